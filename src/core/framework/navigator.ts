@@ -1,0 +1,273 @@
+import { action, makeObservable, observableShallow } from 'mobx';
+import type { ComponentType } from 'react';
+import { Registry } from './registry';
+import { type GetPage, RouteEntry, type Transition } from './route';
+import type { NavigatorObserver } from './route_observer';
+
+const MAX_REDIRECTS = 10;
+
+export interface ToNamedOptions {
+  arguments?: unknown;
+}
+
+export interface PopupOptions {
+  barrierDismissible?: boolean;
+  name?: string;
+  arguments?: unknown;
+}
+
+/** A route change as the routing callback sees it. */
+export interface Routing {
+  current: string;
+  previous: string;
+  isPopup: boolean;
+}
+
+function splitName(name: string): { path: string; parameters: Record<string, string> } {
+  const at = name.indexOf('?');
+  if (at < 0) return { path: name, parameters: {} };
+  const parameters: Record<string, string> = {};
+  for (const [key, value] of new URLSearchParams(name.slice(at + 1))) parameters[key] = value;
+  return { path: name.slice(0, at), parameters };
+}
+
+/**
+ * The app's one navigator: a stack of page routes and popups. Pages are opened by name; the promise
+ * `toNamed` returns settles with what the page pops with (undefined when it is closed otherwise).
+ */
+export class AppNavigator {
+  readonly stack: RouteEntry[] = [];
+  private readonly pages = new Map<string, GetPage>();
+  private unknownRoute?: GetPage;
+  private readonly observers: NavigatorObserver[] = [];
+  private readonly routingListeners = new Set<(routing: Routing) => void>();
+
+  constructor() {
+    makeObservable<AppNavigator, 'insert' | 'removeAt'>(this, {
+      stack: observableShallow,
+      insert: action,
+      removeAt: action,
+    });
+  }
+
+  /** Installs the route table; later entries with the same name replace earlier ones. */
+  setPages(pages: readonly GetPage[], unknownRoute?: GetPage): void {
+    this.pages.clear();
+    for (const page of pages) this.pages.set(page.name, page);
+    this.unknownRoute = unknownRoute;
+  }
+
+  hasRoute(name: string): boolean {
+    return this.pages.has(splitName(name).path);
+  }
+
+  /** The entry a name opens, after the middlewares of each route it passes through. */
+  resolve(name: string): { page: GetPage | undefined; name: string } {
+    let current = name;
+    for (let hop = 0; hop < MAX_REDIRECTS; hop++) {
+      const page = this.pages.get(splitName(current).path);
+      const redirect = page?.middlewares?.map((m) => m.redirect(current)).find((r) => r);
+      if (!redirect || redirect === current) return { page: page ?? this.unknownRoute, name: current };
+      current = redirect;
+    }
+    throw new Error(`route "${name}" redirects more than ${MAX_REDIRECTS} times`);
+  }
+
+  addObserver(observer: NavigatorObserver): () => void {
+    this.observers.push(observer);
+    return () => {
+      const at = this.observers.indexOf(observer);
+      if (at >= 0) this.observers.splice(at, 1);
+    };
+  }
+
+  /** Called after every route change, popups included. */
+  addRoutingListener(listener: (routing: Routing) => void): () => void {
+    this.routingListeners.add(listener);
+    return () => this.routingListeners.delete(listener);
+  }
+
+  get top(): RouteEntry | undefined {
+    return this.stack[this.stack.length - 1];
+  }
+
+  /** The top page route (popups are skipped). */
+  get topPage(): RouteEntry | undefined {
+    return this.pageBelow(this.stack.length);
+  }
+
+  /** Name of the top page route; "" before the first route. */
+  get currentRoute(): string {
+    return this.topPage?.name ?? '';
+  }
+
+  /** Name of the page route below the current one; "" when there is none. */
+  get previousRoute(): string {
+    const top = this.topPage;
+    if (!top) return '';
+    return this.pageBelow(this.stack.indexOf(top))?.name ?? '';
+  }
+
+  isPopupOpen(): boolean {
+    return this.top?.kind === 'popup';
+  }
+
+  toNamed<T = unknown>(name: string, options: ToNamedOptions = {}): Promise<T | undefined> {
+    const entry = this.build(name, options.arguments);
+    this.pushEntry(entry);
+    return entry.result as Promise<T | undefined>;
+  }
+
+  /** Opens an unnamed page. */
+  push<T = unknown>(component: ComponentType, options: { arguments?: unknown; transition?: Transition } = {}) {
+    const entry = new RouteEntry('page', undefined, options.arguments, component, options.transition);
+    this.pushEntry(entry);
+    return entry.result as Promise<T | undefined>;
+  }
+
+  /** Opens a dialog or sheet above the current page; settles with what it is closed with. */
+  showPopup<T = unknown>(component: ComponentType, options: PopupOptions = {}): Promise<T | undefined> {
+    const entry = new RouteEntry(
+      'popup',
+      options.name,
+      options.arguments,
+      component,
+      'noTransition',
+      {},
+      options.barrierDismissible ?? true,
+    );
+    this.insert(entry, this.stack.length);
+    this.notifyRouting(true);
+    return entry.result as Promise<T | undefined>;
+  }
+
+  /** Closes the top route with a result. Returns false when only one route is left. */
+  back(result?: unknown): boolean {
+    if (this.stack.length <= 1) return false;
+    this.popTop(result);
+    return true;
+  }
+
+  /** Closes the given route wherever it stands (used by a popup closing itself). */
+  removeRoute(entry: RouteEntry, result?: unknown): void {
+    const at = this.stack.indexOf(entry);
+    if (at < 0) return;
+    if (at === this.stack.length - 1 && this.stack.length > 1) {
+      this.popTop(result);
+      return;
+    }
+    this.removeAt(at);
+    entry.complete(result);
+    if (entry.isPage) for (const o of this.observers) o.didRemove?.(entry, this.pageBelow(at));
+    this.release(entry);
+    this.notifyRouting(entry.kind === 'popup');
+  }
+
+  /** Replaces the current route by a new one. */
+  offNamed<T = unknown>(name: string, options: ToNamedOptions = {}): Promise<T | undefined> {
+    const old = this.top;
+    const entry = this.build(name, options.arguments);
+    if (old) this.removeAt(this.stack.length - 1);
+    this.insert(entry, this.stack.length);
+    old?.complete(undefined);
+    if (old?.isPage) for (const o of this.observers) o.didReplace?.(entry, old);
+    else for (const o of this.observers) o.didPush?.(entry, this.pageBelow(this.stack.length - 1));
+    if (old) this.release(old);
+    this.notifyRouting(false);
+    return entry.result as Promise<T | undefined>;
+  }
+
+  /** Opens a route and removes every other one. */
+  offAllNamed<T = unknown>(name: string, options: ToNamedOptions = {}): Promise<T | undefined> {
+    return this.offNamedUntil<T>(name, () => false, options);
+  }
+
+  /** Opens a route, then removes the routes below it down to the first that `keep` accepts. */
+  offNamedUntil<T = unknown>(
+    name: string,
+    keep: (route: RouteEntry) => boolean,
+    options: ToNamedOptions = {},
+  ): Promise<T | undefined> {
+    const entry = this.build(name, options.arguments);
+    this.pushEntry(entry);
+    for (let at = this.stack.length - 2; at >= 0; at--) {
+      const route = this.stack[at]!;
+      if (keep(route)) break;
+      this.removeAt(at);
+      route.complete(undefined);
+      if (route.isPage) for (const o of this.observers) o.didRemove?.(route, this.pageBelow(at));
+      this.release(route);
+    }
+    return entry.result as Promise<T | undefined>;
+  }
+
+  /** Pops routes until `stop` accepts the top one (or one route is left). */
+  until(stop: (route: RouteEntry) => boolean): void {
+    while (this.stack.length > 1 && !stop(this.top!)) this.popTop(undefined);
+  }
+
+  /** Empties the stack without notifying; for tests and restarts. */
+  reset(): void {
+    for (const route of this.stack.splice(0)) {
+      route.complete(undefined);
+      this.release(route);
+    }
+  }
+
+  private build(name: string, args: unknown): RouteEntry {
+    const resolved = this.resolve(name);
+    if (!resolved.page) throw new Error(`no route named "${name}" and no unknown-route page`);
+    const { page } = resolved;
+    const entry = new RouteEntry(
+      'page',
+      resolved.name,
+      args,
+      page.page,
+      page.transition,
+      splitName(resolved.name).parameters,
+    );
+    if (page.binding) Registry.buildingFor(entry, page.binding);
+    return entry;
+  }
+
+  private pushEntry(entry: RouteEntry): void {
+    const previous = this.topPage;
+    this.insert(entry, this.stack.length);
+    if (entry.isPage) for (const o of this.observers) o.didPush?.(entry, previous);
+    this.notifyRouting(!entry.isPage);
+  }
+
+  private popTop(result: unknown): void {
+    const entry = this.top!;
+    this.removeAt(this.stack.length - 1);
+    entry.complete(result);
+    if (entry.isPage) for (const o of this.observers) o.didPop?.(entry, this.topPage);
+    this.release(entry);
+    this.notifyRouting(entry.kind === 'popup');
+  }
+
+  private pageBelow(index: number): RouteEntry | undefined {
+    for (let at = index - 1; at >= 0; at--) if (this.stack[at]!.isPage) return this.stack[at];
+    return undefined;
+  }
+
+  private insert(entry: RouteEntry, at: number): void {
+    this.stack.splice(at, 0, entry);
+  }
+
+  private removeAt(at: number): void {
+    this.stack.splice(at, 1);
+  }
+
+  private release(entry: RouteEntry): void {
+    Registry.releaseOwner(entry);
+  }
+
+  private notifyRouting(isPopup: boolean): void {
+    const routing = { current: this.currentRoute, previous: this.previousRoute, isPopup };
+    for (const listener of [...this.routingListeners]) listener(routing);
+  }
+}
+
+/** The app's navigator. */
+export const Nav = new AppNavigator();

@@ -1,0 +1,61 @@
+import type { ComponentType } from 'react';
+
+export type Transition = 'fadeIn' | 'rightToLeft' | 'native' | 'downToUp' | 'noTransition' | 'zoom';
+
+/** A route guard: returns another route name to go there instead, or nothing to let the route open. */
+export interface RouteMiddleware {
+  redirect(route: string): string | undefined | null;
+}
+
+/** One entry of the route table. */
+export interface GetPage {
+  name: string;
+  page: ComponentType;
+  transition?: Transition;
+  middlewares?: RouteMiddleware[];
+  /** Registers the route's controllers; runs while the route is built, so they belong to it. */
+  binding?: () => void;
+  /** Opened full-screen from below (a dialog-like page). */
+  fullscreenDialog?: boolean;
+}
+
+let nextId = 1;
+
+/** One entry of the navigator's stack: a page route or a popup (dialog, sheet). */
+export class RouteEntry {
+  readonly id = nextId++;
+  private settle?: (result: unknown) => void;
+  readonly result: Promise<unknown>;
+  private done = false;
+
+  constructor(
+    readonly kind: 'page' | 'popup',
+    readonly name: string | undefined,
+    readonly arguments_: unknown,
+    readonly component: ComponentType,
+    readonly transition: Transition = 'fadeIn',
+    /** Query parameters of the name, when it had any. */
+    readonly parameters: Record<string, string> = {},
+    /** For popups: tapping outside closes it. */
+    readonly barrierDismissible = true,
+  ) {
+    this.result = new Promise((resolve) => {
+      this.settle = resolve;
+    });
+  }
+
+  get isPage(): boolean {
+    return this.kind === 'page';
+  }
+
+  get arguments(): unknown {
+    return this.arguments_;
+  }
+
+  /** Completes the route's result once; later calls are ignored. */
+  complete(result: unknown): void {
+    if (this.done) return;
+    this.done = true;
+    this.settle?.(result);
+  }
+}

@@ -1,0 +1,254 @@
+import { isJsonObject, type JsonObject, type JsonValue } from './json';
+
+/** A JSON record that could not be read: a required field missing, null or of another type. */
+export class RecordReadError extends Error {
+  constructor(
+    readonly key: string,
+    readonly raw: unknown,
+  ) {
+    super(`field "${key}" is required but was ${describe(raw)}`);
+    this.name = 'RecordReadError';
+  }
+}
+
+function describe(raw: unknown): string {
+  if (raw === undefined) return 'absent';
+  if (raw === null) return 'null';
+  if (Array.isArray(raw)) return 'a list';
+  return `${typeof raw === 'object' ? 'an object' : `${typeof raw} ${String(raw)}`}`;
+}
+
+/**
+ * One field of a JSON record: how a raw JSON value becomes the field's value and back.
+ * Optional fields read leniently (a wrong type reads as absent) because servers drift; required fields
+ * read strictly and throw `RecordReadError`; writing is exact.
+ */
+export interface Field<T> {
+  read(raw: JsonValue | undefined, key?: string): T;
+  write(value: T): JsonValue | undefined;
+  /** The value `make` gives the field when the caller sets none. */
+  initial?(): T;
+}
+
+type Reader<T> = (raw: JsonValue) => T | undefined;
+
+interface Kind<T> {
+  /** Lenient: coerces what it can. */
+  loose: Reader<T>;
+  /** Strict: only the field's own JSON type (a number for an integer is cut to an integer). */
+  strict: Reader<T>;
+  write: (v: T) => JsonValue;
+  zero: () => T;
+}
+
+const textKind: Kind<string> = {
+  loose: (raw) =>
+    typeof raw === 'string' ? raw : typeof raw === 'number' || typeof raw === 'bigint' ? String(raw) : undefined,
+  strict: (raw) => (typeof raw === 'string' ? raw : undefined),
+  write: (v) => v,
+  zero: () => '',
+};
+
+const intKind: Kind<number> = {
+  loose: (raw) => {
+    if (typeof raw === 'string' && /^-?\d+$/.test(raw.trim())) {
+      const n = Number(raw.trim());
+      return Number.isSafeInteger(n) ? n : undefined;
+    }
+    return intKind.strict(raw);
+  },
+  strict: (raw) => {
+    if (typeof raw === 'number') return Number.isFinite(raw) ? Math.trunc(raw) : undefined;
+    if (typeof raw === 'bigint') return Number.isSafeInteger(Number(raw)) ? Number(raw) : undefined;
+    return undefined;
+  },
+  write: (v) => v,
+  zero: () => 0,
+};
+
+const doubleKind: Kind<number> = {
+  loose: (raw) => {
+    if (typeof raw === 'string' && raw.trim() !== '') {
+      const n = Number(raw);
+      return Number.isFinite(n) ? n : undefined;
+    }
+    return doubleKind.strict(raw);
+  },
+  strict: (raw) => (typeof raw === 'number' ? raw : typeof raw === 'bigint' ? Number(raw) : undefined),
+  write: (v) => v,
+  zero: () => 0,
+};
+
+const boolKind: Kind<boolean> = {
+  loose: (raw) => {
+    if (typeof raw === 'boolean') return raw;
+    if (raw === 1 || raw === 0) return raw === 1;
+    if (raw === 'true' || raw === 'false') return raw === 'true';
+    return undefined;
+  },
+  strict: (raw) => (typeof raw === 'boolean' ? raw : undefined),
+  write: (v) => v,
+  zero: () => false,
+};
+
+/** An id that may exceed 2^53: kept as number when safe, bigint otherwise, never rounded. */
+const idKind: Kind<number | bigint> = {
+  loose: (raw) => {
+    if (typeof raw === 'string' && /^-?\d+$/.test(raw.trim())) {
+      const big = BigInt(raw.trim());
+      return Number.isSafeInteger(Number(big)) ? Number(big) : big;
+    }
+    return idKind.strict(raw);
+  },
+  strict: (raw) => {
+    if (typeof raw === 'bigint') return raw;
+    if (typeof raw === 'number') return Number.isInteger(raw) ? raw : undefined;
+    return undefined;
+  },
+  write: (v) => v,
+  zero: () => 0,
+};
+
+export interface FieldBuilder<T> extends Field<T | undefined> {
+  /** The same field, reading `fallback` when the key is absent or unreadable. */
+  or(fallback: T): Field<T>;
+  /** The same field, failing the whole record when the key is absent, null or of another type. */
+  required(): Field<T>;
+  /** The same field, keeping JSON null apart from absence: null reads and writes as null. */
+  nullable(): Field<T | null | undefined>;
+}
+
+function builder<T>(kind: Kind<T>): FieldBuilder<T> {
+  const read = (raw: JsonValue | undefined) => (raw === undefined || raw === null ? undefined : kind.loose(raw));
+  const write = (v: T | undefined) => (v === undefined ? undefined : kind.write(v));
+  return {
+    read,
+    write,
+    or: (fallback) => ({ read: (raw) => read(raw) ?? fallback, write, initial: () => fallback }),
+    required: () => ({
+      read(raw, key = '?') {
+        const value = raw === undefined || raw === null ? undefined : kind.strict(raw);
+        if (value === undefined) throw new RecordReadError(key, raw);
+        return value;
+      },
+      write: (v) => kind.write(v),
+      initial: kind.zero,
+    }),
+    nullable: () => ({
+      read: (raw) => (raw === null ? null : read(raw)),
+      write: (v) => (v === null ? null : write(v)),
+    }),
+  };
+}
+
+const same = <T extends JsonValue>(check: (raw: JsonValue) => raw is T, zero: () => T): Kind<T> => ({
+  loose: (raw) => (check(raw) ? raw : undefined),
+  strict: (raw) => (check(raw) ? raw : undefined),
+  write: (v) => v,
+  zero,
+});
+
+export const field = {
+  text: () => builder(textKind),
+  int: () => builder(intKind),
+  double: () => builder(doubleKind),
+  bool: () => builder(boolKind),
+  id: () => builder(idKind),
+  /** Any JSON, kept as it came. */
+  json: () =>
+    builder<JsonValue>(
+      same(
+        (raw): raw is JsonValue => raw !== undefined,
+        () => null,
+      ),
+    ),
+  record: <T>(codec: RecordCodec<T>) => {
+    const read: Reader<T> = (raw) => (isJsonObject(raw) ? codec.fromJson(raw) : undefined);
+    return builder<T>({ loose: read, strict: read, write: (v) => codec.toJson(v), zero: () => codec.make() });
+  },
+  list: <T>(item: Field<T | undefined>) => {
+    const read: Reader<T[]> = (raw) =>
+      Array.isArray(raw)
+        ? raw.map((r, i) => item.read(r, `[${i}]`)).filter((v): v is T => v !== undefined)
+        : undefined;
+    return builder<T[]>({
+      loose: read,
+      strict: read,
+      write: (v) => v.map((x) => item.write(x) ?? null),
+      zero: () => [],
+    });
+  },
+  /**
+   * An enumeration kept in JSON as one of the given values (`{ pdf: 0, html: 1 }`); the field holds the
+   * name. A value outside the table reads as absent, or fails a required field.
+   */
+  oneOf: <const M extends Record<string, string | number>>(table: M) => {
+    const names = Object.keys(table) as (keyof M & string)[];
+    const read: Reader<keyof M & string> = (raw) =>
+      names.find((name) => table[name] === (typeof raw === 'bigint' ? Number(raw) : raw));
+    return builder<keyof M & string>({
+      loose: read,
+      strict: read,
+      write: (v) => table[v] as JsonValue,
+      zero: () => names[0]!,
+    });
+  },
+};
+
+type Spec = Record<string, Field<unknown>>;
+export type RecordOf<S extends Spec> = { [K in keyof S]: S[K] extends Field<infer T> ? T : never };
+
+export interface RecordCodec<T> {
+  /** Reads a JSON object; throws `RecordReadError` when a required field cannot be read. */
+  fromJson(json: JsonObject): T;
+  /** Reads any value; a non-object, or an object that cannot be read, reads as absent. */
+  tryFromJson(json: unknown): T | undefined;
+  toJson(value: T): JsonObject;
+  /** A record with every field at its absent, default or zero value, with the given ones set. */
+  make(values?: Partial<T>): T;
+}
+
+/**
+ * Declares a JSON record by its fields, in the order the writer emits them. `keys` maps a field to its
+ * JSON key where the two differ. Unknown JSON keys are dropped; absent fields are omitted on write.
+ */
+export function defineRecord<S extends Spec>(
+  spec: S,
+  keys: Partial<Record<keyof S, string>> = {},
+): RecordCodec<RecordOf<S>> {
+  const names = Object.keys(spec) as (keyof S & string)[];
+  const keyOf = (name: keyof S & string) => keys[name] ?? name;
+  const fromJson = (json: JsonObject): RecordOf<S> => {
+    const out: Record<string, unknown> = {};
+    for (const name of names) out[name] = spec[name]!.read(json[keyOf(name)], keyOf(name));
+    return out as RecordOf<S>;
+  };
+  return {
+    fromJson,
+    tryFromJson(json) {
+      if (!isJsonObject(json)) return undefined;
+      try {
+        return fromJson(json);
+      } catch (error) {
+        if (error instanceof RecordReadError) return undefined;
+        throw error;
+      }
+    },
+    toJson(value) {
+      const out: JsonObject = {};
+      for (const name of names) {
+        const raw = spec[name]!.write(value[name]);
+        if (raw !== undefined) out[keyOf(name)] = raw;
+      }
+      return out;
+    },
+    make(values = {}) {
+      const out: Record<string, unknown> = {};
+      for (const name of names) {
+        const f = spec[name]!;
+        out[name] = name in values ? values[name] : f.initial ? f.initial() : f.read(undefined);
+      }
+      return out as RecordOf<S>;
+    },
+  };
+}

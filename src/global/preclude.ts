@@ -1,0 +1,35 @@
+import { isKmOrMile } from '#/utils/notifier_utils';
+
+/** The bottom safe-area inset, or `bottomHeight` when the phone has none. */
+export function bottomSafeMargin(bottomSafeHeight: number, bottomHeight = 15): number {
+  return bottomSafeHeight > 0 ? bottomSafeHeight : bottomHeight;
+}
+
+/** null stays null; otherwise `fn` of the value. */
+export function andThen<T, R>(value: T | null | undefined, fn: (v: T) => R): R | null | undefined {
+  if (value === null) return null;
+  return value === undefined ? undefined : fn(value);
+}
+
+/** A distance in kilometres in the user's unit, rounded to one decimal. */
+export function kmMi(km: number): number {
+  const value = isKmOrMile.value ? km : km * 0.621371;
+  return Number.parseFloat(value.toFixed(1));
+}
+
+/** A unit text in the user's unit. */
+export function kmMiUnit(unit: string): string {
+  return isKmOrMile.value ? unit : 'mi';
+}
+
+export function kmhMih(): string {
+  return isKmOrMile.value ? 'km/h' : 'mi/h';
+}
+
+/** Closes the keyboard unless the focus is already on the tapped area itself. */
+export function hideKeyboard(scope: Element | null): void {
+  if (typeof document === 'undefined') return;
+  const focused = document.activeElement;
+  if (!focused || focused === document.body || focused === scope) return;
+  if (focused instanceof HTMLElement) focused.blur();
+}

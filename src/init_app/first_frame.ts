@@ -1,0 +1,33 @@
+import { logger } from '#/global/logger';
+import { appGlobals } from './app_globals';
+
+/** What the first frame hands to the push runtime and analytics; each installs itself when built. */
+export const firstFrameServices = {
+  /** Starts the push runtime once when consent is stored; resolves whether it is running. */
+  bootstrapPush: async (): Promise<boolean> => false,
+  markRouterReady: (): void => {},
+  dispatchPendingLaunchNotificationPayload: (): void => {},
+  /** Sends the start event with the launch time. */
+  appStartAction: (_launchTimeMs: number): void => {},
+};
+
+/** Runs once after the root view's first frame. */
+export async function afterFirstFrame(isNotFirstInstall: boolean): Promise<void> {
+  const pushRuntimeStarted = await firstFrameServices.bootstrapPush();
+  if (pushRuntimeStarted) {
+    firstFrameServices.markRouterReady();
+    firstFrameServices.dispatchPendingLaunchNotificationPayload();
+  }
+  const stopwatch = appGlobals.appLaunchStopwatch;
+  if (stopwatch?.isRunning) {
+    stopwatch.stop();
+    appGlobals.appLaunchTimeMs = stopwatch.elapsedMilliseconds;
+    logger.info('[APP启动] ✅ 首帧渲染完成，真实启动耗时：' + appGlobals.appLaunchTimeMs + ' ms');
+  }
+  if (isNotFirstInstall && appGlobals.appLaunchTimeMs > 0) {
+    const ms = appGlobals.appLaunchTimeMs;
+    firstFrameServices.appStartAction(ms);
+    logger.info('[APP启动] ✅ 用户上次已同意隐私，上报启动时间：' + ms + ' ms');
+    appGlobals.appLaunchTimeMs = 0;
+  }
+}

@@ -1,0 +1,83 @@
+import { observer } from 'mobx-react-lite';
+import { Component, type ErrorInfo, type ReactNode, useEffect, useRef, useState } from 'react';
+import { appRevision } from '#/core/framework/app_rebuild';
+import { Nav } from '#/core/framework/navigator';
+import { NavigatorView } from '#/core/framework/navigator_view';
+import { ScreenUtil } from '#/core/framework/screen_util';
+import { InitialBinding } from '#/bindings/initial_binding';
+import { handleUncaughtError } from '#/global/error_handler';
+import { routeObserver } from '#/global/global_key';
+import { hideKeyboard } from '#/global/preclude';
+import { AppPages } from '#/routes/app_pages';
+import { Routes } from '#/routes/app_routes';
+import { appGlobals } from './app_globals';
+import { afterFirstFrame, firstFrameServices } from './first_frame';
+
+/** The root's error boundary: a render failure goes to the global handler, the app keeps running. */
+class RootErrorBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: Error, info: ErrorInfo): void {
+    handleUncaughtError(error, info.componentStack ?? error.stack ?? '');
+  }
+
+  override render(): ReactNode {
+    return this.state.failed ? null : this.props.children;
+  }
+}
+
+/** Opens the route table and the first route once per process. */
+function startNavigator(isNotFirstInstall: boolean): void {
+  if (Nav.stack.length > 0) return;
+  Nav.setPages(AppPages.pages, AppPages.unknownRoute);
+  Nav.addObserver(routeObserver);
+  Nav.addRoutingListener(() => {
+    void firstFrameServices.bootstrapPush();
+  });
+  void Nav.toNamed(isNotFirstInstall ? Routes.home : Routes.splash);
+}
+
+function FloatingExportButton() {
+  return <div className="floating-export-layer" aria-hidden="true" />;
+}
+
+/** The root view: the navigator with its routes inside the toast and loading hosts. */
+export const MyApp = observer(function MyApp({ isNotFirstInstall }: { isNotFirstInstall: boolean }) {
+  appRevision();
+  const [started] = useState(() => {
+    InitialBinding.dependencies();
+    startNavigator(isNotFirstInstall);
+    return true;
+  });
+  const rootRef = useRef<HTMLDivElement>(null);
+  ScreenUtil.init();
+  appGlobals.isAppUiReady = true;
+
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => {
+      afterFirstFrame(isNotFirstInstall).catch((error) => handleUncaughtError(error));
+    });
+    return () => cancelAnimationFrame(frame);
+  }, []);
+
+  return (
+    <RootErrorBoundary>
+      <div
+        ref={rootRef}
+        className="app-root"
+        data-started={started}
+        data-route={Nav.currentRoute}
+        onClick={(event) => {
+          if (event.target === event.currentTarget) hideKeyboard(rootRef.current);
+        }}
+      >
+        <NavigatorView navigator={Nav} />
+        <FloatingExportButton />
+      </div>
+    </RootErrorBoundary>
+  );
+});

@@ -1,0 +1,48 @@
+import { ApmPlusBridge } from '#/apm/apm_plus_bridge';
+import { handleUncaughtError } from '#/global/error_handler';
+import { logger } from '#/global/logger';
+import { appGlobals } from './app_globals';
+import { runSteps, type Step, type StepEvents } from './steps';
+
+/** The map SDK's privacy statement: contained, shown and agreed; every map view passes it on. */
+export const mapPrivacy = { hasContains: false, hasShow: false, hasAgree: false };
+
+/**
+ * The consent-gated start, in order. A step whose service is not part of this build yet says in its name
+ * what it will start and does nothing.
+ */
+export const sensitiveSteps: Step[] = [
+  { name: 'ChannelUtil.init (install channel: not yet built)', wait: 'waits', run: () => {} },
+  { name: 'DeviceInfo_Util.initPlatformState (device id: not yet built)', wait: 'waits', run: () => {} },
+  {
+    name: 'ApmPlusBridge.startIfNeeded, syncCurrentContext',
+    wait: 'waits',
+    run: () => ApmPlusBridge.startIfNeeded(),
+  },
+  {
+    name: 'map SDK privacy statement',
+    wait: 'sync',
+    run: () => Object.assign(mapPrivacy, { hasContains: true, hasShow: true, hasAgree: true }),
+  },
+  { name: 'AmapUtil.init (location and search: not yet built)', wait: 'waits', run: () => {} },
+  { name: 'WeChat Open SDK registration (not yet built)', wait: 'waits', run: () => {} },
+  { name: 'CommonParamsProvider.init, Analytics.init (not yet built)', wait: 'waits', run: () => {} },
+  { name: 'PageNameManager.init (page-name table: not yet built)', wait: 'waits', run: () => {} },
+  { name: 'ModuleManager.init (feature modules: not yet built)', wait: 'sync', run: () => {} },
+  { name: 'DeepLinkService registration (not yet built)', wait: 'waits', run: () => {} },
+  { name: 'DeviceInfomationLogic lazy registration (not yet built)', wait: 'sync', run: () => {} },
+];
+
+export class PrivacyManager {
+  /** Runs the consent-gated start once per process; a failed run leaves the flag unset. Never fails. */
+  static async initSensitiveSDKs(steps: readonly Step[] = sensitiveSteps, events?: StepEvents): Promise<void> {
+    if (appGlobals.sensitiveSdksInitialized) return;
+    try {
+      await runSteps(steps, (error, step) => handleUncaughtError(error, `${step}: ${String(error)}`), events);
+      appGlobals.sensitiveSdksInitialized = true;
+      logger.info('隐私合规 SDK 初始化成功');
+    } catch (error) {
+      logger.info('❌ SDK 初始化失败: ' + String(error));
+    }
+  }
+}

@@ -1,0 +1,161 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { ApmPlusBridge } from '#/apm/apm_plus_bridge';
+import { type FakePlatform, installFakePlatform } from '#/platform/install_fakes';
+import { AppBox } from '#/utils/app_box';
+import { ConnectivityUtil } from '#/utils/connectivity_util';
+import { CountrySelectUtil } from '#/utils/country_select_util';
+import { loginedUserInfo, userToken } from '#/utils/notifier_utils';
+import { Preferences } from '#/utils/preferences';
+import { appGlobals } from './app_globals';
+import { AppLifecycleManager } from './app_lifecycle_manager';
+import { AppPlatformBrightnessLifeCycleDelegate } from './app_platform_brightness_delegate';
+import { PrivacyManager } from './privacy_manager';
+import { runStartupBody } from './startup';
+import { runSteps, type Step } from './steps';
+
+function deferred() {
+  let resolve!: () => void;
+  const promise = new Promise<void>((r) => {
+    resolve = r;
+  });
+  return { promise, resolve };
+}
+
+function resetProcess() {
+  Preferences.resetForTests();
+  AppBox.resetForTests();
+  ConnectivityUtil.resetForTests();
+  AppLifecycleManager.resetForTests();
+  AppPlatformBrightnessLifeCycleDelegate.resetForTests();
+  ApmPlusBridge.resetForTests();
+  appGlobals.sensitiveSdksInitialized = false;
+  userToken.value = undefined;
+  loginedUserInfo.value = undefined;
+}
+
+describe('runSteps', () => {
+  it('waits for a waited step before the next and leaves a no-wait step running', async () => {
+    const log: string[] = [];
+    const slow = deferred();
+    const background = deferred();
+    const steps: Step[] = [
+      { name: 'a', wait: 'waits', run: () => slow.promise.then(() => log.push('a done')) },
+      { name: 'b', wait: 'no-wait', run: () => background.promise.then(() => log.push('b done')) },
+      { name: 'c', wait: 'sync', run: () => log.push('c') },
+    ];
+    const run = runSteps(steps, () => {}, { started: (n) => log.push(`start ${n}`) });
+    await Promise.resolve();
+    expect(log).toEqual(['start a']);
+    slow.resolve();
+    await run;
+    expect(log).toEqual(['start a', 'a done', 'start b', 'start c', 'c']);
+    background.resolve();
+    await background.promise;
+    await Promise.resolve();
+    expect(log.at(-1)).toBe('b done');
+  });
+
+  it('hands a failing no-wait step to the background handler and goes on', async () => {
+    const failures: string[] = [];
+    await runSteps(
+      [
+        { name: 'x', wait: 'no-wait', run: () => Promise.reject(new Error('boom')) },
+        { name: 'y', wait: 'sync', run: () => {} },
+      ],
+      (error, step) => failures.push(`${step}: ${(error as Error).message}`),
+    );
+    await new Promise((r) => setTimeout(r, 0));
+    expect(failures).toEqual(['x: boom']);
+  });
+});
+
+describe('PrivacyManager.initSensitiveSDKs', () => {
+  beforeEach(resetProcess);
+
+  it('sets the once-flag only after every step; a failure restarts from the first step next time', async () => {
+    const ran: string[] = [];
+    let mapFails = true;
+    const steps: Step[] = [
+      { name: 'channel', wait: 'waits', run: async () => ran.push('channel') },
+      {
+        name: 'map',
+        wait: 'waits',
+        run: async () => {
+          ran.push('map');
+          if (mapFails) throw new Error('map SDK refused');
+        },
+      },
+      { name: 'modules', wait: 'sync', run: () => ran.push('modules') },
+    ];
+    await expect(PrivacyManager.initSensitiveSDKs(steps)).resolves.toBeUndefined();
+    expect(appGlobals.sensitiveSdksInitialized).toBe(false);
+    expect(ran).toEqual(['channel', 'map']);
+
+    mapFails = false;
+    await PrivacyManager.initSensitiveSDKs(steps);
+    expect(appGlobals.sensitiveSdksInitialized).toBe(true);
+    expect(ran).toEqual(['channel', 'map', 'channel', 'map', 'modules']);
+
+    await PrivacyManager.initSensitiveSDKs(steps);
+    expect(ran).toHaveLength(5);
+  });
+});
+
+describe('the start-up body', () => {
+  let fakes: FakePlatform;
+  beforeEach(resetProcess);
+  afterEach(resetProcess);
+
+  const startWith = (preferences: Record<string, string>) => {
+    fakes = installFakePlatform({ preferences });
+  };
+
+  it('restores the session and box before the root view, and runs the gated start only with consent', async () => {
+    startWith({ isNotFirstInstall: 'b:true', loggedInUser: 's:{"id":12345678901234567890,"nickName":"li"}' });
+    await fakes.secure.set('token', 's:tok');
+    const order: string[] = [];
+    let rootConsent: boolean | undefined;
+    await runStartupBody(
+      (consent) => {
+        rootConsent = consent;
+        expect(userToken.value).toBe('tok');
+        expect(AppBox.shared.language).toBe('zh_CN');
+      },
+      { started: (n) => order.push(n) },
+    );
+    expect(rootConsent).toBe(true);
+    expect(appGlobals.sensitiveSdksInitialized).toBe(true);
+    expect(loginedUserInfo.value?.id).toBe(12345678901234567890n);
+    expect(CountrySelectUtil.instance.selectedCountry.value?.phoneCode).toBe('86');
+    expect(fakes.connectivity.checks).toBe(1);
+    const at = (prefix: string) => order.findIndex((n) => n.startsWith(prefix));
+    expect(at('Preferences.ensureInitialized')).toBeLessThan(at('ConnectivityUtil'));
+    expect(at('ConnectivityUtil')).toBeLessThan(at('retrieveLoginedUser'));
+    expect(at('retrieveLoginedUser')).toBeLessThan(at('registerBoxAdapters'));
+    expect(at('AppLifecycleManager.init')).toBeLessThan(at('PrivacyManager'));
+    expect(order.at(-1)).toBe('run the root view');
+  });
+
+  it('skips the gated start without consent, and a damaged stored user counts as absent', async () => {
+    startWith({ loggedInUser: 's:{not json' });
+    let rootConsent: boolean | undefined;
+    await runStartupBody((consent) => {
+      rootConsent = consent;
+    });
+    expect(rootConsent).toBe(false);
+    expect(appGlobals.sensitiveSdksInitialized).toBe(false);
+    expect(loginedUserInfo.value).toBeUndefined();
+  });
+
+  it('does not start the root view when a waited step fails', async () => {
+    startWith({});
+    fakes.boxes.keys = () => Promise.reject(new Error('disk gone'));
+    let started = false;
+    await expect(
+      runStartupBody(() => {
+        started = true;
+      }),
+    ).rejects.toThrow('disk gone');
+    expect(started).toBe(false);
+  });
+});

@@ -1,0 +1,88 @@
+import { ScreenUtil } from '#/core/framework/screen_util';
+import { handleUncaughtError } from '#/global/error_handler';
+import { Preferences } from '#/utils/preferences';
+import { openDatabase, registerBoxAdapters } from '#/utils/app_box';
+import { ConnectivityUtil } from '#/utils/connectivity_util';
+import { CountrySelectUtil } from '#/utils/country_select_util';
+import { retrieveLoginedUser } from '#/utils/notifier_utils';
+import { AppLifecycleManager } from './app_lifecycle_manager';
+import { AppPlatformBrightnessLifeCycleDelegate } from './app_platform_brightness_delegate';
+import { PrivacyManager } from './privacy_manager';
+import { runSteps, type Step, type StepEvents } from './steps';
+
+/** The consent as read at start-up ("isNotFirstInstall"; missing counts as false). */
+export function readConsent(): boolean {
+  return Preferences.getBool('isNotFirstInstall') ?? false;
+}
+
+function lockPortrait(): Promise<void> {
+  const orientation = (globalThis as { screen?: { orientation?: { lock?: (o: string) => Promise<void> } } }).screen
+    ?.orientation;
+  // Browsers refuse the lock outside full screen; the phone shell fixes portrait in its manifest.
+  return orientation?.lock ? orientation.lock('portrait-primary').catch(() => undefined) : Promise.resolve();
+}
+
+/**
+ * The start-up body up to the root view, in order. Steps whose service is not part of this build yet
+ * say so in their name and do nothing.
+ */
+export function startupSteps(runApp: (consent: boolean) => void): Step[] {
+  let consent = false;
+  return [
+    { name: 'initialise the UI binding', wait: 'waits', run: () => Promise.resolve() },
+    { name: 'system UI style (status and navigation bars: not yet built)', wait: 'sync', run: () => {} },
+    { name: 'allowed orientations: portrait up', wait: 'no-wait', run: lockPortrait },
+    { name: 'Preferences.ensureInitialized', wait: 'waits', run: () => Preferences.ensureInitialized() },
+    { name: 'logger printer SqPrinter (not yet built)', wait: 'sync', run: () => {} },
+    {
+      name: 'ConnectivityUtil.initConnectivityUtil',
+      wait: 'waits',
+      run: () => ConnectivityUtil.instance.initConnectivityUtil(),
+    },
+    { name: 'setPowerFormErrorWidget (form framework: not yet built)', wait: 'sync', run: () => {} },
+    { name: 'ApiFutureExtension.toastFunc (REST unwrapping: not yet built)', wait: 'sync', run: () => {} },
+    { name: 'screen scaler measures the screen', wait: 'no-wait', run: () => ScreenUtil.init() },
+    {
+      name: 'AppPlatformBrightnessLifeCycleDelegate',
+      wait: 'sync',
+      run: () => AppPlatformBrightnessLifeCycleDelegate.instance,
+    },
+    { name: 'loadEnv (server environment: not yet built)', wait: 'sync', run: () => {} },
+    { name: 'LogService.init (file log: not yet built)', wait: 'waits', run: () => {} },
+    { name: 'initializeHttpClient (not yet built)', wait: 'sync', run: () => {} },
+    { name: 'retrieveLoginedUser', wait: 'sync', run: retrieveLoginedUser },
+    {
+      name: 'registerBoxAdapters, openDatabase',
+      wait: 'waits',
+      run: () => {
+        registerBoxAdapters();
+        return openDatabase();
+      },
+    },
+    {
+      name: 'CountrySelectUtil.getDefaultCountry',
+      wait: 'sync',
+      run: () => CountrySelectUtil.instance.getDefaultCountry(),
+    },
+    { name: 'pull-to-refresh defaults (design kit: not yet built)', wait: 'sync', run: () => {} },
+    { name: 'AppLifecycleManager.init', wait: 'sync', run: () => AppLifecycleManager.instance.init() },
+    {
+      name: 'read consent',
+      wait: 'sync',
+      run: () => {
+        consent = readConsent();
+      },
+    },
+    {
+      name: 'PrivacyManager.initSensitiveSDKs when consent is stored',
+      wait: 'waits',
+      run: () => (consent ? PrivacyManager.initSensitiveSDKs() : undefined),
+    },
+    { name: 'run the root view', wait: 'sync', run: () => runApp(consent) },
+  ];
+}
+
+/** Runs the start-up body; a failing waited step ends in the global handler and no root view starts. */
+export async function runStartupBody(runApp: (consent: boolean) => void, events?: StepEvents): Promise<void> {
+  await runSteps(startupSteps(runApp), (error) => handleUncaughtError(error), events);
+}

@@ -1,0 +1,30 @@
+import { createRoot } from 'react-dom/client';
+import { ProviderScope } from '#/core/framework/provider_scope';
+import { handleUncaughtError, installGuardedZone } from '#/global/error_handler';
+import { startLaunchStopwatch } from '#/init_app/app_globals';
+import { MyApp } from '#/init_app/my_app';
+import { runStartupBody } from '#/init_app/startup';
+import { installPlatform } from '#/platform/install';
+import './styles.css';
+
+/** The app's entry: the launch stopwatch, the guarded zone, then the start-up body. */
+export async function main(): Promise<void> {
+  startLaunchStopwatch();
+  installGuardedZone();
+  installPlatform();
+  try {
+    await runStartupBody((consent) => {
+      const container = document.getElementById('root');
+      if (!container) throw new Error('no #root element to render the app into');
+      createRoot(container).render(
+        <ProviderScope>
+          <MyApp isNotFirstInstall={consent} />
+        </ProviderScope>,
+      );
+    });
+  } catch (error) {
+    handleUncaughtError(error);
+  }
+}
+
+void main();

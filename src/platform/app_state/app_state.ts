@@ -1,0 +1,25 @@
+/** The platform's app states, in the platform's order. */
+export type PlatformAppState = 'detached' | 'resumed' | 'inactive' | 'hidden' | 'paused';
+
+/** The app's foreground/background state and the phone's light/dark setting. */
+export interface AppStateService {
+  /** Subscribes to app-state changes; returns the unsubscribe. */
+  onStateChanged(listener: (state: PlatformAppState) => void): () => void;
+  /** Subscribes to the phone switching between light and dark. */
+  onBrightnessChanged(listener: (dark: boolean) => void): () => void;
+  /** Whether the phone is set to dark now. */
+  isDark(): boolean;
+  /** Ends the app (on the phone); in the browser the app stops showing anything further. */
+  exitApp(): Promise<void>;
+}
+
+let active: AppStateService | undefined;
+
+export function setAppState(service: AppStateService): void {
+  active = service;
+}
+
+export function appState(): AppStateService {
+  if (!active) throw new Error('app state service is not installed');
+  return active;
+}

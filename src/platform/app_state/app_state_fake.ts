@@ -1,0 +1,36 @@
+import type { AppStateService, PlatformAppState } from './app_state';
+
+/** Test double: a test drives the states and the brightness. */
+export class FakeAppState implements AppStateService {
+  private readonly listeners = new Set<(state: PlatformAppState) => void>();
+  private readonly brightness = new Set<(dark: boolean) => void>();
+  dark = false;
+  exited = false;
+
+  emit(state: PlatformAppState): void {
+    for (const l of [...this.listeners]) l(state);
+  }
+
+  setDark(dark: boolean): void {
+    this.dark = dark;
+    for (const l of [...this.brightness]) l(dark);
+  }
+
+  onStateChanged(listener: (state: PlatformAppState) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  onBrightnessChanged(listener: (dark: boolean) => void): () => void {
+    this.brightness.add(listener);
+    return () => this.brightness.delete(listener);
+  }
+
+  isDark(): boolean {
+    return this.dark;
+  }
+
+  async exitApp(): Promise<void> {
+    this.exited = true;
+  }
+}

@@ -1,0 +1,47 @@
+import { App } from '@capacitor/app';
+import { Capacitor } from '@capacitor/core';
+import type { AppStateService, PlatformAppState } from './app_state';
+
+/**
+ * Over the app plugin: going to the back is reported as inactive, hidden, paused; coming to the front as
+ * hidden, inactive, resumed, as the platform sequences them.
+ */
+export class CapacitorAppState implements AppStateService {
+  private readonly listeners = new Set<(state: PlatformAppState) => void>();
+  private readonly media =
+    typeof window !== 'undefined' && window.matchMedia ? window.matchMedia('(prefers-color-scheme: dark)') : null;
+
+  constructor() {
+    void App.addListener('appStateChange', ({ isActive }) => {
+      const sequence: PlatformAppState[] = isActive
+        ? ['hidden', 'inactive', 'resumed']
+        : ['inactive', 'hidden', 'paused'];
+      for (const state of sequence) for (const l of [...this.listeners]) l(state);
+    });
+  }
+
+  onStateChanged(listener: (state: PlatformAppState) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  onBrightnessChanged(listener: (dark: boolean) => void): () => void {
+    if (!this.media) return () => {};
+    const handler = (event: MediaQueryListEvent) => listener(event.matches);
+    this.media.addEventListener('change', handler);
+    return () => this.media?.removeEventListener('change', handler);
+  }
+
+  isDark(): boolean {
+    return this.media?.matches ?? false;
+  }
+
+  async exitApp(): Promise<void> {
+    if (Capacitor.isNativePlatform()) {
+      await App.exitApp();
+      return;
+    }
+    // The browser cannot close its tab: show nothing further.
+    document.body.replaceChildren();
+  }
+}

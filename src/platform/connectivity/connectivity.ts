@@ -1,0 +1,24 @@
+/** A kind of connection the phone has; "none" means offline. */
+export type ConnectionKind = 'wifi' | 'mobile' | 'ethernet' | 'vpn' | 'other' | 'none';
+
+/** The phone's network connections. */
+export interface ConnectivityService {
+  /**
+   * Subscribes to changes; each report lists the phone's current connection kinds. A report equal to the
+   * previous one is not delivered.
+   */
+  onChanged(listener: (kinds: ConnectionKind[]) => void): () => void;
+  /** One check of the current connections. */
+  check(): Promise<ConnectionKind[]>;
+}
+
+let active: ConnectivityService | undefined;
+
+export function setConnectivity(service: ConnectivityService): void {
+  active = service;
+}
+
+export function connectivity(): ConnectivityService {
+  if (!active) throw new Error('connectivity service is not installed');
+  return active;
+}

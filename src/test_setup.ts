@@ -1,0 +1,2 @@
+// Shared test setup: nothing global beyond what every test needs.
+export {};

@@ -1,0 +1,85 @@
+import { CachedStore } from '#/platform/storage/cached_store';
+import { storageBackends } from '#/platform/storage/storage';
+
+/** An opened key-value box of texts. */
+export class Box {
+  constructor(
+    readonly name: string,
+    private readonly store: CachedStore,
+  ) {}
+
+  private key(key: string): string {
+    return `${this.name}/${key}`;
+  }
+
+  get(key: string): string | undefined {
+    return this.store.get(this.key(key));
+  }
+
+  put(key: string, value: string): Promise<void> {
+    return this.store.set(this.key(key), value);
+  }
+
+  delete(key: string): Promise<void> {
+    return this.store.remove(this.key(key));
+  }
+}
+
+/** The opened boxes. */
+export const Boxes: { appBox?: Box } = {};
+
+let adaptersRegistered = false;
+
+/** Lets the box store hold colour values (as "#aarrggbb" texts); "appBox" itself holds texts only. */
+export function registerBoxAdapters(): void {
+  adaptersRegistered = true;
+}
+
+export function boxAdaptersRegistered(): boolean {
+  return adaptersRegistered;
+}
+
+/** Initialises the box store and opens "appBox". */
+export async function openDatabase(): Promise<void> {
+  const store = new CachedStore(storageBackends().boxes);
+  await store.load();
+  Boxes.appBox = new Box('appBox', store);
+}
+
+/** The one wrapper of "appBox": language and theme. */
+export class AppBox {
+  private static instance?: AppBox;
+  private readonly box: Box;
+
+  private constructor() {
+    if (!Boxes.appBox) throw new Error('AppBox used before the box "appBox" was opened');
+    this.box = Boxes.appBox;
+  }
+
+  static get shared(): AppBox {
+    AppBox.instance ??= new AppBox();
+    return AppBox.instance;
+  }
+
+  /** Forgets the wrapper; for tests that reopen the box. */
+  static resetForTests(): void {
+    AppBox.instance = undefined;
+    Boxes.appBox = undefined;
+  }
+
+  get language(): string {
+    return this.box.get('language') ?? 'zh_CN';
+  }
+
+  setLanguage(value: string): Promise<void> {
+    return this.box.put('language', value);
+  }
+
+  get theme(): string {
+    return this.box.get('theme') ?? 'light';
+  }
+
+  setTheme(value: string): Promise<void> {
+    return this.box.put('theme', value);
+  }
+}

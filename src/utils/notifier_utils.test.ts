@@ -1,0 +1,144 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { type FakePlatform, installFakePlatform } from '#/platform/install_fakes';
+import { AppBox, openDatabase } from './app_box';
+import { CountrySelectUtil } from './country_select_util';
+import {
+  deviceConfigCache,
+  loginedUserInfo,
+  logoutServices,
+  removeToken,
+  retrieveBindedCarInfo,
+  retrieveLoginedUser,
+  saveToken,
+  userToken,
+  usingCarInfoCache,
+} from './notifier_utils';
+import { Preferences } from './preferences';
+
+const CLEARED = [
+  'token',
+  'iosDeviecePushToken',
+  'mqttInfo',
+  'publicDynamicContent_circle',
+  'publicDynamicContent_question',
+  'publicActivityContent_pre',
+  'publicActivityContent_next',
+  'locationAddress',
+  'locationTimeStr',
+  'locationDetailAddress',
+  'bindedCarInfo',
+  'loggedInUser',
+];
+const KEPT = ['isNotFirstInstall', 'env', 'countryCode', 'analytics_location_city'];
+
+async function settle(): Promise<void> {
+  await new Promise((r) => setTimeout(r, 0));
+}
+
+describe('session state', () => {
+  let fakes: FakePlatform;
+
+  beforeEach(async () => {
+    Preferences.resetForTests();
+    AppBox.resetForTests();
+    fakes = installFakePlatform();
+    await Preferences.ensureInitialized();
+    await openDatabase();
+    for (const k of logoutServices ? (Object.keys(logoutServices) as (keyof typeof logoutServices)[]) : []) {
+      delete logoutServices[k];
+    }
+  });
+  afterEach(() => {
+    userToken.value = undefined;
+    loginedUserInfo.value = undefined;
+    usingCarInfoCache.value = undefined;
+  });
+
+  it('keeps the token and the current vehicle in the secure store, not in plain preferences', async () => {
+    saveToken('secret-token');
+    await Preferences.setMap('bindedCarInfo', { deviceNo: 'D1', carId: 9007199254740993n });
+    await settle();
+    expect(fakes.secure.data.get('token')).toBe('s:secret-token');
+    expect(fakes.preferences.data.has('token')).toBe(false);
+    expect(fakes.secure.data.get('bindedCarInfo')).toContain('9007199254740993');
+    expect(fakes.preferences.data.has('bindedCarInfo')).toBe(false);
+  });
+
+  it('treats a stored vehicle record that cannot be read as absent', async () => {
+    await Preferences.setString('bindedCarInfo', '{"deviceNo": 5');
+    retrieveBindedCarInfo();
+    expect(usingCarInfoCache.value).toBeUndefined();
+  });
+
+  it('removeToken clears the session keys and leaves the rest', async () => {
+    for (const key of [...CLEARED, ...KEPT]) await Preferences.setString(key, 'x');
+    await Preferences.setMap('loggedInUser', { id: 42 });
+    await AppBox.shared.setTheme('dark');
+    saveToken('t');
+    retrieveLoginedUser();
+    deviceConfigCache.value = { speed: 25 };
+    const unbound: (string | undefined)[] = [];
+    logoutServices.unbindPushAlias = async (id) => {
+      unbound.push(id);
+    };
+
+    await removeToken();
+    await settle();
+
+    expect(unbound).toEqual(['42']);
+    for (const key of CLEARED) expect(Preferences.containsKey(key), key).toBe(false);
+    for (const key of KEPT) expect(Preferences.getString(key), key).toBe('x');
+    expect(AppBox.shared.theme).toBe('dark');
+    expect([userToken.value, loginedUserInfo.value, usingCarInfoCache.value]).toEqual([undefined, undefined, undefined]);
+    expect(deviceConfigCache.value).toEqual({ speed: 25 });
+  });
+
+  it('removeToken runs every step when one fails, then reports the failure', async () => {
+    await Preferences.setMap('loggedInUser', { id: 1 });
+    retrieveLoginedUser();
+    const ran: string[] = [];
+    logoutServices.unbindPushAlias = () => Promise.reject(new Error('push SDK down'));
+    logoutServices.cancelAllNotifications = async () => {
+      ran.push('notifications');
+    };
+    logoutServices.clearPendingPushMessages = async () => {
+      ran.push('queue');
+    };
+    await expect(removeToken()).rejects.toThrow('push SDK down');
+    expect(ran).toEqual(['notifications', 'queue']);
+    expect(loginedUserInfo.value).toBeUndefined();
+    expect(Preferences.containsKey('loggedInUser')).toBe(false);
+  });
+
+  it('removeToken without a signed-in user unbinds nothing', async () => {
+    const unbound: (string | undefined)[] = [];
+    logoutServices.unbindPushAlias = async (id) => {
+      unbound.push(id);
+    };
+    await removeToken();
+    expect(unbound).toEqual([undefined]);
+  });
+
+  it('restores the selected country after a restart, and the default on a cleared store', async () => {
+    const util = new (CountrySelectUtil as unknown as new () => CountrySelectUtil)();
+    expect(util.getDefaultCountry().phoneCode).toBe('86');
+    util.setSelectedCountry({ chineseName: '英国', englishName: 'uk', countryCode: 'gb', phoneCode: '44' });
+    await settle();
+    Preferences.resetForTests();
+    await Preferences.ensureInitialized();
+    expect(util.getDefaultCountry().phoneCode).toBe('44');
+    expect(util.selectedCountry.value?.countryCode).toBe('gb');
+  });
+
+  it('reads the box defaults on a fresh install', () => {
+    expect(AppBox.shared.language).toBe('zh_CN');
+    expect(AppBox.shared.theme).toBe('light');
+  });
+
+  it('treats a stored map that is not a JSON object as absent', async () => {
+    await Preferences.setString('countryCode', '[1,2]');
+    expect(Preferences.getMap('countryCode')).toBeUndefined();
+    await Preferences.setString('countryCode', '{broken');
+    expect(Preferences.getMap('countryCode')).toBeUndefined();
+  });
+});

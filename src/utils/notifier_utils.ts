@@ -1,0 +1,149 @@
+import { Notifier } from '#/core/framework/notifier';
+import type { JsonObject } from '#/core/json/json';
+import { logger } from '#/global/logger';
+import type { CountryStruct } from '#/res_models/country_struct';
+import { UserInfoStruct } from '#/res_models/user_info_struct';
+import { UsingCarBaseInfoStruct } from '#/res_models/using_car_base_info_struct';
+import { Preferences } from './preferences';
+
+// Session state: one process-wide notifier each, never disposed.
+export const userToken = new Notifier<string | undefined>(undefined);
+export const loginedUserInfo = new Notifier<UserInfoStruct | undefined>(undefined);
+export const usingCarInfoCache = new Notifier<UsingCarBaseInfoStruct | undefined>(undefined);
+// The records below are declared by their own resources; the notifiers only hold them.
+export const realCarInfoCache = new Notifier<unknown>(undefined);
+export const deviceConfigCache = new Notifier<unknown>(undefined);
+export const appSettingCache = new Notifier<unknown>(undefined);
+export const bleHidBindInfo = new Notifier<unknown>(undefined);
+export const tachographCache = new Notifier<unknown>(undefined);
+export const userIcon = new Notifier<unknown>(undefined);
+export const loginRegisterBGStruct = new Notifier<unknown>(undefined);
+export const carAddress = new Notifier<string | undefined>(undefined);
+export const isKmOrMile = new Notifier<boolean>(true);
+export const showPopularHelp = new Notifier<boolean>(true);
+export const myReadMsgNum = new Notifier<number>(0);
+export const myDeviceReadMsgNum = new Notifier<number>(0);
+export const myCircleReadMsgNum = new Notifier<number>(0);
+export const isShowingRelogining = new Notifier<boolean>(false);
+
+export type { CountryStruct };
+
+/** Logs a store write that failed; session routines never wait for their writes. */
+function unwaited(write: Promise<void>, key: string): void {
+  write.catch((error) => logger.warning(`writing preference "${key}" failed`, error));
+}
+
+/** A stored record, or absent (and logged) when it is missing or cannot be read. */
+function readStoredRecord<T>(key: string, codec: { fromJson(json: JsonObject): T }): T | undefined {
+  const json = Preferences.getMap(key);
+  if (!json) return undefined;
+  try {
+    return codec.fromJson(json);
+  } catch (error) {
+    logger.warning(`preference "${key}" holds an unreadable record; ignored`, error);
+    return undefined;
+  }
+}
+
+/** Restores the token and the signed-in user; a damaged stored user counts as absent. */
+export function retrieveLoginedUser(): void {
+  const token = Preferences.getString('token');
+  if (token !== undefined) userToken.value = token;
+  const user = readStoredRecord('loggedInUser', UserInfoStruct);
+  if (user) loginedUserInfo.value = user;
+}
+
+export function saveToken(token: string): void {
+  userToken.value = token;
+  unwaited(Preferences.setString('token', token), 'token');
+}
+
+/** Restores the current vehicle; called when the home page starts. */
+export function retrieveBindedCarInfo(): void {
+  const car = readStoredRecord('bindedCarInfo', UsingCarBaseInfoStruct);
+  if (car) usingCarInfoCache.value = car;
+}
+
+export function removeBindedCarInfo(): void {
+  usingCarInfoCache.value = undefined;
+  unwaited(Preferences.remove('bindedCarInfo'), 'bindedCarInfo');
+}
+
+export function removeLoginedUser(): void {
+  loginedUserInfo.value = undefined;
+  unwaited(Preferences.remove('loggedInUser'), 'loggedInUser');
+}
+
+/**
+ * What the local logout asks of the link, push and notification services. Each service installs its
+ * own operation when it comes up; one that is not running has nothing to undo.
+ */
+export interface LogoutServices {
+  disconnectBle?: () => void | Promise<void>;
+  disconnectMqtt?: () => void | Promise<void>;
+  /** Unbinds the push alias of the user id (decimal text), or nothing when no user is known. */
+  unbindPushAlias?: (userId: string | undefined) => Promise<void>;
+  clearLastReportedCid?: () => void;
+  setBadgeCount?: (count: number) => Promise<void>;
+  cancelAllNotifications?: () => Promise<void>;
+  clearPendingPushMessages?: () => Promise<void>;
+}
+
+export const logoutServices: LogoutServices = {};
+
+const DRAFT_AND_POSITION_KEYS = [
+  'publicDynamicContent_circle',
+  'publicDynamicContent_question',
+  'publicActivityContent_pre',
+  'publicActivityContent_next',
+  'locationAddress',
+  'locationTimeStr',
+  'locationDetailAddress',
+];
+
+/**
+ * The local logout. Every step runs even when an earlier one fails, so the user and the vehicle are never
+ * left behind; the first failure is reported at the end.
+ */
+export async function removeToken(): Promise<void> {
+  const failures: unknown[] = [];
+  const attempt = async (name: string, step: () => unknown) => {
+    try {
+      await step();
+    } catch (error) {
+      logger.warning(`logout step "${name}" failed`, error);
+      failures.push(error);
+    }
+  };
+
+  userToken.value = undefined;
+  unwaited(Preferences.remove('token'), 'token');
+  unwaited(Preferences.remove('iosDeviecePushToken'), 'iosDeviecePushToken');
+
+  for (const [name, disconnect] of [
+    ['ble', logoutServices.disconnectBle],
+    ['mqtt', logoutServices.disconnectMqtt],
+  ] as const) {
+    if (!disconnect) continue;
+    Promise.resolve()
+      .then(disconnect)
+      .catch((error) => logger.warning(`${name} disconnect at logout failed`, error));
+  }
+  unwaited(Preferences.remove('mqttInfo'), 'mqttInfo');
+
+  const userId = loginedUserInfo.value?.id;
+  await attempt('unbind push alias', async () => {
+    await logoutServices.unbindPushAlias?.(userId === undefined ? undefined : String(userId));
+    logoutServices.clearLastReportedCid?.();
+  });
+  await attempt('badge', () => logoutServices.setBadgeCount?.(0));
+  await attempt('notifications', () => logoutServices.cancelAllNotifications?.());
+  await attempt('queued taps', () => logoutServices.clearPendingPushMessages?.());
+
+  for (const key of DRAFT_AND_POSITION_KEYS) unwaited(Preferences.remove(key), key);
+
+  removeBindedCarInfo();
+  removeLoginedUser();
+
+  if (failures.length > 0) throw failures[0];
+}

@@ -1,0 +1,134 @@
+import { isJsonObject, type JsonObject, parseJson, stringifyJson } from '#/core/json/json';
+import { logger } from '#/global/logger';
+import { CachedStore } from '#/platform/storage/cached_store';
+import { storageBackends } from '#/platform/storage/storage';
+
+/** Keys whose values are secrets: they live in the secure store under the same names. */
+export const SECRET_PREFERENCE_KEYS: ReadonlySet<string> = new Set(['token', 'mqttInfo', 'bindedCarInfo']);
+
+type Tag = 's' | 'b' | 'i' | 'd' | 'l';
+
+function encode(tag: Tag, value: unknown): string {
+  return `${tag}:${tag === 's' ? value : JSON.stringify(value)}`;
+}
+
+function decode(raw: string | undefined, tag: Tag): unknown {
+  if (raw === undefined || raw[0] !== tag || raw[1] !== ':') return undefined;
+  const body = raw.slice(2);
+  if (tag === 's') return body;
+  try {
+    return JSON.parse(body);
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The preferences store: texts, bools, integers, doubles and text lists under text keys. Reads come from
+ * memory; writes change memory at once and reach the disk later (the returned promise).
+ */
+export class Preferences {
+  private static plain?: CachedStore;
+  private static secure?: CachedStore;
+
+  /** Opens both stores; called once at start-up before any read. */
+  static async ensureInitialized(): Promise<void> {
+    if (Preferences.plain) return;
+    const backends = storageBackends();
+    const plain = new CachedStore(backends.preferences);
+    const secure = new CachedStore(backends.secure);
+    await Promise.all([plain.load(), secure.load()]);
+    Preferences.plain = plain;
+    Preferences.secure = secure;
+  }
+
+  /** Forgets the opened stores; for tests. */
+  static resetForTests(): void {
+    Preferences.plain = undefined;
+    Preferences.secure = undefined;
+  }
+
+  private static storeFor(key: string): CachedStore {
+    const store = SECRET_PREFERENCE_KEYS.has(key) ? Preferences.secure : Preferences.plain;
+    if (!store) throw new Error(`Preferences read before ensureInitialized (key "${key}")`);
+    return store;
+  }
+
+  static containsKey(key: string): boolean {
+    return Preferences.storeFor(key).has(key);
+  }
+
+  static getKeys(): string[] {
+    return [...Preferences.storeFor('').keys(), ...(Preferences.secure?.keys() ?? [])];
+  }
+
+  static getString(key: string): string | undefined {
+    return decode(Preferences.storeFor(key).get(key), 's') as string | undefined;
+  }
+
+  static getBool(key: string): boolean | undefined {
+    const v = decode(Preferences.storeFor(key).get(key), 'b');
+    return typeof v === 'boolean' ? v : undefined;
+  }
+
+  static getInt(key: string): number | undefined {
+    const v = decode(Preferences.storeFor(key).get(key), 'i');
+    return Number.isInteger(v) ? (v as number) : undefined;
+  }
+
+  static getDouble(key: string): number | undefined {
+    const v = decode(Preferences.storeFor(key).get(key), 'd');
+    return typeof v === 'number' ? v : undefined;
+  }
+
+  static getStringList(key: string): string[] | undefined {
+    const v = decode(Preferences.storeFor(key).get(key), 'l');
+    return Array.isArray(v) && v.every((s) => typeof s === 'string') ? v : undefined;
+  }
+
+  static setString(key: string, value: string): Promise<void> {
+    return Preferences.storeFor(key).set(key, encode('s', value));
+  }
+
+  static setBool(key: string, value: boolean): Promise<void> {
+    return Preferences.storeFor(key).set(key, encode('b', value));
+  }
+
+  static setInt(key: string, value: number): Promise<void> {
+    if (!Number.isInteger(value)) throw new TypeError(`setInt("${key}") needs an integer, got ${value}`);
+    return Preferences.storeFor(key).set(key, encode('i', value));
+  }
+
+  static setDouble(key: string, value: number): Promise<void> {
+    return Preferences.storeFor(key).set(key, encode('d', value));
+  }
+
+  static setStringList(key: string, value: readonly string[]): Promise<void> {
+    return Preferences.storeFor(key).set(key, encode('l', value));
+  }
+
+  static remove(key: string): Promise<void> {
+    return Preferences.storeFor(key).remove(key);
+  }
+
+  /**
+   * A map kept as JSON text. A text that is not a JSON object counts as absent and is logged, so a
+   * damaged value never stops the app.
+   */
+  static getMap(key: string): JsonObject | undefined {
+    const text = Preferences.getString(key);
+    if (text === undefined) return undefined;
+    try {
+      const value = parseJson(text);
+      if (isJsonObject(value)) return value;
+      logger.warning(`preference "${key}" is not a JSON object; ignored`);
+    } catch (error) {
+      logger.warning(`preference "${key}" holds unreadable JSON; ignored`, error);
+    }
+    return undefined;
+  }
+
+  static setMap(key: string, value: object): Promise<void> {
+    return Preferences.setString(key, stringifyJson(value));
+  }
+}
