@@ -1,7 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
-import { serveStatic, type StaticServer } from '../sim/demo/static_server';
+import { type StaticServer, serveStatic } from '../sim/demo/static_server';
 
 /** Finds Chromium: the CHROMIUM setting, then the PATH. */
 export function chromiumPath(): string {

@@ -7,9 +7,7 @@ import { type LogRecord, logger } from './logger';
 
 function httpFailure(url: string, status?: number): AxiosError {
   const config = { url, headers: new AxiosHeaders() };
-  const response = status
-    ? { status, statusText: '', headers: {}, config, data: {} }
-    : undefined;
+  const response = status ? { status, statusText: '', headers: {}, config, data: {} } : undefined;
   return new AxiosError('Request failed', 'ERR_BAD_RESPONSE', config, undefined, response);
 }
 
@@ -41,7 +39,10 @@ describe('the global error handler', () => {
   ])('%s', async (_name, error, warnings, reported) => {
     handleUncaughtError(error, 'STACK');
     await Promise.resolve();
-    expect(records[0]).toMatchObject({ level: 'info', message: '发生全局未捕获的异常: STACK \n ' + String(error) });
+    expect(records[0]).toMatchObject({
+      level: 'info',
+      message: '发生全局未捕获的异常: STACK \n ' + String(error),
+    });
     expect(fileLines).toEqual(['异常:发生全局未捕获的异常: STACK \n ' + String(error)]);
     expect(records.filter((r) => r.level === 'warning')).toHaveLength(warnings);
     expect(apm.reports.length > 0).toBe(reported);

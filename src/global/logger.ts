@@ -66,7 +66,8 @@ export class Logger {
 }
 
 function describeError(error: unknown): string {
-  if (error instanceof Error) return error.stack?.includes(error.message) ? error.stack : `${error}\n${error.stack}`;
+  if (error instanceof Error)
+    return error.stack?.includes(error.message) ? error.stack : `${error}\n${error.stack}`;
   if (typeof error === 'string') return error;
   try {
     return JSON.stringify(error) ?? String(error);

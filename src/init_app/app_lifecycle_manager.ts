@@ -56,7 +56,8 @@ export class AppLifecycleManager {
     let candidate: AppLifecycleStatus | undefined;
     if (state === 'resumed') candidate = AppLifecycleStatus.foreground;
     else if (state === 'detached' || state === 'paused') candidate = AppLifecycleStatus.background;
-    else if (state === 'inactive' && this.lastState === 'resumed') candidate = AppLifecycleStatus.partiallyHidden;
+    else if (state === 'inactive' && this.lastState === 'resumed')
+      candidate = AppLifecycleStatus.partiallyHidden;
 
     if (candidate !== undefined) {
       const last = this.lastAt(candidate);

@@ -7,6 +7,8 @@ import { appGlobals } from './app_globals';
 import { AppLifecycleManager, AppLifecycleStatus } from './app_lifecycle_manager';
 import { AppPlatformBrightnessLifeCycleDelegate } from './app_platform_brightness_delegate';
 
+const Page = () => null;
+
 describe('AppLifecycleManager', () => {
   let platform: FakeAppState;
   let heard: AppLifecycleStatus[];
@@ -119,14 +121,16 @@ describe('AppPlatformBrightnessLifeCycleDelegate', () => {
 describe('StateLifecycle', async () => {
   const { StateLifecycle } = await import('#/mixins/state_lifecycle');
   const { routeObserver } = await import('#/global/global_key');
-  const Page = () => null;
   let platform: FakeAppState;
   let nav: AppNavigator;
 
   beforeEach(() => {
     platform = installFakePlatform().appState;
     nav = new AppNavigator();
-    nav.setPages([{ name: '/a', page: Page }, { name: '/b', page: Page }]);
+    nav.setPages([
+      { name: '/a', page: Page },
+      { name: '/b', page: Page },
+    ]);
     nav.addObserver(routeObserver);
   });
 
@@ -136,7 +140,12 @@ describe('StateLifecycle', async () => {
     const hook = (h: string) => () => log.push(`${name} ${h}`);
     const lifecycle = new StateLifecycle(
       route,
-      () => ({ onStart: hook('start'), onResume: hook('resume'), onPause: hook('pause'), onStop: hook('stop') }),
+      () => ({
+        onStart: hook('start'),
+        onResume: hook('resume'),
+        onPause: hook('pause'),
+        onStop: hook('stop'),
+      }),
       { directCover },
     );
     lifecycle.attach();
@@ -164,7 +173,10 @@ describe('StateLifecycle', async () => {
   it('pauses and resumes only the top page on app-state changes', async () => {
     const { Nav } = await import('#/core/framework/navigator');
     Nav.reset();
-    Nav.setPages([{ name: '/a', page: Page }, { name: '/b', page: Page }]);
+    Nav.setPages([
+      { name: '/a', page: Page },
+      { name: '/b', page: Page },
+    ]);
     Nav.addObserver(routeObserver);
     const log: string[] = [];
     nav = Nav;

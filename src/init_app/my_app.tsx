@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { Component, type ErrorInfo, type ReactNode, useEffect, useRef, useState } from 'react';
+import { InitialBinding } from '#/bindings/initial_binding';
 import { appRevision } from '#/core/framework/app_rebuild';
 import { Nav } from '#/core/framework/navigator';
 import { NavigatorView } from '#/core/framework/navigator_view';
 import { ScreenUtil } from '#/core/framework/screen_util';
-import { InitialBinding } from '#/bindings/initial_binding';
 import { handleUncaughtError } from '#/global/error_handler';
 import { routeObserver } from '#/global/global_key';
 import { hideKeyboard } from '#/global/preclude';

@@ -35,7 +35,10 @@ export const sensitiveSteps: Step[] = [
 
 export class PrivacyManager {
   /** Runs the consent-gated start once per process; a failed run leaves the flag unset. Never fails. */
-  static async initSensitiveSDKs(steps: readonly Step[] = sensitiveSteps, events?: StepEvents): Promise<void> {
+  static async initSensitiveSDKs(
+    steps: readonly Step[] = sensitiveSteps,
+    events?: StepEvents,
+  ): Promise<void> {
     if (appGlobals.sensitiveSdksInitialized) return;
     try {
       await runSteps(steps, (error, step) => handleUncaughtError(error, `${step}: ${String(error)}`), events);

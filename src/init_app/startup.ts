@@ -1,10 +1,10 @@
 import { ScreenUtil } from '#/core/framework/screen_util';
 import { handleUncaughtError } from '#/global/error_handler';
-import { Preferences } from '#/utils/preferences';
 import { openDatabase, registerBoxAdapters } from '#/utils/app_box';
 import { ConnectivityUtil } from '#/utils/connectivity_util';
 import { CountrySelectUtil } from '#/utils/country_select_util';
 import { retrieveLoginedUser } from '#/utils/notifier_utils';
+import { Preferences } from '#/utils/preferences';
 import { AppLifecycleManager } from './app_lifecycle_manager';
 import { AppPlatformBrightnessLifeCycleDelegate } from './app_platform_brightness_delegate';
 import { PrivacyManager } from './privacy_manager';
@@ -16,8 +16,8 @@ export function readConsent(): boolean {
 }
 
 function lockPortrait(): Promise<void> {
-  const orientation = (globalThis as { screen?: { orientation?: { lock?: (o: string) => Promise<void> } } }).screen
-    ?.orientation;
+  const orientation = (globalThis as { screen?: { orientation?: { lock?: (o: string) => Promise<void> } } })
+    .screen?.orientation;
   // Browsers refuse the lock outside full screen; the phone shell fixes portrait in its manifest.
   return orientation?.lock ? orientation.lock('portrait-primary').catch(() => undefined) : Promise.resolve();
 }

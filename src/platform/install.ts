@@ -14,7 +14,9 @@ export function installPlatform(): void {
   setStorageBackends({
     preferences: new CapacitorPreferencesBackend('prefs.'),
     // In the browser there is no keystore: the preferences store stands in, as on the web build of the app.
-    secure: Capacitor.isNativePlatform() ? new SecureStorageBackend() : new CapacitorPreferencesBackend('secure.'),
+    secure: Capacitor.isNativePlatform()
+      ? new SecureStorageBackend()
+      : new CapacitorPreferencesBackend('secure.'),
     boxes: new CapacitorPreferencesBackend('box.'),
   });
   setConnectivity(new CapacitorConnectivity());

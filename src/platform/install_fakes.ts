@@ -1,9 +1,9 @@
-import { FakeApm } from './apm/apm_fake';
 import { setApm } from './apm/apm';
-import { FakeAppState } from './app_state/app_state_fake';
+import { FakeApm } from './apm/apm_fake';
 import { setAppState } from './app_state/app_state';
-import { FakeConnectivity } from './connectivity/connectivity_fake';
+import { FakeAppState } from './app_state/app_state_fake';
 import { setConnectivity } from './connectivity/connectivity';
+import { FakeConnectivity } from './connectivity/connectivity_fake';
 import { MemoryBackend } from './storage/memory_backend';
 import { setStorageBackends } from './storage/storage';
 

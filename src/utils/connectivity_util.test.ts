@@ -1,12 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Toast } from '#/components/toast/toast';
 import { Nav } from '#/core/framework/navigator';
-import { BackToHomeEvent, GlobalEvent, GlobalEvents, PageRefreshEvent, ReHasNetworkEvent } from '#/events/global_events';
+import {
+  BackToHomeEvent,
+  GlobalEvent,
+  GlobalEvents,
+  PageRefreshEvent,
+  ReHasNetworkEvent,
+} from '#/events/global_events';
 import { appGlobals } from '#/init_app/app_globals';
 import type { FakeConnectivity } from '#/platform/connectivity/connectivity_fake';
 import { installFakePlatform } from '#/platform/install_fakes';
 import { ConnectivityUtil } from './connectivity_util';
 
+const Page = () => null;
 const tick = () => new Promise((r) => setTimeout(r, 0));
 
 describe('GlobalEvents', () => {
@@ -79,7 +86,6 @@ describe('ConnectivityUtil', () => {
     });
     expect(toasts).toEqual(['网络连接已断开']);
 
-    const Page = () => null;
     Nav.setPages([{ name: '/instrumentWiFiGrid', page: Page }]);
     void Nav.toNamed('/instrumentWiFiGrid');
     platform.report(['none']);

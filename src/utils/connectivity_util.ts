@@ -1,6 +1,6 @@
+import { Toast } from '#/components/toast/toast';
 import { Nav } from '#/core/framework/navigator';
 import { Notifier } from '#/core/framework/notifier';
-import { Toast } from '#/components/toast/toast';
 import { GlobalEvents, ReHasNetworkEvent } from '#/events/global_events';
 import { appGlobals } from '#/init_app/app_globals';
 import { type ConnectionKind, connectivity } from '#/platform/connectivity/connectivity';

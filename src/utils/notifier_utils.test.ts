@@ -89,7 +89,11 @@ describe('session state', () => {
     for (const key of CLEARED) expect(Preferences.containsKey(key), key).toBe(false);
     for (const key of KEPT) expect(Preferences.getString(key), key).toBe('x');
     expect(AppBox.shared.theme).toBe('dark');
-    expect([userToken.value, loginedUserInfo.value, usingCarInfoCache.value]).toEqual([undefined, undefined, undefined]);
+    expect([userToken.value, loginedUserInfo.value, usingCarInfoCache.value]).toEqual([
+      undefined,
+      undefined,
+      undefined,
+    ]);
     expect(deviceConfigCache.value).toEqual({ speed: 25 });
   });
 

@@ -9,9 +9,9 @@ import type { NavigatorObserver } from './route_observer';
 const Page = () => null;
 
 class PageLogic extends Controller {
-  closed = 0;
+  closeCount = 0;
   override onClose(): void {
-    this.closed++;
+    this.closeCount++;
     super.onClose();
   }
 }
@@ -101,7 +101,7 @@ describe('navigator', () => {
     const logic = Registry.find(PageLogic);
     nav.back();
     expect(Registry.isRegistered(PageLogic)).toBe(false);
-    expect(logic.closed).toBe(1);
+    expect(logic.closeCount).toBe(1);
     expect(Registry.isRegistered(AppService)).toBe(true);
   });
 

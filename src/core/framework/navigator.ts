@@ -119,7 +119,10 @@ export class AppNavigator {
   }
 
   /** Opens an unnamed page. */
-  push<T = unknown>(component: ComponentType, options: { arguments?: unknown; transition?: Transition } = {}) {
+  push<T = unknown>(
+    component: ComponentType,
+    options: { arguments?: unknown; transition?: Transition } = {},
+  ) {
     const entry = new RouteEntry('page', undefined, options.arguments, component, options.transition);
     this.pushEntry(entry);
     return entry.result as Promise<T | undefined>;

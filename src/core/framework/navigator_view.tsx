@@ -29,7 +29,11 @@ export const NavigatorView = observer(function NavigatorView({ navigator }: { na
   return (
     <div className="navigator">
       {navigator.stack.map((entry, at) => (
-        <RouteView key={entry.id} entry={entry} visible={entry === top || (entry.kind === 'popup' && at > topAt)} />
+        <RouteView
+          key={entry.id}
+          entry={entry}
+          visible={entry === top || (entry.kind === 'popup' && at > topAt)}
+        />
       ))}
     </div>
   );

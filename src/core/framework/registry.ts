@@ -28,7 +28,8 @@ class RegistryImpl {
   put<T>(token: Token<T>, instance: T, options: { permanent?: boolean; tag?: string } = {}): T {
     const key = keyOf(token, options.tag);
     const existing = this.entries.get(key);
-    if (existing && (existing.instance !== undefined || existing.factory)) return this.find(token, options.tag);
+    if (existing && (existing.instance !== undefined || existing.factory))
+      return this.find(token, options.tag);
     this.entries.set(key, { instance, permanent: options.permanent ?? false, owner: this.buildingOwner });
     this.tokens.set(key, token);
     this.initialise(instance);

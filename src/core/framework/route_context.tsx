@@ -31,7 +31,8 @@ export function usePageController<T extends Controller>(token: Token<T>, create:
   }
   const controller = ref.current;
   useEffect(() => {
-    if (!Registry.isRegistered(token, tag)) Registry.buildingFor(route, () => Registry.put(token, controller, { tag }));
+    if (!Registry.isRegistered(token, tag))
+      Registry.buildingFor(route, () => Registry.put(token, controller, { tag }));
     const frame = requestAnimationFrame(() => controller.onReady());
     return () => {
       cancelAnimationFrame(frame);

@@ -15,7 +15,8 @@ export const ScreenUtil = {
   /** Measures the screen and publishes `--dp` on the document root. */
   init(measured?: Screen): void {
     const width =
-      measured?.width ?? (typeof window === 'undefined' ? DESIGN_WIDTH : Math.min(window.innerWidth, MAX_COLUMN_WIDTH));
+      measured?.width ??
+      (typeof window === 'undefined' ? DESIGN_WIDTH : Math.min(window.innerWidth, MAX_COLUMN_WIDTH));
     const height = measured?.height ?? (typeof window === 'undefined' ? DESIGN_HEIGHT : window.innerHeight);
     screen = { width, height };
     if (typeof document !== 'undefined') {

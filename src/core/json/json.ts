@@ -1,7 +1,8 @@
 import { isSafeNumber, parse, stringify } from 'lossless-json';
 
 /** A JSON value as this app reads it: integers past 2^53 arrive as bigint so that ids stay exact. */
-export type JsonValue = null | boolean | number | bigint | string | JsonValue[] | { [key: string]: JsonValue };
+export type JsonValue =
+  null | boolean | number | bigint | string | JsonValue[] | { [key: string]: JsonValue };
 export type JsonObject = { [key: string]: JsonValue };
 
 function parseNumber(text: string): number | bigint {

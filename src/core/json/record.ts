@@ -43,7 +43,11 @@ interface Kind<T> {
 
 const textKind: Kind<string> = {
   loose: (raw) =>
-    typeof raw === 'string' ? raw : typeof raw === 'number' || typeof raw === 'bigint' ? String(raw) : undefined,
+    typeof raw === 'string'
+      ? raw
+      : typeof raw === 'number' || typeof raw === 'bigint'
+        ? String(raw)
+        : undefined,
   strict: (raw) => (typeof raw === 'string' ? raw : undefined),
   write: (v) => v,
   zero: () => '',
@@ -119,7 +123,8 @@ export interface FieldBuilder<T> extends Field<T | undefined> {
 }
 
 function builder<T>(kind: Kind<T>): FieldBuilder<T> {
-  const read = (raw: JsonValue | undefined) => (raw === undefined || raw === null ? undefined : kind.loose(raw));
+  const read = (raw: JsonValue | undefined) =>
+    raw === undefined || raw === null ? undefined : kind.loose(raw);
   const write = (v: T | undefined) => (v === undefined ? undefined : kind.write(v));
   return {
     read,

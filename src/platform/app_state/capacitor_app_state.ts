@@ -9,7 +9,9 @@ import type { AppStateService, PlatformAppState } from './app_state';
 export class CapacitorAppState implements AppStateService {
   private readonly listeners = new Set<(state: PlatformAppState) => void>();
   private readonly media =
-    typeof window !== 'undefined' && window.matchMedia ? window.matchMedia('(prefers-color-scheme: dark)') : null;
+    typeof window !== 'undefined' && window.matchMedia
+      ? window.matchMedia('(prefers-color-scheme: dark)')
+      : null;
 
   constructor() {
     void App.addListener('appStateChange', ({ isActive }) => {
