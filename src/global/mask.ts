@@ -12,7 +12,10 @@ const quotedPair = new RegExp(
 // key=value in queries and form bodies.
 const queryPair = new RegExp(`([?&;\\s]|^)(${SECRET_KEY})=([^&#\\s"']*)`, 'gi');
 // key: value / key=value in free text and header dumps.
-const loosePair = new RegExp(`(^|[\\s{,(\\[])(${SECRET_KEY})(\\s*[:=]\\s*)(?!\\s|${escapeRe(MASK)})([^\\s,;&}\\])"']+)`, 'gi');
+const loosePair = new RegExp(
+  `(^|[\\s{,(\\[])(${SECRET_KEY})(\\s*[:=]\\s*)(?!\\s|${escapeRe(MASK)})([^\\s,;&}\\])"']+)`,
+  'gi',
+);
 // A password carried as a path segment after ".../checkPassword/".
 const passwordSegment = /(\/[A-Za-z]*password\/)([^/?#\s"']+)/gi;
 

@@ -41,7 +41,7 @@ export class RouteObserver implements NavigatorObserver {
     }
   }
 
-  didPush(route: RouteEntry, previousRoute: RouteEntry | undefined): void {
+  didPush(_route: RouteEntry, previousRoute: RouteEntry | undefined): void {
     if (previousRoute) for (const aware of this.copy(previousRoute)) aware.didPushNext?.();
   }
 
