@@ -1,20 +1,15 @@
-import { fileURLToPath } from 'node:url';
-import { defineConfig } from 'vitest/config';
+import { defineConfig, mergeConfig } from 'vitest/config';
+import base from './vitest.config';
 
-export default defineConfig({
-  resolve: {
-    alias: {
-      '#': fileURLToPath(new URL('./src', import.meta.url)),
-      '#sim': fileURLToPath(new URL('./sim', import.meta.url)),
+export default mergeConfig(
+  { ...base, test: { ...base.test, include: [], setupFiles: [] } },
+  defineConfig({
+    test: {
+      include: ['e2e/**/*.e2e.ts'],
+      testTimeout: 60000,
+      hookTimeout: 60000,
+      fileParallelism: false,
+      outputFile: { json: '.reports/e2e.json' },
     },
-  },
-  test: {
-    include: ['e2e/**/*.e2e.ts'],
-    environment: 'node',
-    testTimeout: 60000,
-    hookTimeout: 60000,
-    fileParallelism: false,
-    reporters: ['default', 'json'],
-    outputFile: { json: '.reports/e2e.json' },
-  },
-});
+  }),
+);

@@ -1,3 +1,5 @@
+import { serviceSlot } from '../service_slot';
+
 /** The performance monitor behind the app's native channel "com.nortavo.lanting/apm_plus". */
 export interface ApmService {
   /** Starts the monitor; resolves false when it is not available on this device. */
@@ -6,13 +8,6 @@ export interface ApmService {
   reportException(error: string, stack: string, source: string): Promise<void>;
 }
 
-let active: ApmService | undefined;
-
-export function setApm(service: ApmService): void {
-  active = service;
-}
-
-export function apm(): ApmService {
-  if (!active) throw new Error('performance monitor service is not installed');
-  return active;
-}
+const slot = serviceSlot<ApmService>('performance monitor');
+export const setApm = slot.set;
+export const apm = slot.get;

@@ -1,3 +1,5 @@
+import { serviceSlot } from '../service_slot';
+
 /** The platform's app states, in the platform's order. */
 export type PlatformAppState = 'detached' | 'resumed' | 'inactive' | 'hidden' | 'paused';
 
@@ -13,13 +15,6 @@ export interface AppStateService {
   exitApp(): Promise<void>;
 }
 
-let active: AppStateService | undefined;
-
-export function setAppState(service: AppStateService): void {
-  active = service;
-}
-
-export function appState(): AppStateService {
-  if (!active) throw new Error('app state service is not installed');
-  return active;
-}
+const slot = serviceSlot<AppStateService>('app state');
+export const setAppState = slot.set;
+export const appState = slot.get;

@@ -1,3 +1,5 @@
+import { serviceSlot } from '../service_slot';
+
 /** A kind of connection the phone has; "none" means offline. */
 export type ConnectionKind = 'wifi' | 'mobile' | 'ethernet' | 'vpn' | 'other' | 'none';
 
@@ -12,13 +14,6 @@ export interface ConnectivityService {
   check(): Promise<ConnectionKind[]>;
 }
 
-let active: ConnectivityService | undefined;
-
-export function setConnectivity(service: ConnectivityService): void {
-  active = service;
-}
-
-export function connectivity(): ConnectivityService {
-  if (!active) throw new Error('connectivity service is not installed');
-  return active;
-}
+const slot = serviceSlot<ConnectivityService>('connectivity');
+export const setConnectivity = slot.set;
+export const connectivity = slot.get;

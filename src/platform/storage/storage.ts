@@ -1,3 +1,4 @@
+import { serviceSlot } from '../service_slot';
 import type { KeyValueBackend } from './key_value_backend';
 
 /** The device stores the app keeps its local state in. */
@@ -10,13 +11,6 @@ export interface StorageBackends {
   boxes: KeyValueBackend;
 }
 
-let active: StorageBackends | undefined;
-
-export function setStorageBackends(backends: StorageBackends): void {
-  active = backends;
-}
-
-export function storageBackends(): StorageBackends {
-  if (!active) throw new Error('storage backends are not installed');
-  return active;
-}
+const slot = serviceSlot<StorageBackends>('storage');
+export const setStorageBackends = slot.set;
+export const storageBackends = slot.get;
