@@ -16,8 +16,9 @@ const loosePair = new RegExp(
   `(^|[\\s{,(\\[])(${SECRET_KEY})(\\s*[:=]\\s*)(?!\\s|${escapeRe(MASK)})([^\\s,;&}\\])"']+)`,
   'gi',
 );
-// A password carried as a path segment after ".../checkPassword/".
-const passwordSegment = /(\/[A-Za-z]*password\/)([^/?#\s"']+)/gi;
+// A password carried in the path: every segment after ".../checkPassword" or ".../powerPassword" (the
+// latter holds the device number, then the password).
+const passwordSegment = /(\/[A-Za-z]*password\/)([^?#\s"']+)/gi;
 
 function escapeRe(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');

@@ -1,5 +1,8 @@
 import { isKmOrMile } from '#/utils/notifier_utils';
 
+/** The current theme's colour tokens; views read colours through it. */
+export { colors } from '#/styles/theme_manager';
+
 /** The bottom safe-area inset, or `bottomHeight` when the phone has none. */
 export function bottomSafeMargin(bottomSafeHeight: number, bottomHeight = 15): number {
   return bottomSafeHeight > 0 ? bottomSafeHeight : bottomHeight;

@@ -108,7 +108,7 @@ describe('AppPlatformBrightnessLifeCycleDelegate', () => {
     platform.emit('resumed');
     expect(mqtt.connects).toBe(0);
     userToken.value = 't';
-    loginedUserInfo.value = { id: 1, nickName: undefined, phone: undefined, headImg: undefined } as never;
+    loginedUserInfo.value = { userId: 1, userName: 'li', rgsTime: 1, account: 'li' } as never;
     platform.emit('resumed');
     expect([mqtt.refreshed, mqtt.connects]).toEqual([1, 1]);
     mqtt.connected = true;

@@ -7,6 +7,7 @@ import { NavigatorView } from '#/core/framework/navigator_view';
 import { ScreenUtil } from '#/core/framework/screen_util';
 import { handleUncaughtError } from '#/global/error_handler';
 import { routeObserver } from '#/global/global_key';
+import { LogService } from '#/global/log_service';
 import { hideKeyboard } from '#/global/preclude';
 import { AppPages } from '#/routes/app_pages';
 import { Routes } from '#/routes/app_routes';
@@ -22,7 +23,7 @@ class RootErrorBoundary extends Component<{ children: ReactNode }, { failed: boo
   }
 
   override componentDidCatch(error: Error, info: ErrorInfo): void {
-    handleUncaughtError(error, info.componentStack ?? error.stack ?? '');
+    LogService.handleViewKitError(error, info.componentStack ?? error.stack ?? '');
   }
 
   override render(): ReactNode {

@@ -1,6 +1,8 @@
 import { ApmPlusBridge } from '#/apm/apm_plus_bridge';
 import { handleUncaughtError } from '#/global/error_handler';
 import { logger } from '#/global/logger';
+import { ChannelUtil } from '#/utils/channel_util';
+import { DeviceInfo_Util } from '#/utils/device_info_util';
 import { appGlobals } from './app_globals';
 import { runSteps, type Step, type StepEvents } from './steps';
 
@@ -12,8 +14,12 @@ export const mapPrivacy = { hasContains: false, hasShow: false, hasAgree: false 
  * what it will start and does nothing.
  */
 export const sensitiveSteps: Step[] = [
-  { name: 'ChannelUtil.init (install channel: not yet built)', wait: 'waits', run: () => {} },
-  { name: 'DeviceInfo_Util.initPlatformState (device id: not yet built)', wait: 'waits', run: () => {} },
+  { name: 'ChannelUtil.init', wait: 'waits', run: () => ChannelUtil.init() },
+  {
+    name: 'DeviceInfo_Util.initPlatformState',
+    wait: 'waits',
+    run: () => DeviceInfo_Util.initPlatformState(),
+  },
   {
     name: 'ApmPlusBridge.startIfNeeded, syncCurrentContext',
     wait: 'waits',

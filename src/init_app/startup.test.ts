@@ -111,7 +111,10 @@ describe('the start-up body', () => {
   };
 
   it('restores the session and box before the root view, and runs the gated start only with consent', async () => {
-    startWith({ isNotFirstInstall: 'b:true', loggedInUser: 's:{"id":12345678901234567890,"nickName":"li"}' });
+    startWith({
+      isNotFirstInstall: 'b:true',
+      loggedInUser: 's:{"userId":12345678901234567890,"userName":"li","rgsTime":1,"account":"li"}',
+    });
     await fakes.secure.set('token', 's:tok');
     const order: string[] = [];
     let rootConsent: boolean | undefined;
@@ -125,7 +128,7 @@ describe('the start-up body', () => {
     );
     expect(rootConsent).toBe(true);
     expect(appGlobals.sensitiveSdksInitialized).toBe(true);
-    expect(loginedUserInfo.value?.id).toBe(12345678901234567890n);
+    expect(loginedUserInfo.value?.userId).toBe(12345678901234567890n);
     expect(CountrySelectUtil.instance.selectedCountry.value?.phoneCode).toBe('86');
     expect(fakes.connectivity.checks).toBe(1);
     const at = (prefix: string) => order.findIndex((n) => n.startsWith(prefix));

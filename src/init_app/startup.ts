@@ -1,8 +1,15 @@
+import { Toast } from '#/components/toast/toast';
 import { ScreenUtil } from '#/core/framework/screen_util';
+import { ApiFutureExtension } from '#/extentions/future_extension';
 import { handleUncaughtError } from '#/global/error_handler';
+import { LogService } from '#/global/log_service';
+import { ThemeManager } from '#/styles/theme_manager';
+import { LangManager } from '#/translations/lang_manager';
 import { openDatabase, registerBoxAdapters } from '#/utils/app_box';
 import { ConnectivityUtil } from '#/utils/connectivity_util';
 import { CountrySelectUtil } from '#/utils/country_select_util';
+import { loadEnv } from '#/utils/http/env';
+import { initializeHttpClient } from '#/utils/http/http_client';
 import { retrieveLoginedUser } from '#/utils/notifier_utils';
 import { Preferences } from '#/utils/preferences';
 import { AppLifecycleManager } from './app_lifecycle_manager';
@@ -40,23 +47,32 @@ export function startupSteps(runApp: (consent: boolean) => void): Step[] {
       run: () => ConnectivityUtil.instance.initConnectivityUtil(),
     },
     { name: 'setPowerFormErrorWidget (form framework: not yet built)', wait: 'sync', run: () => {} },
-    { name: 'ApiFutureExtension.toastFunc (REST unwrapping: not yet built)', wait: 'sync', run: () => {} },
+    {
+      name: 'ApiFutureExtension.toastFunc',
+      wait: 'sync',
+      run: () => {
+        ApiFutureExtension.toastFunc = (text) => Toast.showToast(text);
+      },
+    },
     { name: 'screen scaler measures the screen', wait: 'no-wait', run: () => ScreenUtil.init() },
     {
       name: 'AppPlatformBrightnessLifeCycleDelegate',
       wait: 'sync',
       run: () => AppPlatformBrightnessLifeCycleDelegate.instance,
     },
-    { name: 'loadEnv (server environment: not yet built)', wait: 'sync', run: () => {} },
-    { name: 'LogService.init (file log: not yet built)', wait: 'waits', run: () => {} },
-    { name: 'initializeHttpClient (not yet built)', wait: 'sync', run: () => {} },
+    { name: 'loadEnv', wait: 'sync', run: loadEnv },
+    { name: 'LogService.init', wait: 'waits', run: () => LogService.init() },
+    { name: 'initializeHttpClient', wait: 'sync', run: () => initializeHttpClient() },
     { name: 'retrieveLoginedUser', wait: 'sync', run: retrieveLoginedUser },
     {
       name: 'registerBoxAdapters, openDatabase',
       wait: 'waits',
-      run: () => {
+      run: async () => {
         registerBoxAdapters();
-        return openDatabase();
+        await openDatabase();
+        // The stored language and theme apply from the first frame on.
+        await LangManager.shared.load(LangManager.shared.getLocale());
+        ThemeManager.shared.start();
       },
     },
     {

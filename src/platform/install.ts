@@ -3,11 +3,23 @@ import { setApm } from './apm/apm';
 import { UnavailableApm } from './apm/apm_unavailable';
 import { setAppState } from './app_state/app_state';
 import { CapacitorAppState } from './app_state/capacitor_app_state';
+import { BrowserClipboard } from './clipboard/browser_clipboard';
+import { setClipboard } from './clipboard/clipboard';
 import { CapacitorConnectivity } from './connectivity/capacitor_connectivity';
 import { setConnectivity } from './connectivity/connectivity';
+import { CapacitorDevice } from './device/capacitor_device';
+import { setDeviceInfo } from './device/device';
+import { CapacitorFiles } from './files/capacitor_files';
+import { setFiles } from './files/files';
+import { setInstallChannel } from './install_channel/install_channel';
+import { NativeInstallChannel } from './install_channel/native_install_channel';
 import { CapacitorPreferencesBackend } from './storage/capacitor_preferences_backend';
 import { SecureStorageBackend } from './storage/secure_storage_backend';
 import { setStorageBackends } from './storage/storage';
+import { IntlTimeZone } from './time_zone/intl_time_zone';
+import { setTimeZone } from './time_zone/time_zone';
+import { BrowserUrlLauncher } from './url_launcher/browser_url_launcher';
+import { setUrlLauncher } from './url_launcher/url_launcher';
 
 /** Installs the platform implementations the app runs on: the phone's plugins or their web halves. */
 export function installPlatform(): void {
@@ -22,4 +34,10 @@ export function installPlatform(): void {
   setConnectivity(new CapacitorConnectivity());
   setAppState(new CapacitorAppState());
   setApm(new UnavailableApm());
+  setFiles(new CapacitorFiles());
+  setTimeZone(new IntlTimeZone());
+  setDeviceInfo(new CapacitorDevice());
+  setInstallChannel(new NativeInstallChannel());
+  setClipboard(new BrowserClipboard());
+  setUrlLauncher(new BrowserUrlLauncher());
 }

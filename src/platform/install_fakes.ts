@@ -2,10 +2,22 @@ import { setApm } from './apm/apm';
 import { FakeApm } from './apm/apm_fake';
 import { setAppState } from './app_state/app_state';
 import { FakeAppState } from './app_state/app_state_fake';
+import { setClipboard } from './clipboard/clipboard';
+import { FakeClipboard } from './clipboard/clipboard_fake';
 import { setConnectivity } from './connectivity/connectivity';
 import { FakeConnectivity } from './connectivity/connectivity_fake';
+import { setDeviceInfo } from './device/device';
+import { FakeDeviceInfo } from './device/device_fake';
+import { setFiles } from './files/files';
+import { FakeFiles } from './files/files_fake';
+import { setInstallChannel } from './install_channel/install_channel';
+import { FakeInstallChannel } from './install_channel/install_channel_fake';
 import { MemoryBackend } from './storage/memory_backend';
 import { setStorageBackends } from './storage/storage';
+import { setTimeZone } from './time_zone/time_zone';
+import { FakeTimeZone } from './time_zone/time_zone_fake';
+import { setUrlLauncher } from './url_launcher/url_launcher';
+import { FakeUrlLauncher } from './url_launcher/url_launcher_fake';
 
 /** Every platform service as a fake, for tests; returns them so a test can drive them. */
 export function installFakePlatform(stored: { preferences?: Record<string, string> } = {}) {
@@ -16,11 +28,23 @@ export function installFakePlatform(stored: { preferences?: Record<string, strin
     connectivity: new FakeConnectivity(),
     appState: new FakeAppState(),
     apm: new FakeApm(),
+    files: new FakeFiles(),
+    timeZone: new FakeTimeZone(),
+    deviceInfo: new FakeDeviceInfo(),
+    installChannel: new FakeInstallChannel(),
+    clipboard: new FakeClipboard(),
+    urlLauncher: new FakeUrlLauncher(),
   };
   setStorageBackends({ preferences: fakes.preferences, secure: fakes.secure, boxes: fakes.boxes });
   setConnectivity(fakes.connectivity);
   setAppState(fakes.appState);
   setApm(fakes.apm);
+  setFiles(fakes.files);
+  setTimeZone(fakes.timeZone);
+  setDeviceInfo(fakes.deviceInfo);
+  setInstallChannel(fakes.installChannel);
+  setClipboard(fakes.clipboard);
+  setUrlLauncher(fakes.urlLauncher);
   return fakes;
 }
 

@@ -22,7 +22,14 @@ export class CountrySelectUtil {
 
   getDefaultCountry(): CountryStruct {
     const stored = Preferences.getMap('countryCode');
-    const country = stored ? CountryStruct.fromJson(stored) : DEFAULT_COUNTRY;
+    let country = DEFAULT_COUNTRY;
+    if (stored) {
+      try {
+        country = CountryStruct.fromJson(stored);
+      } catch (error) {
+        logger.warning('preference "countryCode" holds an unreadable country; the default applies', error);
+      }
+    }
     this.selectedCountry.value = country;
     return country;
   }

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { type FakePlatform, installFakePlatform } from '#/platform/install_fakes';
+import { DeviceConfigStruct } from '#/res_models/device_config_struct';
 import { AppBox, openDatabase } from './app_box';
 import { CountrySelectUtil } from './country_select_util';
 import {
@@ -64,6 +65,15 @@ describe('session state', () => {
     expect(fakes.preferences.data.has('bindedCarInfo')).toBe(false);
   });
 
+  it('moves a secret an earlier build kept in plain preferences into the secure store', async () => {
+    Preferences.resetForTests();
+    fakes.preferences.data.set('token', 's:old-token');
+    await Preferences.ensureInitialized();
+    expect(Preferences.getString('token')).toBe('old-token');
+    expect(fakes.secure.data.get('token')).toBe('s:old-token');
+    expect(fakes.preferences.data.has('token')).toBe(false);
+  });
+
   it('treats a stored vehicle record that cannot be read as absent', async () => {
     await Preferences.setString('bindedCarInfo', '{"deviceNo": 5');
     retrieveBindedCarInfo();
@@ -72,11 +82,12 @@ describe('session state', () => {
 
   it('removeToken clears the session keys and leaves the rest', async () => {
     for (const key of [...CLEARED, ...KEPT]) await Preferences.setString(key, 'x');
-    await Preferences.setMap('loggedInUser', { id: 42 });
+    await Preferences.setMap('loggedInUser', { userId: 42, userName: 'li', rgsTime: 1, account: 'li' });
     await AppBox.shared.setTheme('dark');
     saveToken('t');
     retrieveLoginedUser();
-    deviceConfigCache.value = { speed: 25 };
+    const config = DeviceConfigStruct.make({ alarmOpen: 1 });
+    deviceConfigCache.value = config;
     const unbound: (string | undefined)[] = [];
     logoutServices.unbindPushAlias = async (id) => {
       unbound.push(id);
@@ -94,11 +105,11 @@ describe('session state', () => {
       undefined,
       undefined,
     ]);
-    expect(deviceConfigCache.value).toEqual({ speed: 25 });
+    expect(deviceConfigCache.value).toBe(config);
   });
 
   it('removeToken runs every step when one fails, then reports the failure', async () => {
-    await Preferences.setMap('loggedInUser', { id: 1 });
+    await Preferences.setMap('loggedInUser', { userId: 1, userName: 'li', rgsTime: 1, account: 'li' });
     retrieveLoginedUser();
     const ran: string[] = [];
     logoutServices.unbindPushAlias = () => Promise.reject(new Error('push SDK down'));

@@ -1,7 +1,14 @@
 import { Notifier } from '#/core/framework/notifier';
 import type { JsonObject } from '#/core/json/json';
 import { logger } from '#/global/logger';
+import type { BleHidBindInfoStruct } from '#/res_models/ble_hid_bind_info_struct';
+import type { AppSettingStruct } from '#/res_models/app_setting_struct';
 import type { CountryStruct } from '#/res_models/country_struct';
+import type { DeviceConfigStruct } from '#/res_models/device_config_struct';
+import type { LoginRegisterBGStruct } from '#/res_models/login_register_bg_struct';
+import type { TachographStruct } from '#/res_models/tachograph_struct';
+import type { UserFamilyStruct } from '#/res_models/user_family_struct';
+import type { UsingCarInfoRealStruct } from '#/res_models/using_car_info_real_struct';
 import { UserInfoStruct } from '#/res_models/user_info_struct';
 import { UsingCarBaseInfoStruct } from '#/res_models/using_car_base_info_struct';
 import { Preferences } from './preferences';
@@ -10,14 +17,13 @@ import { Preferences } from './preferences';
 export const userToken = new Notifier<string | undefined>(undefined);
 export const loginedUserInfo = new Notifier<UserInfoStruct | undefined>(undefined);
 export const usingCarInfoCache = new Notifier<UsingCarBaseInfoStruct | undefined>(undefined);
-// The records below are declared by their own resources; the notifiers only hold them.
-export const realCarInfoCache = new Notifier<unknown>(undefined);
-export const deviceConfigCache = new Notifier<unknown>(undefined);
-export const appSettingCache = new Notifier<unknown>(undefined);
-export const bleHidBindInfo = new Notifier<unknown>(undefined);
-export const tachographCache = new Notifier<unknown>(undefined);
-export const userIcon = new Notifier<unknown>(undefined);
-export const loginRegisterBGStruct = new Notifier<unknown>(undefined);
+export const realCarInfoCache = new Notifier<UsingCarInfoRealStruct | undefined>(undefined);
+export const deviceConfigCache = new Notifier<DeviceConfigStruct | undefined>(undefined);
+export const appSettingCache = new Notifier<AppSettingStruct | undefined>(undefined);
+export const bleHidBindInfo = new Notifier<BleHidBindInfoStruct | undefined>(undefined);
+export const tachographCache = new Notifier<TachographStruct | undefined>(undefined);
+export const userIcon = new Notifier<UserFamilyStruct | undefined>(undefined);
+export const loginRegisterBGStruct = new Notifier<LoginRegisterBGStruct | undefined>(undefined);
 export const carAddress = new Notifier<string | undefined>(undefined);
 export const isKmOrMile = new Notifier<boolean>(true);
 export const showPopularHelp = new Notifier<boolean>(true);
@@ -131,7 +137,7 @@ export async function removeToken(): Promise<void> {
   }
   unwaited(Preferences.remove('mqttInfo'), 'mqttInfo');
 
-  const userId = loginedUserInfo.value?.id;
+  const userId = loginedUserInfo.value?.userId;
   await attempt('unbind push alias', async () => {
     await logoutServices.unbindPushAlias?.(userId === undefined ? undefined : String(userId));
     logoutServices.clearLastReportedCid?.();

@@ -38,8 +38,19 @@ export class Preferences {
     const plain = new CachedStore(backends.preferences);
     const secure = new CachedStore(backends.secure);
     await Promise.all([plain.load(), secure.load()]);
+    await Preferences.moveSecretsOutOfPlainStore(plain, secure);
     Preferences.plain = plain;
     Preferences.secure = secure;
+  }
+
+  /** An earlier build kept secrets in plain preferences: move them to the secure store, once. */
+  private static async moveSecretsOutOfPlainStore(plain: CachedStore, secure: CachedStore): Promise<void> {
+    for (const key of SECRET_PREFERENCE_KEYS) {
+      const value = plain.get(key);
+      if (value === undefined) continue;
+      if (!secure.has(key)) await secure.set(key, value);
+      await plain.remove(key);
+    }
   }
 
   /** Forgets the opened stores; for tests. */

@@ -31,6 +31,12 @@ function splitName(name: string): { path: string; parameters: Record<string, str
   return { path: name.slice(0, at), parameters };
 }
 
+/** The form names are matched in: runs of slashes count as one, a trailing slash is optional. */
+function matchKey(path: string): string {
+  const single = path.replace(/\/{2,}/g, '/');
+  return single.length > 1 && single.endsWith('/') ? single.slice(0, -1) : single;
+}
+
 /**
  * The app's one navigator: a stack of page routes and popups. Pages are opened by name; the promise
  * `toNamed` returns settles with what the page pops with (undefined when it is closed otherwise).
@@ -50,24 +56,41 @@ export class AppNavigator {
     });
   }
 
-  /** Installs the route table; later entries with the same name replace earlier ones. */
+  /** Installs the route table. Entries are matched in order: of two with the same name the first wins. */
   setPages(pages: readonly GetPage[], unknownRoute?: GetPage): void {
     this.pages.clear();
-    for (const page of pages) this.pages.set(page.name, page);
+    for (const page of pages) {
+      const key = matchKey(page.name);
+      if (!this.pages.has(key)) this.pages.set(key, page);
+    }
     this.unknownRoute = unknownRoute;
   }
 
   hasRoute(name: string): boolean {
-    return this.pages.has(splitName(name).path);
+    return this.pages.has(matchKey(splitName(name).path));
   }
 
-  /** The entry a name opens, after the middlewares of each route it passes through. */
-  resolve(name: string): { page: GetPage | undefined; name: string } {
+  /**
+   * The entry a name opens. A matched entry's guards see it first, then redirect in priority order; a
+   * redirect is resolved again from the start. A name that matches nothing opens the unknown route under
+   * its own name.
+   */
+  resolve(name: string): { page: GetPage | undefined; name: string; redirected: boolean } {
     let current = name;
     for (let hop = 0; hop < MAX_REDIRECTS; hop++) {
-      const page = this.pages.get(splitName(current).path);
-      const redirect = page?.middlewares?.map((m) => m.redirect(current)).find((r) => r);
-      if (!redirect || redirect === current) return { page: page ?? this.unknownRoute, name: current };
+      let page = this.pages.get(matchKey(splitName(current).path));
+      if (!page) {
+        const unknown = this.unknownRoute;
+        return { page: unknown, name: unknown?.name ?? current, redirected: hop > 0 };
+      }
+      const guards = [...(page.middlewares ?? [])].sort((a, b) => (a.priority ?? 0) - (b.priority ?? 0));
+      for (const guard of guards) page = guard.onPageCalled?.(page) ?? page;
+      let redirect: string | undefined;
+      for (const guard of guards) {
+        redirect = guard.redirect(current) ?? undefined;
+        if (redirect) break;
+      }
+      if (!redirect || redirect === current) return { page, name: current, redirected: hop > 0 };
       current = redirect;
     }
     throw new Error(`route "${name}" redirects more than ${MAX_REDIRECTS} times`);
@@ -221,13 +244,15 @@ export class AppNavigator {
     const resolved = this.resolve(name);
     if (!resolved.page) throw new Error(`no route named "${name}" and no unknown-route page`);
     const { page } = resolved;
+    // A redirect target opens without the arguments meant for the first name; the unknown route keeps
+    // the name's arguments and query.
     const entry = new RouteEntry(
       'page',
       resolved.name,
-      args,
+      resolved.redirected ? undefined : args,
       page.page,
       page.transition,
-      splitName(resolved.name).parameters,
+      splitName(resolved.redirected ? resolved.name : name).parameters,
     );
     if (page.binding) Registry.buildingFor(entry, page.binding);
     return entry;

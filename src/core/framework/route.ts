@@ -4,7 +4,11 @@ export type Transition = 'fadeIn' | 'rightToLeft' | 'native' | 'downToUp' | 'noT
 
 /** A route guard: returns another route name to go there instead, or nothing to let the route open. */
 export interface RouteMiddleware {
+  /** Guards of one route redirect in ascending priority; absent counts as 0. */
+  priority?: number;
   redirect(route: string): string | undefined | null;
+  /** Sees the matched entry before any redirect and returns the entry to open. */
+  onPageCalled?(page: GetPage): GetPage;
 }
 
 /** One entry of the route table. */

@@ -15,7 +15,8 @@ function describe(raw: unknown): string {
   if (raw === undefined) return 'absent';
   if (raw === null) return 'null';
   if (Array.isArray(raw)) return 'a list';
-  return `${typeof raw === 'object' ? 'an object' : `${typeof raw} ${String(raw)}`}`;
+  // The value itself stays out: a record may carry key material.
+  return typeof raw === 'object' ? 'an object' : typeof raw;
 }
 
 /**

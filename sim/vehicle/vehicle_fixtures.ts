@@ -1,0 +1,48 @@
+import type { JsonObject } from '#/core/json/json';
+
+/** The demo vehicle's identity: what the cloud hands out and the simulated vehicle holds. */
+export const DEMO_VEHICLE = {
+  deviceNo: 'ZEV2024000187',
+  carFrameNumber: 'LTV5E2AB8R1000187',
+  aesKey: '3A7F1C9E5B2D4F6081A3C5E7092B4D6F',
+  devicePwd: '860417',
+  bleHidNumber: 3,
+} as const;
+
+/** The current-vehicle record of the demo vehicle as the server sends it. */
+export function demoUsingCarJson(): JsonObject {
+  const item = (code: string, ble: boolean) => ({ code, show: true, ble });
+  return {
+    carId: '1790345612398',
+    bindDate: 1718000000000,
+    bindDays: 12,
+    agreementStartTime: 1718000000000,
+    agreementEndTime: 1780000000000,
+    bleMac: 'C4:7F:51:0A:33:E2',
+    carFrameNumber: DEMO_VEHICLE.carFrameNumber,
+    carName: '小蓝',
+    carOwnerName: '林晓',
+    deviceNo: DEMO_VEHICLE.deviceNo,
+    devicePwd: DEMO_VEHICLE.devicePwd,
+    aesKey: DEMO_VEHICLE.aesKey,
+    isShared: 0,
+    shareAuth: '1101',
+    meterSn: 'MTR00A1B2C3',
+    shareNum: 2,
+    vehicleImg: 'https://img.example.test/car/187.png',
+    vehicleModelId: 12,
+    vehicleModelName: 'Q5',
+    vehicleSeriesId: 3,
+    vehicleSeriesName: '悦骑',
+    vehicleTypeId: 1,
+    vehicleFunctionVo: {
+      ble: true,
+      gsm: true,
+      appFirstFunc: [item('findCar', true), item('powerOnOff', true)],
+      appSecondFunc: [item('seat', true)],
+      appModuleFunc: [item('fence', false)],
+      appServiceFunc: [],
+    },
+    bleHidNumber: DEMO_VEHICLE.bleHidNumber,
+  };
+}

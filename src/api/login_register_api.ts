@@ -1,0 +1,95 @@
+import type { AxiosInstance } from 'axios';
+import { read } from '#/res_models/http_result';
+import { LoginRegisterBGStruct } from '#/res_models/login_register_bg_struct';
+import { TokenStruct } from '#/res_models/token_struct';
+import { restCall } from '#/utils/http/rest';
+
+type Body = Record<string, unknown>;
+const base = '/car/app/v1';
+
+/** The account resource: sign-in, account checks, codes, forgotten password and phone change. */
+export class LoginRegisterApi {
+  constructor(private readonly client: AxiosInstance) {}
+
+  getAppLoginBg() {
+    return restCall(this.client, {
+      path: `${base}/login/getAppLoginBg`,
+      read: read.record(LoginRegisterBGStruct),
+    });
+  }
+
+  /** Data false: the number has no account yet. */
+  getCheckUserPhone(body: Body) {
+    return restCall(this.client, { path: `${base}/login/getCheckUserPhone?rnl=rnl`, body, read: read.bool });
+  }
+
+  /** The address travels under "phone". */
+  getCheckUserEmail(body: Body) {
+    return restCall(this.client, { path: `${base}/login/getCheckUserEmail?rnl=rnl`, body, read: read.bool });
+  }
+
+  sendLoginCode(body: Body) {
+    return restCall(this.client, { path: `${base}/login/sendLoginCode?rnl=rnl`, body, read: read.raw });
+  }
+
+  sendEmailLoginCode(body: Body) {
+    return restCall(this.client, { path: `${base}/login/sendEmailLoginCode?rnl=rnl`, body, read: read.raw });
+  }
+
+  loginByCode(body: Body) {
+    return restCall(this.client, {
+      path: `${base}/login/loginByCode?rnl=rnl`,
+      body,
+      read: read.record(TokenStruct),
+    });
+  }
+
+  emailLoginByCode(body: Body) {
+    return restCall(this.client, {
+      path: `${base}/login/emailLoginByCode?rnl=rnl`,
+      body,
+      read: read.record(TokenStruct),
+    });
+  }
+
+  login(body: Body) {
+    return restCall(this.client, {
+      path: `${base}/login/login?rnl=rnl`,
+      body,
+      read: read.record(TokenStruct),
+    });
+  }
+
+  loginEmail(body: Body) {
+    return restCall(this.client, {
+      path: `${base}/login/loginEmail?rnl=rnl`,
+      body,
+      read: read.record(TokenStruct),
+    });
+  }
+
+  /** Carrier one-tap sign-in with the carrier service's "accessToken" and "token". */
+  yidunLogin(body: Body) {
+    return restCall(this.client, {
+      path: `${base}/thirdPartyLogin/yidunLogin?rnl=rnl`,
+      body,
+      read: read.record(TokenStruct),
+    });
+  }
+
+  resetPasswordCheckCode(body: Body) {
+    return restCall(this.client, {
+      path: `${base}/login/resetPasswordCheckCode?rnl=rnl`,
+      body,
+      read: read.raw,
+    });
+  }
+
+  resetPassword(body: Body) {
+    return restCall(this.client, { path: `${base}/login/resetPassword?rnl=rnl`, body, read: read.raw });
+  }
+
+  userPhoneReplace(body: Body) {
+    return restCall(this.client, { path: `${base}/login/userPhoneReplace?rnl=rnl`, body, read: read.raw });
+  }
+}

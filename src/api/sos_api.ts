@@ -1,0 +1,31 @@
+import type { AxiosInstance } from 'axios';
+import { read } from '#/res_models/http_result';
+import { SosUserStruct } from '#/res_models/sos_user_struct';
+import { restCall, segment } from '#/utils/http/rest';
+import { listOrEmpty } from './list_or_empty';
+
+type Body = Record<string, unknown>;
+const base = '/car/app/v1/sos';
+
+/** The owner's SOS entry and the emergency contacts. */
+export class SosApi {
+  constructor(private readonly client: AxiosInstance) {}
+
+  getUserList() {
+    return restCall(this.client, { path: `${base}/getUserList?rnl=rnl`, read: listOrEmpty(SosUserStruct) });
+  }
+
+  /** "userName", "phone", "userType", "phoneCode" (null when no country is chosen). */
+  saveUserInfo(body: Body) {
+    return restCall(this.client, { path: `${base}/saveUserInfo?rnl=rnl`, body, read: read.raw });
+  }
+
+  /** "id", "userType", "userName", "phone", "phoneCode". */
+  updateUserInfo(body: Body) {
+    return restCall(this.client, { path: `${base}/updateUserInfo?rnl=rnl`, body, read: read.raw });
+  }
+
+  deleteUserInfo(id: number | bigint) {
+    return restCall(this.client, { path: `${base}/deleteUserInfo/${segment(id)}?rnl=rnl`, read: read.raw });
+  }
+}

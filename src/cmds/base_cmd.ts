@@ -1,0 +1,82 @@
+import { Aes128EcbPk7 } from '#/utils/ble/tool/aes128_ecb_pk7';
+import { CRC8 } from '#/utils/ble/tool/crc8';
+
+function concat(...parts: Uint8Array[]): Uint8Array {
+  const out = new Uint8Array(parts.reduce((n, p) => n + p.length, 0));
+  let at = 0;
+  for (const part of parts) {
+    out.set(part, at);
+    at += part.length;
+  }
+  return out;
+}
+
+/** The length field; a body the field cannot count is refused rather than sent with a wrapped length. */
+function lengthField(cmd: BaseCmd, bodyLength: number, twoBytes: boolean): Uint8Array {
+  const max = twoBytes ? 0xffff : 0xff;
+  if (bodyLength > max) {
+    throw new RangeError(
+      `${cmd.constructor.name}: body of ${bodyLength} bytes exceeds the ${max}-byte length field`,
+    );
+  }
+  return twoBytes ? Uint8Array.of(bodyLength & 0xff, bodyLength >> 8) : Uint8Array.of(bodyLength);
+}
+
+/**
+ * A vehicle command: protocol code and body, framed as 0xFF 0xFF, the span (code, length, body, CRC-8
+ * of length and body) enciphered under the vehicle key, 0xAA 0xAA. With `encrypt` cleared (instrument
+ * socket) the span goes out plain with a two-byte length.
+ */
+export class BaseCmd {
+  header: Uint8Array = Uint8Array.of(0xff, 0xff);
+  private protocolBytes?: Uint8Array;
+  length: Uint8Array = new Uint8Array(0);
+  private bodyBytes?: Uint8Array;
+  crc: Uint8Array = new Uint8Array(0);
+  trailer: Uint8Array = Uint8Array.of(0xaa, 0xaa);
+  encrypt = true;
+
+  get protocol(): Uint8Array {
+    if (!this.protocolBytes) throw new Error(`${this.constructor.name}: protocol is not set`);
+    return this.protocolBytes;
+  }
+
+  set protocol(value: Uint8Array) {
+    this.protocolBytes = value;
+  }
+
+  get body(): Uint8Array {
+    if (!this.bodyBytes) throw new Error(`${this.constructor.name}: body is not set`);
+    return this.bodyBytes;
+  }
+
+  set body(value: Uint8Array) {
+    this.bodyBytes = value;
+  }
+
+  /** The frame; `aesKey` (32 hex digits) is ignored when `encrypt` is cleared. */
+  build(aesKey: string): Uint8Array {
+    return this.frame(aesKey, !this.encrypt);
+  }
+
+  /** Header, code, length, body, trailer: no CRC and never enciphered. */
+  buildNoCrcCheck(): Uint8Array {
+    this.length = lengthField(this, this.body.length, !this.encrypt);
+    return concat(this.header, this.protocol, this.length, this.body, this.trailer);
+  }
+
+  protected frame(aesKey: string, twoByteLength: boolean): Uint8Array {
+    const body = this.body;
+    this.length = lengthField(this, body.length, twoByteLength);
+    this.crc = Uint8Array.of(CRC8.calcCrc8_1(concat(this.length, body)));
+    const span = concat(this.protocol, this.length, body, this.crc);
+    return concat(this.header, this.encrypt ? Aes128EcbPk7.encrypte(aesKey, span) : span, this.trailer);
+  }
+}
+
+/** A command whose length field is always two bytes (low byte first): the large transfer chunks. */
+export class BaseCmdV2 extends BaseCmd {
+  override build(aesKey: string): Uint8Array {
+    return this.frame(aesKey, true);
+  }
+}

@@ -1,0 +1,139 @@
+import { mkdtemp, readFile, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { UserInfoApi } from '#/api/user_info_api';
+import { NodeFiles } from '#/platform/files/node_files';
+import { createHttpClient } from '#/utils/http/http_client';
+import { type AppFixture, startAppFixture } from '#sim/cloud/app_fixture';
+import { ok } from '#sim/cloud/cloud_server';
+import { handleUncaughtError } from './error_handler';
+import { LogService } from './log_service';
+import { logger } from './logger';
+
+let app: AppFixture;
+let root: string;
+let disk: NodeFiles;
+beforeEach(async () => {
+  root = await mkdtemp(join(tmpdir(), 'logs-'));
+  disk = new NodeFiles(root);
+  app = await startAppFixture({ files: disk });
+});
+afterEach(async () => {
+  vi.useRealTimers();
+  await app.close();
+  await rm(root, { recursive: true, force: true });
+});
+
+function at(y: number, m: number, d: number, hh = 12, mm = 0, ss = 0) {
+  vi.useFakeTimers({
+    toFake: ['Date', 'setInterval', 'clearInterval'],
+    now: new Date(y, m - 1, d, hh, mm, ss),
+  });
+}
+
+async function logText(): Promise<string> {
+  await LogService.flush();
+  return readFile(join(root, LogService.currentLogFile!), 'utf8');
+}
+
+describe('file log', () => {
+  it('opens one file per start in the private "zev-logs" folder; records before it are dropped; a start in the same second appends', async () => {
+    at(2026, 3, 7, 9, 5, 3);
+    LogService.writeLog('early', 'lost');
+    await LogService.init();
+    expect(LogService.currentLogFile).toBe('zev-logs/2026-03-07_09-05-03-app.txt');
+    LogService.writeLog('BleUtil', 'first\nsecond line');
+    await LogService.init();
+    LogService.writeLog('WIFI', 'again');
+    expect(await logText()).toBe(
+      '[2026-03-07 09:05:03.000][BleUtil] first\nsecond line\n[2026-03-07 09:05:03.000][WIFI] again\n',
+    );
+  });
+
+  it('records requests, answers and failures under "NETIO" with credentials masked', async () => {
+    await LogService.init();
+    const client = createHttpClient(app.cloud.baseUrl);
+    app.cloud.handle('POST', /checkPassword/, () => ok({ token: 'tk-secret' }));
+    app.cloud.handle('POST', '/car/app/v1/user/replacePassword', () => ok());
+    const api = new UserInfoApi(client);
+    await api.checkPassword('pa55word');
+    await api.replacePassword({
+      phone: '138',
+      phoneCode: '86',
+      oldPassword: 'old-pw',
+      newPwd: 'new-pw',
+      confirmNewPwd: 'new-pw',
+    });
+    const dead = createHttpClient('http://127.0.0.1:1');
+    await dead.post('/x').catch(() => {});
+
+    const text = await logText();
+    const base = app.cloud.baseUrl;
+    expect(text).toContain(
+      `[NETIO] [NETIO-请求] POST ${base}/car/app/v1/user/checkPassword/******?rnl=rnl\nData: null\n`,
+    );
+    expect(text).toContain(
+      `[NETIO] [NETIO-返回] 200 ${base}/car/app/v1/user/checkPassword/******?rnl=rnl\nData: `,
+    );
+    expect(text).toContain('"phone":"138","phoneCode":"86","oldPassword":"******","newPwd":"******"');
+    expect(text).toContain('[NETIO] [NETIO-异常] null http://127.0.0.1:1/x\nMessage: ');
+    for (const secret of ['pa55word', 'tk-secret', 'old-pw', 'new-pw']) expect(text).not.toContain(secret);
+  });
+
+  it('records hooked and uncaught errors and reports them to the monitor', async () => {
+    const printed = vi.spyOn(console, 'error').mockImplementation(() => {});
+    await LogService.init();
+    LogService.handleViewKitError(new Error('render broke'));
+    expect(LogService.handlePlatformError(new Error('native broke'), 'at plugin')).toBe(true);
+    handleUncaughtError(new Error('zone broke'), 'at zone');
+    const text = await logText();
+    expect(text).toContain('[ViewKitError] Error: render broke\nnull\n');
+    expect(text).toContain('[Uncaught Error] Error: native broke\nat plugin\n');
+    expect(text).toMatch(/\]\[异常:\] 发生全局未捕获的异常: at zone \n Error: zone broke\n/);
+    await vi.waitFor(() =>
+      expect(app.platform.apm.reports.map((r) => r.source)).toEqual([
+        'ViewKitError',
+        'PlatformDispatcher',
+        'runZonedGuarded',
+      ]),
+    );
+    expect(printed).toHaveBeenCalledOnce();
+    printed.mockRestore();
+  });
+});
+
+describe('log cleanup', () => {
+  it('keeps the last three days, prunes both folders at start and every 24 hours', async () => {
+    const lines: string[] = [];
+    const stop = logger.addSink((r) => lines.push(r.message));
+    for (const name of [
+      '2026-03-06_23-59-59-app.txt',
+      '2026-03-07_00-00-00-app.txt',
+      'notes.txt',
+      '2026-03-10_08-00-00-app.txt',
+    ])
+      await disk.writeBytes(`zev-logs/${name}`, new Uint8Array([1]));
+    await disk.writeBytes('zev\u2014logs/2026-03-03_10-00-00-app.txt', new Uint8Array([1]));
+    await disk.mkdirs('zev-logs/2026-01-01_00-00-00-dir');
+
+    at(2026, 3, 10, 12);
+    await LogService.init();
+    const names = async (dir: string) => (await disk.list(dir)).map((e) => e.name).sort();
+    expect(await names('zev-logs')).toEqual([
+      '2026-01-01_00-00-00-dir',
+      '2026-03-07_00-00-00-app.txt',
+      '2026-03-10_08-00-00-app.txt',
+      '2026-03-10_12-00-00-app.txt',
+      'notes.txt',
+    ]);
+    expect(await names('zev\u2014logs')).toEqual([]);
+    expect(lines).toContain('🧹 删除日志: zev-logs/2026-03-06_23-59-59-app.txt');
+
+    await vi.advanceTimersByTimeAsync(86_400_000);
+    await vi.waitFor(async () =>
+      expect(await names('zev-logs')).not.toContain('2026-03-07_00-00-00-app.txt'),
+    );
+    stop();
+  });
+});

@@ -1,0 +1,194 @@
+import type { AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
+import { ApmPlusBridge } from '#/apm/apm_plus_bridge';
+import { addInterceptor } from '#/core/network/http_interceptor';
+import { bodyText, requestUri } from '#/core/network/http_text';
+import { type AppendStream, files } from '#/platform/files/files';
+import { setErrorFileLogWriter } from './error_handler';
+import { logger } from './logger';
+import { maskSecrets } from './mask';
+
+const DAY_MS = 86_400_000;
+const LOG_FOLDER = 'zev-logs';
+// Read and pruned, never written: the em dash is part of the name.
+const TWIN_FOLDER = 'zev\u2014logs';
+const DATED_NAME = /^(\d{4}-\d{2}-\d{2})_/;
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** "2026-03-07_09-05-03-app.txt" from the local time. */
+export function logFileName(at: Date): string {
+  return (
+    `${at.getFullYear()}-${two(at.getMonth() + 1)}-${two(at.getDate())}_` +
+    `${two(at.getHours())}-${two(at.getMinutes())}-${two(at.getSeconds())}-app.txt`
+  );
+}
+
+/** "2026-03-07 09:05:03.123", local time. */
+export function logDateTime(at: Date): string {
+  return (
+    `${at.getFullYear()}-${two(at.getMonth() + 1)}-${two(at.getDate())} ` +
+    `${two(at.getHours())}:${two(at.getMinutes())}:${two(at.getSeconds())}.${String(at.getMilliseconds()).padStart(3, '0')}`
+  );
+}
+
+// The monitor's HTTP report arrives with the monitor bridge; until then failures are only logged.
+function reportHttpFailure(error: unknown): void {
+  const bridge = ApmPlusBridge as unknown as { reportHttpException?: (e: unknown) => Promise<void> };
+  bridge.reportHttpException?.(error)?.catch((e) => logger.warning('http failure report failed', e));
+}
+
+/** The diagnostic log: one file per start in the app's private "zev-logs" folder, pruned by date. */
+export class LogService {
+  static keepDays = 3;
+  private static file?: string;
+  private static stream?: AppendStream;
+  private static cleanupTimer?: ReturnType<typeof setInterval>;
+  private static hooksSet = false;
+
+  /** The file of this run, once `init` has opened it. */
+  static get currentLogFile(): string | undefined {
+    return LogService.file;
+  }
+
+  /** Opens this run's file after one cleanup, starts the daily cleanup and sets the error hooks. */
+  static async init(): Promise<void> {
+    const folder = await LogService.getLogDirectory();
+    await LogService.cleanOldLogs();
+    await LogService.createNewLogFile(folder);
+    if (LogService.cleanupTimer !== undefined) clearInterval(LogService.cleanupTimer);
+    LogService.cleanupTimer = setInterval(() => {
+      LogService.cleanOldLogs().catch((error) => logger.error('log cleanup failed', error));
+    }, DAY_MS);
+    LogService.hooksSet = true;
+    setErrorFileLogWriter((text, tag) => LogService.writeLog(tag, text));
+  }
+
+  private static async createNewLogFile(folder: string): Promise<void> {
+    const previous = LogService.stream;
+    LogService.stream = undefined;
+    if (previous) await previous.close();
+    const path = `${folder}/${logFileName(new Date())}`;
+    LogService.stream = await files().openAppend(path);
+    LogService.file = path;
+  }
+
+  /** Appends "[date-time][tag] message"; dropped before `init`. Never waits, never throws. */
+  static writeLog(tag: string, message: string): void {
+    LogService.writeRaw(`[${logDateTime(new Date())}][${tag}] ${message}\n`);
+  }
+
+  private static writeRaw(text: string): void {
+    LogService.stream?.write(maskSecrets(text));
+  }
+
+  /** The log folder, created when missing. */
+  static async getLogDirectory(): Promise<string> {
+    await files().mkdirs(LOG_FOLDER);
+    return LOG_FOLDER;
+  }
+
+  /** The read-only twin folder beside the log folder. */
+  static get twinLogDirectory(): string {
+    return TWIN_FOLDER;
+  }
+
+  /** Deletes files of both folders dated before today's midnight minus `keepDays` days. */
+  static async cleanOldLogs(): Promise<void> {
+    const folder = await LogService.getLogDirectory();
+    const today = new Date();
+    today.setHours(0, 0, 0, 0);
+    const cutOff = today.getTime() - LogService.keepDays * DAY_MS;
+    for (const dir of [folder, TWIN_FOLDER]) {
+      if (!(await files().exists(dir))) continue;
+      for (const entry of await files().list(dir)) {
+        if (!entry.isFile) continue;
+        const match = DATED_NAME.exec(entry.name);
+        if (!match) continue;
+        const [y, m, d] = match[1]!.split('-').map(Number) as [number, number, number];
+        if (new Date(y, m - 1, d).getTime() >= cutOff) continue;
+        try {
+          await files().delete(entry.path);
+          logger.info(`🧹 删除日志: ${entry.path}`);
+        } catch (error) {
+          logger.info(`❌ 删除日志失败: ${error}`);
+        }
+      }
+    }
+  }
+
+  /** Records every request, answer and failure of the client under the tag "NETIO". */
+  static addHttpLogInterceptor(client: AxiosInstance): void {
+    addInterceptor(client, {
+      onRequest(config: InternalAxiosRequestConfig) {
+        LogService.writeLog(
+          'NETIO',
+          `[NETIO-请求] ${config.method?.toUpperCase()} ${requestUri(config)}\nData: ${bodyText(config.data)}`,
+        );
+        return config;
+      },
+      onResponse(response: AxiosResponse) {
+        LogService.writeLog(
+          'NETIO',
+          `[NETIO-返回] ${response.status} ${requestUri(response.config)}\nData: ${bodyText(response.data)}`,
+        );
+        return response;
+      },
+      onError(error: unknown) {
+        const e = error as {
+          config?: InternalAxiosRequestConfig;
+          response?: { status?: number };
+          message?: string;
+        };
+        LogService.writeLog(
+          'NETIO',
+          `[NETIO-异常] ${e.response?.status ?? 'null'} ${requestUri(e.config)}\nMessage: ${e.message ?? String(error)}`,
+        );
+        reportHttpFailure(error);
+      },
+    });
+  }
+
+  /**
+   * The view layer's error hook (the root error boundary calls it): records the error, reports it with
+   * source "ViewKitError" and prints it.
+   */
+  static handleViewKitError(error: unknown, stack?: string): void {
+    if (LogService.hooksSet) {
+      LogService.writeRaw(`[ViewKitError] ${String(error)}\n${stack ?? 'null'}\n`);
+      const trace = stack ?? new Error().stack ?? '';
+      void ApmPlusBridge.reportAppException(error, trace, 'ViewKitError');
+    }
+    console.error(error, stack ?? '');
+  }
+
+  /**
+   * The platform's error hook, for errors outside the app's own tasks: records and reports them with source
+   * "PlatformDispatcher". Answers true: the error is handled.
+   */
+  static handlePlatformError(
+    error: unknown,
+    stack = error instanceof Error ? (error.stack ?? '') : '',
+  ): boolean {
+    if (!LogService.hooksSet) return false;
+    LogService.writeRaw(`[Uncaught Error] ${String(error)}\n${stack}\n`);
+    void ApmPlusBridge.reportAppException(error, stack, 'PlatformDispatcher');
+    return true;
+  }
+
+  /** Closes the file and stops the timer; for tests. */
+  static async resetForTests(): Promise<void> {
+    if (LogService.cleanupTimer !== undefined) clearInterval(LogService.cleanupTimer);
+    LogService.cleanupTimer = undefined;
+    const stream = LogService.stream;
+    LogService.stream = undefined;
+    LogService.file = undefined;
+    LogService.hooksSet = false;
+    setErrorFileLogWriter(undefined);
+    await stream?.close();
+  }
+
+  /** Waits until every record so far is on disk; for tests and the log page. */
+  static async flush(): Promise<void> {
+    await LogService.stream?.flush();
+  }
+}

@@ -1,0 +1,89 @@
+import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
+import { type AppendStream, type FileEntry, type FilesService, pathSegments } from './files';
+
+const directory = Directory.Data;
+
+function clean(path: string): string {
+  return pathSegments(path).join('/');
+}
+
+function toBase64(bytes: Uint8Array): string {
+  let binary = '';
+  for (let i = 0; i < bytes.length; i += 0x8000)
+    binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  return btoa(binary);
+}
+
+function fromBase64(text: string): Uint8Array {
+  const binary = atob(text);
+  const out = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) out[i] = binary.charCodeAt(i);
+  return out;
+}
+
+/** Over the file-system plugin, in the app's private data directory. */
+export class CapacitorFiles implements FilesService {
+  async mkdirs(path: string): Promise<void> {
+    if (await this.exists(path)) return;
+    await Filesystem.mkdir({ path: clean(path), directory, recursive: true });
+  }
+
+  async exists(path: string): Promise<boolean> {
+    return Filesystem.stat({ path: clean(path), directory }).then(
+      () => true,
+      () => false,
+    );
+  }
+
+  async list(path: string): Promise<FileEntry[]> {
+    const base = clean(path);
+    const { files } = await Filesystem.readdir({ path: base, directory });
+    return files.map((f) => ({
+      name: f.name,
+      path: base === '' ? f.name : `${base}/${f.name}`,
+      isFile: f.type === 'file',
+      modifiedMs: Number(f.mtime),
+    }));
+  }
+
+  async delete(path: string): Promise<void> {
+    await Filesystem.deleteFile({ path: clean(path), directory });
+  }
+
+  async readBytes(path: string): Promise<Uint8Array> {
+    const { data } = await Filesystem.readFile({ path: clean(path), directory });
+    if (typeof data === 'string') return fromBase64(data);
+    return new Uint8Array(await data.arrayBuffer());
+  }
+
+  async writeBytes(path: string, bytes: Uint8Array): Promise<void> {
+    await Filesystem.writeFile({ path: clean(path), directory, data: toBase64(bytes), recursive: true });
+  }
+
+  async rename(from: string, to: string): Promise<void> {
+    if (await this.exists(to)) await this.delete(to);
+    await Filesystem.rename({ from: clean(from), to: clean(to), directory, toDirectory: directory });
+  }
+
+  async openAppend(path: string): Promise<AppendStream> {
+    const file = clean(path);
+    if (!(await this.exists(file)))
+      await Filesystem.writeFile({ path: file, directory, data: '', encoding: Encoding.UTF8 });
+    // One chain of appends keeps the records in call order, each one whole.
+    let tail: Promise<void> = Promise.resolve();
+    let closed = false;
+    return {
+      write(text) {
+        if (closed) return;
+        tail = tail
+          .then(() => Filesystem.appendFile({ path: file, directory, data: text, encoding: Encoding.UTF8 }))
+          .catch(() => {});
+      },
+      flush: () => tail,
+      async close() {
+        closed = true;
+        await tail;
+      },
+    };
+  }
+}

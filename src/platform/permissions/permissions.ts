@@ -1,0 +1,27 @@
+import { serviceSlot } from '../service_slot';
+
+/**
+ * The runtime permissions the app asks for. The Bluetooth ones map onto Android's: `bluetooth` is the
+ * legacy permission of Android 11 and older, the other three are Android 12's scan, connect and
+ * advertise permissions.
+ */
+export type AppPermission =
+  'location' | 'bluetooth' | 'bluetoothScan' | 'bluetoothConnect' | 'bluetoothAdvertise';
+
+/** `denied` may still be asked for; `permanentlyDenied` only changes in the system settings. */
+export type PermissionStatus = 'granted' | 'denied' | 'permanentlyDenied' | 'restricted';
+
+/** The phone's runtime permissions. */
+export interface PermissionsService {
+  /** The permission's status now; never shows a prompt. */
+  status(permission: AppPermission): Promise<PermissionStatus>;
+  /**
+   * Asks for the permissions at once (the system shows its prompts) and resolves with each one's status
+   * afterwards; permissions already granted are granted without a prompt.
+   */
+  request(permissions: readonly AppPermission[]): Promise<ReadonlyMap<AppPermission, PermissionStatus>>;
+}
+
+const slot = serviceSlot<PermissionsService>('permissions');
+export const setPermissions = slot.set;
+export const permissions = slot.get;

@@ -1,0 +1,49 @@
+import { isValid, parseISO } from 'date-fns';
+import type { JsonValue } from '#/core/json/json';
+import { type Field, type FieldBuilder, field, type RecordCodec, RecordReadError } from '#/core/json/record';
+import { type DataReader, HttpPageResult, read } from './http_result';
+
+const cut = (raw: JsonValue | undefined) =>
+  typeof raw === 'number' && Number.isFinite(raw) ? Math.trunc(raw) : raw;
+
+function truncating<T>(inner: Field<T>): Field<T> {
+  return { read: (raw, key) => inner.read(cut(raw), key), write: inner.write, initial: inner.initial };
+}
+
+/** An integer id: any JSON number, cut towards zero; past 2^53 it stays exact as a bigint. */
+export const wholeId = {
+  required: (): Field<number | bigint> => truncating(field.id().required()),
+  optional: (): Field<number | bigint | undefined> => truncating(field.id()),
+};
+
+/** An optional key that, when present and not null, must hold its own type; anything else fails the read. */
+export function strictOptional<T>(builder: FieldBuilder<T>): Field<T | undefined> {
+  const present = builder.required();
+  return {
+    read: (raw, key) => (raw === undefined || raw === null ? undefined : present.read(raw, key)),
+    write: (v) => (v === undefined ? undefined : present.write(v)),
+  };
+}
+
+/** An optional ISO 8601 date-time text, held as a Date and written back as ISO 8601 text. */
+export function isoDateTime(): Field<Date | undefined> {
+  return {
+    read(raw, key = '?') {
+      if (raw === undefined || raw === null) return undefined;
+      const at = typeof raw === 'string' ? parseISO(raw) : undefined;
+      if (!at || !isValid(at)) throw new RecordReadError(key, raw);
+      return at;
+    },
+    write: (v) => (v === undefined ? undefined : v.toISOString()),
+  };
+}
+
+/** A list "data": an array of objects read by `codec`; any other value gives an empty list. */
+export function listOrEmpty<T>(codec: RecordCodec<T>): DataReader<T[]> {
+  return (raw) => (Array.isArray(raw) ? read.list(codec)(raw) : []);
+}
+
+/** A page "data": the page envelope, whose own list reads as `listOrEmpty`. */
+export function pageOf<T>(codec: RecordCodec<T>): DataReader<HttpPageResult<T[]>> {
+  return (raw) => HttpPageResult.fromJson(raw, listOrEmpty(codec));
+}

@@ -1,0 +1,91 @@
+import { makeObservable, observable, runInAction } from 'mobx';
+import { Toast } from '#/components/toast/toast';
+import { rebuildApp } from '#/core/framework/app_rebuild';
+import { toastError } from '#/extentions/future_extension';
+import type { HttpResult } from '#/res_models/http_result';
+import { AppBox } from '#/utils/app_box';
+import { AppLanguageStruct } from './app_language_struct';
+import { type Locale, langX, setCurrentLocale } from './translation';
+
+/** One entry of a server dictionary, as far as the language list reads it. */
+export interface DictionaryEntry {
+  dictValue?: string | null;
+  dictLabel?: string | null;
+}
+
+/** Reads a server dictionary by name; start-up points it at the dictionary client. */
+export type DictionaryReader = (name: string) => Promise<HttpResult<readonly DictionaryEntry[]>>;
+
+const LANGUAGE_DICTIONARY = 'app_language_type';
+
+/** The stored language choice and its switching. */
+export class LangManager {
+  private static instance?: LangManager;
+
+  /** The tag the language picker shows as selected. */
+  currentLanguage = 'zh_CN';
+  readDictionary?: DictionaryReader;
+
+  private constructor() {
+    makeObservable(this, { currentLanguage: observable });
+  }
+
+  static get shared(): LangManager {
+    LangManager.instance ??= new LangManager();
+    return LangManager.instance;
+  }
+
+  static resetForTests(): void {
+    LangManager.instance = undefined;
+  }
+
+  /** The stored language as a locale; publishes the stored tag on `currentLanguage`. */
+  getLocale(): Locale {
+    const stored = AppBox.shared.language;
+    runInAction(() => {
+      this.currentLanguage = stored;
+    });
+    return this.getLocaleByLanguageIndex(AppBox.shared.language);
+  }
+
+  /** "zh" → zh without country; "zh_CN" → zh, CN; "zh_Hans_CN" → zh, CN. */
+  getLocaleByLanguageIndex(tag: string): Locale {
+    const pieces = tag.split('_');
+    const languageCode = pieces[0] ?? '';
+    return pieces.length === 1 ? { languageCode } : { languageCode, countryCode: pieces[pieces.length - 1] };
+  }
+
+  /** Makes `locale` the running app's language; every screen looks its texts up again. */
+  async load(locale: Locale): Promise<void> {
+    setCurrentLocale(locale);
+    rebuildApp();
+  }
+
+  /** Starts reading the offered languages without waiting for them. */
+  async initialize(): Promise<void> {
+    void this.getAppLanguageList();
+  }
+
+  /** The languages the server offers, in its order. A failure has shown its toast and fails the call. */
+  async getAppLanguageList(): Promise<AppLanguageStruct[]> {
+    if (!this.readDictionary) throw new Error('LangManager.readDictionary is not installed');
+    const entries = await toastError(this.readDictionary(LANGUAGE_DICTIONARY));
+    return (entries ?? []).map((entry) =>
+      AppLanguageStruct.make({ value: entry.dictValue ?? '', label: entry.dictLabel ?? '' }),
+    );
+  }
+
+  /**
+   * The language picker's save, also for an unchanged choice: stores the tag, switches the app and confirms.
+   * When storing fails nothing switches and the call fails.
+   */
+  async changeLanguage(tag: string): Promise<void> {
+    const locale = this.getLocaleByLanguageIndex(tag);
+    await AppBox.shared.setLanguage(tag);
+    runInAction(() => {
+      this.currentLanguage = tag;
+    });
+    void this.load(locale);
+    Toast.showToast(langX('operationSuccessful'));
+  }
+}

@@ -1,0 +1,77 @@
+import { observable, runInAction } from 'mobx';
+import { messages } from './messages';
+
+/** A language with an optional country ("zh" + "CN"). */
+export interface Locale {
+  languageCode: string;
+  countryCode?: string;
+}
+
+/** The fallback of every lookup. */
+export const fallbackLocale: Locale = Object.freeze({ languageCode: 'zh', countryCode: 'CN' });
+const FALLBACK_TAG = 'zh_CN';
+
+const current = observable.box<Locale>(fallbackLocale, { deep: false });
+
+/** The running app's language; views that look texts up redraw when it changes. */
+export function currentLocale(): Locale {
+  return current.get();
+}
+
+export function setCurrentLocale(locale: Locale): void {
+  runInAction(() => current.set({ ...locale }));
+}
+
+function textIn(table: Readonly<Record<string, string>> | undefined, key: string): string | undefined {
+  return table !== undefined && Object.hasOwn(table, key) ? table[key] : undefined;
+}
+
+/**
+ * The text of `key` in the current language: the table of the full tag, else a table of the same language,
+ * else Chinese, else the key itself. Never fails.
+ */
+export function tr(key: string): string {
+  const tables = messages.keys;
+  const { languageCode, countryCode } = current.get();
+  if (countryCode !== undefined) {
+    const exact = textIn(tables[`${languageCode}_${countryCode}`], key);
+    if (exact !== undefined) return exact;
+  }
+  for (const [tag, table] of Object.entries(tables)) {
+    if (!tag.startsWith(`${languageCode}_`)) continue;
+    const text = textIn(table, key);
+    if (text !== undefined) return text;
+  }
+  return textIn(tables[FALLBACK_TAG], key) ?? key;
+}
+
+const PLACEHOLDER = /\{[A-Za-z0-9]+\}/;
+
+function textOf(value: unknown): string {
+  return value === null || value === undefined ? 'null' : String(value);
+}
+
+/**
+ * The text of `key` with its placeholders filled by position: each value goes, literally, into the first
+ * placeholder left in the text (which may be one an earlier value brought in); surplus values are dropped.
+ * `args` is consumed: it is empty afterwards.
+ */
+export function langX(key: string, args: unknown[] = []): string {
+  let text = tr(key);
+  while (args.length > 0) {
+    const match = PLACEHOLDER.exec(text);
+    if (match) {
+      const [head, ...rest] = text.split(match[0]);
+      text = head + textOf(args[0]) + rest.join(match[0]);
+    }
+    args.shift();
+  }
+  return text;
+}
+
+/** Replaces every occurrence of each named placeholder ("{title}") by its value, literally. */
+export function fillNamed(text: string, values: Readonly<Record<string, string>>): string {
+  let out = text;
+  for (const [name, value] of Object.entries(values)) out = out.split(`{${name}}`).join(value);
+  return out;
+}

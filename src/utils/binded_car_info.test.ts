@@ -1,0 +1,41 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { type FakePlatform, installFakePlatform } from '#/platform/install_fakes';
+import { UsingCarBaseInfoStruct } from '#/res_models/using_car_base_info_struct';
+import { demoUsingCarJson } from '#sim/vehicle/vehicle_fixtures';
+import { renameBindedCar, saveBindedCarInfo } from './binded_car_info';
+import { retrieveBindedCarInfo, usingCarInfoCache } from './notifier_utils';
+import { Preferences } from './preferences';
+
+describe('the stored current vehicle', () => {
+  let fakes: FakePlatform;
+
+  beforeEach(async () => {
+    Preferences.resetForTests();
+    fakes = installFakePlatform();
+    await Preferences.ensureInitialized();
+  });
+  afterEach(() => {
+    usingCarInfoCache.value = undefined;
+  });
+
+  it('is kept in the secure store and read back equal at the next start', async () => {
+    const car = UsingCarBaseInfoStruct.fromJson(demoUsingCarJson());
+    await saveBindedCarInfo(car);
+    expect(fakes.preferences.data.has('bindedCarInfo')).toBe(false);
+    expect(fakes.secure.data.get('bindedCarInfo')).toContain(car.aesKey);
+
+    usingCarInfoCache.value = undefined;
+    Preferences.resetForTests();
+    await Preferences.ensureInitialized();
+    retrieveBindedCarInfo();
+    expect(usingCarInfoCache.value).toEqual(car);
+  });
+
+  it('is renamed in the cache and in the store', async () => {
+    await expect(renameBindedCar('x')).rejects.toThrow(/no current vehicle/);
+    await saveBindedCarInfo(UsingCarBaseInfoStruct.fromJson(demoUsingCarJson()));
+    await renameBindedCar('小绿');
+    expect(usingCarInfoCache.value?.carName).toBe('小绿');
+    expect(Preferences.getMap('bindedCarInfo')?.carName).toBe('小绿');
+  });
+});

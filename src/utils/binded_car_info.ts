@@ -1,0 +1,21 @@
+import { UsingCarBaseInfoStruct } from '#/res_models/using_car_base_info_struct';
+import { usingCarInfoCache } from './notifier_utils';
+import { Preferences } from './preferences';
+
+const KEY = 'bindedCarInfo';
+
+/** Makes `car` the current vehicle and stores it for the next start (in the secure store). */
+export function saveBindedCarInfo(car: UsingCarBaseInfoStruct): Promise<void> {
+  usingCarInfoCache.value = car;
+  return Preferences.setMap(KEY, UsingCarBaseInfoStruct.toJson(car));
+}
+
+/**
+ * Renames the stored current vehicle: the stored map gets the new "carName", is read back into the
+ * cache and stored again. Without a stored vehicle there is nothing to rename.
+ */
+export function renameBindedCar(carName: string): Promise<void> {
+  const stored = Preferences.getMap(KEY);
+  if (!stored) return Promise.reject(new Error('renameBindedCar: no current vehicle is stored'));
+  return saveBindedCarInfo(UsingCarBaseInfoStruct.fromJson({ ...stored, carName }));
+}

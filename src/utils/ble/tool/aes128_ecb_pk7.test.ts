@@ -1,0 +1,43 @@
+import { describe, expect, it } from 'vitest';
+import { aesEcbEncrypt } from '#sim/vehicle/vehicle_frame_codec';
+import { Aes128EcbPk7 } from './aes128_ecb_pk7';
+
+const KEY = '2B7E151628AED2A6ABF7158809CF4F3C';
+
+describe('Aes128EcbPk7', () => {
+  it.each([0, 1, 15, 16, 17, 480])('agrees with node:crypto on %i bytes', (n) => {
+    const plain = Uint8Array.from({ length: n }, (_, i) => (i * 37) & 0xff);
+    const enciphered = Aes128EcbPk7.encrypte(KEY, plain);
+    expect(Buffer.from(enciphered)).toEqual(aesEcbEncrypt(KEY, plain));
+    expect(enciphered.length).toBe((Math.floor(n / 16) + 1) * 16);
+    expect([...Aes128EcbPk7.decrypte(KEY.toLowerCase(), aesEcbEncrypt(KEY, plain))]).toEqual([...plain]);
+  });
+
+  it.each([
+    ['empty', ''],
+    ['31 digits', KEY.slice(1)],
+    ['33 digits', `${KEY}0`],
+    ['a non-hex digit', `${KEY.slice(0, 31)}G`],
+  ])('refuses a key of %s without echoing it', (_, key) => {
+    const error = (() => {
+      try {
+        Aes128EcbPk7.encrypte(key, Uint8Array.of(1));
+      } catch (e) {
+        return e as Error;
+      }
+    })();
+    expect(error?.message).toMatch(/vehicle key must be 32 hex digits/);
+    if (key.length > 8) expect(error?.message).not.toContain(key.slice(0, 8));
+  });
+
+  it('fails on partial blocks, wrong padding and a wrong key', () => {
+    const good = aesEcbEncrypt(KEY, Uint8Array.of(1, 2, 3));
+    expect(() => Aes128EcbPk7.decrypte(KEY, good.subarray(0, 15))).toThrow(/16-byte blocks/);
+    expect(() => Aes128EcbPk7.decrypte(KEY, new Uint8Array(0))).toThrow(/16-byte blocks/);
+    const badPadding = aesEcbEncrypt(
+      KEY,
+      Uint8Array.from({ length: 16 }, (_, i) => (i === 15 ? 2 : 5)),
+    );
+    expect(() => Aes128EcbPk7.decrypte(KEY, badPadding.subarray(0, 16))).toThrow();
+  });
+});

@@ -1,0 +1,18 @@
+import { Aes128EcbPk7 } from './aes128_ecb_pk7';
+
+/**
+ * Deciphers one whole enciphered frame (0xFF 0xFF, span, 0xAA 0xAA) and rewraps the plain span in the
+ * same header and trailer, which is the form the pages read replies in.
+ */
+export function openFrame(aesKey: string, frame: Uint8Array): Uint8Array {
+  const n = frame.length;
+  if (n < 20 || frame[0] !== 0xff || frame[1] !== 0xff || frame[n - 2] !== 0xaa || frame[n - 1] !== 0xaa) {
+    throw new Error(`not an enciphered vehicle frame (${n} bytes)`);
+  }
+  const plain = Aes128EcbPk7.decrypte(aesKey, frame.subarray(2, n - 2));
+  const out = new Uint8Array(plain.length + 4);
+  out.set([0xff, 0xff]);
+  out.set(plain, 2);
+  out.set([0xaa, 0xaa], plain.length + 2);
+  return out;
+}

@@ -1,0 +1,99 @@
+import { ApmPlusBridge } from '#/apm/apm_plus_bridge';
+import { AppConfig } from '#/global/app_config';
+import { logger } from '#/global/logger';
+import { type AndroidBuildInfo, type DeviceInfoService, deviceInfo } from '#/platform/device/device';
+import { PlatformError } from '#/platform/platform_error';
+
+type BuildData = Record<string, string | number | boolean | string[]>;
+
+// The monitor learns the device context once it is known; the bridge takes it when it offers the call.
+function syncApmContext(): void {
+  const bridge = ApmPlusBridge as unknown as { syncCurrentContext?: () => Promise<void> };
+  bridge.syncCurrentContext?.()?.catch((error) => logger.warning('monitor context sync failed', error));
+}
+
+/** The device identity and build information, read once after consent. */
+export class DeviceInfo_Util {
+  /** The platform's stable device identifier; empty until read. */
+  static udid = '';
+  /** The build information under its 26 keys; empty until read, or when the platform cannot tell. */
+  static deviceInfoData: BuildData = {};
+
+  static get deviceInfoPlugin(): DeviceInfoService {
+    return deviceInfo();
+  }
+
+  /** Consent-gated start step. Only a platform error of the build information is swallowed. */
+  static async initPlatformState(): Promise<void> {
+    DeviceInfo_Util.udid = await DeviceInfo_Util.deviceInfoPlugin.deviceId();
+    let build: AndroidBuildInfo;
+    try {
+      build = await DeviceInfo_Util.deviceInfoPlugin.androidBuildInfo();
+    } catch (error) {
+      if (error instanceof PlatformError) return;
+      throw error;
+    }
+    DeviceInfo_Util.deviceInfoData = DeviceInfo_Util.readAndroidBuildData(build);
+    logger.info(`deviceInfoData = ${JSON.stringify(DeviceInfo_Util.deviceInfoData)}`);
+    syncApmContext();
+  }
+
+  static readAndroidBuildData(build: AndroidBuildInfo): BuildData {
+    const v = build.version;
+    return {
+      'version.securityPatch': v.securityPatch,
+      'version.sdkInt': v.sdkInt,
+      'version.release': v.release,
+      'version.previewSdkInt': v.previewSdkInt,
+      'version.incremental': v.incremental,
+      'version.codename': v.codename,
+      'version.baseOS': v.baseOS,
+      board: build.board,
+      bootloader: build.bootloader,
+      brand: build.brand,
+      device: build.device,
+      display: build.display,
+      fingerprint: build.fingerprint,
+      hardware: build.hardware,
+      host: build.host,
+      id: build.id,
+      manufacturer: build.manufacturer,
+      model: build.model,
+      product: build.product,
+      supported32BitAbis: build.supported32BitAbis,
+      supported64BitAbis: build.supported64BitAbis,
+      supportedAbis: build.supportedAbis,
+      tags: build.tags,
+      type: build.type,
+      isPhysicalDevice: build.isPhysicalDevice,
+      systemFeatures: build.systemFeatures,
+    };
+  }
+
+  /**
+   * Adds the app and phone fields to a sign-in body, overwriting keys of the same names. Without build
+   * information the phone fields are left out, so the sign-in still goes ahead.
+   */
+  static getLoginPars(body: Record<string, unknown>): void {
+    body.versionName = AppConfig.getVersionName();
+    body.versionNo = AppConfig.getVersionCode();
+    const data = DeviceInfo_Util.deviceInfoData;
+    if (data.model !== undefined && data['version.sdkInt'] !== undefined) {
+      const sdk = String(data['version.sdkInt']);
+      body.systemName = `${data.model},${sdk}`;
+      body.version = sdk;
+      body.phoneToken = String(data.host ?? '');
+    }
+    body.phoneType = 'ANDROID';
+  }
+
+  static resetForTests(): void {
+    DeviceInfo_Util.udid = '';
+    DeviceInfo_Util.deviceInfoData = {};
+  }
+}
+
+/** The stable device identifier ("phoneUuid" of proximity unlock, analytics, monitor reports). */
+export function udid(): string {
+  return DeviceInfo_Util.udid;
+}

@@ -1,0 +1,202 @@
+import { createHash } from 'node:crypto';
+import axios from 'axios';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { Nav } from '#/core/framework/navigator';
+import { toastError } from '#/extentions/future_extension';
+import { read } from '#/res_models/http_result';
+import { UsingCarBaseInfoStruct } from '#/res_models/using_car_base_info_struct';
+import { userToken, usingCarInfoCache } from '#/utils/notifier_utils';
+import { type AppFixture, startAppFixture } from '#sim/cloud/app_fixture';
+import { envelope, ok } from '#sim/cloud/cloud_server';
+import { HeaderInterceptor, utcOffsetText } from './header_interceptor';
+import { loadingRequestCount } from './loading_interceptor';
+import { restCall } from './rest';
+
+let app: AppFixture;
+beforeEach(async () => {
+  app = await startAppFixture();
+});
+afterEach(() => app.close());
+
+const Page = () => null;
+function routes(...names: string[]) {
+  Nav.setPages(names.map((name) => ({ name, page: Page })));
+}
+
+async function headersOf(path = '/h', headers: Record<string, string> = {}) {
+  app.cloud.handle('POST', path, () => ok());
+  await app.client.post(path, { a: 1 }, { headers });
+  return app.cloud.requests.at(-1)!.headers;
+}
+
+describe('header interceptor', () => {
+  it('sends the header table and drops a caller header; absent values are left out', async () => {
+    const h = await headersOf('/h', { 'X-Own': 'mine', Accept: 'text/html' });
+    expect(h).toMatchObject({
+      language: 'zh_CN',
+      timezonename: 'Asia/Shanghai',
+      timezone: utcOffsetText(),
+      version: '1.5.1',
+      versioncode: '211',
+      'content-type': 'application/json',
+    });
+    for (const name of [
+      'x-own',
+      'authorization',
+      'deviceno',
+      'carframenumber',
+      'carid',
+      'temptoken',
+      'accept',
+    ])
+      expect(h).not.toHaveProperty(name);
+    expect(app.timeZone.asked).toBe(1);
+  });
+
+  it('adds the token and the current vehicle; carId only when the vehicle has an id', async () => {
+    userToken.value = 'tok-123';
+    usingCarInfoCache.value = UsingCarBaseInfoStruct.make({
+      deviceNo: 'D1',
+      carFrameNumber: 'F1',
+      carId: undefined,
+    });
+    const withoutId = await headersOf();
+    expect(withoutId).toMatchObject({ authorization: 'tok-123', deviceno: 'D1', carframenumber: 'F1' });
+    expect(withoutId).not.toHaveProperty('carid');
+
+    usingCarInfoCache.value = UsingCarBaseInfoStruct.make({
+      deviceNo: 'D1',
+      carFrameNumber: 'F1',
+      carId: '9007199254740993',
+    });
+    expect((await headersOf()).carid).toBe('9007199254740993');
+  });
+
+  it('puts the tempToken digest on every later request until the next code request, also after sign-out', async () => {
+    expect(await headersOf()).not.toHaveProperty('temptoken');
+    const suffix = (import.meta.env as Record<string, string>).VITE_TEMP_TOKEN_SUFFIX ?? '';
+    const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex').toUpperCase();
+
+    HeaderInterceptor.addTempToken('r4nd', '86', '13800000000');
+    const first = md5(`r4ndzh_CN8613800000000${utcOffsetText()}${suffix}`);
+    expect((await headersOf()).temptoken).toBe(first);
+    userToken.value = undefined;
+    expect((await headersOf()).temptoken).toBe(first);
+
+    HeaderInterceptor.addSendEmailCodeTempToken('r5', 'a@b@c.com');
+    expect((await headersOf()).temptoken).toBe(md5(`r5zh_CN86abc.com${utcOffsetText()}${suffix}`));
+  });
+});
+
+describe('loading overlay', () => {
+  it.each([
+    ['first ends first', 20, 80],
+    ['second ends first', 80, 20],
+  ])('two overlapping marked requests show it once and hide it after both (%s)', async (_n, d1, d2) => {
+    app.cloud.handle('POST', '/one', () => ({ ...ok(), delayMs: d1 }));
+    app.cloud.handle('POST', '/two', () => ({ ...ok(), delayMs: d2 }));
+    app.cloud.handle('POST', '/plain', () => ok());
+    const one = app.client.post('/one?rnl=rnl');
+    const two = app.client.post('/two?rnl=rnl');
+    await app.client.post('/plain');
+    const firstDone = await Promise.race([one.then(() => 1), two.then(() => 2)]);
+    expect(firstDone).toBe(d1 < d2 ? 1 : 2);
+    expect(app.overlay).toEqual([true]);
+    await Promise.all([one, two]);
+    expect(app.overlay).toEqual([true, false]);
+    expect(loadingRequestCount()).toBe(0);
+  });
+
+  it('hides it when a marked request times out, and the time-out toast is shown', async () => {
+    app.client.defaults.timeout = 150;
+    app.cloud.handle('POST', '/slow', () => ({ hang: true }));
+    const call = toastError(restCall(app.client, { path: '/slow?rnl=rnl', read: read.raw }));
+    await expect(call).rejects.toMatchObject({ code: 'ETIMEDOUT' });
+    expect(app.overlay).toEqual([true, false]);
+    expect(app.toasts).toEqual(['请求超时']);
+  });
+});
+
+describe('result status 2004', () => {
+  it('on an unmarked request resets the count, hides the overlay, opens one-tap login and still reaches the caller', async () => {
+    routes('/home', '/phoneNumberOneClickLogin');
+    void Nav.toNamed('/home');
+    userToken.value = 'tok';
+    app.cloud.handle('POST', '/slow', () => ({ ...ok(), delayMs: 80 }));
+    app.cloud.handle('POST', '/expired', () => ({
+      json: envelope(undefined, { success: false, status: 2004, message: '请重新登录' }),
+    }));
+    const marked = app.client.post('/slow?rnl=rnl');
+    const unwrapped = toastError(restCall(app.client, { path: '/expired', read: read.raw }));
+    await expect(unwrapped).rejects.toThrow('请重新登录');
+    expect(loadingRequestCount()).toBe(0);
+    expect(app.overlay).toEqual([true, false]);
+    expect(Nav.stack.map((r) => r.name)).toEqual(['/phoneNumberOneClickLogin']);
+    expect(app.toasts).toEqual(['请重新登录']);
+    expect(userToken.value).toBe('tok');
+    await marked;
+    expect(loadingRequestCount()).toBe(0);
+  });
+
+  it('causes no navigation while one-tap login is current, and is ignored inside "data"', async () => {
+    routes('/phoneNumberOneClickLogin');
+    void Nav.toNamed('/phoneNumberOneClickLogin');
+    const before = Nav.stack[0];
+    app.cloud.handle('POST', '/expired', () => ({
+      json: envelope(undefined, { success: false, status: 2004, message: 'm' }),
+    }));
+    const answer = await app.client.post('/expired');
+    expect(answer.data).toEqual({ status: 2004, message: 'm', success: false });
+    expect(Nav.stack).toEqual([before]);
+
+    routes('/home', '/phoneNumberOneClickLogin');
+    void Nav.offAllNamed('/home');
+    app.cloud.handle('POST', '/nested', () => ok({ status: 2004 }));
+    await app.client.post('/nested');
+    expect(Nav.currentRoute).toBe('/home');
+  });
+});
+
+describe('answers', () => {
+  it.each([
+    ['not JSON', { body: 'hello' }],
+    ['no body', { body: '' }],
+    ['a list', { json: [1] }],
+    ['a non-integer status', { json: { status: 1.5, message: '', success: true } }],
+  ])('fail the request when the body is %s', async (_n, reply) => {
+    app.cloud.handle('POST', '/odd', () => reply);
+    const failure = await app.client.post('/odd').catch((e: unknown) => e);
+    expect(axios.isAxiosError(failure) && failure.code).toBe('ERR_BAD_RESPONSE');
+  });
+
+  it('turns an interceptor that throws into a request failure: toast, overlay untouched', async () => {
+    app.timeZone.localTimeZoneName = async () => {
+      throw new Error('zone lookup failed');
+    };
+    const call = toastError(restCall(app.client, { path: '/never?rnl=rnl', read: read.raw }));
+    await expect(call).rejects.toMatchObject({ code: 'ERR_INTERCEPTOR', message: 'zone lookup failed' });
+    expect(app.toasts).toEqual(['网络请求失败']);
+    expect(app.cloud.requests).toEqual([]);
+    expect([loadingRequestCount(), app.overlay]).toEqual([0, []]);
+  });
+
+  it('keeps integers beyond 2^53 exact in answers and request bodies', async () => {
+    app.cloud.handle('POST', '/big', (req) => ok({ echo: req.json }));
+    const answer = await app.client.post('/big', { id: 9007199254740993n });
+    expect(answer.data.data).toEqual({ echo: { id: 9007199254740993n } });
+    expect(app.cloud.requests[0]!.text).toBe('{"id":9007199254740993}');
+  });
+
+  it('reports failures as AxiosError carrying the path and the HTTP status', async () => {
+    app.cloud.handle('POST', '/car/app/bigdata/data/tracking/points', () => ({
+      status: 429,
+      body: 'slow down',
+    }));
+    const failure = await app.client.post('/car/app/bigdata/data/tracking/points').catch((e: unknown) => e);
+    expect(axios.isAxiosError(failure)).toBe(true);
+    expect(failure).toMatchObject({
+      config: { url: '/car/app/bigdata/data/tracking/points' },
+      response: { status: 429 },
+    });
+  });
+});

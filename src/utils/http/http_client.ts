@@ -1,0 +1,130 @@
+import axios, {
+  AxiosError,
+  type AxiosInstance,
+  type AxiosRequestTransformer,
+  type AxiosResponseHeaders,
+  type InternalAxiosRequestConfig,
+} from 'axios';
+import { isJsonObject, parseJson, stringifyJson } from '#/core/json/json';
+import { addInterceptor } from '#/core/network/http_interceptor';
+import { LogService } from '#/global/log_service';
+import { baseUrlOf, env } from './env';
+import { HeaderInterceptor } from './header_interceptor';
+import { LoadingInterceptor } from './loading_interceptor';
+import { ConsoleLogInterceptor } from './log_interceptor';
+
+/** Connect, send and receive time-out of the shared client. */
+export const HTTP_TIMEOUT_MS = 32_000;
+
+let shared: AxiosInstance | undefined;
+
+/** The one shared client; `initializeHttpClient` builds it at start-up, before any request. */
+export function httpClient(): AxiosInstance {
+  if (!shared) throw new Error('httpClient used before initializeHttpClient');
+  return shared;
+}
+
+// Bodies are written without losing big integers; forms and bytes go as axios sends them.
+const writeBody: AxiosRequestTransformer = function (this: InternalAxiosRequestConfig, data, headers) {
+  if (data !== undefined && data !== null && Object.getPrototypeOf(data) === Object.prototype) {
+    headers.setContentType('application/json', false);
+    return stringifyJson(data);
+  }
+  if (Array.isArray(data)) return stringifyJson(data);
+  const defaults = axios.defaults.transformRequest as AxiosRequestTransformer[];
+  return defaults.reduce((d, t) => t.call(this, d, headers), data);
+};
+
+function badAnswer(
+  message: string,
+  config: InternalAxiosRequestConfig,
+  data: unknown,
+  headers: AxiosResponseHeaders,
+  status: number,
+): AxiosError {
+  return new AxiosError(message, AxiosError.ERR_BAD_RESPONSE, config, undefined, {
+    data,
+    status,
+    statusText: '',
+    headers,
+    config,
+  });
+}
+
+/**
+ * Answers are read as JSON without loss. A 2xx answer must be a JSON object whose "status", when present,
+ * is an integer; anything else fails the request (an AxiosError with code ERR_BAD_RESPONSE).
+ */
+function readBody(
+  this: InternalAxiosRequestConfig,
+  data: unknown,
+  headers: AxiosResponseHeaders,
+  status?: number,
+) {
+  if (typeof data !== 'string') return data;
+  const ok = status !== undefined && status >= 200 && status < 300;
+  let value: unknown;
+  try {
+    value = parseJson(data);
+  } catch {
+    if (ok) throw badAnswer('answer is not JSON', this, data, headers, status);
+    return data;
+  }
+  if (ok && !isJsonObject(value)) throw badAnswer('answer is not a JSON object', this, data, headers, status);
+  if (ok && isJsonObject(value) && 'status' in value) {
+    const s = value.status;
+    if (!(typeof s === 'bigint' || (typeof s === 'number' && Number.isInteger(s))))
+      throw badAnswer('answer "status" is not an integer', this, data, headers, status);
+  }
+  return value;
+}
+
+/** A client configured as the shared one, talking to `baseURL`. */
+export function createHttpClient(baseURL: string): AxiosInstance {
+  const client = axios.create({
+    baseURL,
+    headers: { 'Content-Type': 'application/json' },
+    timeout: HTTP_TIMEOUT_MS,
+    responseType: 'text',
+    transformRequest: [writeBody],
+    transformResponse: [readBody as never],
+    transitional: { clarifyTimeoutError: true, silentJSONParsing: false, forcedJSONParsing: false },
+    validateStatus: (status) => status >= 200 && status < 300,
+  });
+  addInterceptor(client, new HeaderInterceptor());
+  addInterceptor(client, new ConsoleLogInterceptor());
+  LogService.addHttpLogInterceptor(client);
+  addInterceptor(client, new LoadingInterceptor());
+  return client;
+}
+
+/** Start-up step: builds the shared client for the current environment. */
+export function initializeHttpClient(baseURL: string = baseUrlOf(env)): AxiosInstance {
+  shared = createHttpClient(baseURL);
+  return shared;
+}
+
+/** How a request failed, as the toasts tell it. */
+export type RequestFailureKind = 'timeout' | 'connection' | 'certificate' | 'other';
+
+const CONNECTION_CODES = new Set([
+  'ECONNREFUSED',
+  'ENOTFOUND',
+  'EAI_AGAIN',
+  'EHOSTUNREACH',
+  'ENETUNREACH',
+  'ERR_NETWORK',
+]);
+
+/**
+ * Every failure of the shared client is an AxiosError (`axios.isAxiosError`): `config.url` is the request
+ * path with its query, `response?.status` the HTTP status when an answer came.
+ */
+export function requestFailureKind(error: unknown): RequestFailureKind | undefined {
+  if (!axios.isAxiosError(error)) return undefined;
+  const code = error.code ?? '';
+  if (code === AxiosError.ETIMEDOUT || code === AxiosError.ECONNABORTED) return 'timeout';
+  if (/CERT|SELF_SIGNED|UNABLE_TO_VERIFY|UNABLE_TO_GET_ISSUER/.test(code)) return 'certificate';
+  if (error.response === undefined && CONNECTION_CODES.has(code)) return 'connection';
+  return 'other';
+}

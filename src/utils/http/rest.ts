@@ -1,0 +1,40 @@
+import type { AxiosInstance } from 'axios';
+import { type DataReader, HttpResult } from '#/res_models/http_result';
+
+/**
+ * One path parameter as a single RFC 3986 segment (also "!", "'", "(", ")" and "*" encoded). An empty, "."
+ * or ".." segment is refused before anything is sent.
+ */
+export function segment(value: string | number | bigint): string {
+  const text = String(value);
+  if (text === '' || text === '.' || text === '..') throw new Error(`refused path segment "${text}"`);
+  return encodeURIComponent(text).replace(
+    /[!'()*]/g,
+    (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`,
+  );
+}
+
+export interface RestCall<T> {
+  method?: 'POST' | 'GET';
+  /** The path, with "?rnl=rnl" for calls that show the loading overlay. */
+  path: string;
+  /** The JSON body: a copy of the caller's map, every key of it sent. */
+  body?: Record<string, unknown>;
+  query?: Record<string, string>;
+  /** A multipart body instead of JSON. */
+  formData?: FormData;
+  read: DataReader<T>;
+}
+
+/** Makes exactly one request and reads its answer as an envelope; every failure reaches the caller. */
+export async function restCall<T>(client: AxiosInstance, call: RestCall<T>): Promise<HttpResult<T>> {
+  const response = await client.request({
+    method: call.method ?? 'POST',
+    url: call.path,
+    data: call.formData ?? (call.body === undefined ? undefined : { ...call.body }),
+    params: call.query,
+    // A form gets "multipart/form-data" with its boundary from the transport.
+    headers: call.formData ? { 'Content-Type': 'multipart/form-data' } : undefined,
+  });
+  return HttpResult.fromJson(response.data, call.read);
+}
