@@ -1,16 +1,16 @@
 import { Notifier } from '#/core/framework/notifier';
 import type { JsonObject } from '#/core/json/json';
 import { logger } from '#/global/logger';
-import type { BleHidBindInfoStruct } from '#/res_models/ble_hid_bind_info_struct';
 import type { AppSettingStruct } from '#/res_models/app_setting_struct';
+import type { BleHidBindInfoStruct } from '#/res_models/ble_hid_bind_info_struct';
 import type { CountryStruct } from '#/res_models/country_struct';
 import type { DeviceConfigStruct } from '#/res_models/device_config_struct';
 import type { LoginRegisterBGStruct } from '#/res_models/login_register_bg_struct';
 import type { TachographStruct } from '#/res_models/tachograph_struct';
 import type { UserFamilyStruct } from '#/res_models/user_family_struct';
-import type { UsingCarInfoRealStruct } from '#/res_models/using_car_info_real_struct';
 import { UserInfoStruct } from '#/res_models/user_info_struct';
 import { UsingCarBaseInfoStruct } from '#/res_models/using_car_base_info_struct';
+import type { UsingCarInfoRealStruct } from '#/res_models/using_car_info_real_struct';
 import { Preferences } from './preferences';
 
 // Session state: one process-wide notifier each, never disposed.
