@@ -13,6 +13,11 @@ import { CapacitorFiles } from './files/capacitor_files';
 import { setFiles } from './files/files';
 import { setInstallChannel } from './install_channel/install_channel';
 import { NativeInstallChannel } from './install_channel/native_install_channel';
+import { CapacitorTcpMqttTransport } from './mqtt_transport/capacitor_tcp_mqtt_transport';
+import { setMqttTransport } from './mqtt_transport/mqtt_transport';
+import { WebSocketMqttTransport } from './mqtt_transport/websocket_mqtt_transport';
+import { CapacitorNotifications } from './notifications/capacitor_notifications';
+import { setNotifications } from './notifications/notifications';
 import { CapacitorPreferencesBackend } from './storage/capacitor_preferences_backend';
 import { SecureStorageBackend } from './storage/secure_storage_backend';
 import { setStorageBackends } from './storage/storage';
@@ -40,4 +45,12 @@ export function installPlatform(): void {
   setInstallChannel(new NativeInstallChannel());
   setClipboard(new BrowserClipboard());
   setUrlLauncher(new BrowserUrlLauncher());
+  setNotifications(new CapacitorNotifications());
+  // The browser has no TCP: it reaches the broker over WebSocket (the demo broker's address when set).
+  const mqttWsUrl = (import.meta.env as Record<string, string | undefined>).VITE_MQTT_WS_URL;
+  setMqttTransport(
+    Capacitor.isNativePlatform()
+      ? new CapacitorTcpMqttTransport()
+      : new WebSocketMqttTransport((host, port) => mqttWsUrl ?? `ws://${host}:${port}`),
+  );
 }

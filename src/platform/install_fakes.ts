@@ -12,6 +12,8 @@ import { setFiles } from './files/files';
 import { FakeFiles } from './files/files_fake';
 import { setInstallChannel } from './install_channel/install_channel';
 import { FakeInstallChannel } from './install_channel/install_channel_fake';
+import { setNotifications } from './notifications/notifications';
+import { FakeNotifications } from './notifications/notifications_fake';
 import { MemoryBackend } from './storage/memory_backend';
 import { setStorageBackends } from './storage/storage';
 import { setTimeZone } from './time_zone/time_zone';
@@ -34,6 +36,7 @@ export function installFakePlatform(stored: { preferences?: Record<string, strin
     installChannel: new FakeInstallChannel(),
     clipboard: new FakeClipboard(),
     urlLauncher: new FakeUrlLauncher(),
+    notifications: new FakeNotifications(),
   };
   setStorageBackends({ preferences: fakes.preferences, secure: fakes.secure, boxes: fakes.boxes });
   setConnectivity(fakes.connectivity);
@@ -45,6 +48,7 @@ export function installFakePlatform(stored: { preferences?: Record<string, strin
   setInstallChannel(fakes.installChannel);
   setClipboard(fakes.clipboard);
   setUrlLauncher(fakes.urlLauncher);
+  setNotifications(fakes.notifications);
   return fakes;
 }
 

@@ -1,0 +1,147 @@
+import type { JsonObject } from '#/core/json/json';
+import { defineRecord, field, type RecordOf } from '#/core/json/record';
+import { pushField } from './push_fields';
+
+const { int, text, double, id } = pushField;
+
+const fields = {
+  deviceNo: text(),
+  carId: id(),
+  carFrameNumber: text(),
+  carSkuId: id(),
+  userId: id(),
+  nowElec: int(),
+  nowElecRange: int(),
+  ecuElec: int(),
+  bleElec: int(),
+  endurance: int(),
+  enduranceRange: int(),
+  accumulativeRim: double(),
+  /** In tenths of the distance unit. */
+  totalMileage: double(),
+  lock: int(),
+  defences: int(),
+  pointId: id(),
+  bindStatus: int(),
+  powerStatus: int(),
+  beginRideTime: int(),
+  stopTime: int(),
+  vehicleCheckupDate: int(),
+  maxSleep: int(),
+  mileages: double(),
+  status: int(),
+  bleOpen: int(),
+  bmsNum: int(),
+  autoOta: int(),
+  gear: int(),
+  speed: int(),
+  powerConsumption: int(),
+  burglarAlarmSensitivity: int(),
+  carPartsStatus: pushField.intList(),
+  bmsTemperature: int(),
+  bmsMinTemperature: int(),
+  controllerTemperature: int(),
+  emTemperature: int(),
+  fotaVer: text(),
+  mcuVer: text(),
+  bleVer: text(),
+  gsm: int(),
+  /** The position is usable only when this is above 2. */
+  gps: int(),
+  /** WGS-84. */
+  latitude: double(),
+  longitude: double(),
+  lastGpsTime: int(),
+  updateTime: int(),
+  lighting: int(),
+  brake: int(),
+  tirePressure: int(),
+  chargeStatus: int(),
+  chargeTime: int(),
+  frontTirePressure: double(),
+  afterTirePressure: double(),
+  singleThrottleMode: int(),
+  seatCushionHeating: int(),
+  turnHeatUp: int(),
+  lowBatteryAlarm: int(),
+  /** 0 kilometres, any other value miles. */
+  unit: int(),
+  cushionLock: int(),
+  /** 1: the battery is disconnected. */
+  batteryDisconnectStatus: int(),
+  batteryDisconnectTime: int(),
+};
+
+/** The vehicle's live status as the server pushes it; every key may be missing. */
+export const CarStatusRealPushStruct = defineRecord(fields);
+export type CarStatusRealPushStruct = RecordOf<typeof fields>;
+
+const otaFields = {
+  otaecuDate: field.int().required(),
+  deviceNo: field.text().required(),
+  otaType: field.int().required(),
+  state: field.int().required(),
+  percent: field.int().required(),
+};
+
+/** A firmware-upgrade progress message. */
+export const MqttMsgOtaStruct = defineRecord(otaFields);
+export type MqttMsgOtaStruct = RecordOf<typeof otaFields>;
+
+/** The push holds a position worth showing: a GPS fix (state above 2) with both coordinates. */
+function pushedPosition(push: CarStatusRealPushStruct): { latitude: number; longitude: number } | undefined {
+  const { gps, latitude, longitude } = push;
+  if (gps === undefined || gps <= 2 || latitude === undefined || longitude === undefined) return undefined;
+  return { latitude, longitude };
+}
+
+function samePosition(real: JsonObject, at: { latitude: number; longitude: number }): boolean {
+  return real.latitude === at.latitude && real.longitude === at.longitude;
+}
+
+/**
+ * The vehicle card's merge: the writer's object of the real-time record with the keys that the push holds
+ * copied over; keys the push lacks keep their values, so the object reads back as a whole record.
+ */
+export function mergePushIntoRealTime(real: JsonObject, push: CarStatusRealPushStruct): JsonObject {
+  const out: JsonObject = { ...real };
+  const copy = (to: string, value: number | undefined) => {
+    if (value !== undefined) out[to] = value;
+  };
+  copy('unit', push.unit);
+  copy('powerStatus', push.powerStatus);
+  copy('chargeStatus', push.chargeStatus);
+  copy('nowElec', push.nowElec);
+  copy('endurance', push.endurance);
+  copy('lock', push.lock);
+  copy('cushionLock', push.cushionLock);
+  copy('gps', push.gps);
+  copy('gsm', push.gsm);
+  copy('status', push.status);
+  copy('recentlyCycling', push.accumulativeRim);
+  copy('todayCycling', push.mileages);
+  copy('totalMileage', push.totalMileage === undefined ? undefined : push.totalMileage / 10);
+  const at = pushedPosition(push);
+  if (at && !samePosition(real, at)) Object.assign(out, at);
+  return out;
+}
+
+/** The position page's merge into its own copy of the real-time record; `now` becomes "lastGpsTime". */
+export function mergePushIntoPosition(
+  real: JsonObject,
+  push: CarStatusRealPushStruct,
+  now: number,
+): JsonObject {
+  const out: JsonObject = { ...real };
+  const copy = (to: string, value: number | undefined) => {
+    if (value !== undefined) out[to] = value;
+  };
+  copy('powerStatus', push.powerStatus);
+  copy('stopTime', push.stopTime);
+  copy('startTime', push.beginRideTime);
+  copy('gsm', push.gsm);
+  out.lastGpsTime = now;
+  const at = pushedPosition(push);
+  if (at && !samePosition(real, at)) Object.assign(out, at);
+  return out;
+}
