@@ -10,16 +10,24 @@ import { setDeviceInfo } from './device/device';
 import { FakeDeviceInfo } from './device/device_fake';
 import { setFiles } from './files/files';
 import { FakeFiles } from './files/files_fake';
+import { setImageCache } from './image_cache/image_cache';
+import { FakeImageCache } from './image_cache/image_cache_fake';
 import { setInstallChannel } from './install_channel/install_channel';
 import { FakeInstallChannel } from './install_channel/install_channel_fake';
+import { setInstrumentNavChannel } from './instrument_nav/instrument_nav_channel';
+import { FakeInstrumentNavChannel } from './instrument_nav/instrument_nav_channel_fake';
 import { setNotifications } from './notifications/notifications';
 import { FakeNotifications } from './notifications/notifications_fake';
 import { MemoryBackend } from './storage/memory_backend';
 import { setStorageBackends } from './storage/storage';
+import { setTcpSocket } from './tcp/tcp_socket';
+import { FakeTcpSocket } from './tcp/tcp_socket_fake';
 import { setTimeZone } from './time_zone/time_zone';
 import { FakeTimeZone } from './time_zone/time_zone_fake';
 import { setUrlLauncher } from './url_launcher/url_launcher';
 import { FakeUrlLauncher } from './url_launcher/url_launcher_fake';
+import { setWifi } from './wifi/wifi';
+import { FakeWifi } from './wifi/wifi_fake';
 
 /** Every platform service as a fake, for tests; returns them so a test can drive them. */
 export function installFakePlatform(stored: { preferences?: Record<string, string> } = {}) {
@@ -31,24 +39,32 @@ export function installFakePlatform(stored: { preferences?: Record<string, strin
     appState: new FakeAppState(),
     apm: new FakeApm(),
     files: new FakeFiles(),
+    imageCache: new FakeImageCache(),
     timeZone: new FakeTimeZone(),
     deviceInfo: new FakeDeviceInfo(),
     installChannel: new FakeInstallChannel(),
     clipboard: new FakeClipboard(),
     urlLauncher: new FakeUrlLauncher(),
     notifications: new FakeNotifications(),
+    tcpSocket: new FakeTcpSocket(),
+    wifi: new FakeWifi(),
+    instrumentNav: new FakeInstrumentNavChannel(),
   };
   setStorageBackends({ preferences: fakes.preferences, secure: fakes.secure, boxes: fakes.boxes });
   setConnectivity(fakes.connectivity);
   setAppState(fakes.appState);
   setApm(fakes.apm);
   setFiles(fakes.files);
+  setImageCache(fakes.imageCache);
   setTimeZone(fakes.timeZone);
   setDeviceInfo(fakes.deviceInfo);
   setInstallChannel(fakes.installChannel);
   setClipboard(fakes.clipboard);
   setUrlLauncher(fakes.urlLauncher);
   setNotifications(fakes.notifications);
+  setTcpSocket(fakes.tcpSocket);
+  setWifi(fakes.wifi);
+  setInstrumentNavChannel(fakes.instrumentNav);
   return fakes;
 }
 

@@ -1,0 +1,107 @@
+import { globalKey } from '#/global/global_key';
+import { colors } from '#/styles/theme_manager';
+import { AppFilledButton } from '../buttons/app_filled_button';
+import type { ButtonAction } from '../buttons/loading_button';
+import { assetSrc } from '../images/load_asset_image';
+import { dp, textStyle } from '../kit_style/kit_style';
+import { cancelButtonColors } from './dialog_colors';
+import { DialogBarrier, useClosePopup } from './dialog_route';
+
+interface PermissionDialogContent {
+  picture: string;
+  title: string;
+  explanation: string;
+}
+
+const LOCATION: PermissionDialogContent = {
+  picture: 'assets/images/permisson_loc_bg.png',
+  title: '开启定位权限',
+  explanation: '允许启澜悦骑使用位置信息。\n设置路径：设置-应用-启澜悦骑-权限，\n打开启澜悦骑APP所需权限',
+};
+
+const CAMERA: PermissionDialogContent = {
+  picture: 'assets/images/camera_bg.png',
+  title: '开启相机权限',
+  explanation: '允许启澜悦骑使用相机权限。\n设置路径：设置-应用-启澜悦骑-权限，\n打开启澜悦骑APP所需权限',
+};
+
+function PermissionDialog({ content, onOpen }: { content: PermissionDialogContent; onOpen: ButtonAction }) {
+  const close = useClosePopup();
+  const cancel = cancelButtonColors();
+  return (
+    <DialogBarrier label={content.title}>
+      <img
+        src={assetSrc(content.picture)}
+        alt=""
+        style={{
+          position: 'absolute',
+          left: 0,
+          bottom: 0,
+          width: '100%',
+          borderRadius: `${dp(24)} ${dp(24)} 0 0`,
+          pointerEvents: 'auto',
+        }}
+      />
+      <div
+        data-testid="permission-dialog"
+        style={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          bottom: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'stretch',
+          padding: `${dp(10)} ${dp(24)} ${dp(16)}`,
+          borderRadius: dp(16),
+          background: colors.surface,
+          color: colors.textPrimary,
+          pointerEvents: 'auto',
+        }}
+      >
+        <div style={{ ...textStyle(16, 600, 1.5), textAlign: 'center' }}>{content.title}</div>
+        <div
+          style={{
+            ...textStyle(14, 400, 1.5, colors.textMuted),
+            marginTop: dp(8),
+            textAlign: 'center',
+            whiteSpace: 'pre-line',
+          }}
+        >
+          {content.explanation}
+        </div>
+        <div style={{ height: dp(48) }} />
+        <AppFilledButton.primary
+          text="去开启"
+          radius={14}
+          verticalPadding={12}
+          action={() => (close(true) ? onOpen() : undefined)}
+        />
+        <div style={{ height: dp(8) }} />
+        <AppFilledButton
+          variant="secondary"
+          text="拒绝"
+          radius={14}
+          verticalPadding={12}
+          backgroundColor={cancel.backgroundColor}
+          textColor={cancel.textColor}
+          action={() => close(false)}
+        />
+      </div>
+    </DialogBarrier>
+  );
+}
+
+function showPermissionDialog(content: PermissionDialogContent, onOpen: ButtonAction) {
+  return globalKey.showPopup<boolean>(() => <PermissionDialog content={content} onOpen={onOpen} />);
+}
+
+/** Asks to open the system settings after the location permission was refused; true when the user agreed. */
+export function showLocDialog(onOpen: ButtonAction): Promise<boolean | undefined> {
+  return showPermissionDialog(LOCATION, onOpen);
+}
+
+/** Asks to open the system settings after the camera permission was refused; true when the user agreed. */
+export function showCameraDialog(onOpen: ButtonAction): Promise<boolean | undefined> {
+  return showPermissionDialog(CAMERA, onOpen);
+}

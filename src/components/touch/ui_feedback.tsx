@@ -1,0 +1,39 @@
+import { type CSSProperties, type ReactNode, useState } from 'react';
+
+/** Scale of a pressed `UIFeedback`. */
+export const PRESSED_SCALE = 0.99;
+export const PRESS_ANIMATION_MS = 200;
+
+export interface UIFeedbackProps {
+  children: ReactNode;
+  onTap?: () => void;
+  style?: CSSProperties;
+}
+
+/**
+ * Shrinks its child slightly while a finger is down and runs `onTap` on a tap. Touches still reach the
+ * views around it.
+ */
+export function UIFeedback({ children, onTap, style }: UIFeedbackProps) {
+  const [pressed, setPressed] = useState(false);
+  const release = () => setPressed(false);
+  return (
+    <div
+      data-pressed={pressed}
+      style={{
+        display: 'inline-flex',
+        transform: `scale(${pressed ? PRESSED_SCALE : 1})`,
+        transformOrigin: 'center',
+        transition: `transform ${PRESS_ANIMATION_MS}ms ease-out`,
+        ...style,
+      }}
+      onPointerDown={() => setPressed(true)}
+      onPointerUp={release}
+      onPointerCancel={release}
+      onPointerLeave={release}
+      onClick={onTap}
+    >
+      {children}
+    </div>
+  );
+}
