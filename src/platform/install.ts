@@ -26,15 +26,8 @@ import { SecureStorageBackend } from './storage/secure_storage_backend';
 import { setStorageBackends } from './storage/storage';
 import { IntlTimeZone } from './time_zone/intl_time_zone';
 import { setTimeZone } from './time_zone/time_zone';
-import { CapacitorInstrumentNavChannel } from './instrument_nav/capacitor_instrument_nav_channel';
-import { setInstrumentNavChannel } from './instrument_nav/instrument_nav_channel';
-import { CapacitorTcpSocket } from './tcp/capacitor_tcp_socket';
-import { setTcpSocket } from './tcp/tcp_socket';
 import { BrowserUrlLauncher } from './url_launcher/browser_url_launcher';
 import { setUrlLauncher } from './url_launcher/url_launcher';
-import { CapacitorWifi } from './wifi/capacitor_wifi';
-import { setWifi } from './wifi/wifi';
-import { StandInWifi } from './wifi/wifi_stand_in';
 
 /** Installs the platform implementations the app runs on: the phone's plugins or their web halves. */
 export function installPlatform(): void {
@@ -58,10 +51,6 @@ export function installPlatform(): void {
   setClipboard(new BrowserClipboard());
   setUrlLauncher(new BrowserUrlLauncher());
   setNotifications(new CapacitorNotifications());
-  // The browser has no TCP socket (the plugin's web half refuses) and no Wi-Fi control (joining reports success).
-  setTcpSocket(new CapacitorTcpSocket());
-  setWifi(Capacitor.isNativePlatform() ? new CapacitorWifi() : new StandInWifi());
-  setInstrumentNavChannel(new CapacitorInstrumentNavChannel());
   // The browser has no TCP: it reaches the broker over WebSocket (the demo broker's address when set).
   const mqttWsUrl = (import.meta.env as Record<string, string | undefined>).VITE_MQTT_WS_URL;
   setMqttTransport(
