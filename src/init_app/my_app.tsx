@@ -1,6 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { Component, type ErrorInfo, type ReactNode, useEffect, useRef, useState } from 'react';
 import { InitialBinding } from '#/bindings/initial_binding';
+import { LoadingManager } from '#/components/loading/loading_manager';
+import { ToastHost } from '#/components/toast/toast_host';
 import { appRevision } from '#/core/framework/app_rebuild';
 import { Nav } from '#/core/framework/navigator';
 import { NavigatorView } from '#/core/framework/navigator_view';
@@ -46,6 +48,13 @@ function FloatingExportButton() {
   return <div className="floating-export-layer" aria-hidden="true" />;
 }
 
+/** Publishes the measured launch time as a performance mark ("appLaunch"), for launch measurements. */
+function markLaunch(): void {
+  const launchTimeMs = appGlobals.appLaunchStopwatch?.elapsedMilliseconds;
+  if (launchTimeMs !== undefined && typeof performance !== 'undefined' && performance.mark)
+    performance.mark('appLaunch', { detail: { launchTimeMs } });
+}
+
 /** The root view: the navigator with its routes inside the toast and loading hosts. */
 export const MyApp = observer(function MyApp({ isNotFirstInstall }: { isNotFirstInstall: boolean }) {
   appRevision();
@@ -60,25 +69,33 @@ export const MyApp = observer(function MyApp({ isNotFirstInstall }: { isNotFirst
 
   useEffect(() => {
     const frame = requestAnimationFrame(() => {
-      afterFirstFrame(isNotFirstInstall).catch((error) => handleUncaughtError(error));
+      afterFirstFrame(isNotFirstInstall)
+        .then(markLaunch)
+        .catch((error) => handleUncaughtError(error));
     });
     return () => cancelAnimationFrame(frame);
   }, []);
 
+  const rootBuilder = (child: ReactNode) => (
+    <div
+      ref={rootRef}
+      className="app-root"
+      data-started={started}
+      data-route={Nav.currentRoute}
+      data-sensitive-sdks={appGlobals.sensitiveSdksInitialized}
+      onClick={(event) => {
+        if (event.target === event.currentTarget) hideKeyboard(rootRef.current);
+      }}
+    >
+      {child}
+      <FloatingExportButton />
+    </div>
+  );
+
+  // Toasts above the loading overlay, the overlay above every page, dialog and sheet.
   return (
     <RootErrorBoundary>
-      <div
-        ref={rootRef}
-        className="app-root"
-        data-started={started}
-        data-route={Nav.currentRoute}
-        onClick={(event) => {
-          if (event.target === event.currentTarget) hideKeyboard(rootRef.current);
-        }}
-      >
-        <NavigatorView navigator={Nav} />
-        <FloatingExportButton />
-      </div>
+      <ToastHost>{LoadingManager.builder(rootBuilder)(<NavigatorView navigator={Nav} />)}</ToastHost>
     </RootErrorBoundary>
   );
 });

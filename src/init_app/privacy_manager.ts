@@ -1,4 +1,5 @@
 import { ApmPlusBridge } from '#/apm/apm_plus_bridge';
+import { ModuleManager } from '#/clusters/module_manager';
 import { handleUncaughtError } from '#/global/error_handler';
 import { logger } from '#/global/logger';
 import { ChannelUtil } from '#/utils/channel_util';
@@ -34,7 +35,7 @@ export const sensitiveSteps: Step[] = [
   { name: 'WeChat Open SDK registration (not yet built)', wait: 'waits', run: () => {} },
   { name: 'CommonParamsProvider.init, Analytics.init (not yet built)', wait: 'waits', run: () => {} },
   { name: 'PageNameManager.init (page-name table: not yet built)', wait: 'waits', run: () => {} },
-  { name: 'ModuleManager.init (feature modules: not yet built)', wait: 'sync', run: () => {} },
+  { name: 'ModuleManager.init', wait: 'sync', run: () => ModuleManager.init() },
   { name: 'DeepLinkService registration (not yet built)', wait: 'waits', run: () => {} },
   { name: 'DeviceInfomationLogic lazy registration (not yet built)', wait: 'sync', run: () => {} },
 ];

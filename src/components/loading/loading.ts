@@ -1,12 +1,18 @@
-import { observable, runInAction } from 'mobx';
+import { LoadingManager, type LoadingOptions, loadingVisible } from './loading_manager';
 
-/** Whether the one loading overlay is shown; the overlay host renders it. */
-export const loadingVisible = observable.box(false);
+export { type LoadingOptions, loadingVisible };
 
-export function showLoading(): void {
-  runInAction(() => loadingVisible.set(true));
+/** Shows the loading overlay (a boxed animation unless told otherwise); completes at once. */
+export async function showLoading({
+  child,
+  customerBGColor,
+  singleChild,
+  size,
+}: LoadingOptions = {}): Promise<void> {
+  LoadingManager.instance.show(child, customerBGColor, singleChild, size);
 }
 
-export function dismissLoading(): void {
-  runInAction(() => loadingVisible.set(false));
+/** Empties the loading overlay, whoever showed it; completes at once. */
+export async function dismissLoading(): Promise<void> {
+  LoadingManager.instance.dismiss();
 }

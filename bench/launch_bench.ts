@@ -1,0 +1,132 @@
+// Launch time of the app (its own stopwatch: first line of `main` to the end of the first-frame
+// callback) against an empty React page built and served the same way, in one run, in headless Chromium
+// with the CPU slowed 4×. Prints the median ratio and the initial JavaScript (gzip) of both.
+// Run: npx tsx bench/launch_bench.ts [rounds]
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import react from '@vitejs/plugin-react';
+import { chromium } from 'playwright-core';
+import { build } from 'vite';
+import { chromiumPath } from '../e2e/browser';
+import { serveStatic } from '../sim/demo/static_server';
+
+const ROUNDS = Number(process.argv[2] ?? 9);
+const CPU_SLOWDOWN = 4;
+
+interface Launch {
+  /** The page's own stopwatch, in ms. */
+  launchMs: number;
+  /** From navigation start to the same moment, in ms. */
+  sinceNavigationMs: number;
+}
+
+async function buildApp(outDir: string): Promise<void> {
+  await build({
+    configFile: resolve('vite.config.ts'),
+    logLevel: 'warn',
+    build: { outDir, emptyOutDir: true },
+  });
+}
+
+async function buildEmptyPage(outDir: string): Promise<void> {
+  await build({
+    configFile: false,
+    root: resolve('bench/empty_app'),
+    base: '/',
+    plugins: [react()],
+    logLevel: 'warn',
+    build: { outDir, emptyOutDir: true },
+  });
+}
+
+/** The gzip size of the JavaScript the page loads before it runs: its entry and the modules it preloads. */
+function initialJsGzipBytes(folder: string): number {
+  const html = readFileSync(join(folder, 'index.html'), 'utf8');
+  const paths = new Set<string>();
+  for (const m of html.matchAll(/<script[^>]+src="([^"]+\.js)"/g)) paths.add(m[1]!);
+  for (const m of html.matchAll(/<link[^>]+rel="modulepreload"[^>]+href="([^"]+\.js)"/g)) paths.add(m[1]!);
+  let total = 0;
+  for (const path of paths) total += gzipSync(readFileSync(join(folder, path.replace(/^\//, '')))).length;
+  return total;
+}
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
+};
+
+async function main(): Promise<void> {
+  const work = mkdtempSync(join(tmpdir(), 'launch-bench-'));
+  const appDir = join(work, 'app');
+  const emptyDir = join(work, 'empty');
+  try {
+    await buildApp(appDir);
+    await buildEmptyPage(emptyDir);
+    const app = await serveStatic(appDir);
+    const empty = await serveStatic(emptyDir);
+    const browser = await chromium.launch({
+      executablePath: chromiumPath(),
+      headless: true,
+      args: ['--disable-gpu'],
+    });
+
+    const launch = async (url: string): Promise<Launch> => {
+      const context = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true });
+      try {
+        const page = await context.newPage();
+        const cdp = await context.newCDPSession(page);
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+        await page.goto(url);
+        const handle = await page.waitForFunction(
+          () => {
+            const mark = performance.getEntriesByName('appLaunch')[0] as PerformanceMark | undefined;
+            return mark && { launchMs: mark.detail.launchTimeMs, sinceNavigationMs: mark.startTime };
+          },
+          undefined,
+          { timeout: 30_000 },
+        );
+        return (await handle.jsonValue()) as Launch;
+      } finally {
+        await context.close();
+      }
+    };
+
+    const ours: Launch[] = [];
+    const floor: Launch[] = [];
+    await launch(app.url);
+    await launch(empty.url);
+    for (let round = 0; round < ROUNDS; round++) {
+      // Alternate so that drift of the machine hits both alike.
+      ours.push(await launch(app.url));
+      floor.push(await launch(empty.url));
+    }
+    await browser.close();
+    await app.close();
+    await empty.close();
+
+    const appLaunch = median(ours.map((l) => l.launchMs));
+    const emptyLaunch = median(floor.map((l) => l.launchMs));
+    const appNav = median(ours.map((l) => l.sinceNavigationMs));
+    const emptyNav = median(floor.map((l) => l.sinceNavigationMs));
+    const ratio = (a: number, b: number) => (b > 0 ? (a / b).toFixed(2) : 'n/a');
+    const kb = (bytes: number) => (bytes / 1024).toFixed(1);
+    const appJs = initialJsGzipBytes(appDir);
+    const emptyJs = initialJsGzipBytes(emptyDir);
+
+    console.log(`launch, ${ROUNDS} rounds, CPU ${CPU_SLOWDOWN}× slower (medians)`);
+    console.log(`  app stopwatch      ${appLaunch.toFixed(0)} ms   empty page ${emptyLaunch.toFixed(0)} ms`);
+    console.log(`  from navigation    ${appNav.toFixed(0)} ms   empty page ${emptyNav.toFixed(0)} ms`);
+    console.log(`  initial JS (gzip)  ${kb(appJs)} KiB   empty page ${kb(emptyJs)} KiB`);
+    console.log(`launch ratio (app / empty React page): ${ratio(appLaunch, emptyLaunch)}`);
+    console.log(
+      `from-navigation ratio: ${ratio(appNav, emptyNav)}; initial JS ratio: ${ratio(appJs, emptyJs)}`,
+    );
+  } finally {
+    rmSync(work, { recursive: true, force: true });
+  }
+}
+
+await main();

@@ -1,0 +1,11 @@
+import { spawnSync } from 'node:child_process';
+
+// Every benchmark in turn; each prints its own ratio against a floor or reference measured in the same run.
+const benches = ['bench/ble_frame_bench.ts', 'bench/launch_bench.ts'];
+let failed = 0;
+for (const bench of benches) {
+  console.log(`\n== ${bench}`);
+  const run = spawnSync('npx', ['tsx', bench], { stdio: 'inherit' });
+  if (run.status !== 0) failed++;
+}
+process.exit(failed === 0 ? 0 : 1);

@@ -1,0 +1,41 @@
+import type { ComponentType } from 'react';
+import { Registry, type Token } from '#/core/framework/registry';
+import type { GetPage, RouteMiddleware, Transition } from '#/core/framework/route';
+
+export interface ModuleRouteOptions {
+  middlewares?: RouteMiddleware[];
+  transition?: Transition;
+}
+
+/**
+ * A feature built in layers (client, repository, service, controller, pages) that presents itself to the
+ * app through one object: its name, its routes and the registration of its layers.
+ */
+export abstract class BaseModule {
+  /** Lower-case words joined by hyphens. */
+  abstract get moduleName(): string;
+
+  abstract get routes(): GetPage[];
+
+  /** Registers the module's layers, each lazily and only when its type is not registered yet. */
+  abstract registerDependencies(): void;
+
+  /** "/" + module name + "/" + path, joined as they are: a path with its own leading slash keeps it. */
+  buildRoutePath(path: string): string {
+    return '/' + this.moduleName + '/' + path;
+  }
+
+  toGetPage(page: ComponentType, path: string, options: ModuleRouteOptions = {}): GetPage {
+    return {
+      name: this.buildRoutePath(path),
+      page,
+      transition: options.transition ?? 'fadeIn',
+      middlewares: options.middlewares ?? [],
+    };
+  }
+
+  /** A layer made at its first lookup; an existing registration of the type is kept. */
+  protected lazyPutOnce<T>(token: Token<T>, factory: () => T): void {
+    if (!Registry.isRegistered(token)) Registry.lazyPut(token, factory);
+  }
+}

@@ -1,0 +1,27 @@
+import { Nav } from '#/core/framework/navigator';
+import type { GetPage } from '#/core/framework/route';
+import { NotFoundPage } from '#/pages/not_found/not_found_view';
+import { BaseModule } from '../base_module';
+
+export const trajectoryDetailMainPage = 'trajectory-detail-main-page';
+
+/** One ride's trajectory. */
+export class TrajectoryDetailsModule extends BaseModule {
+  get moduleName(): string {
+    return 'trajectory-detail';
+  }
+
+  // The page lands with the trajectories; until then the route shows the not-found page.
+  get routes(): GetPage[] {
+    return [this.toGetPage(NotFoundPage, trajectoryDetailMainPage)];
+  }
+
+  // The trajectory client, repository, trajectory and map-trajectory services (under their own and their
+  // contract types) and the trajectory-details controller register here as they land.
+  registerDependencies(): void {}
+
+  /** Opens the trip; completes with true when the page deleted it. */
+  push(args: Record<string, unknown>): Promise<unknown> {
+    return Nav.toNamed(this.buildRoutePath(trajectoryDetailMainPage), { arguments: args });
+  }
+}

@@ -1,0 +1,26 @@
+import { Nav } from '#/core/framework/navigator';
+import type { GetPage } from '#/core/framework/route';
+import { NotFoundPage } from '#/pages/not_found/not_found_view';
+import { BaseModule } from '../base_module';
+
+export const voiceCloningMainPage = 'voice-cloning-main-page';
+
+/** Cloned voices for the vehicle's sounds. */
+export class VoiceCloningModule extends BaseModule {
+  get moduleName(): string {
+    return 'voice-cloning';
+  }
+
+  // The page lands with voice cloning; until then the route shows the not-found page.
+  get routes(): GetPage[] {
+    return [this.toGetPage(NotFoundPage, voiceCloningMainPage)];
+  }
+
+  // Data, domain, then presentation: the voice-clone client, repository, service and controller register
+  // here as they land.
+  registerDependencies(): void {}
+
+  push(): Promise<unknown> {
+    return Nav.toNamed(this.buildRoutePath(voiceCloningMainPage));
+  }
+}

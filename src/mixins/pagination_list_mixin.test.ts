@@ -1,0 +1,120 @@
+import { autorun } from 'mobx';
+import { describe, expect, it } from 'vitest';
+import { Controller } from '#/core/framework/controller';
+import { PaginationListMixin } from './pagination_list_mixin';
+
+type Answer = number | Error;
+
+/** A host whose loader answers from a script, page by page, and records the pages it was asked for. */
+class OrderListHost extends PaginationListMixin<string, typeof Controller>(Controller) {
+  readonly asked: number[] = [];
+  private pending: { page: number; answer: (items: string[]) => void; fail: (e: Error) => void }[] = [];
+  constructor(private readonly script: Answer[] = []) {
+    super();
+  }
+
+  loadData(): Promise<string[]> {
+    const page = this.pagination.page;
+    this.asked.push(page);
+    const next = this.script.shift();
+    if (next === undefined) return new Promise((answer, fail) => this.pending.push({ page, answer, fail }));
+    if (next instanceof Error) return Promise.reject(next);
+    return Promise.resolve(items(page, next));
+  }
+
+  /** Answers the oldest held request with `count` items. */
+  answer(count: number): void {
+    const held = this.pending.shift()!;
+    held.answer(items(held.page, count));
+  }
+}
+
+const items = (page: number, count: number) => Array.from({ length: count }, (_, i) => `p${page}-${i}`);
+
+describe('PaginationListMixin', () => {
+  it('starts on page 1 of 20 with an empty list and no more pages', () => {
+    const host = new OrderListHost();
+    expect([host.pagination.page, host.pagination.pageSize, host.items.length, host.hasMore]).toEqual([
+      1,
+      20,
+      0,
+      false,
+    ]);
+    expect(new OrderListHost().pagination).not.toBe(host.pagination);
+  });
+
+  it.each([
+    [19, false],
+    [20, true],
+    [21, true],
+  ])('a first page of %i items sets hasMore to %s', async (count, more) => {
+    const host = new OrderListHost([count]);
+    await expect(host.onRefresh()).resolves.toBe('success');
+    expect(host.items).toHaveLength(count);
+    expect(host.hasMore).toBe(more);
+  });
+
+  it('after a short page, load-more asks nothing and changes nothing', async () => {
+    const host = new OrderListHost([19]);
+    await host.onRefresh();
+    await expect(host.onLoad()).resolves.toBe('noMore');
+    expect(host.asked).toEqual([1]);
+    expect(host.pagination.page).toBe(1);
+  });
+
+  it('appends full pages, then ends on a short or empty one', async () => {
+    const host = new OrderListHost([20, 20, 0]);
+    await host.onRefresh();
+    await expect(host.onLoad()).resolves.toBe('success');
+    expect(host.items.slice(19, 21)).toEqual(['p1-19', 'p2-0']);
+    await expect(host.onLoad()).resolves.toBe('noMore');
+    expect(host.items).toHaveLength(40);
+    expect(host.hasMore).toBe(false);
+    expect(host.asked).toEqual([1, 2, 3]);
+  });
+
+  it('a failed refresh leaves the list empty and hasMore as it was; the next pull loads page 1 again', async () => {
+    const host = new OrderListHost([20, 20, new Error('503'), 5]);
+    await host.onRefresh();
+    await host.onLoad();
+    const refreshing = host.onRefresh();
+    expect(host.items).toHaveLength(0);
+    await expect(refreshing).resolves.toBe('fail');
+    expect([host.items.length, host.hasMore, host.pagination.page]).toEqual([0, true, 1]);
+    await expect(host.onRefresh()).resolves.toBe('success');
+    expect(host.asked).toEqual([1, 2, 1, 1]);
+    expect(host.items).toHaveLength(5);
+  });
+
+  it('a failed load-more keeps the list and flag, and the page it advanced to', async () => {
+    const host = new OrderListHost([20, new Error('timeout'), 20]);
+    await host.onRefresh();
+    await expect(host.onLoad()).resolves.toBe('fail');
+    expect([host.items.length, host.hasMore, host.pagination.page]).toEqual([20, true, 2]);
+    await host.onLoad();
+    expect(host.asked).toEqual([1, 2, 3]);
+  });
+
+  it('drops a load-more answer that arrives after a newer refresh started', async () => {
+    const host = new OrderListHost([20]);
+    await host.onRefresh();
+    const loading = host.onLoad();
+    const refreshing = host.onRefresh();
+    host.answer(20);
+    host.answer(3);
+    await expect(loading).resolves.toBe('fail');
+    await expect(refreshing).resolves.toBe('success');
+    expect(host.items).toEqual(items(1, 3));
+    expect(host.hasMore).toBe(false);
+  });
+
+  it('lets an observing view redraw on every change of the list and the flag', async () => {
+    const host = new OrderListHost([20, 4]);
+    const seen: string[] = [];
+    const stop = autorun(() => seen.push(`${host.items.length}/${host.hasMore}`));
+    await host.onRefresh();
+    await host.onLoad();
+    stop();
+    expect(seen).toEqual(['0/false', '20/true', '24/false']);
+  });
+});

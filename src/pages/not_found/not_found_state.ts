@@ -1,0 +1,2 @@
+/** The not-found page shows fixed texts only. */
+export class NotFoundState {}
