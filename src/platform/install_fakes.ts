@@ -2,6 +2,8 @@ import { setApm } from './apm/apm';
 import { FakeApm } from './apm/apm_fake';
 import { setAppState } from './app_state/app_state';
 import { FakeAppState } from './app_state/app_state_fake';
+import { setBleCentral } from './ble/ble_central';
+import { FakeBleCentral } from './ble/ble_central_fake';
 import { setClipboard } from './clipboard/clipboard';
 import { FakeClipboard } from './clipboard/clipboard_fake';
 import { setConnectivity } from './connectivity/connectivity';
@@ -9,19 +11,27 @@ import { FakeConnectivity } from './connectivity/connectivity_fake';
 import { setDeviceInfo } from './device/device';
 import { FakeDeviceInfo } from './device/device_fake';
 import { setFiles } from './files/files';
+import { FakeFiles } from './files/files_fake';
 import { setImageCache } from './image_cache/image_cache';
 import { FakeImageCache } from './image_cache/image_cache_fake';
-import { FakeFiles } from './files/files_fake';
 import { setInstallChannel } from './install_channel/install_channel';
 import { FakeInstallChannel } from './install_channel/install_channel_fake';
+import { setInstrumentNavChannel } from './instrument_nav/instrument_nav_channel';
+import { FakeInstrumentNavChannel } from './instrument_nav/instrument_nav_channel_fake';
 import { setNotifications } from './notifications/notifications';
 import { FakeNotifications } from './notifications/notifications_fake';
+import { setPermissions } from './permissions/permissions';
+import { FakePermissions } from './permissions/permissions_fake';
 import { MemoryBackend } from './storage/memory_backend';
 import { setStorageBackends } from './storage/storage';
+import { setTcpSocket } from './tcp/tcp_socket';
+import { FakeTcpSocket } from './tcp/tcp_socket_fake';
 import { setTimeZone } from './time_zone/time_zone';
 import { FakeTimeZone } from './time_zone/time_zone_fake';
 import { setUrlLauncher } from './url_launcher/url_launcher';
 import { FakeUrlLauncher } from './url_launcher/url_launcher_fake';
+import { setWifi } from './wifi/wifi';
+import { FakeWifi } from './wifi/wifi_fake';
 
 /** Every platform service as a fake, for tests; returns them so a test can drive them. */
 export function installFakePlatform(stored: { preferences?: Record<string, string> } = {}) {
@@ -32,6 +42,8 @@ export function installFakePlatform(stored: { preferences?: Record<string, strin
     connectivity: new FakeConnectivity(),
     appState: new FakeAppState(),
     apm: new FakeApm(),
+    bleCentral: new FakeBleCentral(),
+    permissions: new FakePermissions(),
     files: new FakeFiles(),
     imageCache: new FakeImageCache(),
     timeZone: new FakeTimeZone(),
@@ -40,11 +52,16 @@ export function installFakePlatform(stored: { preferences?: Record<string, strin
     clipboard: new FakeClipboard(),
     urlLauncher: new FakeUrlLauncher(),
     notifications: new FakeNotifications(),
+    tcpSocket: new FakeTcpSocket(),
+    wifi: new FakeWifi(),
+    instrumentNav: new FakeInstrumentNavChannel(),
   };
   setStorageBackends({ preferences: fakes.preferences, secure: fakes.secure, boxes: fakes.boxes });
   setConnectivity(fakes.connectivity);
   setAppState(fakes.appState);
   setApm(fakes.apm);
+  setBleCentral(fakes.bleCentral);
+  setPermissions(fakes.permissions);
   setFiles(fakes.files);
   setImageCache(fakes.imageCache);
   setTimeZone(fakes.timeZone);
@@ -53,6 +70,9 @@ export function installFakePlatform(stored: { preferences?: Record<string, strin
   setClipboard(fakes.clipboard);
   setUrlLauncher(fakes.urlLauncher);
   setNotifications(fakes.notifications);
+  setTcpSocket(fakes.tcpSocket);
+  setWifi(fakes.wifi);
+  setInstrumentNavChannel(fakes.instrumentNav);
   return fakes;
 }
 

@@ -1,0 +1,107 @@
+import { Toast } from '#/components/toast/toast';
+import { Nav } from '#/core/framework/navigator';
+import { toastError } from '#/extentions/future_extension';
+import { LogService } from '#/global/log_service';
+import { bleCentral } from '#/platform/ble/ble_central';
+import type { AppPermission } from '#/platform/permissions/permissions';
+import { permissions } from '#/platform/permissions/permissions';
+import { langX } from '#/translations/translation';
+import { DeviceInfo_Util } from '#/utils/device_info_util';
+import { PermissionsManagerUtil } from '#/utils/permissions_manager_util';
+import { bleLinkServices } from './ble_link_services';
+
+/** The permission flags the gate spends; `BleUtil` holds them. */
+export interface PermissionPasses {
+  canAskLocationPermission: boolean;
+  canAskBluetoothPermission: boolean;
+}
+
+/** The first protocol version with the features behind the protocol gate. */
+const FEATURE_PROTOCOL_VERSION = 140;
+
+/** The Android release as a whole number; 12 when it is unknown or not a whole number ("8.1.0"). */
+export function androidVersion(): number {
+  const release = DeviceInfo_Util.deviceInfoData['version.release'];
+  const text = typeof release === 'string' ? release.trim() : '';
+  return /^\d+$/.test(text) ? Number(text) : 12;
+}
+
+const ANDROID12_BLUETOOTH: readonly AppPermission[] = [
+  'bluetoothScan',
+  'bluetoothConnect',
+  'bluetoothAdvertise',
+];
+
+/** The adapter must be on (else the user is asked to switch it on); then the permission gate. */
+export async function checkBleOnOrOff(passes: PermissionPasses, callback: () => unknown): Promise<void> {
+  if ((await bleCentral().adapterState()) === 'on') await connetBle(passes, callback);
+  else await showEnableBluetoothPermission();
+}
+
+/**
+ * Runs `callback` once location and Bluetooth permissions are granted. A denied permission passes once
+ * per app run (so the system prompt can still show); denied again it ends the gate with a toast.
+ */
+export async function connetBle(passes: PermissionPasses, callback: () => unknown): Promise<void> {
+  if ((await permissions().status('location')) === 'denied') {
+    if (!passes.canAskLocationPermission) {
+      Toast.showErrorToast(langX('wantToTurnOnBluetoothForBle'));
+      return;
+    }
+    passes.canAskLocationPermission = false;
+  }
+  const legacy = androidVersion() < 12;
+  const bluetooth = legacy
+    ? await permissions().status('bluetooth')
+    : await PermissionsManagerUtil.requestPermissions(ANDROID12_BLUETOOTH);
+  if (bluetooth === 'denied' || bluetooth === 'permanentlyDenied') {
+    if (!passes.canAskBluetoothPermission) {
+      Toast.showErrorToast(langX('bluetoothPermissionHasBeenDenied'));
+      return;
+    }
+    passes.canAskBluetoothPermission = false;
+  }
+  const all: readonly AppPermission[] = legacy
+    ? ['location', 'bluetooth']
+    : ['location', ...ANDROID12_BLUETOOTH];
+  if ((await PermissionsManagerUtil.requestPermissions(all)) === 'granted') await callback();
+}
+
+/** Offers to open the system's Bluetooth settings. */
+export async function showEnableBluetoothPermission(): Promise<void> {
+  bleLinkServices.showConfirmationDialog(() => bleCentral().openBluetoothSettings(), {
+    title: langX('enableBluetoothPermission'),
+    subtitle: langX('wantToTurnOnBluetooth', [langX('appName')]),
+    okText: langX('allow'),
+    cancelText: langX('refuse'),
+  });
+}
+
+/**
+ * Whether a feature that needs protocol version 140 may run. Before the version is known the user is
+ * asked to retry; an older vehicle gets the offer to upgrade its firmware (the dialog stays open).
+ */
+export function ensureFeatureBleProtocolSupported(version: number): boolean {
+  if (version <= 0) {
+    Toast.showErrorToast('正在获取车辆蓝牙协议版本，请稍后重试');
+    return false;
+  }
+  if (version >= FEATURE_PROTOCOL_VERSION) return true;
+  bleLinkServices.showConfirmationDialog(openFirmwareUpgrade, {
+    subtitle: '功能已全新升级，请先升级车辆固件后使用',
+    okText: '固件升级',
+  });
+  return false;
+}
+
+async function openFirmwareUpgrade(): Promise<void> {
+  try {
+    const check = bleLinkServices.checkFirmwareVersion;
+    if (!check) throw new Error('the firmware client is not installed');
+    const firmwareUpgradeNews = await toastError(check());
+    void Nav.toNamed('/firmwareUpgrade', { arguments: { firmwareUpgradeNews } });
+  } catch (error) {
+    LogService.writeLog('BleUtil', `获取固件版本异常: ${error}`);
+    Toast.showErrorToast('网络异常，请稍后重试');
+  }
+}

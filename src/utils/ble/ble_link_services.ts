@@ -1,0 +1,25 @@
+import type { ButtonAction } from '#/components/buttons/loading_button';
+import {
+  type ConfirmationDialogOptions,
+  showConfirmationDialog,
+} from '#/components/dialogs/show_confirmation_dialog';
+import type { HttpResult } from '#/res_models/http_result';
+
+/**
+ * What the link uses of services built elsewhere. Analytics and the firmware client install their
+ * operations when they come up; a missing analytics operation tracks nothing, a missing firmware client
+ * fails the upgrade offer like a failed request.
+ */
+export interface BleLinkServices {
+  /** Tracks "blue_tooth_start_connect_event". */
+  pageBlueToothStartConnect?: () => void;
+  /** Tracks "blue_tooth_failed_connect_event" with the reason as "data". */
+  pageBlueToothFailedConnect?: (reason: string) => void;
+  /** The vehicle firmware packages the server offers for the current vehicle. */
+  checkFirmwareVersion?: () => Promise<HttpResult<unknown[]>>;
+  showConfirmationDialog: (onOk: ButtonAction, options: ConfirmationDialogOptions) => void;
+}
+
+export const bleLinkServices: BleLinkServices = {
+  showConfirmationDialog: (onOk, options) => void showConfirmationDialog(onOk, options),
+};

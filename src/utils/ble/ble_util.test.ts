@@ -1,0 +1,481 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ConfigCmd } from '#/cmds/config_cmd';
+import { NFCDeleteCmd } from '#/cmds/nfc_cmd';
+import { PowerOnCmd } from '#/cmds/power_on_cmd';
+import { Toast } from '#/components/toast/toast';
+import { type EventSubscription, GlobalEvent, GlobalEvents } from '#/events/global_events';
+import { LogService } from '#/global/log_service';
+import { setBleCentral } from '#/platform/ble/ble_central';
+import { setPermissions } from '#/platform/permissions/permissions';
+import { FakePermissions } from '#/platform/permissions/permissions_fake';
+import { UsingCarBaseInfoStruct } from '#/res_models/using_car_base_info_struct';
+import { DeviceInfo_Util } from '#/utils/device_info_util';
+import { logoutServices, usingCarInfoCache } from '#/utils/notifier_utils';
+import {
+  mergeReplies,
+  SimulatedBleCentral,
+  SimulatedPeripheral,
+  splitReplies,
+  strayBytesBefore,
+  undecipherableBefore,
+} from '#sim/vehicle/simulated_central';
+import { SimulatedVehicle } from '#sim/vehicle/simulated_vehicle';
+import { DEMO_VEHICLE, demoUsingCarJson } from '#sim/vehicle/vehicle_fixtures';
+import {
+  BleBindMessageEvent,
+  BleConnectingEvent,
+  BleNormalMessageEvent,
+  BleReadMessageEvent,
+  BleScanedDevicesEvent,
+  BluetoothDisconnectedEvent,
+  BluetoothTurnOnOrOffEvent,
+  ScaningBluetoothEvent,
+} from './ble_events';
+import { bleLinkServices } from './ble_link_services';
+import { BleUtil } from './ble_util';
+import { bluetoothState } from './tool/ble_constant';
+import { HexUtil } from './tool/hex_utils';
+
+const OTHER_KEY = '00112233445566778899AABBCCDDEEFF';
+const ADDRESS = 'C4:7F:51:0A:33:E2';
+
+let central: SimulatedBleCentral;
+let vehicle: SimulatedVehicle;
+let car: SimulatedPeripheral;
+let events: GlobalEvent[];
+let logs: [string, string][];
+let toasts: string[];
+let failures: string[];
+let permissions: FakePermissions;
+let subscription: EventSubscription;
+
+function addVehicle(options: { key?: string; advName?: string; remoteId?: string } = {}) {
+  vehicle = new SimulatedVehicle({
+    aesKey: options.key ?? DEMO_VEHICLE.aesKey,
+    devicePwd: DEMO_VEHICLE.devicePwd,
+  });
+  car = central.add(
+    new SimulatedPeripheral(vehicle, {
+      remoteId: options.remoteId ?? ADDRESS,
+      advName: options.advName ?? DEMO_VEHICLE.deviceNo,
+    }),
+  );
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  central = new SimulatedBleCentral();
+  setBleCentral(central);
+  addVehicle();
+  usingCarInfoCache.value = UsingCarBaseInfoStruct.fromJson(demoUsingCarJson());
+  permissions = new FakePermissions('granted');
+  setPermissions(permissions);
+  DeviceInfo_Util.deviceInfoData = { 'version.release': '14' };
+  events = [];
+  subscription = GlobalEvents.listen(GlobalEvent, (e) => events.push(e));
+  logs = [];
+  vi.spyOn(LogService, 'writeLog').mockImplementation((tag, message) => {
+    logs.push([tag, message]);
+  });
+  toasts = [];
+  Toast.setSink((text) => toasts.push(text));
+  failures = [];
+  bleLinkServices.pageBlueToothFailedConnect = (reason) => failures.push(reason);
+});
+
+afterEach(() => {
+  BleUtil.reset();
+  subscription.cancel();
+  vi.restoreAllMocks();
+  vi.useRealTimers();
+  usingCarInfoCache.value = undefined;
+  bluetoothState.value = 'unknown';
+  bleLinkServices.pageBlueToothFailedConnect = undefined;
+});
+
+const util = () => BleUtil.instance;
+const elapse = (ms: number) => vi.advanceTimersByTimeAsync(ms);
+const of = <T extends GlobalEvent>(type: abstract new (...a: never[]) => T) =>
+  events.filter((e): e is T => e instanceof type);
+const transitions = () =>
+  logs.filter(([tag]) => tag === 'BleFSM').map(([, m]) => m.replace('状态流转: ', ''));
+const reasons = () =>
+  logs
+    .filter(([, m]) => m.startsWith('处理断开逻辑, 来源或原因: '))
+    .map(([, m]) => m.slice('处理断开逻辑, 来源或原因: '.length));
+const logins = () => vehicle.received.filter((c) => c.code === 0x01).length;
+
+async function connected(): Promise<void> {
+  expect(await util().scanDeviceForConnect()).toBe(true);
+  await elapse(3000);
+  expect(util().fsmState).toBe('connected');
+}
+
+/** A write as the pages make it; the simulated radio needs the clock to move. */
+async function write(frame: Uint8Array): Promise<boolean> {
+  const done = util().writeData(frame);
+  await elapse(100);
+  return done;
+}
+
+const powerOn = () => new PowerOnCmd().build(util().aesKey);
+
+describe('BleUtil connect mode', () => {
+  it('scans, connects, logs in and logs every transition', async () => {
+    await connected();
+    expect(transitions()).toEqual([
+      'disconnected -> scanning',
+      'scanning -> connecting',
+      'connecting -> discoveringServices',
+      'discoveringServices -> authenticating',
+      'authenticating -> connected',
+    ]);
+    expect(of(ScaningBluetoothEvent).map((e) => [e.isScanning, e.isScanOk])).toEqual([
+      [true, true],
+      [false, true],
+    ]);
+    expect(of(BleConnectingEvent)).toHaveLength(1);
+    expect(logs).toContainEqual(['requestMtu 成功', 'MTU: 247']);
+    // The login carries the device password: logged as code and length, never as bytes.
+    const login = vehicle.received[0]!;
+    expect([login.code, login.body.toString()]).toEqual([0x01, DEMO_VEHICLE.devicePwd]);
+    expect(logs).toContainEqual(['蓝牙写入数据', 'cmd 0x01, 20 bytes']);
+    expect(logs.some(([, m]) => m.includes(HexUtil.uint8ListToHex(login.frame)))).toBe(false);
+    expect(of(BleNormalMessageEvent).map((e) => e.message.slice(0, 10))).toEqual(['FFFF600300']);
+    expect(util().isBleAvailable).toBe(true);
+
+    expect(await write(powerOn())).toBe(true);
+    expect(of(BleNormalMessageEvent).map((e) => e.message.slice(0, 10))).toEqual([
+      'FFFF600300',
+      'FFFF610100',
+    ]);
+  });
+
+  it.each(['connecting', 'discoveringServices', 'authenticating', 'connected'] as const)(
+    'scanDeviceForConnect while %s returns false and only sets the mode',
+    async (state) => {
+      util()._updateFsmState(state);
+      util().isConnectMode = false;
+      util().autoReconnect = false;
+      expect(await util().scanDeviceForConnect()).toBe(false);
+      expect([util().isConnectMode, util().autoReconnect, util().fsmState]).toEqual([true, true, state]);
+      await elapse(25_000);
+      expect(central.scans).toEqual([]);
+    },
+  );
+
+  it('takes a bonded vehicle without scanning, matching its platform name in any case', async () => {
+    car.advertising = false;
+    car.bonded = true;
+    car.platformName = DEMO_VEHICLE.deviceNo.toLowerCase();
+    await connected();
+    expect(central.scans).toEqual([]);
+  });
+
+  it('repeats an unsuccessful search: 18 s scan, 20 s watchdog, 2 s pause', async () => {
+    car.advertising = false;
+    await util().scanDeviceForConnect();
+    await elapse(0);
+    expect(central.scans).toEqual([18_000]);
+    await elapse(20_000);
+    expect(logs).toContainEqual(['BleUtil', '连接/扫描超时，当前状态: scanning']);
+    expect(of(ScaningBluetoothEvent).at(-1)).toMatchObject({ isScanning: false, isScanOk: false });
+    expect(failures).toEqual(['扫描超时未找到设备']);
+    expect(util().fsmState).toBe('disconnected');
+    await elapse(2000);
+    expect([util().fsmState, central.scans.length]).toEqual(['scanning', 2]);
+
+    util().canShowConnectFailed = false;
+    const before = of(ScaningBluetoothEvent).length;
+    await elapse(20_000);
+    expect(
+      of(ScaningBluetoothEvent)
+        .slice(before)
+        .some((e) => !e.isScanOk),
+    ).toBe(false);
+    car.advertising = true;
+    await elapse(5000);
+    expect(util().fsmState).toBe('connected');
+  });
+
+  it('reconnects after a dropped link until disConnect, which the logout runs', async () => {
+    await connected();
+    car.dropLink();
+    await elapse(0);
+    expect(reasons()).toEqual(['设备端或底层连接断开 (State=disconnected)']);
+    expect(of(BluetoothDisconnectedEvent).map((e) => [e.isForBindCar, e.isTimeout])).toEqual([
+      [false, false],
+    ]);
+    await elapse(1999);
+    expect(util().fsmState).toBe('disconnected');
+    await elapse(4000);
+    expect([util().fsmState, logins()]).toEqual(['connected', 2]);
+
+    await logoutServices.disconnectBle?.();
+    expect(reasons().at(-1)).toBe('外部主动调用 disConnect');
+    expect([car.connected, car.gattCacheClears, util().autoReconnect]).toEqual([false, 1, false]);
+    await elapse(60_000);
+    expect([util().fsmState, logins()]).toEqual(['disconnected', 2]);
+  });
+
+  it('stays down when disConnect comes during the pause before reconnecting', async () => {
+    await connected();
+    car.dropLink();
+    await elapse(1000);
+    await util().disConnect();
+    await elapse(30_000);
+    expect([util().fsmState, logins(), central.scans.length]).toEqual(['disconnected', 1, 1]);
+  });
+
+  it('drops a connect that completes after disConnect', async () => {
+    await util().scanDeviceForConnect();
+    await elapse(350);
+    expect(util().fsmState).toBe('connecting');
+    await util().disConnect();
+    await elapse(10_000);
+    expect([util().fsmState, car.connected, logins()]).toEqual(['disconnected', false, 0]);
+  });
+
+  it('handles two disconnects in a row as one', async () => {
+    await connected();
+    util()._handleDisconnect('a');
+    util()._handleDisconnect('b');
+    await elapse(0);
+    expect([reasons(), of(BluetoothDisconnectedEvent).length]).toEqual([['a'], 1]);
+  });
+
+  it('publishes a refused login, drops the link state and backs off before trying again', async () => {
+    vehicle.devicePwd = 'not-the-password';
+    await util().scanDeviceForConnect();
+    await elapse(3000);
+    expect(util().fsmState).toBe('disconnected');
+    expect(reasons()).toEqual(['登录校验失败']);
+    expect(of(BleNormalMessageEvent).map((e) => e.message.slice(0, 10))).toEqual(['FFFF600301']);
+    await elapse(9000);
+    expect(logins()).toBe(1);
+    await elapse(5000);
+    expect(logins()).toBe(2);
+    await elapse(15_000);
+    expect(logins()).toBe(2);
+    await elapse(10_000);
+    expect(logins()).toBe(3);
+  });
+
+  it('ends an unanswered login (wrong key) with the watchdog and backs off', async () => {
+    central.peripherals.length = 0;
+    addVehicle({ key: OTHER_KEY });
+    await util().scanDeviceForConnect();
+    await elapse(25_000);
+    expect(logs).toContainEqual(['BleUtil', '连接/扫描超时，当前状态: authenticating']);
+    expect(of(BluetoothDisconnectedEvent).map((e) => [e.isForBindCar, e.isTimeout])).toContainEqual([
+      false,
+      true,
+    ]);
+    expect([failures, car.connected, util().fsmState]).toEqual([['连接或握手超时'], false, 'disconnected']);
+    await elapse(5000);
+    expect(car.written).toHaveLength(1);
+  });
+
+  it.each([
+    [
+      'no vehicle service',
+      () => (car.gatt = { withoutVehicleService: true }),
+      '服务发现失败：targetService 为 null',
+    ],
+    [
+      'no write characteristic',
+      () => (car.gatt = { withoutWriteCharacteristic: true }),
+      '发现服务失败：缺失可写通道',
+    ],
+    ['a failing discovery', () => (car.faults.discovery = 'fail'), '发现服务抛出全局异常'],
+    [
+      'a discovery that never answers',
+      () => (car.faults.discovery = 'hang'),
+      '连接/扫描整体超时(20秒管理器触发)',
+    ],
+    ['a refused connect', () => (car.faults.connect = 'refuse'), 'connect阶段抛出异常或超时'],
+    ['a connect that never completes', () => (car.faults.connect = 'hang'), 'connect阶段抛出异常或超时'],
+  ])('ends %s in the disconnect path and tries again', async (_name, fault, reason) => {
+    fault();
+    await util().scanDeviceForConnect();
+    while (reasons().length === 0) await elapse(100);
+    expect(reasons()[0]).toBe(reason);
+    await elapse(0);
+    expect(car.connected).toBe(false);
+    car.faults = {};
+    car.gatt = {};
+    await elapse(30_000);
+    expect(util().fsmState).toBe('connected');
+  });
+
+  it('logs why a connect failed', async () => {
+    car.faults.connect = 'hang';
+    await util().scanDeviceForConnect();
+    await elapse(11_000);
+    car.faults.connect = 'refuse';
+    await elapse(3000);
+    const lines = logs.filter(([tag]) => tag === '蓝牙失败-连接失败').map(([, m]) => m);
+    expect(lines[0]).toBe('建立物理连接超时(10s)。');
+    expect(lines[1]).toMatch(/^连接异常。详情: .*refused/);
+  });
+
+  it('goes on after an MTU error, but leaves a platform MTU error to the watchdog', async () => {
+    car.faults.mtu = 'other';
+    await connected();
+    expect(logs.some(([tag]) => tag === 'requestMtu 其他异常')).toBe(true);
+
+    await util().disConnect();
+    car.faults.mtu = 'platform';
+    await util().scanDeviceForConnect();
+    await elapse(5000);
+    expect(logs.some(([tag]) => tag === 'requestMtu 平台异常')).toBe(true);
+    expect(util().fsmState).toBe('discoveringServices');
+    await elapse(20_000);
+    expect(reasons().at(-1)).toBe('连接/扫描整体超时(20秒管理器触发)');
+  });
+
+  it('turns to disconnected when the adapter goes off and reconnects when it is back', async () => {
+    await connected();
+    central.setAdapter('off');
+    await elapse(0);
+    expect(util().fsmState).toBe('disconnected');
+    expect(of(BluetoothTurnOnOrOffEvent).map((e) => e.isOn)).toEqual([false]);
+    expect(of(BluetoothDisconnectedEvent)).toHaveLength(0);
+    expect(toasts).toEqual(['手机蓝牙已关闭']);
+    expect(await write(powerOn())).toBe(false);
+    expect(toasts.at(-1)).toBe('蓝牙未打开');
+    expect(logs).toContainEqual(['BleUtil', '写入失败: 蓝牙未打开或通道为空']);
+
+    central.setAdapter('on');
+    await elapse(6000);
+    expect(util().fsmState).toBe('connected');
+  });
+});
+
+describe('BleUtil writes and replies', () => {
+  it('tells its caller when a write failed', async () => {
+    await connected();
+    car.faults.failWrites = true;
+    expect(await write(powerOn())).toBe(false);
+    expect(logs.at(-1)?.[1]).toMatch(/^写入异常: /);
+    car.faults.failWrites = false;
+    car.dropLink();
+    expect(await write(powerOn())).toBe(false);
+  });
+
+  it.each([
+    ['the unlock password', () => new ConfigCmd(0x25, 0, { password: '1234' }), 'cmd 0x0C, 20 bytes'],
+    ['an NFC key', () => new NFCDeleteCmd('A1B2C3D4'), 'cmd 0x43, 20 bytes'],
+    ['a plain setting', () => new ConfigCmd(0x10, 1), undefined],
+  ])('logs a frame with %s as code and length only', async (_name, cmd, line) => {
+    await connected();
+    const frame = cmd().build(util().aesKey);
+    await write(frame);
+    expect(logs.at(-1)).toEqual(['蓝牙写入数据', line ?? HexUtil.uint8ListToHex(frame)]);
+  });
+
+  it.each([
+    ['split', splitReplies(7, 5), 1],
+    [
+      'merged with a report of its own',
+      (r: Uint8Array[]) => mergeReplies([...r, vehicle.reply(0x6c, [0])]),
+      2,
+    ],
+    ['after stray bytes', strayBytesBefore([1, 2, 3]), 1],
+    ['after an undecipherable frame', undecipherableBefore(OTHER_KEY), 1],
+  ])('reassembles replies %s', async (_name, shape, count) => {
+    await connected();
+    car.shapeReplies = shape;
+    await write(powerOn());
+    await elapse(100);
+    expect(
+      of(BleNormalMessageEvent)
+        .slice(1)
+        .map((e) => e.message.slice(4, 6)),
+    ).toEqual(['61', '6C'].slice(0, count));
+  });
+
+  it('publishes only accepted reply codes', async () => {
+    await connected();
+    car.notify(vehicle.reply(0x67, [0]));
+    car.notify(vehicle.reply(0x81, [0]));
+    await elapse(0);
+    expect(of(BleNormalMessageEvent).map((e) => e.message.slice(4, 6))).toEqual(['60', '81']);
+  });
+
+  it('reads the read characteristic periodically until the link drops', async () => {
+    await connected();
+    car.readValue = Uint8Array.of(1, 2, 0xab);
+    util().createReadTimer();
+    await elapse(1000);
+    expect(of(BleReadMessageEvent).map((e) => e.message)).toEqual(['0102AB', '0102AB']);
+    car.dropLink();
+    await elapse(2000);
+    expect(of(BleReadMessageEvent)).toHaveLength(2);
+  });
+
+  it('bonds with the connected vehicle and refuses to unbond without one', async () => {
+    await util().sendUnbondCmd();
+    expect(toasts).toEqual(['蓝牙设备信息不存在']);
+    await connected();
+    await util().sendBondCmd();
+    await elapse(0);
+    expect(car.bonded).toBe(true);
+  });
+});
+
+describe('BleUtil bind mode', () => {
+  it.each([
+    ['11', [['bluetooth']]],
+    ['8.1.0', [['bluetoothScan', 'bluetoothConnect', 'bluetoothAdvertise']]],
+    [undefined, [['bluetoothScan', 'bluetoothConnect', 'bluetoothAdvertise']]],
+  ])('asks for the Bluetooth permissions of Android %s', async (release, requests) => {
+    DeviceInfo_Util.deviceInfoData = release === undefined ? {} : { 'version.release': release };
+    expect(await util().scanDeviceForBind()).toBe(true);
+    expect(permissions.requests).toEqual(requests);
+  });
+
+  it('refuses without the permission', async () => {
+    permissions.statuses.set('bluetoothScan', 'denied');
+    expect(await util().scanDeviceForBind()).toBe(false);
+    expect([toasts, central.scans]).toEqual([['蓝牙权限未开启'], []]);
+  });
+
+  it('announces each candidate name once and connects to the one picked', async () => {
+    central.peripherals.length = 0;
+    addVehicle({ advName: 'KO1234', remoteId: 'A1' });
+    central.add(new SimulatedPeripheral(undefined, { remoteId: 'A2', advName: '86-5678' }));
+    central.add(new SimulatedPeripheral(undefined, { remoteId: 'A3', advName: 'KO1234' }));
+    central.add(new SimulatedPeripheral(undefined, { remoteId: 'A4', advName: 'ZEV99' }));
+    central.add(new SimulatedPeripheral(undefined, { remoteId: 'A5' }));
+    await util().scanDeviceForBind();
+    await elapse(14_000);
+    expect(central.scans).toEqual([12_000, 12_000]);
+    expect(of(BleScanedDevicesEvent).map((e) => e.deviceName)).toEqual(['KO1234', '86-5678']);
+
+    await util().connectedDevice(DEMO_VEHICLE.aesKey, 'KO9999', DEMO_VEHICLE.devicePwd);
+    expect(util().fsmState).toBe('scanning');
+    void util().connectedDevice(DEMO_VEHICLE.aesKey, 'KO1234', DEMO_VEHICLE.devicePwd);
+    await elapse(3000);
+    expect(util().fsmState).toBe('connected');
+    expect(of(BleBindMessageEvent).map((e) => e.message.slice(0, 10))).toEqual(['FFFF600300']);
+    expect([of(BleNormalMessageEvent).length, of(BleConnectingEvent).length]).toEqual([0, 0]);
+  });
+
+  it('reports a timed-out bind connect and does not reconnect', async () => {
+    central.peripherals.length = 0;
+    addVehicle({ advName: 'KO1234' });
+    car.faults.discovery = 'hang';
+    await util().scanDeviceForBind();
+    await elapse(1000);
+    void util().connectedDevice(DEMO_VEHICLE.aesKey, 'KO1234', DEMO_VEHICLE.devicePwd);
+    await elapse(21_000);
+    expect(of(BluetoothDisconnectedEvent).map((e) => [e.isForBindCar, e.isTimeout])).toEqual([
+      [true, true],
+      [false, false],
+    ]);
+    car.faults = {};
+    await elapse(30_000);
+    expect(util().fsmState).toBe('disconnected');
+  });
+});

@@ -1,0 +1,445 @@
+import { ConfigCmd } from '#/cmds/config_cmd';
+import { dismissLoading, showLoading } from '#/components/loading/loading';
+import { Debouncer } from '#/core/framework/debouncer';
+import { type EventSubscription, GlobalEvents } from '#/events/global_events';
+import { logger } from '#/global/logger';
+import { files } from '#/platform/files/files';
+import { BleNormalMessageEvent } from '#/utils/ble/ble_events';
+import { HexUtil } from '#/utils/ble/tool/hex_utils';
+import { downLoadFile, fileNameFromUrl } from '#/utils/http/download';
+import { calculateFileHash } from './file_hash';
+import {
+  INSTRUMENT_PACKAGE_SIZE,
+  InstrumentHandshakeCmd,
+  InstrumentPackageCmd,
+  InstrumentReqCmd,
+  littleEndian32,
+} from './instrument_cmds';
+import { bytesText, instrumentLog } from './instrument_log';
+import { bleVehicleLink, type InstrumentVehicleLink } from './instrument_vehicle_link';
+import { SocketClient } from './socket_client';
+
+/** The hotspot switch is sent this often at most. */
+export const HOTSPOT_ATTEMPTS = 3;
+export const HOTSPOT_RETRY_MS = 5000;
+/** A step fails when the cluster says nothing for this long after a send. */
+export const SILENCE_MS = 3000;
+/** The package file starts with a header the cluster is not sent. */
+const PACKAGE_HEADER_BYTES = 128;
+const HOTSPOT_ITEM = 0x44;
+const INSTRUMENT_FOLDER = 'instrumentOta';
+
+export type HandshakeFailAction = (result: { status: boolean; errorMsg: string }) => void;
+export type UpgradeResultAction = (result: {
+  status: boolean;
+  datas?: Uint8Array;
+  errorMsg?: string;
+}) => void;
+
+/** What the pages send the server at the end of a session. */
+export type InstrumentReportBody =
+  | { id: number | bigint; status: 0 | 1; errorMsg: string }
+  | { id: number | bigint; status: 0 | 1; msg: number[] };
+
+export interface HandshakeOptions {
+  canUpgradeAction: (canUpgrade: boolean) => void;
+  /** "0B" firmware, "0C" a theme. */
+  type: string;
+  handshakeAction: (answered: boolean) => void;
+  handshakeFailAction?: HandshakeFailAction;
+}
+
+interface PacketSlice {
+  data: Uint8Array;
+  isLast: boolean;
+  /** The requested part starts beyond the data. */
+  isEnd: boolean;
+}
+
+/**
+ * The cluster session: the hotspot switched over the vehicle link, then handshake, upgrade request and the
+ * package in acknowledged parts over the cluster socket. One command is outstanding at a time.
+ */
+export class InstrumentOtaUtil {
+  private static current?: InstrumentOtaUtil;
+
+  static get instance(): InstrumentOtaUtil {
+    InstrumentOtaUtil.current ??= new InstrumentOtaUtil();
+    return InstrumentOtaUtil.current;
+  }
+
+  /** Ends the timers and the vehicle subscription and forgets the instance; for tests. */
+  static reset(): void {
+    InstrumentOtaUtil.current?.destoryBleSubscription();
+    Debouncer.cancel('sendConfigCmd_retry');
+    Debouncer.cancel('hasReceivedDataTag');
+    InstrumentOtaUtil.current = undefined;
+    instrumentLog.lines = [];
+  }
+
+  /** The vehicle side; tests put their own link here. */
+  vehicleLink: InstrumentVehicleLink = bleVehicleLink;
+  hotspotRetryMs = HOTSPOT_RETRY_MS;
+  silenceMs = SILENCE_MS;
+
+  isUpgrading = false;
+  downloadAction?: (ok: boolean) => void;
+  handshakeAction?: (answered: boolean) => void;
+  canUpgradeAction?: (canUpgrade: boolean) => void;
+  registerAndFindAndConnectWifiAction?: () => void;
+  setProgressAction?: (progress: number) => void;
+  handshakeFailAction?: HandshakeFailAction;
+  upgradeResultAction?: UpgradeResultAction;
+  errorAction?: (message: string) => void;
+  filePath = '';
+  firmwareType = '';
+  totalPackages = 0;
+  currentPackage = 1;
+  packageSize = INSTRUMENT_PACKAGE_SIZE;
+  isUpgradeSuccess = false;
+  packageData?: Uint8Array;
+  sizeBytes: Uint8Array = new Uint8Array(0);
+  hasReceivedData = true;
+  isFinished = false;
+  reportBody?: InstrumentReportBody;
+  id: number | bigint = -1;
+  step = 1;
+  isHotspotAnswered = false;
+
+  private bleSubscription?: EventSubscription;
+  private hotspotAttempts = 0;
+  /** The part sent and not yet acknowledged; 0 when none. Only its acknowledgement counts. */
+  private packageInFlight = 0;
+
+  /** The session log, newest last; the pages clear it when a session starts. */
+  get logs(): string[] {
+    return instrumentLog.lines;
+  }
+
+  set logs(lines: string[]) {
+    instrumentLog.lines = lines;
+  }
+
+  private log(text: string): void {
+    instrumentLog.add(text);
+  }
+
+  bleListen(): void {
+    this.bleSubscription?.cancel();
+    this.bleSubscription = GlobalEvents.listen(BleNormalMessageEvent, (event) =>
+      this.onVehicleReply(event.message),
+    );
+  }
+
+  destoryBleSubscription(): void {
+    this.bleSubscription?.cancel();
+    this.bleSubscription = undefined;
+  }
+
+  socketListen(): void {
+    SocketClient.instance.onData = (bytes) => this.onClusterData(bytes);
+  }
+
+  /** Downloads the package afresh and checks its MD5 digest; the outcome goes to `downloadAction`. */
+  async downloadFile(
+    id: number | bigint,
+    url: string,
+    md5: string,
+    downloadAction: (ok: boolean) => void,
+  ): Promise<void> {
+    this.id = id;
+    this.downloadAction = downloadAction;
+    const failed = (message: string) => {
+      this.errorAction?.(message);
+      this.downloadAction?.(false);
+    };
+    let path: string;
+    try {
+      path = `${INSTRUMENT_FOLDER}/${fileNameFromUrl(url)}`;
+      this.filePath = path;
+      if (await files().exists(path)) await files().delete(path);
+    } catch (error) {
+      logger.info('instrument package path refused', error);
+      failed('文件下载时报错');
+      return;
+    }
+    void showLoading();
+    downLoadFile(
+      url,
+      path,
+      () => {
+        void dismissLoading();
+        failed('文件下载时报错');
+      },
+      () => {
+        void dismissLoading();
+        void calculateFileHash(path)
+          .catch((error: unknown) => {
+            logger.info('instrument package unreadable', error);
+            return undefined;
+          })
+          .then((digest) => {
+            if (digest === md5) {
+              this.log('固件下载成功并校验通过');
+              this.downloadAction?.(true);
+            } else {
+              failed('文件下载时丢包，请检查当前网络是否可以访问互联网');
+            }
+          });
+      },
+    );
+  }
+
+  /** Asks the vehicle to switch the cluster's hotspot on, 5 s apart until it answers, three times at most. */
+  sendConfigCmd(): void {
+    this.isHotspotAnswered = false;
+    this.hotspotAttempts = 0;
+    this._retryBleOpenHotspot();
+  }
+
+  private _retryBleOpenHotspot(): void {
+    this.hotspotAttempts += 1;
+    this.writeVehicle(new ConfigCmd(HOTSPOT_ITEM, 1));
+    this.log(`发送蓝牙开热点指令 attempt=${this.hotspotAttempts}`);
+    Debouncer.debounce('sendConfigCmd_retry', this.hotspotRetryMs, () => {
+      if (this.isHotspotAnswered) return;
+      if (this.hotspotAttempts < HOTSPOT_ATTEMPTS) {
+        this._retryBleOpenHotspot();
+      } else {
+        this.errorAction?.('蓝牙开启WIFI热点失败');
+        void dismissLoading();
+      }
+    });
+  }
+
+  sendConfigBreakCmd(): void {
+    if (!this.vehicleLink.isConnectedWithDevice()) return;
+    this.writeVehicle(new ConfigCmd(HOTSPOT_ITEM, 0));
+    this.log('发送蓝牙关热点指令');
+  }
+
+  private writeVehicle(cmd: ConfigCmd): void {
+    // A write that fails is covered by the retries and the time-out; the link logs it.
+    void this.vehicleLink
+      .writeCmd(cmd)
+      .catch((error: unknown) => logger.info('hotspot command not written', error));
+  }
+
+  private onVehicleReply(hex: string): void {
+    let bytes: Uint8Array;
+    try {
+      bytes = HexUtil.hexToByteArray(hex);
+    } catch {
+      return;
+    }
+    if (bytes.length < 7 || bytes[2] !== 0x7a || bytes[4] !== HOTSPOT_ITEM) return;
+    this.isHotspotAnswered = true;
+    const on = bytes[5] === 1;
+    if (bytes[6] !== 0) {
+      if (on) {
+        this.log('蓝牙开热点失败');
+        this.errorAction?.('开启WIFI热点失败');
+      } else {
+        this.log('蓝牙关热点失败');
+      }
+    } else if (on) {
+      this.log('蓝牙开热点成功');
+      this.registerAndFindAndConnectWifiAction?.();
+    } else {
+      this.log('蓝牙关热点成功');
+    }
+  }
+
+  /** Step 1: opens the session with the cluster. */
+  handshake({ canUpgradeAction, type, handshakeAction, handshakeFailAction }: HandshakeOptions): void {
+    this.step = 1;
+    this.packageInFlight = 0;
+    this.canUpgradeAction = canUpgradeAction;
+    this.handshakeAction = handshakeAction;
+    this.handshakeFailAction = handshakeFailAction;
+    const frame = new InstrumentHandshakeCmd(type).buildNoCrcCheck();
+    SocketClient.instance.sendMessage(frame);
+    this.log(`发送握手指令：${bytesText(frame)}`);
+    this.checkThree();
+  }
+
+  /**
+   * Loads the package and asks whether the cluster takes it: `text` is the offered software version for
+   * firmware, the theme id for a theme. Fails, sending nothing, when the file cannot be read or the type or
+   * text cannot make a request.
+   */
+  async sendInstrumentReq(text: string): Promise<void> {
+    const file = await files().readBytes(this.filePath);
+    this.packageData = file.slice(PACKAGE_HEADER_BYTES);
+    this.sizeBytes = littleEndian32(this.packageData.length);
+    let cmd: InstrumentReqCmd | ReturnType<typeof InstrumentReqCmd.themeReqCmd>;
+    if (this.firmwareType === '0B') {
+      cmd = new InstrumentReqCmd(text, this.sizeBytes);
+    } else if (this.firmwareType === '0C') {
+      if (!/^\d+$/.test(text)) throw new RangeError(`theme id "${text}" is not a decimal number`);
+      cmd = InstrumentReqCmd.themeReqCmd(Number(text), this.sizeBytes);
+    } else {
+      throw new Error(`no upgrade request for package type "${this.firmwareType}"`);
+    }
+    const frame = cmd.frameBytes();
+    SocketClient.instance.sendMessage(frame);
+    this.log(`发送是否可升级请求：${bytesText(frame)}`);
+    this.checkThree();
+  }
+
+  /** Step 2: the package parts and the install. */
+  sendInstrumentPressBack(
+    upgradeResultAction: UpgradeResultAction,
+    setProgressAction: (progress: number) => void,
+  ): void {
+    this.step = 2;
+    this.upgradeResultAction = upgradeResultAction;
+    this.setProgressAction = setProgressAction;
+  }
+
+  sendFirstPackage(): void {
+    const data = this.packageData;
+    if (!data) return;
+    this.totalPackages = Math.ceil(data.length / this.packageSize);
+    this.sizeBytes = littleEndian32(data.length);
+    const slice = this._slicePacket(data, 0);
+    this.sendPackage(1, slice.isLast, slice.data);
+  }
+
+  _slicePacket(data: Uint8Array, k: number): PacketSlice {
+    const start = k * this.packageSize;
+    if (start >= data.length) return { data: new Uint8Array(0), isLast: false, isEnd: true };
+    const end = start + this.packageSize;
+    if (end < data.length) return { data: data.subarray(start, end), isLast: false, isEnd: false };
+    return { data: data.subarray(start), isLast: true, isEnd: false };
+  }
+
+  sendPackage(partNumber: number, isLast: boolean, data: Uint8Array): void {
+    const frame = new InstrumentPackageCmd(
+      HexUtil.hexToByte(this.firmwareType),
+      partNumber,
+      isLast,
+      data,
+    ).frameBytes();
+    this.packageInFlight = partNumber;
+    SocketClient.instance.sendMessage(frame);
+    this.log(`发送数据包：第${partNumber}包 - 尾包：${isLast ? 1 : 0}`);
+    this.checkThree();
+  }
+
+  /** Sends the part after the one last acknowledged. */
+  singleSend(): void {
+    if (!this.packageData) return;
+    const slice = this._slicePacket(this.packageData, this.currentPackage);
+    if (!slice.isEnd) this.sendPackage(this.currentPackage + 1, slice.isLast, slice.data);
+  }
+
+  /** Arms the silence check after a send; a later send restarts it. */
+  checkThree(): void {
+    this.hasReceivedData = false;
+    this.isFinished = false;
+    Debouncer.debounce('hasReceivedDataTag', this.silenceMs, () => {
+      if (this.isFinished || this.hasReceivedData) return;
+      this.reportBody = { id: this.id, status: 1, errorMsg: '3秒内未收到回复' };
+      if (this.step === 1) {
+        this.handshakeFailAction?.({ status: false, errorMsg: '握手及请求： 3秒内未收到回复' });
+      } else {
+        this.upgradeResultAction?.({ status: false, errorMsg: '发送数据： 3秒内未收到回复' });
+      }
+    });
+  }
+
+  /**
+   * One block from the cluster, read as one reply: code at byte 2, fields counted from the end. A block
+   * that is no reply the session can read (empty, too short, unknown code, the acknowledgement of a part
+   * not in flight) is dropped and does not count as an answer, so the silence check still runs.
+   */
+  private onClusterData(bytes: Uint8Array): void {
+    const n = bytes.length;
+    switch (n < 3 ? undefined : bytes[2]) {
+      case 0x80:
+        this.hasReceivedData = true;
+        this._handleHandshakeResp(bytes);
+        break;
+      case 0x81:
+        if (n < 4) return;
+        this.hasReceivedData = true;
+        this._handleUpgradeResp(bytes);
+        break;
+      case 0x82: {
+        if (n < 7) return;
+        const part = bytes[n - 7]! | (bytes[n - 6]! << 8);
+        if (part === 0 || part !== this.packageInFlight) {
+          logger.info(
+            `cluster acknowledged part ${part} while part ${this.packageInFlight} is in flight; ignored`,
+          );
+          return;
+        }
+        this.hasReceivedData = true;
+        this._handlePackageAck(bytes, part);
+        break;
+      }
+      case 0x83:
+        if (n < 6) return;
+        this.hasReceivedData = true;
+        this._handleUpgradeProgress(bytes);
+        break;
+    }
+  }
+
+  private _handleHandshakeResp(bytes: Uint8Array): void {
+    this.log(`收到握手成功：${bytesText(bytes)}`);
+    this.handshakeAction?.(true);
+  }
+
+  private _handleUpgradeResp(bytes: Uint8Array): void {
+    if (bytes[bytes.length - 4] !== 0) {
+      this.isFinished = true;
+      this.reportBody = { id: this.id, status: 1, errorMsg: '已是最新版本' };
+      this.log('设备已是最新版本');
+      this.canUpgradeAction?.(false);
+    } else {
+      this.log('设备允许升级');
+      this.canUpgradeAction?.(true);
+    }
+  }
+
+  private _handlePackageAck(bytes: Uint8Array, part: number): void {
+    this.currentPackage = part;
+    this.packageInFlight = 0;
+    const msg = Array.from(bytes);
+    if (bytes[bytes.length - 5] !== 0) {
+      this.log(`发送数据包失败：第${part}包`);
+      this.isFinished = true;
+      this.reportBody = { id: this.id, status: 1, msg };
+      this.isUpgradeSuccess = false;
+      this.upgradeResultAction?.({ status: false, datas: bytes });
+      return;
+    }
+    this.log(`发送数据包成功：第${part}包`);
+    this.setProgressAction?.((part * 0.5) / this.totalPackages);
+    if (part < this.totalPackages) {
+      this.singleSend();
+      return;
+    }
+    this.log('收到升级成功（强制100%）');
+    this.isUpgradeSuccess = true;
+    this.setProgressAction?.(1.0);
+    this.reportBody = { id: this.id, status: 0, msg };
+    this.upgradeResultAction?.({ status: true, datas: bytes });
+  }
+
+  private _handleUpgradeProgress(bytes: Uint8Array): void {
+    const n = bytes.length;
+    if (bytes[n - 5] === 0) {
+      const percent = bytes[n - 6]!;
+      if (percent < 100) this.setProgressAction?.(0.5 + percent / 200);
+      return;
+    }
+    this.log('收到升级失败指令');
+    this.isUpgradeSuccess = false;
+    this.isFinished = true;
+    this.reportBody = { id: this.id, status: 1, msg: Array.from(bytes) };
+    this.upgradeResultAction?.({ status: false, datas: bytes });
+  }
+}
