@@ -1,3 +1,4 @@
 // The common pages area: one chunk, loaded when the first of its routes opens.
-export { SplashPage } from '#/pages/splash/splash_view';
+
 export { PhotoBrowsePage } from '#/components/picture_browser/photo_browse_page';
+export { SplashPage } from '#/pages/splash/splash_view';
