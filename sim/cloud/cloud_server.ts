@@ -100,6 +100,17 @@ export async function startCloud(port = 0): Promise<Cloud> {
     const chunks: Buffer[] = [];
     req.on('data', (c: Buffer) => chunks.push(c));
     req.on('end', async () => {
+      // The browser demo reaches the cloud from another origin.
+      res.setHeader('access-control-allow-origin', '*');
+      if (req.method === 'OPTIONS') {
+        res
+          .writeHead(204, {
+            'access-control-allow-methods': 'GET, POST, PUT, DELETE',
+            'access-control-allow-headers': String(req.headers['access-control-request-headers'] ?? '*'),
+          })
+          .end();
+        return;
+      }
       const url = req.url ?? '/';
       const q = url.indexOf('?');
       const body = Buffer.concat(chunks);

@@ -1,6 +1,25 @@
+import { startBroker } from '../cloud/broker';
+import { ok, startCloud } from '../cloud/cloud_server';
+import { SimulatedCluster } from '../cluster/simulated_cluster';
 import { serveStatic } from './static_server';
 
-// The demo: the built app with its peers on localhost.
+// The demo: the built app with its peers on localhost, at the addresses the demo build is set to.
 const port = Number(process.env.PORT ?? 5173);
+const cloud = await startCloud(28090);
+// The sign-in background the sign-in pages ask for; other resources answer 404 until the demo grows.
+cloud.handle('GET', /\/getAppLoginBg$/, () => ok(null));
+const broker = await startBroker({ wsPort: 16108 });
+const cluster = await SimulatedCluster.start({ port: 28081 });
 const app = await serveStatic('dist-demo', port);
-console.log(`app: ${app.url}`);
+
+console.log(`app:     ${app.url}`);
+console.log(`cloud:   ${cloud.baseUrl}`);
+console.log(`broker:  mqtt://127.0.0.1:${broker.port}, ws://127.0.0.1:16108`);
+console.log(`cluster: 127.0.0.1:28081`);
+
+const stop = async () => {
+  await Promise.allSettled([app.close(), cloud.close(), broker.close(), cluster.close()]);
+  process.exit(0);
+};
+process.on('SIGINT', stop);
+process.on('SIGTERM', stop);

@@ -201,8 +201,8 @@ export const field = {
   },
 };
 
-type Spec = Record<string, Field<unknown>>;
-export type RecordOf<S extends Spec> = { [K in keyof S]: S[K] extends Field<infer T> ? T : never };
+type FieldSet = Record<string, Field<unknown>>;
+export type RecordOf<S extends FieldSet> = { [K in keyof S]: S[K] extends Field<infer T> ? T : never };
 
 export interface RecordCodec<T> {
   /** Reads a JSON object; throws `RecordReadError` when a required field cannot be read. */
@@ -218,15 +218,15 @@ export interface RecordCodec<T> {
  * Declares a JSON record by its fields, in the order the writer emits them. `keys` maps a field to its
  * JSON key where the two differ. Unknown JSON keys are dropped; absent fields are omitted on write.
  */
-export function defineRecord<S extends Spec>(
-  spec: S,
+export function defineRecord<S extends FieldSet>(
+  fieldSet: S,
   keys: Partial<Record<keyof S, string>> = {},
 ): RecordCodec<RecordOf<S>> {
-  const names = Object.keys(spec) as (keyof S & string)[];
+  const names = Object.keys(fieldSet) as (keyof S & string)[];
   const keyOf = (name: keyof S & string) => keys[name] ?? name;
   const fromJson = (json: JsonObject): RecordOf<S> => {
     const out: Record<string, unknown> = {};
-    for (const name of names) out[name] = spec[name]!.read(json[keyOf(name)], keyOf(name));
+    for (const name of names) out[name] = fieldSet[name]!.read(json[keyOf(name)], keyOf(name));
     return out as RecordOf<S>;
   };
   return {
@@ -243,7 +243,7 @@ export function defineRecord<S extends Spec>(
     toJson(value) {
       const out: JsonObject = {};
       for (const name of names) {
-        const raw = spec[name]!.write(value[name]);
+        const raw = fieldSet[name]!.write(value[name]);
         if (raw !== undefined) out[keyOf(name)] = raw;
       }
       return out;
@@ -251,7 +251,7 @@ export function defineRecord<S extends Spec>(
     make(values = {}) {
       const out: Record<string, unknown> = {};
       for (const name of names) {
-        const f = spec[name]!;
+        const f = fieldSet[name]!;
         out[name] = name in values ? values[name] : f.initial ? f.initial() : f.read(undefined);
       }
       return out as RecordOf<S>;
