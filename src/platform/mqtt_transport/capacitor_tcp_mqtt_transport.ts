@@ -1,27 +1,7 @@
 import { DataEncoding, TcpSocket, type TcpSocketPlugin } from 'capacitor-tcp-socket';
+import { asError, fromBase64, READ_CHUNK_BYTES, READ_WAIT_SECONDS, toBase64 } from '../tcp/plugin_bytes';
 import type { MqttByteStream, MqttTransport } from './mqtt_transport';
 import { socketDuplex } from './socket_duplex';
-
-const READ_CHUNK_BYTES = 4096;
-// The plugin answers a read that saw no data for this many seconds with an empty result.
-const READ_WAIT_SECONDS = 1;
-
-function toBase64(bytes: Uint8Array): string {
-  let text = '';
-  for (const b of bytes) text += String.fromCharCode(b);
-  return btoa(text);
-}
-
-function fromBase64(text: string): Uint8Array {
-  const raw = atob(text);
-  const bytes = new Uint8Array(raw.length);
-  for (let i = 0; i < raw.length; i++) bytes[i] = raw.charCodeAt(i);
-  return bytes;
-}
-
-function asError(error: unknown): Error {
-  return error instanceof Error ? error : new Error(String(error));
-}
 
 /** Plain TCP over the phone's socket plugin; the plugin's reads are polled one after another. */
 export class CapacitorTcpMqttTransport implements MqttTransport {

@@ -1,4 +1,5 @@
 import { DataEncoding, type TcpSocketPlugin, TcpSocket as TcpSocketPlugin_ } from 'capacitor-tcp-socket';
+import { asError, fromBase64, READ_CHUNK_BYTES, READ_WAIT_SECONDS, toBase64 } from './plugin_bytes';
 import {
   type TcpConnection,
   type TcpConnectOptions,
@@ -6,27 +7,6 @@ import {
   type TcpSocketEvents,
   TcpTimeoutError,
 } from './tcp_socket';
-
-const READ_CHUNK_BYTES = 4096;
-// A read that saw nothing for this many seconds comes back empty and the loop reads again.
-const READ_WAIT_SECONDS = 1;
-
-function toBase64(bytes: Uint8Array): string {
-  let text = '';
-  for (const b of bytes) text += String.fromCharCode(b);
-  return btoa(text);
-}
-
-function fromBase64(text: string): Uint8Array {
-  const raw = atob(text);
-  const bytes = new Uint8Array(raw.length);
-  for (let i = 0; i < raw.length; i++) bytes[i] = raw.charCodeAt(i);
-  return bytes;
-}
-
-function asError(error: unknown): Error {
-  return error instanceof Error ? error : new Error(String(error));
-}
 
 /**
  * TCP over the phone's socket plugin. Each plugin read is one delivered block. The plugin has no connect
