@@ -1,3 +1,4 @@
+import { Listeners } from '#/core/framework/listeners';
 import {
   type AdapterState,
   type BleCentral,
@@ -144,19 +145,6 @@ export class SimulatedPeripheral {
   /** The vehicle drops the link (out of range, switched off). */
   dropLink(): void {
     if (this.connected) this.onDrop();
-  }
-}
-
-class Listeners<T> {
-  readonly set = new Set<(value: T) => void>();
-
-  add(listener: (value: T) => void): BleSubscription {
-    this.set.add(listener);
-    return { cancel: () => this.set.delete(listener) };
-  }
-
-  emit(value: T): void {
-    for (const listener of [...this.set]) listener(value);
   }
 }
 

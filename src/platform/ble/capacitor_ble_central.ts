@@ -3,6 +3,7 @@ import {
   type BleDevice as PluginDevice,
   type ScanResult,
 } from '@capacitor-community/bluetooth-le';
+import { Listeners } from '#/core/framework/listeners';
 import {
   type AdapterState,
   type BleCentral,
@@ -38,19 +39,6 @@ async function onLink<T>(run: () => Promise<T>): Promise<T> {
   } catch (error) {
     if (error instanceof BleTimeoutError || error instanceof BlePlatformError) throw error;
     throw new BlePlatformError(error instanceof Error ? error.message : String(error));
-  }
-}
-
-class Listeners<T> {
-  private readonly set = new Set<(value: T) => void>();
-
-  add(listener: (value: T) => void): BleSubscription {
-    this.set.add(listener);
-    return { cancel: () => this.set.delete(listener) };
-  }
-
-  emit(value: T): void {
-    for (const listener of [...this.set]) listener(value);
   }
 }
 
