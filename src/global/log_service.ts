@@ -158,7 +158,7 @@ export class LogService {
       const trace = stack ?? new Error().stack ?? '';
       void ApmPlusBridge.reportAppException(error, trace, 'ViewKitError');
     }
-    console.error(error, stack ?? '');
+    console.error(maskSecrets(String(error)), maskSecrets(stack ?? ''));
   }
 
   /**
