@@ -1,4 +1,5 @@
 import { logger } from '#/global/logger';
+import { maskSecrets } from '#/global/mask';
 import { apm } from '#/platform/apm/apm';
 
 /** The performance-monitor reports. */
@@ -12,7 +13,8 @@ export class ApmPlusBridge {
 
   static async reportAppException(error: unknown, stack: string, source: string): Promise<void> {
     try {
-      await apm().reportException(String(error), stack, source);
+      // Reports leave the app: no credential may ride along.
+      await apm().reportException(maskSecrets(String(error)), maskSecrets(stack), source);
     } catch (failure) {
       logger.warning('performance-monitor report failed', failure);
     }

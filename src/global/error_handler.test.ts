@@ -48,4 +48,11 @@ describe('the global error handler', () => {
     expect(apm.reports.length > 0).toBe(reported);
     if (reported) expect(apm.reports[0]).toMatchObject({ stack: 'STACK', source: 'runZonedGuarded' });
   });
+
+  it('masks credentials in what it reports to the monitor', async () => {
+    handleUncaughtError(new Error('POST /login {"password":"hunter2"}'), 'at login?token=abc123');
+    await Promise.resolve();
+    expect(apm.reports).toHaveLength(1);
+    expect(JSON.stringify(apm.reports)).not.toMatch(/hunter2|abc123/);
+  });
 });
