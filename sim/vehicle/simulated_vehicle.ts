@@ -1,4 +1,4 @@
-import { type DecodedFrame, decodeFrame, encodeFrame } from './vehicle_frame_codec';
+import { aesEcbDecrypt, type DecodedFrame, decodeFrame, encodeFrame } from './vehicle_frame_codec';
 
 /** Reply code for each command code the vehicle answers with a plain status. */
 const REPLY_CODES: ReadonlyMap<number, number> = new Map([
@@ -34,6 +34,14 @@ export interface ReceivedCommand extends DecodedFrame {
   frame: Buffer;
 }
 
+/** A further family of commands the vehicle understands once logged in (the file transfers). */
+export interface VehicleCommandHandler {
+  /** Command codes whose frames carry a two-byte length. */
+  readonly wideLengthCodes: ReadonlySet<number>;
+  /** The replies to a command of this family; undefined for a command of another family. */
+  handle(command: DecodedFrame): Buffer[] | undefined;
+}
+
 /**
  * The vehicle's command handling: it deciphers each command with its own key, ignores frames that do
  * not decipher or fail their CRC, checks the device password at login and answers other commands only
@@ -45,6 +53,7 @@ export class SimulatedVehicle {
   readonly aesKey: string;
   devicePwd: string;
   protocolVersion: number;
+  readonly handlers: VehicleCommandHandler[] = [];
 
   constructor(options: SimulatedVehicleOptions) {
     this.aesKey = options.aesKey;
@@ -56,16 +65,32 @@ export class SimulatedVehicle {
   receive(frame: Uint8Array): Buffer[] {
     let command: DecodedFrame;
     try {
-      command = decodeFrame(frame, { key: this.aesKey });
+      command = decodeFrame(frame, { key: this.aesKey, lengthBytes: this.lengthBytesOf(frame) });
     } catch {
       return [];
     }
     if (!command.crcOk) return [];
     this.received.push({ ...command, frame: Buffer.from(frame) });
     if (command.code === 0x01) return [this.loginReply(command.body)];
+    if (!this.loggedIn) return [];
+    for (const handler of this.handlers) {
+      const replies = handler.handle(command);
+      if (replies) return replies;
+    }
     const replyCode = REPLY_CODES.get(command.code);
-    if (!this.loggedIn || replyCode === undefined) return [];
+    if (replyCode === undefined) return [];
     return [this.reply(replyCode, [0x00])];
+  }
+
+  /** The code sits in the first enciphered block, which tells the width of the length field. */
+  private lengthBytesOf(frame: Uint8Array): 1 | 2 {
+    if (frame.length < 20 || !this.handlers.some((h) => h.wideLengthCodes.size > 0)) return 1;
+    try {
+      const code = aesEcbDecrypt(this.aesKey, frame.subarray(2, 18), true)[0]!;
+      return this.handlers.some((h) => h.wideLengthCodes.has(code)) ? 2 : 1;
+    } catch {
+      return 1;
+    }
   }
 
   reply(code: number, body: number[]): Buffer {

@@ -1,0 +1,84 @@
+import { Toast } from '#/components/toast/toast';
+import { type EventSubscription, GlobalEvent, GlobalEvents } from '#/events/global_events';
+import { setBleCentral } from '#/platform/ble/ble_central';
+import { UsingCarBaseInfoStruct } from '#/res_models/using_car_base_info_struct';
+import { bleProtocolVersion } from '#/utils/ble/ble_protocol_version';
+import { BleUtil } from '#/utils/ble/ble_util';
+import { bluetoothState } from '#/utils/ble/tool/ble_constant';
+import { DeviceInfo_Util } from '#/utils/device_info_util';
+import { usingCarInfoCache } from '#/utils/notifier_utils';
+import { type AppFixture, startAppFixture } from '#sim/cloud/app_fixture';
+import { SimulatedBleCentral, SimulatedPeripheral } from './simulated_central';
+import { SimulatedVehicle } from './simulated_vehicle';
+import { FirmwareReceiver, SoundReceiver } from './transfer_receiver';
+import { DEMO_VEHICLE, demoUsingCarJson } from './vehicle_fixtures';
+
+type EventClass<T> = abstract new (...args: never[]) => T;
+
+/** The app's link and REST side against a simulated vehicle that takes firmware and sound transfers. */
+export interface TransferFixture {
+  app: AppFixture;
+  central: SimulatedBleCentral;
+  vehicle: SimulatedVehicle;
+  peripheral: SimulatedPeripheral;
+  firmware: FirmwareReceiver;
+  sound: SoundReceiver;
+  /** Every bus event, oldest first. */
+  events: GlobalEvent[];
+  toasts: string[];
+  of<T extends GlobalEvent>(type: EventClass<T>): T[];
+  close(): Promise<void>;
+}
+
+/**
+ * Starts the cloud fixture, puts the demo vehicle in radio range behind a simulated central and sets the
+ * current vehicle and protocol version. The link is not connected yet: that takes the clock.
+ */
+export async function startTransferFixture({
+  protocolVersion = 140,
+}: {
+  protocolVersion?: number;
+} = {}): Promise<TransferFixture> {
+  const app = await startAppFixture();
+  const central = new SimulatedBleCentral();
+  setBleCentral(central);
+  DeviceInfo_Util.deviceInfoData = { 'version.release': '14' };
+  const vehicle = new SimulatedVehicle({
+    aesKey: DEMO_VEHICLE.aesKey,
+    devicePwd: DEMO_VEHICLE.devicePwd,
+    protocolVersion,
+  });
+  const peripheral = central.add(
+    new SimulatedPeripheral(vehicle, { remoteId: 'C4:7F:51:0A:33:E2', advName: DEMO_VEHICLE.deviceNo }),
+  );
+  const firmware = new FirmwareReceiver(peripheral);
+  const sound = new SoundReceiver(peripheral);
+  usingCarInfoCache.value = UsingCarBaseInfoStruct.fromJson(demoUsingCarJson());
+  // The vehicle card reads it from the login reply.
+  bleProtocolVersion.value = protocolVersion;
+  const events: GlobalEvent[] = [];
+  const subscription: EventSubscription = GlobalEvents.listen(GlobalEvent, (e) => events.push(e));
+  const toasts: string[] = [];
+  Toast.setSink((text) => toasts.push(text));
+  return {
+    app,
+    central,
+    vehicle,
+    peripheral,
+    firmware,
+    sound,
+    events,
+    toasts,
+    of: <T extends GlobalEvent>(type: EventClass<T>) => events.filter((e): e is T => e instanceof type),
+    async close() {
+      firmware.stop();
+      sound.stop();
+      subscription.cancel();
+      BleUtil.reset();
+      usingCarInfoCache.value = undefined;
+      bluetoothState.value = 'unknown';
+      bleProtocolVersion.value = 0;
+      await app.close();
+    },
+  };
+}

@@ -1,0 +1,226 @@
+import { createHash } from 'node:crypto';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { GlobalEvents } from '#/events/global_events';
+import { LogService } from '#/global/log_service';
+import type { CloudReply } from '#sim/cloud/cloud_server';
+import { startTransferFixture, type TransferFixture } from '#sim/vehicle/transfer_fixture';
+import { AudioUtil } from './audio_util';
+import { type BleDebugEntry, BleDebugOverlay } from './ble_debug_overlay';
+import { BluetoothDisconnectedEvent } from './ble_events';
+import { BleUtil } from './ble_util';
+
+const realSetTimeout = globalThis.setTimeout;
+// Sockets need the real event loop: only the timers are fake.
+const FAKE_TIMERS: Parameters<typeof vi.useFakeTimers>[0] = {
+  toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'],
+};
+const SLOT = 0x06;
+
+let fx: TransferFixture | undefined;
+let logs: [string, string][];
+let overlay: (BleDebugEntry & { at: number })[];
+let stopOverlay: () => void = () => {};
+
+afterEach(async () => {
+  stopOverlay();
+  AudioUtil.reset();
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+  await fx?.close();
+  fx = undefined;
+});
+
+async function setUp(protocolVersion = 140): Promise<TransferFixture> {
+  fx = await startTransferFixture({ protocolVersion });
+  vi.useFakeTimers(FAKE_TIMERS);
+  logs = [];
+  vi.spyOn(LogService, 'writeLog').mockImplementation((tag, message) => void logs.push([tag, message]));
+  overlay = [];
+  stopOverlay = BleDebugOverlay.listen((entry) => overlay.push({ ...entry, at: Date.now() }));
+  expect(await BleUtil.instance.scanDeviceForConnect()).toBe(true);
+  await vi.advanceTimersByTimeAsync(3000);
+  expect(BleUtil.instance.fsmState).toBe('connected');
+  return fx;
+}
+
+const elapse = (ms: number) => vi.advanceTimersByTimeAsync(ms);
+
+/** Lets real sockets work while the fake clock moves on in small steps. */
+async function runUntil(done: () => boolean, limitMs = 60_000): Promise<void> {
+  for (let t = 0; t < limitMs; t += 20) {
+    if (done()) return;
+    await elapse(20);
+    await new Promise((resolve) => realSetTimeout(resolve, 1));
+  }
+  throw new Error('the condition was not reached in time');
+}
+
+function soundOf(size: number, seed = 0): Uint8Array {
+  return Uint8Array.from({ length: size }, (_, i) => (i * 7 + seed) & 0xff);
+}
+
+/** What the caller's three callbacks saw, with the fake time of each result. */
+function start(url: string, type = 1) {
+  const seen = { downloaded: [] as boolean[], progress: [] as number[], results: [] as [boolean, number][] };
+  void AudioUtil.instance.startAudioSetting(
+    url,
+    type,
+    '06',
+    (ready) => seen.downloaded.push(ready),
+    (success) => seen.results.push([success, Date.now()]),
+    (progress) => seen.progress.push(progress),
+  );
+  return seen;
+}
+
+/** The file's server; its HEAD answer states the size unless told otherwise. */
+function serve(path: string, bytes: Uint8Array, head: CloudReply['headers'] = {}, query = '') {
+  fx!.app.cloud.handle('GET', path, () => ({ body: bytes }));
+  fx!.app.cloud.handle('HEAD', path, () => ({
+    headers: { 'content-length': String(bytes.length), ...head },
+  }));
+  return `${fx!.app.cloud.baseUrl}${path}${query}`;
+}
+
+const requests = () => fx!.app.cloud.requests.map((r) => r.method);
+const tags = () => overlay.map((e) => e.tag);
+const statusReply = () => overlay.find((e) => e.tag === 'RECV' && e.bytes.at(-4) === 0)!;
+
+describe('AudioUtil sends a sound file', () => {
+  it.each([
+    { version: 140, code: 0x25, sizes: [480, 480, 40] },
+    { version: 139, code: 0x0d, sizes: [128, 128, 128, 128, 128, 128, 128, 104] },
+  ])(
+    'at protocol version $version in chunks $sizes, succeeding 1 s after the vehicle',
+    async ({ version, code, sizes }) => {
+      const f = await setUp(version);
+      const sound = soundOf(1000);
+      const seen = start(serve('/sounds/horn.mp3', sound));
+      await runUntil(() => seen.downloaded.length > 0);
+      await elapse(1000);
+      expect(f.sound.chunks.map((c) => [c.code, c.target, c.dataLength])).toEqual(
+        sizes.map((n) => [code, SLOT, n]),
+      );
+      expect(f.sound.sounds.get(SLOT)).toEqual(sound);
+      expect(seen.downloaded).toEqual([true]);
+      expect(seen.progress).toEqual(sizes.map((_, i) => (i + 1) / sizes.length));
+      expect(tags().filter((t) => t === 'SEND_RAW')).toHaveLength(sizes.length);
+      // The plain rendering: header, code, length, the eight header bytes, trailer.
+      const first = overlay.find((e) => e.tag === 'SEND_RAW')!.bytes;
+      expect(first.length).toBe(version >= 140 ? 15 : 14);
+      expect([first[2], first.at(-2), first.at(-1)]).toEqual([code, 0xaa, 0xaa]);
+      const answered = statusReply().at;
+      await elapse(answered + 999 - Date.now());
+      expect(seen.results).toEqual([]);
+      await elapse(1);
+      expect(seen.results).toEqual([[true, answered + 1000]]);
+      expect(requests()).toEqual(['GET']);
+    },
+  );
+
+  it('resends a chunk whose answer was lost without reporting progress again', async () => {
+    const f = await setUp();
+    f.sound.silences.set(2, 1);
+    const seen = start(serve('/sounds/horn.mp3', soundOf(1000)));
+    await runUntil(() => seen.results.length > 0);
+    expect(tags().filter((t) => t.startsWith('SEND'))).toEqual([
+      'SEND_RAW',
+      'SEND_RAW',
+      'SEND_RETRY_1',
+      'SEND_RAW',
+    ]);
+    expect(seen.progress).toEqual([1 / 3, 2 / 3, 1]);
+    expect(seen.results.map(([ok]) => ok)).toEqual([true]);
+  });
+
+  const cachedMd5 = createHash('md5').update(soundOf(1000, 1)).digest('base64');
+  it.each([
+    ['reuses a cached file whose size the server confirms', {}, ['HEAD'], 1],
+    ['downloads again when the size differs', { 'content-length': '999' }, ['HEAD', 'GET'], 0],
+    [
+      'downloads again when the digest differs',
+      { 'content-md5': 'AAAAAAAAAAAAAAAAAAAAAA==' },
+      ['HEAD', 'GET'],
+      0,
+    ],
+    ['reuses a cached file whose digest the server confirms', { 'content-md5': cachedMd5 }, ['HEAD'], 1],
+    ['downloads again when the server cannot say', { 'content-length': '' }, ['HEAD', 'GET'], 0],
+  ])('%s', async (_, head, methods, seed) => {
+    const f = await setUp();
+    await f.app.files.writeBytes('audioSetting/horn.mp3', soundOf(1000, 1));
+    const seen = start(serve('/sounds/horn.mp3', soundOf(1000), head, '?v=2'));
+    await runUntil(() => seen.results.length > 0);
+    expect(requests()).toEqual(methods);
+    expect(f.sound.sounds.get(SLOT)).toEqual(soundOf(1000, seed));
+  });
+
+  it('fails once when the vehicle reports the file failed', async () => {
+    const f = await setUp();
+    f.sound.fileReply = 'failed';
+    const seen = start(serve('/sounds/horn.mp3', soundOf(1000)));
+    await runUntil(() => seen.results.length > 0);
+    await elapse(5000);
+    expect(seen.results.map(([ok]) => ok)).toEqual([false]);
+    expect(seen.downloaded).toEqual([true]);
+    expect(logs).toContainEqual(['设置语音包失败', '音效设置失败']);
+  });
+
+  it('fails when the link watchdog gives up during the transfer', async () => {
+    const f = await setUp();
+    f.sound.silences.set(1, 1);
+    const seen = start(serve('/sounds/horn.mp3', soundOf(1000)));
+    await runUntil(() => f.sound.chunks.length > 0);
+    GlobalEvents.fire(new BluetoothDisconnectedEvent(false, true));
+    await elapse(10_000);
+    expect(seen.results.map(([ok]) => ok)).toEqual([false]);
+    expect(logs).toContainEqual(['音效传输中蓝牙断开', '']);
+    expect(f.sound.chunks).toHaveLength(1);
+  });
+
+  it('keeps a success of a replaced run from its caller', async () => {
+    const f = await setUp();
+    const url = serve('/sounds/horn.mp3', soundOf(1000));
+    const first = start(url);
+    await runUntil(() => overlay.some((e) => e.tag === 'RECV' && e.bytes.at(-4) === 0));
+    const second = start(url, 0);
+    await elapse(10_000);
+    expect(first.results).toEqual([]);
+    expect(second.results.map(([ok]) => ok)).toEqual([true]);
+    expect(f.sound.restored).toEqual([SLOT]);
+  });
+});
+
+describe('AudioUtil restores the default sound', () => {
+  it('with the one-byte command at any version', async () => {
+    const f = await setUp(140);
+    const seen = start('https://ignored.example/none.mp3', 0);
+    await elapse(1500);
+    const restore = f.vehicle.received.at(-1)!;
+    expect([restore.code, [...restore.body]]).toEqual([0x0d, [SLOT, 0, 0, 0, 0, 0, 0, 0, 0]]);
+    expect(seen.downloaded).toEqual([true]);
+    expect(seen.results.map(([ok]) => ok)).toEqual([true]);
+    expect(tags()).toEqual(['SEND_RAW', 'RECV']);
+    expect(requests()).toEqual([]);
+  });
+
+  it('is almost done 500 ms after the command and fails 5 s after it without an answer', async () => {
+    const f = await setUp();
+    f.sound.answersRestore = false;
+    const seen = start('', 0);
+    // The write itself takes the simulated radio 5 ms.
+    await elapse(504);
+    expect(seen.progress).toEqual([]);
+    await elapse(1);
+    expect(seen.progress).toEqual([0.99]);
+    await elapse(495);
+    // Another reply code whose byte at the status position reads 0 is no answer.
+    f.sound.push(0x61, [0, 0, 0]);
+    await elapse(3990);
+    expect(seen.results).toEqual([]);
+    await elapse(20);
+    expect(seen.results.map(([ok]) => ok)).toEqual([false]);
+    expect(logs).toContainEqual(['恢复默认音效超时', '5秒内未收到设备回复']);
+    // Every reply is logged, whatever its code.
+    expect(logs.filter(([tag]) => tag === '设置语音包收到蓝牙回复')).toHaveLength(1);
+  });
+});

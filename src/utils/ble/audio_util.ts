@@ -1,0 +1,303 @@
+import { AudioSettingCmd, AudioSettingCmdV2 } from '#/cmds/audio_setting_cmd';
+import { LogService } from '#/global/log_service';
+import { fileNameFromUrl } from '#/utils/http/download';
+import { BleDebugOverlay } from './ble_debug_overlay';
+import type { BluetoothDisconnectedEvent } from './ble_events';
+import { replyFrameForLog } from './ble_frame_log';
+import { bleProtocolVersion } from './ble_protocol_version';
+import { BleUtil } from './ble_util';
+import { type BleChunkPacket, BleChunkTransferSession, BleTransferFilePreparer } from './file_transfer';
+import { LinkSubscriptions } from './link_subscriptions';
+import { currentLimitSize, errorText, LARGE_CHUNK_PROTOCOL_VERSION } from './ota_util';
+import { matchesServerCopy } from './remote_file_info';
+import { HexUtil } from './tool/hex_utils';
+
+export const AUDIO_ACK_TIMEOUT_MS = 2000;
+/** The restore command is answered within this time or fails. */
+export const DEFAULT_SOUND_TIMEOUT_MS = 5000;
+/** Pause between the file being ready and the first chunk. */
+const BEFORE_TRANSFER_MS = 300;
+/** The restore shows almost-done this long after it was written. */
+const RESTORE_PROGRESS_MS = 500;
+/** A success reaches the caller this much later. */
+const SUCCESS_DELAY_MS = 1000;
+const AUDIO_FOLDER = 'audioSetting';
+/** Type 0 restores the slot's built-in sound. */
+const RESTORE_DEFAULT_TYPE = 0;
+
+function sentTag(attempt: number): string {
+  return attempt === 0 ? 'SEND_RAW' : `SEND_RETRY_${attempt}`;
+}
+
+/**
+ * Puts a sound file on the vehicle for one of its sound slots, or has the slot play its built-in sound
+ * again. The caller learns the outcome through its callbacks: `onDownloaded` true once the file is ready
+ * (or the restore was written), then `onResult` once. Every step carries its run's id, so a new start or a
+ * dispose silences all pending work of the old run.
+ */
+export class AudioUtil {
+  private static current?: AudioUtil;
+
+  runId = 0;
+  /** The slot as hex text. */
+  soundType = '';
+  transferSession?: BleChunkTransferSession;
+  isDownloadDone = false;
+  isFinished = false;
+  onDownloaded?: (ready: boolean) => void;
+  onProgress?: (progress: number) => void;
+  onResult?: (success: boolean) => void;
+  private readonly linkSubscriptions = new LinkSubscriptions();
+  private defaultSoundTimer?: ReturnType<typeof setTimeout>;
+  /** The run's other one-shot delays (the pause before sending, the held-back result). */
+  private readonly delays = new Set<ReturnType<typeof setTimeout>>();
+
+  static get instance(): AudioUtil {
+    AudioUtil.current ??= new AudioUtil();
+    return AudioUtil.current;
+  }
+
+  /** Disposes of the instance and forgets it; for tests. */
+  static reset(): void {
+    AudioUtil.current?.dispose();
+    AudioUtil.current = undefined;
+  }
+
+  /** Type 0 restores the slot's default sound (the URL is ignored); any other type sends the file at `url`. */
+  async startAudioSetting(
+    url: string,
+    type: number,
+    soundType: string,
+    onDownloaded: (ready: boolean) => void,
+    onResult: (success: boolean) => void,
+    onProgress: (progress: number) => void,
+  ): Promise<void> {
+    this._resetState();
+    const runId = this.runId;
+    this.onDownloaded = onDownloaded;
+    this.onResult = onResult;
+    this.onProgress = onProgress;
+    this.soundType = soundType;
+    try {
+      await this._startBleSubscriptions(runId);
+    } catch (error) {
+      LogService.writeLog('音效注册蓝牙订阅失败', errorText(error));
+      this._onFailure(runId);
+      return;
+    }
+    if (!this.isCurrent(runId)) return;
+    if (type !== RESTORE_DEFAULT_TYPE) await this._downloadAndTransfer(runId, url);
+    else await this._sendDefaultSound(runId);
+  }
+
+  /** Ends everything; no callback follows. */
+  dispose(): void {
+    this._resetState();
+    void this._disposeBleSubscriptions();
+  }
+
+  private isCurrent(runId: number): boolean {
+    return this.runId === runId;
+  }
+
+  private _resetState(): void {
+    this.runId++;
+    this.isDownloadDone = false;
+    this.isFinished = false;
+    this._disposeTransferSession();
+    this.cancelDefaultSoundTimer();
+    for (const delay of this.delays) clearTimeout(delay);
+    this.delays.clear();
+    this.onDownloaded = undefined;
+    this.onProgress = undefined;
+    this.onResult = undefined;
+  }
+
+  private after(ms: number, run: () => void): void {
+    const timer = setTimeout(() => {
+      this.delays.delete(timer);
+      run();
+    }, ms);
+    this.delays.add(timer);
+  }
+
+  private async _startBleSubscriptions(runId: number): Promise<void> {
+    await this._disposeBleSubscriptions();
+    if (!this.isCurrent(runId)) return;
+    this.linkSubscriptions.start(
+      (event) => this.onLinkLost(runId, event),
+      (message) => this.onReply(runId, message),
+    );
+  }
+
+  private async _disposeBleSubscriptions(): Promise<void> {
+    this.linkSubscriptions.stop();
+  }
+
+  private async _downloadAndTransfer(runId: number, url: string): Promise<void> {
+    let file: Uint8Array;
+    try {
+      const path = `${AUDIO_FOLDER}/${fileNameFromUrl(url)}`;
+      // A file kept from an earlier download is sent only when it is still the server's copy.
+      const prepared = await BleTransferFilePreparer.prepare(path, url, {
+        validateExistingFile: (existing) => matchesServerCopy(url, existing),
+      });
+      file = prepared.bytes;
+    } catch (error) {
+      if (!this.isCurrent(runId)) return;
+      LogService.writeLog('设置语音包准备失败', errorText(error));
+      this._onFailure(runId);
+      return;
+    }
+    if (!this.isCurrent(runId)) return;
+    this._markDownloadDone(runId);
+    this.after(BEFORE_TRANSFER_MS, () => {
+      if (this.isCurrent(runId) && !this.isFinished) this._startChunkTransfer(runId, file);
+    });
+  }
+
+  private _startChunkTransfer(runId: number, file: Uint8Array): void {
+    const large = bleProtocolVersion.value >= LARGE_CHUNK_PROTOCOL_VERSION;
+    const slot = this.soundType;
+    const session = new BleChunkTransferSession({
+      ackTimeout: AUDIO_ACK_TIMEOUT_MS,
+      chunkSize: currentLimitSize(),
+      fileBytes: file,
+      buildPacket: (index, isLast, data): BleChunkPacket => {
+        const target = HexUtil.hexToByte(slot);
+        const Chunk = large ? AudioSettingCmdV2 : AudioSettingCmd;
+        return {
+          index,
+          frame: new Chunk(target, file.length, index, isLast, data).build(BleUtil.instance.aesKey),
+          rawPackage: Chunk.buildAudioSettingPackage(target, file.length, index, isLast, data),
+        };
+      },
+      // The link logs and shows its own write problems; a lost write comes back as a time-out and a resend.
+      writeFrame: async (frame) => {
+        await BleUtil.instance.writeData(frame);
+      },
+      onChunkSent: (packet, attempt, total) => {
+        if (!this.isCurrent(runId)) return;
+        if (packet.rawPackage) BleDebugOverlay.addLog(sentTag(attempt), packet.rawPackage);
+        if (attempt === 0) this.onProgress?.(packet.index / total);
+      },
+      onFailure: (text) => {
+        if (!this.isCurrent(runId)) return;
+        LogService.writeLog('设置语音包失败', text);
+        this._onFailure(runId);
+      },
+    });
+    if (!this.isCurrent(runId)) {
+      session.dispose();
+      return;
+    }
+    this.transferSession = session;
+    session.start();
+  }
+
+  private async _sendDefaultSound(runId: number): Promise<void> {
+    let frame: Uint8Array;
+    try {
+      const slot = HexUtil.hexToByte(this.soundType);
+      BleDebugOverlay.addLog(
+        'SEND_RAW',
+        AudioSettingCmd.buildAudioSettingPackage(slot, 0, 0, false, Uint8Array.of(0)),
+      );
+      frame = AudioSettingCmd.restoreDefault(slot).build(BleUtil.instance.aesKey);
+    } catch (error) {
+      LogService.writeLog('恢复默认音效失败', errorText(error));
+      this._onFailure(runId);
+      return;
+    }
+    await BleUtil.instance.writeData(frame);
+    if (!this.isCurrent(runId)) return;
+    this._markDownloadDone(runId);
+    this.after(RESTORE_PROGRESS_MS, () => {
+      if (this.isCurrent(runId) && !this.isFinished) this.onProgress?.(0.99);
+    });
+    this.cancelDefaultSoundTimer();
+    this.defaultSoundTimer = setTimeout(() => {
+      this.defaultSoundTimer = undefined;
+      if (!this.isCurrent(runId) || this.isFinished) return;
+      LogService.writeLog('恢复默认音效超时', '5秒内未收到设备回复');
+      this._onFailure(runId);
+    }, DEFAULT_SOUND_TIMEOUT_MS);
+  }
+
+  private onReply(runId: number, hex: string): void {
+    if (!this.isCurrent(runId)) return;
+    let frame: Uint8Array;
+    try {
+      frame = HexUtil.hexToByteArray(hex);
+    } catch {
+      return;
+    }
+    LogService.writeLog('设置语音包收到蓝牙回复', replyFrameForLog(frame));
+    const n = frame.length;
+    if (n < 7 || frame[2] !== 0x7d) return;
+    BleDebugOverlay.addLog('RECV', frame);
+    const index = frame[n - 6]! | (frame[n - 5]! << 8);
+    switch (frame[n - 4]) {
+      case 0:
+        this.transferSession?.handleTransferSuccess();
+        this.cancelDefaultSoundTimer();
+        this._onSuccess(runId);
+        break;
+      case 1:
+        this.transferSession?.handleTransferFailure();
+        this._onFailure(runId);
+        break;
+      case 2:
+        this.transferSession?.handleChunkAckSuccess(index);
+        break;
+      case 3:
+        this.transferSession?.handleChunkAckFailure(index);
+        break;
+    }
+  }
+
+  /** Only the link watchdog's give-up ends the run; a plain drop shows up as chunk time-outs. */
+  private onLinkLost(runId: number, event: BluetoothDisconnectedEvent): void {
+    if (!this.isCurrent(runId) || this.isFinished || event.isForBindCar || !event.isTimeout) return;
+    LogService.writeLog('音效传输中蓝牙断开', '');
+    this._onFailure(runId);
+  }
+
+  private _markDownloadDone(runId: number): void {
+    if (!this.isCurrent(runId) || this.isDownloadDone) return;
+    this.isDownloadDone = true;
+    this.onDownloaded?.(true);
+  }
+
+  private _onSuccess(runId: number): void {
+    if (!this.isCurrent(runId) || this.isFinished) return;
+    this.finish(runId);
+    this.after(SUCCESS_DELAY_MS, () => {
+      if (this.isCurrent(runId) && this.isFinished) this.onResult?.(true);
+    });
+  }
+
+  private _onFailure(runId: number): void {
+    if (!this.isCurrent(runId) || this.isFinished) return;
+    this.finish(runId);
+    this.onResult?.(false);
+  }
+
+  private finish(runId: number): void {
+    this.isFinished = true;
+    this._markDownloadDone(runId);
+    this._disposeTransferSession();
+    this.cancelDefaultSoundTimer();
+    void this._disposeBleSubscriptions();
+  }
+
+  private cancelDefaultSoundTimer(): void {
+    if (this.defaultSoundTimer !== undefined) clearTimeout(this.defaultSoundTimer);
+    this.defaultSoundTimer = undefined;
+  }
+
+  private _disposeTransferSession(): void {
+    this.transferSession?.dispose();
+    this.transferSession = undefined;
+  }
+}

@@ -1,0 +1,402 @@
+import { FirmwareUpgradeApi } from '#/api/firmware_upgrade_api';
+import { OtaUpgradeCmd, OtaUpgradeCmdV2 } from '#/cmds/ota_upgrade_cmd';
+import { dismissLoading, showLoading } from '#/components/loading/loading';
+import { Toast } from '#/components/toast/toast';
+import { GlobalEvents } from '#/events/global_events';
+import { LogService } from '#/global/log_service';
+import {
+  type FirmwareUpgradeingStruct,
+  type FirmwareUpgradeNewStruct,
+  FirmwareUpgradeState,
+} from '#/res_models/firmware_upgrade_struct';
+import { fileNameFromUrl } from '#/utils/http/download';
+import { httpClient } from '#/utils/http/http_client';
+import { calculateFileHash } from '#/utils/instrument/file_hash';
+import { usingCarInfoCache } from '#/utils/notifier_utils';
+import { Preferences } from '#/utils/preferences';
+import type { BluetoothDisconnectedEvent } from './ble_events';
+import { replyFrameForLog } from './ble_frame_log';
+import { bleLinkServices } from './ble_link_services';
+import { bleProtocolVersion } from './ble_protocol_version';
+import { BleFsmState, BleUtil } from './ble_util';
+import {
+  BleChunkTransferSession,
+  BleTransferFilePreparer,
+  TransferFilePreparationErrorType,
+  TransferFilePreparationException,
+} from './file_transfer';
+import { LinkSubscriptions } from './link_subscriptions';
+import { HexUtil } from './tool/hex_utils';
+import { OtaUpgradeProgressEvent, OtaUpgradeSuccessOrFailEvent } from './transfer_events';
+
+export const OTA_ACK_TIMEOUT_MS = 3000;
+/** The vehicle must report install progress at least this often. */
+export const INSTALL_TIMEOUT_MS = 30_000;
+/** After the link's watchdog gave up, the link must be back within this time. */
+export const RECONNECT_CHECK_MS = 20_000;
+/** From this protocol version on, chunks are large and framed with a two-byte length. */
+export const LARGE_CHUNK_PROTOCOL_VERSION = 140;
+/** The firmware record id of an upgrade in progress; the firmware pages write it. */
+export const OTA_PROGRESS_KEY = 'isHasOTAProgress';
+const OTA_FOLDER = 'otaUpgrade';
+
+// The link's firmware offer (the protocol-version gate) goes through this client.
+bleLinkServices.checkFirmwareVersion = () => new FirmwareUpgradeApi(httpClient()).checkFirmwareVersion();
+
+/** Data bytes per chunk at the link's protocol version; firmware and sound packs alike. */
+export function currentLimitSize(): number {
+  return bleProtocolVersion.value < LARGE_CHUNK_PROTOCOL_VERSION ? 128 : 480;
+}
+
+/** The link is logged in with a device. */
+function isLinkUp(): boolean {
+  const ble = BleUtil.instance;
+  return ble.fsmState === BleFsmState.connected && ble.device !== undefined;
+}
+
+export function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** Digests compare without regard to letter case; a missing expected digest matches nothing. */
+function sameDigest(actual: string, expected: string | undefined): boolean {
+  return expected !== undefined && actual.toLowerCase() === expected.trim().toLowerCase();
+}
+
+interface Failure {
+  errorMsg?: string;
+  msg?: Uint8Array;
+}
+
+/**
+ * Upgrades the vehicle's firmware over the link: downloads the offered image (or reuses a checked one),
+ * sends it in acknowledged chunks, then follows the vehicle's install until it reports the end. Progress
+ * and the outcome go out as events. Every step carries its run's id, so a cancelled or restarted upgrade
+ * never acts on a stale reply, timer or download.
+ */
+export class OtaUtil {
+  private static current?: OtaUtil;
+
+  isRunning = false;
+  runId = 0;
+  currentUpgrade?: FirmwareUpgradeingStruct;
+  transferSession?: BleChunkTransferSession;
+  isWaitingInstall = false;
+  private readonly linkSubscriptions = new LinkSubscriptions();
+  private reconnectTimer?: ReturnType<typeof setTimeout>;
+  private installTimer?: ReturnType<typeof setTimeout>;
+
+  static get instance(): OtaUtil {
+    OtaUtil.current ??= new OtaUtil();
+    return OtaUtil.current;
+  }
+
+  /** Disposes of the instance and forgets it; for tests. */
+  static reset(): void {
+    OtaUtil.current?.dispose();
+    OtaUtil.current = undefined;
+  }
+
+  /** Starts an upgrade with an offer that carries its "md5"; the outcome arrives only as events. */
+  async startOta(record: FirmwareUpgradeNewStruct): Promise<void> {
+    if (this.isRunning) {
+      Toast.showErrorToast('固件升级进行中');
+      return;
+    }
+    this._resetState();
+    const runId = this.runId;
+    this.isRunning = true;
+    this.currentUpgrade = {
+      upgradeState: FirmwareUpgradeState.created,
+      progress: 0,
+      firmwareType: record.firmwareType,
+      firmwareFile: record.firmwareFile,
+      md5: record.md5,
+      id: record.id,
+    };
+    try {
+      await this._startBleSubscriptions(runId);
+    } catch (error) {
+      LogService.writeLog('OTA注册蓝牙订阅失败', errorText(error));
+      this._onFailure(runId, { errorMsg: '蓝牙订阅失败' });
+      return;
+    }
+    if (!this._isCurrentActive(runId)) return;
+    if (usingCarInfoCache.value?.vehicleFunctionVo.ble === true && isLinkUp()) {
+      await this._downloadAndTransfer(runId);
+    } else {
+      this._onFailure(runId, { errorMsg: '蓝牙未连接' });
+    }
+  }
+
+  /** The user abandons the upgrade: everything stops, and the server hears of it when an id is known. */
+  async cancelActiveUpgrade(): Promise<void> {
+    const id = storedUpgradeId() ?? this.currentUpgrade?.id;
+    const removed = removeStoredUpgradeId();
+    this._resetState();
+    await removed;
+    await this._disposeBleSubscriptions();
+    if (id === undefined) return;
+    try {
+      const result = await new FirmwareUpgradeApi(httpClient()).bleEndFirmwareOta({
+        id,
+        status: 1,
+        errorMsg: '异常退出',
+      });
+      if (!result.status) LogService.writeLog('主动取消固件升级上报失败', result.message);
+    } catch (error) {
+      LogService.writeLog('主动取消固件升级上报失败', errorText(error));
+    }
+  }
+
+  dispose(): void {
+    this._resetState();
+    void this._disposeBleSubscriptions();
+  }
+
+  private _isCurrentActive(runId: number): boolean {
+    return this.isRunning && this.runId === runId;
+  }
+
+  private _resetState(): void {
+    this.runId++;
+    this.isRunning = false;
+    this.currentUpgrade = undefined;
+    this.isWaitingInstall = false;
+    this._disposeTransferSession();
+    this._cancelTimers();
+    void dismissLoading();
+  }
+
+  private async _startBleSubscriptions(runId: number): Promise<void> {
+    await this._disposeBleSubscriptions();
+    if (!this._isCurrentActive(runId)) return;
+    this.linkSubscriptions.start(
+      (event) => this.onLinkLost(runId, event),
+      (message) => this.onReply(runId, message),
+    );
+  }
+
+  private async _disposeBleSubscriptions(): Promise<void> {
+    this.linkSubscriptions.stop();
+  }
+
+  private async _downloadAndTransfer(runId: number): Promise<void> {
+    const upgrade = this.currentUpgrade;
+    if (!this._isCurrentActive(runId) || !upgrade) return;
+    this._disposeTransferSession();
+    this.isWaitingInstall = false;
+    void showLoading();
+    let image: Uint8Array;
+    try {
+      const path = `${OTA_FOLDER}/${fileNameFromUrl(upgrade.firmwareFile)}`;
+      const checked = async (file: string) => sameDigest(await calculateFileHash(file), upgrade.md5);
+      const prepared = await BleTransferFilePreparer.prepare(path, upgrade.firmwareFile, {
+        validateExistingFile: checked,
+        validateDownloadedFile: checked,
+      });
+      image = prepared.bytes;
+    } catch (error) {
+      if (!this._isCurrentActive(runId)) return;
+      void dismissLoading();
+      this._onFailure(runId, { errorMsg: preparationFailureText(error) });
+      return;
+    }
+    if (!this._isCurrentActive(runId)) return;
+    void dismissLoading();
+    if (!isLinkUp()) {
+      this._onFailure(runId, { errorMsg: '数据传输过程中，蓝牙已断开' });
+      return;
+    }
+    this._startChunkTransfer(runId, image);
+  }
+
+  private _startChunkTransfer(runId: number, image: Uint8Array): void {
+    const upgrade = this.currentUpgrade;
+    if (!this._isCurrentActive(runId) || !upgrade) return;
+    upgrade.upgradeState = FirmwareUpgradeState.transferring;
+    upgrade.progress = 0;
+    this._emitProgress(runId);
+    const large = bleProtocolVersion.value >= LARGE_CHUNK_PROTOCOL_VERSION;
+    const Chunk = large ? OtaUpgradeCmdV2 : OtaUpgradeCmd;
+    const session = new BleChunkTransferSession({
+      ackTimeout: OTA_ACK_TIMEOUT_MS,
+      chunkSize: currentLimitSize(),
+      fileBytes: image,
+      buildPacket: (index, isLast, data) => ({
+        index,
+        frame: new Chunk(HexUtil.hexToByte(upgrade.firmwareType), image.length, index, isLast, data).build(
+          BleUtil.instance.aesKey,
+        ),
+      }),
+      // The link logs and shows its own write problems; a lost write comes back as a time-out and a resend.
+      writeFrame: async (frame) => {
+        await BleUtil.instance.writeData(frame);
+      },
+      onChunkSent: () => {},
+      onChunkAcknowledged: (index, total) => {
+        if (!this._isCurrentActive(runId)) return;
+        upgrade.upgradeState = FirmwareUpgradeState.chunkAcknowledged;
+        upgrade.progress = (index * 0.5) / total;
+        this._emitProgress(runId);
+      },
+      onAllChunksAcknowledged: () => this._enterWaitingInstallProgress(runId),
+      onFailure: (text) => this._onFailure(runId, { errorMsg: text }),
+    });
+    this.transferSession = session;
+    session.start();
+  }
+
+  private _emitProgress(runId: number): void {
+    if (!this._isCurrentActive(runId) || !this.currentUpgrade) return;
+    GlobalEvents.fire(new OtaUpgradeProgressEvent(this.currentUpgrade.progress));
+  }
+
+  private _enterWaitingInstallProgress(runId: number): void {
+    const upgrade = this.currentUpgrade;
+    if (!this._isCurrentActive(runId) || !upgrade || this.isWaitingInstall) return;
+    this.isWaitingInstall = true;
+    upgrade.upgradeState = FirmwareUpgradeState.installing;
+    upgrade.progress = 0.5;
+    this._emitProgress(runId);
+    this._scheduleInstallProgressTimeout(runId);
+  }
+
+  private _scheduleInstallProgressTimeout(runId: number): void {
+    if (this.installTimer !== undefined) clearTimeout(this.installTimer);
+    this.installTimer = setTimeout(() => {
+      this.installTimer = undefined;
+      const upgrade = this.currentUpgrade;
+      if (!this._isCurrentActive(runId) || !upgrade) return;
+      if (
+        upgrade.upgradeState !== FirmwareUpgradeState.installed &&
+        Math.round(upgrade.progress * 100) < 100
+      ) {
+        this._onFailure(runId, { errorMsg: '中控未响应进度信息' });
+      }
+    }, INSTALL_TIMEOUT_MS);
+  }
+
+  private onReply(runId: number, hex: string): void {
+    const upgrade = this.currentUpgrade;
+    if (!this._isCurrentActive(runId) || !upgrade) return;
+    let frame: Uint8Array;
+    try {
+      frame = HexUtil.hexToByteArray(hex);
+    } catch {
+      return;
+    }
+    const n = frame.length;
+    if (n < 8) return;
+    LogService.writeLog('ota升级收到蓝牙回复 ', replyFrameForLog(frame));
+    const code = frame[2];
+    if (code === 0x66) {
+      const index = frame[n - 7]! | (frame[n - 6]! << 8);
+      switch (frame[n - 5]) {
+        case 0:
+          this.transferSession?.handleTransferSuccess();
+          this._enterWaitingInstallProgress(runId);
+          break;
+        case 1:
+          upgrade.upgradeState = FirmwareUpgradeState.failed;
+          this._onFailure(runId, { msg: frame });
+          break;
+        case 2:
+          this.transferSession?.handleChunkAckSuccess(index);
+          break;
+        case 3:
+          this.transferSession?.handleChunkAckFailure(index);
+          break;
+      }
+    } else if (code === 0x6a) {
+      const failed = frame[n - 6] !== 0;
+      const percent = frame[n - 5]!;
+      if (failed) {
+        upgrade.upgradeState = FirmwareUpgradeState.failed;
+        this._onFailure(runId, { msg: frame });
+      } else if (percent >= 100) {
+        upgrade.upgradeState = FirmwareUpgradeState.installed;
+        upgrade.progress = 1;
+        this.isWaitingInstall = false;
+        this._onSuccess(runId, frame);
+      } else {
+        this._enterWaitingInstallProgress(runId);
+        upgrade.upgradeState = FirmwareUpgradeState.installing;
+        upgrade.progress = 0.5 + percent / 200;
+        this._emitProgress(runId);
+        this._scheduleInstallProgressTimeout(runId);
+      }
+    }
+  }
+
+  /** Only the link watchdog's give-up counts; a plain drop shows up as chunk time-outs. */
+  private onLinkLost(runId: number, event: BluetoothDisconnectedEvent): void {
+    if (!this._isCurrentActive(runId) || event.isForBindCar || !event.isTimeout) return;
+    if (this.reconnectTimer !== undefined) clearTimeout(this.reconnectTimer);
+    this.reconnectTimer = setTimeout(() => {
+      this.reconnectTimer = undefined;
+      if (this._isCurrentActive(runId) && !isLinkUp()) this._onFailure(runId, { errorMsg: '蓝牙重连失败' });
+    }, RECONNECT_CHECK_MS);
+  }
+
+  private _onSuccess(runId: number, frame: Uint8Array): void {
+    if (!this._isCurrentActive(runId)) return;
+    void removeStoredUpgradeId();
+    this.isRunning = false;
+    this.isWaitingInstall = false;
+    this._disposeTransferSession();
+    this._cancelTimers();
+    const upgrade = this.currentUpgrade;
+    if (upgrade) GlobalEvents.fire(new OtaUpgradeSuccessOrFailEvent(upgrade.id, 0, frame));
+  }
+
+  private _onFailure(runId: number, { errorMsg, msg }: Failure): void {
+    if (!this._isCurrentActive(runId)) return;
+    const upgrade = this.currentUpgrade;
+    if (upgrade) upgrade.upgradeState = FirmwareUpgradeState.failed;
+    this.isRunning = false;
+    this.isWaitingInstall = false;
+    this._disposeTransferSession();
+    this._cancelTimers();
+    void dismissLoading();
+    if (upgrade) GlobalEvents.fire(new OtaUpgradeSuccessOrFailEvent(upgrade.id, 1, msg, errorMsg));
+  }
+
+  private _cancelTimers(): void {
+    if (this.reconnectTimer !== undefined) clearTimeout(this.reconnectTimer);
+    if (this.installTimer !== undefined) clearTimeout(this.installTimer);
+    this.reconnectTimer = undefined;
+    this.installTimer = undefined;
+  }
+
+  private _disposeTransferSession(): void {
+    this.transferSession?.dispose();
+    this.transferSession = undefined;
+  }
+}
+
+function preparationFailureText(error: unknown): string {
+  if (error instanceof TransferFilePreparationException) {
+    return error.type === TransferFilePreparationErrorType.downloadFailed
+      ? '文件下载时失败'
+      : '文件下载时丢包';
+  }
+  return errorText(error);
+}
+
+function storedUpgradeId(): number | undefined {
+  try {
+    return Preferences.getInt(OTA_PROGRESS_KEY);
+  } catch (error) {
+    LogService.writeLog('OtaUtil', `读取升级记录失败: ${errorText(error)}`);
+    return undefined;
+  }
+}
+
+async function removeStoredUpgradeId(): Promise<void> {
+  try {
+    await Preferences.remove(OTA_PROGRESS_KEY);
+  } catch (error) {
+    LogService.writeLog('OtaUtil', `清除升级记录失败: ${errorText(error)}`);
+  }
+}
