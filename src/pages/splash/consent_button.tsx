@@ -1,4 +1,5 @@
-import { type CSSProperties, useRef, useState } from 'react';
+import type { CSSProperties } from 'react';
+import { runAction, useLoadingButton } from '#/components/buttons/loading_button';
 import { colors } from '#/styles/theme_manager';
 import styles from './splash_view.module.css';
 
@@ -21,21 +22,9 @@ export function ConsentButton({
     variant === 'primary'
       ? { background: colors.black, color: colors.white }
       : { background: colors.primaryTint25, color: colors.textPrimary };
-  const running = useRef(false);
-  const [loading, setLoading] = useState(false);
-  const onClick = () => {
-    if (!busy) {
-      void action();
-      return;
-    }
-    if (running.current) return;
-    running.current = true;
-    setLoading(true);
-    action().finally(() => {
-      running.current = false;
-      setLoading(false);
-    });
-  };
+  const loadingButton = useLoadingButton(action);
+  const loading = busy && loadingButton.busy;
+  const onClick = busy ? loadingButton.onTap : () => void runAction(action);
   return (
     <button
       type="button"
