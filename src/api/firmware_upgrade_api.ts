@@ -7,9 +7,8 @@ import {
   ShowBenefit,
 } from '#/res_models/firmware_upgrade_struct';
 import { read } from '#/res_models/http_result';
-import { listOrEmpty, pageOf } from '#/res_models/vehicle_fields';
+import { listOrEmpty, optionalListOrEmpty, pageOf } from '#/res_models/vehicle_fields';
 import { restCall } from '#/utils/http/rest';
-import { listOrEmpty as nullableListOrEmpty } from './list_or_empty';
 
 const base = '/car/app/v1/firmwareVersion';
 
@@ -48,7 +47,7 @@ export class FirmwareUpgradeApi {
   checkMeterFirmwareVersion() {
     return restCall(this.client, {
       path: `${base}/checkMeterFirmwareVersion?rnl=rnl`,
-      read: nullableListOrEmpty(FirmwareUpgradeNewStruct),
+      read: optionalListOrEmpty(FirmwareUpgradeNewStruct),
     });
   }
 

@@ -1,8 +1,8 @@
 import type { AxiosInstance } from 'axios';
 import { read } from '#/res_models/http_result';
 import { NfcModelStruct } from '#/res_models/nfc_model_struct';
+import { optionalListOrEmpty } from '#/res_models/vehicle_fields';
 import { restCall } from '#/utils/http/rest';
-import { listOrEmpty } from './list_or_empty';
 
 const base = '/car/app/v1/nfc';
 
@@ -20,7 +20,7 @@ export class NfcApi {
   getNfcInfoList() {
     return restCall(this.client, {
       path: `${base}/getNfcInfoList?rnl=rnl`,
-      read: listOrEmpty(NfcModelStruct),
+      read: optionalListOrEmpty(NfcModelStruct),
     });
   }
 

@@ -1,8 +1,8 @@
 import type { AxiosInstance } from 'axios';
 import { read } from '#/res_models/http_result';
 import { SosUserStruct } from '#/res_models/sos_user_struct';
+import { optionalListOrEmpty } from '#/res_models/vehicle_fields';
 import { restCall, segment } from '#/utils/http/rest';
-import { listOrEmpty } from './list_or_empty';
 
 type Body = Record<string, unknown>;
 const base = '/car/app/v1/sos';
@@ -12,7 +12,10 @@ export class SosApi {
   constructor(private readonly client: AxiosInstance) {}
 
   getUserList() {
-    return restCall(this.client, { path: `${base}/getUserList?rnl=rnl`, read: listOrEmpty(SosUserStruct) });
+    return restCall(this.client, {
+      path: `${base}/getUserList?rnl=rnl`,
+      read: optionalListOrEmpty(SosUserStruct),
+    });
   }
 
   /** "userName", "phone", "userType", "phoneCode" (null when no country is chosen). */

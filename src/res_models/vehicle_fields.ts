@@ -47,3 +47,8 @@ export function listOrEmpty<T>(codec: RecordCodec<T>): DataReader<T[]> {
 export function pageOf<T>(codec: RecordCodec<T>): DataReader<HttpPageResult<T[]>> {
   return (raw) => HttpPageResult.fromJson(raw, listOrEmpty(codec));
 }
+
+/** As `listOrEmpty`, but null or absent data reads as absent. */
+export function optionalListOrEmpty<T>(codec: RecordCodec<T>): DataReader<T[] | undefined> {
+  return read.optional(listOrEmpty(codec));
+}
