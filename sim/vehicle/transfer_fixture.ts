@@ -1,3 +1,4 @@
+import { expect, vi } from 'vitest';
 import { Toast } from '#/components/toast/toast';
 import { type EventSubscription, GlobalEvent, GlobalEvents } from '#/events/global_events';
 import { setBleCentral } from '#/platform/ble/ble_central';
@@ -81,4 +82,24 @@ export async function startTransferFixture({
       await app.close();
     },
   };
+}
+
+// Taken before any test fakes the timers.
+const realSetTimeout = globalThis.setTimeout;
+
+/** Lets real sockets work while the fake clock moves on in small steps. */
+export async function runUntil(done: () => boolean, limitMs = 60_000): Promise<void> {
+  for (let t = 0; t < limitMs; t += 20) {
+    if (done()) return;
+    await vi.advanceTimersByTimeAsync(20);
+    await new Promise((resolve) => realSetTimeout(resolve, 1));
+  }
+  throw new Error('the condition was not reached in time');
+}
+
+/** Connects the app's link to the simulated vehicle and waits until it is logged in. */
+export async function connectLink(): Promise<void> {
+  expect(await BleUtil.instance.scanDeviceForConnect()).toBe(true);
+  await vi.advanceTimersByTimeAsync(3000);
+  expect(BleUtil.instance.fsmState).toBe('connected');
 }

@@ -1,12 +1,10 @@
 import { defineRecord, field, type RecordOf } from '#/core/json/record';
 import { wholeId } from './vehicle_fields';
 
-const rankingFields = {
-  cityName: field.text(),
+/** What every ranking row and the day's figures share. */
+const riderFields = {
   continuousRideDays: field.int().required(),
   ridingRecord: field.int().required(),
-  /** Place in the ranking. */
-  sortNum: field.int().required(),
   totalMileage: field.double().required(),
   totalMinutes: field.double().required(),
   totalRideDays: field.int().required(),
@@ -18,6 +16,13 @@ const rankingFields = {
   vehicleModelName: field.text().required(),
 };
 
+const rankingFields = {
+  ...riderFields,
+  cityName: field.text(),
+  /** Place in the ranking. */
+  sortNum: field.int().required(),
+};
+
 /** One rider of a ranking page. */
 export const CyclingRankingListStruct = defineRecord(rankingFields);
 export type CyclingRankingListStruct = RecordOf<typeof rankingFields>;
@@ -27,23 +32,14 @@ export const CyclingRankingStruct = defineRecord(rankingFields);
 export type CyclingRankingStruct = RecordOf<typeof rankingFields>;
 
 const dailyFields = {
+  ...riderFields,
   carbon: field.double().required(),
-  continuousRideDays: field.int().required(),
   costSavings: field.double().required(),
   fuelSaving: field.double().required(),
   /** Distance ridden today. */
   mileage: field.double().required(),
-  ridingRecord: field.int().required(),
   /** Place in the day's ranking. */
   sortNum: field.int().required(),
-  totalMileage: field.double().required(),
-  totalMinutes: field.double().required(),
-  totalRideDays: field.int().required(),
-  userId: wholeId.required(),
-  userName: field.text().required(),
-  userPic: field.text(),
-  vehicleModelId: wholeId.optional(),
-  vehicleModelName: field.text().required(),
 };
 
 /** The user's figures of the day, for the share card. */

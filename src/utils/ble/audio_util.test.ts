@@ -3,13 +3,16 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { GlobalEvents } from '#/events/global_events';
 import { LogService } from '#/global/log_service';
 import type { CloudReply } from '#sim/cloud/cloud_server';
-import { startTransferFixture, type TransferFixture } from '#sim/vehicle/transfer_fixture';
+import {
+  connectLink,
+  runUntil,
+  startTransferFixture,
+  type TransferFixture,
+} from '#sim/vehicle/transfer_fixture';
 import { AudioUtil } from './audio_util';
 import { type BleDebugEntry, BleDebugOverlay } from './ble_debug_overlay';
 import { BluetoothDisconnectedEvent } from './ble_events';
-import { BleUtil } from './ble_util';
 
-const realSetTimeout = globalThis.setTimeout;
 // Sockets need the real event loop: only the timers are fake.
 const FAKE_TIMERS: Parameters<typeof vi.useFakeTimers>[0] = {
   toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'],
@@ -37,23 +40,11 @@ async function setUp(protocolVersion = 140): Promise<TransferFixture> {
   vi.spyOn(LogService, 'writeLog').mockImplementation((tag, message) => void logs.push([tag, message]));
   overlay = [];
   stopOverlay = BleDebugOverlay.listen((entry) => overlay.push({ ...entry, at: Date.now() }));
-  expect(await BleUtil.instance.scanDeviceForConnect()).toBe(true);
-  await vi.advanceTimersByTimeAsync(3000);
-  expect(BleUtil.instance.fsmState).toBe('connected');
+  await connectLink();
   return fx;
 }
 
 const elapse = (ms: number) => vi.advanceTimersByTimeAsync(ms);
-
-/** Lets real sockets work while the fake clock moves on in small steps. */
-async function runUntil(done: () => boolean, limitMs = 60_000): Promise<void> {
-  for (let t = 0; t < limitMs; t += 20) {
-    if (done()) return;
-    await elapse(20);
-    await new Promise((resolve) => realSetTimeout(resolve, 1));
-  }
-  throw new Error('the condition was not reached in time');
-}
 
 function soundOf(size: number, seed = 0): Uint8Array {
   return Uint8Array.from({ length: size }, (_, i) => (i * 7 + seed) & 0xff);

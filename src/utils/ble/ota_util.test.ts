@@ -8,14 +8,18 @@ import { UsingCarBaseInfoStruct } from '#/res_models/using_car_base_info_struct'
 import { usingCarInfoCache } from '#/utils/notifier_utils';
 import { Preferences } from '#/utils/preferences';
 import { fail, ok } from '#sim/cloud/cloud_server';
-import { startTransferFixture, type TransferFixture } from '#sim/vehicle/transfer_fixture';
+import {
+  connectLink,
+  runUntil,
+  startTransferFixture,
+  type TransferFixture,
+} from '#sim/vehicle/transfer_fixture';
 import { demoUsingCarJson } from '#sim/vehicle/vehicle_fixtures';
 import { BluetoothDisconnectedEvent } from './ble_events';
 import { BleUtil } from './ble_util';
 import { OTA_PROGRESS_KEY, OtaUtil } from './ota_util';
 import { OtaUpgradeProgressEvent, OtaUpgradeSuccessOrFailEvent } from './transfer_events';
 
-const realSetTimeout = globalThis.setTimeout;
 // Sockets need the real event loop: only the timers are fake.
 const FAKE_TIMERS: Parameters<typeof vi.useFakeTimers>[0] = {
   toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'],
@@ -48,23 +52,11 @@ async function setUp(protocolVersion = 140): Promise<TransferFixture> {
     GlobalEvents.listen(OtaUpgradeProgressEvent, record),
     GlobalEvents.listen(OtaUpgradeSuccessOrFailEvent, record),
   ];
-  expect(await BleUtil.instance.scanDeviceForConnect()).toBe(true);
-  await vi.advanceTimersByTimeAsync(3000);
-  expect(BleUtil.instance.fsmState).toBe('connected');
+  await connectLink();
   return fx;
 }
 
 const elapse = (ms: number) => vi.advanceTimersByTimeAsync(ms);
-
-/** Lets real sockets work while the fake clock moves on in small steps. */
-async function runUntil(done: () => boolean, limitMs = 60_000): Promise<void> {
-  for (let t = 0; t < limitMs; t += 20) {
-    if (done()) return;
-    await elapse(20);
-    await new Promise((resolve) => realSetTimeout(resolve, 1));
-  }
-  throw new Error('the condition was not reached in time');
-}
 
 function imageOf(size: number): Uint8Array {
   return Uint8Array.from({ length: size }, (_, i) => (i * 13 + (i >> 7)) & 0xff);
