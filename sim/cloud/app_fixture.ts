@@ -1,4 +1,5 @@
-import type { AxiosInstance } from 'axios';
+import { request as httpRequest } from 'node:http';
+import axios, { type AxiosInstance } from 'axios';
 import { observe } from 'mobx';
 import { dismissLoading, loadingVisible } from '#/components/loading/loading';
 import { Nav } from '#/core/framework/navigator';
@@ -29,6 +30,24 @@ export interface AppFixture {
 }
 
 /**
+ * Node's HTTP clients drop a bare trailing "?" from the request target, which the app's browser and
+ * WebView send as written; this client sends it too, so that tests see the target the server would.
+ */
+function keepBareQueryMark(client: AxiosInstance) {
+  const http = axios.getAdapter('http');
+  client.defaults.adapter = (config) =>
+    config.url?.endsWith('?') && !config.params
+      ? http({
+          ...config,
+          transport: {
+            request: (options: { path: string }, done: never) =>
+              httpRequest({ ...options, path: `${options.path}?` }, done),
+          },
+        })
+      : http(config);
+}
+
+/**
  * The app's REST side against a fresh loopback cloud: fake platform services, the shared client built for
  * the cloud's address, toasts and overlay changes recorded. Session notifiers start empty.
  */
@@ -52,6 +71,7 @@ export async function startAppFixture({ files }: { files?: FilesService } = {}):
 
   const cloud = await startCloud();
   const client = initializeHttpClient(cloud.baseUrl);
+  keepBareQueryMark(client);
   return {
     cloud,
     client,

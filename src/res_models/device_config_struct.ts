@@ -1,4 +1,5 @@
-import { defineRecord, field, type RecordOf } from '#/core/json/record';
+import type { JsonValue } from '#/core/json/json';
+import { defineRecord, field, type RecordOf, withJsonKey } from '#/core/json/record';
 
 // Settings are integers; a switch is 1 on, 0 off.
 const fields = {
@@ -85,10 +86,7 @@ export function withDeviceConfigKey<K extends DeviceConfigKey>(
   key: K,
   value: DeviceConfigStruct[K],
 ): DeviceConfigStruct {
-  const map = DeviceConfigStruct.toJson(record);
-  if (value === undefined) delete map[key];
-  else map[key] = value as string | number;
-  return DeviceConfigStruct.fromJson(map);
+  return withJsonKey(DeviceConfigStruct, record, key, value as JsonValue | undefined);
 }
 
 /**

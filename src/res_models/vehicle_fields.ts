@@ -18,7 +18,11 @@ export const wholeId = {
 
 /** An optional key that, when present and not null, must hold its own type; anything else fails the read. */
 export function strictOptional<T>(builder: FieldBuilder<T>): Field<T | undefined> {
-  const present = builder.required();
+  return whenPresent(builder.required());
+}
+
+/** `present` made optional: absent or null reads as absent, any other value must satisfy `present`. */
+export function whenPresent<T>(present: Field<T>): Field<T | undefined> {
   return {
     read: (raw, key) => (raw === undefined || raw === null ? undefined : present.read(raw, key)),
     write: (v) => (v === undefined ? undefined : present.write(v)),

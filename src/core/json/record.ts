@@ -258,3 +258,20 @@ export function defineRecord<S extends FieldSet>(
     },
   };
 }
+
+/**
+ * `record` with one JSON key changed, the way pages change a record they hold: written out, the key set
+ * (removed when `value` is undefined) and the map read back into a new record. A map that no longer reads
+ * throws `RecordReadError`; `record` itself is never touched, so no half-changed record replaces it.
+ */
+export function withJsonKey<T>(
+  codec: RecordCodec<T>,
+  record: T,
+  key: string,
+  value: JsonValue | undefined,
+): T {
+  const map = codec.toJson(record);
+  if (value === undefined) delete map[key];
+  else map[key] = value;
+  return codec.fromJson(map);
+}
