@@ -174,3 +174,8 @@ export function searchJson(overrides: JsonObject = {}): JsonObject {
 export function pageJson(rows: unknown, hasNext = false): JsonObject {
   return { code: 0, count: 42, hasNext, data: rows as JsonObject[] };
 }
+
+/** A value as plain JSON for comparing records with the JSON they came from: big integers as text. */
+export function plainJson(value: unknown): unknown {
+  return JSON.parse(JSON.stringify(value, (_k, x) => (typeof x === 'bigint' ? `${x}n` : x)) ?? 'null');
+}
