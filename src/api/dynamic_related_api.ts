@@ -100,7 +100,7 @@ export function circleFeedRequest(
   }
   if (subTab === CircleSubTab.local && !cityName) return undefined;
   const series =
-    subTab === CircleSubTab.myCar && vehicleSeriesId !== undefined && BigInt(vehicleSeriesId) !== 0n
+    subTab === CircleSubTab.myCar && vehicleSeriesId !== undefined && Number(vehicleSeriesId) !== 0
       ? vehicleSeriesId
       : null;
   return {
@@ -143,8 +143,10 @@ export interface TrendsDraft {
 
 /** The `saveUserTrends` body: keys without a value are left out, except the series, always sent. */
 export function saveTrendsBody(draft: TrendsDraft): Body {
-  const files = !draft.media ? [] : 'video' in draft.media ? [draft.media.video] : draft.media.images;
-  const trendsType = files.length === 0 ? '0' : draft.media && 'video' in draft.media ? '2' : '1';
+  const media = draft.media;
+  const video = media && 'video' in media ? media.video : undefined;
+  const files = video !== undefined ? [video] : media && 'images' in media ? media.images : [];
+  const trendsType = files.length === 0 ? '0' : video !== undefined ? '2' : '1';
   const body: Body = {
     type: draft.type,
     vehicleSeriesId: draft.vehicleSeriesId ?? 0,
