@@ -18,10 +18,24 @@ export const wholeId = {
 
 /** An optional key that, when present and not null, must hold its own type; anything else fails the read. */
 export function strictOptional<T>(builder: FieldBuilder<T>): Field<T | undefined> {
-  const present = builder.required();
+  return presentOrAbsent(builder.required());
+}
+
+/** A required field made optional: absent or null is absent, any other value reads as `present` does. */
+export function presentOrAbsent<T>(present: Field<T>): Field<T | undefined> {
   return {
     read: (raw, key) => (raw === undefined || raw === null ? undefined : present.read(raw, key)),
     write: (v) => (v === undefined ? undefined : present.write(v)),
+  };
+}
+
+/** As `strictOptional`, but absent or null reads as `fallback`; the value is always written. */
+export function strictOr<T>(builder: FieldBuilder<T>, fallback: T): Field<T> {
+  const present = builder.required();
+  return {
+    read: (raw, key) => (raw === undefined || raw === null ? fallback : present.read(raw, key)),
+    write: present.write,
+    initial: () => fallback,
   };
 }
 
@@ -36,6 +50,11 @@ export function isoDateTime(): Field<Date | undefined> {
     },
     write: (v) => (v === undefined ? undefined : v.toISOString()),
   };
+}
+
+/** A nested array of records: a value that is not an array, or an element that is not an object, fails. */
+export function recordList<T>(codec: RecordCodec<T>): FieldBuilder<T[]> {
+  return field.list(field.record(codec).required());
 }
 
 /** A list "data": an array of objects read by `codec`; any other value gives an empty list. */
