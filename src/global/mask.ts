@@ -3,7 +3,7 @@ export const MASK = '******';
 
 // Keys whose values are credentials or key material, matched on the whole key, any case.
 const SECRET_KEY =
-  '(?:code|authorization|[A-Za-z_]*(?:password|passwd|pwd|token|secret|aeskey|aes_key|hidkey|hid_key|nfckey|nfc_key|logincode|verifycode|smscode|sign|signature))';
+  '(?:code|authorization|[A-Za-z_]*(?:password|passwd|pwd|token|secret|aeskey|aes_key|hidkey|hid_key|nfckey|nfc_key|logincode|verifycode|smscode|sign|signature|alisgin|prepayid|noncestr))';
 
 const quotedPair = new RegExp(
   `("${SECRET_KEY}"\\s*:\\s*)("(?:[^"\\\\]|\\\\.)*"|-?\\d[\\d.eE+-]*|true|false)`,

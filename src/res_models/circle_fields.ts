@@ -1,6 +1,6 @@
-import { type Field, type FieldBuilder, field, type RecordCodec } from '#/core/json/record';
+import { type Field, field, type RecordCodec } from '#/core/json/record';
 import { pushField } from './push_fields';
-import { strictOptional, wholeId } from './vehicle_fields';
+import { recordList, strictOptional, strictOr, wholeId } from './vehicle_fields';
 
 /** Strict fields of the circle's records: absent or null is absent, a value of another type fails. */
 export const circleField = {
@@ -9,16 +9,8 @@ export const circleField = {
   /** A list of user ids, each exact past 2^53. */
   idList: (): Field<(number | bigint)[] | undefined> => strictOptional(field.list(wholeId.required())),
   /** A list of records: every element must be an object that `codec` reads, or the whole read fails. */
-  records: <T>(codec: RecordCodec<T>): Field<T[] | undefined> =>
-    strictOptional(field.list(field.record(codec).required())),
+  records: <T>(codec: RecordCodec<T>): Field<T[] | undefined> => strictOptional(recordList(codec)),
   record: <T>(codec: RecordCodec<T>): Field<T | undefined> => strictOptional(field.record(codec)),
   /** As the strict optional field, reading `fallback` when absent and always written. */
-  or: <T>(builder: FieldBuilder<T>, fallback: T): Field<T> => {
-    const optional = strictOptional(builder);
-    return {
-      read: (raw, key) => optional.read(raw, key) ?? fallback,
-      write: (v) => optional.write(v),
-      initial: () => fallback,
-    };
-  },
+  or: strictOr,
 };

@@ -34,6 +34,11 @@ export const read = {
     if (typeof raw !== 'string') throw new RecordReadError('data', raw);
     return raw;
   },
+  /** An integral JSON number (57 or 57.0); a fraction, a text or a flag fails. Past 2^53 it stays exact. */
+  int: (raw: JsonValue): number | bigint => {
+    if (typeof raw === 'bigint' || (typeof raw === 'number' && Number.isInteger(raw))) return raw;
+    throw new RecordReadError('data', raw);
+  },
   /** The same reader, letting a successful answer carry no data. */
   optional: <T>(reader: DataReader<T>): DataReader<T | undefined> =>
     Object.assign((raw: JsonValue) => reader(raw), { optional: true }),

@@ -29,6 +29,16 @@ export function whenPresent<T>(present: Field<T>): Field<T | undefined> {
   };
 }
 
+/** As `strictOptional`, but absent or null reads as `fallback`; the value is always written. */
+export function strictOr<T>(builder: FieldBuilder<T>, fallback: T): Field<T> {
+  const present = builder.required();
+  return {
+    read: (raw, key) => (raw === undefined || raw === null ? fallback : present.read(raw, key)),
+    write: present.write,
+    initial: () => fallback,
+  };
+}
+
 /** An optional ISO 8601 date-time text, held as a Date and written back as ISO 8601 text. */
 export function isoDateTime(): Field<Date | undefined> {
   return {
@@ -40,6 +50,11 @@ export function isoDateTime(): Field<Date | undefined> {
     },
     write: (v) => (v === undefined ? undefined : v.toISOString()),
   };
+}
+
+/** A nested array of records: a value that is not an array, or an element that is not an object, fails. */
+export function recordList<T>(codec: RecordCodec<T>): FieldBuilder<T[]> {
+  return field.list(field.record(codec).required());
 }
 
 /** A list "data": an array of objects read by `codec`; any other value gives an empty list. */

@@ -15,7 +15,7 @@ export function segment(value: string | number | bigint): string {
 }
 
 export interface RestCall<T> {
-  method?: 'POST' | 'GET';
+  method?: 'POST' | 'GET' | 'PUT' | 'DELETE';
   /** The path, with "?rnl=rnl" for calls that show the loading overlay. */
   path: string;
   /** The JSON body: a copy of the caller's map, every key of it sent. */
