@@ -1,6 +1,8 @@
 import { startBroker } from '../cloud/broker';
 import { ok, startCloud } from '../cloud/cloud_server';
+import { serveFingerVeins } from '../cloud/finger_vein_cloud';
 import { SimulatedCluster } from '../cluster/simulated_cluster';
+import { DEMO_FINGERS, DEMO_VEHICLE } from '../vehicle/vehicle_fixtures';
 import { serveStatic } from './static_server';
 
 // The demo: the built app with its peers on localhost, at the addresses the demo build is set to.
@@ -8,6 +10,10 @@ const port = Number(process.env.PORT ?? 5173);
 const cloud = await startCloud(28090);
 // The sign-in background the sign-in pages ask for; other resources answer 404 until the demo grows.
 cloud.handle('GET', /\/getAppLoginBg$/, () => ok(null));
+serveFingerVeins(
+  cloud,
+  DEMO_FINGERS.map((f, i) => ({ id: 501 + i, deviceNo: DEMO_VEHICLE.deviceNo, ...f })),
+);
 const broker = await startBroker({ wsPort: 16108 });
 const cluster = await SimulatedCluster.start({ port: 28081 });
 const app = await serveStatic('dist-demo', port);

@@ -1,3 +1,4 @@
+import { ReplyScheduler } from './reply_scheduler';
 import type { SimulatedPeripheral } from './simulated_central';
 import type { SimulatedVehicle, VehicleCommandHandler } from './simulated_vehicle';
 import type { DecodedFrame } from './vehicle_frame_codec';
@@ -105,7 +106,7 @@ abstract class ChunkReceiver implements VehicleCommandHandler {
   readonly silences = new FaultCounter();
   protected readonly assembler = new ChunkAssembler();
   protected readonly vehicle: SimulatedVehicle;
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly scheduler: ReplyScheduler;
 
   abstract readonly wideLengthCodes: ReadonlySet<number>;
   protected abstract readonly families: ReadonlyMap<number, ChunkFamily>;
@@ -113,6 +114,7 @@ abstract class ChunkReceiver implements VehicleCommandHandler {
   constructor(protected readonly peripheral: SimulatedPeripheral) {
     if (!peripheral.vehicle) throw new Error('sim: a transfer receiver needs a peripheral with a vehicle');
     this.vehicle = peripheral.vehicle;
+    this.scheduler = new ReplyScheduler(peripheral, this.vehicle);
     this.vehicle.handlers.push(this);
   }
 
@@ -136,22 +138,17 @@ abstract class ChunkReceiver implements VehicleCommandHandler {
 
   /** A frame notified later, outside any command's answer. */
   protected later(ms: number, frame: () => Buffer): void {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      this.peripheral.notify(frame());
-    }, ms);
-    this.timers.add(timer);
+    this.scheduler.later(ms, frame);
   }
 
   /** Notifies a reply now, as the vehicle would on its own. */
   push(code: number, body: number[]): boolean {
-    return this.peripheral.notify(this.vehicle.reply(code, body));
+    return this.scheduler.push(code, body);
   }
 
   /** Drops every pending notification. */
   stop(): void {
-    for (const timer of this.timers) clearTimeout(timer);
-    this.timers.clear();
+    this.scheduler.stop();
   }
 }
 

@@ -9,6 +9,12 @@ export const DEMO_VEHICLE = {
   bleHidNumber: 3,
 } as const;
 
+/** The demo vehicle's enrolled fingers, and the names the demo account gives them. */
+export const DEMO_FINGERS = [
+  { slotId: 1, name: '右手食指' },
+  { slotId: 2, name: '' },
+] as const;
+
 /** The current-vehicle record of the demo vehicle as the server sends it. */
 export function demoUsingCarJson(): JsonObject {
   const item = (code: string, ble: boolean) => ({ code, show: true, ble });

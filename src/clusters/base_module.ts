@@ -34,8 +34,11 @@ export abstract class BaseModule {
     };
   }
 
-  /** A layer made at its first lookup; an existing registration of the type is kept. */
-  protected lazyPutOnce<T>(token: Token<T>, factory: () => T): void {
-    if (!Registry.isRegistered(token)) Registry.lazyPut(token, factory);
+  /**
+   * A layer made at its first lookup; an existing registration of the type is kept. With `fenix` the
+   * factory outlives each instance (see `Registry.lazyPut`).
+   */
+  protected lazyPutOnce<T>(token: Token<T>, factory: () => T, options: { fenix?: boolean } = {}): void {
+    if (!Registry.isRegistered(token)) Registry.lazyPut(token, factory, options);
   }
 }

@@ -165,4 +165,21 @@ describe('Notifier', () => {
     ]);
     expect(n.value).toBeUndefined();
   });
+
+  it('keeps a surviving factory when its instance goes with the route that first looked it up', () => {
+    Registry.lazyPut(PageLogic, () => new PageLogic(), { fenix: true });
+    const seen: PageLogic[] = [];
+    const nav = makeNav([{ name: '/keys', binding: () => void seen.push(Registry.find(PageLogic)) }]);
+    void nav.toNamed('/a');
+    void nav.toNamed('/keys');
+    nav.back();
+    expect(seen[0]!.closeCount).toBe(1);
+    expect(Registry.isRegistered(PageLogic)).toBe(true);
+    void nav.toNamed('/keys');
+    expect(seen[1]).not.toBe(seen[0]);
+    expect(Registry.find(PageLogic)).toBe(seen[1]);
+    Registry.delete(PageLogic);
+    expect(seen[1]!.closeCount).toBe(1);
+    expect(Registry.find(PageLogic)).not.toBe(seen[1]);
+  });
 });

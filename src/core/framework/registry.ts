@@ -9,6 +9,10 @@ interface Entry {
   permanent: boolean;
   /** The route being built when this was registered; deleted with that route. */
   owner?: unknown;
+  /** The factory outlives its instance: deleting forgets the instance, the next lookup makes a new one. */
+  fenix?: boolean;
+  /** For a surviving factory: the route that was being built when the instance was made. */
+  instanceOwner?: unknown;
 }
 
 function keyOf(token: Token<unknown>, tag?: string): string {
@@ -36,11 +40,25 @@ class RegistryImpl {
     return instance;
   }
 
-  /** Registers a factory run at the first `find`; nothing happens when the key is already registered. */
-  lazyPut<T>(token: Token<T>, factory: () => T, options: { permanent?: boolean; tag?: string } = {}): void {
+  /**
+   * Registers a factory run at the first `find`; nothing happens when the key is already registered.
+   * With `fenix` the factory survives: the instance belongs to the route being built when it was made and
+   * goes with that route (or with `delete`), and the next lookup makes a fresh one.
+   */
+  lazyPut<T>(
+    token: Token<T>,
+    factory: () => T,
+    options: { permanent?: boolean; tag?: string; fenix?: boolean } = {},
+  ): void {
     const key = keyOf(token, options.tag);
     if (this.entries.has(key)) return;
-    this.entries.set(key, { factory, permanent: options.permanent ?? false, owner: this.buildingOwner });
+    const fenix = options.fenix ?? false;
+    this.entries.set(key, {
+      factory,
+      permanent: options.permanent ?? false,
+      owner: fenix ? undefined : this.buildingOwner,
+      fenix,
+    });
     this.tokens.set(key, token);
   }
 
@@ -56,6 +74,7 @@ class RegistryImpl {
     if (!entry) return undefined;
     if (entry.instance === undefined && entry.factory) {
       entry.instance = entry.factory();
+      entry.instanceOwner = this.buildingOwner;
       this.initialise(entry.instance);
     }
     return entry.instance as T | undefined;
@@ -70,6 +89,13 @@ class RegistryImpl {
     const key = keyOf(token, options.tag);
     const entry = this.entries.get(key);
     if (!entry || (entry.permanent && !options.force)) return false;
+    if (entry.fenix && !options.force) {
+      const instance = entry.instance;
+      entry.instance = undefined;
+      entry.instanceOwner = undefined;
+      if (instance instanceof Controller) instance.onClose();
+      return true;
+    }
     this.entries.delete(key);
     this.tokens.delete(key);
     if (entry.instance instanceof Controller) entry.instance.onClose();
@@ -90,7 +116,10 @@ class RegistryImpl {
   /** Deletes the non-permanent registrations owned by a route that left the stack. */
   releaseOwner(owner: unknown): void {
     for (const [key, entry] of [...this.entries]) {
-      if (entry.owner === owner && !entry.permanent) this.delete(this.tokens.get(key)!, { tag: tagOf(key) });
+      const owned = entry.fenix
+        ? entry.instance !== undefined && entry.instanceOwner === owner
+        : entry.owner === owner;
+      if (owned && !entry.permanent) this.delete(this.tokens.get(key)!, { tag: tagOf(key) });
     }
   }
 

@@ -6,7 +6,7 @@ import { ApiException } from './api_exception';
  * It shows and logs nothing: their service and controller decide.
  */
 export class RepositoryHandler {
-  handleResponse<T>(result: HttpResult<T>, options?: { throwIfNull?: true }): T;
+  handleResponse<T>(result: HttpResult<T>, options?: { throwIfNull?: true }): NonNullable<T>;
   handleResponse<T>(result: HttpResult<T>, options: { throwIfNull: boolean }): T | undefined;
   handleResponse<T>(
     result: HttpResult<T>,

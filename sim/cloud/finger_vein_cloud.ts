@@ -1,0 +1,42 @@
+import type { Cloud } from './cloud_server';
+import { ok } from './cloud_server';
+
+export interface FingerVeinRecord {
+  id: number;
+  deviceNo: string;
+  slotId: number;
+  name: string;
+  createdAt?: number;
+  updatedAt?: number;
+}
+
+/** The server's finger names, per vehicle and slot, and every vehicle reply handed back to it. */
+export interface FingerVeinCloud {
+  records: FingerVeinRecord[];
+  /** What `bleInfoBack` received, oldest first. */
+  reports: { deviceNo: string; msg: number[] }[];
+}
+
+/** Installs the finger-vein resources on a cloud, starting from `records`. */
+export function serveFingerVeins(cloud: Cloud, records: FingerVeinRecord[] = []): FingerVeinCloud {
+  const state: FingerVeinCloud = { records: [...records], reports: [] };
+  let nextId = Math.max(100, ...state.records.map((r) => r.id)) + 1;
+  cloud.handle('POST', '/car/app/v1/finger/vein/getFingerVeinList', (req) => {
+    const { deviceNo, slotIds } = req.json as { deviceNo: string; slotIds: number[] };
+    return ok(state.records.filter((r) => r.deviceNo === deviceNo && slotIds.includes(r.slotId)));
+  });
+  cloud.handle('POST', '/car/app/v1/finger/vein/updateFingerVein', (req) => {
+    const { deviceNo, slotId, name } = req.json as { deviceNo: string; slotId: number; name: string };
+    const now = Date.now();
+    const held = state.records.find((r) => r.deviceNo === deviceNo && r.slotId === slotId);
+    if (held) Object.assign(held, { name, updatedAt: now });
+    else state.records.push({ id: nextId++, deviceNo, slotId, name, createdAt: now, updatedAt: now });
+    return ok();
+  });
+  cloud.handle('POST', '/car/app/v1/bleInfoBack/bleInfoBack', (req) => {
+    const { deviceNo, msg } = req.json as { deviceNo: string; msg: number[] };
+    state.reports.push({ deviceNo, msg: msg.map(Number) });
+    return ok();
+  });
+  return state;
+}

@@ -1,0 +1,36 @@
+import type { AxiosInstance } from 'axios';
+import { read } from '#/res_models/http_result';
+import { optionalListOrEmpty } from '#/res_models/vehicle_fields';
+import { restCall } from '#/utils/http/rest';
+import { FingerVeinDtoStruct } from './finger_vein_dto_struct';
+
+/** The names of a vehicle's fingers on the server, and the vehicle's finger-vein replies handed back. */
+export class FingerVeinApi {
+  constructor(private readonly client: AxiosInstance) {}
+
+  /** A "data" that is not a list reads as an empty list; absent data is left to the caller. */
+  getFingerVeinList(body: { deviceNo: string; slotIds: number[] }) {
+    return restCall(this.client, {
+      path: '/car/app/v1/finger/vein/getFingerVeinList',
+      body,
+      read: optionalListOrEmpty(FingerVeinDtoStruct),
+    });
+  }
+
+  updateFingerVein(body: { deviceNo: string; slotId: number; name: string }) {
+    return restCall(this.client, {
+      path: '/car/app/v1/finger/vein/updateFingerVein',
+      body,
+      read: read.optional(read.text),
+    });
+  }
+
+  /** `msg`: a reply frame the vehicle sent, as its bytes. */
+  bleInfoBack(deviceNo: string, msg: Uint8Array) {
+    return restCall(this.client, {
+      path: '/car/app/v1/bleInfoBack/bleInfoBack',
+      body: { deviceNo, msg: Array.from(msg) },
+      read: read.optional(read.text),
+    });
+  }
+}

@@ -1,0 +1,143 @@
+import { FingerVeinModel } from './finger_vein_model';
+
+export const FingerVeinBleResponseType = {
+  list: 'list',
+  startEnroll: 'startEnroll',
+  stopEnroll: 'stopEnroll',
+  enrollProcessing: 'enrollProcessing',
+  enrollSuccess: 'enrollSuccess',
+  enrollFailed: 'enrollFailed',
+  delete: 'delete',
+  setEnable: 'setEnable',
+  error: 'error',
+} as const;
+export type FingerVeinBleResponseType =
+  (typeof FingerVeinBleResponseType)[keyof typeof FingerVeinBleResponseType];
+
+/** One outcome of a finger-vein reply or request; results made from a reply carry it as "rawBleData". */
+export class FingerVeinBleResponse {
+  constructor(
+    readonly type: FingerVeinBleResponseType,
+    readonly success: boolean,
+    readonly message: string,
+    readonly data: Readonly<Record<string, unknown>> = {},
+  ) {}
+}
+
+const ENROLL_ERRORS: Record<number, string> = {
+  1: '手指放置位置不正确',
+  2: '录入超时',
+  3: '特征值提取失败',
+  4: '卡槽已满',
+};
+
+/** A byte the frame is too short to hold counts as absent. */
+const at = (b: Uint8Array, i: number): number | undefined => (i < b.length ? b[i] : undefined);
+
+/** The occupied slots of a list bitmap, ascending; the high four bits of the third byte are ignored. */
+export function slotsOfBitmap(bitmap: Uint8Array): number[] {
+  const slots: number[] = [];
+  for (let i = 0; i < 20; i++) if (((bitmap[i >> 3] ?? 0) >> (i & 7)) & 1) slots.push(i + 1);
+  return slots;
+}
+
+/** What one finger-vein reply means: the result to publish and, for the waited-for kinds, the answer. */
+export type DecodedReply =
+  | { kind: 'list'; result: FingerVeinBleResponse; list: FingerVeinModel[] }
+  | { kind: 'startEnroll' | 'delete' | 'setEnable'; result: FingerVeinBleResponse }
+  | { kind: 'none'; result: FingerVeinBleResponse };
+
+/** Decodes one reply frame of code 0x87 to 0x8B or 0x9A; undefined for any other code. */
+export function decodeFingerVeinReply(b: Uint8Array): DecodedReply | undefined {
+  const raw = { rawBleData: b };
+  switch (b[2]) {
+    case 0x87: {
+      const fail = (message: string) => ({
+        kind: 'list' as const,
+        result: new FingerVeinBleResponse('error', false, message, raw),
+        list: [],
+      });
+      if (b.length < 11) return fail('数据长度不足');
+      if (b[4] !== 0) return fail('获取列表失败');
+      const list = slotsOfBitmap(b.subarray(5, 8)).map((slot) => FingerVeinModel.ofSlot(slot));
+      const message = `获取列表成功，共${list.length}个指静脉`;
+      return {
+        kind: 'list',
+        result: new FingerVeinBleResponse('list', true, message, { list, ...raw }),
+        list,
+      };
+    }
+    case 0x88: {
+      const ok = at(b, 4) === 0;
+      const data = { slotId: at(b, 5) ?? 0, ...raw };
+      return {
+        kind: 'startEnroll',
+        result: new FingerVeinBleResponse('startEnroll', ok, ok ? '开启成功' : '开启失败', data),
+      };
+    }
+    case 0x89:
+      return { kind: 'none', result: enrollResult(b) };
+    case 0x8a: {
+      const slot = at(b, 4) ?? 0;
+      const ok = at(b, 5) === 0;
+      const message = `卡槽${slot} ${ok ? '删除成功' : '删除失败'}`;
+      return {
+        kind: 'delete',
+        result: new FingerVeinBleResponse('delete', ok, message, { slotId: slot, ...raw }),
+      };
+    }
+    case 0x8b: {
+      const on = at(b, 4) === 1;
+      const ok = at(b, 5) === 0;
+      const message = ok
+        ? on
+          ? '指静脉功能已开启'
+          : '指静脉功能已关闭'
+        : on
+          ? '开启指静脉功能失败'
+          : '关闭指静脉功能失败';
+      return {
+        kind: 'setEnable',
+        result: new FingerVeinBleResponse('setEnable', ok, message, { isEnabled: on, ...raw }),
+      };
+    }
+    case 0x9a: {
+      const ok = at(b, 4) === 0;
+      const message = ok ? '结束学卡模式成功' : '结束学卡模式失败';
+      return { kind: 'none', result: new FingerVeinBleResponse('stopEnroll', ok, message, raw) };
+    }
+    default:
+      return undefined;
+  }
+}
+
+function enrollResult(b: Uint8Array): FingerVeinBleResponse {
+  const raw = { rawBleData: b };
+  if (b.length < 10)
+    return new FingerVeinBleResponse(
+      'error',
+      false,
+      `学卡结果数据不完整，期望至少10字节，实际${b.length}字节`,
+      raw,
+    );
+  const slotId = b[4]!;
+  const count = b[5]!;
+  switch (b[6]) {
+    case 0:
+      return new FingerVeinBleResponse('enrollSuccess', true, '录入成功', { slotId, times: count, ...raw });
+    case 1:
+      return new FingerVeinBleResponse('enrollProcessing', true, `第${count}次采集中，请保持手指稳定`, {
+        slotId,
+        times: count,
+        ...raw,
+      });
+    case 2:
+      return new FingerVeinBleResponse('enrollFailed', false, ENROLL_ERRORS[count] ?? '录入失败', {
+        slotId,
+        errorCode: count,
+        ...raw,
+      });
+    default:
+      return new FingerVeinBleResponse('error', false, `未知学卡结果类型：${b[6]}`, raw);
+  }
+}
