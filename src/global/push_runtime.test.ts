@@ -183,13 +183,11 @@ describe('SDK events and taps', () => {
   });
 
   it('shows a message that arrives while the app runs as one notification', async () => {
+    app.cloud.handle('GET', '/i/car.png', () => ({ body: new Uint8Array([1]) }));
+    const icon = `${app.cloud.baseUrl}/i/car.png`;
     sdk().emit('onReceivePayload', {
       title: '车辆消息',
-      payload: JSON.stringify({
-        page: 'messageDetail',
-        body: '已锁车',
-        icon: 'https://cdn.example/i/car.png',
-      }),
+      payload: JSON.stringify({ page: 'messageDetail', body: '已锁车', icon }),
     });
     sdk().emit('onReceivePayload', { title: '空', payload: '' });
     await settle();
