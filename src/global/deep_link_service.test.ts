@@ -60,6 +60,20 @@ describe('a share link', () => {
     ]);
   });
 
+  it('that launched the app waits for the root view to open its first route', async () => {
+    Nav.reset();
+    links.openLink(`${HOST}/app/share?page=messageDetail&id=9`);
+    await frame();
+    await frame();
+    expect(stack()).toEqual([]);
+    void Nav.toNamed('/home');
+    await frame();
+    expect(stack()).toEqual([
+      ['/home', undefined],
+      ['/messageDetail', { id: '9' }],
+    ]);
+  });
+
   it('closes the pages above "/home" first', async () => {
     open('/home', '/messageList', '/messageDetail');
     links.openLink(`${HOST}/app/share?page=/messageDetail&id=8`);

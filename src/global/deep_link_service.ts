@@ -11,6 +11,8 @@ import { logger } from './logger';
 export const SHARE_LINK_PATH = '/app/share';
 /** How long after "/home" replaced every page the share link's page opens. */
 export const OPEN_AFTER_HOME_MS = 200;
+/** Frames a link waits for the root view to open its first route (a launch link arrives before it). */
+const MAX_FRAMES_BEFORE_ROUTER = 600;
 
 /** The page and arguments a share link names, or nothing for a link that is not one. */
 export function parseShareLink(link: URL): { route: string; arguments: Record<string, string> } | undefined {
@@ -75,7 +77,16 @@ export class DeepLinkService extends Controller {
       logger.warning(`share link names a page outside input may not open: ${target.route}; ignored`);
       return;
     }
-    addPostFrameCallback(() => this.open(target.route, target.arguments));
+    this.afterFrame(target.route, target.arguments, MAX_FRAMES_BEFORE_ROUTER);
+  }
+
+  private afterFrame(route: string, args: Record<string, string>, framesLeft: number): void {
+    addPostFrameCallback(() => {
+      if (this.isClosed) return;
+      if (Nav.stack.length > 0) this.open(route, args);
+      else if (framesLeft > 0) this.afterFrame(route, args, framesLeft - 1);
+      else logger.warning(`share link to ${route} dropped: the app opened no page`);
+    });
   }
 
   private open(route: string, args: Record<string, string>): void {
