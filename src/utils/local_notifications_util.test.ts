@@ -139,6 +139,11 @@ describe('taps', () => {
     util().dispatchPendingLaunchNotificationPayload();
     util().dispatchPendingLaunchNotificationPayload();
     await settle();
+    // A retried start reads the launch details again; the centre has forgotten the tap (a logout).
+    await PushMessageCenter.to.clearPendingMessages();
+    await util().localNotificationInit();
+    util().dispatchPendingLaunchNotificationPayload();
+    await settle();
     expect(routes()).toEqual([
       ['/home', undefined],
       ['/messageDetail', { id: 3 }],

@@ -41,6 +41,8 @@ export class LocalNotificationsUtil {
   private _msgChannel?: AndroidNotificationChannel;
   private nextId?: number;
   private pendingLaunchPayload?: string;
+  /** The launching tap was handed on: a later initialisation after a failed start must not repeat it. */
+  private launchHandled = false;
   private initialised = false;
   private listenersConfigured = false;
   private readonly tapListeners = new Set<(payload: string | undefined) => void>();
@@ -78,7 +80,7 @@ export class LocalNotificationsUtil {
   async localNotificationInit(): Promise<void> {
     await configureLocalTimeZone();
     const launch = await notifications().launchDetails();
-    if (launch.didLaunchByNotification) this.pendingLaunchPayload = launch.payload;
+    if (launch.didLaunchByNotification && !this.launchHandled) this.pendingLaunchPayload = launch.payload;
     if (!this.initialised) {
       await notifications().initialize({ androidSmallIcon: 'ic_launcher' }, (tap) => {
         if (tap.actionId === undefined || tap.actionId === ACCEPTED_ACTION)
@@ -112,6 +114,7 @@ export class LocalNotificationsUtil {
     const payload = this.pendingLaunchPayload;
     if (!payload) return;
     this.pendingLaunchPayload = undefined;
+    this.launchHandled = true;
     void PushMessageCenter.to.enqueueClickedNotificationPayload(
       payload,
       NotificationClickSource.localNotificationClick,
