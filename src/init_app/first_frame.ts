@@ -1,12 +1,19 @@
 import { logger } from '#/global/logger';
+import { PushMessageCenter } from '#/global/push_message_center';
+import { PushRuntime } from '#/global/push_runtime';
+import { LocalNotificationsUtil } from '#/utils/local_notifications_util';
 import { appGlobals } from './app_globals';
 
 /** What the first frame hands to the push runtime and analytics; each installs itself when built. */
 export const firstFrameServices = {
   /** Starts the push runtime once when consent is stored; resolves whether it is running. */
-  bootstrapPush: async (): Promise<boolean> => false,
-  markRouterReady: (): void => {},
-  dispatchPendingLaunchNotificationPayload: (): void => {},
+  bootstrapPush: async (): Promise<boolean> => {
+    await PushRuntime.instance.bootstrapPushRuntimeIfNeeded();
+    return PushRuntime.instance.pushRuntimeStarted;
+  },
+  markRouterReady: (): void => PushMessageCenter.to.markRouterReady(),
+  dispatchPendingLaunchNotificationPayload: (): void =>
+    LocalNotificationsUtil.instance.dispatchPendingLaunchNotificationPayload(),
   /** Sends the start event with the launch time. */
   appStartAction: (_launchTimeMs: number): void => {},
 };

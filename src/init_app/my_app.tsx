@@ -11,6 +11,7 @@ import { handleUncaughtError } from '#/global/error_handler';
 import { routeObserver } from '#/global/global_key';
 import { LogService } from '#/global/log_service';
 import { hideKeyboard } from '#/global/preclude';
+import { PushRuntime } from '#/global/push_runtime';
 import { AppPages } from '#/routes/app_pages';
 import { Routes } from '#/routes/app_routes';
 import { appGlobals } from './app_globals';
@@ -60,6 +61,7 @@ export const MyApp = observer(function MyApp({ isNotFirstInstall }: { isNotFirst
   appRevision();
   const [started] = useState(() => {
     InitialBinding.dependencies();
+    PushRuntime.instance.attachRoot();
     startNavigator(isNotFirstInstall);
     return true;
   });

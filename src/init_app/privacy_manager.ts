@@ -1,5 +1,6 @@
 import { ApmPlusBridge } from '#/apm/apm_plus_bridge';
 import { ModuleManager } from '#/clusters/module_manager';
+import { DeepLinkService } from '#/global/deep_link_service';
 import { handleUncaughtError } from '#/global/error_handler';
 import { logger } from '#/global/logger';
 import { ChannelUtil } from '#/utils/channel_util';
@@ -36,7 +37,7 @@ export const sensitiveSteps: Step[] = [
   { name: 'CommonParamsProvider.init, Analytics.init (not yet built)', wait: 'waits', run: () => {} },
   { name: 'PageNameManager.init (page-name table: not yet built)', wait: 'waits', run: () => {} },
   { name: 'ModuleManager.init', wait: 'sync', run: () => ModuleManager.init() },
-  { name: 'DeepLinkService registration (not yet built)', wait: 'waits', run: () => {} },
+  { name: 'DeepLinkService registration', wait: 'waits', run: () => DeepLinkService.register() },
   { name: 'DeviceInfomationLogic lazy registration (not yet built)', wait: 'sync', run: () => {} },
 ];
 

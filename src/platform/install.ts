@@ -27,6 +27,8 @@ import { CapacitorNotifications } from './notifications/capacitor_notifications'
 import { setNotifications } from './notifications/notifications';
 import { CapacitorPermissions } from './permissions/capacitor_permissions';
 import { setPermissions } from './permissions/permissions';
+import { setPushChannel, setPushSdk } from './push/push';
+import { StandInPushChannel, StandInPushSdk } from './push/push_stand_in';
 import { CapacitorPreferencesBackend } from './storage/capacitor_preferences_backend';
 import { SecureStorageBackend } from './storage/secure_storage_backend';
 import { setStorageBackends } from './storage/storage';
@@ -51,7 +53,9 @@ export function installPlatform(): void {
     boxes: new CapacitorPreferencesBackend('box.'),
   });
   setConnectivity(new CapacitorConnectivity());
-  setAppState(new CapacitorAppState());
+  // Only the demo build takes the page's address for a share link, so a browser flow can open one.
+  const demoBuild = (import.meta.env as Record<string, unknown>).MODE === 'demo';
+  setAppState(new CapacitorAppState({ pageAddressIsLaunchLink: demoBuild }));
   setApm(new UnavailableApm());
   setBleCentral(new CapacitorBleCentral());
   setPermissions(new CapacitorPermissions());
@@ -64,6 +68,9 @@ export function installPlatform(): void {
   setClipboard(new BrowserClipboard());
   setUrlLauncher(new BrowserUrlLauncher());
   setNotifications(new CapacitorNotifications());
+  // No push SDK ships with this build: the stand-ins start and never deliver.
+  setPushSdk(new StandInPushSdk());
+  setPushChannel(new StandInPushChannel());
   // The browser has no TCP socket (the plugin's web half refuses) and no Wi-Fi control (joining reports success).
   setTcpSocket(new CapacitorTcpSocket());
   setWifi(Capacitor.isNativePlatform() ? new CapacitorWifi() : new StandInWifi());

@@ -22,6 +22,8 @@ import { setNotifications } from './notifications/notifications';
 import { FakeNotifications } from './notifications/notifications_fake';
 import { setPermissions } from './permissions/permissions';
 import { FakePermissions } from './permissions/permissions_fake';
+import { setPushChannel, setPushSdk } from './push/push';
+import { FakePushChannel, FakePushSdk } from './push/push_fake';
 import { MemoryBackend } from './storage/memory_backend';
 import { setStorageBackends } from './storage/storage';
 import { setTcpSocket } from './tcp/tcp_socket';
@@ -52,6 +54,8 @@ export function installFakePlatform(stored: { preferences?: Record<string, strin
     clipboard: new FakeClipboard(),
     urlLauncher: new FakeUrlLauncher(),
     notifications: new FakeNotifications(),
+    pushSdk: new FakePushSdk(),
+    pushChannel: new FakePushChannel(),
     tcpSocket: new FakeTcpSocket(),
     wifi: new FakeWifi(),
     instrumentNav: new FakeInstrumentNavChannel(),
@@ -70,6 +74,8 @@ export function installFakePlatform(stored: { preferences?: Record<string, strin
   setClipboard(fakes.clipboard);
   setUrlLauncher(fakes.urlLauncher);
   setNotifications(fakes.notifications);
+  setPushSdk(fakes.pushSdk);
+  setPushChannel(fakes.pushChannel);
   setTcpSocket(fakes.tcpSocket);
   setWifi(fakes.wifi);
   setInstrumentNavChannel(fakes.instrumentNav);

@@ -13,6 +13,12 @@ export interface AppStateService {
   isDark(): boolean;
   /** Ends the app (on the phone); in the browser the app stops showing anything further. */
   exitApp(): Promise<void>;
+  /**
+   * Subscribes to the app links the phone opens the app with; the link that launched the app reaches the
+   * first subscriber once, after this call returns. A link that cannot be parsed goes to `onError`.
+   * Returns the unsubscribe.
+   */
+  onAppLink(listener: (link: URL) => void, onError?: (error: unknown) => void): () => void;
 }
 
 const slot = serviceSlot<AppStateService>('app state');

@@ -4,6 +4,7 @@ import type { AppStateService, PlatformAppState } from './app_state';
 export class FakeAppState implements AppStateService {
   private readonly listeners = new Set<(state: PlatformAppState) => void>();
   private readonly brightness = new Set<(dark: boolean) => void>();
+  private readonly links = new Set<{ listener: (link: URL) => void; onError?: (error: unknown) => void }>();
   dark = false;
   exited = false;
 
@@ -32,5 +33,29 @@ export class FakeAppState implements AppStateService {
 
   async exitApp(): Promise<void> {
     this.exited = true;
+  }
+
+  onAppLink(listener: (link: URL) => void, onError?: (error: unknown) => void): () => void {
+    const subscriber = { listener, onError };
+    this.links.add(subscriber);
+    return () => this.links.delete(subscriber);
+  }
+
+  get appLinkSubscribers(): number {
+    return this.links.size;
+  }
+
+  /** Opens the app with a link; a text that is no URL reaches the error handlers. */
+  openLink(link: string): void {
+    for (const { listener, onError } of [...this.links]) {
+      let url: URL;
+      try {
+        url = new URL(link);
+      } catch (error) {
+        onError?.(error);
+        continue;
+      }
+      listener(url);
+    }
   }
 }

@@ -2,23 +2,36 @@ import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import type { AppStateService, PlatformAppState } from './app_state';
 
+export interface CapacitorAppStateOptions {
+  /**
+   * In the browser, the page's own address counts as the launching app link (the demo build); an address
+   * that opens a route of its own ("#/…") does not.
+   */
+  pageAddressIsLaunchLink?: boolean;
+}
+
 /**
  * Over the app plugin: going to the back is reported as inactive, hidden, paused; coming to the front as
  * hidden, inactive, resumed, as the platform sequences them.
  */
 export class CapacitorAppState implements AppStateService {
   private readonly listeners = new Set<(state: PlatformAppState) => void>();
+  private readonly linkListeners = new Set<(url: string) => void>();
   private readonly media =
     typeof window !== 'undefined' && window.matchMedia
       ? window.matchMedia('(prefers-color-scheme: dark)')
       : null;
+  private launchLink?: Promise<string | undefined>;
 
-  constructor() {
+  constructor(private readonly options: CapacitorAppStateOptions = {}) {
     void App.addListener('appStateChange', ({ isActive }) => {
       const sequence: PlatformAppState[] = isActive
         ? ['hidden', 'inactive', 'resumed']
         : ['inactive', 'hidden', 'paused'];
       for (const state of sequence) for (const l of [...this.listeners]) l(state);
+    });
+    void App.addListener('appUrlOpen', ({ url }) => {
+      for (const l of [...this.linkListeners]) l(url);
     });
   }
 
@@ -45,5 +58,39 @@ export class CapacitorAppState implements AppStateService {
     }
     // The browser cannot close its tab: show nothing further.
     document.body.replaceChildren();
+  }
+
+  onAppLink(listener: (link: URL) => void, onError?: (error: unknown) => void): () => void {
+    let active = true;
+    const deliver = (text: string) => {
+      let url: URL;
+      try {
+        url = new URL(text);
+      } catch (error) {
+        onError?.(error);
+        return;
+      }
+      listener(url);
+    };
+    const first = this.launchLink === undefined;
+    this.launchLink ??= this.readLaunchLink();
+    if (first)
+      this.launchLink.then(
+        (text) => {
+          if (active && text) deliver(text);
+        },
+        (error) => onError?.(error),
+      );
+    this.linkListeners.add(deliver);
+    return () => {
+      active = false;
+      this.linkListeners.delete(deliver);
+    };
+  }
+
+  private async readLaunchLink(): Promise<string | undefined> {
+    if (Capacitor.isNativePlatform()) return (await App.getLaunchUrl())?.url || undefined;
+    if (!this.options.pageAddressIsLaunchLink || typeof location === 'undefined') return undefined;
+    return location.hash.startsWith('#/') ? undefined : location.href;
   }
 }

@@ -22,10 +22,10 @@ import {
 import { Preferences } from '#/utils/preferences';
 import { type Broker, startBroker } from '#sim/cloud/broker';
 import { demoUsingCarJson } from '#sim/vehicle/vehicle_fixtures';
+import { LocalNotificationsUtil } from '../local_notifications_util';
 import { defaultMqttSettings, mqttSettings } from './mqtt_settings';
 import { MqttTool } from './mqtt_tool';
 import { MqttUtil } from './mqtt_util';
-import { resetMsgNotificationsForTests } from './msg_notification';
 
 const TOKEN = 'tok-9f8e7d6c5b4a';
 const CAR = demoUsingCarJson().deviceNo as string;
@@ -110,7 +110,7 @@ beforeEach(async () => {
   await Preferences.ensureInitialized();
   transport = new FakeMqttTransport(new NodeTcpMqttTransport());
   setMqttTransport(transport);
-  resetMsgNotificationsForTests();
+  LocalNotificationsUtil.resetForTests();
   accept = true;
   connects.length = 0;
   subscriptions.length = 0;

@@ -1,19 +1,21 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { GlobalEvents } from '#/events/global_events';
 import { ReceiveRemoteMsgEvent } from '#/events/mqtt_events';
-import { setNotifications } from '#/platform/notifications/notifications';
-import { FakeNotifications } from '#/platform/notifications/notifications_fake';
+import { installFakePlatform } from '#/platform/install_fakes';
+import type { FakeNotifications } from '#/platform/notifications/notifications_fake';
+import { Preferences } from '#/utils/preferences';
+import { LocalNotificationsUtil } from '../local_notifications_util';
 import { MqttWarnPushHandler } from './mqtt_warn_push_handler';
-import { resetMsgNotificationsForTests } from './msg_notification';
 
 let notes: FakeNotifications;
 let events: ReceiveRemoteMsgEvent[];
 let cancel: () => void;
 
-beforeEach(() => {
-  notes = new FakeNotifications();
-  setNotifications(notes);
-  resetMsgNotificationsForTests();
+beforeEach(async () => {
+  notes = installFakePlatform().notifications;
+  Preferences.resetForTests();
+  await Preferences.ensureInitialized();
+  LocalNotificationsUtil.resetForTests();
   events = [];
   cancel = GlobalEvents.listen(ReceiveRemoteMsgEvent, (e) => events.push(e)).cancel;
 });
@@ -57,12 +59,11 @@ describe('MqttWarnPushHandler.handleBatteryReminderWarn', () => {
     await settle();
     expect(events).toEqual([]);
     expect(notes.shown.map((n) => [n.title, n.body, n.payload])).toEqual(background.map(([, want]) => want));
-    expect(notes.shown.map((n) => [n.id, n.channelId])).toEqual([
-      [0, 'msg_id'],
-      [1, 'msg_id'],
-      [2, 'msg_id'],
-      [3, 'msg_id'],
+    expect(notes.shown.map((n) => [n.id, n.android.channelId, n.android.largeIconPath])).toEqual([
+      [0, 'msg_id', undefined],
+      [1, 'msg_id', undefined],
+      [2, 'msg_id', undefined],
+      [3, 'msg_id', undefined],
     ]);
-    expect(notes.channels).toEqual([{ id: 'msg_id', name: 'msg_title', description: 'msg_desc' }]);
   });
 });

@@ -2,7 +2,7 @@ import { isJsonObject, type JsonValue, parseJson } from '#/core/json/json';
 import { GlobalEvents } from '#/events/global_events';
 import { ReceiveRemoteMsgEvent } from '#/events/mqtt_events';
 import { logger } from '#/global/logger';
-import { sendMsgNotification } from './msg_notification';
+import { LocalNotificationsUtil } from '../local_notifications_util';
 
 const BATTERY_REMINDER_CODES: ReadonlySet<string> = new Set([
   'LOW_BATTERY',
@@ -36,9 +36,9 @@ function shouldShow(raw: JsonValue | undefined): boolean {
 
 /** Logs a notification that the platform refused; the alarm counts as handled. */
 export function notifyInBackground(text: string, payload: string, title: string): void {
-  sendMsgNotification(text, payload, title).catch((error) =>
-    logger.warning('showing an MQTT alarm notification failed', error),
-  );
+  LocalNotificationsUtil.instance
+    .sendMsgNotification(text, payload, title)
+    .catch((error) => logger.warning('showing an MQTT alarm notification failed', error));
 }
 
 /** The battery and energy-mode alarms of the "S/WARN/" topic. */
