@@ -34,6 +34,7 @@ import { CapacitorTcpSocket } from './tcp/capacitor_tcp_socket';
 import { setTcpSocket } from './tcp/tcp_socket';
 import { IntlTimeZone } from './time_zone/intl_time_zone';
 import { setTimeZone } from './time_zone/time_zone';
+import { AppLauncherUrlLauncher } from './url_launcher/app_launcher_url_launcher';
 import { BrowserUrlLauncher } from './url_launcher/browser_url_launcher';
 import { setUrlLauncher } from './url_launcher/url_launcher';
 import { CapacitorWifi } from './wifi/capacitor_wifi';
@@ -62,7 +63,7 @@ export function installPlatform(): void {
   setDeviceInfo(new CapacitorDevice());
   setInstallChannel(new NativeInstallChannel());
   setClipboard(new BrowserClipboard());
-  setUrlLauncher(new BrowserUrlLauncher());
+  setUrlLauncher(Capacitor.isNativePlatform() ? new AppLauncherUrlLauncher() : new BrowserUrlLauncher());
   setNotifications(new CapacitorNotifications());
   // The browser has no TCP socket (the plugin's web half refuses) and no Wi-Fi control (joining reports success).
   setTcpSocket(new CapacitorTcpSocket());
