@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { registerVapWebView } from '../../packages/vap/web/vap_web_view';
 import { setApm } from './apm/apm';
 import { UnavailableApm } from './apm/apm_unavailable';
 import { setAppState } from './app_state/app_state';
@@ -65,6 +66,8 @@ export function installPlatform(): void {
   keepLive(images.manager);
   setImageCache(images);
   setMedia(new WebViewMedia());
+  // The alpha-video player's native half runs in the WebView.
+  registerVapWebView();
   setTimeZone(new IntlTimeZone());
   setDeviceInfo(new CapacitorDevice());
   setInstallChannel(new NativeInstallChannel());
