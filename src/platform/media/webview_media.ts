@@ -1,9 +1,9 @@
 import { Capacitor } from '@capacitor/core';
-import { Media } from '@capacitor-community/media';
-import { toBlob } from 'html-to-image';
 import { asPlatformError, PlatformError } from '../platform_error';
 import { toBase64 } from '../tcp/plugin_bytes';
 import type { JpegTarget, MediaService } from './media';
+
+type MediaPlugin = typeof import('@capacitor-community/media')['Media'];
 
 const FRAME_TIMEOUT_MS = 10_000;
 const ALBUM = '启澜悦骑';
@@ -104,6 +104,8 @@ export class WebViewMedia implements MediaService {
   }
 
   async captureElement(element: Element, pixelRatio: number): Promise<Uint8Array> {
+    // Loaded with the first capture: only the ride-data sharing captures.
+    const { toBlob } = await import('html-to-image');
     const blob = await toBlob(element as HTMLElement, { pixelRatio });
     return blob ? new Uint8Array(await blob.arrayBuffer()) : new Uint8Array();
   }
@@ -111,7 +113,8 @@ export class WebViewMedia implements MediaService {
   async saveToGallery(png: Uint8Array, name: string): Promise<void> {
     if (!Capacitor.isNativePlatform()) return download(png, name);
     try {
-      const albumIdentifier = await appAlbum();
+      const { Media } = await import('@capacitor-community/media');
+      const albumIdentifier = await appAlbum(Media);
       await Media.savePhoto({
         path: `data:image/png;base64,${toBase64(png)}`,
         albumIdentifier,
@@ -133,7 +136,7 @@ function download(png: Uint8Array, name: string): void {
 }
 
 /** The app's own album (the phone needs one to save into), made when missing. */
-async function appAlbum(): Promise<string> {
+async function appAlbum(Media: MediaPlugin): Promise<string> {
   const find = async () => (await Media.getAlbums()).albums.find((album) => album.name === ALBUM)?.identifier;
   const found = await find();
   if (found) return found;
