@@ -116,6 +116,8 @@ class Playback {
       const out = write.createImageData(half, v.videoHeight);
       composite(read.getImageData(0, 0, v.videoWidth, v.videoHeight), out);
       write.putImageData(out, 0, 0);
+      // A frame can be drawn before the element reports playing; the start still comes first.
+      this.once('started', () => this.send('onVideoStart'));
       this.send('onVideoRender', { frameIndex: this.frameIndex++ });
     }
     this.nextFrame();
