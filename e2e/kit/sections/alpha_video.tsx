@@ -1,6 +1,5 @@
 import { useMemo, useState } from 'react';
-import { VapController } from '../../../packages/vap/vap_controller';
-import { VapView } from '../../../packages/vap/vap_view';
+import { VapController, VapView } from '../../../packages/vap';
 import { registerVapWebView } from '../../../packages/vap/web/vap_web_view';
 
 registerVapWebView();

@@ -3,7 +3,10 @@ import { type NativeView, registerPlatformView } from '../platform_views';
 import { VAP_CHANNEL_PREFIX, VAP_VIEW_TYPE } from '../vap_types';
 
 /** Error types reported with "onFailed". */
-export const VapErrorType = { fileUnreadable: 1, noCanvas: 2 } as const;
+export const VapErrorType = { fileUnreadable: 1, noCanvas: 2, noFrame: 3 } as const;
+
+/** A clip that shows no frame within this time is reported as failed. */
+const FIRST_FRAME_TIMEOUT_MS = 10_000;
 
 interface PlayArguments {
   path: string;
@@ -47,6 +50,7 @@ class Playback {
   private plays = 0;
   private stopped = false;
   private readonly scratch = document.createElement('canvas');
+  private firstFrameTimer?: ReturnType<typeof setTimeout>;
 
   constructor(
     private readonly canvas: HTMLCanvasElement,
@@ -75,6 +79,11 @@ class Playback {
       this.fail(VapErrorType.fileUnreadable, `cannot play ${this.args.path}: ${v.error?.message ?? 'error'}`),
     );
     v.src = assetUrl(this.args.path);
+    this.firstFrameTimer = setTimeout(
+      () =>
+        this.fail(VapErrorType.noFrame, `no frame of ${this.args.path} within ${FIRST_FRAME_TIMEOUT_MS} ms`),
+      FIRST_FRAME_TIMEOUT_MS,
+    );
     this.nextFrame();
     v.play().catch((error) =>
       this.fail(VapErrorType.fileUnreadable, `cannot play ${this.args.path}: ${error}`),
@@ -117,6 +126,7 @@ class Playback {
       composite(read.getImageData(0, 0, v.videoWidth, v.videoHeight), out);
       write.putImageData(out, 0, 0);
       // A frame can be drawn before the element reports playing; the start still comes first.
+      clearTimeout(this.firstFrameTimer);
       this.once('started', () => this.send('onVideoStart'));
       this.send('onVideoRender', { frameIndex: this.frameIndex++ });
     }
@@ -137,6 +147,7 @@ class Playback {
   private finish(completed: boolean): void {
     if (this.stopped) return;
     this.stopped = true;
+    clearTimeout(this.firstFrameTimer);
     this.video.pause();
     this.video.removeAttribute('src');
     this.video.remove();
