@@ -2,13 +2,13 @@ import { type Icon, icon } from 'leaflet';
 import { logger } from '#/global/logger';
 import { assetSrc } from '../images/load_asset_image';
 
-interface MarkSpec {
+interface MarkAsset {
   /** For device pixel ratios up to 1, up to 2, and above. */
   files: readonly [string, string, string];
   size: number;
 }
 
-const SPECS = {
+const MARKS = {
   carMark: {
     files: [
       'assets/images/car_duotone1.png',
@@ -33,9 +33,9 @@ const SPECS = {
     ],
     size: 24,
   },
-} satisfies Record<string, MarkSpec>;
+} satisfies Record<string, MarkAsset>;
 
-type MarkName = keyof typeof SPECS;
+type MarkName = keyof typeof MARKS;
 
 /** The marker file for a device pixel ratio. */
 export function markFile(files: readonly [string, string, string], ratio: number): string {
@@ -86,12 +86,12 @@ export class GmapUtil {
     if (this[name]) return Promise.resolve();
     const running = this.loading.get(name);
     if (running) return running;
-    const spec: MarkSpec = SPECS[name];
-    const src = assetSrc(markFile(spec.files, this.pixelRatio()));
+    const mark: MarkAsset = MARKS[name];
+    const src = assetSrc(markFile(mark.files, this.pixelRatio()));
     const done = this.load(src)
       .then(() => {
         // The file holds the picture at the screen's density; the map shows it at the logical size.
-        this[name] = icon({ iconUrl: src, iconSize: [spec.size, spec.size] });
+        this[name] = icon({ iconUrl: src, iconSize: [mark.size, mark.size] });
       })
       .catch((error) => logger.warning(`marker ${src} did not load: ${String(error)}`))
       .finally(() => this.loading.delete(name));
