@@ -14,6 +14,7 @@ import { retrieveLoginedUser } from '#/utils/notifier_utils';
 import { Preferences } from '#/utils/preferences';
 import { AppLifecycleManager } from './app_lifecycle_manager';
 import { AppPlatformBrightnessLifeCycleDelegate } from './app_platform_brightness_delegate';
+import { installContentHooks } from './content_hooks';
 import { PrivacyManager } from './privacy_manager';
 import { runSteps, type Step, type StepEvents } from './steps';
 
@@ -63,6 +64,7 @@ export function startupSteps(runApp: (consent: boolean) => void): Step[] {
     { name: 'loadEnv', wait: 'sync', run: loadEnv },
     { name: 'LogService.init', wait: 'waits', run: () => LogService.init() },
     { name: 'initializeHttpClient', wait: 'sync', run: () => initializeHttpClient() },
+    { name: 'content hooks: policy links, language list', wait: 'sync', run: installContentHooks },
     { name: 'retrieveLoginedUser', wait: 'sync', run: retrieveLoginedUser },
     {
       name: 'registerBoxAdapters, openDatabase',

@@ -18,6 +18,8 @@ import { setInstallChannel } from './install_channel/install_channel';
 import { FakeInstallChannel } from './install_channel/install_channel_fake';
 import { setInstrumentNavChannel } from './instrument_nav/instrument_nav_channel';
 import { FakeInstrumentNavChannel } from './instrument_nav/instrument_nav_channel_fake';
+import { setMedia } from './media/media';
+import { FakeMedia } from './media/media_fake';
 import { setNotifications } from './notifications/notifications';
 import { FakeNotifications } from './notifications/notifications_fake';
 import { setPermissions } from './permissions/permissions';
@@ -48,6 +50,7 @@ export function installFakePlatform(stored: { preferences?: Record<string, strin
     permissions: new FakePermissions(),
     files: new FakeFiles(),
     imageCache: new FakeImageCache(),
+    media: new FakeMedia(),
     timeZone: new FakeTimeZone(),
     deviceInfo: new FakeDeviceInfo(),
     installChannel: new FakeInstallChannel(),
@@ -68,6 +71,7 @@ export function installFakePlatform(stored: { preferences?: Record<string, strin
   setPermissions(fakes.permissions);
   setFiles(fakes.files);
   setImageCache(fakes.imageCache);
+  setMedia(fakes.media);
   setTimeZone(fakes.timeZone);
   setDeviceInfo(fakes.deviceInfo);
   setInstallChannel(fakes.installChannel);

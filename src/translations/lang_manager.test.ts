@@ -1,14 +1,12 @@
 import axios from 'axios';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { AppDictApi } from '#/api/app_dict_api';
 import { Toast, type ToastKind } from '#/components/toast/toast';
 import { appRevision } from '#/core/framework/app_rebuild';
-import { defineRecord, field } from '#/core/json/record';
 import { ApiFutureExtension } from '#/extentions/future_extension';
 import { MemoryBackend } from '#/platform/storage/memory_backend';
 import { setStorageBackends } from '#/platform/storage/storage';
-import { read } from '#/res_models/http_result';
 import { AppBox, openDatabase } from '#/utils/app_box';
-import { restCall } from '#/utils/http/rest';
 import { type Cloud, fail, ok, startCloud } from '#sim/cloud/cloud_server';
 import { LangManager } from './lang_manager';
 import { currentLocale, fallbackLocale, setCurrentLocale, tr } from './translation';
@@ -78,14 +76,12 @@ describe('LangManager', () => {
 
   describe('offered languages', () => {
     let cloud: Cloud;
-    const entry = defineRecord({ dictValue: field.text(), dictLabel: field.text() });
     const path = '/car/app/v1/sys/dict/getSysDictDataList/app_language_type';
 
     beforeEach(async () => {
       cloud = await startCloud();
       const client = axios.create({ baseURL: cloud.baseUrl });
-      LangManager.shared.readDictionary = (name) =>
-        restCall(client, { path: `/car/app/v1/sys/dict/getSysDictDataList/${name}`, read: read.list(entry) });
+      LangManager.shared.readDictionary = (name) => new AppDictApi(client).getDictDataByType(name);
     });
 
     afterEach(() => cloud.close());

@@ -14,7 +14,7 @@ export interface DictionaryEntry {
 }
 
 /** Reads a server dictionary by name; start-up points it at the dictionary client. */
-export type DictionaryReader = (name: string) => Promise<HttpResult<readonly DictionaryEntry[]>>;
+export type DictionaryReader = (name: string) => Promise<HttpResult<readonly DictionaryEntry[] | undefined>>;
 
 const LANGUAGE_DICTIONARY = 'app_language_type';
 

@@ -43,6 +43,7 @@ export class CapacitorFiles implements FilesService {
       path: base === '' ? f.name : `${base}/${f.name}`,
       isFile: f.type === 'file',
       modifiedMs: Number(f.mtime),
+      size: f.type === 'file' ? Number(f.size) : 0,
     }));
   }
 

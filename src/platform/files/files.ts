@@ -9,6 +9,8 @@ export interface FileEntry {
   isFile: boolean;
   /** Last modification, milliseconds since the epoch. */
   modifiedMs: number;
+  /** Length in bytes; 0 for a folder. */
+  size: number;
 }
 
 /** An open file that text is appended to, in call order, each piece whole. */

@@ -5,6 +5,8 @@ export class FakeFiles implements FilesService {
   readonly fileData = new Map<string, { bytes: Uint8Array; modifiedMs: number }>();
   readonly folders = new Set<string>(['']);
   now: () => number = () => Date.now();
+  /** Paths whose deletion fails, as a file the system holds on to would. */
+  readonly undeletable = new Set<string>();
 
   private key(path: string): string {
     return pathSegments(path).join('/');
@@ -43,13 +45,21 @@ export class FakeFiles implements FilesService {
     const entries: FileEntry[] = [];
     for (const [k, f] of this.fileData)
       if (direct(k))
-        entries.push({ name: k.slice(prefix.length), path: k, isFile: true, modifiedMs: f.modifiedMs });
+        entries.push({
+          name: k.slice(prefix.length),
+          path: k,
+          isFile: true,
+          modifiedMs: f.modifiedMs,
+          size: f.bytes.length,
+        });
     for (const k of this.folders)
-      if (direct(k)) entries.push({ name: k.slice(prefix.length), path: k, isFile: false, modifiedMs: 0 });
+      if (direct(k))
+        entries.push({ name: k.slice(prefix.length), path: k, isFile: false, modifiedMs: 0, size: 0 });
     return entries;
   }
 
   async delete(path: string): Promise<void> {
+    if (this.undeletable.has(this.key(path))) throw new Error(`cannot delete ${path}`);
     if (!this.fileData.delete(this.key(path))) throw new Error(`no such file: ${path}`);
   }
 

@@ -29,7 +29,8 @@ export class NodeFiles implements FilesService {
       entries.map(async (e) => {
         const rel = base === '' ? e.name : `${base}/${e.name}`;
         const info = await stat(this.abs(rel));
-        return { name: e.name, path: rel, isFile: info.isFile(), modifiedMs: info.mtimeMs };
+        const isFile = info.isFile();
+        return { name: e.name, path: rel, isFile, modifiedMs: info.mtimeMs, size: isFile ? info.size : 0 };
       }),
     );
   }

@@ -5,8 +5,10 @@ import type { DownloadProgress, FileFetcher } from './file_fetcher';
 
 /** How one file cache keeps its files. */
 export interface CacheConfig {
-  /** Names the cache's folder in the files service (and, by the owner's choice, its index). */
+  /** Names the cache (and, by the owner's choice, its index). */
   key: string;
+  /** The folder of its files in the files service; the key when not given. */
+  folder?: string;
   /** A file not served for this long is dropped. */
   stalePeriodMs: number;
   /** The most files kept; the least recently served go first. */
@@ -78,8 +80,12 @@ export class CacheManager {
     return this.index;
   }
 
+  private get folder(): string {
+    return this.config.folder ?? this.config.key;
+  }
+
   private pathOf(object: CacheObject): string {
-    return `${this.config.key}/${object.relativePath}`;
+    return `${this.folder}/${object.relativePath}`;
   }
 
   private fileOf(object: CacheObject): CacheFile {
@@ -142,7 +148,7 @@ export class CacheManager {
     const fetched = await this.deps.fetcher(url, onProgress);
     const extension = fetched.contentType ? EXTENSIONS[fetched.contentType] : undefined;
     const relativePath = extension ? `${this.newName()}.${extension}` : this.newName();
-    const path = `${this.config.key}/${relativePath}`;
+    const path = `${this.folder}/${relativePath}`;
     await this.deps.files.writeBytes(`${path}.part`, fetched.bytes);
     await this.deps.files.rename(`${path}.part`, path);
 
@@ -188,6 +194,15 @@ export class CacheManager {
     await this.deleteFile(object);
   }
 
+  /** Forgets the files that are no longer on disk (deleted from outside), so none counts or is served. */
+  async forgetMissingFiles(): Promise<void> {
+    const index = await this.openIndex();
+    const missing: string[] = [];
+    for (const object of await index.all())
+      if (!(await this.deps.files.exists(this.pathOf(object)))) missing.push(object.key);
+    if (missing.length > 0) await index.remove(missing);
+  }
+
   /** Deletes every file of the cache. */
   async emptyCache(): Promise<void> {
     const index = await this.openIndex();
@@ -195,4 +210,21 @@ export class CacheManager {
     await index.remove(objects.map((o) => o.key));
     for (const object of objects) await this.deleteFile(object);
   }
+}
+
+const liveCaches = new Set<CacheManager>();
+
+/** Registers a cache that lives for the whole process, so clearing the cache folders can reset it. */
+export function keepLive(manager: CacheManager): CacheManager {
+  liveCaches.add(manager);
+  return manager;
+}
+
+export function dropLive(manager: CacheManager): void {
+  liveCaches.delete(manager);
+}
+
+/** After files were deleted from outside: every live cache forgets its missing files. */
+export async function resetLiveCaches(): Promise<void> {
+  for (const manager of liveCaches) await manager.forgetMissingFiles();
 }

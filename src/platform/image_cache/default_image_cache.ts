@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import type { SqlJsStatic } from 'sql.js';
+import { AppFolders } from '../files/app_folders';
 import type { FilesService } from '../files/files';
 import { type CacheConfig, CacheManager } from './cache_manager';
 import { type DownloadProgress, type FileFetcher, httpFileFetcher } from './file_fetcher';
@@ -11,6 +12,7 @@ const DAY_MS = 24 * 60 * 60 * 1000;
 /** The default cache of network pictures. */
 export const imageCacheConfig: CacheConfig = {
   key: 'libCachedImageData',
+  folder: `${AppFolders.temporary}/libCachedImageData`,
   stalePeriodMs: 30 * DAY_MS,
   maxNrOfCacheObjects: 200,
 };

@@ -80,7 +80,7 @@ describe('image cache', () => {
     expect(hits('/oss/car.png')).toBe(1);
 
     const path = await imageCacheHere().getCachedPath(url);
-    expect(path).toMatch(/^libCachedImageData\/.+\.png$/);
+    expect(path).toMatch(/^tmp\/libCachedImageData\/.+\.png$/);
     expect(await files.readBytes(path!)).toEqual(PNG);
     expect(hits('/oss/car.png')).toBe(1);
 
@@ -95,7 +95,7 @@ describe('image cache', () => {
     const url = `${cloud.baseUrl}/oss/missing.png`;
     await expect(cache.openImage(url)).rejects.toThrow(/status 404/);
     expect(await cache.getCachedPath(url)).toBeUndefined();
-    expect(await files.exists('libCachedImageData')).toBe(false);
+    expect(await files.exists('tmp/libCachedImageData')).toBe(false);
   });
 
   it('asks again once a file has expired, and serves the expired copy when the server fails', async () => {

@@ -10,7 +10,7 @@ import {
   type TransferFixture,
 } from '#sim/vehicle/transfer_fixture';
 import { AudioUtil } from './audio_util';
-import { type BleDebugEntry, BleDebugOverlay } from './ble_debug_overlay';
+import { BleDebugOverlay, type BleLog } from './ble_debug_overlay';
 import { BluetoothDisconnectedEvent } from './ble_events';
 
 // Sockets need the real event loop: only the timers are fake.
@@ -21,7 +21,7 @@ const SLOT = 0x06;
 
 let fx: TransferFixture | undefined;
 let logs: [string, string][];
-let overlay: (BleDebugEntry & { at: number })[];
+let overlay: (BleLog & { at: number })[];
 let stopOverlay: () => void = () => {};
 
 afterEach(async () => {

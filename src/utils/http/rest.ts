@@ -23,6 +23,8 @@ export interface RestCall<T> {
   query?: Record<string, string>;
   /** A multipart body instead of JSON. */
   formData?: FormData;
+  /** A form-encoded ("application/x-www-form-urlencoded") body instead of JSON. */
+  form?: Record<string, string>;
   read: DataReader<T>;
 }
 
@@ -31,10 +33,16 @@ export async function restCall<T>(client: AxiosInstance, call: RestCall<T>): Pro
   const response = await client.request({
     method: call.method ?? 'POST',
     url: call.path,
-    data: call.formData ?? (call.body === undefined ? undefined : { ...call.body }),
+    data:
+      call.formData ??
+      (call.form ? new URLSearchParams(call.form) : call.body === undefined ? undefined : { ...call.body }),
     params: call.query,
     // A form gets "multipart/form-data" with its boundary from the transport.
-    headers: call.formData ? { 'Content-Type': 'multipart/form-data' } : undefined,
+    headers: call.formData
+      ? { 'Content-Type': 'multipart/form-data' }
+      : call.form
+        ? { 'Content-Type': 'application/x-www-form-urlencoded' }
+        : undefined,
   });
   return HttpResult.fromJson(response.data, call.read);
 }

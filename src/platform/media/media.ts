@@ -1,0 +1,32 @@
+import { serviceSlot } from '../service_slot';
+
+/** How a photo is re-encoded before upload. */
+export interface JpegTarget {
+  /** 0 to 100. */
+  quality: number;
+  /** The picture is shrunk no further than this width and height (it is never enlarged). */
+  minWidth: number;
+  minHeight: number;
+}
+
+/** Pictures from videos, photo re-encoding, screen capture and the photo gallery. */
+export interface MediaService {
+  /**
+   * A JPEG of the first frame of a video, drawn at the given size; undefined when the video has no frame
+   * to draw. Fails when the video cannot be read at all.
+   */
+  videoThumbnail(video: Uint8Array, width: number, height: number): Promise<Uint8Array | undefined>;
+  /**
+   * The picture as JPEG: turned upright by its own orientation data, metadata dropped, shrunk towards the
+   * size targets. Fails when the bytes are not a picture.
+   */
+  compressJpeg(picture: Uint8Array, target: JpegTarget): Promise<Uint8Array>;
+  /** The element as it shows on screen, as PNG at the pixel ratio; empty when nothing could be drawn. */
+  captureElement(element: Element, pixelRatio: number): Promise<Uint8Array>;
+  /** Puts a PNG into the phone's photo gallery (a download in the browser). */
+  saveToGallery(png: Uint8Array, name: string): Promise<void>;
+}
+
+const slot = serviceSlot<MediaService>('media');
+export const setMedia = slot.set;
+export const media = slot.get;
