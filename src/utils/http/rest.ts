@@ -1,17 +1,25 @@
 import type { AxiosInstance } from 'axios';
 import { type DataReader, HttpResult } from '#/res_models/http_result';
 
+const REFUSED_SEGMENT = 'refused path segment';
+
 /**
  * One path parameter as a single RFC 3986 segment (also "!", "'", "(", ")" and "*" encoded). An empty, "."
- * or ".." segment is refused before anything is sent.
+ * or ".." segment, a number that is not a finite integer and text that is not well-formed Unicode are
+ * refused before anything is sent, all with the same message (the value stays out: it may be a password).
  */
 export function segment(value: string | number | bigint): string {
   const text = String(value);
-  if (text === '' || text === '.' || text === '..') throw new Error(`refused path segment "${text}"`);
-  return encodeURIComponent(text).replace(
-    /[!'()*]/g,
-    (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`,
-  );
+  const refused =
+    (typeof value === 'number' && !Number.isInteger(value)) || text === '' || text === '.' || text === '..';
+  let encoded: string | undefined;
+  try {
+    encoded = refused ? undefined : encodeURIComponent(text);
+  } catch {
+    // A lone surrogate cannot be encoded.
+  }
+  if (encoded === undefined) throw new Error(REFUSED_SEGMENT);
+  return encoded.replace(/[!'()*]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`);
 }
 
 export interface RestCall<T> {
