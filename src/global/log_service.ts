@@ -1,7 +1,7 @@
 import type { AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { ApmPlusBridge } from '#/apm/apm_plus_bridge';
 import { addInterceptor } from '#/core/network/http_interceptor';
-import { bodyText, requestUri } from '#/core/network/http_text';
+import { bodyText, requestBodyText, requestUri } from '#/core/network/http_text';
 import { type AppendStream, files } from '#/platform/files/files';
 import { setErrorFileLogWriter } from './error_handler';
 import { logger } from './logger';
@@ -122,7 +122,7 @@ export class LogService {
       onRequest(config: InternalAxiosRequestConfig) {
         LogService.writeLog(
           'NETIO',
-          `[NETIO-请求] ${config.method?.toUpperCase()} ${requestUri(config)}\nData: ${bodyText(config.data)}`,
+          `[NETIO-请求] ${config.method?.toUpperCase()} ${requestUri(config)}\nData: ${requestBodyText(config)}`,
         );
         return config;
       },

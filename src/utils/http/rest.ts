@@ -28,6 +28,8 @@ export interface RestCall<T> {
   path: string;
   /** The JSON body: a copy of the caller's map, every key of it sent. */
   body?: Record<string, unknown>;
+  /** What the request logs show in place of `body`, when the body carries key material. */
+  logBody?: Record<string, unknown>;
   query?: Record<string, string>;
   /** A multipart body instead of JSON. */
   formData?: FormData;
@@ -41,6 +43,7 @@ export async function restCall<T>(client: AxiosInstance, call: RestCall<T>): Pro
     url: call.path,
     data: call.formData ?? (call.body === undefined ? undefined : { ...call.body }),
     params: call.query,
+    logData: call.logBody,
     // A form gets "multipart/form-data" with its boundary from the transport.
     headers: call.formData ? { 'Content-Type': 'multipart/form-data' } : undefined,
   });
