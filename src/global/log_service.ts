@@ -3,7 +3,7 @@ import { ApmPlusBridge } from '#/apm/apm_plus_bridge';
 import { addInterceptor } from '#/core/network/http_interceptor';
 import { bodyText, requestBodyText, requestUri } from '#/core/network/http_text';
 import { type AppendStream, files } from '#/platform/files/files';
-import { setErrorFileLogWriter } from './error_handler';
+import { setErrorFileLogWriter, setPlatformErrorHook } from './error_handler';
 import { logger } from './logger';
 import { maskSecrets } from './mask';
 
@@ -61,6 +61,7 @@ export class LogService {
     }, DAY_MS);
     LogService.hooksSet = true;
     setErrorFileLogWriter((text, tag) => LogService.writeLog(tag, text));
+    setPlatformErrorHook((error, stack) => LogService.handlePlatformError(error, stack));
   }
 
   private static async createNewLogFile(folder: string): Promise<void> {
@@ -184,6 +185,7 @@ export class LogService {
     LogService.file = undefined;
     LogService.hooksSet = false;
     setErrorFileLogWriter(undefined);
+    setPlatformErrorHook(undefined);
     await stream?.close();
   }
 
