@@ -2,6 +2,7 @@ import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { BluetoothWriteBackApi } from '#/api/bluetooth_write_back_api';
 import { NfcApi } from '#/api/nfc_api';
 import { UserInfoApi } from '#/api/user_info_api';
 import { NodeFiles } from '#/platform/files/node_files';
@@ -149,7 +150,7 @@ describe('key material in every log', () => {
     },
   );
 
-  it('logs the NFC enrolment frame sent to the server as code and length only', async () => {
+  it('logs the NFC enrolment frame sent to the server, enrolled or echoed, as code and length only', async () => {
     const records: string[] = [];
     const stop = logger.addSink((r) => records.push(r.message));
     await LogService.init();
@@ -157,12 +158,21 @@ describe('key material in every log', () => {
       ok({ id: 5, nfcKey: '04A2B1', nfcKeyByte: '4,-94,-79' }),
     );
     const frame = [0xff, 0xff, 0x6e, 0x00, 0x04, 0x04, 0xa2, 0xb1, 0x7f, ...Array(11).fill(0x31)];
+    app.cloud.handle('POST', '/car/app/v1/bleInfoBack/bleInfoBack', () => ok());
     await new NfcApi(app.client).saveNfcInfo('D1', frame);
+    const echo = new BluetoothWriteBackApi(app.client);
+    await echo.bleInfoBack('D1', frame);
+    await echo.bleInfoBack('D1', [0xff, 0xff, 0x61, 0x00, 0x01]);
     stop();
 
-    expect(app.cloud.requests[0]!.json).toEqual({ deviceNo: 'D1', msg: frame });
+    expect(app.cloud.requests.map((r) => r.json)).toEqual([
+      { deviceNo: 'D1', msg: frame },
+      { deviceNo: 'D1', msg: frame },
+      { deviceNo: 'D1', msg: [255, 255, 97, 0, 1] },
+    ]);
     const file = await logText();
-    expect(file).toContain('Data: {"deviceNo":"D1","msg":"reply 0x6E, 20 bytes"}');
+    expect(file.split('Data: {"deviceNo":"D1","msg":"reply 0x6E, 20 bytes"}')).toHaveLength(3);
+    expect(file).toContain('Data: {"deviceNo":"D1","msg":[255,255,97,0,1]}');
     expect(file).toContain('"nfcKey":"******","nfcKeyByte":"******"');
     const request = records.find((r) => r.startsWith('*** Request ***'));
     expect(request).toContain('data: {"deviceNo":"D1","msg":"reply 0x6E, 20 bytes"}');
