@@ -1,9 +1,10 @@
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
+import { mqttFromSources } from './mqtt_from_sources';
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react()],
+  plugins: [react(), mqttFromSources()],
   resolve: {
     alias: { '#': fileURLToPath(new URL('./src', import.meta.url)) },
   },

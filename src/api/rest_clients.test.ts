@@ -6,6 +6,7 @@ import { ok } from '#sim/cloud/cloud_server';
 import { AppSettingApi } from './app_setting_api';
 import { CommonApi } from './common_api';
 import { LoginRegisterApi } from './login_register_api';
+import { SosApi } from './sos_api';
 import { UserInfoApi } from './user_info_api';
 
 let app: AppFixture;
@@ -158,12 +159,29 @@ describe('REST clients send one POST each, with their path and the caller map as
     expect([req!.method, req!.url, req!.json]).toEqual(['POST', url, body]);
   });
 
-  it.each(['..', '.', ''])('refuses the path segment "%s" before sending', async (bad) => {
-    await expect(new UserInfoApi(app.client).checkPassword(bad)).rejects.toThrow(
-      `refused path segment "${bad}"`,
-    );
-    await expect(new CommonApi(app.client).getAppHelpByCode(bad)).rejects.toThrow('refused path segment');
+  it.each([
+    ['..', (a: AppFixture) => new UserInfoApi(a.client).checkPassword('..')],
+    ['.', (a: AppFixture) => new CommonApi(a.client).getAppHelpByCode('.')],
+    ['an empty text', (a: AppFixture) => new UserInfoApi(a.client).checkPassword('')],
+    ['a lone surrogate', (a: AppFixture) => new UserInfoApi(a.client).checkPassword('pw\uD800')],
+    ['NaN', (a: AppFixture) => new SosApi(a.client).deleteUserInfo(Number.NaN)],
+    ['1.5', (a: AppFixture) => new SosApi(a.client).deleteUserInfo(1.5)],
+    ['Infinity', (a: AppFixture) => new SosApi(a.client).deleteUserInfo(Number.POSITIVE_INFINITY)],
+  ])('refuses the path segment %s before sending, with the one refusal message', async (_name, call) => {
+    // Some clients refuse while building the call, others in it: the caller awaits either way.
+    const failure = await (async () => call(app))().catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(Error);
+    expect((failure as Error).message).toBe('refused path segment');
     expect(app.cloud.requests).toEqual([]);
+  });
+
+  it('puts a negative or big integer in as its digits', async () => {
+    await new SosApi(app.client).deleteUserInfo(-4).catch(() => {});
+    await new SosApi(app.client).deleteUserInfo(9007199254740993n).catch(() => {});
+    expect(app.cloud.requests.map((r) => r.url)).toEqual([
+      '/car/app/v1/sos/deleteUserInfo/-4?rnl=rnl',
+      '/car/app/v1/sos/deleteUserInfo/9007199254740993?rnl=rnl',
+    ]);
   });
 });
 

@@ -1,5 +1,7 @@
 import { isAxiosError } from 'axios';
 import { ApmPlusBridge } from '#/apm/apm_plus_bridge';
+import { onBridgeError } from '#/platform/bridge_errors';
+import { PlatformError } from '#/platform/platform_error';
 import { logger } from './logger';
 
 const TRACKING_PATH = 'tracking/points';
@@ -11,6 +13,14 @@ let fileLogWriter: FileLogWriter | undefined;
 /** The file log installs itself here once it is open. */
 export function setErrorFileLogWriter(writer: FileLogWriter | undefined): void {
   fileLogWriter = writer;
+}
+
+type PlatformErrorHook = (error: unknown, stack: string) => boolean;
+let platformErrorHook: PlatformErrorHook | undefined;
+
+/** The file log installs its platform hook here once it is open; the hook answers whether it handled. */
+export function setPlatformErrorHook(hook: PlatformErrorHook | undefined): void {
+  platformErrorHook = hook;
 }
 
 function stackOf(error: unknown): string {
@@ -47,28 +57,50 @@ export function handleUncaughtError(error: unknown, stack: string = stackOf(erro
   }
 }
 
+/**
+ * A failure the platform raised rather than the app's code: an error the native bridge reports, or a
+ * plugin's failure (`PlatformError`) that no caller caught. The file log's platform hook takes it once
+ * the log is open; before that it goes to the zone's handler like any other.
+ */
+function handlePlatformFailure(error: unknown): void {
+  try {
+    if (platformErrorHook?.(error, stackOf(error))) return;
+  } catch (failure) {
+    console.error('the platform error hook failed', failure);
+  }
+  handleUncaughtError(error);
+}
+
+function handleAnyUncaught(error: unknown): void {
+  if (error instanceof PlatformError) handlePlatformFailure(error);
+  else handleUncaughtError(error);
+}
+
 /** JavaScript has no zones: one capture of uncaught errors and rejections stands for the guarded zone. */
 export function installGuardedZone(): () => void {
+  const stopBridge = onBridgeError(handlePlatformFailure);
   if (typeof window !== 'undefined') {
     const onError = (event: ErrorEvent) => {
       event.preventDefault();
-      handleUncaughtError(event.error ?? event.message);
+      handleAnyUncaught(event.error ?? event.message);
     };
     const onRejection = (event: PromiseRejectionEvent) => {
       event.preventDefault();
-      handleUncaughtError(event.reason);
+      handleAnyUncaught(event.reason);
     };
     window.addEventListener('error', onError);
     window.addEventListener('unhandledrejection', onRejection);
     return () => {
+      stopBridge();
       window.removeEventListener('error', onError);
       window.removeEventListener('unhandledrejection', onRejection);
     };
   }
-  const onNodeError = (error: unknown) => handleUncaughtError(error);
+  const onNodeError = (error: unknown) => handleAnyUncaught(error);
   process.on('uncaughtException', onNodeError);
   process.on('unhandledRejection', onNodeError);
   return () => {
+    stopBridge();
     process.off('uncaughtException', onNodeError);
     process.off('unhandledRejection', onNodeError);
   };

@@ -2,6 +2,8 @@ import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { BluetoothWriteBackApi } from '#/api/bluetooth_write_back_api';
+import { NfcApi } from '#/api/nfc_api';
 import { UserInfoApi } from '#/api/user_info_api';
 import { NodeFiles } from '#/platform/files/node_files';
 import { createHttpClient } from '#/utils/http/http_client';
@@ -100,6 +102,82 @@ describe('file log', () => {
     );
     expect(printed).toHaveBeenCalledOnce();
     printed.mockRestore();
+  });
+});
+
+describe('key material in every log', () => {
+  // A list value is masked whole: neither its text nor its numbers reach a log.
+  const material = ['K7Q9X', 31337, -94];
+  const leaks = (text: string) => /K7Q9X|31337/.test(text);
+
+  it.each(['dvrKey', 'nfcKeyByte', 'idCard', 'nfc_key_bytes', 'cameraDvrKey', 'userIdCardNo'])(
+    '"%s" with a list value reaches no console line, file record or monitor report',
+    async (key) => {
+      const printed: string[] = [];
+      const print = (...args: unknown[]) => printed.push(args.map(String).join(' '));
+      const spies = (['log', 'warn', 'error'] as const).map((m) =>
+        vi.spyOn(console, m).mockImplementation(print),
+      );
+      const records: string[] = [];
+      const stop = logger.addSink((r) => records.push(`${r.message} ${r.error ?? ''}`));
+      logger.enabled = true;
+      try {
+        await LogService.init();
+        app.cloud.handle('POST', '/car/app/v1/keys', () => ok({ [key]: material, kept: 'plain' }));
+        await app.client.post('/car/app/v1/keys', { [key]: material, note: 'n' });
+        logger.info(`card ${JSON.stringify({ [key]: material })}`, { [key]: material });
+        handleUncaughtError(
+          new Error(`unread answer {"${key}":${JSON.stringify(material)}}`),
+          `at ${key}: [31337]`,
+        );
+        LogService.handlePlatformError(new Error(`plugin said ${key}=${JSON.stringify(material)}`), '');
+
+        const file = await logText();
+        expect(file).toContain(
+          `[NETIO-请求] POST ${app.cloud.baseUrl}/car/app/v1/keys\nData: {"${key}":"******","note":"n"}`,
+        );
+        expect(file).toContain(`{"${key}":"******","kept":"plain"}`);
+        await vi.waitFor(() => expect(app.platform.apm.reports).toHaveLength(2));
+        const reports = JSON.stringify(app.platform.apm.reports);
+        expect(records.length).toBeGreaterThan(3);
+        expect(printed.length).toBeGreaterThan(3);
+        for (const text of [file, reports, ...records, ...printed]) expect(leaks(text), text).toBe(false);
+      } finally {
+        logger.enabled = false;
+        stop();
+        for (const spy of spies) spy.mockRestore();
+      }
+    },
+  );
+
+  it('logs the NFC enrolment frame sent to the server, enrolled or echoed, as code and length only', async () => {
+    const records: string[] = [];
+    const stop = logger.addSink((r) => records.push(r.message));
+    await LogService.init();
+    app.cloud.handle('POST', '/car/app/v1/nfc/saveNfcInfo', () =>
+      ok({ id: 5, nfcKey: '04A2B1', nfcKeyByte: '4,-94,-79' }),
+    );
+    const frame = [0xff, 0xff, 0x6e, 0x00, 0x04, 0x04, 0xa2, 0xb1, 0x7f, ...Array(11).fill(0x31)];
+    app.cloud.handle('POST', '/car/app/v1/bleInfoBack/bleInfoBack', () => ok());
+    await new NfcApi(app.client).saveNfcInfo('D1', frame);
+    const echo = new BluetoothWriteBackApi(app.client);
+    await echo.bleInfoBack('D1', frame);
+    await echo.bleInfoBack('D1', [0xff, 0xff, 0x61, 0x00, 0x01]);
+    stop();
+
+    expect(app.cloud.requests.map((r) => r.json)).toEqual([
+      { deviceNo: 'D1', msg: frame },
+      { deviceNo: 'D1', msg: frame },
+      { deviceNo: 'D1', msg: [255, 255, 97, 0, 1] },
+    ]);
+    const file = await logText();
+    expect(file.split('Data: {"deviceNo":"D1","msg":"reply 0x6E, 20 bytes"}')).toHaveLength(3);
+    expect(file).toContain('Data: {"deviceNo":"D1","msg":[255,255,97,0,1]}');
+    expect(file).toContain('"nfcKey":"******","nfcKeyByte":"******"');
+    const request = records.find((r) => r.startsWith('*** Request ***'));
+    expect(request).toContain('data: {"deviceNo":"D1","msg":"reply 0x6E, 20 bytes"}');
+    for (const text of [file, ...records])
+      expect(text).not.toMatch(/255,255,110|4,162,177|FFFF6E|04A2B1|-94/i);
   });
 });
 

@@ -1,9 +1,9 @@
 import type { AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { ApmPlusBridge } from '#/apm/apm_plus_bridge';
 import { addInterceptor } from '#/core/network/http_interceptor';
-import { bodyText, requestUri } from '#/core/network/http_text';
+import { bodyText, requestBodyText, requestUri } from '#/core/network/http_text';
 import { type AppendStream, files } from '#/platform/files/files';
-import { setErrorFileLogWriter } from './error_handler';
+import { setErrorFileLogWriter, setPlatformErrorHook } from './error_handler';
 import { logger } from './logger';
 import { maskSecrets } from './mask';
 
@@ -61,6 +61,7 @@ export class LogService {
     }, DAY_MS);
     LogService.hooksSet = true;
     setErrorFileLogWriter((text, tag) => LogService.writeLog(tag, text));
+    setPlatformErrorHook((error, stack) => LogService.handlePlatformError(error, stack));
   }
 
   private static async createNewLogFile(folder: string): Promise<void> {
@@ -122,7 +123,7 @@ export class LogService {
       onRequest(config: InternalAxiosRequestConfig) {
         LogService.writeLog(
           'NETIO',
-          `[NETIO-请求] ${config.method?.toUpperCase()} ${requestUri(config)}\nData: ${bodyText(config.data)}`,
+          `[NETIO-请求] ${config.method?.toUpperCase()} ${requestUri(config)}\nData: ${requestBodyText(config)}`,
         );
         return config;
       },
@@ -184,6 +185,7 @@ export class LogService {
     LogService.file = undefined;
     LogService.hooksSet = false;
     setErrorFileLogWriter(undefined);
+    setPlatformErrorHook(undefined);
     await stream?.close();
   }
 

@@ -40,6 +40,19 @@ describe('maskSecrets', () => {
       ['SIG', '"H"', '"N"', '1234'],
       [],
     ],
+    [
+      'list and object values whole, brackets inside strings included',
+      '{"aesKey":[17,"]",18],"password":{"a":"}","b":[19]},"nfcName":"n"} tail',
+      ['17', '18', '19'],
+      ['"nfcName":"n"} tail'],
+    ],
+    [
+      'camera and card keys and ID-card numbers in text',
+      'dvrKey=DK1 nfcKeyByte: [ 4, -94 ], idCardNo: 1101X',
+      ['DK1', '-94', '1101X'],
+      [],
+    ],
+    ['a cut-off list', '{"nfcKeyByte":[4,-94', ['-94'], ['{"nfcKeyByte":']],
   ])('%s', (_name, text, gone, kept) => {
     const masked = maskSecrets(text);
     for (const secret of gone) expect(masked).not.toContain(secret);

@@ -1,9 +1,10 @@
 /** What a credential's value is replaced by wherever the app logs or reports text. */
 export const MASK = '******';
 
-// Keys whose values are credentials or key material, matched on the whole key, any case.
+// Keys whose values are credentials, key material (vehicle, proximity, NFC card and dash-camera keys in
+// any form: "nfcKeyByte") or ID-card numbers, matched on the whole key, any case.
 const SECRET_KEY =
-  '(?:code|authorization|[A-Za-z_]*(?:password|passwd|pwd|token|secret|aeskey|aes_key|hidkey|hid_key|nfckey|nfc_key|logincode|verifycode|smscode|sign|signature|alisgin|prepayid|noncestr))';
+  '(?:code|authorization|[A-Za-z_]*(?:password|passwd|pwd|token|secret|logincode|verifycode|smscode|sign|signature|alisgin|prepayid|noncestr|(?:aes|hid|nfc|dvr)_?key(?:_?bytes?)?|id_?card(?:_?(?:no|num|number))?))';
 
 const quotedPair = new RegExp(
   `("${SECRET_KEY}"\\s*:\\s*)("(?:[^"\\\\]|\\\\.)*"|-?\\d[\\d.eE+-]*|true|false)`,
@@ -16,20 +17,55 @@ const loosePair = new RegExp(
   `(^|[\\s{,(\\[])(${SECRET_KEY})(\\s*[:=]\\s*)(?!\\s|${escapeRe(MASK)})([^\\s,;&}\\])"']+)`,
   'gi',
 );
+// A secret key whose value is a list or an object ("nfcKeyByte":[4,-94], dvrKey: { ... }): masked whole.
+const structuredPair = new RegExp(
+  `("${SECRET_KEY}"\\s*:\\s*|(?<=^|[\\s{,(\\[])${SECRET_KEY}\\s*[:=]\\s*)(?=[[{])`,
+  'gi',
+);
 // A password carried in the path: every segment after ".../checkPassword" or ".../powerPassword" (the
 // latter holds the device number, then the password).
 const passwordSegment = /(\/[A-Za-z]*password\/)([^?#\s"']+)/gi;
+
+/** The index just past the bracket that closes the one at `open`, or the end of a cut-off text. */
+function pastClosingBracket(text: string, open: number): number {
+  let depth = 0;
+  let quote: string | undefined;
+  for (let i = open; i < text.length; i++) {
+    const c = text[i];
+    if (quote) {
+      if (c === '\\') i++;
+      else if (c === quote) quote = undefined;
+    } else if (c === '"' || c === "'") quote = c;
+    else if (c === '[' || c === '{') depth++;
+    else if ((c === ']' || c === '}') && --depth === 0) return i + 1;
+  }
+  return text.length;
+}
+
+function maskStructured(text: string): string {
+  let out = '';
+  let from = 0;
+  structuredPair.lastIndex = 0;
+  for (let m = structuredPair.exec(text); m; m = structuredPair.exec(text)) {
+    const open = m.index + m[0].length;
+    out += text.slice(from, open) + (m[0].startsWith('"') ? `"${MASK}"` : MASK);
+    from = pastClosingBracket(text, open);
+    structuredPair.lastIndex = from;
+  }
+  return out + text.slice(from);
+}
 
 function escapeRe(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 }
 
 /**
- * Masks credentials in any text a logger is about to write: JSON fields, query and form pairs,
- * header-style pairs and a password path segment. Every logger of the app passes its text through here.
+ * Masks credentials in any text a logger is about to write: JSON fields (a list or an object whole), query
+ * and form pairs, header-style pairs and a password path segment. Every logger of the app passes its text
+ * through here.
  */
 export function maskSecrets(text: string): string {
-  return text
+  return maskStructured(text)
     .replace(passwordSegment, (_m, head: string) => head + MASK)
     .replace(quotedPair, (_m, head: string) => `${head}"${MASK}"`)
     .replace(queryPair, (_m, lead: string, key: string) => `${lead}${key}=${MASK}`)

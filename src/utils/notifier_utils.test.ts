@@ -125,6 +125,24 @@ describe('session state', () => {
     expect(Preferences.containsKey('loggedInUser')).toBe(false);
   });
 
+  it('removeToken unbinds the alias, then forgets the reported push client id, then resets the badge', async () => {
+    await Preferences.setMap('loggedInUser', { userId: 42, userName: 'li', rgsTime: 1, account: 'li' });
+    retrieveLoginedUser();
+    const ran: string[] = [];
+    logoutServices.unbindPushAlias = async (id) => {
+      ran.push(`unbind ${id}`);
+    };
+    logoutServices.clearLastReportedCid = () => ran.push('forget client id');
+    logoutServices.setBadgeCount = async (count) => {
+      ran.push(`badge ${count}`);
+    };
+    logoutServices.cancelAllNotifications = async () => {
+      ran.push('notifications');
+    };
+    await removeToken();
+    expect(ran).toEqual(['unbind 42', 'forget client id', 'badge 0', 'notifications']);
+  });
+
   it('removeToken without a signed-in user unbinds nothing', async () => {
     const unbound: (string | undefined)[] = [];
     logoutServices.unbindPushAlias = async (id) => {

@@ -21,8 +21,12 @@ function describe(raw: unknown): string {
 
 /**
  * One field of a JSON record: how a raw JSON value becomes the field's value and back.
- * Optional fields read leniently (a wrong type reads as absent) because servers drift; required fields
- * read strictly and throw `RecordReadError`; writing is exact.
+ *
+ * One rule for every kind: a field takes a value of its own JSON type only (text a string, a number or an
+ * id a JSON number, a flag a boolean; an integer field cuts a fraction off). An optional field reads any
+ * other value, like null or absence, as absent; a required field fails the record with `RecordReadError`.
+ * Nothing is converted between types, so a number never makes a text field look present. A JSON number
+ * past the double range is no value at all (see `parseJson`). Writing is exact.
  */
 export interface Field<T> {
   read(raw: JsonValue | undefined, key?: string): T;
@@ -34,35 +38,20 @@ export interface Field<T> {
 type Reader<T> = (raw: JsonValue) => T | undefined;
 
 interface Kind<T> {
-  /** Lenient: coerces what it can. */
-  loose: Reader<T>;
-  /** Strict: only the field's own JSON type (a number for an integer is cut to an integer). */
-  strict: Reader<T>;
+  /** The field's value, or undefined when the raw value is not of the field's type. */
+  read: Reader<T>;
   write: (v: T) => JsonValue;
   zero: () => T;
 }
 
 const textKind: Kind<string> = {
-  loose: (raw) =>
-    typeof raw === 'string'
-      ? raw
-      : typeof raw === 'number' || typeof raw === 'bigint'
-        ? String(raw)
-        : undefined,
-  strict: (raw) => (typeof raw === 'string' ? raw : undefined),
+  read: (raw) => (typeof raw === 'string' ? raw : undefined),
   write: (v) => v,
   zero: () => '',
 };
 
 const intKind: Kind<number> = {
-  loose: (raw) => {
-    if (typeof raw === 'string' && /^-?\d+$/.test(raw.trim())) {
-      const n = Number(raw.trim());
-      return Number.isSafeInteger(n) ? n : undefined;
-    }
-    return intKind.strict(raw);
-  },
-  strict: (raw) => {
+  read: (raw) => {
     if (typeof raw === 'number') return Number.isFinite(raw) ? Math.trunc(raw) : undefined;
     if (typeof raw === 'bigint') return Number.isSafeInteger(Number(raw)) ? Number(raw) : undefined;
     return undefined;
@@ -72,41 +61,24 @@ const intKind: Kind<number> = {
 };
 
 const doubleKind: Kind<number> = {
-  loose: (raw) => {
-    if (typeof raw === 'string' && raw.trim() !== '') {
-      const n = Number(raw);
-      return Number.isFinite(n) ? n : undefined;
-    }
-    return doubleKind.strict(raw);
+  read: (raw) => {
+    const n = typeof raw === 'number' ? raw : typeof raw === 'bigint' ? Number(raw) : undefined;
+    return n !== undefined && Number.isFinite(n) ? n : undefined;
   },
-  strict: (raw) => (typeof raw === 'number' ? raw : typeof raw === 'bigint' ? Number(raw) : undefined),
   write: (v) => v,
   zero: () => 0,
 };
 
 const boolKind: Kind<boolean> = {
-  loose: (raw) => {
-    if (typeof raw === 'boolean') return raw;
-    if (raw === 1 || raw === 0) return raw === 1;
-    if (raw === 'true' || raw === 'false') return raw === 'true';
-    return undefined;
-  },
-  strict: (raw) => (typeof raw === 'boolean' ? raw : undefined),
+  read: (raw) => (typeof raw === 'boolean' ? raw : undefined),
   write: (v) => v,
   zero: () => false,
 };
 
 /** An id that may exceed 2^53: kept as number when safe, bigint otherwise, never rounded. */
 const idKind: Kind<number | bigint> = {
-  loose: (raw) => {
-    if (typeof raw === 'string' && /^-?\d+$/.test(raw.trim())) {
-      const big = BigInt(raw.trim());
-      return Number.isSafeInteger(Number(big)) ? Number(big) : big;
-    }
-    return idKind.strict(raw);
-  },
-  strict: (raw) => {
-    if (typeof raw === 'bigint') return raw;
+  read: (raw) => {
+    if (typeof raw === 'bigint') return Number.isSafeInteger(Number(raw)) ? Number(raw) : raw;
     if (typeof raw === 'number') return Number.isInteger(raw) ? raw : undefined;
     return undefined;
   },
@@ -125,7 +97,7 @@ export interface FieldBuilder<T> extends Field<T | undefined> {
 
 function builder<T>(kind: Kind<T>): FieldBuilder<T> {
   const read = (raw: JsonValue | undefined) =>
-    raw === undefined || raw === null ? undefined : kind.loose(raw);
+    raw === undefined || raw === null ? undefined : kind.read(raw);
   const write = (v: T | undefined) => (v === undefined ? undefined : kind.write(v));
   return {
     read,
@@ -133,7 +105,7 @@ function builder<T>(kind: Kind<T>): FieldBuilder<T> {
     or: (fallback) => ({ read: (raw) => read(raw) ?? fallback, write, initial: () => fallback }),
     required: () => ({
       read(raw, key = '?') {
-        const value = raw === undefined || raw === null ? undefined : kind.strict(raw);
+        const value = read(raw);
         if (value === undefined) throw new RecordReadError(key, raw);
         return value;
       },
@@ -148,8 +120,7 @@ function builder<T>(kind: Kind<T>): FieldBuilder<T> {
 }
 
 const same = <T extends JsonValue>(check: (raw: JsonValue) => raw is T, zero: () => T): Kind<T> => ({
-  loose: (raw) => (check(raw) ? raw : undefined),
-  strict: (raw) => (check(raw) ? raw : undefined),
+  read: (raw) => (check(raw) ? raw : undefined),
   write: (v) => v,
   zero,
 });
@@ -170,7 +141,7 @@ export const field = {
     ),
   record: <T>(codec: RecordCodec<T>) => {
     const read: Reader<T> = (raw) => (isJsonObject(raw) ? codec.fromJson(raw) : undefined);
-    return builder<T>({ loose: read, strict: read, write: (v) => codec.toJson(v), zero: () => codec.make() });
+    return builder<T>({ read, write: (v) => codec.toJson(v), zero: () => codec.make() });
   },
   list: <T>(item: Field<T | undefined>) => {
     const read: Reader<T[]> = (raw) =>
@@ -178,8 +149,7 @@ export const field = {
         ? raw.map((r, i) => item.read(r, `[${i}]`)).filter((v): v is T => v !== undefined)
         : undefined;
     return builder<T[]>({
-      loose: read,
-      strict: read,
+      read,
       write: (v) => v.map((x) => item.write(x) ?? null),
       zero: () => [],
     });
@@ -193,8 +163,7 @@ export const field = {
     const read: Reader<keyof M & string> = (raw) =>
       names.find((name) => table[name] === (typeof raw === 'bigint' ? Number(raw) : raw));
     return builder<keyof M & string>({
-      loose: read,
-      strict: read,
+      read,
       write: (v) => table[v] as JsonValue,
       zero: () => names[0]!,
     });

@@ -11,6 +11,18 @@ export function requestUri(config: InternalAxiosRequestConfig | undefined): stri
   }
 }
 
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    /** What the request logs show in place of `data`, for a body that carries key material. */
+    logData?: unknown;
+  }
+}
+
+/** The request body as the logs show it: `logData` when the call gave one. */
+export function requestBodyText(config: InternalAxiosRequestConfig): string {
+  return bodyText(config.logData !== undefined ? config.logData : config.data);
+}
+
 /** A body as text for the logs. */
 export function bodyText(data: unknown): string {
   if (data === undefined || data === null) return 'null';

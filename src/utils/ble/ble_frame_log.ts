@@ -36,9 +36,18 @@ export function writtenFrameForLog(aesKey: string, frame: Uint8Array): string {
   return secret ? `cmd ${code(cmd)}, ${frame.length} bytes` : HexUtil.uint8ListToHex(frame);
 }
 
+/** A deciphered reply as its code and length only ("reply 0x6E, 20 bytes"). */
+export function replyCodeAndLength(frame: ArrayLike<number>): string {
+  return `reply ${frame.length > 2 ? code(frame[2]!) : '?'}, ${frame.length} bytes`;
+}
+
+/** Whether a deciphered reply carries a credential: the NFC enrolment, the unlock-password setting. */
+export function isSecretReply(frame: ArrayLike<number>): boolean {
+  const reply = frame[2]!;
+  return SECRET_REPLIES.has(reply) || (reply === SETTING_REPLY && frame[4] === UNLOCK_PASSWORD_ITEM);
+}
+
 /** How a deciphered reply appears in the log: its hex, or code and length when it carries a credential. */
 export function replyFrameForLog(frame: Uint8Array): string {
-  const reply = frame[2]!;
-  const secret = SECRET_REPLIES.has(reply) || (reply === SETTING_REPLY && frame[4] === UNLOCK_PASSWORD_ITEM);
-  return secret ? `reply ${code(reply)}, ${frame.length} bytes` : HexUtil.uint8ListToHex(frame);
+  return isSecretReply(frame) ? replyCodeAndLength(frame) : HexUtil.uint8ListToHex(frame);
 }

@@ -1,14 +1,14 @@
 import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { stringifyJson } from '#/core/json/json';
 import type { HttpInterceptor } from '#/core/network/http_interceptor';
-import { bodyText, requestUri } from '#/core/network/http_text';
+import { bodyText, requestBodyText, requestUri } from '#/core/network/http_text';
 import { logger } from '#/global/logger';
 
 /** Prints requests, answers and failures to the console logger (which prints only in development builds). */
 export class ConsoleLogInterceptor implements HttpInterceptor {
   onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
     logger.debug(
-      `*** Request *** ${config.method?.toUpperCase()} ${requestUri(config)}\nheaders: ${stringifyJson(config.headers.toJSON())}\ndata: ${bodyText(config.data)}`,
+      `*** Request *** ${config.method?.toUpperCase()} ${requestUri(config)}\nheaders: ${stringifyJson(config.headers.toJSON())}\ndata: ${requestBodyText(config)}`,
     );
     return config;
   }

@@ -1,17 +1,25 @@
 import type { AxiosInstance } from 'axios';
 import { type DataReader, HttpResult } from '#/res_models/http_result';
 
+const REFUSED_SEGMENT = 'refused path segment';
+
 /**
  * One path parameter as a single RFC 3986 segment (also "!", "'", "(", ")" and "*" encoded). An empty, "."
- * or ".." segment is refused before anything is sent.
+ * or ".." segment, a number that is not a finite integer and text that is not well-formed Unicode are
+ * refused before anything is sent, all with the same message (the value stays out: it may be a password).
  */
 export function segment(value: string | number | bigint): string {
   const text = String(value);
-  if (text === '' || text === '.' || text === '..') throw new Error(`refused path segment "${text}"`);
-  return encodeURIComponent(text).replace(
-    /[!'()*]/g,
-    (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`,
-  );
+  const refused =
+    (typeof value === 'number' && !Number.isInteger(value)) || text === '' || text === '.' || text === '..';
+  let encoded: string | undefined;
+  try {
+    encoded = refused ? undefined : encodeURIComponent(text);
+  } catch {
+    // A lone surrogate cannot be encoded.
+  }
+  if (encoded === undefined) throw new Error(REFUSED_SEGMENT);
+  return encoded.replace(/[!'()*]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`);
 }
 
 export interface RestCall<T> {
@@ -20,6 +28,8 @@ export interface RestCall<T> {
   path: string;
   /** The JSON body: a copy of the caller's map, every key of it sent. */
   body?: Record<string, unknown>;
+  /** What the request logs show in place of `body`, when the body carries key material. */
+  logBody?: Record<string, unknown>;
   query?: Record<string, string>;
   /** A multipart body instead of JSON. */
   formData?: FormData;
@@ -37,6 +47,7 @@ export async function restCall<T>(client: AxiosInstance, call: RestCall<T>): Pro
       call.formData ??
       (call.form ? new URLSearchParams(call.form) : call.body === undefined ? undefined : { ...call.body }),
     params: call.query,
+    logData: call.logBody,
     // A form gets "multipart/form-data" with its boundary from the transport.
     headers: call.formData
       ? { 'Content-Type': 'multipart/form-data' }
