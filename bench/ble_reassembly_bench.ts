@@ -41,17 +41,13 @@ function notifications(stream: Uint8Array, rnd: () => number): Uint8Array[] {
   return pieces;
 }
 
-/** Bytes per millisecond through one reassembler, best of a few runs. */
+/** Bytes per millisecond of one pass through a fresh reassembler. */
 function rate(pieces: Uint8Array[]): number {
   const bytes = pieces.reduce((n, p) => n + p.length, 0);
-  let best = 0;
-  for (let run = 0; run < 7; run++) {
-    const reassembler = new BleFrameReassembler(KEY);
-    const start = performance.now();
-    for (const piece of pieces) reassembler.push(piece);
-    best = Math.max(best, bytes / (performance.now() - start));
-  }
-  return best;
+  const reassembler = new BleFrameReassembler(KEY);
+  const start = performance.now();
+  for (const piece of pieces) reassembler.push(piece);
+  return bytes / (performance.now() - start);
 }
 
 const rnd = seededRandom(16);
@@ -68,17 +64,23 @@ const streams: [string, Uint8Array[]][] = [
   ['replies under a stale key', notifications(replies(STALE_KEY, rnd), rnd)],
 ];
 
-// Warm up every path before measuring.
-for (const [, pieces] of streams) rate(pieces.slice(0, 200));
-const normal = rate(streams[0]![1]);
+// Warm up every path, then run the streams in turns so that the machine's noise falls on all alike;
+// each keeps its best pass.
+for (const [, pieces] of streams) rate(pieces);
+const best = streams.map(() => 0);
+for (let round = 0; round < 7; round++) {
+  streams.forEach(([, pieces], i) => {
+    best[i] = Math.max(best[i]!, rate(pieces));
+  });
+}
+const normal = best[0]!;
 let over = false;
-for (const [label, pieces] of streams) {
-  const kbs = label === streams[0]![0] ? normal : rate(pieces);
-  const ratio = normal / kbs;
+streams.forEach(([label], i) => {
+  const ratio = normal / best[i]!;
   if (ratio > BUDGET) over = true;
   console.log(
-    `${label.padEnd(28)} ${Math.round(kbs).toLocaleString('en-US').padStart(8)} KB/s  cost ratio ${ratio.toFixed(2)}` +
+    `${label.padEnd(28)} ${Math.round(best[i]!).toLocaleString('en-US').padStart(8)} KB/s  cost ratio ${ratio.toFixed(2)}` +
       (ratio > BUDGET ? `  over the ${BUDGET}× budget` : ''),
   );
-}
+});
 process.exit(over ? 1 : 0);

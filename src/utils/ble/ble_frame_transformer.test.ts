@@ -173,10 +173,10 @@ describe('BleFrameReassembler', () => {
     expect(r.push(f20).map((f) => HexUtil.uint8ListToHex(f))).toEqual([expected(f20)]);
   });
 
-  it('logs and drops every frame when the key cannot be used', () => {
+  it('logs and drops every frame when the key cannot be used, one line per notification', () => {
     const errors: unknown[] = [];
     const r = new BleFrameReassembler('', (e) => errors.push(e));
-    expect([...r.push(cat(f20, f36))]).toEqual([]);
+    expect([...r.push(cat(f20, f36)), ...r.push(f100)]).toEqual([]);
     expect(errors.map(String)).toEqual([
       expect.stringMatching(/32 hex digits/),
       expect.stringMatching(/32 hex digits/),

@@ -18,6 +18,7 @@ export const MAX_FRAME = 4 + 16 * 64;
 const LOGGED = 1;
 /** Shared: noise fails this way at most trailers, and a fresh error would cost more than the check. */
 const BAD_PADDING = new Error('the deciphered span has no valid PKCS#7 padding');
+const badPadding = () => BAD_PADDING;
 
 interface Candidate {
   plain: Uint8Array;
@@ -47,11 +48,12 @@ export class BleFrameReassembler {
   /** Stream position of `buffer[0]`. */
   private base = 0;
   /** By stream position modulo 16: the latest header noted, and how far failed headers were visited. */
-  private readonly latestHeader = new Array<number>(16).fill(-Infinity);
-  private readonly visited = new Array<number>(16).fill(-Infinity);
+  private readonly latestHeader = new Float64Array(16).fill(-Infinity);
+  private readonly visited = new Float64Array(16).fill(-Infinity);
   private readonly blocks?: Aes128EcbBlocks;
   private readonly keyError?: unknown;
   private readonly firstBlock = new DataView(new ArrayBuffer(BLOCK));
+  private loggedInPush = false;
 
   constructor(
     aesKey: string,
@@ -67,6 +69,7 @@ export class BleFrameReassembler {
   /** Takes one notification; returns the frames it completed, rewrapped around their plain spans. */
   push(bytes: Uint8Array): Uint8Array[] {
     this.append(bytes);
+    this.loggedInPush = false;
     const frames: Uint8Array[] = [];
     const b = this.buffer;
     for (let t = Math.max(this.scanned, MIN_FRAME - 2); t + 1 < this.length; t++) {
@@ -103,7 +106,7 @@ export class BleFrameReassembler {
     }
     const pad = blocks.padding(this.view, t - BLOCK);
     if (pad === 0) {
-      this.failed(lowest, t, () => BAD_PADDING);
+      this.failed(lowest, t, badPadding);
       return undefined;
     }
     let best: Candidate | undefined;
@@ -141,9 +144,10 @@ export class BleFrameReassembler {
 
   /**
    * Every header aligned with the trailer at `t` failed with `error`. Each position is visited once:
-   * those up to the last failed trailer of the same alignment were visited then.
+   * those up to the last one visited for the same alignment were visited then.
    */
   private failed(lowest: number, t: number, error: () => unknown): void {
+    if (this.loggedInPush) return;
     const b = this.buffer;
     const lane = (this.base + t - 2) & 15;
     const last = t - 2 - BLOCK;
@@ -151,14 +155,20 @@ export class BleFrameReassembler {
       this.visited[lane]! - this.base + BLOCK,
       last - BLOCK * Math.floor((last - lowest) / BLOCK),
     );
-    for (; h <= last; h += BLOCK) if (b[h] === HEAD && b[h + 1] === HEAD) this.logOnce(h, error);
-    this.visited[lane] = this.base + last;
+    for (; h <= last && !this.loggedInPush; h += BLOCK) {
+      if (b[h] === HEAD && b[h + 1] === HEAD) this.logOnce(h, error);
+    }
+    this.visited[lane] = this.base + h - BLOCK;
   }
 
-  /** The error is made only when it is logged: most failures are of headers logged already. */
+  /**
+   * Logs a header's failure once, and at most one failure per notification: noise dense in 0xFF and
+   * 0xAA fails at nearly every header, and a line for each would cost more than the reassembly.
+   */
   private logOnce(h: number, error: () => unknown): void {
-    if (this.flags[h]! & LOGGED) return;
+    if (this.loggedInPush || this.flags[h]! & LOGGED) return;
     this.flags[h]! |= LOGGED;
+    this.loggedInPush = true;
     this.onDecipherError(error());
   }
 
