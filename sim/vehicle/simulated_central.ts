@@ -37,13 +37,26 @@ export interface PeripheralFaults {
   mtu?: 'platform' | 'other';
   /** Discovery never answers, or fails. */
   discovery?: 'hang' | 'fail';
+  /** Discovery answers this much later than it would. */
+  discoveryDelayMs?: number;
+  /** Turning notifications on is answered this much later. */
+  notifyDelayMs?: number;
   /** Writes are rejected. */
   failWrites?: boolean;
   /** Writes are taken but the vehicle answers nothing. */
   silent?: boolean;
   /** The disconnect call fails (the link stays as it was). */
   failDisconnect?: boolean;
+  /** The disconnect call never answers (the link stays as it was). */
+  hangDisconnect?: boolean;
+  /** The central never reports this device's link state. */
+  silentLinkState?: boolean;
 }
+
+/** Central calls that can be told never to answer. */
+export type HangingCall = 'bondedDevices' | 'systemDevices' | 'stopScan';
+
+const never = <T>() => new Promise<T>(() => {});
 
 /** Cuts the vehicle's reply frames to one command into the notifications that carry them. */
 export type ReplyShaper = (replies: Uint8Array[]) => Uint8Array[];
@@ -116,6 +129,8 @@ export class SimulatedPeripheral {
   /** Every value written to the write characteristic, in order. */
   readonly written: Uint8Array[] = [];
   gattCacheClears = 0;
+  /** How often the phone asked the system to remove its bond with this device. */
+  bondRemovals = 0;
   readonly valueListeners = new Set<(value: Uint8Array) => void>();
   /** Set by the central the peripheral is added to. */
   onDrop: () => void = () => {};
@@ -158,6 +173,7 @@ export class SimulatedBleCentral implements BleCentral {
   scanning = false;
   readonly scans: number[] = [];
   settingsOpened = 0;
+  readonly hanging = new Set<HangingCall>();
   private readonly adapterListeners = new Listeners<AdapterState>();
   private readonly scanListeners = new Listeners<BleScanResult[]>();
   private readonly linkListeners = new Map<string, Listeners<BleConnectionState>>();
@@ -192,12 +208,14 @@ export class SimulatedBleCentral implements BleCentral {
   }
 
   async bondedDevices(): Promise<BleDevice[]> {
+    if (this.hanging.has('bondedDevices')) return never();
     return this.peripherals
       .filter((p) => p.bonded)
       .map((p) => ({ remoteId: p.remoteId, advName: '', platformName: p.platformName }));
   }
 
   async systemDevices(): Promise<BleDevice[]> {
+    if (this.hanging.has('systemDevices')) return never();
     return this.peripherals.filter((p) => p.connected).map((p) => p.device);
   }
 
@@ -220,6 +238,7 @@ export class SimulatedBleCentral implements BleCentral {
   }
 
   async stopScan(): Promise<void> {
+    if (this.hanging.has('stopScan')) return never();
     this.endScan();
   }
 
@@ -253,11 +272,13 @@ export class SimulatedBleCentral implements BleCentral {
   async disconnect(deviceId: string): Promise<void> {
     const p = this.peripheral(deviceId);
     if (p.faults.failDisconnect) throw new BlePlatformError(`disconnect from ${deviceId} failed`);
+    if (p.faults.hangDisconnect) return never();
     if (!p.connected) return;
     this.linkDown(p, true);
   }
 
   onConnectionState(deviceId: string, listener: (state: BleConnectionState) => void): BleSubscription {
+    if (this.peripheral(deviceId).faults.silentLinkState) return { cancel() {} };
     const listeners = this.linkListenersOf(deviceId);
     const subscription = listeners.add(listener);
     queueMicrotask(() => {
@@ -279,8 +300,8 @@ export class SimulatedBleCentral implements BleCentral {
 
   async discoverServices(deviceId: string): Promise<BleService[]> {
     const p = this.linked(deviceId);
-    if (p.faults.discovery === 'hang') return new Promise<never>(() => {});
-    await this.sleep(SIM_TIMING.discovery);
+    if (p.faults.discovery === 'hang') return never();
+    await this.sleep(SIM_TIMING.discovery + (p.faults.discoveryDelayMs ?? 0));
     if (p.faults.discovery === 'fail') throw new BlePlatformError('service discovery failed (GATT 129)');
     this.linked(deviceId);
     return vehicleGatt(deviceId, p.gatt);
@@ -295,7 +316,9 @@ export class SimulatedBleCentral implements BleCentral {
   }
 
   async removeBond(deviceId: string): Promise<void> {
-    this.peripheral(deviceId).bonded = false;
+    const p = this.peripheral(deviceId);
+    p.bonded = false;
+    p.bondRemovals++;
   }
 
   async write(characteristic: BleCharacteristic, value: Uint8Array, options: BleWriteOptions): Promise<void> {
@@ -325,6 +348,8 @@ export class SimulatedBleCentral implements BleCentral {
   }
 
   async setNotifyValue(characteristic: BleCharacteristic, enabled: boolean): Promise<void> {
+    const delay = this.linked(characteristic.deviceId).faults.notifyDelayMs;
+    if (delay) await this.sleep(delay);
     const p = this.linked(characteristic.deviceId);
     if (characteristic.uuid.toLowerCase() !== NOTIFY_CHARACTERISTIC) {
       throw new BlePlatformError(`characteristic ${characteristic.uuid} does not notify`);

@@ -251,6 +251,7 @@ describe('BleUtil connect mode', () => {
     expect(util().fsmState).toBe('disconnected');
     expect(reasons()).toEqual(['登录校验失败']);
     expect(of(BleNormalMessageEvent).map((e) => e.message.slice(0, 10))).toEqual(['FFFF600301']);
+    expect(car.connected).toBe(false);
     await elapse(9000);
     expect(logins()).toBe(1);
     await elapse(5000);
@@ -349,6 +350,130 @@ describe('BleUtil connect mode', () => {
     central.setAdapter('on');
     await elapse(6000);
     expect(util().fsmState).toBe('connected');
+  });
+});
+
+describe('BleUtil one attempt at a time', () => {
+  /** After the link is up: one reply listener, and a command's reply published exactly once. */
+  async function oneListenerEachReplyOnce(): Promise<void> {
+    expect(util().fsmState).toBe('connected');
+    expect(car.valueListeners.size).toBe(1);
+    const logins = of(BleNormalMessageEvent).filter((e) => e.message.startsWith('FFFF6003'));
+    expect(logins).toHaveLength(1);
+    const before = of(BleNormalMessageEvent).length;
+    await write(powerOn());
+    expect(
+      of(BleNormalMessageEvent)
+        .slice(before)
+        .map((e) => e.message.slice(4, 6)),
+    ).toEqual(['61']);
+  }
+
+  // Moments of the first attempt against the simulated radio's timing: match at 300 ms, link at 380,
+  // MTU at 1380, discovery at 1890, login written at 2420 and answered at 2440.
+  it.each([
+    ['scanning', 100, 'scanning'],
+    ['connecting', 340, 'connecting'],
+    ['the pause before the MTU', 900, 'discoveringServices'],
+    ['the MTU request', 1385, 'discoveringServices'],
+    ['the pause before discovery', 1600, 'discoveringServices'],
+    ['discovery', 1905, 'discoveringServices'],
+    ['the pause before the login', 2100, 'authenticating'],
+    ['the login reply', 2430, 'authenticating'],
+  ] as const)('disconnects and reconnects during %s', async (_step, at, state) => {
+    await util().scanDeviceForConnect();
+    await elapse(at);
+    expect(util().fsmState).toBe(state);
+    await util().disConnect();
+    events.length = 0;
+    expect(await util().scanDeviceForConnect()).toBe(true);
+    await elapse(30_000);
+    // Nothing of the abandoned attempt reaches into the new one.
+    expect(reasons()).toEqual(['外部主动调用 disConnect']);
+    await oneListenerEachReplyOnce();
+  });
+
+  it('ignores a discovery of an abandoned attempt that answers late', async () => {
+    car.faults.discoveryDelayMs = 3000;
+    await util().scanDeviceForConnect();
+    await elapse(2000);
+    await util().disConnect();
+    events.length = 0;
+    await util().scanDeviceForConnect();
+    await elapse(30_000);
+    await oneListenerEachReplyOnce();
+  });
+
+  it('installs no listener for a notification enable that answers after the watchdog', async () => {
+    car.faults.notifyDelayMs = 25_000;
+    await util().scanDeviceForConnect();
+    await elapse(20_500);
+    expect(reasons()).toEqual(['连接/扫描整体超时(20秒管理器触发)']);
+    car.faults.notifyDelayMs = 0;
+    events.length = 0;
+    await elapse(10_000);
+    await oneListenerEachReplyOnce();
+  });
+});
+
+describe('BleUtil waits with a limit', () => {
+  it.each<[string, () => void, number, string, string]>([
+    [
+      'a bonded list that never comes',
+      () => central.hanging.add('bondedDevices'),
+      5000,
+      '获取已配对设备超时(5s)',
+      '获取已知设备列表超时',
+    ],
+    [
+      'a system list that never comes',
+      () => central.hanging.add('systemDevices'),
+      5000,
+      '获取系统已连接设备超时(5s)',
+      '获取已知设备列表超时',
+    ],
+    [
+      'a stopScan that never answers on the known-device path',
+      () => central.hanging.add('stopScan'),
+      5000,
+      '停止扫描超时(5s)',
+      '停止扫描超时',
+    ],
+    [
+      'a disconnect that never answers on the known-device path',
+      () => (car.faults.hangDisconnect = true),
+      5000,
+      '断开已知设备超时(5s)',
+      '断开已知设备超时',
+    ],
+    [
+      'a central that never reports the link state',
+      () => (car.faults.silentLinkState = true),
+      20_000,
+      '连接/扫描超时，当前状态: connecting',
+      '连接/扫描整体超时(20秒管理器触发)',
+    ],
+  ])('ends %s in the disconnected state', async (_name, fault, limit, line, reason) => {
+    car.bonded = true;
+    car.platformName = DEMO_VEHICLE.deviceNo;
+    car.advertising = false;
+    fault();
+    await util().scanDeviceForConnect();
+    await elapse(limit + 700);
+    expect(util().fsmState).toBe('disconnected');
+    expect(logs).toContainEqual(['BleUtil', line]);
+    expect(reasons()).toEqual([reason]);
+    expect(car.connected).toBe(false);
+  });
+
+  it('ends disConnect when the central does not answer its disconnect', async () => {
+    await connected();
+    car.faults.hangDisconnect = true;
+    const done = util().disConnect();
+    await elapse(5000);
+    await done;
+    expect(util().fsmState).toBe('disconnected');
+    expect(logs).toContainEqual(['BleUtil', '断开设备超时(5s)']);
   });
 });
 
@@ -460,6 +585,23 @@ describe('BleUtil bind mode', () => {
     expect(util().fsmState).toBe('connected');
     expect(of(BleBindMessageEvent).map((e) => e.message.slice(0, 10))).toEqual(['FFFF600300']);
     expect([of(BleNormalMessageEvent).length, of(BleConnectingEvent).length]).toEqual([0, 0]);
+  });
+
+  it('ends the radio link on a refused login, so a new bind search finds the vehicle again', async () => {
+    central.peripherals.length = 0;
+    addVehicle({ advName: 'KO1234' });
+    vehicle.devicePwd = 'not-the-password';
+    await util().scanDeviceForBind();
+    await elapse(1000);
+    void util().connectedDevice(DEMO_VEHICLE.aesKey, 'KO1234', DEMO_VEHICLE.devicePwd);
+    await elapse(3000);
+    expect(of(BleBindMessageEvent).map((e) => e.message.slice(0, 10))).toEqual(['FFFF600301']);
+    expect([util().fsmState, car.connected, reasons()]).toEqual(['disconnected', false, ['登录校验失败']]);
+
+    events.length = 0;
+    await util().scanDeviceForBind();
+    await elapse(1000);
+    expect(of(BleScanedDevicesEvent).map((e) => e.deviceName)).toEqual(['KO1234']);
   });
 
   it('reports a timed-out bind connect and does not reconnect', async () => {

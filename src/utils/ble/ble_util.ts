@@ -17,6 +17,7 @@ import {
   sameUuid,
 } from '#/platform/ble/ble_central';
 import { langX } from '#/translations/translation';
+import { mqttLinkHooks } from '#/utils/mqtt/mqtt_link_hooks';
 import { logoutServices, usingCarInfoCache } from '#/utils/notifier_utils';
 import { PermissionsManagerUtil } from '#/utils/permissions_manager_util';
 import {
@@ -64,6 +65,8 @@ const MTU = 512;
 /** After a refused or unanswered login the next attempt waits this long, doubling up to the cap. */
 const LOGIN_BACKOFF_MS = 10_000;
 const LOGIN_BACKOFF_CAP_MS = 300_000;
+/** The longest the link waits for a platform call that has no limit of its own. */
+const STEP_LIMIT_MS = 5_000;
 
 const BUSY: ReadonlySet<BleFsmState> = new Set([
   BleFsmState.connected,
@@ -76,12 +79,40 @@ function log(tag: string, message: string): void {
   LogService.writeLog(tag, message);
 }
 
-async function quietly(step: Promise<unknown>): Promise<void> {
+/** A platform call that did not answer within the link's limit. */
+class StepTimedOut extends BleTimeoutError {}
+
+/**
+ * Waits for a platform call at most `limitMs`: a call that never answers must not hold the link. A
+ * time-out is logged (tag "BleUtil", `what` + "超时") and fails as `StepTimedOut`; other failures pass.
+ */
+function withLimit<T>(step: Promise<T>, what: string, limitMs = STEP_LIMIT_MS): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => {
+      log('BleUtil', `${what}超时(${limitMs / 1000}s)`);
+      reject(new StepTimedOut(`${what} gave no answer within ${limitMs} ms`));
+    }, limitMs);
+    step.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error);
+      },
+    );
+  });
+}
+
+/** Waits for a step whose failure does not matter; false when it gave no answer within the limit. */
+async function quietly(step: Promise<unknown>, what: string): Promise<boolean> {
   try {
-    await step;
-  } catch {
-    // the link is being dropped anyway
+    await withLimit(step, what);
+  } catch (error) {
+    return !(error instanceof StepTimedOut);
   }
+  return true;
 }
 
 /** A vehicle's names and id all compare with its device number, case ignored. */
@@ -129,12 +160,18 @@ export class BleUtil {
   /** Refused or unanswered logins in a row, for the back-off. */
   private loginFailures = 0;
   private loginFailedThisAttempt = false;
+  /**
+   * Numbers the connection attempts: a scan or connect starts one, every ending path ends it, and each
+   * step of an attempt checks after every wait that its attempt is still the current one.
+   */
+  private attempt = 0;
 
   /** The one instance, created on first use. */
   static get instance(): BleUtil {
     if (!BleUtil.current) {
       BleUtil.current = new BleUtil();
       logoutServices.disconnectBle = () => BleUtil.instance.disConnect();
+      mqttLinkHooks.sendUnbondCmd = () => BleUtil.instance.sendUnbondCmd();
     }
     return BleUtil.current;
   }
@@ -209,7 +246,7 @@ export class BleUtil {
     this.takeCredentials(aesKey, devicePwd);
     const result = this.scanResults.find((r) => r.advName === name);
     if (!result) return;
-    await quietly(bleCentral().disconnect(result.device.remoteId));
+    await quietly(bleCentral().disconnect(result.device.remoteId), '断开设备');
     await this._connect(result.device);
   }
 
@@ -226,17 +263,23 @@ export class BleUtil {
     this._cancelConnectionTimer();
     this.scanResultsSubscription?.cancel();
     this.scanResultsSubscription = undefined;
-    await bleCentral().stopScan();
+    try {
+      await withLimit(bleCentral().stopScan(), '停止扫描');
+    } catch (error) {
+      // Callers go on to connect or leave; a central that does not answer must not stop them.
+      if (!(error instanceof StepTimedOut)) throw error;
+    }
   }
 
   /** Ends the link; in connect mode it also stops reconnecting. */
   async disConnect(): Promise<void> {
     if (this.isConnectMode) this.autoReconnect = false;
     this.cancelReconnect();
+    this.endAttempt();
     const device = this.device ?? this.linkDevice;
     if (device) {
-      await quietly(bleCentral().clearGattCache(device.remoteId));
-      await quietly(bleCentral().disconnect(device.remoteId));
+      await quietly(bleCentral().clearGattCache(device.remoteId), '清除GATT缓存');
+      await quietly(bleCentral().disconnect(device.remoteId), '断开设备');
     }
     this._handleDisconnect('外部主动调用 disConnect');
   }
@@ -254,11 +297,13 @@ export class BleUtil {
     }
     log('蓝牙写入数据', writtenFrameForLog(this.aesKey, frame));
     try {
-      await bleCentral().write(characteristic, frame, {
+      const written = bleCentral().write(characteristic, frame, {
         withResponse: true,
         allowLongWrite: true,
         timeoutMs: WRITE_LIMIT_MS,
       });
+      // The central's own limit, kept here too: a write that never settles must not hold its caller.
+      await withLimit(written, '写入', WRITE_LIMIT_MS + 1000);
       return true;
     } catch (error) {
       log('BleUtil', `写入异常: ${error}`);
@@ -327,12 +372,19 @@ export class BleUtil {
 
   /** Turns on the notify characteristic and publishes the replies it brings. Once per discovery. */
   async initMessageListener(characteristic: BleCharacteristic): Promise<void> {
+    const attempt = this.attempt;
     const central = bleCentral();
     await central.setNotifyValue(characteristic, true);
+    // An attempt that ended while notifications were turned on gets no listener: one link, one listener.
+    if (!this.current(attempt)) return;
     const frames = new BleFrameTransformer(this.aesKey).bind((listener) =>
       central.onValueReceived(characteristic, listener),
     );
-    this.deviceSubscriptions.push(frames((frame) => this.onReplyFrame(frame)));
+    this.deviceSubscriptions.push(
+      frames((frame) => {
+        if (this.current(attempt)) this.onReplyFrame(frame);
+      }),
+    );
   }
 
   private onReplyFrame(frame: Uint8Array): void {
@@ -341,18 +393,20 @@ export class BleUtil {
     if (!cmds.includes(code)) return;
     const text = HexUtil.uint8ListToHex(frame);
     logger.debug(`蓝牙解密后回复:${replyFrameForLog(frame)}`);
+    const event = this.isConnectMode ? new BleNormalMessageEvent(text) : new BleBindMessageEvent(text);
     if (code === 0x60) {
       if (frame[4] !== 0) {
         this.loginFailures++;
         this.loginFailedThisAttempt = true;
-        this._handleDisconnect('登录校验失败');
-      } else {
-        this.loginFailures = 0;
-        this._updateFsmState(BleFsmState.connected);
-        this._cancelConnectionTimer();
+        // Published once the radio link is down too, so no page sees "disconnected" with the link up.
+        void this.dropLink('登录校验失败').then(() => GlobalEvents.fire(event));
+        return;
       }
+      this.loginFailures = 0;
+      this._updateFsmState(BleFsmState.connected);
+      this._cancelConnectionTimer();
     }
-    GlobalEvents.fire(this.isConnectMode ? new BleNormalMessageEvent(text) : new BleBindMessageEvent(text));
+    GlobalEvents.fire(event);
   }
 
   private takeCredentials(aesKey: string, devicePwd: string): void {
@@ -370,6 +424,7 @@ export class BleUtil {
         });
       }
     } else if (state === 'off') {
+      this.endAttempt();
       this._updateFsmState(BleFsmState.disconnected);
       this.device = undefined;
       this.linkDevice = undefined;
@@ -384,36 +439,44 @@ export class BleUtil {
   }
 
   private async _scan(): Promise<void> {
+    const attempt = this.beginAttempt();
     this._updateFsmState(BleFsmState.scanning);
     const central = bleCentral();
     if (this.isConnectMode) {
+      // The watchdog covers the whole attempt, the look-up of known devices included.
+      this._startConnectionTimer();
       GlobalEvents.fire(new ScaningBluetoothEvent(true, true));
       bleLinkServices.pageBlueToothStartConnect?.();
       const car = usingCarInfoCache.value;
       if (car) {
-        for (const device of await this.knownDevices()) {
+        const known = await this.knownDevices(attempt);
+        if (!known) return;
+        for (const device of known) {
           if (!matches([device.advName, device.platformName, device.remoteId], car.deviceNo)) continue;
-          if (this.fsmState !== BleFsmState.scanning) return;
+          if (!this.current(attempt, BleFsmState.scanning)) return;
           this._updateFsmState(BleFsmState.connecting);
-          await quietly(central.stopScan());
+          if (!(await this.attemptStep(attempt, central.stopScan(), '停止扫描'))) return;
           this.cancelBindRescan();
-          await quietly(central.disconnect(device.remoteId));
+          if (!(await this.attemptStep(attempt, central.disconnect(device.remoteId), '断开已知设备'))) return;
           await this.wait(500);
+          if (!this.current(attempt, BleFsmState.connecting)) return;
           GlobalEvents.fire(new ScaningBluetoothEvent(false, true));
           await this._connect(device);
           return;
         }
       }
     }
-    if (this.fsmState !== BleFsmState.scanning) return;
+    if (!this.current(attempt, BleFsmState.scanning)) return;
     this.scanResultsSubscription?.cancel();
-    this.scanResultsSubscription = central.onScanResults((results) => void this.onScanResults(results));
+    this.scanResultsSubscription = central.onScanResults(
+      (results) => void this.onScanResults(results, attempt),
+    );
     this.cancelBindRescan();
     if (this.isConnectMode) {
       await this.startScan(CONNECT_SCAN_MS);
-      this._startConnectionTimer();
     } else {
       await this.startScan(BIND_SCAN_MS);
+      if (!this.current(attempt)) return;
       this.bindRescanTimer = setInterval(() => {
         if (bluetoothState.value === 'on' && this.fsmState !== BleFsmState.connected) {
           void this.startScan(BIND_SCAN_MS);
@@ -422,27 +485,55 @@ export class BleUtil {
     }
   }
 
-  /** Bonded devices, then the ones the system has connected, once each. */
-  private async knownDevices(): Promise<BleDevice[]> {
+  /**
+   * Bonded devices, then the ones the system has connected, once each; undefined when the attempt is
+   * over, a list that never came included (that ends the attempt).
+   */
+  private async knownDevices(attempt: number): Promise<BleDevice[] | undefined> {
     const central = bleCentral();
+    const list = async (step: Promise<BleDevice[]>, what: string) => {
+      try {
+        return await withLimit(step, what);
+      } catch (error) {
+        return error instanceof StepTimedOut ? undefined : [];
+      }
+    };
     const lists = await Promise.all([
-      central.bondedDevices().catch(() => []),
-      central.systemDevices().catch(() => []),
+      list(central.bondedDevices(), '获取已配对设备'),
+      list(central.systemDevices(), '获取系统已连接设备'),
     ]);
+    if (!this.current(attempt)) return undefined;
+    if (lists.includes(undefined)) {
+      this._handleDisconnect('获取已知设备列表超时');
+      return undefined;
+    }
     const byId = new Map<string, BleDevice>();
-    for (const device of lists.flat()) if (!byId.has(device.remoteId)) byId.set(device.remoteId, device);
+    for (const device of lists.flat())
+      if (device && !byId.has(device.remoteId)) byId.set(device.remoteId, device);
     return [...byId.values()];
+  }
+
+  /**
+   * A platform step of the attempt whose failure does not matter; one that never answers ends the
+   * attempt. False when the attempt is over.
+   */
+  private async attemptStep(attempt: number, step: Promise<unknown>, what: string): Promise<boolean> {
+    const answered = await quietly(step, what);
+    if (!this.current(attempt)) return false;
+    if (answered) return true;
+    this._handleDisconnect(`${what}超时`);
+    return false;
   }
 
   private async startScan(timeoutMs: number): Promise<void> {
     try {
-      await bleCentral().startScan({ timeoutMs });
+      await withLimit(bleCentral().startScan({ timeoutMs }), '启动扫描');
     } catch (error) {
       log('BleUtil', `扫描启动异常: ${error}`);
     }
   }
 
-  private async onScanResults(results: BleScanResult[]): Promise<void> {
+  private async onScanResults(results: BleScanResult[], attempt: number): Promise<void> {
     const car = usingCarInfoCache.value;
     for (const result of results) {
       if (!this.isConnectMode || !car) {
@@ -460,18 +551,20 @@ export class BleUtil {
         continue;
       }
       if (!matches([result.advName, result.device.remoteId], car.deviceNo)) continue;
-      if (this.fsmState !== BleFsmState.scanning) continue;
+      if (!this.current(attempt, BleFsmState.scanning)) continue;
       const central = bleCentral();
       this._updateFsmState(BleFsmState.connecting);
-      await quietly(central.stopScan());
+      await quietly(central.stopScan(), '停止扫描');
+      if (!this.current(attempt)) return;
       this.cancelBindRescan();
       try {
-        await central.disconnect(result.device.remoteId);
+        await withLimit(central.disconnect(result.device.remoteId), '断开已匹配设备');
       } catch (error) {
         // The watchdog ends this attempt.
-        log('BleUtil', `断开已匹配设备异常: ${error}`);
+        if (!(error instanceof StepTimedOut)) log('BleUtil', `断开已匹配设备异常: ${error}`);
         return;
       }
+      if (!this.current(attempt, BleFsmState.connecting)) return;
       GlobalEvents.fire(new ScaningBluetoothEvent(false, true));
       await this._connect(result.device);
       return;
@@ -479,7 +572,13 @@ export class BleUtil {
   }
 
   private async _connect(device: BleDevice): Promise<void> {
+    const attempt = this.beginAttempt();
     const central = bleCentral();
+    const previous = this.linkDevice;
+    if (previous && previous.remoteId !== device.remoteId) {
+      // A connect to another device replaces this one: its link goes, or the state would not show it.
+      void quietly(central.disconnect(previous.remoteId), '断开设备');
+    }
     if (this.fsmState !== BleFsmState.connecting) this._updateFsmState(BleFsmState.connecting);
     this.linkDevice = device;
     this.loginFailedThisAttempt = false;
@@ -488,24 +587,35 @@ export class BleUtil {
     try {
       await central.connect(device.remoteId, { timeoutMs: CONNECT_LIMIT_MS, autoConnect: false });
     } catch (error) {
+      if (!this.current(attempt)) return;
       if (error instanceof BleTimeoutError) log('蓝牙失败-连接失败', '建立物理连接超时(10s)。');
       else log('蓝牙失败-连接失败', `连接异常。详情: ${error}`);
-      await quietly(central.disconnect(device.remoteId));
-      this._handleDisconnect('connect阶段抛出异常或超时');
+      await quietly(central.disconnect(device.remoteId), '断开设备');
+      if (this.current(attempt)) this._handleDisconnect('connect阶段抛出异常或超时');
       return;
     }
-    if (this.fsmState !== BleFsmState.connecting || this.linkDevice !== device) {
-      // Another path ended this attempt while the connect ran.
-      await quietly(central.disconnect(device.remoteId));
+    if (!this.current(attempt, BleFsmState.connecting)) {
+      // This attempt was given up while the connect ran; the link is dropped unless a newer attempt
+      // has taken the same device.
+      if (this.linkDevice?.remoteId !== device.remoteId)
+        await quietly(central.disconnect(device.remoteId), '断开设备');
       return;
     }
     this._clearDeviceSubscriptions();
     this.deviceSubscriptions.push(
-      central.onConnectionState(device.remoteId, (state) => void this.onConnectionState(device, state)),
+      central.onConnectionState(device.remoteId, (state) => {
+        if (this.current(attempt)) void this.onConnectionState(device, state, attempt);
+      }),
     );
+    // Kept running until the state is reported: a central that never reports it still ends the attempt.
+    this._startConnectionTimer();
   }
 
-  private async onConnectionState(device: BleDevice, state: BleConnectionState): Promise<void> {
+  private async onConnectionState(
+    device: BleDevice,
+    state: BleConnectionState,
+    attempt: number,
+  ): Promise<void> {
     if (state === 'disconnected') {
       log('BleUtil', '底层通知: 设备物理层主动/被动断开');
       this._handleDisconnect('设备端或底层连接断开 (State=disconnected)');
@@ -517,33 +627,38 @@ export class BleUtil {
     // Discovery and login have the watchdog's limit too, so a silent vehicle cannot hold the link.
     this._startConnectionTimer();
     await this.wait(1000);
-    if (!this.still(BleFsmState.discoveringServices)) return;
+    if (!this.current(attempt, BleFsmState.discoveringServices)) return;
     try {
       const mtu = await bleCentral().requestMtu(device.remoteId, MTU);
+      if (!this.current(attempt)) return;
       log('requestMtu 成功', `MTU: ${mtu}`);
     } catch (error) {
+      if (!this.current(attempt)) return;
       if (error instanceof BlePlatformError) {
         log('requestMtu 平台异常', `通常是请求时设备断开了: ${error.message}`);
         return;
       }
       log('requestMtu 其他异常', String(error));
     }
-    if (!this.still(BleFsmState.discoveringServices)) return;
+    if (!this.current(attempt, BleFsmState.discoveringServices)) return;
     await this.wait(500);
-    if (!this.still(BleFsmState.discoveringServices)) return;
-    await this._discovery(device);
+    if (!this.current(attempt, BleFsmState.discoveringServices)) return;
+    await this._discovery(device, attempt);
   }
 
-  private async _discovery(device: BleDevice): Promise<void> {
+  private async _discovery(device: BleDevice, attempt: number): Promise<void> {
     const central = bleCentral();
+    const fail = async (reason: string) => {
+      await quietly(central.disconnect(device.remoteId), '断开设备');
+      if (this.current(attempt)) this._handleDisconnect(reason);
+    };
     try {
-      const service = (await central.discoverServices(device.remoteId)).find((s) =>
-        sameUuid(s.uuid, serviceUuid),
-      );
+      const services = await central.discoverServices(device.remoteId);
+      if (!this.current(attempt, BleFsmState.discoveringServices)) return;
+      const service = services.find((s) => sameUuid(s.uuid, serviceUuid));
       if (!service) {
         log('蓝牙失败-发现服务失败', `未找到指定的服务ID(${serviceUuid})。`);
-        await quietly(central.disconnect(device.remoteId));
-        this._handleDisconnect('服务发现失败：targetService 为 null');
+        await fail('服务发现失败：targetService 为 null');
         return;
       }
       let foundWrite = false;
@@ -553,6 +668,7 @@ export class BleUtil {
         } else if (sameUuid(characteristic.uuid, noticationUuid)) {
           this.device = device;
           await this.initMessageListener(characteristic);
+          if (!this.current(attempt)) return;
         } else if (sameUuid(characteristic.uuid, writeUuid)) {
           this.writeCharacteristic = characteristic;
           foundWrite = true;
@@ -560,14 +676,13 @@ export class BleUtil {
       }
       if (!foundWrite) {
         log('蓝牙失败-发现服务失败', `未找到写入特征值通道(${writeUuid})。`);
-        await quietly(central.disconnect(device.remoteId));
-        this._handleDisconnect('发现服务失败：缺失可写通道');
+        await fail('发现服务失败：缺失可写通道');
         return;
       }
-      if (!this.still(BleFsmState.discoveringServices)) return;
+      if (!this.current(attempt, BleFsmState.discoveringServices)) return;
       this._updateFsmState(BleFsmState.authenticating);
       await this.wait(500);
-      if (!this.still(BleFsmState.authenticating) || !this.writeCharacteristic) return;
+      if (!this.current(attempt, BleFsmState.authenticating) || !this.writeCharacteristic) return;
       let login: Uint8Array;
       try {
         login = new LoginCmd(this.devicePwd).build(this.aesKey);
@@ -579,15 +694,16 @@ export class BleUtil {
       }
       await this.writeData(login);
     } catch (error) {
+      if (!this.current(attempt)) return;
       log('蓝牙失败-蓝牙发现服务异常', String(error));
-      await quietly(central.disconnect(device.remoteId));
-      this._handleDisconnect('发现服务抛出全局异常');
+      await fail('发现服务抛出全局异常');
     }
   }
 
   _startConnectionTimer(): void {
     this._cancelConnectionTimer();
-    this.connectionTimer = setTimeout(() => void this.onWatchdog(), WATCHDOG_MS);
+    const attempt = this.attempt;
+    this.connectionTimer = setTimeout(() => void this.onWatchdog(attempt), WATCHDOG_MS);
   }
 
   _cancelConnectionTimer(): void {
@@ -595,12 +711,16 @@ export class BleUtil {
     this.connectionTimer = undefined;
   }
 
-  private async onWatchdog(): Promise<void> {
+  private async onWatchdog(attempt: number): Promise<void> {
     this.connectionTimer = undefined;
     const state = this.fsmState;
-    if (state === BleFsmState.connected || state === BleFsmState.disconnected) return;
+    if (!this.current(attempt) || state === BleFsmState.connected || state === BleFsmState.disconnected)
+      return;
     log('BleUtil', `连接/扫描超时，当前状态: ${state}`);
-    await quietly(bleCentral().stopScan());
+    // Nothing of the timed-out attempt may act from here on, a login reply included.
+    this.endAttempt();
+    const device = this.device ?? this.linkDevice;
+    await quietly(bleCentral().stopScan(), '停止扫描');
     if (state !== BleFsmState.scanning) {
       if (state === BleFsmState.authenticating) {
         this.loginFailures++;
@@ -612,19 +732,33 @@ export class BleUtil {
       GlobalEvents.fire(new ScaningBluetoothEvent(false, false));
       bleLinkServices.pageBlueToothFailedConnect?.('扫描超时未找到设备');
     }
-    const device = this.device ?? this.linkDevice;
-    if (device) await quietly(bleCentral().disconnect(device.remoteId));
+    if (device) await quietly(bleCentral().disconnect(device.remoteId), '断开设备');
     this._handleDisconnect('连接/扫描整体超时(20秒管理器触发)');
+  }
+
+  /** Ends the attempt and its radio link, then takes the disconnect path. */
+  private async dropLink(reason: string): Promise<void> {
+    this.endAttempt();
+    const device = this.device ?? this.linkDevice;
+    if (device) await quietly(bleCentral().disconnect(device.remoteId), '断开设备');
+    this._handleDisconnect(reason);
   }
 
   _handleDisconnect(reason: string): void {
     if (this.fsmState === BleFsmState.disconnected) return;
+    this.endAttempt();
     log('BleUtil', `处理断开逻辑, 来源或原因: ${reason}`);
     GlobalEvents.fire(new BluetoothDisconnectedEvent(false, false));
     this._updateFsmState(BleFsmState.disconnected);
     this.device = undefined;
     this.linkDevice = undefined;
-    queueMicrotask(() => this._clearDeviceSubscriptions());
+    // The ended attempt's subscriptions go after the event that ended it; a newer attempt keeps its own.
+    const ended = this.deviceSubscriptions.splice(0);
+    queueMicrotask(() => {
+      for (const subscription of ended) subscription.cancel();
+    });
+    this.stopReadTimer();
+    this._cancelConnectionTimer();
     if (!(this.isConnectMode && this.autoReconnect)) return;
     const delay = this.loginFailedThisAttempt
       ? Math.min(LOGIN_BACKOFF_MS * 2 ** (this.loginFailures - 1), LOGIN_BACKOFF_CAP_MS)
@@ -640,14 +774,27 @@ export class BleUtil {
 
   _clearDeviceSubscriptions(): void {
     for (const subscription of this.deviceSubscriptions.splice(0)) subscription.cancel();
-    if (this.readTimer !== undefined) clearInterval(this.readTimer);
-    this.readTimer = undefined;
+    this.stopReadTimer();
     this._cancelConnectionTimer();
   }
 
-  /** Re-read after an await: another path may have moved the state on. */
-  private still(state: BleFsmState): boolean {
-    return this.fsmState === state;
+  private stopReadTimer(): void {
+    if (this.readTimer !== undefined) clearInterval(this.readTimer);
+    this.readTimer = undefined;
+  }
+
+  private beginAttempt(): number {
+    return ++this.attempt;
+  }
+
+  /** The steps of the current attempt end quietly at their next check. */
+  private endAttempt(): void {
+    this.attempt++;
+  }
+
+  /** Re-read after every wait: the attempt may have been given up, or another path moved the state on. */
+  private current(attempt: number, state?: BleFsmState): boolean {
+    return this.attempt === attempt && (state === undefined || this.fsmState === state);
   }
 
   private canRescan(): boolean {

@@ -5,6 +5,7 @@ import { type PushCarStatusEvent, ReceiveRemoteMsgEvent } from '#/events/mqtt_ev
 import { type LogRecord, logger } from '#/global/logger';
 import { appGlobals } from '#/init_app/app_globals';
 import { AppPlatformBrightnessLifeCycleDelegate } from '#/init_app/app_platform_brightness_delegate';
+import { setBleCentral } from '#/platform/ble/ble_central';
 import { installFakePlatform } from '#/platform/install_fakes';
 import { setMqttTransport } from '#/platform/mqtt_transport/mqtt_transport';
 import { FakeMqttTransport } from '#/platform/mqtt_transport/mqtt_transport_fake';
@@ -12,6 +13,7 @@ import { NodeTcpMqttTransport } from '#/platform/mqtt_transport/node_tcp_mqtt_tr
 import type { FakeNotifications } from '#/platform/notifications/notifications_fake';
 import { UserInfoStruct } from '#/res_models/user_info_struct';
 import { UsingCarBaseInfoStruct } from '#/res_models/using_car_base_info_struct';
+import { BleUtil } from '#/utils/ble/ble_util';
 import {
   loginedUserInfo,
   logoutServices,
@@ -21,7 +23,9 @@ import {
 } from '#/utils/notifier_utils';
 import { Preferences } from '#/utils/preferences';
 import { type Broker, startBroker } from '#sim/cloud/broker';
-import { demoUsingCarJson } from '#sim/vehicle/vehicle_fixtures';
+import { SimulatedBleCentral, SimulatedPeripheral } from '#sim/vehicle/simulated_central';
+import { SimulatedVehicle } from '#sim/vehicle/simulated_vehicle';
+import { DEMO_VEHICLE, demoUsingCarJson } from '#sim/vehicle/vehicle_fixtures';
 import { LocalNotificationsUtil } from '../local_notifications_util';
 import { defaultMqttSettings, mqttSettings } from './mqtt_settings';
 import { MqttTool } from './mqtt_tool';
@@ -302,6 +306,33 @@ describe('MqttUtil dispatch', () => {
     publish('S/CIRCLE/42', '{}');
     await until(() => parseFailures().length === bad.length + 1, 'the signed-out failure');
     expect(MqttUtil.instance.isConnected).toBe(true);
+  });
+});
+
+describe('Bond removal by message', () => {
+  afterEach(() => BleUtil.reset());
+
+  it('removes the bond over the link on a system message of type 9 with "45"', async () => {
+    const central = new SimulatedBleCentral();
+    setBleCentral(central);
+    const car = central.add(
+      new SimulatedPeripheral(
+        new SimulatedVehicle({ aesKey: DEMO_VEHICLE.aesKey, devicePwd: DEMO_VEHICLE.devicePwd }),
+        { remoteId: 'C4:7F:51:0A:33:E2', advName: DEMO_VEHICLE.deviceNo, bonded: true },
+      ),
+    );
+    vi.useFakeTimers();
+    await BleUtil.instance.scanDeviceForConnect();
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(BleUtil.instance.fsmState).toBe('connected');
+    vi.useRealTimers();
+
+    await startSession();
+    publish('S/SYS/42', JSON.stringify({ type: 9, content: '46' }));
+    publish('S/SYS/42', JSON.stringify({ type: 9, content: '45' }));
+    await until(() => car.bondRemovals > 0, 'the bond removal');
+    await drain();
+    expect([car.bondRemovals, car.bonded]).toEqual([1, false]);
   });
 });
 
