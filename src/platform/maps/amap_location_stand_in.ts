@@ -45,7 +45,7 @@ export class StandInAmapLocation implements AmapLocationClient {
       const [lng, lat] = CoordinateConverter.wgs84ToGcj02(longitude, latitude);
       return { latitude: String(lat), longitude: String(lng) };
     } catch (error) {
-      return { errorCode: 12, errorInfo: String(error) };
+      return { errorCode: -1, errorInfo: String(error) };
     }
   }
 }
