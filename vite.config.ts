@@ -6,7 +6,11 @@ import { mqttFromSources } from './mqtt_from_sources';
 export default defineConfig(({ mode }) => ({
   plugins: [react(), mqttFromSources()],
   resolve: {
-    alias: { '#': fileURLToPath(new URL('./src', import.meta.url)) },
+    alias: {
+      '#': fileURLToPath(new URL('./src', import.meta.url)),
+      power_form: fileURLToPath(new URL('./packages/power_form/index.ts', import.meta.url)),
+      amap_search: fileURLToPath(new URL('./packages/amap_search/index.ts', import.meta.url)),
+    },
   },
   build: {
     outDir: 'dist',

@@ -6,6 +6,8 @@ export default defineConfig({
     alias: {
       '#': fileURLToPath(new URL('./src', import.meta.url)),
       '#sim': fileURLToPath(new URL('./sim', import.meta.url)),
+      power_form: fileURLToPath(new URL('./packages/power_form/index.ts', import.meta.url)),
+      amap_search: fileURLToPath(new URL('./packages/amap_search/index.ts', import.meta.url)),
     },
   },
   test: {

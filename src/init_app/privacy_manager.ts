@@ -3,6 +3,7 @@ import { ModuleManager } from '#/clusters/module_manager';
 import { DeepLinkService } from '#/global/deep_link_service';
 import { handleUncaughtError } from '#/global/error_handler';
 import { logger } from '#/global/logger';
+import { AmapUtil } from '#/utils/amap_util';
 import { ChannelUtil } from '#/utils/channel_util';
 import { DeviceInfo_Util } from '#/utils/device_info_util';
 import { appGlobals } from './app_globals';
@@ -32,7 +33,7 @@ export const sensitiveSteps: Step[] = [
     wait: 'sync',
     run: () => Object.assign(mapPrivacy, { hasContains: true, hasShow: true, hasAgree: true }),
   },
-  { name: 'AmapUtil.init (location and search: not yet built)', wait: 'waits', run: () => {} },
+  { name: 'AmapUtil.init', wait: 'waits', run: () => AmapUtil.instance.init() },
   { name: 'WeChat Open SDK registration (not yet built)', wait: 'waits', run: () => {} },
   { name: 'CommonParamsProvider.init, Analytics.init (not yet built)', wait: 'waits', run: () => {} },
   { name: 'PageNameManager.init (page-name table: not yet built)', wait: 'waits', run: () => {} },

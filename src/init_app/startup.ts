@@ -1,3 +1,5 @@
+import { setErrorLineBuilder } from 'power_form';
+import { setPowerFormErrorWidget } from '#/components/form/power_form_error_widget';
 import { Toast } from '#/components/toast/toast';
 import { ScreenUtil } from '#/core/framework/screen_util';
 import { ApiFutureExtension } from '#/extentions/future_extension';
@@ -47,7 +49,11 @@ export function startupSteps(runApp: (consent: boolean) => void): Step[] {
       wait: 'waits',
       run: () => ConnectivityUtil.instance.initConnectivityUtil(),
     },
-    { name: 'setPowerFormErrorWidget (form framework: not yet built)', wait: 'sync', run: () => {} },
+    {
+      name: 'setPowerFormErrorWidget',
+      wait: 'sync',
+      run: () => setErrorLineBuilder(setPowerFormErrorWidget),
+    },
     {
       name: 'ApiFutureExtension.toastFunc',
       wait: 'sync',

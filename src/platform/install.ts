@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { AmapSearch } from 'amap_search';
 import { registerVapWebView } from '../../packages/vap/web/vap_web_view';
 import { setApm } from './apm/apm';
 import { UnavailableApm } from './apm/apm_unavailable';
@@ -22,6 +23,11 @@ import { setInstallChannel } from './install_channel/install_channel';
 import { NativeInstallChannel } from './install_channel/native_install_channel';
 import { CapacitorInstrumentNavChannel } from './instrument_nav/capacitor_instrument_nav_channel';
 import { setInstrumentNavChannel } from './instrument_nav/instrument_nav_channel';
+import { CapacitorLocation } from './location/capacitor_location';
+import { setLocationPlatform } from './location/location';
+import { setAmapLocation } from './maps/amap_location';
+import { StandInAmapLocation } from './maps/amap_location_stand_in';
+import { StandInAmapSearchChannel } from './maps/amap_search_stand_in';
 import { setMedia } from './media/media';
 import { WebViewMedia } from './media/webview_media';
 import { CapacitorTcpMqttTransport } from './mqtt_transport/capacitor_tcp_mqtt_transport';
@@ -85,6 +91,10 @@ export function installPlatform(): void {
   setTcpSocket(new CapacitorTcpSocket());
   setWifi(Capacitor.isNativePlatform() ? new CapacitorWifi() : new StandInWifi());
   setInstrumentNavChannel(new CapacitorInstrumentNavChannel());
+  setLocationPlatform(new CapacitorLocation());
+  // There is no map SDK here: its location client and place search stand in (see their notes).
+  setAmapLocation(new StandInAmapLocation());
+  AmapSearch.channel = new StandInAmapSearchChannel();
   // The browser has no TCP: it reaches the broker over WebSocket (the demo broker's address when set).
   const mqttWsUrl = (import.meta.env as Record<string, string | undefined>).VITE_MQTT_WS_URL;
   setMqttTransport(

@@ -1,3 +1,4 @@
+import { AmapSearch } from 'amap_search';
 import { setApm } from './apm/apm';
 import { FakeApm } from './apm/apm_fake';
 import { setAppState } from './app_state/app_state';
@@ -18,6 +19,11 @@ import { setInstallChannel } from './install_channel/install_channel';
 import { FakeInstallChannel } from './install_channel/install_channel_fake';
 import { setInstrumentNavChannel } from './instrument_nav/instrument_nav_channel';
 import { FakeInstrumentNavChannel } from './instrument_nav/instrument_nav_channel_fake';
+import { setLocationPlatform } from './location/location';
+import { FakeLocationPlatform } from './location/location_fake';
+import { setAmapLocation } from './maps/amap_location';
+import { FakeAmapLocation } from './maps/amap_location_fake';
+import { FakeAmapSearchChannel } from './maps/amap_search_channel_fake';
 import { setMedia } from './media/media';
 import { FakeMedia } from './media/media_fake';
 import { setNotifications } from './notifications/notifications';
@@ -62,6 +68,9 @@ export function installFakePlatform(stored: { preferences?: Record<string, strin
     tcpSocket: new FakeTcpSocket(),
     wifi: new FakeWifi(),
     instrumentNav: new FakeInstrumentNavChannel(),
+    location: new FakeLocationPlatform(),
+    amapLocation: new FakeAmapLocation(),
+    amapSearch: new FakeAmapSearchChannel(),
   };
   setStorageBackends({ preferences: fakes.preferences, secure: fakes.secure, boxes: fakes.boxes });
   setConnectivity(fakes.connectivity);
@@ -83,6 +92,9 @@ export function installFakePlatform(stored: { preferences?: Record<string, strin
   setTcpSocket(fakes.tcpSocket);
   setWifi(fakes.wifi);
   setInstrumentNavChannel(fakes.instrumentNav);
+  setLocationPlatform(fakes.location);
+  setAmapLocation(fakes.amapLocation);
+  AmapSearch.channel = fakes.amapSearch;
   return fakes;
 }
 

@@ -1,0 +1,2 @@
+export { AMAP_SEARCH_CHANNEL, AmapSearch, type MethodChannel } from './src/amap_search';
+export { AMapPoi, Location } from './src/records';

@@ -1,0 +1,41 @@
+import type { CSSProperties, ReactNode } from 'react';
+import { getTargetId, parseStoredText, UNCOLOURED_SPAN } from './mention_codec';
+import type { SpanEntity } from './span_entity';
+import { spanRuns } from './span_runs';
+
+/** The display side of stored texts: shown text with tappable coloured mentions. */
+export class ParseRichStringToShow {
+  private constructor() {}
+
+  static parseIntoEditableText(stored: string): [spans: SpanEntity[], text: string] {
+    const { spans, text } = parseStoredText(stored);
+    return [spans, text];
+  }
+
+  static formatInputText(
+    onTap: (span: SpanEntity) => void,
+    stored: string,
+    style?: CSSProperties,
+  ): ReactNode {
+    const { spans, text } = parseStoredText(stored);
+    const runs = spanRuns(text, spans, (span, key) => (
+      <span
+        key={key}
+        role="link"
+        tabIndex={0}
+        style={{ color: span.color ?? UNCOLOURED_SPAN, fontSize: 14, cursor: 'pointer' }}
+        onClick={() => onTap(span)}
+        onKeyDown={(e) => {
+          if (e.key === 'Enter') onTap(span);
+        }}
+      >
+        {span.displayText}
+      </span>
+    ));
+    return <span style={style}>{runs}</span>;
+  }
+
+  static getTargetId(uploadText: string): string {
+    return getTargetId(uploadText);
+  }
+}
