@@ -1,6 +1,7 @@
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import type { AppStateService, PlatformAppState } from './app_state';
+import { BrowserHistoryBack } from './browser_history_back';
 
 /**
  * Over the app plugin: going to the back is reported as inactive, hidden, paused; coming to the front as
@@ -8,6 +9,8 @@ import type { AppStateService, PlatformAppState } from './app_state';
  */
 export class CapacitorAppState implements AppStateService {
   private readonly listeners = new Set<(state: PlatformAppState) => void>();
+  private readonly backListeners = new Set<() => void>();
+  private readonly historyBack?: BrowserHistoryBack;
   private readonly media =
     typeof window !== 'undefined' && window.matchMedia
       ? window.matchMedia('(prefers-color-scheme: dark)')
@@ -20,6 +23,25 @@ export class CapacitorAppState implements AppStateService {
         : ['inactive', 'hidden', 'paused'];
       for (const state of sequence) for (const l of [...this.listeners]) l(state);
     });
+    const back = () => {
+      for (const l of [...this.backListeners]) l();
+    };
+    // Listening to the plugin's back event turns off the WebView's own back (a history step).
+    if (Capacitor.isNativePlatform()) void App.addListener('backButton', back);
+    else if (typeof window !== 'undefined') this.historyBack = new BrowserHistoryBack(window, back);
+  }
+
+  onBackButton(listener: () => void): () => void {
+    this.backListeners.add(listener);
+    return () => this.backListeners.delete(listener);
+  }
+
+  setHandlesBack(handles: boolean): void {
+    this.historyBack?.setHandlesBack(handles);
+  }
+
+  async moveToBackground(): Promise<void> {
+    if (Capacitor.isNativePlatform()) await App.minimizeApp();
   }
 
   onStateChanged(listener: (state: PlatformAppState) => void): () => void {
