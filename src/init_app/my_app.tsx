@@ -16,6 +16,7 @@ import { AppPages } from '#/routes/app_pages';
 import { Routes } from '#/routes/app_routes';
 import { appGlobals } from './app_globals';
 import { AppRoot } from './app_root';
+import { demoStartRoute } from './demo_route_opener';
 import { afterFirstFrame, firstFrameServices } from './first_frame';
 
 /** The root's error boundary: a render failure goes to the global handler, the app keeps running. */
@@ -45,6 +46,9 @@ function startNavigator(isNotFirstInstall: boolean): void {
     void firstFrameServices.bootstrapPush();
   });
   void Nav.toNamed(isNotFirstInstall ? Routes.home : Routes.splash);
+  // The demo build opens the route its address names above the first one, through the route's guards.
+  const demo = demoStartRoute();
+  if (demo) void Nav.toNamed(demo.name, { arguments: demo.arguments });
 }
 
 function FloatingExportButton() {
