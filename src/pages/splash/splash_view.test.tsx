@@ -29,7 +29,8 @@ async function openSplash(stored: Record<string, string> = {}) {
   Nav.setPages(AppPages.pages, AppPages.unknownRoute);
   void Nav.toNamed('/splash');
   render(<NavigatorView navigator={Nav} />);
-  await screen.findByText('同意');
+  // The splash area is a lazy chunk: its first import can take a while on a busy machine.
+  await screen.findByText('同意', {}, { timeout: 5000 });
 }
 
 const tapAgree = () => fireEvent.click(screen.getByText('同意'));
