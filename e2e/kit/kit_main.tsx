@@ -10,9 +10,11 @@ import { installSystemBack } from '#/global/system_back';
 import { AppRoot } from '#/init_app/app_root';
 import { appState } from '#/platform/app_state/app_state';
 import { installPlatform } from '#/platform/install';
+import { MemoryBackend } from '#/platform/storage/memory_backend';
+import { setStorageBackends } from '#/platform/storage/storage';
 import { ThemeManager } from '#/styles/theme_manager';
 import { LangManager } from '#/translations/lang_manager';
-import { AppBox, openDatabase } from '#/utils/app_box';
+import { openDatabase } from '#/utils/app_box';
 import { Preferences } from '#/utils/preferences';
 import { KitPage } from './kit_page';
 
@@ -20,10 +22,15 @@ import { KitPage } from './kit_page';
 async function kitMain(): Promise<void> {
   installGuardedZone();
   installPlatform();
+  // The kit keeps its settings in memory, so the theme it shows never becomes the demo app's stored theme.
+  const theme = new URLSearchParams(location.search).get('theme') === 'dark' ? 'dark' : 'light';
+  setStorageBackends({
+    preferences: new MemoryBackend(),
+    secure: new MemoryBackend(),
+    boxes: new MemoryBackend({ 'appBox/theme': theme }),
+  });
   await Preferences.ensureInitialized();
   await openDatabase();
-  const theme = new URLSearchParams(location.search).get('theme') === 'dark' ? 'dark' : 'light';
-  await AppBox.shared.setTheme(theme);
   await LangManager.shared.load(LangManager.shared.getLocale());
   ThemeManager.shared.start();
   ScreenUtil.init();

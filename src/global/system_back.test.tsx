@@ -63,18 +63,24 @@ describe('system back', () => {
     expect(names()).toEqual(['/home', '/detail']);
   });
 
-  it('leaves a popup whose content refuses, and the page under it, in place', async () => {
-    let result: Promise<unknown> | undefined;
-    act(() => {
-      result = Nav.showPopup(() => <RefusingContent label="update" />, { barrierDismissible: false });
-    });
-    back();
-    back();
-    expect(names()).toEqual(['/home', 'popup']);
-    expect(told).toEqual([false, false]);
-    act(() => Nav.removeRoute(Nav.top!, true));
-    await expect(result).resolves.toBe(true);
-  });
+  it.each([
+    { label: 'a blocking confirm sheet (no barrier)', barrierDismissible: false },
+    { label: 'the update dialog (barrier allowed)', barrierDismissible: true },
+  ])(
+    'leaves $label, whose content refuses, and the page under it in place',
+    async ({ barrierDismissible }) => {
+      let result: Promise<unknown> | undefined;
+      act(() => {
+        result = Nav.showPopup(() => <RefusingContent label="update" />, { barrierDismissible });
+      });
+      back();
+      back();
+      expect(names()).toEqual(['/home', 'popup']);
+      expect(told).toEqual([false, false]);
+      act(() => Nav.removeRoute(Nav.top!, true));
+      await expect(result).resolves.toBe(true);
+    },
+  );
 
   it('pops the top page, keeps a page that refuses and tells it', () => {
     act(() => void Nav.toNamed('/detail'));
