@@ -63,9 +63,15 @@ describe('the design-kit page', () => {
       expect(await page.locator('[data-testid="app-image"][data-state="failed"]').count()).toBe(1);
       await page.screenshot({ path: `${SHOTS}/kit-${theme}.png` });
       await fullPageShot(page, `${SHOTS}/kit-${theme}-full.png`);
-      await page
-        .locator('[data-kit-section="theme_rules"]')
-        .screenshot({ path: `${SHOTS}/theme-rules-${theme}.png` });
+      // The theme rules with the page's side margins around them.
+      const rules = page.locator('[data-kit-section="theme_rules"]');
+      await rules.scrollIntoViewIfNeeded();
+      const box = await rules.boundingBox();
+      if (!box) throw new Error('the theme-rules section is not on screen');
+      await page.screenshot({
+        path: `${SHOTS}/theme-rules-${theme}.png`,
+        clip: { x: 0, y: box.y, width: 375, height: box.height },
+      });
       expect(errors).toEqual([]);
       await close();
     });
