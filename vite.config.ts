@@ -2,19 +2,24 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 
-const inRepo = (path: string) => fileURLToPath(new URL(path, import.meta.url));
-
 export default defineConfig(({ mode }) => ({
   plugins: [react()],
   resolve: {
-    alias: { '#': inRepo('./src') },
+    alias: { '#': fileURLToPath(new URL('./src', import.meta.url)) },
   },
   build: {
     outDir: 'dist',
     sourcemap: true,
     chunkSizeWarningLimit: 2000,
-    // The demo build also carries the design-kit page; the production build has none.
+    // The design-kit page is a second entry of the demo build only, never of the app.
     rollupOptions:
-      mode === 'demo' ? { input: { main: inRepo('./index.html'), kit: inRepo('./kit.html') } } : undefined,
+      mode === 'demo'
+        ? {
+            input: {
+              main: fileURLToPath(new URL('./index.html', import.meta.url)),
+              kit: fileURLToPath(new URL('./kit.html', import.meta.url)),
+            },
+          }
+        : undefined,
   },
 }));

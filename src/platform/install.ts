@@ -14,9 +14,7 @@ import { setDeviceInfo } from './device/device';
 import { CapacitorFiles } from './files/capacitor_files';
 import { setFiles } from './files/files';
 import { createImageCache } from './image_cache/default_image_cache';
-import { httpFileFetcher } from './image_cache/file_fetcher';
 import { setImageCache } from './image_cache/image_cache';
-import { nativeHttpFileFetcher } from './image_cache/native_http_file_fetcher';
 import { loadSqlJs } from './image_cache/sql_js_web';
 import { setInstallChannel } from './install_channel/install_channel';
 import { NativeInstallChannel } from './install_channel/native_install_channel';
@@ -59,13 +57,7 @@ export function installPlatform(): void {
   setPermissions(new CapacitorPermissions());
   const appFiles = new CapacitorFiles();
   setFiles(appFiles);
-  // On the phone pictures come through the shell's native HTTP (no cross-origin rule needed at the object
-  // store); the browser keeps fetch.
-  setImageCache(
-    createImageCache(appFiles, loadSqlJs, {
-      fetcher: Capacitor.isNativePlatform() ? nativeHttpFileFetcher() : httpFileFetcher(),
-    }),
-  );
+  setImageCache(createImageCache(appFiles, loadSqlJs));
   setTimeZone(new IntlTimeZone());
   setDeviceInfo(new CapacitorDevice());
   setInstallChannel(new NativeInstallChannel());

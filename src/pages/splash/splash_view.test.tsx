@@ -29,7 +29,7 @@ async function openSplash(stored: Record<string, string> = {}) {
   Nav.setPages(AppPages.pages, AppPages.unknownRoute);
   void Nav.toNamed('/splash');
   render(<NavigatorView navigator={Nav} />);
-  // The splash area is a lazy chunk: its first import can take a while on a busy machine.
+  // The page's area loads on first use, which takes longer on a busy machine.
   await screen.findByText('同意', {}, { timeout: 5000 });
 }
 

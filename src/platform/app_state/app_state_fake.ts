@@ -4,15 +4,16 @@ import type { AppStateService, PlatformAppState } from './app_state';
 export class FakeAppState implements AppStateService {
   private readonly listeners = new Set<(state: PlatformAppState) => void>();
   private readonly brightness = new Set<(dark: boolean) => void>();
-  private readonly backListeners = new Set<() => void>();
   dark = false;
   exited = false;
-  handlesBack = false;
-  movedToBackground = 0;
 
   emit(state: PlatformAppState): void {
     for (const l of [...this.listeners]) l(state);
   }
+
+  private readonly backListeners = new Set<() => void>();
+  handlesBack = false;
+  movedToBackground = 0;
 
   /** The user pressed the phone's back button (or went back in the browser's history). */
   pressBack(): void {

@@ -9,8 +9,6 @@ import { BrowserHistoryBack } from './browser_history_back';
  */
 export class CapacitorAppState implements AppStateService {
   private readonly listeners = new Set<(state: PlatformAppState) => void>();
-  private readonly backListeners = new Set<() => void>();
-  private readonly historyBack?: BrowserHistoryBack;
   private readonly media =
     typeof window !== 'undefined' && window.matchMedia
       ? window.matchMedia('(prefers-color-scheme: dark)')
@@ -23,15 +21,27 @@ export class CapacitorAppState implements AppStateService {
         : ['inactive', 'hidden', 'paused'];
       for (const state of sequence) for (const l of [...this.listeners]) l(state);
     });
-    const back = () => {
-      for (const l of [...this.backListeners]) l();
-    };
-    // Listening to the plugin's back event turns off the WebView's own back (a history step).
-    if (Capacitor.isNativePlatform()) void App.addListener('backButton', back);
-    else if (typeof window !== 'undefined') this.historyBack = new BrowserHistoryBack(window, back);
   }
 
+  onStateChanged(listener: (state: PlatformAppState) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  private readonly backListeners = new Set<() => void>();
+  private historyBack?: BrowserHistoryBack;
+  private backSourceStarted = false;
+
+  /** The back source starts with the first subscriber: the plugin's back event turns off the WebView's own. */
   onBackButton(listener: () => void): () => void {
+    if (!this.backSourceStarted) {
+      this.backSourceStarted = true;
+      const back = () => {
+        for (const l of [...this.backListeners]) l();
+      };
+      if (Capacitor.isNativePlatform()) void App.addListener('backButton', back);
+      else if (typeof window !== 'undefined') this.historyBack = new BrowserHistoryBack(window, back);
+    }
     this.backListeners.add(listener);
     return () => this.backListeners.delete(listener);
   }
@@ -42,11 +52,6 @@ export class CapacitorAppState implements AppStateService {
 
   async moveToBackground(): Promise<void> {
     if (Capacitor.isNativePlatform()) await App.minimizeApp();
-  }
-
-  onStateChanged(listener: (state: PlatformAppState) => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
   }
 
   onBrightnessChanged(listener: (dark: boolean) => void): () => void {
