@@ -1,29 +1,51 @@
-import type { ReactNode } from 'react';
+import '#/styles.css';
 import { createRoot } from 'react-dom/client';
-import '../../src/styles.css';
+import { LoadingManager } from '#/components/loading/loading_manager';
+import { ToastHost } from '#/components/toast/toast_host';
+import { Nav } from '#/core/framework/navigator';
+import { NavigatorView } from '#/core/framework/navigator_view';
+import { ScreenUtil } from '#/core/framework/screen_util';
+import { handleUncaughtError, installGuardedZone } from '#/global/error_handler';
+import { installSystemBack } from '#/global/system_back';
+import { AppRoot } from '#/init_app/app_root';
+import { appState } from '#/platform/app_state/app_state';
+import { installPlatform } from '#/platform/install';
+import { MemoryBackend } from '#/platform/storage/memory_backend';
+import { setStorageBackends } from '#/platform/storage/storage';
+import { ThemeManager } from '#/styles/theme_manager';
+import { LangManager } from '#/translations/lang_manager';
+import { openDatabase } from '#/utils/app_box';
+import { Preferences } from '#/utils/preferences';
+import { KitPage } from './kit_page';
 
-interface KitSection {
-  id: string;
-  title: string;
-  render: () => ReactNode;
+/** The design-kit page of the demo build: "kit.html?theme=dark" shows the dark theme, light otherwise. */
+async function kitMain(): Promise<void> {
+  installGuardedZone();
+  installPlatform();
+  // The kit keeps its settings in memory, so the theme it shows never becomes the demo app's stored theme.
+  const theme = new URLSearchParams(location.search).get('theme') === 'dark' ? 'dark' : 'light';
+  setStorageBackends({
+    preferences: new MemoryBackend(),
+    secure: new MemoryBackend(),
+    boxes: new MemoryBackend({ 'appBox/theme': theme }),
+  });
+  await Preferences.ensureInitialized();
+  await openDatabase();
+  await LangManager.shared.load(LangManager.shared.getLocale());
+  ThemeManager.shared.start();
+  ScreenUtil.init();
+  // The kit page is the root route, so dialogs, sheets and the picture browser open above it as in the app.
+  void Nav.push(KitPage);
+  installSystemBack(Nav, appState());
+  const container = document.getElementById('root');
+  if (!container) throw new Error('no #root element to render the kit into');
+  createRoot(container).render(
+    <ToastHost>
+      {LoadingManager.builder((child) => <AppRoot attributes={{ 'data-kit': true }}>{child}</AppRoot>)(
+        <NavigatorView navigator={Nav} />,
+      )}
+    </ToastHost>,
+  );
 }
 
-const modules = import.meta.glob<{ kitSection: KitSection }>('./sections/*.tsx', { eager: true });
-const sections = Object.values(modules)
-  .map((m) => m.kitSection)
-  .sort((a, b) => a.id.localeCompare(b.id));
-const dark = new URLSearchParams(location.search).get('theme') === 'dark';
-document.documentElement.dataset.theme = dark ? 'dark' : 'light';
-document.body.style.background = dark ? '#121212' : '#f4f5f7';
-document.body.style.color = dark ? '#e6e6e6' : '#333333';
-
-createRoot(document.getElementById('kit') as HTMLElement).render(
-  <main style={{ maxWidth: 375, margin: '0 auto', padding: 12 }}>
-    {sections.map((s) => (
-      <section key={s.id} data-kit-section={s.id} style={{ marginBottom: 24 }}>
-        <h2 style={{ fontSize: 16 }}>{s.title}</h2>
-        {s.render()}
-      </section>
-    ))}
-  </main>,
-);
+kitMain().catch(handleUncaughtError);

@@ -29,6 +29,27 @@ export function kmhMih(): string {
   return isKmOrMile.value ? 'km/h' : 'mi/h';
 }
 
+const NON_TEXT_INPUTS = new Set([
+  'button',
+  'checkbox',
+  'color',
+  'file',
+  'hidden',
+  'image',
+  'radio',
+  'range',
+  'reset',
+  'submit',
+]);
+
+/** Whether an element is, or lies inside, a field that takes typed text (and so opens the keyboard). */
+export function isInTextField(target: EventTarget | null): boolean {
+  if (typeof Element === 'undefined' || !(target instanceof Element)) return false;
+  const field = target.closest('input, textarea, [contenteditable]:not([contenteditable="false"])');
+  if (!field) return false;
+  return !(field instanceof HTMLInputElement) || !NON_TEXT_INPUTS.has(field.type);
+}
+
 /** Closes the keyboard unless the focus is already on the tapped area itself. */
 export function hideKeyboard(scope: Element | null): void {
   if (typeof document === 'undefined') return;

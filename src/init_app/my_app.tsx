@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { Component, type ErrorInfo, type ReactNode, useEffect, useRef, useState } from 'react';
+import { Component, type ErrorInfo, type ReactNode, useEffect, useState } from 'react';
 import { InitialBinding } from '#/bindings/initial_binding';
 import { LoadingManager } from '#/components/loading/loading_manager';
 import { ToastHost } from '#/components/toast/toast_host';
@@ -10,11 +10,14 @@ import { ScreenUtil } from '#/core/framework/screen_util';
 import { handleUncaughtError } from '#/global/error_handler';
 import { routeObserver } from '#/global/global_key';
 import { LogService } from '#/global/log_service';
-import { hideKeyboard } from '#/global/preclude';
 import { PushRuntime } from '#/global/push_runtime';
+import { installSystemBack } from '#/global/system_back';
+import { appState } from '#/platform/app_state/app_state';
 import { AppPages } from '#/routes/app_pages';
 import { Routes } from '#/routes/app_routes';
 import { appGlobals } from './app_globals';
+import { AppRoot } from './app_root';
+import { demoStartRoute } from './demo_route_opener';
 import { afterFirstFrame, firstFrameServices } from './first_frame';
 
 /** The root's error boundary: a render failure goes to the global handler, the app keeps running. */
@@ -39,10 +42,14 @@ function startNavigator(isNotFirstInstall: boolean): void {
   if (Nav.stack.length > 0) return;
   Nav.setPages(AppPages.pages, AppPages.unknownRoute);
   Nav.addObserver(routeObserver);
+  installSystemBack(Nav, appState());
   Nav.addRoutingListener(() => {
     void firstFrameServices.bootstrapPush();
   });
   void Nav.toNamed(isNotFirstInstall ? Routes.home : Routes.splash);
+  // The demo build opens the route its address names above the first one, through the route's guards.
+  const demo = demoStartRoute();
+  if (demo) void Nav.toNamed(demo.name, { arguments: demo.arguments });
 }
 
 function FloatingExportButton() {
@@ -65,7 +72,6 @@ export const MyApp = observer(function MyApp({ isNotFirstInstall }: { isNotFirst
     startNavigator(isNotFirstInstall);
     return true;
   });
-  const rootRef = useRef<HTMLDivElement>(null);
   ScreenUtil.init();
   appGlobals.isAppUiReady = true;
 
@@ -79,19 +85,16 @@ export const MyApp = observer(function MyApp({ isNotFirstInstall }: { isNotFirst
   }, []);
 
   const rootBuilder = (child: ReactNode) => (
-    <div
-      ref={rootRef}
-      className="app-root"
-      data-started={started}
-      data-route={Nav.currentRoute}
-      data-sensitive-sdks={appGlobals.sensitiveSdksInitialized}
-      onClick={(event) => {
-        if (event.target === event.currentTarget) hideKeyboard(rootRef.current);
+    <AppRoot
+      attributes={{
+        'data-started': started,
+        'data-route': Nav.currentRoute,
+        'data-sensitive-sdks': appGlobals.sensitiveSdksInitialized,
       }}
     >
       {child}
       <FloatingExportButton />
-    </div>
+    </AppRoot>
   );
 
   // Toasts above the loading overlay, the overlay above every page, dialog and sheet.

@@ -110,6 +110,27 @@ export function themeOf(mode: ThemeMode): AppThemeData {
   return mode === 'dark' ? darkTheme : lightTheme;
 }
 
+/**
+ * The theme's rules for pages and plain controls as CSS custom properties ("--theme-…"), set on the
+ * document with the colour tokens; the global style sheet applies them to every page, divider, filled and
+ * text button and list tile. Sizes are in design pixels (multiplied by `--dp` where used).
+ */
+export function themeProperties(theme: AppThemeData): Record<string, string> {
+  return {
+    '--theme-page-background': theme.pageBackground,
+    '--theme-body-text': theme.bodyTextColor,
+    '--theme-divider-color': theme.divider.color,
+    '--theme-divider-thickness': String(theme.divider.thickness),
+    '--theme-filled-button-text': theme.filledButton.textColor,
+    '--theme-filled-button-font-size': String(theme.filledButton.fontSize),
+    '--theme-filled-button-font-weight': String(theme.filledButton.fontWeight),
+    '--theme-text-button-padding': String(theme.textButton.padding),
+    // A dense tile is 48 high for one line instead of 56.
+    '--theme-list-tile-min-height': String(theme.listTile.dense ? 48 : 56),
+    '--theme-list-tile-gap': String(theme.listTile.horizontalTitleGap),
+  };
+}
+
 /** The one shared button style: the red-outlined buttons of the address pages. */
 export const AppButtonStyles = Object.freeze({
   redBorder: Object.freeze({

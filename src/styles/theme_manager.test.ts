@@ -8,6 +8,7 @@ import { MemoryBackend } from '#/platform/storage/memory_backend';
 import { setStorageBackends } from '#/platform/storage/storage';
 import { AppBox, openDatabase } from '#/utils/app_box';
 import { darkColors, lightColors } from './app_colors';
+import { darkTheme, lightTheme } from './app_theme';
 import { colors, THEME_REDRAW_DELAY_MS, ThemeManager } from './theme_manager';
 
 let boxes: MemoryBackend;
@@ -66,9 +67,12 @@ describe('ThemeManager', () => {
     expect([ThemeManager.shared.themeMode, colors.textPrimary]).toEqual(['light', lightColors.textPrimary]);
     phone.setDark(true);
     expect([ThemeManager.shared.themeMode, colors.textPrimary]).toEqual(['dark', darkColors.textPrimary]);
-    expect(document.documentElement.style.getPropertyValue('--color-text-primary')).toBe(
-      darkColors.textPrimary,
-    );
+    const property = (name: string) => document.documentElement.style.getPropertyValue(name);
+    expect(property('--color-text-primary')).toBe(darkColors.textPrimary);
+    expect(property('--theme-body-text')).toBe(darkTheme.bodyTextColor);
+    phone.setDark(false);
+    expect(property('--theme-body-text')).toBe(lightTheme.bodyTextColor);
+    expect(property('--theme-divider-color')).toBe(lightTheme.divider.color);
     stop();
 
     AppBox.resetForTests();

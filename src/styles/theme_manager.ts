@@ -5,7 +5,7 @@ import { appState } from '#/platform/app_state/app_state';
 import { langX } from '#/translations/translation';
 import { AppBox } from '#/utils/app_box';
 import { type AppColors, appColorTokens, colorProperty, lightColors } from './app_colors';
-import { type AppThemeData, type ThemeMode, themeOf } from './app_theme';
+import { type AppThemeData, type ThemeMode, themeOf, themeProperties } from './app_theme';
 
 /** The redraw after a theme change waits this long. */
 export const THEME_REDRAW_DELAY_MS = 500;
@@ -53,7 +53,7 @@ export class ThemeManager {
 
   /**
    * Applies the stored choice, re-reads it whenever the phone switches between light and dark (as a root
-   * rebuild does) and keeps the colour properties of the document in step. Returns the stop.
+   * rebuild does) and keeps the colour and rule properties of the document in step. Returns the stop.
    */
   start(): () => void {
     this.applyMode(this.getThemeMode());
@@ -61,7 +61,7 @@ export class ThemeManager {
     const stopProperties =
       typeof document === 'undefined'
         ? () => {}
-        : autorun(() => applyColorProperties(document.documentElement, this.themeData.colors));
+        : autorun(() => applyThemeProperties(document.documentElement, this.themeData));
     return () => {
       stopBrightness();
       stopProperties();
@@ -110,6 +110,12 @@ function liveColors(): AppColors {
 
 /** The tokens of the current theme; reading one inside a view makes it redraw on a theme change. */
 export const colors: AppColors = liveColors();
+
+/** Sets the colour tokens and the theme's rules as custom properties of `target`. */
+export function applyThemeProperties(target: HTMLElement, theme: AppThemeData): void {
+  applyColorProperties(target, theme.colors);
+  for (const [name, value] of Object.entries(themeProperties(theme))) target.style.setProperty(name, value);
+}
 
 /** Sets the token custom properties ("--color-text-primary") of `target` to a token set. */
 export function applyColorProperties(target: HTMLElement, set: AppColors = lightColors): void {

@@ -95,7 +95,7 @@ function FilledButton(props: AppFilledButtonProps) {
     return (
       <button
         type="button"
-        className="kit-button"
+        className="kit-button filled-button"
         data-busy="false"
         disabled={typeof action !== 'function'}
         style={{
@@ -121,7 +121,7 @@ function FilledButton(props: AppFilledButtonProps) {
   return (
     <button
       type="button"
-      className="kit-button"
+      className="kit-button filled-button"
       data-variant={props.variant}
       data-busy={busy}
       aria-busy={busy}

@@ -27,7 +27,7 @@ export function AppTextButton({ action, text, variant, twoLines = false }: AppTe
   return (
     <button
       type="button"
-      className="kit-button"
+      className="kit-button text-button"
       data-variant={variant}
       data-busy={busy}
       aria-busy={busy}
@@ -36,7 +36,6 @@ export function AppTextButton({ action, text, variant, twoLines = false }: AppTe
         ['--background' as string]: 'transparent',
         ['--pressed-background' as string]: 'transparent',
         color,
-        padding: 0,
         fontSize: dp(14),
         fontWeight: 400,
         lineHeight: 1.5,

@@ -16,6 +16,12 @@ export interface PopupOptions {
   arguments?: unknown;
 }
 
+/**
+ * What the back gesture did: closed the top popup, popped the top page, was refused by the top route's
+ * content, or found only the root page (the app then goes to the background on the phone).
+ */
+export type BackOutcome = 'closedPopup' | 'poppedPage' | 'refused' | 'atRoot';
+
 /** A route change as the routing callback sees it. */
 export interface Routing {
   current: string;
@@ -172,6 +178,28 @@ export class AppNavigator {
     if (this.stack.length <= 1) return false;
     this.popTop(result);
     return true;
+  }
+
+  /**
+   * The back gesture: the top route closes with no result unless its content refuses (`addBackGuard`);
+   * the last page is never closed. Buttons that close their own route use `back` or `removeRoute`.
+   */
+  maybePop(): BackOutcome {
+    const top = this.top;
+    if (!top) return 'atRoot';
+    if (!top.allowsBack()) {
+      top.backInvoked(false);
+      return 'refused';
+    }
+    if (this.stack.length <= 1) return 'atRoot';
+    this.popTop(undefined);
+    top.backInvoked(true);
+    return top.isPage ? 'poppedPage' : 'closedPopup';
+  }
+
+  /** Whether a back gesture now has a route to close or a guard to ask, rather than leaving the app. */
+  get handlesBack(): boolean {
+    return this.stack.length > 1;
   }
 
   /** Closes the given route wherever it stands (used by a popup closing itself). */

@@ -25,12 +25,21 @@ export interface GetPage {
 
 let nextId = 1;
 
+/** What a route's content says about the back gesture (the phone's back button, the history's back). */
+export interface BackGuard {
+  /** False keeps the route in place when the user goes back. */
+  canPop(): boolean;
+  /** Told of every back gesture that reached the route, after it closed the route or was refused. */
+  onPopInvoked?(didPop: boolean): void;
+}
+
 /** One entry of the navigator's stack: a page route or a popup (dialog, sheet). */
 export class RouteEntry {
   readonly id = nextId++;
   private settle?: (result: unknown) => void;
   readonly result: Promise<unknown>;
   private done = false;
+  private readonly backGuards = new Set<BackGuard>();
 
   constructor(
     readonly kind: 'page' | 'popup',
@@ -54,6 +63,23 @@ export class RouteEntry {
 
   get arguments(): unknown {
     return this.arguments_;
+  }
+
+  /** Adds a back guard of the route's content; returns its removal. */
+  addBackGuard(guard: BackGuard): () => void {
+    this.backGuards.add(guard);
+    return () => this.backGuards.delete(guard);
+  }
+
+  /** Whether the back gesture may close the route: every guard of its content must agree. */
+  allowsBack(): boolean {
+    for (const guard of this.backGuards) if (!guard.canPop()) return false;
+    return true;
+  }
+
+  /** Tells the content's guards what a back gesture did. */
+  backInvoked(didPop: boolean): void {
+    for (const guard of [...this.backGuards]) guard.onPopInvoked?.(didPop);
   }
 
   /** Completes the route's result once; later calls are ignored. */

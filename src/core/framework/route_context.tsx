@@ -1,7 +1,7 @@
 import { createContext, useContext, useEffect, useRef } from 'react';
 import type { Controller } from './controller';
 import { Registry, type Token } from './registry';
-import type { RouteEntry } from './route';
+import type { BackGuard, RouteEntry } from './route';
 
 export const RouteContext = createContext<RouteEntry | null>(null);
 
@@ -40,4 +40,22 @@ export function usePageController<T extends Controller>(token: Token<T>, create:
     };
   }, [controller]);
   return controller;
+}
+
+/**
+ * Lets the calling view's content refuse the back gesture for its route: `canPop` is asked at each back,
+ * `onPopInvoked` told what it did (a page that asks before leaving shows its question there). Outside a
+ * route it does nothing.
+ */
+export function useBackGuard(canPop: () => boolean, onPopInvoked?: (didPop: boolean) => void): void {
+  const route = useContext(RouteContext);
+  const latest = useRef<BackGuard>({ canPop, onPopInvoked });
+  latest.current = { canPop, onPopInvoked };
+  useEffect(() => {
+    if (!route) return;
+    return route.addBackGuard({
+      canPop: () => latest.current.canPop(),
+      onPopInvoked: (didPop) => latest.current.onPopInvoked?.(didPop),
+    });
+  }, [route]);
 }

@@ -11,6 +11,18 @@ export interface AppStateService {
   onBrightnessChanged(listener: (dark: boolean) => void): () => void;
   /** Whether the phone is set to dark now. */
   isDark(): boolean;
+  /**
+   * Subscribes to the system back action: the phone's back button; in the browser, the history's back
+   * while the app said it handles one (`setHandlesBack`). Returns the unsubscribe.
+   */
+  onBackButton(listener: () => void): () => void;
+  /**
+   * Whether the app has something to close on a back now. In the browser this keeps one history entry
+   * of the same address to catch the history's back; without it the history's back leaves the app.
+   */
+  setHandlesBack(handles: boolean): void;
+  /** Sends the app to the background, as the home button does (on the phone); nothing in the browser. */
+  moveToBackground(): Promise<void>;
   /** Ends the app (on the phone); in the browser the app stops showing anything further. */
   exitApp(): Promise<void>;
   /**

@@ -12,6 +12,28 @@ export class FakeAppState implements AppStateService {
     for (const l of [...this.listeners]) l(state);
   }
 
+  private readonly backListeners = new Set<() => void>();
+  handlesBack = false;
+  movedToBackground = 0;
+
+  /** The user pressed the phone's back button (or went back in the browser's history). */
+  pressBack(): void {
+    for (const l of [...this.backListeners]) l();
+  }
+
+  onBackButton(listener: () => void): () => void {
+    this.backListeners.add(listener);
+    return () => this.backListeners.delete(listener);
+  }
+
+  setHandlesBack(handles: boolean): void {
+    this.handlesBack = handles;
+  }
+
+  async moveToBackground(): Promise<void> {
+    this.movedToBackground++;
+  }
+
   setDark(dark: boolean): void {
     this.dark = dark;
     for (const l of [...this.brightness]) l(dark);

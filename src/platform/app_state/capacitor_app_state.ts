@@ -1,6 +1,7 @@
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import type { AppStateService, PlatformAppState } from './app_state';
+import { BrowserHistoryBack } from './browser_history_back';
 
 export interface CapacitorAppStateOptions {
   /**
@@ -38,6 +39,32 @@ export class CapacitorAppState implements AppStateService {
   onStateChanged(listener: (state: PlatformAppState) => void): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
+  }
+
+  private readonly backListeners = new Set<() => void>();
+  private historyBack?: BrowserHistoryBack;
+  private backSourceStarted = false;
+
+  /** The back source starts with the first subscriber: the plugin's back event turns off the WebView's own. */
+  onBackButton(listener: () => void): () => void {
+    if (!this.backSourceStarted) {
+      this.backSourceStarted = true;
+      const back = () => {
+        for (const l of [...this.backListeners]) l();
+      };
+      if (Capacitor.isNativePlatform()) void App.addListener('backButton', back);
+      else if (typeof window !== 'undefined') this.historyBack = new BrowserHistoryBack(window, back);
+    }
+    this.backListeners.add(listener);
+    return () => this.backListeners.delete(listener);
+  }
+
+  setHandlesBack(handles: boolean): void {
+    this.historyBack?.setHandlesBack(handles);
+  }
+
+  async moveToBackground(): Promise<void> {
+    if (Capacitor.isNativePlatform()) await App.minimizeApp();
   }
 
   onBrightnessChanged(listener: (dark: boolean) => void): () => void {

@@ -23,9 +23,21 @@ function fromBase64(text: string): Uint8Array {
 
 /** Over the file-system plugin, in the app's private data directory. */
 export class CapacitorFiles implements FilesService {
+  /**
+   * Folder by folder: the plugin refuses to make a folder that exists, and two callers at once (the first
+   * downloads of a page of pictures) would otherwise fail each other.
+   */
   async mkdirs(path: string): Promise<void> {
-    if (await this.exists(path)) return;
-    await Filesystem.mkdir({ path: clean(path), directory, recursive: true });
+    const segments = pathSegments(path);
+    for (let depth = 1; depth <= segments.length; depth++) {
+      const folder = segments.slice(0, depth).join('/');
+      if (await this.exists(folder)) continue;
+      try {
+        await Filesystem.mkdir({ path: folder, directory });
+      } catch (error) {
+        if (!(await this.exists(folder))) throw error;
+      }
+    }
   }
 
   async exists(path: string): Promise<boolean> {
@@ -58,7 +70,9 @@ export class CapacitorFiles implements FilesService {
   }
 
   async writeBytes(path: string, bytes: Uint8Array): Promise<void> {
-    await Filesystem.writeFile({ path: clean(path), directory, data: toBase64(bytes), recursive: true });
+    const folder = pathSegments(path).slice(0, -1);
+    if (folder.length > 0) await this.mkdirs(folder.join('/'));
+    await Filesystem.writeFile({ path: clean(path), directory, data: toBase64(bytes) });
   }
 
   async rename(from: string, to: string): Promise<void> {

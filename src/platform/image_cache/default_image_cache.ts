@@ -5,6 +5,7 @@ import type { FilesService } from '../files/files';
 import { type CacheConfig, CacheManager } from './cache_manager';
 import { type DownloadProgress, type FileFetcher, httpFileFetcher } from './file_fetcher';
 import type { ImageCache, ImageHandle } from './image_cache';
+import { nativeHttpFileFetcher } from './native_http_file_fetcher';
 import { SqliteCacheIndex } from './sqlite_cache_index';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -48,11 +49,16 @@ export class DefaultImageCache implements ImageCache {
   }
 }
 
+/** Downloads through the shell's native HTTP on the phone (the object store needs no cross-origin rule), by fetch in the browser. */
+function defaultFetcher(): FileFetcher {
+  return Capacitor.isNativePlatform() ? nativeHttpFileFetcher() : httpFileFetcher();
+}
+
 /** The app's picture cache over the files service; its index is the SQLite file named by the cache key. */
 export function createImageCache(
   files: FilesService,
   loadSql: () => Promise<SqlJsStatic>,
-  { fetcher = httpFileFetcher(), now }: { fetcher?: FileFetcher; now?: () => number } = {},
+  { fetcher = defaultFetcher(), now }: { fetcher?: FileFetcher; now?: () => number } = {},
 ): DefaultImageCache {
   const manager = new CacheManager(imageCacheConfig, {
     files,

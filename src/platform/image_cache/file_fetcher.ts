@@ -15,9 +15,13 @@ export type FileFetcher = (url: string, onProgress?: DownloadProgress) => Promis
 
 const DOWNLOAD_TIMEOUT_MS = 30_000;
 
-function maxAgeOf(cacheControl: string | null): number | undefined {
-  const match = cacheControl?.match(/max-age=(\d+)/);
-  return match ? Number(match[1]) * 1000 : undefined;
+/** The fields of a download's answer read from its headers. */
+export function answerHeaders(
+  get: (name: string) => string | null | undefined,
+): Pick<FetchedFile, 'contentType' | 'maxAgeMs'> {
+  const contentType = get('content-type')?.split(';')[0]?.trim() || undefined;
+  const maxAge = get('cache-control')?.match(/max-age=(\d+)/);
+  return { contentType, maxAgeMs: maxAge ? Number(maxAge[1]) * 1000 : undefined };
 }
 
 /** A plain HTTP(S) GET through fetch, read chunk by chunk so that progress can be shown. */
@@ -52,8 +56,7 @@ export function httpFileFetcher(timeoutMs = DOWNLOAD_TIMEOUT_MS): FileFetcher {
         bytes.set(chunk, at);
         at += chunk.length;
       }
-      const contentType = response.headers.get('content-type')?.split(';')[0]?.trim() || undefined;
-      return { bytes, contentType, maxAgeMs: maxAgeOf(response.headers.get('cache-control')) };
+      return { bytes, ...answerHeaders((name) => response.headers.get(name)) };
     } finally {
       clearTimeout(timer);
     }

@@ -1,0 +1,20 @@
+/**
+ * The route an address of the demo build names after "#": "#/<route name>?<query>" opens that route with
+ * the query pairs as its argument map. Any other fragment names nothing.
+ */
+export function demoRouteOf(hash: string): { name: string; arguments: Record<string, string> } | undefined {
+  if (!hash.startsWith('#/')) return undefined;
+  const body = hash.slice(1);
+  const at = body.indexOf('?');
+  const name = at < 0 ? body : body.slice(0, at);
+  if (name === '/') return undefined;
+  const args: Record<string, string> = {};
+  if (at >= 0) for (const [key, value] of new URLSearchParams(body.slice(at + 1))) args[key] = value;
+  return { name, arguments: args };
+}
+
+/** The demo build's route opener; the production build ignores the address. */
+export function demoStartRoute(): ReturnType<typeof demoRouteOf> {
+  if (import.meta.env.MODE !== 'demo' || typeof location === 'undefined') return undefined;
+  return demoRouteOf(location.hash);
+}
