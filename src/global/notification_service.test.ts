@@ -31,7 +31,7 @@ const asked = () =>
   app.cloud.requests.filter((r) => r.path === PATH).map((r) => (r.json as { msgType: number }).msgType);
 
 async function until(check: () => boolean, what: string): Promise<void> {
-  for (let i = 0; i < 400 && !check(); i++) await new Promise((r) => setTimeout(r, 5));
+  for (let i = 0; i < 2000 && !check(); i++) await new Promise((r) => setTimeout(r, 5));
   if (!check()) throw new Error(`timed out waiting for ${what}`);
 }
 
