@@ -4,7 +4,7 @@ import { DynamicMsgStruct } from '#/res_models/dynamic_msg_struct';
 import { BIG_USER_ID, pageJson, without } from '#sim/cloud/circle_fixtures';
 import { appPerTest, exchange, itSendsEachCase, type RestCase } from '#sim/cloud/rest_cases';
 import { msgJson, sparseMsgJson, summaryJson } from '#sim/cloud/social_fixtures';
-import { ActivityMsgApi, DynamicMsgApi, isVideoUrl, msgTarget } from './dynamic_msg_api';
+import { ActivityMsgApi, DynamicMsgApi, isVideoUrl, msgPageBody, msgTarget } from './dynamic_msg_api';
 
 const app = appPerTest();
 const M = '/circle/circle/v1/trendsMsg';
@@ -14,7 +14,7 @@ describe('circle and activity message clients', () => {
   itSendsEachCase(app, [
     {
       name: 'getTrendsMsgByPage',
-      call: (client) => new DynamicMsgApi(client).getTrendsMsgByPage({ page: 1, limit: 20 }),
+      call: (client) => new DynamicMsgApi(client).getTrendsMsgByPage(msgPageBody('circle', 1)),
       target: `${M}/getTrendsMsgByPage?rnl=rnl`,
       body: '{"page":1,"limit":20}',
       data: pageJson([msgJson(), sparseMsgJson()], true),
@@ -35,7 +35,7 @@ describe('circle and activity message clients', () => {
     },
     {
       name: 'getTrendsActivityMsgByPage',
-      call: (client) => new ActivityMsgApi(client).getTrendsActivityMsgByPage({ pageNum: 2, pageSize: 20 }),
+      call: (client) => new ActivityMsgApi(client).getTrendsActivityMsgByPage(msgPageBody('activity', 2)),
       target: `${A}/getTrendsActivityMsgByPage?rnl=rnl`,
       body: '{"pageNum":2,"pageSize":20}',
       data: pageJson([sparseMsgJson({ trendsId: 'a1' })]),

@@ -8,6 +8,8 @@ import { restCall } from '#/utils/http/rest';
 type Body = Record<string, unknown>;
 type Id = number | bigint;
 
+const PAGE_LIMIT = 20;
+
 /** A page of messages; a null list reaches the caller as no list. */
 const msgPage = read.optional(pageOf(DynamicMsgStruct));
 /** Null data gives no summary, and the overview keeps the one it holds. */
@@ -17,7 +19,7 @@ const summary = read.optional(read.record(SystemMessageStruct));
 export class DynamicMsgApi {
   constructor(private readonly client: AxiosInstance) {}
 
-  /** "page" from 1, "limit" 20. */
+  /** See `msgPageBody`. */
   getTrendsMsgByPage(body: Body) {
     const path = '/circle/circle/v1/trendsMsg/getTrendsMsgByPage?rnl=rnl';
     return restCall(this.client, { path, body, read: msgPage });
@@ -41,7 +43,7 @@ export class DynamicMsgApi {
 export class ActivityMsgApi {
   constructor(private readonly client: AxiosInstance) {}
 
-  /** "pageNum" from 1, "pageSize" 20: not the "page" and "limit" of the circle messages. */
+  /** See `msgPageBody`: "pageNum" and "pageSize", not the "page" and "limit" of the circle messages. */
   getTrendsActivityMsgByPage(body: Body) {
     const path = '/circle/circle/v1/trendsActivityMsg/getTrendsActivityMsgByPage?rnl=rnl';
     return restCall(this.client, { path, body, read: msgPage });
@@ -53,6 +55,13 @@ export class ActivityMsgApi {
   }
 }
 
+export type MsgSource = 'circle' | 'activity';
+
+/** One page of the message list; the two kinds name their page keys differently. */
+export function msgPageBody(source: MsgSource, page: number): Body {
+  return source === 'circle' ? { page, limit: PAGE_LIMIT } : { pageNum: page, pageSize: PAGE_LIMIT };
+}
+
 export type MsgTarget =
   | { kind: 'userCenter'; userId: Id }
   | { kind: 'post'; trendsId: string }
@@ -62,7 +71,7 @@ export type MsgTarget =
  * What a tapped message opens: a circle message of kind 5 or 6 the user centre of its user, any other
  * the post; an activity message its activity. A message without the post or activity it needs opens nothing.
  */
-export function msgTarget(msg: DynamicMsgStruct, source: 'circle' | 'activity'): MsgTarget | undefined {
+export function msgTarget(msg: DynamicMsgStruct, source: MsgSource): MsgTarget | undefined {
   if (source === 'circle' && (msg.msgType === 5 || msg.msgType === 6)) {
     return { kind: 'userCenter', userId: msg.userId };
   }

@@ -91,14 +91,9 @@ describe('social records', () => {
   });
 
   it('reads real and integer keys of an activity by their kind, and no limit as none', () => {
-    const activity = ActivityStruct.fromJson(
-      parseJson(
-        stringifyJson(sparseActivityJson({ latitude: 31, longitude: 121.5 })).replace(
-          '"countNumber":0',
-          '"countNumber":3.0',
-        ),
-      ) as JsonObject,
-    );
+    // As the wire sends them: an integral latitude and an integer written with a fraction.
+    const wire = parseJson('{"latitude":31,"countNumber":3.0}') as JsonObject;
+    const activity = ActivityStruct.fromJson({ ...sparseActivityJson(), ...wire });
     expect([activity.latitude, activity.countNumber, activity.number]).toEqual([31, 3, undefined]);
     expect(ActivityStruct.toJson(activity)).not.toHaveProperty('number');
     expect(ActivityStruct.fromJson(activityJson({ countNumber: 3.7 })).countNumber).toBe(3);
