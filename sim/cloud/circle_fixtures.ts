@@ -1,4 +1,5 @@
-import type { JsonObject } from '#/core/json/json';
+import { type JsonObject, parseJson, stringifyJson } from '#/core/json/json';
+import type { RecordCodec } from '#/core/json/record';
 
 /** A user id past 2^53, which must travel exactly. */
 export const BIG_USER_ID = 9007199254740993n;
@@ -179,3 +180,12 @@ export function pageJson(rows: unknown, hasNext = false): JsonObject {
 export function plainJson(value: unknown): unknown {
   return JSON.parse(JSON.stringify(value, (_k, x) => (typeof x === 'bigint' ? `${x}n` : x)) ?? 'null');
 }
+
+/** Reads JSON text as it arrives from the wire and writes the record back to text. */
+export function roundTrip(codec: RecordCodec<unknown>, json: JsonObject): string {
+  return stringifyJson(codec.toJson(codec.fromJson(parseJson(stringifyJson(json)) as JsonObject)));
+}
+
+/** `json` without `keys`. */
+export const without = (json: JsonObject, ...keys: string[]) =>
+  Object.fromEntries(Object.entries(json).filter(([k]) => !keys.includes(k)));

@@ -8,10 +8,12 @@ import {
   followUserJson,
   postJson,
   replyJson,
+  roundTrip,
   searchJson,
   sparsePostJson,
   statisticsJson,
   topicJson,
+  without,
 } from '#sim/cloud/circle_fixtures';
 import { DynamicCommentStruct } from './dynamic_comment_struct';
 import { DynamicRelatedStruct, DynamicStatisticsStruct } from './dynamic_related_struct';
@@ -20,14 +22,6 @@ import { FollowFansStruct, FollowUserStruct } from './follow_fans_struct';
 import { TrendsSearchStruct } from './trends_search_struct';
 
 type Codec = RecordCodec<unknown>;
-
-/** Reads JSON text as it arrives from the wire and writes the record back to text. */
-function roundTrip(codec: Codec, json: JsonObject): string {
-  return stringifyJson(codec.toJson(codec.fromJson(parseJson(stringifyJson(json)) as JsonObject)));
-}
-
-const without = (json: JsonObject, ...keys: string[]) =>
-  Object.fromEntries(Object.entries(json).filter(([k]) => !keys.includes(k)));
 
 describe('circle records', () => {
   it.each<[string, Codec, JsonObject, JsonObject?]>([

@@ -31,11 +31,18 @@ export function whenPresent<T>(present: Field<T>): Field<T | undefined> {
 
 /** As `strictOptional`, but absent or null reads as `fallback`; the value is always written. */
 export function strictOr<T>(builder: FieldBuilder<T>, fallback: T): Field<T> {
-  const present = builder.required();
+  return presentOr(builder.required(), () => fallback);
+}
+
+/**
+ * `present` with a default: absent or null reads as a fresh `fallback()` (no two records share a default
+ * list), any other value must satisfy `present`; the value is always written.
+ */
+export function presentOr<T>(present: Field<T>, fallback: () => T): Field<T> {
   return {
-    read: (raw, key) => (raw === undefined || raw === null ? fallback : present.read(raw, key)),
+    read: (raw, key) => (raw === undefined || raw === null ? fallback() : present.read(raw, key)),
     write: present.write,
-    initial: () => fallback,
+    initial: fallback,
   };
 }
 

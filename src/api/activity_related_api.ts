@@ -1,0 +1,162 @@
+import type { AxiosInstance } from 'axios';
+import { ActivityStruct } from '#/res_models/activity_struct';
+import { read } from '#/res_models/http_result';
+import { VehicleTypeStruct } from '#/res_models/vehicle_catalogue_struct';
+import { pageOf } from '#/res_models/vehicle_fields';
+import { restCall, segment } from '#/utils/http/rest';
+
+const base = '/circle/circle/v1/trendsActivity';
+const PAGE_LIMIT = 20;
+
+type Body = Record<string, unknown>;
+
+/** A page of activities; a null list reaches the caller as no list. */
+const activityPage = read.optional(pageOf(ActivityStruct));
+/** The activity's id; any other data than a text fails. */
+const activityId = read.optional(read.text);
+
+/** The circle's activities. Every call shows the loading overlay; null data gives an absent result. */
+export class ActivityRelatedApi {
+  constructor(private readonly client: AxiosInstance) {}
+
+  /** The public activities; see `activityListBody`. */
+  getTrendsActivitiesPage(body: Body) {
+    return restCall(this.client, {
+      path: `${base}/getTrendsActivitiesPage?rnl=rnl`,
+      body,
+      read: activityPage,
+    });
+  }
+
+  /** The activities the signed-in user published: "limit", "page". */
+  getMyTrendsActivitiesPage(body: Body) {
+    return restCall(this.client, {
+      path: `${base}/getMyTrendsActivitiesPage?rnl=rnl`,
+      body,
+      read: activityPage,
+    });
+  }
+
+  /** The activities the signed-in user joined: "limit", "page". */
+  getMyJoinTrendsActivitiesPage(body: Body) {
+    return restCall(this.client, {
+      path: `${base}/getMyJoinTrendsActivitiesPage?rnl=rnl`,
+      body,
+      read: activityPage,
+    });
+  }
+
+  async getTrendsActivityInfo(id: string) {
+    return restCall(this.client, {
+      path: `${base}/getTrendsActivityInfo/${segment(id)}?rnl=rnl`,
+      read: read.optional(read.record(ActivityStruct)),
+    });
+  }
+
+  /** Publishes an activity (body from `activityPublishBody`); answers the new activity's id. */
+  saveTrendsActivity(body: Body) {
+    return restCall(this.client, { path: `${base}/saveTrendsActivity?rnl=rnl`, body, read: activityId });
+  }
+
+  /** Changes an activity awaiting review (body from `activityPublishBody` with its id). */
+  updateActivity(body: Body) {
+    return restCall(this.client, { path: `${base}/updateActivity?rnl=rnl`, body, read: activityId });
+  }
+
+  /** Cancels or deletes an activity. */
+  async delActivity(id: string) {
+    return restCall(this.client, { path: `${base}/delActivity/${segment(id)}?rnl=rnl`, read: read.raw });
+  }
+}
+
+/** The activity list's tabs, as its "activityStatus" filter: not the state codes of the record. */
+export const ActivityListTab = { all: 0, open: 1, joined: 2 } as const;
+export type ActivityListTab = (typeof ActivityListTab)[keyof typeof ActivityListTab];
+
+/** One page of the activity list; the city is empty text until one is chosen. */
+export function activityListBody(tab: ActivityListTab, page: number, cityName = '') {
+  return { limit: PAGE_LIMIT, page, activityStatus: tab, cityName };
+}
+
+const stateTexts = new Map([
+  [-1, '待审核'],
+  [0, '报名中'],
+  [1, '进行中'],
+  [2, '已结束'],
+  [3, '已取消'],
+  [4, '审核不通过'],
+]);
+
+/** An activity's state as the lists show it; a state the app does not know shows nothing. */
+export function activityStatusText(activityStatus: number): string {
+  return stateTexts.get(activityStatus) ?? '';
+}
+
+export function activityTypeText(activityType: number): string {
+  return activityType === 0 ? '线下活动' : '线上活动';
+}
+
+/** "报名人数: " with the registrants, and the limit after "/" when there is one. */
+export function registrantCountText({ countNumber, number }: ActivityStruct): string {
+  return `报名人数: ${countNumber}${number === undefined ? '' : `/${number}`}`;
+}
+
+/** Who may join: anyone, or the names of the listed vehicle types joined by "，". */
+export function vehicleLimitText({ vehicleModel, vehicleTypeList }: ActivityStruct): string {
+  if (vehicleModel === 0) return '车型无限制';
+  return (vehicleTypeList ?? []).map((type) => type.vehicleName).join('，');
+}
+
+/** What the publish wizard holds when it sends. */
+export interface ActivityDraft {
+  title: string;
+  content: string;
+  place?: { latitude: number; longitude: number; address: string; cityName?: string | null };
+  activityStartTime?: number;
+  activityEndTime?: number;
+  /** Picture addresses: those already on the server first, then the newly uploaded ones. */
+  fileUrls: string[];
+  coverImg?: string;
+  examine: boolean;
+  /** The registrant limit as typed, sent only when `isNumber`. */
+  number: string;
+  isNumber: boolean;
+  /** The ticked vehicle types, sent only when `vehicleModel`. */
+  vehicleTypes?: VehicleTypeStruct[];
+  vehicleModel: boolean;
+}
+
+export type ActivityPublish = { body: Body; refusal?: undefined } | { body?: undefined; refusal: string };
+
+/**
+ * The body of `saveTrendsActivity`, or of `updateActivity` when `editedId` names the edited activity; or
+ * the first refusal the wizard shows, in the order of its fields.
+ */
+export function activityPublishBody(draft: ActivityDraft, editedId?: string): ActivityPublish {
+  const { place, activityStartTime: start, activityEndTime: end } = draft;
+  if (!draft.title) return { refusal: '请输入活动标题' };
+  if (!draft.content) return { refusal: '请输入活动内容' };
+  if (!place?.address) return { refusal: '请选择活动地点' };
+  if (start === undefined || end === undefined) return { refusal: '请选择活动时间' };
+  const vehicleTypes = draft.vehicleTypes ?? [];
+  if (draft.vehicleModel && vehicleTypes.length === 0) return { refusal: '请选择限制车型' };
+  const body: Body = {
+    title: draft.title,
+    content: draft.content,
+    latitude: place.latitude,
+    longitude: place.longitude,
+    address: place.address,
+    cityName: place.cityName ?? null,
+    activityStartTime: start,
+    activityEndTime: end,
+    fileUrl: draft.fileUrls.join(','),
+  };
+  if (draft.coverImg) body.coverImg = draft.coverImg;
+  body.examine = draft.examine ? 1 : 0;
+  body.isNumber = draft.isNumber ? 1 : 0;
+  if (draft.isNumber) body.number = draft.number;
+  body.vehicleModel = draft.vehicleModel ? 1 : 0;
+  if (draft.vehicleModel) body.vehicleTypeList = vehicleTypes.map((type) => VehicleTypeStruct.toJson(type));
+  if (editedId !== undefined) body.id = editedId;
+  return { body };
+}

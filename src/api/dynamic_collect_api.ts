@@ -1,0 +1,64 @@
+import type { AxiosInstance } from 'axios';
+import { DynamicRelatedStruct } from '#/res_models/dynamic_related_struct';
+import { read } from '#/res_models/http_result';
+import { pageOf } from '#/res_models/vehicle_fields';
+import { restCall } from '#/utils/http/rest';
+
+const PAGE_LIMIT = 20;
+
+/** The collection: collecting a post, taking it out, listing it. Every call shows the loading overlay. */
+export class DynamicCollectApi {
+  constructor(private readonly client: AxiosInstance) {}
+
+  /** See `collectPageBody`; a null list reaches the caller as no list. */
+  getTrendsCollectPage(body: Record<string, unknown>) {
+    return restCall(this.client, {
+      path: '/circle/circle/v1/trendsCollect/getTrendsCollectPage?rnl=rnl',
+      body,
+      read: read.optional(pageOf(DynamicRelatedStruct)),
+    });
+  }
+
+  saveTrendsCollect(body: { trendsId: string }) {
+    return restCall(this.client, {
+      path: '/circle/circle/v1/trendsCollect/saveTrendsCollect?rnl=rnl',
+      body,
+      read: read.raw,
+    });
+  }
+
+  cancelTrendsCollect(body: { trendsId: string }) {
+    return restCall(this.client, {
+      path: '/circle/circle/v1/trendsCollect/cancelTrendsCollect?rnl=rnl',
+      body,
+      read: read.raw,
+    });
+  }
+}
+
+/** Records a share of a post to WeChat. */
+export class DynamicForwardApi {
+  constructor(private readonly client: AxiosInstance) {}
+
+  /** "forwardType" 0 a WeChat chat, 1 WeChat Moments; "trendsId". */
+  saveTrendsForward(body: { forwardType: 0 | 1; trendsId: string }) {
+    return restCall(this.client, {
+      path: '/circle/circle/v1/trendsForward/saveTrendsForward?rnl=rnl',
+      body,
+      read: read.raw,
+    });
+  }
+}
+
+/** The tabs of the collections page, in order, with the kind of post each lists (null: all). */
+export const collectTabs = [
+  { label: '全部', trendsType: null },
+  { label: '图片', trendsType: 1 },
+  { label: '视频', trendsType: 2 },
+  { label: '文章', trendsType: 0 },
+] as const;
+
+/** One page of a collection tab; "all" sends "trendsType" as JSON null rather than leaving it out. */
+export function collectPageBody(tab: (typeof collectTabs)[number], page: number) {
+  return { page, limit: PAGE_LIMIT, trendsType: tab.trendsType };
+}
