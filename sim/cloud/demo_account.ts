@@ -110,60 +110,19 @@ function picture(bytes: Buffer): CloudReply {
 }
 
 function deviceConfigJson(): JsonObject {
-  const off = [
-    'accurateBatteryLife',
-    'automaticParking',
-    'calibrationThrottleLever',
-    'delayOffHeadlight',
-    'extendBatteryLife',
-    'frontPositionLightSetting',
-    'hidPair',
-    'horizontalHeadlights',
-    'languageSet',
-    'lostModeSwitch',
-    'lowPowerWakeup',
-    'startButtonMode',
-    'switchKmmi',
-    'timeSet',
-    'fingerVeinEnableType',
-    'turnHeatUp',
-    'seatCushionHeating',
-    'delayOff',
-    'singleThrottleMode',
-    'afs',
-    'afs2',
-    'nfcOpen',
-    'hias',
-    'handheldLamp',
-    'promote',
-    'backCar',
-    'dcs',
-    'chargingPowerLimit',
-  ];
-  const on = [
-    'alarmOpen',
-    'bleOpen',
-    'boostOpen',
-    'electronicBrake',
-    'hidOpen',
-    'integratedTaillight',
-    'lowBatteryReminder',
-    'nearOpen',
-    'outOpen',
-    'parkingSensorSwitch',
-    'speedSafetyLock',
-    'tcsOpen',
-    'turnSignalAutomaticReturn',
-    'autoOta',
-    'abnormalAlarm',
-    'bleAutoLock',
-    'easterEgg',
-    'rideInduction',
-    'handheldLampSet',
-    'welcomeLight',
-    'meterShowMileage',
-    'integratedHeadlight',
-  ];
+  const off = (
+    'accurateBatteryLife automaticParking calibrationThrottleLever delayOffHeadlight ' +
+    'extendBatteryLife frontPositionLightSetting hidPair horizontalHeadlights languageSet ' +
+    'lostModeSwitch lowPowerWakeup startButtonMode switchKmmi timeSet fingerVeinEnableType ' +
+    'turnHeatUp seatCushionHeating delayOff singleThrottleMode afs afs2 nfcOpen hias ' +
+    'handheldLamp promote backCar dcs chargingPowerLimit'
+  ).split(' ');
+  const on = (
+    'alarmOpen bleOpen boostOpen electronicBrake hidOpen integratedTaillight ' +
+    'lowBatteryReminder nearOpen outOpen parkingSensorSwitch speedSafetyLock tcsOpen ' +
+    'turnSignalAutomaticReturn autoOta abnormalAlarm bleAutoLock easterEgg rideInduction ' +
+    'handheldLampSet welcomeLight meterShowMileage integratedHeadlight'
+  ).split(' ');
   return {
     ...Object.fromEntries(off.map((k) => [k, 0])),
     ...Object.fromEntries(on.map((k) => [k, 1])),
@@ -201,20 +160,14 @@ export function serveDemoAccount(cloud: Cloud, settings: DemoAccountSettings = {
   let captchaSerial = 0;
   let pending: (SentCode & { wrongTries: number }) | undefined;
   let token: string | undefined;
+  // Every switch starts on.
   const appSettings: Record<string, number> = Object.fromEntries(
-    [
-      'isWarnPush',
-      'historyLocusSwitch',
-      'isSystemPush',
-      'smsAlarmSwitch',
-      'sosSwitch',
-      'activitySwitch',
-      'commentSwitch',
-      'followSwitch',
-      'likeSwitch',
-      'rankingSwitch',
-      'signinSwitch',
-    ].map((k) => [k, 1]),
+    (
+      'isWarnPush historyLocusSwitch isSystemPush smsAlarmSwitch sosSwitch activitySwitch ' +
+      'commentSwitch followSwitch likeSwitch rankingSwitch signinSwitch'
+    )
+      .split(' ')
+      .map((k) => [k, 1]),
   );
   let broker: Broker | undefined;
   let pushTimer: ReturnType<typeof setInterval> | undefined;
