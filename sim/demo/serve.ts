@@ -1,5 +1,7 @@
+import { loadEnv } from 'vite';
 import { startBroker } from '../cloud/broker';
-import { ok, startCloud } from '../cloud/cloud_server';
+import { startCloud } from '../cloud/cloud_server';
+import { serveDemoAccount } from '../cloud/demo_account';
 import { serveFingerVeins } from '../cloud/finger_vein_cloud';
 import { SimulatedCluster } from '../cluster/simulated_cluster';
 import { DEMO_FINGERS, DEMO_VEHICLE } from '../vehicle/vehicle_fixtures';
@@ -7,14 +9,19 @@ import { serveStatic } from './static_server';
 
 // The demo: the built app with its peers on localhost, at the addresses the demo build is set to.
 const port = Number(process.env.PORT ?? 5173);
+// The digest constant is the one the demo build was made with.
+const buildSettings = loadEnv('demo', process.cwd(), 'VITE_');
 const cloud = await startCloud(28090);
-// The sign-in background the sign-in pages ask for; other resources answer 404 until the demo grows.
-cloud.handle('GET', /\/getAppLoginBg$/, () => ok(null));
+const account = serveDemoAccount(cloud, {
+  phone: process.env.DEMO_PHONE || undefined,
+  tempTokenSuffix: buildSettings.VITE_TEMP_TOKEN_SUFFIX ?? '',
+});
 serveFingerVeins(
   cloud,
   DEMO_FINGERS.map((f, i) => ({ id: 501 + i, deviceNo: DEMO_VEHICLE.deviceNo, ...f })),
 );
-const broker = await startBroker({ wsPort: 16108 });
+const broker = await startBroker({ wsPort: 16108, authenticate: account.authenticate });
+account.attachBroker(broker);
 const cluster = await SimulatedCluster.start({ port: 28081 });
 const app = await serveStatic('dist-demo', port);
 
@@ -22,8 +29,12 @@ console.log(`app:     ${app.url}`);
 console.log(`cloud:   ${cloud.baseUrl}`);
 console.log(`broker:  mqtt://127.0.0.1:${broker.port}, ws://127.0.0.1:16108`);
 console.log(`cluster: 127.0.0.1:28081`);
+console.log(
+  `sign in: +${account.phoneCode} ${account.phone} by code; each code is printed here as it is sent`,
+);
 
 const stop = async () => {
+  account.close();
   await Promise.allSettled([app.close(), cloud.close(), broker.close(), cluster.close()]);
   process.exit(0);
 };

@@ -1,5 +1,3 @@
-import { md5 } from '@noble/hashes/legacy.js';
-import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import { AxiosHeaders, type InternalAxiosRequestConfig } from 'axios';
 import type { HttpInterceptor } from '#/core/network/http_interceptor';
 import { AppConfig } from '#/global/app_config';
@@ -7,6 +5,7 @@ import { timeZone } from '#/platform/time_zone/time_zone';
 import { userToken, usingCarInfoCache } from '#/utils/notifier_utils';
 import { httpClient } from './http_client';
 import { localeText } from './locale_text';
+import { tempTokenOf } from './temp_token';
 
 // The constant the server appends to the digest input; a build setting.
 const TEMP_TOKEN_SUFFIX =
@@ -24,8 +23,14 @@ export function tempTokenDigest(
   account: string,
   now = new Date(),
 ): string {
-  const input = randomNum + localeText() + phoneCode + account + utcOffsetText(now) + TEMP_TOKEN_SUFFIX;
-  return bytesToHex(md5(utf8ToBytes(input))).toUpperCase();
+  return tempTokenOf({
+    randomNum,
+    language: localeText(),
+    phoneCode,
+    account,
+    utcOffset: utcOffsetText(now),
+    suffix: TEMP_TOKEN_SUFFIX,
+  });
 }
 
 /** Gives every request the app's header set, and nothing else but its content type. */

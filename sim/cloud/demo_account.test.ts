@@ -1,0 +1,385 @@
+import mqtt from 'mqtt';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppSettingApi } from '#/api/app_setting_api';
+import { CommonApi } from '#/api/common_api';
+import { LoginRegisterApi } from '#/api/login_register_api';
+import { UserInfoApi } from '#/api/user_info_api';
+import { UsingCarInfoApi } from '#/api/using_car_info_api';
+import { VehicleOperationApi } from '#/api/vehicle_operation_api';
+import { GlobalEvents } from '#/events/global_events';
+import { PushCarStatusEvent } from '#/events/mqtt_events';
+import { setMqttTransport } from '#/platform/mqtt_transport/mqtt_transport';
+import { NodeTcpMqttTransport } from '#/platform/mqtt_transport/node_tcp_mqtt_transport';
+import { DeviceInfo_Util } from '#/utils/device_info_util';
+import { HeaderInterceptor } from '#/utils/http/header_interceptor';
+import { defaultMqttSettings, mqttSettings } from '#/utils/mqtt/mqtt_settings';
+import { MqttTool } from '#/utils/mqtt/mqtt_tool';
+import { MqttUtil } from '#/utils/mqtt/mqtt_util';
+import { loginedUserInfo, saveToken, userToken, usingCarInfoCache } from '#/utils/notifier_utils';
+import { DEMO_VEHICLE } from '../vehicle/vehicle_fixtures';
+import { type AppFixture, startAppFixture } from './app_fixture';
+import { type Broker, startBroker } from './broker';
+import { CODE_TRIES, CODE_VALID_MS, type DemoAccount, PUSH_EVERY_MS, serveDemoAccount } from './demo_account';
+
+let app: AppFixture;
+let account: DemoAccount;
+let serverLines: string[];
+
+beforeEach(async () => {
+  app = await startAppFixture();
+  serverLines = [];
+  account = serveDemoAccount(app.cloud, { log: (line) => serverLines.push(line) });
+});
+
+afterEach(async () => {
+  vi.useRealTimers();
+  account.close();
+  await app.close();
+  userToken.value = undefined;
+  loginedUserInfo.value = undefined;
+  usingCarInfoCache.value = undefined;
+});
+
+const login = () => new LoginRegisterApi(app.client);
+
+async function captchaFor(phone: string): Promise<string> {
+  const answer = await new CommonApi(app.client).getCaptchaImgRandom({ phone, phoneCode: '86' });
+  return answer.data!.randomNum;
+}
+
+/** The code request as the sign-in page makes it: captcha number, digest header, send. */
+async function sendCode({
+  phone = account.phone,
+  randomNum,
+  digestFor = phone,
+}: {
+  phone?: string;
+  randomNum?: string;
+  digestFor?: string;
+} = {}) {
+  const num = randomNum ?? (await captchaFor(phone));
+  HeaderInterceptor.addTempToken(num, '86', digestFor);
+  const answer = await login().sendLoginCode({
+    phone,
+    phoneCode: '86',
+    randomNum: num,
+    isPhoneOrEmail: true,
+    isFuncForLogin: true,
+  });
+  return { answer, randomNum: num };
+}
+
+function loginByCode(loginCode: string | undefined, phone = account.phone) {
+  const body: Record<string, unknown> = { phone, phoneCode: '86', loginCode, userAccount: phone };
+  DeviceInfo_Util.getLoginPars(body);
+  return login().loginByCode(body);
+}
+
+/** Signs in by code and stores the token, as the app does. */
+async function signIn(): Promise<string> {
+  await sendCode();
+  const answer = await loginByCode(account.latestCode());
+  expect(answer.status).toBe(true);
+  saveToken(answer.data!.token);
+  return answer.data!.token;
+}
+
+describe('code sign-in', () => {
+  it('walks captcha, digest and code to a token, printing the code and serving the pictures', async () => {
+    const background = await login().getAppLoginBg();
+    const captcha = await new CommonApi(app.client).getCaptchaImgRandom({
+      phone: account.phone,
+      phoneCode: '86',
+    });
+    for (const url of [background.data!.url, captcha.data!.captchaUrl]) {
+      const picture = await fetch(url);
+      expect(picture.headers.get('content-type')).toBe('image/png');
+      expect(
+        Buffer.from(await picture.arrayBuffer())
+          .subarray(1, 4)
+          .toString(),
+      ).toBe('PNG');
+    }
+
+    const { answer } = await sendCode({ randomNum: captcha.data!.randomNum });
+    expect(answer).toMatchObject({ status: true, data: true });
+    const code = account.latestCode()!;
+    expect(code).toMatch(/^\d{6}$/);
+    expect(serverLines).toEqual([expect.stringContaining(code)]);
+    expect(serverLines[0]).toContain(account.phone);
+
+    const token = await loginByCode(code);
+    expect(token.data).toEqual({ bind: true, token: account.token });
+    expect(account.token).toMatch(/^[\w-]{32}$/);
+  });
+
+  const otherThan = (code: string | undefined) => String((Number(code) + 1) % 1_000_000).padStart(6, '0');
+
+  it.each([
+    ['a wrong code', async () => otherThan(account.latestCode()), '验证码错误'],
+    [
+      'a code already used',
+      async () => {
+        const code = account.latestCode();
+        await loginByCode(code);
+        return code;
+      },
+      '验证码已失效，请重新获取',
+    ],
+    [
+      'a code 5 minutes old',
+      async () => {
+        vi.setSystemTime(Date.now() + CODE_VALID_MS);
+        return account.latestCode();
+      },
+      '验证码已失效，请重新获取',
+    ],
+    [
+      'a code that a newer send replaced',
+      async () => {
+        const first = account.latestCode();
+        await sendCode();
+        return first === account.latestCode() ? undefined : first;
+      },
+      '验证码错误',
+    ],
+    [
+      `the right code after ${CODE_TRIES} wrong tries`,
+      async () => {
+        for (let i = 0; i < CODE_TRIES; i++) await loginByCode(otherThan(account.latestCode()));
+        return account.latestCode();
+      },
+      '验证码已失效，请重新获取',
+    ],
+    [
+      'the code with another number',
+      async () => account.latestCode(),
+      '验证码已失效，请重新获取',
+      '13900000000',
+    ],
+  ])('refuses %s and issues no token', async (_name, arrange, message, phone?: string) => {
+    vi.useFakeTimers({ toFake: ['Date'], now: Date.now() });
+    await sendCode();
+    const tried = await arrange();
+    const tokenBefore = account.token;
+    const answer = await loginByCode(tried, phone);
+    expect(answer).toMatchObject({ status: false, message });
+    expect(account.token).toBe(tokenBefore);
+  });
+
+  it('takes the right code after a wrong one, just inside its 5 minutes', async () => {
+    vi.useFakeTimers({ toFake: ['Date'], now: Date.now() });
+    await sendCode();
+    expect((await loginByCode(otherThan(account.latestCode()))).status).toBe(false);
+    vi.setSystemTime(Date.now() + CODE_VALID_MS - 1);
+    expect((await loginByCode(account.latestCode())).status).toBe(true);
+  });
+
+  it.each([
+    ['a captcha number used once already', { reuse: true }, '安全验证已失效，请重新验证'],
+    ['a captcha number never issued', { randomNum: '1234567890' }, '安全验证已失效，请重新验证'],
+    [
+      'a captcha number asked for another number',
+      { captchaPhone: '13900000000' },
+      '安全验证已失效，请重新验证',
+    ],
+    ['a digest over another account', { digestFor: '13900000000' }, '请求校验失败，请重新验证'],
+    ['a number other than the demo one', { phone: '13900000000' }, '演示账号只能使用号码 18800000187'],
+  ])(
+    'sends no code for %s',
+    async (_name, c: {
+      reuse?: boolean;
+      randomNum?: string;
+      captchaPhone?: string;
+      digestFor?: string;
+      phone?: string;
+    }, message) => {
+      let randomNum = c.randomNum;
+      if (c.reuse) randomNum = (await sendCode()).randomNum;
+      if (c.captchaPhone) randomNum = await captchaFor(c.captchaPhone);
+      const sentBefore = account.codes.length;
+      const { answer } = await sendCode({ phone: c.phone, randomNum, digestFor: c.digestFor });
+      expect(answer).toMatchObject({ status: false, message });
+      expect(account.codes).toHaveLength(sentBefore);
+    },
+  );
+
+  it('answers 2004 to an old token after a new sign-in, to no token and after signing out', async () => {
+    const user = () => new UserInfoApi(app.client).getUserInfo();
+    const first = await signIn();
+    expect((await user()).data).toMatchObject({
+      userId: account.userId,
+      phone: account.phone,
+      phoneCode: '86',
+    });
+
+    const second = await signIn();
+    expect(second).not.toBe(first);
+    userToken.value = first;
+    expect(await user()).toMatchObject({ code: 2004, status: false });
+    userToken.value = undefined;
+    expect(await user()).toMatchObject({ code: 2004, status: false });
+
+    userToken.value = second;
+    expect((await new UserInfoApi(app.client).logOut()).status).toBe(true);
+    expect(await user()).toMatchObject({ code: 2004, status: false });
+  });
+});
+
+describe('signed-in records', () => {
+  beforeEach(signIn);
+
+  it('keeps the app switches the user changes', async () => {
+    const settings = new AppSettingApi(app.client);
+    expect((await settings.getUserSet()).data).toMatchObject({
+      rankingSwitch: 1,
+      isWarnPush: 1,
+      signinSwitch: 1,
+    });
+    expect((await settings.setRankingSwitch(0)).status).toBe(true);
+    expect((await settings.getUserSet()).data).toMatchObject({ rankingSwitch: 0, isWarnPush: 1 });
+  });
+
+  it('gives the bound vehicle with Bluetooth and a mobile-network module, and its settings', async () => {
+    const index = await new UsingCarInfoApi(app.client).getIndex();
+    expect(index.data).toMatchObject({
+      deviceNo: DEMO_VEHICLE.deviceNo,
+      carFrameNumber: DEMO_VEHICLE.carFrameNumber,
+    });
+    expect(index.data!.vehicleFunctionVo).toMatchObject({ ble: true, gsm: true });
+
+    const operations = new VehicleOperationApi(app.client);
+    const config = await operations.deviceGetDeviceConfig(DEMO_VEHICLE.deviceNo);
+    expect(config.data).toMatchObject({ deviceNo: DEMO_VEHICLE.deviceNo, startButtonMode: 0, bleOpen: 1 });
+    expect(config.data!.powerPassword).toBeUndefined();
+    expect(await operations.deviceGetDeviceConfig('ZEV0000000000')).toMatchObject({
+      status: false,
+      message: '车辆不存在',
+    });
+    expect(await operations.deviceCarOpen('ZEV0000000000')).toMatchObject({ status: false });
+    expect(account.vehicle.status.powerStatus).toBe(0);
+  });
+
+  it('answers any other request with the failure envelope and logs it without what its path carries', async () => {
+    const answer = await new UserInfoApi(app.client).checkPassword('s3cret-pw');
+    expect(answer).toMatchObject({ status: false, message: 'demo: not served' });
+    expect(account.notServed).toEqual(['POST /car/app/v1/user/checkPassword/******']);
+    expect(serverLines.filter((l) => l.includes('not served'))).toHaveLength(1);
+    expect(serverLines.join('\n')).not.toContain('s3cret');
+  });
+});
+
+describe('the vehicle over MQTT', () => {
+  let broker: Broker;
+  let pushes: PushCarStatusEvent[];
+  let stopListening: () => void;
+
+  /** Waits on real I/O; the faked interval timer does not move while it waits. */
+  async function until(condition: () => boolean, what: string): Promise<void> {
+    const deadline = performance.now() + 5000;
+    while (!condition()) {
+      if (performance.now() > deadline) throw new Error(`timed out waiting for ${what}`);
+      await new Promise((r) => setImmediate(r));
+    }
+  }
+
+  async function drain(): Promise<void> {
+    const end = performance.now() + 150;
+    while (performance.now() < end) await new Promise((r) => setImmediate(r));
+  }
+
+  /** What the home shell does after sign-in: the user, the vehicle, then the session. */
+  async function startSession(): Promise<MqttUtil> {
+    loginedUserInfo.value = (await new UserInfoApi(app.client).getUserInfo()).data;
+    usingCarInfoCache.value = (await new UsingCarInfoApi(app.client).getIndex()).data;
+    await MqttTool.initializeMqttInfo();
+    const session = MqttUtil.instance;
+    await session.connect();
+    return session;
+  }
+
+  beforeEach(async () => {
+    // Only the periodic push's interval is faked; sockets and time-outs run on real time.
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    broker = await startBroker({ authenticate: account.authenticate });
+    account.attachBroker(broker);
+    setMqttTransport(new NodeTcpMqttTransport());
+    Object.assign(mqttSettings, { port: broker.port, hosts: { dev: '127.0.0.1' } });
+    pushes = [];
+    stopListening = GlobalEvents.listen(PushCarStatusEvent, (e) => pushes.push(e)).cancel;
+  });
+
+  afterEach(async () => {
+    stopListening();
+    await MqttUtil.resetForTests();
+    await broker.close();
+    Object.assign(mqttSettings, { ...defaultMqttSettings, hosts: { ...defaultMqttSettings.hosts } });
+  });
+
+  it('switches the vehicle on by carOpen: the next real-time answer and a status push agree', async () => {
+    await signIn();
+    const session = await startSession();
+    await until(() => session.isConnected, 'the session');
+    await drain();
+    const realTime = () => new UsingCarInfoApi(app.client).indexRealTime();
+    expect((await realTime()).data).toMatchObject({ powerStatus: 0, nowElec: 78, totalMileage: 1234.5 });
+
+    const operations = new VehicleOperationApi(app.client);
+    expect((await operations.deviceCarOpen(DEMO_VEHICLE.deviceNo)).status).toBe(true);
+    expect((await realTime()).data).toMatchObject({ powerStatus: 1 });
+    await until(() => pushes.length === 1, 'the status push');
+    expect(pushes[0]!.carStatus).toMatchObject({
+      deviceNo: DEMO_VEHICLE.deviceNo,
+      powerStatus: 1,
+      nowElec: 78,
+      totalMileage: 12345,
+    });
+
+    // Already on: nothing changes, nothing is pushed.
+    await operations.deviceCarOpen(DEMO_VEHICLE.deviceNo);
+    expect((await operations.deviceCarClose(DEMO_VEHICLE.deviceNo)).status).toBe(true);
+    await until(() => pushes.length === 2, 'the second push');
+    expect(pushes[1]!.carStatus.powerStatus).toBe(0);
+    expect((await realTime()).data).toMatchObject({ powerStatus: 0 });
+  });
+
+  it('pushes the status every 30 s', async () => {
+    await signIn();
+    const session = await startSession();
+    await until(() => session.isConnected, 'the session');
+    await drain();
+    vi.advanceTimersByTime(PUSH_EVERY_MS - 1);
+    await drain();
+    expect(pushes).toEqual([]);
+    vi.advanceTimersByTime(1);
+    await until(() => pushes.length === 1, 'the periodic push');
+    vi.advanceTimersByTime(PUSH_EVERY_MS);
+    await until(() => pushes.length === 2, 'the next periodic push');
+    expect(pushes.map((p) => p.carStatus.powerStatus)).toEqual([0, 0]);
+  });
+
+  it('lets only the user id with the current token onto the broker', async () => {
+    const first = await signIn();
+    const current = await signIn();
+    const tryConnect = (username: string, password: string) =>
+      mqtt
+        .connectAsync(broker.url, { username, password, reconnectPeriod: 0, connectTimeout: 2000 })
+        .then(async (c) => {
+          await c.endAsync(true);
+          return 'accepted';
+        })
+        .catch(() => 'refused');
+    const id = String(account.userId);
+    expect(await tryConnect(id, first)).toBe('refused');
+    expect(await tryConnect('10001', current)).toBe('refused');
+    expect(await tryConnect(id, current)).toBe('accepted');
+
+    // The app's session with a token that a newer sign-in replaced stays unconnected.
+    loginedUserInfo.value = (await new UserInfoApi(app.client).getUserInfo()).data;
+    await MqttTool.initializeMqttInfo();
+    userToken.value = first;
+    await MqttUtil.instance.connect();
+    await drain();
+    expect(MqttUtil.instance.isConnected).toBe(false);
+  });
+});
