@@ -95,13 +95,12 @@ describe('fetchMyReadMsgNum', () => {
     });
     let total = 5;
     answers[0] = () => ({ json: { status: 200, success: true, message: '', data: total++ } });
-    const first = service.fetchMyReadMsgNum(0);
     app.cloud.handle('POST', PATH, async () => {
       await held;
       return answers[0]!();
     });
     const calls = [
-      first,
+      service.fetchMyReadMsgNum(0),
       service.fetchMyReadMsgNum(0),
       service.fetchMyReadMsgNum(0, { forceRefresh: true }),
       service.fetchMyReadMsgNum(0, { forceRefresh: true }),
