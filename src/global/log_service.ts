@@ -74,6 +74,7 @@ export class LogService {
 
   /** Appends "[date-time][tag] message"; dropped before `init`. Never waits, never throws. */
   static writeLog(tag: string, message: string): void {
+    if (!LogService.stream) return;
     LogService.writeRaw(`[${logDateTime(new Date())}][${tag}] ${message}\n`);
   }
 

@@ -169,6 +169,14 @@ export class Aes128EcbPk7 {
     encryptBlocks(xk, buffer, offset, buffer, offset, (end - offset) >> 4);
   }
 
+  /** The one 16-byte block at `offset` of `source`, deciphered without looking at padding. */
+  static decryptBlock(aesKey: string, source: Uint8Array, offset: number): Uint8Array {
+    if (offset + 16 > source.length) throw new RangeError('no whole block at that offset');
+    const out = new Uint8Array(16);
+    decryptBlocks(scheduleOf(aesKey).decrypt, source, offset, out, 0, 1);
+    return out;
+  }
+
   /** Fails when the input is not whole 16-byte blocks or its padding is wrong. */
   static decrypte(aesKey: string, cipherText: Uint8Array): Uint8Array {
     return Aes128EcbPk7.open(aesKey, cipherText, 0, cipherText.length, 0, 0);
