@@ -9,7 +9,7 @@ import { openDatabase, registerBoxAdapters } from '#/utils/app_box';
 import { ConnectivityUtil } from '#/utils/connectivity_util';
 import { CountrySelectUtil } from '#/utils/country_select_util';
 import { loadEnv } from '#/utils/http/env';
-import { initializeHttpClient } from '#/utils/http/http_client';
+import { initializeHttpClient } from '#/utils/http/shared_client';
 import { retrieveLoginedUser } from '#/utils/notifier_utils';
 import { Preferences } from '#/utils/preferences';
 import { AppLifecycleManager } from './app_lifecycle_manager';

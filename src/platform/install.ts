@@ -4,7 +4,7 @@ import { UnavailableApm } from './apm/apm_unavailable';
 import { setAppState } from './app_state/app_state';
 import { CapacitorAppState } from './app_state/capacitor_app_state';
 import { setBleCentral } from './ble/ble_central';
-import { CapacitorBleCentral } from './ble/capacitor_ble_central';
+import { LazyBleCentral } from './ble/lazy_ble_central';
 import { BrowserClipboard } from './clipboard/browser_clipboard';
 import { setClipboard } from './clipboard/clipboard';
 import { CapacitorConnectivity } from './connectivity/capacitor_connectivity';
@@ -13,16 +13,13 @@ import { CapacitorDevice } from './device/capacitor_device';
 import { setDeviceInfo } from './device/device';
 import { CapacitorFiles } from './files/capacitor_files';
 import { setFiles } from './files/files';
-import { createImageCache } from './image_cache/default_image_cache';
 import { setImageCache } from './image_cache/image_cache';
-import { loadSqlJs } from './image_cache/sql_js_web';
+import { LazyImageCache } from './image_cache/lazy_image_cache';
 import { setInstallChannel } from './install_channel/install_channel';
 import { NativeInstallChannel } from './install_channel/native_install_channel';
 import { CapacitorInstrumentNavChannel } from './instrument_nav/capacitor_instrument_nav_channel';
 import { setInstrumentNavChannel } from './instrument_nav/instrument_nav_channel';
-import { CapacitorTcpMqttTransport } from './mqtt_transport/capacitor_tcp_mqtt_transport';
-import { setMqttTransport } from './mqtt_transport/mqtt_transport';
-import { WebSocketMqttTransport } from './mqtt_transport/websocket_mqtt_transport';
+import { setMqttTransportLoader } from './mqtt_transport/mqtt_transport';
 import { CapacitorNotifications } from './notifications/capacitor_notifications';
 import { setNotifications } from './notifications/notifications';
 import { CapacitorPermissions } from './permissions/capacitor_permissions';
@@ -30,8 +27,7 @@ import { setPermissions } from './permissions/permissions';
 import { CapacitorPreferencesBackend } from './storage/capacitor_preferences_backend';
 import { SecureStorageBackend } from './storage/secure_storage_backend';
 import { setStorageBackends } from './storage/storage';
-import { CapacitorTcpSocket } from './tcp/capacitor_tcp_socket';
-import { setTcpSocket } from './tcp/tcp_socket';
+import { setTcpSocket, tcpSocketOnFirstUse } from './tcp/tcp_socket';
 import { IntlTimeZone } from './time_zone/intl_time_zone';
 import { setTimeZone } from './time_zone/time_zone';
 import { BrowserUrlLauncher } from './url_launcher/browser_url_launcher';
@@ -40,7 +36,10 @@ import { CapacitorWifi } from './wifi/capacitor_wifi';
 import { setWifi } from './wifi/wifi';
 import { StandInWifi } from './wifi/wifi_stand_in';
 
-/** Installs the platform implementations the app runs on: the phone's plugins or their web halves. */
+/**
+ * Installs the platform implementations the app runs on: the phone's plugins or their web halves.
+ * Bluetooth, TCP, MQTT and the picture cache load with their first use, outside the first frame.
+ */
 export function installPlatform(): void {
   setStorageBackends({
     preferences: new CapacitorPreferencesBackend('prefs.'),
@@ -53,11 +52,21 @@ export function installPlatform(): void {
   setConnectivity(new CapacitorConnectivity());
   setAppState(new CapacitorAppState());
   setApm(new UnavailableApm());
-  setBleCentral(new CapacitorBleCentral());
+  setBleCentral(
+    new LazyBleCentral(async () => new (await import('./ble/capacitor_ble_central')).CapacitorBleCentral()),
+  );
   setPermissions(new CapacitorPermissions());
   const appFiles = new CapacitorFiles();
   setFiles(appFiles);
-  setImageCache(createImageCache(appFiles, loadSqlJs));
+  setImageCache(
+    new LazyImageCache(async () => {
+      const [{ createImageCache }, { loadSqlJs }] = await Promise.all([
+        import('./image_cache/default_image_cache'),
+        import('./image_cache/sql_js_web'),
+      ]);
+      return createImageCache(appFiles, loadSqlJs);
+    }),
+  );
   setTimeZone(new IntlTimeZone());
   setDeviceInfo(new CapacitorDevice());
   setInstallChannel(new NativeInstallChannel());
@@ -65,14 +74,18 @@ export function installPlatform(): void {
   setUrlLauncher(new BrowserUrlLauncher());
   setNotifications(new CapacitorNotifications());
   // The browser has no TCP socket (the plugin's web half refuses) and no Wi-Fi control (joining reports success).
-  setTcpSocket(new CapacitorTcpSocket());
+  setTcpSocket(
+    tcpSocketOnFirstUse(async () => new (await import('./tcp/capacitor_tcp_socket')).CapacitorTcpSocket()),
+  );
   setWifi(Capacitor.isNativePlatform() ? new CapacitorWifi() : new StandInWifi());
   setInstrumentNavChannel(new CapacitorInstrumentNavChannel());
   // The browser has no TCP: it reaches the broker over WebSocket (the demo broker's address when set).
   const mqttWsUrl = (import.meta.env as Record<string, string | undefined>).VITE_MQTT_WS_URL;
-  setMqttTransport(
+  setMqttTransportLoader(async () =>
     Capacitor.isNativePlatform()
-      ? new CapacitorTcpMqttTransport()
-      : new WebSocketMqttTransport((host, port) => mqttWsUrl ?? `ws://${host}:${port}`),
+      ? new (await import('./mqtt_transport/capacitor_tcp_mqtt_transport')).CapacitorTcpMqttTransport()
+      : new (await import('./mqtt_transport/websocket_mqtt_transport')).WebSocketMqttTransport(
+          (host, port) => mqttWsUrl ?? `ws://${host}:${port}`,
+        ),
   );
 }

@@ -1,8 +1,10 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { en_US, messages, zn_CN } from './messages';
+import en_US from './en_US.json';
+import { messages } from './messages';
 import tableKeys from './table_keys.json';
+import zn_CN from './zh_CN.json';
 
 const { allKeys, chineseOnly, englishOnly } = tableKeys;
 
@@ -17,7 +19,7 @@ describe('translation tables', () => {
 
   it('give every row a text', () => {
     for (const table of [zn_CN, en_US]) {
-      for (const [key, text] of Object.entries(table)) expect(text.trim(), key).not.toBe('');
+      for (const [key, text] of Object.entries(table)) expect(String(text).trim(), key).not.toBe('');
     }
   });
 

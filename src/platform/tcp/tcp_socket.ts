@@ -49,3 +49,14 @@ export interface TcpSocket {
 const slot = serviceSlot<TcpSocket>('TCP socket');
 export const setTcpSocket = slot.set;
 export const tcpSocket = slot.get;
+
+/** A TCP client that loads the real one (the plugin) with the first connection. */
+export function tcpSocketOnFirstUse(load: () => Promise<TcpSocket>): TcpSocket {
+  let loading: Promise<TcpSocket> | undefined;
+  return {
+    async connect(host, port, options, events) {
+      loading ??= load();
+      return (await loading).connect(host, port, options, events);
+    },
+  };
+}
