@@ -1,15 +1,16 @@
 import { logger } from '#/global/logger';
-import { appGlobals } from './app_globals';
+import { appGlobals, firstFrameServices } from '#/utils/app_globals';
 
-/** What the first frame hands to the push runtime and analytics; each installs itself when built. */
-export const firstFrameServices = {
-  /** Starts the push runtime once when consent is stored; resolves whether it is running. */
-  bootstrapPush: async (): Promise<boolean> => false,
-  markRouterReady: (): void => {},
-  dispatchPendingLaunchNotificationPayload: (): void => {},
-  /** Sends the start event with the launch time. */
-  appStartAction: (_launchTimeMs: number): void => {},
-};
+let firstFrameShown!: () => void;
+/** Settles when the root view has drawn its first frame; start-up's background steps wait for it. */
+export const firstFrame = new Promise<void>((resolve) => {
+  firstFrameShown = resolve;
+});
+
+/** Called by the root view once its first frame is on screen. */
+export function markFirstFrame(): void {
+  firstFrameShown();
+}
 
 /** Runs once after the root view's first frame. */
 export async function afterFirstFrame(isNotFirstInstall: boolean): Promise<void> {

@@ -13,8 +13,8 @@ import { LogService } from '#/global/log_service';
 import { hideKeyboard } from '#/global/preclude';
 import { AppPages } from '#/routes/app_pages';
 import { Routes } from '#/routes/app_routes';
-import { appGlobals } from './app_globals';
-import { afterFirstFrame, firstFrameServices } from './first_frame';
+import { appGlobals, firstFrameServices } from '#/utils/app_globals';
+import { afterFirstFrame, markFirstFrame } from './first_frame';
 
 /** The root's error boundary: a render failure goes to the global handler, the app keeps running. */
 class RootErrorBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
@@ -71,7 +71,9 @@ export const MyApp = observer(function MyApp({ isNotFirstInstall }: { isNotFirst
     const frame = requestAnimationFrame(() => {
       afterFirstFrame(isNotFirstInstall)
         .then(markLaunch)
-        .catch((error) => handleUncaughtError(error));
+        .catch((error) => handleUncaughtError(error))
+        // Start-up's background steps begin only now, so that they cost the first frame nothing.
+        .finally(markFirstFrame);
     });
     return () => cancelAnimationFrame(frame);
   }, []);

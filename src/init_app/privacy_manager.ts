@@ -2,9 +2,9 @@ import { ApmPlusBridge } from '#/apm/apm_plus_bridge';
 import { ModuleManager } from '#/clusters/module_manager';
 import { handleUncaughtError } from '#/global/error_handler';
 import { logger } from '#/global/logger';
+import { appGlobals, startupHooks } from '#/utils/app_globals';
 import { ChannelUtil } from '#/utils/channel_util';
 import { DeviceInfo_Util } from '#/utils/device_info_util';
-import { appGlobals } from './app_globals';
 import { runSteps, type Step, type StepEvents } from './steps';
 
 /** The map SDK's privacy statement: contained, shown and agreed; every map view passes it on. */
@@ -56,3 +56,6 @@ export class PrivacyManager {
     }
   }
 }
+
+// Pages reach the consent-gated start through the session layer, never by importing the start-up folder.
+startupHooks.initSensitiveSDKs = () => PrivacyManager.initSensitiveSDKs();

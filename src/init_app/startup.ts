@@ -14,6 +14,7 @@ import { retrieveLoginedUser } from '#/utils/notifier_utils';
 import { Preferences } from '#/utils/preferences';
 import { AppLifecycleManager } from './app_lifecycle_manager';
 import { AppPlatformBrightnessLifeCycleDelegate } from './app_platform_brightness_delegate';
+import { firstFrame } from './first_frame';
 import { PrivacyManager } from './privacy_manager';
 import { runSteps, type Step, type StepEvents } from './steps';
 
@@ -98,7 +99,14 @@ export function startupSteps(runApp: (consent: boolean) => void): Step[] {
   ];
 }
 
-/** Runs the start-up body; a failing waited step ends in the global handler and no root view starts. */
-export async function runStartupBody(runApp: (consent: boolean) => void, events?: StepEvents): Promise<void> {
-  await runSteps(startupSteps(runApp), (error) => handleUncaughtError(error), events);
+/**
+ * Runs the start-up body; a failing waited step ends in the global handler and no root view starts. The
+ * steps that are not waited for begin after `background` (the root view's first frame), in their order.
+ */
+export async function runStartupBody(
+  runApp: (consent: boolean) => void,
+  events?: StepEvents,
+  background: PromiseLike<unknown> = firstFrame,
+): Promise<void> {
+  await runSteps(startupSteps(runApp), (error) => handleUncaughtError(error), events, background);
 }

@@ -5,13 +5,12 @@ import { Nav } from '#/core/framework/navigator';
 import { NavigatorView } from '#/core/framework/navigator_view';
 import { Registry } from '#/core/framework/registry';
 import { type LogRecord, logger } from '#/global/logger';
-import { appGlobals } from '#/init_app/app_globals';
-import { firstFrameServices } from '#/init_app/first_frame';
 import { sensitiveSteps } from '#/init_app/privacy_manager';
 import type { FakePlatform } from '#/platform/install_fakes';
 import { installFakePlatform } from '#/platform/install_fakes';
 import { AppPages } from '#/routes/app_pages';
 import { setCurrentLocale } from '#/translations/translation';
+import { appGlobals, firstFrameServices } from '#/utils/app_globals';
 import { Preferences } from '#/utils/preferences';
 import { splashServices } from './splash_logic';
 

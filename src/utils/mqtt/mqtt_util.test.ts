@@ -3,8 +3,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GlobalEvent, GlobalEvents } from '#/events/global_events';
 import { type PushCarStatusEvent, ReceiveRemoteMsgEvent } from '#/events/mqtt_events';
 import { type LogRecord, logger } from '#/global/logger';
-import { appGlobals } from '#/init_app/app_globals';
-import { AppPlatformBrightnessLifeCycleDelegate } from '#/init_app/app_platform_brightness_delegate';
 import { installFakePlatform } from '#/platform/install_fakes';
 import { setMqttTransport } from '#/platform/mqtt_transport/mqtt_transport';
 import { FakeMqttTransport } from '#/platform/mqtt_transport/mqtt_transport_fake';
@@ -12,6 +10,7 @@ import { NodeTcpMqttTransport } from '#/platform/mqtt_transport/node_tcp_mqtt_tr
 import type { FakeNotifications } from '#/platform/notifications/notifications_fake';
 import { UserInfoStruct } from '#/res_models/user_info_struct';
 import { UsingCarBaseInfoStruct } from '#/res_models/using_car_base_info_struct';
+import { appGlobals, startupHooks } from '#/utils/app_globals';
 import {
   loginedUserInfo,
   logoutServices,
@@ -163,7 +162,7 @@ describe('MqttUtil session', () => {
     await mqtt.connect();
     await drain();
     expect(transport.opened).toHaveLength(1);
-    expect(AppPlatformBrightnessLifeCycleDelegate.mqtt?.isConnected()).toBe(true);
+    expect(startupHooks.foregroundMqtt?.isConnected()).toBe(true);
   });
 
   it('does nothing without a stored record', async () => {

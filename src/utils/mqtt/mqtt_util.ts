@@ -1,8 +1,7 @@
 import type { ReceiveRemoteMsgEvent } from '#/events/mqtt_events';
 import { logger } from '#/global/logger';
-import { appGlobals } from '#/init_app/app_globals';
-import { AppPlatformBrightnessLifeCycleDelegate } from '#/init_app/app_platform_brightness_delegate';
 import { loadMqttTransport } from '#/platform/mqtt_transport/mqtt_transport';
+import { appGlobals, startupHooks } from '#/utils/app_globals';
 import { logoutServices, userToken } from '#/utils/notifier_utils';
 import { MqttSessionClient } from './mqtt_client';
 import { dispatchMqttMessage, MQTT_TOPIC_PREFIXES } from './mqtt_dispatch';
@@ -37,7 +36,7 @@ export class MqttUtil {
       const util = new MqttUtil();
       MqttUtil._instance = util;
       logoutServices.disconnectMqtt = () => util.disconnect();
-      AppPlatformBrightnessLifeCycleDelegate.mqtt = {
+      startupHooks.foregroundMqtt = {
         isConnected: () => util.isConnected,
         initializeMqttInfo: () => MqttTool.initializeMqttInfo(),
         connect: () => util.connect(),
