@@ -9,7 +9,7 @@ import { gzipSync } from 'node:zlib';
 import react from '@vitejs/plugin-react';
 import { chromium } from 'playwright-core';
 import { build } from 'vite';
-import { chromiumPath } from '../e2e/browser';
+import { chromiumPath } from '../e2e/chromium';
 import { serveStatic } from '../sim/demo/static_server';
 
 const ROUNDS = Number(process.argv[2] ?? 9);
