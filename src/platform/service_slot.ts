@@ -37,11 +37,30 @@ export function serviceSlot<T>(name: string): ServiceSlot<T> {
       if (active !== undefined) return Promise.resolve(active);
       if (!loader) return Promise.reject(new Error(`${name} service is not installed`));
       const load = loader;
-      loading ??= load().then((service) => {
-        if (loader === load) active = service;
-        return service;
-      });
+      loading ??= load().then(
+        (service) => {
+          if (loader === load) active = service;
+          return service;
+        },
+        (error: unknown) => {
+          // A chunk that did not arrive may arrive at the next use.
+          loading = undefined;
+          throw error;
+        },
+      );
       return loading;
     },
+  };
+}
+
+/** A loader that runs once, on the first call; later calls share its promise, a failed one is tried again. */
+export function onFirstUse<T>(load: () => Promise<T>): () => Promise<T> {
+  let loading: Promise<T> | undefined;
+  return () => {
+    loading ??= load().catch((error: unknown) => {
+      loading = undefined;
+      throw error;
+    });
+    return loading;
   };
 }

@@ -1,3 +1,4 @@
+import { onFirstUse } from '../service_slot';
 import type {
   AdapterState,
   BleCentral,
@@ -12,13 +13,10 @@ import type {
  * frame nothing. A subscription taken before the load attaches once it is done, unless cancelled first.
  */
 export class LazyBleCentral implements BleCentral {
-  private loading?: Promise<BleCentral>;
+  private readonly real: () => Promise<BleCentral>;
 
-  constructor(private readonly load: () => Promise<BleCentral>) {}
-
-  private real(): Promise<BleCentral> {
-    this.loading ??= this.load();
-    return this.loading;
+  constructor(load: () => Promise<BleCentral>) {
+    this.real = onFirstUse(load);
   }
 
   private subscribe(take: (central: BleCentral) => BleSubscription): BleSubscription {

@@ -1,16 +1,14 @@
 import { Capacitor } from '@capacitor/core';
+import { onFirstUse } from '../service_slot';
 import type { DownloadProgress } from './file_fetcher';
 import type { ImageCache } from './image_cache';
 
 /** The picture cache, its SQLite index and its downloader loaded with the first picture asked for. */
 export class LazyImageCache implements ImageCache {
-  private loading?: Promise<ImageCache>;
+  private readonly real: () => Promise<ImageCache>;
 
-  constructor(private readonly load: () => Promise<ImageCache>) {}
-
-  private real(): Promise<ImageCache> {
-    this.loading ??= this.load();
-    return this.loading;
+  constructor(load: () => Promise<ImageCache>) {
+    this.real = onFirstUse(load);
   }
 
   async openImage(url: string, onProgress?: DownloadProgress) {

@@ -1,4 +1,4 @@
-import { serviceSlot } from '../service_slot';
+import { onFirstUse, serviceSlot } from '../service_slot';
 
 /** What a connection reports; nothing is reported after the app's own `close`. */
 export interface TcpSocketEvents {
@@ -52,11 +52,10 @@ export const tcpSocket = slot.get;
 
 /** A TCP client that loads the real one (the plugin) with the first connection. */
 export function tcpSocketOnFirstUse(load: () => Promise<TcpSocket>): TcpSocket {
-  let loading: Promise<TcpSocket> | undefined;
+  const real = onFirstUse(load);
   return {
     async connect(host, port, options, events) {
-      loading ??= load();
-      return (await loading).connect(host, port, options, events);
+      return (await real()).connect(host, port, options, events);
     },
   };
 }
