@@ -54,34 +54,39 @@ class ChunkCmd extends BaseCmdV2 {
   }
 }
 
-/** Calls per second of `run` over about `ms` milliseconds, after a warm-up. */
-function rate(run: () => void, ms = 300): number {
-  for (let i = 0; i < 2000; i++) run();
+const SLICE_MS = 10;
+const TOTAL_MS = 4000;
+
+/** Runs `run` for about `ms` milliseconds; returns the calls made and the time they took. */
+function burst(run: () => void, ms: number): [number, number] {
   let n = 0;
   const start = performance.now();
   let now = start;
   while (now - start < ms) {
-    for (let i = 0; i < 200; i++) run();
-    n += 200;
+    for (let i = 0; i < 50; i++) run();
+    n += 50;
     now = performance.now();
   }
-  return (n * 1000) / (now - start);
+  return [n, now - start];
 }
 
-const ROUNDS = 7;
-
 /**
- * The best rates of `a` and `b` over rounds that alternate between them, so that drift and JIT state hit
- * both alike; on a shared machine other work only ever slows a round down, so the best round is the truest.
+ * Calls per second of `a` and `b`, measured in short slices that alternate between them, so that the
+ * load of a shared machine and the JIT's state fall on both alike.
  */
 function alternate(a: () => void, b: () => void): [number, number] {
-  const ra: number[] = [];
-  const rb: number[] = [];
-  for (let round = 0; round < ROUNDS; round++) {
-    ra.push(rate(a));
-    rb.push(rate(b));
+  burst(a, 200);
+  burst(b, 200);
+  let [na, ta, nb, tb] = [0, 0, 0, 0];
+  for (let spent = 0; spent < TOTAL_MS; spent += 2 * SLICE_MS) {
+    const [n1, t1] = burst(a, SLICE_MS);
+    const [n2, t2] = burst(b, SLICE_MS);
+    na += n1;
+    ta += t1;
+    nb += n2;
+    tb += t2;
   }
-  return [Math.max(...ra), Math.max(...rb)];
+  return [(na * 1000) / ta, (nb * 1000) / tb];
 }
 
 let failed = false;
