@@ -1,10 +1,49 @@
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import { mqttFromSources } from './mqtt_from_sources';
 
+const root = fileURLToPath(new URL('.', import.meta.url));
+
+/**
+ * Writes ".vite/chunk-modules.json" into the build: every chunk with its entry, its static and dynamic
+ * imports and the rendered size of each module in it. The bundle-size check reads it to name the modules
+ * that grew the app's first chunk.
+ */
+function chunkModules(): Plugin {
+  let outDir = 'dist';
+  return {
+    name: 'chunk-modules',
+    apply: 'build',
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+    },
+    generateBundle(_, bundle) {
+      const chunks: Record<string, unknown> = {};
+      const name = (id: string) => relative(root, id).replaceAll('\\', '/');
+      for (const chunk of Object.values(bundle)) {
+        if (chunk.type !== 'chunk') continue;
+        chunks[chunk.fileName] = {
+          isEntry: chunk.isEntry,
+          facadeModuleId: chunk.facadeModuleId ? name(chunk.facadeModuleId) : null,
+          imports: chunk.imports,
+          dynamicImports: chunk.dynamicImports,
+          modules: Object.fromEntries(
+            Object.entries(chunk.modules).map(([id, m]) => [name(id), m.renderedLength]),
+          ),
+        };
+      }
+      const folder = join(outDir, '.vite');
+      mkdirSync(folder, { recursive: true });
+      writeFileSync(join(folder, 'chunk-modules.json'), JSON.stringify({ chunks }, null, 1));
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), mqttFromSources()],
+  plugins: [react(), mqttFromSources(), chunkModules()],
   resolve: {
     alias: {
       '#': fileURLToPath(new URL('./src', import.meta.url)),

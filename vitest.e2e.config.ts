@@ -8,7 +8,8 @@ export default mergeConfig(
       include: ['e2e/**/*.e2e.ts'],
       testTimeout: 60000,
       hookTimeout: 60000,
-      fileParallelism: false,
+      // One demo build, one Chromium and one demo server for the run; the files run in parallel.
+      globalSetup: ['e2e/global_setup.ts'],
       outputFile: { json: '.reports/e2e.json' },
     },
   }),

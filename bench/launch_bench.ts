@@ -1,6 +1,7 @@
 // Launch time of the app (its own stopwatch: first line of `main` to the end of the first-frame
 // callback) against an empty React page built and served the same way, in one run, in headless Chromium
-// with the CPU slowed 4×. Prints the median ratio and the initial JavaScript (gzip) of both.
+// with the CPU slowed 4×. Prints the median ratio and the initial JavaScript (gzip) of both: every script
+// the page fetched before its first frame. Exits non-zero past a budget.
 // Run: npx tsx bench/launch_bench.ts [rounds]
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -9,17 +10,20 @@ import { gzipSync } from 'node:zlib';
 import react from '@vitejs/plugin-react';
 import { chromium } from 'playwright-core';
 import { build } from 'vite';
-import { chromiumPath } from '../e2e/browser';
+import { chromiumPath } from '../e2e/chromium';
 import { serveStatic } from '../sim/demo/static_server';
 
 const ROUNDS = Number(process.argv[2] ?? 9);
 const CPU_SLOWDOWN = 4;
+const BUDGET = 1.5;
 
 interface Launch {
   /** The page's own stopwatch, in ms. */
   launchMs: number;
   /** From navigation start to the same moment, in ms. */
   sinceNavigationMs: number;
+  /** Paths of the scripts fetched before that moment. */
+  scripts: string[];
 }
 
 async function buildApp(outDir: string): Promise<void> {
@@ -41,14 +45,11 @@ async function buildEmptyPage(outDir: string): Promise<void> {
   });
 }
 
-/** The gzip size of the JavaScript the page loads before it runs: its entry and the modules it preloads. */
-function initialJsGzipBytes(folder: string): number {
-  const html = readFileSync(join(folder, 'index.html'), 'utf8');
-  const paths = new Set<string>();
-  for (const m of html.matchAll(/<script[^>]+src="([^"]+\.js)"/g)) paths.add(m[1]!);
-  for (const m of html.matchAll(/<link[^>]+rel="modulepreload"[^>]+href="([^"]+\.js)"/g)) paths.add(m[1]!);
+/** The gzip size of the scripts a page fetched before its first frame, as built on disk. */
+function initialJsGzipBytes(folder: string, scripts: readonly string[]): number {
   let total = 0;
-  for (const path of paths) total += gzipSync(readFileSync(join(folder, path.replace(/^\//, '')))).length;
+  for (const path of new Set(scripts))
+    total += gzipSync(readFileSync(join(folder, path.replace(/^\//, '')))).length;
   return total;
 }
 
@@ -83,7 +84,12 @@ async function main(): Promise<void> {
         const handle = await page.waitForFunction(
           () => {
             const mark = performance.getEntriesByName('appLaunch')[0] as PerformanceMark | undefined;
-            return mark && { launchMs: mark.detail.launchTimeMs, sinceNavigationMs: mark.startTime };
+            if (!mark) return undefined;
+            const scripts = performance
+              .getEntriesByType('resource')
+              .filter((r) => r.startTime <= mark.startTime && new URL(r.name).pathname.endsWith('.js'))
+              .map((r) => new URL(r.name).pathname);
+            return { launchMs: mark.detail.launchTimeMs, sinceNavigationMs: mark.startTime, scripts };
           },
           undefined,
           { timeout: 30_000 },
@@ -113,17 +119,24 @@ async function main(): Promise<void> {
     const emptyNav = median(floor.map((l) => l.sinceNavigationMs));
     const ratio = (a: number, b: number) => (b > 0 ? (a / b).toFixed(2) : 'n/a');
     const kb = (bytes: number) => (bytes / 1024).toFixed(1);
-    const appJs = initialJsGzipBytes(appDir);
-    const emptyJs = initialJsGzipBytes(emptyDir);
+    const entryOf = (folder: string) =>
+      [...readFileSync(join(folder, 'index.html'), 'utf8').matchAll(/<script[^>]+src="([^"]+\.js)"/g)].map(
+        (m) => m[1]!,
+      );
+    const appJs = initialJsGzipBytes(appDir, [...entryOf(appDir), ...ours[0]!.scripts]);
+    const emptyJs = initialJsGzipBytes(emptyDir, [...entryOf(emptyDir), ...floor[0]!.scripts]);
 
     console.log(`launch, ${ROUNDS} rounds, CPU ${CPU_SLOWDOWN}× slower (medians)`);
     console.log(`  app stopwatch      ${appLaunch.toFixed(0)} ms   empty page ${emptyLaunch.toFixed(0)} ms`);
     console.log(`  from navigation    ${appNav.toFixed(0)} ms   empty page ${emptyNav.toFixed(0)} ms`);
     console.log(`  initial JS (gzip)  ${kb(appJs)} KiB   empty page ${kb(emptyJs)} KiB`);
-    console.log(`launch ratio (app / empty React page): ${ratio(appLaunch, emptyLaunch)}`);
     console.log(
-      `from-navigation ratio: ${ratio(appNav, emptyNav)}; initial JS ratio: ${ratio(appJs, emptyJs)}`,
+      `launch ratio (app / empty React page): ${ratio(appLaunch, emptyLaunch)} (budget ≤ ${BUDGET})`,
     );
+    console.log(
+      `from-navigation ratio: ${ratio(appNav, emptyNav)}; initial JS ratio: ${ratio(appJs, emptyJs)} (budget ≤ ${BUDGET})`,
+    );
+    if (appLaunch > BUDGET * emptyLaunch || appJs > BUDGET * emptyJs) process.exitCode = 1;
   } finally {
     rmSync(work, { recursive: true, force: true });
   }

@@ -1,7 +1,9 @@
 // A 1 MiB firmware image sent to the simulated vehicle at protocol version 140 (480-byte chunks) with a
 // fixed acknowledgement delay, from `startOta` to the upgrade's end event. Prints the ratio of the total
-// to the floor (chunks × acknowledgement delay), and the same against the floor that this machine's timers
-// allow, measured in the same run. Run: npx tsx bench/ota_bench.ts [ackDelayMs]
+// to the protocol's floor (chunks × acknowledgement delay), and to the timer floor: the time the peer
+// really waited, from each write to the reply it answers with, measured on the same chunks in the same run
+// (this machine's timers and load included). Exits non-zero past the budget on the timer floor.
+// Run: npx tsx bench/ota_bench.ts [ackDelayMs]
 import { createHash } from 'node:crypto';
 import { register } from 'node:module';
 import type { OtaUpgradeSuccessOrFailEvent } from '#/utils/ble/transfer_events';
@@ -19,18 +21,9 @@ register(`data:text/javascript,${encodeURIComponent(loader)}`);
 const ACK_DELAY_MS = Number(process.argv[2] ?? 5);
 const IMAGE_BYTES = 1 << 20;
 const CHUNK_BYTES = 480;
+const BUDGET = 1.05;
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
-/** What `n` acknowledgements in a row cost on this machine's timers alone: a write turn, then the delay. */
-async function timerFloorMs(n: number, writeMs: number, replyMs: number): Promise<number> {
-  const start = performance.now();
-  for (let i = 0; i < n; i++) {
-    await sleep(writeMs);
-    await sleep(replyMs);
-  }
-  return performance.now() - start;
-}
 
 async function main(): Promise<void> {
   const { GlobalEvents } = await import('#/events/global_events');
@@ -60,12 +53,26 @@ async function main(): Promise<void> {
   SIM_TIMING.reply = ACK_DELAY_MS;
 
   const central = new SimulatedBleCentral();
+  // The peer's own share of the time: from a write to the next reply it sends.
+  let writtenAt: number | undefined;
+  let peerWaitMs = 0;
+  const write = central.write.bind(central);
+  central.write = (characteristic, value, options) => {
+    writtenAt ??= performance.now();
+    return write(characteristic, value, options);
+  };
   setBleCentral(central);
   DeviceInfo_Util.deviceInfoData = { 'version.release': '14' };
   const vehicle = new SimulatedVehicle({ aesKey: DEMO_VEHICLE.aesKey, devicePwd: DEMO_VEHICLE.devicePwd });
   const peripheral = central.add(
     new SimulatedPeripheral(vehicle, { remoteId: 'C4:7F:51:0A:33:E2', advName: DEMO_VEHICLE.deviceNo }),
   );
+  const notify = peripheral.notify.bind(peripheral);
+  peripheral.notify = (value) => {
+    if (writtenAt !== undefined) peerWaitMs += performance.now() - writtenAt;
+    writtenAt = undefined;
+    return notify(value);
+  };
   const receiver = new FirmwareReceiver(peripheral);
   receiver.install = { steps: [100], everyMs: 0 };
   usingCarInfoCache.value = UsingCarBaseInfoStruct.fromJson(demoUsingCarJson());
@@ -92,6 +99,8 @@ async function main(): Promise<void> {
   const ended = new Promise<OtaUpgradeSuccessOrFailEvent>((resolve) => {
     GlobalEvents.listen(OtaUpgradeSuccessOrFailEvent, resolve);
   });
+  writtenAt = undefined;
+  peerWaitMs = 0;
   const start = performance.now();
   void OtaUtil.instance.startOta(offer);
   const end = await ended;
@@ -103,11 +112,12 @@ async function main(): Promise<void> {
 
   const chunks = Math.ceil(IMAGE_BYTES / CHUNK_BYTES);
   const floorMs = chunks * ACK_DELAY_MS;
-  const timersMs = await timerFloorMs(chunks, SIM_TIMING.write, SIM_TIMING.reply);
+  const ratio = totalMs / peerWaitMs;
   console.log(`image ${IMAGE_BYTES} bytes, ${chunks} chunks of ${CHUNK_BYTES}, ack delay ${ACK_DELAY_MS} ms`);
-  console.log(`total ${totalMs.toFixed(0)} ms, floor ${floorMs} ms, timer floor ${timersMs.toFixed(0)} ms`);
+  console.log(`total ${totalMs.toFixed(0)} ms, floor ${floorMs} ms, timer floor ${peerWaitMs.toFixed(0)} ms`);
   console.log(`ratio to floor: ${(totalMs / floorMs).toFixed(3)}`);
-  console.log(`ratio to timer floor: ${(totalMs / timersMs).toFixed(3)}`);
+  console.log(`ratio to timer floor: ${ratio.toFixed(3)} (budget ≤ ${BUDGET})`);
+  if (ratio > BUDGET) process.exitCode = 1;
 
   OtaUtil.reset();
   BleUtil.reset();
@@ -115,7 +125,7 @@ async function main(): Promise<void> {
 }
 
 main().then(
-  () => process.exit(0),
+  () => process.exit(process.exitCode ?? 0),
   (error) => {
     console.error(error);
     process.exit(1);

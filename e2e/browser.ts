@@ -1,21 +1,18 @@
-import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+import { inject } from 'vitest';
 import { type StaticServer, serveStatic } from '../sim/demo/static_server';
+import { CHROMIUM_ARGS, chromiumPath } from './chromium';
 
-/** Finds Chromium: the CHROMIUM setting, then the PATH. */
-export function chromiumPath(): string {
-  const configured = process.env.CHROMIUM;
-  if (configured && existsSync(configured)) return configured;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // not on PATH; try the next name
-    }
+/** The run's shared Chromium and demo server, when the flows' global setup started them. */
+function sharedRun(): { chromiumEndpoint: string; demoUrl: string } | undefined {
+  try {
+    const chromiumEndpoint = inject('chromiumEndpoint');
+    const demoUrl = inject('demoUrl');
+    return chromiumEndpoint && demoUrl ? { chromiumEndpoint, demoUrl } : undefined;
+  } catch {
+    // outside a test run (a bench, a script): nothing is shared
+    return undefined;
   }
-  throw new Error('no Chromium found: install it or set CHROMIUM to its path');
 }
 
 export interface AppSession {
@@ -26,21 +23,23 @@ export interface AppSession {
   newPage(): Promise<{ context: BrowserContext; page: Page }>;
 }
 
-/** Serves the demo build and starts a headless Chromium against it. */
+/**
+ * The demo build in a headless Chromium. Inside the flows' run this is the run's one Chromium and one
+ * server of the demo build (connected to, not started); elsewhere, or for another folder, its own.
+ */
 export async function startAppSession(folder = 'dist-demo'): Promise<AppSession> {
-  const server = await serveStatic(folder);
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
+  const shared = folder === 'dist-demo' ? sharedRun() : undefined;
+  let server: StaticServer;
+  let browser: Browser;
+  if (shared) {
+    const url = new URL(shared.demoUrl);
+    // The run owns the server: a session's close leaves it up for the other files.
+    server = { url: shared.demoUrl, port: Number(url.port), close: async () => {} };
+    browser = await chromium.connect(shared.chromiumEndpoint);
+  } else {
+    server = await serveStatic(folder);
+    browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: CHROMIUM_ARGS });
+  }
   return {
     server,
     browser,

@@ -9,8 +9,9 @@ import { type FilesService, setFiles } from '#/platform/files/files';
 import { type FakePlatform, installFakePlatform } from '#/platform/install_fakes';
 import type { FakeTimeZone } from '#/platform/time_zone/time_zone_fake';
 import { AppBox, openDatabase } from '#/utils/app_box';
-import { initializeHttpClient } from '#/utils/http/http_client';
+import { httpClient } from '#/utils/http/http_client';
 import { resetLoadingForTests } from '#/utils/http/loading_interceptor';
+import { initializeHttpClient } from '#/utils/http/shared_client';
 import { userToken, usingCarInfoCache } from '#/utils/notifier_utils';
 import { Preferences } from '#/utils/preferences';
 import { type Cloud, startCloud } from './cloud_server';
@@ -70,7 +71,8 @@ export async function startAppFixture({ files }: { files?: FilesService } = {}):
   const stopObserving = observe(loadingVisible, (change) => overlay.push(change.newValue));
 
   const cloud = await startCloud();
-  const client = initializeHttpClient(cloud.baseUrl);
+  initializeHttpClient(cloud.baseUrl);
+  const client = httpClient();
   keepBareQueryMark(client);
   return {
     cloud,

@@ -17,8 +17,11 @@ export abstract class BaseModule {
 
   abstract get routes(): GetPage[];
 
-  /** Registers the module's layers, each lazily and only when its type is not registered yet. */
-  abstract registerDependencies(): void;
+  /**
+   * Registers the module's layers, each lazily and only when its type is not registered yet; a module
+   * whose layers are heavy loads them first, so that none of them weighs on the first frame.
+   */
+  abstract registerDependencies(): void | Promise<void>;
 
   /** "/" + module name + "/" + path, joined as they are: a path with its own leading slash keeps it. */
   buildRoutePath(path: string): string {

@@ -55,11 +55,11 @@ describe('ModuleManager', () => {
     expect(ModuleManager.getModule(OtherModule)).toBeUndefined();
   });
 
-  it('init has every module register its layers, in list order', () => {
+  it('init has every module register its layers, in list order', async () => {
     const order: string[] = [];
     for (const module of ModuleManager.modules)
-      vi.spyOn(module, 'registerDependencies').mockImplementation(() => order.push(module.moduleName));
-    ModuleManager.init();
+      vi.spyOn(module, 'registerDependencies').mockImplementation(() => void order.push(module.moduleName));
+    await ModuleManager.init();
     expect(order).toEqual(ModuleManager.modules.map((m) => m.moduleName));
   });
 });

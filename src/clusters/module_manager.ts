@@ -25,9 +25,9 @@ export class ModuleManager {
     return modules;
   }
 
-  /** Registers every module's layers, in list order. */
-  static init(): void {
-    for (const module of ModuleManager.modules) module.registerDependencies();
+  /** Registers every module's layers, in list order; a module's layers may load first. */
+  static async init(): Promise<void> {
+    for (const module of ModuleManager.modules) await module.registerDependencies();
   }
 
   /** A new list of every module's routes, module by module. */

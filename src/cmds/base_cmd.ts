@@ -1,4 +1,4 @@
-import { Aes128EcbPk7 } from '#/utils/ble/tool/aes128_ecb_pk7';
+import { Aes128EcbPk7, paddedLength } from '#/utils/ble/tool/aes128_ecb_pk7';
 import { CRC8 } from '#/utils/ble/tool/crc8';
 
 function concat(...parts: Uint8Array[]): Uint8Array {
@@ -22,18 +22,23 @@ function lengthField(cmd: BaseCmd, bodyLength: number, twoBytes: boolean): Uint8
   return twoBytes ? Uint8Array.of(bodyLength & 0xff, bodyLength >> 8) : Uint8Array.of(bodyLength);
 }
 
+// Shared by every command (commands are built by the hundred during a transfer): replaced, never written into.
+const HEADER = Uint8Array.of(0xff, 0xff);
+const TRAILER = Uint8Array.of(0xaa, 0xaa);
+const UNSET = new Uint8Array(0);
+
 /**
  * A vehicle command: protocol code and body, framed as 0xFF 0xFF, the span (code, length, body, CRC-8
  * of length and body) enciphered under the vehicle key, 0xAA 0xAA. With `encrypt` cleared (instrument
  * socket) the span goes out plain with a two-byte length.
  */
 export class BaseCmd {
-  header: Uint8Array = Uint8Array.of(0xff, 0xff);
+  header: Uint8Array = HEADER;
   private protocolBytes?: Uint8Array;
-  length: Uint8Array = new Uint8Array(0);
+  length: Uint8Array = UNSET;
   private bodyBytes?: Uint8Array;
-  crc: Uint8Array = new Uint8Array(0);
-  trailer: Uint8Array = Uint8Array.of(0xaa, 0xaa);
+  crc: Uint8Array = UNSET;
+  trailer: Uint8Array = TRAILER;
   encrypt = true;
 
   get protocol(): Uint8Array {
@@ -67,10 +72,27 @@ export class BaseCmd {
 
   protected frame(aesKey: string, twoByteLength: boolean): Uint8Array {
     const body = this.body;
-    this.length = lengthField(this, body.length, twoByteLength);
-    this.crc = Uint8Array.of(CRC8.calcCrc8_1(concat(this.length, body)));
-    const span = concat(this.protocol, this.length, body, this.crc);
-    return concat(this.header, this.encrypt ? Aes128EcbPk7.encrypte(aesKey, span) : span, this.trailer);
+    const protocol = this.protocol;
+    const length = lengthField(this, body.length, twoByteLength);
+    const crc = CRC8.update(CRC8.update(0, length, 0, length.length), body, 0, body.length);
+    this.length = length;
+    this.crc = Uint8Array.of(crc);
+    // The span is written once, straight into the frame, and enciphered there.
+    const spanLength = protocol.length + length.length + body.length + 1;
+    const middle = this.encrypt ? paddedLength(spanLength) : spanLength;
+    const frame = new Uint8Array(middle + 4);
+    frame.set(this.header);
+    let at = 2;
+    frame.set(protocol, at);
+    at += protocol.length;
+    frame.set(length, at);
+    at += length.length;
+    frame.set(body, at);
+    at += body.length;
+    frame[at] = crc;
+    if (this.encrypt) Aes128EcbPk7.sealInPlace(aesKey, frame, 2, spanLength);
+    frame.set(this.trailer, middle + 2);
+    return frame;
   }
 }
 

@@ -1,8 +1,8 @@
 import { ApiException } from '#/core/network/api_exception';
+import { type RequestFailureKind, requestFailureKind } from '#/core/network/request_failure';
 import { logger } from '#/global/logger';
 import type { HttpResult } from '#/res_models/http_result';
 import { tr } from '#/translations/translation';
-import { type RequestFailureKind, requestFailureKind } from '#/utils/http/http_client';
 
 export const ApiFutureExtension = {
   /** Shows one text as a toast; start-up points it at the app's plain toast. */

@@ -1,5 +1,5 @@
-import { isAxiosError } from 'axios';
 import { ApmPlusBridge } from '#/apm/apm_plus_bridge';
+import { isRequestFailure } from '#/core/network/request_failure';
 import { onBridgeError } from '#/platform/bridge_errors';
 import { PlatformError } from '#/platform/platform_error';
 import { logger } from './logger';
@@ -34,7 +34,7 @@ export function handleUncaughtError(error: unknown, stack: string = stackOf(erro
     logger.info(text);
     fileLogWriter?.(text, '异常:');
 
-    if (isAxiosError(error)) {
+    if (isRequestFailure(error)) {
       const path = error.config?.url ?? '';
       if (path.includes(TRACKING_PATH)) {
         logger.warning('埋点接口自身失败，停止递归上报: ' + path);

@@ -1,7 +1,4 @@
-import type { AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { ApmPlusBridge } from '#/apm/apm_plus_bridge';
-import { addInterceptor } from '#/core/network/http_interceptor';
-import { bodyText, requestBodyText, requestUri } from '#/core/network/http_text';
 import { type AppendStream, files } from '#/platform/files/files';
 import { setErrorFileLogWriter, setPlatformErrorHook } from './error_handler';
 import { logger } from './logger';
@@ -32,7 +29,7 @@ export function logDateTime(at: Date): string {
 }
 
 // The monitor's HTTP report arrives with the monitor bridge; until then failures are only logged.
-function reportHttpFailure(error: unknown): void {
+export function reportHttpFailure(error: unknown): void {
   const bridge = ApmPlusBridge as unknown as { reportHttpException?: (e: unknown) => Promise<void> };
   bridge.reportHttpException?.(error)?.catch((e) => logger.warning('http failure report failed', e));
 }
@@ -75,6 +72,7 @@ export class LogService {
 
   /** Appends "[date-time][tag] message"; dropped before `init`. Never waits, never throws. */
   static writeLog(tag: string, message: string): void {
+    if (!LogService.stream) return;
     LogService.writeRaw(`[${logDateTime(new Date())}][${tag}] ${message}\n`);
   }
 
@@ -115,38 +113,6 @@ export class LogService {
         }
       }
     }
-  }
-
-  /** Records every request, answer and failure of the client under the tag "NETIO". */
-  static addHttpLogInterceptor(client: AxiosInstance): void {
-    addInterceptor(client, {
-      onRequest(config: InternalAxiosRequestConfig) {
-        LogService.writeLog(
-          'NETIO',
-          `[NETIO-请求] ${config.method?.toUpperCase()} ${requestUri(config)}\nData: ${requestBodyText(config)}`,
-        );
-        return config;
-      },
-      onResponse(response: AxiosResponse) {
-        LogService.writeLog(
-          'NETIO',
-          `[NETIO-返回] ${response.status} ${requestUri(response.config)}\nData: ${bodyText(response.data)}`,
-        );
-        return response;
-      },
-      onError(error: unknown) {
-        const e = error as {
-          config?: InternalAxiosRequestConfig;
-          response?: { status?: number };
-          message?: string;
-        };
-        LogService.writeLog(
-          'NETIO',
-          `[NETIO-异常] ${e.response?.status ?? 'null'} ${requestUri(e.config)}\nMessage: ${e.message ?? String(error)}`,
-        );
-        reportHttpFailure(error);
-      },
-    });
   }
 
   /**

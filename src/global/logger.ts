@@ -53,6 +53,8 @@ export class Logger {
   }
 
   private log(level: LogLevel, message: string, error?: unknown): void {
+    // Nobody would see it (a release build): skip the masking, which the transfers' per-frame lines pay.
+    if (!this.enabled && this.sinks.size === 0) return;
     // No credential reaches the console or a sink: the message and the error are masked as text.
     const record = {
       level,

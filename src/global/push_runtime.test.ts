@@ -40,7 +40,7 @@ async function launch({ consent = true, token = 'tok' as string | undefined } = 
   if (consent) await Preferences.setBool('isNotFirstInstall', true);
   userToken.value = token;
   loginedUserInfo.value = UserInfoStruct.fromJson({ userId: 42, account: 'r', userName: 'R', rgsTime: 1 });
-  InitialBinding.dependencies();
+  await InitialBinding.dependencies();
   runtime = PushRuntime.instance;
   runtime.attachRoot();
   Nav.setPages(TABLE, TABLE.at(-1));

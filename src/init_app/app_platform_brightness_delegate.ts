@@ -2,8 +2,8 @@ import { rebuildApp } from '#/core/framework/app_rebuild';
 import { Debouncer } from '#/core/framework/debouncer';
 import { logger } from '#/global/logger';
 import { appState, type PlatformAppState } from '#/platform/app_state/app_state';
+import { appGlobals, startupHooks } from '#/utils/app_globals';
 import { loginedUserInfo, userToken } from '#/utils/notifier_utils';
-import { appGlobals } from './app_globals';
 
 const STATE_LOG: Record<PlatformAppState, string> = {
   detached: '应用在完全关闭或者正在被销毁时======',
@@ -17,17 +17,9 @@ const STATE_LOG: Record<PlatformAppState, string> = {
 const INACTIVE_KEY = 'AppLifecycleState.inactive';
 const INACTIVE_TO_BACKGROUND_MS = 5000;
 
-/** What the delegate needs of the MQTT session; the MQTT client installs it. */
-export interface ForegroundMqtt {
-  isConnected(): boolean;
-  initializeMqttInfo(): Promise<unknown>;
-  connect(): Promise<unknown>;
-}
-
 /** Keeps `isAppForeground`, reconnects MQTT in the foreground, redraws on a light/dark switch. */
 export class AppPlatformBrightnessLifeCycleDelegate {
   private static _instance?: AppPlatformBrightnessLifeCycleDelegate;
-  static mqtt?: ForegroundMqtt;
   private readonly disposers: (() => void)[] = [];
 
   private constructor() {
@@ -49,15 +41,18 @@ export class AppPlatformBrightnessLifeCycleDelegate {
 
   didChangeAppLifecycleState(state: PlatformAppState): void {
     logger.info(STATE_LOG[state]);
-    if (state === 'resumed') appGlobals.isAppForeground = true;
-    else if (state === 'inactive') {
+    if (state === 'resumed') {
+      appGlobals.isAppForeground = true;
+      // Back at the front: a pending inactive time-out is stale (every return to the front passes inactive).
+      Debouncer.cancel(INACTIVE_KEY);
+    } else if (state === 'inactive') {
       Debouncer.debounce(INACTIVE_KEY, INACTIVE_TO_BACKGROUND_MS, () => {
         appGlobals.isAppForeground = false;
       });
     } else appGlobals.isAppForeground = false;
 
     if (!appGlobals.isAppForeground) return;
-    const mqtt = AppPlatformBrightnessLifeCycleDelegate.mqtt;
+    const mqtt = startupHooks.foregroundMqtt;
     if (userToken.value !== undefined && loginedUserInfo.value !== undefined && mqtt && !mqtt.isConnected()) {
       mqtt.initializeMqttInfo().catch((error) => logger.warning('refreshing the MQTT session failed', error));
       mqtt.connect().catch((error) => logger.warning('MQTT connect failed', error));

@@ -1,7 +1,5 @@
-import { AppDictApi } from '#/api/app_dict_api';
 import { splashServices } from '#/pages/splash/splash_logic';
 import { LangManager } from '#/translations/lang_manager';
-import { httpClient } from '#/utils/http/http_client';
 
 // The content routines load with their first use, not with the start-up.
 const navigotar = () => import('#/global/navigotar');
@@ -10,5 +8,11 @@ const navigotar = () => import('#/global/navigotar');
 export function installContentHooks(): void {
   splashServices.showUserAgree = async () => (await navigotar()).showUserAgree();
   splashServices.showPrivatePolicy = async () => (await navigotar()).showPrivatePolicy();
-  LangManager.shared.readDictionary = (name) => new AppDictApi(httpClient()).getDictDataByType(name);
+  LangManager.shared.readDictionary = async (name) => {
+    const [{ AppDictApi }, { httpClient }] = await Promise.all([
+      import('#/api/app_dict_api'),
+      import('#/utils/http/http_client'),
+    ]);
+    return new AppDictApi(httpClient()).getDictDataByType(name);
+  };
 }

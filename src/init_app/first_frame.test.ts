@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { appGlobals, Stopwatch } from './app_globals';
-import { afterFirstFrame, firstFrameServices } from './first_frame';
+import { appGlobals, firstFrameServices, Stopwatch } from '#/utils/app_globals';
+import { afterFirstFrame } from './first_frame';
 
 describe('the first-frame callback', () => {
   const saved = { ...firstFrameServices };

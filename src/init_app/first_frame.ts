@@ -1,22 +1,45 @@
 import { logger } from '#/global/logger';
-import { PushMessageCenter } from '#/global/push_message_center';
-import { PushRuntime } from '#/global/push_runtime';
-import { LocalNotificationsUtil } from '#/utils/local_notifications_util';
-import { appGlobals } from './app_globals';
+import { appGlobals, firstFrameServices } from '#/utils/app_globals';
 
-/** What the first frame hands to the push runtime and analytics; each installs itself when built. */
-export const firstFrameServices = {
-  /** Starts the push runtime once when consent is stored; resolves whether it is running. */
+let firstFrameShown!: () => void;
+/** Settles when the root view has drawn its first frame; start-up's background steps wait for it. */
+export const firstFrame = new Promise<void>((resolve) => {
+  firstFrameShown = resolve;
+});
+
+/** Called by the root view once its first frame is on screen. */
+export function markFirstFrame(): void {
+  firstFrameShown();
+}
+
+type PushModules = {
+  runtime: typeof import('#/global/push_runtime');
+  center: typeof import('#/global/push_message_center');
+  local: typeof import('#/utils/local_notifications_util');
+};
+let push: PushModules | undefined;
+
+// The push runtime stays out of the first frame: its modules load when the first frame hands over to it.
+async function loadPush(): Promise<PushModules> {
+  const [runtime, center, local] = await Promise.all([
+    import('#/global/push_runtime'),
+    import('#/global/push_message_center'),
+    import('#/utils/local_notifications_util'),
+  ]);
+  push = { runtime, center, local };
+  return push;
+}
+
+Object.assign(firstFrameServices, {
   bootstrapPush: async (): Promise<boolean> => {
+    const { PushRuntime } = (await loadPush()).runtime;
     await PushRuntime.instance.bootstrapPushRuntimeIfNeeded();
     return PushRuntime.instance.pushRuntimeStarted;
   },
-  markRouterReady: (): void => PushMessageCenter.to.markRouterReady(),
+  markRouterReady: (): void => push?.center.PushMessageCenter.to.markRouterReady(),
   dispatchPendingLaunchNotificationPayload: (): void =>
-    LocalNotificationsUtil.instance.dispatchPendingLaunchNotificationPayload(),
-  /** Sends the start event with the launch time. */
-  appStartAction: (_launchTimeMs: number): void => {},
-};
+    push?.local.LocalNotificationsUtil.instance.dispatchPendingLaunchNotificationPayload(),
+});
 
 /** Runs once after the root view's first frame. */
 export async function afterFirstFrame(isNotFirstInstall: boolean): Promise<void> {

@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppNavigator } from '#/core/framework/navigator';
 import type { FakeAppState } from '#/platform/app_state/app_state_fake';
 import { installFakePlatform } from '#/platform/install_fakes';
+import { appGlobals, startupHooks } from '#/utils/app_globals';
 import { loginedUserInfo, userToken } from '#/utils/notifier_utils';
-import { appGlobals } from './app_globals';
 import { AppLifecycleManager, AppLifecycleStatus } from './app_lifecycle_manager';
 import { AppPlatformBrightnessLifeCycleDelegate } from './app_platform_brightness_delegate';
 
@@ -77,7 +77,7 @@ describe('AppPlatformBrightnessLifeCycleDelegate', () => {
     platform = installFakePlatform().appState;
     AppPlatformBrightnessLifeCycleDelegate.resetForTests();
     Object.assign(mqtt, { connected: false, refreshed: 0, connects: 0 });
-    AppPlatformBrightnessLifeCycleDelegate.mqtt = {
+    startupHooks.foregroundMqtt = {
       isConnected: () => mqtt.connected,
       initializeMqttInfo: async () => mqtt.refreshed++,
       connect: async () => mqtt.connects++,
@@ -90,18 +90,24 @@ describe('AppPlatformBrightnessLifeCycleDelegate', () => {
     loginedUserInfo.value = undefined;
   });
 
-  it('turns the foreground flag false 5 s after inactive, even when resumed came between', () => {
+  it.each([
+    ['back to the front within 5 s keeps the flag', ['inactive', 2000, 'resumed', 3000], true],
+    [
+      'by way of the background, back within 5 s keeps it',
+      ['inactive', 1000, 'paused', 1000, 'resumed', 3000],
+      true,
+    ],
+    ['inactive for under 5 s keeps it', ['inactive', 4999], true],
+    ['inactive for 5 s turns it false', ['inactive', 5000], false],
+    ['a second inactive starts the 5 s again', ['inactive', 3000, 'inactive', 4999], true],
+    ['hidden turns it false at once', ['inactive', 10, 'hidden'], false],
+  ] as const)('foreground flag: %s', (_, steps, expected) => {
     platform.emit('resumed');
-    expect(appGlobals.isAppForeground).toBe(true);
-    platform.emit('inactive');
-    vi.advanceTimersByTime(2000);
-    platform.emit('resumed');
-    vi.advanceTimersByTime(2999);
-    expect(appGlobals.isAppForeground).toBe(true);
-    vi.advanceTimersByTime(1);
-    expect(appGlobals.isAppForeground).toBe(false);
-    platform.emit('paused');
-    expect(appGlobals.isAppForeground).toBe(false);
+    for (const step of steps) {
+      if (typeof step === 'number') vi.advanceTimersByTime(step);
+      else platform.emit(step);
+    }
+    expect(appGlobals.isAppForeground).toBe(expected);
   });
 
   it('reconnects MQTT on resume only when signed in and disconnected', () => {

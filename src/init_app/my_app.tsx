@@ -10,15 +10,14 @@ import { ScreenUtil } from '#/core/framework/screen_util';
 import { handleUncaughtError } from '#/global/error_handler';
 import { routeObserver } from '#/global/global_key';
 import { LogService } from '#/global/log_service';
-import { PushRuntime } from '#/global/push_runtime';
 import { installSystemBack } from '#/global/system_back';
 import { appState } from '#/platform/app_state/app_state';
 import { AppPages } from '#/routes/app_pages';
 import { Routes } from '#/routes/app_routes';
-import { appGlobals } from './app_globals';
+import { appGlobals, firstFrameServices } from '#/utils/app_globals';
 import { AppRoot } from './app_root';
 import { demoStartRoute } from './demo_route_opener';
-import { afterFirstFrame, firstFrameServices } from './first_frame';
+import { afterFirstFrame, markFirstFrame } from './first_frame';
 
 /** The root's error boundary: a render failure goes to the global handler, the app keeps running. */
 class RootErrorBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
@@ -67,8 +66,11 @@ function markLaunch(): void {
 export const MyApp = observer(function MyApp({ isNotFirstInstall }: { isNotFirstInstall: boolean }) {
   appRevision();
   const [started] = useState(() => {
-    InitialBinding.dependencies();
-    PushRuntime.instance.attachRoot();
+    void InitialBinding.dependencies();
+    // Native taps are listened to from the root's start; the push runtime itself loads on the side.
+    void import('#/global/push_runtime')
+      .then(({ PushRuntime }) => PushRuntime.instance.attachRoot())
+      .catch(handleUncaughtError);
     startNavigator(isNotFirstInstall);
     return true;
   });
@@ -79,7 +81,9 @@ export const MyApp = observer(function MyApp({ isNotFirstInstall }: { isNotFirst
     const frame = requestAnimationFrame(() => {
       afterFirstFrame(isNotFirstInstall)
         .then(markLaunch)
-        .catch((error) => handleUncaughtError(error));
+        .catch((error) => handleUncaughtError(error))
+        // Start-up's background steps begin only now, so that they cost the first frame nothing.
+        .finally(markFirstFrame);
     });
     return () => cancelAnimationFrame(frame);
   }, []);

@@ -3,10 +3,9 @@ import { ModuleManager } from '#/clusters/module_manager';
 import { DeepLinkService } from '#/global/deep_link_service';
 import { handleUncaughtError } from '#/global/error_handler';
 import { logger } from '#/global/logger';
-import { AmapUtil } from '#/utils/amap_util';
+import { appGlobals, startupHooks } from '#/utils/app_globals';
 import { ChannelUtil } from '#/utils/channel_util';
 import { DeviceInfo_Util } from '#/utils/device_info_util';
-import { appGlobals } from './app_globals';
 import { runSteps, type Step, type StepEvents } from './steps';
 
 /** The map SDK's privacy statement: contained, shown and agreed; every map view passes it on. */
@@ -33,11 +32,15 @@ export const sensitiveSteps: Step[] = [
     wait: 'sync',
     run: () => Object.assign(mapPrivacy, { hasContains: true, hasShow: true, hasAgree: true }),
   },
-  { name: 'AmapUtil.init', wait: 'waits', run: () => AmapUtil.instance.init() },
+  {
+    name: 'AmapUtil.init',
+    wait: 'waits',
+    run: async () => (await import('#/utils/amap_util')).AmapUtil.instance.init(),
+  },
   { name: 'WeChat Open SDK registration (not yet built)', wait: 'waits', run: () => {} },
   { name: 'CommonParamsProvider.init, Analytics.init (not yet built)', wait: 'waits', run: () => {} },
   { name: 'PageNameManager.init (page-name table: not yet built)', wait: 'waits', run: () => {} },
-  { name: 'ModuleManager.init', wait: 'sync', run: () => ModuleManager.init() },
+  { name: 'ModuleManager.init', wait: 'waits', run: () => ModuleManager.init() },
   { name: 'DeepLinkService registration', wait: 'waits', run: () => DeepLinkService.register() },
   { name: 'DeviceInfomationLogic lazy registration (not yet built)', wait: 'sync', run: () => {} },
 ];
@@ -58,3 +61,6 @@ export class PrivacyManager {
     }
   }
 }
+
+// Pages reach the consent-gated start through the session layer, never by importing the start-up folder.
+startupHooks.initSensitiveSDKs = () => PrivacyManager.initSensitiveSDKs();

@@ -2,15 +2,15 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ApmPlusBridge } from '#/apm/apm_plus_bridge';
 import { type FakePlatform, installFakePlatform } from '#/platform/install_fakes';
 import { AppBox } from '#/utils/app_box';
+import { appGlobals } from '#/utils/app_globals';
 import { ConnectivityUtil } from '#/utils/connectivity_util';
 import { CountrySelectUtil } from '#/utils/country_select_util';
 import { loginedUserInfo, userToken } from '#/utils/notifier_utils';
 import { Preferences } from '#/utils/preferences';
-import { appGlobals } from './app_globals';
 import { AppLifecycleManager } from './app_lifecycle_manager';
 import { AppPlatformBrightnessLifeCycleDelegate } from './app_platform_brightness_delegate';
 import { PrivacyManager } from './privacy_manager';
-import { runStartupBody } from './startup';
+import { runStartupBody, startupSteps } from './startup';
 import { runSteps, type Step } from './steps';
 
 function deferred() {
@@ -137,6 +137,50 @@ describe('the start-up body', () => {
     expect(at('retrieveLoginedUser')).toBeLessThan(at('registerBoxAdapters'));
     expect(at('AppLifecycleManager.init')).toBeLessThan(at('PrivacyManager'));
     expect(order.at(-1)).toBe('run the root view');
+  });
+
+  it('keeps its steps, and what each waits for, in the fixed order', () => {
+    expect(startupSteps(() => {}).map((step) => `${step.wait}: ${step.name}`)).toEqual([
+      'waits: initialise the UI binding',
+      'sync: system UI style (status and navigation bars: not yet built)',
+      'no-wait: allowed orientations: portrait up',
+      'waits: Preferences.ensureInitialized',
+      'sync: logger printer SqPrinter (not yet built)',
+      'waits: ConnectivityUtil.initConnectivityUtil',
+      'sync: setPowerFormErrorWidget',
+      'sync: ApiFutureExtension.toastFunc',
+      'no-wait: screen scaler measures the screen',
+      'sync: AppPlatformBrightnessLifeCycleDelegate',
+      'sync: loadEnv',
+      'waits: LogService.init',
+      'sync: initializeHttpClient',
+      'sync: content hooks: policy links, language list',
+      'sync: retrieveLoginedUser',
+      'waits: registerBoxAdapters, openDatabase',
+      'sync: CountrySelectUtil.getDefaultCountry',
+      'sync: pull-to-refresh defaults (design kit: not yet built)',
+      'sync: AppLifecycleManager.init',
+      'sync: read consent',
+      'waits: PrivacyManager.initSensitiveSDKs when consent is stored',
+      'sync: run the root view',
+    ]);
+  });
+
+  it('begins the steps it does not wait for only after the first frame', async () => {
+    startWith({});
+    const finished: string[] = [];
+    const frame = deferred();
+    await runStartupBody(
+      () => finished.push('root view'),
+      { finished: (n) => finished.push(n) },
+      frame.promise,
+    );
+    const background = ['allowed orientations: portrait up', 'screen scaler measures the screen'];
+    expect(finished.slice(-2)).toEqual(['root view', 'run the root view']);
+    expect(finished.filter((n) => background.includes(n))).toEqual([]);
+    frame.resolve();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(finished.filter((n) => background.includes(n)).sort()).toEqual(background);
   });
 
   it('skips the gated start without consent, and a damaged stored user counts as absent', async () => {

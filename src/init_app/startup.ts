@@ -11,12 +11,13 @@ import { openDatabase, registerBoxAdapters } from '#/utils/app_box';
 import { ConnectivityUtil } from '#/utils/connectivity_util';
 import { CountrySelectUtil } from '#/utils/country_select_util';
 import { loadEnv } from '#/utils/http/env';
-import { initializeHttpClient } from '#/utils/http/http_client';
+import { initializeHttpClient } from '#/utils/http/shared_client';
 import { retrieveLoginedUser } from '#/utils/notifier_utils';
 import { Preferences } from '#/utils/preferences';
 import { AppLifecycleManager } from './app_lifecycle_manager';
 import { AppPlatformBrightnessLifeCycleDelegate } from './app_platform_brightness_delegate';
 import { installContentHooks } from './content_hooks';
+import { firstFrame } from './first_frame';
 import { PrivacyManager } from './privacy_manager';
 import { runSteps, type Step, type StepEvents } from './steps';
 
@@ -106,7 +107,14 @@ export function startupSteps(runApp: (consent: boolean) => void): Step[] {
   ];
 }
 
-/** Runs the start-up body; a failing waited step ends in the global handler and no root view starts. */
-export async function runStartupBody(runApp: (consent: boolean) => void, events?: StepEvents): Promise<void> {
-  await runSteps(startupSteps(runApp), (error) => handleUncaughtError(error), events);
+/**
+ * Runs the start-up body; a failing waited step ends in the global handler and no root view starts. The
+ * steps that are not waited for begin after `background` (the root view's first frame), in their order.
+ */
+export async function runStartupBody(
+  runApp: (consent: boolean) => void,
+  events?: StepEvents,
+  background: PromiseLike<unknown> = firstFrame,
+): Promise<void> {
+  await runSteps(startupSteps(runApp), (error) => handleUncaughtError(error), events, background);
 }

@@ -6,7 +6,7 @@ import { UnavailableApm } from './apm/apm_unavailable';
 import { setAppState } from './app_state/app_state';
 import { CapacitorAppState } from './app_state/capacitor_app_state';
 import { setBleCentral } from './ble/ble_central';
-import { CapacitorBleCentral } from './ble/capacitor_ble_central';
+import { LazyBleCentral } from './ble/lazy_ble_central';
 import { BrowserClipboard } from './clipboard/browser_clipboard';
 import { setClipboard } from './clipboard/clipboard';
 import { CapacitorConnectivity } from './connectivity/capacitor_connectivity';
@@ -15,10 +15,8 @@ import { CapacitorDevice } from './device/capacitor_device';
 import { setDeviceInfo } from './device/device';
 import { CapacitorFiles } from './files/capacitor_files';
 import { setFiles } from './files/files';
-import { keepLive } from './image_cache/cache_manager';
-import { createImageCache } from './image_cache/default_image_cache';
 import { setImageCache } from './image_cache/image_cache';
-import { loadSqlJs } from './image_cache/sql_js_web';
+import { LazyImageCache } from './image_cache/lazy_image_cache';
 import { setInstallChannel } from './install_channel/install_channel';
 import { NativeInstallChannel } from './install_channel/native_install_channel';
 import { CapacitorInstrumentNavChannel } from './instrument_nav/capacitor_instrument_nav_channel';
@@ -30,9 +28,7 @@ import { StandInAmapLocation } from './maps/amap_location_stand_in';
 import { StandInAmapSearchChannel } from './maps/amap_search_stand_in';
 import { setMedia } from './media/media';
 import { WebViewMedia } from './media/webview_media';
-import { CapacitorTcpMqttTransport } from './mqtt_transport/capacitor_tcp_mqtt_transport';
-import { setMqttTransport } from './mqtt_transport/mqtt_transport';
-import { WebSocketMqttTransport } from './mqtt_transport/websocket_mqtt_transport';
+import { setMqttTransportLoader } from './mqtt_transport/mqtt_transport';
 import { CapacitorNotifications } from './notifications/capacitor_notifications';
 import { setNotifications } from './notifications/notifications';
 import { CapacitorPermissions } from './permissions/capacitor_permissions';
@@ -42,8 +38,7 @@ import { StandInPushChannel, StandInPushSdk } from './push/push_stand_in';
 import { CapacitorPreferencesBackend } from './storage/capacitor_preferences_backend';
 import { SecureStorageBackend } from './storage/secure_storage_backend';
 import { setStorageBackends } from './storage/storage';
-import { CapacitorTcpSocket } from './tcp/capacitor_tcp_socket';
-import { setTcpSocket } from './tcp/tcp_socket';
+import { setTcpSocket, tcpSocketOnFirstUse } from './tcp/tcp_socket';
 import { IntlTimeZone } from './time_zone/intl_time_zone';
 import { setTimeZone } from './time_zone/time_zone';
 import { AppLauncherUrlLauncher } from './url_launcher/app_launcher_url_launcher';
@@ -53,7 +48,10 @@ import { CapacitorWifi } from './wifi/capacitor_wifi';
 import { setWifi } from './wifi/wifi';
 import { StandInWifi } from './wifi/wifi_stand_in';
 
-/** Installs the platform implementations the app runs on: the phone's plugins or their web halves. */
+/**
+ * Installs the platform implementations the app runs on: the phone's plugins or their web halves.
+ * Bluetooth, TCP, MQTT and the picture cache load with their first use, outside the first frame.
+ */
 export function installPlatform(): void {
   setStorageBackends({
     preferences: new CapacitorPreferencesBackend('prefs.'),
@@ -68,13 +66,25 @@ export function installPlatform(): void {
   const demoBuild = (import.meta.env as Record<string, unknown>).MODE === 'demo';
   setAppState(new CapacitorAppState({ pageAddressIsLaunchLink: demoBuild }));
   setApm(new UnavailableApm());
-  setBleCentral(new CapacitorBleCentral());
+  setBleCentral(
+    new LazyBleCentral(async () => new (await import('./ble/capacitor_ble_central')).CapacitorBleCentral()),
+  );
   setPermissions(new CapacitorPermissions());
   const appFiles = new CapacitorFiles();
   setFiles(appFiles);
-  const images = createImageCache(appFiles, loadSqlJs);
-  keepLive(images.manager);
-  setImageCache(images);
+  setImageCache(
+    new LazyImageCache(async () => {
+      const [{ createImageCache }, { loadSqlJs }, { keepLive }] = await Promise.all([
+        import('./image_cache/default_image_cache'),
+        import('./image_cache/sql_js_web'),
+        import('./image_cache/cache_manager'),
+      ]);
+      const images = createImageCache(appFiles, loadSqlJs);
+      // Clearing the cache folder resets this live index too.
+      keepLive(images.manager);
+      return images;
+    }),
+  );
   setMedia(new WebViewMedia());
   // The alpha-video player's native half runs in the WebView.
   registerVapWebView();
@@ -88,7 +98,9 @@ export function installPlatform(): void {
   setPushSdk(new StandInPushSdk());
   setPushChannel(new StandInPushChannel());
   // The browser has no TCP socket (the plugin's web half refuses) and no Wi-Fi control (joining reports success).
-  setTcpSocket(new CapacitorTcpSocket());
+  setTcpSocket(
+    tcpSocketOnFirstUse(async () => new (await import('./tcp/capacitor_tcp_socket')).CapacitorTcpSocket()),
+  );
   setWifi(Capacitor.isNativePlatform() ? new CapacitorWifi() : new StandInWifi());
   setInstrumentNavChannel(new CapacitorInstrumentNavChannel());
   setLocationPlatform(new CapacitorLocation());
@@ -97,9 +109,11 @@ export function installPlatform(): void {
   AmapSearch.channel = new StandInAmapSearchChannel();
   // The browser has no TCP: it reaches the broker over WebSocket (the demo broker's address when set).
   const mqttWsUrl = (import.meta.env as Record<string, string | undefined>).VITE_MQTT_WS_URL;
-  setMqttTransport(
+  setMqttTransportLoader(async () =>
     Capacitor.isNativePlatform()
-      ? new CapacitorTcpMqttTransport()
-      : new WebSocketMqttTransport((host, port) => mqttWsUrl ?? `ws://${host}:${port}`),
+      ? new (await import('./mqtt_transport/capacitor_tcp_mqtt_transport')).CapacitorTcpMqttTransport()
+      : new (await import('./mqtt_transport/websocket_mqtt_transport')).WebSocketMqttTransport(
+          (host, port) => mqttWsUrl ?? `ws://${host}:${port}`,
+        ),
   );
 }

@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 import { ModuleManager } from '#/clusters/module_manager';
 import type { GetPage, RouteMiddleware } from '#/core/framework/route';
 import { NotFoundPage } from '#/pages/not_found/not_found_view';
+import { SplashPage } from '#/pages/splash/splash_view';
 import { Routes } from './app_routes';
 import { AuthMiddleware } from './auth_middleware';
 import { lazyArea } from './lazy_area';
@@ -412,7 +413,8 @@ export const pagesNotYetBuilt: Readonly<Record<string, string>> = {
 /** The pages of the main table that exist, by route name. */
 const builtPages: Readonly<Record<string, ComponentType>> = {
   [Routes.appShare]: AppSharePage,
-  [Routes.splash]: commonPages.page('SplashPage'),
+  // The first route of a fresh install draws in the first frame: it comes with the app, not with an area.
+  [Routes.splash]: SplashPage,
   [Routes.photoBrowse]: commonPages.page('PhotoBrowsePage'),
   [Routes.notFound]: NotFoundPage,
 };

@@ -2,9 +2,11 @@ import { makeObservable, observable, runInAction } from 'mobx';
 import { Toast } from '#/components/toast/toast';
 import { rebuildApp } from '#/core/framework/app_rebuild';
 import { toastError } from '#/extentions/future_extension';
+import { logger } from '#/global/logger';
 import type { HttpResult } from '#/res_models/http_result';
 import { AppBox } from '#/utils/app_box';
 import { AppLanguageStruct } from './app_language_struct';
+import { loadTable, tablesFor } from './messages';
 import { type Locale, langX, setCurrentLocale } from './translation';
 
 /** One entry of a server dictionary, as far as the language list reads it. */
@@ -55,10 +57,20 @@ export class LangManager {
     return pieces.length === 1 ? { languageCode } : { languageCode, countryCode: pieces[pieces.length - 1] };
   }
 
-  /** Makes `locale` the running app's language; every screen looks its texts up again. */
+  /**
+   * Makes `locale` the running app's language once its tables (and the Chinese fallback) are loaded;
+   * every screen looks its texts up again. A table that cannot be read leaves its keys to the fallback.
+   */
   async load(locale: Locale): Promise<void> {
+    await LangManager.loadTables(locale);
     setCurrentLocale(locale);
     rebuildApp();
+  }
+
+  private static async loadTables(locale: Locale): Promise<void> {
+    const results = await Promise.allSettled(tablesFor(locale.languageCode).map((tag) => loadTable(tag)));
+    for (const result of results)
+      if (result.status === 'rejected') logger.error('a translation table could not be read', result.reason);
   }
 
   /** Starts reading the offered languages without waiting for them. */
@@ -85,7 +97,8 @@ export class LangManager {
     runInAction(() => {
       this.currentLanguage = tag;
     });
-    void this.load(locale);
+    // The confirmation speaks the new language, whose table may have to be read first.
+    await this.load(locale);
     Toast.showToast(langX('operationSuccessful'));
   }
 }

@@ -1,8 +1,11 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { en_US, messages, zn_CN } from './messages';
+import en_US from './en_US.json';
+import { loadTable, messages, setTableReader, TABLE_TAGS, tablesFor } from './messages';
 import tableKeys from './table_keys.json';
+import { tr } from './translation';
+import zn_CN from './zh_CN.json';
 
 const { allKeys, chineseOnly, englishOnly } = tableKeys;
 
@@ -17,7 +20,7 @@ describe('translation tables', () => {
 
   it('give every row a text', () => {
     for (const table of [zn_CN, en_US]) {
-      for (const [key, text] of Object.entries(table)) expect(text.trim(), key).not.toBe('');
+      for (const [key, text] of Object.entries(table)) expect(String(text).trim(), key).not.toBe('');
     }
   });
 
@@ -41,5 +44,25 @@ describe('translation tables', () => {
     visit(root);
     expect(found).toBeGreaterThan(0);
     expect(missing).toEqual([]);
+  });
+
+  it('count once read, and a table that could not be read is read again at the next call', async () => {
+    const disk = async (tag: string) => (await import(`./${tag}.json`)).default as Record<string, string>;
+    let offline = true;
+    setTableReader(async (tag) => {
+      if (tag === 'zh_CN' && offline) throw new Error('offline');
+      return disk(tag);
+    });
+    try {
+      expect(tr('operationSuccessful')).toBe('operationSuccessful');
+      await expect(loadTable('zh_CN')).rejects.toThrow('offline');
+      offline = false;
+      await loadTable('zh_CN');
+      expect(tr('operationSuccessful')).toBe(zn_CN.operationSuccessful);
+      expect([tablesFor('zh'), tablesFor('en')]).toEqual([['zh_CN'], ['zh_CN', 'en_US']]);
+    } finally {
+      setTableReader(disk);
+      await Promise.all(TABLE_TAGS.map((tag) => loadTable(tag)));
+    }
   });
 });

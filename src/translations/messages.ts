@@ -1,21 +1,78 @@
-import enTable from './en_US.json';
-import zhTable from './zh_CN.json';
-
 /** A translation table: key to display text. */
 export type TranslationTable = Readonly<Record<string, string>>;
 
-/** The Chinese table, registered under "zh_CN"; Chinese is also the fallback of every lookup. */
-export const zn_CN: TranslationTable = Object.freeze({ ...zhTable });
+/** The tables there are, Chinese first: Chinese is also the fallback of every lookup. */
+export const TABLE_TAGS: readonly string[] = ['zh_CN', 'en_US'];
+export const FALLBACK_TABLE = 'zh_CN';
 
-/** The English table, registered under "en_US". */
-export const en_US: TranslationTable = Object.freeze({ ...enTable });
+// The tables travel as data files beside the code: fetched while start-up runs, never part of a script.
+const TABLE_FILES: Readonly<Record<string, string>> = {
+  zh_CN: new URL('./zh_CN.json', import.meta.url).href,
+  en_US: new URL('./en_US.json', import.meta.url).href,
+};
 
-const TABLES: Readonly<Record<string, TranslationTable>> = Object.freeze({ zh_CN: zn_CN, en_US });
+/** Reads one table by its tag. */
+export type TableReader = (tag: string) => Promise<Record<string, string>>;
 
-/** The translation provider: language tag to table, Chinese first. */
+const fetchTable: TableReader = async (tag) => {
+  const file = TABLE_FILES[tag];
+  if (file === undefined) throw new Error(`no translation table ${tag}`);
+  const answer = await fetch(file);
+  if (!answer.ok) throw new Error(`translation table ${tag}: HTTP ${answer.status}`);
+  return (await answer.json()) as Record<string, string>;
+};
+
+let readTable: TableReader = fetchTable;
+const loaded = new Map<string, TranslationTable>();
+const loading = new Map<string, Promise<void>>();
+// What lookups read, rebuilt when a table arrives (lookups run on every render).
+let snapshot: Readonly<Record<string, TranslationTable>> = Object.freeze({});
+
+function publish(): void {
+  const tables: Record<string, TranslationTable> = {};
+  for (const tag of TABLE_TAGS) {
+    const table = loaded.get(tag);
+    if (table) tables[tag] = table;
+  }
+  snapshot = Object.freeze(tables);
+}
+
+/** Where tables come from; tests read them from disk. */
+export function setTableReader(reader: TableReader): void {
+  readTable = reader;
+  loaded.clear();
+  loading.clear();
+  publish();
+}
+
+/** Loads a table once; a failed load is forgotten, so that the next call tries again. */
+export function loadTable(tag: string): Promise<void> {
+  let pending = loading.get(tag);
+  if (!pending) {
+    pending = readTable(tag).then(
+      (table) => {
+        loaded.set(tag, Object.freeze({ ...table }));
+        publish();
+      },
+      (error: unknown) => {
+        loading.delete(tag);
+        throw error;
+      },
+    );
+    loading.set(tag, pending);
+  }
+  return pending;
+}
+
+/** The tables a language needs: its own (every country of it) and the Chinese fallback. */
+export function tablesFor(languageCode: string): string[] {
+  return TABLE_TAGS.filter((tag) => tag === FALLBACK_TABLE || tag.startsWith(`${languageCode}_`));
+}
+
+/** The translation provider: language tag to table, Chinese first; a table shows once it is loaded. */
 export class Messages {
   get keys(): Readonly<Record<string, TranslationTable>> {
-    return TABLES;
+    return snapshot;
   }
 }
 

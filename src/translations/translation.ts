@@ -1,5 +1,5 @@
 import { observable, runInAction } from 'mobx';
-import { messages } from './messages';
+import { FALLBACK_TABLE, messages } from './messages';
 
 /** A language with an optional country ("zh" + "CN"). */
 export interface Locale {
@@ -9,7 +9,6 @@ export interface Locale {
 
 /** The fallback of every lookup. */
 export const fallbackLocale: Locale = Object.freeze({ languageCode: 'zh', countryCode: 'CN' });
-const FALLBACK_TAG = 'zh_CN';
 
 const current = observable.box<Locale>(fallbackLocale, { deep: false });
 
@@ -42,7 +41,7 @@ export function tr(key: string): string {
     const text = textIn(table, key);
     if (text !== undefined) return text;
   }
-  return textIn(tables[FALLBACK_TAG], key) ?? key;
+  return textIn(tables[FALLBACK_TABLE], key) ?? key;
 }
 
 const PLACEHOLDER = /\{[A-Za-z0-9]+\}/;

@@ -8,9 +8,9 @@ import {
   PageRefreshEvent,
   ReHasNetworkEvent,
 } from '#/events/global_events';
-import { appGlobals } from '#/init_app/app_globals';
 import type { FakeConnectivity } from '#/platform/connectivity/connectivity_fake';
 import { installFakePlatform } from '#/platform/install_fakes';
+import { appGlobals } from '#/utils/app_globals';
 import { ConnectivityUtil } from './connectivity_util';
 
 const Page = () => null;

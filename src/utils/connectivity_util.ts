@@ -2,8 +2,8 @@ import { Toast } from '#/components/toast/toast';
 import { Nav } from '#/core/framework/navigator';
 import { Notifier } from '#/core/framework/notifier';
 import { GlobalEvents, ReHasNetworkEvent } from '#/events/global_events';
-import { appGlobals } from '#/init_app/app_globals';
 import { type ConnectionKind, connectivity } from '#/platform/connectivity/connectivity';
+import { appGlobals } from '#/utils/app_globals';
 
 export interface ConnectivityRecord {
   connectivityResult: ConnectionKind;

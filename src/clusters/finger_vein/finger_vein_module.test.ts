@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { Nav } from '#/core/framework/navigator';
 import { Registry } from '#/core/framework/registry';
-import { initializeHttpClient } from '#/utils/http/http_client';
+import { initializeHttpClient } from '#/utils/http/shared_client';
 import { ModuleManager } from '../module_manager';
 import { FingerVeinApi } from './data/finger_vein_api';
 import { FingerVeinBleDatasource } from './data/finger_vein_ble_datasource';
@@ -18,10 +18,10 @@ afterEach(() => {
 const module = () => ModuleManager.getModule(FingerVeinModule)!;
 
 describe('FingerVeinModule', () => {
-  it('registers its layers lazily and keeps a registration that is already there', () => {
+  it('registers its layers lazily and keeps a registration that is already there', async () => {
     const mine = new FingerVeinApi(null as never);
     Registry.put(FingerVeinApi, mine);
-    module().registerDependencies();
+    await module().registerDependencies();
     for (const token of [FingerVeinBleDatasource, FingerVeinRepositoryContract, FingerVeinServiceContract])
       expect(Registry.isRegistered(token)).toBe(true);
     expect(Registry.find(FingerVeinApi)).toBe(mine);
@@ -29,7 +29,7 @@ describe('FingerVeinModule', () => {
 
   it('gives each visit of the list page a live service of its own', async () => {
     initializeHttpClient('http://127.0.0.1:9');
-    module().registerDependencies();
+    await module().registerDependencies();
     const services: FingerVeinService[] = [];
     Nav.setPages([
       { name: '/home', page: () => null },

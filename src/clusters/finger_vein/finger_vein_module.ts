@@ -1,15 +1,7 @@
 import { Nav } from '#/core/framework/navigator';
-import { Registry } from '#/core/framework/registry';
 import type { GetPage } from '#/core/framework/route';
 import { NotFoundPage } from '#/pages/not_found/not_found_view';
-import { httpClient } from '#/utils/http/http_client';
 import { BaseModule } from '../base_module';
-import { FingerVeinApi } from './data/finger_vein_api';
-import { FingerVeinBleDatasource } from './data/finger_vein_ble_datasource';
-import { FingerVeinRepository } from './data/finger_vein_repository';
-import { FingerVeinRepositoryContract } from './domain/finger_vein_repository_contract';
-import { FingerVeinService } from './domain/finger_vein_service';
-import { FingerVeinServiceContract } from './domain/finger_vein_service_contract';
 
 export const fingerVeinMainPage = 'finger-vein-main-page';
 export const addFingerVeinCardRoute = 'add-finger-vein-card-route';
@@ -30,20 +22,10 @@ export class FingerVeinModule extends BaseModule {
     ];
   }
 
-  // Data, domain, then presentation; the page controllers register here with their pages.
-  registerDependencies(): void {
-    this.lazyPutOnce(FingerVeinApi, () => new FingerVeinApi(httpClient()));
-    this.lazyPutOnce(FingerVeinBleDatasource, () => new FingerVeinBleDatasource());
-    this.lazyPutOnce(
-      FingerVeinRepositoryContract,
-      () => new FingerVeinRepository(Registry.find(FingerVeinApi)),
-    );
-    // One service per visit of the list page: it goes with the page that made it, the next visit gets a new one.
-    this.lazyPutOnce(
-      FingerVeinServiceContract,
-      () => new FingerVeinService(Registry.find(FingerVeinRepositoryContract)),
-      { fenix: true },
-    );
+  // The layers load with the module's registration, after consent, not with the route table.
+  async registerDependencies(): Promise<void> {
+    const { fingerVeinLayers } = await import('./finger_vein_layers');
+    for (const [token, factory, options] of fingerVeinLayers()) this.lazyPutOnce(token, factory, options);
   }
 
   /** Opens the finger-vein keys with "deviceNo" and "fingerVeinEnableType". */

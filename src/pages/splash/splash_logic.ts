@@ -1,11 +1,9 @@
 import { Controller } from '#/core/framework/controller';
 import { Nav } from '#/core/framework/navigator';
 import { logger } from '#/global/logger';
-import { appGlobals } from '#/init_app/app_globals';
-import { firstFrameServices } from '#/init_app/first_frame';
-import { PrivacyManager } from '#/init_app/privacy_manager';
 import { appState } from '#/platform/app_state/app_state';
 import { Routes } from '#/routes/app_routes';
+import { appGlobals, firstFrameServices, startupHooks } from '#/utils/app_globals';
 import { Preferences } from '#/utils/preferences';
 
 /**
@@ -34,7 +32,7 @@ export class SplashLogic extends Controller {
   private async agree(): Promise<void> {
     try {
       await Preferences.setBool('isNotFirstInstall', true);
-      await PrivacyManager.initSensitiveSDKs();
+      await startupHooks.initSensitiveSDKs();
       const ms = appGlobals.appLaunchTimeMs;
       if (ms > 0) {
         firstFrameServices.appStartAction(ms);

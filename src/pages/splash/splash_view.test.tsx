@@ -1,17 +1,16 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Nav } from '#/core/framework/navigator';
 import { NavigatorView } from '#/core/framework/navigator_view';
 import { Registry } from '#/core/framework/registry';
 import { type LogRecord, logger } from '#/global/logger';
-import { appGlobals } from '#/init_app/app_globals';
-import { firstFrameServices } from '#/init_app/first_frame';
 import { sensitiveSteps } from '#/init_app/privacy_manager';
 import type { FakePlatform } from '#/platform/install_fakes';
 import { installFakePlatform } from '#/platform/install_fakes';
 import { AppPages } from '#/routes/app_pages';
 import { setCurrentLocale } from '#/translations/translation';
+import { appGlobals, firstFrameServices } from '#/utils/app_globals';
 import { Preferences } from '#/utils/preferences';
 import { splashServices } from './splash_logic';
 
@@ -35,6 +34,11 @@ async function openSplash(stored: Record<string, string> = {}) {
 
 const tapAgree = () => fireEvent.click(screen.getByText('同意'));
 const settle = () => act(() => new Promise((r) => setTimeout(r, 0)));
+
+// The gated start loads some services on first use; loaded once here, later loads take no time.
+beforeAll(() =>
+  Promise.all([import('#/clusters/finger_vein/finger_vein_layers'), import('#/utils/amap_util')]),
+);
 
 beforeEach(() => {
   startEvents = [];

@@ -17,3 +17,6 @@ export interface MqttTransport {
 const slot = serviceSlot<MqttTransport>('MQTT transport');
 export const setMqttTransport = slot.set;
 export const mqttTransport = slot.get;
+/** Installs a transport that is loaded with the MQTT client, by `loadMqttTransport`. */
+export const setMqttTransportLoader = slot.setLoader;
+export const loadMqttTransport = slot.load;

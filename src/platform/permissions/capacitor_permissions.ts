@@ -1,4 +1,3 @@
-import { BleClient } from '@capacitor-community/bluetooth-le';
 import type { AppPermission, PermissionStatus, PermissionsService } from './permissions';
 
 const BLUETOOTH_FAMILY: ReadonlySet<AppPermission> = new Set([
@@ -26,6 +25,8 @@ export class CapacitorPermissions implements PermissionsService {
   async request(list: readonly AppPermission[]): Promise<ReadonlyMap<AppPermission, PermissionStatus>> {
     let granted: boolean;
     try {
+      // The Bluetooth plugin comes with the first Bluetooth question, outside the first frame.
+      const { BleClient } = await import('@capacitor-community/bluetooth-le');
       await BleClient.initialize({ androidNeverForLocation: false });
       granted = true;
     } catch {

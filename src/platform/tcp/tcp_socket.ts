@@ -1,4 +1,4 @@
-import { serviceSlot } from '../service_slot';
+import { onFirstUse, serviceSlot } from '../service_slot';
 
 /** What a connection reports; nothing is reported after the app's own `close`. */
 export interface TcpSocketEvents {
@@ -49,3 +49,13 @@ export interface TcpSocket {
 const slot = serviceSlot<TcpSocket>('TCP socket');
 export const setTcpSocket = slot.set;
 export const tcpSocket = slot.get;
+
+/** A TCP client that loads the real one (the plugin) with the first connection. */
+export function tcpSocketOnFirstUse(load: () => Promise<TcpSocket>): TcpSocket {
+  const real = onFirstUse(load);
+  return {
+    async connect(host, port, options, events) {
+      return (await real()).connect(host, port, options, events);
+    },
+  };
+}

@@ -1,4 +1,3 @@
 // The common pages area: one chunk, loaded when the first of its routes opens.
 
 export { PhotoBrowsePage } from '#/components/picture_browser/photo_browse_page';
-export { SplashPage } from '#/pages/splash/splash_view';

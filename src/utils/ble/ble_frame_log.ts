@@ -1,4 +1,4 @@
-import { ecb } from '@noble/ciphers/aes.js';
+import { Aes128EcbPk7 } from './tool/aes128_ecb_pk7';
 import { HexUtil } from './tool/hex_utils';
 
 /** The unlock-password item of the setting command and reply. */
@@ -18,7 +18,7 @@ function code(value: number): string {
 function firstBlock(aesKey: string, frame: Uint8Array): Uint8Array | undefined {
   if (frame.length < 20 || frame[0] !== 0xff || frame[1] !== 0xff) return undefined;
   try {
-    return ecb(HexUtil.hexToByteArray(aesKey), { disablePadding: true }).decrypt(frame.slice(2, 18));
+    return Aes128EcbPk7.decryptBlock(aesKey, frame, 2);
   } catch {
     return undefined;
   }

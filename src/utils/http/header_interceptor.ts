@@ -3,8 +3,8 @@ import type { HttpInterceptor } from '#/core/network/http_interceptor';
 import { AppConfig } from '#/global/app_config';
 import { timeZone } from '#/platform/time_zone/time_zone';
 import { userToken, usingCarInfoCache } from '#/utils/notifier_utils';
-import { httpClient } from './http_client';
 import { localeText } from './locale_text';
+import { setCommonHeader } from './shared_client';
 import { tempTokenOf } from './temp_token';
 
 // The constant the server appends to the digest input; a build setting.
@@ -66,7 +66,7 @@ export class HeaderInterceptor implements HttpInterceptor {
 
   /** Puts the verification-code digest on the shared client's base headers, replacing an earlier one. */
   static addTempToken(randomNum: string, phoneCode: string, account: string): void {
-    httpClient().defaults.headers.common.tempToken = tempTokenDigest(randomNum, phoneCode, account);
+    setCommonHeader('tempToken', tempTokenDigest(randomNum, phoneCode, account));
   }
 
   static addSendEmailCodeTempToken(randomNum: string, email: string): void {

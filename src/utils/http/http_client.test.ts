@@ -9,8 +9,10 @@ import { userToken, usingCarInfoCache } from '#/utils/notifier_utils';
 import { type AppFixture, startAppFixture } from '#sim/cloud/app_fixture';
 import { envelope, ok } from '#sim/cloud/cloud_server';
 import { HeaderInterceptor, utcOffsetText } from './header_interceptor';
+import { httpClient } from './http_client';
 import { loadingRequestCount } from './loading_interceptor';
 import { restCall } from './rest';
+import { initializeHttpClient } from './shared_client';
 
 let app: AppFixture;
 beforeEach(async () => {
@@ -85,6 +87,17 @@ describe('header interceptor', () => {
 
     HeaderInterceptor.addSendEmailCodeTempToken('r5', 'a@b@c.com');
     expect((await headersOf()).temptoken).toBe(md5(`r5zh_CN86abc.com${utcOffsetText()}${suffix}`));
+  });
+
+  it('keeps a digest set before the shared client is built for its first request, and drops it with a new client', async () => {
+    initializeHttpClient(app.cloud.baseUrl);
+    HeaderInterceptor.addTempToken('r6', '86', '1');
+    app.cloud.handle('POST', '/first', () => ok());
+    await httpClient().post('/first', {});
+    expect(app.cloud.requests.at(-1)!.headers.temptoken).toMatch(/^[0-9A-F]{32}$/);
+    initializeHttpClient(app.cloud.baseUrl);
+    await httpClient().post('/first', {});
+    expect(app.cloud.requests.at(-1)!.headers).not.toHaveProperty('temptoken');
   });
 });
 

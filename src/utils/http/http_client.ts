@@ -7,21 +7,24 @@ import axios, {
 } from 'axios';
 import { isJsonObject, parseJson, stringifyJson } from '#/core/json/json';
 import { addInterceptor } from '#/core/network/http_interceptor';
-import { LogService } from '#/global/log_service';
-import { baseUrlOf, env } from './env';
 import { HeaderInterceptor } from './header_interceptor';
 import { LoadingInterceptor } from './loading_interceptor';
 import { ConsoleLogInterceptor } from './log_interceptor';
+import { netioLogInterceptor } from './netio_log_interceptor';
+import { sharedClient } from './shared_client';
 
 /** Connect, send and receive time-out of the shared client. */
 export const HTTP_TIMEOUT_MS = 32_000;
 
-let shared: AxiosInstance | undefined;
-
-/** The one shared client; `initializeHttpClient` builds it at start-up, before any request. */
+/** The one shared client, built on first use at the base address that `initializeHttpClient` fixed. */
 export function httpClient(): AxiosInstance {
-  if (!shared) throw new Error('httpClient used before initializeHttpClient');
-  return shared;
+  if (!sharedClient.instance) {
+    if (sharedClient.baseURL === undefined) throw new Error('httpClient used before initializeHttpClient');
+    const client = createHttpClient(sharedClient.baseURL);
+    Object.assign(client.defaults.headers.common, sharedClient.commonHeaders);
+    sharedClient.instance = client;
+  }
+  return sharedClient.instance;
 }
 
 // Bodies are written without losing big integers; forms and bytes go as axios sends them.
@@ -93,38 +96,7 @@ export function createHttpClient(baseURL: string): AxiosInstance {
   });
   addInterceptor(client, new HeaderInterceptor());
   addInterceptor(client, new ConsoleLogInterceptor());
-  LogService.addHttpLogInterceptor(client);
+  addInterceptor(client, netioLogInterceptor);
   addInterceptor(client, new LoadingInterceptor());
   return client;
-}
-
-/** Start-up step: builds the shared client for the current environment. */
-export function initializeHttpClient(baseURL: string = baseUrlOf(env)): AxiosInstance {
-  shared = createHttpClient(baseURL);
-  return shared;
-}
-
-/** How a request failed, as the toasts tell it. */
-export type RequestFailureKind = 'timeout' | 'connection' | 'certificate' | 'other';
-
-const CONNECTION_CODES = new Set([
-  'ECONNREFUSED',
-  'ENOTFOUND',
-  'EAI_AGAIN',
-  'EHOSTUNREACH',
-  'ENETUNREACH',
-  'ERR_NETWORK',
-]);
-
-/**
- * Every failure of the shared client is an AxiosError (`axios.isAxiosError`): `config.url` is the request
- * path with its query, `response?.status` the HTTP status when an answer came.
- */
-export function requestFailureKind(error: unknown): RequestFailureKind | undefined {
-  if (!axios.isAxiosError(error)) return undefined;
-  const code = error.code ?? '';
-  if (code === AxiosError.ETIMEDOUT || code === AxiosError.ECONNABORTED) return 'timeout';
-  if (/CERT|SELF_SIGNED|UNABLE_TO_VERIFY|UNABLE_TO_GET_ISSUER/.test(code)) return 'certificate';
-  if (error.response === undefined && CONNECTION_CODES.has(code)) return 'connection';
-  return 'other';
 }

@@ -3,8 +3,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GlobalEvent, GlobalEvents } from '#/events/global_events';
 import { type PushCarStatusEvent, ReceiveRemoteMsgEvent } from '#/events/mqtt_events';
 import { type LogRecord, logger } from '#/global/logger';
-import { appGlobals } from '#/init_app/app_globals';
-import { AppPlatformBrightnessLifeCycleDelegate } from '#/init_app/app_platform_brightness_delegate';
 import { setBleCentral } from '#/platform/ble/ble_central';
 import { installFakePlatform } from '#/platform/install_fakes';
 import { setMqttTransport } from '#/platform/mqtt_transport/mqtt_transport';
@@ -13,6 +11,7 @@ import { NodeTcpMqttTransport } from '#/platform/mqtt_transport/node_tcp_mqtt_tr
 import type { FakeNotifications } from '#/platform/notifications/notifications_fake';
 import { UserInfoStruct } from '#/res_models/user_info_struct';
 import { UsingCarBaseInfoStruct } from '#/res_models/using_car_base_info_struct';
+import { appGlobals, startupHooks } from '#/utils/app_globals';
 import { BleUtil } from '#/utils/ble/ble_util';
 import {
   loginedUserInfo,
@@ -167,7 +166,7 @@ describe('MqttUtil session', () => {
     await mqtt.connect();
     await drain();
     expect(transport.opened).toHaveLength(1);
-    expect(AppPlatformBrightnessLifeCycleDelegate.mqtt?.isConnected()).toBe(true);
+    expect(startupHooks.foregroundMqtt?.isConnected()).toBe(true);
   });
 
   it('does nothing without a stored record', async () => {

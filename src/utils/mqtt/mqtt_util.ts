@@ -1,7 +1,7 @@
 import type { ReceiveRemoteMsgEvent } from '#/events/mqtt_events';
 import { logger } from '#/global/logger';
-import { appGlobals } from '#/init_app/app_globals';
-import { AppPlatformBrightnessLifeCycleDelegate } from '#/init_app/app_platform_brightness_delegate';
+import { loadMqttTransport } from '#/platform/mqtt_transport/mqtt_transport';
+import { appGlobals, startupHooks } from '#/utils/app_globals';
 import { logoutServices, userToken } from '#/utils/notifier_utils';
 import { MqttSessionClient } from './mqtt_client';
 import { dispatchMqttMessage, MQTT_TOPIC_PREFIXES } from './mqtt_dispatch';
@@ -44,7 +44,7 @@ export class MqttUtil {
       const util = new MqttUtil();
       MqttUtil._instance = util;
       logoutServices.disconnectMqtt = () => util.disconnect();
-      AppPlatformBrightnessLifeCycleDelegate.mqtt = {
+      startupHooks.foregroundMqtt = {
         isConnected: () => util.isConnected,
         initializeMqttInfo: () => MqttTool.initializeMqttInfo(),
         connect: () => util.connect(),
@@ -99,6 +99,8 @@ export class MqttUtil {
     try {
       const token = userToken.value;
       if (token === undefined) throw new Error('no login token');
+      // The transport comes with the first connection (it stays out of the app's first frame).
+      await loadMqttTransport();
       await client.connect(id, token);
     } catch (error) {
       logger.error('mqtt====>连接异常: ', error);

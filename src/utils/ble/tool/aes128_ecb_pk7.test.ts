@@ -13,6 +13,19 @@ describe('Aes128EcbPk7', () => {
     expect([...Aes128EcbPk7.decrypte(KEY.toLowerCase(), aesEcbEncrypt(KEY, plain))]).toEqual([...plain]);
   });
 
+  it('follows a change of key and back, and reads a frame at any offset', () => {
+    const other = '000102030405060708090A0B0C0D0E0F';
+    const plain = Uint8Array.from({ length: 40 }, (_, i) => i);
+    for (const key of [KEY, other, KEY]) {
+      expect(Buffer.from(Aes128EcbPk7.encrypte(key, plain))).toEqual(aesEcbEncrypt(key, plain));
+    }
+    const sealed = aesEcbEncrypt(other, plain);
+    const framed = new Uint8Array(sealed.length + 3);
+    framed.set(sealed, 3);
+    expect([...Aes128EcbPk7.open(other, framed, 3, sealed.length, 1, 2)]).toEqual([0, ...plain, 0, 0]);
+    expect(() => Aes128EcbPk7.decrypte(KEY, sealed)).toThrow();
+  });
+
   it.each([
     ['empty', ''],
     ['31 digits', KEY.slice(1)],

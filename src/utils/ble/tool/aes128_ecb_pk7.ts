@@ -1,4 +1,4 @@
-import { ecb, unsafe } from '@noble/ciphers/aes.js';
+import { unsafe } from '@noble/ciphers/aes.js';
 import { HexUtil } from './hex_utils';
 
 const KEY_TEXT = /^[0-9a-fA-F]{32}$/;
@@ -13,19 +13,210 @@ function vehicleKeyBytes(aesKey: string): Uint8Array {
   return HexUtil.hexToByteArray(aesKey);
 }
 
-/** AES-128 in ECB mode with PKCS#7 padding under the vehicle key, a fresh cipher for every call. */
+interface KeySchedule {
+  text: string;
+  encrypt: Uint32Array;
+  decrypt: Uint32Array;
+}
+
+// One link talks to one vehicle at a time: the last key's expanded schedules are kept, a new key replaces them.
+let schedule: KeySchedule | undefined;
+
+function scheduleOf(aesKey: string): KeySchedule {
+  if (schedule?.text === aesKey) return schedule;
+  const key = vehicleKeyBytes(aesKey);
+  schedule = { text: aesKey, encrypt: unsafe.expandKeyLE(key), decrypt: unsafe.expandKeyDecLE(key) };
+  key.fill(0);
+  return schedule;
+}
+
+// Longer frames go through an aligned scratch of 32-bit words, which the cipher reads fastest; a block
+// or two is cheaper read by bytes in place. The scratch holds only frame bytes, never key material.
+const LITTLE_ENDIAN = new Uint8Array(Uint32Array.of(1).buffer)[0] === 1;
+let scratch = new Uint32Array(128);
+let scratchBytes = new Uint8Array(scratch.buffer);
+
+function scratchFor(src: Uint8Array, from: number, bytes: number): Uint32Array {
+  if (scratchBytes.length < bytes) {
+    scratch = new Uint32Array(bytes >> 2);
+    scratchBytes = new Uint8Array(scratch.buffer);
+  }
+  scratchBytes.set(src.subarray(from, from + bytes));
+  return scratch;
+}
+
+/** Enciphers `blocks` 16-byte blocks of `src` from `from` into `dst` from `to` (which may be the same place). */
+function encryptBlocks(
+  xk: Uint32Array,
+  src: Uint8Array,
+  from: number,
+  dst: Uint8Array,
+  to: number,
+  blocks: number,
+): void {
+  if (blocks > 2 && LITTLE_ENDIAN) {
+    const w = scratchFor(src, from, blocks << 4);
+    for (let i = 0; i < blocks << 2; i += 4) {
+      const s = unsafe.encrypt(xk, w[i]!, w[i + 1]!, w[i + 2]!, w[i + 3]!);
+      w[i] = s.s0;
+      w[i + 1] = s.s1;
+      w[i + 2] = s.s2;
+      w[i + 3] = s.s3;
+    }
+    dst.set(scratchBytes.subarray(0, blocks << 4), to);
+    return;
+  }
+  for (let n = 0; n < blocks; n++, from += 16, to += 16) {
+    const s = unsafe.encrypt(
+      xk,
+      word(src, from),
+      word(src, from + 4),
+      word(src, from + 8),
+      word(src, from + 12),
+    );
+    putWord(dst, to, s.s0);
+    putWord(dst, to + 4, s.s1);
+    putWord(dst, to + 8, s.s2);
+    putWord(dst, to + 12, s.s3);
+  }
+}
+
+/** As `encryptBlocks`, deciphering; a loop of its own keeps each cipher call site monomorphic. */
+function decryptBlocks(
+  xk: Uint32Array,
+  src: Uint8Array,
+  from: number,
+  dst: Uint8Array,
+  to: number,
+  blocks: number,
+): void {
+  if (blocks > 2 && LITTLE_ENDIAN) {
+    const w = scratchFor(src, from, blocks << 4);
+    for (let i = 0; i < blocks << 2; i += 4) {
+      const s = unsafe.decrypt(xk, w[i]!, w[i + 1]!, w[i + 2]!, w[i + 3]!);
+      w[i] = s.s0;
+      w[i + 1] = s.s1;
+      w[i + 2] = s.s2;
+      w[i + 3] = s.s3;
+    }
+    dst.set(scratchBytes.subarray(0, blocks << 4), to);
+    return;
+  }
+  for (let n = 0; n < blocks; n++, from += 16, to += 16) {
+    const s = unsafe.decrypt(
+      xk,
+      word(src, from),
+      word(src, from + 4),
+      word(src, from + 8),
+      word(src, from + 12),
+    );
+    putWord(dst, to, s.s0);
+    putWord(dst, to + 4, s.s1);
+    putWord(dst, to + 8, s.s2);
+    putWord(dst, to + 12, s.s3);
+  }
+}
+
+function word(b: Uint8Array, at: number): number {
+  return b[at]! | (b[at + 1]! << 8) | (b[at + 2]! << 16) | (b[at + 3]! << 24);
+}
+
+function putWord(b: Uint8Array, at: number, w: number): void {
+  b[at] = w;
+  b[at + 1] = w >>> 8;
+  b[at + 2] = w >>> 16;
+  b[at + 3] = w >>> 24;
+}
+
+interface Block {
+  s0: number;
+  s1: number;
+  s2: number;
+  s3: number;
+}
+
+function byteOf(block: Block, i: number): number {
+  const w = i < 8 ? (i < 4 ? block.s0 : block.s1) : i < 12 ? block.s2 : block.s3;
+  return (w >>> ((i & 3) << 3)) & 0xff;
+}
+
+/** The padded length of `plainLength` bytes: PKCS#7 always adds 1 to 16 bytes. */
+export function paddedLength(plainLength: number): number {
+  return (plainLength & ~15) + 16;
+}
+
+/**
+ * AES-128 in ECB mode with PKCS#7 padding under the vehicle key. The expanded key of the last vehicle key
+ * used is cached; every call still reads and checks the key text against it.
+ */
 export class Aes128EcbPk7 {
   static encrypte(aesKey: string, plain: Uint8Array): Uint8Array {
-    return ecb(vehicleKeyBytes(aesKey)).encrypt(plain);
+    const out = new Uint8Array(paddedLength(plain.length));
+    out.set(plain);
+    Aes128EcbPk7.sealInPlace(aesKey, out, 0, plain.length);
+    return out;
+  }
+
+  /**
+   * Pads the `plainLength` bytes at `offset` of `buffer` and enciphers them in place; the buffer must hold
+   * the padded length from `offset` on.
+   */
+  static sealInPlace(aesKey: string, buffer: Uint8Array, offset: number, plainLength: number): void {
+    const xk = scheduleOf(aesKey).encrypt;
+    const end = offset + paddedLength(plainLength);
+    if (end > buffer.length) throw new RangeError('no room for the padding');
+    buffer.fill(end - offset - plainLength, offset + plainLength, end);
+    encryptBlocks(xk, buffer, offset, buffer, offset, (end - offset) >> 4);
+  }
+
+  /** The one 16-byte block at `offset` of `source`, deciphered without looking at padding. */
+  static decryptBlock(aesKey: string, source: Uint8Array, offset: number): Uint8Array {
+    if (offset + 16 > source.length) throw new RangeError('no whole block at that offset');
+    const out = new Uint8Array(16);
+    decryptBlocks(scheduleOf(aesKey).decrypt, source, offset, out, 0, 1);
+    return out;
   }
 
   /** Fails when the input is not whole 16-byte blocks or its padding is wrong. */
   static decrypte(aesKey: string, cipherText: Uint8Array): Uint8Array {
-    const key = vehicleKeyBytes(aesKey);
-    if (cipherText.length === 0 || cipherText.length % 16 !== 0) {
-      throw new Error(`cipher text of ${cipherText.length} bytes is not a whole number of 16-byte blocks`);
+    return Aes128EcbPk7.open(aesKey, cipherText, 0, cipherText.length, 0, 0);
+  }
+
+  /**
+   * Deciphers `length` bytes at `offset` of `source` into a new array that keeps `before` bytes free in
+   * front of the plain text and `after` bytes behind it.
+   */
+  static open(
+    aesKey: string,
+    source: Uint8Array,
+    offset: number,
+    length: number,
+    before: number,
+    after: number,
+  ): Uint8Array {
+    if (length === 0 || length % 16 !== 0) {
+      throw new Error(`cipher text of ${length} bytes is not a whole number of 16-byte blocks`);
     }
-    return ecb(key).decrypt(cipherText);
+    const xk = scheduleOf(aesKey).decrypt;
+    // The last block first: its padding fixes the size of the result.
+    const lastAt = offset + length - 16;
+    const last = unsafe.decrypt(
+      xk,
+      word(source, lastAt),
+      word(source, lastAt + 4),
+      word(source, lastAt + 8),
+      word(source, lastAt + 12),
+    );
+    const pad = byteOf(last, 15);
+    let padOk = pad >= 1 && pad <= 16;
+    for (let i = 16 - pad; padOk && i < 15; i++) padOk = byteOf(last, i) === pad;
+    if (!padOk) throw new Error('wrong PKCS#7 padding');
+    const plainLength = length - pad;
+    const out = new Uint8Array(before + plainLength + after);
+    const to = before + length - 16;
+    decryptBlocks(xk, source, offset, out, before, (length >> 4) - 1);
+    for (let i = 0; i < 16 - pad; i++) out[to + i] = byteOf(last, i);
+    return out;
   }
 }
 
@@ -38,7 +229,7 @@ export class Aes128EcbBlocks {
 
   /** Fails like `Aes128EcbPk7` on a key that is not 32 hex digits. */
   constructor(aesKey: string) {
-    this.expanded = unsafe.expandKeyDecLE(vehicleKeyBytes(aesKey));
+    this.expanded = scheduleOf(aesKey).decrypt;
   }
 
   /** Deciphers the block at `from` of `source` into `target` at `to` (byte offsets, any alignment). */

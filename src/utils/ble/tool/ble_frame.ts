@@ -9,10 +9,11 @@ export function openFrame(aesKey: string, frame: Uint8Array): Uint8Array {
   if (n < 20 || frame[0] !== 0xff || frame[1] !== 0xff || frame[n - 2] !== 0xaa || frame[n - 1] !== 0xaa) {
     throw new Error(`not an enciphered vehicle frame (${n} bytes)`);
   }
-  const plain = Aes128EcbPk7.decrypte(aesKey, frame.subarray(2, n - 2));
-  const out = new Uint8Array(plain.length + 4);
-  out.set([0xff, 0xff]);
-  out.set(plain, 2);
-  out.set([0xaa, 0xaa], plain.length + 2);
+  const out = Aes128EcbPk7.open(aesKey, frame, 2, n - 4, 2, 2);
+  const end = out.length;
+  out[0] = 0xff;
+  out[1] = 0xff;
+  out[end - 2] = 0xaa;
+  out[end - 1] = 0xaa;
   return out;
 }

@@ -11,7 +11,7 @@ describe('HexUtil', () => {
     expect(HexUtil.hexToByteArray('')).toHaveLength(0);
   });
 
-  it.each(['0G', '12 34', '0x12', '-1', '1z'])('rejects the non-hex text %j', (text) => {
+  it.each(['0G', '12 34', '0x12', '-1', '1z', '\u00e91'])('rejects the non-hex text %j', (text) => {
     expect(() => HexUtil.hexToByteArray(text)).toThrow(SyntaxError);
     expect(() => HexUtil.hexToByte(text)).toThrow(SyntaxError);
   });

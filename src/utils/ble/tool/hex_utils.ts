@@ -1,11 +1,27 @@
 const HEX_DIGITS = /^[0-9a-fA-F]*$/;
+// Every frame of a transfer is logged as hex and every reply travels as hex: both directions go by table.
+const PAIRS: readonly string[] = Array.from({ length: 256 }, (_, b) =>
+  b.toString(16).toUpperCase().padStart(2, '0'),
+);
+const NIBBLE = new Int8Array(128).fill(-1);
+for (let i = 0; i < 16; i++) {
+  NIBBLE['0123456789ABCDEF'.charCodeAt(i)] = i;
+  NIBBLE['0123456789abcdef'.charCodeAt(i)] = i;
+}
+
+function nibble(text: string, at: number): number {
+  const code = text.charCodeAt(at);
+  const value = code < 128 ? NIBBLE[code]! : -1;
+  if (value < 0) throw new SyntaxError(`not a hex text (${text.length} characters)`);
+  return value;
+}
 
 /** Byte and hexadecimal conversions of the vehicle protocol. */
 export class HexUtil {
   /** Upper-case hex, two digits per byte, no separators. */
   static uint8ListToHex(bytes: Uint8Array | readonly number[]): string {
     let out = '';
-    for (const byte of bytes) out += (byte & 0xff).toString(16).toUpperCase().padStart(2, '0');
+    for (let i = 0; i < bytes.length; i++) out += PAIRS[bytes[i]! & 0xff];
     return out;
   }
 
@@ -14,10 +30,11 @@ export class HexUtil {
    * SyntaxError on any character that is not a hex digit (parseInt would stop silently).
    */
   static hexToByteArray(hex: string): Uint8Array {
-    if (!HEX_DIGITS.test(hex)) throw new SyntaxError(`not a hex text (${hex.length} characters)`);
-    const text = hex.length % 2 === 1 ? `0${hex}` : hex;
-    const out = new Uint8Array(text.length / 2);
-    for (let i = 0; i < out.length; i++) out[i] = Number.parseInt(text.slice(i * 2, i * 2 + 2), 16);
+    const odd = hex.length % 2;
+    const out = new Uint8Array((hex.length + odd) / 2);
+    if (odd) out[0] = nibble(hex, 0);
+    for (let i = odd, at = odd; i < out.length; i++, at += 2)
+      out[i] = (nibble(hex, at) << 4) | nibble(hex, at + 1);
     return out;
   }
 

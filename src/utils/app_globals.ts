@@ -45,3 +45,33 @@ export function startLaunchStopwatch(now?: () => number): Stopwatch {
   appGlobals.appLaunchStopwatch = stopwatch;
   return stopwatch;
 }
+
+/** What the app-state delegate needs of the MQTT session on a return to the front. */
+export interface ForegroundMqtt {
+  isConnected(): boolean;
+  initializeMqttInfo(): Promise<unknown>;
+  connect(): Promise<unknown>;
+}
+
+/**
+ * The start-up services that pages and the session layer reach. The start-up folder installs the first
+ * two, the MQTT client the third, each when it loads; nothing below the entry imports the start-up folder.
+ */
+export const startupHooks = {
+  /** The consent-gated start, run at most once per process; never fails. */
+  initSensitiveSDKs: async (): Promise<void> => {
+    throw new Error('the consent-gated start is not installed');
+  },
+  /** The MQTT session, for the reconnect on a return to the front. */
+  foregroundMqtt: undefined as ForegroundMqtt | undefined,
+};
+
+/** What the first frame hands to the push runtime and analytics; each installs itself when built. */
+export const firstFrameServices = {
+  /** Starts the push runtime once when consent is stored; resolves whether it is running. */
+  bootstrapPush: async (): Promise<boolean> => false,
+  markRouterReady: (): void => {},
+  dispatchPendingLaunchNotificationPayload: (): void => {},
+  /** Sends the start event with the launch time. */
+  appStartAction: (_launchTimeMs: number): void => {},
+};

@@ -1,0 +1,89 @@
+// The app's first chunk (the entry of index.html and every chunk it imports statically) stays under the
+// gzip budget recorded beside this file; past it, the check names the modules that grew it against the
+// recorded list. After a deliberate change: UPDATE_BUNDLE_BUDGET=1 npm run test:e2e.
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { describe, expect, it } from 'vitest';
+
+const BUILD = 'dist-demo';
+const BUDGET_FILE = join(import.meta.dirname, 'bundle_budget.json');
+/** Headroom a budget update leaves above today's size. */
+const HEADROOM_BYTES = 2048;
+
+interface ChunkReport {
+  isEntry: boolean;
+  facadeModuleId: string | null;
+  imports: string[];
+  modules: Record<string, number>;
+}
+
+interface Budget {
+  gzipBytes: number;
+  /** Rendered size of each module (a package counts as one) in the first chunk when the budget was set. */
+  modules: Record<string, number>;
+}
+
+/** A module's name for the comparison: its path in the repository, a whole package for a dependency. */
+function groupOf(id: string): string {
+  const at = id.lastIndexOf('node_modules/');
+  if (at < 0) return id;
+  const parts = id.slice(at + 'node_modules/'.length).split('/');
+  return `node_modules/${parts[0]!.startsWith('@') ? `${parts[0]}/${parts[1]}` : parts[0]}`;
+}
+
+/** The first chunk of the app's page: its files, their gzip size and the modules they hold. */
+function firstChunk(folder: string, html = 'index.html') {
+  const { chunks } = JSON.parse(readFileSync(join(folder, '.vite/chunk-modules.json'), 'utf8')) as {
+    chunks: Record<string, ChunkReport>;
+  };
+  const entry = Object.keys(chunks).find((f) => chunks[f]!.isEntry && chunks[f]!.facadeModuleId === html);
+  if (!entry) throw new Error(`no entry chunk for ${html} in ${folder}`);
+  const files = new Set<string>();
+  const visit = (file: string) => {
+    if (files.has(file)) return;
+    files.add(file);
+    for (const next of chunks[file]?.imports ?? []) visit(next);
+  };
+  visit(entry);
+  let gzipBytes = 0;
+  const modules: Record<string, number> = {};
+  for (const file of files) {
+    gzipBytes += gzipSync(readFileSync(join(folder, file))).length;
+    for (const [id, size] of Object.entries(chunks[file]!.modules)) {
+      const group = groupOf(id);
+      modules[group] = (modules[group] ?? 0) + size;
+    }
+  }
+  return { files: [...files], gzipBytes, modules };
+}
+
+/** Renamed style classes and the like move a module by a few bytes: not worth naming. */
+const NOISE_BYTES = 64;
+
+/** The modules that are new to the first chunk or grew in it, largest growth first. */
+function growth(now: Record<string, number>, before: Record<string, number>): string[] {
+  return Object.entries(now)
+    .map(([name, size]) => ({ name, size, grew: size - (before[name] ?? 0), isNew: !(name in before) }))
+    .filter((m) => m.grew > NOISE_BYTES)
+    .sort((a, b) => b.grew - a.grew)
+    .slice(0, 12)
+    .map((m) => `${m.name} (${m.isNew ? 'new, ' : '+'}${m.grew} bytes before compression)`);
+}
+
+describe('the first chunk', () => {
+  it('stays under its gzip budget', () => {
+    const chunk = firstChunk(BUILD);
+    if (process.env.UPDATE_BUNDLE_BUDGET || !existsSync(BUDGET_FILE)) {
+      const budget: Budget = { gzipBytes: chunk.gzipBytes + HEADROOM_BYTES, modules: chunk.modules };
+      writeFileSync(BUDGET_FILE, `${JSON.stringify(budget, null, 2)}\n`);
+    }
+    const budget = JSON.parse(readFileSync(BUDGET_FILE, 'utf8')) as Budget;
+    const over = chunk.gzipBytes > budget.gzipBytes;
+    const report = over
+      ? `the first chunk (${chunk.files.join(', ')}) is ${chunk.gzipBytes} bytes gzip, over its budget of ` +
+        `${budget.gzipBytes}; grown by:\n  ${growth(chunk.modules, budget.modules).join('\n  ')}`
+      : '';
+    expect(report).toBe('');
+  });
+});
