@@ -17,6 +17,7 @@ import {
   sameUuid,
 } from '#/platform/ble/ble_central';
 import { langX } from '#/translations/translation';
+import { mqttLinkHooks } from '#/utils/mqtt/mqtt_link_hooks';
 import { logoutServices, usingCarInfoCache } from '#/utils/notifier_utils';
 import { PermissionsManagerUtil } from '#/utils/permissions_manager_util';
 import {
@@ -135,6 +136,7 @@ export class BleUtil {
     if (!BleUtil.current) {
       BleUtil.current = new BleUtil();
       logoutServices.disconnectBle = () => BleUtil.instance.disConnect();
+      mqttLinkHooks.sendUnbondCmd = () => BleUtil.instance.sendUnbondCmd();
     }
     return BleUtil.current;
   }

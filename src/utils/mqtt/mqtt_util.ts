@@ -5,6 +5,7 @@ import { AppPlatformBrightnessLifeCycleDelegate } from '#/init_app/app_platform_
 import { logoutServices, userToken } from '#/utils/notifier_utils';
 import { MqttSessionClient } from './mqtt_client';
 import { dispatchMqttMessage, MQTT_TOPIC_PREFIXES } from './mqtt_dispatch';
+import { mqttLinkHooks } from './mqtt_link_hooks';
 import { mqttSettings } from './mqtt_settings';
 import { MqttTool } from './mqtt_tool';
 
@@ -22,13 +23,20 @@ export class MqttUtil {
   url = '';
   /** Receives the system messages of types 3, 7 and 8; the notification service installs it. */
   receiveRemoteMsgEventHandler?: (event: ReceiveRemoteMsgEvent) => void;
-  /** Removes the phone's Bluetooth bond with the vehicle; the Bluetooth link installs it. */
-  sendUnbondCmd?: () => unknown;
 
   private retryTimer?: ReturnType<typeof setTimeout>;
   private connecting?: Promise<void>;
 
   private constructor() {}
+
+  /** Removes the phone's Bluetooth bond with the vehicle; the Bluetooth link installs it when it starts. */
+  get sendUnbondCmd(): (() => unknown) | undefined {
+    return mqttLinkHooks.sendUnbondCmd;
+  }
+
+  set sendUnbondCmd(hook: (() => unknown) | undefined) {
+    mqttLinkHooks.sendUnbondCmd = hook;
+  }
 
   /** The first access also hands the session to the local logout and to the app's return to the foreground. */
   static get instance(): MqttUtil {
