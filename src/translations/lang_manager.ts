@@ -2,6 +2,7 @@ import { makeObservable, observable, runInAction } from 'mobx';
 import { Toast } from '#/components/toast/toast';
 import { rebuildApp } from '#/core/framework/app_rebuild';
 import { toastError } from '#/extentions/future_extension';
+import { logger } from '#/global/logger';
 import type { HttpResult } from '#/res_models/http_result';
 import { AppBox } from '#/utils/app_box';
 import { AppLanguageStruct } from './app_language_struct';
@@ -63,7 +64,8 @@ export class LangManager {
 
   /** Starts reading the offered languages without waiting for them. */
   async initialize(): Promise<void> {
-    void this.getAppLanguageList();
+    // Nobody waits for the list: its failure has shown its toast and ends here.
+    this.getAppLanguageList().catch((error) => logger.warning('reading the offered languages failed', error));
   }
 
   /** The languages the server offers, in its order. A failure has shown its toast and fails the call. */
