@@ -2,7 +2,6 @@ import { AppSettingApi } from '#/api/app_setting_api';
 import { CommonApi } from '#/api/common_api';
 import { UserInfoApi } from '#/api/user_info_api';
 import { UsingCarInfoApi } from '#/api/using_car_info_api';
-import { GmapUtil } from '#/components/map_view/gmap_util';
 import { Controller } from '#/core/framework/controller';
 import { Registry } from '#/core/framework/registry';
 import { type EventSubscription, GlobalEvents, ReHasNetworkEvent } from '#/events/global_events';
@@ -62,9 +61,9 @@ export class HomeLogic extends Controller {
     );
     this.watchRemoteMessages();
     unawaited(this.updateApp(), 'the app-update check');
-    // The marker loader may fail before it returns a promise.
+    // The map library loads with the marker, not with the home page.
     unawaited(
-      Promise.resolve().then(() => GmapUtil.instance.initCarMark()),
+      import('#/components/map_view/gmap_util').then(({ GmapUtil }) => GmapUtil.instance.initCarMark()),
       'loading the vehicle marker',
     );
     unawaited(LangManager.shared.initialize(), 'reading the offered languages');
