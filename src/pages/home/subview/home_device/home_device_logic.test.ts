@@ -1,6 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { Registry } from '#/core/framework/registry';
 import { GlobalEvents } from '#/events/global_events';
-import { BleHidStatusEvent, BluetoothTurnOnOrOffEvent } from '#/utils/ble/ble_events';
+import {
+  BleHidStatusEvent,
+  BleNormalMessageEvent,
+  BluetoothDisconnectedEvent,
+  BluetoothTurnOnOrOffEvent,
+} from '#/utils/ble/ble_events';
 import { deviceConfigCache, userIcon, usingCarInfoCache } from '#/utils/notifier_utils';
 import { Preferences } from '#/utils/preferences';
 import { fail, ok } from '#sim/cloud/cloud_server';
@@ -199,17 +205,21 @@ describe('the card state', () => {
     const card = HomeDeviceLogic.register();
     card.listen();
     card.listen();
-    let changes = 0;
-    const { reaction } = await import('mobx');
-    const stop = reaction(
-      () => card.state.isHidBound,
-      () => changes++,
-    );
+    GlobalEvents.fire(new BluetoothDisconnectedEvent(false, true));
+    GlobalEvents.fire(new BleNormalMessageEvent('FFFF60AAAA'));
     GlobalEvents.fire(new BleHidStatusEvent(true));
     GlobalEvents.fire(new BluetoothTurnOnOrOffEvent(false));
     await h.settle();
-    stop();
-    expect([card.state.isHidBound, card.state.bleStatus, changes]).toEqual([true, 1, 1]);
+    expect(h.standIns.map((c) => [c.name, c.args])).toEqual([
+      ['dealLinkEvent', [new BluetoothDisconnectedEvent(false, true)]],
+      ['dealBleNormalMessage', ['FFFF60AAAA']],
+    ]);
+    expect([card.state.isHidBound, card.state.bleStatus]).toEqual([true, 1]);
+    // Closing ends every subscription.
+    Registry.reset();
+    GlobalEvents.fire(new BleNormalMessageEvent('FFFF61AAAA'));
+    await h.settle();
+    expect(h.standIns).toHaveLength(2);
   });
 
   it('reads the battery disconnection of the first pack', async () => {
