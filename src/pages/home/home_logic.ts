@@ -45,6 +45,7 @@ export class HomeLogic extends Controller {
   backToHomeSubscription?: EventSubscription;
   private networkSubscription?: EventSubscription;
   private updateCheck?: Promise<void>;
+  private readied = false;
 
   static get to(): HomeLogic {
     return Registry.find(HomeLogic);
@@ -55,8 +56,11 @@ export class HomeLogic extends Controller {
     return Registry.tryFind(HomeLogic) ?? Registry.put(HomeLogic, new HomeLogic(), { permanent: true });
   }
 
+  /** Runs once, however often the page is shown again. */
   override onReady(): void {
-    this.networkSubscription ??= GlobalEvents.listen(ReHasNetworkEvent, () =>
+    if (this.readied) return;
+    this.readied = true;
+    this.networkSubscription = GlobalEvents.listen(ReHasNetworkEvent, () =>
       unawaited(this.onNetworkBack(), 'the network-back reload'),
     );
     this.watchRemoteMessages();

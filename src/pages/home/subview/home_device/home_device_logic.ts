@@ -305,18 +305,18 @@ export class HomeDeviceLogic extends Controller {
     if (!car) return;
     const { deviceNo, carFrameNumber } = car;
     this.unawaited(this.getCarConfig(deviceNo), 'the vehicle settings');
-    const steps: (() => Promise<void>)[] = [
-      () => this.getBleHidBindInfo(),
-      () => this.getDisconnectStatus(),
-      () => this._checkBatteryInfoPermission(),
-      () => this.getHomePartner(carFrameNumber),
-      () => this.isNewPhone(),
+    // `always`: the charging details do not depend on a vehicle being cached.
+    const steps: { run: () => Promise<void>; always?: boolean }[] = [
+      { run: () => this.getBleHidBindInfo() },
+      { run: () => this.getDisconnectStatus() },
+      { run: () => this._checkBatteryInfoPermission(), always: true },
+      { run: () => this.getHomePartner(carFrameNumber) },
+      { run: () => this.isNewPhone() },
     ];
-    for (const [at, step] of steps.entries()) {
+    for (const step of steps) {
       await this.wait(STARTUP_STEP_MS);
       if (this.isClosed) return;
-      // The charging details do not depend on a vehicle being cached.
-      if (at === 2 || currentCar()) this.unawaited(step(), 'a start-up load');
+      if (step.always || currentCar()) this.unawaited(step.run(), 'a start-up load');
     }
     this.after(SYNC_AFTER_MS, () => this.syncBluetoothStatus());
     this.after(CONNECT_AFTER_MS, () => {
