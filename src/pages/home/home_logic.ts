@@ -6,7 +6,7 @@ import { Controller } from '#/core/framework/controller';
 import { Registry } from '#/core/framework/registry';
 import { type EventSubscription, GlobalEvents, ReHasNetworkEvent } from '#/events/global_events';
 import type { ReceiveRemoteMsgEvent } from '#/events/mqtt_events';
-import { toastError } from '#/extentions/future_extension';
+import { toastError, unawaited } from '#/extentions/future_extension';
 import { AppConfig } from '#/global/app_config';
 import { logger } from '#/global/logger';
 import { NotificationService } from '#/global/notification_service';
@@ -23,10 +23,6 @@ import { PushUtil } from '#/utils/push_util';
 import { homeStandIns } from './home_services';
 import { HomeState } from './home_state';
 import { HomeDeviceLogic } from './subview/home_device/home_device_logic';
-
-function unawaited(pending: Promise<unknown>, what: string): void {
-  pending.catch((error) => logger.warning(`${what} failed`, error));
-}
 
 /**
  * The home page's controller, registered permanently: the app-wide reloads of the user, the settings and

@@ -9,7 +9,7 @@ import { Controller } from '#/core/framework/controller';
 import { Registry } from '#/core/framework/registry';
 import { type EventSubscription, type GlobalEvent, GlobalEvents } from '#/events/global_events';
 import { PushCarStatusEvent } from '#/events/mqtt_events';
-import { toastError } from '#/extentions/future_extension';
+import { toastError, unawaited } from '#/extentions/future_extension';
 import { LogService } from '#/global/log_service';
 import { logger } from '#/global/logger';
 import { permissions } from '#/platform/permissions/permissions';
@@ -162,7 +162,7 @@ export class HomeDeviceLogic extends Controller {
       }
     }
     if (this.globalContext === undefined) return;
-    if (needConnectBle) this.unawaited(this.connetBle(), 'connecting');
+    if (needConnectBle) unawaited(this.connetBle(), 'connecting');
     LogService.writeLog('设备页当前蓝牙状态', String(isLinkConnected()));
     this.refreshPage?.();
   }
@@ -176,7 +176,7 @@ export class HomeDeviceLogic extends Controller {
       this.state.isChangePhone = false;
       this.state.firmwareUpgradeNews = [];
     });
-    this.unawaited(this._checkBatteryInfoPermission(), 'the charging details check');
+    unawaited(this._checkBatteryInfoPermission(), 'the charging details check');
   }
 
   clearRegeoMemory(): void {
@@ -304,7 +304,7 @@ export class HomeDeviceLogic extends Controller {
     const car = currentCar();
     if (!car) return;
     const { deviceNo, carFrameNumber } = car;
-    this.unawaited(this.getCarConfig(deviceNo), 'the vehicle settings');
+    unawaited(this.getCarConfig(deviceNo), 'the vehicle settings');
     // `always`: the charging details do not depend on a vehicle being cached.
     const steps: { run: () => Promise<void>; always?: boolean }[] = [
       { run: () => this.getBleHidBindInfo() },
@@ -316,7 +316,7 @@ export class HomeDeviceLogic extends Controller {
     for (const step of steps) {
       await this.wait(STARTUP_STEP_MS);
       if (this.isClosed) return;
-      if (step.always || currentCar()) this.unawaited(step.run(), 'a start-up load');
+      if (step.always || currentCar()) unawaited(step.run(), 'a start-up load');
     }
     this.after(SYNC_AFTER_MS, () => this.syncBluetoothStatus());
     this.after(CONNECT_AFTER_MS, () => {
@@ -336,17 +336,13 @@ export class HomeDeviceLogic extends Controller {
     }
   }
 
-  private unawaited(pending: Promise<unknown>, what: string): void {
-    pending.catch((error) => logger.warning(`${what} failed`, error));
-  }
-
   /** Runs `fn` after `ms`, unless the controller closes first. */
   private after(ms: number, fn: () => unknown): void {
     const timer = setTimeout(() => {
       this.timers.delete(timer);
       try {
         const result = fn();
-        if (result instanceof Promise) this.unawaited(result, 'a scheduled load');
+        if (result instanceof Promise) unawaited(result, 'a scheduled load');
       } catch (error) {
         logger.warning('a scheduled step failed', error);
       }
