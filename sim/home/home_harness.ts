@@ -292,9 +292,13 @@ export async function startHomeHarness({
   const toasts: string[] = app.toasts;
   Toast.setSink((text) => toasts.push(text));
   const popups: string[] = [];
-  const stopRouting = Nav.addRoutingListener((routing) => {
-    const top = Nav.top;
-    if (routing.isPopup && top?.kind === 'popup') popups.push(top.name ?? top.component.name);
+  const seen = new WeakSet<object>();
+  const stopRouting = Nav.addRoutingListener(() => {
+    for (const route of Nav.stack)
+      if (route.kind === 'popup' && !seen.has(route)) {
+        seen.add(route);
+        popups.push(route.name ?? route.component.name);
+      }
   });
   const standIns: HomeHarness['standIns'] = [];
   homeStandIns.onCall = (call) => standIns.push({ at: Date.now() - t0, ...call });

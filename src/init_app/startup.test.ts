@@ -1,7 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApmPlusBridge } from '#/apm/apm_plus_bridge';
 import { type FakePlatform, installFakePlatform } from '#/platform/install_fakes';
 import { AppBox } from '#/utils/app_box';
+import { bleLinkServices } from '#/utils/ble/ble_link_services';
 import { ConnectivityUtil } from '#/utils/connectivity_util';
 import { CountrySelectUtil } from '#/utils/country_select_util';
 import { loginedUserInfo, userToken } from '#/utils/notifier_utils';
@@ -137,6 +138,8 @@ describe('the start-up body', () => {
     expect(at('retrieveLoginedUser')).toBeLessThan(at('registerBoxAdapters'));
     expect(at('AppLifecycleManager.init')).toBeLessThan(at('PrivacyManager'));
     expect(order.at(-1)).toBe('run the root view');
+    // The link's firmware offer works before anything loads the firmware upgrade.
+    await vi.waitFor(() => expect(bleLinkServices.checkFirmwareVersion).toBeTypeOf('function'));
   });
 
   it('skips the gated start without consent, and a damaged stored user counts as absent', async () => {

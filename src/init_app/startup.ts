@@ -6,7 +6,6 @@ import { LogService } from '#/global/log_service';
 import { ThemeManager } from '#/styles/theme_manager';
 import { LangManager } from '#/translations/lang_manager';
 import { openDatabase, registerBoxAdapters } from '#/utils/app_box';
-import { installFirmwareVersionCheck } from '#/utils/ble/ble_link_services';
 import { ConnectivityUtil } from '#/utils/connectivity_util';
 import { CountrySelectUtil } from '#/utils/country_select_util';
 import { loadEnv } from '#/utils/http/env';
@@ -65,7 +64,12 @@ export function startupSteps(runApp: (consent: boolean) => void): Step[] {
     { name: 'loadEnv', wait: 'sync', run: loadEnv },
     { name: 'LogService.init', wait: 'waits', run: () => LogService.init() },
     { name: 'initializeHttpClient', wait: 'sync', run: () => initializeHttpClient() },
-    { name: 'bleLinkServices.checkFirmwareVersion', wait: 'sync', run: installFirmwareVersionCheck },
+    {
+      // The link and its dialogs load with it, not with the first frame.
+      name: 'bleLinkServices.checkFirmwareVersion',
+      wait: 'no-wait',
+      run: () => import('#/utils/ble/ble_link_services').then((link) => link.installFirmwareVersionCheck()),
+    },
     { name: 'content hooks: policy links, language list', wait: 'sync', run: installContentHooks },
     { name: 'retrieveLoginedUser', wait: 'sync', run: retrieveLoginedUser },
     {
