@@ -70,3 +70,8 @@ export async function maybeError<T>(pending: Promise<HttpResult<T>>): Promise<No
 }
 
 export { ApiException };
+
+/** Lets a call run without waiting for it; its failure (whose toast has shown) ends in a log line. */
+export function unawaited(pending: Promise<unknown>, what: string): void {
+  pending.catch((error) => logger.warning(`${what} failed`, error));
+}

@@ -108,6 +108,8 @@ export class NotificationService extends Controller {
   }
 
   private dealReceiveRemoteMsgEvent(event: ReceiveRemoteMsgEvent): void {
+    // A message equal to the last one is news too: clearing first makes the notifier report it.
+    this.lastRemoteMessage.value = undefined;
     this.lastRemoteMessage.value = event;
     Debouncer.debounce(TOTAL_KEY, UNREAD_DEBOUNCE_MS, () => void this.fetchMyReadMsgNum(0));
     if (event.type === 1)

@@ -1,8 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApmPlusBridge } from '#/apm/apm_plus_bridge';
 import { type FakePlatform, installFakePlatform } from '#/platform/install_fakes';
 import { AppBox } from '#/utils/app_box';
 import { appGlobals } from '#/utils/app_globals';
+import { bleLinkServices } from '#/utils/ble/ble_link_services';
 import { ConnectivityUtil } from '#/utils/connectivity_util';
 import { CountrySelectUtil } from '#/utils/country_select_util';
 import { loginedUserInfo, userToken } from '#/utils/notifier_utils';
@@ -125,6 +126,8 @@ describe('the start-up body', () => {
         expect(AppBox.shared.language).toBe('zh_CN');
       },
       { started: (n) => order.push(n) },
+      // The first frame is on screen at once, so the background steps run too.
+      Promise.resolve(),
     );
     expect(rootConsent).toBe(true);
     expect(appGlobals.sensitiveSdksInitialized).toBe(true);
@@ -137,6 +140,8 @@ describe('the start-up body', () => {
     expect(at('retrieveLoginedUser')).toBeLessThan(at('registerBoxAdapters'));
     expect(at('AppLifecycleManager.init')).toBeLessThan(at('PrivacyManager'));
     expect(order.at(-1)).toBe('run the root view');
+    // The link's firmware offer works before anything loads the firmware upgrade.
+    await vi.waitFor(() => expect(bleLinkServices.checkFirmwareVersion).toBeTypeOf('function'));
   });
 
   it('keeps its steps, and what each waits for, in the fixed order', () => {
@@ -154,6 +159,7 @@ describe('the start-up body', () => {
       'sync: loadEnv',
       'waits: LogService.init',
       'sync: initializeHttpClient',
+      'no-wait: bleLinkServices.checkFirmwareVersion',
       'sync: content hooks: policy links, language list',
       'sync: retrieveLoginedUser',
       'waits: registerBoxAdapters, openDatabase',

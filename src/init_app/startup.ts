@@ -71,6 +71,12 @@ export function startupSteps(runApp: (consent: boolean) => void): Step[] {
     { name: 'loadEnv', wait: 'sync', run: loadEnv },
     { name: 'LogService.init', wait: 'waits', run: () => LogService.init() },
     { name: 'initializeHttpClient', wait: 'sync', run: () => initializeHttpClient() },
+    {
+      // The link and its dialogs load with it, not with the first frame.
+      name: 'bleLinkServices.checkFirmwareVersion',
+      wait: 'no-wait',
+      run: () => import('#/utils/ble/ble_link_services').then((link) => link.installFirmwareVersionCheck()),
+    },
     { name: 'content hooks: policy links, language list', wait: 'sync', run: installContentHooks },
     { name: 'retrieveLoginedUser', wait: 'sync', run: retrieveLoginedUser },
     {

@@ -75,7 +75,8 @@ export class LangManager {
 
   /** Starts reading the offered languages without waiting for them. */
   async initialize(): Promise<void> {
-    void this.getAppLanguageList();
+    // Nobody waits for the list: its failure has shown its toast and ends here.
+    this.getAppLanguageList().catch((error) => logger.warning('reading the offered languages failed', error));
   }
 
   /** The languages the server offers, in its order. A failure has shown its toast and fails the call. */

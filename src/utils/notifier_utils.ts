@@ -75,6 +75,12 @@ export function removeBindedCarInfo(): void {
   unwaited(Preferences.remove('bindedCarInfo'), 'bindedCarInfo');
 }
 
+/** Publishes the signed-in user and stores it (without its password mark) for the next start. */
+export function saveLoginedUser(user: UserInfoStruct): void {
+  loginedUserInfo.value = user;
+  unwaited(Preferences.setMap('loggedInUser', UserInfoStruct.toJson(user)), 'loggedInUser');
+}
+
 export function removeLoginedUser(): void {
   loginedUserInfo.value = undefined;
   unwaited(Preferences.remove('loggedInUser'), 'loggedInUser');

@@ -23,6 +23,7 @@ export class PushUtil {
   private readonly sdk: PushSdk;
   clientId?: string;
   lastReportedCidKey?: string;
+  private reporting?: { key: string; done: Promise<void> };
 
   private constructor() {
     this.sdk = pushSdk();
@@ -66,6 +67,17 @@ export class PushUtil {
     if (!cid || !token || !user) return;
     const key = `${user.userId}:${cid}`;
     if (key === this.lastReportedCidKey) return;
+    // Triggers that overlap share the report under way for the same user and id.
+    const running = this.reporting;
+    if (running?.key === key) return running.done;
+    const done = this.sendCidReport(key, cid, trigger).finally(() => {
+      if (this.reporting?.done === done) this.reporting = undefined;
+    });
+    this.reporting = { key, done };
+    return done;
+  }
+
+  private async sendCidReport(key: string, cid: string, trigger: string): Promise<void> {
     try {
       const result = await new AppSettingApi(httpClient()).reportCid(cid);
       // The answer carries no data the app reads: only a failed envelope fails (and is logged) here.

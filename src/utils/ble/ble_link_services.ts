@@ -1,9 +1,11 @@
+import { FirmwareUpgradeApi } from '#/api/firmware_upgrade_api';
 import type { ButtonAction } from '#/components/buttons/loading_button';
 import {
   type ConfirmationDialogOptions,
   showConfirmationDialog,
 } from '#/components/dialogs/show_confirmation_dialog';
 import type { HttpResult } from '#/res_models/http_result';
+import { httpClient } from '#/utils/http/http_client';
 
 /**
  * What the link uses of services built elsewhere. Analytics and the firmware client install their
@@ -23,3 +25,8 @@ export interface BleLinkServices {
 export const bleLinkServices: BleLinkServices = {
   showConfirmationDialog: (onOk, options) => void showConfirmationDialog(onOk, options),
 };
+
+/** Points the link's firmware offer (the protocol-version gate) at the firmware client. */
+export function installFirmwareVersionCheck(): void {
+  bleLinkServices.checkFirmwareVersion = () => new FirmwareUpgradeApi(httpClient()).checkFirmwareVersion();
+}

@@ -16,7 +16,7 @@ import { usingCarInfoCache } from '#/utils/notifier_utils';
 import { Preferences } from '#/utils/preferences';
 import type { BluetoothDisconnectedEvent } from './ble_events';
 import { replyFrameForLog } from './ble_frame_log';
-import { bleLinkServices } from './ble_link_services';
+import { installFirmwareVersionCheck } from './ble_link_services';
 import { bleProtocolVersion } from './ble_protocol_version';
 import { BleFsmState, BleUtil } from './ble_util';
 import {
@@ -40,8 +40,7 @@ export const LARGE_CHUNK_PROTOCOL_VERSION = 140;
 export const OTA_PROGRESS_KEY = 'isHasOTAProgress';
 const OTA_FOLDER = 'otaUpgrade';
 
-// The link's firmware offer (the protocol-version gate) goes through this client.
-bleLinkServices.checkFirmwareVersion = () => new FirmwareUpgradeApi(httpClient()).checkFirmwareVersion();
+installFirmwareVersionCheck();
 
 /** Data bytes per chunk at the link's protocol version; firmware and sound packs alike. */
 export function currentLimitSize(): number {

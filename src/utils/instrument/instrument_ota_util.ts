@@ -17,6 +17,7 @@ import {
 } from './instrument_cmds';
 import { bytesText, instrumentLog } from './instrument_log';
 import { bleVehicleLink, type InstrumentVehicleLink } from './instrument_vehicle_link';
+import { instrumentWifiState } from './instrument_wifi_state';
 import { SocketClient } from './socket_client';
 
 /** The hotspot switch is sent this often at most. */
@@ -75,6 +76,15 @@ export class InstrumentOtaUtil {
     Debouncer.cancel('hasReceivedDataTag');
     InstrumentOtaUtil.current = undefined;
     instrumentLog.lines = [];
+  }
+
+  /** True while the phone works on the cluster's hotspot; false until the cluster pages set it. */
+  static get isInstrumentWifiActive(): boolean {
+    return instrumentWifiState.active;
+  }
+
+  static set isInstrumentWifiActive(active: boolean) {
+    instrumentWifiState.active = active;
   }
 
   /** The vehicle side; tests put their own link here. */

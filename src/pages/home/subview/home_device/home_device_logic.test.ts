@@ -1,0 +1,251 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { Registry } from '#/core/framework/registry';
+import { GlobalEvents } from '#/events/global_events';
+import {
+  BleHidStatusEvent,
+  BleNormalMessageEvent,
+  BluetoothDisconnectedEvent,
+  BluetoothTurnOnOrOffEvent,
+} from '#/utils/ble/ble_events';
+import { deviceConfigCache, userIcon, usingCarInfoCache } from '#/utils/notifier_utils';
+import { Preferences } from '#/utils/preferences';
+import { fail, ok } from '#sim/cloud/cloud_server';
+import {
+  batteryPackJson,
+  deviceConfigJson,
+  type HomeHarness,
+  HomePaths,
+  startHomeHarness,
+  vehicleJson,
+} from '#sim/home/home_harness';
+import { DEMO_VEHICLE } from '#sim/vehicle/vehicle_fixtures';
+import { formatTimestamp, HomeDeviceLogic } from './home_device_logic';
+
+let h: HomeHarness;
+beforeEach(async () => {
+  h = await startHomeHarness();
+});
+afterEach(() => h.close());
+
+const OTHER = vehicleJson('other');
+const paths = (from = 0) => h.requests.filter((r) => r.at >= from).map((r) => `${r.at} ${r.path}`);
+const standIn = (name: string) => h.standIns.filter((c) => c.name === name).map((c) => c.at);
+
+describe('the start-up loads', () => {
+  it('spreads the cached vehicle loads 300 ms apart, then syncs, connects and checks firmware', async () => {
+    await h.cacheVehicle();
+    h.startHome({ cardBuilt: true });
+    await h.elapse(6000);
+    const card = [
+      HomePaths.deviceConfig,
+      HomePaths.bleHidBindInfo,
+      HomePaths.batteryInfo,
+      HomePaths.chargingInfo,
+      HomePaths.carShareUserPic,
+      HomePaths.changePhone,
+    ];
+    expect(h.requests.filter((r) => card.includes(r.path as never)).map((r) => `${r.at} ${r.path}`)).toEqual(
+      card.map((path, i) => `${i * 300} ${path}`),
+    );
+    // The home page's own loads go first, in the order the page starts them.
+    expect(paths().slice(0, 3)).toEqual([
+      `0 ${HomePaths.getUserSet}`,
+      `0 ${HomePaths.getUserInfo}`,
+      `0 ${HomePaths.index}`,
+    ]);
+    expect([standIn('syncBluetoothStatus'), standIn('connetBle'), standIn('checkFirmwareVersion')]).toEqual([
+      [1800],
+      [3500],
+      [5500],
+    ]);
+    expect(h.requestsTo(HomePaths.changePhone)[0]?.body).toEqual({
+      deviceNo: DEMO_VEHICLE.deviceNo,
+      phoneUuid: 'phone-udid-7c1',
+    });
+    expect(h.requestsTo(HomePaths.bleHidBindInfo)[0]?.body).toEqual({ phoneUuid: 'phone-udid-7c1' });
+    const card_ = HomeDeviceLogic.to.state;
+    expect([card_.isHidBound, card_.showChargingInfo, userIcon.value?.quantity]).toEqual([true, true, 2]);
+    expect(deviceConfigCache.value?.deviceNo).toBe(DEMO_VEHICLE.deviceNo);
+  });
+
+  it('skips the connect while the card view was never built, and asks no binding without Bluetooth', async () => {
+    await h.cacheVehicle(vehicleJson('demo', false));
+    h.handle('POST', HomePaths.index, () => ok(vehicleJson('demo', false)));
+    h.startHome();
+    await h.elapse(6000);
+    expect(standIn('connetBle')).toEqual([]);
+    expect(standIn('checkFirmwareVersion')).toEqual([5500]);
+    expect(h.requestsTo(HomePaths.bleHidBindInfo)).toEqual([]);
+    // The phone's id is read for the binding check all the same.
+    expect(h.fileLogs).toContain('device_udid: phone-udid-7c1');
+  });
+
+  it('does nothing at all without a cached vehicle', async () => {
+    HomeDeviceLogic.register().onReady();
+    await h.elapse(6000);
+    expect([h.requests, h.standIns]).toEqual([[], []]);
+  });
+});
+
+describe('getIndex', () => {
+  let refreshes = 0;
+  async function builtCard(): Promise<HomeDeviceLogic> {
+    await h.cacheVehicle();
+    const card = HomeDeviceLogic.register();
+    refreshes = 0;
+    card.refreshPage = () => refreshes++;
+    card.globalContext = {};
+    card.lastRegeoDeviceNo = DEMO_VEHICLE.deviceNo;
+    card.lastRegeoLatitude = 31.2;
+    card.state.chargeStatus = 1;
+    card.state.isChangePhone = true;
+    userIcon.value = { userPicList: ['a'], quantity: 1 };
+    return card;
+  }
+
+  it('keeps what belongs to the vehicle when the same one comes back', async () => {
+    const card = await builtCard();
+    await card.getIndex();
+    await h.elapse(2000);
+    expect([card.lastRegeoDeviceNo, card.state.chargeStatus, card.state.isChangePhone]).toEqual([
+      DEMO_VEHICLE.deviceNo,
+      1,
+      true,
+    ]);
+    expect(h.requestsTo('chargingInfo')).toEqual([]);
+    expect(paths().slice(1)).toEqual([
+      `300 ${HomePaths.deviceConfig}`,
+      `600 ${HomePaths.bleHidBindInfo}`,
+      `900 ${HomePaths.batteryInfo}`,
+    ]);
+    expect(refreshes).toBe(1);
+  });
+
+  it('forgets the previous vehicle when another one comes, and loads its users and new-phone state', async () => {
+    const card = await builtCard();
+    h.handle('POST', HomePaths.index, () => ok(OTHER));
+    await card.getIndex();
+    expect([card.lastRegeoDeviceNo, card.lastRegeoLatitude, card.state.chargeStatus]).toEqual([
+      undefined,
+      undefined,
+      0,
+    ]);
+    expect([card.state.isChangePhone, userIcon.value]).toEqual([false, undefined]);
+    expect(usingCarInfoCache.value?.deviceNo).toBe(OTHER.deviceNo);
+    expect(Preferences.getMap('bindedCarInfo')?.deviceNo).toBe(OTHER.deviceNo);
+    await h.elapse(2000);
+    expect(paths().slice(1)).toEqual([
+      `0 ${HomePaths.chargingInfo}`,
+      `300 /car/app/v1/device/getDeviceConfig/${OTHER.deviceNo}`,
+      `600 ${HomePaths.bleHidBindInfo}`,
+      `900 /car/app/v1/batteryInfo/getBatteryInfoByCarFrameNumber/v2/${OTHER.carFrameNumber}`,
+      `1200 ${HomePaths.carShareUserPic}`,
+      `1500 ${HomePaths.changePhone}`,
+    ]);
+    expect(h.requestsTo(HomePaths.carShareUserPic)[0]?.body).toEqual({
+      carFrameNumber: OTHER.carFrameNumber,
+    });
+  });
+
+  it('clears the vehicle on an empty answer, schedules nothing and still refreshes the card', async () => {
+    const card = await builtCard();
+    h.handle('POST', HomePaths.index, () => ok());
+    await card.getIndex({ needConnectBle: true });
+    await h.elapse(2000);
+    expect([usingCarInfoCache.value, Preferences.getMap('bindedCarInfo')]).toEqual([undefined, undefined]);
+    expect(paths().slice(1)).toEqual([`0 ${HomePaths.chargingInfo}`]);
+    expect(refreshes).toBe(1);
+  });
+
+  it('keeps the vehicle and its stored copy when the load fails', async () => {
+    const card = await builtCard();
+    h.handle('POST', HomePaths.index, () => fail('服务繁忙'));
+    await card.getIndex();
+    await h.elapse(2000);
+    expect(usingCarInfoCache.value?.deviceNo).toBe(DEMO_VEHICLE.deviceNo);
+    expect(Preferences.getMap('bindedCarInfo')?.deviceNo).toBe(DEMO_VEHICLE.deviceNo);
+    expect([h.toasts, paths().length, refreshes]).toEqual([['服务繁忙'], 1, 0]);
+  });
+
+  it('stores and schedules without connecting before the card view was built', async () => {
+    await h.cacheVehicle();
+    const card = HomeDeviceLogic.register();
+    h.handle('POST', HomePaths.index, () => ok(OTHER));
+    await card.getIndex({ needConnectBle: true });
+    await h.elapse(1000);
+    expect(usingCarInfoCache.value?.deviceNo).toBe(OTHER.deviceNo);
+    expect(h.requestsTo('getDeviceConfig')).toHaveLength(1);
+    expect(standIn('connetBle')).toEqual([]);
+    card.globalContext = {};
+    await card.getIndex({ needConnectBle: true });
+    expect(standIn('connetBle')).toHaveLength(1);
+    expect(h.fileLogs).toContain('设备页当前蓝牙状态: false');
+  });
+
+  it('drops a late settings answer for the previous vehicle', async () => {
+    await h.cacheVehicle();
+    const card = HomeDeviceLogic.register();
+    h.handle('POST', /getDeviceConfig/, (r) => ({
+      ...ok(deviceConfigJson(r.path.split('/').pop())),
+      delayMs: r.path.endsWith(DEMO_VEHICLE.deviceNo) ? 400 : 0,
+    }));
+    void card.getCarConfig(DEMO_VEHICLE.deviceNo);
+    h.handle('POST', HomePaths.index, () => ok(OTHER));
+    await card.getIndex();
+    await h.elapse(300);
+    expect(deviceConfigCache.value?.deviceNo).toBe(OTHER.deviceNo);
+    await h.elapse(200);
+    expect(h.requestsTo('getDeviceConfig').map((r) => r.at)).toEqual([0, 300]);
+    expect(deviceConfigCache.value?.deviceNo).toBe(OTHER.deviceNo);
+  });
+});
+
+describe('the card state', () => {
+  it('subscribes each event once however often it listens', async () => {
+    const card = HomeDeviceLogic.register();
+    card.listen();
+    card.listen();
+    GlobalEvents.fire(new BluetoothDisconnectedEvent(false, true));
+    GlobalEvents.fire(new BleNormalMessageEvent('FFFF60AAAA'));
+    GlobalEvents.fire(new BleHidStatusEvent(true));
+    GlobalEvents.fire(new BluetoothTurnOnOrOffEvent(false));
+    await h.settle();
+    expect(h.standIns.map((c) => [c.name, c.args])).toEqual([
+      ['dealLinkEvent', [new BluetoothDisconnectedEvent(false, true)]],
+      ['dealBleNormalMessage', ['FFFF60AAAA']],
+    ]);
+    expect([card.state.isHidBound, card.state.bleStatus]).toEqual([true, 1]);
+    // Closing ends every subscription.
+    Registry.reset();
+    GlobalEvents.fire(new BleNormalMessageEvent('FFFF61AAAA'));
+    await h.settle();
+    expect(h.standIns).toHaveLength(2);
+  });
+
+  it('reads the battery disconnection of the first pack', async () => {
+    await h.cacheVehicle();
+    h.handle('POST', /getBatteryInfoByCarFrameNumber/, () =>
+      ok([batteryPackJson(1, 1718000000000), batteryPackJson(0, 0)]),
+    );
+    const card = HomeDeviceLogic.register();
+    await card.getDisconnectStatus();
+    expect([card.state.batteryDisconnectStatus, card.state.batteryDisconnectTime]).toEqual([
+      1,
+      formatTimestamp(1718000000000),
+    ]);
+  });
+
+  it.each([
+    [0, '1970-01-01 08:00:00'],
+    [1718000000123, '2024-06-10 14:13:20'],
+    [8.64e15 + 1, ''],
+  ])('formats %d in local time as "%s"', (ms, text) => {
+    const zone = process.env.TZ;
+    process.env.TZ = 'Asia/Shanghai';
+    try {
+      expect(formatTimestamp(ms)).toBe(text);
+    } finally {
+      process.env.TZ = zone;
+    }
+  });
+});
