@@ -31,12 +31,6 @@ export function logDateTime(at: Date): string {
   );
 }
 
-// The monitor's HTTP report arrives with the monitor bridge; until then failures are only logged.
-function reportHttpFailure(error: unknown): void {
-  const bridge = ApmPlusBridge as unknown as { reportHttpException?: (e: unknown) => Promise<void> };
-  bridge.reportHttpException?.(error)?.catch((e) => logger.warning('http failure report failed', e));
-}
-
 /** The diagnostic log: one file per start in the app's private "zev-logs" folder, pruned by date. */
 export class LogService {
   static keepDays = 3;
@@ -144,7 +138,7 @@ export class LogService {
           'NETIO',
           `[NETIO-异常] ${e.response?.status ?? 'null'} ${requestUri(e.config)}\nMessage: ${e.message ?? String(error)}`,
         );
-        reportHttpFailure(error);
+        void ApmPlusBridge.reportHttpException(error);
       },
     });
   }
