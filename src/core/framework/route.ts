@@ -31,6 +31,8 @@ export class RouteEntry {
   private settle?: (result: unknown) => void;
   readonly result: Promise<unknown>;
   private done = false;
+  /** Identifies an unnamed page to page tracking; a named route is identified by its name. */
+  pageId?: string;
 
   constructor(
     readonly kind: 'page' | 'popup',
