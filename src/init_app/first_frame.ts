@@ -1,3 +1,4 @@
+import { AnalyticsActions } from '#/analytics/analytics_actions';
 import { logger } from '#/global/logger';
 import { PushMessageCenter } from '#/global/push_message_center';
 import { PushRuntime } from '#/global/push_runtime';
@@ -15,7 +16,7 @@ export const firstFrameServices = {
   dispatchPendingLaunchNotificationPayload: (): void =>
     LocalNotificationsUtil.instance.dispatchPendingLaunchNotificationPayload(),
   /** Sends the start event with the launch time. */
-  appStartAction: (_launchTimeMs: number): void => {},
+  appStartAction: (launchTimeMs: number): void => AnalyticsActions.appStartAction(launchTimeMs),
 };
 
 /** Runs once after the root view's first frame. */

@@ -1,3 +1,6 @@
+import { Analytics } from '#/analytics/analytics';
+import { CommonParamsProvider } from '#/analytics/common_params_provider';
+import { PageNameManager } from '#/analytics/page_tracking/page_name_manager';
 import { ApmPlusBridge } from '#/apm/apm_plus_bridge';
 import { ModuleManager } from '#/clusters/module_manager';
 import { DeepLinkService } from '#/global/deep_link_service';
@@ -6,6 +9,8 @@ import { logger } from '#/global/logger';
 import { AmapUtil } from '#/utils/amap_util';
 import { ChannelUtil } from '#/utils/channel_util';
 import { DeviceInfo_Util } from '#/utils/device_info_util';
+import { httpClient } from '#/utils/http/http_client';
+import { registerWechat } from '#/utils/wechat_registration';
 import { appGlobals } from './app_globals';
 import { runSteps, type Step, type StepEvents } from './steps';
 
@@ -21,12 +26,18 @@ export const sensitiveSteps: Step[] = [
   {
     name: 'DeviceInfo_Util.initPlatformState',
     wait: 'waits',
-    run: () => DeviceInfo_Util.initPlatformState(),
+    run: () => {
+      DeviceInfo_Util.onDeviceDataRead = () => void ApmPlusBridge.syncCurrentContext();
+      return DeviceInfo_Util.initPlatformState();
+    },
   },
   {
     name: 'ApmPlusBridge.startIfNeeded, syncCurrentContext',
     wait: 'waits',
-    run: () => ApmPlusBridge.startIfNeeded(),
+    run: async () => {
+      await ApmPlusBridge.startIfNeeded();
+      await ApmPlusBridge.syncCurrentContext();
+    },
   },
   {
     name: 'map SDK privacy statement',
@@ -34,9 +45,16 @@ export const sensitiveSteps: Step[] = [
     run: () => Object.assign(mapPrivacy, { hasContains: true, hasShow: true, hasAgree: true }),
   },
   { name: 'AmapUtil.init', wait: 'waits', run: () => AmapUtil.instance.init() },
-  { name: 'WeChat Open SDK registration (not yet built)', wait: 'waits', run: () => {} },
-  { name: 'CommonParamsProvider.init, Analytics.init (not yet built)', wait: 'waits', run: () => {} },
-  { name: 'PageNameManager.init (page-name table: not yet built)', wait: 'waits', run: () => {} },
+  { name: 'WeChat Open SDK registration', wait: 'waits', run: registerWechat },
+  {
+    name: 'CommonParamsProvider.init, Analytics.init',
+    wait: 'waits',
+    run: async () => {
+      await CommonParamsProvider.init();
+      void Analytics.instance.init(httpClient());
+    },
+  },
+  { name: 'PageNameManager.init', wait: 'waits', run: () => PageNameManager.instance.init() },
   { name: 'ModuleManager.init', wait: 'sync', run: () => ModuleManager.init() },
   { name: 'DeepLinkService registration', wait: 'waits', run: () => DeepLinkService.register() },
   { name: 'DeviceInfomationLogic lazy registration (not yet built)', wait: 'sync', run: () => {} },

@@ -8,12 +8,14 @@ export class PageNameManager {
   static readonly instance = new PageNameManager();
   private table: Record<string, string> = {};
   private loaded = false;
+  private attempted = false;
 
   private constructor() {}
 
-  /** Loads the table once; a failed load leaves every name empty and is not retried by itself. */
+  /** Loads the table once per process; a failed load leaves every name empty and is not retried. */
   async init(): Promise<void> {
-    if (this.loaded) return;
+    if (this.loaded || this.attempted) return;
+    this.attempted = true;
     try {
       const json: unknown = JSON.parse(await assetBundle().loadString(ASSET));
       if (typeof json !== 'object' || json === null || Array.isArray(json))
@@ -36,5 +38,6 @@ export class PageNameManager {
   resetForTests(): void {
     this.table = {};
     this.loaded = false;
+    this.attempted = false;
   }
 }

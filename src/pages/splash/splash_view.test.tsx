@@ -12,6 +12,7 @@ import type { FakePlatform } from '#/platform/install_fakes';
 import { installFakePlatform } from '#/platform/install_fakes';
 import { AppPages } from '#/routes/app_pages';
 import { setCurrentLocale } from '#/translations/translation';
+import { initializeHttpClient } from '#/utils/http/http_client';
 import { Preferences } from '#/utils/preferences';
 import { splashServices } from './splash_logic';
 
@@ -26,6 +27,8 @@ async function openSplash(stored: Record<string, string> = {}) {
   platform = installFakePlatform({ preferences: stored });
   Preferences.resetForTests();
   await Preferences.ensureInitialized();
+  // The gated start hands analytics the shared client; this page's tests send nothing through it.
+  initializeHttpClient('http://127.0.0.1:9');
   Nav.setPages(AppPages.pages, AppPages.unknownRoute);
   void Nav.toNamed('/splash');
   render(<NavigatorView navigator={Nav} />);
