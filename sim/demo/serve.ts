@@ -10,6 +10,8 @@ const port = Number(process.env.PORT ?? 5173);
 const cloud = await startCloud(28090);
 // The sign-in background the sign-in pages ask for; other resources answer 404 until the demo grows.
 cloud.handle('GET', /\/getAppLoginBg$/, () => ok(null));
+// The analytics upload: every event is taken and its answer is not read.
+cloud.handle('POST', '/car/app/bigdata/data/tracking/points', () => ok());
 serveFingerVeins(
   cloud,
   DEMO_FINGERS.map((f, i) => ({ id: 501 + i, deviceNo: DEMO_VEHICLE.deviceNo, ...f })),
