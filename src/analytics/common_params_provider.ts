@@ -31,7 +31,12 @@ export class CommonParamsProvider {
       ? `HarmonyOS ${p._getHarmonyOSVersion(data)}`
       : `Android ${text(data['version.release'])}`;
     if (DeviceInfo_Util.udid !== '') p.deviceId = DeviceInfo_Util.udid;
-    p.appVersion = (await packageInfo().packageInfo()).version;
+    try {
+      p.appVersion = (await packageInfo().packageInfo()).version;
+    } catch (error) {
+      // Events still go out, without the version, rather than holding up the consent-gated start.
+      logger.info('package information unavailable', error);
+    }
     await LocationParamsProvider.init();
     p.initialized = true;
   }
