@@ -2,6 +2,7 @@ import { AxiosError, AxiosHeaders } from 'axios';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { FakeApm } from '#/platform/apm/apm_fake';
 import { installFakePlatform } from '#/platform/install_fakes';
+import { Preferences } from '#/utils/preferences';
 import { handleUncaughtError, setErrorFileLogWriter } from './error_handler';
 import { type LogRecord, logger } from './logger';
 
@@ -17,8 +18,11 @@ describe('the global error handler', () => {
   let fileLines: string[];
   let stopSink: () => void;
 
-  beforeEach(() => {
-    apm = installFakePlatform().apm;
+  beforeEach(async () => {
+    // The monitor hears only from an app whose user has consented.
+    apm = installFakePlatform({ preferences: { isNotFirstInstall: 'b:true' } }).apm;
+    Preferences.resetForTests();
+    await Preferences.ensureInitialized();
     records = [];
     fileLines = [];
     stopSink = logger.addSink((r) => records.push(r));
@@ -38,7 +42,7 @@ describe('the global error handler', () => {
     ['an ordinary error', new TypeError('x is undefined'), 0, true],
   ])('%s', async (_name, error, warnings, reported) => {
     handleUncaughtError(error, 'STACK');
-    await Promise.resolve();
+    await new Promise((r) => setTimeout(r, 0));
     expect(records[0]).toMatchObject({
       level: 'info',
       message: '发生全局未捕获的异常: STACK \n ' + String(error),
@@ -51,7 +55,7 @@ describe('the global error handler', () => {
 
   it('masks credentials in what it reports to the monitor', async () => {
     handleUncaughtError(new Error('POST /login {"password":"hunter2"}'), 'at login?token=abc123');
-    await Promise.resolve();
+    await new Promise((r) => setTimeout(r, 0));
     expect(apm.reports).toHaveLength(1);
     expect(JSON.stringify(apm.reports)).not.toMatch(/hunter2|abc123/);
   });

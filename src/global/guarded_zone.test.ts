@@ -4,13 +4,16 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FakePlatform } from '#/platform/install_fakes';
 import { installFakePlatform } from '#/platform/install_fakes';
 import { PlatformError } from '#/platform/platform_error';
+import { Preferences } from '#/utils/preferences';
 import { installGuardedZone } from './error_handler';
 import { LogService } from './log_service';
 
 let platform: FakePlatform;
 let uninstall: () => void;
-beforeEach(() => {
-  platform = installFakePlatform();
+beforeEach(async () => {
+  platform = installFakePlatform({ preferences: { isNotFirstInstall: 'b:true' } });
+  Preferences.resetForTests();
+  await Preferences.ensureInitialized();
   uninstall = installGuardedZone();
 });
 afterEach(async () => {

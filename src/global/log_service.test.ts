@@ -7,6 +7,7 @@ import { NfcApi } from '#/api/nfc_api';
 import { UserInfoApi } from '#/api/user_info_api';
 import { NodeFiles } from '#/platform/files/node_files';
 import { createHttpClient } from '#/utils/http/http_client';
+import { Preferences } from '#/utils/preferences';
 import { type AppFixture, startAppFixture } from '#sim/cloud/app_fixture';
 import { ok } from '#sim/cloud/cloud_server';
 import { handleUncaughtError } from './error_handler';
@@ -20,6 +21,7 @@ beforeEach(async () => {
   root = await mkdtemp(join(tmpdir(), 'logs-'));
   disk = new NodeFiles(root);
   app = await startAppFixture({ files: disk });
+  await Preferences.setBool('isNotFirstInstall', true);
 });
 afterEach(async () => {
   vi.useRealTimers();

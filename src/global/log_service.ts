@@ -28,10 +28,9 @@ export function logDateTime(at: Date): string {
   );
 }
 
-// The monitor's HTTP report arrives with the monitor bridge; until then failures are only logged.
+/** Hands a failed request to the performance monitor. */
 export function reportHttpFailure(error: unknown): void {
-  const bridge = ApmPlusBridge as unknown as { reportHttpException?: (e: unknown) => Promise<void> };
-  bridge.reportHttpException?.(error)?.catch((e) => logger.warning('http failure report failed', e));
+  ApmPlusBridge.reportHttpException(error).catch((e) => logger.warning('http failure report failed', e));
 }
 
 /** The diagnostic log: one file per start in the app's private "zev-logs" folder, pruned by date. */

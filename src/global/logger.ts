@@ -9,7 +9,7 @@ export interface LogRecord {
   time: Date;
 }
 
-type Printer = (record: LogRecord) => void;
+export type Printer = (record: LogRecord) => void;
 
 const consolePrinter: Printer = ({ level, message, error }) => {
   const print = level === 'error' ? console.error : level === 'warning' ? console.warn : console.log;

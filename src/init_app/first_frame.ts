@@ -39,6 +39,11 @@ Object.assign(firstFrameServices, {
   markRouterReady: (): void => push?.center.PushMessageCenter.to.markRouterReady(),
   dispatchPendingLaunchNotificationPayload: (): void =>
     push?.local.LocalNotificationsUtil.instance.dispatchPendingLaunchNotificationPayload(),
+  /** Sends the start event with the launch time. */
+  appStartAction: (launchTimeMs: number): void =>
+    void import('#/analytics/analytics_actions')
+      .then(({ AnalyticsActions }) => AnalyticsActions.appStartAction(launchTimeMs))
+      .catch((error) => logger.warning('app_start not sent', error)),
 });
 
 /** Runs once after the root view's first frame. */

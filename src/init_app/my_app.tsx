@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { Component, type ErrorInfo, type ReactNode, useEffect, useState } from 'react';
+import { AppPageObserver } from '#/analytics/page_tracking/app_page_observer';
 import { InitialBinding } from '#/bindings/initial_binding';
 import { LoadingManager } from '#/components/loading/loading_manager';
 import { ToastHost } from '#/components/toast/toast_host';
@@ -42,6 +43,7 @@ function startNavigator(isNotFirstInstall: boolean): void {
   Nav.setPages(AppPages.pages, AppPages.unknownRoute);
   Nav.addObserver(routeObserver);
   installSystemBack(Nav, appState());
+  Nav.addObserver(new AppPageObserver());
   Nav.addRoutingListener(() => {
     void firstFrameServices.bootstrapPush();
   });

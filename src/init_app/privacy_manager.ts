@@ -20,12 +20,18 @@ export const sensitiveSteps: Step[] = [
   {
     name: 'DeviceInfo_Util.initPlatformState',
     wait: 'waits',
-    run: () => DeviceInfo_Util.initPlatformState(),
+    run: () => {
+      DeviceInfo_Util.onDeviceDataRead = () => void ApmPlusBridge.syncCurrentContext();
+      return DeviceInfo_Util.initPlatformState();
+    },
   },
   {
     name: 'ApmPlusBridge.startIfNeeded, syncCurrentContext',
     wait: 'waits',
-    run: () => ApmPlusBridge.startIfNeeded(),
+    run: async () => {
+      await ApmPlusBridge.startIfNeeded();
+      await ApmPlusBridge.syncCurrentContext();
+    },
   },
   {
     name: 'map SDK privacy statement',
@@ -37,9 +43,31 @@ export const sensitiveSteps: Step[] = [
     wait: 'waits',
     run: async () => (await import('#/utils/amap_util')).AmapUtil.instance.init(),
   },
-  { name: 'WeChat Open SDK registration (not yet built)', wait: 'waits', run: () => {} },
-  { name: 'CommonParamsProvider.init, Analytics.init (not yet built)', wait: 'waits', run: () => {} },
-  { name: 'PageNameManager.init (page-name table: not yet built)', wait: 'waits', run: () => {} },
+  {
+    name: 'WeChat Open SDK registration',
+    wait: 'waits',
+    run: async () => (await import('#/utils/wechat_registration')).registerWechat(),
+  },
+  {
+    name: 'CommonParamsProvider.init, Analytics.init',
+    wait: 'waits',
+    run: async () => {
+      // Analytics and its transport load here, after consent, not with the first frame.
+      const [{ CommonParamsProvider }, { Analytics }, { httpClient }] = await Promise.all([
+        import('#/analytics/common_params_provider'),
+        import('#/analytics/analytics'),
+        import('#/utils/http/http_client'),
+      ]);
+      await CommonParamsProvider.init();
+      void Analytics.instance.init(httpClient());
+    },
+  },
+  {
+    name: 'PageNameManager.init',
+    wait: 'waits',
+    run: async () =>
+      (await import('#/analytics/page_tracking/page_name_manager')).PageNameManager.instance.init(),
+  },
   { name: 'ModuleManager.init', wait: 'waits', run: () => ModuleManager.init() },
   { name: 'DeepLinkService registration', wait: 'waits', run: () => DeepLinkService.register() },
   { name: 'DeviceInfomationLogic lazy registration (not yet built)', wait: 'sync', run: () => {} },

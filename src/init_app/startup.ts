@@ -5,6 +5,8 @@ import { ScreenUtil } from '#/core/framework/screen_util';
 import { ApiFutureExtension } from '#/extentions/future_extension';
 import { handleUncaughtError } from '#/global/error_handler';
 import { LogService } from '#/global/log_service';
+import { logger } from '#/global/logger';
+import { SqPrinter } from '#/global/sq_printer';
 import { ThemeManager } from '#/styles/theme_manager';
 import { LangManager } from '#/translations/lang_manager';
 import { openDatabase, registerBoxAdapters } from '#/utils/app_box';
@@ -16,7 +18,7 @@ import { retrieveLoginedUser } from '#/utils/notifier_utils';
 import { Preferences } from '#/utils/preferences';
 import { AppLifecycleManager } from './app_lifecycle_manager';
 import { AppPlatformBrightnessLifeCycleDelegate } from './app_platform_brightness_delegate';
-import { installContentHooks } from './content_hooks';
+import { installAnalyticsHooks, installContentHooks, installLinkAnalyticsHooks } from './content_hooks';
 import { firstFrame } from './first_frame';
 import { PrivacyManager } from './privacy_manager';
 import { runSteps, type Step, type StepEvents } from './steps';
@@ -44,7 +46,7 @@ export function startupSteps(runApp: (consent: boolean) => void): Step[] {
     { name: 'system UI style (status and navigation bars: not yet built)', wait: 'sync', run: () => {} },
     { name: 'allowed orientations: portrait up', wait: 'no-wait', run: lockPortrait },
     { name: 'Preferences.ensureInitialized', wait: 'waits', run: () => Preferences.ensureInitialized() },
-    { name: 'logger printer SqPrinter (not yet built)', wait: 'sync', run: () => {} },
+    { name: 'logger printer SqPrinter', wait: 'sync', run: () => logger.setPrinter(SqPrinter) },
     {
       name: 'ConnectivityUtil.initConnectivityUtil',
       wait: 'waits',
@@ -78,6 +80,8 @@ export function startupSteps(runApp: (consent: boolean) => void): Step[] {
       run: () => import('#/utils/ble/ble_link_services').then((link) => link.installFirmwareVersionCheck()),
     },
     { name: 'content hooks: policy links, language list', wait: 'sync', run: installContentHooks },
+    { name: 'analytics hooks: install channel', wait: 'sync', run: installAnalyticsHooks },
+    { name: 'analytics hooks: link events', wait: 'no-wait', run: installLinkAnalyticsHooks },
     { name: 'retrieveLoginedUser', wait: 'sync', run: retrieveLoginedUser },
     {
       name: 'registerBoxAdapters, openDatabase',

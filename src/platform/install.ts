@@ -2,9 +2,11 @@ import { Capacitor } from '@capacitor/core';
 import { AmapSearch } from 'amap_search';
 import { registerVapWebView } from '../../packages/vap/web/vap_web_view';
 import { setApm } from './apm/apm';
-import { UnavailableApm } from './apm/apm_unavailable';
+import { StandInApm } from './apm/apm_stand_in';
 import { setAppState } from './app_state/app_state';
 import { CapacitorAppState } from './app_state/capacitor_app_state';
+import { setAssetBundle } from './assets/asset_bundle';
+import { FetchAssetBundle } from './assets/fetch_asset_bundle';
 import { setBleCentral } from './ble/ble_central';
 import { LazyBleCentral } from './ble/lazy_ble_central';
 import { BrowserClipboard } from './clipboard/browser_clipboard';
@@ -31,10 +33,14 @@ import { WebViewMedia } from './media/webview_media';
 import { setMqttTransportLoader } from './mqtt_transport/mqtt_transport';
 import { CapacitorNotifications } from './notifications/capacitor_notifications';
 import { setNotifications } from './notifications/notifications';
+import { CapacitorPackageInfo } from './package_info/capacitor_package_info';
+import { setPackageInfo } from './package_info/package_info';
 import { CapacitorPermissions } from './permissions/capacitor_permissions';
 import { setPermissions } from './permissions/permissions';
 import { setPushChannel, setPushSdk } from './push/push';
 import { StandInPushChannel, StandInPushSdk } from './push/push_stand_in';
+import { NativeShareChannel } from './share/native_share_channel';
+import { setShareChannel } from './share/share';
 import { CapacitorPreferencesBackend } from './storage/capacitor_preferences_backend';
 import { SecureStorageBackend } from './storage/secure_storage_backend';
 import { setStorageBackends } from './storage/storage';
@@ -44,9 +50,19 @@ import { setTimeZone } from './time_zone/time_zone';
 import { AppLauncherUrlLauncher } from './url_launcher/app_launcher_url_launcher';
 import { BrowserUrlLauncher } from './url_launcher/browser_url_launcher';
 import { setUrlLauncher } from './url_launcher/url_launcher';
+import { setWechat } from './wechat/wechat';
+import { StandInWechat } from './wechat/wechat_stand_in';
 import { CapacitorWifi } from './wifi/capacitor_wifi';
 import { setWifi } from './wifi/wifi';
 import { StandInWifi } from './wifi/wifi_stand_in';
+
+// In the browser there is no installed package: the build's own identity stands for it.
+const BUILD_PACKAGE = {
+  appName: '启澜悦骑',
+  packageName: 'com.nortavo.lanting',
+  version: '1.5.1',
+  buildNumber: '211',
+};
 
 /**
  * Installs the platform implementations the app runs on: the phone's plugins or their web halves.
@@ -65,7 +81,12 @@ export function installPlatform(): void {
   // Only the demo build takes the page's address for a share link, so a browser flow can open one.
   const demoBuild = (import.meta.env as Record<string, unknown>).MODE === 'demo';
   setAppState(new CapacitorAppState({ pageAddressIsLaunchLink: demoBuild }));
-  setApm(new UnavailableApm());
+  // No monitor SDK ships with this build: its channel completes every call and keeps nothing.
+  setApm(new StandInApm());
+  setPackageInfo(new CapacitorPackageInfo(BUILD_PACKAGE));
+  setWechat(new StandInWechat());
+  setShareChannel(new NativeShareChannel());
+  setAssetBundle(new FetchAssetBundle());
   setBleCentral(
     new LazyBleCentral(async () => new (await import('./ble/capacitor_ble_central')).CapacitorBleCentral()),
   );

@@ -3,6 +3,8 @@ import { setApm } from './apm/apm';
 import { FakeApm } from './apm/apm_fake';
 import { setAppState } from './app_state/app_state';
 import { FakeAppState } from './app_state/app_state_fake';
+import { setAssetBundle } from './assets/asset_bundle';
+import { FakeAssetBundle } from './assets/asset_bundle_fake';
 import { setBleCentral } from './ble/ble_central';
 import { FakeBleCentral } from './ble/ble_central_fake';
 import { setClipboard } from './clipboard/clipboard';
@@ -28,10 +30,14 @@ import { setMedia } from './media/media';
 import { FakeMedia } from './media/media_fake';
 import { setNotifications } from './notifications/notifications';
 import { FakeNotifications } from './notifications/notifications_fake';
+import { setPackageInfo } from './package_info/package_info';
+import { FakePackageInfo } from './package_info/package_info_fake';
 import { setPermissions } from './permissions/permissions';
 import { FakePermissions } from './permissions/permissions_fake';
 import { setPushChannel, setPushSdk } from './push/push';
 import { FakePushChannel, FakePushSdk } from './push/push_fake';
+import { setShareChannel } from './share/share';
+import { FakeShareChannel } from './share/share_fake';
 import { MemoryBackend } from './storage/memory_backend';
 import { setStorageBackends } from './storage/storage';
 import { setTcpSocket } from './tcp/tcp_socket';
@@ -40,6 +46,8 @@ import { setTimeZone } from './time_zone/time_zone';
 import { FakeTimeZone } from './time_zone/time_zone_fake';
 import { setUrlLauncher } from './url_launcher/url_launcher';
 import { FakeUrlLauncher } from './url_launcher/url_launcher_fake';
+import { setWechat } from './wechat/wechat';
+import { FakeWechat } from './wechat/wechat_fake';
 import { setWifi } from './wifi/wifi';
 import { FakeWifi } from './wifi/wifi_fake';
 
@@ -71,6 +79,10 @@ export function installFakePlatform(stored: { preferences?: Record<string, strin
     location: new FakeLocationPlatform(),
     amapLocation: new FakeAmapLocation(),
     amapSearch: new FakeAmapSearchChannel(),
+    packageInfo: new FakePackageInfo(),
+    wechat: new FakeWechat(),
+    share: new FakeShareChannel(),
+    assets: new FakeAssetBundle(),
   };
   setStorageBackends({ preferences: fakes.preferences, secure: fakes.secure, boxes: fakes.boxes });
   setConnectivity(fakes.connectivity);
@@ -95,6 +107,10 @@ export function installFakePlatform(stored: { preferences?: Record<string, strin
   setLocationPlatform(fakes.location);
   setAmapLocation(fakes.amapLocation);
   AmapSearch.channel = fakes.amapSearch;
+  setPackageInfo(fakes.packageInfo);
+  setWechat(fakes.wechat);
+  setShareChannel(fakes.share);
+  setAssetBundle(fakes.assets);
   return fakes;
 }
 

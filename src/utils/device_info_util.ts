@@ -1,4 +1,3 @@
-import { ApmPlusBridge } from '#/apm/apm_plus_bridge';
 import { AppConfig } from '#/global/app_config';
 import { logger } from '#/global/logger';
 import { type AndroidBuildInfo, type DeviceInfoService, deviceInfo } from '#/platform/device/device';
@@ -6,18 +5,14 @@ import { PlatformError } from '#/platform/platform_error';
 
 type BuildData = Record<string, string | number | boolean | string[]>;
 
-// The monitor learns the device context once it is known; the bridge takes it when it offers the call.
-function syncApmContext(): void {
-  const bridge = ApmPlusBridge as unknown as { syncCurrentContext?: () => Promise<void> };
-  bridge.syncCurrentContext?.()?.catch((error) => logger.warning('monitor context sync failed', error));
-}
-
 /** The device identity and build information, read once after consent. */
 export class DeviceInfo_Util {
   /** The platform's stable device identifier; empty until read. */
   static udid = '';
   /** The build information under its 26 keys; empty until read, or when the platform cannot tell. */
   static deviceInfoData: BuildData = {};
+  /** Told, without waiting, once the build information is read: the monitor syncs its context then. */
+  static onDeviceDataRead?: () => void;
 
   static get deviceInfoPlugin(): DeviceInfoService {
     return deviceInfo();
@@ -35,7 +30,7 @@ export class DeviceInfo_Util {
     }
     DeviceInfo_Util.deviceInfoData = DeviceInfo_Util.readAndroidBuildData(build);
     logger.info(`deviceInfoData = ${JSON.stringify(DeviceInfo_Util.deviceInfoData)}`);
-    syncApmContext();
+    DeviceInfo_Util.onDeviceDataRead?.();
   }
 
   static readAndroidBuildData(build: AndroidBuildInfo): BuildData {

@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FakeApm } from '#/platform/apm/apm_fake';
 import { installFakePlatform } from '#/platform/install_fakes';
 import { colors } from '#/styles/theme_manager';
+import { Preferences } from '#/utils/preferences';
 import { withOpacity } from '../kit_style/kit_style';
 import { AppFilledButton, type FilledButtonVariant, filledButtonLook } from './app_filled_button';
 import { AppIconButton } from './app_icon_button';
@@ -25,8 +26,10 @@ const background = (el: HTMLElement) => el.style.getPropertyValue('--background'
 const dots = () => document.querySelector('[data-dots]')?.getAttribute('data-dots');
 
 let apm: FakeApm;
-beforeEach(() => {
-  apm = installFakePlatform().apm;
+beforeEach(async () => {
+  apm = installFakePlatform({ preferences: { isNotFirstInstall: 'b:true' } }).apm;
+  Preferences.resetForTests();
+  await Preferences.ensureInitialized();
 });
 afterEach(cleanup);
 

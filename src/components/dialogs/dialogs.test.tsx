@@ -5,14 +5,17 @@ import { Nav } from '#/core/framework/navigator';
 import { NavigatorView } from '#/core/framework/navigator_view';
 import type { FakeApm } from '#/platform/apm/apm_fake';
 import { installFakePlatform } from '#/platform/install_fakes';
+import { Preferences } from '#/utils/preferences';
 import { showCameraDialog, showLocDialog } from './permission_dialogs';
 import { showConfirmationDialog } from './show_confirmation_dialog';
 import { showConfirmationDialogNew } from './show_confirmation_dialog_new';
 
 let apm: FakeApm;
 
-beforeEach(() => {
-  apm = installFakePlatform().apm;
+beforeEach(async () => {
+  apm = installFakePlatform({ preferences: { isNotFirstInstall: 'b:true' } }).apm;
+  Preferences.resetForTests();
+  await Preferences.ensureInitialized();
   Nav.setPages([{ name: '/base', page: () => <main>base page</main> }]);
   void Nav.toNamed('/base');
   render(<NavigatorView navigator={Nav} />);

@@ -147,12 +147,13 @@ export class AppNavigator {
     return entry.result as Promise<T | undefined>;
   }
 
-  /** Opens an unnamed page. */
+  /** Opens an unnamed page; without a `pageId` page tracking leaves it out. */
   push<T = unknown>(
     component: ComponentType,
-    options: { arguments?: unknown; transition?: Transition } = {},
+    options: { arguments?: unknown; transition?: Transition; pageId?: string } = {},
   ) {
     const entry = new RouteEntry('page', undefined, options.arguments, component, options.transition);
+    entry.pageId = options.pageId;
     this.pushEntry(entry);
     return entry.result as Promise<T | undefined>;
   }

@@ -40,6 +40,8 @@ export class RouteEntry {
   readonly result: Promise<unknown>;
   private done = false;
   private readonly backGuards = new Set<BackGuard>();
+  /** Identifies an unnamed page to page tracking; a named route is identified by its name. */
+  pageId?: string;
 
   constructor(
     readonly kind: 'page' | 'popup',

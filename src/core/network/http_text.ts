@@ -1,14 +1,21 @@
-import axios, { type InternalAxiosRequestConfig } from 'axios';
+import type { InternalAxiosRequestConfig } from 'axios';
 import { stringifyJson } from '#/core/json/json';
 
 /** The request's full URI. */
 export function requestUri(config: InternalAxiosRequestConfig | undefined): string {
   if (!config) return '';
-  try {
-    return axios.getUri(config);
-  } catch {
-    return `${config.baseURL ?? ''}${config.url ?? ''}`;
-  }
+  const url = config.url ?? '';
+  // Joined as the client joins them: a relative path goes under the base address.
+  const joined =
+    config.baseURL && !/^[a-z][a-z\d+.-]*:\/\//i.test(url)
+      ? `${config.baseURL.replace(/\/+$/, '')}/${url.replace(/^\/+/, '')}`
+      : url;
+  const params = Object.entries((config.params ?? {}) as Record<string, unknown>).filter(
+    ([, value]) => value !== undefined && value !== null,
+  );
+  if (params.length === 0) return joined;
+  const query = new URLSearchParams(params.map(([key, value]) => [key, String(value)])).toString();
+  return `${joined}${joined.includes('?') ? '&' : '?'}${query}`;
 }
 
 declare module 'axios' {

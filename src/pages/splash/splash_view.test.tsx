@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Nav } from '#/core/framework/navigator';
 import { NavigatorView } from '#/core/framework/navigator_view';
 import { Registry } from '#/core/framework/registry';
@@ -11,6 +11,7 @@ import { installFakePlatform } from '#/platform/install_fakes';
 import { AppPages } from '#/routes/app_pages';
 import { setCurrentLocale } from '#/translations/translation';
 import { appGlobals, firstFrameServices } from '#/utils/app_globals';
+import { initializeHttpClient } from '#/utils/http/shared_client';
 import { Preferences } from '#/utils/preferences';
 import { splashServices } from './splash_logic';
 
@@ -25,6 +26,8 @@ async function openSplash(stored: Record<string, string> = {}) {
   platform = installFakePlatform({ preferences: stored });
   Preferences.resetForTests();
   await Preferences.ensureInitialized();
+  // The gated start hands analytics the shared client; this page's tests send nothing through it.
+  initializeHttpClient('http://127.0.0.1:9');
   Nav.setPages(AppPages.pages, AppPages.unknownRoute);
   void Nav.toNamed('/splash');
   render(<NavigatorView navigator={Nav} />);
@@ -34,11 +37,9 @@ async function openSplash(stored: Record<string, string> = {}) {
 
 const tapAgree = () => fireEvent.click(screen.getByText('同意'));
 const settle = () => act(() => new Promise((r) => setTimeout(r, 0)));
-
-// The gated start loads some services on first use; loaded once here, later loads take no time.
-beforeAll(() =>
-  Promise.all([import('#/clusters/finger_vein/finger_vein_layers'), import('#/utils/amap_util')]),
-);
+/** Waits until the agree flow has opened the first page; the gated start loads services on the way. */
+const agreed = () =>
+  act(() => vi.waitFor(() => expect(Nav.currentRoute).toBe('/phoneNumberOneClickLogin'), { timeout: 5000 }));
 
 beforeEach(() => {
   startEvents = [];
@@ -99,7 +100,7 @@ describe('the consent page', () => {
     await openSplash();
     appGlobals.appLaunchTimeMs = 850;
     tapAgree();
-    await settle();
+    await agreed();
     expect(Preferences.getBool('isNotFirstInstall')).toBe(true);
     expect(appGlobals.sensitiveSdksInitialized).toBe(true);
     expect(startEvents).toEqual([850]);
@@ -121,11 +122,11 @@ describe('the consent page', () => {
       return new Promise((done) => (release = done));
     };
     tapAgree();
-    await settle();
+    await act(() => vi.waitFor(() => expect(downloadEvents).toBe(1), { timeout: 5000 }));
     tapAgree();
     tapAgree();
     release();
-    await settle();
+    await agreed();
     expect([startEvents, downloadEvents]).toEqual([[300], 1]);
     expect(Nav.stack.map((route) => route.name)).toEqual(['/phoneNumberOneClickLogin']);
   });
@@ -133,7 +134,7 @@ describe('the consent page', () => {
   it('sends no download-source event once reported, and no start event without a waiting time', async () => {
     await openSplash({ isDownloadSourceReported: 'b:true' });
     tapAgree();
-    await settle();
+    await agreed();
     expect([startEvents, downloadEvents]).toEqual([[], 0]);
     expect(Nav.currentRoute).toBe('/phoneNumberOneClickLogin');
   });
@@ -149,7 +150,7 @@ describe('the consent page', () => {
     splashServices.appDownloadSource = () => Promise.reject(new Error('429'));
     try {
       tapAgree();
-      await settle();
+      await agreed();
     } finally {
       sensitiveSteps.splice(sensitiveSteps.indexOf(failing), 1);
     }

@@ -1,5 +1,6 @@
+import { Capacitor } from '@capacitor/core';
 import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
-import { type AppendStream, type FileEntry, type FilesService, pathSegments } from './files';
+import { type AppendStream, type FileEntry, type FilesService, nameOf, pathSegments } from './files';
 
 const directory = Directory.Data;
 
@@ -101,4 +102,29 @@ export class CapacitorFiles implements FilesService {
       },
     };
   }
+
+  async externalCacheFolders(): Promise<string[]> {
+    // The browser's storage has no folder another app could read from.
+    if (Capacitor.getPlatform() !== 'android') return [];
+    try {
+      return [await externalCacheUri()];
+    } catch {
+      return [];
+    }
+  }
+
+  async copyToExternalFolder(path: string, folder: string): Promise<string> {
+    if (folder !== (await externalCacheUri())) throw new Error(`not an external cache folder: ${folder}`);
+    const name = nameOf(path);
+    await Filesystem.copy({ from: clean(path), to: name, directory, toDirectory: Directory.ExternalCache });
+    return (await Filesystem.getUri({ path: name, directory: Directory.ExternalCache })).uri.replace(
+      /^file:\/\//,
+      '',
+    );
+  }
+}
+
+async function externalCacheUri(): Promise<string> {
+  const { uri } = await Filesystem.getUri({ path: '', directory: Directory.ExternalCache });
+  return uri.replace(/^file:\/\//, '').replace(/\/$/, '');
 }

@@ -42,6 +42,24 @@ export interface FilesService {
   rename(from: string, to: string): Promise<void>;
   /** Opens a file for appending UTF-8 text, creating it (not its folder) when missing. */
   openAppend(path: string): Promise<AppendStream>;
+  /**
+   * Absolute paths of the app's cache folders on external storage, which other apps may read a shared file
+   * from; empty when the platform has none.
+   */
+  externalCacheFolders(): Promise<string[]>;
+  /**
+   * Copies a file into `folder` (one of `externalCacheFolders`) under its own name, replacing an earlier
+   * copy of that name; yields the copy's absolute path. Fails for any other folder.
+   */
+  copyToExternalFolder(path: string, folder: string): Promise<string>;
+}
+
+/** The last segment of a relative path. */
+export function nameOf(path: string): string {
+  const segments = pathSegments(path);
+  const name = segments[segments.length - 1];
+  if (name === undefined) throw new Error(`no file name in "${path}"`);
+  return name;
 }
 
 /** Checks a relative path and gives its segments. */

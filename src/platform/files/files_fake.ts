@@ -1,4 +1,4 @@
-import { type AppendStream, type FileEntry, type FilesService, pathSegments } from './files';
+import { type AppendStream, type FileEntry, type FilesService, nameOf, pathSegments } from './files';
 
 /** In memory, for tests: files and folders with settable modification times. */
 export class FakeFiles implements FilesService {
@@ -7,6 +7,10 @@ export class FakeFiles implements FilesService {
   now: () => number = () => Date.now();
   /** Paths whose deletion fails, as a file the system holds on to would. */
   readonly undeletable = new Set<string>();
+  /** The external cache folders the platform offers (absolute paths); none unless a test sets them. */
+  externalFolders: string[] = [];
+  /** Copies made into external folders, by absolute path. */
+  readonly externalCopies = new Map<string, Uint8Array>();
 
   private key(path: string): string {
     return pathSegments(path).join('/');
@@ -103,5 +107,16 @@ export class FakeFiles implements FilesService {
         closed = true;
       },
     };
+  }
+
+  async externalCacheFolders(): Promise<string[]> {
+    return [...this.externalFolders];
+  }
+
+  async copyToExternalFolder(path: string, folder: string): Promise<string> {
+    if (!this.externalFolders.includes(folder)) throw new Error(`not an external cache folder: ${folder}`);
+    const target = `${folder}/${nameOf(path)}`;
+    this.externalCopies.set(target, (await this.readBytes(path)).slice());
+    return target;
   }
 }

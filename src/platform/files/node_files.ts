@@ -1,11 +1,15 @@
 import { createWriteStream } from 'node:fs';
-import { mkdir, readdir, readFile, rename, stat, unlink, writeFile } from 'node:fs/promises';
+import { copyFile, mkdir, readdir, readFile, rename, stat, unlink, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import { type AppendStream, type FileEntry, type FilesService, pathSegments } from './files';
+import { type AppendStream, type FileEntry, type FilesService, nameOf, pathSegments } from './files';
 
 /** Over Node's file system under one root folder; used by tests and the demo server. */
 export class NodeFiles implements FilesService {
-  constructor(readonly root: string) {}
+  /** `externalCache`: an absolute folder standing for the external cache folder, when there is one. */
+  constructor(
+    readonly root: string,
+    readonly externalCache?: string,
+  ) {}
 
   private abs(path: string): string {
     return join(this.root, ...pathSegments(path));
@@ -73,5 +77,17 @@ export class NodeFiles implements FilesService {
         await new Promise<void>((resolve) => stream.end(() => resolve()));
       },
     };
+  }
+
+  async externalCacheFolders(): Promise<string[]> {
+    return this.externalCache === undefined ? [] : [this.externalCache];
+  }
+
+  async copyToExternalFolder(path: string, folder: string): Promise<string> {
+    if (folder !== this.externalCache) throw new Error(`not an external cache folder: ${folder}`);
+    await mkdir(folder, { recursive: true });
+    const target = join(folder, nameOf(path));
+    await copyFile(this.abs(path), target);
+    return target;
   }
 }

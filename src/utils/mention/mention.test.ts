@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { FTextEditingController } from './f_text_editing_controller';
 import { DOLLAR_LIGHT_BLUE, getTargetId, MENTION_BLUE, mentionSpan, TOPIC_ORANGE } from './mention_codec';
 import { ParseRichStringToShow } from './parse_rich_string_to_show';
@@ -130,8 +130,11 @@ describe('editing with mentions', () => {
   it('tells the pending span apart by identity, even when made in the same millisecond', () => {
     const e = editor('x');
     e.place(0);
+    // The clock stands still, so both spans are made in the same millisecond.
+    vi.useFakeTimers({ toFake: ['Date'] });
     const first = mentionSpan('a', 1);
     const second = mentionSpan('b', 2);
+    vi.useRealTimers();
     expect(first.createdAt).toBe(second.createdAt);
     e.c.insertSpan(first);
     e.place(0);

@@ -1,0 +1,14 @@
+import type { AssetBundle } from './asset_bundle';
+
+/** Test double: assets by path; a missing one fails like a missing file. */
+export class FakeAssetBundle implements AssetBundle {
+  readonly texts = new Map<string, string>();
+  readonly loads: string[] = [];
+
+  async loadString(path: string): Promise<string> {
+    this.loads.push(path);
+    const text = this.texts.get(path);
+    if (text === undefined) throw new Error(`no asset ${path}`);
+    return text;
+  }
+}

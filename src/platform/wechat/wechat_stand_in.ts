@@ -1,0 +1,8 @@
+import type { WechatService } from './wechat';
+
+/** No WeChat SDK ships with this build: registration is declined, as on a phone without WeChat. */
+export class StandInWechat implements WechatService {
+  async registerApp(): Promise<boolean> {
+    return false;
+  }
+}
