@@ -51,6 +51,11 @@ describe('the alpha-video view on the design-kit page', () => {
       ),
     );
     const stage = section.locator('[data-kit-vap-stage]');
+    // Read while the frame is still up: a busy machine may reach the clip's end during the screenshots.
+    const alpha = await stage.locator('canvas').evaluate((canvas: HTMLCanvasElement) => {
+      const c = canvas.getContext('2d')!;
+      return [c.getImageData(2, 2, 1, 1).data[3], c.getImageData(120, 120, 1, 1).data[3]];
+    });
     const shot = await stage.screenshot({ path: `${SCREENSHOTS}/kit-alpha_video.png` });
     await page.screenshot({ path: `${SCREENSHOTS}/kit-alpha_video-page.png` });
 
@@ -65,10 +70,6 @@ describe('the alpha-video view on the design-kit page', () => {
     expect(middle![0]!, `middle ${middle}`).toBeGreaterThan(200);
     expect(middle![2]!, `middle ${middle}`).toBeLessThan(140);
 
-    const alpha = await stage.locator('canvas').evaluate((canvas: HTMLCanvasElement) => {
-      const c = canvas.getContext('2d')!;
-      return [c.getImageData(2, 2, 1, 1).data[3], c.getImageData(120, 120, 1, 1).data[3]];
-    });
     expect(alpha).toEqual([0, 255]);
 
     await page.waitForFunction(() =>
