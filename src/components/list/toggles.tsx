@@ -1,0 +1,124 @@
+import { colors } from '#/styles/theme_manager';
+import { IconFont } from '../icons/kit_icons';
+import { dp } from '../kit_style/kit_style';
+
+/** The iOS-style switch, in a box 44 wide. */
+export function KitSwitch({
+  value,
+  onChanged,
+  activeColor,
+}: {
+  value: boolean;
+  onChanged: (value: boolean) => void;
+  activeColor: string;
+}) {
+  return (
+    <button
+      type="button"
+      role="switch"
+      aria-checked={value}
+      onClick={(event) => {
+        event.stopPropagation();
+        onChanged(!value);
+      }}
+      style={{
+        position: 'relative',
+        flex: 'none',
+        width: dp(44),
+        height: dp(27),
+        padding: 0,
+        border: 'none',
+        borderRadius: dp(14),
+        background: value ? activeColor : colors.divider,
+        transition: 'background 200ms',
+        cursor: 'pointer',
+      }}
+    >
+      <span
+        style={{
+          position: 'absolute',
+          top: dp(2),
+          left: value ? dp(19) : dp(2),
+          width: dp(23),
+          height: dp(23),
+          borderRadius: '50%',
+          background: colors.white,
+          boxShadow: '0 1px 3px rgba(0,0,0,0.25)',
+          transition: 'left 200ms',
+        }}
+      />
+    </button>
+  );
+}
+
+/** The compact checkbox; its outline is the input border in every state. */
+export function KitCheckbox({ value, onChanged }: { value: boolean; onChanged: (value: boolean) => void }) {
+  return (
+    <button
+      type="button"
+      role="checkbox"
+      aria-checked={value}
+      onClick={(event) => {
+        event.stopPropagation();
+        onChanged(!value);
+      }}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        flex: 'none',
+        width: dp(18),
+        height: dp(18),
+        padding: 0,
+        border: `${dp(2)} solid ${colors.inputBorder}`,
+        borderRadius: dp(3),
+        background: value ? colors.primary : 'transparent',
+        color: colors.white,
+        fontSize: dp(14),
+        cursor: 'pointer',
+      }}
+    >
+      {value && <IconFont.check />}
+    </button>
+  );
+}
+
+/** The compact radio; `fill` colours its dot and ring when selected, `idle` its ring when not. */
+export function KitRadio({
+  selected,
+  onSelect,
+  fill = colors.primary,
+  idle = colors.textSecondary,
+}: {
+  selected: boolean;
+  onSelect: () => void;
+  fill?: string;
+  idle?: string;
+}) {
+  return (
+    <button
+      type="button"
+      role="radio"
+      aria-checked={selected}
+      onClick={(event) => {
+        event.stopPropagation();
+        onSelect();
+      }}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        flex: 'none',
+        width: dp(18),
+        height: dp(18),
+        padding: 0,
+        border: `${dp(2)} solid ${selected ? fill : idle}`,
+        borderRadius: '50%',
+        background: 'transparent',
+        cursor: 'pointer',
+      }}
+    >
+      {selected && <span style={{ width: dp(8), height: dp(8), borderRadius: '50%', background: fill }} />}
+    </button>
+  );
+}

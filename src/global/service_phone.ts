@@ -1,0 +1,22 @@
+/** The customer-service number in the two forms the sheets use. */
+export interface ServicePhone {
+  /** The ten digits alone. */
+  plain: string;
+  /** Groups of three, three and four, joined by hyphens. */
+  display: string;
+}
+
+/** Both forms of a ten-digit number; anything else is a build mistake and fails, naming the value. */
+export function servicePhoneForms(setting: string | undefined): ServicePhone {
+  const plain = (setting ?? '').trim();
+  if (!/^\d{10}$/.test(plain))
+    throw new Error(`VITE_CUSTOMER_SERVICE_PHONE must be ten digits, got "${setting ?? ''}"`);
+  return { plain, display: `${plain.slice(0, 3)}-${plain.slice(3, 6)}-${plain.slice(6)}` };
+}
+
+/** The app's customer-service number, from the build setting. */
+export function customerServicePhone(): ServicePhone {
+  return servicePhoneForms(
+    (import.meta.env as Record<string, string | undefined>).VITE_CUSTOMER_SERVICE_PHONE,
+  );
+}
