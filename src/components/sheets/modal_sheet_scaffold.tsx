@@ -64,8 +64,13 @@ function SheetFrame({
         maxHeight: '100%',
         background: colors.surface,
         color: colors.textPrimary,
-        borderRadius: suspension ? dp(24) : `${dp(24)} ${dp(24)} 0 0`,
-        margin: suspension ? `0 ${dp(15)} calc(${safeArea.bottom} + ${dp(15)})` : 0,
+        borderTopLeftRadius: dp(24),
+        borderTopRightRadius: dp(24),
+        borderBottomLeftRadius: suspension ? dp(24) : 0,
+        borderBottomRightRadius: suspension ? dp(24) : 0,
+        marginLeft: suspension ? dp(15) : 0,
+        marginRight: suspension ? dp(15) : 0,
+        marginBottom: suspension ? `calc(${safeArea.bottom} + ${dp(15)})` : 0,
       }}
     >
       {showHandle ? <DragIndicator /> : <div style={{ height: dp(15), flex: 'none' }} />}

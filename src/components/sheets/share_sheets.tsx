@@ -160,14 +160,16 @@ function ServiceBody() {
           {phone.plain}
         </span>
         <span style={{ width: dp(8) }} />
-        <AppIconButton
-          icon={<KitIcons.call />}
-          iconSize={24}
-          padding={4}
-          backgroundColor="transparent"
-          iconColor={colors.primary}
-          onTap={() => call(phone.plain)}
-        />
+        <span data-testid="call-button" style={{ display: 'flex' }}>
+          <AppIconButton
+            icon={<KitIcons.call />}
+            iconSize={24}
+            padding={4}
+            backgroundColor="transparent"
+            iconColor={colors.primary}
+            onTap={() => call(phone.plain)}
+          />
+        </span>
       </div>
       <Gap h={12} />
       <Gap h={32} />

@@ -183,13 +183,12 @@ export class AppNavigator {
     );
     this.insert(entry, this.stack.length);
     this.notifyRouting(true);
-    const stack = this.stack;
-    return Object.assign(entry.result as Promise<T | undefined>, {
-      close: (result?: T) => this.removeRoute(entry, result),
-      get isOpen() {
-        return stack.includes(entry);
-      },
+    const future = entry.result as PopupFuture<T>;
+    Object.defineProperties(future, {
+      close: { value: (result?: T) => this.removeRoute(entry, result) },
+      isOpen: { get: () => this.stack.includes(entry) },
     });
+    return future;
   }
 
   /** Closes the top route with a result. Returns false when only one route is left. */
