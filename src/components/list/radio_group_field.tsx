@@ -126,6 +126,8 @@ export function RadioGroupField<T>(props: RadioGroupFieldProps<T>) {
                     display: 'flex',
                     alignItems: 'center',
                     minWidth: 0,
+                    // The ratio holds even when a row's own height is larger.
+                    overflow: 'hidden',
                   }}
                 >
                   <div style={{ width: '100%' }}>{row(item, props.flagPositionIsBeforOrAfter ?? false)}</div>

@@ -1,3 +1,4 @@
+import type { CSSProperties, ReactNode } from 'react';
 import { colors } from '#/styles/theme_manager';
 import { IconFont } from '../icons/kit_icons';
 import { dp } from '../kit_style/kit_style';
@@ -51,16 +52,28 @@ export function KitSwitch({
   );
 }
 
-/** The compact checkbox; its outline is the input border in every state. */
-export function KitCheckbox({ value, onChanged }: { value: boolean; onChanged: (value: boolean) => void }) {
+/** An 18-square toggle control whose press stays its own (the row under it sees no tap). */
+function CompactToggle({
+  role,
+  checked,
+  onPress,
+  style,
+  children,
+}: {
+  role: 'checkbox' | 'radio';
+  checked: boolean;
+  onPress: () => void;
+  style: CSSProperties;
+  children: ReactNode;
+}) {
   return (
     <button
       type="button"
-      role="checkbox"
-      aria-checked={value}
+      role={role}
+      aria-checked={checked}
       onClick={(event) => {
         event.stopPropagation();
-        onChanged(!value);
+        onPress();
       }}
       style={{
         display: 'flex',
@@ -70,16 +83,32 @@ export function KitCheckbox({ value, onChanged }: { value: boolean; onChanged: (
         width: dp(18),
         height: dp(18),
         padding: 0,
+        cursor: 'pointer',
+        ...style,
+      }}
+    >
+      {children}
+    </button>
+  );
+}
+
+/** The compact checkbox; its outline is the input border in every state. */
+export function KitCheckbox({ value, onChanged }: { value: boolean; onChanged: (value: boolean) => void }) {
+  return (
+    <CompactToggle
+      role="checkbox"
+      checked={value}
+      onPress={() => onChanged(!value)}
+      style={{
         border: `${dp(2)} solid ${colors.inputBorder}`,
         borderRadius: dp(3),
         background: value ? colors.primary : 'transparent',
         color: colors.white,
         fontSize: dp(14),
-        cursor: 'pointer',
       }}
     >
       {value && <IconFont.check />}
-    </button>
+    </CompactToggle>
   );
 }
 
@@ -96,29 +125,17 @@ export function KitRadio({
   idle?: string;
 }) {
   return (
-    <button
-      type="button"
+    <CompactToggle
       role="radio"
-      aria-checked={selected}
-      onClick={(event) => {
-        event.stopPropagation();
-        onSelect();
-      }}
+      checked={selected}
+      onPress={onSelect}
       style={{
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        flex: 'none',
-        width: dp(18),
-        height: dp(18),
-        padding: 0,
         border: `${dp(2)} solid ${selected ? fill : idle}`,
         borderRadius: '50%',
         background: 'transparent',
-        cursor: 'pointer',
       }}
     >
       {selected && <span style={{ width: dp(8), height: dp(8), borderRadius: '50%', background: fill }} />}
-    </button>
+    </CompactToggle>
   );
 }

@@ -73,6 +73,7 @@ export function RefreshList({ children, onRefresh, onLoad, header, footer, style
   const [bottom, setBottom] = useState<Phase>({ mode: 'inactive', result: 'none' });
   const drag = useRef<{ startY: number; startScroll: number; pointer: number } | null>(null);
   const [atTop, setAtTop] = useState(true);
+  const [pulling, setPulling] = useState(false);
   const live = useRef(true);
   const loading = useRef(false);
   const endVisible = useRef(false);
@@ -162,6 +163,7 @@ export function RefreshList({ children, onRefresh, onLoad, header, footer, style
   const release = () => {
     if (!drag.current) return;
     drag.current = null;
+    setPulling(false);
     if (top.mode === 'armed') {
       setTop({ mode: 'ready', result: 'none' });
       void refresh();
@@ -180,6 +182,7 @@ export function RefreshList({ children, onRefresh, onLoad, header, footer, style
         const element = scroller.current;
         if (!onRefresh || busyTop || !element || element.scrollTop > 0) return;
         drag.current = { startY: event.clientY, startScroll: element.scrollTop, pointer: event.pointerId };
+        setPulling(true);
         element.setPointerCapture?.(event.pointerId);
       }}
       onPointerMove={(event) => {
@@ -199,10 +202,13 @@ export function RefreshList({ children, onRefresh, onLoad, header, footer, style
       }}
       onPointerUp={release}
       onPointerCancel={release}
+      // A mouse pull must not turn into a drag of selected text, which would cancel the pointer.
+      onDragStart={(event) => event.preventDefault()}
       style={{
         overflowY: 'auto',
         overscrollBehaviorY: 'contain',
         touchAction: atTop && onRefresh ? 'none' : 'pan-y',
+        userSelect: pulling ? 'none' : undefined,
         ...style,
       }}
     >
