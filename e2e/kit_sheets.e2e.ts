@@ -81,6 +81,14 @@ describe('the kit page: rows, sheets, pull to refresh and search', () => {
       // The progress sheet follows its events and is closed by its caller's handle at 100 %.
       await sheetShot(page, '设置进度', `sheet-progress-${theme}.png`);
       await page.getByText('设置进度：无结果').waitFor();
+      // Each Enter is one search; a repeated word keeps its one chip.
+      const field = page.locator('[data-kit-section="search"]').getByRole('searchbox');
+      for (const word of ['天河', '白云', '天河']) {
+        await field.fill(word);
+        await field.press('Enter');
+      }
+      await page.getByText('搜索：「天河」').waitFor();
+      expect(await page.getByTestId('history-chip').allTextContents()).toEqual(['天河', '白云']);
       await sectionShot(page, 'search', `${SHOTS}/kit-search-${theme}.png`);
       expect(errors).toEqual([]);
       await close();
