@@ -71,7 +71,9 @@ export function RefreshList({ children, onRefresh, onLoad, header, footer, style
   const [offset, setOffset] = useState(0);
   const [top, setTop] = useState<Phase>({ mode: 'inactive', result: 'none' });
   const [bottom, setBottom] = useState<Phase>({ mode: 'inactive', result: 'none' });
-  const drag = useRef<{ startY: number; startScroll: number; pointer: number } | null>(null);
+  const drag = useRef<{ startY: number; startScroll: number; pointer: number; captured: boolean } | null>(
+    null,
+  );
   const [atTop, setAtTop] = useState(true);
   const [pulling, setPulling] = useState(false);
   const live = useRef(true);
@@ -181,15 +183,24 @@ export function RefreshList({ children, onRefresh, onLoad, header, footer, style
       onPointerDown={(event) => {
         const element = scroller.current;
         if (!onRefresh || busyTop || !element || element.scrollTop > 0) return;
-        drag.current = { startY: event.clientY, startScroll: element.scrollTop, pointer: event.pointerId };
+        drag.current = {
+          startY: event.clientY,
+          startScroll: element.scrollTop,
+          pointer: event.pointerId,
+          captured: false,
+        };
         setPulling(true);
-        element.setPointerCapture?.(event.pointerId);
       }}
       onPointerMove={(event) => {
         const started = drag.current;
         const element = scroller.current;
         if (!started || !element || event.pointerId !== started.pointer) return;
         const dy = event.clientY - started.startY;
+        // Captured only once it moves, so that a plain tap still reaches the row under it.
+        if (!started.captured && dy !== 0) {
+          started.captured = true;
+          element.setPointerCapture?.(event.pointerId);
+        }
         if (dy <= 0) {
           // Pushing up from the top scrolls the list, as the browser would.
           element.scrollTop = started.startScroll - dy;

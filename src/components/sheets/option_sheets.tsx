@@ -7,6 +7,7 @@ import {
 } from 'power_form';
 import { Fragment, type ReactNode, useState } from 'react';
 import type { PopupFuture } from '#/core/framework/navigator';
+import { useRoute } from '#/core/framework/route_context';
 import { ScreenUtil } from '#/core/framework/screen_util';
 import { globalKey } from '#/global/global_key';
 import { colors } from '#/styles/theme_manager';
@@ -18,7 +19,7 @@ import { barrierColor, useClosePopup } from '../dialogs/dialog_route';
 import { IconFont } from '../icons/kit_icons';
 import { dp, safeArea, textStyle } from '../kit_style/kit_style';
 import { CheckListItem } from '../list/check_list_item';
-import { showModalSheetScaffold } from './modal_sheet_scaffold';
+import { SHEET_OPENING_MS, showModalSheetScaffold } from './modal_sheet_scaffold';
 
 /** One item of the action list, the single-choice list and the multiple-choice form. */
 export interface SheetOption<T = unknown> {
@@ -197,23 +198,29 @@ export function SelectSingleSheet<T>({ sheetOptions, onSelected, selectedValue }
 
 /** The toolkit's plain bottom sheet on a transparent background, dismissed by a tap beside it or back. */
 export function showPlainBottomSheet<T = unknown>(content: ReactNode): PopupFuture<T> {
-  return globalKey.showPopup<T>(() => <PlainSheet>{content}</PlainSheet>);
+  return globalKey.showPopup<T>(() => <PlainSheet>{content}</PlainSheet>, { openingMs: SHEET_OPENING_MS });
 }
 
 function PlainSheet({ children }: { children: ReactNode }) {
-  const close = useClosePopup();
+  const route = useRoute();
   return (
     <div
       data-testid="sheet-barrier"
       className="kit-sheet-barrier"
       style={{ position: 'absolute', inset: 0, background: barrierColor() }}
       onClick={(event) => {
-        if (event.target === event.currentTarget) close();
+        if (event.target === event.currentTarget && route.barrierCloses()) globalKey.removeRoute(route);
       }}
     >
       <div
         className="kit-sheet"
-        style={{ position: 'absolute', left: 0, right: 0, bottom: 0, animationDuration: '250ms' }}
+        style={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          bottom: 0,
+          animationDuration: `${SHEET_OPENING_MS}ms`,
+        }}
       >
         {children}
       </div>

@@ -3,6 +3,7 @@ import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Nav } from '#/core/framework/navigator';
 import { installFakePlatform } from '#/platform/install_fakes';
+import { snapSize } from './draggable_sheet_widget';
 import { SHEET_OPENING_MS, showModalSheetScaffold } from './modal_sheet_scaffold';
 import {
   type MultiChoiceValues,
@@ -186,5 +187,15 @@ describe('option sheets', () => {
       { value: [true, false], remark: '每次开机' },
       { value: [true, false], remark: '每次开机' },
     ]);
+  });
+});
+
+describe('DraggableSheetWidget', () => {
+  it('a released panel rests at the nearest of its lowest size, its snaps and its highest size', () => {
+    const sizes = { minSize: 0.2, maxSize: 0.9, snapSizes: [0.5] };
+    expect([0.1, 0.3, 0.4, 0.72, 0.95].map((size) => snapSize(size, sizes))).toEqual([
+      0.2, 0.2, 0.5, 0.9, 0.9,
+    ]);
+    expect(snapSize(0.6, { minSize: 0.2, maxSize: 0.9 })).toBe(0.9);
   });
 });
