@@ -2,7 +2,12 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Nav } from '#/core/framework/navigator';
-import { customerServicePhone, servicePhoneForms } from '#/global/service_phone';
+import {
+  customerServicePhone,
+  httpsSetting,
+  servicePhoneForms,
+  sparePartsPriceUrl,
+} from '#/global/service_settings';
 import { installFakePlatform } from '#/platform/install_fakes';
 import type { FakeUrlLauncher } from '#/platform/url_launcher/url_launcher_fake';
 import { mountNavigator, open, popupCount } from './popup_test_kit';
@@ -85,6 +90,12 @@ describe('customer-service sheets', () => {
     expect(customerServicePhone().plain).toMatch(/^\d{10}$/);
     for (const bad of [undefined, '', '400820345', '400-820-3456', '40082034567'])
       expect(() => servicePhoneForms(bad)).toThrow(/ten digits/);
+  });
+
+  it('the spare-parts page setting is an https address', () => {
+    expect(sparePartsPriceUrl()).toMatch(/^https:\/\/.+\/repair-parts-price-inquiry\.html$/);
+    for (const bad of [undefined, 'http://x.example/a.html', 'javascript:alert(1)', 'parts.html'])
+      expect(() => httpsSetting('X', bad)).toThrow(/X must be an https address/);
   });
 
   it.each([

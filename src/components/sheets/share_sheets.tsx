@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import type { PopupFuture } from '#/core/framework/navigator';
 import { handleUncaughtError } from '#/global/error_handler';
-import { customerServicePhone } from '#/global/service_phone';
+import { customerServicePhone } from '#/global/service_settings';
 import { colors } from '#/styles/theme_manager';
 import { langX } from '#/translations/translation';
 import { callNumber } from '#/utils/mobile_util';

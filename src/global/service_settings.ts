@@ -20,3 +20,19 @@ export function customerServicePhone(): ServicePhone {
     (import.meta.env as Record<string, string | undefined>).VITE_CUSTOMER_SERVICE_PHONE,
   );
 }
+
+/** An https address as a build setting gives it; anything else fails, naming the setting. */
+export function httpsSetting(name: string, setting: string | undefined): string {
+  const value = (setting ?? '').trim();
+  if (!URL.canParse(value) || new URL(value).protocol !== 'https:')
+    throw new Error(`${name} must be an https address, got "${setting ?? ''}"`);
+  return value;
+}
+
+/** The spare-parts price page of the brand's web site, from the build setting. */
+export function sparePartsPriceUrl(): string {
+  return httpsSetting(
+    'VITE_SPARE_PARTS_PAGE_URL',
+    (import.meta.env as Record<string, string | undefined>).VITE_SPARE_PARTS_PAGE_URL,
+  );
+}
