@@ -3,6 +3,7 @@ import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 're
 import type { PopupFuture } from '#/core/framework/navigator';
 import { useBackGuard } from '#/core/framework/route_context';
 import { GlobalEvents } from '#/events/global_events';
+import { handleUncaughtError } from '#/global/error_handler';
 import { LogService } from '#/global/log_service';
 import { colors } from '#/styles/theme_manager';
 import { langX } from '#/translations/translation';
@@ -235,9 +236,11 @@ export function showSetAudioProgressSheet(
     barrierDismissible: false,
     showDragHandle: false,
   });
-  void future.then(() => {
-    onGone();
-    LogService.writeLog('AudioSheet', 'dispose called');
-  });
+  future
+    .then(() => {
+      onGone();
+      LogService.writeLog('AudioSheet', 'dispose called');
+    })
+    .catch(handleUncaughtError);
   return future;
 }
