@@ -166,7 +166,7 @@ describe('the start-up body', () => {
       'sync: retrieveLoginedUser',
       'waits: registerBoxAdapters, openDatabase',
       'sync: CountrySelectUtil.getDefaultCountry',
-      'sync: pull-to-refresh defaults (design kit: not yet built)',
+      'sync: pull-to-refresh defaults',
       'sync: AppLifecycleManager.init',
       'sync: read consent',
       'waits: PrivacyManager.initSensitiveSDKs when consent is stored',

@@ -1,5 +1,6 @@
 import { setErrorLineBuilder } from 'power_form';
 import { setPowerFormErrorWidget } from '#/components/form/power_form_error_widget';
+import { installRefreshDefaults } from '#/components/refresh/refresh_list';
 import { Toast } from '#/components/toast/toast';
 import { ScreenUtil } from '#/core/framework/screen_util';
 import { ApiFutureExtension } from '#/extentions/future_extension';
@@ -99,7 +100,7 @@ export function startupSteps(runApp: (consent: boolean) => void): Step[] {
       wait: 'sync',
       run: () => CountrySelectUtil.instance.getDefaultCountry(),
     },
-    { name: 'pull-to-refresh defaults (design kit: not yet built)', wait: 'sync', run: () => {} },
+    { name: 'pull-to-refresh defaults', wait: 'sync', run: () => installRefreshDefaults() },
     { name: 'AppLifecycleManager.init', wait: 'sync', run: () => AppLifecycleManager.instance.init() },
     {
       name: 'read consent',

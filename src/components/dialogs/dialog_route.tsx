@@ -13,7 +13,7 @@ export function barrierColor(): string {
  * Closes the popup route the calling view belongs to with a result; false when it was already closed (a
  * second tap that arrived before the dialog left the screen).
  */
-export function useClosePopup(): (result?: boolean) => boolean {
+export function useClosePopup<T = boolean>(): (result?: T) => boolean {
   const route = useRoute();
   return (result) => {
     if (!globalKey.stack.includes(route)) return false;
@@ -33,7 +33,7 @@ export function DialogBarrier({ children, label }: { children: ReactNode; label?
       data-testid="dialog-barrier"
       style={{ position: 'absolute', inset: 0, background: barrierColor() }}
       onClick={(event) => {
-        if (event.target === event.currentTarget && route.barrierDismissible) globalKey.removeRoute(route);
+        if (event.target === event.currentTarget && route.barrierCloses()) globalKey.removeRoute(route);
       }}
     >
       <div

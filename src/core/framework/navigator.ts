@@ -14,7 +14,19 @@ export interface PopupOptions {
   barrierDismissible?: boolean;
   name?: string;
   arguments?: unknown;
+  /** Length of the opening transition; barrier taps count only after it. */
+  openingMs?: number;
 }
+
+/**
+ * What `showPopup` gives back: the promise of the result the popup closes with, and the handle by which
+ * the caller closes that popup (and no other) wherever it stands; closing it again does nothing.
+ */
+export type PopupFuture<T> = Promise<T | undefined> & {
+  close(result?: T): void;
+  /** Whether the popup is still on the stack. */
+  readonly isOpen: boolean;
+};
 
 /**
  * What the back gesture did: closed the top popup, popped the top page, was refused by the top route's
@@ -159,7 +171,7 @@ export class AppNavigator {
   }
 
   /** Opens a dialog or sheet above the current page; settles with what it is closed with. */
-  showPopup<T = unknown>(component: ComponentType, options: PopupOptions = {}): Promise<T | undefined> {
+  showPopup<T = unknown>(component: ComponentType, options: PopupOptions = {}): PopupFuture<T> {
     const entry = new RouteEntry(
       'popup',
       options.name,
@@ -168,10 +180,16 @@ export class AppNavigator {
       'noTransition',
       {},
       options.barrierDismissible ?? true,
+      options.openingMs ?? 0,
     );
     this.insert(entry, this.stack.length);
     this.notifyRouting(true);
-    return entry.result as Promise<T | undefined>;
+    const future = entry.result as PopupFuture<T>;
+    Object.defineProperties(future, {
+      close: { value: (result?: T) => this.removeRoute(entry, result) },
+      isOpen: { get: () => this.stack.includes(entry) },
+    });
+    return future;
   }
 
   /** Closes the top route with a result. Returns false when only one route is left. */

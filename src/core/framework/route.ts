@@ -53,10 +53,20 @@ export class RouteEntry {
     readonly parameters: Record<string, string> = {},
     /** For popups: tapping outside closes it. */
     readonly barrierDismissible = true,
+    /** For popups: how long the opening transition runs; a barrier tap before its end is ignored. */
+    readonly openingMs = 0,
   ) {
     this.result = new Promise((resolve) => {
       this.settle = resolve;
     });
+    this.shownAt = Date.now();
+  }
+
+  private readonly shownAt: number;
+
+  /** Whether a tap on the popup's dimmed area closes it now: the popup allows it and has finished opening. */
+  barrierCloses(): boolean {
+    return this.barrierDismissible && Date.now() - this.shownAt >= this.openingMs;
   }
 
   get isPage(): boolean {

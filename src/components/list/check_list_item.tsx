@@ -1,0 +1,45 @@
+import type { ReactNode } from 'react';
+import { dp, textStyle } from '../kit_style/kit_style';
+import { ListItem } from './list_item';
+import { KitCheckbox } from './toggles';
+
+export interface CheckListItemProps {
+  value: boolean;
+  onChanged: (value: boolean) => void;
+  title: ReactNode;
+}
+
+function CheckListItemView({ value, onChanged, title }: CheckListItemProps) {
+  return (
+    <ListItem
+      title={title}
+      verticalPadding={8}
+      leading={<KitCheckbox value={value} onChanged={onChanged} />}
+      onTap={() => onChanged(!value)}
+    />
+  );
+}
+
+/** A row with a checkbox in front, driven by the page. */
+export const CheckListItem = Object.assign(CheckListItemView, {
+  /** The title in 14/400, cut after two lines. */
+  styled: ({ title, ...p }: Omit<CheckListItemProps, 'title'> & { title: string }) => (
+    <CheckListItemView
+      {...p}
+      title={
+        <span
+          style={{
+            ...textStyle(14, 400, 1.5),
+            display: '-webkit-box',
+            WebkitLineClamp: 2,
+            WebkitBoxOrient: 'vertical',
+            overflow: 'hidden',
+            minHeight: dp(21),
+          }}
+        >
+          {title}
+        </span>
+      }
+    />
+  ),
+});

@@ -1,0 +1,141 @@
+import type { CSSProperties, ReactNode } from 'react';
+import { colors } from '#/styles/theme_manager';
+import { IconFont } from '../icons/kit_icons';
+import { dp } from '../kit_style/kit_style';
+
+/** The iOS-style switch, in a box 44 wide. */
+export function KitSwitch({
+  value,
+  onChanged,
+  activeColor,
+}: {
+  value: boolean;
+  onChanged: (value: boolean) => void;
+  activeColor: string;
+}) {
+  return (
+    <button
+      type="button"
+      role="switch"
+      aria-checked={value}
+      onClick={(event) => {
+        event.stopPropagation();
+        onChanged(!value);
+      }}
+      style={{
+        position: 'relative',
+        flex: 'none',
+        width: dp(44),
+        height: dp(27),
+        padding: 0,
+        border: 'none',
+        borderRadius: dp(14),
+        background: value ? activeColor : colors.divider,
+        transition: 'background 200ms',
+        cursor: 'pointer',
+      }}
+    >
+      <span
+        style={{
+          position: 'absolute',
+          top: dp(2),
+          left: value ? dp(19) : dp(2),
+          width: dp(23),
+          height: dp(23),
+          borderRadius: '50%',
+          background: colors.white,
+          boxShadow: '0 1px 3px rgba(0,0,0,0.25)',
+          transition: 'left 200ms',
+        }}
+      />
+    </button>
+  );
+}
+
+/** An 18-square toggle control whose press stays its own (the row under it sees no tap). */
+function CompactToggle({
+  role,
+  checked,
+  onPress,
+  style,
+  children,
+}: {
+  role: 'checkbox' | 'radio';
+  checked: boolean;
+  onPress: () => void;
+  style: CSSProperties;
+  children: ReactNode;
+}) {
+  return (
+    <button
+      type="button"
+      role={role}
+      aria-checked={checked}
+      onClick={(event) => {
+        event.stopPropagation();
+        onPress();
+      }}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        flex: 'none',
+        width: dp(18),
+        height: dp(18),
+        padding: 0,
+        cursor: 'pointer',
+        ...style,
+      }}
+    >
+      {children}
+    </button>
+  );
+}
+
+/** The compact checkbox; its outline is the input border in every state. */
+export function KitCheckbox({ value, onChanged }: { value: boolean; onChanged: (value: boolean) => void }) {
+  return (
+    <CompactToggle
+      role="checkbox"
+      checked={value}
+      onPress={() => onChanged(!value)}
+      style={{
+        border: `${dp(2)} solid ${colors.inputBorder}`,
+        borderRadius: dp(3),
+        background: value ? colors.primary : 'transparent',
+        color: colors.white,
+        fontSize: dp(14),
+      }}
+    >
+      {value && <IconFont.check />}
+    </CompactToggle>
+  );
+}
+
+/** The compact radio; `fill` colours its dot and ring when selected, `idle` its ring when not. */
+export function KitRadio({
+  selected,
+  onSelect,
+  fill = colors.primary,
+  idle = colors.textSecondary,
+}: {
+  selected: boolean;
+  onSelect: () => void;
+  fill?: string;
+  idle?: string;
+}) {
+  return (
+    <CompactToggle
+      role="radio"
+      checked={selected}
+      onPress={onSelect}
+      style={{
+        border: `${dp(2)} solid ${selected ? fill : idle}`,
+        borderRadius: '50%',
+        background: 'transparent',
+      }}
+    >
+      {selected && <span style={{ width: dp(8), height: dp(8), borderRadius: '50%', background: fill }} />}
+    </CompactToggle>
+  );
+}

@@ -1,0 +1,247 @@
+import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
+import type { IndicatorResult } from '#/mixins/pagination_list_mixin';
+import { ClassicIndicator, type IndicatorMode, type RefreshResult } from './classic_indicator';
+
+/** The header's settings: how far to pull, how long the finished state stays. */
+export interface HeaderSettings {
+  triggerOffset: number;
+  processedDurationMs: number;
+}
+
+/** The footer's settings; loading starts by itself when the list's end comes within `infiniteOffset`. */
+export interface FooterSettings {
+  triggerOffset: number;
+  processedDurationMs: number;
+  infiniteOffset: number;
+}
+
+/** The app-wide header: a 50 pull refreshes, the finished state stays a second. */
+export const CustomClassicHeader: HeaderSettings = Object.freeze({
+  triggerOffset: 50,
+  processedDurationMs: 1000,
+});
+
+/** The app-wide footer: loads within 70 of the end, the finished state is not held. */
+export const CustomClassicFooter: FooterSettings = Object.freeze({
+  triggerOffset: 50,
+  processedDurationMs: 0,
+  infiniteOffset: 70,
+});
+
+let defaults: { header: HeaderSettings; footer: FooterSettings } = {
+  header: CustomClassicHeader,
+  footer: CustomClassicFooter,
+};
+
+/** Makes the classic header and footer the defaults of every pull-to-refresh list (a start-up step). */
+export function installRefreshDefaults(
+  header: HeaderSettings = CustomClassicHeader,
+  footer: FooterSettings = CustomClassicFooter,
+): void {
+  defaults = { header, footer };
+}
+
+const COLLAPSE_MS = 200;
+
+export interface RefreshListProps {
+  children: ReactNode;
+  /** Pulling down far enough runs it; absent: the list does not refresh. */
+  onRefresh?: () => Promise<'success' | 'fail'>;
+  /** Reaching the end runs it; absent: the list does not load more. */
+  onLoad?: () => Promise<IndicatorResult>;
+  header?: HeaderSettings;
+  footer?: FooterSettings;
+  style?: CSSProperties;
+}
+
+interface Phase {
+  mode: IndicatorMode;
+  result: RefreshResult;
+}
+
+/**
+ * A scrolling list that refreshes when pulled down at its top and loads more at its end. The pull follows
+ * the pointer; releasing at or past the header's trigger distance refreshes.
+ */
+export function RefreshList({ children, onRefresh, onLoad, header, footer, style }: RefreshListProps) {
+  const headerSettings = header ?? defaults.header;
+  const footerSettings = footer ?? defaults.footer;
+  const scroller = useRef<HTMLDivElement>(null);
+  const sentinel = useRef<HTMLDivElement>(null);
+  const [offset, setOffset] = useState(0);
+  const [top, setTop] = useState<Phase>({ mode: 'inactive', result: 'none' });
+  const [bottom, setBottom] = useState<Phase>({ mode: 'inactive', result: 'none' });
+  const drag = useRef<{ startY: number; startScroll: number; pointer: number; captured: boolean } | null>(
+    null,
+  );
+  const [atTop, setAtTop] = useState(true);
+  const [pulling, setPulling] = useState(false);
+  const live = useRef(true);
+  const loading = useRef(false);
+  const endVisible = useRef(false);
+  const latest = useRef({ onRefresh, onLoad, bottom });
+  latest.current = { onRefresh, onLoad, bottom };
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  const later = (ms: number, run: () => void) => {
+    const timer = setTimeout(() => {
+      timers.current.delete(timer);
+      if (live.current) run();
+    }, ms);
+    timers.current.add(timer);
+  };
+
+  useEffect(() => {
+    live.current = true;
+    const pending = timers.current;
+    return () => {
+      live.current = false;
+      for (const timer of pending) clearTimeout(timer);
+      pending.clear();
+    };
+  }, []);
+
+  const busyTop = top.mode !== 'inactive' && top.mode !== 'drag' && top.mode !== 'armed';
+
+  const loadMore = async () => {
+    const load = latest.current.onLoad;
+    if (!load || loading.current || latest.current.bottom.result === 'noMore') return;
+    loading.current = true;
+    setBottom({ mode: 'processing', result: 'none' });
+    let result: IndicatorResult;
+    try {
+      result = await load();
+    } catch {
+      result = 'fail';
+    }
+    if (!live.current) return;
+    setBottom({ mode: 'processed', result });
+    later(footerSettings.processedDurationMs, () => {
+      loading.current = false;
+      setBottom({ mode: 'inactive', result });
+      // Still at the end after a full page: the next page is due at once. A failure waits for the
+      // end to come into view again.
+      if (result === 'success' && endVisible.current) void loadMore();
+    });
+  };
+
+  useEffect(() => {
+    const end = sentinel.current;
+    const root = scroller.current;
+    if (!end || !root || !onLoad || typeof IntersectionObserver === 'undefined') return;
+    const observer = new IntersectionObserver(
+      (entries) => {
+        const entry = entries[entries.length - 1];
+        endVisible.current = entry?.isIntersecting ?? false;
+        if (endVisible.current) void loadMore();
+      },
+      { root, rootMargin: `0px 0px ${footerSettings.infiniteOffset}px 0px` },
+    );
+    observer.observe(end);
+    return () => observer.disconnect();
+  }, [Boolean(onLoad), footerSettings.infiniteOffset]);
+
+  const refresh = async () => {
+    const run = latest.current.onRefresh;
+    if (!run) return;
+    setTop({ mode: 'processing', result: 'none' });
+    setOffset(headerSettings.triggerOffset);
+    let result: 'success' | 'fail';
+    try {
+      result = await run();
+    } catch {
+      result = 'fail';
+    }
+    if (!live.current) return;
+    // A refreshed list starts over: its end may have more again.
+    if (result === 'success') setBottom({ mode: 'inactive', result: 'none' });
+    setTop({ mode: 'processed', result });
+    later(headerSettings.processedDurationMs, () => {
+      setTop({ mode: 'done', result });
+      setOffset(0);
+      later(COLLAPSE_MS, () => setTop({ mode: 'inactive', result }));
+    });
+  };
+
+  const release = () => {
+    if (!drag.current) return;
+    drag.current = null;
+    setPulling(false);
+    if (top.mode === 'armed') {
+      setTop({ mode: 'ready', result: 'none' });
+      void refresh();
+    } else if (top.mode === 'drag') {
+      setOffset(0);
+      setTop((phase) => ({ ...phase, mode: 'inactive' }));
+    }
+  };
+
+  return (
+    <div
+      ref={scroller}
+      data-testid="refresh-list"
+      onScroll={(event) => setAtTop(event.currentTarget.scrollTop <= 0)}
+      onPointerDown={(event) => {
+        const element = scroller.current;
+        if (!onRefresh || busyTop || !element || element.scrollTop > 0) return;
+        drag.current = {
+          startY: event.clientY,
+          startScroll: element.scrollTop,
+          pointer: event.pointerId,
+          captured: false,
+        };
+        setPulling(true);
+      }}
+      onPointerMove={(event) => {
+        const started = drag.current;
+        const element = scroller.current;
+        if (!started || !element || event.pointerId !== started.pointer) return;
+        const dy = event.clientY - started.startY;
+        // Captured only once it moves, so that a plain tap still reaches the row under it.
+        if (!started.captured && dy !== 0) {
+          started.captured = true;
+          element.setPointerCapture?.(event.pointerId);
+        }
+        if (dy <= 0) {
+          // Pushing up from the top scrolls the list, as the browser would.
+          element.scrollTop = started.startScroll - dy;
+          if (offset !== 0) setOffset(0);
+          setTop((phase) => ({ ...phase, mode: 'inactive' }));
+          return;
+        }
+        setOffset(dy);
+        setTop((phase) => ({ ...phase, mode: dy >= headerSettings.triggerOffset ? 'armed' : 'drag' }));
+      }}
+      onPointerUp={release}
+      onPointerCancel={release}
+      // A mouse pull must not turn into a drag of selected text, which would cancel the pointer.
+      onDragStart={(event) => event.preventDefault()}
+      style={{
+        overflowY: 'auto',
+        overscrollBehaviorY: 'contain',
+        touchAction: atTop && onRefresh ? 'none' : 'pan-y',
+        userSelect: pulling ? 'none' : undefined,
+        ...style,
+      }}
+    >
+      {onRefresh && (
+        <ClassicIndicator
+          placement="header"
+          state={{ ...top, offset, triggerOffset: headerSettings.triggerOffset, safeOffset: 0 }}
+        />
+      )}
+      {children}
+      {onLoad && (bottom.mode !== 'inactive' || bottom.result === 'noMore') && (
+        <ClassicIndicator
+          placement="footer"
+          state={{
+            ...bottom,
+            offset: footerSettings.triggerOffset,
+            triggerOffset: footerSettings.triggerOffset,
+            safeOffset: 0,
+          }}
+        />
+      )}
+      <div ref={sentinel} data-testid="refresh-end" style={{ height: 1 }} />
+    </div>
+  );
+}
