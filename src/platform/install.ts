@@ -42,6 +42,8 @@ import { StandInPushChannel, StandInPushSdk } from './push/push_stand_in';
 import { CapacitorPreferencesBackend } from './storage/capacitor_preferences_backend';
 import { SecureStorageBackend } from './storage/secure_storage_backend';
 import { setStorageBackends } from './storage/storage';
+import { CapacitorSystemBars } from './system_bars/capacitor_system_bars';
+import { setSystemBars } from './system_bars/system_bars';
 import { CapacitorTcpSocket } from './tcp/capacitor_tcp_socket';
 import { setTcpSocket } from './tcp/tcp_socket';
 import { IntlTimeZone } from './time_zone/intl_time_zone';
@@ -78,6 +80,7 @@ export function installPlatform(): void {
   setMedia(new WebViewMedia());
   // The alpha-video player's native half runs in the WebView.
   registerVapWebView();
+  setSystemBars(new CapacitorSystemBars());
   setTimeZone(new IntlTimeZone());
   setDeviceInfo(new CapacitorDevice());
   setInstallChannel(new NativeInstallChannel());

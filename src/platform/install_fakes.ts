@@ -34,6 +34,8 @@ import { setPushChannel, setPushSdk } from './push/push';
 import { FakePushChannel, FakePushSdk } from './push/push_fake';
 import { MemoryBackend } from './storage/memory_backend';
 import { setStorageBackends } from './storage/storage';
+import { setSystemBars } from './system_bars/system_bars';
+import { FakeSystemBars } from './system_bars/system_bars_fake';
 import { setTcpSocket } from './tcp/tcp_socket';
 import { FakeTcpSocket } from './tcp/tcp_socket_fake';
 import { setTimeZone } from './time_zone/time_zone';
@@ -71,6 +73,7 @@ export function installFakePlatform(stored: { preferences?: Record<string, strin
     location: new FakeLocationPlatform(),
     amapLocation: new FakeAmapLocation(),
     amapSearch: new FakeAmapSearchChannel(),
+    systemBars: new FakeSystemBars(),
   };
   setStorageBackends({ preferences: fakes.preferences, secure: fakes.secure, boxes: fakes.boxes });
   setConnectivity(fakes.connectivity);
@@ -95,6 +98,7 @@ export function installFakePlatform(stored: { preferences?: Record<string, strin
   setLocationPlatform(fakes.location);
   setAmapLocation(fakes.amapLocation);
   AmapSearch.channel = fakes.amapSearch;
+  setSystemBars(fakes.systemBars);
   return fakes;
 }
 

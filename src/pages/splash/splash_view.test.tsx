@@ -12,6 +12,7 @@ import type { FakePlatform } from '#/platform/install_fakes';
 import { installFakePlatform } from '#/platform/install_fakes';
 import { AppPages } from '#/routes/app_pages';
 import { setCurrentLocale } from '#/translations/translation';
+import { ConnectivityUtil } from '#/utils/connectivity_util';
 import { Preferences } from '#/utils/preferences';
 import { splashServices } from './splash_logic';
 
@@ -26,6 +27,9 @@ async function openSplash(stored: Record<string, string> = {}) {
   platform = installFakePlatform({ preferences: stored });
   Preferences.resetForTests();
   await Preferences.ensureInitialized();
+  // Start-up learns the connection state before the first page.
+  ConnectivityUtil.resetForTests();
+  await ConnectivityUtil.instance.initConnectivityUtil();
   Nav.setPages(AppPages.pages, AppPages.unknownRoute);
   void Nav.toNamed('/splash');
   render(<NavigatorView navigator={Nav} />);
