@@ -65,9 +65,8 @@ export const SystemUiStyle = {
 
   /** Gives a page's route its style; applied at once when that page is on top (or outside any route). */
   setRouteStyle(route: RouteEntry | null, style: SystemUiOverlayStyle): void {
-    if (!route) return apply(style);
-    routeStyles.set(route, style);
-    if (navigator?.topPage === route) apply(style);
+    if (route) routeStyles.set(route, style);
+    if (!route || navigator?.topPage === route) apply(style);
   },
 
   resetForTests(): void {
