@@ -51,6 +51,10 @@ import { setTimeZone } from './time_zone/time_zone';
 import { AppLauncherUrlLauncher } from './url_launcher/app_launcher_url_launcher';
 import { BrowserUrlLauncher } from './url_launcher/browser_url_launcher';
 import { setUrlLauncher } from './url_launcher/url_launcher';
+import { HtmlVideoPlayers } from './video/html_video_players';
+import { setVideoPlayers } from './video/video_player';
+import { IntersectionVisibility } from './visibility/intersection_visibility';
+import { setVisibility } from './visibility/visibility';
 import { CapacitorWifi } from './wifi/capacitor_wifi';
 import { setWifi } from './wifi/wifi';
 import { StandInWifi } from './wifi/wifi_stand_in';
@@ -81,6 +85,8 @@ export function installPlatform(): void {
   // The alpha-video player's native half runs in the WebView.
   registerVapWebView();
   setSystemBars(new CapacitorSystemBars());
+  setVideoPlayers(new HtmlVideoPlayers());
+  setVisibility(new IntersectionVisibility());
   setTimeZone(new IntlTimeZone());
   setDeviceInfo(new CapacitorDevice());
   setInstallChannel(new NativeInstallChannel());

@@ -42,6 +42,10 @@ import { setTimeZone } from './time_zone/time_zone';
 import { FakeTimeZone } from './time_zone/time_zone_fake';
 import { setUrlLauncher } from './url_launcher/url_launcher';
 import { FakeUrlLauncher } from './url_launcher/url_launcher_fake';
+import { setVideoPlayers } from './video/video_player';
+import { FakeVideoPlayers } from './video/video_players_fake';
+import { setVisibility } from './visibility/visibility';
+import { FakeVisibility } from './visibility/visibility_fake';
 import { setWifi } from './wifi/wifi';
 import { FakeWifi } from './wifi/wifi_fake';
 
@@ -74,6 +78,8 @@ export function installFakePlatform(stored: { preferences?: Record<string, strin
     amapLocation: new FakeAmapLocation(),
     amapSearch: new FakeAmapSearchChannel(),
     systemBars: new FakeSystemBars(),
+    videoPlayers: new FakeVideoPlayers(),
+    visibility: new FakeVisibility(),
   };
   setStorageBackends({ preferences: fakes.preferences, secure: fakes.secure, boxes: fakes.boxes });
   setConnectivity(fakes.connectivity);
@@ -99,6 +105,8 @@ export function installFakePlatform(stored: { preferences?: Record<string, strin
   setAmapLocation(fakes.amapLocation);
   AmapSearch.channel = fakes.amapSearch;
   setSystemBars(fakes.systemBars);
+  setVideoPlayers(fakes.videoPlayers);
+  setVisibility(fakes.visibility);
   return fakes;
 }
 
