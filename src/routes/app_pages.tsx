@@ -333,7 +333,6 @@ export const pagesNotYetBuilt: Readonly<Record<string, string>> = {
   [Routes.aboutUs]: 'AboutAppPage',
   [Routes.privacySettings]: 'PrivacySettingsPage',
   [Routes.aboutAppChildPage]: 'AboutAppChildPage',
-  [Routes.vapWidget]: 'VapWidget',
   [Routes.browerImages]: 'BrowerImagesPage',
   [Routes.playerVideo]: 'PlayerVideoPage',
   [Routes.webView]: 'WebViewPage',
@@ -414,6 +413,7 @@ const builtPages: Readonly<Record<string, ComponentType>> = {
   [Routes.appShare]: AppSharePage,
   [Routes.splash]: commonPages.page('SplashPage'),
   [Routes.photoBrowse]: commonPages.page('PhotoBrowsePage'),
+  [Routes.vapWidget]: commonPages.page('VapWidget'),
   [Routes.notFound]: NotFoundPage,
 };
 

@@ -2,3 +2,4 @@
 
 export { PhotoBrowsePage } from '#/components/picture_browser/photo_browse_page';
 export { SplashPage } from '#/pages/splash/splash_view';
+export { VapWidget } from '#/pages/vap_widget/vap_widget_view';
