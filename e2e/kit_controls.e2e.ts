@@ -1,4 +1,7 @@
-import { mkdirSync, readFileSync } from 'node:fs';
+import { execFileSync } from 'node:child_process';
+import { mkdirSync, mkdtempSync, readFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { type Cloud, ok, startCloud } from '../sim/cloud/cloud_server';
@@ -38,11 +41,35 @@ async function drag(page: Page, distance: number): Promise<void> {
 let session: AppSession;
 let cloud: Cloud;
 let issued: number;
+let background: Buffer;
+
+/** A short silent clip of a moving gradient, as a sign-in background video. */
+function makeBackgroundClip(): Buffer {
+  const out = join(mkdtempSync(join(tmpdir(), 'kit-video-')), 'background.mp4');
+  execFileSync('ffmpeg', [
+    '-v',
+    'error',
+    '-f',
+    'lavfi',
+    '-i',
+    'gradients=s=320x568:d=2:speed=0.05:c0=0x1e253d:c1=0xddbb9d',
+    '-pix_fmt',
+    'yuv420p',
+    '-c:v',
+    'libx264',
+    '-movflags',
+    '+faststart',
+    '-an',
+    out,
+  ]);
+  return readFileSync(out);
+}
 
 describe('the design kit page: forms, captcha, small components, wrapper, videos and "/vapWidget"', () => {
   beforeAll(async () => {
     session = await startAppSession();
     mkdirSync(SCREENSHOTS, { recursive: true });
+    background = makeBackgroundClip();
   });
   afterAll(async () => {
     await session?.close();
@@ -57,6 +84,10 @@ describe('the design kit page: forms, captcha, small components, wrapper, videos
     cloud.handle('GET', /^\/captcha\/\d+\.png$/, () => ({
       body: PICTURE,
       headers: { 'content-type': 'image/png' },
+    }));
+    cloud.handle('GET', '/kit/login_background.mp4', () => ({
+      body: background,
+      headers: { 'content-type': 'video/mp4' },
     }));
   });
   afterEach(() => cloud.close());

@@ -65,9 +65,17 @@ function DisplayDemo() {
       </p>
       <HelpfullAsk onNoHelp={() => setTapped('无帮助')} onHasHelp={() => setTapped('有帮助')} />
       <p style={kitLabel}>步骤进度</p>
-      <KitCard>
+      <div
+        style={{
+          background: '#fff',
+          borderRadius: 12,
+          padding: '12px 0 4px',
+          display: 'flex',
+          justifyContent: 'center',
+        }}
+      >
         <StepProgressIndicator totalSteps={4} currentStep={1} labels={['提交', '审核', '维修', '完成']} />
-      </KitCard>
+      </div>
       <p style={kitLabel}>行、标签与提示</p>
       <KitCard>
         <LeftTxtRightTxt leftText="车架号" rightText="LSVNV2182E2100001" />

@@ -1,15 +1,15 @@
 import { VideoPlayerView } from '#/components/video/video_player_view';
 import { AutoPlayVapComponent } from '#/core/components/auto_play_vap_component';
-import { KitCard, kitLabel } from '../kit_env';
+import { KIT_CLOUD, KitCard, kitLabel } from '../kit_env';
 
 export const kitSection = {
   id: 'video_views',
   title: '背景视频与透明动画',
   render: () => (
     <>
-      <p style={kitLabel}>静音循环的背景视频（经视频缓存）</p>
+      <p style={kitLabel}>静音循环的背景视频（服务器视频经视频缓存）</p>
       <div data-kit-video style={{ height: 220, borderRadius: 12, overflow: 'hidden', background: '#000' }}>
-        <VideoPlayerView url={`${location.origin}/assets/vap/video_charge_move.mp4`} />
+        <VideoPlayerView url={`${KIT_CLOUD}/kit/login_background.mp4`} />
       </div>
       <p style={kitLabel}>可见且在前台时自动播放的透明动画条</p>
       <KitCard dark>
