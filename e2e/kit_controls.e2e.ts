@@ -185,7 +185,8 @@ describe('the design kit page: forms, captcha, small components, wrapper, videos
       await widget.getByRole('button', { name: '开始播放' }).click();
       await page.waitForFunction(
         () =>
-          (document.querySelector('[data-kit-vap-widget] canvas') as HTMLCanvasElement | null)?.width! > 0,
+          ((document.querySelector('[data-kit-vap-widget] canvas') as HTMLCanvasElement | null)?.width ?? 0) >
+          0,
       );
       await page.waitForTimeout(600);
       await widget.screenshot({ path: `${SCREENSHOTS}/vapWidget${suffix}.png` });

@@ -30,7 +30,7 @@ const settle = () => act(() => new Promise((r) => setTimeout(r, 80)));
 /** The calls the strip's native view got, "play" and "stop" only. */
 const calls = () => views[0]!.calls.map((c) => c.method);
 const lifecycle = async (state: 'resumed' | 'inactive' | 'paused') => {
-  act(() => AppLifecycleManager.instance.didChangeAppLifecycleState(state));
+  act(() => appState.emit(state));
   await settle();
 };
 
