@@ -170,6 +170,7 @@ describe('the design kit page: forms, captcha, small components, wrapper, videos
 
       const videos = section(page, 'video_views');
       await videos.scrollIntoViewIfNeeded();
+      await videos.getByRole('button', { name: '播放背景视频' }).click();
       await videos.locator('[data-video-player="ready"]').waitFor({ timeout: 15000 });
       await page.waitForFunction(() => {
         const canvas = document.querySelector('[data-kit-strip] canvas') as HTMLCanvasElement | null;
