@@ -4,6 +4,7 @@ import { AppFilledButton } from '#/components/buttons/app_filled_button';
 import { FormInputs } from '#/components/design/form/form_inputs';
 import { FormSection } from '#/components/design/form/form_section';
 import { InputField } from '#/components/design/form/input_field';
+import { colors } from '#/styles/theme_manager';
 import { TextEditingController } from '#/utils/mention/text_editing_controller';
 import { KitCard, kitLabel } from '../kit_env';
 
@@ -54,7 +55,7 @@ function FormFieldsDemo(): ReactNode {
       <FormSection
         title="车辆信息"
         tip="信息仅用于售后服务"
-        footer={<span style={{ padding: '0 15px', fontSize: 12 }}>底部说明</span>}
+        footer={<span style={{ padding: '0 15px', fontSize: 12, color: colors.textBody }}>底部说明</span>}
       >
         <div style={{ padding: '0 15px' }}>
           <InputField name="plate" hintText="车牌号" />

@@ -6,6 +6,7 @@ import { AppOutlinedButton } from '#/components/buttons/app_outlined_button';
 import { AppTextButton } from '#/components/buttons/app_text_button';
 import { AppCard } from '#/components/card/app_card';
 import { AppIcon, AppIconCode, KitIcon } from '#/components/icons/app_icons';
+import { colors } from '#/styles/theme_manager';
 import { KitCard, kitLabel } from '../kit_env';
 
 const slow = () => new Promise((r) => setTimeout(r, 1500));
@@ -18,8 +19,14 @@ export const kitSection = {
       <p style={kitLabel}>按钮（点按后在动作完成前保持忙碌）</p>
       <KitCard>
         <AppFilledButton.primary text="主要按钮" action={slow} />
-        <AppFilledButton variant="secondary" text="次要按钮" verticalPadding={10} action={slow} />
-        <AppFilledButton variant="third" text="第三按钮" action={slow} />
+        <AppFilledButton
+          variant="secondary"
+          text="次要按钮"
+          verticalPadding={10}
+          textColor={colors.textPrimary}
+          action={slow}
+        />
+        <AppFilledButton variant="third" text="第三按钮" textColor={colors.textPrimary} action={slow} />
         <AppFilledButton variant="primary" text="不可用" action={null} />
         <div style={{ display: 'flex', gap: 8, alignItems: 'center' }}>
           <AppOutlinedButton
