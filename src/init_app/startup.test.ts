@@ -147,7 +147,7 @@ describe('the start-up body', () => {
   it('keeps its steps, and what each waits for, in the fixed order', () => {
     expect(startupSteps(() => {}).map((step) => `${step.wait}: ${step.name}`)).toEqual([
       'waits: initialise the UI binding',
-      'sync: system UI style (status and navigation bars: not yet built)',
+      "sync: system UI style: the bars, then the top page's",
       'no-wait: allowed orientations: portrait up',
       'waits: Preferences.ensureInitialized',
       'sync: logger printer SqPrinter',

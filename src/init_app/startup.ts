@@ -1,7 +1,9 @@
 import { setErrorLineBuilder } from 'power_form';
 import { setPowerFormErrorWidget } from '#/components/form/power_form_error_widget';
 import { installRefreshDefaults } from '#/components/refresh/refresh_list';
+import { SystemUiStyle } from '#/components/status_bar/system_ui_style';
 import { Toast } from '#/components/toast/toast';
+import { Nav } from '#/core/framework/navigator';
 import { ScreenUtil } from '#/core/framework/screen_util';
 import { ApiFutureExtension } from '#/extentions/future_extension';
 import { handleUncaughtError } from '#/global/error_handler';
@@ -44,7 +46,11 @@ export function startupSteps(runApp: (consent: boolean) => void): Step[] {
   let consent = false;
   return [
     { name: 'initialise the UI binding', wait: 'waits', run: () => Promise.resolve() },
-    { name: 'system UI style (status and navigation bars: not yet built)', wait: 'sync', run: () => {} },
+    {
+      name: "system UI style: the bars, then the top page's",
+      wait: 'sync',
+      run: () => SystemUiStyle.install(Nav),
+    },
     { name: 'allowed orientations: portrait up', wait: 'no-wait', run: lockPortrait },
     { name: 'Preferences.ensureInitialized', wait: 'waits', run: () => Preferences.ensureInitialized() },
     { name: 'logger printer SqPrinter', wait: 'sync', run: () => logger.setPrinter(SqPrinter) },

@@ -44,12 +44,18 @@ import { setShareChannel } from './share/share';
 import { CapacitorPreferencesBackend } from './storage/capacitor_preferences_backend';
 import { SecureStorageBackend } from './storage/secure_storage_backend';
 import { setStorageBackends } from './storage/storage';
+import { CapacitorSystemBars } from './system_bars/capacitor_system_bars';
+import { setSystemBars } from './system_bars/system_bars';
 import { setTcpSocket, tcpSocketOnFirstUse } from './tcp/tcp_socket';
 import { IntlTimeZone } from './time_zone/intl_time_zone';
 import { setTimeZone } from './time_zone/time_zone';
 import { AppLauncherUrlLauncher } from './url_launcher/app_launcher_url_launcher';
 import { BrowserUrlLauncher } from './url_launcher/browser_url_launcher';
 import { setUrlLauncher } from './url_launcher/url_launcher';
+import { HtmlVideoPlayers } from './video/html_video_players';
+import { setVideoPlayers } from './video/video_player';
+import { IntersectionVisibility } from './visibility/intersection_visibility';
+import { setVisibility } from './visibility/visibility';
 import { setWechat } from './wechat/wechat';
 import { StandInWechat } from './wechat/wechat_stand_in';
 import { CapacitorWifi } from './wifi/capacitor_wifi';
@@ -109,6 +115,9 @@ export function installPlatform(): void {
   setMedia(new WebViewMedia());
   // The alpha-video player's native half runs in the WebView.
   registerVapWebView();
+  setSystemBars(new CapacitorSystemBars());
+  setVideoPlayers(new HtmlVideoPlayers());
+  setVisibility(new IntersectionVisibility());
   setTimeZone(new IntlTimeZone());
   setDeviceInfo(new CapacitorDevice());
   setInstallChannel(new NativeInstallChannel());

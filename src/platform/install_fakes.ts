@@ -40,12 +40,18 @@ import { setShareChannel } from './share/share';
 import { FakeShareChannel } from './share/share_fake';
 import { MemoryBackend } from './storage/memory_backend';
 import { setStorageBackends } from './storage/storage';
+import { setSystemBars } from './system_bars/system_bars';
+import { FakeSystemBars } from './system_bars/system_bars_fake';
 import { setTcpSocket } from './tcp/tcp_socket';
 import { FakeTcpSocket } from './tcp/tcp_socket_fake';
 import { setTimeZone } from './time_zone/time_zone';
 import { FakeTimeZone } from './time_zone/time_zone_fake';
 import { setUrlLauncher } from './url_launcher/url_launcher';
 import { FakeUrlLauncher } from './url_launcher/url_launcher_fake';
+import { setVideoPlayers } from './video/video_player';
+import { FakeVideoPlayers } from './video/video_players_fake';
+import { setVisibility } from './visibility/visibility';
+import { FakeVisibility } from './visibility/visibility_fake';
 import { setWechat } from './wechat/wechat';
 import { FakeWechat } from './wechat/wechat_fake';
 import { setWifi } from './wifi/wifi';
@@ -83,6 +89,9 @@ export function installFakePlatform(stored: { preferences?: Record<string, strin
     wechat: new FakeWechat(),
     share: new FakeShareChannel(),
     assets: new FakeAssetBundle(),
+    systemBars: new FakeSystemBars(),
+    videoPlayers: new FakeVideoPlayers(),
+    visibility: new FakeVisibility(),
   };
   setStorageBackends({ preferences: fakes.preferences, secure: fakes.secure, boxes: fakes.boxes });
   setConnectivity(fakes.connectivity);
@@ -111,6 +120,9 @@ export function installFakePlatform(stored: { preferences?: Record<string, strin
   setWechat(fakes.wechat);
   setShareChannel(fakes.share);
   setAssetBundle(fakes.assets);
+  setSystemBars(fakes.systemBars);
+  setVideoPlayers(fakes.videoPlayers);
+  setVisibility(fakes.visibility);
   return fakes;
 }
 

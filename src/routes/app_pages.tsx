@@ -334,7 +334,6 @@ export const pagesNotYetBuilt: Readonly<Record<string, string>> = {
   [Routes.aboutUs]: 'AboutAppPage',
   [Routes.privacySettings]: 'PrivacySettingsPage',
   [Routes.aboutAppChildPage]: 'AboutAppChildPage',
-  [Routes.vapWidget]: 'VapWidget',
   [Routes.browerImages]: 'BrowerImagesPage',
   [Routes.playerVideo]: 'PlayerVideoPage',
   [Routes.webView]: 'WebViewPage',
@@ -416,6 +415,7 @@ const builtPages: Readonly<Record<string, ComponentType>> = {
   // The first route of a fresh install draws in the first frame: it comes with the app, not with an area.
   [Routes.splash]: SplashPage,
   [Routes.photoBrowse]: commonPages.page('PhotoBrowsePage'),
+  [Routes.vapWidget]: commonPages.page('VapWidget'),
   [Routes.notFound]: NotFoundPage,
 };
 

@@ -48,9 +48,9 @@ describe('ConnectivityUtil', () => {
     toasts = [];
     Toast.setSink((text) => toasts.push(text));
     online = 0;
-    sub = GlobalEvents.listen(ReHasNetworkEvent, () => online++);
     appGlobals.isAppUiReady = true;
     await ConnectivityUtil.instance.initConnectivityUtil();
+    sub = GlobalEvents.listen(ReHasNetworkEvent, () => online++);
   });
   afterEach(() => {
     sub.cancel();
@@ -58,10 +58,19 @@ describe('ConnectivityUtil', () => {
     Nav.reset();
   });
 
-  it('starts offline and applies only reports, not the initial check', () => {
+  it('knows the state from start-up: the first report is the current one, not the check', async () => {
     expect(platform.checks).toBe(1);
-    expect(ConnectivityUtil.instance.isAvailable).toBe(false);
+    expect(ConnectivityUtil.instance.connectivityNotifier.value).toEqual({
+      connectivityResult: 'wifi',
+      isAvailable: true,
+    });
+    ConnectivityUtil.resetForTests();
+    platform.current = ['none'];
+    const starting = ConnectivityUtil.instance.initConnectivityUtil();
     expect(ConnectivityUtil.instance.connectivityNotifier.value).toBeUndefined();
+    await starting;
+    expect(ConnectivityUtil.instance.isAvailable).toBe(false);
+    expect(ConnectivityUtil.instance.connectivityNotifier.value?.isAvailable).toBe(false);
   });
 
   it('fires ReHasNetworkEvent on every online report, also when only the kind changed', async () => {

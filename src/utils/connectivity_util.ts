@@ -33,7 +33,10 @@ export class ConnectivityUtil {
     ConnectivityUtil._instance = undefined;
   }
 
-  /** Subscribes to the platform's reports, then waits for one check (whose answer is not applied). */
+  /**
+   * Subscribes to the platform's reports (the first of which is the current state), then waits for one
+   * check (whose answer is not applied).
+   */
   async initConnectivityUtil(): Promise<void> {
     this.unsubscribe?.();
     this.unsubscribe = connectivity().onChanged((kinds) => this.dealConnectivityChangedResult(kinds));

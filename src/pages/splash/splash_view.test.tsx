@@ -11,6 +11,7 @@ import { installFakePlatform } from '#/platform/install_fakes';
 import { AppPages } from '#/routes/app_pages';
 import { setCurrentLocale } from '#/translations/translation';
 import { appGlobals, firstFrameServices } from '#/utils/app_globals';
+import { ConnectivityUtil } from '#/utils/connectivity_util';
 import { initializeHttpClient } from '#/utils/http/shared_client';
 import { Preferences } from '#/utils/preferences';
 import { splashServices } from './splash_logic';
@@ -28,6 +29,9 @@ async function openSplash(stored: Record<string, string> = {}) {
   await Preferences.ensureInitialized();
   // The gated start hands analytics the shared client; this page's tests send nothing through it.
   initializeHttpClient('http://127.0.0.1:9');
+  // Start-up learns the connection state before the first page.
+  ConnectivityUtil.resetForTests();
+  await ConnectivityUtil.instance.initConnectivityUtil();
   Nav.setPages(AppPages.pages, AppPages.unknownRoute);
   void Nav.toNamed('/splash');
   render(<NavigatorView navigator={Nav} />);

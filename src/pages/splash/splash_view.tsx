@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { Fragment, type ReactNode } from 'react';
+import { StatusBarChangeWidget } from '#/components/status_bar/status_bar_change_widget';
 import { usePageController } from '#/core/framework/route_context';
 import { colors } from '#/styles/theme_manager';
 import { langX } from '#/translations/translation';
@@ -66,24 +67,31 @@ export const SplashPage = observer(function SplashPage() {
   });
 
   return (
-    <div className={styles.page} style={{ background: colors.surface, color: colors.textPrimary }}>
-      <div className={styles.scroll}>
-        <div className={styles.statusBand} />
-        <img
-          className={styles.picture}
-          src={`${import.meta.env.BASE_URL}${INITIATE_PROTOCOL_IMAGE}`}
-          width={152}
-          height={152}
-          alt=""
-        />
-        <h1 className={styles.title}>{langX('appUserAgreementAndPrivacyPolicy', [langX('appName')])}</h1>
-        <p className={styles.statement}>{langX('appUserAgreementAndPrivacyPolicyDesc')}</p>
-        <p className={styles.reminder}>{reminderParts}</p>
+    <StatusBarChangeWidget>
+      <div className={styles.page} style={{ background: colors.surface, color: colors.textPrimary }}>
+        <div className={styles.scroll}>
+          <div className={styles.statusBand} />
+          <img
+            className={styles.picture}
+            src={`${import.meta.env.BASE_URL}${INITIATE_PROTOCOL_IMAGE}`}
+            width={152}
+            height={152}
+            alt=""
+          />
+          <h1 className={styles.title}>{langX('appUserAgreementAndPrivacyPolicy', [langX('appName')])}</h1>
+          <p className={styles.statement}>{langX('appUserAgreementAndPrivacyPolicyDesc')}</p>
+          <p className={styles.reminder}>{reminderParts}</p>
+        </div>
+        <div className={styles.actions}>
+          <ConsentButton
+            text={langX('agreewith')}
+            variant="primary"
+            busy
+            action={() => logic.agreeAction()}
+          />
+          <ConsentButton text={langX('disagree')} variant="secondary" action={() => logic.disAgreeAction()} />
+        </div>
       </div>
-      <div className={styles.actions}>
-        <ConsentButton text={langX('agreewith')} variant="primary" busy action={() => logic.agreeAction()} />
-        <ConsentButton text={langX('disagree')} variant="secondary" action={() => logic.disAgreeAction()} />
-      </div>
-    </div>
+    </StatusBarChangeWidget>
   );
 });

@@ -10,21 +10,20 @@ function kindsOf(status: ConnectionStatus): ConnectionKind[] {
 
 /** Over the network plugin (the browser's online/offline events on the web). */
 export class CapacitorConnectivity implements ConnectivityService {
-  private last = '';
-
   onChanged(listener: (kinds: ConnectionKind[]) => void): () => void {
+    // Each subscription hears the state the phone is in first, then its changes.
+    let last = '';
     const handle = Network.addListener('networkStatusChange', (status) => {
       const kinds = kindsOf(status);
       const key = kinds.join(',');
-      if (key === this.last) return;
-      this.last = key;
+      if (key === last) return;
+      last = key;
       listener(kinds);
     });
-    // The platform reports the state it starts in, as the first change.
     void Network.getStatus().then((status) => {
       const kinds = kindsOf(status);
-      if (this.last === '') {
-        this.last = kinds.join(',');
+      if (last === '') {
+        last = kinds.join(',');
         listener(kinds);
       }
     });

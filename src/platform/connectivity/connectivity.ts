@@ -6,8 +6,9 @@ export type ConnectionKind = 'wifi' | 'mobile' | 'ethernet' | 'vpn' | 'other' | 
 /** The phone's network connections. */
 export interface ConnectivityService {
   /**
-   * Subscribes to changes; each report lists the phone's current connection kinds. A report equal to the
-   * previous one is not delivered.
+   * Subscribes to changes; each report lists the phone's current connection kinds. The first report, soon
+   * after subscribing, is the state the phone is in; later ones are changes. A report equal to the previous
+   * one is not delivered.
    */
   onChanged(listener: (kinds: ConnectionKind[]) => void): () => void;
   /** One check of the current connections. */

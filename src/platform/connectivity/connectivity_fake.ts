@@ -11,8 +11,12 @@ export class FakeConnectivity implements ConnectivityService {
     for (const l of [...this.listeners]) l(kinds);
   }
 
+  /** Reports `current` first, right after the subscriber's turn, as the platform does. */
   onChanged(listener: (kinds: ConnectionKind[]) => void): () => void {
     this.listeners.add(listener);
+    queueMicrotask(() => {
+      if (this.listeners.has(listener)) listener(this.current);
+    });
     return () => this.listeners.delete(listener);
   }
 

@@ -1,3 +1,4 @@
 // The common pages area: one chunk, loaded when the first of its routes opens.
 
 export { PhotoBrowsePage } from '#/components/picture_browser/photo_browse_page';
+export { VapWidget } from '#/pages/vap_widget/vap_widget_view';

@@ -1,0 +1,126 @@
+import { observer } from 'mobx-react-lite';
+import { ScreenUtil } from '#/core/framework/screen_util';
+import { globalKey } from '#/global/global_key';
+import { colors } from '#/styles/theme_manager';
+import { langX } from '#/translations/translation';
+import { AppIconButton } from '../buttons/app_icon_button';
+import { DialogBarrier, useClosePopup } from '../dialogs/dialog_route';
+import { AppIcon, KitIcon } from '../icons/app_icons';
+import { textStyle } from '../kit_style/kit_style';
+import type { CaptchaPicture } from './captcha_picture';
+import { type HolePlacer, MAX_PUZZLE_WIDTH, SliderCaptchaCpt } from './slider_captcha_cpt';
+
+const SIDE_MARGIN = 32;
+const INDENT = 16;
+
+export interface SliderCaptchaHandlers {
+  onResult: (accepted: boolean) => void;
+  onRefresh: () => void;
+  placeHole?: HolePlacer;
+}
+
+const SliderCaptchaDialog = observer(function SliderCaptchaDialog({
+  picture,
+  handlers,
+}: {
+  picture: CaptchaPicture;
+  handlers: SliderCaptchaHandlers;
+}) {
+  const close = useClosePopup();
+  const width = Math.min(MAX_PUZZLE_WIDTH, ScreenUtil.screenWidth - 2 * SIDE_MARGIN - 2 * INDENT);
+  const { image, generation } = picture;
+  return (
+    <DialogBarrier label={langX('pleaseCompleteSecurityVerification')}>
+      <div
+        data-testid="slider-captcha-dialog"
+        style={{
+          position: 'absolute',
+          top: '50%',
+          left: SIDE_MARGIN,
+          right: SIDE_MARGIN,
+          transform: 'translateY(-50%)',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'stretch',
+          pointerEvents: 'auto',
+        }}
+      >
+        <div style={{ display: 'flex', justifyContent: 'flex-end', marginBottom: 8 }} aria-label="关闭">
+          <AppIconButton
+            variant="outlined"
+            iconSize={20}
+            padding={2}
+            iconColor={colors.textSecondary}
+            icon={<AppIcon glyph={KitIcon.close} size="20px" />}
+            onTap={() => close(false)}
+          />
+        </div>
+        <div style={{ background: colors.surface, borderRadius: 12, padding: `${INDENT}px 0` }}>
+          <div style={{ padding: `0 ${INDENT}px`, ...textStyle(14, 500, 1.5, colors.textPrimary) }}>
+            {langX('pleaseCompleteSecurityVerification')}
+          </div>
+          <div style={{ height: 8 }} />
+          <div style={{ height: 0.5, background: colors.divider }} />
+          <div style={{ height: 16 }} />
+          <div style={{ position: 'relative', padding: `0 ${INDENT}px` }}>
+            {image && (
+              <SliderCaptchaCpt
+                key={`SliderCaptchaKey-${generation}`}
+                image={image}
+                generation={generation}
+                width={width}
+                onResult={(accepted) => {
+                  handlers.onResult(accepted);
+                  if (accepted) close(true);
+                }}
+                placeHole={handlers.placeHole}
+              />
+            )}
+            <button
+              type="button"
+              aria-label="换一张"
+              data-captcha-refresh
+              onClick={handlers.onRefresh}
+              style={{
+                position: 'absolute',
+                top: 0,
+                right: INDENT,
+                margin: 8,
+                padding: 4,
+                border: 'none',
+                borderRadius: '50%',
+                background: 'rgba(0, 0, 0, 0.35)',
+                color: colors.white,
+                display: 'flex',
+                cursor: 'pointer',
+              }}
+            >
+              <AppIcon glyph={KitIcon.refresh} size="12px" />
+            </button>
+          </div>
+        </div>
+      </div>
+    </DialogBarrier>
+  );
+});
+
+/**
+ * Opens the captcha dialog on the root navigator; a tap outside does not close it. Settles with true when
+ * solved, false for the close button and nothing for back. Whenever it ends unsolved, `cancelAction` runs.
+ */
+export function showSliderCaptchaDialog(
+  picture: CaptchaPicture,
+  cancelAction: (() => void) | undefined,
+  handlers: SliderCaptchaHandlers,
+): Promise<boolean | undefined> {
+  const result = globalKey.showPopup<boolean>(
+    () => <SliderCaptchaDialog picture={picture} handlers={handlers} />,
+    {
+      barrierDismissible: false,
+    },
+  );
+  void result.then((solved) => {
+    if (solved !== true) cancelAction?.();
+  });
+  return result;
+}

@@ -1,0 +1,37 @@
+import { Capacitor } from '@capacitor/core';
+import { StatusBar, Style } from '@capacitor/status-bar';
+import { logger } from '#/global/logger';
+import type { SystemBarsService, SystemUiOverlayStyle } from './system_bars';
+
+const TRANSPARENT = /^(transparent|#[0-9a-f]{6}00|#[0-9a-f]{3}0)$/i;
+
+/**
+ * The status bar over the status-bar plugin (on the phone only: the browser has no status bar). No plugin
+ * styles the navigation bar here: its style is kept as the one asked for and not applied.
+ */
+export class CapacitorSystemBars implements SystemBarsService {
+  /** The navigation bar style last asked for. */
+  navigationBar?: Pick<
+    SystemUiOverlayStyle,
+    'systemNavigationBarColor' | 'systemNavigationBarIconBrightness'
+  >;
+
+  async setStyle(style: SystemUiOverlayStyle): Promise<void> {
+    this.navigationBar = {
+      systemNavigationBarColor: style.systemNavigationBarColor,
+      systemNavigationBarIconBrightness: style.systemNavigationBarIconBrightness,
+    };
+    if (!Capacitor.isNativePlatform()) return;
+    try {
+      const overlay = TRANSPARENT.test(style.statusBarColor);
+      await StatusBar.setOverlaysWebView({ overlay });
+      if (!overlay) await StatusBar.setBackgroundColor({ color: style.statusBarColor });
+      // The plugin names the page behind the bar: a light page gets dark icons.
+      await StatusBar.setStyle({
+        style: style.statusBarIconBrightness === 'dark' ? Style.Light : Style.Dark,
+      });
+    } catch (error) {
+      logger.warning('the status bar style could not be applied', error);
+    }
+  }
+}
