@@ -1,9 +1,5 @@
 import type { ReactNode } from 'react';
-import { CustomLoading } from '#/components/loading/loading_manager';
 import { Toast } from '#/components/toast/toast';
-import { ToastHost } from '#/components/toast/toast_host';
-import { Nav } from '#/core/framework/navigator';
-import { NavigatorView } from '#/core/framework/navigator_view';
 import { ApiFutureExtension } from '#/extentions/future_extension';
 import { installPlatform } from '#/platform/install';
 import { colors } from '#/styles/theme_manager';
