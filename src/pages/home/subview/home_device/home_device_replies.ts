@@ -28,7 +28,7 @@ const TIP_CLOSE_AFTER_MS = 2000;
 
 /** The status byte of a command reply; a reply too short to hold one counts as a failure. */
 function succeeded(frame: Uint8Array): boolean {
-  return frame.length > 4 && frame[4] === 0;
+  return frame.length > 4 && (frame[3] ?? 0) >= 1 && frame[4] === 0;
 }
 
 /** A plain frame as the read characteristic gives it: header, length, CRC-8 of length and body, trailer. */
