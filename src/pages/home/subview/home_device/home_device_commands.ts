@@ -171,7 +171,7 @@ export class HomeDeviceCommands {
     if (power === 0) this.card.after(TIP_CLOSE_AFTER_ANSWER_MS, () => this.closeOprPowerTip());
     this.slider(answer.status);
     if (answer.status) this.setPower(power === 0 ? 1 : 0);
-    else Toast.showErrorToast(answer.message);
+    else if (answer.message !== '') Toast.showErrorToast(answer.message);
     unawaited(homeStandIns.indexRealTime(), 'the live status reload');
     return true;
   }
