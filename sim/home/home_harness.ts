@@ -45,6 +45,7 @@ import { type Broker, startBroker } from '#sim/cloud/broker';
 import { type CloudHandler, type CloudRequest, ok } from '#sim/cloud/cloud_server';
 import { SimulatedBleCentral, SimulatedPeripheral } from '#sim/vehicle/simulated_central';
 import { SimulatedVehicle } from '#sim/vehicle/simulated_vehicle';
+import { VehicleBodyState } from '#sim/vehicle/vehicle_body_state';
 import { DEMO_VEHICLE, demoUsingCarJson } from '#sim/vehicle/vehicle_fixtures';
 
 // Taken before any test fakes the timers.
@@ -86,6 +87,11 @@ export const HomePaths = {
   languages: '/car/app/v1/sys/dict/getSysDictDataList/app_language',
   benefitConfig: '/shop/app/redemption/welfare/config',
   checkFirmwareVersion: '/car/app/v1/firmwareVersion/checkFirmwareVersion',
+  bleInfoBack: '/car/app/v1/bleInfoBack/bleInfoBack',
+  carOpen: `/car/app/v1/device/carOpen/${DEMO_VEHICLE.deviceNo}`,
+  carClose: `/car/app/v1/device/carClose/${DEMO_VEHICLE.deviceNo}`,
+  carSearch: `/car/app/v1/device/carSearch/${DEMO_VEHICLE.deviceNo}`,
+  openCushionLock: `/car/app/v1/device/openCushionLock/${DEMO_VEHICLE.deviceNo}`,
 } as const;
 
 export function homeUserJson(): JsonObject {
@@ -151,6 +157,8 @@ export interface HomeHarness {
   central: SimulatedBleCentral;
   vehicle: SimulatedVehicle;
   peripheral: SimulatedPeripheral;
+  /** The demo vehicle's power, seat and find state. */
+  body: VehicleBodyState;
   /** Every cloud request, oldest first. */
   requests: HomeRequest[];
   /** Requests whose path holds `part`. */
@@ -261,6 +269,14 @@ export async function startHomeHarness({
   handle('POST', HomePaths.languages, () => ok([{ dictLabel: '简体中文', dictValue: 'zh_CN' }]));
   handle('GET', HomePaths.benefitConfig, () => ok({ startTime: 0, endTime: 0, status: 1, statusDesc: '' }));
   handle('POST', HomePaths.checkFirmwareVersion, () => ok([]));
+  for (const path of [
+    HomePaths.bleInfoBack,
+    HomePaths.carOpen,
+    HomePaths.carClose,
+    HomePaths.carSearch,
+    HomePaths.openCushionLock,
+  ])
+    handle('POST', path, () => ok());
 
   const requestHook = app.client.interceptors.request.use((config) => {
     clientOpen++;
@@ -288,6 +304,7 @@ export async function startHomeHarness({
   const peripheral = central.add(
     new SimulatedPeripheral(vehicle, { remoteId: 'C4:7F:51:0A:33:E2', advName: DEMO_VEHICLE.deviceNo }),
   );
+  const body = VehicleBodyState.install(peripheral);
 
   const toasts: string[] = app.toasts;
   Toast.setSink((text) => toasts.push(text));
@@ -332,6 +349,7 @@ export async function startHomeHarness({
     central,
     vehicle,
     peripheral,
+    body,
     requests,
     requestsTo: (part) => requests.filter((r) => r.path.includes(part)),
     toasts,

@@ -1,3 +1,4 @@
+import { runInAction } from 'mobx';
 import { AppSettingApi } from '#/api/app_setting_api';
 import { CommonApi } from '#/api/common_api';
 import { UserInfoApi } from '#/api/user_info_api';
@@ -21,7 +22,7 @@ import { MqttUtil } from '#/utils/mqtt/mqtt_util';
 import { appSettingCache, removeBindedCarInfo, saveLoginedUser } from '#/utils/notifier_utils';
 import { PushUtil } from '#/utils/push_util';
 import { homeStandIns } from './home_services';
-import { HomeState } from './home_state';
+import { HomeState, shownHomeState } from './home_state';
 import { HomeDeviceLogic } from './subview/home_device/home_device_logic';
 
 /**
@@ -52,6 +53,10 @@ export class HomeLogic extends Controller {
     return Registry.tryFind(HomeLogic) ?? Registry.put(HomeLogic, new HomeLogic(), { permanent: true });
   }
 
+  override onInit(): void {
+    runInAction(() => shownHomeState.set(this.state));
+  }
+
   /** Runs once, however often the page is shown again. */
   override onReady(): void {
     if (this.readied) return;
@@ -72,6 +77,7 @@ export class HomeLogic extends Controller {
   }
 
   override onClose(): void {
+    if (shownHomeState.get() === this.state) runInAction(() => shownHomeState.set(undefined));
     this.networkSubscription?.cancel();
     this.networkSubscription = undefined;
     this.backToHomeSubscription?.cancel();

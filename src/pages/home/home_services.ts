@@ -1,4 +1,7 @@
+import { Nav } from '#/core/framework/navigator';
+import type { RouteEntry } from '#/core/framework/route';
 import { logger } from '#/global/logger';
+import { permissions } from '#/platform/permissions/permissions';
 import type { AppUpdateStruct } from '#/res_models/app_update_struct';
 import type { CarStatusRealPushStruct } from '#/res_models/car_status_real_push_struct';
 
@@ -6,14 +9,6 @@ import type { CarStatusRealPushStruct } from '#/res_models/car_status_real_push_
 export interface StandInCall {
   name: string;
   args: unknown[];
-}
-
-/** Options of the card's connect to the current vehicle. */
-export interface ConnetBleOptions {
-  /** The user pressed the card's connect button. */
-  isFromClick?: boolean;
-  /** False skips the adapter check when the caller has just seen the adapter on. */
-  needReCheckOn?: boolean;
 }
 
 function standIn<A extends unknown[], R>(name: string, answer: () => R): (...args: A) => R {
@@ -32,9 +27,9 @@ const settled = () => Promise.resolve();
  * controllers then call it directly:
  * - the app-update dialog: `showAppUpdateDialog`;
  * - family sharing: `getCarShare`, `leaveFamily`;
- * - the card's link handling: `connetBle`, `syncBluetoothStatus` and the link-state events;
- * - the card's reply dispatcher: `dealBleNormalMessage`, `dealBleReadMessage`;
- * - the card's live status: `dealCarStatusRealPush`;
+ * - the location guard: `locationPermissionRequest`;
+ * - the power-on sheet: `showConfirmOprPowerDialog`;
+ * - the card's live status: `dealCarStatusRealPush`, `indexRealTime`;
  * - the card's actions: `checkFirmwareVersion`.
  */
 export const homeStandIns = {
@@ -52,18 +47,31 @@ export const homeStandIns = {
   /** Handles the removal of the user's share of a vehicle. */
   leaveFamily: standIn<[], Promise<void>>('leaveFamily', settled),
 
-  connetBle: standIn<[options: ConnetBleOptions], Promise<void>>('connetBle', settled),
-  syncBluetoothStatus: standIn<[], void>('syncBluetoothStatus', () => undefined),
-  /** `ScaningBluetoothEvent`, `BleConnectingEvent` and `BluetoothDisconnectedEvent`. */
-  dealLinkEvent: standIn<[event: object], void>('dealLinkEvent', () => undefined),
+  /**
+   * Whether the location permission is granted; the guard's dialogs (with `istan`) are still to come, so
+   * this answers the permission's status as it stands.
+   */
+  locationPermissionRequest: standIn<[options: { istan: boolean }], Promise<boolean>>(
+    'locationPermissionRequest',
+    async () => (await permissions().status('location')) === 'granted',
+  ),
 
-  dealBleNormalMessage: standIn<[message: string], void>('dealBleNormalMessage', () => undefined),
-  dealBleReadMessage: standIn<[message: string], void>('dealBleReadMessage', () => undefined),
+  /**
+   * Opens the power-on sheet and answers its route, through which it is closed. Until the sheet is built
+   * its place on the stack is held by an empty popup.
+   */
+  showConfirmOprPowerDialog: standIn<[], RouteEntry>('showConfirmOprPowerDialog', () => {
+    void Nav.showPopup(() => null, { name: 'showConfirmOprPowerDialog' });
+    return Nav.top!;
+  }),
 
   dealCarStatusRealPush: standIn<[carStatus: CarStatusRealPushStruct], void>(
     'dealCarStatusRealPush',
     () => undefined,
   ),
+
+  /** Reloads the live status of the current vehicle. */
+  indexRealTime: standIn<[], Promise<void>>('indexRealTime', settled),
 
   checkFirmwareVersion: standIn<[], Promise<void>>('checkFirmwareVersion', settled),
 };

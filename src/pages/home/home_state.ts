@@ -1,4 +1,4 @@
-import { makeAutoObservable } from 'mobx';
+import { makeAutoObservable, observable } from 'mobx';
 
 /** The home tabs in the order the tab bar shows them. */
 export const HomeTab = { vehicle: 0, circle: 1, service: 2, mine: 3 } as const;
@@ -21,3 +21,9 @@ export class HomeState {
     makeAutoObservable(this);
   }
 }
+
+/**
+ * The state of the registered home controller, for the vehicle card, which must know whether its tab is in
+ * front but cannot reach the controller (the controller reaches the card).
+ */
+export const shownHomeState = observable.box<HomeState | undefined>(undefined, { deep: false });

@@ -50,6 +50,17 @@ export async function connetBle(passes: PermissionPasses, callback: () => unknow
     }
     passes.canAskLocationPermission = false;
   }
+  if (await bluetoothPermissionsGranted(passes)) await callback();
+}
+
+/**
+ * The Bluetooth half of the gate: a denied Bluetooth permission passes once per app run, denied again it
+ * ends with a toast; then location and the Bluetooth set of the Android release are requested. True when
+ * they were granted.
+ */
+export async function bluetoothPermissionsGranted(
+  passes: Pick<PermissionPasses, 'canAskBluetoothPermission'>,
+): Promise<boolean> {
   const legacy = androidVersion() < 12;
   const bluetooth = legacy
     ? await permissions().status('bluetooth')
@@ -57,14 +68,14 @@ export async function connetBle(passes: PermissionPasses, callback: () => unknow
   if (bluetooth === 'denied' || bluetooth === 'permanentlyDenied') {
     if (!passes.canAskBluetoothPermission) {
       Toast.showErrorToast(langX('bluetoothPermissionHasBeenDenied'));
-      return;
+      return false;
     }
     passes.canAskBluetoothPermission = false;
   }
   const all: readonly AppPermission[] = legacy
     ? ['location', 'bluetooth']
     : ['location', ...ANDROID12_BLUETOOTH];
-  if ((await PermissionsManagerUtil.requestPermissions(all)) === 'granted') await callback();
+  return (await PermissionsManagerUtil.requestPermissions(all)) === 'granted';
 }
 
 /** Offers to open the system's Bluetooth settings. */

@@ -778,7 +778,8 @@ export class BleUtil {
     this._cancelConnectionTimer();
   }
 
-  private stopReadTimer(): void {
+  /** Ends the periodic read, if one runs. */
+  stopReadTimer(): void {
     if (this.readTimer !== undefined) clearInterval(this.readTimer);
     this.readTimer = undefined;
   }

@@ -1,3 +1,4 @@
+import { reaction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Registry } from '#/core/framework/registry';
 import { GlobalEvents } from '#/events/global_events';
@@ -34,8 +35,14 @@ const standIn = (name: string) => h.standIns.filter((c) => c.name === name).map(
 describe('the start-up loads', () => {
   it('spreads the cached vehicle loads 300 ms apart, then syncs, connects and checks firmware', async () => {
     await h.cacheVehicle();
+    const statuses: string[] = [];
+    const stop = reaction(
+      () => HomeDeviceLogic.register().state.bleStatus,
+      (status) => statuses.push(`${h.now()} ${status}`),
+    );
     h.startHome({ cardBuilt: true });
     await h.elapse(6000);
+    stop();
     const card = [
       HomePaths.deviceConfig,
       HomePaths.bleHidBindInfo,
@@ -53,11 +60,9 @@ describe('the start-up loads', () => {
       `0 ${HomePaths.getUserInfo}`,
       `0 ${HomePaths.index}`,
     ]);
-    expect([standIn('syncBluetoothStatus'), standIn('connetBle'), standIn('checkFirmwareVersion')]).toEqual([
-      [1800],
-      [3500],
-      [5500],
-    ]);
+    // The sync finds no link at 1.8 s; the connect starts scanning at 3.5 s.
+    expect(statuses.slice(0, 2)).toEqual(['1800 4', '3500 2']);
+    expect(standIn('checkFirmwareVersion')).toEqual([5500]);
     expect(h.requestsTo(HomePaths.changePhone)[0]?.body).toEqual({
       deviceNo: DEMO_VEHICLE.deviceNo,
       phoneUuid: 'phone-udid-7c1',
@@ -73,7 +78,7 @@ describe('the start-up loads', () => {
     h.handle('POST', HomePaths.index, () => ok(vehicleJson('demo', false)));
     h.startHome();
     await h.elapse(6000);
-    expect(standIn('connetBle')).toEqual([]);
+    expect(h.central.scans).toEqual([]);
     expect(standIn('checkFirmwareVersion')).toEqual([5500]);
     expect(h.requestsTo(HomePaths.bleHidBindInfo)).toEqual([]);
     // The phone's id is read for the binding check all the same.
@@ -175,10 +180,11 @@ describe('getIndex', () => {
     await h.elapse(1000);
     expect(usingCarInfoCache.value?.deviceNo).toBe(OTHER.deviceNo);
     expect(h.requestsTo('getDeviceConfig')).toHaveLength(1);
-    expect(standIn('connetBle')).toEqual([]);
+    expect(card.state.bleStatus).toBe(0);
     card.globalContext = {};
     await card.getIndex({ needConnectBle: true });
-    expect(standIn('connetBle')).toHaveLength(1);
+    await h.elapse(10);
+    expect(card.state.bleStatus).toBe(2);
     expect(h.fileLogs).toContain('设备页当前蓝牙状态: false');
   });
 
@@ -205,21 +211,19 @@ describe('the card state', () => {
     const card = HomeDeviceLogic.register();
     card.listen();
     card.listen();
+    const lines = () => h.fileLogs.filter((l) => l.startsWith('首页收到')).length;
     GlobalEvents.fire(new BluetoothDisconnectedEvent(false, true));
     GlobalEvents.fire(new BleNormalMessageEvent('FFFF60AAAA'));
     GlobalEvents.fire(new BleHidStatusEvent(true));
     GlobalEvents.fire(new BluetoothTurnOnOrOffEvent(false));
     await h.settle();
-    expect(h.standIns.map((c) => [c.name, c.args])).toEqual([
-      ['dealLinkEvent', [new BluetoothDisconnectedEvent(false, true)]],
-      ['dealBleNormalMessage', ['FFFF60AAAA']],
-    ]);
+    expect(lines()).toBe(2);
     expect([card.state.isHidBound, card.state.bleStatus]).toEqual([true, 1]);
     // Closing ends every subscription.
     Registry.reset();
     GlobalEvents.fire(new BleNormalMessageEvent('FFFF61AAAA'));
     await h.settle();
-    expect(h.standIns).toHaveLength(2);
+    expect(lines()).toBe(2);
   });
 
   it('reads the battery disconnection of the first pack', async () => {

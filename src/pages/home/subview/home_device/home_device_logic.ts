@@ -14,7 +14,10 @@ import { LogService } from '#/global/log_service';
 import { logger } from '#/global/logger';
 import { permissions } from '#/platform/permissions/permissions';
 import type { CarStatusRealPushStruct } from '#/res_models/car_status_real_push_struct';
-import type { UsingCarBaseInfoStruct } from '#/res_models/using_car_base_info_struct';
+import type {
+  UsingCarBaseInfoStruct,
+  UsingCarFunctionItemStruct,
+} from '#/res_models/using_car_base_info_struct';
 import { saveBindedCarInfo } from '#/utils/binded_car_info';
 import {
   BleConnectingEvent,
@@ -25,7 +28,6 @@ import {
   BluetoothTurnOnOrOffEvent,
   ScaningBluetoothEvent,
 } from '#/utils/ble/ble_events';
-import { BleFsmState, BleUtil } from '#/utils/ble/ble_util';
 import { DeviceInfo_Util } from '#/utils/device_info_util';
 import { httpClient } from '#/utils/http/http_client';
 import {
@@ -35,7 +37,10 @@ import {
   userIcon,
   usingCarInfoCache,
 } from '#/utils/notifier_utils';
-import { type ConnetBleOptions, homeStandIns } from '../../home_services';
+import { homeStandIns } from '../../home_services';
+import { HomeDeviceCommands } from './home_device_commands';
+import { type ConnetBleOptions, HomeDeviceLink, isLinkConnected } from './home_device_link';
+import { HomeDeviceReplies } from './home_device_replies';
 import { HomeDeviceState } from './home_device_state';
 
 /** Follow-up loads of a vehicle load, in ms after its answer. */
@@ -70,6 +75,9 @@ type EventClass<T extends GlobalEvent = GlobalEvent> = abstract new (...args: an
  */
 export class HomeDeviceLogic extends Controller {
   readonly state = new HomeDeviceState();
+  readonly link = new HomeDeviceLink(this);
+  readonly commands = new HomeDeviceCommands(this);
+  readonly replies = new HomeDeviceReplies(this, this.link, this.commands);
   /** Set by the card view on every build; unset until the view has been built once. */
   globalContext: unknown;
   /** Set by the card view; rebuilds the card. */
@@ -102,6 +110,7 @@ export class HomeDeviceLogic extends Controller {
 
   override onInit(): void {
     this.listen();
+    this.link.start();
   }
 
   /** Runs the start-up loads once, however often the card is shown again. */
@@ -112,6 +121,7 @@ export class HomeDeviceLogic extends Controller {
   }
 
   override onClose(): void {
+    this.link.stop();
     for (const subscription of this.subscriptions.values()) subscription.cancel();
     this.subscriptions.clear();
     for (const timer of this.timers) clearTimeout(timer);
@@ -124,11 +134,11 @@ export class HomeDeviceLogic extends Controller {
     this.subscribe(PushCarStatusEvent, (e) => this.dealCarStatusRealPush(e.carStatus));
     this.subscribe(BleHidStatusEvent, (e) => runInAction(() => (this.state.isHidBound = e.isBound)));
     this.subscribe(BluetoothTurnOnOrOffEvent, () => runInAction(() => (this.state.bleStatus = 1)));
-    this.subscribe(ScaningBluetoothEvent, (e) => homeStandIns.dealLinkEvent(e));
-    this.subscribe(BleConnectingEvent, (e) => homeStandIns.dealLinkEvent(e));
-    this.subscribe(BluetoothDisconnectedEvent, (e) => homeStandIns.dealLinkEvent(e));
-    this.subscribe(BleNormalMessageEvent, (e) => homeStandIns.dealBleNormalMessage(e.message));
-    this.subscribe(BleReadMessageEvent, (e) => homeStandIns.dealBleReadMessage(e.message));
+    this.subscribe(ScaningBluetoothEvent, (e) => this.link.onScanning(e));
+    this.subscribe(BleConnectingEvent, (e) => this.link.onConnecting(e));
+    this.subscribe(BluetoothDisconnectedEvent, (e) => this.link.onDisconnected(e));
+    this.subscribe(BleNormalMessageEvent, (e) => this.replies.dealBleNormalMessage(e.message));
+    this.subscribe(BleReadMessageEvent, (e) => this.replies.dealBleReadMessage(e.message));
   }
 
   private subscribe<T extends GlobalEvent>(type: EventClass<T>, on: (e: T) => void): void {
@@ -284,11 +294,37 @@ export class HomeDeviceLogic extends Controller {
   }
 
   connetBle(options: ConnetBleOptions = {}): Promise<void> {
-    return homeStandIns.connetBle(options);
+    return this.link.connetBle(options);
+  }
+
+  /** The view's resume while the link may reconnect (`canCheckBleOnResume`). */
+  checkBleOnOrOff(): Promise<void> {
+    return this.link.checkBleOnOrOff();
   }
 
   syncBluetoothStatus(): void {
-    homeStandIns.syncBluetoothStatus();
+    this.link.syncBluetoothStatus();
+  }
+
+  createReadTimer(): void {
+    this.link.createReadTimer();
+  }
+
+  /** Answers whether a command went out; on false the slider ends at once. */
+  powerOnOff(item: UsingCarFunctionItemStruct): Promise<boolean> {
+    return this.commands.powerOnOff(item);
+  }
+
+  seatLock(item: UsingCarFunctionItemStruct): Promise<void> {
+    return this.commands.seatLock(item);
+  }
+
+  findCar(item: UsingCarFunctionItemStruct): Promise<void> {
+    return this.commands.findCar(item);
+  }
+
+  closeOprPowerTip(): void {
+    this.commands.closeOprPowerTip();
   }
 
   checkFirmwareVersion(): Promise<void> {
@@ -337,7 +373,7 @@ export class HomeDeviceLogic extends Controller {
   }
 
   /** Runs `fn` after `ms`, unless the controller closes first. */
-  private after(ms: number, fn: () => unknown): void {
+  after(ms: number, fn: () => unknown): void {
     const timer = setTimeout(() => {
       this.timers.delete(timer);
       try {
@@ -353,10 +389,4 @@ export class HomeDeviceLogic extends Controller {
   private wait(ms: number): Promise<void> {
     return new Promise((resolve) => this.after(ms, resolve));
   }
-}
-
-/** The link is logged in with a device. */
-function isLinkConnected(): boolean {
-  const ble = BleUtil.instance;
-  return ble.fsmState === BleFsmState.connected && ble.device !== undefined;
 }

@@ -1,0 +1,316 @@
+import { runInAction } from 'mobx';
+import { createElement } from 'react';
+import { VehicleOperationApi } from '#/api/vehicle_operation_api';
+import type { BaseCmd } from '#/cmds/base_cmd';
+import { FindCarCmd } from '#/cmds/find_car_cmd';
+import { PowerOffCmd } from '#/cmds/power_off_cmd';
+import { PowerOnCmd } from '#/cmds/power_on_cmd';
+import { SeatCmd } from '#/cmds/seat_cmd';
+import { showConfirmationDialog } from '#/components/dialogs/show_confirmation_dialog';
+import { dismissLoading, showLoading } from '#/components/loading/loading';
+import { LoadingManager } from '#/components/loading/loading_manager';
+import { Toast } from '#/components/toast/toast';
+import { Nav } from '#/core/framework/navigator';
+import type { RouteEntry } from '#/core/framework/route';
+import { unawaited } from '#/extentions/future_extension';
+import { logger } from '#/global/logger';
+import type { HttpResult } from '#/res_models/http_result';
+import type { UsingCarFunctionItemStruct } from '#/res_models/using_car_base_info_struct';
+import { colors } from '#/styles/theme_manager';
+import { langX } from '#/translations/translation';
+import { BleUtil } from '#/utils/ble/ble_util';
+import { ConnectivityUtil } from '#/utils/connectivity_util';
+import { httpClient } from '#/utils/http/http_client';
+import { deviceConfigCache, loginedUserInfo, usingCarInfoCache } from '#/utils/notifier_utils';
+import { Preferences } from '#/utils/preferences';
+import { homeStandIns } from '../../home_services';
+import { FindCarAnimation, OpenBucketFlag } from './home_device_dialogs';
+import type { CardHost } from './home_device_link';
+
+/** The slide-to-act power control while it is on screen. */
+export interface PowerSlider {
+  /** The outcome of the power command it started. */
+  powerStatusChange(success: boolean): void;
+}
+
+/** Channel of the last power command: 2 Bluetooth, 1 network; the slider waits for a Bluetooth reply. */
+export const powerChannel = { powerOperationChannel: 0 };
+
+/** True while the power-on sheet opened by the card is open. */
+export const oprPowerTip = { isOprPowerTipShowing: false };
+
+const TIP_CLOSE_AFTER_ANSWER_MS = 1500;
+const FIND_OVERLAY_AFTER_MS = 3000;
+/** The seat and find overlays close with their failure toast when the vehicle gives no reply by then. */
+const REPLY_LIMIT_MS = 10_000;
+const NETWORK_FAILED = '网络连接超时或异常，请重试';
+const FIND_CAR = 'findCar';
+const SEAT_LOCK = 'seatLock';
+
+type Channel = 'ble' | 'network' | 'none';
+
+/** The reminder key of the power-on sheet, one per user and vehicle. */
+export function oprPowerTipKey(userId: unknown, deviceNo: string): string {
+  return `oprPowerShowTipDialog${String(userId)}${deviceNo}`;
+}
+
+/** An overlay of the card's own: dismissed only while it is still the overlay's content. */
+class OwnOverlay {
+  private content: unknown;
+  private timer?: ReturnType<typeof setTimeout>;
+
+  get showing(): boolean {
+    return this.content !== undefined && LoadingManager.instance.loadingContent === this.content;
+  }
+
+  async show(child: ReturnType<typeof createElement>, background: string, onNoReply: () => void) {
+    this.cancelTimer();
+    await showLoading({ child, customerBGColor: background, size: 88 });
+    this.content = LoadingManager.instance.loadingContent;
+    this.timer = setTimeout(() => {
+      this.timer = undefined;
+      if (this.close()) onNoReply();
+    }, REPLY_LIMIT_MS);
+  }
+
+  /** Closes the overlay when it is still the card's; false when it was not. */
+  close(): boolean {
+    this.cancelTimer();
+    const mine = this.showing;
+    this.content = undefined;
+    if (mine) void dismissLoading();
+    return mine;
+  }
+
+  /** The reply came: the no-reply limit no longer applies. */
+  cancelTimer(): void {
+    if (this.timer !== undefined) clearTimeout(this.timer);
+    this.timer = undefined;
+  }
+}
+
+/**
+ * The card's power, seat and find commands: over Bluetooth when the function is Bluetooth-only or the link
+ * is logged in, else over the server when the vehicle has a mobile-network module, else not at all.
+ */
+export class HomeDeviceCommands {
+  /** Set by the power slider while it is on screen. */
+  readonly sliderKey: { current?: PowerSlider } = {};
+  private tipRoute?: RouteEntry;
+  private readonly findOverlay = new OwnOverlay();
+  private readonly seatOverlay = new OwnOverlay();
+  private findPending = false;
+  private seatPending = false;
+
+  constructor(private readonly card: CardHost) {}
+
+  private get state() {
+    return this.card.state;
+  }
+
+  private channel(item: UsingCarFunctionItemStruct): Channel | 'refused' {
+    const bleUp = this.state.bleStatus === 3;
+    if (item.ble) {
+      if (bleUp) return 'ble';
+      Toast.showErrorToast(langX('connectBluetoothFirst'));
+      return 'refused';
+    }
+    const functions = usingCarInfoCache.value?.vehicleFunctionVo;
+    if (functions?.ble === true && bleUp) return 'ble';
+    if (functions?.gsm === true) return 'network';
+    return 'none';
+  }
+
+  private write(cmd: BaseCmd): Promise<boolean> {
+    const ble = BleUtil.instance;
+    let frame: Uint8Array;
+    try {
+      frame = cmd.build(ble.aesKey);
+    } catch (error) {
+      logger.warning(`building ${cmd.constructor.name} failed`, error);
+      return Promise.resolve(false);
+    }
+    return ble.writeData(frame);
+  }
+
+  private slider(success: boolean): void {
+    this.sliderKey.current?.powerStatusChange(success);
+  }
+
+  private setPower(value: number): void {
+    runInAction(() => (this.state.powerStatus = value));
+  }
+
+  /** Switches on when off, off when on; answers whether a command went out. */
+  async powerOnOff(item: UsingCarFunctionItemStruct): Promise<boolean> {
+    const channel = this.channel(item);
+    if (channel === 'ble' || item.ble) powerChannel.powerOperationChannel = 2;
+    const power = this.state.powerStatus;
+    if (channel === 'refused' || channel === 'none' || (power !== 0 && power !== 1)) return false;
+    if (channel === 'ble') {
+      if (power === 0) this.showOprPowerTip();
+      const sent = await this.write(power === 0 ? new PowerOnCmd() : new PowerOffCmd());
+      if (!sent) this.closeOprPowerTip();
+      return sent;
+    }
+    powerChannel.powerOperationChannel = 1;
+    const deviceNo = usingCarInfoCache.value?.deviceNo;
+    if (deviceNo === undefined) return false;
+    const api = new VehicleOperationApi(httpClient());
+    if (power === 0) this.showOprPowerTip();
+    let answer: HttpResult<unknown>;
+    try {
+      answer = await (power === 0 ? api.deviceCarOpen(deviceNo) : api.deviceCarClose(deviceNo));
+    } catch (error) {
+      logger.warning('the power request failed', error);
+      this.closeOprPowerTip();
+      this.slider(false);
+      Toast.showErrorToast(NETWORK_FAILED);
+      return true;
+    }
+    if (power === 0) this.card.after(TIP_CLOSE_AFTER_ANSWER_MS, () => this.closeOprPowerTip());
+    this.slider(answer.status);
+    if (answer.status) this.setPower(power === 0 ? 1 : 0);
+    else if (answer.message !== '') Toast.showErrorToast(answer.message);
+    unawaited(homeStandIns.indexRealTime(), 'the live status reload');
+    return true;
+  }
+
+  /** Opens the power-on sheet when the vehicle's start mode asks for it and the user has not declined it. */
+  showOprPowerTip(): void {
+    const car = usingCarInfoCache.value;
+    const config = deviceConfigCache.value;
+    if (!car || config?.startButtonMode !== 0) return;
+    if (Preferences.getBool(oprPowerTipKey(loginedUserInfo.value?.userId, car.deviceNo)) === true) return;
+    oprPowerTip.isOprPowerTipShowing = true;
+    const route = homeStandIns.showConfirmOprPowerDialog();
+    this.tipRoute = route;
+    void route.result.then(() => {
+      if (this.tipRoute !== route) return;
+      this.tipRoute = undefined;
+      oprPowerTip.isOprPowerTipShowing = false;
+    });
+  }
+
+  /** Closes the power-on sheet through its own route; what was pushed over it stays. */
+  closeOprPowerTip(): void {
+    if (!oprPowerTip.isOprPowerTipShowing) return;
+    oprPowerTip.isOprPowerTipShowing = false;
+    const route = this.tipRoute;
+    this.tipRoute = undefined;
+    if (route) Nav.removeRoute(route);
+  }
+
+  /** Asks first, then opens the seat. */
+  async seatLock(item: UsingCarFunctionItemStruct): Promise<void> {
+    const confirmed = await showConfirmationDialog(() => undefined, {
+      title: langX('areYouSureOpenBucket'),
+      subtitle: langX('areYouSureOpenBucketDesc'),
+    });
+    if (confirmed !== true) return;
+    await this.runOverlayCommand(item, {
+      cmd: () => new SeatCmd(),
+      failure: langX('failedToOpenSeatLock'),
+      request: (api, deviceNo) => api.deviceOpenCushionLock(deviceNo),
+      closeAfterAnswerMs: 0,
+    });
+  }
+
+  async findCar(item: UsingCarFunctionItemStruct): Promise<void> {
+    await this.runOverlayCommand(item, {
+      cmd: () => new FindCarCmd(),
+      failure: langX('carSearchFailed'),
+      request: (api, deviceNo) => api.deviceCarSearch(deviceNo),
+      closeAfterAnswerMs: FIND_OVERLAY_AFTER_MS,
+    });
+  }
+
+  private async runOverlayCommand(
+    item: UsingCarFunctionItemStruct,
+    how: {
+      cmd: () => BaseCmd;
+      failure: string;
+      request: (api: VehicleOperationApi, deviceNo: string) => Promise<HttpResult<unknown>>;
+      closeAfterAnswerMs: number;
+    },
+  ): Promise<void> {
+    const find = item.code === FIND_CAR;
+    // One command at a time: a second tap while the first waits for its reply does nothing.
+    if (find ? this.findPending : this.seatPending) return;
+    const channel = this.channel(item);
+    if (channel === 'refused' || channel === 'none') return;
+    if (channel === 'network' && !ConnectivityUtil.instance.isAvailable) {
+      Toast.showErrorToast('网络未连接');
+      return;
+    }
+    const overlay = find ? this.findOverlay : this.seatOverlay;
+    const setPending = (pending: boolean) => {
+      if (find) this.findPending = pending;
+      else this.seatPending = pending;
+    };
+    setPending(true);
+    await this.showAnimation(item, () => {
+      setPending(false);
+      Toast.showToast(how.failure);
+    });
+    if (channel === 'ble') {
+      if (!(await this.write(how.cmd()))) {
+        setPending(false);
+        overlay.close();
+      }
+      return;
+    }
+    const deviceNo = usingCarInfoCache.value?.deviceNo;
+    try {
+      if (deviceNo === undefined) throw new Error('no current vehicle');
+      await how.request(new VehicleOperationApi(httpClient()), deviceNo);
+    } catch (error) {
+      logger.warning(`the ${item.code} request failed`, error);
+      setPending(false);
+      overlay.close();
+      return;
+    }
+    overlay.cancelTimer();
+    const close = () => {
+      setPending(false);
+      overlay.close();
+    };
+    if (how.closeAfterAnswerMs > 0) this.card.after(how.closeAfterAnswerMs, close);
+    else close();
+  }
+
+  /** The loading overlay of the find or seat command; other items show nothing. */
+  async showAnimation(item: UsingCarFunctionItemStruct, onNoReply: () => void = () => {}): Promise<void> {
+    if (item.code === FIND_CAR)
+      await this.findOverlay.show(createElement(FindCarAnimation), colors.transparent, onNoReply);
+    else if (item.code === SEAT_LOCK)
+      await this.seatOverlay.show(createElement(OpenBucketFlag), colors.overlay, onNoReply);
+  }
+
+  /** The find reply: the overlay goes 3 s later with the outcome; a reply nobody here waits for is left. */
+  onFindReply(success: boolean): void {
+    if (!this.findPending) return;
+    this.findOverlay.cancelTimer();
+    this.card.after(FIND_OVERLAY_AFTER_MS, () => {
+      this.findPending = false;
+      this.findOverlay.close();
+    });
+    if (success) Toast.showToast(langX('carSearchSuccessful'));
+    else if (this.state.powerStatus === 1) Toast.showToast('车辆已开机');
+    else Toast.showToast(langX('carSearchFailed'));
+  }
+
+  /** The seat reply: the overlay goes at once with the outcome. */
+  onSeatReply(success: boolean): void {
+    if (!this.seatPending) return;
+    this.seatPending = false;
+    this.seatOverlay.close();
+    Toast.showToast(langX(success ? 'successfullyUnlockedSeatLock' : 'failedToOpenSeatLock'));
+  }
+
+  /** A power reply: the new power state, and the slider's outcome when it is on screen. */
+  onPowerReply(on: boolean, success: boolean): void {
+    this.slider(success);
+    this.setPower(on === success ? 1 : 0);
+  }
+}

@@ -1,0 +1,203 @@
+import { observable, reaction, runInAction } from 'mobx';
+import { Nav } from '#/core/framework/navigator';
+import { LogService } from '#/global/log_service';
+import { logger } from '#/global/logger';
+import { appState } from '#/platform/app_state/app_state';
+import { type AdapterState, bleCentral } from '#/platform/ble/ble_central';
+import { Routes } from '#/routes/app_routes';
+import type {
+  BleConnectingEvent,
+  BluetoothDisconnectedEvent,
+  ScaningBluetoothEvent,
+} from '#/utils/ble/ble_events';
+import { bluetoothPermissionsGranted } from '#/utils/ble/ble_gates';
+import { BleFsmState, BleUtil } from '#/utils/ble/ble_util';
+import { bluetoothState } from '#/utils/ble/tool/ble_constant';
+import { usingCarInfoCache } from '#/utils/notifier_utils';
+import { homeStandIns } from '../../home_services';
+import { HomeTab, shownHomeState } from '../../home_state';
+import { showBluetoothConnectionFailedDialog } from './home_device_dialogs';
+import type { HomeDeviceState } from './home_device_state';
+
+/** Options of the card's connect to the current vehicle. */
+export interface ConnetBleOptions {
+  /** The user pressed the card's connect button. */
+  isFromClick?: boolean;
+  /** False skips the adapter check when the caller has just seen the adapter on. */
+  needReCheckOn?: boolean;
+}
+
+/** What the link handling needs of the card controller. */
+export interface CardHost {
+  readonly state: HomeDeviceState;
+  /** Runs `fn` after `ms`, unless the card closes first. */
+  after(ms: number, fn: () => unknown): void;
+}
+
+/** The longest wait for the adapter to report a known state; still unknown then counts as not on. */
+const ADAPTER_KNOWN_MS = 5000;
+const RESUME_CHECK_MS = 1000;
+/** How long after "not now" in the failed dialog a resume does not reconnect. */
+const NO_RESUME_CONNECT_MS = 2000;
+
+/** The link is logged in with a device. */
+export function isLinkConnected(): boolean {
+  const ble = BleUtil.instance;
+  return ble.fsmState === BleFsmState.connected && ble.device !== undefined;
+}
+
+/** "/home" is the page in front and its vehicle tab is selected. */
+export function isVehicleTabShown(): boolean {
+  return Nav.currentRoute === Routes.home && shownHomeState.get()?.currentIndex === HomeTab.vehicle;
+}
+
+/** The first adapter state other than "unknown", or "unknown" when none came within the limit. */
+function knownAdapterState(): Promise<AdapterState> {
+  return new Promise((resolve) => {
+    let done = false;
+    const finish = (state: AdapterState) => {
+      if (done) return;
+      done = true;
+      clearTimeout(timer);
+      queueMicrotask(() => subscription.cancel());
+      resolve(state);
+    };
+    const timer = setTimeout(() => finish('unknown'), ADAPTER_KNOWN_MS);
+    const subscription = bleCentral().onAdapterState((state) => {
+      if (state !== 'unknown') finish(state);
+    });
+  });
+}
+
+/**
+ * The card's side of the Bluetooth link: `bleStatus` follows the link's events, the connect to the current
+ * vehicle passes the adapter, location and permission gates, a failed connection offers to reconnect, and
+ * the status read runs while the vehicle tab is in front of a foreground app with the link up.
+ */
+export class HomeDeviceLink {
+  private readonly foreground = observable.box(true);
+  private readonly disposers: (() => void)[] = [];
+
+  constructor(private readonly card: CardHost) {}
+
+  /** Starts following the app state and the tab in front; `stop` ends it. */
+  start(): void {
+    if (this.disposers.length > 0) return;
+    this.disposers.push(
+      appState().onStateChanged((state) => {
+        if (state === 'resumed') runInAction(() => this.foreground.set(true));
+        else if (state === 'paused' || state === 'hidden' || state === 'detached')
+          runInAction(() => this.foreground.set(false));
+      }),
+      reaction(
+        () => isVehicleTabShown() && this.foreground.get(),
+        (shown) => (shown ? this.createReadTimer() : BleUtil.instance.stopReadTimer()),
+      ),
+    );
+  }
+
+  stop(): void {
+    for (const dispose of this.disposers.splice(0)) dispose();
+  }
+
+  private setStatus(value: number): void {
+    runInAction(() => (this.card.state.bleStatus = value));
+  }
+
+  async connetBle({ isFromClick = false, needReCheckOn = true }: ConnetBleOptions = {}): Promise<void> {
+    if (!usingCarInfoCache.value) return;
+    const ble = BleUtil.instance;
+    if (isLinkConnected()) {
+      this.setStatus(3);
+      return;
+    }
+    if (bluetoothState.value === 'on') ble.autoReconnect = true;
+    if (needReCheckOn && (await knownAdapterState()) !== 'on') {
+      await ble.showEnableBluetoothPermission();
+      return;
+    }
+    const prompt = ble.canAskLocationPermission;
+    if (!(await homeStandIns.locationPermissionRequest({ istan: isFromClick || prompt }))) {
+      if (prompt) ble.canAskLocationPermission = false;
+      return;
+    }
+    if (!(await bluetoothPermissionsGranted(ble))) return;
+    runInAction(() => (this.card.state.hasLocationPermission = true));
+    await ble.scanDeviceForConnect();
+  }
+
+  /** On resume: a link that is not up is connected again when the adapter is on. */
+  async checkBleOnOrOff(): Promise<void> {
+    if (isLinkConnected()) return;
+    await new Promise<void>((resolve) => this.card.after(RESUME_CHECK_MS, resolve));
+    if ((await bleCentral().adapterState()) === 'on') await this.connetBle({ needReCheckOn: false });
+  }
+
+  /** The view's start and resume: reconnect unless the user just said "not now", and read the status. */
+  onViewResume(): void {
+    if (BleUtil.instance.canCheckBleOnResume) void this.checkBleOnOrOff();
+    this.createReadTimer();
+  }
+
+  syncBluetoothStatus(): void {
+    this.setStatus(isLinkConnected() ? 3 : 4);
+  }
+
+  /** Starts the 500 ms status read, only while the vehicle tab is shown and the link is up. */
+  createReadTimer(): void {
+    if (isVehicleTabShown() && this.foreground.get() && isLinkConnected()) BleUtil.instance.createReadTimer();
+  }
+
+  onScanning(event: ScaningBluetoothEvent): void {
+    if (event.isScanning) {
+      this.setStatus(2);
+    } else if (!event.isScanOk) {
+      this.setStatus(4);
+      void this.showBluetoothConnectionFailedDialog();
+    }
+  }
+
+  onConnecting(_event: BleConnectingEvent): void {
+    if (!isLinkConnected()) this.setStatus(2);
+  }
+
+  onDisconnected(event: BluetoothDisconnectedEvent): void {
+    LogService.writeLog('首页收到蓝牙断开事件 ', `isForBindCar=${event.isForBindCar}`);
+    this.setStatus(4);
+    if (!event.isForBindCar && event.isTimeout) void this.showBluetoothConnectionFailedDialog();
+  }
+
+  /** A login the vehicle refused. */
+  onLoginRefused(): void {
+    this.setStatus(4);
+    void this.showBluetoothConnectionFailedDialog();
+  }
+
+  /** Once per failure until the user asks to reconnect, and only over the vehicle tab. */
+  async showBluetoothConnectionFailedDialog(): Promise<void> {
+    const ble = BleUtil.instance;
+    if (!isVehicleTabShown() || !ble.canShowConnectFailed) return;
+    ble.canShowConnectFailed = false;
+    await showBluetoothConnectionFailedDialog({
+      reconnect: () => this.reconnect(),
+      notNow: () => this.notNow(),
+    });
+  }
+
+  /** "Reconnect" of the failed dialog (which has closed). */
+  reconnect(): Promise<void> {
+    BleUtil.instance.canShowConnectFailed = true;
+    return this.connetBle();
+  }
+
+  /** "Not now" of the failed dialog (which has closed): no reconnect on a resume for a while. */
+  notNow(): void {
+    const ble = BleUtil.instance;
+    ble.canCheckBleOnResume = false;
+    this.card.after(NO_RESUME_CONNECT_MS, () => {
+      ble.canCheckBleOnResume = true;
+    });
+    this.setStatus(4);
+    logger.debug('the failed connection is left for now');
+  }
+}
