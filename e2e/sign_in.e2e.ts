@@ -85,6 +85,7 @@ describe('signing in by code on the demo account', () => {
     await topRoute(page, '/enterVerifyCode');
     await page.getByText('验证码发送成功').waitFor();
     expect(await page.locator('[data-code-destination]').textContent()).toBe('验证码已发送至 +8618****00187');
+    await page.locator('[data-countdown="counting"]').getByText('60s').waitFor();
     const code = account.latestCode()!;
     expect(code).toMatch(/^\d{6}$/);
     await page.screenshot({ path: `${SCREENSHOTS}/enterVerifyCode.png` });

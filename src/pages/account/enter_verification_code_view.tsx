@@ -92,6 +92,7 @@ export const EnterVerificationCodePage = observer(function EnterVerificationCode
             iconSize={22}
             padding={11}
             backgroundColor="transparent"
+            iconColor={colors.iconPrimary}
             onTap={() => Nav.maybePop()}
           />
         </div>

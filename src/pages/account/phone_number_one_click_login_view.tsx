@@ -54,7 +54,7 @@ export const PhoneNumberOneClickLoginPage = observer(function PhoneNumberOneClic
         <AppFilledButton
           text={state.isLoading ? undefined : '本机号码一键登录'}
           variant="primary"
-          backgroundColor="#FFE6E6E6"
+          backgroundColor="#E6E6E6"
           textColor="#000000"
           radius={14}
           verticalPadding={16}
@@ -68,8 +68,8 @@ export const PhoneNumberOneClickLoginPage = observer(function PhoneNumberOneClic
         <AppFilledButton
           text="其他号码登录"
           variant="secondary"
-          backgroundColor="#FF424242"
-          foregroundColor="#FFFFFFFF"
+          backgroundColor="#424242"
+          foregroundColor="#FFFFFF"
           textColor="#FFFFFF"
           radius={14}
           verticalPadding={16}
