@@ -74,8 +74,11 @@ export class LoginLogic extends Controller {
 
   /** Checks the visible account field, then the agreement; false when the user must act first. */
   private async accountReady(extraFields: string[] = []): Promise<boolean> {
-    for (const name of [this.accountField, ...extraFields])
-      if (!(await this.form.validate([name]))) return false;
+    // Each field is judged alone: an error left under a hidden field must not block the visible one.
+    for (const name of [this.accountField, ...extraFields]) {
+      await this.form.validate([name]);
+      if (this.form.getError(name) !== undefined) return false;
+    }
     if (!this.state.isAgree) {
       Toast.showErrorToast(langX('readAgreeAgreement'));
       return false;

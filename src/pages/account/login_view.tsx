@@ -55,7 +55,7 @@ export const LoginPage = observer(function LoginPage() {
         {state.isFromRootPage ? (
           <>
             <div style={{ height: safeArea.top, flexShrink: 0 }} />
-            <div style={{ alignSelf: 'flex-start' }}>
+            <div data-login-back style={{ alignSelf: 'flex-start' }}>
               <AppIconButton
                 icon={<AppIcon glyph={AppIconCode.back} size={22} />}
                 iconSize={22}
@@ -90,7 +90,7 @@ export const LoginPage = observer(function LoginPage() {
           </div>
         </div>
         {gap(32)}
-        <PowerForm formKey={logic.formKey} initialValues={state.formValues}>
+        <PowerForm formKey={logic.formKey} initialValues={state.formValues} exclusiveValidation>
           <div style={shown(state.isPhone)}>
             {FormInputs.buildFormLine(FormInputs.buildInputPhoneLine(phoneController.current))}
           </div>
