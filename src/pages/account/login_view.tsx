@@ -10,6 +10,7 @@ import { AppIcon, AppIconCode } from '#/components/icons/app_icons';
 import { dp, safeArea, textStyle } from '#/components/kit_style/kit_style';
 import { Nav } from '#/core/framework/navigator';
 import { useOptionalRoute, usePageController } from '#/core/framework/route_context';
+import { unawaited } from '#/extentions/future_extension';
 import { langX } from '#/translations/translation';
 import { TextEditingController } from '#/utils/mention/text_editing_controller';
 import { AgreementLine } from './agreement_line';
@@ -119,7 +120,8 @@ export const LoginPage = observer(function LoginPage() {
             text={langX('login')}
             variant="primary"
             action={() => {
-              void logic.login(scope.current);
+              // A refusal has shown its toast; the user stays on the page with the values in place.
+              unawaited(logic.login(scope.current), 'password sign-in');
               AnalyticsActions.clickLoginPasswordLoginButton();
             }}
           />
