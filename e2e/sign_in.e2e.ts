@@ -68,7 +68,12 @@ describe('signing in by code on the demo account', () => {
     await topRoute(page, '/phoneNumberOneClickLogin');
     // The stand-in service answers as a phone without mobile data for one-tap sign-in.
     await page.getByText('一键登录需使用移动流量，请开启后重试').waitFor();
-    await page.waitForFunction(() => [...document.images].every((img) => img.complete));
+    await page.waitForFunction(() => {
+      const picture = document.querySelector('[data-login-bg] img') as HTMLImageElement | null;
+      return (
+        picture !== null && picture.naturalWidth > 0 && [...document.images].every((img) => img.complete)
+      );
+    });
     await page.screenshot({ path: `${SCREENSHOTS}/phoneNumberOneClickLogin.png` });
 
     await page.getByRole('button', { name: '其他号码登录' }).click();
