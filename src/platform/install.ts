@@ -9,6 +9,8 @@ import { setAssetBundle } from './assets/asset_bundle';
 import { FetchAssetBundle } from './assets/fetch_asset_bundle';
 import { setBleCentral } from './ble/ble_central';
 import { LazyBleCentral } from './ble/lazy_ble_central';
+import { setCarrierLogin } from './carrier_login/carrier_login';
+import { StandInCarrierLogin } from './carrier_login/carrier_login_stand_in';
 import { BrowserClipboard } from './clipboard/browser_clipboard';
 import { setClipboard } from './clipboard/clipboard';
 import { CapacitorConnectivity } from './connectivity/capacitor_connectivity';
@@ -91,6 +93,7 @@ export function installPlatform(): void {
   setApm(new StandInApm());
   setPackageInfo(new CapacitorPackageInfo(BUILD_PACKAGE));
   setWechat(new StandInWechat());
+  setCarrierLogin(new StandInCarrierLogin());
   setShareChannel(new NativeShareChannel());
   setAssetBundle(new FetchAssetBundle());
   setBleCentral(

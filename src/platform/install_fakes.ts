@@ -7,6 +7,8 @@ import { setAssetBundle } from './assets/asset_bundle';
 import { FakeAssetBundle } from './assets/asset_bundle_fake';
 import { setBleCentral } from './ble/ble_central';
 import { FakeBleCentral } from './ble/ble_central_fake';
+import { setCarrierLogin } from './carrier_login/carrier_login';
+import { FakeCarrierLogin } from './carrier_login/carrier_login_fake';
 import { setClipboard } from './clipboard/clipboard';
 import { FakeClipboard } from './clipboard/clipboard_fake';
 import { setConnectivity } from './connectivity/connectivity';
@@ -87,6 +89,7 @@ export function installFakePlatform(stored: { preferences?: Record<string, strin
     amapSearch: new FakeAmapSearchChannel(),
     packageInfo: new FakePackageInfo(),
     wechat: new FakeWechat(),
+    carrierLogin: new FakeCarrierLogin(),
     share: new FakeShareChannel(),
     assets: new FakeAssetBundle(),
     systemBars: new FakeSystemBars(),
@@ -118,6 +121,7 @@ export function installFakePlatform(stored: { preferences?: Record<string, strin
   AmapSearch.channel = fakes.amapSearch;
   setPackageInfo(fakes.packageInfo);
   setWechat(fakes.wechat);
+  setCarrierLogin(fakes.carrierLogin);
   setShareChannel(fakes.share);
   setAssetBundle(fakes.assets);
   setSystemBars(fakes.systemBars);

@@ -8,6 +8,7 @@ import { AuthMiddleware } from './auth_middleware';
 import { lazyArea } from './lazy_area';
 
 const commonPages = lazyArea(() => import('./areas/common_pages'));
+const accountPages = lazyArea(() => import('./areas/account_pages'));
 
 /** The target of the app's share links: the deep-link service reads their query. */
 export function AppSharePage() {
@@ -213,12 +214,8 @@ export const mainRouteNames: readonly string[] = [
  * (or its module's routes).
  */
 export const pagesNotYetBuilt: Readonly<Record<string, string>> = {
-  [Routes.loginRegisterRoot]: 'LoginRegisterRootPage',
-  [Routes.phoneNumberOneClickLogin]: 'PhoneNumberOneClickLoginPage',
-  [Routes.login]: 'LoginPage',
   [Routes.register]: 'RegisterPage',
   [Routes.selectCountry]: 'SelectCountryCodePage',
-  [Routes.enterVerifyCode]: 'EnterVerificationCodePage',
   [Routes.forgetPassword]: 'ForgetPasswordPage',
   [Routes.confirmPassword]: 'ConfirmPasswordPage',
   [Routes.changePhoneNumber]: 'ChangePhoneNumberPage',
@@ -416,6 +413,10 @@ const builtPages: Readonly<Record<string, ComponentType>> = {
   [Routes.splash]: SplashPage,
   [Routes.photoBrowse]: commonPages.page('PhotoBrowsePage'),
   [Routes.vapWidget]: commonPages.page('VapWidget'),
+  [Routes.loginRegisterRoot]: accountPages.page('LoginRegisterRootPage'),
+  [Routes.phoneNumberOneClickLogin]: accountPages.page('PhoneNumberOneClickLoginPage'),
+  [Routes.login]: accountPages.page('LoginPage'),
+  [Routes.enterVerifyCode]: accountPages.page('EnterVerificationCodePage'),
   [Routes.notFound]: NotFoundPage,
 };
 

@@ -1,0 +1,137 @@
+import { observer } from 'mobx-react-lite';
+import { useRef, useState } from 'react';
+import { AnalyticsActions } from '#/analytics/analytics_actions';
+import { AppIconButton } from '#/components/buttons/app_icon_button';
+import { AppTextButton } from '#/components/buttons/app_text_button';
+import { AppIcon, AppIconCode } from '#/components/icons/app_icons';
+import { dp, safeArea, textStyle } from '#/components/kit_style/kit_style';
+import { StatusBarChangeWidget } from '#/components/status_bar/status_bar_change_widget';
+import { VerificationCodeCountdownTimer } from '#/components/verification_code_countdown_timer';
+import { Nav } from '#/core/framework/navigator';
+import { useBackGuard, useOptionalRoute, usePageController } from '#/core/framework/route_context';
+import { ScreenUtil } from '#/core/framework/screen_util';
+import { desensitization } from '#/extentions/string_extension';
+import { handleUncaughtError } from '#/global/error_handler';
+import { logger } from '#/global/logger';
+import { showAppHelpByCode } from '#/global/navigotar';
+import { colors } from '#/styles/theme_manager';
+import { langX } from '#/translations/translation';
+import { EnterVerificationCodeLogic } from './enter_verification_code_logic';
+import { useSignInPage } from './sign_in_page';
+import './enter_verification_code_view.css';
+
+const CELLS = 6;
+const CELL_NAMES = ['c1', 'c2', 'c3', 'c4', 'c5', 'c6'];
+
+/** The six code cells over one numeric input, so that autofill and paste fill them all. */
+function CodeCells({ onChanged }: { onChanged: (code: string) => void }) {
+  const [code, setCode] = useState('');
+  const [focused, setFocused] = useState(false);
+  const width = (ScreenUtil.screenWidth - 30 - 120) / CELLS;
+  const active = Math.min(code.length, CELLS - 1);
+  return (
+    <div className="code-cells" style={{ gap: 24 }}>
+      {CELL_NAMES.map((name, at) => {
+        const isFocused = focused && at === active;
+        return (
+          <div
+            key={name}
+            className={`code-cell${isFocused ? ' code-cell-focused' : ''}${code[at] ? ' code-cell-filled' : ''}`}
+            style={{ width: isFocused ? 50 : width, height: 56 }}
+          >
+            {code[at] ?? ''}
+            {isFocused && code[at] === undefined && <span className="code-cursor" />}
+          </div>
+        );
+      })}
+      <input
+        className="code-input"
+        aria-label={langX('enterVerificationCode')}
+        inputMode="numeric"
+        autoComplete="one-time-code"
+        maxLength={CELLS}
+        value={code}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        onChange={(event) => {
+          const next = event.target.value.replace(/\D/g, '').slice(0, CELLS);
+          if (next.length > code.length) navigator.vibrate?.(10);
+          setCode(next);
+          onChanged(next);
+        }}
+      />
+    </div>
+  );
+}
+
+/** Where the user types the code the server sent, for sign-in or a binding. */
+export const EnterVerificationCodePage = observer(function EnterVerificationCodePage() {
+  const route = useOptionalRoute();
+  const logic = usePageController(EnterVerificationCodeLogic, () => {
+    logger.info('enter_verification_code------onInit');
+    return new EnterVerificationCodeLogic(route?.arguments);
+  });
+  const state = logic.state;
+  useSignInPage('EnterVerificationCodePage', AnalyticsActions.pageShowLoginInputVerificationCode, {
+    directCover: true,
+  });
+  useBackGuard(
+    () => false,
+    (didPop) => logic.isCanExit(didPop, route),
+  );
+  const masked = desensitization(state.account);
+  const [before, after] = langX('verificationCodeSent', ['\u0000']).split('\u0000');
+
+  return (
+    <StatusBarChangeWidget>
+      <div className="code-page" style={{ background: colors.surface, color: colors.textPrimary }}>
+        <div style={{ height: safeArea.top }} />
+        <div style={{ padding: `${dp(6)} ${dp(4)}` }}>
+          <AppIconButton
+            icon={<AppIcon glyph={AppIconCode.back} size={22} />}
+            iconSize={22}
+            padding={11}
+            backgroundColor="transparent"
+            iconColor={colors.iconPrimary}
+            onTap={() => Nav.maybePop()}
+          />
+        </div>
+        <div style={{ padding: `0 ${dp(15)}`, display: 'flex', flexDirection: 'column' }}>
+          <h1 style={{ ...textStyle(24, 500, 1.4), margin: `${dp(12)} 0 ${dp(8)}` }}>
+            {langX('enterVerificationCode')}
+          </h1>
+          <p
+            style={{ ...textStyle(14, 400, 1.5), margin: 0, color: colors.textSecondary }}
+            data-code-destination
+          >
+            {before}
+            <span style={{ color: colors.textAccent }}>{masked}</span>
+            {after}
+          </p>
+          <div style={{ height: dp(40) }} />
+          <CodeCells onChanged={(code) => logic.onCodeChanged(code)} />
+          <div style={{ height: dp(24) }} />
+          <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
+            <VerificationCodeCountdownTimer
+              seconds={state.isPhoneOrEmail ? 60 : 120}
+              variant="primary"
+              onSend={() => logic.sendCodeAction()}
+              countdownKey={logic.countdownKey}
+            />
+          </div>
+          <div style={{ display: 'flex', marginTop: dp(16) }}>
+            <AppTextButton
+              text={langX('unableToReceiveCode')}
+              variant="third"
+              action={() =>
+                showAppHelpByCode(state.isPhoneOrEmail ? 'NOT_CODE' : 'EMAIL_NOT_CODE', { funType: 0 }).catch(
+                  handleUncaughtError,
+                )
+              }
+            />
+          </div>
+        </div>
+      </div>
+    </StatusBarChangeWidget>
+  );
+});
