@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { AnalyticsActions } from '#/analytics/analytics_actions';
 import { AppIconButton } from '#/components/buttons/app_icon_button';
 import { AppTextButton } from '#/components/buttons/app_text_button';

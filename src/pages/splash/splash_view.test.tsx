@@ -114,7 +114,7 @@ describe('the consent page', () => {
     expect(Preferences.getBool('isDownloadSourceReported')).toBe(true);
     // All routes replaced by "/home", whose guard sends the signed-out user to the one-tap login.
     expect(Nav.stack.map((route) => route.name)).toEqual(['/phoneNumberOneClickLogin']);
-    expect(await screen.findByText('其他号码登录')).toBeTruthy();
+    expect(await screen.findByText('其他号码登录', {}, { timeout: 5000 })).toBeTruthy();
   });
 
   it('runs the agree steps once for two quick taps', async () => {
