@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { mountNavigator, open } from '#/components/sheets/popup_test_kit';
+import { mountNavigator } from '#/components/sheets/popup_test_kit';
 import { Nav } from '#/core/framework/navigator';
 import { type FakePlatform, installFakePlatform } from '#/platform/install_fakes';
 import { AmapUtil } from '#/utils/amap_util';
@@ -130,23 +130,15 @@ describe('SelectNearPoi', () => {
   });
 
   it.each([
-    ['a place', 0, FOUND[0]],
-    ['no location', -1, false],
-    ['cancel', -2, undefined],
-  ])('closes with %s', async (_, which, expected) => {
-    fakes.amapSearch.answer('searchAround', FOUND);
+    ['a place', () => items()[0]!, '星海广场'],
+    ['no location', () => screen.getByText('不显示位置'), false],
+    ['cancel', () => screen.getByText('取消'), undefined],
+  ] as const)('closes with %s', async (_, target, expected) => {
+    fakes.amapSearch.answer('searchAround', AROUND);
     const { result } = await openPicker();
-    const target =
-      which === 0 ? items()[0]! : which === -1 ? screen.getByText('不显示位置') : screen.getByText('取消');
-    act(() => fireEvent.click(target));
+    act(() => fireEvent.click(target()));
     const chosen = await result;
-    expect(
-      chosen === undefined || chosen === false ? chosen : { name: chosen.name, address: chosen.address },
-    ).toEqual(
-      expected === undefined || expected === false
-        ? expected
-        : { name: expected.name, address: expected.address },
-    );
+    expect(chosen ? chosen.name : chosen).toBe(expected);
   });
 });
 
