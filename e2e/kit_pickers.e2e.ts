@@ -83,6 +83,8 @@ describe('the kit page: date and time sheets, city and place pickers, tab bar an
 
       await tapIn(page, 'date_sheets', '到店时间');
       await page.getByText('选择到店时间').waitFor();
+      // Tomorrow offers both slots whatever the hour of the run.
+      await popup.getByTestId('arrival-day').nth(1).click();
       await popup.getByText('12:00-18:00').click();
       await settled(page);
       await page.screenshot({ path: `${SHOTS}/sheet-arrival-time-${theme}.png` });
@@ -112,7 +114,7 @@ describe('the kit page: date and time sheets, city and place pickers, tab bar an
       await page.locator('[data-kit-section="pickers"]').getByText('"cityName":"长沙"').waitFor();
 
       await tapIn(page, 'pickers', '附近地点');
-      await page.getByTestId('select-near-poi').getByText('星海广场').waitFor();
+      await page.getByTestId('select-near-poi').getByText('星海广场', { exact: true }).waitFor();
       await page.getByTestId('select-near-poi').getByRole('searchbox').fill('星海');
       await page.locator('mark').first().waitFor({ timeout: 3000 });
       expect(await page.getByTestId('poi-item').count()).toBe(2);
