@@ -20,7 +20,15 @@ const bell = (
       placeItems: 'center',
     }}
   >
-    🔔
+    <svg viewBox="0 0 24 24" width={18} height={18} aria-hidden>
+      <path
+        d="M12 3a6 6 0 0 0-6 6v4l-2 3h16l-2-3V9a6 6 0 0 0-6-6zm-2 15a2 2 0 0 0 4 0"
+        fill="none"
+        stroke={colors.textSecondary}
+        strokeWidth="1.8"
+        strokeLinejoin="round"
+      />
+    </svg>
   </div>
 );
 
