@@ -175,6 +175,16 @@ describe('showSelectTimeRangleSheet', () => {
     await expect(range).resolves.toMatchObject({ startTime: '08:00', endTime: '18:00' });
   });
 
+  it('a today past the last day focuses the last month, whose days after the last one cannot be chosen', () => {
+    at(2031, 1, 1);
+    open(() => showSelectTimeRangleSheet());
+    expect(screen.getByTestId('calendar-header').textContent).toBe('2030年03月');
+    expect([
+      cell('2030-03-14').getAttribute('aria-disabled'),
+      cell('2030-03-15').getAttribute('aria-disabled'),
+    ]).toEqual(['false', 'true']);
+  });
+
   it('a malformed opening text leaves its field empty; cancel gives nothing', async () => {
     at(2024, 5, 10);
     const range = open(() => showSelectTimeRangleSheet('soon', '2024-05-12 09:00'));

@@ -25,8 +25,8 @@ export interface TimeRange {
 export const TIME_RANGE_DEBOUNCE_KEY = 'SelectTimeRangleSheetState';
 const WHEEL_SETTLE_MS = 1000;
 
-export const CALENDAR_FIRST_DAY = new Date(Date.UTC(2010, 9, 16));
-export const CALENDAR_LAST_DAY = new Date(Date.UTC(2030, 2, 14));
+export const CALENDAR_FIRST_DAY = new Date(2010, 9, 16);
+export const CALENDAR_LAST_DAY = new Date(2030, 2, 14);
 
 const EDITING = '#5782EE';
 const IDLE = '#625D58';
