@@ -1,0 +1,110 @@
+import { addMonths, format, startOfMonth } from 'date-fns';
+import { type ReactNode, useState } from 'react';
+import { colors } from '#/styles/theme_manager';
+import { dp, textStyle } from '../kit_style/kit_style';
+import { dayKey } from './date_texts';
+
+export interface DayCell {
+  day: Date;
+  /** The day belongs to the month on show. */
+  inMonth: boolean;
+  /** Inside the calendar's first and last day. */
+  enabled: boolean;
+}
+
+export interface MonthCalendarProps {
+  firstDay: Date;
+  lastDay: Date;
+  focusedDay: Date;
+  onDaySelected: (day: Date) => void;
+  dayBuilder: (cell: DayCell) => ReactNode;
+  rowHeight?: number;
+  /** The header text of a month. */
+  headerFormat?: string;
+}
+
+const WEEKDAYS = ['一', '二', '三', '四', '五', '六', '日'];
+
+const clamp = (day: Date, first: Date, last: Date) =>
+  day.getTime() < first.getTime() ? first : day.getTime() > last.getTime() ? last : day;
+
+/** A month grid, weeks from Monday, with a header to step between months inside the range. */
+export function MonthCalendar({
+  firstDay,
+  lastDay,
+  focusedDay,
+  onDaySelected,
+  dayBuilder,
+  rowHeight = 48,
+  headerFormat = 'yyyy年MM月',
+}: MonthCalendarProps) {
+  const [month, setMonth] = useState(() => startOfMonth(clamp(focusedDay, firstDay, lastDay)));
+  const first = startOfMonth(firstDay);
+  const last = startOfMonth(lastDay);
+  const lead = (month.getDay() + 6) % 7;
+  const start = new Date(month.getFullYear(), month.getMonth(), 1 - lead);
+  const weeks = Math.ceil((lead + new Date(month.getFullYear(), month.getMonth() + 1, 0).getDate()) / 7);
+  const firstKey = dayKey(firstDay);
+  const lastKey = dayKey(lastDay);
+  const step = (by: number) => {
+    const next = addMonths(month, by);
+    if (next >= first && next <= last) setMonth(next);
+  };
+  const arrow = (by: number, text: string, label: string) => (
+    <button
+      type="button"
+      aria-label={label}
+      onClick={() => step(by)}
+      style={{
+        border: 'none',
+        background: 'transparent',
+        color: colors.textPrimary,
+        fontSize: dp(18),
+        padding: dp(8),
+      }}
+    >
+      {text}
+    </button>
+  );
+  return (
+    <div data-testid="month-calendar">
+      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+        {arrow(-1, '‹', 'previous month')}
+        <span data-testid="calendar-header" style={textStyle(16, 500, 1.5, colors.textPrimary)}>
+          {format(month, headerFormat)}
+        </span>
+        {arrow(1, '›', 'next month')}
+      </div>
+      <div style={{ display: 'grid', gridTemplateColumns: 'repeat(7, 1fr)' }}>
+        {WEEKDAYS.map((name) => (
+          <div key={name} style={{ textAlign: 'center', ...textStyle(12, 400, 2, colors.textSecondary) }}>
+            {name}
+          </div>
+        ))}
+        {Array.from({ length: weeks * 7 }, (_, i) => {
+          const day = new Date(start.getFullYear(), start.getMonth(), start.getDate() + i);
+          const key = dayKey(day);
+          const enabled = key >= firstKey && key <= lastKey;
+          return (
+            <div
+              key={key}
+              role="gridcell"
+              data-day={key}
+              aria-disabled={!enabled}
+              onClick={() => enabled && onDaySelected(day)}
+              style={{
+                height: dp(rowHeight),
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+                cursor: enabled ? 'pointer' : 'default',
+              }}
+            >
+              {dayBuilder({ day, inMonth: day.getMonth() === month.getMonth(), enabled })}
+            </div>
+          );
+        })}
+      </div>
+    </div>
+  );
+}

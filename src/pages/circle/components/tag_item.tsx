@@ -1,0 +1,47 @@
+import { dp, textStyle } from '#/components/kit_style/kit_style';
+import { colors } from '#/styles/theme_manager';
+
+export interface TagItemProps {
+  text: string;
+  prefix?: string;
+  isSelected?: boolean;
+  textColor: string;
+  bgColor: string;
+  selectedTextColor?: string;
+  selectedBgColor?: string;
+  onTap?: () => void;
+}
+
+/** A rounded chip; unselected it sits on the neutral fill whatever background the caller gave. */
+export function TagItem({
+  text,
+  prefix = '',
+  isSelected = false,
+  textColor,
+  bgColor,
+  selectedTextColor,
+  selectedBgColor,
+  onTap,
+}: TagItemProps) {
+  const background = isSelected ? (selectedBgColor ?? bgColor) : colors.divider;
+  const color = isSelected ? (selectedTextColor ?? textColor) : textColor;
+  return (
+    <span
+      role="button"
+      aria-pressed={isSelected}
+      onClick={onTap}
+      style={{
+        display: 'inline-block',
+        padding: `${dp(4)} ${dp(12)}`,
+        borderRadius: dp(16),
+        background,
+        cursor: 'pointer',
+        whiteSpace: 'nowrap',
+        ...textStyle(12, 500, 1.5, color),
+      }}
+    >
+      {prefix}
+      {text}
+    </span>
+  );
+}
