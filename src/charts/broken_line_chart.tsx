@@ -1,4 +1,4 @@
-import { type Ref, useEffect, useImperativeHandle } from 'react';
+import { type Ref, useEffect, useImperativeHandle, useRef } from 'react';
 import type { FrameSource } from './chart_animation';
 import { ChartCanvas, drawLabels, strokeLines } from './chart_canvas';
 import { brokenLineLayout, dashSegments, type Line } from './chart_geometry';
@@ -47,10 +47,15 @@ export function paintBrokenLine(
   const { top, bottom } = layout.gradient;
   const gradient = ctx.createLinearGradient(0, top, 0, bottom);
   const stops = gradientColors.length === 1 ? [gradientColors[0]!, gradientColors[0]!] : gradientColors;
-  stops.forEach((color, i) => gradient.addColorStop(i / Math.max(1, stops.length - 1), color));
+  stops.forEach((color, i) => {
+    gradient.addColorStop(i / Math.max(1, stops.length - 1), color);
+  });
   ctx.fillStyle = gradient;
   ctx.beginPath();
-  layout.area.forEach((p, i) => (i === 0 ? ctx.moveTo(p.x, p.y) : ctx.lineTo(p.x, p.y)));
+  for (const [i, p] of layout.area.entries()) {
+    if (i === 0) ctx.moveTo(p.x, p.y);
+    else ctx.lineTo(p.x, p.y);
+  }
   ctx.fill();
 }
 
@@ -66,8 +71,9 @@ export function BrokenLineChart({
 }: BrokenLineChartProps) {
   const { shown, run } = useValuesAnimation(500, frames);
   useImperativeHandle(ref, () => ({ refresh: run }), [run]);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: only the first list is shown on its own
-  useEffect(() => run(values), []);
+  // Only the first list is shown on its own; later ones come through `refresh`.
+  const first = useRef(values).current;
+  useEffect(() => run(first), [run, first]);
   return (
     <ChartCanvas
       testId="broken-line-chart"

@@ -1,6 +1,8 @@
 import { Capacitor } from '@capacitor/core';
 import { AmapSearch } from 'amap_search';
 import { registerVapWebView } from '../../packages/vap/web/vap_web_view';
+import { setApkUpdater } from './apk_updater/apk_updater';
+import { BrowserApkUpdater } from './apk_updater/browser_apk_updater';
 import { setApm } from './apm/apm';
 import { StandInApm } from './apm/apm_stand_in';
 import { setAppState } from './app_state/app_state';
@@ -97,6 +99,8 @@ export function installPlatform(): void {
     new LazyBleCentral(async () => new (await import('./ble/capacitor_ble_central')).CapacitorBleCentral()),
   );
   setPermissions(new CapacitorPermissions());
+  // No installer plugin ships with this build: the package is downloaded, then reported as not installable.
+  setApkUpdater(new BrowserApkUpdater());
   const appFiles = new CapacitorFiles();
   setFiles(appFiles);
   setImageCache(

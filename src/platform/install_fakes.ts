@@ -1,4 +1,6 @@
 import { AmapSearch } from 'amap_search';
+import { setApkUpdater } from './apk_updater/apk_updater';
+import { FakeApkUpdater } from './apk_updater/apk_updater_fake';
 import { setApm } from './apm/apm';
 import { FakeApm } from './apm/apm_fake';
 import { setAppState } from './app_state/app_state';
@@ -92,6 +94,7 @@ export function installFakePlatform(stored: { preferences?: Record<string, strin
     systemBars: new FakeSystemBars(),
     videoPlayers: new FakeVideoPlayers(),
     visibility: new FakeVisibility(),
+    apkUpdater: new FakeApkUpdater(),
   };
   setStorageBackends({ preferences: fakes.preferences, secure: fakes.secure, boxes: fakes.boxes });
   setConnectivity(fakes.connectivity);
@@ -123,6 +126,7 @@ export function installFakePlatform(stored: { preferences?: Record<string, strin
   setSystemBars(fakes.systemBars);
   setVideoPlayers(fakes.videoPlayers);
   setVisibility(fakes.visibility);
+  setApkUpdater(fakes.apkUpdater);
   return fakes;
 }
 
