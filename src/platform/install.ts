@@ -19,6 +19,8 @@ import { CapacitorDevice } from './device/capacitor_device';
 import { setDeviceInfo } from './device/device';
 import { CapacitorFiles } from './files/capacitor_files';
 import { setFiles } from './files/files';
+import { FileInputGalleryPicker } from './gallery_picker/file_input_gallery_picker';
+import { setGalleryPicker } from './gallery_picker/gallery_picker';
 import { setImageCache } from './image_cache/image_cache';
 import { LazyImageCache } from './image_cache/lazy_image_cache';
 import { setInstallChannel } from './install_channel/install_channel';
@@ -101,6 +103,7 @@ export function installPlatform(): void {
   setPermissions(new CapacitorPermissions());
   // No installer plugin ships with this build: the package is downloaded, then reported as not installable.
   setApkUpdater(new BrowserApkUpdater());
+  setGalleryPicker(new FileInputGalleryPicker());
   const appFiles = new CapacitorFiles();
   setFiles(appFiles);
   setImageCache(
