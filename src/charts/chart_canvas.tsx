@@ -27,12 +27,13 @@ export function ChartCanvas({
     const element = canvas.current;
     const ctx = element?.getContext('2d');
     if (!element || !ctx) return;
-    const scale = (element.clientWidth || areaWidth) / areaWidth;
+    const scale = (element.clientWidth || width) / width;
     const ratio = (globalThis.devicePixelRatio || 1) * scale;
-    element.width = Math.round(areaWidth * ratio);
-    element.height = Math.round(areaHeight * ratio);
-    ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
-    ctx.clearRect(0, 0, areaWidth, areaHeight);
+    element.width = Math.round(width * ratio);
+    element.height = Math.round(height * ratio);
+    // The canvas covers the whole box, so labels may reach into the padding as far as the box's clip.
+    ctx.setTransform(ratio, 0, 0, ratio, CHART_PADDING.left * ratio, CHART_PADDING.top * ratio);
+    ctx.clearRect(-CHART_PADDING.left, -CHART_PADDING.top, width, height);
     paint(ctx, areaWidth, areaHeight);
   });
   return (
@@ -43,8 +44,6 @@ export function ChartCanvas({
         height: dp(height),
         borderRadius: dp(2),
         overflow: 'hidden',
-        boxSizing: 'border-box',
-        padding: `${dp(CHART_PADDING.top)} ${dp(CHART_PADDING.right)} ${dp(CHART_PADDING.bottom)} ${dp(CHART_PADDING.left)}`,
       }}
     >
       <canvas ref={canvas} style={{ width: '100%', height: '100%', display: 'block' }} />

@@ -5,13 +5,11 @@ import { ImageFormField, ImageFormField1 } from '#/components/design/form/image_
 import { UploadDynamicRes } from '#/components/upload_dynamic_res/upload_dynamic_res';
 import { UploadPreDynamicResModel } from '#/components/upload_dynamic_res/upload_pre_dynamic_res_model';
 import { FormResourceNetworkValue } from '#/utils/form_resource';
-import { KitExample, type KitSection } from '../kit_section';
-
-const picture = (name: string) => `${location.origin}/assets/images/${name}`;
+import { KitExample, type KitSection, kitPictureUrl } from '../kit_section';
 
 const restored = () =>
   ['car_duotone1.png', 'car_duotone2.png', 'car_duotone3.png', 'serviceMapIcon1.png'].map(
-    (name) => new UploadPreDynamicResModel({ remoteUrl: picture(name) }),
+    (name) => new UploadPreDynamicResModel({ remoteUrl: kitPictureUrl(name) }),
   );
 
 function MediaDemo() {
@@ -25,7 +23,9 @@ function MediaDemo() {
       </KitExample>
       <KitExample label="ImageFormField / ImageFormField1" style={{ display: 'block' }}>
         <PowerForm
-          initialValues={{ userPic: new FormResourceNetworkValue(new URL(picture('car_duotone2.png'))) }}
+          initialValues={{
+            userPic: new FormResourceNetworkValue(new URL(kitPictureUrl('car_duotone2.png'))),
+          }}
         >
           <ImageFormField name="userPic" languageCode="zh" />
           <div style={{ height: 12 }} />
@@ -34,7 +34,7 @@ function MediaDemo() {
       </KitExample>
       <KitExample label="Avatar（默认头像 / 图片）">
         <Avatar size={48} radius={24} />
-        <Avatar url={picture('car_duotone1.png')} size={48} radius={24} />
+        <Avatar url={kitPictureUrl('car_duotone1.png')} size={48} radius={24} />
       </KitExample>
       <KitExample label="BatteryChargingTips" style={{ display: 'block' }}>
         <BatteryChargingTips percent={68} minutesLeft={125} canTap={false} isFull={false} />

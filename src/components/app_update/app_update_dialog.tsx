@@ -110,9 +110,12 @@ const AppUpdateDialog = observer(function AppUpdateDialog({
           style={{
             marginTop: dp(120),
             borderRadius: dp(16),
-            background: `linear-gradient(180deg, ${colors.primaryTint25} 0%, ${colors.surface} 45%)`,
+            background: `linear-gradient(180deg, ${colors.gradientWarmEnd} 0%, ${colors.surface} 40%)`,
             padding: `${dp(32)} ${dp(24)} ${dp(16)}`,
             color: colors.textPrimary,
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'stretch',
           }}
         >
           <div style={textStyle(20, 500, 1.3)}>{title}</div>
