@@ -40,7 +40,9 @@ describe('the kit page: media grid, image fields, update dialog and charts', () 
       expect(await grid.getByTestId('media-add').first().innerText()).toContain('4/9');
       // Restored pictures, the profile picture and the avatar come through the image cache.
       await expect
-        .poll(() => grid.locator('[data-testid="app-image"][data-state="shown"]').count(), { timeout: 10_000 })
+        .poll(() => grid.locator('[data-testid="app-image"][data-state="shown"]').count(), {
+          timeout: 10_000,
+        })
         .toBe(6);
       await sectionShot(page, 'media_grid', `${SHOTS}/kit-media-grid-${theme}.png`);
 
