@@ -9,8 +9,9 @@ import { type FakePlatform, installFakePlatform } from '#/platform/install_fakes
 import { DeviceInfo_Util } from '#/utils/device_info_util';
 import { CameraPermissionGuard } from '../guards/permission_guard';
 import { Toast } from '../toast/toast';
+import type { CapturedMedia } from './captured_media';
 import { UploadDynamicRes } from './upload_dynamic_res';
-import { androidRelease, type CapturedMedia, UploadDynamicResLogic } from './upload_dynamic_res_logic';
+import { androidRelease, UploadDynamicResLogic } from './upload_dynamic_res_logic';
 import { UploadPreDynamicResModel } from './upload_pre_dynamic_res_model';
 
 let fakes: FakePlatform;

@@ -11,6 +11,7 @@ import { getVideoThumbnail } from '#/utils/media_utils';
 import { CameraPermissionGuard } from '../guards/permission_guard';
 import { showSelectSingleSheet } from '../sheets/option_sheets';
 import { Toast } from '../toast/toast';
+import { type CapturedMedia, capturedPath, isCameraPicture } from './captured_media';
 import { UploadPreDynamicResModel } from './upload_pre_dynamic_res_model';
 
 export interface UploadDynamicResConfig {
@@ -23,11 +24,6 @@ export interface UploadDynamicResConfig {
   /** Handed to the camera guard: 2 toasts a refusal. */
   type?: number;
 }
-
-/** What the capture page hands back. */
-export type CapturedMedia = { path: string; file?: File } | string;
-
-const PICTURE = /(jpg|jpeg|png)$/;
 
 /** The Android release as a whole number: 12 when missing or unreadable. */
 export function androidRelease(): number {
@@ -123,10 +119,10 @@ export class UploadDynamicResLogic {
       arguments: { isCanTakeVideo: canTakeVideo },
     });
     if (!captured) return;
-    const path = typeof captured === 'string' ? captured : captured.path;
+    const path = capturedPath(captured);
     const file = typeof captured === 'string' ? undefined : captured.file;
     const item = new UploadPreDynamicResModel({ localPath: path, localFile: file, isCamera: true });
-    if (PICTURE.test(path)) {
+    if (isCameraPicture(path)) {
       item.thumbnail = await files()
         .readBytes(path)
         .catch(() => undefined);

@@ -7,13 +7,8 @@ import { NavigatorView } from '#/core/framework/navigator_view';
 import { sampleBuildInfo } from '#/platform/device/device_fake';
 import { fakeAsset } from '#/platform/gallery_picker/gallery_picker_fake';
 import { type FakePlatform, installFakePlatform } from '#/platform/install_fakes';
-import {
-  ImageFormField1,
-  isCameraPicture,
-  isHuaweiPhone,
-  pickCover,
-  pickProfilePicture,
-} from './image_form_field';
+import { isCameraPicture } from '../../upload_dynamic_res/captured_media';
+import { ImageFormField1, isHuaweiPhone, pickCover, pickProfilePicture } from './image_form_field';
 
 let fakes: FakePlatform;
 

@@ -11,6 +11,12 @@ import { FormResourceLocalValue, type FormResourceValue } from '#/utils/form_res
 import { AppImage } from '../../images/app_image';
 import { dp, textStyle } from '../../kit_style/kit_style';
 import { showSelectSingleSheet } from '../../sheets/option_sheets';
+import {
+  type CapturedMedia,
+  capturedFile,
+  capturedPath,
+  isCameraPicture,
+} from '../../upload_dynamic_res/captured_media';
 import { PermissionRequestHelper } from './permission_request_helper';
 
 /** Huawei and Honor phones need the storage permission before their gallery opens. */
@@ -37,11 +43,6 @@ async function pickOnePicture(languageCode: string): Promise<File | undefined> {
     pathThumbnailSize: 80,
   });
   return picked?.[0]?.file;
-}
-
-/** Only pictures by their exact lower-case ending are taken from the camera. */
-export function isCameraPicture(path: string): boolean {
-  return /(jpg|jpeg|png)$/.test(path);
 }
 
 function useFileUrl(file: File | undefined): string | undefined {
@@ -166,11 +167,10 @@ export async function selectResFrom(): Promise<number | undefined> {
 export async function pickCover(languageCode: string): Promise<FormResourceLocalValue | undefined> {
   const source = await selectResFrom();
   if (source === 0) {
-    const captured = await Nav.toNamed<{ path: string; file?: File }>('/takeMedia', {
-      arguments: { isCanTakeVideo: false },
-    });
-    if (!captured?.file || !isCameraPicture(captured.path)) return undefined;
-    return new FormResourceLocalValue(captured.file);
+    const captured = await Nav.toNamed<CapturedMedia>('/takeMedia', { arguments: { isCanTakeVideo: false } });
+    if (!captured || !isCameraPicture(capturedPath(captured))) return undefined;
+    const file = await capturedFile(captured);
+    return file ? new FormResourceLocalValue(file) : undefined;
   }
   if (source === 1) {
     const file = await pickOnePicture(languageCode);
