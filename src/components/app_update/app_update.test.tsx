@@ -136,7 +136,7 @@ describe('showAppUpdateDialog', () => {
     fireEvent.click(main());
     fireEvent.click(screen.getByText('取消'));
     expect(await cancelled).toBe(false);
-    expect(updater.cancels).toBeGreaterThanOrEqual(1);
+    expect(updater.cancels).toBe(1);
 
     const outside = open(record());
     await new Promise((r) => setTimeout(r, 1));

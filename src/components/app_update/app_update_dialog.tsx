@@ -1,6 +1,6 @@
 import { observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { useBackGuard } from '#/core/framework/route_context';
 import { globalKey } from '#/global/global_key';
 import { logger } from '#/global/logger';
@@ -79,7 +79,6 @@ const AppUpdateDialog = observer(function AppUpdateDialog({
       logger.info('the package was downloaded; this platform cannot install it');
     }
   };
-  useEffect(() => () => apkUpdater().cancel(), []);
 
   const value = progress.get();
   const downloading = value > 0 && value < 1;
@@ -88,6 +87,7 @@ const AppUpdateDialog = observer(function AppUpdateDialog({
       logger.warning(`refused update package address "${record.apkUrl}"`);
       return;
     }
+    // A download outlives the dialog (the updater shows its own notice), so closing does not cancel it.
     apkUpdater().start(updaterSettings(record), onEvent);
   };
   const cancelUpdateApp = () => {
