@@ -1,7 +1,12 @@
 import { spawnSync } from 'node:child_process';
 
 // Every benchmark in turn; each prints its own ratio against a floor or reference measured in the same run.
-const benches = ['bench/ble_frame_bench.ts', 'bench/ota_bench.ts', 'bench/launch_bench.ts'];
+const benches = [
+  'bench/ble_frame_bench.ts',
+  'bench/ota_bench.ts',
+  'bench/launch_bench.ts',
+  'bench/charts_bench.ts',
+];
 benches.push('bench/ble_reassembly_bench.ts');
 let failed = 0;
 for (const bench of benches) {

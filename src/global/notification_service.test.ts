@@ -76,6 +76,8 @@ describe('remote messages', () => {
     vi.useRealTimers();
     await until(() => asked().length === expected.length, 'the refreshes');
     expect(asked().sort()).toEqual(expected);
+    // Answered before the next test starts, so no late answer reaches its badge.
+    await until(() => myReadMsgNum.value === 5, 'the total');
     expect(service.lastRemoteMessage.value?.type).toBe(types.at(-1));
   });
 
@@ -84,6 +86,7 @@ describe('remote messages', () => {
     MqttUtil.instance.receiveRemoteMsgEventHandler?.(invite);
     expect(service.lastRemoteMessage.value).toBe(invite);
     await until(() => asked().length === 1, 'the total refresh');
+    await until(() => myReadMsgNum.value === 5, 'the total');
   });
 });
 

@@ -1,6 +1,8 @@
 import { Capacitor } from '@capacitor/core';
 import { AmapSearch } from 'amap_search';
 import { registerVapWebView } from '../../packages/vap/web/vap_web_view';
+import { setApkUpdater } from './apk_updater/apk_updater';
+import { BrowserApkUpdater } from './apk_updater/browser_apk_updater';
 import { setApm } from './apm/apm';
 import { StandInApm } from './apm/apm_stand_in';
 import { setAppState } from './app_state/app_state';
@@ -19,6 +21,8 @@ import { CapacitorDevice } from './device/capacitor_device';
 import { setDeviceInfo } from './device/device';
 import { CapacitorFiles } from './files/capacitor_files';
 import { setFiles } from './files/files';
+import { FileInputGalleryPicker } from './gallery_picker/file_input_gallery_picker';
+import { setGalleryPicker } from './gallery_picker/gallery_picker';
 import { setImageCache } from './image_cache/image_cache';
 import { LazyImageCache } from './image_cache/lazy_image_cache';
 import { setInstallChannel } from './install_channel/install_channel';
@@ -100,6 +104,9 @@ export function installPlatform(): void {
     new LazyBleCentral(async () => new (await import('./ble/capacitor_ble_central')).CapacitorBleCentral()),
   );
   setPermissions(new CapacitorPermissions());
+  // No installer plugin ships with this build: the package is downloaded, then reported as not installable.
+  setApkUpdater(new BrowserApkUpdater());
+  setGalleryPicker(new FileInputGalleryPicker());
   const appFiles = new CapacitorFiles();
   setFiles(appFiles);
   setImageCache(

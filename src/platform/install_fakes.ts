@@ -1,4 +1,6 @@
 import { AmapSearch } from 'amap_search';
+import { setApkUpdater } from './apk_updater/apk_updater';
+import { FakeApkUpdater } from './apk_updater/apk_updater_fake';
 import { setApm } from './apm/apm';
 import { FakeApm } from './apm/apm_fake';
 import { setAppState } from './app_state/app_state';
@@ -17,6 +19,8 @@ import { setDeviceInfo } from './device/device';
 import { FakeDeviceInfo } from './device/device_fake';
 import { setFiles } from './files/files';
 import { FakeFiles } from './files/files_fake';
+import { setGalleryPicker } from './gallery_picker/gallery_picker';
+import { FakeGalleryPicker } from './gallery_picker/gallery_picker_fake';
 import { setImageCache } from './image_cache/image_cache';
 import { FakeImageCache } from './image_cache/image_cache_fake';
 import { setInstallChannel } from './install_channel/install_channel';
@@ -95,6 +99,8 @@ export function installFakePlatform(stored: { preferences?: Record<string, strin
     systemBars: new FakeSystemBars(),
     videoPlayers: new FakeVideoPlayers(),
     visibility: new FakeVisibility(),
+    apkUpdater: new FakeApkUpdater(),
+    galleryPicker: new FakeGalleryPicker(),
   };
   setStorageBackends({ preferences: fakes.preferences, secure: fakes.secure, boxes: fakes.boxes });
   setConnectivity(fakes.connectivity);
@@ -127,6 +133,8 @@ export function installFakePlatform(stored: { preferences?: Record<string, strin
   setSystemBars(fakes.systemBars);
   setVideoPlayers(fakes.videoPlayers);
   setVisibility(fakes.visibility);
+  setApkUpdater(fakes.apkUpdater);
+  setGalleryPicker(fakes.galleryPicker);
   return fakes;
 }
 

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GlobalEvents } from '#/events/global_events';
 import { ReceiveRemoteMsgEvent } from '#/events/mqtt_events';
 import { InstrumentOtaUtil } from '#/utils/instrument/instrument_ota_util';
@@ -19,13 +19,23 @@ import { DEMO_VEHICLE } from '#sim/vehicle/vehicle_fixtures';
 import type { HomeLogic } from './home_logic';
 import { HomeDeviceLogic } from './subview/home_device/home_device_logic';
 
+// The dialog itself is tested beside it; here only what the check offers.
+const offers = vi.hoisted(() => [] as unknown[][]);
+vi.mock('#/components/app_update/app_update_dialog', () => ({
+  showAppUpdateDialog: (...args: unknown[]) => {
+    offers.push(args);
+    return Promise.resolve(undefined);
+  },
+}));
+
 let h: HomeHarness;
 beforeEach(async () => {
+  offers.length = 0;
   h = await startHomeHarness();
 });
 afterEach(() => h.close());
 
-const dialogs = () => h.standIns.filter((c) => c.name === 'showAppUpdateDialog').map((c) => c.args.slice(1));
+const dialogs = () => offers.map((args) => args.slice(1));
 const callsOf = (name: string) => h.standIns.filter((c) => c.name === name).length;
 
 function versionAnswer(versionId: number, type = 1) {

@@ -1,19 +1,16 @@
 import { runInAction } from 'mobx';
 import { AppSettingApi } from '#/api/app_setting_api';
-import { CommonApi } from '#/api/common_api';
 import { UserInfoApi } from '#/api/user_info_api';
 import { UsingCarInfoApi } from '#/api/using_car_info_api';
+import { checkAppUpdate } from '#/components/app_update/app_update_check';
 import { Controller } from '#/core/framework/controller';
 import { Registry } from '#/core/framework/registry';
 import { type EventSubscription, GlobalEvents, ReHasNetworkEvent } from '#/events/global_events';
 import type { ReceiveRemoteMsgEvent } from '#/events/mqtt_events';
 import { toastError, unawaited } from '#/extentions/future_extension';
-import { AppConfig } from '#/global/app_config';
 import { logger } from '#/global/logger';
 import { NotificationService } from '#/global/notification_service';
-import type { AppUpdateStruct } from '#/res_models/app_update_struct';
 import { LangManager } from '#/translations/lang_manager';
-import { langX } from '#/translations/translation';
 import { saveBindedCarInfo } from '#/utils/binded_car_info';
 import { httpClient } from '#/utils/http/http_client';
 import { instrumentWifiState } from '#/utils/instrument/instrument_wifi_state';
@@ -145,24 +142,11 @@ export class HomeLogic extends Controller {
   }
 
   private async checkAppVersion(): Promise<void> {
-    let record: AppUpdateStruct | undefined;
-    try {
-      record = (await toastError(new CommonApi(httpClient()).findAppVersion({ appId: 0 }))) ?? undefined;
-    } catch (error) {
-      logger.warning('the app version check failed', error);
-      return;
-    }
-    if (!record || record.versionId <= AppConfig.getVersionCode()) return;
-    HomeLogic.hasShownAppUpdate = true;
-    unawaited(
-      homeStandIns.showAppUpdateDialog(
-        record,
-        record.type !== 2,
-        langX('upgradeNow'),
-        langX('discoverNewVersion'),
-      ),
-      'the app-update dialog',
-    );
+    await checkAppUpdate({
+      beforeOffer: () => {
+        HomeLogic.hasShownAppUpdate = true;
+      },
+    });
   }
 
   private async onNetworkBack(): Promise<void> {

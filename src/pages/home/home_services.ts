@@ -2,7 +2,6 @@ import { Nav } from '#/core/framework/navigator';
 import type { RouteEntry } from '#/core/framework/route';
 import { logger } from '#/global/logger';
 import { permissions } from '#/platform/permissions/permissions';
-import type { AppUpdateStruct } from '#/res_models/app_update_struct';
 import type { CarStatusRealPushStruct } from '#/res_models/car_status_real_push_struct';
 
 /** One call that reached a stand-in below. */
@@ -25,7 +24,6 @@ const settled = () => Promise.resolve();
  * What the home and vehicle card controllers call of pieces that are built later, each a stand-in that
  * does nothing and reports the call. Every piece replaces its entries here when it lands, and the
  * controllers then call it directly:
- * - the app-update dialog: `showAppUpdateDialog`;
  * - family sharing: `getCarShare`, `leaveFamily`;
  * - the location guard: `locationPermissionRequest`;
  * - the power-on sheet: `showConfirmOprPowerDialog`;
@@ -35,12 +33,6 @@ const settled = () => Promise.resolve();
 export const homeStandIns = {
   /** Sees every stand-in call; the home test harness records them. */
   onCall: undefined as ((call: StandInCall) => void) | undefined,
-
-  /** Shows the update offer; settles with the dialog's result. */
-  showAppUpdateDialog: standIn<
-    [record: AppUpdateStruct, dismissible: boolean, buttonText: string, title: string],
-    Promise<boolean | undefined>
-  >('showAppUpdateDialog', () => Promise.resolve(undefined)),
 
   /** Offers a pending family-sharing invitation. */
   getCarShare: standIn<[context: unknown], Promise<void>>('getCarShare', settled),

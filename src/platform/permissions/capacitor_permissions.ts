@@ -1,5 +1,7 @@
 import type { AppPermission, PermissionStatus, PermissionsService } from './permissions';
 
+const MEDIA: ReadonlySet<AppPermission> = new Set(['storage', 'photos', 'videos']);
+
 const BLUETOOTH_FAMILY: ReadonlySet<AppPermission> = new Set([
   'bluetooth',
   'bluetoothScan',
@@ -19,10 +21,14 @@ export class CapacitorPermissions implements PermissionsService {
   async status(permission: AppPermission): Promise<PermissionStatus> {
     if (permission === 'bluetooth') return 'granted';
     if (permission === 'location') return locationStatus();
+    if (permission === 'camera') return queryStatus('camera');
+    // Media is picked through the WebView's own file chooser, which needs no runtime permission.
+    if (MEDIA.has(permission)) return 'granted';
     return this.bluetoothGranted ? 'granted' : 'denied';
   }
 
   async request(list: readonly AppPermission[]): Promise<ReadonlyMap<AppPermission, PermissionStatus>> {
+    if (!list.some((p) => BLUETOOTH_FAMILY.has(p) || p === 'location')) return this.requestCamera(list);
     let granted: boolean;
     try {
       // The Bluetooth plugin comes with the first Bluetooth question, outside the first frame.
@@ -42,11 +48,45 @@ export class CapacitorPermissions implements PermissionsService {
     }
     return result;
   }
+
+  /** The WebView asks for the camera when a stream is opened; the stream is closed at once. */
+  private async requestCamera(
+    list: readonly AppPermission[],
+  ): Promise<ReadonlyMap<AppPermission, PermissionStatus>> {
+    const result = new Map<AppPermission, PermissionStatus>();
+    for (const permission of list) {
+      if (permission === 'camera') {
+        try {
+          const stream = await navigator.mediaDevices.getUserMedia({ video: true });
+          for (const track of stream.getTracks()) track.stop();
+          result.set(permission, 'granted');
+        } catch {
+          result.set(permission, 'denied');
+        }
+      } else {
+        result.set(permission, await this.status(permission));
+      }
+    }
+    return result;
+  }
+
+  async locationServiceEnabled(): Promise<boolean> {
+    return 'geolocation' in navigator;
+  }
+
+  async openAppSettings(): Promise<boolean> {
+    // No settings plugin is installed: the user is told the path in the dialog's text.
+    return false;
+  }
 }
 
 async function locationStatus(): Promise<PermissionStatus> {
+  return queryStatus('geolocation');
+}
+
+async function queryStatus(name: string): Promise<PermissionStatus> {
   try {
-    const state = (await navigator.permissions.query({ name: 'geolocation' })).state;
+    const state = (await navigator.permissions.query({ name: name as PermissionName })).state;
     return state === 'granted' ? 'granted' : 'denied';
   } catch {
     return 'denied';

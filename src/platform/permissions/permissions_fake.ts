@@ -1,4 +1,9 @@
-import type { AppPermission, PermissionStatus, PermissionsService } from './permissions';
+import {
+  ALL_PERMISSIONS,
+  type AppPermission,
+  type PermissionStatus,
+  type PermissionsService,
+} from './permissions';
 
 /**
  * Test double: each permission has a status and the status a request turns it into (the user's answer
@@ -9,15 +14,12 @@ export class FakePermissions implements PermissionsService {
   /** What the user answers when asked; a permission without an answer keeps its status. */
   readonly answers = new Map<AppPermission, PermissionStatus>();
   readonly requests: AppPermission[][] = [];
+  locationService = true;
+  /** How often the app's settings page was opened. */
+  settingsOpened = 0;
 
   constructor(initial: PermissionStatus = 'granted') {
-    for (const p of [
-      'location',
-      'bluetooth',
-      'bluetoothScan',
-      'bluetoothConnect',
-      'bluetoothAdvertise',
-    ] as const) {
+    for (const p of ALL_PERMISSIONS) {
       this.statuses.set(p, initial);
     }
   }
@@ -36,5 +38,14 @@ export class FakePermissions implements PermissionsService {
       result.set(permission, next);
     }
     return result;
+  }
+
+  async locationServiceEnabled(): Promise<boolean> {
+    return this.locationService;
+  }
+
+  async openAppSettings(): Promise<boolean> {
+    this.settingsOpened += 1;
+    return true;
   }
 }

@@ -1,0 +1,42 @@
+import { CommonApi } from '#/api/common_api';
+import { toastError, unawaited } from '#/extentions/future_extension';
+import { AppConfig } from '#/global/app_config';
+import { logger } from '#/global/logger';
+import type { AppUpdateStruct } from '#/res_models/app_update_struct';
+import { langX } from '#/translations/translation';
+import { httpClient } from '#/utils/http/http_client';
+import { Toast } from '../toast/toast';
+import { showAppUpdateDialog } from './app_update_dialog';
+
+export type AppUpdateCheck = 'offered' | 'latest' | 'failed';
+
+/**
+ * Asks the server for the newest version and offers it when its build is newer than ours, forced when
+ * its `type` is 2. `beforeOffer` runs just before the dialog opens; `sayWhenLatest` toasts
+ * "theLatestVersion" when there is nothing newer. A failed request shows the server's message.
+ */
+export async function checkAppUpdate({
+  beforeOffer,
+  sayWhenLatest = false,
+}: {
+  beforeOffer?: () => void;
+  sayWhenLatest?: boolean;
+} = {}): Promise<AppUpdateCheck> {
+  let record: AppUpdateStruct | undefined;
+  try {
+    record = (await toastError(new CommonApi(httpClient()).findAppVersion({ appId: 0 }))) ?? undefined;
+  } catch (error) {
+    logger.warning('the app version check failed', error);
+    return 'failed';
+  }
+  if (!record || record.versionId <= AppConfig.getVersionCode()) {
+    if (sayWhenLatest) Toast.showToast(langX('theLatestVersion'));
+    return 'latest';
+  }
+  beforeOffer?.();
+  unawaited(
+    showAppUpdateDialog(record, record.type !== 2, langX('upgradeNow'), langX('discoverNewVersion')),
+    'the app-update dialog',
+  );
+  return 'offered';
+}

@@ -1,0 +1,39 @@
+import DOMPurify from 'dompurify';
+
+const SAFE_LINK = /^https?:\/\//i;
+
+let hooked = false;
+
+function ensureHooks(): void {
+  if (hooked) return;
+  hooked = true;
+  // Links may only lead to http or https, and open outside the frame.
+  DOMPurify.addHook('afterSanitizeAttributes', (node) => {
+    if (node.tagName === 'A') {
+      const href = node.getAttribute('href') ?? '';
+      if (!SAFE_LINK.test(href.trim())) node.removeAttribute('href');
+      else {
+        node.setAttribute('target', '_blank');
+        node.setAttribute('rel', 'noopener noreferrer');
+      }
+    }
+  });
+}
+
+/** Server HTML reduced to markup without scripts, handlers or unsafe links; the "ql-" classes stay. */
+export function sanitizeHtml(html: string): string {
+  ensureHooks();
+  return DOMPurify.sanitize(html, { FORBID_TAGS: ['style', 'form', 'iframe'], FORBID_ATTR: ['srcdoc'] });
+}
+
+export function escapeHtml(text: string): string {
+  return text.replace(
+    /[&<>"']/g,
+    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!,
+  );
+}
+
+/** Puts a fragment in a template's "######" place; split and join leave "$" patterns in the fragment alone. */
+export function fillTemplate(template: string, fragment: string): string {
+  return template.split('######').join(fragment);
+}
