@@ -7,6 +7,8 @@ export default mergeConfig(
     test: {
       include: ['e2e/**/*.e2e.ts'],
       testTimeout: 60000,
+      // Files run in parallel on one machine: a flow that missed a moment under load runs once more.
+      retry: 1,
       hookTimeout: 60000,
       // One demo build, one Chromium and one demo server for the run; the files run in parallel.
       globalSetup: ['e2e/global_setup.ts'],

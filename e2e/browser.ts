@@ -67,7 +67,12 @@ export const DEMO_CLOUD = 'http://127.0.0.1:28090';
 /** Sends the page's requests for the demo build's server to `baseUrl`, whichever port that cloud got. */
 export async function routeDemoCloud(page: Page, baseUrl: string): Promise<void> {
   await page.route(`${DEMO_CLOUD}/**`, async (route) => {
-    const response = await route.fetch({ url: route.request().url().replace(DEMO_CLOUD, baseUrl) });
-    await route.fulfill({ response });
+    try {
+      const response = await route.fetch({ url: route.request().url().replace(DEMO_CLOUD, baseUrl) });
+      await route.fulfill({ response });
+    } catch (error) {
+      // A page that closed while its request was under way needs no answer any more.
+      if (!page.isClosed()) throw error;
+    }
   });
 }
