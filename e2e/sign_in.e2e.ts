@@ -119,6 +119,8 @@ describe('signing in by code on the demo account', () => {
     expect(errors).toEqual([]);
     const leaked = consoleLines.filter((line) => line.includes(token!) || line.includes(code));
     expect(leaked).toEqual([]);
+    // Every request of the road is one the demo account serves.
+    expect(account.notServed).toEqual([]);
     await context.close();
   });
 });

@@ -210,6 +210,9 @@ export function serveDemoAccount(cloud: Cloud, settings: DemoAccountSettings = {
     });
   }
 
+  // The analytics upload: every event is taken and its answer is not read.
+  cloud.handle('POST', '/car/app/bigdata/data/tracking/points', () => ok());
+
   const login = '/car/app/v1/login';
   cloud.handle('POST', `${login}/getAppLoginBg`, () =>
     ok({ type: 0, url: `${cloud.baseUrl}/demo/login_bg.png` }),

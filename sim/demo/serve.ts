@@ -1,6 +1,6 @@
 import { loadEnv } from 'vite';
 import { startBroker } from '../cloud/broker';
-import { ok, startCloud } from '../cloud/cloud_server';
+import { startCloud } from '../cloud/cloud_server';
 import { serveDemoAccount } from '../cloud/demo_account';
 import { serveFingerVeins } from '../cloud/finger_vein_cloud';
 import { SimulatedCluster } from '../cluster/simulated_cluster';
@@ -16,8 +16,6 @@ const account = serveDemoAccount(cloud, {
   phone: process.env.DEMO_PHONE || undefined,
   tempTokenSuffix: buildSettings.VITE_TEMP_TOKEN_SUFFIX ?? '',
 });
-// The analytics upload: every event is taken and its answer is not read.
-cloud.handle('POST', '/car/app/bigdata/data/tracking/points', () => ok());
 serveFingerVeins(
   cloud,
   DEMO_FINGERS.map((f, i) => ({ id: 501 + i, deviceNo: DEMO_VEHICLE.deviceNo, ...f })),
