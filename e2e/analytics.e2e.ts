@@ -1,20 +1,10 @@
 import { mkdirSync } from 'node:fs';
-import type { Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { type Cloud, ok, startCloud } from '../sim/cloud/cloud_server';
-import { type AppSession, startAppSession } from './browser';
+import { type AppSession, routeDemoCloud, startAppSession } from './browser';
 
 const SCREENSHOTS = '.reports/screenshots';
-// The demo build's server address; the flow's own cloud answers it, whichever port it got.
-const DEMO_CLOUD = 'http://127.0.0.1:28090';
 const TRACKING = '/car/app/bigdata/data/tracking/points';
-
-async function pointAtCloud(page: Page, cloud: Cloud): Promise<void> {
-  await page.route(`${DEMO_CLOUD}/**`, async (route) => {
-    const response = await route.fetch({ url: route.request().url().replace(DEMO_CLOUD, cloud.baseUrl) });
-    await route.fulfill({ response });
-  });
-}
 
 describe('analytics in the browser', () => {
   let session: AppSession;
@@ -40,7 +30,7 @@ describe('analytics in the browser', () => {
     const { page, context } = await session.newPage();
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(String(error)));
-    await pointAtCloud(page, cloud);
+    await routeDemoCloud(page, cloud.baseUrl);
     await page.goto(session.server.url);
     await page.getByRole('button', { name: '同意', exact: true }).waitFor();
     // Past the first frame: the launch time is measured and waits for the agreement.

@@ -76,3 +76,24 @@ export async function routeDemoCloud(page: Page, baseUrl: string): Promise<void>
     }
   });
 }
+
+/** Records every route the root view shows, from the first one, across the page's loads. */
+export async function recordRoutes(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { routesSeen: string[] }).routesSeen = seen;
+    new MutationObserver(() => {
+      const route = document.querySelector('.app-root')?.getAttribute('data-route');
+      if (route && seen[seen.length - 1] !== route) seen.push(route);
+    }).observe(document, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      attributeFilter: ['data-route'],
+    });
+  });
+}
+
+/** The routes `recordRoutes` saw, oldest first. */
+export const routesSeen = (page: Page) =>
+  page.evaluate(() => (window as unknown as { routesSeen: string[] }).routesSeen);

@@ -1,30 +1,11 @@
 import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type AppSession, startAppSession } from './browser';
+import { type AppSession, recordRoutes, routesSeen, startAppSession } from './browser';
 
 const SCREENSHOTS = '.reports/screenshots';
 const CONSENT_KEY = 'CapacitorStorage.prefs.isNotFirstInstall';
 
-/** Records every route the root view shows, from the first one, across the page's loads. */
-async function recordRoutes(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const seen: string[] = [];
-    (window as unknown as { routesSeen: string[] }).routesSeen = seen;
-    new MutationObserver(() => {
-      const route = document.querySelector('.app-root')?.getAttribute('data-route');
-      if (route && seen[seen.length - 1] !== route) seen.push(route);
-    }).observe(document, {
-      subtree: true,
-      childList: true,
-      attributes: true,
-      attributeFilter: ['data-route'],
-    });
-  });
-}
-
-const routesSeen = (page: Page) =>
-  page.evaluate(() => (window as unknown as { routesSeen: string[] }).routesSeen);
 const rootAttribute = (page: Page, name: string) => page.locator('.app-root').getAttribute(name);
 
 describe('consent on the first start', () => {

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { type Cloud, ok, startCloud } from '../sim/cloud/cloud_server';
-import { type AppSession, startAppSession } from './browser';
+import { type AppSession, routeDemoCloud, startAppSession } from './browser';
 
 const SCREENSHOTS = '.reports/screenshots';
 const KIT_CLOUD = 'http://127.0.0.1:28090';
@@ -16,10 +16,7 @@ const section = (page: Page, id: string) => page.locator(`[data-kit-section="${i
 async function openKit(page: Page, cloud: Cloud, theme = 'light'): Promise<string[]> {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(String(error)));
-  await page.route(`${KIT_CLOUD}/**`, async (route) => {
-    const response = await route.fetch({ url: route.request().url().replace(KIT_CLOUD, cloud.baseUrl) });
-    await route.fulfill({ response });
-  });
+  await routeDemoCloud(page, cloud.baseUrl);
   await page.goto(`${session.server.url}/kit.html${theme === 'dark' ? '?theme=dark' : ''}`);
   await section(page, 'form_fields').waitFor();
   await page.waitForFunction(() => [...document.images].every((img) => img.complete));

@@ -2,10 +2,9 @@ import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type Cloud, ok, startCloud } from '../sim/cloud/cloud_server';
-import { type AppSession, startAppSession } from './browser';
+import { type AppSession, routeDemoCloud, startAppSession } from './browser';
 
 const SHOTS = '.reports/screenshots';
-const KIT_CLOUD = 'http://127.0.0.1:28090';
 
 const city = (shortName: string, cityId: string, lat: string, lng: string) => ({
   city: `${shortName}市`,
@@ -51,10 +50,7 @@ describe('the kit page: date and time sheets, city and place pickers, tab bar an
     const { page, context } = await session.newPage();
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(String(error)));
-    await page.route(`${KIT_CLOUD}/**`, async (route) => {
-      const response = await route.fetch({ url: route.request().url().replace(KIT_CLOUD, cloud.baseUrl) });
-      await route.fulfill({ response });
-    });
+    await routeDemoCloud(page, cloud.baseUrl);
     await page.goto(`${session.server.url}/kit.html?theme=${theme}`);
     await page.waitForSelector(`[data-kit-theme="${theme}"]`);
     return { page, errors, close: () => context.close() };

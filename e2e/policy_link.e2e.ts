@@ -1,19 +1,9 @@
 import { mkdirSync } from 'node:fs';
-import type { Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { type Cloud, fail, ok, startCloud } from '../sim/cloud/cloud_server';
-import { type AppSession, startAppSession } from './browser';
+import { type AppSession, routeDemoCloud, startAppSession } from './browser';
 
 const SCREENSHOTS = '.reports/screenshots';
-// The demo build's server address; the flow's own cloud answers it, whichever port it got.
-const DEMO_CLOUD = 'http://127.0.0.1:28090';
-
-async function pointAtCloud(page: Page, cloud: Cloud): Promise<void> {
-  await page.route(`${DEMO_CLOUD}/**`, async (route) => {
-    const response = await route.fetch({ url: route.request().url().replace(DEMO_CLOUD, cloud.baseUrl) });
-    await route.fulfill({ response });
-  });
-}
 
 describe('the policy links of the consent page', () => {
   let session: AppSession;
@@ -39,7 +29,7 @@ describe('the policy links of the consent page', () => {
     const { page, context } = await session.newPage();
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(String(error)));
-    await pointAtCloud(page, cloud);
+    await routeDemoCloud(page, cloud.baseUrl);
     await page.goto(session.server.url);
     await page.getByRole('button', { name: '《用户协议》' }).click();
     await page.waitForSelector('.app-root[data-route="/webView"]');
@@ -58,7 +48,7 @@ describe('the policy links of the consent page', () => {
   it("show the server's message and open nothing when the fetch fails", async () => {
     cloud.handle('POST', '/car/app/v1/policy/getPolicyByPrivate', () => fail('隐私协议暂不可用'));
     const { page, context } = await session.newPage();
-    await pointAtCloud(page, cloud);
+    await routeDemoCloud(page, cloud.baseUrl);
     await page.goto(session.server.url);
     await page.getByRole('button', { name: '《隐私协议》' }).click();
     await page.getByText('隐私协议暂不可用').waitFor();

@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type AppSession, startAppSession } from './browser';
+import { type AppSession, recordRoutes, routesSeen, startAppSession } from './browser';
 
 const SCREENSHOTS = '.reports/screenshots';
 const SHARE = '/app/share?page=messageDetail&id=7';
@@ -14,23 +14,6 @@ async function storeSession(page: Page, url: string, token?: string): Promise<vo
     localStorage.setItem('CapacitorStorage.prefs.isNotFirstInstall', 'b:true');
     if (t) localStorage.setItem('CapacitorStorage.secure.token', `s:${t}`);
   }, token);
-}
-
-/** Every route the root view shows, from the first one. */
-async function recordRoutes(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const seen: string[] = [];
-    (window as unknown as { routesSeen: string[] }).routesSeen = seen;
-    new MutationObserver(() => {
-      const route = document.querySelector('.app-root')?.getAttribute('data-route');
-      if (route && seen[seen.length - 1] !== route) seen.push(route);
-    }).observe(document, {
-      subtree: true,
-      childList: true,
-      attributes: true,
-      attributeFilter: ['data-route'],
-    });
-  });
 }
 
 const routeStack = (page: Page) =>
@@ -71,7 +54,7 @@ describe('share links in the browser', () => {
     // The link opens after the next frame: give it time to show up if it were going to.
     await page.waitForTimeout(500);
     expect(await routeStack(page)).toEqual(['/phoneNumberOneClickLogin']);
-    const seen = await page.evaluate(() => (window as unknown as { routesSeen: string[] }).routesSeen);
+    const seen = await routesSeen(page);
     expect(seen).not.toContain('/messageDetail');
     await page.screenshot({ path: `${SCREENSHOTS}/share_link_signed_out.png` });
     expect(errors).toEqual([]);
