@@ -47,9 +47,9 @@ export function captchaPicture(seed: number): Buffer {
   });
 }
 
-/** The sign-in pages' background: a soft vertical wash. */
+/** The sign-in pages' background: a dark vertical wash, as the pages' white texts need. */
 export function loginBackgroundPicture(): Buffer {
-  return pngPicture(375, 812, (_x, y) => hsl(205, 0.6, 0.97 - (y / 812) * 0.12));
+  return pngPicture(375, 812, (_x, y) => hsl(210, 0.35, 0.3 - (y / 812) * 0.14));
 }
 
 function hsl(h: number, s: number, l: number): Rgb {
