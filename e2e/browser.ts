@@ -97,3 +97,27 @@ export async function recordRoutes(page: Page): Promise<void> {
 /** The routes `recordRoutes` saw, oldest first. */
 export const routesSeen = (page: Page) =>
   page.evaluate(() => (window as unknown as { routesSeen: string[] }).routesSeen);
+
+/** The design-kit page in one theme, on a fresh page; page errors are collected. */
+export async function openKitPage(
+  session: AppSession,
+  theme: 'light' | 'dark',
+  { cloudUrl }: { cloudUrl?: string } = {},
+): Promise<{ page: Page; errors: string[]; close: () => Promise<void> }> {
+  const { page, context } = await session.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(String(error)));
+  if (cloudUrl) await routeDemoCloud(page, cloudUrl);
+  await page.goto(`${session.server.url}/kit.html?theme=${theme}`);
+  await page.waitForSelector(`[data-kit-theme="${theme}"]`);
+  return { page, errors, close: () => context.close() };
+}
+
+/** One kit section whole: the page column grows to its height for the shot. */
+export async function sectionShot(page: Page, id: string, path: string): Promise<void> {
+  const section = page.locator(`[data-kit-section="${id}"]`);
+  const height = await page.evaluate(() => document.querySelector('.route-page')?.scrollHeight ?? 812);
+  await page.setViewportSize({ width: 375, height });
+  await section.screenshot({ path });
+  await page.setViewportSize({ width: 375, height: 812 });
+}

@@ -1,7 +1,6 @@
 import { mkdirSync } from 'node:fs';
-import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type AppSession, startAppSession } from './browser';
+import { type AppSession, openKitPage, sectionShot, startAppSession } from './browser';
 
 const SHOTS = '.reports/screenshots';
 
@@ -15,26 +14,9 @@ describe('the kit page: media grid, image fields, update dialog and charts', () 
     await session?.close();
   });
 
-  async function kitPage(theme: 'light' | 'dark') {
-    const { page, context } = await session.newPage();
-    const errors: string[] = [];
-    page.on('pageerror', (error) => errors.push(String(error)));
-    await page.goto(`${session.server.url}/kit.html?theme=${theme}`);
-    await page.waitForSelector(`[data-kit-theme="${theme}"]`);
-    return { page, errors, close: () => context.close() };
-  }
-
-  async function sectionShot(page: Page, id: string, path: string): Promise<void> {
-    const section = page.locator(`[data-kit-section="${id}"]`);
-    const height = await page.evaluate(() => document.querySelector('.route-page')?.scrollHeight ?? 812);
-    await page.setViewportSize({ width: 375, height });
-    await section.screenshot({ path });
-    await page.setViewportSize({ width: 375, height: 812 });
-  }
-
   for (const theme of ['light', 'dark'] as const) {
     it(`shows the grid, the fields, the charts and the update dialog in the ${theme} theme`, async () => {
-      const { page, errors, close } = await kitPage(theme);
+      const { page, errors, close } = await openKitPage(session, theme);
       const grid = page.locator('[data-kit-section="media_grid"]');
       await expect.poll(() => grid.getByTestId('media-item').count()).toBe(4);
       expect(await grid.getByTestId('media-add').first().innerText()).toContain('4/9');

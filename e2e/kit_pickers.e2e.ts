@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type Cloud, ok, startCloud } from '../sim/cloud/cloud_server';
-import { type AppSession, routeDemoCloud, startAppSession } from './browser';
+import { type AppSession, openKitPage, startAppSession } from './browser';
 
 const SHOTS = '.reports/screenshots';
 
@@ -46,16 +46,6 @@ describe('the kit page: date and time sheets, city and place pickers, tab bar an
     await session?.close();
   });
 
-  async function kitPage(theme: 'light' | 'dark') {
-    const { page, context } = await session.newPage();
-    const errors: string[] = [];
-    page.on('pageerror', (error) => errors.push(String(error)));
-    await routeDemoCloud(page, cloud.baseUrl);
-    await page.goto(`${session.server.url}/kit.html?theme=${theme}`);
-    await page.waitForSelector(`[data-kit-theme="${theme}"]`);
-    return { page, errors, close: () => context.close() };
-  }
-
   const settled = (page: Page) =>
     page.waitForFunction(() =>
       document
@@ -74,7 +64,7 @@ describe('the kit page: date and time sheets, city and place pickers, tab bar an
 
   for (const theme of ['light', 'dark'] as const) {
     it(`shows the sheets and pickers in the ${theme} theme`, async () => {
-      const { page, errors, close } = await kitPage(theme);
+      const { page, errors, close } = await openKitPage(session, theme, { cloudUrl: cloud.baseUrl });
       const popup = page.locator('.route-popup').last();
 
       await tapIn(page, 'date_sheets', '到店时间');

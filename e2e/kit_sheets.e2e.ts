@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type AppSession, startAppSession } from './browser';
+import { type AppSession, openKitPage, sectionShot, startAppSession } from './browser';
 
 const SHOTS = '.reports/screenshots';
 
@@ -14,24 +14,6 @@ describe('the kit page: rows, sheets, pull to refresh and search', () => {
   afterAll(async () => {
     await session?.close();
   });
-
-  async function kitPage(theme: 'light' | 'dark') {
-    const { page, context } = await session.newPage();
-    const errors: string[] = [];
-    page.on('pageerror', (error) => errors.push(String(error)));
-    await page.goto(`${session.server.url}/kit.html?theme=${theme}`);
-    await page.waitForSelector(`[data-kit-theme="${theme}"]`);
-    return { page, errors, close: () => context.close() };
-  }
-
-  /** One section whole: the page column grows to its height for the shot. */
-  async function sectionShot(page: Page, id: string, path: string): Promise<void> {
-    const section = page.locator(`[data-kit-section="${id}"]`);
-    const height = await page.evaluate(() => document.querySelector('.route-page')?.scrollHeight ?? 812);
-    await page.setViewportSize({ width: 375, height });
-    await section.screenshot({ path });
-    await page.setViewportSize({ width: 375, height: 812 });
-  }
 
   /** Opens a sheet from the sheets section, waits for its slide-up, and shoots it. */
   async function sheetShot(page: Page, button: string, shot: string): Promise<Locator> {
@@ -54,7 +36,7 @@ describe('the kit page: rows, sheets, pull to refresh and search', () => {
 
   for (const theme of ['light', 'dark'] as const) {
     it(`shows the rows, the sheets and the search in the ${theme} theme`, async () => {
-      const { page, errors, close } = await kitPage(theme);
+      const { page, errors, close } = await openKitPage(session, theme);
       await sectionShot(page, 'list_items', `${SHOTS}/kit-list-items-${theme}.png`);
       // A 2-column radio grid 315 wide on the 375-wide screen has cells 157.5 by 56.
       const grid = await page.getByTestId('kit-radio-grid').boundingBox();
@@ -96,7 +78,7 @@ describe('the kit page: rows, sheets, pull to refresh and search', () => {
   }
 
   it('a 49 px pull does not refresh, a 50 px one does', async () => {
-    const { page, errors, close } = await kitPage('light');
+    const { page, errors, close } = await openKitPage(session, 'light');
     const list = page.getByTestId('refresh-list');
     await list.scrollIntoViewIfNeeded();
     const box = (await list.boundingBox())!;
