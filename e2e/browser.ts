@@ -70,9 +70,10 @@ export async function routeDemoCloud(page: Page, baseUrl: string): Promise<void>
     try {
       const response = await route.fetch({ url: route.request().url().replace(DEMO_CLOUD, baseUrl) });
       await route.fulfill({ response });
-    } catch (error) {
-      // A page that closed while its request was under way needs no answer any more.
-      if (!page.isClosed()) throw error;
+    } catch {
+      // The page closed or reloaded while its request was under way, or the cloud did not answer: the
+      // request fails in the page, where the flow's own checks see it.
+      await route.abort().catch(() => {});
     }
   });
 }
