@@ -31,4 +31,14 @@ describe('start-up in the browser', () => {
     await page.waitForSelector('.app-root[data-route="/phoneNumberOneClickLogin"]');
     await context.close();
   });
+
+  it("tells the user when the connection drops, from the browser's own offline event", async () => {
+    const { page, context } = await session.newPage();
+    await page.goto(session.server.url);
+    await page.waitForSelector('.app-root[data-route="/splash"]');
+    await context.setOffline(true);
+    await page.getByText('网络连接已断开').waitFor();
+    await context.setOffline(false);
+    await context.close();
+  });
 });

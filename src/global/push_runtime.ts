@@ -10,9 +10,8 @@ import {
 } from '#/platform/push/push';
 import { hasConsent } from '#/utils/consent';
 import { LocalNotificationsUtil } from '#/utils/local_notifications_util';
-import { PushUtil } from '#/utils/push_util';
+import type { PushUtil } from '#/utils/push_util';
 import { logger } from './logger';
-import { NotificationService } from './notification_service';
 import { NotificationClickSource, PushMessageCenter, textOf } from './push_message_center';
 
 function show(map: PushMessage): string {
@@ -117,8 +116,18 @@ export class PushRuntime {
     return this.center()?._canConsumePushMessage() ?? false;
   }
 
+  // The notification service and the push utility (with MQTT and HTTP behind them) load beside the
+  // first frame; the runtime reaches them once they are there.
   private refreshTotal(): void {
-    void Registry.tryFind(NotificationService)?.fetchMyReadMsgNum(0);
+    void import('./notification_service').then(({ NotificationService }) =>
+      Registry.tryFind(NotificationService)?.fetchMyReadMsgNum(0),
+    );
+  }
+
+  private pushUtil(use: (util: PushUtil) => unknown): void {
+    import('#/utils/push_util')
+      .then(({ PushUtil }) => use(PushUtil.instance))
+      .catch((error) => logger.error('推送工具加载失败: ' + String(error)));
   }
 
   private handlers(): PushSdkHandlers {
@@ -127,12 +136,14 @@ export class PushRuntime {
     return {
       onReceiveClientId: (clientId) => {
         logger.info('收到客户端 ID: ' + clientId);
-        PushUtil.instance.cacheClientId(clientId);
-        void PushUtil.instance.reportCurrentCidIfNeeded('on_receive_client_id');
+        this.pushUtil((util) => {
+          util.cacheClientId(clientId);
+          return util.reportCurrentCidIfNeeded('on_receive_client_id');
+        });
       },
       onRegisterDeviceToken: (token) => {
         logger.info('注册设备令牌: ' + token);
-        PushUtil.instance.cacheDeviceToken(token);
+        this.pushUtil((util) => util.cacheDeviceToken(token));
       },
       onReceivePayload: (message) => void this.onForegroundMessage(message),
       onReceiveNotificationResponse: (message) => {

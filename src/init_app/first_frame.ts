@@ -1,5 +1,6 @@
 import { logger } from '#/global/logger';
 import { appGlobals, firstFrameServices } from '#/utils/app_globals';
+import { hasConsent } from '#/utils/consent';
 
 let firstFrameShown!: () => void;
 /** Settles when the root view has drawn its first frame; start-up's background steps wait for it. */
@@ -32,6 +33,8 @@ async function loadPush(): Promise<PushModules> {
 
 Object.assign(firstFrameServices, {
   bootstrapPush: async (): Promise<boolean> => {
+    // Without consent the runtime would not start: its modules wait for the route change after agreeing.
+    if (!push && !hasConsent()) return false;
     const { PushRuntime } = (await loadPush()).runtime;
     await PushRuntime.instance.bootstrapPushRuntimeIfNeeded();
     return PushRuntime.instance.pushRuntimeStarted;

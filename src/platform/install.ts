@@ -15,6 +15,7 @@ import { setCarrierLogin } from './carrier_login/carrier_login';
 import { StandInCarrierLogin } from './carrier_login/carrier_login_stand_in';
 import { BrowserClipboard } from './clipboard/browser_clipboard';
 import { setClipboard } from './clipboard/clipboard';
+import { BrowserConnectivity } from './connectivity/browser_connectivity';
 import { CapacitorConnectivity } from './connectivity/capacitor_connectivity';
 import { setConnectivity } from './connectivity/connectivity';
 import { CapacitorDevice } from './device/capacitor_device';
@@ -50,6 +51,7 @@ import { setShareChannel } from './share/share';
 import { CapacitorPreferencesBackend } from './storage/capacitor_preferences_backend';
 import { SecureStorageBackend } from './storage/secure_storage_backend';
 import { setStorageBackends } from './storage/storage';
+import { WebStorageBackend } from './storage/web_storage_backend';
 import { CapacitorSystemBars } from './system_bars/capacitor_system_bars';
 import { setSystemBars } from './system_bars/system_bars';
 import { setTcpSocket, tcpSocketOnFirstUse } from './tcp/tcp_socket';
@@ -81,15 +83,16 @@ const BUILD_PACKAGE = {
  * Bluetooth, TCP, MQTT and the picture cache load with their first use, outside the first frame.
  */
 export function installPlatform(): void {
+  const native = Capacitor.isNativePlatform();
+  const keyValues = (prefix: string) =>
+    native ? new CapacitorPreferencesBackend(prefix) : new WebStorageBackend(prefix);
   setStorageBackends({
-    preferences: new CapacitorPreferencesBackend('prefs.'),
+    preferences: keyValues('prefs.'),
     // In the browser there is no keystore: the preferences store stands in, as on the web build of the app.
-    secure: Capacitor.isNativePlatform()
-      ? new SecureStorageBackend()
-      : new CapacitorPreferencesBackend('secure.'),
-    boxes: new CapacitorPreferencesBackend('box.'),
+    secure: native ? new SecureStorageBackend() : keyValues('secure.'),
+    boxes: keyValues('box.'),
   });
-  setConnectivity(new CapacitorConnectivity());
+  setConnectivity(native ? new CapacitorConnectivity() : new BrowserConnectivity());
   // Only the demo build takes the page's address for a share link, so a browser flow can open one.
   const demoBuild = (import.meta.env as Record<string, unknown>).MODE === 'demo';
   setAppState(new CapacitorAppState({ pageAddressIsLaunchLink: demoBuild }));

@@ -51,7 +51,8 @@ export function loadTable(tag: string): Promise<void> {
   if (!pending) {
     pending = readTable(tag).then(
       (table) => {
-        loaded.set(tag, Object.freeze({ ...table }));
+        // The parsed table is this call's own: frozen in place, not copied.
+        loaded.set(tag, Object.freeze(table));
         publish();
       },
       (error: unknown) => {

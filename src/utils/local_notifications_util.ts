@@ -3,7 +3,6 @@ import { NotificationClickSource, PushMessageCenter } from '#/global/push_messag
 import { files } from '#/platform/files/files';
 import { type AndroidNotificationDetails, notifications } from '#/platform/notifications/notifications';
 import { timeZone } from '#/platform/time_zone/time_zone';
-import { downLoadFile, fileNameFromUrl } from './http/download';
 import { logoutServices } from './notifier_utils';
 import { Preferences } from './preferences';
 
@@ -151,6 +150,8 @@ export class LocalNotificationsUtil {
 
   /** The icon's file, its download started when it is missing and no download of it is running. */
   private async iconFile(iconUrl: string): Promise<string> {
+    // The download client loads with the first picture notification, not with the push runtime.
+    const { downLoadFile, fileNameFromUrl } = await import('./http/download');
     await files().mkdirs(ICON_FOLDER);
     const name = fileNameFromUrl(iconUrl);
     const path = `${ICON_FOLDER}/${name}`;
