@@ -1,6 +1,6 @@
 import { setErrorLineBuilder } from 'power_form';
 import { setPowerFormErrorWidget } from '#/components/form/power_form_error_widget';
-import { installRefreshDefaults } from '#/components/refresh/refresh_list';
+import { installRefreshDefaults } from '#/components/refresh/refresh_defaults';
 import { SystemUiStyle } from '#/components/status_bar/system_ui_style';
 import { Toast } from '#/components/toast/toast';
 import { Nav } from '#/core/framework/navigator';

@@ -1,45 +1,7 @@
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
 import type { IndicatorResult } from '#/mixins/pagination_list_mixin';
 import { ClassicIndicator, type IndicatorMode, type RefreshResult } from './classic_indicator';
-
-/** The header's settings: how far to pull, how long the finished state stays. */
-export interface HeaderSettings {
-  triggerOffset: number;
-  processedDurationMs: number;
-}
-
-/** The footer's settings; loading starts by itself when the list's end comes within `infiniteOffset`. */
-export interface FooterSettings {
-  triggerOffset: number;
-  processedDurationMs: number;
-  infiniteOffset: number;
-}
-
-/** The app-wide header: a 50 pull refreshes, the finished state stays a second. */
-export const CustomClassicHeader: HeaderSettings = Object.freeze({
-  triggerOffset: 50,
-  processedDurationMs: 1000,
-});
-
-/** The app-wide footer: loads within 70 of the end, the finished state is not held. */
-export const CustomClassicFooter: FooterSettings = Object.freeze({
-  triggerOffset: 50,
-  processedDurationMs: 0,
-  infiniteOffset: 70,
-});
-
-let defaults: { header: HeaderSettings; footer: FooterSettings } = {
-  header: CustomClassicHeader,
-  footer: CustomClassicFooter,
-};
-
-/** Makes the classic header and footer the defaults of every pull-to-refresh list (a start-up step). */
-export function installRefreshDefaults(
-  header: HeaderSettings = CustomClassicHeader,
-  footer: FooterSettings = CustomClassicFooter,
-): void {
-  defaults = { header, footer };
-}
+import { type FooterSettings, type HeaderSettings, refreshDefaults } from './refresh_defaults';
 
 const COLLAPSE_MS = 200;
 
@@ -64,8 +26,8 @@ interface Phase {
  * the pointer; releasing at or past the header's trigger distance refreshes.
  */
 export function RefreshList({ children, onRefresh, onLoad, header, footer, style }: RefreshListProps) {
-  const headerSettings = header ?? defaults.header;
-  const footerSettings = footer ?? defaults.footer;
+  const headerSettings = header ?? refreshDefaults().header;
+  const footerSettings = footer ?? refreshDefaults().footer;
   const scroller = useRef<HTMLDivElement>(null);
   const sentinel = useRef<HTMLDivElement>(null);
   const [offset, setOffset] = useState(0);
