@@ -3,6 +3,7 @@ import { startBroker } from '../cloud/broker';
 import { startCloud } from '../cloud/cloud_server';
 import { serveDemoAccount } from '../cloud/demo_account';
 import { serveFingerVeins } from '../cloud/finger_vein_cloud';
+import { serveSettingsPeers } from '../cloud/settings_cloud';
 import { SimulatedCluster } from '../cluster/simulated_cluster';
 import { DEMO_FINGERS, DEMO_VEHICLE } from '../vehicle/vehicle_fixtures';
 import { serveStatic } from './static_server';
@@ -16,6 +17,7 @@ const account = serveDemoAccount(cloud, {
   phone: process.env.DEMO_PHONE || undefined,
   tempTokenSuffix: buildSettings.VITE_TEMP_TOKEN_SUFFIX ?? '',
 });
+serveSettingsPeers(cloud, account);
 serveFingerVeins(
   cloud,
   DEMO_FINGERS.map((f, i) => ({ id: 501 + i, deviceNo: DEMO_VEHICLE.deviceNo, ...f })),
