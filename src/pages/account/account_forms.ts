@@ -26,15 +26,25 @@ export function selectedPhoneCode(): string | undefined {
 }
 
 /**
- * Validates the named fields one by one and stops at the first with an error, whose message then shows.
- * Each is judged alone: an error left under a field not named (a hidden one) does not block.
+ * Validates the named fields one by one and shows their messages, untouched fields included; stops at the
+ * first with an error unless `all` is set. Each is judged alone: an error left under a field not named (a
+ * hidden one) does not block.
  */
-export async function fieldsValid(form: PowerFormState, names: readonly string[]): Promise<boolean> {
+export async function fieldsValid(
+  form: PowerFormState,
+  names: readonly string[],
+  { all = false }: { all?: boolean } = {},
+): Promise<boolean> {
+  let valid = true;
   for (const name of names) {
+    form.touched.set(name, true);
     await form.validate([name]);
-    if (form.getError(name) !== undefined) return false;
+    form.itemStates.get(name)?.rebuild();
+    if (form.getError(name) === undefined) continue;
+    valid = false;
+    if (!all) break;
   }
-  return true;
+  return valid;
 }
 
 /** The slider captcha for `body`: the random number once solved, undefined when abandoned or not loadable. */

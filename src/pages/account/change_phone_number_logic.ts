@@ -51,7 +51,8 @@ export class ChangePhoneNumberLogic extends Controller {
   /** Submits the application once; a refusal keeps the form as typed. */
   async userPhoneReplace(scope: Element | null = null): Promise<void> {
     if (this.submitted) return;
-    if (!(await fieldsValid(this.form, ['phone', 'name', 'idCard', 'newPhone', 'code']))) return;
+    if (!(await fieldsValid(this.form, ['phone', 'name', 'idCard', 'newPhone', 'code'], { all: true })))
+      return;
     if (!this.state.isAgree) {
       Toast.showErrorToast(TERMS_NOT_ACCEPTED);
       return;
