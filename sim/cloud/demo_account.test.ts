@@ -409,7 +409,7 @@ describe('account forms', () => {
     expect(answer).toMatchObject({ status: true, data: registered });
   });
 
-  it.each([
+  it.each<[string, Record<string, string>, boolean]>([
     ['phone', { phone: '18800000187', phoneCode: '86', code: '' }, false],
     ['e-mail', { email: 'rider@demo.example.org', phone: 'rider@demo.example.org', phoneCode: '86' }, true],
   ])(
