@@ -214,11 +214,6 @@ export const mainRouteNames: readonly string[] = [
  * (or its module's routes).
  */
 export const pagesNotYetBuilt: Readonly<Record<string, string>> = {
-  [Routes.register]: 'RegisterPage',
-  [Routes.selectCountry]: 'SelectCountryCodePage',
-  [Routes.forgetPassword]: 'ForgetPasswordPage',
-  [Routes.confirmPassword]: 'ConfirmPasswordPage',
-  [Routes.changePhoneNumber]: 'ChangePhoneNumberPage',
   [Routes.myMessage]: 'MyMessagePage',
   [Routes.messageList]: 'MessageListPage',
   [Routes.messageSetting]: 'MessageSettingPage',
@@ -417,6 +412,11 @@ const builtPages: Readonly<Record<string, ComponentType>> = {
   [Routes.phoneNumberOneClickLogin]: accountPages.page('PhoneNumberOneClickLoginPage'),
   [Routes.login]: accountPages.page('LoginPage'),
   [Routes.enterVerifyCode]: accountPages.page('EnterVerificationCodePage'),
+  [Routes.register]: accountPages.page('RegisterPage'),
+  [Routes.selectCountry]: accountPages.page('SelectCountryCodePage'),
+  [Routes.forgetPassword]: accountPages.page('ForgetPasswordPage'),
+  [Routes.confirmPassword]: accountPages.page('ConfirmPasswordPage'),
+  [Routes.changePhoneNumber]: accountPages.page('ChangePhoneNumberPage'),
   [Routes.notFound]: NotFoundPage,
 };
 
