@@ -117,7 +117,15 @@ const HubList = observer(function HubList({ logic }: { logic: CarOprationMoreFun
   const { state } = logic;
   const shared = usingCarInfoCache.value?.isShared === 1;
   return (
-    <div data-hub-list style={{ padding: `0 ${dp(15)} calc(${dp(24)} + ${safeArea.bottom})` }}>
+    <div
+      data-hub-list
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'stretch',
+        padding: `0 ${dp(15)} calc(${dp(24)} + ${safeArea.bottom})`,
+      }}
+    >
       <FormSection>
         {state.entryItems.map((item) => (
           <Masked key={item.code} item={item} logic={logic}>
