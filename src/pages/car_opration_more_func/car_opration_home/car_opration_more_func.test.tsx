@@ -261,6 +261,8 @@ describe('changes over the link', () => {
     await tapText('取消');
     expect([sent(), isOn('tcsOpen'), screen.queryByTestId('confirmation-dialog')]).toEqual([[], true, null]);
     await toggle('electronicBrake');
+    // Confirming does not test the link again.
+    act(() => BleUtil.instance._updateFsmState(BleFsmState.authenticating));
     await tapText('确定');
     expect([sent(), cachedValue('electronicBrake'), h.toasts]).toEqual([[[0x29, 0]], 0, ['操作成功']]);
   });

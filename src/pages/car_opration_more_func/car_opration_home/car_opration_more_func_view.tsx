@@ -52,21 +52,33 @@ function PencilIcon() {
   );
 }
 
-/** A row under the mask that takes its taps while it cannot be used; the turn-signal switch never is. */
+/**
+ * A row under the mask that takes its taps while it cannot be used; the turn-signal switch never is. The
+ * divider above a row lies under its mask, so that masked rows in a block join without a seam.
+ */
 function Masked({
   item,
   logic,
+  divider = false,
   children,
 }: {
   item: MoreFuncItemStruct;
   logic: CarOprationMoreFuncLogic;
+  divider?: boolean;
   children: ReactNode;
 }) {
   const usable = item.isCanOpration || item.code === 'afs';
   return (
     <div data-row={item.code} data-usable={usable}>
       <MaskLayor
-        child={children}
+        child={
+          <>
+            {divider && (
+              <div style={{ height: dp(0.33), margin: `0 ${dp(15)}`, background: colors.divider }} />
+            )}
+            {children}
+          </>
+        }
         isEnabled={usable}
         radius={0}
         onMaskTap={() => logic.maskLayorClickAction(item)}
@@ -126,16 +138,16 @@ const HubList = observer(function HubList({ logic }: { logic: CarOprationMoreFun
         padding: `0 ${dp(15)} calc(${dp(24)} + ${safeArea.bottom})`,
       }}
     >
-      <FormSection>
-        {state.entryItems.map((item) => (
-          <Masked key={item.code} item={item} logic={logic}>
+      <FormSection showDivider={false}>
+        {state.entryItems.map((item, at) => (
+          <Masked key={item.code} item={item} logic={logic} divider={at > 0}>
             <EntryRowView row={rowOf(ENTRY_ROWS, item.code)} logic={logic} />
           </Masked>
         ))}
       </FormSection>
-      <FormSection>
-        {state.switchItems.map((item) => (
-          <Masked key={item.code} item={item} logic={logic}>
+      <FormSection showDivider={false}>
+        {state.switchItems.map((item, at) => (
+          <Masked key={item.code} item={item} logic={logic} divider={at > 0}>
             <SwitchRowView row={rowOf(SWITCH_ROWS, item.code)} logic={logic} />
           </Masked>
         ))}
