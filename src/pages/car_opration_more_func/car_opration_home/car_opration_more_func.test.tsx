@@ -499,6 +499,37 @@ describe('rows', () => {
     await openHub();
     await tap(row(code)!.querySelector('[data-mask]')!);
     expect(h.toasts).toEqual([toast]);
+    // Only the owner may rename; a shared vehicle's user leaves instead of unbinding.
+    expect([
+      screen.queryByLabelText('修改名称') === null,
+      screen.queryByText('退出家庭账号') === null,
+    ]).toEqual([isShared, !isShared]);
+  });
+
+  it('opened without the cached vehicle, loads it and its settings first', async () => {
+    await setUp();
+    usingCarInfoCache.value = undefined;
+    deviceConfigCache.value = undefined;
+    await openHub();
+    expect([usingCarInfoCache.value?.deviceNo, cachedValue('tcsOpen'), isOn('tcsOpen')]).toEqual([
+      DEMO_VEHICLE.deviceNo,
+      0,
+      false,
+    ]);
+    expect(h.requestsTo(HomePaths.index)).toHaveLength(1);
+  });
+
+  it('a failed list keeps only the header, without the bottom button', async () => {
+    await setUp();
+    h.handle('POST', LIST_PATH, () => fail('服务繁忙'));
+    act(() => void Nav.toNamed(Routes.carOprationMoreFunc));
+    await wait(500);
+    expect([h.toasts, document.querySelector('[data-hub-list]'), screen.queryByText('解绑车辆')]).toEqual([
+      ['服务繁忙'],
+      null,
+      null,
+    ]);
+    expect(screen.getByText('小蓝')).toBeTruthy();
   });
 
   it('labels the speed lock in miles: 关, 15mi, 28mi, 40mi; a level without an option has no label', async () => {
