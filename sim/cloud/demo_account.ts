@@ -4,6 +4,7 @@ import { maskSecrets } from '#/global/mask';
 import { tempTokenOf } from '#/utils/http/temp_token';
 import { DemoVehicleState } from '../vehicle/demo_vehicle_state';
 import { DEMO_VEHICLE, demoUsingCarJson } from '../vehicle/vehicle_fixtures';
+import { VehicleSettings } from '../vehicle/vehicle_settings';
 import type { Broker } from './broker';
 import { type Cloud, type CloudHandler, type CloudReply, type CloudRequest, fail, ok } from './cloud_server';
 import { captchaPicture, loginBackgroundPicture } from './png_picture';
@@ -94,6 +95,8 @@ export interface DemoAccount {
   /** From now on `request` gets a failed envelope with `message`; `serve` undoes it. */
   refuse(request: RefusableRequest, message?: string): void;
   serve(request: RefusableRequest): void;
+  /** The vehicle's settings: the settings record answers from them, the server's switches write them. */
+  readonly vehicleSettings: VehicleSettings;
   /** Every code sent, oldest first. */
   readonly codes: readonly SentCode[];
   /** The code of the latest send. */
@@ -207,6 +210,7 @@ export function serveDemoAccount(cloud: Cloud, settings: DemoAccountSettings = {
   const log = settings.log ?? ((line: string) => console.log(line));
 
   const vehicle = new DemoVehicleState();
+  const vehicleSettings = new VehicleSettings(deviceConfigJson());
   const codes: SentCode[] = [];
   const notServed: string[] = [];
   // Issued captcha numbers, each for the account it was asked for; a code send spends one.
@@ -550,7 +554,7 @@ export function serveDemoAccount(cloud: Cloud, settings: DemoAccountSettings = {
   cloud.handle(
     'POST',
     /^\/car\/app\/v1\/device\/getDeviceConfig\/[^/]+$/,
-    signedIn(ownVehicle(() => ok(deviceConfigJson()))),
+    signedIn(ownVehicle(() => ok(vehicleSettings.json()))),
   );
   // The vehicle has a mobile-network module: the server carries the command to it at once.
   for (const [name, powerStatus] of [
@@ -569,12 +573,15 @@ export function serveDemoAccount(cloud: Cloud, settings: DemoAccountSettings = {
     );
   }
 
+  serveVehicleFunctions(cloud, vehicleSettings, signedIn);
+
   return {
     phone,
     phoneCode,
     userId,
     email,
     vehicle,
+    vehicleSettings,
     codes,
     phoneChanges,
     refuse(request, message = MESSAGES.refused) {
@@ -601,4 +608,76 @@ export function serveDemoAccount(cloud: Cloud, settings: DemoAccountSettings = {
       broker = undefined;
     },
   };
+}
+
+// The vehicle's function hub: its function list, the four switches the server sets on the vehicle
+// (value 1 or 0 after the device number) and a family member leaving the shared vehicle.
+const SERVER_SWITCHES: Readonly<Record<string, string>> = {
+  easterEgg: 'easterEgg',
+  afs: 'afs',
+  // Each endurance path sets the switch named after the other.
+  preciseEndurance: 'extendBatteryLife',
+  extendEndurance: 'accurateBatteryLife',
+};
+
+/** The demo vehicle's function list, in the server's order. */
+export function demoMoreFunList(): JsonObject[] {
+  const item = (code: string, ble: boolean) => ({ ble, code, show: true });
+  return [
+    item('security_settings', false),
+    item('lighting_settings', true),
+    item('sound_setting', true),
+    item('nfcAndPwd', true),
+    item('fingerVeinUnlock', true),
+    item('meter', false),
+    item('quickFunDefine', false),
+    item('rideInduction', true),
+    item('parkingSensorSwitch', true),
+    item('autoLock', true),
+    item('energyRecovery', true),
+    item('extendBatteryLife', false),
+    item('electronicBrake', true),
+    item('automaticParking', true),
+    item('startButtonMode', true),
+    item('speedSafetyLock', true),
+    item('calibrationThrottle', true),
+    item('accurateBatteryLife', false),
+    item('tcsOpen', true),
+    item('boostOpen', true),
+    item('easterEgg', false),
+    item('afs', false),
+    item('afs2', false),
+    item('laboratory', false),
+    item('batterySet', false),
+    item('deviceInfo', false),
+  ];
+}
+
+function serveVehicleFunctions(
+  cloud: Cloud,
+  settings: VehicleSettings,
+  signedIn: (handler: CloudHandler) => CloudHandler,
+): void {
+  cloud.handle(
+    'POST',
+    '/car/app/v1/moreFun/getMoreFunList',
+    signedIn(() => ok(demoMoreFunList())),
+  );
+  cloud.handle(
+    'POST',
+    /^\/car\/app\/v1\/device\/(easterEgg|afs|preciseEndurance|extendEndurance)\/[^/]+\/[01]$/,
+    signedIn((request) => {
+      const [, name = '', deviceNo = '', value = ''] =
+        /\/device\/(\w+)\/([^/]+)\/([01])$/.exec(request.path) ?? [];
+      if (decodeURIComponent(deviceNo) !== DEMO_VEHICLE.deviceNo) return fail(MESSAGES.noVehicle);
+      settings.set(SERVER_SWITCHES[name]!, Number(value));
+      return ok();
+    }),
+  );
+  // The demo account owns its vehicle: there is no share to leave.
+  cloud.handle(
+    'POST',
+    '/car/app/v1/share/exitCarShare',
+    signedIn(() => fail('您不是该车辆的家庭成员')),
+  );
 }

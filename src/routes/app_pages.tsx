@@ -9,6 +9,7 @@ import { lazyArea } from './lazy_area';
 
 const commonPages = lazyArea(() => import('./areas/common_pages'));
 const accountPages = lazyArea(() => import('./areas/account_pages'));
+const vehicleFunctionPages = lazyArea(() => import('./areas/vehicle_function_pages'));
 
 /** The target of the app's share links: the deep-link service reads their query. */
 export function AppSharePage() {
@@ -264,7 +265,6 @@ export const pagesNotYetBuilt: Readonly<Record<string, string>> = {
   [Routes.inductionUnlockingAfterV2]: 'InductiveUnlockPage',
   [Routes.inductionSensitivitySetting]: 'InductionSensitivitySettingPage',
   [Routes.sensitivityCalibration]: 'SensitivityCalibrationPage',
-  [Routes.carOprationMoreFunc]: 'CarOprationMoreFuncPage',
   [Routes.unbind]: 'UnbindPage',
   [Routes.securitySettings]: 'SecuritySettingsPage',
   [Routes.sensitivitySetting]: 'SensitivitySettingPage',
@@ -417,6 +417,7 @@ const builtPages: Readonly<Record<string, ComponentType>> = {
   [Routes.forgetPassword]: accountPages.page('ForgetPasswordPage'),
   [Routes.confirmPassword]: accountPages.page('ConfirmPasswordPage'),
   [Routes.changePhoneNumber]: accountPages.page('ChangePhoneNumberPage'),
+  [Routes.carOprationMoreFunc]: vehicleFunctionPages.page('CarOprationMoreFuncPage'),
   [Routes.notFound]: NotFoundPage,
 };
 
