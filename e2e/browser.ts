@@ -1,5 +1,8 @@
+import { mkdirSync } from 'node:fs';
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
-import { inject } from 'vitest';
+import { afterAll, beforeAll, inject } from 'vitest';
+import { type Cloud, startCloud } from '../sim/cloud/cloud_server';
+import { type DemoAccount, serveDemoAccount } from '../sim/cloud/demo_account';
 import { type StaticServer, serveStatic } from '../sim/demo/static_server';
 import { CHROMIUM_ARGS, chromiumPath } from './chromium';
 
@@ -121,4 +124,66 @@ export async function sectionShot(page: Page, id: string, path: string): Promise
   await page.setViewportSize({ width: 375, height });
   await section.screenshot({ path });
   await page.setViewportSize({ width: 375, height: 812 });
+}
+
+/** The route names on the stack, bottom first. */
+export const routeStack = (page: Page) =>
+  page.locator('.route').evaluateAll((routes) => routes.map((r) => r.getAttribute('data-route')));
+
+/** Waits until `name` is the route on top. */
+export const topRoute = (page: Page, name: string) => page.waitForSelector(`.app-root[data-route="${name}"]`);
+
+/** Drags the captcha handle onto the hole the puzzle exposes, in small mouse steps. */
+export async function solveCaptcha(page: Page): Promise<void> {
+  const puzzle = page.locator('[data-slider-captcha]');
+  await puzzle.waitFor();
+  await page.waitForFunction(
+    () => (document.querySelector('[data-slider-captcha] img') as HTMLImageElement)?.naturalWidth > 0,
+  );
+  await dragCaptchaHandle(page, Number(await puzzle.getAttribute('data-hole-x')));
+}
+
+/** Drags the captcha handle by `distance` pixels with the mouse, in small steps, and lets go. */
+export async function dragCaptchaHandle(page: Page, distance: number): Promise<void> {
+  const box = (await page.locator('[data-slider-handle]').boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step++) await page.mouse.move(x + (distance * step) / 10, y);
+  await page.mouse.up();
+}
+
+export const SCREENSHOTS = '.reports/screenshots';
+
+/**
+ * A browser and a loopback cloud serving the demo account, for the flows of one file: started before its
+ * tests, closed after them. The fields are set once the file's setup has run.
+ */
+export function demoAccountRun(): { session: AppSession; cloud: Cloud; account: DemoAccount } {
+  const run = {} as { session: AppSession; cloud: Cloud; account: DemoAccount };
+  beforeAll(async () => {
+    run.session = await startAppSession();
+    run.cloud = await startCloud();
+    run.account = serveDemoAccount(run.cloud, { tempTokenSuffix: 'LT', log: () => {} });
+    mkdirSync(SCREENSHOTS, { recursive: true });
+  });
+  afterAll(async () => {
+    run.account?.close();
+    await run.cloud?.close();
+    await run.session?.close();
+  });
+  return run;
+}
+
+/** A fresh phone-sized page at `address` of the demo build, against `cloud`; errors and console lines kept. */
+export async function openDemoPage(run: { session: AppSession; cloud: Cloud }, address = '') {
+  const { page, context } = await run.session.newPage();
+  const errors: string[] = [];
+  const consoleLines: string[] = [];
+  page.on('pageerror', (error) => errors.push(String(error)));
+  page.on('console', (message) => consoleLines.push(message.text()));
+  await routeDemoCloud(page, run.cloud.baseUrl);
+  await page.goto(`${run.session.server.url}${address}`);
+  return { page, context, errors, consoleLines };
 }

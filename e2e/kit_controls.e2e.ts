@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { type Cloud, ok, startCloud } from '../sim/cloud/cloud_server';
-import { type AppSession, routeDemoCloud, startAppSession } from './browser';
+import { type AppSession, dragCaptchaHandle, routeDemoCloud, startAppSession } from './browser';
 
 const SCREENSHOTS = '.reports/screenshots';
 const KIT_CLOUD = 'http://127.0.0.1:28090';
@@ -21,18 +21,6 @@ async function openKit(page: Page, cloud: Cloud, theme = 'light'): Promise<strin
   await section(page, 'form_fields').waitFor();
   await page.waitForFunction(() => [...document.images].every((img) => img.complete));
   return errors;
-}
-
-/** Drags the captcha handle by `distance` pixels with the mouse, in small steps, and lets go. */
-async function drag(page: Page, distance: number): Promise<void> {
-  const handle = page.locator('[data-slider-handle]');
-  const box = (await handle.boundingBox())!;
-  const y = box.y + box.height / 2;
-  const x = box.x + box.width / 2;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let step = 1; step <= 10; step++) await page.mouse.move(x + (distance * step) / 10, y);
-  await page.mouse.up();
 }
 
 let session: AppSession;
@@ -102,14 +90,14 @@ describe('the design kit page: forms, captcha, small components, wrapper, videos
     await frame.screenshot({ path: `${SCREENSHOTS}/kit-slider_captcha.png` });
 
     const holeX = Number(await puzzle.getAttribute('data-hole-x'));
-    await drag(page, holeX + 30);
+    await dragCaptchaHandle(page, holeX + 30);
     await page.waitForFunction(
       () => document.querySelector('[data-slider-captcha]')?.getAttribute('data-slider-captcha') === '2',
     );
     expect(await page.locator('[data-kit-captcha]').getAttribute('data-kit-captcha')).toBe('');
 
     const secondHole = Number(await puzzle.getAttribute('data-hole-x'));
-    await drag(page, secondHole + 4);
+    await dragCaptchaHandle(page, secondHole + 4);
     await page.waitForFunction(
       () => document.querySelector('[data-kit-captcha]')?.getAttribute('data-kit-captcha') === 'solved:rn-2',
     );

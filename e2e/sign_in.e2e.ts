@@ -1,33 +1,6 @@
-import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type Cloud, startCloud } from '../sim/cloud/cloud_server';
-import { type DemoAccount, serveDemoAccount } from '../sim/cloud/demo_account';
-import { type AppSession, routeDemoCloud, startAppSession } from './browser';
-
-const SCREENSHOTS = '.reports/screenshots';
-
-const routeStack = (page: Page) =>
-  page.locator('.route').evaluateAll((routes) => routes.map((r) => r.getAttribute('data-route')));
-
-const topRoute = (page: Page, name: string) => page.waitForSelector(`.app-root[data-route="${name}"]`);
-
-/** Drags the captcha handle onto the hole the puzzle exposes, in small mouse steps. */
-async function solveCaptcha(page: Page): Promise<void> {
-  const puzzle = page.locator('[data-slider-captcha]');
-  await puzzle.waitFor();
-  await page.waitForFunction(
-    () => (document.querySelector('[data-slider-captcha] img') as HTMLImageElement)?.naturalWidth > 0,
-  );
-  const holeX = Number(await puzzle.getAttribute('data-hole-x'));
-  const box = (await page.locator('[data-slider-handle]').boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let step = 1; step <= 10; step++) await page.mouse.move(x + (holeX * step) / 10, y);
-  await page.mouse.up();
-}
+import { describe, expect, it } from 'vitest';
+import { demoAccountRun, openDemoPage, routeStack, SCREENSHOTS, solveCaptcha, topRoute } from './browser';
 
 const storedToken = (page: Page) =>
   page.evaluate(() => {
@@ -40,29 +13,11 @@ const storedToken = (page: Page) =>
   });
 
 describe('signing in by code on the demo account', () => {
-  let session: AppSession;
-  let cloud: Cloud;
-  let account: DemoAccount;
-  beforeAll(async () => {
-    session = await startAppSession();
-    cloud = await startCloud();
-    account = serveDemoAccount(cloud, { tempTokenSuffix: 'LT', log: () => {} });
-    mkdirSync(SCREENSHOTS, { recursive: true });
-  });
-  afterAll(async () => {
-    account?.close();
-    await cloud?.close();
-    await session?.close();
-  });
+  const run = demoAccountRun();
 
   it('goes from consent through the code page to "/home", and stays signed in after a reload', async () => {
-    const { page, context } = await session.newPage();
-    const errors: string[] = [];
-    const consoleLines: string[] = [];
-    page.on('pageerror', (error) => errors.push(String(error)));
-    page.on('console', (message) => consoleLines.push(message.text()));
-    await routeDemoCloud(page, cloud.baseUrl);
-    await page.goto(session.server.url);
+    const { account } = run;
+    const { page, context, errors, consoleLines } = await openDemoPage(run);
 
     await page.getByRole('button', { name: '同意', exact: true }).click();
     await topRoute(page, '/phoneNumberOneClickLogin');
@@ -81,7 +36,7 @@ describe('signing in by code on the demo account', () => {
     await page.locator('input[name="phone"]').fill(account.phone);
     await page.getByRole('button', { name: '获取验证码' }).click();
     await page.getByText('请阅读并同意协议').waitFor();
-    expect(cloud.requests.some((r) => r.path.endsWith('/getCaptchaImgRandom'))).toBe(false);
+    expect(run.cloud.requests.some((r) => r.path.endsWith('/getCaptchaImgRandom'))).toBe(false);
     await page.getByRole('button', { name: 'agreement-check' }).click();
     await page.screenshot({ path: `${SCREENSHOTS}/login-code-mode.png` });
     await page.getByRole('button', { name: '获取验证码' }).click();

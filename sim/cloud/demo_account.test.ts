@@ -383,3 +383,128 @@ describe('the vehicle over MQTT', () => {
     expect(MqttUtil.instance.isConnected).toBe(false);
   });
 });
+
+describe('account forms', () => {
+  async function sendTo(body: Record<string, unknown>, isEmail = false) {
+    const captcha = await new CommonApi(app.client).getCaptchaImgRandom(body);
+    const randomNum = captcha.data!.randomNum;
+    const address = String(body.email ?? body.phone);
+    if (isEmail) HeaderInterceptor.addSendEmailCodeTempToken(randomNum, address);
+    else HeaderInterceptor.addTempToken(randomNum, '86', String(body.phone));
+    const map = { ...body, randomNum };
+    const answer = await (isEmail ? login().sendEmailLoginCode(map) : login().sendLoginCode(map));
+    return { answer, map };
+  }
+
+  it.each([
+    ['the demo number', 'phone', { phone: '18800000187', phoneCode: '86' }, true],
+    ['the demo number under another calling code', 'phone', { phone: '18800000187', phoneCode: '1' }, false],
+    ['a free number', 'phone', { phone: '13900000000', phoneCode: '86' }, false],
+    ['the demo address', 'email', { phone: 'rider@demo.example.org', phoneCode: '86' }, true],
+    ['a free address', 'email', { phone: 'ann@mail.example.org', phoneCode: '86' }, false],
+  ])('checks %s as registered: %s', async (_name, kind, body, registered) => {
+    const answer = await (kind === 'phone'
+      ? login().getCheckUserPhone(body)
+      : login().getCheckUserEmail(body));
+    expect(answer).toMatchObject({ status: true, data: registered });
+  });
+
+  it.each<[string, Record<string, string>, boolean]>([
+    ['phone', { phone: '18800000187', phoneCode: '86', code: '' }, false],
+    ['e-mail', { email: 'rider@demo.example.org', phone: 'rider@demo.example.org', phoneCode: '86' }, true],
+  ])(
+    'resets the password by a code to the %s; password sign-in then takes the new one only',
+    async (_kind, body, isEmail) => {
+      const signInBody = (password: string) =>
+        isEmail ? { email: body.email, password } : { phone: body.phone, phoneCode: '86', password };
+      const passwordSignIn = (password: string) =>
+        isEmail ? login().loginEmail(signInBody(password)) : login().login(signInBody(password));
+      expect(await passwordSignIn('abc123')).toMatchObject({ status: false, message: '账号或密码错误' });
+
+      const { answer, map } = await sendTo(body, isEmail);
+      expect(answer).toMatchObject({ status: true, data: true });
+      const code = account.latestCode()!;
+      const check = { ...map, code };
+      expect(await login().resetPasswordCheckCode({ ...check, randomNum: '' })).toMatchObject({
+        status: false,
+      });
+      expect(await login().resetPasswordCheckCode(check)).toMatchObject({ status: true });
+      expect(
+        await login().resetPassword({ ...check, newPwd: 'abc123', confirmNewPwd: 'abc124' }),
+      ).toMatchObject({ status: false, message: '两次输入的密码不一致' });
+      expect(await login().resetPassword({ ...check, newPwd: 'abc', confirmNewPwd: 'abc' })).toMatchObject({
+        status: false,
+        message: '密码须为6-18位数字或字母',
+      });
+      expect(
+        await login().resetPassword({ ...check, newPwd: 'abc123', confirmNewPwd: 'abc123' }),
+      ).toMatchObject({
+        status: true,
+      });
+      // The code is spent with the reset.
+      expect(
+        await login().resetPassword({ ...check, newPwd: 'xyz789', confirmNewPwd: 'xyz789' }),
+      ).toMatchObject({
+        status: false,
+      });
+      expect(await passwordSignIn('old-one')).toMatchObject({ status: false });
+      const signedIn = await passwordSignIn('abc123');
+      expect(signedIn.data).toEqual({ bind: true, token: account.token });
+      expect(serverLines.at(-1)).toContain(code);
+    },
+  );
+
+  it('records an application for a new number proven by the code sent to that number', async () => {
+    const form = { phone: '18800000187', name: '林晓', idCard: '110101199003070011', vin: '', code: '' };
+    const { answer } = await sendTo({
+      ...form,
+      newPhone: '13900000000',
+      phone: '13900000000',
+      phoneCode: '86',
+    });
+    expect(answer).toMatchObject({ status: true, data: true });
+    expect(account.codes.at(-1)).toMatchObject({ phone: '13900000000', phoneCode: '86' });
+    const application = { ...form, newPhone: '13900000000', phoneCode: '86', newPhoneCode: '86' };
+    expect(
+      await login().userPhoneReplace({
+        ...application,
+        code: '000000' === account.latestCode() ? '111111' : '000000',
+      }),
+    ).toMatchObject({
+      status: false,
+      message: '验证码错误',
+    });
+    expect(await login().userPhoneReplace({ ...application, idCard: '' })).toMatchObject({ status: false });
+    expect(account.phoneChanges).toEqual([]);
+    expect(await login().userPhoneReplace({ ...application, code: account.latestCode() })).toMatchObject({
+      status: true,
+    });
+    const { code: _typed, ...identity } = form;
+    expect(account.phoneChanges).toEqual([
+      { ...identity, newPhone: '13900000000', phoneCode: '86', newPhoneCode: '86' },
+    ]);
+  });
+
+  it('refuses a request it was told to, until told to serve it again', async () => {
+    account.refuse('getCheckUserPhone', '检查失败');
+    account.refuse('getSmsCountryList');
+    const check = () => login().getCheckUserPhone({ phone: '13900000000', phoneCode: '86' });
+    expect(await check()).toMatchObject({ status: false, message: '检查失败' });
+    expect(await new CommonApi(app.client).getSmsCountryList()).toMatchObject({
+      status: false,
+      message: '服务繁忙，请稍后再试',
+    });
+    account.serve('getCheckUserPhone');
+    expect(await check()).toMatchObject({ status: true, data: false });
+  });
+
+  it('lists its countries in its own order, several letters among them', async () => {
+    const countries = (await new CommonApi(app.client).getSmsCountryList()).data!;
+    expect(countries.slice(0, 3).map((c) => [c.chineseName, c.phoneCode])).toEqual([
+      ['中国', '86'],
+      ['朝鲜', '850'],
+      ['美国', '1'],
+    ]);
+    expect(new Set(countries.map((c) => c.englishName[0])).size).toBeGreaterThan(5);
+  });
+});

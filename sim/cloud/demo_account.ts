@@ -4,6 +4,7 @@ import { maskSecrets } from '#/global/mask';
 import { tempTokenOf } from '#/utils/http/temp_token';
 import { DemoVehicleState } from '../vehicle/demo_vehicle_state';
 import { DEMO_VEHICLE, demoUsingCarJson } from '../vehicle/vehicle_fixtures';
+import { VehicleSettings } from '../vehicle/vehicle_settings';
 import type { Broker } from './broker';
 import { type Cloud, type CloudHandler, type CloudReply, type CloudRequest, fail, ok } from './cloud_server';
 import { captchaPicture, loginBackgroundPicture } from './png_picture';
@@ -21,13 +22,54 @@ export const DEMO_ACCOUNT_DEFAULTS = {
   phone: '18800000187',
   phoneCode: '86',
   userId: 20187,
+  email: 'rider@demo.example.org',
 } as const;
+
+/** The demo's country list: a few countries under several letters, in the server's order. */
+export const DEMO_COUNTRIES = [
+  { chineseName: '中国', englishName: 'China', countryCode: 'CN', phoneCode: '86' },
+  { chineseName: '朝鲜', englishName: 'North Korea', countryCode: 'KP', phoneCode: '850' },
+  { chineseName: '美国', englishName: 'United States', countryCode: 'US', phoneCode: '1' },
+  { chineseName: '澳大利亚', englishName: 'Australia', countryCode: 'AU', phoneCode: '61' },
+  { chineseName: '英国', englishName: 'United Kingdom', countryCode: 'GB', phoneCode: '44' },
+  { chineseName: '德国', englishName: 'Germany', countryCode: 'DE', phoneCode: '49' },
+  { chineseName: '日本', englishName: 'Japan', countryCode: 'JP', phoneCode: '81' },
+  { chineseName: '韩国', englishName: 'South Korea', countryCode: 'KR', phoneCode: '82' },
+  { chineseName: '中国香港', englishName: 'Hong Kong, China', countryCode: 'HK', phoneCode: '852' },
+  { chineseName: '新加坡', englishName: 'Singapore', countryCode: 'SG', phoneCode: '65' },
+] as const;
+
+/** The account-form requests the demo can be told to refuse. */
+export type RefusableRequest =
+  | 'getCheckUserPhone'
+  | 'getCheckUserEmail'
+  | 'getSmsCountryList'
+  | 'sendLoginCode'
+  | 'sendEmailLoginCode'
+  | 'resetPasswordCheckCode'
+  | 'resetPassword'
+  | 'userPhoneReplace';
+
+/** One application for a change of phone number, as the server recorded it. */
+export interface PhoneChangeApplication {
+  phone: string;
+  name: string;
+  idCard: string;
+  vin: string;
+  newPhone: string;
+  phoneCode: string;
+  newPhoneCode: string;
+}
 
 export interface DemoAccountSettings {
   /** The one number that receives codes and signs in. */
   phone?: string;
   phoneCode?: string;
   userId?: number;
+  /** The account's e-mail address. */
+  email?: string;
+  /** The account's password; without one, password sign-in is refused until a reset sets one. */
+  password?: string;
   /** The constant appended to the "tempToken" digest input; the app's build setting when run under Vite. */
   tempTokenSuffix?: string;
   /** Where the server's console lines go: the codes sent and the requests not served. */
@@ -35,6 +77,7 @@ export interface DemoAccountSettings {
 }
 
 export interface SentCode {
+  /** The phone number, or the e-mail address of an e-mail send. */
   phone: string;
   phoneCode: string;
   code: string;
@@ -45,7 +88,15 @@ export interface DemoAccount {
   readonly phone: string;
   readonly phoneCode: string;
   readonly userId: number;
+  readonly email: string;
   readonly vehicle: DemoVehicleState;
+  /** The applications for a change of phone number, oldest first. */
+  readonly phoneChanges: readonly PhoneChangeApplication[];
+  /** From now on `request` gets a failed envelope with `message`; `serve` undoes it. */
+  refuse(request: RefusableRequest, message?: string): void;
+  serve(request: RefusableRequest): void;
+  /** The vehicle's settings: the settings record answers from them, the server's switches write them. */
+  readonly vehicleSettings: VehicleSettings;
   /** Every code sent, oldest first. */
   readonly codes: readonly SentCode[];
   /** The code of the latest send. */
@@ -69,7 +120,13 @@ const MESSAGES = {
   wrongCode: '验证码错误',
   staleCode: '验证码已失效，请重新获取',
   noVehicle: '车辆不存在',
+  refused: '服务繁忙，请稍后再试',
+  wrongPassword: '账号或密码错误',
+  passwordsDiffer: '两次输入的密码不一致',
+  passwordFormat: '密码须为6-18位数字或字母',
+  incomplete: '申请信息不完整',
 };
+const PASSWORD_RULE = /^[A-Za-z0-9]{6,18}$/;
 
 // The app switches the setters change, by the setter's name.
 const SWITCH_SETTERS: Record<string, string> = {
@@ -153,12 +210,23 @@ export function serveDemoAccount(cloud: Cloud, settings: DemoAccountSettings = {
   const log = settings.log ?? ((line: string) => console.log(line));
 
   const vehicle = new DemoVehicleState();
+  const vehicleSettings = new VehicleSettings(deviceConfigJson());
   const codes: SentCode[] = [];
   const notServed: string[] = [];
   // Issued captcha numbers, each for the account it was asked for; a code send spends one.
   const captchas = new Map<string, { phone: string; phoneCode: string }>();
   let captchaSerial = 0;
-  let pending: (SentCode & { wrongTries: number }) | undefined;
+  const email = settings.email ?? DEMO_ACCOUNT_DEFAULTS.email;
+  let password = settings.password;
+  const phoneChanges: PhoneChangeApplication[] = [];
+  const refusals = new Map<RefusableRequest, string>();
+  const refusable =
+    (name: RefusableRequest, handler: CloudHandler): CloudHandler =>
+    (request) => {
+      const message = refusals.get(name);
+      return message === undefined ? handler(request) : fail(message);
+    };
+  let pending: (SentCode & { wrongTries: number; randomNum: string }) | undefined;
   let token: string | undefined;
   // Every switch starts on.
   const appSettings: Record<string, number> = Object.fromEntries(
@@ -171,6 +239,11 @@ export function serveDemoAccount(cloud: Cloud, settings: DemoAccountSettings = {
   );
   let broker: Broker | undefined;
   let pushTimer: ReturnType<typeof setInterval> | undefined;
+
+  const signInAnswer = () => {
+    token = randomBytes(24).toString('base64url');
+    return ok({ bind: true, token });
+  };
 
   const publishStatus = () => {
     broker?.aedes.publish(
@@ -218,8 +291,10 @@ export function serveDemoAccount(cloud: Cloud, settings: DemoAccountSettings = {
     ok({ type: 0, url: `${cloud.baseUrl}/demo/login_bg.png` }),
   );
   cloud.handle('GET', '/demo/login_bg.png', () => picture(loginBackgroundPicture()));
-  cloud.handle('POST', `${login}/getSmsCountryList`, () =>
-    ok([{ chineseName: '中国', englishName: 'china', countryCode: 'zh', phoneCode: '86' }]),
+  cloud.handle(
+    'POST',
+    `${login}/getSmsCountryList`,
+    refusable('getSmsCountryList', () => ok(DEMO_COUNTRIES)),
   );
 
   cloud.handle('POST', `${login}/getCaptchaImgRandom`, (request) => {
@@ -234,15 +309,18 @@ export function serveDemoAccount(cloud: Cloud, settings: DemoAccountSettings = {
     picture(captchaPicture(Number(/(\d+)\.png$/.exec(request.path)?.[1]))),
   );
 
-  cloud.handle('POST', `${login}/sendLoginCode`, (request) => {
-    const body = bodyOf(request);
-    const randomNum = textOf(body.randomNum);
-    const to = { phone: textOf(body.phone), phoneCode: textOf(body.phoneCode) };
+  /** The digest and captcha check of a code send; the failure to answer, or nothing when both pass. */
+  const sendRefusal = (
+    request: CloudRequest,
+    to: { phone: string; phoneCode: string },
+    signed: { phoneCode: string; account: string },
+  ) => {
+    const randomNum = textOf(bodyOf(request).randomNum);
     const digest = tempTokenOf({
       randomNum,
       language: headerOf(request, 'language'),
-      phoneCode: to.phoneCode,
-      account: to.phone,
+      phoneCode: signed.phoneCode,
+      account: signed.account,
       utcOffset: headerOf(request, 'timezone'),
       suffix,
     });
@@ -252,13 +330,34 @@ export function serveDemoAccount(cloud: Cloud, settings: DemoAccountSettings = {
     if (!captcha || captcha.phone !== to.phone || captcha.phoneCode !== to.phoneCode) {
       return fail(MESSAGES.captcha);
     }
-    if (to.phone !== phone || to.phoneCode !== phoneCode) return fail(`演示账号只能使用号码 ${phone}`);
+    return undefined;
+  };
+  const sendCode = (to: { phone: string; phoneCode: string }, randomNum: string) => {
     const sent = { ...to, code: String(randomInt(0, 1_000_000)).padStart(6, '0'), sentAt: Date.now() };
     codes.push(sent);
-    pending = { ...sent, wrongTries: 0 };
-    log(`[demo] 验证码 ${sent.code} 已发送到 +${phoneCode} ${phone}，5 分钟内有效一次`);
+    pending = { ...sent, wrongTries: 0, randomNum };
+    log(
+      `[demo] 验证码 ${sent.code} 已发送到 ${to.phoneCode ? `+${to.phoneCode} ` : ''}${to.phone}，5 分钟内有效一次`,
+    );
     return ok(true);
-  });
+  };
+
+  cloud.handle(
+    'POST',
+    `${login}/sendLoginCode`,
+    refusable('sendLoginCode', (request) => {
+      const body = bodyOf(request);
+      const to = { phone: textOf(body.phone), phoneCode: textOf(body.phoneCode) };
+      const refusal = sendRefusal(request, to, { phoneCode: to.phoneCode, account: to.phone });
+      if (refusal) return refusal;
+      // An application for a new number proves that number, whichever it is.
+      const toNewNumber = 'newPhone' in body;
+      if (!toNewNumber && (to.phone !== phone || to.phoneCode !== phoneCode)) {
+        return fail(`演示账号只能使用号码 ${phone}`);
+      }
+      return sendCode(to, textOf(body.randomNum));
+    }),
+  );
 
   cloud.handle('POST', `${login}/loginByCode`, (request) => {
     const body = bodyOf(request);
@@ -275,9 +374,123 @@ export function serveDemoAccount(cloud: Cloud, settings: DemoAccountSettings = {
       return fail(MESSAGES.wrongCode);
     }
     pending = undefined;
-    token = randomBytes(24).toString('base64url');
-    return ok({ bind: true, token });
+    return signInAnswer();
   });
+
+  // The account forms: account checks, e-mail codes, the forgotten password, password sign-in and the
+  // application for a new phone number.
+  cloud.handle(
+    'POST',
+    `${login}/getCheckUserPhone`,
+    refusable('getCheckUserPhone', (request) => {
+      const body = bodyOf(request);
+      return ok(textOf(body.phone) === phone && textOf(body.phoneCode) === phoneCode);
+    }),
+  );
+  cloud.handle(
+    'POST',
+    `${login}/getCheckUserEmail`,
+    refusable('getCheckUserEmail', (request) => ok(textOf(bodyOf(request).phone) === email)),
+  );
+  cloud.handle(
+    'POST',
+    `${login}/sendEmailLoginCode`,
+    refusable('sendEmailLoginCode', (request) => {
+      const body = bodyOf(request);
+      const address = textOf(body.email) || textOf(body.phone);
+      const captchaFor = { phone: textOf(body.phone), phoneCode: textOf(body.phoneCode) };
+      const refusal = sendRefusal(request, captchaFor, {
+        phoneCode: '86',
+        account: address.split('@').join(''),
+      });
+      if (refusal) return refusal;
+      if (address !== email) return fail(`演示账号只能使用邮箱 ${email}`);
+      return sendCode({ phone: address, phoneCode: '' }, textOf(body.randomNum));
+    }),
+  );
+
+  /** The failure for a code that is not the live one of `account`, or nothing; a wrong code counts a try. */
+  const codeRefusal = (body: Record<string, unknown>, account: string, isEmail: boolean) => {
+    const code = pending;
+    const live =
+      code !== undefined &&
+      code.phone === account &&
+      (isEmail || code.phoneCode === textOf(body.phoneCode)) &&
+      Date.now() - code.sentAt < CODE_VALID_MS;
+    if (!live || textOf(body.randomNum) !== code.randomNum) return fail(MESSAGES.staleCode);
+    if (textOf(body.code) !== code.code) {
+      code.wrongTries += 1;
+      if (code.wrongTries >= CODE_TRIES) pending = undefined;
+      return fail(MESSAGES.wrongCode);
+    }
+    return undefined;
+  };
+  const resetAccount = (body: Record<string, unknown>) => {
+    const isEmail = textOf(body.email) !== '';
+    return { account: isEmail ? textOf(body.email) : textOf(body.phone), isEmail };
+  };
+  cloud.handle(
+    'POST',
+    `${login}/resetPasswordCheckCode`,
+    refusable('resetPasswordCheckCode', (request) => {
+      const body = bodyOf(request);
+      const { account, isEmail } = resetAccount(body);
+      return codeRefusal(body, account, isEmail) ?? ok(true);
+    }),
+  );
+  cloud.handle(
+    'POST',
+    `${login}/resetPassword`,
+    refusable('resetPassword', (request) => {
+      const body = bodyOf(request);
+      const { account, isEmail } = resetAccount(body);
+      const refusal = codeRefusal(body, account, isEmail);
+      if (refusal) return refusal;
+      const next = textOf(body.newPwd);
+      if (next !== textOf(body.confirmNewPwd)) return fail(MESSAGES.passwordsDiffer);
+      if (!PASSWORD_RULE.test(next)) return fail(MESSAGES.passwordFormat);
+      pending = undefined;
+      password = next;
+      return ok(true);
+    }),
+  );
+  const passwordSignIn =
+    (isEmail: boolean): CloudHandler =>
+    (request) => {
+      const body = bodyOf(request);
+      const own = isEmail
+        ? textOf(body.email) === email
+        : textOf(body.phone) === phone && textOf(body.phoneCode) === phoneCode;
+      if (!own || password === undefined || textOf(body.password) !== password) {
+        return fail(MESSAGES.wrongPassword);
+      }
+      return signInAnswer();
+    };
+  cloud.handle('POST', `${login}/login`, passwordSignIn(false));
+  cloud.handle('POST', `${login}/loginEmail`, passwordSignIn(true));
+  cloud.handle(
+    'POST',
+    `${login}/userPhoneReplace`,
+    refusable('userPhoneReplace', (request) => {
+      const body = bodyOf(request);
+      const application: PhoneChangeApplication = {
+        phone: textOf(body.phone),
+        name: textOf(body.name),
+        idCard: textOf(body.idCard),
+        vin: textOf(body.vin),
+        newPhone: textOf(body.newPhone),
+        phoneCode: textOf(body.phoneCode),
+        newPhoneCode: textOf(body.newPhoneCode),
+      };
+      const { vin: _optional, ...required } = application;
+      if (Object.values(required).some((value) => value === '')) return fail(MESSAGES.incomplete);
+      const refusal = codeRefusal({ ...body, randomNum: pending?.randomNum }, application.newPhone, false);
+      if (refusal) return refusal;
+      pending = undefined;
+      phoneChanges.push(application);
+      return ok(true);
+    }),
+  );
 
   const user = '/car/app/v1/user';
   cloud.handle(
@@ -341,7 +554,7 @@ export function serveDemoAccount(cloud: Cloud, settings: DemoAccountSettings = {
   cloud.handle(
     'POST',
     /^\/car\/app\/v1\/device\/getDeviceConfig\/[^/]+$/,
-    signedIn(ownVehicle(() => ok(deviceConfigJson()))),
+    signedIn(ownVehicle(() => ok(vehicleSettings.json()))),
   );
   // The vehicle has a mobile-network module: the server carries the command to it at once.
   for (const [name, powerStatus] of [
@@ -360,12 +573,23 @@ export function serveDemoAccount(cloud: Cloud, settings: DemoAccountSettings = {
     );
   }
 
+  serveVehicleFunctions(cloud, vehicleSettings, signedIn);
+
   return {
     phone,
     phoneCode,
     userId,
+    email,
     vehicle,
+    vehicleSettings,
     codes,
+    phoneChanges,
+    refuse(request, message = MESSAGES.refused) {
+      refusals.set(request, message);
+    },
+    serve(request) {
+      refusals.delete(request);
+    },
     latestCode: () => codes.at(-1)?.code,
     get token() {
       return token;
@@ -384,4 +608,76 @@ export function serveDemoAccount(cloud: Cloud, settings: DemoAccountSettings = {
       broker = undefined;
     },
   };
+}
+
+// The vehicle's function hub: its function list, the four switches the server sets on the vehicle
+// (value 1 or 0 after the device number) and a family member leaving the shared vehicle.
+const SERVER_SWITCHES: Readonly<Record<string, string>> = {
+  easterEgg: 'easterEgg',
+  afs: 'afs',
+  // Each endurance path sets the switch named after the other.
+  preciseEndurance: 'extendBatteryLife',
+  extendEndurance: 'accurateBatteryLife',
+};
+
+/** The demo vehicle's function list, in the server's order. */
+export function demoMoreFunList(): JsonObject[] {
+  const item = (code: string, ble: boolean) => ({ ble, code, show: true });
+  return [
+    item('security_settings', false),
+    item('lighting_settings', true),
+    item('sound_setting', true),
+    item('nfcAndPwd', true),
+    item('fingerVeinUnlock', true),
+    item('meter', false),
+    item('quickFunDefine', false),
+    item('rideInduction', true),
+    item('parkingSensorSwitch', true),
+    item('autoLock', true),
+    item('energyRecovery', true),
+    item('extendBatteryLife', false),
+    item('electronicBrake', true),
+    item('automaticParking', true),
+    item('startButtonMode', true),
+    item('speedSafetyLock', true),
+    item('calibrationThrottle', true),
+    item('accurateBatteryLife', false),
+    item('tcsOpen', true),
+    item('boostOpen', true),
+    item('easterEgg', false),
+    item('afs', false),
+    item('afs2', false),
+    item('laboratory', false),
+    item('batterySet', false),
+    item('deviceInfo', false),
+  ];
+}
+
+function serveVehicleFunctions(
+  cloud: Cloud,
+  settings: VehicleSettings,
+  signedIn: (handler: CloudHandler) => CloudHandler,
+): void {
+  cloud.handle(
+    'POST',
+    '/car/app/v1/moreFun/getMoreFunList',
+    signedIn(() => ok(demoMoreFunList())),
+  );
+  cloud.handle(
+    'POST',
+    /^\/car\/app\/v1\/device\/(easterEgg|afs|preciseEndurance|extendEndurance)\/[^/]+\/[01]$/,
+    signedIn((request) => {
+      const [, name = '', deviceNo = '', value = ''] =
+        /\/device\/(\w+)\/([^/]+)\/([01])$/.exec(request.path) ?? [];
+      if (decodeURIComponent(deviceNo) !== DEMO_VEHICLE.deviceNo) return fail(MESSAGES.noVehicle);
+      settings.set(SERVER_SWITCHES[name]!, Number(value));
+      return ok();
+    }),
+  );
+  // The demo account owns its vehicle: there is no share to leave.
+  cloud.handle(
+    'POST',
+    '/car/app/v1/share/exitCarShare',
+    signedIn(() => fail('您不是该车辆的家庭成员')),
+  );
 }

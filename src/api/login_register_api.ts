@@ -18,14 +18,22 @@ export class LoginRegisterApi {
     });
   }
 
-  /** Data false: the number has no account yet. */
+  /** Data false: the number has no account yet; data may be absent. */
   getCheckUserPhone(body: Body) {
-    return restCall(this.client, { path: `${base}/login/getCheckUserPhone?rnl=rnl`, body, read: read.bool });
+    return restCall(this.client, {
+      path: `${base}/login/getCheckUserPhone?rnl=rnl`,
+      body,
+      read: read.optional(read.bool),
+    });
   }
 
-  /** The address travels under "phone". */
+  /** The address travels under "phone"; data may be absent. */
   getCheckUserEmail(body: Body) {
-    return restCall(this.client, { path: `${base}/login/getCheckUserEmail?rnl=rnl`, body, read: read.bool });
+    return restCall(this.client, {
+      path: `${base}/login/getCheckUserEmail?rnl=rnl`,
+      body,
+      read: read.optional(read.bool),
+    });
   }
 
   sendLoginCode(body: Body) {

@@ -1,5 +1,5 @@
 import { defineRecord, field, type RecordOf } from '#/core/json/record';
-import { isoDateTime } from './vehicle_fields';
+import { isoDateTime } from './iso_date_time_field';
 
 const fields = {
   batteryNo: field.text().required(),

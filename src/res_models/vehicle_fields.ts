@@ -1,6 +1,5 @@
-import { isValid, parseISO } from 'date-fns';
 import type { JsonValue } from '#/core/json/json';
-import { type Field, type FieldBuilder, field, type RecordCodec, RecordReadError } from '#/core/json/record';
+import { type Field, type FieldBuilder, field, type RecordCodec } from '#/core/json/record';
 import { type DataReader, HttpPageResult, read } from './http_result';
 
 const cut = (raw: JsonValue | undefined) =>
@@ -43,19 +42,6 @@ export function presentOr<T>(present: Field<T>, fallback: () => T): Field<T> {
     read: (raw, key) => (raw === undefined || raw === null ? fallback() : present.read(raw, key)),
     write: present.write,
     initial: fallback,
-  };
-}
-
-/** An optional ISO 8601 date-time text, held as a Date and written back as ISO 8601 text. */
-export function isoDateTime(): Field<Date | undefined> {
-  return {
-    read(raw, key = '?') {
-      if (raw === undefined || raw === null) return undefined;
-      const at = typeof raw === 'string' ? parseISO(raw) : undefined;
-      if (!at || !isValid(at)) throw new RecordReadError(key, raw);
-      return at;
-    },
-    write: (v) => (v === undefined ? undefined : v.toISOString()),
   };
 }
 

@@ -9,6 +9,7 @@ import { lazyArea } from './lazy_area';
 
 const commonPages = lazyArea(() => import('./areas/common_pages'));
 const accountPages = lazyArea(() => import('./areas/account_pages'));
+const vehicleFunctionPages = lazyArea(() => import('./areas/vehicle_function_pages'));
 
 /** The target of the app's share links: the deep-link service reads their query. */
 export function AppSharePage() {
@@ -214,11 +215,6 @@ export const mainRouteNames: readonly string[] = [
  * (or its module's routes).
  */
 export const pagesNotYetBuilt: Readonly<Record<string, string>> = {
-  [Routes.register]: 'RegisterPage',
-  [Routes.selectCountry]: 'SelectCountryCodePage',
-  [Routes.forgetPassword]: 'ForgetPasswordPage',
-  [Routes.confirmPassword]: 'ConfirmPasswordPage',
-  [Routes.changePhoneNumber]: 'ChangePhoneNumberPage',
   [Routes.myMessage]: 'MyMessagePage',
   [Routes.messageList]: 'MessageListPage',
   [Routes.messageSetting]: 'MessageSettingPage',
@@ -269,7 +265,6 @@ export const pagesNotYetBuilt: Readonly<Record<string, string>> = {
   [Routes.inductionUnlockingAfterV2]: 'InductiveUnlockPage',
   [Routes.inductionSensitivitySetting]: 'InductionSensitivitySettingPage',
   [Routes.sensitivityCalibration]: 'SensitivityCalibrationPage',
-  [Routes.carOprationMoreFunc]: 'CarOprationMoreFuncPage',
   [Routes.unbind]: 'UnbindPage',
   [Routes.securitySettings]: 'SecuritySettingsPage',
   [Routes.sensitivitySetting]: 'SensitivitySettingPage',
@@ -417,6 +412,12 @@ const builtPages: Readonly<Record<string, ComponentType>> = {
   [Routes.phoneNumberOneClickLogin]: accountPages.page('PhoneNumberOneClickLoginPage'),
   [Routes.login]: accountPages.page('LoginPage'),
   [Routes.enterVerifyCode]: accountPages.page('EnterVerificationCodePage'),
+  [Routes.register]: accountPages.page('RegisterPage'),
+  [Routes.selectCountry]: accountPages.page('SelectCountryCodePage'),
+  [Routes.forgetPassword]: accountPages.page('ForgetPasswordPage'),
+  [Routes.confirmPassword]: accountPages.page('ConfirmPasswordPage'),
+  [Routes.changePhoneNumber]: accountPages.page('ChangePhoneNumberPage'),
+  [Routes.carOprationMoreFunc]: vehicleFunctionPages.page('CarOprationMoreFuncPage'),
   [Routes.notFound]: NotFoundPage,
 };
 

@@ -6,8 +6,10 @@ export const AppIconCode = {
   eyeOpen: 0xf102,
   thumbUp: 0xf10e,
   thumbDown: 0xf10f,
+  phone: 0xf110,
   check: 0xf112,
   clear: 0xf11a,
+  email: 0xf119,
   back: 0xf11d,
 } as const;
 
@@ -51,6 +53,18 @@ const PATHS: Record<string, ReactNode> = {
   [AppIconCode.thumbDown]: (
     <g {...STROKE}>
       <path d="M7 13V4H4v9h3Zm0 0 4 7c1.5 0 2.5-1 2-3l-1-3h6a2 2 0 0 0 2-2.3l-1.2-6A2 2 0 0 0 16.8 4H7" />
+    </g>
+  ),
+  [AppIconCode.phone]: (
+    <g {...STROKE}>
+      <rect x="6.5" y="2.5" width="11" height="19" rx="2.5" />
+      <path d="M10.5 18.5h3" />
+    </g>
+  ),
+  [AppIconCode.email]: (
+    <g {...STROKE}>
+      <rect x="3" y="5.5" width="18" height="13" rx="2" />
+      <path d="m3.5 7 8.5 6.5L20.5 7" />
     </g>
   ),
   [AppIconCode.check]: <path {...STROKE} d="m5 12.5 4.5 4.5L19 7.5" />,

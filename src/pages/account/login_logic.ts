@@ -10,20 +10,11 @@ import { toastError } from '#/extentions/future_extension';
 import { hideKeyboard } from '#/global/preclude';
 import { Routes } from '#/routes/app_routes';
 import { langX } from '#/translations/translation';
-import { CountrySelectUtil } from '#/utils/country_select_util';
 import { DeviceInfo_Util } from '#/utils/device_info_util';
 import { httpClient } from '#/utils/http/http_client';
+import { argumentMap, CAPTCHA_TO_CODE_PAGE_MS, fieldsValid, selectedPhoneCode } from './account_forms';
 import { LoginState } from './login_state';
 import { finishSignIn, LoginType } from './sign_in_success';
-
-/** Milliseconds between a solved captcha and the code page. */
-export const CAPTCHA_TO_CODE_PAGE_MS = 1000;
-
-function argumentMap(value: unknown): Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : {};
-}
 
 /** The sign-in form: by password, or the start of the sign-in by code. */
 export class LoginLogic extends Controller {
@@ -74,20 +65,12 @@ export class LoginLogic extends Controller {
 
   /** Checks the visible account field, then the agreement; false when the user must act first. */
   private async accountReady(extraFields: string[] = []): Promise<boolean> {
-    // Each field is judged alone: an error left under a hidden field must not block the visible one.
-    for (const name of [this.accountField, ...extraFields]) {
-      await this.form.validate([name]);
-      if (this.form.getError(name) !== undefined) return false;
-    }
+    if (!(await fieldsValid(this.form, [this.accountField, ...extraFields]))) return false;
     if (!this.state.isAgree) {
       Toast.showErrorToast(langX('readAgreeAgreement'));
       return false;
     }
     return true;
-  }
-
-  private phoneCode(): string | undefined {
-    return CountrySelectUtil.instance.selectedCountry.value?.phoneCode;
   }
 
   /** Password sign-in; a second tap while one runs joins it. */
@@ -105,7 +88,7 @@ export class LoginLogic extends Controller {
     const body: Record<string, unknown> = {};
     for (const name of ['phone', 'email', 'password'])
       if (values[name] !== undefined && values[name] !== '') body[name] = values[name];
-    const phoneCode = this.phoneCode();
+    const phoneCode = selectedPhoneCode();
     if (phoneCode !== undefined) body.phoneCode = phoneCode;
     DeviceInfo_Util.getLoginPars(body);
     body.loginCode = values.password;
@@ -123,7 +106,7 @@ export class LoginLogic extends Controller {
     if (!(await this.accountReady())) return;
     AnalyticsActions.clickLoginGetVerificationCodeButton();
     const map: Record<string, unknown> = { ...this.form.values };
-    const phoneCode = this.phoneCode();
+    const phoneCode = selectedPhoneCode();
     if (phoneCode !== undefined) map.phoneCode = phoneCode;
     const isPhone = this.state.isPhone;
     if (!isPhone) {

@@ -1,0 +1,127 @@
+import { mkdirSync, readFileSync } from 'node:fs';
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { type Cloud, fail, startCloud } from '../sim/cloud/cloud_server';
+import { type DemoAccount, serveDemoAccount } from '../sim/cloud/demo_account';
+import { tempTokenOf } from '../src/utils/http/temp_token';
+import { type AppSession, routeDemoCloud, startAppSession } from './browser';
+
+const SCREENSHOTS = '.reports/screenshots';
+const SUFFIX = 'LT';
+
+/** Signs the demo account in by code straight against the cloud, as the sign-in pages would. */
+async function signInDemo(cloud: Cloud, account: DemoAccount): Promise<string> {
+  const post = async (path: string, body: unknown, headers: Record<string, string> = {}) => {
+    const answer = await fetch(`${cloud.baseUrl}/car/app/v1/login/${path}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', ...headers },
+      body: JSON.stringify(body),
+    });
+    return (await answer.json()) as { success: boolean; data: Record<string, string> };
+  };
+  const to = { phone: account.phone, phoneCode: account.phoneCode };
+  const { randomNum } = (await post('getCaptchaImgRandom', to)).data as { randomNum: string };
+  const language = 'zh_CN';
+  const timezone = '28800';
+  const temptoken = tempTokenOf({
+    randomNum,
+    language,
+    phoneCode: to.phoneCode,
+    account: to.phone,
+    utcOffset: timezone,
+    suffix: SUFFIX,
+  });
+  expect((await post('sendLoginCode', { ...to, randomNum }, { language, timezone, temptoken })).success).toBe(
+    true,
+  );
+  const login = await post('loginByCode', { ...to, loginCode: account.latestCode() });
+  return login.data.token!;
+}
+
+const row = (page: Page, code: string) => page.locator(`[data-row="${code}"]`);
+const switchOf = (page: Page, code: string) => row(page, code).getByRole('switch');
+const toast = (page: Page, text: string) => page.getByText(text, { exact: true }).first();
+
+describe('the vehicle function hub on the demo account', () => {
+  let session: AppSession;
+  let cloud: Cloud;
+  let account: DemoAccount;
+  beforeAll(async () => {
+    session = await startAppSession();
+    cloud = await startCloud();
+    account = serveDemoAccount(cloud, { tempTokenSuffix: SUFFIX, log: () => {} });
+    mkdirSync(SCREENSHOTS, { recursive: true });
+  });
+  afterAll(async () => {
+    account?.close();
+    await cloud?.close();
+    await session?.close();
+  });
+
+  it('opens by its route, changes settings through the server and masks what needs the link', async () => {
+    const token = await signInDemo(cloud, account);
+    const { page, context } = await session.newPage();
+    const errors: string[] = [];
+    const consoleLines: string[] = [];
+    page.on('pageerror', (error) => errors.push(String(error)));
+    page.on('console', (message) => consoleLines.push(message.text()));
+    await routeDemoCloud(page, cloud.baseUrl);
+    const carPicture = readFileSync('public/assets/images/car_duotone1.png');
+    await page.route('https://img.example.test/**', (route) =>
+      route.fulfill({ body: carPicture, contentType: 'image/png' }),
+    );
+    await page.addInitScript((t) => {
+      localStorage.setItem('CapacitorStorage.prefs.isNotFirstInstall', 'b:true');
+      localStorage.setItem('CapacitorStorage.secure.token', `s:${t}`);
+    }, token);
+
+    // No screen leads here yet: the demo build's route opener opens the hub above "/home".
+    await page.goto(`${session.server.url}/#/carOprationMoreFunc`);
+    await page.waitForSelector('.app-root[data-route="/carOprationMoreFunc"]');
+    await page.locator('[data-hub-list]').waitFor();
+    await page.getByText('拥有12天').waitFor();
+    await page.waitForFunction(() => [...document.images].every((img) => img.complete));
+    await page.screenshot({ path: `${SCREENSHOTS}/carOprationMoreFunc.png` });
+
+    // The browser has no Bluetooth link: the rows that need it are masked, and a tap says why.
+    expect(await row(page, 'tcsOpen').getAttribute('data-usable')).toBe('false');
+    expect(await row(page, 'accurateBatteryLife').getAttribute('data-usable')).toBe('true');
+    await row(page, 'tcsOpen').locator('[data-mask]').click();
+    await toast(page, '请先连接蓝牙').waitFor();
+
+    // Precise range without the link goes to the server, which keeps it for the next read.
+    await switchOf(page, 'accurateBatteryLife').click();
+    await toast(page, '操作成功').waitFor();
+    expect(await switchOf(page, 'accurateBatteryLife').getAttribute('aria-checked')).toBe('true');
+    expect(account.vehicleSettings.get('accurateBatteryLife')).toBe(1);
+
+    // A scripted refusal of the turn signals: the failure toast, the switch back.
+    cloud.handle('POST', /^\/car\/app\/v1\/device\/afs\//, () => fail('设备离线'));
+    const afs = switchOf(page, 'afs');
+    await afs.scrollIntoViewIfNeeded();
+    await afs.click();
+    await toast(page, '操作失败').waitFor();
+    expect(await afs.getAttribute('aria-checked')).toBe('false');
+    expect(account.vehicleSettings.get('afs')).toBe(0);
+
+    // The easter egg goes off at once and on only through its dialog.
+    const egg = switchOf(page, 'easterEgg');
+    await egg.click();
+    await page.waitForFunction(() => true);
+    await expect.poll(() => account.vehicleSettings.get('easterEgg')).toBe(0);
+    await egg.click();
+    await page.getByText('温馨提示').waitFor();
+    await page.screenshot({ path: `${SCREENSHOTS}/carOprationMoreFunc-easter-egg.png` });
+    await page.getByRole('button', { name: '立即开启' }).click();
+    await expect.poll(() => egg.getAttribute('aria-checked')).toBe('true');
+    expect(account.vehicleSettings.get('easterEgg')).toBe(1);
+
+    await page.locator('[data-hub-scroll]').evaluate((region) => region.scrollTo(0, region.scrollHeight));
+    await page.screenshot({ path: `${SCREENSHOTS}/carOprationMoreFunc-bottom.png` });
+
+    expect(errors).toEqual([]);
+    expect(consoleLines.filter((line) => line.includes(token))).toEqual([]);
+    expect(account.notServed).toEqual([]);
+    await context.close();
+  });
+});

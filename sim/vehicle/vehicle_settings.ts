@@ -1,0 +1,164 @@
+import type { JsonObject } from '#/core/json/json';
+import { ReplyScheduler } from './reply_scheduler';
+import type { SimulatedPeripheral } from './simulated_central';
+import type { SimulatedVehicle, VehicleCommandHandler } from './simulated_vehicle';
+import type { DecodedFrame } from './vehicle_frame_codec';
+
+const SETTING = 0x0c;
+const SETTING_REPLY = 0x7a;
+const UNLOCK_PASSWORD = 0x25;
+const WIDE_ITEMS: ReadonlySet<number> = new Set([0x26, 0x43]);
+
+/** The vehicle's setting items, by item number, under the name its settings record gives them. */
+export const VEHICLE_SETTING_ITEMS: ReadonlyMap<number, string> = new Map([
+  [0x04, 'outOpen'],
+  [0x06, 'unlockDis'],
+  [0x11, 'delayOff'],
+  [0x15, 'volume'],
+  [0x20, 'boostOpen'],
+  [0x26, 'delayOffHeadlight'],
+  [0x28, 'parkingSensorSwitch'],
+  [0x29, 'electronicBrake'],
+  [0x2a, 'automaticParking'],
+  [0x2b, 'extendBatteryLife'],
+  [0x2c, 'accurateBatteryLife'],
+  [0x2d, 'tcsOpen'],
+  [0x30, 'speedSafetyLock'],
+  [0x31, 'startButtonMode'],
+  [0x32, 'energyRecoveryIntensity'],
+  [0x33, 'integratedTaillight'],
+  [0x34, 'turnSignalAutomaticReturn'],
+  [0x36, 'frontPositionLightSetting'],
+  [0x37, 'nfcOpen'],
+  [0x38, 'promptSound'],
+  [0x39, 'rideInduction'],
+  [0x3a, 'easterEgg'],
+  [0x3b, 'hias'],
+  [0x3c, 'handheldLamp'],
+  [0x3d, 'handheldLampSet'],
+  [0x3e, 'promote'],
+  [0x3f, 'backCar'],
+  [0x40, 'meterShowMileage'],
+  [0x41, 'dcs'],
+  [0x42, 'chargingPowerLimit'],
+  [0x43, 'controlChargingPower'],
+  [0x47, 'integratedHeadlight'],
+  [0x4a, 'welcomeLight'],
+]);
+
+/**
+ * The settings the vehicle holds, as one record by setting name. The vehicle's setting command and the
+ * demo server's settings answer both read and write it, so a change made either way shows on the other.
+ */
+export class VehicleSettings {
+  private readonly record: JsonObject;
+  /** Secret: the unlock password the vehicle holds; "" while none is set. */
+  password = '';
+
+  constructor(initial: JsonObject) {
+    this.record = { ...initial };
+  }
+
+  get(key: string): number | undefined {
+    const value = this.record[key];
+    return typeof value === 'number' ? value : undefined;
+  }
+
+  set(key: string, value: number): void {
+    this.record[key] = value;
+  }
+
+  /** The record as the server sends it. */
+  json(): JsonObject {
+    return { ...this.record };
+  }
+}
+
+/** Per setting item: how the vehicle misbehaves when answering it. */
+export interface SettingFaults {
+  /** Answers with this non-zero status and keeps the old value. */
+  refuse: Map<number, number>;
+  /** Takes the command and answers nothing. */
+  silent: Set<number>;
+  /** Answers this many milliseconds later instead of at once. */
+  delayMs: Map<number, number>;
+  /** Answers twice. */
+  twice: Set<number>;
+  /** Echoes (and keeps) this value instead of the one it was sent. */
+  otherValue: Map<number, number>;
+}
+
+/**
+ * The vehicle's side of the setting command 0x0C: it keeps the value and answers 0x7A with the item, the
+ * value in its width (two bytes, low first, for 0x26 and 0x43; the password bytes for 0x25) and a status.
+ */
+export class VehicleSettingsHandler implements VehicleCommandHandler {
+  readonly wideLengthCodes: ReadonlySet<number> = new Set();
+  readonly faults: SettingFaults = {
+    refuse: new Map(),
+    silent: new Set(),
+    delayMs: new Map(),
+    twice: new Set(),
+    otherValue: new Map(),
+  };
+  /** Items received, oldest first, with the value they asked for. */
+  readonly received: { item: number; value: number }[] = [];
+  private readonly vehicle: SimulatedVehicle;
+  private readonly scheduler: ReplyScheduler;
+
+  private constructor(
+    peripheral: SimulatedPeripheral,
+    readonly settings: VehicleSettings,
+  ) {
+    if (!peripheral.vehicle) throw new Error('sim: settings need a peripheral with a vehicle');
+    this.vehicle = peripheral.vehicle;
+    this.scheduler = new ReplyScheduler(peripheral, this.vehicle);
+  }
+
+  /** Gives the peripheral's vehicle these settings; its setting commands are answered from them. */
+  static install(peripheral: SimulatedPeripheral, settings: VehicleSettings): VehicleSettingsHandler {
+    const handler = new VehicleSettingsHandler(peripheral, settings);
+    handler.vehicle.handlers.push(handler);
+    return handler;
+  }
+
+  handle(command: DecodedFrame): Buffer[] | undefined {
+    if (command.code !== SETTING || command.body.length < 2) return undefined;
+    const item = command.body[0]!;
+    const valueBytes = [...command.body.subarray(1)];
+    const asked = WIDE_ITEMS.has(item) ? valueBytes[0]! + 256 * (valueBytes[1] ?? 0) : valueBytes[0]!;
+    this.received.push({ item, value: asked });
+    const refused = this.faults.refuse.get(item);
+    const echoed = this.faults.otherValue.get(item) ?? asked;
+    const status = refused ?? 0;
+    if (refused === undefined) this.apply(item, echoed, valueBytes);
+    const body =
+      item === UNLOCK_PASSWORD
+        ? [item, ...valueBytes, status]
+        : WIDE_ITEMS.has(item)
+          ? [item, echoed & 0xff, (echoed >> 8) & 0xff, status]
+          : [item, echoed & 0xff, status];
+    if (this.faults.silent.has(item)) return [];
+    const count = this.faults.twice.has(item) ? 2 : 1;
+    const delay = this.faults.delayMs.get(item);
+    const frames = Array.from({ length: count }, () => () => this.vehicle.reply(SETTING_REPLY, body));
+    if (delay === undefined) return frames.map((frame) => frame());
+    for (const frame of frames) this.scheduler.later(delay, frame);
+    return [];
+  }
+
+  stop(): void {
+    this.scheduler.stop();
+  }
+
+  private apply(item: number, value: number, valueBytes: number[]): void {
+    if (item === UNLOCK_PASSWORD) {
+      this.settings.password = valueBytes.every((b) => b === 0)
+        ? ''
+        : Buffer.from(valueBytes).toString('utf8');
+      return;
+    }
+    const key = VEHICLE_SETTING_ITEMS.get(item);
+    if (key !== undefined) this.settings.set(key, value);
+  }
+}

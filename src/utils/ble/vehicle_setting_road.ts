@@ -1,0 +1,172 @@
+import { ConfigCmd, type ConfigCmdOptions } from '#/cmds/config_cmd';
+import { Toast } from '#/components/toast/toast';
+import type { Notifier } from '#/core/framework/notifier';
+import type { JsonValue } from '#/core/json/json';
+import { type RecordCodec, withJsonKey } from '#/core/json/record';
+import { type EventSubscription, GlobalEvents } from '#/events/global_events';
+import { LogService } from '#/global/log_service';
+import { logger } from '#/global/logger';
+import { langX } from '#/translations/translation';
+import { BleNormalMessageEvent } from './ble_events';
+import { replyFrameForLog } from './ble_frame_log';
+import { BleFsmState, BleUtil } from './ble_util';
+import { HexUtil } from './tool/hex_utils';
+
+const SETTING_REPLY = 0x7a;
+/** Items whose value takes two bytes, low byte first. */
+const WIDE_ITEMS: ReadonlySet<number> = new Set([0x26, 0x43]);
+/** A change the vehicle has not answered by then ends as refused. */
+export const SETTING_REPLY_LIMIT_MS = 5000;
+
+/** The link counts as up only when it is logged in and holds a device. */
+export function isSettingLinkUp(): boolean {
+  const ble = BleUtil.instance;
+  return ble.fsmState === BleFsmState.connected && ble.device !== undefined;
+}
+
+/** One config-result reply: the item, the value the vehicle took and whether it accepted it. */
+export interface SettingReply {
+  item: number;
+  value: number;
+  accepted: boolean;
+}
+
+/**
+ * Reads a config-result reply (0x7A): the item at byte 4, the value at byte 5 (bytes 5 and 6 for the wide
+ * items), the status fourth from the end. Another reply, a frame under 7 bytes or one too short to hold
+ * its item's value before the status gives nothing.
+ */
+export function readSettingReply(frame: Uint8Array): SettingReply | undefined {
+  if (frame.length < 7 || frame[2] !== SETTING_REPLY) return undefined;
+  const item = frame[4]!;
+  const wide = WIDE_ITEMS.has(item);
+  const statusAt = frame.length - 4;
+  if (statusAt < (wide ? 7 : 6)) return undefined;
+  const value = wide ? frame[5]! + 256 * frame[6]! : frame[5]!;
+  return { item, value, accepted: frame[statusAt] === 0 };
+}
+
+/** How a change ended: the vehicle's reply, a write the link reported failed, or no reply in time. */
+export type SettingEnd = 'reply' | 'writeFailed' | 'noReply';
+
+export interface SettingResult<K extends string> {
+  key: K;
+  item: number;
+  /** The vehicle's echo for a reply, else the value that was sent. */
+  value: number;
+  accepted: boolean;
+  end: SettingEnd;
+}
+
+export interface SettingRoadOptions<K extends string, R> {
+  /** The page's own items and the key each is written back under; replies of other items are not its. */
+  items: ReadonlyMap<number, K>;
+  /** Where a confirmed value is written back, through the record's codec. */
+  cache: Notifier<R | undefined>;
+  codec: RecordCodec<R>;
+  /** The end of every change of the page's items: each reply of them, a failed write, no reply in time. */
+  onResult(result: SettingResult<K>): void;
+  /** The link check failed: the page re-evaluates what can be used. */
+  onLinkDown?(): void;
+  /** The page's name in the log. */
+  logTag: string;
+  replyLimitMs?: number;
+}
+
+/**
+ * The road of a vehicle setting: the link check, `ConfigCmd` over the link, the page's replies of 0x7A and
+ * the write-back of a confirmed value. Every change ends once: a write the link reports failed at once, no
+ * reply of its item within the limit then, both as refused; a reply that comes later is still handled.
+ */
+export class VehicleSettingRoad<K extends string, R> {
+  private subscription?: EventSubscription;
+  /** Per item, the time-outs of its changes still waiting, oldest first. */
+  private readonly waiting = new Map<number, ReturnType<typeof setTimeout>[]>();
+
+  constructor(private readonly options: SettingRoadOptions<K, R>) {}
+
+  /** Subscribes the reply handler (`bleLestion`); once. */
+  listen(): void {
+    this.subscription ??= GlobalEvents.listen(BleNormalMessageEvent, (event) =>
+      this.onMessage(event.message),
+    );
+  }
+
+  /** Ends the subscription and every pending time-out; nothing is reported after. */
+  close(): void {
+    this.subscription?.cancel();
+    this.subscription = undefined;
+    for (const timers of this.waiting.values()) for (const timer of timers) clearTimeout(timer);
+    this.waiting.clear();
+  }
+
+  /** True when the link is up; otherwise the toast, the page's re-evaluation and false. */
+  canSendBleCmd(): boolean {
+    if (isSettingLinkUp()) return true;
+    Toast.showErrorToast(langX('connectBluetoothFirst'));
+    this.options.onLinkDown?.();
+    return false;
+  }
+
+  /** Sends one change of the page's own item (no link check); its end reaches `onResult`. */
+  async send(key: K, value: number, options?: ConfigCmdOptions): Promise<void> {
+    const item = this.itemOf(key);
+    const ble = BleUtil.instance;
+    let written = false;
+    try {
+      written = await ble.writeData(new ConfigCmd(item, value, options).build(ble.aesKey));
+    } catch (error) {
+      logger.warning(`${this.options.logTag}: building the setting ${key} failed`, error);
+    }
+    if (this.subscription === undefined) return;
+    if (!written) {
+      this.options.onResult({ key, item, value, accepted: false, end: 'writeFailed' });
+      return;
+    }
+    const timers = this.waiting.get(item) ?? [];
+    const timer = setTimeout(() => {
+      timers.splice(timers.indexOf(timer), 1);
+      LogService.writeLog(this.options.logTag, `设置 ${key} 无回复`);
+      this.options.onResult({ key, item, value, accepted: false, end: 'noReply' });
+    }, this.options.replyLimitMs ?? SETTING_REPLY_LIMIT_MS);
+    timers.push(timer);
+    this.waiting.set(item, timers);
+  }
+
+  /**
+   * Writes a confirmed value into the page's cache (also one confirmed by the server); nothing while the
+   * cache is empty. A key the record does not read leaves it as it was.
+   */
+  writeBack(key: string, value: JsonValue): void {
+    const current = this.options.cache.value;
+    if (current === undefined) return;
+    this.options.cache.value = withJsonKey(this.options.codec, current, key, value);
+  }
+
+  private itemOf(key: K): number {
+    for (const [item, name] of this.options.items) if (name === key) return item;
+    throw new Error(`${this.options.logTag}: no setting item for ${key}`);
+  }
+
+  private onMessage(hex: string): void {
+    let frame: Uint8Array;
+    try {
+      frame = HexUtil.hexToByteArray(hex);
+    } catch {
+      return;
+    }
+    const reply = readSettingReply(frame);
+    const key = reply && this.options.items.get(reply.item);
+    if (!reply || key === undefined) return;
+    LogService.writeLog(this.options.logTag, `设置回复: ${replyFrameForLog(frame)}`);
+    const timer = this.waiting.get(reply.item)?.shift();
+    if (timer !== undefined) clearTimeout(timer);
+    this.options.onResult({
+      key,
+      item: reply.item,
+      value: reply.value,
+      accepted: reply.accepted,
+      end: 'reply',
+    });
+  }
+}
