@@ -187,3 +187,19 @@ export async function openDemoPage(run: { session: AppSession; cloud: Cloud }, a
   await page.goto(`${run.session.server.url}${address}`);
   return { page, context, errors, consoleLines };
 }
+
+/** From a fresh install: consent, then sign-in by code on the demo account, onto "/home". */
+export async function signInOnDemoAccount(page: Page, account: DemoAccount): Promise<void> {
+  await page.getByRole('button', { name: '同意', exact: true }).click();
+  await topRoute(page, '/phoneNumberOneClickLogin');
+  await page.getByRole('button', { name: '其他号码登录' }).click();
+  await topRoute(page, '/login');
+  await page.locator('input[name="phone"]').fill(account.phone);
+  await page.getByRole('button', { name: 'agreement-check' }).click();
+  await page.getByRole('button', { name: '获取验证码' }).click();
+  await solveCaptcha(page);
+  await topRoute(page, '/enterVerifyCode');
+  await page.getByText('验证码发送成功').waitFor();
+  await page.locator('input[autocomplete="one-time-code"]').fill(account.latestCode()!);
+  await topRoute(page, '/home');
+}

@@ -1,16 +1,10 @@
-import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type Cloud, startCloud } from '../sim/cloud/cloud_server';
-import { type DemoAccount, serveDemoAccount } from '../sim/cloud/demo_account';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { type SettingsPeers, serveSettingsPeers } from '../sim/cloud/settings_cloud';
-import { type AppSession, routeDemoCloud, startAppSession } from './browser';
-import { signInOnDemoAccount } from './demo_sign_in';
+import { demoAccountRun, openDemoPage, SCREENSHOTS, signInOnDemoAccount, topRoute } from './browser';
 
-const SCREENSHOTS = '.reports/screenshots';
 const PHOTO = 'public/assets/logo.png';
 
-const topRoute = (page: Page, name: string) => page.waitForSelector(`.app-root[data-route="${name}"]`);
 const visible = (page: Page) => page.locator('.route:not([hidden])').last();
 
 /** Opens a route above the home page through the demo build's route opener. */
@@ -21,30 +15,17 @@ async function openByAddress(page: Page, url: string, route: string): Promise<vo
 }
 
 describe('the settings pages in the browser', () => {
-  let session: AppSession;
-  let cloud: Cloud;
-  let account: DemoAccount;
+  const run = demoAccountRun();
   let peers: SettingsPeers;
-  beforeAll(async () => {
-    session = await startAppSession();
-    cloud = await startCloud();
-    account = serveDemoAccount(cloud, { tempTokenSuffix: 'LT', log: () => {} });
-    peers = serveSettingsPeers(cloud, account);
-    mkdirSync(SCREENSHOTS, { recursive: true });
-  });
-  afterAll(async () => {
-    account?.close();
-    await cloud?.close();
-    await session?.close();
+  beforeAll(() => {
+    peers = serveSettingsPeers(run.cloud, run.account);
   });
 
   it('walks the settings, privacy, language and feedback pages, then signs out', async () => {
-    const { page, context } = await session.newPage();
-    const errors: string[] = [];
-    page.on('pageerror', (error) => errors.push(String(error)));
-    await routeDemoCloud(page, cloud.baseUrl);
-    const url = session.server.url;
-    await signInOnDemoAccount(page, url, account);
+    const { page, context, errors } = await openDemoPage(run);
+    const { cloud, account } = run;
+    const url = run.session.server.url;
+    await signInOnDemoAccount(page, account);
 
     await openByAddress(page, url, '/setting');
     await page.getByText('个人资料').waitFor();
@@ -102,7 +83,10 @@ describe('the settings pages in the browser', () => {
     await submit.click();
     await page.getByText('操作成功').waitFor();
     expect(peers.feedbacks).toEqual([
-      { feedbackQuestions: '骑行中仪表偶尔黑屏', feedbackImg: `https://oss.demo/feedback/1-${peers.uploads[0]}` },
+      {
+        feedbackQuestions: '骑行中仪表偶尔黑屏',
+        feedbackImg: `https://oss.demo/feedback/1-${peers.uploads[0]}`,
+      },
     ]);
 
     await openByAddress(page, url, '/setting');
