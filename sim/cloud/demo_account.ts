@@ -7,6 +7,13 @@ import { DEMO_VEHICLE, demoUsingCarJson } from '../vehicle/vehicle_fixtures';
 import type { Broker } from './broker';
 import { type Cloud, type CloudHandler, type CloudReply, type CloudRequest, fail, ok } from './cloud_server';
 import { captchaPicture, loginBackgroundPicture } from './png_picture';
+import {
+  demoWorkOrders,
+  serveCities,
+  serveWorkOrders,
+  type WorkOrderCloud,
+  workOrderPhoto,
+} from './work_order_cloud';
 
 /** A code may be used once, within this time of its sending. */
 export const CODE_VALID_MS = 5 * 60_000;
@@ -60,6 +67,8 @@ export interface DemoAccount {
   attachBroker(broker: Broker): void;
   /** Stops the periodic push. */
   close(): void;
+  /** The account's work orders: a pending one with photos and a completed one. */
+  readonly workOrders: WorkOrderCloud;
 }
 
 const MESSAGES = {
@@ -360,11 +369,23 @@ export function serveDemoAccount(cloud: Cloud, settings: DemoAccountSettings = {
     );
   }
 
+  // After-sales: the account's work orders with their photos, and the region picker's cities.
+  const workOrders = serveWorkOrders(
+    cloud,
+    demoWorkOrders(Date.now(), (n) => `${cloud.baseUrl}/demo/work_order/${n}.png`),
+    { guard: signedIn },
+  );
+  cloud.handle('GET', /^\/demo\/work_order\/\d+\.png$/, (request) =>
+    picture(workOrderPhoto(Number(/(\d+)\.png$/.exec(request.path)?.[1]))),
+  );
+  serveCities(cloud, undefined, signedIn);
+
   return {
     phone,
     phoneCode,
     userId,
     vehicle,
+    workOrders,
     codes,
     latestCode: () => codes.at(-1)?.code,
     get token() {

@@ -9,6 +9,7 @@ import { lazyArea } from './lazy_area';
 
 const commonPages = lazyArea(() => import('./areas/common_pages'));
 const accountPages = lazyArea(() => import('./areas/account_pages'));
+const afterSalesPages = lazyArea(() => import('./areas/after_sales_pages'));
 
 /** The target of the app's share links: the deep-link service reads their query. */
 export function AppSharePage() {
@@ -377,14 +378,10 @@ export const pagesNotYetBuilt: Readonly<Record<string, string>> = {
   [Routes.frequentlyAskedQuestion]: 'FrequentlyAskedQuestionsPage',
   [Routes.moreServices]: 'MoreServicesPage',
   [Routes.afterSalesNetwork]: 'AfterSalesNetworkPage',
-  [Routes.maintenanceDetails]: 'MaintenanceDetailsPage',
   [Routes.repairAndMaintenance]: 'RepairAndMaintenancePage',
   [Routes.repairServiceStore]: 'RepairServiceStorePage',
   [Routes.saleAfterHistoryWorkOrder]: 'SaleAfterHistoryWorkOrderPage',
   [Routes.storeInformation]: 'StoreInformationPage',
-  [Routes.selectRegion]: 'SelectRegionPage',
-  [Routes.cancelRepairReport]: 'CancelRepairReportPage',
-  [Routes.afterSalesServiceEvaluation]: 'AfterSalesServiceEvaluationPage',
   [Routes.carInsurance]: 'CarInsurancePage',
   [Routes.testDriveItinerary]: 'TestDriveItineraryPage',
   [Routes.appointmentTestDrive]: 'AppointmentTestDrivePage',
@@ -417,6 +414,10 @@ const builtPages: Readonly<Record<string, ComponentType>> = {
   [Routes.phoneNumberOneClickLogin]: accountPages.page('PhoneNumberOneClickLoginPage'),
   [Routes.login]: accountPages.page('LoginPage'),
   [Routes.enterVerifyCode]: accountPages.page('EnterVerificationCodePage'),
+  [Routes.selectRegion]: afterSalesPages.page('SelectRegionPage'),
+  [Routes.maintenanceDetails]: afterSalesPages.page('MaintenanceDetailsPage'),
+  [Routes.cancelRepairReport]: afterSalesPages.page('CancelRepairReportPage'),
+  [Routes.afterSalesServiceEvaluation]: afterSalesPages.page('AfterSalesServiceEvaluationPage'),
   [Routes.notFound]: NotFoundPage,
 };
 
