@@ -44,15 +44,17 @@ export const CancelRepairReportPage = observer(function CancelRepairReportPage()
               hintText={langX('entersSpecificReasonForCancellation')}
             />
             <div style={{ height: dp(24) }} />
-            <FormValidity
-              builder={(valid) => (
-                <AppFilledButton
-                  variant="primary"
-                  text={langX('submit')}
-                  action={valid ? () => logic.sumit() : undefined}
-                />
-              )}
-            />
+            <div style={{ display: 'flex', flexDirection: 'column' }}>
+              <FormValidity
+                builder={(valid) => (
+                  <AppFilledButton
+                    variant="primary"
+                    text={langX('submit')}
+                    action={valid ? () => logic.sumit() : undefined}
+                  />
+                )}
+              />
+            </div>
             <div style={{ height: `calc(${safeArea.bottom} + ${dp(15)})` }} />
           </PowerForm>
         </div>

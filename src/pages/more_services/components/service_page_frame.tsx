@@ -31,6 +31,9 @@ export function ServicePageFrame({
           <div
             style={{
               flexShrink: 0,
+              // A column, so that the button in it spans the width.
+              display: 'flex',
+              flexDirection: 'column',
               padding: `${dp(8)} ${dp(15)} calc(${safeArea.bottom} + ${dp(15)})`,
             }}
           >

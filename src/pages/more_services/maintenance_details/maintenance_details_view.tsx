@@ -6,7 +6,7 @@ import { LeftTxtRightTxt } from '#/components/display/small_views';
 import { StepProgressIndicator } from '#/components/display/step_progress_indicator';
 import { AppImage } from '#/components/images/app_image';
 import { assetSrc } from '#/components/images/load_asset_image';
-import { dp, textStyle } from '#/components/kit_style/kit_style';
+import { dp, EdgeInsets, textStyle } from '#/components/kit_style/kit_style';
 import { Nav } from '#/core/framework/navigator';
 import { usePageController, useRoute } from '#/core/framework/route_context';
 import { DateX } from '#/extentions/date_extension';
@@ -39,13 +39,16 @@ export function appointmentText(arrivalTime: number, timeSlot: string | undefine
   return `${DateX.formateTime(arrivalTime, { formator: 'yyyy-MM-dd' })} ${timeSlot ?? ''}`;
 }
 
-function Card({ children }: { children: ReactNode }) {
+function Card({ children, padding }: { children: ReactNode; padding?: EdgeInsets }) {
   return (
     <div style={{ marginTop: dp(12) }}>
-      <AppCard>{children}</AppCard>
+      <AppCard padding={padding}>{children}</AppCard>
     </div>
   );
 }
+
+// The progress bar is as wide as the column: its card has no side padding of its own.
+const PROGRESS_PADDING = EdgeInsets.symmetric({ horizontal: 0, vertical: 12 });
 
 function Row({ left, right }: { left: string; right: string }) {
   return <LeftTxtRightTxt leftText={left} rightText={right} leftStyle={label} />;
@@ -140,9 +143,9 @@ function DetailBody({ order }: { order: EquipmentRepairReportDetailStruct }) {
         </div>
       )}
       {status !== 4 && (
-        <Card>
+        <Card padding={PROGRESS_PADDING}>
           <div data-testid="work-order-progress" data-step={status}>
-            {heading(langX('currentProgress'))}
+            <div style={{ padding: `0 ${dp(20)}` }}>{heading(langX('currentProgress'))}</div>
             <StepProgressIndicator
               totalSteps={4}
               currentStep={status}
