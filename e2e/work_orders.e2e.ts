@@ -85,15 +85,20 @@ describe('work orders on the demo account', () => {
     await session?.close();
   });
 
-  it('cancels the pending order, rates it, and sees the rating on its detail', async () => {
+  /** A signed-in phone page on the demo build, opened at the route the address names. */
+  async function openSignedIn(route: string) {
     const token = await signIn(cloud, account);
     const { page, context } = await session.newPage();
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(String(error)));
     await routeDemoCloud(page, cloud.baseUrl);
     await storeSession(page, token);
+    await page.goto(`${session.server.url}/#${route}`);
+    return { page, context, errors };
+  }
 
-    await page.goto(`${session.server.url}/#/maintenanceDetails?id=101`);
+  it('cancels the pending order, rates it, and sees the rating on its detail', async () => {
+    const { page, context, errors } = await openSignedIn('/maintenanceDetails?id=101');
     await topRoute(page, '/maintenanceDetails');
     const detail = onTop(page);
     await detail.getByText('订单信息').waitFor();
@@ -165,14 +170,7 @@ describe('work orders on the demo account', () => {
   });
 
   it('"/selectRegion" closes on a chosen city', async () => {
-    const token = await signIn(cloud, account);
-    const { page, context } = await session.newPage();
-    const errors: string[] = [];
-    page.on('pageerror', (error) => errors.push(String(error)));
-    await routeDemoCloud(page, cloud.baseUrl);
-    await storeSession(page, token);
-
-    await page.goto(`${session.server.url}/#/selectRegion`);
+    const { page, context, errors } = await openSignedIn('/selectRegion');
     await topRoute(page, '/selectRegion');
     const region = onTop(page);
     await region.getByTestId('region-item').first().waitFor();
