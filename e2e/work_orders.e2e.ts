@@ -91,6 +91,8 @@ describe('work orders on the demo account', () => {
     const { page, context } = await session.newPage();
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(String(error)));
+    // The session token never reaches the console.
+    page.on('console', (message) => message.text().includes(token) && errors.push('token in the console'));
     await routeDemoCloud(page, cloud.baseUrl);
     await storeSession(page, token);
     await page.goto(`${session.server.url}/#${route}`);
