@@ -408,16 +408,17 @@ const builtPages: Readonly<Record<string, ComponentType>> = {
   [Routes.appShare]: AppSharePage,
   // The first route of a fresh install draws in the first frame: it comes with the app, not with an area.
   [Routes.splash]: SplashPage,
+  // The after-sales area.
+  [Routes.selectRegion]: afterSalesPages.page('SelectRegionPage'),
+  [Routes.maintenanceDetails]: afterSalesPages.page('MaintenanceDetailsPage'),
+  [Routes.cancelRepairReport]: afterSalesPages.page('CancelRepairReportPage'),
+  [Routes.afterSalesServiceEvaluation]: afterSalesPages.page('AfterSalesServiceEvaluationPage'),
   [Routes.photoBrowse]: commonPages.page('PhotoBrowsePage'),
   [Routes.vapWidget]: commonPages.page('VapWidget'),
   [Routes.loginRegisterRoot]: accountPages.page('LoginRegisterRootPage'),
   [Routes.phoneNumberOneClickLogin]: accountPages.page('PhoneNumberOneClickLoginPage'),
   [Routes.login]: accountPages.page('LoginPage'),
   [Routes.enterVerifyCode]: accountPages.page('EnterVerificationCodePage'),
-  [Routes.selectRegion]: afterSalesPages.page('SelectRegionPage'),
-  [Routes.maintenanceDetails]: afterSalesPages.page('MaintenanceDetailsPage'),
-  [Routes.cancelRepairReport]: afterSalesPages.page('CancelRepairReportPage'),
-  [Routes.afterSalesServiceEvaluation]: afterSalesPages.page('AfterSalesServiceEvaluationPage'),
   [Routes.notFound]: NotFoundPage,
 };
 
