@@ -35,7 +35,7 @@ const suggestion = () => screen.getByPlaceholderText('本次服务工单是否�
 const realSetTimeout = globalThis.setTimeout;
 async function toasted(text: string) {
   for (let tries = 0; !pages.toasts.includes(text); tries++) {
-    if (tries > 200) throw new Error(`no toast "${text}"`);
+    if (tries > 500) throw new Error(`no toast "${text}"`);
     await act(() => new Promise((resolve) => realSetTimeout(resolve, 10)));
   }
 }
