@@ -8,6 +8,13 @@ import { VehicleSettings } from '../vehicle/vehicle_settings';
 import type { Broker } from './broker';
 import { type Cloud, type CloudHandler, type CloudReply, type CloudRequest, fail, ok } from './cloud_server';
 import { captchaPicture, loginBackgroundPicture } from './png_picture';
+import {
+  demoWorkOrders,
+  serveCities,
+  serveWorkOrders,
+  type WorkOrderCloud,
+  workOrderPhoto,
+} from './work_order_cloud';
 
 /** A code may be used once, within this time of its sending. */
 export const CODE_VALID_MS = 5 * 60_000;
@@ -111,6 +118,8 @@ export interface DemoAccount {
   attachBroker(broker: Broker): void;
   /** Stops the periodic push. */
   close(): void;
+  /** The account's work orders: a pending one with photos and a completed one. */
+  readonly workOrders: WorkOrderCloud;
 }
 
 const MESSAGES = {
@@ -574,6 +583,16 @@ export function serveDemoAccount(cloud: Cloud, settings: DemoAccountSettings = {
   }
 
   serveVehicleFunctions(cloud, vehicleSettings, signedIn);
+  // After-sales: the account's work orders with their photos, and the region picker's cities.
+  const workOrders = serveWorkOrders(
+    cloud,
+    demoWorkOrders(Date.now(), (n) => `${cloud.baseUrl}/demo/work_order/${n}.png`),
+    { guard: signedIn },
+  );
+  cloud.handle('GET', /^\/demo\/work_order\/\d+\.png$/, (request) =>
+    picture(workOrderPhoto(Number(/(\d+)\.png$/.exec(request.path)?.[1]))),
+  );
+  serveCities(cloud, undefined, signedIn);
 
   return {
     phone,
@@ -582,6 +601,7 @@ export function serveDemoAccount(cloud: Cloud, settings: DemoAccountSettings = {
     email,
     vehicle,
     vehicleSettings,
+    workOrders,
     codes,
     phoneChanges,
     refuse(request, message = MESSAGES.refused) {

@@ -10,6 +10,7 @@ import { lazyArea } from './lazy_area';
 const commonPages = lazyArea(() => import('./areas/common_pages'));
 const accountPages = lazyArea(() => import('./areas/account_pages'));
 const vehicleFunctionPages = lazyArea(() => import('./areas/vehicle_function_pages'));
+const afterSalesPages = lazyArea(() => import('./areas/after_sales_pages'));
 
 /** The target of the app's share links: the deep-link service reads their query. */
 export function AppSharePage() {
@@ -372,14 +373,10 @@ export const pagesNotYetBuilt: Readonly<Record<string, string>> = {
   [Routes.frequentlyAskedQuestion]: 'FrequentlyAskedQuestionsPage',
   [Routes.moreServices]: 'MoreServicesPage',
   [Routes.afterSalesNetwork]: 'AfterSalesNetworkPage',
-  [Routes.maintenanceDetails]: 'MaintenanceDetailsPage',
   [Routes.repairAndMaintenance]: 'RepairAndMaintenancePage',
   [Routes.repairServiceStore]: 'RepairServiceStorePage',
   [Routes.saleAfterHistoryWorkOrder]: 'SaleAfterHistoryWorkOrderPage',
   [Routes.storeInformation]: 'StoreInformationPage',
-  [Routes.selectRegion]: 'SelectRegionPage',
-  [Routes.cancelRepairReport]: 'CancelRepairReportPage',
-  [Routes.afterSalesServiceEvaluation]: 'AfterSalesServiceEvaluationPage',
   [Routes.carInsurance]: 'CarInsurancePage',
   [Routes.testDriveItinerary]: 'TestDriveItineraryPage',
   [Routes.appointmentTestDrive]: 'AppointmentTestDrivePage',
@@ -406,6 +403,11 @@ const builtPages: Readonly<Record<string, ComponentType>> = {
   [Routes.appShare]: AppSharePage,
   // The first route of a fresh install draws in the first frame: it comes with the app, not with an area.
   [Routes.splash]: SplashPage,
+  // The after-sales area.
+  [Routes.selectRegion]: afterSalesPages.page('SelectRegionPage'),
+  [Routes.maintenanceDetails]: afterSalesPages.page('MaintenanceDetailsPage'),
+  [Routes.cancelRepairReport]: afterSalesPages.page('CancelRepairReportPage'),
+  [Routes.afterSalesServiceEvaluation]: afterSalesPages.page('AfterSalesServiceEvaluationPage'),
   [Routes.photoBrowse]: commonPages.page('PhotoBrowsePage'),
   [Routes.vapWidget]: commonPages.page('VapWidget'),
   [Routes.loginRegisterRoot]: accountPages.page('LoginRegisterRootPage'),
