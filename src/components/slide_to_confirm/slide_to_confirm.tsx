@@ -140,6 +140,8 @@ export const SlideToConfirm = observer(function SlideToConfirm(props: SlideToCon
       data-phase={controller.phase}
       className="kit-slide-track"
       onPointerDown={tapTrack}
+      // A picture's native drag would cancel the pointer.
+      onDragStart={(event) => event.preventDefault()}
       style={{
         position: 'relative',
         width,

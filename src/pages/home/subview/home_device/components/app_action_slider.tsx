@@ -156,14 +156,20 @@ export const AppActionSlider = observer(function AppActionSlider({
       }
       farEnd={
         <span style={{ display: 'flex', margin: '0 10px' }}>
-          <img src={assetSrc(arrow)} width={24} height={24} alt="" />
+          <img src={assetSrc(arrow)} width={24} height={24} alt="" draggable={false} />
         </span>
       }
       knob={() =>
         state.isLoading ? (
           <SlideSpinner size={24} stroke={2} color={colors.primary} />
         ) : (
-          <img src={assetSrc('assets/svg/home_power_button.svg')} width={36} height={36} alt="" />
+          <img
+            src={assetSrc('assets/svg/home_power_button.svg')}
+            width={36}
+            height={36}
+            alt=""
+            draggable={false}
+          />
         )
       }
       onConfirm={(controller) => void state.completed(controller, powerState, onSlide)}

@@ -43,7 +43,8 @@ const ConfirmOprPowerDialog = observer(function ConfirmOprPowerDialog() {
     setNoMoreReminder(next);
     if (key !== undefined) unawaited(Preferences.setBool(key, next), 'storing the power-on reminder');
   };
-  const text = textStyle(14, 400, 1.5, colors.textBody);
+  // The sheet stays light in both themes, so its texts keep the dark ink.
+  const text = textStyle(14, 400, 1.5, colors.textDark);
   return (
     <div data-testid="confirm-opr-power" style={{ padding: `${dp(24)} ${dp(16)}` }}>
       <div style={{ position: 'relative', display: 'flex', justifyContent: 'center', alignItems: 'center' }}>
