@@ -2,7 +2,7 @@ import { type ReactNode, useState } from 'react';
 import { ScreenUtil } from '#/core/framework/screen_util';
 import { AppActionSlider } from '#/pages/home/subview/home_device/components/app_action_slider';
 import { showConfirmOprPowerDialog } from '#/pages/home/subview/home_device/components/confirm_opr_power_dialog';
-import type { PowerSlider } from '#/pages/home/subview/home_device/home_device_commands';
+import type { PowerSliderKey } from '#/pages/home/subview/home_device/power_slider_key';
 import { colors } from '#/styles/theme_manager';
 import { KitActionButton, KitExample, KitResult, type KitSection } from '../kit_section';
 
@@ -21,7 +21,7 @@ function Tile({ children }: { children: ReactNode }) {
 /** A slider whose vehicle answers after a moment and follows the slide; `fails` refuses instead. */
 function DemoSlider({ initial, fails, testId }: { initial: number; fails?: boolean; testId: string }) {
   const [power, setPower] = useState(initial);
-  const [sliderKey] = useState<{ current?: PowerSlider }>({});
+  const [sliderKey] = useState<PowerSliderKey>({});
   const [last, setLast] = useState('尚未滑动');
   const width = Math.round((ScreenUtil.screenWidth - 45) / 2) - 16;
   return (
@@ -58,7 +58,7 @@ function PowerSliders() {
       <KitExample label="车辆拒绝时滑块退回">
         <DemoSlider initial={0} fails testId="kit-power-refused" />
       </KitExample>
-      <KitExample label="开机提示（点外部不关闭）">
+      <KitExample label="开机提示（只由按钮或调用方关闭）">
         <KitActionButton
           text="开机提示"
           action={() => {

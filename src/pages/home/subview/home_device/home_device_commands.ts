@@ -30,22 +30,15 @@ import {
 import { FindCarAnimation, OpenBucketFlag } from './home_device_dialogs';
 import type { CardHost } from './home_device_link';
 
-export { oprPowerTip, oprPowerTipKey };
+import { type PowerSlider, type PowerSliderKey, powerChannel } from './power_slider_key';
+
+export { oprPowerTip, oprPowerTipKey, type PowerSlider, powerChannel };
 
 /** What the commands need of the card controller besides its state and timers. */
 export interface CommandHost extends CardHost {
   /** Reloads the live status. */
   indexRealTime(): Promise<void>;
 }
-
-/** The slide-to-act power control while it is on screen. */
-export interface PowerSlider {
-  /** The outcome of the power command it started. */
-  powerStatusChange(success: boolean): void;
-}
-
-/** Channel of the last power command: 2 Bluetooth, 1 network; the slider waits for a Bluetooth reply. */
-export const powerChannel = { powerOperationChannel: 0 };
 
 const TIP_CLOSE_AFTER_ANSWER_MS = 1500;
 const FIND_OVERLAY_AFTER_MS = 3000;
@@ -97,8 +90,8 @@ class OwnOverlay {
  * is logged in, else over the server when the vehicle has a mobile-network module, else not at all.
  */
 export class HomeDeviceCommands {
-  /** Set by the power slider while it is on screen. */
-  readonly sliderKey: { current?: PowerSlider } = {};
+  /** Set by the power slider while it is on screen; its watch giving up closes the power-on sheet. */
+  readonly sliderKey: PowerSliderKey = { onWatchGaveUp: () => this.closeOprPowerTip() };
   private tipRoute?: PopupFuture<void>;
   private readonly findOverlay = new OwnOverlay();
   private readonly seatOverlay = new OwnOverlay();

@@ -5,6 +5,7 @@ import { MoreFuncApi } from '#/api/more_func_api';
 import { UsingCarInfoApi } from '#/api/using_car_info_api';
 import { VehicleOperationApi } from '#/api/vehicle_operation_api';
 import { Controller } from '#/core/framework/controller';
+import { Debouncer } from '#/core/framework/debouncer';
 import { Registry } from '#/core/framework/registry';
 import { type EventSubscription, type GlobalEvent, GlobalEvents } from '#/events/global_events';
 import { PushCarStatusEvent } from '#/events/mqtt_events';
@@ -40,7 +41,12 @@ import {
 import { homeStandIns } from '../../home_services';
 import { HomeDeviceCommands } from './home_device_commands';
 import { type ConnetBleOptions, HomeDeviceLink, isLinkConnected } from './home_device_link';
-import { type CarPositionHandle, formatTimestamp, HomeDeviceLiveStatus } from './home_device_live_status';
+import {
+  type CarPositionHandle,
+  formatTimestamp,
+  HomeDeviceLiveStatus,
+  PUSH_MERGE_KEY,
+} from './home_device_live_status';
 import { HomeDeviceReplies } from './home_device_replies';
 import { HomeDeviceState } from './home_device_state';
 
@@ -122,6 +128,7 @@ export class HomeDeviceLogic extends Controller {
 
   override onClose(): void {
     this.link.stop();
+    Debouncer.cancel(PUSH_MERGE_KEY);
     for (const subscription of this.subscriptions.values()) subscription.cancel();
     this.subscriptions.clear();
     for (const timer of this.timers) clearTimeout(timer);

@@ -17,8 +17,8 @@ import {
   startHomeHarness,
   vehicleJson,
 } from '#sim/home/home_harness';
-import { type PowerSlider, powerChannel } from '../home_device_commands';
 import { HomeDeviceLogic } from '../home_device_logic';
+import { type PowerSliderKey, powerChannel } from '../power_slider_key';
 import { AppActionSlider, BLE_REPLY_TIMEOUT, type OnSlide, POWER_WATCH_TAG } from './app_action_slider';
 import { CONFIRM_OPR_POWER_DIALOG, oprPowerTip } from './confirm_opr_power_dialog';
 
@@ -56,7 +56,7 @@ function drag(distance: number, { lift = true } = {}): void {
   if (lift) act(() => void fireEvent.pointerUp(knob(), { clientX: x + distance, pointerId: 1 }));
 }
 
-function show(powerState: number, onSlide: OnSlide, sliderKey: { current?: PowerSlider } = {}) {
+function show(powerState: number, onSlide: OnSlide, sliderKey: PowerSliderKey = {}) {
   const view = render(
     <AppActionSlider powerState={powerState} onSlide={onSlide} width={WIDTH} sliderKey={sliderKey} />,
   );

@@ -10,11 +10,9 @@ import {
 } from '#/components/slide_to_confirm/slide_to_confirm';
 import { Toast } from '#/components/toast/toast';
 import { Debouncer } from '#/core/framework/debouncer';
-import { Registry } from '#/core/framework/registry';
 import { colors } from '#/styles/theme_manager';
 import { langX } from '#/translations/translation';
-import { type PowerSlider, powerChannel } from '../home_device_commands';
-import { HomeDeviceLogic } from '../home_device_logic';
+import { type PowerSlider, type PowerSliderKey, powerChannel } from '../power_slider_key';
 
 export const POWER_WATCH_TAG = 'PowerOprationingTag';
 /** A Bluetooth power command without an outcome by then has failed. */
@@ -43,10 +41,12 @@ export class AppActionSliderState implements PowerSlider {
   private slides = 0;
   private answeredSlide = 0;
 
-  constructor() {
-    makeAutoObservable<AppActionSliderState, 'slides' | 'answeredSlide'>(this, {
+  /** The key tells the card when the watch gives up. */
+  constructor(private readonly key?: PowerSliderKey) {
+    makeAutoObservable<AppActionSliderState, 'slides' | 'answeredSlide' | 'key'>(this, {
       slides: false,
       answeredSlide: false,
+      key: false,
     });
   }
 
@@ -81,7 +81,7 @@ export class AppActionSliderState implements PowerSlider {
     if (!this.isAwaitingReply) return;
     this.setAwaiting(false);
     this.powerStatusChange(false);
-    Registry.tryFind(HomeDeviceLogic)?.closeOprPowerTip();
+    this.key?.onWatchGaveUp?.();
     Toast.showErrorToast(BLE_REPLY_TIMEOUT);
   }
 
@@ -105,8 +105,8 @@ export interface AppActionSliderProps {
   onSlide: OnSlide;
   /** The tile's width in px. */
   width: number;
-  /** Where the owner reaches the slider's outcome. */
-  sliderKey?: { current?: PowerSlider };
+  /** Where the owner reaches the slider's outcome (the card controller's `sliderKey`). */
+  sliderKey?: PowerSliderKey;
 }
 
 /** The vehicle card's slide-to-act power control: slide right to switch on, left to switch off. */
@@ -116,7 +116,7 @@ export const AppActionSlider = observer(function AppActionSlider({
   width,
   sliderKey,
 }: AppActionSliderProps) {
-  const [state] = useState(() => new AppActionSliderState());
+  const [state] = useState(() => new AppActionSliderState(sliderKey));
   useEffect(() => {
     if (!sliderKey) return;
     sliderKey.current = state;
