@@ -168,6 +168,20 @@ describe('the reply watch', () => {
     expect(h.toasts).toEqual([BLE_REPLY_TIMEOUT]);
   });
 
+  it('ends at once, without the watch, when the link is down for a Bluetooth-only command', async () => {
+    card();
+    drag(TRAVEL);
+    await wait(50);
+    expect([spinning(), knobAt(), powerChannel.powerOperationChannel, h.toasts]).toEqual([
+      false,
+      0,
+      2,
+      ['请先连接蓝牙'],
+    ]);
+    await wait(15_000);
+    expect(h.toasts).toEqual(['请先连接蓝牙']);
+  });
+
   it('is cancelled by a reply at 3 s', async () => {
     await linkUp();
     h.body.unanswered.add(0x02);
