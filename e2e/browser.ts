@@ -117,6 +117,17 @@ export async function openKitPage(
   return { page, errors, close: () => context.close() };
 }
 
+/** Waits until no transition or finite animation runs, so a shot shows where things come to rest. */
+export function animationsSettled(page: Page): Promise<unknown> {
+  return page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Number.POSITIVE_INFINITY,
+      ),
+  );
+}
+
 /** One kit section whole: the page column grows to its height for the shot. */
 export async function sectionShot(page: Page, id: string, path: string): Promise<void> {
   const section = page.locator(`[data-kit-section="${id}"]`);

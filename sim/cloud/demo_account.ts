@@ -593,6 +593,19 @@ export function serveDemoAccount(cloud: Cloud, settings: DemoAccountSettings = {
     picture(workOrderPhoto(Number(/(\d+)\.png$/.exec(request.path)?.[1]))),
   );
   serveCities(cloud, undefined, signedIn);
+  // The vehicle card's address: the reverse geocoding answers one place near wherever the vehicle is.
+  cloud.handle(
+    'POST',
+    '/car/app/v1/location/data/show',
+    signedIn(() =>
+      ok({
+        regeocode: {
+          pois: [{ name: '漕河泾开发区' }],
+          addressComponent: { province: '上海市', district: '徐汇区', township: '漕河泾街道' },
+        },
+      }),
+    ),
+  );
 
   return {
     phone,
