@@ -6,6 +6,7 @@ import { DemoVehicleState } from '../vehicle/demo_vehicle_state';
 import { DEMO_VEHICLE, demoUsingCarJson } from '../vehicle/vehicle_fixtures';
 import type { Broker } from './broker';
 import { type Cloud, type CloudHandler, type CloudReply, type CloudRequest, fail, ok } from './cloud_server';
+import { type CommonContent, serveCommonContent } from './common_content';
 import { captchaPicture, loginBackgroundPicture } from './png_picture';
 
 /** A code may be used once, within this time of its sending. */
@@ -60,6 +61,8 @@ export interface DemoAccount {
   attachBroker(broker: Broker): void;
   /** Stops the periodic push. */
   close(): void;
+  /** Help articles, feedback reasons and feedback, map tiles. */
+  readonly commonContent: CommonContent;
 }
 
 const MESSAGES = {
@@ -360,7 +363,11 @@ export function serveDemoAccount(cloud: Cloud, settings: DemoAccountSettings = {
     );
   }
 
+  // The common pages: help articles, feedback, map tiles.
+  const commonContent = serveCommonContent(cloud);
+
   return {
+    commonContent,
     phone,
     phoneCode,
     userId,
