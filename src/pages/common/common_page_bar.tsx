@@ -1,3 +1,4 @@
+import type { CSSProperties } from 'react';
 import { AppIcon, AppIconCode } from '#/components/icons/app_icons';
 import { dp, oneLine, safeArea, textStyle } from '#/components/kit_style/kit_style';
 import { Nav } from '#/core/framework/navigator';
@@ -53,4 +54,15 @@ export function PageProgressBar({ progress }: { progress: number }) {
       <div style={{ height: '100%', width: `${progress}%`, background: colors.primary }} />
     </div>
   );
+}
+
+/** The column of a common page: its bar on top, the body filling the rest. */
+export function pageColumn(): CSSProperties {
+  return {
+    display: 'flex',
+    flexDirection: 'column',
+    height: '100%',
+    background: colors.surface,
+    color: colors.textPrimary,
+  };
 }

@@ -33,3 +33,8 @@ export function isWebAddress(url: string): boolean {
   const { protocol } = new URL(url);
   return protocol === 'http:' || protocol === 'https:';
 }
+
+/** Whether a frame is loading, for the 1-high bar: progress 1 to 99. */
+export function isLoadingProgress(progress: number): boolean {
+  return progress >= 1 && progress <= 99;
+}

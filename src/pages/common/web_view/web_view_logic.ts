@@ -7,7 +7,7 @@ import { Controller } from '#/core/framework/controller';
 import { Nav } from '#/core/framework/navigator';
 import { toastError } from '#/extentions/future_extension';
 import { logger } from '#/global/logger';
-import { isWebAddress, type WebViewSource } from '#/platform/web_view/web_view';
+import { isLoadingProgress, isWebAddress, type WebViewSource } from '#/platform/web_view/web_view';
 import type { FeedbackRataionStruct } from '#/res_models/feedback_rataion_struct';
 import { Routes } from '#/routes/app_routes';
 import { langX } from '#/translations/translation';
@@ -106,7 +106,7 @@ export class WebViewLogic extends Controller {
 
   /** The progress bar shows only while a load is under way. */
   get showsProgress(): boolean {
-    return this.state.progress >= 1 && this.state.progress <= 99;
+    return isLoadingProgress(this.state.progress);
   }
 
   onProgress(progress: number): void {

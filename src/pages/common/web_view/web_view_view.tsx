@@ -6,8 +6,7 @@ import { StatusBarChangeWidget } from '#/components/status_bar/status_bar_change
 import { WebFrameView } from '#/components/web_frame/web_frame_view';
 import { usePageController, useRoute } from '#/core/framework/route_context';
 import { bottomSafeMargin } from '#/global/preclude';
-import { colors } from '#/styles/theme_manager';
-import { CommonPageBar, PageProgressBar } from '../common_page_bar';
+import { CommonPageBar, PageProgressBar, pageColumn } from '../common_page_bar';
 import { WebViewLogic } from './web_view_logic';
 import { WebViewFunType } from './web_view_state';
 
@@ -37,7 +36,7 @@ export const WebViewPage = observer(function WebViewPage() {
   const logic = usePageController(WebViewLogic, () => new WebViewLogic(route.arguments));
   return (
     <StatusBarChangeWidget>
-      <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: colors.surface }}>
+      <div style={pageColumn()}>
         <CommonPageBar title={logic.state.pageTitle} />
         {logic.showsProgress && <PageProgressBar progress={logic.state.progress} />}
         <WebFrameView source={logic.source} onProgress={(p) => logic.onProgress(p)} />
