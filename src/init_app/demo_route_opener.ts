@@ -18,3 +18,12 @@ export function demoStartRoute(): ReturnType<typeof demoRouteOf> {
   if (import.meta.env.MODE !== 'demo' || typeof location === 'undefined') return undefined;
   return demoRouteOf(location.hash);
 }
+
+/**
+ * The demo build shows what the route it opened answered, as JSON on the document element's
+ * "data-demo-route-result" (null for no answer), so a page opened this way can be seen answering its opener.
+ */
+export function publishDemoRouteResult(result: unknown): void {
+  if (typeof document === 'undefined') return;
+  document.documentElement.setAttribute('data-demo-route-result', JSON.stringify(result ?? null));
+}

@@ -1,6 +1,7 @@
 import { fillTemplate, sanitizeHtml } from '#/components/rich_text/rich_text';
 
 // The rich-text look of server documents: the "ql-" classes their editor writes, laid out for a phone.
+// The editor's block starts at the top: pulled up, it would hide the first lines of every document.
 const DOCUMENT_TEMPLATE = `<!DOCTYPE html>
 <html lang="en">
 <head>
@@ -33,7 +34,7 @@ html,body{margin:0;padding:0;background:#fff}
 .ql-editor .ql-size-huge{font-size:2.5em}
 </style>
 </head>
-<body><div class="ql-container ql-snow"><div class="ql-editor" style="margin-top: -48px;">######</div></div></body>
+<body><div class="ql-container ql-snow"><div class="ql-editor">######</div></div></body>
 </html>`;
 
 /** The web page's document around a server fragment: sanitised content, escaped title. */
