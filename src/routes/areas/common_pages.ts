@@ -2,7 +2,6 @@
 
 import { DebugPage as BuiltDebugPage } from '#/pages/debugs/debug/debug_view';
 import { TestPage as BuiltTestPage } from '#/pages/debugs/test/test_view';
-import { developmentPagesBuilt } from '../development_pages';
 
 export { PhotoBrowsePage } from '#/components/picture_browser/photo_browse_page';
 export { AboutAppPage } from '#/pages/common/about_app/about_app_view';
@@ -12,6 +11,6 @@ export { SelectNearPoiPage } from '#/pages/common/select_near_poi/select_near_po
 export { WebViewPage } from '#/pages/common/web_view/web_view_view';
 export { VapWidget } from '#/pages/vap_widget/vap_widget_view';
 
-// A release build leaves the development pages out of the chunk.
-export const DebugPage = developmentPagesBuilt ? BuiltDebugPage : undefined;
-export const TestPage = developmentPagesBuilt ? BuiltTestPage : undefined;
+// Written out (not the shared flag), so that a release build can drop both pages from the chunk.
+export const DebugPage = import.meta.env.DEV || import.meta.env.MODE === 'demo' ? BuiltDebugPage : undefined;
+export const TestPage = import.meta.env.DEV || import.meta.env.MODE === 'demo' ? BuiltTestPage : undefined;

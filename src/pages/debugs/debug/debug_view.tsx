@@ -6,7 +6,8 @@ import { ENVS, type Env } from '#/utils/http/env';
 import { DebugLogic } from './debug_logic';
 
 /** The debug page of route "/debug": the server environment of the next start. */
-export const DebugPage = observer(function DebugPage() {
+// Pure: a release build, which does not use the page, drops it.
+export const DebugPage = /* @__PURE__ */ observer(function DebugPage() {
   const logic = usePageController(DebugLogic, () => new DebugLogic());
   return (
     <div style={pageColumn()}>

@@ -6,7 +6,8 @@ import { CommonPageBar, PageProgressBar, pageColumn } from '#/pages/common/commo
 import { TestLogic } from './test_logic';
 
 /** The test page of route "/test": the development address in a web frame. */
-export const TestPage = observer(function TestPage() {
+// Pure: a release build, which does not use the page, drops it.
+export const TestPage = /* @__PURE__ */ observer(function TestPage() {
   const logic = usePageController(TestLogic, () => new TestLogic());
   const [source] = useState(() => logic.source);
   return (
