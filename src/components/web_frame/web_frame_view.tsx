@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
-import { type WebViewSource, webFrameHost } from '#/platform/web_view/web_view';
+import { logger } from '#/global/logger';
+import { loadWebFrameHost, type WebFrame, type WebViewSource } from '#/platform/web_view/web_view';
 
 /**
  * Embedded web content filling its box, through the platform's frame host. Without a source it stays
@@ -19,8 +20,18 @@ export function WebFrameView({
   useEffect(() => {
     const container = box.current;
     if (!container || source === undefined) return;
-    const frame = webFrameHost().mount(container, source, { onProgress: (p) => report.current(p) });
-    return () => frame.dispose();
+    let live = true;
+    let frame: WebFrame | undefined;
+    loadWebFrameHost().then(
+      (host) => {
+        if (live) frame = host.mount(container, source, { onProgress: (p) => report.current(p) });
+      },
+      (error: unknown) => logger.warning('web frame: the frame host did not load', error),
+    );
+    return () => {
+      live = false;
+      frame?.dispose();
+    };
     // The key stands for the source's content.
   }, [key]);
   return (

@@ -25,7 +25,10 @@ export interface WebFrameHost {
 
 const slot = serviceSlot<WebFrameHost>('web frame host');
 export const setWebFrameHost = slot.set;
-export const webFrameHost = slot.get;
+/** Installs a host that loads on first use: frames stay out of the app's first frame. */
+export const setWebFrameHostLoader = slot.setLoader;
+/** The host, loaded first when it was installed as a loader. */
+export const loadWebFrameHost = slot.load;
 
 /** Whether an address may load in a frame: http and https only. */
 export function isWebAddress(url: string): boolean {

@@ -43,8 +43,8 @@ afterEach(async () => {
   await app.close();
 });
 
-/** The web page above a base page, as a caller opens it. */
-function openPage(args: Record<string, unknown>) {
+/** The web page above a base page, as a caller opens it, with its frame mounted. */
+async function openPage(args: Record<string, unknown>) {
   Nav.setPages([
     { name: '/base', page: () => <main>base</main> },
     { name: '/webView', page: WebViewPage },
@@ -53,6 +53,7 @@ function openPage(args: Record<string, unknown>) {
   void Nav.toNamed('/base');
   render(<NavigatorView navigator={Nav} />);
   act(() => void Nav.toNamed('/webView', { arguments: args }));
+  await act(async () => {});
 }
 
 const saved = () => app.cloud.requests.filter((r) => r.path === SAVE).map((r) => r.text);
@@ -95,7 +96,7 @@ describe('the helpful ask memory', () => {
 
 describe('answering the ask over the cloud', () => {
   it('"有帮助" sends the helped body, thanks, hides the ask for this user only', async () => {
-    openPage({ ...HELP, feedbackCacheKey: 'help:bind' });
+    await openPage({ ...HELP, feedbackCacheKey: 'help:bind' });
     await act(async () => fireEvent.click(screen.getByText('有帮助')));
     await vi.waitFor(() => expect(ask()).toBeNull());
     expect(saved()).toEqual(['{"entrance":0,"type":0,"content":"如何绑定车辆","helpful":0}']);
@@ -104,18 +105,18 @@ describe('answering the ask over the cloud', () => {
 
     cleanup();
     Nav.reset();
-    openPage({ ...HELP, feedbackCacheKey: 'help:bind' });
+    await openPage({ ...HELP, feedbackCacheKey: 'help:bind' });
     expect(ask()).toBeNull();
 
     cleanup();
     Nav.reset();
     loginedUserInfo.value = user(5);
-    openPage({ ...HELP, feedbackCacheKey: 'help:bind' });
+    await openPage({ ...HELP, feedbackCacheKey: 'help:bind' });
     expect(ask()).not.toBeNull();
   });
 
   it('without a document key the ask stays and can be answered again', async () => {
-    openPage(HELP);
+    await openPage(HELP);
     await act(async () => fireEvent.click(screen.getByText('有帮助')));
     await vi.waitFor(() => expect(saved()).toHaveLength(1));
     await act(async () => fireEvent.click(screen.getByText('有帮助')));
@@ -124,7 +125,7 @@ describe('answering the ask over the cloud', () => {
   });
 
   it('keeps the ask when the answer could not be stored anywhere', async () => {
-    openPage({ ...HELP, feedbackCacheKey: 'help:bind' });
+    await openPage({ ...HELP, feedbackCacheKey: 'help:bind' });
     app.platform.preferences.failWrites = new Error('disk full');
     app.platform.boxes.failWrites = new Error('disk full');
     await act(async () => fireEvent.click(screen.getByText('有帮助')));
@@ -135,7 +136,12 @@ describe('answering the ask over the cloud', () => {
   });
 
   it('"无帮助": a refusal keeps ask, sheet and remark; the accepted body lists the ticked reasons in row order', async () => {
-    openPage({ pageTitle: '解绑说明', htmlContent: '<p>x</p>', funType: 2, feedbackCacheKey: 'help:unbind' });
+    await openPage({
+      pageTitle: '解绑说明',
+      htmlContent: '<p>x</p>',
+      funType: 2,
+      feedbackCacheKey: 'help:unbind',
+    });
     await act(async () => fireEvent.click(screen.getByText('无帮助')));
     await screen.findByText('内容过时');
     fireEvent.click(screen.getByText('内容过时'));
@@ -178,7 +184,7 @@ describe('answering the ask over the cloud', () => {
     app.cloud.handle('POST', '/car/app/v1/feedbackReason/getFeedbackReasons/0', () => ({
       json: { status: 500, success: false, message: '暂无原因' },
     }));
-    openPage({ ...HELP, feedbackCacheKey: 'help:bind' });
+    await openPage({ ...HELP, feedbackCacheKey: 'help:bind' });
     await act(async () => fireEvent.click(screen.getByText('无帮助')));
     await vi.waitFor(() => expect(app.toasts).toEqual(['暂无原因']));
     expect(Nav.stack.filter((r) => r.kind === 'popup')).toHaveLength(0);
@@ -193,8 +199,8 @@ describe('the document and the areas around it', () => {
     [1, true],
     [99, true],
     [100, false],
-  ])('shows the progress bar at %i: %s', (progress, shown) => {
-    openPage({ pageTitle: '', webUrl: 'https://www.nortavo.example/a' });
+  ])('shows the progress bar at %i: %s', async (progress, shown) => {
+    await openPage({ pageTitle: '', webUrl: 'https://www.nortavo.example/a' });
     act(() => frames()[0]!.events.onProgress(progress));
     expect(screen.queryByRole('progressbar') !== null).toBe(shown);
   });
@@ -204,8 +210,8 @@ describe('the document and the areas around it', () => {
     [0, []],
     [1, ['继续解绑']],
     [2, ['是否有帮助？']],
-  ])('funType %s puts its area under the document', (funType, texts) => {
-    openPage({ ...HELP, funType });
+  ])('funType %s puts its area under the document', async (funType, texts) => {
+    await openPage({ ...HELP, funType });
     const bottom = screen.queryByTestId('web-view-bottom');
     expect(bottom !== null).toBe(funType !== undefined);
     for (const text of ['继续解绑', '是否有帮助？'])
@@ -214,10 +220,10 @@ describe('the document and the areas around it', () => {
 
   it.each(['javascript:alert(1)', 'file:///etc/passwd', 'intent://scan/#Intent;scheme=x;end'])(
     'loads nothing for %s and says so in the log',
-    (webUrl) => {
+    async (webUrl) => {
       const lines: string[] = [];
       const stop = logger.addSink((record: LogRecord) => lines.push(record.message));
-      openPage({ pageTitle: '', webUrl, htmlContent: '<p>ignored</p>' });
+      await openPage({ pageTitle: '', webUrl, htmlContent: '<p>ignored</p>' });
       stop();
       expect(frames()).toEqual([]);
       expect(lines.some((line) => line.includes(webUrl) && line.includes('not http or https'))).toBe(true);
@@ -225,8 +231,11 @@ describe('the document and the areas around it', () => {
   );
 
   // Script removal needs a real DOM parser: the browser flow shows the article's script not running.
-  it('fills the template with the escaped title and the fragment, "$&" and "######" kept', () => {
-    openPage({ pageTitle: '</title><script>x()</script>######', htmlContent: '<p>价格 $& 与 ######</p>' });
+  it('fills the template with the escaped title and the fragment, "$&" and "######" kept', async () => {
+    await openPage({
+      pageTitle: '</title><script>x()</script>######',
+      htmlContent: '<p>价格 $& 与 ######</p>',
+    });
     const source = frames()[0]!.source as { html: string };
     expect(/<title>(.*)<\/title>/.exec(source.html)![1]).toBe(
       '&lt;/title&gt;&lt;script&gt;x()&lt;/script&gt;######',
@@ -234,8 +243,8 @@ describe('the document and the areas around it', () => {
     expect(source.html).toMatch(/<div class="ql-editor">(<p>)?价格 \$&amp; 与 ######(<\/p>)?<\/div>/);
   });
 
-  it('without an address or a fragment shows the empty template', () => {
-    openPage({ pageTitle: '说明' });
+  it('without an address or a fragment shows the empty template', async () => {
+    await openPage({ pageTitle: '说明' });
     expect((frames()[0]!.source as { html: string }).html).toContain('<div class="ql-editor"></div>');
   });
 });
@@ -245,7 +254,7 @@ describe('the unbind confirmation', () => {
 
   it('counts down from 5 with continue disabled, ignores back and the barrier, answers true or false', async () => {
     vi.useFakeTimers();
-    openPage({ pageTitle: '解绑说明', htmlContent: '<p>x</p>', funType: 1 });
+    await openPage({ pageTitle: '解绑说明', htmlContent: '<p>x</p>', funType: 1 });
     const continueButton = () => screen.getByText(/^继续/).closest('button')!;
     act(() => fireEvent.click(screen.getByText('继续解绑')));
     for (const n of [5, 4, 3, 2, 1]) {
@@ -266,7 +275,7 @@ describe('the unbind confirmation', () => {
   });
 
   it('"返回" answers false and the page stays', async () => {
-    openPage({ pageTitle: '解绑说明', htmlContent: '<p>x</p>', funType: 1 });
+    await openPage({ pageTitle: '解绑说明', htmlContent: '<p>x</p>', funType: 1 });
     act(() => fireEvent.click(screen.getByText('继续解绑')));
     await act(async () => fireEvent.click(screen.getByText('返回')));
     await vi.waitFor(() => expect(screen.queryByTestId('unbind-confirm-sheet')).toBeNull());
