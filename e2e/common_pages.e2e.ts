@@ -146,9 +146,13 @@ describe('the common pages in the demo build', () => {
       ),
     );
     await page.screenshot({ path: `${SHOTS}/mapCenterPoint.png` });
+    // A double tap in the middle zooms in about the pin; the answer carries the new zoom.
+    await page.mouse.dblclick(187, 406);
+    await page.waitForFunction(() => !document.querySelector('.leaflet-zoom-anim'));
+    await page.waitForTimeout(400);
     await page.getByRole('button', { name: '完成' }).click();
     const point = await routeResult(page);
-    expect(point.zoom).toBe(15);
+    expect(point.zoom).toBe(16);
     expect(point.lat).toBeCloseTo(38.91, 3);
     expect(point.lon).toBeCloseTo(121.61, 3);
 
@@ -189,6 +193,27 @@ describe('the common pages in the demo build', () => {
     await page.screenshot({ path: `${SHOTS}/noNetwork.png` });
     expect(errors).toEqual([]);
     expect(account.notServed).toEqual([]);
+    await context.close();
+  });
+
+  it('reads in the dark theme', async () => {
+    const { page, context, errors, open } = await appPage();
+    await page.addInitScript(() => {
+      // Runs in every frame too: the blank page and the sandboxed frames have no storage.
+      if (window !== window.top || location.protocol !== 'http:') return;
+      localStorage.setItem('CapacitorStorage.box.appBox/theme', 'dark');
+    });
+    const article = HELP_ARTICLES.device_unbinding_instructions!;
+    await open(
+      address('/webView', { pageTitle: article.appTitle, htmlContent: article.solution, funType: 2 }),
+      '/webView',
+    );
+    await page.getByText('是否有帮助？').waitFor();
+    await page.screenshot({ path: `${SHOTS}/webView-dark.png` });
+    await open('#/aboutUs', '/aboutUs');
+    await page.getByText('V1.5.1').waitFor();
+    await page.screenshot({ path: `${SHOTS}/aboutUs-dark.png` });
+    expect(errors).toEqual([]);
     await context.close();
   });
 });
