@@ -17,7 +17,7 @@ import { AppPages } from '#/routes/app_pages';
 import { Routes } from '#/routes/app_routes';
 import { appGlobals, firstFrameServices } from '#/utils/app_globals';
 import { AppRoot } from './app_root';
-import { demoStartRoute, publishDemoRouteResult } from './demo_route_opener';
+import { demoStartRoute } from './demo_route_opener';
 import { afterFirstFrame, markFirstFrame } from './first_frame';
 
 /** The root's error boundary: a render failure goes to the global handler, the app keeps running. */
@@ -50,7 +50,7 @@ function startNavigator(isNotFirstInstall: boolean): void {
   void Nav.toNamed(isNotFirstInstall ? Routes.home : Routes.splash);
   // The demo build opens the route its address names above the first one, through the route's guards.
   const demo = demoStartRoute();
-  if (demo) void Nav.toNamed(demo.name, { arguments: demo.arguments }).then(publishDemoRouteResult);
+  if (demo) void Nav.toNamed(demo.name, { arguments: demo.arguments }).then(demo.answered);
 }
 
 function FloatingExportButton() {
