@@ -7,6 +7,7 @@ import { DEMO_VEHICLE, demoUsingCarJson } from '../vehicle/vehicle_fixtures';
 import { VehicleSettings } from '../vehicle/vehicle_settings';
 import type { Broker } from './broker';
 import { type Cloud, type CloudHandler, type CloudReply, type CloudRequest, fail, ok } from './cloud_server';
+import { type CommonContent, serveCommonContent } from './common_content';
 import { captchaPicture, loginBackgroundPicture } from './png_picture';
 import {
   demoWorkOrders,
@@ -120,6 +121,8 @@ export interface DemoAccount {
   close(): void;
   /** The account's work orders: a pending one with photos and a completed one. */
   readonly workOrders: WorkOrderCloud;
+  /** Help articles, feedback reasons and feedback, map tiles. */
+  readonly commonContent: CommonContent;
 }
 
 const MESSAGES = {
@@ -606,8 +609,11 @@ export function serveDemoAccount(cloud: Cloud, settings: DemoAccountSettings = {
       }),
     ),
   );
+  // The common pages: help articles, feedback, map tiles.
+  const commonContent = serveCommonContent(cloud);
 
   return {
+    commonContent,
     phone,
     phoneCode,
     userId,

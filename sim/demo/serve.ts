@@ -1,6 +1,7 @@
 import { loadEnv } from 'vite';
 import { startBroker } from '../cloud/broker';
 import { startCloud } from '../cloud/cloud_server';
+import { startOutsidePages } from '../cloud/common_content';
 import { serveDemoAccount } from '../cloud/demo_account';
 import { serveFingerVeins } from '../cloud/finger_vein_cloud';
 import { SimulatedCluster } from '../cluster/simulated_cluster';
@@ -24,18 +25,21 @@ const broker = await startBroker({ wsPort: 16108, authenticate: account.authenti
 account.attachBroker(broker);
 const cluster = await SimulatedCluster.start({ port: 28081 });
 const app = await serveStatic('dist-demo', port);
+// A web page on an origin of its own, for the web page's "webUrl".
+const outside = await startOutsidePages(28092);
 
 console.log(`app:     ${app.url}`);
 console.log(`cloud:   ${cloud.baseUrl}`);
 console.log(`broker:  mqtt://127.0.0.1:${broker.port}, ws://127.0.0.1:16108`);
 console.log(`cluster: 127.0.0.1:28081`);
+console.log(`web:     ${outside.baseUrl}/activity.html`);
 console.log(
   `sign in: +${account.phoneCode} ${account.phone} by code; each code is printed here as it is sent`,
 );
 
 const stop = async () => {
   account.close();
-  await Promise.allSettled([app.close(), cloud.close(), broker.close(), cluster.close()]);
+  await Promise.allSettled([app.close(), cloud.close(), outside.close(), broker.close(), cluster.close()]);
   process.exit(0);
 };
 process.on('SIGINT', stop);

@@ -5,6 +5,7 @@ import { NotFoundPage } from '#/pages/not_found/not_found_view';
 import { SplashPage } from '#/pages/splash/splash_view';
 import { Routes } from './app_routes';
 import { AuthMiddleware } from './auth_middleware';
+import { developmentPagesBuilt } from './development_pages';
 import { lazyArea } from './lazy_area';
 
 const commonPages = lazyArea(() => import('./areas/common_pages'));
@@ -321,23 +322,16 @@ export const pagesNotYetBuilt: Readonly<Record<string, string>> = {
   [Routes.batteryReminderManagement]: 'BatteryReminderManagementPage',
   [Routes.deficitBatteryMode]: 'DeficitBatteryModePage',
   [Routes.cyclingStatistics]: 'CyclingStatisticsPage',
-  [Routes.noNetwork]: 'NoNetworkPage',
   [Routes.feedback]: 'FeedbackPage',
   [Routes.setting]: 'SettingPage',
-  [Routes.aboutUs]: 'AboutAppPage',
   [Routes.privacySettings]: 'PrivacySettingsPage',
   [Routes.aboutAppChildPage]: 'AboutAppChildPage',
   [Routes.browerImages]: 'BrowerImagesPage',
   [Routes.playerVideo]: 'PlayerVideoPage',
-  [Routes.webView]: 'WebViewPage',
   [Routes.pdfView]: 'PdfViewPage',
   [Routes.singleChoose]: 'SingleChoosePage',
-  [Routes.mapCenterPoint]: 'MapCenterPointPage',
   [Routes.takeMedia]: 'TakeMediaPage',
-  [Routes.selectNearPoi]: 'SelectNearPoiPage',
   [Routes.browerTakeMedia]: 'BrowerTakeMediaPage',
-  [Routes.test]: 'TestPage',
-  [Routes.debug]: 'DebugPage',
   [Routes.topicDetail]: 'TopicDetailPage',
   [Routes.fans]: 'FansPage',
   [Routes.follow]: 'FollowPage',
@@ -410,6 +404,11 @@ const builtPages: Readonly<Record<string, ComponentType>> = {
   [Routes.afterSalesServiceEvaluation]: afterSalesPages.page('AfterSalesServiceEvaluationPage'),
   [Routes.photoBrowse]: commonPages.page('PhotoBrowsePage'),
   [Routes.vapWidget]: commonPages.page('VapWidget'),
+  [Routes.webView]: commonPages.page('WebViewPage'),
+  [Routes.aboutUs]: commonPages.page('AboutAppPage'),
+  [Routes.mapCenterPoint]: commonPages.page('MapCenterPointPage'),
+  [Routes.selectNearPoi]: commonPages.page('SelectNearPoiPage'),
+  [Routes.noNetwork]: commonPages.page('NoNetworkPage'),
   [Routes.loginRegisterRoot]: accountPages.page('LoginRegisterRootPage'),
   [Routes.phoneNumberOneClickLogin]: accountPages.page('PhoneNumberOneClickLoginPage'),
   [Routes.login]: accountPages.page('LoginPage'),
@@ -423,14 +422,26 @@ const builtPages: Readonly<Record<string, ComponentType>> = {
   [Routes.notFound]: NotFoundPage,
 };
 
+/**
+ * The debug and test pages, in development and demo builds only: in a release build their names open the
+ * not-found page.
+ */
+export function developmentPages(built: boolean): Readonly<Record<string, ComponentType>> {
+  return built
+    ? { [Routes.debug]: commonPages.page('DebugPage'), [Routes.test]: commonPages.page('TestPage') }
+    : {};
+}
+
 /** The one guarded route. */
 const guards: Readonly<Record<string, RouteMiddleware[]>> = {
   [Routes.home]: [new AuthMiddleware()],
 };
 
-function buildPages(): readonly GetPage[] {
+/** The route table of a build with or without the development pages. */
+export function buildPages(development: boolean): readonly GetPage[] {
+  const built = { ...builtPages, ...developmentPages(development) };
   const main = mainRouteNames.map((name): GetPage => {
-    const page = builtPages[name] ?? NotFoundPage;
+    const page = built[name] ?? NotFoundPage;
     const middlewares = guards[name];
     return middlewares ? { name, page, middlewares } : { name, page };
   });
@@ -442,7 +453,7 @@ let pages: readonly GetPage[] | undefined;
 /** The route table: built at its first read, never changed afterwards. */
 export const AppPages = {
   get pages(): readonly GetPage[] {
-    pages ??= buildPages();
+    pages ??= buildPages(developmentPagesBuilt);
     return pages;
   },
   /** Opened for a name that matches no entry, under "/notFound". */
