@@ -60,6 +60,8 @@ export interface DemoAccount {
   attachBroker(broker: Broker): void;
   /** Stops the periodic push. */
   close(): void;
+  /** A handler that answers the signed-in user only; others get the sign-in failure. */
+  signedIn(handler: CloudHandler): CloudHandler;
 }
 
 const MESSAGES = {
@@ -79,6 +81,9 @@ const SWITCH_SETTERS: Record<string, string> = {
   setRankingSwitch: 'rankingSwitch',
   setHistoryLocusSwitch: 'historyLocusSwitch',
   setSigninSwitch: 'signinSwitch',
+  setCommentSwitch: 'commentSwitch',
+  setLikeSwitch: 'likeSwitch',
+  setFollowSwitch: 'followSwitch',
 };
 
 const KEPT_CAPTCHAS = 100;
@@ -371,6 +376,7 @@ export function serveDemoAccount(cloud: Cloud, settings: DemoAccountSettings = {
       return token;
     },
     notServed,
+    signedIn,
     authenticate: (_clientId, username, password) =>
       token !== undefined && username === String(userId) && password === token,
     attachBroker(to) {

@@ -9,6 +9,7 @@ import { lazyArea } from './lazy_area';
 
 const commonPages = lazyArea(() => import('./areas/common_pages'));
 const accountPages = lazyArea(() => import('./areas/account_pages'));
+const messagePages = lazyArea(() => import('./areas/message_pages'));
 
 /** The target of the app's share links: the deep-link service reads their query. */
 export function AppSharePage() {
@@ -219,11 +220,6 @@ export const pagesNotYetBuilt: Readonly<Record<string, string>> = {
   [Routes.forgetPassword]: 'ForgetPasswordPage',
   [Routes.confirmPassword]: 'ConfirmPasswordPage',
   [Routes.changePhoneNumber]: 'ChangePhoneNumberPage',
-  [Routes.myMessage]: 'MyMessagePage',
-  [Routes.messageList]: 'MessageListPage',
-  [Routes.messageSetting]: 'MessageSettingPage',
-  [Routes.messageDetail]: 'MessageDetailPage',
-  [Routes.messageSettingSub]: 'MessageSettingSubPage',
   [Routes.userInfo]: 'UserInfoCenterPage',
   [Routes.userRunData]: 'UserRunDataPage',
   [Routes.modifyUserInfo]: 'ModifyUserInfoPage',
@@ -417,6 +413,11 @@ const builtPages: Readonly<Record<string, ComponentType>> = {
   [Routes.phoneNumberOneClickLogin]: accountPages.page('PhoneNumberOneClickLoginPage'),
   [Routes.login]: accountPages.page('LoginPage'),
   [Routes.enterVerifyCode]: accountPages.page('EnterVerificationCodePage'),
+  [Routes.myMessage]: messagePages.page('MyMessagePage'),
+  [Routes.messageList]: messagePages.page('MessageListPage'),
+  [Routes.messageDetail]: messagePages.page('MessageDetailPage'),
+  [Routes.messageSetting]: messagePages.page('MessageSettingPage'),
+  [Routes.messageSettingSub]: messagePages.page('MessageSettingSubPage'),
   [Routes.notFound]: NotFoundPage,
 };
 
