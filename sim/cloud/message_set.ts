@@ -11,6 +11,8 @@ export interface MessageSetSettings {
   userId: number;
   /** The vehicles with messages; the demo vehicle when absent. */
   deviceNos?: readonly string[];
+  /** Unread counts at start by list (a vehicle by its device number): system 2, circle 1, activity 1, vehicles 3. */
+  unread?: Record<string, number>;
   /** Messages per list at start. */
   counts?: Partial<Record<NoticeKind, number>>;
   /** Wraps each handler, e.g. to refuse requests of a signed-out user. */
@@ -161,6 +163,7 @@ export function serveMessageSet(cloud: Cloud, settings: MessageSetSettings): Mes
     ['circle', 1],
     ['activity', 1],
     ...deviceNos.map((no) => [no, 3] as [string, number]),
+    ...Object.entries(settings.unread ?? {}),
   ]);
 
   const summary = (rows: JsonObject[], key: string, text: (row: JsonObject) => string): JsonObject => {
@@ -300,7 +303,7 @@ export function serveMessageSet(cloud: Cloud, settings: MessageSetSettings): Mes
         const row = deviceJson(key, 0);
         row.createTime = now();
         vehicle.get(key)?.unshift(row);
-        publish(`S/WARN/${key}`, row);
+        publish(`S/WARN/${userId}`, row);
       }
     },
     attachBroker(to) {
