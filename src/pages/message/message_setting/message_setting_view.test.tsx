@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Registry } from '#/core/framework/registry';
 import { AppSettingStruct } from '#/res_models/app_setting_struct';
 import { ConnectivityUtil } from '#/utils/connectivity_util';
@@ -35,7 +35,7 @@ function serveSwitches(delays: Record<string, number> = {}, refused: string[] = 
   server = { ...settings() } as unknown as Record<string, number>;
   app.cloud.handle('POST', `${SET}/getUserSet`, () => ok({ ...server }));
   app.cloud.handle('POST', /^\/car\/app\/v1\/appSet\/set[A-Za-z]+\/[01]$/, (request: CloudRequest) => {
-    const [, name = '', value] = /\/(set[A-Za-z]+)\/([01])$/.exec(request.path) ?? [];
+    const name = /\/(set[A-Za-z]+)\/[01]$/.exec(request.path)?.[1] ?? '';
     if (refused.includes(name)) return fail('设置失败，请稍后再试');
     return { ...ok(), delayMs: delays[name] ?? 0 };
   });
@@ -44,7 +44,6 @@ function serveSwitches(delays: Record<string, number> = {}, refused: string[] = 
 const switchOf = (title: string) =>
   screen.getByText(title).closest('[data-testid="switch-list-item"]')!.querySelector('[role="switch"]')!;
 const positions = (titles: string[]) => titles.map((t) => switchOf(t).getAttribute('aria-checked'));
-const wait = (ms = 40) => act(() => new Promise((r) => setTimeout(r, ms)));
 
 beforeEach(async () => {
   app = await startAppFixture();
@@ -73,9 +72,8 @@ describe('the push settings page', () => {
     expect(positions(['系统消息'])).toEqual(['false']);
     // Nothing is written before the answer.
     expect(appSettingCache.value).toBe(cached);
-    await wait();
+    await act(() => vi.waitFor(() => expect(appSettingCache.value).toEqual({ ...cached, isSystemPush: 0 })));
     expect(app.cloud.requests.map((r) => r.url)).toEqual([`${SET}/setSystemPush/0?rnl=rnl`]);
-    expect(appSettingCache.value).toEqual({ ...cached, isSystemPush: 0 });
     expect(cached.isSystemPush).toBe(1);
     expect(app.overlay).toEqual([true, false]);
   });
@@ -86,8 +84,7 @@ describe('the push settings page', () => {
     appSettingCache.value = cached;
     render(<MessageSettingPage />);
     fireEvent.click(switchOf('设备信息'));
-    await wait();
-    expect(app.toasts).toEqual(['设置失败，请稍后再试']);
+    await act(() => vi.waitFor(() => expect(app.toasts).toEqual(['设置失败，请稍后再试'])));
     expect(appSettingCache.value).toBe(cached);
     expect(positions(['设备信息'])).toEqual(['true']);
     // Putting it back is no change of its own.
@@ -97,7 +94,7 @@ describe('the push settings page', () => {
   it('with no settings cached loads them once and shows the switches when they arrive', async () => {
     render(<MessageSettingPage />);
     expect(screen.queryByText('系统消息')).toBeNull();
-    await wait();
+    await act(() => vi.waitFor(() => expect(screen.queryByText('系统消息')).not.toBeNull()));
     expect(app.cloud.requests.map((r) => r.path)).toEqual([`${SET}/getUserSet`]);
     expect(positions(['系统消息', '设备信息'])).toEqual(['true', 'true']);
   });
@@ -111,14 +108,14 @@ describe('the circle-interaction settings page', () => {
     expect(screen.getByText('消息设置')).toBeTruthy();
     fireEvent.click(switchOf('评论/回答'));
     fireEvent.click(switchOf('点赞'));
-    await wait(250);
+    await act(() => vi.waitFor(() => expect(appSettingCache.value?.commentSwitch).toBe(0)));
     expect(app.cloud.requests.map((r) => r.path)).toEqual([
       `${SET}/setCommentSwitch/0`,
       `${SET}/setLikeSwitch/0`,
     ]);
     expect(appSettingCache.value).toEqual({ ...settings(), commentSwitch: 0, likeSwitch: 0 });
     fireEvent.click(switchOf('被关注'));
-    await wait();
+    await act(() => vi.waitFor(() => expect(appSettingCache.value?.followSwitch).toBe(0)));
     expect(app.cloud.requests.at(-1)?.path).toBe(`${SET}/setFollowSwitch/0`);
     expect(appSettingCache.value?.followSwitch).toBe(0);
   });
