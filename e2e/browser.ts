@@ -122,3 +122,36 @@ export async function sectionShot(page: Page, id: string, path: string): Promise
   await section.screenshot({ path });
   await page.setViewportSize({ width: 375, height: 812 });
 }
+
+/** Drags the captcha handle onto the hole the puzzle exposes, in small mouse steps. */
+export async function solveCaptcha(page: Page): Promise<void> {
+  const puzzle = page.locator('[data-slider-captcha]');
+  await puzzle.waitFor();
+  await page.waitForFunction(
+    () => (document.querySelector('[data-slider-captcha] img') as HTMLImageElement)?.naturalWidth > 0,
+  );
+  const holeX = Number(await puzzle.getAttribute('data-hole-x'));
+  const box = (await page.locator('[data-slider-handle]').boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step++) await page.mouse.move(x + (holeX * step) / 10, y);
+  await page.mouse.up();
+}
+
+/** Signs the demo account in by code from the consent page, ending on "/home". */
+export async function signInByCode(
+  page: Page,
+  account: { phone: string; latestCode(): string | undefined },
+): Promise<void> {
+  await page.getByRole('button', { name: '同意', exact: true }).click();
+  await page.getByRole('button', { name: '其他号码登录' }).click();
+  await page.locator('input[name="phone"]').fill(account.phone);
+  await page.getByRole('button', { name: 'agreement-check' }).click();
+  await page.getByRole('button', { name: '获取验证码' }).click();
+  await solveCaptcha(page);
+  await page.getByText('验证码发送成功').waitFor();
+  await page.locator('input[autocomplete="one-time-code"]').fill(account.latestCode()!);
+  await page.waitForSelector('.app-root[data-route="/home"]');
+}

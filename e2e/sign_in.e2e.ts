@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type Cloud, startCloud } from '../sim/cloud/cloud_server';
 import { type DemoAccount, serveDemoAccount } from '../sim/cloud/demo_account';
-import { type AppSession, routeDemoCloud, startAppSession } from './browser';
+import { type AppSession, routeDemoCloud, solveCaptcha, startAppSession } from './browser';
 
 const SCREENSHOTS = '.reports/screenshots';
 
@@ -11,23 +11,6 @@ const routeStack = (page: Page) =>
   page.locator('.route').evaluateAll((routes) => routes.map((r) => r.getAttribute('data-route')));
 
 const topRoute = (page: Page, name: string) => page.waitForSelector(`.app-root[data-route="${name}"]`);
-
-/** Drags the captcha handle onto the hole the puzzle exposes, in small mouse steps. */
-async function solveCaptcha(page: Page): Promise<void> {
-  const puzzle = page.locator('[data-slider-captcha]');
-  await puzzle.waitFor();
-  await page.waitForFunction(
-    () => (document.querySelector('[data-slider-captcha] img') as HTMLImageElement)?.naturalWidth > 0,
-  );
-  const holeX = Number(await puzzle.getAttribute('data-hole-x'));
-  const box = (await page.locator('[data-slider-handle]').boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let step = 1; step <= 10; step++) await page.mouse.move(x + (holeX * step) / 10, y);
-  await page.mouse.up();
-}
 
 const storedToken = (page: Page) =>
   page.evaluate(() => {

@@ -22,7 +22,7 @@ export function PageAppBar({ title, actions }: { title: string; actions?: ReactN
           height: dp(theme.toolbarHeight),
         }}
       >
-        <div style={{ display: 'flex', justifyContent: 'center' }}>
+        <div aria-label="back" style={{ display: 'flex', justifyContent: 'center' }}>
           <AppIconButton
             icon={<AppIcon glyph={AppIconCode.back} size={22} />}
             iconSize={22}

@@ -2,6 +2,7 @@ import { runInAction } from 'mobx';
 import { Controller } from '#/core/framework/controller';
 import { Nav } from '#/core/framework/navigator';
 import { unawaited } from '#/extentions/future_extension';
+import { logger } from '#/global/logger';
 import { NotificationService } from '#/global/notification_service';
 import type { DeviceMessageStruct } from '#/res_models/device_message_struct';
 import type { SystemMessageStruct } from '#/res_models/system_message_struct';
@@ -121,7 +122,10 @@ export class MyMessageLogic extends Controller {
       } catch {
         return;
       }
-      await NotificationService.register().fetchMyReadMsgNum(0, { forceRefresh: true });
+      // The total's own failures end inside the service; the list opens regardless.
+      await NotificationService.register()
+        .fetchMyReadMsgNum(0, { forceRefresh: true })
+        .catch((error) => logger.warning('refreshing the unread total failed', error));
     }
     void Nav.toNamed(Routes.messageList, { arguments: args });
   }
