@@ -64,6 +64,8 @@ describe('messages on the demo account', () => {
     expect(await unreadOf(page, 'system')).toBe('2');
     expect(await unreadOf(page, `vehicle-${DEMO_VEHICLE.deviceNo}`)).toBe('3');
     await picturesSettled(page);
+    await shown(page).locator('[data-testid="app-image"][data-state="shown"] img').waitFor();
+    await picturesSettled(page);
     await page.screenshot({ path: `${SCREENSHOTS}/myMessage.png` });
 
     // The system list: opening it marks it read.
@@ -95,6 +97,8 @@ describe('messages on the demo account', () => {
       };
     });
     expect(inside).toMatchObject({ scripts: 0, centred: true, link: '_blank' });
+    // The server's body carries a script and a handler; neither ran.
+    expect(await page.evaluate(() => (window as unknown as { ran?: number }).ran)).toBeUndefined();
     expect(inside.text).toContain('价格 $& 以门店为准');
     await page.screenshot({ path: `${SCREENSHOTS}/messageDetail.png` });
 

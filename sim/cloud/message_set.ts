@@ -35,10 +35,12 @@ export interface MessageSet {
 }
 
 const MINUTE = 60_000;
-/** The rich-text body of the system messages of type 1 and 5: a "$&" stays as written. */
+/** The rich-text body of the system messages of type 1 and 5: a "$&" stays as written, a script never runs. */
 const RICH_BODY =
   '<h2 class="ql-align-center">春季保养节</h2><p>到店保养立享 <strong>8 折</strong>，价格 $& 以门店为准。</p>' +
-  '<p><a href="https://www.nortavo.example/spring">查看活动详情</a></p>';
+  '<p><a href="https://www.nortavo.example/spring">查看活动详情</a></p>' +
+  // What a sanitiser must take out: neither may ever run.
+  '<script>window.parent.ran = 1</script><img src="data:," alt="" onerror="window.parent.ran = 2">';
 
 function bodyOf(request: CloudRequest): Record<string, unknown> {
   const json = request.json;
