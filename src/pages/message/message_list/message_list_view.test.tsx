@@ -2,10 +2,10 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Registry } from '#/core/framework/registry';
-import { ConnectivityUtil } from '#/utils/connectivity_util';
-import { type AppFixture, startAppFixture } from '#sim/cloud/app_fixture';
+import type { AppFixture } from '#sim/cloud/app_fixture';
 import { fail } from '#sim/cloud/cloud_server';
 import { serveMessageSet } from '#sim/cloud/message_set';
+import { startPageFixture } from '#sim/cloud/page_fixture';
 import { DEMO_VEHICLE } from '#sim/vehicle/vehicle_fixtures';
 import { MessageListLogic } from './message_list_logic';
 import { MessageListPage } from './message_list_view';
@@ -14,14 +14,9 @@ const DEVICE_PAGE = '/car/app/v1/deviceWarn/findDeviceWarnPageByUserId';
 let app: AppFixture;
 
 beforeEach(async () => {
-  app = await startAppFixture();
-  Registry.reset();
-  ConnectivityUtil.resetForTests();
-  ConnectivityUtil.instance.dealConnectivityChangedResult(['wifi']);
+  app = await startPageFixture();
 });
 afterEach(async () => {
-  cleanup();
-  Registry.reset();
   await app.close();
 });
 

@@ -1,12 +1,11 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Registry } from '#/core/framework/registry';
 import { AppSettingStruct } from '#/res_models/app_setting_struct';
-import { ConnectivityUtil } from '#/utils/connectivity_util';
 import { appSettingCache } from '#/utils/notifier_utils';
-import { type AppFixture, startAppFixture } from '#sim/cloud/app_fixture';
+import type { AppFixture } from '#sim/cloud/app_fixture';
 import { type CloudRequest, fail, ok } from '#sim/cloud/cloud_server';
+import { startPageFixture } from '#sim/cloud/page_fixture';
 import { MessageSettingSubPage } from './message_setting_sub_view';
 import { MessageSettingPage } from './message_setting_view';
 
@@ -46,15 +45,10 @@ const switchOf = (title: string) =>
 const positions = (titles: string[]) => titles.map((t) => switchOf(t).getAttribute('aria-checked'));
 
 beforeEach(async () => {
-  app = await startAppFixture();
-  Registry.reset();
-  ConnectivityUtil.resetForTests();
-  ConnectivityUtil.instance.dealConnectivityChangedResult(['wifi']);
+  app = await startPageFixture();
   serveSwitches();
 });
 afterEach(async () => {
-  cleanup();
-  Registry.reset();
   appSettingCache.value = undefined;
   await app.close();
 });

@@ -1,26 +1,20 @@
 // @vitest-environment happy-dom
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Registry } from '#/core/framework/registry';
 import { UsingCarBaseInfoStruct } from '#/res_models/using_car_base_info_struct';
-import { ConnectivityUtil } from '#/utils/connectivity_util';
 import { usingCarInfoCache } from '#/utils/notifier_utils';
-import { type AppFixture, startAppFixture } from '#sim/cloud/app_fixture';
+import type { AppFixture } from '#sim/cloud/app_fixture';
 import { ok } from '#sim/cloud/cloud_server';
+import { startPageFixture } from '#sim/cloud/page_fixture';
 import { demoUsingCarJson } from '#sim/vehicle/vehicle_fixtures';
 import { MyMessagePage } from './my_message_view';
 
 let app: AppFixture;
 
 beforeEach(async () => {
-  app = await startAppFixture();
-  Registry.reset();
-  ConnectivityUtil.resetForTests();
-  ConnectivityUtil.instance.dealConnectivityChangedResult(['wifi']);
+  app = await startPageFixture();
 });
 afterEach(async () => {
-  cleanup();
-  Registry.reset();
   usingCarInfoCache.value = undefined;
   await app.close();
 });
