@@ -198,3 +198,19 @@ export async function openDemoPage(run: { session: AppSession; cloud: Cloud }, a
   await page.goto(`${run.session.server.url}${address}`);
   return { page, context, errors, consoleLines };
 }
+
+/** Signs the demo account in by code from the consent page, ending on "/home". */
+export async function signInByCode(
+  page: Page,
+  account: { phone: string; latestCode(): string | undefined },
+): Promise<void> {
+  await page.getByRole('button', { name: '同意', exact: true }).click();
+  await page.getByRole('button', { name: '其他号码登录' }).click();
+  await page.locator('input[name="phone"]').fill(account.phone);
+  await page.getByRole('button', { name: 'agreement-check' }).click();
+  await page.getByRole('button', { name: '获取验证码' }).click();
+  await solveCaptcha(page);
+  await page.getByText('验证码发送成功').waitFor();
+  await page.locator('input[autocomplete="one-time-code"]').fill(account.latestCode()!);
+  await page.waitForSelector('.app-root[data-route="/home"]');
+}

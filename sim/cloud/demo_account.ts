@@ -123,6 +123,8 @@ export interface DemoAccount {
   readonly workOrders: WorkOrderCloud;
   /** Help articles, feedback reasons and feedback, map tiles. */
   readonly commonContent: CommonContent;
+  /** A handler that answers the signed-in user only; others get the sign-in failure. */
+  signedIn(handler: CloudHandler): CloudHandler;
 }
 
 const MESSAGES = {
@@ -148,6 +150,9 @@ const SWITCH_SETTERS: Record<string, string> = {
   setRankingSwitch: 'rankingSwitch',
   setHistoryLocusSwitch: 'historyLocusSwitch',
   setSigninSwitch: 'signinSwitch',
+  setCommentSwitch: 'commentSwitch',
+  setLikeSwitch: 'likeSwitch',
+  setFollowSwitch: 'followSwitch',
 };
 
 const KEPT_CAPTCHAS = 100;
@@ -634,6 +639,7 @@ export function serveDemoAccount(cloud: Cloud, settings: DemoAccountSettings = {
       return token;
     },
     notServed,
+    signedIn,
     authenticate: (_clientId, username, password) =>
       token !== undefined && username === String(userId) && password === token,
     attachBroker(to) {

@@ -4,6 +4,7 @@ import { startCloud } from '../cloud/cloud_server';
 import { startOutsidePages } from '../cloud/common_content';
 import { serveDemoAccount } from '../cloud/demo_account';
 import { serveFingerVeins } from '../cloud/finger_vein_cloud';
+import { serveMessageSet } from '../cloud/message_set';
 import { SimulatedCluster } from '../cluster/simulated_cluster';
 import { DEMO_FINGERS, DEMO_VEHICLE } from '../vehicle/vehicle_fixtures';
 import { serveStatic } from './static_server';
@@ -21,8 +22,10 @@ serveFingerVeins(
   cloud,
   DEMO_FINGERS.map((f, i) => ({ id: 501 + i, deviceNo: DEMO_VEHICLE.deviceNo, ...f })),
 );
+const messages = serveMessageSet(cloud, { userId: account.userId, guard: account.signedIn });
 const broker = await startBroker({ wsPort: 16108, authenticate: account.authenticate });
 account.attachBroker(broker);
+messages.attachBroker(broker);
 const cluster = await SimulatedCluster.start({ port: 28081 });
 const app = await serveStatic('dist-demo', port);
 // A web page on an origin of its own, for the web page's "webUrl".

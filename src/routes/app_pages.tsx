@@ -12,6 +12,7 @@ const commonPages = lazyArea(() => import('./areas/common_pages'));
 const accountPages = lazyArea(() => import('./areas/account_pages'));
 const vehicleFunctionPages = lazyArea(() => import('./areas/vehicle_function_pages'));
 const afterSalesPages = lazyArea(() => import('./areas/after_sales_pages'));
+const messagePages = lazyArea(() => import('./areas/message_pages'));
 
 /** The target of the app's share links: the deep-link service reads their query. */
 export function AppSharePage() {
@@ -217,11 +218,6 @@ export const mainRouteNames: readonly string[] = [
  * (or its module's routes).
  */
 export const pagesNotYetBuilt: Readonly<Record<string, string>> = {
-  [Routes.myMessage]: 'MyMessagePage',
-  [Routes.messageList]: 'MessageListPage',
-  [Routes.messageSetting]: 'MessageSettingPage',
-  [Routes.messageDetail]: 'MessageDetailPage',
-  [Routes.messageSettingSub]: 'MessageSettingSubPage',
   [Routes.userInfo]: 'UserInfoCenterPage',
   [Routes.userRunData]: 'UserRunDataPage',
   [Routes.modifyUserInfo]: 'ModifyUserInfoPage',
@@ -419,6 +415,11 @@ const builtPages: Readonly<Record<string, ComponentType>> = {
   [Routes.confirmPassword]: accountPages.page('ConfirmPasswordPage'),
   [Routes.changePhoneNumber]: accountPages.page('ChangePhoneNumberPage'),
   [Routes.carOprationMoreFunc]: vehicleFunctionPages.page('CarOprationMoreFuncPage'),
+  [Routes.myMessage]: messagePages.page('MyMessagePage'),
+  [Routes.messageList]: messagePages.page('MessageListPage'),
+  [Routes.messageDetail]: messagePages.page('MessageDetailPage'),
+  [Routes.messageSetting]: messagePages.page('MessageSettingPage'),
+  [Routes.messageSettingSub]: messagePages.page('MessageSettingSubPage'),
   [Routes.notFound]: NotFoundPage,
 };
 
