@@ -52,18 +52,18 @@ describe('the alpha-video view on the design-kit page', () => {
     );
     const stage = section.locator('[data-kit-vap-stage]');
     // Read while the frame is still up: a busy machine may reach the clip's end during the screenshots.
-    const alpha = await stage.locator('canvas').evaluate((canvas: HTMLCanvasElement) => {
+    const { alpha, orb } = await stage.locator('canvas').evaluate((canvas: HTMLCanvasElement) => {
       const c = canvas.getContext('2d')!;
-      return [c.getImageData(2, 2, 1, 1).data[3], c.getImageData(120, 120, 1, 1).data[3]];
+      const middle = [...c.getImageData(120, 120, 1, 1).data];
+      return { alpha: [c.getImageData(2, 2, 1, 1).data[3], middle[3]], orb: middle };
     });
     const shot = await stage.screenshot({ path: `${SCREENSHOTS}/kit-alpha_video.png` });
     await page.screenshot({ path: `${SCREENSHOTS}/kit-alpha_video-page.png` });
 
-    // The stage is 240 × 240 at device scale 2: near a corner the stripes show, in the middle the orange orb.
-    const [corner, middle] = await pixelsOf(page, shot, [
-      [60, 60],
-      [240, 240],
-    ]);
+    // The stage is 240 × 240 at device scale 2: near a corner the stripes show through. The orb is read
+    // from the frame itself, which a busy machine may have ended by the time the screenshot is taken.
+    const [corner] = await pixelsOf(page, shot, [[60, 60]]);
+    const middle = orb;
     const stripe = (p: number[]) =>
       (p[2]! > 180 && p[0]! < 80) || (p[1]! > 130 && p[0]! < 100 && p[2]! < 110);
     expect(stripe(corner!), `corner ${corner}`).toBe(true);

@@ -117,6 +117,17 @@ export async function openKitPage(
   return { page, errors, close: () => context.close() };
 }
 
+/** Waits until no transition or finite animation runs, so a shot shows where things come to rest. */
+export function animationsSettled(page: Page): Promise<unknown> {
+  return page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Number.POSITIVE_INFINITY,
+      ),
+  );
+}
+
 /** One kit section whole: the page column grows to its height for the shot. */
 export async function sectionShot(page: Page, id: string, path: string): Promise<void> {
   const section = page.locator(`[data-kit-section="${id}"]`);
@@ -188,18 +199,18 @@ export async function openDemoPage(run: { session: AppSession; cloud: Cloud }, a
   return { page, context, errors, consoleLines };
 }
 
-/** From a fresh install: consent, then sign-in by code on the demo account, onto "/home". */
-export async function signInOnDemoAccount(page: Page, account: DemoAccount): Promise<void> {
+/** Signs the demo account in by code from the consent page, ending on "/home". */
+export async function signInByCode(
+  page: Page,
+  account: { phone: string; latestCode(): string | undefined },
+): Promise<void> {
   await page.getByRole('button', { name: '同意', exact: true }).click();
-  await topRoute(page, '/phoneNumberOneClickLogin');
   await page.getByRole('button', { name: '其他号码登录' }).click();
-  await topRoute(page, '/login');
   await page.locator('input[name="phone"]').fill(account.phone);
   await page.getByRole('button', { name: 'agreement-check' }).click();
   await page.getByRole('button', { name: '获取验证码' }).click();
   await solveCaptcha(page);
-  await topRoute(page, '/enterVerifyCode');
   await page.getByText('验证码发送成功').waitFor();
   await page.locator('input[autocomplete="one-time-code"]').fill(account.latestCode()!);
-  await topRoute(page, '/home');
+  await page.waitForSelector('.app-root[data-route="/home"]');
 }

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { type SettingsPeers, serveSettingsPeers } from '../sim/cloud/settings_cloud';
-import { demoAccountRun, openDemoPage, SCREENSHOTS, signInOnDemoAccount, topRoute } from './browser';
+import { demoAccountRun, openDemoPage, SCREENSHOTS, signInByCode, topRoute } from './browser';
 
 const PHOTO = 'public/assets/logo.png';
 
@@ -25,7 +25,7 @@ describe('the settings pages in the browser', () => {
     const { page, context, errors } = await openDemoPage(run);
     const { cloud, account } = run;
     const url = run.session.server.url;
-    await signInOnDemoAccount(page, account);
+    await signInByCode(page, account);
 
     await openByAddress(page, url, '/setting');
     await page.getByText('个人资料').waitFor();
@@ -34,13 +34,20 @@ describe('the settings pages in the browser', () => {
     await visible(page).getByText('关于启澜悦骑').click();
     await topRoute(page, '/aboutAppChildPage');
     await page.getByText('版本 V1.5.1').waitFor();
+    // The browser's cache folders may hold pictures already: a first clearing empties them, the next tap
+    // has nothing left to clear.
+    await visible(page).getByText('清除缓存').click();
+    await page
+      .getByText(/清除成功|暂无缓存/)
+      .first()
+      .waitFor();
+    await visible(page).getByText('无缓存', { exact: true }).waitFor();
     await visible(page).getByText('清除缓存').click();
     await page.getByText('暂无缓存').waitFor();
     await visible(page).getByText('版本更新').click();
     await page.getByText('当前已是最新版本').waitFor();
     await page.screenshot({ path: `${SCREENSHOTS}/aboutAppChildPage.png` });
-    await page.goBack().catch(() => {});
-    await page.evaluate(() => history.back());
+    await visible(page).getByLabel('返回').click();
     await topRoute(page, '/setting');
 
     await visible(page).getByText('隐私设置').click();

@@ -6,6 +6,7 @@ import { LoginRegisterApi } from '#/api/login_register_api';
 import { UserInfoApi } from '#/api/user_info_api';
 import { UsingCarInfoApi } from '#/api/using_car_info_api';
 import { VehicleOperationApi } from '#/api/vehicle_operation_api';
+import { VehicleRepairReportApi } from '#/api/vehicle_repair_report_api';
 import { GlobalEvents } from '#/events/global_events';
 import { PushCarStatusEvent } from '#/events/mqtt_events';
 import { setMqttTransport } from '#/platform/mqtt_transport/mqtt_transport';
@@ -258,6 +259,22 @@ describe('signed-in records', () => {
     });
     expect(await operations.deviceCarOpen('ZEV0000000000')).toMatchObject({ status: false });
     expect(account.vehicle.status.powerStatus).toBe(0);
+  });
+
+  it('holds a pending work order with photos and a completed one, for the signed-in user only', async () => {
+    const orders = new VehicleRepairReportApi(app.client);
+    const pending = (await orders.getRepairOrderById(101)).data!;
+    expect([pending.repairStatus, pending.fileRelations.length, pending.comment]).toEqual([0, 3, 0]);
+    const photo = await app.client.get(pending.fileRelations[0]!.urlPath, { responseType: 'arraybuffer' });
+    expect([photo.status, photo.headers['content-type']]).toEqual([200, 'image/png']);
+    expect((await orders.getRepairOrderById(104)).data).toMatchObject({ repairStatus: 3, comment: 0 });
+    expect(await orders.cancelRepairOrder({ describe: '', id: 104, reason: '不想修了' })).toMatchObject({
+      status: false,
+    });
+
+    userToken.value = undefined;
+    expect(await orders.getRepairOrderById(101)).toMatchObject({ code: 2004, status: false });
+    expect(await orders.getRepairOrderReasonList()).toMatchObject({ code: 2004, status: false });
   });
 
   it('answers any other request with the failure envelope and logs it without what its path carries', async () => {

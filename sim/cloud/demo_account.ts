@@ -7,7 +7,15 @@ import { DEMO_VEHICLE, demoUsingCarJson } from '../vehicle/vehicle_fixtures';
 import { VehicleSettings } from '../vehicle/vehicle_settings';
 import type { Broker } from './broker';
 import { type Cloud, type CloudHandler, type CloudReply, type CloudRequest, fail, ok } from './cloud_server';
+import { type CommonContent, serveCommonContent } from './common_content';
 import { captchaPicture, loginBackgroundPicture } from './png_picture';
+import {
+  demoWorkOrders,
+  serveCities,
+  serveWorkOrders,
+  type WorkOrderCloud,
+  workOrderPhoto,
+} from './work_order_cloud';
 
 /** A code may be used once, within this time of its sending. */
 export const CODE_VALID_MS = 5 * 60_000;
@@ -111,6 +119,12 @@ export interface DemoAccount {
   attachBroker(broker: Broker): void;
   /** Stops the periodic push. */
   close(): void;
+  /** The account's work orders: a pending one with photos and a completed one. */
+  readonly workOrders: WorkOrderCloud;
+  /** Help articles, feedback reasons and feedback, map tiles. */
+  readonly commonContent: CommonContent;
+  /** A handler that answers the signed-in user only; others get the sign-in failure. */
+  signedIn(handler: CloudHandler): CloudHandler;
 }
 
 const MESSAGES = {
@@ -136,6 +150,9 @@ const SWITCH_SETTERS: Record<string, string> = {
   setRankingSwitch: 'rankingSwitch',
   setHistoryLocusSwitch: 'historyLocusSwitch',
   setSigninSwitch: 'signinSwitch',
+  setCommentSwitch: 'commentSwitch',
+  setLikeSwitch: 'likeSwitch',
+  setFollowSwitch: 'followSwitch',
 };
 
 const KEPT_CAPTCHAS = 100;
@@ -574,14 +591,41 @@ export function serveDemoAccount(cloud: Cloud, settings: DemoAccountSettings = {
   }
 
   serveVehicleFunctions(cloud, vehicleSettings, signedIn);
+  // After-sales: the account's work orders with their photos, and the region picker's cities.
+  const workOrders = serveWorkOrders(
+    cloud,
+    demoWorkOrders(Date.now(), (n) => `${cloud.baseUrl}/demo/work_order/${n}.png`),
+    { guard: signedIn },
+  );
+  cloud.handle('GET', /^\/demo\/work_order\/\d+\.png$/, (request) =>
+    picture(workOrderPhoto(Number(/(\d+)\.png$/.exec(request.path)?.[1]))),
+  );
+  serveCities(cloud, undefined, signedIn);
+  // The vehicle card's address: the reverse geocoding answers one place near wherever the vehicle is.
+  cloud.handle(
+    'POST',
+    '/car/app/v1/location/data/show',
+    signedIn(() =>
+      ok({
+        regeocode: {
+          pois: [{ name: '漕河泾开发区' }],
+          addressComponent: { province: '上海市', district: '徐汇区', township: '漕河泾街道' },
+        },
+      }),
+    ),
+  );
+  // The common pages: help articles, feedback, map tiles.
+  const commonContent = serveCommonContent(cloud);
 
   return {
+    commonContent,
     phone,
     phoneCode,
     userId,
     email,
     vehicle,
     vehicleSettings,
+    workOrders,
     codes,
     phoneChanges,
     refuse(request, message = MESSAGES.refused) {
@@ -595,6 +639,7 @@ export function serveDemoAccount(cloud: Cloud, settings: DemoAccountSettings = {
       return token;
     },
     notServed,
+    signedIn,
     authenticate: (_clientId, username, password) =>
       token !== undefined && username === String(userId) && password === token,
     attachBroker(to) {

@@ -1,8 +1,10 @@
 import { loadEnv } from 'vite';
 import { startBroker } from '../cloud/broker';
 import { startCloud } from '../cloud/cloud_server';
+import { startOutsidePages } from '../cloud/common_content';
 import { serveDemoAccount } from '../cloud/demo_account';
 import { serveFingerVeins } from '../cloud/finger_vein_cloud';
+import { serveMessageSet } from '../cloud/message_set';
 import { serveSettingsPeers } from '../cloud/settings_cloud';
 import { SimulatedCluster } from '../cluster/simulated_cluster';
 import { DEMO_FINGERS, DEMO_VEHICLE } from '../vehicle/vehicle_fixtures';
@@ -22,22 +24,27 @@ serveFingerVeins(
   cloud,
   DEMO_FINGERS.map((f, i) => ({ id: 501 + i, deviceNo: DEMO_VEHICLE.deviceNo, ...f })),
 );
+const messages = serveMessageSet(cloud, { userId: account.userId, guard: account.signedIn });
 const broker = await startBroker({ wsPort: 16108, authenticate: account.authenticate });
 account.attachBroker(broker);
+messages.attachBroker(broker);
 const cluster = await SimulatedCluster.start({ port: 28081 });
 const app = await serveStatic('dist-demo', port);
+// A web page on an origin of its own, for the web page's "webUrl".
+const outside = await startOutsidePages(28092);
 
 console.log(`app:     ${app.url}`);
 console.log(`cloud:   ${cloud.baseUrl}`);
 console.log(`broker:  mqtt://127.0.0.1:${broker.port}, ws://127.0.0.1:16108`);
 console.log(`cluster: 127.0.0.1:28081`);
+console.log(`web:     ${outside.baseUrl}/activity.html`);
 console.log(
   `sign in: +${account.phoneCode} ${account.phone} by code; each code is printed here as it is sent`,
 );
 
 const stop = async () => {
   account.close();
-  await Promise.allSettled([app.close(), cloud.close(), broker.close(), cluster.close()]);
+  await Promise.allSettled([app.close(), cloud.close(), outside.close(), broker.close(), cluster.close()]);
   process.exit(0);
 };
 process.on('SIGINT', stop);

@@ -75,6 +75,7 @@ export const HomePaths = {
   getUserInfo: '/car/app/v1/user/getUserInfo',
   index: '/car/app/v1/index/index',
   indexRealTime: '/car/app/v1/index/indexRealTime/v2',
+  regeo: '/car/app/v1/location/data/show',
   readMsgNum: '/car/app/v1/index/getMyReadMsgNum',
   carShareUserPic: '/car/app/v1/index/carShareUserPic',
   deviceConfig: `/car/app/v1/device/getDeviceConfig/${DEMO_VEHICLE.deviceNo}`,
@@ -136,6 +137,42 @@ export function hidBindJson(bindStatus = 1): JsonObject {
     delayOff: 0,
     outOpen: 1,
     unlockDis: 2,
+  };
+}
+
+/** The demo vehicle's real-time record: on, 80 %, parked in Shanghai with a fix. */
+export function realTimeJson(overrides: JsonObject = {}): JsonObject {
+  return {
+    afterTirePressure: 2.4,
+    chargeStatus: 0,
+    batteryIconStatus: 0,
+    chargeTime: 0,
+    chargeTimeInte: 0,
+    endurance: 62,
+    frontTirePressure: 2.3,
+    gps: 4,
+    gsm: 3,
+    lastGpsTime: 0,
+    latitude: 31.2304,
+    longitude: 121.4737,
+    lock: 1,
+    cushionLock: 1,
+    msgNum: 0,
+    nowElec: 80,
+    powerStatus: 1,
+    recentlyCycling: 3.5,
+    status: 1,
+    todayCycling: 7.25,
+    totalMileage: 1234.5,
+    unit: 0,
+    ...overrides,
+  };
+}
+
+/** A reverse-geocoding answer whose nearest place is `name`. */
+export function regeoJson(name = '漕河泾开发区'): JsonObject {
+  return {
+    regeocode: { pois: [{ name }], addressComponent: { district: '徐汇区', township: '漕河泾街道' } },
   };
 }
 
@@ -269,6 +306,8 @@ export async function startHomeHarness({
   handle('POST', HomePaths.languages, () => ok([{ dictLabel: '简体中文', dictValue: 'zh_CN' }]));
   handle('GET', HomePaths.benefitConfig, () => ok({ startTime: 0, endTime: 0, status: 1, statusDesc: '' }));
   handle('POST', HomePaths.checkFirmwareVersion, () => ok([]));
+  handle('POST', HomePaths.indexRealTime, () => ok(realTimeJson()));
+  handle('POST', HomePaths.regeo, () => ok(regeoJson()));
   for (const path of [
     HomePaths.bleInfoBack,
     HomePaths.carOpen,

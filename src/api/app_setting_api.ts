@@ -44,6 +44,20 @@ export class AppSettingApi {
     return this.set('setSigninSwitch', value);
   }
 
+  /** Notices of comments and answers on the user's posts. */
+  setCommentSwitch(value: SwitchValue) {
+    return this.set('setCommentSwitch', value);
+  }
+
+  setLikeSwitch(value: SwitchValue) {
+    return this.set('setLikeSwitch', value);
+  }
+
+  /** Notices of new followers. */
+  setFollowSwitch(value: SwitchValue) {
+    return this.set('setFollowSwitch', value);
+  }
+
   /** The push client id, as the query parameter "cid" only. */
   reportCid(cid: string) {
     return restCall(this.client, { path: '/car/app/v1/user/cid/save', query: { cid }, read: read.raw });

@@ -2,9 +2,10 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { RecordReadError } from '#/core/json/record';
 import { toastError } from '#/extentions/future_extension';
 import { UserBindRunCountStruct } from '#/res_models/cycling_statistics_struct';
+import { CyclingRankingPager } from '#/utils/cycling_ranking_pager';
 import { type AppFixture, startAppFixture } from '#sim/cloud/app_fixture';
 import { type CloudRequest, fail, ok } from '#sim/cloud/cloud_server';
-import { CyclingRankingApi, CyclingRankingPager, rankingBody } from './cycling_ranking_api';
+import { CyclingRankingApi, rankingBody } from './cycling_ranking_api';
 
 let app: AppFixture;
 beforeEach(async () => {
@@ -167,5 +168,17 @@ describe('CyclingRankingPager', () => {
     await expect(pager.reload(rankingBody(vehicle, 1, true))).rejects.toThrow('系统繁忙');
     expect(ids(pager)).toEqual([11, 12, 21, 22]);
     expect(app.toasts).toEqual(['系统繁忙']);
+  });
+
+  it('asks for the same page again after a failed next page', async () => {
+    serveRanking();
+    const pager = new CyclingRankingPager(api());
+    await pager.reload(rankingBody(vehicle, 0, true));
+    app.cloud.handle('POST', `${P}/getUserRunCarStatisticsPage`, () => fail('系统繁忙'));
+    await expect(pager.loadMore()).rejects.toThrow('系统繁忙');
+    serveRanking();
+    expect(await pager.loadMore()).toBe(true);
+    expect(ids(pager)).toEqual([11, 12, 21, 22]);
+    expect(app.cloud.requests.map((r) => (r.json as { page: number }).page)).toEqual([1, 2, 2]);
   });
 });

@@ -13,8 +13,23 @@ export function demoRouteOf(hash: string): { name: string; arguments: Record<str
   return { name, arguments: args };
 }
 
-/** The demo build's route opener; the production build ignores the address. */
-export function demoStartRoute(): ReturnType<typeof demoRouteOf> {
+/**
+ * The demo build's route opener; the production build ignores the address. `answered` takes what the
+ * opened route closes with.
+ */
+export function demoStartRoute():
+  | (NonNullable<ReturnType<typeof demoRouteOf>> & { answered: (result: unknown) => void })
+  | undefined {
   if (import.meta.env.MODE !== 'demo' || typeof location === 'undefined') return undefined;
-  return demoRouteOf(location.hash);
+  const route = demoRouteOf(location.hash);
+  return route && { ...route, answered: publishDemoRouteResult };
+}
+
+/**
+ * The demo build shows what the route it opened answered, as JSON on the document element's
+ * "data-demo-route-result" (null for no answer), so a page opened this way can be seen answering its opener.
+ */
+export function publishDemoRouteResult(result: unknown): void {
+  if (typeof document === 'undefined') return;
+  document.documentElement.setAttribute('data-demo-route-result', JSON.stringify(result ?? null));
 }

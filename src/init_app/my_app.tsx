@@ -50,7 +50,7 @@ function startNavigator(isNotFirstInstall: boolean): void {
   void Nav.toNamed(isNotFirstInstall ? Routes.home : Routes.splash);
   // The demo build opens the route its address names above the first one, through the route's guards.
   const demo = demoStartRoute();
-  if (demo) void Nav.toNamed(demo.name, { arguments: demo.arguments });
+  if (demo) void Nav.toNamed(demo.name, { arguments: demo.arguments }).then(demo.answered);
 }
 
 function FloatingExportButton() {

@@ -86,13 +86,24 @@ describe('PaginationListMixin', () => {
     expect(host.items).toHaveLength(5);
   });
 
-  it('a failed load-more keeps the list and flag, and the page it advanced to', async () => {
+  it('a failed load-more keeps the list, the flag and the page, so the next one asks for that page again', async () => {
     const host = new OrderListHost([20, new Error('timeout'), 20]);
     await host.onRefresh();
     await expect(host.onLoad()).resolves.toBe('fail');
-    expect([host.items.length, host.hasMore, host.pagination.page]).toEqual([20, true, 2]);
-    await host.onLoad();
-    expect(host.asked).toEqual([1, 2, 3]);
+    expect([host.items.length, host.hasMore, host.pagination.page]).toEqual([20, true, 1]);
+    await expect(host.onLoad()).resolves.toBe('success');
+    expect(host.asked).toEqual([1, 2, 2]);
+    expect(host.items.slice(19, 21)).toEqual(['p1-19', 'p2-0']);
+  });
+
+  it('asks nothing for a second load-more while one runs', async () => {
+    const host = new OrderListHost([20]);
+    await host.onRefresh();
+    const first = host.onLoad();
+    await expect(host.onLoad()).resolves.toBe('fail');
+    host.answer(20);
+    await expect(first).resolves.toBe('success');
+    expect(host.asked).toEqual([1, 2]);
   });
 
   it('drops a load-more answer that arrives after a newer refresh started', async () => {

@@ -12,70 +12,155 @@ export class Pagination {
 /** What the pull-to-refresh control shows after a refresh or a load-more. */
 export type IndicatorResult = 'success' | 'fail' | 'noMore';
 
+/** One page as a loader answers it: its rows and, when the server says so, whether a next page follows. */
+export interface PageOf<T> {
+  rows: T[];
+  hasNext: boolean;
+}
+
+/** Loads one page; fails when the request fails. A bare list has a next page when it is full. */
+export type PageLoader<T> = (page: number, pageSize: number) => Promise<T[] | PageOf<T>>;
+
+export interface PagerOptions {
+  /** True: a refresh empties the list at once; false (default): the rows stay until the new page arrives. */
+  clearOnRefresh?: boolean;
+}
+
+/**
+ * The pager of every paged list: page 1 replaces the rows, later pages are appended.
+ *
+ * - A failed load keeps the rows, the flag and the page, so the next load-more asks for the same page again.
+ * - An answer to a request that a newer refresh has overtaken is dropped, its failure too.
+ * - One request at a time per refresh: a load-more while one runs asks nothing.
+ *
+ * `refresh` and `loadMore` resolve the number of rows the page held, or undefined when nothing was taken
+ * (not asked, or overtaken); they reject with the load's failure.
+ */
+export class Pager<T> {
+  readonly items: IObservableArray<T> = observable.array<T>([], { deep: false });
+  /** `page` is the page last taken; while a request runs, the page it asks for. */
+  readonly pagination = new Pagination();
+  private readonly next = observable.box(false);
+  // Bumped by every refresh; a load started under an older value is stale when it ends.
+  private generation = 0;
+  private busy = false;
+
+  constructor(
+    private readonly loader: PageLoader<T>,
+    private readonly options: PagerOptions = {},
+  ) {}
+
+  /** True while the last page taken says a next one follows. */
+  get hasMore(): boolean {
+    return this.next.get();
+  }
+
+  refresh(): Promise<number | undefined> {
+    const generation = ++this.generation;
+    const before = this.pagination.page;
+    if (this.options.clearOnRefresh) runInAction(() => this.items.clear());
+    return this.fetch(generation, 1, this.options.clearOnRefresh ? 1 : before);
+  }
+
+  loadMore(): Promise<number | undefined> {
+    if (!this.hasMore || this.busy) return Promise.resolve(undefined);
+    const before = this.pagination.page;
+    return this.fetch(this.generation, before + 1, before);
+  }
+
+  /** The index of the first row that `match` finds, looked up now rather than remembered; −1 for none. */
+  indexWhere(match: (item: T) => boolean): number {
+    return this.items.findIndex(match);
+  }
+
+  /** Replaces the first row that `match` finds; false when no row matches any more. */
+  replaceWhere(match: (item: T) => boolean, next: (item: T) => T): boolean {
+    const at = this.indexWhere(match);
+    if (at < 0) return false;
+    runInAction(() => this.items.splice(at, 1, next(this.items[at] as T)));
+    return true;
+  }
+
+  private async fetch(generation: number, page: number, pageOnFailure: number): Promise<number | undefined> {
+    this.busy = true;
+    this.pagination.page = page;
+    let answer: T[] | PageOf<T>;
+    try {
+      answer = await this.loader(page, this.pagination.pageSize);
+    } catch (error) {
+      // An overtaken request's failure no longer concerns the list.
+      if (generation !== this.generation) return undefined;
+      this.busy = false;
+      this.pagination.page = pageOnFailure;
+      throw error;
+    }
+    if (generation !== this.generation) return undefined;
+    this.busy = false;
+    const rows = Array.isArray(answer) ? answer : answer.rows;
+    const more = Array.isArray(answer) ? rows.length >= this.pagination.pageSize : answer.hasNext;
+    runInAction(() => {
+      if (page === 1) this.items.replace(rows);
+      else this.items.push(...rows);
+      this.next.set(more);
+    });
+    return rows.length;
+  }
+}
+
 // biome-ignore lint/suspicious/noExplicitAny: mixin bases take any constructor arguments
 type AnyConstructor = abstract new (...args: any[]) => object;
 
 /**
- * List paging for a page that refreshes and loads more. The host implements `loadData` (the items of the
- * page `pagination.page` names) and hands `onRefresh` and `onLoad` to its pull-to-refresh list. The host
- * reads `items` and `pagination` and never replaces them.
- *
- * An answer that comes back after a newer refresh has started belongs to the old list and is dropped.
+ * List paging for a page that refreshes and loads more, over a `Pager` that empties the list when a refresh
+ * starts. The host implements `loadData` (the items of the page `pagination.page` names) and hands
+ * `onRefresh` and `onLoad` to its pull-to-refresh list. The host reads `items` and `pagination` and never
+ * replaces them.
  */
 export function PaginationListMixin<TItem, TBase extends AnyConstructor = typeof Object>(
   Base: TBase = Object as unknown as TBase,
 ) {
   abstract class PaginationList extends Base {
-    readonly items: IObservableArray<TItem> = observable.array<TItem>([], { deep: false });
-    readonly pagination = new Pagination();
-    private readonly more = observable.box(false);
-    // Bumped by every refresh; a load started under an older value is stale when it ends.
-    private generation = 0;
+    readonly pager = new Pager<TItem>(() => this.loadData(), { clearOnRefresh: true });
+    readonly items = this.pager.items;
+    readonly pagination = this.pager.pagination;
 
-    /** True when the last page that loaded was full. */
+    /** True when the last page that loaded says a next one follows (a full page, unless told). */
     get hasMore(): boolean {
-      return this.more.get();
+      return this.pager.hasMore;
     }
 
     /** The items of the page that `pagination.page` names; fails when the request fails. */
-    abstract loadData(): Promise<TItem[]>;
+    abstract loadData(): Promise<TItem[] | PageOf<TItem>>;
 
     /** Reloads from page 1: the list empties at once. */
-    readonly onRefresh = async (): Promise<'success' | 'fail'> => {
-      const generation = ++this.generation;
-      this.pagination.page = 1;
-      runInAction(() => this.items.clear());
-      try {
-        const loaded = await this.loadData();
-        if (generation !== this.generation) return 'fail';
-        runInAction(() => {
-          this.items.push(...loaded);
-          this.more.set(loaded.length >= PAGE_SIZE);
-        });
-        return 'success';
-      } catch {
-        return 'fail';
-      }
-    };
+    readonly onRefresh = (): Promise<'success' | 'fail'> => refreshResult(this.pager);
 
-    /** Appends the next page; asks nothing when the last page was short. */
-    readonly onLoad = async (): Promise<IndicatorResult> => {
-      if (!this.hasMore) return 'noMore';
-      const generation = this.generation;
-      this.pagination.page += 1;
-      try {
-        const loaded = await this.loadData();
-        if (generation !== this.generation) return 'fail';
-        const full = loaded.length >= PAGE_SIZE;
-        runInAction(() => {
-          this.items.push(...loaded);
-          this.more.set(full);
-        });
-        return full ? 'success' : 'noMore';
-      } catch {
-        return 'fail';
-      }
-    };
+    /** Appends the next page; asks nothing when the last page said there is none. */
+    readonly onLoad = (): Promise<IndicatorResult> => loadMoreResult(this.pager);
   }
   return PaginationList;
+}
+
+/** A pager's refresh as the pull-to-refresh control reports it; an overtaken refresh reports failure. */
+export async function refreshResult(pager: Pager<unknown>): Promise<'success' | 'fail'> {
+  try {
+    return (await pager.refresh()) === undefined ? 'fail' : 'success';
+  } catch {
+    return 'fail';
+  }
+}
+
+/**
+ * A pager's load-more as the control reports it: no more at once when the last page said so; after a
+ * load, success for a full page and no more for a short one.
+ */
+export async function loadMoreResult(pager: Pager<unknown>): Promise<IndicatorResult> {
+  if (!pager.hasMore) return 'noMore';
+  try {
+    const count = await pager.loadMore();
+    if (count === undefined) return 'fail';
+    return count >= pager.pagination.pageSize ? 'success' : 'noMore';
+  } catch {
+    return 'fail';
+  }
 }

@@ -64,6 +64,7 @@ import { HtmlVideoPlayers } from './video/html_video_players';
 import { setVideoPlayers } from './video/video_player';
 import { IntersectionVisibility } from './visibility/intersection_visibility';
 import { setVisibility } from './visibility/visibility';
+import { setWebFrameHostLoader } from './web_view/web_view';
 import { setWechat } from './wechat/wechat';
 import { StandInWechat } from './wechat/wechat_stand_in';
 import { CapacitorWifi } from './wifi/capacitor_wifi';
@@ -131,6 +132,9 @@ export function installPlatform(): void {
   setSystemBars(new CapacitorSystemBars());
   setVideoPlayers(new HtmlVideoPlayers());
   setVisibility(new IntersectionVisibility());
+  setWebFrameHostLoader(
+    async () => new (await import('./web_view/iframe_web_frame_host')).IframeWebFrameHost(),
+  );
   setTimeZone(new IntlTimeZone());
   setDeviceInfo(new CapacitorDevice());
   setInstallChannel(new NativeInstallChannel());

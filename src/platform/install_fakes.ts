@@ -58,6 +58,8 @@ import { setVideoPlayers } from './video/video_player';
 import { FakeVideoPlayers } from './video/video_players_fake';
 import { setVisibility } from './visibility/visibility';
 import { FakeVisibility } from './visibility/visibility_fake';
+import { setWebFrameHost } from './web_view/web_view';
+import { FakeWebFrameHost } from './web_view/web_view_fake';
 import { setWechat } from './wechat/wechat';
 import { FakeWechat } from './wechat/wechat_fake';
 import { setWifi } from './wifi/wifi';
@@ -101,6 +103,7 @@ export function installFakePlatform(stored: { preferences?: Record<string, strin
     visibility: new FakeVisibility(),
     apkUpdater: new FakeApkUpdater(),
     galleryPicker: new FakeGalleryPicker(),
+    webFrames: new FakeWebFrameHost(),
   };
   setStorageBackends({ preferences: fakes.preferences, secure: fakes.secure, boxes: fakes.boxes });
   setConnectivity(fakes.connectivity);
@@ -135,6 +138,7 @@ export function installFakePlatform(stored: { preferences?: Record<string, strin
   setVisibility(fakes.visibility);
   setApkUpdater(fakes.apkUpdater);
   setGalleryPicker(fakes.galleryPicker);
+  setWebFrameHost(fakes.webFrames);
   return fakes;
 }
 

@@ -5,11 +5,14 @@ import { NotFoundPage } from '#/pages/not_found/not_found_view';
 import { SplashPage } from '#/pages/splash/splash_view';
 import { Routes } from './app_routes';
 import { AuthMiddleware } from './auth_middleware';
+import { developmentPagesBuilt } from './development_pages';
 import { lazyArea } from './lazy_area';
 
 const commonPages = lazyArea(() => import('./areas/common_pages'));
 const accountPages = lazyArea(() => import('./areas/account_pages'));
 const vehicleFunctionPages = lazyArea(() => import('./areas/vehicle_function_pages'));
+const afterSalesPages = lazyArea(() => import('./areas/after_sales_pages'));
+const messagePages = lazyArea(() => import('./areas/message_pages'));
 
 /** The target of the app's share links: the deep-link service reads their query. */
 export function AppSharePage() {
@@ -215,11 +218,6 @@ export const mainRouteNames: readonly string[] = [
  * (or its module's routes).
  */
 export const pagesNotYetBuilt: Readonly<Record<string, string>> = {
-  [Routes.myMessage]: 'MyMessagePage',
-  [Routes.messageList]: 'MessageListPage',
-  [Routes.messageSetting]: 'MessageSettingPage',
-  [Routes.messageDetail]: 'MessageDetailPage',
-  [Routes.messageSettingSub]: 'MessageSettingSubPage',
   [Routes.userInfo]: 'UserInfoCenterPage',
   [Routes.userRunData]: 'UserRunDataPage',
   [Routes.modifyUserInfo]: 'ModifyUserInfoPage',
@@ -320,18 +318,11 @@ export const pagesNotYetBuilt: Readonly<Record<string, string>> = {
   [Routes.batteryReminderManagement]: 'BatteryReminderManagementPage',
   [Routes.deficitBatteryMode]: 'DeficitBatteryModePage',
   [Routes.cyclingStatistics]: 'CyclingStatisticsPage',
-  [Routes.noNetwork]: 'NoNetworkPage',
-  [Routes.aboutUs]: 'AboutAppPage',
   [Routes.browerImages]: 'BrowerImagesPage',
   [Routes.playerVideo]: 'PlayerVideoPage',
-  [Routes.webView]: 'WebViewPage',
   [Routes.pdfView]: 'PdfViewPage',
-  [Routes.mapCenterPoint]: 'MapCenterPointPage',
   [Routes.takeMedia]: 'TakeMediaPage',
-  [Routes.selectNearPoi]: 'SelectNearPoiPage',
   [Routes.browerTakeMedia]: 'BrowerTakeMediaPage',
-  [Routes.test]: 'TestPage',
-  [Routes.debug]: 'DebugPage',
   [Routes.topicDetail]: 'TopicDetailPage',
   [Routes.fans]: 'FansPage',
   [Routes.follow]: 'FollowPage',
@@ -367,14 +358,10 @@ export const pagesNotYetBuilt: Readonly<Record<string, string>> = {
   [Routes.frequentlyAskedQuestion]: 'FrequentlyAskedQuestionsPage',
   [Routes.moreServices]: 'MoreServicesPage',
   [Routes.afterSalesNetwork]: 'AfterSalesNetworkPage',
-  [Routes.maintenanceDetails]: 'MaintenanceDetailsPage',
   [Routes.repairAndMaintenance]: 'RepairAndMaintenancePage',
   [Routes.repairServiceStore]: 'RepairServiceStorePage',
   [Routes.saleAfterHistoryWorkOrder]: 'SaleAfterHistoryWorkOrderPage',
   [Routes.storeInformation]: 'StoreInformationPage',
-  [Routes.selectRegion]: 'SelectRegionPage',
-  [Routes.cancelRepairReport]: 'CancelRepairReportPage',
-  [Routes.afterSalesServiceEvaluation]: 'AfterSalesServiceEvaluationPage',
   [Routes.carInsurance]: 'CarInsurancePage',
   [Routes.testDriveItinerary]: 'TestDriveItineraryPage',
   [Routes.appointmentTestDrive]: 'AppointmentTestDrivePage',
@@ -401,6 +388,11 @@ const builtPages: Readonly<Record<string, ComponentType>> = {
   [Routes.appShare]: AppSharePage,
   // The first route of a fresh install draws in the first frame: it comes with the app, not with an area.
   [Routes.splash]: SplashPage,
+  // The after-sales area.
+  [Routes.selectRegion]: afterSalesPages.page('SelectRegionPage'),
+  [Routes.maintenanceDetails]: afterSalesPages.page('MaintenanceDetailsPage'),
+  [Routes.cancelRepairReport]: afterSalesPages.page('CancelRepairReportPage'),
+  [Routes.afterSalesServiceEvaluation]: afterSalesPages.page('AfterSalesServiceEvaluationPage'),
   [Routes.photoBrowse]: commonPages.page('PhotoBrowsePage'),
   [Routes.vapWidget]: commonPages.page('VapWidget'),
   [Routes.setting]: commonPages.page('SettingPage'),
@@ -408,6 +400,11 @@ const builtPages: Readonly<Record<string, ComponentType>> = {
   [Routes.singleChoose]: commonPages.page('SingleChoosePage'),
   [Routes.privacySettings]: commonPages.page('PrivacySettingsPage'),
   [Routes.feedback]: commonPages.page('FeedbackPage'),
+  [Routes.webView]: commonPages.page('WebViewPage'),
+  [Routes.aboutUs]: commonPages.page('AboutAppPage'),
+  [Routes.mapCenterPoint]: commonPages.page('MapCenterPointPage'),
+  [Routes.selectNearPoi]: commonPages.page('SelectNearPoiPage'),
+  [Routes.noNetwork]: commonPages.page('NoNetworkPage'),
   [Routes.loginRegisterRoot]: accountPages.page('LoginRegisterRootPage'),
   [Routes.phoneNumberOneClickLogin]: accountPages.page('PhoneNumberOneClickLoginPage'),
   [Routes.login]: accountPages.page('LoginPage'),
@@ -418,17 +415,34 @@ const builtPages: Readonly<Record<string, ComponentType>> = {
   [Routes.confirmPassword]: accountPages.page('ConfirmPasswordPage'),
   [Routes.changePhoneNumber]: accountPages.page('ChangePhoneNumberPage'),
   [Routes.carOprationMoreFunc]: vehicleFunctionPages.page('CarOprationMoreFuncPage'),
+  [Routes.myMessage]: messagePages.page('MyMessagePage'),
+  [Routes.messageList]: messagePages.page('MessageListPage'),
+  [Routes.messageDetail]: messagePages.page('MessageDetailPage'),
+  [Routes.messageSetting]: messagePages.page('MessageSettingPage'),
+  [Routes.messageSettingSub]: messagePages.page('MessageSettingSubPage'),
   [Routes.notFound]: NotFoundPage,
 };
+
+/**
+ * The debug and test pages, in development and demo builds only: in a release build their names open the
+ * not-found page.
+ */
+export function developmentPages(built: boolean): Readonly<Record<string, ComponentType>> {
+  return built
+    ? { [Routes.debug]: commonPages.page('DebugPage'), [Routes.test]: commonPages.page('TestPage') }
+    : {};
+}
 
 /** The one guarded route. */
 const guards: Readonly<Record<string, RouteMiddleware[]>> = {
   [Routes.home]: [new AuthMiddleware()],
 };
 
-function buildPages(): readonly GetPage[] {
+/** The route table of a build with or without the development pages. */
+export function buildPages(development: boolean): readonly GetPage[] {
+  const built = { ...builtPages, ...developmentPages(development) };
   const main = mainRouteNames.map((name): GetPage => {
-    const page = builtPages[name] ?? NotFoundPage;
+    const page = built[name] ?? NotFoundPage;
     const middlewares = guards[name];
     return middlewares ? { name, page, middlewares } : { name, page };
   });
@@ -440,7 +454,7 @@ let pages: readonly GetPage[] | undefined;
 /** The route table: built at its first read, never changed afterwards. */
 export const AppPages = {
   get pages(): readonly GetPage[] {
-    pages ??= buildPages();
+    pages ??= buildPages(developmentPagesBuilt);
     return pages;
   },
   /** Opened for a name that matches no entry, under "/notFound". */

@@ -23,6 +23,11 @@ export class Box {
   delete(key: string): Promise<void> {
     return this.store.remove(this.key(key));
   }
+
+  /** Re-reads the box from disk: a write that failed there no longer shows. */
+  reload(): Promise<void> {
+    return this.store.reload();
+  }
 }
 
 /** The opened boxes. */
@@ -65,6 +70,19 @@ export class AppBox {
   static resetForTests(): void {
     AppBox.instance = undefined;
     Boxes.appBox = undefined;
+  }
+
+  /** Any other entry, by key. */
+  get(key: string): string | undefined {
+    return this.box.get(key);
+  }
+
+  put(key: string, value: string): Promise<void> {
+    return this.box.put(key, value);
+  }
+
+  reload(): Promise<void> {
+    return this.box.reload();
   }
 
   get language(): string {

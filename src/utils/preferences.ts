@@ -59,6 +59,11 @@ export class Preferences {
     Preferences.secure = undefined;
   }
 
+  /** Re-reads the plain store from disk (what another writer of it stored shows afterwards). */
+  static reload(): Promise<void> {
+    return Preferences.storeFor('').reload();
+  }
+
   private static storeFor(key: string): CachedStore {
     const store = SECRET_PREFERENCE_KEYS.has(key) ? Preferences.secure : Preferences.plain;
     if (!store) throw new Error(`Preferences read before ensureInitialized (key "${key}")`);

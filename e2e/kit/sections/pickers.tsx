@@ -1,7 +1,7 @@
 import { AmapSearch, type MethodChannel } from 'amap_search';
 import { useState } from 'react';
 import { Nav } from '#/core/framework/navigator';
-import { SelectNearPoiPage } from '#/pages/circle/components/select_near_poi/select_near_poi';
+import { SelectNearPoiPage } from '#/pages/common/select_near_poi/select_near_poi_view';
 import { showSelectRegionSheet } from '#/pages/more_services/components/select_region/select_region_component';
 import { KitActionButton, KitExample, KitResult, type KitSection } from '../kit_section';
 

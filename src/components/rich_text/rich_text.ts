@@ -33,7 +33,14 @@ export function escapeHtml(text: string): string {
   );
 }
 
-/** Puts a fragment in a template's "######" place; split and join leave "$" patterns in the fragment alone. */
-export function fillTemplate(template: string, fragment: string): string {
-  return template.split('######').join(fragment);
+/**
+ * Puts a fragment in a template's "######" places and, given a title, the escaped title in its "xxxxxx"
+ * places. Split and join leave "$" patterns alone, and neither value is searched again for the other's
+ * marker, so a title holding "######" stays a title.
+ */
+export function fillTemplate(template: string, fragment: string, title?: string): string {
+  const pieces = template.split('######');
+  const titled =
+    title === undefined ? pieces : pieces.map((piece) => piece.split('xxxxxx').join(escapeHtml(title)));
+  return titled.join(fragment);
 }

@@ -19,6 +19,8 @@ export interface ModalSheetOptions {
   showDragHandle?: boolean;
   /** True: a card floating above the bottom edge; false: a card anchored to it. */
   suspension?: boolean;
+  /** The popup route's name, for route listeners. */
+  name?: string;
 }
 
 /** The sheet's drag handle: a 32 × 4 bar, 12 above and below. */
@@ -140,6 +142,10 @@ export function showModalSheetScaffold<T = unknown>(
 ): PopupFuture<T> {
   return globalKey.showPopup<T>(
     () => <SheetFrame content={content} scrollable={scrollable} options={options} />,
-    { barrierDismissible: options.barrierDismissible ?? true, openingMs: SHEET_OPENING_MS },
+    {
+      barrierDismissible: options.barrierDismissible ?? true,
+      openingMs: SHEET_OPENING_MS,
+      name: options.name,
+    },
   );
 }

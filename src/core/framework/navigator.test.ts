@@ -147,6 +147,16 @@ describe('registry', () => {
     expect(made).toBe(1);
     expect(() => Registry.find(PageLogic)).toThrow('"PageLogic" is not registered');
   });
+
+  it('keeps two classes of the same name apart, as a minified build names classes of two chunks', () => {
+    const first = (() => class Logic {})();
+    const second = (() => class Logic {})();
+    const a = Registry.put(first, new first(), { permanent: true });
+    const b = Registry.put(second, new second(), { permanent: true });
+    expect(Registry.find(first)).toBe(a);
+    expect(Registry.find(second)).toBe(b);
+    expect(b).toBeInstanceOf(second);
+  });
 });
 
 describe('Notifier', () => {

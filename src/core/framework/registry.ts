@@ -15,7 +15,22 @@ interface Entry {
   instanceOwner?: unknown;
 }
 
+// Class names are no identity: a minified build gives classes of different chunks the same short name.
+const tokenIds = new WeakMap<Token<unknown>, number>();
+let lastTokenId = 0;
+
 function keyOf(token: Token<unknown>, tag?: string): string {
+  let id = tokenIds.get(token);
+  if (id === undefined) {
+    id = ++lastTokenId;
+    tokenIds.set(token, id);
+  }
+  const base = `${id}:${token.name}`;
+  return tag ? `${base}#${tag}` : base;
+}
+
+/** How a token reads in messages: its class name, and its tag. */
+function nameOf(token: Token<unknown>, tag?: string): string {
   return tag ? `${token.name}#${tag}` : token.name;
 }
 
@@ -65,7 +80,7 @@ class RegistryImpl {
   /** The registered instance; throws naming the token when nothing is registered under it. */
   find<T>(token: Token<T>, tag?: string): T {
     const found = this.tryFind(token, tag);
-    if (found === undefined) throw new Error(`"${keyOf(token, tag)}" is not registered`);
+    if (found === undefined) throw new Error(`"${nameOf(token, tag)}" is not registered`);
     return found;
   }
 

@@ -1,8 +1,5 @@
-import { Nav } from '#/core/framework/navigator';
-import type { RouteEntry } from '#/core/framework/route';
 import { logger } from '#/global/logger';
 import { permissions } from '#/platform/permissions/permissions';
-import type { CarStatusRealPushStruct } from '#/res_models/car_status_real_push_struct';
 
 /** One call that reached a stand-in below. */
 export interface StandInCall {
@@ -26,8 +23,6 @@ const settled = () => Promise.resolve();
  * controllers then call it directly:
  * - family sharing: `getCarShare`, `leaveFamily`;
  * - the location guard: `locationPermissionRequest`;
- * - the power-on sheet: `showConfirmOprPowerDialog`;
- * - the card's live status: `dealCarStatusRealPush`, `indexRealTime`;
  * - the card's actions: `checkFirmwareVersion`.
  */
 export const homeStandIns = {
@@ -47,23 +42,6 @@ export const homeStandIns = {
     'locationPermissionRequest',
     async () => (await permissions().status('location')) === 'granted',
   ),
-
-  /**
-   * Opens the power-on sheet and answers its route, through which it is closed. Until the sheet is built
-   * its place on the stack is held by an empty popup.
-   */
-  showConfirmOprPowerDialog: standIn<[], RouteEntry>('showConfirmOprPowerDialog', () => {
-    void Nav.showPopup(() => null, { name: 'showConfirmOprPowerDialog' });
-    return Nav.top!;
-  }),
-
-  dealCarStatusRealPush: standIn<[carStatus: CarStatusRealPushStruct], void>(
-    'dealCarStatusRealPush',
-    () => undefined,
-  ),
-
-  /** Reloads the live status of the current vehicle. */
-  indexRealTime: standIn<[], Promise<void>>('indexRealTime', settled),
 
   checkFirmwareVersion: standIn<[], Promise<void>>('checkFirmwareVersion', settled),
 };

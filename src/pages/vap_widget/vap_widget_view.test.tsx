@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, expect, it } from 'vitest';
+import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { Nav } from '#/core/framework/navigator';
 import { NavigatorView } from '#/core/framework/navigator_view';
 import { installFakePlatform } from '#/platform/install_fakes';
@@ -28,8 +28,8 @@ it('"/vapWidget" plays the charge bubble on request, stops it, and goes on to "/
   await screen.findByText('动画演示', {}, { timeout: 5000 });
   const methods = () => views.at(-1)!.calls.map((c) => c.method);
   fireEvent.click(screen.getByText('开始播放'));
-  await settle();
-  expect(methods()).toEqual(['stop', 'play']);
+  // The player's native half loads on first use.
+  await vi.waitFor(() => expect(methods()).toEqual(['stop', 'play']), { timeout: 3000 });
   expect(views.at(-1)!.calls.at(-1)!.arguments).toMatchObject({ path: 'assets/vap/video_charge_bubble.mp4' });
   fireEvent.click(screen.getByText('停止播放'));
   await settle();

@@ -20,6 +20,12 @@ export class CachedStore {
     });
   }
 
+  /** Reads the backend again once the writes under way have reached it, so none of them is undone. */
+  async reload(): Promise<void> {
+    await this.queue;
+    await this.load();
+  }
+
   get(key: string): string | undefined {
     return this.memory.get(key);
   }

@@ -2,7 +2,7 @@ import { logger } from '#/global/logger';
 import { Preferences } from '#/utils/preferences';
 
 /** The server environments, in this order. */
-export const ENVS = ['dev', 'test', 'prod'] as const;
+export const ENVS = ['dev', 'test', 'pre', 'prod'] as const;
 export type Env = (typeof ENVS)[number];
 
 /** "Env.prod" */
@@ -19,6 +19,7 @@ export const baseUrlTable: Partial<Record<Env, string>> = Object.fromEntries(
     [
       ['dev', buildSettings.VITE_API_HOST_DEV],
       ['test', buildSettings.VITE_API_HOST_TEST],
+      ['pre', buildSettings.VITE_API_HOST_PRE],
       ['prod', buildSettings.VITE_API_HOST_PROD],
     ] as const
   ).filter(([, host]) => host),

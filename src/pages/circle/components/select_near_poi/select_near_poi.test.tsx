@@ -3,10 +3,11 @@ import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mountNavigator } from '#/components/sheets/popup_test_kit';
 import { Nav } from '#/core/framework/navigator';
+import { SelectNearPoiPage } from '#/pages/common/select_near_poi/select_near_poi_view';
 import { type FakePlatform, installFakePlatform } from '#/platform/install_fakes';
 import { AmapUtil } from '#/utils/amap_util';
 import { keywordPieces } from '#/utils/keyword_matches';
-import { type NearPoiChoice, SelectNearPoiPage } from './select_near_poi';
+import type { NearPoiChoice } from './select_near_poi';
 
 let fakes: FakePlatform;
 

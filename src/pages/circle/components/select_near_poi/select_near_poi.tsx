@@ -1,11 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
 import { AppTextButton } from '#/components/buttons/app_text_button';
 import { useClosePopup } from '#/components/dialogs/dialog_route';
-import { dp, safeArea, textStyle, withOpacity } from '#/components/kit_style/kit_style';
+import { dp, textStyle } from '#/components/kit_style/kit_style';
 import { UISearch } from '#/components/search/ui_search';
 import { DragIndicator } from '#/components/sheets/modal_sheet_scaffold';
 import { Debouncer } from '#/core/framework/debouncer';
-import { useRoute } from '#/core/framework/route_context';
 import { logger } from '#/global/logger';
 import { colors } from '#/styles/theme_manager';
 import { langX } from '#/translations/translation';
@@ -132,30 +131,6 @@ export function SelectNearPoi({ lat, lng }: { lat: number; lng: number }) {
           </div>
         ))}
       </div>
-    </div>
-  );
-}
-
-/** The arguments of the nearby-place page. */
-export interface SelectNearPoiArgs {
-  lat: number;
-  lng: number;
-}
-
-/** The nearby-place page: the panel below the status bar on a dimmed, translucent background. */
-export function SelectNearPoiPage() {
-  const args = (useRoute().arguments ?? {}) as Partial<SelectNearPoiArgs>;
-  return (
-    <div
-      style={{
-        position: 'absolute',
-        inset: 0,
-        background: withOpacity(colors.black, 0.54),
-        paddingTop: `calc(${safeArea.top} + ${dp(12)})`,
-        boxSizing: 'border-box',
-      }}
-    >
-      <SelectNearPoi lat={Number(args.lat ?? 0)} lng={Number(args.lng ?? 0)} />
     </div>
   );
 }

@@ -15,6 +15,7 @@ import {
   HOME_USER_ID,
   type HomeHarness,
   HomePaths,
+  realTimeJson,
   startHomeHarness,
   vehicleJson,
 } from '#sim/home/home_harness';
@@ -37,6 +38,8 @@ beforeEach(async () => {
   powerChannel.powerOperationChannel = 0;
   oprPowerTip.isOprPowerTipShowing = false;
   h.app.platform.connectivity.report(['wifi']);
+  // The reload after a server command finds the power state the command left.
+  h.handle('POST', HomePaths.indexRealTime, () => ok(realTimeJson({ powerStatus: logic.state.powerStatus })));
 });
 afterEach(async () => {
   cleanup();
@@ -46,7 +49,10 @@ afterEach(async () => {
 const item = (code: string, ble = false) => UsingCarFunctionItemStruct.make({ code, show: true, ble });
 const written = () => h.vehicle.received.map((c) => c.code).filter((code) => code !== 0x01 && code !== 0x10);
 const tipOpen = () => Nav.stack.some((r) => r.name === 'showConfirmOprPowerDialog');
-const paths = () => h.requests.map((r) => r.path).filter((p) => p !== HomePaths.bleInfoBack);
+// The live-status reload after a server command, with its address lookup, is counted on its own.
+const ownPath = (p: string) =>
+  ![HomePaths.bleInfoBack, HomePaths.indexRealTime, HomePaths.regeo].includes(p as never);
+const paths = () => h.requests.map((r) => r.path).filter(ownPath);
 const wait = (ms: number) => act(() => h.elapse(ms));
 
 async function linkUp(): Promise<void> {
@@ -199,7 +205,7 @@ describe('power over the server', () => {
       expect([tipOpen(), logic.state.powerStatus, slider, h.toasts]).toEqual([true, power, calls, toasts]);
       await wait(150);
       expect(tipOpen()).toBe(false);
-      expect(h.standIns.map((c) => c.name)).toContain('indexRealTime');
+      expect(h.requestsTo(HomePaths.indexRealTime)).toHaveLength(1);
     },
   );
 

@@ -10,8 +10,7 @@ import { showConfirmationDialog } from '#/components/dialogs/show_confirmation_d
 import { dismissLoading, showLoading } from '#/components/loading/loading';
 import { LoadingManager } from '#/components/loading/loading_manager';
 import { Toast } from '#/components/toast/toast';
-import { Nav } from '#/core/framework/navigator';
-import type { RouteEntry } from '#/core/framework/route';
+import type { PopupFuture } from '#/core/framework/navigator';
 import { unawaited } from '#/extentions/future_extension';
 import { logger } from '#/global/logger';
 import type { HttpResult } from '#/res_models/http_result';
@@ -23,21 +22,23 @@ import { ConnectivityUtil } from '#/utils/connectivity_util';
 import { httpClient } from '#/utils/http/http_client';
 import { deviceConfigCache, loginedUserInfo, usingCarInfoCache } from '#/utils/notifier_utils';
 import { Preferences } from '#/utils/preferences';
-import { homeStandIns } from '../../home_services';
+import {
+  oprPowerTip,
+  oprPowerTipKey,
+  showConfirmOprPowerDialog,
+} from './components/confirm_opr_power_dialog';
 import { FindCarAnimation, OpenBucketFlag } from './home_device_dialogs';
 import type { CardHost } from './home_device_link';
 
-/** The slide-to-act power control while it is on screen. */
-export interface PowerSlider {
-  /** The outcome of the power command it started. */
-  powerStatusChange(success: boolean): void;
+import { type PowerSlider, type PowerSliderKey, powerChannel } from './power_slider_key';
+
+export { oprPowerTip, oprPowerTipKey, type PowerSlider, powerChannel };
+
+/** What the commands need of the card controller besides its state and timers. */
+export interface CommandHost extends CardHost {
+  /** Reloads the live status. */
+  indexRealTime(): Promise<void>;
 }
-
-/** Channel of the last power command: 2 Bluetooth, 1 network; the slider waits for a Bluetooth reply. */
-export const powerChannel = { powerOperationChannel: 0 };
-
-/** True while the power-on sheet opened by the card is open. */
-export const oprPowerTip = { isOprPowerTipShowing: false };
 
 const TIP_CLOSE_AFTER_ANSWER_MS = 1500;
 const FIND_OVERLAY_AFTER_MS = 3000;
@@ -48,11 +49,6 @@ const FIND_CAR = 'findCar';
 const SEAT_LOCK = 'seatLock';
 
 type Channel = 'ble' | 'network' | 'none';
-
-/** The reminder key of the power-on sheet, one per user and vehicle. */
-export function oprPowerTipKey(userId: unknown, deviceNo: string): string {
-  return `oprPowerShowTipDialog${String(userId)}${deviceNo}`;
-}
 
 /** An overlay of the card's own: dismissed only while it is still the overlay's content. */
 class OwnOverlay {
@@ -94,15 +90,15 @@ class OwnOverlay {
  * is logged in, else over the server when the vehicle has a mobile-network module, else not at all.
  */
 export class HomeDeviceCommands {
-  /** Set by the power slider while it is on screen. */
-  readonly sliderKey: { current?: PowerSlider } = {};
-  private tipRoute?: RouteEntry;
+  /** Set by the power slider while it is on screen; its watch giving up closes the power-on sheet. */
+  readonly sliderKey: PowerSliderKey = { onWatchGaveUp: () => this.closeOprPowerTip() };
+  private tipRoute?: PopupFuture<void>;
   private readonly findOverlay = new OwnOverlay();
   private readonly seatOverlay = new OwnOverlay();
   private findPending = false;
   private seatPending = false;
 
-  constructor(private readonly card: CardHost) {}
+  constructor(private readonly card: CommandHost) {}
 
   private get state() {
     return this.card.state;
@@ -172,7 +168,7 @@ export class HomeDeviceCommands {
     this.slider(answer.status);
     if (answer.status) this.setPower(power === 0 ? 1 : 0);
     else if (answer.message !== '') Toast.showErrorToast(answer.message);
-    unawaited(homeStandIns.indexRealTime(), 'the live status reload');
+    unawaited(this.card.indexRealTime(), 'the live status reload');
     return true;
   }
 
@@ -183,9 +179,9 @@ export class HomeDeviceCommands {
     if (!car || config?.startButtonMode !== 0) return;
     if (Preferences.getBool(oprPowerTipKey(loginedUserInfo.value?.userId, car.deviceNo)) === true) return;
     oprPowerTip.isOprPowerTipShowing = true;
-    const route = homeStandIns.showConfirmOprPowerDialog();
+    const route = showConfirmOprPowerDialog();
     this.tipRoute = route;
-    void route.result.then(() => {
+    void route.then(() => {
       if (this.tipRoute !== route) return;
       this.tipRoute = undefined;
       oprPowerTip.isOprPowerTipShowing = false;
@@ -198,7 +194,7 @@ export class HomeDeviceCommands {
     oprPowerTip.isOprPowerTipShowing = false;
     const route = this.tipRoute;
     this.tipRoute = undefined;
-    if (route) Nav.removeRoute(route);
+    route?.close();
   }
 
   /** Asks first, then opens the seat. */

@@ -1,4 +1,3 @@
-import { format } from 'date-fns';
 import { runInAction } from 'mobx';
 import { BleHidRelatedApi } from '#/api/ble_hid_related_api';
 import { FirmwareUpgradeApi } from '#/api/firmware_upgrade_api';
@@ -6,6 +5,7 @@ import { MoreFuncApi } from '#/api/more_func_api';
 import { UsingCarInfoApi } from '#/api/using_car_info_api';
 import { VehicleOperationApi } from '#/api/vehicle_operation_api';
 import { Controller } from '#/core/framework/controller';
+import { Debouncer } from '#/core/framework/debouncer';
 import { Registry } from '#/core/framework/registry';
 import { type EventSubscription, type GlobalEvent, GlobalEvents } from '#/events/global_events';
 import { PushCarStatusEvent } from '#/events/mqtt_events';
@@ -18,6 +18,7 @@ import type {
   UsingCarBaseInfoStruct,
   UsingCarFunctionItemStruct,
 } from '#/res_models/using_car_base_info_struct';
+import type { UsingCarInfoRealStruct } from '#/res_models/using_car_info_real_struct';
 import { saveBindedCarInfo } from '#/utils/binded_car_info';
 import {
   BleConnectingEvent,
@@ -40,8 +41,16 @@ import {
 import { homeStandIns } from '../../home_services';
 import { HomeDeviceCommands } from './home_device_commands';
 import { type ConnetBleOptions, HomeDeviceLink, isLinkConnected } from './home_device_link';
+import {
+  type CarPositionHandle,
+  formatTimestamp,
+  HomeDeviceLiveStatus,
+  PUSH_MERGE_KEY,
+} from './home_device_live_status';
 import { HomeDeviceReplies } from './home_device_replies';
 import { HomeDeviceState } from './home_device_state';
+
+export { formatTimestamp };
 
 /** Follow-up loads of a vehicle load, in ms after its answer. */
 const CONFIG_AFTER_MS = 300;
@@ -54,12 +63,6 @@ const STARTUP_STEP_MS = 300;
 const SYNC_AFTER_MS = 300;
 const CONNECT_AFTER_MS = 2000;
 const FIRMWARE_AFTER_MS = 4000;
-
-/** Local time as "yyyy-MM-dd HH:mm:ss"; a time no date can hold gives "". */
-export function formatTimestamp(ms: number): string {
-  const time = new Date(ms);
-  return Number.isNaN(time.getTime()) ? '' : format(time, 'yyyy-MM-dd HH:mm:ss');
-}
 
 const currentCar = () => usingCarInfoCache.value;
 const isCurrentDevice = (deviceNo: string) => currentCar()?.deviceNo === deviceNo;
@@ -78,6 +81,9 @@ export class HomeDeviceLogic extends Controller {
   readonly link = new HomeDeviceLink(this);
   readonly commands = new HomeDeviceCommands(this);
   readonly replies = new HomeDeviceReplies(this, this.link, this.commands);
+  readonly liveStatus = new HomeDeviceLiveStatus(this);
+  /** Set by the card's mini map while it is on screen. */
+  readonly carPositionKey: { current?: CarPositionHandle } = {};
   /** Set by the card view on every build; unset until the view has been built once. */
   globalContext: unknown;
   /** Set by the card view; rebuilds the card. */
@@ -122,6 +128,7 @@ export class HomeDeviceLogic extends Controller {
 
   override onClose(): void {
     this.link.stop();
+    Debouncer.cancel(PUSH_MERGE_KEY);
     for (const subscription of this.subscriptions.values()) subscription.cancel();
     this.subscriptions.clear();
     for (const timer of this.timers) clearTimeout(timer);
@@ -332,7 +339,16 @@ export class HomeDeviceLogic extends Controller {
   }
 
   dealCarStatusRealPush(carStatus: CarStatusRealPushStruct): void {
-    homeStandIns.dealCarStatusRealPush(carStatus);
+    this.liveStatus.dealCarStatusRealPush(carStatus);
+  }
+
+  /** One poll of the live status; the card view polls every 15 s. */
+  indexRealTime(): Promise<void> {
+    return this.liveStatus.indexRealTime();
+  }
+
+  updateLocationAddress(real: UsingCarInfoRealStruct): Promise<void> {
+    return this.liveStatus.updateLocationAddress(real);
   }
 
   /** The start-up loads of the vehicle cached at this moment, spread out; nothing without one. */

@@ -1,0 +1,257 @@
+import type { Cloud, CloudHandler, CloudReply, CloudRequest } from './cloud_server';
+import { fail, ok } from './cloud_server';
+import { pngPicture } from './png_picture';
+
+type Json = Record<string, unknown>;
+
+/** A work order as the detail resource answers it. */
+export type WorkOrderJson = Json & { id: number; repairStatus: number; comment: number };
+
+/** The work-order resources' state: orders by id, the cancel reasons, what was sent, what to refuse. */
+export interface WorkOrderCloud {
+  orders: Map<number, WorkOrderJson>;
+  /** The cancel reasons in the server's order; empty them to offer none. */
+  reasons: Json[];
+  /** Bodies of cancel requests, oldest first (refused ones too). */
+  cancels: Json[];
+  /** Bodies of rating requests, oldest first (refused ones too). */
+  comments: Json[];
+  /** A message here makes that request fail with it. */
+  refuse: Partial<Record<'detail' | 'reasons' | 'cancel' | 'comment', string>>;
+}
+
+const base = '/car/app/v1/repairOrder';
+const HOUR = 3_600_000;
+
+const outlet = (o: Json = {}): Json => ({
+  address: '武汉市洪山区珞喻路 1037 号',
+  contacts: '王经理',
+  phone: '02787654321',
+  pointLat: 30.5123,
+  pointLng: 114.4107,
+  stationId: 31,
+  stationName: '启澜洪山服务中心',
+  stationType: 1,
+  ...o,
+});
+
+const logEntry = (id: number, orderId: number, context: string, createTime: number): Json => ({
+  context,
+  createTime,
+  createUserName: '客服',
+  id,
+  repairOrderId: orderId,
+});
+
+/** One order of every kind the detail page tells apart, around `now` (milliseconds). */
+export function workOrderSet(now: number, photoUrl: (n: number) => string): WorkOrderJson[] {
+  const order = (o: Json & { id: number; repairStatus: number }): WorkOrderJson => ({
+    arrivalTime: now + 24 * HOUR,
+    carFrameNumber: 'LT9S2024000187',
+    carName: '启澜 S9',
+    comment: 0,
+    createTime: now - 2 * HOUR,
+    deviceNo: 'QL2024S9000187',
+    fileRelations: [],
+    orderNo: `WX2024${o.id}`,
+    orderType: 0,
+    repairContext: '前轮异响，刹车时更明显',
+    repairStationVo: outlet(),
+    userAccount: '18800000187',
+    ...o,
+  });
+  const photos = (n: number) =>
+    Array.from({ length: n }, (_, i) => ({ urlPath: photoUrl(i + 1), fileName: `photo_${i + 1}.png` }));
+  return [
+    order({ id: 101, repairStatus: 0, timeSlot: '08:00-12:00', fileRelations: photos(3) }),
+    order({
+      id: 102,
+      repairStatus: 1,
+      orderType: 1,
+      serviceStaff: '',
+      carName: undefined,
+      orderNo: undefined,
+      repairStationVo: outlet({ pointLng: undefined, phone: undefined }),
+      repairOrderLog: [logEntry(1, 102, '工单已提交', now - 2 * HOUR)],
+    }),
+    order({
+      id: 103,
+      repairStatus: 2,
+      serviceStaff: '张师傅',
+      timeSlot: '12:00-18:00',
+      fileRelations: photos(1),
+      repairOrderLog: [
+        logEntry(2, 103, '工单已提交', now - 2 * HOUR),
+        logEntry(3, 103, '门店已接单', now - HOUR),
+      ],
+    }),
+    order({
+      id: 104,
+      repairStatus: 3,
+      orderType: 1,
+      serviceStaff: '李师傅',
+      repairOrderLog: [logEntry(4, 104, '服务已完成', now - HOUR)],
+    }),
+    order({
+      id: 105,
+      repairStatus: 4,
+      repairStationVo: outlet({ pointLat: undefined, pointLng: undefined }),
+    }),
+    order({
+      id: 106,
+      repairStatus: 3,
+      comment: 1,
+      repairOrderCommentVo: { charge: 4, createTime: now - HOUR, skill: 3, standard: 5, whole: 4 },
+    }),
+  ];
+}
+
+/** The server's cancel reasons; two share a text. */
+export const CANCEL_REASONS: readonly Json[] = [
+  { id: 1, reason: '不想修了', sort: 1, status: 1, enableFlag: 1, createTime: 1_700_000_000_000 },
+  { id: 2, reason: '时间不合适', sort: 2, status: 1, enableFlag: 1 },
+  { id: 3, reason: '其他原因', sort: 3, status: 1, enableFlag: 1 },
+  { id: 4, reason: '其他原因', sort: 4, status: 1, enableFlag: 1 },
+];
+
+/** A photo of a work order: soft stripes whose colour follows `n`. */
+export function workOrderPhoto(n: number): Buffer {
+  const tint = [
+    [221, 187, 157],
+    [157, 190, 221],
+    [170, 214, 170],
+  ][(n - 1) % 3]!;
+  return pngPicture(240, 240, (x, y) => {
+    const shade = Math.floor((x + y) / 30) % 2 ? 1 : 0.86;
+    return [tint[0]! * shade, tint[1]! * shade, tint[2]! * shade].map(Math.round) as [number, number, number];
+  });
+}
+
+const bodyOf = (request: CloudRequest): Json =>
+  typeof request.json === 'object' && request.json !== null ? (request.json as Json) : {};
+
+/**
+ * Installs the work-order resources on a cloud: the detail by id, the cancel reasons, cancelling (the
+ * order goes to status 4) and rating ("comment" 1, the scores kept for the detail). `guard` wraps every
+ * handler (the demo's sign-in check).
+ */
+export function serveWorkOrders(
+  cloud: Cloud,
+  orders: readonly WorkOrderJson[],
+  {
+    reasons = CANCEL_REASONS,
+    guard = (h) => h,
+  }: { reasons?: readonly Json[]; guard?: (h: CloudHandler) => CloudHandler } = {},
+): WorkOrderCloud {
+  const state: WorkOrderCloud = {
+    orders: new Map(orders.map((o) => [o.id, structuredClone(o)])),
+    reasons: [...reasons],
+    cancels: [],
+    comments: [],
+    refuse: {},
+  };
+  const refused = (what: keyof WorkOrderCloud['refuse']): CloudReply | undefined => {
+    const message = state.refuse[what];
+    return message === undefined ? undefined : fail(message);
+  };
+  const find = (id: unknown) => state.orders.get(Number(id));
+
+  cloud.handle(
+    'POST',
+    new RegExp(`^${base}/getRepairOrderById/[^/]+$`),
+    guard((request) => {
+      const order = find(decodeURIComponent(request.path.split('/').pop() ?? ''));
+      return refused('detail') ?? (order ? ok(order) : fail('工单不存在'));
+    }),
+  );
+  cloud.handle(
+    'POST',
+    `${base}/getRepairOrderReasonList`,
+    guard(() => refused('reasons') ?? ok(state.reasons)),
+  );
+  cloud.handle(
+    'POST',
+    `${base}/cancelRepairOrder`,
+    guard((request) => {
+      const body = bodyOf(request);
+      state.cancels.push(body);
+      const order = find(body.id);
+      const refusal = refused('cancel');
+      if (refusal) return refusal;
+      if (!order) return fail('工单不存在');
+      if (order.repairStatus > 2) return fail('工单已完成或已取消');
+      order.repairStatus = 4;
+      order.cancelReason = body.reason;
+      return ok();
+    }),
+  );
+  cloud.handle(
+    'POST',
+    `${base}/repairOrderComment`,
+    guard((request) => {
+      const body = bodyOf(request);
+      state.comments.push(body);
+      const order = find(body.repairOrderId);
+      const refusal = refused('comment');
+      if (refusal) return refusal;
+      if (!order) return fail('工单不存在');
+      if (order.comment === 1) return fail('工单已评价');
+      const { charge, skill, standard, whole } = body;
+      order.comment = 1;
+      order.repairOrderCommentVo = { charge, createTime: Date.now(), skill, standard, whole };
+      return ok();
+    }),
+  );
+  return state;
+}
+
+const city = (shortName: string, cityId: string, lat: string, lng: string, recommend = 0): Json => ({
+  city: `${shortName}市`,
+  cityId,
+  id: Number(cityId),
+  lat,
+  lng,
+  provinceId: cityId.slice(0, 2),
+  recommend,
+  shortName,
+  sort: 0,
+});
+
+/** The region picker's cities: the recommended ones are also in the full list. */
+export const DEMO_CITIES: readonly Json[] = [
+  city('武汉', '420100', '30.593', '114.305', 1),
+  city('北京', '110100', '39.904', '116.407', 1),
+  city('上海', '310100', '31.230', '121.473', 1),
+  city('长沙', '430100', '28.228', '112.939'),
+  city('成都', '510100', '30.572', '104.066'),
+  city('重庆', '500100', '29.563', '106.551'),
+  city('杭州', '330100', '30.274', '120.155'),
+  city('广州', '440100', '23.129', '113.264'),
+  city('深圳', '440300', '22.543', '114.058'),
+  city('西安', '610100', '34.341', '108.940'),
+  city('厦门', '350200', '24.479', '118.089'),
+  city('南京', '320100', '32.060', '118.797'),
+];
+
+/** Installs the region picker's two city lists. */
+export function serveCities(
+  cloud: Cloud,
+  cities: readonly Json[] = DEMO_CITIES,
+  guard: (h: CloudHandler) => CloudHandler = (h) => h,
+): void {
+  cloud.handle(
+    'POST',
+    '/car/app/v1/citys/findRecommendCityList',
+    guard(() => ok(cities.filter((c) => c.recommend === 1))),
+  );
+  cloud.handle(
+    'POST',
+    '/car/app/v1/citys/findCityList',
+    guard(() => ok(cities)),
+  );
+}
+
+/** The demo account's orders: a pending repair with photos and a completed maintenance. */
+export function demoWorkOrders(now: number, photoUrl: (n: number) => string): WorkOrderJson[] {
+  return workOrderSet(now, photoUrl).filter((o) => o.id === 101 || o.id === 104);
+}

@@ -1,0 +1,40 @@
+import type { ReactNode } from 'react';
+import { Nav } from '#/core/framework/navigator';
+import { colors, ThemeManager } from '#/styles/theme_manager';
+import { AppIconButton } from '../buttons/app_icon_button';
+import { AppIcon, AppIconCode } from '../icons/app_icons';
+import { dp, oneLine, safeArea, textStyle } from '../kit_style/kit_style';
+
+/** Width of the leading and trailing slots. */
+const SLOT_WIDTH = 56;
+
+/** A page's app bar under the status bar: back on the left, the title centred, actions on the right. */
+export function PageAppBar({ title, actions }: { title: string; actions?: ReactNode }) {
+  const theme = ThemeManager.shared.themeData.appBar;
+  return (
+    <header style={{ flex: 'none', background: theme.background, color: colors.textPrimary }}>
+      <div style={{ height: safeArea.top }} />
+      <div
+        style={{
+          display: 'grid',
+          gridTemplateColumns: `${dp(SLOT_WIDTH)} minmax(0, 1fr) ${dp(SLOT_WIDTH)}`,
+          alignItems: 'center',
+          height: dp(theme.toolbarHeight),
+        }}
+      >
+        <div aria-label="back" style={{ display: 'flex', justifyContent: 'center' }}>
+          <AppIconButton
+            icon={<AppIcon glyph={AppIconCode.back} size={22} />}
+            iconSize={22}
+            padding={11}
+            backgroundColor="transparent"
+            iconColor={colors.iconPrimary}
+            onTap={() => Nav.maybePop()}
+          />
+        </div>
+        <h1 style={{ ...textStyle(18, 500, 1.4), ...oneLine, margin: 0, textAlign: 'center' }}>{title}</h1>
+        <div style={{ display: 'flex', justifyContent: 'center' }}>{actions}</div>
+      </div>
+    </header>
+  );
+}

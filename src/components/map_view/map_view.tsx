@@ -1,0 +1,154 @@
+import 'leaflet/dist/leaflet.css';
+import {
+  circleMarker,
+  type LeafletEvent,
+  type Map as LeafletMap,
+  map as leafletMap,
+  tileLayer,
+} from 'leaflet';
+import { useEffect, useRef } from 'react';
+import { LocationService } from '#/core/location/location_service';
+import { logger } from '#/global/logger';
+import { LatLng } from '#/platform/maps/lat_lng';
+import { CoordinateConverter } from '#/utils/coordinate_converter';
+
+/** Where the map looks: its centre and zoom, with bearing and tilt (always 0 on this flat map). */
+export interface CameraPosition {
+  target: LatLng;
+  zoom: number;
+  bearing: number;
+  tilt: number;
+}
+
+/** A point of the map's box in logical pixels, from its top-left corner. */
+export interface ScreenCoordinate {
+  x: number;
+  y: number;
+}
+
+/** What a page may ask of a created map. */
+export interface MapController {
+  /** The camera now. */
+  readonly cameraPosition: CameraPosition;
+  /** The map position under a point of the box; undefined when the point lies outside it. */
+  getLatLng(point: ScreenCoordinate): Promise<LatLng | undefined>;
+  /** Moves the camera at once (no animation). */
+  moveCamera(camera: Pick<CameraPosition, 'target' | 'zoom'>): void;
+}
+
+export interface MapViewProps {
+  initialCameraPosition: Pick<CameraPosition, 'target' | 'zoom'>;
+  /** Shows the phone's position as a dot, when the platform gives one. */
+  myLocationEnabled?: boolean;
+  onMapCreated?: (controller: MapController) => void;
+  /** During every camera change. */
+  onCameraMove?: (camera: CameraPosition) => void;
+  /** When a camera change has ended (drag, fling or zoom). */
+  onCameraIdle?: (camera: CameraPosition) => void;
+  /** The tile address with {z}, {x} and {y}; empty draws no tiles. Defaults to the build setting. */
+  tileUrl?: string;
+}
+
+export const MIN_ZOOM = 3;
+export const MAX_ZOOM = 19;
+
+function tileSetting(): string {
+  return ((import.meta.env as Record<string, string | undefined>).VITE_MAP_TILE_URL ?? '').trim();
+}
+
+function cameraOf(map: LeafletMap): CameraPosition {
+  const centre = map.getCenter();
+  return { target: new LatLng(centre.lat, centre.lng), zoom: map.getZoom(), bearing: 0, tilt: 0 };
+}
+
+/** The controller over a Leaflet map; exported for the pages' tests of it. */
+export function leafletController(map: LeafletMap): MapController {
+  return {
+    get cameraPosition() {
+      return cameraOf(map);
+    },
+    async getLatLng({ x, y }) {
+      const size = map.getSize();
+      if (x < 0 || y < 0 || x > size.x || y > size.y) return undefined;
+      const at = map.containerPointToLatLng([x, y]);
+      return new LatLng(at.lat, at.lng);
+    },
+    moveCamera({ target, zoom }) {
+      map.setView([target.latitude, target.longitude], zoom, { animate: false });
+    },
+  };
+}
+
+/** Puts the phone's position (GCJ-02, as the map draws) on the map; no position, no dot. */
+async function showOwnLocation(map: LeafletMap, live: () => boolean): Promise<void> {
+  try {
+    const fix = await LocationService.instance.getCurrentLocation();
+    if (!live()) return;
+    const [lng, lat] = CoordinateConverter.wgs84ToGcj02(fix.longitude, fix.latitude);
+    circleMarker([lat, lng], {
+      radius: 7,
+      color: '#ffffff',
+      weight: 2,
+      fillColor: '#2e8ff5',
+      fillOpacity: 1,
+      interactive: false,
+    }).addTo(map);
+  } catch (error) {
+    logger.info(`map: no own location to show (${String(error)})`);
+  }
+}
+
+/**
+ * The app's map over Leaflet: a camera, camera move and idle reports, the own-location dot and the map
+ * position of a point of the box. Tiles come from the build setting; without one the map is a plain
+ * ground on which drawings still show.
+ */
+export function MapView({
+  initialCameraPosition,
+  myLocationEnabled = false,
+  onMapCreated,
+  onCameraMove,
+  onCameraIdle,
+  tileUrl = tileSetting(),
+}: MapViewProps) {
+  const box = useRef<HTMLDivElement>(null);
+  const handlers = useRef({ onMapCreated, onCameraMove, onCameraIdle });
+  handlers.current = { onMapCreated, onCameraMove, onCameraIdle };
+  const initial = useRef(initialCameraPosition);
+
+  useEffect(() => {
+    const element = box.current;
+    if (!element) return;
+    const { target, zoom } = initial.current;
+    const map = leafletMap(element, {
+      center: [target.latitude, target.longitude],
+      zoom,
+      minZoom: MIN_ZOOM,
+      maxZoom: MAX_ZOOM,
+      zoomControl: false,
+      attributionControl: false,
+    });
+    if (tileUrl !== '') tileLayer(tileUrl, { minZoom: MIN_ZOOM, maxZoom: MAX_ZOOM }).addTo(map);
+    const moved = (_event: LeafletEvent) => handlers.current.onCameraMove?.(cameraOf(map));
+    const idle = (_event: LeafletEvent) => handlers.current.onCameraIdle?.(cameraOf(map));
+    map.on('move', moved);
+    map.on('moveend', idle);
+    let live = true;
+    if (myLocationEnabled) void showOwnLocation(map, () => live);
+    handlers.current.onMapCreated?.(leafletController(map));
+    return () => {
+      live = false;
+      map.off('move', moved);
+      map.off('moveend', idle);
+      map.remove();
+    };
+  }, [tileUrl, myLocationEnabled]);
+
+  return (
+    <div
+      ref={box}
+      data-testid="map-view"
+      style={{ position: 'absolute', inset: 0, background: '#eef0ea', zIndex: 0 }}
+    />
+  );
+}

@@ -1,0 +1,40 @@
+import { useEffect, useRef } from 'react';
+import { logger } from '#/global/logger';
+import { loadWebFrameHost, type WebFrame, type WebViewSource } from '#/platform/web_view/web_view';
+
+/**
+ * Embedded web content filling its box, through the platform's frame host. Without a source it stays
+ * empty; a new source replaces the frame.
+ */
+export function WebFrameView({
+  source,
+  onProgress,
+}: {
+  source: WebViewSource | undefined;
+  onProgress: (progress: number) => void;
+}) {
+  const box = useRef<HTMLDivElement>(null);
+  const report = useRef(onProgress);
+  report.current = onProgress;
+  const key = source === undefined ? '' : 'url' in source ? `url:${source.url}` : `html:${source.html}`;
+  useEffect(() => {
+    const container = box.current;
+    if (!container || source === undefined) return;
+    let live = true;
+    let frame: WebFrame | undefined;
+    loadWebFrameHost().then(
+      (host) => {
+        if (live) frame = host.mount(container, source, { onProgress: (p) => report.current(p) });
+      },
+      (error: unknown) => logger.warning('web frame: the frame host did not load', error),
+    );
+    return () => {
+      live = false;
+      frame?.dispose();
+    };
+    // The key stands for the source's content.
+  }, [key]);
+  return (
+    <div ref={box} data-testid="web-frame-box" style={{ flex: 1, minHeight: 0, position: 'relative' }} />
+  );
+}

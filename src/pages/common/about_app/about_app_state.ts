@@ -1,0 +1,2 @@
+/** The about page shows fixed texts and the version. */
+export class AboutAppState {}

@@ -1,0 +1,2 @@
+/** The no-network page shows nothing of its own. */
+export class NoNetworkState {}

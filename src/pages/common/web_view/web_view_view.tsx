@@ -1,0 +1,47 @@
+import { observer } from 'mobx-react-lite';
+import { AppFilledButton } from '#/components/buttons/app_filled_button';
+import { HelpfullAsk } from '#/components/display/helpfull_ask';
+import { bottomSafeInset, dp } from '#/components/kit_style/kit_style';
+import { StatusBarChangeWidget } from '#/components/status_bar/status_bar_change_widget';
+import { WebFrameView } from '#/components/web_frame/web_frame_view';
+import { usePageController, useRoute } from '#/core/framework/route_context';
+import { bottomSafeMargin } from '#/global/preclude';
+import { CommonPageBar, PageProgressBar, pageColumn } from '../common_page_bar';
+import { WebViewLogic } from './web_view_logic';
+import { WebViewFunType } from './web_view_state';
+
+const BottomArea = observer(function BottomArea({ logic }: { logic: WebViewLogic }) {
+  const { funType, askVisible } = logic.state;
+  if (funType === undefined) return null;
+  return (
+    <div data-testid="web-view-bottom" style={{ flex: 'none' }}>
+      {funType === WebViewFunType.helpfulAsk && askVisible && (
+        <div style={{ margin: `0 ${dp(15)}` }}>
+          <HelpfullAsk onNoHelp={() => logic.feedbackRelation()} onHasHelp={() => logic.yesAction()} />
+        </div>
+      )}
+      {funType === WebViewFunType.continueUnbind && (
+        <div style={{ margin: `${dp(8)} ${dp(15)} 0` }}>
+          <AppFilledButton.primary text="继续解绑" action={() => logic.showUnbindConfirmDialog()} />
+        </div>
+      )}
+      <div style={{ height: bottomSafeMargin(bottomSafeInset()) }} />
+    </div>
+  );
+});
+
+/** The web page of route "/webView". */
+export const WebViewPage = observer(function WebViewPage() {
+  const route = useRoute();
+  const logic = usePageController(WebViewLogic, () => new WebViewLogic(route.arguments));
+  return (
+    <StatusBarChangeWidget>
+      <div style={pageColumn()}>
+        <CommonPageBar title={logic.state.pageTitle} />
+        {logic.showsProgress && <PageProgressBar progress={logic.state.progress} />}
+        <WebFrameView source={logic.source} onProgress={(p) => logic.onProgress(p)} />
+        <BottomArea logic={logic} />
+      </div>
+    </StatusBarChangeWidget>
+  );
+});

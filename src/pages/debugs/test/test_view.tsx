@@ -1,0 +1,20 @@
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { WebFrameView } from '#/components/web_frame/web_frame_view';
+import { usePageController } from '#/core/framework/route_context';
+import { CommonPageBar, PageProgressBar, pageColumn } from '#/pages/common/common_page_bar';
+import { TestLogic } from './test_logic';
+
+/** The test page of route "/test": the development address in a web frame. */
+// Pure: a release build, which does not use the page, drops it.
+export const TestPage = /* @__PURE__ */ observer(function TestPage() {
+  const logic = usePageController(TestLogic, () => new TestLogic());
+  const [source] = useState(() => logic.source);
+  return (
+    <div style={pageColumn()}>
+      <CommonPageBar title={logic.state.pageTitle} />
+      {logic.showsProgress && <PageProgressBar progress={logic.state.progress} />}
+      <WebFrameView source={source} onProgress={(p) => logic.onProgress(p)} />
+    </div>
+  );
+});

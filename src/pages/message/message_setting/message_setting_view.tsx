@@ -1,0 +1,53 @@
+import { observer } from 'mobx-react-lite';
+import { createFormKey } from 'power_form';
+import { FormSection } from '#/components/design/form/form_section';
+import { ListItem } from '#/components/list/list_item';
+import { SwitchListItem } from '#/components/list/switch_list_item';
+import { Nav } from '#/core/framework/navigator';
+import { usePageController } from '#/core/framework/route_context';
+import { logger } from '#/global/logger';
+import { permissions } from '#/platform/permissions/permissions';
+import { Routes } from '#/routes/app_routes';
+import { langX } from '#/translations/translation';
+import { AppSwitchPage } from './app_switch_form';
+import { MessageSettingLogic } from './message_setting_logic';
+
+/** The push settings: the phone's own notification switch, system messages, circle notices, vehicle alarms. */
+export const MessageSettingPage = observer(function MessageSettingPage() {
+  const logic = usePageController(MessageSettingLogic, () => new MessageSettingLogic(createFormKey()));
+  return (
+    <AppSwitchPage title="推送设置" logic={logic} fields={['isSystemPush', 'isWarnPush']}>
+      {(switches) => (
+        <>
+          <FormSection>
+            <ListItem.styledWithChevron
+              title={langX('turnOffpushnotifications')}
+              onTap={() =>
+                void permissions()
+                  .openAppSettings()
+                  .then((opened) => opened || logger.info('the app settings page cannot be opened here'))
+              }
+            />
+          </FormSection>
+          {switches && (
+            <FormSection>
+              <SwitchListItem.styled name="isSystemPush" title={langX('systemMessage')} />
+            </FormSection>
+          )}
+          <FormSection>
+            <ListItem.styledWithChevron
+              title="圈子互动"
+              subtitle="关注、评论/回答、点赞"
+              onTap={() => void Nav.toNamed(Routes.messageSettingSub)}
+            />
+          </FormSection>
+          {switches && (
+            <FormSection>
+              <SwitchListItem.styled name="isWarnPush" title={langX('equipmentInformation')} />
+            </FormSection>
+          )}
+        </>
+      )}
+    </AppSwitchPage>
+  );
+});

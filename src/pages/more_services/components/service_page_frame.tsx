@@ -1,0 +1,46 @@
+import type { ReactNode } from 'react';
+import { NavBar } from '#/components/display/nav_bar';
+import { dp, safeArea } from '#/components/kit_style/kit_style';
+import { StatusBarChangeWidget } from '#/components/status_bar/status_bar_change_widget';
+import { colors } from '#/styles/theme_manager';
+
+/**
+ * The frame of the after-sales pages: the offline wrapper, a bar with back and the title, the body
+ * filling the rest and, when given, a bottom block above the safe area plus 15.
+ */
+export function ServicePageFrame({
+  title,
+  children,
+  bottom,
+  scroll = true,
+}: {
+  title: string;
+  children: ReactNode;
+  bottom?: ReactNode;
+  /** False when the body scrolls by itself (a list). */
+  scroll?: boolean;
+}) {
+  return (
+    <StatusBarChangeWidget>
+      <div
+        style={{ display: 'flex', flexDirection: 'column', height: '100%', background: colors.background }}
+      >
+        <NavBar showBack title={title} />
+        <div style={{ flex: 1, minHeight: 0, overflowY: scroll ? 'auto' : 'hidden' }}>{children}</div>
+        {bottom !== undefined && (
+          <div
+            style={{
+              flexShrink: 0,
+              // A column, so that the button in it spans the width.
+              display: 'flex',
+              flexDirection: 'column',
+              padding: `${dp(8)} ${dp(15)} calc(${safeArea.bottom} + ${dp(15)})`,
+            }}
+          >
+            {bottom}
+          </div>
+        )}
+      </div>
+    </StatusBarChangeWidget>
+  );
+}

@@ -1,0 +1,108 @@
+import { act, cleanup, render } from '@testing-library/react';
+import { afterEach, beforeEach, vi } from 'vitest';
+import { Toast, toastLayerSink } from '#/components/toast/toast';
+import { Nav } from '#/core/framework/navigator';
+import { NavigatorView } from '#/core/framework/navigator_view';
+import type { RouteEntry } from '#/core/framework/route';
+import { useRoute } from '#/core/framework/route_context';
+import type { FakeUrlLauncher } from '#/platform/url_launcher/url_launcher_fake';
+import { Routes } from '#/routes/app_routes';
+import { ConnectivityUtil } from '#/utils/connectivity_util';
+import { type AppFixture, startAppFixture } from '#sim/cloud/app_fixture';
+import { serveCities, serveWorkOrders, type WorkOrderCloud, workOrderSet } from '#sim/cloud/work_order_cloud';
+import { AfterSalesServiceEvaluationPage } from './after_sales_service_evaluation/after_sales_service_evaluation_view';
+import { CancelRepairReportPage } from './cancel_repair_report/cancel_repair_report_view';
+import { MaintenanceDetailsPage } from './maintenance_details/maintenance_details_view';
+import { SelectRegionPage } from './select_region/select_region_view';
+
+/** 2024-06-01 10:00 in Shanghai, the zone these tests pin. */
+export const NOW = Date.UTC(2024, 5, 1, 2, 0);
+export const photoUrl = (n: number) => `https://img.example.com/wo/${n}.png`;
+
+export interface WorkOrderPages {
+  app: AppFixture;
+  orders: WorkOrderCloud;
+  /** Plain and error toasts, in order. */
+  toasts: string[];
+  /** Every url the dialler or a map app was asked about. */
+  asked: string[];
+  launcher: FakeUrlLauncher;
+  /** The arguments each "/photoBrowse" was opened with. */
+  photoBrowses: unknown[];
+  /** Opens a route above the base page; `result` settles when it closes. */
+  open(name: string, args?: unknown): { result: Promise<unknown> };
+  close(): Promise<void>;
+}
+
+function PhotoBrowseRecorder() {
+  const route: RouteEntry = useRoute();
+  return <main data-testid="photo-browse">{JSON.stringify(route.arguments)}</main>;
+}
+
+/** The four after-sales pages over real HTTP against a cloud holding every kind of work order. */
+export async function startWorkOrderPages(): Promise<WorkOrderPages> {
+  process.env.TZ = 'Asia/Shanghai';
+  const app = await startAppFixture();
+  const orders = serveWorkOrders(app.cloud, workOrderSet(NOW, photoUrl));
+  serveCities(app.cloud);
+  const toasts: string[] = [];
+  Toast.setSink((text) => toasts.push(text));
+  const asked: string[] = [];
+  const launcher = app.platform.urlLauncher;
+  // The dialler is there; no map app is installed.
+  launcher.openable = (url) => {
+    asked.push(url);
+    return url.startsWith('tel:');
+  };
+  const photoBrowses: unknown[] = [];
+  Nav.setPages([
+    { name: '/base', page: () => <main>base</main> },
+    { name: Routes.photoBrowse, page: PhotoBrowseRecorder },
+    { name: Routes.selectRegion, page: SelectRegionPage },
+    { name: Routes.maintenanceDetails, page: MaintenanceDetailsPage },
+    { name: Routes.cancelRepairReport, page: CancelRepairReportPage },
+    { name: Routes.afterSalesServiceEvaluation, page: AfterSalesServiceEvaluationPage },
+  ]);
+  ConnectivityUtil.instance.dealConnectivityChangedResult(['wifi']);
+  void Nav.toNamed('/base');
+  render(<NavigatorView navigator={Nav} />);
+  Nav.addObserver({
+    didPush: (route) => {
+      if (route.name === Routes.photoBrowse) photoBrowses.push(route.arguments);
+    },
+  });
+  return {
+    app,
+    orders,
+    toasts,
+    asked,
+    launcher,
+    photoBrowses,
+    open(name, args) {
+      let result!: Promise<unknown>;
+      act(() => {
+        result = Nav.toNamed(name, { arguments: args });
+      });
+      return { result };
+    },
+    async close() {
+      Nav.reset();
+      Toast.setSink(toastLayerSink);
+      await app.close();
+    },
+  };
+}
+
+/** The pages for every test of a file: started before each test, closed after it. */
+export function workOrderPagesPerTest(): WorkOrderPages {
+  const pages = {} as WorkOrderPages;
+  beforeEach(async () => {
+    Object.assign(pages, await startWorkOrderPages());
+  });
+  afterEach(async () => {
+    vi.useRealTimers();
+    cleanup();
+    await pages.close();
+  });
+  return pages;
+}

@@ -1,0 +1,6 @@
+// The after-sales pages area: one chunk, loaded when the first of its routes opens.
+
+export { AfterSalesServiceEvaluationPage } from '#/pages/more_services/after_sales_service_evaluation/after_sales_service_evaluation_view';
+export { CancelRepairReportPage } from '#/pages/more_services/cancel_repair_report/cancel_repair_report_view';
+export { MaintenanceDetailsPage } from '#/pages/more_services/maintenance_details/maintenance_details_view';
+export { SelectRegionPage } from '#/pages/more_services/select_region/select_region_view';
