@@ -11,6 +11,8 @@ import { setAssetBundle } from './assets/asset_bundle';
 import { FetchAssetBundle } from './assets/fetch_asset_bundle';
 import { setBleCentral } from './ble/ble_central';
 import { LazyBleCentral } from './ble/lazy_ble_central';
+import { setCamera } from './camera/camera';
+import { MediaDevicesCamera } from './camera/media_devices_camera';
 import { setCarrierLogin } from './carrier_login/carrier_login';
 import { StandInCarrierLogin } from './carrier_login/carrier_login_stand_in';
 import { BrowserClipboard } from './clipboard/browser_clipboard';
@@ -41,10 +43,13 @@ import { CapacitorNotifications } from './notifications/capacitor_notifications'
 import { setNotifications } from './notifications/notifications';
 import { CapacitorPackageInfo } from './package_info/capacitor_package_info';
 import { setPackageInfo } from './package_info/package_info';
+import { setPdfDocumentsLoader } from './pdf/pdf_documents';
 import { CapacitorPermissions } from './permissions/capacitor_permissions';
 import { setPermissions } from './permissions/permissions';
 import { setPushChannel, setPushSdk } from './push/push';
 import { StandInPushChannel, StandInPushSdk } from './push/push_stand_in';
+import { BrowserScreenOrientation } from './screen_orientation/browser_screen_orientation';
+import { setScreenOrientation } from './screen_orientation/screen_orientation';
 import { NativeShareChannel } from './share/native_share_channel';
 import { setShareChannel } from './share/share';
 import { CapacitorPreferencesBackend } from './storage/capacitor_preferences_backend';
@@ -127,6 +132,10 @@ export function installPlatform(): void {
   registerVapWebView();
   setSystemBars(new CapacitorSystemBars());
   setVideoPlayers(new HtmlVideoPlayers());
+  // The camera is the WebView's media devices; the PDF renderer loads with the first document.
+  setCamera(new MediaDevicesCamera());
+  setScreenOrientation(new BrowserScreenOrientation());
+  setPdfDocumentsLoader(async () => new (await import('./pdf/pdfjs_documents')).PdfjsDocuments());
   setVisibility(new IntersectionVisibility());
   setTimeZone(new IntlTimeZone());
   setDeviceInfo(new CapacitorDevice());
