@@ -6,6 +6,7 @@ import { DemoVehicleState } from '../vehicle/demo_vehicle_state';
 import { DEMO_VEHICLE, demoUsingCarJson } from '../vehicle/vehicle_fixtures';
 import type { Broker } from './broker';
 import { type Cloud, type CloudHandler, type CloudReply, type CloudRequest, fail, ok } from './cloud_server';
+import { serveDemoMedia } from './demo_media';
 import { captchaPicture, loginBackgroundPicture } from './png_picture';
 
 /** A code may be used once, within this time of its sending. */
@@ -209,6 +210,9 @@ export function serveDemoAccount(cloud: Cloud, settings: DemoAccountSettings = {
       return fail(NOT_SERVED);
     });
   }
+
+  // The viewer pages' media: a clip, a PDF, pictures and a clip that is not there.
+  serveDemoMedia(cloud);
 
   // The analytics upload: every event is taken and its answer is not read.
   cloud.handle('POST', '/car/app/bigdata/data/tracking/points', () => ok());

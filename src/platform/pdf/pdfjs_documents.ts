@@ -1,8 +1,9 @@
 import { GlobalWorkerOptions, getDocument, type PDFDocumentProxy } from 'pdfjs-dist';
-import workerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
+import PdfWorker from 'pdfjs-dist/build/pdf.worker.min.mjs?worker';
 import type { PdfDocument, PdfDocuments } from './pdf_documents';
 
-GlobalWorkerOptions.workerSrc = workerUrl;
+// The worker is bundled as a plain script, so any server (the phone's included) hands it out as one.
+GlobalWorkerOptions.workerPort = new PdfWorker();
 
 class PdfjsDocument implements PdfDocument {
   constructor(private readonly proxy: PDFDocumentProxy) {}
@@ -36,11 +37,13 @@ export class PdfjsDocuments implements PdfDocuments {
     const address = new URL(url);
     if (address.protocol !== 'http:' && address.protocol !== 'https:')
       throw new Error(`not an http or https address: "${url}"`);
+    // Fetched here, not in the worker, so the document comes the way every other request of the app does.
+    const response = await fetch(address.href, { credentials: 'omit' });
+    if (!response.ok) throw new Error(`the document at ${address.href} answered ${response.status}`);
     const proxy = await getDocument({
-      url: address.href,
+      data: new Uint8Array(await response.arrayBuffer()),
       isEvalSupported: false,
       enableXfa: false,
-      withCredentials: false,
     }).promise;
     return new PdfjsDocument(proxy);
   }
