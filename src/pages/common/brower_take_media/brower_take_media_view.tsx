@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import { usePageController, useRoute } from '#/core/framework/route_context';
 import { ScreenUtil } from '#/core/framework/screen_util';
 import { globalKey } from '#/global/global_key';
@@ -60,7 +60,7 @@ function Video({ player }: { player: VideoPlayerController }) {
 export const BrowerTakeMediaPage = observer(function BrowerTakeMediaPage() {
   const route = useRoute();
   const logic = usePageController(BrowerTakeMediaLogic, () => new BrowerTakeMediaLogic());
-  useState(() => logic.start(route.arguments as BrowerTakeMediaArguments | undefined));
+  useEffect(() => logic.start(route.arguments as BrowerTakeMediaArguments | undefined), [logic]);
   const { state } = logic;
   const { previewHeight, topSpace } = captureLayout(ScreenUtil.screenWidth, ScreenUtil.screenHeight);
   return (
