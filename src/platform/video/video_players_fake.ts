@@ -19,7 +19,10 @@ export class FakeVideoPlayer implements VideoPlayerController {
     this.settle = { resolve, reject };
   });
 
-  constructor(readonly source: string) {}
+  constructor(
+    readonly source: string,
+    readonly kind: 'file' | 'network' | 'blob' = 'file',
+  ) {}
 
   get path(): string {
     return this.source;
@@ -92,18 +95,18 @@ export class FakeVideoPlayer implements VideoPlayerController {
 export class FakeVideoPlayers implements VideoPlayers {
   readonly players: FakeVideoPlayer[] = [];
 
-  private make(source: string): FakeVideoPlayer {
-    const player = new FakeVideoPlayer(source);
+  private make(source: string, kind: FakeVideoPlayer['kind']): FakeVideoPlayer {
+    const player = new FakeVideoPlayer(source, kind);
     this.players.push(player);
     return player;
   }
   file(path: string): FakeVideoPlayer {
-    return this.make(path);
+    return this.make(path, 'file');
   }
   network(url: string): FakeVideoPlayer {
-    return this.make(url);
+    return this.make(url, 'network');
   }
   blob(blob: Blob): FakeVideoPlayer {
-    return this.make(blob instanceof File ? `blob:${blob.name}` : 'blob:');
+    return this.make(blob instanceof File ? `blob:${blob.name}` : 'blob:', 'blob');
   }
 }

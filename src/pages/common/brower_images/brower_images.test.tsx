@@ -1,29 +1,16 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Nav } from '#/core/framework/navigator';
-import { NavigatorView } from '#/core/framework/navigator_view';
-import { Registry } from '#/core/framework/registry';
-import { installFakePlatform } from '#/platform/install_fakes';
-import { ConnectivityUtil } from '#/utils/connectivity_util';
+import { mountPages, openRoute, unmountPages } from '../page_test_kit';
 import { BrowerImagesLogic } from './brower_images_logic';
 import { BrowerImagesPage } from './brower_images_view';
 
 beforeEach(() => {
-  installFakePlatform();
-  ConnectivityUtil.resetForTests();
-  ConnectivityUtil.instance.dealConnectivityChangedResult(['wifi']);
-  Nav.setPages([
-    { name: '/base', page: () => null },
-    { name: '/browerImages', page: BrowerImagesPage },
-  ]);
-  void Nav.toNamed('/base');
-  render(<NavigatorView navigator={Nav} />);
+  mountPages({ '/browerImages': BrowerImagesPage });
 });
 afterEach(() => {
-  cleanup();
-  Nav.reset();
-  Registry.reset();
+  unmountPages();
   vi.useRealTimers();
 });
 
@@ -32,10 +19,7 @@ const urls = ['https://oss.example/1.png', 'https://oss.example/2.png', 'https:/
 describe('"/browerImages"', () => {
   it('opens on the third of three pictures and goes back on a tap', async () => {
     vi.useFakeTimers();
-    let closed!: Promise<unknown>;
-    act(() => {
-      closed = Nav.toNamed('/browerImages', { arguments: { imageUrls: urls, initIndex: 2 } });
-    });
+    const { closed } = openRoute('/browerImages', { imageUrls: urls, initIndex: 2 });
     await act(async () => vi.advanceTimersByTime(500));
     const current = [...document.querySelectorAll('[data-testid="page-dots"] span')].findIndex(
       (dot) => dot.getAttribute('data-current') === 'true',
@@ -53,7 +37,7 @@ describe('"/browerImages"', () => {
   });
 
   it('is an empty black page without arguments, closed by a tap', () => {
-    act(() => void Nav.toNamed('/browerImages'));
+    openRoute('/browerImages');
     expect(screen.queryByTestId('view-original-images')).toBeNull();
     fireEvent.click(screen.getByTestId('brower-images-page'));
     expect(Nav.currentRoute).toBe('/base');

@@ -1,37 +1,21 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Nav } from '#/core/framework/navigator';
-import { NavigatorView } from '#/core/framework/navigator_view';
-import { Registry } from '#/core/framework/registry';
 import { ScreenUtil } from '#/core/framework/screen_util';
-import { type FakePlatform, installFakePlatform } from '#/platform/install_fakes';
+import type { FakePlatform } from '#/platform/install_fakes';
+import { mountPages, openRoute, unmountPages } from '../page_test_kit';
 import { BrowerTakeMediaPage } from './brower_take_media_view';
 
 let platform: FakePlatform;
 beforeEach(() => {
-  platform = installFakePlatform();
+  platform = mountPages({ '/takeMedia': () => null, '/browerTakeMedia': BrowerTakeMediaPage });
   ScreenUtil.init({ width: 390, height: 844 });
-  Nav.setPages([
-    { name: '/takeMedia', page: () => null },
-    { name: '/browerTakeMedia', page: BrowerTakeMediaPage },
-  ]);
   void Nav.toNamed('/takeMedia');
-  render(<NavigatorView navigator={Nav} />);
 });
-afterEach(() => {
-  cleanup();
-  Nav.reset();
-  Registry.reset();
-});
+afterEach(unmountPages);
 
-function preview(args: Record<string, unknown>): { closed: Promise<unknown> } {
-  let closed!: Promise<unknown>;
-  act(() => {
-    closed = Nav.toNamed('/browerTakeMedia', { arguments: args });
-  });
-  return { closed };
-}
+const preview = (args: Record<string, unknown>) => openRoute('/browerTakeMedia', args);
 
 describe('the capture preview', () => {
   it('plays the video over the photo once, and hands it back on confirm, its player released', async () => {

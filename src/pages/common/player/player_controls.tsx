@@ -92,15 +92,19 @@ export const PlayerControls = observer(function PlayerControls({
 
   useEffect(() => {
     mounted.current = true;
-    const stop = controller.addListener(() => {
+    const redraw = () => {
       if (mounted.current) rebuild();
-    });
+    };
+    // The video's changes and the full-screen wish both change what the bars show.
+    const stopVideo = controller.addListener(redraw);
+    const stopPlayer = player.addListener(redraw);
     rebuild();
     startHideTimer();
     s.showTimer = setTimeout(() => setHide(false), SHOW_CONTROLS_AFTER_MS);
     return () => {
       mounted.current = false;
-      stop();
+      stopVideo();
+      stopPlayer();
       s.clearAll();
     };
   }, [player]);
@@ -118,7 +122,7 @@ export const PlayerControls = observer(function PlayerControls({
       aria-label={label}
       onClick={(event) => {
         event.stopPropagation();
-        onTap?.();
+        whenShown(onTap);
       }}
       style={{
         height: barHeight,
@@ -135,6 +139,12 @@ export const PlayerControls = observer(function PlayerControls({
       {child}
     </button>
   );
+
+  // While hidden no control reacts: the tap only brings them back.
+  const whenShown = (action?: () => void) => {
+    if (notifier.hideStuff) cancelAndRestartTimer();
+    else action?.();
+  };
 
   const playPause = () => {
     const finished = isFinished(controller.value);
@@ -235,11 +245,13 @@ export const PlayerControls = observer(function PlayerControls({
             style={{ position: 'absolute', inset: 0 }}
             onClick={(event) => {
               event.stopPropagation();
-              if (controller.value.isPlaying) cancelAndRestartTimer();
-              else {
-                cancelHideTimer();
-                setHide(false);
-              }
+              whenShown(() => {
+                if (controller.value.isPlaying) cancelAndRestartTimer();
+                else {
+                  cancelHideTimer();
+                  setHide(false);
+                }
+              });
             }}
           >
             {showPlayButton && (
@@ -249,7 +261,7 @@ export const PlayerControls = observer(function PlayerControls({
                 show={!value.isPlaying && !s.isDragging}
                 isPlaying={value.isPlaying}
                 isFinished={isFinished(value)}
-                onPressed={playPause}
+                onPressed={() => whenShown(playPause)}
               />
             )}
           </div>
@@ -318,6 +330,7 @@ export const PlayerControls = observer(function PlayerControls({
           <div style={{ flex: '1 1 0', minWidth: 0, height: barHeight, marginRight: 12 }}>
             <VideoProgressBar
               controller={controller}
+              enabled={!hideStuff}
               colors={playerProgressColors}
               onDragStart={() => {
                 s.isDragging = true;

@@ -21,6 +21,8 @@ export const playerProgressColors: ProgressColors = {
 export interface VideoProgressBarProps {
   controller: VideoPlayerController;
   colors: ProgressColors;
+  /** False while the controls are hidden: the bar takes no touch. */
+  enabled?: boolean;
   onDragStart: () => void;
   onDragUpdate: (x: number) => void;
   onDragEnd: () => void;
@@ -95,6 +97,7 @@ export function StaticProgressBar({
 export function VideoProgressBar({
   controller,
   colors,
+  enabled = true,
   onDragStart,
   onDragUpdate,
   onDragEnd,
@@ -118,7 +121,7 @@ export function VideoProgressBar({
       data-testid="video-progress-bar"
       style={{ position: 'relative', height: '100%', touchAction: 'none', cursor: 'pointer' }}
       onPointerDown={(event) => {
-        if (!controller.value.isInitialized) return;
+        if (!enabled || !controller.value.isInitialized) return;
         event.currentTarget.setPointerCapture?.(event.pointerId);
         gesture.current = { startX: event.clientX, dragging: false, wasPlaying: false };
         void controller.seekTo(toPosition(local(event.clientX)));
