@@ -11,8 +11,7 @@ import { setAssetBundle } from './assets/asset_bundle';
 import { FetchAssetBundle } from './assets/fetch_asset_bundle';
 import { setBleCentral } from './ble/ble_central';
 import { LazyBleCentral } from './ble/lazy_ble_central';
-import { setCamera } from './camera/camera';
-import { MediaDevicesCamera } from './camera/media_devices_camera';
+import { setCameraLoader } from './camera/camera';
 import { setCarrierLogin } from './carrier_login/carrier_login';
 import { StandInCarrierLogin } from './carrier_login/carrier_login_stand_in';
 import { BrowserClipboard } from './clipboard/browser_clipboard';
@@ -48,8 +47,7 @@ import { CapacitorPermissions } from './permissions/capacitor_permissions';
 import { setPermissions } from './permissions/permissions';
 import { setPushChannel, setPushSdk } from './push/push';
 import { StandInPushChannel, StandInPushSdk } from './push/push_stand_in';
-import { BrowserScreenOrientation } from './screen_orientation/browser_screen_orientation';
-import { setScreenOrientation } from './screen_orientation/screen_orientation';
+import { setScreenOrientationLoader } from './screen_orientation/screen_orientation';
 import { NativeShareChannel } from './share/native_share_channel';
 import { setShareChannel } from './share/share';
 import { CapacitorPreferencesBackend } from './storage/capacitor_preferences_backend';
@@ -63,8 +61,7 @@ import { setTimeZone } from './time_zone/time_zone';
 import { AppLauncherUrlLauncher } from './url_launcher/app_launcher_url_launcher';
 import { BrowserUrlLauncher } from './url_launcher/browser_url_launcher';
 import { setUrlLauncher } from './url_launcher/url_launcher';
-import { HtmlVideoPlayers } from './video/html_video_players';
-import { setVideoPlayers } from './video/video_player';
+import { setVideoPlayersLoader } from './video/video_player';
 import { IntersectionVisibility } from './visibility/intersection_visibility';
 import { setVisibility } from './visibility/visibility';
 import { setWechat } from './wechat/wechat';
@@ -131,10 +128,14 @@ export function installPlatform(): void {
   // The alpha-video player's native half runs in the WebView.
   registerVapWebView();
   setSystemBars(new CapacitorSystemBars());
-  setVideoPlayers(new HtmlVideoPlayers());
-  // The camera is the WebView's media devices; the PDF renderer loads with the first document.
-  setCamera(new MediaDevicesCamera());
-  setScreenOrientation(new BrowserScreenOrientation());
+  setVideoPlayersLoader(async () => new (await import('./video/html_video_players')).HtmlVideoPlayers());
+  // The video players, the camera (the WebView's media devices), the orientation lock and the PDF
+  // renderer load with their first use.
+  setCameraLoader(async () => new (await import('./camera/media_devices_camera')).MediaDevicesCamera());
+  setScreenOrientationLoader(
+    async () =>
+      new (await import('./screen_orientation/browser_screen_orientation')).BrowserScreenOrientation(),
+  );
   setPdfDocumentsLoader(async () => new (await import('./pdf/pdfjs_documents')).PdfjsDocuments());
   setVisibility(new IntersectionVisibility());
   setTimeZone(new IntlTimeZone());

@@ -32,6 +32,9 @@ export function openRoute(name: string, args?: unknown): { closed: Promise<unkno
   return { closed };
 }
 
+/** Lets the pages' pending promises (loading a platform service, a player's start) run. */
+export const settle = () => act(async () => {});
+
 export function unmountPages(): void {
   cleanup();
   Nav.reset();

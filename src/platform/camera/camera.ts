@@ -94,4 +94,7 @@ export interface CameraService {
 
 const slot = serviceSlot<CameraService>('camera');
 export const setCamera = slot.set;
-export const camera = slot.get;
+/** Installs a camera loaded on first use, outside the app's first frame. */
+export const setCameraLoader = slot.setLoader;
+/** The camera service, loaded first when it was installed as a loader. */
+export const camera = slot.load;

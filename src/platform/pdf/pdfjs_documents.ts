@@ -5,6 +5,9 @@ import type { PdfDocument, PdfDocuments } from './pdf_documents';
 // The worker is bundled as a plain script, so any server (the phone's included) hands it out as one.
 GlobalWorkerOptions.workerPort = new PdfWorker();
 
+/** A document that has not arrived by then is given up. */
+const LOAD_TIMEOUT_MS = 30_000;
+
 class PdfjsDocument implements PdfDocument {
   constructor(private readonly proxy: PDFDocumentProxy) {}
 
@@ -38,7 +41,10 @@ export class PdfjsDocuments implements PdfDocuments {
     if (address.protocol !== 'http:' && address.protocol !== 'https:')
       throw new Error(`not an http or https address: "${url}"`);
     // Fetched here, not in the worker, so the document comes the way every other request of the app does.
-    const response = await fetch(address.href, { credentials: 'omit' });
+    const response = await fetch(address.href, {
+      credentials: 'omit',
+      signal: AbortSignal.timeout(LOAD_TIMEOUT_MS),
+    });
     if (!response.ok) throw new Error(`the document at ${address.href} answered ${response.status}`);
     const proxy = await getDocument({
       data: new Uint8Array(await response.arrayBuffer()),

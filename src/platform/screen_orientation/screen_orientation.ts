@@ -17,4 +17,6 @@ export interface ScreenOrientationService {
 
 const slot = serviceSlot<ScreenOrientationService>('screen orientation');
 export const setScreenOrientation = slot.set;
-export const screenOrientation = slot.get;
+export const setScreenOrientationLoader = slot.setLoader;
+/** The service, loaded first when it was installed as a loader. */
+export const screenOrientation = slot.load;

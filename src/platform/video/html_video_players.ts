@@ -24,6 +24,9 @@ const EVENTS = [
   'error',
 ];
 
+/** A video that has not loaded its first frame by then is given up. */
+const LOAD_TIMEOUT_MS = 30_000;
+
 const ms = (seconds: number) => (Number.isFinite(seconds) ? Math.round(seconds * 1000) : 0);
 
 /** An inline `<video>` with sound; silent when the browser refuses sound before a gesture. */
@@ -75,11 +78,16 @@ class HtmlVideoPlayer implements VideoPlayerController {
     try {
       const src = await this.address();
       if (this.disposed) return;
+      let timer: ReturnType<typeof setTimeout> | undefined;
       await new Promise<void>((resolve, reject) => {
+        timer = setTimeout(
+          () => reject(new Error(`the video did not load in ${LOAD_TIMEOUT_MS / 1000} s`)),
+          LOAD_TIMEOUT_MS,
+        );
         this.video.addEventListener('loadeddata', () => resolve(), { once: true });
         this.video.addEventListener('error', () => reject(new Error(this.mediaError())), { once: true });
         this.video.src = src;
-      });
+      }).finally(() => clearTimeout(timer));
     } catch (error) {
       this.error = error instanceof Error ? error.message : String(error);
       this.onEvent(new Event('error'));

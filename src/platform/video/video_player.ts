@@ -63,4 +63,7 @@ export interface VideoPlayers {
 
 const slot = serviceSlot<VideoPlayers>('video players');
 export const setVideoPlayers = slot.set;
-export const videoPlayers = slot.get;
+/** Installs players loaded on first use, outside the app's first frame. */
+export const setVideoPlayersLoader = slot.setLoader;
+/** The players, loaded first when they were installed as a loader. */
+export const videoPlayers = slot.load;

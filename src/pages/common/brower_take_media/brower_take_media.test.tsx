@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Nav } from '#/core/framework/navigator';
 import { ScreenUtil } from '#/core/framework/screen_util';
 import type { FakePlatform } from '#/platform/install_fakes';
-import { mountPages, openRoute, unmountPages } from '../page_test_kit';
+import { mountPages, openRoute, settle, unmountPages } from '../page_test_kit';
 import { BrowerTakeMediaPage } from './brower_take_media_view';
 
 let platform: FakePlatform;
@@ -15,11 +15,16 @@ beforeEach(() => {
 });
 afterEach(unmountPages);
 
-const preview = (args: Record<string, unknown>) => openRoute('/browerTakeMedia', args);
+/** Opens the preview and lets it make its player. */
+async function preview(args: Record<string, unknown>): Promise<{ closed: Promise<unknown> }> {
+  const opened = openRoute('/browerTakeMedia', args);
+  await settle();
+  return opened;
+}
 
 describe('the capture preview', () => {
   it('plays the video over the photo once, and hands it back on confirm, its player released', async () => {
-    const { closed } = preview({
+    const { closed } = await preview({
       imageFile: { path: 'camera/IMG_1.jpg' },
       videoFile: { path: 'camera/VID_2.webm' },
       topSpace: 3,
@@ -37,7 +42,7 @@ describe('the capture preview', () => {
   });
 
   it('shows a photo and goes back with nothing on revoke', async () => {
-    const { closed } = preview({ imageFile: { path: 'camera/IMG_1.jpg' } });
+    const { closed } = await preview({ imageFile: { path: 'camera/IMG_1.jpg' } });
     expect(screen.getByTestId('preview-photo').getAttribute('src')).toBe('file-src:camera/IMG_1.jpg');
     expect(platform.videoPlayers.players).toHaveLength(0);
     fireEvent.click(screen.getByRole('button', { name: 'revoke' }));
@@ -46,7 +51,7 @@ describe('the capture preview', () => {
   });
 
   it('releases at once a player that becomes ready after the page closed', async () => {
-    preview({ videoFile: 'v/b.mp4' });
+    await preview({ videoFile: 'v/b.mp4' });
     const [player] = platform.videoPlayers.players;
     act(() => void Nav.back());
     await act(async () => player!.ready());

@@ -18,16 +18,17 @@ export function previewSource(file: PreviewFile): { blob: Blob } | { path: strin
   return file.file ? { blob: file.file } : { path: file.path };
 }
 
-function playerOf(file: PreviewFile): VideoPlayerController {
+async function playerOf(file: PreviewFile): Promise<VideoPlayerController> {
   const source = previewSource(file);
-  return 'blob' in source ? videoPlayers().blob(source.blob) : videoPlayers().file(source.path);
+  const players = await videoPlayers();
+  return 'blob' in source ? players.blob(source.blob) : players.file(source.path);
 }
 
 /** The capture preview's controller: it holds the video's player and releases it when the page closes. */
 export class BrowerTakeMediaLogic extends Controller {
   readonly state = new BrowerTakeMediaState();
 
-  start(args: BrowerTakeMediaArguments | undefined): void {
+  async start(args: BrowerTakeMediaArguments | undefined): Promise<void> {
     const a = args ?? {};
     runInAction(() => {
       this.state.topSpace = Number(a.topSpace ?? 0);
@@ -37,8 +38,10 @@ export class BrowerTakeMediaLogic extends Controller {
     });
     const video = a.videoFile;
     if (!video) return;
-    const player = playerOf(video);
-    player.initialize().then(
+    const player = await playerOf(video);
+    // Closed meanwhile: nobody will show it.
+    if (this.isClosed) return player.dispose();
+    await player.initialize().then(
       () => {
         // Closed meanwhile: nobody will show it.
         if (this.isClosed) return player.dispose();

@@ -60,7 +60,7 @@ function Video({ player }: { player: VideoPlayerController }) {
 export const BrowerTakeMediaPage = observer(function BrowerTakeMediaPage() {
   const route = useRoute();
   const logic = usePageController(BrowerTakeMediaLogic, () => new BrowerTakeMediaLogic());
-  useEffect(() => logic.start(route.arguments as BrowerTakeMediaArguments | undefined), [logic]);
+  useEffect(() => void logic.start(route.arguments as BrowerTakeMediaArguments | undefined), [logic]);
   const { state } = logic;
   const { previewHeight, topSpace } = captureLayout(ScreenUtil.screenWidth, ScreenUtil.screenHeight);
   return (

@@ -6,7 +6,7 @@ import { Registry } from '#/core/framework/registry';
 import { ScreenUtil } from '#/core/framework/screen_util';
 import type { FakePlatform } from '#/platform/install_fakes';
 import type { FakeVideoPlayer } from '#/platform/video/video_players_fake';
-import { mountPages, openRoute, unmountPages } from '../page_test_kit';
+import { mountPages, openRoute, settle, unmountPages } from '../page_test_kit';
 import { PlayerVideoLogic } from '../player_video/player_video_logic';
 import { PlayerVideoPage } from '../player_video/player_video_view';
 import { formatDuration } from './format_duration';
@@ -25,7 +25,12 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-const openPage = (args?: Record<string, unknown>) => openRoute('/playerVideo', args).closed;
+/** Opens the video page and lets it make its player. */
+async function openPage(args?: Record<string, unknown>): Promise<{ closed: Promise<unknown> }> {
+  const opened = openRoute('/playerVideo', args);
+  await settle();
+  return opened;
+}
 
 const tick = (ms: number) => act(async () => void vi.advanceTimersByTime(ms));
 const controls = () => screen.getAllByTestId('player-controls').at(-1)!;
@@ -34,7 +39,7 @@ const bar = () => within(screen.getAllByTestId('player-bottom-bar').at(-1)!);
 
 /** The video page on a playing video of `durationMs`, its controls shown. */
 async function playing(video: Parameters<FakeVideoPlayer['ready']>[0] = {}) {
-  openPage({ videoTitle: '教程', videoUrl: 'https://cdn.example/v.mp4' });
+  await openPage({ videoTitle: '教程', videoUrl: 'https://cdn.example/v.mp4' });
   const player = platform.videoPlayers.players.at(-1)!;
   await act(async () => player.ready({ durationMs: 40 * MINUTE, volume: 1, ...video }));
   await tick(200);
@@ -71,7 +76,7 @@ describe('the player layout', () => {
 
 describe('the player controls', () => {
   it('show at 200 ms and hide 5 s later; the dimming layer is there only while they show', async () => {
-    openPage({ videoTitle: '', videoUrl: 'https://cdn.example/v.mp4' });
+    await openPage({ videoTitle: '', videoUrl: 'https://cdn.example/v.mp4' });
     const player = platform.videoPlayers.players[0]!;
     await act(async () => player.ready({ durationMs: MINUTE }));
     expect(player.calls).toEqual(['initialize', 'looping:true', 'play']);
@@ -173,6 +178,7 @@ describe('full screen', () => {
   it('hides the bars in landscape; the system back restores both and the expand button', async () => {
     const player = await playing({ volume: 0 });
     fireEvent.click(screen.getByRole('button', { name: 'full screen' }));
+    await tick(0);
     expect(screen.getByTestId('player-full-screen')).toBeTruthy();
     expect(platform.systemBars.overlays).toEqual([]);
     expect(platform.screenOrientation.current).toEqual(['landscapeLeft', 'landscapeRight']);
@@ -225,13 +231,13 @@ describe('the video page', () => {
     [{ isNetworkVideo: false, videoUrl: 'camera/VID_1.webm' }, 'file'],
     [{ videoUrl: 'https://cdn.example/v.mp4' }, 'network'],
     [{ isNetworkVideo: true, videoUrl: 'http://cdn.example/v.mp4' }, 'network'],
-  ])('plays %o from the %s', (args, kind) => {
-    openPage({ videoTitle: '', ...args });
+  ])('plays %o from the %s', async (args, kind) => {
+    await openPage({ videoTitle: '', ...args });
     expect(platform.videoPlayers.players.map((p) => [p.kind, p.source])).toEqual([[kind, args.videoUrl]]);
   });
 
   it('does nothing more when it closed before the video was ready, and releases the player', async () => {
-    openPage({ videoTitle: '', videoUrl: 'https://cdn.example/v.mp4' });
+    await openPage({ videoTitle: '', videoUrl: 'https://cdn.example/v.mp4' });
     const player = platform.videoPlayers.players[0]!;
     act(() => void Nav.back());
     expect(player.disposed).toBe(true);
@@ -245,7 +251,7 @@ describe('the video page', () => {
     ['a local path outside the app’s files', '../../etc/passwd'],
   ])('shows the error icon for %s, with back working', async (_case, videoUrl) => {
     const local = !videoUrl.includes(':');
-    const closed = openPage({ videoTitle: '', videoUrl, isNetworkVideo: !local });
+    const { closed } = await openPage({ videoTitle: '', videoUrl, isNetworkVideo: !local });
     const player = platform.videoPlayers.players[0];
     if (videoUrl.startsWith('https')) await act(async () => player!.fail(new Error('404')));
     else expect(player).toBeUndefined();

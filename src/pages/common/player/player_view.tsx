@@ -45,7 +45,10 @@ export function PlayerView({ controller }: { controller: PlayerController }) {
 
     const pushFullScreen = async () => {
       void settle(systemBars().setVisibleOverlays([]), 'hide the system bars');
-      void settle(screenOrientation().setPreferredOrientations(controller.orientationsInFullScreen), 'turn');
+      void settle(
+        screenOrientation().then((s) => s.setPreferredOrientations(controller.orientationsInFullScreen)),
+        'turn',
+      );
       const closed = globalKey.push(
         () => (
           <div
@@ -63,7 +66,7 @@ export function PlayerView({ controller }: { controller: PlayerController }) {
       if (live) controller.exitFullScreen();
       void settle(systemBars().setVisibleOverlays(['top', 'bottom']), 'show the system bars');
       void settle(
-        screenOrientation().setPreferredOrientations(controller.orientationsAfterFullScreen),
+        screenOrientation().then((s) => s.setPreferredOrientations(controller.orientationsAfterFullScreen)),
         'turn',
       );
     };

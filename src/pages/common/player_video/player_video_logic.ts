@@ -15,15 +15,15 @@ export interface PlayerVideoArguments {
 }
 
 /** Only http and https addresses play from the network, and only the app's own files play locally. */
-function openPlayer(url: string, isNetwork: boolean): VideoPlayerController {
+async function openPlayer(url: string, isNetwork: boolean): Promise<VideoPlayerController> {
   if (isNetwork) {
     const protocol = URL.canParse(url) ? new URL(url).protocol : '';
     if (protocol !== 'http:' && protocol !== 'https:')
       throw new Error(`not an http or https video: "${url}"`);
-    return videoPlayers().network(url);
+    return (await videoPlayers()).network(url);
   }
   pathSegments(url);
-  return videoPlayers().file(url);
+  return (await videoPlayers()).file(url);
 }
 
 /** The video page's controller: opens the video, then makes the player's controller around it. */
@@ -32,7 +32,7 @@ export class PlayerVideoLogic extends Controller {
   /** The platform player, from the start of the page. */
   video: VideoPlayerController | undefined;
 
-  start(args: PlayerVideoArguments | undefined, onBack: () => void): void {
+  async start(args: PlayerVideoArguments | undefined, onBack: () => void): Promise<void> {
     const { state } = this;
     if (args)
       runInAction(() => {
@@ -43,11 +43,12 @@ export class PlayerVideoLogic extends Controller {
       });
     let video: VideoPlayerController;
     try {
-      video = openPlayer(state.videoUrl, state.isNetworkVideo);
+      video = await openPlayer(state.videoUrl, state.isNetworkVideo);
     } catch (error) {
       this.fail(error);
       return;
     }
+    if (this.isClosed) return video.dispose();
     this.video = video;
     video.initialize().then(
       () => {

@@ -23,7 +23,7 @@ export const PlayerVideoPage = observer(function PlayerVideoPage() {
   const route = useRoute();
   const logic = usePageController(PlayerVideoLogic, () => new PlayerVideoLogic());
   useEffect(() => {
-    logic.start(route.arguments as PlayerVideoArguments | undefined, () => globalKey.removeRoute(route));
+    void logic.start(route.arguments as PlayerVideoArguments | undefined, () => globalKey.removeRoute(route));
   }, [logic]);
   const { playerController, failed } = logic.state;
   return (

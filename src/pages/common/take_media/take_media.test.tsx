@@ -170,10 +170,9 @@ describe('TakeMediaLogic', () => {
     expect(logic.state.isRecording).toBe(false);
     expect(platform.camera.controllers).toHaveLength(1);
     logic.onAppStateChanged('resumed');
-    await vi.waitFor(() => expect(camera().value.isInitialized).toBe(true));
+    await vi.waitFor(() => expect(camera().calls).toEqual(['initialize', 'maxZoom', 'minZoom']));
     expect(camera()).not.toBe(first);
     expect(camera().value.description.id).toBe('front');
-    expect(camera().calls).toEqual(['initialize', 'maxZoom', 'minZoom']);
   });
 
   it('stays open after a revoke, and leaves with the file after a confirm', async () => {

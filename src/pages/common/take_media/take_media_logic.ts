@@ -73,7 +73,7 @@ export class TakeMediaLogic extends Controller {
   }
 
   async getCameraDescriptions(): Promise<void> {
-    this.state.cameras = await camera().availableCameras();
+    this.state.cameras = await (await camera()).availableCameras();
     this.state.currentCamera = this.state.cameras[0];
     await this.toggerFrontOrBackCamera();
   }
@@ -106,7 +106,7 @@ export class TakeMediaLogic extends Controller {
 
   async initializeCameraController(description: CameraDescription): Promise<void> {
     this.stopListening?.();
-    const controller = camera().create(description, {
+    const controller = (await camera()).create(description, {
       resolution: '1080p',
       enableAudio: true,
       imageFormat: 'jpeg',
