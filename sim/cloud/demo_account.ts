@@ -8,6 +8,7 @@ import { VehicleSettings } from '../vehicle/vehicle_settings';
 import type { Broker } from './broker';
 import { type Cloud, type CloudHandler, type CloudReply, type CloudRequest, fail, ok } from './cloud_server';
 import { type CommonContent, serveCommonContent } from './common_content';
+import { serveDemoMedia } from './demo_media';
 import { captchaPicture, loginBackgroundPicture } from './png_picture';
 import {
   demoWorkOrders,
@@ -299,6 +300,9 @@ export function serveDemoAccount(cloud: Cloud, settings: DemoAccountSettings = {
       return fail(NOT_SERVED);
     });
   }
+
+  // The viewer pages' media: a clip, a PDF, pictures and a clip that is not there.
+  serveDemoMedia(cloud);
 
   // The analytics upload: every event is taken and its answer is not read.
   cloud.handle('POST', '/car/app/bigdata/data/tracking/points', () => ok());
