@@ -9,6 +9,7 @@ import { lazyArea } from './lazy_area';
 
 const commonPages = lazyArea(() => import('./areas/common_pages'));
 const accountPages = lazyArea(() => import('./areas/account_pages'));
+const bindCarPages = lazyArea(() => import('./areas/bind_car_pages'));
 
 /** The target of the app's share links: the deep-link service reads their query. */
 export function AppSharePage() {
@@ -252,11 +253,7 @@ export const pagesNotYetBuilt: Readonly<Record<string, string>> = {
   [Routes.createSharedkeyConfirm]: 'CreateSharedkeyConfirmPage',
   [Routes.createSharedKey]: 'CreateSharedKeyPage',
   [Routes.bindedDevices]: 'BindedDevicesPage',
-  [Routes.blueSearchConnect]: 'BluetoothSearchConnectionPage',
   [Routes.scanCode]: 'ScanCodePage',
-  [Routes.manualInputSNCode]: 'ManualInputSNCodePage',
-  [Routes.connectDeviceList]: 'ConnectDeviceListPage',
-  [Routes.confirmBinding]: 'ConfirmBindingPage',
   [Routes.moreTeaching]: 'MoreTeachingPage',
   [Routes.drivingInstruction]: 'DrivingInstructionPage',
   [Routes.carInitSetting]: 'CarInitSettingPage',
@@ -417,6 +414,10 @@ const builtPages: Readonly<Record<string, ComponentType>> = {
   [Routes.phoneNumberOneClickLogin]: accountPages.page('PhoneNumberOneClickLoginPage'),
   [Routes.login]: accountPages.page('LoginPage'),
   [Routes.enterVerifyCode]: accountPages.page('EnterVerificationCodePage'),
+  [Routes.blueSearchConnect]: bindCarPages.page('BluetoothSearchConnectionPage'),
+  [Routes.manualInputSNCode]: bindCarPages.page('ManualInputSNCodePage'),
+  [Routes.connectDeviceList]: bindCarPages.page('ConnectDeviceListPage'),
+  [Routes.confirmBinding]: bindCarPages.page('ConfirmBindingPage'),
   [Routes.notFound]: NotFoundPage,
 };
 
