@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { Nav } from '#/core/framework/navigator';
 import type { JsonObject } from '#/core/json/json';
 import { BackToHomeEvent, GlobalEvents } from '#/events/global_events';
