@@ -147,6 +147,17 @@ describe('registry', () => {
     expect(made).toBe(1);
     expect(() => Registry.find(PageLogic)).toThrow('"PageLogic" is not registered');
   });
+
+  it('tells apart two classes of the same name, as a minified build has them', () => {
+    const sameName = () => class Logic extends Controller {};
+    const [First, Second] = [sameName(), sameName()];
+    const first = Registry.put(First, new First());
+    expect([Registry.isRegistered(Second), Registry.tryFind(Second), Registry.find(First)]).toEqual([
+      false,
+      undefined,
+      first,
+    ]);
+  });
 });
 
 describe('Notifier', () => {

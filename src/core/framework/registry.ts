@@ -15,8 +15,15 @@ interface Entry {
   instanceOwner?: unknown;
 }
 
+// Tokens are told apart by identity: after minification two classes in different chunks may share a name.
+const tokenIds = new WeakMap<Token<unknown>, number>();
+let nextTokenId = 1;
+
 function keyOf(token: Token<unknown>, tag?: string): string {
-  return tag ? `${token.name}#${tag}` : token.name;
+  let id = tokenIds.get(token);
+  if (id === undefined) tokenIds.set(token, (id = nextTokenId++));
+  const name = `${token.name}@${id}`;
+  return tag ? `${name}#${tag}` : name;
 }
 
 /**
@@ -65,7 +72,8 @@ class RegistryImpl {
   /** The registered instance; throws naming the token when nothing is registered under it. */
   find<T>(token: Token<T>, tag?: string): T {
     const found = this.tryFind(token, tag);
-    if (found === undefined) throw new Error(`"${keyOf(token, tag)}" is not registered`);
+    if (found === undefined)
+      throw new Error(`"${tag ? `${token.name}#${tag}` : token.name}" is not registered`);
     return found;
   }
 

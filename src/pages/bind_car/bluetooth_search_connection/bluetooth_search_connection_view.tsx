@@ -2,13 +2,14 @@ import { observer } from 'mobx-react-lite';
 import { AppFilledButton } from '#/components/buttons/app_filled_button';
 import { NavBar } from '#/components/display/nav_bar';
 import { LoadAssetImage } from '#/components/images/load_asset_image';
-import { dp, safeArea, textStyle } from '#/components/kit_style/kit_style';
+import { dp, textStyle } from '#/components/kit_style/kit_style';
 import { StatusBarChangeWidget } from '#/components/status_bar/status_bar_change_widget';
 import { useBackGuard, useOptionalRoute, usePageController } from '#/core/framework/route_context';
 import { handleUncaughtError } from '#/global/error_handler';
 import { showAppHelpByCode } from '#/global/navigotar';
 import { colors } from '#/styles/theme_manager';
 import { langX } from '#/translations/translation';
+import { bottomBar } from '../widgets/bottom_bar';
 import { ConnectDeviceListItem } from '../widgets/connect_device_list_item';
 import { BluetoothSearchConnectionLogic } from './bluetooth_search_connection_logic';
 
@@ -111,9 +112,7 @@ export const BluetoothSearchConnectionPage = observer(function BluetoothSearchCo
           {state.searchStatus === 3 && <EmptyView />}
         </div>
         {state.searchStatus !== 1 && state.carList.length === 0 && (
-          <div
-            style={{ padding: `${dp(12)} ${dp(20)}`, paddingBottom: `calc(${dp(16)} + ${safeArea.bottom})` }}
-          >
+          <div style={bottomBar}>
             <AppFilledButton.primary text={langX('searchAgain')} action={() => logic.reSearch()} />
           </div>
         )}

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { AppFilledButton } from '#/components/buttons/app_filled_button';
 import { NavBar } from '#/components/display/nav_bar';
 import { LoadAssetImage } from '#/components/images/load_asset_image';
-import { dp, safeArea, textStyle } from '#/components/kit_style/kit_style';
+import { dp, textStyle } from '#/components/kit_style/kit_style';
 import { StatusBarChangeWidget } from '#/components/status_bar/status_bar_change_widget';
 import { Nav } from '#/core/framework/navigator';
 import { useBackGuard, useOptionalRoute, usePageController } from '#/core/framework/route_context';
@@ -10,6 +10,7 @@ import { desensitization } from '#/extentions/string_extension';
 import { colors } from '#/styles/theme_manager';
 import { langX } from '#/translations/translation';
 import { loginedUserInfo } from '#/utils/notifier_utils';
+import { bottomBar } from '../widgets/bottom_bar';
 import { ConfirmBindingLogic } from './confirm_binding_logic';
 
 /** "/confirmBinding": the owner confirms binding the vehicle to this account. */
@@ -41,9 +42,7 @@ export const ConfirmBindingPage = observer(function ConfirmBindingPage() {
             <LoadAssetImage path="assets/svg/confirm_bind.svg" width={240} height={200} />
           </div>
         </div>
-        <div
-          style={{ padding: `${dp(12)} ${dp(20)}`, paddingBottom: `calc(${dp(16)} + ${safeArea.bottom})` }}
-        >
+        <div style={bottomBar}>
           <AppFilledButton.primary text={langX('bindNow')} action={() => logic.confirmBindAction()} />
         </div>
       </div>

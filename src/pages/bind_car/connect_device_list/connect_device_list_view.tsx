@@ -2,10 +2,11 @@ import { observer } from 'mobx-react-lite';
 import { AppFilledButton } from '#/components/buttons/app_filled_button';
 import { NavBar } from '#/components/display/nav_bar';
 import { assetSrc } from '#/components/images/load_asset_image';
-import { dp, safeArea } from '#/components/kit_style/kit_style';
+import { dp } from '#/components/kit_style/kit_style';
 import { StatusBarChangeWidget } from '#/components/status_bar/status_bar_change_widget';
 import { useOptionalRoute, usePageController } from '#/core/framework/route_context';
 import { langX } from '#/translations/translation';
+import { bottomBar } from '../widgets/bottom_bar';
 import { ConnectDeviceListItem } from '../widgets/connect_device_list_item';
 import { ConnectDeviceListLogic } from './connect_device_list_logic';
 
@@ -32,9 +33,7 @@ export const ConnectDeviceListPage = observer(function ConnectDeviceListPage() {
             <ConnectDeviceListItem key={car.carFrameNumber} car={car} />
           ))}
         </div>
-        <div
-          style={{ padding: `${dp(12)} ${dp(20)}`, paddingBottom: `calc(${dp(16)} + ${safeArea.bottom})` }}
-        >
+        <div style={bottomBar}>
           <AppFilledButton.primary text={langX('confirm')} action={() => logic.confirmAction()} />
         </div>
       </div>

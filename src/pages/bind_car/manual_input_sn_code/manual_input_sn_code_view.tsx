@@ -2,11 +2,12 @@ import { FormValidity, PowerForm, ValidateMode } from 'power_form';
 import { AppFilledButton } from '#/components/buttons/app_filled_button';
 import { FormInputs } from '#/components/design/form/form_inputs';
 import { NavBar } from '#/components/display/nav_bar';
-import { dp, safeArea, textStyle } from '#/components/kit_style/kit_style';
+import { dp, textStyle } from '#/components/kit_style/kit_style';
 import { StatusBarChangeWidget } from '#/components/status_bar/status_bar_change_widget';
 import { usePageController } from '#/core/framework/route_context';
 import { colors } from '#/styles/theme_manager';
 import { langX } from '#/translations/translation';
+import { bottomBar } from '../widgets/bottom_bar';
 import { ManualInputSNCodeLogic } from './manual_input_sn_code_logic';
 
 /** "/manualInputSNCode": the owner types the vehicle's SN code. */
@@ -29,9 +30,7 @@ export function ManualInputSNCodePage() {
             </p>
             {FormInputs.buildFormLine(FormInputs.buildSNCodeLine(), { borderColor: colors.divider })}
           </div>
-          <div
-            style={{ padding: `${dp(12)} ${dp(20)}`, paddingBottom: `calc(${dp(16)} + ${safeArea.bottom})` }}
-          >
+          <div style={bottomBar}>
             <FormValidity
               builder={(valid) => (
                 <AppFilledButton.primary
