@@ -18,6 +18,19 @@ const routeStack = (page: Page) =>
   page.locator('.route').evaluateAll((routes) => routes.map((r) => r.getAttribute('data-route')));
 const topRoute = (page: Page, name: string) => page.waitForSelector(`.app-root[data-route="${name}"]`);
 
+/** Waits until every finite animation (a sheet sliding in) has ended and every picture has loaded. */
+async function settledShot(page: Page, name: string): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      document
+        .getAnimations()
+        .every(
+          (a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Number.POSITIVE_INFINITY,
+        ) && [...document.images].every((img) => img.complete && img.naturalWidth > 0),
+  );
+  await page.screenshot({ path: `${SCREENSHOTS}/${name}` });
+}
+
 /** Signs the demo account in over its REST road, as the sign-in pages would: its token and user record. */
 async function signIn(cloud: Cloud, account: DemoAccount): Promise<{ token: string; user: unknown }> {
   const post = async (path: string, body: unknown, headers: Record<string, string> = {}) => {
@@ -127,10 +140,10 @@ describe('binding a vehicle in the browser, against the demo account and the bri
     await topRoute(page, '/confirmBinding');
     await page.getByText('是否绑定设备到当前账号').waitFor();
     await page.locator('[data-bind-account]').getByText('188****0187').waitFor();
-    await page.screenshot({ path: `${SCREENSHOTS}/${shot}` });
+    await settledShot(page, shot);
     await page.getByRole('button', { name: '立即绑定' }).click();
     await page.getByText('接下来你可以完成初始化设置').waitFor();
-    await page.screenshot({ path: `${SCREENSHOTS}/confirmBinding-bound.png` });
+    await settledShot(page, 'confirmBinding-bound.png');
     await page.getByRole('button', { name: '确认', exact: true }).click();
     await page.waitForFunction(
       () =>
@@ -153,21 +166,19 @@ describe('binding a vehicle in the browser, against the demo account and the bri
     await page.goto(`${session.server.url}/app/share?page=blueSearchConnect`);
     await topRoute(page, '/blueSearchConnect');
     const card = page.locator(`[data-vehicle-card="${BIND_VEHICLE.carFrameNumber}"]`);
-    await card.waitFor();
-    await page.waitForFunction(() => [...document.images].every((img) => img.complete));
-    await page.screenshot({ path: `${SCREENSHOTS}/blueSearchConnect.png` });
+    await card.locator('[data-state="shown"]').waitFor();
+    await settledShot(page, 'blueSearchConnect.png');
 
     await card.click();
     await page.getByText('设备连接中').waitFor();
-    await page.screenshot({ path: `${SCREENSHOTS}/blueSearchConnect-connecting.png` });
+    await settledShot(page, 'blueSearchConnect-connecting.png');
     await page.getByText('请进行蓝牙配对').waitFor({ timeout: 15_000 });
-    await page.waitForFunction(() => [...document.images].every((img) => img.complete));
-    await page.screenshot({ path: `${SCREENSHOTS}/blueSearchConnect-key-prompt.png` });
+    await settledShot(page, 'blueSearchConnect-key-prompt.png');
     expect(radio.unbound.keys.awaitingKey).toBe(true);
 
     radio.unbound.keys.press();
     await page.getByText('恭喜您配对成功马上进行下一步吧！').waitFor();
-    await page.screenshot({ path: `${SCREENSHOTS}/blueSearchConnect-paired.png` });
+    await settledShot(page, 'blueSearchConnect-paired.png');
     await page.getByRole('button', { name: '确定' }).click();
 
     await confirmBinding('confirmBinding.png');
@@ -184,12 +195,13 @@ describe('binding a vehicle in the browser, against the demo account and the bri
     await field.fill(BIND_VEHICLE.carFrameNumber.slice(0, 14));
     await page.getByText('SN码只能是15位').waitFor();
     expect(await confirm.isDisabled()).toBe(true);
-    await page.screenshot({ path: `${SCREENSHOTS}/manualInputSNCode.png` });
+    await settledShot(page, 'manualInputSNCode.png');
 
     const unknown = 'LTV5E2AB8S00999';
     await field.fill(unknown);
     await confirm.click();
     await page.getByText('车辆不存在').waitFor();
+    await page.getByText('车辆不存在').waitFor({ state: 'hidden' });
     expect([await field.inputValue(), await routeStack(page)]).toEqual([
       unknown,
       ['/home', '/manualInputSNCode'],
@@ -198,9 +210,8 @@ describe('binding a vehicle in the browser, against the demo account and the bri
     await field.fill(BIND_VEHICLE.carFrameNumber);
     await confirm.click();
     await topRoute(page, '/connectDeviceList');
-    await page.locator(`[data-vehicle-card="${BIND_VEHICLE.carFrameNumber}"]`).waitFor();
-    await page.waitForFunction(() => [...document.images].every((img) => img.complete));
-    await page.screenshot({ path: `${SCREENSHOTS}/connectDeviceList.png` });
+    await page.locator(`[data-vehicle-card="${BIND_VEHICLE.carFrameNumber}"] [data-state="shown"]`).waitFor();
+    await settledShot(page, 'connectDeviceList.png');
     await page.getByRole('button', { name: '确认', exact: true }).click();
 
     await confirmBinding('confirmBinding-typed.png');
