@@ -1,18 +1,22 @@
 import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import WebSocket from 'ws';
 import { tempTokenOf } from '#/utils/http/temp_token';
 import { type Cloud, startCloud } from '../sim/cloud/cloud_server';
 import { type DemoAccount, serveDemoAccount } from '../sim/cloud/demo_account';
-import { type BleBridge, startBleBridge } from '../sim/vehicle/ble_bridge_server';
+import { startBleBridge } from '../sim/vehicle/ble_bridge_server';
 import { type DemoRadio, demoRadio } from '../sim/vehicle/demo_radio';
 import { BIND_VEHICLE } from '../sim/vehicle/vehicle_fixtures';
-import { type AppSession, recordRoutes, routeDemoCloud, routesSeen, startAppSession } from './browser';
+import {
+  type AppSession,
+  recordRoutes,
+  routeBleBridge,
+  routeDemoCloud,
+  routesSeen,
+  startAppSession,
+} from './browser';
 
 const SCREENSHOTS = '.reports/screenshots';
-/** Where the demo build looks for the demo server's Bluetooth bridge. */
-const DEMO_BRIDGE = 'ws://127.0.0.1:28092';
 
 const routeStack = (page: Page) =>
   page.locator('.route').evaluateAll((routes) => routes.map((r) => r.getAttribute('data-route')));
@@ -61,31 +65,12 @@ async function signIn(cloud: Cloud, account: DemoAccount): Promise<{ token: stri
   return { token, user };
 }
 
-/** The page's Bluetooth bridge goes to this run's bridge, over a real socket. */
-async function routeBridge(page: Page, bridge: BleBridge): Promise<void> {
-  await page.routeWebSocket(DEMO_BRIDGE, (socket) => {
-    const upstream = new WebSocket(bridge.url);
-    const waiting: string[] = [];
-    upstream.on('open', () => {
-      for (const message of waiting.splice(0)) upstream.send(message);
-    });
-    upstream.on('message', (data) => socket.send(String(data)));
-    upstream.on('close', () => socket.close().catch(() => {}));
-    upstream.on('error', () => {});
-    socket.onMessage((message) => {
-      if (upstream.readyState === WebSocket.OPEN) upstream.send(String(message));
-      else waiting.push(String(message));
-    });
-    socket.onClose(() => upstream.close());
-  });
-}
-
 describe('binding a vehicle in the browser, against the demo account and the bridged vehicle', () => {
   let session: AppSession;
   let cloud: Cloud;
   let account: DemoAccount;
   let radio: DemoRadio;
-  let bridge: BleBridge;
+  let bridge: Awaited<ReturnType<typeof startBleBridge>>;
   let page: Page;
   let closeContext: () => Promise<void>;
   let errors: string[];
@@ -115,7 +100,7 @@ describe('binding a vehicle in the browser, against the demo account and the bri
     page.on('pageerror', (error) => errors.push(String(error)));
     page.on('console', (message) => consoleLines.push(message.text()));
     await routeDemoCloud(page, cloud.baseUrl);
-    await routeBridge(page, bridge);
+    await routeBleBridge(page, bridge.url);
     await recordRoutes(page);
     await page.goto(session.server.url);
     await page.waitForSelector('.app-root[data-route]');

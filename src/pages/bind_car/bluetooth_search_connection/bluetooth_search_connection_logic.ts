@@ -50,8 +50,6 @@ type Phase = 'idle' | 'connecting' | 'pairing';
  */
 export class BluetoothSearchConnectionLogic extends Controller {
   readonly state = new BluetoothSearchConnectionState();
-  /** The page's view context, stored by every build of the page. */
-  context: unknown;
   pairSeconds = 0;
   private scanSubscription?: EventSubscription;
   private disconnectSubscription?: EventSubscription;
