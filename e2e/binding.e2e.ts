@@ -4,7 +4,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { tempTokenOf } from '#/utils/http/temp_token';
 import { type Cloud, startCloud } from '../sim/cloud/cloud_server';
 import { type DemoAccount, serveDemoAccount } from '../sim/cloud/demo_account';
-import { startBleBridge } from '../sim/vehicle/ble_bridge_server';
+import { type BleBridge, startBleBridge } from '../sim/vehicle/ble_bridge_server';
 import { type DemoRadio, demoRadio } from '../sim/vehicle/demo_radio';
 import { BIND_VEHICLE } from '../sim/vehicle/vehicle_fixtures';
 import {
@@ -70,7 +70,7 @@ describe('binding a vehicle in the browser, against the demo account and the bri
   let cloud: Cloud;
   let account: DemoAccount;
   let radio: DemoRadio;
-  let bridge: Awaited<ReturnType<typeof startBleBridge>>;
+  let bridge: BleBridge;
   let page: Page;
   let closeContext: () => Promise<void>;
   let errors: string[];
@@ -169,6 +169,20 @@ describe('binding a vehicle in the browser, against the demo account and the bri
     await confirmBinding('confirmBinding.png');
     const seen = await routesSeen(page);
     expect(seen.slice(-3)).toEqual(['/blueSearchConnect', '/confirmBinding', '/home']);
+    expectCleanRun();
+  });
+
+  it('shows the empty view when nothing is found, and finds the vehicle by searching again', async () => {
+    radio.unbound.peripheral.advertising = false;
+    await page.goto(`${session.server.url}/app/share?page=blueSearchConnect`);
+    await topRoute(page, '/blueSearchConnect');
+    await page.getByText('正在搜索周边设备').waitFor();
+    await page.getByText('没搜索到设备').waitFor({ timeout: 25_000 });
+    await settledShot(page, 'blueSearchConnect-empty.png');
+    radio.unbound.peripheral.advertising = true;
+    await page.getByRole('button', { name: '重新搜索' }).click();
+    await page.locator(`[data-vehicle-card="${BIND_VEHICLE.carFrameNumber}"]`).waitFor();
+    expect(await page.getByRole('button', { name: '重新搜索' }).count()).toBe(0);
     expectCleanRun();
   });
 
