@@ -10,6 +10,7 @@ import { CapacitorAppState } from './app_state/capacitor_app_state';
 import { setAssetBundle } from './assets/asset_bundle';
 import { FetchAssetBundle } from './assets/fetch_asset_bundle';
 import { setBleCentral } from './ble/ble_central';
+import { BridgedBluetoothPermissions } from './ble/bridged_permissions';
 import { LazyBleCentral } from './ble/lazy_ble_central';
 import { setCameraLoader } from './camera/camera';
 import { setCarrierLogin } from './carrier_login/carrier_login';
@@ -106,10 +107,21 @@ export function installPlatform(): void {
   setCarrierLogin(new StandInCarrierLogin());
   setShareChannel(new NativeShareChannel());
   setAssetBundle(new FetchAssetBundle());
-  setBleCentral(
-    new LazyBleCentral(async () => new (await import('./ble/capacitor_ble_central')).CapacitorBleCentral()),
-  );
-  setPermissions(new CapacitorPermissions());
+  // The demo build's radio is the demo server's, over its bridge: its simulated vehicles are in range.
+  const bleBridgeUrl = (import.meta.env as Record<string, string | undefined>).VITE_BLE_BRIDGE_URL;
+  if (demoBuild && bleBridgeUrl) {
+    setBleCentral(
+      new LazyBleCentral(
+        async () => new (await import('./ble/bridge_ble_central')).BridgeBleCentral(bleBridgeUrl),
+      ),
+    );
+    setPermissions(new BridgedBluetoothPermissions(new CapacitorPermissions()));
+  } else {
+    setBleCentral(
+      new LazyBleCentral(async () => new (await import('./ble/capacitor_ble_central')).CapacitorBleCentral()),
+    );
+    setPermissions(new CapacitorPermissions());
+  }
   // No installer plugin ships with this build: the package is downloaded, then reported as not installable.
   setApkUpdater(new BrowserApkUpdater());
   setGalleryPicker(new FileInputGalleryPicker());
