@@ -6,7 +6,8 @@ export default mergeConfig(
   defineConfig({
     test: {
       include: ['e2e/**/*.e2e.ts'],
-      testTimeout: 60000,
+      // The longest flows walk several pages; with every file running at once they need room.
+      testTimeout: 120000,
       // Files run in parallel on one machine: a flow that missed a moment under load runs once more.
       retry: 1,
       hookTimeout: 60000,

@@ -1,6 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 import { afterAll, beforeAll, inject } from 'vitest';
+import WebSocket from 'ws';
 import { type Cloud, startCloud } from '../sim/cloud/cloud_server';
 import { type DemoAccount, serveDemoAccount } from '../sim/cloud/demo_account';
 import { type StaticServer, serveStatic } from '../sim/demo/static_server';
@@ -78,6 +79,32 @@ export async function routeDemoCloud(page: Page, baseUrl: string): Promise<void>
       // request fails in the page, where the flow's own checks see it.
       await route.abort().catch(() => {});
     }
+  });
+}
+
+/** Where the demo build looks for the demo server's Bluetooth bridge. */
+export const DEMO_BLE_BRIDGE = 'ws://127.0.0.1:28093';
+
+/**
+ * Sends the page's Bluetooth bridge to a bridge of the flow's own (`startBleBridge` over its simulated
+ * vehicles), over a real socket, whichever port that bridge got.
+ */
+export async function routeBleBridge(page: Page, bridgeUrl: string): Promise<void> {
+  await page.routeWebSocket(DEMO_BLE_BRIDGE, (socket) => {
+    const upstream = new WebSocket(bridgeUrl);
+    const waiting: string[] = [];
+    upstream.on('open', () => {
+      for (const message of waiting.splice(0)) upstream.send(message);
+    });
+    upstream.on('message', (data) => socket.send(String(data)));
+    upstream.on('close', () => socket.close().catch(() => {}));
+    // A bridge that went away closes the page's socket; the page reports the radio as gone.
+    upstream.on('error', () => {});
+    socket.onMessage((message) => {
+      if (upstream.readyState === WebSocket.OPEN) upstream.send(String(message));
+      else waiting.push(String(message));
+    });
+    socket.onClose(() => upstream.close());
   });
 }
 

@@ -12,6 +12,7 @@ import { appState } from '#/platform/app_state/app_state';
 import { installPlatform } from '#/platform/install';
 import { MemoryBackend } from '#/platform/storage/memory_backend';
 import { setStorageBackends } from '#/platform/storage/storage';
+import { AppPages } from '#/routes/app_pages';
 import { ThemeManager } from '#/styles/theme_manager';
 import { LangManager } from '#/translations/lang_manager';
 import { openDatabase } from '#/utils/app_box';
@@ -35,6 +36,8 @@ async function kitMain(): Promise<void> {
   ThemeManager.shared.start();
   ScreenUtil.init();
   // The kit page is the root route, so dialogs, sheets and the picture browser open above it as in the app.
+  // The app's routes too, so that a control opens the app's own page (the media grid opens the camera).
+  Nav.setPages(AppPages.pages, AppPages.unknownRoute);
   void Nav.push(KitPage);
   installSystemBack(Nav, appState());
   const container = document.getElementById('root');

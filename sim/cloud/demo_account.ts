@@ -3,12 +3,19 @@ import type { JsonObject } from '#/core/json/json';
 import { maskSecrets } from '#/global/mask';
 import { tempTokenOf } from '#/utils/http/temp_token';
 import { DemoVehicleState } from '../vehicle/demo_vehicle_state';
-import { DEMO_VEHICLE, demoUsingCarJson } from '../vehicle/vehicle_fixtures';
+import {
+  BIND_VEHICLE,
+  bindVehicleBaseJson,
+  bindVehicleUsingCarJson,
+  DEMO_VEHICLE,
+  demoUsingCarJson,
+} from '../vehicle/vehicle_fixtures';
 import { VehicleSettings } from '../vehicle/vehicle_settings';
 import type { Broker } from './broker';
 import { type Cloud, type CloudHandler, type CloudReply, type CloudRequest, fail, ok } from './cloud_server';
 import { type CommonContent, serveCommonContent } from './common_content';
-import { captchaPicture, loginBackgroundPicture } from './png_picture';
+import { serveDemoMedia } from './demo_media';
+import { captchaPicture, loginBackgroundPicture, vehiclePicture } from './png_picture';
 import {
   demoWorkOrders,
   serveCities,
@@ -125,6 +132,15 @@ export interface DemoAccount {
   readonly commonContent: CommonContent;
   /** A handler that answers the signed-in user only; others get the sign-in failure. */
   signedIn(handler: CloudHandler): CloudHandler;
+  /** The binding of the demo's unbound vehicle. */
+  readonly binding: DemoBinding;
+}
+
+export interface DemoBinding {
+  /** Whether the demo's unbound vehicle is now bound to the account (and current). */
+  readonly bound: boolean;
+  /** The bodies of every binding request, oldest first. */
+  readonly bindRequests: readonly Record<string, unknown>[];
 }
 
 const MESSAGES = {
@@ -299,6 +315,9 @@ export function serveDemoAccount(cloud: Cloud, settings: DemoAccountSettings = {
       return fail(NOT_SERVED);
     });
   }
+
+  // The viewer pages' media: a clip, a PDF, pictures and a clip that is not there.
+  serveDemoMedia(cloud);
 
   // The analytics upload: every event is taken and its answer is not read.
   cloud.handle('POST', '/car/app/bigdata/data/tracking/points', () => ok());
@@ -616,6 +635,7 @@ export function serveDemoAccount(cloud: Cloud, settings: DemoAccountSettings = {
   );
   // The common pages: help articles, feedback, map tiles.
   const commonContent = serveCommonContent(cloud);
+  const binding = serveBinding(cloud, signedIn, userId);
 
   return {
     commonContent,
@@ -626,6 +646,7 @@ export function serveDemoAccount(cloud: Cloud, settings: DemoAccountSettings = {
     vehicle,
     vehicleSettings,
     workOrders,
+    binding,
     codes,
     phoneChanges,
     refuse(request, message = MESSAGES.refused) {
@@ -725,4 +746,123 @@ function serveVehicleFunctions(
     '/car/app/v1/share/exitCarShare',
     signedIn(() => fail('您不是该车辆的家庭成员')),
   );
+}
+
+/**
+ * The binding road of the demo: the look-ups of the vehicle nobody has bound yet (by its advertised
+ * name without key material, by its frame number with it), the binding itself, which makes it the
+ * current vehicle, the guidance of newly bound vehicles, and what the vehicle card loads for it then.
+ */
+function serveBinding(
+  cloud: Cloud,
+  signedIn: (handler: CloudHandler) => CloudHandler,
+  userId: number,
+): DemoBinding {
+  let bound = false;
+  const bindRequests: Record<string, unknown>[] = [];
+  const picture = `${cloud.baseUrl}/demo/vehicle_533.png`;
+  const baseRecord = (withKeys: boolean) => ({ ...bindVehicleBaseJson({ withKeys }), carImg: picture });
+  const lastSegment = (request: CloudRequest) => decodeURIComponent(request.path.split('/').pop() ?? '');
+  const bindBase = '/car/app/v1/userBind';
+
+  cloud.handle('GET', '/demo/vehicle_533.png', () => ({
+    body: vehiclePicture(),
+    headers: { 'content-type': 'image/png', 'cache-control': 'no-store' },
+  }));
+  cloud.handle(
+    'POST',
+    new RegExp(`^${bindBase}/getCarBaseInfoByBleName/[^/]+$`),
+    signedIn((request) => (lastSegment(request) === BIND_VEHICLE.deviceNo ? ok(baseRecord(false)) : ok())),
+  );
+  cloud.handle(
+    'POST',
+    new RegExp(`^${bindBase}/getCarBaseInfoByCarFrameNumber/[^/]+$`),
+    signedIn((request) =>
+      lastSegment(request).toUpperCase() === BIND_VEHICLE.carFrameNumber
+        ? ok(baseRecord(true))
+        : fail(MESSAGES.noVehicle),
+    ),
+  );
+  cloud.handle(
+    'POST',
+    `${bindBase}/newBindDevice`,
+    signedIn((request) => {
+      const body = bodyOf(request);
+      bindRequests.push(body);
+      if (textOf(body.deviceNo) !== BIND_VEHICLE.carFrameNumber) return fail(MESSAGES.noVehicle);
+      if (bound) return fail('该车辆已被绑定');
+      bound = true;
+      return ok(true);
+    }),
+  );
+  cloud.handle(
+    'POST',
+    '/car/app/v1/moreFun/getMoreFunChildList/newBindGuidance',
+    signedIn(() => ok([{ ble: false, code: 'InitialSettings', name: '初始设置', show: false }])),
+  );
+
+  // The current vehicle is the newly bound one once the binding went through.
+  cloud.handle(
+    'POST',
+    '/car/app/v1/index/index',
+    signedIn(() => ok(bound ? { ...bindVehicleUsingCarJson(), vehicleImg: picture } : demoUsingCarJson())),
+  );
+  const isBound = (request: CloudRequest) => bound && lastSegment(request) === BIND_VEHICLE.deviceNo;
+  cloud.handle(
+    'POST',
+    /^\/car\/app\/v1\/device\/getDeviceConfig\/[^/]+$/,
+    signedIn((request) =>
+      lastSegment(request) === DEMO_VEHICLE.deviceNo || isBound(request)
+        ? ok({ ...deviceConfigJson(), deviceNo: lastSegment(request) })
+        : fail(MESSAGES.noVehicle),
+    ),
+  );
+  // What the vehicle card loads of a vehicle it has just been given.
+  cloud.handle(
+    'POST',
+    '/car/app/v1/bleHid/getBleHidBindInfo',
+    signedIn((request) => {
+      const car = bound ? BIND_VEHICLE : DEMO_VEHICLE;
+      // Proximity unlock is not set up on this phone.
+      return ok({
+        bindStatus: 0,
+        carFrameNumber: car.carFrameNumber,
+        carOwner: 1,
+        deviceNo: car.deviceNo,
+        hidKey: '',
+        phoneUuid: textOf(bodyOf(request).phoneUuid),
+        userId,
+        delayOff: 0,
+        outOpen: 0,
+        unlockDis: 2,
+      });
+    }),
+  );
+  cloud.handle(
+    'POST',
+    '/car/app/v1/bleHid/bleHidIsChangePhone',
+    signedIn(() => ok({ changePhone: false })),
+  );
+  cloud.handle(
+    'POST',
+    /^\/car\/app\/v1\/batteryInfo\/getBatteryInfoByCarFrameNumber\/v2\/[^/]+$/,
+    signedIn(() => ok([])),
+  );
+  cloud.handle(
+    'POST',
+    '/car/app/v1/index/carShareUserPic',
+    signedIn(() => ok({ userPicList: [], quantity: 0 })),
+  );
+  cloud.handle(
+    'POST',
+    '/car/app/v1/moreFun/getMoreFunChildList/chargingInfo',
+    signedIn(() => ok([{ ble: false, code: 'chargeStatus', name: '充电信息', show: false }])),
+  );
+
+  return {
+    get bound() {
+      return bound;
+    },
+    bindRequests,
+  };
 }

@@ -7,6 +7,8 @@ import { serveFingerVeins } from '../cloud/finger_vein_cloud';
 import { serveMessageSet } from '../cloud/message_set';
 import { serveSettingsPeers } from '../cloud/settings_cloud';
 import { SimulatedCluster } from '../cluster/simulated_cluster';
+import { startBleBridge } from '../vehicle/ble_bridge_server';
+import { demoRadio } from '../vehicle/demo_radio';
 import { DEMO_FINGERS, DEMO_VEHICLE } from '../vehicle/vehicle_fixtures';
 import { serveStatic } from './static_server';
 
@@ -29,6 +31,9 @@ const broker = await startBroker({ wsPort: 16108, authenticate: account.authenti
 account.attachBroker(broker);
 messages.attachBroker(broker);
 const cluster = await SimulatedCluster.start({ port: 28081 });
+// Nobody stands at the unbound vehicle: it presses its own bind key a moment after being asked.
+const radio = demoRadio({ autoPressMs: 3000 });
+const bridge = await startBleBridge({ central: radio.central, port: 28093 });
 const app = await serveStatic('dist-demo', port);
 // A web page on an origin of its own, for the web page's "webUrl".
 const outside = await startOutsidePages(28092);
@@ -38,13 +43,21 @@ console.log(`cloud:   ${cloud.baseUrl}`);
 console.log(`broker:  mqtt://127.0.0.1:${broker.port}, ws://127.0.0.1:16108`);
 console.log(`cluster: 127.0.0.1:28081`);
 console.log(`web:     ${outside.baseUrl}/activity.html`);
+console.log(`bluetooth bridge: ${bridge.url} (vehicles in range: the bound one and one to bind)`);
 console.log(
   `sign in: +${account.phoneCode} ${account.phone} by code; each code is printed here as it is sent`,
 );
 
 const stop = async () => {
   account.close();
-  await Promise.allSettled([app.close(), cloud.close(), outside.close(), broker.close(), cluster.close()]);
+  await Promise.allSettled([
+    app.close(),
+    cloud.close(),
+    outside.close(),
+    broker.close(),
+    cluster.close(),
+    bridge.close(),
+  ]);
   process.exit(0);
 };
 process.on('SIGINT', stop);

@@ -54,6 +54,8 @@ export class SimulatedVehicle {
   devicePwd: string;
   protocolVersion: number;
   readonly handlers: VehicleCommandHandler[] = [];
+  /** Decides what of the login reply goes out now (a fault may hold it back or send it later). */
+  loginReplyHook?: (reply: Buffer) => Buffer[];
 
   constructor(options: SimulatedVehicleOptions) {
     this.aesKey = options.aesKey;
@@ -71,7 +73,10 @@ export class SimulatedVehicle {
     }
     if (!command.crcOk) return [];
     this.received.push({ ...command, frame: Buffer.from(frame) });
-    if (command.code === 0x01) return [this.loginReply(command.body)];
+    if (command.code === 0x01) {
+      const reply = this.loginReply(command.body);
+      return this.loginReplyHook ? this.loginReplyHook(reply) : [reply];
+    }
     if (!this.loggedIn) return [];
     for (const handler of this.handlers) {
       const replies = handler.handle(command);

@@ -52,3 +52,50 @@ export function demoUsingCarJson(): JsonObject {
     bleHidNumber: DEMO_VEHICLE.bleHidNumber,
   };
 }
+
+/** A vehicle of the demo that nobody has bound yet: it advertises its device number, "KO" first. */
+export const BIND_VEHICLE = {
+  deviceNo: 'KO2025000533',
+  carFrameNumber: 'LTV5E2AB8S00533',
+  aesKey: '5C21E8A0977B4D13B6F02C4E8D19A375',
+  devicePwd: '530926',
+  remoteId: 'D8:3A:92:11:05:33',
+} as const;
+
+/** The bind look-up's record of `BIND_VEHICLE`; with its key material only when `withKeys`. */
+export function bindVehicleBaseJson({ withKeys }: { withKeys: boolean }): JsonObject {
+  const json: JsonObject = {
+    carFrameNumber: BIND_VEHICLE.carFrameNumber,
+    carImg: 'https://img.example.test/car/533.png',
+    deviceNo: BIND_VEHICLE.deviceNo,
+    gps: 4,
+    gsm: 3,
+    powerStatus: 0,
+    status: 0,
+    vehicleModelName: 'Q7 Pro',
+    vehicleTypeId: 1,
+    vehicleSeriesId: 3,
+    vehicleModelId: 14,
+  };
+  if (withKeys) Object.assign(json, { aesKey: BIND_VEHICLE.aesKey, devicePwd: BIND_VEHICLE.devicePwd });
+  return json;
+}
+
+/** `BIND_VEHICLE` as the current vehicle, once bound. */
+export function bindVehicleUsingCarJson(): JsonObject {
+  return {
+    ...demoUsingCarJson(),
+    carId: '1790345612533',
+    bindDays: 0,
+    bleMac: BIND_VEHICLE.remoteId,
+    carFrameNumber: BIND_VEHICLE.carFrameNumber,
+    carName: 'Q7 Pro',
+    deviceNo: BIND_VEHICLE.deviceNo,
+    devicePwd: BIND_VEHICLE.devicePwd,
+    aesKey: BIND_VEHICLE.aesKey,
+    shareNum: 0,
+    vehicleImg: 'https://img.example.test/car/533.png',
+    vehicleModelId: 14,
+    vehicleModelName: 'Q7 Pro',
+  };
+}

@@ -190,6 +190,8 @@ describe('SDK events and taps', () => {
       payload: JSON.stringify({ page: 'messageDetail', body: '已锁车', icon }),
     });
     sdk().emit('onReceivePayload', { title: '空', payload: '' });
+    // The icon's download client loads with the first picture notification.
+    await until(() => app.platform.notifications.shown.length > 0, 'the notification');
     await settle();
     const shown = app.platform.notifications.shown;
     expect(shown.map((n) => [n.title, n.body, n.payload, n.android.largeIconPath])).toEqual([

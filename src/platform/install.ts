@@ -10,7 +10,9 @@ import { CapacitorAppState } from './app_state/capacitor_app_state';
 import { setAssetBundle } from './assets/asset_bundle';
 import { FetchAssetBundle } from './assets/fetch_asset_bundle';
 import { setBleCentral } from './ble/ble_central';
+import { BridgedBluetoothPermissions } from './ble/bridged_permissions';
 import { LazyBleCentral } from './ble/lazy_ble_central';
+import { setCameraLoader } from './camera/camera';
 import { setCarrierLogin } from './carrier_login/carrier_login';
 import { StandInCarrierLogin } from './carrier_login/carrier_login_stand_in';
 import { BrowserClipboard } from './clipboard/browser_clipboard';
@@ -42,10 +44,12 @@ import { CapacitorNotifications } from './notifications/capacitor_notifications'
 import { setNotifications } from './notifications/notifications';
 import { CapacitorPackageInfo } from './package_info/capacitor_package_info';
 import { setPackageInfo } from './package_info/package_info';
+import { setPdfDocumentsLoader } from './pdf/pdf_documents';
 import { CapacitorPermissions } from './permissions/capacitor_permissions';
 import { setPermissions } from './permissions/permissions';
 import { setPushChannel, setPushSdk } from './push/push';
 import { StandInPushChannel, StandInPushSdk } from './push/push_stand_in';
+import { setScreenOrientationLoader } from './screen_orientation/screen_orientation';
 import { NativeShareChannel } from './share/native_share_channel';
 import { setShareChannel } from './share/share';
 import { CapacitorPreferencesBackend } from './storage/capacitor_preferences_backend';
@@ -60,8 +64,7 @@ import { setTimeZone } from './time_zone/time_zone';
 import { AppLauncherUrlLauncher } from './url_launcher/app_launcher_url_launcher';
 import { BrowserUrlLauncher } from './url_launcher/browser_url_launcher';
 import { setUrlLauncher } from './url_launcher/url_launcher';
-import { HtmlVideoPlayers } from './video/html_video_players';
-import { setVideoPlayers } from './video/video_player';
+import { setVideoPlayersLoader } from './video/video_player';
 import { IntersectionVisibility } from './visibility/intersection_visibility';
 import { setVisibility } from './visibility/visibility';
 import { setWebFrameHostLoader } from './web_view/web_view';
@@ -104,10 +107,21 @@ export function installPlatform(): void {
   setCarrierLogin(new StandInCarrierLogin());
   setShareChannel(new NativeShareChannel());
   setAssetBundle(new FetchAssetBundle());
-  setBleCentral(
-    new LazyBleCentral(async () => new (await import('./ble/capacitor_ble_central')).CapacitorBleCentral()),
-  );
-  setPermissions(new CapacitorPermissions());
+  // The demo build's radio is the demo server's, over its bridge: its simulated vehicles are in range.
+  const bleBridgeUrl = (import.meta.env as Record<string, string | undefined>).VITE_BLE_BRIDGE_URL;
+  if (demoBuild && bleBridgeUrl) {
+    setBleCentral(
+      new LazyBleCentral(
+        async () => new (await import('./ble/bridge_ble_central')).BridgeBleCentral(bleBridgeUrl),
+      ),
+    );
+    setPermissions(new BridgedBluetoothPermissions(new CapacitorPermissions()));
+  } else {
+    setBleCentral(
+      new LazyBleCentral(async () => new (await import('./ble/capacitor_ble_central')).CapacitorBleCentral()),
+    );
+    setPermissions(new CapacitorPermissions());
+  }
   // No installer plugin ships with this build: the package is downloaded, then reported as not installable.
   setApkUpdater(new BrowserApkUpdater());
   setGalleryPicker(new FileInputGalleryPicker());
@@ -130,7 +144,15 @@ export function installPlatform(): void {
   // The alpha-video player's native half runs in the WebView.
   registerVapWebView();
   setSystemBars(new CapacitorSystemBars());
-  setVideoPlayers(new HtmlVideoPlayers());
+  setVideoPlayersLoader(async () => new (await import('./video/html_video_players')).HtmlVideoPlayers());
+  // The video players, the camera (the WebView's media devices), the orientation lock and the PDF
+  // renderer load with their first use.
+  setCameraLoader(async () => new (await import('./camera/media_devices_camera')).MediaDevicesCamera());
+  setScreenOrientationLoader(
+    async () =>
+      new (await import('./screen_orientation/browser_screen_orientation')).BrowserScreenOrientation(),
+  );
+  setPdfDocumentsLoader(async () => new (await import('./pdf/pdfjs_documents')).PdfjsDocuments());
   setVisibility(new IntersectionVisibility());
   setWebFrameHostLoader(
     async () => new (await import('./web_view/iframe_web_frame_host')).IframeWebFrameHost(),

@@ -9,6 +9,8 @@ import { setAssetBundle } from './assets/asset_bundle';
 import { FakeAssetBundle } from './assets/asset_bundle_fake';
 import { setBleCentral } from './ble/ble_central';
 import { FakeBleCentral } from './ble/ble_central_fake';
+import { setCamera } from './camera/camera';
+import { FakeCamera } from './camera/camera_fake';
 import { setCarrierLogin } from './carrier_login/carrier_login';
 import { FakeCarrierLogin } from './carrier_login/carrier_login_fake';
 import { setClipboard } from './clipboard/clipboard';
@@ -38,10 +40,14 @@ import { setNotifications } from './notifications/notifications';
 import { FakeNotifications } from './notifications/notifications_fake';
 import { setPackageInfo } from './package_info/package_info';
 import { FakePackageInfo } from './package_info/package_info_fake';
+import { setPdfDocuments } from './pdf/pdf_documents';
+import { FakePdfDocuments } from './pdf/pdf_documents_fake';
 import { setPermissions } from './permissions/permissions';
 import { FakePermissions } from './permissions/permissions_fake';
 import { setPushChannel, setPushSdk } from './push/push';
 import { FakePushChannel, FakePushSdk } from './push/push_fake';
+import { setScreenOrientation } from './screen_orientation/screen_orientation';
+import { FakeScreenOrientation } from './screen_orientation/screen_orientation_fake';
 import { setShareChannel } from './share/share';
 import { FakeShareChannel } from './share/share_fake';
 import { MemoryBackend } from './storage/memory_backend';
@@ -104,6 +110,9 @@ export function installFakePlatform(stored: { preferences?: Record<string, strin
     apkUpdater: new FakeApkUpdater(),
     galleryPicker: new FakeGalleryPicker(),
     webFrames: new FakeWebFrameHost(),
+    camera: new FakeCamera(),
+    screenOrientation: new FakeScreenOrientation(),
+    pdfDocuments: new FakePdfDocuments(),
   };
   setStorageBackends({ preferences: fakes.preferences, secure: fakes.secure, boxes: fakes.boxes });
   setConnectivity(fakes.connectivity);
@@ -139,6 +148,9 @@ export function installFakePlatform(stored: { preferences?: Record<string, strin
   setApkUpdater(fakes.apkUpdater);
   setGalleryPicker(fakes.galleryPicker);
   setWebFrameHost(fakes.webFrames);
+  setCamera(fakes.camera);
+  setScreenOrientation(fakes.screenOrientation);
+  setPdfDocuments(fakes.pdfDocuments);
   return fakes;
 }
 

@@ -13,6 +13,7 @@ const accountPages = lazyArea(() => import('./areas/account_pages'));
 const vehicleFunctionPages = lazyArea(() => import('./areas/vehicle_function_pages'));
 const afterSalesPages = lazyArea(() => import('./areas/after_sales_pages'));
 const messagePages = lazyArea(() => import('./areas/message_pages'));
+const bindCarPages = lazyArea(() => import('./areas/bind_car_pages'));
 
 /** The target of the app's share links: the deep-link service reads their query. */
 export function AppSharePage() {
@@ -246,11 +247,7 @@ export const pagesNotYetBuilt: Readonly<Record<string, string>> = {
   [Routes.createSharedkeyConfirm]: 'CreateSharedkeyConfirmPage',
   [Routes.createSharedKey]: 'CreateSharedKeyPage',
   [Routes.bindedDevices]: 'BindedDevicesPage',
-  [Routes.blueSearchConnect]: 'BluetoothSearchConnectionPage',
   [Routes.scanCode]: 'ScanCodePage',
-  [Routes.manualInputSNCode]: 'ManualInputSNCodePage',
-  [Routes.connectDeviceList]: 'ConnectDeviceListPage',
-  [Routes.confirmBinding]: 'ConfirmBindingPage',
   [Routes.moreTeaching]: 'MoreTeachingPage',
   [Routes.drivingInstruction]: 'DrivingInstructionPage',
   [Routes.carInitSetting]: 'CarInitSettingPage',
@@ -318,11 +315,6 @@ export const pagesNotYetBuilt: Readonly<Record<string, string>> = {
   [Routes.batteryReminderManagement]: 'BatteryReminderManagementPage',
   [Routes.deficitBatteryMode]: 'DeficitBatteryModePage',
   [Routes.cyclingStatistics]: 'CyclingStatisticsPage',
-  [Routes.browerImages]: 'BrowerImagesPage',
-  [Routes.playerVideo]: 'PlayerVideoPage',
-  [Routes.pdfView]: 'PdfViewPage',
-  [Routes.takeMedia]: 'TakeMediaPage',
-  [Routes.browerTakeMedia]: 'BrowerTakeMediaPage',
   [Routes.topicDetail]: 'TopicDetailPage',
   [Routes.fans]: 'FansPage',
   [Routes.follow]: 'FollowPage',
@@ -405,6 +397,11 @@ const builtPages: Readonly<Record<string, ComponentType>> = {
   [Routes.mapCenterPoint]: commonPages.page('MapCenterPointPage'),
   [Routes.selectNearPoi]: commonPages.page('SelectNearPoiPage'),
   [Routes.noNetwork]: commonPages.page('NoNetworkPage'),
+  [Routes.takeMedia]: commonPages.page('TakeMediaPage'),
+  [Routes.browerTakeMedia]: commonPages.page('BrowerTakeMediaPage'),
+  [Routes.browerImages]: commonPages.page('BrowerImagesPage'),
+  [Routes.playerVideo]: commonPages.page('PlayerVideoPage'),
+  [Routes.pdfView]: commonPages.page('PdfViewPage'),
   [Routes.loginRegisterRoot]: accountPages.page('LoginRegisterRootPage'),
   [Routes.phoneNumberOneClickLogin]: accountPages.page('PhoneNumberOneClickLoginPage'),
   [Routes.login]: accountPages.page('LoginPage'),
@@ -420,6 +417,10 @@ const builtPages: Readonly<Record<string, ComponentType>> = {
   [Routes.messageDetail]: messagePages.page('MessageDetailPage'),
   [Routes.messageSetting]: messagePages.page('MessageSettingPage'),
   [Routes.messageSettingSub]: messagePages.page('MessageSettingSubPage'),
+  [Routes.blueSearchConnect]: bindCarPages.page('BluetoothSearchConnectionPage'),
+  [Routes.manualInputSNCode]: bindCarPages.page('ManualInputSNCodePage'),
+  [Routes.connectDeviceList]: bindCarPages.page('ConnectDeviceListPage'),
+  [Routes.confirmBinding]: bindCarPages.page('ConfirmBindingPage'),
   [Routes.notFound]: NotFoundPage,
 };
 

@@ -12,8 +12,16 @@ describe('app validators', () => {
     [
       'verificationSNCode',
       X.verificationSNCode('sn'),
-      [null, 'A'.repeat(14), 'A'.repeat(16), 'ABCDEFG1234567_', 'ABCDEFG123456é7'],
-      ['ABCdefG12345678'],
+      [
+        null,
+        'A'.repeat(14),
+        'A'.repeat(16),
+        'ABCDEFG1234567_',
+        'ABCDEFG123456é7',
+        'ABCDEFG 1234567',
+        'ABCDEFG-1234567',
+      ],
+      ['ABCdefG12345678', '123456789012345', 'ABCDEFGHIJKLMNO'],
     ],
     [
       'phoneNumberValidator',

@@ -18,6 +18,11 @@ function MediaDemo() {
       <KitExample label="UploadDynamicRes（最多 9 张，已有 4 张）" style={{ display: 'block' }}>
         <UploadDynamicRes maxCount={9} initialItems={restored()} onChange={() => {}} />
       </KitExample>
+      <KitExample label="UploadDynamicRes（空：可拍照或录像）" style={{ display: 'block' }}>
+        <div data-kit-example="empty-media-grid">
+          <UploadDynamicRes maxCount={9} onChange={() => {}} />
+        </div>
+      </KitExample>
       <KitExample label="UploadDynamicRes（评论，最多 1 张）" style={{ display: 'block' }}>
         <UploadDynamicRes maxCount={1} onlyImages type={2} onChange={() => {}} />
       </KitExample>

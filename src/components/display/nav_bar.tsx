@@ -11,6 +11,8 @@ export interface NavBarProps {
   actions?: ReactNode[];
   horizontalPadding?: number;
   isLight?: boolean;
+  /** What the back control does; closing the page when not given. */
+  onBack?: () => void;
 }
 
 /** A top bar under the status bar: back, a centred title, actions on the right. */
@@ -20,6 +22,7 @@ export function NavBar({
   actions,
   horizontalPadding = 8,
   isLight = false,
+  onBack,
 }: NavBarProps) {
   const tint = isLight ? colors.white : colors.textDark;
   return (
@@ -34,7 +37,7 @@ export function NavBar({
               iconSize={18}
               padding={6}
               icon={<AppIcon glyph={AppIconCode.back} size={18} />}
-              onTap={() => void Nav.back()}
+              onTap={() => (onBack ? onBack() : void Nav.back())}
             />
           </div>
         )}

@@ -8,6 +8,7 @@ export const AppIconCode = {
   thumbDown: 0xf10f,
   phone: 0xf110,
   check: 0xf112,
+  revoke: 0xf113,
   clear: 0xf11a,
   email: 0xf119,
   back: 0xf11d,
@@ -75,6 +76,7 @@ const PATHS: Record<string, ReactNode> = {
     </g>
   ),
   [AppIconCode.back]: <path {...STROKE} d="M15 4 7 12l8 8" />,
+  [AppIconCode.revoke]: <path {...STROKE} d="M9 14 4 9l5-5M4 9h10.5a5.5 5.5 0 0 1 0 11H11" />,
   close: <path {...STROKE} d="m6 6 12 12M18 6 6 18" />,
   refresh: (
     <g {...STROKE}>

@@ -33,7 +33,8 @@ export function VideoPlayerView({ url, viewKey }: VideoPlayerViewProps) {
     void (async () => {
       const file = await VideoCacheManager.instance.getSingleFile(url);
       if (!live) return;
-      const controller = videoPlayers().file(file.path);
+      const controller = (await videoPlayers()).file(file.path);
+      if (!live) return controller.dispose();
       player.current = controller;
       if (host.current) controller.attach(host.current);
       await controller.initialize();

@@ -1,13 +1,13 @@
 import { Capacitor } from '@capacitor/core';
 import { StatusBar, Style } from '@capacitor/status-bar';
 import { logger } from '#/global/logger';
-import type { SystemBarsService, SystemUiOverlayStyle } from './system_bars';
+import type { SystemBarsService, SystemOverlay, SystemUiOverlayStyle } from './system_bars';
 
 const TRANSPARENT = /^(transparent|#[0-9a-f]{6}00|#[0-9a-f]{3}0)$/i;
 
 /**
  * The status bar over the status-bar plugin (on the phone only: the browser has no status bar). No plugin
- * styles the navigation bar here: its style is kept as the one asked for and not applied.
+ * styles or hides the navigation bar here: its style and visibility are kept as asked for and not applied.
  */
 export class CapacitorSystemBars implements SystemBarsService {
   /** The navigation bar style last asked for. */
@@ -32,6 +32,20 @@ export class CapacitorSystemBars implements SystemBarsService {
       });
     } catch (error) {
       logger.warning('the status bar style could not be applied', error);
+    }
+  }
+
+  /** The bars last asked for. */
+  overlays: readonly SystemOverlay[] = ['top', 'bottom'];
+
+  async setVisibleOverlays(overlays: readonly SystemOverlay[]): Promise<void> {
+    this.overlays = [...overlays];
+    if (!Capacitor.isNativePlatform()) return;
+    try {
+      if (overlays.includes('top')) await StatusBar.show();
+      else await StatusBar.hide();
+    } catch (error) {
+      logger.warning('the status bar could not be shown or hidden', error);
     }
   }
 }

@@ -1,8 +1,9 @@
-import type { SystemBarsService, SystemUiOverlayStyle } from './system_bars';
+import type { SystemBarsService, SystemOverlay, SystemUiOverlayStyle } from './system_bars';
 
-/** Test double: records every style applied. */
+/** Test double: records every style applied and the bars shown. */
 export class FakeSystemBars implements SystemBarsService {
   readonly styles: SystemUiOverlayStyle[] = [];
+  overlays: readonly SystemOverlay[] = ['top', 'bottom'];
 
   get current(): SystemUiOverlayStyle | undefined {
     return this.styles.at(-1);
@@ -10,5 +11,9 @@ export class FakeSystemBars implements SystemBarsService {
 
   async setStyle(style: SystemUiOverlayStyle): Promise<void> {
     this.styles.push(style);
+  }
+
+  async setVisibleOverlays(overlays: readonly SystemOverlay[]): Promise<void> {
+    this.overlays = [...overlays];
   }
 }

@@ -1,0 +1,40 @@
+import { BindKeyPress } from './bind_key_press';
+import { SimulatedBleCentral, SimulatedPeripheral } from './simulated_central';
+import { SimulatedVehicle } from './simulated_vehicle';
+import { VehicleBodyState } from './vehicle_body_state';
+import { BIND_VEHICLE, DEMO_VEHICLE } from './vehicle_fixtures';
+
+/** The demo's vehicles in radio range of the phone: the bound one and one waiting to be bound. */
+export interface DemoRadio {
+  central: SimulatedBleCentral;
+  /** The account's bound vehicle. */
+  demo: { peripheral: SimulatedPeripheral; body: VehicleBodyState };
+  /** The vehicle nobody has bound yet, with its bind key. */
+  unbound: { peripheral: SimulatedPeripheral; body: VehicleBodyState; keys: BindKeyPress };
+}
+
+/** `autoPressMs`: the unbound vehicle presses its own bind key that long after each bind command. */
+export function demoRadio({ autoPressMs }: { autoPressMs?: number } = {}): DemoRadio {
+  const central = new SimulatedBleCentral();
+  const demoPeripheral = central.add(
+    new SimulatedPeripheral(
+      new SimulatedVehicle({ aesKey: DEMO_VEHICLE.aesKey, devicePwd: DEMO_VEHICLE.devicePwd }),
+      { remoteId: 'C4:7F:51:0A:33:E2', advName: DEMO_VEHICLE.deviceNo },
+    ),
+  );
+  const unboundPeripheral = central.add(
+    new SimulatedPeripheral(
+      new SimulatedVehicle({ aesKey: BIND_VEHICLE.aesKey, devicePwd: BIND_VEHICLE.devicePwd }),
+      { remoteId: BIND_VEHICLE.remoteId, advName: BIND_VEHICLE.deviceNo },
+    ),
+  );
+  return {
+    central,
+    demo: { peripheral: demoPeripheral, body: VehicleBodyState.install(demoPeripheral) },
+    unbound: {
+      peripheral: unboundPeripheral,
+      body: VehicleBodyState.install(unboundPeripheral),
+      keys: BindKeyPress.install(unboundPeripheral, { autoPressMs }),
+    },
+  };
+}

@@ -1,0 +1,4 @@
+export class BrowerImagesState {
+  imageUrls: string[] = [];
+  initIndex = 0;
+}

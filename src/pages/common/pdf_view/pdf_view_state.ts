@@ -1,0 +1,4 @@
+export class PdfViewState {
+  pageTitle = '';
+  pdfUrl = '';
+}
