@@ -5,6 +5,7 @@ import { startOutsidePages } from '../cloud/common_content';
 import { serveDemoAccount } from '../cloud/demo_account';
 import { serveFingerVeins } from '../cloud/finger_vein_cloud';
 import { serveMessageSet } from '../cloud/message_set';
+import { serveSettingsPeers } from '../cloud/settings_cloud';
 import { SimulatedCluster } from '../cluster/simulated_cluster';
 import { startBleBridge } from '../vehicle/ble_bridge_server';
 import { demoRadio } from '../vehicle/demo_radio';
@@ -20,6 +21,7 @@ const account = serveDemoAccount(cloud, {
   phone: process.env.DEMO_PHONE || undefined,
   tempTokenSuffix: buildSettings.VITE_TEMP_TOKEN_SUFFIX ?? '',
 });
+serveSettingsPeers(cloud, account);
 serveFingerVeins(
   cloud,
   DEMO_FINGERS.map((f, i) => ({ id: 501 + i, deviceNo: DEMO_VEHICLE.deviceNo, ...f })),

@@ -36,21 +36,22 @@ export const CacheManagerUtil = {
   },
 
   /**
-   * Deletes every file of both cache folders except `keep` (a files-service path), keeping the folders; the
-   * live file caches then forget what was deleted.
+   * Deletes every file of both cache folders except those to keep (files-service paths), keeping the
+   * folders; the live file caches then forget what was deleted.
    */
-  async clearApplicationCache(keep: string | null = null): Promise<void> {
-    for (const entry of await existingCacheFolders()) await CacheManagerUtil.deleteDirectory(entry, keep);
+  async clearApplicationCache(keep: string | null | ReadonlySet<string> = null): Promise<void> {
+    const kept = keep === null ? new Set<string>() : typeof keep === 'string' ? new Set([keep]) : keep;
+    for (const entry of await existingCacheFolders()) await CacheManagerUtil.deleteDirectory(entry, kept);
     await resetLiveCaches();
   },
 
   /** Files go on past one that cannot be deleted; a folder that cannot be listed fails the whole walk. */
-  async deleteDirectory(entry: CacheEntry, keep: string | null): Promise<void> {
+  async deleteDirectory(entry: CacheEntry, keep: ReadonlySet<string>): Promise<void> {
     if (!entry.isFile) {
       for (const child of await files().list(entry.path)) await CacheManagerUtil.deleteDirectory(child, keep);
       return;
     }
-    if (entry.path === keep) {
+    if (keep.has(entry.path)) {
       logger.info('保留文件，不删除: ' + entry.path);
       return;
     }

@@ -1,0 +1,112 @@
+import { DEMO_VEHICLE } from '../vehicle/vehicle_fixtures';
+import { type Cloud, type CloudHandler, type CloudRequest, fail, ok } from './cloud_server';
+import type { DemoAccount } from './demo_account';
+
+/** The app's build: the server offers this version unless a test raises it. */
+export const DEMO_APP_VERSION_ID = 211;
+
+export interface SettingsPeers {
+  /** The "versionId" and "type" of the version the server offers. */
+  latest: { versionId: number; type: number };
+  /** The unit of the demo vehicle: 0 kilometres, 1 miles. */
+  readonly unit: number;
+  /** Each feedback sent, oldest first. */
+  readonly feedbacks: { feedbackQuestions: unknown; feedbackImg: unknown }[];
+  /** The names of the files uploaded, in order. */
+  readonly uploads: string[];
+}
+
+const LANGUAGES = [
+  { dictLabel: '简体中文', dictValue: 'zh_CN' },
+  { dictLabel: 'English', dictValue: 'en_US' },
+];
+
+function authorization(request: CloudRequest): string {
+  const value = request.headers.authorization;
+  return Array.isArray(value) ? (value[0] ?? '') : (value ?? '');
+}
+
+/**
+ * The settings pages' peers beside the demo account: the version check, the vehicle's distance unit, the
+ * feedback with its picture uploads, the language dictionary, the community rules and both policies.
+ */
+export function serveSettingsPeers(cloud: Cloud, account: DemoAccount): SettingsPeers {
+  const feedbacks: SettingsPeers['feedbacks'] = [];
+  const uploads: string[] = [];
+  let unit = 0;
+  const latest = { versionId: DEMO_APP_VERSION_ID, type: 1 };
+  const signedIn =
+    (handler: CloudHandler): CloudHandler =>
+    (request) =>
+      account.token !== undefined && authorization(request) === account.token
+        ? handler(request)
+        : fail('登录已失效，请重新登录', 2004);
+
+  const v1 = '/car/app/v1';
+  cloud.handle(
+    'POST',
+    `${v1}/appVersion/findAppVersion`,
+    signedIn(() =>
+      ok({
+        apkUrl: 'http://127.0.0.1:28090/demo/app.apk',
+        appId: 0,
+        type: latest.type,
+        upgradePoint: '<p>骑行记录更清晰，问题修复。</p>',
+        versionCode: String(latest.versionId),
+        versionId: latest.versionId,
+        versionMini: 200,
+      }),
+    ),
+  );
+  cloud.handle(
+    'POST',
+    /^\/car\/app\/v1\/device\/unitSwitching\/[^/]+\/[01]$/,
+    signedIn((request) => {
+      const [, deviceNo = '', value = '0'] = /unitSwitching\/([^/]+)\/([01])$/.exec(request.path) ?? [];
+      if (decodeURIComponent(deviceNo) !== DEMO_VEHICLE.deviceNo) return fail('车辆不存在');
+      unit = Number(value);
+      return ok();
+    }),
+  );
+  cloud.handle(
+    'POST',
+    /^\/car\/app\/v1\/upload\/ossupload\/\d+$/,
+    signedIn(async (request) => {
+      const file = (await request.formData()).get('file');
+      if (!(file instanceof File) || file.size === 0) return fail('上传文件为空');
+      uploads.push(file.name);
+      return ok({ name: file.name, url: `https://oss.demo/feedback/${uploads.length}-${file.name}` });
+    }),
+  );
+  cloud.handle(
+    'POST',
+    `${v1}/userFeedbackQuestions/saveUserFeedbackQuestions`,
+    signedIn((request) => {
+      const body = (request.json ?? {}) as Record<string, unknown>;
+      feedbacks.push({ feedbackQuestions: body.feedbackQuestions, feedbackImg: body.feedbackImg });
+      return ok();
+    }),
+  );
+  cloud.handle('POST', `${v1}/sys/dict/getSysDictDataList/app_language_type`, () => ok(LANGUAGES));
+  cloud.handle('POST', `${v1}/appHelp/getAppHelp/community_management_standards`, () =>
+    ok({
+      appTitle: '社区管理规范',
+      contentType: 1,
+      solution: '<h3>社区管理规范</h3><p>请友善交流，不发布违法、侵权或广告内容。</p>',
+    }),
+  );
+  for (const [name, text] of [
+    ['getPolicyByPrivate', '<h3>隐私协议</h3><p>我们只为提供服务收集必要的信息。</p>'],
+    ['getPolicyByUser', '<h3>用户协议</h3><p>使用本应用即表示你同意以下条款。</p>'],
+  ] as const)
+    cloud.handle('POST', `${v1}/policy/${name}`, () => ok({ policyContent: text, policyVersion: 3 }));
+
+  return {
+    latest,
+    get unit() {
+      return unit;
+    },
+    feedbacks,
+    uploads,
+  };
+}
