@@ -87,7 +87,7 @@ describe('the debug and fallback pages', () => {
     expect(Preferences.getString('env')).toBe('pre');
   });
 
-  it('the test page loads the development address with the loading bar while it loads', async () => {
+  it('the test page loads the development address in landscape, with the loading bar while it loads', async () => {
     act(() => void Nav.toNamed('/test'));
     await vi.waitFor(() => expect(fakes.webFrames.frames).toHaveLength(1), { timeout: 5000 });
     const [frame] = fakes.webFrames.frames;
@@ -96,6 +96,11 @@ describe('the debug and fallback pages', () => {
     expect(screen.getByRole('progressbar').getAttribute('aria-valuenow')).toBe('40');
     act(() => frame!.events.onProgress(100));
     expect(screen.queryByRole('progressbar')).toBeNull();
+    await vi.waitFor(() =>
+      expect(fakes.screenOrientation.current).toEqual(['landscapeLeft', 'landscapeRight']),
+    );
+    act(() => void Nav.back());
+    await vi.waitFor(() => expect(fakes.screenOrientation.current).toEqual(['portraitUp', 'portraitDown']));
   });
 
   it('the no-network page is an app bar over an empty body', async () => {

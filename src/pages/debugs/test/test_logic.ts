@@ -1,6 +1,11 @@
 import { runInAction } from 'mobx';
 import { Controller } from '#/core/framework/controller';
 import { logger } from '#/global/logger';
+import {
+  type DeviceOrientation,
+  LANDSCAPE,
+  screenOrientation,
+} from '#/platform/screen_orientation/screen_orientation';
 import { isLoadingProgress, isWebAddress, type WebViewSource } from '#/platform/web_view/web_view';
 import { TestState } from './test_state';
 
@@ -16,6 +21,22 @@ export class TestLogic extends Controller {
   constructor(url = testPageUrl()) {
     super();
     this.state = new TestState(url);
+  }
+
+  override onInit(): void {
+    this.allow(LANDSCAPE);
+  }
+
+  override onClose(): void {
+    this.allow(['portraitUp', 'portraitDown']);
+    super.onClose();
+  }
+
+  /** The page turns the screen to landscape while it is open and back to portrait when it closes. */
+  private allow(orientations: readonly DeviceOrientation[]): void {
+    screenOrientation()
+      .then((service) => service.setPreferredOrientations(orientations))
+      .catch((error) => logger.warning('the screen orientation could not be set', error));
   }
 
   get source(): WebViewSource | undefined {
