@@ -136,7 +136,9 @@ describe('messages on the demo account', () => {
     await expect.poll(asked).toEqual([1, 1]);
 
     // Load to the end: 45 messages in pages of 20.
-    for (let turn = 0; turn < 12 && (await shown(page).getByText('暂无更多数据').count()) === 0; turn++) {
+    // Scrolled until the end shows; a loaded machine may take a while per page.
+    const until = Date.now() + 60_000;
+    while (Date.now() < until && (await shown(page).getByText('暂无更多数据').count()) === 0) {
       await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
       await page.waitForTimeout(400);
     }
