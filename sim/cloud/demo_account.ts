@@ -7,6 +7,7 @@ import { DEMO_VEHICLE, demoUsingCarJson } from '../vehicle/vehicle_fixtures';
 import { VehicleSettings } from '../vehicle/vehicle_settings';
 import type { Broker } from './broker';
 import { type Cloud, type CloudHandler, type CloudReply, type CloudRequest, fail, ok } from './cloud_server';
+import { type NfcCloud, serveNfcKeys } from './nfc_cloud';
 import { captchaPicture, loginBackgroundPicture } from './png_picture';
 
 /** A code may be used once, within this time of its sending. */
@@ -97,6 +98,8 @@ export interface DemoAccount {
   serve(request: RefusableRequest): void;
   /** The vehicle's settings: the settings record answers from them, the server's switches write them. */
   readonly vehicleSettings: VehicleSettings;
+  /** The vehicle's NFC phone keys on the server. */
+  readonly nfc: NfcCloud;
   /** Every code sent, oldest first. */
   readonly codes: readonly SentCode[];
   /** The code of the latest send. */
@@ -574,6 +577,7 @@ export function serveDemoAccount(cloud: Cloud, settings: DemoAccountSettings = {
   }
 
   serveVehicleFunctions(cloud, vehicleSettings, signedIn);
+  const nfc = serveNfcAndPassword(cloud, vehicleSettings, signedIn);
 
   return {
     phone,
@@ -582,6 +586,7 @@ export function serveDemoAccount(cloud: Cloud, settings: DemoAccountSettings = {
     email,
     vehicle,
     vehicleSettings,
+    nfc,
     codes,
     phoneChanges,
     refuse(request, message = MESSAGES.refused) {
@@ -680,4 +685,34 @@ function serveVehicleFunctions(
     '/car/app/v1/share/exitCarShare',
     signedIn(() => fail('您不是该车辆的家庭成员')),
   );
+}
+
+// Multi-function unlock: its rows, the NFC phone keys and the unlock password set through the server
+// (the vehicle has a mobile-network module), which the vehicle then holds as if set over the link.
+export function demoNfcAndPwdList(): JsonObject[] {
+  return ['nfcOpen', 'nfcManage', 'powerPassword'].map((code) => ({ code, show: true }));
+}
+
+function serveNfcAndPassword(
+  cloud: Cloud,
+  settings: VehicleSettings,
+  signedIn: (handler: CloudHandler) => CloudHandler,
+): NfcCloud {
+  cloud.handle(
+    'POST',
+    '/car/app/v1/moreFun/getMoreFunChildList/nfcAndPwd',
+    signedIn(() => ok(demoNfcAndPwdList())),
+  );
+  cloud.handle(
+    'POST',
+    /^\/car\/app\/v1\/device\/powerPassword\/[^/]+\/[^/]+$/,
+    signedIn((request) => {
+      const [deviceNo = '', password = ''] = request.path.split('/').slice(-2).map(decodeURIComponent);
+      if (deviceNo !== DEMO_VEHICLE.deviceNo) return fail(MESSAGES.noVehicle);
+      if (!/^\d{4}$/.test(password)) return fail('密码须为4位数字');
+      settings.password = password;
+      return ok();
+    }),
+  );
+  return serveNfcKeys(cloud, () => DEMO_VEHICLE.deviceNo, { guard: signedIn });
 }
