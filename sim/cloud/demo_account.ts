@@ -690,7 +690,7 @@ function serveVehicleFunctions(
 // Multi-function unlock: its rows, the NFC phone keys and the unlock password set through the server
 // (the vehicle has a mobile-network module), which the vehicle then holds as if set over the link.
 export function demoNfcAndPwdList(): JsonObject[] {
-  return ['nfcOpen', 'nfcManage', 'powerPassword'].map((code) => ({ code, show: true }));
+  return ['nfcOpen', 'nfcManage', 'powerPassword'].map((code) => ({ code, ble: true, show: true }));
 }
 
 function serveNfcAndPassword(
