@@ -47,6 +47,32 @@ const down = (box: HTMLElement, x: number) => fireEvent.pointerDown(box, { clien
 const move = (box: HTMLElement, x: number) => fireEvent.pointerMove(box, { clientX: 10 + x, pointerId: 1 });
 const up = (box: HTMLElement) => fireEvent.pointerUp(box, { pointerId: 1 });
 
+const slider = createRef<NodeSlisderState>();
+
+/** An owner that rebuilds the slider with another starting fraction. */
+function Owner({ reports }: { reports: number[] }) {
+  const [initial, setInitial] = useState(0.25);
+  return (
+    <>
+      <button type="button" onClick={() => setInitial(1)}>
+        rebuild
+      </button>
+      <NodeSlisder
+        sliderWidth={WIDTH}
+        trackHeight={12}
+        minValue={0}
+        maxValue={100}
+        divisions={4}
+        initialFraction={initial}
+        unit="%"
+        activeColor="#15CCFF"
+        onChanged={(v) => reports.push(v)}
+        ref={slider}
+      />
+    </>
+  );
+}
+
 describe('NodeSlisder', () => {
   it('labels each node with its value and unit; a tap at the middle reports 50 on down and up', () => {
     const { reports, box } = mount();
@@ -90,29 +116,6 @@ describe('NodeSlisder', () => {
   });
 
   it('setNewValue moves the thumb without a report; a rebuilt owner does not move it back', () => {
-    function Owner({ reports }: { reports: number[] }) {
-      const [initial, setInitial] = useState(0.25);
-      return (
-        <>
-          <button type="button" onClick={() => setInitial(1)}>
-            rebuild
-          </button>
-          <NodeSlisder
-            sliderWidth={WIDTH}
-            trackHeight={12}
-            minValue={0}
-            maxValue={100}
-            divisions={4}
-            initialFraction={initial}
-            unit="%"
-            activeColor="#15CCFF"
-            onChanged={(v) => reports.push(v)}
-            ref={slider}
-          />
-        </>
-      );
-    }
-    const slider = createRef<NodeSlisderState>();
     const reports: number[] = [];
     const view = render(<Owner reports={reports} />);
     expect(activeNodes()).toEqual([true, true, false, false, false]);
