@@ -16,6 +16,7 @@ import { replyHexWithoutSecrets } from '#/utils/ble/ble_frame_log';
 import { type SettingResult, VehicleSettingRoad } from '#/utils/ble/vehicle_setting_road';
 import { httpClient } from '#/utils/http/http_client';
 import { deviceConfigCache } from '#/utils/notifier_utils';
+import { loadMissingVehicle } from '../current_vehicle';
 import { NfcSettingState } from './nfc_setting_state';
 
 type NfcSettingKey = 'nfcOpen' | 'powerPassword';
@@ -59,12 +60,16 @@ export class NfcSettingLogic extends Controller {
 
   override onReady(): void {
     this.lestionBle();
-    void this.getMoreFunChildList();
+    void this.start();
   }
 
   override onClose(): void {
     this.road.close();
     super.onClose();
+  }
+
+  private async start(): Promise<void> {
+    if (await loadMissingVehicle(() => this.isClosed)) await this.getMoreFunChildList();
   }
 
   lestionBle(): void {

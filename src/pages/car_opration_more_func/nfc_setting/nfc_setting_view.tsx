@@ -79,15 +79,18 @@ export const NfcSettingPage = observer(function NfcSettingPage() {
       >
         <NavBar showBack title={langX('multiFunctionalUnlock')} />
         <div style={{ padding: `${dp(12)} ${dp(15)} ${dp(24)}` }}>
-          <PowerForm
-            formKey={logic.formKey}
-            initialValues={logic.initialFormValues()}
-            onChanged={(name, value) => {
-              if (name === 'nfcOpen') logic.changeSeting(value === true);
-            }}
-          >
-            <Rows logic={logic} />
-          </PowerForm>
+          {/* The switch starts from the cached settings: the form waits for them. */}
+          {deviceConfigCache.value && (
+            <PowerForm
+              formKey={logic.formKey}
+              initialValues={logic.initialFormValues()}
+              onChanged={(name, value) => {
+                if (name === 'nfcOpen') logic.changeSeting(value === true);
+              }}
+            >
+              <Rows logic={logic} />
+            </PowerForm>
+          )}
         </div>
       </div>
     </StatusBarChangeWidget>

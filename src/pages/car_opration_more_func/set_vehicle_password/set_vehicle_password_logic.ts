@@ -10,6 +10,7 @@ import { replyHexWithoutSecrets } from '#/utils/ble/ble_frame_log';
 import { isSettingLinkUp, type SettingResult, VehicleSettingRoad } from '#/utils/ble/vehicle_setting_road';
 import { httpClient } from '#/utils/http/http_client';
 import { deviceConfigCache, usingCarInfoCache } from '#/utils/notifier_utils';
+import { loadMissingVehicle } from '../current_vehicle';
 import { SetVehiclePasswordState } from './set_vehicle_password_state';
 
 export const PASSWORD_LENGTH = 4;
@@ -44,6 +45,7 @@ export class SetVehiclePasswordLogic extends Controller {
 
   override onReady(): void {
     this.road.listen();
+    void loadMissingVehicle(() => this.isClosed);
   }
 
   override onClose(): void {
