@@ -5,6 +5,14 @@ import { demoAccountRun, openDemoPage, SCREENSHOTS, signInDemo, topRoute } from 
 const toast = (page: Page, text: string) => page.getByText(text, { exact: true }).first();
 const row = (page: Page, code: string) => page.locator(`[data-row="${code}"]`);
 
+/** A screenshot once the toasts have gone and the page's transition and pictures have settled. */
+async function shot(page: Page, name: string, toasts: string[] = []) {
+  for (const text of toasts) await toast(page, text).waitFor({ state: 'hidden' });
+  await page.waitForFunction(() => [...document.images].every((img) => img.complete));
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: `${SCREENSHOTS}/${name}.png` });
+}
+
 // The browser has no Bluetooth link: what goes over the server works here; the NFC card switch, closing
 // the password and enrolling or deleting a key need the link and end as the link reports.
 describe('multi-function unlock, the unlock password and NFC phone keys on the demo account', () => {
@@ -38,7 +46,7 @@ describe('multi-function unlock, the unlock password and NFC phone keys on the d
     await topRoute(page, '/nfcSetting');
     await row(page, 'powerPassword').waitFor();
     expect(await row(page, 'powerPassword').getByText('去设置').count()).toBe(1);
-    await page.screenshot({ path: `${SCREENSHOTS}/nfcSetting.png` });
+    await shot(page, 'nfcSetting', ['请先连接蓝牙']);
 
     // The card switch goes to the vehicle only: without the link it ends refused and goes back.
     const nfcSwitch = row(page, 'nfcOpen').getByRole('switch');
@@ -49,8 +57,7 @@ describe('multi-function unlock, the unlock password and NFC phone keys on the d
     // The password: the vehicle has a mobile-network module, so it goes through the server.
     await row(page, 'powerPassword').getByText('解锁密码设置').click();
     await topRoute(page, '/setVehiclePassword');
-    await page.waitForFunction(() => [...document.images].every((img) => img.complete));
-    await page.screenshot({ path: `${SCREENSHOTS}/setVehiclePassword.png` });
+    await shot(page, 'setVehiclePassword', ['操作失败']);
     await page.getByLabel('设置车辆解锁密码').fill('2580');
     await toast(page, '操作成功').waitFor();
     expect(run.account.vehicleSettings.password).toBe('2580');
@@ -60,7 +67,7 @@ describe('multi-function unlock, the unlock password and NFC phone keys on the d
     // Closing it is a vehicle command: the sheet, then the link's refusal; the password stays set.
     await row(page, 'powerPassword').getByText('解锁密码设置').click();
     await page.getByRole('option', { name: '关闭密码' }).waitFor();
-    await page.screenshot({ path: `${SCREENSHOTS}/nfcSetting-password-sheet.png` });
+    await shot(page, 'nfcSetting-password-sheet', ['操作成功']);
     await page.getByRole('option', { name: '关闭密码' }).click();
     await toast(page, '操作失败').waitFor();
     expect(await row(page, 'powerPassword').getByText('已设置').count()).toBe(1);
@@ -73,18 +80,18 @@ describe('multi-function unlock, the unlock password and NFC phone keys on the d
     await page.getByRole('menuitem', { name: '编辑' }).click();
     await topRoute(page, '/nfcKeyName');
     await page.getByPlaceholder('输入NFC手机钥匙名称').fill('爸爸的钥匙');
-    await page.screenshot({ path: `${SCREENSHOTS}/nfcKeyName.png` });
+    await shot(page, 'nfcKeyName', ['操作失败']);
     await page.getByText('完成', { exact: true }).click();
     await toast(page, '修改成功').waitFor();
     await topRoute(page, '/nfcKeyManagement');
     await page.locator('[data-key-card]', { hasText: '爸爸的钥匙' }).waitFor();
-    await page.screenshot({ path: `${SCREENSHOTS}/nfcKeyManagement.png` });
+    await shot(page, 'nfcKeyManagement', ['修改成功']);
 
     // Enrolling needs the link: the page waits in its first step.
     await page.locator('[data-add-tile]').click();
     await topRoute(page, '/nfcAddKey');
     await page.getByText('正在绑卡中，请把NFC卡靠近车子读卡的位置').waitFor();
-    await page.screenshot({ path: `${SCREENSHOTS}/nfcAddKey.png` });
+    await shot(page, 'nfcAddKey');
 
     expect(errors).toEqual([]);
     expect(consoleLines.filter((line) => line.includes(token) || line.includes('2580'))).toEqual([]);

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { PowerForm } from 'power_form';
 import { FormSection } from '#/components/design/form/form_section';
 import { NavBar } from '#/components/display/nav_bar';
-import { dp, textStyle } from '#/components/kit_style/kit_style';
+import { dp, EdgeInsets, textStyle } from '#/components/kit_style/kit_style';
 import { ListItem, ListItemChevron } from '#/components/list/list_item';
 import { SwitchListItem } from '#/components/list/switch_list_item';
 import { StatusBarChangeWidget } from '#/components/status_bar/status_bar_change_widget';
@@ -19,7 +19,11 @@ const PasswordRow = observer(function PasswordRow({ logic }: { logic: NfcSetting
     <div data-row="powerPassword">
       <ListItem
         title={<span style={textStyle(16, 500, 1.5)}>{langX('unlockPasswordSettings')}</span>}
-        subtitle={<span style={textStyle(14, 400, 1.5, colors.textBody)}>{langX('nfcSettingPassword')}</span>}
+        descingCpt={
+          <span style={textStyle(14, 400, 1.5, colors.textBody)}>{langX('nfcSettingPassword')}</span>
+        }
+        leftIconIsCenterInVertical={false}
+        customPadding={EdgeInsets.only({ left: 15, right: 15, top: 4, bottom: 14 })}
         trailing={<ListItemChevron trailingText={langX(isSet ? 'alreadySet' : 'goSetItUp')} />}
         onTap={() => logic.vehicleUnlockPassword().catch(handleUncaughtError)}
         actionStr={langX('howToSetAnUnlockPassword')}
