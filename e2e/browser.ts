@@ -5,6 +5,7 @@ import WebSocket from 'ws';
 import { type Cloud, startCloud } from '../sim/cloud/cloud_server';
 import { type DemoAccount, serveDemoAccount } from '../sim/cloud/demo_account';
 import { type StaticServer, serveStatic } from '../sim/demo/static_server';
+import { tempTokenOf } from '../src/utils/http/temp_token';
 import { CHROMIUM_ARGS, chromiumPath } from './chromium';
 
 /** The run's shared Chromium and demo server, when the flows' global setup started them. */
@@ -240,4 +241,32 @@ export async function signInByCode(
   await page.getByText('验证码发送成功').waitFor();
   await page.locator('input[autocomplete="one-time-code"]').fill(account.latestCode()!);
   await page.waitForSelector('.app-root[data-route="/home"]');
+}
+
+/** Signs the demo account in by code straight against the cloud, as the sign-in pages would. */
+export async function signInDemo(cloud: Cloud, account: DemoAccount): Promise<string> {
+  const post = async (path: string, body: unknown, headers: Record<string, string> = {}) => {
+    const answer = await fetch(`${cloud.baseUrl}/car/app/v1/login/${path}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', ...headers },
+      body: JSON.stringify(body),
+    });
+    return (await answer.json()) as { success: boolean; data: Record<string, string> };
+  };
+  const to = { phone: account.phone, phoneCode: account.phoneCode };
+  const { randomNum } = (await post('getCaptchaImgRandom', to)).data as { randomNum: string };
+  const language = 'zh_CN';
+  const timezone = '28800';
+  const temptoken = tempTokenOf({
+    randomNum,
+    language,
+    phoneCode: to.phoneCode,
+    account: to.phone,
+    utcOffset: timezone,
+    suffix: 'LT',
+  });
+  const sent = await post('sendLoginCode', { ...to, randomNum }, { language, timezone, temptoken });
+  if (!sent.success) throw new Error('the demo account did not send a sign-in code');
+  const login = await post('loginByCode', { ...to, loginCode: account.latestCode() });
+  return login.data.token!;
 }

@@ -3,41 +3,9 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type Cloud, fail, startCloud } from '../sim/cloud/cloud_server';
 import { type DemoAccount, serveDemoAccount } from '../sim/cloud/demo_account';
-import { tempTokenOf } from '../src/utils/http/temp_token';
-import { type AppSession, routeDemoCloud, startAppSession } from './browser';
+import { type AppSession, routeDemoCloud, signInDemo, startAppSession } from './browser';
 
 const SCREENSHOTS = '.reports/screenshots';
-const SUFFIX = 'LT';
-
-/** Signs the demo account in by code straight against the cloud, as the sign-in pages would. */
-async function signInDemo(cloud: Cloud, account: DemoAccount): Promise<string> {
-  const post = async (path: string, body: unknown, headers: Record<string, string> = {}) => {
-    const answer = await fetch(`${cloud.baseUrl}/car/app/v1/login/${path}`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json', ...headers },
-      body: JSON.stringify(body),
-    });
-    return (await answer.json()) as { success: boolean; data: Record<string, string> };
-  };
-  const to = { phone: account.phone, phoneCode: account.phoneCode };
-  const { randomNum } = (await post('getCaptchaImgRandom', to)).data as { randomNum: string };
-  const language = 'zh_CN';
-  const timezone = '28800';
-  const temptoken = tempTokenOf({
-    randomNum,
-    language,
-    phoneCode: to.phoneCode,
-    account: to.phone,
-    utcOffset: timezone,
-    suffix: SUFFIX,
-  });
-  expect((await post('sendLoginCode', { ...to, randomNum }, { language, timezone, temptoken })).success).toBe(
-    true,
-  );
-  const login = await post('loginByCode', { ...to, loginCode: account.latestCode() });
-  return login.data.token!;
-}
-
 const row = (page: Page, code: string) => page.locator(`[data-row="${code}"]`);
 const switchOf = (page: Page, code: string) => row(page, code).getByRole('switch');
 const toast = (page: Page, text: string) => page.getByText(text, { exact: true }).first();
@@ -49,7 +17,7 @@ describe('the vehicle function hub on the demo account', () => {
   beforeAll(async () => {
     session = await startAppSession();
     cloud = await startCloud();
-    account = serveDemoAccount(cloud, { tempTokenSuffix: SUFFIX, log: () => {} });
+    account = serveDemoAccount(cloud, { tempTokenSuffix: 'LT', log: () => {} });
     mkdirSync(SCREENSHOTS, { recursive: true });
   });
   afterAll(async () => {

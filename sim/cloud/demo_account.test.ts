@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppSettingApi } from '#/api/app_setting_api';
 import { CommonApi } from '#/api/common_api';
 import { LoginRegisterApi } from '#/api/login_register_api';
+import { NfcApi } from '#/api/nfc_api';
 import { UserInfoApi } from '#/api/user_info_api';
 import { UsingCarInfoApi } from '#/api/using_car_info_api';
 import { VehicleOperationApi } from '#/api/vehicle_operation_api';
@@ -275,6 +276,27 @@ describe('signed-in records', () => {
     userToken.value = undefined;
     expect(await orders.getRepairOrderById(101)).toMatchObject({ code: 2004, status: false });
     expect(await orders.getRepairOrderReasonList()).toMatchObject({ code: 2004, status: false });
+  });
+
+  it('sets the unlock password through the server and keeps the NFC keys taken from an enrolment frame', async () => {
+    const operations = new VehicleOperationApi(app.client);
+    expect((await operations.devicePowerPassword(DEMO_VEHICLE.deviceNo, '12a4')).status).toBe(false);
+    expect((await operations.devicePowerPassword(DEMO_VEHICLE.deviceNo, '2580')).status).toBe(true);
+    expect(account.vehicleSettings.password).toBe('2580');
+    // The settings record marks the password as set without its digits.
+    expect((await operations.deviceGetDeviceConfig(DEMO_VEHICLE.deviceNo)).data!.powerPassword).toBe('****');
+
+    const nfc = new NfcApi(app.client);
+    const refused = await nfc.saveNfcInfo(DEMO_VEHICLE.deviceNo, [0xff, 0xff, 0x6e, 1, 1, 0x5a, 0xaa, 0xaa]);
+    expect(refused.status).toBe(false);
+    const frame = [0xff, 0xff, 0x6e, 5, 0, 0x0a, 0xb1, 0xc2, 0xd3, 0x5a, 0xaa, 0xaa];
+    const saved = (await nfc.saveNfcInfo(DEMO_VEHICLE.deviceNo, frame)).data!;
+    expect(saved).toMatchObject({ nfcKey: '0AB1C2D3', nfcName: undefined });
+    expect((await nfc.updateNfcInfo({ id: saved.id, nfcKey: 'FFFF', nfcName: 'x' })).status).toBe(false);
+    await nfc.updateNfcInfo({ id: saved.id, nfcKey: saved.nfcKey, nfcName: '备用' });
+    expect((await nfc.getNfcInfoList()).data!.map((k) => k.nfcName)).toEqual(['备用']);
+    await nfc.deleteNfcInfo({ id: saved.id, nfcKey: saved.nfcKey, nfcName: '备用' });
+    expect((await nfc.getNfcInfoList()).data).toEqual([]);
   });
 
   it('answers any other request with the failure envelope and logs it without what its path carries', async () => {

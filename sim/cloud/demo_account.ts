@@ -15,6 +15,7 @@ import type { Broker } from './broker';
 import { type Cloud, type CloudHandler, type CloudReply, type CloudRequest, fail, ok } from './cloud_server';
 import { type CommonContent, serveCommonContent } from './common_content';
 import { serveDemoMedia } from './demo_media';
+import { type NfcCloud, serveNfcKeys } from './nfc_cloud';
 import { captchaPicture, loginBackgroundPicture, vehiclePicture } from './png_picture';
 import {
   demoWorkOrders,
@@ -112,6 +113,8 @@ export interface DemoAccount {
   serve(request: RefusableRequest): void;
   /** The vehicle's settings: the settings record answers from them, the server's switches write them. */
   readonly vehicleSettings: VehicleSettings;
+  /** The vehicle's NFC phone keys on the server. */
+  readonly nfc: NfcCloud;
   /** Every code sent, oldest first. */
   readonly codes: readonly SentCode[];
   /** The code of the latest send. */
@@ -635,7 +638,8 @@ export function serveDemoAccount(cloud: Cloud, settings: DemoAccountSettings = {
   );
   // The common pages: help articles, feedback, map tiles.
   const commonContent = serveCommonContent(cloud);
-  const binding = serveBinding(cloud, signedIn, userId);
+  const binding = serveBinding(cloud, signedIn, userId, vehicleSettings);
+  const nfc = serveNfcAndPassword(cloud, vehicleSettings, signedIn);
 
   return {
     commonContent,
@@ -647,6 +651,7 @@ export function serveDemoAccount(cloud: Cloud, settings: DemoAccountSettings = {
     vehicleSettings,
     workOrders,
     binding,
+    nfc,
     codes,
     phoneChanges,
     refuse(request, message = MESSAGES.refused) {
@@ -757,6 +762,7 @@ function serveBinding(
   cloud: Cloud,
   signedIn: (handler: CloudHandler) => CloudHandler,
   userId: number,
+  demoVehicleSettings: VehicleSettings,
 ): DemoBinding {
   let bound = false;
   const bindRequests: Record<string, unknown>[] = [];
@@ -812,9 +818,12 @@ function serveBinding(
     'POST',
     /^\/car\/app\/v1\/device\/getDeviceConfig\/[^/]+$/,
     signedIn((request) =>
-      lastSegment(request) === DEMO_VEHICLE.deviceNo || isBound(request)
-        ? ok({ ...deviceConfigJson(), deviceNo: lastSegment(request) })
-        : fail(MESSAGES.noVehicle),
+      // The account's own vehicle answers from its settings record, which its setters change.
+      lastSegment(request) === DEMO_VEHICLE.deviceNo
+        ? ok(demoVehicleSettings.json())
+        : isBound(request)
+          ? ok({ ...deviceConfigJson(), deviceNo: lastSegment(request) })
+          : fail(MESSAGES.noVehicle),
     ),
   );
   // What the vehicle card loads of a vehicle it has just been given.
@@ -865,4 +874,34 @@ function serveBinding(
     },
     bindRequests,
   };
+}
+
+// Multi-function unlock: its rows, the NFC phone keys and the unlock password set through the server
+// (the vehicle has a mobile-network module), which the vehicle then holds as if set over the link.
+export function demoNfcAndPwdList(): JsonObject[] {
+  return ['nfcOpen', 'nfcManage', 'powerPassword'].map((code) => ({ code, ble: true, show: true }));
+}
+
+function serveNfcAndPassword(
+  cloud: Cloud,
+  settings: VehicleSettings,
+  signedIn: (handler: CloudHandler) => CloudHandler,
+): NfcCloud {
+  cloud.handle(
+    'POST',
+    '/car/app/v1/moreFun/getMoreFunChildList/nfcAndPwd',
+    signedIn(() => ok(demoNfcAndPwdList())),
+  );
+  cloud.handle(
+    'POST',
+    /^\/car\/app\/v1\/device\/powerPassword\/[^/]+\/[^/]+$/,
+    signedIn((request) => {
+      const [deviceNo = '', password = ''] = request.path.split('/').slice(-2).map(decodeURIComponent);
+      if (deviceNo !== DEMO_VEHICLE.deviceNo) return fail(MESSAGES.noVehicle);
+      if (!/^\d{4}$/.test(password)) return fail('密码须为4位数字');
+      settings.password = password;
+      return ok();
+    }),
+  );
+  return serveNfcKeys(cloud, () => DEMO_VEHICLE.deviceNo, { guard: signedIn });
 }

@@ -68,9 +68,9 @@ export class VehicleSettings {
     this.record[key] = value;
   }
 
-  /** The record as the server sends it. */
+  /** The record as the server sends it: a set password only as a mark, never its digits. */
   json(): JsonObject {
-    return { ...this.record };
+    return this.password === '' ? { ...this.record } : { ...this.record, powerPassword: '****' };
   }
 }
 

@@ -1,6 +1,5 @@
 import type { AxiosInstance } from 'axios';
 import { read } from '#/res_models/http_result';
-import { isSecretReply, replyCodeAndLength } from '#/utils/ble/ble_frame_log';
 import { restCall } from '#/utils/http/rest';
 
 /** Hands vehicle replies that came over Bluetooth on to the server. */
@@ -9,13 +8,12 @@ export class BluetoothWriteBackApi {
 
   /**
    * `msg` is the deciphered reply frame; it goes out as an array of its bytes. A reply that carries a
-   * credential appears in the request logs as its code and length only.
+   * credential appears in the logs as its code and length only (the log mask).
    */
   bleInfoBack(deviceNo: string, msg: Uint8Array | readonly number[]) {
     return restCall(this.client, {
       path: '/car/app/v1/bleInfoBack/bleInfoBack',
       body: { deviceNo, msg: Array.from(msg, (b) => b & 0xff) },
-      logBody: isSecretReply(msg) ? { deviceNo, msg: replyCodeAndLength(msg) } : undefined,
       read: read.raw,
     });
   }

@@ -2,7 +2,6 @@ import type { AxiosInstance } from 'axios';
 import { read } from '#/res_models/http_result';
 import { NfcModelStruct } from '#/res_models/nfc_model_struct';
 import { optionalListOrEmpty } from '#/res_models/vehicle_fields';
-import { replyCodeAndLength } from '#/utils/ble/ble_frame_log';
 import { restCall } from '#/utils/http/rest';
 
 const base = '/car/app/v1/nfc';
@@ -27,13 +26,12 @@ export class NfcApi {
 
   /**
    * Sends the vehicle's whole enrolment result frame (reply 0x6E, status 0); the answer is the new card.
-   * The frame holds the card's key: the request logs show its code and length only.
+   * The frame holds the card's key: the log mask shows it as its code and length only.
    */
   saveNfcInfo(deviceNo: string, msg: Uint8Array | readonly number[]) {
     return restCall(this.client, {
       path: `${base}/saveNfcInfo?rnl=rnl`,
       body: { deviceNo, msg: Array.from(msg, (b) => b & 0xff) },
-      logBody: { deviceNo, msg: replyCodeAndLength(msg) },
       read: read.record(NfcModelStruct),
     });
   }

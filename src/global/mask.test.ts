@@ -60,6 +60,24 @@ describe('maskSecrets', () => {
     expect(masked).toContain(MASK);
   });
 
+  it.each([
+    ['an NFC enrolment', '{"deviceNo":"D1","msg":[255,255,110,9,0,17,34,51,68,5,170,170]}', '0x6E, 12 bytes'],
+    [
+      'an unlock-password reply',
+      '{"msg":[255, 255, 122, 6, 37, 49, 50, 51, 52, 0, 7, 170, 170]}',
+      '0x7A, 13',
+    ],
+  ])('a reply frame sent as "msg" that carries %s shows as code and length', (_name, text, shown) => {
+    const masked = maskSecrets(text);
+    expect(masked).toContain(`"msg":"reply ${shown}`);
+    expect(masked).not.toMatch(/17,34|49, 50/);
+  });
+
+  it('keeps a frame without secrets and a server message called "msg"', () => {
+    const text = '{"deviceNo":"D1","msg":[255,255,122,3,55,1,0,9,170,170]} {"msg":"ok","list":[255,255]}';
+    expect(maskSecrets(text)).toBe(text);
+  });
+
   it('leaves text without credentials alone', () => {
     const text =
       '[NETIO-返回] 200 http://h/car/app/v1/appSet/getUserSet\nData: {"status":200,"message":"","versionCode":"211"}';

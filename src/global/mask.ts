@@ -26,6 +26,39 @@ const structuredPair = new RegExp(
 // latter holds the device number, then the password).
 const passwordSegment = /(\/[A-Za-z]*password\/)([^?#\s"']+)/gi;
 
+/** The unlock-password item of the setting reply 0x7A. */
+const UNLOCK_PASSWORD_ITEM = 0x25;
+const SETTING_REPLY = 0x7a;
+/** Replies that carry a credential: the NFC enrolment (the card key). */
+const SECRET_REPLIES: ReadonlySet<number> = new Set([0x6e]);
+
+const hexByte = (value: number) => `0x${(value & 0xff).toString(16).padStart(2, '0').toUpperCase()}`;
+
+/** A deciphered reply as its code and length only ("reply 0x6E, 20 bytes"). */
+export function replyCodeAndLength(frame: ArrayLike<number>): string {
+  return `reply ${frame.length > 2 ? hexByte(frame[2]!) : '?'}, ${frame.length} bytes`;
+}
+
+/** Whether a deciphered reply carries a credential: the NFC enrolment, the unlock-password setting. */
+export function isSecretReply(frame: ArrayLike<number>): boolean {
+  const reply = frame[2]!;
+  return SECRET_REPLIES.has(reply) || (reply === SETTING_REPLY && frame[4] === UNLOCK_PASSWORD_ITEM);
+}
+
+// A reply frame handed to the server as "msg" (the enrolment result, a reply echoed back): a list of
+// byte values that opens with 255, 255.
+const frameMsg = /"msg"\s*:\s*\[\s*255\s*,\s*255\s*,[\d\s,]*\]/g;
+
+function maskFrameMsg(text: string): string {
+  return text.replace(frameMsg, (whole) => {
+    const bytes = whole
+      .slice(whole.indexOf('[') + 1, -1)
+      .split(',')
+      .map(Number);
+    return isSecretReply(bytes) ? `"msg":"${replyCodeAndLength(bytes)}"` : whole;
+  });
+}
+
 /** The index just past the bracket that closes the one at `open`, or the end of a cut-off text. */
 function pastClosingBracket(text: string, open: number): number {
   let depth = 0;
@@ -61,11 +94,11 @@ function escapeRe(text: string): string {
 
 /**
  * Masks credentials in any text a logger is about to write: JSON fields (a list or an object whole), query
- * and form pairs, header-style pairs and a password path segment. Every logger of the app passes its text
- * through here.
+ * and form pairs, header-style pairs, a password path segment and a reply frame that carries key material
+ * or password digits (as its code and length). Every logger of the app passes its text through here.
  */
 export function maskSecrets(text: string): string {
-  return maskStructured(text)
+  return maskStructured(maskFrameMsg(text))
     .replace(passwordSegment, (_m, head: string) => head + MASK)
     .replace(quotedPair, (_m, head: string) => `${head}"${MASK}"`)
     .replace(queryPair, (_m, lead: string, key: string) => `${lead}${key}=${MASK}`)

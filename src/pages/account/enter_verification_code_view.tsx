@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
 import { AnalyticsActions } from '#/analytics/analytics_actions';
 import { AppIconButton } from '#/components/buttons/app_icon_button';
 import { AppTextButton } from '#/components/buttons/app_text_button';
+import { CodeCells } from '#/components/code_cells/code_cells';
 import { AppIcon, AppIconCode } from '#/components/icons/app_icons';
 import { dp, safeArea, textStyle } from '#/components/kit_style/kit_style';
 import { StatusBarChangeWidget } from '#/components/status_bar/status_bar_change_widget';
@@ -21,48 +21,6 @@ import { useSignInPage } from './sign_in_page';
 import './enter_verification_code_view.css';
 
 const CELLS = 6;
-const CELL_NAMES = ['c1', 'c2', 'c3', 'c4', 'c5', 'c6'];
-
-/** The six code cells over one numeric input, so that autofill and paste fill them all. */
-function CodeCells({ onChanged }: { onChanged: (code: string) => void }) {
-  const [code, setCode] = useState('');
-  const [focused, setFocused] = useState(false);
-  const width = (ScreenUtil.screenWidth - 30 - 120) / CELLS;
-  const active = Math.min(code.length, CELLS - 1);
-  return (
-    <div className="code-cells" style={{ gap: 24 }}>
-      {CELL_NAMES.map((name, at) => {
-        const isFocused = focused && at === active;
-        return (
-          <div
-            key={name}
-            className={`code-cell${isFocused ? ' code-cell-focused' : ''}${code[at] ? ' code-cell-filled' : ''}`}
-            style={{ width: isFocused ? 50 : width, height: 56 }}
-          >
-            {code[at] ?? ''}
-            {isFocused && code[at] === undefined && <span className="code-cursor" />}
-          </div>
-        );
-      })}
-      <input
-        className="code-input"
-        aria-label={langX('enterVerificationCode')}
-        inputMode="numeric"
-        autoComplete="one-time-code"
-        maxLength={CELLS}
-        value={code}
-        onFocus={() => setFocused(true)}
-        onBlur={() => setFocused(false)}
-        onChange={(event) => {
-          const next = event.target.value.replace(/\D/g, '').slice(0, CELLS);
-          if (next.length > code.length) navigator.vibrate?.(10);
-          setCode(next);
-          onChanged(next);
-        }}
-      />
-    </div>
-  );
-}
 
 /** Where the user types the code the server sent, for sign-in or a binding. */
 export const EnterVerificationCodePage = observer(function EnterVerificationCodePage() {
@@ -109,7 +67,14 @@ export const EnterVerificationCodePage = observer(function EnterVerificationCode
             {after}
           </p>
           <div style={{ height: dp(40) }} />
-          <CodeCells onChanged={(code) => logic.onCodeChanged(code)} />
+          <CodeCells
+            cells={CELLS}
+            label={langX('enterVerificationCode')}
+            cellWidth={(ScreenUtil.screenWidth - 30 - 120) / CELLS}
+            focusedWidth={50}
+            gap={24}
+            onChanged={(code) => logic.onCodeChanged(code)}
+          />
           <div style={{ height: dp(24) }} />
           <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
             <VerificationCodeCountdownTimer

@@ -2,3 +2,8 @@
 // its routes opens.
 
 export { CarOprationMoreFuncPage } from '#/pages/car_opration_more_func/car_opration_home/car_opration_more_func_view';
+export { NfcAddKeyPage } from '#/pages/car_opration_more_func/nfc_key/nfc_add_key_view';
+export { NfcKeyManagementPage } from '#/pages/car_opration_more_func/nfc_key/nfc_key_management_view';
+export { NfcKeyNamePage } from '#/pages/car_opration_more_func/nfc_key/nfc_key_name_view';
+export { NfcSettingPage } from '#/pages/car_opration_more_func/nfc_setting/nfc_setting_view';
+export { SetVehiclePasswordPage } from '#/pages/car_opration_more_func/set_vehicle_password/set_vehicle_password_view';

@@ -1,3 +1,4 @@
+import { isSecretReply, replyCodeAndLength } from '#/global/mask';
 import { Aes128EcbPk7 } from './tool/aes128_ecb_pk7';
 import { HexUtil } from './tool/hex_utils';
 
@@ -6,9 +7,6 @@ const UNLOCK_PASSWORD_ITEM = 0x25;
 /** Commands whose body is a credential: login, proximity bind and unbind, NFC delete. */
 const SECRET_COMMANDS: ReadonlySet<number> = new Set([0x01, 0x12, 0x13, 0x43]);
 const SETTING_COMMAND = 0x0c;
-/** Replies that carry a credential: the NFC enrolment (the card key). */
-const SECRET_REPLIES: ReadonlySet<number> = new Set([0x6e]);
-const SETTING_REPLY = 0x7a;
 
 function code(value: number): string {
   return `0x${HexUtil.uint8ListToHex([value])}`;
@@ -36,18 +34,19 @@ export function writtenFrameForLog(aesKey: string, frame: Uint8Array): string {
   return secret ? `cmd ${code(cmd)}, ${frame.length} bytes` : HexUtil.uint8ListToHex(frame);
 }
 
-/** A deciphered reply as its code and length only ("reply 0x6E, 20 bytes"). */
-export function replyCodeAndLength(frame: ArrayLike<number>): string {
-  return `reply ${frame.length > 2 ? code(frame[2]!) : '?'}, ${frame.length} bytes`;
-}
-
-/** Whether a deciphered reply carries a credential: the NFC enrolment, the unlock-password setting. */
-export function isSecretReply(frame: ArrayLike<number>): boolean {
-  const reply = frame[2]!;
-  return SECRET_REPLIES.has(reply) || (reply === SETTING_REPLY && frame[4] === UNLOCK_PASSWORD_ITEM);
-}
+export { isSecretReply, replyCodeAndLength };
 
 /** How a deciphered reply appears in the log: its hex, or code and length when it carries a credential. */
 export function replyFrameForLog(frame: Uint8Array): string {
   return isSecretReply(frame) ? replyCodeAndLength(frame) : HexUtil.uint8ListToHex(frame);
+}
+
+/**
+ * A reply as a page's console line shows it: the hex, but of an NFC enrolment only its code and status,
+ * and of an unlock-password setting reply the frame without the four password bytes.
+ */
+export function replyHexWithoutSecrets(frame: Uint8Array): string {
+  if (frame[2] === 0x6e) return HexUtil.uint8ListToHex([0x6e, frame[4] ?? 0]);
+  if (isSecretReply(frame)) return HexUtil.uint8ListToHex([...frame.subarray(0, 5), ...frame.subarray(9)]);
+  return HexUtil.uint8ListToHex(frame);
 }

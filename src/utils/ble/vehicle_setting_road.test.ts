@@ -20,9 +20,14 @@ describe('reading a config-result reply', () => {
       { item: 0x43, value: 800, accepted: false },
     ],
     [
-      '0x25: the status closes the password bytes',
+      '0x25: the status closes the password bytes; a password echoed reads 1',
       frame(0x7a, [0x25, 0x31, 0x32, 0x33, 0x34, 0]),
-      { item: 0x25, value: 0x31, accepted: true },
+      { item: 0x25, value: 1, accepted: true },
+    ],
+    [
+      '0x25: four zero bytes (closed) read 0',
+      frame(0x7a, [0x25, 0, 0, 0, 0, 1]),
+      { item: 0x25, value: 0, accepted: false },
     ],
   ])('%s', (_what, bytes, reply) => {
     expect(readSettingReply(bytes)).toEqual(reply);
@@ -33,6 +38,7 @@ describe('reading a config-result reply', () => {
     ['under 7 bytes', Uint8Array.of(0xff, 0xff, 0x7a, 1, 0x2d, 0xaa)],
     ['no room for the value before the status', frame(0x7a, [0x2d, 0])],
     ['a wide item with one value byte', frame(0x7a, [0x26, 0x2c, 0])],
+    ['a password reply too short to hold the status after four bytes', frame(0x7a, [0x25, 0x31, 0x32, 0])],
   ])('ignores %s', (_what, bytes) => {
     expect(readSettingReply(bytes)).toBeUndefined();
   });

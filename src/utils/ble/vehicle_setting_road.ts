@@ -15,6 +15,12 @@ import { HexUtil } from './tool/hex_utils';
 const SETTING_REPLY = 0x7a;
 /** Items whose value takes two bytes, low byte first. */
 const WIDE_ITEMS: ReadonlySet<number> = new Set([0x26, 0x43]);
+/** The unlock password: its reply echoes the four bytes sent (four zeros for closing it). */
+const PASSWORD_ITEM = 0x25;
+
+function valueWidth(item: number): number {
+  return item === PASSWORD_ITEM ? 4 : WIDE_ITEMS.has(item) ? 2 : 1;
+}
 /** A change the vehicle has not answered by then ends as refused. */
 export const SETTING_REPLY_LIMIT_MS = 5000;
 
@@ -24,7 +30,11 @@ export function isSettingLinkUp(): boolean {
   return ble.fsmState === BleFsmState.connected && ble.device !== undefined;
 }
 
-/** One config-result reply: the item, the value the vehicle took and whether it accepted it. */
+/**
+ * One config-result reply: the item, the value the vehicle took and whether it accepted it. For the unlock
+ * password the value tells the echo apart without carrying the digits: 0 for four zero bytes (closed), 1
+ * for any other.
+ */
 export interface SettingReply {
   item: number;
   value: number;
@@ -32,17 +42,22 @@ export interface SettingReply {
 }
 
 /**
- * Reads a config-result reply (0x7A): the item at byte 4, the value at byte 5 (bytes 5 and 6 for the wide
- * items), the status fourth from the end. Another reply, a frame under 7 bytes or one too short to hold
- * its item's value before the status gives nothing.
+ * Reads a config-result reply (0x7A): the item at byte 4, the value from byte 5 (two bytes for the wide
+ * items, four for the password), the status fourth from the end. Another reply, a frame under 7 bytes or
+ * one too short to hold its item's value before the status gives nothing.
  */
 export function readSettingReply(frame: Uint8Array): SettingReply | undefined {
   if (frame.length < 7 || frame[2] !== SETTING_REPLY) return undefined;
   const item = frame[4]!;
-  const wide = WIDE_ITEMS.has(item);
+  const width = valueWidth(item);
   const statusAt = frame.length - 4;
-  if (statusAt < (wide ? 7 : 6)) return undefined;
-  const value = wide ? frame[5]! + 256 * frame[6]! : frame[5]!;
+  if (statusAt < 5 + width) return undefined;
+  const value =
+    item === PASSWORD_ITEM
+      ? Number(frame.subarray(5, 9).some((b) => b !== 0))
+      : width === 2
+        ? frame[5]! + 256 * frame[6]!
+        : frame[5]!;
   return { item, value, accepted: frame[statusAt] === 0 };
 }
 
@@ -66,6 +81,8 @@ export interface SettingRoadOptions<K extends string, R> {
   codec: RecordCodec<R>;
   /** The end of every change of the page's items: each reply of them, a failed write, no reply in time. */
   onResult(result: SettingResult<K>): void;
+  /** Every deciphered frame heard, before the page's own replies are picked (the page's log line). */
+  onFrame?(frame: Uint8Array): void;
   /** The link check failed: the page re-evaluates what can be used. */
   onLinkDown?(): void;
   /** The page's name in the log. */
@@ -135,9 +152,9 @@ export class VehicleSettingRoad<K extends string, R> {
 
   /**
    * Writes a confirmed value into the page's cache (also one confirmed by the server); nothing while the
-   * cache is empty. A key the record does not read leaves it as it was.
+   * cache is empty. A key the record does not read leaves it as it was; undefined removes the key.
    */
-  writeBack(key: string, value: JsonValue): void {
+  writeBack(key: string, value: JsonValue | undefined): void {
     const current = this.options.cache.value;
     if (current === undefined) return;
     this.options.cache.value = withJsonKey(this.options.codec, current, key, value);
@@ -155,6 +172,7 @@ export class VehicleSettingRoad<K extends string, R> {
     } catch {
       return;
     }
+    this.options.onFrame?.(frame);
     const reply = readSettingReply(frame);
     const key = reply && this.options.items.get(reply.item);
     if (!reply || key === undefined) return;

@@ -218,10 +218,12 @@ export class FormInputs {
     hintText,
     name = 'fullName',
     useInputFormatter = true,
+    maxLength,
   }: {
     hintText?: string;
     name?: string;
     useInputFormatter?: boolean;
+    maxLength?: number;
   } = {}): ReactNode {
     const hint = hintText ?? langX('enterFullName');
     return (
@@ -229,6 +231,7 @@ export class FormInputs {
         name={name}
         hintText={hint}
         style="outline"
+        maxLength={maxLength}
         inputFormatters={useInputFormatter ? [FULL_NAME] : []}
         validator={chain(V.required(hint))}
       />

@@ -2,8 +2,6 @@ import { runInAction } from 'mobx';
 import { createFormKey, type FormKey } from 'power_form';
 import { FamilyAccountApi } from '#/api/family_account_api';
 import { MoreFuncApi } from '#/api/more_func_api';
-import { UsingCarInfoApi } from '#/api/using_car_info_api';
-import { VehicleOperationApi } from '#/api/vehicle_operation_api';
 import { FingerVeinModule } from '#/clusters/finger_vein/finger_vein_module';
 import { ModuleManager } from '#/clusters/module_manager';
 import { showConfirmationDialog } from '#/components/dialogs/show_confirmation_dialog';
@@ -22,12 +20,12 @@ import type { HttpResult } from '#/res_models/http_result';
 import type { MoreFuncItemStruct } from '#/res_models/more_func_item_struct';
 import { Routes } from '#/routes/app_routes';
 import { langX } from '#/translations/translation';
-import { saveBindedCarInfo } from '#/utils/binded_car_info';
 import { BleNormalMessageEvent, BluetoothTurnOnOrOffEvent } from '#/utils/ble/ble_events';
 import { BleUtil } from '#/utils/ble/ble_util';
 import { isSettingLinkUp, type SettingResult, VehicleSettingRoad } from '#/utils/ble/vehicle_setting_road';
 import { httpClient } from '#/utils/http/http_client';
 import { deviceConfigCache, removeBindedCarInfo, usingCarInfoCache } from '#/utils/notifier_utils';
+import { loadMissingVehicle } from '../current_vehicle';
 import {
   BACK_WHEN_LINK_DOWN,
   ENTRY_CODES,
@@ -133,31 +131,7 @@ export class CarOprationMoreFuncLogic extends Controller {
   }
 
   private async start(): Promise<void> {
-    if (await this.loadMissingVehicle()) await this.obtainMoreFuncList();
-  }
-
-  /**
-   * The card opens the hub with the vehicle and its settings cached; opened another way, the hub loads
-   * what is missing. False when they cannot be had.
-   */
-  private async loadMissingVehicle(): Promise<boolean> {
-    try {
-      if (!usingCarInfoCache.value) {
-        const car = await toastError(new UsingCarInfoApi(httpClient()).getIndex());
-        if (!car || this.isClosed) return false;
-        await saveBindedCarInfo(car);
-      }
-      const deviceNo = usingCarInfoCache.value?.deviceNo;
-      if (!deviceConfigCache.value && deviceNo !== undefined) {
-        const config = await toastError(
-          new VehicleOperationApi(httpClient()).deviceGetDeviceConfig(deviceNo),
-        );
-        if (config && usingCarInfoCache.value?.deviceNo === deviceNo) deviceConfigCache.value = config;
-      }
-    } catch (error) {
-      logger.warning('loading the vehicle for the function hub failed', error);
-    }
-    return !this.isClosed && usingCarInfoCache.value !== undefined && deviceConfigCache.value !== undefined;
+    if (await loadMissingVehicle(() => this.isClosed)) await this.obtainMoreFuncList();
   }
 
   async obtainMoreFuncList(): Promise<void> {

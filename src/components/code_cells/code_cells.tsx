@@ -1,0 +1,72 @@
+import { forwardRef, useState } from 'react';
+import './code_cells.css';
+
+export interface CodeCellsProps {
+  /** How many single-character cells. */
+  cells: number;
+  /** The input's accessible name. */
+  label: string;
+  /** Width of a cell; the focused cell takes `focusedWidth` when given. */
+  cellWidth: number;
+  focusedWidth?: number;
+  cellHeight?: number;
+  gap: number;
+  /** Filled cells take the submitted look (a framed, lit cell) instead of the plain one. */
+  submittedLook?: boolean;
+  /** Each change of the digits typed so far. */
+  onChanged(code: string): void;
+}
+
+/**
+ * Single-digit cells over one numeric input, so that one-time-code autofill and paste fill them all; each
+ * new digit gives a light haptic tick where the phone has one.
+ */
+export const CodeCells = forwardRef<HTMLInputElement, CodeCellsProps>(function CodeCells(
+  { cells, label, cellWidth, focusedWidth, cellHeight = 56, gap, submittedLook = false, onChanged },
+  inputRef,
+) {
+  const [code, setCode] = useState('');
+  const [focused, setFocused] = useState(false);
+  const active = Math.min(code.length, cells - 1);
+  return (
+    <div className="code-cells" style={{ gap }}>
+      {Array.from({ length: cells }, (_, at) => {
+        const isFocused = focused && at === active && code[at] === undefined;
+        const filled = code[at] !== undefined;
+        const look = `${isFocused ? ' code-cell-focused' : ''}${filled ? ' code-cell-filled' : ''}${
+          filled && submittedLook ? ' code-cell-submitted' : ''
+        }`;
+        return (
+          <div
+            // Cells are positions: their order never changes.
+            // biome-ignore lint/suspicious/noArrayIndexKey: fixed positions
+            key={at}
+            data-code-cell={at}
+            className={`code-cell${look}`}
+            style={{ width: isFocused && focusedWidth ? focusedWidth : cellWidth, height: cellHeight }}
+          >
+            {code[at] ?? ''}
+            {isFocused && <span className="code-cursor" />}
+          </div>
+        );
+      })}
+      <input
+        ref={inputRef}
+        className="code-input"
+        aria-label={label}
+        inputMode="numeric"
+        autoComplete="one-time-code"
+        maxLength={cells}
+        value={code}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        onChange={(event) => {
+          const next = event.target.value.replace(/\D/g, '').slice(0, cells);
+          if (next.length > code.length) navigator.vibrate?.(10);
+          setCode(next);
+          onChanged(next);
+        }}
+      />
+    </div>
+  );
+});

@@ -1,0 +1,92 @@
+import { runInAction } from 'mobx';
+import { NfcApi } from '#/api/nfc_api';
+import { NFCEndCmd, NFCStartCmd } from '#/cmds/nfc_cmd';
+import { Toast } from '#/components/toast/toast';
+import { Controller, type Disposer } from '#/core/framework/controller';
+import { Nav } from '#/core/framework/navigator';
+import { toastError } from '#/extentions/future_extension';
+import { LogService } from '#/global/log_service';
+import { logger } from '#/global/logger';
+import type { NfcModelStruct } from '#/res_models/nfc_model_struct';
+import { Routes } from '#/routes/app_routes';
+import { replyHexWithoutSecrets } from '#/utils/ble/ble_frame_log';
+import { httpClient } from '#/utils/http/http_client';
+import { usingCarInfoCache } from '#/utils/notifier_utils';
+import { NfcAddKeyState } from './nfc_add_key_state';
+import { listenVehicleFrames, NFC_ENROL_REPLY, writeNfcCmd } from './nfc_key_link';
+
+/** Without an enrolment reply by then, the enrolment has failed. */
+export const ENROL_REPLY_LIMIT_MS = 60_000;
+const BIND_FAILED = '绑卡失败';
+
+/**
+ * Enrols this phone as an NFC key: the start command, then the vehicle's enrolment reply after a card tap.
+ * Every enrolment reply is followed by the end command; only the first of a running enrolment is stored.
+ */
+export class NfcAddKeyLogic extends Controller {
+  readonly state = new NfcAddKeyState();
+  private stopWaiting?: Disposer;
+  /** A reply has ended the running enrolment; later ones (repeats) are not taken. */
+  private answered = false;
+
+  override onReady(): void {
+    this.addDisposer(listenVehicleFrames((frame) => this.onFrame(frame)));
+    void this.sendNFCStartCmd();
+  }
+
+  async sendNFCStartCmd(): Promise<void> {
+    this.answered = false;
+    runInAction(() => (this.state.cardBindStep = 1));
+    this.stopWaiting?.();
+    this.stopWaiting = this.setTimeout(() => {
+      if (this.answered) return;
+      this.answered = true;
+      this.fail();
+      void this.sendNFCEndCmd();
+    }, ENROL_REPLY_LIMIT_MS);
+    await writeNfcCmd(new NFCStartCmd());
+  }
+
+  sendNFCEndCmd(): Promise<boolean> {
+    return writeNfcCmd(new NFCEndCmd());
+  }
+
+  /** "重试": a new enrolment. */
+  retry(): void {
+    void this.sendNFCStartCmd();
+  }
+
+  private fail(): void {
+    Toast.showErrorToast(BIND_FAILED);
+    runInAction(() => (this.state.cardBindStep = 2));
+  }
+
+  private onFrame(frame: Uint8Array): void {
+    LogService.writeLog('NFC收到蓝牙回复:', replyHexWithoutSecrets(frame));
+    if (frame[2] !== NFC_ENROL_REPLY) return;
+    void this.sendNFCEndCmd();
+    if (this.answered || this.state.cardBindStep !== 1) return;
+    this.answered = true;
+    this.stopWaiting?.();
+    if (frame[4] !== 0) {
+      this.fail();
+      return;
+    }
+    runInAction(() => (this.state.cardBindStep = 3));
+    void this.saveNfcInfo(frame);
+  }
+
+  private async saveNfcInfo(frame: Uint8Array): Promise<void> {
+    const deviceNo = usingCarInfoCache.value?.deviceNo ?? '';
+    let key: NfcModelStruct;
+    try {
+      key = await toastError(new NfcApi(httpClient()).saveNfcInfo(deviceNo, frame));
+    } catch (error) {
+      logger.warning('storing the new NFC key failed', error);
+      return;
+    }
+    if (this.isClosed) return;
+    Toast.showToast('绑卡成功');
+    void Nav.offNamed(Routes.nfcKeyName, { arguments: { nfcModel: key } });
+  }
+}

@@ -1,0 +1,62 @@
+import { observer } from 'mobx-react-lite';
+import { AppFilledButton } from '#/components/buttons/app_filled_button';
+import { NavBar } from '#/components/display/nav_bar';
+import { dp, safeArea, textStyle } from '#/components/kit_style/kit_style';
+import { StatusBarChangeWidget } from '#/components/status_bar/status_bar_change_widget';
+import { usePageController } from '#/core/framework/route_context';
+import { colors } from '#/styles/theme_manager';
+import { langX } from '#/translations/translation';
+import { NfcAddKeyLogic } from './nfc_add_key_logic';
+import { NFC_KEY_PICTURE } from './nfc_key_card';
+
+const STEP_TEXT = {
+  1: '正在绑卡中，请把NFC卡靠近车子读卡的位置',
+  2: '绑卡失败，请重试',
+  3: '绑卡成功',
+} as const;
+
+/** "/nfcAddKey": enrols this phone as a key; a failed enrolment offers "重试". */
+export const NfcAddKeyPage = observer(function NfcAddKeyPage() {
+  const logic = usePageController(NfcAddKeyLogic, () => new NfcAddKeyLogic());
+  const step = logic.state.cardBindStep;
+  return (
+    <StatusBarChangeWidget>
+      <div
+        data-page="nfcAddKey"
+        data-step={step}
+        style={{
+          display: 'flex',
+          flexDirection: 'column',
+          height: '100%',
+          background: colors.surface,
+          color: colors.textPrimary,
+        }}
+      >
+        <NavBar showBack title={langX('addNFCKeyForMobilePhone')} />
+        <div
+          style={{
+            flex: 1,
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            padding: `${dp(60)} ${dp(30)} 0`,
+          }}
+        >
+          <img
+            alt=""
+            src={`${import.meta.env.BASE_URL}${NFC_KEY_PICTURE}`}
+            style={{ width: dp(96), height: dp(96) }}
+          />
+          <p data-status style={{ ...textStyle(16, 400, 1.6), textAlign: 'center', marginTop: dp(24) }}>
+            {STEP_TEXT[step]}
+          </p>
+        </div>
+        {step === 2 && (
+          <div style={{ padding: `${dp(16)} ${dp(15)} calc(${dp(24)} + ${safeArea.bottom})` }}>
+            <AppFilledButton variant="primary" text="重试" action={() => logic.retry()} />
+          </div>
+        )}
+      </div>
+    </StatusBarChangeWidget>
+  );
+});
