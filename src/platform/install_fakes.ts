@@ -23,6 +23,8 @@ import { setGalleryPicker } from './gallery_picker/gallery_picker';
 import { FakeGalleryPicker } from './gallery_picker/gallery_picker_fake';
 import { setImageCache } from './image_cache/image_cache';
 import { FakeImageCache } from './image_cache/image_cache_fake';
+import { setImageCropper } from './image_cropper/image_cropper';
+import { FakeImageCropper } from './image_cropper/image_cropper_fake';
 import { setInstallChannel } from './install_channel/install_channel';
 import { FakeInstallChannel } from './install_channel/install_channel_fake';
 import { setInstrumentNavChannel } from './instrument_nav/instrument_nav_channel';
@@ -101,6 +103,7 @@ export function installFakePlatform(stored: { preferences?: Record<string, strin
     visibility: new FakeVisibility(),
     apkUpdater: new FakeApkUpdater(),
     galleryPicker: new FakeGalleryPicker(),
+    imageCropper: new FakeImageCropper(),
   };
   setStorageBackends({ preferences: fakes.preferences, secure: fakes.secure, boxes: fakes.boxes });
   setConnectivity(fakes.connectivity);
@@ -135,6 +138,7 @@ export function installFakePlatform(stored: { preferences?: Record<string, strin
   setVisibility(fakes.visibility);
   setApkUpdater(fakes.apkUpdater);
   setGalleryPicker(fakes.galleryPicker);
+  setImageCropper(fakes.imageCropper);
   return fakes;
 }
 
