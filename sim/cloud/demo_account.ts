@@ -385,6 +385,20 @@ export function serveDemoAccount(cloud: Cloud, settings: DemoAccountSettings = {
     return signInAnswer();
   });
 
+  cloud.handle('POST', `${login}/emailLoginByCode`, (request) => {
+    const body = bodyOf(request);
+    const code = pending;
+    const live = code !== undefined && code.phone === email && Date.now() - code.sentAt < CODE_VALID_MS;
+    if (!live || textOf(body.phone) !== email) return fail(MESSAGES.staleCode);
+    if (textOf(body.loginCode) !== code.code) {
+      code.wrongTries += 1;
+      if (code.wrongTries >= CODE_TRIES) pending = undefined;
+      return fail(MESSAGES.wrongCode);
+    }
+    pending = undefined;
+    return signInAnswer();
+  });
+
   // The account forms: account checks, e-mail codes, the forgotten password, password sign-in and the
   // application for a new phone number.
   cloud.handle(
