@@ -36,7 +36,21 @@ export interface SecurityRun {
   close(): Promise<void>;
 }
 
+/**
+ * The DOM test window's form data lacks the tag by which the HTTP client of Node recognises a
+ * multipart body; the browser's has it. Tagged here, an upload goes over the socket as in the app.
+ */
+function tagFormData(): void {
+  if (
+    typeof FormData === 'undefined' ||
+    Object.prototype.toString.call(new FormData()) === '[object FormData]'
+  )
+    return;
+  Object.defineProperty(FormData.prototype, Symbol.toStringTag, { value: 'FormData', configurable: true });
+}
+
 export async function startSecurityRun(settings: DemoAccountSettings = {}): Promise<SecurityRun> {
+  tagFormData();
   const app = await startAppFixture();
   const account = serveDemoAccount(app.cloud, { log: () => {}, ...settings });
   ConnectivityUtil.resetForTests();
@@ -113,7 +127,7 @@ export const type = (name: string, value: string) => fireEvent.change(input(name
 
 export async function tap(name: string, within: HTMLElement = top()): Promise<void> {
   const button = [
-    ...within.querySelectorAll<HTMLElement>('button, [role="button"], [data-testid="list-item"]'),
+    ...within.querySelectorAll<HTMLElement>('button, [role="button"], [role="option"], [data-testid="list-item"]'),
   ].find((b) => b.textContent?.trim() === name || b.getAttribute('aria-label') === name);
   if (!button) throw new Error(`no button "${name}" in ${within.textContent}`);
   await act(async () => fireEvent.click(button));
