@@ -56,7 +56,10 @@ function DateWheelBody(options: DateWheelOptions) {
   const column = (label: string, items: readonly string[], index: number, pick: (i: number) => void) => (
     <div style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
       <div style={{ ...textStyle(14, 400, 1.5, colors.textSecondary), textAlign: 'center' }}>{label}</div>
-      <WheelColumn label={label} items={items} initialIndex={index} onSelected={pick} height={200} />
+      {/* A row, so that the wheel's own flex share goes across and its height stays. */}
+      <div style={{ display: 'flex', height: dp(200) }}>
+        <WheelColumn label={label} items={items} initialIndex={index} onSelected={pick} height={200} />
+      </div>
     </div>
   );
   return (

@@ -11,12 +11,16 @@ import { Routes } from '#/routes/app_routes';
 import { langX } from '#/translations/translation';
 import { httpClient } from '#/utils/http/http_client';
 import { loginedUserInfo, removeToken } from '#/utils/notifier_utils';
+import { loadSignedInUserIfAbsent } from './account_forms';
 
 /** How long "操作成功" stays before a cancelled account is signed out. */
 export const SIGN_OUT_AFTER_CANCEL_MS = 2000;
 
 /** The account binding page: the phone and password rows, and cancelling the account. */
 export class AccountBindManagerLogic extends Controller {
+  override onReady(): void {
+    void loadSignedInUserIfAbsent();
+  }
   bindPhone(): void {
     const phone = loginedUserInfo.value?.phone ?? '';
     if (phone === '') void Nav.toNamed(Routes.bindPhone);

@@ -127,7 +127,9 @@ export const type = (name: string, value: string) => fireEvent.change(input(name
 
 export async function tap(name: string, within: HTMLElement = top()): Promise<void> {
   const button = [
-    ...within.querySelectorAll<HTMLElement>('button, [role="button"], [role="option"], [data-testid="list-item"]'),
+    ...within.querySelectorAll<HTMLElement>(
+      'button, [role="button"], [role="option"], [data-testid="list-item"]',
+    ),
   ].find((b) => b.textContent?.trim() === name || b.getAttribute('aria-label') === name);
   if (!button) throw new Error(`no button "${name}" in ${within.textContent}`);
   await act(async () => fireEvent.click(button));

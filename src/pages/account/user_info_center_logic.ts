@@ -19,6 +19,7 @@ import { AppBox } from '#/utils/app_box';
 import { FormResourceNetworkValue, type FormResourceValue } from '#/utils/form_resource';
 import { httpClient } from '#/utils/http/http_client';
 import { loginedUserInfo, updateLoginedUser } from '#/utils/notifier_utils';
+import { loadSignedInUserIfAbsent } from './account_forms';
 
 /** The sex values in the sheet's order, with their labels. */
 export const SEX_OPTIONS: readonly { key: string; value: number }[] = [
@@ -69,6 +70,10 @@ const CROP_SETTINGS = () => ({
 /** The profile, changed field by field; each change waits for the server before the user is published. */
 export class UserInfoCenterLogic extends Controller {
   readonly formKey: FormKey = createFormKey();
+
+  override onReady(): void {
+    void loadSignedInUserIfAbsent();
+  }
 
   private async update(change: Partial<UserInfoStruct>): Promise<void> {
     await toastError(new UserInfoApi(httpClient()).updateUserInfo(change));

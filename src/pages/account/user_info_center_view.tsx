@@ -22,34 +22,37 @@ const logged = (pending: Promise<void>, what: string) =>
 
 const orElse = (text: string | undefined, key: string) => (text ? text : langX(key));
 
+/** The avatar in its own form; its first value is read once, then the logic sets it. */
+function AvatarForm({ logic, userPic }: { logic: UserInfoCenterLogic; userPic: string | undefined }) {
+  const [initialValues] = useState(() => {
+    const value = avatarValue(userPic);
+    return value ? { userPic: value } : {};
+  });
+  return (
+    <PowerForm
+      formKey={logic.formKey}
+      initialValues={initialValues}
+      onChanged={(name, value) => {
+        if (name === 'userPic') logged(logic.uploadResource(value as FormResourceValue), 'avatar change');
+      }}
+    >
+      <ImageFormField name="userPic" size={100} languageCode={AppBox.shared.language.split('_')[0] ?? 'zh'} />
+    </PowerForm>
+  );
+}
+
 /** The signed-in user's profile, changed one field at a time. */
 export const UserInfoCenterPage = observer(function UserInfoCenterPage() {
   const logic = usePageController(UserInfoCenterLogic, () => new UserInfoCenterLogic());
   const user = loginedUserInfo.value;
-  // Read once: the field then shows what the user picked until the logic sets it.
-  const [initialValues] = useState(() => {
-    const value = avatarValue(user?.userPic);
-    return value ? { userPic: value } : {};
-  });
   return (
     <AccountListFrame title={langX('personalData')}>
       {user && (
         <div style={{ display: 'flex', flexDirection: 'column', paddingBottom: dp(24) }}>
           <div style={{ height: dp(24) }} />
-          <PowerForm
-            formKey={logic.formKey}
-            initialValues={initialValues}
-            onChanged={(name, value) => {
-              if (name === 'userPic')
-                logged(logic.uploadResource(value as FormResourceValue), 'avatar change');
-            }}
-          >
-            <ImageFormField
-              name="userPic"
-              size={100}
-              languageCode={AppBox.shared.language.split('_')[0] ?? 'zh'}
-            />
-          </PowerForm>
+          <div style={{ display: 'flex', justifyContent: 'center' }}>
+            <AvatarForm logic={logic} userPic={user.userPic} />
+          </div>
           <div style={{ height: dp(12) }} />
           <RowBlock>
             <ListItem.styledWithChevron

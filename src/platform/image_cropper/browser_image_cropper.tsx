@@ -1,6 +1,14 @@
 import { useEffect, useRef, useState } from 'react';
 import { createRoot } from 'react-dom/client';
-import { centerCrop, cropToCanvas, makeAspectCrop, type PixelCrop, ReactCrop } from 'react-image-crop';
+import {
+  centerCrop,
+  convertToPixelCrop,
+  cropToCanvas,
+  makeAspectCrop,
+  type PercentCrop,
+  type PixelCrop,
+  ReactCrop,
+} from 'react-image-crop';
 import 'react-image-crop/dist/ReactCrop.css';
 import { AppFolders } from '../files/app_folders';
 import { files } from '../files/files';
@@ -23,7 +31,7 @@ const JPEG_QUALITY = 0.9;
 let serial = 0;
 
 /** The whole picture, or the largest centred frame of `ratio`, in percent. */
-function startCrop(image: HTMLImageElement, ratio: number | undefined) {
+function startCrop(image: HTMLImageElement, ratio: number | undefined): PercentCrop {
   const { naturalWidth: w, naturalHeight: h } = image;
   if (ratio === undefined) return { unit: '%' as const, x: 0, y: 0, width: 100, height: 100 };
   return centerCrop(makeAspectCrop({ unit: '%', width: 100 }, ratio, w, h), w, h);
@@ -40,8 +48,7 @@ function CropScreen({
 }) {
   const image = useRef<HTMLImageElement>(null);
   const [preset, setPreset] = useState<CropAspectPreset>(settings.initAspectRatio);
-  const [crop, setCrop] = useState<PixelCrop | undefined>();
-  const [percent, setPercent] = useState<ReturnType<typeof startCrop> | undefined>();
+  const [percent, setPercent] = useState<PercentCrop | undefined>();
   const ratio = presetRatio(preset);
   useEffect(() => {
     if (image.current?.complete && image.current.naturalWidth > 0)
@@ -88,8 +95,11 @@ function CropScreen({
         <span style={{ fontSize: 17, fontWeight: 500 }}>{settings.title}</span>
         {button(
           settings.doneText,
-          () =>
-            image.current && crop && crop.width > 0 ? done({ image: image.current, crop }) : done(undefined),
+          () => {
+            const img = image.current;
+            if (!img || !percent || percent.width <= 0 || percent.height <= 0) return done(undefined);
+            done({ image: img, crop: convertToPixelCrop(percent, img.width, img.height) });
+          },
           true,
         )}
       </div>
@@ -98,10 +108,7 @@ function CropScreen({
           crop={percent}
           aspect={settings.lockAspectRatio ? ratio : undefined}
           circularCrop={settings.cropStyle === 'circle'}
-          onChange={(pixels, percentage) => {
-            setCrop(pixels);
-            setPercent(percentage);
-          }}
+          onChange={(_, percentage) => setPercent(percentage)}
           style={{ maxHeight: '100%' }}
         >
           <img
@@ -109,18 +116,7 @@ function CropScreen({
             src={url}
             alt=""
             style={{ maxWidth: '100vw', maxHeight: 'calc(100vh - 140px)', display: 'block' }}
-            onLoad={(event) => {
-              const start = startCrop(event.currentTarget, ratio);
-              setPercent(start);
-              const { width, height } = event.currentTarget;
-              setCrop({
-                unit: 'px',
-                x: (start.x * width) / 100,
-                y: (start.y * height) / 100,
-                width: (start.width * width) / 100,
-                height: (start.height * height) / 100,
-              });
-            }}
+            onLoad={(event) => setPercent(startCrop(event.currentTarget, ratio))}
             onError={() => done(undefined)}
           />
         </ReactCrop>
