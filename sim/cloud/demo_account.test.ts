@@ -300,9 +300,9 @@ describe('signed-in records', () => {
   });
 
   it('answers any other request with the failure envelope and logs it without what its path carries', async () => {
-    const answer = await new UserInfoApi(app.client).checkPassword('s3cret-pw');
-    expect(answer).toMatchObject({ status: false, message: 'demo: not served' });
-    expect(account.notServed).toEqual(['POST /car/app/v1/user/checkPassword/******']);
+    const answer = await app.client.post('/car/app/v1/device/checkVehiclePassword/s3cret-pw');
+    expect(answer.data).toMatchObject({ success: false, message: 'demo: not served' });
+    expect(account.notServed).toEqual(['POST /car/app/v1/device/checkVehiclePassword/******']);
     expect(serverLines.filter((l) => l.includes('not served'))).toHaveLength(1);
     expect(serverLines.join('\n')).not.toContain('s3cret');
   });

@@ -105,6 +105,10 @@ export interface DemoAccount {
   readonly phoneCode: string;
   readonly userId: number;
   readonly email: string;
+  /** The current password; undefined while none is set. */
+  readonly password: string | undefined;
+  /** The profile fields the user edits, as the server stores them. */
+  readonly profile: Readonly<Record<string, unknown>>;
   readonly vehicle: DemoVehicleState;
   /** The applications for a change of phone number, oldest first. */
   readonly phoneChanges: readonly PhoneChangeApplication[];
@@ -160,6 +164,8 @@ const MESSAGES = {
   incomplete: '申请信息不完整',
 };
 const PASSWORD_RULE = /^[A-Za-z0-9]{6,18}$/;
+/** What the user record carries for a set password. */
+export const PASSWORD_MARK = '******';
 
 // The app switches the setters change, by the setter's name.
 const SWITCH_SETTERS: Record<string, string> = {
@@ -238,8 +244,9 @@ function deviceConfigJson(): JsonObject {
  * failure envelope "demo: not served" and is logged; handlers installed later take precedence.
  */
 export function serveDemoAccount(cloud: Cloud, settings: DemoAccountSettings = {}): DemoAccount {
-  const phone = settings.phone ?? DEMO_ACCOUNT_DEFAULTS.phone;
-  const phoneCode = settings.phoneCode ?? DEMO_ACCOUNT_DEFAULTS.phoneCode;
+  // The account's phone and e-mail address change when a new one is bound.
+  let phone = settings.phone ?? DEMO_ACCOUNT_DEFAULTS.phone;
+  let phoneCode = settings.phoneCode ?? DEMO_ACCOUNT_DEFAULTS.phoneCode;
   const userId = settings.userId ?? DEMO_ACCOUNT_DEFAULTS.userId;
   const suffix = settings.tempTokenSuffix ?? buildSetting('VITE_TEMP_TOKEN_SUFFIX');
   if (suffix === undefined) throw new Error('serveDemoAccount needs the tempToken suffix of the build');
@@ -252,7 +259,7 @@ export function serveDemoAccount(cloud: Cloud, settings: DemoAccountSettings = {
   // Issued captcha numbers, each for the account it was asked for; a code send spends one.
   const captchas = new Map<string, { phone: string; phoneCode: string }>();
   let captchaSerial = 0;
-  const email = settings.email ?? DEMO_ACCOUNT_DEFAULTS.email;
+  let email = settings.email ?? DEMO_ACCOUNT_DEFAULTS.email;
   let password = settings.password;
   const phoneChanges: PhoneChangeApplication[] = [];
   const refusals = new Map<RefusableRequest, string>();
@@ -389,8 +396,9 @@ export function serveDemoAccount(cloud: Cloud, settings: DemoAccountSettings = {
       const to = { phone: textOf(body.phone), phoneCode: textOf(body.phoneCode) };
       const refusal = sendRefusal(request, to, { phoneCode: to.phoneCode, account: to.phone });
       if (refusal) return refusal;
-      // An application for a new number proves that number, whichever it is.
-      const toNewNumber = 'newPhone' in body;
+      // An application for a new number, or a binding, proves that number, whichever it is.
+      const toNewNumber =
+        'newPhone' in body || body.isFuncForBindPhone === true || body.isFuncForPasswordBindPhone === true;
       if (!toNewNumber && (to.phone !== phone || to.phoneCode !== phoneCode)) {
         return fail(`演示账号只能使用号码 ${phone}`);
       }
@@ -407,6 +415,20 @@ export function serveDemoAccount(cloud: Cloud, settings: DemoAccountSettings = {
       code.phoneCode === textOf(body.phoneCode) &&
       Date.now() - code.sentAt < CODE_VALID_MS;
     if (!live) return fail(MESSAGES.staleCode);
+    if (textOf(body.loginCode) !== code.code) {
+      code.wrongTries += 1;
+      if (code.wrongTries >= CODE_TRIES) pending = undefined;
+      return fail(MESSAGES.wrongCode);
+    }
+    pending = undefined;
+    return signInAnswer();
+  });
+
+  cloud.handle('POST', `${login}/emailLoginByCode`, (request) => {
+    const body = bodyOf(request);
+    const code = pending;
+    const live = code !== undefined && code.phone === email && Date.now() - code.sentAt < CODE_VALID_MS;
+    if (!live || textOf(body.phone) !== email) return fail(MESSAGES.staleCode);
     if (textOf(body.loginCode) !== code.code) {
       code.wrongTries += 1;
       if (code.wrongTries >= CODE_TRIES) pending = undefined;
@@ -443,7 +465,8 @@ export function serveDemoAccount(cloud: Cloud, settings: DemoAccountSettings = {
         account: address.split('@').join(''),
       });
       if (refusal) return refusal;
-      if (address !== email) return fail(`演示账号只能使用邮箱 ${email}`);
+      const toNewAddress = body.isFuncForBindEmail === true || body.isFuncForPasswordBindEmail === true;
+      if (!toNewAddress && address !== email) return fail(`演示账号只能使用邮箱 ${email}`);
       return sendCode({ phone: address, phoneCode: '' }, textOf(body.randomNum));
     }),
   );
@@ -532,24 +555,62 @@ export function serveDemoAccount(cloud: Cloud, settings: DemoAccountSettings = {
   );
 
   const user = '/car/app/v1/user';
+  const profile: Record<string, unknown> = {
+    birthdayTime: '1994-06-18',
+    introduction: '通勤骑行，周末去江边转转',
+    rgsTime: 1718000000000,
+    userName: '林晓',
+    account: `lx${userId}`,
+    sex: 1,
+    countryName: '中国',
+  };
   cloud.handle(
     'POST',
     `${user}/getUserInfo`,
     signedIn(() =>
       ok({
-        birthdayTime: '1994-06-18',
-        introduction: '通勤骑行，周末去江边转转',
+        ...profile,
         phone,
         phoneCode,
-        rgsTime: 1718000000000,
+        email,
         userId,
-        userName: '林晓',
-        account: `lx${userId}`,
-        sex: 1,
-        countryName: '中国',
+        // A mark only: the server never sends the password itself.
+        ...(password === undefined ? {} : { password: PASSWORD_MARK }),
       }),
     ),
   );
+  serveAccountSecurity(cloud, {
+    signedIn,
+    codeRefusal,
+    profile,
+    account: {
+      get phone() {
+        return phone;
+      },
+      get email() {
+        return email;
+      },
+      get password() {
+        return password;
+      },
+    },
+    bindPhone(to) {
+      phone = to.phone;
+      phoneCode = to.phoneCode;
+      pending = undefined;
+    },
+    bindEmail(to) {
+      email = to;
+      pending = undefined;
+    },
+    setPassword(to) {
+      password = to;
+      pending = undefined;
+    },
+    cancel() {
+      token = undefined;
+    },
+  });
   cloud.handle(
     'POST',
     `${user}/logOut`,
@@ -643,10 +704,20 @@ export function serveDemoAccount(cloud: Cloud, settings: DemoAccountSettings = {
 
   return {
     commonContent,
-    phone,
-    phoneCode,
+    get phone() {
+      return phone;
+    },
+    get phoneCode() {
+      return phoneCode;
+    },
     userId,
-    email,
+    get email() {
+      return email;
+    },
+    get password() {
+      return password;
+    },
+    profile,
     vehicle,
     vehicleSettings,
     workOrders,
@@ -904,4 +975,155 @@ function serveNfcAndPassword(
     }),
   );
   return serveNfcKeys(cloud, () => DEMO_VEHICLE.deviceNo, { guard: signedIn });
+}
+
+// Account security and the profile: proving the user (a code to the current phone or e-mail, or the
+// password), binding a new phone or e-mail, setting and changing the password, profile fields one at a
+// time, avatar uploads served back, and cancelling the account.
+const PROFILE_KEYS = new Set([
+  'userPic',
+  'userName',
+  'sex',
+  'birthdayTime',
+  'countryName',
+  'introduction',
+  'account',
+]);
+/** A proof of the user is good for this long, and for one change. */
+export const PROOF_VALID_MS = 5 * 60_000;
+const SECURITY_MESSAGES = {
+  wrongPassword: '密码错误',
+  notProven: '请先完成身份验证',
+  oneKey: '每次只能修改一项资料',
+  taken: '该账号已被绑定',
+  userName: '用户名须为6-20位字母、数字或-',
+};
+
+interface SecurityPeer {
+  signedIn: (handler: CloudHandler) => CloudHandler;
+  codeRefusal: (body: Record<string, unknown>, account: string, isEmail: boolean) => CloudReply | undefined;
+  profile: Record<string, unknown>;
+  account: { readonly phone: string; readonly email: string; readonly password: string | undefined };
+  bindPhone(to: { phone: string; phoneCode: string }): void;
+  bindEmail(to: string): void;
+  setPassword(to: string): void;
+  cancel(): void;
+}
+
+function serveAccountSecurity(cloud: Cloud, peer: SecurityPeer): void {
+  const user = '/car/app/v1/user';
+  const { signedIn, account } = peer;
+  let provenAt: number | undefined;
+  const proven = () => provenAt !== undefined && Date.now() - provenAt < PROOF_VALID_MS;
+  const prove = () => {
+    provenAt = Date.now();
+    return ok(true);
+  };
+  const uploads: Buffer[] = [];
+
+  cloud.handle(
+    'POST',
+    /^\/car\/app\/v1\/user\/checkPassword\/[^/]+$/,
+    signedIn((request) => {
+      const typed = decodeURIComponent(request.path.split('/').pop() ?? '');
+      if (account.password === undefined || typed !== account.password)
+        return fail(SECURITY_MESSAGES.wrongPassword);
+      return prove();
+    }),
+  );
+  cloud.handle(
+    'POST',
+    `${user}/modifyPasswordCheckCode`,
+    signedIn((request) => {
+      const body = bodyOf(request);
+      const isEmail = body.isPhoneOrEmail === false;
+      const to = isEmail ? account.email : account.phone;
+      if (textOf(body.phone) !== to) return fail(SECURITY_MESSAGES.notProven);
+      return peer.codeRefusal(body, to, isEmail) ?? prove();
+    }),
+  );
+  const bind =
+    (kind: 'phone' | 'email'): CloudHandler =>
+    (request) => {
+      const body = bodyOf(request);
+      const hadOne = kind === 'phone' ? account.phone !== '' : account.email !== '';
+      if (hadOne && !proven()) return fail(SECURITY_MESSAGES.notProven);
+      const to = kind === 'phone' ? textOf(body.phone) : textOf(body.email);
+      if (to === account.phone || to === account.email) return fail(SECURITY_MESSAGES.taken);
+      const refusal = peer.codeRefusal(body, to, kind === 'email');
+      if (refusal) return refusal;
+      provenAt = undefined;
+      if (kind === 'phone') peer.bindPhone({ phone: to, phoneCode: textOf(body.phoneCode) });
+      else peer.bindEmail(to);
+      return ok(true);
+    };
+  cloud.handle('POST', `${user}/bindPhone`, signedIn(bind('phone')));
+  cloud.handle('POST', `${user}/bindEmail`, signedIn(bind('email')));
+
+  const newPassword = (body: Record<string, unknown>) => {
+    const next = textOf(body.newPwd);
+    if (next !== textOf(body.confirmNewPwd)) return fail(MESSAGES.passwordsDiffer);
+    if (!PASSWORD_RULE.test(next)) return fail(MESSAGES.passwordFormat);
+    provenAt = undefined;
+    peer.setPassword(next);
+    return ok(true);
+  };
+  cloud.handle(
+    'POST',
+    `${user}/modifyPassword`,
+    signedIn((request) => (proven() ? newPassword(bodyOf(request)) : fail(SECURITY_MESSAGES.notProven))),
+  );
+  cloud.handle(
+    'POST',
+    `${user}/replacePassword`,
+    signedIn((request) => {
+      const body = bodyOf(request);
+      if (account.password === undefined || textOf(body.oldPassword) !== account.password) {
+        return fail(SECURITY_MESSAGES.wrongPassword);
+      }
+      return newPassword(body);
+    }),
+  );
+
+  cloud.handle(
+    'POST',
+    `${user}/updateUserInfo`,
+    signedIn((request) => {
+      const entries = Object.entries(bodyOf(request));
+      const [key, value] = entries[0] ?? [];
+      if (entries.length !== 1 || key === undefined || !PROFILE_KEYS.has(key))
+        return fail(SECURITY_MESSAGES.oneKey);
+      if (key === 'account' && !/^[A-Za-z0-9-]{6,20}$/.test(textOf(value)))
+        return fail(SECURITY_MESSAGES.userName);
+      peer.profile[key] = value;
+      return ok(true);
+    }),
+  );
+
+  cloud.handle(
+    'POST',
+    /^\/car\/app\/v1\/upload\/ossupload\/\d+$/,
+    signedIn(async (request) => {
+      const part = (await request.formData()).get('file');
+      if (!(part instanceof Blob)) return fail('请选择文件');
+      uploads.push(Buffer.from(await part.arrayBuffer()));
+      const name = `${uploads.length}.jpg`;
+      return ok({ name, url: `${cloud.baseUrl}/demo/uploads/${name}` });
+    }),
+  );
+  cloud.handle('GET', /^\/demo\/uploads\/\d+\.jpg$/, (request) => {
+    const bytes = uploads[Number(/(\d+)\.jpg$/.exec(request.path)?.[1]) - 1];
+    return bytes
+      ? { body: bytes, headers: { 'content-type': 'image/jpeg', 'cache-control': 'no-store' } }
+      : { status: 404, body: '' };
+  });
+
+  cloud.handle(
+    'POST',
+    `${user}/cancelAccount`,
+    signedIn(() => {
+      peer.cancel();
+      return ok(true);
+    }),
+  );
 }

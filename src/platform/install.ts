@@ -28,6 +28,7 @@ import { FileInputGalleryPicker } from './gallery_picker/file_input_gallery_pick
 import { setGalleryPicker } from './gallery_picker/gallery_picker';
 import { setImageCache } from './image_cache/image_cache';
 import { LazyImageCache } from './image_cache/lazy_image_cache';
+import { setImageCropperLoader } from './image_cropper/image_cropper';
 import { setInstallChannel } from './install_channel/install_channel';
 import { NativeInstallChannel } from './install_channel/native_install_channel';
 import { CapacitorInstrumentNavChannel } from './instrument_nav/capacitor_instrument_nav_channel';
@@ -125,6 +126,10 @@ export function installPlatform(): void {
   // No installer plugin ships with this build: the package is downloaded, then reported as not installable.
   setApkUpdater(new BrowserApkUpdater());
   setGalleryPicker(new FileInputGalleryPicker());
+  // The crop screen and its library load with the first crop.
+  setImageCropperLoader(
+    async () => new (await import('./image_cropper/browser_image_cropper')).BrowserImageCropper(),
+  );
   const appFiles = new CapacitorFiles();
   setFiles(appFiles);
   setImageCache(

@@ -25,6 +25,8 @@ import { setGalleryPicker } from './gallery_picker/gallery_picker';
 import { FakeGalleryPicker } from './gallery_picker/gallery_picker_fake';
 import { setImageCache } from './image_cache/image_cache';
 import { FakeImageCache } from './image_cache/image_cache_fake';
+import { setImageCropper } from './image_cropper/image_cropper';
+import { FakeImageCropper } from './image_cropper/image_cropper_fake';
 import { setInstallChannel } from './install_channel/install_channel';
 import { FakeInstallChannel } from './install_channel/install_channel_fake';
 import { setInstrumentNavChannel } from './instrument_nav/instrument_nav_channel';
@@ -113,6 +115,7 @@ export function installFakePlatform(stored: { preferences?: Record<string, strin
     camera: new FakeCamera(),
     screenOrientation: new FakeScreenOrientation(),
     pdfDocuments: new FakePdfDocuments(),
+    imageCropper: new FakeImageCropper(),
   };
   setStorageBackends({ preferences: fakes.preferences, secure: fakes.secure, boxes: fakes.boxes });
   setConnectivity(fakes.connectivity);
@@ -151,6 +154,7 @@ export function installFakePlatform(stored: { preferences?: Record<string, strin
   setCamera(fakes.camera);
   setScreenOrientation(fakes.screenOrientation);
   setPdfDocuments(fakes.pdfDocuments);
+  setImageCropper(fakes.imageCropper);
   return fakes;
 }
 

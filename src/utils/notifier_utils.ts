@@ -81,6 +81,18 @@ export function saveLoginedUser(user: UserInfoStruct): void {
   unwaited(Preferences.setMap('loggedInUser', UserInfoStruct.toJson(user)), 'loggedInUser');
 }
 
+/**
+ * Publishes and stores a copy of the signed-in user with `change` applied. The copy is taken from the
+ * record itself, not from its stored form, so it keeps the has-password mark. Nothing without a user.
+ */
+export function updateLoginedUser(change: Partial<UserInfoStruct>): UserInfoStruct | undefined {
+  const user = loginedUserInfo.value;
+  if (!user) return undefined;
+  const copy: UserInfoStruct = { ...user, ...change };
+  saveLoginedUser(copy);
+  return copy;
+}
+
 export function removeLoginedUser(): void {
   loginedUserInfo.value = undefined;
   unwaited(Preferences.remove('loggedInUser'), 'loggedInUser');

@@ -1,11 +1,13 @@
 import type { PowerFormState } from 'power_form';
 import { LoginRegisterApi } from '#/api/login_register_api';
+import { UserInfoApi } from '#/api/user_info_api';
 import { RefreshCaptchaManager } from '#/components/slider_captcha/refresh_captcha_manager';
 import { ApiFutureExtension, toastError } from '#/extentions/future_extension';
 import { logger } from '#/global/logger';
 import { CountrySelectUtil } from '#/utils/country_select_util';
 import { HeaderInterceptor } from '#/utils/http/header_interceptor';
 import { httpClient } from '#/utils/http/http_client';
+import { loginedUserInfo, saveLoginedUser, userToken } from '#/utils/notifier_utils';
 
 /** Milliseconds between a solved captcha and the code page. */
 export const CAPTCHA_TO_CODE_PAGE_MS = 1000;
@@ -89,4 +91,17 @@ export async function sendAccountCode(map: Record<string, unknown>, isPhone: boo
   }
   if (message !== '') ApiFutureExtension.toastFunc(message);
   return false;
+}
+
+/**
+ * Loads the signed-in user when a page that shows it opens before anything has loaded it (the home
+ * page normally does); signed out, or already loaded, nothing is asked. A failure shows its toast.
+ */
+export async function loadSignedInUserIfAbsent(): Promise<void> {
+  if (loginedUserInfo.value || userToken.value === undefined) return;
+  try {
+    saveLoginedUser(await toastError(new UserInfoApi(httpClient()).getUserInfo()));
+  } catch (error) {
+    logger.warning('loading the signed-in user failed', error);
+  }
 }

@@ -9,13 +9,12 @@ import { Nav } from '#/core/framework/navigator';
 import type { RouteEntry } from '#/core/framework/route';
 import { ApiFutureExtension, toastError } from '#/extentions/future_extension';
 import { handleUncaughtError } from '#/global/error_handler';
-import { UserInfoStruct } from '#/res_models/user_info_struct';
 import { Routes } from '#/routes/app_routes';
 import { langX } from '#/translations/translation';
 import { DeviceInfo_Util } from '#/utils/device_info_util';
 import { HeaderInterceptor } from '#/utils/http/header_interceptor';
 import { httpClient } from '#/utils/http/http_client';
-import { loginedUserInfo } from '#/utils/notifier_utils';
+import { updateLoginedUser } from '#/utils/notifier_utils';
 import { EnterVerificationCodeState } from './enter_verification_code_state';
 import { finishSignIn, LoginType } from './sign_in_success';
 
@@ -96,7 +95,7 @@ export class EnterVerificationCodeLogic extends Controller {
     }
   }
 
-  private async act(): Promise<void> {
+  protected async act(): Promise<void> {
     const map = this.state.accountMap;
     const binding = BINDINGS.find(([key]) => key in map);
     if (binding) {
@@ -127,13 +126,9 @@ export class EnterVerificationCodeLogic extends Controller {
   }
 
   private updateSignedInUser(kind: 'phone' | 'email'): void {
-    const user = loginedUserInfo.value;
-    if (!user) return;
-    const json = UserInfoStruct.toJson(user);
     const map = this.state.accountMap;
-    if (kind === 'phone') Object.assign(json, { phoneCode: map.phoneCode, phone: map.phone });
-    else json.email = text(map.email);
-    loginedUserInfo.value = UserInfoStruct.fromJson(json);
+    if (kind === 'phone') updateLoginedUser({ phoneCode: text(map.phoneCode), phone: text(map.phone) });
+    else updateLoginedUser({ email: text(map.email) });
   }
 
   bindSuccess(): void {

@@ -29,10 +29,20 @@ export const EnterVerificationCodePage = observer(function EnterVerificationCode
     logger.info('enter_verification_code------onInit');
     return new EnterVerificationCodeLogic(route?.arguments);
   });
-  const state = logic.state;
   useSignInPage('EnterVerificationCodePage', AnalyticsActions.pageShowLoginInputVerificationCode, {
     directCover: true,
   });
+  return <VerificationCodeScreen logic={logic} />;
+});
+
+/** The code screen of a code page: destination, six cells, the countdown that sends, and the help link. */
+export const VerificationCodeScreen = observer(function VerificationCodeScreen({
+  logic,
+}: {
+  logic: EnterVerificationCodeLogic;
+}) {
+  const route = useOptionalRoute();
+  const state = logic.state;
   useBackGuard(
     () => false,
     (didPop) => logic.isCanExit(didPop, route),
