@@ -8,6 +8,7 @@ import { VehicleSettings } from '../vehicle/vehicle_settings';
 import type { Broker } from './broker';
 import { type Cloud, type CloudHandler, type CloudReply, type CloudRequest, fail, ok } from './cloud_server';
 import { type CommonContent, serveCommonContent } from './common_content';
+import { demoFingerVeinRecords, type FingerVeinCloud, serveFingerVeins } from './finger_vein_cloud';
 import { captchaPicture, loginBackgroundPicture } from './png_picture';
 import {
   demoWorkOrders,
@@ -123,6 +124,8 @@ export interface DemoAccount {
   readonly workOrders: WorkOrderCloud;
   /** Help articles, feedback reasons and feedback, map tiles. */
   readonly commonContent: CommonContent;
+  /** The names the server keeps for the demo vehicle's fingers, and the replies handed back to it. */
+  readonly fingerVeins: FingerVeinCloud;
   /** A handler that answers the signed-in user only; others get the sign-in failure. */
   signedIn(handler: CloudHandler): CloudHandler;
 }
@@ -616,9 +619,14 @@ export function serveDemoAccount(cloud: Cloud, settings: DemoAccountSettings = {
   );
   // The common pages: help articles, feedback, map tiles.
   const commonContent = serveCommonContent(cloud);
+  // Finger-vein keys: the server's names of the demo vehicle's fingers.
+  const fingerVeins = serveFingerVeins(cloud, demoFingerVeinRecords(DEMO_VEHICLE.deviceNo), {
+    guard: signedIn,
+  });
 
   return {
     commonContent,
+    fingerVeins,
     phone,
     phoneCode,
     userId,
