@@ -71,6 +71,14 @@ describe('opening the list', () => {
     expect(screen.getByText('指静脉钥匙管理(0/5)')).toBeTruthy();
   });
 
+  it('shows the error a vehicle reply carries: a refused list gives its toast and no fingers', async () => {
+    const run = await startFingerVeinRun();
+    run.reader.faults.refuse.add(0x87);
+    await openList();
+    expect(run.toasts).toEqual(['获取列表失败']);
+    expect(rows()).toEqual([]);
+  });
+
   it('hides the add row at five fingers; an unnamed finger shows the word and its id', async () => {
     await startFingerVeinRun({ slots: [1, 2, 3, 4, 5], names: [{ id: 301, slotId: 3, name: '' }] });
     await openList();
