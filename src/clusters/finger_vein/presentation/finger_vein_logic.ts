@@ -156,6 +156,7 @@ export class FingerVeinLogic extends Controller {
     if (!this.check()) return;
     const module = this.module();
     if (!module) {
+      // The error toast stands in for the snack bar until the kit has one.
       Toast.showErrorToast(MODULE_MISSING);
       return;
     }

@@ -77,6 +77,14 @@ function VeinRow({ vein, logic }: { vein: FingerVeinModel; logic: FingerVeinLogi
         <MoreIcon />
       </button>
       {open && (
+        // A tap anywhere else closes the menu.
+        <div
+          data-testid="menu-dismiss"
+          style={{ position: 'fixed', inset: 0, zIndex: 1 }}
+          onClick={() => setOpen(false)}
+        />
+      )}
+      {open && (
         <div
           role="menu"
           style={{
