@@ -1,3 +1,4 @@
+import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
 import { AppIcon, AppIconCode } from '#/components/icons/app_icons';
@@ -22,8 +23,10 @@ export const AddFingerVeinNamePage = observer(function AddFingerVeinNamePage() {
   const vein = args.vein;
   const [logic] = useState(() => {
     const found = Registry.find(FingerVeinLogic);
-    found.state.isEditMode = args.isFromEditAction === true;
-    found.state.initialName = vein?.name.trim() ?? '';
+    runInAction(() => {
+      found.state.isEditMode = args.isFromEditAction === true;
+      found.state.initialName = vein?.name.trim() ?? '';
+    });
     return found;
   });
   const [name, setName] = useState(() => vein?.name.trim() ?? '');

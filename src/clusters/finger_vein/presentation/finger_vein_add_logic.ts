@@ -95,7 +95,9 @@ export class FingerVeinAddLogic extends Controller {
 
   private startCountdown(): void {
     this.stopTimer();
-    this.state.countdown = COUNTDOWN_S;
+    runInAction(() => {
+      this.state.countdown = COUNTDOWN_S;
+    });
     this.timer = setInterval(() => {
       if (this.state.countdown <= 0) {
         this.stopTimer();

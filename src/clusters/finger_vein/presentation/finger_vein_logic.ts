@@ -1,4 +1,4 @@
-import { runInAction } from 'mobx';
+import { action, makeObservable, runInAction } from 'mobx';
 import { Toast } from '#/components/toast/toast';
 import { Controller } from '#/core/framework/controller';
 import type { PopupFuture } from '#/core/framework/navigator';
@@ -54,6 +54,14 @@ export class FingerVeinLogic extends Controller {
     private readonly link: BleUtil = BleUtil.instance,
   ) {
     super();
+    // The async ones change state in their first, synchronous part; what follows an await runs in its own.
+    makeObservable<FingerVeinLogic, 'onResult'>(this, {
+      onInit: action,
+      loadMergedFingerVeinList: action,
+      toggleFingerVein: action,
+      saveFingerVeinName: action,
+      onResult: action,
+    });
   }
 
   get deviceNumber(): string {
