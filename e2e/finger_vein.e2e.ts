@@ -31,7 +31,8 @@ describe('finger-vein keys on the demo account', () => {
     await hubRow.click();
     await toast(page, '请先连接蓝牙').waitFor();
 
-    await reopenAt(page, `#${LIST}?deviceNo=${DEMO_VEHICLE.deviceNo}&fingerVeinEnableType=1`);
+    const listAddress = `#${LIST}?deviceNo=${DEMO_VEHICLE.deviceNo}&fingerVeinEnableType=1`;
+    await reopenAt(page, listAddress);
     await topRoute(page, LIST);
     await toast(page, '蓝牙未连接').waitFor();
     const theSwitch = page.getByRole('switch');
@@ -46,6 +47,13 @@ describe('finger-vein keys on the demo account', () => {
     expect(await page.locator('.app-root').getAttribute('data-route')).toBe(LIST);
     await page.waitForTimeout(2500);
     await page.screenshot({ path: `${SCREENSHOTS}/finger-vein-main-page.png` });
+
+    await page.evaluate(() => localStorage.setItem('CapacitorStorage.box.appBox/theme', 'dark'));
+    await reopenAt(page, listAddress);
+    await topRoute(page, LIST);
+    await page.getByText('指静脉钥匙管理(0/5)').waitFor();
+    await page.waitForTimeout(2500);
+    await page.screenshot({ path: `${SCREENSHOTS}/finger-vein-main-page-dark.png` });
     expect(errors).toEqual([]);
     await context.close();
   });
