@@ -15,6 +15,7 @@ import type { Broker } from './broker';
 import { type Cloud, type CloudHandler, type CloudReply, type CloudRequest, fail, ok } from './cloud_server';
 import { type CommonContent, serveCommonContent } from './common_content';
 import { serveDemoMedia } from './demo_media';
+import { demoFingerVeinRecords, type FingerVeinCloud, serveFingerVeins } from './finger_vein_cloud';
 import { type NfcCloud, serveNfcKeys } from './nfc_cloud';
 import { captchaPicture, loginBackgroundPicture, vehiclePicture } from './png_picture';
 import {
@@ -137,6 +138,8 @@ export interface DemoAccount {
   readonly workOrders: WorkOrderCloud;
   /** Help articles, feedback reasons and feedback, map tiles. */
   readonly commonContent: CommonContent;
+  /** The names the server keeps for the demo vehicle's fingers, and the replies handed back to it. */
+  readonly fingerVeins: FingerVeinCloud;
   /** A handler that answers the signed-in user only; others get the sign-in failure. */
   signedIn(handler: CloudHandler): CloudHandler;
   /** The binding of the demo's unbound vehicle. */
@@ -702,8 +705,14 @@ export function serveDemoAccount(cloud: Cloud, settings: DemoAccountSettings = {
   const binding = serveBinding(cloud, signedIn, userId, vehicleSettings);
   const nfc = serveNfcAndPassword(cloud, vehicleSettings, signedIn);
 
+  // Finger-vein keys: the server's names of the demo vehicle's fingers.
+  const fingerVeins = serveFingerVeins(cloud, demoFingerVeinRecords(DEMO_VEHICLE.deviceNo), {
+    guard: signedIn,
+  });
+
   return {
     commonContent,
+    fingerVeins,
     get phone() {
       return phone;
     },

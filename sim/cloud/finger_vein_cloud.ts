@@ -1,4 +1,4 @@
-import type { Cloud } from './cloud_server';
+import type { Cloud, CloudHandler } from './cloud_server';
 import { ok } from './cloud_server';
 
 export interface FingerVeinRecord {
@@ -17,15 +17,29 @@ export interface FingerVeinCloud {
   reports: { deviceNo: string; msg: number[] }[];
 }
 
-/** Installs the finger-vein resources on a cloud, starting from `records`. */
-export function serveFingerVeins(cloud: Cloud, records: FingerVeinRecord[] = []): FingerVeinCloud {
+/** The demo vehicle's reader holds these slots; the server names the first. */
+export const DEMO_FINGER_SLOTS: readonly number[] = [1, 2];
+
+export function demoFingerVeinRecords(deviceNo: string): FingerVeinRecord[] {
+  return [
+    { id: 201, deviceNo, slotId: 1, name: '右手食指', createdAt: 1718000000000, updatedAt: 1718000000000 },
+  ];
+}
+
+/** Installs the finger-vein resources on a cloud, starting from `records`; `guard` wraps each handler. */
+export function serveFingerVeins(
+  cloud: Cloud,
+  records: FingerVeinRecord[] = [],
+  { guard = (handler: CloudHandler) => handler } = {},
+): FingerVeinCloud {
+  const handle = (path: string, handler: CloudHandler) => cloud.handle('POST', path, guard(handler));
   const state: FingerVeinCloud = { records: [...records], reports: [] };
   let nextId = Math.max(100, ...state.records.map((r) => r.id)) + 1;
-  cloud.handle('POST', '/car/app/v1/finger/vein/getFingerVeinList', (req) => {
+  handle('/car/app/v1/finger/vein/getFingerVeinList', (req) => {
     const { deviceNo, slotIds } = req.json as { deviceNo: string; slotIds: number[] };
     return ok(state.records.filter((r) => r.deviceNo === deviceNo && slotIds.includes(r.slotId)));
   });
-  cloud.handle('POST', '/car/app/v1/finger/vein/updateFingerVein', (req) => {
+  handle('/car/app/v1/finger/vein/updateFingerVein', (req) => {
     const { deviceNo, slotId, name } = req.json as { deviceNo: string; slotId: number; name: string };
     const now = Date.now();
     const held = state.records.find((r) => r.deviceNo === deviceNo && r.slotId === slotId);
@@ -33,7 +47,7 @@ export function serveFingerVeins(cloud: Cloud, records: FingerVeinRecord[] = [])
     else state.records.push({ id: nextId++, deviceNo, slotId, name, createdAt: now, updatedAt: now });
     return ok();
   });
-  cloud.handle('POST', '/car/app/v1/bleInfoBack/bleInfoBack', (req) => {
+  handle('/car/app/v1/bleInfoBack/bleInfoBack', (req) => {
     const { deviceNo, msg } = req.json as { deviceNo: string; msg: number[] };
     state.reports.push({ deviceNo, msg: msg.map(Number) });
     return ok();

@@ -3,13 +3,11 @@ import { startBroker } from '../cloud/broker';
 import { startCloud } from '../cloud/cloud_server';
 import { startOutsidePages } from '../cloud/common_content';
 import { serveDemoAccount } from '../cloud/demo_account';
-import { serveFingerVeins } from '../cloud/finger_vein_cloud';
 import { serveMessageSet } from '../cloud/message_set';
 import { serveSettingsPeers } from '../cloud/settings_cloud';
 import { SimulatedCluster } from '../cluster/simulated_cluster';
 import { startBleBridge } from '../vehicle/ble_bridge_server';
 import { demoRadio } from '../vehicle/demo_radio';
-import { DEMO_FINGERS, DEMO_VEHICLE } from '../vehicle/vehicle_fixtures';
 import { serveStatic } from './static_server';
 
 // The demo: the built app with its peers on localhost, at the addresses the demo build is set to.
@@ -22,10 +20,6 @@ const account = serveDemoAccount(cloud, {
   tempTokenSuffix: buildSettings.VITE_TEMP_TOKEN_SUFFIX ?? '',
 });
 serveSettingsPeers(cloud, account);
-serveFingerVeins(
-  cloud,
-  DEMO_FINGERS.map((f, i) => ({ id: 501 + i, deviceNo: DEMO_VEHICLE.deviceNo, ...f })),
-);
 const messages = serveMessageSet(cloud, { userId: account.userId, guard: account.signedIn });
 const broker = await startBroker({ wsPort: 16108, authenticate: account.authenticate });
 account.attachBroker(broker);

@@ -357,9 +357,6 @@ export const pagesNotYetBuilt: Readonly<Record<string, string>> = {
   '/cycling-statistics/cycling-statistics-main-page': 'CyclingStatisticsPage',
   '/trajectory-detail/trajectory-detail-main-page': 'TrajectoryDetailsPage',
   '/voice-cloning/voice-cloning-main-page': 'VoiceCloneView',
-  '/finger-vein/finger-vein-main-page': 'FingerVeinView',
-  '/finger-vein/add-finger-vein-card-route': 'AddFingerVeinCardPage',
-  '/finger-vein/add-finger-vein-name-route': 'AddFingerVeinNamePage',
 };
 
 /** The pages of the main table that exist, by route name. */

@@ -1,11 +1,18 @@
 import { Nav } from '#/core/framework/navigator';
 import type { GetPage } from '#/core/framework/route';
-import { NotFoundPage } from '#/pages/not_found/not_found_view';
+import { lazyArea } from '#/routes/lazy_area';
 import { BaseModule } from '../base_module';
 
-export const fingerVeinMainPage = 'finger-vein-main-page';
-export const addFingerVeinCardRoute = 'add-finger-vein-card-route';
-export const addFingerVeinNameRoute = 'add-finger-vein-name-route';
+import {
+  addFingerVeinCardRoute,
+  addFingerVeinNameRoute,
+  FingerVeinRouter,
+  fingerVeinMainPage,
+} from './finger_vein_routes';
+
+export { addFingerVeinCardRoute, addFingerVeinNameRoute, fingerVeinMainPage };
+
+const pages = lazyArea(() => import('./presentation/finger_vein_pages'));
 
 /** Finger-vein keys of the vehicle. */
 export class FingerVeinModule extends BaseModule {
@@ -13,12 +20,11 @@ export class FingerVeinModule extends BaseModule {
     return 'finger-vein';
   }
 
-  // The pages land with the finger-vein key pages; until then each route shows the not-found page.
   get routes(): GetPage[] {
     return [
-      this.toGetPage(NotFoundPage, fingerVeinMainPage),
-      this.toGetPage(NotFoundPage, addFingerVeinCardRoute, { transition: 'native' }),
-      this.toGetPage(NotFoundPage, addFingerVeinNameRoute),
+      this.toGetPage(pages.page('FingerVeinView'), fingerVeinMainPage),
+      this.toGetPage(pages.page('AddFingerVeinCardPage'), addFingerVeinCardRoute, { transition: 'native' }),
+      this.toGetPage(pages.page('AddFingerVeinNamePage'), addFingerVeinNameRoute),
     ];
   }
 
@@ -26,6 +32,7 @@ export class FingerVeinModule extends BaseModule {
   async registerDependencies(): Promise<void> {
     const { fingerVeinLayers } = await import('./finger_vein_layers');
     for (const [token, factory, options] of fingerVeinLayers()) this.lazyPutOnce(token, factory, options);
+    this.lazyPutOnce(FingerVeinRouter, () => new FingerVeinRouter((path) => this.buildRoutePath(path)));
   }
 
   /** Opens the finger-vein keys with "deviceNo" and "fingerVeinEnableType". */

@@ -1,0 +1,60 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { DEMO_VEHICLE } from '../sim/vehicle/vehicle_fixtures';
+import { demoAccountRun, openDemoPage, SCREENSHOTS, signInByCode, topRoute } from './browser';
+
+const LIST = '/finger-vein/finger-vein-main-page';
+const toast = (page: Page, text: string) => page.getByText(text, { exact: true }).first();
+
+/** Opens `address` afresh in the signed-in app: the demo build reads a route from the address at start. */
+async function reopenAt(page: Page, address: string) {
+  await page.evaluate((hash) => {
+    location.hash = hash;
+    location.reload();
+  }, address);
+}
+
+// The browser has no link to the vehicle: what needs it says so, the rest works against the demo server.
+describe('finger-vein keys on the demo account', () => {
+  const run = demoAccountRun();
+
+  it('the hub row, and the list page with the link down refusing what needs the vehicle', async () => {
+    const { page, context, errors } = await openDemoPage(run);
+    await signInByCode(page, run.account);
+
+    await reopenAt(page, '#/carOprationMoreFunc');
+    await topRoute(page, '/carOprationMoreFunc');
+    const hubRow = page.locator('[data-row="fingerVeinUnlock"]');
+    await expect.poll(() => hubRow.textContent()).toContain('指静脉解锁');
+    // Without the link the hub masks the row and says why.
+    expect(await hubRow.getAttribute('data-usable')).toBe('false');
+    await hubRow.click();
+    await toast(page, '请先连接蓝牙').waitFor();
+
+    const listAddress = `#${LIST}?deviceNo=${DEMO_VEHICLE.deviceNo}&fingerVeinEnableType=1`;
+    await reopenAt(page, listAddress);
+    await topRoute(page, LIST);
+    await toast(page, '蓝牙未连接').waitFor();
+    const theSwitch = page.getByRole('switch');
+    expect(await theSwitch.getAttribute('aria-checked')).toBe('true');
+    await page.getByText('指静脉钥匙管理(0/5)').waitFor();
+    await page.getByText('开启指静脉后，可通过车载指静脉模块开启车辆。').waitFor();
+    // The switch stays where the vehicle has it, and enrolling does not start.
+    await theSwitch.click();
+    expect(await theSwitch.getAttribute('aria-checked')).toBe('true');
+    await page.getByTestId('finger-vein-add').click();
+    await page.waitForTimeout(300);
+    expect(await page.locator('.app-root').getAttribute('data-route')).toBe(LIST);
+    await page.waitForTimeout(2500);
+    await page.screenshot({ path: `${SCREENSHOTS}/finger-vein-main-page.png` });
+
+    await page.evaluate(() => localStorage.setItem('CapacitorStorage.box.appBox/theme', 'dark'));
+    await reopenAt(page, listAddress);
+    await topRoute(page, LIST);
+    await page.getByText('指静脉钥匙管理(0/5)').waitFor();
+    await page.waitForTimeout(2500);
+    await page.screenshot({ path: `${SCREENSHOTS}/finger-vein-main-page-dark.png` });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});

@@ -1,0 +1,117 @@
+import { runInAction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { useRef, useState } from 'react';
+import { AppIcon, AppIconCode } from '#/components/icons/app_icons';
+import { dp, textStyle } from '#/components/kit_style/kit_style';
+import { StatusBarChangeWidget } from '#/components/status_bar/status_bar_change_widget';
+import { Registry } from '#/core/framework/registry';
+import { useBackGuard, useRoute } from '#/core/framework/route_context';
+import { colors } from '#/styles/theme_manager';
+import type { FingerVeinModel } from '../domain/finger_vein_model';
+import { FingerVeinAppBar } from './finger_vein_app_bar';
+import { FingerVeinLogic, MAX_NAME_LENGTH } from './finger_vein_logic';
+
+interface NameArgs {
+  vein?: FingerVeinModel;
+  isFromEditAction?: boolean;
+}
+
+/** "/finger-vein/add-finger-vein-name-route": naming a new finger or renaming one from the list. */
+export const AddFingerVeinNamePage = observer(function AddFingerVeinNamePage() {
+  const route = useRoute();
+  const args = (route.arguments as NameArgs | undefined) ?? {};
+  const vein = args.vein;
+  const [logic] = useState(() => {
+    const found = Registry.find(FingerVeinLogic);
+    runInAction(() => {
+      found.state.isEditMode = args.isFromEditAction === true;
+      found.state.initialName = vein?.name.trim() ?? '';
+    });
+    return found;
+  });
+  const [name, setName] = useState(() => vein?.name.trim() ?? '');
+  const input = useRef<HTMLInputElement>(null);
+  useBackGuard(() => false);
+  const confirm = (fromBack: boolean) => {
+    input.current?.blur();
+    void logic.saveFingerVeinName(name.trim(), fromBack, vein);
+  };
+  return (
+    <StatusBarChangeWidget>
+      <div
+        data-page="addFingerVeinName"
+        style={{ display: 'flex', flexDirection: 'column', height: '100%', background: colors.surface }}
+      >
+        <FingerVeinAppBar
+          title=""
+          onBack={() => confirm(true)}
+          action={
+            <button
+              type="button"
+              onClick={() => confirm(false)}
+              style={{ border: 'none', background: 'none', ...textStyle(16, 500, 1.5, colors.textAccent) }}
+            >
+              完成
+            </button>
+          }
+        />
+        <div
+          style={{ padding: `${dp(24)} ${dp(20)}`, display: 'flex', flexDirection: 'column', gap: dp(16) }}
+        >
+          <div style={textStyle(20, 500, 1.4, colors.textPrimary)}>已完成添加，起一个名字方便管理</div>
+          <div
+            style={{
+              display: 'flex',
+              alignItems: 'center',
+              background: colors.inputFill,
+              borderRadius: dp(10),
+              padding: `0 ${dp(12)}`,
+              height: dp(48),
+            }}
+          >
+            <input
+              ref={input}
+              aria-label="指静脉名称"
+              autoFocus
+              value={name}
+              maxLength={MAX_NAME_LENGTH}
+              placeholder="指静脉-1"
+              enterKeyHint="done"
+              onChange={(event) => setName(event.target.value)}
+              onKeyDown={(event) => {
+                if (event.key === 'Enter') input.current?.blur();
+              }}
+              style={{
+                flex: 1,
+                minWidth: 0,
+                border: 'none',
+                outline: 'none',
+                background: 'transparent',
+                ...textStyle(16, 400, 1.5, colors.textPrimary),
+              }}
+            />
+            {name !== '' && (
+              <button
+                type="button"
+                aria-label="清除"
+                onClick={() => setName('')}
+                style={{
+                  border: 'none',
+                  background: 'none',
+                  padding: dp(4),
+                  color: colors.textHint,
+                  display: 'flex',
+                }}
+              >
+                <AppIcon glyph={AppIconCode.clear} size={18} />
+              </button>
+            )}
+          </div>
+          <div style={textStyle(13, 400, 1.5, colors.textSecondary)}>
+            建议设置为使用者名称或指静脉设置名称，支持1到15个字符
+          </div>
+        </div>
+      </div>
+    </StatusBarChangeWidget>
+  );
+});

@@ -1,0 +1,79 @@
+import { BottomSheetAppBar } from '#/components/app_bar/bottom_sheet_app_bar';
+import { AppFilledButton } from '#/components/buttons/app_filled_button';
+import { useClosePopup } from '#/components/dialogs/dialog_route';
+import { dp, textStyle } from '#/components/kit_style/kit_style';
+import { showModalSheetScaffold } from '#/components/sheets/modal_sheet_scaffold';
+import { useBackGuard } from '#/core/framework/route_context';
+import { colors } from '#/styles/theme_manager';
+
+const TIPS = ['1、请检查车辆与APP连接状态', '2、保证指静脉设备接触面无污损等情况'];
+
+interface FailedSheet {
+  title: string;
+  buttonText: string;
+  showTips: boolean;
+  onConfirm: () => void;
+  onCancel: () => void;
+}
+
+function FailedSheetBody({ buttonText, showTips, onConfirm, onCancel }: FailedSheet) {
+  const close = useClosePopup();
+  useBackGuard(() => false);
+  // Each button closes the sheet first, so that what it runs may open the next one.
+  const then = (run: () => void) => () => {
+    if (close()) run();
+  };
+  return (
+    <div
+      data-testid="finger-vein-failed-sheet"
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        gap: dp(12),
+        padding: `${dp(8)} ${dp(20)} ${dp(20)}`,
+      }}
+    >
+      {showTips && (
+        <div style={{ ...textStyle(14, 400, 1.6, colors.textSecondary), paddingBottom: dp(8) }}>
+          {TIPS.map((tip) => (
+            <div key={tip}>{tip}</div>
+          ))}
+        </div>
+      )}
+      <AppFilledButton.primary text={buttonText} action={then(onConfirm)} />
+      <AppFilledButton variant="third" text="取消" textColor={colors.textPrimary} action={then(onCancel)} />
+    </div>
+  );
+}
+
+function showCommonFailedSheet(sheet: FailedSheet): void {
+  void showModalSheetScaffold(<FailedSheetBody {...sheet} />, false, {
+    appBar: <BottomSheetAppBar title={sheet.title} />,
+    showDragHandle: false,
+    suspension: false,
+    barrierDismissible: false,
+    name: 'fingerVeinFailedSheet',
+  });
+}
+
+/** The failure sheets of the finger-vein pages: the button retries, "取消" gives up. */
+export const FingerVeinUtils = {
+  showDeleteFailedSheet(onCancel: () => void, onRetry: () => void): void {
+    showCommonFailedSheet({
+      title: '删除失败',
+      buttonText: '删除',
+      showTips: false,
+      onConfirm: onRetry,
+      onCancel,
+    });
+  },
+  showEnrollFailedSheet(onCancel: () => void, onRetry: () => void): void {
+    showCommonFailedSheet({
+      title: '录入失败',
+      buttonText: '重新添加',
+      showTips: true,
+      onConfirm: onRetry,
+      onCancel,
+    });
+  },
+};
