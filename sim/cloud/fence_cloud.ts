@@ -16,7 +16,7 @@ export interface FenceCloud {
   deletes: string[];
   /** A message here makes that request fail with it. */
   refuse: Partial<Record<'list' | 'create' | 'update' | 'delete', string>>;
-  /** After each successful create, the list refuses with this message (the change itself is made). */
+  /** The list request right after each successful create refuses with this message (the fence is made). */
   refuseListAfterCreate?: string;
 }
 
@@ -29,6 +29,7 @@ function bodyOf(request: CloudRequest): Json {
 export function serveFences(cloud: Cloud, { guard = (h) => h }: { guard?: Guard } = {}): FenceCloud {
   const state: FenceCloud = { fences: new Map(), creates: [], updates: [], deletes: [], refuse: {} };
   let nextId = 501;
+  let refuseNextList: string | undefined;
   const listOf = (deviceNo: string) => {
     let list = state.fences.get(deviceNo);
     if (!list) state.fences.set(deviceNo, (list = []));
@@ -42,7 +43,9 @@ export function serveFences(cloud: Cloud, { guard = (h) => h }: { guard?: Guard 
     'POST',
     new RegExp(`^${base}/list/[^/]+$`),
     guard((request) => {
-      if (state.refuse.list) return fail(state.refuse.list);
+      const refusal = state.refuse.list ?? refuseNextList;
+      refuseNextList = undefined;
+      if (refusal) return fail(refusal);
       if (state.listData) return { json: envelope(state.listData.data) };
       const deviceNo = decodeURIComponent(request.path.slice(request.path.lastIndexOf('/') + 1));
       return ok(listOf(deviceNo));
@@ -56,7 +59,7 @@ export function serveFences(cloud: Cloud, { guard = (h) => h }: { guard?: Guard 
       state.creates.push(body);
       if (state.refuse.create) return fail(state.refuse.create);
       listOf(String(body.deviceNo)).push(stored(body, nextId++));
-      if (state.refuseListAfterCreate) state.refuse.list = state.refuseListAfterCreate;
+      refuseNextList = state.refuseListAfterCreate;
       return ok();
     }),
   );
