@@ -1,11 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { type FormEvent, useEffect, useRef } from 'react';
-import { AppIconButton } from '#/components/buttons/app_icon_button';
-import { AppIcon, AppIconCode } from '#/components/icons/app_icons';
+import { BackButton } from '#/components/app_bar/page_app_bar';
 import { LoadAssetImage } from '#/components/images/load_asset_image';
 import { dp, oneLine, safeArea, textStyle } from '#/components/kit_style/kit_style';
 import { SlideSpinner } from '#/components/slide_to_confirm/slide_to_confirm';
-import { Nav } from '#/core/framework/navigator';
 import { Registry } from '#/core/framework/registry';
 import { useOptionalRoute, usePageController } from '#/core/framework/route_context';
 import { colors } from '#/styles/theme_manager';
@@ -123,14 +121,7 @@ export const AddressSearchPage = observer(function AddressSearchPage() {
             aria-label="back"
             style={{ flex: 'none', width: dp(48), display: 'flex', justifyContent: 'center' }}
           >
-            <AppIconButton
-              icon={<AppIcon glyph={AppIconCode.back} size={22} />}
-              iconSize={22}
-              padding={11}
-              backgroundColor="transparent"
-              iconColor={colors.iconPrimary}
-              onTap={() => Nav.maybePop()}
-            />
+            <BackButton />
           </div>
           <form
             role="search"
