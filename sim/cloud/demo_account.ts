@@ -8,6 +8,8 @@ import { VehicleSettings } from '../vehicle/vehicle_settings';
 import type { Broker } from './broker';
 import { type Cloud, type CloudHandler, type CloudReply, type CloudRequest, fail, ok } from './cloud_server';
 import { type CommonContent, serveCommonContent } from './common_content';
+import { servePlaceSearch } from './demo_places';
+import { type AlarmCloud, alarmText, type FenceCloud, serveAlarms, serveFences } from './fence_cloud';
 import { captchaPicture, loginBackgroundPicture } from './png_picture';
 import {
   demoWorkOrders,
@@ -121,6 +123,9 @@ export interface DemoAccount {
   close(): void;
   /** The account's work orders: a pending one with photos and a completed one. */
   readonly workOrders: WorkOrderCloud;
+  /** The vehicle's fences and fence alarms. */
+  readonly fences: FenceCloud;
+  readonly alarms: AlarmCloud;
   /** Help articles, feedback reasons and feedback, map tiles. */
   readonly commonContent: CommonContent;
   /** A handler that answers the signed-in user only; others get the sign-in failure. */
@@ -616,6 +621,11 @@ export function serveDemoAccount(cloud: Cloud, settings: DemoAccountSettings = {
   );
   // The common pages: help articles, feedback, map tiles.
   const commonContent = serveCommonContent(cloud);
+  // The electronic fence: the vehicle's fences and alarms, and the place search for a fence centre.
+  const fenceCloud = serveFences(cloud, { guard: signedIn });
+  const alarmCloud = serveAlarms(cloud, { guard: signedIn });
+  alarmCloud.alarms.set(DEMO_VEHICLE.deviceNo, [alarmText(3), alarmText(2), alarmText(1)]);
+  servePlaceSearch(cloud);
 
   return {
     commonContent,
@@ -626,6 +636,8 @@ export function serveDemoAccount(cloud: Cloud, settings: DemoAccountSettings = {
     vehicle,
     vehicleSettings,
     workOrders,
+    fences: fenceCloud,
+    alarms: alarmCloud,
     codes,
     phoneChanges,
     refuse(request, message = MESSAGES.refused) {
