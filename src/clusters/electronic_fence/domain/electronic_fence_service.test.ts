@@ -54,6 +54,15 @@ describe('fence list', () => {
     expect(service.fenceCache.get('ZEV 1')).toBe(list);
   });
 
+  it('cuts integers written with a fraction, unlike the alarms', async () => {
+    app.cloud.handle('POST', /\/geofence\/list\//, () => ({
+      headers: { 'content-type': 'application/json' },
+      body: '{"status":200,"message":"","success":true,"data":[{"id":9.0,"radius":7.0,"alarmType":2e0,"status":1.0}]}',
+    }));
+    const [fence] = await service.loadFenceList('ZEV1');
+    expect([fence!.id, fence!.radius, fence!.alarmType, fence!.isEnabled]).toEqual([9, 7, 2, true]);
+  });
+
   it('reads data that is not a list as no fence, and no data or a refusal as an error', async () => {
     fences.listData = { data: { id: 1 } };
     expect(await service.loadFenceList('ZEV1')).toEqual([]);
