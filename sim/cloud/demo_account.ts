@@ -15,6 +15,8 @@ import type { Broker } from './broker';
 import { type Cloud, type CloudHandler, type CloudReply, type CloudRequest, fail, ok } from './cloud_server';
 import { type CommonContent, serveCommonContent } from './common_content';
 import { serveDemoMedia } from './demo_media';
+import { servePlaceSearch } from './demo_places';
+import { type AlarmCloud, alarmText, type FenceCloud, serveAlarms, serveFences } from './fence_cloud';
 import { demoFingerVeinRecords, type FingerVeinCloud, serveFingerVeins } from './finger_vein_cloud';
 import { type NfcCloud, serveNfcKeys } from './nfc_cloud';
 import { captchaPicture, loginBackgroundPicture, vehiclePicture } from './png_picture';
@@ -136,6 +138,9 @@ export interface DemoAccount {
   close(): void;
   /** The account's work orders: a pending one with photos and a completed one. */
   readonly workOrders: WorkOrderCloud;
+  /** The vehicle's fences and fence alarms. */
+  readonly fences: FenceCloud;
+  readonly alarms: AlarmCloud;
   /** Help articles, feedback reasons and feedback, map tiles. */
   readonly commonContent: CommonContent;
   /** The names the server keeps for the demo vehicle's fingers, and the replies handed back to it. */
@@ -709,6 +714,11 @@ export function serveDemoAccount(cloud: Cloud, settings: DemoAccountSettings = {
   const fingerVeins = serveFingerVeins(cloud, demoFingerVeinRecords(DEMO_VEHICLE.deviceNo), {
     guard: signedIn,
   });
+  // The electronic fence: the vehicle's fences and alarms, and the place search for a fence centre.
+  const fenceCloud = serveFences(cloud, { guard: signedIn });
+  const alarmCloud = serveAlarms(cloud, { guard: signedIn });
+  alarmCloud.alarms.set(DEMO_VEHICLE.deviceNo, [alarmText(3), alarmText(2), alarmText(1)]);
+  servePlaceSearch(cloud);
 
   return {
     commonContent,
@@ -732,6 +742,8 @@ export function serveDemoAccount(cloud: Cloud, settings: DemoAccountSettings = {
     workOrders,
     binding,
     nfc,
+    fences: fenceCloud,
+    alarms: alarmCloud,
     codes,
     phoneChanges,
     refuse(request, message = MESSAGES.refused) {

@@ -38,6 +38,7 @@ import { setLocationPlatform } from './location/location';
 import { setAmapLocation } from './maps/amap_location';
 import { StandInAmapLocation } from './maps/amap_location_stand_in';
 import { StandInAmapSearchChannel } from './maps/amap_search_stand_in';
+import { DemoAmapSearchChannel } from './maps/demo_amap_search_channel';
 import { setMedia } from './media/media';
 import { WebViewMedia } from './media/webview_media';
 import { setMqttTransportLoader } from './mqtt_transport/mqtt_transport';
@@ -180,7 +181,9 @@ export function installPlatform(): void {
   setLocationPlatform(new CapacitorLocation());
   // There is no map SDK here: its location client and place search stand in (see their notes).
   setAmapLocation(new StandInAmapLocation());
-  AmapSearch.channel = new StandInAmapSearchChannel();
+  // The demo build asks its server's table of places instead.
+  const demoPlaces = (import.meta.env as Record<string, string | undefined>).VITE_DEMO_PLACE_SEARCH_URL;
+  AmapSearch.channel = demoPlaces ? new DemoAmapSearchChannel(demoPlaces) : new StandInAmapSearchChannel();
   // The browser has no TCP: it reaches the broker over WebSocket (the demo broker's address when set).
   const mqttWsUrl = (import.meta.env as Record<string, string | undefined>).VITE_MQTT_WS_URL;
   setMqttTransportLoader(async () =>

@@ -351,7 +351,6 @@ export const pagesNotYetBuilt: Readonly<Record<string, string>> = {
   [Routes.rechargeRecord]: 'RechargeRecordPage',
   [Routes.smartServiceRenewal]: 'SmartServiceRenewalPage',
   '/electronic-fence/electronic-fence-main-page': 'ElectronicFenceView',
-  '/electronic-fence/electronic-fence-address-search-page': 'AddressSearchPage',
   '/electronic-fence//electronic_fence_alarm_list': 'GeoAlarmListPage',
   '/electronic-fence//electronic_fence_alarm_detail': 'GeoAlarmDetailPage',
   '/cycling-statistics/cycling-statistics-main-page': 'CyclingStatisticsPage',

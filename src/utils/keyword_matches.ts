@@ -34,3 +34,46 @@ export function keywordPieces(text: string, keyword: string): TextPiece[] {
   if (plainFrom < text.length) pieces.push({ text: text.slice(plainFrom), match: false });
   return pieces;
 }
+
+/**
+ * Splits `text` around the occurrences of `keyword` regardless of case, each piece cut from `text` itself
+ * so that it keeps its own case. Letters whose lower case is longer ("İ") are compared by that lower case
+ * but never cut through: an occurrence must begin and end on whole letters of `text`.
+ */
+export function caseInsensitivePieces(text: string, keyword: string): TextPiece[] {
+  if (keyword === '') return [{ text, match: false }];
+  // The lower case of `text`, with the position in `text` where each lower-case unit's letter begins.
+  let folded = '';
+  const from: number[] = [];
+  const starts = new Set<number>();
+  let at = 0;
+  for (const letter of text) {
+    starts.add(folded.length);
+    const lower = letter.toLowerCase();
+    for (let i = 0; i < lower.length; i++) from.push(at);
+    folded += lower;
+    at += letter.length;
+  }
+  starts.add(folded.length);
+  from.push(text.length);
+  const needle = keyword.toLowerCase();
+  const pieces: TextPiece[] = [];
+  let plainFrom = 0;
+  let search = 0;
+  while (search <= folded.length - needle.length) {
+    const hit = folded.indexOf(needle, search);
+    if (hit < 0) break;
+    const end = hit + needle.length;
+    if (!starts.has(hit) || !starts.has(end)) {
+      search = hit + 1;
+      continue;
+    }
+    const [begin, stop] = [from[hit]!, from[end]!];
+    if (begin > plainFrom) pieces.push({ text: text.slice(plainFrom, begin), match: false });
+    pieces.push({ text: text.slice(begin, stop), match: true });
+    plainFrom = stop;
+    search = end;
+  }
+  if (plainFrom < text.length) pieces.push({ text: text.slice(plainFrom), match: false });
+  return pieces;
+}

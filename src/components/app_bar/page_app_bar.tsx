@@ -8,6 +8,20 @@ import { dp, oneLine, safeArea, textStyle } from '../kit_style/kit_style';
 /** Width of the leading and trailing slots. */
 const SLOT_WIDTH = 56;
 
+/** The app bar's back button: leaves the page as the system back does. */
+export function BackButton() {
+  return (
+    <AppIconButton
+      icon={<AppIcon glyph={AppIconCode.back} size={22} />}
+      iconSize={22}
+      padding={11}
+      backgroundColor="transparent"
+      iconColor={colors.iconPrimary}
+      onTap={() => Nav.maybePop()}
+    />
+  );
+}
+
 /** A page's app bar under the status bar: back on the left, the title centred, actions on the right. */
 export function PageAppBar({ title, actions }: { title: string; actions?: ReactNode }) {
   const theme = ThemeManager.shared.themeData.appBar;
@@ -23,14 +37,7 @@ export function PageAppBar({ title, actions }: { title: string; actions?: ReactN
         }}
       >
         <div aria-label="back" style={{ display: 'flex', justifyContent: 'center' }}>
-          <AppIconButton
-            icon={<AppIcon glyph={AppIconCode.back} size={22} />}
-            iconSize={22}
-            padding={11}
-            backgroundColor="transparent"
-            iconColor={colors.iconPrimary}
-            onTap={() => Nav.maybePop()}
-          />
+          <BackButton />
         </div>
         <h1 style={{ ...textStyle(18, 500, 1.4), ...oneLine, margin: 0, textAlign: 'center' }}>{title}</h1>
         <div style={{ display: 'flex', justifyContent: 'center' }}>{actions}</div>

@@ -1,6 +1,7 @@
 import { type Icon, icon } from 'leaflet';
 import { logger } from '#/global/logger';
 import { assetSrc } from '../images/load_asset_image';
+import { markFile } from './map_shapes';
 
 interface MarkAsset {
   /** For device pixel ratios up to 1, up to 2, and above. */
@@ -37,10 +38,7 @@ const MARKS = {
 
 type MarkName = keyof typeof MARKS;
 
-/** The marker file for a device pixel ratio. */
-export function markFile(files: readonly [string, string, string], ratio: number): string {
-  return ratio <= 1 ? files[0] : ratio <= 2 ? files[1] : files[2];
-}
+export { markFile };
 
 /** Loads a picture fully, failing when it cannot be decoded. */
 export type PictureLoader = (src: string) => Promise<void>;

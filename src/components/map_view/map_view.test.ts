@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
-import type { Map as LeafletMap } from 'leaflet';
+import { type LayerGroup, type Map as LeafletMap, layerGroup, type Marker, type Polygon } from 'leaflet';
 import { describe, expect, it } from 'vitest';
-import { leafletController } from './map_view';
+import { LatLng } from '#/platform/maps/lat_lng';
+import { CameraUpdate, drawShapes, leafletController, type MapMarker } from './map_view';
 
 /** The few Leaflet calls the controller makes, over a 375 × 812 box whose x maps to longitude. */
 function fakeLeaflet() {
@@ -11,7 +12,9 @@ function fakeLeaflet() {
     getCenter: () => ({ lat: 38.9, lng: 121.6 }),
     getZoom: () => 14.5,
     containerPointToLatLng: ([x, y]: [number, number]) => ({ lat: 90 - y / 4, lng: 100 + x / 2 }),
-    setView: (...args: unknown[]) => views.push(args),
+    setView: (...args: unknown[]) => views.push(['setView', ...args]),
+    panBy: (...args: unknown[]) => views.push(['panBy', ...args]),
+    fitBounds: (...args: unknown[]) => views.push(['fitBounds', ...args]),
   };
   return { controller: leafletController(map as unknown as LeafletMap), views };
 }
@@ -35,6 +38,65 @@ describe('the map controller', () => {
     expect(controller.cameraPosition).toMatchObject({ zoom: 14.5, bearing: 0, tilt: 0 });
     expect(controller.cameraPosition.target).toMatchObject({ latitude: 38.9, longitude: 121.6 });
     controller.moveCamera({ target: controller.cameraPosition.target, zoom: 16 });
-    expect(views).toEqual([[[38.9, 121.6], 16, { animate: false }]]);
+    expect(views).toEqual([['setView', [38.9, 121.6], 16, { animate: false }]]);
+  });
+});
+
+describe('camera updates and shapes', () => {
+  it('runs each kind of move with or without animation and duration, keeping the zoom for a new target', () => {
+    const { controller, views } = fakeLeaflet();
+    const a = new LatLng(30, 120);
+    controller.updateCamera(CameraUpdate.newCameraPosition({ target: a, zoom: 14.63 }), { animated: false });
+    controller.updateCamera(CameraUpdate.scrollBy(0, 160), { durationMs: 500 });
+    controller.updateCamera(CameraUpdate.newLatLng(a));
+    controller.updateCamera(CameraUpdate.newLatLngBounds(a, new LatLng(31, 121), 40), { durationMs: 250 });
+    expect(views).toEqual([
+      ['setView', [30, 120], 14.63, { animate: false }],
+      ['panBy', [0, 160], { animate: true, duration: 0.5 }],
+      ['setView', [30, 120], 14.5, { animate: true }],
+      [
+        'fitBounds',
+        [
+          [30, 120],
+          [31, 121],
+        ],
+        { animate: true, duration: 0.25, padding: [40, 40] },
+      ],
+    ]);
+  });
+
+  it('draws polygons and visible markers anchored on their position, replacing what was drawn', () => {
+    const group: LayerGroup = layerGroup();
+    const mark = (visible: boolean): MapMarker => ({
+      id: 'car',
+      position: new LatLng(30, 120),
+      icon: { url: 'car.png', width: 48, height: 48 },
+      anchor: [0.5, 0.5],
+      zIndex: 3,
+      visible,
+      infoWindowTitle: '人民广场',
+    });
+    const blue = { hex: '#1E6DFF', opacity: 1 };
+    const shape = {
+      id: 'fence_1',
+      points: [new LatLng(0, 0), new LatLng(1, 0), new LatLng(0, 1)],
+      strokeColor: blue,
+      strokeWidth: 2,
+      joinType: 'round' as const,
+      fillColor: { ...blue, opacity: 0.15 },
+    };
+    drawShapes(group, [shape], [mark(true), mark(false)]);
+    const [polygon, marker] = group.getLayers() as [Polygon, Marker];
+    expect(group.getLayers()).toHaveLength(2);
+    expect(polygon.options).toMatchObject({
+      color: '#1E6DFF',
+      weight: 2,
+      lineJoin: 'round',
+      fillOpacity: 0.15,
+    });
+    expect(marker.options.icon!.options).toMatchObject({ iconSize: [48, 48], iconAnchor: [24, 24] });
+    expect([marker.options.zIndexOffset, marker.options.title]).toEqual([3, '人民广场']);
+    drawShapes(group, [], []);
+    expect(group.getLayers()).toHaveLength(0);
   });
 });

@@ -1,16 +1,24 @@
 import 'leaflet/dist/leaflet.css';
 import {
   circleMarker,
+  type LayerGroup,
   type LeafletEvent,
   type Map as LeafletMap,
+  layerGroup,
+  icon as leafletIcon,
   map as leafletMap,
+  marker as leafletMarker,
+  polygon as leafletPolygon,
   tileLayer,
 } from 'leaflet';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { LocationService } from '#/core/location/location_service';
 import { logger } from '#/global/logger';
 import { LatLng } from '#/platform/maps/lat_lng';
 import { CoordinateConverter } from '#/utils/coordinate_converter';
+import type { CameraMoveOptions, CameraUpdate, MapMarker, MapPolygon } from './map_shapes';
+
+export { type CameraMoveOptions, CameraUpdate, type MapMarker, type MapPolygon } from './map_shapes';
 
 /** Where the map looks: its centre and zoom, with bearing and tilt (always 0 on this flat map). */
 export interface CameraPosition {
@@ -34,6 +42,8 @@ export interface MapController {
   getLatLng(point: ScreenCoordinate): Promise<LatLng | undefined>;
   /** Moves the camera at once (no animation). */
   moveCamera(camera: Pick<CameraPosition, 'target' | 'zoom'>): void;
+  /** Moves the camera as `update` says, animated unless told otherwise; zooms may be fractional. */
+  updateCamera(update: CameraUpdate, options?: CameraMoveOptions): void;
 }
 
 export interface MapViewProps {
@@ -47,7 +57,12 @@ export interface MapViewProps {
   onCameraIdle?: (camera: CameraPosition) => void;
   /** The tile address with {z}, {x} and {y}; empty draws no tiles. Defaults to the build setting. */
   tileUrl?: string;
+  /** Drawn in order; a new list replaces the drawn shapes. */
+  polygons?: readonly MapPolygon[];
+  markers?: readonly MapMarker[];
 }
+
+const NONE: readonly never[] = [];
 
 export const MIN_ZOOM = 3;
 export const MAX_ZOOM = 19;
@@ -76,7 +91,73 @@ export function leafletController(map: LeafletMap): MapController {
     moveCamera({ target, zoom }) {
       map.setView([target.latitude, target.longitude], zoom, { animate: false });
     },
+    updateCamera(update, { animated = true, durationMs } = {}) {
+      const how = animated
+        ? { animate: true, ...(durationMs === undefined ? {} : { duration: durationMs / 1000 }) }
+        : { animate: false };
+      switch (update.kind) {
+        case 'position':
+          map.setView([update.target.latitude, update.target.longitude], update.zoom, how);
+          break;
+        case 'scrollBy':
+          map.panBy([update.x, update.y], how);
+          break;
+        case 'target':
+          map.setView([update.target.latitude, update.target.longitude], map.getZoom(), how);
+          break;
+        case 'bounds': {
+          const { southWest: sw, northEast: ne, inset } = update;
+          map.fitBounds(
+            [
+              [sw.latitude, sw.longitude],
+              [ne.latitude, ne.longitude],
+            ],
+            { ...how, padding: [inset, inset] },
+          );
+          break;
+        }
+      }
+    },
   };
+}
+
+/** Draws the page's polygons and markers into `group`, replacing what it held. */
+export function drawShapes(
+  group: LayerGroup,
+  polygons: readonly MapPolygon[],
+  markers: readonly MapMarker[],
+): void {
+  group.clearLayers();
+  for (const shape of polygons) {
+    leafletPolygon(
+      shape.points.map((p) => [p.latitude, p.longitude] as [number, number]),
+      {
+        color: shape.strokeColor.hex,
+        opacity: shape.strokeColor.opacity,
+        weight: shape.strokeWidth,
+        lineJoin: shape.joinType,
+        fillColor: shape.fillColor.hex,
+        fillOpacity: shape.fillColor.opacity,
+        interactive: false,
+      },
+    ).addTo(group);
+  }
+  for (const mark of markers) {
+    if (!mark.visible) continue;
+    const { url, width, height } = mark.icon;
+    const drawn = leafletMarker([mark.position.latitude, mark.position.longitude], {
+      icon: leafletIcon({
+        iconUrl: url,
+        iconSize: [width, height],
+        iconAnchor: [width * mark.anchor[0], height * mark.anchor[1]],
+      }),
+      zIndexOffset: mark.zIndex,
+      title: mark.infoWindowTitle ?? '',
+      keyboard: false,
+    });
+    if (mark.infoWindowTitle) drawn.bindPopup(mark.infoWindowTitle, { closeButton: false });
+    drawn.addTo(group);
+  }
 }
 
 /** Puts the phone's position (GCJ-02, as the map draws) on the map; no position, no dot. */
@@ -110,11 +191,14 @@ export function MapView({
   onCameraMove,
   onCameraIdle,
   tileUrl = tileSetting(),
+  polygons = NONE,
+  markers = NONE,
 }: MapViewProps) {
   const box = useRef<HTMLDivElement>(null);
   const handlers = useRef({ onMapCreated, onCameraMove, onCameraIdle });
   handlers.current = { onMapCreated, onCameraMove, onCameraIdle };
   const initial = useRef(initialCameraPosition);
+  const [shapes, setShapes] = useState<LayerGroup | undefined>(undefined);
 
   useEffect(() => {
     const element = box.current;
@@ -125,6 +209,8 @@ export function MapView({
       zoom,
       minZoom: MIN_ZOOM,
       maxZoom: MAX_ZOOM,
+      // Pages fit the camera to computed, fractional zooms.
+      zoomSnap: 0,
       zoomControl: false,
       attributionControl: false,
     });
@@ -135,14 +221,21 @@ export function MapView({
     map.on('moveend', idle);
     let live = true;
     if (myLocationEnabled) void showOwnLocation(map, () => live);
+    const group = layerGroup().addTo(map);
+    setShapes(group);
     handlers.current.onMapCreated?.(leafletController(map));
     return () => {
       live = false;
+      setShapes(undefined);
       map.off('move', moved);
       map.off('moveend', idle);
       map.remove();
     };
   }, [tileUrl, myLocationEnabled]);
+
+  useEffect(() => {
+    if (shapes) drawShapes(shapes, polygons, markers);
+  }, [shapes, polygons, markers]);
 
   return (
     <div

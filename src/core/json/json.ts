@@ -31,32 +31,62 @@ function parseNumber(text: string): number | bigint | undefined {
 // Stands in for a number past the double range while parsing; removed before the value is handed out.
 const NO_VALUE = Symbol('no value');
 
-function dropNoValue(value: unknown): unknown {
+/** A whole number written with a fraction or an exponent ("7.0", "7e0"); unwrapped after parsing. */
+class InexactInteger {
+  constructor(readonly value: number | bigint) {}
+}
+
+// Per parsed object or list, the keys (list positions as text) whose whole number had a fraction or
+// exponent in the text: an exact-integer field refuses those, the value itself stays a plain number.
+const inexactKeys = new WeakMap<object, Set<string>>();
+
+/** Whether `holder[key]` was a whole number written as "7.0" or "7e0" in the parsed text. */
+export function writtenInexact(holder: object, key: string): boolean {
+  return inexactKeys.get(holder)?.has(key) ?? false;
+}
+
+function settle(value: unknown, holder: object, key: string): unknown {
   if (value === NO_VALUE) return undefined;
-  if (Array.isArray(value)) return value.map(dropNoValue);
-  if (typeof value === 'object' && value !== null) {
-    const object = value as Record<string, unknown>;
-    for (const key of Object.keys(object)) {
-      if (object[key] === NO_VALUE) delete object[key];
-      else object[key] = dropNoValue(object[key]);
-    }
+  if (value instanceof InexactInteger) {
+    let keys = inexactKeys.get(holder);
+    if (!keys) inexactKeys.set(holder, (keys = new Set()));
+    keys.add(key);
+    return value.value;
   }
+  if (typeof value === 'object' && value !== null) settleContainer(value as Record<string, unknown>);
   return value;
+}
+
+function settleContainer(container: Record<string, unknown> | unknown[]): void {
+  if (Array.isArray(container)) {
+    for (let i = 0; i < container.length; i++) container[i] = settle(container[i], container, String(i));
+    return;
+  }
+  for (const key of Object.keys(container)) {
+    const settled = settle(container[key], container, key);
+    if (settled === undefined) delete container[key];
+    else container[key] = settled;
+  }
 }
 
 /**
  * Parses JSON text without losing big integers. Throws SyntaxError on malformed text. A number past the
  * double range is no value: an object key holding one is left out, a list item or the whole is undefined.
+ * A whole number written with a fraction or exponent is noted for its container (see `writtenInexact`).
  */
 export function parseJson(text: string): JsonValue {
-  let outOfRange = false;
+  let marked = false;
   const value = parse(text, undefined, (numeral) => {
     const n = parseNumber(numeral);
-    if (n !== undefined) return n;
-    outOfRange = true;
-    return NO_VALUE;
+    const inexact = n !== undefined && /[.eE]/.test(numeral) && Number.isInteger(Number(n));
+    marked ||= n === undefined || inexact;
+    if (n === undefined) return NO_VALUE;
+    return inexact ? new InexactInteger(n) : n;
   });
-  return (outOfRange ? dropNoValue(value) : value) as JsonValue;
+  if (!marked) return value as JsonValue;
+  const root = { value };
+  settleContainer(root);
+  return root.value as JsonValue;
 }
 
 /** Serialises a value; bigint values are written as plain integer digits. */

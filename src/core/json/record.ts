@@ -1,4 +1,4 @@
-import { isJsonObject, type JsonObject, type JsonValue } from './json';
+import { isJsonObject, type JsonObject, type JsonValue, writtenInexact } from './json';
 
 /** A JSON record that could not be read: a required field missing, null or of another type. */
 export class RecordReadError extends Error {
@@ -29,7 +29,8 @@ function describe(raw: unknown): string {
  * past the double range is no value at all (see `parseJson`). Writing is exact.
  */
 export interface Field<T> {
-  read(raw: JsonValue | undefined, key?: string): T;
+  /** `holder` is the parsed object the value came from, for fields that ask how it was written. */
+  read(raw: JsonValue | undefined, key?: string, holder?: JsonObject): T;
   write(value: T): JsonValue | undefined;
   /** The value `make` gives the field when the caller sets none. */
   initial?(): T;
@@ -131,6 +132,20 @@ export const field = {
   double: () => builder(doubleKind),
   bool: () => builder(boolKind),
   id: () => builder(idKind),
+  /**
+   * A strictly optional exact integer: absent or null reads as absent; a whole JSON number written without
+   * fraction or exponent reads as itself (past 2^53 as bigint); "7.0", 7.5, a text or a flag fails.
+   */
+  exactInt: (): Field<number | bigint | undefined> => ({
+    read(raw, key = '?', holder) {
+      if (raw === undefined || raw === null) return undefined;
+      const inexact = holder !== undefined && writtenInexact(holder, key);
+      if (!inexact && typeof raw === 'bigint') return Number.isSafeInteger(Number(raw)) ? Number(raw) : raw;
+      if (!inexact && typeof raw === 'number' && Number.isSafeInteger(raw)) return raw;
+      throw new RecordReadError(key, raw);
+    },
+    write: (v) => v,
+  }),
   /** Any JSON, kept as it came. */
   json: () =>
     builder<JsonValue>(
@@ -195,7 +210,7 @@ export function defineRecord<S extends FieldSet>(
   const keyOf = (name: keyof S & string) => keys[name] ?? name;
   const fromJson = (json: JsonObject): RecordOf<S> => {
     const out: Record<string, unknown> = {};
-    for (const name of names) out[name] = fieldSet[name]!.read(json[keyOf(name)], keyOf(name));
+    for (const name of names) out[name] = fieldSet[name]!.read(json[keyOf(name)], keyOf(name), json);
     return out as RecordOf<S>;
   };
   return {

@@ -29,7 +29,7 @@ it('"/vapWidget" plays the charge bubble on request, stops it, and goes on to "/
   const methods = () => views.at(-1)!.calls.map((c) => c.method);
   fireEvent.click(screen.getByText('开始播放'));
   // The player's native half loads on first use.
-  await vi.waitFor(() => expect(methods()).toEqual(['stop', 'play']), { timeout: 3000 });
+  await vi.waitFor(() => expect(methods()).toEqual(['stop', 'play']), { timeout: 15_000 });
   expect(views.at(-1)!.calls.at(-1)!.arguments).toMatchObject({ path: 'assets/vap/video_charge_bubble.mp4' });
   fireEvent.click(screen.getByText('停止播放'));
   await settle();

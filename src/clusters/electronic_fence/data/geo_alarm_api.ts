@@ -1,5 +1,6 @@
 import type { AxiosInstance } from 'axios';
 import { read } from '#/res_models/http_result';
+import { optionalListOrEmpty } from '#/res_models/vehicle_fields';
 import { restCall } from '#/utils/http/rest';
 import { GeoAlarmListModel } from './geo_alarm_list_model';
 
@@ -7,9 +8,19 @@ import { GeoAlarmListModel } from './geo_alarm_list_model';
 export class GeoAlarmApi {
   constructor(private readonly client: AxiosInstance) {}
 
+  /** One page of alarms; absent data gives none, data that is not a list an empty list. */
+  getAlarmList(body: Record<string, unknown>) {
+    return restCall(this.client, {
+      path: '/car/app/v1.3/geofence/alarm/list?rnl=rnl',
+      body,
+      read: optionalListOrEmpty(GeoAlarmListModel),
+    });
+  }
+
   /** One alarm by its log id; absent data gives none. */
-  getAlarmDetail(id: number) {
-    if (!Number.isSafeInteger(id)) throw new Error(`alarm id is not an integer: ${id}`);
+  getAlarmDetail(id: number | bigint) {
+    if (typeof id === 'number' && !Number.isSafeInteger(id))
+      throw new Error(`alarm id is not an integer: ${id}`);
     return restCall(this.client, {
       method: 'GET',
       path: '/car/app/v1.3/geofence/alarm/detail?rnl=rnl',

@@ -1,25 +1,13 @@
-import { defineRecord, type Field, field, type RecordOf, RecordReadError } from '#/core/json/record';
+import { defineRecord, field, type RecordOf } from '#/core/json/record';
 import { strictOptional } from '#/res_models/vehicle_fields';
-
-/** An optional JSON integer: absent or null reads as absent; a fraction or another type fails the read. */
-function exactInt(): Field<number | undefined> {
-  return {
-    read(raw, key = '?') {
-      if (raw === undefined || raw === null) return undefined;
-      if (typeof raw === 'number' && Number.isSafeInteger(raw)) return raw;
-      throw new RecordReadError(key, raw);
-    },
-    write: (v) => v,
-  };
-}
 
 const real = () => strictOptional(field.double());
 const text = () => strictOptional(field.text());
 
 const fields = {
-  id: exactInt(),
+  id: field.exactInt(),
   geofenceName: text(),
-  eventType: exactInt(),
+  eventType: field.exactInt(),
   eventTypeDesc: text(),
   lastLng: real(),
   lastLat: real(),
@@ -29,7 +17,7 @@ const fields = {
   currentAddress: text(),
   distance: real(),
   speed: real(),
-  eventTime: exactInt(),
+  eventTime: field.exactInt(),
   geofenceRadius: real(),
   geofenceCenterLat: real(),
   geofenceCenterLng: real(),

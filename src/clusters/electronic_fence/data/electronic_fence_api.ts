@@ -1,0 +1,33 @@
+import type { AxiosInstance } from 'axios';
+import { isJsonObject } from '#/core/json/json';
+import { type DataReader, read } from '#/res_models/http_result';
+import { restCall, segment } from '#/utils/http/rest';
+import { FenceListStruct } from './fence_list_struct';
+
+const base = '/car/app/v1.3/geofence';
+
+/** A list "data" whose null entries drop out; data that is not a list reads as an empty list. */
+const fenceList: DataReader<FenceListStruct[] | undefined> = read.optional((raw) =>
+  Array.isArray(raw) ? raw.filter(isJsonObject).map((item) => FenceListStruct.fromJson(item)) : [],
+);
+
+/** The vehicle's fences on the server. Only the delete shows the loading overlay. */
+export class ElectronicFenceApi {
+  constructor(private readonly client: AxiosInstance) {}
+
+  getFenceList(deviceNo: string) {
+    return restCall(this.client, { path: `${base}/list/${segment(deviceNo)}`, read: fenceList });
+  }
+
+  createFence(body: Record<string, unknown>) {
+    return restCall(this.client, { path: `${base}/create`, body, read: read.raw });
+  }
+
+  updateFence(body: Record<string, unknown>) {
+    return restCall(this.client, { path: `${base}/update`, body, read: read.raw });
+  }
+
+  deleteFence(id: number) {
+    return restCall(this.client, { path: `${base}/delete/${segment(id)}?rnl=rnl`, read: read.raw });
+  }
+}

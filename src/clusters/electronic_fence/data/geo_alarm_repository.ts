@@ -1,0 +1,16 @@
+import type { HttpResult } from '#/res_models/http_result';
+import type { GeoAlarmRepositoryContract } from '../domain/geo_alarm_repository_contract';
+import type { GeoAlarmApi } from './geo_alarm_api';
+import type { GeoAlarmListModel } from './geo_alarm_list_model';
+
+export class GeoAlarmRepository implements GeoAlarmRepositoryContract {
+  constructor(private readonly api: GeoAlarmApi) {}
+
+  getAlarmList(body: Record<string, unknown>): Promise<HttpResult<GeoAlarmListModel[] | undefined>> {
+    return this.api.getAlarmList(body);
+  }
+
+  getAlarmDetail(id: number | bigint): Promise<HttpResult<GeoAlarmListModel | undefined>> {
+    return this.api.getAlarmDetail(id);
+  }
+}
