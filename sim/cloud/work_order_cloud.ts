@@ -184,7 +184,12 @@ export function outletsFor(body: Json, cities: readonly Json[] = DEMO_CITIES): J
 /** One page of rows in the list envelope the paged resources answer. */
 function pageEnvelope(rows: readonly Json[], page: number, size: number): Json {
   const from = (Math.max(page, 1) - 1) * size;
-  return { count: rows.length, hasNext: from + size < rows.length, data: rows.slice(from, from + size) };
+  return {
+    code: 0,
+    count: rows.length,
+    hasNext: from + size < rows.length,
+    data: rows.slice(from, from + size),
+  };
 }
 
 const STATUS_COMMENTS: readonly [number, number][] = [
