@@ -40,6 +40,8 @@ export interface WorkOrderPages {
   launcher: FakeUrlLauncher;
   /** The arguments each "/photoBrowse" was opened with. */
   photoBrowses: unknown[];
+  /** The fake phone services. */
+  platform(): AppFixture['platform'];
   /** Opens a route above the base page; `result` settles when it closes. */
   open(name: string, args?: unknown): { result: Promise<unknown> };
   close(): Promise<void>;
@@ -97,6 +99,7 @@ export async function startWorkOrderPages(): Promise<WorkOrderPages> {
     asked,
     launcher,
     photoBrowses,
+    platform: () => app.platform,
     open(name, args) {
       let result!: Promise<unknown>;
       act(() => {
