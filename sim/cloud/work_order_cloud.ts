@@ -208,7 +208,10 @@ export function historyOrderSet(now: number): WorkOrderJson[] {
     const [repairStatus, comment] = STATUS_COMMENTS[i % STATUS_COMMENTS.length]!;
     return {
       arrivalTime: now - i * 24 * HOUR,
+      carFrameNumber: 'LT9S2024000187',
+      carName: '启澜 S9',
       comment,
+      deviceNo: 'QL2024S9000187',
       createTime: now - (i + 1) * 24 * HOUR,
       fileRelations: [],
       id: 201 + i,
@@ -385,6 +388,7 @@ export function serveWorkOrders(
         .find((s) => s?.stationId === stationId);
       state.orders.set(id, {
         arrivalTime: body.arrivalTime,
+        carFrameNumber: 'LT9S2024000187',
         carName: '启澜 S9',
         comment: 0,
         createTime: Date.now(),

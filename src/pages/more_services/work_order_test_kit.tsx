@@ -52,9 +52,19 @@ function PhotoBrowseRecorder() {
   return <main data-testid="photo-browse">{JSON.stringify(route.arguments)}</main>;
 }
 
+/**
+ * happy-dom's FormData does not name itself, which the HTTP client's Node adapter needs before it streams
+ * a multipart body: without this no picture upload leaves a component test.
+ */
+function nameFormData(): void {
+  if (Object.prototype.toString.call(new FormData()) === '[object FormData]') return;
+  Object.defineProperty(FormData.prototype, Symbol.toStringTag, { value: 'FormData', configurable: true });
+}
+
 /** The four after-sales pages over real HTTP against a cloud holding every kind of work order. */
 export async function startWorkOrderPages(): Promise<WorkOrderPages> {
   process.env.TZ = 'Asia/Shanghai';
+  nameFormData();
   const app = await startAppFixture();
   const orders = serveWorkOrders(app.cloud, [...workOrderSet(NOW, photoUrl), ...historyOrderSet(NOW)]);
   serveCities(app.cloud);
@@ -71,6 +81,7 @@ export async function startWorkOrderPages(): Promise<WorkOrderPages> {
   Nav.setPages([
     { name: '/base', page: () => <main>base</main> },
     { name: Routes.photoBrowse, page: PhotoBrowseRecorder },
+    { name: Routes.webView, page: () => <main>web view</main> },
     { name: Routes.selectRegion, page: SelectRegionPage },
     { name: Routes.maintenanceDetails, page: MaintenanceDetailsPage },
     { name: Routes.cancelRepairReport, page: CancelRepairReportPage },
