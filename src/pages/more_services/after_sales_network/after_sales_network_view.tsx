@@ -98,7 +98,7 @@ const OutletRows = observer(function OutletRows({ logic }: { logic: AfterSalesNe
 const RegionButton = observer(function RegionButton({ logic }: { logic: AfterSalesNetworkLogic }) {
   return (
     <AppTextButton
-      variant="secondary"
+      variant="third"
       text={logic.state.region?.cityName ?? langX('near')}
       action={() => logic.toSelectRegion()}
     />

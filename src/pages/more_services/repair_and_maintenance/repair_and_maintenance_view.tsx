@@ -172,7 +172,7 @@ export const RepairAndMaintenancePage = observer(function RepairAndMaintenancePa
               </div>
             </Section>
             <Section title={langX('contactInformation')}>
-              {FormInputs.buildInputPhoneLine(phone.current)}
+              {FormInputs.buildInputPhoneLine(phone.current, { isPrimary: false })}
             </Section>
             <Section title={langX('requirement')}>
               {FormInputs.buildIntroductionLine({
