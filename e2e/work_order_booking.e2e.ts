@@ -95,6 +95,7 @@ describe('booking maintenance and the work-order history on the demo account', (
     await history.getByText('保养工单').click();
     const newest = history.locator('[data-work-order]').first();
     await newest.getByText('长沙汉街服务中心').waitFor();
+    await newest.getByText('长沙汉街大道 101 号').waitFor();
     expect(await newest.getByText('待派工').count()).toBe(1);
     await page.screenshot({ path: `${SCREENSHOTS}/saleAfterHistoryWorkOrder.png` });
 

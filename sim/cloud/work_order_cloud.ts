@@ -274,6 +274,8 @@ export function serveWorkOrders(
   };
   const find = (id: unknown) => state.orders.get(Number(id));
   const uploaded = new Map<number, { body: Buffer; type: string }>();
+  // The outlets a search answered, by id and name: a booking's order carries its outlet's address.
+  const shown = new Map<string, Json>();
 
   cloud.handle(
     'POST',
@@ -383,9 +385,18 @@ export function serveWorkOrders(
       if (refusal) return refusal;
       const id = Math.max(100, ...state.orders.keys()) + 1;
       const stationId = Number(body.repairStationId);
-      const known = [...state.orders.values()]
-        .map((o) => o.repairStationVo as Json | undefined)
-        .find((s) => s?.stationId === stationId);
+      const listed = shown.get(`${stationId}:${String(body.repairStationName)}`);
+      const known = listed
+        ? outlet({
+            address: listed.address,
+            pointLat: listed.pointLat,
+            pointLng: listed.pointLng,
+            stationId,
+            stationName: listed.stationName,
+          })
+        : [...state.orders.values()]
+            .map((o) => o.repairStationVo as Json | undefined)
+            .find((s) => s?.stationId === stationId);
       state.orders.set(id, {
         arrivalTime: body.arrivalTime,
         carFrameNumber: 'LT9S2024000187',
