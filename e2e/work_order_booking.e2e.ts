@@ -76,7 +76,7 @@ describe('booking maintenance and the work-order history on the demo account', (
 
     await booking.getByRole('button', { name: '提交' }).click();
     await topRoute(page, '/maintenanceDetails');
-    const [sent] = run.account.workOrders.bookings;
+    const sent = run.account.workOrders.bookings.at(-1);
     expect(sent).toMatchObject({
       orderType: 1,
       timeSlot: null,
@@ -117,5 +117,6 @@ describe('booking maintenance and the work-order history on the demo account', (
     expect(errors).toEqual([]);
     expect(run.account.notServed).toEqual([]);
     await context.close();
-  });
+    // A long road on a machine shared by the parallel flows.
+  }, 180_000);
 });

@@ -346,9 +346,11 @@ export function serveWorkOrders(
     guard((request) => {
       const body = bodyOf(request);
       state.outletSearches.push(body);
-      return (
-        refused('outlets') ?? ok(pageEnvelope(outletsFor(body), Number(body.pageNum), Number(body.pageSize)))
-      );
+      const refusal = refused('outlets');
+      if (refusal) return refusal;
+      const found = outletsFor(body);
+      for (const o of found) shown.set(`${o.stationId}:${o.stationName}`, o);
+      return ok(pageEnvelope(found, Number(body.pageNum), Number(body.pageSize)));
     }),
   );
   cloud.handle(
