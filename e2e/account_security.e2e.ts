@@ -179,7 +179,7 @@ describe('account security and the profile on the demo account', () => {
         ),
       );
       await picturesLoaded(page);
-      expect(String(account.profile.userPic)).toMatch(/\/demo\/uploads\/1\.jpg$/);
+      expect(String(account.profile.userPic)).toMatch(/\/demo\/uploads\/1\/[^/]+$/);
       expect(account.profile).toMatchObject({
         userName: '骑行的林晓',
         sex: 0,

@@ -65,7 +65,7 @@ describe('the camera, the media viewers, the video player and the PDF page', () 
     await topRoute(page, '/browerTakeMedia');
     await page.waitForFunction(() => {
       const photo = document.querySelector('[data-testid="preview-photo"]') as HTMLImageElement | null;
-      return photo !== null && photo.complete && photo.naturalWidth > 0;
+      return photo?.complete && photo.naturalWidth > 0;
     });
     await page.screenshot({ path: `${SHOTS}/browerTakeMedia.png` });
     await page.getByRole('button', { name: 'revoke' }).click();

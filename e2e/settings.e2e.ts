@@ -89,10 +89,11 @@ describe('the settings pages in the browser', () => {
     await page.screenshot({ path: `${SCREENSHOTS}/feedback.png` });
     await submit.click();
     await page.getByText('操作成功').waitFor();
+    // The one photo, compressed, went through the cloud's upload store.
     expect(peers.feedbacks).toEqual([
       {
         feedbackQuestions: '骑行中仪表偶尔黑屏',
-        feedbackImg: `https://oss.demo/feedback/1-${peers.uploads[0]}`,
+        feedbackImg: expect.stringMatching(new RegExp(`^${cloud.baseUrl}/demo/uploads/1/[^/,]+\\.jpg$`)),
       },
     ]);
 

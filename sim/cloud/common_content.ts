@@ -23,6 +23,12 @@ export const HELP_ARTICLES: Readonly<Record<string, HelpArticle>> = {
       `<p><img src="data:," alt="" onerror="parent.document.title='${SCRIPT_MARK}'">` +
       '详见<a href="https://www.nortavo.example/community">社区公约全文</a>。</p>',
   },
+  maintenance_service: {
+    appTitle: '保养服务说明',
+    solution:
+      '<h2>保养服务说明</h2><p>保养按车辆里程与使用时间进行，项目与收费以门店公示为准。</p>' +
+      '<p>请在预约日期到店，费用在门店完成支付。</p>',
+  },
   device_unbinding_instructions: {
     appTitle: '解绑说明',
     solution:

@@ -1040,7 +1040,6 @@ function serveAccountSecurity(cloud: Cloud, peer: SecurityPeer): void {
     provenAt = Date.now();
     return ok(true);
   };
-  const uploads: Buffer[] = [];
 
   cloud.handle(
     'POST',
@@ -1121,24 +1120,7 @@ function serveAccountSecurity(cloud: Cloud, peer: SecurityPeer): void {
     }),
   );
 
-  cloud.handle(
-    'POST',
-    /^\/car\/app\/v1\/upload\/ossupload\/\d+$/,
-    signedIn(async (request) => {
-      const part = (await request.formData()).get('file');
-      if (!(part instanceof Blob)) return fail('请选择文件');
-      uploads.push(Buffer.from(await part.arrayBuffer()));
-      const name = `${uploads.length}.jpg`;
-      return ok({ name, url: `${cloud.baseUrl}/demo/uploads/${name}` });
-    }),
-  );
-  cloud.handle('GET', /^\/demo\/uploads\/\d+\.jpg$/, (request) => {
-    const bytes = uploads[Number(/(\d+)\.jpg$/.exec(request.path)?.[1]) - 1];
-    return bytes
-      ? { body: bytes, headers: { 'content-type': 'image/jpeg', 'cache-control': 'no-store' } }
-      : { status: 404, body: '' };
-  });
-
+  // Avatars are uploaded to the cloud's one upload store, which the work-order set installs for the account.
   cloud.handle(
     'POST',
     `${user}/cancelAccount`,

@@ -12,8 +12,6 @@ export interface SettingsPeers {
   readonly unit: number;
   /** Each feedback sent, oldest first. */
   readonly feedbacks: { feedbackQuestions: unknown; feedbackImg: unknown }[];
-  /** The names of the files uploaded, in order. */
-  readonly uploads: string[];
 }
 
 const LANGUAGES = [
@@ -28,11 +26,10 @@ function authorization(request: CloudRequest): string {
 
 /**
  * The settings pages' peers beside the demo account: the version check, the vehicle's distance unit, the
- * feedback with its picture uploads, the language dictionary, the community rules and both policies.
+ * feedback, the language dictionary, the community rules and both policies.
  */
 export function serveSettingsPeers(cloud: Cloud, account: DemoAccount): SettingsPeers {
   const feedbacks: SettingsPeers['feedbacks'] = [];
-  const uploads: string[] = [];
   let unit = 0;
   const latest = { versionId: DEMO_APP_VERSION_ID, type: 1 };
   const signedIn =
@@ -70,16 +67,6 @@ export function serveSettingsPeers(cloud: Cloud, account: DemoAccount): Settings
   );
   cloud.handle(
     'POST',
-    /^\/car\/app\/v1\/upload\/ossupload\/\d+$/,
-    signedIn(async (request) => {
-      const file = (await request.formData()).get('file');
-      if (!(file instanceof File) || file.size === 0) return fail('上传文件为空');
-      uploads.push(file.name);
-      return ok({ name: file.name, url: `https://oss.demo/feedback/${uploads.length}-${file.name}` });
-    }),
-  );
-  cloud.handle(
-    'POST',
     `${v1}/userFeedbackQuestions/saveUserFeedbackQuestions`,
     signedIn((request) => {
       const body = (request.json ?? {}) as Record<string, unknown>;
@@ -107,6 +94,5 @@ export function serveSettingsPeers(cloud: Cloud, account: DemoAccount): Settings
       return unit;
     },
     feedbacks,
-    uploads,
   };
 }

@@ -1,6 +1,7 @@
 import type { Cloud, CloudHandler, CloudReply, CloudRequest } from './cloud_server';
 import { fail, ok } from './cloud_server';
 import { pngPicture } from './png_picture';
+import { serveUploads } from './uploads';
 
 type Json = Record<string, unknown>;
 
@@ -16,8 +17,18 @@ export interface WorkOrderCloud {
   cancels: Json[];
   /** Bodies of rating requests, oldest first (refused ones too). */
   comments: Json[];
+  /** Bodies of outlet searches, oldest first (refused ones too). */
+  outletSearches: Json[];
+  /** Bodies of history page requests, oldest first (refused ones too). */
+  historyQueries: Json[];
+  /** Bodies of bookings, oldest first (refused ones too). */
+  bookings: Json[];
+  /** The names of the pictures uploaded, in order (refused ones too). */
+  uploads: string[];
   /** A message here makes that request fail with it. */
-  refuse: Partial<Record<'detail' | 'reasons' | 'cancel' | 'comment', string>>;
+  refuse: Partial<
+    Record<'detail' | 'reasons' | 'cancel' | 'comment' | 'outlets' | 'upload' | 'save' | 'history', string>
+  >;
 }
 
 const base = '/car/app/v1/repairOrder';
@@ -127,13 +138,117 @@ export function workOrderPhoto(n: number): Buffer {
   });
 }
 
+/** Outlets in every search: 26, so a first page of 20 leaves a second of 6 when nothing is filtered. */
+const OUTLET_COUNT = 26;
+const OUTLET_PLACES = ['光谷', '汉街', '街道口', '徐东', '王家湾', '后湖', '钟家村', '青山', '关山', '南湖'];
+
+/**
+ * The outlets a search finds around its position (or its city's centre): every fourth without "labels",
+ * every fifth without "dis"; filtered by the label and by a name containing the search text.
+ */
+export function outletsFor(body: Json, cities: readonly Json[] = DEMO_CITIES): Json[] {
+  const city = cities.find((c) => c.cityId === body.cityId);
+  const prefix = typeof city?.shortName === 'string' ? city.shortName : '启澜';
+  const lat = typeof body.userLat === 'number' ? body.userLat : Number(city?.lat ?? 30.5123);
+  const lng = typeof body.userLng === 'number' ? body.userLng : Number(city?.lng ?? 114.4107);
+  const labelSets = [undefined, '保养服务,维修服务', '维修服务', '保养服务,维修服务,道路救援'];
+  const all = Array.from({ length: OUTLET_COUNT }, (_, i): Json => {
+    const place = OUTLET_PLACES[i % OUTLET_PLACES.length];
+    const row: Json = {
+      address: `${prefix}${place}大道 ${100 + i} 号`,
+      browseNum: 0,
+      commentNum: 0,
+      orderNum: 0,
+      pointLat: lat + i * 0.003,
+      pointLng: lng + i * 0.002,
+      score: 4.5,
+      stationId: 301 + i,
+      stationName: `${prefix}${place}服务中心${i >= OUTLET_PLACES.length ? ` ${Math.floor(i / OUTLET_PLACES.length) + 1} 店` : ''}`,
+    };
+    if (i % 5 !== 4) row.dis = Math.round(i * 7) / 10 + 0.3;
+    const labels = labelSets[i % labelSets.length];
+    if (labels !== undefined) row.labels = labels;
+    return row;
+  });
+  const label = typeof body.labels === 'string' ? body.labels : null;
+  const name = typeof body.stationName === 'string' ? body.stationName.trim() : '';
+  return all.filter(
+    (o) =>
+      (label === null ||
+        String(o.labels ?? '')
+          .split(',')
+          .includes(label)) &&
+      (name === '' || String(o.stationName).includes(name)),
+  );
+}
+
+/** One page of rows in the list envelope the paged resources answer. */
+function pageEnvelope(rows: readonly Json[], page: number, size: number): Json {
+  const from = (Math.max(page, 1) - 1) * size;
+  return {
+    code: 0,
+    count: rows.length,
+    hasNext: from + size < rows.length,
+    data: rows.slice(from, from + size),
+  };
+}
+
+const STATUS_COMMENTS: readonly [number, number][] = [
+  [0, 0],
+  [1, 0],
+  [2, 0],
+  [3, 0],
+  [3, 1],
+  [4, 0],
+  [4, 1],
+];
+
+/** 25 history orders around `now`, newest first: every status, rated and not, repairs and maintenance. */
+export function historyOrderSet(now: number): WorkOrderJson[] {
+  return Array.from({ length: 25 }, (_, i): WorkOrderJson => {
+    const [repairStatus, comment] = STATUS_COMMENTS[i % STATUS_COMMENTS.length]!;
+    return {
+      arrivalTime: now - i * 24 * HOUR,
+      carFrameNumber: 'LT9S2024000187',
+      carName: '启澜 S9',
+      comment,
+      deviceNo: 'QL2024S9000187',
+      createTime: now - (i + 1) * 24 * HOUR,
+      fileRelations: [],
+      id: 201 + i,
+      orderNo: `WX2024${201 + i}`,
+      orderType: i % 3 === 2 ? 1 : 0,
+      repairContext: i % 3 === 2 ? '常规保养' : '刹车异响',
+      repairStationVo: outlet({ stationId: 31 + (i % 4), stationName: `启澜服务中心 ${(i % 4) + 1} 号店` }),
+      repairStatus,
+      userAccount: '18800000187',
+    };
+  });
+}
+
+/** A history row of an order: the outlet's name and address on the row itself. */
+function historyRow(order: WorkOrderJson): Json {
+  const station = (order.repairStationVo ?? {}) as Json;
+  return {
+    address: station.address ?? '',
+    comment: order.comment,
+    createTime: order.createTime,
+    id: order.id,
+    orderType: order.orderType,
+    repairContext: order.repairContext ?? '',
+    repairStatus: order.repairStatus,
+    stationName: station.stationName ?? '',
+  };
+}
+
 const bodyOf = (request: CloudRequest): Json =>
   typeof request.json === 'object' && request.json !== null ? (request.json as Json) : {};
 
 /**
  * Installs the work-order resources on a cloud: the detail by id, the cancel reasons, cancelling (the
- * order goes to status 4) and rating ("comment" 1, the scores kept for the detail). `guard` wraps every
- * handler (the demo's sign-in check).
+ * order goes to status 4), rating ("comment" 1, the scores kept for the detail), the history by type
+ * (newest first), the outlet search, picture uploads and booking (the new order stored at status 0).
+ * `guard` wraps every handler (the demo's sign-in check).
  */
 export function serveWorkOrders(
   cloud: Cloud,
@@ -148,6 +263,10 @@ export function serveWorkOrders(
     reasons: [...reasons],
     cancels: [],
     comments: [],
+    outletSearches: [],
+    historyQueries: [],
+    bookings: [],
+    uploads: [],
     refuse: {},
   };
   const refused = (what: keyof WorkOrderCloud['refuse']): CloudReply | undefined => {
@@ -155,6 +274,8 @@ export function serveWorkOrders(
     return message === undefined ? undefined : fail(message);
   };
   const find = (id: unknown) => state.orders.get(Number(id));
+  // The outlets a search answered, by id and name: a booking's order carries its outlet's address.
+  const shown = new Map<string, Json>();
 
   cloud.handle(
     'POST',
@@ -200,6 +321,81 @@ export function serveWorkOrders(
       order.comment = 1;
       order.repairOrderCommentVo = { charge, createTime: Date.now(), skill, standard, whole };
       return ok();
+    }),
+  );
+  cloud.handle(
+    'POST',
+    `${base}/findRepairOrderPage`,
+    guard((request) => {
+      const body = bodyOf(request);
+      state.historyQueries.push(body);
+      const refusal = refused('history');
+      if (refusal) return refusal;
+      const rows = [...state.orders.values()]
+        .filter(
+          (o) => body.orderType === null || body.orderType === undefined || o.orderType === body.orderType,
+        )
+        .sort((a, b) => Number(b.createTime) - Number(a.createTime) || b.id - a.id)
+        .map(historyRow);
+      return ok(pageEnvelope(rows, Number(body.page), Number(body.limit)));
+    }),
+  );
+  cloud.handle(
+    'POST',
+    '/car/app/v1/repairStation/nearbyOutletsListPage',
+    guard((request) => {
+      const body = bodyOf(request);
+      state.outletSearches.push(body);
+      const refusal = refused('outlets');
+      if (refusal) return refusal;
+      const found = outletsFor(body);
+      for (const o of found) shown.set(`${o.stationId}:${o.stationName}`, o);
+      return ok(pageEnvelope(found, Number(body.pageNum), Number(body.pageSize)));
+    }),
+  );
+  // Booking photos go through the cloud's one upload store.
+  const uploads = serveUploads(cloud, { guard, refusal: () => refused('upload') });
+  state.uploads = uploads.names;
+  cloud.handle(
+    'POST',
+    `${base}/saveRepairOrder`,
+    guard((request) => {
+      const body = bodyOf(request);
+      state.bookings.push(body);
+      const refusal = refused('save');
+      if (refusal) return refusal;
+      const id = Math.max(100, ...state.orders.keys()) + 1;
+      const stationId = Number(body.repairStationId);
+      const listed = shown.get(`${stationId}:${String(body.repairStationName)}`);
+      const known = listed
+        ? outlet({
+            address: listed.address,
+            pointLat: listed.pointLat,
+            pointLng: listed.pointLng,
+            stationId,
+            stationName: listed.stationName,
+          })
+        : [...state.orders.values()]
+            .map((o) => o.repairStationVo as Json | undefined)
+            .find((s) => s?.stationId === stationId);
+      state.orders.set(id, {
+        arrivalTime: body.arrivalTime,
+        carFrameNumber: 'LT9S2024000187',
+        carName: '启澜 S9',
+        comment: 0,
+        createTime: Date.now(),
+        deviceNo: 'QL2024S9000187',
+        fileRelations: Array.isArray(body.fileRelations) ? body.fileRelations : [],
+        id,
+        orderNo: `WX2024${id}`,
+        orderType: body.orderType,
+        repairContext: body.repairContext,
+        repairStationVo: known ?? outlet({ stationId, stationName: body.repairStationName }),
+        repairStatus: 0,
+        timeSlot: body.timeSlot ?? undefined,
+        userAccount: body.userAccount,
+      });
+      return ok(id);
     }),
   );
   return state;

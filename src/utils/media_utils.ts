@@ -36,6 +36,8 @@ export interface CaptureKey {
   readonly current: Element | null;
 }
 
+let lastStamp = 0;
+
 export const ImageUtils = {
   /**
    * The photo re-encoded for upload (JPEG quality 66, shrunk towards 1920 × 1080, upright, no metadata) in
@@ -43,7 +45,9 @@ export const ImageUtils = {
    */
   async testCompressAndGetFile(picture: string): Promise<string | null> {
     await files().mkdirs(COMPRESSED_FOLDER);
-    const target = `${COMPRESSED_FOLDER}/${Date.now()}.jpg`;
+    // Two photos compressed within one millisecond must not share a file.
+    lastStamp = Math.max(Date.now(), lastStamp + 1);
+    const target = `${COMPRESSED_FOLDER}/${lastStamp}.jpg`;
     let source: Uint8Array;
     try {
       source = await files().readBytes(picture);

@@ -64,7 +64,7 @@ describe('the avatar', () => {
       cropStyle: 'rectangle',
     });
     const url = run.account.profile.userPic as string;
-    expect(url).toMatch(/\/demo\/uploads\/1\.jpg$/);
+    expect(url).toMatch(/\/demo\/uploads\/1\/[^/]+$/);
     expect(updates()).toEqual([{ userPic: url }]);
     expect(loginedUserInfo.value?.userPic).toBe(url);
     expect(avatar()).toContain(url);

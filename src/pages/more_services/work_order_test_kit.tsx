@@ -5,14 +5,25 @@ import { Nav } from '#/core/framework/navigator';
 import { NavigatorView } from '#/core/framework/navigator_view';
 import type { RouteEntry } from '#/core/framework/route';
 import { useRoute } from '#/core/framework/route_context';
+import { routeObserver } from '#/global/global_key';
 import type { FakeUrlLauncher } from '#/platform/url_launcher/url_launcher_fake';
 import { Routes } from '#/routes/app_routes';
+import { AmapUtil } from '#/utils/amap_util';
 import { ConnectivityUtil } from '#/utils/connectivity_util';
 import { type AppFixture, startAppFixture } from '#sim/cloud/app_fixture';
-import { serveCities, serveWorkOrders, type WorkOrderCloud, workOrderSet } from '#sim/cloud/work_order_cloud';
+import {
+  historyOrderSet,
+  serveCities,
+  serveWorkOrders,
+  type WorkOrderCloud,
+  workOrderSet,
+} from '#sim/cloud/work_order_cloud';
+import { AfterSalesNetworkPage } from './after_sales_network/after_sales_network_view';
 import { AfterSalesServiceEvaluationPage } from './after_sales_service_evaluation/after_sales_service_evaluation_view';
 import { CancelRepairReportPage } from './cancel_repair_report/cancel_repair_report_view';
 import { MaintenanceDetailsPage } from './maintenance_details/maintenance_details_view';
+import { RepairAndMaintenancePage } from './repair_and_maintenance/repair_and_maintenance_view';
+import { SaleAfterHistoryWorkOrderPage } from './sale_after_history_work_order/sale_after_history_work_order_view';
 import { SelectRegionPage } from './select_region/select_region_view';
 
 /** 2024-06-01 10:00 in Shanghai, the zone these tests pin. */
@@ -29,6 +40,8 @@ export interface WorkOrderPages {
   launcher: FakeUrlLauncher;
   /** The arguments each "/photoBrowse" was opened with. */
   photoBrowses: unknown[];
+  /** The fake phone services. */
+  platform(): AppFixture['platform'];
   /** Opens a route above the base page; `result` settles when it closes. */
   open(name: string, args?: unknown): { result: Promise<unknown> };
   close(): Promise<void>;
@@ -39,11 +52,21 @@ function PhotoBrowseRecorder() {
   return <main data-testid="photo-browse">{JSON.stringify(route.arguments)}</main>;
 }
 
+/**
+ * happy-dom's FormData does not name itself, which the HTTP client's Node adapter needs before it streams
+ * a multipart body: without this no picture upload leaves a component test.
+ */
+function nameFormData(): void {
+  if (Object.prototype.toString.call(new FormData()) === '[object FormData]') return;
+  Object.defineProperty(FormData.prototype, Symbol.toStringTag, { value: 'FormData', configurable: true });
+}
+
 /** The four after-sales pages over real HTTP against a cloud holding every kind of work order. */
 export async function startWorkOrderPages(): Promise<WorkOrderPages> {
   process.env.TZ = 'Asia/Shanghai';
+  nameFormData();
   const app = await startAppFixture();
-  const orders = serveWorkOrders(app.cloud, workOrderSet(NOW, photoUrl));
+  const orders = serveWorkOrders(app.cloud, [...workOrderSet(NOW, photoUrl), ...historyOrderSet(NOW)]);
   serveCities(app.cloud);
   const toasts: string[] = [];
   Toast.setSink((text) => toasts.push(text));
@@ -58,12 +81,21 @@ export async function startWorkOrderPages(): Promise<WorkOrderPages> {
   Nav.setPages([
     { name: '/base', page: () => <main>base</main> },
     { name: Routes.photoBrowse, page: PhotoBrowseRecorder },
+    { name: Routes.webView, page: () => <main>web view</main> },
     { name: Routes.selectRegion, page: SelectRegionPage },
     { name: Routes.maintenanceDetails, page: MaintenanceDetailsPage },
     { name: Routes.cancelRepairReport, page: CancelRepairReportPage },
     { name: Routes.afterSalesServiceEvaluation, page: AfterSalesServiceEvaluationPage },
+    { name: Routes.afterSalesNetwork, page: AfterSalesNetworkPage },
+    { name: Routes.repairAndMaintenance, page: RepairAndMaintenancePage },
+    { name: Routes.saleAfterHistoryWorkOrder, page: SaleAfterHistoryWorkOrderPage },
   ]);
+  // Location fixes come from the fake client, once the permission is granted.
+  AmapUtil.resetForTests();
+  await AmapUtil.instance.init();
   ConnectivityUtil.instance.dealConnectivityChangedResult(['wifi']);
+  // As the app does: pages hear when they are covered and uncovered.
+  const stopObserving = Nav.addObserver(routeObserver);
   void Nav.toNamed('/base');
   render(<NavigatorView navigator={Nav} />);
   Nav.addObserver({
@@ -78,6 +110,7 @@ export async function startWorkOrderPages(): Promise<WorkOrderPages> {
     asked,
     launcher,
     photoBrowses,
+    platform: () => app.platform,
     open(name, args) {
       let result!: Promise<unknown>;
       act(() => {
@@ -87,6 +120,8 @@ export async function startWorkOrderPages(): Promise<WorkOrderPages> {
     },
     async close() {
       Nav.reset();
+      stopObserving();
+      AmapUtil.resetForTests();
       Toast.setSink(toastLayerSink);
       await app.close();
     },
@@ -101,8 +136,32 @@ export function workOrderPagesPerTest(): WorkOrderPages {
   });
   afterEach(async () => {
     vi.useRealTimers();
+    vi.unstubAllGlobals();
     cleanup();
     await pages.close();
   });
   return pages;
+}
+
+/**
+ * Stands in for the browser's intersection observer of paged lists: `reachEnd` tells the list that its
+ * end came into view (each list's latest observer).
+ */
+export function stubListEnd(): { reachEnd(): Promise<void> } {
+  let latest: ((entries: { isIntersecting: boolean }[]) => void) | undefined;
+  vi.stubGlobal(
+    'IntersectionObserver',
+    class {
+      constructor(callback: (entries: { isIntersecting: boolean }[]) => void) {
+        latest = callback;
+      }
+      observe() {}
+      disconnect() {}
+    },
+  );
+  return {
+    async reachEnd() {
+      await act(async () => latest?.([{ isIntersecting: true }]));
+    },
+  };
 }

@@ -1,6 +1,9 @@
 // The after-sales pages area: one chunk, loaded when the first of its routes opens.
 
+export { AfterSalesNetworkPage } from '#/pages/more_services/after_sales_network/after_sales_network_view';
 export { AfterSalesServiceEvaluationPage } from '#/pages/more_services/after_sales_service_evaluation/after_sales_service_evaluation_view';
 export { CancelRepairReportPage } from '#/pages/more_services/cancel_repair_report/cancel_repair_report_view';
 export { MaintenanceDetailsPage } from '#/pages/more_services/maintenance_details/maintenance_details_view';
+export { RepairAndMaintenancePage } from '#/pages/more_services/repair_and_maintenance/repair_and_maintenance_view';
+export { SaleAfterHistoryWorkOrderPage } from '#/pages/more_services/sale_after_history_work_order/sale_after_history_work_order_view';
 export { SelectRegionPage } from '#/pages/more_services/select_region/select_region_view';

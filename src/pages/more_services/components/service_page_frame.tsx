@@ -13,8 +13,11 @@ export function ServicePageFrame({
   children,
   bottom,
   scroll = true,
+  actions,
 }: {
   title: string;
+  /** Items at the end of the bar. */
+  actions?: ReactNode[];
   children: ReactNode;
   bottom?: ReactNode;
   /** False when the body scrolls by itself (a list). */
@@ -25,7 +28,7 @@ export function ServicePageFrame({
       <div
         style={{ display: 'flex', flexDirection: 'column', height: '100%', background: colors.background }}
       >
-        <NavBar showBack title={title} />
+        <NavBar showBack title={title} actions={actions} />
         <div style={{ flex: 1, minHeight: 0, overflowY: scroll ? 'auto' : 'hidden' }}>{children}</div>
         {bottom !== undefined && (
           <div
