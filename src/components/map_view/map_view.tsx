@@ -1,9 +1,12 @@
 import 'leaflet/dist/leaflet.css';
 import {
   circleMarker,
+  icon,
   type LeafletEvent,
   type Map as LeafletMap,
   map as leafletMap,
+  type Marker,
+  marker,
   tileLayer,
 } from 'leaflet';
 import { useEffect, useRef } from 'react';
@@ -26,6 +29,15 @@ export interface ScreenCoordinate {
   y: number;
 }
 
+/** A picture pinned at a map position (GCJ-02); the id says which marker a later set replaces. */
+export interface MapMarker {
+  id: string;
+  position: LatLng;
+  iconUrl: string;
+  /** Logical pixels, square. */
+  size: number;
+}
+
 /** What a page may ask of a created map. */
 export interface MapController {
   /** The camera now. */
@@ -34,6 +46,8 @@ export interface MapController {
   getLatLng(point: ScreenCoordinate): Promise<LatLng | undefined>;
   /** Moves the camera at once (no animation). */
   moveCamera(camera: Pick<CameraPosition, 'target' | 'zoom'>): void;
+  /** Takes the markers of `previous` off the map and puts those of `next` on it. */
+  replaceMarkers(previous: readonly MapMarker[], next: readonly MapMarker[]): void;
 }
 
 export interface MapViewProps {
@@ -47,6 +61,8 @@ export interface MapViewProps {
   onCameraIdle?: (camera: CameraPosition) => void;
   /** The tile address with {z}, {x} and {y}; empty draws no tiles. Defaults to the build setting. */
   tileUrl?: string;
+  /** false: the user cannot drag, zoom or tap the map; the page still moves the camera. */
+  gesturesEnabled?: boolean;
 }
 
 export const MIN_ZOOM = 3;
@@ -63,6 +79,7 @@ function cameraOf(map: LeafletMap): CameraPosition {
 
 /** The controller over a Leaflet map; exported for the pages' tests of it. */
 export function leafletController(map: LeafletMap): MapController {
+  const shown = new Map<string, Marker>();
   return {
     get cameraPosition() {
       return cameraOf(map);
@@ -75,6 +92,21 @@ export function leafletController(map: LeafletMap): MapController {
     },
     moveCamera({ target, zoom }) {
       map.setView([target.latitude, target.longitude], zoom, { animate: false });
+    },
+    replaceMarkers(previous, next) {
+      for (const old of previous) {
+        shown.get(old.id)?.remove();
+        shown.delete(old.id);
+      }
+      for (const mark of next) {
+        shown.get(mark.id)?.remove();
+        const pin = marker([mark.position.latitude, mark.position.longitude], {
+          icon: icon({ iconUrl: mark.iconUrl, iconSize: [mark.size, mark.size] }),
+          interactive: false,
+        });
+        shown.set(mark.id, pin);
+        pin.addTo(map);
+      }
     },
   };
 }
@@ -110,6 +142,7 @@ export function MapView({
   onCameraMove,
   onCameraIdle,
   tileUrl = tileSetting(),
+  gesturesEnabled = true,
 }: MapViewProps) {
   const box = useRef<HTMLDivElement>(null);
   const handlers = useRef({ onMapCreated, onCameraMove, onCameraIdle });
@@ -127,6 +160,12 @@ export function MapView({
       maxZoom: MAX_ZOOM,
       zoomControl: false,
       attributionControl: false,
+      dragging: gesturesEnabled,
+      touchZoom: gesturesEnabled,
+      doubleClickZoom: gesturesEnabled,
+      scrollWheelZoom: gesturesEnabled,
+      boxZoom: gesturesEnabled,
+      keyboard: gesturesEnabled,
     });
     if (tileUrl !== '') tileLayer(tileUrl, { minZoom: MIN_ZOOM, maxZoom: MAX_ZOOM }).addTo(map);
     const moved = (_event: LeafletEvent) => handlers.current.onCameraMove?.(cameraOf(map));
@@ -142,7 +181,7 @@ export function MapView({
       map.off('moveend', idle);
       map.remove();
     };
-  }, [tileUrl, myLocationEnabled]);
+  }, [tileUrl, myLocationEnabled, gesturesEnabled]);
 
   return (
     <div

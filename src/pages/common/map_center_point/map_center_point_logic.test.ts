@@ -16,6 +16,7 @@ function fakeMap(answer: LatLng | undefined): MapController & { asked: ScreenCoo
       return answer;
     },
     moveCamera() {},
+    replaceMarkers() {},
   };
 }
 
