@@ -8,6 +8,7 @@ import { VehicleSettings } from '../vehicle/vehicle_settings';
 import type { Broker } from './broker';
 import { type Cloud, type CloudHandler, type CloudReply, type CloudRequest, fail, ok } from './cloud_server';
 import { type CommonContent, serveCommonContent } from './common_content';
+import { serveHomeCard } from './home_card_cloud';
 import { captchaPicture, loginBackgroundPicture } from './png_picture';
 import {
   demoWorkOrders,
@@ -616,6 +617,8 @@ export function serveDemoAccount(cloud: Cloud, settings: DemoAccountSettings = {
   );
   // The common pages: help articles, feedback, map tiles.
   const commonContent = serveCommonContent(cloud);
+  // The vehicle card's own loads.
+  serveHomeCard(cloud, { vehicle, userId, guard: signedIn });
 
   return {
     commonContent,

@@ -143,8 +143,9 @@ export class HomeDeviceComponentState {
     this.startPolling();
   }
 
-  /** After the first frame. */
+  /** After the first frame: the controller's start-up loads (once per controller), then a live load. */
   async afterFirstFrame(): Promise<void> {
+    this.controller.onReady();
     await this.controller.indexRealTime();
     if (!this.mounted) return;
     runInAction(() => (this.state.playCardAnimation = true));
