@@ -32,9 +32,15 @@ describe('the vehicle card on the demo account', () => {
     );
     await signInByCode(page, run.account);
     await card(page).waitFor();
+    // The card's first connect asks for the Bluetooth permission, which this browser declines here.
+    await page.getByText('开启蓝牙权限').waitFor({ timeout: 15_000 });
+    await page.getByRole('button', { name: '拒绝' }).click();
+    await page.getByText('开启蓝牙权限').waitFor({ state: 'detached' });
 
     // The vehicle, its address and the age of its position.
-    await expect.poll(() => page.getByTestId('location-address').textContent()).toBe('漕河泾开发区');
+    await expect
+      .poll(() => page.getByTestId('location-address').textContent(), { timeout: 20_000 })
+      .toBe('漕河泾开发区');
     await page.getByTestId('location-age').waitFor();
     expect(await page.getByTestId('vehicle-name').textContent()).toContain('小蓝');
     expect(await page.getByTestId('car-position-address').textContent()).toBe('漕河泾开发区');
@@ -52,6 +58,12 @@ describe('the vehicle card on the demo account', () => {
     expect(await page.getByTestId('battery-charging-tips').textContent()).toContain('剩余 1小时35分');
     await picturesSettled(page);
     await page.getByText('加载成功').waitFor({ state: 'hidden', timeout: 10_000 });
+    // The pulled list settles back to its top.
+    await expect
+      .poll(() => page.getByTestId('device-header').evaluate((e) => e.getBoundingClientRect().top), {
+        timeout: 10_000,
+      })
+      .toBe(0);
     await page.screenshot({ path: `${SCREENSHOTS}/home_device_charging.png` });
 
     // Four taps on the bottom line open the log list.
