@@ -62,6 +62,7 @@ export default defineConfig(({ mode }) => ({
             input: {
               main: fileURLToPath(new URL('./index.html', import.meta.url)),
               kit: fileURLToPath(new URL('./kit.html', import.meta.url)),
+              home_host: fileURLToPath(new URL('./home_host.html', import.meta.url)),
             },
           }
         : undefined,

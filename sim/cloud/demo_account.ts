@@ -18,6 +18,7 @@ import { serveDemoMedia } from './demo_media';
 import { servePlaceSearch } from './demo_places';
 import { type AlarmCloud, alarmText, type FenceCloud, serveAlarms, serveFences } from './fence_cloud';
 import { demoFingerVeinRecords, type FingerVeinCloud, serveFingerVeins } from './finger_vein_cloud';
+import { serveHomeCard } from './home_card_cloud';
 import { type NfcCloud, serveNfcKeys } from './nfc_cloud';
 import { captchaPicture, loginBackgroundPicture, vehiclePicture } from './png_picture';
 import {
@@ -719,6 +720,8 @@ export function serveDemoAccount(cloud: Cloud, settings: DemoAccountSettings = {
   const alarmCloud = serveAlarms(cloud, { guard: signedIn });
   alarmCloud.alarms.set(DEMO_VEHICLE.deviceNo, [alarmText(3), alarmText(2), alarmText(1)]);
   servePlaceSearch(cloud);
+  // The vehicle card's own loads.
+  serveHomeCard(cloud, { vehicle, userId, guard: signedIn });
 
   return {
     commonContent,

@@ -18,6 +18,10 @@ export interface DemoVehicleStatus {
   longitude: number;
   /** When the position was taken, milliseconds since the epoch. */
   lastGpsTime: number;
+  /** 0 not charging, 1 charging, 2 fully charged. */
+  chargeStatus: 0 | 1 | 2;
+  /** Minutes until full while charging. */
+  chargeTimeInte: number;
 }
 
 const INITIAL: DemoVehicleStatus = {
@@ -29,6 +33,8 @@ const INITIAL: DemoVehicleStatus = {
   latitude: 31.230416,
   longitude: 121.473701,
   lastGpsTime: 1718000000000,
+  chargeStatus: 0,
+  chargeTimeInte: 0,
 };
 
 // Signal codes above 2 mean a usable fix and network.
@@ -73,9 +79,10 @@ export class DemoVehicleState {
     const s = this.current;
     return {
       afterTirePressure: 2.4,
-      chargeStatus: 0,
+      chargeStatus: s.chargeStatus,
       batteryIconStatus: 0,
-      chargeTime: 0,
+      chargeTime: s.chargeTimeInte,
+      chargeTimeInte: s.chargeTimeInte,
       ecuElec: s.nowElec,
       endurance: s.endurance,
       frontTirePressure: 2.2,
@@ -125,7 +132,8 @@ export class DemoVehicleState {
       longitude: s.longitude,
       lastGpsTime: s.lastGpsTime,
       updateTime: now,
-      chargeStatus: 0,
+      chargeStatus: s.chargeStatus,
+      chargeTime: s.chargeTimeInte,
       unit: 0,
       cushionLock: s.cushionLock,
       batteryDisconnectStatus: 0,

@@ -57,6 +57,8 @@ export interface MapViewProps {
   onCameraIdle?: (camera: CameraPosition) => void;
   /** The tile address with {z}, {x} and {y}; empty draws no tiles. Defaults to the build setting. */
   tileUrl?: string;
+  /** false: the user cannot drag, zoom or tap the map; the page still moves the camera. */
+  gesturesEnabled?: boolean;
   /** Drawn in order; a new list replaces the drawn shapes. */
   polygons?: readonly MapPolygon[];
   markers?: readonly MapMarker[];
@@ -191,6 +193,7 @@ export function MapView({
   onCameraMove,
   onCameraIdle,
   tileUrl = tileSetting(),
+  gesturesEnabled = true,
   polygons = NONE,
   markers = NONE,
 }: MapViewProps) {
@@ -213,6 +216,12 @@ export function MapView({
       zoomSnap: 0,
       zoomControl: false,
       attributionControl: false,
+      dragging: gesturesEnabled,
+      touchZoom: gesturesEnabled,
+      doubleClickZoom: gesturesEnabled,
+      scrollWheelZoom: gesturesEnabled,
+      boxZoom: gesturesEnabled,
+      keyboard: gesturesEnabled,
     });
     if (tileUrl !== '') tileLayer(tileUrl, { minZoom: MIN_ZOOM, maxZoom: MAX_ZOOM }).addTo(map);
     const moved = (_event: LeafletEvent) => handlers.current.onCameraMove?.(cameraOf(map));
@@ -231,7 +240,7 @@ export function MapView({
       map.off('moveend', idle);
       map.remove();
     };
-  }, [tileUrl, myLocationEnabled]);
+  }, [tileUrl, myLocationEnabled, gesturesEnabled]);
 
   useEffect(() => {
     if (shapes) drawShapes(shapes, polygons, markers);

@@ -23,7 +23,7 @@ const settled = () => Promise.resolve();
  * controllers then call it directly:
  * - family sharing: `getCarShare`, `leaveFamily`;
  * - the location guard: `locationPermissionRequest`;
- * - the card's actions: `checkFirmwareVersion`.
+ * - the card's actions: `checkFirmwareVersion`, `clickCarImage`, `gotoCarPosition`, `mildWeakSignal`.
  */
 export const homeStandIns = {
   /** Sees every stand-in call; the home test harness records them. */
@@ -44,4 +44,10 @@ export const homeStandIns = {
   ),
 
   checkFirmwareVersion: standIn<[], Promise<void>>('checkFirmwareVersion', settled),
+  /** The vehicle picture's tap. */
+  clickCarImage: standIn<[], Promise<void>>('clickCarImage', settled),
+  /** The location pill's and the mini map's tap. */
+  gotoCarPosition: standIn<[], Promise<void>>('gotoCarPosition', settled),
+  /** The signal mark's tap. */
+  mildWeakSignal: standIn<[], Promise<void>>('mildWeakSignal', settled),
 };

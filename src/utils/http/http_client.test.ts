@@ -10,7 +10,7 @@ import { type AppFixture, startAppFixture } from '#sim/cloud/app_fixture';
 import { envelope, ok } from '#sim/cloud/cloud_server';
 import { HeaderInterceptor, utcOffsetText } from './header_interceptor';
 import { httpClient } from './http_client';
-import { loadingRequestCount } from './loading_interceptor';
+import { loadingRequestCount, lowerLoadingCountForQuietRefresh } from './loading_interceptor';
 import { restCall } from './rest';
 import { initializeHttpClient } from './shared_client';
 
@@ -127,6 +127,19 @@ describe('loading overlay', () => {
     await expect(call).rejects.toMatchObject({ code: 'ETIMEDOUT' });
     expect(app.overlay).toEqual([true, false]);
     expect(app.toasts).toEqual(['请求超时']);
+  });
+
+  it("runs a quiet refresh's marked requests without it, and they never end an overlay another raised", async () => {
+    app.cloud.handle('POST', '/slow', () => ({ ...ok(), delayMs: 80 }));
+    app.cloud.handle('POST', '/quiet', () => ok());
+    const shown = app.client.post('/slow?rnl=rnl');
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    lowerLoadingCountForQuietRefresh(1);
+    await app.client.post('/quiet?rnl=rnl');
+    expect([app.overlay, loadingRequestCount()]).toEqual([[true], 1]);
+    await shown;
+    await app.client.post('/quiet?rnl=rnl');
+    expect(app.overlay).toEqual([true, false, true, false]);
   });
 });
 

@@ -20,6 +20,18 @@ export function loadingRequestCount(): number {
 
 export function resetLoadingForTests(): void {
   count = 0;
+  quiet = 0;
+}
+
+// Marked requests still to run without the overlay, given by a tab's quiet refresh.
+let quiet = 0;
+
+/**
+ * A tab's quiet refresh, before it sends `markedRequests` marked requests: they neither raise the
+ * overlay nor touch the count, so a request that never puts the overlay up never takes it down.
+ */
+export function lowerLoadingCountForQuietRefresh(markedRequests: number): void {
+  quiet += Math.max(0, Math.trunc(markedRequests));
 }
 
 /** Steps the count for a marked request: up when it is sent, down when it ends. */
@@ -47,6 +59,10 @@ function urlOf(config: InternalAxiosRequestConfig | undefined): string {
 /** Drives the overlay for marked requests and applies result status 2004. */
 export class LoadingInterceptor implements HttpInterceptor {
   onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+    if (urlOf(config).includes(LOADING_MARKER) && quiet > 0) {
+      quiet -= 1;
+      return config;
+    }
     if (urlOf(config).includes(LOADING_MARKER)) counted.add(config);
     dealRequestShowLoading(urlOf(config));
     return config;

@@ -1,0 +1,81 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { serveMessageSet } from '../sim/cloud/message_set';
+import { demoAccountRun, openDemoPage, SCREENSHOTS, signInByCode } from './browser';
+
+const card = (page: Page) => page.locator('[data-testid="home-device"]');
+const headerHeight = (page: Page) =>
+  page.locator('[data-testid="device-header"]').evaluate((e) => e.getBoundingClientRect().height);
+
+/** Every picture on the page has loaded (or failed for good). */
+const picturesSettled = (page: Page) =>
+  page.waitForFunction(() => [...document.images].every((img) => img.complete));
+
+/** Pulls the card's list down far enough to refresh it. */
+async function pullToRefresh(page: Page): Promise<void> {
+  const box = await page.locator('[data-testid="location-pill"]').boundingBox();
+  if (!box) throw new Error('no location pill to pull from');
+  await page.mouse.move(box.x + box.width / 2, box.y);
+  await page.mouse.down();
+  for (let dy = 20; dy <= 200; dy += 20) await page.mouse.move(box.x + box.width / 2, box.y + dy);
+  await page.mouse.up();
+}
+
+describe('the vehicle card on the demo account', () => {
+  const run = demoAccountRun();
+
+  it('shows the vehicle live, grows for charging and opens the log list by four bottom taps', async () => {
+    serveMessageSet(run.cloud, { userId: run.account.userId, guard: run.account.signedIn });
+    const { page, context, errors, consoleLines } = await openDemoPage(
+      run,
+      '/home_host.html?view=home_device',
+    );
+    await signInByCode(page, run.account);
+    await card(page).waitFor();
+    // The card's first connect asks for the Bluetooth permission, which this browser declines here.
+    await page.getByText('开启蓝牙权限').waitFor({ timeout: 15_000 });
+    await page.getByRole('button', { name: '拒绝' }).click();
+    await page.getByText('开启蓝牙权限').waitFor({ state: 'detached' });
+
+    // The vehicle, its address and the age of its position.
+    await expect
+      .poll(() => page.getByTestId('location-address').textContent(), { timeout: 20_000 })
+      .toBe('漕河泾开发区');
+    await page.getByTestId('location-age').waitFor();
+    expect(await page.getByTestId('vehicle-name').textContent()).toContain('小蓝');
+    expect(await page.getByTestId('car-position-address').textContent()).toBe('漕河泾开发区');
+    expect(await headerHeight(page)).toBeCloseTo(375 + 80, 0);
+    await picturesSettled(page);
+    await page.getByText('验证码发送成功').waitFor({ state: 'detached', timeout: 10_000 });
+    await page.screenshot({ path: `${SCREENSHOTS}/home_device.png` });
+
+    // Charging, set on the demo vehicle, arrives with the next real-time load: the header grows.
+    run.account.vehicle.update({ chargeStatus: 1, chargeTimeInte: 95, nowElec: 64 });
+    await pullToRefresh(page);
+    await expect.poll(() => headerHeight(page), { timeout: 20_000 }).toBeCloseTo(375 + 170, 0);
+    await page.getByTestId('battery-charging-tips').waitFor();
+    expect(await page.getByTestId('charging-layer').getAttribute('data-shown')).toBe('true');
+    expect(await page.getByTestId('battery-charging-tips').textContent()).toContain('剩余 1小时35分');
+    await picturesSettled(page);
+    await page.getByText('加载成功').waitFor({ state: 'hidden', timeout: 10_000 });
+    // The pulled list settles back to its top.
+    await expect
+      .poll(() => page.getByTestId('device-header').evaluate((e) => e.getBoundingClientRect().top), {
+        timeout: 10_000,
+      })
+      .toBe(0);
+    await page.screenshot({ path: `${SCREENSHOTS}/home_device_charging.png` });
+
+    // Four taps on the bottom line open the log list.
+    const bottom = page.getByTestId('bottom-line');
+    await bottom.scrollIntoViewIfNeeded();
+    for (let i = 0; i < 4; i++) await bottom.click();
+    await page.getByText('日志列表').waitFor();
+    await page.screenshot({ path: `${SCREENSHOTS}/log_list.png` });
+
+    expect(run.account.notServed).toEqual([]);
+    expect(errors).toEqual([]);
+    expect(consoleLines.filter((line) => line.includes(run.account.token ?? '\u0000'))).toEqual([]);
+    await context.close();
+  });
+});

@@ -1,0 +1,69 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { runInAction } from 'mobx';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { ConnectivityUtil } from '#/utils/connectivity_util';
+import { type HomeHarness, startHomeHarness } from '#sim/home/home_harness';
+import { installFakeVapNative } from '../../../../../packages/vap/vap_native_fake';
+import { HomeDeviceLogic } from './home_device_logic';
+import { bottomLineText, HomeDeviceComponent } from './home_device_view';
+
+let h: HomeHarness;
+beforeEach(async () => {
+  h = await startHomeHarness();
+  await h.cacheVehicle();
+  installFakeVapNative();
+});
+afterEach(async () => {
+  cleanup();
+  await h.close();
+});
+
+function show(online: boolean) {
+  ConnectivityUtil.instance.dealConnectivityChangedResult(online ? ['wifi'] : ['none']);
+  h.showHome();
+  render(<HomeDeviceComponent />);
+}
+
+const headerHeight = () => Number.parseFloat(screen.getByTestId('device-header').style.height);
+
+describe('the card header', () => {
+  it('offline has no status-bar gap and the name row says the network is down', () => {
+    show(false);
+    expect(screen.queryByTestId('status-bar-gap')).toBeNull();
+    fireEvent.click(screen.getByTestId('vehicle-name'));
+    expect(h.toasts).toContain('网络未连接');
+  });
+
+  it('grows for the charging strip; the animation layer shows only while charging', () => {
+    show(true);
+    expect(screen.getByTestId('status-bar-gap')).toBeTruthy();
+    const state = HomeDeviceLogic.register().state;
+    const look = (chargeStatus: number) => {
+      act(() =>
+        runInAction(() => {
+          state.showChargingInfo = true;
+          state.chargeStatus = chargeStatus;
+          state.isFullyCharged = chargeStatus === 2;
+        }),
+      );
+      return [
+        headerHeight(),
+        screen.getByTestId('charging-layer').dataset.shown,
+        screen.queryByTestId('battery-charging-tips')?.textContent?.includes('已充满') ?? null,
+      ];
+    };
+    expect(look(0)).toEqual([375 + 80, 'false', null]);
+    expect(look(1)).toEqual([375 + 170, 'true', false]);
+    expect(look(2)).toEqual([375 + 170, 'false', true]);
+  });
+});
+
+it('says whose vehicle a shared one is, else how long it has been with the user', () => {
+  expect(bottomLineText({ isShared: 1, carOwnerName: '林晓', vehicleModelName: 'Q5', bindDays: 9 })).toBe(
+    '林晓的Q5',
+  );
+  expect(bottomLineText({ isShared: 0, carOwnerName: '林晓', vehicleModelName: 'Q5', bindDays: 9 })).toBe(
+    '爱车已陪伴您9天',
+  );
+});
