@@ -127,6 +127,7 @@ describe('the vehicle settings pages in the browser, over the bridged vehicle', 
       account.vehicleSettings.get('delayOffHeadlight'),
       account.vehicleSettings.get('frontPositionLightSetting'),
     ]).toEqual([10, 2]);
+    await toast(page, '操作成功').waitFor({ state: 'hidden' });
     await animationsSettled(page);
     await page.screenshot({ path: `${SCREENSHOTS}/lightingSettings.png` });
     await visible(page).getByLabel('返回').click();
@@ -144,6 +145,7 @@ describe('the vehicle settings pages in the browser, over the bridged vehicle', 
     await page.getByRole('option', { name: '5秒' }).click();
     await page.locator('[data-row="delayOff"]').getByText('离车5秒后，车辆将自动上锁').waitFor();
     expect(account.vehicleSettings.get('delayOff')).toBe(5);
+    await toast(page, '操作成功').waitFor({ state: 'hidden' });
     await animationsSettled(page);
     await page.screenshot({ path: `${SCREENSHOTS}/automaticLockingSetting.png` });
 

@@ -157,6 +157,20 @@ describe('the stored quick-function layout', () => {
     );
   });
 
+  it('a grid drag buzzes once where there is a vibrator and turns the row into drop targets until it ends', async () => {
+    await start();
+    const logic = await openPage();
+    const { vibration } = h.app.platform;
+    act(() => logic.gridDragStarted());
+    await waitOn(h, 10);
+    expect([logic.state.rowMode, vibration.count]).toEqual([false, 1]);
+    act(() => logic.gridDragEnded());
+    vibration.present = false;
+    act(() => logic.gridDragStarted());
+    await waitOn(h, 10);
+    expect([logic.state.rowMode, vibration.count]).toEqual([false, 1]);
+  });
+
   it('a stored layout is used without a fetch, per user and per vehicle', async () => {
     await start();
     await Preferences.setString(
