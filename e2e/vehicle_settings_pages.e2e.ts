@@ -20,10 +20,11 @@ import {
 const visible = (page: Page) => page.locator('.route:not([hidden])').last();
 const toast = (page: Page, text: string) => page.getByText(text, { exact: true }).first();
 
-/** Holds the pointer on `from` for `holdMs`, moves it onto `to` in steps and lets go. */
-async function holdAndDrop(page: Page, from: string, to: string, holdMs: number): Promise<void> {
+/** Holds the pointer on `from` for `holdMs`, moves it onto `to` (shifted by `dx`) in steps and lets go. */
+async function holdAndDrop(page: Page, from: string, to: string, holdMs: number, dx = 0): Promise<void> {
   const a = (await page.locator(from).boundingBox())!;
-  const b = (await page.locator(to).boundingBox())!;
+  const box = (await page.locator(to).boundingBox())!;
+  const b = { ...box, x: box.x + dx };
   await page.mouse.move(a.x + a.width / 2, a.y + a.height / 2);
   await page.mouse.down();
   await page.waitForTimeout(holdMs);
@@ -90,9 +91,22 @@ describe('the vehicle settings pages in the browser, over the bridged vehicle', 
     expect(await rowTiles()).toEqual(['seatLock', 'findCar', 'inductionUnlock', 'autoLock']);
     await page.screenshot({ path: `${SCREENSHOTS}/quickFunctionDefinition.png` });
 
+    // A grid tile needs a whole second's hold: a shorter one moves nothing.
+    await holdAndDrop(page, '[data-grid-tile="batterySet"]', '[data-row-tile="inductionUnlock"]', 500);
+    expect(await rowTiles()).toEqual(['seatLock', 'findCar', 'inductionUnlock', 'autoLock']);
     await holdAndDrop(page, '[data-grid-tile="batterySet"]', '[data-row-tile="inductionUnlock"]', 1200);
     await expect.poll(rowTiles).toEqual(['seatLock', 'findCar', 'batterySet', 'autoLock']);
     await page.locator('[data-grid-tile="inductionUnlock"]').waitFor();
+    // A row tile released between the last two exchanges places with the one after the gap.
+    const last = (await page.locator('[data-row-tile="autoLock"]').boundingBox())!;
+    await holdAndDrop(
+      page,
+      '[data-row-tile="seatLock"]',
+      '[data-row-tile="autoLock"]',
+      700,
+      -last.width / 2 - 2,
+    );
+    await expect.poll(rowTiles).toEqual(['autoLock', 'findCar', 'batterySet', 'seatLock']);
     await page.getByLabel('切换车身功能').click();
     await page.getByRole('option', { name: '电池信息' }).click();
     await visible(page).locator('[data-car-body-label]').getByText('电池信息').waitFor();
@@ -102,7 +116,7 @@ describe('the vehicle settings pages in the browser, over the bridged vehicle', 
     const stored = JSON.parse((await storedText())!.slice(2));
     expect([stored.vehicleFunction, stored.gridItems_top.map((i: { code: string }) => i.code)]).toEqual([
       4,
-      ['seatLock', 'findCar', 'batterySet', 'autoLock'],
+      ['autoLock', 'findCar', 'batterySet', 'seatLock'],
     ]);
     await animationsSettled(page);
     await page.screenshot({ path: `${SCREENSHOTS}/quickFunctionDefinition-changed.png` });

@@ -4,7 +4,9 @@ import {
   DragOverlay,
   type DragStartEvent,
   PointerSensor,
+  type PointerSensorProps,
   TouchSensor,
+  type UniqueIdentifier,
   useDraggable,
   useDroppable,
   useSensor,
@@ -23,26 +25,23 @@ const ROW_HOLD_MS = 400;
 export const GRID_HOLD_MS = 1000;
 const TILE_WIDTH = 64;
 
-type Activator = { eventName: string; handler: (event: never, options: never) => boolean };
-
-/** A sensor class that starts only on presses inside elements marked with `attribute`. */
-function pressedInside<S extends { activators: Activator[] }>(sensor: S, attribute: string): S {
-  const activators = sensor.activators.map(({ eventName, handler }) => ({
-    eventName,
-    handler: (event: { nativeEvent: Event }, options: never) => {
-      const target = event.nativeEvent.target;
-      if (!(target instanceof Element) || !target.closest(`[${attribute}]`)) return false;
-      return handler(event as never, options);
-    },
-  }));
-  // A subclass keeps the sensor's behaviour and swaps only its activators.
-  return Object.assign(class extends (sensor as unknown as typeof PointerSensor) {}, { activators }) as never;
+/** The hold before a drag starts: a grid tile's whole second, a row tile's short press. */
+function holdFor(active: UniqueIdentifier) {
+  return { delay: String(active).startsWith('grid:') ? GRID_HOLD_MS : ROW_HOLD_MS, tolerance: 8 };
 }
 
-const RowPointer = pressedInside(PointerSensor, 'data-row-tile');
-const RowTouch = pressedInside(TouchSensor, 'data-row-tile');
-const GridPointer = pressedInside(PointerSensor, 'data-grid-tile');
-const GridTouch = pressedInside(TouchSensor, 'data-grid-tile');
+// One sensor per input serves both kinds of tile: the hold is chosen by the tile that is pressed.
+class HoldPointerSensor extends PointerSensor {
+  constructor(props: PointerSensorProps) {
+    super({ ...props, options: { ...props.options, activationConstraint: holdFor(props.active) } });
+  }
+}
+
+class HoldTouchSensor extends TouchSensor {
+  constructor(props: ConstructorParameters<typeof TouchSensor>[0]) {
+    super({ ...props, options: { ...props.options, activationConstraint: holdFor(props.active) } });
+  }
+}
 
 /** A tile's face: its icon over its text; a code outside the table gets an empty box. */
 export function TileFace({ tile, faded = false }: { tile: GridItemStruct; faded?: boolean }) {
@@ -135,12 +134,16 @@ function GridTile({ tile }: { tile: GridItemStruct }) {
   );
 }
 
-/** Where a row tile was released: the gap (0 before the first tile, n after the last of n). */
-function gapAt(x: number, row: readonly Element[]): number {
-  return row.filter((tile) => {
+/**
+ * Where a row tile was released: the gap (0 before the first tile, n after the last of n), counted with the
+ * dragged tile still at its starting place.
+ */
+function gapAt(x: number, startCentre: number, others: readonly Element[]): number {
+  const before = others.filter((tile) => {
     const rect = tile.getBoundingClientRect();
     return rect.left + rect.width / 2 < x;
   }).length;
+  return before + (startCentre < x ? 1 : 0);
 }
 
 /**
@@ -156,12 +159,7 @@ export const QuickFunctionBoard = observer(function QuickFunctionBoard({
 }) {
   const { state } = logic;
   const [dragged, setDragged] = useState<GridItemStruct | undefined>();
-  const sensors = useSensors(
-    useSensor(RowPointer, { activationConstraint: { delay: ROW_HOLD_MS, tolerance: 8 } }),
-    useSensor(RowTouch, { activationConstraint: { delay: ROW_HOLD_MS, tolerance: 8 } }),
-    useSensor(GridPointer, { activationConstraint: { delay: GRID_HOLD_MS, tolerance: 8 } }),
-    useSensor(GridTouch, { activationConstraint: { delay: GRID_HOLD_MS, tolerance: 8 } }),
-  );
+  const sensors = useSensors(useSensor(HoldPointerSensor), useSensor(HoldTouchSensor));
   const fromGrid = (id: unknown) => String(id).startsWith('grid:');
   const onStart = ({ active }: DragStartEvent) => {
     setDragged(active.data.current?.tile as GridItemStruct | undefined);
@@ -179,9 +177,11 @@ export const QuickFunctionBoard = observer(function QuickFunctionBoard({
     }
     const start = event.active.rect.current.initial;
     if (!start) return;
-    const x = start.left + start.width / 2 + event.delta.x;
-    const row = [...document.querySelectorAll('[data-row-tile]')];
-    logic.reorderRow(tile.index, gapAt(x, row));
+    const centre = start.left + start.width / 2;
+    const others = [...document.querySelectorAll('[data-row-tile]')].filter(
+      (node) => node.getAttribute('data-row-tile') !== tile.code,
+    );
+    logic.reorderRow(tile.index, gapAt(centre + event.delta.x, centre, others));
   };
   return (
     <DndContext
