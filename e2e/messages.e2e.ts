@@ -136,9 +136,12 @@ describe('messages on the demo account', () => {
     await expect.poll(asked).toEqual([1, 1]);
 
     // Load to the end: 45 messages in pages of 20.
-    // Scrolled until the end shows; a loaded machine may take a while per page.
+    // Scrolled until the end shows, as a user would: a step back up and down again, since a list already at
+    // its end hears no scroll from being asked to go there (a loaded machine may still be on the last page).
     const until = Date.now() + 60_000;
     while (Date.now() < until && (await shown(page).getByText('暂无更多数据').count()) === 0) {
+      await list.evaluate((el) => el.scrollTo(0, Math.max(0, el.scrollHeight - el.clientHeight - 300)));
+      await page.waitForTimeout(150);
       await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
       await page.waitForTimeout(400);
     }

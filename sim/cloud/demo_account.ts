@@ -222,12 +222,12 @@ function deviceConfigJson(): JsonObject {
     'accurateBatteryLife automaticParking calibrationThrottleLever delayOffHeadlight ' +
     'extendBatteryLife frontPositionLightSetting hidPair horizontalHeadlights languageSet ' +
     'lostModeSwitch lowPowerWakeup startButtonMode switchKmmi timeSet fingerVeinEnableType ' +
-    'turnHeatUp seatCushionHeating delayOff singleThrottleMode afs afs2 nfcOpen hias ' +
+    'turnHeatUp seatCushionHeating delayOff singleThrottleMode afs afs2 nfcOpen hias outOpen ' +
     'handheldLamp promote backCar dcs chargingPowerLimit'
   ).split(' ');
   const on = (
     'alarmOpen bleOpen boostOpen electronicBrake hidOpen integratedTaillight ' +
-    'lowBatteryReminder nearOpen outOpen parkingSensorSwitch speedSafetyLock tcsOpen ' +
+    'lowBatteryReminder nearOpen parkingSensorSwitch speedSafetyLock tcsOpen ' +
     'turnSignalAutomaticReturn autoOta abnormalAlarm bleAutoLock easterEgg rideInduction ' +
     'handheldLampSet welcomeLight meterShowMileage integratedHeadlight'
   ).split(' ');
@@ -722,6 +722,7 @@ export function serveDemoAccount(cloud: Cloud, settings: DemoAccountSettings = {
   servePlaceSearch(cloud);
   // The vehicle card's own loads.
   serveHomeCard(cloud, { vehicle, userId, guard: signedIn });
+  serveVehicleSettingPages(cloud, signedIn);
 
   return {
     commonContent,
@@ -857,7 +858,7 @@ function serveBinding(
   cloud: Cloud,
   signedIn: (handler: CloudHandler) => CloudHandler,
   userId: number,
-  demoVehicleSettings: VehicleSettings,
+  settings: VehicleSettings,
 ): DemoBinding {
   let bound = false;
   const bindRequests: Record<string, unknown>[] = [];
@@ -915,7 +916,7 @@ function serveBinding(
     signedIn((request) =>
       // The account's own vehicle answers from its settings record, which its setters change.
       lastSegment(request) === DEMO_VEHICLE.deviceNo
-        ? ok(demoVehicleSettings.json())
+        ? ok(settings.json())
         : isBound(request)
           ? ok({ ...deviceConfigJson(), deviceNo: lastSegment(request) })
           : fail(MESSAGES.noVehicle),
@@ -936,8 +937,9 @@ function serveBinding(
         hidKey: '',
         phoneUuid: textOf(bodyOf(request).phoneUuid),
         userId,
-        delayOff: 0,
-        outOpen: 0,
+        // Automatic locking is the vehicle's: its setting command and this record share the values.
+        delayOff: settings.get('delayOff') ?? 0,
+        outOpen: settings.get('outOpen') ?? 0,
         unlockDis: 2,
       });
     }),
@@ -1131,5 +1133,68 @@ function serveAccountSecurity(cloud: Cloud, peer: SecurityPeer): void {
       peer.cancel();
       return ok(true);
     }),
+  );
+}
+
+/** The quick functions of the demo vehicle, in the server's order. */
+export function demoQuickFunList(): JsonObject[] {
+  const item = (code: string, ble: boolean) => ({ ble, code, show: true });
+  return [
+    item('seatLock', true),
+    item('findCar', true),
+    item('inductionUnlock', true),
+    item('familyAccount', false),
+    item('navigation', false),
+    item('meter', false),
+    item('batterySet', false),
+    item('autoLock', true),
+    item('lighting_settings', true),
+    item('security_settings', false),
+    item('deviceInfo', false),
+  ];
+}
+
+/** The lighting rows the demo vehicle has. */
+export const DEMO_LIGHTING_ROWS = [
+  'greeting_light_switc',
+  'integratedHeadlight',
+  'Integrated_taillight',
+  'Turn_signal_return',
+  'headlight',
+  'Front_Position_lamp',
+  'S_Lampeffectsettin',
+];
+
+// The settings pages of the function hub: the quick functions, the lighting rows, the locking delays,
+// and the vehicle card's echo of what the vehicle answered over the link.
+function serveVehicleSettingPages(cloud: Cloud, signedIn: (handler: CloudHandler) => CloudHandler): void {
+  cloud.handle(
+    'POST',
+    '/car/app/v1/bleInfoBack/bleInfoBack',
+    signedIn(() => ok()),
+  );
+  cloud.handle(
+    'POST',
+    '/car/app/v1/moreFun/getQuickFunList',
+    signedIn(() => ok(demoQuickFunList())),
+  );
+  cloud.handle(
+    'POST',
+    '/car/app/v1/moreFun/getMoreFunChildList/lighting_settings',
+    signedIn(() => ok(DEMO_LIGHTING_ROWS.map((code) => ({ ble: true, code, show: true })))),
+  );
+  cloud.handle(
+    'POST',
+    '/car/app/v1/sys/dict/getSysDictDataList/car_auto_lock_time',
+    signedIn(() =>
+      ok(
+        [
+          ['3秒', '3'],
+          ['5秒', '5'],
+          ['10秒', '10'],
+          ['30秒', '30'],
+        ].map(([dictLabel, dictValue]) => ({ dictLabel, dictValue })),
+      ),
+    ),
   );
 }

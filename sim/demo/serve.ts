@@ -8,6 +8,7 @@ import { serveSettingsPeers } from '../cloud/settings_cloud';
 import { SimulatedCluster } from '../cluster/simulated_cluster';
 import { startBleBridge } from '../vehicle/ble_bridge_server';
 import { demoRadio } from '../vehicle/demo_radio';
+import { VehicleSettingsHandler } from '../vehicle/vehicle_settings';
 import { serveStatic } from './static_server';
 
 // The demo: the built app with its peers on localhost, at the addresses the demo build is set to.
@@ -27,6 +28,8 @@ messages.attachBroker(broker);
 const cluster = await SimulatedCluster.start({ port: 28081 });
 // Nobody stands at the unbound vehicle: it presses its own bind key a moment after being asked.
 const radio = demoRadio({ autoPressMs: 3000 });
+// The account's vehicle answers its setting commands from the record the server reads too.
+VehicleSettingsHandler.install(radio.demo.peripheral, account.vehicleSettings);
 const bridge = await startBleBridge({ central: radio.central, port: 28093 });
 const app = await serveStatic('dist-demo', port);
 // A web page on an origin of its own, for the web page's "webUrl".

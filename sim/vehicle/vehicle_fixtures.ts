@@ -45,7 +45,12 @@ export function demoUsingCarJson(): JsonObject {
       ble: true,
       gsm: true,
       appFirstFunc: [item('findCar', true), item('powerOnOff', true)],
-      appSecondFunc: [item('seat', true)],
+      appSecondFunc: [
+        item('seatLock', true),
+        item('findCar', true),
+        item('inductionUnlock', true),
+        item('autoLock', true),
+      ],
       appModuleFunc: [item('fence', false)],
       appServiceFunc: [],
     },

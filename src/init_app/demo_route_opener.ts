@@ -1,3 +1,5 @@
+import { logger } from '#/global/logger';
+
 /**
  * The route an address of the demo build names after "#": "#/<route name>?<query>" opens that route with
  * the query pairs as its argument map. Any other fragment names nothing.
@@ -22,7 +24,25 @@ export function demoStartRoute():
   | undefined {
   if (import.meta.env.MODE !== 'demo' || typeof location === 'undefined') return undefined;
   const route = demoRouteOf(location.hash);
+  if (route?.arguments[CONNECT_VEHICLE] === '1') {
+    delete route.arguments[CONNECT_VEHICLE];
+    connectCurrentVehicle();
+  }
   return route && { ...route, answered: publishDemoRouteResult };
+}
+
+/** The address's "connectVehicle=1": the vehicle card's link comes up as the home card would bring it. */
+const CONNECT_VEHICLE = 'connectVehicle';
+
+// Until the home screen shows the vehicle card, a route opened above it has no link to the vehicle.
+function connectCurrentVehicle(): void {
+  import('#/pages/home/subview/home_device/home_device_logic')
+    .then(async ({ HomeDeviceLogic }) => {
+      const card = HomeDeviceLogic.register();
+      await card.getIndex();
+      await card.connetBle();
+    })
+    .catch((error) => logger.warning('demo: connecting the vehicle failed', error));
 }
 
 /**

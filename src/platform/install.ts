@@ -66,6 +66,8 @@ import { setTimeZone } from './time_zone/time_zone';
 import { AppLauncherUrlLauncher } from './url_launcher/app_launcher_url_launcher';
 import { BrowserUrlLauncher } from './url_launcher/browser_url_launcher';
 import { setUrlLauncher } from './url_launcher/url_launcher';
+import { CapacitorVibration } from './vibration/capacitor_vibration';
+import { setVibration } from './vibration/vibration';
 import { setVideoPlayersLoader } from './video/video_player';
 import { IntersectionVisibility } from './visibility/intersection_visibility';
 import { setVisibility } from './visibility/visibility';
@@ -167,6 +169,7 @@ export function installPlatform(): void {
   setDeviceInfo(new CapacitorDevice());
   setInstallChannel(new NativeInstallChannel());
   setClipboard(new BrowserClipboard());
+  setVibration(new CapacitorVibration());
   setUrlLauncher(Capacitor.isNativePlatform() ? new AppLauncherUrlLauncher() : new BrowserUrlLauncher());
   setNotifications(new CapacitorNotifications());
   // No push SDK ships with this build: the stand-ins start and never deliver.

@@ -62,6 +62,8 @@ import { setTimeZone } from './time_zone/time_zone';
 import { FakeTimeZone } from './time_zone/time_zone_fake';
 import { setUrlLauncher } from './url_launcher/url_launcher';
 import { FakeUrlLauncher } from './url_launcher/url_launcher_fake';
+import { setVibration } from './vibration/vibration';
+import { FakeVibration } from './vibration/vibration_fake';
 import { setVideoPlayers } from './video/video_player';
 import { FakeVideoPlayers } from './video/video_players_fake';
 import { setVisibility } from './visibility/visibility';
@@ -105,6 +107,7 @@ export function installFakePlatform(stored: { preferences?: Record<string, strin
     wechat: new FakeWechat(),
     carrierLogin: new FakeCarrierLogin(),
     share: new FakeShareChannel(),
+    vibration: new FakeVibration(),
     assets: new FakeAssetBundle(),
     systemBars: new FakeSystemBars(),
     videoPlayers: new FakeVideoPlayers(),
@@ -144,6 +147,7 @@ export function installFakePlatform(stored: { preferences?: Record<string, strin
   setWechat(fakes.wechat);
   setCarrierLogin(fakes.carrierLogin);
   setShareChannel(fakes.share);
+  setVibration(fakes.vibration);
   setAssetBundle(fakes.assets);
   setSystemBars(fakes.systemBars);
   setVideoPlayers(fakes.videoPlayers);

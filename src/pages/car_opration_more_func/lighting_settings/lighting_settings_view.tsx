@@ -1,0 +1,207 @@
+import { observer } from 'mobx-react-lite';
+import { PowerForm } from 'power_form';
+import type { ReactElement } from 'react';
+import { FormSection } from '#/components/design/form/form_section';
+import { NavBar } from '#/components/display/nav_bar';
+import { dp, textStyle } from '#/components/kit_style/kit_style';
+import { ListItem } from '#/components/list/list_item';
+import { SwitchListItem } from '#/components/list/switch_list_item';
+import { StatusBarChangeWidget } from '#/components/status_bar/status_bar_change_widget';
+import { usePageController } from '#/core/framework/route_context';
+import { colors } from '#/styles/theme_manager';
+import { langX } from '#/translations/translation';
+import { deviceConfigCache } from '#/utils/notifier_utils';
+import { cachedLight, LightingSettingsLogic } from './lighting_settings_logic';
+
+const LEVEL_TEXT = ['低等', '中等', '高等'];
+
+const HandLight = observer(function HandLight({ logic }: { logic: LightingSettingsLogic }) {
+  void deviceConfigCache.value;
+  const level = cachedLight('handheldLamp');
+  return (
+    <div data-row="S_BrightnessAdjustm" style={{ padding: `${dp(14)} ${dp(16)}` }}>
+      <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
+        <span style={textStyle(15, 500, 1.5, colors.textPrimary)}>把手灯亮度调节</span>
+        <span data-level-text style={textStyle(14, 400, 1.5, colors.textSecondary)}>
+          {LEVEL_TEXT[level] ?? LEVEL_TEXT[2]}
+        </span>
+      </div>
+      <div style={{ display: 'flex', gap: dp(6), marginTop: dp(12) }}>
+        {[0, 1, 2].map((segment) => (
+          <button
+            key={segment}
+            type="button"
+            aria-label={LEVEL_TEXT[segment]}
+            data-active={segment <= level}
+            onClick={() => logic.selectAction(segment)}
+            style={{
+              flex: 1,
+              height: dp(10),
+              border: 'none',
+              borderRadius: dp(5),
+              background: segment <= level ? colors.primary : colors.divider,
+              cursor: 'pointer',
+            }}
+          />
+        ))}
+      </div>
+    </div>
+  );
+});
+
+/** A horizontal row of picture tiles; the selected one has the selected background. */
+function Tiles({
+  names,
+  selected,
+  onTap,
+  group,
+}: {
+  names: readonly string[];
+  selected: number;
+  onTap: (index: number) => void;
+  group: string;
+}) {
+  return (
+    <div data-tiles={group} style={{ display: 'flex', gap: dp(8), padding: `${dp(4)} ${dp(16)} ${dp(14)}` }}>
+      {names.map((name, index) => (
+        <button
+          key={name}
+          type="button"
+          data-tile={index}
+          aria-pressed={index === selected}
+          onClick={() => onTap(index)}
+          style={{
+            flex: 1,
+            minWidth: 0,
+            padding: `${dp(10)} ${dp(2)}`,
+            borderRadius: dp(10),
+            border: `1px solid ${index === selected ? colors.primary : colors.divider}`,
+            background: index === selected ? colors.primaryTint16 : colors.surface,
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            gap: dp(6),
+            cursor: 'pointer',
+          }}
+        >
+          <span
+            aria-hidden="true"
+            style={{
+              width: dp(28),
+              height: dp(28),
+              borderRadius: '50%',
+              background: index === selected ? colors.primary : colors.divider,
+            }}
+          />
+          <span style={textStyle(12, 400, 1.3, colors.textPrimary)}>{name}</span>
+        </button>
+      ))}
+    </div>
+  );
+}
+
+const Heading = ({ text }: { text: string }) => (
+  <div style={{ padding: `${dp(14)} ${dp(16)} ${dp(8)}`, ...textStyle(15, 500, 1.5, colors.textPrimary) }}>
+    {text}
+  </div>
+);
+
+const LightingList = observer(function LightingList({ logic }: { logic: LightingSettingsLogic }) {
+  const { shown, frontMode, lampEffect } = logic.state;
+  void deviceConfigCache.value;
+  const row = (code: keyof typeof shown, child: ReactElement) =>
+    shown[code] ? <div data-row={code}>{child}</div> : null;
+  return (
+    <div style={{ padding: `0 ${dp(15)} ${dp(24)}`, display: 'flex', flexDirection: 'column' }}>
+      <FormSection showDivider={false}>
+        {shown.S_BrightnessAdjustm && <HandLight logic={logic} />}
+        {row('greeting_light_switc', <SwitchListItem.styled name="welcomeLight" title="迎宾灯开关" />)}
+        {row('integratedHeadlight', <SwitchListItem.styled name="integratedHeadlight" title="一体式前灯" />)}
+        {row(
+          'Integrated_taillight',
+          <SwitchListItem.styled name="integratedTaillight" title={langX('integratedTaillight')} />,
+        )}
+        {row(
+          'Turn_signal_return',
+          <SwitchListItem.styled
+            name="turnSignalAutomaticReturn"
+            title={langX('turnSignalAutomaticReturn')}
+            subtitle={langX('turnSignalAutomaticReturnDesc')}
+          />,
+        )}
+        {row(
+          'headlight',
+          <ListItem.styledWithChevron
+            title={langX('delayTurningOffHeadlights')}
+            subtitle={langX('delayTurningOffHeadlightsDesc')}
+            trailingText={logic.delayLabel()}
+            onTap={() => logic.selectDelay()}
+          />,
+        )}
+        {row(
+          'Horizontal_headlight',
+          <SwitchListItem.styled name="hias" title={langX('hias')} subtitle={langX('hiasDesc')} />,
+        )}
+      </FormSection>
+      {shown.Front_Position_lamp && (
+        <FormSection showDivider={false}>
+          <div data-row="Front_Position_lamp">
+            <Heading text={langX('frontPositionLightSetting')} />
+            <Tiles
+              group="front"
+              names={[
+                langX('standardMode'),
+                langX('daytimeRunningLightMode'),
+                '单色呼吸',
+                langX('monochromeConstantBrightness'),
+              ]}
+              selected={frontMode}
+              onTap={(index) => logic.gotoSelectColor(index)}
+            />
+          </div>
+        </FormSection>
+      )}
+      {shown.S_Lampeffectsettin && (
+        <FormSection showDivider={false}>
+          <div data-row="S_Lampeffectsettin">
+            <SwitchListItem.styled
+              name="handheldLampSet"
+              title="把手灯灯效设置"
+              subtitle="自定义开机状态后的把手灯灯效，非标准模式下，把手灯状态将不再随车辆状态变换"
+            />
+            <Tiles
+              group="effect"
+              names={[langX('standardMode'), langX('monochromeConstantBrightness'), '单色呼吸', '双色呼吸']}
+              selected={lampEffect - 1}
+              onTap={(index) => logic.gotoHandheldLampSet(index + 1)}
+            />
+          </div>
+        </FormSection>
+      )}
+    </div>
+  );
+});
+
+/** "/lightingSettings": the vehicle's lights over the link. */
+export const LightingSettingsPage = observer(function LightingSettingsPage() {
+  const logic = usePageController(LightingSettingsLogic, () => new LightingSettingsLogic());
+  return (
+    <StatusBarChangeWidget>
+      <div
+        data-page="lightingSettings"
+        style={{ display: 'flex', flexDirection: 'column', height: '100%', background: colors.background }}
+      >
+        <NavBar showBack title={langX('lightingSettings')} />
+        <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+          <PowerForm
+            formKey={logic.formKey}
+            initialValues={logic.initialFormValues()}
+            onChanged={(name, value) => logic.changeSetting(name, value === true)}
+          >
+            <LightingList logic={logic} />
+          </PowerForm>
+        </div>
+      </div>
+    </StatusBarChangeWidget>
+  );
+});

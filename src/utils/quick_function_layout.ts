@@ -1,0 +1,123 @@
+import type { JsonObject, JsonValue } from '#/core/json/json';
+import { isJsonObject } from '#/core/json/json';
+import { logger } from '#/global/logger';
+import type { UsingCarFunctionItemStruct } from '#/res_models/using_car_base_info_struct';
+import { loginedUserInfo, usingCarInfoCache } from './notifier_utils';
+import { Preferences } from './preferences';
+
+const KEY_PREFIX = 'moreFuncCustomerSetting';
+/** The card's own entry into the function hub; it leads the control row and is never a stored tile. */
+export const MORE_FUNC_CODE = 'moreFunc';
+/** What a tap on the vehicle picture opens when no layout is stored: the device information. */
+export const DEFAULT_CAR_BODY_CHOICE = 3;
+
+/** One stored function; texts come from the code, positions from the order. */
+export interface LayoutItem {
+  ble: boolean;
+  code: string;
+  show: boolean;
+  name?: string;
+  isCanOpration: boolean;
+}
+
+/** The home card's control row and picture action, one per user and vehicle. */
+export interface QuickFunctionLayout {
+  /** What a tap on the vehicle picture opens: 1 dashboard, 2 navigation, 3 device information, 4 battery. */
+  vehicleFunction: number;
+  /** The control row, in display order. */
+  top: readonly LayoutItem[];
+  /** The other quick functions, in grid order. */
+  bottoms: readonly LayoutItem[];
+}
+
+/** The key of the current user and vehicle, or nothing while either is missing. */
+export function quickFunctionLayoutKey(): string | undefined {
+  const userId = loginedUserInfo.value?.userId;
+  const deviceNo = usingCarInfoCache.value?.deviceNo;
+  if (userId === undefined || deviceNo === undefined) return undefined;
+  return `${KEY_PREFIX}-${String(userId)}-${deviceNo}`;
+}
+
+function itemOf(value: JsonValue): LayoutItem | undefined {
+  if (!isJsonObject(value)) return undefined;
+  const { ble, code, show, name, isCanOpration } = value;
+  if (typeof code !== 'string' || typeof ble !== 'boolean' || typeof show !== 'boolean') return undefined;
+  if (name !== undefined && name !== null && typeof name !== 'string') return undefined;
+  if (isCanOpration !== undefined && isCanOpration !== null && typeof isCanOpration !== 'boolean')
+    return undefined;
+  return {
+    ble,
+    code,
+    show,
+    name: typeof name === 'string' ? name : undefined,
+    isCanOpration: isCanOpration ?? true,
+  };
+}
+
+function itemsOf(value: JsonValue | undefined): LayoutItem[] | undefined {
+  if (!Array.isArray(value)) return undefined;
+  const items = value.map(itemOf);
+  return items.every((item) => item !== undefined) ? (items as LayoutItem[]) : undefined;
+}
+
+/** Reads a stored value; one that lacks a member or holds a wrong type is no layout. */
+export function decodeQuickFunctionLayout(value: JsonObject): QuickFunctionLayout | undefined {
+  const choice = value.vehicleFunction;
+  const top = itemsOf(value.gridItems_top);
+  const bottoms = itemsOf(value.gridItems_bottoms);
+  if (typeof choice !== 'number' || !Number.isInteger(choice) || !top || !bottoms) return undefined;
+  return { vehicleFunction: choice, top, bottoms };
+}
+
+/** The stored form: the members and each item's keys in this order, every item shown and operable. */
+export function encodeQuickFunctionLayout(layout: QuickFunctionLayout): JsonObject {
+  const item = ({ ble, code }: { ble: boolean; code: string }) => ({
+    ble,
+    code,
+    show: true,
+    isCanOpration: true,
+  });
+  return {
+    vehicleFunction: layout.vehicleFunction,
+    gridItems_top: layout.top.map(item),
+    gridItems_bottoms: layout.bottoms.map(item),
+  };
+}
+
+/** The current user's layout for the current vehicle; a broken value is logged and read as none. */
+export function readQuickFunctionLayout(): QuickFunctionLayout | undefined {
+  const key = quickFunctionLayoutKey();
+  const stored = key === undefined ? undefined : Preferences.getMap(key);
+  if (stored === undefined) return undefined;
+  const layout = decodeQuickFunctionLayout(stored);
+  if (!layout) logger.warning(`preference "${key}" is not a quick-function layout; ignored`);
+  return layout;
+}
+
+/** Stores the layout under the current user and vehicle; nothing while either is missing. */
+export async function writeQuickFunctionLayout(layout: QuickFunctionLayout): Promise<void> {
+  const key = quickFunctionLayoutKey();
+  if (key === undefined) return;
+  await Preferences.setMap(key, encodeQuickFunctionLayout(layout));
+}
+
+/**
+ * The home card's control row: the stored row, else the vehicle's second function list, without any
+ * "moreFunc" of theirs, behind the card's own "moreFunc", only the shown ones.
+ */
+export function homeControlRowItems(): UsingCarFunctionItemStruct[] {
+  const layout = readQuickFunctionLayout();
+  const items: readonly UsingCarFunctionItemStruct[] =
+    layout?.top ?? usingCarInfoCache.value?.vehicleFunctionVo.appSecondFunc ?? [];
+  return [
+    { code: MORE_FUNC_CODE, show: true, ble: false },
+    ...items
+      .filter((item) => item.code !== MORE_FUNC_CODE && item.show)
+      .map(({ code, show, ble }) => ({ code, show, ble })),
+  ];
+}
+
+/** What a tap on the vehicle picture opens for the current user and vehicle. */
+export function homeCarBodyChoice(): number {
+  return readQuickFunctionLayout()?.vehicleFunction ?? DEFAULT_CAR_BODY_CHOICE;
+}
