@@ -10,6 +10,8 @@ export default mergeConfig(
       testTimeout: 120000,
       // Files run in parallel on one machine: a flow that missed a moment under load runs once more.
       retry: 1,
+      // Each flow drives a Chromium page and its own peers: more at once than this starves them all.
+      maxWorkers: 6,
       hookTimeout: 60000,
       // One demo build, one Chromium and one demo server for the run; the files run in parallel.
       globalSetup: ['e2e/global_setup.ts'],
