@@ -107,8 +107,13 @@ describe('the vehicle settings pages in the browser, over the bridged vehicle', 
       -last.width / 2 - 2,
     );
     await expect.poll(rowTiles).toEqual(['autoLock', 'findCar', 'batterySet', 'seatLock']);
-    await page.getByLabel('切换车身功能').click();
-    await page.getByRole('option', { name: '电池信息' }).click();
+    // A tap right after a drop may still fall to the drag's end: tap again until the sheet opens.
+    const batteryOption = page.getByRole('option', { name: '电池信息' });
+    for (let tries = 0; tries < 10 && (await batteryOption.count()) === 0; tries++) {
+      await page.getByLabel('切换车身功能').click();
+      await batteryOption.waitFor({ timeout: 2000 }).catch(() => {});
+    }
+    await batteryOption.click();
     await visible(page).locator('[data-car-body-label]').getByText('电池信息').waitFor();
     const key = `CapacitorStorage.prefs.moreFuncCustomerSetting-${account.userId}-${DEMO_VEHICLE.deviceNo}`;
     const storedText = () => page.evaluate((k) => localStorage.getItem(k), key);
