@@ -12,6 +12,7 @@ import {
 } from '../vehicle/vehicle_fixtures';
 import { VehicleSettings } from '../vehicle/vehicle_settings';
 import type { Broker } from './broker';
+import { type CircleCloud, circlePicture, circlePostSet, serveCircle } from './circle_cloud';
 import { type Cloud, type CloudHandler, type CloudReply, type CloudRequest, fail, ok } from './cloud_server';
 import { type CommonContent, serveCommonContent } from './common_content';
 import { serveDemoMedia } from './demo_media';
@@ -128,6 +129,8 @@ export interface DemoAccount {
   close(): void;
   /** The account's work orders: a pending one with photos and a completed one. */
   readonly workOrders: WorkOrderCloud;
+  /** The circle: one post of every kind, likes, follows and forwards. */
+  readonly circle: CircleCloud;
   /** Help articles, feedback reasons and feedback, map tiles. */
   readonly commonContent: CommonContent;
   /** A handler that answers the signed-in user only; others get the sign-in failure. */
@@ -620,6 +623,15 @@ export function serveDemoAccount(cloud: Cloud, settings: DemoAccountSettings = {
     picture(workOrderPhoto(Number(/(\d+)\.png$/.exec(request.path)?.[1]))),
   );
   serveCities(cloud, undefined, signedIn);
+  // The circle: its posts, and their pictures (a video's frame is one of them too).
+  const circle = serveCircle(
+    cloud,
+    circlePostSet(Number(userId), (name) => `${cloud.baseUrl}/demo/circle/${name}`),
+    { guard: signedIn },
+  );
+  cloud.handle('GET', /^\/demo\/circle\/[a-z_0-9]+\.(png|mp4)$/, (request) =>
+    picture(circlePicture(Number(/(\d+)\.png$/.exec(request.path)?.[1] ?? 9))),
+  );
   // The vehicle card's address: the reverse geocoding answers one place near wherever the vehicle is.
   cloud.handle(
     'POST',
@@ -646,6 +658,7 @@ export function serveDemoAccount(cloud: Cloud, settings: DemoAccountSettings = {
     vehicle,
     vehicleSettings,
     workOrders,
+    circle,
     binding,
     codes,
     phoneChanges,

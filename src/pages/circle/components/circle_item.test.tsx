@@ -198,6 +198,23 @@ describe('header and chips', () => {
     expect(calls.topicAction.mock.calls).toEqual([['周末'], ['骑行']]);
   });
 
+  it("the card's own controls do not also run the caller's tap on the whole card", () => {
+    const outer = vi.fn();
+    const calls = actions();
+    render(
+      <div onClick={outer}>
+        <CircleItem dynamicRelated={posts.get('mention')!} {...calls} />
+      </div>,
+    );
+    act(() => fireEvent.click(screen.getByTestId('follow-button').querySelector('[role="button"]')!));
+    act(() => fireEvent.click(screen.getByText('@林晓')));
+    act(() => fireEvent.click(screen.getByLabelText('点赞')));
+    expect(calls.followAction).toHaveBeenCalledOnce();
+    expect(outer).not.toHaveBeenCalled();
+    act(() => fireEvent.click(screen.getByText(/你好/)));
+    expect(outer).toHaveBeenCalledOnce();
+  });
+
   it('counters: liked icon for any non-zero likeStatus; taps reach the callbacks', () => {
     const { container, calls } = card('one');
     act(() => fireEvent.click(screen.getByLabelText('点赞')));

@@ -1,4 +1,5 @@
-import { type ReactNode, useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import { type MouseEvent, type ReactNode, useState } from 'react';
 import { AppSvgButton } from '#/components/buttons/app_svg_button';
 import { AppCard } from '#/components/card/app_card';
 import { AppImage } from '#/components/images/app_image';
@@ -94,6 +95,12 @@ export function mediaCells(post: DynamicRelatedStruct): MediaCell[] {
   });
 }
 
+/** A control of the card handles its own tap: the caller's tap on the whole card must not run as well. */
+const stopTap = (event: MouseEvent) => event.stopPropagation();
+const stopLinkTap = (event: MouseEvent) => {
+  if ((event.target as Element).closest('[role="link"]')) event.stopPropagation();
+};
+
 /** Columns of the media grid: one wide cell, two for 2 or 4 cells, else three. */
 export function gridColumns(cells: number): number {
   if (cells === 1) return 1;
@@ -169,8 +176,11 @@ function Counter({
   );
 }
 
-/** The card of one circle post in every post list. It changes no data: taps go to the callbacks. */
-export function CircleItem({
+/**
+ * The card of one circle post in every post list. It changes no data: taps go to the callbacks. It repaints
+ * when the signed-in user changes (the follow button depends on it).
+ */
+export const CircleItem = observer(function CircleItem({
   carSeriesTopicAction,
   dynamicRelated: post,
   offerTopicAction,
@@ -216,7 +226,9 @@ export function CircleItem({
     })),
   ];
   const chips: ReactNode[] = chipSpecs.map((chip) => (
-    <TagItem key={chip.key} text={chip.title} prefix="#" isSelected {...chip.tint} onTap={chip.onTap} />
+    <span key={chip.key} onClick={stopTap}>
+      <TagItem text={chip.title} prefix="#" isSelected {...chip.tint} onTap={chip.onTap} />
+    </span>
   ));
 
   const onMention = (uploadText: string) => {
@@ -285,7 +297,7 @@ export function CircleItem({
             )}
           </div>
           {showsFollow && (
-            <span aria-label="follow" data-testid="follow-button">
+            <span aria-label="follow" data-testid="follow-button" onClick={stopTap}>
               <AppSvgButton
                 size={56}
                 height={28}
@@ -297,7 +309,11 @@ export function CircleItem({
           )}
         </div>
         {post.content != null && post.trendsType !== '3' && (
-          <div data-testid="circle-body" style={{ marginTop: dp(htmlBody ? 8 : 16), ...sidePadding }}>
+          <div
+            data-testid="circle-body"
+            onClick={stopLinkTap}
+            style={{ marginTop: dp(htmlBody ? 8 : 16), ...sidePadding }}
+          >
             {htmlBody ? (
               <RichContent html={post.content} />
             ) : (
@@ -365,7 +381,7 @@ export function CircleItem({
       </div>
     </AppCard>
   );
-}
+});
 
 function MediaCellView({ cell, wide, video }: { cell: MediaCell; wide: boolean; video: boolean }) {
   return (
@@ -389,7 +405,7 @@ function MediaCellView({ cell, wide, video }: { cell: MediaCell; wide: boolean; 
     >
       {cell.picture !== '' && (
         <div style={{ position: 'absolute', inset: 0 }}>
-          <AppImage url={cell.picture} width={undefined} fit="cover" radius={8} fullSize={video} />
+          <AppImage url={cell.picture} fill fit="cover" radius={8} fullSize={video} />
         </div>
       )}
       {video && (
