@@ -12,6 +12,7 @@ import {
 } from '../vehicle/vehicle_fixtures';
 import { VehicleSettings } from '../vehicle/vehicle_settings';
 import type { Broker } from './broker';
+import { type CircleCloud, circlePicture, circlePostSet, serveCircle } from './circle_cloud';
 import { type Cloud, type CloudHandler, type CloudReply, type CloudRequest, fail, ok } from './cloud_server';
 import { type CommonContent, serveCommonContent } from './common_content';
 import { serveDemoMedia } from './demo_media';
@@ -142,6 +143,8 @@ export interface DemoAccount {
   /** The vehicle's fences and fence alarms. */
   readonly fences: FenceCloud;
   readonly alarms: AlarmCloud;
+  /** The circle: one post of every kind, likes, follows and forwards. */
+  readonly circle: CircleCloud;
   /** Help articles, feedback reasons and feedback, map tiles. */
   readonly commonContent: CommonContent;
   /** The names the server keeps for the demo vehicle's fingers, and the replies handed back to it. */
@@ -693,6 +696,15 @@ export function serveDemoAccount(cloud: Cloud, settings: DemoAccountSettings = {
     picture(workOrderPhoto(Number(/(\d+)\.png$/.exec(request.path)?.[1]))),
   );
   serveCities(cloud, undefined, signedIn);
+  // The circle: its posts, and their pictures (a video's frame is one of them too).
+  const circle = serveCircle(
+    cloud,
+    circlePostSet(Number(userId), (name) => `${cloud.baseUrl}/demo/circle/${name}`),
+    { guard: signedIn },
+  );
+  cloud.handle('GET', /^\/demo\/circle\/[a-z_0-9]+\.(png|mp4)$/, (request) =>
+    picture(circlePicture(Number(/(\d+)\.png$/.exec(request.path)?.[1] ?? 9))),
+  );
   // The vehicle card's address: the reverse geocoding answers one place near wherever the vehicle is.
   cloud.handle(
     'POST',
@@ -744,6 +756,7 @@ export function serveDemoAccount(cloud: Cloud, settings: DemoAccountSettings = {
     vehicle,
     vehicleSettings,
     workOrders,
+    circle,
     binding,
     nfc,
     fences: fenceCloud,

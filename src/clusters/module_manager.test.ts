@@ -45,7 +45,7 @@ describe('ModuleManager', () => {
     ]);
     expect(routes.every((r) => r.middlewares?.length === 0)).toBe(true);
     expect(ModuleManager.collectModuleRoutes()).not.toBe(routes);
-    expect(AppPages.pages.slice(189).map((r) => r.name)).toEqual(routes.map((r) => r.name));
+    expect(AppPages.pages.slice(189, 199).map((r) => r.name)).toEqual(routes.map((r) => r.name));
   });
 
   it('finds a module by its class, or nothing', () => {

@@ -39,7 +39,9 @@ describe('the route table', () => {
       '/rechargeRecord',
       '/smartServiceRenewal',
     ]);
-    expect(new Set(names).size).toBe(199);
+    // This build has the development pages: the demo's circle feed comes last.
+    expect(names.at(-1)).toBe('/circleFeedDemo');
+    expect(new Set(names).size).toBe(200);
     expect(AppPages.pages).toBe(AppPages.pages);
   });
 

@@ -14,6 +14,7 @@ const vehicleFunctionPages = lazyArea(() => import('./areas/vehicle_function_pag
 const afterSalesPages = lazyArea(() => import('./areas/after_sales_pages'));
 const messagePages = lazyArea(() => import('./areas/message_pages'));
 const bindCarPages = lazyArea(() => import('./areas/bind_car_pages'));
+const circlePages = lazyArea(() => import('./areas/circle_pages'));
 
 /** The target of the app's share links: the deep-link service reads their query. */
 export function AppSharePage() {
@@ -426,9 +427,16 @@ const builtPages: Readonly<Record<string, ComponentType>> = {
  */
 export function developmentPages(built: boolean): Readonly<Record<string, ComponentType>> {
   return built
-    ? { [Routes.debug]: commonPages.page('DebugPage'), [Routes.test]: commonPages.page('TestPage') }
+    ? {
+        [Routes.debug]: commonPages.page('DebugPage'),
+        [Routes.test]: commonPages.page('TestPage'),
+        [CIRCLE_FEED_DEMO]: circlePages.page('CircleFeedDemoPage'),
+      }
     : {};
 }
+
+/** The demo build's circle feed page, until the circle tab shows the feed; not a route of the app. */
+export const CIRCLE_FEED_DEMO = '/circleFeedDemo';
 
 /** The one guarded route. */
 const guards: Readonly<Record<string, RouteMiddleware[]>> = {
@@ -443,7 +451,8 @@ export function buildPages(development: boolean): readonly GetPage[] {
     const middlewares = guards[name];
     return middlewares ? { name, page, middlewares } : { name, page };
   });
-  return Object.freeze([...main, ...ModuleManager.collectModuleRoutes()]);
+  const demoOnly: GetPage[] = development ? [{ name: CIRCLE_FEED_DEMO, page: built[CIRCLE_FEED_DEMO]! }] : [];
+  return Object.freeze([...main, ...ModuleManager.collectModuleRoutes(), ...demoOnly]);
 }
 
 let pages: readonly GetPage[] | undefined;

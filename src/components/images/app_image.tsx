@@ -30,17 +30,28 @@ export interface AppImageProps {
   radius?: number;
   /** Asks for the picture as stored instead of the reduced copy. */
   fullSize?: boolean;
+  /** Fills the parent's box (in place of `width` and `height`). */
+  fill?: boolean;
 }
 
 /**
  * A server picture through the image cache. While it loads, and when it cannot be had, the box keeps its
  * size and stays empty.
  */
-export function AppImage({ url, uri, width, height, fit, radius = 0, fullSize = false }: AppImageProps) {
+export function AppImage({
+  url,
+  uri,
+  width,
+  height,
+  fit,
+  radius = 0,
+  fullSize = false,
+  fill = false,
+}: AppImageProps) {
   const requested = appImageUrl(url ?? uri?.toString() ?? '', fullSize);
   const image = useCachedImage(requested);
   const [broken, setBroken] = useState<string | undefined>(undefined);
-  const sized = width !== undefined || height !== undefined;
+  const sized = fill || width !== undefined || height !== undefined;
   const status = image.status === 'shown' && broken === image.src ? 'failed' : image.status;
   return (
     <div
@@ -50,8 +61,8 @@ export function AppImage({ url, uri, width, height, fit, radius = 0, fullSize = 
         display: fit === 'fitWidth' || fit === 'fitHeight' ? 'flex' : 'block',
         alignItems: 'center',
         justifyContent: 'center',
-        width: width === undefined ? undefined : dp(width),
-        height: height === undefined ? undefined : dp(height),
+        width: fill ? '100%' : width === undefined ? undefined : dp(width),
+        height: fill ? '100%' : height === undefined ? undefined : dp(height),
         borderRadius: radius > 0 ? dp(radius) : undefined,
         overflow: radius > 0 || fit === 'fitWidth' || fit === 'fitHeight' ? 'hidden' : undefined,
       }}

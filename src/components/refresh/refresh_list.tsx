@@ -1,4 +1,4 @@
-import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
+import { type CSSProperties, type ReactNode, type RefObject, useEffect, useRef, useState } from 'react';
 import type { IndicatorResult } from '#/mixins/pagination_list_mixin';
 import { ClassicIndicator, type IndicatorMode, type RefreshResult } from './classic_indicator';
 import { type FooterSettings, type HeaderSettings, refreshDefaults } from './refresh_defaults';
@@ -14,6 +14,8 @@ export interface RefreshListProps {
   header?: HeaderSettings;
   footer?: FooterSettings;
   style?: CSSProperties;
+  /** The scrolling element, for a virtualised list inside. */
+  scrollerRef?: RefObject<HTMLDivElement | null>;
 }
 
 interface Phase {
@@ -25,10 +27,19 @@ interface Phase {
  * A scrolling list that refreshes when pulled down at its top and loads more at its end. The pull follows
  * the pointer; releasing at or past the header's trigger distance refreshes.
  */
-export function RefreshList({ children, onRefresh, onLoad, header, footer, style }: RefreshListProps) {
+export function RefreshList({
+  children,
+  onRefresh,
+  onLoad,
+  header,
+  footer,
+  style,
+  scrollerRef,
+}: RefreshListProps) {
   const headerSettings = header ?? refreshDefaults().header;
   const footerSettings = footer ?? refreshDefaults().footer;
-  const scroller = useRef<HTMLDivElement>(null);
+  const ownScroller = useRef<HTMLDivElement>(null);
+  const scroller = scrollerRef ?? ownScroller;
   const sentinel = useRef<HTMLDivElement>(null);
   const [offset, setOffset] = useState(0);
   const [top, setTop] = useState<Phase>({ mode: 'inactive', result: 'none' });

@@ -4,6 +4,8 @@ import { serviceSlot } from '../service_slot';
 export interface AssetBundle {
   /** The asset as text; fails when it is missing. */
   loadString(path: string): Promise<string>;
+  /** The asset's bytes; fails when it is missing. */
+  loadBytes(path: string): Promise<Uint8Array>;
 }
 
 const slot = serviceSlot<AssetBundle>('assets');

@@ -5,4 +5,8 @@ export class StandInWechat implements WechatService {
   async registerApp(): Promise<boolean> {
     return false;
   }
+
+  async shareWebPage(): Promise<void> {
+    throw new Error('WeChat is not installed');
+  }
 }

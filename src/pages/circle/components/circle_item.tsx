@@ -1,0 +1,449 @@
+import { observer } from 'mobx-react-lite';
+import { type MouseEvent, type ReactNode, useState } from 'react';
+import { AppSvgButton } from '#/components/buttons/app_svg_button';
+import { AppCard } from '#/components/card/app_card';
+import { AppImage } from '#/components/images/app_image';
+import { themedAssetPath } from '#/components/images/get_assets_util';
+import { assetSrc } from '#/components/images/load_asset_image';
+import { dp, EdgeInsets, oneLine, textStyle } from '#/components/kit_style/kit_style';
+import { RichTextFrame } from '#/components/rich_text/rich_text_frame';
+import { richTextPage } from '#/components/rich_text/rich_text_template';
+import { Nav } from '#/core/framework/navigator';
+import { DateX } from '#/extentions/date_extension';
+import { handleUncaughtError } from '#/global/error_handler';
+import { logger } from '#/global/logger';
+import type { DynamicRelatedStruct } from '#/res_models/dynamic_related_struct';
+import { Routes } from '#/routes/app_routes';
+import { colors } from '#/styles/theme_manager';
+import { ParseRichStringToShow } from '#/utils/mention/parse_rich_string_to_show';
+import { loginedUserInfo } from '#/utils/notifier_utils';
+import { videoFrameUrl } from '#/utils/video_frame';
+import { TagItem } from './tag_item';
+
+type Id = number | bigint;
+
+/** Only web addresses of a post open anything or load as pictures; anything else shows the placeholder. */
+export function isWebAddress(address: string | null | undefined): address is string {
+  if (!address) return false;
+  try {
+    const { protocol } = new URL(address);
+    return protocol === 'http:' || protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
+/** Opens a user's centre; on a user centre already, that page is replaced instead of stacking another. */
+export function openUserCenter(userId: Id): void {
+  const options = { arguments: { userId } };
+  if (Nav.currentRoute === Routes.circleUserCenter) void Nav.offNamed(Routes.circleUserCenter, options);
+  else void Nav.toNamed(Routes.circleUserCenter, options);
+}
+
+/** The user id of a mention token; fails for an id that is not a whole number. */
+export function mentionUserId(uploadText: string): Id {
+  const id = ParseRichStringToShow.getTargetId(uploadText);
+  if (!/^\d+$/.test(id)) throw new Error(`mention id is not a number: "${id}"`);
+  const n = Number(id);
+  return Number.isSafeInteger(n) ? n : BigInt(id);
+}
+
+export interface MediaCell {
+  /** The picture shown; empty for a cell that shows the placeholder. */
+  picture: string;
+  /** What a tap opens, or nothing. */
+  open?: () => void;
+}
+
+/** The media cells of a post: a video's one frame, or one cell per picture. */
+export function mediaCells(post: DynamicRelatedStruct): MediaCell[] {
+  const fileUrl = post.fileUrl ?? '';
+  if (fileUrl === '') return [];
+  if (post.trendsType === '2') {
+    const web = isWebAddress(fileUrl);
+    return [
+      {
+        picture: web ? videoFrameUrl(fileUrl) : '',
+        open: web
+          ? () => void Nav.toNamed(Routes.playerVideo, { arguments: { videoTitle: '', videoUrl: fileUrl } })
+          : undefined,
+      },
+    ];
+  }
+  const parts = fileUrl.split(',');
+  const pictures = parts.filter(isWebAddress);
+  let webIndex = 0;
+  return parts.map((part) => {
+    if (!isWebAddress(part)) return { picture: '' };
+    // Counted by position: the same address may stand twice.
+    const initIndex = webIndex++;
+    if (post.trendsType === '3') {
+      const content = post.content;
+      return {
+        picture: part,
+        open: isWebAddress(content)
+          ? () =>
+              void Nav.toNamed(Routes.webView, { arguments: { pageTitle: '', webUrl: content, funType: 0 } })
+          : undefined,
+      };
+    }
+    return {
+      picture: part,
+      open: () =>
+        void Nav.toNamed(Routes.photoBrowse, { arguments: { imageUrls: pictures.join(','), initIndex } }),
+    };
+  });
+}
+
+/** A control of the card handles its own tap: the caller's tap on the whole card must not run as well. */
+const stopTap = (event: MouseEvent) => event.stopPropagation();
+const stopLinkTap = (event: MouseEvent) => {
+  if ((event.target as Element).closest('[role="link"]')) event.stopPropagation();
+};
+
+/** Columns of the media grid: one wide cell, two for 2 or 4 cells, else three. */
+export function gridColumns(cells: number): number {
+  if (cells === 1) return 1;
+  return cells === 2 || cells === 4 ? 2 : 3;
+}
+
+const splitTitles = (titles: string | null | undefined) => (titles ? titles.split('#') : []);
+
+export interface CircleItemProps {
+  carSeriesTopicAction: () => void;
+  dynamicRelated: DynamicRelatedStruct;
+  offerTopicAction: (title: string) => void;
+  topicAction: (title: string) => void;
+  followAction?: () => void;
+  commentAction?: () => void;
+  zanAction?: () => void;
+  isShowBomLine?: boolean;
+  showFollowBtn?: boolean;
+  showBottomOprLine?: boolean;
+  isShowPublicTime?: boolean;
+  showAdminIcon?: boolean;
+  /** True: the avatar is not tappable, so a tap reaches the caller's own handler around the card. */
+  clickAvatarNeedToDetail?: boolean;
+  customerPadding?: EdgeInsets;
+  margin?: EdgeInsets;
+}
+
+const DEFAULT_PADDING = EdgeInsets.only({ top: 12, bottom: 8 });
+
+function Icon({ path, size = 24 }: { path: string; size?: number }) {
+  return (
+    <img
+      src={assetSrc(themedAssetPath(path))}
+      alt=""
+      style={{ display: 'block', width: dp(size), height: dp(size) }}
+    />
+  );
+}
+
+function Counter({
+  icon,
+  count,
+  label,
+  onTap,
+}: {
+  icon: string;
+  count: number;
+  label: string;
+  onTap?: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      aria-label={label}
+      onClick={(event) => {
+        event.stopPropagation();
+        onTap?.();
+      }}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: dp(4),
+        border: 0,
+        background: 'transparent',
+        padding: `${dp(6)} ${dp(4)}`,
+        cursor: onTap ? 'pointer' : 'default',
+        ...textStyle(13, 400, 1.2, colors.textSecondary),
+      }}
+    >
+      <Icon path={icon} size={20} />
+      {String(count)}
+    </button>
+  );
+}
+
+/**
+ * The card of one circle post in every post list. It changes no data: taps go to the callbacks. It repaints
+ * when the signed-in user changes (the follow button depends on it).
+ */
+export const CircleItem = observer(function CircleItem({
+  carSeriesTopicAction,
+  dynamicRelated: post,
+  offerTopicAction,
+  topicAction,
+  followAction,
+  commentAction,
+  zanAction,
+  isShowBomLine = false,
+  showFollowBtn = true,
+  showBottomOprLine = true,
+  isShowPublicTime = false,
+  showAdminIcon = false,
+  clickAvatarNeedToDetail = false,
+  customerPadding = DEFAULT_PADDING,
+  margin,
+}: CircleItemProps) {
+  const side = showBottomOprLine ? 0 : 15;
+  const sidePadding = { paddingLeft: dp(side), paddingRight: dp(side) };
+  const viewer = loginedUserInfo.value?.userId;
+  const ownPost = viewer !== undefined && String(viewer) === String(post.userId);
+  const showsFollow = post.followStatus === -1 && !ownPost && showFollowBtn;
+  const htmlBody = post.trendsType === '4' && !showBottomOprLine;
+  const cells = mediaCells(post);
+  const columns = gridColumns(cells.length);
+  const seriesColors = { textColor: colors.textAccent, bgColor: colors.primaryTint16 };
+  const topicColors = { textColor: colors.textLink, bgColor: colors.inputFill };
+  // Chips are positional: the same title may stand twice.
+  const chipSpecs: { key: string; title: string; tint: typeof seriesColors; onTap: () => void }[] = [
+    ...(post.vehicleSeriesName != null
+      ? [{ key: 's', title: post.vehicleSeriesName, tint: seriesColors, onTap: carSeriesTopicAction }]
+      : []),
+    ...splitTitles(post.officialTopicName).map((title, i) => ({
+      key: `o${i}`,
+      title,
+      tint: seriesColors,
+      onTap: () => offerTopicAction(title),
+    })),
+    ...splitTitles(post.topicName).map((title, i) => ({
+      key: `t${i}`,
+      title,
+      tint: topicColors,
+      onTap: () => topicAction(title),
+    })),
+  ];
+  const chips: ReactNode[] = chipSpecs.map((chip) => (
+    <span key={chip.key} onClick={stopTap}>
+      <TagItem text={chip.title} prefix="#" isSelected {...chip.tint} onTap={chip.onTap} />
+    </span>
+  ));
+
+  const onMention = (uploadText: string) => {
+    let id: Id;
+    try {
+      id = mentionUserId(uploadText);
+    } catch (error) {
+      handleUncaughtError(error);
+      return;
+    }
+    openUserCenter(id);
+  };
+
+  return (
+    <AppCard padding={customerPadding} margin={margin} radius={0}>
+      <div data-testid="circle-item" data-post-id={post.id}>
+        <div style={{ display: 'flex', alignItems: 'center', ...sidePadding }}>
+          <button
+            type="button"
+            aria-label="avatar"
+            disabled={clickAvatarNeedToDetail}
+            onClick={(event) => {
+              event.stopPropagation();
+              openUserCenter(post.userId);
+            }}
+            style={{
+              border: 0,
+              padding: 0,
+              background: 'transparent',
+              flexShrink: 0,
+              pointerEvents: clickAvatarNeedToDetail ? 'none' : undefined,
+            }}
+          >
+            <div
+              style={{
+                width: dp(48),
+                height: dp(48),
+                borderRadius: '50%',
+                overflow: 'hidden',
+                background: colors.fill,
+              }}
+            >
+              {isWebAddress(post.userImgUrl) && (
+                <AppImage url={post.userImgUrl} width={48} height={48} fit="cover" />
+              )}
+            </div>
+          </button>
+          <div style={{ flex: 1, minWidth: 0, marginLeft: dp(12) }}>
+            <div style={{ display: 'flex', alignItems: 'center' }}>
+              <span style={{ ...oneLine, ...textStyle(16, 500, 1.4, colors.textPrimary) }}>
+                {post.userName}
+              </span>
+              {showAdminIcon && (post.isAdmin ?? 0) === 1 && (
+                <img
+                  data-testid="admin-badge"
+                  src={assetSrc('assets/svg/circle_user_manager_icon.svg')}
+                  alt=""
+                  style={{ height: dp(14), marginLeft: dp(6), flexShrink: 0 }}
+                />
+              )}
+            </div>
+            {isShowPublicTime && (
+              <div style={textStyle(12, 400, 1.4, colors.textHint)}>
+                {DateX.showDeltaTime(post.createTime)}
+              </div>
+            )}
+          </div>
+          {showsFollow && (
+            <span aria-label="follow" data-testid="follow-button" onClick={stopTap}>
+              <AppSvgButton
+                size={56}
+                height={28}
+                padding={0}
+                onTap={followAction}
+                child={<Icon path="assets/svg/circle_friend_new.svg" size={56} />}
+              />
+            </span>
+          )}
+        </div>
+        {post.content != null && post.trendsType !== '3' && (
+          <div
+            data-testid="circle-body"
+            onClick={stopLinkTap}
+            style={{ marginTop: dp(htmlBody ? 8 : 16), ...sidePadding }}
+          >
+            {htmlBody ? (
+              <RichContent html={post.content} />
+            ) : (
+              <div
+                style={{
+                  ...textStyle(14, 400, 1.5, colors.textBody),
+                  whiteSpace: 'pre-wrap',
+                  wordBreak: 'break-word',
+                }}
+              >
+                {ParseRichStringToShow.formatInputText((span) => onMention(span.uploadText), post.content)}
+              </div>
+            )}
+          </div>
+        )}
+        {cells.length > 0 && (
+          <div
+            data-testid="circle-media"
+            data-columns={columns}
+            style={{
+              display: 'grid',
+              gridTemplateColumns: `repeat(${columns}, 1fr)`,
+              gap: dp(15),
+              marginTop: dp(12),
+              ...sidePadding,
+            }}
+          >
+            {cells.map((cell, index) => (
+              <MediaCellView
+                // biome-ignore lint/suspicious/noArrayIndexKey: cells are positional
+                key={index}
+                cell={cell}
+                wide={columns === 1}
+                video={post.trendsType === '2'}
+              />
+            ))}
+          </div>
+        )}
+        {chips.length > 0 && (
+          <div style={{ display: 'flex', flexWrap: 'wrap', gap: dp(12), marginTop: dp(16), ...sidePadding }}>
+            {chips}
+          </div>
+        )}
+        {showBottomOprLine && (
+          <div
+            data-testid="circle-counters"
+            style={{ display: 'flex', justifyContent: 'space-between', marginTop: dp(8) }}
+          >
+            <Counter icon="assets/svg/browse_icon_light.svg" count={post.browseCount} label="浏览" />
+            <Counter
+              icon="assets/svg/circle_comment.svg"
+              count={post.commentCount}
+              label="评论"
+              onTap={commentAction}
+            />
+            <Counter
+              icon={post.likeStatus !== 0 ? 'assets/svg/circle_zaned.svg' : 'assets/svg/circle_zan.svg'}
+              count={post.likeCount}
+              label={post.likeStatus !== 0 ? '已赞' : '点赞'}
+              onTap={zanAction}
+            />
+          </div>
+        )}
+        {isShowBomLine && <div style={{ height: 1, background: colors.divider, marginTop: dp(8) }} />}
+      </div>
+    </AppCard>
+  );
+});
+
+function MediaCellView({ cell, wide, video }: { cell: MediaCell; wide: boolean; video: boolean }) {
+  return (
+    <div
+      role={cell.open ? 'button' : undefined}
+      data-testid="media-cell"
+      data-picture={cell.picture}
+      onClick={(event) => {
+        if (!cell.open) return;
+        event.stopPropagation();
+        cell.open();
+      }}
+      style={{
+        position: 'relative',
+        aspectRatio: wide ? '16 / 9' : '1 / 1',
+        borderRadius: dp(8),
+        overflow: 'hidden',
+        background: colors.fill,
+        cursor: cell.open ? 'pointer' : 'default',
+      }}
+    >
+      {cell.picture !== '' && (
+        <div style={{ position: 'absolute', inset: 0 }}>
+          <AppImage url={cell.picture} fill fit="cover" radius={8} fullSize={video} />
+        </div>
+      )}
+      {video && (
+        <div
+          style={{
+            position: 'absolute',
+            inset: 0,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <Icon path="assets/svg/play_duotone.svg" size={64} />
+        </div>
+      )}
+    </div>
+  );
+}
+
+/** Shows an HTML post body in the rich-text frame; its height is the page's height less 82, never below 0. */
+export function RichContent({ html }: { html: string }) {
+  const [page] = useState(() => richTextPage(html));
+  const [height, setHeight] = useState(0);
+  return (
+    <div
+      data-testid="rich-content"
+      style={{ height: `${height}px`, background: 'rgba(0, 0, 0, 0.54)', overflow: 'hidden' }}
+    >
+      <RichTextFrame
+        html={page}
+        height={height}
+        title=""
+        onHeight={(scrollHeight) => {
+          const next = Math.max(0, scrollHeight - 82);
+          logger.debug(`=======${next}======`);
+          setHeight(next);
+        }}
+      />
+    </div>
+  );
+}

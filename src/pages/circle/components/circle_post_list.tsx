@@ -1,0 +1,110 @@
+import { measureElement, useVirtualizer } from '@tanstack/react-virtual';
+import { type CSSProperties, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+import { RefreshList } from '#/components/refresh/refresh_list';
+import type { IndicatorResult } from '#/mixins/pagination_list_mixin';
+import type { DynamicRelatedStruct } from '#/res_models/dynamic_related_struct';
+
+/** A first guess at a card's height before it is measured. */
+const ESTIMATED_ROW = 420;
+
+export interface CirclePostListProps {
+  posts: readonly DynamicRelatedStruct[];
+  /** The card of one post, as the page wants it. */
+  renderPost: (post: DynamicRelatedStruct, index: number) => ReactNode;
+  onRefresh?: () => Promise<'success' | 'fail'>;
+  onLoad?: () => Promise<IndicatorResult>;
+  /** Shown in place of the rows while there are none. */
+  empty?: ReactNode;
+  /** Above the rows, scrolling with them. */
+  header?: ReactNode;
+  style?: CSSProperties;
+  /** Hears the scrolling element and a jump to a row, for pages that scroll by themselves. */
+  onReady?: (list: { scroller: HTMLDivElement; scrollToIndex: (index: number) => void }) => void;
+}
+
+/**
+ * The one post list of the circle: only the rows in view (and a few around) are in the page. Rows are
+ * measured as they show, and the heights are kept by post id, so a refresh that moves rows keeps their
+ * sizes and the scroll position does not jump.
+ */
+export function CirclePostList({
+  posts,
+  renderPost,
+  onRefresh,
+  onLoad,
+  empty,
+  header,
+  style,
+  onReady,
+}: CirclePostListProps) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const rows = useRef<HTMLDivElement>(null);
+  const heights = useRef(new Map<string, number>());
+  const [rowsTop, setRowsTop] = useState(0);
+  const latest = useRef(posts);
+  latest.current = posts;
+  const virtualizer = useVirtualizer({
+    count: posts.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: (index) => heights.current.get(latest.current[index]?.id ?? '') ?? ESTIMATED_ROW,
+    getItemKey: (index) => latest.current[index]?.id ?? index,
+    overscan: 3,
+    scrollMargin: rowsTop,
+    measureElement: (element, entry, instance) => {
+      const size = measureElement(element, entry, instance);
+      const id = (element as HTMLElement).dataset.postId;
+      if (id !== undefined) heights.current.set(id, size);
+      return size;
+    },
+  });
+  useLayoutEffect(() => {
+    const top = rows.current?.offsetTop ?? 0;
+    if (top !== rowsTop) setRowsTop(top);
+  });
+  useLayoutEffect(() => {
+    if (scroller.current)
+      onReady?.({
+        scroller: scroller.current,
+        scrollToIndex: (index) => virtualizer.scrollToIndex(index, { align: 'start' }),
+      });
+  }, []);
+  const items = virtualizer.getVirtualItems();
+  return (
+    <RefreshList
+      scrollerRef={scroller}
+      onRefresh={onRefresh}
+      onLoad={posts.length > 0 ? onLoad : undefined}
+      style={{ position: 'relative', flex: 1, minHeight: 0, ...style }}
+    >
+      {header}
+      {posts.length === 0 && empty}
+      <div
+        ref={rows}
+        data-testid="circle-post-list"
+        style={{ position: 'relative', width: '100%', height: `${virtualizer.getTotalSize()}px` }}
+      >
+        {items.map((item) => {
+          const post = posts[item.index];
+          if (!post) return null;
+          return (
+            <div
+              key={item.key}
+              ref={virtualizer.measureElement}
+              data-index={item.index}
+              data-post-id={post.id}
+              style={{
+                position: 'absolute',
+                top: 0,
+                left: 0,
+                width: '100%',
+                transform: `translateY(${item.start - virtualizer.options.scrollMargin}px)`,
+              }}
+            >
+              {renderPost(post, item.index)}
+            </div>
+          );
+        })}
+      </div>
+    </RefreshList>
+  );
+}

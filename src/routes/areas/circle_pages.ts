@@ -1,0 +1,7 @@
+// The circle pages area: one chunk, loaded when the first of its routes opens.
+
+import { CircleFeedDemoPage as BuiltCircleFeedDemoPage } from '#/pages/circle/circle_feed_demo/circle_feed_demo_view';
+
+// Written out (not the shared flag), so that a release build can drop the demo's feed page from the chunk.
+export const CircleFeedDemoPage =
+  import.meta.env.DEV || import.meta.env.MODE === 'demo' ? BuiltCircleFeedDemoPage : undefined;
