@@ -134,6 +134,8 @@ describe('messages on the demo account', () => {
       await page.mouse.move(box.x + box.width / 2, box.y + 40 + step * 12);
     await page.mouse.up();
     await expect.poll(asked).toEqual([1, 1]);
+    // The refreshed first page is on screen before the user scrolls on.
+    await expect.poll(() => shown(page).locator('[data-message-row="3"]').count()).toBe(20);
 
     // Load to the end: 45 messages in pages of 20.
     // Scrolled until the end shows, as a user would: a step back up and down again, since a list already at

@@ -1,3 +1,4 @@
+import { PageAppBar } from '#/components/app_bar/page_app_bar';
 import { assetSrc } from '#/components/images/load_asset_image';
 import { bottomSafeInset, dp, textStyle } from '#/components/kit_style/kit_style';
 import { StatusBarChangeWidget } from '#/components/status_bar/status_bar_change_widget';
@@ -7,7 +8,7 @@ import { AppConfig } from '#/global/app_config';
 import { bottomSafeMargin } from '#/global/preclude';
 import { colors } from '#/styles/theme_manager';
 import { langX } from '#/translations/translation';
-import { CommonPageBar, pageColumn } from '../common_page_bar';
+import { pageColumn } from '../common_page_bar';
 import { AboutAppLogic } from './about_app_logic';
 
 /** The about page of route "/aboutUs": logo, name, version and the maker's lines. */
@@ -17,7 +18,7 @@ export function AboutAppPage() {
   return (
     <StatusBarChangeWidget>
       <div style={pageColumn()}>
-        <CommonPageBar title={langX('aboutApp')} />
+        <PageAppBar title={langX('aboutApp')} />
         <div
           style={{
             flex: 1,

@@ -1,5 +1,6 @@
+import { PageAppBar } from '#/components/app_bar/page_app_bar';
 import { usePageController } from '#/core/framework/route_context';
-import { CommonPageBar, pageColumn } from '../common_page_bar';
+import { pageColumn } from '../common_page_bar';
 import { NoNetworkLogic } from './no_network_logic';
 
 /** The page of route "/noNetwork": an app bar without a title over an empty body. */
@@ -7,7 +8,7 @@ export function NoNetworkPage() {
   usePageController(NoNetworkLogic, () => new NoNetworkLogic());
   return (
     <div data-testid="no-network-page" style={pageColumn()}>
-      <CommonPageBar title="" />
+      <PageAppBar title="" />
       <main style={{ flex: 1 }} />
     </div>
   );

@@ -1,27 +1,6 @@
-import type { ReactNode } from 'react';
+import { LineIcon as Icon, lineStroke } from '../line_icon';
 
-const STROKE = {
-  fill: 'none',
-  stroke: 'currentColor',
-  strokeWidth: 2,
-  strokeLinecap: 'round',
-  strokeLinejoin: 'round',
-} as const;
-
-function Icon({ size, label, children }: { size: number; label: string; children: ReactNode }) {
-  return (
-    <svg
-      viewBox="0 0 24 24"
-      width={size}
-      height={size}
-      data-icon={label}
-      aria-hidden
-      style={{ display: 'block' }}
-    >
-      {children}
-    </svg>
-  );
-}
+const STROKE = lineStroke(2);
 
 /** The player's glyphs, drawn in the current colour. */
 export const PlayerIcons = {

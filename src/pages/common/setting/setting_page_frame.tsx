@@ -1,10 +1,9 @@
 import type { ReactNode } from 'react';
-import { NavBar } from '#/components/display/nav_bar';
 import { dp } from '#/components/kit_style/kit_style';
-import { StatusBarChangeWidget } from '#/components/status_bar/status_bar_change_widget';
+import { PageFrame } from '#/components/page_frame/page_frame';
 import { colors } from '#/styles/theme_manager';
 
-/** The frame of the settings pages: the bar with back and title, a scrolling body with side margins. */
+/** The settings pages: the plain page frame with its body in a column between side margins. */
 export function SettingPageFrame({
   title,
   actions,
@@ -17,29 +16,19 @@ export function SettingPageFrame({
   margin?: number;
 }) {
   return (
-    <StatusBarChangeWidget>
+    <PageFrame title={title} actions={actions}>
       <div
         style={{
           display: 'flex',
           flexDirection: 'column',
-          height: '100%',
-          background: colors.background,
+          minHeight: '100%',
+          boxSizing: 'border-box',
+          padding: `0 ${dp(margin)}`,
           color: colors.textPrimary,
         }}
       >
-        <NavBar showBack title={title} actions={actions} />
-        <div
-          style={{
-            flex: 1,
-            overflowY: 'auto',
-            display: 'flex',
-            flexDirection: 'column',
-            padding: `0 ${dp(margin)}`,
-          }}
-        >
-          {children}
-        </div>
+        {children}
       </div>
-    </StatusBarChangeWidget>
+    </PageFrame>
   );
 }

@@ -1,27 +1,6 @@
-import type { ReactNode } from 'react';
+import { LineIcon as Icon, lineStroke } from '../line_icon';
 
-const STROKE = {
-  fill: 'none',
-  stroke: 'currentColor',
-  strokeWidth: 1.8,
-  strokeLinecap: 'round',
-  strokeLinejoin: 'round',
-} as const;
-
-function Icon({ size, label, children }: { size: number; label: string; children: ReactNode }) {
-  return (
-    <svg
-      viewBox="0 0 24 24"
-      width={size}
-      height={size}
-      data-icon={label}
-      aria-hidden
-      style={{ display: 'block' }}
-    >
-      {children}
-    </svg>
-  );
-}
+const STROKE = lineStroke(1.8);
 
 const camera = <path {...STROKE} d="M4 8h3l1.5-2h7L17 8h3v11H4z" />;
 const lens = <circle {...STROKE} cx="12" cy="13" r="3.5" />;

@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { PageAppBar } from '#/components/app_bar/page_app_bar';
 import { AppFilledButton } from '#/components/buttons/app_filled_button';
 import { HelpfullAsk } from '#/components/display/helpfull_ask';
 import { bottomSafeInset, dp } from '#/components/kit_style/kit_style';
@@ -6,7 +7,7 @@ import { StatusBarChangeWidget } from '#/components/status_bar/status_bar_change
 import { WebFrameView } from '#/components/web_frame/web_frame_view';
 import { usePageController, useRoute } from '#/core/framework/route_context';
 import { bottomSafeMargin } from '#/global/preclude';
-import { CommonPageBar, PageProgressBar, pageColumn } from '../common_page_bar';
+import { PageProgressBar, pageColumn } from '../common_page_bar';
 import { WebViewLogic } from './web_view_logic';
 import { WebViewFunType } from './web_view_state';
 
@@ -37,7 +38,7 @@ export const WebViewPage = observer(function WebViewPage() {
   return (
     <StatusBarChangeWidget>
       <div style={pageColumn()}>
-        <CommonPageBar title={logic.state.pageTitle} />
+        <PageAppBar title={logic.state.pageTitle} />
         {logic.showsProgress && <PageProgressBar progress={logic.state.progress} />}
         <WebFrameView source={logic.source} onProgress={(p) => logic.onProgress(p)} />
         <BottomArea logic={logic} />

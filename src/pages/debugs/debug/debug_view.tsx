@@ -1,7 +1,8 @@
 import { observer } from 'mobx-react-lite';
+import { PageAppBar } from '#/components/app_bar/page_app_bar';
 import { dp, textStyle } from '#/components/kit_style/kit_style';
 import { usePageController } from '#/core/framework/route_context';
-import { CommonPageBar, pageColumn } from '#/pages/common/common_page_bar';
+import { pageColumn } from '#/pages/common/common_page_bar';
 import { ENVS, type Env } from '#/utils/http/env';
 import { DebugLogic } from './debug_logic';
 
@@ -11,7 +12,7 @@ export const DebugPage = /* @__PURE__ */ observer(function DebugPage() {
   const logic = usePageController(DebugLogic, () => new DebugLogic());
   return (
     <div style={pageColumn()}>
-      <CommonPageBar title="调试" />
+      <PageAppBar title="调试" />
       <div style={{ display: 'flex', alignItems: 'center', gap: dp(8), padding: dp(16) }}>
         <label htmlFor="debug-env" style={textStyle(20, 400, 1.5)}>
           当前环境

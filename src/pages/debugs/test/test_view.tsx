@@ -1,8 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
+import { PageAppBar } from '#/components/app_bar/page_app_bar';
 import { WebFrameView } from '#/components/web_frame/web_frame_view';
 import { usePageController } from '#/core/framework/route_context';
-import { CommonPageBar, PageProgressBar, pageColumn } from '#/pages/common/common_page_bar';
+import { PageProgressBar, pageColumn } from '#/pages/common/common_page_bar';
 import { TestLogic } from './test_logic';
 
 /** The test page of route "/test": the development address in a web frame. */
@@ -12,7 +13,7 @@ export const TestPage = /* @__PURE__ */ observer(function TestPage() {
   const [source] = useState(() => logic.source);
   return (
     <div style={pageColumn()}>
-      <CommonPageBar title={logic.state.pageTitle} />
+      <PageAppBar title={logic.state.pageTitle} />
       {logic.showsProgress && <PageProgressBar progress={logic.state.progress} />}
       <WebFrameView source={source} onProgress={(p) => logic.onProgress(p)} />
     </div>

@@ -6,6 +6,7 @@ import { AppTextButton } from '#/components/buttons/app_text_button';
 import { EmptyDataWidget } from '#/components/display/empty_data_widget';
 import { LoadAssetImage } from '#/components/images/load_asset_image';
 import { dp, textStyle } from '#/components/kit_style/kit_style';
+import { PageFrame } from '#/components/page_frame/page_frame';
 import { RefreshList } from '#/components/refresh/refresh_list';
 import { SearchTextController, UISearch } from '#/components/search/ui_search';
 import { usePageController, useRoute } from '#/core/framework/route_context';
@@ -14,7 +15,6 @@ import type { ServiceNetworkStruct } from '#/res_models/service_network_struct';
 import { colors } from '#/styles/theme_manager';
 import { langX } from '#/translations/translation';
 import { doubleText } from '#/utils/double_text';
-import { ServicePageFrame } from '../components/service_page_frame';
 import { AfterSalesNetworkLogic } from './after_sales_network_logic';
 
 /** One outlet: its name, address and distance, and its services when it names any. */
@@ -116,7 +116,7 @@ export const AfterSalesNetworkPage = observer(function AfterSalesNetworkPage() {
   controller.current ??= new SearchTextController();
   useEffect(() => () => controller.current?.dispose(), []);
   return (
-    <ServicePageFrame
+    <PageFrame
       title={langX('afterSalesNetwork')}
       scroll={false}
       actions={[<RegionButton key="region" logic={logic} />]}
@@ -147,6 +147,6 @@ export const AfterSalesNetworkPage = observer(function AfterSalesNetworkPage() {
           <OutletRows logic={logic} />
         </RefreshList>
       </div>
-    </ServicePageFrame>
+    </PageFrame>
   );
 });

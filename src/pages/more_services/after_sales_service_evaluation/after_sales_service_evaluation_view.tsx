@@ -5,11 +5,11 @@ import { AppCard } from '#/components/card/app_card';
 import { MultiInputField } from '#/components/design/form/multi_input_field';
 import { dp, textStyle } from '#/components/kit_style/kit_style';
 import { RadioGroupField } from '#/components/list/radio_group_field';
+import { PageFrame } from '#/components/page_frame/page_frame';
 import { usePageController, useRoute } from '#/core/framework/route_context';
 import { colors } from '#/styles/theme_manager';
 import { langX } from '#/translations/translation';
 import { RepairStatusView } from '../components/repair_status_view';
-import { ServicePageFrame } from '../components/service_page_frame';
 import { StarEvaluation } from '../components/star_evaluation';
 import {
   AfterSalesServiceEvaluationLogic,
@@ -35,7 +35,7 @@ export const AfterSalesServiceEvaluationPage = observer(function AfterSalesServi
   );
   const state = logic.state;
   return (
-    <ServicePageFrame
+    <PageFrame
       title={langX('afterSalesServiceEvaluation')}
       bottom={
         <AppFilledButton
@@ -82,6 +82,6 @@ export const AfterSalesServiceEvaluationPage = observer(function AfterSalesServi
           />
         </div>
       </PowerForm>
-    </ServicePageFrame>
+    </PageFrame>
   );
 });

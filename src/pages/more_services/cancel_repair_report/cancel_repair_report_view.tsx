@@ -4,10 +4,10 @@ import { AppFilledButton } from '#/components/buttons/app_filled_button';
 import { MultiInputField } from '#/components/design/form/multi_input_field';
 import { dp, safeArea, textStyle } from '#/components/kit_style/kit_style';
 import { RadioGroupField } from '#/components/list/radio_group_field';
+import { PageFrame } from '#/components/page_frame/page_frame';
 import { usePageController, useRoute } from '#/core/framework/route_context';
 import { colors } from '#/styles/theme_manager';
 import { langX } from '#/translations/translation';
-import { ServicePageFrame } from '../components/service_page_frame';
 import { CANCEL_FORM_INITIAL, CancelRepairReportLogic } from './cancel_repair_report_logic';
 
 /** "/cancelRepairReport" {"id"}: a reason, a description and "提交"; closes with true once cancelled. */
@@ -19,7 +19,7 @@ export const CancelRepairReportPage = observer(function CancelRepairReportPage()
   );
   const hasReasons = logic.state.reasons.length > 0;
   return (
-    <ServicePageFrame title={langX('cancelTheRepairReport')}>
+    <PageFrame title={langX('cancelTheRepairReport')}>
       <div style={{ padding: `${dp(16)} ${dp(15)} 0`, ...textStyle(18, 500, 1.5, colors.textDark) }}>
         {langX('pleaseSelectTheReasonForCancellation')}
       </div>
@@ -59,6 +59,6 @@ export const CancelRepairReportPage = observer(function CancelRepairReportPage()
           </PowerForm>
         </div>
       )}
-    </ServicePageFrame>
+    </PageFrame>
   );
 });

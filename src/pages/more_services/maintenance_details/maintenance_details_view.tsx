@@ -7,6 +7,7 @@ import { StepProgressIndicator } from '#/components/display/step_progress_indica
 import { AppImage } from '#/components/images/app_image';
 import { assetSrc } from '#/components/images/load_asset_image';
 import { dp, EdgeInsets, textStyle } from '#/components/kit_style/kit_style';
+import { PageFrame } from '#/components/page_frame/page_frame';
 import { Nav } from '#/core/framework/navigator';
 import { usePageController, useRoute } from '#/core/framework/route_context';
 import { DateX } from '#/extentions/date_extension';
@@ -21,7 +22,6 @@ import { colors } from '#/styles/theme_manager';
 import { langX } from '#/translations/translation';
 import { callNumber } from '#/utils/mobile_util';
 import { RepairStatusView } from '../components/repair_status_view';
-import { ServicePageFrame } from '../components/service_page_frame';
 import { StarEvaluation } from '../components/star_evaluation';
 import { MaintenanceDetailsLogic } from './maintenance_details_logic';
 
@@ -231,8 +231,8 @@ export const MaintenanceDetailsPage = observer(function MaintenanceDetailsPage()
       />
     ) : undefined;
   return (
-    <ServicePageFrame title="维保详情" bottom={button}>
+    <PageFrame title="维保详情" bottom={button}>
       {shown ? <DetailBody order={order} /> : null}
-    </ServicePageFrame>
+    </PageFrame>
   );
 });

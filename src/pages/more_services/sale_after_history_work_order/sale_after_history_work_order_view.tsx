@@ -2,12 +2,12 @@ import { observer } from 'mobx-react-lite';
 import { EmptyDataWidget } from '#/components/display/empty_data_widget';
 import { LoadAssetImage } from '#/components/images/load_asset_image';
 import { dp, textStyle } from '#/components/kit_style/kit_style';
+import { PageFrame } from '#/components/page_frame/page_frame';
 import { RefreshList } from '#/components/refresh/refresh_list';
 import { usePageController } from '#/core/framework/route_context';
 import { useStateLifecycle } from '#/mixins/state_lifecycle';
 import { colors } from '#/styles/theme_manager';
 import { langX } from '#/translations/translation';
-import { ServicePageFrame } from '../components/service_page_frame';
 import { CustomerTabBar } from '../repair_and_maintenance/components/customer_tab_bar';
 import { SaleAfterHistoryWorkOrderItem } from './sale_after_history_work_order_item';
 import { SaleAfterHistoryWorkOrderLogic } from './sale_after_history_work_order_logic';
@@ -47,7 +47,7 @@ export const SaleAfterHistoryWorkOrderPage = observer(function SaleAfterHistoryW
   const logic = usePageController(SaleAfterHistoryWorkOrderLogic, () => new SaleAfterHistoryWorkOrderLogic());
   useStateLifecycle({ onResume: () => logic.onResume() });
   return (
-    <ServicePageFrame title={langX('historicalWorkOrder')} scroll={false}>
+    <PageFrame title={langX('historicalWorkOrder')} scroll={false}>
       <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
         <div style={{ padding: `0 ${dp(15)}` }}>
           <CustomerTabBar
@@ -63,6 +63,6 @@ export const SaleAfterHistoryWorkOrderPage = observer(function SaleAfterHistoryW
           <HistoryRows logic={logic} />
         </RefreshList>
       </div>
-    </ServicePageFrame>
+    </PageFrame>
   );
 });

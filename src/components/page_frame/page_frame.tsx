@@ -5,10 +5,10 @@ import { StatusBarChangeWidget } from '#/components/status_bar/status_bar_change
 import { colors } from '#/styles/theme_manager';
 
 /**
- * The frame of the after-sales pages: the offline wrapper, a bar with back and the title, the body
- * filling the rest and, when given, a bottom block above the safe area plus 15.
+ * The frame of a plain page: the offline wrapper, a bar with back and the title, the body filling the
+ * rest and, when given, a bottom block above the safe area plus 15.
  */
-export function ServicePageFrame({
+export function PageFrame({
   title,
   children,
   bottom,
