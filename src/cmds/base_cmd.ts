@@ -1,4 +1,4 @@
-import { Aes128EcbPk7, paddedLength } from '#/utils/ble/tool/aes128_ecb_pk7';
+import { ALIGNED_FROM, Aes128EcbPk7, paddedLength } from '#/utils/ble/tool/aes128_ecb_pk7';
 import { CRC8 } from '#/utils/ble/tool/crc8';
 
 function concat(...parts: Uint8Array[]): Uint8Array {
@@ -80,7 +80,11 @@ export class BaseCmd {
     // The span is written once, straight into the frame, and enciphered there.
     const spanLength = protocol.length + length.length + body.length + 1;
     const middle = this.encrypt ? paddedLength(spanLength) : spanLength;
-    const frame = new Uint8Array(middle + 4);
+    // For a long span, two bytes in front put it on a 4-byte boundary, where it is enciphered in place.
+    const frame =
+      this.encrypt && middle > ALIGNED_FROM
+        ? new Uint8Array(new ArrayBuffer(middle + 6), 2, middle + 4)
+        : new Uint8Array(middle + 4);
     frame.set(this.header);
     let at = 2;
     frame.set(protocol, at);

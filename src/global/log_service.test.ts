@@ -55,6 +55,41 @@ describe('file log', () => {
     );
   });
 
+  it('opens its file only once the first frame is out, keeping what was written before, in order', async () => {
+    let frame!: () => void;
+    const firstFrame = new Promise<void>((resolve) => {
+      frame = resolve;
+    });
+    await LogService.init(firstFrame);
+    LogService.writeLog('Splash', 'one');
+    handleUncaughtError(new Error('early'), 'at start');
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(await disk.exists('zev-logs')).toBe(false);
+    frame();
+    LogService.writeLog('Splash', 'two');
+    const text = await logText();
+    expect(text.indexOf('[Splash] one')).toBeLessThan(text.indexOf('Error: early'));
+    expect(text.indexOf('Error: early')).toBeLessThan(text.indexOf('[Splash] two'));
+  });
+
+  it('keeps the app running without a file when the folder cannot be opened', async () => {
+    await app.close();
+    const broken = new (class extends NodeFiles {
+      override async mkdirs(): Promise<void> {
+        throw new Error('read-only disk');
+      }
+    })(root);
+    app = await startAppFixture({ files: broken });
+    const lines: string[] = [];
+    const stop = logger.addSink((r) => lines.push(r.message));
+    await LogService.init();
+    LogService.writeLog('BleUtil', 'kept nowhere');
+    await LogService.flush();
+    stop();
+    expect(lines.some((l) => l.includes('could not be opened; records are not kept'))).toBe(true);
+    expect(LogService.handlePlatformError(new Error('still hooked'), '')).toBe(true);
+  });
+
   it('records requests, answers and failures under "NETIO" with credentials masked', async () => {
     await LogService.init();
     const client = createHttpClient(app.cloud.baseUrl);
@@ -199,6 +234,7 @@ describe('log cleanup', () => {
 
     at(2026, 3, 10, 12);
     await LogService.init();
+    await LogService.flush();
     const names = async (dir: string) => (await disk.list(dir)).map((e) => e.name).sort();
     expect(await names('zev-logs')).toEqual([
       '2026-01-01_00-00-00-dir',

@@ -38,6 +38,9 @@ export class LogService {
   static keepDays = 3;
   private static file?: string;
   private static stream?: AppendStream;
+  /** Records written while this run's file opens. */
+  private static held?: string[];
+  private static opening?: Promise<void>;
   private static cleanupTimer?: ReturnType<typeof setInterval>;
   private static hooksSet = false;
 
@@ -46,11 +49,27 @@ export class LogService {
     return LogService.file;
   }
 
-  /** Opens this run's file after one cleanup, starts the daily cleanup and sets the error hooks. */
-  static async init(): Promise<void> {
-    const folder = await LogService.getLogDirectory();
-    await LogService.cleanOldLogs();
-    await LogService.createNewLogFile(folder);
+  /**
+   * Opens this run's file after one cleanup, starts the daily cleanup and sets the error hooks. The log
+   * takes records as soon as this returns; the folder work (slow on a fresh browser profile) begins once
+   * `background` settles (start-up passes its first frame), and what is written meanwhile is kept and
+   * lands first, in order.
+   */
+  static init(background: PromiseLike<unknown> = Promise.resolve()): Promise<void> {
+    const path = `${LOG_FOLDER}/${logFileName(new Date())}`;
+    LogService.file = path;
+    LogService.held ??= [];
+    const previous = LogService.opening;
+    LogService.opening = (async () => {
+      await previous;
+      await background;
+      await LogService.getLogDirectory();
+      await LogService.cleanOldLogs();
+      await LogService.openFile(path);
+    })().catch((error) => {
+      LogService.held = undefined;
+      logger.error(`log file ${path} could not be opened; records are not kept`, error);
+    });
     if (LogService.cleanupTimer !== undefined) clearInterval(LogService.cleanupTimer);
     LogService.cleanupTimer = setInterval(() => {
       LogService.cleanOldLogs().catch((error) => logger.error('log cleanup failed', error));
@@ -58,25 +77,35 @@ export class LogService {
     LogService.hooksSet = true;
     setErrorFileLogWriter((text, tag) => LogService.writeLog(tag, text));
     setPlatformErrorHook((error, stack) => LogService.handlePlatformError(error, stack));
+    return Promise.resolve();
   }
 
-  private static async createNewLogFile(folder: string): Promise<void> {
+  private static async openFile(path: string): Promise<void> {
     const previous = LogService.stream;
     LogService.stream = undefined;
+    LogService.held ??= [];
     if (previous) await previous.close();
-    const path = `${folder}/${logFileName(new Date())}`;
-    LogService.stream = await files().openAppend(path);
-    LogService.file = path;
+    const stream = await files().openAppend(path);
+    if (LogService.file !== path) {
+      // A reset or a later start took over while this one opened.
+      await stream.close();
+      return;
+    }
+    for (const text of LogService.held ?? []) stream.write(text);
+    LogService.held = undefined;
+    LogService.stream = stream;
   }
 
   /** Appends "[date-time][tag] message"; dropped before `init`. Never waits, never throws. */
   static writeLog(tag: string, message: string): void {
-    if (!LogService.stream) return;
+    if (!LogService.stream && !LogService.held) return;
     LogService.writeRaw(`[${logDateTime(new Date())}][${tag}] ${message}\n`);
   }
 
   private static writeRaw(text: string): void {
-    LogService.stream?.write(maskSecrets(text));
+    const masked = maskSecrets(text);
+    if (LogService.stream) LogService.stream.write(masked);
+    else LogService.held?.push(masked);
   }
 
   /** The log folder, created when missing. */
@@ -145,8 +174,11 @@ export class LogService {
   static async resetForTests(): Promise<void> {
     if (LogService.cleanupTimer !== undefined) clearInterval(LogService.cleanupTimer);
     LogService.cleanupTimer = undefined;
+    await LogService.opening;
+    LogService.opening = undefined;
     const stream = LogService.stream;
     LogService.stream = undefined;
+    LogService.held = undefined;
     LogService.file = undefined;
     LogService.hooksSet = false;
     setErrorFileLogWriter(undefined);
@@ -154,8 +186,9 @@ export class LogService {
     await stream?.close();
   }
 
-  /** Waits until every record so far is on disk; for tests and the log page. */
+  /** Waits until this run's file is open and every record so far is on disk; for tests and the log page. */
   static async flush(): Promise<void> {
+    await LogService.opening;
     await LogService.stream?.flush();
   }
 }

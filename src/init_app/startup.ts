@@ -42,7 +42,10 @@ function lockPortrait(): Promise<void> {
  * The start-up body up to the root view, in order. Steps whose service is not part of this build yet
  * say so in their name and do nothing.
  */
-export function startupSteps(runApp: (consent: boolean) => void): Step[] {
+export function startupSteps(
+  runApp: (consent: boolean) => void,
+  background: PromiseLike<unknown> = firstFrame,
+): Step[] {
   let consent = false;
   return [
     { name: 'initialise the UI binding', wait: 'waits', run: () => Promise.resolve() },
@@ -78,7 +81,7 @@ export function startupSteps(runApp: (consent: boolean) => void): Step[] {
       run: () => AppPlatformBrightnessLifeCycleDelegate.instance,
     },
     { name: 'loadEnv', wait: 'sync', run: loadEnv },
-    { name: 'LogService.init', wait: 'waits', run: () => LogService.init() },
+    { name: 'LogService.init', wait: 'waits', run: () => LogService.init(background) },
     { name: 'initializeHttpClient', wait: 'sync', run: () => initializeHttpClient() },
     {
       // The link and its dialogs load with it, not with the first frame.
@@ -133,5 +136,5 @@ export async function runStartupBody(
   events?: StepEvents,
   background: PromiseLike<unknown> = firstFrame,
 ): Promise<void> {
-  await runSteps(startupSteps(runApp), (error) => handleUncaughtError(error), events, background);
+  await runSteps(startupSteps(runApp, background), (error) => handleUncaughtError(error), events, background);
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { aesEcbEncrypt } from '#sim/vehicle/vehicle_frame_codec';
-import { Aes128EcbPk7 } from './aes128_ecb_pk7';
+import { Aes128EcbPk7, paddedLength } from './aes128_ecb_pk7';
 
 const KEY = '2B7E151628AED2A6ABF7158809CF4F3C';
 
@@ -24,6 +24,22 @@ describe('Aes128EcbPk7', () => {
     framed.set(sealed, 3);
     expect([...Aes128EcbPk7.open(other, framed, 3, sealed.length, 1, 2)]).toEqual([0, ...plain, 0, 0]);
     expect(() => Aes128EcbPk7.decrypte(KEY, sealed)).toThrow();
+  });
+
+  // Long texts are deciphered in place on a word boundary, short ones by bytes: both at every alignment.
+  it.each([
+    [40, 3, 1],
+    [100, 1, 2],
+    [100, 2, 3],
+    [480, 2, 2],
+  ])('opens %i bytes sealed at offset %i with %i bytes kept in front', (n, offset, before) => {
+    const plain = Uint8Array.from({ length: n }, (_, i) => (i * 11) & 0xff);
+    const room = new Uint8Array(offset + paddedLength(n) + 1);
+    room.set(plain, offset);
+    Aes128EcbPk7.sealInPlace(KEY, room, offset, n);
+    expect(Buffer.from(room.subarray(offset, offset + paddedLength(n)))).toEqual(aesEcbEncrypt(KEY, plain));
+    const opened = Aes128EcbPk7.open(KEY, room, offset, paddedLength(n), before, 1);
+    expect([...opened]).toEqual([...new Array(before).fill(0), ...plain, 0]);
   });
 
   it.each([

@@ -33,8 +33,21 @@ function scheduleOf(aesKey: string): KeySchedule {
 // Longer frames go through an aligned scratch of 32-bit words, which the cipher reads fastest; a block
 // or two is cheaper read by bytes in place. The scratch holds only frame bytes, never key material.
 const LITTLE_ENDIAN = new Uint8Array(Uint32Array.of(1).buffer)[0] === 1;
+/** Texts longer than this many bytes are worth placing on a word boundary. */
+export const ALIGNED_FROM = 48;
 let scratch = new Uint32Array(128);
 let scratchBytes = new Uint8Array(scratch.buffer);
+
+/**
+ * The words the cipher works on: the bytes themselves when they sit 4-aligned and are enciphered in place
+ * (no copies), otherwise the scratch filled from them.
+ */
+function wordsFor(src: Uint8Array, from: number, dst: Uint8Array, to: number, bytes: number): Uint32Array {
+  if (src === dst && from === to && (src.byteOffset + from) % 4 === 0) {
+    return new Uint32Array(src.buffer, src.byteOffset + from, bytes >> 2);
+  }
+  return scratchFor(src, from, bytes);
+}
 
 function scratchFor(src: Uint8Array, from: number, bytes: number): Uint32Array {
   if (scratchBytes.length < bytes) {
@@ -54,8 +67,8 @@ function encryptBlocks(
   to: number,
   blocks: number,
 ): void {
-  if (blocks > 2 && LITTLE_ENDIAN) {
-    const w = scratchFor(src, from, blocks << 4);
+  if (blocks << 4 >= ALIGNED_FROM && LITTLE_ENDIAN) {
+    const w = wordsFor(src, from, dst, to, blocks << 4);
     for (let i = 0; i < blocks << 2; i += 4) {
       const s = unsafe.encrypt(xk, w[i]!, w[i + 1]!, w[i + 2]!, w[i + 3]!);
       w[i] = s.s0;
@@ -63,7 +76,7 @@ function encryptBlocks(
       w[i + 2] = s.s2;
       w[i + 3] = s.s3;
     }
-    dst.set(scratchBytes.subarray(0, blocks << 4), to);
+    if (w === scratch) dst.set(scratchBytes.subarray(0, blocks << 4), to);
     return;
   }
   for (let n = 0; n < blocks; n++, from += 16, to += 16) {
@@ -90,8 +103,8 @@ function decryptBlocks(
   to: number,
   blocks: number,
 ): void {
-  if (blocks > 2 && LITTLE_ENDIAN) {
-    const w = scratchFor(src, from, blocks << 4);
+  if (blocks << 4 >= ALIGNED_FROM && LITTLE_ENDIAN) {
+    const w = wordsFor(src, from, dst, to, blocks << 4);
     for (let i = 0; i < blocks << 2; i += 4) {
       const s = unsafe.decrypt(xk, w[i]!, w[i + 1]!, w[i + 2]!, w[i + 3]!);
       w[i] = s.s0;
@@ -99,7 +112,7 @@ function decryptBlocks(
       w[i + 2] = s.s2;
       w[i + 3] = s.s3;
     }
-    dst.set(scratchBytes.subarray(0, blocks << 4), to);
+    if (w === scratch) dst.set(scratchBytes.subarray(0, blocks << 4), to);
     return;
   }
   for (let n = 0; n < blocks; n++, from += 16, to += 16) {
@@ -212,9 +225,19 @@ export class Aes128EcbPk7 {
     for (let i = 16 - pad; padOk && i < 15; i++) padOk = byteOf(last, i) === pad;
     if (!padOk) throw new Error('wrong PKCS#7 padding');
     const plainLength = length - pad;
-    const out = new Uint8Array(before + plainLength + after);
+    const size = before + plainLength + after;
     const to = before + length - 16;
-    decryptBlocks(xk, source, offset, out, before, (length >> 4) - 1);
+    let out: Uint8Array;
+    if (length > ALIGNED_FROM) {
+      // Long text goes to a 4-byte boundary: copied there once and deciphered in place.
+      const lead = (4 - (before % 4)) % 4;
+      out = new Uint8Array(new ArrayBuffer(lead + size), lead, size);
+      out.set(source.subarray(offset, lastAt), before);
+      decryptBlocks(xk, out, before, out, before, (length >> 4) - 1);
+    } else {
+      out = new Uint8Array(size);
+      decryptBlocks(xk, source, offset, out, before, (length >> 4) - 1);
+    }
     for (let i = 0; i < 16 - pad; i++) out[to + i] = byteOf(last, i);
     return out;
   }
