@@ -96,14 +96,23 @@ describe('PaginationListMixin', () => {
     expect(host.items.slice(19, 21)).toEqual(['p1-19', 'p2-0']);
   });
 
-  it('asks nothing for a second load-more while one runs', async () => {
+  it('asks nothing for a load-more while a request runs, and reports the list as that request leaves it', async () => {
     const host = new OrderListHost([20]);
     await host.onRefresh();
     const first = host.onLoad();
-    await expect(host.onLoad()).resolves.toBe('fail');
+    const second = host.onLoad();
     host.answer(20);
     await expect(first).resolves.toBe('success');
+    await expect(second).resolves.toBe('success');
     expect(host.asked).toEqual([1, 2]);
+
+    // The end of the list in view while a pull refreshes it: no failure shown, no second request.
+    const refreshing = host.onRefresh();
+    const during = host.onLoad();
+    host.answer(7);
+    await expect(refreshing).resolves.toBe('success');
+    await expect(during).resolves.toBe('noMore');
+    expect(host.asked).toEqual([1, 2, 1]);
   });
 
   it('drops a load-more answer that arrives after a newer refresh started', async () => {
@@ -113,7 +122,7 @@ describe('PaginationListMixin', () => {
     const refreshing = host.onRefresh();
     host.answer(20);
     host.answer(3);
-    await expect(loading).resolves.toBe('fail');
+    await expect(loading).resolves.toBe('noMore');
     await expect(refreshing).resolves.toBe('success');
     expect(host.items).toEqual(items(1, 3));
     expect(host.hasMore).toBe(false);

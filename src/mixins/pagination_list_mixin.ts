@@ -34,7 +34,8 @@ export interface PagerOptions {
  * - One request at a time per refresh: a load-more while one runs asks nothing.
  *
  * `refresh` and `loadMore` resolve the number of rows the page held, or undefined when nothing was taken
- * (not asked, or overtaken); they reject with the load's failure.
+ * (not asked, or overtaken); they reject with the load's failure. `settled` waits for the request that
+ * runs, if any.
  */
 export class Pager<T> {
   readonly items: IObservableArray<T> = observable.array<T>([], { deep: false });
@@ -44,6 +45,7 @@ export class Pager<T> {
   // Bumped by every refresh; a load started under an older value is stale when it ends.
   private generation = 0;
   private busy = false;
+  private running: Promise<unknown> = Promise.resolve();
 
   constructor(
     private readonly loader: PageLoader<T>,
@@ -68,6 +70,15 @@ export class Pager<T> {
     return this.fetch(this.generation, before + 1, before);
   }
 
+  /** Settles when the request running now (the newest refresh, or a load-more) has ended, however it ended. */
+  async settled(): Promise<void> {
+    let current: Promise<unknown>;
+    do {
+      current = this.running;
+      await current.catch(() => undefined);
+    } while (current !== this.running);
+  }
+
   /** The index of the first row that `match` finds, looked up now rather than remembered; −1 for none. */
   indexWhere(match: (item: T) => boolean): number {
     return this.items.findIndex(match);
@@ -81,7 +92,13 @@ export class Pager<T> {
     return true;
   }
 
-  private async fetch(generation: number, page: number, pageOnFailure: number): Promise<number | undefined> {
+  private fetch(generation: number, page: number, pageOnFailure: number): Promise<number | undefined> {
+    const request = this.take(generation, page, pageOnFailure);
+    this.running = request;
+    return request;
+  }
+
+  private async take(generation: number, page: number, pageOnFailure: number): Promise<number | undefined> {
     this.busy = true;
     this.pagination.page = page;
     let answer: T[] | PageOf<T>;
@@ -152,13 +169,17 @@ export async function refreshResult(pager: Pager<unknown>): Promise<'success' | 
 
 /**
  * A pager's load-more as the control reports it: no more at once when the last page said so; after a
- * load, success for a full page and no more for a short one.
+ * load, success for a full page and no more for a short one. A load-more that took nothing because
+ * another request ran or overtook it failed at nothing: it reports the list as that request leaves it.
  */
 export async function loadMoreResult(pager: Pager<unknown>): Promise<IndicatorResult> {
   if (!pager.hasMore) return 'noMore';
   try {
     const count = await pager.loadMore();
-    if (count === undefined) return 'fail';
+    if (count === undefined) {
+      await pager.settled();
+      return pager.hasMore ? 'success' : 'noMore';
+    }
     return count >= pager.pagination.pageSize ? 'success' : 'noMore';
   } catch {
     return 'fail';
