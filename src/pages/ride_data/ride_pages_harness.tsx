@@ -2,6 +2,7 @@ import { act } from '@testing-library/react';
 import { trajectoryDetailMainPage } from '#/clusters/trajectory_details/trajectory_details_module';
 import { Toast, toastLayerSink } from '#/components/toast/toast';
 import { Nav } from '#/core/framework/navigator';
+import type { FakePlatform } from '#/platform/install_fakes';
 import { Routes } from '#/routes/app_routes';
 import { isKmOrMile } from '#/utils/notifier_utils';
 import type { AppFixture } from '#sim/cloud/app_fixture';
@@ -16,6 +17,8 @@ export const TRAJECTORY_ROUTE = `/trajectory-detail/${trajectoryDetailMainPage}`
 
 export interface RideRun {
   app: AppFixture;
+  /** The fake phone the pages run on. */
+  platform: FakePlatform;
   /** The app's own toasts; the server's refusals are in `app.toasts`. */
   toasts: string[];
   close(): Promise<void>;
@@ -27,15 +30,17 @@ export async function startRideRun(): Promise<RideRun> {
   serveRideSet(app.cloud, { userId: 42 });
   const toasts: string[] = [];
   Toast.setSink((text) => toasts.push(text));
-  mountPages({
+  const platform = mountPages({
     [Routes.userRunData]: UserRunDataPage,
     [Routes.cyclingRanking]: CyclingRankingPage,
     [Routes.cyclingDataSharing]: CyclingDataSharingPage,
     [Routes.circleUserCenter]: () => <main>rider</main>,
     [TRAJECTORY_ROUTE]: () => <main>trajectory</main>,
+    [Routes.webView]: () => <main>help</main>,
   });
   return {
     app,
+    platform,
     toasts,
     async close() {
       isKmOrMile.value = true;
