@@ -65,6 +65,8 @@ describe('the mileage ranking', () => {
 
     await tap(button('[data-scope="1"]'));
     expect(pages().at(-1)).toEqual({ ...common, cityName: null, limit: 20, page: 1 });
+    expect(button('[data-scope="1"]')?.getAttribute('aria-pressed')).toBe('true');
+    expect(button('[data-scope="0"]')?.getAttribute('aria-pressed')).toBe('false');
     expect(mine()).toHaveLength(1);
   });
 

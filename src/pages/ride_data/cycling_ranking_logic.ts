@@ -23,6 +23,8 @@ export class CyclingRankingLogic extends Controller {
   // Bumped by every own-entry request; an older answer is dropped.
   private ownGeneration = 0;
   private started = false;
+  // The page-1 request under way: until it answers, the list's end knows nothing of a next page.
+  private reloading?: Promise<boolean>;
 
   constructor(args?: unknown) {
     super();
@@ -50,7 +52,15 @@ export class CyclingRankingLogic extends Controller {
   async getUserRunCarStatisticsPage(): Promise<boolean> {
     const vehicle = this.state.userBindRunCount;
     if (!vehicle) return false;
-    return this.pager.reload(rankingBody(vehicle, this.state.timeType, this.state.rankingScope === 0));
+    const pending = this.pager.reload(
+      rankingBody(vehicle, this.state.timeType, this.state.rankingScope === 0),
+    );
+    this.reloading = pending;
+    try {
+      return await pending;
+    } finally {
+      if (this.reloading === pending) this.reloading = undefined;
+    }
   }
 
   async getMyUserRunCarStatistics(): Promise<void> {
@@ -96,6 +106,10 @@ export class CyclingRankingLogic extends Controller {
 
   /** The list's end: the next page; a failed page is asked for again next time. */
   readonly onLoad = async (): Promise<IndicatorResult> => {
+    if (this.reloading) {
+      await this.reloading.catch(() => false);
+      return this.pager.hasNext ? 'success' : 'noMore';
+    }
     if (!this.pager.hasNext) return 'noMore';
     try {
       if (!(await this.pager.loadMore())) return 'fail';

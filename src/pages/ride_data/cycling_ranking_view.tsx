@@ -53,7 +53,15 @@ const Periods = observer(function Periods({ logic }: { logic: CyclingRankingLogi
   );
 });
 
-function ScopeTab({ logic, scope, text }: { logic: CyclingRankingLogic; scope: RankingScope; text: string }) {
+const ScopeTab = observer(function ScopeTab({
+  logic,
+  scope,
+  text,
+}: {
+  logic: CyclingRankingLogic;
+  scope: RankingScope;
+  text: string;
+}) {
   const current = logic.state.rankingScope === scope;
   return (
     <button
@@ -84,7 +92,7 @@ function ScopeTab({ logic, scope, text }: { logic: CyclingRankingLogic; scope: R
       />
     </button>
   );
-}
+});
 
 const VehicleRow = observer(function VehicleRow({ logic }: { logic: CyclingRankingLogic }) {
   return (
@@ -194,7 +202,13 @@ export const CyclingRankingPage = observer(function CyclingRankingPage() {
           />
         </div>
         <VehicleRow logic={logic} />
-        <RefreshList onRefresh={logic.onRefresh} onLoad={logic.onLoad} style={{ flex: 1, minHeight: 0 }}>
+        {/* A new ranking is a new list: its end starts over. */}
+        <RefreshList
+          key={`${logic.state.timeType}-${logic.state.rankingScope}`}
+          onRefresh={logic.onRefresh}
+          onLoad={logic.onLoad}
+          style={{ flex: 1, minHeight: 0 }}
+        >
           <RankingRows logic={logic} />
         </RefreshList>
         <OwnEntryBar logic={logic} />
