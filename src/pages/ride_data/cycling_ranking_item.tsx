@@ -1,7 +1,7 @@
 import { Avatar } from '#/components/avatar';
 import { dp, oneLine, textStyle } from '#/components/kit_style/kit_style';
 import type { CyclingRankingListStruct } from '#/res_models/cycling_ranking_struct';
-import { sortColorByIndex } from './ride_format';
+import { getSortColorByIndex } from './ride_format';
 
 export interface RiderLineProps {
   position: string;
@@ -54,7 +54,7 @@ export function CyclingRankingItem({
     <div data-ranking-row={index} onClick={onTap} style={{ cursor: 'pointer' }}>
       <RiderLine
         position={String(index + 1)}
-        positionColor={sortColorByIndex(index, textColor)}
+        positionColor={getSortColorByIndex(index, textColor)}
         userPic={ranking.userPic}
         userName={ranking.userName}
         vehicleModelName={ranking.vehicleModelName}

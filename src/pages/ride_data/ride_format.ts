@@ -20,7 +20,7 @@ export const ownRankText = (sortNum: number): string => (sortNum === 0 ? '--' : 
 export const ownMileageText = (km: number): string => (km < 0.00001 ? '-- ' : `${km.toFixed(1)} km`);
 
 /** The colour of a ranking row's position: the first three stand out. */
-export function sortColorByIndex(index: number, textColor: string): string {
+export function getSortColorByIndex(index: number, textColor: string): string {
   return ['#F42222', '#FA5A3A', '#FA913A'][index] ?? textColor;
 }
 
