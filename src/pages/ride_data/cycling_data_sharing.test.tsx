@@ -7,7 +7,8 @@ import { isKmOrMile } from '#/utils/notifier_utils';
 import { fail, ok } from '#sim/cloud/cloud_server';
 import { RIDE_DAILY } from '#sim/cloud/ride_cloud';
 import { DEMO_VEHICLE } from '#sim/vehicle/vehicle_fixtures';
-import { bodiesOf, openAndLoad, type RideRun, startRideRun, top, wait } from './ride_pages_harness';
+import { openRoute } from '../common/page_test_kit';
+import { bodiesOf, openAndLoad, type RideRun, settle, startRideRun, top, until } from './ride_pages_harness';
 
 const TODAY = '/car/app/v1/userRunCarStatistics/getMyUserRunCarStatisticsToDay';
 const vehicle = UserBindRunCountStruct.fromJson({
@@ -47,7 +48,7 @@ const DAY_FIGURES = [
 describe('the ride sharing card', () => {
   it("asks for the day's figures and shows them in kilometres on both layers, in mile mode too", async () => {
     isKmOrMile.value = false;
-    await openAndLoad(Routes.cyclingDataSharing, vehicle);
+    await openAndLoad(run, Routes.cyclingDataSharing, vehicle);
     expect(bodiesOf(run.app, '/getMyUserRunCarStatisticsToDay')).toEqual([
       { carFrameNumber: DEMO_VEHICLE.carFrameNumber, cityName: '上海市', timeType: 0, vehicleTypeId: 1 },
     ]);
@@ -59,23 +60,24 @@ describe('the ride sharing card', () => {
 
   it('prints an unranked day as 0+', async () => {
     run.app.cloud.handle('POST', TODAY, () => ok({ ...RIDE_DAILY, userId: 42, sortNum: 0 }));
-    await openAndLoad(Routes.cyclingDataSharing, vehicle);
+    await openAndLoad(run, Routes.cyclingDataSharing, vehicle);
     expect(figures('[data-share-card]')[0]).toBe('0+今日排行');
   });
 
   it('shows only the header before the load, and after a refusal the message and no download', async () => {
     run.app.cloud.handle('POST', TODAY, () => ({ ...fail('今日暂无数据'), delayMs: 150 }));
-    await openAndLoad(Routes.cyclingDataSharing, vehicle, 20);
+    openRoute(Routes.cyclingDataSharing, vehicle);
+    await until(() => expect(bodiesOf(run.app, '/getMyUserRunCarStatisticsToDay')).toHaveLength(1));
     expect(top().querySelector('[data-card-content]')).toBeNull();
     expect(top().querySelectorAll('img')).toHaveLength(2);
-    await wait(250);
+    await settle();
     expect(run.app.toasts).toEqual(['今日暂无数据']);
     expect(top().querySelector('[data-card-content]')).toBeNull();
     expect(download()).toBeNull();
   });
 
   it('saves the hidden layer at three times once however fast it is tapped, under the overlay', async () => {
-    await openAndLoad(Routes.cyclingDataSharing, vehicle);
+    await openAndLoad(run, Routes.cyclingDataSharing, vehicle);
     const media = run.platform.media;
     let release!: () => void;
     media.capture = () =>
@@ -93,17 +95,17 @@ describe('the ride sharing card', () => {
     expect(media.captured[0]!.pixelRatio).toBe(3);
     expect(overlay()).toEqual([true]);
     await act(async () => release());
-    await wait(10);
+    await until(() => expect(overlay()).toEqual([true, false]));
     expect(media.saved.map((s) => [...s.png])).toEqual([[0x89, 0x50, 0x4e, 0x47]]);
     expect(run.toasts).toEqual(['保存成功']);
     expect(overlay()).toEqual([true, false]);
   });
 
   it('saves nothing and says "转换失败" when the picture holds no bytes', async () => {
-    await openAndLoad(Routes.cyclingDataSharing, vehicle);
+    await openAndLoad(run, Routes.cyclingDataSharing, vehicle);
     run.platform.media.capture = async () => new Uint8Array();
     await act(async () => download()!.click());
-    await wait(10);
+    await until(() => expect(run.toasts).toHaveLength(1));
     expect(run.platform.media.saved).toEqual([]);
     expect(run.toasts).toEqual(['转换失败']);
   });

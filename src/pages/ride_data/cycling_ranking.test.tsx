@@ -17,6 +17,7 @@ import {
   startRideRun,
   tap,
   top,
+  until,
   wait,
 } from './ride_pages_harness';
 
@@ -57,7 +58,7 @@ const button = (selector: string) => top().querySelector(selector);
 
 describe('the mileage ranking', () => {
   it('starts on the local scope and sends the body of the vehicle, the own entry with its city', async () => {
-    await openAndLoad(Routes.cyclingRanking, vehicle());
+    await openAndLoad(run, Routes.cyclingRanking, vehicle());
     const common = { carFrameNumber: DEMO_VEHICLE.carFrameNumber, timeType: 0, vehicleTypeId: 1 };
     expect(pages()).toEqual([{ ...common, cityName: '上海市', limit: 20, page: 1 }]);
     expect(mine()).toEqual([{ ...common, cityName: '上海市' }]);
@@ -71,7 +72,7 @@ describe('the mileage ranking', () => {
   });
 
   it('opens a vehicle without a city on "全部", with no "本地" tab, and sends "cityName" null', async () => {
-    await openAndLoad(Routes.cyclingRanking, cityless());
+    await openAndLoad(run, Routes.cyclingRanking, cityless());
     expect(button('[data-scope="0"]')).toBeNull();
     expect(button('[data-scope="1"]')?.getAttribute('aria-pressed')).toBe('true');
     expect(pages()[0]).toMatchObject({ cityName: null, page: 1 });
@@ -79,7 +80,7 @@ describe('the mileage ranking', () => {
   });
 
   it('reloads both from page 1 on a period change, only the list on a scope change, nothing on the current tab', async () => {
-    await openAndLoad(Routes.cyclingRanking, vehicle());
+    await openAndLoad(run, Routes.cyclingRanking, vehicle());
     await tap(button('[data-period="0"]'));
     await tap(button('[data-scope="0"]'));
     expect([pages().length, mine().length]).toEqual([1, 1]);
@@ -93,7 +94,7 @@ describe('the mileage ranking', () => {
   });
 
   it('numbers the rows by position, the first three in their colours, and opens a rider', async () => {
-    await openAndLoad(Routes.cyclingRanking, vehicle({ cityName: null }));
+    await openAndLoad(run, Routes.cyclingRanking, vehicle({ cityName: null }));
     const positions = rows().map((row) => row.querySelector<HTMLElement>('[data-position]')!);
     expect(positions.map((p) => p.textContent)).toEqual(['1', '2', '3', '4', '5', '6']);
     expect(positions.slice(0, 4).map((p) => p.style.color)).toEqual([
@@ -108,7 +109,7 @@ describe('the mileage ranking', () => {
   });
 
   it('shows the own entry: unranked and no distance as "--" and "-- ", else the rank and " km"', async () => {
-    await openAndLoad(Routes.cyclingRanking, vehicle());
+    await openAndLoad(run, Routes.cyclingRanking, vehicle());
     expect(ownBar()).toBe('--林晓Q5-- ');
     await tap(button('[data-period="2"]'));
     expect(ownBar()).toBe('7林晓Q5652.8 km');
@@ -118,7 +119,7 @@ describe('the mileage ranking', () => {
   });
 
   it('never shows a late answer for an earlier period or scope', async () => {
-    await openAndLoad(Routes.cyclingRanking, vehicle());
+    await openAndLoad(run, Routes.cyclingRanking, vehicle());
     // Week answers (list and own entry) and the local scope's lists come late.
     const rider = (userId: number, sortNum: number) => ({
       continuousRideDays: 1,
@@ -143,19 +144,18 @@ describe('the mileage ranking', () => {
       const body = request.json as { timeType: number; cityName: unknown };
       return { ...ok(rider(42, body.timeType + 5)), delayMs: body.timeType === 1 ? 200 : 0 };
     });
-    await tap(button('[data-period="1"]'), 0);
-    await tap(button('[data-period="2"]'), 0);
-    await tap(button('[data-scope="1"]'), 60);
+    await tap(button('[data-period="1"]'), { quick: true });
+    await tap(button('[data-period="2"]'), { quick: true });
+    await tap(button('[data-scope="1"]'));
+    // Every answer, the late ones too, has arrived.
+    expect(mine().map((b) => b.timeType)).toEqual([0, 1, 2]);
     const shown = () => rows().map((row) => row.textContent?.replace(/\s+/g, ''));
-    expect(shown()).toEqual(['1r201Q510.0km']);
-    expect(ownBar()).toMatch(/^7r42/);
-    await wait(300);
     expect(shown()).toEqual(['1r201Q510.0km']);
     expect(ownBar()).toMatch(/^7r42/);
   });
 
   it('loads to the end in pages of 20, asks a failed page again, and reports each outcome after its load', async () => {
-    await openAndLoad(Routes.cyclingRanking, vehicle({ cityName: null }));
+    await openAndLoad(run, Routes.cyclingRanking, vehicle({ cityName: null }));
     await tap(button('[data-period="2"]'));
     expect(rows()).toHaveLength(20);
     const ranking = logic();
@@ -178,9 +178,9 @@ describe('the mileage ranking', () => {
   });
 
   it('opens the rules help from the bar', async () => {
-    await openAndLoad(Routes.cyclingRanking, vehicle());
-    await tap(top().querySelector('[data-icon="help"]')?.closest('button, [role="button"]') ?? null, 60);
-    expect(Nav.currentRoute).toBe(Routes.webView);
+    await openAndLoad(run, Routes.cyclingRanking, vehicle());
+    await tap(top().querySelector('[data-icon="help"]')?.closest('button, [role="button"]'));
+    await until(() => expect(Nav.currentRoute).toBe(Routes.webView));
     expect(currentArgs()).toMatchObject({ pageTitle: '里程排行规则' });
   });
 });

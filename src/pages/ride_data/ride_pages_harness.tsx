@@ -1,9 +1,11 @@
 import { act } from '@testing-library/react';
+import { expect, vi } from 'vitest';
 import { trajectoryDetailMainPage } from '#/clusters/trajectory_details/trajectory_details_module';
 import { Toast, toastLayerSink } from '#/components/toast/toast';
 import { Nav } from '#/core/framework/navigator';
 import type { FakePlatform } from '#/platform/install_fakes';
 import { Routes } from '#/routes/app_routes';
+import { loadingRequestCount } from '#/utils/http/loading_interceptor';
 import { isKmOrMile } from '#/utils/notifier_utils';
 import type { AppFixture } from '#sim/cloud/app_fixture';
 import { startPageFixture } from '#sim/cloud/page_fixture';
@@ -51,10 +53,24 @@ export async function startRideRun(): Promise<RideRun> {
   };
 }
 
-/** Opens a route and lets its first frame and its loads run. */
-export async function openAndLoad(name: string, args?: unknown, ms = 60): Promise<void> {
+/** Waits until `check` passes. */
+export const until = (check: () => void) => act(() => vi.waitFor(check, { timeout: 5000 }));
+
+/** Lets what was started run: every request that shows the overlay has ended, and its answer is applied. */
+export async function settle(): Promise<void> {
+  await wait(30);
+  await act(() => vi.waitFor(() => expect(loadingRequestCount()).toBe(0), { timeout: 5000 }));
+  await wait(20);
+}
+
+/** Opens a route and waits until the loads it starts on its first frame have ended. */
+export async function openAndLoad(run: RideRun, name: string, args?: unknown): Promise<void> {
+  const before = run.app.cloud.requests.length;
   openRoute(name, args);
-  await act(() => new Promise((r) => setTimeout(r, ms)));
+  await act(() =>
+    vi.waitFor(() => expect(run.app.cloud.requests.length).toBeGreaterThan(before), { timeout: 5000 }),
+  );
+  await settle();
 }
 
 /** The page on top. */
@@ -71,11 +87,11 @@ export const bodiesOf = (app: AppFixture, suffix: string) =>
 
 export const wait = (ms: number) => act(() => new Promise((r) => setTimeout(r, ms)));
 
-/** A tap on an element, then time for what it starts. */
-export async function tap(element: Element | null | undefined, ms = 30): Promise<void> {
+/** A tap on an element; unless `quick`, waits until what it starts has ended. */
+export async function tap(element: Element | null | undefined, { quick = false } = {}): Promise<void> {
   if (!element) throw new Error('nothing to tap');
   await act(async () => (element as HTMLElement).click());
-  await wait(ms);
+  if (!quick) await settle();
 }
 
 export const currentArgs = () => Nav.top?.arguments;

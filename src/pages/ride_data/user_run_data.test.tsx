@@ -1,4 +1,5 @@
 // @vitest-environment happy-dom
+import { act } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Nav } from '#/core/framework/navigator';
 import { Routes } from '#/routes/app_routes';
@@ -14,6 +15,7 @@ import {
   TRAJECTORY_ROUTE,
   tap,
   top,
+  until,
 } from './ride_pages_harness';
 
 const LIST = '/car/app/v1/runStatistics/myBindRunCountList';
@@ -37,7 +39,7 @@ const vehicles = () => [...top().querySelectorAll('[data-ride-vehicle]')];
 
 describe('the ride-data page', () => {
   it('shows the totals and one card per vehicle, a ride card only for a vehicle with a latest ride', async () => {
-    await openAndLoad(Routes.userRunData, TOTALS);
+    await openAndLoad(run, Routes.userRunData, TOTALS);
     expect(text('[data-run-totals]')).toBe('100.0 km累计骑行3 天连续骑行28 天骑行天数');
     expect(vehicles()).toHaveLength(2);
     const [first, second] = vehicles();
@@ -53,14 +55,14 @@ describe('the ride-data page', () => {
 
   it('converts every distance and speed in mile mode', async () => {
     isKmOrMile.value = false;
-    await openAndLoad(Routes.userRunData, TOTALS);
+    await openAndLoad(run, Routes.userRunData, TOTALS);
     expect(text('[data-run-totals]')).toMatch(/^62\.1 mi累计骑行/);
     expect(text('[data-latest-ride]')).toBe('6.2mi26min极速24.9mi/h07:05');
     expect(text('[data-today]')).toMatch(/^5\.3mi/);
   });
 
   it('reads the totals of the demo address, where every value is a text', async () => {
-    await openAndLoad(Routes.userRunData, {
+    await openAndLoad(run, Routes.userRunData, {
       totalMileage: '100',
       continuousRideDays: '3',
       totalRideDays: 'x',
@@ -74,14 +76,14 @@ describe('the ride-data page', () => {
     ['a refusal: a blank body and the server message', () => fail('服务繁忙'), false, ['服务繁忙']],
   ])('%s', async (_name, answer, totals, toasts) => {
     run.app.cloud.handle('POST', LIST, answer);
-    await openAndLoad(Routes.userRunData, TOTALS);
+    await openAndLoad(run, Routes.userRunData, TOTALS);
     expect(top().querySelector('[data-run-totals]') !== null).toBe(totals);
     expect(vehicles()).toHaveLength(0);
     expect(run.app.toasts).toEqual(toasts);
   });
 
   it('explains the totals in a dialog with its confirm button only', async () => {
-    await openAndLoad(Routes.userRunData, TOTALS);
+    await openAndLoad(run, Routes.userRunData, TOTALS);
     await tap(top().querySelector('[aria-label="explain-totals"]'));
     const dialog = popup()!;
     expect(dialog.textContent).toContain('累计骑行');
@@ -90,7 +92,7 @@ describe('the ride-data page', () => {
   });
 
   it('leads from a card to the trajectory, the ranking and the daily report with the vehicle', async () => {
-    await openAndLoad(Routes.userRunData, TOTALS);
+    await openAndLoad(run, Routes.userRunData, TOTALS);
     const [first] = vehicles();
     await tap(first!.querySelector('[data-latest-ride]'));
     expect(Nav.currentRoute).toBe(TRAJECTORY_ROUTE);
@@ -100,13 +102,18 @@ describe('the ride-data page', () => {
       ['[data-today]', Routes.cyclingRanking],
       ['[data-daily-report]', Routes.cyclingDataSharing],
     ] as const) {
-      await openAndLoad(Routes.userRunData, TOTALS);
-      await tap(vehicles()[1]!.querySelector(selector));
+      await act(async () => Nav.back());
+      await tap(vehicles()[1]!.querySelector(selector), { quick: true });
       expect(Nav.currentRoute).toBe(route);
       expect(currentArgs()).toMatchObject({
         carFrameNumber: RIDE_SECOND_VEHICLE.carFrameNumber,
         rankings: 0,
       });
     }
+
+    await act(async () => Nav.back());
+    await tap(top().querySelector('[data-icon="help"]')?.closest('button, [role="button"]'));
+    await until(() => expect(Nav.currentRoute).toBe(Routes.webView));
+    expect(currentArgs()).toMatchObject({ pageTitle: '累计骑行说明' });
   });
 });
