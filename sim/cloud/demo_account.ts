@@ -22,6 +22,7 @@ import { demoFingerVeinRecords, type FingerVeinCloud, serveFingerVeins } from '.
 import { serveHomeCard } from './home_card_cloud';
 import { type NfcCloud, serveNfcKeys } from './nfc_cloud';
 import { captchaPicture, loginBackgroundPicture, vehiclePicture } from './png_picture';
+import { serveRideSet } from './ride_cloud';
 import {
   demoWorkOrders,
   serveCities,
@@ -734,6 +735,7 @@ export function serveDemoAccount(cloud: Cloud, settings: DemoAccountSettings = {
   servePlaceSearch(cloud);
   // The vehicle card's own loads.
   serveHomeCard(cloud, { vehicle, userId, guard: signedIn });
+  serveRideSet(cloud, { userId, guard: signedIn });
   serveVehicleSettingPages(cloud, signedIn);
 
   return {

@@ -15,6 +15,7 @@ const afterSalesPages = lazyArea(() => import('./areas/after_sales_pages'));
 const messagePages = lazyArea(() => import('./areas/message_pages'));
 const bindCarPages = lazyArea(() => import('./areas/bind_car_pages'));
 const circlePages = lazyArea(() => import('./areas/circle_pages'));
+const rideDataPages = lazyArea(() => import('./areas/ride_data_pages'));
 
 /** The target of the app's share links: the deep-link service reads their query. */
 export function AppSharePage() {
@@ -220,9 +221,6 @@ export const mainRouteNames: readonly string[] = [
  * (or its module's routes).
  */
 export const pagesNotYetBuilt: Readonly<Record<string, string>> = {
-  [Routes.userRunData]: 'UserRunDataPage',
-  [Routes.cyclingRanking]: 'CyclingRankingPage',
-  [Routes.cyclingDataSharing]: 'CyclingDataSharingPage',
   [Routes.signCalendar]: 'SignCalendarPage',
   [Routes.levelCenter]: 'LevelCenterPage',
   [Routes.myExperiencePoints]: 'MyExperiencePointsPage',
@@ -418,6 +416,9 @@ const builtPages: Readonly<Record<string, ComponentType>> = {
   [Routes.nfcKeyManagement]: vehicleFunctionPages.page('NfcKeyManagementPage'),
   [Routes.nfcAddKey]: vehicleFunctionPages.page('NfcAddKeyPage'),
   [Routes.nfcKeyName]: vehicleFunctionPages.page('NfcKeyNamePage'),
+  [Routes.userRunData]: rideDataPages.page('UserRunDataPage'),
+  [Routes.cyclingRanking]: rideDataPages.page('CyclingRankingPage'),
+  [Routes.cyclingDataSharing]: rideDataPages.page('CyclingDataSharingPage'),
   [Routes.notFound]: NotFoundPage,
 };
 

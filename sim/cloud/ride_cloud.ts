@@ -1,0 +1,180 @@
+import { DEMO_VEHICLE } from '../vehicle/vehicle_fixtures';
+import { type Cloud, type CloudHandler, type CloudReply, fail, ok } from './cloud_server';
+import { pngPicture, vehiclePicture } from './png_picture';
+
+const STATISTICS = '/car/app/v1/runStatistics';
+const RANKING = '/car/app/v1/userRunCarStatistics';
+
+/** The account's second vehicle: no city and no ride yet. */
+export const RIDE_SECOND_VEHICLE = { carFrameNumber: 'LTV5E2AB8S00612', vehicleTypeId: 2 } as const;
+
+/** The rows of each ranking, by period (0 day, 1 week, 2 month) and scope (true: the vehicle's city). */
+export function rankingSize(timeType: number, local: boolean): number {
+  if (timeType === 2 && !local) return 45;
+  if (timeType === 0) return local ? 3 : 6;
+  return local ? 8 : 14;
+}
+
+/** The figures of the day the sharing card shows. */
+export const RIDE_DAILY = {
+  carbon: 1.5,
+  continuousRideDays: 3,
+  costSavings: 12,
+  fuelSaving: 0.25,
+  mileage: 8.46,
+  ridingRecord: 4,
+  sortNum: 12,
+  totalMileage: 326.4,
+  totalMinutes: 900,
+  totalRideDays: 28,
+  userName: '林晓',
+  vehicleModelName: 'Q5',
+} as const;
+
+export const RIDE_HELP = {
+  accumulated_cycling: {
+    appTitle: '累计骑行说明',
+    solution: '<p>累计骑行为车主本人在行程前后连接App上传的里程之和。</p>',
+  },
+  ranking_mileage_rules: {
+    appTitle: '里程排行规则',
+    solution: '<p>排行按所选时段内的骑行里程从高到低排列，同车型的骑手同榜。</p>',
+  },
+} as const;
+
+/** One rider's picture: a round badge in a colour of its own. */
+function riderPicture(n: number): Buffer {
+  const hue = (n * 47) % 360;
+  return pngPicture(48, 48, (x, y) => {
+    const inside = (x - 24) ** 2 + (y - 24) ** 2 < 23 ** 2;
+    if (!inside) return [255, 255, 255];
+    const k = hue / 60;
+    const f = (m: number) =>
+      Math.round(255 * (0.55 + 0.35 * Math.max(0, Math.min(1, Math.abs(((k + m) % 6) - 3) - 1))));
+    return [f(5), f(3), f(1)];
+  });
+}
+
+const picture = (body: Buffer): CloudReply => ({
+  body,
+  headers: { 'content-type': 'image/png', 'cache-control': 'max-age=3600' },
+});
+
+/**
+ * The account's ride figures on a cloud: the bound vehicles' totals (one with a city and a latest ride,
+ * one with neither), ranking pages by period and scope, the user's own entry (unranked for the day), the
+ * day's figures, the two help texts and the pictures they name.
+ */
+export function serveRideSet(
+  cloud: Cloud,
+  { userId, guard = (h) => h }: { userId: number; guard?: (h: CloudHandler) => CloudHandler },
+): void {
+  const base = cloud.baseUrl;
+  const riderPic = (n: number) => `${base}/demo/ride/rider/${n}.png`;
+  const vehicles = () => [
+    {
+      bindDays: 12,
+      carFrameNumber: DEMO_VEHICLE.carFrameNumber,
+      carImg: `${base}/demo/ride/car.png`,
+      cityName: '上海市',
+      rankings: 12,
+      todayCycling: 8.46,
+      userCarName: '小蓝',
+      vehicleModelId: 12,
+      vehicleModelName: 'Q5',
+      vehicleTypeId: 1,
+      vehicleSeriesId: 3,
+      userRunPointVo: {
+        beginTime: new Date(2026, 11, 26, 7, 5).getTime(),
+        carId: 1790345612398,
+        maxSpeed: 40,
+        mileage: 10,
+        minutes: 25.6,
+        pointId: 90001,
+        powerConsumption: 3,
+        avgSpeed: 23.4,
+      },
+    },
+    {
+      bindDays: 3,
+      carFrameNumber: RIDE_SECOND_VEHICLE.carFrameNumber,
+      carImg: `${base}/demo/ride/car.png`,
+      rankings: 0,
+      todayCycling: 0,
+      userCarName: '小白',
+      vehicleModelId: 14,
+      vehicleModelName: 'S3',
+      vehicleTypeId: RIDE_SECOND_VEHICLE.vehicleTypeId,
+      vehicleSeriesId: 4,
+    },
+  ];
+  const rider = (n: number, timeType: number, model: string) => ({
+    continuousRideDays: 1 + (n % 5),
+    ridingRecord: 2 + n,
+    sortNum: n,
+    totalMileage: Math.round((timeType + 1) * (400 - n * 7.3) * 10) / 10,
+    totalMinutes: 60 * n,
+    totalRideDays: 10 + n,
+    userId: 5000 + n,
+    userName: `骑手${String(n).padStart(2, '0')}`,
+    userPic: riderPic(n),
+    vehicleModelName: model,
+  });
+  const modelOf = (frame: unknown) => (frame === RIDE_SECOND_VEHICLE.carFrameNumber ? 'S3' : 'Q5');
+
+  cloud.handle(
+    'POST',
+    `${STATISTICS}/myBindRunCountList`,
+    guard(() => ok(vehicles())),
+  );
+  cloud.handle(
+    'POST',
+    `${RANKING}/getUserRunCarStatisticsPage`,
+    guard((request) => {
+      const body = request.json as {
+        timeType: number;
+        cityName: unknown;
+        limit: number;
+        page: number;
+        carFrameNumber: unknown;
+      };
+      const total = rankingSize(body.timeType, typeof body.cityName === 'string');
+      const first = (body.page - 1) * body.limit + 1;
+      const rows = [];
+      for (let n = first; n <= Math.min(total, first + body.limit - 1); n++)
+        rows.push(rider(n, body.timeType, modelOf(body.carFrameNumber)));
+      return ok({ code: 0, count: total, hasNext: first + body.limit - 1 < total, data: rows });
+    }),
+  );
+  cloud.handle(
+    'POST',
+    `${RANKING}/getMyUserRunCarStatistics`,
+    guard((request) => {
+      const { timeType, carFrameNumber } = request.json as { timeType: number; carFrameNumber: unknown };
+      const unranked = timeType === 0;
+      return ok({
+        ...rider(unranked ? 0 : 7, timeType, modelOf(carFrameNumber)),
+        cityName: '上海市',
+        totalMileage: unranked ? 0 : 326.4 * timeType,
+        userId,
+        userName: RIDE_DAILY.userName,
+        userPic: riderPic(0),
+      });
+    }),
+  );
+  cloud.handle(
+    'POST',
+    `${RANKING}/getMyUserRunCarStatisticsToDay`,
+    guard((request) => {
+      const { carFrameNumber } = request.json as { carFrameNumber: unknown };
+      return ok({ ...RIDE_DAILY, userId, userPic: riderPic(0), vehicleModelName: modelOf(carFrameNumber) });
+    }),
+  );
+  for (const [code, article] of Object.entries(RIDE_HELP))
+    cloud.handle('POST', `/car/app/v1/appHelp/getAppHelp/${code}`, () => ok({ ...article, contentType: 1 }));
+  cloud.handle('GET', '/demo/ride/car.png', () => picture(vehiclePicture()));
+  cloud.handle('GET', /^\/demo\/ride\/rider\/\d+\.png$/, (request) => {
+    const n = Number(/(\d+)\.png$/.exec(request.path)?.[1]);
+    return Number.isSafeInteger(n) ? picture(riderPicture(n)) : fail('no such picture', 404);
+  });
+}

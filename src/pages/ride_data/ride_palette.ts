@@ -1,0 +1,11 @@
+/** The ride pages' own colours: their backgrounds are fixed, so their texts are too. */
+export const RidePalette = {
+  page: '#E8E8EA',
+  card: '#FFFFFF',
+  accent: '#DDBB9D',
+  today: '#EAEAEA',
+  text: '#282828',
+  grey: '#8C8C8C',
+  sharing: '#141835',
+  sharingLabel: '#A6A9BA',
+} as const;

@@ -1,0 +1,119 @@
+// @vitest-environment happy-dom
+import { act } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { Nav } from '#/core/framework/navigator';
+import { Routes } from '#/routes/app_routes';
+import { isKmOrMile } from '#/utils/notifier_utils';
+import { fail, ok } from '#sim/cloud/cloud_server';
+import { RIDE_SECOND_VEHICLE } from '#sim/cloud/ride_cloud';
+import {
+  currentArgs,
+  openAndLoad,
+  popup,
+  type RideRun,
+  startRideRun,
+  TRAJECTORY_ROUTE,
+  tap,
+  top,
+  until,
+} from './ride_pages_harness';
+
+const LIST = '/car/app/v1/runStatistics/myBindRunCountList';
+const TOTALS = {
+  continuousRideDays: 3,
+  totalRideDays: 28,
+  totalMileage: 100,
+  ridingRecord: 9,
+  totalMinutes: 600,
+};
+
+let run: RideRun;
+beforeEach(async () => {
+  run = await startRideRun();
+});
+afterEach(() => run.close());
+
+const text = (selector: string, within: Element = top()) =>
+  (within.querySelector(selector)?.textContent ?? '').replace(/\s+/g, ' ').trim();
+const vehicles = () => [...top().querySelectorAll('[data-ride-vehicle]')];
+
+describe('the ride-data page', () => {
+  it('shows the totals and one card per vehicle, a ride card only for a vehicle with a latest ride', async () => {
+    await openAndLoad(run, Routes.userRunData, TOTALS);
+    expect(text('[data-run-totals]')).toBe('100.0 km累计骑行3 天连续骑行28 天骑行天数');
+    expect(vehicles()).toHaveLength(2);
+    const [first, second] = vehicles();
+    expect(first!.querySelector('[data-latest-ride]')).not.toBeNull();
+    expect(second!.querySelector('[data-latest-ride]')).toBeNull();
+    // 10 km in 25.6 minutes at 40 km/h, started 07:05; today 8.46 km and rank 12.
+    expect(text('[data-latest-ride]', first)).toBe('10.0km26min极速40.0km/h07:05');
+    expect(text('[data-today]', first)).toBe('8.5km12 今日里程今日排行');
+    expect(first!.querySelector('[data-today-rank]')?.textContent).toBe('12 ');
+    expect(second!.querySelector('[data-today-rank]')?.textContent).toBe('--');
+    expect(text('[data-ride-vehicle]', top())).toContain('拥有12天');
+  });
+
+  it('converts every distance and speed in mile mode', async () => {
+    isKmOrMile.value = false;
+    await openAndLoad(run, Routes.userRunData, TOTALS);
+    expect(text('[data-run-totals]')).toMatch(/^62\.1 mi累计骑行/);
+    expect(text('[data-latest-ride]')).toBe('6.2mi26min极速24.9mi/h07:05');
+    expect(text('[data-today]')).toMatch(/^5\.3mi/);
+  });
+
+  it('reads the totals of the demo address, where every value is a text', async () => {
+    await openAndLoad(run, Routes.userRunData, {
+      totalMileage: '100',
+      continuousRideDays: '3',
+      totalRideDays: 'x',
+    });
+    expect(text('[data-run-totals]')).toBe('100.0 km累计骑行3 天连续骑行0 天骑行天数');
+  });
+
+  it.each([
+    ['no vehicle: the totals alone', () => ok([]), true, []],
+    ['an answer without a list: a blank body, no toast', () => ok(null), false, []],
+    ['a refusal: a blank body and the server message', () => fail('服务繁忙'), false, ['服务繁忙']],
+  ])('%s', async (_name, answer, totals, toasts) => {
+    run.app.cloud.handle('POST', LIST, answer);
+    await openAndLoad(run, Routes.userRunData, TOTALS);
+    expect(top().querySelector('[data-run-totals]') !== null).toBe(totals);
+    expect(vehicles()).toHaveLength(0);
+    expect(run.app.toasts).toEqual(toasts);
+  });
+
+  it('explains the totals in a dialog with its confirm button only', async () => {
+    await openAndLoad(run, Routes.userRunData, TOTALS);
+    await tap(top().querySelector('[aria-label="explain-totals"]'));
+    const dialog = popup()!;
+    expect(dialog.textContent).toContain('累计骑行');
+    expect(dialog.textContent).toContain('此为车主本人在行程前后连接App上传里程的总和。');
+    expect(dialog.querySelectorAll('button')).toHaveLength(1);
+  });
+
+  it('leads from a card to the trajectory, the ranking and the daily report with the vehicle', async () => {
+    await openAndLoad(run, Routes.userRunData, TOTALS);
+    const [first] = vehicles();
+    await tap(first!.querySelector('[data-latest-ride]'));
+    expect(Nav.currentRoute).toBe(TRAJECTORY_ROUTE);
+    expect(currentArgs()).toMatchObject({ mileage: 10, minutes: 25.6, maxSpeed: 40, pointId: 90001 });
+
+    for (const [selector, route] of [
+      ['[data-today]', Routes.cyclingRanking],
+      ['[data-daily-report]', Routes.cyclingDataSharing],
+    ] as const) {
+      await act(async () => Nav.back());
+      await tap(vehicles()[1]!.querySelector(selector), { quick: true });
+      expect(Nav.currentRoute).toBe(route);
+      expect(currentArgs()).toMatchObject({
+        carFrameNumber: RIDE_SECOND_VEHICLE.carFrameNumber,
+        rankings: 0,
+      });
+    }
+
+    await act(async () => Nav.back());
+    await tap(top().querySelector('[data-icon="help"]')?.closest('button, [role="button"]'));
+    await until(() => expect(Nav.currentRoute).toBe(Routes.webView));
+    expect(currentArgs()).toMatchObject({ pageTitle: '累计骑行说明' });
+  });
+});
