@@ -22,6 +22,7 @@ import { demoFingerVeinRecords, type FingerVeinCloud, serveFingerVeins } from '.
 import { serveHomeCard } from './home_card_cloud';
 import { type NfcCloud, serveNfcKeys } from './nfc_cloud';
 import { captchaPicture, loginBackgroundPicture, vehiclePicture } from './png_picture';
+import { type SignInLevelCloud, serveSignInLevel } from './sign_in_level_cloud';
 import {
   demoWorkOrders,
   serveCities,
@@ -153,6 +154,8 @@ export interface DemoAccount {
   signedIn(handler: CloudHandler): CloudHandler;
   /** The binding of the demo's unbound vehicle. */
   readonly binding: DemoBinding;
+  /** The sign-in calendar, the level and the experience history. */
+  readonly signInLevel: SignInLevelCloud;
 }
 
 export interface DemoBinding {
@@ -735,8 +738,10 @@ export function serveDemoAccount(cloud: Cloud, settings: DemoAccountSettings = {
   // The vehicle card's own loads.
   serveHomeCard(cloud, { vehicle, userId, guard: signedIn });
   serveVehicleSettingPages(cloud, signedIn);
+  const signInLevel = serveSignInLevel(cloud, { guard: signedIn }, userId);
 
   return {
+    signInLevel,
     commonContent,
     fingerVeins,
     get phone() {

@@ -15,6 +15,7 @@ const afterSalesPages = lazyArea(() => import('./areas/after_sales_pages'));
 const messagePages = lazyArea(() => import('./areas/message_pages'));
 const bindCarPages = lazyArea(() => import('./areas/bind_car_pages'));
 const circlePages = lazyArea(() => import('./areas/circle_pages'));
+const userLevelPages = lazyArea(() => import('./areas/user_level_pages'));
 
 /** The target of the app's share links: the deep-link service reads their query. */
 export function AppSharePage() {
@@ -223,10 +224,6 @@ export const pagesNotYetBuilt: Readonly<Record<string, string>> = {
   [Routes.userRunData]: 'UserRunDataPage',
   [Routes.cyclingRanking]: 'CyclingRankingPage',
   [Routes.cyclingDataSharing]: 'CyclingDataSharingPage',
-  [Routes.signCalendar]: 'SignCalendarPage',
-  [Routes.levelCenter]: 'LevelCenterPage',
-  [Routes.myExperiencePoints]: 'MyExperiencePointsPage',
-  [Routes.levelStrategyGuide]: 'LevelStrategyGuidePage',
   [Routes.home]: 'HomePage',
   [Routes.benefit]: 'BenefitPage',
   [Routes.order]: 'OrderPage',
@@ -418,6 +415,10 @@ const builtPages: Readonly<Record<string, ComponentType>> = {
   [Routes.nfcKeyManagement]: vehicleFunctionPages.page('NfcKeyManagementPage'),
   [Routes.nfcAddKey]: vehicleFunctionPages.page('NfcAddKeyPage'),
   [Routes.nfcKeyName]: vehicleFunctionPages.page('NfcKeyNamePage'),
+  [Routes.signCalendar]: userLevelPages.page('SignCalendarPage'),
+  [Routes.levelCenter]: userLevelPages.page('LevelCenterPage'),
+  [Routes.myExperiencePoints]: userLevelPages.page('MyExperiencePointsPage'),
+  [Routes.levelStrategyGuide]: userLevelPages.page('LevelStrategyGuidePage'),
   [Routes.notFound]: NotFoundPage,
 };
 
