@@ -144,7 +144,9 @@ export function LevelSimpleItem({ level }: { level: UserExperienceLevelStruct })
   return (
     <CardFrame height={104}>
       <ProgressRow level={level} />
-      <LevelSentence level={level} />
+      <div style={{ display: 'flex' }}>
+        <LevelSentence level={level} />
+      </div>
     </CardFrame>
   );
 }
