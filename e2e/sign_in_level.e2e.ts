@@ -75,6 +75,14 @@ describe('the sign-in centre and the level pages in the browser', () => {
     await page.getByText('已开启签到提醒，每日12:00提醒').first().waitFor();
     await expect.poll(() => reminder.getAttribute('aria-checked')).toBe('true');
 
+    // The card rules, from the card row's help button, and back.
+    await calendar.getByLabel('补签卡规则').getByRole('button').click();
+    await topRoute(page, '/webView');
+    await visible(page).getByRole('heading', { name: '补签卡规则' }).waitFor();
+    await visible(page).getByLabel('back').click();
+    await topRoute(page, '/signCalendar');
+    expect(await calendar.getByTestId('card-count').textContent()).toBe('补签卡：1张');
+
     // Paging on: the month asked for as "yyyy-MM".
     const asked = account.signInLevel.monthsAsked.length;
     const shownMonth = await calendar.getByTestId('calendar-header').textContent();
