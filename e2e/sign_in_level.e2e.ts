@@ -135,6 +135,17 @@ describe('the sign-in centre and the level pages in the browser', () => {
       [1, '-'],
     ]);
 
+    // The calendar in the dark theme, today signed: no second sign-in.
+    await page.evaluate(() => localStorage.setItem('CapacitorStorage.box.appBox/theme', 'dark'));
+    await page.goto(`${run.session.server.url}/#/signCalendar?supplementaryCard=1&continuousSignin=10`);
+    await page.reload();
+    await topRoute(page, '/signCalendar');
+    await visible(page).getByTestId('reminder-switch').waitFor();
+    await expect.poll(() => account.signInLevel.monthsAsked.length).toBeGreaterThan(asked + 1);
+    await page.screenshot({ path: `${SCREENSHOTS}/signCalendar-dark.png` });
+    expect(await page.locator('.route-popup').count()).toBe(0);
+    expect(account.signInLevel.streak()).toBe(10);
+
     expect(account.notServed).toEqual([]);
     expect(errors).toEqual([]);
   });

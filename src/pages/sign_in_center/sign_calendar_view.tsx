@@ -17,8 +17,6 @@ import { CalendarDay } from './calendar_cells';
 import { CALENDAR_FIRST_DAY, calendarLastDay, cellOf } from './sign_calendar_days';
 import { SignCalendarLogic } from './sign_calendar_logic';
 
-const ACCENT = '#DDBB9D';
-
 function HelpButton({ code, mark, label }: { code: string; mark: '?' | '!'; label: string }) {
   return (
     <span aria-label={label}>
@@ -40,7 +38,7 @@ const StreakLine = observer(function StreakLine({ logic }: { logic: SignCalendar
   const style = textStyle(22, 500, 1.5, colors.textPrimary);
   return (
     <div data-testid="streak-line" style={style}>
-      连续签到 <span style={{ color: ACCENT }}>{logic.state.streak}</span> 天
+      连续签到 <span style={{ color: colors.orangeBright }}>{logic.state.streak}</span> 天
     </div>
   );
 });
