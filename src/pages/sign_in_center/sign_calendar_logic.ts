@@ -102,7 +102,7 @@ export class SignCalendarLogic extends Controller {
   async useAfterSign(): Promise<void> {
     const confirmed = await showConfirmationDialog(() => {}, {
       title: '是否使用补签卡？',
-      subtitle: `补签卡：${this.state.supplementaryCardCount}张`,
+      subtitle: `补签卡：${this.state.dynamicStatistic.supplementaryCard}张`,
     });
     if (confirmed === true) await this.supplementarySignin();
   }
