@@ -27,7 +27,7 @@ describe('the sign-in centre and the level pages in the browser', () => {
   const run = demoAccountRun();
 
   it('signs in, makes up yesterday, switches the reminder, pages a month and walks the level pages', async () => {
-    const { page, errors } = await openDemoPage(run);
+    const { page, errors, consoleLines } = await openDemoPage(run);
     const { account } = run;
     await signInByCode(page, account);
 
@@ -147,6 +147,7 @@ describe('the sign-in centre and the level pages in the browser', () => {
     expect(account.signInLevel.streak()).toBe(10);
 
     expect(account.notServed).toEqual([]);
+    expect(consoleLines.filter((line) => line.includes(account.token!))).toEqual([]);
     expect(errors).toEqual([]);
   });
 });

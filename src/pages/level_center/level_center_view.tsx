@@ -3,6 +3,7 @@ import { AppIconButton } from '#/components/buttons/app_icon_button';
 import { NavBar } from '#/components/display/nav_bar';
 import { SpaceOrLine } from '#/components/display/small_views';
 import { AppImage } from '#/components/images/app_image';
+import { assetSrc } from '#/components/images/load_asset_image';
 import { dp, textStyle } from '#/components/kit_style/kit_style';
 import { StatusBarChangeWidget } from '#/components/status_bar/status_bar_change_widget';
 import { usePageController } from '#/core/framework/route_context';
@@ -11,9 +12,10 @@ import { colors } from '#/styles/theme_manager';
 import { LevelCenterLogic, openStrategyGuide } from './level_center_logic';
 import { LevelStaticItem, StrategyIcon } from './level_items';
 
-/** The page's two background pictures, stacked: a soft ground and a light over its top. */
-const PAGE_BACKGROUND =
-  'radial-gradient(ellipse at 80% 0%, rgba(255,255,255,0.7) 0, rgba(255,255,255,0) 55%), linear-gradient(180deg, #E9D9C6 0%, #F4EEE6 40%, #F2F1ED 100%)';
+/** The page's two pictures, stacked: the ground and the light over it, both covering the page. */
+const PAGE_BACKGROUND = ['assets/images/page_overlay.png', 'assets/images/page_bg.png']
+  .map((path) => `center / cover no-repeat url("${assetSrc(path)}")`)
+  .join(', ');
 
 export function StrategyButton() {
   return (

@@ -1,16 +1,16 @@
 import { levelBarFraction, levelLine } from '#/api/user_experience_level_api';
 import { Avatar } from '#/components/avatar';
 import { KitIcons } from '#/components/icons/kit_icons';
+import { assetSrc, LoadAssetImage } from '#/components/images/load_asset_image';
 import { dp, textStyle } from '#/components/kit_style/kit_style';
 import type { UserExperienceLevelStruct } from '#/res_models/user_experience_level_struct';
 import { colors } from '#/styles/theme_manager';
 
-export const LEVEL_ACCENT = '#DDBB9D';
+const LEVEL_ACCENT = '#DDBB9D';
 const BAR_WIDTH = 280;
 
-/** The card's picture: a warm gradient with a soft light in its upper right. */
-const LEVEL_BACKGROUND =
-  'radial-gradient(circle at 88% 10%, rgba(255,255,255,0.55) 0, rgba(255,255,255,0) 42%), linear-gradient(120deg, #F6E7D6 0%, #EBD3BA 55%, #DDBB9D 100%)';
+/** The card's picture, covering the card. */
+const LEVEL_BACKGROUND = `center / cover no-repeat url("${assetSrc('assets/images/level_bg.png')}")`;
 
 /** Current level, the bar towards the next one, and the next level. */
 function ProgressRow({ level }: { level: UserExperienceLevelStruct }) {
@@ -83,16 +83,6 @@ function CardFrame({
   );
 }
 
-/** A small flag in the level chip. */
-function LevelFlag() {
-  return (
-    <svg viewBox="0 0 16 16" width={dp(14)} height={dp(14)} aria-hidden style={{ display: 'block' }}>
-      <path d="M3 2v12" stroke={LEVEL_ACCENT} strokeWidth={1.6} strokeLinecap="round" />
-      <path d="M3.8 2.6h8.4l-2 3 2 3H3.8z" fill={LEVEL_ACCENT} />
-    </svg>
-  );
-}
-
 /** The level centre's card: who, the level chip, the bar and the sentence; a tap opens the history. */
 export function LevelStaticItem({ level, onTap }: { level: UserExperienceLevelStruct; onTap: () => void }) {
   return (
@@ -124,7 +114,7 @@ export function LevelStaticItem({ level, onTap }: { level: UserExperienceLevelSt
             background: '#282828',
           }}
         >
-          <LevelFlag />
+          <LoadAssetImage path="assets/images/level_flag.png" width={16} height={16} />
           <span style={textStyle(18, 500, 1.5, LEVEL_ACCENT)}>{level.userGrade}</span>
         </span>
       </div>
@@ -151,26 +141,7 @@ export function LevelSimpleItem({ level }: { level: UserExperienceLevelStruct })
   );
 }
 
-/** The strategy button of the level pages' bars. */
+/** The strategy button's picture in the level pages' bars. */
 export function StrategyIcon() {
-  return (
-    <svg viewBox="0 0 20 20" width={dp(20)} height={dp(20)} aria-hidden style={{ display: 'block' }}>
-      <rect
-        x="3"
-        y="2"
-        width="14"
-        height="16"
-        rx="2.5"
-        fill="none"
-        stroke={colors.textPrimary}
-        strokeWidth={1.6}
-      />
-      <path
-        d="M6.5 7h7M6.5 10.5h7M6.5 14h4"
-        stroke={colors.textPrimary}
-        strokeWidth={1.6}
-        strokeLinecap="round"
-      />
-    </svg>
-  );
+  return <LoadAssetImage path="assets/svg/level_strategy.svg" width={20} height={20} />;
 }
