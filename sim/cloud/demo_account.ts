@@ -23,6 +23,7 @@ import { serveHomeCard } from './home_card_cloud';
 import { type NfcCloud, serveNfcKeys } from './nfc_cloud';
 import { captchaPicture, loginBackgroundPicture, vehiclePicture } from './png_picture';
 import { serveRideSet } from './ride_cloud';
+import { type SignInLevelCloud, serveSignInLevel } from './sign_in_level_cloud';
 import {
   demoWorkOrders,
   serveCities,
@@ -154,6 +155,8 @@ export interface DemoAccount {
   signedIn(handler: CloudHandler): CloudHandler;
   /** The binding of the demo's unbound vehicle. */
   readonly binding: DemoBinding;
+  /** The sign-in calendar, the level and the experience history. */
+  readonly signInLevel: SignInLevelCloud;
 }
 
 export interface DemoBinding {
@@ -737,8 +740,10 @@ export function serveDemoAccount(cloud: Cloud, settings: DemoAccountSettings = {
   serveHomeCard(cloud, { vehicle, userId, guard: signedIn });
   serveRideSet(cloud, { userId, guard: signedIn });
   serveVehicleSettingPages(cloud, signedIn);
+  const signInLevel = serveSignInLevel(cloud, { guard: signedIn }, userId);
 
   return {
+    signInLevel,
     commonContent,
     fingerVeins,
     get phone() {

@@ -16,6 +16,7 @@ const messagePages = lazyArea(() => import('./areas/message_pages'));
 const bindCarPages = lazyArea(() => import('./areas/bind_car_pages'));
 const circlePages = lazyArea(() => import('./areas/circle_pages'));
 const rideDataPages = lazyArea(() => import('./areas/ride_data_pages'));
+const userLevelPages = lazyArea(() => import('./areas/user_level_pages'));
 
 /** The target of the app's share links: the deep-link service reads their query. */
 export function AppSharePage() {
@@ -221,10 +222,6 @@ export const mainRouteNames: readonly string[] = [
  * (or its module's routes).
  */
 export const pagesNotYetBuilt: Readonly<Record<string, string>> = {
-  [Routes.signCalendar]: 'SignCalendarPage',
-  [Routes.levelCenter]: 'LevelCenterPage',
-  [Routes.myExperiencePoints]: 'MyExperiencePointsPage',
-  [Routes.levelStrategyGuide]: 'LevelStrategyGuidePage',
   [Routes.home]: 'HomePage',
   [Routes.benefit]: 'BenefitPage',
   [Routes.order]: 'OrderPage',
@@ -419,6 +416,10 @@ const builtPages: Readonly<Record<string, ComponentType>> = {
   [Routes.userRunData]: rideDataPages.page('UserRunDataPage'),
   [Routes.cyclingRanking]: rideDataPages.page('CyclingRankingPage'),
   [Routes.cyclingDataSharing]: rideDataPages.page('CyclingDataSharingPage'),
+  [Routes.signCalendar]: userLevelPages.page('SignCalendarPage'),
+  [Routes.levelCenter]: userLevelPages.page('LevelCenterPage'),
+  [Routes.myExperiencePoints]: userLevelPages.page('MyExperiencePointsPage'),
+  [Routes.levelStrategyGuide]: userLevelPages.page('LevelStrategyGuidePage'),
   [Routes.notFound]: NotFoundPage,
 };
 

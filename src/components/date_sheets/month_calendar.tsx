@@ -21,14 +21,18 @@ export interface MonthCalendarProps {
   rowHeight?: number;
   /** The header text of a month. */
   headerFormat?: string;
+  /** The first day of a week: 1 Monday (default), 0 Sunday. */
+  weekStartsOn?: 0 | 1;
+  /** After a step to another month, with that month's first day. */
+  onPageChanged?: (month: Date) => void;
 }
 
-const WEEKDAYS = ['一', '二', '三', '四', '五', '六', '日'];
+const WEEKDAYS = ['日', '一', '二', '三', '四', '五', '六'];
 
 const clamp = (day: Date, first: Date, last: Date) =>
   day.getTime() < first.getTime() ? first : day.getTime() > last.getTime() ? last : day;
 
-/** A month grid, weeks from Monday, with a header to step between months inside the range. */
+/** A month grid, weeks from Monday unless told, with a header to step between months inside the range. */
 export function MonthCalendar({
   firstDay,
   lastDay,
@@ -37,18 +41,23 @@ export function MonthCalendar({
   dayBuilder,
   rowHeight = 48,
   headerFormat = 'yyyy年MM月',
+  weekStartsOn = 1,
+  onPageChanged,
 }: MonthCalendarProps) {
   const [month, setMonth] = useState(() => startOfMonth(clamp(focusedDay, firstDay, lastDay)));
   const first = startOfMonth(firstDay);
   const last = startOfMonth(lastDay);
-  const lead = (month.getDay() + 6) % 7;
+  const lead = (month.getDay() + 7 - weekStartsOn) % 7;
+  const weekdays = [...WEEKDAYS.slice(weekStartsOn), ...WEEKDAYS.slice(0, weekStartsOn)];
   const start = new Date(month.getFullYear(), month.getMonth(), 1 - lead);
   const weeks = Math.ceil((lead + new Date(month.getFullYear(), month.getMonth() + 1, 0).getDate()) / 7);
   const firstKey = dayKey(firstDay);
   const lastKey = dayKey(lastDay);
   const step = (by: number) => {
     const next = addMonths(month, by);
-    if (next >= first && next <= last) setMonth(next);
+    if (next < first || next > last) return;
+    setMonth(next);
+    onPageChanged?.(next);
   };
   const arrow = (by: number, text: string, label: string) => (
     <button
@@ -76,7 +85,7 @@ export function MonthCalendar({
         {arrow(1, '›', 'next month')}
       </div>
       <div style={{ display: 'grid', gridTemplateColumns: 'repeat(7, 1fr)' }}>
-        {WEEKDAYS.map((name) => (
+        {weekdays.map((name) => (
           <div key={name} style={{ textAlign: 'center', ...textStyle(12, 400, 2, colors.textSecondary) }}>
             {name}
           </div>

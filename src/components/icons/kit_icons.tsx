@@ -71,6 +71,20 @@ export const KitIcons = {
       />
     </Glyph>
   ),
+  /** An outlined circle with a question mark: opens a help text. */
+  helpOutline: () => (
+    <Glyph label="help-outline">
+      <circle cx="12" cy="12" r="9.5" />
+      <path d="M9.3 9.4a2.8 2.8 0 115.1 1.6c-.8.9-2.4 1.5-2.4 3M12 17.2v.1" />
+    </Glyph>
+  ),
+  /** An outlined circle with an exclamation mark. */
+  errorOutline: () => (
+    <Glyph label="error-outline">
+      <circle cx="12" cy="12" r="9.5" />
+      <path d="M12 6.8v6.6M12 16.8v.2" />
+    </Glyph>
+  ),
   deleteOutline: () => (
     <Glyph label="delete-outline">
       <path d="M4 7h16M10 11v6M14 11v6M6 7l1 13h10l1-13M9 7V4h6v3" />
