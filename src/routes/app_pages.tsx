@@ -15,6 +15,7 @@ const afterSalesPages = lazyArea(() => import('./areas/after_sales_pages'));
 const messagePages = lazyArea(() => import('./areas/message_pages'));
 const bindCarPages = lazyArea(() => import('./areas/bind_car_pages'));
 const circlePages = lazyArea(() => import('./areas/circle_pages'));
+const activityPages = lazyArea(() => import('./areas/activity_pages'));
 
 /** The target of the app's share links: the deep-link service reads their query. */
 export function AppSharePage() {
@@ -313,10 +314,8 @@ export const pagesNotYetBuilt: Readonly<Record<string, string>> = {
   [Routes.blackList]: 'BlackListPage',
   [Routes.myCollect]: 'MyCollectPage',
   [Routes.circleColumnList]: 'CircleColumnListPage',
-  [Routes.activityDetail]: 'ActivityDetailPage',
   [Routes.myActivity]: 'MyActivityPage',
   [Routes.publicActivity]: 'PublicActivityPage',
-  [Routes.activityRegistrationList]: 'ActivityRegistrationListPage',
   [Routes.publicActivityNext]: 'PublicActivityNextPage',
   [Routes.activityList]: 'ActivityListPage',
   [Routes.clubDetail]: 'ClubDetailPage',
@@ -418,6 +417,8 @@ const builtPages: Readonly<Record<string, ComponentType>> = {
   [Routes.nfcKeyManagement]: vehicleFunctionPages.page('NfcKeyManagementPage'),
   [Routes.nfcAddKey]: vehicleFunctionPages.page('NfcAddKeyPage'),
   [Routes.nfcKeyName]: vehicleFunctionPages.page('NfcKeyNamePage'),
+  [Routes.activityDetail]: activityPages.page('ActivityDetailPage'),
+  [Routes.activityRegistrationList]: activityPages.page('ActivityRegistrationListPage'),
   [Routes.notFound]: NotFoundPage,
 };
 
