@@ -20,6 +20,7 @@ import { Nav } from '#/core/framework/navigator';
 import { toastError, unawaited } from '#/extentions/future_extension';
 import { navigationToTarget } from '#/global/navigation_to_target';
 import { type IndicatorResult, loadMoreResult, type PageOf, Pager } from '#/mixins/pagination_list_mixin';
+import { loadSignedInUserIfAbsent } from '#/pages/account/account_forms';
 import type { ActivityStruct } from '#/res_models/activity_struct';
 import type { DynamicCommentStruct } from '#/res_models/dynamic_comment_struct';
 import { Routes } from '#/routes/app_routes';
@@ -96,6 +97,8 @@ export class ActivityDetailLogic extends Controller {
   }
 
   override onInit(): void {
+    // Every role decision compares with the signed-in user, which the home page may not have loaded yet.
+    unawaited(loadSignedInUserIfAbsent(), 'the signed-in user');
     if (this.state.activityId !== '') unawaited(this.getDetail(), 'the activity');
   }
 

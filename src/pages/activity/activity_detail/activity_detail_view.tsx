@@ -77,13 +77,19 @@ const Body = observer(function Body({
           {activity.userName}
         </span>
         {showFollow && (
-          <span data-testid="follow-button">
+          <span data-testid="follow-button" style={{ display: 'flex', flexShrink: 0 }}>
             <AppSvgButton
               size={56}
               height={28}
               padding={0}
               onTap={() => unawaited(logic.followAction(), 'the follow')}
-              child={<Icon path="assets/svg/circle_friend_new.svg" size={56} />}
+              child={
+                <img
+                  src={assetSrc('assets/svg/circle_friend_new.svg')}
+                  alt=""
+                  style={{ display: 'block', width: dp(56), height: dp(28) }}
+                />
+              }
             />
           </span>
         )}

@@ -9,6 +9,7 @@ import { circleFollowAction } from '#/api/follow_fans_api';
 import { Controller } from '#/core/framework/controller';
 import { toastError, unawaited } from '#/extentions/future_extension';
 import { type IndicatorResult, loadMoreResult, Pager, refreshResult } from '#/mixins/pagination_list_mixin';
+import { loadSignedInUserIfAbsent } from '#/pages/account/account_forms';
 import { ActivityRegistrationStruct, type ActivityStruct } from '#/res_models/activity_struct';
 import { httpClient } from '#/utils/http/http_client';
 import { isViewer } from '../activity_detail/activity_detail_logic';
@@ -41,8 +42,14 @@ export class ActivityRegistrationListLogic extends Controller {
   }
 
   override onInit(): void {
-    if (!this.organiser) this.state.tab = 1;
-    unawaited(this.getDataList(), 'the registrants');
+    unawaited(this.start(), 'the registrants');
+  }
+
+  /** Others see the approved registrants only; the role needs the signed-in user. */
+  private async start(): Promise<void> {
+    await loadSignedInUserIfAbsent();
+    if (!this.organiser) runInAction(() => (this.state.tab = 1));
+    await this.getDataList();
   }
 
   /** Page 1 again; every reload clears the all-ticked mark, since the new rows come unticked. */

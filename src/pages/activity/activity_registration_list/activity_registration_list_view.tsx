@@ -40,13 +40,19 @@ function TickBox({ ticked, onTap, label }: { ticked: boolean; onTap: () => void;
 
 function FollowButton({ onTap }: { onTap: () => void }) {
   return (
-    <span data-testid="follow-button">
+    <span data-testid="follow-button" style={{ display: 'flex', flexShrink: 0 }}>
       <AppSvgButton
         size={56}
         height={28}
         padding={0}
         onTap={onTap}
-        child={<Picture path="assets/svg/circle_friend_new.svg" size={56} />}
+        child={
+          <img
+            src={assetSrc('assets/svg/circle_friend_new.svg')}
+            alt=""
+            style={{ display: 'block', width: dp(56), height: dp(28) }}
+          />
+        }
       />
     </span>
   );
