@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Nav } from '#/core/framework/navigator';
 import { Registry } from '#/core/framework/registry';
+import type { JsonObject } from '#/core/json/json';
 import { ActivityStruct } from '#/res_models/activity_struct';
 import type { DynamicCommentStruct } from '#/res_models/dynamic_comment_struct';
 import { UserInfoStruct } from '#/res_models/user_info_struct';
@@ -24,6 +25,7 @@ import {
   shownReplies,
 } from './activity_detail_state';
 
+const activityOf = (json: object) => ActivityStruct.fromJson(json as JsonObject);
 const VIEWER = { userId: 20187, userName: '林晓' };
 const asset = (n: number) => `https://img.example/${n}.png`;
 
@@ -101,7 +103,7 @@ describe('what the detail shows', () => {
     ['c', 'a,b,d', ['c', 'a', 'b', 'd']],
     [null, 'a', ['a']],
   ])('cover %s with fileUrl "%s"', (coverImg, fileUrl, images) => {
-    const record = ActivityStruct.fromJson(activityRecord({ id: 'x', userId: 1, coverImg, fileUrl }));
+    const record = activityOf(activityRecord({ id: 'x', userId: 1, coverImg, fileUrl }));
     expect(carouselImages(record)).toEqual(images);
   });
 
@@ -124,7 +126,7 @@ describe('what the detail shows', () => {
 
 describe('loading', () => {
   it('shows a passed record at once and replaces it; an id shows nothing until loaded', async () => {
-    const passed = ActivityStruct.fromJson(activityRecord({ id: 'act-open', userId: 601, title: '旧标题' }));
+    const passed = activityOf(activityRecord({ id: 'act-open', userId: 601, title: '旧标题' }));
     const logic = new ActivityDetailLogic(passed);
     expect(logic.state.activity?.title).toBe('旧标题');
     await logic.getDetail();
@@ -147,7 +149,7 @@ describe('loading', () => {
 
   it('keeps the passed record when the load is refused', async () => {
     cloud.refuse.info = '活动不存在';
-    const passed = ActivityStruct.fromJson(activityRecord({ id: 'act-open', userId: 601, title: '旧标题' }));
+    const passed = activityOf(activityRecord({ id: 'act-open', userId: 601, title: '旧标题' }));
     const logic = new ActivityDetailLogic(passed);
     await expect(logic.getDetail()).rejects.toThrow();
     expect([logic.state.activity?.title, app.toasts]).toEqual(['旧标题', ['活动不存在']]);
