@@ -1,7 +1,7 @@
 import { AppTextButton } from '#/components/buttons/app_text_button';
 import { showConfirmationDialog } from '#/components/dialogs/show_confirmation_dialog';
 import { LoadAssetImage } from '#/components/images/load_asset_image';
-import { textStyle } from '#/components/kit_style/kit_style';
+import { dp, textStyle } from '#/components/kit_style/kit_style';
 import { showConfirmOprationSheet } from '#/components/sheets/task_sheets';
 import { unawaited } from '#/extentions/future_extension';
 import { showAppHelpByCode } from '#/global/navigotar';
@@ -32,7 +32,9 @@ export function showRegistrationNotice(onAgree: () => unknown): Promise<boolean 
 /** A question whose confirm button reads `label`; "再想想" cancels. */
 export function showActivityQuestion(text: string, label: string, onOk: () => unknown) {
   return showConfirmationDialog(onOk, {
-    descWidget: <div style={{ whiteSpace: 'pre-line', ...textStyle(15, 400, 1.5) }}>{text}</div>,
+    descWidget: (
+      <div style={{ whiteSpace: 'pre-line', paddingBottom: dp(16), ...textStyle(15, 400, 1.5) }}>{text}</div>
+    ),
     okText: label,
     cancelText: '再想想',
   });
