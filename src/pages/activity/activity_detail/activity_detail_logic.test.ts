@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { shareActions } from '#/components/sheets/share_sheets';
 import { Nav } from '#/core/framework/navigator';
 import { Registry } from '#/core/framework/registry';
 import type { JsonObject } from '#/core/json/json';
@@ -21,6 +22,8 @@ import {
   bottomBarOf,
   cancelActivityText,
   carouselImages,
+  moreSheetOptions,
+  navigationTarget,
   replyToggleText,
   shownReplies,
 } from './activity_detail_state';
@@ -81,6 +84,31 @@ describe('what the detail shows', () => {
     [false, 7, 0, 'cancelled'],
   ])('organiser %s, status %i, signUp %i: %s', (organiser, status, signUp, bar) => {
     expect(bottomBarOf(organiser, status, signUp)).toBe(bar);
+  });
+
+  it.each([
+    [true, -1, ['编辑活动', '删除活动']],
+    [true, 0, ['取消活动']],
+    [true, 1, ['取消活动']],
+    [true, 4, ['删除活动']],
+    [true, 2, []],
+    [true, 3, []],
+    [false, 0, ['举报', '取消活动']],
+    [false, -1, ['举报', '删除活动']],
+    [false, 4, ['举报', '删除活动']],
+    [false, 3, ['举报']],
+  ])('the more sheet of organiser %s at status %i', (organiser, status, labels) => {
+    expect(shareActions(false, organiser, moreSheetOptions(status)).map((a) => a.label)).toEqual(labels);
+  });
+
+  it('navigates only with both coordinates', () => {
+    const at = (latitude: number | null, longitude: number | null) =>
+      navigationTarget(activityOf(activityRecord({ id: 'x', userId: 1, latitude, longitude })));
+    expect([at(31.2, 121.4), at(null, 121.4), at(31.2, null)]).toEqual([
+      { latitude: 31.2, longitude: 121.4 },
+      undefined,
+      undefined,
+    ]);
   });
 
   it('offers cancel, delete or nothing by status, with its confirmation text', () => {

@@ -35,10 +35,10 @@ import {
 } from './activity_detail_sheets';
 import {
   ActivityDetailState,
-  activityOprLabel,
   type BottomBar,
   bottomBarOf,
   cancelActivityText,
+  moreSheetOptions,
   navigationTarget,
 } from './activity_detail_state';
 
@@ -179,13 +179,8 @@ export class ActivityDetailLogic extends Controller {
   async showSharePlusSheet(): Promise<void> {
     const activity = this.state.activity;
     if (!activity) return;
-    const status = activity.activityStatus;
-    const label = activityOprLabel(status);
-    const options = {
-      contentType: 2,
-      canEdit: status === -1,
-      activityOprItem: label === undefined ? undefined : { label, icon: 'assets/svg/share_opr_delete.svg' },
-    };
+    const options = moreSheetOptions(activity.activityStatus);
+    const label = options.activityOprItem?.label;
     const organiser = this.organiser;
     const code = await showSharePlusOprationSheet(false, organiser, options);
     const action = shareActionFor(code, shareActions(false, organiser, options));

@@ -43,6 +43,16 @@ export function activityOprLabel(activityStatus: number): '取消活动' | '删�
   return undefined;
 }
 
+/** What the more sheet is given: content type 2, editable under review, the status's own entry. */
+export function moreSheetOptions(activityStatus: number) {
+  const label = activityOprLabel(activityStatus);
+  return {
+    contentType: 2,
+    canEdit: activityStatus === -1,
+    activityOprItem: label === undefined ? undefined : { label, icon: 'assets/svg/share_opr_delete.svg' },
+  };
+}
+
 /** The organiser's confirmation text of cancelling or deleting. */
 export function cancelActivityText(activityStatus: number, label: string): string {
   if (activityStatus === -1 || activityStatus === 4) return `确认${label}？`;
