@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { shareActions } from '#/components/sheets/share_sheets';
 import { Nav } from '#/core/framework/navigator';
 import { Registry } from '#/core/framework/registry';
@@ -40,7 +40,10 @@ const sent = (what: string) => cloud.sent.filter((s) => s.what === what).map((s)
 
 async function opened(args: unknown) {
   const logic = new ActivityDetailLogic(args);
+  const strips = sent('registrants').length;
   await logic.getDetail();
+  // The strip loads unawaited.
+  await vi.waitFor(() => expect(sent('registrants').length).toBe(strips + 1));
   await sleep(20);
   return logic;
 }
@@ -163,7 +166,7 @@ describe('loading', () => {
     const byId = new ActivityDetailLogic({ activityId: 'act-open' });
     expect(byId.state.activity).toBeUndefined();
     await byId.getDetail();
-    await sleep(20);
+    await vi.waitFor(() => expect(byId.state.registrants.length).toBe(20));
     // The strip holds the first 20 approved registrants while the count says 45.
     expect([byId.state.activity?.countNumber, byId.state.registrants.length]).toEqual([45, 20]);
     expect(sent('registrants').at(-1)).toEqual({
@@ -189,7 +192,8 @@ describe('registration and the activity actions', () => {
     const logic = await opened({ activityId: 'act-open' });
     const boardLoads = sent('comments').length;
     await logic.saveTrendsActivityUser();
-    await sleep(50);
+    await vi.waitFor(() => expect(logic.state.activity?.signUp).toBe(2));
+    await sleep(20);
     expect(sent('register')).toEqual([{ id: 'act-open' }]);
     expect([logic.state.activity?.signUp, logic.bottomBar]).toEqual([2, 'pending']);
     expect(sent('comments').length).toBe(boardLoads);
@@ -263,7 +267,8 @@ describe('the message board', () => {
     logic.commentSubmitted(' 第一 ');
     await sleep(COMMENT_DEBOUNCE_MS / 2);
     logic.commentSubmitted(' 第二 ');
-    await sleep(COMMENT_DEBOUNCE_MS + 150);
+    await vi.waitFor(() => expect(logic.state.replyTarget).toEqual({}));
+    await sleep(COMMENT_DEBOUNCE_MS);
     expect(sent('comment')).toEqual([
       { trendsId: 'act-open', comment: '第二', commentPid: 'c-1', replyId: 'r-1' },
     ]);

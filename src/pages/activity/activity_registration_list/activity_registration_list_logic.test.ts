@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Registry } from '#/core/framework/registry';
 import type { JsonObject } from '#/core/json/json';
 import { ActivityStruct } from '#/res_models/activity_struct';
@@ -15,7 +15,12 @@ let app: AppFixture;
 let cloud: ActivityCloud;
 
 const sent = (what: string) => cloud.sent.filter((s) => s.what === what).map((s) => s.body);
-const settle = () => new Promise((r) => setTimeout(r, 40));
+// Reloads run unawaited: wait for the request count to reach `n` and its answer to land.
+const loads = (n: number) =>
+  vi.waitFor(async () => {
+    expect(sent('registrants').length).toBe(n);
+    await new Promise((r) => setTimeout(r, 10));
+  });
 const ids = (logic: ActivityRegistrationListLogic) => logic.pager.items.map((r) => r.userId);
 const ticks = (logic: ActivityRegistrationListLogic) => logic.pager.items.map((r) => r.isSelected);
 
@@ -23,7 +28,7 @@ async function opened(activityId: string) {
   const record = cloud.activities.find((a) => a.id === activityId)!;
   const logic = new ActivityRegistrationListLogic(activityOf(record));
   logic.onInit();
-  await settle();
+  await vi.waitFor(() => expect(logic.pager.items.length).toBeGreaterThan(0));
   return logic;
 }
 
@@ -55,7 +60,7 @@ describe('the registrant list', () => {
     expect(ids(logic)).toEqual([801, 802, 803, 804]);
     await logic.agreeSingleAction(1);
     await logic.refuseSingleAction(0);
-    await settle();
+    await vi.waitFor(() => expect(ids(logic)).toEqual([803, 804]));
     expect(sent('examine')).toEqual([
       { activityId: 'act-own', examineStatus: 1, userIds: [802] },
       { activityId: 'act-own', examineStatus: 2, userIds: [801] },
@@ -95,11 +100,12 @@ describe('the registrant list', () => {
     const logic = await opened('act-own');
     logic.manager();
     logic.chooseTab(1);
-    await settle();
+    await loads(2);
+    await vi.waitFor(() => expect(ids(logic)).toEqual([805, 806, 807]));
     expect([logic.state.manage, ids(logic)]).toEqual([false, [805, 806, 807]]);
     logic.chooseTab(1);
     logic.chooseTab(0);
-    await settle();
+    await loads(3);
     expect([logic.state.manage, sent('registrants').map((b) => b.examineStatus)]).toEqual([false, [0, 1, 0]]);
   });
 
