@@ -11,6 +11,7 @@ import {
   demoUsingCarJson,
 } from '../vehicle/vehicle_fixtures';
 import { VehicleSettings } from '../vehicle/vehicle_settings';
+import { type ActivityCloud, serveDemoActivities } from './activity_cloud';
 import type { Broker } from './broker';
 import { type CircleCloud, circlePicture, circlePostSet, serveCircle } from './circle_cloud';
 import { type Cloud, type CloudHandler, type CloudReply, type CloudRequest, fail, ok } from './cloud_server';
@@ -147,6 +148,8 @@ export interface DemoAccount {
   readonly alarms: AlarmCloud;
   /** The circle: one post of every kind, likes, follows and forwards. */
   readonly circle: CircleCloud;
+  /** The circle's activities: details, registrations and their review, message boards. */
+  readonly activities: ActivityCloud;
   /** Help articles, feedback reasons and feedback, map tiles. */
   readonly commonContent: CommonContent;
   /** The names the server keeps for the demo vehicle's fingers, and the replies handed back to it. */
@@ -709,6 +712,11 @@ export function serveDemoAccount(cloud: Cloud, settings: DemoAccountSettings = {
   cloud.handle('GET', /^\/demo\/circle\/[a-z_0-9]+\.(png|mp4)$/, (request) =>
     picture(circlePicture(Number(/(\d+)\.png$/.exec(request.path)?.[1] ?? 9))),
   );
+  const activities = serveDemoActivities(
+    cloud,
+    { userId: Number(userId), userName: String(profile.userName) },
+    signedIn,
+  );
   // The vehicle card's address: the reverse geocoding answers one place near wherever the vehicle is.
   cloud.handle(
     'POST',
@@ -764,6 +772,7 @@ export function serveDemoAccount(cloud: Cloud, settings: DemoAccountSettings = {
     vehicleSettings,
     workOrders,
     circle,
+    activities,
     binding,
     nfc,
     fences: fenceCloud,

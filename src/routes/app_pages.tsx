@@ -17,6 +17,7 @@ const bindCarPages = lazyArea(() => import('./areas/bind_car_pages'));
 const circlePages = lazyArea(() => import('./areas/circle_pages'));
 const rideDataPages = lazyArea(() => import('./areas/ride_data_pages'));
 const userLevelPages = lazyArea(() => import('./areas/user_level_pages'));
+const activityPages = lazyArea(() => import('./areas/activity_pages'));
 
 /** The target of the app's share links: the deep-link service reads their query. */
 export function AppSharePage() {
@@ -308,10 +309,8 @@ export const pagesNotYetBuilt: Readonly<Record<string, string>> = {
   [Routes.blackList]: 'BlackListPage',
   [Routes.myCollect]: 'MyCollectPage',
   [Routes.circleColumnList]: 'CircleColumnListPage',
-  [Routes.activityDetail]: 'ActivityDetailPage',
   [Routes.myActivity]: 'MyActivityPage',
   [Routes.publicActivity]: 'PublicActivityPage',
-  [Routes.activityRegistrationList]: 'ActivityRegistrationListPage',
   [Routes.publicActivityNext]: 'PublicActivityNextPage',
   [Routes.activityList]: 'ActivityListPage',
   [Routes.clubDetail]: 'ClubDetailPage',
@@ -420,6 +419,8 @@ const builtPages: Readonly<Record<string, ComponentType>> = {
   [Routes.levelCenter]: userLevelPages.page('LevelCenterPage'),
   [Routes.myExperiencePoints]: userLevelPages.page('MyExperiencePointsPage'),
   [Routes.levelStrategyGuide]: userLevelPages.page('LevelStrategyGuidePage'),
+  [Routes.activityDetail]: activityPages.page('ActivityDetailPage'),
+  [Routes.activityRegistrationList]: activityPages.page('ActivityRegistrationListPage'),
   [Routes.notFound]: NotFoundPage,
 };
 

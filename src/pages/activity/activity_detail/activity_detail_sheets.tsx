@@ -1,0 +1,50 @@
+import { AppTextButton } from '#/components/buttons/app_text_button';
+import { showConfirmationDialog } from '#/components/dialogs/show_confirmation_dialog';
+import { LoadAssetImage } from '#/components/images/load_asset_image';
+import { dp, textStyle } from '#/components/kit_style/kit_style';
+import { showConfirmOprationSheet } from '#/components/sheets/task_sheets';
+import { unawaited } from '#/extentions/future_extension';
+import { showAppHelpByCode } from '#/global/navigotar';
+import { colors } from '#/styles/theme_manager';
+
+export const REGISTRATION_NOTICE =
+  '本活动由发起人自行发布，启澜悦骑仅提供信息展示，不代表个人意志/真实性和安全性。';
+
+/** The registration notice: "同意" runs `onAgree` once the dialog has closed. */
+export function showRegistrationNotice(onAgree: () => unknown): Promise<boolean | undefined> {
+  return showConfirmationDialog(onAgree, {
+    title: '报名须知',
+    descWidget: (
+      <div>
+        <div style={textStyle(14, 400, 1.5, colors.textBody)}>{REGISTRATION_NOTICE}</div>
+        <AppTextButton
+          variant="primary"
+          text="阅读《用户内容隐私及保护协议》"
+          action={() => unawaited(showAppHelpByCode('user_activity_desc'), 'the activity help')}
+        />
+      </div>
+    ),
+    okText: '同意',
+    cancelText: '不同意',
+  });
+}
+
+/** A question whose confirm button reads `label`; "再想想" cancels. */
+export function showActivityQuestion(text: string, label: string, onOk: () => unknown) {
+  return showConfirmationDialog(onOk, {
+    descWidget: (
+      <div style={{ whiteSpace: 'pre-line', paddingBottom: dp(16), ...textStyle(15, 400, 1.5) }}>{text}</div>
+    ),
+    okText: label,
+    cancelText: '再想想',
+  });
+}
+
+/** The registration went in and waits for the organiser. */
+export function showRegistrationSubmitted() {
+  return showConfirmOprationSheet(
+    <LoadAssetImage path="assets/images/firmware_upgrade_success.png" width={120} height={120} />,
+    '已提交',
+    { subTitle: '报名信息等待审核', actionStr: '好的' },
+  );
+}
