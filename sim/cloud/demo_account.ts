@@ -22,6 +22,7 @@ import { demoFingerVeinRecords, type FingerVeinCloud, serveFingerVeins } from '.
 import { serveHomeCard } from './home_card_cloud';
 import { type NfcCloud, serveNfcKeys } from './nfc_cloud';
 import { captchaPicture, loginBackgroundPicture, vehiclePicture } from './png_picture';
+import { type SecurityCloud, serveSecurity } from './security_cloud';
 import {
   demoWorkOrders,
   serveCities,
@@ -153,6 +154,8 @@ export interface DemoAccount {
   signedIn(handler: CloudHandler): CloudHandler;
   /** The binding of the demo's unbound vehicle. */
   readonly binding: DemoBinding;
+  /** The anti-theft settings, the SOS contacts and the automatic turn signals 2.0 on the server. */
+  readonly security: SecurityCloud;
 }
 
 export interface DemoBinding {
@@ -735,6 +738,7 @@ export function serveDemoAccount(cloud: Cloud, settings: DemoAccountSettings = {
   // The vehicle card's own loads.
   serveHomeCard(cloud, { vehicle, userId, guard: signedIn });
   serveVehicleSettingPages(cloud, signedIn);
+  const security = serveSecurity(cloud, vehicleSettings, { guard: signedIn });
 
   return {
     commonContent,
@@ -759,6 +763,7 @@ export function serveDemoAccount(cloud: Cloud, settings: DemoAccountSettings = {
     circle,
     binding,
     nfc,
+    security,
     fences: fenceCloud,
     alarms: alarmCloud,
     codes,
