@@ -39,6 +39,8 @@ export interface SecurityCloud {
   readonly refusals: Map<SecurityRequest, string>;
   /** The bodies of the SOS writes, oldest first. */
   readonly sosWrites: { path: string; body: unknown }[];
+  /** The account's SOS text switch, when this set serves it (`serveSosAlarm`). */
+  smsAlarmSwitch: number;
 }
 
 export const DEMO_AFS2_TEXT = {
@@ -62,19 +64,27 @@ const text = (value: unknown) => (typeof value === 'string' ? value : undefined)
  * turn signals 2.0 (its text and its switch, the settings key `afs2`). Paths name the device number.
  */
 export function serveSecurity(
-  cloud: Cloud,
+  cloud: Pick<Cloud, 'handle'>,
   settings: VehicleSettings,
   {
     guard = (handler) => handler,
     sos = [{ id: 1, userType: 0, userName: '李明', phone: '18800000187', phoneCode: '86' }],
     deviceNo = DEMO_VEHICLE.deviceNo,
-  }: { guard?: (handler: CloudHandler) => CloudHandler; sos?: SosEntry[]; deviceNo?: string } = {},
+    serveSosAlarm = false,
+  }: {
+    guard?: (handler: CloudHandler) => CloudHandler;
+    sos?: SosEntry[];
+    deviceNo?: string;
+    /** The demo account serves the switch with the user's other app switches; a test may have it here. */
+    serveSosAlarm?: boolean;
+  } = {},
 ): SecurityCloud {
   const set: SecurityCloud = {
     sos: sos.map((entry) => ({ ...entry })),
     afs2Text: structuredClone(DEMO_AFS2_TEXT),
     refusals: new Map(),
     sosWrites: [],
+    smsAlarmSwitch: 1,
   };
   let nextId = Math.max(0, ...set.sos.map((entry) => entry.id)) + 1;
   const handle = (path: string | RegExp, name: SecurityRequest | undefined, handler: CloudHandler) =>
@@ -138,6 +148,12 @@ export function serveSecurity(
     set.sos.splice(at, 1);
     return ok();
   });
+
+  if (serveSosAlarm)
+    handle(/^\/car\/app\/v1\/appSet\/setSosAlarm\/[01]$/, undefined, (request) => {
+      set.smsAlarmSwitch = Number(request.path.slice(-1));
+      return ok();
+    });
 
   handle('/car/app/v1/afs2/getAfs2TextDescription', 'afs2Text', () => ok(set.afs2Text));
   handle(/^\/car\/app\/v1\/device\/afs2\/[^/]+\/[01]$/, 'afs2', (request) => {
