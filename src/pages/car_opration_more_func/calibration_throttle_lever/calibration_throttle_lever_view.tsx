@@ -68,7 +68,13 @@ const Steps = observer(function Steps({ logic }: { logic: CalibrationThrottleLev
       <img
         src={assetSrc(PICTURES[step])}
         alt=""
-        style={{ width: '100%', height: dp(200), objectFit: 'contain', marginTop: dp(16) }}
+        style={{
+          width: '100%',
+          aspectRatio: '345 / 200',
+          borderRadius: dp(16),
+          display: 'block',
+          marginTop: dp(16),
+        }}
       />
       <div style={{ marginTop: dp(24), textAlign: 'center' }}>
         <Prompt step={step} />

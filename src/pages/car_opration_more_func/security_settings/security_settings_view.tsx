@@ -48,10 +48,10 @@ const SecurityRows = observer(function SecurityRows({ logic }: { logic: Security
           <div style={{ height: dp(16), flex: 'none' }} />
           <FormSection>
             {state.lossPatternsShow && (
-              <div data-row="loss_patterns">
+              <div data-row="loss_patterns" style={{ padding: `${dp(12)} 0` }}>
                 <ListItem
                   title={<span style={textStyle(16, 500, 1.5)}>{langX('lossPatterns')}</span>}
-                  subtitle={
+                  descingCpt={
                     <span style={textStyle(14, 400, 1.5, colors.textBody)}>{langX('lossPatternsDesc')}</span>
                   }
                   actionStr={langX('clickToLearnMoreDetails')}

@@ -7,6 +7,7 @@ import { FormInputs } from '#/components/design/form/form_inputs';
 import { dp } from '#/components/kit_style/kit_style';
 import { useOptionalRoute, usePageController } from '#/core/framework/route_context';
 import { SettingPageFrame } from '#/pages/common/setting/setting_page_frame';
+import { colors } from '#/styles/theme_manager';
 import { langX } from '#/translations/translation';
 import { TextEditingController } from '#/utils/mention/text_editing_controller';
 import { AddCarOwnerInformationLogic } from './sos_urgent_notice_logic';
@@ -42,9 +43,14 @@ export const AddCarOwnerInformationPage = observer(function AddCarOwnerInformati
         >
           {FormInputs.buildFormLine(
             FormInputs.buildFullnameLine({ name: 'userName', hintText: nameHint, useInputFormatter: false }),
+            { borderColor: colors.divider },
           )}
           <div style={{ height: dp(16) }} />
-          {FormInputs.buildFormLine(FormInputs.buildInputPhoneLine(phone.current))}
+          {FormInputs.buildFormLine(
+            // The light page takes the dark-text look of the field.
+            FormInputs.buildInputPhoneLine(phone.current, { isPrimary: false }),
+            { borderColor: colors.divider },
+          )}
           <div style={{ height: dp(40) }} />
           <FormValidity
             builder={(valid) => (

@@ -104,7 +104,7 @@ export const SosUrgentNoticePage = observer(function SosUrgentNoticePage() {
         <img
           src={assetSrc('assets/images/sos_flag.png')}
           alt=""
-          style={{ width: '100%', height: dp(150), objectFit: 'contain', display: 'block' }}
+          style={{ width: '100%', aspectRatio: '345 / 150', borderRadius: dp(16), display: 'block' }}
         />
         <div
           style={{ borderRadius: dp(16), background: colors.surface, marginTop: dp(8) }}
