@@ -25,6 +25,7 @@ import { type NfcCloud, serveNfcKeys } from './nfc_cloud';
 import { captchaPicture, loginBackgroundPicture, vehiclePicture } from './png_picture';
 import { serveRideSet } from './ride_cloud';
 import { type SignInLevelCloud, serveSignInLevel } from './sign_in_level_cloud';
+import { type SecurityCloud, serveSecurity } from './security_cloud';
 import {
   demoWorkOrders,
   serveCities,
@@ -160,6 +161,8 @@ export interface DemoAccount {
   readonly binding: DemoBinding;
   /** The sign-in calendar, the level and the experience history. */
   readonly signInLevel: SignInLevelCloud;
+  /** The anti-theft settings, the SOS contacts and the automatic turn signals 2.0 on the server. */
+  readonly security: SecurityCloud;
 }
 
 export interface DemoBinding {
@@ -749,6 +752,7 @@ export function serveDemoAccount(cloud: Cloud, settings: DemoAccountSettings = {
   serveRideSet(cloud, { userId, guard: signedIn });
   serveVehicleSettingPages(cloud, signedIn);
   const signInLevel = serveSignInLevel(cloud, { guard: signedIn }, userId);
+  const security = serveSecurity(cloud, vehicleSettings, { guard: signedIn });
 
   return {
     signInLevel,
@@ -775,6 +779,7 @@ export function serveDemoAccount(cloud: Cloud, settings: DemoAccountSettings = {
     activities,
     binding,
     nfc,
+    security,
     fences: fenceCloud,
     alarms: alarmCloud,
     codes,

@@ -8,6 +8,7 @@ import { serveSettingsPeers } from '../cloud/settings_cloud';
 import { SimulatedCluster } from '../cluster/simulated_cluster';
 import { startBleBridge } from '../vehicle/ble_bridge_server';
 import { demoRadio } from '../vehicle/demo_radio';
+import { ThrottleCalibration } from '../vehicle/throttle_calibration';
 import { VehicleSettingsHandler } from '../vehicle/vehicle_settings';
 import { serveStatic } from './static_server';
 
@@ -30,6 +31,7 @@ const cluster = await SimulatedCluster.start({ port: 28081 });
 const radio = demoRadio({ autoPressMs: 3000 });
 // The account's vehicle answers its setting commands from the record the server reads too.
 VehicleSettingsHandler.install(radio.demo.peripheral, account.vehicleSettings);
+ThrottleCalibration.install(radio.demo.peripheral);
 const bridge = await startBleBridge({ central: radio.central, port: 28093 });
 const app = await serveStatic('dist-demo', port);
 // A web page on an origin of its own, for the web page's "webUrl".

@@ -44,6 +44,7 @@ export const VEHICLE_SETTING_ITEMS: ReadonlyMap<number, string> = new Map([
   [0x43, 'controlChargingPower'],
   [0x47, 'integratedHeadlight'],
   [0x4a, 'welcomeLight'],
+  [0x55, 'afs2'],
 ]);
 
 /**

@@ -1,7 +1,11 @@
 import { UsingCarInfoApi } from '#/api/using_car_info_api';
 import { VehicleOperationApi } from '#/api/vehicle_operation_api';
+import type { JsonValue } from '#/core/json/json';
+import { withJsonKey } from '#/core/json/record';
 import { toastError } from '#/extentions/future_extension';
 import { logger } from '#/global/logger';
+import { DeviceConfigStruct } from '#/res_models/device_config_struct';
+import type { HttpResult } from '#/res_models/http_result';
 import { saveBindedCarInfo } from '#/utils/binded_car_info';
 import { httpClient } from '#/utils/http/http_client';
 import { deviceConfigCache, usingCarInfoCache } from '#/utils/notifier_utils';
@@ -27,4 +31,34 @@ export async function loadMissingVehicle(isClosed: () => boolean): Promise<boole
     logger.warning('loading the current vehicle failed', error);
   }
   return !isClosed() && usingCarInfoCache.value !== undefined && deviceConfigCache.value !== undefined;
+}
+
+/**
+ * A setting the server carries to the current vehicle: only the envelope's flag counts. No current
+ * vehicle, or a request that ends without an answer, counts as refused.
+ */
+export async function serverSettingSucceeded(
+  call: (deviceNo: string) => Promise<HttpResult<unknown>>,
+): Promise<boolean> {
+  const deviceNo = usingCarInfoCache.value?.deviceNo;
+  if (deviceNo === undefined || deviceNo === '') return false;
+  try {
+    return (await call(deviceNo)).status;
+  } catch (error) {
+    logger.warning('a vehicle setting through the server failed', error);
+    return false;
+  }
+}
+
+/** Writes a confirmed value into the current vehicle's settings; nothing while none are cached. */
+export function writeBackDeviceConfig(key: string, value: JsonValue): void {
+  const current = deviceConfigCache.value;
+  if (current !== undefined) deviceConfigCache.value = withJsonKey(DeviceConfigStruct, current, key, value);
+}
+
+/** A whole-number setting of the cached vehicle settings, by its JSON key. */
+export function cachedDeviceConfig(key: string): number | undefined {
+  const current = deviceConfigCache.value;
+  const value = current === undefined ? undefined : DeviceConfigStruct.toJson(current)[key];
+  return typeof value === 'number' ? value : undefined;
 }

@@ -1,7 +1,9 @@
 // The vehicle function pages area (the hub and its settings pages): one chunk, loaded when the first of
 // its routes opens.
 
+export { AutoTurnSettingPage } from '#/pages/car_opration_more_func/auto_turn_setting/auto_turn_setting_page';
 export { AutomaticLockingSettingPage } from '#/pages/car_opration_more_func/automatic_locking_setting/automatic_locking_setting_view';
+export { CalibrationThrottleLeverPage } from '#/pages/car_opration_more_func/calibration_throttle_lever/calibration_throttle_lever_view';
 export { CarOprationMoreFuncPage } from '#/pages/car_opration_more_func/car_opration_home/car_opration_more_func_view';
 export { LightingSettingsPage } from '#/pages/car_opration_more_func/lighting_settings/lighting_settings_view';
 export { NfcAddKeyPage } from '#/pages/car_opration_more_func/nfc_key/nfc_add_key_view';
@@ -9,4 +11,10 @@ export { NfcKeyManagementPage } from '#/pages/car_opration_more_func/nfc_key/nfc
 export { NfcKeyNamePage } from '#/pages/car_opration_more_func/nfc_key/nfc_key_name_view';
 export { NfcSettingPage } from '#/pages/car_opration_more_func/nfc_setting/nfc_setting_view';
 export { QuickFunctionDefinitionPage } from '#/pages/car_opration_more_func/quick_function_definition/quick_function_definition_view';
+export {
+  SecuritySettingsPage,
+  SensitivitySettingPage,
+} from '#/pages/car_opration_more_func/security_settings/security_settings_view';
 export { SetVehiclePasswordPage } from '#/pages/car_opration_more_func/set_vehicle_password/set_vehicle_password_view';
+export { AddCarOwnerInformationPage } from '#/pages/car_opration_more_func/sos_urgent_notice/add_car_owner_information_view';
+export { SosUrgentNoticePage } from '#/pages/car_opration_more_func/sos_urgent_notice/sos_urgent_notice_view';
