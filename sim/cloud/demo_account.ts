@@ -22,6 +22,7 @@ import { demoFingerVeinRecords, type FingerVeinCloud, serveFingerVeins } from '.
 import { serveHomeCard } from './home_card_cloud';
 import { type NfcCloud, serveNfcKeys } from './nfc_cloud';
 import { captchaPicture, loginBackgroundPicture, vehiclePicture } from './png_picture';
+import { type ShareCloud, serveDemoShares } from './share_cloud';
 import {
   demoWorkOrders,
   serveCities,
@@ -153,6 +154,8 @@ export interface DemoAccount {
   signedIn(handler: CloudHandler): CloudHandler;
   /** The binding of the demo's unbound vehicle. */
   readonly binding: DemoBinding;
+  /** The vehicle's family shares and the one family number the look-up finds. */
+  readonly shares: ShareCloud;
 }
 
 export interface DemoBinding {
@@ -735,8 +738,21 @@ export function serveDemoAccount(cloud: Cloud, settings: DemoAccountSettings = {
   // The vehicle card's own loads.
   serveHomeCard(cloud, { vehicle, userId, guard: signedIn });
   serveVehicleSettingPages(cloud, signedIn);
+  const shares = serveDemoShares(
+    cloud,
+    {
+      userId,
+      userName: '林晓',
+      get phone() {
+        return phone;
+      },
+    },
+    DEMO_VEHICLE,
+    signedIn,
+  );
 
   return {
+    shares,
     commonContent,
     fingerVeins,
     get phone() {

@@ -15,6 +15,7 @@ const afterSalesPages = lazyArea(() => import('./areas/after_sales_pages'));
 const messagePages = lazyArea(() => import('./areas/message_pages'));
 const bindCarPages = lazyArea(() => import('./areas/bind_car_pages'));
 const circlePages = lazyArea(() => import('./areas/circle_pages'));
+const vehicleUsersPages = lazyArea(() => import('./areas/vehicle_users_pages'));
 
 /** The target of the app's share links: the deep-link service reads their query. */
 export function AppSharePage() {
@@ -233,12 +234,6 @@ export const pagesNotYetBuilt: Readonly<Record<string, string>> = {
   [Routes.orderDetail]: 'OrderDetailPage',
   [Routes.addressList]: 'AddressPage',
   [Routes.addressDetail]: 'EditAddressPage',
-  [Routes.vehicleUserManagement]: 'VehicleUserManagementPage',
-  [Routes.vehicleUserPermission]: 'VehicleUserPermissionPage',
-  [Routes.addAFamilyAccount]: 'AddAFamilyAccountPage',
-  [Routes.sharedKeyPermission]: 'SharedKeyPermissionPage',
-  [Routes.createSharedkeyConfirm]: 'CreateSharedkeyConfirmPage',
-  [Routes.createSharedKey]: 'CreateSharedKeyPage',
   [Routes.bindedDevices]: 'BindedDevicesPage',
   [Routes.scanCode]: 'ScanCodePage',
   [Routes.moreTeaching]: 'MoreTeachingPage',
@@ -418,6 +413,12 @@ const builtPages: Readonly<Record<string, ComponentType>> = {
   [Routes.nfcKeyManagement]: vehicleFunctionPages.page('NfcKeyManagementPage'),
   [Routes.nfcAddKey]: vehicleFunctionPages.page('NfcAddKeyPage'),
   [Routes.nfcKeyName]: vehicleFunctionPages.page('NfcKeyNamePage'),
+  [Routes.vehicleUserManagement]: vehicleUsersPages.page('VehicleUserManagementPage'),
+  [Routes.vehicleUserPermission]: vehicleUsersPages.page('VehicleUserPermissionPage'),
+  [Routes.addAFamilyAccount]: vehicleUsersPages.page('AddAFamilyAccountPage'),
+  [Routes.createSharedKey]: vehicleUsersPages.page('CreateSharedKeyPage'),
+  [Routes.createSharedkeyConfirm]: vehicleUsersPages.page('CreateSharedkeyConfirmPage'),
+  [Routes.sharedKeyPermission]: vehicleUsersPages.page('SharedKeyPermissionPage'),
   [Routes.notFound]: NotFoundPage,
 };
 
