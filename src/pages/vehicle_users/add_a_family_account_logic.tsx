@@ -23,6 +23,7 @@ import { newShareAuth, POSITION_FIELD, RIDES_FIELD } from './share_auth';
 
 /** The look-up's own permissions text: the server answers for a share with every permission. */
 const LOOKUP_SHARE_AUTH = '11111';
+export const PHONE_FIELD = 'phone';
 /** After "知道了", the page closes this much later. */
 export const CLOSE_AFTER_DONE_MS = 1200;
 export const OWN_NUMBER_PICKED = '选择的号码不能是当前账号的手机号';
@@ -49,7 +50,8 @@ export class AddAFamilyAccountLogic extends Controller {
 
   /** Validates the first form (its messages show) and gives the typed number, or "". */
   async getPhoneNumber(): Promise<string> {
-    await this.phoneFormKey.current?.validate();
+    // Named, so that the field's message shows even before anything was typed.
+    await this.phoneFormKey.current?.validate([PHONE_FIELD]);
     return this.phone.text.trim();
   }
 

@@ -26,7 +26,7 @@ function AddFamiryUser({ logic }: { logic: AddAFamilyAccountLogic }) {
       <Label text={langX('invitedPersonMobilePhoneNumber')} />
       <div style={{ display: 'flex', alignItems: 'flex-start', gap: dp(12) }}>
         <div style={{ flex: 1, minWidth: 0 }}>
-          <PowerForm formKey={logic.phoneFormKey} validateMode={ValidateMode.manual}>
+          <PowerForm formKey={logic.phoneFormKey} validateMode={ValidateMode.manual} exclusiveValidation>
             {FormInputs.buildFormLine(FormInputs.buildInputPhoneLine(logic.phone, { isPrimary: false }), {
               borderColor: colors.divider,
             })}

@@ -38,6 +38,7 @@ export function VehicleUserManagementItem({
       <Avatar url={share.userPic} size={44} radius={22} />
       <div style={{ flex: 1, minWidth: 0 }}>
         <div
+          data-name
           style={{
             ...textStyle(15, 500, 1.5, colors.textPrimary),
             overflow: 'hidden',
@@ -49,12 +50,12 @@ export function VehicleUserManagementItem({
         </div>
         <div style={{ display: 'flex', gap: dp(6), marginTop: dp(4), minHeight: dp(18) }}>
           {grants.realTimePosition && (
-            <span data-icon="position">
+            <span data-grant="position">
               <LoadAssetImage path={POSITION_ICON} width={18} height={18} />
             </span>
           )}
           {grants.rideRecords && (
-            <span data-icon="rides">
+            <span data-grant="rides">
               <LoadAssetImage path={RIDES_ICON} width={18} height={18} />
             </span>
           )}
