@@ -4,6 +4,7 @@ import { AnalyticsActions } from '#/analytics/analytics_actions';
 import { FamilyAccountApi } from '#/api/family_account_api';
 import { showConfirmationDialog } from '#/components/dialogs/show_confirmation_dialog';
 import { LoadAssetImage } from '#/components/images/load_asset_image';
+import { textStyle } from '#/components/kit_style/kit_style';
 import { showConfirmOprationSheet } from '#/components/sheets/task_sheets';
 import { Toast } from '#/components/toast/toast';
 import { Controller } from '#/core/framework/controller';
@@ -13,6 +14,7 @@ import { toastError } from '#/extentions/future_extension';
 import { logger } from '#/global/logger';
 import { contacts } from '#/platform/contacts/contacts';
 import { permissions } from '#/platform/permissions/permissions';
+import { colors } from '#/styles/theme_manager';
 import { langX } from '#/translations/translation';
 import { CountrySelectUtil } from '#/utils/country_select_util';
 import { httpClient } from '#/utils/http/http_client';
@@ -132,7 +134,15 @@ export class AddAFamilyAccountLogic extends Controller {
     const tapped = await showConfirmOprationSheet(
       <LoadAssetImage path="assets/svg/family_account_add_done.svg" width={120} height={120} />,
       langX('addCompleted'),
-      { subTitle: langX('fimaryAccountAddCompletedDesc'), actionStr: langX('gotIt') },
+      {
+        // The text runs over several lines: the bar's one-line subtitle would cut it.
+        subTitleWidget: (
+          <p style={{ ...textStyle(14, 400, 1.6, colors.textBody), margin: 0, textAlign: 'center' }}>
+            {langX('fimaryAccountAddCompletedDesc')}
+          </p>
+        ),
+        actionStr: langX('gotIt'),
+      },
     );
     if (tapped !== true || this.isClosed) return;
     const route = this.route;

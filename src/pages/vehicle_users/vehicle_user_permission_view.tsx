@@ -42,12 +42,13 @@ const Body = observer(function Body({ share }: { share: FindCarShareStruct }) {
         title={langX('userPermissions')}
         onBack={() => void logic.isCanExit()}
         actions={[
-          <AppTextButton
-            key="delete"
-            text={langX('delete')}
-            variant="primary"
-            action={() => logic.deleteClick().catch(handleUncaughtError)}
-          />,
+          <div key="delete" style={{ paddingRight: dp(8) }}>
+            <AppTextButton
+              text={langX('delete')}
+              variant="primary"
+              action={() => logic.deleteClick().catch(handleUncaughtError)}
+            />
+          </div>,
         ]}
       />
       <div style={{ padding: `${dp(16)} ${dp(15)} calc(${dp(24)} + ${safeArea.bottom})` }}>
