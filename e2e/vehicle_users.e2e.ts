@@ -112,6 +112,12 @@ describe('vehicle users and the shared-key pages on the demo account', () => {
     await openRoute(page, base, '/sharedKeyPermission');
     await shot(page, 'sharedKeyPermission');
 
+    // The dark theme: the list reads on dark surfaces.
+    await page.evaluate(() => localStorage.setItem('CapacitorStorage.box.appBox/theme', 'dark'));
+    await openRoute(page, base, '/vehicleUserManagement');
+    await member.getByText('待领取').waitFor();
+    await shot(page, 'vehicleUserManagement-dark');
+
     expect(errors).toEqual([]);
     expect(consoleLines.filter((line) => line.includes(token))).toEqual([]);
     expect(run.account.notServed).toEqual([]);
