@@ -3,9 +3,6 @@ import { createFormKey, type FormKey } from 'power_form';
 import { AnalyticsActions } from '#/analytics/analytics_actions';
 import { FamilyAccountApi } from '#/api/family_account_api';
 import { showConfirmationDialog } from '#/components/dialogs/show_confirmation_dialog';
-import { LoadAssetImage } from '#/components/images/load_asset_image';
-import { textStyle } from '#/components/kit_style/kit_style';
-import { showConfirmOprationSheet } from '#/components/sheets/task_sheets';
 import { Toast } from '#/components/toast/toast';
 import { Controller } from '#/core/framework/controller';
 import { Nav } from '#/core/framework/navigator';
@@ -14,13 +11,13 @@ import { toastError } from '#/extentions/future_extension';
 import { logger } from '#/global/logger';
 import { contacts } from '#/platform/contacts/contacts';
 import { permissions } from '#/platform/permissions/permissions';
-import { colors } from '#/styles/theme_manager';
 import { langX } from '#/translations/translation';
 import { CountrySelectUtil } from '#/utils/country_select_util';
 import { httpClient } from '#/utils/http/http_client';
 import { TextEditingController } from '#/utils/mention/text_editing_controller';
 import { loginedUserInfo } from '#/utils/notifier_utils';
 import { AddAFamilyAccountState } from './add_a_family_account_state';
+import { showAddDoneSheet } from './family_sheets';
 import { newShareAuth, POSITION_FIELD, RIDES_FIELD } from './share_auth';
 
 /** The look-up's own permissions text: the server answers for a share with every permission. */
@@ -131,19 +128,7 @@ export class AddAFamilyAccountLogic extends Controller {
   async showAddDone(): Promise<void> {
     logger.info('添加成员成功事件,进行埋点');
     AnalyticsActions.familyAccountDeviceAddSuccess();
-    const tapped = await showConfirmOprationSheet(
-      <LoadAssetImage path="assets/svg/family_account_add_done.svg" width={120} height={120} />,
-      langX('addCompleted'),
-      {
-        // The text runs over several lines: the bar's one-line subtitle would cut it.
-        subTitleWidget: (
-          <p style={{ ...textStyle(14, 400, 1.6, colors.textBody), margin: 0, textAlign: 'center' }}>
-            {langX('fimaryAccountAddCompletedDesc')}
-          </p>
-        ),
-        actionStr: langX('gotIt'),
-      },
-    );
+    const tapped = await showAddDoneSheet();
     if (tapped !== true || this.isClosed) return;
     const route = this.route;
     this.setTimeout(() => (route ? Nav.removeRoute(route, true) : Nav.back(true)), CLOSE_AFTER_DONE_MS);
