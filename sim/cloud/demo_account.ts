@@ -738,18 +738,7 @@ export function serveDemoAccount(cloud: Cloud, settings: DemoAccountSettings = {
   // The vehicle card's own loads.
   serveHomeCard(cloud, { vehicle, userId, guard: signedIn });
   serveVehicleSettingPages(cloud, signedIn);
-  const shares = serveDemoShares(
-    cloud,
-    {
-      userId,
-      userName: '林晓',
-      get phone() {
-        return phone;
-      },
-    },
-    DEMO_VEHICLE,
-    signedIn,
-  );
+  const shares = serveDemoShares(cloud, { userId, phone: () => phone }, signedIn);
 
   return {
     shares,

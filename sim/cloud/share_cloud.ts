@@ -1,4 +1,5 @@
 import type { JsonObject, JsonValue } from '#/core/json/json';
+import { DEMO_VEHICLE } from '../vehicle/vehicle_fixtures';
 import { type Cloud, type CloudHandler, type CloudReply, fail, ok } from './cloud_server';
 
 /** An account the look-up can find, by its phone number. */
@@ -176,13 +177,19 @@ export const DEMO_FAMILY_ACCOUNT: ShareAccount = { phone: '13800000266', userId:
 /** The demo account's shares of its vehicle: none at first; the family number can be added. */
 export function serveDemoShares(
   cloud: Pick<Cloud, 'handle'>,
-  owner: { userId: number; userName: string; readonly phone: string },
-  vehicle: { carFrameNumber: string; deviceNo: string },
+  account: { userId: number; phone: () => string },
   guard: (handler: CloudHandler) => CloudHandler,
 ): ShareCloud {
   return serveShares(cloud, {
-    owner,
-    vehicle: { carFrameNumber: vehicle.carFrameNumber, deviceNo: vehicle.deviceNo },
+    owner: {
+      userId: account.userId,
+      userName: '林晓',
+      // The account's number changes when a new one is bound.
+      get phone() {
+        return account.phone();
+      },
+    },
+    vehicle: { carFrameNumber: DEMO_VEHICLE.carFrameNumber, deviceNo: DEMO_VEHICLE.deviceNo },
     accounts: [DEMO_FAMILY_ACCOUNT],
     guard,
   });
