@@ -26,6 +26,7 @@ import { captchaPicture, loginBackgroundPicture, vehiclePicture } from './png_pi
 import { serveRideSet } from './ride_cloud';
 import { type SignInLevelCloud, serveSignInLevel } from './sign_in_level_cloud';
 import { type SecurityCloud, serveSecurity } from './security_cloud';
+import { type ShareCloud, serveDemoShares } from './share_cloud';
 import {
   demoWorkOrders,
   serveCities,
@@ -163,6 +164,8 @@ export interface DemoAccount {
   readonly signInLevel: SignInLevelCloud;
   /** The anti-theft settings, the SOS contacts and the automatic turn signals 2.0 on the server. */
   readonly security: SecurityCloud;
+  /** The vehicle's family shares and the one family number the look-up finds. */
+  readonly shares: ShareCloud;
 }
 
 export interface DemoBinding {
@@ -754,8 +757,11 @@ export function serveDemoAccount(cloud: Cloud, settings: DemoAccountSettings = {
   const signInLevel = serveSignInLevel(cloud, { guard: signedIn }, userId);
   const security = serveSecurity(cloud, vehicleSettings, { guard: signedIn });
 
+  const shares = serveDemoShares(cloud, { userId, phone: () => phone }, signedIn);
+
   return {
     signInLevel,
+    shares,
     commonContent,
     fingerVeins,
     get phone() {

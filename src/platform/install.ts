@@ -20,6 +20,8 @@ import { setClipboard } from './clipboard/clipboard';
 import { BrowserConnectivity } from './connectivity/browser_connectivity';
 import { CapacitorConnectivity } from './connectivity/capacitor_connectivity';
 import { setConnectivity } from './connectivity/connectivity';
+import { CapacitorContacts } from './contacts/capacitor_contacts';
+import { setContacts } from './contacts/contacts';
 import { CapacitorDevice } from './device/capacitor_device';
 import { setDeviceInfo } from './device/device';
 import { CapacitorFiles } from './files/capacitor_files';
@@ -170,6 +172,7 @@ export function installPlatform(): void {
   setInstallChannel(new NativeInstallChannel());
   setClipboard(new BrowserClipboard());
   setVibration(new CapacitorVibration());
+  setContacts(new CapacitorContacts());
   setUrlLauncher(Capacitor.isNativePlatform() ? new AppLauncherUrlLauncher() : new BrowserUrlLauncher());
   setNotifications(new CapacitorNotifications());
   // No push SDK ships with this build: the stand-ins start and never deliver.

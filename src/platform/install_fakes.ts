@@ -17,6 +17,8 @@ import { setClipboard } from './clipboard/clipboard';
 import { FakeClipboard } from './clipboard/clipboard_fake';
 import { setConnectivity } from './connectivity/connectivity';
 import { FakeConnectivity } from './connectivity/connectivity_fake';
+import { setContacts } from './contacts/contacts';
+import { FakeContacts } from './contacts/contacts_fake';
 import { setDeviceInfo } from './device/device';
 import { FakeDeviceInfo } from './device/device_fake';
 import { setFiles } from './files/files';
@@ -86,6 +88,7 @@ export function installFakePlatform(stored: { preferences?: Record<string, strin
     apm: new FakeApm(),
     bleCentral: new FakeBleCentral(),
     permissions: new FakePermissions(),
+    contacts: new FakeContacts(),
     files: new FakeFiles(),
     imageCache: new FakeImageCache(),
     media: new FakeMedia(),
@@ -126,6 +129,7 @@ export function installFakePlatform(stored: { preferences?: Record<string, strin
   setApm(fakes.apm);
   setBleCentral(fakes.bleCentral);
   setPermissions(fakes.permissions);
+  setContacts(fakes.contacts);
   setFiles(fakes.files);
   setImageCache(fakes.imageCache);
   setMedia(fakes.media);

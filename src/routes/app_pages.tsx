@@ -18,6 +18,7 @@ const circlePages = lazyArea(() => import('./areas/circle_pages'));
 const rideDataPages = lazyArea(() => import('./areas/ride_data_pages'));
 const userLevelPages = lazyArea(() => import('./areas/user_level_pages'));
 const activityPages = lazyArea(() => import('./areas/activity_pages'));
+const vehicleUsersPages = lazyArea(() => import('./areas/vehicle_users_pages'));
 
 /** The target of the app's share links: the deep-link service reads their query. */
 export function AppSharePage() {
@@ -229,12 +230,6 @@ export const pagesNotYetBuilt: Readonly<Record<string, string>> = {
   [Routes.orderDetail]: 'OrderDetailPage',
   [Routes.addressList]: 'AddressPage',
   [Routes.addressDetail]: 'EditAddressPage',
-  [Routes.vehicleUserManagement]: 'VehicleUserManagementPage',
-  [Routes.vehicleUserPermission]: 'VehicleUserPermissionPage',
-  [Routes.addAFamilyAccount]: 'AddAFamilyAccountPage',
-  [Routes.sharedKeyPermission]: 'SharedKeyPermissionPage',
-  [Routes.createSharedkeyConfirm]: 'CreateSharedkeyConfirmPage',
-  [Routes.createSharedKey]: 'CreateSharedKeyPage',
   [Routes.bindedDevices]: 'BindedDevicesPage',
   [Routes.scanCode]: 'ScanCodePage',
   [Routes.moreTeaching]: 'MoreTeachingPage',
@@ -421,6 +416,12 @@ const builtPages: Readonly<Record<string, ComponentType>> = {
   [Routes.levelStrategyGuide]: userLevelPages.page('LevelStrategyGuidePage'),
   [Routes.activityDetail]: activityPages.page('ActivityDetailPage'),
   [Routes.activityRegistrationList]: activityPages.page('ActivityRegistrationListPage'),
+  [Routes.vehicleUserManagement]: vehicleUsersPages.page('VehicleUserManagementPage'),
+  [Routes.vehicleUserPermission]: vehicleUsersPages.page('VehicleUserPermissionPage'),
+  [Routes.addAFamilyAccount]: vehicleUsersPages.page('AddAFamilyAccountPage'),
+  [Routes.createSharedKey]: vehicleUsersPages.page('CreateSharedKeyPage'),
+  [Routes.createSharedkeyConfirm]: vehicleUsersPages.page('CreateSharedkeyConfirmPage'),
+  [Routes.sharedKeyPermission]: vehicleUsersPages.page('SharedKeyPermissionPage'),
   [Routes.notFound]: NotFoundPage,
 };
 

@@ -30,20 +30,25 @@ export function PageFrame({
       >
         <NavBar showBack title={title} actions={actions} />
         <div style={{ flex: 1, minHeight: 0, overflowY: scroll ? 'auto' : 'hidden' }}>{children}</div>
-        {bottom !== undefined && (
-          <div
-            style={{
-              flexShrink: 0,
-              // A column, so that the button in it spans the width.
-              display: 'flex',
-              flexDirection: 'column',
-              padding: `${dp(8)} ${dp(15)} calc(${safeArea.bottom} + ${dp(15)})`,
-            }}
-          >
-            {bottom}
-          </div>
-        )}
+        {bottom !== undefined && <PageFrameBottom>{bottom}</PageFrameBottom>}
       </div>
     </StatusBarChangeWidget>
+  );
+}
+
+/** The bottom block of a page (its main button): above the safe area plus 15. */
+export function PageFrameBottom({ children }: { children: ReactNode }) {
+  return (
+    <div
+      style={{
+        flexShrink: 0,
+        // A column, so that the button in it spans the width.
+        display: 'flex',
+        flexDirection: 'column',
+        padding: `${dp(8)} ${dp(15)} calc(${safeArea.bottom} + ${dp(15)})`,
+      }}
+    >
+      {children}
+    </div>
   );
 }
