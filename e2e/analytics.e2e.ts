@@ -67,6 +67,27 @@ describe('analytics in the browser', () => {
     expect(named('page_show').map((e) => e.page_url)).toEqual(['phoneNumberOneClickLogin']);
     expect(errors).toEqual([]);
 
+    // Each run opens its log file behind its first frame: leave only once this one's is on disk (the
+    // browser's file store), or the navigation would end the run before it.
+    const logFiles = () =>
+      page.evaluate(
+        () =>
+          new Promise<number>((resolve) => {
+            const open = indexedDB.open('Disc');
+            open.onerror = () => resolve(0);
+            open.onsuccess = () => {
+              const db = open.result;
+              const keys = db.transaction('FileStorage', 'readonly').objectStore('FileStorage').getAllKeys();
+              keys.onerror = () => resolve(0);
+              keys.onsuccess = () => {
+                resolve(keys.result.filter((k) => /zev-logs\/[^/]+-app\.txt$/.test(String(k))).length);
+                db.close();
+              };
+            };
+          }),
+      );
+    await expect.poll(logFiles, { timeout: 15_000 }).toBeGreaterThanOrEqual(2);
+
     // The log list (on the kit page of the same origin) shows the files this browser's runs wrote.
     await page.goto(`${session.server.url}/kit.html`);
     const section = page.locator('[data-kit-section="log_list"]');
