@@ -19,6 +19,7 @@ import { serveDemoMedia } from './demo_media';
 import { servePlaceSearch } from './demo_places';
 import { type AlarmCloud, alarmText, type FenceCloud, serveAlarms, serveFences } from './fence_cloud';
 import { demoFingerVeinRecords, type FingerVeinCloud, serveFingerVeins } from './finger_vein_cloud';
+import { type HomeCardActionsCloud, serveHomeCardActions } from './home_card_actions_cloud';
 import { serveHomeCard } from './home_card_cloud';
 import { type NfcCloud, serveNfcKeys } from './nfc_cloud';
 import { captchaPicture, loginBackgroundPicture, vehiclePicture } from './png_picture';
@@ -149,6 +150,8 @@ export interface DemoAccount {
   readonly commonContent: CommonContent;
   /** The names the server keeps for the demo vehicle's fingers, and the replies handed back to it. */
   readonly fingerVeins: FingerVeinCloud;
+  /** The vehicle card's firmware offers, their end reports, the ride statistics and the novice video. */
+  readonly homeCardActions: HomeCardActionsCloud;
   /** A handler that answers the signed-in user only; others get the sign-in failure. */
   signedIn(handler: CloudHandler): CloudHandler;
   /** The binding of the demo's unbound vehicle. */
@@ -734,11 +737,13 @@ export function serveDemoAccount(cloud: Cloud, settings: DemoAccountSettings = {
   servePlaceSearch(cloud);
   // The vehicle card's own loads.
   serveHomeCard(cloud, { vehicle, userId, guard: signedIn });
+  const homeCardActions = serveHomeCardActions(cloud, { guard: signedIn });
   serveVehicleSettingPages(cloud, signedIn);
 
   return {
     commonContent,
     fingerVeins,
+    homeCardActions,
     get phone() {
       return phone;
     },
