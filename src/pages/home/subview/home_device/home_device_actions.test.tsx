@@ -271,7 +271,9 @@ describe('the firmware prompt', () => {
     fireEvent.click(screen.getByText('前往升级'));
     await wait(400);
     expect(top()?.name).toBe(Routes.firmwareUpgrade);
-    expect((top()?.arguments as { firmwareUpgradeNews: unknown[] }).firmwareUpgradeNews).toHaveLength(1);
+    expect(
+      (top()?.arguments as { firmwareUpgradeNews?: unknown[] } | undefined)?.firmwareUpgradeNews,
+    ).toHaveLength(1);
     // The mark is gone: the next check reports nothing.
     await run(() => logic.checkFirmwareVersion());
     expect(reports).toHaveLength(1);
