@@ -151,6 +151,17 @@ describe('the card sections', () => {
     expect([h.toasts.at(-1), Nav.stack.length]).toEqual(['当前显示的是默认位置，车辆位置数据有误', stack]);
   });
 
+  it('veils the full-width unlock card as the grid cell: while the link is not up, scanning included', async () => {
+    const logic = await showCard(['inductionUnlock']);
+    runInAction(() => (logic.state.hasLocationPermission = true));
+    const veiled = (bleStatus: number) => {
+      act(() => runInAction(() => (logic.state.bleStatus = bleStatus)));
+      const card = within(screen.getByTestId('full-width-card'));
+      return card.queryByTestId('cell-induction-veil') !== null;
+    };
+    expect([2, 4, 3].map(veiled)).toEqual([true, true, false]);
+  });
+
   it('an arrangement of hidden items leaves only the function settings in the quick row', async () => {
     await Preferences.setMap(`moreFuncCustomerSetting-${HOME_USER_ID}-${DEMO_VEHICLE.deviceNo}`, {
       vehicleFunction: 3,
