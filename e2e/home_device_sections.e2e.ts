@@ -98,7 +98,7 @@ describe('the vehicle card sections on the demo account, over the bridged vehicl
     expect(await offset()).not.toBe(before);
     await page.getByTestId('tachograph-entry').scrollIntoViewIfNeeded();
     await picturesSettled(page);
-    await expect.poll(offset, { timeout: 25_000, intervals: [50] }).toBeLessThan(40);
+    await expect.poll(offset, { timeout: 25_000, interval: 50 }).toBeLessThan(40);
     await page.screenshot({ path: `${SCREENSHOTS}/home_device_entries.png` });
 
     await page.getByTestId('firmware-prompt-close').click();

@@ -216,8 +216,6 @@ function QuickSlotView({ card, slot }: { card: Card; slot: QuickSlot }) {
 }
 
 const QuickRow = observer(function QuickRow({ card }: { card: Card }) {
-  // Reads the card's link state so the tinted icons follow it.
-  void card.state.bleStatus;
   const car = usingCarInfoCache.value;
   const slots = quickRowSlots(car?.vehicleFunctionVo.appSecondFunc ?? [], readQuickFunctionLayout()?.top);
   return (
