@@ -322,6 +322,20 @@ describe('the card navigation handlers', () => {
     expect([h.toasts.at(-1), routes(), h.overlay.at(-1)]).toEqual([toast, [Routes.home], false]);
   });
 
+  it('the novice tile plays the video of the vehicle model; the hub needs the settings', async () => {
+    h.handle('POST', /^\/car\/app\/v1\/appContent\/getNoviceTeachingByCarFrameNumber\/3\/12$/, () =>
+      ok({ solution: 'https://media.example.test/novice.mp4' }),
+    );
+    await run(() => logic.actions.goToHomeMoreAndTutor());
+    expect([top()?.name, top()?.arguments]).toEqual([
+      Routes.playerVideo,
+      { videoTitle: '', videoUrl: 'https://media.example.test/novice.mp4' },
+    ]);
+    deviceConfigCache.value = undefined;
+    await run(() => logic.actions.goToCarOprationMoreFunc());
+    expect([h.toasts.at(-1), top()?.name]).toEqual(['网络情况差，请刷新重试', Routes.playerVideo]);
+  });
+
   it('the ride statistics with rides open the statistics module', async () => {
     h.handle('POST', '/car/app/v1/runStatistics/userDeviceStatisticCurrentMonth', () => ok({ noData: 0 }));
     await run(() => logic.actions.goToTrackStatistics());
