@@ -162,6 +162,27 @@ describe('the card sections', () => {
     expect([2, 4, 3].map(veiled)).toEqual([true, true, false]);
   });
 
+  it('the quick row redraws its link-bound icons as the link comes and goes', async () => {
+    await Preferences.setMap(`moreFuncCustomerSetting-${HOME_USER_ID}-${DEMO_VEHICLE.deviceNo}`, {
+      vehicleFunction: 3,
+      gridItems_top: [
+        { code: 'inductionUnlock', show: true, ble: true },
+        { code: 'autoLock', show: true, ble: true },
+      ],
+      gridItems_bottoms: [],
+    });
+    const logic = await showCard(['GPS']);
+    const icons = (bleStatus: number) => {
+      act(() => runInAction(() => (logic.state.bleStatus = bleStatus)));
+      return screen.getAllByTestId('quick-entry').map((e) => {
+        const img = e.querySelector('img')!;
+        return `${img.getAttribute('src')?.split('/').pop()}${img.style.filter ? ' grey' : ''}`;
+      });
+    };
+    expect(icons(3)).toEqual(['fuc_more.svg', 'shan.png', 'dragZiDongSuoChe_on.svg']);
+    expect(icons(2)).toEqual(['fuc_more.svg', 'shan.png grey', 'dragZiDongSuoChe_off.svg']);
+  });
+
   it('an arrangement of hidden items leaves only the function settings in the quick row', async () => {
     await Preferences.setMap(`moreFuncCustomerSetting-${HOME_USER_ID}-${DEMO_VEHICLE.deviceNo}`, {
       vehicleFunction: 3,

@@ -179,7 +179,7 @@ function quickEntry(card: Card, item: Item): QuickEntry | undefined {
   return undefined;
 }
 
-function QuickSlotView({ card, slot }: { card: Card; slot: QuickSlot }) {
+const QuickSlotView = observer(function QuickSlotView({ card, slot }: { card: Card; slot: QuickSlot }) {
   const width = (ScreenUtil.screenWidth - ScreenUtil.w(32)) / 4;
   const entry = slot.drawn ? quickEntry(card, slot.item) : undefined;
   if (!entry) return <div data-testid="quick-slot-empty" style={{ width, height: 48 + 10 + 16 }} />;
@@ -213,7 +213,7 @@ function QuickSlotView({ card, slot }: { card: Card; slot: QuickSlot }) {
       <span style={{ marginTop: 10, ...textStyle(12, 400, 1.3, colors.textGray) }}>{entry.label}</span>
     </div>
   );
-}
+});
 
 const QuickRow = observer(function QuickRow({ card }: { card: Card }) {
   const car = usingCarInfoCache.value;
