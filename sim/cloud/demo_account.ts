@@ -20,6 +20,7 @@ import { serveDemoMedia } from './demo_media';
 import { servePlaceSearch } from './demo_places';
 import { type AlarmCloud, alarmText, type FenceCloud, serveAlarms, serveFences } from './fence_cloud';
 import { demoFingerVeinRecords, type FingerVeinCloud, serveFingerVeins } from './finger_vein_cloud';
+import { type HomeCardActionsCloud, serveHomeCardActions } from './home_card_actions_cloud';
 import { serveHomeCard } from './home_card_cloud';
 import { type NfcCloud, serveNfcKeys } from './nfc_cloud';
 import { captchaPicture, loginBackgroundPicture, vehiclePicture } from './png_picture';
@@ -156,6 +157,8 @@ export interface DemoAccount {
   readonly commonContent: CommonContent;
   /** The names the server keeps for the demo vehicle's fingers, and the replies handed back to it. */
   readonly fingerVeins: FingerVeinCloud;
+  /** The vehicle card's firmware offers, their end reports, the ride statistics and the novice video. */
+  readonly homeCardActions: HomeCardActionsCloud;
   /** A handler that answers the signed-in user only; others get the sign-in failure. */
   signedIn(handler: CloudHandler): CloudHandler;
   /** The binding of the demo's unbound vehicle. */
@@ -753,6 +756,7 @@ export function serveDemoAccount(cloud: Cloud, settings: DemoAccountSettings = {
   // The vehicle card's own loads.
   serveHomeCard(cloud, { vehicle, userId, guard: signedIn });
   serveRideSet(cloud, { userId, guard: signedIn });
+  const homeCardActions = serveHomeCardActions(cloud, { guard: signedIn });
   serveVehicleSettingPages(cloud, signedIn);
   const signInLevel = serveSignInLevel(cloud, { guard: signedIn }, userId);
   const security = serveSecurity(cloud, vehicleSettings, { guard: signedIn });
@@ -764,6 +768,7 @@ export function serveDemoAccount(cloud: Cloud, settings: DemoAccountSettings = {
     shares,
     commonContent,
     fingerVeins,
+    homeCardActions,
     get phone() {
       return phone;
     },

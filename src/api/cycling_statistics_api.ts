@@ -1,5 +1,9 @@
 import type { AxiosInstance } from 'axios';
-import { UserBindRunCountStruct, UserRunCountStruct } from '#/res_models/cycling_statistics_struct';
+import {
+  UserBindRunCountStruct,
+  UserDeviceStatisticDto,
+  UserRunCountStruct,
+} from '#/res_models/cycling_statistics_struct';
 import { read } from '#/res_models/http_result';
 import { listOrEmpty } from '#/res_models/vehicle_fields';
 import { restCall } from '#/utils/http/rest';
@@ -22,6 +26,15 @@ export class CyclingStatisticsApi {
     return restCall(this.client, {
       path: `${base}/myBindRunCountList?rnl=rnl`,
       read: read.optional(listOrEmpty(UserBindRunCountStruct)),
+    });
+  }
+
+  /** The current month's ride totals of the current vehicle; absent data counts as no rides. */
+  getUserDeviceStatistic(body: Record<string, unknown> = {}) {
+    return restCall(this.client, {
+      path: `${base}/userDeviceStatisticCurrentMonth`,
+      body,
+      read: read.optional(read.record(UserDeviceStatisticDto)),
     });
   }
 }

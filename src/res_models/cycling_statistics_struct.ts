@@ -57,3 +57,12 @@ const bindRunCountFields = {
 /** One vehicle bound to the user, with its riding figures. */
 export const UserBindRunCountStruct = defineRecord(bindRunCountFields);
 export type UserBindRunCountStruct = RecordOf<typeof bindRunCountFields>;
+
+const deviceStatisticFields = {
+  /** 1: no rides this month. */
+  noData: field.int(),
+};
+
+/** The current month's ride totals of a vehicle; the card reads only whether there are any. */
+export const UserDeviceStatisticDto = defineRecord(deviceStatisticFields);
+export type UserDeviceStatisticDto = RecordOf<typeof deviceStatisticFields>;

@@ -65,3 +65,22 @@ export type UsingCarBaseInfoStruct = RecordOf<typeof fields>;
 export function isSharedCar(car: UsingCarBaseInfoStruct): boolean {
   return car.isShared === 1;
 }
+
+/** The card's own entry into the function hub. */
+export const MORE_FUNC_CODE = 'moreFunc';
+
+/** The items without any "moreFunc" of theirs, behind one shown "moreFunc" that needs no link. */
+export function withOneMoreFuncFirst(
+  items: readonly UsingCarFunctionItemStruct[],
+): UsingCarFunctionItemStruct[] {
+  return [
+    UsingCarFunctionItemStruct.make({ code: MORE_FUNC_CODE, show: true, ble: false }),
+    ...items.filter((item) => item.code !== MORE_FUNC_CODE),
+  ];
+}
+
+/** The vehicle as the card keeps it: its quick-function list holds exactly one "moreFunc", first. */
+export function withQuickRowNormalised(car: UsingCarBaseInfoStruct): UsingCarBaseInfoStruct {
+  const vo = car.vehicleFunctionVo;
+  return { ...car, vehicleFunctionVo: { ...vo, appSecondFunc: withOneMoreFuncFirst(vo.appSecondFunc) } };
+}

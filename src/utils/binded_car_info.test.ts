@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { JsonObject } from '#/core/json/json';
 import { type FakePlatform, installFakePlatform } from '#/platform/install_fakes';
-import { UsingCarBaseInfoStruct } from '#/res_models/using_car_base_info_struct';
+import { UsingCarBaseInfoStruct, withQuickRowNormalised } from '#/res_models/using_car_base_info_struct';
 import { demoUsingCarJson } from '#sim/vehicle/vehicle_fixtures';
 import { renameBindedCar, saveBindedCarInfo } from './binded_car_info';
 import { retrieveBindedCarInfo, usingCarInfoCache } from './notifier_utils';
@@ -28,7 +29,24 @@ describe('the stored current vehicle', () => {
     Preferences.resetForTests();
     await Preferences.ensureInitialized();
     retrieveBindedCarInfo();
-    expect(usingCarInfoCache.value).toEqual(car);
+    expect(usingCarInfoCache.value).toEqual(withQuickRowNormalised(car));
+  });
+
+  it('keeps exactly one "moreFunc" first in the quick-function list, however often it is set', async () => {
+    const json = demoUsingCarJson();
+    const more = { code: 'moreFunc', show: false, ble: true };
+    const vo = json.vehicleFunctionVo as JsonObject;
+    vo.appSecondFunc = [vo.appSecondFunc, more, more].flat() as JsonObject[];
+    await saveBindedCarInfo(UsingCarBaseInfoStruct.fromJson(json));
+    await saveBindedCarInfo(usingCarInfoCache.value!);
+    retrieveBindedCarInfo();
+    const codes = usingCarInfoCache.value?.vehicleFunctionVo.appSecondFunc.map((f) => f.code);
+    expect(codes).toEqual(['moreFunc', 'seatLock', 'findCar', 'inductionUnlock', 'autoLock']);
+    expect(usingCarInfoCache.value?.vehicleFunctionVo.appSecondFunc[0]).toEqual({
+      code: 'moreFunc',
+      show: true,
+      ble: false,
+    });
   });
 
   it('is renamed in the cache and in the store', async () => {

@@ -1,11 +1,12 @@
-import { UsingCarBaseInfoStruct } from '#/res_models/using_car_base_info_struct';
+import { UsingCarBaseInfoStruct, withQuickRowNormalised } from '#/res_models/using_car_base_info_struct';
 import { usingCarInfoCache } from './notifier_utils';
 import { Preferences } from './preferences';
 
 const KEY = 'bindedCarInfo';
 
 /** Makes `car` the current vehicle and stores it for the next start (in the secure store). */
-export function saveBindedCarInfo(car: UsingCarBaseInfoStruct): Promise<void> {
+export function saveBindedCarInfo(given: UsingCarBaseInfoStruct): Promise<void> {
+  const car = withQuickRowNormalised(given);
   usingCarInfoCache.value = car;
   return Preferences.setMap(KEY, UsingCarBaseInfoStruct.toJson(car));
 }

@@ -9,7 +9,7 @@ import type { LoginRegisterBGStruct } from '#/res_models/login_register_bg_struc
 import type { TachographStruct } from '#/res_models/tachograph_struct';
 import type { UserFamilyStruct } from '#/res_models/user_family_struct';
 import { UserInfoStruct } from '#/res_models/user_info_struct';
-import { UsingCarBaseInfoStruct } from '#/res_models/using_car_base_info_struct';
+import { UsingCarBaseInfoStruct, withQuickRowNormalised } from '#/res_models/using_car_base_info_struct';
 import type { UsingCarInfoRealStruct } from '#/res_models/using_car_info_real_struct';
 import { Preferences } from './preferences';
 
@@ -67,7 +67,7 @@ export function saveToken(token: string): void {
 /** Restores the current vehicle; called when the home page starts. */
 export function retrieveBindedCarInfo(): void {
   const car = readStoredRecord('bindedCarInfo', UsingCarBaseInfoStruct);
-  if (car) usingCarInfoCache.value = car;
+  if (car) usingCarInfoCache.value = withQuickRowNormalised(car);
 }
 
 export function removeBindedCarInfo(): void {

@@ -1,13 +1,13 @@
 import type { JsonObject, JsonValue } from '#/core/json/json';
 import { isJsonObject } from '#/core/json/json';
 import { logger } from '#/global/logger';
-import type { UsingCarFunctionItemStruct } from '#/res_models/using_car_base_info_struct';
+import { MORE_FUNC_CODE, type UsingCarFunctionItemStruct } from '#/res_models/using_car_base_info_struct';
 import { loginedUserInfo, usingCarInfoCache } from './notifier_utils';
 import { Preferences } from './preferences';
 
 const KEY_PREFIX = 'moreFuncCustomerSetting';
-/** The card's own entry into the function hub; it leads the control row and is never a stored tile. */
-export const MORE_FUNC_CODE = 'moreFunc';
+
+export { MORE_FUNC_CODE };
 /** What a tap on the vehicle picture opens when no layout is stored: the device information. */
 export const DEFAULT_CAR_BODY_CHOICE = 3;
 

@@ -22,8 +22,7 @@ const settled = () => Promise.resolve();
  * does nothing and reports the call. Every piece replaces its entries here when it lands, and the
  * controllers then call it directly:
  * - family sharing: `getCarShare`, `leaveFamily`;
- * - the location guard: `locationPermissionRequest`;
- * - the card's actions: `checkFirmwareVersion`, `clickCarImage`, `gotoCarPosition`, `mildWeakSignal`.
+ * - the location guard: `locationPermissionRequest`.
  */
 export const homeStandIns = {
   /** Sees every stand-in call; the home test harness records them. */
@@ -42,12 +41,4 @@ export const homeStandIns = {
     'locationPermissionRequest',
     async () => (await permissions().status('location')) === 'granted',
   ),
-
-  checkFirmwareVersion: standIn<[], Promise<void>>('checkFirmwareVersion', settled),
-  /** The vehicle picture's tap. */
-  clickCarImage: standIn<[], Promise<void>>('clickCarImage', settled),
-  /** The location pill's and the mini map's tap. */
-  gotoCarPosition: standIn<[], Promise<void>>('gotoCarPosition', settled),
-  /** The signal mark's tap. */
-  mildWeakSignal: standIn<[], Promise<void>>('mildWeakSignal', settled),
 };

@@ -77,9 +77,7 @@ describe('a resume', () => {
     card.onResume();
     await h.elapse(500);
     expect(quietLoads(6000)).toEqual([1, 1, 1]);
-    expect(h.standIns.filter((c) => c.name === 'checkFirmwareVersion').map((c) => c.at)).toEqual([
-      1000, 6000,
-    ]);
+    expect(h.requestsTo(HomePaths.checkFirmwareVersion).map((r) => r.at)).toEqual([1000, 6000]);
   });
 
   it.each([
@@ -139,7 +137,7 @@ describe('the quiet full refresh', () => {
     expect(
       [HomePaths.index, HomePaths.indexRealTime, HomePaths.benefitConfig].map((p) => to(p, 100)),
     ).toEqual([1, 1, 1]);
-    expect(h.standIns.filter((c) => c.name === 'checkFirmwareVersion').map((c) => c.at)).toEqual([100]);
+    expect(h.requestsTo(HomePaths.checkFirmwareVersion).map((r) => r.at)).toEqual([100]);
     expect(h.overlay).toEqual([]);
     // A later marked request still shows the overlay.
     expect(await card.onRefresh()).toBe('success');

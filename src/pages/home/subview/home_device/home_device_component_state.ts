@@ -10,10 +10,10 @@ import { Routes } from '#/routes/app_routes';
 import { BleUtil } from '#/utils/ble/ble_util';
 import { ConnectivityUtil } from '#/utils/connectivity_util';
 import { lowerLoadingCountForQuietRefresh } from '#/utils/http/loading_interceptor';
+import { InstrumentNav } from '#/utils/instrument/instrument_nav';
 import { instrumentWifiState } from '#/utils/instrument/instrument_wifi_state';
 import { usingCarInfoCache } from '#/utils/notifier_utils';
 import { Preferences } from '#/utils/preferences';
-import { homeStandIns } from '../../home_services';
 import { HomeTab, shownHomeState } from '../../home_state';
 import { isLinkConnected } from './home_device_link';
 import { HomeDeviceLogic } from './home_device_logic';
@@ -38,8 +38,8 @@ export const PrefKeys = {
   hideBenefitUntil: 'hideBenefitUntil',
 } as const;
 
-/** The marked requests of a quiet full refresh: the index load is the only one that shows the overlay. */
-const QUIET_REFRESH_MARKED_REQUESTS = 1;
+/** The marked requests of a quiet full refresh: the index load and the firmware check show the overlay. */
+const QUIET_REFRESH_MARKED_REQUESTS = 2;
 
 /** The charging strip shows while charging or full, when the vehicle offers the details. */
 export function chargingStripShown(
@@ -339,15 +339,25 @@ export class HomeDeviceComponentState {
   }
 
   clickCarImage(): void {
-    void homeStandIns.clickCarImage();
+    this.controller.actions.clickCarImage();
   }
 
   gotoCarPosition(): void {
-    void homeStandIns.gotoCarPosition();
+    unawaited(this.controller.actions.gotoCarPosition(), 'the position page');
   }
 
   mildWeakSignal(): void {
-    void homeStandIns.mildWeakSignal();
+    this.controller.actions.mildWeakSignal();
+  }
+
+  /** The instrument navigation entry: the card leaves the page before the cluster navigates. */
+  startInstrumentNavigation(): void {
+    if (!isOnline()) {
+      Toast.showErrorToast('网络未连接');
+      return;
+    }
+    this.onLeavePage();
+    InstrumentNav.startNavigation();
   }
 
   dispose(): void {

@@ -30,7 +30,7 @@ afterEach(() => h.close());
 
 const OTHER = vehicleJson('other');
 const paths = (from = 0) => h.requests.filter((r) => r.at >= from).map((r) => `${r.at} ${r.path}`);
-const standIn = (name: string) => h.standIns.filter((c) => c.name === name).map((c) => c.at);
+const firmwareChecks = () => h.requestsTo(HomePaths.checkFirmwareVersion).map((r) => r.at);
 
 describe('the start-up loads', () => {
   it('spreads the cached vehicle loads 300 ms apart, then syncs, connects and checks firmware', async () => {
@@ -62,7 +62,7 @@ describe('the start-up loads', () => {
     ]);
     // The sync finds no link at 1.8 s; the connect starts scanning at 3.5 s.
     expect(statuses.slice(0, 2)).toEqual(['1800 4', '3500 2']);
-    expect(standIn('checkFirmwareVersion')).toEqual([5500]);
+    expect(firmwareChecks()).toEqual([5500]);
     expect(h.requestsTo(HomePaths.changePhone)[0]?.body).toEqual({
       deviceNo: DEMO_VEHICLE.deviceNo,
       phoneUuid: 'phone-udid-7c1',
@@ -79,7 +79,7 @@ describe('the start-up loads', () => {
     h.startHome();
     await h.elapse(6000);
     expect(h.central.scans).toEqual([]);
-    expect(standIn('checkFirmwareVersion')).toEqual([5500]);
+    expect(firmwareChecks()).toEqual([5500]);
     expect(h.requestsTo(HomePaths.bleHidBindInfo)).toEqual([]);
     // The phone's id is read for the binding check all the same.
     expect(h.fileLogs).toContain('device_udid: phone-udid-7c1');

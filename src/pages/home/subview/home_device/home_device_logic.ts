@@ -38,7 +38,7 @@ import {
   userIcon,
   usingCarInfoCache,
 } from '#/utils/notifier_utils';
-import { homeStandIns } from '../../home_services';
+import { HomeDeviceActions, type InductionUnlockOptions } from './home_device_actions';
 import { HomeDeviceCommands } from './home_device_commands';
 import { type ConnetBleOptions, HomeDeviceLink, isLinkConnected } from './home_device_link';
 import {
@@ -82,6 +82,7 @@ export class HomeDeviceLogic extends Controller {
   readonly commands = new HomeDeviceCommands(this);
   readonly replies = new HomeDeviceReplies(this, this.link, this.commands);
   readonly liveStatus = new HomeDeviceLiveStatus(this);
+  readonly actions = new HomeDeviceActions(this);
   /** Set by the card's mini map while it is on screen. */
   readonly carPositionKey: { current?: CarPositionHandle } = {};
   /** Set by the card view on every build; unset until the view has been built once. */
@@ -335,7 +336,23 @@ export class HomeDeviceLogic extends Controller {
   }
 
   checkFirmwareVersion(): Promise<void> {
-    return homeStandIns.checkFirmwareVersion();
+    return this.actions.checkFirmwareVersion();
+  }
+
+  inductionUnlock(item: UsingCarFunctionItemStruct, options?: InductionUnlockOptions): Promise<void> {
+    return this.actions.inductionUnlock(item, options);
+  }
+
+  dealMoreFuncItem(item: UsingCarFunctionItemStruct): void {
+    this.actions.dealMoreFuncItem(item);
+  }
+
+  pushToFirmwareUpgradePage(): void {
+    this.actions.pushToFirmwareUpgradePage();
+  }
+
+  closeOtaUpgrade(): void {
+    this.actions.closeOtaUpgrade();
   }
 
   dealCarStatusRealPush(carStatus: CarStatusRealPushStruct): void {

@@ -16,8 +16,7 @@ import { langX } from '#/translations/translation';
 import { ConnectivityUtil } from '#/utils/connectivity_util';
 import { myDeviceReadMsgNum, usingCarInfoCache } from '#/utils/notifier_utils';
 import { VapController, VapView } from '../../../../../packages/vap';
-import { CarPosition } from './components/car_position';
-import { RemainElecAndMile, SuportFunc, Svg } from './components/home_device_cells';
+import { SuportFunc, Svg } from './components/home_device_cells';
 import {
   chargingAnimationShown,
   chargingStripShown,
@@ -27,6 +26,7 @@ import {
   statusBadge,
   VAP_VISIBLE_FRACTION,
 } from './home_device_component_state';
+import { HomeDeviceSections } from './home_device_sections_view';
 
 /** The card's state while it is mounted, for the home page's lifecycle calls. */
 export const homeDeviceComponentKey: { current?: HomeDeviceComponentState } = {};
@@ -302,7 +302,6 @@ export const HomeDeviceComponent = observer(function HomeDeviceComponent() {
     ConnectivityUtil.instance.connectivityNotifier.value?.isAvailable ??
     ConnectivityUtil.instance.isAvailable;
   if (!car) return <div data-testid="home-device-empty" />;
-  const { state } = card;
   return (
     <div
       data-testid="home-device"
@@ -310,26 +309,7 @@ export const HomeDeviceComponent = observer(function HomeDeviceComponent() {
     >
       <RefreshList onRefresh={online ? () => card.onRefresh() : undefined} style={{ height: '100%' }}>
         <Header card={card} vap={vap} online={online} />
-        <div style={{ display: 'flex', gap: 15, padding: '0 15px', marginTop: 12 }}>
-          <RemainElecAndMile
-            remainElec={state.nowElec}
-            endurance={state.endurance}
-            batteryDisconnected={state.batteryDisconnectStatus === 1}
-            deficitMode={state.isDeficitMode === 1}
-            lowPowerMode={state.isLowPowerMode === 1}
-            noData={state.nowElec < 0}
-            powerOffTime={state.batteryDisconnectTime}
-            onRefresh={() => void card.controller.getDisconnectStatus()}
-          />
-          <CarPosition
-            latitude={state.latitude}
-            longitude={state.longitude}
-            address={state.locationAddress}
-            isHalf
-            onTap={() => card.gotoCarPosition()}
-            handle={card.controller.carPositionKey}
-          />
-        </div>
+        <HomeDeviceSections card={card} />
         <div
           data-testid="bottom-line"
           onClick={() => card.tapBottomLine()}

@@ -189,7 +189,20 @@ export function RideAndMile({ title, unit, value, trailing, onTap, onTrailingTap
   );
 }
 
-const veilText = (text: string) => (
+/** The dark veil over a cell or card that cannot be used yet. */
+export const veilBox: CSSProperties = {
+  position: 'absolute',
+  inset: 0,
+  borderRadius: 12,
+  background: 'rgba(0, 0, 0, 0.424)',
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  justifyContent: 'center',
+};
+
+/** A veil's text: white, centred, cut after two lines. */
+export const veilText = (text: string) => (
   <span
     style={{
       display: '-webkit-box',
@@ -232,19 +245,7 @@ export function InductiveUnlocking({
       {!(bleConnected && locationGranted) && (
         <div
           data-testid="cell-induction-veil"
-          style={{
-            position: 'absolute',
-            inset: 0,
-            padding: 6,
-            borderRadius: 12,
-            background: 'rgba(0, 0, 0, 0.424)',
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            justifyContent: 'center',
-            gap: 6,
-            pointerEvents: 'none',
-          }}
+          style={{ ...veilBox, padding: 6, gap: 6, pointerEvents: 'none' }}
         >
           {!bleConnected && (
             <>

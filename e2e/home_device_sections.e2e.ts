@@ -1,0 +1,117 @@
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { DEMO_FIRMWARE_NAMES } from '../sim/cloud/home_card_actions_cloud';
+import { serveMessageSet } from '../sim/cloud/message_set';
+import { type BleBridge, startBleBridge } from '../sim/vehicle/ble_bridge_server';
+import { type DemoRadio, demoRadio } from '../sim/vehicle/demo_radio';
+import {
+  VehicleSettingsHandler as Handler,
+  type VehicleSettingsHandler,
+} from '../sim/vehicle/vehicle_settings';
+import { demoAccountRun, openDemoPage, routeBleBridge, SCREENSHOTS, signInByCode } from './browser';
+
+const toast = (page: Page, text: string) => page.getByText(text, { exact: true }).first();
+
+/** Every picture on the page has loaded (or failed for good). */
+const picturesSettled = (page: Page) =>
+  page.waitForFunction(() => [...document.images].every((img) => img.complete));
+
+describe('the vehicle card sections on the demo account, over the bridged vehicle', () => {
+  const run = demoAccountRun();
+  let radio: DemoRadio;
+  let bridge: BleBridge;
+  let settings: VehicleSettingsHandler;
+  beforeAll(async () => {
+    radio = demoRadio();
+    settings = Handler.install(radio.demo.peripheral, run.account.vehicleSettings);
+    bridge = await startBleBridge({ central: radio.central });
+  });
+  afterAll(async () => {
+    settings?.stop();
+    await bridge?.close();
+  });
+
+  it('finds the vehicle, opens the seat, lays out the grid and keeps the closed firmware prompt closed', async () => {
+    const { page, context, errors, consoleLines } = await openDemoPage(
+      run,
+      '/home_host.html?view=home_device',
+    );
+    serveMessageSet(run.cloud, { userId: run.account.userId, guard: run.account.signedIn });
+    await routeBleBridge(page, bridge.url);
+    await context.grantPermissions(['geolocation']);
+    await signInByCode(page, run.account);
+    await page.getByTestId('card-sections').waitFor();
+    await page
+      .waitForSelector('[data-testid="ble-mark"][data-mark="on"]', { timeout: 30_000 })
+      .catch(async (e) => {
+        await page.screenshot({ path: `${SCREENSHOTS}/debug_link.png` });
+        console.log(
+          'DEBUG',
+          consoleLines
+            .filter((l) => /ble|蓝牙|link|BLE|connect/i.test(l))
+            .slice(-40)
+            .join('\n'),
+        );
+        throw e;
+      });
+
+    // Find: the vehicle's 0x65 answer gives the toast.
+    await page.getByTestId('find-tile').click();
+    await toast(page, '寻车成功').waitFor({ timeout: 15_000 });
+    // The seat from the quick row asks first.
+    await page.locator('[data-testid="quick-entry"][data-code="seatLock"]').click();
+    await page.getByText('确定打开座桶吗？').waitFor();
+    await page.getByRole('button', { name: '确定' }).click();
+    await toast(page, '打开坐垫锁成功').waitFor({ timeout: 15_000 });
+
+    // The grid: the battery gauge, the rides, the map with its marker, the family avatars.
+    const grid = page.getByTestId('module-grid');
+    await grid.getByTestId('cell-battery').waitFor();
+    expect(await grid.getByTestId('cell-ride').count()).toBe(2);
+    await grid.locator('.leaflet-marker-icon').first().waitFor({ timeout: 15_000 });
+    await expect.poll(() => grid.getByTestId('cell-family-avatars').locator('img').count()).toBe(3);
+    expect(await grid.getByTestId('cell-more').count()).toBe(2);
+    await toast(page, '打开坐垫锁成功').waitFor({ state: 'detached', timeout: 10_000 });
+    await page.getByTestId('command-row').scrollIntoViewIfNeeded();
+    await picturesSettled(page);
+    await page.waitForTimeout(600);
+    await page.screenshot({ path: `${SCREENSHOTS}/home_device_sections.png` });
+    await grid.scrollIntoViewIfNeeded();
+    await page.screenshot({ path: `${SCREENSHOTS}/home_device_grid.png` });
+
+    // The firmware prompt names both packages in its scrolling line.
+    const prompt = page.getByTestId('firmware-prompt');
+    await prompt.waitFor({ timeout: 15_000 });
+    expect(await page.getByTestId('firmware-prompt-title').textContent()).toBe('发现2个新固件');
+    expect(await page.getByTestId('firmware-prompt-names').getAttribute('data-text')).toBe(
+      ` ${DEMO_FIRMWARE_NAMES.join('、')}等固件升级`,
+    );
+    // The line scrolls out and back: it moves, and the shot is taken while its start is in view.
+    const offset = () =>
+      page
+        .getByTestId('firmware-prompt-names')
+        .locator('span')
+        .first()
+        .evaluate((e) => -new DOMMatrix(getComputedStyle(e).transform).m41);
+    const before = await offset();
+    await page.waitForTimeout(300);
+    expect(await offset()).not.toBe(before);
+    await page.getByTestId('tachograph-entry').scrollIntoViewIfNeeded();
+    await picturesSettled(page);
+    await expect.poll(offset, { timeout: 25_000, interval: 50 }).toBeLessThan(40);
+    await page.screenshot({ path: `${SCREENSHOTS}/home_device_entries.png` });
+
+    await page.getByTestId('firmware-prompt-close').click();
+    await prompt.waitFor({ state: 'detached' });
+    await page.reload();
+    await page.getByTestId('card-sections').waitFor({ timeout: 20_000 });
+    // The check after a start comes 4 s in; the prompt stays away.
+    await page.waitForTimeout(6000);
+    expect(await prompt.count()).toBe(0);
+    await page.getByTestId('mirroring-entry').waitFor();
+
+    expect(run.account.notServed).toEqual([]);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});

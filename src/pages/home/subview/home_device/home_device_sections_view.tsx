@@ -1,0 +1,461 @@
+import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
+import { AnalyticsActions } from '#/analytics/analytics_actions';
+import { assetSrc } from '#/components/images/load_asset_image';
+import { textStyle } from '#/components/kit_style/kit_style';
+import { Toast } from '#/components/toast/toast';
+import { ScreenUtil } from '#/core/framework/screen_util';
+import { unawaited } from '#/extentions/future_extension';
+import { logger } from '#/global/logger';
+import type { UsingCarFunctionItemStruct } from '#/res_models/using_car_base_info_struct';
+import { colors } from '#/styles/theme_manager';
+import { langX } from '#/translations/translation';
+import { isKmOrMile, usingCarInfoCache } from '#/utils/notifier_utils';
+import { readQuickFunctionLayout } from '#/utils/quick_function_layout';
+import { AppActionSlider } from './components/app_action_slider';
+import { CarPosition } from './components/car_position';
+import {
+  HomeFirmwareUpgrade,
+  ScreenMirroringNavigation,
+  TachographInter,
+} from './components/home_card_entries';
+import {
+  CELL_HEIGHT,
+  HomeFamiry,
+  HomeMoreAndTutor,
+  InductiveUnlocking,
+  RemainElecAndMile,
+  RideAndMile,
+  Svg,
+  twoColumnWidth,
+} from './components/home_device_cells';
+import type { HomeDeviceComponentState } from './home_device_component_state';
+import {
+  commandRowItems,
+  type FullCard,
+  type GridCell,
+  gridMapPosition,
+  moduleLayout,
+  type QuickSlot,
+  quickRowSlots,
+  shownDistance,
+  type TileSpec,
+} from './home_device_sections';
+
+type Item = UsingCarFunctionItemStruct;
+type Card = HomeDeviceComponentState;
+
+const tile = (width: number) =>
+  ({
+    boxSizing: 'border-box',
+    width,
+    height: 72,
+    borderRadius: 12,
+    background: colors.surface,
+    display: 'flex',
+    alignItems: 'center',
+    flex: 'none',
+  }) as const;
+
+const CommandRow = observer(function CommandRow({ card }: { card: Card }) {
+  const car = usingCarInfoCache.value;
+  const items = commandRowItems(car?.vehicleFunctionVo.appFirstFunc ?? []);
+  if (items.length === 0) return null;
+  const width = (ScreenUtil.screenWidth - ScreenUtil.w(45)) / 2;
+  return (
+    <div
+      data-testid="command-row"
+      style={{ display: 'flex', justifyContent: 'space-between', padding: '0 15px' }}
+    >
+      {items.map((item) =>
+        item.code === 'findCar' ? (
+          <div
+            key="find"
+            data-testid="find-tile"
+            role="button"
+            onClick={() => unawaited(card.controller.findCar(item), 'finding the vehicle')}
+            style={{ ...tile(width), gap: 10, padding: '0 12px', cursor: 'pointer' }}
+          >
+            <img
+              src={assetSrc('assets/images/shan_on.png')}
+              alt=""
+              width={40}
+              height={40}
+              style={{ borderRadius: 20, flex: 'none' }}
+            />
+            <span style={textStyle(14, 500, 1.2, colors.textPrimary)}>闪灯鸣笛</span>
+          </div>
+        ) : (
+          <div key="power" data-testid="power-tile" style={{ ...tile(width), justifyContent: 'center' }}>
+            <AppActionSlider
+              powerState={card.state.powerStatus}
+              onSlide={() => card.controller.powerOnOff(item)}
+              width={width - 16}
+              sliderKey={card.controller.commands.sliderKey}
+            />
+          </div>
+        ),
+      )}
+    </div>
+  );
+});
+
+const NewPhoneWarning = observer(function NewPhoneWarning({ card }: { card: Card }) {
+  if (!card.state.isChangePhone) return null;
+  return (
+    <div
+      data-testid="new-phone-warning"
+      style={{ display: 'flex', gap: 4, padding: '8px 15px 0', ...textStyle(12, 400, 1.4, colors.red) }}
+    >
+      <Svg path="assets/svg/permission_warning.svg" size={14} style={{ flex: 'none', marginTop: 2 }} />
+      <span>检测到您已经使用新手机设备登录账号，感应解锁功能已失效；如需使用请重新连接配对。</span>
+    </div>
+  );
+});
+
+interface QuickEntry {
+  icon: string;
+  label: string;
+  grey?: boolean;
+  onTap: () => void;
+}
+
+/** What each code of the quick row shows and does. */
+function quickEntry(card: Card, item: Item): QuickEntry | undefined {
+  const { controller, state } = card;
+  const linked = state.bleStatus === 3;
+  const deal = () => controller.dealMoreFuncItem(item);
+  const drag = (name: string, label: string) => ({ icon: `assets/svg/${name}.svg`, label, onTap: deal });
+  switch (item.code) {
+    case 'moreFunc':
+      return {
+        icon: 'assets/svg/fuc_more.svg',
+        label: '功能设置',
+        onTap: () => controller.actions.goToCarOprationMoreFunc(),
+      };
+    case 'inductionUnlock':
+    case 'inductionUnlockV2':
+      return {
+        icon: 'assets/images/shan.png',
+        label: '感应解锁',
+        grey: !linked,
+        onTap: () => {
+          logger.info('从上方点击了感应解锁');
+          AnalyticsActions.clickProximityUnlockDeviceTopOpen();
+          unawaited(controller.inductionUnlock(item), 'proximity unlock');
+        },
+      };
+    case 'familyAccount':
+      return {
+        icon: 'assets/svg/home_people_on.svg',
+        label: '家庭账号',
+        onTap: () => controller.actions.goToFamilyAccount(0),
+      };
+    case 'seatLock':
+      return {
+        icon: 'assets/svg/home_zuotong_on.svg',
+        label: '开启座垫',
+        onTap: () => unawaited(controller.seatLock(item), 'opening the seat'),
+      };
+    case 'sound_setting':
+      return drag('dragYinXiaosSheZhi_on', '音效设置');
+    case 'meter':
+      return drag('dragYiBiao_on', '仪表盘');
+    case 'navigation':
+      return drag('dragDaoHang_on', '导航');
+    case 'deviceInfo':
+      return drag('dragSheBeiXinXi_on', '设备信息');
+    case 'security_settings':
+      return drag('dragAnFangSheZhi_on', '安防设置');
+    case 'batterySet':
+      return drag('dragDianChiXinXi_on', '电池信息');
+    case 'autoLock':
+      return drag(linked ? 'dragZiDongSuoChe_on' : 'dragZiDongSuoChe_off', '自动锁车');
+    case 'nfcAndPwd':
+      return drag('drag_nfc_he_mi_ma_on', 'NFC与密码');
+    case 'lighting_settings':
+      return drag(linked ? 'dragDengGuangSheZhi_on' : 'dragDengGuangSheZhi_off', '灯光设置');
+  }
+  return undefined;
+}
+
+const QuickSlotView = observer(function QuickSlotView({ card, slot }: { card: Card; slot: QuickSlot }) {
+  const width = (ScreenUtil.screenWidth - ScreenUtil.w(32)) / 4;
+  const entry = slot.drawn ? quickEntry(card, slot.item) : undefined;
+  if (!entry) return <div data-testid="quick-slot-empty" style={{ width, height: 48 + 10 + 16 }} />;
+  return (
+    <div
+      data-testid="quick-entry"
+      data-code={slot.item.code}
+      role="button"
+      onClick={entry.onTap}
+      style={{ width, display: 'flex', flexDirection: 'column', alignItems: 'center', cursor: 'pointer' }}
+    >
+      <div
+        style={{
+          width: Math.min(width, 48),
+          height: 48,
+          borderRadius: '50%',
+          background: colors.surface,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <img
+          src={assetSrc(entry.icon)}
+          alt=""
+          width={32}
+          height={32}
+          style={entry.grey ? { filter: 'grayscale(1)', opacity: 0.5 } : undefined}
+        />
+      </div>
+      <span style={{ marginTop: 10, ...textStyle(12, 400, 1.3, colors.textGray) }}>{entry.label}</span>
+    </div>
+  );
+});
+
+const QuickRow = observer(function QuickRow({ card }: { card: Card }) {
+  const car = usingCarInfoCache.value;
+  const slots = quickRowSlots(car?.vehicleFunctionVo.appSecondFunc ?? [], readQuickFunctionLayout()?.top);
+  return (
+    <div
+      data-testid="quick-row"
+      style={{ display: 'flex', justifyContent: 'space-evenly', padding: '16px 0 0' }}
+    >
+      {slots.map((slot, at) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: a code may repeat; slots keep their order
+        <QuickSlotView key={at} card={card} slot={slot} />
+      ))}
+    </div>
+  );
+});
+
+function tileView(card: Card, spec: TileSpec, isHalf: boolean): ReactNode {
+  const { actions } = card.controller;
+  if (spec.which === 'more')
+    return (
+      <HomeMoreAndTutor
+        key="more"
+        title={langX('moreFunction')}
+        desc={langX('moreFunctionDesc')}
+        picture={
+          spec.picture ? (
+            <img src={assetSrc(spec.picture)} alt="" width={42} height={42} style={{ margin: 8 }} />
+          ) : (
+            <Svg path="assets/svg/device_new_fresh_right.svg" size={spec.isHalfHeight ? 40 : 72} />
+          )
+        }
+        isHalf={isHalf}
+        isHalfHeight={spec.isHalfHeight}
+        onTap={() => actions.goToCarOprationMoreFunc()}
+      />
+    );
+  return (
+    <HomeMoreAndTutor
+      key="tutor"
+      title={langX('noviceTeaching')}
+      desc={langX('noviceTeachingDesc')}
+      picture={<Svg path="assets/svg/device_new_video.svg" size={spec.isHalfHeight ? 40 : 72} />}
+      isHalf={isHalf}
+      isHalfHeight={spec.isHalfHeight}
+      onTap={() => actions.goToHomeMoreAndTutor()}
+    />
+  );
+}
+
+function unlockTap(card: Card, item: Item): () => void {
+  return () => {
+    logger.info('从下方点击了感应解锁');
+    AnalyticsActions.clickProximityUnlockDeviceBottomOpen();
+    unawaited(card.controller.inductionUnlock(item), 'proximity unlock');
+  };
+}
+
+const GridCellView = observer(function GridCellView({ card, cell }: { card: Card; cell: GridCell }) {
+  const { state, controller } = card;
+  const { actions } = controller;
+  if (cell.kind === 'tiles')
+    return (
+      <div style={{ display: 'flex', flexDirection: 'column', gap: 14, height: CELL_HEIGHT }}>
+        {cell.tiles.map((spec) => tileView(card, spec, true))}
+      </div>
+    );
+  const { item } = cell;
+  const km = isKmOrMile.value;
+  switch (item.code) {
+    case 'currentPower':
+      return (
+        <RemainElecAndMile
+          remainElec={state.nowElec}
+          endurance={shownDistance(state.endurance, km).number}
+          noData={state.status === 1}
+          batteryDisconnected={state.batteryDisconnectStatus === 1}
+          deficitMode={state.isDeficitMode === 1}
+          lowPowerMode={state.isLowPowerMode === 1}
+          powerOffTime={state.batteryDisconnectTime}
+          onTap={() => actions.goToCurrentPower()}
+          onRefresh={() => unawaited(actions.refreshBattery(), 'the battery refresh')}
+        />
+      );
+    case 'trackStatistics': {
+      const today = state.todayCycling > 0;
+      const latest = shownDistance(today ? state.todayCycling : state.recentlyCycling, km);
+      const total = shownDistance(state.totalMileage, km);
+      const open = () => unawaited(actions.goToTrackStatistics(), 'the ride statistics');
+      return (
+        <div data-testid="cell-rides" style={{ display: 'flex', flexDirection: 'column', gap: 14 }}>
+          <RideAndMile
+            title={today ? '今日骑行' : '最近骑行'}
+            value={latest.value}
+            unit={latest.unit}
+            trailing="assets/svg/device_right_arrow.svg"
+            onTap={open}
+          />
+          <RideAndMile
+            title={langX('totalMileageVehicle')}
+            value={total.value}
+            unit={total.unit}
+            onTap={open}
+          />
+        </div>
+      );
+    }
+    case 'inductionUnlock':
+      return (
+        <InductiveUnlocking
+          isHalf
+          bleConnected={state.bleStatus === 3}
+          locationGranted={state.hasLocationPermission}
+          onTap={unlockTap(card, item)}
+        />
+      );
+    case 'GPS': {
+      const at = gridMapPosition(state.latitude, state.longitude);
+      return (
+        <CarPosition
+          isHalf
+          latitude={at.latitude}
+          longitude={at.longitude}
+          address={state.locationAddress}
+          handle={controller.carPositionKey}
+          onTap={
+            at.fixed
+              ? () => Toast.showErrorToast('当前显示的是默认位置，车辆位置数据有误')
+              : () => card.gotoCarPosition()
+          }
+        />
+      );
+    }
+    case 'familyAccount':
+      return <HomeFamiry isHalf onTap={() => actions.goToFamilyAccount(1)} />;
+  }
+  return null;
+});
+
+const FullCardView = observer(function FullCardView({ card, full }: { card: Card; full: FullCard }) {
+  const { state, controller } = card;
+  if (full.kind === 'tile') return <>{tileView(card, full.tile, false)}</>;
+  const { item } = full;
+  if (item.code === 'inductionUnlock')
+    return (
+      <InductiveUnlocking
+        isHalf={false}
+        bleConnected={state.bleStatus === 3}
+        locationGranted={state.hasLocationPermission}
+        onTap={unlockTap(card, item)}
+      />
+    );
+  if (item.code === 'GPS')
+    return (
+      <CarPosition
+        isHalf={false}
+        latitude={state.latitude}
+        longitude={state.longitude}
+        onTap={() => card.gotoCarPosition()}
+      />
+    );
+  if (item.code === 'familyAccount')
+    return <HomeFamiry isHalf={false} onTap={() => controller.actions.goToFamilyAccount(1)} />;
+  return null;
+});
+
+const EntryCards = observer(function EntryCards({
+  card,
+  offersOta,
+  offersMeterNavigation,
+  offersDvr,
+}: {
+  card: Card;
+  offersOta: boolean;
+  offersMeterNavigation: boolean;
+  offersDvr: boolean;
+}) {
+  const { state, controller } = card;
+  const ota = state.showOtaUpgrade && state.firmwareUpgradeNews.length > 0 && offersOta;
+  const mirroring = state.showDashboard && offersMeterNavigation;
+  const dvr = state.showDrivingRecorder && offersDvr;
+  return (
+    <>
+      {ota && (
+        <div style={{ padding: '15px 15px 0' }}>
+          <HomeFirmwareUpgrade
+            firmwareUpgradeNews={state.firmwareUpgradeNews}
+            isBleConnected={state.bleStatus === 3}
+            onTap={() => controller.pushToFirmwareUpgradePage()}
+            onClose={() => controller.closeOtaUpgrade()}
+          />
+        </div>
+      )}
+      {mirroring && (
+        <div style={{ padding: '15px 15px 0' }}>
+          <ScreenMirroringNavigation onTap={() => card.startInstrumentNavigation()} />
+        </div>
+      )}
+      {dvr && (
+        <div style={{ padding: '16px 15px 0' }}>
+          <TachographInter />
+        </div>
+      )}
+    </>
+  );
+});
+
+/** Everything below the header: commands, quick row, module grid, full-width card and entry cards. */
+export const HomeDeviceSections = observer(function HomeDeviceSections({ card }: { card: Card }) {
+  const car = usingCarInfoCache.value;
+  if (!car) return null;
+  const layout = moduleLayout(car.vehicleFunctionVo.appModuleFunc);
+  return (
+    <div data-testid="card-sections">
+      <CommandRow card={card} />
+      <NewPhoneWarning card={card} />
+      <QuickRow card={card} />
+      <div
+        data-testid="module-grid"
+        style={{
+          display: 'grid',
+          gridTemplateColumns: `repeat(2, ${twoColumnWidth()}px)`,
+          gap: 15,
+          padding: '16px 15px 0',
+        }}
+      >
+        {layout.cells.map((cell, at) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: cells keep the server's order
+          <GridCellView key={at} card={card} cell={cell} />
+        ))}
+      </div>
+      {layout.full && (
+        <div data-testid="full-width-card" style={{ padding: '15px 15px 0' }}>
+          <FullCardView card={card} full={layout.full} />
+        </div>
+      )}
+      <EntryCards
+        card={card}
+        offersOta={layout.offersOta}
+        offersMeterNavigation={layout.offersMeterNavigation}
+        offersDvr={layout.offersDvr}
+      />
+    </div>
+  );
+});
