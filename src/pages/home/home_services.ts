@@ -1,5 +1,6 @@
 import { logger } from '#/global/logger';
 import { permissions } from '#/platform/permissions/permissions';
+import type { UsingCarFunctionItemStruct } from '#/res_models/using_car_base_info_struct';
 
 /** One call that reached a stand-in below. */
 export interface StandInCall {
@@ -23,7 +24,8 @@ const settled = () => Promise.resolve();
  * controllers then call it directly:
  * - family sharing: `getCarShare`, `leaveFamily`;
  * - the location guard: `locationPermissionRequest`;
- * - the card's actions: `checkFirmwareVersion`, `clickCarImage`, `gotoCarPosition`, `mildWeakSignal`.
+ * - the card's actions: `checkFirmwareVersion`, `clickCarImage`, `gotoCarPosition`, `mildWeakSignal`;
+ * - the card's function items: `inductionUnlock`, `dealMoreFuncItem`.
  */
 export const homeStandIns = {
   /** Sees every stand-in call; the home test harness records them. */
@@ -50,4 +52,14 @@ export const homeStandIns = {
   gotoCarPosition: standIn<[], Promise<void>>('gotoCarPosition', settled),
   /** The signal mark's tap. */
   mildWeakSignal: standIn<[], Promise<void>>('mildWeakSignal', settled),
+  /** Induction unlock of a function item, with its checks and pages. */
+  inductionUnlock: standIn<
+    [
+      item: UsingCarFunctionItemStruct,
+      options: { isFromQuickBindPage?: boolean; isFromClickCloseAndSkipSetup?: boolean },
+    ],
+    Promise<void>
+  >('inductionUnlock', settled),
+  /** Opens a function item's page after the network and link checks. */
+  dealMoreFuncItem: standIn<[item: UsingCarFunctionItemStruct], Promise<void>>('dealMoreFuncItem', settled),
 };
