@@ -19,6 +19,7 @@ afterEach(async () => {
   await h.close();
 });
 
+const handedCar = () => (Nav.topPage!.arguments as { carBaseInfo: CarBaseInfoStruct }).carBaseInfo;
 const pages = () => Nav.stack.filter((r) => r.isPage).map((r) => r.name);
 
 describe('"/drivingInstruction"', () => {
@@ -41,18 +42,14 @@ describe('"/drivingInstruction"', () => {
       await logic.bottomBtnAction();
       expect(h.requestsTo(NOVICE)).toHaveLength(1);
       expect(Nav.currentRoute).toBe(Routes.carInitSetting);
-      expect((Nav.topPage?.arguments as { carBaseInfo: CarBaseInfoStruct }).carBaseInfo.deviceNo).toBe(
-        BIND_VEHICLE.deviceNo,
-      );
+      expect(handedCar().deviceNo).toBe(BIND_VEHICLE.deviceNo);
     },
   );
 
   it('"跳过" opens the initial settings with the same vehicle, without the video', () => {
     new DrivingInstructionLogic({ carBaseInfo: car }).skip();
     expect([Nav.currentRoute, h.requestsTo(NOVICE)]).toEqual([Routes.carInitSetting, []]);
-    expect((Nav.topPage?.arguments as { carBaseInfo: CarBaseInfoStruct }).carBaseInfo.carFrameNumber).toBe(
-      BIND_VEHICLE.carFrameNumber,
-    );
+    expect(handedCar().carFrameNumber).toBe(BIND_VEHICLE.carFrameNumber);
   });
 });
 
