@@ -108,6 +108,7 @@ describe('bound vehicles, the code scan into binding, quick settings and switchi
       const list = onTop(page, '/bindedDevices');
       await list.locator(`[data-binded-device="${DEMO_VEHICLE.deviceNo}"][data-current]`).waitFor();
       await list.getByText('当前车辆').waitFor();
+      await list.locator('[data-testid="app-image"][data-state="shown"]').waitFor();
       await shot(page, 'bindedDevices');
 
       await list.getByRole('button', { name: '添加设备' }).click();
@@ -120,6 +121,8 @@ describe('bound vehicles, the code scan into binding, quick settings and switchi
       // The scan line runs once the page has been open for a second.
       await page.waitForTimeout(1300);
       await page.screenshot({ path: `${SCREENSHOTS}/scanCode.png` });
+      // The camera's picture fills the preview behind the scan box.
+      expect(await scan.locator('[data-scan-preview] video').count()).toBe(1);
 
       // A picture of the vehicle's information code, made here.
       const picture = await QRCode.toBuffer(BIND_VEHICLE.carFrameNumber, { width: 320, margin: 4 });
@@ -176,6 +179,7 @@ describe('bound vehicles, the code scan into binding, quick settings and switchi
       await openAboveHome('/bindedDevices');
       await list.locator(`[data-binded-device="${BIND_VEHICLE.deviceNo}"][data-current]`).waitFor();
       expect(await list.locator('[data-binded-device]').count()).toBe(2);
+      await expect.poll(() => list.locator('[data-testid="app-image"][data-state="shown"]').count()).toBe(2);
       await shot(page, 'bindedDevices-two');
       await list.locator(`[data-binded-device="${DEMO_VEHICLE.deviceNo}"]`).click();
       await page.waitForFunction(

@@ -73,7 +73,7 @@ const BindedDeviceItem = observer(function BindedDeviceItem({
         <span style={{ ...textStyle(13, 400, 1.5, colors.textSecondary), ...oneLine, flex: 1, minWidth: 0 }}>
           {`${device.userName} - ${device.userCarName}`}
         </span>
-        {current && <span style={textStyle(13, 500, 1.5, colors.textAccent)}>{langX('currentVehicle')}</span>}
+        {current && <span style={textStyle(13, 500, 1.5, colors.brown)}>{langX('currentVehicle')}</span>}
       </div>
       <div style={{ display: 'flex', justifyContent: 'center', marginTop: dp(4) }}>
         <AppImage url={device.carImg} width={240} height={227} fit="contain" />

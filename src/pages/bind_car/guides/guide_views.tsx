@@ -43,7 +43,7 @@ function Picture({ path, onTap }: { path: string; onTap?: () => void }): ReactNo
 }
 
 const skipAction = (action: () => unknown) => [
-  <AppTextButton key="skip" variant="secondary" text={langX('skip')} action={action} />,
+  <AppTextButton key="skip" variant="third" text={langX('skip')} action={action} />,
 ];
 
 /** "/drivingInstruction": the riding instruction of a newly bound vehicle. */

@@ -81,7 +81,7 @@ export const QuickSettingsPage = observer(function QuickSettingsPage() {
       >
         <NavBar
           actions={[
-            <AppTextButton key="skip" variant="secondary" text="跳过" action={() => logic.skipSetup()} />,
+            <AppTextButton key="skip" variant="third" text="跳过" action={() => logic.skipSetup()} />,
           ]}
         />
         <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>

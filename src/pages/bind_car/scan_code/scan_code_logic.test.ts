@@ -22,7 +22,9 @@ beforeEach(async () => {
   h.showHome();
   void Nav.toNamed(Routes.scanCode);
   logic = new ScanCodeLogic();
-  await logic.startScan();
+  // The page and its start ask for the scanner at once: one scanner serves both.
+  await Promise.all([logic.scannerController(), logic.startScan()]);
+  expect(h.app.platform.scanner.controllers).toHaveLength(1);
   camera = h.app.platform.scanner.last!;
 });
 afterEach(async () => {

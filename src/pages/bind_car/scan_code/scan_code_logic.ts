@@ -32,15 +32,16 @@ export class ScanCodeLogic extends Controller {
   /** Set by the page: rebuilds it. */
   onCodeDetected?: () => void;
   private mobileScannerController?: ScannerController;
+  private making?: Promise<ScannerController>;
   private barcodeSubscription?: () => void;
   private torchSubscription?: () => void;
   /** False from a code with text until the next start. */
   private accepting = false;
 
-  /** The scanner, made on first use: back camera, every format. */
-  async scannerController(): Promise<ScannerController> {
-    if (!this.mobileScannerController) {
-      const made = (await scanner()).create({ facing: 'back' });
+  /** The scanner, made once on first use (back camera, every format), however many ask at once. */
+  scannerController(): Promise<ScannerController> {
+    this.making ??= scanner().then((service) => {
+      const made = service.create({ facing: 'back' });
       this.mobileScannerController = made;
       this.torchSubscription = made.addListener(() =>
         runInAction(() => {
@@ -48,8 +49,9 @@ export class ScanCodeLogic extends Controller {
           this.state.error = made.error;
         }),
       );
-    }
-    return this.mobileScannerController;
+      return made;
+    });
+    return this.making;
   }
 
   async startScan(): Promise<void> {
@@ -174,6 +176,7 @@ export class ScanCodeLogic extends Controller {
     this.torchSubscription?.();
     void this.mobileScannerController?.dispose();
     this.mobileScannerController = undefined;
+    this.making = undefined;
     super.onClose();
   }
 }
