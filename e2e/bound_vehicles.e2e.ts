@@ -208,6 +208,7 @@ describe('bound vehicles, the code scan into binding, quick settings and switchi
     await onTop(page, '/drivingInstruction').getByRole('button', { name: '下一步' }).click();
     await topRoute(page, '/carInitSetting');
     await onTop(page, '/carInitSetting').getByText('自动锁车设置').waitFor();
+    await page.getByText('暂无视频教程').waitFor({ state: 'hidden' });
     await shot(page, 'carInitSetting');
     await onTop(page, '/carInitSetting').getByRole('button', { name: '下一步' }).click();
     await page.waitForFunction(
