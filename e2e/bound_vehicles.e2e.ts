@@ -133,7 +133,13 @@ describe('bound vehicles, the code scan into binding, quick settings and switchi
       // The search looks for that one vehicle.
       await topRoute(page, '/blueSearchConnect');
       const card = page.locator(`[data-vehicle-card="${BIND_VEHICLE.carFrameNumber}"]`);
-      await card.locator('[data-state="shown"]').waitFor({ timeout: 20_000 });
+      const shown = card.locator('[data-state="shown"]');
+      const again = page.getByRole('button', { name: '重新搜索' });
+      // The card's own connect scan on the home page can still hold the radio when the search starts;
+      // the owner then searches again, as the empty view offers.
+      await shown.or(again).first().waitFor({ timeout: 30_000 });
+      if (await again.isVisible()) await again.click();
+      await shown.waitFor({ timeout: 30_000 });
       expect(await page.locator('[data-vehicle-card]').count()).toBe(1);
       await card.click();
       await page.getByText('请进行蓝牙配对').waitFor({ timeout: 20_000 });

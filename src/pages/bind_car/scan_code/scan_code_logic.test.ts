@@ -4,6 +4,7 @@ import { Nav } from '#/core/framework/navigator';
 import type { BarcodeCapture } from '#/platform/scanner/scanner';
 import type { FakeScannerController } from '#/platform/scanner/scanner_fake';
 import { Routes } from '#/routes/app_routes';
+import { BleUtil } from '#/utils/ble/ble_util';
 import { fail } from '#sim/cloud/cloud_server';
 import { addUnboundVehicle, BindPaths } from '#sim/home/bind_road';
 import { type HomeHarness, startHomeHarness } from '#sim/home/home_harness';
@@ -64,7 +65,8 @@ describe('a camera detection', () => {
     expect(lookUps()).toEqual([BIND_VEHICLE.carFrameNumber]);
     expect(events()).toEqual(['link_device_scan_qr_code']);
     expect(h.logs.some((l) => l.message === '用户扫码成功，进行埋点')).toBe(true);
-    expect(Nav.currentRoute).toBe(Routes.blueSearchConnect);
+    expect([Nav.currentRoute, BleUtil.instance.isConnectMode]).toEqual([Routes.blueSearchConnect, false]);
+    BleUtil.instance.isConnectMode = true;
     const car = topArguments().scanCarBaseInfo!;
     expect([car.deviceNo, car.aesKey, car.devicePwd]).toEqual([BIND_VEHICLE.deviceNo, undefined, undefined]);
   });

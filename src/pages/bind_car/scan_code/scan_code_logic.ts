@@ -17,6 +17,7 @@ import {
 import { Routes } from '#/routes/app_routes';
 import { langX } from '#/translations/translation';
 import { AppBox } from '#/utils/app_box';
+import { BleUtil } from '#/utils/ble/ble_util';
 import { httpClient } from '#/utils/http/http_client';
 import { backToHome } from '../widgets/back_home';
 import { withoutLinkKeys } from '../widgets/bind_records';
@@ -162,6 +163,11 @@ export class ScanCodeLogic extends Controller {
     }
     if (this.isClosed) return;
     if (result.status && result.data) {
+      // The search refuses to start while the current vehicle's link is up: drop it, in bind mode.
+      const ble = BleUtil.instance;
+      ble.isConnectMode = false;
+      await ble.disConnect();
+      if (this.isClosed) return;
       void Nav.toNamed(Routes.blueSearchConnect, {
         arguments: { scanCarBaseInfo: withoutLinkKeys(result.data) },
       });
