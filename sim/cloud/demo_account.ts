@@ -12,6 +12,7 @@ import {
 } from '../vehicle/vehicle_fixtures';
 import { VehicleSettings } from '../vehicle/vehicle_settings';
 import { type ActivityCloud, serveDemoActivities } from './activity_cloud';
+import { serveBoundVehicles } from './bound_vehicles_cloud';
 import type { Broker } from './broker';
 import { type CircleCloud, circlePicture, circlePostSet, serveCircle } from './circle_cloud';
 import { type Cloud, type CloudHandler, type CloudReply, type CloudRequest, fail, ok } from './cloud_server';
@@ -25,9 +26,9 @@ import { serveHomeCard } from './home_card_cloud';
 import { type NfcCloud, serveNfcKeys } from './nfc_cloud';
 import { captchaPicture, loginBackgroundPicture, vehiclePicture } from './png_picture';
 import { serveRideSet } from './ride_cloud';
-import { type SignInLevelCloud, serveSignInLevel } from './sign_in_level_cloud';
 import { type SecurityCloud, serveSecurity } from './security_cloud';
 import { type ShareCloud, serveDemoShares } from './share_cloud';
+import { type SignInLevelCloud, serveSignInLevel } from './sign_in_level_cloud';
 import {
   demoWorkOrders,
   serveCities,
@@ -101,6 +102,8 @@ export interface DemoAccountSettings {
   tempTokenSuffix?: string;
   /** Where the server's console lines go: the codes sent and the requests not served. */
   log?: (line: string) => void;
+  /** The guidance of newly bound vehicles leads to quick settings (otherwise straight home). */
+  quickSettingsAfterBinding?: boolean;
 }
 
 export interface SentCode {
@@ -741,7 +744,13 @@ export function serveDemoAccount(cloud: Cloud, settings: DemoAccountSettings = {
   );
   // The common pages: help articles, feedback, map tiles.
   const commonContent = serveCommonContent(cloud);
-  const binding = serveBinding(cloud, signedIn, userId, vehicleSettings);
+  const binding = serveBinding(
+    cloud,
+    signedIn,
+    userId,
+    vehicleSettings,
+    settings.quickSettingsAfterBinding ?? false,
+  );
   const nfc = serveNfcAndPassword(cloud, vehicleSettings, signedIn);
 
   // Finger-vein keys: the server's names of the demo vehicle's fingers.
@@ -904,10 +913,28 @@ function serveBinding(
   signedIn: (handler: CloudHandler) => CloudHandler,
   userId: number,
   settings: VehicleSettings,
+  quickSettings: boolean,
 ): DemoBinding {
   let bound = false;
   const bindRequests: Record<string, unknown>[] = [];
   const picture = `${cloud.baseUrl}/demo/vehicle_533.png`;
+  // The newly bound vehicle becomes current; the bound-vehicles list switches between the two.
+  const vehicles = {
+    current: DEMO_VEHICLE.carFrameNumber as string,
+    get bound() {
+      return bound;
+    },
+  };
+  const secondIsCurrent = () => vehicles.current === BIND_VEHICLE.carFrameNumber;
+  serveBoundVehicles(cloud, signedIn, vehicles, {
+    picture: (frame) =>
+      frame === BIND_VEHICLE.carFrameNumber ? picture : `${cloud.baseUrl}/demo/vehicle_187.png`,
+    userName: '林晓',
+  });
+  cloud.handle('GET', '/demo/vehicle_187.png', () => ({
+    body: vehiclePicture(),
+    headers: { 'content-type': 'image/png', 'cache-control': 'no-store' },
+  }));
   const baseRecord = (withKeys: boolean) => ({ ...bindVehicleBaseJson({ withKeys }), carImg: picture });
   const lastSegment = (request: CloudRequest) => decodeURIComponent(request.path.split('/').pop() ?? '');
   const bindBase = '/car/app/v1/userBind';
@@ -939,20 +966,23 @@ function serveBinding(
       if (textOf(body.deviceNo) !== BIND_VEHICLE.carFrameNumber) return fail(MESSAGES.noVehicle);
       if (bound) return fail('该车辆已被绑定');
       bound = true;
+      vehicles.current = BIND_VEHICLE.carFrameNumber;
       return ok(true);
     }),
   );
   cloud.handle(
     'POST',
     '/car/app/v1/moreFun/getMoreFunChildList/newBindGuidance',
-    signedIn(() => ok([{ ble: false, code: 'InitialSettings', name: '初始设置', show: false }])),
+    signedIn(() => ok([{ ble: false, code: 'InitialSettings', name: '初始设置', show: quickSettings }])),
   );
 
   // The current vehicle is the newly bound one once the binding went through.
   cloud.handle(
     'POST',
     '/car/app/v1/index/index',
-    signedIn(() => ok(bound ? { ...bindVehicleUsingCarJson(), vehicleImg: picture } : demoUsingCarJson())),
+    signedIn(() =>
+      ok(secondIsCurrent() ? { ...bindVehicleUsingCarJson(), vehicleImg: picture } : demoUsingCarJson()),
+    ),
   );
   const isBound = (request: CloudRequest) => bound && lastSegment(request) === BIND_VEHICLE.deviceNo;
   cloud.handle(
@@ -972,7 +1002,7 @@ function serveBinding(
     'POST',
     '/car/app/v1/bleHid/getBleHidBindInfo',
     signedIn((request) => {
-      const car = bound ? BIND_VEHICLE : DEMO_VEHICLE;
+      const car = secondIsCurrent() ? BIND_VEHICLE : DEMO_VEHICLE;
       // Proximity unlock is not set up on this phone.
       return ok({
         bindStatus: 0,

@@ -20,6 +20,7 @@ const cloud = await startCloud(28090);
 const account = serveDemoAccount(cloud, {
   phone: process.env.DEMO_PHONE || undefined,
   tempTokenSuffix: buildSettings.VITE_TEMP_TOKEN_SUFFIX ?? '',
+  quickSettingsAfterBinding: true,
 });
 serveSettingsPeers(cloud, account);
 const messages = serveMessageSet(cloud, { userId: account.userId, guard: account.signedIn });

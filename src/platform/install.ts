@@ -53,6 +53,7 @@ import { CapacitorPermissions } from './permissions/capacitor_permissions';
 import { setPermissions } from './permissions/permissions';
 import { setPushChannel, setPushSdk } from './push/push';
 import { StandInPushChannel, StandInPushSdk } from './push/push_stand_in';
+import { setScannerLoader } from './scanner/scanner';
 import { setScreenOrientationLoader } from './screen_orientation/screen_orientation';
 import { NativeShareChannel } from './share/native_share_channel';
 import { setShareChannel } from './share/share';
@@ -158,6 +159,8 @@ export function installPlatform(): void {
   // The video players, the camera (the WebView's media devices), the orientation lock and the PDF
   // renderer load with their first use.
   setCameraLoader(async () => new (await import('./camera/media_devices_camera')).MediaDevicesCamera());
+  // The code scanner reads the camera's frames with a QR decoder in the page.
+  setScannerLoader(async () => new (await import('./scanner/media_devices_scanner')).MediaDevicesScanner());
   setScreenOrientationLoader(
     async () =>
       new (await import('./screen_orientation/browser_screen_orientation')).BrowserScreenOrientation(),

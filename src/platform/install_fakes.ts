@@ -50,6 +50,8 @@ import { setPermissions } from './permissions/permissions';
 import { FakePermissions } from './permissions/permissions_fake';
 import { setPushChannel, setPushSdk } from './push/push';
 import { FakePushChannel, FakePushSdk } from './push/push_fake';
+import { setScanner } from './scanner/scanner';
+import { FakeScanner } from './scanner/scanner_fake';
 import { setScreenOrientation } from './screen_orientation/screen_orientation';
 import { FakeScreenOrientation } from './screen_orientation/screen_orientation_fake';
 import { setShareChannel } from './share/share';
@@ -119,6 +121,7 @@ export function installFakePlatform(stored: { preferences?: Record<string, strin
     galleryPicker: new FakeGalleryPicker(),
     webFrames: new FakeWebFrameHost(),
     camera: new FakeCamera(),
+    scanner: new FakeScanner(),
     screenOrientation: new FakeScreenOrientation(),
     pdfDocuments: new FakePdfDocuments(),
     imageCropper: new FakeImageCropper(),
@@ -160,6 +163,7 @@ export function installFakePlatform(stored: { preferences?: Record<string, strin
   setGalleryPicker(fakes.galleryPicker);
   setWebFrameHost(fakes.webFrames);
   setCamera(fakes.camera);
+  setScanner(fakes.scanner);
   setScreenOrientation(fakes.screenOrientation);
   setPdfDocuments(fakes.pdfDocuments);
   setImageCropper(fakes.imageCropper);

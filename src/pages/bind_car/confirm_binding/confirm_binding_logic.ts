@@ -17,6 +17,7 @@ import { BleFsmState, BleUtil } from '#/utils/ble/ble_util';
 import { httpClient } from '#/utils/http/http_client';
 import { usingCarInfoCache } from '#/utils/notifier_utils';
 import { PermissionsManagerUtil } from '#/utils/permissions_manager_util';
+import { backToHome } from '../widgets/back_home';
 import { textArgument } from '../widgets/bind_records';
 import { showBindingSuccessSheet } from './confirm_binding_sheet';
 import { ConfirmBindingState } from './confirm_binding_state';
@@ -111,21 +112,14 @@ export class ConfirmBindingLogic extends Controller {
         await this.pause(FIRST_VEHICLE_STEP_MS);
         void Nav.toNamed(Routes.quickSettings);
       } else {
-        this.backHome();
+        backToHome();
       }
       return;
     }
     await HomeDeviceLogic.register().getIndex({ needConnectBle: true });
     GlobalEvents.fire(new BackToHomeEvent(true));
     if (quickSettings) void Nav.toNamed(Routes.quickSettings);
-    else this.backHome();
-  }
-
-  /** Closes pages until "/home" is in front; opens it when it is not on the stack. */
-  private backHome(): void {
-    if (Nav.stack.some((route) => route.isPage && route.name === Routes.home))
-      Nav.until((route) => route.isPage && route.name === Routes.home);
-    else void Nav.offAllNamed(Routes.home);
+    else backToHome();
   }
 
   /** The guidance items of newly bound vehicles; none when the answer fails. */

@@ -1,0 +1,229 @@
+import type { Page } from 'playwright-core';
+import QRCode from 'qrcode';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { type Cloud, startCloud } from '../sim/cloud/cloud_server';
+import { type DemoAccount, serveDemoAccount } from '../sim/cloud/demo_account';
+import { serveMessageSet } from '../sim/cloud/message_set';
+import { type BleBridge, startBleBridge } from '../sim/vehicle/ble_bridge_server';
+import { type DemoRadio, demoRadio } from '../sim/vehicle/demo_radio';
+import { BIND_VEHICLE, DEMO_VEHICLE } from '../sim/vehicle/vehicle_fixtures';
+import {
+  type AppSession,
+  animationsSettled,
+  routeBleBridge,
+  routeDemoCloud,
+  routeStack,
+  SCREENSHOTS,
+  signInDemo,
+  startAppSession,
+  topRoute,
+} from './browser';
+
+const HOST = '/home_host.html?view=home_device';
+// Binding, quick settings and switching back make a long road.
+const LONG_ROAD_MS = 180_000;
+
+async function shot(page: Page, name: string): Promise<void> {
+  await animationsSettled(page);
+  await page.waitForFunction(() => [...document.images].every((img) => img.complete));
+  await page.screenshot({ path: `${SCREENSHOTS}/${name}.png` });
+}
+
+/** The page of `route` while it is on top. */
+const onTop = (page: Page, route: string) => page.locator(`.route[data-route="${route}"]`);
+
+describe('bound vehicles, the code scan into binding, quick settings and switching back', () => {
+  let session: AppSession;
+  let cloud: Cloud;
+  let account: DemoAccount;
+  let radio: DemoRadio;
+  let bridge: BleBridge;
+  let page: Page;
+  let closeContext: () => Promise<void>;
+  let errors: string[];
+  let consoleLines: string[];
+
+  beforeAll(async () => {
+    session = await startAppSession();
+  });
+  afterAll(async () => {
+    await session?.close();
+  });
+  beforeEach(async () => {
+    cloud = await startCloud();
+    account = serveDemoAccount(cloud, {
+      tempTokenSuffix: 'LT',
+      log: () => {},
+      quickSettingsAfterBinding: true,
+    });
+    // The home host's unread counters.
+    serveMessageSet(cloud, { userId: account.userId, guard: account.signedIn });
+    radio = demoRadio();
+    bridge = await startBleBridge({ central: radio.central });
+    const token = await signInDemo(cloud, account);
+    const user = await (
+      await fetch(`${cloud.baseUrl}/car/app/v1/user/getUserInfo`, {
+        method: 'POST',
+        headers: { authorization: token },
+      })
+    ).json();
+    const opened = await session.newPage();
+    page = opened.page;
+    closeContext = () => opened.context.close();
+    errors = [];
+    consoleLines = [];
+    page.on('pageerror', (error) => errors.push(String(error)));
+    page.on('console', (message) => consoleLines.push(message.text()));
+    await opened.context.grantPermissions(['camera', 'geolocation']);
+    await routeDemoCloud(page, cloud.baseUrl);
+    await routeBleBridge(page, bridge.url);
+    await page.goto(`${session.server.url}${HOST}`);
+    await page.evaluate(
+      ({ t, u }) => {
+        localStorage.setItem('CapacitorStorage.prefs.isNotFirstInstall', 'b:true');
+        localStorage.setItem('CapacitorStorage.secure.token', `s:${t}`);
+        localStorage.setItem('CapacitorStorage.prefs.loggedInUser', `s:${JSON.stringify(u.data)}`);
+      },
+      { t: token, u: user },
+    );
+  });
+  afterEach(async () => {
+    await closeContext?.();
+    account?.close();
+    await bridge?.close();
+    await cloud?.close();
+  });
+
+  /** Opens `route` above the home host through the demo build's route opener. */
+  async function openAboveHome(route: string): Promise<void> {
+    await page.goto(`${session.server.url}${HOST}#${route}`);
+    await page.reload();
+    await topRoute(page, route);
+  }
+
+  it(
+    'scans a picture of the second vehicle, pairs and binds it, connects it on quick settings and switches back',
+    async () => {
+      await openAboveHome('/bindedDevices');
+      const list = onTop(page, '/bindedDevices');
+      await list.locator(`[data-binded-device="${DEMO_VEHICLE.deviceNo}"][data-current]`).waitFor();
+      await list.getByText('当前车辆').waitFor();
+      await list.locator('[data-testid="app-image"][data-state="shown"]').waitFor();
+      await shot(page, 'bindedDevices');
+
+      await list.getByRole('button', { name: '添加设备' }).click();
+      await page.getByRole('button', { name: '扫码快速连接' }).waitFor();
+      await shot(page, 'bindedDevices-add-sheet');
+      await page.getByRole('button', { name: '扫码快速连接' }).click();
+      await topRoute(page, '/scanCode');
+      const scan = onTop(page, '/scanCode');
+      await scan.getByText('请扫描车辆信息码').waitFor();
+      // The scan line runs once the page has been open for a second.
+      await page.waitForTimeout(1300);
+      await page.screenshot({ path: `${SCREENSHOTS}/scanCode.png` });
+      // The camera's picture fills the preview behind the scan box.
+      expect(await scan.locator('[data-scan-preview] video').count()).toBe(1);
+
+      // A picture of the vehicle's information code, made here.
+      const picture = await QRCode.toBuffer(BIND_VEHICLE.carFrameNumber, { width: 320, margin: 4 });
+      const chooser = page.waitForEvent('filechooser');
+      await scan.getByRole('button', { name: 'gallery' }).click();
+      await (await chooser).setFiles({ name: 'sn_code.png', mimeType: 'image/png', buffer: picture });
+
+      // The search looks for that one vehicle.
+      await topRoute(page, '/blueSearchConnect');
+      const card = page.locator(`[data-vehicle-card="${BIND_VEHICLE.carFrameNumber}"]`);
+      const shown = card.locator('[data-state="shown"]');
+      const again = page.getByRole('button', { name: '重新搜索' });
+      // The card's own connect scan on the home page can still hold the radio when the search starts;
+      // the owner then searches again, as the empty view offers.
+      await shown.or(again).first().waitFor({ timeout: 30_000 });
+      if (await again.isVisible()) await again.click();
+      await shown.waitFor({ timeout: 30_000 });
+      expect(await page.locator('[data-vehicle-card]').count()).toBe(1);
+      await card.click();
+      await page.getByText('请进行蓝牙配对').waitFor({ timeout: 20_000 });
+      radio.unbound.keys.press();
+      await page.getByText('恭喜您配对成功马上进行下一步吧！').waitFor();
+      await page.getByRole('button', { name: '确定' }).click();
+      await topRoute(page, '/confirmBinding');
+      await page.getByRole('button', { name: '立即绑定' }).click();
+      await page.getByText('接下来你可以完成初始化设置').waitFor();
+      await page.getByRole('button', { name: '确认', exact: true }).click();
+
+      // Quick settings: every first setting the server enables, and the link to the new vehicle.
+      await topRoute(page, '/quickSettings');
+      const quick = onTop(page, '/quickSettings');
+      await quick.locator('[data-setup-item]').nth(4).waitFor();
+      expect(
+        await quick
+          .locator('[data-setup-item]')
+          .evaluateAll((items) => items.map((i) => i.getAttribute('data-setup-item'))),
+      ).toEqual(['inductionUnlockV2', 'powerPassword', 'autoLock', 'sos', 'familyAccount']);
+      await shot(page, 'quickSettings');
+      const connect = quick.locator('[data-connect-button]');
+      // The page's own first scan may have linked already; otherwise the owner taps "连接".
+      if (!(await quick.getByText('已连接').isVisible())) {
+        await connect
+          .filter({ hasText: '连接' })
+          .or(quick.getByText('已连接'))
+          .first()
+          .waitFor({ timeout: 40_000 });
+        if (await connect.isVisible()) await connect.click();
+      }
+      await quick.getByText('蓝牙连接状态：已连接').waitFor({ timeout: 30_000 });
+      await shot(page, 'quickSettings-connected');
+      await quick.getByRole('button', { name: '关闭' }).click();
+      await page.waitForFunction(
+        () =>
+          [...document.querySelectorAll('.route')].map((r) => r.getAttribute('data-route')).join() ===
+          '/home',
+      );
+      expect(account.binding.bound).toBe(true);
+
+      // Both vehicles are listed, the new one current; switching back logs in to the first.
+      await openAboveHome('/bindedDevices');
+      await list.locator(`[data-binded-device="${BIND_VEHICLE.deviceNo}"][data-current]`).waitFor();
+      expect(await list.locator('[data-binded-device]').count()).toBe(2);
+      await expect.poll(() => list.locator('[data-testid="app-image"][data-state="shown"]').count()).toBe(2);
+      await shot(page, 'bindedDevices-two');
+      await list.locator(`[data-binded-device="${DEMO_VEHICLE.deviceNo}"]`).click();
+      await page.waitForFunction(
+        () =>
+          [...document.querySelectorAll('.route')].map((r) => r.getAttribute('data-route')).join() ===
+          '/home',
+      );
+      await expect.poll(() => radio.demo.peripheral.vehicle?.loggedIn, { timeout: 30_000 }).toBe(true);
+      expect(await routeStack(page)).toEqual(['/home']);
+
+      expect(errors).toEqual([]);
+      expect(account.notServed).toEqual([]);
+      const secrets = [BIND_VEHICLE.aesKey, BIND_VEHICLE.devicePwd, DEMO_VEHICLE.aesKey];
+      expect(consoleLines.filter((line) => secrets.some((s) => line.includes(s)))).toEqual([]);
+    },
+    LONG_ROAD_MS,
+  );
+
+  it('opens the guide pages through the route opener', async () => {
+    await openAboveHome('/drivingInstruction');
+    await onTop(page, '/drivingInstruction').getByText('驾驶教学').waitFor();
+    await shot(page, 'drivingInstruction');
+    await onTop(page, '/drivingInstruction').getByRole('button', { name: '开始' }).click();
+    // The demo vehicle's model has no novice video.
+    await page.getByText('暂无视频教程').waitFor();
+    await onTop(page, '/drivingInstruction').getByRole('button', { name: '下一步' }).click();
+    await topRoute(page, '/carInitSetting');
+    await onTop(page, '/carInitSetting').getByText('自动锁车设置').waitFor();
+    await page.getByText('暂无视频教程').waitFor({ state: 'hidden' });
+    await shot(page, 'carInitSetting');
+    await onTop(page, '/carInitSetting').getByRole('button', { name: '下一步' }).click();
+    await page.waitForFunction(
+      () =>
+        [...document.querySelectorAll('.route')].map((r) => r.getAttribute('data-route')).join() === '/home',
+    );
+    await openAboveHome('/moreTeaching');
+    await onTop(page, '/moreTeaching').getByText('更多教学').waitFor();
+    await shot(page, 'moreTeaching');
+    expect(errors).toEqual([]);
+  });
+});
