@@ -27,7 +27,7 @@ export interface HomeCardActionsCloud {
 
 /**
  * The loads behind the vehicle card's entries: the firmware check (two packages) and its end report,
- * the month's ride statistics (rides recorded) and the novice video of the vehicle's model.
+ * the month's ride statistics (rides recorded); the models' novice videos are the bound vehicles' set's.
  */
 export function serveHomeCardActions(
   cloud: Cloud,
@@ -51,11 +51,6 @@ export function serveHomeCardActions(
     'POST',
     '/car/app/v1/runStatistics/userDeviceStatisticCurrentMonth',
     guard(() => ok({ noData: 0 })),
-  );
-  cloud.handle(
-    'POST',
-    /^\/car\/app\/v1\/appContent\/getNoviceTeachingByCarFrameNumber\/\d+\/\d+$/,
-    guard(() => ok({ solution: `${cloud.baseUrl}/demo/media/demo_clip.webm` })),
   );
   return { firmwareEndReports };
 }
