@@ -24,6 +24,7 @@ import { type NfcCloud, serveNfcKeys } from './nfc_cloud';
 import { captchaPicture, loginBackgroundPicture, vehiclePicture } from './png_picture';
 import { serveRideSet } from './ride_cloud';
 import { type SignInLevelCloud, serveSignInLevel } from './sign_in_level_cloud';
+import { serveSounds } from './sound_cloud';
 import {
   demoWorkOrders,
   serveCities,
@@ -740,6 +741,7 @@ export function serveDemoAccount(cloud: Cloud, settings: DemoAccountSettings = {
   serveHomeCard(cloud, { vehicle, userId, guard: signedIn });
   serveRideSet(cloud, { userId, guard: signedIn });
   serveVehicleSettingPages(cloud, signedIn);
+  serveSounds(cloud, { guard: signedIn });
   const signInLevel = serveSignInLevel(cloud, { guard: signedIn }, userId);
 
   return {

@@ -10,3 +10,5 @@ export { NfcKeyNamePage } from '#/pages/car_opration_more_func/nfc_key/nfc_key_n
 export { NfcSettingPage } from '#/pages/car_opration_more_func/nfc_setting/nfc_setting_view';
 export { QuickFunctionDefinitionPage } from '#/pages/car_opration_more_func/quick_function_definition/quick_function_definition_view';
 export { SetVehiclePasswordPage } from '#/pages/car_opration_more_func/set_vehicle_password/set_vehicle_password_view';
+export { CustomizeSoundEffectsPage } from '#/pages/car_opration_more_func/sound_effect_settings/customize/customize_sound_effects_view';
+export { SetCustomSoundEffectsPage } from '#/pages/car_opration_more_func/sound_effect_settings/set_custom/set_custom_sound_effects_view';
