@@ -37,7 +37,7 @@ export interface SoundCloud {
 }
 
 /** A short mono 16-bit WAV tone: real audio that a browser plays and a vehicle can take. */
-export function toneWav(frequency: number, ms = 600, rate = 8000): Uint8Array {
+export function toneWav(frequency: number, ms = 1500, rate = 8000): Uint8Array {
   const samples = Math.round((rate * ms) / 1000);
   const out = Buffer.alloc(44 + samples * 2);
   out.write('RIFF', 0);

@@ -198,7 +198,7 @@ const RecorderDialog = observer(function RecorderDialog() {
           >
             {langX('rerecording')}
           </button>
-          <div style={{ width: dp(120) }}>
+          <div style={{ width: dp(120), display: 'grid' }}>
             <AppFilledButton.primary text={langX('next')} action={() => close(logic.recordedPath)} />
           </div>
         </div>
@@ -221,7 +221,7 @@ const PlayerDialog = observer(function PlayerDialog({ source }: { source: string
         )}
       </div>
       <div style={{ display: 'flex', justifyContent: 'center' }}>
-        <div style={{ width: dp(120) }}>
+        <div style={{ width: dp(120), display: 'grid' }}>
           <AppFilledButton.primary text={langX('closed')} action={() => close()} />
         </div>
       </div>
