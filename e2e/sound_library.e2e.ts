@@ -81,6 +81,14 @@ describe('the sound library in the browser, over the bridged vehicle', () => {
     await page.getByRole('button', { name: '删除' }).click();
     await page.getByText('我的音效 (2/6)').waitFor();
     expect(await page.locator('[data-my-sound]').count()).toBe(2);
+
+    // The same page in the dark theme.
+    await page.evaluate(() => localStorage.setItem('CapacitorStorage.box.appBox/theme', 'dark'));
+    await page.reload();
+    await topRoute(page, '/customizeSoundEffects');
+    await page.locator('[data-slot="00"]', { hasText: 'horn' }).waitFor();
+    await page.waitForSelector('[data-testid="slot-block"][data-masked="false"]', { timeout: 20_000 });
+    await shot(page, 'customizeSoundEffects-dark');
     expect(errors).toEqual([]);
   });
 

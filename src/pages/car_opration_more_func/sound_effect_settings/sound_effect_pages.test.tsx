@@ -1,8 +1,10 @@
 // @vitest-environment happy-dom
 import { act } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Nav } from '#/core/framework/navigator';
 import { GlobalEvents } from '#/events/global_events';
+import { LogService } from '#/global/log_service';
+import { AudioUtil } from '#/utils/ble/audio_util';
 import {
   BleNormalMessageEvent,
   BluetoothDisconnectedEvent,
@@ -72,6 +74,40 @@ describe('the vehicle sound slots page', () => {
     expect(run.routes().at(-1)).toBe('/customizeSoundEffects');
     expect(run.paths().filter((p) => p.endsWith('getCarSounds')).length).toBe(reloads + 1);
     expect($('[data-slot="00"]')?.textContent).toContain('horn');
+  });
+
+  it('opens the progress sheet at the first report above 0, rounded up, then logs and fires the later ones', async () => {
+    await startSoundRun();
+    await openLibrary();
+    await openSlot('01');
+    let report: (progress: number) => void = () => {};
+    let ready: () => void = () => {};
+    vi.spyOn(AudioUtil.instance, 'startAudioSetting').mockImplementation(
+      async (_u, _t, _s, onReady, _r, onProgress) => {
+        ready = () => onReady(true);
+        report = onProgress;
+      },
+    );
+    const logs: string[] = [];
+    vi.spyOn(LogService, 'writeLog').mockImplementation((tag, text) => void logs.push(`${tag} ${text}`));
+    const fired: number[] = [];
+    const heard = GlobalEvents.listen(SetAudioProgressEvent, (e) => fired.push(e.progress));
+    await tap(soundRow('bell'));
+    act(() => ready());
+    await elapse(40);
+    expect(byText('音效提取中...')).toBeNull();
+    act(() => [0, -0.2].forEach(report));
+    await elapse(40);
+    expect(progressText()).toBeUndefined();
+    act(() => report(0.301));
+    await elapse(40);
+    expect(progressText()).toBe('请保持车辆蓝牙连接 设置31%');
+    act(() => report(0.5));
+    await elapse(40);
+    heard.cancel();
+    expect(progressText()).toBe('请保持车辆蓝牙连接 设置50%');
+    expect(fired).toEqual([0.5]);
+    expect(logs).toContain('设置音效发送进度 0.5');
   });
 
   it('sends nothing for the sound the slot already has', async () => {

@@ -69,6 +69,7 @@ export async function startSoundRun({
 export async function stopSoundRun(): Promise<void> {
   cleanup();
   ApiFutureExtension.toastFunc = () => {};
+  vi.restoreAllMocks();
   AudioUtil.reset();
   Nav.reset();
   Registry.reset();
