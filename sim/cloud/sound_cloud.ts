@@ -27,6 +27,8 @@ export interface SoundCloud {
   savedCarSounds: JsonObject[];
   /** Sound files are served this much later. */
   fileDelayMs: number;
+  /** Each library list request takes the next delay, if any (its list is taken when it arrives). */
+  listDelaysMs: number[];
   /** A refused request answers "success" false with this message. */
   refuse(request: SoundRequest, message?: string): void;
   serve(request: SoundRequest): void;
@@ -108,6 +110,7 @@ export function serveSounds(
     deleted: [],
     savedCarSounds: [],
     fileDelayMs: 0,
+    listDelaysMs: [],
     refuse: (request, message = '服务繁忙，请稍后再试') => void refusals.set(request, message),
     serve: (request) => void refusals.delete(request),
     fileUrl,
@@ -135,7 +138,9 @@ export function serveSounds(
     guard((request) => {
       const code = decodeURIComponent(request.path.split('/').pop()!);
       const library = state.library.map((sound) => ({ ...sound }));
-      return refused('getAllMySound') ?? ok(code === 'FF' ? library : [defaultEntry(code), ...library]);
+      const reply =
+        refused('getAllMySound') ?? ok(code === 'FF' ? library : [defaultEntry(code), ...library]);
+      return { ...reply, delayMs: state.listDelaysMs.shift() };
     }),
   );
   cloud.handle(

@@ -45,7 +45,12 @@ class HtmlAudioPlayer implements AudioPlayer {
       this.halt();
       onFinished();
     };
-    await element.play();
+    try {
+      await element.play();
+    } catch (error) {
+      this.halt();
+      throw error;
+    }
     this.playing = true;
     this.tick();
   }

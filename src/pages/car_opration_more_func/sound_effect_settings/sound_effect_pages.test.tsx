@@ -2,6 +2,7 @@
 import { act } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Nav } from '#/core/framework/navigator';
+import { Registry } from '#/core/framework/registry';
 import { GlobalEvents } from '#/events/global_events';
 import { LogService } from '#/global/log_service';
 import { AudioUtil } from '#/utils/ble/audio_util';
@@ -11,6 +12,7 @@ import {
   BluetoothTurnOnOrOffEvent,
 } from '#/utils/ble/ble_events';
 import { SetAudioProgressEvent } from '#/utils/ble/transfer_events';
+import { CustomizeSoundEffectsLogic } from './customize/customize_sound_effects_logic';
 import {
   $,
   $$,
@@ -306,6 +308,19 @@ describe('the sound library page', () => {
     expect(run.toasts).toContain('操作成功');
     expect(run.sounds.deleted).toEqual([305]);
     expect($('[data-action="add"]')).not.toBeNull();
+  });
+
+  it('keeps the newer list when an older answer comes back later', async () => {
+    const run = await startSoundRun();
+    await openLibrary();
+    const logic = Registry.find(CustomizeSoundEffectsLogic);
+    run.sounds.listDelaysMs.push(600, 0);
+    void logic.getAllMySound();
+    await elapse(100);
+    run.sounds.library.pop();
+    void logic.getAllMySound();
+    await elapse(1000);
+    expect($('[data-testid="my-sounds-header"]')?.textContent).toBe('我的音效 (2/6)');
   });
 
   it('offers the add menu as file, album and recording', async () => {

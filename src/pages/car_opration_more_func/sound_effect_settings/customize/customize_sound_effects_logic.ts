@@ -46,6 +46,8 @@ export class CustomizeSoundEffectsLogic extends Controller {
   ];
 
   private readonly api = () => new VehicleSoundEffectsApi(httpClient());
+  /** The latest request of each list: an older answer arriving later is dropped. */
+  private readonly latest = { slots: 0, mine: 0 };
 
   override onReady(): void {
     runInAction(() => (this.state.isBleConnected = isSettingLinkUp()));
@@ -67,18 +69,22 @@ export class CustomizeSoundEffectsLogic extends Controller {
   }
 
   async getCarSounds(): Promise<void> {
+    const serial = ++this.latest.slots;
     try {
       const slots = await toastError(this.api().getCarSounds());
-      if (!this.isClosed) runInAction(() => (this.state.carSounds = slots ?? []));
+      if (!this.isClosed && serial === this.latest.slots)
+        runInAction(() => (this.state.carSounds = slots ?? []));
     } catch (error) {
       logger.warning('loading the vehicle sound slots failed', error);
     }
   }
 
   async getAllMySound(): Promise<void> {
+    const serial = ++this.latest.mine;
     try {
       const sounds = await toastError(this.api().getAllMySound(ALL_MY_SOUNDS));
-      if (!this.isClosed) runInAction(() => (this.state.mySounds = sounds ?? []));
+      if (!this.isClosed && serial === this.latest.mine)
+        runInAction(() => (this.state.mySounds = sounds ?? []));
     } catch (error) {
       logger.warning('loading the own sounds failed', error);
     }
