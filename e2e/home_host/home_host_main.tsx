@@ -15,9 +15,10 @@ import { Routes } from '#/routes/app_routes';
 import { FALLBACK_TABLE, loadTable } from '#/translations/messages';
 import { startLaunchStopwatch } from '#/utils/app_globals';
 import { usingCarInfoCache } from '#/utils/notifier_utils';
+import { SoundRecorderHostView } from './sound_recorder_view';
 
 /** The home views this page can show in place of the home shell, by name ("?view=…"). */
-const VIEWS = { home_device: HomeDeviceComponent } as const;
+const VIEWS = { home_device: HomeDeviceComponent, sound_recorder: SoundRecorderHostView } as const;
 
 function viewName(): keyof typeof VIEWS {
   const asked = new URLSearchParams(location.search).get('view') ?? 'home_device';

@@ -29,6 +29,7 @@ import { serveRideSet } from './ride_cloud';
 import { type SecurityCloud, serveSecurity } from './security_cloud';
 import { type ShareCloud, serveDemoShares } from './share_cloud';
 import { type SignInLevelCloud, serveSignInLevel } from './sign_in_level_cloud';
+import { serveSounds } from './sound_cloud';
 import {
   demoWorkOrders,
   serveCities,
@@ -767,6 +768,7 @@ export function serveDemoAccount(cloud: Cloud, settings: DemoAccountSettings = {
   serveRideSet(cloud, { userId, guard: signedIn });
   const homeCardActions = serveHomeCardActions(cloud, { guard: signedIn });
   serveVehicleSettingPages(cloud, signedIn);
+  serveSounds(cloud, { guard: signedIn });
   const signInLevel = serveSignInLevel(cloud, { guard: signedIn }, userId);
   const security = serveSecurity(cloud, vehicleSettings, { guard: signedIn });
 

@@ -1,6 +1,7 @@
 import { BindKeyPress } from './bind_key_press';
 import { SimulatedBleCentral, SimulatedPeripheral } from './simulated_central';
 import { SimulatedVehicle } from './simulated_vehicle';
+import { SoundReceiver } from './transfer_receiver';
 import { VehicleBodyState } from './vehicle_body_state';
 import { BIND_VEHICLE, DEMO_VEHICLE } from './vehicle_fixtures';
 
@@ -8,7 +9,7 @@ import { BIND_VEHICLE, DEMO_VEHICLE } from './vehicle_fixtures';
 export interface DemoRadio {
   central: SimulatedBleCentral;
   /** The account's bound vehicle. */
-  demo: { peripheral: SimulatedPeripheral; body: VehicleBodyState };
+  demo: { peripheral: SimulatedPeripheral; body: VehicleBodyState; sound: SoundReceiver };
   /** The vehicle nobody has bound yet, with its bind key. */
   unbound: { peripheral: SimulatedPeripheral; body: VehicleBodyState; keys: BindKeyPress };
 }
@@ -30,7 +31,11 @@ export function demoRadio({ autoPressMs }: { autoPressMs?: number } = {}): DemoR
   );
   return {
     central,
-    demo: { peripheral: demoPeripheral, body: VehicleBodyState.install(demoPeripheral) },
+    demo: {
+      peripheral: demoPeripheral,
+      body: VehicleBodyState.install(demoPeripheral),
+      sound: new SoundReceiver(demoPeripheral),
+    },
     unbound: {
       peripheral: unboundPeripheral,
       body: VehicleBodyState.install(unboundPeripheral),

@@ -235,6 +235,8 @@ export class SoundReceiver extends ChunkReceiver {
   readonly restored: number[] = [];
   fileReply: 'applied' | 'failed' = 'applied';
   answersRestore = true;
+  /** The restore is answered this much later (0: with the command). */
+  restoreReplyMs = 0;
 
   protected onChunk(chunk: ReceivedChunk, data: Uint8Array, family: ChunkFamily): Buffer[] {
     if (chunk.code === 0x0d && chunk.index === 0 && chunk.totalSize === 0) {
@@ -242,7 +244,9 @@ export class SoundReceiver extends ChunkReceiver {
       if (!this.answersRestore) return [];
       this.sounds.delete(chunk.target);
       this.restored.push(chunk.target);
-      return [this.soundReply(chunk, 0)];
+      if (this.restoreReplyMs <= 0) return [this.soundReply(chunk, 0)];
+      this.later(this.restoreReplyMs, () => this.soundReply(chunk, 0));
+      return [];
     }
     const verdict = this.judge(chunk, data, family);
     if (verdict === 'silent') return [];

@@ -9,6 +9,7 @@ import { setAppState } from './app_state/app_state';
 import { CapacitorAppState } from './app_state/capacitor_app_state';
 import { setAssetBundle } from './assets/asset_bundle';
 import { FetchAssetBundle } from './assets/fetch_asset_bundle';
+import { setAudioLoader } from './audio/audio';
 import { setBleCentral } from './ble/ble_central';
 import { BridgedBluetoothPermissions } from './ble/bridged_permissions';
 import { LazyBleCentral } from './ble/lazy_ble_central';
@@ -156,6 +157,7 @@ export function installPlatform(): void {
   registerVapWebView();
   setSystemBars(new CapacitorSystemBars());
   setVideoPlayersLoader(async () => new (await import('./video/html_video_players')).HtmlVideoPlayers());
+  setAudioLoader(async () => new (await import('./audio/html_audio')).HtmlAudio());
   // The video players, the camera (the WebView's media devices), the orientation lock and the PDF
   // renderer load with their first use.
   setCameraLoader(async () => new (await import('./camera/media_devices_camera')).MediaDevicesCamera());

@@ -7,6 +7,8 @@ import { setAppState } from './app_state/app_state';
 import { FakeAppState } from './app_state/app_state_fake';
 import { setAssetBundle } from './assets/asset_bundle';
 import { FakeAssetBundle } from './assets/asset_bundle_fake';
+import { setAudio } from './audio/audio';
+import { FakeAudio } from './audio/audio_fake';
 import { setBleCentral } from './ble/ble_central';
 import { FakeBleCentral } from './ble/ble_central_fake';
 import { setCamera } from './camera/camera';
@@ -125,6 +127,7 @@ export function installFakePlatform(stored: { preferences?: Record<string, strin
     screenOrientation: new FakeScreenOrientation(),
     pdfDocuments: new FakePdfDocuments(),
     imageCropper: new FakeImageCropper(),
+    audio: new FakeAudio(),
   };
   setStorageBackends({ preferences: fakes.preferences, secure: fakes.secure, boxes: fakes.boxes });
   setConnectivity(fakes.connectivity);
@@ -167,6 +170,7 @@ export function installFakePlatform(stored: { preferences?: Record<string, strin
   setScreenOrientation(fakes.screenOrientation);
   setPdfDocuments(fakes.pdfDocuments);
   setImageCropper(fakes.imageCropper);
+  setAudio(fakes.audio);
   return fakes;
 }
 

@@ -22,13 +22,14 @@ export class CapacitorPermissions implements PermissionsService {
     if (permission === 'bluetooth') return 'granted';
     if (permission === 'location') return locationStatus();
     if (permission === 'camera') return queryStatus('camera');
+    if (permission === 'microphone') return queryStatus('microphone');
     // Media is picked through the WebView's own file chooser, which needs no runtime permission.
     if (MEDIA.has(permission)) return 'granted';
     return this.bluetoothGranted ? 'granted' : 'denied';
   }
 
   async request(list: readonly AppPermission[]): Promise<ReadonlyMap<AppPermission, PermissionStatus>> {
-    if (!list.some((p) => BLUETOOTH_FAMILY.has(p) || p === 'location')) return this.requestCamera(list);
+    if (!list.some((p) => BLUETOOTH_FAMILY.has(p) || p === 'location')) return this.requestMediaDevices(list);
     let granted: boolean;
     try {
       // The Bluetooth plugin comes with the first Bluetooth question, outside the first frame.
@@ -49,15 +50,17 @@ export class CapacitorPermissions implements PermissionsService {
     return result;
   }
 
-  /** The WebView asks for the camera when a stream is opened; the stream is closed at once. */
-  private async requestCamera(
+  /** The WebView asks for the camera or the microphone when a stream is opened; it is closed at once. */
+  private async requestMediaDevices(
     list: readonly AppPermission[],
   ): Promise<ReadonlyMap<AppPermission, PermissionStatus>> {
     const result = new Map<AppPermission, PermissionStatus>();
     for (const permission of list) {
-      if (permission === 'camera') {
+      if (permission === 'camera' || permission === 'microphone') {
         try {
-          const stream = await navigator.mediaDevices.getUserMedia({ video: true });
+          const stream = await navigator.mediaDevices.getUserMedia(
+            permission === 'camera' ? { video: true } : { audio: true },
+          );
           for (const track of stream.getTracks()) track.stop();
           result.set(permission, 'granted');
         } catch {

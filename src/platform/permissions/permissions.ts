@@ -13,6 +13,7 @@ export type AppPermission =
   | 'bluetoothConnect'
   | 'bluetoothAdvertise'
   | 'camera'
+  | 'microphone'
   | 'storage'
   | 'photos'
   | 'videos';
@@ -24,6 +25,7 @@ export const ALL_PERMISSIONS: readonly AppPermission[] = [
   'bluetoothConnect',
   'bluetoothAdvertise',
   'camera',
+  'microphone',
   'storage',
   'photos',
   'videos',

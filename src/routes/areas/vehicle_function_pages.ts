@@ -18,3 +18,5 @@ export {
 export { SetVehiclePasswordPage } from '#/pages/car_opration_more_func/set_vehicle_password/set_vehicle_password_view';
 export { AddCarOwnerInformationPage } from '#/pages/car_opration_more_func/sos_urgent_notice/add_car_owner_information_view';
 export { SosUrgentNoticePage } from '#/pages/car_opration_more_func/sos_urgent_notice/sos_urgent_notice_view';
+export { CustomizeSoundEffectsPage } from '#/pages/car_opration_more_func/sound_effect_settings/customize/customize_sound_effects_view';
+export { SetCustomSoundEffectsPage } from '#/pages/car_opration_more_func/sound_effect_settings/set_custom/set_custom_sound_effects_view';

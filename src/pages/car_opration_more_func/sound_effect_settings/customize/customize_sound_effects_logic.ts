@@ -1,0 +1,143 @@
+import { runInAction } from 'mobx';
+import { createElement } from 'react';
+import { VehicleSoundEffectsApi } from '#/api/vehicle_sound_effects_api';
+import { showConfirmationDialog } from '#/components/dialogs/show_confirmation_dialog';
+import { SelectSingleSheet, type SheetOption, showPlainBottomSheet } from '#/components/sheets/option_sheets';
+import { Toast } from '#/components/toast/toast';
+import { Controller } from '#/core/framework/controller';
+import { Nav } from '#/core/framework/navigator';
+import { GlobalEvents } from '#/events/global_events';
+import { toastError } from '#/extentions/future_extension';
+import { handleUncaughtError } from '#/global/error_handler';
+import { logger } from '#/global/logger';
+import type { SoundEffectsStruct, VehicleSoundEffectsStruct } from '#/res_models/sound_effects_struct';
+import { Routes } from '#/routes/app_routes';
+import { langX } from '#/translations/translation';
+import {
+  BleNormalMessageEvent,
+  BluetoothDisconnectedEvent,
+  BluetoothTurnOnOrOffEvent,
+} from '#/utils/ble/ble_events';
+import { isSettingLinkUp } from '#/utils/ble/vehicle_setting_road';
+import { httpClient } from '#/utils/http/http_client';
+import { ALL_MY_SOUNDS, MAX_MY_SOUNDS } from '../sound_slots';
+import { CustomizeSoundEffectsState } from './customize_sound_effects_state';
+import { soundImport } from './sound_import';
+
+export const ADD_FROM_FILE = 1;
+export const ADD_FROM_ALBUM = 2;
+export const ADD_BY_RECORDING = 3;
+
+/** A login reply that logged in: code 0x60 and byte 4 zero. */
+export function isLoginReply(hex: string): boolean {
+  return hex.length >= 10 && hex.slice(4, 6).toUpperCase() === '60' && hex.slice(8, 10) === '00';
+}
+
+/**
+ * The sound library: the vehicle's slots (masked while the link is down) and the own sounds, which can be
+ * played, deleted and added.
+ */
+export class CustomizeSoundEffectsLogic extends Controller {
+  readonly state = new CustomizeSoundEffectsState();
+  readonly addOptions: readonly SheetOption<number>[] = [
+    { label: langX('file'), value: ADD_FROM_FILE },
+    { label: langX('albem'), value: ADD_FROM_ALBUM },
+    { label: langX('soundRecording'), value: ADD_BY_RECORDING },
+  ];
+
+  private readonly api = () => new VehicleSoundEffectsApi(httpClient());
+  /** The latest request of each list: an older answer arriving later is dropped. */
+  private readonly latest = { slots: 0, mine: 0 };
+
+  override onReady(): void {
+    runInAction(() => (this.state.isBleConnected = isSettingLinkUp()));
+    const linkDown = () => runInAction(() => (this.state.isBleConnected = false));
+    for (const subscription of [
+      GlobalEvents.listen(BluetoothDisconnectedEvent, linkDown),
+      GlobalEvents.listen(BluetoothTurnOnOrOffEvent, linkDown),
+      GlobalEvents.listen(BleNormalMessageEvent, (event) => {
+        if (isLoginReply(event.message)) runInAction(() => (this.state.isBleConnected = true));
+      }),
+    ])
+      this.addDisposer(() => subscription.cancel());
+    void this.getCarSounds();
+    void this.getAllMySound();
+  }
+
+  get canAdd(): boolean {
+    return this.state.mySounds.length < MAX_MY_SOUNDS;
+  }
+
+  async getCarSounds(): Promise<void> {
+    const serial = ++this.latest.slots;
+    try {
+      const slots = await toastError(this.api().getCarSounds());
+      if (!this.isClosed && serial === this.latest.slots)
+        runInAction(() => (this.state.carSounds = slots ?? []));
+    } catch (error) {
+      logger.warning('loading the vehicle sound slots failed', error);
+    }
+  }
+
+  async getAllMySound(): Promise<void> {
+    const serial = ++this.latest.mine;
+    try {
+      const sounds = await toastError(this.api().getAllMySound(ALL_MY_SOUNDS));
+      if (!this.isClosed && serial === this.latest.mine)
+        runInAction(() => (this.state.mySounds = sounds ?? []));
+    } catch (error) {
+      logger.warning('loading the own sounds failed', error);
+    }
+  }
+
+  async jumpToSeting(slot: VehicleSoundEffectsStruct): Promise<void> {
+    if (!this.state.isBleConnected) {
+      Toast.showErrorToast(langX('connectBluetoothFirst'));
+      return;
+    }
+    const changed = await Nav.toNamed<boolean>(Routes.setCustomSoundEffects, { arguments: slot });
+    if (changed === true && !this.isClosed) await this.getCarSounds();
+  }
+
+  async deleteAction(sound: SoundEffectsStruct): Promise<void> {
+    await showConfirmationDialog(() => this.deleteSound(sound), {
+      subtitle: langX('areYouSureToDeleteThisSound'),
+      okText: langX('delete'),
+    });
+  }
+
+  private async deleteSound(sound: SoundEffectsStruct): Promise<void> {
+    try {
+      await toastError(this.api().deleteMySound(sound.id));
+    } catch (error) {
+      logger.warning('deleting an own sound failed', error);
+      return;
+    }
+    Toast.showToast(langX('operationSuccessful'));
+    if (!this.isClosed) await this.getAllMySound();
+  }
+
+  selectFile(): void {
+    showPlainBottomSheet(
+      createElement(SelectSingleSheet<number>, {
+        sheetOptions: this.addOptions,
+        onSelected: (value: number) => this.onAddChoice(value),
+      }),
+    ).catch(handleUncaughtError);
+  }
+
+  private onAddChoice(value: number): void {
+    const importer = soundImport();
+    if (!importer) {
+      logger.info(`the sound import is not installed (choice ${value})`);
+      return;
+    }
+    const run =
+      value === ADD_FROM_FILE
+        ? importer.pickFile()
+        : value === ADD_FROM_ALBUM
+          ? importer.gotoSelectAudioFile()
+          : importer.toRecordingSound();
+    run.catch(handleUncaughtError);
+  }
+}
