@@ -17,6 +17,7 @@ import { type Cloud, type CloudHandler, type CloudReply, type CloudRequest, fail
 import { type CommonContent, serveCommonContent } from './common_content';
 import { serveDemoMedia } from './demo_media';
 import { servePlaceSearch } from './demo_places';
+import { type FamilyShareCloud, serveFamilyShare } from './family_share_cloud';
 import { type AlarmCloud, alarmText, type FenceCloud, serveAlarms, serveFences } from './fence_cloud';
 import { demoFingerVeinRecords, type FingerVeinCloud, serveFingerVeins } from './finger_vein_cloud';
 import { serveHomeCard } from './home_card_cloud';
@@ -44,6 +45,8 @@ export const DEMO_ACCOUNT_DEFAULTS = {
   phoneCode: '86',
   userId: 20187,
   email: 'rider@demo.example.org',
+  /** Signs in to the same account, which then has no vehicle. */
+  vehicleLessPhone: '18800000188',
 } as const;
 
 /** The demo's country list: a few countries under several letters, in the server's order. */
@@ -153,6 +156,8 @@ export interface DemoAccount {
   signedIn(handler: CloudHandler): CloudHandler;
   /** The binding of the demo's unbound vehicle. */
   readonly binding: DemoBinding;
+  /** Family-sharing invitations to the account, and the vehicle-less number's current vehicle. */
+  readonly family: FamilyShareCloud;
 }
 
 export interface DemoBinding {
@@ -160,6 +165,8 @@ export interface DemoBinding {
   readonly bound: boolean;
   /** The bodies of every binding request, oldest first. */
   readonly bindRequests: readonly Record<string, unknown>[];
+  /** The current vehicle's index record. */
+  currentVehicle(): JsonObject;
 }
 
 const MESSAGES = {
@@ -283,6 +290,7 @@ export function serveDemoAccount(cloud: Cloud, settings: DemoAccountSettings = {
     };
   let pending: (SentCode & { wrongTries: number; randomNum: string }) | undefined;
   let token: string | undefined;
+  let signedInPhone = '';
   // Every switch starts on.
   const appSettings: Record<string, number> = Object.fromEntries(
     (
@@ -411,7 +419,8 @@ export function serveDemoAccount(cloud: Cloud, settings: DemoAccountSettings = {
       // An application for a new number, or a binding, proves that number, whichever it is.
       const toNewNumber =
         'newPhone' in body || body.isFuncForBindPhone === true || body.isFuncForPasswordBindPhone === true;
-      if (!toNewNumber && (to.phone !== phone || to.phoneCode !== phoneCode)) {
+      const ownNumber = to.phone === phone || to.phone === DEMO_ACCOUNT_DEFAULTS.vehicleLessPhone;
+      if (!toNewNumber && (!ownNumber || to.phoneCode !== phoneCode)) {
         return fail(`演示账号只能使用号码 ${phone}`);
       }
       return sendCode(to, textOf(body.randomNum));
@@ -433,6 +442,7 @@ export function serveDemoAccount(cloud: Cloud, settings: DemoAccountSettings = {
       return fail(MESSAGES.wrongCode);
     }
     pending = undefined;
+    signedInPhone = code.phone;
     return signInAnswer();
   });
 
@@ -721,6 +731,12 @@ export function serveDemoAccount(cloud: Cloud, settings: DemoAccountSettings = {
   // The common pages: help articles, feedback, map tiles.
   const commonContent = serveCommonContent(cloud);
   const binding = serveBinding(cloud, signedIn, userId, vehicleSettings);
+  const family = serveFamilyShare(cloud, {
+    userId,
+    signedIn,
+    vehicleLess: () => signedInPhone === DEMO_ACCOUNT_DEFAULTS.vehicleLessPhone,
+    ownVehicle: () => binding.currentVehicle(),
+  });
   const nfc = serveNfcAndPassword(cloud, vehicleSettings, signedIn);
 
   // Finger-vein keys: the server's names of the demo vehicle's fingers.
@@ -737,6 +753,7 @@ export function serveDemoAccount(cloud: Cloud, settings: DemoAccountSettings = {
   serveVehicleSettingPages(cloud, signedIn);
 
   return {
+    family,
     commonContent,
     fingerVeins,
     get phone() {
@@ -779,6 +796,7 @@ export function serveDemoAccount(cloud: Cloud, settings: DemoAccountSettings = {
       token !== undefined && username === String(userId) && password === token,
     attachBroker(to) {
       broker = to;
+      family.attachBroker(to);
       pushTimer ??= setInterval(publishStatus, PUSH_EVERY_MS);
     },
     close() {
@@ -917,10 +935,12 @@ function serveBinding(
   );
 
   // The current vehicle is the newly bound one once the binding went through.
+  const currentVehicle = () =>
+    bound ? { ...bindVehicleUsingCarJson(), vehicleImg: picture } : demoUsingCarJson();
   cloud.handle(
     'POST',
     '/car/app/v1/index/index',
-    signedIn(() => ok(bound ? { ...bindVehicleUsingCarJson(), vehicleImg: picture } : demoUsingCarJson())),
+    signedIn(() => ok(currentVehicle())),
   );
   const isBound = (request: CloudRequest) => bound && lastSegment(request) === BIND_VEHICLE.deviceNo;
   cloud.handle(
@@ -983,6 +1003,7 @@ function serveBinding(
       return bound;
     },
     bindRequests,
+    currentVehicle,
   };
 }
 

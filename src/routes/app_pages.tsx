@@ -15,6 +15,7 @@ const afterSalesPages = lazyArea(() => import('./areas/after_sales_pages'));
 const messagePages = lazyArea(() => import('./areas/message_pages'));
 const bindCarPages = lazyArea(() => import('./areas/bind_car_pages'));
 const circlePages = lazyArea(() => import('./areas/circle_pages'));
+const homePages = lazyArea(() => import('./areas/home_pages'));
 
 /** The target of the app's share links: the deep-link service reads their query. */
 export function AppSharePage() {
@@ -227,7 +228,6 @@ export const pagesNotYetBuilt: Readonly<Record<string, string>> = {
   [Routes.levelCenter]: 'LevelCenterPage',
   [Routes.myExperiencePoints]: 'MyExperiencePointsPage',
   [Routes.levelStrategyGuide]: 'LevelStrategyGuidePage',
-  [Routes.home]: 'HomePage',
   [Routes.benefit]: 'BenefitPage',
   [Routes.order]: 'OrderPage',
   [Routes.orderDetail]: 'OrderDetailPage',
@@ -358,6 +358,7 @@ const builtPages: Readonly<Record<string, ComponentType>> = {
   [Routes.appShare]: AppSharePage,
   // The first route of a fresh install draws in the first frame: it comes with the app, not with an area.
   [Routes.splash]: SplashPage,
+  [Routes.home]: homePages.page('HomePage'),
   // The after-sales area.
   [Routes.selectRegion]: afterSalesPages.page('SelectRegionPage'),
   [Routes.maintenanceDetails]: afterSalesPages.page('MaintenanceDetailsPage'),
