@@ -270,3 +270,20 @@ export async function signInDemo(cloud: Cloud, account: DemoAccount): Promise<st
   const login = await post('loginByCode', { ...to, loginCode: account.latestCode() });
   return login.data.token!;
 }
+
+/**
+ * A page opened above "/home" by the address: the vehicle card below starts its link and asks for the
+ * Bluetooth permission, over the page or (when the page was opened after it) under it; it is declined
+ * either way.
+ */
+export async function declineCardBluetooth(page: Page): Promise<void> {
+  const dialog = page.getByTestId('confirmation-dialog').filter({ hasText: '开启蓝牙权限' });
+  // Refused once in this browser, the permission is not asked again at the next start.
+  const asked = await dialog
+    .waitFor({ state: 'attached', timeout: 8000 })
+    .then(() => true)
+    .catch(() => false);
+  if (!asked) return;
+  await dialog.getByRole('button', { name: '拒绝' }).dispatchEvent('click');
+  await dialog.waitFor({ state: 'detached' });
+}

@@ -7,6 +7,7 @@ import { demoRadio } from '../sim/vehicle/demo_radio';
 import { DEMO_VEHICLE } from '../sim/vehicle/vehicle_fixtures';
 import {
   animationsSettled,
+  declineCardBluetooth,
   demoAccountRun,
   openDemoPage,
   routeBleBridge,
@@ -30,14 +31,6 @@ async function settled(page: Page): Promise<void> {
   await page.waitForFunction(() => [...document.images].every((img) => img.complete));
 }
 
-/** The card's first connect asks for the Bluetooth permission, which this browser declines. */
-async function declineBluetooth(page: Page): Promise<void> {
-  const dialog = page.getByTestId('confirmation-dialog').filter({ hasText: '开启蓝牙权限' });
-  await dialog.waitFor({ timeout: 15_000 });
-  await dialog.getByRole('button', { name: '拒绝' }).click();
-  await page.getByText('开启蓝牙权限').waitFor({ state: 'detached' });
-}
-
 describe('the home page on the demo account', () => {
   const run = demoAccountRun();
 
@@ -47,7 +40,7 @@ describe('the home page on the demo account', () => {
     await signInByCode(page, account);
     await page.locator('[data-testid="home-device"]').waitFor();
     expect(await tabLabels(page)).toEqual(TABS);
-    await declineBluetooth(page);
+    await declineCardBluetooth(page);
     await expect
       .poll(() => page.getByTestId('location-address').textContent(), { timeout: 20_000 })
       .toBe('漕河泾开发区');
@@ -61,7 +54,7 @@ describe('the home page on the demo account', () => {
     await topRoute(page, '/home');
     const sheet = page.getByTestId('accept-car-share-sheet');
     await sheet.getByText(INVITE_TITLE).waitFor();
-    await declineBluetooth(page);
+    await declineCardBluetooth(page);
     await settled(page);
     expect(await sheet.locator('[data-right]').count()).toBe(5);
     await page.screenshot({ path: `${SCREENSHOTS}/home-invitation-sheet.png` });
@@ -77,7 +70,7 @@ describe('the home page on the demo account', () => {
     // Offered again at the next check, then accepted.
     await page.reload();
     await sheet.getByText(INVITE_TITLE).waitFor();
-    await declineBluetooth(page);
+    await declineCardBluetooth(page);
     await sheet.getByRole('button', { name: '接受邀请' }).click();
     await page.getByText('接受成功').waitFor();
     expect(account.family.invitation?.state).toBe(1);
@@ -90,7 +83,7 @@ describe('the home page on the demo account', () => {
     await expect.poll(indexLoads, { timeout: 10_000 }).toBeGreaterThan(before);
     await page.locator('[data-testid="home-device"]').waitFor();
     // The reloaded card connects to the shared vehicle, and asks for the permission again.
-    await declineBluetooth(page);
+    await declineCardBluetooth(page);
 
     // Offline: the banner over the tabs, and a guarded tab takes taps only for its toast.
     await context.setOffline(true);

@@ -12,8 +12,8 @@ vi.mock('./subview/home_device/home_device_view', () => ({ homeDeviceComponentKe
 
 let h: HomeHarness;
 let page: HomePageState;
-let card: Record<keyof HomeTabBody, ReturnType<typeof vi.fn>>;
-let mine: { noLoadingRefresh: ReturnType<typeof vi.fn> };
+let card: { [K in keyof HomeTabBody]-?: ReturnType<typeof vi.fn<() => void>> };
+let mine: { noLoadingRefresh: ReturnType<typeof vi.fn<() => void>> };
 
 /** The page after its first frame, with the card and the mine tab mounted; the start's requests forgotten. */
 async function openHome(args?: unknown): Promise<void> {
