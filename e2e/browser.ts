@@ -282,9 +282,12 @@ export async function declineCardBluetooth(page: Page): Promise<void> {
   const dialog = page.getByTestId('confirmation-dialog').filter({ hasText: '开启蓝牙权限' });
   if (!cardPromptHandled.has(page)) {
     cardPromptHandled.add(page);
-    await page.addLocatorHandler(dialog, (found) => found.getByRole('button', { name: '拒绝' }).click(), {
-      noWaitAfter: true,
-    });
+    // Under a page opened after it, the dialog takes no pointer: its button gets the click event itself.
+    await page.addLocatorHandler(
+      dialog,
+      (found) => found.getByRole('button', { name: '拒绝' }).dispatchEvent('click'),
+      { noWaitAfter: true },
+    );
   }
   // Refused once in this browser, the permission is not asked again at the next start.
   const asked = await dialog
