@@ -2,7 +2,14 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { startCloud } from '../sim/cloud/cloud_server';
 import { serveDemoAccount } from '../sim/cloud/demo_account';
-import { demoAccountRun, openDemoPage, SCREENSHOTS, solveCaptcha, topRoute } from './browser';
+import {
+  declineCardBluetooth,
+  demoAccountRun,
+  openDemoPage,
+  SCREENSHOTS,
+  solveCaptcha,
+  topRoute,
+} from './browser';
 
 const NEW_PHONE = '13900000000';
 const FIRST_PASSWORD = 'ride2027';
@@ -49,6 +56,7 @@ describe('account security and the profile on the demo account', () => {
 
       // The settings page is not in this build yet: the route opener opens the manager above home.
       await page.goto(`${own.session.server.url}/#/accountBindManager`);
+      await declineCardBluetooth(page);
       await page.reload();
       await topRoute(page, '/accountBindManager');
       const manager = onTop(page, '/accountBindManager');
@@ -115,6 +123,7 @@ describe('account security and the profile on the demo account', () => {
 
       // The profile, field by field.
       await page.goto(`${own.session.server.url}/#/userInfo`);
+      await declineCardBluetooth(page);
       await page.reload();
       await topRoute(page, '/userInfo');
       const centre = onTop(page, '/userInfo');
@@ -190,6 +199,7 @@ describe('account security and the profile on the demo account', () => {
 
       // The e-mail binding, which no row leads to.
       await page.goto(`${own.session.server.url}/#/bindEmail`);
+      await declineCardBluetooth(page);
       await page.reload();
       await topRoute(page, '/bindEmail');
       await field(page, 'email').fill('new@demo.example.org');

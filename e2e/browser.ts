@@ -270,3 +270,34 @@ export async function signInDemo(cloud: Cloud, account: DemoAccount): Promise<st
   const login = await post('loginByCode', { ...to, loginCode: account.latestCode() });
   return login.data.token!;
 }
+
+const cardPromptHandled = new WeakSet<Page>();
+
+/**
+ * A page opened above "/home" by the address: the vehicle card below starts its link and asks for the
+ * Bluetooth permission, over the page or (when the page was opened after it) under it; it is declined
+ * either way, and so is any later ask of the same run before the flow's next action.
+ */
+export async function declineCardBluetooth(page: Page): Promise<void> {
+  const dialog = page.getByTestId('confirmation-dialog').filter({ hasText: '开启蓝牙权限' });
+  if (!cardPromptHandled.has(page)) {
+    cardPromptHandled.add(page);
+    // Under a page opened after it, the dialog takes no pointer: its button gets the click event itself.
+    await page.addLocatorHandler(
+      dialog,
+      (found) => found.getByRole('button', { name: '拒绝' }).dispatchEvent('click'),
+      { noWaitAfter: true },
+    );
+  }
+  // Refused once in this browser, the permission is not asked again at the next start.
+  const asked = await dialog
+    .waitFor({ state: 'attached', timeout: 8000 })
+    .then(() => true)
+    .catch(() => false);
+  if (!asked) return;
+  await dialog
+    .getByRole('button', { name: '拒绝' })
+    .dispatchEvent('click')
+    .catch(() => {});
+  await dialog.waitFor({ state: 'detached' });
+}

@@ -5,7 +5,13 @@ import { type Cloud, fail, startCloud } from '../sim/cloud/cloud_server';
 import { type DemoAccount, serveDemoAccount } from '../sim/cloud/demo_account';
 import { type MessageSet, serveMessageSet } from '../sim/cloud/message_set';
 import { DEMO_VEHICLE } from '../sim/vehicle/vehicle_fixtures';
-import { type AppSession, routeDemoCloud, signInByCode, startAppSession } from './browser';
+import {
+  type AppSession,
+  declineCardBluetooth,
+  routeDemoCloud,
+  signInByCode,
+  startAppSession,
+} from './browser';
 
 const SCREENSHOTS = '.reports/screenshots';
 
@@ -56,6 +62,7 @@ describe('messages on the demo account', () => {
 
     // No screen leads to the centre yet: the demo build's route opener does.
     await page.goto(`${session.server.url}/#/myMessage`);
+    await declineCardBluetooth(page);
     await page.reload();
     await topRoute(page, '/myMessage');
     await shown(page)

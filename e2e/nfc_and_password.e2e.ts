@@ -1,6 +1,13 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { demoAccountRun, openDemoPage, SCREENSHOTS, signInDemo, topRoute } from './browser';
+import {
+  declineCardBluetooth,
+  demoAccountRun,
+  openDemoPage,
+  SCREENSHOTS,
+  signInDemo,
+  topRoute,
+} from './browser';
 
 const toast = (page: Page, text: string) => page.getByText(text, { exact: true }).first();
 const row = (page: Page, code: string) => page.locator(`[data-row="${code}"]`);
@@ -35,6 +42,7 @@ describe('multi-function unlock, the unlock password and NFC phone keys on the d
 
     // The hub masks the entry without the link, as it does every row that needs it.
     await page.goto(`${run.session.server.url}/#/carOprationMoreFunc`);
+    await declineCardBluetooth(page);
     await page.reload();
     await page.locator('[data-hub-list]').waitFor();
     expect(await row(page, 'nfcAndPwd').getAttribute('data-usable')).toBe('false');
@@ -42,6 +50,7 @@ describe('multi-function unlock, the unlock password and NFC phone keys on the d
     await toast(page, '请先连接蓝牙').waitFor();
 
     await page.goto(`${run.session.server.url}/#/nfcSetting`);
+    await declineCardBluetooth(page);
     await page.reload();
     await topRoute(page, '/nfcSetting');
     await row(page, 'powerPassword').waitFor();

@@ -1,7 +1,14 @@
 import type { Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { type SettingsPeers, serveSettingsPeers } from '../sim/cloud/settings_cloud';
-import { demoAccountRun, openDemoPage, SCREENSHOTS, signInByCode, topRoute } from './browser';
+import {
+  declineCardBluetooth,
+  demoAccountRun,
+  openDemoPage,
+  SCREENSHOTS,
+  signInByCode,
+  topRoute,
+} from './browser';
 
 const PHOTO = 'public/assets/logo.png';
 
@@ -11,6 +18,7 @@ const visible = (page: Page) => page.locator('.route:not([hidden])').last();
 async function openByAddress(page: Page, url: string, route: string): Promise<void> {
   await page.goto(`${url}/#${route}`);
   await page.reload();
+  await declineCardBluetooth(page);
   await topRoute(page, route.split('?')[0]!);
 }
 

@@ -1,7 +1,14 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { workOrderPhoto } from '../sim/cloud/work_order_cloud';
-import { demoAccountRun, openDemoPage, SCREENSHOTS, signInByCode, topRoute } from './browser';
+import {
+  declineCardBluetooth,
+  demoAccountRun,
+  openDemoPage,
+  SCREENSHOTS,
+  signInByCode,
+  topRoute,
+} from './browser';
 
 const run = demoAccountRun();
 /** The shown page: the top route's view. */
@@ -11,6 +18,7 @@ const FIX = { latitude: 30.52, longitude: 114.41 };
 /** Opens a route by the demo build's route opener on a signed-in page. */
 async function openRoute(page: Page, route: string): Promise<void> {
   await page.goto(`${run.session.server.url}/#${route}`);
+  await declineCardBluetooth(page);
   await page.reload();
   await topRoute(page, route);
 }

@@ -4,7 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { tempTokenOf } from '#/utils/http/temp_token';
 import { type Cloud, startCloud } from '../sim/cloud/cloud_server';
 import { type DemoAccount, serveDemoAccount } from '../sim/cloud/demo_account';
-import { type AppSession, routeDemoCloud, startAppSession } from './browser';
+import { type AppSession, declineCardBluetooth, routeDemoCloud, startAppSession } from './browser';
 
 const SCREENSHOTS = '.reports/screenshots';
 const SUFFIX = 'LT';
@@ -96,6 +96,7 @@ describe('work orders on the demo account', () => {
     await routeDemoCloud(page, cloud.baseUrl);
     await storeSession(page, token);
     await page.goto(`${session.server.url}/#${route}`);
+    await declineCardBluetooth(page);
     return { page, context, errors };
   }
 

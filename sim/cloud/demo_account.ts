@@ -19,6 +19,7 @@ import { type Cloud, type CloudHandler, type CloudReply, type CloudRequest, fail
 import { type CommonContent, serveCommonContent } from './common_content';
 import { serveDemoMedia } from './demo_media';
 import { servePlaceSearch } from './demo_places';
+import { type FamilyShareCloud, serveFamilyShare } from './family_share_cloud';
 import { type AlarmCloud, alarmText, type FenceCloud, serveAlarms, serveFences } from './fence_cloud';
 import { demoFingerVeinRecords, type FingerVeinCloud, serveFingerVeins } from './finger_vein_cloud';
 import { type HomeCardActionsCloud, serveHomeCardActions } from './home_card_actions_cloud';
@@ -52,6 +53,8 @@ export const DEMO_ACCOUNT_DEFAULTS = {
   phoneCode: '86',
   userId: 20187,
   email: 'rider@demo.example.org',
+  /** Signs in to the same account, which then has no vehicle. */
+  vehicleLessPhone: '18800000188',
 } as const;
 
 /** The demo's country list: a few countries under several letters, in the server's order. */
@@ -173,6 +176,8 @@ export interface DemoAccount {
   readonly security: SecurityCloud;
   /** The vehicle's family shares and the one family number the look-up finds. */
   readonly shares: ShareCloud;
+  /** Family-sharing invitations to the account, and the vehicle-less number's current vehicle. */
+  readonly family: FamilyShareCloud;
 }
 
 export interface DemoBinding {
@@ -180,6 +185,8 @@ export interface DemoBinding {
   readonly bound: boolean;
   /** The bodies of every binding request, oldest first. */
   readonly bindRequests: readonly Record<string, unknown>[];
+  /** The current vehicle's index record. */
+  currentVehicle(): JsonObject;
 }
 
 const MESSAGES = {
@@ -303,6 +310,7 @@ export function serveDemoAccount(cloud: Cloud, settings: DemoAccountSettings = {
     };
   let pending: (SentCode & { wrongTries: number; randomNum: string }) | undefined;
   let token: string | undefined;
+  let signedInPhone = '';
   // Every switch starts on.
   const appSettings: Record<string, number> = Object.fromEntries(
     (
@@ -431,7 +439,8 @@ export function serveDemoAccount(cloud: Cloud, settings: DemoAccountSettings = {
       // An application for a new number, or a binding, proves that number, whichever it is.
       const toNewNumber =
         'newPhone' in body || body.isFuncForBindPhone === true || body.isFuncForPasswordBindPhone === true;
-      if (!toNewNumber && (to.phone !== phone || to.phoneCode !== phoneCode)) {
+      const ownNumber = to.phone === phone || to.phone === DEMO_ACCOUNT_DEFAULTS.vehicleLessPhone;
+      if (!toNewNumber && (!ownNumber || to.phoneCode !== phoneCode)) {
         return fail(`演示账号只能使用号码 ${phone}`);
       }
       return sendCode(to, textOf(body.randomNum));
@@ -453,6 +462,7 @@ export function serveDemoAccount(cloud: Cloud, settings: DemoAccountSettings = {
       return fail(MESSAGES.wrongCode);
     }
     pending = undefined;
+    signedInPhone = code.phone;
     return signInAnswer();
   });
 
@@ -752,6 +762,12 @@ export function serveDemoAccount(cloud: Cloud, settings: DemoAccountSettings = {
     vehicleSettings,
     settings.quickSettingsAfterBinding ?? false,
   );
+  const family = serveFamilyShare(cloud, {
+    userId,
+    signedIn,
+    vehicleLess: () => signedInPhone === DEMO_ACCOUNT_DEFAULTS.vehicleLessPhone,
+    ownVehicle: () => binding.currentVehicle(),
+  });
   const nfc = serveNfcAndPassword(cloud, vehicleSettings, signedIn);
 
   // Finger-vein keys: the server's names of the demo vehicle's fingers.
@@ -777,6 +793,7 @@ export function serveDemoAccount(cloud: Cloud, settings: DemoAccountSettings = {
   return {
     signInLevel,
     shares,
+    family,
     commonContent,
     fingerVeins,
     homeCardActions,
@@ -822,6 +839,7 @@ export function serveDemoAccount(cloud: Cloud, settings: DemoAccountSettings = {
       token !== undefined && username === String(userId) && password === token,
     attachBroker(to) {
       broker = to;
+      family.attachBroker(to);
       pushTimer ??= setInterval(publishStatus, PUSH_EVERY_MS);
     },
     close() {
@@ -978,13 +996,13 @@ function serveBinding(
     signedIn(() => ok([{ ble: false, code: 'InitialSettings', name: '初始设置', show: quickSettings }])),
   );
 
-  // The current vehicle is the newly bound one once the binding went through.
+  // The current vehicle: the newly bound one once the binding went through, until the list switches back.
+  const currentVehicle = () =>
+    secondIsCurrent() ? { ...bindVehicleUsingCarJson(), vehicleImg: picture } : demoUsingCarJson();
   cloud.handle(
     'POST',
     '/car/app/v1/index/index',
-    signedIn(() =>
-      ok(secondIsCurrent() ? { ...bindVehicleUsingCarJson(), vehicleImg: picture } : demoUsingCarJson()),
-    ),
+    signedIn(() => ok(currentVehicle())),
   );
   const isBound = (request: CloudRequest) => bound && lastSegment(request) === BIND_VEHICLE.deviceNo;
   cloud.handle(
@@ -1047,6 +1065,7 @@ function serveBinding(
       return bound;
     },
     bindRequests,
+    currentVehicle,
   };
 }
 

@@ -78,6 +78,10 @@ export const HomePaths = {
   regeo: '/car/app/v1/location/data/show',
   readMsgNum: '/car/app/v1/index/getMyReadMsgNum',
   carShareUserPic: '/car/app/v1/index/carShareUserPic',
+  getCarShare: '/car/app/v1/index/getCarShare',
+  confirmCarShare: '/car/app/v1/share/confirmCarShare',
+  refuseCarShare: '/car/app/v1/share/refuseCarShare',
+  useDevice: '/car/app/v1/userBind/useDevice/',
   deviceConfig: `/car/app/v1/device/getDeviceConfig/${DEMO_VEHICLE.deviceNo}`,
   bleHidBindInfo: '/car/app/v1/bleHid/getBleHidBindInfo',
   changePhone: '/car/app/v1/bleHid/bleHidIsChangePhone',
@@ -259,7 +263,11 @@ export async function startHomeHarness({
   PushUtil.resetForTests();
   await MqttUtil.resetForTests();
   LangManager.shared.readDictionary = (name) => new AppDictApi(httpClient()).getDictDataByType(name);
-  Nav.setPages(AppPages.pages, AppPages.unknownRoute);
+  // The controllers are under test here, not the page: "/home" draws nothing of its own.
+  Nav.setPages(
+    AppPages.pages.map((page) => (page.name === Routes.home ? { ...page, page: () => null } : page)),
+    AppPages.unknownRoute,
+  );
 
   let t0 = Date.now();
   const requests: HomeRequest[] = [];
@@ -289,6 +297,9 @@ export async function startHomeHarness({
   handle('POST', HomePaths.getUserInfo, () => ok(homeUserJson()));
   handle('POST', HomePaths.index, () => ok(vehicleJson()));
   handle('POST', HomePaths.readMsgNum, () => ok(0));
+  handle('POST', HomePaths.getCarShare, () => ok());
+  for (const path of [HomePaths.confirmCarShare, HomePaths.refuseCarShare]) handle('POST', path, () => ok());
+  handle('POST', /^\/car\/app\/v1\/userBind\/useDevice\//, () => ok());
   handle('POST', HomePaths.carShareUserPic, () =>
     ok({ userPicList: ['https://img.example.test/u/1.png'], quantity: 2 }),
   );

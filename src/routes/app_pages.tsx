@@ -19,6 +19,7 @@ const rideDataPages = lazyArea(() => import('./areas/ride_data_pages'));
 const userLevelPages = lazyArea(() => import('./areas/user_level_pages'));
 const activityPages = lazyArea(() => import('./areas/activity_pages'));
 const vehicleUsersPages = lazyArea(() => import('./areas/vehicle_users_pages'));
+const homePages = lazyArea(() => import('./areas/home_pages'));
 
 /** The target of the app's share links: the deep-link service reads their query. */
 export function AppSharePage() {
@@ -224,7 +225,6 @@ export const mainRouteNames: readonly string[] = [
  * (or its module's routes).
  */
 export const pagesNotYetBuilt: Readonly<Record<string, string>> = {
-  [Routes.home]: 'HomePage',
   [Routes.benefit]: 'BenefitPage',
   [Routes.order]: 'OrderPage',
   [Routes.orderDetail]: 'OrderDetailPage',
@@ -333,6 +333,7 @@ const builtPages: Readonly<Record<string, ComponentType>> = {
   [Routes.appShare]: AppSharePage,
   // The first route of a fresh install draws in the first frame: it comes with the app, not with an area.
   [Routes.splash]: SplashPage,
+  [Routes.home]: homePages.page('HomePage'),
   // The after-sales area.
   [Routes.selectRegion]: afterSalesPages.page('SelectRegionPage'),
   [Routes.maintenanceDetails]: afterSalesPages.page('MaintenanceDetailsPage'),

@@ -12,6 +12,8 @@ export const AppIconCode = {
   clear: 0xf11a,
   email: 0xf119,
   back: 0xf11d,
+  bluetooth: 0xf11c,
+  scan: 0xf10c,
 } as const;
 
 // Extra glyphs the kit needs that the font does not name by code point.
@@ -82,6 +84,13 @@ const PATHS: Record<string, ReactNode> = {
     <g {...STROKE}>
       <path d="M20 12a8 8 0 1 1-2.4-5.7" />
       <path d="M20 4v5h-5" />
+    </g>
+  ),
+  [AppIconCode.bluetooth]: <path {...STROKE} d="m7 7 10 10-5 4V3l5 4L7 17" />,
+  [AppIconCode.scan]: (
+    <g {...STROKE}>
+      <path d="M4 8V5a1 1 0 0 1 1-1h3M16 4h3a1 1 0 0 1 1 1v3M20 16v3a1 1 0 0 1-1 1h-3M8 20H5a1 1 0 0 1-1-1v-3" />
+      <path d="M4 12h16" />
     </g>
   ),
   chevronDown: <path {...STROKE} d="m6 9 6 6 6-6" />,

@@ -36,7 +36,6 @@ beforeEach(async () => {
 afterEach(() => h.close());
 
 const dialogs = () => offers.map((args) => args.slice(1));
-const callsOf = (name: string) => h.standIns.filter((c) => c.name === name).length;
 
 function versionAnswer(versionId: number, type = 1) {
   return ok({
@@ -97,22 +96,24 @@ describe('remote messages', () => {
     return home;
   }
   const indexLoads = () => h.requestsTo(HomePaths.index).length;
+  const shareChecks = () => h.requestsTo(HomePaths.getCarShare).length;
 
+  // A removed share loads the vehicle, makes it current again and reloads the card.
   it.each<[string, { needRefreshCar?: boolean; isShareInvite?: boolean }, number, number, number]>([
     ['a vehicle reload with a share invitation', { needRefreshCar: true, isShareInvite: true }, 1, 0, 0],
     ['a share invitation', { isShareInvite: true }, 0, 1, 0],
-    ['a removed share', { isShareInvite: false }, 0, 0, 1],
+    ['a removed share', { isShareInvite: false }, 2, 0, 1],
     ['a message without either', {}, 0, 0, 0],
-  ])('acts on %s', async (_name, fields, reloads, shareChecks, leaves) => {
+  ])('acts on %s', async (_name, fields, reloads, checks, leaves) => {
     await readyHome();
     HomeDeviceLogic.register();
     GlobalEvents.fire(new ReceiveRemoteMsgEvent(0, fields.isShareInvite, fields.needRefreshCar));
     // The same message again is acted on again.
     GlobalEvents.fire(new ReceiveRemoteMsgEvent(0, fields.isShareInvite, fields.needRefreshCar));
     await h.elapse(100);
-    expect([indexLoads(), callsOf('getCarShare'), callsOf('leaveFamily')]).toEqual([
+    expect([indexLoads(), shareChecks(), h.requestsTo(HomePaths.useDevice).length]).toEqual([
       reloads * 2,
-      shareChecks * 2,
+      checks * 2,
       leaves * 2,
     ]);
   });
@@ -121,7 +122,7 @@ describe('remote messages', () => {
     await readyHome();
     GlobalEvents.fire(new ReceiveRemoteMsgEvent(0, undefined, true));
     await h.elapse(100);
-    expect([indexLoads(), callsOf('getCarShare')]).toEqual([0, 0]);
+    expect([indexLoads(), shareChecks()]).toEqual([0, 0]);
   });
 });
 

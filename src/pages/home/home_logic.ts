@@ -1,7 +1,6 @@
 import { runInAction } from 'mobx';
 import { AppSettingApi } from '#/api/app_setting_api';
 import { UserInfoApi } from '#/api/user_info_api';
-import { UsingCarInfoApi } from '#/api/using_car_info_api';
 import { checkAppUpdate } from '#/components/app_update/app_update_check';
 import { Controller } from '#/core/framework/controller';
 import { Registry } from '#/core/framework/registry';
@@ -11,14 +10,14 @@ import { toastError, unawaited } from '#/extentions/future_extension';
 import { logger } from '#/global/logger';
 import { NotificationService } from '#/global/notification_service';
 import { LangManager } from '#/translations/lang_manager';
-import { saveBindedCarInfo } from '#/utils/binded_car_info';
 import { httpClient } from '#/utils/http/http_client';
 import { instrumentWifiState } from '#/utils/instrument/instrument_wifi_state';
 import { MqttTool } from '#/utils/mqtt/mqtt_tool';
 import { MqttUtil } from '#/utils/mqtt/mqtt_util';
-import { appSettingCache, removeBindedCarInfo, saveLoginedUser } from '#/utils/notifier_utils';
+import { appSettingCache, saveLoginedUser } from '#/utils/notifier_utils';
 import { PushUtil } from '#/utils/push_util';
-import { homeStandIns } from './home_services';
+import { reloadCurrentVehicle } from './current_vehicle';
+import { FamilyAccountLogic } from './family_account_logic';
 import { HomeState, shownHomeState } from './home_state';
 import { HomeDeviceLogic } from './subview/home_device/home_device_logic';
 
@@ -70,7 +69,7 @@ export class HomeLogic extends Controller {
     );
     unawaited(LangManager.shared.initialize(), 'reading the offered languages');
     unawaited(NotificationService.register().fetchMyReadMsgNum(0), 'the unread count');
-    unawaited(homeStandIns.getCarShare(this.context), 'the family-sharing check');
+    unawaited(FamilyAccountLogic.getCarShare(this.context), 'the family-sharing check');
   }
 
   override onClose(): void {
@@ -117,14 +116,8 @@ export class HomeLogic extends Controller {
   }
 
   /** Reloads the current vehicle into the cache and its stored copy; touches no card state. */
-  async getIndex(): Promise<void> {
-    try {
-      const car = await toastError(new UsingCarInfoApi(httpClient()).getIndex());
-      if (car) await saveBindedCarInfo(car);
-      else removeBindedCarInfo();
-    } catch (error) {
-      logger.warning('loading the current vehicle failed', error);
-    }
+  getIndex(): Promise<void> {
+    return reloadCurrentVehicle();
   }
 
   getMyReadMsgNum(type: number): Promise<void> {
@@ -170,7 +163,8 @@ export class HomeLogic extends Controller {
         unawaited(HomeDeviceLogic.to.getIndex(), 'the vehicle reload');
       return;
     }
-    if (event.isShareInvite === true) unawaited(homeStandIns.getCarShare(this.context), 'the sharing check');
-    else if (event.isShareInvite === false) unawaited(homeStandIns.leaveFamily(), 'leaving the family');
+    if (event.isShareInvite === true)
+      unawaited(FamilyAccountLogic.getCarShare(this.context), 'the sharing check');
+    else if (event.isShareInvite === false) unawaited(FamilyAccountLogic.leaveFamily(), 'leaving the family');
   }
 }

@@ -15,23 +15,15 @@ function standIn<A extends unknown[], R>(name: string, answer: () => R): (...arg
   };
 }
 
-const settled = () => Promise.resolve();
-
 /**
  * What the home and vehicle card controllers call of pieces that are built later, each a stand-in that
  * does nothing and reports the call. Every piece replaces its entries here when it lands, and the
  * controllers then call it directly:
- * - family sharing: `getCarShare`, `leaveFamily`;
  * - the location guard: `locationPermissionRequest`.
  */
 export const homeStandIns = {
   /** Sees every stand-in call; the home test harness records them. */
   onCall: undefined as ((call: StandInCall) => void) | undefined,
-
-  /** Offers a pending family-sharing invitation. */
-  getCarShare: standIn<[context: unknown], Promise<void>>('getCarShare', settled),
-  /** Handles the removal of the user's share of a vehicle. */
-  leaveFamily: standIn<[], Promise<void>>('leaveFamily', settled),
 
   /**
    * Whether the location permission is granted; the guard's dialogs (with `istan`) are still to come, so

@@ -3,19 +3,22 @@ import { makeAutoObservable, observable } from 'mobx';
 /** The home tabs in the order the tab bar shows them. */
 export const HomeTab = { vehicle: 0, circle: 1, service: 2, mine: 3 } as const;
 
-/** One entry of the home tab bar; the home page fills the list when it builds its tabs. */
-export interface TabbarItemData {
-  /** The tab kind's name: "vehicle", "circle", "service", "mine" or "find". */
-  type: string;
-  title: string;
+/** One entry of the home tab bar. */
+export interface BottomTabbarItemData {
+  label: string;
+  selectedIcon: string;
+  normalIcon: string;
+  /** Position in the active tab list. */
+  index: number;
+  isSelected: boolean;
 }
 
-/** The home page's state: which tab is in front and the tab bar's entries. */
+/** The home page's state: which tab is in front, which bodies may be built, and the tab bar's entries. */
 export class HomeState {
   /** Index into the active tab list; the vehicle tab is its first entry. */
   currentIndex: number = HomeTab.vehicle;
   isTabIndexShowed: boolean[] = [];
-  tabbarItemDatas: TabbarItemData[] = [];
+  tabbarItemDatas: BottomTabbarItemData[] = [];
 
   constructor() {
     makeAutoObservable(this);

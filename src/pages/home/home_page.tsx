@@ -1,0 +1,136 @@
+import { observer } from 'mobx-react-lite';
+import { type ReactNode, useEffect, useLayoutEffect, useState } from 'react';
+import { assetSrc } from '#/components/images/load_asset_image';
+import { bottomSafeInset, dp, safeArea } from '#/components/kit_style/kit_style';
+import { StatusBarChangeWidget } from '#/components/status_bar/status_bar_change_widget';
+import { useOptionalRoute } from '#/core/framework/route_context';
+import type { RouteAware } from '#/core/framework/route_observer';
+import { routeObserver } from '#/global/global_key';
+import { appState } from '#/platform/app_state/app_state';
+import { colors } from '#/styles/theme_manager';
+import { ConnectivityUtil } from '#/utils/connectivity_util';
+import { usingCarInfoCache } from '#/utils/notifier_utils';
+import { BottomTabbar } from './components/bottom_tabbar';
+import { HomePageState, type HomeTabType, tabBodiesNotYetBuilt } from './home_page_state';
+import { NetworkGuard } from './network_guard';
+import { HomeAdComponent } from './subview/home_ad/home_ad_component';
+import { HomeDeviceComponent } from './subview/home_device/home_device_view';
+
+/** The vehicle tab follows the current vehicle: the card with one, the onboarding card without. */
+const VehicleTab = observer(function VehicleTab() {
+  return usingCarInfoCache.value === undefined ? <HomeAdComponent /> : <HomeDeviceComponent />;
+});
+
+/** The body of a tab whose screen has not landed yet. */
+function NotBuiltTab({ type }: { type: HomeTabType }) {
+  return (
+    <NetworkGuard
+      child={
+        <div
+          data-testid={`tab-body-${type}`}
+          style={{
+            height: '100%',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            color: colors.textHint,
+            background: colors.background,
+          }}
+        >
+          not built yet
+        </div>
+      }
+    />
+  );
+}
+
+function tabBody(type: HomeTabType): ReactNode {
+  if (type === 'vehicle') return <VehicleTab />;
+  if (tabBodiesNotYetBuilt.includes(type)) return <NotBuiltTab type={type} />;
+  return null;
+}
+
+const OfflineBanner = observer(function OfflineBanner() {
+  const record = ConnectivityUtil.instance.connectivityNotifier.value;
+  // Kept in the page while online, so that its picture is at hand when the network goes.
+  const shown = !record?.isAvailable;
+  return (
+    <div
+      data-testid={shown ? 'offline-banner' : undefined}
+      style={{ flex: 'none', paddingTop: safeArea.top, display: shown ? 'block' : 'none' }}
+    >
+      <img
+        src={assetSrc('assets/images/no_net_data.png')}
+        alt=""
+        style={{ display: 'block', width: '100%' }}
+      />
+    </div>
+  );
+});
+
+/** "/home": four tabs above the tab bar, each body built when first shown and kept afterwards. */
+export const HomePage = observer(function HomePage() {
+  const route = useOptionalRoute();
+  const [page] = useState(() => {
+    const created = new HomePageState();
+    created.initState();
+    return created;
+  });
+  page.home.context = page;
+  const { state } = page;
+  const [bottomInset] = useState(() => bottomSafeInset());
+
+  useLayoutEffect(() => page.relabel());
+
+  useEffect(() => {
+    const aware: RouteAware = {
+      didPushNext: () => page.onPause(),
+      didPopNext: () => page.onResume(),
+    };
+    if (route?.isPage) routeObserver.subscribe(aware, route);
+    const stopAppState = appState().onStateChanged((next) => page.didChangeAppLifecycleState(next));
+    let frame: number | undefined = requestAnimationFrame(() => {
+      frame = undefined;
+      page.afterFirstFrame(route?.arguments);
+    });
+    return () => {
+      if (frame !== undefined) cancelAnimationFrame(frame);
+      routeObserver.unsubscribe(aware);
+      stopAppState();
+      page.dispose();
+    };
+  }, [page, route]);
+
+  return (
+    <StatusBarChangeWidget>
+      <div
+        data-testid="home-page"
+        data-current-tab={state.currentIndex}
+        style={{ display: 'flex', flexDirection: 'column', height: '100%', background: colors.background }}
+      >
+        <OfflineBanner />
+        <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+          {page.activeTabs.map((tab, i) => (
+            <div
+              key={tab.type}
+              data-tab={tab.type}
+              hidden={state.currentIndex !== i}
+              style={{ position: 'absolute', inset: 0, display: state.currentIndex === i ? 'block' : 'none' }}
+            >
+              {state.isTabIndexShowed[i] === true ? tabBody(tab.type) : null}
+            </div>
+          ))}
+        </div>
+        <div
+          style={{
+            flex: 'none',
+            background: colors.surface,
+            paddingBottom: bottomInset > 0 ? `${bottomInset}px` : dp(15),
+          }}
+        >
+          <BottomTabbar items={state.tabbarItemDatas} onTap={(index) => page.onTap(index)} />
+        </div>
+      </div>
+    </StatusBarChangeWidget>
+  );
+});
