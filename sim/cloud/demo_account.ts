@@ -13,6 +13,7 @@ import {
 import { VehicleSettings } from '../vehicle/vehicle_settings';
 import type { Broker } from './broker';
 import { type CircleCloud, circlePicture, circlePostSet, serveCircle } from './circle_cloud';
+import { type CircleComposeCloud, composeSet, serveCircleCompose } from './circle_compose_cloud';
 import { type Cloud, type CloudHandler, type CloudReply, type CloudRequest, fail, ok } from './cloud_server';
 import { type CommonContent, serveCommonContent } from './common_content';
 import { serveDemoMedia } from './demo_media';
@@ -147,6 +148,8 @@ export interface DemoAccount {
   readonly alarms: AlarmCloud;
   /** The circle: one post of every kind, likes, follows and forwards. */
   readonly circle: CircleCloud;
+  /** The composer's topics, followed and official users, and the posts published. */
+  readonly circleCompose: CircleComposeCloud;
   /** Help articles, feedback reasons and feedback, map tiles. */
   readonly commonContent: CommonContent;
   /** The names the server keeps for the demo vehicle's fingers, and the replies handed back to it. */
@@ -706,6 +709,7 @@ export function serveDemoAccount(cloud: Cloud, settings: DemoAccountSettings = {
     circlePostSet(Number(userId), (name) => `${cloud.baseUrl}/demo/circle/${name}`),
     { guard: signedIn },
   );
+  const circleCompose = serveCircleCompose(cloud, composeSet(), { guard: signedIn });
   cloud.handle('GET', /^\/demo\/circle\/[a-z_0-9]+\.(png|mp4)$/, (request) =>
     picture(circlePicture(Number(/(\d+)\.png$/.exec(request.path)?.[1] ?? 9))),
   );
@@ -764,6 +768,7 @@ export function serveDemoAccount(cloud: Cloud, settings: DemoAccountSettings = {
     vehicleSettings,
     workOrders,
     circle,
+    circleCompose,
     binding,
     nfc,
     fences: fenceCloud,

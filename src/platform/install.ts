@@ -22,6 +22,7 @@ import { CapacitorConnectivity } from './connectivity/capacitor_connectivity';
 import { setConnectivity } from './connectivity/connectivity';
 import { CapacitorDevice } from './device/capacitor_device';
 import { setDeviceInfo } from './device/device';
+import { setFfmpegRunnerLoader } from './ffmpeg/ffmpeg_runner';
 import { CapacitorFiles } from './files/capacitor_files';
 import { setFiles } from './files/files';
 import { FileInputGalleryPicker } from './gallery_picker/file_input_gallery_picker';
@@ -149,6 +150,7 @@ export function installPlatform(): void {
     }),
   );
   setMedia(new WebViewMedia());
+  setFfmpegRunnerLoader(async () => new (await import('./ffmpeg/ffmpeg_stand_in')).PassThroughFfmpegRunner());
   // The alpha-video player's native half runs in the WebView.
   registerVapWebView();
   setSystemBars(new CapacitorSystemBars());

@@ -19,6 +19,8 @@ import { setConnectivity } from './connectivity/connectivity';
 import { FakeConnectivity } from './connectivity/connectivity_fake';
 import { setDeviceInfo } from './device/device';
 import { FakeDeviceInfo } from './device/device_fake';
+import { FakeFfmpegRunner } from './ffmpeg/ffmpeg_fake';
+import { setFfmpegRunner } from './ffmpeg/ffmpeg_runner';
 import { setFiles } from './files/files';
 import { FakeFiles } from './files/files_fake';
 import { setGalleryPicker } from './gallery_picker/gallery_picker';
@@ -89,6 +91,7 @@ export function installFakePlatform(stored: { preferences?: Record<string, strin
     files: new FakeFiles(),
     imageCache: new FakeImageCache(),
     media: new FakeMedia(),
+    ffmpeg: new FakeFfmpegRunner(),
     timeZone: new FakeTimeZone(),
     deviceInfo: new FakeDeviceInfo(),
     installChannel: new FakeInstallChannel(),
@@ -129,6 +132,7 @@ export function installFakePlatform(stored: { preferences?: Record<string, strin
   setFiles(fakes.files);
   setImageCache(fakes.imageCache);
   setMedia(fakes.media);
+  setFfmpegRunner(fakes.ffmpeg);
   setTimeZone(fakes.timeZone);
   setDeviceInfo(fakes.deviceInfo);
   setInstallChannel(fakes.installChannel);
