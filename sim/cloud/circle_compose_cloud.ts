@@ -3,18 +3,9 @@ import { fail, ok } from './cloud_server';
 
 type Json = Record<string, unknown>;
 
-export interface TopicJson extends Json {
-  id: string;
-  title: string;
-  description: string;
-  trendsCount: number;
-}
+export type TopicJson = { id: string; title: string; description: string; trendsCount: number };
 
-export interface ContactJson extends Json {
-  userId: number;
-  userName: string;
-  userImgUrl: string | null;
-}
+export type ContactJson = { userId: number; userName: string; userImgUrl: string | null };
 
 type Refusable =
   'recommendTopics' | 'hotTopics' | 'topics' | 'followUsers' | 'officialUsers' | 'saveUserTrends';

@@ -1,42 +1,20 @@
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
+import { makeTestClip } from '#sim/cloud/test_clip';
 import { NodeFfmpegRunner } from '../ffmpeg/node_ffmpeg_runner';
 import { type FakePlatform, installFakePlatform } from '../install_fakes';
 import { compressVideo } from './video_compressor';
 
-// A two-second 60 fps clip with sound, made once for the file.
 const folder = mkdtempSync(join(tmpdir(), 'clip-'));
-const clipPath = join(folder, 'clip.mp4');
-execFileSync('ffmpeg', [
-  '-hide_banner',
-  '-loglevel',
-  'error',
-  '-f',
-  'lavfi',
-  '-i',
-  'testsrc=size=320x240:rate=60:duration=2',
-  '-f',
-  'lavfi',
-  '-i',
-  'sine=frequency=440:duration=2',
-  '-c:v',
-  'libx264',
-  '-pix_fmt',
-  'yuv420p',
-  '-c:a',
-  'aac',
-  '-shortest',
-  clipPath,
-]);
-const clip = new Uint8Array(readFileSync(clipPath));
+const clip = makeTestClip({ fps: 60, seconds: 2, sound: true });
 afterAll(() => rmSync(folder, { recursive: true, force: true }));
 
 function probe(bytes: Uint8Array): string {
   const path = join(folder, `probe-${Date.now()}.mp4`);
-  execFileSync('sh', ['-c', 'cat > "$1"', 'sh', path], { input: bytes });
+  writeFileSync(path, bytes);
   return execFileSync('ffprobe', [
     '-v',
     'error',

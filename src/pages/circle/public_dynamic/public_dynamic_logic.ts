@@ -45,6 +45,8 @@ export class PublicDynamicLogic extends Controller {
   readonly initialMedia: UploadPreDynamicResModel[];
   /** Set while the page is on screen: thumbnails touch the grid only then. */
   shown = false;
+  /** The recommended topics' load, started when the page is ready. */
+  topicsLoaded: Promise<void> = Promise.resolve();
 
   constructor(routeArguments: unknown = undefined) {
     super();
@@ -87,7 +89,7 @@ export class PublicDynamicLogic extends Controller {
   override onReady(): void {
     this.btnCanClick();
     if (this.state.media.length > 0) void this.generateMissingVideoThumbnails();
-    void this.getRecomdTopics();
+    this.topicsLoaded = this.getRecomdTopics();
   }
 
   override onClose(): void {
