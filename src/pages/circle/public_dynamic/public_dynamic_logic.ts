@@ -51,8 +51,10 @@ export class PublicDynamicLogic extends Controller {
   constructor(routeArguments: unknown = undefined) {
     super();
     const args = argumentsOf(routeArguments);
-    const mode = Number.isInteger(args.type) ? Number(args.type) : 0;
-    this.state.update({ mode, useDraft: args.isUseDraft === true });
+    // A route opened from an address (the demo build's opener) brings its arguments as texts.
+    const type = typeof args.type === 'string' && /^\d+$/.test(args.type) ? Number(args.type) : args.type;
+    const mode = Number.isInteger(type) ? Number(type) : 0;
+    this.state.update({ mode, useDraft: args.isUseDraft === true || args.isUseDraft === 'true' });
     const car = usingCarInfoCache.value;
     if (car)
       this.state.update({

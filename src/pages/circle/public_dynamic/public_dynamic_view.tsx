@@ -154,7 +154,7 @@ export const PublicDynamicPage = observer(function PublicDynamicPage() {
           <MentionTextField
             controller={logic.textController}
             placeholder="添加正文"
-            rows={5}
+            rows={4}
             maxLength={MAX_TEXT}
             label="正文"
             onChanged={(value) => logic.onTextChanged(value)}
