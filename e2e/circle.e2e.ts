@@ -1,6 +1,8 @@
+import { execFileSync } from 'node:child_process';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { circlePicture } from '../sim/cloud/circle_cloud';
+import { makeTestClip } from '../sim/cloud/test_clip';
 import { demoAccountRun, openDemoPage, SCREENSHOTS, signInByCode, topRoute } from './browser';
 
 const shown = (page: Page) => page.locator('.route:not([hidden])').last();
@@ -11,14 +13,18 @@ const picturesSettled = (page: Page) =>
 
 describe('the circle feed on the demo account', () => {
   const run = demoAccountRun();
+  /** Opens a route through the demo build's opener, which reads the address on load. */
+  const openRoute = async (page: Page, route: string) => {
+    await page.goto(`${run.session.server.url}/#${route}`);
+    await page.reload();
+    await topRoute(page, route.split('?')[0]!);
+  };
 
   it('shows the posts of the server as cards, likes one and follows an author', async () => {
     const { page, errors } = await openDemoPage(run);
     await signInByCode(page, run.account);
     // No screen leads to the feed yet: the demo build's route opener does.
-    await page.goto(`${run.session.server.url}/#/circleFeedDemo`);
-    await page.reload();
-    await topRoute(page, '/circleFeedDemo');
+    await openRoute(page, '/circleFeedDemo');
     await cardOf(page, 'p-text').waitFor();
 
     // Each kind: text with a mention and chips, four pictures, a video frame, a web article, the viewer's own.
@@ -69,11 +75,7 @@ describe('the circle feed on the demo account', () => {
   it('writes a post with a mention, a topic and an album photo, then keeps a draft and gets it back', async () => {
     const { page, errors } = await openDemoPage(run);
     await signInByCode(page, run.account);
-    const open = async (route: string) => {
-      await page.goto(`${run.session.server.url}/#${route}`);
-      await page.reload();
-      await topRoute(page, route.split('?')[0]!);
-    };
+    const open = (route: string) => openRoute(page, route);
     await open('/publicDynamic');
     const composer = shown(page);
     await composer.getByTestId('topic-chip').first().waitFor();
@@ -136,4 +138,51 @@ describe('the circle feed on the demo account', () => {
     await expect(shown(page).getByLabel('正文').inputValue()).resolves.toBe('明早通勤');
     expect(errors).toEqual([]);
   });
+
+  it('publishes an album video compressed in the browser', async () => {
+    const { page, errors } = await openDemoPage(run);
+    await signInByCode(page, run.account);
+    await openRoute(page, '/publicDynamic');
+    const composer = shown(page);
+    await composer.getByLabel('正文').fill('夜骑视频');
+    const chooser = page.waitForEvent('filechooser');
+    await composer.getByTestId('media-add').click();
+    await page.getByText('从相册选取').click();
+    await (await chooser).setFiles({
+      name: 'night.webm',
+      mimeType: 'video/webm',
+      buffer: Buffer.from(makeTestClip({ fps: 50, webm: true })),
+    });
+    await composer.getByTestId('media-item').waitFor();
+    await composer.getByRole('button', { name: '发布' }).click();
+    await page.waitForFunction(
+      () => !document.querySelector('.app-root[data-route="/publicDynamic"]'),
+      undefined,
+      {
+        timeout: 60_000,
+      },
+    );
+    const post = run.account.circleCompose.published.at(-1)!.body;
+    expect(post).toMatchObject({ content: '夜骑视频', trendsType: '2' });
+    // What reached the server is FFmpeg's MP4 at 30 frames a second, not the picked WebM.
+    const clip = Buffer.from(await (await fetch(String(post.fileUrl))).arrayBuffer());
+    expect(clip.subarray(4, 8).toString('latin1')).toBe('ftyp');
+    const probe = execFileSync(
+      'ffprobe',
+      [
+        '-v',
+        'error',
+        '-select_streams',
+        'v',
+        '-show_entries',
+        'stream=codec_name,avg_frame_rate',
+        '-of',
+        'csv=p=0',
+        '-',
+      ],
+      { input: clip },
+    );
+    expect(probe.toString().trim()).toBe('h264,30/1');
+    expect(errors).toEqual([]);
+  }, 90_000);
 });

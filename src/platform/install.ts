@@ -150,7 +150,7 @@ export function installPlatform(): void {
     }),
   );
   setMedia(new WebViewMedia());
-  setFfmpegRunnerLoader(async () => new (await import('./ffmpeg/ffmpeg_stand_in')).PassThroughFfmpegRunner());
+  setFfmpegRunnerLoader(async () => new (await import('./ffmpeg/wasm_ffmpeg_runner')).WasmFfmpegRunner());
   // The alpha-video player's native half runs in the WebView.
   registerVapWebView();
   setSystemBars(new CapacitorSystemBars());
