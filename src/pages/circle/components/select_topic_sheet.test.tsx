@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mountNavigator, open } from '#/components/sheets/popup_test_kit';
 import { Nav } from '#/core/framework/navigator';
 import { DynamicTopicStruct } from '#/res_models/dynamic_topic_struct';
@@ -40,12 +40,19 @@ describe('the topic sheet', () => {
     await app.close();
   });
 
-  const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 60)));
+  /** Until the sheet shows what its three answers made of it. */
+  const loaded = () =>
+    act(() =>
+      vi.waitFor(() => {
+        expect(compose.sent).toHaveLength(3);
+        expect(screen.getByTestId('select-topic').hasAttribute('data-loaded')).toBe(true);
+      }),
+    );
 
   it('asks for the three groups, ignores a tap on a header and closes with a tapped topic', async () => {
     compose.recommendTopics = [];
     const picked = open(() => showSelectTopicSheet());
-    await settle();
+    await loaded();
     expect(compose.sent.map((s) => s.what).sort()).toEqual(['hotTopics', 'recommendTopics', 'topics']);
     expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual(['热门话题', '普通话题']);
     fireEvent.click(screen.getByText('普通话题', { selector: 'div' }));
@@ -58,7 +65,7 @@ describe('the topic sheet', () => {
   it('one failed group shows "暂无内容" with its message; dismissing gives nothing', async () => {
     compose.refuse.hotTopics = '话题服务不可用';
     const picked = open(() => showSelectTopicSheet());
-    await settle();
+    await loaded();
     expect(screen.getByText('暂无内容')).toBeTruthy();
     expect(screen.queryAllByTestId('topic-row')).toEqual([]);
     expect(app.toasts).toEqual(['话题服务不可用']);

@@ -37,7 +37,11 @@ export const PublicSelectTopic = observer(function PublicSelectTopic() {
   const box = { height, padding: dp(15), boxSizing: 'border-box' as const };
   if (logic.loaded && logic.tabs.length === 0) {
     return (
-      <div data-testid="select-topic" style={{ ...box, display: 'flex', alignItems: 'center' }}>
+      <div
+        data-testid="select-topic"
+        data-loaded=""
+        style={{ ...box, display: 'flex', alignItems: 'center' }}
+      >
         <EmptyDataWidget
           image={
             <LoadAssetImage path="assets/images/empty_nodata.png" width={182} height={182} fit="contain" />
@@ -48,7 +52,11 @@ export const PublicSelectTopic = observer(function PublicSelectTopic() {
     );
   }
   return (
-    <div data-testid="select-topic" style={{ ...box, display: 'flex' }}>
+    <div
+      data-testid="select-topic"
+      data-loaded={logic.loaded ? '' : undefined}
+      style={{ ...box, display: 'flex' }}
+    >
       <div role="tablist" style={{ width: dp(120), flexShrink: 0, overflowY: 'auto' }}>
         {logic.tabs.map((tab, i) => (
           <button

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Toast } from '#/components/toast/toast';
 import { Nav } from '#/core/framework/navigator';
 import { NavigatorView } from '#/core/framework/navigator_view';
@@ -15,6 +15,7 @@ import { PublicDynamicPage } from './public_dynamic_view';
 let app: AppFixture;
 
 const settle = (ms = 60) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
+const until = (check: () => void) => act(() => vi.waitFor(check));
 const top = () => Nav.stack.at(-1)?.name;
 const field = () => screen.getByLabelText('正文') as HTMLTextAreaElement;
 const type = (text: string) =>
@@ -28,13 +29,12 @@ const button = (name: string) => screen.getAllByRole('button').find((b) => b.tex
 
 async function openComposer(args?: unknown) {
   act(() => void Nav.toNamed(Routes.publicDynamic, { arguments: args }));
-  await settle();
+  await until(() => expect(screen.getAllByTestId('topic-chip')).toHaveLength(2));
 }
 
 async function backToDialog() {
   act(() => void Nav.maybePop());
-  await settle();
-  expect(screen.getByText('是否保存此次编辑')).toBeTruthy();
+  await until(() => expect(screen.getByText('是否保存此次编辑')).toBeTruthy());
 }
 
 beforeEach(async () => {
@@ -61,11 +61,10 @@ afterEach(async () => {
 describe('the composer page', () => {
   it('a typed "@" opens the contacts; the picked one shows as a mention in the field', async () => {
     type('骑行@');
-    await settle();
+    await until(() => expect(screen.getAllByTestId('contact-row')).toHaveLength(3));
     expect(top()).toBe(Routes.atContact);
     fireEvent.click(screen.getAllByTestId('contact-row')[0]!);
-    await settle();
-    expect(top()).toBe(Routes.publicDynamic);
+    await until(() => expect(top()).toBe(Routes.publicDynamic));
     expect(field().value).toBe('骑行@林晓 ');
     expect(button('发布').hasAttribute('disabled')).toBe(false);
   });
@@ -74,8 +73,7 @@ describe('the composer page', () => {
     type('湖边');
     await backToDialog();
     fireEvent.click(button('保存'));
-    await settle();
-    expect(top()).toBe('/base');
+    await until(() => expect(top()).toBe('/base'));
     expect(Preferences.getMap('publicDynamicContent_circle')).toMatchObject({ type: 0, content: '湖边' });
     await openComposer({ type: 0, isUseDraft: true });
     expect(field().value).toBe('湖边');
@@ -84,7 +82,7 @@ describe('the composer page', () => {
   it('"保存" on an empty composer still stores a draft', async () => {
     await backToDialog();
     fireEvent.click(button('保存'));
-    await settle();
+    await until(() => expect(top()).toBe('/base'));
     expect(Preferences.getMap('publicDynamicContent_circle')).toEqual({
       type: 0,
       vehicleSeriesId: 0,
@@ -104,8 +102,7 @@ describe('the composer page', () => {
 
     await backToDialog();
     fireEvent.click(button('不保存'));
-    await settle();
-    expect(top()).toBe('/base');
+    await until(() => expect(top()).toBe('/base'));
     expect(Preferences.getMap('publicDynamicContent_circle')).toBeUndefined();
   });
 });
