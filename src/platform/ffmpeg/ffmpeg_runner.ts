@@ -25,8 +25,7 @@ export interface FfmpegRunner {
 
 /** Bare names only: a name must not reach outside the run's folder. */
 export function checkFileName(name: string): string {
-  if (!/^[A-Za-z0-9_.-]+$/.test(name) || name.startsWith('.'))
-    throw new Error(`bad FFmpeg file name: ${name}`);
+  if (!/^[A-Za-z0-9_][A-Za-z0-9_.-]*$/.test(name)) throw new Error(`bad FFmpeg file name: ${name}`);
   return name;
 }
 

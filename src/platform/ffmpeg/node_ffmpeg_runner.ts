@@ -13,9 +13,11 @@ export class NodeFfmpegRunner implements FfmpegRunner {
     inputs: readonly FfmpegFile[],
     outputs: readonly string[],
   ): Promise<FfmpegRun> {
+    // Every name is checked before FFmpeg runs: a bad output name must not be written either.
+    for (const name of [...inputs.map((i) => i.name), ...outputs]) checkFileName(name);
     const folder = await mkdtemp(join(tmpdir(), 'ffmpeg-run-'));
     try {
-      for (const input of inputs) await writeFile(join(folder, checkFileName(input.name)), input.bytes);
+      for (const input of inputs) await writeFile(join(folder, input.name), input.bytes);
       const { code, log } = await new Promise<{ code: number; log: string }>((resolve) => {
         execFile(
           this.program,
@@ -30,7 +32,7 @@ export class NodeFfmpegRunner implements FfmpegRunner {
       const written = new Map<string, Uint8Array>();
       for (const name of outputs) {
         try {
-          written.set(name, new Uint8Array(await readFile(join(folder, checkFileName(name)))));
+          written.set(name, new Uint8Array(await readFile(join(folder, name))));
         } catch {
           // Not written: the caller sees it missing.
         }

@@ -39,11 +39,11 @@ export class WasmFfmpegRunner implements FfmpegRunner {
     inputs: readonly FfmpegFile[],
     outputs: readonly string[],
   ): Promise<FfmpegRun> {
+    const names = new Set([...inputs.map((i) => i.name), ...outputs].map(checkFileName));
     const ffmpeg = await this.load();
     // Each run works in a folder of its own, so that what one run left never reaches the next.
     const folder = `/run${++this.runs}`;
-    const inFolder = (name: string) => `${folder}/${checkFileName(name)}`;
-    const names = new Set([...inputs.map((i) => i.name), ...outputs].map(checkFileName));
+    const inFolder = (name: string) => `${folder}/${name}`;
     const lines: string[] = [];
     const onLog = ({ message }: { message: string }) => lines.push(message);
     ffmpeg.on('log', onLog);
