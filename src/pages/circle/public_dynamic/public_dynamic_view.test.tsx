@@ -10,6 +10,7 @@ import { Preferences } from '#/utils/preferences';
 import { type AppFixture, startAppFixture } from '#sim/cloud/app_fixture';
 import { serveCircleCompose } from '#sim/cloud/circle_compose_cloud';
 import { AtContactPage } from '../at_contact/at_contact_view';
+import { openPublicDynamic } from './open_public_dynamic';
 import { PublicDynamicPage } from './public_dynamic_view';
 
 let app: AppFixture;
@@ -104,5 +105,31 @@ describe('the composer page', () => {
     fireEvent.click(button('不保存'));
     await until(() => expect(top()).toBe('/base'));
     expect(Preferences.getMap('publicDynamicContent_circle')).toBeUndefined();
+  });
+
+  it.each([
+    ['继续', '湖边'],
+    ['不继续', ''],
+  ])('from the circle tab with a kept draft, "%s" opens the composer with %j', async (choice, text) => {
+    await Preferences.setMap('publicDynamicContent_circle', { type: 0, content: '湖边' });
+    act(() => void Nav.back());
+    act(() => void openPublicDynamic());
+    await until(() => expect(screen.getByText('是否继续编辑上次内容？')).toBeTruthy());
+    fireEvent.click(button(choice));
+    await until(() => expect(screen.getAllByTestId('topic-chip')).toHaveLength(2));
+    expect(field().value).toBe(text);
+  });
+
+  it('from the circle tab without a draft opens straight away; a tap beside the question opens nothing', async () => {
+    act(() => void Nav.back());
+    act(() => void openPublicDynamic());
+    await until(() => expect(top()).toBe(Routes.publicDynamic));
+    act(() => void Nav.back());
+    await Preferences.setMap('publicDynamicContent_circle', { type: 0 });
+    act(() => void openPublicDynamic());
+    await until(() => expect(screen.getByText('是否继续编辑上次内容？')).toBeTruthy());
+    fireEvent.click(screen.getByTestId('dialog-barrier'));
+    await settle();
+    expect(top()).toBe('/base');
   });
 });
