@@ -15,6 +15,7 @@ import { type ActivityCloud, serveDemoActivities } from './activity_cloud';
 import { serveBoundVehicles } from './bound_vehicles_cloud';
 import type { Broker } from './broker';
 import { type CircleCloud, circlePicture, circlePostSet, serveCircle } from './circle_cloud';
+import { type CircleComposeCloud, composeSet, serveCircleCompose } from './circle_compose_cloud';
 import { type Cloud, type CloudHandler, type CloudReply, type CloudRequest, fail, ok } from './cloud_server';
 import { type CommonContent, serveCommonContent } from './common_content';
 import { serveDemoMedia } from './demo_media';
@@ -160,6 +161,8 @@ export interface DemoAccount {
   readonly circle: CircleCloud;
   /** The circle's activities: details, registrations and their review, message boards. */
   readonly activities: ActivityCloud;
+  /** The composer's topics, followed and official users, and the posts published. */
+  readonly circleCompose: CircleComposeCloud;
   /** Help articles, feedback reasons and feedback, map tiles. */
   readonly commonContent: CommonContent;
   /** The names the server keeps for the demo vehicle's fingers, and the replies handed back to it. */
@@ -732,6 +735,7 @@ export function serveDemoAccount(cloud: Cloud, settings: DemoAccountSettings = {
     circlePostSet(Number(userId), (name) => `${cloud.baseUrl}/demo/circle/${name}`),
     { guard: signedIn },
   );
+  const circleCompose = serveCircleCompose(cloud, composeSet(), { guard: signedIn });
   cloud.handle('GET', /^\/demo\/circle\/[a-z_0-9]+\.(png|mp4)$/, (request) =>
     picture(circlePicture(Number(/(\d+)\.png$/.exec(request.path)?.[1] ?? 9))),
   );
@@ -816,6 +820,7 @@ export function serveDemoAccount(cloud: Cloud, settings: DemoAccountSettings = {
     workOrders,
     circle,
     activities,
+    circleCompose,
     binding,
     nfc,
     security,

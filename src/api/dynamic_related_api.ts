@@ -137,8 +137,8 @@ export interface TrendsDraft {
   cityName?: string;
   /** Picked topic names, without "#". */
   topics?: string[];
-  /** Users mentioned in the text. */
-  userIds?: Id[];
+  /** Users mentioned in the text (the composer sends them as texts). */
+  userIds?: readonly (Id | string)[];
 }
 
 /** The `saveUserTrends` body: keys without a value are left out, except the series, always sent. */

@@ -25,6 +25,7 @@ import { CapacitorContacts } from './contacts/capacitor_contacts';
 import { setContacts } from './contacts/contacts';
 import { CapacitorDevice } from './device/capacitor_device';
 import { setDeviceInfo } from './device/device';
+import { setFfmpegRunnerLoader } from './ffmpeg/ffmpeg_runner';
 import { CapacitorFiles } from './files/capacitor_files';
 import { setFiles } from './files/files';
 import { FileInputGalleryPicker } from './gallery_picker/file_input_gallery_picker';
@@ -153,6 +154,7 @@ export function installPlatform(): void {
     }),
   );
   setMedia(new WebViewMedia());
+  setFfmpegRunnerLoader(async () => new (await import('./ffmpeg/wasm_ffmpeg_runner')).WasmFfmpegRunner());
   // The alpha-video player's native half runs in the WebView.
   registerVapWebView();
   setSystemBars(new CapacitorSystemBars());

@@ -23,6 +23,8 @@ import { setContacts } from './contacts/contacts';
 import { FakeContacts } from './contacts/contacts_fake';
 import { setDeviceInfo } from './device/device';
 import { FakeDeviceInfo } from './device/device_fake';
+import { FakeFfmpegRunner } from './ffmpeg/ffmpeg_fake';
+import { setFfmpegRunner } from './ffmpeg/ffmpeg_runner';
 import { setFiles } from './files/files';
 import { FakeFiles } from './files/files_fake';
 import { setGalleryPicker } from './gallery_picker/gallery_picker';
@@ -96,6 +98,7 @@ export function installFakePlatform(stored: { preferences?: Record<string, strin
     files: new FakeFiles(),
     imageCache: new FakeImageCache(),
     media: new FakeMedia(),
+    ffmpeg: new FakeFfmpegRunner(),
     timeZone: new FakeTimeZone(),
     deviceInfo: new FakeDeviceInfo(),
     installChannel: new FakeInstallChannel(),
@@ -139,6 +142,7 @@ export function installFakePlatform(stored: { preferences?: Record<string, strin
   setFiles(fakes.files);
   setImageCache(fakes.imageCache);
   setMedia(fakes.media);
+  setFfmpegRunner(fakes.ffmpeg);
   setTimeZone(fakes.timeZone);
   setDeviceInfo(fakes.deviceInfo);
   setInstallChannel(fakes.installChannel);

@@ -19,6 +19,8 @@ export interface MentionTextFieldProps {
   rows?: number;
   maxLength?: number;
   label?: string;
+  /** Told the text after each edit of the user's (not after the controller's own changes). */
+  onChanged?: (text: string) => void;
 }
 
 function selectionOf(field: HTMLTextAreaElement): TextSelection {
@@ -38,6 +40,7 @@ export function MentionTextField({
   rows = 4,
   maxLength,
   label,
+  onChanged,
 }: MentionTextFieldProps): ReactNode {
   const value = useSyncExternalStore(
     (notify) => controller.addListener(notify),
@@ -69,6 +72,7 @@ export function MentionTextField({
       return;
     }
     controller.value = { text: field.value, selection: selectionOf(field) };
+    onChanged?.(controller.text);
   };
 
   const composingRef = useRef(false);
@@ -91,6 +95,7 @@ export function MentionTextField({
     const field = event.currentTarget;
     setComposing(null);
     controller.value = { text: field.value, selection: selectionOf(field) };
+    onChanged?.(controller.text);
   };
 
   return (

@@ -2,6 +2,9 @@
 
 import { CircleFeedDemoPage as BuiltCircleFeedDemoPage } from '#/pages/circle/circle_feed_demo/circle_feed_demo_view';
 
+export { AtContactPage } from '#/pages/circle/at_contact/at_contact_view';
+export { PublicDynamicPage } from '#/pages/circle/public_dynamic/public_dynamic_view';
+
 // Written out (not the shared flag), so that a release build can drop the demo's feed page from the chunk.
 export const CircleFeedDemoPage =
   import.meta.env.DEV || import.meta.env.MODE === 'demo' ? BuiltCircleFeedDemoPage : undefined;

@@ -1,0 +1,23 @@
+import { showConfirmationDialog } from '#/components/dialogs/show_confirmation_dialog';
+import { Nav } from '#/core/framework/navigator';
+import { Routes } from '#/routes/app_routes';
+import { Preferences } from '#/utils/preferences';
+import { draftKey } from './public_dynamic_draft';
+
+/**
+ * The circle tab's way into the composer: with a kept post draft it first asks whether to go on with it
+ * ("继续" opens the draft, "不继续" an empty composer, a tap beside opens nothing).
+ */
+export async function openPublicDynamic(): Promise<void> {
+  let useDraft = false;
+  if (Preferences.getMap(draftKey(0)) !== undefined) {
+    const answer = await showConfirmationDialog(() => {}, {
+      title: '是否继续编辑上次内容？',
+      okText: '继续',
+      cancelText: '不继续',
+    });
+    if (answer === undefined) return;
+    useDraft = answer;
+  }
+  await Nav.toNamed(Routes.publicDynamic, { arguments: { type: 0, isUseDraft: useDraft } });
+}
