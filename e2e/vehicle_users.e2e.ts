@@ -2,7 +2,14 @@ import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { DEMO_FAMILY_ACCOUNT } from '../sim/cloud/share_cloud';
-import { demoAccountRun, openDemoPage, SCREENSHOTS, signInDemo, topRoute } from './browser';
+import {
+  declineCardBluetooth,
+  demoAccountRun,
+  openDemoPage,
+  SCREENSHOTS,
+  signInDemo,
+  topRoute,
+} from './browser';
 
 const toast = (page: Page, text: string) => page.getByText(text, { exact: true }).first();
 const onTop = (page: Page, route: string) => page.locator(`.route[data-route="${route}"]:not([hidden])`);
@@ -18,6 +25,8 @@ async function shot(page: Page, name: string, toasts: string[] = []) {
 async function openRoute(page: Page, base: string, route: string) {
   await page.goto(`${base}/#${route}`);
   await page.reload();
+  // The vehicle card under the page asks for Bluetooth, now and again later: declined each time.
+  await declineCardBluetooth(page);
   await topRoute(page, route);
 }
 
