@@ -24,8 +24,9 @@ import { serveHomeCard } from './home_card_cloud';
 import { type NfcCloud, serveNfcKeys } from './nfc_cloud';
 import { captchaPicture, loginBackgroundPicture, vehiclePicture } from './png_picture';
 import { serveRideSet } from './ride_cloud';
-import { type SignInLevelCloud, serveSignInLevel } from './sign_in_level_cloud';
 import { type SecurityCloud, serveSecurity } from './security_cloud';
+import { type SignInLevelCloud, serveSignInLevel } from './sign_in_level_cloud';
+import { type OwnershipCloud, serveVehicleOwnership } from './vehicle_ownership_cloud';
 import {
   demoWorkOrders,
   serveCities,
@@ -163,6 +164,8 @@ export interface DemoAccount {
   readonly signInLevel: SignInLevelCloud;
   /** The anti-theft settings, the SOS contacts and the automatic turn signals 2.0 on the server. */
   readonly security: SecurityCloud;
+  /** The loss report, lost mode, unbinding and renaming of the account's vehicle. */
+  readonly ownership: OwnershipCloud;
 }
 
 export interface DemoBinding {
@@ -735,7 +738,12 @@ export function serveDemoAccount(cloud: Cloud, settings: DemoAccountSettings = {
   );
   // The common pages: help articles, feedback, map tiles.
   const commonContent = serveCommonContent(cloud);
-  const binding = serveBinding(cloud, signedIn, userId, vehicleSettings);
+  const ownership = serveVehicleOwnership(cloud, {
+    guard: signedIn,
+    settings: vehicleSettings,
+    checkCode: (body) => (textOf(body.code) === codes.at(-1)?.code ? undefined : MESSAGES.wrongCode),
+  });
+  const binding = serveBinding(cloud, signedIn, userId, vehicleSettings, ownership);
   const nfc = serveNfcAndPassword(cloud, vehicleSettings, signedIn);
 
   // Finger-vein keys: the server's names of the demo vehicle's fingers.
@@ -780,6 +788,7 @@ export function serveDemoAccount(cloud: Cloud, settings: DemoAccountSettings = {
     binding,
     nfc,
     security,
+    ownership,
     fences: fenceCloud,
     alarms: alarmCloud,
     codes,
@@ -893,6 +902,7 @@ function serveBinding(
   signedIn: (handler: CloudHandler) => CloudHandler,
   userId: number,
   settings: VehicleSettings,
+  ownership: OwnershipCloud,
 ): DemoBinding {
   let bound = false;
   const bindRequests: Record<string, unknown>[] = [];
@@ -941,7 +951,11 @@ function serveBinding(
   cloud.handle(
     'POST',
     '/car/app/v1/index/index',
-    signedIn(() => ok(bound ? { ...bindVehicleUsingCarJson(), vehicleImg: picture } : demoUsingCarJson())),
+    signedIn(() =>
+      bound
+        ? ok({ ...bindVehicleUsingCarJson(), vehicleImg: picture })
+        : ownership.indexReply(demoUsingCarJson()),
+    ),
   );
   const isBound = (request: CloudRequest) => bound && lastSegment(request) === BIND_VEHICLE.deviceNo;
   cloud.handle(

@@ -5,7 +5,9 @@ export { AutoTurnSettingPage } from '#/pages/car_opration_more_func/auto_turn_se
 export { AutomaticLockingSettingPage } from '#/pages/car_opration_more_func/automatic_locking_setting/automatic_locking_setting_view';
 export { CalibrationThrottleLeverPage } from '#/pages/car_opration_more_func/calibration_throttle_lever/calibration_throttle_lever_view';
 export { CarOprationMoreFuncPage } from '#/pages/car_opration_more_func/car_opration_home/car_opration_more_func_view';
+export { DrivingRecorderSettingsPage } from '#/pages/car_opration_more_func/driving_recorder_settings/driving_recorder_settings_view';
 export { LightingSettingsPage } from '#/pages/car_opration_more_func/lighting_settings/lighting_settings_view';
+export { ModifyDeviceNamePage } from '#/pages/car_opration_more_func/modify_device_name/modify_device_name_view';
 export { NfcAddKeyPage } from '#/pages/car_opration_more_func/nfc_key/nfc_add_key_view';
 export { NfcKeyManagementPage } from '#/pages/car_opration_more_func/nfc_key/nfc_key_management_view';
 export { NfcKeyNamePage } from '#/pages/car_opration_more_func/nfc_key/nfc_key_name_view';
@@ -18,3 +20,4 @@ export {
 export { SetVehiclePasswordPage } from '#/pages/car_opration_more_func/set_vehicle_password/set_vehicle_password_view';
 export { AddCarOwnerInformationPage } from '#/pages/car_opration_more_func/sos_urgent_notice/add_car_owner_information_view';
 export { SosUrgentNoticePage } from '#/pages/car_opration_more_func/sos_urgent_notice/sos_urgent_notice_view';
+export { UnbindPage } from '#/pages/car_opration_more_func/unbind/unbind_view';
