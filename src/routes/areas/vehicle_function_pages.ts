@@ -21,3 +21,7 @@ export { SetVehiclePasswordPage } from '#/pages/car_opration_more_func/set_vehic
 export { AddCarOwnerInformationPage } from '#/pages/car_opration_more_func/sos_urgent_notice/add_car_owner_information_view';
 export { SosUrgentNoticePage } from '#/pages/car_opration_more_func/sos_urgent_notice/sos_urgent_notice_view';
 export { UnbindPage } from '#/pages/car_opration_more_func/unbind/unbind_view';
+export { FillLossReportInforPage } from '#/pages/car_opration_more_func/vehicle_loss_report/fill_loss_report_infor_view';
+export { ReportedLossSuccessfullyPage } from '#/pages/car_opration_more_func/vehicle_loss_report/reported_loss_successfully_view';
+export { VehicleLossReportNextPage } from '#/pages/car_opration_more_func/vehicle_loss_report/vehicle_loss_report_next_view';
+export { VehicleLossReportPage } from '#/pages/car_opration_more_func/vehicle_loss_report/vehicle_loss_report_view';
