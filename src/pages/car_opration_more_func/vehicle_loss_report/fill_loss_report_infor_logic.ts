@@ -81,7 +81,8 @@ export class FillLossReportInforLogic extends Controller {
     if (!form || !(await fieldsValid(form, REPORT_FIELDS))) return;
     const appName = langX('appName');
     void showConfirmationDialog(() => this.saveReportLoss(), {
-      subtitle: langX('agreeToContinueReportingLossTip', [appName]),
+      // Both placeholders name the app.
+      subtitle: langX('agreeToContinueReportingLossTip', [appName, appName]),
       okText: langX('agreeAndContinue'),
     });
   }

@@ -1,5 +1,5 @@
 import { PowerForm } from 'power_form';
-import { useRef } from 'react';
+import { type ReactNode, useRef } from 'react';
 import { AppFilledButton } from '#/components/buttons/app_filled_button';
 import { AppTextButton } from '#/components/buttons/app_text_button';
 import { FormInputs } from '#/components/design/form/form_inputs';
@@ -26,7 +26,7 @@ export function FillLossReportInforPage() {
     phone.current = new TextEditingController();
     phone.current.text = userPhone;
   }
-  const line = (field: React.ReactNode) => FormInputs.buildFormLine(field, { borderColor: colors.divider });
+  const line = (field: ReactNode) => FormInputs.buildFormLine(field, { borderColor: colors.divider });
   return (
     <PageFrame title={langX('reportLossInformation')}>
       <div

@@ -26,7 +26,9 @@ export const PICK_PLACE_FIRST = '请先在地图上选择丢失地点';
 /** Latitude limited to −90…90, longitude brought into −180…180. */
 export function normalisePosition(latitude: number, longitude: number): LatLng {
   const lat = Math.min(90, Math.max(-90, latitude));
-  const lon = ((((longitude + 180) % 360) + 360) % 360) - 180;
+  // In range it stays exact; the arithmetic would add rounding noise.
+  const lon =
+    longitude >= -180 && longitude < 180 ? longitude : ((((longitude + 180) % 360) + 360) % 360) - 180;
   return new LatLng(lat, lon);
 }
 
