@@ -840,6 +840,7 @@ export function demoMoreFunList(): JsonObject[] {
     item('nfcAndPwd', true),
     item('fingerVeinUnlock', true),
     item('meter', false),
+    item('dvrSet', false),
     item('quickFunDefine', false),
     item('rideInduction', true),
     item('parkingSensorSwitch', true),

@@ -3,11 +3,12 @@ import { CarBindApi } from '#/api/car_bind_api';
 import { Toast } from '#/components/toast/toast';
 import { Controller } from '#/core/framework/controller';
 import { toastError } from '#/extentions/future_extension';
+import { loadSignedInUserIfAbsent } from '#/pages/account/account_forms';
 import type { UserInfoStruct } from '#/res_models/user_info_struct';
 import { langX } from '#/translations/translation';
 import { httpClient } from '#/utils/http/http_client';
 import { usingCarInfoCache } from '#/utils/notifier_utils';
-import { leaveCurrentVehicle } from '../current_vehicle';
+import { leaveCurrentVehicle, loadMissingVehicle } from '../current_vehicle';
 
 export const HIDDEN_LENGTH = 4;
 const MASK = '****';
@@ -55,6 +56,12 @@ export class UnbindState {
 /** "/unbind": ends the binding of the current vehicle once the hidden part of the account is typed. */
 export class UnbindLogic extends Controller {
   readonly state = new UnbindState();
+
+  /** Opened from a link, the page loads the user and the vehicle it shows. */
+  override onReady(): void {
+    void loadSignedInUserIfAbsent();
+    void loadMissingVehicle(() => this.isClosed);
+  }
 
   setExpected(expected: string): void {
     this.state.expectedCode = expected;

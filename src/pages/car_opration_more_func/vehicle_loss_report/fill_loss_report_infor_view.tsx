@@ -1,11 +1,12 @@
 import { PowerForm } from 'power_form';
-import { type ReactNode, useRef } from 'react';
+import { type ReactNode, useEffect, useRef } from 'react';
 import { AppFilledButton } from '#/components/buttons/app_filled_button';
 import { AppTextButton } from '#/components/buttons/app_text_button';
 import { FormInputs } from '#/components/design/form/form_inputs';
 import { dp } from '#/components/kit_style/kit_style';
 import { PageFrame } from '#/components/page_frame/page_frame';
 import { useOptionalRoute, usePageController } from '#/core/framework/route_context';
+import { loadSignedInUserIfAbsent } from '#/pages/account/account_forms';
 import { colors } from '#/styles/theme_manager';
 import { langX } from '#/translations/translation';
 import { TextEditingController } from '#/utils/mention/text_editing_controller';
@@ -26,6 +27,13 @@ export function FillLossReportInforPage() {
     phone.current = new TextEditingController();
     phone.current.text = userPhone;
   }
+  useEffect(() => {
+    // Opened from a link before anything loaded the user: the phone follows once it is there.
+    void loadSignedInUserIfAbsent().then(() => {
+      const loaded = loginedUserInfo.value?.phone;
+      if (phone.current && phone.current.text === '' && loaded) phone.current.text = loaded;
+    });
+  }, []);
   const line = (field: ReactNode) => FormInputs.buildFormLine(field, { borderColor: colors.divider });
   return (
     <PageFrame title={langX('reportLossInformation')}>
