@@ -64,8 +64,17 @@ describe('the loss report, renaming, the recorder entry and unbinding in the bro
     await page.locator('[data-loss-date]').click();
     const sheet = page.getByTestId('date-wheel-sheet');
     await sheet.getByRole('listbox', { name: '日' }).press('ArrowUp');
+    // The wheel takes a turn once it has come to rest.
+    await page.waitForTimeout(1200);
     await sheet.getByRole('button', { name: '确定' }).click();
     await sheet.waitFor({ state: 'hidden' });
+    const yesterday = new Date(Date.now() - 86_400_000);
+    await page
+      .locator('[data-loss-date]')
+      .getByText(
+        `${yesterday.getFullYear()}-${String(yesterday.getMonth() + 1).padStart(2, '0')}-${String(yesterday.getDate()).padStart(2, '0')}`,
+      )
+      .waitFor();
     await shot(page, 'vehicleLossReportNext');
     await visible(page).getByRole('button', { name: '下一步' }).last().click();
     await toast(page, '请先在地图上选择丢失地点').waitFor();
@@ -83,6 +92,8 @@ describe('the loss report, renaming, the recorder entry and unbinding in the bro
     await solveCaptcha(page);
     await expect.poll(() => account.codes.length, { timeout: 10_000 }).toBe(sentBefore + 1);
     await page.getByPlaceholder('输入验证码').fill(account.latestCode()!);
+    await toast(page, '请先在地图上选择丢失地点').waitFor({ state: 'hidden' });
+    expect(await page.locator('[data-countdown]').getAttribute('data-countdown')).toBe('counting');
     await shot(page, 'fillLossReportInfor');
     await visible(page).getByRole('button', { name: '确认报失' }).click();
     await page.getByRole('button', { name: '同意并继续' }).click();
@@ -106,6 +117,7 @@ describe('the loss report, renaming, the recorder entry and unbinding in the bro
     await page.locator('dialog, [role="dialog"]').getByRole('button', { name: '取消报失' }).click();
     await page.locator('[data-status]').getByText('未报失').waitFor();
     expect(account.ownership.report).toBeUndefined();
+    await toast(page, '操作成功').waitFor({ state: 'hidden' });
     await visible(page).getByLabel('返回').click();
     await topRoute(page, '/securitySettings');
     await visible(page).getByLabel('返回').click();
@@ -120,6 +132,7 @@ describe('the loss report, renaming, the recorder entry and unbinding in the bro
     await topRoute(page, '/carOprationMoreFunc');
     await page.getByText('我的小蓝车').first().waitFor();
     expect(account.ownership.carName).toBe('我的小蓝车');
+    await toast(page, '操作成功').waitFor({ state: 'hidden' });
 
     // The recorder entry hidden.
     await hubRow('dvrSet').getByText('行车记录仪设置').click();

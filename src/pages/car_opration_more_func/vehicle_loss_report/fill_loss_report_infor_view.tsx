@@ -54,7 +54,7 @@ export function FillLossReportInforPage() {
           {line(FormInputs.buildCodeLine(() => logic.sendCodeAction(), { isPhoneOrEmail: true }))}
           <div style={{ display: 'flex', marginTop: dp(12) }}>
             <AppTextButton
-              variant="secondary"
+              variant="primary"
               text={langX('unableToReceiveCode')}
               action={() => logic.showNoCodeHelp()}
             />

@@ -5,7 +5,6 @@ import { dp, textStyle } from '#/components/kit_style/kit_style';
 import { MapView } from '#/components/map_view/map_view';
 import { PageFrame } from '#/components/page_frame/page_frame';
 import { usePageController } from '#/core/framework/route_context';
-import { ScreenUtil } from '#/core/framework/screen_util';
 import { handleUncaughtError } from '#/global/error_handler';
 import { colors } from '#/styles/theme_manager';
 import { langX } from '#/translations/translation';
@@ -18,7 +17,7 @@ const LossMap = observer(function LossMap({ logic }: { logic: VehicleLossReportN
       data-loss-map
       style={{
         position: 'relative',
-        width: ScreenUtil.screenWidth - ScreenUtil.w(30),
+        width: '100%',
         height: dp(140),
         borderRadius: dp(12),
         overflow: 'hidden',

@@ -53,7 +53,7 @@ const ReportCard = observer(function ReportCard({ logic }: { logic: VehicleLossR
         </svg>
       </div>
       <div data-monitored style={{ ...labelStyle, marginTop: dp(8) }}>{`已监控${logic.getLossTime()}`}</div>
-      <div style={{ margin: `${dp(8)} -${dp(15)} 0` }}>
+      <div style={{ margin: `${dp(8)} calc(${dp(15)} * -1) 0` }}>
         <PowerForm
           formKey={logic.formKey}
           initialValues={logic.initialFormValues()}
@@ -69,6 +69,7 @@ const ReportCard = observer(function ReportCard({ logic }: { logic: VehicleLossR
       <div style={{ marginTop: dp(8), display: 'flex', flexDirection: 'column' }}>
         <AppFilledButton
           variant="dangerous"
+          verticalPadding={12}
           text={langX('cancelTheLossReport')}
           action={() => logic.showCancelTheLossReportTip()}
         />
