@@ -32,6 +32,7 @@ import { type SecurityCloud, serveSecurity } from './security_cloud';
 import { type ShareCloud, serveDemoShares } from './share_cloud';
 import { type SignInLevelCloud, serveSignInLevel } from './sign_in_level_cloud';
 import { serveSounds } from './sound_cloud';
+import { type OwnershipCloud, serveVehicleOwnership } from './vehicle_ownership_cloud';
 import {
   demoWorkOrders,
   serveCities,
@@ -181,6 +182,8 @@ export interface DemoAccount {
   readonly shares: ShareCloud;
   /** Family-sharing invitations to the account, and the vehicle-less number's current vehicle. */
   readonly family: FamilyShareCloud;
+  /** The loss report, lost mode, unbinding and renaming of the account's vehicle. */
+  readonly ownership: OwnershipCloud;
 }
 
 export interface DemoBinding {
@@ -759,12 +762,18 @@ export function serveDemoAccount(cloud: Cloud, settings: DemoAccountSettings = {
   );
   // The common pages: help articles, feedback, map tiles.
   const commonContent = serveCommonContent(cloud);
+  const ownership = serveVehicleOwnership(cloud, {
+    guard: signedIn,
+    settings: vehicleSettings,
+    checkCode: (body) => (textOf(body.code) === codes.at(-1)?.code ? undefined : MESSAGES.wrongCode),
+  });
   const binding = serveBinding(
     cloud,
     signedIn,
     userId,
     vehicleSettings,
     settings.quickSettingsAfterBinding ?? false,
+    ownership,
   );
   const family = serveFamilyShare(cloud, {
     userId,
@@ -824,6 +833,7 @@ export function serveDemoAccount(cloud: Cloud, settings: DemoAccountSettings = {
     binding,
     nfc,
     security,
+    ownership,
     fences: fenceCloud,
     alarms: alarmCloud,
     codes,
@@ -876,6 +886,7 @@ export function demoMoreFunList(): JsonObject[] {
     item('nfcAndPwd', true),
     item('fingerVeinUnlock', true),
     item('meter', false),
+    item('dvrSet', false),
     item('quickFunDefine', false),
     item('rideInduction', true),
     item('parkingSensorSwitch', true),
@@ -939,6 +950,7 @@ function serveBinding(
   userId: number,
   settings: VehicleSettings,
   quickSettings: boolean,
+  ownership: OwnershipCloud,
 ): DemoBinding {
   let bound = false;
   const bindRequests: Record<string, unknown>[] = [];
@@ -1007,7 +1019,8 @@ function serveBinding(
   cloud.handle(
     'POST',
     '/car/app/v1/index/index',
-    signedIn(() => ok(currentVehicle())),
+    // The account's own vehicle goes through the ownership set, which answers for it once it is unbound.
+    signedIn(() => (secondIsCurrent() ? ok(currentVehicle()) : ownership.indexReply(currentVehicle()))),
   );
   const isBound = (request: CloudRequest) => bound && lastSegment(request) === BIND_VEHICLE.deviceNo;
   cloud.handle(

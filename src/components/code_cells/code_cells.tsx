@@ -15,6 +15,8 @@ export interface CodeCellsProps {
   submittedLook?: boolean;
   /** Each change of the digits typed so far. */
   onChanged(code: string): void;
+  /** `any`: any characters stay (an e-mail's letters); by default only digits do. */
+  accept?: 'digits' | 'any';
 }
 
 /**
@@ -22,7 +24,17 @@ export interface CodeCellsProps {
  * new digit gives a light haptic tick where the phone has one.
  */
 export const CodeCells = forwardRef<HTMLInputElement, CodeCellsProps>(function CodeCells(
-  { cells, label, cellWidth, focusedWidth, cellHeight = 56, gap, submittedLook = false, onChanged },
+  {
+    cells,
+    label,
+    cellWidth,
+    focusedWidth,
+    cellHeight = 56,
+    gap,
+    submittedLook = false,
+    onChanged,
+    accept = 'digits',
+  },
   inputRef,
 ) {
   const [code, setCode] = useState('');
@@ -54,14 +66,15 @@ export const CodeCells = forwardRef<HTMLInputElement, CodeCellsProps>(function C
         ref={inputRef}
         className="code-input"
         aria-label={label}
-        inputMode="numeric"
+        inputMode={accept === 'digits' ? 'numeric' : 'text'}
         autoComplete="one-time-code"
         maxLength={cells}
         value={code}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
         onChange={(event) => {
-          const next = event.target.value.replace(/\D/g, '').slice(0, cells);
+          const typed = event.target.value;
+          const next = (accept === 'digits' ? typed.replace(/\D/g, '') : typed).slice(0, cells);
           if (next.length > code.length) navigator.vibrate?.(10);
           setCode(next);
           onChanged(next);

@@ -1,14 +1,19 @@
 import { UsingCarInfoApi } from '#/api/using_car_info_api';
 import { VehicleOperationApi } from '#/api/vehicle_operation_api';
+import { Nav } from '#/core/framework/navigator';
 import type { JsonValue } from '#/core/json/json';
 import { withJsonKey } from '#/core/json/record';
+import { BackToHomeEvent, GlobalEvents } from '#/events/global_events';
 import { toastError } from '#/extentions/future_extension';
 import { logger } from '#/global/logger';
+import { HomeDeviceLogic } from '#/pages/home/subview/home_device/home_device_logic';
 import { DeviceConfigStruct } from '#/res_models/device_config_struct';
 import type { HttpResult } from '#/res_models/http_result';
+import { Routes } from '#/routes/app_routes';
 import { saveBindedCarInfo } from '#/utils/binded_car_info';
+import { BleUtil } from '#/utils/ble/ble_util';
 import { httpClient } from '#/utils/http/http_client';
-import { deviceConfigCache, usingCarInfoCache } from '#/utils/notifier_utils';
+import { deviceConfigCache, removeBindedCarInfo, usingCarInfoCache } from '#/utils/notifier_utils';
 
 /**
  * The vehicle pages are opened with the current vehicle and its settings cached; opened another way (a
@@ -61,4 +66,20 @@ export function cachedDeviceConfig(key: string): number | undefined {
   const current = deviceConfigCache.value;
   const value = current === undefined ? undefined : DeviceConfigStruct.toJson(current)[key];
   return typeof value === 'number' ? value : undefined;
+}
+
+/**
+ * The current vehicle is no longer the user's (unbound, or a share left): the link to it ends first, so
+ * that nothing stays connected to it. A server answer without data leaves no vehicle; with data the
+ * current vehicle is loaded again (and connected) from the server. The stack goes back to "/home".
+ */
+export async function leaveCurrentVehicle(answer: unknown): Promise<void> {
+  await BleUtil.instance.disConnect();
+  if (answer === undefined || answer === null) {
+    removeBindedCarInfo();
+  } else {
+    await HomeDeviceLogic.register().getIndex({ needConnectBle: true });
+    GlobalEvents.fire(new BackToHomeEvent(true));
+  }
+  Nav.until((route) => route.name === Routes.home);
 }

@@ -5,7 +5,9 @@ export { AutoTurnSettingPage } from '#/pages/car_opration_more_func/auto_turn_se
 export { AutomaticLockingSettingPage } from '#/pages/car_opration_more_func/automatic_locking_setting/automatic_locking_setting_view';
 export { CalibrationThrottleLeverPage } from '#/pages/car_opration_more_func/calibration_throttle_lever/calibration_throttle_lever_view';
 export { CarOprationMoreFuncPage } from '#/pages/car_opration_more_func/car_opration_home/car_opration_more_func_view';
+export { DrivingRecorderSettingsPage } from '#/pages/car_opration_more_func/driving_recorder_settings/driving_recorder_settings_view';
 export { LightingSettingsPage } from '#/pages/car_opration_more_func/lighting_settings/lighting_settings_view';
+export { ModifyDeviceNamePage } from '#/pages/car_opration_more_func/modify_device_name/modify_device_name_view';
 export { NfcAddKeyPage } from '#/pages/car_opration_more_func/nfc_key/nfc_add_key_view';
 export { NfcKeyManagementPage } from '#/pages/car_opration_more_func/nfc_key/nfc_key_management_view';
 export { NfcKeyNamePage } from '#/pages/car_opration_more_func/nfc_key/nfc_key_name_view';
@@ -20,3 +22,8 @@ export { AddCarOwnerInformationPage } from '#/pages/car_opration_more_func/sos_u
 export { SosUrgentNoticePage } from '#/pages/car_opration_more_func/sos_urgent_notice/sos_urgent_notice_view';
 export { CustomizeSoundEffectsPage } from '#/pages/car_opration_more_func/sound_effect_settings/customize/customize_sound_effects_view';
 export { SetCustomSoundEffectsPage } from '#/pages/car_opration_more_func/sound_effect_settings/set_custom/set_custom_sound_effects_view';
+export { UnbindPage } from '#/pages/car_opration_more_func/unbind/unbind_view';
+export { FillLossReportInforPage } from '#/pages/car_opration_more_func/vehicle_loss_report/fill_loss_report_infor_view';
+export { ReportedLossSuccessfullyPage } from '#/pages/car_opration_more_func/vehicle_loss_report/reported_loss_successfully_view';
+export { VehicleLossReportNextPage } from '#/pages/car_opration_more_func/vehicle_loss_report/vehicle_loss_report_next_view';
+export { VehicleLossReportPage } from '#/pages/car_opration_more_func/vehicle_loss_report/vehicle_loss_report_view';

@@ -58,6 +58,8 @@ export interface InputFieldProps {
   variant?: InputVariant;
   maxLength?: number;
   textStyle?: CSSProperties;
+  /** false: the form gets the text as typed, surrounding spaces included. */
+  trimValue?: boolean;
 }
 
 const KEYBOARD: Record<
@@ -105,7 +107,10 @@ function InputBox(props: InputBoxProps): ReactNode {
   );
   useEffect(
     // Every change is reported, a move of the cursor too.
-    () => controller.addListener(() => report.current(controller.text.trim())),
+    () =>
+      controller.addListener(() =>
+        report.current(props.trimValue === false ? controller.text : controller.text.trim()),
+      ),
     [controller],
   );
   const [focused, setFocused] = useState(false);

@@ -9,12 +9,11 @@ import { type SheetOption, showSelectSingleSheet } from '#/components/sheets/opt
 import { Toast } from '#/components/toast/toast';
 import { Controller } from '#/core/framework/controller';
 import { Nav } from '#/core/framework/navigator';
-import { BackToHomeEvent, GlobalEvents } from '#/events/global_events';
+import { GlobalEvents } from '#/events/global_events';
 import { toastError } from '#/extentions/future_extension';
 import { logger } from '#/global/logger';
 import { showAppHelpByCode } from '#/global/navigotar';
 import { kmMi, kmMiUnit } from '#/global/preclude';
-import { HomeDeviceLogic } from '#/pages/home/subview/home_device/home_device_logic';
 import { DeviceConfigStruct } from '#/res_models/device_config_struct';
 import type { HttpResult } from '#/res_models/http_result';
 import type { MoreFuncItemStruct } from '#/res_models/more_func_item_struct';
@@ -24,8 +23,8 @@ import { BleNormalMessageEvent, BluetoothTurnOnOrOffEvent } from '#/utils/ble/bl
 import { BleUtil } from '#/utils/ble/ble_util';
 import { isSettingLinkUp, type SettingResult, VehicleSettingRoad } from '#/utils/ble/vehicle_setting_road';
 import { httpClient } from '#/utils/http/http_client';
-import { deviceConfigCache, removeBindedCarInfo, usingCarInfoCache } from '#/utils/notifier_utils';
-import { loadMissingVehicle } from '../current_vehicle';
+import { deviceConfigCache, usingCarInfoCache } from '#/utils/notifier_utils';
+import { leaveCurrentVehicle, loadMissingVehicle } from '../current_vehicle';
 import {
   BACK_WHEN_LINK_DOWN,
   ENTRY_CODES,
@@ -430,14 +429,7 @@ export class CarOprationMoreFuncLogic extends Controller {
         return;
       }
       Toast.showToast(langX('operationSuccessful'));
-      await BleUtil.instance.disConnect();
-      if (answer === undefined || answer === null) {
-        removeBindedCarInfo();
-      } else {
-        await HomeDeviceLogic.register().getIndex({ needConnectBle: true });
-        GlobalEvents.fire(new BackToHomeEvent(true));
-      }
-      Nav.until((route) => route.name === Routes.home);
+      await leaveCurrentVehicle(answer);
     } finally {
       this.leaving = false;
     }
