@@ -21,7 +21,10 @@ export function runTrailRemoveIds(client: AxiosInstance, ids: string, carId: num
   });
 }
 
-/** The signed-in user's ride totals and the totals of each vehicle bound to the user. */
+/**
+ * The signed-in user's ride totals and those of each bound vehicle, and the current vehicle's ride
+ * statistics: the month totals, the chart columns of a period, the rides of a column and their removal.
+ */
 export class CyclingStatisticsApi {
   constructor(private readonly client: AxiosInstance) {}
 
