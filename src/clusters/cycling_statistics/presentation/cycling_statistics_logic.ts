@@ -64,6 +64,7 @@ export class CyclingStatisticsLogic extends Controller {
   openedTrackId: string | undefined = undefined;
   private switchGeneration = 0;
   private listGeneration = 0;
+  private totalsGeneration = 0;
 
   constructor(private readonly service: CyclingStatisticsServiceContract) {
     super();
@@ -79,8 +80,10 @@ export class CyclingStatisticsLogic extends Controller {
   }
 
   async loadTotalStatistic(): Promise<void> {
+    const generation = ++this.totalsGeneration;
     try {
       const totals = await this.service.getUserDeviceStatistic();
+      if (generation !== this.totalsGeneration) return;
       runInAction(() => {
         this.state.totalStatistic = totals;
       });
