@@ -114,7 +114,10 @@ describe('CyclingStatisticsLogic', () => {
   it('merges a day split over two pages and orders the days latest first, the unknown day leading', async () => {
     await logic.switchType(StatisticsType.month);
     await settled();
+    // Page 2 holds twenty rides of which one repeats page 1: counted before dropping, it asks for more.
     await logic.loadTrajectoryData({ isNextPage: true });
+    expect(rideIds(logic.state.trajectoryGroups)).toHaveLength(39);
+    expect([logic.state.hasMore, logic.state.pageNum]).toEqual([true, 3]);
     await logic.loadTrajectoryData({ isNextPage: true });
     const days = logic.state.trajectoryGroups;
     expect(days[0]!.dateLabel).toBe('未知日期');
