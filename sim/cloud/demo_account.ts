@@ -28,6 +28,7 @@ import { serveHomeCard } from './home_card_cloud';
 import { type NfcCloud, serveNfcKeys } from './nfc_cloud';
 import { captchaPicture, loginBackgroundPicture, vehiclePicture } from './png_picture';
 import { serveRideSet } from './ride_cloud';
+import { serveRideStatistics } from './ride_statistics_cloud';
 import { type SecurityCloud, serveSecurity } from './security_cloud';
 import { type ShareCloud, serveDemoShares } from './share_cloud';
 import { type SignInLevelCloud, serveSignInLevel } from './sign_in_level_cloud';
@@ -796,6 +797,7 @@ export function serveDemoAccount(cloud: Cloud, settings: DemoAccountSettings = {
   serveHomeCard(cloud, { vehicle, userId, guard: signedIn });
   serveRideSet(cloud, { userId, guard: signedIn });
   const homeCardActions = serveHomeCardActions(cloud, { guard: signedIn });
+  serveRideStatistics(cloud, { guard: signedIn });
   serveVehicleSettingPages(cloud, signedIn);
   serveSounds(cloud, { guard: signedIn });
   const signInLevel = serveSignInLevel(cloud, { guard: signedIn }, userId);

@@ -1,16 +1,30 @@
 import type { AxiosInstance } from 'axios';
 import {
+  DailyTrackGroupDto,
+  DateGroupStatisticDto,
   UserBindRunCountStruct,
   UserDeviceStatisticDto,
   UserRunCountStruct,
 } from '#/res_models/cycling_statistics_struct';
 import { read } from '#/res_models/http_result';
-import { listOrEmpty } from '#/res_models/vehicle_fields';
-import { restCall } from '#/utils/http/rest';
+import { listOrEmpty, optionalListOrEmpty } from '#/res_models/vehicle_fields';
+import { restCall, segment } from '#/utils/http/rest';
 
 const base = '/car/app/v1/runStatistics';
+const trail = '/car/app/v1/runTrail';
 
-/** The signed-in user's ride totals and the totals of each vehicle bound to the user. */
+/** Removes rides of a vehicle on the server, behind the loading overlay; the answer carries no data. */
+export function runTrailRemoveIds(client: AxiosInstance, ids: string, carId: number | bigint) {
+  return restCall(client, {
+    path: `${trail}/removeIds/${segment(ids)}/${segment(carId)}?rnl=rnl`,
+    read: read.raw,
+  });
+}
+
+/**
+ * The signed-in user's ride totals and those of each bound vehicle, and the current vehicle's ride
+ * statistics: the month totals, the chart columns of a period, the rides of a column and their removal.
+ */
 export class CyclingStatisticsApi {
   constructor(private readonly client: AxiosInstance) {}
 
@@ -36,5 +50,27 @@ export class CyclingStatisticsApi {
       body,
       read: read.optional(read.record(UserDeviceStatisticDto)),
     });
+  }
+
+  /** The chart columns of a period ("dateGroupType" "0" day, "1" week, "2" month); data that is no list: none. */
+  getUserDeviceDateGroupStatistic(body: Record<string, unknown>) {
+    return restCall(this.client, {
+      path: `${base}/userDeviceDateGroupStatistic`,
+      body,
+      read: optionalListOrEmpty(DateGroupStatisticDto),
+    });
+  }
+
+  /** One page of a column's rides, grouped by day; data that is no list: no days. */
+  getTrackGroups(body: Record<string, unknown>) {
+    return restCall(this.client, {
+      path: `${trail}/statistic`,
+      body,
+      read: optionalListOrEmpty(DailyTrackGroupDto),
+    });
+  }
+
+  runTrailRemoveIds(ids: string, carId: number | bigint) {
+    return runTrailRemoveIds(this.client, ids, carId);
   }
 }

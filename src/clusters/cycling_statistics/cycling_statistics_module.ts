@@ -16,8 +16,11 @@ export class CyclingStatisticsModule extends BaseModule {
     return [this.toGetPage(NotFoundPage, cyclingStatisticsMainPage)];
   }
 
-  // Client, repository, service and controller of the ride statistics register here as they land.
-  registerDependencies(): void {}
+  // The layers load with the module's registration, after consent, not with the route table.
+  async registerDependencies(): Promise<void> {
+    const { registerCyclingStatisticsLayers } = await import('./cycling_statistics_layers');
+    registerCyclingStatisticsLayers((token, factory) => this.lazyPutOnce(token, factory, { fenix: true }));
+  }
 
   push(): Promise<unknown> {
     return Nav.toNamed(this.buildRoutePath(cyclingStatisticsMainPage));

@@ -16,9 +16,12 @@ export class TrajectoryDetailsModule extends BaseModule {
     return [this.toGetPage(NotFoundPage, trajectoryDetailMainPage)];
   }
 
-  // The trajectory client, repository, trajectory and map-trajectory services (under their own and their
-  // contract types) and the trajectory-details controller register here as they land.
-  registerDependencies(): void {}
+  // The layers load with the module's registration, after consent, not with the route table. The map
+  // service and the details controller join them with the details page.
+  async registerDependencies(): Promise<void> {
+    const { registerTrajectoryDetailsLayers } = await import('./trajectory_details_layers');
+    registerTrajectoryDetailsLayers((token, factory) => this.lazyPutOnce(token, factory, { fenix: true }));
+  }
 
   /** Opens the trip; completes with true when the page deleted it. */
   push(args: Record<string, unknown>): Promise<unknown> {

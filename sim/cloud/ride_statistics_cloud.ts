@@ -1,0 +1,310 @@
+import { DEMO_VEHICLE } from '../vehicle/vehicle_fixtures';
+import { type Cloud, type CloudHandler, fail, ok } from './cloud_server';
+
+const STATISTICS = '/car/app/v1/runStatistics';
+const TRAIL = '/car/app/v1/runTrail';
+const CAR_ID = 1790345612398;
+const DAY_MS = 86_400_000;
+
+/** The month totals the statistics page and the vehicle card read. */
+export const RIDE_MONTH_TOTALS = {
+  powerConsumption: 1234.5,
+  ridesNum: 83,
+  totalMileage: 326.4,
+  totalMinutes: 900,
+  dayStr: '2026-12',
+  noData: 0,
+} as const;
+
+interface Ride {
+  date: number;
+  pointId: number;
+  beginTime: string | number;
+  mileage: number;
+  power: string;
+  powerConsumption: number;
+}
+
+interface Column {
+  key: number;
+  json: Record<string, unknown>;
+  rides: Ride[];
+}
+
+const pad = (n: number) => String(n).padStart(2, '0');
+const ymd = (d: Date) => d.getFullYear() * 10000 + (d.getMonth() + 1) * 100 + d.getDate();
+
+/**
+ * `count` rides, latest first, spread over `dates` (latest first). Starts alternate between the text form
+ * and epoch milliseconds; one ride in eight reports its battery use as a text that holds no number.
+ */
+function ridesOver(dates: readonly number[], count: number, firstId: number): Ride[] {
+  const perDay = Math.ceil(count / dates.length);
+  return Array.from({ length: count }, (_, i) => {
+    const date = dates[Math.floor(i / perDay)]!;
+    const text = String(date);
+    const hour = 21 - (i % perDay);
+    const at =
+      text.length === 8
+        ? new Date(Number(text.slice(0, 4)), Number(text.slice(4, 6)) - 1, Number(text.slice(6)), hour, 5)
+        : new Date(2026, 0, 1, hour, 5);
+    const iso = `${at.getFullYear()}-${pad(at.getMonth() + 1)}-${pad(at.getDate())} ${pad(hour)}:05:09`;
+    return {
+      date,
+      pointId: firstId + i,
+      beginTime: i % 2 === 0 ? iso : at.getTime(),
+      mileage: Math.round((2 + ((i * 37) % 90) / 10) * 10) / 10,
+      power: i % 8 === 7 ? 'x' : `${(i % 5) + 3}.9`,
+      powerConsumption: 40 + ((i * 13) % 60),
+    };
+  });
+}
+
+function totalsOf(rides: readonly Ride[]) {
+  const km = rides.reduce((s, r) => s + r.mileage, 0);
+  const wh = rides.reduce((s, r) => s + r.powerConsumption, 0);
+  return {
+    totalMileage: Math.round(km * 10) / 10,
+    wh,
+    chart: (Math.round(km * 10) / 10).toFixed(1),
+  };
+}
+
+/**
+ * Seven days, four weeks and three months ending on `today`. The latest day has 26 rides (two pages), the
+ * latest week 30 and the latest month 45 with one ride on a day written in seven digits. One day comes
+ * without "dayStr", one week without "dateGroupEndStr", one month with an empty bar text.
+ */
+function columnsOf(today: Date): Column[][] {
+  const days: Column[] = [];
+  for (let back = 6; back >= 0; back--) {
+    const d = new Date(today.getFullYear(), today.getMonth(), today.getDate() - back);
+    const key = ymd(d);
+    const rides = ridesOver([key], back === 0 ? 26 : 2 + back, 100000 + back * 100);
+    const t = totalsOf(rides);
+    days.push({
+      key,
+      rides,
+      json: {
+        day: key,
+        ...(back === 3 ? {} : { dayStr: `${pad(d.getMonth() + 1)}-${pad(d.getDate())}` }),
+        totalMileage: String(t.totalMileage),
+        totalMinutes: String(rides.length * 21.5),
+        totalPowerConsumption: String(t.wh),
+        ridesNum: String(rides.length),
+        avgSpeed: '21.4',
+        maxSpeed: '46',
+        totalMileageChart: t.chart,
+      },
+    });
+  }
+  const weeks: Column[] = [];
+  for (let back = 3; back >= 0; back--) {
+    const end = new Date(today.getFullYear(), today.getMonth(), today.getDate() - back * 7);
+    const start = new Date(end.getTime() - 6 * DAY_MS);
+    const dates = Array.from({ length: 7 }, (_, i) => ymd(new Date(end.getTime() - i * DAY_MS)));
+    const rides = ridesOver(dates, back === 0 ? 30 : 6 + back, 200000 + back * 100);
+    const t = totalsOf(rides);
+    const label = (d: Date) => `${pad(d.getMonth() + 1)}.${pad(d.getDate())}`;
+    weeks.push({
+      key: 52 - back,
+      rides,
+      json: {
+        week: 52 - back,
+        dateGroupStart: start.getTime(),
+        dateGroupEnd: end.getTime(),
+        dateGroupStartStr: label(start),
+        ...(back === 2 ? {} : { dateGroupEndStr: label(end) }),
+        weekStr: `第${52 - back}周`,
+        totalMileage: String(t.totalMileage),
+        totalMinutes: String(rides.length * 21.5),
+        totalPowerConsumption: String(t.wh),
+        ridesNum: String(rides.length),
+        avgSpeed: '22.8',
+        totalMileageChart: t.chart,
+      },
+    });
+  }
+  const months: Column[] = [];
+  for (let back = 2; back >= 0; back--) {
+    const first = new Date(today.getFullYear(), today.getMonth() - back, 1);
+    const key = first.getFullYear() * 100 + first.getMonth() + 1;
+    const dates = Array.from({ length: 15 }, (_, i) => key * 100 + 28 - i * 2);
+    const rides = ridesOver(dates, back === 0 ? 45 : 10 + back, 300000 + back * 100);
+    // One day of the latest month as a server with a broken date writes it.
+    if (back === 0) rides[rides.length - 1]!.date = key * 10 + 1;
+    const t = totalsOf(rides);
+    months.push({
+      key,
+      rides,
+      json: {
+        month: key,
+        monthStr: `${first.getMonth() + 1}月`,
+        totalMileage: String(t.totalMileage),
+        totalMinutes: String(rides.length * 21.5),
+        totalPowerConsumption: String(t.wh),
+        ridesNum: String(rides.length),
+        avgSpeed: '23.1',
+        totalMileageChart: back === 1 ? '' : t.chart,
+      },
+    });
+  }
+  return [days, weeks, months];
+}
+
+/**
+ * Page `pageNum` of twenty rides, grouped by day in the order given; every page after the first repeats
+ * the last ride of the page before. Each day carries the figures of all its rides, as the server keeps
+ * them per day, so a day split over two pages comes twice with the same figures.
+ */
+export function ridePage(rides: readonly Ride[], pageNum: number, carId: number = CAR_ID) {
+  const start = Math.max(0, (pageNum - 1) * 19);
+  const page = pageNum < 1 ? [] : rides.slice(start, start + 20);
+  const days = new Map<number, Ride[]>();
+  for (const ride of page) days.set(ride.date, [...(days.get(ride.date) ?? []), ride]);
+  return [...days].map(([date, list]) => {
+    const all = rides.filter((r) => r.date === date);
+    const t = totalsOf(all);
+    return {
+      date,
+      count: all.length,
+      totalMileage: t.totalMileage,
+      totalPowerConsumption: t.wh,
+      runList: list.map((r) => ({
+        beginTime: r.beginTime,
+        carId,
+        pointId: r.pointId,
+        maxSpeed: 42.5,
+        mileage: r.mileage,
+        avgSpeed: '21.6',
+        power: r.power,
+        minutes: 21,
+        powerConsumption: r.powerConsumption,
+      })),
+    };
+  });
+}
+
+/**
+ * A trail of a few hundred points: speeds over 0 to 100, one point without coordinates and one whose
+ * numbers are texts (an empty latitude among them).
+ */
+export function trailOf(pointId: number) {
+  const length = 240 + (pointId % 7) * 20;
+  const points = Array.from({ length }, (_, i) => {
+    const point: Record<string, unknown> = {
+      createTime: 1766700000000 + i * 5000,
+      deviceNo: DEMO_VEHICLE.deviceNo,
+      electricity: 80 - Math.floor(i / 40),
+      endurance: 60,
+      gps: 1,
+      id: `${pointId}-${i}`,
+      latitude: 31.2304 + i * 0.00025 + Math.sin(i / 15) * 0.0006,
+      longitude: 121.4737 + i * 0.0003,
+      lock: 0,
+      pointId,
+      speed: Math.round(50 + 50 * Math.sin(i / 12)),
+      startup: 1,
+      userId: 1001,
+    };
+    if (i === 10) {
+      delete point.latitude;
+      delete point.longitude;
+    }
+    if (i === 20) Object.assign(point, { speed: '15', electricity: '79', latitude: '' });
+    return point;
+  });
+  return {
+    avgSpeed: 21.6,
+    maxSpeed: 100,
+    mileage: '8.4',
+    minutes: 23.5,
+    power: 6,
+    powerConsumption: 91,
+    beginTime: '2026-12-27 07:05:09',
+    rideTimeStrFull: '2026-12-27 07:05 - 07:28',
+    trailList: points,
+  };
+}
+
+export interface RideStatisticsCloud {
+  /** The columns of each period (0 day, 1 week, 2 month). */
+  readonly columns: Column[][];
+  /** "ids/carId" of every removal asked for. */
+  readonly removals: string[];
+  /** Answers the removal with this failure instead. */
+  refuseRemoval: string | undefined;
+  /** The month totals fail with this message. */
+  failTotals: string | undefined;
+  /** Ride pages fail with this message. */
+  failPages: string | undefined;
+  /** The trail of this ride fails. */
+  failingTrail: number;
+}
+
+/**
+ * The current vehicle's ride statistics: the month totals, the chart columns of each period, the rides of
+ * a column twenty a page, their removal and each ride's trail.
+ */
+export function serveRideStatistics(
+  cloud: Cloud,
+  { guard = (h) => h, today = new Date() }: { guard?: (h: CloudHandler) => CloudHandler; today?: Date } = {},
+): RideStatisticsCloud {
+  const columns = columnsOf(today);
+  const removed = new Set<number>();
+  const state: RideStatisticsCloud = {
+    columns,
+    removals: [],
+    refuseRemoval: undefined,
+    failTotals: undefined,
+    failPages: undefined,
+    failingTrail: columns[0]![6]!.rides[3]!.pointId,
+  };
+  const body = (json: unknown) => (json ?? {}) as Record<string, unknown>;
+
+  cloud.handle(
+    'POST',
+    `${STATISTICS}/userDeviceStatisticCurrentMonth`,
+    guard(() => (state.failTotals ? fail(state.failTotals) : ok(RIDE_MONTH_TOTALS))),
+  );
+  cloud.handle(
+    'POST',
+    `${STATISTICS}/userDeviceDateGroupStatistic`,
+    guard((request) => {
+      const type = Number(body(request.json).dateGroupType);
+      return ok((columns[type] ?? []).map((c) => c.json));
+    }),
+  );
+  cloud.handle(
+    'POST',
+    `${TRAIL}/statistic`,
+    guard((request) => {
+      if (state.failPages) return fail(state.failPages);
+      const { date, dateGroupType, pageNum } = body(request.json);
+      const column = columns[Number(dateGroupType)]?.find((c) => c.key === Number(date));
+      const rides = (column?.rides ?? []).filter((r) => !removed.has(r.pointId));
+      return ok(ridePage(rides, Number(pageNum)));
+    }),
+  );
+  cloud.handle(
+    'POST',
+    /^\/car\/app\/v1\/runTrail\/removeIds\/[^/]+\/[^/]+$/,
+    guard((request) => {
+      const [ids, carId] = request.path.split('/').slice(-2).map(decodeURIComponent);
+      state.removals.push(`${ids}/${carId}`);
+      if (state.refuseRemoval) return fail(state.refuseRemoval);
+      for (const id of ids!.split(',')) removed.add(Number.parseInt(id, 10));
+      return ok();
+    }),
+  );
+  cloud.handle(
+    'POST',
+    /^\/car\/app\/v1\/runTrail\/info\/V2\/\d+$/,
+    guard((request) => {
+      const pointId = Number(request.path.split('/').pop());
+      if (pointId === state.failingTrail) return fail('轨迹数据不存在');
+      return ok(trailOf(pointId));
+    }),
+  );
+  return state;
+}

@@ -1,0 +1,18 @@
+import { RepositoryHandler } from '#/core/network/repository_handler';
+import type { TrajectoryRepositoryContract } from '../domain/trajectory_repository_contract';
+import type { CyclingTrajectoryApi } from './cycling_trajectory_api';
+import type { RunTrailInfoV2 } from './run_trail_info_v2';
+
+export class TrajectoryRepository extends RepositoryHandler implements TrajectoryRepositoryContract {
+  constructor(private readonly api: CyclingTrajectoryApi) {
+    super();
+  }
+
+  async getRunTrailInfoV2(pointId: number | bigint): Promise<RunTrailInfoV2> {
+    return this.handleResponse(await this.api.runTrailInfoV2(pointId));
+  }
+
+  async deleteTrack(ids: string, carId: number | bigint): Promise<void> {
+    this.handleResponse(await this.api.runTrailRemoveIds(ids, carId), { throwIfNull: false });
+  }
+}

@@ -1,0 +1,17 @@
+import { Registry, type Token } from '#/core/framework/registry';
+import { httpClient } from '#/utils/http/http_client';
+import { CyclingTrajectoryApi } from './data/cycling_trajectory_api';
+import { TrajectoryRepository } from './data/trajectory_repository';
+import { TrajectoryRepositoryContract } from './domain/trajectory_repository_contract';
+import { TrajectoryService } from './domain/trajectory_service';
+import { TrajectoryServiceContract } from './domain/trajectory_service_contract';
+
+export type Put = <T>(token: Token<T>, factory: () => T) => void;
+
+/** Client, repository, service, then the service under its contract, each unless registered. */
+export function registerTrajectoryDetailsLayers(put: Put): void {
+  put(CyclingTrajectoryApi, () => new CyclingTrajectoryApi(httpClient()));
+  put(TrajectoryRepositoryContract, () => new TrajectoryRepository(Registry.find(CyclingTrajectoryApi)));
+  put(TrajectoryService, () => new TrajectoryService(Registry.find(TrajectoryRepositoryContract)));
+  put(TrajectoryServiceContract, () => Registry.find(TrajectoryService));
+}
