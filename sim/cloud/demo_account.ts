@@ -12,6 +12,7 @@ import {
 } from '../vehicle/vehicle_fixtures';
 import { VehicleSettings } from '../vehicle/vehicle_settings';
 import { type ActivityCloud, serveDemoActivities } from './activity_cloud';
+import { type BleHidCloud, serveDemoBleHid } from './ble_hid_cloud';
 import type { Broker } from './broker';
 import { type CircleCloud, circlePicture, circlePostSet, serveCircle } from './circle_cloud';
 import { type Cloud, type CloudHandler, type CloudReply, type CloudRequest, fail, ok } from './cloud_server';
@@ -24,9 +25,9 @@ import { serveHomeCard } from './home_card_cloud';
 import { type NfcCloud, serveNfcKeys } from './nfc_cloud';
 import { captchaPicture, loginBackgroundPicture, vehiclePicture } from './png_picture';
 import { serveRideSet } from './ride_cloud';
-import { type SignInLevelCloud, serveSignInLevel } from './sign_in_level_cloud';
 import { type SecurityCloud, serveSecurity } from './security_cloud';
 import { type ShareCloud, serveDemoShares } from './share_cloud';
+import { type SignInLevelCloud, serveSignInLevel } from './sign_in_level_cloud';
 import {
   demoWorkOrders,
   serveCities,
@@ -164,6 +165,8 @@ export interface DemoAccount {
   readonly signInLevel: SignInLevelCloud;
   /** The anti-theft settings, the SOS contacts and the automatic turn signals 2.0 on the server. */
   readonly security: SecurityCloud;
+  /** The proximity-unlock bindings of this phone and the firmware check. */
+  readonly bleHid: BleHidCloud;
   /** The vehicle's family shares and the one family number the look-up finds. */
   readonly shares: ShareCloud;
 }
@@ -786,6 +789,7 @@ export function serveDemoAccount(cloud: Cloud, settings: DemoAccountSettings = {
     binding,
     nfc,
     security,
+    bleHid: serveDemoBleHid(cloud, signedIn, { userId, settings: vehicleSettings, binding }),
     fences: fenceCloud,
     alarms: alarmCloud,
     codes,

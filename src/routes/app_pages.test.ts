@@ -60,7 +60,7 @@ describe('the route table', () => {
     const names = new Set(AppPages.pages.map((page) => page.name));
     expect(Object.keys(pagesNotYetBuilt).filter((name) => !names.has(name))).toEqual([]);
     expect(pagesNotYetBuilt['/home']).toBe('HomePage');
-    expect(pagesNotYetBuilt['/inductionUnlockingAfterV2']).toBe('InductiveUnlockPage');
+    expect(pagesNotYetBuilt['/unbind']).toBe('UnbindPage');
   });
 
   it('resolves every name of the table to its own entry', () => {
