@@ -22,6 +22,8 @@ const toast = (page: Page, text: string) => page.getByText(text, { exact: true }
 
 async function shot(page: Page, name: string) {
   await page.waitForFunction(() => [...document.images].every((img) => img.complete));
+  // A pushed route slides in once it has drawn: let it start before waiting for it to end.
+  await page.waitForTimeout(400);
   await animationsSettled(page);
   await page.screenshot({ path: `${SCREENSHOTS}/${name}.png` });
 }
@@ -125,6 +127,21 @@ describe('induction unlock in the browser, over the bridged vehicle at version 1
     expect([induction.bound, radio.demo.peripheral.bonded]).toEqual([false, true]);
     expect(induction.received.map((c) => c.code)).toEqual([0x12, 0x15, 0x19]);
     expect([...account.bleHid.records.values()].map((r) => r.bindStatus)).toEqual([0]);
+
+    // The first generation's road, from the introduction without arguments.
+    await page.goto(`${run.session.server.url}/#/inductionUnlock`);
+    await page.reload();
+    await topRoute(page, '/inductionUnlock');
+    await shot(page, 'inductionUnlock');
+    await visible(page).getByRole('button', { name: '开启感应解锁', exact: true }).click();
+    await topRoute(page, '/realInductionUnlock');
+    await visible(page).getByRole('button', { name: '下一步', exact: true }).click();
+    await topRoute(page, '/inductionUnlockPairing');
+    await shot(page, 'inductionUnlockPairing');
+    await page.goto(`${run.session.server.url}/#/inductionUnlockingAfter`);
+    await page.reload();
+    await topRoute(page, '/inductionUnlockingAfter');
+    await shot(page, 'inductionUnlockingAfter');
 
     expect(errors).toEqual([]);
     expect(consoleLines.join('\n')).not.toContain(DEMO_HID_KEY);
