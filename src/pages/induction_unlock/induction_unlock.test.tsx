@@ -157,6 +157,20 @@ describe('the introduction and the permission page', () => {
     ]);
   });
 
+  it('the policy words in the dialog close it and open the privacy policy', async () => {
+    await startRoad();
+    h.app.platform.permissions.statuses.set('location', 'denied');
+    await openRoute(h, Routes.realInductionUnlock, '[data-page="realInductionUnlock"]');
+    await waitOn(h, 100);
+    await tapOn(h, document.querySelector<HTMLElement>('[data-row="location"]')!);
+    await tapOn(h, document.querySelector<HTMLElement>('[data-policy-link]')!);
+    await waitOn(h, 100);
+    expect([
+      document.querySelector('[data-testid="confirmation-dialog"]'),
+      h.requestsTo('getPolicyByPrivate').length,
+    ]).toEqual([null, 1]);
+  });
+
   it('without a cached binding "下一步" fetches it first; a failed fetch toasts and stays', async () => {
     await startRoad({ cached: false });
     act(() => void Nav.toNamed(Routes.realInductionUnlock, { arguments: { code: 'inductionUnlockV2' } }));
@@ -484,6 +498,14 @@ describe('sensitivity and calibration', () => {
     await tapText('重新校准');
     expect(vehicle.received.map((c) => c.code)).toEqual([0x15, 0x15]);
     vehicle.silent.clear();
+  });
+
+  it('without a binding the level is not sent: "操作失败" and the thumb stays on its node', async () => {
+    await openSensitivity({ unlockDis: 1 });
+    bleHidBindInfo.value = undefined;
+    await drag([300]);
+    await waitOn(h, 300);
+    expect([settings.received, h.toasts, thumb()]).toEqual([[], ['操作失败'], '100%']);
   });
 
   it('a vehicle without Bluetooth in its functions gets no calibration', async () => {

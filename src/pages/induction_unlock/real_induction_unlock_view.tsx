@@ -6,6 +6,7 @@ import { showConfirmationDialog } from '#/components/dialogs/show_confirmation_d
 import { dp, textStyle } from '#/components/kit_style/kit_style';
 import { PageFrame } from '#/components/page_frame/page_frame';
 import { useOptionalRoute, usePageController } from '#/core/framework/route_context';
+import { logger } from '#/global/logger';
 import { showPrivatePolicy } from '#/global/navigotar';
 import { colors } from '#/styles/theme_manager';
 import { fillNamed, langX } from '#/translations/translation';
@@ -33,7 +34,9 @@ function LocationDetail() {
               data-policy-link
               onClick={() => {
                 close();
-                void showPrivatePolicy();
+                showPrivatePolicy().catch((error) =>
+                  logger.warning('the privacy policy failed to open', error),
+                );
               }}
               style={{
                 border: 'none',
