@@ -100,14 +100,13 @@ describe('induction unlock in the browser, over the bridged vehicle at version 1
     await page.locator('[data-row="sensitivitySlider"][data-locked="false"]').waitFor();
 
     // Slide to "最远": the vehicle confirms level 4.
-    const slider = (await visible(page).locator('[data-node-slider]').boundingBox())!;
-    await page.mouse.move(slider.x + slider.width / 2, slider.y + slider.height / 2);
+    const track = (await visible(page).locator('[data-track]').boundingBox())!;
+    const y = track.y + track.height / 2;
+    await page.mouse.move(track.x + track.width / 2, y);
     await page.mouse.down();
+    // Every step stays on the track, the last one on its far end.
     for (let step = 1; step <= 8; step++)
-      await page.mouse.move(
-        slider.x + slider.width / 2 + (slider.width / 16) * step + 4,
-        slider.y + slider.height / 2,
-      );
+      await page.mouse.move(track.x + track.width * (0.5 + 0.06 * step), y);
     await page.mouse.up();
     await expect.poll(() => account.vehicleSettings.get('unlockDis')).toBe(4);
     await expect
