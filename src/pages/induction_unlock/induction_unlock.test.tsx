@@ -93,6 +93,12 @@ const button = (text: string) => screen.getByText(text, { selector: 'button *, b
 const tapText = (text: string) => tapOn(h, button(text));
 const sentCodes = () => vehicle.received.map((c) => c.code);
 const topName = () => Nav.currentRoute;
+/** Long waits with nothing on the sockets: the clock a second at a time. */
+async function fastForward(ms: number) {
+  for (let left = ms; left > 0; left -= 1000)
+    await act(() => vi.advanceTimersByTimeAsync(Math.min(1000, left)));
+  await waitOn(h, 20);
+}
 
 describe('reading the vehicle replies', () => {
   it('ignores frames of four bytes or fewer and judges the result fourth from the end', () => {
@@ -261,7 +267,7 @@ describe('second-generation pairing', () => {
     await tapText('开始配对');
     await waitOn(h, 3000);
     screen.getByText('重新配对57s');
-    await waitOn(h, 57_000);
+    await fastForward(57_000);
     expect([h.toasts, button('开始配对').disabled]).toEqual([['蓝牙配对超时，请重试'], false]);
   });
 
@@ -299,7 +305,7 @@ describe('first-generation pairing', () => {
     screen.getByText('重新配对60s');
     await waitOn(h, 1000);
     expect(button('重新配对59s').disabled).toBe(true);
-    await waitOn(h, 59_000);
+    await fastForward(59_000);
     expect(button('开始配对').disabled).toBe(false);
   });
 
@@ -491,7 +497,7 @@ describe('sensitivity and calibration', () => {
     act(() => void Nav.toNamed(Routes.sensitivityCalibration));
     await waitOn(h, 200);
     await tapText('开始校准');
-    await waitOn(h, 14_900);
+    await fastForward(14_900);
     expect(screen.queryByText('校准失败')).toBeNull();
     await waitOn(h, 200);
     expect(h.overlay.at(-1)).toBe(false);
