@@ -12,6 +12,7 @@ import {
 } from '../vehicle/vehicle_fixtures';
 import { VehicleSettings } from '../vehicle/vehicle_settings';
 import { type ActivityCloud, serveDemoActivities } from './activity_cloud';
+import { type BleHidCloud, serveDemoBleHid } from './ble_hid_cloud';
 import { serveBoundVehicles } from './bound_vehicles_cloud';
 import type { Broker } from './broker';
 import { type CircleCloud, circlePicture, circlePostSet, serveCircle } from './circle_cloud';
@@ -179,6 +180,8 @@ export interface DemoAccount {
   readonly signInLevel: SignInLevelCloud;
   /** The anti-theft settings, the SOS contacts and the automatic turn signals 2.0 on the server. */
   readonly security: SecurityCloud;
+  /** The proximity-unlock bindings of this phone and the firmware check. */
+  readonly bleHid: BleHidCloud;
   /** The vehicle's family shares and the one family number the look-up finds. */
   readonly shares: ShareCloud;
   /** Family-sharing invitations to the account, and the vehicle-less number's current vehicle. */
@@ -836,6 +839,7 @@ export function serveDemoAccount(cloud: Cloud, settings: DemoAccountSettings = {
     nfc,
     security,
     ownership,
+    bleHid: serveDemoBleHid(cloud, signedIn, { userId, settings: vehicleSettings, binding }),
     fences: fenceCloud,
     alarms: alarmCloud,
     codes,

@@ -1,4 +1,5 @@
 import { loadEnv } from 'vite';
+import { DEMO_HID_KEY, DEMO_HID_USER_NUMBER } from '../cloud/ble_hid_cloud';
 import { startBroker } from '../cloud/broker';
 import { startCloud } from '../cloud/cloud_server';
 import { startOutsidePages } from '../cloud/common_content';
@@ -8,7 +9,9 @@ import { serveSettingsPeers } from '../cloud/settings_cloud';
 import { SimulatedCluster } from '../cluster/simulated_cluster';
 import { startBleBridge } from '../vehicle/ble_bridge_server';
 import { demoRadio } from '../vehicle/demo_radio';
+import { InductionHandler } from '../vehicle/induction_handler';
 import { ThrottleCalibration } from '../vehicle/throttle_calibration';
+import { DEMO_VEHICLE } from '../vehicle/vehicle_fixtures';
 import { VehicleSettingsHandler } from '../vehicle/vehicle_settings';
 import { serveStatic } from './static_server';
 
@@ -33,6 +36,11 @@ const radio = demoRadio({ autoPressMs: 3000 });
 // The account's vehicle answers its setting commands from the record the server reads too.
 VehicleSettingsHandler.install(radio.demo.peripheral, account.vehicleSettings);
 ThrottleCalibration.install(radio.demo.peripheral);
+InductionHandler.install(radio.demo.peripheral, {
+  hidKey: DEMO_HID_KEY,
+  userNumber: DEMO_HID_USER_NUMBER,
+  hidNumber: DEMO_VEHICLE.bleHidNumber,
+});
 const bridge = await startBleBridge({ central: radio.central, port: 28093 });
 const app = await serveStatic('dist-demo', port);
 // A web page on an origin of its own, for the web page's "webUrl".

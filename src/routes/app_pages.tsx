@@ -20,6 +20,7 @@ const userLevelPages = lazyArea(() => import('./areas/user_level_pages'));
 const activityPages = lazyArea(() => import('./areas/activity_pages'));
 const vehicleUsersPages = lazyArea(() => import('./areas/vehicle_users_pages'));
 const homePages = lazyArea(() => import('./areas/home_pages'));
+const inductionUnlockPages = lazyArea(() => import('./areas/induction_unlock_pages'));
 
 /** The target of the app's share links: the deep-link service reads their query. */
 export function AppSharePage() {
@@ -230,14 +231,6 @@ export const pagesNotYetBuilt: Readonly<Record<string, string>> = {
   [Routes.orderDetail]: 'OrderDetailPage',
   [Routes.addressList]: 'AddressPage',
   [Routes.addressDetail]: 'EditAddressPage',
-  [Routes.inductionUnlock]: 'InductionUnlockPage',
-  [Routes.realInductionUnlock]: 'RealInductionUnlockPage',
-  [Routes.inductionUnlockPairing]: 'InductionUnlockPairingPage',
-  [Routes.inductionUnlockPairingV2]: 'InductionUnlockPairingPage',
-  [Routes.inductionUnlockingAfter]: 'InductionUnlockingAfterPage',
-  [Routes.inductionUnlockingAfterV2]: 'InductiveUnlockPage',
-  [Routes.inductionSensitivitySetting]: 'InductionSensitivitySettingPage',
-  [Routes.sensitivityCalibration]: 'SensitivityCalibrationPage',
   [Routes.soundEffectSettings]: 'SoundEffectSettingsPage',
   [Routes.promptSoundEffect]: 'PromptSoundEffectPage',
   [Routes.tachographAdd]: 'TachographAddPage',
@@ -417,6 +410,14 @@ const builtPages: Readonly<Record<string, ComponentType>> = {
   [Routes.levelStrategyGuide]: userLevelPages.page('LevelStrategyGuidePage'),
   [Routes.activityDetail]: activityPages.page('ActivityDetailPage'),
   [Routes.activityRegistrationList]: activityPages.page('ActivityRegistrationListPage'),
+  [Routes.inductionUnlock]: inductionUnlockPages.page('InductionUnlockPage'),
+  [Routes.realInductionUnlock]: inductionUnlockPages.page('RealInductionUnlockPage'),
+  [Routes.inductionUnlockPairing]: inductionUnlockPages.page('InductionUnlockPairingPage'),
+  [Routes.inductionUnlockPairingV2]: inductionUnlockPages.page('InductionUnlockPairingPageV2'),
+  [Routes.inductionUnlockingAfter]: inductionUnlockPages.page('InductionUnlockingAfterPage'),
+  [Routes.inductionUnlockingAfterV2]: inductionUnlockPages.page('InductiveUnlockPage'),
+  [Routes.inductionSensitivitySetting]: inductionUnlockPages.page('InductionSensitivitySettingPage'),
+  [Routes.sensitivityCalibration]: inductionUnlockPages.page('SensitivityCalibrationPage'),
   [Routes.vehicleUserManagement]: vehicleUsersPages.page('VehicleUserManagementPage'),
   [Routes.vehicleUserPermission]: vehicleUsersPages.page('VehicleUserPermissionPage'),
   [Routes.addAFamilyAccount]: vehicleUsersPages.page('AddAFamilyAccountPage'),

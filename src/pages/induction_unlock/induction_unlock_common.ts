@@ -1,0 +1,125 @@
+import { BleHidRelatedApi } from '#/api/ble_hid_related_api';
+import type { BaseCmd } from '#/cmds/base_cmd';
+import { Nav } from '#/core/framework/navigator';
+import { BackToHomeEvent, type EventSubscription, GlobalEvents } from '#/events/global_events';
+import { toastError } from '#/extentions/future_extension';
+import { logger } from '#/global/logger';
+import type { BleHidBindInfoStruct } from '#/res_models/ble_hid_bind_info_struct';
+import { Routes } from '#/routes/app_routes';
+import { BleHidStatusEvent, BleNormalMessageEvent } from '#/utils/ble/ble_events';
+import { BleUtil } from '#/utils/ble/ble_util';
+import { HexUtil } from '#/utils/ble/tool/hex_utils';
+import { DeviceInfo_Util } from '#/utils/device_info_util';
+import { httpClient } from '#/utils/http/http_client';
+import { bleHidBindInfo } from '#/utils/notifier_utils';
+
+export const BIND_REPLY = 0x7c;
+export const UNBIND_REPLY = 0x7e;
+export const CALIBRATION_REPLY = 0x80;
+export const CLOSE_LOCK_REPLY = 0x85;
+
+/** The generation codes of the vehicle's function items. */
+export const INDUCTION_UNLOCK = 'inductionUnlock';
+export const INDUCTION_UNLOCK_V2 = 'inductionUnlockV2';
+
+/** A login reply with status 0 and no version: the card takes it as a fresh login after a pairing. */
+export const SYNTHETIC_LOGIN_HEX = 'FFFF600100C4AAAA';
+
+/** One vehicle reply longer than four bytes: its code and frame. */
+export interface HidReply {
+  code: number;
+  frame: Uint8Array;
+}
+
+/** The frame of a reply event, or nothing for text that is not hex or a frame of four bytes or fewer. */
+export function hidReplyOf(hex: string): HidReply | undefined {
+  let frame: Uint8Array;
+  try {
+    frame = HexUtil.hexToByteArray(hex);
+  } catch {
+    return undefined;
+  }
+  if (frame.length <= 4) return undefined;
+  return { code: frame[2]!, frame };
+}
+
+/** The result of a bind, unbind or close-lock reply: the last body byte, fourth from the end. */
+export function hidResultOk(frame: Uint8Array): boolean {
+  return frame[frame.length - 4] === 0;
+}
+
+/** Subscribes to the vehicle's replies that are long enough to read. */
+export function listenHidReplies(onReply: (reply: HidReply) => void): EventSubscription {
+  return GlobalEvents.listen(BleNormalMessageEvent, (event) => {
+    const reply = hidReplyOf(event.message);
+    if (reply) onReply(reply);
+  });
+}
+
+/** Frames a command with the vehicle's key and writes it; false when it could not be built or written. */
+export async function writeHidCmd(build: () => BaseCmd, what: string): Promise<boolean> {
+  const ble = BleUtil.instance;
+  try {
+    return await ble.writeData(build().build(ble.aesKey));
+  } catch (error) {
+    // The command's body may hold the binding key: only the error's kind is logged.
+    logger.warning(`${what}: the command was not written (${(error as Error)?.name ?? 'error'})`);
+    return false;
+  }
+}
+
+/** The cached binding, or nothing; the pages after the permission page send nothing without it. */
+export function currentBinding(): BleHidBindInfoStruct | undefined {
+  return bleHidBindInfo.value ?? undefined;
+}
+
+/** Fetches this phone's binding into the cache; false when the server failed (its message shown). */
+export async function fetchBinding(): Promise<boolean> {
+  try {
+    const info = await toastError(new BleHidRelatedApi(httpClient()).getBleHidBindInfo(DeviceInfo_Util.udid));
+    bleHidBindInfo.value = info ?? undefined;
+    return true;
+  } catch (error) {
+    logger.warning('fetching the proximity binding failed', error);
+    return false;
+  }
+}
+
+/**
+ * After the vehicle agreed: stores (bound) or removes the binding on the server, fetches it again and,
+ * after a removal, lets `afterUnbind` drop the bond; then the status events. A failing step ends the
+ * sequence there (its message shown) and gives false.
+ */
+export async function refreshBinding(
+  bound: boolean,
+  { afterUnbind }: { afterUnbind?: () => Promise<void> } = {},
+): Promise<boolean> {
+  const phoneUuid = currentBinding()?.phoneUuid ?? '';
+  const api = new BleHidRelatedApi(httpClient());
+  try {
+    // The paths carry the loading marker: the overlay shows while they run.
+    await toastError(bound ? api.bleHidBind(phoneUuid) : api.bleHidUnBind(phoneUuid));
+  } catch (error) {
+    logger.warning('recording the proximity binding failed', error);
+    return false;
+  }
+  if (!(await fetchBinding())) return false;
+  if (!bound) await afterUnbind?.();
+  GlobalEvents.fire(new BleHidStatusEvent(bound));
+  if (!bound) GlobalEvents.fire(new BackToHomeEvent(false));
+  return true;
+}
+
+/** Leaves the road: pops until the quick settings or the home page is on top. */
+export function leaveInductionRoad(): void {
+  Nav.until((route) => route.name === Routes.quickSettings || route.name === Routes.home);
+}
+
+/** Removes the phone's bond with the connected vehicle; a failure is only logged. */
+export async function removeBond(): Promise<void> {
+  try {
+    await BleUtil.instance.sendUnbondCmd();
+  } catch (error) {
+    logger.warning('removing the bond failed', error);
+  }
+}

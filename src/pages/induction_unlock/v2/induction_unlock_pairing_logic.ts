@@ -1,0 +1,192 @@
+import { runInAction } from 'mobx';
+import { AnalyticsActions } from '#/analytics/analytics_actions';
+import { FirmwareUpgradeApi } from '#/api/firmware_upgrade_api';
+import { BindBleHidCmdV2 } from '#/cmds/bind_ble_hid_cmd';
+import { showConfirmationDialog } from '#/components/dialogs/show_confirmation_dialog';
+import { Toast } from '#/components/toast/toast';
+import { Controller } from '#/core/framework/controller';
+import { Nav } from '#/core/framework/navigator';
+import { type EventSubscription, GlobalEvents } from '#/events/global_events';
+import { toastError } from '#/extentions/future_extension';
+import { logger } from '#/global/logger';
+import { showAppHelpByCode } from '#/global/navigotar';
+import { Routes } from '#/routes/app_routes';
+import { langX } from '#/translations/translation';
+import { BleNormalMessageEvent } from '#/utils/ble/ble_events';
+import { bleProtocolVersion } from '#/utils/ble/ble_protocol_version';
+import { BleUtil } from '#/utils/ble/ble_util';
+import { bluetoothState } from '#/utils/ble/tool/ble_constant';
+import { isSettingLinkUp } from '#/utils/ble/vehicle_setting_road';
+import { httpClient } from '#/utils/http/http_client';
+import {
+  BIND_REPLY,
+  currentBinding,
+  type HidReply,
+  hidResultOk,
+  listenHidReplies,
+  refreshBinding,
+  SYNTHETIC_LOGIN_HEX,
+  writeHidCmd,
+} from '../induction_unlock_common';
+import { InductionUnlockPairingState } from './induction_unlock_pairing_state';
+
+export const BOND_AFTER_MS = 2000;
+const TICK_MS = 1000;
+const ATTEMPT_SECONDS = 60;
+/** Pairing needs a protocol version above this one. */
+export const PAIRING_MIN_VERSION = 138;
+export const FIRMWARE_DIALOG_TITLE = '感应开机功能已全新升级，请先升级车辆固件后开启';
+export const PAIRING_TIMED_OUT = '蓝牙配对超时，请重试';
+
+export interface PairingHooks {
+  /** The success sheet; true when the owner takes its action. */
+  showSuccessSheet(): Promise<boolean>;
+}
+
+/**
+ * "/inductionUnlockPairingV2", second generation: needs firmware above 138 and the link; a bind reply
+ * counts only while an attempt runs, which ends by the reply or after 60 s.
+ */
+export class InductionUnlockPairingLogic extends Controller {
+  readonly state = new InductionUnlockPairingState();
+  private countdown?: ReturnType<typeof setInterval>;
+  private readonly bondTimers = new Set<ReturnType<typeof setTimeout>>();
+  private subscription?: EventSubscription;
+  /** An attempt waits for the vehicle's bind reply. */
+  private waiting = false;
+
+  constructor(private readonly hooks: PairingHooks) {
+    super();
+  }
+
+  override onReady(): void {
+    this.subscription ??= listenHidReplies((reply) => this.onReply(reply));
+  }
+
+  override onClose(): void {
+    this.subscription?.cancel();
+    this.subscription = undefined;
+    this._stopTimer();
+    for (const timer of this.bondTimers) clearTimeout(timer);
+    this.bondTimers.clear();
+    super.onClose();
+  }
+
+  startPairing(): void {
+    if (bleProtocolVersion.value <= PAIRING_MIN_VERSION) {
+      this._showFirmwareUpgradeDialog();
+      return;
+    }
+    if (!this._checkBle()) return;
+    const binding = currentBinding();
+    if (!binding) {
+      Toast.showErrorToast(langX('operationFailed'));
+      return;
+    }
+    AnalyticsActions.clickProximityUnlockDeviceStartPairButton();
+    runInAction(() => {
+      this.state.isFirstTry = false;
+      this.state.isPairing = true;
+      this.state.pairingSeconds = ATTEMPT_SECONDS;
+    });
+    this.waiting = true;
+    void writeHidCmd(() => new BindBleHidCmdV2(binding.hidKey), 'pairing');
+    const bond = setTimeout(() => {
+      this.bondTimers.delete(bond);
+      void BleUtil.instance.sendBondCmd();
+    }, BOND_AFTER_MS);
+    this.bondTimers.add(bond);
+    this._startTimer();
+  }
+
+  openHelp(): Promise<void> {
+    return showAppHelpByCode('unable_complete_pairing').catch((error) =>
+      logger.warning('the pairing help failed to open', error),
+    );
+  }
+
+  _checkBle(): boolean {
+    if (bluetoothState.value !== 'on') {
+      Toast.showErrorToast('手机蓝牙已关闭');
+      return false;
+    }
+    if (!isSettingLinkUp()) {
+      Toast.showErrorToast(langX('connectBluetoothFirst'));
+      return false;
+    }
+    return true;
+  }
+
+  _startTimer(): void {
+    this._stopTimer();
+    this.countdown = setInterval(() => {
+      runInAction(() => {
+        this.state.pairingSeconds -= 1;
+      });
+      if (this.state.pairingSeconds < 1) this._handleTimeout();
+    }, TICK_MS);
+  }
+
+  _stopTimer(): void {
+    clearInterval(this.countdown);
+    this.countdown = undefined;
+  }
+
+  _handleTimeout(): void {
+    this._handlePairingFailure(PAIRING_TIMED_OUT);
+  }
+
+  /** The system bond stays. */
+  _handlePairingFailure(message: string): void {
+    AnalyticsActions.proximityUnlockDeviceComplete('failure');
+    this._resetUiState();
+    Toast.showErrorToast(message);
+  }
+
+  _resetUiState(): void {
+    this.waiting = false;
+    this._stopTimer();
+    runInAction(() => {
+      this.state.isPairing = false;
+      this.state.pairingSeconds = ATTEMPT_SECONDS;
+    });
+  }
+
+  _handleSuccessLogic(): void {
+    this.waiting = false;
+    AnalyticsActions.proximityUnlockDeviceComplete('success');
+    void this.showSuccess();
+    GlobalEvents.fire(new BleNormalMessageEvent(SYNTHETIC_LOGIN_HEX));
+  }
+
+  /** The button stays disabled after the success sheet is dismissed, until the page is left. */
+  async showSuccess(): Promise<void> {
+    this._stopTimer();
+    if (!(await refreshBinding(true)) || this.isClosed) return;
+    if (!(await this.hooks.showSuccessSheet()) || this.isClosed) return;
+    void Nav.toNamed(Routes.inductionUnlockingAfterV2);
+  }
+
+  _showFirmwareUpgradeDialog(): void {
+    void showConfirmationDialog(() => this.openFirmwareUpgrade(), {
+      title: FIRMWARE_DIALOG_TITLE,
+      okText: '固件升级',
+    });
+  }
+
+  private async openFirmwareUpgrade(): Promise<void> {
+    try {
+      const news = await toastError(new FirmwareUpgradeApi(httpClient()).checkFirmwareVersion());
+      void Nav.toNamed(Routes.firmwareUpgrade, { arguments: { firmwareUpgradeNews: news } });
+    } catch (error) {
+      logger.warning('the firmware check failed', error);
+    }
+  }
+
+  /** A stray bind reply, with no attempt waiting, binds nothing. */
+  private onReply({ code, frame }: HidReply): void {
+    if (code !== BIND_REPLY || !this.waiting) return;
+    if (hidResultOk(frame)) this._handleSuccessLogic();
+    else this._handlePairingFailure(langX('devicePairingFail'));
+  }
+}
