@@ -131,7 +131,11 @@ export const ElectronicFenceView = observer(function ElectronicFenceView() {
     !state.isLoading && state.fenceList.length === 0 && !state.isFormVisible && !state.isCreating;
   return (
     <PageFrame title="电子围栏" scroll={false} actions={[<AlarmAction key="alarm" />]}>
-      <div data-testid="fence-page" style={{ position: 'relative', height: '100%', overflow: 'hidden' }}>
+      <div
+        data-testid="fence-page"
+        // Its own stacking context: the cards sit above the map's panes, not above the app's sheets.
+        style={{ position: 'relative', height: '100%', overflow: 'hidden', isolation: 'isolate' }}
+      >
         <MapView
           initialCameraPosition={{ target: state.mapCenter, zoom: state.zoomLevel }}
           myLocationEnabled

@@ -59,7 +59,7 @@ export const GeoAlarmDetailPage = observer(function GeoAlarmDetailPage() {
   const rows = alarmDetailRows(logic.state.alarmModel);
   return (
     <PageFrame title={langX('alarmDetails')} scroll={false}>
-      <div style={{ position: 'relative', height: '100%' }}>
+      <div style={{ position: 'relative', height: '100%', isolation: 'isolate' }}>
         <DetailMap logic={logic} />
         <div
           data-testid="alarm-detail-card"

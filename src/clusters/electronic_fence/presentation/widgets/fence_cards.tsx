@@ -108,8 +108,7 @@ export function FenceButtons({
     borderRadius: dp(22),
     border: 'none',
     background: dark ? DARK : CHIP_FILL,
-    color: dark ? colors.white : colors.textDark,
-    ...textStyle(16, 500, 1.4),
+    ...textStyle(16, 500, 1.4, dark ? colors.white : colors.textDark),
   });
   return (
     <div style={{ display: 'flex', gap: dp(15), marginTop: dp(12) }}>
