@@ -1,8 +1,18 @@
 import type { Page } from 'playwright-core';
-import { describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { type BleBridge, startBleBridge } from '../sim/vehicle/ble_bridge_server';
+import { demoRadio } from '../sim/vehicle/demo_radio';
 import { DEMO_VEHICLE } from '../sim/vehicle/vehicle_fixtures';
 import { CoordinateConverter } from '../src/utils/coordinate_converter';
-import { animationsSettled, demoAccountRun, openDemoPage, SCREENSHOTS, signInByCode, topRoute } from './browser';
+import {
+  animationsSettled,
+  demoAccountRun,
+  openDemoPage,
+  routeBleBridge,
+  SCREENSHOTS,
+  signInByCode,
+  topRoute,
+} from './browser';
 
 const FENCE = '/electronic-fence/electronic-fence-main-page';
 const SEARCH = '/electronic-fence/electronic-fence-address-search-page';
@@ -23,9 +33,16 @@ async function pullDown(page: Page, distance: number): Promise<void> {
 
 describe('the fence page, its alarms and an alarm on the map in the demo build', () => {
   const run = demoAccountRun();
+  let bridge: BleBridge;
+  beforeAll(async () => {
+    bridge = await startBleBridge({ central: demoRadio().central });
+  });
+  afterAll(() => bridge?.close());
 
   it('creates, edits and deletes the fence, then pages through the alarms and opens one', async () => {
     const { page, context, errors } = await openDemoPage(run);
+    await routeBleBridge(page, bridge.url);
+    await context.grantPermissions(['geolocation']);
     await signInByCode(page, run.account);
     // The vehicle position page hands over the map's GCJ-02 position.
     const { latitude: lat, longitude: lng } = run.account.vehicle.status;
@@ -70,7 +87,11 @@ describe('the fence page, its alarms and an alarm on the map in the demo build',
     const card = page.getByTestId('fence-detail-card');
     await card.waitFor();
     expect(await card.textContent()).toContain('1.5 km');
-    expect(run.account.fences.creates.at(-1)).toMatchObject({ name: '学校', radius: 1500, centerAddress: '上海博物馆' });
+    expect(run.account.fences.creates.at(-1)).toMatchObject({
+      name: '学校',
+      radius: 1500,
+      centerAddress: '上海博物馆',
+    });
     await page.locator('.leaflet-overlay-pane path').first().waitFor();
     await animationsSettled(page);
     await page.screenshot({ path: `${SCREENSHOTS}/electronic_fence_detail.png` });
@@ -100,6 +121,8 @@ describe('the fence page, its alarms and an alarm on the map in the demo build',
     await page.getByText('没有更多了~').waitFor();
     expect(run.account.alarms.listBodies.map((b) => b.pageNum).slice(-3)).toEqual([1, 1, 2]);
     await page.getByTestId('refresh-list').evaluate((list) => list.scrollTo(0, 0));
+    await page.getByText('围栏删除成功').waitFor({ state: 'detached' });
+    await page.locator('[data-testid="refresh-header"][data-mode="inactive"]').waitFor({ state: 'attached' });
     await animationsSettled(page);
     await page.screenshot({ path: `${SCREENSHOTS}/electronic_fence_alarm_list.png` });
 
@@ -108,7 +131,8 @@ describe('the fence page, its alarms and an alarm on the map in the demo build',
     const detail = page.getByTestId('alarm-detail-card');
     await detail.waitFor();
     expect(await detail.textContent()).toContain('驶出');
-    await page.locator('.leaflet-overlay-pane path[stroke-dasharray]').waitFor();
+    await // A line due north has no width: present is enough.
+    await page.locator('.leaflet-overlay-pane path[stroke-dasharray]').waitFor({ state: 'attached' });
     const car = page.locator('.leaflet-marker-icon');
     await car.waitFor();
     const startAt = await car.boundingBox();
