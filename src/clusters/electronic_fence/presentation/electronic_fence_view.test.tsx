@@ -3,6 +3,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { AMapPoi, Location } from 'amap_search';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ModuleManager } from '#/clusters/module_manager';
+import type { FakeMapController } from '#/components/map_view/map_controller_fake';
 import { Toast, toastLayerSink } from '#/components/toast/toast';
 import { Nav } from '#/core/framework/navigator';
 import { NavigatorView } from '#/core/framework/navigator_view';
@@ -118,6 +119,7 @@ async function openFencePage(fence?: typeof stored) {
 describe('an opening of the fence page', () => {
   it('builds its own layers, which the address search shares and which go when the page closes', async () => {
     const { closed } = await openFencePage();
+    expect(Nav.currentRoute).toBe(FENCE);
     const first = logic();
     const service = Registry.find(ElectronicFenceServiceContract) as ElectronicFenceService;
     expect(service.fenceCache.get('ZEV1')).toEqual([]);
@@ -231,7 +233,7 @@ describe('the centre from the address search', () => {
       await tap('修改');
       await tap('中心点');
       expect(Nav.topPage?.arguments).toEqual({ lat: 31.23, lng: 121.47, currentAddress: '人民广场' });
-      const drawn = logic().state.fencePolygons;
+      const shapes = logic().state.fencePolygons;
       await act(async () => Nav.back(pick(name, address)));
       await settle();
       const s = logic().state;
@@ -239,7 +241,9 @@ describe('the centre from the address search', () => {
       expect([s.editingFence?.id, s.editingFence?.center.latitude, s.mapCenter.longitude]).toEqual([
         9, 31.2401, 121.4907,
       ]);
-      expect(s.fencePolygons).toBe(drawn);
+      expect(s.fencePolygons).toBe(shapes);
+      const camera = (drawn.map as FakeMapController).moves.at(-1)!.update;
+      expect(camera).toMatchObject({ kind: 'target', target: { latitude: 31.2401, longitude: 121.4907 } });
       expect(s.markers[0]?.position.latitude).toBe(car.carLatitude);
     },
   );
