@@ -131,9 +131,10 @@ describe('the fence page, its alarms and an alarm on the map in the demo build',
     const detail = page.getByTestId('alarm-detail-card');
     await detail.waitFor();
     expect(await detail.textContent()).toContain('驶出');
-    await // A line due north has no width: present is enough.
-    await page.locator('.leaflet-overlay-pane path[stroke-dasharray]').waitFor({ state: 'attached' });
-    const car = page.locator('.leaflet-marker-icon');
+    const shown = page.locator('.route:not([hidden])').last();
+    // A line due north has no width: present is enough.
+    await shown.locator('.leaflet-overlay-pane path[stroke-dasharray]').waitFor({ state: 'attached' });
+    const car = shown.locator('.leaflet-marker-icon');
     await car.waitFor();
     const startAt = await car.boundingBox();
     await page.waitForTimeout(6000);
