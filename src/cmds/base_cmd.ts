@@ -1,4 +1,4 @@
-import { Aes128EcbPk7, ALIGNED_FROM, paddedLength } from '#/utils/ble/tool/aes128_ecb_pk7';
+import { ALIGNED_FROM, Aes128EcbPk7, paddedLength } from '#/utils/ble/tool/aes128_ecb_pk7';
 import { CRC8 } from '#/utils/ble/tool/crc8';
 
 function concat(...parts: Uint8Array[]): Uint8Array {
