@@ -40,6 +40,9 @@ describe('the fence page, its alarms and an alarm on the map in the demo build',
   afterAll(() => bridge?.close());
 
   it('creates, edits and deletes the fence, then pages through the alarms and opens one', async () => {
+    // A retry starts where the account started: no fence, no list read yet.
+    run.account.fences.fences.delete(DEMO_VEHICLE.deviceNo);
+    run.account.alarms.listBodies.length = 0;
     const { page, context, errors } = await openDemoPage(run);
     await routeBleBridge(page, bridge.url);
     await context.grantPermissions(['geolocation']);
@@ -69,6 +72,8 @@ describe('the fence page, its alarms and an alarm on the map in the demo build',
     const name = page.getByRole('textbox', { name: '围栏名称' });
     const radius = page.getByRole('textbox', { name: '围栏半径' });
     expect([await name.inputValue(), await radius.inputValue()]).toEqual(['围栏一', '30.0']);
+    // The name field takes the focus a moment after the form opens.
+    await expect.poll(() => name.evaluate((input) => input === document.activeElement)).toBe(true);
     await name.fill('学校');
     await radius.fill('1.5');
     await button(page, '中心点').click();
@@ -97,6 +102,7 @@ describe('the fence page, its alarms and an alarm on the map in the demo build',
     await page.screenshot({ path: `${SCREENSHOTS}/electronic_fence_detail.png` });
 
     await button(page, '修改').click();
+    await expect.poll(() => name.evaluate((input) => input === document.activeElement)).toBe(true);
     await radius.fill('2.0');
     await button(page, '立即生效').click();
     await page.getByText('围栏更新成功').waitFor();
@@ -113,13 +119,15 @@ describe('the fence page, its alarms and an alarm on the map in the demo build',
     await topRoute(page, LIST);
     const rows = page.getByTestId('alarm-row');
     await expect.poll(() => rows.count()).toBe(20);
+    await animationsSettled(page);
     await pullDown(page, 120);
-    await expect.poll(() => run.account.alarms.listBodies.length).toBeGreaterThanOrEqual(2);
+    await page.getByTestId('refresh-header').getByText('加载成功').waitFor();
+    await expect.poll(() => run.account.alarms.listBodies.length).toBe(2);
     await rows.last().scrollIntoViewIfNeeded();
     await expect.poll(() => rows.count()).toBe(25);
     await page.getByTestId('refresh-list').evaluate((list) => list.scrollTo(0, list.scrollHeight));
     await page.getByText('没有更多了~').waitFor();
-    expect(run.account.alarms.listBodies.map((b) => b.pageNum).slice(-3)).toEqual([1, 1, 2]);
+    expect(run.account.alarms.listBodies.map((b) => b.pageNum)).toEqual([1, 1, 2]);
     await page.getByTestId('refresh-list').evaluate((list) => list.scrollTo(0, 0));
     await page.getByText('围栏删除成功').waitFor({ state: 'detached' });
     await page.locator('[data-testid="refresh-header"][data-mode="inactive"]').waitFor({ state: 'attached' });
