@@ -19,10 +19,11 @@ import { type CircleCloud, circlePicture, circlePostSet, serveCircle } from './c
 import { type CircleComposeCloud, composeSet, serveCircleCompose } from './circle_compose_cloud';
 import { type Cloud, type CloudHandler, type CloudReply, type CloudRequest, fail, ok } from './cloud_server';
 import { type CommonContent, serveCommonContent } from './common_content';
+import { demoFenceAlarms } from './demo_fence_alarms';
 import { serveDemoMedia } from './demo_media';
 import { servePlaceSearch } from './demo_places';
 import { type FamilyShareCloud, serveFamilyShare } from './family_share_cloud';
-import { type AlarmCloud, alarmText, type FenceCloud, serveAlarms, serveFences } from './fence_cloud';
+import { type AlarmCloud, type FenceCloud, serveAlarms, serveFences } from './fence_cloud';
 import { demoFingerVeinRecords, type FingerVeinCloud, serveFingerVeins } from './finger_vein_cloud';
 import { type HomeCardActionsCloud, serveHomeCardActions } from './home_card_actions_cloud';
 import { serveHomeCard } from './home_card_cloud';
@@ -794,7 +795,7 @@ export function serveDemoAccount(cloud: Cloud, settings: DemoAccountSettings = {
   // The electronic fence: the vehicle's fences and alarms, and the place search for a fence centre.
   const fenceCloud = serveFences(cloud, { guard: signedIn });
   const alarmCloud = serveAlarms(cloud, { guard: signedIn });
-  alarmCloud.alarms.set(DEMO_VEHICLE.deviceNo, [alarmText(3), alarmText(2), alarmText(1)]);
+  alarmCloud.alarms.set(DEMO_VEHICLE.deviceNo, demoFenceAlarms());
   servePlaceSearch(cloud);
   // The vehicle card's own loads.
   serveHomeCard(cloud, { vehicle, userId, guard: signedIn });

@@ -9,22 +9,30 @@ export const browserFrames: FrameSource = {
   cancel: (id) => cancelAnimationFrame(id),
 };
 
-/** The standard ease curve, cubic Bézier (0.25, 0.1, 0.25, 1). */
-export function ease(t: number): number {
-  if (t <= 0) return 0;
-  if (t >= 1) return 1;
+/** The curve of a cubic Bézier from (0, 0) to (1, 1) with the control points (x1, y1) and (x2, y2). */
+export function cubicCurve(x1: number, y1: number, x2: number, y2: number): (t: number) => number {
   const bezier = (a: number, b: number, s: number) =>
     3 * a * s * (1 - s) ** 2 + 3 * b * s * s * (1 - s) + s ** 3;
-  // Solve x(s) = t by bisection; x is monotone on 0 … 1.
-  let lo = 0;
-  let hi = 1;
-  for (let i = 0; i < 30; i++) {
-    const mid = (lo + hi) / 2;
-    if (bezier(0.25, 0.25, mid) < t) lo = mid;
-    else hi = mid;
-  }
-  return bezier(0.1, 1, (lo + hi) / 2);
+  return (t) => {
+    if (t <= 0) return 0;
+    if (t >= 1) return 1;
+    // Solve x(s) = t by bisection; x is monotone on 0 … 1.
+    let lo = 0;
+    let hi = 1;
+    for (let i = 0; i < 30; i++) {
+      const mid = (lo + hi) / 2;
+      if (bezier(x1, x2, mid) < t) lo = mid;
+      else hi = mid;
+    }
+    return bezier(y1, y2, (lo + hi) / 2);
+  };
 }
+
+/** The standard ease curve, cubic Bézier (0.25, 0.1, 0.25, 1). */
+export const ease = cubicCurve(0.25, 0.1, 0.25, 1);
+
+/** Slow, faster, slow again: cubic Bézier (0.42, 0, 0.58, 1). */
+export const easeInOut = cubicCurve(0.42, 0, 0.58, 1);
 
 /**
  * Grows every value from 0 to its target over `durationMs` on the ease curve, reporting each frame. A

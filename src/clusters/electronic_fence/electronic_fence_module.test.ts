@@ -17,12 +17,16 @@ beforeEach(() => {
 afterEach(() => Registry.reset());
 
 describe('the fence module', () => {
-  it('shows the address search on its route; the alarm routes hold two slashes', () => {
+  it('names its four pages by concatenation: the alarm routes hold two slashes, one slash names none', () => {
     const routes = new ElectronicFenceModule().routes;
-    const search = routes.find((r) => r.name === '/electronic-fence/electronic-fence-address-search-page');
-    expect(search?.page).not.toBe(NotFoundPage);
-    expect(search?.transition).toBe('native');
-    expect(routes.map((r) => r.name)).toContain('/electronic-fence//electronic_fence_alarm_list');
+    expect(routes.map((r) => [r.name, r.transition])).toEqual([
+      ['/electronic-fence/electronic-fence-main-page', 'fadeIn'],
+      ['/electronic-fence/electronic-fence-address-search-page', 'native'],
+      ['/electronic-fence//electronic_fence_alarm_list', 'native'],
+      ['/electronic-fence//electronic_fence_alarm_detail', 'native'],
+    ]);
+    for (const route of routes) expect(route.page).not.toBe(NotFoundPage);
+    expect(routes.find((r) => r.name === '/electronic-fence/electronic_fence_alarm_list')).toBeUndefined();
   });
 
   it('keeps earlier registrations and makes each layer afresh once its instance is gone', async () => {

@@ -1,35 +1,57 @@
 import { type ComponentType, createElement, lazy, Suspense } from 'react';
 import { Nav } from '#/core/framework/navigator';
 import type { GetPage } from '#/core/framework/route';
-import { NotFoundPage } from '#/pages/not_found/not_found_view';
 import { BaseModule } from '../base_module';
+import {
+  electronicFenceAddressSearchPage,
+  electronicFenceAlarmDetail,
+  electronicFenceAlarmList,
+  electronicFenceMainPage,
+  FenceModuleLookup,
+} from './fence_routes';
 
 // The fence pages load with their first opening, not with the route table.
-const LazyAddressSearch = lazy(async () => ({
-  default: (await import('./presentation/address_search_page')).AddressSearchPage,
-}));
-const AddressSearchPage: ComponentType = () =>
-  createElement(Suspense, { fallback: null }, createElement(LazyAddressSearch));
+function lazyPage(load: () => Promise<ComponentType>): ComponentType {
+  const Lazy = lazy(async () => ({ default: await load() }));
+  return () => createElement(Suspense, { fallback: null }, createElement(Lazy));
+}
+const ElectronicFenceView = lazyPage(
+  async () => (await import('./presentation/electronic_fence_view')).ElectronicFenceView,
+);
+const AddressSearchPage = lazyPage(
+  async () => (await import('./presentation/address_search_page')).AddressSearchPage,
+);
+const GeoAlarmListPage = lazyPage(
+  async () => (await import('./presentation/geo_alarm/geo_alarm_list_page')).GeoAlarmListPage,
+);
+const GeoAlarmDetailPage = lazyPage(
+  async () => (await import('./presentation/geo_alarm/geo_alarm_detail_page')).GeoAlarmDetailPage,
+);
 
-export const electronicFenceMainPage = 'electronic-fence-main-page';
-export const electronicFenceAddressSearchPage = 'electronic-fence-address-search-page';
-// These two paths carry their own leading slash, so their route names hold a double slash.
-export const electronicFenceAlarmList = '/electronic_fence_alarm_list';
-export const electronicFenceAlarmDetail = '/electronic_fence_alarm_detail';
+export {
+  electronicFenceAddressSearchPage,
+  electronicFenceAlarmDetail,
+  electronicFenceAlarmList,
+  electronicFenceMainPage,
+} from './fence_routes';
 
 /** The vehicle's electronic fence, its editing on the map and its alarms. */
 export class ElectronicFenceModule extends BaseModule {
+  constructor() {
+    super();
+    FenceModuleLookup.module ??= this;
+  }
+
   get moduleName(): string {
     return 'electronic-fence';
   }
 
-  // The fence page and the alarm pages land later; until then those routes show the not-found page.
   get routes(): GetPage[] {
     return [
-      this.toGetPage(NotFoundPage, electronicFenceMainPage),
+      this.toGetPage(ElectronicFenceView, electronicFenceMainPage),
       this.toGetPage(AddressSearchPage, electronicFenceAddressSearchPage, { transition: 'native' }),
-      this.toGetPage(NotFoundPage, electronicFenceAlarmList, { transition: 'native' }),
-      this.toGetPage(NotFoundPage, electronicFenceAlarmDetail, { transition: 'native' }),
+      this.toGetPage(GeoAlarmListPage, electronicFenceAlarmList, { transition: 'native' }),
+      this.toGetPage(GeoAlarmDetailPage, electronicFenceAlarmDetail, { transition: 'native' }),
     ];
   }
 

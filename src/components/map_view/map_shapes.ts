@@ -17,6 +17,16 @@ export interface MapPolygon {
   fillColor: MapColor;
 }
 
+/** An open line through its points; `dashed` draws square dashes as long as the line is wide. */
+export interface MapPolyline {
+  id: string;
+  points: readonly LatLng[];
+  color: MapColor;
+  /** Logical pixels. */
+  width: number;
+  dashed: boolean;
+}
+
 /** A picture at a map position; its anchor is the picture's point (0 … 1 each way) on the position. */
 export interface MapMarker {
   id: string;

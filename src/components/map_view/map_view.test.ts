@@ -1,5 +1,12 @@
 // @vitest-environment happy-dom
-import { type LayerGroup, type Map as LeafletMap, layerGroup, type Marker, type Polygon } from 'leaflet';
+import {
+  type LayerGroup,
+  type Map as LeafletMap,
+  layerGroup,
+  type Marker,
+  type Polygon,
+  type Polyline,
+} from 'leaflet';
 import { describe, expect, it } from 'vitest';
 import { LatLng } from '#/platform/maps/lat_lng';
 import { CameraUpdate, drawShapes, leafletController, type MapMarker } from './map_view';
@@ -98,5 +105,21 @@ describe('camera updates and shapes', () => {
     expect([marker.options.zIndexOffset, marker.options.title]).toEqual([3, '人民广场']);
     drawShapes(group, [], []);
     expect(group.getLayers()).toHaveLength(0);
+  });
+
+  it('draws a dashed line in square dashes of its width, a plain one solid', () => {
+    const group: LayerGroup = layerGroup();
+    const line = (dashed: boolean) => ({
+      id: dashed ? 'route' : 'plain',
+      points: [new LatLng(30, 120), new LatLng(30.01, 120.01)],
+      color: { hex: '#1E6DFF', opacity: 0.8 },
+      width: 4,
+      dashed,
+    });
+    drawShapes(group, [], [], [line(true), line(false)]);
+    const [dashed, plain] = group.getLayers() as [Polyline, Polyline];
+    expect(dashed.options).toMatchObject({ dashArray: '4 4', lineCap: 'butt', weight: 4, opacity: 0.8 });
+    expect(plain.options.dashArray).toBeUndefined();
+    expect(dashed.getLatLngs()).toHaveLength(2);
   });
 });

@@ -9,6 +9,7 @@ import {
   map as leafletMap,
   marker as leafletMarker,
   polygon as leafletPolygon,
+  polyline as leafletPolyline,
   tileLayer,
 } from 'leaflet';
 import { useEffect, useRef, useState } from 'react';
@@ -16,9 +17,15 @@ import { LocationService } from '#/core/location/location_service';
 import { logger } from '#/global/logger';
 import { LatLng } from '#/platform/maps/lat_lng';
 import { CoordinateConverter } from '#/utils/coordinate_converter';
-import type { CameraMoveOptions, CameraUpdate, MapMarker, MapPolygon } from './map_shapes';
+import type { CameraMoveOptions, CameraUpdate, MapMarker, MapPolygon, MapPolyline } from './map_shapes';
 
-export { type CameraMoveOptions, CameraUpdate, type MapMarker, type MapPolygon } from './map_shapes';
+export {
+  type CameraMoveOptions,
+  CameraUpdate,
+  type MapMarker,
+  type MapPolygon,
+  type MapPolyline,
+} from './map_shapes';
 
 /** Where the map looks: its centre and zoom, with bearing and tilt (always 0 on this flat map). */
 export interface CameraPosition {
@@ -61,6 +68,7 @@ export interface MapViewProps {
   gesturesEnabled?: boolean;
   /** Drawn in order; a new list replaces the drawn shapes. */
   polygons?: readonly MapPolygon[];
+  polylines?: readonly MapPolyline[];
   markers?: readonly MapMarker[];
 }
 
@@ -123,11 +131,12 @@ export function leafletController(map: LeafletMap): MapController {
   };
 }
 
-/** Draws the page's polygons and markers into `group`, replacing what it held. */
+/** Draws the page's polygons, lines and markers into `group`, replacing what it held. */
 export function drawShapes(
   group: LayerGroup,
   polygons: readonly MapPolygon[],
   markers: readonly MapMarker[],
+  polylines: readonly MapPolyline[] = NONE,
 ): void {
   group.clearLayers();
   for (const shape of polygons) {
@@ -140,6 +149,20 @@ export function drawShapes(
         lineJoin: shape.joinType,
         fillColor: shape.fillColor.hex,
         fillOpacity: shape.fillColor.opacity,
+        interactive: false,
+      },
+    ).addTo(group);
+  }
+  for (const line of polylines) {
+    leafletPolyline(
+      line.points.map((p) => [p.latitude, p.longitude] as [number, number]),
+      {
+        color: line.color.hex,
+        opacity: line.color.opacity,
+        weight: line.width,
+        // Butt ends keep each dash a square of the line's width.
+        lineCap: line.dashed ? 'butt' : 'round',
+        dashArray: line.dashed ? `${line.width} ${line.width}` : undefined,
         interactive: false,
       },
     ).addTo(group);
@@ -195,6 +218,7 @@ export function MapView({
   tileUrl = tileSetting(),
   gesturesEnabled = true,
   polygons = NONE,
+  polylines = NONE,
   markers = NONE,
 }: MapViewProps) {
   const box = useRef<HTMLDivElement>(null);
@@ -243,8 +267,8 @@ export function MapView({
   }, [tileUrl, myLocationEnabled, gesturesEnabled]);
 
   useEffect(() => {
-    if (shapes) drawShapes(shapes, polygons, markers);
-  }, [shapes, polygons, markers]);
+    if (shapes) drawShapes(shapes, polygons, markers, polylines);
+  }, [shapes, polygons, markers, polylines]);
 
   return (
     <div

@@ -96,12 +96,15 @@ export function ClassicIndicator({
   state,
   texts = classicTexts(),
   placement,
+  icons = true,
 }: {
   state: IndicatorState;
   texts?: IndicatorTexts;
   placement: 'header' | 'footer';
+  /** False: the line of text alone. */
+  icons?: boolean;
 }) {
-  const icon = currentIcon(state);
+  const icon = icons ? currentIcon(state) : 'none';
   const body = placement === 'header' ? bodyPlacement(state) : { top: 0, height: state.triggerOffset };
   return (
     <div
@@ -128,20 +131,22 @@ export function ClassicIndicator({
           justifyContent: 'center',
         }}
       >
-        <div
-          style={{
-            width: 24,
-            height: 24,
-            padding: 4,
-            boxSizing: 'border-box',
-            display: 'flex',
-            fontSize: 16,
-          }}
-        >
-          <span key={icon} className="kit-refresh-icon" data-icon-kind={icon} style={{ display: 'flex' }}>
-            <Icon kind={icon} />
-          </span>
-        </div>
+        {icons && (
+          <div
+            style={{
+              width: 24,
+              height: 24,
+              padding: 4,
+              boxSizing: 'border-box',
+              display: 'flex',
+              fontSize: 16,
+            }}
+          >
+            <span key={icon} className="kit-refresh-icon" data-icon-kind={icon} style={{ display: 'flex' }}>
+              <Icon kind={icon} />
+            </span>
+          </div>
+        )}
         <div data-testid="refresh-text" style={{ fontSize: dp(14), lineHeight: 1.5, textAlign: 'center' }}>
           {currentText(state, texts)}
         </div>

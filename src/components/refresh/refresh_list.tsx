@@ -1,6 +1,11 @@
 import { type CSSProperties, type ReactNode, type RefObject, useEffect, useRef, useState } from 'react';
 import type { IndicatorResult } from '#/mixins/pagination_list_mixin';
-import { ClassicIndicator, type IndicatorMode, type RefreshResult } from './classic_indicator';
+import {
+  ClassicIndicator,
+  type IndicatorMode,
+  type IndicatorTexts,
+  type RefreshResult,
+} from './classic_indicator';
 import { type FooterSettings, type HeaderSettings, refreshDefaults } from './refresh_defaults';
 
 const COLLAPSE_MS = 200;
@@ -13,6 +18,8 @@ export interface RefreshListProps {
   onLoad?: () => Promise<IndicatorResult>;
   header?: HeaderSettings;
   footer?: FooterSettings;
+  /** The footer's own texts, shown without icons; absent: the classic texts with their icons. */
+  footerTexts?: IndicatorTexts;
   style?: CSSProperties;
   /** The scrolling element, for a virtualised list inside. */
   scrollerRef?: RefObject<HTMLDivElement | null>;
@@ -33,6 +40,7 @@ export function RefreshList({
   onLoad,
   header,
   footer,
+  footerTexts,
   style,
   scrollerRef,
 }: RefreshListProps) {
@@ -206,6 +214,8 @@ export function RefreshList({
       {onLoad && (bottom.mode !== 'inactive' || bottom.result === 'noMore') && (
         <ClassicIndicator
           placement="footer"
+          texts={footerTexts}
+          icons={footerTexts === undefined}
           state={{
             ...bottom,
             offset: footerSettings.triggerOffset,

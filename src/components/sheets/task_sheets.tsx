@@ -1,5 +1,5 @@
 import { createFormKey, PowerForm, PowerFormItem } from 'power_form';
-import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import type { PopupFuture } from '#/core/framework/navigator';
 import { useBackGuard } from '#/core/framework/route_context';
 import { GlobalEvents } from '#/events/global_events';
@@ -12,6 +12,7 @@ import { BottomSheetAppBar } from '../app_bar/bottom_sheet_app_bar';
 import { SubtitleAppBar } from '../app_bar/subtitle_app_bar';
 import { AppFilledButton } from '../buttons/app_filled_button';
 import { useClosePopup } from '../dialogs/dialog_route';
+import { FormattedInput } from '../form/formatted_input';
 import { dp, type EdgeInsets, textStyle } from '../kit_style/kit_style';
 import { Toast } from '../toast/toast';
 import { AllowChineseEnglishNumberFormatter, nameWeight } from './input_formatter';
@@ -104,46 +105,19 @@ export function showConfirmOprationSheet(
 const INPUT_FIELD = 'inputDialog';
 const MAX_NAME_WEIGHT = 14;
 
+const NAME_FILTERS = [AllowChineseEnglishNumberFormatter];
+
 /** A one-line field whose every edit goes through the name filter; the caret follows the filter. */
 function NameInput({ value, onChange }: { value: string; onChange: (text: string) => void }) {
-  const input = useRef<HTMLInputElement>(null);
-  const composing = useRef(false);
-  const caret = useRef<number | null>(null);
-  useLayoutEffect(() => {
-    if (caret.current !== null && input.current) {
-      input.current.setSelectionRange(caret.current, caret.current);
-      caret.current = null;
-    }
-  });
-  const apply = (element: HTMLInputElement) => {
-    const base = element.selectionStart ?? element.value.length;
-    const next = AllowChineseEnglishNumberFormatter.formatEditUpdate(
-      { text: value, selection: { base, extent: base }, composing: { start: -1, end: -1 } },
-      {
-        text: element.value,
-        selection: { base, extent: element.selectionEnd ?? base },
-        composing: composing.current ? { start: 0, end: element.value.length } : { start: -1, end: -1 },
-      },
-    );
-    if (next.text !== element.value) caret.current = next.selection.base;
-    onChange(next.text);
-  };
   return (
-    <input
-      ref={input}
+    <FormattedInput
       data-testid="name-input"
       type="text"
       enterKeyHint="done"
       value={value}
+      formatters={NAME_FILTERS}
       placeholder={langX('pleaseEnterTheSoundEffectName')}
-      onCompositionStart={() => {
-        composing.current = true;
-      }}
-      onCompositionEnd={(event) => {
-        composing.current = false;
-        apply(event.currentTarget);
-      }}
-      onChange={(event) => apply(event.currentTarget)}
+      onChange={onChange}
       style={{
         width: '100%',
         boxSizing: 'border-box',

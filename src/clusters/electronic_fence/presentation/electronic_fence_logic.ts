@@ -6,6 +6,7 @@ import { Toast } from '#/components/toast/toast';
 import { Controller } from '#/core/framework/controller';
 import { logger } from '#/global/logger';
 import { LatLng } from '#/platform/maps/lat_lng';
+import type { AMapPoi } from '#/utils/amap_util';
 import {
   DEFAULT_FENCE_NAME,
   ElectronicFenceModel,
@@ -123,6 +124,67 @@ export class ElectronicFenceLogic extends Controller {
       s.alarmType = fence.alarmType;
       s.isFormVisible = true;
     });
+  }
+
+  /**
+   * A place chosen in the address search becomes the form's centre: the edited fence keeps its id, and
+   * the fence drawn on the map stays where it was until the form is submitted.
+   */
+  takeChosenPlace(poi: AMapPoi): void {
+    const s = this.state;
+    const position = new LatLng(poi.location?.latitude ?? 0, poi.location?.longitude ?? 0);
+    const address = poi.name || poi.address || '';
+    const editing = s.editingFence;
+    runInAction(() => {
+      s.editingFence = editing
+        ? editing.copyWith({
+            alarmType: s.alarmType,
+            center: position,
+            centerAddress: address,
+            name: s.fenceName,
+            radius: s.fenceRadius,
+          })
+        : new ElectronicFenceModel(
+            undefined,
+            s.fenceName,
+            position,
+            s.fenceRadius,
+            s.alarmType,
+            true,
+            address,
+            this.deviceNo,
+          );
+    });
+    this.setCarAddress(address, position);
+  }
+
+  /** What the address search is opened with: the form's centre, or no position and the vehicle's address. */
+  addressSearchArguments(): Record<string, unknown> {
+    const editing = this.state.editingFence;
+    return editing
+      ? { lat: editing.center.latitude, lng: editing.center.longitude, currentAddress: editing.centerAddress }
+      : { lat: 0, lng: 0, currentAddress: this.carAddress };
+  }
+
+  setFenceName(name: string): void {
+    runInAction(() => {
+      this.state.fenceName = name;
+    });
+  }
+
+  /** Metres. */
+  setFenceRadius(radius: number): void {
+    runInAction(() => {
+      this.state.fenceRadius = radius;
+    });
+  }
+
+  /** "取消": the form closes with its defaults. */
+  cancelForm(): void {
+    runInAction(() => {
+      this.state.isFormVisible = false;
+    });
+    this.resetFenceForm();
   }
 
   async loadFenceData(): Promise<void> {

@@ -1,0 +1,62 @@
+import { useClosePopup } from '#/components/dialogs/dialog_route';
+import { dp, textStyle } from '#/components/kit_style/kit_style';
+import { showModalSheetScaffold } from '#/components/sheets/modal_sheet_scaffold';
+import { colors } from '#/styles/theme_manager';
+
+function CloseFenceBody({ onCancel, onConfirm }: { onCancel: () => void; onConfirm: () => void }) {
+  const close = useClosePopup();
+  // Each button closes the sheet before it acts.
+  const then = (action: () => void) => () => {
+    close();
+    action();
+  };
+  return (
+    <div style={{ padding: `${dp(8)} ${dp(20)} ${dp(8)}`, display: 'flex', flexDirection: 'column' }}>
+      <div
+        style={{
+          ...textStyle(17, 500, 1.4, colors.textDark),
+          textAlign: 'center',
+          padding: `${dp(12)} 0 ${dp(24)}`,
+        }}
+      >
+        是否确认删除该围栏
+      </div>
+      <button
+        type="button"
+        onClick={then(onConfirm)}
+        style={{
+          ...textStyle(16, 500, 1.4, colors.white),
+          height: dp(48),
+          borderRadius: dp(24),
+          border: 'none',
+          background: '#3F3F3F',
+        }}
+      >
+        确认删除
+      </button>
+      <button
+        type="button"
+        onClick={then(onCancel)}
+        style={{
+          ...textStyle(16, 400, 1.4, colors.textDark),
+          height: dp(48),
+          marginTop: dp(8),
+          border: 'none',
+          background: 'transparent',
+        }}
+      >
+        取消
+      </button>
+    </div>
+  );
+}
+
+export const FenceDialogUtils = {
+  /** The delete question from the bottom; a tap beside it does not close it. */
+  showCloseFenceConfirmDialog(onCancel: () => void, onConfirm: () => void): Promise<unknown> {
+    return showModalSheetScaffold(<CloseFenceBody onCancel={onCancel} onConfirm={onConfirm} />, false, {
+      barrierDismissible: false,
+      showDragHandle: false,
+    });
+  },
+};
