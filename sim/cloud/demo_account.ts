@@ -20,14 +20,15 @@ import { serveDemoMedia } from './demo_media';
 import { servePlaceSearch } from './demo_places';
 import { type AlarmCloud, alarmText, type FenceCloud, serveAlarms, serveFences } from './fence_cloud';
 import { demoFingerVeinRecords, type FingerVeinCloud, serveFingerVeins } from './finger_vein_cloud';
-import { type HomeCardActionsCloud, serveHomeCardActions } from './home_card_actions_cloud';
+import { type FirmwareCloud, serveFirmware } from './firmware_cloud';
+import { serveHomeCardActions } from './home_card_actions_cloud';
 import { serveHomeCard } from './home_card_cloud';
 import { type NfcCloud, serveNfcKeys } from './nfc_cloud';
 import { captchaPicture, loginBackgroundPicture, vehiclePicture } from './png_picture';
 import { serveRideSet } from './ride_cloud';
-import { type SignInLevelCloud, serveSignInLevel } from './sign_in_level_cloud';
 import { type SecurityCloud, serveSecurity } from './security_cloud';
 import { type ShareCloud, serveDemoShares } from './share_cloud';
+import { type SignInLevelCloud, serveSignInLevel } from './sign_in_level_cloud';
 import {
   demoWorkOrders,
   serveCities,
@@ -157,8 +158,8 @@ export interface DemoAccount {
   readonly commonContent: CommonContent;
   /** The names the server keeps for the demo vehicle's fingers, and the replies handed back to it. */
   readonly fingerVeins: FingerVeinCloud;
-  /** The vehicle card's firmware offers, their end reports, the ride statistics and the novice video. */
-  readonly homeCardActions: HomeCardActionsCloud;
+  /** The firmware offers with their files, the vehicle's modules, the upgrade reports and "setAutoOta". */
+  readonly firmware: FirmwareCloud;
   /** A handler that answers the signed-in user only; others get the sign-in failure. */
   signedIn(handler: CloudHandler): CloudHandler;
   /** The binding of the demo's unbound vehicle. */
@@ -242,12 +243,12 @@ function deviceConfigJson(): JsonObject {
     'extendBatteryLife frontPositionLightSetting hidPair horizontalHeadlights languageSet ' +
     'lostModeSwitch lowPowerWakeup startButtonMode switchKmmi timeSet fingerVeinEnableType ' +
     'turnHeatUp seatCushionHeating delayOff singleThrottleMode afs afs2 nfcOpen hias outOpen ' +
-    'handheldLamp promote backCar dcs chargingPowerLimit'
+    'handheldLamp promote backCar dcs chargingPowerLimit autoOta'
   ).split(' ');
   const on = (
     'alarmOpen bleOpen boostOpen electronicBrake hidOpen integratedTaillight ' +
     'lowBatteryReminder nearOpen parkingSensorSwitch speedSafetyLock tcsOpen ' +
-    'turnSignalAutomaticReturn autoOta abnormalAlarm bleAutoLock easterEgg rideInduction ' +
+    'turnSignalAutomaticReturn abnormalAlarm bleAutoLock easterEgg rideInduction ' +
     'handheldLampSet welcomeLight meterShowMileage integratedHeadlight'
   ).split(' ');
   return {
@@ -756,7 +757,11 @@ export function serveDemoAccount(cloud: Cloud, settings: DemoAccountSettings = {
   // The vehicle card's own loads.
   serveHomeCard(cloud, { vehicle, userId, guard: signedIn });
   serveRideSet(cloud, { userId, guard: signedIn });
-  const homeCardActions = serveHomeCardActions(cloud, { guard: signedIn });
+  serveHomeCardActions(cloud, { guard: signedIn });
+  const firmware = serveFirmware(cloud, {
+    guard: signedIn,
+    writeAutoOta: (v) => vehicleSettings.set('autoOta', v),
+  });
   serveVehicleSettingPages(cloud, signedIn);
   const signInLevel = serveSignInLevel(cloud, { guard: signedIn }, userId);
   const security = serveSecurity(cloud, vehicleSettings, { guard: signedIn });
@@ -768,7 +773,7 @@ export function serveDemoAccount(cloud: Cloud, settings: DemoAccountSettings = {
     shares,
     commonContent,
     fingerVeins,
-    homeCardActions,
+    firmware,
     get phone() {
       return phone;
     },

@@ -1,52 +1,14 @@
-import type { JsonObject } from '#/core/json/json';
 import type { Cloud, CloudHandler } from './cloud_server';
 import { ok } from './cloud_server';
 
-/** The two vehicle packages the demo server offers. */
-export const DEMO_FIRMWARE_NAMES = ['中控固件', '电机控制器固件'] as const;
+// The firmware offers and reports are the firmware set's (firmware_cloud.ts).
+export { DEMO_FIRMWARE_NAMES } from './firmware_cloud';
 
-function offer(id: number, firmwareName: string, firmwareType: string): JsonObject {
-  return {
-    id,
-    createTime: 1718000000000,
-    firmwareFile: `https://files.example.test/firmware/${id}.bin`,
-    firmwareName,
-    firmwareType,
-    softwareOldVersion: '1.2.0',
-    softwareVersion: '1.3.0',
-    versionExplain: '优化骑行体验\\n修复已知问题',
-    md5: '9e107d9d372bb6826bd81d3542a419d6',
-    waitTime: 5,
-  };
-}
-
-/** What the vehicle card's actions ask the server; the upgrade reports are kept in order. */
-export interface HomeCardActionsCloud {
-  firmwareEndReports: JsonObject[];
-}
-
-/**
- * The loads behind the vehicle card's entries: the firmware check (two packages) and its end report,
- * the month's ride statistics (rides recorded) and the novice video of the vehicle's model.
- */
+/** The loads behind the vehicle card's entries: the month's ride statistics and the novice video. */
 export function serveHomeCardActions(
   cloud: Cloud,
   { guard }: { guard: (h: CloudHandler) => CloudHandler },
-): HomeCardActionsCloud {
-  const firmwareEndReports: JsonObject[] = [];
-  cloud.handle(
-    'POST',
-    '/car/app/v1/firmwareVersion/checkFirmwareVersion',
-    guard(() => ok([offer(301, DEMO_FIRMWARE_NAMES[0], '00'), offer(302, DEMO_FIRMWARE_NAMES[1], '01')])),
-  );
-  cloud.handle(
-    'POST',
-    '/car/app/v1/firmwareVersion/bleEndFirmwareOta',
-    guard((request) => {
-      firmwareEndReports.push(request.json as JsonObject);
-      return ok();
-    }),
-  );
+): void {
   cloud.handle(
     'POST',
     '/car/app/v1/runStatistics/userDeviceStatisticCurrentMonth',
@@ -57,5 +19,4 @@ export function serveHomeCardActions(
     /^\/car\/app\/v1\/appContent\/getNoviceTeachingByCarFrameNumber\/\d+\/\d+$/,
     guard(() => ok({ solution: `${cloud.baseUrl}/demo/media/demo_clip.webm` })),
   );
-  return { firmwareEndReports };
 }

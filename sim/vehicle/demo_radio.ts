@@ -1,14 +1,15 @@
 import { BindKeyPress } from './bind_key_press';
 import { SimulatedBleCentral, SimulatedPeripheral } from './simulated_central';
 import { SimulatedVehicle } from './simulated_vehicle';
+import { FirmwareReceiver } from './transfer_receiver';
 import { VehicleBodyState } from './vehicle_body_state';
 import { BIND_VEHICLE, DEMO_VEHICLE } from './vehicle_fixtures';
 
 /** The demo's vehicles in radio range of the phone: the bound one and one waiting to be bound. */
 export interface DemoRadio {
   central: SimulatedBleCentral;
-  /** The account's bound vehicle. */
-  demo: { peripheral: SimulatedPeripheral; body: VehicleBodyState };
+  /** The account's bound vehicle; it takes firmware (`firmware.install.failAt` fails it with a code). */
+  demo: { peripheral: SimulatedPeripheral; body: VehicleBodyState; firmware: FirmwareReceiver };
   /** The vehicle nobody has bound yet, with its bind key. */
   unbound: { peripheral: SimulatedPeripheral; body: VehicleBodyState; keys: BindKeyPress };
 }
@@ -30,7 +31,11 @@ export function demoRadio({ autoPressMs }: { autoPressMs?: number } = {}): DemoR
   );
   return {
     central,
-    demo: { peripheral: demoPeripheral, body: VehicleBodyState.install(demoPeripheral) },
+    demo: {
+      peripheral: demoPeripheral,
+      body: VehicleBodyState.install(demoPeripheral),
+      firmware: new FirmwareReceiver(demoPeripheral),
+    },
     unbound: {
       peripheral: unboundPeripheral,
       body: VehicleBodyState.install(unboundPeripheral),

@@ -70,7 +70,12 @@ export const sensitiveSteps: Step[] = [
   },
   { name: 'ModuleManager.init', wait: 'waits', run: () => ModuleManager.init() },
   { name: 'DeepLinkService registration', wait: 'waits', run: () => DeepLinkService.register() },
-  { name: 'DeviceInfomationLogic lazy registration (not yet built)', wait: 'sync', run: () => {} },
+  {
+    name: 'DeviceInfomationLogic lazy registration',
+    wait: 'waits',
+    run: async () =>
+      (await import('#/pages/firmware_upgrad/device_infomation_logic')).DeviceInfomationLogic.register(),
+  },
 ];
 
 export class PrivacyManager {

@@ -14,8 +14,11 @@ export function PageFrame({
   bottom,
   scroll = true,
   actions,
+  onBack,
 }: {
   title: string;
+  /** The bar's back; the plain back when absent. */
+  onBack?: () => void;
   /** Items at the end of the bar. */
   actions?: ReactNode[];
   children: ReactNode;
@@ -28,7 +31,7 @@ export function PageFrame({
       <div
         style={{ display: 'flex', flexDirection: 'column', height: '100%', background: colors.background }}
       >
-        <NavBar showBack title={title} actions={actions} />
+        <NavBar showBack title={title} actions={actions} onBack={onBack} />
         <div style={{ flex: 1, minHeight: 0, overflowY: scroll ? 'auto' : 'hidden' }}>{children}</div>
         {bottom !== undefined && <PageFrameBottom>{bottom}</PageFrameBottom>}
       </div>
