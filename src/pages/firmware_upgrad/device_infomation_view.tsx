@@ -81,7 +81,9 @@ const ModuleCard = ({ model }: { model: FirmwareUpgradeStruct }) => {
         gap: dp(10),
       }}
     >
-      <AppImage url={model.iconUrl} width={32} height={32} />
+      <div style={{ flex: 'none', width: dp(32), height: dp(32) }}>
+        <AppImage url={model.iconUrl} width={32} height={32} />
+      </div>
       <div style={{ display: 'flex', flexDirection: 'column', minWidth: 0 }}>
         <span
           style={{
