@@ -52,7 +52,6 @@ describe('the confirmation controller', () => {
     made.push(logic);
     return logic;
   };
-  const settle = () => new Promise((resolve) => setTimeout(resolve, 10));
 
   beforeEach(async () => {
     app = await startAppFixture();
@@ -147,7 +146,7 @@ describe('the confirmation controller', () => {
       async (name, options) => void pushed.push([name, options?.arguments]),
     );
     const until = vi.spyOn(Nav, 'until').mockImplementation(() => {});
-    const logic = make();
+    make();
     const login = (status: number) =>
       GlobalEvents.fire(new BleNormalMessageEvent(`5A0B6000${status.toString(16).padStart(2, '0')}0000`));
 
