@@ -1,12 +1,14 @@
 // @vitest-environment happy-dom
 import { act, screen } from '@testing-library/react';
 import { runInAction } from 'mobx';
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { AnalyticsActions } from '#/analytics/analytics_actions';
 import { Nav } from '#/core/framework/navigator';
 import { Registry } from '#/core/framework/registry';
 import type { JsonObject } from '#/core/json/json';
 import { UsingCarInfoRealStruct } from '#/res_models/using_car_info_real_struct';
 import { Routes } from '#/routes/app_routes';
+import { BleUtil } from '#/utils/ble/ble_util';
 import { isKmOrMile, realCarInfoCache } from '#/utils/notifier_utils';
 import { Preferences } from '#/utils/preferences';
 import type { Cloud } from '#sim/cloud/cloud_server';
@@ -25,6 +27,7 @@ let firmware: FirmwareCloud;
 
 beforeAll(() => import('#/routes/areas/firmware_pages'));
 afterEach(async () => {
+  vi.restoreAllMocks();
   isKmOrMile.value = true;
   realCarInfoCache.value = undefined;
   await kit.close();
@@ -169,5 +172,47 @@ describe('the firmware list', () => {
     act(() => void Nav.back());
     await kit.wait(200);
     expect(cards()).toHaveLength(1);
+  });
+});
+
+describe("the pages' visits", () => {
+  it('the stay is sent at every pause, counted from each show, and a stopped watch gives 0', async () => {
+    await start();
+    const stays: number[] = [];
+    vi.spyOn(AnalyticsActions, 'pageShowDeviceDeviceInfoDetail').mockImplementation(
+      (ms) => void stays.push(ms),
+    );
+    await openInfo();
+    await kit.wait(1000);
+    await openList();
+    const loads = sent('checkFirmwareVersion');
+    act(() => Nav.until((route) => route.name === Routes.deviceInfomation));
+    await kit.wait(500);
+    act(() => Nav.until((route) => route.name === Routes.home));
+    await kit.wait(100);
+    // The return reloaded the pending packages and started the watch again.
+    expect([sent('checkFirmwareVersion'), stays]).toEqual([loads + 1, [1100, 500]]);
+    const { PageTimer } = await import('#/analytics/page_tracking/page_timer');
+    expect(new PageTimer().stop()).toBe(0);
+  });
+
+  it('the upgrade page reads the link every second from its first show and stops while covered', async () => {
+    await start();
+    const polls: unknown[] = [];
+    vi.spyOn(BleUtil.instance, 'createReadTimer').mockImplementation((o) => void polls.push(o?.duration));
+    vi.spyOn(BleUtil.instance, 'stopReadTimer').mockImplementation(() => void polls.push('stop'));
+    const record = (await import('#/res_models/firmware_upgrade_struct')).FirmwareUpgradeNewStruct.make({
+      id: 301,
+      firmwareType: '00',
+      firmwareFile: `${kit.h.app.cloud.baseUrl}/firmware/files/301.bin`,
+    });
+    await kit.open(Routes.firmwareUpgradeResult, '[data-page="firmwareUpgradeResult"]', {
+      firmwareUpgradeNew: record,
+    });
+    expect(polls).toContain(1000);
+    act(() => void Nav.toNamed(Routes.firmwareUpdateLog));
+    await kit.wait(100);
+    expect(polls.at(-1)).toBe('stop');
+    expect(kit.h.app.platform.wakelock.enabled).toBe(true);
   });
 });
