@@ -71,10 +71,14 @@ export const sensitiveSteps: Step[] = [
   { name: 'ModuleManager.init', wait: 'waits', run: () => ModuleManager.init() },
   { name: 'DeepLinkService registration', wait: 'waits', run: () => DeepLinkService.register() },
   {
+    // The firmware pages register it themselves when they come first; the start does not wait for it.
     name: 'DeviceInfomationLogic lazy registration',
-    wait: 'waits',
-    run: async () =>
-      (await import('#/pages/firmware_upgrad/device_infomation_logic')).DeviceInfomationLogic.register(),
+    wait: 'sync',
+    run: () => {
+      import('#/pages/firmware_upgrad/device_infomation_logic')
+        .then((m) => m.DeviceInfomationLogic.register())
+        .catch(handleUncaughtError);
+    },
   },
 ];
 

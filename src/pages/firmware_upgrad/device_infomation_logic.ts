@@ -45,7 +45,7 @@ export class DeviceInfomationLogic extends Controller {
     return Registry.find(DeviceInfomationLogic);
   }
 
-  /** A factory that outlives its controller: a deleted one is made again at the next lookup. */
+  /** A factory that outlives its controller: a deleted one is made again at the next lookup. Idempotent. */
   static register(): void {
     Registry.lazyPut(DeviceInfomationLogic, () => new DeviceInfomationLogic(), { fenix: true });
   }

@@ -51,6 +51,7 @@ export class FirmwareUpgradeLogic extends Controller {
 
   /** The shared owner of the automatic-upgrade setting (made by its factory on first use). */
   get deviceInfo(): DeviceInfomationLogic {
+    DeviceInfomationLogic.register();
     return Registry.find(DeviceInfomationLogic);
   }
 

@@ -61,7 +61,6 @@ describe('the upgrade page controller against the cloud', () => {
       softwareVersion: '1.3.0',
       versionExplain: '',
     });
-  const settle = () => new Promise((resolve) => setTimeout(resolve, 50));
 
   beforeEach(async () => {
     app = await startAppFixture();
@@ -81,14 +80,13 @@ describe('the upgrade page controller against the cloud', () => {
     const start = vi.spyOn(OtaUtil.instance, 'startOta').mockResolvedValue();
     const logic = new FirmwareUpgradeResultLogic(record());
     logic.onInit();
-    await settle();
+    await vi.waitFor(() => expect(start).toHaveBeenCalledOnce());
     expect(firmware.startReports).toEqual([{ id: 301 }]);
     expect(Preferences.getInt(OTA_PROGRESS_KEY)).toBe(301);
     expect(start).toHaveBeenCalledOnce();
     expect(app.platform.wakelock.enabled).toBe(true);
     GlobalEvents.fire(new OtaUpgradeProgressEvent(0.42));
-    await settle();
-    expect(logic.state.progress).toBe(0.42);
+    await vi.waitFor(() => expect(logic.state.progress).toBe(0.42));
     logic.onClose();
     expect(app.platform.wakelock.enabled).toBe(false);
   });
@@ -100,8 +98,7 @@ describe('the upgrade page controller against the cloud', () => {
     }));
     const logic = new FirmwareUpgradeResultLogic(record());
     logic.onInit();
-    await settle();
-    expect(logic.state.upgradeStatus).toBe(UpgradeStatus.failed);
+    await vi.waitFor(() => expect(logic.state.upgradeStatus).toBe(UpgradeStatus.failed));
     expect(start).not.toHaveBeenCalled();
     expect(Preferences.getInt(OTA_PROGRESS_KEY)).toBeUndefined();
     expect(toasts).toEqual(['网络请求失败']);
@@ -128,7 +125,7 @@ describe('the upgrade page controller against the cloud', () => {
           'errorMsg' in end ? end.errorMsg : undefined,
         ),
       );
-      await settle();
+      await vi.waitFor(() => expect(firmware.endReports).toHaveLength(1));
       expect([logic.state.upgradeStatus, toasts]).toEqual([status, shown]);
       const sent = firmware.endReports.at(-1)!;
       expect(Object.keys(sent).sort()).toEqual(['errorMsg', 'id', 'msg', 'status']);
@@ -143,7 +140,7 @@ describe('the upgrade page controller against the cloud', () => {
     const logic = new FirmwareUpgradeResultLogic(record());
     logic.listen();
     GlobalEvents.fire(new OtaUpgradeSuccessOrFailEvent(301, 0, reply(0)));
-    await settle();
+    await vi.waitFor(() => expect(logs).toContain('上报固件升级结果失败: 服务繁忙'));
     expect(logic.state.upgradeStatus).toBe(UpgradeStatus.succeeded);
     expect(logs).toContain('上报固件升级结果失败: 服务繁忙');
     logic.onClose();
