@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { DEMO_FIRMWARE_NAMES } from '../sim/cloud/home_card_actions_cloud';
+import { DEMO_FIRMWARE_NAMES } from '../sim/cloud/firmware_cloud';
 import { serveMessageSet } from '../sim/cloud/message_set';
 import { type BleBridge, startBleBridge } from '../sim/vehicle/ble_bridge_server';
 import { type DemoRadio, demoRadio } from '../sim/vehicle/demo_radio';

@@ -25,7 +25,7 @@ import { servePlaceSearch } from './demo_places';
 import { type FamilyShareCloud, serveFamilyShare } from './family_share_cloud';
 import { type AlarmCloud, type FenceCloud, serveAlarms, serveFences } from './fence_cloud';
 import { demoFingerVeinRecords, type FingerVeinCloud, serveFingerVeins } from './finger_vein_cloud';
-import { type HomeCardActionsCloud, serveHomeCardActions } from './home_card_actions_cloud';
+import { type FirmwareCloud, serveFirmware } from './firmware_cloud';
 import { serveHomeCard } from './home_card_cloud';
 import { type NfcCloud, serveNfcKeys } from './nfc_cloud';
 import { captchaPicture, loginBackgroundPicture, vehiclePicture } from './png_picture';
@@ -171,8 +171,8 @@ export interface DemoAccount {
   readonly commonContent: CommonContent;
   /** The names the server keeps for the demo vehicle's fingers, and the replies handed back to it. */
   readonly fingerVeins: FingerVeinCloud;
-  /** The vehicle card's firmware offers, their end reports, the ride statistics and the novice video. */
-  readonly homeCardActions: HomeCardActionsCloud;
+  /** The firmware offers with their files, the vehicle's modules, the upgrade reports and "setAutoOta". */
+  readonly firmware: FirmwareCloud;
   /** A handler that answers the signed-in user only; others get the sign-in failure. */
   signedIn(handler: CloudHandler): CloudHandler;
   /** The binding of the demo's unbound vehicle. */
@@ -264,12 +264,12 @@ function deviceConfigJson(): JsonObject {
     'extendBatteryLife frontPositionLightSetting hidPair horizontalHeadlights languageSet ' +
     'lostModeSwitch lowPowerWakeup startButtonMode switchKmmi timeSet fingerVeinEnableType ' +
     'turnHeatUp seatCushionHeating delayOff singleThrottleMode afs afs2 nfcOpen hias outOpen ' +
-    'handheldLamp promote backCar dcs chargingPowerLimit'
+    'handheldLamp promote backCar dcs chargingPowerLimit autoOta'
   ).split(' ');
   const on = (
     'alarmOpen bleOpen boostOpen electronicBrake hidOpen integratedTaillight ' +
     'lowBatteryReminder nearOpen parkingSensorSwitch speedSafetyLock tcsOpen ' +
-    'turnSignalAutomaticReturn autoOta abnormalAlarm bleAutoLock easterEgg rideInduction ' +
+    'turnSignalAutomaticReturn abnormalAlarm bleAutoLock easterEgg rideInduction ' +
     'handheldLampSet welcomeLight meterShowMileage integratedHeadlight'
   ).split(' ');
   return {
@@ -800,7 +800,10 @@ export function serveDemoAccount(cloud: Cloud, settings: DemoAccountSettings = {
   // The vehicle card's own loads.
   serveHomeCard(cloud, { vehicle, userId, guard: signedIn });
   serveRideSet(cloud, { userId, guard: signedIn });
-  const homeCardActions = serveHomeCardActions(cloud, { guard: signedIn });
+  const firmware = serveFirmware(cloud, {
+    guard: signedIn,
+    writeAutoOta: (v) => vehicleSettings.set('autoOta', v),
+  });
   serveRideStatistics(cloud, { guard: signedIn });
   serveVehicleSettingPages(cloud, signedIn);
   serveSounds(cloud, { guard: signedIn });
@@ -815,7 +818,7 @@ export function serveDemoAccount(cloud: Cloud, settings: DemoAccountSettings = {
     family,
     commonContent,
     fingerVeins,
-    homeCardActions,
+    firmware,
     get phone() {
       return phone;
     },

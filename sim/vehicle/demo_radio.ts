@@ -1,15 +1,20 @@
 import { BindKeyPress } from './bind_key_press';
 import { SimulatedBleCentral, SimulatedPeripheral } from './simulated_central';
 import { SimulatedVehicle } from './simulated_vehicle';
-import { SoundReceiver } from './transfer_receiver';
+import { FirmwareReceiver, SoundReceiver } from './transfer_receiver';
 import { VehicleBodyState } from './vehicle_body_state';
 import { BIND_VEHICLE, DEMO_VEHICLE } from './vehicle_fixtures';
 
 /** The demo's vehicles in radio range of the phone: the bound one and one waiting to be bound. */
 export interface DemoRadio {
   central: SimulatedBleCentral;
-  /** The account's bound vehicle. */
-  demo: { peripheral: SimulatedPeripheral; body: VehicleBodyState; sound: SoundReceiver };
+  /** The account's bound vehicle; it takes sound packs and firmware (`firmware.install.failAt` fails it with a code). */
+  demo: {
+    peripheral: SimulatedPeripheral;
+    body: VehicleBodyState;
+    sound: SoundReceiver;
+    firmware: FirmwareReceiver;
+  };
   /** The vehicle nobody has bound yet, with its bind key. */
   unbound: { peripheral: SimulatedPeripheral; body: VehicleBodyState; keys: BindKeyPress };
 }
@@ -35,6 +40,7 @@ export function demoRadio({ autoPressMs }: { autoPressMs?: number } = {}): DemoR
       peripheral: demoPeripheral,
       body: VehicleBodyState.install(demoPeripheral),
       sound: new SoundReceiver(demoPeripheral),
+      firmware: new FirmwareReceiver(demoPeripheral),
     },
     unbound: {
       peripheral: unboundPeripheral,

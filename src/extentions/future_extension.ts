@@ -9,7 +9,8 @@ export const ApiFutureExtension = {
   toastFunc: ((_text: string) => {}) as (text: string) => void,
 };
 
-function requestFailureText(kind: RequestFailureKind): string | undefined {
+/** The REST core's text for a request that ended without an answer; none for a lost connection. */
+export function requestFailureText(kind: RequestFailureKind): string | undefined {
   switch (kind) {
     case 'timeout':
       return tr('connectionTimeout');

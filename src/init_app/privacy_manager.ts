@@ -70,7 +70,16 @@ export const sensitiveSteps: Step[] = [
   },
   { name: 'ModuleManager.init', wait: 'waits', run: () => ModuleManager.init() },
   { name: 'DeepLinkService registration', wait: 'waits', run: () => DeepLinkService.register() },
-  { name: 'DeviceInfomationLogic lazy registration (not yet built)', wait: 'sync', run: () => {} },
+  {
+    // The firmware pages register it themselves when they come first; the start does not wait for it.
+    name: 'DeviceInfomationLogic lazy registration',
+    wait: 'sync',
+    run: () => {
+      import('#/pages/firmware_upgrad/device_infomation_logic')
+        .then((m) => m.DeviceInfomationLogic.register())
+        .catch(handleUncaughtError);
+    },
+  },
 ];
 
 export class PrivacyManager {

@@ -16,6 +16,8 @@ export interface LifecycleHooks {
 export interface LifecycleOptions {
   /** The page calls onPause when covered and onResume when uncovered itself, without the resumed guard. */
   directCover?: boolean;
+  /** The first show counts as resumed: the next cover or trip to the background pauses the page. */
+  startsResumed?: boolean;
 }
 
 /**
@@ -47,6 +49,7 @@ export class StateLifecycle implements RouteAware {
 
   didPush(): void {
     this.hooks().onStart?.();
+    if (this.options.startsResumed) this.isResumed = true;
   }
 
   didPop(): void {

@@ -76,6 +76,8 @@ import { setVibration } from './vibration/vibration';
 import { setVideoPlayersLoader } from './video/video_player';
 import { IntersectionVisibility } from './visibility/intersection_visibility';
 import { setVisibility } from './visibility/visibility';
+import { CapacitorWakelock } from './wakelock/capacitor_wakelock';
+import { setWakelock } from './wakelock/wakelock';
 import { setWebFrameHostLoader } from './web_view/web_view';
 import { setWechat } from './wechat/wechat';
 import { StandInWechat } from './wechat/wechat_stand_in';
@@ -179,6 +181,7 @@ export function installPlatform(): void {
   setInstallChannel(new NativeInstallChannel());
   setClipboard(new BrowserClipboard());
   setVibration(new CapacitorVibration());
+  setWakelock(new CapacitorWakelock());
   setContacts(new CapacitorContacts());
   setUrlLauncher(Capacitor.isNativePlatform() ? new AppLauncherUrlLauncher() : new BrowserUrlLauncher());
   setNotifications(new CapacitorNotifications());

@@ -76,6 +76,8 @@ import { setVideoPlayers } from './video/video_player';
 import { FakeVideoPlayers } from './video/video_players_fake';
 import { setVisibility } from './visibility/visibility';
 import { FakeVisibility } from './visibility/visibility_fake';
+import { setWakelock } from './wakelock/wakelock';
+import { FakeWakelock } from './wakelock/wakelock_fake';
 import { setWebFrameHost } from './web_view/web_view';
 import { FakeWebFrameHost } from './web_view/web_view_fake';
 import { setWechat } from './wechat/wechat';
@@ -118,6 +120,7 @@ export function installFakePlatform(stored: { preferences?: Record<string, strin
     carrierLogin: new FakeCarrierLogin(),
     share: new FakeShareChannel(),
     vibration: new FakeVibration(),
+    wakelock: new FakeWakelock(),
     assets: new FakeAssetBundle(),
     systemBars: new FakeSystemBars(),
     videoPlayers: new FakeVideoPlayers(),
@@ -162,6 +165,7 @@ export function installFakePlatform(stored: { preferences?: Record<string, strin
   setCarrierLogin(fakes.carrierLogin);
   setShareChannel(fakes.share);
   setVibration(fakes.vibration);
+  setWakelock(fakes.wakelock);
   setAssetBundle(fakes.assets);
   setSystemBars(fakes.systemBars);
   setVideoPlayers(fakes.videoPlayers);

@@ -21,6 +21,7 @@ const activityPages = lazyArea(() => import('./areas/activity_pages'));
 const vehicleUsersPages = lazyArea(() => import('./areas/vehicle_users_pages'));
 const homePages = lazyArea(() => import('./areas/home_pages'));
 const inductionUnlockPages = lazyArea(() => import('./areas/induction_unlock_pages'));
+const firmwarePages = lazyArea(() => import('./areas/firmware_pages'));
 
 /** The target of the app's share links: the deep-link service reads their query. */
 export function AppSharePage() {
@@ -250,10 +251,6 @@ export const pagesNotYetBuilt: Readonly<Record<string, string>> = {
   [Routes.dashboard]: 'DashboardPage',
   [Routes.navigationDestination]: 'NavigationDestinationPage',
   [Routes.screenMirroringNavigation]: 'ScreenMirroringNavigationPage',
-  [Routes.deviceInfomation]: 'DeviceInfomationPage',
-  [Routes.firmwareUpgrade]: 'FirmwareUpgradePage',
-  [Routes.confirmUpgrade]: 'ConfirmUpgradePage',
-  [Routes.firmwareUpgradeResult]: 'FirmwareUpgradeResultPage',
   [Routes.firmwareUpdateLog]: 'FirmwareUpdateLogPage',
   [Routes.firmwareUpdateLogDetail]: 'FirmwareUpdateLogDetailPage',
   [Routes.carPosition]: 'CarPositionPage',
@@ -417,6 +414,10 @@ const builtPages: Readonly<Record<string, ComponentType>> = {
   [Routes.sensitivityCalibration]: inductionUnlockPages.page('SensitivityCalibrationPage'),
   [Routes.vehicleUserManagement]: vehicleUsersPages.page('VehicleUserManagementPage'),
   [Routes.vehicleUserPermission]: vehicleUsersPages.page('VehicleUserPermissionPage'),
+  [Routes.deviceInfomation]: firmwarePages.page('DeviceInfomationPage'),
+  [Routes.firmwareUpgrade]: firmwarePages.page('FirmwareUpgradePage'),
+  [Routes.confirmUpgrade]: firmwarePages.page('ConfirmUpgradePage'),
+  [Routes.firmwareUpgradeResult]: firmwarePages.page('FirmwareUpgradeResultPage'),
   [Routes.addAFamilyAccount]: vehicleUsersPages.page('AddAFamilyAccountPage'),
   [Routes.createSharedKey]: vehicleUsersPages.page('CreateSharedKeyPage'),
   [Routes.createSharedkeyConfirm]: vehicleUsersPages.page('CreateSharedkeyConfirmPage'),

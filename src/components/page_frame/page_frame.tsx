@@ -17,7 +17,7 @@ export function PageFrame({
   onBack,
 }: {
   title: string;
-  /** Replaces the back button's closing (a page that asks before leaving). */
+  /** Replaces the back button's closing (a page that asks before leaving); the plain back when absent. */
   onBack?: () => void;
   /** Items at the end of the bar. */
   actions?: ReactNode[];

@@ -26,6 +26,13 @@ export function androidVersion(): number {
   return /^\d+$/.test(text) ? Number(text) : 12;
 }
 
+/** The Android release by its leading number ("8.1.0" is 8, "12L" is 12); 12 when missing or unreadable. */
+export function androidMajorVersion(): number {
+  const release = DeviceInfo_Util.deviceInfoData['version.release'];
+  const lead = typeof release === 'string' ? /^\s*(\d+)/.exec(release) : null;
+  return lead ? Number(lead[1]) : 12;
+}
+
 const ANDROID12_BLUETOOTH: readonly AppPermission[] = [
   'bluetoothScan',
   'bluetoothConnect',
@@ -60,8 +67,9 @@ export async function connetBle(passes: PermissionPasses, callback: () => unknow
  */
 export async function bluetoothPermissionsGranted(
   passes: Pick<PermissionPasses, 'canAskBluetoothPermission'>,
+  version = androidVersion(),
 ): Promise<boolean> {
-  const legacy = androidVersion() < 12;
+  const legacy = version < 12;
   const bluetooth = legacy
     ? await permissions().status('bluetooth')
     : await PermissionsManagerUtil.requestPermissions(ANDROID12_BLUETOOTH);

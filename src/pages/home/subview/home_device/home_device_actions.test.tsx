@@ -270,9 +270,10 @@ describe('the firmware prompt', () => {
     expect(screen.getByText('为保证车辆安全，请您继续执行升级操作')).toBeTruthy();
     fireEvent.click(screen.getByText('前往升级'));
     await wait(400);
-    expect(top()?.name).toBe(Routes.firmwareUpgrade);
+    // The list page may show its automatic-upgrade invitation above itself.
+    expect(Nav.topPage?.name).toBe(Routes.firmwareUpgrade);
     expect(
-      (top()?.arguments as { firmwareUpgradeNews?: unknown[] } | undefined)?.firmwareUpgradeNews,
+      (Nav.topPage?.arguments as { firmwareUpgradeNews?: unknown[] } | undefined)?.firmwareUpgradeNews,
     ).toHaveLength(1);
     // The mark is gone: the next check reports nothing.
     await run(() => logic.checkFirmwareVersion());
@@ -298,7 +299,7 @@ describe('the firmware prompt', () => {
     h.handle('POST', HomePaths.checkFirmwareVersion, () => ok(offers));
     await run(() => logic.checkFirmwareVersion());
     await run(() => logic.pushToFirmwareUpgradePage());
-    expect(top()?.name).toBe(Routes.firmwareUpgrade);
+    expect(Nav.topPage?.name).toBe(Routes.firmwareUpgrade);
   });
 });
 

@@ -1,0 +1,119 @@
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { serveMessageSet } from '../sim/cloud/message_set';
+import { type BleBridge, startBleBridge } from '../sim/vehicle/ble_bridge_server';
+import { type DemoRadio, demoRadio } from '../sim/vehicle/demo_radio';
+import { VehicleSettingsHandler } from '../sim/vehicle/vehicle_settings';
+import { demoAccountRun, openDemoPage, routeBleBridge, SCREENSHOTS, signInByCode, topRoute } from './browser';
+
+const toast = (page: Page, text: string) => page.getByText(text, { exact: true }).first();
+
+/** Every picture on the page has loaded (or failed for good). */
+const picturesSettled = (page: Page) =>
+  page.waitForFunction(() => [...document.images].every((img) => img.complete));
+
+async function upgradePackage(page: Page, type: string): Promise<void> {
+  await page.locator(`[data-testid="firmware-package"][data-type="${type}"]`).getByRole('button').click();
+  await topRoute(page, '/confirmUpgrade');
+  await page.getByRole('button', { name: '确认升级' }).click();
+  await topRoute(page, '/firmwareUpgradeResult');
+}
+
+describe('the firmware road on the demo account, over the bridged vehicle', () => {
+  const run = demoAccountRun();
+  let radio: DemoRadio;
+  let bridge: BleBridge;
+  let settings: VehicleSettingsHandler;
+  beforeAll(async () => {
+    radio = demoRadio();
+    settings = VehicleSettingsHandler.install(radio.demo.peripheral, run.account.vehicleSettings);
+    bridge = await startBleBridge({ central: radio.central });
+  });
+  afterAll(async () => {
+    radio?.demo.firmware.stop();
+    settings?.stop();
+    await bridge?.close();
+  });
+
+  it('shows the vehicle, turns automatic upgrades on, upgrades one package and fails the next with its code', async () => {
+    const { page, context, errors } = await openDemoPage(run, '/home_host.html?view=home_device');
+    serveMessageSet(run.cloud, { userId: run.account.userId, guard: run.account.signedIn });
+    await routeBleBridge(page, bridge.url);
+    await context.grantPermissions(['geolocation']);
+    await signInByCode(page, run.account);
+    await page.waitForSelector('[data-testid="ble-mark"][data-mark="on"]', { timeout: 30_000 });
+
+    // The vehicle picture opens the device information: identity, modules, the pending mark.
+    await page.getByTestId('vehicle-picture').click();
+    await topRoute(page, '/deviceInfomation');
+    await expect.poll(() => page.getByTestId('firmware-module').count()).toBe(4);
+    await expect
+      .poll(() =>
+        page.locator('[data-testid="firmware-module"] [data-testid="app-image"][data-state="shown"]').count(),
+      )
+      .toBe(4);
+    await page.locator('[data-row="checkFirmwareUpgrade"] [data-testid="red-point"]').waitFor();
+    await picturesSettled(page);
+    await page.screenshot({ path: `${SCREENSHOTS}/deviceInfomation.png` });
+
+    // The list invites once to automatic upgrades; the answer is one request and the switch follows.
+    await page.getByText('检查固件升级', { exact: true }).click();
+    await topRoute(page, '/firmwareUpgrade');
+    await page.getByText('是否打开自送升级').waitFor();
+    await page.screenshot({ path: `${SCREENSHOTS}/firmwareUpgrade_invitation.png` });
+    await page.getByRole('button', { name: '授权打开' }).click();
+    await expect.poll(() => run.account.firmware.autoOtaRequests).toEqual([1]);
+    expect(run.account.vehicleSettings.get('autoOta')).toBe(1);
+    await expect
+      .poll(() =>
+        page
+          .locator('[data-page="firmwareUpgrade"] [data-row="autoUpgrade"] [role="switch"]')
+          .getAttribute('aria-checked'),
+      )
+      .toBe('true');
+    expect(await page.getByTestId('found-count').textContent()).toBe('发现 2 个新固件');
+    await picturesSettled(page);
+    await page.screenshot({ path: `${SCREENSHOTS}/firmwareUpgrade.png` });
+
+    // The first package: precautions, then the progress to its success.
+    await page.locator('[data-testid="firmware-package"][data-type="00"]').getByRole('button').click();
+    await topRoute(page, '/confirmUpgrade');
+    await expect.poll(() => page.getByTestId('precaution').count()).toBe(4);
+    await page.screenshot({ path: `${SCREENSHOTS}/confirmUpgrade.png` });
+    await page.getByRole('button', { name: '确认升级' }).click();
+    await topRoute(page, '/firmwareUpgradeResult');
+    await page.getByTestId('upgrade-progress-item').waitFor();
+    await expect
+      .poll(async () => Number((await page.getByTestId('upgrade-percent').textContent())?.replace('%', '')), {
+        timeout: 30_000,
+      })
+      .toBeGreaterThanOrEqual(50);
+    await page.screenshot({ path: `${SCREENSHOTS}/firmwareUpgradeResult_running.png` });
+    await page.getByText('固件升级成功', { exact: true }).waitFor({ timeout: 30_000 });
+    await page.screenshot({ path: `${SCREENSHOTS}/firmwareUpgradeResult.png` });
+    await page.getByRole('button', { name: '完成' }).click();
+    await topRoute(page, '/firmwareUpgrade');
+    await expect.poll(() => page.getByTestId('firmware-package').count()).toBe(1);
+    expect(await page.getByTestId('found-count').textContent()).toBe('发现 1 个新固件');
+
+    // The second package: the vehicle loses power half-way through its installation.
+    radio.demo.firmware.install = { steps: [25, 50], everyMs: 800, failAt: { percent: 50, errorCode: 38 } };
+    await upgradePackage(page, '01');
+    await page.getByText('固件升级失败', { exact: true }).waitFor({ timeout: 30_000 });
+    await toast(page, '车辆断电').waitFor();
+    await page.screenshot({ path: `${SCREENSHOTS}/firmwareUpgradeResult_failed.png` });
+    await page.locator('[data-page="firmwareUpgradeResult"]').getByRole('button', { name: '返回' }).click();
+    await topRoute(page, '/firmwareUpgrade');
+    expect(await page.getByTestId('firmware-package').count()).toBe(1);
+
+    const ends = run.account.firmware.endReports;
+    expect(ends.map((r) => [r.id, r.status, r.errorMsg])).toEqual([
+      [301, 0, null],
+      [302, 1, null],
+    ]);
+    expect(run.account.firmware.startReports).toEqual([{ id: 301 }, { id: 302 }]);
+    expect(run.account.notServed).toEqual([]);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});

@@ -1,0 +1,133 @@
+import { makeAutoObservable, runInAction } from 'mobx';
+import { createFormKey, type FormKey } from 'power_form';
+import { FirmwareUpgradeApi } from '#/api/firmware_upgrade_api';
+import { showConfirmationDialog } from '#/components/dialogs/show_confirmation_dialog';
+import { Toast } from '#/components/toast/toast';
+import { Controller } from '#/core/framework/controller';
+import { Nav } from '#/core/framework/navigator';
+import { Registry } from '#/core/framework/registry';
+import { toastError } from '#/extentions/future_extension';
+import { logger } from '#/global/logger';
+import { HomeDeviceLogic } from '#/pages/home/subview/home_device/home_device_logic';
+import type { FirmwareUpgradeNewStruct } from '#/res_models/firmware_upgrade_struct';
+import { Routes } from '#/routes/app_routes';
+import { langX } from '#/translations/translation';
+import { httpClient } from '#/utils/http/http_client';
+import { InstrumentOtaUtil } from '#/utils/instrument/instrument_ota_util';
+import { deviceConfigCache } from '#/utils/notifier_utils';
+import { Preferences } from '#/utils/preferences';
+import { AUTO_UPGRADE_FIELD, autoOtaOn, DeviceInfomationLogic } from './device_infomation_logic';
+
+export const POPUP_SHOWN_KEY = 'popup_shown';
+
+export class FirmwareUpgradeState {
+  firmwareUpgradeNews: FirmwareUpgradeNewStruct[] = [];
+  isInstrument = false;
+
+  constructor() {
+    makeAutoObservable(this);
+  }
+}
+
+/** The route's arguments; an observable list is taken as it stands. */
+export interface FirmwareUpgradeArguments {
+  firmwareUpgradeNews?: readonly FirmwareUpgradeNewStruct[];
+  isInstrument?: boolean;
+}
+
+/** "/firmwareUpgrade": the packages offered for the vehicle (or its cluster) and the automatic upgrade. */
+export class FirmwareUpgradeLogic extends Controller {
+  readonly state = new FirmwareUpgradeState();
+  /** This page's own switch form: a refusal turns back this switch only. */
+  readonly formKey: FormKey = createFormKey();
+  private load = 0;
+
+  constructor(args?: FirmwareUpgradeArguments) {
+    super();
+    if (args?.firmwareUpgradeNews !== undefined)
+      this.state.firmwareUpgradeNews = [...args.firmwareUpgradeNews];
+    if (args?.isInstrument !== undefined) this.state.isInstrument = args.isInstrument;
+  }
+
+  /** The shared owner of the automatic-upgrade setting (made by its factory on first use). */
+  get deviceInfo(): DeviceInfomationLogic {
+    DeviceInfomationLogic.register();
+    return Registry.find(DeviceInfomationLogic);
+  }
+
+  override onReady(): void {
+    if (this.state.firmwareUpgradeNews.length > 0) return;
+    void (this.state.isInstrument ? this.checkWifiFirmwareVersion() : this.checkFirmwareVersion());
+  }
+
+  /** Back to the page from above or from the background. */
+  onResume(): void {
+    if (!this.state.isInstrument) void this.checkFirmwareVersion();
+    else if (!InstrumentOtaUtil.instance.isUpgrading) void this.checkWifiFirmwareVersion();
+  }
+
+  checkFirmwareVersion(): Promise<void> {
+    return this.replaceWith(() => toastError(new FirmwareUpgradeApi(httpClient()).checkFirmwareVersion()));
+  }
+
+  checkWifiFirmwareVersion(): Promise<void> {
+    return this.replaceWith(() =>
+      toastError(new FirmwareUpgradeApi(httpClient()).checkMeterFirmwareVersion()),
+    );
+  }
+
+  /** Overlapping loads: only the newest one's answer is shown. */
+  private async replaceWith(fetch: () => Promise<FirmwareUpgradeNewStruct[] | undefined>): Promise<void> {
+    const load = ++this.load;
+    try {
+      const news = (await fetch()) ?? [];
+      if (this.isClosed || load !== this.load) return;
+      runInAction(() => (this.state.firmwareUpgradeNews = news));
+    } catch (error) {
+      logger.warning('loading the firmware list failed', error);
+    }
+  }
+
+  /** The invitation to automatic upgrades, at most once per installation. */
+  showUpgradeDialog(): void {
+    if (Preferences.getBool(POPUP_SHOWN_KEY) === true) return;
+    // Without the vehicle's settings there is nothing to invite to.
+    if (deviceConfigCache.value === undefined || autoOtaOn()) return;
+    void Preferences.setBool(POPUP_SHOWN_KEY, true);
+    void showConfirmationDialog(() => this.changeSetting(true, { silent: true }), {
+      title: '是否打开自送升级',
+      subtitle:
+        '打开后车辆将在夜间自动进行固件升级，升级完成后您将会收到通知。请将车辆停放在信号良好的室外开阔地带，并确保电池为接入状态。',
+      cancelText: '暂不打开',
+      okText: '授权打开',
+      barrierDismissible: false,
+    });
+  }
+
+  /**
+   * A change of this page's switch; `silent` also moves the switch (the invitation's answer) without its
+   * change callback, so one request goes out.
+   */
+  async changeSetting(on: boolean, { silent = false }: { silent?: boolean } = {}): Promise<void> {
+    if (silent) this.formKey.current?.setFieldValue(AUTO_UPGRADE_FIELD, on, { needCallback: false });
+    await this.deviceInfo.changeSetting(AUTO_UPGRADE_FIELD, on, this.formKey);
+  }
+
+  /** A card's button: the upgrade needs the link in either mode. */
+  upgrade(record: FirmwareUpgradeNewStruct): void {
+    if (Registry.tryFind(HomeDeviceLogic)?.state.bleStatus !== 3) {
+      Toast.showErrorToast(langX('connectBluetoothFirst'));
+      return;
+    }
+    void Nav.toNamed(Routes.confirmUpgrade, {
+      arguments: { firmwareUpgradeNew: record, isInstrument: this.state.isInstrument },
+    });
+  }
+
+  /** The page's back: no instrument upgrade is taken to be running once the list is left. */
+  isCanExit(didPop: boolean): void {
+    if (didPop) return;
+    InstrumentOtaUtil.instance.isUpgrading = false;
+    Nav.back();
+  }
+}

@@ -1,0 +1,222 @@
+import { makeAutoObservable, runInAction } from 'mobx';
+import { FirmwareUpgradeApi } from '#/api/firmware_upgrade_api';
+import { Toast } from '#/components/toast/toast';
+import { Controller } from '#/core/framework/controller';
+import { Nav } from '#/core/framework/navigator';
+import { requestFailureKind } from '#/core/network/request_failure';
+import { type EventSubscription, GlobalEvents } from '#/events/global_events';
+import { requestFailureText } from '#/extentions/future_extension';
+import { LogService } from '#/global/log_service';
+import { wakelock } from '#/platform/wakelock/wakelock';
+import type { FirmwareUpgradeNewStruct } from '#/res_models/firmware_upgrade_struct';
+import { Routes } from '#/routes/app_routes';
+import { BleUtil } from '#/utils/ble/ble_util';
+import { errorText, OTA_PROGRESS_KEY, OtaUtil } from '#/utils/ble/ota_util';
+import { OtaUpgradeProgressEvent, OtaUpgradeSuccessOrFailEvent } from '#/utils/ble/transfer_events';
+import { httpClient } from '#/utils/http/http_client';
+import { Preferences } from '#/utils/preferences';
+
+export const READ_POLL_MS = 1000;
+
+/** The vehicle's texts for the error code that ended an upgrade, codes 0 to 40. */
+export const OTA_ERROR_TEXTS: readonly string[] = [
+  '车辆开机状态',
+  '固件升级中',
+  '资源更新中',
+  '车辆充电中',
+  '车辆未停车',
+  'APP 与车辆蓝牙未连接',
+  '空间不足',
+  '升级超时',
+  'URL 异常',
+  '下载失败',
+  '完整性校验失败',
+  '数据传输超时',
+  '版本号比对失败',
+  '不支持此功能',
+  '参数错误',
+  '条件不满足',
+  '安全等级低',
+  '指令繁忙',
+  '文件大小超出范围',
+  '数据块大小超出范围',
+  '密钥校验失败',
+  '数据块不连续',
+  '数据块内容缺失',
+  '不满足硬件兼容性',
+  '不满足软件兼容性',
+  '文件完整性校验失败',
+  '不支持此类文件',
+  '种子请求频繁，请稍后尝试',
+  '文件安装失败',
+  '代码长度超出 fash 空间',
+  'Flash 擦除错误',
+  'Flash 写入错误',
+  '文件 CRC32 错误',
+  '数据包和校验错误',
+  '数据包丢失',
+  '版本不匹配',
+  '版本匹配和校验失败',
+  'APP 擦除失败',
+  '车辆断电',
+  '中控异常重启',
+  '用户开机打断',
+];
+
+/** The text of the code four bytes from the end of the vehicle's reply; none past 40 or for a short reply. */
+export function errorTextForReply(reply: Uint8Array): string | undefined {
+  if (reply.length < 4) return undefined;
+  const code = reply[reply.length - 4]!;
+  return OTA_ERROR_TEXTS[code];
+}
+
+/** Progress as a whole percentage, halves away from zero. */
+export function progressPercent(progress: number): number {
+  // Trimmed first, so that 0.145 (14.499… in binary) counts as the half it stands for.
+  const percent = Number((Math.abs(progress) * 100).toFixed(9));
+  return Math.sign(progress) * Math.round(percent);
+}
+
+export const UpgradeStatus = { running: 0, succeeded: 1, failed: 2 } as const;
+
+export class FirmwareUpgradeResultState {
+  progress = 0;
+  upgradeStatus: number = UpgradeStatus.running;
+
+  constructor(readonly firmwareUpgradeNew: FirmwareUpgradeNewStruct) {
+    makeAutoObservable(this, { firmwareUpgradeNew: false });
+  }
+}
+
+/**
+ * "/firmwareUpgradeResult": one vehicle upgrade over the link, from the start report to the end report.
+ * The page holds the screen on, polls the link's reads while visible, and cancels a running upgrade on back.
+ */
+export class FirmwareUpgradeResultLogic extends Controller {
+  readonly state: FirmwareUpgradeResultState;
+  /** The navigator may pop the page only once this is set. */
+  canPop = false;
+  isCancelling = false;
+  private readonly subscriptions = new Map<string, EventSubscription>();
+
+  constructor(
+    firmwareUpgradeNew: FirmwareUpgradeNewStruct,
+    private readonly closePage: () => void = () => Nav.back(),
+  ) {
+    super();
+    this.state = new FirmwareUpgradeResultState(firmwareUpgradeNew);
+  }
+
+  private get api(): FirmwareUpgradeApi {
+    return new FirmwareUpgradeApi(httpClient());
+  }
+
+  override onInit(): void {
+    void wakelock().enable();
+    this.listen();
+    LogService.writeLog('OTA升级', 'startUpgrade 开启');
+    void this.startUpgrade();
+  }
+
+  listen(): void {
+    if (!this.subscriptions.has('progress'))
+      this.subscriptions.set(
+        'progress',
+        GlobalEvents.listen(OtaUpgradeProgressEvent, (e) =>
+          runInAction(() => (this.state.progress = e.progress)),
+        ),
+      );
+    if (!this.subscriptions.has('end'))
+      this.subscriptions.set(
+        'end',
+        GlobalEvents.listen(OtaUpgradeSuccessOrFailEvent, (e) => void this.onEnd(e)),
+      );
+  }
+
+  /** The start report, the preference that marks a started upgrade, then the link's upgrade. */
+  async startUpgrade(): Promise<void> {
+    const record = this.state.firmwareUpgradeNew;
+    try {
+      await this.api.bleSendFirmwareOta({ id: record.id });
+    } catch (error) {
+      // Without an answer nothing starts: the page shows the failure and the REST core's text.
+      const kind = requestFailureKind(error);
+      Toast.showErrorToast((kind && requestFailureText(kind)) ?? '网络请求失败');
+      LogService.writeLog('OTA升级', `上报开始升级失败: ${errorText(error)}`);
+      runInAction(() => (this.state.upgradeStatus = UpgradeStatus.failed));
+      return;
+    }
+    if (this.isClosed) return;
+    await Preferences.setInt(OTA_PROGRESS_KEY, Number(record.id));
+    await OtaUtil.instance.startOta(record);
+  }
+
+  async onEnd(event: OtaUpgradeSuccessOrFailEvent): Promise<void> {
+    LogService.writeLog('OTA升级', `结果: ${event.result} ${event.errorMsg ?? ''}`);
+    if (event.result !== 0) {
+      runInAction(() => (this.state.upgradeStatus = UpgradeStatus.failed));
+      if (event.errorMsg) Toast.showErrorToast(event.errorMsg);
+      else if (event.msg) this.showErrorToastForCode(event.msg);
+    } else {
+      runInAction(() => (this.state.upgradeStatus = UpgradeStatus.succeeded));
+    }
+    try {
+      const result = await this.api.bleEndFirmwareOta({
+        id: event.id,
+        status: event.result,
+        errorMsg: event.errorMsg ?? null,
+        msg: event.msg ?? null,
+      });
+      if (!result.status) LogService.writeLog('OTA升级', `上报固件升级结果失败: ${result.message}`);
+    } catch (error) {
+      LogService.writeLog('OTA升级', `上报固件升级结果失败: ${errorText(error)}`);
+    }
+  }
+
+  showErrorToastForCode(reply: Uint8Array): void {
+    LogService.writeLog('OTA升级', `蓝牙接收全部${Array.from(reply).join(',')}`);
+    if (reply.length >= 4) LogService.writeLog('OTA升级', `蓝牙接收后四${reply[reply.length - 4]}`);
+    const text = errorTextForReply(reply);
+    if (text !== undefined) Toast.showErrorToast(text);
+  }
+
+  /** Every back that the navigator did not let through. */
+  async onBack(): Promise<void> {
+    if (this.isCancelling) return;
+    if (this.state.upgradeStatus !== UpgradeStatus.running) {
+      await this.exitResultPage();
+      return;
+    }
+    this.isCancelling = true;
+    await this.cancelActiveUpgrade();
+    if (this.isClosed) return;
+    this.canPop = true;
+    requestAnimationFrame(() => this.closePage());
+  }
+
+  cancelActiveUpgrade(): Promise<void> {
+    return OtaUtil.instance.cancelActiveUpgrade();
+  }
+
+  /** Leaves the ended page for the firmware list, which reloads as it shows again. */
+  async exitResultPage(): Promise<void> {
+    await Preferences.remove(OTA_PROGRESS_KEY);
+    Nav.until((route) => route.name === Routes.firmwareUpgrade);
+  }
+
+  startReadPoll(): void {
+    BleUtil.instance.createReadTimer({ duration: READ_POLL_MS });
+  }
+
+  stopReadPoll(): void {
+    BleUtil.instance.stopReadTimer();
+  }
+
+  override onClose(): void {
+    for (const subscription of this.subscriptions.values()) subscription.cancel();
+    this.subscriptions.clear();
+    void wakelock().disable();
+    if (this.state.upgradeStatus !== UpgradeStatus.running) OtaUtil.instance.dispose();
+    super.onClose();
+  }
+}

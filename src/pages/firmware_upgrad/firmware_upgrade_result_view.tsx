@@ -1,0 +1,159 @@
+import { observer } from 'mobx-react-lite';
+import { AppFilledButton } from '#/components/buttons/app_filled_button';
+import { AppImage } from '#/components/images/app_image';
+import { assetSrc } from '#/components/images/load_asset_image';
+import { dp, textStyle } from '#/components/kit_style/kit_style';
+import { PageFrame } from '#/components/page_frame/page_frame';
+import { Nav } from '#/core/framework/navigator';
+import { useBackGuard, usePageController, useRoute } from '#/core/framework/route_context';
+import { LogService } from '#/global/log_service';
+import { useStateLifecycle } from '#/mixins/state_lifecycle';
+import type { FirmwareUpgradeNewStruct } from '#/res_models/firmware_upgrade_struct';
+import { colors } from '#/styles/theme_manager';
+import { langX } from '#/translations/translation';
+import { getCmdName } from './firmware_cmd_name';
+import { FirmwareUpgradeResultLogic, progressPercent, UpgradeStatus } from './firmware_upgrade_result_logic';
+
+const FAILURE_ADVICE = [
+  '建议尝试以下操作：',
+  '1、将 APP 升级到最新版本；',
+  '2、保持手机网络稳定，且距离设备5m以内；',
+  '3、将设备重启后，再重新尝试；',
+  '4、打开手机飞行模式然后关闭,再重新尝试；',
+  '5、升级时保持屏幕长亮，且不要退出APP；',
+  '6、若以上操作仍无法解决，可以「查看帮助」或者联系售后；',
+];
+
+const PICTURES = [
+  'assets/images/firewareUpdating.png',
+  'assets/images/firmware_upgrade_success.png',
+  'assets/images/firmware_upgrade_fail.png',
+];
+const STATUS_KEYS = ['upgradingFirmware', 'upgradeFirmwareSuccess', 'upgradeFirmwareFail'];
+
+export const UpgradeProgressItem = observer(function UpgradeProgressItem({
+  logic,
+}: {
+  logic: FirmwareUpgradeResultLogic;
+}) {
+  const record = logic.state.firmwareUpgradeNew;
+  const share = Math.min(1, Math.max(0, logic.state.progress));
+  return (
+    <div
+      data-testid="upgrade-progress-item"
+      style={{
+        position: 'relative',
+        overflow: 'hidden',
+        borderRadius: dp(12),
+        background: colors.white,
+        width: '100%',
+      }}
+    >
+      <div
+        style={{
+          position: 'absolute',
+          inset: 0,
+          width: `${share * 100}%`,
+          background: 'rgba(221, 184, 152, 0.35)',
+          transition: 'width 0.3s',
+        }}
+      />
+      <div
+        style={{ position: 'relative', display: 'flex', alignItems: 'center', gap: dp(10), padding: dp(15) }}
+      >
+        <AppImage url={record.iconUrl ?? ''} width={32} height={32} />
+        <span style={textStyle(15, 500, 1.5)}>{getCmdName(record.firmwareType)}</span>
+      </div>
+    </div>
+  );
+});
+
+const ResultBody = observer(function ResultBody({ logic }: { logic: FirmwareUpgradeResultLogic }) {
+  const status = logic.state.upgradeStatus;
+  const running = status === UpgradeStatus.running;
+  return (
+    <div
+      data-page="firmwareUpgradeResult"
+      data-status={status}
+      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: dp(16), padding: dp(20) }}
+    >
+      <div style={{ position: 'relative', width: dp(180), height: dp(180) }}>
+        <img
+          src={assetSrc(PICTURES[status] ?? PICTURES[0]!)}
+          alt=""
+          style={{ width: '100%', height: '100%' }}
+        />
+        {running && (
+          <span
+            data-testid="upgrade-percent"
+            style={{
+              position: 'absolute',
+              inset: 0,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              ...textStyle(26, 600, 1.2),
+            }}
+          >
+            {`${progressPercent(logic.state.progress)}%`}
+          </span>
+        )}
+      </div>
+      <span data-testid="upgrade-status" style={textStyle(18, 600, 1.5)}>
+        {langX(STATUS_KEYS[status] ?? STATUS_KEYS[0]!)}
+      </span>
+      {status === UpgradeStatus.failed && (
+        <div
+          data-testid="upgrade-advice"
+          style={{ alignSelf: 'stretch', ...textStyle(12, 400, 1.7, colors.textSecondary) }}
+        >
+          {FAILURE_ADVICE.map((line) => (
+            <div key={line}>{line}</div>
+          ))}
+        </div>
+      )}
+      {running ? <UpgradeProgressItem logic={logic} /> : <div style={{ height: dp(20) }} />}
+      {!running && (
+        <div style={{ alignSelf: 'stretch', display: 'flex', flexDirection: 'column' }}>
+          <AppFilledButton
+            text={status === UpgradeStatus.succeeded ? langX('finish') : '返回'}
+            variant="primary"
+            action={() => {
+              LogService.writeLog('OTA升级', '点击完成');
+              return logic.exitResultPage();
+            }}
+          />
+        </div>
+      )}
+    </div>
+  );
+});
+
+/** "/firmwareUpgradeResult": a vehicle package's upgrade over the link, its progress and its result. */
+export const FirmwareUpgradeResultPage = observer(function FirmwareUpgradeResultPage() {
+  const route = useRoute();
+  const logic = usePageController(FirmwareUpgradeResultLogic, () => {
+    const args = route.arguments as { firmwareUpgradeNew: FirmwareUpgradeNewStruct };
+    return new FirmwareUpgradeResultLogic(args.firmwareUpgradeNew, () => Nav.removeRoute(route));
+  });
+  useBackGuard(
+    () => logic.canPop,
+    (didPop) => {
+      if (!didPop) void logic.onBack();
+    },
+  );
+  useStateLifecycle(
+    {
+      onStart: () => logic.startReadPoll(),
+      onResume: () => logic.startReadPoll(),
+      onPause: () => logic.stopReadPoll(),
+      onStop: () => logic.stopReadPoll(),
+    },
+    { startsResumed: true },
+  );
+  return (
+    <PageFrame title={langX('firmwareUpgrade')} onBack={() => Nav.maybePop()}>
+      <ResultBody logic={logic} />
+    </PageFrame>
+  );
+});
