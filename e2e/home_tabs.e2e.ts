@@ -18,12 +18,35 @@ async function settled(page: Page): Promise<void> {
 describe('the home page service and mine tabs on the demo account', () => {
   const run = demoAccountRun();
 
-  it('shows the mine tab, opens the hotline sheet and guards the tab offline', async () => {
+  it('shows the service and mine tabs, opens the hotline sheet and guards the tab offline', async () => {
     const { account } = run;
     const { page, context, errors, consoleLines } = await openDemoPage(run);
+    // The nearest store needs the position, which the user grants.
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation({ latitude: 31.17, longitude: 121.41 });
     await signInByCode(page, account);
     await page.locator('[data-testid="home-device"]').waitFor();
     await declineCardBluetooth(page);
+
+    await page.getByTestId('tab-2').click();
+    const service = page.getByTestId('tab-body-service');
+    await service.getByTestId('product-name').waitFor();
+    await service.getByText(/^VIN: \S+/).waitFor();
+    await expect.poll(() => service.getByTestId('service-item').count()).toBe(6);
+    await service.getByText('我的产品(1)').waitFor();
+    await service
+      .getByTestId('intelligent-services')
+      .getByText(/服务有效期: \d{4}\.\d{2}\.\d{2}/)
+      .waitFor();
+    await service.getByText('充电与电池').waitFor();
+    await service.getByTestId('nearby-store').getByText('漕河泾官方服务中心').waitFor({ timeout: 15_000 });
+    expect(await service.getByTestId('store-score').textContent()).toBe('5.0分');
+    await service.getByTestId('video-zone').getByText('三分钟了解车辆的智能钥匙').waitFor();
+    await settled(page);
+    await page.screenshot({ path: `${SCREENSHOTS}/home-service.png` });
+    await service.evaluate((body) => body.scrollTo(0, body.scrollHeight));
+    await settled(page);
+    await page.screenshot({ path: `${SCREENSHOTS}/home-service-bottom.png` });
 
     await page.getByTestId('tab-3').click();
     const mine = page.getByTestId('tab-body-mine');
@@ -48,7 +71,7 @@ describe('the home page service and mine tabs on the demo account', () => {
 
     await context.setOffline(true);
     await page.getByTestId('offline-banner').waitFor();
-    await page.getByTestId('network-guard-layer').click();
+    await page.locator('[data-tab="mine"]').getByTestId('network-guard-layer').click();
     await page.getByText('网络未连接').first().waitFor();
     await context.setOffline(false);
     await page.getByTestId('offline-banner').waitFor({ state: 'detached' });
