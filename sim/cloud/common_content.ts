@@ -97,5 +97,16 @@ export async function startOutsidePages(port = 0): Promise<Cloud> {
     body: OUTSIDE_PAGE,
     headers: { 'content-type': 'text/html; charset=utf-8' },
   }));
+  for (const [path, title, text] of SERVICE_PAGES)
+    host.handle('GET', path, () => ({
+      body: `<!DOCTYPE html><html lang="zh"><head><meta charset="UTF-8"><title>${title}</title></head><body><h1>${title}</h1><p>${text}</p></body></html>`,
+      headers: { 'content-type': 'text/html; charset=utf-8' },
+    }));
   return host;
 }
+
+// The service tabs' outside pages: the web chat and the spare-parts price list.
+const SERVICE_PAGES = [
+  ['/chat.html', '在线客服', '您好，请问有什么可以帮您？'],
+  ['/repair-parts-price-inquiry.html', '备件价格', '前刹车片 ¥68；后视镜 ¥45；充电器 ¥299。'],
+] as const;

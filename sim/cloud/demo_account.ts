@@ -32,6 +32,7 @@ import { captchaPicture, loginBackgroundPicture, vehiclePicture } from './png_pi
 import { serveRideSet } from './ride_cloud';
 import { serveRideStatistics } from './ride_statistics_cloud';
 import { type SecurityCloud, serveSecurity } from './security_cloud';
+import { serveServiceAndMineTabs } from './service_mine_cloud';
 import { type ShareCloud, serveDemoShares } from './share_cloud';
 import { type SignInLevelCloud, serveSignInLevel } from './sign_in_level_cloud';
 import { serveSounds } from './sound_cloud';
@@ -809,6 +810,7 @@ export function serveDemoAccount(cloud: Cloud, settings: DemoAccountSettings = {
   serveSounds(cloud, { guard: signedIn });
   const signInLevel = serveSignInLevel(cloud, { guard: signedIn }, userId);
   const security = serveSecurity(cloud, vehicleSettings, { guard: signedIn });
+  serveServiceAndMineTabs(cloud, { userId, userName: '林晓', guard: signedIn });
 
   const shares = serveDemoShares(cloud, { userId, phone: () => phone }, signedIn);
 

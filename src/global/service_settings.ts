@@ -29,10 +29,25 @@ export function httpsSetting(name: string, setting: string | undefined): string 
   return value;
 }
 
+/** As `httpsSetting`, but a loopback http address (the demo server's pages) passes too. */
+export function webPageSetting(name: string, setting: string | undefined): string {
+  const value = (setting ?? '').trim();
+  if (URL.canParse(value)) {
+    const url = new URL(value);
+    if (url.protocol === 'http:' && (url.hostname === '127.0.0.1' || url.hostname === 'localhost'))
+      return value;
+  }
+  return httpsSetting(name, setting);
+}
+
+const env = () => import.meta.env as Record<string, string | undefined>;
+
 /** The spare-parts price page of the brand's web site, from the build setting. */
 export function sparePartsPriceUrl(): string {
-  return httpsSetting(
-    'VITE_SPARE_PARTS_PAGE_URL',
-    (import.meta.env as Record<string, string | undefined>).VITE_SPARE_PARTS_PAGE_URL,
-  );
+  return webPageSetting('VITE_SPARE_PARTS_PAGE_URL', env().VITE_SPARE_PARTS_PAGE_URL);
+}
+
+/** The customer-service web chat ("chat.html" with "accessId" and "language"), from the build setting. */
+export function customerServiceChatUrl(): string {
+  return webPageSetting('VITE_CUSTOMER_CHAT_URL', env().VITE_CUSTOMER_CHAT_URL);
 }

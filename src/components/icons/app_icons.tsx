@@ -14,6 +14,9 @@ export const AppIconCode = {
   back: 0xf11d,
   bluetooth: 0xf11c,
   scan: 0xf10c,
+  search: 0xf10a,
+  customerService: 0xf117,
+  message: 0xf118,
 } as const;
 
 // Extra glyphs the kit needs that the font does not name by code point.
@@ -91,6 +94,26 @@ const PATHS: Record<string, ReactNode> = {
     <g {...STROKE}>
       <path d="M4 8V5a1 1 0 0 1 1-1h3M16 4h3a1 1 0 0 1 1 1v3M20 16v3a1 1 0 0 1-1 1h-3M8 20H5a1 1 0 0 1-1-1v-3" />
       <path d="M4 12h16" />
+    </g>
+  ),
+  [AppIconCode.search]: (
+    <g {...STROKE}>
+      <circle cx="11" cy="11" r="6.5" />
+      <path d="m16 16 4.5 4.5" />
+    </g>
+  ),
+  [AppIconCode.customerService]: (
+    <g {...STROKE}>
+      <path d="M4.5 13v-1.5a7.5 7.5 0 0 1 15 0V13" />
+      <rect x="3.5" y="12.5" width="3.5" height="5.5" rx="1.2" />
+      <rect x="17" y="12.5" width="3.5" height="5.5" rx="1.2" />
+      <path d="M18.5 18c0 1.8-2 2.8-5 2.8" />
+    </g>
+  ),
+  [AppIconCode.message]: (
+    <g {...STROKE}>
+      <path d="M6 16.5V11a6 6 0 0 1 12 0v5.5l1.5 2h-15l1.5-2Z" />
+      <path d="M10 21h4" />
     </g>
   ),
   chevronDown: <path {...STROKE} d="m6 9 6 6 6-6" />,

@@ -15,6 +15,8 @@ import { HomePageState, type HomeTabType, tabBodiesNotYetBuilt } from './home_pa
 import { NetworkGuard } from './network_guard';
 import { HomeAdComponent } from './subview/home_ad/home_ad_component';
 import { HomeDeviceComponent } from './subview/home_device/home_device_view';
+import { MineComponent } from './subview/mine/mine_component';
+import { ServiceComponent } from './subview/service/service_component';
 
 /** The vehicle tab follows the current vehicle: the card with one, the onboarding card without. */
 const VehicleTab = observer(function VehicleTab() {
@@ -46,6 +48,8 @@ function NotBuiltTab({ type }: { type: HomeTabType }) {
 
 function tabBody(type: HomeTabType): ReactNode {
   if (type === 'vehicle') return <VehicleTab />;
+  if (type === 'mine') return <MineComponent />;
+  if (type === 'service') return <ServiceComponent />;
   if (tabBodiesNotYetBuilt.includes(type)) return <NotBuiltTab type={type} />;
   return null;
 }

@@ -13,6 +13,8 @@ import { retrieveBindedCarInfo, usingCarInfoCache } from '#/utils/notifier_utils
 import { HomeLogic } from './home_logic';
 import type { HomeState } from './home_state';
 import { homeDeviceComponentKey } from './subview/home_device/home_device_view';
+import { mineComponentKey } from './subview/mine/mine_component';
+import { serviceComponentKey } from './subview/service/service_component';
 
 export type HomeTabType = 'vehicle' | 'circle' | 'service' | 'mine' | 'find';
 
@@ -41,7 +43,7 @@ export interface TabItemConfig {
 }
 
 /** Tab bodies still to come: their tabs show a plain body, and their refresh finds no state to call. */
-export const tabBodiesNotYetBuilt: readonly HomeTabType[] = ['circle', 'service', 'mine', 'find'];
+export const tabBodiesNotYetBuilt: readonly HomeTabType[] = ['circle', 'find'];
 
 /** The first frame's notification tab is applied this long after it. */
 export const NOTIFICATION_TAB_DELAY_MS = 300;
@@ -62,8 +64,8 @@ export class HomePageState {
   readonly keys: Record<HomeTabType, TabKey> = {
     vehicle: homeDeviceComponentKey,
     circle: {},
-    service: {},
-    mine: {},
+    service: serviceComponentKey,
+    mine: mineComponentKey,
     find: {},
   };
   tabs: TabItemConfig[] = [];

@@ -1,0 +1,117 @@
+import { statisticsJson } from './circle_fixtures';
+import { DEMO_MEDIA } from './demo_media';
+
+// The demo build's address of the demo cloud.
+const DEMO_HOST = 'http://127.0.0.1:28090';
+
+import type { Cloud, CloudHandler } from './cloud_server';
+import { ok } from './cloud_server';
+
+interface TabsOptions {
+  userId: number;
+  userName: string;
+  guard: (h: CloudHandler) => CloudHandler;
+}
+
+/** The demo account's service and mine tabs. */
+export function serveServiceAndMineTabs(cloud: Cloud, options: TabsOptions): void {
+  serveMineTab(cloud, options);
+  serveServiceTab(cloud, options);
+}
+
+const picture = (n: number) => `${DEMO_HOST}${DEMO_MEDIA.pictures[n % DEMO_MEDIA.pictures.length]}`;
+
+/** The service tab: the question types, the latest video, the data plans and the nearest store. */
+function serveServiceTab(cloud: Cloud, { guard }: TabsOptions): void {
+  cloud.handle(
+    'POST',
+    '/car/app/v1/questionType/getQuestionTypeTop4',
+    guard(() =>
+      ok(
+        ['使用指南', '充电与电池', '蓝牙与钥匙', '保养维修'].map((showName, i) => ({
+          iocnUrl: picture(i),
+          questionTypeId: `qt${i + 1}`,
+          showName,
+        })),
+      ),
+    ),
+  );
+  cloud.handle(
+    'POST',
+    '/car/app/v1/appContent/getLatestVideos',
+    guard(() =>
+      ok({
+        id: 'v101',
+        appTitle: '三分钟了解车辆的智能钥匙',
+        type: 2,
+        titleTypeName: '使用教程',
+        carImg: '',
+      }),
+    ),
+  );
+  cloud.handle(
+    'POST',
+    /^\/car\/app\/v1\/userSim\/selectSimSetInfoList\/[^/]+$/,
+    guard(() => ok([])),
+  );
+  cloud.handle(
+    'POST',
+    '/car/app/v1/repairStation/getUserNearTop1',
+    guard(() =>
+      ok({
+        address: '上海市徐汇区漕宝路 1688 号',
+        browseNum: 120,
+        commentNum: 36,
+        dis: 2.4,
+        labels: '官方认证,维修保养,电池检测',
+        orderNum: 18,
+        phone: '02164001234',
+        pointLat: 31.1688,
+        pointLng: 121.4102,
+        score: 5,
+        stationId: 3001,
+        stationImg: picture(2),
+        stationName: '漕河泾官方服务中心',
+        workTime: '09:00-18:00',
+      }),
+    ),
+  );
+}
+
+/** The mine tab: the ride totals, the circle statistics and the benefits switch (on). */
+function serveMineTab(cloud: Cloud, { userId, userName, guard }: TabsOptions): void {
+  cloud.handle(
+    'POST',
+    '/car/app/v1/runStatistics/userRunCount',
+    guard(() =>
+      ok({
+        continuousRideDays: 3,
+        ridingRecord: 42,
+        totalRideDays: 18,
+        totalMinutes: 1320,
+        totalMileage: 1234.56,
+      }),
+    ),
+  );
+  cloud.handle(
+    'POST',
+    `/circle/circle/v1/userTrends/getUserTrendsStatistics/${userId}`,
+    guard(() =>
+      ok(
+        statisticsJson({
+          userId,
+          userName,
+          userGrade: 'Lv3',
+          trendsCount: 12,
+          followCount: 8,
+          fansCount: 26,
+        }),
+      ),
+    ),
+  );
+  cloud.handle(
+    'GET',
+    '/shop/app/redemption/welfare/config',
+    guard(() => ok({ startTime: 0, endTime: 0, status: 1, statusDesc: '进行中' })),
+  );
+}
