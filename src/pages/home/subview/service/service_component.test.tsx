@@ -85,7 +85,10 @@ describe('the nearest-store card', () => {
 
 describe('the smart-services card', () => {
   const car = (agreementEndTime: number | undefined) =>
-    UsingCarBaseInfoStruct.fromJson({ ...demoUsingCarJson(), agreementEndTime });
+    UsingCarBaseInfoStruct.fromJson({
+      ...demoUsingCarJson(),
+      agreementEndTime: agreementEndTime ?? null,
+    });
 
   it.each([
     [
