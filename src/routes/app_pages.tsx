@@ -19,6 +19,7 @@ const rideDataPages = lazyArea(() => import('./areas/ride_data_pages'));
 const userLevelPages = lazyArea(() => import('./areas/user_level_pages'));
 const activityPages = lazyArea(() => import('./areas/activity_pages'));
 const vehicleUsersPages = lazyArea(() => import('./areas/vehicle_users_pages'));
+const instrumentPages = lazyArea(() => import('./areas/instrument_pages'));
 
 /** The target of the app's share links: the deep-link service reads their query. */
 export function AppSharePage() {
@@ -258,12 +259,8 @@ export const pagesNotYetBuilt: Readonly<Record<string, string>> = {
   [Routes.dashboardSetting]: 'DashboardSettingPage',
   [Routes.dashboardTheme]: 'DashboardThemePage',
   [Routes.instrumentWiFiGrid]: 'InstrumentWiFiGridPage',
-  [Routes.navigationSettings]: 'NavigationSettingsPage',
   [Routes.instrumentUpgrade]: 'InstrumentUpgradePage',
   [Routes.instrumentLogs]: 'InstrumentLogsPage',
-  [Routes.dashboard]: 'DashboardPage',
-  [Routes.navigationDestination]: 'NavigationDestinationPage',
-  [Routes.screenMirroringNavigation]: 'ScreenMirroringNavigationPage',
   [Routes.deviceInfomation]: 'DeviceInfomationPage',
   [Routes.firmwareUpgrade]: 'FirmwareUpgradePage',
   [Routes.confirmUpgrade]: 'ConfirmUpgradePage',
@@ -422,6 +419,10 @@ const builtPages: Readonly<Record<string, ComponentType>> = {
   [Routes.createSharedKey]: vehicleUsersPages.page('CreateSharedKeyPage'),
   [Routes.createSharedkeyConfirm]: vehicleUsersPages.page('CreateSharedkeyConfirmPage'),
   [Routes.sharedKeyPermission]: vehicleUsersPages.page('SharedKeyPermissionPage'),
+  [Routes.dashboard]: instrumentPages.page('DashboardPage'),
+  [Routes.navigationDestination]: instrumentPages.page('NavigationDestinationPage'),
+  [Routes.screenMirroringNavigation]: instrumentPages.page('ScreenMirroringNavigationPage'),
+  [Routes.navigationSettings]: instrumentPages.page('NavigationSettingsPage'),
   [Routes.notFound]: NotFoundPage,
 };
 
