@@ -244,7 +244,8 @@ describe('the status pushes', () => {
     expect(s.speed).not.toBe(90);
   });
 
-  it.each([
+  type Times = { powerStatus?: number; stopTime?: number; beginRideTime?: number };
+  it.each<[string, Times, number[]]>([
     ['switched off: seconds since the stop, average 0', { powerStatus: 0, stopTime: -90_000 }, [90, 0]],
     ['on with no start time: both kept', { powerStatus: 1 }, [7, 3]],
     ['off with no stop time: both kept', { powerStatus: 0, beginRideTime: -10_000 }, [7, 3]],
@@ -258,8 +259,8 @@ describe('the status pushes', () => {
     await push({
       accumulativeRim: 1,
       powerStatus: times.powerStatus,
-      stopTime: at((times as { stopTime?: number }).stopTime),
-      beginRideTime: at((times as { beginRideTime?: number }).beginRideTime),
+      stopTime: at(times.stopTime),
+      beginRideTime: at(times.beginRideTime),
     });
     expect([dash.state.rideSeconds, dash.state.rideAverageSpeed]).toEqual(expected);
   });
