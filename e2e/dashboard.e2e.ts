@@ -160,8 +160,10 @@ describe('the riding dashboard and the navigation pages on the demo account, ove
       if (route === '/navigationSettings') {
         await page.getByTestId('map-preview').locator('.leaflet-container').waitFor();
         await page.screenshot({ path: `${SCREENSHOTS}/${shot}.png` });
-        await page.getByTestId('map-preview').scrollIntoViewIfNeeded();
-        await page.mouse.wheel(0, 2000);
+        // The switch row at the end, off.
+        const switchRow = page.getByTestId('switch-list-item');
+        await switchRow.scrollIntoViewIfNeeded();
+        expect(await switchRow.getByRole('switch').getAttribute('aria-checked')).toBe('false');
         await page.waitForTimeout(300);
         await page.screenshot({ path: `${SCREENSHOTS}/${shot}_bottom.png` });
       } else {

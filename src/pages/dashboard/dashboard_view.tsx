@@ -219,7 +219,8 @@ export const DashboardPage = observer(function DashboardPage() {
             ]}
           />
         </div>
-        <div style={{ padding: `${dp(10)} ${dp(15)} 0` }}>
+        {/* A grid stretches the button across the page. */}
+        <div style={{ display: 'grid', padding: `${dp(10)} ${dp(15)} 0` }}>
           <AppFilledButton.primary
             text={langX('screenMirroringNavigation')}
             action={() => InstrumentNav.startNavigation()}

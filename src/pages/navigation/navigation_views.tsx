@@ -153,6 +153,8 @@ export function NavigationSettingsPage() {
           <div
             data-testid="map-preview"
             style={{
+              position: 'relative',
+              isolation: 'isolate',
               width: '100%',
               maxWidth: dp(325),
               height: dp(128),
