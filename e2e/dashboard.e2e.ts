@@ -141,6 +141,8 @@ describe('the riding dashboard and the navigation pages on the demo account, ove
       await text(page, 'range'),
       await arcValue(page),
     ]).toEqual(['210', '64%', '38.0 km', '0.800']);
+    await page.waitForTimeout(600);
+    await page.screenshot({ path: `${SCREENSHOTS}/dashboard_link_down.png` });
 
     // Navigation on the cluster: the page stays as it is.
     await page.getByRole('button', { name: '投屏导航' }).click();
