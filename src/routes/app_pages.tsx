@@ -19,7 +19,6 @@ const rideDataPages = lazyArea(() => import('./areas/ride_data_pages'));
 const userLevelPages = lazyArea(() => import('./areas/user_level_pages'));
 const activityPages = lazyArea(() => import('./areas/activity_pages'));
 const vehicleUsersPages = lazyArea(() => import('./areas/vehicle_users_pages'));
-const instrumentPages = lazyArea(() => import('./areas/instrument_pages'));
 
 /** The target of the app's share links: the deep-link service reads their query. */
 export function AppSharePage() {
@@ -419,10 +418,10 @@ const builtPages: Readonly<Record<string, ComponentType>> = {
   [Routes.createSharedKey]: vehicleUsersPages.page('CreateSharedKeyPage'),
   [Routes.createSharedkeyConfirm]: vehicleUsersPages.page('CreateSharedkeyConfirmPage'),
   [Routes.sharedKeyPermission]: vehicleUsersPages.page('SharedKeyPermissionPage'),
-  [Routes.dashboard]: instrumentPages.page('DashboardPage'),
-  [Routes.navigationDestination]: instrumentPages.page('NavigationDestinationPage'),
-  [Routes.screenMirroringNavigation]: instrumentPages.page('ScreenMirroringNavigationPage'),
-  [Routes.navigationSettings]: instrumentPages.page('NavigationSettingsPage'),
+  [Routes.dashboard]: vehicleFunctionPages.page('DashboardPage'),
+  [Routes.navigationDestination]: vehicleFunctionPages.page('NavigationDestinationPage'),
+  [Routes.screenMirroringNavigation]: vehicleFunctionPages.page('ScreenMirroringNavigationPage'),
+  [Routes.navigationSettings]: vehicleFunctionPages.page('NavigationSettingsPage'),
   [Routes.notFound]: NotFoundPage,
 };
 

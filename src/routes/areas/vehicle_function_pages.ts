@@ -20,3 +20,10 @@ export { AddCarOwnerInformationPage } from '#/pages/car_opration_more_func/sos_u
 export { SosUrgentNoticePage } from '#/pages/car_opration_more_func/sos_urgent_notice/sos_urgent_notice_view';
 export { CustomizeSoundEffectsPage } from '#/pages/car_opration_more_func/sound_effect_settings/customize/customize_sound_effects_view';
 export { SetCustomSoundEffectsPage } from '#/pages/car_opration_more_func/sound_effect_settings/set_custom/set_custom_sound_effects_view';
+// The riding dashboard and the cluster's navigation pages.
+export { DashboardPage } from '#/pages/dashboard/dashboard_view';
+export {
+  NavigationDestinationPage,
+  NavigationSettingsPage,
+  ScreenMirroringNavigationPage,
+} from '#/pages/navigation/navigation_views';
