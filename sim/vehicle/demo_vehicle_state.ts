@@ -22,6 +22,12 @@ export interface DemoVehicleStatus {
   chargeStatus: 0 | 1 | 2;
   /** Minutes until full while charging. */
   chargeTimeInte: number;
+  /** The ride's figures as the pushes carry them: km/h, watts, top speed, start and stop (epoch ms). */
+  speed: number;
+  power: number;
+  topSpeed: number;
+  beginRideTime: number;
+  stopTime: number;
 }
 
 const INITIAL: DemoVehicleStatus = {
@@ -35,7 +41,15 @@ const INITIAL: DemoVehicleStatus = {
   lastGpsTime: 1718000000000,
   chargeStatus: 0,
   chargeTimeInte: 0,
+  speed: 0,
+  power: 0,
+  topSpeed: 32,
+  beginRideTime: 0,
+  stopTime: 0,
 };
+
+/** The demo ride began ten minutes before the server started. */
+const DEMO_RIDE_MS = 600_000;
 
 // Signal codes above 2 mean a usable fix and network.
 const GPS_FIX = 4;
@@ -49,7 +63,8 @@ export class DemoVehicleState {
   private readonly listeners = new Set<(status: Readonly<DemoVehicleStatus>) => void>();
 
   constructor(initial: Partial<DemoVehicleStatus> = {}) {
-    this.current = { ...INITIAL, ...initial };
+    const started = Date.now();
+    this.current = { ...INITIAL, beginRideTime: started - DEMO_RIDE_MS, stopTime: started, ...initial };
   }
 
   get status(): Readonly<DemoVehicleStatus> {
@@ -125,7 +140,11 @@ export class DemoVehicleState {
       mileages: TODAY_KM,
       status: 0,
       gear: s.powerStatus === 1 ? 2 : 0,
-      speed: 0,
+      speed: s.speed,
+      powerConsumption: s.power,
+      maxSleep: s.topSpeed,
+      beginRideTime: s.beginRideTime,
+      stopTime: s.stopTime,
       gsm: GSM_SIGNAL,
       gps: GPS_FIX,
       latitude: s.latitude,

@@ -9,10 +9,30 @@ const SEAT = 0x07;
 const STATUS = 0x09;
 const STATUS_REPLY = 0x6c;
 
-/** The status report's body; the power byte sits at frame offset 14, the seat bit at frame offset 41. */
+/**
+ * The status report's body (frame offset − 4): battery at frame 10, range at 11–12 and speed at 15, the
+ * power switch at 14, the seat bit at 41, and the motor power in the last two body bytes; words are
+ * little-endian.
+ */
 const STATUS_BODY_LENGTH = 40;
+const BATTERY_AT = 10 - 4;
+const RANGE_AT = 11 - 4;
 const POWER_AT = 14 - 4;
+const SPEED_AT = 15 - 4;
 const SEAT_AT = 41 - 4;
+const WATTS_AT = STATUS_BODY_LENGTH - 2;
+
+/** What the status report says of the ride, besides the switches. */
+export interface VehicleRideFigures {
+  /** Percent. */
+  nowElec: number;
+  /** Kilometres. */
+  endurance: number;
+  /** km/h. */
+  speed: number;
+  /** Watts. */
+  watts: number;
+}
 
 const REPLY: Readonly<Record<number, number>> = {
   [POWER_ON]: 0x61,
@@ -33,6 +53,10 @@ export class VehicleBodyState implements VehicleCommandHandler {
   cushionLock: 0 | 1 = 1;
   /** How often the vehicle beeped for a find. */
   finds = 0;
+  nowElec = 0;
+  endurance = 0;
+  speed = 0;
+  watts = 0;
   /** A non-zero status the vehicle answers a command code with instead of carrying it out. */
   readonly refusals = new Map<number, number>();
   /** Command codes the vehicle takes and never answers. */
@@ -75,7 +99,7 @@ export class VehicleBodyState implements VehicleCommandHandler {
   }
 
   /** Changes the state from outside (a key, the seat pressed shut) and reports it as the vehicle would. */
-  set(change: { powerStatus?: 0 | 1; cushionLock?: 0 | 1 }): void {
+  set(change: { powerStatus?: 0 | 1; cushionLock?: 0 | 1 } & Partial<VehicleRideFigures>): void {
     Object.assign(this, change);
     this.peripheral.readValue = this.plainStatusFrame();
     this.peripheral.notify(this.statusFrame());
@@ -83,7 +107,13 @@ export class VehicleBodyState implements VehicleCommandHandler {
 
   statusBody(): number[] {
     const body = new Array<number>(STATUS_BODY_LENGTH).fill(0);
+    body[BATTERY_AT] = this.nowElec & 0xff;
+    body[RANGE_AT] = this.endurance & 0xff;
+    body[RANGE_AT + 1] = (this.endurance >> 8) & 0xff;
     body[POWER_AT] = this.powerStatus;
+    body[SPEED_AT] = this.speed & 0xff;
+    body[WATTS_AT] = this.watts & 0xff;
+    body[WATTS_AT + 1] = (this.watts >> 8) & 0xff;
     // The other bits of the seat byte carry other flags; the app reads bit 7 only.
     body[SEAT_AT] = (this.cushionLock << 7) | 0x15;
     return body;

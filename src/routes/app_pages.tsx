@@ -245,12 +245,8 @@ export const pagesNotYetBuilt: Readonly<Record<string, string>> = {
   [Routes.dashboardSetting]: 'DashboardSettingPage',
   [Routes.dashboardTheme]: 'DashboardThemePage',
   [Routes.instrumentWiFiGrid]: 'InstrumentWiFiGridPage',
-  [Routes.navigationSettings]: 'NavigationSettingsPage',
   [Routes.instrumentUpgrade]: 'InstrumentUpgradePage',
   [Routes.instrumentLogs]: 'InstrumentLogsPage',
-  [Routes.dashboard]: 'DashboardPage',
-  [Routes.navigationDestination]: 'NavigationDestinationPage',
-  [Routes.screenMirroringNavigation]: 'ScreenMirroringNavigationPage',
   [Routes.firmwareUpdateLog]: 'FirmwareUpdateLogPage',
   [Routes.firmwareUpdateLogDetail]: 'FirmwareUpdateLogDetailPage',
   [Routes.carPosition]: 'CarPositionPage',
@@ -422,6 +418,10 @@ const builtPages: Readonly<Record<string, ComponentType>> = {
   [Routes.createSharedKey]: vehicleUsersPages.page('CreateSharedKeyPage'),
   [Routes.createSharedkeyConfirm]: vehicleUsersPages.page('CreateSharedkeyConfirmPage'),
   [Routes.sharedKeyPermission]: vehicleUsersPages.page('SharedKeyPermissionPage'),
+  [Routes.dashboard]: vehicleFunctionPages.page('DashboardPage'),
+  [Routes.navigationDestination]: vehicleFunctionPages.page('NavigationDestinationPage'),
+  [Routes.screenMirroringNavigation]: vehicleFunctionPages.page('ScreenMirroringNavigationPage'),
+  [Routes.navigationSettings]: vehicleFunctionPages.page('NavigationSettingsPage'),
   [Routes.notFound]: NotFoundPage,
 };
 

@@ -27,3 +27,10 @@ export { FillLossReportInforPage } from '#/pages/car_opration_more_func/vehicle_
 export { ReportedLossSuccessfullyPage } from '#/pages/car_opration_more_func/vehicle_loss_report/reported_loss_successfully_view';
 export { VehicleLossReportNextPage } from '#/pages/car_opration_more_func/vehicle_loss_report/vehicle_loss_report_next_view';
 export { VehicleLossReportPage } from '#/pages/car_opration_more_func/vehicle_loss_report/vehicle_loss_report_view';
+// The riding dashboard and the cluster's navigation pages.
+export { DashboardPage } from '#/pages/dashboard/dashboard_view';
+export {
+  NavigationDestinationPage,
+  NavigationSettingsPage,
+  ScreenMirroringNavigationPage,
+} from '#/pages/navigation/navigation_views';

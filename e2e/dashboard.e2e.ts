@@ -1,0 +1,179 @@
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import WebSocket from 'ws';
+import { type Broker, startBroker } from '../sim/cloud/broker';
+import { serveMessageSet } from '../sim/cloud/message_set';
+import { type BleBridge, startBleBridge } from '../sim/vehicle/ble_bridge_server';
+import { type DemoRadio, demoRadio } from '../sim/vehicle/demo_radio';
+import { DEMO_VEHICLE } from '../sim/vehicle/vehicle_fixtures';
+import {
+  animationsSettled,
+  demoAccountRun,
+  openDemoPage,
+  routeBleBridge,
+  SCREENSHOTS,
+  signInByCode,
+  topRoute,
+} from './browser';
+
+const text = (page: Page, id: string) => page.getByTestId(id).first().textContent();
+const arcValue = (page: Page) => page.getByTestId('speed-arc').getAttribute('data-value');
+/** The power chart's pixels, to tell whether it was drawn anew. */
+const chartPixels = (page: Page) =>
+  page
+    .getByTestId('broken-line-chart')
+    .first()
+    .locator('canvas')
+    .evaluate((c: HTMLCanvasElement) => c.toDataURL());
+
+/** The user's own control row with the dashboard and navigation entries, as the quick-function editor stores it. */
+function storeArrangement(page: Page, userId: number): Promise<void> {
+  const key = `CapacitorStorage.prefs.moreFuncCustomerSetting-${userId}-${DEMO_VEHICLE.deviceNo}`;
+  const item = (code: string, ble: boolean) => ({ ble, code, show: true, isCanOpration: true });
+  const layout = {
+    vehicleFunction: 1,
+    gridItems_top: [item('meter', false), item('navigation', false), item('seatLock', true)],
+    gridItems_bottoms: [],
+  };
+  return page.evaluate(([k, v]) => localStorage.setItem(k!, v!), [key, `s:${JSON.stringify(layout)}`]);
+}
+
+/** Where the demo build looks for the broker's WebSocket. */
+const DEMO_MQTT_WS = /^ws:\/\/127\.0\.0\.1:16108/;
+
+/** Sends the page's MQTT socket, bytes intact, to a broker of the flow's own. */
+async function routeBroker(page: Page, wsUrl: string): Promise<void> {
+  await page.routeWebSocket(DEMO_MQTT_WS, (socket) => {
+    const upstream = new WebSocket(wsUrl, 'mqtt');
+    const waiting: Buffer[] = [];
+    const bytes = (m: string | Buffer) => (typeof m === 'string' ? Buffer.from(m) : m);
+    upstream.on('open', () => {
+      for (const message of waiting.splice(0)) upstream.send(message);
+    });
+    upstream.on('message', (data) => socket.send(Buffer.from(data as Buffer)));
+    upstream.on('close', () => socket.close().catch(() => {}));
+    upstream.on('error', () => {});
+    socket.onMessage((message) => {
+      if (upstream.readyState === WebSocket.OPEN) upstream.send(bytes(message));
+      else waiting.push(bytes(message));
+    });
+    socket.onClose(() => upstream.close());
+  });
+}
+
+describe('the riding dashboard and the navigation pages on the demo account, over the bridged vehicle', () => {
+  const run = demoAccountRun();
+  let radio: DemoRadio;
+  let bridge: BleBridge;
+  let broker: Broker;
+  beforeAll(async () => {
+    radio = demoRadio();
+    bridge = await startBleBridge({ central: radio.central });
+    broker = await startBroker({ wsPort: 0, authenticate: run.account.authenticate });
+    run.account.attachBroker(broker);
+  });
+  afterAll(async () => {
+    await bridge?.close();
+    await broker?.close();
+  });
+
+  it('opens from the card, follows the vehicle and the pushes, and leads to the navigation pages', async () => {
+    const { page, context, errors } = await openDemoPage(run, '/home_host.html?view=home_device');
+    serveMessageSet(run.cloud, { userId: run.account.userId, guard: run.account.signedIn });
+    await routeBleBridge(page, bridge.url);
+    await routeBroker(page, broker.wsUrl!);
+    await context.grantPermissions(['geolocation']);
+    await signInByCode(page, run.account);
+    await storeArrangement(page, run.account.userId);
+    await page.reload();
+    await page.waitForSelector('[data-testid="ble-mark"][data-mark="on"]', { timeout: 30_000 });
+
+    // The card's dashboard entry.
+    await page.locator('[data-testid="quick-entry"][data-code="meter"]').click();
+    await topRoute(page, '/dashboard');
+    await page.getByTestId('dashboard-page').waitFor();
+    await expect.poll(() => text(page, 'range'), { timeout: 10_000 }).toBe('0.0 km');
+
+    // The vehicle rides at 120 km/h with 350 W: the arc fills 80 %, the badge and the chart follow.
+    const chartBefore = await chartPixels(page);
+    radio.demo.body.set({ speed: 120, watts: 350, nowElec: 78, endurance: 46 });
+    await expect.poll(() => text(page, 'speed-value'), { timeout: 10_000 }).toBe('120');
+    await expect.poll(() => arcValue(page), { timeout: 5000 }).toBe('0.800');
+    expect([
+      await text(page, 'power-value'),
+      await text(page, 'battery-text'),
+      await text(page, 'range'),
+    ]).toEqual(['350', '78%', '46.0 km']);
+    await animationsSettled(page);
+    await page.waitForTimeout(600);
+    await page.screenshot({ path: `${SCREENSHOTS}/dashboard.png` });
+
+    // A swipe to the energy curve.
+    const swiper = page.getByTestId('dashboard-swiper');
+    const box = (await swiper.boundingBox())!;
+    await page.mouse.move(box.x + box.width * 0.8, box.y + 40);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width * 0.5, box.y + 40, { steps: 8 });
+    await page.mouse.move(box.x + box.width * 0.1, box.y + 40, { steps: 8 });
+    await page.mouse.up();
+    const curve = page.getByTestId('energy-curve').first();
+    await expect
+      .poll(async () => {
+        const b = await curve.boundingBox();
+        return b !== null && b.x >= -1 && b.x < box.width / 2;
+      })
+      .toBe(true);
+    await expect.poll(() => chartPixels(page), { timeout: 5000 }).not.toBe(chartBefore);
+    await page.waitForTimeout(700);
+    await page.screenshot({ path: `${SCREENSHOTS}/dashboard_energy_curve.png` });
+
+    // The link drops: a push's figures show 3 s after it, the arc stays where the vehicle left it.
+    radio.demo.peripheral.advertising = false;
+    radio.demo.peripheral.dropLink();
+    await page.waitForTimeout(500);
+    run.account.vehicle.update({ speed: 30, power: 210, nowElec: 64, endurance: 38 });
+    await page.waitForTimeout(1500);
+    expect(await text(page, 'speed-value')).toBe('120');
+    await expect.poll(() => text(page, 'speed-value'), { timeout: 6000 }).toBe('30');
+    expect([
+      await text(page, 'power-value'),
+      await text(page, 'battery-text'),
+      await text(page, 'range'),
+      await arcValue(page),
+    ]).toEqual(['210', '64%', '38.0 km', '0.800']);
+    await page.waitForTimeout(600);
+    await page.screenshot({ path: `${SCREENSHOTS}/dashboard_link_down.png` });
+
+    // Navigation on the cluster: the page stays as it is.
+    await page.getByRole('button', { name: '投屏导航' }).click();
+    await topRoute(page, '/dashboard');
+
+    // The navigation pages, by the demo build's route opener.
+    for (const [route, title, shot] of [
+      ['/navigationDestination', '输入目的地', 'navigation_destination'],
+      ['/navigationSettings', '导航设置', 'navigation_settings'],
+      ['/screenMirroringNavigation', '投屏导航', 'screen_mirroring_navigation'],
+    ] as const) {
+      // A new load each time: the opener reads the address once, at the start.
+      await page.goto('about:blank');
+      await page.goto(`${run.session.server.url}/#${route}`);
+      await topRoute(page, route);
+      await page.getByText(title, { exact: true }).first().waitFor();
+      if (route === '/navigationSettings') {
+        await page.getByTestId('map-preview').locator('.leaflet-container').waitFor();
+        await page.screenshot({ path: `${SCREENSHOTS}/${shot}.png` });
+        // The switch row at the end, off.
+        const switchRow = page.getByTestId('switch-list-item');
+        await switchRow.scrollIntoViewIfNeeded();
+        expect(await switchRow.getByRole('switch').getAttribute('aria-checked')).toBe('false');
+        await page.waitForTimeout(300);
+        await page.screenshot({ path: `${SCREENSHOTS}/${shot}_bottom.png` });
+      } else {
+        await page.screenshot({ path: `${SCREENSHOTS}/${shot}.png` });
+      }
+    }
+    expect(run.account.notServed).toEqual([]);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
