@@ -174,6 +174,15 @@ describe('bound vehicles, the code scan into binding, quick settings and switchi
       await quick.getByText('蓝牙连接状态：已连接').waitFor({ timeout: 30_000 });
       await shot(page, 'quickSettings-connected');
       await quick.getByRole('button', { name: '关闭' }).click();
+      // Closing the setup offers the vehicle's new induction unlock once: not now.
+      const notNow = page.getByRole('button', { name: '暂不处理' });
+      if (
+        await notNow.waitFor({ timeout: 5000 }).then(
+          () => true,
+          () => false,
+        )
+      )
+        await notNow.click();
       await page.waitForFunction(
         () =>
           [...document.querySelectorAll('.route')].map((r) => r.getAttribute('data-route')).join() ===

@@ -274,6 +274,21 @@ export async function signInDemo(cloud: Cloud, account: DemoAccount): Promise<st
 const cardPromptHandled = new WeakSet<Page>();
 
 /**
+ * A flow that needs the vehicle link: the vehicle card under "/home" asks for the Bluetooth permission at
+ * each start, and is allowed each time it stands in the way of the flow's next action.
+ */
+export async function allowCardBluetooth(page: Page): Promise<void> {
+  if (cardPromptHandled.has(page)) return;
+  cardPromptHandled.add(page);
+  const dialog = page.getByTestId('confirmation-dialog').filter({ hasText: '开启蓝牙权限' });
+  await page.addLocatorHandler(
+    dialog,
+    (found) => found.getByRole('button', { name: '允许' }).dispatchEvent('click'),
+    { noWaitAfter: true },
+  );
+}
+
+/**
  * A page opened above "/home" by the address: the vehicle card below starts its link and asks for the
  * Bluetooth permission, over the page or (when the page was opened after it) under it; it is declined
  * either way, and so is any later ask of the same run before the flow's next action.

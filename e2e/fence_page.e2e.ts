@@ -23,7 +23,7 @@ const button = (page: Page, name: string) => page.getByRole('button', { name, ex
 
 /** Pulls the list down from its top by `distance` pixels with the mouse and lets go. */
 async function pullDown(page: Page, distance: number): Promise<void> {
-  const box = (await page.getByTestId('refresh-list').boundingBox())!;
+  const box = (await page.locator('.route:not([hidden])').last().getByTestId('refresh-list').boundingBox())!;
   const x = box.x + box.width / 2;
   await page.mouse.move(x, box.y + 40);
   await page.mouse.down();
@@ -64,7 +64,8 @@ describe('the fence page, its alarms and an alarm on the map in the demo build',
 
     // No fence yet: the vehicle's marker and "新建".
     await button(page, '新建').waitFor();
-    await page.locator('.leaflet-marker-icon').waitFor();
+    // The home page's vehicle card below has a map of its own: look in the fence page only.
+    await page.locator(`.route[data-route="${FENCE}"] .leaflet-marker-icon`).waitFor();
     await animationsSettled(page);
     await page.screenshot({ path: `${SCREENSHOTS}/electronic_fence_empty.png` });
 
@@ -97,7 +98,7 @@ describe('the fence page, its alarms and an alarm on the map in the demo build',
       radius: 1500,
       centerAddress: '上海博物馆',
     });
-    await page.locator('.leaflet-overlay-pane path').first().waitFor();
+    await page.locator(`.route[data-route="${FENCE}"] .leaflet-overlay-pane path`).first().waitFor();
     await animationsSettled(page);
     await page.screenshot({ path: `${SCREENSHOTS}/electronic_fence_detail.png` });
 
@@ -121,16 +122,33 @@ describe('the fence page, its alarms and an alarm on the map in the demo build',
     await expect.poll(() => rows.count()).toBe(20);
     await animationsSettled(page);
     await pullDown(page, 120);
-    await page.getByTestId('refresh-header').getByText('加载成功').waitFor();
+    await page
+      .locator('.route:not([hidden])')
+      .last()
+      .getByTestId('refresh-header')
+      .getByText('加载成功')
+      .waitFor();
     await expect.poll(() => run.account.alarms.listBodies.length).toBe(2);
     await rows.last().scrollIntoViewIfNeeded();
     await expect.poll(() => rows.count()).toBe(25);
-    await page.getByTestId('refresh-list').evaluate((list) => list.scrollTo(0, list.scrollHeight));
+    await page
+      .locator('.route:not([hidden])')
+      .last()
+      .getByTestId('refresh-list')
+      .evaluate((list) => list.scrollTo(0, list.scrollHeight));
     await page.getByText('没有更多了~').waitFor();
     expect(run.account.alarms.listBodies.map((b) => b.pageNum)).toEqual([1, 1, 2]);
-    await page.getByTestId('refresh-list').evaluate((list) => list.scrollTo(0, 0));
+    await page
+      .locator('.route:not([hidden])')
+      .last()
+      .getByTestId('refresh-list')
+      .evaluate((list) => list.scrollTo(0, 0));
     await page.getByText('围栏删除成功').waitFor({ state: 'detached' });
-    await page.locator('[data-testid="refresh-header"][data-mode="inactive"]').waitFor({ state: 'attached' });
+    await page
+      .locator('.route:not([hidden])')
+      .last()
+      .locator('[data-testid="refresh-header"][data-mode="inactive"]')
+      .waitFor({ state: 'attached' });
     await animationsSettled(page);
     await page.screenshot({ path: `${SCREENSHOTS}/electronic_fence_alarm_list.png` });
 

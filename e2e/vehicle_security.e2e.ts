@@ -5,6 +5,7 @@ import { type DemoRadio, demoRadio } from '../sim/vehicle/demo_radio';
 import { ThrottleCalibration } from '../sim/vehicle/throttle_calibration';
 import { VehicleSettingsHandler } from '../sim/vehicle/vehicle_settings';
 import {
+  allowCardBluetooth,
   animationsSettled,
   demoAccountRun,
   openDemoPage,
@@ -51,6 +52,7 @@ describe('the anti-theft pages, throttle calibration and turn signals 2.0 in the
     const { account } = run;
     const settings = account.vehicleSettings;
     await routeBleBridge(page, bridge.url);
+    await allowCardBluetooth(page);
     await context.grantPermissions(['geolocation']);
     await signInByCode(page, account);
     await page.goto(`${run.session.server.url}/#/carOprationMoreFunc?connectVehicle=1`);
@@ -103,12 +105,12 @@ describe('the anti-theft pages, throttle calibration and turn signals 2.0 in the
     await topRoute(page, '/sosUrgentNotice');
     await page.locator('[data-sos-card="1"]').getByText('王芳 - 13912345678').waitFor();
     expect(account.security.sos.map((entry) => entry.userName)).toEqual(['李明', '王芳']);
-    // Opened without the home screen, no app switches are cached: the switch starts off.
+    // The switch shows what the home screen cached of the app switches; a tap turns it over.
     const sms = page.locator('[data-row="smsAlarm"] [role="switch"]');
-    expect(await sms.getAttribute('aria-checked')).toBe('false');
+    const before = await sms.getAttribute('aria-checked');
     await sms.click();
     await toast(page, '操作成功').waitFor();
-    expect(await sms.getAttribute('aria-checked')).toBe('true');
+    expect(await sms.getAttribute('aria-checked')).toBe(before === 'true' ? 'false' : 'true');
     await toast(page, '操作成功').waitFor({ state: 'hidden' });
     await animationsSettled(page);
     await page.screenshot({ path: `${SCREENSHOTS}/sosUrgentNotice.png` });

@@ -25,6 +25,8 @@ export interface BleHidOptions {
   userNumber?: number;
   /** The vehicle fields of a new record (frame and device number, owner, the locking settings). */
   base?: () => JsonObject;
+  /** False: the firmware check is another set's (the demo account's firmware set). */
+  firmwareCheck?: boolean;
 }
 
 const phoneOf = (request: CloudRequest) => {
@@ -40,6 +42,7 @@ export function serveBleHid(
     hidKey = DEMO_HID_KEY,
     userNumber = DEMO_HID_USER_NUMBER,
     base = () => ({}),
+    firmwareCheck = true,
   }: BleHidOptions = {},
 ): BleHidCloud {
   const state: BleHidCloud = { records: new Map(), binds: [], unbinds: [], refuse: new Set(), firmware: [] };
@@ -70,11 +73,12 @@ export function serveBleHid(
     });
   cloud.handle('POST', `${base_}/bleHidBind`, setStatus('bind', 1));
   cloud.handle('POST', `${base_}/bleHidUnBind`, setStatus('unbind', 0));
-  cloud.handle(
-    'POST',
-    '/car/app/v1/firmwareVersion/checkFirmwareVersion',
-    guard(() => ok(state.firmware)),
-  );
+  if (firmwareCheck)
+    cloud.handle(
+      'POST',
+      '/car/app/v1/firmwareVersion/checkFirmwareVersion',
+      guard(() => ok(state.firmware)),
+    );
   return state;
 }
 
@@ -89,12 +93,15 @@ export function serveDemoBleHid(
     userId,
     settings,
     binding,
-  }: { userId: number; settings: VehicleSettings; binding: { readonly bound: boolean } },
+  }: { userId: number; settings: VehicleSettings; binding: { currentVehicle(): JsonObject } },
 ): BleHidCloud {
   return serveBleHid(cloud, {
     guard,
+    firmwareCheck: false,
     base: () => {
-      const car = binding.bound ? BIND_VEHICLE : DEMO_VEHICLE;
+      // The vehicle current now: the bound-vehicles list switches between the two.
+      const current = binding.currentVehicle();
+      const car = current.carFrameNumber === BIND_VEHICLE.carFrameNumber ? BIND_VEHICLE : DEMO_VEHICLE;
       return {
         carFrameNumber: car.carFrameNumber,
         carOwner: 1,

@@ -1,6 +1,6 @@
 import type { JsonObject } from '#/core/json/json';
 import { BIND_VEHICLE, DEMO_VEHICLE, demoUsingCarJson } from '../vehicle/vehicle_fixtures';
-import { type Cloud, type CloudHandler, fail, ok } from './cloud_server';
+import { type Cloud, type CloudHandler, type CloudReply, fail, ok } from './cloud_server';
 import { DEMO_MEDIA } from './demo_media';
 
 /** Which of the account's vehicles is current; binding the second makes it current. */
@@ -32,7 +32,7 @@ export function serveBoundVehicles(
   signedIn: (handler: CloudHandler) => CloudHandler,
   vehicles: CurrentVehicle,
   { picture, userName }: { picture: (carFrameNumber: string) => string; userName: string },
-): void {
+): { makeCurrent(carFrameNumber: string): CloudReply } {
   const demo = demoUsingCarJson();
   const entry = (carFrameNumber: string): JsonObject => {
     const second = carFrameNumber === BIND_VEHICLE.carFrameNumber;
@@ -66,15 +66,15 @@ export function serveBoundVehicles(
     '/car/app/v1/userBind/bindList',
     signedIn(() => ok(owned().map(entry))),
   );
+  const makeCurrent = (frame: string): CloudReply => {
+    if (!owned().includes(frame)) return fail('车辆不存在');
+    vehicles.current = frame;
+    return ok();
+  };
   cloud.handle(
     'POST',
     /^\/car\/app\/v1\/userBind\/useDevice\/[^/]+$/,
-    signedIn((request) => {
-      const frame = decodeURIComponent(request.path.split('/').pop() ?? '');
-      if (!owned().includes(frame)) return fail('车辆不存在');
-      vehicles.current = frame;
-      return ok();
-    }),
+    signedIn((request) => makeCurrent(decodeURIComponent(request.path.split('/').pop() ?? ''))),
   );
   cloud.handle(
     'POST',
@@ -90,4 +90,5 @@ export function serveBoundVehicles(
       return ok(video ? { solution: `${cloud.baseUrl}${video}` } : undefined);
     }),
   );
+  return { makeCurrent };
 }

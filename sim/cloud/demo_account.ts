@@ -199,6 +199,10 @@ export interface DemoBinding {
   readonly bindRequests: readonly Record<string, unknown>[];
   /** The current vehicle's index record. */
   currentVehicle(): JsonObject;
+  /** Makes one of the account's vehicles current, as the bound-vehicles list's switch does. */
+  makeCurrent(carFrameNumber: string): CloudReply;
+  /** The home index's answer for the account's own vehicles. */
+  indexReply(): CloudReply;
 }
 
 const MESSAGES = {
@@ -786,6 +790,8 @@ export function serveDemoAccount(cloud: Cloud, settings: DemoAccountSettings = {
     signedIn,
     vehicleLess: () => signedInPhone === DEMO_ACCOUNT_DEFAULTS.vehicleLessPhone,
     ownVehicle: () => binding.currentVehicle(),
+    makeOwnCurrent: (frame) => binding.makeCurrent(frame),
+    ownIndex: () => binding.indexReply(),
   });
   const nfc = serveNfcAndPassword(cloud, vehicleSettings, signedIn);
 
@@ -975,7 +981,7 @@ function serveBinding(
     },
   };
   const secondIsCurrent = () => vehicles.current === BIND_VEHICLE.carFrameNumber;
-  serveBoundVehicles(cloud, signedIn, vehicles, {
+  const { makeCurrent } = serveBoundVehicles(cloud, signedIn, vehicles, {
     picture: (frame) =>
       frame === BIND_VEHICLE.carFrameNumber ? picture : `${cloud.baseUrl}/demo/vehicle_187.png`,
     userName: '林晓',
@@ -1028,11 +1034,13 @@ function serveBinding(
   // The current vehicle: the newly bound one once the binding went through, until the list switches back.
   const currentVehicle = () =>
     secondIsCurrent() ? { ...bindVehicleUsingCarJson(), vehicleImg: picture } : demoUsingCarJson();
+  // The account's own vehicle goes through the ownership set, which answers for it once renamed or unbound.
+  const indexReply = () =>
+    secondIsCurrent() ? ok(currentVehicle()) : ownership.indexReply(currentVehicle());
   cloud.handle(
     'POST',
     '/car/app/v1/index/index',
-    // The account's own vehicle goes through the ownership set, which answers for it once it is unbound.
-    signedIn(() => (secondIsCurrent() ? ok(currentVehicle()) : ownership.indexReply(currentVehicle()))),
+    signedIn(() => indexReply()),
   );
   const isBound = (request: CloudRequest) => bound && lastSegment(request) === BIND_VEHICLE.deviceNo;
   cloud.handle(
@@ -1096,6 +1104,8 @@ function serveBinding(
     },
     bindRequests,
     currentVehicle,
+    indexReply,
+    makeCurrent,
   };
 }
 

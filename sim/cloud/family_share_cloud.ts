@@ -1,7 +1,7 @@
 import type { JsonObject } from '#/core/json/json';
 import { DEMO_VEHICLE } from '../vehicle/vehicle_fixtures';
 import type { Broker } from './broker';
-import { type Cloud, type CloudHandler, type CloudRequest, fail, ok } from './cloud_server';
+import { type Cloud, type CloudHandler, type CloudReply, type CloudRequest, fail, ok } from './cloud_server';
 import { vehiclePicture } from './png_picture';
 
 /** The id of the demo's one invitation, and of the owner who sends it. */
@@ -33,6 +33,10 @@ export interface FamilyShareSettings {
   vehicleLess: () => boolean;
   /** The current vehicle's record of an account with a vehicle. */
   ownVehicle: () => JsonObject;
+  /** Makes one of the account's own vehicles current (the bound-vehicles list's switch). */
+  makeOwnCurrent?: (carFrameNumber: string) => CloudReply;
+  /** The home index's answer for an account with its own vehicles. */
+  ownIndex?: () => CloudReply;
 }
 
 function bodyOf(request: CloudRequest): Record<string, unknown> {
@@ -125,7 +129,7 @@ export function serveFamilyShare(cloud: Cloud, settings: FamilyShareSettings): F
       const frame = decodeURIComponent(request.path.split('/').pop() ?? '');
       useDeviceRequests.push(frame);
       const shared = invitation?.state === 1 && frame === DEMO_VEHICLE.carFrameNumber;
-      if (!settings.vehicleLess()) return ok(true);
+      if (!settings.vehicleLess()) return settings.makeOwnCurrent?.(frame) ?? ok(true);
       if (!shared) return fail('车辆不存在');
       sharedCurrent = true;
       return ok(true);
@@ -135,7 +139,10 @@ export function serveFamilyShare(cloud: Cloud, settings: FamilyShareSettings): F
   cloud.handle(
     'POST',
     '/car/app/v1/index/index',
-    signedIn(() => (!settings.vehicleLess() || sharedCurrent ? ok(settings.ownVehicle()) : ok())),
+    signedIn(() => {
+      if (!settings.vehicleLess()) return settings.ownIndex?.() ?? ok(settings.ownVehicle());
+      return sharedCurrent ? ok(settings.ownVehicle()) : ok();
+    }),
   );
   cloud.handle(
     'POST',
