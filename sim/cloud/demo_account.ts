@@ -791,7 +791,6 @@ export function serveDemoAccount(cloud: Cloud, settings: DemoAccountSettings = {
     vehicleLess: () => signedInPhone === DEMO_ACCOUNT_DEFAULTS.vehicleLessPhone,
     ownVehicle: () => binding.currentVehicle(),
     makeOwnCurrent: (frame) => binding.makeCurrent(frame),
-    ownIndex: () => binding.indexReply(),
   });
   const nfc = serveNfcAndPassword(cloud, vehicleSettings, signedIn);
 

@@ -35,8 +35,6 @@ export interface FamilyShareSettings {
   ownVehicle: () => JsonObject;
   /** Makes one of the account's own vehicles current (the bound-vehicles list's switch). */
   makeOwnCurrent?: (carFrameNumber: string) => CloudReply;
-  /** The home index's answer for an account with its own vehicles. */
-  ownIndex?: () => CloudReply;
 }
 
 function bodyOf(request: CloudRequest): Record<string, unknown> {
@@ -139,10 +137,7 @@ export function serveFamilyShare(cloud: Cloud, settings: FamilyShareSettings): F
   cloud.handle(
     'POST',
     '/car/app/v1/index/index',
-    signedIn(() => {
-      if (!settings.vehicleLess()) return settings.ownIndex?.() ?? ok(settings.ownVehicle());
-      return sharedCurrent ? ok(settings.ownVehicle()) : ok();
-    }),
+    signedIn(() => (!settings.vehicleLess() || sharedCurrent ? ok(settings.ownVehicle()) : ok())),
   );
   cloud.handle(
     'POST',
