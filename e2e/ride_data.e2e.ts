@@ -3,7 +3,14 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { demoAccountRun, openDemoPage, SCREENSHOTS, signInByCode, topRoute } from './browser';
+import {
+  declineCardBluetooth,
+  demoAccountRun,
+  openDemoPage,
+  SCREENSHOTS,
+  signInByCode,
+  topRoute,
+} from './browser';
 
 const onTop = (page: Page, route: string) => page.locator(`.route[data-route="${route}"]:not([hidden])`);
 const shot = (page: Page, name: string) => page.screenshot({ path: `${SCREENSHOTS}/${name}.png` });
@@ -28,6 +35,8 @@ describe('ride data, the ranking and the sharing card on the demo account', () =
   it('shows the totals, ranks by month for all to the end and saves the day card as a picture', async () => {
     const { page, context, errors } = await openDemoPage(run);
     await signInByCode(page, run.account);
+    // The vehicle card under "/home" asks for Bluetooth, now and again later: declined each time.
+    await declineCardBluetooth(page);
 
     // The mine tab has not landed: the route opener hands the page its totals as the tab would.
     await page.goto(

@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import {
   animationsSettled,
+  declineCardBluetooth,
   demoAccountRun,
   openDemoPage,
   SCREENSHOTS,
@@ -30,6 +31,8 @@ describe('the sign-in centre and the level pages in the browser', () => {
     const { page, errors, consoleLines } = await openDemoPage(run);
     const { account } = run;
     await signInByCode(page, account);
+    // The vehicle card under "/home" asks for Bluetooth, now and again later: declined each time.
+    await declineCardBluetooth(page);
 
     // No landed page leads to the calendar yet: the demo build's route opener does.
     await page.goto(`${run.session.server.url}/#/signCalendar?supplementaryCard=2&continuousSignin=7`);
