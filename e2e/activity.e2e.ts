@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import {
   animationsSettled,
+  declineCardBluetooth,
   demoAccountRun,
   openDemoPage,
   SCREENSHOTS,
@@ -38,6 +39,8 @@ describe('activities on the demo account', () => {
     const { page, context, errors } = await openDemoPage(run);
     await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: run.session.server.url });
     await signInByCode(page, run.account);
+    // The vehicle card under "/home" asks for Bluetooth, now and again later: declined each time.
+    await declineCardBluetooth(page);
     // No landed screen opens an activity yet: the demo build's route opener does.
     await openActivity(page, run.session.server.url, 'act-open');
 
@@ -114,6 +117,8 @@ describe('activities on the demo account', () => {
   it('lets the organiser review registrants in a batch and cancel the activity', async () => {
     const { page, errors } = await openDemoPage(run);
     await signInByCode(page, run.account);
+    // The vehicle card under "/home" asks for Bluetooth, now and again later: declined each time.
+    await declineCardBluetooth(page);
     await openActivity(page, run.session.server.url, 'act-own');
     // No coordinates: no navigation button.
     expect(await shown(page).getByTestId('navigation-button').count()).toBe(0);

@@ -3,7 +3,14 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { circlePicture } from '../sim/cloud/circle_cloud';
 import { makeTestClip } from '../sim/cloud/test_clip';
-import { demoAccountRun, openDemoPage, SCREENSHOTS, signInByCode, topRoute } from './browser';
+import {
+  declineCardBluetooth,
+  demoAccountRun,
+  openDemoPage,
+  SCREENSHOTS,
+  signInByCode,
+  topRoute,
+} from './browser';
 
 const shown = (page: Page) => page.locator('.route:not([hidden])').last();
 const cardOf = (page: Page, id: string) =>
@@ -23,6 +30,8 @@ describe('the circle feed on the demo account', () => {
   it('shows the posts of the server as cards, likes one and follows an author', async () => {
     const { page, errors } = await openDemoPage(run);
     await signInByCode(page, run.account);
+    // The vehicle card under "/home" asks for Bluetooth, now and again later: declined each time.
+    await declineCardBluetooth(page);
     // No screen leads to the feed yet: the demo build's route opener does.
     await openRoute(page, '/circleFeedDemo');
     await cardOf(page, 'p-text').waitFor();
@@ -75,6 +84,8 @@ describe('the circle feed on the demo account', () => {
   it('writes a post with a mention, a topic and an album photo, then keeps a draft and gets it back', async () => {
     const { page, errors } = await openDemoPage(run);
     await signInByCode(page, run.account);
+    // The vehicle card under "/home" asks for Bluetooth, now and again later: declined each time.
+    await declineCardBluetooth(page);
     const open = (route: string) => openRoute(page, route);
     await open('/publicDynamic');
     const composer = shown(page);
@@ -142,6 +153,8 @@ describe('the circle feed on the demo account', () => {
   it('publishes an album video compressed in the browser', async () => {
     const { page, errors } = await openDemoPage(run);
     await signInByCode(page, run.account);
+    // The vehicle card under "/home" asks for Bluetooth, now and again later: declined each time.
+    await declineCardBluetooth(page);
     await openRoute(page, '/publicDynamic');
     const composer = shown(page);
     await composer.getByLabel('正文').fill('夜骑视频');
