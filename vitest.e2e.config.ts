@@ -13,6 +13,8 @@ export default mergeConfig(
       // Each flow drives a Chromium page and its own peers: more at once than this starves them all.
       maxWorkers: 6,
       hookTimeout: 60000,
+      // A peer's answer and the render after it can take seconds with every flow running at once.
+      expect: { poll: { timeout: 10000 } },
       // One demo build, one Chromium and one demo server for the run; the files run in parallel.
       globalSetup: ['e2e/global_setup.ts'],
       outputFile: { json: '.reports/e2e.json' },

@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { type Cloud, fail, startCloud } from '../sim/cloud/cloud_server';
 import { type DemoAccount, serveDemoAccount } from '../sim/cloud/demo_account';
 import { type MessageSet, serveMessageSet } from '../sim/cloud/message_set';
@@ -41,14 +41,19 @@ describe('messages on the demo account', () => {
   let messages: MessageSet;
   beforeAll(async () => {
     session = await startAppSession();
+    mkdirSync(SCREENSHOTS, { recursive: true });
+  });
+  // Each run (a retry too) starts from unread messages.
+  beforeEach(async () => {
     cloud = await startCloud();
     account = serveDemoAccount(cloud, { tempTokenSuffix: 'LT', log: () => {} });
     messages = serveMessageSet(cloud, { userId: account.userId, guard: account.signedIn });
-    mkdirSync(SCREENSHOTS, { recursive: true });
   });
-  afterAll(async () => {
+  afterEach(async () => {
     account?.close();
     await cloud?.close();
+  });
+  afterAll(async () => {
     await session?.close();
   });
 
@@ -135,12 +140,14 @@ describe('messages on the demo account', () => {
       cloud.requests
         .filter((r) => r.path.endsWith('/findDeviceWarnPageByUserId'))
         .map((r) => (r.json as { pageNum: number }).pageNum);
+    // Until its pictures lay out, the first page may not fill the list, which then asks for page 2 itself.
+    const beforePull = asked().length;
     await page.mouse.move(box.x + box.width / 2, box.y + 40);
     await page.mouse.down();
     for (let step = 1; step <= 10; step++)
       await page.mouse.move(box.x + box.width / 2, box.y + 40 + step * 12);
     await page.mouse.up();
-    await expect.poll(asked).toEqual([1, 1]);
+    await expect.poll(() => asked().slice(beforePull)).toEqual([1]);
     // The refreshed first page is on screen before the user scrolls on.
     await expect.poll(() => shown(page).locator('[data-message-row="3"]').count()).toBe(20);
 
@@ -155,7 +162,7 @@ describe('messages on the demo account', () => {
       await page.waitForTimeout(400);
     }
     await shown(page).getByText('暂无更多数据').waitFor();
-    expect(asked()).toEqual([1, 1, 2, 3]);
+    expect(asked().slice(beforePull)).toEqual([1, 2, 3]);
     expect(await shown(page).locator('[data-message-row="3"]').count()).toBe(45);
 
     // The push settings: the cache is filled on the way in; one change accepted, one refused.
