@@ -41,7 +41,7 @@ export interface TabItemConfig {
 }
 
 /** Tab bodies still to come: their tabs show a plain body, and their refresh finds no state to call. */
-export const tabBodiesNotYetBuilt: readonly HomeTabType[] = ['circle', 'service', 'mine', 'find'];
+export const tabBodiesNotYetBuilt: readonly HomeTabType[] = ['service', 'mine', 'find'];
 
 /** The first frame's notification tab is applied this long after it. */
 export const NOTIFICATION_TAB_DELAY_MS = 300;
