@@ -14,10 +14,17 @@ import { myCircleReadMsgNum } from '#/utils/notifier_utils';
 import { CircleHeaderTab, CircleLogic } from './circle_logic';
 import { CircleTabContent } from './circle_tab_content';
 import { CircleTabLogic } from './circle_tab_logic';
+import { OfficialTabContent, VehicleTabContent } from './columns_tab_content';
+import { OfficialTabLogic, VehicleTabLogic } from './columns_tab_logic';
 
 function headerLabel(id: number): string {
   if (id === CircleHeaderTab.circle) return tr('circle');
   return tr(id === CircleHeaderTab.official ? 'circleOfficial' : 'circleVehicle');
+}
+
+function headerPage(id: number): ReactNode {
+  if (id === CircleHeaderTab.circle) return <CircleTabContent />;
+  return id === CircleHeaderTab.official ? <OfficialTabContent /> : <VehicleTabContent />;
 }
 
 function IconButton({
@@ -140,15 +147,8 @@ function HeaderPager({
   );
 }
 
-/** What a header tab shows; the column pages come with their own controllers. */
-export type HeaderPageOf = (id: number) => ReactNode;
-
 /** The circle tab body: the header row with its tabs and buttons over the header tab pages. */
-export const CircleComponent = observer(function CircleComponent({
-  columnPage,
-}: {
-  columnPage?: HeaderPageOf;
-}) {
+export const CircleComponent = observer(function CircleComponent() {
   const [logic] = useState(() => CircleLogic.register());
   const { state } = logic;
   const online = ConnectivityUtil.instance.connectivityNotifier.value?.isAvailable !== false;
@@ -225,7 +225,7 @@ export const CircleComponent = observer(function CircleComponent({
             tabs={state.headerTabs}
             index={state.headerIndex}
             onSettled={onSettled}
-            page={(id) => (id === CircleHeaderTab.circle ? <CircleTabContent /> : columnPage?.(id))}
+            page={headerPage}
           />
         </div>
       }
@@ -233,5 +233,5 @@ export const CircleComponent = observer(function CircleComponent({
   );
 });
 
-/** Controllers that live as long as the circle tab; the column pages add theirs. */
-export const disposedWithTab: Parameters<typeof Registry.delete>[0][] = [CircleTabLogic];
+/** Controllers that live as long as the circle tab. */
+const disposedWithTab = [CircleTabLogic, OfficialTabLogic, VehicleTabLogic];
