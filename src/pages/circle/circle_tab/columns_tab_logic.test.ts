@@ -13,7 +13,10 @@ beforeEach(async () => {
   tab = serveCircleTab(app.cloud, {
     functions: [],
     posters: [],
-    columns: { 0: [circleColumn(1, '官方资讯', 2, String, true)], 1: [circleColumn(3, '用车指南', 1, String)] },
+    columns: {
+      0: [circleColumn(1, '官方资讯', 2, String, true)],
+      1: [circleColumn(3, '用车指南', 1, String)],
+    },
   });
 });
 afterEach(async () => {
