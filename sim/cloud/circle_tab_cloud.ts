@@ -118,3 +118,17 @@ export function serveCircleTab(
   );
   return state;
 }
+
+/** The demo account's circle tab, with 40 everyday posts after the demo's own so that the feed has pages. */
+export function serveDemoCircleTab(
+  cloud: Cloud,
+  circle: CircleCloud,
+  guard: (h: CloudHandler) => CloudHandler,
+): CircleTabCloud {
+  const picture = (n: number) => `${cloud.baseUrl}/demo/circle/photo_${n}.png`;
+  return serveCircleTab(cloud, circleTabSet(picture), {
+    guard,
+    circle,
+    extraPosts: circleFeedFiller(40, picture),
+  });
+}

@@ -16,7 +16,7 @@ import { serveBoundVehicles } from './bound_vehicles_cloud';
 import type { Broker } from './broker';
 import { type CircleCloud, circlePicture, circlePostSet, serveCircle } from './circle_cloud';
 import { type CircleComposeCloud, composeSet, serveCircleCompose } from './circle_compose_cloud';
-import { type CircleTabCloud, circleFeedFiller, circleTabSet, serveCircleTab } from './circle_tab_cloud';
+import { type CircleTabCloud, serveDemoCircleTab } from './circle_tab_cloud';
 import { type Cloud, type CloudHandler, type CloudReply, type CloudRequest, fail, ok } from './cloud_server';
 import { type CommonContent, serveCommonContent } from './common_content';
 import { serveDemoMedia } from './demo_media';
@@ -739,12 +739,7 @@ export function serveDemoAccount(cloud: Cloud, settings: DemoAccountSettings = {
     { guard: signedIn },
   );
   const circleCompose = serveCircleCompose(cloud, composeSet(), { guard: signedIn });
-  const circlePicturePath = (n: number) => `${cloud.baseUrl}/demo/circle/photo_${n}.png`;
-  const circleTab = serveCircleTab(cloud, circleTabSet(circlePicturePath), {
-    guard: signedIn,
-    circle,
-    extraPosts: circleFeedFiller(40, circlePicturePath),
-  });
+  const circleTab = serveDemoCircleTab(cloud, circle, signedIn);
   cloud.handle('GET', /^\/demo\/circle\/[a-z_0-9]+\.(png|mp4)$/, (request) =>
     picture(circlePicture(Number(/(\d+)\.png$/.exec(request.path)?.[1] ?? 9))),
   );
