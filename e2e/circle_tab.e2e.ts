@@ -106,6 +106,13 @@ describe('the circle tab on the demo account', () => {
     await picturesSettled(page);
     await page.waitForTimeout(400);
     await page.screenshot({ path: `${SCREENSHOTS}/circleTab-columns.png` });
+
+    // A swipe to the next header page makes "用车" current once it has settled.
+    await tabBody(page)
+      .getByTestId('circle-header-pager')
+      .evaluate((pager) => pager.scrollTo({ left: pager.clientWidth * 2, behavior: 'smooth' }));
+    await expect.poll(() => tabBody(page).getAttribute('data-header-index')).toBe('2');
+    await page.getByTestId('vehicle-columns').getByText('用车指南', { exact: true }).waitFor();
     expect(errors).toEqual([]);
   });
 });
