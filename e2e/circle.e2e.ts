@@ -66,10 +66,8 @@ describe('the circle feed on the demo account', () => {
     ).toContain('x-oss-process=video/snapshot,t_56,m_fast');
     await cardOf(page, 'p-video').getByTestId('follow-button').locator('[role="button"]').click();
     await cardOf(page, 'p-video').getByTestId('follow-button').waitFor({ state: 'detached' });
-    // The end of the list.
-    await shown(page)
-      .getByTestId('refresh-list')
-      .evaluate((list) => list.scrollTo({ top: list.scrollHeight }));
+    // The last post of every kind (the demo feed goes on with everyday posts after it).
+    await cardOf(page, 'p-own').evaluate((card) => card.scrollIntoView({ block: 'end' }));
     await cardOf(page, 'p-own').waitFor();
     expect(await cardOf(page, 'p-article').getByTestId('follow-button').count()).toBe(0);
     expect(await cardOf(page, 'p-article').getByTestId('circle-body').count()).toBe(0);

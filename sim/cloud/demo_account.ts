@@ -17,6 +17,7 @@ import { serveBoundVehicles } from './bound_vehicles_cloud';
 import type { Broker } from './broker';
 import { type CircleCloud, circlePicture, circlePostSet, serveCircle } from './circle_cloud';
 import { type CircleComposeCloud, composeSet, serveCircleCompose } from './circle_compose_cloud';
+import { type CircleTabCloud, serveDemoCircleTab } from './circle_tab_cloud';
 import { type Cloud, type CloudHandler, type CloudReply, type CloudRequest, fail, ok } from './cloud_server';
 import { type CommonContent, serveCommonContent } from './common_content';
 import { demoFenceAlarms } from './demo_fence_alarms';
@@ -168,6 +169,8 @@ export interface DemoAccount {
   readonly activities: ActivityCloud;
   /** The composer's topics, followed and official users, and the posts published. */
   readonly circleCompose: CircleComposeCloud;
+  /** The circle tab: its function group, banners and columns. */
+  readonly circleTab: CircleTabCloud;
   /** Help articles, feedback reasons and feedback, map tiles. */
   readonly commonContent: CommonContent;
   /** The names the server keeps for the demo vehicle's fingers, and the replies handed back to it. */
@@ -749,6 +752,7 @@ export function serveDemoAccount(cloud: Cloud, settings: DemoAccountSettings = {
     { guard: signedIn },
   );
   const circleCompose = serveCircleCompose(cloud, composeSet(), { guard: signedIn });
+  const circleTab = serveDemoCircleTab(cloud, circle, signedIn);
   cloud.handle('GET', /^\/demo\/circle\/[a-z_0-9]+\.(png|mp4)$/, (request) =>
     picture(circlePicture(Number(/(\d+)\.png$/.exec(request.path)?.[1] ?? 9))),
   );
@@ -846,6 +850,7 @@ export function serveDemoAccount(cloud: Cloud, settings: DemoAccountSettings = {
     circle,
     activities,
     circleCompose,
+    circleTab,
     binding,
     nfc,
     security,

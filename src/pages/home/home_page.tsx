@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, useEffect, useLayoutEffect, useState } from 'react';
+import { lazy, type ReactNode, Suspense, useEffect, useLayoutEffect, useState } from 'react';
 import { assetSrc } from '#/components/images/load_asset_image';
 import { bottomSafeInset, dp, safeArea } from '#/components/kit_style/kit_style';
 import { StatusBarChangeWidget } from '#/components/status_bar/status_bar_change_widget';
@@ -46,10 +46,21 @@ function NotBuiltTab({ type }: { type: HomeTabType }) {
   );
 }
 
+// The circle tab loads with its first showing, not with the home page.
+const CircleTab = lazy(() =>
+  import('#/pages/circle/circle_tab/circle_component').then((m) => ({ default: m.CircleComponent })),
+);
+
 function tabBody(type: HomeTabType): ReactNode {
   if (type === 'vehicle') return <VehicleTab />;
   if (type === 'mine') return <MineComponent />;
   if (type === 'service') return <ServiceComponent />;
+  if (type === 'circle')
+    return (
+      <Suspense fallback={null}>
+        <CircleTab />
+      </Suspense>
+    );
   if (tabBodiesNotYetBuilt.includes(type)) return <NotBuiltTab type={type} />;
   return null;
 }

@@ -43,7 +43,7 @@ export interface TabItemConfig {
 }
 
 /** Tab bodies still to come: their tabs show a plain body, and their refresh finds no state to call. */
-export const tabBodiesNotYetBuilt: readonly HomeTabType[] = ['circle', 'find'];
+export const tabBodiesNotYetBuilt: readonly HomeTabType[] = ['find'];
 
 /** The first frame's notification tab is applied this long after it. */
 export const NOTIFICATION_TAB_DELAY_MS = 300;
