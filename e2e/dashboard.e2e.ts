@@ -78,9 +78,7 @@ describe('the riding dashboard and the navigation pages on the demo account, ove
     await broker?.close();
   });
 
-  // Held back: since the home page landed under the host page's card, the navigation pages are not reached
-  // from the dashboard in this flow; the pages' own tests cover them meanwhile.
-  it.skip('opens from the card, follows the vehicle and the pushes, and leads to the navigation pages', async () => {
+  it('opens from the card, follows the vehicle and the pushes, and leads to the navigation pages', async () => {
     const { page, context, errors } = await openDemoPage(run, '/home_host.html?view=home_device');
     serveMessageSet(run.cloud, { userId: run.account.userId, guard: run.account.signedIn });
     await routeBleBridge(page, bridge.url);
@@ -162,7 +160,7 @@ describe('the riding dashboard and the navigation pages on the demo account, ove
       await page.goto('about:blank');
       await page.goto(`${run.session.server.url}/#${route}`);
       await topRoute(page, route);
-      await page.getByText(title, { exact: true }).first().waitFor();
+      await page.locator('.route:not([hidden])').last().getByText(title, { exact: true }).first().waitFor();
       if (route === '/navigationSettings') {
         await page.getByTestId('map-preview').locator('.leaflet-container').waitFor();
         await page.screenshot({ path: `${SCREENSHOTS}/${shot}.png` });

@@ -37,9 +37,7 @@ describe('the loss report, renaming, the recorder entry and unbinding in the bro
     await bridge?.close();
   });
 
-  // Held back: since the home page and its vehicle card stand under the hub, the renamed vehicle does not
-  // reach the hub and lost mode is not written back; the pages' own tests cover these roads meanwhile.
-  it.skip('files a loss report, switches lost mode, cancels, renames, hides the recorder entry and unbinds', async () => {
+  it('files a loss report, switches lost mode, cancels, renames, hides the recorder entry and unbinds', async () => {
     const { page, context, errors } = await openDemoPage(run);
     const { account } = run;
     await routeBleBridge(page, bridge.url);
@@ -138,7 +136,7 @@ describe('the loss report, renaming, the recorder entry and unbinding in the bro
     await shot(page, 'modifyDeviceName');
     await visible(page).getByRole('button', { name: '完成' }).click();
     await topRoute(page, '/carOprationMoreFunc');
-    await page.getByText('我的小蓝车').first().waitFor();
+    await visible(page).getByText('我的小蓝车').first().waitFor();
     expect(account.ownership.carName).toBe('我的小蓝车');
     await toast(page, '操作成功').waitFor({ state: 'hidden' });
 
