@@ -283,7 +283,12 @@ export async function allowCardBluetooth(page: Page): Promise<void> {
   const dialog = page.getByTestId('confirmation-dialog').filter({ hasText: '开启蓝牙权限' });
   await page.addLocatorHandler(
     dialog,
-    (found) => found.getByRole('button', { name: '允许' }).dispatchEvent('click'),
+    // The dialog may close by itself meanwhile: a click that finds nothing is no fault.
+    (found) =>
+      found
+        .getByRole('button', { name: '允许' })
+        .dispatchEvent('click', undefined, { timeout: 2000 })
+        .catch(() => {}),
     { noWaitAfter: true },
   );
 }
@@ -300,7 +305,11 @@ export async function declineCardBluetooth(page: Page): Promise<void> {
     // Under a page opened after it, the dialog takes no pointer: its button gets the click event itself.
     await page.addLocatorHandler(
       dialog,
-      (found) => found.getByRole('button', { name: '拒绝' }).dispatchEvent('click'),
+      (found) =>
+        found
+          .getByRole('button', { name: '拒绝' })
+          .dispatchEvent('click', undefined, { timeout: 2000 })
+          .catch(() => {}),
       { noWaitAfter: true },
     );
   }
