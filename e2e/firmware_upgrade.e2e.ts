@@ -1,10 +1,8 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { serveMessageSet } from '../sim/cloud/message_set';
-import { type BleBridge, startBleBridge } from '../sim/vehicle/ble_bridge_server';
-import { type DemoRadio, demoRadio } from '../sim/vehicle/demo_radio';
-import { VehicleSettingsHandler } from '../sim/vehicle/vehicle_settings';
-import { demoAccountRun, openDemoPage, routeBleBridge, SCREENSHOTS, signInByCode, topRoute } from './browser';
+import { bridgedVehicleRun } from './bridged_vehicle';
+import { openDemoPage, routeBleBridge, SCREENSHOTS, signInByCode, topRoute } from './browser';
 
 const toast = (page: Page, text: string) => page.getByText(text, { exact: true }).first();
 
@@ -20,25 +18,12 @@ async function upgradePackage(page: Page, type: string): Promise<void> {
 }
 
 describe('the firmware road on the demo account, over the bridged vehicle', () => {
-  const run = demoAccountRun();
-  let radio: DemoRadio;
-  let bridge: BleBridge;
-  let settings: VehicleSettingsHandler;
-  beforeAll(async () => {
-    radio = demoRadio();
-    settings = VehicleSettingsHandler.install(radio.demo.peripheral, run.account.vehicleSettings);
-    bridge = await startBleBridge({ central: radio.central });
-  });
-  afterAll(async () => {
-    radio?.demo.firmware.stop();
-    settings?.stop();
-    await bridge?.close();
-  });
+  const { run, bridged } = bridgedVehicleRun((radio) => [radio.demo.firmware]);
 
   it('shows the vehicle, turns automatic upgrades on, upgrades one package and fails the next with its code', async () => {
     const { page, context, errors } = await openDemoPage(run, '/home_host.html?view=home_device');
     serveMessageSet(run.cloud, { userId: run.account.userId, guard: run.account.signedIn });
-    await routeBleBridge(page, bridge.url);
+    await routeBleBridge(page, bridged.bridge.url);
     await context.grantPermissions(['geolocation']);
     await signInByCode(page, run.account);
     await page.waitForSelector('[data-testid="ble-mark"][data-mark="on"]', { timeout: 30_000 });
@@ -97,7 +82,11 @@ describe('the firmware road on the demo account, over the bridged vehicle', () =
     expect(await page.getByTestId('found-count').textContent()).toBe('发现 1 个新固件');
 
     // The second package: the vehicle loses power half-way through its installation.
-    radio.demo.firmware.install = { steps: [25, 50], everyMs: 800, failAt: { percent: 50, errorCode: 38 } };
+    bridged.radio.demo.firmware.install = {
+      steps: [25, 50],
+      everyMs: 800,
+      failAt: { percent: 50, errorCode: 38 },
+    };
     await upgradePackage(page, '01');
     await page.getByText('固件升级失败', { exact: true }).waitFor({ timeout: 30_000 });
     await toast(page, '车辆断电').waitFor();

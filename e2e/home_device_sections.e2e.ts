@@ -1,14 +1,9 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { DEMO_FIRMWARE_NAMES } from '../sim/cloud/firmware_cloud';
 import { serveMessageSet } from '../sim/cloud/message_set';
-import { type BleBridge, startBleBridge } from '../sim/vehicle/ble_bridge_server';
-import { type DemoRadio, demoRadio } from '../sim/vehicle/demo_radio';
-import {
-  VehicleSettingsHandler as Handler,
-  type VehicleSettingsHandler,
-} from '../sim/vehicle/vehicle_settings';
-import { demoAccountRun, openDemoPage, routeBleBridge, SCREENSHOTS, signInByCode } from './browser';
+import { bridgedVehicleRun } from './bridged_vehicle';
+import { openDemoPage, routeBleBridge, SCREENSHOTS, signInByCode } from './browser';
 
 const toast = (page: Page, text: string) => page.getByText(text, { exact: true }).first();
 
@@ -17,19 +12,7 @@ const picturesSettled = (page: Page) =>
   page.waitForFunction(() => [...document.images].every((img) => img.complete));
 
 describe('the vehicle card sections on the demo account, over the bridged vehicle', () => {
-  const run = demoAccountRun();
-  let radio: DemoRadio;
-  let bridge: BleBridge;
-  let settings: VehicleSettingsHandler;
-  beforeAll(async () => {
-    radio = demoRadio();
-    settings = Handler.install(radio.demo.peripheral, run.account.vehicleSettings);
-    bridge = await startBleBridge({ central: radio.central });
-  });
-  afterAll(async () => {
-    settings?.stop();
-    await bridge?.close();
-  });
+  const { run, bridged } = bridgedVehicleRun();
 
   it('finds the vehicle, opens the seat, lays out the grid and keeps the closed firmware prompt closed', async () => {
     const { page, context, errors, consoleLines } = await openDemoPage(
@@ -37,7 +20,7 @@ describe('the vehicle card sections on the demo account, over the bridged vehicl
       '/home_host.html?view=home_device',
     );
     serveMessageSet(run.cloud, { userId: run.account.userId, guard: run.account.signedIn });
-    await routeBleBridge(page, bridge.url);
+    await routeBleBridge(page, bridged.bridge.url);
     await context.grantPermissions(['geolocation']);
     await signInByCode(page, run.account);
     await page.getByTestId('card-sections').waitFor();

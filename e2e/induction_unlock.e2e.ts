@@ -1,14 +1,11 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { DEMO_HID_KEY, DEMO_HID_USER_NUMBER } from '../sim/cloud/ble_hid_cloud';
-import { type BleBridge, startBleBridge } from '../sim/vehicle/ble_bridge_server';
-import { type DemoRadio, demoRadio } from '../sim/vehicle/demo_radio';
 import { InductionHandler } from '../sim/vehicle/induction_handler';
 import { DEMO_VEHICLE } from '../sim/vehicle/vehicle_fixtures';
-import { VehicleSettingsHandler } from '../sim/vehicle/vehicle_settings';
+import { bridgedVehicleRun } from './bridged_vehicle';
 import {
   animationsSettled,
-  demoAccountRun,
   openDemoPage,
   routeBleBridge,
   routeStack,
@@ -29,31 +26,20 @@ async function shot(page: Page, name: string) {
 }
 
 describe('induction unlock in the browser, over the bridged vehicle at version 140', () => {
-  const run = demoAccountRun();
-  let radio: DemoRadio;
-  let bridge: BleBridge;
-  let settings: VehicleSettingsHandler;
   let induction: InductionHandler;
-  beforeAll(async () => {
-    radio = demoRadio();
-    settings = VehicleSettingsHandler.install(radio.demo.peripheral, run.account.vehicleSettings);
+  const { run, bridged } = bridgedVehicleRun((radio) => {
     induction = InductionHandler.install(radio.demo.peripheral, {
       hidKey: DEMO_HID_KEY,
       userNumber: DEMO_HID_USER_NUMBER,
       hidNumber: DEMO_VEHICLE.bleHidNumber,
     });
-    bridge = await startBleBridge({ central: radio.central });
-  });
-  afterAll(async () => {
-    settings?.stop();
-    induction?.stop();
-    await bridge?.close();
+    return [induction];
   });
 
   it('pairs, calibrates, sets the farthest distance and turns the feature off again', async () => {
     const { page, context, errors, consoleLines } = await openDemoPage(run);
     const { account } = run;
-    await routeBleBridge(page, bridge.url);
+    await routeBleBridge(page, bridged.bridge.url);
     await context.grantPermissions(['geolocation']);
     await signInByCode(page, account);
 
@@ -69,7 +55,7 @@ describe('induction unlock in the browser, over the bridged vehicle at version 1
     await toast(page, '位置权限已获取').waitFor();
     await toast(page, '位置权限已获取').waitFor({ state: 'hidden' });
     await shot(page, 'realInductionUnlock');
-    await expect.poll(() => radio.demo.peripheral.vehicle?.loggedIn, { timeout: 20_000 }).toBe(true);
+    await expect.poll(() => bridged.radio.demo.peripheral.vehicle?.loggedIn, { timeout: 20_000 }).toBe(true);
 
     await visible(page).getByRole('button', { name: '下一步', exact: true }).click();
     await topRoute(page, '/inductionUnlockPairingV2');
@@ -77,7 +63,7 @@ describe('induction unlock in the browser, over the bridged vehicle at version 1
     await visible(page).getByRole('button', { name: '开始配对', exact: true }).click();
     await page.getByText('感应解锁已开启').waitFor();
     expect(induction.bound).toBe(true);
-    await expect.poll(() => radio.demo.peripheral.bonded, { timeout: 5000 }).toBe(true);
+    await expect.poll(() => bridged.radio.demo.peripheral.bonded, { timeout: 5000 }).toBe(true);
     await shot(page, 'inductionUnlockPairingV2-enabled');
     await page.getByRole('button', { name: '完成', exact: true }).click();
     await topRoute(page, '/inductionUnlockingAfterV2');
@@ -123,7 +109,7 @@ describe('induction unlock in the browser, over the bridged vehicle at version 1
     await visible(page).getByRole('button', { name: '关闭感应解锁', exact: true }).click();
     await topRoute(page, '/home');
     expect(await routeStack(page)).toEqual(['/home']);
-    expect([induction.bound, radio.demo.peripheral.bonded]).toEqual([false, true]);
+    expect([induction.bound, bridged.radio.demo.peripheral.bonded]).toEqual([false, true]);
     expect(induction.received.map((c) => c.code)).toEqual([0x12, 0x15, 0x19]);
     expect([...account.bleHid.records.values()].map((r) => r.bindStatus)).toEqual([0]);
 

@@ -1,11 +1,8 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type BleBridge, startBleBridge } from '../sim/vehicle/ble_bridge_server';
-import { type DemoRadio, demoRadio } from '../sim/vehicle/demo_radio';
-import { VehicleSettingsHandler } from '../sim/vehicle/vehicle_settings';
+import { describe, expect, it } from 'vitest';
+import { bridgedVehicleRun } from './bridged_vehicle';
 import {
   animationsSettled,
-  demoAccountRun,
   openDemoPage,
   routeBleBridge,
   SCREENSHOTS,
@@ -23,24 +20,12 @@ async function shot(page: Page, name: string): Promise<void> {
 }
 
 describe('the loss report, renaming, the recorder entry and unbinding in the browser', () => {
-  const run = demoAccountRun();
-  let radio: DemoRadio;
-  let bridge: BleBridge;
-  let settingsHandler: VehicleSettingsHandler;
-  beforeAll(async () => {
-    radio = demoRadio();
-    settingsHandler = VehicleSettingsHandler.install(radio.demo.peripheral, run.account.vehicleSettings);
-    bridge = await startBleBridge({ central: radio.central });
-  });
-  afterAll(async () => {
-    settingsHandler?.stop();
-    await bridge?.close();
-  });
+  const { run, bridged } = bridgedVehicleRun();
 
   it('files a loss report, switches lost mode, cancels, renames, hides the recorder entry and unbinds', async () => {
     const { page, context, errors } = await openDemoPage(run);
     const { account } = run;
-    await routeBleBridge(page, bridge.url);
+    await routeBleBridge(page, bridged.bridge.url);
     await signInByCode(page, account);
     await page.goto(`${run.session.server.url}/#/carOprationMoreFunc?connectVehicle=1`);
     await page.reload();

@@ -1,13 +1,10 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type BleBridge, startBleBridge } from '../sim/vehicle/ble_bridge_server';
-import { type DemoRadio, demoRadio } from '../sim/vehicle/demo_radio';
+import { describe, expect, it } from 'vitest';
 import { ThrottleCalibration } from '../sim/vehicle/throttle_calibration';
-import { VehicleSettingsHandler } from '../sim/vehicle/vehicle_settings';
+import { bridgedVehicleRun } from './bridged_vehicle';
 import {
   allowCardBluetooth,
   animationsSettled,
-  demoAccountRun,
   openDemoPage,
   routeBleBridge,
   SCREENSHOTS,
@@ -31,27 +28,17 @@ async function dragSlider(page: Page, fromPercent: number, toPercent: number): P
 }
 
 describe('the anti-theft pages, throttle calibration and turn signals 2.0 in the browser', () => {
-  const run = demoAccountRun();
-  let radio: DemoRadio;
-  let bridge: BleBridge;
-  let settingsHandler: VehicleSettingsHandler;
   let calibration: ThrottleCalibration;
-  beforeAll(async () => {
-    radio = demoRadio();
-    settingsHandler = VehicleSettingsHandler.install(radio.demo.peripheral, run.account.vehicleSettings);
+  const { run, bridged } = bridgedVehicleRun((radio) => {
     calibration = ThrottleCalibration.install(radio.demo.peripheral);
-    bridge = await startBleBridge({ central: radio.central });
-  });
-  afterAll(async () => {
-    settingsHandler?.stop();
-    await bridge?.close();
+    return [];
   });
 
   it('sets the alarms, adds an SOS contact, calibrates the throttle and switches the turn signals', async () => {
     const { page, context, errors } = await openDemoPage(run);
     const { account } = run;
     const settings = account.vehicleSettings;
-    await routeBleBridge(page, bridge.url);
+    await routeBleBridge(page, bridged.bridge.url);
     await allowCardBluetooth(page);
     await context.grantPermissions(['geolocation']);
     await signInByCode(page, account);

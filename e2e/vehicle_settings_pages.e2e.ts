@@ -1,15 +1,9 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type BleBridge, startBleBridge } from '../sim/vehicle/ble_bridge_server';
-import { type DemoRadio, demoRadio } from '../sim/vehicle/demo_radio';
+import { describe, expect, it } from 'vitest';
 import { DEMO_VEHICLE } from '../sim/vehicle/vehicle_fixtures';
-import {
-  VehicleSettingsHandler as Handler,
-  type VehicleSettingsHandler,
-} from '../sim/vehicle/vehicle_settings';
+import { bridgedVehicleRun } from './bridged_vehicle';
 import {
   animationsSettled,
-  demoAccountRun,
   openDemoPage,
   routeBleBridge,
   SCREENSHOTS,
@@ -37,24 +31,12 @@ async function holdAndDrop(page: Page, from: string, to: string, holdMs: number,
 }
 
 describe('the vehicle settings pages in the browser, over the bridged vehicle', () => {
-  const run = demoAccountRun();
-  let radio: DemoRadio;
-  let bridge: BleBridge;
-  let vehicle: VehicleSettingsHandler;
-  beforeAll(async () => {
-    radio = demoRadio();
-    vehicle = Handler.install(radio.demo.peripheral, run.account.vehicleSettings);
-    bridge = await startBleBridge({ central: radio.central });
-  });
-  afterAll(async () => {
-    vehicle?.stop();
-    await bridge?.close();
-  });
+  const { run, bridged } = bridgedVehicleRun();
 
   it('defines the quick functions, sets the lights and turns automatic locking on', async () => {
     const { page, context, errors, consoleLines } = await openDemoPage(run);
     const { account } = run;
-    await routeBleBridge(page, bridge.url);
+    await routeBleBridge(page, bridged.bridge.url);
     // The card connects only with the location permission, as on the phone.
     await context.grantPermissions(['geolocation']);
     await signInByCode(page, account);
