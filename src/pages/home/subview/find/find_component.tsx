@@ -154,19 +154,17 @@ function Body({ logic }: { logic: FindLogic }) {
     >
       <TopSpacer />
       <Header logic={logic} />
-      <div
-        data-testid="find-content"
-        style={{
-          flex: 1,
-          minHeight: 0,
-          overflowY: 'auto',
-          padding: `${dp(10)} ${dp(15)} ${dp(24)}`,
-          display: 'flex',
-          flexDirection: 'column',
-          gap: dp(12),
-        }}
-      >
-        <Content logic={logic} />
+      <div data-testid="find-content" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        <div
+          style={{
+            padding: `${dp(10)} ${dp(15)} ${dp(24)}`,
+            display: 'flex',
+            flexDirection: 'column',
+            gap: dp(12),
+          }}
+        >
+          <Content logic={logic} />
+        </div>
       </div>
     </div>
   );
