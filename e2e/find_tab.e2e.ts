@@ -61,6 +61,13 @@ describe('the find tab on the demo account (host page: no shown tab holds it)', 
     await settled(page);
     await page.screenshot({ path: `${SCREENSHOTS}/home-find-mall.png` });
 
+    // The same tab in the dark theme, after a fresh start.
+    await page.evaluate(() => localStorage.setItem('CapacitorStorage.box.appBox/theme', 'dark'));
+    await page.reload();
+    await expect.poll(() => find.getByTestId('mall-item').count()).toBe(4);
+    await settled(page);
+    await page.screenshot({ path: `${SCREENSHOTS}/home-find-dark.png` });
+
     expect(account.notServed).toEqual([]);
     expect(errors).toEqual([]);
   });
