@@ -54,6 +54,14 @@ describe('the find tab on the demo account (host page: no shown tab holds it)', 
     await settled(page);
     await page.screenshot({ path: `${SCREENSHOTS}/home-find-activities.png` });
 
+    // An activity opens its detail with the tile's record; back on the tab, the city stays.
+    await find.getByTestId('activity-module').first().click();
+    await topRoute(page, '/activityDetail');
+    await page.locator('.route[data-route="/activityDetail"]').getByText('周末滨江骑行').first().waitFor();
+    await page.goBack();
+    await topRoute(page, '/home');
+    expect(await find.getByTestId('find-city').textContent()).toBe('上海');
+
     await find.getByRole('tab', { name: '商城' }).click();
     await expect.poll(() => find.getByTestId('goods-category').count()).toBe(6);
     await expect.poll(() => find.getByTestId('mall-item').count()).toBe(20);
