@@ -242,6 +242,19 @@ describe('the shop addresses', () => {
     expect(launcher.launched).toEqual(['https://shop/g/2', 'https://shop/c/3']);
   });
 
+  it('opens nothing, and only logs, when no app takes the address', async () => {
+    const launcher = h.app.platform.urlLauncher;
+    launcher.openable = () => false;
+    logic.state.tabIndex = MALL_TAB;
+    logic.openGoods(goods('https://shop/g/3'));
+    await h.settle();
+    expect(launcher.launched).toEqual([]);
+    expect(h.logs.map((l) => `${l.message} ${String(l.error)}`).join('\n')).toContain(
+      'Could not launch https://shop/g/3',
+    );
+    expect(h.toasts).toEqual([]);
+  });
+
   it.each(['javascript:alert(1)', 'baidumap://map', 'file:///etc/passwd', ''])(
     'opens no address "%s"',
     async (url) => {
