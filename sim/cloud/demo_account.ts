@@ -25,6 +25,7 @@ import { serveDemoMedia } from './demo_media';
 import { servePlaceSearch } from './demo_places';
 import { type FamilyShareCloud, serveFamilyShare } from './family_share_cloud';
 import { type AlarmCloud, type FenceCloud, serveAlarms, serveFences } from './fence_cloud';
+import { serveFindTab } from './find_tab_cloud';
 import { demoFingerVeinRecords, type FingerVeinCloud, serveFingerVeins } from './finger_vein_cloud';
 import { type FirmwareCloud, serveFirmware } from './firmware_cloud';
 import { serveHomeCard } from './home_card_cloud';
@@ -761,6 +762,7 @@ export function serveDemoAccount(cloud: Cloud, settings: DemoAccountSettings = {
     { userId: Number(userId), userName: String(profile.userName) },
     signedIn,
   );
+  serveFindTab(cloud, activities, (n) => `${cloud.baseUrl}/demo/circle/photo_${n}.png`, signedIn);
   // The vehicle card's address: the reverse geocoding answers one place near wherever the vehicle is.
   cloud.handle(
     'POST',
