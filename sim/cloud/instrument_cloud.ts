@@ -38,6 +38,8 @@ export interface InstrumentCloud {
 
 export const THEME_COUNT = 13;
 export const DEFAULT_THEME_ID = 1;
+/** The theme the vehicle uses at first: one with three previews. */
+export const FIRST_THEME_ID = 3;
 export const METER_VERSION = 'M2.3.1';
 
 /** A theme preview: a cluster face tinted by the theme and the picture's place in it. */
@@ -127,7 +129,7 @@ export function serveInstrument(
   const logsByType = given?.logsByType ?? instrumentLogsByType();
   const set: InstrumentCloud = {
     themes: instrumentThemes(target.baseUrl),
-    currentThemeId: DEFAULT_THEME_ID,
+    currentThemeId: FIRST_THEME_ID,
     modifyRequests: [],
     meterFirmware: {
       id: 300,
@@ -141,7 +143,7 @@ export function serveInstrument(
     },
     meterOffers: [
       {
-        id: 301,
+        id: 401,
         firmwareName: '仪表固件',
         firmwareType: '0B',
         softwareVersion: 'M2.4.0',

@@ -19,7 +19,12 @@ export function PeekCarousel({
   slideWidth?: string;
   gap?: number;
 }) {
-  const [viewport, api] = useEmblaCarousel({ loop: slides.length > 1, align: 'center', duration: 25 });
+  const [viewport, api] = useEmblaCarousel({
+    loop: slides.length > 1,
+    align: 'center',
+    containScroll: false,
+    duration: 25,
+  });
   const [shown, setShown] = useState(0);
   useEffect(() => {
     if (!api) return;

@@ -24,7 +24,7 @@ function VersionLine({ version, createTime }: { version: string; createTime: num
       <span
         data-part="version"
         style={{
-          ...textStyle(12, 500, 1.5, colors.textAccent),
+          ...textStyle(12, 500, 1.5, colors.brown),
           ...oneLine,
           maxWidth: '60vw',
           padding: `${dp(2)} ${dp(10)}`,
