@@ -21,7 +21,7 @@ const shot = async (page: Page, name: string) => {
   await page.waitForFunction(
     () =>
       [...document.images].every((img) => img.complete) &&
-      document.querySelector('.route:not([hidden]):last-of-type [data-picture="loading"]') === null,
+      document.querySelector('[data-picture="loading"]') === null,
   );
   await page.screenshot({ path: `${SCREENSHOTS}/${name}.png` });
 };
