@@ -5,8 +5,8 @@ import type { DecodedFrame } from './vehicle_frame_codec';
 const RESET_THEME = 0x1a;
 const RESET_REPLY = 0x86;
 
-/** One answer to a reset: a status byte (0 done), a raw reply body, or nothing. */
-export type ThemeResetAnswer = number | { body: number[] } | 'silence';
+/** One answer to a reset: a status byte (0 done), several replies with these bodies, or nothing. */
+export type ThemeResetAnswer = number | { replies: number[][] } | 'silence';
 
 /**
  * The cluster's theme reset: 0x1A answered by 0x86 with a status, 0 unless answers are queued in `next`
@@ -32,7 +32,7 @@ export class ThemeResetHandler implements VehicleCommandHandler {
     this.received += 1;
     const answer = this.next.length > 0 ? this.next.shift()! : 0;
     if (answer === 'silence') return [];
-    const body = typeof answer === 'number' ? [answer] : answer.body;
-    return [this.vehicle.reply(RESET_REPLY, body)];
+    const bodies = typeof answer === 'number' ? [[answer]] : answer.replies;
+    return bodies.map((body) => this.vehicle.reply(RESET_REPLY, body));
   }
 }

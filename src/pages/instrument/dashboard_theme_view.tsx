@@ -174,6 +174,16 @@ const ThemeCard = observer(function ThemeCard({
   );
 });
 
+/** The grid's load-more as its indicator ends: more to come, no more, or failed. */
+export async function themeLoadMoreResult(theme: DashboardTheme): Promise<IndicatorResult> {
+  try {
+    await theme.loadMore();
+  } catch {
+    return 'fail';
+  }
+  return theme.state.hasMore ? 'success' : 'noMore';
+}
+
 const Grid = observer(function Grid({ theme }: { theme: DashboardTheme }) {
   if (!theme.hasLoaded)
     return (
@@ -185,16 +195,8 @@ const Grid = observer(function Grid({ theme }: { theme: DashboardTheme }) {
     await theme.refresh();
     return 'success';
   };
-  const onLoad = async (): Promise<IndicatorResult> => {
-    try {
-      await theme.loadMore();
-    } catch {
-      return 'fail';
-    }
-    return theme.state.hasMore ? 'success' : 'noMore';
-  };
   return (
-    <RefreshList onRefresh={onRefresh} onLoad={onLoad} style={{ height: '100%' }}>
+    <RefreshList onRefresh={onRefresh} onLoad={() => themeLoadMoreResult(theme)} style={{ height: '100%' }}>
       <div
         data-testid="theme-grid"
         style={{
