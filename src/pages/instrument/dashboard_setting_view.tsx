@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { PowerForm } from 'power_form';
+import { KitIcons } from '#/components/icons/kit_icons';
 import { dp, textStyle } from '#/components/kit_style/kit_style';
 import { ListItem, ListItemChevronRedPoint } from '#/components/list/list_item';
 import { SwitchListItem } from '#/components/list/switch_list_item';
@@ -67,8 +68,8 @@ const ThemeCard = observer(function ThemeCard({ setting }: { setting: DashboardS
           }}
         >
           更换
-          <span aria-hidden style={{ fontSize: dp(18), lineHeight: 1 }}>
-            ›
+          <span aria-hidden style={{ display: 'flex', fontSize: dp(14), color: colors.textSecondary }}>
+            <KitIcons.chevronForward />
           </span>
         </button>
       </div>
