@@ -119,6 +119,7 @@ describe('the theme list state', () => {
     ['refused', [1], undefined, false, []],
     ['accepted, then refused by the server', [0], '主题不存在', false, [1]],
     ['refused by the first of two replies', [{ replies: [[1], [0]] }], undefined, false, []],
+    ['accepted by the first of two replies', [{ replies: [[0], [1]] }], undefined, true, [1]],
   ])('resets to the default theme when %s', async (_, answers, serverRefusal, result, modified) => {
     const theme = await watchThemes({}, { link: true });
     const original = GlobalEvents.listen.bind(GlobalEvents);
