@@ -29,6 +29,7 @@ import { serveFindTab } from './find_tab_cloud';
 import { demoFingerVeinRecords, type FingerVeinCloud, serveFingerVeins } from './finger_vein_cloud';
 import { type FirmwareCloud, serveFirmware } from './firmware_cloud';
 import { serveHomeCard } from './home_card_cloud';
+import { type InstrumentCloud, serveInstrument } from './instrument_cloud';
 import { type NfcCloud, serveNfcKeys } from './nfc_cloud';
 import { captchaPicture, loginBackgroundPicture, vehiclePicture } from './png_picture';
 import { serveRideSet } from './ride_cloud';
@@ -178,6 +179,8 @@ export interface DemoAccount {
   readonly fingerVeins: FingerVeinCloud;
   /** The firmware offers with their files, the vehicle's modules, the upgrade reports and "setAutoOta". */
   readonly firmware: FirmwareCloud;
+  /** The cluster's themes (the one in use kept), its firmware and offers, the group "meter", the history. */
+  readonly instrument: InstrumentCloud;
   /** A handler that answers the signed-in user only; others get the sign-in failure. */
   signedIn(handler: CloudHandler): CloudHandler;
   /** The binding of the demo's unbound vehicle. */
@@ -817,6 +820,7 @@ export function serveDemoAccount(cloud: Cloud, settings: DemoAccountSettings = {
     writeAutoOta: (v) => vehicleSettings.set('autoOta', v),
   });
   serveRideStatistics(cloud, { guard: signedIn });
+  const instrument = serveInstrument(cloud, { guard: signedIn });
   serveVehicleSettingPages(cloud, signedIn);
   serveSounds(cloud, { guard: signedIn });
   const signInLevel = serveSignInLevel(cloud, { guard: signedIn }, userId);
@@ -826,6 +830,7 @@ export function serveDemoAccount(cloud: Cloud, settings: DemoAccountSettings = {
   const shares = serveDemoShares(cloud, { userId, phone: () => phone }, signedIn);
 
   return {
+    instrument,
     signInLevel,
     shares,
     family,

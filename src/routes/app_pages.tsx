@@ -22,6 +22,7 @@ const vehicleUsersPages = lazyArea(() => import('./areas/vehicle_users_pages'));
 const homePages = lazyArea(() => import('./areas/home_pages'));
 const inductionUnlockPages = lazyArea(() => import('./areas/induction_unlock_pages'));
 const firmwarePages = lazyArea(() => import('./areas/firmware_pages'));
+const instrumentPages = lazyArea(() => import('./areas/instrument_pages'));
 
 /** The target of the app's share links: the deep-link service reads their query. */
 export function AppSharePage() {
@@ -242,13 +243,9 @@ export const pagesNotYetBuilt: Readonly<Record<string, string>> = {
   [Routes.tachographSetting]: 'TachographSettingPage',
   [Routes.tachographUpgrade]: 'TachographUpgradePage',
   [Routes.tachographHistoryPlay]: 'TachographHistoryPlayPage',
-  [Routes.dashboardSetting]: 'DashboardSettingPage',
-  [Routes.dashboardTheme]: 'DashboardThemePage',
   [Routes.instrumentWiFiGrid]: 'InstrumentWiFiGridPage',
   [Routes.instrumentUpgrade]: 'InstrumentUpgradePage',
   [Routes.instrumentLogs]: 'InstrumentLogsPage',
-  [Routes.firmwareUpdateLog]: 'FirmwareUpdateLogPage',
-  [Routes.firmwareUpdateLogDetail]: 'FirmwareUpdateLogDetailPage',
   [Routes.carPosition]: 'CarPositionPage',
   [Routes.batteryElec]: 'BatteryElecPage',
   [Routes.chargingPowerSetting]: 'ChargingPowerSettingPage',
@@ -414,6 +411,10 @@ const builtPages: Readonly<Record<string, ComponentType>> = {
   [Routes.firmwareUpgrade]: firmwarePages.page('FirmwareUpgradePage'),
   [Routes.confirmUpgrade]: firmwarePages.page('ConfirmUpgradePage'),
   [Routes.firmwareUpgradeResult]: firmwarePages.page('FirmwareUpgradeResultPage'),
+  [Routes.firmwareUpdateLog]: firmwarePages.page('FirmwareUpdateLogPage'),
+  [Routes.firmwareUpdateLogDetail]: firmwarePages.page('FirmwareUpdateLogDetailPage'),
+  [Routes.dashboardSetting]: instrumentPages.page('DashboardSettingPage'),
+  [Routes.dashboardTheme]: instrumentPages.page('DashboardThemePage'),
   [Routes.addAFamilyAccount]: vehicleUsersPages.page('AddAFamilyAccountPage'),
   [Routes.createSharedKey]: vehicleUsersPages.page('CreateSharedKeyPage'),
   [Routes.createSharedkeyConfirm]: vehicleUsersPages.page('CreateSharedkeyConfirmPage'),
