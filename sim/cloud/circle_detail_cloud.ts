@@ -84,7 +84,11 @@ export function commentJson(overrides: Partial<CommentJson> & { id: string; tren
 }
 
 /** `count` replies under `parent`, the first answering the comment and the rest the reply before. */
-export function repliesOf(parent: CommentJson, count: number, by = [503, 504]): CommentJson[] {
+export function repliesOf(
+  parent: CommentJson,
+  count: number,
+  by = [502, 503, 504].filter((id) => id !== parent.userId),
+): CommentJson[] {
   const names: Record<number, string> = { 501: '骑手小周', 502: '林晓', 503: '阿杰', 504: '林间小路' };
   const replies: CommentJson[] = [];
   for (let n = 1; n <= count; n++) {

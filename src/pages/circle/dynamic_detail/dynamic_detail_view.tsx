@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { MoreActionButton } from '#/components/app_bar/more_action_button';
 import { AppFilledButton } from '#/components/buttons/app_filled_button';
 import { assetSrc } from '#/components/images/load_asset_image';
 import { dp, oneLine, textStyle } from '#/components/kit_style/kit_style';
@@ -229,22 +230,7 @@ export const DynamicDetailPage = observer(function DynamicDetailPage() {
     detailTag(trendId),
   );
   const more = (
-    <button
-      key="more"
-      type="button"
-      aria-label="更多"
-      data-testid="more-button"
-      onClick={() => unawaited(logic.showSharePlusSheet(), 'the share sheet')}
-      style={{
-        border: 0,
-        background: 'transparent',
-        padding: dp(8),
-        cursor: 'pointer',
-        ...textStyle(20, 700, 1, colors.textDark),
-      }}
-    >
-      ···
-    </button>
+    <MoreActionButton key="more" onTap={() => unawaited(logic.showSharePlusSheet(), 'the share sheet')} />
   );
   return (
     <PageFrame title="动态详情" actions={[more]} scroll={false} bottom={<BottomArea logic={logic} />}>
