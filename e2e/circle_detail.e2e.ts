@@ -136,4 +136,23 @@ describe("a post in full, its comments, a report and the author's posts", () => 
     await topRoute(page, '/dynamicDetail');
     expect(errors).toEqual([]);
   });
+
+  it('reads in the dark theme', async () => {
+    const { page, errors } = await openDemoPage(run);
+    await page.addInitScript(() => {
+      if (window !== window.top || location.protocol !== 'http:') return;
+      localStorage.setItem('CapacitorStorage.box.appBox/theme', 'dark');
+    });
+    await signInByCode(page, run.account);
+    await declineCardBluetooth(page);
+    await openRoute(page, '/dynamicDetail?trendId=p-pictures');
+    const detail = routeOf(page, '/dynamicDetail');
+    await detail.locator('[data-testid="comment-item"]').first().waitFor();
+    await picturesSettled(page);
+    await page.screenshot({ path: `${SCREENSHOTS}/dynamicDetail-dark.png` });
+    await openRoute(page, '/report?userId=502&type=1&userName=林晓');
+    await routeOf(page, '/report').getByText('其它').waitFor();
+    await page.screenshot({ path: `${SCREENSHOTS}/report-dark.png` });
+    expect(errors).toEqual([]);
+  });
 });

@@ -1,3 +1,4 @@
+import { circlePost } from './circle_cloud';
 import { statisticsJson } from './circle_fixtures';
 import type { Cloud, CloudHandler, CloudReply, CloudRequest } from './cloud_server';
 import { fail, ok } from './cloud_server';
@@ -178,7 +179,13 @@ export function serveCircleDetail(
   {
     guard = (h: CloudHandler) => h,
     comments = new Map<string, CommentJson[]>(),
-  }: { guard?: (h: CloudHandler) => CloudHandler; comments?: Map<string, CommentJson[]> } = {},
+    beforeEach = () => {},
+  }: {
+    guard?: (h: CloudHandler) => CloudHandler;
+    comments?: Map<string, CommentJson[]>;
+    /** Runs before every request is answered (the demo brings newly published posts in). */
+    beforeEach?: () => void;
+  } = {},
 ): CircleDetailCloud {
   const state: CircleDetailCloud = {
     posts,
@@ -200,6 +207,7 @@ export function serveCircleDetail(
       method,
       path,
       guard((request) => {
+        beforeEach();
         const body = bodyOf(request);
         state.sent.push({ what, body });
         const message = state.refuse[what];
@@ -381,6 +389,7 @@ export function serveDemoCircleDetail(
   viewerId: number,
   picture: string,
   guard: (h: CloudHandler) => CloudHandler,
+  published: () => readonly { id: string; body: Json }[] = () => [],
 ): CircleDetailCloud {
   const comments = new Map<string, CommentJson[]>();
   for (const id of ['p-text', 'p-pictures', 'p-own']) {
@@ -390,5 +399,15 @@ export function serveDemoCircleDetail(
     comments.set(id, set);
     post.commentCount = set.reduce((n, c) => n + 1 + (c.replies?.length ?? 0), 0);
   }
-  return serveCircleDetail(cloud, posts, viewerId, { guard, comments });
+  // What the composer published opens in the detail too, as the viewer's newest post.
+  const bringIn = () => {
+    for (const { id, body } of published()) {
+      if (posts.some((p) => p.id === id)) continue;
+      const kept: Json = {};
+      for (const key of ['content', 'trendsType', 'fileUrl', 'topicName', 'vehicleSeriesName', 'cityName'])
+        if (body[key] !== undefined) kept[key] = body[key];
+      posts.unshift(circlePost({ ...kept, id, userId: viewerId, userName: '我', createTime: Date.now() }));
+    }
+  };
+  return serveCircleDetail(cloud, posts, viewerId, { guard, comments, beforeEach: bringIn });
 }

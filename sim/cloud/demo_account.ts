@@ -762,6 +762,7 @@ export function serveDemoAccount(cloud: Cloud, settings: DemoAccountSettings = {
     Number(userId),
     `${cloud.baseUrl}/demo/circle/photo_6.png`,
     signedIn,
+    () => circleCompose.published,
   );
   cloud.handle('GET', /^\/demo\/circle\/[a-z_0-9]+\.(png|mp4)$/, (request) =>
     picture(circlePicture(Number(/(\d+)\.png$/.exec(request.path)?.[1] ?? 9))),
