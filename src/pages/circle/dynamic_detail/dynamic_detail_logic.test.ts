@@ -169,7 +169,15 @@ describe('the post', () => {
     Nav.removeRoute(Nav.top!, false);
     expect(sent('delete')).toEqual([]);
 
+    // Two confirmations close together delete once.
+    cloud.delay.delete = 60;
     cloud.refuse.delete = '删除失败';
+    const first = logic.deletePost();
+    await logic.deletePost();
+    await expect(first).rejects.toThrow();
+    expect(sent('delete')).toHaveLength(1);
+    cloud.delay = {};
+    app.toasts.length = 0;
     await expect(logic.deletePost()).rejects.toThrow();
     expect([Nav.currentRoute, app.toasts]).toEqual([Routes.dynamicDetail, ['删除失败']]);
     delete cloud.refuse.delete;

@@ -62,6 +62,8 @@ export class DynamicDetailLogic extends Controller {
     { label: '回复', value: 0 },
     { label: '举报', value: 1 },
   ];
+  // Post actions still running: a second one from a reopened sheet sends nothing.
+  private readonly running = new Set<'forward' | 'delete' | 'collect'>();
   private readonly posts = new DynamicRelatedApi(httpClient());
   private readonly collects = new DynamicCollectApi(httpClient());
   private readonly commentApi = new DynamicCommentApi(httpClient());
@@ -129,8 +131,8 @@ export class DynamicDetailLogic extends Controller {
     const action = shareActionFor(code, shareActions(collected, own, { showShare: true }));
     if (!action) return;
     if (action.name === 'wechat' || action.name === 'moments') {
-      if (await circleForwardAction(post, action.code))
-        this.changePost((p) => ({ ...p, forwardCount: p.forwardCount + 1 }));
+      const forwarded = await this.once('forward', () => circleForwardAction(post, action.code));
+      if (forwarded) this.changePost((p) => ({ ...p, forwardCount: p.forwardCount + 1 }));
     } else if (action.name === 'delete') {
       void showConfirmationDialog(() => unawaited(this.deletePost(), 'the deletion'), {
         title: '确定删除该条动态吗？',
@@ -142,17 +144,38 @@ export class DynamicDetailLogic extends Controller {
     }
   }
 
+  /** Runs `action` unless one of its kind is still running; undefined when it did not run. */
+  private async once<T>(
+    kind: 'forward' | 'delete' | 'collect',
+    action: () => Promise<T>,
+  ): Promise<T | undefined> {
+    if (this.running.has(kind)) return undefined;
+    this.running.add(kind);
+    try {
+      return await action();
+    } finally {
+      this.running.delete(kind);
+    }
+  }
+
   /** Closes the page only once the server has deleted the post. */
   async deletePost(): Promise<void> {
-    await toastError(this.posts.delUserTrends(this.state.trendId));
-    if (this.route) Nav.removeRoute(this.route);
+    const deleted = await this.once('delete', async () => {
+      await toastError(this.posts.delUserTrends(this.state.trendId));
+      return true;
+    });
+    if (deleted && this.route) Nav.removeRoute(this.route);
   }
 
   private async collectAction(collected: boolean): Promise<void> {
     const body = { trendsId: this.state.trendId };
-    await toastError(
-      collected ? this.collects.cancelTrendsCollect(body) : this.collects.saveTrendsCollect(body),
-    );
+    const done = await this.once('collect', async () => {
+      await toastError(
+        collected ? this.collects.cancelTrendsCollect(body) : this.collects.saveTrendsCollect(body),
+      );
+      return true;
+    });
+    if (!done) return;
     this.changePost((p) => ({ ...p, collectStatus: collected ? 0 : 1 }));
     Toast.showToast(collected ? '取消收藏成功' : '收藏成功');
   }
