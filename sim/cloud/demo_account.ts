@@ -17,6 +17,7 @@ import { serveBoundVehicles } from './bound_vehicles_cloud';
 import type { Broker } from './broker';
 import { type CircleCloud, circlePicture, circlePostSet, serveCircle } from './circle_cloud';
 import { type CircleComposeCloud, composeSet, serveCircleCompose } from './circle_compose_cloud';
+import { type CircleDetailCloud, serveDemoCircleDetail } from './circle_detail_cloud';
 import { type CircleTabCloud, serveDemoCircleTab } from './circle_tab_cloud';
 import { type Cloud, type CloudHandler, type CloudReply, type CloudRequest, fail, ok } from './cloud_server';
 import { type CommonContent, serveCommonContent } from './common_content';
@@ -173,6 +174,8 @@ export interface DemoAccount {
   readonly circleCompose: CircleComposeCloud;
   /** The circle tab: its function group, banners and columns. */
   readonly circleTab: CircleTabCloud;
+  /** Posts by id, their comments and replies, collections, reports, one user's posts. */
+  readonly circleDetail: CircleDetailCloud;
   /** Help articles, feedback reasons and feedback, map tiles. */
   readonly commonContent: CommonContent;
   /** The names the server keeps for the demo vehicle's fingers, and the replies handed back to it. */
@@ -757,6 +760,14 @@ export function serveDemoAccount(cloud: Cloud, settings: DemoAccountSettings = {
   );
   const circleCompose = serveCircleCompose(cloud, composeSet(), { guard: signedIn });
   const circleTab = serveDemoCircleTab(cloud, circle, signedIn);
+  const circleDetail = serveDemoCircleDetail(
+    cloud,
+    circle.posts,
+    Number(userId),
+    `${cloud.baseUrl}/demo/circle/photo_6.png`,
+    signedIn,
+    () => circleCompose.published,
+  );
   cloud.handle('GET', /^\/demo\/circle\/[a-z_0-9]+\.(png|mp4)$/, (request) =>
     picture(circlePicture(Number(/(\d+)\.png$/.exec(request.path)?.[1] ?? 9))),
   );
@@ -858,6 +869,7 @@ export function serveDemoAccount(cloud: Cloud, settings: DemoAccountSettings = {
     activities,
     circleCompose,
     circleTab,
+    circleDetail,
     binding,
     nfc,
     security,
