@@ -29,6 +29,7 @@ import { demoFingerVeinRecords, type FingerVeinCloud, serveFingerVeins } from '.
 import { type FirmwareCloud, serveFirmware } from './firmware_cloud';
 import { serveHomeCard } from './home_card_cloud';
 import { type NfcCloud, serveNfcKeys } from './nfc_cloud';
+import { type OutletCloud, serveDemoOutlets } from './outlet_cloud';
 import { captchaPicture, loginBackgroundPicture, vehiclePicture } from './png_picture';
 import { serveRideSet } from './ride_cloud';
 import { serveRideStatistics } from './ride_statistics_cloud';
@@ -160,6 +161,8 @@ export interface DemoAccount {
   close(): void;
   /** The account's work orders: a pending one with photos and a completed one. */
   readonly workOrders: WorkOrderCloud;
+  /** The outlet finder's outlets and details, with refusals and slow answers on demand. */
+  readonly outlets: OutletCloud;
   /** The vehicle's fences and fence alarms. */
   readonly fences: FenceCloud;
   readonly alarms: AlarmCloud;
@@ -820,10 +823,12 @@ export function serveDemoAccount(cloud: Cloud, settings: DemoAccountSettings = {
   const signInLevel = serveSignInLevel(cloud, { guard: signedIn }, userId);
   const security = serveSecurity(cloud, vehicleSettings, { guard: signedIn });
   serveServiceAndMineTabs(cloud, { userId, userName: '林晓', guard: signedIn });
+  const outlets = serveDemoOutlets(cloud, signedIn);
 
   const shares = serveDemoShares(cloud, { userId, phone: () => phone }, signedIn);
 
   return {
+    outlets,
     signInLevel,
     shares,
     family,
