@@ -166,7 +166,8 @@ export function serveOutlets(
 ): OutletCloud {
   const state: OutletCloud = { searches: [], details: [], typeLists: 0, refuse: {}, searchDelays: [] };
   const shown = new Map<number, { outlet: Json; kind: number }>();
-  for (const o of known) shown.set(Number(o.stationId), { outlet: o, kind: Number(o.stationType ?? 1) });
+  // Known outlets answer their detail as they stand (types and creation time added when absent).
+  const fixed = new Map(known.map((o) => [Number(o.stationId), o]));
   const types = (): Json[] =>
     OUTLET_VEHICLE_TYPES.map((t) => ({ ...t, vehicleImg: pictureUrl(Number(t.id)) }));
   const refused = (what: keyof OutletCloud['refuse']): CloudReply | undefined => {
@@ -199,6 +200,8 @@ export function serveOutlets(
       const refusal = refused('detail');
       if (refusal) return refusal;
       const id = Number(body.id);
+      const given = fixed.get(id);
+      if (given) return ok({ createTime: 1_700_000_000_000, vehicleTypes: types().slice(0, 2), ...given });
       const known = shown.get(id);
       if (known)
         return ok({ ...detailOf(known.outlet, known.kind), vehicleTypes: detailTypes(known.outlet) });

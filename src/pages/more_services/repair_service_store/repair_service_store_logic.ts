@@ -78,6 +78,8 @@ export class RepairServiceStoreLogic extends Controller {
       api?: () => ServiceNetworkApi;
       types?: () => VehicleRelatedApi;
       layout?: () => { screenWidth: number; mapHeight: number };
+      /** The city picker; the region sheet unless a test hands in another. */
+      pickCity?: (current: SelectRegionObj | undefined) => Promise<SelectRegionObj | undefined>;
     } = {},
   ) {
     super();
@@ -259,10 +261,8 @@ export class RepairServiceStoreLogic extends Controller {
   }
 
   async toSelectRegion(): Promise<void> {
-    const chosen: SelectRegionObj | undefined = await showSelectRegionSheet(
-      this.state.city,
-      langX('selectCity'),
-    );
+    const pick = this.services.pickCity ?? ((current) => showSelectRegionSheet(current, langX('selectCity')));
+    const chosen = await pick(this.state.city);
     if (!chosen || this.isClosed) return;
     if (this.state.city?.cityId === chosen.cityId) return;
     runInAction(() => {
