@@ -7,7 +7,10 @@ import {
   openDemoPage,
   SCREENSHOTS,
   signInByCode,
+  topRoute,
 } from './browser';
+
+const FIX = { latitude: 30.52, longitude: 114.41 };
 
 /** Pictures loaded and sheets settled, for a screenshot as the user sees it. */
 async function settled(page: Page): Promise<void> {
@@ -20,27 +23,106 @@ describe('the outlet finder and the outlet information on the demo account', () 
 
   it('opens the nearest store, then the finder: drag, sort, search with history, city, a row, the other kind', async () => {
     const { account } = run;
+    const searches = account.outlets.searches;
     const { page, context, errors } = await openDemoPage(run);
     await context.grantPermissions(['geolocation']);
-    await context.setGeolocation({ latitude: 30.52, longitude: 114.41 });
+    await context.setGeolocation(FIX);
     await signInByCode(page, account);
     await page.locator('[data-testid="home-device"]').waitFor();
     await declineCardBluetooth(page);
 
     await page.getByTestId('tab-2').click();
     const service = page.getByTestId('tab-body-service');
-    await service.getByTestId('nearby-store').getByText('漕河泾官方服务中心').click({ timeout: 15_000 });
-    const info = page.locator('.route[data-route="/storeInformation"]');
-    await info.getByTestId('store-information').waitFor();
-    await settled(page);
-    await page.screenshot({ path: `${SCREENSHOTS}/store-information-nearest.png` });
+    const store = service.getByTestId('nearby-store');
+    await store.getByText('漕河泾官方服务中心').click({ timeout: 15_000 });
+    await topRoute(page, '/storeInformation');
+    const nearest = page.locator('.route[data-route="/storeInformation"]');
+    await nearest.getByText('漕河泾官方服务中心').waitFor();
+    await nearest.getByText('营业时间 09:00-18:00').waitFor();
     await page.goBack();
+    await topRoute(page, '/home');
 
-    await service.getByTestId('nearby-store').getByText('更多').click();
+    await store.getByText('更多').click();
+    await topRoute(page, '/repairServiceStore');
     const finder = page.locator('.route[data-route="/repairServiceStore"]');
-    await finder.locator('[data-outlet]').first().waitFor();
+    const rows = finder.locator('[data-outlet]');
+    const markers = finder.locator('.leaflet-marker-icon');
+    await expect.poll(() => rows.count()).toBe(90);
+    await expect.poll(() => markers.count()).toBeGreaterThan(20);
+    expect(searches[0]).toMatchObject({ stationType: 1, pageSize: 150, orderType: 0 });
+    // The demo build's fix is the platform position shifted into the map's datum.
+    expect(Math.abs(Number(searches[0]?.userLat) - FIX.latitude)).toBeLessThan(0.01);
     await settled(page);
     await page.screenshot({ path: `${SCREENSHOTS}/outlet-finder.png` });
+
+    // A drag of the map reloads for the point under the pin once the camera stops.
+    await page.waitForTimeout(1500);
+    const beforeDrag = searches.length;
+    await page.mouse.move(187, 200);
+    await page.mouse.down();
+    await page.mouse.move(120, 140, { steps: 8 });
+    await page.mouse.up();
+    await expect.poll(() => searches.length).toBeGreaterThan(beforeDrag);
+    const moved = searches.at(-1)!;
+    expect(Number(moved.userLat)).toBeLessThan(Number(searches[0]?.userLat));
+    expect(Number(moved.userLng)).toBeGreaterThan(Number(searches[0]?.userLng));
+
+    await finder.getByTestId('filter-chip').first().click();
+    await page.getByRole('menuitem', { name: '距离优先' }).click();
+    await expect.poll(() => searches.at(-1)?.orderType).toBe(1);
+    await expect.poll(() => finder.getByTestId('filter-chip').first().textContent()).toBe('距离优先');
+
+    await finder.getByRole('button', { name: 'search' }).click();
+    await finder.getByTestId('search-history').waitFor();
+    const field = finder.getByPlaceholder('搜索附近服务');
+    await field.fill('汉街');
+    await expect.poll(() => searches.at(-1)?.stationName).toBe('汉街');
+    await expect.poll(() => rows.count()).toBe(8);
+    await field.fill('没有这家');
+    await finder.getByTestId('outlets-empty').waitFor();
+    await finder.getByTestId('history-chip').filter({ hasText: '汉街' }).waitFor();
+    await settled(page);
+    await page.screenshot({ path: `${SCREENSHOTS}/outlet-finder-search.png` });
+    await finder.getByRole('button', { name: '取消' }).click();
+    await expect.poll(() => searches.at(-1)?.stationName).toBeNull();
+    await expect.poll(() => rows.count()).toBe(90);
+
+    await finder.getByRole('button', { name: '附近' }).click();
+    await page.getByTestId('region-item').first().waitFor();
+    await page.getByText('长沙', { exact: true }).last().click();
+    await expect.poll(() => searches.at(-1)?.cityId).toBe('430100');
+    await finder.getByRole('button', { name: '长沙' }).waitFor();
+    await finder
+      .getByText(/^长沙.*服务店/)
+      .first()
+      .waitFor();
+
+    await rows.filter({ hasText: '维修服务' }).first().click();
+    await topRoute(page, '/storeInformation');
+    const info = page.locator('.route[data-route="/storeInformation"]');
+    await info.getByTestId('store-information').waitFor();
+    await expect
+      .poll(() => info.getByTestId('model-tiles').getByTestId('info-tile').count())
+      .toBeGreaterThan(0);
+    await expect
+      .poll(() => info.getByTestId('service-tiles').getByTestId('info-tile').count())
+      .toBeGreaterThan(0);
+    await settled(page);
+    await page.screenshot({ path: `${SCREENSHOTS}/store-information.png` });
+    await page.goBack();
+    await topRoute(page, '/repairServiceStore');
+
+    await finder.getByRole('tab', { name: '体验店' }).click();
+    await expect.poll(() => searches.at(-1)?.stationType).toBe(0);
+    await finder
+      .getByText(/^长沙.*体验店/)
+      .first()
+      .waitFor();
+    expect(await finder.getByTestId('filter-chip').count()).toBe(2);
+    await settled(page);
+    await page.screenshot({ path: `${SCREENSHOTS}/outlet-finder-experience.png` });
+
+    expect(account.notServed).toEqual([]);
     expect(errors).toEqual([]);
   });
 });
