@@ -122,6 +122,21 @@ describe('the outlet finder and the outlet information on the demo account', () 
     await settled(page);
     await page.screenshot({ path: `${SCREENSHOTS}/outlet-finder-experience.png` });
 
+    // Both pages open by their address, here in the dark theme.
+    await page.evaluate(() => localStorage.setItem('CapacitorStorage.box.appBox/theme', 'dark'));
+    await page.goto(`${run.session.server.url}/#/repairServiceStore?isServiceOrExperience=true`);
+    await page.reload();
+    await topRoute(page, '/repairServiceStore');
+    await expect.poll(() => rows.count()).toBe(90);
+    await settled(page);
+    await page.screenshot({ path: `${SCREENSHOTS}/outlet-finder-dark.png` });
+    await page.goto(`${run.session.server.url}/#/storeInformation?id=5004`);
+    await page.reload();
+    await topRoute(page, '/storeInformation');
+    await info.getByTestId('service-tiles').getByTestId('info-tile').first().waitFor();
+    await settled(page);
+    await page.screenshot({ path: `${SCREENSHOTS}/store-information-dark.png` });
+
     expect(account.notServed).toEqual([]);
     expect(errors).toEqual([]);
   });
