@@ -5,7 +5,7 @@ import { toastError } from '#/extentions/future_extension';
 import { logger } from '#/global/logger';
 import { langX } from '#/translations/translation';
 import { httpClient } from '#/utils/http/http_client';
-import { locateOnce } from '../components/locate_once';
+import { locateOnceOrDenied } from '../components/locate_once';
 import { workOrderIdArgument } from '../components/work_order_argument';
 import { StoreInformationState } from './store_information_state';
 
@@ -51,10 +51,7 @@ export class StoreInformationLogic extends Controller {
 
   /** The outlet is asked for once: with the fix, or without a position when there is none in time. */
   async getLatLng(): Promise<void> {
-    const fix = await locateOnce().catch((error) => {
-      logger.warning('outlet information: locating failed', error);
-      return 'denied' as const;
-    });
+    const fix = await locateOnceOrDenied('outlet information');
     if (this.isClosed) return;
     if (typeof fix === 'object') {
       this.state.lat = fix.latitude;

@@ -1,10 +1,9 @@
-import { outletLabels } from '#/api/service_network_api';
 import { dp, textStyle } from '#/components/kit_style/kit_style';
-import { ScreenUtil } from '#/core/framework/screen_util';
 import type { ServiceNetworkStruct } from '#/res_models/service_network_struct';
 import { colors } from '#/styles/theme_manager';
 import { langX } from '#/translations/translation';
 import { doubleText } from '#/utils/double_text';
+import { OutletLabelStrip } from '../../components/outlet_label_strip';
 import { StarView } from './star_view';
 
 /** "4.5 综合分  12 评价": the score, its word, two blanks, the count and its word. */
@@ -43,34 +42,7 @@ export function RepairServiceStoreItem({
             {distanceText(outlet.dis)}
           </span>
         </div>
-        {outlet.labels !== undefined && (
-          <div
-            data-testid="outlet-labels"
-            style={{
-              display: 'flex',
-              gap: dp(12),
-              overflowX: 'auto',
-              height: dp(28),
-              alignItems: 'center',
-              width: `${ScreenUtil.screenWidth - 30}px`,
-            }}
-          >
-            {outletLabels(outlet).map((label) => (
-              <span
-                key={label}
-                style={{
-                  flexShrink: 0,
-                  ...textStyle(12, 400, 1.4, '#585A62'),
-                  background: '#E9F0FF',
-                  borderRadius: dp(12),
-                  padding: `${dp(3)} ${dp(10)}`,
-                }}
-              >
-                {label}
-              </span>
-            ))}
-          </div>
-        )}
+        <OutletLabelStrip labels={outlet.labels} height={28} />
       </div>
       <div style={{ height: dp(4), background: colors.background }} />
     </div>
