@@ -52,6 +52,10 @@ describe('the outlet finder and the outlet information on the demo account', () 
     expect(searches[0]).toMatchObject({ stationType: 1, pageSize: 150, orderType: 0 });
     // The demo build's fix is the platform position shifted into the map's datum.
     expect(Math.abs(Number(searches[0]?.userLat) - FIX.latitude)).toBeLessThan(0.01);
+    // The sheet rests at (H − M) / H of the body, H = 812 − 44 and M = 289 at this width.
+    const sheet = finder.getByTestId('draggable-sheet');
+    expect(Number(await sheet.getAttribute('data-size'))).toBeCloseTo((768 - 289) / 768, 4);
+    expect((await sheet.boundingBox())?.height).toBeCloseTo(768 - 289, 0);
     await settled(page);
     await page.screenshot({ path: `${SCREENSHOTS}/outlet-finder.png` });
 

@@ -28,7 +28,10 @@ const chips = () => screen.getAllByTestId('filter-chip').map((c) => c.textConten
 async function openFinder(isServiceOrExperience = true) {
   act(() => void Nav.toNamed(Routes.repairServiceStore, { arguments: { isServiceOrExperience } }));
   await vi.waitFor(() => expect(fixesAsked()).toBe(1));
+  // The page is covered while it locates.
+  await vi.waitFor(() => screen.getByTestId('locating-layer'));
   act(() => app.platform.amapLocation.emit(FIX));
+  await vi.waitFor(() => expect(screen.queryByTestId('locating-layer')).toBeNull());
   await vi.waitFor(() => expect(rows().length).toBeGreaterThan(0));
 }
 
