@@ -59,6 +59,20 @@ describe('the outlet finder and the outlet information on the demo account', () 
     await settled(page);
     await page.screenshot({ path: `${SCREENSHOTS}/outlet-finder.png` });
 
+    // A marker opens its outlet, as its row does.
+    const boxes = await markers.evaluateAll((all) =>
+      all.map((m) => {
+        const r = m.getBoundingClientRect();
+        return { x: r.x + r.width / 2, y: r.y + r.height / 2 };
+      }),
+    );
+    const inView = boxes.find((b) => b.y > 120 && b.y < 400 && b.x > 20 && b.x < 355)!;
+    await page.mouse.click(inView.x, inView.y);
+    await topRoute(page, '/storeInformation');
+    await page.locator('.route[data-route="/storeInformation"]').getByTestId('store-information').waitFor();
+    await page.goBack();
+    await topRoute(page, '/repairServiceStore');
+
     // A drag of the map reloads for the point under the pin once the camera stops.
     await page.waitForTimeout(1500);
     const beforeDrag = searches.length;
