@@ -85,6 +85,16 @@ describe('the outlet finder and the outlet information on the demo account', () 
     expect(Number(moved.userLat)).toBeLessThan(Number(searches[0]?.userLat));
     expect(Number(moved.userLng)).toBeGreaterThan(Number(searches[0]?.userLng));
 
+    // The locate button brings the camera back to the phone, and the outlets with it.
+    const locate = finder.getByRole('button', { name: 'locate' });
+    expect(await locate.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(
+      0,
+    );
+    const beforeLocate = searches.length;
+    await locate.click();
+    await expect.poll(() => searches.length).toBeGreaterThan(beforeLocate);
+    expect(Math.abs(Number(searches.at(-1)?.userLat) - Number(searches[0]?.userLat))).toBeLessThan(0.001);
+
     await finder.getByTestId('filter-chip').first().click();
     await page.getByRole('menuitem', { name: '距离优先' }).click();
     await expect.poll(() => searches.at(-1)?.orderType).toBe(1);
