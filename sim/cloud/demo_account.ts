@@ -32,6 +32,7 @@ import { type FirmwareCloud, serveFirmware } from './firmware_cloud';
 import { serveHomeCard } from './home_card_cloud';
 import { type InstrumentCloud, serveInstrument } from './instrument_cloud';
 import { type NfcCloud, serveNfcKeys } from './nfc_cloud';
+import { type OutletCloud, serveDemoOutlets } from './outlet_cloud';
 import { captchaPicture, loginBackgroundPicture, vehiclePicture } from './png_picture';
 import { serveRideSet } from './ride_cloud';
 import { serveRideStatistics } from './ride_statistics_cloud';
@@ -163,6 +164,8 @@ export interface DemoAccount {
   close(): void;
   /** The account's work orders: a pending one with photos and a completed one. */
   readonly workOrders: WorkOrderCloud;
+  /** The outlet finder's outlets and details, with refusals and slow answers on demand. */
+  readonly outlets: OutletCloud;
   /** The vehicle's fences and fence alarms. */
   readonly fences: FenceCloud;
   readonly alarms: AlarmCloud;
@@ -837,11 +840,13 @@ export function serveDemoAccount(cloud: Cloud, settings: DemoAccountSettings = {
   const signInLevel = serveSignInLevel(cloud, { guard: signedIn }, userId);
   const security = serveSecurity(cloud, vehicleSettings, { guard: signedIn });
   serveServiceAndMineTabs(cloud, { userId, userName: '林晓', guard: signedIn });
+  const outlets = serveDemoOutlets(cloud, signedIn);
 
   const shares = serveDemoShares(cloud, { userId, phone: () => phone }, signedIn);
 
   return {
     instrument,
+    outlets,
     signInLevel,
     shares,
     family,
