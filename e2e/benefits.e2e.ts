@@ -14,6 +14,24 @@ import {
 
 const at = (page: Page, route: string) => page.locator(`.route[data-route="${route}"]`);
 const popup = (page: Page) => page.locator('.route-popup').last();
+/** Every server picture under `scope` has loaded. */
+const picturesLoaded = (page: Page, scope: string) =>
+  page.waitForFunction((selector) => {
+    const root = [...document.querySelectorAll(selector)].at(-1);
+    const boxes = [...(root?.querySelectorAll('[data-testid="app-image"]') ?? [])];
+    const images = [...(root?.querySelectorAll('img') ?? [])];
+    return (
+      boxes.every((b) => b.getAttribute('data-state') === 'shown') &&
+      images.every((i) => i.complete && i.naturalWidth > 0)
+    );
+  }, scope);
+/** The screen once a toast has left and the pictures are in. */
+async function shot(page: Page, name: string, scope: string, toast?: string) {
+  if (toast) await page.getByText(toast).first().waitFor({ state: 'hidden' });
+  await picturesLoaded(page, scope);
+  await animationsSettled(page);
+  await page.screenshot({ path: `${SCREENSHOTS}/${name}.png` });
+}
 const left = (page: Page) =>
   page.getByTestId('floating-box').evaluate((box) => (box as HTMLElement).style.left);
 
@@ -68,8 +86,7 @@ describe('the benefits shop in the browser', () => {
       .poll(() => dialog.getByTestId('reward-good').allTextContents())
       .toEqual(['品牌骑行头盔', '一年免费保养卡']);
     expect(await input.inputValue()).toBe('');
-    await animationsSettled(page);
-    await page.screenshot({ path: `${SCREENSHOTS}/benefit-rewardDialog.png` });
+    await shot(page, 'benefit-rewardDialog', '.route-popup', '兑换码已被兑换');
     await dialog.getByRole('button', { name: '去发货' }).click();
     await topRoute(page, '/orderDetail');
     const detail = at(page, '/orderDetail');
@@ -97,13 +114,13 @@ describe('the benefits shop in the browser', () => {
     await animationsSettled(page);
     await picker.getByRole('button', { name: '确认' }).click();
     await expect.poll(() => form.getByTestId('region-text').textContent()).toBe('北京市北京市东城区');
-    await page.screenshot({ path: `${SCREENSHOTS}/addressDetail.png` });
+    await shot(page, 'addressDetail', '.route[data-route="/addressDetail"]', '请输入正确的电话号码');
     await form.getByRole('button', { name: '确认并保存' }).click();
     await topRoute(page, '/addressList');
     const list = at(page, '/addressList');
     const added = list.getByTestId('address-card').filter({ hasText: '长安街 1 号' });
     await added.waitFor();
-    await page.screenshot({ path: `${SCREENSHOTS}/addressList.png` });
+    await shot(page, 'addressList', '.route[data-route="/addressList"]');
     expect(shop.addresses.at(-1)).toMatchObject({ phoneNumber: '13912345678', district: '东城区' });
     await added.click();
     await topRoute(page, '/orderDetail');
@@ -117,8 +134,7 @@ describe('the benefits shop in the browser', () => {
     await sheet.getByTestId('vehicle-row').first().click();
     await sheet.getByRole('button', { name: '确认' }).click();
     await expect.poll(() => detail.getByTestId('vehicle-line').textContent()).toBe('我的启澜');
-    await animationsSettled(page);
-    await page.screenshot({ path: `${SCREENSHOTS}/orderDetail.png` });
+    await shot(page, 'orderDetail', '.route[data-route="/orderDetail"]');
 
     await detail.getByRole('button', { name: '立即发货' }).click();
     const success = popup(page).getByTestId('ship-success');
@@ -135,8 +151,7 @@ describe('the benefits shop in the browser', () => {
     const first = orders.getByTestId('order-card').first();
     await first.getByText('新车主福利卡').waitFor();
     await expect.poll(() => first.getByTestId('order-status').textContent()).toBe('已发货');
-    await animationsSettled(page);
-    await page.screenshot({ path: `${SCREENSHOTS}/order.png` });
+    await shot(page, 'order', '.route[data-route="/order"]');
     await page.goBack();
     await topRoute(page, '/benefit');
 
