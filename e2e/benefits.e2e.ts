@@ -42,7 +42,14 @@ describe('the benefits shop in the browser', () => {
     const { page, errors, consoleLines } = await openDemoPage(run);
     const { account } = run;
     const shop = account.benefitShop;
-    shop.codes.set('QLYQ2025SCAN', { cardName: '扫码福利卡', goods: demoGoods() });
+    // Fresh codes on every attempt: a retry finds them unused again.
+    for (const [code, cardName] of [
+      ['QLYQ2025GIFT', '新车主福利卡'],
+      ['QLYQ2025SCAN', '扫码福利卡'],
+    ] as const) {
+      shop.used.delete(code);
+      shop.codes.set(code, { cardName, goods: demoGoods() });
+    }
     await signInByCode(page, account);
     await declineCardBluetooth(page);
 
@@ -118,7 +125,7 @@ describe('the benefits shop in the browser', () => {
     await form.getByRole('button', { name: '确认并保存' }).click();
     await topRoute(page, '/addressList');
     const list = at(page, '/addressList');
-    const added = list.getByTestId('address-card').filter({ hasText: '长安街 1 号' });
+    const added = list.getByTestId('address-card').filter({ hasText: '长安街 1 号' }).last();
     await added.waitFor();
     await shot(page, 'addressList', '.route[data-route="/addressList"]');
     expect(shop.addresses.at(-1)).toMatchObject({ phoneNumber: '13912345678', district: '东城区' });
