@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Toast } from '#/components/toast/toast';
 import { Registry } from '#/core/framework/registry';
-import type { UserInfoStruct } from '#/res_models/user_info_struct';
+import { UserInfoStruct } from '#/res_models/user_info_struct';
 import { loginedUserInfo } from '#/utils/notifier_utils';
 import { type AppFixture, startAppFixture } from '#sim/cloud/app_fixture';
 import { serveBenefitShop } from '#sim/cloud/benefit_shop_cloud';
@@ -24,13 +24,14 @@ afterEach(async () => {
   await app.close();
 });
 
-const user = (userPic?: string): UserInfoStruct => ({
-  rgsTime: 1,
-  userId: 5,
-  userName: '林晓',
-  account: '18800000187',
-  ...(userPic === undefined ? {} : { userPic }),
-});
+const user = (userPic?: string): UserInfoStruct =>
+  UserInfoStruct.fromJson({
+    rgsTime: 1,
+    userId: 5,
+    userName: '林晓',
+    account: '18800000187',
+    ...(userPic === undefined ? {} : { userPic }),
+  });
 
 describe('the benefits page', () => {
   it('has no header without a user and still redeems; the rules open with their first line', async () => {
