@@ -12,6 +12,7 @@ import {
 } from '../vehicle/vehicle_fixtures';
 import { VehicleSettings } from '../vehicle/vehicle_settings';
 import { type ActivityCloud, serveDemoActivities } from './activity_cloud';
+import { type BenefitShopCloud, serveBenefitShop } from './benefit_shop_cloud';
 import { type BleHidCloud, serveDemoBleHid } from './ble_hid_cloud';
 import { serveBoundVehicles } from './bound_vehicles_cloud';
 import type { Broker } from './broker';
@@ -191,6 +192,8 @@ export interface DemoAccount {
   signedIn(handler: CloudHandler): CloudHandler;
   /** The binding of the demo's unbound vehicle. */
   readonly binding: DemoBinding;
+  /** The benefits shop: codes, orders, addresses and the vehicles of an order. */
+  readonly benefitShop: BenefitShopCloud;
   /** The sign-in calendar, the level and the experience history. */
   readonly signInLevel: SignInLevelCloud;
   /** The anti-theft settings, the SOS contacts and the automatic turn signals 2.0 on the server. */
@@ -841,12 +844,14 @@ export function serveDemoAccount(cloud: Cloud, settings: DemoAccountSettings = {
   const security = serveSecurity(cloud, vehicleSettings, { guard: signedIn });
   serveServiceAndMineTabs(cloud, { userId, userName: '林晓', guard: signedIn });
   const outlets = serveDemoOutlets(cloud, signedIn);
+  const benefitShop = serveBenefitShop(cloud, { guard: signedIn });
 
   const shares = serveDemoShares(cloud, { userId, phone: () => phone }, signedIn);
 
   return {
     instrument,
     outlets,
+    benefitShop,
     signInLevel,
     shares,
     family,

@@ -21,6 +21,7 @@ describe('maskSecrets', () => {
       ['abc', 'DEAD', 'p1'],
       [],
     ],
+    ['benefit codes', '{"redemptionCode":"  AB12CD34EF56 "} redemptionCode=QR9', ['AB12CD34EF56', 'QR9'], []],
     ['query and form pairs', '/x?cid=1&token=abc&password=p%20w', ['abc', 'p%20w'], ['cid=1']],
     [
       'header dumps',

@@ -23,6 +23,7 @@ const homePages = lazyArea(() => import('./areas/home_pages'));
 const inductionUnlockPages = lazyArea(() => import('./areas/induction_unlock_pages'));
 const firmwarePages = lazyArea(() => import('./areas/firmware_pages'));
 const instrumentPages = lazyArea(() => import('./areas/instrument_pages'));
+const benefitPages = lazyArea(() => import('./areas/benefit_pages'));
 
 /** The target of the app's share links: the deep-link service reads their query. */
 export function AppSharePage() {
@@ -228,11 +229,6 @@ export const mainRouteNames: readonly string[] = [
  * (or its module's routes).
  */
 export const pagesNotYetBuilt: Readonly<Record<string, string>> = {
-  [Routes.benefit]: 'BenefitPage',
-  [Routes.order]: 'OrderPage',
-  [Routes.orderDetail]: 'OrderDetailPage',
-  [Routes.addressList]: 'AddressPage',
-  [Routes.addressDetail]: 'EditAddressPage',
   [Routes.soundEffectSettings]: 'SoundEffectSettingsPage',
   [Routes.promptSoundEffect]: 'PromptSoundEffectPage',
   [Routes.tachographAdd]: 'TachographAddPage',
@@ -300,6 +296,12 @@ const builtPages: Readonly<Record<string, ComponentType>> = {
   // The first route of a fresh install draws in the first frame: it comes with the app, not with an area.
   [Routes.splash]: SplashPage,
   [Routes.home]: homePages.page('HomePage'),
+  // The benefits shop.
+  [Routes.benefit]: benefitPages.page('BenefitPage'),
+  [Routes.order]: benefitPages.page('OrderPage'),
+  [Routes.orderDetail]: benefitPages.page('OrderDetailPage'),
+  [Routes.addressList]: benefitPages.page('AddressPage'),
+  [Routes.addressDetail]: benefitPages.page('EditAddressPage'),
   // The after-sales area.
   [Routes.selectRegion]: afterSalesPages.page('SelectRegionPage'),
   [Routes.maintenanceDetails]: afterSalesPages.page('MaintenanceDetailsPage'),

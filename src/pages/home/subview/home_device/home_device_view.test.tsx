@@ -67,3 +67,29 @@ it('says whose vehicle a shared one is, else how long it has been with the user'
     '爱车已陪伴您9天',
   );
 });
+
+describe('the floating benefits icon', () => {
+  it('shows only while the server opens the shop and the user has not hidden it; the close mark hides it', async () => {
+    show(true);
+    const state = HomeDeviceLogic.register().state;
+    const shown = (open: boolean, canShow: boolean) => {
+      act(() =>
+        runInAction(() => {
+          state.isBenefitOpen = open;
+          state.canShowBenefit = canShow;
+        }),
+      );
+      return screen.queryByLabelText('福利兑换') !== null;
+    };
+    expect([shown(false, true), shown(true, false), shown(false, false), shown(true, true)]).toEqual([
+      false,
+      false,
+      false,
+      true,
+    ]);
+    expect(screen.getByTestId('floating-box').style.left).toBe('290px');
+    act(() => fireEvent.click(screen.getByLabelText('关闭福利')));
+    expect(screen.queryByLabelText('福利兑换')).toBeNull();
+    expect(state.canShowBenefit).toBe(false);
+  });
+});

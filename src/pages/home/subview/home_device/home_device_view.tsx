@@ -16,6 +16,7 @@ import { langX } from '#/translations/translation';
 import { ConnectivityUtil } from '#/utils/connectivity_util';
 import { myDeviceReadMsgNum, usingCarInfoCache } from '#/utils/notifier_utils';
 import { VapController, VapView } from '../../../../../packages/vap';
+import { BenefitIcon } from './components/benefit_icon';
 import { SuportFunc, Svg } from './components/home_device_cells';
 import {
   chargingAnimationShown,
@@ -318,6 +319,9 @@ export const HomeDeviceComponent = observer(function HomeDeviceComponent() {
           <SpaceOrLine text={bottomLineText(car)} color={colors.textHint} />
         </div>
       </RefreshList>
+      {card.state.isBenefitOpen && card.state.canShowBenefit && (
+        <BenefitIcon onClose={() => card.closeBenefit()} />
+      )}
     </div>
   );
 });

@@ -1,0 +1,294 @@
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { assetSrc } from '#/components/images/load_asset_image';
+import { dp, textStyle } from '#/components/kit_style/kit_style';
+import { PageFrame } from '#/components/page_frame/page_frame';
+import { useRoute } from '#/core/framework/route_context';
+import { globalKey } from '#/global/global_key';
+import { useStateLifecycle } from '#/mixins/state_lifecycle';
+import type { AddressResponse } from '#/res_models/benefit_verify_struct';
+import { colors } from '#/styles/theme_manager';
+import { useBenefitController } from '../use_benefit_controller';
+import { AddressListLogic, EditAddressState, NO_REGION } from './address_logic';
+
+const RED = '#e8382f';
+
+/** The red-border button of the address pages. */
+export function RedBorderButton({ text, onTap }: { text: string; onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      onClick={onTap}
+      style={{
+        height: dp(48),
+        width: '100%',
+        background: '#fff',
+        border: `1px solid ${RED}`,
+        borderRadius: 8,
+        cursor: 'pointer',
+        ...textStyle(16, 500, 1, RED),
+      }}
+    >
+      {text}
+    </button>
+  );
+}
+
+function MarkButton({ label, icon, onTap }: { label: string; icon: string; onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      aria-label={label}
+      onClick={(event) => {
+        event.stopPropagation();
+        onTap();
+      }}
+      style={{ border: 0, background: 'none', padding: 0, cursor: 'pointer', display: 'flex' }}
+    >
+      <img src={assetSrc(icon)} alt="" width={24} height={24} />
+    </button>
+  );
+}
+
+const AddressCard = observer(function AddressCard({
+  address,
+  logic,
+}: {
+  address: AddressResponse;
+  logic: AddressListLogic;
+}) {
+  return (
+    <div
+      data-testid="address-card"
+      onClick={() => logic.tapCard(address)}
+      style={{
+        background: '#f6f7f9',
+        borderRadius: 8,
+        padding: 16,
+        margin: `0 ${dp(15)} 8px`,
+        cursor: logic.selectMode ? 'pointer' : undefined,
+      }}
+    >
+      <div style={{ display: 'flex', alignItems: 'center', gap: 6, ...textStyle(14, 500, 1.5, '#888') }}>
+        {[address.province, address.city, address.district].join(' ')}
+        {address.isDefault && (
+          <span
+            data-testid="default-tag"
+            style={{
+              ...textStyle(12, 400, 1.4, RED),
+              background: '#fde8e7',
+              borderRadius: 2,
+              padding: '0 4px',
+            }}
+          >
+            默认
+          </span>
+        )}
+      </div>
+      <div style={{ ...textStyle(14, 500, 1.6, colors.textPrimary) }}>{address.detailedAddress}</div>
+      <div
+        style={{ ...textStyle(14, 400, 1.6, '#888') }}
+      >{`${address.recipientName}  ${address.phoneNumber}`}</div>
+      <div style={{ display: 'flex', alignItems: 'center', marginTop: 8 }}>
+        <label
+          onClick={(event) => event.stopPropagation()}
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            gap: 6,
+            flex: 1,
+            ...textStyle(13, 400, 1.4, '#888'),
+          }}
+        >
+          <input
+            type="checkbox"
+            aria-label="设为默认"
+            checked={address.isDefault}
+            onChange={(event) => void logic.setDefault(address, event.target.checked)}
+            style={{ accentColor: RED, width: 16, height: 16, margin: 0 }}
+          />
+          设为默认
+        </label>
+        <MarkButton
+          label="删除"
+          icon="assets/images/address_delete.png"
+          onTap={() => void logic.delete(address)}
+        />
+        <div style={{ width: 10 }} />
+        <MarkButton
+          label="编辑"
+          icon="assets/images/address_edit.png"
+          onTap={() => void logic.edit(address)}
+        />
+      </div>
+    </div>
+  );
+});
+
+/** "/addressList": the addresses with their default; in select mode a tapped card goes back to the caller. */
+export const AddressPage = observer(function AddressPage() {
+  const route = useRoute();
+  const controller = useBenefitController();
+  const [logic] = useState(() => {
+    const made = new AddressListLogic(controller, route.arguments === true, (address) => {
+      if (globalKey.stack.includes(route)) globalKey.removeRoute(route, address);
+    });
+    made.load();
+    return made;
+  });
+  useStateLifecycle({});
+  const addresses = controller.addresses;
+  return (
+    <PageFrame title="收货地址" scroll>
+      <div
+        data-page="addressList"
+        style={{
+          background: '#fff',
+          minHeight: '100%',
+          display: 'flex',
+          flexDirection: 'column',
+          paddingTop: 8,
+        }}
+      >
+        {addresses.length === 0 ? (
+          <div
+            style={{ display: 'flex', justifyContent: 'center', paddingTop: dp(60), paddingBottom: dp(150) }}
+          >
+            <img
+              data-testid="address-none"
+              src={assetSrc('assets/images/address_none.png')}
+              alt=""
+              style={{ width: dp(247), height: dp(210) }}
+            />
+          </div>
+        ) : (
+          addresses.map((address) => (
+            <AddressCard key={String(address.addressId)} address={address} logic={logic} />
+          ))
+        )}
+        <div style={{ padding: dp(24) }}>
+          <RedBorderButton text="新增收货地址" onTap={() => void logic.edit()} />
+        </div>
+      </div>
+    </PageFrame>
+  );
+});
+
+function FormLine({
+  label,
+  hint,
+  value,
+  onChange,
+  type = 'text',
+}: {
+  label: string;
+  hint: string;
+  value: string;
+  onChange: (value: string) => void;
+  type?: 'text' | 'tel';
+}) {
+  return (
+    <div style={{ borderBottom: `1px solid ${colors.divider}` }}>
+      <label style={{ display: 'flex', alignItems: 'center', height: dp(40) }}>
+        <span style={{ color: RED }}>*</span>
+        <span style={{ width: dp(100), flexShrink: 0, ...textStyle(16, 500, 1.4, colors.textPrimary) }}>
+          {label}
+        </span>
+        <input
+          aria-label={label}
+          type={type}
+          inputMode={type === 'tel' ? 'tel' : undefined}
+          value={value}
+          placeholder={hint}
+          onChange={(event) => onChange(event.target.value)}
+          style={{
+            flex: 1,
+            minWidth: 0,
+            border: 0,
+            outline: 0,
+            background: 'transparent',
+            ...textStyle(16, 500, 1.4, colors.textPrimary),
+          }}
+        />
+      </label>
+    </div>
+  );
+}
+
+/** "/addressDetail": a new address, or the given one edited; closes with true once saved. */
+export const EditAddressPage = observer(function EditAddressPage() {
+  const route = useRoute();
+  const controller = useBenefitController();
+  const [form] = useState(
+    () =>
+      new EditAddressState(controller, route.arguments as AddressResponse | undefined, () => {
+        if (globalKey.stack.includes(route)) globalKey.removeRoute(route, true);
+      }),
+  );
+  useStateLifecycle({});
+  return (
+    <PageFrame
+      title="编辑收货信息"
+      bottom={
+        <div style={{ padding: `0 ${dp(9)} 4px` }}>
+          <RedBorderButton text="确认并保存" onTap={() => void form.save()} />
+        </div>
+      }
+    >
+      <div
+        data-page="addressDetail"
+        style={{
+          padding: `${dp(20)} ${dp(24)}`,
+          background: '#fff',
+          minHeight: '100%',
+          boxSizing: 'border-box',
+        }}
+      >
+        <FormLine
+          label="收货人"
+          hint="收货人姓名"
+          value={form.recipientName}
+          onChange={(v) => form.set('recipientName', v)}
+        />
+        <FormLine
+          label="手机号码"
+          hint="+86 收货人手机号"
+          type="tel"
+          value={form.phoneNumber}
+          onChange={(v) => form.set('phoneNumber', v)}
+        />
+        <div style={{ height: 10 }} />
+        <div
+          role="button"
+          tabIndex={0}
+          aria-label="所在地区"
+          onClick={() => void form.pickRegion()}
+          onKeyDown={(event) => event.key === 'Enter' && void form.pickRegion()}
+          style={{ display: 'flex', alignItems: 'center', cursor: 'pointer', minHeight: dp(40) }}
+        >
+          <span style={{ color: RED }}>*</span>
+          <span style={{ width: dp(100), flexShrink: 0, ...textStyle(16, 500, 1.4, colors.textPrimary) }}>
+            所在地区
+          </span>
+          <span
+            data-testid="region-text"
+            style={{
+              flex: 1,
+              ...textStyle(14, 400, 1.4, form.regionText === NO_REGION ? '#999' : colors.textPrimary),
+            }}
+          >
+            {form.regionText}
+          </span>
+          <img src={assetSrc('assets/images/right.png')} alt="" width={20} height={20} />
+        </div>
+        <div style={{ height: 10, borderBottom: `1px solid ${colors.divider}` }} />
+        <FormLine
+          label="详细地址"
+          hint="请填写小区楼栋/乡村名称"
+          value={form.detailedAddress}
+          onChange={(v) => form.set('detailedAddress', v)}
+        />
+      </div>
+    </PageFrame>
+  );
+});

@@ -1,0 +1,49 @@
+import { assetSrc } from '#/components/images/load_asset_image';
+import { dp } from '#/components/kit_style/kit_style';
+import { Nav } from '#/core/framework/navigator';
+import { Routes } from '#/routes/app_routes';
+import { DraggableFloatingWidget } from './draggable_floating_widget';
+
+/** The card's floating benefits icon: a tap opens the shop, the close mark hides it for 12 hours. */
+export function BenefitIcon({ onClose }: { onClose: () => void }) {
+  return (
+    <DraggableFloatingWidget iconSize={80} edgeMargin={5} initialTop={100} bottomReserve={60} snapToEdge>
+      <div style={{ position: 'relative', width: '100%', height: '100%' }}>
+        <button
+          type="button"
+          aria-label="福利兑换"
+          onClick={() => void Nav.toNamed(Routes.benefit)}
+          style={{ border: 0, padding: 0, background: 'none', cursor: 'pointer', display: 'block' }}
+        >
+          <img
+            src={assetSrc('assets/images/benefit_icon.png')}
+            alt=""
+            draggable={false}
+            style={{ display: 'block', width: dp(80), height: dp(80) }}
+          />
+        </button>
+        <button
+          type="button"
+          aria-label="关闭福利"
+          onClick={onClose}
+          style={{
+            position: 'absolute',
+            top: 0,
+            right: 0,
+            border: 0,
+            padding: 0,
+            background: 'none',
+            cursor: 'pointer',
+          }}
+        >
+          <img
+            src={assetSrc('assets/images/benefit_delete.png')}
+            alt=""
+            draggable={false}
+            style={{ display: 'block', width: 15, height: 15 }}
+          />
+        </button>
+      </div>
+    </DraggableFloatingWidget>
+  );
+}
