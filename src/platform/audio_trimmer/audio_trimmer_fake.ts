@@ -52,7 +52,7 @@ export class FakeTrimmerViewer implements TrimmerViewer {
 
 /** Lengths are what the test says (0 unless told). */
 export class FakeAudioTrimmer implements AudioTrimmerService {
-  readonly durations = new Map<string, number>();
+  durationOf: (path: string) => number = () => 0;
   readonly viewers: FakeTrimmerViewer[] = [];
   /** Set before a viewer is made: it fails to load. */
   failNextLoad = false;
@@ -66,6 +66,6 @@ export class FakeAudioTrimmer implements AudioTrimmerService {
   }
 
   async durationMs(path: string): Promise<number> {
-    return this.durations.get(path) ?? 0;
+    return this.durationOf(path);
   }
 }
