@@ -20,6 +20,8 @@ class WaveTrimmerViewer implements TrimmerViewer {
       cursorColor: accent,
       barWidth: 2,
       barGap: 1,
+      // Quiet sounds still show their shape.
+      normalize: true,
       plugins: [regions],
     });
     this.surfer = surfer;

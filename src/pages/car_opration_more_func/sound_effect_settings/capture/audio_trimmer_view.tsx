@@ -17,6 +17,8 @@ export function minutesSeconds(ms: number): string {
   return `${pad(Math.floor(total / 60))}:${pad(total % 60)}`;
 }
 
+const BUTTON_CELL = { flex: 1, display: 'flex', flexDirection: 'column' } as const;
+
 const AudioTrimmerView = observer(function AudioTrimmerView({
   path,
   isAiGenerated,
@@ -85,13 +87,13 @@ const AudioTrimmerView = observer(function AudioTrimmerView({
         )}
         <div style={{ flex: 1 }} />
         <div style={{ display: 'flex', gap: dp(24) }}>
-          <div style={{ flex: 1 }}>
+          <div style={BUTTON_CELL}>
             <AppFilledButton.primary
               text={state.isPlaying ? langX('pause') : langX('trialListening')}
               action={() => logic.togglePlayback()}
             />
           </div>
-          <div style={{ flex: 1 }}>
+          <div style={BUTTON_CELL}>
             <AppFilledButton.primary
               text={langX('next')}
               action={async () => {
