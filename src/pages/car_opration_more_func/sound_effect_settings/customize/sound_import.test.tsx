@@ -177,6 +177,19 @@ describe('a sound from a file', () => {
     expect(probed.durationS).toBeCloseTo(4, 2);
   });
 
+  it('shows 0.0 s for a file it cannot load, logs it, and saves nothing from it', async () => {
+    const run = await startImport();
+    run.trimmer.failNextLoad = true;
+    await pickFile(run, 'broken.mp3', new TextEncoder().encode('not audio'));
+    await until(() => run.logs.some((l) => l.startsWith('音频加载失败')));
+    await elapse(100);
+    expect(pieceText()).toBe('0.0 s');
+    await next();
+    await until(() => run.fx.toasts.includes('保存失败'));
+    expect(trimmerOpen()).toBe(true);
+    expect(run.logs.some((l) => l.startsWith('🎵 FFmpeg 开始执行'))).toBe(false);
+  });
+
   it('ends the flow when the trimmer is closed: the log says "null" and no name is asked', async () => {
     const run = await startImport();
     await pickFile(run, 'a.mp3', makeTone({ seconds: 2 }));
