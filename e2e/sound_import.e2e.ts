@@ -89,6 +89,20 @@ describe('sounds imported into the library in the browser, cut by the WebAssembl
     await trimmer.locator('[data-testid="waveform"] >> css=div').first().waitFor();
     expect(await trimmer.getByTestId('piece-end').textContent()).toBe('00:03');
     await shot(page, 'customizeSoundEffects_trimmer');
+    // The end handle dragged to about the middle: the piece shortens to what the cut will be.
+    const handle = trimmer.locator('[part~="region-handle-right"]');
+    const box = (await handle.boundingBox())!;
+    const wave = (await trimmer.getByTestId('waveform').boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    for (let step = 1; step <= 8; step++)
+      await page.mouse.move(box.x + box.width / 2 - (wave.width * step) / 16, box.y + box.height / 2);
+    await page.mouse.up();
+    await trimmer
+      .getByTestId('piece-length')
+      .filter({ hasText: /^1\.\d s$/ })
+      .waitFor();
+    const chosenS = Number((await trimmer.getByTestId('piece-length').textContent())!.replace(' s', ''));
     await trimmer.getByRole('button', { name: '试听' }).click();
     await trimmer.getByRole('button', { name: '暂停' }).waitFor();
     await trimmer.getByRole('button', { name: '下一步' }).click();
@@ -99,7 +113,7 @@ describe('sounds imported into the library in the browser, cut by the WebAssembl
       channels: 1,
       bitsPerSample: 16,
     });
-    expect((await savedFile('tone3')).durationS).toBeCloseTo(3, 1);
+    expect(Math.abs((await savedFile('tone3')).durationS - chosenS)).toBeLessThan(0.1);
 
     // Four seconds of the fake microphone, made 8 kHz without trimming.
     await choose(page, '录音');
