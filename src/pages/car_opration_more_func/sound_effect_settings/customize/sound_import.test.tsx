@@ -234,6 +234,18 @@ describe('a sound from a video or a recording', () => {
     expect(wavs).toHaveLength(2);
   });
 
+  it('opens no gallery unless both the camera and the storage are granted', async () => {
+    const run = await startImport();
+    const { permissions, galleryPicker } = run.fx.app.platform;
+    permissions.answers.set('storage', 'denied');
+    permissions.statuses.set('storage', 'denied');
+    await addFrom('相册');
+    await until(() => permissions.requests.length === 1);
+    expect(permissions.requests[0]).toEqual(['camera', 'storage']);
+    await elapse(100);
+    expect(galleryPicker.picks).toEqual([]);
+  });
+
   it('makes a recording 8 kHz mono without trimming', async () => {
     const run = await startImport();
     await new NodeFiles(run.root).writeBytes('recorder/tau_file.mp4', makeToneVideo(2));
