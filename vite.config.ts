@@ -44,6 +44,8 @@ function chunkModules(): Plugin {
 
 export default defineConfig(({ mode }) => ({
   plugins: [react(), mqttFromSources(), chunkModules()],
+  // The FFmpeg worker and core are loaded by address from the app's assets; pre-bundling would break both.
+  optimizeDeps: { exclude: ['@ffmpeg/ffmpeg', '@ffmpeg/core'] },
   resolve: {
     alias: {
       '#': fileURLToPath(new URL('./src', import.meta.url)),

@@ -41,7 +41,7 @@ import { type SecurityCloud, serveSecurity } from './security_cloud';
 import { serveServiceAndMineTabs } from './service_mine_cloud';
 import { type ShareCloud, serveDemoShares } from './share_cloud';
 import { type SignInLevelCloud, serveSignInLevel } from './sign_in_level_cloud';
-import { serveSounds } from './sound_cloud';
+import { type SoundCloud, serveSounds } from './sound_cloud';
 import { type OwnershipCloud, serveVehicleOwnership } from './vehicle_ownership_cloud';
 import {
   demoWorkOrders,
@@ -198,6 +198,8 @@ export interface DemoAccount {
   readonly signInLevel: SignInLevelCloud;
   /** The anti-theft settings, the SOS contacts and the automatic turn signals 2.0 on the server. */
   readonly security: SecurityCloud;
+  /** The sound set: the vehicle's slots, the own library and what was saved into it. */
+  readonly sounds: SoundCloud;
   /** The proximity-unlock bindings of this phone and the firmware check. */
   readonly bleHid: BleHidCloud;
   /** The vehicle's family shares and the one family number the look-up finds. */
@@ -839,7 +841,7 @@ export function serveDemoAccount(cloud: Cloud, settings: DemoAccountSettings = {
   serveRideStatistics(cloud, { guard: signedIn });
   const instrument = serveInstrument(cloud, { guard: signedIn });
   serveVehicleSettingPages(cloud, signedIn);
-  serveSounds(cloud, { guard: signedIn });
+  const sounds = serveSounds(cloud, { guard: signedIn });
   const signInLevel = serveSignInLevel(cloud, { guard: signedIn }, userId);
   const security = serveSecurity(cloud, vehicleSettings, { guard: signedIn });
   serveServiceAndMineTabs(cloud, { userId, userName: '林晓', guard: signedIn });
@@ -883,6 +885,7 @@ export function serveDemoAccount(cloud: Cloud, settings: DemoAccountSettings = {
     binding,
     nfc,
     security,
+    sounds,
     ownership,
     bleHid: serveDemoBleHid(cloud, signedIn, { userId, settings: vehicleSettings, binding }),
     fences: fenceCloud,

@@ -3,7 +3,8 @@ import type { JsonObject } from '#/core/json/json';
 import { type Cloud, type CloudHandler, fail, ok } from './cloud_server';
 
 /** The sound requests that can be told to refuse. */
-export type SoundRequest = 'getCarSounds' | 'getAllMySound' | 'deleteMySound' | 'saveCarSound';
+export type SoundRequest =
+  'getCarSounds' | 'getAllMySound' | 'deleteMySound' | 'saveCarSound' | 'saveMySound';
 
 export interface SlotRecord {
   soundType: string;
@@ -25,6 +26,8 @@ export interface SoundCloud {
   library: OwnSound[];
   deleted: number[];
   savedCarSounds: JsonObject[];
+  /** Every body `saveMySound` received, refused ones too. */
+  savedMySounds: JsonObject[];
   /** Sound files are served this much later. */
   fileDelayMs: number;
   /** Each library list request takes the next delay, if any (its list is taken when it arrives). */
@@ -109,6 +112,7 @@ export function serveSounds(
     })),
     deleted: [],
     savedCarSounds: [],
+    savedMySounds: [],
     fileDelayMs: 0,
     listDelaysMs: [],
     refuse: (request, message = '服务繁忙，请稍后再试') => void refusals.set(request, message),
@@ -171,6 +175,27 @@ export function serveSounds(
       slot.soundName = String(body.soundName ?? '');
       slot.soundPath = String(body.soundPath ?? '');
       slot.type = isDefault ? 0 : 1;
+      return ok();
+    }),
+  );
+  // A new own sound at the uploaded file's address; a name the library holds already is refused.
+  cloud.handle(
+    'POST',
+    `${base}/saveMySound`,
+    guard((request) => {
+      const body = (request.json ?? {}) as JsonObject;
+      state.savedMySounds.push(body);
+      const refusal = refused('saveMySound');
+      if (refusal) return refusal;
+      const soundName = String(body.soundName ?? '');
+      if (state.library.some((sound) => sound.soundName === soundName)) return fail('音源名称已存在');
+      const id = Math.max(300, ...state.library.map((sound) => sound.id), ...state.deleted) + 1;
+      state.library.push({
+        id,
+        soundName,
+        soundPath: String(body.soundPath ?? ''),
+        type: Number(body.type ?? 1),
+      });
       return ok();
     }),
   );

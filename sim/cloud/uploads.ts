@@ -53,3 +53,16 @@ export function serveUploads(
   });
   return { names, files };
 }
+
+/**
+ * The DOM test window's form data lacks the tag by which the HTTP client of Node recognises a
+ * multipart body; the browser's has it. Tagged here, an upload goes over the socket as in the app.
+ */
+export function tagFormData(): void {
+  if (
+    typeof FormData === 'undefined' ||
+    Object.prototype.toString.call(new FormData()) === '[object FormData]'
+  )
+    return;
+  Object.defineProperty(FormData.prototype, Symbol.toStringTag, { value: 'FormData', configurable: true });
+}

@@ -10,6 +10,7 @@ import { CapacitorAppState } from './app_state/capacitor_app_state';
 import { setAssetBundle } from './assets/asset_bundle';
 import { FetchAssetBundle } from './assets/fetch_asset_bundle';
 import { setAudioLoader } from './audio/audio';
+import { setAudioTrimmerLoader } from './audio_trimmer/audio_trimmer';
 import { setBleCentral } from './ble/ble_central';
 import { BridgedBluetoothPermissions } from './ble/bridged_permissions';
 import { LazyBleCentral } from './ble/lazy_ble_central';
@@ -26,6 +27,7 @@ import { setContacts } from './contacts/contacts';
 import { CapacitorDevice } from './device/capacitor_device';
 import { setDeviceInfo } from './device/device';
 import { setFfmpegRunnerLoader } from './ffmpeg/ffmpeg_runner';
+import { setFilePickerLoader } from './file_picker/file_picker';
 import { CapacitorFiles } from './files/capacitor_files';
 import { setFiles } from './files/files';
 import { FileInputGalleryPicker } from './gallery_picker/file_input_gallery_picker';
@@ -162,6 +164,12 @@ export function installPlatform(): void {
   setSystemBars(new CapacitorSystemBars());
   setVideoPlayersLoader(async () => new (await import('./video/html_video_players')).HtmlVideoPlayers());
   setAudioLoader(async () => new (await import('./audio/html_audio')).HtmlAudio());
+  setAudioTrimmerLoader(
+    async () => new (await import('./audio_trimmer/wave_audio_trimmer')).WaveAudioTrimmer(),
+  );
+  setFilePickerLoader(
+    async () => new (await import('./file_picker/capacitor_file_picker')).CapacitorFilePicker(),
+  );
   // The video players, the camera (the WebView's media devices), the orientation lock and the PDF
   // renderer load with their first use.
   setCameraLoader(async () => new (await import('./camera/media_devices_camera')).MediaDevicesCamera());

@@ -9,6 +9,8 @@ import { setAssetBundle } from './assets/asset_bundle';
 import { FakeAssetBundle } from './assets/asset_bundle_fake';
 import { setAudio } from './audio/audio';
 import { FakeAudio } from './audio/audio_fake';
+import { setAudioTrimmer } from './audio_trimmer/audio_trimmer';
+import { FakeAudioTrimmer } from './audio_trimmer/audio_trimmer_fake';
 import { setBleCentral } from './ble/ble_central';
 import { FakeBleCentral } from './ble/ble_central_fake';
 import { setCamera } from './camera/camera';
@@ -25,6 +27,8 @@ import { setDeviceInfo } from './device/device';
 import { FakeDeviceInfo } from './device/device_fake';
 import { FakeFfmpegRunner } from './ffmpeg/ffmpeg_fake';
 import { setFfmpegRunner } from './ffmpeg/ffmpeg_runner';
+import { setFilePicker } from './file_picker/file_picker';
+import { FakeFilePicker } from './file_picker/file_picker_fake';
 import { setFiles } from './files/files';
 import { FakeFiles } from './files/files_fake';
 import { setGalleryPicker } from './gallery_picker/gallery_picker';
@@ -134,6 +138,8 @@ export function installFakePlatform(stored: { preferences?: Record<string, strin
     pdfDocuments: new FakePdfDocuments(),
     imageCropper: new FakeImageCropper(),
     audio: new FakeAudio(),
+    audioTrimmer: new FakeAudioTrimmer(),
+    filePicker: new FakeFilePicker(),
   };
   setStorageBackends({ preferences: fakes.preferences, secure: fakes.secure, boxes: fakes.boxes });
   setConnectivity(fakes.connectivity);
@@ -179,6 +185,8 @@ export function installFakePlatform(stored: { preferences?: Record<string, strin
   setPdfDocuments(fakes.pdfDocuments);
   setImageCropper(fakes.imageCropper);
   setAudio(fakes.audio);
+  setAudioTrimmer(fakes.audioTrimmer);
+  setFilePicker(fakes.filePicker);
   return fakes;
 }
 

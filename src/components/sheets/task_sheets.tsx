@@ -133,7 +133,7 @@ function NameInput({ value, onChange }: { value: string; onChange: (text: string
   );
 }
 
-function InputBody() {
+function InputBody({ startText }: { startText?: string }) {
   const close = useClosePopup<string>();
   const [formKey] = useState(createFormKey);
   const save = () => {
@@ -145,7 +145,10 @@ function InputBody() {
   return (
     <SheetColumn>
       <div style={{ background: colors.divider, borderRadius: dp(4) }}>
-        <PowerForm formKey={formKey}>
+        <PowerForm
+          formKey={formKey}
+          initialValues={startText === undefined ? undefined : { [INPUT_FIELD]: startText }}
+        >
           <PowerFormItem<string>
             name={INPUT_FIELD}
             builder={(value = '', onChange) => <NameInput value={value} onChange={onChange} />}
@@ -160,9 +163,12 @@ function InputBody() {
   );
 }
 
-/** Asks for a sound's name; settles with it, or nothing when the user goes back. */
-export function showInputConfirmOprationSheet(): PopupFuture<string> {
-  return showModalSheetScaffold<string>(<InputBody />, false, {
+/**
+ * Asks for a sound's name, holding `startText` when given (a name asked again); settles with it, or nothing
+ * when the user goes back.
+ */
+export function showInputConfirmOprationSheet(startText?: string): PopupFuture<string> {
+  return showModalSheetScaffold<string>(<InputBody startText={startText} />, false, {
     barrierDismissible: false,
     showDragHandle: false,
   });

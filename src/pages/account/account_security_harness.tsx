@@ -15,6 +15,7 @@ import {
   serveDemoAccount,
 } from '../../../sim/cloud/demo_account';
 import { signInDemoAccount } from '../../../sim/cloud/demo_sign_in';
+import { tagFormData } from '../../../sim/cloud/uploads';
 import { AccountBindManagerPage } from './account_bind_manager_view';
 import { AccountVerificationCodePage } from './account_verification_code_view';
 import { AccountVerificationPage } from './account_verification_view';
@@ -34,19 +35,6 @@ export interface SecurityRun {
   toasts: string[];
   logs: LogRecord[];
   close(): Promise<void>;
-}
-
-/**
- * The DOM test window's form data lacks the tag by which the HTTP client of Node recognises a
- * multipart body; the browser's has it. Tagged here, an upload goes over the socket as in the app.
- */
-function tagFormData(): void {
-  if (
-    typeof FormData === 'undefined' ||
-    Object.prototype.toString.call(new FormData()) === '[object FormData]'
-  )
-    return;
-  Object.defineProperty(FormData.prototype, Symbol.toStringTag, { value: 'FormData', configurable: true });
 }
 
 export async function startSecurityRun(settings: DemoAccountSettings = {}): Promise<SecurityRun> {

@@ -1,4 +1,9 @@
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { makeTone, probeAudio } from '#sim/cloud/test_tones';
+import { NodeFiles } from '../files/node_files';
 import { NodeFfmpegRunner } from './node_ffmpeg_runner';
 
 const runner = new NodeFfmpegRunner();
@@ -45,5 +50,44 @@ describe('the machine FFmpeg runner', () => {
     );
     expect(run.code).toBe(0);
     expect([...run.outputs.get('out.png')!.subarray(1, 4)]).toEqual([0x50, 0x4e, 0x47]);
+  });
+});
+
+describe('the machine FFmpeg runner over files-service paths', () => {
+  it('reads and writes marked paths under the files root, gives stderr lines, and refuses an existing output without "-y"', async () => {
+    const root = await mkdtemp(join(tmpdir(), 'ffmpeg-cmd-'));
+    try {
+      const files = new NodeFiles(root);
+      const paths = new NodeFfmpegRunner('ffmpeg', root);
+      // A name a shell would split, expand or read as an option.
+      const odd = `audio/-x "it's" $HOME a.wav`;
+      await files.writeBytes(odd, makeTone({ seconds: 1, format: 'wav' }));
+      const make = (overwrite: boolean) =>
+        paths.run({
+          args: [
+            ...(overwrite ? ['-y'] : []),
+            '-i',
+            { input: odd },
+            '-ar',
+            '8000',
+            { output: 'audio/out.wav' },
+          ],
+          display: 'test',
+        });
+      const first = await make(false);
+      expect(first).toMatchObject({ returnCode: 0, cancelled: false });
+      expect(first.logs.length).toBeGreaterThan(1);
+      expect(first.logs.every((line) => !line.includes('\n'))).toBe(true);
+      expect(probeAudio(join(root, 'audio/out.wav')).sampleRate).toBe(8000);
+      const again = await make(false);
+      expect(again.returnCode).toBe(1);
+      expect(again.logs.join('\n')).toMatch(/already exists/);
+      expect((await make(true)).returnCode).toBe(0);
+      await expect(
+        paths.run({ args: ['-i', { input: '../outside.wav' }, { output: 'x.wav' }], display: '' }),
+      ).rejects.toThrow(/steps out/);
+    } finally {
+      await rm(root, { recursive: true, force: true });
+    }
   });
 });

@@ -1,14 +1,94 @@
-import { execFile } from 'node:child_process';
+import { type ChildProcess, execFile, spawn } from 'node:child_process';
 import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { checkFileName, type FfmpegFile, type FfmpegRun, type FfmpegRunner } from './ffmpeg_runner';
+import { files, pathSegments } from '../files/files';
+import { NodeFiles } from '../files/node_files';
+import {
+  checkFileName,
+  type FfmpegCommand,
+  type FfmpegFile,
+  type FfmpegRun,
+  type FfmpegRunner,
+  type FfmpegSession,
+  isPathArg,
+  pathOfArg,
+} from './ffmpeg_runner';
 
-/** The machine's `ffmpeg` program, run in a temporary folder that is removed afterwards. */
+/**
+ * The machine's `ffmpeg` program, spawned with an argument array and no shell. Bytes runs work in a temporary
+ * folder that is removed afterwards; commands name files under the files service's root (`filesRoot`, else
+ * the root of the installed `NodeFiles`).
+ */
 export class NodeFfmpegRunner implements FfmpegRunner {
-  constructor(private readonly program = 'ffmpeg') {}
+  private running?: ChildProcess;
 
-  async run(
+  constructor(
+    private readonly program = 'ffmpeg',
+    private readonly filesRoot?: string,
+  ) {}
+
+  run(args: readonly string[], inputs: readonly FfmpegFile[], outputs: readonly string[]): Promise<FfmpegRun>;
+  run(command: FfmpegCommand): Promise<FfmpegSession>;
+  run(
+    first: readonly string[] | FfmpegCommand,
+    inputs: readonly FfmpegFile[] = [],
+    outputs: readonly string[] = [],
+  ): Promise<FfmpegRun | FfmpegSession> {
+    return 'display' in first
+      ? this.runCommand(first)
+      : this.runBytes(first as readonly string[], inputs, outputs);
+  }
+
+  cancel(): void {
+    this.running?.kill('SIGKILL');
+  }
+
+  private root(): string {
+    if (this.filesRoot !== undefined) return this.filesRoot;
+    const installed = files();
+    if (installed instanceof NodeFiles) return installed.root;
+    throw new Error('FFmpeg commands need a files root');
+  }
+
+  private async runCommand(command: FfmpegCommand): Promise<FfmpegSession> {
+    const root = this.root();
+    const args = command.args.map((arg) =>
+      isPathArg(arg) ? join(root, ...pathSegments(pathOfArg(arg))) : arg,
+    );
+    return new Promise<FfmpegSession>((resolve) => {
+      const child = spawn(this.program, ['-nostdin', '-hide_banner', ...args], {
+        stdio: ['ignore', 'ignore', 'pipe'],
+        shell: false,
+      });
+      this.running = child;
+      let text = '';
+      let cancelled = false;
+      child.stderr?.setEncoding('utf8');
+      child.stderr?.on('data', (chunk: string) => {
+        text += chunk;
+      });
+      let done = false;
+      const finish = (code: number | null) => {
+        if (done) return;
+        done = true;
+        if (this.running === child) this.running = undefined;
+        const logs = text.split(/\r?\n|\r/).filter((line) => line !== '');
+        resolve({ returnCode: code ?? 255, cancelled, logs });
+      };
+      // A process ended by a signal was stopped: by `cancel`, or from outside.
+      child.on('close', (code, signal) => {
+        cancelled = signal !== null;
+        finish(code);
+      });
+      child.on('error', (error) => {
+        text += `${error.message}\n`;
+        finish(127);
+      });
+    });
+  }
+
+  private async runBytes(
     args: readonly string[],
     inputs: readonly FfmpegFile[],
     outputs: readonly string[],

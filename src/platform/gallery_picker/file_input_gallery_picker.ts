@@ -13,12 +13,14 @@ export class FileInputGalleryPicker implements GalleryPicker {
     const kept = [...(options.selected ?? [])];
     const room = options.maxAssets - kept.length;
     if (room <= 0) return kept;
-    const chosen = await chooseFiles(options.kind === 'image' ? 'image/*' : 'image/*,video/*', room > 1);
+    const accept = { image: 'image/*', imageOrVideo: 'image/*,video/*', video: 'video/*' }[options.kind];
+    const chosen = await chooseFiles(accept, room > 1);
     if (!chosen) return kept;
     let picked = chosen.filter((f) => f.type.startsWith('image/') || f.type.startsWith('video/'));
-    // One video, or pictures only.
+    // One video, or pictures only; videos only when asked for.
     const video = picked.find((f) => f.type.startsWith('video/'));
-    if (video && options.kind === 'imageOrVideo' && kept.length === 0) picked = [video];
+    if (options.kind === 'video') picked = picked.filter((f) => f.type.startsWith('video/'));
+    else if (video && options.kind === 'imageOrVideo' && kept.length === 0) picked = [video];
     else picked = picked.filter((f) => f.type.startsWith('image/'));
     const added: GalleryAsset[] = [];
     for (const file of picked.slice(0, room)) {

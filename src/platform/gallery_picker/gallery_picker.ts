@@ -10,13 +10,13 @@ export interface GalleryAsset {
   isVideo: boolean;
 }
 
-export type GalleryKind = 'image' | 'imageOrVideo';
+export type GalleryKind = 'image' | 'imageOrVideo' | 'video';
 
 export interface GalleryPickOptions {
   /** Shown selected when the picker opens. */
   selected?: readonly GalleryAsset[];
   maxAssets: number;
-  /** `imageOrVideo` allows one video or several pictures. */
+  /** `imageOrVideo` allows one video or several pictures; `video` videos only. */
   kind: GalleryKind;
   /** "zh" gives Chinese texts, anything else English. */
   languageCode: string;

@@ -22,7 +22,7 @@ import { isSettingLinkUp } from '#/utils/ble/vehicle_setting_road';
 import { httpClient } from '#/utils/http/http_client';
 import { ALL_MY_SOUNDS, MAX_MY_SOUNDS } from '../sound_slots';
 import { CustomizeSoundEffectsState } from './customize_sound_effects_state';
-import { soundImport } from './sound_import';
+import { SoundImport } from './sound_import';
 
 export const ADD_FROM_FILE = 1;
 export const ADD_FROM_ALBUM = 2;
@@ -45,6 +45,8 @@ export class CustomizeSoundEffectsLogic extends Controller {
     { label: langX('soundRecording'), value: ADD_BY_RECORDING },
   ];
 
+  /** The add menu's three ways in; they run on this page and end when it closes. */
+  readonly importer = new SoundImport(this);
   private readonly api = () => new VehicleSoundEffectsApi(httpClient());
   /** The latest request of each list: an older answer arriving later is dropped. */
   private readonly latest = { slots: 0, mine: 0 };
@@ -60,6 +62,7 @@ export class CustomizeSoundEffectsLogic extends Controller {
       }),
     ])
       this.addDisposer(() => subscription.cancel());
+    this.addDisposer(() => this.importer.cancel());
     void this.getCarSounds();
     void this.getAllMySound();
   }
@@ -127,11 +130,7 @@ export class CustomizeSoundEffectsLogic extends Controller {
   }
 
   private onAddChoice(value: number): void {
-    const importer = soundImport();
-    if (!importer) {
-      logger.info(`the sound import is not installed (choice ${value})`);
-      return;
-    }
+    const importer = this.importer;
     const run =
       value === ADD_FROM_FILE
         ? importer.pickFile()

@@ -83,8 +83,16 @@ function AssetControl({ label, path, onTap }: { label: string; path: string; onT
   );
 }
 
-/** The dialogs' card: centred, screen width less 30, 289 high. */
-function DialogCard({ testId, children }: { testId: string; children: ReactNode }) {
+/** The sound dialogs' card: centred, screen width less 30, 289 high unless told. */
+export function DialogCard({
+  testId,
+  height = 289,
+  children,
+}: {
+  testId: string;
+  height?: number;
+  children: ReactNode;
+}) {
   return (
     <DialogBarrier>
       <div
@@ -95,7 +103,7 @@ function DialogCard({ testId, children }: { testId: string; children: ReactNode 
           right: dp(15),
           top: '50%',
           transform: 'translateY(-50%)',
-          height: dp(289),
+          height: dp(height),
           boxSizing: 'border-box',
           padding: `${dp(24)} ${dp(16)}`,
           borderRadius: dp(24),
@@ -112,7 +120,7 @@ function DialogCard({ testId, children }: { testId: string; children: ReactNode 
   );
 }
 
-function Header({ title, onClose }: { title?: string; onClose: () => unknown }) {
+export function Header({ title, onClose }: { title?: string; onClose: () => unknown }) {
   return (
     <div style={{ display: 'flex', alignItems: 'center', minHeight: dp(24) }}>
       <div style={{ width: dp(32), flex: 'none' }} />
