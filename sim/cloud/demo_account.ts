@@ -12,6 +12,7 @@ import {
 } from '../vehicle/vehicle_fixtures';
 import { VehicleSettings } from '../vehicle/vehicle_settings';
 import { type ActivityCloud, serveDemoActivities } from './activity_cloud';
+import { type BatteryPositionCloud, serveBatteryPosition } from './battery_position_cloud';
 import { type BleHidCloud, serveDemoBleHid } from './ble_hid_cloud';
 import { serveBoundVehicles } from './bound_vehicles_cloud';
 import type { Broker } from './broker';
@@ -193,6 +194,8 @@ export interface DemoAccount {
   readonly family: FamilyShareCloud;
   /** The loss report, lost mode, unbinding and renaming of the account's vehicle. */
   readonly ownership: OwnershipCloud;
+  /** The battery page's packs, display items and energy mode, and the network find. */
+  readonly batteryPosition: BatteryPositionCloud;
 }
 
 export interface DemoBinding {
@@ -822,8 +825,10 @@ export function serveDemoAccount(cloud: Cloud, settings: DemoAccountSettings = {
   serveServiceAndMineTabs(cloud, { userId, userName: '林晓', guard: signedIn });
 
   const shares = serveDemoShares(cloud, { userId, phone: () => phone }, signedIn);
+  const batteryPosition = serveBatteryPosition(cloud, { vehicle, guard: signedIn });
 
   return {
+    batteryPosition,
     signInLevel,
     shares,
     family,

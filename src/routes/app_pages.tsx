@@ -22,6 +22,7 @@ const vehicleUsersPages = lazyArea(() => import('./areas/vehicle_users_pages'));
 const homePages = lazyArea(() => import('./areas/home_pages'));
 const inductionUnlockPages = lazyArea(() => import('./areas/induction_unlock_pages'));
 const firmwarePages = lazyArea(() => import('./areas/firmware_pages'));
+const batteryPositionPages = lazyArea(() => import('./areas/battery_position_pages'));
 
 /** The target of the app's share links: the deep-link service reads their query. */
 export function AppSharePage() {
@@ -250,7 +251,6 @@ export const pagesNotYetBuilt: Readonly<Record<string, string>> = {
   [Routes.firmwareUpdateLog]: 'FirmwareUpdateLogPage',
   [Routes.firmwareUpdateLogDetail]: 'FirmwareUpdateLogDetailPage',
   [Routes.carPosition]: 'CarPositionPage',
-  [Routes.batteryElec]: 'BatteryElecPage',
   [Routes.chargingPowerSetting]: 'ChargingPowerSettingPage',
   [Routes.lowPowerMode]: 'LowPowerModePage',
   [Routes.batteryReminderManagement]: 'BatteryReminderManagementPage',
@@ -414,6 +414,7 @@ const builtPages: Readonly<Record<string, ComponentType>> = {
   [Routes.firmwareUpgrade]: firmwarePages.page('FirmwareUpgradePage'),
   [Routes.confirmUpgrade]: firmwarePages.page('ConfirmUpgradePage'),
   [Routes.firmwareUpgradeResult]: firmwarePages.page('FirmwareUpgradeResultPage'),
+  [Routes.batteryElec]: batteryPositionPages.page('BatteryElecPage'),
   [Routes.addAFamilyAccount]: vehicleUsersPages.page('AddAFamilyAccountPage'),
   [Routes.createSharedKey]: vehicleUsersPages.page('CreateSharedKeyPage'),
   [Routes.createSharedkeyConfirm]: vehicleUsersPages.page('CreateSharedkeyConfirmPage'),

@@ -1,0 +1,3 @@
+// The battery and vehicle position pages area.
+
+export { BatteryElecPage } from '#/pages/car_run_info/battery_elec/battery_elec_view';
