@@ -18,6 +18,7 @@ import { logger } from '#/global/logger';
 import { LatLng } from '#/platform/maps/lat_lng';
 import { CoordinateConverter } from '#/utils/coordinate_converter';
 import type { CameraMoveOptions, CameraUpdate, MapMarker, MapPolygon, MapPolyline } from './map_shapes';
+import { type LocationIcon, OwnLocationLayer } from './own_location_layer';
 
 export {
   type CameraMoveOptions,
@@ -70,6 +71,12 @@ export interface MapViewProps {
   polygons?: readonly MapPolygon[];
   polylines?: readonly MapPolyline[];
   markers?: readonly MapMarker[];
+  /** With `myLocationEnabled`: the own-location dot's picture over a transparent accuracy circle. */
+  myLocationIcon?: LocationIcon;
+  /** With `myLocationEnabled`: each own position (GCJ-02); the dot then follows the maps' location client. */
+  onMyLocationChanged?: (position: LatLng) => void;
+  /** false: the user cannot drag the map for now; unlike `gesturesEnabled` the map stays as it is. */
+  panEnabled?: boolean;
 }
 
 const NONE: readonly never[] = [];
@@ -220,10 +227,15 @@ export function MapView({
   polygons = NONE,
   polylines = NONE,
   markers = NONE,
+  myLocationIcon,
+  onMyLocationChanged,
+  panEnabled = true,
 }: MapViewProps) {
   const box = useRef<HTMLDivElement>(null);
-  const handlers = useRef({ onMapCreated, onCameraMove, onCameraIdle });
-  handlers.current = { onMapCreated, onCameraMove, onCameraIdle };
+  const handlers = useRef({ onMapCreated, onCameraMove, onCameraIdle, onMyLocationChanged });
+  handlers.current = { onMapCreated, onCameraMove, onCameraIdle, onMyLocationChanged };
+  const leaflet = useRef<LeafletMap | undefined>(undefined);
+  const ownLocation = useRef<OwnLocationLayer | undefined>(undefined);
   const initial = useRef(initialCameraPosition);
   const [shapes, setShapes] = useState<LayerGroup | undefined>(undefined);
 
@@ -253,12 +265,18 @@ export function MapView({
     map.on('move', moved);
     map.on('moveend', idle);
     let live = true;
-    if (myLocationEnabled) void showOwnLocation(map, () => live);
+    leaflet.current = map;
+    if (myLocationEnabled && handlers.current.onMyLocationChanged)
+      ownLocation.current = new OwnLocationLayer(map, (at) => handlers.current.onMyLocationChanged?.(at));
+    else if (myLocationEnabled) void showOwnLocation(map, () => live);
     const group = layerGroup().addTo(map);
     setShapes(group);
     handlers.current.onMapCreated?.(leafletController(map));
     return () => {
       live = false;
+      ownLocation.current?.remove();
+      ownLocation.current = undefined;
+      leaflet.current = undefined;
       setShapes(undefined);
       map.off('move', moved);
       map.off('moveend', idle);
@@ -269,6 +287,17 @@ export function MapView({
   useEffect(() => {
     if (shapes) drawShapes(shapes, polygons, markers, polylines);
   }, [shapes, polygons, markers, polylines]);
+
+  useEffect(() => {
+    if (shapes) ownLocation.current?.setIcon(myLocationIcon);
+  }, [shapes, myLocationIcon]);
+
+  useEffect(() => {
+    const dragging = shapes ? leaflet.current?.dragging : undefined;
+    if (!dragging || !gesturesEnabled) return;
+    if (panEnabled) dragging.enable();
+    else dragging.disable();
+  }, [shapes, panEnabled, gesturesEnabled]);
 
   return (
     <div
