@@ -109,6 +109,29 @@ export async function routeBleBridge(page: Page, bridgeUrl: string): Promise<voi
   });
 }
 
+/** Where the demo build looks for the broker's WebSocket. */
+export const DEMO_MQTT_WS = /^ws:\/\/127\.0\.0\.1:16108/;
+
+/** Sends the page's MQTT socket, bytes intact, to a broker of the flow's own. */
+export async function routeBroker(page: Page, wsUrl: string): Promise<void> {
+  await page.routeWebSocket(DEMO_MQTT_WS, (socket) => {
+    const upstream = new WebSocket(wsUrl, 'mqtt');
+    const waiting: Buffer[] = [];
+    const bytes = (m: string | Buffer) => (typeof m === 'string' ? Buffer.from(m) : m);
+    upstream.on('open', () => {
+      for (const message of waiting.splice(0)) upstream.send(message);
+    });
+    upstream.on('message', (data) => socket.send(Buffer.from(data as Buffer)));
+    upstream.on('close', () => socket.close().catch(() => {}));
+    upstream.on('error', () => {});
+    socket.onMessage((message) => {
+      if (upstream.readyState === WebSocket.OPEN) upstream.send(bytes(message));
+      else waiting.push(bytes(message));
+    });
+    socket.onClose(() => upstream.close());
+  });
+}
+
 /** Records every route the root view shows, from the first one, across the page's loads. */
 export async function recordRoutes(page: Page): Promise<void> {
   await page.addInitScript(() => {

@@ -1,6 +1,5 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import WebSocket from 'ws';
 import { type Broker, startBroker } from '../sim/cloud/broker';
 import { serveMessageSet } from '../sim/cloud/message_set';
 import { type BleBridge, startBleBridge } from '../sim/vehicle/ble_bridge_server';
@@ -12,6 +11,7 @@ import {
   demoAccountRun,
   openDemoPage,
   routeBleBridge,
+  routeBroker,
   SCREENSHOTS,
   signInByCode,
   topRoute,
@@ -37,29 +37,6 @@ function storeArrangement(page: Page, userId: number): Promise<void> {
     gridItems_bottoms: [],
   };
   return page.evaluate(([k, v]) => localStorage.setItem(k!, v!), [key, `s:${JSON.stringify(layout)}`]);
-}
-
-/** Where the demo build looks for the broker's WebSocket. */
-const DEMO_MQTT_WS = /^ws:\/\/127\.0\.0\.1:16108/;
-
-/** Sends the page's MQTT socket, bytes intact, to a broker of the flow's own. */
-async function routeBroker(page: Page, wsUrl: string): Promise<void> {
-  await page.routeWebSocket(DEMO_MQTT_WS, (socket) => {
-    const upstream = new WebSocket(wsUrl, 'mqtt');
-    const waiting: Buffer[] = [];
-    const bytes = (m: string | Buffer) => (typeof m === 'string' ? Buffer.from(m) : m);
-    upstream.on('open', () => {
-      for (const message of waiting.splice(0)) upstream.send(message);
-    });
-    upstream.on('message', (data) => socket.send(Buffer.from(data as Buffer)));
-    upstream.on('close', () => socket.close().catch(() => {}));
-    upstream.on('error', () => {});
-    socket.onMessage((message) => {
-      if (upstream.readyState === WebSocket.OPEN) upstream.send(bytes(message));
-      else waiting.push(bytes(message));
-    });
-    socket.onClose(() => upstream.close());
-  });
 }
 
 describe('the riding dashboard and the navigation pages on the demo account, over the bridged vehicle', () => {

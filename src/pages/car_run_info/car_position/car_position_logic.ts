@@ -15,6 +15,10 @@ import { DateTimeExtension, DateX } from '#/extentions/date_extension';
 import { toastError, unawaited } from '#/extentions/future_extension';
 import { logger } from '#/global/logger';
 import { isLinkConnected } from '#/pages/home/subview/home_device/home_device_link';
+import {
+  DEFAULT_LATITUDE,
+  DEFAULT_LONGITUDE,
+} from '#/pages/home/subview/home_device/home_device_live_status';
 import { LatLng } from '#/platform/maps/lat_lng';
 import {
   type CarStatusRealPushStruct,
@@ -31,9 +35,7 @@ import { usingCarInfoCache } from '#/utils/notifier_utils';
 import { Preferences } from '#/utils/preferences';
 import { type CameraMode, CarPositionState } from './car_position_state';
 
-/** Where the vehicle stands while its record has no coordinates (WGS-84). */
-export const DEFAULT_LATITUDE = 31.16601753234863;
-export const DEFAULT_LONGITUDE = 121.28813934326172;
+export { DEFAULT_LATITUDE, DEFAULT_LONGITUDE };
 export const ADDRESS_KEY = 'locationDetailAddress';
 export const AGE_KEY = 'locationTimeStr';
 export const FIND_REPLY = 0x65;

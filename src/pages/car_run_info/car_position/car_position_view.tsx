@@ -186,12 +186,14 @@ const BottomCard = observer(function BottomCard({ logic }: { logic: CarPositionL
           </div>
         </Chip>
       </div>
-      <AppFilledButton
-        variant="primary"
-        text={langX('flashingLightsSounding')}
-        radius={12}
-        action={() => void logic.findCar()}
-      />
+      <div style={{ display: 'flex', flexDirection: 'column' }}>
+        <AppFilledButton
+          variant="primary"
+          text={langX('flashingLightsSounding')}
+          radius={12}
+          action={() => void logic.findCar()}
+        />
+      </div>
     </div>
   );
 });
