@@ -1,4 +1,5 @@
 import {
+  type Circle,
   circle,
   type Map as LeafletMap,
   icon as leafletIcon,
@@ -24,6 +25,7 @@ const ACCURACY_M = 30;
  */
 export class OwnLocationLayer {
   private dot?: Marker;
+  private accuracy?: Circle;
   private icon?: LocationIcon;
   private live = true;
 
@@ -43,22 +45,30 @@ export class OwnLocationLayer {
   remove(): void {
     this.live = false;
     this.dot?.remove();
+    this.accuracy?.remove();
   }
 
   private place(point: LatLng): void {
     if (!this.live) return;
     const at: [number, number] = [point.latitude, point.longitude];
     if (!this.dot) {
-      circle(at, { radius: ACCURACY_M, weight: 0, stroke: false, fillOpacity: 0, interactive: false }).addTo(
-        this.map,
-      );
+      this.accuracy = circle(at, {
+        radius: ACCURACY_M,
+        weight: 0,
+        stroke: false,
+        fillOpacity: 0,
+        interactive: false,
+      }).addTo(this.map);
       this.dot = leafletMarker(at, {
         interactive: false,
         keyboard: false,
         ...(this.icon ? { icon: OwnLocationLayer.leafletIconOf(this.icon) } : {}),
       }).addTo(this.map);
       this.dot.getElement()?.setAttribute('data-own-location', '');
-    } else this.dot.setLatLng(at);
+    } else {
+      this.dot.setLatLng(at);
+      this.accuracy?.setLatLng(at);
+    }
     this.onLocated(new LatLng(point.latitude, point.longitude));
   }
 
