@@ -27,6 +27,7 @@ import {
   DEFAULT_LONGITUDE,
   gcjPoint,
   LOCATING_TOAST,
+  rideTimeText,
   showsFenceButton,
 } from './car_position_logic';
 
@@ -247,5 +248,19 @@ describe('the fence', () => {
       address: the.state.addressText,
     });
     expect(args.carInfo).toBe(the.state.carInfoReal);
+  });
+});
+
+describe('the status chip', () => {
+  const now = new Date(2026, 5, 1, 12, 0);
+  const real = (fields: Record<string, unknown>) =>
+    UsingCarInfoRealStruct.fromJson(realTimeJson(fields as never));
+  it.each([
+    ['parked since', { powerStatus: 0, stopTime: now.getTime() - 3 * 3_600_000, startTime: 1 }, '3小时前'],
+    ['riding since', { powerStatus: 1, startTime: now.getTime() - 20 * 60_000, stopTime: 1 }, '20分钟前'],
+    ['parked without a stop time', { powerStatus: 0, startTime: now.getTime() }, '--'],
+    ['another power state', { powerStatus: 2, stopTime: now.getTime() }, '--'],
+  ])('%s', (_name, fields, text) => {
+    expect(rideTimeText(real(fields), now)).toBe(text);
   });
 });
