@@ -1,11 +1,9 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type Broker, startBroker } from '../sim/cloud/broker';
+import { describe, expect, it } from 'vitest';
 import { serveMessageSet } from '../sim/cloud/message_set';
-import { type BleBridge, startBleBridge } from '../sim/vehicle/ble_bridge_server';
-import { type DemoRadio, demoRadio } from '../sim/vehicle/demo_radio';
 import {
   allowCardBluetooth,
+  bridgedVehicleRun,
   demoAccountRun,
   openDemoPage,
   routeBleBridge,
@@ -43,25 +41,13 @@ const centred = async (page: Page) => {
 
 describe('the battery and position pages on the demo account, over the bridged vehicle', () => {
   const run = demoAccountRun();
-  let radio: DemoRadio;
-  let bridge: BleBridge;
-  let broker: Broker;
-  beforeAll(async () => {
-    radio = demoRadio();
-    bridge = await startBleBridge({ central: radio.central });
-    broker = await startBroker({ wsPort: 0, authenticate: run.account.authenticate });
-    run.account.attachBroker(broker);
-  });
-  afterAll(async () => {
-    await bridge?.close();
-    await broker?.close();
-  });
+  const link = bridgedVehicleRun(run);
 
   it('shows the battery plain and charging, the vehicle live on the map, finds it and hands it on', async () => {
     const { page, context, errors } = await openDemoPage(run);
     serveMessageSet(run.cloud, { userId: run.account.userId, guard: run.account.signedIn });
-    await routeBleBridge(page, bridge.url);
-    await routeBroker(page, broker.wsUrl!);
+    await routeBleBridge(page, link.bridge.url);
+    await routeBroker(page, link.broker.wsUrl!);
     await allowCardBluetooth(page);
     await context.grantPermissions(['geolocation']);
     await context.setGeolocation({ latitude: 31.2252, longitude: 121.4788 });
@@ -139,10 +125,10 @@ describe('the battery and position pages on the demo account, over the bridged v
     await expect.poll(() => centred(page)).toBe(true);
 
     // Find over the link: the vehicle's 0x65 gives the toast.
-    const finds = radio.demo.body.finds;
+    const finds = link.radio.demo.body.finds;
     await position.getByRole('button', { name: '闪灯鸣笛' }).click();
     await toast(page, '寻车成功').waitFor({ timeout: 15_000 });
-    expect(radio.demo.body.finds).toBe(finds + 1);
+    expect(link.radio.demo.body.finds).toBe(finds + 1);
 
     // The browser has no map app to hand the vehicle to.
     await position.getByTestId('navigation-button').click();

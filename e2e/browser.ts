@@ -2,9 +2,12 @@ import { mkdirSync } from 'node:fs';
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 import { afterAll, beforeAll, inject } from 'vitest';
 import WebSocket from 'ws';
+import { type Broker, startBroker } from '../sim/cloud/broker';
 import { type Cloud, startCloud } from '../sim/cloud/cloud_server';
 import { type DemoAccount, serveDemoAccount } from '../sim/cloud/demo_account';
 import { type StaticServer, serveStatic } from '../sim/demo/static_server';
+import { type BleBridge, startBleBridge } from '../sim/vehicle/ble_bridge_server';
+import { type DemoRadio, demoRadio } from '../sim/vehicle/demo_radio';
 import { tempTokenOf } from '../src/utils/http/temp_token';
 import { CHROMIUM_ARGS, chromiumPath } from './chromium';
 
@@ -236,6 +239,29 @@ export function demoAccountRun(): { session: AppSession; cloud: Cloud; account: 
     await run.session?.close();
   });
   return run;
+}
+
+/**
+ * The demo vehicle in range behind a Bluetooth bridge of the file's own, and a broker that carries the
+ * account's status pushes, for the flows of one file (after `demoAccountRun`); the fields are set once set up.
+ */
+export function bridgedVehicleRun(run: { account: DemoAccount }): {
+  radio: DemoRadio;
+  bridge: BleBridge;
+  broker: Broker;
+} {
+  const link = {} as { radio: DemoRadio; bridge: BleBridge; broker: Broker };
+  beforeAll(async () => {
+    link.radio = demoRadio();
+    link.bridge = await startBleBridge({ central: link.radio.central });
+    link.broker = await startBroker({ wsPort: 0, authenticate: run.account.authenticate });
+    run.account.attachBroker(link.broker);
+  });
+  afterAll(async () => {
+    await link.bridge?.close();
+    await link.broker?.close();
+  });
+  return link;
 }
 
 /** A fresh phone-sized page at `address` of the demo build, against `cloud`; errors and console lines kept. */

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Nav } from '#/core/framework/navigator';
 import { UsingCarInfoRealStruct } from '#/res_models/using_car_info_real_struct';
 import { Routes } from '#/routes/app_routes';
@@ -40,17 +40,10 @@ afterEach(async () => {
   await h.close();
 });
 
-/** Moves the fake clock on at once, then lets the requests it started finish. */
-async function jump(ms: number): Promise<void> {
-  await h.settle();
-  await vi.advanceTimersByTimeAsync(ms);
-  await h.settle();
-}
-
 async function open(frame: string = DEMO_VEHICLE.carFrameNumber): Promise<BatteryElecLogic> {
   logic = new BatteryElecLogic(frame);
   logic.onReady();
-  await jump(0);
+  await h.jump(0);
   return logic;
 }
 
@@ -73,7 +66,7 @@ describe('the packs', () => {
     const { state } = await open();
     expect([state.remainingChargeMinutes, state.isFullyCharged]).toEqual([0, true]);
     packs = () => ok([]);
-    await jump(BATTERY_POLL_MS);
+    await h.jump(BATTERY_POLL_MS);
     expect(state.batteryList).toEqual([]);
     expect([state.remainingChargeMinutes, state.isFullyCharged]).toEqual([0, true]);
   });
@@ -90,11 +83,11 @@ describe('the packs', () => {
   it('a refused load toasts and keeps the figures; the next poll tries again', async () => {
     const { state } = await open();
     packs = () => fail('电池服务维护中');
-    await jump(BATTERY_POLL_MS);
+    await h.jump(BATTERY_POLL_MS);
     expect(h.toasts).toContain('电池服务维护中');
     expect(state.batteryPercent).toBe(64);
     packs = () => ok([packJson({ batteryCapacityRatioInte: 70 })]);
-    await jump(BATTERY_POLL_MS);
+    await h.jump(BATTERY_POLL_MS);
     expect(state.batteryPercent).toBe(70);
   });
 });
@@ -103,13 +96,13 @@ describe('the poll', () => {
   it('asks at 0, 50 and 100 s while covered, and never after close', async () => {
     await open();
     void Nav.toNamed(Routes.batteryReminderManagement);
-    await jump(BATTERY_POLL_MS);
-    await jump(BATTERY_POLL_MS);
+    await h.jump(BATTERY_POLL_MS);
+    await h.jump(BATTERY_POLL_MS);
     const at = h.requestsTo('getBatteryInfoByCarFrameNumber').map((r) => Math.round(r.at / 1000));
     expect(at).toEqual([0, 50, 100]);
     logic!.onClose();
-    await jump(BATTERY_POLL_MS);
-    await jump(BATTERY_POLL_MS);
+    await h.jump(BATTERY_POLL_MS);
+    await h.jump(BATTERY_POLL_MS);
     expect(h.requestsTo('getBatteryInfoByCarFrameNumber')).toHaveLength(3);
   });
 
@@ -117,17 +110,17 @@ describe('the poll', () => {
     packs = () => ({ ...ok([packJson({ batteryCapacityRatioInte: 10 })]), delayMs: 60_000 });
     const { state } = await open();
     packs = () => ok([packJson({ batteryCapacityRatioInte: 90 })]);
-    await jump(BATTERY_POLL_MS);
+    await h.jump(BATTERY_POLL_MS);
     expect(state.batteryPercent).toBe(90);
     packs = () => ok([packJson({ batteryCapacityRatioInte: 90 })]);
-    await jump(15_000);
+    await h.jump(15_000);
     expect(state.batteryPercent).toBe(90);
   });
 
   it('without a frame number asks for no pack and polls nothing; the rest still loads', async () => {
     const { state } = await open(frameNumberOf({ carFrameNumber: null }));
-    await jump(BATTERY_POLL_MS);
-    await jump(BATTERY_POLL_MS);
+    await h.jump(BATTERY_POLL_MS);
+    await h.jump(BATTERY_POLL_MS);
     expect(h.requestsTo('getBatteryInfoByCarFrameNumber')).toEqual([]);
     expect(logic!.isPolling).toBe(false);
     expect(h.logs.some((l) => l.message.includes('电池详情页缺少 carFrameNumber'))).toBe(true);

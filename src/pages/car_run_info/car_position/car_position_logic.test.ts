@@ -49,17 +49,11 @@ afterEach(async () => {
   await h.close();
 });
 
-async function jump(ms: number): Promise<void> {
-  await h.settle();
-  await vi.advanceTimersByTimeAsync(ms);
-  await h.settle();
-}
-
 /** The page opened on a real-time record, its map created, the address looked up. */
 async function open(real: Record<string, unknown> = {}): Promise<CarPositionLogic> {
   logic = new CarPositionLogic(UsingCarInfoRealStruct.fromJson(realTimeJson(real as never)));
   logic.onReady();
-  await jump(0);
+  await h.jump(0);
   map = new FakeMapController(logic.state.carPosition, 15);
   logic.onMapCreated(map);
   return logic;
@@ -69,7 +63,7 @@ async function open(real: Record<string, unknown> = {}): Promise<CarPositionLogi
 async function push(fields: Record<string, unknown>): Promise<void> {
   const status = CarStatusRealPushStruct.fromJson({ deviceNo: DEMO_VEHICLE.deviceNo, ...fields } as never);
   GlobalEvents.fire(new PushCarStatusEvent(status));
-  await jump(0);
+  await h.jump(0);
 }
 
 describe('opening', () => {
