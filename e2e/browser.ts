@@ -2,9 +2,12 @@ import { mkdirSync } from 'node:fs';
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 import { afterAll, beforeAll, inject } from 'vitest';
 import WebSocket from 'ws';
+import { type Broker, startBroker } from '../sim/cloud/broker';
 import { type Cloud, startCloud } from '../sim/cloud/cloud_server';
 import { type DemoAccount, serveDemoAccount } from '../sim/cloud/demo_account';
 import { type StaticServer, serveStatic } from '../sim/demo/static_server';
+import { type BleBridge, startBleBridge } from '../sim/vehicle/ble_bridge_server';
+import { type DemoRadio, demoRadio } from '../sim/vehicle/demo_radio';
 import { tempTokenOf } from '../src/utils/http/temp_token';
 import { CHROMIUM_ARGS, chromiumPath } from './chromium';
 
@@ -104,6 +107,29 @@ export async function routeBleBridge(page: Page, bridgeUrl: string): Promise<voi
     socket.onMessage((message) => {
       if (upstream.readyState === WebSocket.OPEN) upstream.send(String(message));
       else waiting.push(String(message));
+    });
+    socket.onClose(() => upstream.close());
+  });
+}
+
+/** Where the demo build looks for the broker's WebSocket. */
+export const DEMO_MQTT_WS = /^ws:\/\/127\.0\.0\.1:16108/;
+
+/** Sends the page's MQTT socket, bytes intact, to a broker of the flow's own. */
+export async function routeBroker(page: Page, wsUrl: string): Promise<void> {
+  await page.routeWebSocket(DEMO_MQTT_WS, (socket) => {
+    const upstream = new WebSocket(wsUrl, 'mqtt');
+    const waiting: Buffer[] = [];
+    const bytes = (m: string | Buffer) => (typeof m === 'string' ? Buffer.from(m) : m);
+    upstream.on('open', () => {
+      for (const message of waiting.splice(0)) upstream.send(message);
+    });
+    upstream.on('message', (data) => socket.send(Buffer.from(data as Buffer)));
+    upstream.on('close', () => socket.close().catch(() => {}));
+    upstream.on('error', () => {});
+    socket.onMessage((message) => {
+      if (upstream.readyState === WebSocket.OPEN) upstream.send(bytes(message));
+      else waiting.push(bytes(message));
     });
     socket.onClose(() => upstream.close());
   });
@@ -213,6 +239,29 @@ export function demoAccountRun(): { session: AppSession; cloud: Cloud; account: 
     await run.session?.close();
   });
   return run;
+}
+
+/**
+ * The demo vehicle in range behind a Bluetooth bridge of the file's own, and a broker that carries the
+ * account's status pushes, for the flows of one file (after `demoAccountRun`); the fields are set once set up.
+ */
+export function bridgedVehicleWithPushes(run: { account: DemoAccount }): {
+  radio: DemoRadio;
+  bridge: BleBridge;
+  broker: Broker;
+} {
+  const link = {} as { radio: DemoRadio; bridge: BleBridge; broker: Broker };
+  beforeAll(async () => {
+    link.radio = demoRadio();
+    link.bridge = await startBleBridge({ central: link.radio.central });
+    link.broker = await startBroker({ wsPort: 0, authenticate: run.account.authenticate });
+    run.account.attachBroker(link.broker);
+  });
+  afterAll(async () => {
+    await link.bridge?.close();
+    await link.broker?.close();
+  });
+  return link;
 }
 
 /** A fresh phone-sized page at `address` of the demo build, against `cloud`; errors and console lines kept. */

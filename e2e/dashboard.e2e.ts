@@ -1,17 +1,15 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import WebSocket from 'ws';
-import { type Broker, startBroker } from '../sim/cloud/broker';
+import { describe, expect, it } from 'vitest';
 import { serveMessageSet } from '../sim/cloud/message_set';
-import { type BleBridge, startBleBridge } from '../sim/vehicle/ble_bridge_server';
-import { type DemoRadio, demoRadio } from '../sim/vehicle/demo_radio';
 import { DEMO_VEHICLE } from '../sim/vehicle/vehicle_fixtures';
 import {
   allowCardBluetooth,
   animationsSettled,
+  bridgedVehicleWithPushes,
   demoAccountRun,
   openDemoPage,
   routeBleBridge,
+  routeBroker,
   SCREENSHOTS,
   signInByCode,
   topRoute,
@@ -39,50 +37,15 @@ function storeArrangement(page: Page, userId: number): Promise<void> {
   return page.evaluate(([k, v]) => localStorage.setItem(k!, v!), [key, `s:${JSON.stringify(layout)}`]);
 }
 
-/** Where the demo build looks for the broker's WebSocket. */
-const DEMO_MQTT_WS = /^ws:\/\/127\.0\.0\.1:16108/;
-
-/** Sends the page's MQTT socket, bytes intact, to a broker of the flow's own. */
-async function routeBroker(page: Page, wsUrl: string): Promise<void> {
-  await page.routeWebSocket(DEMO_MQTT_WS, (socket) => {
-    const upstream = new WebSocket(wsUrl, 'mqtt');
-    const waiting: Buffer[] = [];
-    const bytes = (m: string | Buffer) => (typeof m === 'string' ? Buffer.from(m) : m);
-    upstream.on('open', () => {
-      for (const message of waiting.splice(0)) upstream.send(message);
-    });
-    upstream.on('message', (data) => socket.send(Buffer.from(data as Buffer)));
-    upstream.on('close', () => socket.close().catch(() => {}));
-    upstream.on('error', () => {});
-    socket.onMessage((message) => {
-      if (upstream.readyState === WebSocket.OPEN) upstream.send(bytes(message));
-      else waiting.push(bytes(message));
-    });
-    socket.onClose(() => upstream.close());
-  });
-}
-
 describe('the riding dashboard and the navigation pages on the demo account, over the bridged vehicle', () => {
   const run = demoAccountRun();
-  let radio: DemoRadio;
-  let bridge: BleBridge;
-  let broker: Broker;
-  beforeAll(async () => {
-    radio = demoRadio();
-    bridge = await startBleBridge({ central: radio.central });
-    broker = await startBroker({ wsPort: 0, authenticate: run.account.authenticate });
-    run.account.attachBroker(broker);
-  });
-  afterAll(async () => {
-    await bridge?.close();
-    await broker?.close();
-  });
+  const link = bridgedVehicleWithPushes(run);
 
   it('opens from the card, follows the vehicle and the pushes, and leads to the navigation pages', async () => {
     const { page, context, errors } = await openDemoPage(run, '/home_host.html?view=home_device');
     serveMessageSet(run.cloud, { userId: run.account.userId, guard: run.account.signedIn });
-    await routeBleBridge(page, bridge.url);
-    await routeBroker(page, broker.wsUrl!);
+    await routeBleBridge(page, link.bridge.url);
+    await routeBroker(page, link.broker.wsUrl!);
     await allowCardBluetooth(page);
     await context.grantPermissions(['geolocation']);
     await signInByCode(page, run.account);
@@ -98,7 +61,7 @@ describe('the riding dashboard and the navigation pages on the demo account, ove
 
     // The vehicle rides at 120 km/h with 350 W: the arc fills 80 %, the badge and the chart follow.
     const chartBefore = await chartPixels(page);
-    radio.demo.body.set({ speed: 120, watts: 350, nowElec: 78, endurance: 46 });
+    link.radio.demo.body.set({ speed: 120, watts: 350, nowElec: 78, endurance: 46 });
     await expect.poll(() => text(page, 'speed-value'), { timeout: 10_000 }).toBe('120');
     await expect.poll(() => arcValue(page), { timeout: 5000 }).toBe('0.800');
     expect([
@@ -130,8 +93,8 @@ describe('the riding dashboard and the navigation pages on the demo account, ove
     await page.screenshot({ path: `${SCREENSHOTS}/dashboard_energy_curve.png` });
 
     // The link drops: a push's figures show 3 s after it, the arc stays where the vehicle left it.
-    radio.demo.peripheral.advertising = false;
-    radio.demo.peripheral.dropLink();
+    link.radio.demo.peripheral.advertising = false;
+    link.radio.demo.peripheral.dropLink();
     await page.waitForTimeout(500);
     run.account.vehicle.update({ speed: 30, power: 210, nowElec: 64, endurance: 38 });
     await page.waitForTimeout(1500);

@@ -12,6 +12,7 @@ import {
 } from '../vehicle/vehicle_fixtures';
 import { VehicleSettings } from '../vehicle/vehicle_settings';
 import { type ActivityCloud, serveDemoActivities } from './activity_cloud';
+import { type BatteryPositionCloud, serveBatteryPosition } from './battery_position_cloud';
 import { type BenefitShopCloud, serveBenefitShop } from './benefit_shop_cloud';
 import { type BleHidCloud, serveDemoBleHid } from './ble_hid_cloud';
 import { serveBoundVehicles } from './bound_vehicles_cloud';
@@ -208,6 +209,8 @@ export interface DemoAccount {
   readonly family: FamilyShareCloud;
   /** The loss report, lost mode, unbinding and renaming of the account's vehicle. */
   readonly ownership: OwnershipCloud;
+  /** The battery page's packs, display items and energy mode, and the network find. */
+  readonly batteryPosition: BatteryPositionCloud;
 }
 
 export interface DemoBinding {
@@ -849,11 +852,13 @@ export function serveDemoAccount(cloud: Cloud, settings: DemoAccountSettings = {
   const benefitShop = serveBenefitShop(cloud, { guard: signedIn });
 
   const shares = serveDemoShares(cloud, { userId, phone: () => phone }, signedIn);
+  const batteryPosition = serveBatteryPosition(cloud, { vehicle, guard: signedIn });
 
   return {
     instrument,
     outlets,
     benefitShop,
+    batteryPosition,
     signInLevel,
     shares,
     family,

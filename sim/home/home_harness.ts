@@ -225,6 +225,8 @@ export interface HomeHarness {
   elapse(ms: number): Promise<void>;
   /** Lets requests already under way finish without moving the clock. */
   settle(): Promise<void>;
+  /** Moves the fake clock on in one step (timers due on the way run in order), then lets their requests finish. */
+  jump(ms: number): Promise<void>;
   /** Waits on real I/O, running due timers, until `done` holds. */
   until(done: () => boolean, what: string): Promise<void>;
   /** Makes the demo vehicle (or the given record) the cached current vehicle. */
@@ -418,6 +420,11 @@ export async function startHomeHarness({
         await vi.advanceTimersByTimeAsync(Math.min(10, left));
         await settle();
       }
+    },
+    async jump(ms) {
+      await settle();
+      await vi.advanceTimersByTimeAsync(ms);
+      await settle();
     },
     async until(condition, what) {
       const deadline = performance.now() + 5000;

@@ -24,6 +24,7 @@ const inductionUnlockPages = lazyArea(() => import('./areas/induction_unlock_pag
 const firmwarePages = lazyArea(() => import('./areas/firmware_pages'));
 const instrumentPages = lazyArea(() => import('./areas/instrument_pages'));
 const benefitPages = lazyArea(() => import('./areas/benefit_pages'));
+const batteryPositionPages = lazyArea(() => import('./areas/battery_position_pages'));
 
 /** The target of the app's share links: the deep-link service reads their query. */
 export function AppSharePage() {
@@ -242,8 +243,6 @@ export const pagesNotYetBuilt: Readonly<Record<string, string>> = {
   [Routes.instrumentWiFiGrid]: 'InstrumentWiFiGridPage',
   [Routes.instrumentUpgrade]: 'InstrumentUpgradePage',
   [Routes.instrumentLogs]: 'InstrumentLogsPage',
-  [Routes.carPosition]: 'CarPositionPage',
-  [Routes.batteryElec]: 'BatteryElecPage',
   [Routes.chargingPowerSetting]: 'ChargingPowerSettingPage',
   [Routes.lowPowerMode]: 'LowPowerModePage',
   [Routes.batteryReminderManagement]: 'BatteryReminderManagementPage',
@@ -417,6 +416,8 @@ const builtPages: Readonly<Record<string, ComponentType>> = {
   [Routes.firmwareUpdateLogDetail]: firmwarePages.page('FirmwareUpdateLogDetailPage'),
   [Routes.dashboardSetting]: instrumentPages.page('DashboardSettingPage'),
   [Routes.dashboardTheme]: instrumentPages.page('DashboardThemePage'),
+  [Routes.batteryElec]: batteryPositionPages.page('BatteryElecPage'),
+  [Routes.carPosition]: batteryPositionPages.page('CarPositionPage'),
   [Routes.addAFamilyAccount]: vehicleUsersPages.page('AddAFamilyAccountPage'),
   [Routes.createSharedKey]: vehicleUsersPages.page('CreateSharedKeyPage'),
   [Routes.createSharedkeyConfirm]: vehicleUsersPages.page('CreateSharedkeyConfirmPage'),

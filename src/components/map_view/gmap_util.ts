@@ -97,3 +97,12 @@ export class GmapUtil {
     return done;
   }
 }
+
+/** A marker picture of the maps for the screen's pixel ratio, as a map marker takes it. */
+export function gmapMarkIcon(
+  name: MarkName,
+  pixelRatio: number = globalThis.devicePixelRatio || 1,
+): { url: string; width: number; height: number } {
+  const mark: MarkAsset = MARKS[name];
+  return { url: assetSrc(markFile(mark.files, pixelRatio)), width: mark.size, height: mark.size };
+}

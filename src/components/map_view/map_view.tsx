@@ -18,6 +18,7 @@ import { logger } from '#/global/logger';
 import { LatLng } from '#/platform/maps/lat_lng';
 import { CoordinateConverter } from '#/utils/coordinate_converter';
 import type { CameraMoveOptions, CameraUpdate, MapMarker, MapPolygon, MapPolyline } from './map_shapes';
+import { type LocationIcon, OwnLocationLayer } from './own_location_layer';
 
 export {
   type CameraMoveOptions,
@@ -57,8 +58,6 @@ export interface MapViewProps {
   initialCameraPosition: Pick<CameraPosition, 'target' | 'zoom'>;
   /** Shows the phone's position as a dot, when the platform gives one. */
   myLocationEnabled?: boolean;
-  /** The own-location dot's position (GCJ-02) each time it is placed. */
-  onMyLocationChange?: (position: LatLng) => void;
   onMapCreated?: (controller: MapController) => void;
   /** During every camera change. */
   onCameraMove?: (camera: CameraPosition) => void;
@@ -72,6 +71,12 @@ export interface MapViewProps {
   polygons?: readonly MapPolygon[];
   polylines?: readonly MapPolyline[];
   markers?: readonly MapMarker[];
+  /** With `myLocationEnabled`: the own-location dot's picture over a transparent accuracy circle. */
+  myLocationIcon?: LocationIcon;
+  /** With `myLocationEnabled`: the own-location dot's position (GCJ-02) each time it is placed. */
+  onMyLocationChanged?: (position: LatLng) => void;
+  /** false: the user cannot drag the map for now; unlike `gesturesEnabled` the map stays as it is. */
+  panEnabled?: boolean;
 }
 
 const NONE: readonly never[] = [];
@@ -220,7 +225,6 @@ async function showOwnLocation(
 export function MapView({
   initialCameraPosition,
   myLocationEnabled = false,
-  onMyLocationChange,
   onMapCreated,
   onCameraMove,
   onCameraIdle,
@@ -229,10 +233,15 @@ export function MapView({
   polygons = NONE,
   polylines = NONE,
   markers = NONE,
+  myLocationIcon,
+  onMyLocationChanged,
+  panEnabled = true,
 }: MapViewProps) {
   const box = useRef<HTMLDivElement>(null);
-  const handlers = useRef({ onMapCreated, onCameraMove, onCameraIdle, onMyLocationChange });
-  handlers.current = { onMapCreated, onCameraMove, onCameraIdle, onMyLocationChange };
+  const handlers = useRef({ onMapCreated, onCameraMove, onCameraIdle, onMyLocationChanged });
+  handlers.current = { onMapCreated, onCameraMove, onCameraIdle, onMyLocationChanged };
+  const leaflet = useRef<LeafletMap | undefined>(undefined);
+  const ownLocation = useRef<OwnLocationLayer | undefined>(undefined);
   const initial = useRef(initialCameraPosition);
   const [shapes, setShapes] = useState<LayerGroup | undefined>(undefined);
 
@@ -262,17 +271,21 @@ export function MapView({
     map.on('move', moved);
     map.on('moveend', idle);
     let live = true;
-    if (myLocationEnabled)
-      void showOwnLocation(
-        map,
-        () => live,
-        (position) => handlers.current.onMyLocationChange?.(position),
-      );
+    leaflet.current = map;
+    const located = (at: LatLng) => handlers.current.onMyLocationChanged?.(at);
+    // With its own icon the dot follows the location service's fixes, with an accuracy circle; without,
+    // the browser's one fix is drawn as a plain dot.
+    if (myLocationEnabled && myLocationIcon !== undefined)
+      ownLocation.current = new OwnLocationLayer(map, located);
+    else if (myLocationEnabled) void showOwnLocation(map, () => live, located);
     const group = layerGroup().addTo(map);
     setShapes(group);
     handlers.current.onMapCreated?.(leafletController(map));
     return () => {
       live = false;
+      ownLocation.current?.remove();
+      ownLocation.current = undefined;
+      leaflet.current = undefined;
       setShapes(undefined);
       map.off('move', moved);
       map.off('moveend', idle);
@@ -283,6 +296,17 @@ export function MapView({
   useEffect(() => {
     if (shapes) drawShapes(shapes, polygons, markers, polylines);
   }, [shapes, polygons, markers, polylines]);
+
+  useEffect(() => {
+    if (shapes) ownLocation.current?.setIcon(myLocationIcon);
+  }, [shapes, myLocationIcon]);
+
+  useEffect(() => {
+    const dragging = shapes ? leaflet.current?.dragging : undefined;
+    if (!dragging || !gesturesEnabled) return;
+    if (panEnabled) dragging.enable();
+    else dragging.disable();
+  }, [shapes, panEnabled, gesturesEnabled]);
 
   return (
     <div

@@ -58,7 +58,7 @@ function FinderMap({ logic, layout }: { logic: RepairServiceStoreLogic; layout: 
       <MapView
         initialCameraPosition={{ target: centre.current, zoom: 15 }}
         myLocationEnabled
-        onMyLocationChange={(position) => logic.onMyLocation(position)}
+        onMyLocationChanged={(position) => logic.onMyLocation(position)}
         onMapCreated={(controller) => logic.onMapCreated(controller)}
         onCameraIdle={() => logic.mapMoveEnd()}
         markers={logic.markers}

@@ -1,0 +1,324 @@
+import { runInAction } from 'mobx';
+import { AmapApi } from '#/api/amap_api';
+import { VehicleOperationApi } from '#/api/vehicle_operation_api';
+import { ElectronicFenceModule } from '#/clusters/electronic_fence/electronic_fence_module';
+import { ModuleManager } from '#/clusters/module_manager';
+import { FindCarCmd } from '#/cmds/find_car_cmd';
+import { gmapMarkIcon } from '#/components/map_view/gmap_util';
+import type { MapController, MapMarker } from '#/components/map_view/map_view';
+import { Toast } from '#/components/toast/toast';
+import { Controller } from '#/core/framework/controller';
+import { type EventSubscription, GlobalEvents } from '#/events/global_events';
+import { PushCarStatusEvent } from '#/events/mqtt_events';
+import { AmapRegeocodeExtension } from '#/extentions/amap_regeocode_extension';
+import { DateTimeExtension, DateX } from '#/extentions/date_extension';
+import { toastError, unawaited } from '#/extentions/future_extension';
+import { logger } from '#/global/logger';
+import { isLinkConnected } from '#/pages/home/subview/home_device/home_device_link';
+import {
+  DEFAULT_LATITUDE,
+  DEFAULT_LONGITUDE,
+} from '#/pages/home/subview/home_device/home_device_live_status';
+import { LatLng } from '#/platform/maps/lat_lng';
+import {
+  type CarStatusRealPushStruct,
+  mergePushIntoPosition,
+} from '#/res_models/car_status_real_push_struct';
+import { UsingCarInfoRealStruct } from '#/res_models/using_car_info_real_struct';
+import { langX } from '#/translations/translation';
+import { BleNormalMessageEvent } from '#/utils/ble/ble_events';
+import { BleUtil } from '#/utils/ble/ble_util';
+import { HexUtil } from '#/utils/ble/tool/hex_utils';
+import { CoordinateConverter } from '#/utils/coordinate_converter';
+import { httpClient } from '#/utils/http/http_client';
+import { usingCarInfoCache } from '#/utils/notifier_utils';
+import { Preferences } from '#/utils/preferences';
+import { type CameraMode, CarPositionState } from './car_position_state';
+
+export { DEFAULT_LATITUDE, DEFAULT_LONGITUDE };
+export const ADDRESS_KEY = 'locationDetailAddress';
+export const AGE_KEY = 'locationTimeStr';
+export const FIND_REPLY = 0x65;
+/** The vehicle card's limit for a find reply. */
+export const FIND_REPLY_LIMIT_MS = 10_000;
+export const LOCATING_TOAST = '正在获取定位...';
+export const MAP_ZOOM = 15;
+
+/** A WGS-84 position as the map draws it. */
+export function gcjPoint(latitude: number, longitude: number): LatLng {
+  const [lng, lat] = CoordinateConverter.wgs84ToGcj02(longitude, latitude);
+  return new LatLng(lat, lng);
+}
+
+/** The start or park time of the status chip; "--" when the state has none. */
+export function rideTimeText(real: UsingCarInfoRealStruct, now = new Date()): string {
+  if (real.powerStatus === 0 && real.stopTime !== undefined)
+    return DateTimeExtension.d_h_m(new Date(real.stopTime), now);
+  if (real.powerStatus === 1 && real.startTime !== undefined)
+    return DateTimeExtension.d_h_m(new Date(real.startTime), now);
+  return '--';
+}
+
+/** The fence entry is the owner's, and only when the vehicle's functions offer it. */
+export function showsFenceButton(): boolean {
+  const car = usingCarInfoCache.value;
+  return (
+    car !== undefined &&
+    car.isShared === 0 &&
+    car.vehicleFunctionVo.appModuleFunc.some((item) => item.code === 'geoFence' && item.show === true)
+  );
+}
+
+/**
+ * "/carPosition": the vehicle on the map with its address and age, moved by status pushes; the camera
+ * modes and their panning lock; finding the vehicle over the link or the network; the fence.
+ */
+export class CarPositionLogic extends Controller {
+  readonly state: CarPositionState;
+  statusSubscription?: EventSubscription;
+  mapController?: MapController;
+  /** A camera move the page started is under way. */
+  isProgrammaticMove = false;
+  private markerSerial = 0;
+  private findWait?: { subscription: EventSubscription; timer: ReturnType<typeof setTimeout> };
+
+  constructor(real: UsingCarInfoRealStruct) {
+    super();
+    const { latitude, longitude } = real;
+    const position =
+      latitude !== undefined && longitude !== undefined
+        ? gcjPoint(latitude, longitude)
+        : gcjPoint(DEFAULT_LATITUDE, DEFAULT_LONGITUDE);
+    this.state = new CarPositionState(real, position);
+  }
+
+  override onReady(): void {
+    unawaited(
+      this.getCarAddress().then(() => {
+        if (!this.isClosed) this.refreshCarMark();
+      }),
+      'the vehicle address',
+    );
+    this.listenCarInfo();
+  }
+
+  override onClose(): void {
+    this.statusSubscription?.cancel();
+    this.statusSubscription = undefined;
+    this.endFindWait();
+    super.onClose();
+  }
+
+  listenCarInfo(): void {
+    this.statusSubscription ??= GlobalEvents.listen(PushCarStatusEvent, (event) =>
+      this.dealCarStatusRealPush(event.carStatus),
+    );
+  }
+
+  async getCarAddress(): Promise<void> {
+    const real = this.state.carInfoReal;
+    if (real.latitude === undefined || real.longitude === undefined) {
+      runInAction(() => {
+        this.state.addressText =
+          Preferences.getString(ADDRESS_KEY) ?? langX('locationInformationNotObtained');
+        this.state.updatedAgoText = Preferences.getString(AGE_KEY);
+      });
+      return;
+    }
+    const at = this.state.carPosition;
+    let data: Awaited<ReturnType<ReturnType<typeof AmapApi.create>['amapRegeo']>>['data'];
+    try {
+      data = await toastError(
+        AmapApi.create(httpClient()).amapRegeo(AmapApi.regeoBody(at.latitude, at.longitude)),
+      );
+    } catch (error) {
+      logger.warning('the vehicle address lookup failed', error);
+      return;
+    }
+    if (this.isClosed) return;
+    const regeocode = AmapRegeocodeExtension.regeocodeOf(data);
+    const address = regeocode ? AmapRegeocodeExtension.buildDetailAddressStr(regeocode) : '';
+    const age = DateX.formatUpdatedTimeAgo(real.lastGpsTime ?? 0) ?? undefined;
+    runInAction(() => {
+      this.state.addressText = address !== '' ? address : langX('locating');
+      this.state.updatedAgoText = age;
+    });
+    if (address !== '') unawaited(Preferences.setString(ADDRESS_KEY, address), 'storing the address');
+    unawaited(
+      age === undefined ? Preferences.remove(AGE_KEY) : Preferences.setString(AGE_KEY, age),
+      'storing the address age',
+    );
+  }
+
+  private carMarker(withInfoWindow: boolean): MapMarker {
+    return {
+      id: `car-${++this.markerSerial}`,
+      position: this.state.carPosition,
+      icon: gmapMarkIcon('carMark'),
+      anchor: [0.5, 0.5],
+      zIndex: 1,
+      visible: true,
+      ...(withInfoWindow ? { infoWindowTitle: this.state.addressText } : {}),
+    };
+  }
+
+  refreshCarMark(): void {
+    runInAction(() => (this.state.markers = [this.carMarker(true)]));
+  }
+
+  onMapCreated(controller: MapController): void {
+    this.mapController = controller;
+    this.refreshCarMark();
+  }
+
+  dealCarStatusRealPush(push: CarStatusRealPushStruct): void {
+    const car = usingCarInfoCache.value;
+    if (!car || car.deviceNo !== push.deviceNo) return;
+    const before = this.state.carInfoReal;
+    const merged = mergePushIntoPosition(UsingCarInfoRealStruct.toJson(before) as never, push, Date.now());
+    let next: UsingCarInfoRealStruct;
+    try {
+      next = UsingCarInfoRealStruct.fromJson(merged);
+    } catch (error) {
+      logger.warning('a status push does not read back as a record', error);
+      return;
+    }
+    // A push without a usable fix, or lacking a coordinate, moves nothing.
+    const usable =
+      push.gps !== undefined && push.gps > 2 && push.latitude !== undefined && push.longitude !== undefined;
+    if (usable) this.switchMapCamera(3);
+    const moved =
+      usable &&
+      next.latitude !== undefined &&
+      next.longitude !== undefined &&
+      (next.latitude !== before.latitude || next.longitude !== before.longitude);
+    runInAction(() => {
+      this.state.carInfoReal = next;
+      if (moved) {
+        this.state.carPosition = gcjPoint(next.latitude!, next.longitude!);
+        this.state.markers = [this.carMarker(false)];
+      }
+    });
+    if (moved && this.state.cameraMode === 3) this.moveCameraTo(this.state.carPosition);
+  }
+
+  /** Every camera move of the page's own locks panning until the map reports the move ended. */
+  private moveCameraTo(target: LatLng): void {
+    const map = this.mapController;
+    if (!map) return;
+    this.isProgrammaticMove = true;
+    runInAction(() => (this.state.isCameraIdle = false));
+    map.moveCamera({ target, zoom: map.cameraPosition.zoom });
+  }
+
+  switchMapCamera(mode: CameraMode): void {
+    if (mode === this.state.cameraMode || !this.mapController) return;
+    if (mode === 1 && !this.state.isUserLocated) {
+      Toast.showErrorToast(LOCATING_TOAST);
+      return;
+    }
+    runInAction(() => (this.state.cameraMode = mode));
+    if (mode === 1 && this.state.userPosition) this.moveCameraTo(this.state.userPosition);
+    else if (mode === 0) this.moveCameraTo(this.state.carPosition);
+  }
+
+  onCameraIdle(): void {
+    this.isProgrammaticMove = false;
+    if (!this.state.isCameraIdle) runInAction(() => (this.state.isCameraIdle = true));
+  }
+
+  onUserMoveCamera(): void {
+    if (this.isProgrammaticMove || this.state.cameraMode === -1) return;
+    runInAction(() => (this.state.cameraMode = -1));
+  }
+
+  onMyLocationChanged(position: LatLng): void {
+    if (position.latitude === 0 || position.longitude === 0) return;
+    runInAction(() => {
+      this.state.isUserLocated = true;
+      this.state.userPosition = position;
+    });
+  }
+
+  /** Over the link the outcome waits for the vehicle's reply; otherwise the server is asked. */
+  async findCar(): Promise<void> {
+    const car = usingCarInfoCache.value;
+    if (!car) return;
+    const functions = car.vehicleFunctionVo;
+    if (functions.ble === true && isLinkConnected()) {
+      if (this.findWait) return;
+      this.waitForFindReply();
+      const ble = BleUtil.instance;
+      let sent = false;
+      try {
+        sent = await ble.writeData(new FindCarCmd().build(ble.aesKey));
+      } catch (error) {
+        logger.warning('writing the find command failed', error);
+      }
+      if (!sent && this.findWait) this.findDone(false);
+      return;
+    }
+    if (functions.gsm !== true) return;
+    try {
+      const answer = await new VehicleOperationApi(httpClient()).deviceCarSearch(car.deviceNo);
+      if (answer.status) Toast.showToast(langX('carSearchSuccessful'));
+      else Toast.showErrorToast(answer.message !== '' ? answer.message : langX('carSearchFailed'));
+    } catch (error) {
+      logger.warning('the network find failed', error);
+      Toast.showErrorToast(langX('carSearchFailed'));
+    }
+  }
+
+  get isFinding(): boolean {
+    return this.findWait !== undefined;
+  }
+
+  private waitForFindReply(): void {
+    const subscription = GlobalEvents.listen(BleNormalMessageEvent, (event) => {
+      let frame: Uint8Array;
+      try {
+        frame = HexUtil.hexToByteArray(event.message);
+      } catch {
+        return;
+      }
+      if (frame.length < 5 || frame[2] !== FIND_REPLY) return;
+      this.findDone(frame[4] === 0);
+    });
+    const timer = setTimeout(() => this.findDone(false), FIND_REPLY_LIMIT_MS);
+    this.findWait = { subscription, timer };
+  }
+
+  private endFindWait(): void {
+    if (!this.findWait) return;
+    this.findWait.subscription.cancel();
+    clearTimeout(this.findWait.timer);
+    this.findWait = undefined;
+  }
+
+  private findDone(success: boolean): void {
+    this.endFindWait();
+    if (this.isClosed) return;
+    Toast.showToast(langX(success ? 'carSearchSuccessful' : 'carSearchFailed'));
+  }
+
+  pushToElectronicFencePage(): void {
+    const car = usingCarInfoCache.value;
+    if (!car) {
+      Toast.showErrorToast(langX('operationFailed'));
+      return;
+    }
+    const module = ModuleManager.getModule(ElectronicFenceModule);
+    if (!module) return;
+    const at = this.state.carPosition;
+    unawaited(
+      module.push({
+        deviceNo: car.deviceNo,
+        carLatitude: at.latitude,
+        carLongitude: at.longitude,
+        carInfo: this.state.carInfoReal,
+        address: this.state.addressText,
+      }),
+      'the fence page',
+    );
+  }
+}
