@@ -297,7 +297,6 @@ export const pagesNotYetBuilt: Readonly<Record<string, string>> = {
   [Routes.intelligentServices]: 'IntelligentServicesPage',
   [Routes.rechargeRecord]: 'RechargeRecordPage',
   [Routes.smartServiceRenewal]: 'SmartServiceRenewalPage',
-  '/trajectory-detail/trajectory-detail-main-page': 'TrajectoryDetailsPage',
   '/voice-cloning/voice-cloning-main-page': 'VoiceCloneView',
 };
 

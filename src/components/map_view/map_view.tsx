@@ -18,6 +18,7 @@ import { logger } from '#/global/logger';
 import { LatLng } from '#/platform/maps/lat_lng';
 import { CoordinateConverter } from '#/utils/coordinate_converter';
 import type { CameraMoveOptions, CameraUpdate, MapMarker, MapPolygon, MapPolyline } from './map_shapes';
+import { PolylineCanvasLayer } from './polyline_canvas_layer';
 
 export {
   type CameraMoveOptions,
@@ -70,6 +71,8 @@ export interface MapViewProps {
   polygons?: readonly MapPolygon[];
   polylines?: readonly MapPolyline[];
   markers?: readonly MapMarker[];
+  /** "canvas" draws every polyline on one canvas: for tens of thousands of pieces (a long ride). */
+  polylineRenderer?: 'svg' | 'canvas';
 }
 
 const NONE: readonly never[] = [];
@@ -220,12 +223,14 @@ export function MapView({
   polygons = NONE,
   polylines = NONE,
   markers = NONE,
+  polylineRenderer = 'svg',
 }: MapViewProps) {
   const box = useRef<HTMLDivElement>(null);
   const handlers = useRef({ onMapCreated, onCameraMove, onCameraIdle });
   handlers.current = { onMapCreated, onCameraMove, onCameraIdle };
   const initial = useRef(initialCameraPosition);
   const [shapes, setShapes] = useState<LayerGroup | undefined>(undefined);
+  const leaflet = useRef<LeafletMap | undefined>(undefined);
 
   useEffect(() => {
     const element = box.current;
@@ -255,6 +260,7 @@ export function MapView({
     let live = true;
     if (myLocationEnabled) void showOwnLocation(map, () => live);
     const group = layerGroup().addTo(map);
+    leaflet.current = map;
     setShapes(group);
     handlers.current.onMapCreated?.(leafletController(map));
     return () => {
@@ -266,9 +272,17 @@ export function MapView({
     };
   }, [tileUrl, myLocationEnabled, gesturesEnabled]);
 
+  const canvasLines = useRef<PolylineCanvasLayer | undefined>(undefined);
   useEffect(() => {
-    if (shapes) drawShapes(shapes, polygons, markers, polylines);
-  }, [shapes, polygons, markers, polylines]);
+    if (!shapes) return;
+    if (polylineRenderer === 'svg') return drawShapes(shapes, polygons, markers, polylines);
+    drawShapes(shapes, polygons, markers);
+    const map = leaflet.current;
+    if (!map) return;
+    canvasLines.current ??= new PolylineCanvasLayer();
+    if (!map.hasLayer(canvasLines.current)) canvasLines.current.addTo(map);
+    canvasLines.current.setLines(polylines);
+  }, [shapes, polygons, markers, polylines, polylineRenderer]);
 
   return (
     <div

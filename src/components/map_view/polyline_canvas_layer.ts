@@ -1,0 +1,156 @@
+import { DomUtil, Layer, type Map as LeafletMap } from 'leaflet';
+import type { MapPolyline } from './map_shapes';
+
+/** How far the canvas reaches past each side of the view, as a share of its size: pans stay drawn. */
+const PADDING = 0.5;
+
+interface StyleGroup {
+  color: string;
+  opacity: number;
+  width: number;
+  dashed: boolean;
+  lines: readonly MapPolyline[];
+  /** World pixels at `zoom`, every point of every line one after the other. */
+  xy?: Float64Array;
+  /** Where each line starts in `xy`, in points; one more entry for the end. */
+  starts?: Uint32Array;
+}
+
+const styleKey = (line: MapPolyline) =>
+  `${line.color.hex}|${line.color.opacity}|${line.width}|${line.dashed ? 1 : 0}`;
+
+/** Lines of one style, in first-seen order of the styles. */
+function groupByStyle(lines: readonly MapPolyline[]): StyleGroup[] {
+  const groups = new Map<string, MapPolyline[]>();
+  for (const line of lines) {
+    const key = styleKey(line);
+    const group = groups.get(key);
+    if (group) group.push(line);
+    else groups.set(key, [line]);
+  }
+  return [...groups.values()].map((group) => {
+    const first = group[0]!;
+    return {
+      color: first.color.hex,
+      opacity: first.color.opacity,
+      width: first.width,
+      dashed: first.dashed,
+      lines: group,
+    };
+  });
+}
+
+/**
+ * All polylines of a map on one canvas, for long rides of tens of thousands of pieces: the points are
+ * projected once per zoom, the pieces of one style are stroked as one path, and the canvas, larger than
+ * the view, moves with the map while it is dragged and is drawn again when a move or zoom ends.
+ */
+export class PolylineCanvasLayer extends Layer {
+  private lines: readonly MapPolyline[] = [];
+  private groups: StyleGroup[] = [];
+  private projectedZoom = Number.NaN;
+  private canvas?: HTMLCanvasElement;
+  private host?: LeafletMap;
+  /** How many times the lines were drawn: for the benchmark and tests. */
+  draws = 0;
+
+  /** A new list (by identity) replaces the lines; the same list again does nothing. */
+  setLines(lines: readonly MapPolyline[]): void {
+    if (lines === this.lines) return;
+    this.lines = lines;
+    this.groups = groupByStyle(lines);
+    this.projectedZoom = Number.NaN;
+    this.redraw();
+  }
+
+  override onAdd(map: LeafletMap): this {
+    this.host = map;
+    // Hidden during a zoom's animation; drawn anew at its end.
+    this.canvas = DomUtil.create('canvas', 'leaflet-zoom-hide');
+    this.canvas.style.pointerEvents = 'none';
+    this.canvas.dataset.testid = 'polyline-canvas';
+    map.getPanes().overlayPane.appendChild(this.canvas);
+    map.on('moveend zoomend resize viewreset', this.redraw, this);
+    this.redraw();
+    return this;
+  }
+
+  override onRemove(map: LeafletMap): this {
+    map.off('moveend zoomend resize viewreset', this.redraw, this);
+    this.canvas?.remove();
+    this.canvas = undefined;
+    this.host = undefined;
+    return this;
+  }
+
+  private project(map: LeafletMap, zoom: number): void {
+    if (zoom === this.projectedZoom) return;
+    for (const group of this.groups) {
+      const total = group.lines.reduce((n, line) => n + line.points.length, 0);
+      const xy = new Float64Array(total * 2);
+      const starts = new Uint32Array(group.lines.length + 1);
+      let at = 0;
+      group.lines.forEach((line, i) => {
+        starts[i] = at;
+        for (const p of line.points) {
+          const world = map.project([p.latitude, p.longitude], zoom);
+          xy[at * 2] = world.x;
+          xy[at * 2 + 1] = world.y;
+          at++;
+        }
+      });
+      starts[group.lines.length] = at;
+      group.xy = xy;
+      group.starts = starts;
+    }
+    this.projectedZoom = zoom;
+  }
+
+  private redraw(): void {
+    const map = this.host;
+    const canvas = this.canvas;
+    if (!map || !canvas) return;
+    const size = map.getSize();
+    const padX = Math.round(size.x * PADDING);
+    const padY = Math.round(size.y * PADDING);
+    const width = size.x + 2 * padX;
+    const height = size.y + 2 * padY;
+    const ratio = globalThis.devicePixelRatio || 1;
+    canvas.width = Math.round(width * ratio);
+    canvas.height = Math.round(height * ratio);
+    canvas.style.width = `${width}px`;
+    canvas.style.height = `${height}px`;
+    const topLeft = map.containerPointToLayerPoint([-padX, -padY]);
+    DomUtil.setPosition(canvas, topLeft);
+    const ctx = canvas.getContext('2d');
+    if (!ctx) return;
+    const zoom = map.getZoom();
+    this.project(map, zoom);
+    // World pixels of the canvas's top-left corner.
+    const origin = map.getPixelBounds().min!;
+    const dx = -origin.x + padX;
+    const dy = -origin.y + padY;
+    ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
+    ctx.lineCap = 'round';
+    ctx.lineJoin = 'round';
+    for (const group of this.groups) {
+      const { xy, starts } = group;
+      if (!xy || !starts) continue;
+      ctx.beginPath();
+      for (let i = 0; i + 1 < starts.length; i++) {
+        const from = starts[i]!;
+        const to = starts[i + 1]!;
+        if (to - from < 2) continue;
+        ctx.moveTo(xy[from * 2]! + dx, xy[from * 2 + 1]! + dy);
+        for (let k = from + 1; k < to; k++) ctx.lineTo(xy[k * 2]! + dx, xy[k * 2 + 1]! + dy);
+      }
+      ctx.strokeStyle = group.color;
+      ctx.globalAlpha = group.opacity;
+      ctx.lineWidth = group.width;
+      ctx.setLineDash(group.dashed ? [group.width, group.width] : []);
+      ctx.stroke();
+    }
+    ctx.globalAlpha = 1;
+    this.draws++;
+  }
+}
