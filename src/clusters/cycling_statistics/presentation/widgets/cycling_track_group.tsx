@@ -35,7 +35,9 @@ export const avgSpeedText = (text: string) => (realOf(text) ?? 0).toFixed(1);
 function TrackContent({ ride }: { ride: TrackItem }) {
   const caption = { ...textStyle(12, 400, 1.4, colors.textGray), marginBottom: dp(4) };
   return (
-    <div style={{ position: 'relative', background: colors.surface, minHeight: dp(78) }}>
+    <div
+      style={{ position: 'relative', background: colors.surface, minHeight: dp(78), paddingBottom: dp(10) }}
+    >
       <div
         data-testid="track-time"
         style={{
@@ -83,7 +85,7 @@ function TrackContent({ ride }: { ride: TrackItem }) {
           style={{
             display: 'flex',
             justifyContent: 'space-between',
-            margin: `0 ${dp(16)} ${dp(10)} ${dp(86)}`,
+            margin: `0 ${dp(16)} 0 ${dp(86)}`,
             padding: `${dp(6)} ${dp(10)}`,
             borderRadius: dp(6),
             background: colors.listBackground,
@@ -235,9 +237,10 @@ const SlidableTrackItem = observer(function SlidableTrackItem({
         margin: `${dp(4)} ${dp(16)}`,
         borderRadius: dp(12),
         overflow: 'hidden',
-        background: colors.red,
       }}
     >
+      {/* Behind the content only while it is moved: its corners would show round the white. */}
+      {(offset > 0 || dragging) && <div style={{ position: 'absolute', inset: 0, background: colors.red }} />}
       <div
         ref={action}
         role="button"
