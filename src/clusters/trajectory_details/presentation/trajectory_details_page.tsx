@@ -118,8 +118,15 @@ export const TrajectoryDetailsPage = observer(function TrajectoryDetailsPage() {
 
   return (
     <StatusBarChangeWidget>
+      {/* Its own stacking context: the map's and the bars' layers stay under the sheets above the page. */}
       <div
-        style={{ position: 'relative', height: '100%', overflow: 'hidden', background: colors.background }}
+        style={{
+          position: 'relative',
+          height: '100%',
+          overflow: 'hidden',
+          isolation: 'isolate',
+          background: colors.background,
+        }}
       >
         <TrajectoryMap logic={logic} />
         <div
