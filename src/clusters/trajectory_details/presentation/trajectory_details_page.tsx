@@ -1,13 +1,12 @@
 import { observer } from 'mobx-react-lite';
-import { type RefObject, useRef } from 'react';
-import { useClosePopup } from '#/components/dialogs/dialog_route';
+import { useRef } from 'react';
 import { assetSrc } from '#/components/images/load_asset_image';
 import { dp, safeArea, textStyle } from '#/components/kit_style/kit_style';
 import { MapView } from '#/components/map_view/map_view';
+import { showAnchoredMenu } from '#/components/sheets/anchored_menu';
 import { StatusBarChangeWidget } from '#/components/status_bar/status_bar_change_widget';
 import { Nav } from '#/core/framework/navigator';
-import { useOptionalRoute, usePageController, useRoute } from '#/core/framework/route_context';
-import { globalKey } from '#/global/global_key';
+import { useOptionalRoute, usePageController } from '#/core/framework/route_context';
 import { LatLng } from '#/platform/maps/lat_lng';
 import { colors } from '#/styles/theme_manager';
 import { httpClient } from '#/utils/http/http_client';
@@ -22,51 +21,6 @@ import { trajectoryReplay } from './trajectory_replay_slot';
 
 const INITIAL_CAMERA = { target: new LatLng(31.16601753234863, 121.28813934326172), zoom: 16 };
 const MENU_WIDTH = 120;
-
-/** The "more" menu under its button, right-aligned with it; settles with the chosen value. */
-function MoreMenu({ anchor }: { anchor: DOMRect }) {
-  const close = useClosePopup<string>();
-  const route = useRoute();
-  return (
-    <div
-      data-testid="menu-barrier"
-      style={{ position: 'absolute', inset: 0 }}
-      onClick={(event) => {
-        if (event.target === event.currentTarget) globalKey.removeRoute(route);
-      }}
-    >
-      <div
-        role="menu"
-        style={{
-          position: 'absolute',
-          top: anchor.bottom + 4,
-          left: Math.max(8, anchor.right - MENU_WIDTH),
-          width: MENU_WIDTH,
-          background: colors.surface,
-          borderRadius: dp(8),
-          boxShadow: '0 4px 16px rgba(0,0,0,0.16)',
-        }}
-      >
-        <div
-          role="menuitem"
-          onClick={() => close('delete')}
-          style={{
-            ...textStyle(15, 400, 1.5, colors.textPrimary),
-            padding: `${dp(12)} ${dp(16)}`,
-            cursor: 'pointer',
-          }}
-        >
-          删除
-        </div>
-      </div>
-    </div>
-  );
-}
-
-function showMoreMenu(anchor: RefObject<HTMLElement | null>): Promise<string | undefined> {
-  const rect = anchor.current?.getBoundingClientRect() ?? new DOMRect();
-  return globalKey.showPopup<string>(() => <MoreMenu anchor={rect} />);
-}
 
 const roundButton = {
   width: dp(36),
@@ -110,7 +64,7 @@ export const TrajectoryDetailsPage = observer(function TrajectoryDetailsPage() {
   });
   const more = useRef<HTMLButtonElement>(null);
   const onMore = async () => {
-    if ((await showMoreMenu(more)) !== 'delete') return;
+    if ((await showAnchoredMenu(more, [['删除', 'delete']], MENU_WIDTH)) !== 'delete') return;
     void showDeleteTrackSheet({ onConfirm: () => void logic.deleteTrack() });
   };
   const openReplay = () =>
