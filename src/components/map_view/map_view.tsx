@@ -275,7 +275,10 @@ export function MapView({
   const canvasLines = useRef<PolylineCanvasLayer | undefined>(undefined);
   useEffect(() => {
     if (!shapes) return;
-    if (polylineRenderer === 'svg') return drawShapes(shapes, polygons, markers, polylines);
+    if (polylineRenderer === 'svg') {
+      canvasLines.current?.setLines(NONE);
+      return drawShapes(shapes, polygons, markers, polylines);
+    }
     drawShapes(shapes, polygons, markers);
     const map = leaflet.current;
     if (!map) return;

@@ -10,7 +10,7 @@ interface StyleGroup {
   width: number;
   dashed: boolean;
   lines: readonly MapPolyline[];
-  /** World pixels at `zoom`, every point of every line one after the other. */
+  /** World pixels at zoom 0, every point of every line one after the other; a zoom only scales them. */
   xy?: Float64Array;
   /** Where each line starts in `xy`, in points; one more entry for the end. */
   starts?: Uint32Array;
@@ -48,7 +48,10 @@ function groupByStyle(lines: readonly MapPolyline[]): StyleGroup[] {
 export class PolylineCanvasLayer extends Layer {
   private lines: readonly MapPolyline[] = [];
   private groups: StyleGroup[] = [];
-  private projectedZoom = Number.NaN;
+  private projected = false;
+  /** The world-pixel box the canvas holds now, at `drawnZoom`. */
+  private drawnBox?: { minX: number; minY: number; maxX: number; maxY: number };
+  private drawnZoom = Number.NaN;
   private canvas?: HTMLCanvasElement;
   private host?: LeafletMap;
   /** How many times the lines were drawn: for the benchmark and tests. */
@@ -59,7 +62,8 @@ export class PolylineCanvasLayer extends Layer {
     if (lines === this.lines) return;
     this.lines = lines;
     this.groups = groupByStyle(lines);
-    this.projectedZoom = Number.NaN;
+    this.projected = false;
+    this.drawnBox = undefined;
     this.redraw();
   }
 
@@ -71,20 +75,22 @@ export class PolylineCanvasLayer extends Layer {
     this.canvas.dataset.testid = 'polyline-canvas';
     map.getPanes().overlayPane.appendChild(this.canvas);
     map.on('moveend zoomend resize viewreset', this.redraw, this);
+    this.drawnBox = undefined;
     this.redraw();
     return this;
   }
 
   override onRemove(map: LeafletMap): this {
     map.off('moveend zoomend resize viewreset', this.redraw, this);
+    this.drawnBox = undefined;
     this.canvas?.remove();
     this.canvas = undefined;
     this.host = undefined;
     return this;
   }
 
-  private project(map: LeafletMap, zoom: number): void {
-    if (zoom === this.projectedZoom) return;
+  private project(map: LeafletMap): void {
+    if (this.projected) return;
     for (const group of this.groups) {
       const total = group.lines.reduce((n, line) => n + line.points.length, 0);
       const xy = new Float64Array(total * 2);
@@ -93,7 +99,7 @@ export class PolylineCanvasLayer extends Layer {
       group.lines.forEach((line, i) => {
         starts[i] = at;
         for (const p of line.points) {
-          const world = map.project([p.latitude, p.longitude], zoom);
+          const world = map.project([p.latitude, p.longitude], 0);
           xy[at * 2] = world.x;
           xy[at * 2 + 1] = world.y;
           at++;
@@ -103,13 +109,24 @@ export class PolylineCanvasLayer extends Layer {
       group.xy = xy;
       group.starts = starts;
     }
-    this.projectedZoom = zoom;
+    this.projected = true;
+  }
+
+  /** A pan that stays inside the drawn canvas needs no drawing: the canvas moves with the map. */
+  private stillCovered(map: LeafletMap): boolean {
+    const box = this.drawnBox;
+    if (!box || map.getZoom() !== this.drawnZoom) return false;
+    const view = map.getPixelBounds();
+    return (
+      view.min!.x >= box.minX && view.min!.y >= box.minY && view.max!.x <= box.maxX && view.max!.y <= box.maxY
+    );
   }
 
   private redraw(): void {
     const map = this.host;
     const canvas = this.canvas;
     if (!map || !canvas) return;
+    if (this.stillCovered(map)) return;
     const size = map.getSize();
     const padX = Math.round(size.x * PADDING);
     const padY = Math.round(size.y * PADDING);
@@ -125,11 +142,19 @@ export class PolylineCanvasLayer extends Layer {
     const ctx = canvas.getContext('2d');
     if (!ctx) return;
     const zoom = map.getZoom();
-    this.project(map, zoom);
+    this.project(map);
+    const scale = map.getZoomScale(zoom, 0);
     // World pixels of the canvas's top-left corner.
     const origin = map.getPixelBounds().min!;
     const dx = -origin.x + padX;
     const dy = -origin.y + padY;
+    this.drawnZoom = zoom;
+    this.drawnBox = {
+      minX: origin.x - padX,
+      minY: origin.y - padY,
+      maxX: origin.x - padX + width,
+      maxY: origin.y - padY + height,
+    };
     ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
     ctx.lineCap = 'round';
     ctx.lineJoin = 'round';
@@ -137,12 +162,29 @@ export class PolylineCanvasLayer extends Layer {
       const { xy, starts } = group;
       if (!xy || !starts) continue;
       ctx.beginPath();
+      // The pen's position: a line that starts where the last one ended goes on without a new
+      // sub-path, and a point under a pixel from the pen adds nothing that shows.
+      let penX = Number.NaN;
+      let penY = Number.NaN;
       for (let i = 0; i + 1 < starts.length; i++) {
         const from = starts[i]!;
         const to = starts[i + 1]!;
         if (to - from < 2) continue;
-        ctx.moveTo(xy[from * 2]! + dx, xy[from * 2 + 1]! + dy);
-        for (let k = from + 1; k < to; k++) ctx.lineTo(xy[k * 2]! + dx, xy[k * 2 + 1]! + dy);
+        const x0 = xy[from * 2]! * scale + dx;
+        const y0 = xy[from * 2 + 1]! * scale + dy;
+        if (Math.abs(x0 - penX) >= 0.5 || Math.abs(y0 - penY) >= 0.5) {
+          ctx.moveTo(x0, y0);
+          penX = x0;
+          penY = y0;
+        }
+        for (let k = from + 1; k < to; k++) {
+          const x = xy[k * 2]! * scale + dx;
+          const y = xy[k * 2 + 1]! * scale + dy;
+          if (Math.abs(x - penX) < 1 && Math.abs(y - penY) < 1) continue;
+          ctx.lineTo(x, y);
+          penX = x;
+          penY = y;
+        }
       }
       ctx.strokeStyle = group.color;
       ctx.globalAlpha = group.opacity;

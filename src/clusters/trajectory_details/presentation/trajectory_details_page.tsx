@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';
 import { assetSrc } from '#/components/images/load_asset_image';
-import { dp, safeArea, textStyle } from '#/components/kit_style/kit_style';
+import { dp, safeArea } from '#/components/kit_style/kit_style';
 import { MapView } from '#/components/map_view/map_view';
 import { showAnchoredMenu } from '#/components/sheets/anchored_menu';
 import { StatusBarChangeWidget } from '#/components/status_bar/status_bar_change_widget';
