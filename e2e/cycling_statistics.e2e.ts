@@ -117,10 +117,17 @@ describe('ride statistics and a ride on the map, on the demo account', () => {
     expect(await details.locator('.leaflet-marker-icon').first().getAttribute('src')).toMatch(
       /^data:image\/png/,
     );
-    await details.getByTestId('polyline-canvas').waitFor();
+    // The track is painted: the canvas holds coloured pixels.
+    const painted = () =>
+      details.getByTestId('polyline-canvas').evaluate((canvas: HTMLCanvasElement) => {
+        const data = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data;
+        let shown = 0;
+        for (let i = 3; i < data.length; i += 4) if (data[i]! > 0) shown++;
+        return shown;
+      });
+    await expect.poll(painted, { timeout: 15_000 }).toBeGreaterThan(1000);
     expect(await details.getByTestId('ride-figure').count()).toBe(5);
     await details.getByTestId('curve-chart').waitFor();
-    await page.screenshot({ path: '/tmp/i74_first.png' });
     await page.waitForTimeout(2500);
     await page.screenshot({ path: `${SCREENSHOTS}/trajectory-detail.png` });
 

@@ -163,7 +163,8 @@ export class PolylineCanvasLayer extends Layer {
       if (!xy || !starts) continue;
       ctx.beginPath();
       // The pen's position: a line that starts where the last one ended goes on without a new
-      // sub-path, and a point under a pixel from the pen adds nothing that shows.
+      // sub-path, and a point under a pixel from the pen adds nothing that shows (a sub-path's first
+      // piece is always drawn: round caps make even a tiny one visible).
       let penX = Number.NaN;
       let penY = Number.NaN;
       for (let i = 0; i + 1 < starts.length; i++) {
@@ -172,18 +173,21 @@ export class PolylineCanvasLayer extends Layer {
         if (to - from < 2) continue;
         const x0 = xy[from * 2]! * scale + dx;
         const y0 = xy[from * 2 + 1]! * scale + dy;
-        if (Math.abs(x0 - penX) >= 0.5 || Math.abs(y0 - penY) >= 0.5) {
+        let fresh = false;
+        if (!(Math.abs(x0 - penX) < 0.5 && Math.abs(y0 - penY) < 0.5)) {
           ctx.moveTo(x0, y0);
           penX = x0;
           penY = y0;
+          fresh = true;
         }
         for (let k = from + 1; k < to; k++) {
           const x = xy[k * 2]! * scale + dx;
           const y = xy[k * 2 + 1]! * scale + dy;
-          if (Math.abs(x - penX) < 1 && Math.abs(y - penY) < 1) continue;
+          if (!fresh && Math.abs(x - penX) < 1 && Math.abs(y - penY) < 1) continue;
           ctx.lineTo(x, y);
           penX = x;
           penY = y;
+          fresh = false;
         }
       }
       ctx.strokeStyle = group.color;
