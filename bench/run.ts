@@ -6,6 +6,7 @@ const benches = [
   'bench/ota_bench.ts',
   'bench/launch_bench.ts',
   'bench/charts_bench.ts',
+  'bench/trajectory_bench.ts',
 ];
 benches.push('bench/ble_reassembly_bench.ts');
 let failed = 0;

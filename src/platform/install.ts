@@ -45,6 +45,8 @@ import { setAmapLocation } from './maps/amap_location';
 import { StandInAmapLocation } from './maps/amap_location_stand_in';
 import { StandInAmapSearchChannel } from './maps/amap_search_stand_in';
 import { DemoAmapSearchChannel } from './maps/demo_amap_search_channel';
+import { setMarkerBitmapPainter } from './marker_bitmap/marker_bitmap';
+import { CanvasMarkerBitmapPainter } from './marker_bitmap/marker_bitmap_canvas';
 import { setMedia } from './media/media';
 import { WebViewMedia } from './media/webview_media';
 import { setMqttTransportLoader } from './mqtt_transport/mqtt_transport';
@@ -119,6 +121,7 @@ export function installPlatform(): void {
   setWechat(new StandInWechat());
   setCarrierLogin(new StandInCarrierLogin());
   setShareChannel(new NativeShareChannel());
+  setMarkerBitmapPainter(new CanvasMarkerBitmapPainter());
   setAssetBundle(new FetchAssetBundle());
   // The demo build's radio is the demo server's, over its bridge: its simulated vehicles are in range.
   const bleBridgeUrl = (import.meta.env as Record<string, string | undefined>).VITE_BLE_BRIDGE_URL;

@@ -46,6 +46,8 @@ import { FakeLocationPlatform } from './location/location_fake';
 import { setAmapLocation } from './maps/amap_location';
 import { FakeAmapLocation } from './maps/amap_location_fake';
 import { FakeAmapSearchChannel } from './maps/amap_search_channel_fake';
+import { setMarkerBitmapPainter } from './marker_bitmap/marker_bitmap';
+import { FakeMarkerBitmapPainter } from './marker_bitmap/marker_bitmap_fake';
 import { setMedia } from './media/media';
 import { FakeMedia } from './media/media_fake';
 import { setNotifications } from './notifications/notifications';
@@ -123,6 +125,7 @@ export function installFakePlatform(stored: { preferences?: Record<string, strin
     wechat: new FakeWechat(),
     carrierLogin: new FakeCarrierLogin(),
     share: new FakeShareChannel(),
+    markerBitmaps: new FakeMarkerBitmapPainter(),
     vibration: new FakeVibration(),
     wakelock: new FakeWakelock(),
     assets: new FakeAssetBundle(),
@@ -170,6 +173,7 @@ export function installFakePlatform(stored: { preferences?: Record<string, strin
   setWechat(fakes.wechat);
   setCarrierLogin(fakes.carrierLogin);
   setShareChannel(fakes.share);
+  setMarkerBitmapPainter(fakes.markerBitmaps);
   setVibration(fakes.vibration);
   setWakelock(fakes.wakelock);
   setAssetBundle(fakes.assets);

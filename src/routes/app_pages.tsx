@@ -284,8 +284,6 @@ export const pagesNotYetBuilt: Readonly<Record<string, string>> = {
   [Routes.intelligentServices]: 'IntelligentServicesPage',
   [Routes.rechargeRecord]: 'RechargeRecordPage',
   [Routes.smartServiceRenewal]: 'SmartServiceRenewalPage',
-  '/cycling-statistics/cycling-statistics-main-page': 'CyclingStatisticsPage',
-  '/trajectory-detail/trajectory-detail-main-page': 'TrajectoryDetailsPage',
   '/voice-cloning/voice-cloning-main-page': 'VoiceCloneView',
 };
 

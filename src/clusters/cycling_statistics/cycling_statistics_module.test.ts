@@ -7,6 +7,11 @@ import { CyclingTrajectoryApi } from '../trajectory_details/data/cycling_traject
 import { TrajectoryRepositoryContract } from '../trajectory_details/domain/trajectory_repository_contract';
 import { TrajectoryService } from '../trajectory_details/domain/trajectory_service';
 import { TrajectoryServiceContract } from '../trajectory_details/domain/trajectory_service_contract';
+import {
+  MapTrajectoryService,
+  MapTrajectoryServiceContract,
+} from '../trajectory_details/presentation/map_trajectory_service';
+import { TrajectoryDetailsLogic } from '../trajectory_details/presentation/trajectory_details_logic';
 import { TrajectoryDetailsModule } from '../trajectory_details/trajectory_details_module';
 import { CyclingStatisticsModule } from './cycling_statistics_module';
 import { CyclingStatisticsRepositoryContract } from './domain/cycling_statistics_repository_contract';
@@ -49,6 +54,9 @@ describe('the ride statistics and trajectory modules', () => {
       TrajectoryRepositoryContract.name,
       TrajectoryService.name,
       TrajectoryServiceContract.name,
+      MapTrajectoryService.name,
+      MapTrajectoryServiceContract.name,
+      TrajectoryDetailsLogic.name,
     ]);
     vi.restoreAllMocks();
     expect(await registered(() => statistics.registerDependencies())).toEqual([]);

@@ -1,7 +1,9 @@
 import { Nav } from '#/core/framework/navigator';
 import type { GetPage } from '#/core/framework/route';
-import { NotFoundPage } from '#/pages/not_found/not_found_view';
+import { lazyArea } from '#/routes/lazy_area';
 import { BaseModule } from '../base_module';
+
+const pages = lazyArea(() => import('./presentation/cycling_statistics_pages'));
 
 export const cyclingStatisticsMainPage = 'cycling-statistics-main-page';
 
@@ -11,9 +13,8 @@ export class CyclingStatisticsModule extends BaseModule {
     return 'cycling-statistics';
   }
 
-  // The page lands with the ride statistics; until then the route shows the not-found page.
   get routes(): GetPage[] {
-    return [this.toGetPage(NotFoundPage, cyclingStatisticsMainPage)];
+    return [this.toGetPage(pages.page('CyclingStatisticsPage'), cyclingStatisticsMainPage)];
   }
 
   // The layers load with the module's registration, after consent, not with the route table.

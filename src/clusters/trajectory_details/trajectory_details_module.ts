@@ -1,7 +1,9 @@
 import { Nav } from '#/core/framework/navigator';
 import type { GetPage } from '#/core/framework/route';
-import { NotFoundPage } from '#/pages/not_found/not_found_view';
+import { lazyArea } from '#/routes/lazy_area';
 import { BaseModule } from '../base_module';
+
+const pages = lazyArea(() => import('./presentation/trajectory_details_pages'));
 
 export const trajectoryDetailMainPage = 'trajectory-detail-main-page';
 
@@ -11,13 +13,11 @@ export class TrajectoryDetailsModule extends BaseModule {
     return 'trajectory-detail';
   }
 
-  // The page lands with the trajectories; until then the route shows the not-found page.
   get routes(): GetPage[] {
-    return [this.toGetPage(NotFoundPage, trajectoryDetailMainPage)];
+    return [this.toGetPage(pages.page('TrajectoryDetailsPage'), trajectoryDetailMainPage)];
   }
 
-  // The layers load with the module's registration, after consent, not with the route table. The map
-  // service and the details controller join them with the details page.
+  // The layers load with the module's registration, after consent, not with the route table.
   async registerDependencies(): Promise<void> {
     const { registerTrajectoryDetailsLayers } = await import('./trajectory_details_layers');
     registerTrajectoryDetailsLayers((token, factory) => this.lazyPutOnce(token, factory, { fenix: true }));

@@ -19,6 +19,7 @@ import { LatLng } from '#/platform/maps/lat_lng';
 import { CoordinateConverter } from '#/utils/coordinate_converter';
 import type { CameraMoveOptions, CameraUpdate, MapMarker, MapPolygon, MapPolyline } from './map_shapes';
 import { type LocationIcon, OwnLocationLayer } from './own_location_layer';
+import { PolylineCanvasLayer } from './polyline_canvas_layer';
 
 export {
   type CameraMoveOptions,
@@ -77,6 +78,8 @@ export interface MapViewProps {
   onMyLocationChanged?: (position: LatLng) => void;
   /** false: the user cannot drag the map for now; unlike `gesturesEnabled` the map stays as it is. */
   panEnabled?: boolean;
+  /** "canvas" draws every polyline on one canvas: for tens of thousands of pieces (a long ride). */
+  polylineRenderer?: 'svg' | 'canvas';
 }
 
 const NONE: readonly never[] = [];
@@ -236,14 +239,15 @@ export function MapView({
   myLocationIcon,
   onMyLocationChanged,
   panEnabled = true,
+  polylineRenderer = 'svg',
 }: MapViewProps) {
   const box = useRef<HTMLDivElement>(null);
   const handlers = useRef({ onMapCreated, onCameraMove, onCameraIdle, onMyLocationChanged });
   handlers.current = { onMapCreated, onCameraMove, onCameraIdle, onMyLocationChanged };
-  const leaflet = useRef<LeafletMap | undefined>(undefined);
   const ownLocation = useRef<OwnLocationLayer | undefined>(undefined);
   const initial = useRef(initialCameraPosition);
   const [shapes, setShapes] = useState<LayerGroup | undefined>(undefined);
+  const leaflet = useRef<LeafletMap | undefined>(undefined);
 
   useEffect(() => {
     const element = box.current;
@@ -293,9 +297,20 @@ export function MapView({
     };
   }, [tileUrl, myLocationEnabled, gesturesEnabled]);
 
+  const canvasLines = useRef<PolylineCanvasLayer | undefined>(undefined);
   useEffect(() => {
-    if (shapes) drawShapes(shapes, polygons, markers, polylines);
-  }, [shapes, polygons, markers, polylines]);
+    if (!shapes) return;
+    if (polylineRenderer === 'svg') {
+      canvasLines.current?.setLines(NONE);
+      return drawShapes(shapes, polygons, markers, polylines);
+    }
+    drawShapes(shapes, polygons, markers);
+    const map = leaflet.current;
+    if (!map) return;
+    canvasLines.current ??= new PolylineCanvasLayer();
+    if (!map.hasLayer(canvasLines.current)) canvasLines.current.addTo(map);
+    canvasLines.current.setLines(polylines);
+  }, [shapes, polygons, markers, polylines, polylineRenderer]);
 
   useEffect(() => {
     if (shapes) ownLocation.current?.setIcon(myLocationIcon);

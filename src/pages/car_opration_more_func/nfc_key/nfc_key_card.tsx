@@ -1,8 +1,6 @@
 import { type RefObject, useRef } from 'react';
-import { useClosePopup } from '#/components/dialogs/dialog_route';
 import { dp, oneLine, textStyle } from '#/components/kit_style/kit_style';
-import { useRoute } from '#/core/framework/route_context';
-import { globalKey } from '#/global/global_key';
+import { showAnchoredMenu } from '#/components/sheets/anchored_menu';
 import type { NfcModelStruct } from '#/res_models/nfc_model_struct';
 import { colors } from '#/styles/theme_manager';
 import { langX } from '#/translations/translation';
@@ -11,53 +9,12 @@ export const NFC_KEY_PICTURE = 'assets/svg/nfc_phone_key.svg';
 const MENU_ITEMS = ['编辑', '删除'];
 const MENU_WIDTH = 148;
 
-/** The card menu, under its button and right-aligned with it; settles with the chosen index. */
-function KeyMenu({ anchor }: { anchor: DOMRect }) {
-  const close = useClosePopup<number>();
-  const route = useRoute();
-  return (
-    <div
-      data-testid="menu-barrier"
-      style={{ position: 'absolute', inset: 0 }}
-      onClick={(event) => {
-        if (event.target === event.currentTarget) globalKey.removeRoute(route);
-      }}
-    >
-      <div
-        role="menu"
-        style={{
-          position: 'absolute',
-          top: anchor.bottom + 4,
-          left: Math.max(8, anchor.right - MENU_WIDTH),
-          width: MENU_WIDTH,
-          background: colors.surface,
-          borderRadius: dp(8),
-          boxShadow: '0 4px 16px rgba(0,0,0,0.16)',
-          overflow: 'hidden',
-        }}
-      >
-        {MENU_ITEMS.map((text, index) => (
-          <div
-            key={text}
-            role="menuitem"
-            onClick={() => close(index)}
-            style={{
-              ...textStyle(15, 400, 1.5, colors.textPrimary),
-              padding: `${dp(12)} ${dp(16)}`,
-              cursor: 'pointer',
-            }}
-          >
-            {text}
-          </div>
-        ))}
-      </div>
-    </div>
-  );
-}
-
 function showMenuList(anchor: RefObject<HTMLElement | null>): Promise<number | undefined> {
-  const rect = anchor.current?.getBoundingClientRect() ?? new DOMRect();
-  return globalKey.showPopup<number>(() => <KeyMenu anchor={rect} />);
+  return showAnchoredMenu(
+    anchor,
+    MENU_ITEMS.map((text, index) => [text, index] as const),
+    MENU_WIDTH,
+  );
 }
 
 const cardStyle = {

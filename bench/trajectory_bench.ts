@@ -1,0 +1,35 @@
+// The trajectory details overlays of a 10,000-point ride (49,995 speed pieces, two labelled markers) on the
+// app's map view in headless Chromium, panned and zoomed in steps; each step is timed to its painted frame
+// against one bare Leaflet polyline of the same points on the same map in the same run.
+// Run: npx tsx bench/trajectory_bench.ts [steps]
+import { withBenchPage } from './bench_page';
+
+const STEPS = Number(process.argv[2] ?? 60);
+const BUDGET_MS = 1000 / 60;
+
+const p95 = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.ceil(sorted.length * 0.95) - 1)]!;
+};
+const within = (values: number[]) => values.filter((v) => v <= BUDGET_MS).length / values.length;
+
+async function main(): Promise<void> {
+  await withBenchPage('bench/trajectory_page', async (url, browser) => {
+    const page = await browser.newPage({ viewport: { width: 375, height: 812 } });
+    await page.goto(`${url}/index.html`);
+    await page.waitForFunction(() => 'runBench' in window, undefined, { timeout: 60_000 });
+    const { ours, plain, pieces, markers } = (await page.evaluate(
+      (steps) => (window as unknown as { runBench: (n: number) => unknown }).runBench(steps),
+      STEPS,
+    )) as { ours: number[]; plain: number[]; pieces: number; markers: number };
+    const [a, b] = [p95(ours), p95(plain)];
+    console.log(`${pieces} pieces and ${markers} labelled markers, ${STEPS} pan and zoom steps`);
+    console.log(`p95 per step: details overlays ${a.toFixed(1)} ms, bare polyline ${b.toFixed(1)} ms`);
+    console.log(`ratio to the bare polyline: ${(a / b).toFixed(2)}`);
+    console.log(
+      `within 16.7 ms: details overlays ${(within(ours) * 100).toFixed(0)} %, bare polyline ${(within(plain) * 100).toFixed(0)} %`,
+    );
+  });
+}
+
+void main();

@@ -1,0 +1,318 @@
+import { reaction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { type PointerEvent, useEffect, useRef, useState } from 'react';
+import { assetSrc } from '#/components/images/load_asset_image';
+import { dp, textStyle } from '#/components/kit_style/kit_style';
+import { colors } from '#/styles/theme_manager';
+import { langX } from '#/translations/translation';
+import { RunInfoFormatUtils } from '#/utils/run_info_format_utils';
+import { showDeleteTrackSheet } from '../../../trajectory_details/presentation/delete_track_sheet';
+import { type DailyTrackGroup, realOf, type TrackItem } from '../../domain/cycling_statistics_models';
+import type { CyclingStatisticsLogic } from '../cycling_statistics_logic';
+import { ACTION_WIDTH, draggedOffset, releasedOffset, VelocityTracker } from './track_swipe';
+
+/** What the rows tell their page. */
+export interface TrackListHooks {
+  /** A started deletion, for the page to wait on before it reloads. */
+  onDeleting: (deletion: Promise<void>) => void;
+  /** A sheet of a row now covers the page until it settles. */
+  cover: (popup: Promise<unknown>) => void;
+}
+
+/** The day's figures: distance and energy, each when present, two spaces between. */
+export function dayFiguresText(day: DailyTrackGroup): string {
+  const parts: string[] = [];
+  if (day.totalMileage !== undefined)
+    parts.push(`单日里程 ${RunInfoFormatUtils.formatMileage(day.totalMileage)}km`);
+  if (day.totalPowerConsumption !== undefined)
+    parts.push(`单日功耗 ${RunInfoFormatUtils.formatPowerWithUnit(day.totalPowerConsumption).join('')}`);
+  return parts.join('  ');
+}
+
+/** The average speed with one decimal; a text that holds no number reads 0.0. */
+export const avgSpeedText = (text: string) => (realOf(text) ?? 0).toFixed(1);
+
+function TrackContent({ ride }: { ride: TrackItem }) {
+  const caption = { ...textStyle(12, 400, 1.4, colors.textGray), marginBottom: dp(4) };
+  return (
+    <div
+      style={{ position: 'relative', background: colors.surface, minHeight: dp(78), paddingBottom: dp(10) }}
+    >
+      <div
+        data-testid="track-time"
+        style={{
+          position: 'absolute',
+          left: dp(10),
+          top: dp(10),
+          width: dp(58),
+          height: dp(58),
+          borderRadius: dp(8),
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          backgroundImage: `url(${assetSrc('assets/images/icon_trail_bg_map.png')})`,
+          backgroundSize: 'cover',
+          ...textStyle(16, 700, 1, withAlpha(colors.textDark)),
+        }}
+      >
+        {ride.beginTime}
+      </div>
+      <div style={{ display: 'flex', padding: `${dp(21)} ${dp(16)} ${dp(20)} ${dp(90)}` }}>
+        <div style={{ flex: 2, minWidth: 0 }}>
+          {ride.mileage !== undefined && (
+            <>
+              <div style={caption}>{langX('thisCyclingDistance')}</div>
+              <span data-testid="track-mileage" style={textStyle(20, 700, 1.2, colors.textDark)}>
+                {RunInfoFormatUtils.formatMileage(ride.mileage)}
+              </span>
+              <span style={textStyle(12, 400, 1.2, colors.textDark)}>km</span>
+            </>
+          )}
+        </div>
+        <div style={{ flex: 1 }} />
+        <div style={{ flex: 3, minWidth: 0 }}>
+          {ride.power !== undefined && (
+            <>
+              <div style={caption}>本次耗电</div>
+              <span style={textStyle(20, 700, 1.2, colors.textDark)}>{ride.power}</span>
+              <span style={textStyle(12, 400, 1.2, colors.textDark)}>%</span>
+            </>
+          )}
+        </div>
+      </div>
+      {(ride.maxSpeed !== undefined || ride.avgSpeed !== undefined) && (
+        <div
+          style={{
+            display: 'flex',
+            justifyContent: 'space-between',
+            margin: `0 ${dp(16)} 0 ${dp(86)}`,
+            padding: `${dp(6)} ${dp(10)}`,
+            borderRadius: dp(6),
+            background: colors.listBackground,
+            ...textStyle(12, 400, 1.4, colors.textGray),
+          }}
+        >
+          <span>{ride.maxSpeed !== undefined ? `极速 ${ride.maxSpeed.toFixed(0)} km/h` : ''}</span>
+          <span data-testid="track-avg">
+            {ride.avgSpeed !== undefined ? `匀速 ${avgSpeedText(ride.avgSpeed)} km/h` : ''}
+          </span>
+        </div>
+      )}
+    </div>
+  );
+}
+
+/** The start time sits dark and translucent on the map picture. */
+const withAlpha = (color: string) => `color-mix(in srgb, ${color} 75%, transparent)`;
+
+/**
+ * One ride: swiped left it uncovers the delete action; a tap opens its trajectory, or only closes the
+ * open row. One row of the page is open at a time (the controller's open ride).
+ */
+const SlidableTrackItem = observer(function SlidableTrackItem({
+  ride,
+  logic,
+  list,
+}: {
+  ride: TrackItem;
+  logic: CyclingStatisticsLogic;
+  list: TrackListHooks;
+}) {
+  const [offset, setOffset] = useState(0);
+  const [dragging, setDragging] = useState(false);
+  const offsetRef = useRef(0);
+  const action = useRef<HTMLDivElement>(null);
+  const gesture = useRef<{ x: number; y: number; id: number; horizontal?: boolean } | null>(null);
+  const tracker = useRef(new VelocityTracker());
+  const swallowClick = useRef(false);
+  const move = (next: number) => {
+    offsetRef.current = next;
+    setOffset(next);
+  };
+  const actionWidth = () => action.current?.offsetWidth || ACTION_WIDTH;
+  const closeIfOpen = () => {
+    if (logic.openedTrackId === ride.id) logic.setOpenedTrackId(undefined);
+  };
+
+  useEffect(
+    () =>
+      reaction(
+        () => logic.openedTrackId,
+        (open) => {
+          if (open !== ride.id && offsetRef.current > 0) move(0);
+        },
+      ),
+    [logic, ride.id],
+  );
+
+  const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
+    gesture.current = { x: event.clientX, y: event.clientY, id: event.pointerId };
+    tracker.current.reset();
+    tracker.current.add(event.clientX, event.timeStamp);
+  };
+  const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
+    const g = gesture.current;
+    if (!g || g.id !== event.pointerId) return;
+    const dx = event.clientX - g.x;
+    const dy = event.clientY - g.y;
+    if (g.horizontal === undefined) {
+      // Until the direction is known the list's pull must not take the pointer.
+      event.stopPropagation();
+      if (Math.abs(dx) < 6 && Math.abs(dy) < 6) return;
+      g.horizontal = Math.abs(dx) > Math.abs(dy);
+      if (!g.horizontal) return;
+      event.currentTarget.setPointerCapture?.(event.pointerId);
+      setDragging(true);
+      swallowClick.current = true;
+    }
+    if (!g.horizontal) return;
+    event.stopPropagation();
+    tracker.current.add(event.clientX, event.timeStamp);
+    g.x = event.clientX;
+    if (!logic.checkDeletePermission()) return;
+    if (logic.openedTrackId !== ride.id) logic.setOpenedTrackId(ride.id);
+    move(draggedOffset(offsetRef.current, dx, actionWidth()));
+  };
+  const onPointerUp = (_event: PointerEvent<HTMLDivElement>) => {
+    const g = gesture.current;
+    gesture.current = null;
+    if (!g?.horizontal) return;
+    // The click that follows this release belongs to the drag; later taps are taps.
+    setTimeout(() => {
+      swallowClick.current = false;
+    }, 0);
+    setDragging(false);
+    if (!logic.checkDeletePermission()) return;
+    const width = actionWidth();
+    const target = releasedOffset(offsetRef.current, tracker.current.velocity(), width);
+    move(target);
+    if (target > 0) logic.setOpenedTrackId(ride.id);
+    else closeIfOpen();
+  };
+  const onPointerCancel = () => {
+    const wasDragging = gesture.current?.horizontal;
+    gesture.current = null;
+    if (!wasDragging) return;
+    setDragging(false);
+    move(0);
+    closeIfOpen();
+  };
+  const onTap = () => {
+    if (swallowClick.current) {
+      swallowClick.current = false;
+      return;
+    }
+    const open = logic.openedTrackId;
+    if (open === undefined || open === ride.id) {
+      if (offsetRef.current > 0) {
+        move(0);
+        logic.setOpenedTrackId(undefined);
+      } else logic.clickTrack(ride);
+      return;
+    }
+    logic.setOpenedTrackId(undefined);
+  };
+  const onDelete = () => {
+    if (!logic.checkDeletePermission()) return;
+    const sheet = showDeleteTrackSheet({
+      onConfirm: () => list.onDeleting(logic.deleteTrack(ride)),
+      onCancel: () => {
+        logic.skipNextReload = true;
+      },
+    });
+    list.cover(sheet);
+    void sheet.then(() => {
+      move(0);
+      closeIfOpen();
+    });
+  };
+
+  return (
+    <div
+      data-testid="track-row"
+      data-ride={ride.id}
+      data-open={offset > 0}
+      style={{
+        position: 'relative',
+        margin: `${dp(4)} ${dp(16)}`,
+        borderRadius: dp(12),
+        overflow: 'hidden',
+      }}
+    >
+      {/* Behind the content only while it is moved: its corners would show round the white. */}
+      {(offset > 0 || dragging) && <div style={{ position: 'absolute', inset: 0, background: colors.red }} />}
+      <div
+        ref={action}
+        role="button"
+        aria-label="删除"
+        data-testid="track-delete"
+        onClick={onDelete}
+        style={{
+          position: 'absolute',
+          top: 0,
+          right: 0,
+          bottom: 0,
+          width: dp(ACTION_WIDTH),
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          cursor: 'pointer',
+        }}
+      >
+        <img src={assetSrc('assets/svg/icon_delay_outline.svg')} alt="" style={{ width: dp(20) }} />
+      </div>
+      <div
+        data-testid="track-content"
+        onPointerDown={onPointerDown}
+        onPointerMove={onPointerMove}
+        onPointerUp={onPointerUp}
+        onPointerCancel={onPointerCancel}
+        onClick={onTap}
+        style={{
+          position: 'relative',
+          transform: `translateX(${-offset}px)`,
+          transition: dragging ? 'none' : 'transform 200ms ease-out',
+          touchAction: 'pan-y',
+          cursor: 'pointer',
+        }}
+      >
+        <TrackContent ride={ride} />
+      </div>
+    </div>
+  );
+});
+
+/** One day: its header and its rides. */
+export function CyclingTrackGroupWidget({
+  day,
+  logic,
+  list,
+}: {
+  day: DailyTrackGroup;
+  logic: CyclingStatisticsLogic;
+  list: TrackListHooks;
+}) {
+  return (
+    <section data-testid="track-day" data-day={day.dateLabel}>
+      <div
+        style={{
+          display: 'flex',
+          alignItems: 'baseline',
+          justifyContent: 'space-between',
+          padding: `${dp(20)} ${dp(16)} ${dp(3)} ${dp(28)}`,
+        }}
+      >
+        <span data-testid="day-label" style={textStyle(15, 700, 1.4, colors.textDark)}>
+          {day.dateLabel}
+          {day.count !== undefined ? ` (${day.count})` : ''}
+        </span>
+        <span data-testid="day-figures" style={textStyle(12, 400, 1.4, colors.textGray)}>
+          {dayFiguresText(day)}
+        </span>
+      </div>
+      {day.rides.map((ride) => (
+        <SlidableTrackItem key={ride.id} ride={ride} logic={logic} list={list} />
+      ))}
+    </section>
+  );
+}

@@ -1,0 +1,125 @@
+// @vitest-environment happy-dom
+import type { Map as LeafletMap } from 'leaflet';
+import { describe, expect, it } from 'vitest';
+import { LatLng } from '#/platform/maps/lat_lng';
+import type { MapPolyline } from './map_shapes';
+import { PolylineCanvasLayer } from './polyline_canvas_layer';
+
+/** A 2D context that records the path calls and the strokes with their colour. */
+function recordingContext() {
+  const calls: string[] = [];
+  const ctx = {
+    strokeStyle: '',
+    globalAlpha: 1,
+    lineWidth: 1,
+    lineCap: '',
+    lineJoin: '',
+    setTransform: () => {},
+    setLineDash: () => {},
+    beginPath: () => calls.push('begin'),
+    moveTo: (x: number, y: number) => calls.push(`M${x},${y}`),
+    lineTo: (x: number, y: number) => calls.push(`L${x},${y}`),
+    stroke: () => calls.push(`stroke ${ctx.strokeStyle} ${ctx.lineWidth}`),
+  };
+  return { ctx, calls };
+}
+
+/**
+ * A map whose world pixels at zoom 0 are (longitude, latitude) and scale by 2 per zoom; the view's
+ * top-left corner is at world pixel `left`, `top`.
+ */
+function fakeMap(ctx: unknown) {
+  const view = { zoom: 0, left: 0, top: 0 };
+  const handlers: (() => void)[] = [];
+  const pane = document.createElement('div');
+  const original = HTMLCanvasElement.prototype.getContext;
+  HTMLCanvasElement.prototype.getContext = (() => ctx) as never;
+  const map = {
+    getSize: () => ({ x: 100, y: 200 }),
+    getZoom: () => view.zoom,
+    getZoomScale: (to: number, from: number) => 2 ** (to - from),
+    project: ([lat, lng]: [number, number]) => ({ x: lng, y: lat }),
+    getPixelBounds: () => ({
+      min: { x: view.left, y: view.top },
+      max: { x: view.left + 100, y: view.top + 200 },
+    }),
+    containerPointToLayerPoint: ([x, y]: [number, number]) => ({ x, y }),
+    getPanes: () => ({ overlayPane: pane }),
+    on: (_events: string, fn: () => void, context: unknown) => handlers.push(fn.bind(context)),
+    off: () => {},
+  };
+  return {
+    map: map as unknown as LeafletMap,
+    view,
+    moveEnd: () => {
+      for (const fn of handlers) fn();
+    },
+    restore: () => {
+      HTMLCanvasElement.prototype.getContext = original;
+    },
+  };
+}
+
+const line = (hex: string, ...points: [number, number][]): MapPolyline => ({
+  id: hex,
+  points: points.map(([lat, lng]) => new LatLng(lat, lng)),
+  color: { hex, opacity: 1 },
+  width: 5,
+  dashed: false,
+});
+
+describe('the polyline canvas', () => {
+  it('strokes each style once, runs on from a shared end and keeps a tiny first piece', () => {
+    const { ctx, calls } = recordingContext();
+    const fake = fakeMap(ctx);
+    const layer = new PolylineCanvasLayer();
+    layer.onAdd(fake.map);
+    calls.length = 0;
+    layer.setLines([
+      line('#AA0000', [0, 0], [0, 10]),
+      line('#00BB00', [0, 10], [0, 20]),
+      line('#AA0000', [0, 20], [0, 30]),
+      line('#AA0000', [0, 30], [0, 30.2]),
+      line('#00BB00', [50, 50], [50, 50.1]),
+    ]);
+    // The canvas reaches half the view past each side: world x 0 is canvas x 50, y 0 is canvas y 100.
+    expect(calls).toEqual([
+      'begin',
+      'M50,100',
+      'L60,100',
+      'M70,100',
+      'L80,100',
+      'stroke #AA0000 5',
+      'begin',
+      'M60,100',
+      'L70,100',
+      'M100,150',
+      'L100.1,150',
+      'stroke #00BB00 5',
+    ]);
+    fake.restore();
+  });
+
+  it('draws again for a new list, a zoom or a pan past its edge, not for the same list or a short pan', () => {
+    const { ctx } = recordingContext();
+    const fake = fakeMap(ctx);
+    const layer = new PolylineCanvasLayer();
+    layer.onAdd(fake.map);
+    const lines = [line('#AA0000', [0, 0], [0, 10])];
+    layer.setLines(lines);
+    const draws = layer.draws;
+    layer.setLines(lines);
+    fake.view.left = 40;
+    fake.moveEnd();
+    expect(layer.draws).toBe(draws);
+    fake.view.left = 60;
+    fake.moveEnd();
+    expect(layer.draws).toBe(draws + 1);
+    fake.view.zoom = 1;
+    fake.moveEnd();
+    expect(layer.draws).toBe(draws + 2);
+    layer.setLines([...lines]);
+    expect(layer.draws).toBe(draws + 3);
+    fake.restore();
+  });
+});

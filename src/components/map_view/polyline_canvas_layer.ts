@@ -1,0 +1,202 @@
+import { DomUtil, Layer, type Map as LeafletMap } from 'leaflet';
+import type { MapPolyline } from './map_shapes';
+
+/** How far the canvas reaches past each side of the view, as a share of its size: pans stay drawn. */
+const PADDING = 0.5;
+
+interface StyleGroup {
+  color: string;
+  opacity: number;
+  width: number;
+  dashed: boolean;
+  lines: readonly MapPolyline[];
+  /** World pixels at zoom 0, every point of every line one after the other; a zoom only scales them. */
+  xy?: Float64Array;
+  /** Where each line starts in `xy`, in points; one more entry for the end. */
+  starts?: Uint32Array;
+}
+
+const styleKey = (line: MapPolyline) =>
+  `${line.color.hex}|${line.color.opacity}|${line.width}|${line.dashed ? 1 : 0}`;
+
+/** Lines of one style, in first-seen order of the styles. */
+function groupByStyle(lines: readonly MapPolyline[]): StyleGroup[] {
+  const groups = new Map<string, MapPolyline[]>();
+  for (const line of lines) {
+    const key = styleKey(line);
+    const group = groups.get(key);
+    if (group) group.push(line);
+    else groups.set(key, [line]);
+  }
+  return [...groups.values()].map((group) => {
+    const first = group[0]!;
+    return {
+      color: first.color.hex,
+      opacity: first.color.opacity,
+      width: first.width,
+      dashed: first.dashed,
+      lines: group,
+    };
+  });
+}
+
+/**
+ * All polylines of a map on one canvas, for long rides of tens of thousands of pieces: the points are
+ * projected once per zoom, the pieces of one style are stroked as one path, and the canvas, larger than
+ * the view, moves with the map while it is dragged and is drawn again when a move or zoom ends.
+ */
+export class PolylineCanvasLayer extends Layer {
+  private lines: readonly MapPolyline[] = [];
+  private groups: StyleGroup[] = [];
+  private projected = false;
+  /** The world-pixel box the canvas holds now, at `drawnZoom`. */
+  private drawnBox?: { minX: number; minY: number; maxX: number; maxY: number };
+  private drawnZoom = Number.NaN;
+  private canvas?: HTMLCanvasElement;
+  private host?: LeafletMap;
+  /** How many times the lines were drawn: for the benchmark and tests. */
+  draws = 0;
+
+  /** A new list (by identity) replaces the lines; the same list again does nothing. */
+  setLines(lines: readonly MapPolyline[]): void {
+    if (lines === this.lines) return;
+    this.lines = lines;
+    this.groups = groupByStyle(lines);
+    this.projected = false;
+    this.drawnBox = undefined;
+    this.redraw();
+  }
+
+  override onAdd(map: LeafletMap): this {
+    this.host = map;
+    // Hidden during a zoom's animation; drawn anew at its end.
+    this.canvas = DomUtil.create('canvas', 'leaflet-zoom-hide');
+    this.canvas.style.pointerEvents = 'none';
+    this.canvas.dataset.testid = 'polyline-canvas';
+    map.getPanes().overlayPane.appendChild(this.canvas);
+    map.on('moveend zoomend resize viewreset', this.redraw, this);
+    this.drawnBox = undefined;
+    this.redraw();
+    return this;
+  }
+
+  override onRemove(map: LeafletMap): this {
+    map.off('moveend zoomend resize viewreset', this.redraw, this);
+    this.drawnBox = undefined;
+    this.canvas?.remove();
+    this.canvas = undefined;
+    this.host = undefined;
+    return this;
+  }
+
+  private project(map: LeafletMap): void {
+    if (this.projected) return;
+    for (const group of this.groups) {
+      const total = group.lines.reduce((n, line) => n + line.points.length, 0);
+      const xy = new Float64Array(total * 2);
+      const starts = new Uint32Array(group.lines.length + 1);
+      let at = 0;
+      group.lines.forEach((line, i) => {
+        starts[i] = at;
+        for (const p of line.points) {
+          const world = map.project([p.latitude, p.longitude], 0);
+          xy[at * 2] = world.x;
+          xy[at * 2 + 1] = world.y;
+          at++;
+        }
+      });
+      starts[group.lines.length] = at;
+      group.xy = xy;
+      group.starts = starts;
+    }
+    this.projected = true;
+  }
+
+  /** A pan that stays inside the drawn canvas needs no drawing: the canvas moves with the map. */
+  private stillCovered(map: LeafletMap): boolean {
+    const box = this.drawnBox;
+    if (!box || map.getZoom() !== this.drawnZoom) return false;
+    const view = map.getPixelBounds();
+    return (
+      view.min!.x >= box.minX && view.min!.y >= box.minY && view.max!.x <= box.maxX && view.max!.y <= box.maxY
+    );
+  }
+
+  private redraw(): void {
+    const map = this.host;
+    const canvas = this.canvas;
+    if (!map || !canvas) return;
+    if (this.stillCovered(map)) return;
+    const size = map.getSize();
+    const padX = Math.round(size.x * PADDING);
+    const padY = Math.round(size.y * PADDING);
+    const width = size.x + 2 * padX;
+    const height = size.y + 2 * padY;
+    const ratio = globalThis.devicePixelRatio || 1;
+    canvas.width = Math.round(width * ratio);
+    canvas.height = Math.round(height * ratio);
+    canvas.style.width = `${width}px`;
+    canvas.style.height = `${height}px`;
+    const topLeft = map.containerPointToLayerPoint([-padX, -padY]);
+    DomUtil.setPosition(canvas, topLeft);
+    const ctx = canvas.getContext('2d');
+    if (!ctx) return;
+    const zoom = map.getZoom();
+    this.project(map);
+    const scale = map.getZoomScale(zoom, 0);
+    // World pixels of the canvas's top-left corner.
+    const origin = map.getPixelBounds().min!;
+    const dx = -origin.x + padX;
+    const dy = -origin.y + padY;
+    this.drawnZoom = zoom;
+    this.drawnBox = {
+      minX: origin.x - padX,
+      minY: origin.y - padY,
+      maxX: origin.x - padX + width,
+      maxY: origin.y - padY + height,
+    };
+    ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
+    ctx.lineCap = 'round';
+    ctx.lineJoin = 'round';
+    for (const group of this.groups) {
+      const { xy, starts } = group;
+      if (!xy || !starts) continue;
+      ctx.beginPath();
+      // The pen's position: a line that starts where the last one ended goes on without a new
+      // sub-path, and a point under a pixel from the pen adds nothing that shows (a sub-path's first
+      // piece is always drawn: round caps make even a tiny one visible).
+      let penX = Number.NaN;
+      let penY = Number.NaN;
+      for (let i = 0; i + 1 < starts.length; i++) {
+        const from = starts[i]!;
+        const to = starts[i + 1]!;
+        if (to - from < 2) continue;
+        const x0 = xy[from * 2]! * scale + dx;
+        const y0 = xy[from * 2 + 1]! * scale + dy;
+        let fresh = false;
+        if (!(Math.abs(x0 - penX) < 0.5 && Math.abs(y0 - penY) < 0.5)) {
+          ctx.moveTo(x0, y0);
+          penX = x0;
+          penY = y0;
+          fresh = true;
+        }
+        for (let k = from + 1; k < to; k++) {
+          const x = xy[k * 2]! * scale + dx;
+          const y = xy[k * 2 + 1]! * scale + dy;
+          if (!fresh && Math.abs(x - penX) < 1 && Math.abs(y - penY) < 1) continue;
+          ctx.lineTo(x, y);
+          penX = x;
+          penY = y;
+          fresh = false;
+        }
+      }
+      ctx.strokeStyle = group.color;
+      ctx.globalAlpha = group.opacity;
+      ctx.lineWidth = group.width;
+      ctx.setLineDash(group.dashed ? [group.width, group.width] : []);
+      ctx.stroke();
+    }
+    ctx.globalAlpha = 1;
+    this.draws++;
+  }
+}
