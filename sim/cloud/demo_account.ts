@@ -37,6 +37,7 @@ import { serveServiceAndMineTabs } from './service_mine_cloud';
 import { type ShareCloud, serveDemoShares } from './share_cloud';
 import { type SignInLevelCloud, serveSignInLevel } from './sign_in_level_cloud';
 import { serveSounds } from './sound_cloud';
+import { type CatalogueCloud, serveVehicleCatalogue } from './vehicle_catalogue_cloud';
 import { type OwnershipCloud, serveVehicleOwnership } from './vehicle_ownership_cloud';
 import {
   demoWorkOrders,
@@ -171,6 +172,8 @@ export interface DemoAccount {
   readonly circleCompose: CircleComposeCloud;
   /** The circle tab: its function group, banners and columns. */
   readonly circleTab: CircleTabCloud;
+  /** The maker's catalogue and the models offered for test drives. */
+  readonly catalogue: CatalogueCloud;
   /** Help articles, feedback reasons and feedback, map tiles. */
   readonly commonContent: CommonContent;
   /** The names the server keeps for the demo vehicle's fingers, and the replies handed back to it. */
@@ -815,6 +818,7 @@ export function serveDemoAccount(cloud: Cloud, settings: DemoAccountSettings = {
     writeAutoOta: (v) => vehicleSettings.set('autoOta', v),
   });
   serveRideStatistics(cloud, { guard: signedIn });
+  const catalogue = serveVehicleCatalogue(cloud, { guard: signedIn });
   serveVehicleSettingPages(cloud, signedIn);
   serveSounds(cloud, { guard: signedIn });
   const signInLevel = serveSignInLevel(cloud, { guard: signedIn }, userId);
@@ -851,6 +855,7 @@ export function serveDemoAccount(cloud: Cloud, settings: DemoAccountSettings = {
     activities,
     circleCompose,
     circleTab,
+    catalogue,
     binding,
     nfc,
     security,

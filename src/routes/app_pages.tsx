@@ -22,6 +22,7 @@ const vehicleUsersPages = lazyArea(() => import('./areas/vehicle_users_pages'));
 const homePages = lazyArea(() => import('./areas/home_pages'));
 const inductionUnlockPages = lazyArea(() => import('./areas/induction_unlock_pages'));
 const firmwarePages = lazyArea(() => import('./areas/firmware_pages'));
+const testDrivePages = lazyArea(() => import('./areas/test_drive_pages'));
 
 /** The target of the app's share links: the deep-link service reads their query. */
 export function AppSharePage() {
@@ -282,7 +283,6 @@ export const pagesNotYetBuilt: Readonly<Record<string, string>> = {
   [Routes.servicePolicy]: 'ServicePolicyPage',
   [Routes.functionIntroduction]: 'FunctionIntroductionPage',
   [Routes.functionIntroductionDetail]: 'FunctionIntroductionDetailPage',
-  [Routes.selectedProduct]: 'SelectProductPage',
   [Routes.serviceSearch]: 'ServiceSearchPage',
   [Routes.frequentlyAskedQuestion]: 'FrequentlyAskedQuestionsPage',
   [Routes.moreServices]: 'MoreServicesPage',
@@ -292,7 +292,6 @@ export const pagesNotYetBuilt: Readonly<Record<string, string>> = {
   [Routes.testDriveItinerary]: 'TestDriveItineraryPage',
   [Routes.appointmentTestDrive]: 'AppointmentTestDrivePage',
   [Routes.appointmentDetails]: 'AppointmentDetailsPage',
-  [Routes.chooseReservedCarmodel]: 'ChooseReservedCarmodelPage',
   [Routes.continuePayment]: 'ContinuePaymentPage',
   [Routes.intelligentServices]: 'IntelligentServicesPage',
   [Routes.rechargeRecord]: 'RechargeRecordPage',
@@ -316,6 +315,9 @@ const builtPages: Readonly<Record<string, ComponentType>> = {
   [Routes.afterSalesNetwork]: afterSalesPages.page('AfterSalesNetworkPage'),
   [Routes.repairAndMaintenance]: afterSalesPages.page('RepairAndMaintenancePage'),
   [Routes.saleAfterHistoryWorkOrder]: afterSalesPages.page('SaleAfterHistoryWorkOrderPage'),
+  [Routes.selectedProduct]: afterSalesPages.page('SelectProductPage'),
+  // The test-drive area.
+  [Routes.chooseReservedCarmodel]: testDrivePages.page('ChooseReservedCarmodelPage'),
   [Routes.photoBrowse]: commonPages.page('PhotoBrowsePage'),
   [Routes.vapWidget]: commonPages.page('VapWidget'),
   [Routes.setting]: commonPages.page('SettingPage'),

@@ -7,3 +7,4 @@ export { MaintenanceDetailsPage } from '#/pages/more_services/maintenance_detail
 export { RepairAndMaintenancePage } from '#/pages/more_services/repair_and_maintenance/repair_and_maintenance_view';
 export { SaleAfterHistoryWorkOrderPage } from '#/pages/more_services/sale_after_history_work_order/sale_after_history_work_order_view';
 export { SelectRegionPage } from '#/pages/more_services/select_region/select_region_view';
+export { SelectProductPage } from '#/pages/select_product/select_product_view';
