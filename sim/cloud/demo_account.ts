@@ -37,6 +37,7 @@ import { serveServiceAndMineTabs } from './service_mine_cloud';
 import { type ShareCloud, serveDemoShares } from './share_cloud';
 import { type SignInLevelCloud, serveSignInLevel } from './sign_in_level_cloud';
 import { serveSounds } from './sound_cloud';
+import { demoTestDriveBookings, serveTestDrives, type TestDriveCloud } from './test_drive_cloud';
 import { type CatalogueCloud, serveVehicleCatalogue } from './vehicle_catalogue_cloud';
 import { type OwnershipCloud, serveVehicleOwnership } from './vehicle_ownership_cloud';
 import {
@@ -174,6 +175,8 @@ export interface DemoAccount {
   readonly circleTab: CircleTabCloud;
   /** The maker's catalogue and the models offered for test drives. */
   readonly catalogue: CatalogueCloud;
+  /** The user's test-drive bookings. */
+  readonly testDrives: TestDriveCloud;
   /** Help articles, feedback reasons and feedback, map tiles. */
   readonly commonContent: CommonContent;
   /** The names the server keeps for the demo vehicle's fingers, and the replies handed back to it. */
@@ -819,6 +822,11 @@ export function serveDemoAccount(cloud: Cloud, settings: DemoAccountSettings = {
   });
   serveRideStatistics(cloud, { guard: signedIn });
   const catalogue = serveVehicleCatalogue(cloud, { guard: signedIn });
+  const testDrives = serveTestDrives(
+    cloud,
+    demoTestDriveBookings(Date.now(), (id) => catalogue.pictureUrl(`m${id}`)),
+    { guard: signedIn },
+  );
   serveVehicleSettingPages(cloud, signedIn);
   serveSounds(cloud, { guard: signedIn });
   const signInLevel = serveSignInLevel(cloud, { guard: signedIn }, userId);
@@ -856,6 +864,7 @@ export function serveDemoAccount(cloud: Cloud, settings: DemoAccountSettings = {
     circleCompose,
     circleTab,
     catalogue,
+    testDrives,
     binding,
     nfc,
     security,

@@ -289,9 +289,7 @@ export const pagesNotYetBuilt: Readonly<Record<string, string>> = {
   [Routes.repairServiceStore]: 'RepairServiceStorePage',
   [Routes.storeInformation]: 'StoreInformationPage',
   [Routes.carInsurance]: 'CarInsurancePage',
-  [Routes.testDriveItinerary]: 'TestDriveItineraryPage',
   [Routes.appointmentTestDrive]: 'AppointmentTestDrivePage',
-  [Routes.appointmentDetails]: 'AppointmentDetailsPage',
   [Routes.continuePayment]: 'ContinuePaymentPage',
   [Routes.intelligentServices]: 'IntelligentServicesPage',
   [Routes.rechargeRecord]: 'RechargeRecordPage',
@@ -318,6 +316,8 @@ const builtPages: Readonly<Record<string, ComponentType>> = {
   [Routes.selectedProduct]: afterSalesPages.page('SelectProductPage'),
   // The test-drive area.
   [Routes.chooseReservedCarmodel]: testDrivePages.page('ChooseReservedCarmodelPage'),
+  [Routes.appointmentDetails]: testDrivePages.page('AppointmentDetailsPage'),
+  [Routes.testDriveItinerary]: testDrivePages.page('TestDriveItineraryPage'),
   [Routes.photoBrowse]: commonPages.page('PhotoBrowsePage'),
   [Routes.vapWidget]: commonPages.page('VapWidget'),
   [Routes.setting]: commonPages.page('SettingPage'),

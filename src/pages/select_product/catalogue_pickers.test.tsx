@@ -1,46 +1,15 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 import { Nav } from '#/core/framework/navigator';
-import { NavigatorView } from '#/core/framework/navigator_view';
-import { ChooseReservedCarmodelPage } from '#/pages/test_drive/choose_reserved_carmodel/choose_reserved_carmodel_view';
+import { testDrivePagesPerTest } from '#/pages/test_drive/test_drive_test_kit';
 import { Routes } from '#/routes/app_routes';
-import { ConnectivityUtil } from '#/utils/connectivity_util';
-import { type AppFixture, startAppFixture } from '#sim/cloud/app_fixture';
 import { ok } from '#sim/cloud/cloud_server';
-import { type CatalogueCloud, serveVehicleCatalogue } from '#sim/cloud/vehicle_catalogue_cloud';
-import { SelectProductPage } from './select_product_view';
 
-let app: AppFixture;
-let catalogue: CatalogueCloud;
+const pages = testDrivePagesPerTest();
+const open = (name: string, args?: unknown) => pages.open(name, args);
 
-beforeEach(async () => {
-  app = await startAppFixture();
-  catalogue = serveVehicleCatalogue(app.cloud);
-  Nav.setPages([
-    { name: '/base', page: () => <main>base</main> },
-    { name: Routes.selectedProduct, page: SelectProductPage },
-    { name: Routes.chooseReservedCarmodel, page: ChooseReservedCarmodelPage },
-  ]);
-  ConnectivityUtil.instance.dealConnectivityChangedResult(['wifi']);
-  void Nav.toNamed('/base');
-  render(<NavigatorView navigator={Nav} />);
-});
-afterEach(async () => {
-  cleanup();
-  Nav.reset();
-  await app.close();
-});
-
-function open(name: string, args?: unknown): Promise<unknown> {
-  let result!: Promise<unknown>;
-  act(() => {
-    result = Nav.toNamed(name, args === undefined ? {} : { arguments: args });
-  });
-  return result;
-}
-
-const asked = (step: string) => app.cloud.requests.filter((r) => r.path.includes(`/${step}`)).length;
+const asked = (step: string) => pages.app.cloud.requests.filter((r) => r.path.includes(`/${step}`)).length;
 const typeEntry = (name: string) => document.querySelector(`[data-catalogue-type="${name}"]`);
 const selectedType = () => document.querySelector('[data-catalogue-type][data-selected="true"]')?.textContent;
 const seriesRow = (name: string) => screen.getByText(name).closest('button')!;
@@ -73,7 +42,7 @@ describe('the product picker', () => {
       vehicleSeriesId: 12,
       vehicleSeriesName: 'S 系列',
       vehicleTypeId: 1,
-      carImg: catalogue.pictureUrl('m121'),
+      carImg: pages.catalogue.pictureUrl('m121'),
     });
     expect(Nav.currentRoute).toBe('/base');
   });
@@ -120,7 +89,7 @@ describe('the product picker', () => {
       vehicleSeriesId: 12,
       vehicleSeriesName: 'S 系列',
       vehicleTypeId: 1,
-      carImg: catalogue.pictureUrl('s12'),
+      carImg: pages.catalogue.pictureUrl('s12'),
     });
   });
 
@@ -128,7 +97,7 @@ describe('the product picker', () => {
     open(Routes.selectedProduct);
     await vi.waitFor(() => expect(models()).toHaveLength(3));
     // The bicycles' series answer slowly; the scooters' (none) at once.
-    app.cloud.handle('POST', '/car/app/v1/carBaseInfo/getVehicleSeriesListByVehicleTypeId/2', () => ({
+    pages.app.cloud.handle('POST', '/car/app/v1/carBaseInfo/getVehicleSeriesListByVehicleTypeId/2', () => ({
       ...ok([{ id: 21, name: 'C 系列', vehicleImg: null, vehicleTypeId: 2 }]),
       delayMs: 300,
     }));
@@ -144,9 +113,9 @@ describe('the product picker', () => {
   });
 
   it('keeps showing "暂无数据" with the server\'s message when the types are refused', async () => {
-    catalogue.refuse.add('product:types');
+    pages.catalogue.refuse.add('product:types');
     open(Routes.selectedProduct);
-    await vi.waitFor(() => expect(app.toasts).toEqual(['服务繁忙，请稍后再试']));
+    await vi.waitFor(() => expect(pages.app.toasts).toEqual(['服务繁忙，请稍后再试']));
     expect(screen.getByText('暂无数据')).toBeTruthy();
   });
 });
@@ -155,12 +124,12 @@ describe('the test-drive model picker', () => {
   it('opens the first series of the first type and gives the tapped model; a refused model load keeps the open series', async () => {
     const result = open(Routes.chooseReservedCarmodel);
     await vi.waitFor(() => expect(models()).toHaveLength(3));
-    expect(app.cloud.requests.some((r) => r.path === '/car/app/v1/testDriveVehicle/getVehicleTypes')).toBe(
-      true,
-    );
-    catalogue.refuse.add('testDrive:models');
+    expect(
+      pages.app.cloud.requests.some((r) => r.path === '/car/app/v1/testDriveVehicle/getVehicleTypes'),
+    ).toBe(true);
+    pages.catalogue.refuse.add('testDrive:models');
     tap(seriesRow('S 系列'));
-    await vi.waitFor(() => expect(app.toasts).toContain('服务繁忙，请稍后再试'));
+    await vi.waitFor(() => expect(pages.app.toasts).toContain('服务繁忙，请稍后再试'));
     expect([seriesRow('F 系列').getAttribute('aria-expanded'), models()]).toEqual([
       'true',
       ['F90 长续航版', 'F90 运动版', 'F60'],
