@@ -26,7 +26,9 @@ describe("the test-drive itinerary and a booking's details", () => {
     expect([screen.queryByLabelText('导航'), screen.queryByLabelText('拨打电话')]).not.toContain(null);
     // The precautions come once the booking is there, as a page of the rich-text template.
     await vi.waitFor(() => expect(screen.getByTestId('rich-text-frame')).toBeTruthy());
-    expect(screen.getByTestId('rich-text-frame').getAttribute('srcdoc')).toContain('试驾前请携带有效驾驶证件');
+    expect(screen.getByTestId('rich-text-frame').getAttribute('srcdoc')).toContain(
+      '试驾前请携带有效驾驶证件',
+    );
 
     tap(screen.getByText('取消预约'));
     await vi.waitFor(() => expect(screen.getByText('是否取消试驾')).toBeTruthy());
