@@ -9,6 +9,7 @@ import { handleUncaughtError, installGuardedZone } from '#/global/error_handler'
 import { MyApp } from '#/init_app/my_app';
 import { runStartupBody } from '#/init_app/startup';
 import { HomeLogic } from '#/pages/home/home_logic';
+import { FindComponent } from '#/pages/home/subview/find/find_component';
 import { HomeDeviceComponent } from '#/pages/home/subview/home_device/home_device_view';
 import { installPlatform } from '#/platform/install';
 import { Routes } from '#/routes/app_routes';
@@ -17,8 +18,15 @@ import { startLaunchStopwatch } from '#/utils/app_globals';
 import { usingCarInfoCache } from '#/utils/notifier_utils';
 import { SoundRecorderHostView } from './sound_recorder_view';
 
+/** The find tab as the body in front of a shell that shows it first. */
+const FindHostView = () => <FindComponent tabIndex={0} />;
+
 /** The home views this page can show in place of the home shell, by name ("?view=…"). */
-const VIEWS = { home_device: HomeDeviceComponent, sound_recorder: SoundRecorderHostView } as const;
+const VIEWS = {
+  home_device: HomeDeviceComponent,
+  sound_recorder: SoundRecorderHostView,
+  find: FindHostView,
+} as const;
 
 function viewName(): keyof typeof VIEWS {
   const asked = new URLSearchParams(location.search).get('view') ?? 'home_device';

@@ -36,6 +36,25 @@ describe('cloud server', () => {
   });
 });
 
+describe('cloud routes', () => {
+  it('a handler that passes leaves the request to the one installed before it; none left is a 404', async () => {
+    const cloud = await startCloud();
+    closers.push(() => cloud.close());
+    cloud.handle('POST', '/car/app/v1/list', () => ok('older'));
+    cloud.handle('POST', '/car/app/v1/list', (req) =>
+      (req.json as { mine?: boolean }).mine ? ok('newer') : { pass: true },
+    );
+    cloud.handle('POST', '/car/app/v1/only', () => ({ pass: true }));
+    const post = async (path: string, body: unknown) => {
+      const answer = await fetch(`${cloud.baseUrl}${path}`, { method: 'POST', body: JSON.stringify(body) });
+      return answer.status === 404 ? 404 : ((await answer.json()) as { data: unknown }).data;
+    };
+    expect(await post('/car/app/v1/list', { mine: true })).toBe('newer');
+    expect(await post('/car/app/v1/list', {})).toBe('older');
+    expect(await post('/car/app/v1/only', {})).toBe(404);
+  });
+});
+
 describe('broker', () => {
   it('starts on free ports, relays over TCP and WebSocket, and stops', async () => {
     const broker = await startBroker({ wsPort: 0 });

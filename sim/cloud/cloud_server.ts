@@ -32,6 +32,8 @@ export interface CloudReply {
   hang?: boolean;
   /** Takes the response over entirely, e.g. to break a transfer half-way. */
   raw?: (res: ServerResponse) => void;
+  /** Leaves the request to the handler of the same route installed before this one. */
+  pass?: boolean;
 }
 
 export type CloudHandler = (request: CloudRequest) => CloudReply | Promise<CloudReply>;
@@ -133,21 +135,29 @@ export async function startCloud(port = 0): Promise<Cloud> {
           }).formData(),
       };
       requests.push(request);
-      const route = [...routes]
+      const matching = [...routes]
         .reverse()
-        .find(
+        .filter(
           (r) =>
             r.method === request.method &&
             (typeof r.path === 'string' ? r.path === request.path : r.path.test(request.path)),
         );
-      if (!route) {
+      if (matching.length === 0) {
         res.writeHead(404, { 'content-type': 'text/plain' }).end(`no handler for ${request.method} ${url}`);
         return;
       }
       open.add(res);
       res.on('close', () => open.delete(res));
       try {
-        const reply = await route.handler(request);
+        let reply: CloudReply = { pass: true };
+        for (const route of matching) {
+          reply = await route.handler(request);
+          if (!reply.pass) break;
+        }
+        if (reply.pass) {
+          res.writeHead(404, { 'content-type': 'text/plain' }).end(`no handler for ${request.method} ${url}`);
+          return;
+        }
         if (reply.delayMs) await new Promise((r) => setTimeout(r, reply.delayMs));
         if (reply.hang || res.destroyed) return;
         if (reply.raw) return reply.raw(res);

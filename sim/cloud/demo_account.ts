@@ -17,6 +17,7 @@ import { serveBoundVehicles } from './bound_vehicles_cloud';
 import type { Broker } from './broker';
 import { type CircleCloud, circlePicture, circlePostSet, serveCircle } from './circle_cloud';
 import { type CircleComposeCloud, composeSet, serveCircleCompose } from './circle_compose_cloud';
+import { type CircleDetailCloud, serveDemoCircleDetail } from './circle_detail_cloud';
 import { type CircleTabCloud, serveDemoCircleTab } from './circle_tab_cloud';
 import { type Cloud, type CloudHandler, type CloudReply, type CloudRequest, fail, ok } from './cloud_server';
 import { type CommonContent, serveCommonContent } from './common_content';
@@ -25,10 +26,13 @@ import { serveDemoMedia } from './demo_media';
 import { servePlaceSearch } from './demo_places';
 import { type FamilyShareCloud, serveFamilyShare } from './family_share_cloud';
 import { type AlarmCloud, type FenceCloud, serveAlarms, serveFences } from './fence_cloud';
+import { serveFindTab } from './find_tab_cloud';
 import { demoFingerVeinRecords, type FingerVeinCloud, serveFingerVeins } from './finger_vein_cloud';
 import { type FirmwareCloud, serveFirmware } from './firmware_cloud';
 import { serveHomeCard } from './home_card_cloud';
+import { type InstrumentCloud, serveInstrument } from './instrument_cloud';
 import { type NfcCloud, serveNfcKeys } from './nfc_cloud';
+import { type OutletCloud, serveDemoOutlets } from './outlet_cloud';
 import { captchaPicture, loginBackgroundPicture, vehiclePicture } from './png_picture';
 import { serveRideSet } from './ride_cloud';
 import { serveRideStatistics } from './ride_statistics_cloud';
@@ -162,6 +166,8 @@ export interface DemoAccount {
   close(): void;
   /** The account's work orders: a pending one with photos and a completed one. */
   readonly workOrders: WorkOrderCloud;
+  /** The outlet finder's outlets and details, with refusals and slow answers on demand. */
+  readonly outlets: OutletCloud;
   /** The vehicle's fences and fence alarms. */
   readonly fences: FenceCloud;
   readonly alarms: AlarmCloud;
@@ -177,12 +183,16 @@ export interface DemoAccount {
   readonly catalogue: CatalogueCloud;
   /** The user's test-drive bookings. */
   readonly testDrives: TestDriveCloud;
+  /** Posts by id, their comments and replies, collections, reports, one user's posts. */
+  readonly circleDetail: CircleDetailCloud;
   /** Help articles, feedback reasons and feedback, map tiles. */
   readonly commonContent: CommonContent;
   /** The names the server keeps for the demo vehicle's fingers, and the replies handed back to it. */
   readonly fingerVeins: FingerVeinCloud;
   /** The firmware offers with their files, the vehicle's modules, the upgrade reports and "setAutoOta". */
   readonly firmware: FirmwareCloud;
+  /** The cluster's themes (the one in use kept), its firmware and offers, the group "meter", the history. */
+  readonly instrument: InstrumentCloud;
   /** A handler that answers the signed-in user only; others get the sign-in failure. */
   signedIn(handler: CloudHandler): CloudHandler;
   /** The binding of the demo's unbound vehicle. */
@@ -759,6 +769,14 @@ export function serveDemoAccount(cloud: Cloud, settings: DemoAccountSettings = {
   );
   const circleCompose = serveCircleCompose(cloud, composeSet(), { guard: signedIn });
   const circleTab = serveDemoCircleTab(cloud, circle, signedIn);
+  const circleDetail = serveDemoCircleDetail(
+    cloud,
+    circle.posts,
+    Number(userId),
+    `${cloud.baseUrl}/demo/circle/photo_6.png`,
+    signedIn,
+    () => circleCompose.published,
+  );
   cloud.handle('GET', /^\/demo\/circle\/[a-z_0-9]+\.(png|mp4)$/, (request) =>
     picture(circlePicture(Number(/(\d+)\.png$/.exec(request.path)?.[1] ?? 9))),
   );
@@ -767,6 +785,7 @@ export function serveDemoAccount(cloud: Cloud, settings: DemoAccountSettings = {
     { userId: Number(userId), userName: String(profile.userName) },
     signedIn,
   );
+  serveFindTab(cloud, activities, (n) => `${cloud.baseUrl}/demo/circle/photo_${n}.png`, signedIn);
   // The vehicle card's address: the reverse geocoding answers one place near wherever the vehicle is.
   cloud.handle(
     'POST',
@@ -827,15 +846,19 @@ export function serveDemoAccount(cloud: Cloud, settings: DemoAccountSettings = {
     demoTestDriveBookings(Date.now(), (id) => catalogue.pictureUrl(`m${id}`)),
     { guard: signedIn },
   );
+  const instrument = serveInstrument(cloud, { guard: signedIn });
   serveVehicleSettingPages(cloud, signedIn);
   serveSounds(cloud, { guard: signedIn });
   const signInLevel = serveSignInLevel(cloud, { guard: signedIn }, userId);
   const security = serveSecurity(cloud, vehicleSettings, { guard: signedIn });
   serveServiceAndMineTabs(cloud, { userId, userName: '林晓', guard: signedIn });
+  const outlets = serveDemoOutlets(cloud, signedIn);
 
   const shares = serveDemoShares(cloud, { userId, phone: () => phone }, signedIn);
 
   return {
+    instrument,
+    outlets,
     signInLevel,
     shares,
     family,
@@ -865,6 +888,7 @@ export function serveDemoAccount(cloud: Cloud, settings: DemoAccountSettings = {
     circleTab,
     catalogue,
     testDrives,
+    circleDetail,
     binding,
     nfc,
     security,

@@ -21,6 +21,24 @@ export function serveServiceAndMineTabs(cloud: Cloud, options: TabsOptions): voi
 
 const picture = (n: number) => `${DEMO_HOST}${DEMO_MEDIA.pictures[n % DEMO_MEDIA.pictures.length]}`;
 
+/** The store the service tab's card shows as the nearest. */
+export const NEAREST_STORE = {
+  address: '上海市徐汇区漕宝路 1688 号',
+  browseNum: 120,
+  commentNum: 36,
+  dis: 2.4,
+  labels: '官方认证,维修保养,电池检测',
+  orderNum: 18,
+  phone: '02164001234',
+  pointLat: 31.1688,
+  pointLng: 121.4102,
+  score: 5,
+  stationId: 3001,
+  stationImg: picture(2),
+  stationName: '漕河泾官方服务中心',
+  workTime: '09:00-18:00',
+};
+
 /** The service tab: the question types, the latest video, the data plans and the nearest store. */
 function serveServiceTab(cloud: Cloud, { guard }: TabsOptions): void {
   cloud.handle(
@@ -57,24 +75,7 @@ function serveServiceTab(cloud: Cloud, { guard }: TabsOptions): void {
   cloud.handle(
     'POST',
     '/car/app/v1/repairStation/getUserNearTop1',
-    guard(() =>
-      ok({
-        address: '上海市徐汇区漕宝路 1688 号',
-        browseNum: 120,
-        commentNum: 36,
-        dis: 2.4,
-        labels: '官方认证,维修保养,电池检测',
-        orderNum: 18,
-        phone: '02164001234',
-        pointLat: 31.1688,
-        pointLng: 121.4102,
-        score: 5,
-        stationId: 3001,
-        stationImg: picture(2),
-        stationName: '漕河泾官方服务中心',
-        workTime: '09:00-18:00',
-      }),
-    ),
+    guard(() => ok(NEAREST_STORE)),
   );
 }
 

@@ -7,6 +7,8 @@ import { restCall } from '#/utils/http/rest';
 const base = '/car/app/v1/repairStation';
 
 type Position = { userLat: number; userLng: number };
+/** The detail asks without a position when the phone has none. */
+type MaybePosition = { userLat: number | null; userLng: number | null };
 type Id = number | bigint;
 
 /** One outlet search; it pages by "pageNum" and "pageSize". Build it with one of the search helpers below. */
@@ -33,7 +35,7 @@ export class ServiceNetworkApi {
     });
   }
 
-  getRepairStationById(body: { id: Id } & Position) {
+  getRepairStationById(body: { id: Id } & MaybePosition) {
     return restCall(this.client, {
       path: `${base}/getRepairStationById?rnl=rnl`,
       body,

@@ -23,6 +23,7 @@ const homePages = lazyArea(() => import('./areas/home_pages'));
 const inductionUnlockPages = lazyArea(() => import('./areas/induction_unlock_pages'));
 const firmwarePages = lazyArea(() => import('./areas/firmware_pages'));
 const testDrivePages = lazyArea(() => import('./areas/test_drive_pages'));
+const instrumentPages = lazyArea(() => import('./areas/instrument_pages'));
 
 /** The target of the app's share links: the deep-link service reads their query. */
 export function AppSharePage() {
@@ -243,13 +244,9 @@ export const pagesNotYetBuilt: Readonly<Record<string, string>> = {
   [Routes.tachographSetting]: 'TachographSettingPage',
   [Routes.tachographUpgrade]: 'TachographUpgradePage',
   [Routes.tachographHistoryPlay]: 'TachographHistoryPlayPage',
-  [Routes.dashboardSetting]: 'DashboardSettingPage',
-  [Routes.dashboardTheme]: 'DashboardThemePage',
   [Routes.instrumentWiFiGrid]: 'InstrumentWiFiGridPage',
   [Routes.instrumentUpgrade]: 'InstrumentUpgradePage',
   [Routes.instrumentLogs]: 'InstrumentLogsPage',
-  [Routes.firmwareUpdateLog]: 'FirmwareUpdateLogPage',
-  [Routes.firmwareUpdateLogDetail]: 'FirmwareUpdateLogDetailPage',
   [Routes.carPosition]: 'CarPositionPage',
   [Routes.batteryElec]: 'BatteryElecPage',
   [Routes.chargingPowerSetting]: 'ChargingPowerSettingPage',
@@ -261,10 +258,7 @@ export const pagesNotYetBuilt: Readonly<Record<string, string>> = {
   [Routes.fans]: 'FansPage',
   [Routes.follow]: 'FollowPage',
   [Routes.moreQa]: 'MoreQaPage',
-  [Routes.report]: 'ReportPage',
   [Routes.circleUserCenter]: 'CircleUserCenterPage',
-  [Routes.circleCreate]: 'CircleCreatePage',
-  [Routes.dynamicDetail]: 'DynamicDetailPage',
   [Routes.blackList]: 'BlackListPage',
   [Routes.myCollect]: 'MyCollectPage',
   [Routes.circleColumnList]: 'CircleColumnListPage',
@@ -286,8 +280,6 @@ export const pagesNotYetBuilt: Readonly<Record<string, string>> = {
   [Routes.serviceSearch]: 'ServiceSearchPage',
   [Routes.frequentlyAskedQuestion]: 'FrequentlyAskedQuestionsPage',
   [Routes.moreServices]: 'MoreServicesPage',
-  [Routes.repairServiceStore]: 'RepairServiceStorePage',
-  [Routes.storeInformation]: 'StoreInformationPage',
   [Routes.carInsurance]: 'CarInsurancePage',
   [Routes.continuePayment]: 'ContinuePaymentPage',
   [Routes.intelligentServices]: 'IntelligentServicesPage',
@@ -318,6 +310,8 @@ const builtPages: Readonly<Record<string, ComponentType>> = {
   [Routes.appointmentDetails]: testDrivePages.page('AppointmentDetailsPage'),
   [Routes.testDriveItinerary]: testDrivePages.page('TestDriveItineraryPage'),
   [Routes.appointmentTestDrive]: testDrivePages.page('AppointmentTestDrivePage'),
+  [Routes.repairServiceStore]: afterSalesPages.page('RepairServiceStorePage'),
+  [Routes.storeInformation]: afterSalesPages.page('StoreInformationPage'),
   [Routes.photoBrowse]: commonPages.page('PhotoBrowsePage'),
   [Routes.vapWidget]: commonPages.page('VapWidget'),
   [Routes.setting]: commonPages.page('SettingPage'),
@@ -331,6 +325,9 @@ const builtPages: Readonly<Record<string, ComponentType>> = {
   [Routes.selectNearPoi]: commonPages.page('SelectNearPoiPage'),
   [Routes.publicDynamic]: circlePages.page('PublicDynamicPage'),
   [Routes.atContact]: circlePages.page('AtContactPage'),
+  [Routes.dynamicDetail]: circlePages.page('DynamicDetailPage'),
+  [Routes.report]: circlePages.page('ReportPage'),
+  [Routes.circleCreate]: circlePages.page('CircleCreatePage'),
   [Routes.noNetwork]: commonPages.page('NoNetworkPage'),
   [Routes.takeMedia]: commonPages.page('TakeMediaPage'),
   [Routes.browerTakeMedia]: commonPages.page('BrowerTakeMediaPage'),
@@ -416,6 +413,10 @@ const builtPages: Readonly<Record<string, ComponentType>> = {
   [Routes.firmwareUpgrade]: firmwarePages.page('FirmwareUpgradePage'),
   [Routes.confirmUpgrade]: firmwarePages.page('ConfirmUpgradePage'),
   [Routes.firmwareUpgradeResult]: firmwarePages.page('FirmwareUpgradeResultPage'),
+  [Routes.firmwareUpdateLog]: firmwarePages.page('FirmwareUpdateLogPage'),
+  [Routes.firmwareUpdateLogDetail]: firmwarePages.page('FirmwareUpdateLogDetailPage'),
+  [Routes.dashboardSetting]: instrumentPages.page('DashboardSettingPage'),
+  [Routes.dashboardTheme]: instrumentPages.page('DashboardThemePage'),
   [Routes.addAFamilyAccount]: vehicleUsersPages.page('AddAFamilyAccountPage'),
   [Routes.createSharedKey]: vehicleUsersPages.page('CreateSharedKeyPage'),
   [Routes.createSharedkeyConfirm]: vehicleUsersPages.page('CreateSharedkeyConfirmPage'),

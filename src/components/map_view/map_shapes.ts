@@ -37,6 +37,8 @@ export interface MapMarker {
   visible: boolean;
   /** Shown in the marker's information window; none without a title. */
   infoWindowTitle?: string;
+  /** A tap on the marker. */
+  onTap?: () => void;
 }
 
 /** One camera change, as a page asks for it. */

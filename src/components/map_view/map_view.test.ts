@@ -107,6 +107,25 @@ describe('camera updates and shapes', () => {
     expect(group.getLayers()).toHaveLength(0);
   });
 
+  it('tells a tapped marker, and only a marker that asked', () => {
+    const group: LayerGroup = layerGroup();
+    const taps: string[] = [];
+    const mark = (id: string, onTap?: () => void): MapMarker => ({
+      id,
+      position: new LatLng(30, 120),
+      icon: { url: `${id}.png`, width: 24, height: 24 },
+      anchor: [0.5, 0.5],
+      zIndex: 0,
+      visible: true,
+      onTap,
+    });
+    drawShapes(group, [], [mark('store', () => taps.push('store')), mark('plain')]);
+    const [store, plain] = group.getLayers() as [Marker, Marker];
+    store.fire('click');
+    plain.fire('click');
+    expect(taps).toEqual(['store']);
+  });
+
   it('draws a dashed line in square dashes of its width, a plain one solid', () => {
     const group: LayerGroup = layerGroup();
     const line = (dashed: boolean) => ({

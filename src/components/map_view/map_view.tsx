@@ -57,6 +57,8 @@ export interface MapViewProps {
   initialCameraPosition: Pick<CameraPosition, 'target' | 'zoom'>;
   /** Shows the phone's position as a dot, when the platform gives one. */
   myLocationEnabled?: boolean;
+  /** The own-location dot's position (GCJ-02) each time it is placed. */
+  onMyLocationChange?: (position: LatLng) => void;
   onMapCreated?: (controller: MapController) => void;
   /** During every camera change. */
   onCameraMove?: (camera: CameraPosition) => void;
@@ -181,16 +183,22 @@ export function drawShapes(
       keyboard: false,
     });
     if (mark.infoWindowTitle) drawn.bindPopup(mark.infoWindowTitle, { closeButton: false });
+    if (mark.onTap) drawn.on('click', mark.onTap);
     drawn.addTo(group);
   }
 }
 
 /** Puts the phone's position (GCJ-02, as the map draws) on the map; no position, no dot. */
-async function showOwnLocation(map: LeafletMap, live: () => boolean): Promise<void> {
+async function showOwnLocation(
+  map: LeafletMap,
+  live: () => boolean,
+  report?: (position: LatLng) => void,
+): Promise<void> {
   try {
     const fix = await LocationService.instance.getCurrentLocation();
     if (!live()) return;
     const [lng, lat] = CoordinateConverter.wgs84ToGcj02(fix.longitude, fix.latitude);
+    report?.(new LatLng(lat, lng));
     circleMarker([lat, lng], {
       radius: 7,
       color: '#ffffff',
@@ -212,6 +220,7 @@ async function showOwnLocation(map: LeafletMap, live: () => boolean): Promise<vo
 export function MapView({
   initialCameraPosition,
   myLocationEnabled = false,
+  onMyLocationChange,
   onMapCreated,
   onCameraMove,
   onCameraIdle,
@@ -222,8 +231,8 @@ export function MapView({
   markers = NONE,
 }: MapViewProps) {
   const box = useRef<HTMLDivElement>(null);
-  const handlers = useRef({ onMapCreated, onCameraMove, onCameraIdle });
-  handlers.current = { onMapCreated, onCameraMove, onCameraIdle };
+  const handlers = useRef({ onMapCreated, onCameraMove, onCameraIdle, onMyLocationChange });
+  handlers.current = { onMapCreated, onCameraMove, onCameraIdle, onMyLocationChange };
   const initial = useRef(initialCameraPosition);
   const [shapes, setShapes] = useState<LayerGroup | undefined>(undefined);
 
@@ -253,7 +262,12 @@ export function MapView({
     map.on('move', moved);
     map.on('moveend', idle);
     let live = true;
-    if (myLocationEnabled) void showOwnLocation(map, () => live);
+    if (myLocationEnabled)
+      void showOwnLocation(
+        map,
+        () => live,
+        (position) => handlers.current.onMyLocationChange?.(position),
+      );
     const group = layerGroup().addTo(map);
     setShapes(group);
     handlers.current.onMapCreated?.(leafletController(map));

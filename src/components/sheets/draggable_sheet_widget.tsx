@@ -14,6 +14,8 @@ export interface DraggableSheetWidgetProps {
   snapSizes?: readonly number[];
 }
 
+const DRAG_SLOP_PX = 4;
+
 /** The size a released panel comes to rest at: the nearest snap, the lowest or the highest size. */
 export function snapSize(
   size: number,
@@ -39,7 +41,7 @@ export function DraggableSheetWidget(props: DraggableSheetWidgetProps) {
   const [dragging, setDragging] = useState(false);
   const frame = useRef<HTMLDivElement>(null);
   const scroller = useRef<HTMLDivElement>(null);
-  const drag = useRef<{ y: number; size: number; id: number } | null>(null);
+  const drag = useRef<{ y: number; size: number; id: number; moved: boolean } | null>(null);
   const clamp = (n: number) => Math.min(props.maxSize, Math.max(props.minSize, n));
   return (
     <div ref={frame} style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
@@ -67,19 +69,25 @@ export function DraggableSheetWidget(props: DraggableSheetWidgetProps) {
         }}
         onPointerDown={(event) => {
           if ((scroller.current?.scrollTop ?? 0) > 0) return;
-          drag.current = { y: event.clientY, size, id: event.pointerId };
-          event.currentTarget.setPointerCapture?.(event.pointerId);
-          setDragging(true);
+          drag.current = { y: event.clientY, size, id: event.pointerId, moved: false };
         }}
         onPointerMove={(event) => {
           const start = drag.current;
           const height = frame.current?.clientHeight ?? 0;
           if (!start || start.id !== event.pointerId || height === 0) return;
+          // A tap stays a tap on the row under it: the panel takes the pointer once it really moves.
+          if (!start.moved) {
+            if (Math.abs(start.y - event.clientY) < DRAG_SLOP_PX) return;
+            start.moved = true;
+            event.currentTarget.setPointerCapture?.(event.pointerId);
+            setDragging(true);
+          }
           setSize(clamp(start.size + (start.y - event.clientY) / height));
         }}
         onPointerUp={() => {
-          if (!drag.current) return;
+          const start = drag.current;
           drag.current = null;
+          if (!start?.moved) return;
           setDragging(false);
           setSize((current) => snapSize(current, props));
         }}

@@ -51,7 +51,12 @@ const CircleTab = lazy(() =>
   import('#/pages/circle/circle_tab/circle_component').then((m) => ({ default: m.CircleComponent })),
 );
 
-function tabBody(type: HomeTabType): ReactNode {
+// Not among the shown tabs: its code loads only in a shell that shows it.
+const FindTab = lazy(() =>
+  import('./subview/find/find_component').then((m) => ({ default: m.FindComponent })),
+);
+
+function tabBody(type: HomeTabType, index: number): ReactNode {
   if (type === 'vehicle') return <VehicleTab />;
   if (type === 'mine') return <MineComponent />;
   if (type === 'service') return <ServiceComponent />;
@@ -59,6 +64,12 @@ function tabBody(type: HomeTabType): ReactNode {
     return (
       <Suspense fallback={null}>
         <CircleTab />
+      </Suspense>
+    );
+  if (type === 'find')
+    return (
+      <Suspense fallback={null}>
+        <FindTab tabIndex={index} />
       </Suspense>
     );
   if (tabBodiesNotYetBuilt.includes(type)) return <NotBuiltTab type={type} />;
@@ -132,7 +143,7 @@ export const HomePage = observer(function HomePage() {
               hidden={state.currentIndex !== i}
               style={{ position: 'absolute', inset: 0, display: state.currentIndex === i ? 'block' : 'none' }}
             >
-              {state.isTabIndexShowed[i] === true ? tabBody(tab.type) : null}
+              {state.isTabIndexShowed[i] === true ? tabBody(tab.type, i) : null}
             </div>
           ))}
         </div>

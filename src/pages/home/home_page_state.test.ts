@@ -117,6 +117,25 @@ describe('tab taps', () => {
   });
 });
 
+describe('the find tab', () => {
+  it('keeps its entry in the table, out of the shown tabs, its refresh reaching the mounted body', async () => {
+    await openHome();
+    expect(page.activeTabs.map((tab) => tab.type)).toEqual(['vehicle', 'circle', 'service', 'mine']);
+    const find = page.tabs.find((tab) => tab.type === 'find')!;
+    expect([find.label(), find.selectedIcon, find.normalIcon]).toEqual([
+      '发现',
+      'assets/svg/find_new.svg',
+      'assets/svg/find_new_normal.svg',
+    ]);
+    const body = { noLoadingRefresh: vi.fn() };
+    page.keys.find.current = body;
+    find.onRefresh();
+    page.keys.find.current = undefined;
+    find.onRefresh();
+    expect(body.noLoadingRefresh).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('vehicle-tab stays', () => {
   it('records vehicle 12 s and vehicle 5 s, not the circle between', async () => {
     const link = vi.spyOn(AnalyticsActions, 'pageShowMainDeviceLink');

@@ -12,6 +12,7 @@ import { ConnectivityUtil } from '#/utils/connectivity_util';
 import { retrieveBindedCarInfo, usingCarInfoCache } from '#/utils/notifier_utils';
 import { HomeLogic } from './home_logic';
 import type { HomeState } from './home_state';
+import { findComponentKey } from './subview/find/find_key';
 import { homeDeviceComponentKey } from './subview/home_device/home_device_view';
 import { mineComponentKey } from './subview/mine/mine_component';
 import { serviceComponentKey } from './subview/service/service_component';
@@ -43,7 +44,7 @@ export interface TabItemConfig {
 }
 
 /** Tab bodies still to come: their tabs show a plain body, and their refresh finds no state to call. */
-export const tabBodiesNotYetBuilt: readonly HomeTabType[] = ['find'];
+export const tabBodiesNotYetBuilt: readonly HomeTabType[] = [];
 
 /** The first frame's notification tab is applied this long after it. */
 export const NOTIFICATION_TAB_DELAY_MS = 300;
@@ -66,7 +67,7 @@ export class HomePageState {
     circle: {},
     service: serviceComponentKey,
     mine: mineComponentKey,
-    find: {},
+    find: findComponentKey,
   };
   tabs: TabItemConfig[] = [];
   activeTabs: TabItemConfig[] = [];

@@ -5,6 +5,8 @@ export { AfterSalesServiceEvaluationPage } from '#/pages/more_services/after_sal
 export { CancelRepairReportPage } from '#/pages/more_services/cancel_repair_report/cancel_repair_report_view';
 export { MaintenanceDetailsPage } from '#/pages/more_services/maintenance_details/maintenance_details_view';
 export { RepairAndMaintenancePage } from '#/pages/more_services/repair_and_maintenance/repair_and_maintenance_view';
+export { RepairServiceStorePage } from '#/pages/more_services/repair_service_store/repair_service_store_view';
 export { SaleAfterHistoryWorkOrderPage } from '#/pages/more_services/sale_after_history_work_order/sale_after_history_work_order_view';
 export { SelectRegionPage } from '#/pages/more_services/select_region/select_region_view';
+export { StoreInformationPage } from '#/pages/more_services/store_information/store_information_view';
 export { SelectProductPage } from '#/pages/select_product/select_product_view';

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';
 import { registrantCountText, vehicleLimitText } from '#/api/activity_related_api';
+import { MoreActionButton } from '#/components/app_bar/more_action_button';
 import { Avatar } from '#/components/avatar';
 import { AppFilledButton } from '#/components/buttons/app_filled_button';
 import { AppSvgButton } from '#/components/buttons/app_svg_button';
@@ -190,22 +191,7 @@ export const ActivityDetailPage = observer(function ActivityDetailPage() {
   const logic = usePageController(ActivityDetailLogic, () => new ActivityDetailLogic(route?.arguments));
   const activity = logic.state.activity;
   const more = (
-    <button
-      key="more"
-      type="button"
-      aria-label="更多"
-      data-testid="more-button"
-      onClick={() => unawaited(logic.showSharePlusSheet(), 'the more sheet')}
-      style={{
-        border: 0,
-        background: 'transparent',
-        padding: dp(8),
-        cursor: 'pointer',
-        ...textStyle(20, 700, 1, colors.textDark),
-      }}
-    >
-      ···
-    </button>
+    <MoreActionButton key="more" onTap={() => unawaited(logic.showSharePlusSheet(), 'the more sheet')} />
   );
   return (
     <PageFrame

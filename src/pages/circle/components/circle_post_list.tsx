@@ -7,10 +7,11 @@ import type { DynamicRelatedStruct } from '#/res_models/dynamic_related_struct';
 /** A first guess at a card's height before it is measured. */
 const ESTIMATED_ROW = 420;
 
-export interface CirclePostListProps {
-  posts: readonly DynamicRelatedStruct[];
-  /** The card of one post, as the page wants it. */
-  renderPost: (post: DynamicRelatedStruct, index: number) => ReactNode;
+/** Rows are told apart by id: posts, and comments as well. */
+export interface CirclePostListProps<T extends { id: string } = DynamicRelatedStruct> {
+  posts: readonly T[];
+  /** The card of one row, as the page wants it. */
+  renderPost: (post: T, index: number) => ReactNode;
   onRefresh?: () => Promise<'success' | 'fail'>;
   onLoad?: () => Promise<IndicatorResult>;
   /** Shown in place of the rows while there are none. */
@@ -27,7 +28,7 @@ export interface CirclePostListProps {
  * measured as they show, and the heights are kept by post id, so a refresh that moves rows keeps their
  * sizes and the scroll position does not jump.
  */
-export function CirclePostList({
+export function CirclePostList<T extends { id: string } = DynamicRelatedStruct>({
   posts,
   renderPost,
   onRefresh,
@@ -36,7 +37,7 @@ export function CirclePostList({
   header,
   style,
   onReady,
-}: CirclePostListProps) {
+}: CirclePostListProps<T>) {
   const scroller = useRef<HTMLDivElement>(null);
   const rows = useRef<HTMLDivElement>(null);
   const heights = useRef(new Map<string, number>());

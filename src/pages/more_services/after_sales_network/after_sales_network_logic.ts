@@ -6,7 +6,6 @@ import { Debouncer } from '#/core/framework/debouncer';
 import { Nav } from '#/core/framework/navigator';
 import type { RouteEntry } from '#/core/framework/route';
 import { toastError } from '#/extentions/future_extension';
-import { logger } from '#/global/logger';
 import {
   type IndicatorResult,
   loadMoreResult,
@@ -17,7 +16,7 @@ import {
 import type { ServiceNetworkStruct } from '#/res_models/service_network_struct';
 import { Routes } from '#/routes/app_routes';
 import { httpClient } from '#/utils/http/http_client';
-import { locateOnce } from '../components/locate_once';
+import { locateOnceOrDenied } from '../components/locate_once';
 import { regionArgument } from '../select_region/select_region_logic';
 import { AfterSalesNetworkState, serviceLabelArgument } from './after_sales_network_state';
 
@@ -61,10 +60,7 @@ export class AfterSalesNetworkLogic extends Controller {
 
   /** The first page waits for the fix; without one in time it loads without a position. */
   async getLatLng(): Promise<void> {
-    const fix = await locateOnce().catch((error) => {
-      logger.warning('outlet list: locating failed', error);
-      return 'denied' as const;
-    });
+    const fix = await locateOnceOrDenied('outlet list');
     if (this.isClosed || fix === 'denied') return;
     if (fix === 'timeout') Toast.showErrorToast(LOCATION_TIMEOUT_TEXT);
     else runInAction(() => (this.state.position = { lat: fix.latitude, lng: fix.longitude }));

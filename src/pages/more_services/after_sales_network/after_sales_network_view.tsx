@@ -1,7 +1,5 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
-import { outletLabels } from '#/api/service_network_api';
-import { AppFilledButton } from '#/components/buttons/app_filled_button';
 import { AppTextButton } from '#/components/buttons/app_text_button';
 import { EmptyDataWidget } from '#/components/display/empty_data_widget';
 import { LoadAssetImage } from '#/components/images/load_asset_image';
@@ -10,16 +8,15 @@ import { PageFrame } from '#/components/page_frame/page_frame';
 import { RefreshList } from '#/components/refresh/refresh_list';
 import { SearchTextController, UISearch } from '#/components/search/ui_search';
 import { usePageController, useRoute } from '#/core/framework/route_context';
-import { ScreenUtil } from '#/core/framework/screen_util';
 import type { ServiceNetworkStruct } from '#/res_models/service_network_struct';
 import { colors } from '#/styles/theme_manager';
 import { langX } from '#/translations/translation';
 import { doubleText } from '#/utils/double_text';
+import { OutletLabelStrip } from '../components/outlet_label_strip';
 import { AfterSalesNetworkLogic } from './after_sales_network_logic';
 
 /** One outlet: its name, address and distance, and its services when it names any. */
 export function AfterSaleNetworkItem({ outlet, onTap }: { outlet: ServiceNetworkStruct; onTap: () => void }) {
-  const labels = outlet.labels === undefined ? undefined : outletLabels(outlet);
   return (
     <div
       data-outlet={String(outlet.stationId)}
@@ -36,34 +33,7 @@ export function AfterSaleNetworkItem({ outlet, onTap }: { outlet: ServiceNetwork
             {`${doubleText(outlet.dis ?? 0)}km`}
           </span>
         </div>
-        {labels !== undefined && (
-          <div
-            data-testid="outlet-labels"
-            style={{
-              display: 'flex',
-              gap: dp(12),
-              overflowX: 'auto',
-              height: dp(36),
-              alignItems: 'center',
-              width: `${ScreenUtil.screenWidth - 30}px`,
-            }}
-          >
-            {labels.map((label) => (
-              <div key={label} style={{ flexShrink: 0 }}>
-                <AppFilledButton
-                  variant="secondary"
-                  text={label}
-                  radius={14}
-                  verticalPadding={4}
-                  backgroundColor="#E9F0FF"
-                  foregroundColor="#585A62"
-                  textColor="#585A62"
-                  action={() => {}}
-                />
-              </div>
-            ))}
-          </div>
-        )}
+        <OutletLabelStrip labels={outlet.labels} height={36} />
       </div>
       <div style={{ height: dp(4), background: colors.background }} />
     </div>

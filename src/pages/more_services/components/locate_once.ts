@@ -1,3 +1,4 @@
+import { logger } from '#/global/logger';
 import type { LatLng } from '#/platform/maps/lat_lng';
 import { AmapUtil } from '#/utils/amap_util';
 import { PermissionsManagerUtil } from '#/utils/permissions_manager_util';
@@ -23,5 +24,13 @@ export async function locateOnce(timeoutMs = FIX_TIMEOUT_MS): Promise<LatLng | '
       clearTimeout(timer);
       resolve(point);
     });
+  });
+}
+
+/** As `locateOnce`, with a failure to locate logged under `what` and taken as a refusal. */
+export function locateOnceOrDenied(what: string): Promise<LatLng | 'denied' | 'timeout'> {
+  return locateOnce().catch((error) => {
+    logger.warning(`${what}: locating failed`, error);
+    return 'denied' as const;
   });
 }

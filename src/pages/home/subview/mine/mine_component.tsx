@@ -9,15 +9,13 @@ import { dp, oneLine, safeArea, textStyle } from '#/components/kit_style/kit_sty
 import { ListItem, ListItemChevron } from '#/components/list/list_item';
 import { showServicePhoneSheet } from '#/components/sheets/share_sheets';
 import { Nav } from '#/core/framework/navigator';
-import { Registry } from '#/core/framework/registry';
 import { customerServiceChatUrl } from '#/global/service_settings';
-import { useStateLifecycle } from '#/mixins/state_lifecycle';
 import { Routes } from '#/routes/app_routes';
 import { colors } from '#/styles/theme_manager';
 import { langX } from '#/translations/translation';
 import { loginedUserInfo, myReadMsgNum, usingCarInfoCache } from '#/utils/notifier_utils';
-import { HomeLogic } from '../../home_logic';
 import { NetworkGuard } from '../../network_guard';
+import { useTabBody } from '../use_tab_body';
 import { MineLogic, registerDays, rideMileageText } from './mine_logic';
 
 /** The mine tab's state while it is mounted, for the home page's quiet refresh. */
@@ -269,22 +267,7 @@ export const MineComponent = observer(function MineComponent() {
     created.loadBenefitConfig();
     return created;
   });
-  useEffect(() => {
-    const key = { noLoadingRefresh: () => logic.noLoadingRefresh() };
-    mineComponentKey.current = key;
-    let live = true;
-    requestAnimationFrame(() => {
-      if (live) logic.onReady();
-    });
-    return () => {
-      live = false;
-      if (mineComponentKey.current === key) mineComponentKey.current = undefined;
-      if (Registry.tryFind(MineLogic) === logic) Registry.delete(MineLogic);
-    };
-  }, [logic]);
-  useStateLifecycle({
-    onResume: () => logic.onResume(Registry.tryFind(HomeLogic)?.state.currentIndex ?? -1),
-  });
+  useTabBody(MineLogic, logic, mineComponentKey, (currentIndex) => logic.onResume(currentIndex));
 
   return (
     <NetworkGuard

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
+import { type CSSProperties, type ReactNode, useState } from 'react';
 import { FormSection } from '#/components/design/form/form_section';
 import { AppIcon, AppIconCode, KitIcon } from '#/components/icons/app_icons';
 import { AppImage } from '#/components/images/app_image';
@@ -13,7 +13,6 @@ import { logger } from '#/global/logger';
 import { navigationToTarget } from '#/global/navigation_to_target';
 import { showAppContentDetailById } from '#/global/navigotar';
 import { sparePartsPriceUrl } from '#/global/service_settings';
-import { useStateLifecycle } from '#/mixins/state_lifecycle';
 import { StarView } from '#/pages/more_services/repair_service_store/components/star_view';
 import type { ServiceNetworkStruct } from '#/res_models/service_network_struct';
 import { Routes } from '#/routes/app_routes';
@@ -22,8 +21,8 @@ import { langX } from '#/translations/translation';
 import { ConnectivityUtil } from '#/utils/connectivity_util';
 import { callNumber } from '#/utils/mobile_util';
 import { usingCarInfoCache } from '#/utils/notifier_utils';
-import { HomeLogic } from '../../home_logic';
 import { NetworkGuard } from '../../network_guard';
+import { useTabBody } from '../use_tab_body';
 import { ServiceCarMode, ServiceLogic } from './service_logic';
 
 /** The service tab's state while it is mounted, for the home page's quiet refresh. */
@@ -621,22 +620,7 @@ export const ServiceComponent = observer(function ServiceComponent() {
     const created = Registry.tryFind(ServiceLogic) ?? Registry.put(ServiceLogic, new ServiceLogic());
     return created;
   });
-  useEffect(() => {
-    const key = { noLoadingRefresh: () => logic.noLoadingRefresh() };
-    serviceComponentKey.current = key;
-    let live = true;
-    requestAnimationFrame(() => {
-      if (live) logic.onReady();
-    });
-    return () => {
-      live = false;
-      if (serviceComponentKey.current === key) serviceComponentKey.current = undefined;
-      if (Registry.tryFind(ServiceLogic) === logic) Registry.delete(ServiceLogic);
-    };
-  }, [logic]);
-  useStateLifecycle({
-    onResume: () => logic.onResume(Registry.tryFind(HomeLogic)?.state.currentIndex ?? -1),
-  });
+  useTabBody(ServiceLogic, logic, serviceComponentKey, (currentIndex) => logic.onResume(currentIndex));
   // Rebuilt when the connectivity changes.
   void ConnectivityUtil.instance.connectivityNotifier.value;
 

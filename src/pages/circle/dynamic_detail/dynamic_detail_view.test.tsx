@@ -1,0 +1,90 @@
+// @vitest-environment happy-dom
+import { act, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Nav } from '#/core/framework/navigator';
+import { NavigatorView } from '#/core/framework/navigator_view';
+import { routeObserver } from '#/global/global_key';
+import { UserInfoStruct } from '#/res_models/user_info_struct';
+import { Routes } from '#/routes/app_routes';
+import { loginedUserInfo, userToken } from '#/utils/notifier_utils';
+import type { AppFixture } from '#sim/cloud/app_fixture';
+import { circlePost, serveCircle } from '#sim/cloud/circle_cloud';
+import { type CircleDetailCloud, commentSet, serveCircleDetail } from '#sim/cloud/circle_detail_cloud';
+import { startPageFixture } from '#sim/cloud/page_fixture';
+import { DynamicDetailPage } from './dynamic_detail_view';
+
+const VIEWER = 20187;
+let app: AppFixture;
+let cloud: CircleDetailCloud;
+let stopObserving: () => void;
+
+beforeEach(async () => {
+  app = await startPageFixture();
+  userToken.value = 'token';
+  loginedUserInfo.value = UserInfoStruct.fromJson({
+    userId: VIEWER,
+    userName: '我',
+    account: 'me',
+    rgsTime: 1,
+  });
+  const circle = serveCircle(app.cloud, [
+    circlePost({
+      id: 'p-1',
+      userId: 502,
+      forwardCount: 150,
+      likeCount: 99,
+      browseCount: 1234,
+      cityName: '杭州',
+      commentCount: 13,
+    }),
+  ]);
+  cloud = serveCircleDetail(app.cloud, circle.posts, VIEWER, {
+    comments: new Map([['p-1', commentSet('p-1', VIEWER, 'https://img.example/c.png')]]),
+  });
+  Nav.setPages([
+    { name: '/base', page: () => <main>base</main> },
+    { name: Routes.dynamicDetail, page: DynamicDetailPage },
+  ]);
+  stopObserving = Nav.addObserver(routeObserver);
+  void Nav.toNamed('/base');
+  render(<NavigatorView navigator={Nav} />);
+});
+afterEach(async () => {
+  loginedUserInfo.value = undefined;
+  Nav.reset();
+  stopObserving();
+  await app.close();
+});
+
+const open = (trendId: string) =>
+  act(() => {
+    void Nav.toNamed(Routes.dynamicDetail, { arguments: { trendId } });
+  });
+const text = (id: string) => screen.getByTestId(id).textContent;
+
+describe('the post detail page', () => {
+  it('shows the counts: "99+" above 99, the browse count and the city as they are', async () => {
+    open('p-1');
+    await vi.waitFor(() => expect(screen.getByTestId('detail-counts')).toBeTruthy());
+    expect(screen.getByLabelText('分享').textContent).toBe('99+');
+    expect(screen.getByLabelText('点赞').textContent).toBe('99');
+    expect([text('browse-count'), text('comment-total')]).toEqual(['1234', '共13条评论']);
+    expect(screen.getByTestId('detail-stats').textContent).toContain('杭州');
+  });
+
+  it('a failed load shows no card and no counts, "共0条评论", and the comments still load', async () => {
+    cloud.refuse.detail = '动态已删除';
+    cloud.comments.set('gone', commentSet('gone', VIEWER, 'https://img.example/c.png'));
+    open('gone');
+    // The comments still load (the list's rows lay out in a browser only).
+    await vi.waitFor(() => expect(cloud.sent.filter((s) => s.what === 'comments')).toHaveLength(1));
+    await vi.waitFor(() => expect(app.toasts).toHaveLength(1));
+    expect([
+      screen.queryByTestId('circle-item'),
+      screen.queryByTestId('detail-counts'),
+      text('comment-total'),
+      text('browse-count'),
+      app.toasts,
+    ]).toEqual([null, null, '共0条评论', '0', ['动态已删除']]);
+  });
+});

@@ -1,0 +1,128 @@
+import { DashboardThemeApi } from '#/api/dashboard_theme_api';
+import { FirmwareUpgradeApi } from '#/api/firmware_upgrade_api';
+import { MoreFuncApi } from '#/api/more_func_api';
+import { autoDisposeProvider, StateNotifier } from '#/core/framework/provider_scope';
+import { toastError, unawaited } from '#/extentions/future_extension';
+import { PrefKeys } from '#/pages/home/subview/home_device/home_device_component_state';
+import type { DashboardThemeStruct } from '#/res_models/dashboard_theme_struct';
+import type { FirmwareUpgradeNewStruct } from '#/res_models/firmware_upgrade_struct';
+import { httpClient } from '#/utils/http/http_client';
+import { usingCarInfoCache } from '#/utils/notifier_utils';
+import { Preferences } from '#/utils/preferences';
+
+/** The function of group "meter" that says the cluster takes themes. */
+export const THEME_FUNCTION_CODE = 'meterTopic';
+export const METER_GROUP = 'meter';
+
+export interface DashboardSettingState {
+  /** The cluster theme in use on the vehicle. */
+  readonly dashboardTheme: DashboardThemeStruct | undefined;
+  /** The cluster firmware record; its "softwareOldVersion" is the version installed. */
+  readonly firmwareUpgrade: FirmwareUpgradeNewStruct | undefined;
+  /** Cluster packages offered. */
+  readonly firmwareUpgradeNews: readonly FirmwareUpgradeNewStruct[];
+  /** The home quick-navigation card switch. */
+  readonly dashboardSetting: boolean;
+}
+
+export function dashboardSettingStateText(state: DashboardSettingState): string {
+  return `DashboardSettingState(dashboardTheme: ${JSON.stringify(state.dashboardTheme ?? null)}, firmwareUpgrade: ${JSON.stringify(state.firmwareUpgrade ?? null)}, firmwareUpgradeNews: ${state.firmwareUpgradeNews.length}, dashboardSetting: ${state.dashboardSetting})`;
+}
+
+/** The switch is on until the owner turns it off. */
+export const storedDashboardSetting = (): boolean => Preferences.getBool(PrefKeys.dashboard) ?? true;
+
+const meterSnOfCar = (): string | undefined => {
+  const sn = usingCarInfoCache.value?.meterSn;
+  return sn ? sn : undefined;
+};
+
+/**
+ * The instrument settings: the theme in use, the cluster firmware and its offers, and the home card's
+ * quick-navigation switch. Made by the first watcher; loads once right after.
+ */
+export class DashboardSetting extends StateNotifier<DashboardSettingState> {
+  /** The cluster takes themes (group "meter" lists "meterTopic"). */
+  themePermission = false;
+
+  constructor() {
+    super({
+      dashboardTheme: undefined,
+      firmwareUpgrade: undefined,
+      firmwareUpgradeNews: [],
+      dashboardSetting: storedDashboardSetting(),
+    });
+    // After the step that made the store, as a build does.
+    unawaited(
+      Promise.resolve().then(() => this.initData()),
+      'loading the instrument settings',
+    );
+  }
+
+  get hasDashboardTheme(): boolean {
+    return this.state.dashboardTheme !== undefined;
+  }
+
+  /** The three loads at once; the first failure is reported once all three have ended. */
+  async initData(): Promise<void> {
+    if (!this.mounted || meterSnOfCar() === undefined) return;
+    const results = await Promise.allSettled([
+      this.getMeterFirmwareVersion(),
+      this.checkMeterFirmwareVersion(),
+      this.checkDashBoardThemePermission(),
+    ]);
+    const failed = results.find((r): r is PromiseRejectedResult => r.status === 'rejected');
+    if (failed) throw failed.reason;
+  }
+
+  async getMeterFirmwareVersion(): Promise<void> {
+    const record = await toastError(new FirmwareUpgradeApi(httpClient()).getMeterFirmwareVersion());
+    this.patch({ firmwareUpgrade: record ?? undefined });
+  }
+
+  async checkMeterFirmwareVersion(): Promise<void> {
+    const news = await toastError(new FirmwareUpgradeApi(httpClient()).checkMeterFirmwareVersion());
+    this.patch({ firmwareUpgradeNews: news ?? [] });
+  }
+
+  async checkDashBoardThemePermission(): Promise<void> {
+    const items = await toastError(new MoreFuncApi(httpClient()).getMoreFunChildList(METER_GROUP));
+    if (!this.mounted) return;
+    this.themePermission = (items ?? []).some((item) => item.code === THEME_FUNCTION_CODE);
+    if (this.themePermission) await this.getDashboardTheme();
+    else this.patch({ dashboardTheme: undefined });
+  }
+
+  async getDashboardTheme(): Promise<void> {
+    const carFrameNumber = usingCarInfoCache.value?.carFrameNumber ?? '';
+    const theme = await toastError(
+      new DashboardThemeApi(httpClient()).getCurrentDashboardTheme({ carFrameNumber }),
+    );
+    this.patch({ dashboardTheme: theme ?? undefined });
+  }
+
+  clearUpgradeNews(): void {
+    this.patch({ firmwareUpgradeNews: [] });
+  }
+
+  toggleDashboardSetting(value: boolean): void {
+    unawaited(Preferences.setBool(PrefKeys.dashboard, value), 'storing the quick-navigation switch');
+    this.patch({ dashboardSetting: value });
+  }
+
+  /** On coming back: the theme again, or the permission when it is not granted yet; failures toasted only. */
+  async refreshDashboardThemeOnShow(): Promise<void> {
+    if (meterSnOfCar() === undefined) return;
+    try {
+      if (this.themePermission) await this.getDashboardTheme();
+      else await this.checkDashBoardThemePermission();
+    } catch {
+      // The toast has been shown.
+    }
+  }
+}
+
+export const dashboardSettingProvider = autoDisposeProvider(
+  'dashboardSettingProvider',
+  () => new DashboardSetting(),
+);
