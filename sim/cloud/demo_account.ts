@@ -46,6 +46,7 @@ import { type CatalogueCloud, serveVehicleCatalogue } from './vehicle_catalogue_
 import { type OwnershipCloud, serveVehicleOwnership } from './vehicle_ownership_cloud';
 import {
   demoWorkOrders,
+  outletsFor,
   serveCities,
   serveWorkOrders,
   type WorkOrderCloud,
@@ -329,6 +330,8 @@ export function serveDemoAccount(cloud: Cloud, settings: DemoAccountSettings = {
   const vehicle = new DemoVehicleState();
   const vehicleSettings = new VehicleSettings(deviceConfigJson());
   const codes: SentCode[] = [];
+  // The numbers whose code checked out: a test drive for another number than the account's needs one.
+  const checkedNumbers = new Set<string>();
   const notServed: string[] = [];
   // Issued captcha numbers, each for the account it was asked for; a code send spends one.
   const captchas = new Map<string, { phone: string; phoneCode: string }>();
@@ -574,7 +577,10 @@ export function serveDemoAccount(cloud: Cloud, settings: DemoAccountSettings = {
     refusable('resetPasswordCheckCode', (request) => {
       const body = bodyOf(request);
       const { account, isEmail } = resetAccount(body);
-      return codeRefusal(body, account, isEmail) ?? ok(true);
+      const refusal = codeRefusal(body, account, isEmail);
+      if (refusal) return refusal;
+      checkedNumbers.add(account);
+      return ok(true);
     }),
   );
   cloud.handle(
@@ -844,7 +850,13 @@ export function serveDemoAccount(cloud: Cloud, settings: DemoAccountSettings = {
   const testDrives = serveTestDrives(
     cloud,
     demoTestDriveBookings(Date.now(), (id) => catalogue.pictureUrl(`m${id}`)),
-    { guard: signedIn },
+    {
+      guard: signedIn,
+      accountPhone: () => phone,
+      codeChecked: (number) => checkedNumbers.has(number),
+      // The store sheet's search is answered by the work-order set's outlets.
+      storeOf: (id, cityId) => outletsFor({ cityId }).find((row) => Number(row.stationId) === id),
+    },
   );
   const instrument = serveInstrument(cloud, { guard: signedIn });
   serveVehicleSettingPages(cloud, signedIn);

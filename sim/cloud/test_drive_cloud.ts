@@ -127,9 +127,9 @@ export function serveTestDrives(
     accountPhone?: () => string | undefined;
     codeChecked?: (phone: string) => boolean;
     /** The stores of a city, when this set answers the outlet search itself (the demo has its own). */
-    stores?: (cityId: string) => JsonObject[];
+    stores?: (cityId: string) => Record<string, unknown>[];
     /** A store of a city as the outlet search answered it, for a set that does not answer the search. */
-    storeOf?: (stationId: number, cityId: string) => JsonObject | undefined;
+    storeOf?: (stationId: number, cityId: string) => Record<string, unknown> | undefined;
   } = {},
 ): TestDriveCloud {
   const state: TestDriveCloud = { bookings, refuse: new Set(), saved: [], citiesDelayMs: new Map() };

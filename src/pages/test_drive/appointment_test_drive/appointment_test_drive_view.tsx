@@ -96,8 +96,7 @@ export const AppointmentTestDrivePage = observer(function AppointmentTestDrivePa
     () =>
       new AppointmentTestDriveLogic(accountPhone, (id) => {
         // The details take the form's place: back from them leaves the booking.
-        if (Nav.top === route)
-          void Nav.offNamed(Routes.appointmentDetails, { arguments: { id } });
+        if (Nav.top === route) void Nav.offNamed(Routes.appointmentDetails, { arguments: { id } });
       }),
   );
   const phone = useRef<TextEditingController | null>(null);
