@@ -43,9 +43,12 @@ import { serveServiceAndMineTabs } from './service_mine_cloud';
 import { type ShareCloud, serveDemoShares } from './share_cloud';
 import { type SignInLevelCloud, serveSignInLevel } from './sign_in_level_cloud';
 import { type SoundCloud, serveSounds } from './sound_cloud';
+import { demoTestDriveBookings, serveTestDrives, type TestDriveCloud } from './test_drive_cloud';
+import { type CatalogueCloud, serveVehicleCatalogue } from './vehicle_catalogue_cloud';
 import { type OwnershipCloud, serveVehicleOwnership } from './vehicle_ownership_cloud';
 import {
   demoWorkOrders,
+  outletsFor,
   serveCities,
   serveWorkOrders,
   type WorkOrderCloud,
@@ -179,6 +182,10 @@ export interface DemoAccount {
   readonly circleCompose: CircleComposeCloud;
   /** The circle tab: its function group, banners and columns. */
   readonly circleTab: CircleTabCloud;
+  /** The maker's catalogue and the models offered for test drives. */
+  readonly catalogue: CatalogueCloud;
+  /** The user's test-drive bookings. */
+  readonly testDrives: TestDriveCloud;
   /** Posts by id, their comments and replies, collections, reports, one user's posts. */
   readonly circleDetail: CircleDetailCloud;
   /** Help articles, feedback reasons and feedback, map tiles. */
@@ -331,6 +338,8 @@ export function serveDemoAccount(cloud: Cloud, settings: DemoAccountSettings = {
   const vehicle = new DemoVehicleState();
   const vehicleSettings = new VehicleSettings(deviceConfigJson());
   const codes: SentCode[] = [];
+  // The numbers whose code checked out: a test drive for another number than the account's needs one.
+  const checkedNumbers = new Set<string>();
   const notServed: string[] = [];
   // Issued captcha numbers, each for the account it was asked for; a code send spends one.
   const captchas = new Map<string, { phone: string; phoneCode: string }>();
@@ -576,7 +585,10 @@ export function serveDemoAccount(cloud: Cloud, settings: DemoAccountSettings = {
     refusable('resetPasswordCheckCode', (request) => {
       const body = bodyOf(request);
       const { account, isEmail } = resetAccount(body);
-      return codeRefusal(body, account, isEmail) ?? ok(true);
+      const refusal = codeRefusal(body, account, isEmail);
+      if (refusal) return refusal;
+      checkedNumbers.add(account);
+      return ok(true);
     }),
   );
   cloud.handle(
@@ -842,6 +854,18 @@ export function serveDemoAccount(cloud: Cloud, settings: DemoAccountSettings = {
     writeAutoOta: (v) => vehicleSettings.set('autoOta', v),
   });
   serveRideStatistics(cloud, { guard: signedIn });
+  const catalogue = serveVehicleCatalogue(cloud, { guard: signedIn });
+  const testDrives = serveTestDrives(
+    cloud,
+    demoTestDriveBookings(Date.now(), (id) => catalogue.pictureUrl(`m${id}`)),
+    {
+      guard: signedIn,
+      accountPhone: () => phone,
+      codeChecked: (number) => checkedNumbers.has(number),
+      // The store sheet's search is answered by the work-order set's outlets.
+      storeOf: (id, cityId) => outletsFor({ cityId }).find((row) => Number(row.stationId) === id),
+    },
+  );
   const instrument = serveInstrument(cloud, { guard: signedIn });
   serveVehicleSettingPages(cloud, signedIn);
   const sounds = serveSounds(cloud, { guard: signedIn });
@@ -886,6 +910,8 @@ export function serveDemoAccount(cloud: Cloud, settings: DemoAccountSettings = {
     activities,
     circleCompose,
     circleTab,
+    catalogue,
+    testDrives,
     circleDetail,
     binding,
     nfc,

@@ -22,6 +22,7 @@ const vehicleUsersPages = lazyArea(() => import('./areas/vehicle_users_pages'));
 const homePages = lazyArea(() => import('./areas/home_pages'));
 const inductionUnlockPages = lazyArea(() => import('./areas/induction_unlock_pages'));
 const firmwarePages = lazyArea(() => import('./areas/firmware_pages'));
+const testDrivePages = lazyArea(() => import('./areas/test_drive_pages'));
 const instrumentPages = lazyArea(() => import('./areas/instrument_pages'));
 const benefitPages = lazyArea(() => import('./areas/benefit_pages'));
 const batteryPositionPages = lazyArea(() => import('./areas/battery_position_pages'));
@@ -271,15 +272,10 @@ export const pagesNotYetBuilt: Readonly<Record<string, string>> = {
   [Routes.servicePolicy]: 'ServicePolicyPage',
   [Routes.functionIntroduction]: 'FunctionIntroductionPage',
   [Routes.functionIntroductionDetail]: 'FunctionIntroductionDetailPage',
-  [Routes.selectedProduct]: 'SelectProductPage',
   [Routes.serviceSearch]: 'ServiceSearchPage',
   [Routes.frequentlyAskedQuestion]: 'FrequentlyAskedQuestionsPage',
   [Routes.moreServices]: 'MoreServicesPage',
   [Routes.carInsurance]: 'CarInsurancePage',
-  [Routes.testDriveItinerary]: 'TestDriveItineraryPage',
-  [Routes.appointmentTestDrive]: 'AppointmentTestDrivePage',
-  [Routes.appointmentDetails]: 'AppointmentDetailsPage',
-  [Routes.chooseReservedCarmodel]: 'ChooseReservedCarmodelPage',
   [Routes.continuePayment]: 'ContinuePaymentPage',
   [Routes.intelligentServices]: 'IntelligentServicesPage',
   [Routes.rechargeRecord]: 'RechargeRecordPage',
@@ -307,6 +303,12 @@ const builtPages: Readonly<Record<string, ComponentType>> = {
   [Routes.afterSalesNetwork]: afterSalesPages.page('AfterSalesNetworkPage'),
   [Routes.repairAndMaintenance]: afterSalesPages.page('RepairAndMaintenancePage'),
   [Routes.saleAfterHistoryWorkOrder]: afterSalesPages.page('SaleAfterHistoryWorkOrderPage'),
+  [Routes.selectedProduct]: afterSalesPages.page('SelectProductPage'),
+  // The test-drive area.
+  [Routes.chooseReservedCarmodel]: testDrivePages.page('ChooseReservedCarmodelPage'),
+  [Routes.appointmentDetails]: testDrivePages.page('AppointmentDetailsPage'),
+  [Routes.testDriveItinerary]: testDrivePages.page('TestDriveItineraryPage'),
+  [Routes.appointmentTestDrive]: testDrivePages.page('AppointmentTestDrivePage'),
   [Routes.repairServiceStore]: afterSalesPages.page('RepairServiceStorePage'),
   [Routes.storeInformation]: afterSalesPages.page('StoreInformationPage'),
   [Routes.photoBrowse]: commonPages.page('PhotoBrowsePage'),

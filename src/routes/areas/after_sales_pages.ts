@@ -9,3 +9,4 @@ export { RepairServiceStorePage } from '#/pages/more_services/repair_service_sto
 export { SaleAfterHistoryWorkOrderPage } from '#/pages/more_services/sale_after_history_work_order/sale_after_history_work_order_view';
 export { SelectRegionPage } from '#/pages/more_services/select_region/select_region_view';
 export { StoreInformationPage } from '#/pages/more_services/store_information/store_information_view';
+export { SelectProductPage } from '#/pages/select_product/select_product_view';
