@@ -10,7 +10,8 @@ import {
   topRoute,
 } from './browser';
 
-const shown = (page: Page) => page.locator('.route:not([hidden])').last();
+/** The shown page: the top page route's view (a dialog over it, such as the card's Bluetooth prompt, is not it). */
+const shown = (page: Page) => page.locator('.route-page:not([hidden])').last();
 const picturesSettled = (page: Page) =>
   page.waitForFunction(() => [...document.images].every((img) => img.complete));
 const commentOf = (page: Page, id: string) => shown(page).locator(`[data-comment-id="${id}"]`);

@@ -182,6 +182,14 @@ export function animationsSettled(page: Page): Promise<unknown> {
   );
 }
 
+/** The page as the user sees it for a shot: the route slid in, animations at rest, pictures loaded. */
+export async function pageSettled(page: Page): Promise<void> {
+  // A pushed route slides in once it has drawn: let it start before waiting for it to end.
+  await page.waitForTimeout(300);
+  await animationsSettled(page);
+  await page.waitForFunction(() => [...document.images].every((img) => img.complete));
+}
+
 /** One kit section whole: the page column grows to its height for the shot. */
 export async function sectionShot(page: Page, id: string, path: string): Promise<void> {
   const section = page.locator(`[data-kit-section="${id}"]`);

@@ -1,23 +1,16 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import {
-  animationsSettled,
   declineCardBluetooth,
   demoAccountRun,
   openDemoPage,
+  pageSettled,
   SCREENSHOTS,
   signInByCode,
   topRoute,
 } from './browser';
 
-const shown = (page: Page) => page.locator('.route:not([hidden])').last();
-
-/** Pictures loaded and the page slid in, for a screenshot as the user sees it. */
-async function settled(page: Page): Promise<void> {
-  await page.waitForTimeout(300);
-  await animationsSettled(page);
-  await page.waitForFunction(() => [...document.images].every((img) => img.complete));
-}
+const shown = (page: Page) => page.locator('.route-page:not([hidden])').last();
 
 describe('the product picker and the test-drive model picker on the demo account', () => {
   const run = demoAccountRun();
@@ -37,21 +30,21 @@ describe('the product picker and the test-drive model picker on the demo account
     await picker.locator('[data-catalogue-mine]').waitFor();
     await picker.locator('[data-bound-vehicle]').first().waitFor();
     expect(await picker.locator('[data-catalogue-type][data-selected="true"]').count()).toBe(0);
-    await settled(page);
+    await pageSettled(page);
     await page.screenshot({ path: `${SCREENSHOTS}/selectedProduct.png` });
 
     // A type, another series, a model.
-    await picker.locator('[data-catalogue-type="电动摩托车"]').click();
+    await picker.locator('[data-catalogue-type="踏板"]').click();
     await picker.locator('[data-catalogue-model="F90 长续航版"]').waitFor();
     await picker.locator('[data-catalogue-series="S 系列"]').click();
     await picker.locator('[data-catalogue-model="S100 旗舰版"]').waitFor();
-    await settled(page);
+    await pageSettled(page);
     await page.screenshot({ path: `${SCREENSHOTS}/selectedProduct-models.png` });
     await picker.locator('[data-catalogue-model="S100 旗舰版"]').click();
     await topRoute(page, '/home');
     const card = page.getByTestId('tab-body-service').getByTestId('product-card');
     await card.getByText('S100 旗舰版').waitFor();
-    await settled(page);
+    await pageSettled(page);
     await page.screenshot({ path: `${SCREENSHOTS}/home-service-picked.png` });
 
     // The test-drive model picker, by the demo build's route opener: the first series open at once.
@@ -60,11 +53,11 @@ describe('the product picker and the test-drive model picker on the demo account
     await topRoute(page, '/chooseReservedCarmodel');
     const models = shown(page);
     await models.locator('[data-catalogue-model="F60"]').waitFor();
-    await models.locator('[data-catalogue-type="滑板车"]').click();
+    await models.locator('[data-catalogue-type="弯梁"]').click();
     await expect.poll(() => models.locator('[data-catalogue-series]').count()).toBe(0);
-    await models.locator('[data-catalogue-type="电动自行车"]').click();
+    await models.locator('[data-catalogue-type="跨骑"]').click();
     await models.locator('[data-catalogue-model="C20 轻享版"]').waitFor();
-    await settled(page);
+    await pageSettled(page);
     await page.screenshot({ path: `${SCREENSHOTS}/chooseReservedCarmodel.png` });
 
     expect(account.notServed).toEqual([]);

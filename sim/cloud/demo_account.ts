@@ -567,7 +567,9 @@ export function serveDemoAccount(cloud: Cloud, settings: DemoAccountSettings = {
       code.phone === account &&
       (isEmail || code.phoneCode === textOf(body.phoneCode)) &&
       Date.now() - code.sentAt < CODE_VALID_MS;
-    if (!live || textOf(body.randomNum) !== code.randomNum) return fail(MESSAGES.staleCode);
+    // A check that carries the captcha's number must carry the code's; the test-drive check carries none.
+    if (!live || ('randomNum' in body && textOf(body.randomNum) !== code.randomNum))
+      return fail(MESSAGES.staleCode);
     if (textOf(body.code) !== code.code) {
       code.wrongTries += 1;
       if (code.wrongTries >= CODE_TRIES) pending = undefined;

@@ -37,7 +37,7 @@ export function demoCatalogue(): CatalogueType[] {
   return [
     {
       id: 1,
-      vehicleName: '电动摩托车',
+      vehicleName: '踏板',
       series: [
         {
           id: 11,
@@ -53,7 +53,7 @@ export function demoCatalogue(): CatalogueType[] {
     },
     {
       id: 2,
-      vehicleName: '电动自行车',
+      vehicleName: '跨骑',
       series: [
         {
           id: 21,
@@ -65,7 +65,7 @@ export function demoCatalogue(): CatalogueType[] {
         },
       ],
     },
-    { id: 3, vehicleName: '滑板车', series: [] },
+    { id: 3, vehicleName: '弯梁', series: [] },
   ];
 }
 

@@ -46,7 +46,6 @@ import { StandInAmapLocation } from './maps/amap_location_stand_in';
 import { StandInAmapSearchChannel } from './maps/amap_search_stand_in';
 import { DemoAmapSearchChannel } from './maps/demo_amap_search_channel';
 import { setMarkerBitmapPainter } from './marker_bitmap/marker_bitmap';
-import { CanvasMarkerBitmapPainter } from './marker_bitmap/marker_bitmap_canvas';
 import { setMedia } from './media/media';
 import { WebViewMedia } from './media/webview_media';
 import { setMqttTransportLoader } from './mqtt_transport/mqtt_transport';
@@ -121,7 +120,13 @@ export function installPlatform(): void {
   setWechat(new StandInWechat());
   setCarrierLogin(new StandInCarrierLogin());
   setShareChannel(new NativeShareChannel());
-  setMarkerBitmapPainter(new CanvasMarkerBitmapPainter());
+  // The painter loads with the first labelled marker: only the trajectory map draws them.
+  setMarkerBitmapPainter({
+    labelled: async (pictureUrl, text) => {
+      const { CanvasMarkerBitmapPainter } = await import('./marker_bitmap/marker_bitmap_canvas');
+      return new CanvasMarkerBitmapPainter().labelled(pictureUrl, text);
+    },
+  });
   setAssetBundle(new FetchAssetBundle());
   // The demo build's radio is the demo server's, over its bridge: its simulated vehicles are in range.
   const bleBridgeUrl = (import.meta.env as Record<string, string | undefined>).VITE_BLE_BRIDGE_URL;

@@ -25,10 +25,7 @@ describe('the product picker', () => {
   it('opens on the first type with its first series open; a model closes it with its map', async () => {
     const result = open(Routes.selectedProduct);
     await vi.waitFor(() => expect(models()).toEqual(['F90 长续航版', 'F90 运动版', 'F60']));
-    expect([selectedType(), seriesRow('F 系列').getAttribute('aria-expanded')]).toEqual([
-      '电动摩托车',
-      'true',
-    ]);
+    expect([selectedType(), seriesRow('F 系列').getAttribute('aria-expanded')]).toEqual(['踏板', 'true']);
     expect(document.querySelector('[data-catalogue-mine]')).toBeNull();
 
     // Another series opens with its models; its model carries that row's name.
@@ -65,7 +62,7 @@ describe('the product picker', () => {
     ['an empty list', [], false],
   ])('with %s passed in', async (_, devices, mine) => {
     const result = open(Routes.selectedProduct, { funcFor: 1, bindedDevices: devices });
-    await vi.waitFor(() => expect(typeEntry('电动摩托车')).not.toBeNull());
+    await vi.waitFor(() => expect(typeEntry('踏板')).not.toBeNull());
     expect(document.querySelector('[data-catalogue-mine]') !== null).toBe(mine);
     if (!mine) {
       await vi.waitFor(() => expect(models()).toHaveLength(3));
@@ -74,7 +71,7 @@ describe('the product picker', () => {
     // No type chosen, no series asked: the pane lists the bound vehicles alone.
     expect([selectedType(), asked('getVehicleSeriesListByVehicleTypeId')]).toEqual([undefined, 0]);
     expect(document.querySelectorAll('[data-bound-vehicle]')).toHaveLength(2);
-    tap(typeEntry('电动自行车'));
+    tap(typeEntry('跨骑'));
     await vi.waitFor(() => expect(models()).toEqual(['C30', 'C20 轻享版']));
     // The bound vehicles stay on top; one of them is the result as it was passed.
     tap(document.querySelector('[data-bound-vehicle="通勤车"]'));
@@ -101,12 +98,12 @@ describe('the product picker', () => {
       ...ok([{ id: 21, name: 'C 系列', vehicleImg: null, vehicleTypeId: 2 }]),
       delayMs: 300,
     }));
-    tap(typeEntry('电动自行车'));
-    tap(typeEntry('滑板车'));
+    tap(typeEntry('跨骑'));
+    tap(typeEntry('弯梁'));
     await vi.waitFor(() => expect(document.querySelectorAll('[data-catalogue-series]')).toHaveLength(0));
     await new Promise((done) => setTimeout(done, 500));
     expect([selectedType(), document.querySelectorAll('[data-catalogue-series]').length, models()]).toEqual([
-      '滑板车',
+      '弯梁',
       0,
       [],
     ]);

@@ -27,11 +27,14 @@ function Row({
   children,
   onTap,
   hidden,
+  field,
 }: {
   label: string;
   children: ReactNode;
   onTap?: () => void;
   hidden?: boolean;
+  /** A form line: it takes the row's whole width after the label. */
+  field?: boolean;
 }) {
   const body = (
     <>
@@ -46,7 +49,11 @@ function Row({
         {label}
       </span>
       <div
-        style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', justifyContent: 'flex-end' }}
+        style={
+          field
+            ? { flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'stretch' }
+            : { flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', justifyContent: 'flex-end' }
+        }
       >
         {children}
       </div>
@@ -170,10 +177,10 @@ export const AppointmentTestDrivePage = observer(function AppointmentTestDrivePa
                 </button>
               </Row>
             )}
-            <Row label="联系电话" hidden={!state.isEditPhone}>
+            <Row label="联系电话" hidden={!state.isEditPhone} field>
               {FormInputs.buildInputPhoneLine(phone.current, { isPrimary: false })}
             </Row>
-            <Row label="  验证码" hidden={!state.needCode}>
+            <Row label="  验证码" hidden={!state.needCode} field>
               {FormInputs.buildCodeLine(() => logic.sendCodeAction(), { isPhoneOrEmail: true })}
             </Row>
           </PowerForm>
@@ -202,7 +209,7 @@ export const AppointmentTestDrivePage = observer(function AppointmentTestDrivePa
             <PrivacyNoticeLink />
           </span>
         </div>
-        <div style={{ margin: `0 ${dp(15)}` }}>
+        <div style={{ margin: `0 ${dp(15)}`, display: 'flex', flexDirection: 'column' }}>
           <AppFilledButton variant="primary" text="立即预约" action={() => logic.appointmentTestDrive()} />
         </div>
       </div>

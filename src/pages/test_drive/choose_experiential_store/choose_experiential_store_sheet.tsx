@@ -75,7 +75,9 @@ function StoreItem({
         </span>
         {chosen && <Tick />}
       </span>
-      <span style={{ ...oneLine, ...textStyle(12, 400, 1.4, colors.textSecondary) }}>{storeLine(store)}</span>
+      <span style={{ ...oneLine, whiteSpace: 'pre', ...textStyle(12, 400, 1.4, colors.textSecondary) }}>
+        {storeLine(store)}
+      </span>
     </button>
   );
 }
