@@ -18,10 +18,18 @@ export interface MenuPlace {
   top: number;
 }
 
-/** The menu's corner for an anchor's box: centred under it, inside the screen's width. */
-export function menuPlace(anchor: DOMRect, width: number, screenWidth: number): MenuPlace {
-  const centred = anchor.left + anchor.width / 2 - width / 2;
-  return { left: Math.max(8, Math.min(centred, screenWidth - width - 8)), top: anchor.bottom + 4 };
+/** How a menu lines up with its anchor: centred under it, or its right edge on the anchor's. */
+export type MenuAlign = 'centre' | 'end';
+
+/** The menu's corner for an anchor's box: under it as `align` says, inside the screen's width. */
+export function menuPlace(
+  anchor: DOMRect,
+  width: number,
+  screenWidth: number,
+  align: MenuAlign = 'centre',
+): MenuPlace {
+  const left = align === 'end' ? anchor.right - width : anchor.left + anchor.width / 2 - width / 2;
+  return { left: Math.max(8, Math.min(left, screenWidth - width - 8)), top: anchor.bottom + 4 };
 }
 
 function AnchoredMenu<T>({
@@ -83,9 +91,14 @@ function AnchoredMenu<T>({
 export async function showAnchoredMenu<T>(
   anchor: Element,
   items: readonly MenuItem<T>[],
-  { width = 148 }: { width?: number } = {},
+  { width = 148, align = 'centre' }: { width?: number; align?: MenuAlign } = {},
 ): Promise<T | undefined> {
-  const place = menuPlace(anchor.getBoundingClientRect(), ScreenUtil.w(width), globalThis.innerWidth || 375);
+  const place = menuPlace(
+    anchor.getBoundingClientRect(),
+    ScreenUtil.w(width),
+    globalThis.innerWidth || 375,
+    align,
+  );
   const chosen = await globalKey.showPopup<{ value: T }>(() => (
     <AnchoredMenu items={items} place={place} width={width} />
   ));

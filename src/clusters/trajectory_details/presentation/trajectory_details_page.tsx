@@ -3,7 +3,7 @@ import { useRef } from 'react';
 import { assetSrc } from '#/components/images/load_asset_image';
 import { dp, safeArea } from '#/components/kit_style/kit_style';
 import { MapView } from '#/components/map_view/map_view';
-import { showAnchoredMenu } from '#/components/sheets/anchored_menu';
+import { showAnchoredMenu } from '#/components/popup_menu/anchored_popup_menu';
 import { StatusBarChangeWidget } from '#/components/status_bar/status_bar_change_widget';
 import { Nav } from '#/core/framework/navigator';
 import { useOptionalRoute, usePageController } from '#/core/framework/route_context';
@@ -64,7 +64,13 @@ export const TrajectoryDetailsPage = observer(function TrajectoryDetailsPage() {
   });
   const more = useRef<HTMLButtonElement>(null);
   const onMore = async () => {
-    if ((await showAnchoredMenu(more, [['删除', 'delete']], MENU_WIDTH)) !== 'delete') return;
+    const anchor = more.current;
+    if (!anchor) return;
+    const chosen = await showAnchoredMenu(anchor, [{ text: '删除', value: 'delete' }], {
+      width: MENU_WIDTH,
+      align: 'end',
+    });
+    if (chosen !== 'delete') return;
     void showDeleteTrackSheet({ onConfirm: () => void logic.deleteTrack() });
   };
   const openReplay = () =>

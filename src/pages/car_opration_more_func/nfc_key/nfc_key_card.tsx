@@ -1,6 +1,6 @@
 import { type RefObject, useRef } from 'react';
 import { dp, oneLine, textStyle } from '#/components/kit_style/kit_style';
-import { showAnchoredMenu } from '#/components/sheets/anchored_menu';
+import { showAnchoredMenu } from '#/components/popup_menu/anchored_popup_menu';
 import type { NfcModelStruct } from '#/res_models/nfc_model_struct';
 import { colors } from '#/styles/theme_manager';
 import { langX } from '#/translations/translation';
@@ -10,10 +10,11 @@ const MENU_ITEMS = ['编辑', '删除'];
 const MENU_WIDTH = 148;
 
 function showMenuList(anchor: RefObject<HTMLElement | null>): Promise<number | undefined> {
+  if (!anchor.current) return Promise.resolve(undefined);
   return showAnchoredMenu(
-    anchor,
-    MENU_ITEMS.map((text, index) => [text, index] as const),
-    MENU_WIDTH,
+    anchor.current,
+    MENU_ITEMS.map((text, index) => ({ text, value: index })),
+    { width: MENU_WIDTH, align: 'end' },
   );
 }
 
