@@ -115,7 +115,8 @@ export function VehicleModelItem({
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
-        padding: `${dp(8)} ${dp(12)}`,
+        // Two tiles side by side in the pane of a 375-wide screen.
+        padding: `${dp(8)} ${dp(10)}`,
       }}
     >
       <div style={{ borderRadius: dp(12), overflow: 'hidden', background: colors.surface }}>{picture}</div>
