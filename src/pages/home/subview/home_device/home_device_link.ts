@@ -113,7 +113,8 @@ export class HomeDeviceLink {
     }
     if (bluetoothState.value === 'on') ble.autoReconnect = true;
     if (needReCheckOn && (await knownAdapterState()) !== 'on') {
-      await ble.showEnableBluetoothPermission();
+      // Asked only where the user sees the card: an attempt of its own under another page stays quiet.
+      if (isFromClick || Nav.currentRoute === Routes.home) await ble.showEnableBluetoothPermission();
       return;
     }
     const prompt = ble.canAskLocationPermission;
