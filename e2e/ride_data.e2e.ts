@@ -33,6 +33,7 @@ describe('ride data, the ranking and the sharing card on the demo account', () =
   const run = demoAccountRun();
 
   it('shows the totals, ranks by month for all to the end and saves the day card as a picture', async () => {
+    const mark = run.cloud.requests.length;
     const { page, context, errors } = await openDemoPage(run);
     await signInByCode(page, run.account);
     // The vehicle card under "/home" asks for Bluetooth, now and again later: declined each time.
@@ -88,7 +89,7 @@ describe('ride data, the ranking and the sharing card on the demo account', () =
     expect(pngSize(picture)).toEqual([1125, 2436]);
     await page.getByText('保存成功').waitFor();
 
-    const paths = run.cloud.requests.map((r) => r.path);
+    const paths = run.cloud.requests.slice(mark).map((r) => r.path);
     expect(paths.filter((p) => p.endsWith('/getUserRunCarStatisticsPage'))).toHaveLength(5);
     expect(run.account.notServed).toEqual([]);
     expect(errors).toEqual([]);

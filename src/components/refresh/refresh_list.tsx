@@ -71,6 +71,15 @@ export function RefreshList({
     timers.current.add(timer);
   };
 
+  const afterLayout = (run: () => void) => {
+    if (typeof requestAnimationFrame === 'undefined') return later(0, run);
+    requestAnimationFrame(() =>
+      requestAnimationFrame(() => {
+        if (live.current) run();
+      }),
+    );
+  };
+
   useEffect(() => {
     live.current = true;
     const pending = timers.current;
@@ -100,8 +109,13 @@ export function RefreshList({
       loading.current = false;
       setBottom({ mode: 'inactive', result });
       // Still at the end after a full page: the next page is due at once. A failure waits for the
-      // end to come into view again.
-      if (result === 'success' && endVisible.current) void loadMore();
+      // end to come into view again. The observer hears of the new rows only after the next layout,
+      // so the end is looked at two frames on: a short list just replaced by a full page is no longer
+      // at its end.
+      if (result !== 'success') return;
+      afterLayout(() => {
+        if (endVisible.current) void loadMore();
+      });
     });
   };
 
