@@ -23,6 +23,7 @@ import { type CircleDetailCloud, serveDemoCircleDetail } from './circle_detail_c
 import { type CircleTabCloud, serveDemoCircleTab } from './circle_tab_cloud';
 import { type Cloud, type CloudHandler, type CloudReply, type CloudRequest, fail, ok } from './cloud_server';
 import { type CommonContent, serveCommonContent } from './common_content';
+import { type DataPlanCloud, serveDataPlan } from './data_plan_cloud';
 import { demoFenceAlarms } from './demo_fence_alarms';
 import { serveDemoMedia } from './demo_media';
 import { servePlaceSearch } from './demo_places';
@@ -186,6 +187,8 @@ export interface DemoAccount {
   readonly catalogue: CatalogueCloud;
   /** The user's test-drive bookings. */
   readonly testDrives: TestDriveCloud;
+  /** The vehicle's data plan: packages, orders and the payment provider's outcomes. */
+  readonly dataPlan: DataPlanCloud;
   /** Posts by id, their comments and replies, collections, reports, one user's posts. */
   readonly circleDetail: CircleDetailCloud;
   /** Help articles, feedback reasons and feedback, map tiles. */
@@ -822,6 +825,15 @@ export function serveDemoAccount(cloud: Cloud, settings: DemoAccountSettings = {
     settings: vehicleSettings,
     checkCode: (body) => (textOf(body.code) === codes.at(-1)?.code ? undefined : MESSAGES.wrongCode),
   });
+  const dataPlan = serveDataPlan(cloud, {
+    vehicle: {
+      carFrameNumber: DEMO_VEHICLE.carFrameNumber,
+      deviceNo: DEMO_VEHICLE.deviceNo,
+      agreementEndTime: Number(demoUsingCarJson().agreementEndTime),
+    },
+    user: { userId, userName: '林晓', phone },
+    guard: signedIn,
+  });
   const binding = serveBinding(
     cloud,
     signedIn,
@@ -829,6 +841,7 @@ export function serveDemoAccount(cloud: Cloud, settings: DemoAccountSettings = {
     vehicleSettings,
     settings.quickSettingsAfterBinding ?? false,
     ownership,
+    () => dataPlan.agreementEndTime,
   );
   const family = serveFamilyShare(cloud, {
     userId,
@@ -914,6 +927,7 @@ export function serveDemoAccount(cloud: Cloud, settings: DemoAccountSettings = {
     circleTab,
     catalogue,
     testDrives,
+    dataPlan,
     circleDetail,
     binding,
     nfc,
@@ -1038,6 +1052,7 @@ function serveBinding(
   settings: VehicleSettings,
   quickSettings: boolean,
   ownership: OwnershipCloud,
+  agreementEndTime: () => number,
 ): DemoBinding {
   let bound = false;
   const bindRequests: Record<string, unknown>[] = [];
@@ -1102,7 +1117,9 @@ function serveBinding(
 
   // The current vehicle: the newly bound one once the binding went through, until the list switches back.
   const currentVehicle = () =>
-    secondIsCurrent() ? { ...bindVehicleUsingCarJson(), vehicleImg: picture } : demoUsingCarJson();
+    secondIsCurrent()
+      ? { ...bindVehicleUsingCarJson(), vehicleImg: picture }
+      : { ...demoUsingCarJson(), agreementEndTime: agreementEndTime() };
   // The account's own vehicle goes through the ownership set, which answers for it once renamed or unbound.
   const indexReply = () =>
     secondIsCurrent() ? ok(currentVehicle()) : ownership.indexReply(currentVehicle());

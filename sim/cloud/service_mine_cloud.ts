@@ -39,7 +39,7 @@ export const NEAREST_STORE = {
   workTime: '09:00-18:00',
 };
 
-/** The service tab: the question types, the latest video, the data plans and the nearest store. */
+/** The service tab: the question types, the latest video and the nearest store (the data plan has its own set). */
 function serveServiceTab(cloud: Cloud, { guard }: TabsOptions): void {
   cloud.handle(
     'POST',
@@ -66,11 +66,6 @@ function serveServiceTab(cloud: Cloud, { guard }: TabsOptions): void {
         carImg: '',
       }),
     ),
-  );
-  cloud.handle(
-    'POST',
-    /^\/car\/app\/v1\/userSim\/selectSimSetInfoList\/[^/]+$/,
-    guard(() => ok([])),
   );
   cloud.handle(
     'POST',

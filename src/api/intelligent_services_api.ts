@@ -1,5 +1,6 @@
 import type { AxiosInstance } from 'axios';
 import { isJsonObject, type JsonValue } from '#/core/json/json';
+import type { WechatPayRequest } from '#/platform/wechat/wechat';
 import { read } from '#/res_models/http_result';
 import {
   ExclusiveServicesStruct,
@@ -71,18 +72,7 @@ export class IntelligentServicesApi {
   }
 }
 
-/** The WeChat Pay request, in the SDK's order. */
-export interface WeChatPayRequest {
-  appId: string;
-  partnerId: string;
-  prepayId: string;
-  packageValue: string;
-  nonceStr: string;
-  timeStamp: number;
-  sign: string;
-}
-
-export type SimPayment = { payType: 2; orderString: string } | { payType: 1; request: WeChatPayRequest };
+export type SimPayment = { payType: 2; orderString: string } | { payType: 1; request: WechatPayRequest };
 
 /** A payment object that its pay type cannot use; names the key, never its value. */
 export class PaymentObjectError extends Error {
@@ -123,6 +113,9 @@ export function parseSimPayment(data: JsonValue | undefined, payType: number): S
     },
   };
 }
+
+/** A stored pay type as one the server takes: 2 Alipay, anything else WeChat Pay. */
+export const payTypeOf = (payType: number): PayType => (payType === 2 ? 2 : 1);
 
 /** The name of a pay type. */
 export const payTypeText = (payType: number) => (payType === 2 ? '支付宝' : '微信支付');

@@ -1,6 +1,9 @@
 import { Capacitor } from '@capacitor/core';
 import { AmapSearch } from 'amap_search';
 import { registerVapWebView } from '../../packages/vap/web/vap_web_view';
+import { setAlipay } from './alipay/alipay';
+import { StandInAlipay } from './alipay/alipay_stand_in';
+import { DemoAlipay } from './alipay/demo_alipay';
 import { setApkUpdater } from './apk_updater/apk_updater';
 import { BrowserApkUpdater } from './apk_updater/browser_apk_updater';
 import { setApm } from './apm/apm';
@@ -82,6 +85,7 @@ import { setVisibility } from './visibility/visibility';
 import { CapacitorWakelock } from './wakelock/capacitor_wakelock';
 import { setWakelock } from './wakelock/wakelock';
 import { setWebFrameHostLoader } from './web_view/web_view';
+import { DemoWechat } from './wechat/demo_wechat';
 import { setWechat } from './wechat/wechat';
 import { StandInWechat } from './wechat/wechat_stand_in';
 import { CapacitorWifi } from './wifi/capacitor_wifi';
@@ -117,7 +121,10 @@ export function installPlatform(): void {
   // No monitor SDK ships with this build: its channel completes every call and keeps nothing.
   setApm(new StandInApm());
   setPackageInfo(new CapacitorPackageInfo(BUILD_PACKAGE));
-  setWechat(new StandInWechat());
+  // The demo build pays through its server's payment provider, which plays both payment apps.
+  const demoPayments = (import.meta.env as Record<string, string | undefined>).VITE_DEMO_PAYMENT_URL;
+  setWechat(demoBuild && demoPayments ? new DemoWechat(demoPayments) : new StandInWechat());
+  setAlipay(demoBuild && demoPayments ? new DemoAlipay(demoPayments) : new StandInAlipay());
   setCarrierLogin(new StandInCarrierLogin());
   setShareChannel(new NativeShareChannel());
   // The painter loads with the first labelled marker: only the trajectory map draws them.

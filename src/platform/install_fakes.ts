@@ -1,4 +1,6 @@
 import { AmapSearch } from 'amap_search';
+import { setAlipay } from './alipay/alipay';
+import { FakeAlipay } from './alipay/alipay_fake';
 import { setApkUpdater } from './apk_updater/apk_updater';
 import { FakeApkUpdater } from './apk_updater/apk_updater_fake';
 import { setApm } from './apm/apm';
@@ -123,6 +125,7 @@ export function installFakePlatform(stored: { preferences?: Record<string, strin
     amapSearch: new FakeAmapSearchChannel(),
     packageInfo: new FakePackageInfo(),
     wechat: new FakeWechat(),
+    alipay: new FakeAlipay(),
     carrierLogin: new FakeCarrierLogin(),
     share: new FakeShareChannel(),
     markerBitmaps: new FakeMarkerBitmapPainter(),
@@ -171,6 +174,7 @@ export function installFakePlatform(stored: { preferences?: Record<string, strin
   AmapSearch.channel = fakes.amapSearch;
   setPackageInfo(fakes.packageInfo);
   setWechat(fakes.wechat);
+  setAlipay(fakes.alipay);
   setCarrierLogin(fakes.carrierLogin);
   setShareChannel(fakes.share);
   setMarkerBitmapPainter(fakes.markerBitmaps);

@@ -26,6 +26,7 @@ const testDrivePages = lazyArea(() => import('./areas/test_drive_pages'));
 const instrumentPages = lazyArea(() => import('./areas/instrument_pages'));
 const benefitPages = lazyArea(() => import('./areas/benefit_pages'));
 const batteryPositionPages = lazyArea(() => import('./areas/battery_position_pages'));
+const smartServicePages = lazyArea(() => import('./areas/smart_service_pages'));
 
 /** The target of the app's share links: the deep-link service reads their query. */
 export function AppSharePage() {
@@ -276,10 +277,6 @@ export const pagesNotYetBuilt: Readonly<Record<string, string>> = {
   [Routes.frequentlyAskedQuestion]: 'FrequentlyAskedQuestionsPage',
   [Routes.moreServices]: 'MoreServicesPage',
   [Routes.carInsurance]: 'CarInsurancePage',
-  [Routes.continuePayment]: 'ContinuePaymentPage',
-  [Routes.intelligentServices]: 'IntelligentServicesPage',
-  [Routes.rechargeRecord]: 'RechargeRecordPage',
-  [Routes.smartServiceRenewal]: 'SmartServiceRenewalPage',
   '/voice-cloning/voice-cloning-main-page': 'VoiceCloneView',
 };
 
@@ -304,6 +301,11 @@ const builtPages: Readonly<Record<string, ComponentType>> = {
   [Routes.repairAndMaintenance]: afterSalesPages.page('RepairAndMaintenancePage'),
   [Routes.saleAfterHistoryWorkOrder]: afterSalesPages.page('SaleAfterHistoryWorkOrderPage'),
   [Routes.selectedProduct]: afterSalesPages.page('SelectProductPage'),
+  // The smart services area.
+  [Routes.intelligentServices]: smartServicePages.page('IntelligentServicesPage'),
+  [Routes.smartServiceRenewal]: smartServicePages.page('SmartServiceRenewalPage'),
+  [Routes.continuePayment]: smartServicePages.page('ContinuePaymentPage'),
+  [Routes.rechargeRecord]: smartServicePages.page('RechargeRecordPage'),
   // The test-drive area.
   [Routes.chooseReservedCarmodel]: testDrivePages.page('ChooseReservedCarmodelPage'),
   [Routes.appointmentDetails]: testDrivePages.page('AppointmentDetailsPage'),

@@ -71,6 +71,14 @@ export const KitIcons = {
       />
     </Glyph>
   ),
+  /** Three dots in a row: opens a page's menu. */
+  moreHoriz: () => (
+    <Glyph label="more-horiz">
+      <circle cx="5.5" cy="12" r="1.6" fill="currentColor" stroke="none" />
+      <circle cx="12" cy="12" r="1.6" fill="currentColor" stroke="none" />
+      <circle cx="18.5" cy="12" r="1.6" fill="currentColor" stroke="none" />
+    </Glyph>
+  ),
   /** An outlined circle with a question mark: opens a help text. */
   helpOutline: () => (
     <Glyph label="help-outline">

@@ -12,12 +12,56 @@ export interface WechatWebPage {
   scene: WechatScene;
 }
 
+/** A WeChat Pay request, in the SDK's order: what the server's payment data gives. */
+export interface WechatPayRequest {
+  appId: string;
+  partnerId: string;
+  prepayId: string;
+  packageValue: string;
+  nonceStr: string;
+  timeStamp: number;
+  sign: string;
+}
+
+/** A response from WeChat: to a payment, a share or another request. */
+export interface WechatResponse {
+  kind: 'pay' | 'share' | 'other';
+  /** 0 success, −2 failed, −4 cancelled by the user, others as WeChat has them. */
+  errCode: number;
+  errStr?: string;
+  /** A payment response's prepay id: which request it answers. */
+  prepayId?: string;
+}
+
+export type WechatResponseListener = (response: WechatResponse) => void;
+
+/** The subscribers of WeChat's responses; each hears every response delivered while it is subscribed. */
+export class WechatResponses {
+  private readonly listeners = new Set<WechatResponseListener>();
+
+  add(listener: WechatResponseListener): void {
+    this.listeners.add(listener);
+  }
+
+  remove(listener: WechatResponseListener): void {
+    this.listeners.delete(listener);
+  }
+
+  deliver(response: WechatResponse): void {
+    for (const listener of [...this.listeners]) listener(response);
+  }
+}
+
 /** The WeChat Open SDK. */
 export interface WechatService {
   /** Registers the app with its WeChat app id and universal link; resolves whether the SDK took it. */
   registerApp(options: { appId: string; universalLink: string }): Promise<boolean>;
   /** Hands a web page to WeChat; fails when WeChat does not take it (not installed, refused). */
   shareWebPage(page: WechatWebPage): Promise<void>;
+  /** Hands a pay request to WeChat; resolves whether WeChat took it. The outcome comes as a response. */
+  pay(request: WechatPayRequest): Promise<boolean>;
+  addResponseListener(listener: WechatResponseListener): void;
+  removeResponseListener(listener: WechatResponseListener): void;
 }
 
 const slot = serviceSlot<WechatService>('WeChat');

@@ -1,10 +1,23 @@
-import type { WechatService, WechatWebPage } from './wechat';
+import {
+  type WechatPayRequest,
+  type WechatResponse,
+  type WechatResponseListener,
+  WechatResponses,
+  type WechatService,
+  type WechatWebPage,
+} from './wechat';
 
-/** Test double: records every registration and share; set `refuseShares` to make shares fail. */
+/**
+ * Test double: records every registration, share and pay request; set `refuseShares` to make shares fail
+ * and `takesPay` to false to have pay requests refused. `respond` delivers a response to the subscribers.
+ */
 export class FakeWechat implements WechatService {
   readonly registrations: { appId: string; universalLink: string }[] = [];
   readonly shares: WechatWebPage[] = [];
+  readonly payRequests: WechatPayRequest[] = [];
   refuseShares = false;
+  takesPay = true;
+  private readonly responses = new WechatResponses();
 
   async registerApp(options: { appId: string; universalLink: string }): Promise<boolean> {
     this.registrations.push({ ...options });
@@ -14,5 +27,22 @@ export class FakeWechat implements WechatService {
   async shareWebPage(page: WechatWebPage): Promise<void> {
     if (this.refuseShares) throw new Error('WeChat refused the share');
     this.shares.push({ ...page });
+  }
+
+  async pay(request: WechatPayRequest): Promise<boolean> {
+    this.payRequests.push({ ...request });
+    return this.takesPay;
+  }
+
+  addResponseListener(listener: WechatResponseListener): void {
+    this.responses.add(listener);
+  }
+
+  removeResponseListener(listener: WechatResponseListener): void {
+    this.responses.remove(listener);
+  }
+
+  respond(response: WechatResponse): void {
+    this.responses.deliver(response);
   }
 }

@@ -1,0 +1,63 @@
+import { computed, makeObservable, observable, runInAction } from 'mobx';
+import { IntelligentServicesApi } from '#/api/intelligent_services_api';
+import { Controller } from '#/core/framework/controller';
+import { toastError } from '#/extentions/future_extension';
+import { logger } from '#/global/logger';
+import { type IndicatorResult, Pager } from '#/mixins/pagination_list_mixin';
+import type { SmartOrderStruct } from '#/res_models/recharge_package_struct';
+import { httpClient } from '#/utils/http/http_client';
+import { usingCarInfoCache } from '#/utils/notifier_utils';
+
+/** "/rechargeRecord": the current vehicle's orders, 20 a page. */
+export class RechargeRecordLogic extends Controller {
+  private readonly api = new IntelligentServicesApi(httpClient());
+  /** False until the first page has answered (or there is no vehicle to ask for). */
+  read = false;
+  readonly pager = new Pager<SmartOrderStruct>(async (page, limit) => {
+    const carFrameNumber = usingCarInfoCache.value?.carFrameNumber ?? '';
+    const answer = await toastError(this.api.findSimOrderPage({ carFrameNumber, limit, page }));
+    return { rows: answer.data ?? [], hasNext: answer.hasNext };
+  });
+
+  constructor() {
+    super();
+    makeObservable(this, { read: observable, recordCount: computed });
+  }
+
+  /** −1 until the first answer, then the number of orders shown. */
+  get recordCount(): number {
+    return this.read ? this.pager.items.length : -1;
+  }
+
+  override onReady(): void {
+    void this.onRefresh();
+  }
+
+  /** Page 1 again; reported once it has answered. */
+  readonly onRefresh = async (): Promise<'success' | 'fail'> => {
+    if (!usingCarInfoCache.value) {
+      runInAction(() => (this.read = true));
+      return 'success';
+    }
+    try {
+      const taken = await this.pager.refresh();
+      if (taken !== undefined) runInAction(() => (this.read = true));
+      return 'success';
+    } catch (error) {
+      logger.warning('the orders failed', error);
+      return 'fail';
+    }
+  };
+
+  /** The next page while the last said there is one; a failed page is asked for again next time. */
+  readonly onLoad = async (): Promise<IndicatorResult> => {
+    if (!this.pager.hasMore) return 'noMore';
+    try {
+      await this.pager.loadMore();
+      return this.pager.hasMore ? 'success' : 'noMore';
+    } catch (error) {
+      logger.warning('more orders failed', error);
+      return 'fail';
+    }
+  };
+}

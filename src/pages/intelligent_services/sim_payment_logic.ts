@@ -1,0 +1,170 @@
+import { IntelligentServicesApi, type PayType, parseSimPayment } from '#/api/intelligent_services_api';
+import { showConfirmationDialog } from '#/components/dialogs/show_confirmation_dialog';
+import { Toast } from '#/components/toast/toast';
+import { Controller } from '#/core/framework/controller';
+import { Nav } from '#/core/framework/navigator';
+import type { RouteEntry } from '#/core/framework/route';
+import type { JsonValue } from '#/core/json/json';
+import { toastError1 } from '#/extentions/future_extension';
+import { logger } from '#/global/logger';
+import { alipay } from '#/platform/alipay/alipay';
+import { type WechatResponse, type WechatResponseListener, wechat } from '#/platform/wechat/wechat';
+import type { SmartOrderStruct } from '#/res_models/recharge_package_struct';
+import { Routes } from '#/routes/app_routes';
+import { langX } from '#/translations/translation';
+import { httpClient } from '#/utils/http/http_client';
+import { usingCarInfoCache } from '#/utils/notifier_utils';
+
+export type PayOutcome = 'success' | 'pending' | 'cancelled' | 'failed';
+
+/** Alipay's "resultStatus": anything but the three known codes failed. */
+export function alipayOutcome(resultStatus: string | undefined): PayOutcome {
+  if (resultStatus === '9000') return 'success';
+  if (resultStatus === '8000') return 'pending';
+  if (resultStatus === '6001') return 'cancelled';
+  return 'failed';
+}
+
+/** WeChat's `errCode`: −2 and every other code but 0 and −4 failed. */
+export function wechatOutcome(errCode: number): PayOutcome {
+  if (errCode === 0) return 'success';
+  if (errCode === -4) return 'cancelled';
+  return 'failed';
+}
+
+const sameOrder = (a: SmartOrderStruct, b: SmartOrderStruct) => String(a.orderId) === String(b.orderId);
+
+/**
+ * What the renewal and the continue-payment pages share: handing the server's payment data to Alipay or
+ * WeChat, and answering the outcome. A page hears only the WeChat response to its own request, once, and
+ * "支付成功" shows only once the server's own record of the order says it was paid.
+ */
+export abstract class SimPaymentLogic extends Controller {
+  protected readonly api = new IntelligentServicesApi(httpClient());
+  private responseListener?: WechatResponseListener;
+  // This page's WeChat request still waiting for its response.
+  private awaited?: { prepayId: string; order: SmartOrderStruct };
+
+  /** `route` is the page's own entry: the flow closes it, never "the page on top". */
+  constructor(protected readonly route: RouteEntry | undefined) {
+    super();
+  }
+
+  /** The page's answer to a payment the user cancelled in the payment app. */
+  protected abstract onPayCancelled(order: SmartOrderStruct): void;
+  /** The page's answer to a failed payment, after the toast. */
+  protected abstract onPayFailed(order: SmartOrderStruct): void;
+
+  addWxResponse(): void {
+    if (this.responseListener) return;
+    this.responseListener = (response) => this.onWxResponse(response);
+    wechat().addResponseListener(this.responseListener);
+    this.addDisposer(() => this.removeWxResponse());
+  }
+
+  removeWxResponse(): void {
+    if (this.responseListener) wechat().removeResponseListener(this.responseListener);
+    this.responseListener = undefined;
+  }
+
+  /** Hands the answer of `simPay` to the payment app of `payType`; unusable data reaches no app. */
+  protected async startPayment(order: SmartOrderStruct, data: JsonValue | undefined, payType: PayType) {
+    let payment: ReturnType<typeof parseSimPayment>;
+    try {
+      payment = parseSimPayment(data, payType);
+    } catch (error) {
+      // The error names the missing key, never a value.
+      logger.warning('the payment data is not usable', error);
+      return;
+    }
+    if (payment.payType === 2) {
+      await this.aliPay(order, payment.orderString);
+      return;
+    }
+    logger.info('weixinPayVo');
+    const awaited = { prepayId: payment.request.prepayId, order };
+    this.awaited = awaited;
+    let taken = false;
+    try {
+      taken = await wechat().pay(payment.request);
+    } catch (error) {
+      logger.warning('WeChat did not take the pay request', error);
+    }
+    if (taken || this.awaited !== awaited) return;
+    this.awaited = undefined;
+    await this.settle(order, 'failed');
+  }
+
+  async aliPay(order: SmartOrderStruct, orderString: string): Promise<void> {
+    const app = alipay();
+    if (!(await app.isInstalled())) {
+      Toast.showErrorToast('检测到您未安装支付宝。');
+      return;
+    }
+    let status: string | undefined;
+    try {
+      status = (await app.pay(orderString)).resultStatus;
+    } catch (error) {
+      logger.warning('Alipay ended without a result', error);
+    }
+    await this.settle(order, alipayOutcome(status));
+  }
+
+  private onWxResponse(response: WechatResponse): void {
+    const awaited = this.awaited;
+    if (response.kind !== 'pay' || !awaited || response.prepayId !== awaited.prepayId) return;
+    this.awaited = undefined;
+    logger.info(`WeChatPaymentResponse${response.errCode}`);
+    logger.info(`WeChatPaymentResponse${response.errStr ?? ''}`);
+    void this.settle(awaited.order, wechatOutcome(response.errCode));
+  }
+
+  private async settle(order: SmartOrderStruct, outcome: PayOutcome): Promise<void> {
+    if (this.isClosed) return;
+    if (outcome === 'success') {
+      const paid = await this.serverSaysPaid(order);
+      if (this.isClosed) return;
+      if (paid) this.dealPayDone();
+      else this.dealPayin();
+    } else if (outcome === 'pending') this.dealPayin();
+    else if (outcome === 'cancelled') this.onPayCancelled(order);
+    else {
+      Toast.showToast('支付失败');
+      this.onPayFailed(order);
+    }
+  }
+
+  /** Whether page 1 of the vehicle's orders holds `order` with its payment time. */
+  private async serverSaysPaid(order: SmartOrderStruct): Promise<boolean> {
+    const carFrameNumber = usingCarInfoCache.value?.carFrameNumber;
+    if (!carFrameNumber) return false;
+    try {
+      const page = await toastError1(this.api.findSimOrderPage({ carFrameNumber, limit: 20, page: 1 }));
+      const recorded = (page.data ?? []).find((row) => sameOrder(row, order));
+      return recorded?.payTime !== undefined;
+    } catch (error) {
+      logger.warning('reading the order back failed', error);
+      return false;
+    }
+  }
+
+  dealPayDone(): void {
+    void showConfirmationDialog(() => this.closePage(), {
+      title: '支付成功',
+      okText: '我知道了',
+      showCancel: false,
+    });
+  }
+
+  dealPayin(): void {
+    void showConfirmationDialog(() => Nav.until((route) => route.name === Routes.intelligentServices), {
+      subtitle: '正在获取支付结果，请稍等',
+      okText: '我已完成支付',
+      cancelText: langX('cancel'),
+    });
+  }
+
+  protected closePage(): void {
+    if (this.route) Nav.removeRoute(this.route);
+  }
+}

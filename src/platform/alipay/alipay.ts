@@ -1,0 +1,16 @@
+import { serviceSlot } from '../service_slot';
+
+/** The Alipay SDK. */
+export interface AlipayService {
+  /** Whether the Alipay app is on the phone. */
+  isInstalled(): Promise<boolean>;
+  /**
+   * Pays with an order string the server signed, in the production environment; resolves the SDK's result
+   * map once the user is back from Alipay (its "resultStatus" says how the payment ended).
+   */
+  pay(orderString: string): Promise<Readonly<Record<string, string>>>;
+}
+
+const slot = serviceSlot<AlipayService>('Alipay');
+export const setAlipay = slot.set;
+export const alipay = slot.get;
