@@ -313,7 +313,7 @@ export function serveDataPlan(
         (order) => order.carFrameNumber === body.carFrameNumber && order.payStatus !== 2,
       );
       const data = rows.slice((page - 1) * limit, page * limit);
-      return ok({ count: rows.length, hasNext: page * limit < rows.length, data });
+      return ok({ code: 0, count: rows.length, hasNext: page * limit < rows.length, data });
     }),
   );
 

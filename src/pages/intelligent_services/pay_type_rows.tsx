@@ -23,7 +23,7 @@ export function PayTypeRows({ payType, onChoose }: { payType: number; onChoose: 
               leading={<LoadAssetImage path={row.picture} width={24} height={24} />}
               trailing={<SingleSelectItem isSelected={payType === row.payType} />}
               onTap={() => onChoose(row.payType)}
-              customPadding={EdgeInsets.symmetric({ horizontal: 15, vertical: 14 })}
+              customPadding={EdgeInsets.symmetric({ horizontal: 15 })}
             />
           </AppCard>
         </div>
