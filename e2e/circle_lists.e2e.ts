@@ -212,4 +212,53 @@ describe('topic pages, a column, the collections and the blacklist', () => {
     expect(await list.getByTestId('black-list-row').count()).toBe(2);
     expect(errors).toEqual([]);
   });
+  it('reads in the dark theme: a slow column first shows its skeleton, an empty topic and no column', async () => {
+    const { page, errors } = await openDemoPage(run);
+    await page.addInitScript(() => {
+      if (window !== window.top || location.protocol !== 'http:') return;
+      localStorage.setItem('CapacitorStorage.box.appBox/theme', 'dark');
+    });
+    await signInByCode(page, run.account);
+    await declineCardBluetooth(page);
+    const { circleLists } = run.account;
+
+    circleLists.delay.column = 1500;
+    try {
+      await openRoute(page, `/circleColumnList?columnId=2&columnName=${encodeURIComponent('新品速递')}`);
+      const column = routeOf(page, '/circleColumnList');
+      await column.getByTestId('column-skeleton-card').first().waitFor();
+      expect(await column.getByTestId('column-skeleton-card').count()).toBe(6);
+      await page.screenshot({ path: `${SCREENSHOTS}/circleColumnList-skeleton-dark.png` });
+      await column.getByTestId('column-grid').waitFor();
+      expect(await column.getByTestId('column-skeleton-card').count()).toBe(0);
+    } finally {
+      circleLists.delay.column = undefined;
+    }
+
+    // Without a column nothing is asked: the empty state at once.
+    const asked = sent('column').length;
+    await openRoute(page, '/circleColumnList?columnId=0');
+    await routeOf(page, '/circleColumnList').getByTestId('column-empty').waitFor();
+    await pageSettled(page);
+    await page.screenshot({ path: `${SCREENSHOTS}/circleColumnList-empty-dark.png` });
+    expect(sent('column').length).toBe(asked);
+
+    await openRoute(page, `/topicDetail?title=${encodeURIComponent('雨天骑行')}&topicType=2`);
+    const topic = routeOf(page, '/topicDetail');
+    await topic.getByTestId('topic-empty').waitFor();
+    await expect.poll(() => topic.getByTestId('topic-title').textContent()).toBe('#雨天骑行');
+    await pageSettled(page);
+    await page.screenshot({ path: `${SCREENSHOTS}/topicDetail-empty-dark.png` });
+
+    await openRoute(page, '/myCollect');
+    await routeOf(page, '/myCollect').getByTestId('collect-post').first().waitFor();
+    await pageSettled(page);
+    await page.screenshot({ path: `${SCREENSHOTS}/myCollect-dark.png` });
+
+    await openRoute(page, '/blackList');
+    await routeOf(page, '/blackList').getByTestId('black-list-row').first().waitFor();
+    await pageSettled(page);
+    await page.screenshot({ path: `${SCREENSHOTS}/blackList-dark.png` });
+    expect(errors).toEqual([]);
+  });
 });

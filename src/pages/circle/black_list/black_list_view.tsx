@@ -2,7 +2,6 @@ import { observer } from 'mobx-react-lite';
 import { Avatar } from '#/components/avatar';
 import { AppSvgButton } from '#/components/buttons/app_svg_button';
 import { EmptyDataWidget } from '#/components/display/empty_data_widget';
-import { themedAssetPath } from '#/components/images/get_assets_util';
 import { assetSrc, LoadAssetImage } from '#/components/images/load_asset_image';
 import { dp, oneLine, textStyle } from '#/components/kit_style/kit_style';
 import { ListItem } from '#/components/list/list_item';
@@ -50,9 +49,10 @@ export const BlackListPage = observer(function BlackListPage() {
                         size={24}
                         padding={6}
                         onTap={() => unawaited(logic.liftBlackList(entry), 'the removal')}
+                        // On the page background, which both themes keep light: one picture for both.
                         child={
                           <img
-                            src={assetSrc(themedAssetPath('assets/svg/user_black_list.svg'))}
+                            src={assetSrc('assets/svg/user_black_list.svg')}
                             alt=""
                             style={{ width: '100%', height: '100%' }}
                           />

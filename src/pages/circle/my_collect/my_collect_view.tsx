@@ -31,8 +31,8 @@ const KindChips = observer(function KindChips({ logic }: { logic: MyCollectLogic
             isSelected={logic.state.kind === i}
             textColor={colors.textSecondary}
             bgColor={colors.divider}
-            selectedTextColor={colors.textPrimary}
-            selectedBgColor={colors.primaryTint25}
+            selectedTextColor={colors.textDark}
+            selectedBgColor={colors.selected}
             onTap={() => logic.selectKind(i)}
           />
         </span>
