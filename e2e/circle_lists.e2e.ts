@@ -49,7 +49,7 @@ describe('topic pages, a column, the collections and the blacklist', () => {
     const typeTabs = topic.getByTestId('topic-type-tabs');
     let mark = sent('topicPosts').length;
     await typeTabs.getByRole('tab', { name: '视频' }).click();
-    await cardOf(topic, 't-video').waitFor();
+    await cardOf(topic, 'p-video').waitFor();
     await cardOf(topic, 'p-text').waitFor({ state: 'detached' });
     expect(
       sent('topicPosts')

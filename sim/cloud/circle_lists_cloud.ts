@@ -1,4 +1,4 @@
-import { type CirclePostJson, circlePost } from './circle_cloud';
+import type { CirclePostJson } from './circle_cloud';
 import type { Cloud, CloudHandler, CloudReply, CloudRequest } from './cloud_server';
 import { fail, ok } from './cloud_server';
 
@@ -186,7 +186,7 @@ export function blackListEntry(
 
 /**
  * The demo account's lists over the circle's posts: the everyday posts ("f-") belong to the topic
- * "周末骑行" (every fifth selected) with one night-ride video appended, the vehicle series "启澜 S9" and the
+ * "周末骑行" (every fifth selected) with the night-ride video, the vehicle series "启澜 S9" and the
  * official topic "官方活动" of the text post, a topic without posts; three columns by id (the first renamed on
  * the server, with a video item and one without a post); some collected posts; three blocked users.
  */
@@ -201,18 +201,9 @@ export function serveDemoCircleLists(
     post.topicName = '周末骑行';
     if (i % 5 === 0) post.selected = 1;
   });
-  posts.push(
-    circlePost({
-      id: 't-video',
-      userId: 604,
-      userName: '车友4',
-      trendsType: '2',
-      content: '周末夜骑一圈',
-      fileUrl: `${cloud.baseUrl}/demo/circle/clip.mp4`,
-      topicName: '周末骑行',
-      selected: 1,
-    }),
-  );
+  // The night-ride video joins the topic, so that its video tab has a post.
+  const video = posts.find((p) => p.id === 'p-video');
+  if (video) Object.assign(video, { topicName: '周末骑行', selected: 1 });
   for (const id of ['p-pictures', 'p-video', 'p-article', 'f-1', 'f-2', 'f-4']) {
     const post = posts.find((p) => p.id === id);
     if (post) post.collectStatus = 1;
