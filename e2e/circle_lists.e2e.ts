@@ -16,6 +16,15 @@ const routeOf = (page: Page, name: string) => page.locator(`.route[data-route="$
 const cardOf = (scope: ReturnType<typeof routeOf>, id: string) =>
   scope.locator(`[data-testid="circle-item"][data-post-id="${id}"]`);
 const back = (page: Page, name: string) => routeOf(page, name).getByLabel('返回').click();
+/** Ready for a shot: the top page's network pictures arrived, then the page at rest. */
+const settled = async (page: Page) => {
+  const loading = page
+    .locator('.route-page:not([hidden])')
+    .last()
+    .locator('[data-testid="app-image"][data-state="loading"]');
+  await expect.poll(() => loading.count()).toBe(0);
+  await pageSettled(page);
+};
 
 describe('topic pages, a column, the collections and the blacklist', () => {
   const run = demoAccountRun();
@@ -42,7 +51,7 @@ describe('topic pages, a column, the collections and the blacklist', () => {
     const topic = routeOf(page, '/topicDetail');
     await expect.poll(() => topic.getByTestId('topic-title').textContent()).toBe('#周末骑行');
     await cardOf(topic, 'p-text').waitFor();
-    await pageSettled(page);
+    await settled(page);
     await page.screenshot({ path: `${SCREENSHOTS}/topicDetail.png` });
 
     // "视频" asks for kind 2 and lists the one video of the topic.
@@ -69,7 +78,7 @@ describe('topic pages, a column, the collections and the blacklist', () => {
     const list = topic.getByTestId('refresh-list');
     await list.evaluate((el) => el.scrollTo({ top: 600 }));
     await topic.getByTestId('topic-type-tabs-pinned').waitFor();
-    await pageSettled(page);
+    await settled(page);
     await page.screenshot({ path: `${SCREENSHOTS}/topicDetail-pinned.png` });
     // The pinned copy changes the same tab.
     await topic.getByTestId('topic-type-tabs-copy').getByRole('tab', { name: '图片' }).click();
@@ -125,7 +134,7 @@ describe('topic pages, a column, the collections and the blacklist', () => {
         .getByTestId('column-trend-card')
         .evaluateAll((cards) => cards.map((card) => card.getAttribute('data-video'))),
     ).toEqual(['false', 'true', 'false', 'false', 'false']);
-    await pageSettled(page);
+    await settled(page);
     await page.screenshot({ path: `${SCREENSHOTS}/circleColumnList.png` });
 
     // The item without a post opens nothing; the video item opens its post.
@@ -146,7 +155,7 @@ describe('topic pages, a column, the collections and the blacklist', () => {
     await topRoute(page, '/myCollect');
     const collect = routeOf(page, '/myCollect');
     await cardOf(collect, 'p-pictures').waitFor();
-    await pageSettled(page);
+    await settled(page);
     await page.screenshot({ path: `${SCREENSHOTS}/myCollect.png` });
 
     const chip = (name: string) => collect.getByTestId('collect-kinds').getByRole('button', { name });
@@ -188,7 +197,7 @@ describe('topic pages, a column, the collections and the blacklist', () => {
     await topRoute(page, '/blackList');
     const list = routeOf(page, '/blackList');
     await expect.poll(() => list.getByTestId('black-list-row').count()).toBe(3);
-    await pageSettled(page);
+    await settled(page);
     await page.screenshot({ path: `${SCREENSHOTS}/blackList.png` });
 
     const row = list.locator('[data-testid="black-list-row"][data-entry-id="b-702"]');
@@ -239,7 +248,7 @@ describe('topic pages, a column, the collections and the blacklist', () => {
     const asked = sent('column').length;
     await openRoute(page, '/circleColumnList?columnId=0');
     await routeOf(page, '/circleColumnList').getByTestId('column-empty').waitFor();
-    await pageSettled(page);
+    await settled(page);
     await page.screenshot({ path: `${SCREENSHOTS}/circleColumnList-empty-dark.png` });
     expect(sent('column').length).toBe(asked);
 
@@ -247,17 +256,17 @@ describe('topic pages, a column, the collections and the blacklist', () => {
     const topic = routeOf(page, '/topicDetail');
     await topic.getByTestId('topic-empty').waitFor();
     await expect.poll(() => topic.getByTestId('topic-title').textContent()).toBe('#雨天骑行');
-    await pageSettled(page);
+    await settled(page);
     await page.screenshot({ path: `${SCREENSHOTS}/topicDetail-empty-dark.png` });
 
     await openRoute(page, '/myCollect');
     await routeOf(page, '/myCollect').getByTestId('collect-post').first().waitFor();
-    await pageSettled(page);
+    await settled(page);
     await page.screenshot({ path: `${SCREENSHOTS}/myCollect-dark.png` });
 
     await openRoute(page, '/blackList');
     await routeOf(page, '/blackList').getByTestId('black-list-row').first().waitFor();
-    await pageSettled(page);
+    await settled(page);
     await page.screenshot({ path: `${SCREENSHOTS}/blackList-dark.png` });
     expect(errors).toEqual([]);
   });
