@@ -20,6 +20,7 @@ import type { Broker } from './broker';
 import { type CircleCloud, circlePicture, circlePostSet, serveCircle } from './circle_cloud';
 import { type CircleComposeCloud, composeSet, serveCircleCompose } from './circle_compose_cloud';
 import { type CircleDetailCloud, serveDemoCircleDetail } from './circle_detail_cloud';
+import { type CircleListsCloud, serveDemoCircleLists } from './circle_lists_cloud';
 import { type CircleTabCloud, serveDemoCircleTab } from './circle_tab_cloud';
 import { type Cloud, type CloudHandler, type CloudReply, type CloudRequest, fail, ok } from './cloud_server';
 import { type CommonContent, serveCommonContent } from './common_content';
@@ -191,6 +192,8 @@ export interface DemoAccount {
   readonly dataPlan: DataPlanCloud;
   /** Posts by id, their comments and replies, collections, reports, one user's posts. */
   readonly circleDetail: CircleDetailCloud;
+  /** Topic pages, columns by id, collections and the blacklist. */
+  readonly circleLists: CircleListsCloud;
   /** Help articles, feedback reasons and feedback, map tiles. */
   readonly commonContent: CommonContent;
   /** The names the server keeps for the demo vehicle's fingers, and the replies handed back to it. */
@@ -796,6 +799,7 @@ export function serveDemoAccount(cloud: Cloud, settings: DemoAccountSettings = {
     signedIn,
     () => circleCompose.published,
   );
+  const circleLists = serveDemoCircleLists(cloud, circle.posts, signedIn);
   cloud.handle('GET', /^\/demo\/circle\/[a-z_0-9]+\.(png|mp4)$/, (request) =>
     picture(circlePicture(Number(/(\d+)\.png$/.exec(request.path)?.[1] ?? 9))),
   );
@@ -929,6 +933,7 @@ export function serveDemoAccount(cloud: Cloud, settings: DemoAccountSettings = {
     testDrives,
     dataPlan,
     circleDetail,
+    circleLists,
     binding,
     nfc,
     security,
