@@ -10,6 +10,7 @@ import {
   marker as leafletMarker,
   type Marker,
 } from 'leaflet';
+import { type CanvasBox, placeCanvases, stillCovered } from './canvas_box';
 import type { MapMarker, MapPolyline } from './map_shapes';
 
 /** How far the canvases reach past each side of the view, as a share of its size: pans stay drawn. */
@@ -109,13 +110,6 @@ export class MarkerSync {
   }
 }
 
-interface Box {
-  minX: number;
-  minY: number;
-  maxX: number;
-  maxY: number;
-}
-
 /**
  * Polylines of a track that grows: lines that stay from one list to the next (the same objects) are
  * painted once onto a lower canvas and kept there; lines new in a list are painted on an upper canvas
@@ -133,8 +127,7 @@ export class GrowingPolylineLayer extends Layer {
   private lower?: HTMLCanvasElement;
   private upper?: HTMLCanvasElement;
   private host?: LeafletMap;
-  private drawnBox?: Box;
-  private drawnZoom = Number.NaN;
+  private drawnBox?: CanvasBox;
   /** Full paints of both canvases: for the benchmark and tests. */
   fullPaints = 0;
 
@@ -190,41 +183,11 @@ export class GrowingPolylineLayer extends Layer {
     return canvas;
   }
 
-  private stillCovered(map: LeafletMap): boolean {
-    const box = this.drawnBox;
-    if (!box || map.getZoom() !== this.drawnZoom) return false;
-    const view = map.getPixelBounds();
-    return (
-      view.min!.x >= box.minX && view.min!.y >= box.minY && view.max!.x <= box.maxX && view.max!.y <= box.maxY
-    );
-  }
-
   private redraw(): void {
     const map = this.host;
     if (!map || !this.lower || !this.upper) return;
-    if (this.stillCovered(map)) return;
-    const size = map.getSize();
-    const padX = Math.round(size.x * PADDING);
-    const padY = Math.round(size.y * PADDING);
-    const width = size.x + 2 * padX;
-    const height = size.y + 2 * padY;
-    const ratio = globalThis.devicePixelRatio || 1;
-    const topLeft = map.containerPointToLayerPoint([-padX, -padY]);
-    for (const canvas of [this.lower, this.upper]) {
-      canvas.width = Math.round(width * ratio);
-      canvas.height = Math.round(height * ratio);
-      canvas.style.width = `${width}px`;
-      canvas.style.height = `${height}px`;
-      DomUtil.setPosition(canvas, topLeft);
-    }
-    const origin = map.getPixelBounds().min!;
-    this.drawnZoom = map.getZoom();
-    this.drawnBox = {
-      minX: origin.x - padX,
-      minY: origin.y - padY,
-      maxX: origin.x - padX + width,
-      maxY: origin.y - padY + height,
-    };
+    if (stillCovered(map, this.drawnBox)) return;
+    this.drawnBox = placeCanvases(map, [this.lower, this.upper], PADDING);
     // Lines waiting on the upper canvas since the last list stay there until the next list settles them.
     this.paint(this.lower, this.settled, false);
     this.paint(this.upper, this.fresh, true);
@@ -255,7 +218,7 @@ export class GrowingPolylineLayer extends Layer {
     ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
     if (clear) ctx.clearRect(0, 0, canvas.width / ratio, canvas.height / ratio);
     if (lines.length === 0) return;
-    const scale = map.getZoomScale(this.drawnZoom, 0);
+    const scale = map.getZoomScale(box.zoom, 0);
     ctx.lineCap = 'round';
     ctx.lineJoin = 'round';
     let style = '';

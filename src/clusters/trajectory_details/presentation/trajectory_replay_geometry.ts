@@ -53,7 +53,8 @@ export function smoothBearing(current: number, target: number): number {
 /** How long a ride of this length replays: at 150 km/h, kept within 3 to 10 s, in whole milliseconds. */
 export function replayDurationMs(totalDistanceM: number): number {
   const seconds = Math.min(MAX_REPLAY_S, Math.max(MIN_REPLAY_S, totalDistanceM / REPLAY_SPEED_MPS));
-  return Math.trunc(seconds * 1000);
+  // Rounded to microseconds first: a 200 m ride measured as 199.99999999997 m still plays 4,800 ms.
+  return Math.trunc(Math.round(seconds * 1e6) / 1e3);
 }
 
 /**
