@@ -81,7 +81,8 @@ export interface MapViewProps {
   /**
    * "canvas" draws every polyline on one canvas: for tens of thousands of pieces (a long ride).
    * "growing" is for a track redrawn every frame: lines kept from one list to the next (the same
-   * objects) are not painted again, and markers are moved in place by id.
+   * objects) are not painted again, and markers are moved in place by id (no polygons). Chosen once
+   * per map.
    */
   polylineRenderer?: 'svg' | 'canvas' | 'growing';
   /** "satellite" takes the satellite tile setting (unless `tileUrl` is given). */

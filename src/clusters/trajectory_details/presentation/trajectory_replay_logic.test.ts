@@ -101,6 +101,8 @@ beforeEach(async () => {
 afterEach(async () => {
   logic?.onClose();
   logic = undefined;
+  // A snack bar that may not be closed by a tap leaves on its own timer.
+  vi.runOnlyPendingTimers();
   vi.useRealTimers();
   stopLogs();
   await app.close();
@@ -342,6 +344,14 @@ describe('recording the replay', () => {
       }
     },
   );
+
+  it('starts one recording for two quick taps', async () => {
+    const { screenRecorder } = app.platform;
+    const replay = await finished();
+    await Promise.all([replay.startRecordingVideo(), replay.startRecordingVideo()]);
+    expect(screenRecorder.started).toHaveLength(1);
+    expect(replay.isRecording).toBe(true);
+  });
 
   it('does nothing more when the recorder does not start, and tells when it fails', async () => {
     const { screenRecorder } = app.platform;

@@ -117,6 +117,8 @@ export class TrajectoryReplayLogic extends Controller {
   recordingIcon: ReactNode = undefined;
   private readonly deps: TrajectoryReplayDeps;
   private endTimer: (() => void) | undefined;
+  /** A start is being asked for (permissions, the capture prompt): a second tap waits for it. */
+  private startingRecording = false;
 
   constructor(
     readonly service: TrajectoryServiceContract,
@@ -336,7 +338,16 @@ export class TrajectoryReplayLogic extends Controller {
 
   /** Records the screen while the ride replays once more. */
   async startRecordingVideo(): Promise<void> {
-    if (this.isRecording) return;
+    if (this.isRecording || this.startingRecording) return;
+    this.startingRecording = true;
+    try {
+      await this.startRecording();
+    } finally {
+      this.startingRecording = false;
+    }
+  }
+
+  private async startRecording(): Promise<void> {
     const granted = await permissions().request(['microphone', 'storage', 'photos']);
     if (this.isClosed) return;
     if (granted.get('storage') !== 'granted' && granted.get('photos') !== 'granted') {

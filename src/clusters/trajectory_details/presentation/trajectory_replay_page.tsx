@@ -13,6 +13,7 @@ import { RunInfoFormatUtils } from '#/utils/run_info_format_utils';
 import { CyclingTrajectoryApi } from '../data/cycling_trajectory_api';
 import { TrajectoryRepository } from '../data/trajectory_repository';
 import { TrajectoryService } from '../domain/trajectory_service';
+import { BackChevronIcon } from './back_chevron_icon';
 import { TrajectoryReplayLogic } from './trajectory_replay_logic';
 
 const INITIAL_CAMERA = { target: new LatLng(31.16601753234863, 121.28813934326172), zoom: 15 };
@@ -225,15 +226,7 @@ export const TrajectoryReplayPage = observer(function TrajectoryReplayPage() {
             zIndex: 1001,
           }}
         >
-          <svg viewBox="0 0 24 24" width={20} height={20} aria-hidden="true">
-            <path
-              d="M15 5l-7 7 7 7"
-              fill="none"
-              stroke="currentColor"
-              strokeWidth="2"
-              strokeLinecap="round"
-            />
-          </svg>
+          <BackChevronIcon />
         </button>
       </div>
     </StatusBarChangeWidget>
