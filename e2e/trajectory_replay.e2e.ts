@@ -82,6 +82,7 @@ describe('the replay of a ride, on the demo account', () => {
     await page.getByText('正在录制轨迹回放...').waitFor();
     await expect.poll(() => panel.getAttribute('data-shown')).toBe('false');
     await arrow.waitFor();
+    await page.screenshot({ path: `${SCREENSHOTS}/trajectory-replay-recording.png` });
     const download = await downloaded;
     expect(download.suggestedFilename()).toMatch(/^LanTing_Trail_\d{13}\.webm$/);
     const saved = join(tmpdir(), `replay-${process.pid}.webm`);
