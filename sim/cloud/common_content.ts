@@ -56,6 +56,11 @@ const tile = pngPicture(256, 256, (x, y) =>
   x % 64 === 0 || y % 64 === 0 ? [226, 230, 222] : [240, 242, 236],
 );
 
+/** A satellite tile: a dark ground, the same for every tile. */
+const satelliteTile = pngPicture(256, 256, (x, y) =>
+  x % 128 === 0 || y % 128 === 0 ? [38, 43, 48] : [29, 33, 38],
+);
+
 /**
  * The common pages' content on a cloud: help articles by code, the feedback reasons and the feedback
  * itself, and the map's tiles.
@@ -75,6 +80,10 @@ export function serveCommonContent(cloud: Cloud): CommonContent {
   });
   cloud.handle('GET', /^\/demo\/tiles\/\d+\/\d+\/\d+\.png$/, () => ({
     body: tile,
+    headers: { 'content-type': 'image/png', 'cache-control': 'max-age=3600' },
+  }));
+  cloud.handle('GET', /^\/demo\/tiles\/satellite\/\d+\/\d+\/\d+\.png$/, () => ({
+    body: satelliteTile,
     headers: { 'content-type': 'image/png', 'cache-control': 'max-age=3600' },
   }));
   return content;
