@@ -20,6 +20,7 @@ import type { Broker } from './broker';
 import { type CircleCloud, circlePicture, circlePostSet, serveCircle } from './circle_cloud';
 import { type CircleComposeCloud, composeSet, serveCircleCompose } from './circle_compose_cloud';
 import { type CircleDetailCloud, serveDemoCircleDetail } from './circle_detail_cloud';
+import { type CirclePeopleCloud, serveCirclePeople } from './circle_people_cloud';
 import { type CircleTabCloud, serveDemoCircleTab } from './circle_tab_cloud';
 import { type Cloud, type CloudHandler, type CloudReply, type CloudRequest, fail, ok } from './cloud_server';
 import { type CommonContent, serveCommonContent } from './common_content';
@@ -188,6 +189,8 @@ export interface DemoAccount {
   readonly testDrives: TestDriveCloud;
   /** Posts by id, their comments and replies, collections, reports, one user's posts. */
   readonly circleDetail: CircleDetailCloud;
+  /** The circle's people: profiles, follows and fans, blocking and the search. */
+  readonly circlePeople: CirclePeopleCloud;
   /** Help articles, feedback reasons and feedback, map tiles. */
   readonly commonContent: CommonContent;
   /** The names the server keeps for the demo vehicle's fingers, and the replies handed back to it. */
@@ -793,6 +796,7 @@ export function serveDemoAccount(cloud: Cloud, settings: DemoAccountSettings = {
     signedIn,
     () => circleCompose.published,
   );
+  const circlePeople = serveCirclePeople(cloud, circle, Number(userId), { guard: signedIn });
   cloud.handle('GET', /^\/demo\/circle\/[a-z_0-9]+\.(png|mp4)$/, (request) =>
     picture(circlePicture(Number(/(\d+)\.png$/.exec(request.path)?.[1] ?? 9))),
   );
@@ -915,6 +919,7 @@ export function serveDemoAccount(cloud: Cloud, settings: DemoAccountSettings = {
     catalogue,
     testDrives,
     circleDetail,
+    circlePeople,
     binding,
     nfc,
     security,

@@ -4,7 +4,10 @@ import { CircleFeedDemoPage as BuiltCircleFeedDemoPage } from '#/pages/circle/ci
 
 export { AtContactPage } from '#/pages/circle/at_contact/at_contact_view';
 export { CircleCreatePage } from '#/pages/circle/circle_create/circle_create_view';
+export { CircleUserCenterPage } from '#/pages/circle/circle_user_center/circle_user_center_view';
 export { DynamicDetailPage } from '#/pages/circle/dynamic_detail/dynamic_detail_view';
+export { FansPage, FollowPage } from '#/pages/circle/follow_fans/follow_fans_view';
+export { MoreQaPage } from '#/pages/circle/more_qa/more_qa_view';
 export { PublicDynamicPage } from '#/pages/circle/public_dynamic/public_dynamic_view';
 export { ReportPage } from '#/pages/circle/report/report_view';
 
