@@ -32,6 +32,7 @@ export function FollowPill({
           text={text}
           radius={16}
           verticalPadding={4}
+          textColor={primary ? colors.white : colors.textPrimary}
           action={action}
         />
       </span>
