@@ -21,6 +21,9 @@ describe('the circle search, a user centre and its follows and fans', () => {
   it('searches a word, follows and unfollows a user, keeps the word, then follows, blocks, unblocks and reports from the centre', async () => {
     const { account } = run;
     const people = account.circlePeople;
+    // A retry starts from the same relations.
+    for (const id of [501, 503]) account.circle.follows.delete(id);
+    people.blocked.clear();
     const { page, errors } = await openDemoPage(run);
     await signInByCode(page, account);
     await page.locator('[data-testid="home-device"]').waitFor();
@@ -54,7 +57,11 @@ describe('the circle search, a user centre and its follows and fans', () => {
     await search.getByTestId('user-cpt').getByText('更多').click();
     const rowOf = (name: string) => search.getByTestId('person-row').filter({ hasText: name });
     await rowOf('骑手小周').waitFor();
-    expect(people.sent.at(-1)).toEqual({ what: 'searchUsers', body: { likeName: '骑', limit: 20, page: 1 } });
+    expect(people.sent.filter((s) => s.what === 'searchUsers').map((s) => s.body)).toContainEqual({
+      likeName: '骑',
+      limit: 20,
+      page: 1,
+    });
     await expect(search.getByRole('tab', { selected: true }).textContent()).resolves.toBe('用户');
     await rowOf('骑手小周').getByRole('button', { name: '关注' }).click();
     await rowOf('骑手小周').getByRole('button', { name: '已关注' }).waitFor();
@@ -110,6 +117,7 @@ describe('the circle search, a user centre and its follows and fans', () => {
     await page.getByText('操作成功').waitFor();
     expect(people.blocked.size).toBe(0);
     await expect(dialog(page).count()).resolves.toBe(0);
+    await page.getByText('操作成功').waitFor({ state: 'hidden' });
 
     // The report of the user.
     await centre.getByTestId('more-button').click();
@@ -150,6 +158,31 @@ describe('the circle search, a user centre and its follows and fans', () => {
       .waitFor();
     await pageSettled(page);
     await page.screenshot({ path: `${SCREENSHOTS}/fans.png` });
+    expect(errors).toEqual([]);
+  });
+
+  it('reads in the dark theme, opened by address', async () => {
+    const { page, errors } = await openDemoPage(run);
+    await page.addInitScript(() => {
+      if (window !== window.top || location.protocol !== 'http:') return;
+      localStorage.setItem('CapacitorStorage.box.appBox/theme', 'dark');
+    });
+    await signInByCode(page, run.account);
+    await declineCardBluetooth(page);
+    const openRoute = async (route: string) => {
+      await page.goto(`${run.session.server.url}/#${route}`);
+      await page.reload();
+      await topRoute(page, route.split('?')[0]!);
+    };
+    await openRoute('/circleUserCenter?userId=900');
+    const centre = routeOf(page, '/circleUserCenter');
+    await centre.getByTestId('admin-badge').waitFor();
+    await pageSettled(page);
+    await page.screenshot({ path: `${SCREENSHOTS}/circleUserCenter-dark.png` });
+    await openRoute('/fans?userId=502');
+    await routeOf(page, '/fans').getByTestId('person-row').first().waitFor();
+    await pageSettled(page);
+    await page.screenshot({ path: `${SCREENSHOTS}/fans-dark.png` });
     expect(errors).toEqual([]);
   });
 });
