@@ -21,6 +21,7 @@ import { type CircleCloud, circlePicture, circlePostSet, serveCircle } from './c
 import { type CircleComposeCloud, composeSet, serveCircleCompose } from './circle_compose_cloud';
 import { type CircleDetailCloud, serveDemoCircleDetail } from './circle_detail_cloud';
 import { type CircleListsCloud, serveDemoCircleLists } from './circle_lists_cloud';
+import { type CirclePeopleCloud, serveCirclePeople } from './circle_people_cloud';
 import { type CircleTabCloud, serveDemoCircleTab } from './circle_tab_cloud';
 import { type Cloud, type CloudHandler, type CloudReply, type CloudRequest, fail, ok } from './cloud_server';
 import { type CommonContent, serveCommonContent } from './common_content';
@@ -194,6 +195,8 @@ export interface DemoAccount {
   readonly circleDetail: CircleDetailCloud;
   /** Topic pages, columns by id, collections and the blacklist. */
   readonly circleLists: CircleListsCloud;
+  /** The circle's people: profiles, follows and fans, blocking and the search. */
+  readonly circlePeople: CirclePeopleCloud;
   /** Help articles, feedback reasons and feedback, map tiles. */
   readonly commonContent: CommonContent;
   /** The names the server keeps for the demo vehicle's fingers, and the replies handed back to it. */
@@ -800,6 +803,7 @@ export function serveDemoAccount(cloud: Cloud, settings: DemoAccountSettings = {
     () => circleCompose.published,
   );
   const circleLists = serveDemoCircleLists(cloud, circle.posts, signedIn);
+  const circlePeople = serveCirclePeople(cloud, circle, Number(userId), { guard: signedIn });
   cloud.handle('GET', /^\/demo\/circle\/[a-z_0-9]+\.(png|mp4)$/, (request) =>
     picture(circlePicture(Number(/(\d+)\.png$/.exec(request.path)?.[1] ?? 9))),
   );
@@ -934,6 +938,7 @@ export function serveDemoAccount(cloud: Cloud, settings: DemoAccountSettings = {
     dataPlan,
     circleDetail,
     circleLists,
+    circlePeople,
     binding,
     nfc,
     security,
