@@ -140,11 +140,13 @@ export class PublicActivityLogic extends Controller {
       arguments: { lat: latitude, lng: longitude },
     });
     if (!(picked instanceof AMapPoi) || this.isClosed) return;
+    const own = picked.location;
+    const located = typeof own?.latitude === 'number' && typeof own.longitude === 'number';
     const place: ActivityPlace = {
       address: picked.name ?? '',
       cityName: picked.city ?? '',
-      latitude: picked.location?.latitude ?? latitude,
-      longitude: picked.location?.longitude ?? longitude,
+      latitude: located ? (own.latitude as number) : latitude,
+      longitude: located ? (own.longitude as number) : longitude,
     };
     this.state.update({
       pickedPlace: place,

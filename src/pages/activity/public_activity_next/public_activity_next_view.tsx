@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { PowerForm } from 'power_form';
+import { FormValidity, PowerForm } from 'power_form';
 import type { ReactNode } from 'react';
 import { AppFilledButton } from '#/components/buttons/app_filled_button';
 import { ImageFormField1 } from '#/components/design/form/image_form_field';
@@ -83,8 +83,14 @@ const NumberRow = observer(function NumberRow({ logic }: { logic: PublicActivity
   );
 });
 
-const PublishButton = observer(function PublishButton({ logic }: { logic: PublicActivityNextLogic }) {
-  const valid = logic.formKey.current?.validity === true;
+/** "发布": on while the form is valid and the cover is uploaded, until the activity is published. */
+const PublishButton = observer(function PublishButton({
+  logic,
+  valid,
+}: {
+  logic: PublicActivityNextLogic;
+  valid: boolean;
+}) {
   return (
     <AppFilledButton
       variant="primary"
@@ -112,7 +118,11 @@ export const PublicActivityNextPage = observer(function PublicActivityNextPage()
       initialValues={logic.initialValues}
       onChanged={(name, value) => logic.onChanged(name, value)}
     >
-      <PageFrame title="发布活动" onBack={() => void Nav.maybePop()} bottom={<PublishButton logic={logic} />}>
+      <PageFrame
+        title="发布活动"
+        onBack={() => void Nav.maybePop()}
+        bottom={<FormValidity builder={(valid) => <PublishButton logic={logic} valid={valid} />} />}
+      >
         <div data-testid="public-activity-next" style={{ paddingBottom: dp(12) }}>
           <Panel testId="cover-panel">
             <div style={{ padding: dp(0) }}>
