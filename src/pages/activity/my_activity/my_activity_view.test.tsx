@@ -146,11 +146,11 @@ describe('the activity row', () => {
       ),
     );
     render(
-      <>
+      <div>
         {rows.map((row) => (
           <MyActivityItem key={row.id} activity={row} />
         ))}
-      </>,
+      </div>,
     );
     expect(screen.getAllByTestId('activity-type').map((chip) => chip.textContent)).toEqual([
       '线下活动',
