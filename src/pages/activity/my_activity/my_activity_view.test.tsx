@@ -112,7 +112,7 @@ describe('the lists', () => {
     await openPage();
     fireEvent.click(screen.getAllByTestId('my-activity-item')[1]!);
     await until(() => expect(top()?.name).toBe(Routes.activityDetail));
-    expect((top()?.arguments as ActivityStruct).id).toBe('act-running');
+    expect((top()!.arguments as ActivityStruct).id).toBe('act-running');
   });
 });
 
