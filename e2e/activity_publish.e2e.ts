@@ -116,6 +116,17 @@ describe('publishing activities on the demo account', () => {
     const limit = step2.getByLabel('最多报名人数');
     await expect.poll(() => limit.evaluate((input) => input === document.activeElement)).toBe(true);
     await limit.fill('30');
+    // Only riders of one vehicle type: a chip of the catalogue.
+    await step2
+      .getByTestId('switch-list-item')
+      .filter({ hasText: '限制加入车型' })
+      .getByRole('switch')
+      .click();
+    const area = step2.getByTestId('vehicle-type-area');
+    await area.getByRole('button').first().waitFor();
+    const firstType = (await area.getByRole('button').first().textContent())!.slice(1);
+    await area.getByRole('button').first().click();
+    expect(await area.getByRole('button').first().getAttribute('aria-pressed')).toBe('true');
     await step2
       .getByTestId('switch-list-item')
       .filter({ hasText: '报名时需要审核' })
@@ -141,8 +152,11 @@ describe('publishing activities on the demo account', () => {
       examine: 1,
       isNumber: 1,
       number: '30',
-      vehicleModel: 0,
+      vehicleModel: 1,
     });
+    expect((body.vehicleTypeList as { vehicleName: string }[]).map((type) => type.vehicleName)).toEqual([
+      firstType,
+    ]);
     // The album picture and the cover reached the upload store and are what the activity points at.
     for (const url of [String(body.fileUrl), String(body.coverImg)]) {
       const picture = await fetch(url);
@@ -176,6 +190,17 @@ describe('publishing activities on the demo account', () => {
     await expect.poll(() => shown(page).getByPlaceholder('请填写你的活动标题').inputValue()).toBe('周日环湖');
     expect(await shown(page).locator('textarea[name="content"]').inputValue()).toBe('绕湖一圈，中途休息。');
     expect(await shown(page).getByTestId('place-row').textContent()).toBe('人民广场');
+
+    // The same draft in the dark theme, opened by its address after a fresh start.
+    await page.evaluate(() => localStorage.setItem('CapacitorStorage.box.appBox/theme', 'dark'));
+    await openRoute(page, run.session.server.url, '/publicActivity?isUseDraft=true');
+    await expect.poll(() => shown(page).getByPlaceholder('请填写你的活动标题').inputValue()).toBe('周日环湖');
+    await pageSettled(page);
+    await page.screenshot({ path: `${SCREENSHOTS}/publicActivity-dark.png` });
+    await openRoute(page, run.session.server.url, '/myActivity');
+    await shown(page).getByTestId('my-activity-item').first().waitFor();
+    await pageSettled(page);
+    await page.screenshot({ path: `${SCREENSHOTS}/myActivity-dark.png` });
     expect(errors).toEqual([]);
   });
 
