@@ -11,7 +11,8 @@ import {
   topRoute,
 } from './browser';
 
-const PRE_DRAFT = 'CapacitorStorage.publicActivityContent_pre';
+const PRE_DRAFT = 'CapacitorStorage.prefs.publicActivityContent_pre';
+const storedDraft = (page: Page) => page.evaluate((key) => localStorage.getItem(key), PRE_DRAFT);
 
 /** The shown page: the top page route's view. */
 const shown = (page: Page) => page.locator('.route-page:not([hidden])').last();
@@ -162,7 +163,7 @@ describe('publishing activities on the demo account', () => {
       const picture = await fetch(url);
       expect([picture.status, (await picture.arrayBuffer()).byteLength > 0]).toEqual([200, true]);
     }
-    expect(await page.evaluate((key) => localStorage.getItem(key), PRE_DRAFT)).toBeNull();
+    expect(await storedDraft(page)).toBeNull();
     expect(errors).toEqual([]);
   });
 
@@ -182,6 +183,7 @@ describe('publishing activities on the demo account', () => {
     await page.getByText('是否再次编辑').waitFor();
     await page.getByRole('button', { name: '保存', exact: true }).click();
     await topRoute(page, '/myActivity');
+    await expect.poll(() => storedDraft(page)).toContain('"address":"人民广场"');
 
     await shown(page).getByRole('button', { name: '发布活动' }).click();
     await page.getByText('是否继续编辑上次内容？').waitFor();
