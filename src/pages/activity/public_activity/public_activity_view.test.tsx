@@ -256,6 +256,18 @@ describe('the first step', () => {
     expect(pages()).toEqual([Routes.home, Routes.publicActivity]);
   });
 
+  it('without the location permission offers the system settings and keeps the place as it was', async () => {
+    app.platform.permissions.statuses.set('location', 'permanentlyDenied');
+    await openStep1({ isUseDraft: false });
+    act(() => void step1().addAddress());
+    await until(() => expect(screen.getByText('开启定位权限')).toBeTruthy());
+    expect([pages(), step1().state.addressText, app.platform.amapLocation.calls]).toEqual([
+      [Routes.home, Routes.publicActivity],
+      '',
+      expect.not.arrayContaining(['startLocation']),
+    ]);
+  });
+
   it('a place without coordinates takes the fix; backing out of the picker changes nothing', async () => {
     await openStep1({ isUseDraft: false });
     await pickPlace(new AMapPoi({ name: '江边', city: '上海市' }));
