@@ -43,13 +43,22 @@ export class MyActivityLogic extends Controller {
     unawaited(this.pager.refresh(), 'the joined activities');
   }
 
-  private async loadPage(page: number) {
-    const body = { limit: PAGE_SIZE, page };
-    const answer = await toastError(
-      this.state.tab === 0
-        ? this.api.getMyJoinTrendsActivitiesPage(body)
-        : this.api.getMyTrendsActivitiesPage(body),
-    );
+  private loadPage(page: number) {
+    return this.state.tab === 0
+      ? this.getMyJoinTrendsActivitiesPage(page)
+      : this.getMyTrendsActivitiesPage(page);
+  }
+
+  getMyJoinTrendsActivitiesPage(page: number) {
+    return this.pageOf(this.api.getMyJoinTrendsActivitiesPage({ limit: PAGE_SIZE, page }));
+  }
+
+  getMyTrendsActivitiesPage(page: number) {
+    return this.pageOf(this.api.getMyTrendsActivitiesPage({ limit: PAGE_SIZE, page }));
+  }
+
+  private async pageOf(request: ReturnType<ActivityRelatedApi['getMyTrendsActivitiesPage']>) {
+    const answer = await toastError(request);
     return { rows: answer?.data ?? [], hasNext: answer?.hasNext ?? false };
   }
 

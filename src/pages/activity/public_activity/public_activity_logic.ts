@@ -19,7 +19,6 @@ import { httpClient } from '#/utils/http/http_client';
 import { Preferences } from '#/utils/preferences';
 import {
   type ActivityParms,
-  type ActivityPlace,
   draftPlace,
   draftTimes,
   fileUrlsOf,
@@ -142,17 +141,11 @@ export class PublicActivityLogic extends Controller {
     if (!(picked instanceof AMapPoi) || this.isClosed) return;
     const own = picked.location;
     const located = typeof own?.latitude === 'number' && typeof own.longitude === 'number';
-    const place: ActivityPlace = {
-      address: picked.name ?? '',
-      cityName: picked.city ?? '',
+    this.state.update({
+      pickedPoi: picked,
+      addressText: picked.name ?? '',
       latitude: located ? (own.latitude as number) : latitude,
       longitude: located ? (own.longitude as number) : longitude,
-    };
-    this.state.update({
-      pickedPlace: place,
-      addressText: place.address,
-      latitude: place.latitude,
-      longitude: place.longitude,
     });
   }
 
@@ -184,8 +177,8 @@ export class PublicActivityLogic extends Controller {
 
   /** The place: picked now, else the edited activity's, else the draft's. */
   private currentPlace(): { address: string; cityName: string } | undefined {
-    const { pickedPlace, activity, draft } = this.state;
-    if (pickedPlace) return pickedPlace;
+    const { pickedPoi, addressText, activity, draft } = this.state;
+    if (pickedPoi) return { address: addressText, cityName: pickedPoi.city ?? '' };
     if (activity) return { address: activity.address ?? '', cityName: activity.cityName ?? '' };
     return draftPlace(draft);
   }
@@ -274,13 +267,13 @@ export class PublicActivityLogic extends Controller {
    */
   async saveDraft(): Promise<void> {
     const { urls, files } = this.pictures();
-    const { draft, pickedPlace, timeRange } = this.state;
+    const { draft, pickedPoi, timeRange } = this.state;
     const typed = {
       title: this.formValue('title'),
       content: this.formValue('content'),
       latitude: this.state.latitude,
       longitude: this.state.longitude,
-      place: pickedPlace ?? draftPlace(draft),
+      place: pickedPoi ? this.currentPlace() : draftPlace(draft),
       times: timeRange ? rangeMillis(timeRange) : draftTimes(draft),
     };
     await Preferences.setMap(PRE_DRAFT_KEY, preDraftOf({ ...typed, fileUrls: urls }));

@@ -2,7 +2,7 @@ import { makeAutoObservable } from 'mobx';
 import type { TimeRange } from '#/components/date_sheets/select_time_range_sheet';
 import type { UploadPreDynamicResModel } from '#/components/upload_dynamic_res/upload_pre_dynamic_res_model';
 import type { ActivityStruct } from '#/res_models/activity_struct';
-import type { ActivityPlace } from './public_activity_draft';
+import type { AMapPoi } from '#/utils/amap_util';
 
 type Json = Record<string, unknown>;
 
@@ -13,8 +13,8 @@ export class PublicActivityState {
   /** The coordinates sent with the place. */
   latitude = 0;
   longitude = 0;
-  /** The place chosen since the page opened, with its coordinates and city. */
-  pickedPlace: ActivityPlace | undefined = undefined;
+  /** The place chosen since the page opened. */
+  pickedPoi: AMapPoi | undefined = undefined;
   addressText = '';
   timeText = '';
   timeRange: TimeRange | undefined = undefined;
