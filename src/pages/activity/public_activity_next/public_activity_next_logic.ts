@@ -17,6 +17,7 @@ import {
 import { httpClient } from '#/utils/http/http_client';
 import { Preferences } from '#/utils/preferences';
 import {
+  type ActivityParms,
   fileUrlsOf,
   NEXT_DRAFT_KEY,
   numberOf,
@@ -32,6 +33,18 @@ export const REVIEW_TOAST = '审核中，通过后对外进行展示';
 export const VALIDATE_AFTER_MS = 1000;
 export const HOME_AFTER_MS = 1500;
 export const DETAIL_AFTER_MS = 520;
+
+const NO_PARMS: ActivityParms = {
+  title: '',
+  content: '',
+  latitude: 0,
+  longitude: 0,
+  address: '',
+  cityName: '',
+  activityStartTime: 0,
+  activityEndTime: 0,
+  fileUrl: '',
+};
 
 const switchOf = (value: unknown): Switch => (numberOf(value) === 1 || value === true ? 1 : 0);
 const idsOf = (list: unknown): string[] =>
@@ -57,10 +70,12 @@ export class PublicActivityNextLogic extends Controller {
   numberInput: HTMLInputElement | null = null;
   private timers: ReturnType<typeof setTimeout>[] = [];
 
-  constructor(args: PublicActivityNextArgs) {
+  constructor(routeArguments: PublicActivityNextArgs | undefined) {
     super();
-    const s = (this.state = new PublicActivityNextState(args.parms));
-    const { activity } = args;
+    // Opened by its name alone (a message, an address) the page has nothing to publish: the first check refuses.
+    const args = routeArguments ?? { parms: undefined, isUseDraft: false };
+    const s = (this.state = new PublicActivityNextState({ ...NO_PARMS, ...args.parms }));
+    const { activity } = args as PublicActivityNextArgs;
     if (activity) {
       s.update({
         activity,

@@ -106,7 +106,7 @@ export const PublicActivityNextPage = observer(function PublicActivityNextPage()
   const route = useRoute();
   const logic = usePageController(
     PublicActivityNextLogic,
-    () => new PublicActivityNextLogic(route.arguments as PublicActivityNextArgs),
+    () => new PublicActivityNextLogic(route.arguments as PublicActivityNextArgs | undefined),
   );
   useBackGuard(
     () => false,
