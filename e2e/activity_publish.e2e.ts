@@ -136,12 +136,16 @@ describe('publishing activities on the demo account', () => {
     await pageSettled(page);
     await page.screenshot({ path: `${SCREENSHOTS}/publicActivityNext.png` });
 
+    const mark = run.account.activities.sent.length;
     await step2.getByRole('button', { name: '发布' }).click();
     await page.getByText('审核中，通过后对外进行展示').waitFor();
     await topRoute(page, '/home');
     await topRoute(page, '/activityDetail');
     await shown(page).getByText('外滩夜骑').first().waitFor();
-    const published = run.account.activities.sent.filter((s) => s.what === 'publish').map((s) => s.body);
+    const published = run.account.activities.sent
+      .slice(mark)
+      .filter((s) => s.what === 'publish')
+      .map((s) => s.body);
     expect(published).toHaveLength(1);
     const body = published[0]!;
     expect(body).toMatchObject({
@@ -203,6 +207,48 @@ describe('publishing activities on the demo account', () => {
     await shown(page).getByTestId('my-activity-item').first().waitFor();
     await pageSettled(page);
     await page.screenshot({ path: `${SCREENSHOTS}/myActivity-dark.png` });
+    expect(errors).toEqual([]);
+  });
+
+  it('edits an activity awaiting review from its detail and sends the update', async () => {
+    // As the demo set has it, also when the flow runs again.
+    const record = run.account.activities.activities.find((a) => a.id === 'act-review')!;
+    Object.assign(record, { title: '周末滨江骑行', activityStatus: -1 });
+    const { page, errors } = await openDemoPage(run);
+    await signInByCode(page, run.account);
+    await declineCardBluetooth(page);
+    await openRoute(page, run.session.server.url, '/activityDetail?activityId=act-review');
+    await shown(page).getByTestId('activity-body').waitFor();
+    await shown(page).getByTestId('more-button').click();
+    await page.getByText('编辑活动').click();
+    await topRoute(page, '/publicActivity');
+    const title = shown(page).getByPlaceholder('请填写你的活动标题');
+    await expect.poll(() => title.inputValue()).toBe('周末滨江骑行');
+    expect(await shown(page).getByTestId('place-row').textContent()).toBe('上海市徐汇区滨江大道 2000 号');
+    await title.fill('周末滨江骑行（改）');
+    await shown(page).getByRole('button', { name: '下一步' }).click();
+    await topRoute(page, '/publicActivityNext');
+    // The activity's own cover counts once the form has been checked, a second after opening.
+    const publish = shown(page).getByRole('button', { name: '发布' });
+    await expect.poll(() => publish.isEnabled()).toBe(true);
+    const mark = run.account.activities.sent.length;
+    await publish.click();
+    await page.getByText('审核中，通过后对外进行展示').waitFor();
+    await topRoute(page, '/activityDetail');
+    const updates = run.account.activities.sent
+      .slice(mark)
+      .filter((s) => s.what === 'update')
+      .map((s) => s.body);
+    expect(updates).toHaveLength(1);
+    expect(updates[0]).toMatchObject({
+      id: 'act-review',
+      title: '周末滨江骑行（改）',
+      address: '上海市徐汇区滨江大道 2000 号',
+      cityName: '上海市',
+      latitude: 31.1869,
+      longitude: 121.4628,
+    });
+    await shown(page).getByText('周末滨江骑行（改）').first().waitFor();
     expect(errors).toEqual([]);
   });
 
