@@ -87,6 +87,11 @@ describe('publishing activities on the demo account', () => {
     await shown(page).getByTestId('my-activity-item').first().waitFor();
     await pageSettled(page);
     await page.screenshot({ path: `${SCREENSHOTS}/myActivity.png` });
+    await shown(page).getByRole('button', { name: '活动规则' }).click();
+    await topRoute(page, '/webView');
+    await shown(page).getByText('活动规则').first().waitFor();
+    await page.goBack();
+    await topRoute(page, '/myActivity');
 
     await shown(page).getByRole('button', { name: '发布活动' }).click();
     await topRoute(page, '/publicActivity');
@@ -168,6 +173,7 @@ describe('publishing activities on the demo account', () => {
       expect([picture.status, (await picture.arrayBuffer()).byteLength > 0]).toEqual([200, true]);
     }
     expect(await storedDraft(page)).toBeNull();
+    expect(run.account.notServed).toEqual([]);
     expect(errors).toEqual([]);
   });
 
