@@ -35,6 +35,12 @@ export const HELP_ARTICLES: Readonly<Record<string, HelpArticle>> = {
       '<p>解绑后，车辆将与当前账号解除关联，分享给家人的钥匙会一并失效。</p>' +
       '<p>请确认车辆已开机并靠近手机，再继续操作。</p>',
   },
+  activity_rules: {
+    appTitle: '活动规则',
+    solution:
+      '<h2>活动规则</h2><p>发布的活动经平台审核通过后对外展示，审核期间可修改或删除。</p>' +
+      '<p>报名需要审核的活动，由发起人同意后方可参加。</p>',
+  },
 };
 
 /** The reasons of group 0, in the server's order. */

@@ -12,6 +12,7 @@ import {
 } from '../vehicle/vehicle_fixtures';
 import { VehicleSettings } from '../vehicle/vehicle_settings';
 import { type ActivityCloud, serveDemoActivities } from './activity_cloud';
+import { serveActivityPublishing } from './activity_publish_cloud';
 import { type BatteryPositionCloud, serveBatteryPosition } from './battery_position_cloud';
 import { type BenefitShopCloud, serveBenefitShop } from './benefit_shop_cloud';
 import { type BleHidCloud, serveDemoBleHid } from './ble_hid_cloud';
@@ -813,6 +814,12 @@ export function serveDemoAccount(cloud: Cloud, settings: DemoAccountSettings = {
     signedIn,
   );
   serveFindTab(cloud, activities, (n) => `${cloud.baseUrl}/demo/circle/photo_${n}.png`, signedIn);
+  serveActivityPublishing(
+    cloud,
+    activities,
+    { userId: Number(userId), userName: String(profile.userName) },
+    { guard: signedIn },
+  );
   // The vehicle card's address: the reverse geocoding answers one place near wherever the vehicle is.
   cloud.handle(
     'POST',
