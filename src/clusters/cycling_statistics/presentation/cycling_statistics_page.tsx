@@ -29,7 +29,7 @@ export const NEXT_PAGE_DISTANCE = 100;
 const EXPLANATION =
   '1、车辆累计总里程、骑行次数、累计时间、累计功耗为车辆产生的总数据。\n2、车主可查看编辑车辆产生的所有轨迹，家庭账号可查看车辆产生的所有轨迹。跨天轨迹数据归属于后一天。\n3、APP展示的骑行数据的准确性、完整性依赖定位和通讯信号。车辆仪表与APP显示的里程数可能存在差异。';
 
-function ExplanationDialog() {
+export function ExplanationDialog() {
   const close = useClosePopup();
   return (
     <DialogBarrier label="轨迹说明">
@@ -76,7 +76,7 @@ function ExplanationDialog() {
   );
 }
 
-function HelpIcon() {
+export function HelpIcon() {
   return (
     <svg viewBox="0 0 24 24" width={22} height={22} aria-hidden="true">
       <circle cx="12" cy="12" r="9.5" fill="none" stroke="currentColor" strokeWidth="1.6" />

@@ -32,7 +32,8 @@ async function open({
   kit.h.toasts.length = 0;
 }
 
-const rows = () => [...document.querySelectorAll('[data-row]')].map((row) => row.getAttribute('data-row') ?? '');
+const rows = () =>
+  [...document.querySelectorAll('[data-row]')].map((row) => row.getAttribute('data-row') ?? '');
 const switchOf = (name: string) =>
   document.querySelector<HTMLElement>(`[data-row="${name}"] [role="switch"]`)!;
 const isOn = (name: string) => switchOf(name).getAttribute('aria-checked') === 'true';

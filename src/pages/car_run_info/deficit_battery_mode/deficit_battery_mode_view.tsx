@@ -30,6 +30,7 @@ const BottomBar = observer(function BottomBar({ logic }: { logic: DeficitBattery
       )}
       {on ? (
         <AppFilledButton
+          verticalPadding={12}
           variant="secondary"
           text={langX('immediateClose')}
           backgroundColor={colors.surface}
@@ -38,6 +39,7 @@ const BottomBar = observer(function BottomBar({ logic }: { logic: DeficitBattery
         />
       ) : (
         <AppFilledButton
+          verticalPadding={12}
           variant="primary"
           text={langX('immediateOpen')}
           backgroundColor={colors.textPrimary}

@@ -15,7 +15,7 @@ export const THRESHOLD_MAX = 100;
 
 const card: CSSProperties = {
   borderRadius: dp(12),
-  background: colors.surface,
+  background: colors.background,
   padding: dp(16),
   boxSizing: 'border-box',
 };
@@ -110,7 +110,7 @@ const ConditionSheet = observer(function ConditionSheet({
                   borderRadius: dp(8),
                   border: `1px solid ${selected ? colors.switchActive : colors.divider}`,
                   background: selected ? colors.switchActive : colors.surface,
-                  ...textStyle(13, selected ? 500 : 400, 1.3, selected ? '#FFFFFF' : colors.textPrimary),
+                  ...textStyle(13, selected ? 500 : 400, 1.3, colors.textPrimary),
                   cursor: 'pointer',
                 }}
               >
@@ -161,7 +161,7 @@ export function showLowPowerConditionBottomSheet(): void {
   const future = showModalSheetScaffold(
     <ConditionSheet logic={logic} close={() => future.close()} />,
     false,
-    { name: 'lowPowerConditionSheet', showDragHandle: false },
+    { name: 'lowPowerConditionSheet', showDragHandle: false, suspension: false },
   );
   const closeThis = () => future.close();
   logic.closeSheet = closeThis;

@@ -76,6 +76,7 @@ const BottomBar = observer(function BottomBar({ logic }: { logic: LowPowerModeLo
           {langX('lowPowerMode')}
         </div>
         <AppFilledButton
+          verticalPadding={12}
           variant="secondary"
           text={langX('alreadyEnteredEnergySavingMode')}
           backgroundColor={colors.divider}
@@ -87,6 +88,7 @@ const BottomBar = observer(function BottomBar({ logic }: { logic: LowPowerModeLo
   return (
     <div data-testid="low-power-bar" style={{ display: 'flex', flexDirection: 'column' }}>
       <AppFilledButton.primary
+        verticalPadding={12}
         text={langX('immediateOpen')}
         action={s.isOperating ? null : () => logic.activeEnterEnergySavingMode()}
       />
