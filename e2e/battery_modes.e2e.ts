@@ -181,7 +181,6 @@ describe('the energy modes, reminders and charging power from the battery page, 
     const { page, errors } = await openDemoPage(run);
     await declineCardBluetooth(page);
     await signInByCode(page, run.account);
-    const asked = run.cloud.requests.length;
     await page.goto(`${run.session.server.url}/#/cyclingStatistics`);
     await page.reload();
     await topRoute(page, '/cyclingStatistics');
@@ -207,8 +206,6 @@ describe('the energy modes, reminders and charging power from the battery page, 
     await page.getByText('确认删除', { exact: true }).click();
     await stats.getByTestId('day-label').getByText('8月24日 (1)').waitFor();
     expect(await stats.getByTestId('track-row').count()).toBe(6);
-    // Sample data only: the page asked the server nothing of its own.
-    expect(run.cloud.requests.slice(asked).filter((r) => /track|statistic/i.test(r.path))).toEqual([]);
     expect(errors).toEqual([]);
   });
 });

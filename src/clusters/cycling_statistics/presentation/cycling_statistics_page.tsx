@@ -76,7 +76,7 @@ export function ExplanationDialog() {
   );
 }
 
-export function HelpIcon() {
+function HelpIcon() {
   return (
     <svg viewBox="0 0 24 24" width={22} height={22} aria-hidden="true">
       <circle cx="12" cy="12" r="9.5" fill="none" stroke="currentColor" strokeWidth="1.6" />
@@ -142,6 +142,53 @@ const Days = observer(function Days({
     </>
   );
 });
+
+/** The bar's button that opens the explanation of the ride figures. */
+export function ExplanationButton({ onTap }: { onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      aria-label="轨迹说明"
+      onClick={onTap}
+      style={{
+        border: 'none',
+        background: 'none',
+        padding: dp(8),
+        color: colors.iconPrimary,
+        cursor: 'pointer',
+      }}
+    >
+      <HelpIcon />
+    </button>
+  );
+}
+
+/** The round button that scrolls a long list back to its top. */
+export function BackToTopButton({ onTap }: { onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      aria-label="回到顶部"
+      data-testid="back-to-top"
+      onClick={onTap}
+      style={{
+        position: 'absolute',
+        right: dp(16),
+        bottom: `calc(${safeArea.bottom} + ${dp(24)})`,
+        width: dp(40),
+        height: dp(40),
+        borderRadius: '50%',
+        border: 'none',
+        background: colors.surface,
+        boxShadow: '0 2px 8px rgba(0,0,0,0.16)',
+        cursor: 'pointer',
+        ...textStyle(18, 600, 1, colors.textDark),
+      }}
+    >
+      ↑
+    </button>
+  );
+}
 
 /** The ride statistics: the month's totals, a chart by day, week or month, and a column's rides by day. */
 export const CyclingStatisticsPage = observer(function CyclingStatisticsPage() {
@@ -214,23 +261,7 @@ export const CyclingStatisticsPage = observer(function CyclingStatisticsPage() {
     <PageFrame
       title={langX('trajectoryDetails')}
       scroll={false}
-      actions={[
-        <button
-          key="help"
-          type="button"
-          aria-label="轨迹说明"
-          onClick={openHelp}
-          style={{
-            border: 'none',
-            background: 'none',
-            padding: dp(8),
-            color: colors.iconPrimary,
-            cursor: 'pointer',
-          }}
-        >
-          <HelpIcon />
-        </button>,
-      ]}
+      actions={[<ExplanationButton key="help" onTap={openHelp} />]}
     >
       <div style={{ position: 'relative', height: '100%' }}>
         <RefreshList
@@ -249,27 +280,7 @@ export const CyclingStatisticsPage = observer(function CyclingStatisticsPage() {
           <div style={{ height: safeArea.bottom }} />
         </RefreshList>
         {showBackToTop && (
-          <button
-            type="button"
-            aria-label="回到顶部"
-            data-testid="back-to-top"
-            onClick={() => scroller.current?.scrollTo({ top: 0, behavior: 'smooth' })}
-            style={{
-              position: 'absolute',
-              right: dp(16),
-              bottom: `calc(${safeArea.bottom} + ${dp(24)})`,
-              width: dp(40),
-              height: dp(40),
-              borderRadius: '50%',
-              border: 'none',
-              background: colors.surface,
-              boxShadow: '0 2px 8px rgba(0,0,0,0.16)',
-              cursor: 'pointer',
-              ...textStyle(18, 600, 1, colors.textDark),
-            }}
-          >
-            ↑
-          </button>
+          <BackToTopButton onTap={() => scroller.current?.scrollTo({ top: 0, behavior: 'smooth' })} />
         )}
       </div>
     </PageFrame>

@@ -3,9 +3,14 @@ import { type PointerEvent, useEffect, useRef, useState } from 'react';
 import { AnalyticsActions } from '#/analytics/analytics_actions';
 import { PageTimer } from '#/analytics/page_tracking/page_timer';
 import {
+  BackToTopButton,
+  ExplanationButton,
   ExplanationDialog,
-  HelpIcon,
 } from '#/clusters/cycling_statistics/presentation/cycling_statistics_page';
+import {
+  TrackCard,
+  TrackDayHeader,
+} from '#/clusters/cycling_statistics/presentation/widgets/cycling_track_group';
 import {
   FLING_VELOCITY,
   VelocityTracker,
@@ -216,59 +221,14 @@ const ChartCard = observer(function ChartCard({ logic }: { logic: CyclingStatist
 });
 
 function RideContent({ ride }: { ride: TrackItem }) {
-  const caption = { ...textStyle(12, 400, 1.4, colors.textGray), marginBottom: dp(4) };
   return (
-    <div
-      style={{ position: 'relative', background: colors.surface, minHeight: dp(78), paddingBottom: dp(10) }}
-    >
-      <div
-        data-testid="track-time"
-        style={{
-          position: 'absolute',
-          left: dp(10),
-          top: dp(10),
-          width: dp(58),
-          height: dp(58),
-          borderRadius: dp(8),
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          backgroundImage: `url(${assetSrc('assets/images/icon_trail_bg_map.png')})`,
-          backgroundSize: 'cover',
-          ...textStyle(16, 700, 1, colors.textDark),
-        }}
-      >
-        {ride.startTime}
-      </div>
-      <div style={{ display: 'flex', padding: `${dp(21)} ${dp(16)} ${dp(20)} ${dp(90)}` }}>
-        <div style={{ flex: 2, minWidth: 0 }}>
-          <div style={caption}>本次里程</div>
-          <span data-testid="track-mileage" style={textStyle(20, 700, 1.2, colors.textDark)}>
-            {String(ride.distance)}
-          </span>
-          <span style={textStyle(12, 400, 1.2, colors.textDark)}>km</span>
-        </div>
-        <div style={{ flex: 3, minWidth: 0 }}>
-          <div style={caption}>本次耗电</div>
-          <span style={textStyle(20, 700, 1.2, colors.textDark)}>{ride.batteryUsed}</span>
-          <span style={textStyle(12, 400, 1.2, colors.textDark)}>%</span>
-        </div>
-      </div>
-      <div
-        style={{
-          display: 'flex',
-          justifyContent: 'space-between',
-          margin: `0 ${dp(16)} 0 ${dp(86)}`,
-          padding: `${dp(6)} ${dp(10)}`,
-          borderRadius: dp(6),
-          background: colors.listBackground,
-          ...textStyle(12, 400, 1.4, colors.textGray),
-        }}
-      >
-        <span>{`极速 ${ride.topSpeed} km/h`}</span>
-        <span>{`匀速 ${ride.avgSpeed} km/h`}</span>
-      </div>
-    </div>
+    <TrackCard
+      time={ride.startTime}
+      mileage={String(ride.distance)}
+      power={ride.batteryUsed}
+      maxSpeed={`极速 ${ride.topSpeed} km/h`}
+      avgSpeed={`匀速 ${ride.avgSpeed} km/h`}
+    />
   );
 }
 
@@ -378,21 +338,10 @@ function SwipeRow({ ride, logic }: { ride: TrackItem; logic: CyclingStatisticsLo
 function Day({ day, logic }: { day: DailyTrackGroup; logic: CyclingStatisticsLogic }) {
   return (
     <section data-testid="track-day" data-day={day.label}>
-      <div
-        style={{
-          display: 'flex',
-          alignItems: 'baseline',
-          justifyContent: 'space-between',
-          padding: `${dp(20)} ${dp(16)} ${dp(3)} ${dp(28)}`,
-        }}
-      >
-        <span data-testid="day-label" style={textStyle(15, 700, 1.4, colors.textDark)}>
-          {`${day.label} (${day.rideCount})`}
-        </span>
-        <span data-testid="day-figures" style={textStyle(12, 400, 1.4, colors.textGray)}>
-          {`单日里程 ${String(day.distance)}km  单日功耗 ${day.energy.toFixed(0)}wh`}
-        </span>
-      </div>
+      <TrackDayHeader
+        label={`${day.label} (${day.rideCount})`}
+        figures={`单日里程 ${String(day.distance)}km  单日功耗 ${day.energy.toFixed(0)}wh`}
+      />
       {day.rides.map((ride) => (
         <SwipeRow key={ride.id} ride={ride} logic={logic} />
       ))}
@@ -457,21 +406,7 @@ export const CyclingStatisticsPage = observer(function CyclingStatisticsPage() {
       title={langX('trajectoryDetails')}
       scroll={false}
       actions={[
-        <button
-          key="help"
-          type="button"
-          aria-label="轨迹说明"
-          onClick={() => void globalKey.showPopup(() => <ExplanationDialog />)}
-          style={{
-            border: 'none',
-            background: 'none',
-            padding: dp(8),
-            color: colors.iconPrimary,
-            cursor: 'pointer',
-          }}
-        >
-          <HelpIcon />
-        </button>,
+        <ExplanationButton key="help" onTap={() => void globalKey.showPopup(() => <ExplanationDialog />)} />,
       ]}
     >
       <div style={{ position: 'relative', height: '100%' }}>
@@ -482,27 +417,7 @@ export const CyclingStatisticsPage = observer(function CyclingStatisticsPage() {
           <div style={{ height: safeArea.bottom }} />
         </div>
         {showBackToTop && (
-          <button
-            type="button"
-            aria-label="回到顶部"
-            data-testid="back-to-top"
-            onClick={() => scroller.current?.scrollTo({ top: 0, behavior: 'smooth' })}
-            style={{
-              position: 'absolute',
-              right: dp(16),
-              bottom: `calc(${safeArea.bottom} + ${dp(24)})`,
-              width: dp(40),
-              height: dp(40),
-              borderRadius: '50%',
-              border: 'none',
-              background: colors.surface,
-              boxShadow: '0 2px 8px rgba(0,0,0,0.16)',
-              cursor: 'pointer',
-              ...textStyle(18, 600, 1, colors.textDark),
-            }}
-          >
-            ↑
-          </button>
+          <BackToTopButton onTap={() => scroller.current?.scrollTo({ top: 0, behavior: 'smooth' })} />
         )}
       </div>
     </PageFrame>
