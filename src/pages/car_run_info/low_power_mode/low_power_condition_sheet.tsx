@@ -69,7 +69,7 @@ const ConditionSheet = observer(function ConditionSheet({
   return (
     <div
       data-testid="low-power-sheet"
-      style={{ padding: `0 ${dp(15)} ${dp(20)}`, background: colors.background }}
+      style={{ padding: `0 ${dp(15)} ${dp(20)}`, background: colors.surface }}
     >
       <div style={{ display: 'flex', alignItems: 'center', height: dp(48) }}>
         <span style={{ width: dp(32) }} />
