@@ -101,6 +101,23 @@ describe('the low-power mode over the link', () => {
     expect([switchOn(), kit.h.toasts]).toEqual([false, ['设置超时，请重试']]);
   });
 
+  it.each([
+    ['entering now', ECO_ENTER, () => fireEvent.click(enterNow())],
+    ['the condition values', ECO_CONDITION, () => void logic().enableFromBottomSheet()],
+  ])('changes nothing when the vehicle refuses %s', async (_, code, act0) => {
+    await open();
+    vehicle.answer(code, { refuse: 1 });
+    act(act0);
+    await kit.wait(200);
+    expect([
+      kit.h.toasts,
+      logic().state.isInLowPowerMode,
+      conditionText(),
+      logic().state.isOperating,
+    ]).toEqual([['操作失败'], false, '3天、电量20%', false]);
+    expect(commands().map(([c]) => c)).toEqual([code]);
+  });
+
   it('enters the mode now: a double tap sends one command, and the bar shows the phone time of the confirmation', async () => {
     await open();
     vehicle.answer(ECO_ENTER, { lateMs: 500 });
