@@ -13,6 +13,7 @@ import {
 import { VehicleSettings } from '../vehicle/vehicle_settings';
 import { type ActivityCloud, serveDemoActivities } from './activity_cloud';
 import { serveActivityPublishing } from './activity_publish_cloud';
+import { type BatteryModesCloud, serveBatteryModes } from './battery_modes_cloud';
 import { type BatteryPositionCloud, serveBatteryPosition } from './battery_position_cloud';
 import { type BenefitShopCloud, serveBenefitShop } from './benefit_shop_cloud';
 import { type BleHidCloud, serveDemoBleHid } from './ble_hid_cloud';
@@ -228,6 +229,8 @@ export interface DemoAccount {
   readonly ownership: OwnershipCloud;
   /** The battery page's packs, display items and energy mode, and the network find. */
   readonly batteryPosition: BatteryPositionCloud;
+  /** The energy modes and battery reminders of the vehicle's user car config. */
+  readonly batteryModes: BatteryModesCloud;
 }
 
 export interface DemoBinding {
@@ -907,12 +910,14 @@ export function serveDemoAccount(cloud: Cloud, settings: DemoAccountSettings = {
 
   const shares = serveDemoShares(cloud, { userId, phone: () => phone }, signedIn);
   const batteryPosition = serveBatteryPosition(cloud, { vehicle, guard: signedIn });
+  const batteryModes = serveBatteryModes(cloud, { guard: signedIn });
 
   return {
     instrument,
     outlets,
     benefitShop,
     batteryPosition,
+    batteryModes,
     signInLevel,
     shares,
     family,
