@@ -31,6 +31,7 @@ import { type AlarmCloud, type FenceCloud, serveAlarms, serveFences } from './fe
 import { serveFindTab } from './find_tab_cloud';
 import { demoFingerVeinRecords, type FingerVeinCloud, serveFingerVeins } from './finger_vein_cloud';
 import { type FirmwareCloud, serveFirmware } from './firmware_cloud';
+import { type HelpContentCloud, serveHelpContent } from './help_content_cloud';
 import { serveHomeCard } from './home_card_cloud';
 import { type InstrumentCloud, serveInstrument } from './instrument_cloud';
 import { type NfcCloud, serveNfcKeys } from './nfc_cloud';
@@ -184,6 +185,8 @@ export interface DemoAccount {
   readonly circleTab: CircleTabCloud;
   /** The maker's catalogue and the models offered for test drives. */
   readonly catalogue: CatalogueCloud;
+  /** The help content: search, questions, function introductions, product information and policies. */
+  readonly helpContent: HelpContentCloud;
   /** The user's test-drive bookings. */
   readonly testDrives: TestDriveCloud;
   /** Posts by id, their comments and replies, collections, reports, one user's posts. */
@@ -913,6 +916,7 @@ export function serveDemoAccount(cloud: Cloud, settings: DemoAccountSettings = {
     circleCompose,
     circleTab,
     catalogue,
+    helpContent: serveHelpContent(cloud, { guard: signedIn }),
     testDrives,
     circleDetail,
     binding,
