@@ -85,29 +85,6 @@ export function demoSearchableContent(): SearchableContent[] {
 
 const html = (title: string, text: string) => `<h2>${title}</h2><p>${text}</p>`;
 
-function demoContents(items: readonly SearchableContent[], host: string): Map<string, ContentBody> {
-  const contents = new Map<string, ContentBody>();
-  for (const item of items) {
-    if (item.type === 2)
-      contents.set(item.id, { appTitle: item.appTitle, contentType: 1, solution: host + DEMO_MEDIA.clip });
-    else if (item.type === 3)
-      contents.set(item.id, { appTitle: item.appTitle, contentType: 0, fileUrl: host + DEMO_MEDIA.document });
-    else
-      contents.set(item.id, {
-        appTitle: item.appTitle,
-        contentType: 1,
-        solution: html(item.appTitle, item.introduction ?? '详细说明请咨询客服。'),
-      });
-  }
-  contents.set('v101', {
-    appTitle: '三分钟了解车辆的智能钥匙',
-    contentType: 1,
-    solution: host + DEMO_MEDIA.clip,
-  });
-  contents.set('q-skip', { appTitle: '暂不支持的内容', contentType: 5 });
-  return contents;
-}
-
 const QUESTION_TYPES = [
   ['qt1', '使用指南'],
   ['qt2', '充电与电池'],
@@ -128,6 +105,43 @@ function questionsOf(typeId: string, series: number) {
     appTitle: `${name}：问题 ${n + 1}${series === HELP_SERIES.other ? '（F 系列）' : ''}`,
     type: 1,
   }));
+}
+
+function demoContents(items: readonly SearchableContent[], host: string): Map<string, ContentBody> {
+  const contents = new Map<string, ContentBody>();
+  for (const item of items) {
+    if (item.type === 2)
+      contents.set(item.id, { appTitle: item.appTitle, contentType: 1, solution: host + DEMO_MEDIA.clip });
+    else if (item.type === 3)
+      contents.set(item.id, { appTitle: item.appTitle, contentType: 0, fileUrl: host + DEMO_MEDIA.document });
+    else
+      contents.set(item.id, {
+        appTitle: item.appTitle,
+        contentType: 1,
+        solution: html(item.appTitle, item.introduction ?? '详细说明请咨询客服。'),
+      });
+  }
+  contents.set('v101', {
+    appTitle: '三分钟了解车辆的智能钥匙',
+    contentType: 1,
+    solution: host + DEMO_MEDIA.clip,
+  });
+  contents.set('q-skip', { appTitle: '暂不支持的内容', contentType: 5 });
+  // The answers: the third question of a type is a PDF, the others rich text.
+  for (const [typeId] of QUESTION_TYPES)
+    for (const series of [HELP_SERIES.demo, HELP_SERIES.other])
+      for (const [n, question] of questionsOf(typeId, series).entries())
+        contents.set(
+          question.id,
+          n === 2
+            ? { appTitle: question.appTitle, contentType: 0, fileUrl: host + DEMO_MEDIA.document }
+            : {
+                appTitle: question.appTitle,
+                contentType: 1,
+                solution: html(question.appTitle, '请按说明逐项检查。'),
+              },
+        );
+  return contents;
 }
 
 /** The function detail's HTML: a script that must not run and a "$&" that must stay. */
@@ -162,8 +176,8 @@ const FUNCTIONS: Record<number, { id: string; name: string; functions: DemoFunct
             {
               title: '相关阅读',
               entries: [
-                { id: 'sc3', title: '蓝牙钥匙连接不上怎么办' },
-                { id: 'sc2', title: '电池保养与充电建议 说明书' },
+                { id: 'sc1', title: '充电器指示灯说明' },
+                { id: 'sc3', title: '悦骑 用户手册' },
               ],
             },
             { title: '暂无更多' },
@@ -175,7 +189,7 @@ const FUNCTIONS: Record<number, { id: string; name: string; functions: DemoFunct
           introduction: '车辆鸣笛闪灯，停车场里快速找到它。',
           detailTitle: '寻车',
           contentType: 0,
-          supplements: [{ title: '相关阅读', entries: [{ id: 'sc1', title: '充电器指示灯说明' }] }],
+          supplements: [{ title: '相关阅读', entries: [{ id: 'sc5', title: '刹车异响的处理方法' }] }],
         },
         { id: 'fn3', appTitle: '电子围栏', detailTitle: '电子围栏', contentType: 1 },
       ],
