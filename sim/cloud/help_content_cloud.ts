@@ -101,7 +101,7 @@ function questionsOf(typeId: string, series: number) {
   const name = QUESTION_TYPES[type]![1];
   const count = series === HELP_SERIES.demo ? 3 : 1;
   return Array.from({ length: count }, (_, n) => ({
-    id: `faq-${typeId}-${n + 1}`,
+    id: `faq-${typeId}-${series}-${n + 1}`,
     appTitle: `${name}：问题 ${n + 1}${series === HELP_SERIES.other ? '（F 系列）' : ''}`,
     type: 1,
   }));
