@@ -65,6 +65,19 @@ describe('FrequentlyAskedQuestionsPage', () => {
     expect(questions()[0]).toBe('使用指南：问题 1');
   });
 
+  it('drops the answer of a type tapped before the newest one', async () => {
+    await openManual({ vehicleSeriesId: 3 });
+    pages.help.delayMs.questions = 300;
+    await tapType('使用指南');
+    await vi.waitFor(() => expect(asked()).toEqual(['qt1/3']));
+    delete pages.help.delayMs.questions;
+    await tapType('保养维修');
+    await vi.waitFor(() => expect(openTypes()).toEqual(['保养维修']));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+    expect(openTypes()).toEqual(['保养维修']);
+    expect(questions()[0]).toBe('保养维修：问题 1');
+  });
+
   it('opens an answer as a web page asking for feedback, or as a PDF; the pill opens the search on questions', async () => {
     await openManual({ vehicleSeriesId: 3, questionTypeId: 'qt1' });
     await vi.waitFor(() => expect(questions()).toHaveLength(3));

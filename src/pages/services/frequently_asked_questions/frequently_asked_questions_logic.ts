@@ -24,6 +24,8 @@ export class FrequentlyAskedQuestionsLogic extends Controller {
   private readonly api: FrequentlyAskedQuestionsApi;
   /** The type to open once the types are there. */
   private readonly preselected: string | undefined;
+  /** Counts question requests: only the newest one's answer is taken. */
+  private latest = 0;
 
   constructor(routeArguments: unknown, client: AxiosInstance = httpClient()) {
     super();
@@ -54,8 +56,9 @@ export class FrequentlyAskedQuestionsLogic extends Controller {
       return;
     }
     if (state.vehicleSeriesId === undefined) return;
+    const request = ++this.latest;
     const questions = await toastError(this.api.getQuestionListByType(newId, state.vehicleSeriesId));
-    if (this.isClosed) return;
+    if (this.isClosed || request !== this.latest) return;
     runInAction(() => {
       state.currentTypeId = newId;
       state.expanded = true;

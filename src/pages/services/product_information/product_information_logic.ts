@@ -25,6 +25,8 @@ type Loader = (
 abstract class SeriesContentLogic extends Controller {
   readonly state: ProductInformationState;
   private readonly api: AppContentApi;
+  /** Counts loads: only the newest one's answer is taken. */
+  private latest = 0;
 
   constructor(
     routeArguments: unknown,
@@ -49,8 +51,9 @@ abstract class SeriesContentLogic extends Controller {
 
   private async loadSeries(seriesId: number | bigint | undefined, seriesName: string): Promise<void> {
     if (seriesId === undefined) return;
+    const request = ++this.latest;
     const items = (await toastError(this.load(this.api, seriesId))) ?? [];
-    if (this.isClosed) return;
+    if (this.isClosed || request !== this.latest) return;
     runInAction(() => {
       this.state.vehicleSeriesId = seriesId;
       this.state.vehicleSeriesName = seriesName;

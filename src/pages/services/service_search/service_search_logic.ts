@@ -68,6 +68,7 @@ export class ServiceSearchLogic extends Controller {
   private readonly hadArguments: boolean;
   private refreshing = false;
   private loadingMore = false;
+  private answering = false;
 
   constructor(routeArguments: unknown, client: AxiosInstance = httpClient()) {
     super();
@@ -255,9 +256,16 @@ export class ServiceSearchLogic extends Controller {
 
   /** "有帮助". */
   async yesAction(): Promise<void> {
-    await toastError(this.feedback.saveFeedbackInfo(this.feedbackBody({ helpful: true })));
-    Toast.showToast(langX('operationSuccessful'));
-    await this.markAnswered();
+    // One answer however fast the button is tapped.
+    if (this.answering) return;
+    this.answering = true;
+    try {
+      await toastError(this.feedback.saveFeedbackInfo(this.feedbackBody({ helpful: true })));
+      Toast.showToast(langX('operationSuccessful'));
+      await this.markAnswered();
+    } finally {
+      this.answering = false;
+    }
   }
 
   /** "无帮助" and "去反馈": the server's reasons in a sheet, whose submit sends them with the remark. */
