@@ -306,17 +306,16 @@ export function serveHelpContent(
   on('/car/app/v1/feedbackReason/getFeedbackReasons/1', 'reasons', () =>
     ok(state.noReasons ? [] : FEEDBACK_REASONS_1),
   );
-  // The web page's feedback (entrance 0) stays with the common content.
-  cloud.handle(
-    'POST',
-    '/car/app/v1/feedbackReason/saveFeedbackInfo',
-    guard((request) => {
-      const body = request.json as Record<string, unknown> | undefined;
-      if (body?.entrance !== 1) return { pass: true };
-      if (state.refuse.has('feedback')) return fail(HELP_REFUSAL);
-      state.feedback.push(body);
-      return ok();
-    }),
+  // The web page's feedback (entrance 0) stays with the common content, signed in or not.
+  const saveFeedback = guard((request) => {
+    if (state.refuse.has('feedback')) return fail(HELP_REFUSAL);
+    state.feedback.push(request.json);
+    return ok();
+  });
+  cloud.handle('POST', '/car/app/v1/feedbackReason/saveFeedbackInfo', (request) =>
+    (request.json as Record<string, unknown> | undefined)?.entrance === 1
+      ? saveFeedback(request)
+      : { pass: true },
   );
   on(/^\/car\/app\/v1\/appContent\/getAppContentById\/[^/]+$/, 'content', (request) => {
     const content = state.contents.get(lastSegment(request));
