@@ -100,6 +100,10 @@ describe('the help content on the demo account', () => {
     await back(page, '/frequentlyAskedQuestion');
     await shown(page).getByTestId('faq-search-pill').click();
     await topRoute(page, '/serviceSearch');
+    // Before a search the page shows the words searched so far.
+    await shown(page).getByTestId('history-chip').filter({ hasText: '充电' }).waitFor();
+    await pageSettled(page);
+    await page.screenshot({ path: `${SCREENSHOTS}/serviceSearch-history.png` });
     await back(page, '/frequentlyAskedQuestion');
     await back(page, '/home');
 
@@ -149,6 +153,22 @@ describe('the help content on the demo account', () => {
     await shown(page).locator('[data-content-card="三包服务政策"]').waitFor();
     await pageSettled(page);
     await page.screenshot({ path: `${SCREENSHOTS}/servicePolicy.png` });
+
+    // The video entry's search in the dark theme, by the demo build's route opener.
+    await page.evaluate(() => localStorage.setItem('CapacitorStorage.box.appBox/theme', 'dark'));
+    await page.goto(`${run.session.server.url}/#/serviceSearch?type=2&autoLoad=true&vehicleSeriesId=3`);
+    await page.reload();
+    await topRoute(page, '/serviceSearch');
+    await shown(page).locator('[data-search-result]').first().waitFor();
+    expect(help.searches.at(-1)).toMatchObject({ searchPhrase: '', type: 2, vehicleSeriesId: 3 });
+    await pageSettled(page);
+    await page.screenshot({ path: `${SCREENSHOTS}/serviceSearch-dark.png` });
+    await page.goto(`${run.session.server.url}/#/functionIntroduction?vehicleSeriesId=3`);
+    await page.reload();
+    await topRoute(page, '/functionIntroduction');
+    await shown(page).locator('[data-function="智能钥匙"]').waitFor();
+    await pageSettled(page);
+    await page.screenshot({ path: `${SCREENSHOTS}/functionIntroduction-dark.png` });
 
     expect(account.notServed).toEqual([]);
     expect(errors).toEqual([]);
