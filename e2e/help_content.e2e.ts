@@ -167,6 +167,8 @@ describe('the help content on the demo account', () => {
     await page.reload();
     await topRoute(page, '/functionIntroduction');
     await shown(page).locator('[data-function="智能钥匙"]').waitFor();
+    // The start's own loads under the page end before the shot.
+    await page.getByTestId('loading-box').waitFor({ state: 'detached' });
     await pageSettled(page);
     await page.screenshot({ path: `${SCREENSHOTS}/functionIntroduction-dark.png` });
 
