@@ -36,6 +36,7 @@ import { type AlarmCloud, type FenceCloud, serveAlarms, serveFences } from './fe
 import { serveFindTab } from './find_tab_cloud';
 import { demoFingerVeinRecords, type FingerVeinCloud, serveFingerVeins } from './finger_vein_cloud';
 import { type FirmwareCloud, serveFirmware } from './firmware_cloud';
+import { type HelpContentCloud, serveHelpContent } from './help_content_cloud';
 import { serveHomeCard } from './home_card_cloud';
 import { type InstrumentCloud, serveInstrument } from './instrument_cloud';
 import { type NfcCloud, serveNfcKeys } from './nfc_cloud';
@@ -189,6 +190,8 @@ export interface DemoAccount {
   readonly circleTab: CircleTabCloud;
   /** The maker's catalogue and the models offered for test drives. */
   readonly catalogue: CatalogueCloud;
+  /** The help content: search, questions, function introductions, product information and policies. */
+  readonly helpContent: HelpContentCloud;
   /** The user's test-drive bookings. */
   readonly testDrives: TestDriveCloud;
   /** The vehicle's data plan: packages, orders and the payment provider's outcomes. */
@@ -946,6 +949,7 @@ export function serveDemoAccount(cloud: Cloud, settings: DemoAccountSettings = {
     circleCompose,
     circleTab,
     catalogue,
+    helpContent: serveHelpContent(cloud, { guard: signedIn }),
     testDrives,
     dataPlan,
     circleDetail,
