@@ -16,9 +16,11 @@ export class VoiceCloningModule extends BaseModule {
     return [this.toGetPage(NotFoundPage, voiceCloningMainPage)];
   }
 
-  // Data, domain, then presentation: the voice-clone client, repository, service and controller register
-  // here as they land.
-  registerDependencies(): void {}
+  // The layers load with the module's registration, after consent, not with the route table.
+  async registerDependencies(): Promise<void> {
+    const { voiceCloningLayers } = await import('./voice_cloning_layers');
+    for (const [token, factory, options] of voiceCloningLayers()) this.lazyPutOnce(token, factory, options);
+  }
 
   push(): Promise<unknown> {
     return Nav.toNamed(this.buildRoutePath(voiceCloningMainPage));
