@@ -280,7 +280,6 @@ export const pagesNotYetBuilt: Readonly<Record<string, string>> = {
   [Routes.intelligentServices]: 'IntelligentServicesPage',
   [Routes.rechargeRecord]: 'RechargeRecordPage',
   [Routes.smartServiceRenewal]: 'SmartServiceRenewalPage',
-  '/voice-cloning/voice-cloning-main-page': 'VoiceCloneView',
 };
 
 /** The pages of the main table that exist, by route name. */

@@ -400,6 +400,19 @@ export class VoiceCloneLogic extends Controller {
     this.clearInputAndRecord();
   }
 
+  /** The page's sample row: a recorded name and its label, or both emptied. */
+  setSample(fileName: string, label: string): void {
+    this.set((s) => {
+      s.recordFileName = fileName;
+      s.recordLabel = label;
+    });
+  }
+
+  /** The page's text field: every change, already filtered. */
+  setInputText(text: string): void {
+    this.setInput(text);
+  }
+
   clearInputAndRecord(): void {
     this.set((s) => {
       s.recordFileName = '';
