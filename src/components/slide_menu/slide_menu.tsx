@@ -136,12 +136,14 @@ export function SlideMenu({ child, actions, menuWidth = 112, menuId, openMenuId 
         data-testid="slide-menu-actions"
         style={{ position: 'absolute', top: 0, right: 0, bottom: 0, width: dp(menuWidth), display: 'flex' }}
       >
-        {actions.map((action, n) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: the cells are fixed in number and order
-          <div key={n} style={{ flex: '1 1 0', display: 'flex' }}>
-            {action}
-          </div>
-        ))}
+        {/* Only while moved: their colours would show round the content's corners. */}
+        {(value > 0 || dragging) &&
+          actions.map((action, n) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: the cells are fixed in number and order
+            <div key={n} style={{ flex: '1 1 0', display: 'flex' }}>
+              {action}
+            </div>
+          ))}
       </div>
       <div
         data-testid="slide-menu-content"

@@ -104,7 +104,8 @@ const SampleArea = observer(function SampleArea({ logic }: { logic: VoiceCloneLo
     border: 'none',
     width: '100%',
     boxSizing: 'border-box',
-    color: colors.textPrimary,
+    // A light row in either theme: its text stays dark.
+    color: '#1a1a1a',
     textAlign: 'left',
   } as const;
   const icon = (
@@ -121,7 +122,7 @@ const SampleArea = observer(function SampleArea({ logic }: { logic: VoiceCloneLo
         >
           {icon}
           <span style={{ flex: 1, ...textStyle(15, 500, 1.4) }}>录制音频</span>
-          <span aria-hidden style={{ color: colors.textSecondary, ...textStyle(18, 400, 1) }}>
+          <span aria-hidden style={{ ...textStyle(18, 400, 1, '#8a8f99') }}>
             ›
           </span>
         </button>
@@ -142,7 +143,9 @@ const SampleArea = observer(function SampleArea({ logic }: { logic: VoiceCloneLo
               background: 'transparent',
               color: '#f04438',
               opacity: state.isGenerating ? 0.3 : 1,
-              ...textStyle(14, 500, 1),
+              fontSize: dp(14),
+              fontWeight: 500,
+              lineHeight: 1,
               cursor: 'pointer',
             }}
           >
@@ -187,7 +190,9 @@ const TextArea = observer(function TextArea({ logic }: { logic: VoiceCloneLogic 
           outline: 'none',
           background: 'transparent',
           color: busy ? colors.textDisabled : colors.textPrimary,
-          ...textStyle(15, 400, 1.4),
+          fontSize: dp(15),
+          fontWeight: 400,
+          lineHeight: 1.4,
         }}
       />
       <span data-testid="text-counter" style={textStyle(12, 400, 1, colors.textHint)}>
@@ -220,7 +225,9 @@ const GenerateButton = observer(function GenerateButton({ logic }: { logic: Voic
         background: BLUE,
         opacity: enabled ? 1 : 0.3,
         color: '#fff',
-        ...textStyle(15, 500, 1),
+        fontSize: dp(15),
+        fontWeight: 500,
+        lineHeight: 1,
         cursor: enabled ? 'pointer' : 'default',
       }}
     >
@@ -244,7 +251,9 @@ const FailureBanner = observer(function FailureBanner({ logic }: { logic: VoiceC
         borderRadius: dp(10),
         background: '#fdecec',
         color: '#e5484d',
-        ...textStyle(13, 400, 1.4),
+        fontSize: dp(13),
+        fontWeight: 400,
+        lineHeight: 1.4,
       }}
     >
       <span aria-hidden>⚠</span>
@@ -274,6 +283,7 @@ function GeneratingRow({ entry }: { entry: GeneratedEffectModel }) {
       data-testid="generating-row"
       style={{
         background: '#eef4ff',
+        color: '#1a1a1a',
         borderRadius: dp(16),
         padding: dp(14),
         display: 'flex',
@@ -296,7 +306,7 @@ function GeneratingRow({ entry }: { entry: GeneratedEffectModel }) {
         </div>
         <div
           data-testid="generating-percent"
-          style={{ ...textStyle(12, 400, 1.4, colors.textSecondary), marginTop: dp(4) }}
+          style={{ ...textStyle(12, 400, 1.4, '#8a8f99'), marginTop: dp(4) }}
         >
           {percent}%
         </div>
@@ -407,12 +417,13 @@ function HistoryRow({ logic, entry }: { logic: VoiceCloneLogic; entry: Generated
             gap: dp(12),
             padding: dp(14),
             background: '#f6f8fb',
+            color: '#1a1a1a',
           }}
         >
           <PlayButton logic={logic} entry={entry} />
           <div style={{ flex: 1, minWidth: 0 }}>
             <div style={{ ...oneLine, ...textStyle(15, 500, 1.4) }}>{entry.displayTitle}</div>
-            <div style={textStyle(12, 400, 1.4, colors.textSecondary)}>{entry.date}</div>
+            <div style={textStyle(12, 400, 1.4, '#8a8f99')}>{entry.date}</div>
           </div>
           <button
             type="button"
@@ -424,7 +435,9 @@ function HistoryRow({ logic, entry }: { logic: VoiceCloneLogic; entry: Generated
               borderRadius: dp(14),
               height: dp(28),
               padding: `0 ${dp(14)}`,
-              ...textStyle(13, 500, 1),
+              fontSize: dp(13),
+              fontWeight: 500,
+              lineHeight: 1,
               cursor: 'pointer',
             }}
           >
@@ -484,7 +497,7 @@ export const VoiceCloneView = observer(function VoiceCloneView() {
         <Card testId="history-card">
           <div style={{ display: 'flex', alignItems: 'baseline', gap: dp(6) }}>
             <span style={textStyle(16, 600, 1.4)}>最近生成</span>
-            <span style={textStyle(12, 400, 1.4, colors.textSecondary)}>(仅展示本地缓存)</span>
+            <span style={textStyle(12, 400, 1.4, '#8a8f99')}>(仅展示本地缓存)</span>
           </div>
           <div style={{ ...textStyle(12, 400, 1.5, colors.textSecondary), marginTop: dp(4) }}>
             可提取至「自定义音效-我的音效」

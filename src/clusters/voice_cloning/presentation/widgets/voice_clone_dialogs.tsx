@@ -16,6 +16,8 @@ import { paintWave } from './voice_wave_painter';
 const BLUE = '#0e6eff';
 const SHEET_STYLE = {
   height: '88vh',
+  // Over the sheet's own top gap: the sheet shows this card's corners.
+  marginTop: dp(-15),
   display: 'flex',
   flexDirection: 'column',
   position: 'relative',
@@ -103,7 +105,9 @@ function DarkButton({ text, onTap }: { text: string; onTap: () => void }) {
         borderRadius: dp(25),
         background: '#1a1a1a',
         color: '#fff',
-        ...textStyle(16, 500, 1),
+        fontSize: dp(16),
+        fontWeight: 500,
+        lineHeight: 1,
         cursor: 'pointer',
       }}
     >
@@ -369,7 +373,9 @@ function RenameDialog({
         borderRadius: dp(22),
         background,
         color,
-        ...textStyle(15, 500, 1),
+        fontSize: dp(15),
+        fontWeight: 500,
+        lineHeight: 1,
         cursor: 'pointer',
       }}
     >
@@ -415,7 +421,9 @@ function RenameDialog({
               background: '#f1f4f9',
               padding: `0 ${dp(14)}`,
               color: '#1a1a1a',
-              ...textStyle(15, 400, 1.4),
+              fontSize: dp(15),
+              fontWeight: 400,
+              lineHeight: 1.4,
             }}
           />
           <div style={{ height: dp(20) }} />
