@@ -9,7 +9,8 @@ export const OPEN_FRACTION = 0.3;
 /** A release faster than this to the left (points per second) opens the row wherever it is. */
 export const FLING_POINTS_PER_S = 500;
 const ANIMATION_MS = 200;
-const SLOP_PX = 6;
+/** Movement under this is still a tap. */
+const SLOP_PX = 18;
 
 export interface SlideMenuProps {
   /** The row's content. */
@@ -72,13 +73,16 @@ export function SlideMenu({ child, actions, menuWidth = 112, menuId, openMenuId 
       event.currentTarget.setPointerCapture?.(event.pointerId);
       setDragging(true);
       swallowClick.current = true;
+      // The drag counts from where it was told from a tap: the slop itself moves nothing.
+      g.x += Math.sign(dx) * SLOP_PX;
     }
     if (!g.horizontal) return;
     tracker.current.add(event.clientX, Date.now());
+    const moved = event.clientX - g.x;
     g.x = event.clientX;
     if (openMenuId.get() !== menuId) setOpen(menuId);
     const width = widthPx();
-    dragOffset.current = Math.min(Math.max(dragOffset.current - dx, 0), width);
+    dragOffset.current = Math.min(Math.max(dragOffset.current - moved, 0), width);
     setValue(dragOffset.current / width);
   };
   const onPointerUp = () => {

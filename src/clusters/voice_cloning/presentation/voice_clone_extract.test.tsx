@@ -85,18 +85,18 @@ async function finished(title = '个性音效1'): Promise<GeneratedEffectModel> 
   return new GeneratedEffectModel({ title, date: '2026-12-27 08:00', filePath: 'tmp/101.wav', taskId: 101 });
 }
 
-async function extract(entry: GeneratedEffectModel): Promise<Promise<void>> {
+async function extract(entry: GeneratedEffectModel): Promise<{ done: Promise<void> }> {
   let done!: Promise<void>;
   act(() => void (done = logic.applyEffect(entry)));
   await until(() => $('[data-testid="audio-trimmer"]') !== null && byText('3.0 s') !== null);
   expect(byText('内容由AI生成')).not.toBeNull();
   await tap(byText('下一步'));
-  return done;
+  return { done };
 }
 
 describe('extracting into the library', () => {
   it('cuts through the AI-marked trimmer, uploads 16 kHz WAV, saves it under the title and offers the library', async () => {
-    const done = await extract(await finished());
+    const { done } = await extract(await finished());
     await act(async () => void (await done));
     await until(() => byText('提取成功!') !== null);
     expect(sounds.savedMySounds).toEqual([
@@ -122,7 +122,7 @@ describe('extracting into the library', () => {
     ['another refusal', () => sounds.refuse('saveMySound', '系统错误'), '提取失败，请重试'],
   ])('toasts %s', async (_, arrange, toast) => {
     arrange();
-    const done = await extract(await finished());
+    const { done } = await extract(await finished());
     await act(async () => void (await done));
     expect(toasts).toEqual([toast]);
     expect(lines.some((l) => l.startsWith('applyEffect exception: '))).toBe(true);
