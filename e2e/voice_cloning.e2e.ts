@@ -25,6 +25,11 @@ describe('a cloned voice in the browser: recorded, generated, played, renamed an
   const run = demoAccountRun();
 
   it('goes from the recording to the library', async () => {
+    // A retry starts from the account as it was: no extracted sound, no task.
+    const { library } = run.account.sounds;
+    for (let at = library.length - 1; at >= 0; at--)
+      if (library[at]!.soundName === '早安出发') library.splice(at, 1);
+    run.account.voice.task = undefined;
     const { page, errors } = await openDemoPage(run);
     await signInByCode(page, run.account);
     await declineCardBluetooth(page);
@@ -61,6 +66,7 @@ describe('a cloned voice in the browser: recorded, generated, played, renamed an
     await field.click();
     await field.pressSequentially('头盔 戴好#出发!');
     expect(await field.inputValue()).toBe('头盔戴好出发!');
+    const acknowledged = run.account.voice.acknowledged.length;
     await view.getByTestId('generate').click();
     await view.getByTestId('generating-row').waitFor();
     await view
@@ -72,7 +78,8 @@ describe('a cloned voice in the browser: recorded, generated, played, renamed an
 
     const row = view.getByTestId('history-row').filter({ hasText: '个性音效1' });
     await row.waitFor({ timeout: 20_000 });
-    expect(run.account.voice.acknowledged).toEqual([101]);
+    await expect.poll(() => run.account.voice.acknowledged.length).toBe(acknowledged + 1);
+    expect(run.account.voice.acknowledged.at(-1)).toBe(run.account.voice.started.length + 100);
     expect(await view.getByTestId('record-row').count()).toBe(1);
     await row.getByRole('button', { name: '播放' }).click();
     await row.getByRole('button', { name: '暂停' }).waitFor();
