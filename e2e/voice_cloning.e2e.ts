@@ -120,6 +120,14 @@ describe('a cloned voice in the browser: recorded, generated, played, renamed an
       .waitFor({ timeout: 20_000 });
     expect(run.account.sounds.library.map((sound) => sound.soundName)).toContain('早安出发');
     await shot(page, 'voiceClone_library');
+
+    // The kept history in the dark theme, after a fresh start.
+    await page.evaluate(() => localStorage.setItem('CapacitorStorage.box.appBox/theme', 'dark'));
+    await page.goto(`${run.session.server.url}/#${ROUTE}`);
+    await page.reload();
+    await topRoute(page, ROUTE);
+    await voicePage(page).getByTestId('history-row').filter({ hasText: '早安出发' }).waitFor();
+    await shot(page, 'voiceClone_history_dark');
     expect(errors).toEqual([]);
   });
 });
