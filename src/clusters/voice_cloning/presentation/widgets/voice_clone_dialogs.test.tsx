@@ -173,7 +173,12 @@ describe('the rename dialog', () => {
     ['a name with spaces round it', ' 早安 ', '早安', undefined],
   ])('takes %s', async (_, typed, confirmed, toast) => {
     const names: string[] = [];
-    open(() => showRenameDialog('个性音效1', (name) => (names.push(name), true)));
+    open(() =>
+      showRenameDialog('个性音效1', (name) => {
+        names.push(name);
+        return true;
+      }),
+    );
     await elapse(100);
     const input = $('[data-testid="rename-input"]') as HTMLInputElement;
     expect(input.value).toBe('个性音效1');

@@ -9,7 +9,6 @@ import { Toast } from '#/components/toast/toast';
 import type { PopupFuture } from '#/core/framework/navigator';
 import { handleUncaughtError } from '#/global/error_handler';
 import { globalKey } from '#/global/global_key';
-import { colors } from '#/styles/theme_manager';
 import { RecordingLogic, recordingCaption, recordingHint, ringValue } from './recording_logic';
 import { paintWave } from './voice_wave_painter';
 
