@@ -52,6 +52,7 @@ import { type SoundCloud, serveSounds } from './sound_cloud';
 import { demoTestDriveBookings, serveTestDrives, type TestDriveCloud } from './test_drive_cloud';
 import { type CatalogueCloud, serveVehicleCatalogue } from './vehicle_catalogue_cloud';
 import { type OwnershipCloud, serveVehicleOwnership } from './vehicle_ownership_cloud';
+import { serveVoiceTasks, type VoiceCloud } from './voice_cloud';
 import {
   demoWorkOrders,
   outletsFor,
@@ -222,6 +223,8 @@ export interface DemoAccount {
   readonly security: SecurityCloud;
   /** The sound set: the vehicle's slots, the own library and what was saved into it. */
   readonly sounds: SoundCloud;
+  /** The voice-cloning task of the account: a start ends in a few seconds with a 3 s result. */
+  readonly voice: VoiceCloud;
   /** The proximity-unlock bindings of this phone and the firmware check. */
   readonly bleHid: BleHidCloud;
   /** The vehicle's family shares and the one family number the look-up finds. */
@@ -959,6 +962,7 @@ export function serveDemoAccount(cloud: Cloud, settings: DemoAccountSettings = {
     nfc,
     security,
     sounds,
+    voice: serveVoiceTasks(cloud, { guard: signedIn, finishAfterMs: 5000 }),
     ownership,
     bleHid: serveDemoBleHid(cloud, signedIn, { userId, settings: vehicleSettings, binding }),
     fences: fenceCloud,

@@ -254,7 +254,6 @@ export const pagesNotYetBuilt: Readonly<Record<string, string>> = {
   [Routes.clubAnnouncementDetail]: 'ClubAnnouncementDetailPage',
   [Routes.moreServices]: 'MoreServicesPage',
   [Routes.carInsurance]: 'CarInsurancePage',
-  '/voice-cloning/voice-cloning-main-page': 'VoiceCloneView',
 };
 
 /** The pages of the main table that exist, by route name. */
