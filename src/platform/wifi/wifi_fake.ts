@@ -5,6 +5,8 @@ export interface FakeWifiCall {
   op: 'currentSsid' | 'isConnected' | 'scanResults' | 'join' | 'setRouting' | 'disconnect' | 'forget';
   arg?: string | boolean;
   routing: boolean;
+  /** `Date.now()` of the call: the test's clock when it fakes one. */
+  at: number;
 }
 
 /**
@@ -27,9 +29,13 @@ export class FakeWifi implements Wifi {
   /** Networks the phone would join again by itself; `forget` removes them. */
   readonly remembered = new Set<string>();
   readonly calls: FakeWifiCall[] = [];
+  /** Told of every call as it is made. */
+  onCall?: (call: FakeWifiCall) => void;
 
   private record(op: FakeWifiCall['op'], arg?: string | boolean): void {
-    this.calls.push({ op, arg, routing: this.routing });
+    const call = { op, arg, routing: this.routing, at: Date.now() };
+    this.calls.push(call);
+    this.onCall?.(call);
   }
 
   /** Adds `ssid` to the scan list `ms` from now on the test's clock. */
