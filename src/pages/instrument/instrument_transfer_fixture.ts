@@ -68,7 +68,7 @@ export async function startTransferFixture(): Promise<TransferFixture> {
   const app = await startAppFixture();
   const instrument = serveInstrument(app.cloud);
   const transfer = serveInstrumentTransfer(app.cloud, instrument);
-  const cluster = await SimulatedCluster.start({ gapMs: 0 });
+  const cluster = await SimulatedCluster.start({ gapMs: 30 });
   setTcpSocket(new NodeTcpSocket());
   const wifi = new FakeWifi();
   wifi.password = METER_SN;

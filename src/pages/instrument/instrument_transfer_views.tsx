@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
 import { AppFilledButton } from '#/components/buttons/app_filled_button';
 import { AppTextButton } from '#/components/buttons/app_text_button';
 import { assetSrc } from '#/components/images/load_asset_image';
@@ -231,32 +232,39 @@ export const InstrumentUpgradePage = observer(function InstrumentUpgradePage() {
   );
 });
 
-/** "/instrumentLogs": the lines of the current transfer, newest first, numbered down from the count. */
+/** Log lines newest first, each numbered: the newest carries the count, the oldest 1. */
+export function InstrumentLogList({ lines }: { lines: readonly string[] }) {
+  return (
+    <ol
+      data-page="instrumentLogs"
+      style={{
+        listStyle: 'none',
+        margin: 0,
+        padding: dp(15),
+        display: 'flex',
+        flexDirection: 'column',
+        gap: dp(12),
+        ...textStyle(13, 400, 1.5, colors.textPrimary),
+      }}
+    >
+      {lines
+        .map((line, at) => ({ line, number: at + 1 }))
+        .reverse()
+        .map(({ line, number }) => (
+          <li key={number} data-testid="instrument-log-line" style={{ wordBreak: 'break-all' }}>
+            {`${number} ${line}`}
+          </li>
+        ))}
+    </ol>
+  );
+}
+
+/** "/instrumentLogs": the lines of the current transfer as they were when the page was built. */
 export function InstrumentLogsPage() {
-  const lines = [...InstrumentOtaUtil.instance.logs];
+  const [lines] = useState(() => [...InstrumentOtaUtil.instance.logs]);
   return (
     <PageFrame title="仪表升级日志">
-      <ol
-        data-page="instrumentLogs"
-        style={{
-          listStyle: 'none',
-          margin: 0,
-          padding: dp(15),
-          display: 'flex',
-          flexDirection: 'column',
-          gap: dp(12),
-          ...textStyle(13, 400, 1.5, colors.textPrimary),
-        }}
-      >
-        {lines
-          .map((line, at) => ({ line, number: at + 1 }))
-          .reverse()
-          .map(({ line, number }) => (
-            <li key={number} data-testid="instrument-log-line" style={{ wordBreak: 'break-all' }}>
-              {`${number} ${line}`}
-            </li>
-          ))}
-      </ol>
+      <InstrumentLogList lines={lines} />
     </PageFrame>
   );
 }
