@@ -1,4 +1,4 @@
-import { serviceSlot } from '../service_slot';
+import { onFirstUse, serviceSlot } from '../service_slot';
 
 export interface WifiJoinOptions {
   /** The join reports failure when the phone is not on the network after this long. */
@@ -43,3 +43,17 @@ export function normalizeSsid(ssid: string | null | undefined): string {
 const slot = serviceSlot<Wifi>('Wi-Fi');
 export const setWifi = slot.set;
 export const wifi = slot.get;
+
+/** A Wi-Fi that loads the real one with the first call. */
+export function wifiOnFirstUse(load: () => Promise<Wifi>): Wifi {
+  const real = onFirstUse(load);
+  return {
+    currentSsid: async () => (await real()).currentSsid(),
+    isConnected: async () => (await real()).isConnected(),
+    scanResults: async () => (await real()).scanResults(),
+    join: async (ssid, password, options) => (await real()).join(ssid, password, options),
+    setRouting: async (on) => (await real()).setRouting(on),
+    disconnect: async (ssid) => (await real()).disconnect(ssid),
+    forget: async (ssid) => (await real()).forget(ssid),
+  };
+}
