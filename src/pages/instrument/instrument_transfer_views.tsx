@@ -24,12 +24,9 @@ import {
 
 function LogsButton() {
   return (
-    <AppTextButton
-      key="logs"
-      text="日志"
-      variant="primary"
-      action={() => void Nav.toNamed(Routes.instrumentLogs)}
-    />
+    <span style={{ paddingRight: dp(12) }}>
+      <AppTextButton text="日志" variant="primary" action={() => void Nav.toNamed(Routes.instrumentLogs)} />
+    </span>
   );
 }
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { loadingVisible } from '#/components/loading/loading';
+import { dismissLoading, loadingVisible } from '#/components/loading/loading';
 import type { JsonObject } from '#/core/json/json';
 import { files } from '#/platform/files/files';
 import { FirmwareUpgradeNewStruct } from '#/res_models/firmware_upgrade_struct';
@@ -147,6 +147,17 @@ describe('the Wi-Fi page against the cluster, the vehicle and the cloud', () => 
     ]);
     expect(fx.util.isUpgrading).toBe(false);
     expect(fx.transfer.endReports).toEqual([]);
+  });
+
+  it('an overlay emptied by another request during the wake gets the countdown back', async () => {
+    const logic = page({ firmwareUpgradeNews: fx.firmware() });
+    await logic.connectToTheNetwork();
+    await fx.until(() => labels().includes('start report'));
+    await fx.elapse(5000, 100);
+    await dismissLoading();
+    expect(loadingVisible.get()).toBe(true);
+    await fx.until(() => fx.opened.length > 0);
+    expect(labels()).toContain(`wifi join ${HOTSPOT}`);
   });
 
   it('a start report without an answer closes the overlay, shows the failure and tears the link down', async () => {

@@ -76,6 +76,8 @@ export class InstrumentWiFiGridLogic extends Controller {
   /** A hotspot confirmation is being handled; a repeated one is not handled again. */
   private connecting = false;
   private connector?: InstrumentWifiAndroidConnector;
+  /** The wake countdown while it runs. */
+  private countdown?: WifiWakeCountdown;
 
   constructor(
     args: InstrumentWiFiGridArguments | undefined,
@@ -208,9 +210,17 @@ export class InstrumentWiFiGridLogic extends Controller {
       this.setTimeout(() => void this._startUpgradeFlow(), HANDSHAKE_DELAY_MS);
       return;
     }
-    const countdown = new WifiWakeCountdown(undefined, () => void dismissLoading());
-    void showLoading({ child: createElement(WifiWakeCountdownLoading, { countdown }), singleChild: true });
+    const countdown = new WifiWakeCountdown(
+      (shown) =>
+        void showLoading({
+          child: createElement(WifiWakeCountdownLoading, { countdown: shown }),
+          singleChild: true,
+        }),
+      () => void dismissLoading(),
+    );
+    this.countdown = countdown;
     const woke = await countdown.run();
+    this.countdown = undefined;
     if (!woke || this.leaving || this.isClosed) return;
     void showLoading();
     const result = await this.platformConnector.connectWifiAndSocket(
@@ -328,6 +338,7 @@ export class InstrumentWiFiGridLogic extends Controller {
   /** Every back: the page cannot be popped directly. */
   isCanExit(didPop: boolean): void {
     if (didPop) return;
+    this.countdown?.end(false);
     if (!this.state.hasUpgradeTarget) {
       void dismissLoading();
       this.closePage();
@@ -342,6 +353,7 @@ export class InstrumentWiFiGridLogic extends Controller {
   }
 
   override onClose(): void {
+    this.countdown?.end(false);
     this.connector?._cancelWifiScan();
     if (this.state.hasUpgradeTarget) this.util.destoryBleSubscription();
     super.onClose();

@@ -9,8 +9,9 @@ import { colors } from '#/styles/theme_manager';
 export const WAKE_SECONDS = 30;
 
 /**
- * The countdown of the cluster's hotspot waking, shown as the loading overlay's content. It lives as long
- * as the overlay shows it: closing the overlay, by whoever, ends it without `onFinish`.
+ * The countdown of the cluster's hotspot waking, shown as the loading overlay's content until it reaches
+ * 0 (then `onFinish`) or its page ends it. The overlay is one slot that any request with a loading mark
+ * may take and empty: while the countdown runs, an emptied overlay gets it back.
  */
 export class WifiWakeCountdown {
   remain: number;
@@ -19,25 +20,29 @@ export class WifiWakeCountdown {
   private settle?: (finished: boolean) => void;
 
   constructor(
-    readonly seconds = WAKE_SECONDS,
+    private readonly show: (countdown: WifiWakeCountdown) => void,
     private readonly onFinish: () => void = () => {},
+    readonly seconds = WAKE_SECONDS,
   ) {
     this.remain = seconds;
-    makeAutoObservable<this, 'timer' | 'stopWatching' | 'settle'>(this, {
+    makeAutoObservable<this, 'timer' | 'stopWatching' | 'settle' | 'show' | 'onFinish'>(this, {
       timer: false,
       stopWatching: false,
       settle: false,
+      show: false,
+      onFinish: false,
     });
   }
 
-  /** Counts down once a second from now; true when it reached 0, false when the overlay closed first. */
+  /** Shows itself and counts down once a second; true when it reached 0, false when ended before. */
   run(): Promise<boolean> {
     return new Promise<boolean>((resolve) => {
       this.settle = resolve;
+      this.show(this);
       this.stopWatching = reaction(
         () => loadingVisible.get(),
         (visible) => {
-          if (!visible) this.end(false);
+          if (!visible) this.show(this);
         },
       );
       this.timer = setInterval(() => this.tick(), 1000);
