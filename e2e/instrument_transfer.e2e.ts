@@ -137,8 +137,6 @@ describe('a cluster transfer on the demo account, over the bridged vehicle, the 
     await top(page).getByRole('button', { name: '返回' }).click();
     await (await connect(page, { countdown: false }))();
     await upgrade.getByText('固件升级成功', { exact: true }).waitFor({ timeout: 20_000 });
-    // The refusal's toast has gone.
-    await page.getByText('车辆开机状态', { exact: true }).waitFor({ state: 'detached' });
     await shot(page, 'instrumentUpgrade_success');
     expect(
       cluster.radio.log.filter((line) => line.includes('(routed)') && !line.startsWith('setRouting')),

@@ -140,8 +140,9 @@ describe('the upgrade page against the cluster', () => {
     fx.cluster.failParts = new Set([2]);
     const logic = await upgradePage({ firmwareUpgradeNews: fx.firmware() });
     await fx.until(() => logic.state.upgradeStatus === InstrumentUpgradeStatus.failure);
-    // The refusal's frame carries code 0 where the install codes stand.
-    expect(fx.toasts).toEqual(['车辆开机状态']);
+    // A refused part's acknowledgement carries no install code: no code toast, the frame in the log.
+    expect(fx.toasts).toEqual([]);
+    expect(fx.util.logs.at(-1)).toMatch(/^升级过程中报错：\[255, 255, 130, /);
     logic.retry();
     expect([wentBack, logic.state.upgradeStatus, SocketClient.instance.isConnected]).toEqual([
       1,

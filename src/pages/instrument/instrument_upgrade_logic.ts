@@ -12,6 +12,7 @@ import { wakelock } from '#/platform/wakelock/wakelock';
 import type { DashboardThemeStruct } from '#/res_models/dashboard_theme_struct';
 import { Routes } from '#/routes/app_routes';
 import { httpClient } from '#/utils/http/http_client';
+import { bytesText } from '#/utils/instrument/instrument_log';
 import { InstrumentOtaUtil, type UpgradeResultAction } from '#/utils/instrument/instrument_ota_util';
 import {
   InstrumentWifiAndroidConnector,
@@ -21,6 +22,9 @@ import {
 import { SocketClient } from '#/utils/instrument/socket_client';
 import { usingCarInfoCache } from '#/utils/notifier_utils';
 import { FIRMWARE_TYPE, type InstrumentUpgradeArguments, THEME_TYPE } from './instrument_wifi_grid_logic';
+
+/** The cluster's install report, whose fourth byte from the end is its error code. */
+const INSTALL_REPORT = 0x83;
 
 /** The reports of a finished session go this long after the pages closed. */
 export const REPORT_DELAY_MS = 5000;
@@ -101,6 +105,12 @@ export class InstrumentUpgradeLogic extends Controller {
       Toast.showErrorToast(errorMsg);
     }
     if (datas && datas.length >= 4) {
+      // Only the cluster's install report carries an error code there; in a refused part's
+      // acknowledgement that byte is reserved, and read as a code it would say "车辆开机状态".
+      if (datas[2] !== INSTALL_REPORT) {
+        this.util.logs.push(`升级过程中报错：${bytesText(datas)}`);
+        return;
+      }
       const code = datas[datas.length - 4]!;
       this.util.logs.push(`升级过程中报错：${code}`);
       const text = OTA_ERROR_TEXTS[code];
