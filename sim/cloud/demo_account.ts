@@ -39,6 +39,7 @@ import { type FirmwareCloud, serveFirmware } from './firmware_cloud';
 import { type HelpContentCloud, serveHelpContent } from './help_content_cloud';
 import { serveHomeCard } from './home_card_cloud';
 import { type InstrumentCloud, serveInstrument } from './instrument_cloud';
+import { type InstrumentTransferCloud, serveInstrumentTransfer } from './instrument_transfer_cloud';
 import { type NfcCloud, serveNfcKeys } from './nfc_cloud';
 import { type OutletCloud, serveDemoOutlets } from './outlet_cloud';
 import { captchaPicture, loginBackgroundPicture, vehiclePicture } from './png_picture';
@@ -211,6 +212,8 @@ export interface DemoAccount {
   readonly firmware: FirmwareCloud;
   /** The cluster's themes (the one in use kept), its firmware and offers, the group "meter", the history. */
   readonly instrument: InstrumentCloud;
+  /** The cluster packages' and themes' files (the cluster at "meterIp"), the cluster firmware reports. */
+  readonly instrumentTransfer: InstrumentTransferCloud;
   /** A handler that answers the signed-in user only; others get the sign-in failure. */
   signedIn(handler: CloudHandler): CloudHandler;
   /** The binding of the demo's unbound vehicle. */
@@ -906,6 +909,7 @@ export function serveDemoAccount(cloud: Cloud, settings: DemoAccountSettings = {
     },
   );
   const instrument = serveInstrument(cloud, { guard: signedIn });
+  const instrumentTransfer = serveInstrumentTransfer(cloud, instrument, { guard: signedIn });
   serveVehicleSettingPages(cloud, signedIn);
   const sounds = serveSounds(cloud, { guard: signedIn });
   const signInLevel = serveSignInLevel(cloud, { guard: signedIn }, userId);
@@ -920,6 +924,7 @@ export function serveDemoAccount(cloud: Cloud, settings: DemoAccountSettings = {
 
   return {
     instrument,
+    instrumentTransfer,
     outlets,
     benefitShop,
     batteryPosition,

@@ -6,13 +6,16 @@ import { startOutsidePages } from '../cloud/common_content';
 import { serveDemoAccount } from '../cloud/demo_account';
 import { serveMessageSet } from '../cloud/message_set';
 import { serveSettingsPeers } from '../cloud/settings_cloud';
+import { startClusterBridge } from '../cluster/cluster_bridge_server';
+import { HotspotHandler } from '../cluster/hotspot_handler';
 import { SimulatedCluster } from '../cluster/simulated_cluster';
+import { SimulatedWifiRadio } from '../cluster/wifi_radio';
 import { startBleBridge } from '../vehicle/ble_bridge_server';
 import { demoRadio } from '../vehicle/demo_radio';
 import { EnergyModeHandler } from '../vehicle/energy_mode_handler';
 import { InductionHandler } from '../vehicle/induction_handler';
 import { ThrottleCalibration } from '../vehicle/throttle_calibration';
-import { DEMO_VEHICLE } from '../vehicle/vehicle_fixtures';
+import { DEMO_VEHICLE, demoUsingCarJson } from '../vehicle/vehicle_fixtures';
 import { VehicleSettingsHandler } from '../vehicle/vehicle_settings';
 import { serveStatic } from './static_server';
 
@@ -44,6 +47,14 @@ InductionHandler.install(radio.demo.peripheral, {
   hidNumber: DEMO_VEHICLE.bleHidNumber,
 });
 const bridge = await startBleBridge({ central: radio.central, port: 28093 });
+// The phone's Wi-Fi: the cluster's hotspot wakes a few seconds after the vehicle switched it on.
+const wifiRadio = new SimulatedWifiRadio(String(demoUsingCarJson().meterSn));
+HotspotHandler.install(radio.demo.peripheral, (on) => wifiRadio.hotspotSwitched(on));
+const clusterBridge = await startClusterBridge({
+  radio: wifiRadio,
+  clusterPort: () => cluster.port,
+  port: 28094,
+});
 const app = await serveStatic('dist-demo', port);
 // A web page on an origin of its own, for the web page's "webUrl".
 const outside = await startOutsidePages(28092);
@@ -51,7 +62,7 @@ const outside = await startOutsidePages(28092);
 console.log(`app:     ${app.url}`);
 console.log(`cloud:   ${cloud.baseUrl}`);
 console.log(`broker:  mqtt://127.0.0.1:${broker.port}, ws://127.0.0.1:16108`);
-console.log(`cluster: 127.0.0.1:28081`);
+console.log(`cluster: 127.0.0.1:28081, its Wi-Fi and socket bridge ${clusterBridge.url}`);
 console.log(`web:     ${outside.baseUrl}/activity.html`);
 console.log(`bluetooth bridge: ${bridge.url} (vehicles in range: the bound one and one to bind)`);
 console.log(
@@ -67,6 +78,7 @@ const stop = async () => {
     broker.close(),
     cluster.close(),
     bridge.close(),
+    clusterBridge.close(),
   ]);
   process.exit(0);
 };

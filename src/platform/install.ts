@@ -90,7 +90,7 @@ import { DemoWechat } from './wechat/demo_wechat';
 import { setWechat } from './wechat/wechat';
 import { StandInWechat } from './wechat/wechat_stand_in';
 import { CapacitorWifi } from './wifi/capacitor_wifi';
-import { setWifi } from './wifi/wifi';
+import { setWifi, wifiOnFirstUse } from './wifi/wifi';
 import { StandInWifi } from './wifi/wifi_stand_in';
 
 // In the browser there is no installed package: the build's own identity stands for it.
@@ -219,10 +219,23 @@ export function installPlatform(): void {
   setPushSdk(new StandInPushSdk());
   setPushChannel(new StandInPushChannel());
   // The browser has no TCP socket (the plugin's web half refuses) and no Wi-Fi control (joining reports success).
-  setTcpSocket(
-    tcpSocketOnFirstUse(async () => new (await import('./tcp/capacitor_tcp_socket')).CapacitorTcpSocket()),
-  );
-  setWifi(Capacitor.isNativePlatform() ? new CapacitorWifi() : new StandInWifi());
+  // The demo build reaches its server's radio and cluster over the cluster bridge instead.
+  const clusterBridgeUrl = (import.meta.env as Record<string, string | undefined>).VITE_CLUSTER_BRIDGE_URL;
+  if (demoBuild && clusterBridgeUrl) {
+    setTcpSocket(
+      tcpSocketOnFirstUse(
+        async () => new (await import('./tcp/bridge_tcp_socket')).BridgeTcpSocket(clusterBridgeUrl),
+      ),
+    );
+    setWifi(
+      wifiOnFirstUse(async () => new (await import('./wifi/bridge_wifi')).BridgeWifi(clusterBridgeUrl)),
+    );
+  } else {
+    setTcpSocket(
+      tcpSocketOnFirstUse(async () => new (await import('./tcp/capacitor_tcp_socket')).CapacitorTcpSocket()),
+    );
+    setWifi(Capacitor.isNativePlatform() ? new CapacitorWifi() : new StandInWifi());
+  }
   setInstrumentNavChannel(new CapacitorInstrumentNavChannel());
   setLocationPlatform(new CapacitorLocation());
   // There is no map SDK here: its location client and place search stand in (see their notes).

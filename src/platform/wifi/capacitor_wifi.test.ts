@@ -7,6 +7,9 @@ function plugin(connect: () => Promise<void>, current = '"KOPA_A1B2C3"') {
     connect: vi.fn(connect),
     disconnect: vi.fn(async () => {}),
     getSsid: vi.fn(async () => ({ ssid: current })),
+    isEnabled: vi.fn(async () => ({ enabled: true })),
+    startScan: vi.fn(async () => {}),
+    getAvailableNetworks: vi.fn(async () => ({ networks: [{ ssid: 'KOPA_A1B2C3', rssi: -40 }] })),
   };
 }
 
@@ -15,17 +18,22 @@ const asPlugin = (p: ReturnType<typeof plugin>) => p as unknown as CapacitorWifi
 afterEach(() => vi.useRealTimers());
 
 describe('CapacitorWifi', () => {
-  it('joins for the app alone with its traffic routed over the hotspot', async () => {
+  it('joins without routing, then routes over the joined network when asked, and leaves it', async () => {
     const p = plugin(async () => {});
-    expect(
-      await new CapacitorWifi(asPlugin(p)).join('KOPA_A1B2C3', 'MTR00A1B2C3', { timeoutMs: 20_000 }),
-    ).toBe(true);
-    expect(p.connect).toHaveBeenCalledWith({
-      ssid: 'KOPA_A1B2C3',
-      password: 'MTR00A1B2C3',
-      isHiddenSsid: false,
-      autoRouteTraffic: true,
-    });
+    const wifi = new CapacitorWifi(asPlugin(p));
+    expect(await wifi.join('KOPA_A1B2C3', 'MTR00A1B2C3', { timeoutMs: 20_000 })).toBe(true);
+    await wifi.setRouting(true);
+    expect(p.connect.mock.calls).toEqual([
+      [{ ssid: 'KOPA_A1B2C3', password: 'MTR00A1B2C3', isHiddenSsid: false, autoRouteTraffic: false }],
+      [{ ssid: 'KOPA_A1B2C3', password: 'MTR00A1B2C3', isHiddenSsid: false, autoRouteTraffic: true }],
+    ]);
+    expect(await wifi.scanResults()).toEqual([{ ssid: 'KOPA_A1B2C3' }]);
+    expect(await wifi.currentSsid()).toBe('"KOPA_A1B2C3"');
+    await wifi.forget('KOPA_A1B2C3');
+    expect(p.disconnect).toHaveBeenCalledWith({ ssid: 'KOPA_A1B2C3' });
+    // Routing without a joined network asks nothing of the plugin.
+    await wifi.setRouting(true);
+    expect(p.connect).toHaveBeenCalledTimes(2);
   });
 
   it.each([
@@ -40,12 +48,15 @@ describe('CapacitorWifi', () => {
     expect(await joined).toBe(false);
   });
 
-  it.each([
-    ['the hotspot', '"KOPA_A1B2C3"', 1],
-    ['another network', 'HomeNet', 0],
-  ])('leaves only when the phone is on it: %s', async (_, current, leaves) => {
-    const p = plugin(async () => {}, current);
-    await new CapacitorWifi(asPlugin(p)).leave('KOPA_A1B2C3');
-    expect(p.disconnect).toHaveBeenCalledTimes(leaves);
+  it('reads a failing platform as no network and an empty scan', async () => {
+    const p = plugin(async () => {});
+    p.getSsid.mockRejectedValue(new Error('no permission'));
+    p.startScan.mockRejectedValue(new Error('throttled'));
+    const wifi = new CapacitorWifi(asPlugin(p));
+    expect([await wifi.currentSsid(), await wifi.isConnected(), await wifi.scanResults()]).toEqual([
+      undefined,
+      false,
+      [],
+    ]);
   });
 });

@@ -1,20 +1,38 @@
-import { serviceSlot } from '../service_slot';
+import { onFirstUse, serviceSlot } from '../service_slot';
 
 export interface WifiJoinOptions {
   /** The join reports failure when the phone is not on the network after this long. */
   timeoutMs: number;
 }
 
-/** The phone's Wi-Fi, as far as the app joins a device's own hotspot. */
+/** One network of a scan. */
+export interface WifiNetwork {
+  ssid: string;
+}
+
+/**
+ * The phone's Wi-Fi, as far as the app joins a device's own hotspot. No operation rejects: a platform
+ * failure reads as "no network", an empty list or a failed join, and is logged by the implementation.
+ */
 export interface Wifi {
+  /** The name of the network the phone is on, as the platform reports it (maybe quoted); none when off. */
+  currentSsid(): Promise<string | undefined>;
+  /** Whether the phone is on a Wi-Fi network at all. */
+  isConnected(): Promise<boolean>;
+  /** The networks of the latest scan; empty when the platform gives none. */
+  scanResults(): Promise<WifiNetwork[]>;
   /**
-   * Joins the WPA network `ssid` for the app's own use: not saved as a network of the phone, and the app's
-   * traffic routed over it although it has no internet. Resolves true when joined, false when the platform
-   * refused or the time ran out; never rejects.
+   * Joins the WPA network `ssid` (not hidden) for the app's own use, not saved as a network of the phone.
+   * The app's traffic keeps its route: see `setRouting`. Resolves true when joined, false when the
+   * platform refused or the time ran out.
    */
   join(ssid: string, password: string, options: WifiJoinOptions): Promise<boolean>;
-  /** Stops routing over the network and leaves it when the phone is on it; other networks stay. Never rejects. */
-  leave(ssid: string): Promise<void>;
+  /** Routes the app's traffic over the joined network (which may have no internet), or back off it. */
+  setRouting(on: boolean): Promise<void>;
+  /** Leaves the network `ssid`. */
+  disconnect(ssid: string): Promise<void>;
+  /** Drops what the phone keeps of the network `ssid`. */
+  forget(ssid: string): Promise<void>;
 }
 
 /** A network name as the platform reports it, without quotes and surrounding blanks. */
@@ -25,3 +43,17 @@ export function normalizeSsid(ssid: string | null | undefined): string {
 const slot = serviceSlot<Wifi>('Wi-Fi');
 export const setWifi = slot.set;
 export const wifi = slot.get;
+
+/** A Wi-Fi that loads the real one with the first call. */
+export function wifiOnFirstUse(load: () => Promise<Wifi>): Wifi {
+  const real = onFirstUse(load);
+  return {
+    currentSsid: async () => (await real()).currentSsid(),
+    isConnected: async () => (await real()).isConnected(),
+    scanResults: async () => (await real()).scanResults(),
+    join: async (ssid, password, options) => (await real()).join(ssid, password, options),
+    setRouting: async (on) => (await real()).setRouting(on),
+    disconnect: async (ssid) => (await real()).disconnect(ssid),
+    forget: async (ssid) => (await real()).forget(ssid),
+  };
+}

@@ -1,19 +1,96 @@
-import type { Wifi, WifiJoinOptions } from './wifi';
+import type { Wifi, WifiJoinOptions, WifiNetwork } from './wifi';
 
-/** Records the joins and leaves; a test sets whether joins succeed (they do by default). */
+/** One call the app made, with the routing state it found. */
+export interface FakeWifiCall {
+  op: 'currentSsid' | 'isConnected' | 'scanResults' | 'join' | 'setRouting' | 'disconnect' | 'forget';
+  arg?: string | boolean;
+  routing: boolean;
+  /** `Date.now()` of the call: the test's clock when it fakes one. */
+  at: number;
+}
+
+/**
+ * The phone's Wi-Fi for tests, on the clock the test runs: networks show up in the scan list when a test
+ * says (`appearAfter`), a join succeeds, fails or hangs after `joinTakesMs`. Records every call with the
+ * routing state at the time.
+ */
 export class FakeWifi implements Wifi {
-  joinSucceeds = true;
-  readonly calls: string[] = [];
+  /** The networks a scan reports now. */
+  networks: string[] = [];
+  /** The network the phone is on; quoted as some platforms report it when `quoteCurrent` is set. */
   current?: string;
+  quoteCurrent = false;
+  /** What the next joins do. */
+  joinOutcome: 'joins' | 'refuses' | 'hangs' = 'joins';
+  joinTakesMs = 0;
+  /** The password a join needs; any is taken when unset. */
+  password?: string;
+  routing = false;
+  /** Networks the phone would join again by itself; `forget` removes them. */
+  readonly remembered = new Set<string>();
+  readonly calls: FakeWifiCall[] = [];
+  /** Told of every call as it is made. */
+  onCall?: (call: FakeWifiCall) => void;
 
-  async join(ssid: string, _password: string, options: WifiJoinOptions): Promise<boolean> {
-    this.calls.push(`join ${ssid} ${options.timeoutMs}`);
-    if (this.joinSucceeds) this.current = ssid;
-    return this.joinSucceeds;
+  private record(op: FakeWifiCall['op'], arg?: string | boolean): void {
+    const call = { op, arg, routing: this.routing, at: Date.now() };
+    this.calls.push(call);
+    this.onCall?.(call);
   }
 
-  async leave(ssid: string): Promise<void> {
-    this.calls.push(`leave ${ssid}`);
+  /** Adds `ssid` to the scan list `ms` from now on the test's clock. */
+  appearAfter(ssid: string, ms: number): void {
+    setTimeout(() => this.networks.push(ssid), ms);
+  }
+
+  /** The operations called, in order, as "op arg". */
+  get ops(): string[] {
+    return this.calls.map((c) => (c.arg === undefined ? c.op : `${c.op} ${c.arg}`));
+  }
+
+  async currentSsid(): Promise<string | undefined> {
+    this.record('currentSsid');
+    return this.current === undefined || !this.quoteCurrent ? this.current : ` "${this.current}" `;
+  }
+
+  async isConnected(): Promise<boolean> {
+    this.record('isConnected');
+    return this.current !== undefined;
+  }
+
+  async scanResults(): Promise<WifiNetwork[]> {
+    this.record('scanResults');
+    return this.networks.map((ssid) => ({ ssid }));
+  }
+
+  async join(ssid: string, password: string, { timeoutMs }: WifiJoinOptions): Promise<boolean> {
+    this.record('join', ssid);
+    const outcome = this.joinOutcome;
+    if (outcome === 'hangs' || this.joinTakesMs >= timeoutMs) {
+      await new Promise((resolve) => setTimeout(resolve, timeoutMs));
+      return false;
+    }
+    if (this.joinTakesMs > 0) await new Promise((resolve) => setTimeout(resolve, this.joinTakesMs));
+    const joined =
+      outcome === 'joins' &&
+      this.networks.includes(ssid) &&
+      (this.password === undefined || this.password === password);
+    if (joined) this.current = ssid;
+    return joined;
+  }
+
+  async setRouting(on: boolean): Promise<void> {
+    this.record('setRouting', on);
+    this.routing = on;
+  }
+
+  async disconnect(ssid: string): Promise<void> {
+    this.record('disconnect', ssid);
     if (this.current === ssid) this.current = undefined;
+  }
+
+  async forget(ssid: string): Promise<void> {
+    this.record('forget', ssid);
+    this.remembered.delete(ssid);
   }
 }

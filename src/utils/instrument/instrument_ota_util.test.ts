@@ -87,6 +87,7 @@ async function prepareSession(type: string, file: Uint8Array): Promise<void> {
     util.registerAndFindAndConnectWifiAction = resolve;
     util.sendConfigCmd();
   });
+  (wifi() as FakeWifi).networks = ['KOPA_A1B2C3'];
   expect(await wifi().join('KOPA_A1B2C3', 'MTR00A1B2C3', { timeoutMs: 20_000 })).toBe(true);
   expect(await SocketClient.instance.connect('127.0.0.1')).toBe(true);
 }

@@ -76,6 +76,7 @@ export class InstrumentOtaUtil {
     Debouncer.cancel('hasReceivedDataTag');
     InstrumentOtaUtil.current = undefined;
     instrumentLog.lines = [];
+    instrumentWifiState.active = false;
   }
 
   /** True while the phone works on the cluster's hotspot; false until the cluster pages set it. */
@@ -92,7 +93,15 @@ export class InstrumentOtaUtil {
   hotspotRetryMs = HOTSPOT_RETRY_MS;
   silenceMs = SILENCE_MS;
 
-  isUpgrading = false;
+  /** A cluster transfer runs (the Wi-Fi page has its target); the same flag as `isInstrumentWifiActive`. */
+  get isUpgrading(): boolean {
+    return instrumentWifiState.active;
+  }
+
+  set isUpgrading(upgrading: boolean) {
+    instrumentWifiState.active = upgrading;
+  }
+
   downloadAction?: (ok: boolean) => void;
   handshakeAction?: (answered: boolean) => void;
   canUpgradeAction?: (canUpgrade: boolean) => void;

@@ -1,0 +1,194 @@
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import WebSocket from 'ws';
+import { type ClusterBridge, startClusterBridge } from '../sim/cluster/cluster_bridge_server';
+import { HotspotHandler } from '../sim/cluster/hotspot_handler';
+import { SimulatedCluster } from '../sim/cluster/simulated_cluster';
+import { SimulatedWifiRadio } from '../sim/cluster/wifi_radio';
+import { demoUsingCarJson } from '../sim/vehicle/vehicle_fixtures';
+import { bridgedVehicleRun } from './bridged_vehicle';
+import {
+  allowCardBluetooth,
+  animationsSettled,
+  openDemoPage,
+  pageSettled,
+  routeBleBridge,
+  SCREENSHOTS,
+  signInByCode,
+  topRoute,
+} from './browser';
+
+/** Where the demo build looks for the cluster bridge. */
+const DEMO_CLUSTER_BRIDGE = /^ws:\/\/127\.0\.0\.1:28094\//;
+
+/** Sends the page's Wi-Fi and cluster sockets, text and bytes intact, to the flow's own bridge. */
+async function routeClusterBridge(page: Page, bridgeUrl: string): Promise<void> {
+  await page.routeWebSocket(DEMO_CLUSTER_BRIDGE, (socket) => {
+    const path = new URL(socket.url()).pathname + new URL(socket.url()).search;
+    const upstream = new WebSocket(`${bridgeUrl}${path}`);
+    const waiting: (string | Buffer)[] = [];
+    upstream.on('open', () => {
+      for (const message of waiting.splice(0)) upstream.send(message);
+    });
+    upstream.on('message', (data, isBinary) => socket.send(isBinary ? (data as Buffer) : String(data)));
+    upstream.on('close', (code, reason) => socket.close({ code, reason: String(reason) }).catch(() => {}));
+    upstream.on('error', () => {});
+    socket.onMessage((message) => {
+      if (upstream.readyState === WebSocket.OPEN) upstream.send(message);
+      else waiting.push(message);
+    });
+    socket.onClose(() => upstream.close());
+  });
+}
+
+const top = (page: Page) => page.locator('.route-page:not([hidden])').last();
+const shot = async (page: Page, name: string) => {
+  await pageSettled(page);
+  await page.screenshot({ path: `${SCREENSHOTS}/${name}.png` });
+};
+
+describe('a cluster transfer on the demo account, over the bridged vehicle, the radio and the cluster', () => {
+  const cluster = {} as { peer: SimulatedCluster; radio: SimulatedWifiRadio; bridge: ClusterBridge };
+  const { run, bridged } = bridgedVehicleRun((radio) => {
+    cluster.radio = new SimulatedWifiRadio(String(demoUsingCarJson().meterSn), { wakeMs: 2000 });
+    return [HotspotHandler.install(radio.demo.peripheral, (on) => cluster.radio.hotspotSwitched(on))];
+  });
+  beforeAll(async () => {
+    cluster.peer = await SimulatedCluster.start();
+    cluster.bridge = await startClusterBridge({ radio: cluster.radio, clusterPort: () => cluster.peer.port });
+  });
+  afterAll(async () => {
+    await cluster.bridge?.close();
+    await cluster.peer?.close();
+  });
+
+  async function openSettings() {
+    cluster.radio.reset();
+    cluster.peer.failParts.clear();
+    // The vehicle is switched on, as a cluster transfer needs.
+    run.account.vehicle.update({ powerStatus: 1 });
+    const opened = await openDemoPage(run);
+    const { page, context } = opened;
+    await routeBleBridge(page, bridged.bridge.url);
+    await routeClusterBridge(page, cluster.bridge.url);
+    await context.grantPermissions(['geolocation']);
+    await allowCardBluetooth(page);
+    await signInByCode(page, run.account);
+    await page.waitForSelector('[data-testid="ble-mark"][data-mark="on"]', { timeout: 30_000 });
+    bridged.radio.demo.body.set({ powerStatus: 1 });
+    await page.goto(`${run.session.server.url}/#/dashboardSetting?connectVehicle=1`);
+    await page.reload();
+    await topRoute(page, '/dashboardSetting');
+    // The vehicle card under the page has the link up.
+    await page.waitForSelector('[data-testid="ble-mark"][data-mark="on"]', {
+      state: 'attached',
+      timeout: 30_000,
+    });
+    await page.clock.install();
+    return opened;
+  }
+
+  /** Taps connect and runs the page's clock through the wake countdown when it shows. */
+  async function connect(page: Page, { countdown }: { countdown: boolean }) {
+    await topRoute(page, '/instrumentWiFiGrid');
+    await top(page).getByRole('button', { name: '连接网络' }).click();
+    if (countdown) {
+      const shown = page.getByTestId('wifi-wake-countdown');
+      await shown.waitFor({ timeout: 20_000 });
+      await expect.poll(() => shown.textContent()).toMatch(/^WiFi唤醒 (30|29) 秒$/);
+      return async (name?: string) => {
+        if (name) await shot(page, name);
+        await page.clock.runFor(30_000);
+        await topRoute(page, '/instrumentUpgrade');
+      };
+    }
+    return async () => {
+      await topRoute(page, '/instrumentUpgrade');
+    };
+  }
+
+  it('a cluster package: a refused part, back, again without the wake, success, the log, done', async () => {
+    const { page, context, errors } = await openSettings();
+    const settings = page.locator('[data-page="dashboardSetting"]');
+    await settings.locator('[data-row="instrumentFirmware"] [data-testid="red-point"]').waitFor();
+    await settings.getByText('仪表固件升级', { exact: true }).click();
+    await topRoute(page, '/firmwareUpgrade');
+    await page.getByRole('button', { name: '暂不打开' }).click();
+    await page.locator('[data-testid="firmware-package"][data-type="0B"]').getByRole('button').click();
+    await topRoute(page, '/confirmUpgrade');
+    await page.getByRole('button', { name: '确认升级' }).click();
+    await topRoute(page, '/instrumentWiFiGrid');
+    const grid = page.locator('[data-page="instrumentWiFiGrid"]');
+    expect(await grid.getByTestId('wifi-ssid').textContent()).toBe('KOPA_A1B2C3');
+    expect(await grid.getByTestId('wifi-password').textContent()).toBe('MTR00A1B2C3');
+    await shot(page, 'instrumentWiFiGrid');
+
+    // The cluster refuses the second part: the failure with its advice.
+    cluster.peer.failParts.add(2);
+    await (await connect(page, { countdown: true }))('instrumentWiFiGrid_countdown');
+    const upgrade = page.locator('[data-page="instrumentUpgrade"]');
+    await upgrade.getByText('固件升级失败', { exact: true }).waitFor({ timeout: 20_000 });
+    await upgrade.getByTestId('upgrade-advice').waitFor();
+    await shot(page, 'instrumentUpgrade_failed');
+    expect(run.account.instrumentTransfer.startReports).toEqual([{ id: 401 }]);
+
+    // Back to the Wi-Fi page with the link up: the next tap goes straight to the handshake.
+    cluster.peer.failParts.clear();
+    await top(page).getByRole('button', { name: '返回' }).click();
+    await (await connect(page, { countdown: false }))();
+    await upgrade.getByText('固件升级成功', { exact: true }).waitFor({ timeout: 20_000 });
+    await shot(page, 'instrumentUpgrade_success');
+    expect(
+      cluster.radio.log.filter((line) => line.includes('(routed)') && !line.startsWith('setRouting')),
+    ).toEqual([]);
+
+    await top(page).getByRole('button', { name: '日志' }).click();
+    await topRoute(page, '/instrumentLogs');
+    const lines = page.getByTestId('instrument-log-line');
+    await expect.poll(() => lines.count()).toBeGreaterThan(5);
+    const count = await lines.count();
+    expect(await lines.first().textContent()).toMatch(new RegExp(`^${count} `));
+    expect(await lines.last().textContent()).toBe('1 发送蓝牙开热点指令 attempt=1');
+    await shot(page, 'instrumentLogs');
+    await top(page)
+      .getByLabel(/^(返回|back)$/)
+      .first()
+      .click();
+    await topRoute(page, '/instrumentUpgrade');
+
+    await top(page).getByRole('button', { name: '完成' }).click();
+    await topRoute(page, '/dashboardSetting');
+    await animationsSettled(page);
+    expect(await settings.locator('[data-row="instrumentFirmware"] [data-testid="red-point"]').count()).toBe(
+      0,
+    );
+    await expect.poll(() => run.account.instrumentTransfer.endReports.map((r) => r.status)).toEqual([0]);
+    expect(cluster.radio.joined).toBe(cluster.radio.homeNetwork);
+    await shot(page, 'instrumentTransfer_back_on_settings');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('a theme goes the same way and is in use on the server after leaving', async () => {
+    const { instrument } = run.account;
+    const { page, context, errors } = await openSettings();
+    await page.locator('[data-page="dashboardSetting"]').getByTestId('change-theme').click();
+    await topRoute(page, '/dashboardTheme');
+    const themes = page.locator('[data-page="dashboardTheme"]');
+    await expect.poll(() => themes.getByTestId('theme-card').count()).toBe(10);
+    await themes.locator('[data-testid="theme-card"][data-theme="5"]').click();
+    await page.getByTestId('apply-theme').click();
+    await topRoute(page, '/confirmUpgrade');
+    await page.getByRole('button', { name: '确认升级' }).click();
+    await (await connect(page, { countdown: true }))();
+    await page.locator('[data-page="instrumentUpgrade"]').getByText('固件升级成功', { exact: true }).waitFor({
+      timeout: 20_000,
+    });
+    await top(page).getByRole('button', { name: '完成' }).click();
+    await topRoute(page, '/dashboardSetting');
+    await expect.poll(() => instrument.currentThemeId).toBe(5);
+    expect(instrument.modifyRequests).toEqual([5]);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});

@@ -1,0 +1,102 @@
+import type { Wifi, WifiNetwork } from '#/platform/wifi/wifi';
+import { normalizeSsid } from '#/platform/wifi/wifi';
+
+/**
+ * The phone's Wi-Fi in the demo: the phone sits on a home network; the cluster's hotspot ("KOPA_" and the
+ * serial's last six characters) shows up `wakeMs` after the vehicle switched it on and takes only the
+ * serial as password. The phone reaches the cluster only while on the hotspot with its traffic routed
+ * over it. Names are reported quoted, as phones do.
+ */
+export class SimulatedWifiRadio implements Wifi {
+  readonly hotspot: string;
+  readonly homeNetwork = 'Home-5G';
+  /** How long the hotspot takes to wake once switched on. */
+  wakeMs: number;
+  /** The hotspot is in range and answers. */
+  awake = false;
+  /** The network the phone is on; undefined: none. */
+  joined?: string;
+  routing = false;
+  /** Every operation the app asked for, in order, with the routing state found. */
+  readonly log: string[] = [];
+  private wakeTimer?: ReturnType<typeof setTimeout>;
+
+  constructor(
+    readonly meterSn: string,
+    { wakeMs = 3000 }: { wakeMs?: number } = {},
+  ) {
+    this.hotspot = `KOPA_${meterSn.slice(-6)}`;
+    this.wakeMs = wakeMs;
+    this.joined = this.homeNetwork;
+  }
+
+  /** The vehicle switched the hotspot on or off. */
+  hotspotSwitched(on: boolean): void {
+    clearTimeout(this.wakeTimer);
+    if (on) {
+      if (!this.awake) this.wakeTimer = setTimeout(() => (this.awake = true), this.wakeMs);
+      return;
+    }
+    this.awake = false;
+    if (this.joined === this.hotspot) this.leaveHotspot();
+  }
+
+  /** The phone may open a socket to the cluster. */
+  get reachesCluster(): boolean {
+    return this.awake && this.joined === this.hotspot && this.routing;
+  }
+
+  /** Back to the start: hotspot off, the phone on its home network. */
+  reset(): void {
+    clearTimeout(this.wakeTimer);
+    this.awake = false;
+    this.joined = this.homeNetwork;
+    this.routing = false;
+    this.log.length = 0;
+  }
+
+  private note(what: string): void {
+    this.log.push(`${what}${this.routing ? ' (routed)' : ''}`);
+  }
+
+  private leaveHotspot(): void {
+    this.routing = false;
+    this.joined = this.homeNetwork;
+  }
+
+  async currentSsid(): Promise<string | undefined> {
+    this.note('currentSsid');
+    return this.joined === undefined ? undefined : `"${this.joined}"`;
+  }
+
+  async isConnected(): Promise<boolean> {
+    this.note('isConnected');
+    return this.joined !== undefined;
+  }
+
+  async scanResults(): Promise<WifiNetwork[]> {
+    this.note('scanResults');
+    return [this.homeNetwork, ...(this.awake ? [this.hotspot] : [])].map((ssid) => ({ ssid: `"${ssid}"` }));
+  }
+
+  async join(ssid: string, password: string): Promise<boolean> {
+    this.note(`join ${ssid}`);
+    if (!this.awake || normalizeSsid(ssid) !== this.hotspot || password !== this.meterSn) return false;
+    this.joined = this.hotspot;
+    return true;
+  }
+
+  async setRouting(on: boolean): Promise<void> {
+    this.note(`setRouting ${on}`);
+    this.routing = on && this.joined === this.hotspot;
+  }
+
+  async disconnect(ssid: string): Promise<void> {
+    this.note(`disconnect ${ssid}`);
+    if (normalizeSsid(ssid) === this.hotspot && this.joined === this.hotspot) this.leaveHotspot();
+  }
+
+  async forget(ssid: string): Promise<void> {
+    this.note(`forget ${ssid}`);
+  }
+}

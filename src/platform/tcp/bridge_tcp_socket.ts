@@ -1,0 +1,66 @@
+import {
+  type TcpConnection,
+  type TcpConnectOptions,
+  type TcpSocket,
+  type TcpSocketEvents,
+  TcpTimeoutError,
+} from './tcp_socket';
+
+/**
+ * The demo build's TCP: one WebSocket per connection to the demo server's bridge, which opens the
+ * connection to the simulated cluster only (and only while the phone is on its hotspot) and carries its
+ * bytes as binary messages. The text "open" says the connection is up.
+ */
+export class BridgeTcpSocket implements TcpSocket {
+  constructor(private readonly url: string) {}
+
+  connect(
+    host: string,
+    port: number,
+    options: TcpConnectOptions,
+    events: TcpSocketEvents,
+  ): Promise<TcpConnection> {
+    const query = new URLSearchParams({ host, port: String(port) });
+    const socket = new WebSocket(`${this.url}/tcp?${query}`);
+    socket.binaryType = 'arraybuffer';
+    let up = false;
+    let closedByApp = false;
+    return new Promise<TcpConnection>((resolve, reject) => {
+      const timer = setTimeout(() => {
+        socket.close();
+        reject(new TcpTimeoutError(`no connection to ${host}:${port} after ${options.timeoutMs} ms`));
+      }, options.timeoutMs);
+      const connection: TcpConnection = {
+        write(bytes) {
+          if (socket.readyState !== WebSocket.OPEN)
+            throw new Error(`connection to ${host}:${port} has ended`);
+          socket.send(bytes);
+        },
+        close() {
+          closedByApp = true;
+          socket.close();
+        },
+      };
+      socket.onmessage = (event) => {
+        if (typeof event.data === 'string') {
+          if (event.data === 'open' && !up) {
+            up = true;
+            clearTimeout(timer);
+            resolve(connection);
+          }
+          return;
+        }
+        const bytes = new Uint8Array(event.data as ArrayBuffer);
+        if (up && !closedByApp && bytes.length > 0) events.onData(bytes);
+      };
+      socket.onclose = (event) => {
+        clearTimeout(timer);
+        if (!up) {
+          reject(new Error(`connection to ${host}:${port} refused: ${event.reason || event.code}`));
+          return;
+        }
+        if (!closedByApp) events.onClose();
+      };
+    });
+  }
+}

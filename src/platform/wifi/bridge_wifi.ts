@@ -1,0 +1,119 @@
+import { logger } from '#/global/logger';
+import type { Wifi, WifiJoinOptions, WifiNetwork } from './wifi';
+
+const CALL_LIMIT_MS = 30_000;
+
+interface Pending {
+  resolve(value: unknown): void;
+  timer: ReturnType<typeof setTimeout>;
+}
+
+/**
+ * The demo build's Wi-Fi: every operation goes over one WebSocket to the simulated radio beside the
+ * demo server. The socket opens with the first call; a call the bridge does not answer reads as the
+ * platform's failure (no network, an empty scan, a failed join).
+ */
+export class BridgeWifi implements Wifi {
+  private socket?: WebSocket;
+  private opened?: Promise<WebSocket | undefined>;
+  private nextId = 1;
+  private readonly pending = new Map<number, Pending>();
+
+  constructor(private readonly url: string) {}
+
+  private open(): Promise<WebSocket | undefined> {
+    if (this.socket?.readyState === WebSocket.OPEN) return Promise.resolve(this.socket);
+    this.opened ??= new Promise((resolve) => {
+      const socket = new WebSocket(`${this.url}/wifi`);
+      socket.onopen = () => {
+        this.socket = socket;
+        resolve(socket);
+      };
+      socket.onerror = () => resolve(undefined);
+      socket.onclose = () => {
+        this.opened = undefined;
+        this.socket = undefined;
+        for (const [id, call] of this.pending) {
+          clearTimeout(call.timer);
+          call.resolve(undefined);
+          this.pending.delete(id);
+        }
+        resolve(undefined);
+      };
+      socket.onmessage = (event) => this.answer(String(event.data));
+    });
+    return this.opened;
+  }
+
+  private answer(text: string): void {
+    let message: { id?: number; value?: unknown; error?: string };
+    try {
+      message = JSON.parse(text);
+    } catch {
+      return;
+    }
+    const call = this.pending.get(Number(message.id));
+    if (!call) return;
+    this.pending.delete(Number(message.id));
+    clearTimeout(call.timer);
+    if (message.error) logger.info(`Wi-Fi bridge: ${message.error}`);
+    call.resolve(message.error ? undefined : message.value);
+  }
+
+  private async call(op: string, ...args: unknown[]): Promise<unknown> {
+    const socket = await this.open();
+    if (!socket) {
+      logger.info(`Wi-Fi bridge unreachable for ${op}`);
+      return undefined;
+    }
+    const id = this.nextId++;
+    return new Promise((resolve) => {
+      const timer = setTimeout(() => {
+        this.pending.delete(id);
+        resolve(undefined);
+      }, CALL_LIMIT_MS);
+      this.pending.set(id, { resolve, timer });
+      socket.send(JSON.stringify({ id, op, args }));
+    });
+  }
+
+  async currentSsid(): Promise<string | undefined> {
+    const value = await this.call('currentSsid');
+    return typeof value === 'string' ? value : undefined;
+  }
+
+  async isConnected(): Promise<boolean> {
+    return (await this.call('isConnected')) === true;
+  }
+
+  async scanResults(): Promise<WifiNetwork[]> {
+    const value = await this.call('scanResults');
+    return Array.isArray(value)
+      ? value.filter((n): n is WifiNetwork => typeof n?.ssid === 'string').map(({ ssid }) => ({ ssid }))
+      : [];
+  }
+
+  async join(ssid: string, password: string, { timeoutMs }: WifiJoinOptions): Promise<boolean> {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const timeout = new Promise<boolean>((resolve) => {
+      timer = setTimeout(() => resolve(false), timeoutMs);
+    });
+    try {
+      return await Promise.race([this.call('join', ssid, password).then((v) => v === true), timeout]);
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  async setRouting(on: boolean): Promise<void> {
+    await this.call('setRouting', on);
+  }
+
+  async disconnect(ssid: string): Promise<void> {
+    await this.call('disconnect', ssid);
+  }
+
+  async forget(ssid: string): Promise<void> {
+    await this.call('forget', ssid);
+  }
+}

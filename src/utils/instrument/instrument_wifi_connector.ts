@@ -1,0 +1,156 @@
+import { LogService } from '#/global/log_service';
+import { normalizeSsid, wifi } from '#/platform/wifi/wifi';
+import { SocketClient } from './socket_client';
+
+export { normalizeSsid };
+
+export const WIFI_LOG_TAG = 'WIFI';
+/** The first scan list comes this long after the wait starts, and each next one as long after. */
+export const SCAN_INTERVAL_MS = 3000;
+/** The cluster's hotspot counts as not there when no scan saw it within this long. */
+export const HOTSPOT_WAIT_MS = 50_000;
+export const JOIN_TIMEOUT_MS = 20_000;
+export const SOCKET_ATTEMPTS = 3;
+export const SOCKET_RETRY_PAUSE_MS = 500;
+const SSID_PREFIX = 'KOPA_';
+
+/** The cluster's hotspot name: the prefix and the serial number's last six characters. */
+export function instrumentWifiSsid(meterSn: string | undefined): string {
+  return `${SSID_PREFIX}${(meterSn ?? '').slice(-6)}`;
+}
+
+export interface InstrumentWifiConnectionResult {
+  /** Undefined: the hotspot is joined and the socket is open. */
+  errorMessage?: string;
+}
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** Getting the phone onto the cluster's hotspot and its socket open, and off it again. */
+export abstract class InstrumentWifiPlatformConnector {
+  abstract connectWifiAndSocket(
+    host: string,
+    port: number,
+    ssid: string,
+    password: string,
+  ): Promise<InstrumentWifiConnectionResult>;
+
+  abstract disconnect(ssid: string): Promise<void>;
+
+  /** True once the socket is open: at most three tries, 500 ms apart after a failed one. */
+  async connectSocketWithRetry(host: string): Promise<boolean> {
+    const socket = SocketClient.instance;
+    if (socket.isConnected) return true;
+    for (let attempt = 1; attempt <= SOCKET_ATTEMPTS; attempt++) {
+      if (await socket.connect(host)) return true;
+      if (attempt < SOCKET_ATTEMPTS) await wait(SOCKET_RETRY_PAUSE_MS);
+    }
+    return false;
+  }
+
+  normalizeSsid(ssid: string | null | undefined): string {
+    return normalizeSsid(ssid);
+  }
+}
+
+/**
+ * The phone's side: wait for the hotspot in the scans, join it, and route the app's traffic over it only
+ * while the socket opens (the hotspot has no internet, and the socket keeps the network it opened on).
+ */
+export class InstrumentWifiAndroidConnector extends InstrumentWifiPlatformConnector {
+  private scanning = false;
+  private scanTimer?: ReturnType<typeof setTimeout>;
+  private waitTimer?: ReturnType<typeof setTimeout>;
+  private finishWait?: (seen: boolean) => void;
+
+  async connectWifiAndSocket(
+    host: string,
+    _port: number,
+    ssid: string,
+    password: string,
+  ): Promise<InstrumentWifiConnectionResult> {
+    if (!(await this._connectHotspot(password, this.normalizeSsid(ssid)))) {
+      return { errorMessage: 'Android 连接仪表热点失败' };
+    }
+    LogService.writeLog(WIFI_LOG_TAG, 'Android Wi-Fi 已连接，准备建立 Socket 连接');
+    await wifi().setRouting(true);
+    let opened: boolean;
+    try {
+      opened = await this.connectSocketWithRetry(host);
+    } finally {
+      await wifi().setRouting(false);
+    }
+    if (!opened) return { errorMessage: 'Socket 连接失败' };
+    LogService.writeLog(WIFI_LOG_TAG, 'Android Socket 连接成功');
+    return {};
+  }
+
+  private async _connectHotspot(password: string, ssid: string): Promise<boolean> {
+    const current = this.normalizeSsid(await wifi().currentSsid());
+    if ((await wifi().isConnected()) && current === ssid) return true;
+    if (!(await this._waitHotspotAppear(ssid))) return false;
+    return wifi().join(ssid, password, { timeoutMs: JOIN_TIMEOUT_MS });
+  }
+
+  /** Scans every 3 s until the hotspot shows up (true) or 50 s have passed (false); finishes once. */
+  _waitHotspotAppear(ssid: string): Promise<boolean> {
+    this._cancelWifiScan();
+    this.scanning = true;
+    return new Promise<boolean>((resolve) => {
+      let done = false;
+      const finish = (seen: boolean) => {
+        if (done) return;
+        done = true;
+        this.finishWait = undefined;
+        this.stopScan();
+        resolve(seen);
+      };
+      this.finishWait = finish;
+      const scan = () => {
+        this.scanTimer = setTimeout(async () => {
+          if (!this.scanning) return;
+          const list = await this._loadWifiList();
+          if (!this.scanning) return;
+          if (list.some((name) => this.normalizeSsid(name) === ssid)) {
+            LogService.writeLog(WIFI_LOG_TAG, 'Android 已扫描到目标热点');
+            this.finishWait?.(true);
+            return;
+          }
+          scan();
+        }, SCAN_INTERVAL_MS);
+      };
+      scan();
+      this.waitTimer = setTimeout(() => this.finishWait?.(false), HOTSPOT_WAIT_MS);
+    });
+  }
+
+  private async _loadWifiList(): Promise<string[]> {
+    try {
+      return (await wifi().scanResults()).map((network) => network.ssid);
+    } catch {
+      return [];
+    }
+  }
+
+  /** Ends a running wait as not seen; harmless when none runs. */
+  _cancelWifiScan(): void {
+    this.stopScan();
+    this.finishWait?.(false);
+  }
+
+  private stopScan(): void {
+    this.scanning = false;
+    clearTimeout(this.scanTimer);
+    clearTimeout(this.waitTimer);
+  }
+
+  /** Stops a scan, takes the app's traffic off Wi-Fi, and leaves and forgets only the hotspot `ssid`. */
+  async disconnect(ssid: string): Promise<void> {
+    this._cancelWifiScan();
+    await wifi().setRouting(false);
+    const current = this.normalizeSsid(await wifi().currentSsid());
+    if (current === '' || current !== this.normalizeSsid(ssid)) return;
+    await wifi().disconnect(current);
+    await wifi().forget(current);
+  }
+}
