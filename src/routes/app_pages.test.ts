@@ -59,7 +59,6 @@ describe('the route table', () => {
     }
     const names = new Set(AppPages.pages.map((page) => page.name));
     expect(Object.keys(pagesNotYetBuilt).filter((name) => !names.has(name))).toEqual([]);
-    expect(pagesNotYetBuilt['/carInsurance']).toBe('CarInsurancePage');
   });
 
   it('resolves every name of the table to its own entry', () => {

@@ -275,8 +275,6 @@ export const pagesNotYetBuilt: Readonly<Record<string, string>> = {
   [Routes.functionIntroductionDetail]: 'FunctionIntroductionDetailPage',
   [Routes.serviceSearch]: 'ServiceSearchPage',
   [Routes.frequentlyAskedQuestion]: 'FrequentlyAskedQuestionsPage',
-  [Routes.moreServices]: 'MoreServicesPage',
-  [Routes.carInsurance]: 'CarInsurancePage',
   '/voice-cloning/voice-cloning-main-page': 'VoiceCloneView',
 };
 
@@ -301,6 +299,9 @@ const builtPages: Readonly<Record<string, ComponentType>> = {
   [Routes.repairAndMaintenance]: afterSalesPages.page('RepairAndMaintenancePage'),
   [Routes.saleAfterHistoryWorkOrder]: afterSalesPages.page('SaleAfterHistoryWorkOrderPage'),
   [Routes.selectedProduct]: afterSalesPages.page('SelectProductPage'),
+  [Routes.moreServices]: afterSalesPages.page('MoreServicesPage'),
+  // One constant page; its stores live in the provider container while it is open.
+  [Routes.carInsurance]: afterSalesPages.page('CarInsurancePage'),
   // The smart services area.
   [Routes.intelligentServices]: smartServicePages.page('IntelligentServicesPage'),
   [Routes.smartServiceRenewal]: smartServicePages.page('SmartServiceRenewalPage'),
