@@ -1,6 +1,9 @@
 // The trajectory details overlays of a 10,000-point ride (49,995 speed pieces, two labelled markers) on the
 // app's map view in headless Chromium, panned and zoomed in steps; each step is timed to its painted frame
 // against one bare Leaflet polyline of the same points on the same map in the same run.
+// Then the replay of the same length of ride by the replay engine on the app's map view, each frame
+// (engine step, overlays, camera follow, paint) against a bare Leaflet polyline growing to the same
+// prefix with the same camera moves.
 // Run: npx tsx bench/trajectory_bench.ts [steps]
 import { withBenchPage } from './bench_page';
 
@@ -28,6 +31,18 @@ async function main(): Promise<void> {
     console.log(`ratio to the bare polyline: ${(a / b).toFixed(2)}`);
     console.log(
       `within 16.7 ms: details overlays ${(within(ours) * 100).toFixed(0)} %, bare polyline ${(within(plain) * 100).toFixed(0)} %`,
+    );
+    await page.reload();
+    await page.waitForFunction(() => 'runReplayBench' in window, undefined, { timeout: 60_000 });
+    const replay = (await page.evaluate(() =>
+      (window as unknown as { runReplayBench: () => unknown }).runReplayBench(),
+    )) as { ours: number[]; plain: number[]; segments: number };
+    const [c, d] = [p95(replay.ours), p95(replay.plain)];
+    console.log(`replay: 10000 points in ${replay.segments} colour runs, ${replay.ours.length} frames`);
+    console.log(`p95 per frame: replay engine ${c.toFixed(1)} ms, bare growing polyline ${d.toFixed(1)} ms`);
+    console.log(`ratio to the bare growing polyline: ${(c / d).toFixed(2)}`);
+    console.log(
+      `within 16.7 ms: replay engine ${(within(replay.ours) * 100).toFixed(0)} %, bare growing polyline ${(within(replay.plain) * 100).toFixed(0)} %`,
     );
   });
 }

@@ -13,6 +13,8 @@ export const CHROMIUM_ARGS = [
   '--use-fake-device-for-media-stream',
   '--use-fake-ui-for-media-stream',
   '--autoplay-policy=no-user-gesture-required',
+  // A page's capture of its own tab is granted without the picker.
+  '--auto-accept-this-tab-capture',
 ];
 
 /** Finds Chromium: the CHROMIUM setting, then the PATH. */

@@ -72,8 +72,13 @@ describe('the circle tab on the demo account', () => {
       .poll(() => account.circle.sent.filter((s) => s.what === 'posts').map((s) => s.body.page))
       .toContain(2);
     await expect.poll(() => cardOf(page, 'f-14').count()).toBe(1);
-    await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-    await cardOf(page, 'f-40').waitFor();
+    // Each time the end comes into view the next page loads, up to the last one.
+    await expect
+      .poll(async () => {
+        await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+        return cardOf(page, 'f-40').count();
+      })
+      .toBe(1);
 
     // "关注": the follow card over the followed author's posts.
     await feed(page).getByText('关注', { exact: true }).click();

@@ -6,6 +6,7 @@ import { CameraUpdate, type MapController, MapView } from '#/components/map_view
 import { pngIcon } from '#/components/map_view/png_icon';
 import { LatLng } from '#/platform/maps/lat_lng';
 import { CanvasMarkerBitmapPainter } from '#/platform/marker_bitmap/marker_bitmap_canvas';
+import { runReplayBench } from './replay';
 
 // The details overlays of a 10,000-point ride against one bare polyline of the same points, on one map.
 const N = 10_000;
@@ -106,4 +107,5 @@ void labelledMarkers().then((m) => {
   markers = m;
   createRoot(document.getElementById('root')!).render(<Bench />);
   (window as unknown as { runBench: typeof runBench }).runBench = runBench;
+  (window as unknown as { runReplayBench: typeof runReplayBench }).runReplayBench = runReplayBench;
 });

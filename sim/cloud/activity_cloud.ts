@@ -22,7 +22,12 @@ export type ActivityRequest =
   | 'comment'
   | 'deleteComment'
   | 'like'
-  | 'unlike';
+  | 'unlike'
+  | 'publish'
+  | 'update'
+  | 'launched'
+  | 'joined'
+  | 'city';
 
 /** The activity resources' state: what they hold, what was sent, what to refuse. */
 export interface ActivityCloud {

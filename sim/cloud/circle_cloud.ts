@@ -14,6 +14,8 @@ export interface CircleCloud {
   posts: CirclePostJson[];
   /** Authors the viewer follows, with the status the server keeps (0 follows, 1 follows each other). */
   follows: Map<number, 0 | 1>;
+  /** Users who follow the viewer: following one of them back answers 1 (each other). */
+  followers: Set<number>;
   /** Bodies of like, unlike, follow, unfollow and forward requests, oldest first (refused ones too). */
   sent: { what: Refusable; body: Json }[];
   /** A message here makes that request fail with it. */
@@ -130,6 +132,7 @@ export function serveCircle(
   const state: CircleCloud = {
     posts: posts.map((p) => ({ ...p })),
     follows: new Map(),
+    followers: new Set(),
     sent: [],
     refuse: {},
     delay: {},
@@ -195,8 +198,9 @@ export function serveCircle(
     guard((request) => {
       const body = bodyOf(request);
       return answer('follow', body, () => {
-        setFollow(Number(body.userId), 0);
-        return ok(0);
+        const status = state.followers.has(Number(body.userId)) ? 1 : 0;
+        setFollow(Number(body.userId), status);
+        return ok(status);
       });
     }),
   );

@@ -35,6 +35,12 @@ export const HELP_ARTICLES: Readonly<Record<string, HelpArticle>> = {
       '<p>解绑后，车辆将与当前账号解除关联，分享给家人的钥匙会一并失效。</p>' +
       '<p>请确认车辆已开机并靠近手机，再继续操作。</p>',
   },
+  activity_rules: {
+    appTitle: '活动规则',
+    solution:
+      '<h2>活动规则</h2><p>发布的活动经平台审核通过后对外展示，审核期间可修改或删除。</p>' +
+      '<p>报名需要审核的活动，由发起人同意后方可参加。</p>',
+  },
 };
 
 /** The reasons of group 0, in the server's order. */
@@ -56,6 +62,11 @@ const tile = pngPicture(256, 256, (x, y) =>
   x % 64 === 0 || y % 64 === 0 ? [226, 230, 222] : [240, 242, 236],
 );
 
+/** A satellite tile: a dark ground, the same for every tile. */
+const satelliteTile = pngPicture(256, 256, (x, y) =>
+  x % 128 === 0 || y % 128 === 0 ? [38, 43, 48] : [29, 33, 38],
+);
+
 /**
  * The common pages' content on a cloud: help articles by code, the feedback reasons and the feedback
  * itself, and the map's tiles.
@@ -75,6 +86,10 @@ export function serveCommonContent(cloud: Cloud): CommonContent {
   });
   cloud.handle('GET', /^\/demo\/tiles\/\d+\/\d+\/\d+\.png$/, () => ({
     body: tile,
+    headers: { 'content-type': 'image/png', 'cache-control': 'max-age=3600' },
+  }));
+  cloud.handle('GET', /^\/demo\/tiles\/satellite\/\d+\/\d+\/\d+\.png$/, () => ({
+    body: satelliteTile,
     headers: { 'content-type': 'image/png', 'cache-control': 'max-age=3600' },
   }));
   return content;

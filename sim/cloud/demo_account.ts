@@ -12,6 +12,8 @@ import {
 } from '../vehicle/vehicle_fixtures';
 import { VehicleSettings } from '../vehicle/vehicle_settings';
 import { type ActivityCloud, serveDemoActivities } from './activity_cloud';
+import { serveActivityPublishing } from './activity_publish_cloud';
+import { type BatteryModesCloud, serveBatteryModes } from './battery_modes_cloud';
 import { type BatteryPositionCloud, serveBatteryPosition } from './battery_position_cloud';
 import { type BenefitShopCloud, serveBenefitShop } from './benefit_shop_cloud';
 import { type BleHidCloud, serveDemoBleHid } from './ble_hid_cloud';
@@ -20,6 +22,8 @@ import type { Broker } from './broker';
 import { type CircleCloud, circlePicture, circlePostSet, serveCircle } from './circle_cloud';
 import { type CircleComposeCloud, composeSet, serveCircleCompose } from './circle_compose_cloud';
 import { type CircleDetailCloud, serveDemoCircleDetail } from './circle_detail_cloud';
+import { type CircleListsCloud, serveDemoCircleLists } from './circle_lists_cloud';
+import { type CirclePeopleCloud, serveCirclePeople } from './circle_people_cloud';
 import { type CircleTabCloud, serveDemoCircleTab } from './circle_tab_cloud';
 import { type Cloud, type CloudHandler, type CloudReply, type CloudRequest, fail, ok } from './cloud_server';
 import { type CommonContent, serveCommonContent } from './common_content';
@@ -32,6 +36,7 @@ import { type AlarmCloud, type FenceCloud, serveAlarms, serveFences } from './fe
 import { serveFindTab } from './find_tab_cloud';
 import { demoFingerVeinRecords, type FingerVeinCloud, serveFingerVeins } from './finger_vein_cloud';
 import { type FirmwareCloud, serveFirmware } from './firmware_cloud';
+import { type HelpContentCloud, serveHelpContent } from './help_content_cloud';
 import { serveHomeCard } from './home_card_cloud';
 import { type InstrumentCloud, serveInstrument } from './instrument_cloud';
 import { demoInsuranceOffers, type InsuranceCloud, serveInsurance } from './insurance_cloud';
@@ -48,6 +53,7 @@ import { type SoundCloud, serveSounds } from './sound_cloud';
 import { demoTestDriveBookings, serveTestDrives, type TestDriveCloud } from './test_drive_cloud';
 import { type CatalogueCloud, serveVehicleCatalogue } from './vehicle_catalogue_cloud';
 import { type OwnershipCloud, serveVehicleOwnership } from './vehicle_ownership_cloud';
+import { serveVoiceTasks, type VoiceCloud } from './voice_cloud';
 import {
   demoWorkOrders,
   outletsFor,
@@ -186,6 +192,8 @@ export interface DemoAccount {
   readonly circleTab: CircleTabCloud;
   /** The maker's catalogue and the models offered for test drives. */
   readonly catalogue: CatalogueCloud;
+  /** The help content: search, questions, function introductions, product information and policies. */
+  readonly helpContent: HelpContentCloud;
   /** The user's test-drive bookings. */
   readonly testDrives: TestDriveCloud;
   /** The vehicle's data plan: packages, orders and the payment provider's outcomes. */
@@ -194,6 +202,10 @@ export interface DemoAccount {
   readonly insurance: InsuranceCloud;
   /** Posts by id, their comments and replies, collections, reports, one user's posts. */
   readonly circleDetail: CircleDetailCloud;
+  /** Topic pages, columns by id, collections and the blacklist. */
+  readonly circleLists: CircleListsCloud;
+  /** The circle's people: profiles, follows and fans, blocking and the search. */
+  readonly circlePeople: CirclePeopleCloud;
   /** Help articles, feedback reasons and feedback, map tiles. */
   readonly commonContent: CommonContent;
   /** The names the server keeps for the demo vehicle's fingers, and the replies handed back to it. */
@@ -214,6 +226,8 @@ export interface DemoAccount {
   readonly security: SecurityCloud;
   /** The sound set: the vehicle's slots, the own library and what was saved into it. */
   readonly sounds: SoundCloud;
+  /** The voice-cloning task of the account: a start ends in a few seconds with a 3 s result. */
+  readonly voice: VoiceCloud;
   /** The proximity-unlock bindings of this phone and the firmware check. */
   readonly bleHid: BleHidCloud;
   /** The vehicle's family shares and the one family number the look-up finds. */
@@ -224,6 +238,8 @@ export interface DemoAccount {
   readonly ownership: OwnershipCloud;
   /** The battery page's packs, display items and energy mode, and the network find. */
   readonly batteryPosition: BatteryPositionCloud;
+  /** The energy modes and battery reminders of the vehicle's user car config. */
+  readonly batteryModes: BatteryModesCloud;
 }
 
 export interface DemoBinding {
@@ -799,6 +815,8 @@ export function serveDemoAccount(cloud: Cloud, settings: DemoAccountSettings = {
     signedIn,
     () => circleCompose.published,
   );
+  const circleLists = serveDemoCircleLists(cloud, circle.posts, signedIn);
+  const circlePeople = serveCirclePeople(cloud, circle, Number(userId), { guard: signedIn });
   cloud.handle('GET', /^\/demo\/circle\/[a-z_0-9]+\.(png|mp4)$/, (request) =>
     picture(circlePicture(Number(/(\d+)\.png$/.exec(request.path)?.[1] ?? 9))),
   );
@@ -808,6 +826,12 @@ export function serveDemoAccount(cloud: Cloud, settings: DemoAccountSettings = {
     signedIn,
   );
   serveFindTab(cloud, activities, (n) => `${cloud.baseUrl}/demo/circle/photo_${n}.png`, signedIn);
+  serveActivityPublishing(
+    cloud,
+    activities,
+    { userId: Number(userId), userName: String(profile.userName) },
+    { guard: signedIn },
+  );
   // The vehicle card's address: the reverse geocoding answers one place near wherever the vehicle is.
   cloud.handle(
     'POST',
@@ -896,12 +920,14 @@ export function serveDemoAccount(cloud: Cloud, settings: DemoAccountSettings = {
 
   const shares = serveDemoShares(cloud, { userId, phone: () => phone }, signedIn);
   const batteryPosition = serveBatteryPosition(cloud, { vehicle, guard: signedIn });
+  const batteryModes = serveBatteryModes(cloud, { guard: signedIn });
 
   return {
     instrument,
     outlets,
     benefitShop,
     batteryPosition,
+    batteryModes,
     signInLevel,
     shares,
     family,
@@ -930,14 +956,18 @@ export function serveDemoAccount(cloud: Cloud, settings: DemoAccountSettings = {
     circleCompose,
     circleTab,
     catalogue,
+    helpContent: serveHelpContent(cloud, { guard: signedIn }),
     testDrives,
     dataPlan,
     insurance,
     circleDetail,
+    circleLists,
+    circlePeople,
     binding,
     nfc,
     security,
     sounds,
+    voice: serveVoiceTasks(cloud, { guard: signedIn, finishAfterMs: 5000 }),
     ownership,
     bleHid: serveDemoBleHid(cloud, signedIn, { userId, settings: vehicleSettings, binding }),
     fences: fenceCloud,

@@ -49,10 +49,26 @@ export function demoGoods(asset: (n: number) => string): Json[] {
   }));
 }
 
-function pageOf(rows: readonly Json[], body: Json): Json {
+export function pageOf(rows: readonly Json[], body: Json): Json {
   const limit = Math.max(1, Number(body.limit ?? 20) || 20);
   const at = (Math.max(1, Number(body.page ?? 1) || 1) - 1) * limit;
   return { code: 0, count: rows.length, hasNext: at + limit < rows.length, data: rows.slice(at, at + limit) };
+}
+
+/** The public activities held in a city: neither awaiting review nor rejected; none for no city. */
+export function cityActivities<T extends ActivityCloud['activities'][number]>(
+  activities: readonly T[],
+  cityName: unknown,
+): T[] {
+  const asked = typeof cityName === 'string' ? cityName.trim() : '';
+  return activities.filter(
+    (a) =>
+      asked !== '' &&
+      typeof a.cityName === 'string' &&
+      a.cityName.startsWith(asked) &&
+      a.activityStatus >= 0 &&
+      a.activityStatus <= 3,
+  );
 }
 
 /**
@@ -72,16 +88,7 @@ export function serveFindTab(
     `${base}/trendsActivity/getTrendsActivitiesPage`,
     guard((request) => {
       const body = bodyOf(request);
-      const asked = typeof body.cityName === 'string' ? body.cityName.trim() : '';
-      const rows = activities.activities.filter(
-        (a) =>
-          asked !== '' &&
-          typeof a.cityName === 'string' &&
-          a.cityName.startsWith(asked) &&
-          a.activityStatus >= 0 &&
-          a.activityStatus <= 3,
-      );
-      return ok(pageOf(rows, body));
+      return ok(pageOf(cityActivities(activities.activities, body.cityName), body));
     }),
   );
   cloud.handle(

@@ -9,6 +9,7 @@ import { serveSettingsPeers } from '../cloud/settings_cloud';
 import { SimulatedCluster } from '../cluster/simulated_cluster';
 import { startBleBridge } from '../vehicle/ble_bridge_server';
 import { demoRadio } from '../vehicle/demo_radio';
+import { EnergyModeHandler } from '../vehicle/energy_mode_handler';
 import { InductionHandler } from '../vehicle/induction_handler';
 import { ThrottleCalibration } from '../vehicle/throttle_calibration';
 import { DEMO_VEHICLE } from '../vehicle/vehicle_fixtures';
@@ -36,6 +37,7 @@ const radio = demoRadio({ autoPressMs: 3000 });
 // The account's vehicle answers its setting commands from the record the server reads too.
 VehicleSettingsHandler.install(radio.demo.peripheral, account.vehicleSettings);
 ThrottleCalibration.install(radio.demo.peripheral);
+EnergyModeHandler.install(radio.demo.peripheral, account.batteryModes.config);
 InductionHandler.install(radio.demo.peripheral, {
   hidKey: DEMO_HID_KEY,
   userNumber: DEMO_HID_USER_NUMBER,

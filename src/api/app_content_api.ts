@@ -48,14 +48,14 @@ export class AppContentApi {
     });
   }
 
-  async getProductInformationList(seriesId: number) {
+  async getProductInformationList(seriesId: number | bigint) {
     return restCall(this.client, {
       path: `${base}/getProductInformationList/${segment(seriesId)}?rnl=rnl`,
       read: optionalListOrEmpty(ProductInformationStruct),
     });
   }
 
-  async getServicePolicyPageList(seriesId: number) {
+  async getServicePolicyPageList(seriesId: number | bigint) {
     return restCall(this.client, {
       path: `${base}/getServicePolicyPageList/${segment(seriesId)}?rnl=rnl`,
       read: optionalListOrEmpty(ProductInformationStruct),

@@ -63,6 +63,7 @@ import { setPushChannel, setPushSdk } from './push/push';
 import { StandInPushChannel, StandInPushSdk } from './push/push_stand_in';
 import { setScannerLoader } from './scanner/scanner';
 import { setScreenOrientationLoader } from './screen_orientation/screen_orientation';
+import { setScreenRecorderLoader } from './screen_recorder/screen_recorder';
 import { NativeShareChannel } from './share/native_share_channel';
 import { setShareChannel } from './share/share';
 import { CapacitorPreferencesBackend } from './storage/capacitor_preferences_backend';
@@ -193,6 +194,12 @@ export function installPlatform(): void {
   setScreenOrientationLoader(
     async () =>
       new (await import('./screen_orientation/browser_screen_orientation')).BrowserScreenOrientation(),
+  );
+  // The phone's recorder plugin; the browser records its own tab.
+  setScreenRecorderLoader(async () =>
+    Capacitor.isNativePlatform()
+      ? new (await import('./screen_recorder/capacitor_screen_recorder')).CapacitorScreenRecorder()
+      : new (await import('./screen_recorder/browser_screen_recorder')).BrowserScreenRecorder(),
   );
   setPdfDocumentsLoader(async () => new (await import('./pdf/pdfjs_documents')).PdfjsDocuments());
   setVisibility(new IntersectionVisibility());

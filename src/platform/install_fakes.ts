@@ -66,6 +66,8 @@ import { setScanner } from './scanner/scanner';
 import { FakeScanner } from './scanner/scanner_fake';
 import { setScreenOrientation } from './screen_orientation/screen_orientation';
 import { FakeScreenOrientation } from './screen_orientation/screen_orientation_fake';
+import { setScreenRecorder } from './screen_recorder/screen_recorder';
+import { FakeScreenRecorder } from './screen_recorder/screen_recorder_fake';
 import { setShareChannel } from './share/share';
 import { FakeShareChannel } from './share/share_fake';
 import { MemoryBackend } from './storage/memory_backend';
@@ -141,6 +143,7 @@ export function installFakePlatform(stored: { preferences?: Record<string, strin
     camera: new FakeCamera(),
     scanner: new FakeScanner(),
     screenOrientation: new FakeScreenOrientation(),
+    screenRecorder: new FakeScreenRecorder(),
     pdfDocuments: new FakePdfDocuments(),
     imageCropper: new FakeImageCropper(),
     audio: new FakeAudio(),
@@ -190,6 +193,7 @@ export function installFakePlatform(stored: { preferences?: Record<string, strin
   setCamera(fakes.camera);
   setScanner(fakes.scanner);
   setScreenOrientation(fakes.screenOrientation);
+  setScreenRecorder(fakes.screenRecorder);
   setPdfDocuments(fakes.pdfDocuments);
   setImageCropper(fakes.imageCropper);
   setAudio(fakes.audio);

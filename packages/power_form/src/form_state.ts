@@ -108,6 +108,13 @@ export class PowerFormState {
     }
   }
 
+  /** Takes a field back to no value (a picture whose upload failed) and validates it. */
+  clearFieldValue(name: string): void {
+    delete this.values[name];
+    this.itemStates.get(name)?.rebuild();
+    void this.validate([name]);
+  }
+
   /**
    * Validates the listed fields (all when none are listed) one after another; resolves true when no
    * field has an error afterwards. A failing validator fails the call, keeping the errors set before it.

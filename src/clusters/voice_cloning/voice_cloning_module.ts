@@ -1,9 +1,12 @@
 import { Nav } from '#/core/framework/navigator';
 import type { GetPage } from '#/core/framework/route';
-import { NotFoundPage } from '#/pages/not_found/not_found_view';
+import { lazyArea } from '#/routes/lazy_area';
 import { BaseModule } from '../base_module';
 
 export const voiceCloningMainPage = 'voice-cloning-main-page';
+
+// The page loads with its first opening, not with the route table.
+const pages = lazyArea(() => import('./presentation/voice_clone_view'));
 
 /** Cloned voices for the vehicle's sounds. */
 export class VoiceCloningModule extends BaseModule {
@@ -11,15 +14,17 @@ export class VoiceCloningModule extends BaseModule {
     return 'voice-cloning';
   }
 
-  // The page lands with voice cloning; until then the route shows the not-found page.
   get routes(): GetPage[] {
-    return [this.toGetPage(NotFoundPage, voiceCloningMainPage)];
+    return [this.toGetPage(pages.page('VoiceCloneView'), voiceCloningMainPage)];
   }
 
-  // Data, domain, then presentation: the voice-clone client, repository, service and controller register
-  // here as they land.
-  registerDependencies(): void {}
+  // Data, domain, then presentation; the layers load with the module's registration, after consent.
+  async registerDependencies(): Promise<void> {
+    const { voiceCloningLayers } = await import('./voice_cloning_layers');
+    for (const [token, factory, options] of voiceCloningLayers()) this.lazyPutOnce(token, factory, options);
+  }
 
+  /** Opens the voice page; completes when it closes. */
   push(): Promise<unknown> {
     return Nav.toNamed(this.buildRoutePath(voiceCloningMainPage));
   }

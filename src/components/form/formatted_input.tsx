@@ -48,9 +48,16 @@ export function FormattedInput({ value, onChange, formatters, inputRef, ...rest 
       composing: NOT_COMPOSING,
     };
     for (const formatter of formatters) next = formatter.formatEditUpdate(old, next);
-    if (next.text !== element.value || next.selection.base !== base) caret.current = next.selection.base;
-    // A refused edit leaves the state as it was: put the element back by hand.
-    if (next.text === value && element.value !== value) element.value = value;
+    const moved = next.text !== element.value || next.selection.base !== base;
+    // A caret left from an earlier edit must not be placed at the next render.
+    caret.current = moved ? next.selection.base : null;
+    // A refused edit leaves the state as it was: put the element back by hand. No render follows, so the
+    // caret is placed here.
+    if (next.text === value && element.value !== value) {
+      element.value = value;
+      if (moved) element.setSelectionRange(next.selection.base, next.selection.base);
+      caret.current = null;
+    }
     onChange(next.text);
   };
   return (

@@ -69,11 +69,21 @@ export const safeArea = {
 
 /** The bottom safe-area inset in CSS pixels, read from a probe element (0 where there is none). */
 export function bottomSafeInset(): number {
+  return safeInset('bottom');
+}
+
+/** The top safe-area inset (the status bar) in CSS pixels, read the same way. */
+export function topSafeInset(): number {
+  return safeInset('top');
+}
+
+function safeInset(side: 'top' | 'bottom'): number {
   if (typeof document === 'undefined') return 0;
   const probe = document.createElement('div');
-  probe.style.cssText = `position:fixed;visibility:hidden;padding-bottom:${safeArea.bottom}`;
+  probe.style.cssText = `position:fixed;visibility:hidden;padding-${side}:${safeArea[side]}`;
   document.body.appendChild(probe);
-  const inset = Number.parseFloat(getComputedStyle(probe).paddingBottom) || 0;
+  const style = getComputedStyle(probe);
+  const inset = Number.parseFloat(side === 'top' ? style.paddingTop : style.paddingBottom) || 0;
   probe.remove();
   return inset;
 }

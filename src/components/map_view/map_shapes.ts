@@ -35,6 +35,8 @@ export interface MapMarker {
   anchor: readonly [x: number, y: number];
   zIndex: number;
   visible: boolean;
+  /** Degrees clockwise about the anchor; none leaves the picture upright. */
+  rotation?: number;
   /** Shown in the marker's information window; none without a title. */
   infoWindowTitle?: string;
   /** A tap on the marker. */

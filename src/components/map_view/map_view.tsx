@@ -5,7 +5,6 @@ import {
   type LeafletEvent,
   type Map as LeafletMap,
   layerGroup,
-  icon as leafletIcon,
   map as leafletMap,
   marker as leafletMarker,
   polygon as leafletPolygon,
@@ -20,6 +19,7 @@ import { CoordinateConverter } from '#/utils/coordinate_converter';
 import type { CameraMoveOptions, CameraUpdate, MapMarker, MapPolygon, MapPolyline } from './map_shapes';
 import { type LocationIcon, OwnLocationLayer } from './own_location_layer';
 import { PolylineCanvasLayer } from './polyline_canvas_layer';
+import { GrowingPolylineLayer, MarkerSync, markerIcon } from './replay_overlays';
 
 export {
   type CameraMoveOptions,
@@ -78,8 +78,15 @@ export interface MapViewProps {
   onMyLocationChanged?: (position: LatLng) => void;
   /** false: the user cannot drag the map for now; unlike `gesturesEnabled` the map stays as it is. */
   panEnabled?: boolean;
-  /** "canvas" draws every polyline on one canvas: for tens of thousands of pieces (a long ride). */
-  polylineRenderer?: 'svg' | 'canvas';
+  /**
+   * "canvas" draws every polyline on one canvas: for tens of thousands of pieces (a long ride).
+   * "growing" is for a track redrawn every frame: lines kept from one list to the next (the same
+   * objects) are not painted again, and markers are moved in place by id (no polygons). Chosen once
+   * per map.
+   */
+  polylineRenderer?: 'svg' | 'canvas' | 'growing';
+  /** "satellite" takes the satellite tile setting (unless `tileUrl` is given). */
+  mapType?: 'normal' | 'satellite';
 }
 
 const NONE: readonly never[] = [];
@@ -87,8 +94,9 @@ const NONE: readonly never[] = [];
 export const MIN_ZOOM = 3;
 export const MAX_ZOOM = 19;
 
-function tileSetting(): string {
-  return ((import.meta.env as Record<string, string | undefined>).VITE_MAP_TILE_URL ?? '').trim();
+function tileSetting(mapType: 'normal' | 'satellite' = 'normal'): string {
+  const env = import.meta.env as Record<string, string | undefined>;
+  return ((mapType === 'satellite' ? env.VITE_MAP_SATELLITE_TILE_URL : env.VITE_MAP_TILE_URL) ?? '').trim();
 }
 
 function cameraOf(map: LeafletMap): CameraPosition {
@@ -179,13 +187,8 @@ export function drawShapes(
   }
   for (const mark of markers) {
     if (!mark.visible) continue;
-    const { url, width, height } = mark.icon;
     const drawn = leafletMarker([mark.position.latitude, mark.position.longitude], {
-      icon: leafletIcon({
-        iconUrl: url,
-        iconSize: [width, height],
-        iconAnchor: [width * mark.anchor[0], height * mark.anchor[1]],
-      }),
+      icon: markerIcon(mark),
       zIndexOffset: mark.zIndex,
       title: mark.infoWindowTitle ?? '',
       keyboard: false,
@@ -231,7 +234,8 @@ export function MapView({
   onMapCreated,
   onCameraMove,
   onCameraIdle,
-  tileUrl = tileSetting(),
+  mapType = 'normal',
+  tileUrl = tileSetting(mapType),
   gesturesEnabled = true,
   polygons = NONE,
   polylines = NONE,
@@ -290,6 +294,7 @@ export function MapView({
       ownLocation.current?.remove();
       ownLocation.current = undefined;
       leaflet.current = undefined;
+      growing.current = undefined;
       setShapes(undefined);
       map.off('move', moved);
       map.off('moveend', idle);
@@ -298,14 +303,24 @@ export function MapView({
   }, [tileUrl, myLocationEnabled, gesturesEnabled]);
 
   const canvasLines = useRef<PolylineCanvasLayer | undefined>(undefined);
+  const growing = useRef<{ lines: GrowingPolylineLayer; markers: MarkerSync } | undefined>(undefined);
   useEffect(() => {
     if (!shapes) return;
+    const map = leaflet.current;
+    if (polylineRenderer === 'growing' && map) {
+      if (growing.current === undefined) {
+        shapes.clearLayers();
+        growing.current = { lines: new GrowingPolylineLayer().addTo(map), markers: new MarkerSync(shapes) };
+      }
+      growing.current.lines.setLines(polylines);
+      growing.current.markers.update(markers);
+      return;
+    }
     if (polylineRenderer === 'svg') {
       canvasLines.current?.setLines(NONE);
       return drawShapes(shapes, polygons, markers, polylines);
     }
     drawShapes(shapes, polygons, markers);
-    const map = leaflet.current;
     if (!map) return;
     canvasLines.current ??= new PolylineCanvasLayer();
     if (!map.hasLayer(canvasLines.current)) canvasLines.current.addTo(map);
@@ -327,7 +342,13 @@ export function MapView({
     <div
       ref={box}
       data-testid="map-view"
-      style={{ position: 'absolute', inset: 0, background: '#eef0ea', zIndex: 0 }}
+      data-map-type={mapType}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        background: mapType === 'satellite' ? '#1d2126' : '#eef0ea',
+        zIndex: 0,
+      }}
     />
   );
 }

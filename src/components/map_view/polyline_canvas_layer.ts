@@ -1,4 +1,5 @@
 import { DomUtil, Layer, type Map as LeafletMap } from 'leaflet';
+import { type CanvasBox, placeCanvases, stillCovered } from './canvas_box';
 import type { MapPolyline } from './map_shapes';
 
 /** How far the canvas reaches past each side of the view, as a share of its size: pans stay drawn. */
@@ -49,9 +50,8 @@ export class PolylineCanvasLayer extends Layer {
   private lines: readonly MapPolyline[] = [];
   private groups: StyleGroup[] = [];
   private projected = false;
-  /** The world-pixel box the canvas holds now, at `drawnZoom`. */
-  private drawnBox?: { minX: number; minY: number; maxX: number; maxY: number };
-  private drawnZoom = Number.NaN;
+  /** The world-pixel box the canvas holds now. */
+  private drawnBox?: CanvasBox;
   private canvas?: HTMLCanvasElement;
   private host?: LeafletMap;
   /** How many times the lines were drawn: for the benchmark and tests. */
@@ -112,49 +112,21 @@ export class PolylineCanvasLayer extends Layer {
     this.projected = true;
   }
 
-  /** A pan that stays inside the drawn canvas needs no drawing: the canvas moves with the map. */
-  private stillCovered(map: LeafletMap): boolean {
-    const box = this.drawnBox;
-    if (!box || map.getZoom() !== this.drawnZoom) return false;
-    const view = map.getPixelBounds();
-    return (
-      view.min!.x >= box.minX && view.min!.y >= box.minY && view.max!.x <= box.maxX && view.max!.y <= box.maxY
-    );
-  }
-
   private redraw(): void {
     const map = this.host;
     const canvas = this.canvas;
     if (!map || !canvas) return;
-    if (this.stillCovered(map)) return;
-    const size = map.getSize();
-    const padX = Math.round(size.x * PADDING);
-    const padY = Math.round(size.y * PADDING);
-    const width = size.x + 2 * padX;
-    const height = size.y + 2 * padY;
-    const ratio = globalThis.devicePixelRatio || 1;
-    canvas.width = Math.round(width * ratio);
-    canvas.height = Math.round(height * ratio);
-    canvas.style.width = `${width}px`;
-    canvas.style.height = `${height}px`;
-    const topLeft = map.containerPointToLayerPoint([-padX, -padY]);
-    DomUtil.setPosition(canvas, topLeft);
+    if (stillCovered(map, this.drawnBox)) return;
+    const box = placeCanvases(map, [canvas], PADDING);
     const ctx = canvas.getContext('2d');
     if (!ctx) return;
-    const zoom = map.getZoom();
+    const ratio = globalThis.devicePixelRatio || 1;
     this.project(map);
-    const scale = map.getZoomScale(zoom, 0);
+    const scale = map.getZoomScale(box.zoom, 0);
     // World pixels of the canvas's top-left corner.
-    const origin = map.getPixelBounds().min!;
-    const dx = -origin.x + padX;
-    const dy = -origin.y + padY;
-    this.drawnZoom = zoom;
-    this.drawnBox = {
-      minX: origin.x - padX,
-      minY: origin.y - padY,
-      maxX: origin.x - padX + width,
-      maxY: origin.y - padY + height,
-    };
+    const dx = -box.minX;
+    const dy = -box.minY;
+    this.drawnBox = box;
     ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
     ctx.lineCap = 'round';
     ctx.lineJoin = 'round';

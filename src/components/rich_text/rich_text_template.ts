@@ -22,18 +22,19 @@ html,body{margin:0;padding:0;background:transparent}
 .ql-editor .ql-video{display:block;max-width:100%}
 `;
 
-/** The page every server HTML fragment is shown in; "######" takes the fragment. */
+/** The page every server HTML fragment is shown in; "######" takes the fragment, "xxxxxx" the title. */
 export const RICH_TEXT_TEMPLATE = `<!DOCTYPE html>
 <html>
 <head>
 <meta charset="UTF-8">
 <meta name="viewport" content="width=device-width, initial-scale=1.0, maximum-scale=1.0, user-scalable=no">
+<title>xxxxxx</title>
 <style>${EDITOR_STYLES}</style>
 </head>
 <body><div class="ql-container ql-snow"><div class="ql-editor" style="margin-top: -48px;">######</div></div></body>
 </html>`;
 
 /** A server fragment as a whole page: sanitised first, then put in the template as it stands. */
-export function richTextPage(fragment: string): string {
-  return fillTemplate(RICH_TEXT_TEMPLATE, sanitizeHtml(fragment));
+export function richTextPage(fragment: string, title = ''): string {
+  return fillTemplate(RICH_TEXT_TEMPLATE, sanitizeHtml(fragment), title);
 }

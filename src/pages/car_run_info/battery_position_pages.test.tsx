@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AnalyticsActions } from '#/analytics/analytics_actions';
 import { Nav } from '#/core/framework/navigator';
 import { type SettingsKit, startSettingsKit } from '#/pages/car_opration_more_func/settings_test_kit';
@@ -13,6 +13,8 @@ import { NO_REAL_TIME } from './car_position/car_position_view';
 
 let kit: SettingsKit;
 let mode: 'none' | 'eco' | 'deficit';
+// The area is larger than the clock's wait for its Suspense; loaded once up front.
+beforeAll(() => import('#/routes/areas/battery_position_pages'));
 beforeEach(async () => {
   kit = await startSettingsKit();
   mode = 'eco';
@@ -48,9 +50,12 @@ describe('the battery page on screen', () => {
     expect(stays).toHaveBeenCalledTimes(1);
     expect(stays.mock.calls[0]![0]).toBeGreaterThanOrEqual(3000);
     mode = 'deficit';
+    // The reminder page reads the config too: only the battery page's own request after it counts.
+    await kit.wait(300);
+    const asked = kit.h.requestsTo('user-car-config').length;
     Nav.back();
     await kit.wait(100);
-    expect(kit.h.requestsTo('user-car-config')).toHaveLength(2);
+    expect(kit.h.requestsTo('user-car-config')).toHaveLength(asked + 1);
     expect(screen.getByTestId('mode-chip').textContent).toContain('亏电保护');
     expect(screen.getByTestId('battery-header').dataset.top).toBe('#FFEBD9');
   });

@@ -25,6 +25,11 @@ export interface MediaService {
   captureElement(element: Element, pixelRatio: number): Promise<Uint8Array>;
   /** Puts a PNG into the phone's photo gallery (a download in the browser). */
   saveToGallery(png: Uint8Array, name: string): Promise<void>;
+  /**
+   * Puts a video of the app's files into the phone's gallery under the name (a download in the browser);
+   * false when the gallery would not take it.
+   */
+  saveVideoToGallery(path: string, name: string): Promise<boolean>;
 }
 
 const slot = serviceSlot<MediaService>('media');

@@ -6,6 +6,8 @@ export class FakeMedia implements MediaService {
   readonly compressed: { picture: Uint8Array; target: JpegTarget }[] = [];
   readonly captured: { element: Element; pixelRatio: number }[] = [];
   readonly saved: { png: Uint8Array; name: string }[] = [];
+  readonly savedVideos: { path: string; name: string }[] = [];
+  saveVideo: (path: string) => Promise<boolean> = async () => true;
   thumbnail: () => Promise<Uint8Array | undefined> = async () => Uint8Array.of(0xff, 0xd8);
   compress: (picture: Uint8Array) => Promise<Uint8Array> = async (picture) => picture.slice(0, 2);
   capture: () => Promise<Uint8Array> = async () => Uint8Array.of(0x89, 0x50);
@@ -27,5 +29,10 @@ export class FakeMedia implements MediaService {
 
   async saveToGallery(png: Uint8Array, name: string) {
     this.saved.push({ png, name });
+  }
+
+  saveVideoToGallery(path: string, name: string) {
+    this.savedVideos.push({ path, name });
+    return this.saveVideo(path);
   }
 }

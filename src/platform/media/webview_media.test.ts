@@ -1,6 +1,9 @@
 // @vitest-environment happy-dom
-import { describe, expect, it } from 'vitest';
-import { shrunkSize } from './webview_media';
+import { describe, expect, it, vi } from 'vitest';
+import { setFiles } from '../files/files';
+import { FakeFiles } from '../files/files_fake';
+import { SAVED_BY_RECORDER } from '../screen_recorder/screen_recorder';
+import { shrunkSize, WebViewMedia } from './webview_media';
 
 describe('photo size targets', () => {
   const target = { quality: 66, minWidth: 1920, minHeight: 1080 };
@@ -12,5 +15,29 @@ describe('photo size targets', () => {
     [3840, 2160, 1920, 1080],
   ])('%d × %d → %d × %d', (w, h, tw, th) => {
     expect(shrunkSize(w, h, target)).toEqual({ width: tw, height: th });
+  });
+});
+
+describe('saving a recorded video in the browser', () => {
+  it('downloads the recording under its gallery name and drops it from the app files', async () => {
+    const files = new FakeFiles();
+    setFiles(files);
+    await files.writeBytes('recordings/Trajectory_1.webm', Uint8Array.of(0x1a, 0x45, 0xdf, 0xa3, 1, 2));
+    const clicked: { name: string; href: string }[] = [];
+    const click = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (
+      this: HTMLAnchorElement,
+    ) {
+      clicked.push({ name: this.download, href: this.href });
+    });
+    const media = new WebViewMedia();
+    expect(await media.saveVideoToGallery('recordings/Trajectory_1.webm', 'LanTing_Trail_2')).toBe(true);
+    expect(clicked).toEqual([{ name: 'LanTing_Trail_2.webm', href: expect.stringMatching(/^blob:/) }]);
+    expect(await files.exists('recordings/Trajectory_1.webm')).toBe(false);
+
+    // The phone's recorder has put its video into the gallery itself.
+    expect(await media.saveVideoToGallery(`${SAVED_BY_RECORDER}Trajectory_3`, 'LanTing_Trail_3')).toBe(true);
+    expect(clicked).toHaveLength(1);
+    await expect(media.saveVideoToGallery('recordings/missing.webm', 'x')).rejects.toThrow();
+    click.mockRestore();
   });
 });

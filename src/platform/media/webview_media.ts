@@ -1,5 +1,9 @@
 import { Capacitor } from '@capacitor/core';
+import { Directory, Filesystem } from '@capacitor/filesystem';
+import { logger } from '#/global/logger';
+import { files } from '../files/files';
 import { asPlatformError, PlatformError } from '../platform_error';
+import { SAVED_BY_RECORDER } from '../screen_recorder/screen_recorder';
 import { toBase64 } from '../tcp/plugin_bytes';
 import type { JpegTarget, MediaService } from './media';
 
@@ -124,10 +128,33 @@ export class WebViewMedia implements MediaService {
       throw asPlatformError(error);
     }
   }
+
+  async saveVideoToGallery(path: string, name: string): Promise<boolean> {
+    if (path.startsWith(SAVED_BY_RECORDER)) return true;
+    const extension = /\.[a-z0-9]+$/i.exec(path)?.[0] ?? '.mp4';
+    if (!Capacitor.isNativePlatform()) {
+      const bytes = await files().readBytes(path);
+      download(bytes, `${name}${extension}`, extension === '.webm' ? 'video/webm' : 'video/mp4');
+      // The download holds its own copy: the recording in the app's files is not needed any more.
+      await files()
+        .delete(path)
+        .catch(() => undefined);
+      return true;
+    }
+    try {
+      const { Media } = await import('@capacitor-community/media');
+      const { uri } = await Filesystem.getUri({ path, directory: Directory.Data });
+      await Media.saveVideo({ path: uri, albumIdentifier: await appAlbum(Media), fileName: name });
+      return true;
+    } catch (error) {
+      logger.warning(`the gallery did not take the video: ${String(error)}`);
+      return false;
+    }
+  }
 }
 
-function download(png: Uint8Array, name: string): void {
-  const href = URL.createObjectURL(blobOf(png, 'image/png'));
+function download(bytes: Uint8Array, name: string, type = 'image/png'): void {
+  const href = URL.createObjectURL(blobOf(bytes, type));
   const link = document.createElement('a');
   link.href = href;
   link.download = name;

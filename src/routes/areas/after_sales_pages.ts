@@ -12,3 +12,11 @@ export { SaleAfterHistoryWorkOrderPage } from '#/pages/more_services/sale_after_
 export { SelectRegionPage } from '#/pages/more_services/select_region/select_region_view';
 export { StoreInformationPage } from '#/pages/more_services/store_information/store_information_view';
 export { SelectProductPage } from '#/pages/select_product/select_product_view';
+export { FrequentlyAskedQuestionsPage } from '#/pages/services/frequently_asked_questions/frequently_asked_questions_view';
+export { FunctionIntroductionDetailPage } from '#/pages/services/function_introduction/function_introduction_detail_view';
+export { FunctionIntroductionPage } from '#/pages/services/function_introduction/function_introduction_view';
+export {
+  ProductInformationPage,
+  ServicePolicyPage,
+} from '#/pages/services/product_information/product_information_view';
+export { ServiceSearchPage } from '#/pages/services/service_search/service_search_view';

@@ -36,10 +36,15 @@ export class CyclingStatisticsService extends CyclingStatisticsServiceContract {
           : (realOf(column.totalMileageChart) ?? column.totalMileage ?? 0);
       if (value > max) max = value;
     }
-    if (max === 0) return MIN_CHART_TOP;
-    let step = Math.ceil(max / 4);
-    if (step < 5) return MIN_CHART_TOP;
-    if (step % 5 !== 0) step = (Math.floor(step / 5) + 1) * 5;
-    return step * 4;
+    return chartTopFor(max);
   }
+}
+
+/** The chart's top for its largest value: a multiple of 20, at least 20. */
+export function chartTopFor(max: number): number {
+  if (max === 0) return MIN_CHART_TOP;
+  let step = Math.ceil(max / 4);
+  if (step < 5) return MIN_CHART_TOP;
+  if (step % 5 !== 0) step = (Math.floor(step / 5) + 1) * 5;
+  return step * 4;
 }

@@ -29,7 +29,7 @@ export const NEXT_PAGE_DISTANCE = 100;
 const EXPLANATION =
   '1、车辆累计总里程、骑行次数、累计时间、累计功耗为车辆产生的总数据。\n2、车主可查看编辑车辆产生的所有轨迹，家庭账号可查看车辆产生的所有轨迹。跨天轨迹数据归属于后一天。\n3、APP展示的骑行数据的准确性、完整性依赖定位和通讯信号。车辆仪表与APP显示的里程数可能存在差异。';
 
-function ExplanationDialog() {
+export function ExplanationDialog() {
   const close = useClosePopup();
   return (
     <DialogBarrier label="轨迹说明">
@@ -143,6 +143,53 @@ const Days = observer(function Days({
   );
 });
 
+/** The bar's button that opens the explanation of the ride figures. */
+export function ExplanationButton({ onTap }: { onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      aria-label="轨迹说明"
+      onClick={onTap}
+      style={{
+        border: 'none',
+        background: 'none',
+        padding: dp(8),
+        color: colors.iconPrimary,
+        cursor: 'pointer',
+      }}
+    >
+      <HelpIcon />
+    </button>
+  );
+}
+
+/** The round button that scrolls a long list back to its top. */
+export function BackToTopButton({ onTap }: { onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      aria-label="回到顶部"
+      data-testid="back-to-top"
+      onClick={onTap}
+      style={{
+        position: 'absolute',
+        right: dp(16),
+        bottom: `calc(${safeArea.bottom} + ${dp(24)})`,
+        width: dp(40),
+        height: dp(40),
+        borderRadius: '50%',
+        border: 'none',
+        background: colors.surface,
+        boxShadow: '0 2px 8px rgba(0,0,0,0.16)',
+        cursor: 'pointer',
+        ...textStyle(18, 600, 1, colors.textDark),
+      }}
+    >
+      ↑
+    </button>
+  );
+}
+
 /** The ride statistics: the month's totals, a chart by day, week or month, and a column's rides by day. */
 export const CyclingStatisticsPage = observer(function CyclingStatisticsPage() {
   const logic = usePageController(
@@ -214,23 +261,7 @@ export const CyclingStatisticsPage = observer(function CyclingStatisticsPage() {
     <PageFrame
       title={langX('trajectoryDetails')}
       scroll={false}
-      actions={[
-        <button
-          key="help"
-          type="button"
-          aria-label="轨迹说明"
-          onClick={openHelp}
-          style={{
-            border: 'none',
-            background: 'none',
-            padding: dp(8),
-            color: colors.iconPrimary,
-            cursor: 'pointer',
-          }}
-        >
-          <HelpIcon />
-        </button>,
-      ]}
+      actions={[<ExplanationButton key="help" onTap={openHelp} />]}
     >
       <div style={{ position: 'relative', height: '100%' }}>
         <RefreshList
@@ -249,27 +280,7 @@ export const CyclingStatisticsPage = observer(function CyclingStatisticsPage() {
           <div style={{ height: safeArea.bottom }} />
         </RefreshList>
         {showBackToTop && (
-          <button
-            type="button"
-            aria-label="回到顶部"
-            data-testid="back-to-top"
-            onClick={() => scroller.current?.scrollTo({ top: 0, behavior: 'smooth' })}
-            style={{
-              position: 'absolute',
-              right: dp(16),
-              bottom: `calc(${safeArea.bottom} + ${dp(24)})`,
-              width: dp(40),
-              height: dp(40),
-              borderRadius: '50%',
-              border: 'none',
-              background: colors.surface,
-              boxShadow: '0 2px 8px rgba(0,0,0,0.16)',
-              cursor: 'pointer',
-              ...textStyle(18, 600, 1, colors.textDark),
-            }}
-          >
-            ↑
-          </button>
+          <BackToTopButton onTap={() => scroller.current?.scrollTo({ top: 0, behavior: 'smooth' })} />
         )}
       </div>
     </PageFrame>

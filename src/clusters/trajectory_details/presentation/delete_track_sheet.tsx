@@ -62,9 +62,12 @@ export interface DeleteTrackActions {
  * Asks before a ride is deleted; neither a tap beside it nor a drag closes it. Each button runs its action
  * before the sheet closes, so the page under it already knows when it resumes.
  */
-export function showDeleteTrackSheet(actions: DeleteTrackActions): PopupFuture<boolean> {
+export function showDeleteTrackSheet(
+  actions: DeleteTrackActions,
+  { barrierDismissible = false }: { barrierDismissible?: boolean } = {},
+): PopupFuture<boolean> {
   return showModalSheetScaffold<boolean>(<DeleteTrackBody {...actions} />, false, {
-    barrierDismissible: false,
+    barrierDismissible,
     showDragHandle: false,
     suspension: false,
   });

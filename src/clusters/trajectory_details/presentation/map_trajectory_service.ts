@@ -1,6 +1,6 @@
 import { AmapApi } from '#/api/amap_api';
 import { assetSrc } from '#/components/images/load_asset_image';
-import type { MapColor, MapMarker, MapPolyline } from '#/components/map_view/map_shapes';
+import type { MapMarker, MapPolyline } from '#/components/map_view/map_shapes';
 import { CameraUpdate, markFile } from '#/components/map_view/map_shapes';
 import type { MapController } from '#/components/map_view/map_view';
 import { pngIcon } from '#/components/map_view/png_icon';
@@ -13,6 +13,7 @@ import { CoordinateConverter } from '#/utils/coordinate_converter';
 import { httpClient } from '#/utils/http/http_client';
 import type { RunTrailDetailV2 } from '../data/run_trail_info_v2';
 import { colorFromSpeed } from '../domain/speed_palette';
+import { mapColor } from './trajectory_replay_geometry';
 
 export const PIECES_PER_STEP = 5;
 export const TRACK_WIDTH = 5;
@@ -47,13 +48,6 @@ export abstract class MapTrajectoryServiceContract {
   abstract drawTrajectory(trail: readonly RunTrailDetailV2[]): Promise<MapTrajectoryDrawResult>;
   /** Stops a framing still waiting (the page went away). */
   abstract dispose(): void;
-}
-
-function mapColor(argb: number): MapColor {
-  return {
-    hex: `#${(argb & 0xffffff).toString(16).padStart(6, '0').toUpperCase()}`,
-    opacity: (argb >>> 24) / 255,
-  };
 }
 
 /** The bounds that frame the points, with more room below the route than above it. */

@@ -13,6 +13,7 @@ import { httpClient } from '#/utils/http/http_client';
 import { CyclingTrajectoryApi } from '../data/cycling_trajectory_api';
 import { TrajectoryRepository } from '../data/trajectory_repository';
 import { TrajectoryService } from '../domain/trajectory_service';
+import { BackChevronIcon } from './back_chevron_icon';
 import { showDeleteTrackSheet } from './delete_track_sheet';
 import { MapTrajectoryService } from './map_trajectory_service';
 import { TrajectoryDetailsBottomPanel } from './trajectory_details_bottom_panel';
@@ -104,15 +105,7 @@ export const TrajectoryDetailsPage = observer(function TrajectoryDetailsPage() {
           }}
         >
           <button type="button" aria-label="返回" onClick={() => Nav.back()} style={roundButton}>
-            <svg viewBox="0 0 24 24" width={20} height={20} aria-hidden="true">
-              <path
-                d="M15 5l-7 7 7 7"
-                fill="none"
-                stroke="currentColor"
-                strokeWidth="2"
-                strokeLinecap="round"
-              />
-            </svg>
+            <BackChevronIcon />
           </button>
           <button
             ref={more}

@@ -17,7 +17,7 @@ export const MAX_TEXT = 1000;
 
 const blurFocus = () => (document.activeElement as HTMLElement | null)?.blur?.();
 
-function OptionRow({
+export function OptionRow({
   icon,
   text,
   placeholder,

@@ -11,15 +11,12 @@ import { isLoadingProgress, isWebAddress, type WebViewSource } from '#/platform/
 import type { FeedbackRataionStruct } from '#/res_models/feedback_rataion_struct';
 import { Routes } from '#/routes/app_routes';
 import { langX } from '#/translations/translation';
-import { AppBox } from '#/utils/app_box';
+import { HelpfulAskMemory, helpfulAskKey } from '#/utils/helpful_ask_memory';
 import { httpClient } from '#/utils/http/http_client';
-import { loginedUserInfo } from '#/utils/notifier_utils';
-import { Preferences } from '#/utils/preferences';
 import { showUnbindConfirmSheet } from './unbind_confirm_sheet';
 import { type WebViewArgs, WebViewFunType, WebViewState } from './web_view_state';
 import { webViewDocument } from './web_view_template';
 
-const ASK_KEY_PREFIX = 'webViewHelpfulFeedback';
 const ASK_BOX_PREFIX = 'web_view_helpful_feedback::';
 /** The reasons offered when a document did not help. */
 const REASON_GROUP = 0;
@@ -69,15 +66,6 @@ export function webViewFeedbackBody(
   };
 }
 
-/** The user id the ask is remembered under: the signed-in user's, the stored user's, or "unknown-user". */
-function askUserId(): string {
-  const signedIn = loginedUserInfo.value?.userId;
-  if (present(signedIn)) return String(signedIn);
-  const stored = Preferences.getMap('loggedInUser')?.userId;
-  if (present(stored)) return String(stored);
-  return 'unknown-user';
-}
-
 function webViewSource({ webUrl, htmlContent, pageTitle }: WebViewState): WebViewSource | undefined {
   if (present(webUrl)) {
     if (isWebAddress(webUrl)) return { url: webUrl };
@@ -94,6 +82,7 @@ export class WebViewLogic extends Controller {
   /** What the frame loads: the address (http and https only), else the document of the HTML text. */
   readonly source: WebViewSource | undefined;
   private answering = false;
+  private readonly memory = new HelpfulAskMemory(ASK_BOX_PREFIX, 'web_view');
 
   constructor(routeArguments: unknown, client: AxiosInstance = httpClient()) {
     super();
@@ -119,7 +108,7 @@ export class WebViewLogic extends Controller {
     const { funType, feedbackCacheKey } = this.state;
     this.state.askKey =
       funType === WebViewFunType.helpfulAsk && present(feedbackCacheKey) && feedbackCacheKey !== ''
-        ? [ASK_KEY_PREFIX, askUserId(), feedbackCacheKey].join('-')
+        ? helpfulAskKey(feedbackCacheKey)
         : undefined;
   }
 
@@ -132,34 +121,18 @@ export class WebViewLogic extends Controller {
   }
 
   async _refreshHelpfulAskVisibility(key: string): Promise<void> {
-    await this.reloadPreferences();
-    const answered = this._hasHelpfulAskClicked(key);
+    const answered = await this.memory.answeredOnDisk(key);
     if (answered) await this._persistHelpfulAskClicked(key);
     if (!this.isClosed) this.setAskVisible(!answered);
   }
 
   _hasHelpfulAskClicked(key: string): boolean {
-    return Preferences.getBool(key) === true || AppBox.shared.get(ASK_BOX_PREFIX + key) === '1';
+    return this.memory.answered(key);
   }
 
   /** Stores the answer in both places; true when at least one of them holds it. */
-  async _persistHelpfulAskClicked(key: string): Promise<boolean> {
-    let stored = false;
-    try {
-      await Preferences.setBool(key, true);
-      stored = true;
-    } catch (error) {
-      logger.debug(`helpful ask: storing preference "${key}" failed: ${String(error)}`);
-    }
-    try {
-      await AppBox.shared.put(ASK_BOX_PREFIX + key, '1');
-      stored = true;
-    } catch (error) {
-      logger.debug(`helpful ask: storing box entry "${ASK_BOX_PREFIX}${key}" failed: ${String(error)}`);
-    }
-    if (stored) return true;
-    await this.reloadStores();
-    return this._hasHelpfulAskClicked(key);
+  _persistHelpfulAskClicked(key: string): Promise<boolean> {
+    return this.memory.persist(key);
   }
 
   _markHelpfulAskClicked(): Promise<boolean> {
@@ -226,24 +199,6 @@ export class WebViewLogic extends Controller {
       await answer();
     } finally {
       this.answering = false;
-    }
-  }
-
-  private async reloadPreferences(): Promise<void> {
-    try {
-      await Preferences.reload();
-    } catch (error) {
-      logger.debug(`helpful ask: reloading the preferences failed: ${String(error)}`);
-    }
-  }
-
-  /** Both stores as the disk holds them, so that a write that failed there does not count. */
-  private async reloadStores(): Promise<void> {
-    await this.reloadPreferences();
-    try {
-      await AppBox.shared.reload();
-    } catch (error) {
-      logger.debug(`helpful ask: reloading the box failed: ${String(error)}`);
     }
   }
 

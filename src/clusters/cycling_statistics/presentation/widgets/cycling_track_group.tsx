@@ -32,7 +32,23 @@ export function dayFiguresText(day: DailyTrackGroup): string {
 /** The average speed with one decimal; a text that holds no number reads 0.0. */
 export const avgSpeedText = (text: string) => (realOf(text) ?? 0).toFixed(1);
 
-function TrackContent({ ride }: { ride: TrackItem }) {
+/**
+ * A ride's card: the start time on the map picture, the distance and the battery used when given, and the
+ * top and average speed line when either is given.
+ */
+export function TrackCard({
+  time,
+  mileage,
+  power,
+  maxSpeed,
+  avgSpeed,
+}: {
+  time: string;
+  mileage?: string;
+  power?: string | number;
+  maxSpeed?: string;
+  avgSpeed?: string;
+}) {
   const caption = { ...textStyle(12, 400, 1.4, colors.textGray), marginBottom: dp(4) };
   return (
     <div
@@ -55,15 +71,15 @@ function TrackContent({ ride }: { ride: TrackItem }) {
           ...textStyle(16, 700, 1, withAlpha(colors.textDark)),
         }}
       >
-        {ride.beginTime}
+        {time}
       </div>
       <div style={{ display: 'flex', padding: `${dp(21)} ${dp(16)} ${dp(20)} ${dp(90)}` }}>
         <div style={{ flex: 2, minWidth: 0 }}>
-          {ride.mileage !== undefined && (
+          {mileage !== undefined && (
             <>
               <div style={caption}>{langX('thisCyclingDistance')}</div>
               <span data-testid="track-mileage" style={textStyle(20, 700, 1.2, colors.textDark)}>
-                {RunInfoFormatUtils.formatMileage(ride.mileage)}
+                {mileage}
               </span>
               <span style={textStyle(12, 400, 1.2, colors.textDark)}>km</span>
             </>
@@ -71,16 +87,16 @@ function TrackContent({ ride }: { ride: TrackItem }) {
         </div>
         <div style={{ flex: 1 }} />
         <div style={{ flex: 3, minWidth: 0 }}>
-          {ride.power !== undefined && (
+          {power !== undefined && (
             <>
               <div style={caption}>本次耗电</div>
-              <span style={textStyle(20, 700, 1.2, colors.textDark)}>{ride.power}</span>
+              <span style={textStyle(20, 700, 1.2, colors.textDark)}>{power}</span>
               <span style={textStyle(12, 400, 1.2, colors.textDark)}>%</span>
             </>
           )}
         </div>
       </div>
-      {(ride.maxSpeed !== undefined || ride.avgSpeed !== undefined) && (
+      {(maxSpeed !== undefined || avgSpeed !== undefined) && (
         <div
           style={{
             display: 'flex',
@@ -92,13 +108,23 @@ function TrackContent({ ride }: { ride: TrackItem }) {
             ...textStyle(12, 400, 1.4, colors.textGray),
           }}
         >
-          <span>{ride.maxSpeed !== undefined ? `极速 ${ride.maxSpeed.toFixed(0)} km/h` : ''}</span>
-          <span data-testid="track-avg">
-            {ride.avgSpeed !== undefined ? `匀速 ${avgSpeedText(ride.avgSpeed)} km/h` : ''}
-          </span>
+          <span>{maxSpeed ?? ''}</span>
+          <span data-testid="track-avg">{avgSpeed ?? ''}</span>
         </div>
       )}
     </div>
+  );
+}
+
+function TrackContent({ ride }: { ride: TrackItem }) {
+  return (
+    <TrackCard
+      time={ride.beginTime}
+      mileage={ride.mileage !== undefined ? RunInfoFormatUtils.formatMileage(ride.mileage) : undefined}
+      power={ride.power}
+      maxSpeed={ride.maxSpeed !== undefined ? `极速 ${ride.maxSpeed.toFixed(0)} km/h` : undefined}
+      avgSpeed={ride.avgSpeed !== undefined ? `匀速 ${avgSpeedText(ride.avgSpeed)} km/h` : undefined}
+    />
   );
 }
 
@@ -282,6 +308,30 @@ const SlidableTrackItem = observer(function SlidableTrackItem({
   );
 });
 
+/** A day's header: its label and count, its figures at the end (spaces kept). */
+export function TrackDayHeader({ label, figures }: { label: string; figures: string }) {
+  return (
+    <div
+      style={{
+        display: 'flex',
+        alignItems: 'baseline',
+        justifyContent: 'space-between',
+        padding: `${dp(20)} ${dp(16)} ${dp(3)} ${dp(28)}`,
+      }}
+    >
+      <span data-testid="day-label" style={textStyle(15, 700, 1.4, colors.textDark)}>
+        {label}
+      </span>
+      <span
+        data-testid="day-figures"
+        style={{ ...textStyle(12, 400, 1.4, colors.textGray), whiteSpace: 'pre' }}
+      >
+        {figures}
+      </span>
+    </div>
+  );
+}
+
 /** One day: its header and its rides. */
 export function CyclingTrackGroupWidget({
   day,
@@ -294,22 +344,10 @@ export function CyclingTrackGroupWidget({
 }) {
   return (
     <section data-testid="track-day" data-day={day.dateLabel}>
-      <div
-        style={{
-          display: 'flex',
-          alignItems: 'baseline',
-          justifyContent: 'space-between',
-          padding: `${dp(20)} ${dp(16)} ${dp(3)} ${dp(28)}`,
-        }}
-      >
-        <span data-testid="day-label" style={textStyle(15, 700, 1.4, colors.textDark)}>
-          {day.dateLabel}
-          {day.count !== undefined ? ` (${day.count})` : ''}
-        </span>
-        <span data-testid="day-figures" style={textStyle(12, 400, 1.4, colors.textGray)}>
-          {dayFiguresText(day)}
-        </span>
-      </div>
+      <TrackDayHeader
+        label={`${day.dateLabel}${day.count !== undefined ? ` (${day.count})` : ''}`}
+        figures={dayFiguresText(day)}
+      />
       {day.rides.map((ride) => (
         <SlidableTrackItem key={ride.id} ride={ride} logic={logic} list={list} />
       ))}

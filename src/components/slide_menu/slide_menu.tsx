@@ -1,0 +1,178 @@
+import { type IObservableValue, reaction, runInAction } from 'mobx';
+import { type PointerEvent, type ReactNode, useEffect, useRef, useState } from 'react';
+import { dp } from '#/components/kit_style/kit_style';
+import { colors } from '#/styles/theme_manager';
+import { VelocityTracker } from './velocity_tracker';
+
+/** Past this share of the actions' width a released row opens. */
+export const OPEN_FRACTION = 0.3;
+/** A release faster than this to the left (points per second) opens the row wherever it is. */
+export const FLING_POINTS_PER_S = 500;
+const ANIMATION_MS = 200;
+/** Movement under this is still a tap. */
+const SLOP_PX = 18;
+
+export interface SlideMenuProps {
+  /** The row's content. */
+  child: ReactNode;
+  /** The action cells, left to right; each as high as the row, sharing `menuWidth`. */
+  actions: ReactNode[];
+  /** In design points. */
+  menuWidth?: number;
+  menuId: string | undefined;
+  /** The one open row of the list, shared by all its rows. */
+  openMenuId: IObservableValue<string | undefined>;
+}
+
+/**
+ * A list row that slides left to show its actions. Dragging or opening a row closes every other row of
+ * the list; a tap on an action leaves the row open, a tap on the open row closes it.
+ */
+export function SlideMenu({ child, actions, menuWidth = 112, menuId, openMenuId }: SlideMenuProps) {
+  const [value, setValue] = useState(0);
+  const [dragging, setDragging] = useState(false);
+  const dragOffset = useRef(0);
+  const actionArea = useRef<HTMLDivElement>(null);
+  const gesture = useRef<{ x: number; y: number; id: number; horizontal?: boolean } | null>(null);
+  const tracker = useRef(new VelocityTracker());
+  const swallowClick = useRef(false);
+  const setOpen = (id: string | undefined) => runInAction(() => openMenuId.set(id));
+  // The actions' width on screen; points until laid out.
+  const widthPx = () => actionArea.current?.offsetWidth || menuWidth;
+  const settle = (open: boolean) => {
+    dragOffset.current = open ? widthPx() : 0;
+    setValue(open ? 1 : 0);
+  };
+  const closeMenu = () => settle(false);
+
+  useEffect(
+    () =>
+      reaction(
+        () => openMenuId.get(),
+        (id) => {
+          if (id !== menuId && dragOffset.current > 0) closeMenu();
+        },
+      ),
+    [openMenuId, menuId],
+  );
+
+  const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
+    gesture.current = { x: event.clientX, y: event.clientY, id: event.pointerId };
+    tracker.current.reset();
+    tracker.current.add(event.clientX, Date.now());
+  };
+  const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
+    const g = gesture.current;
+    if (!g || g.id !== event.pointerId) return;
+    const dx = event.clientX - g.x;
+    if (g.horizontal === undefined) {
+      const dy = event.clientY - g.y;
+      if (Math.abs(dx) < SLOP_PX && Math.abs(dy) < SLOP_PX) return;
+      g.horizontal = Math.abs(dx) > Math.abs(dy);
+      if (!g.horizontal) return;
+      event.currentTarget.setPointerCapture?.(event.pointerId);
+      setDragging(true);
+      swallowClick.current = true;
+      // The drag counts from where it was told from a tap: the slop itself moves nothing.
+      g.x += Math.sign(dx) * SLOP_PX;
+    }
+    if (!g.horizontal) return;
+    tracker.current.add(event.clientX, Date.now());
+    const moved = event.clientX - g.x;
+    g.x = event.clientX;
+    if (openMenuId.get() !== menuId) setOpen(menuId);
+    const width = widthPx();
+    dragOffset.current = Math.min(Math.max(dragOffset.current - moved, 0), width);
+    setValue(dragOffset.current / width);
+  };
+  const onPointerUp = () => {
+    const g = gesture.current;
+    gesture.current = null;
+    if (!g?.horizontal) return;
+    // The click that follows this release belongs to the drag.
+    setTimeout(() => {
+      swallowClick.current = false;
+    }, 0);
+    setDragging(false);
+    const width = widthPx();
+    const pointsPerS = (tracker.current.velocity() * menuWidth) / width;
+    const open = dragOffset.current / width > OPEN_FRACTION || pointsPerS < -FLING_POINTS_PER_S;
+    settle(open);
+    if (open) setOpen(menuId);
+    else if (openMenuId.get() === menuId) setOpen(undefined);
+  };
+  const onPointerCancel = () => {
+    const wasDragging = gesture.current?.horizontal;
+    gesture.current = null;
+    if (!wasDragging) return;
+    setDragging(false);
+    closeMenu();
+    if (openMenuId.get() === menuId) setOpen(undefined);
+  };
+  const onTap = (event: { target: EventTarget }) => {
+    if (swallowClick.current) {
+      swallowClick.current = false;
+      return;
+    }
+    // An inner control took the tap.
+    if (event.target instanceof Element && event.target.closest('button, [role="button"]')) return;
+    const open = openMenuId.get();
+    if (open === undefined || open === menuId) {
+      if (dragOffset.current > 0) {
+        closeMenu();
+        setOpen(undefined);
+      }
+      return;
+    }
+    setOpen(undefined);
+  };
+
+  const radius = 16;
+  return (
+    <div
+      data-testid="slide-menu"
+      data-menu-id={menuId}
+      data-open={value > 0}
+      style={{ position: 'relative', borderRadius: dp(radius), overflow: 'hidden' }}
+    >
+      <div
+        ref={actionArea}
+        data-testid="slide-menu-actions"
+        style={{ position: 'absolute', top: 0, right: 0, bottom: 0, width: dp(menuWidth), display: 'flex' }}
+      >
+        {/* Only while moved: their colours would show round the content's corners. */}
+        {(value > 0 || dragging) &&
+          actions.map((action, n) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: the cells are fixed in number and order
+            <div key={n} style={{ flex: '1 1 0', display: 'flex' }}>
+              {action}
+            </div>
+          ))}
+      </div>
+      <div
+        data-testid="slide-menu-content"
+        onPointerDown={onPointerDown}
+        onPointerMove={onPointerMove}
+        onPointerUp={onPointerUp}
+        onPointerCancel={onPointerCancel}
+        onClick={onTap}
+        style={{
+          position: 'relative',
+          background: colors.surface,
+          transform: `translateX(calc(${-value} * ${dp(menuWidth)}))`,
+          transition: dragging
+            ? 'none'
+            : `transform ${ANIMATION_MS}ms ease-out, border-radius ${ANIMATION_MS}ms`,
+          borderTopLeftRadius: dp(radius),
+          borderBottomLeftRadius: dp(radius),
+          borderTopRightRadius: dp((1 - value) * radius),
+          borderBottomRightRadius: dp((1 - value) * radius),
+          overflow: 'hidden',
+          touchAction: 'pan-y',
+        }}
+      >
+        {child}
+      </div>
+    </div>
+  );
+}

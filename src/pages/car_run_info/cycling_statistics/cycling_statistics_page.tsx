@@ -1,0 +1,425 @@
+import { observer } from 'mobx-react-lite';
+import { type PointerEvent, useEffect, useRef, useState } from 'react';
+import { AnalyticsActions } from '#/analytics/analytics_actions';
+import { PageTimer } from '#/analytics/page_tracking/page_timer';
+import {
+  BackToTopButton,
+  ExplanationButton,
+  ExplanationDialog,
+} from '#/clusters/cycling_statistics/presentation/cycling_statistics_page';
+import {
+  TrackCard,
+  TrackDayHeader,
+} from '#/clusters/cycling_statistics/presentation/widgets/cycling_track_group';
+import {
+  FLING_VELOCITY,
+  VelocityTracker,
+} from '#/clusters/cycling_statistics/presentation/widgets/track_swipe';
+import { showDeleteTrackSheet } from '#/clusters/trajectory_details/presentation/delete_track_sheet';
+import { FourRotatingDots } from '#/components/buttons/loading_dots';
+import { assetSrc } from '#/components/images/load_asset_image';
+import { dp, safeArea, textStyle } from '#/components/kit_style/kit_style';
+import { PageFrame } from '#/components/page_frame/page_frame';
+import { usePageController } from '#/core/framework/route_context';
+import { globalKey } from '#/global/global_key';
+import { useStateLifecycle } from '#/mixins/state_lifecycle';
+import { colors } from '#/styles/theme_manager';
+import { langX } from '#/translations/translation';
+import { OLD_CHART, oldBarHeight, oldGridLabels } from './cycling_statistics_chart';
+import { CyclingStatisticsLogic } from './cycling_statistics_logic';
+import { type DailyTrackGroup, StatisticsType, type TrackItem } from './cycling_statistics_samples';
+
+const PAGE_NAME = 'pageShowDeviceVehicleTrackDetail';
+/** Past this scroll offset (not scaled) the back-to-top button shows. */
+export const OLD_BACK_TO_TOP_OFFSET = 500;
+/** A row swiped left past this share of its width opens the delete sheet. */
+const SWIPE_SHARE = 0.3;
+const CHART_WIDTH = 375 - 4 * 16;
+const LABEL_COLUMN = 30;
+const HIGHLIGHT = colors.textBlue;
+
+const card = { margin: `${dp(12)} ${dp(16)} 0`, background: colors.surface, borderRadius: dp(12) } as const;
+
+function Figure({ caption, value, unit }: { caption: string; value: string; unit: string }) {
+  return (
+    <div data-testid="figure" style={{ flex: 1, minWidth: 0, whiteSpace: 'nowrap', overflow: 'hidden' }}>
+      <div style={textStyle(10, 400, 1.4, colors.textGray)}>{caption}</div>
+      <span style={textStyle(16, 700, 1.3, colors.textDark)}>{value}</span>
+      <span style={textStyle(10, 400, 1.3, colors.textDark)}>{unit}</span>
+    </div>
+  );
+}
+
+const Summary = observer(function Summary({ logic }: { logic: CyclingStatisticsLogic }) {
+  const n = logic.columns.length;
+  if (n === 0) return null;
+  const total = logic.columns.reduce((sum, c) => sum + c.value, 0);
+  return (
+    <div data-testid="summary-card" style={{ ...card, overflow: 'hidden', paddingBottom: dp(16) }}>
+      <div
+        style={{
+          display: 'inline-block',
+          minWidth: dp(135),
+          padding: `${dp(6)} ${dp(20)}`,
+          boxSizing: 'border-box',
+          background: `url(${assetSrc('assets/svg/bg_mileage_header.svg')}) center / 100% 100% no-repeat`,
+          ...textStyle(14, 700, 1.4, colors.textOnDark),
+        }}
+      >
+        累计总里程
+      </div>
+      <div style={{ display: 'flex', alignItems: 'flex-end', padding: `${dp(12)} ${dp(16)} 0` }}>
+        <div data-testid="total-mileage" style={{ flex: 2, minWidth: 0, whiteSpace: 'nowrap' }}>
+          <span style={textStyle(32, 700, 1.1, colors.textDark)}>{total.toFixed(0)}</span>
+          <span style={textStyle(16, 400, 1.1, colors.textDark)}>km</span>
+        </div>
+        <div style={{ width: 1, alignSelf: 'stretch', background: colors.divider, margin: `0 ${dp(12)}` }} />
+        <div style={{ flex: 4, minWidth: 0, display: 'flex' }}>
+          <Figure caption="骑行次数" value={String(25 * n)} unit="次" />
+          <Figure caption="累计时间" value={String(251 * n)} unit="min" />
+          <Figure caption="累计功耗" value={(227 * n).toFixed(0)} unit="wh" />
+        </div>
+      </div>
+    </div>
+  );
+});
+
+const PERIODS = [StatisticsType.day, StatisticsType.week, StatisticsType.month] as const;
+
+const Chart = observer(function Chart({ logic }: { logic: CyclingStatisticsLogic }) {
+  const { columns, chartTop, selectedColumn } = logic;
+  const baseline = OLD_CHART.top + OLD_CHART.barRoom;
+  const step = OLD_CHART.barRoom / 4;
+  const slot = columns.length > 0 ? (CHART_WIDTH - LABEL_COLUMN) / columns.length : 0;
+  return (
+    <svg
+      data-testid="bar-chart"
+      viewBox={`0 0 ${CHART_WIDTH} ${OLD_CHART.height}`}
+      style={{ display: 'block', width: '100%', marginTop: dp(8), overflow: 'visible' }}
+    >
+      <text x={0} y={OLD_CHART.top - 20} fontSize={10} fill={colors.textGray}>
+        里程km
+      </text>
+      {oldGridLabels(chartTop).map((label, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: the five rows are fixed positions
+        <g key={i}>
+          <text
+            data-testid="grid-label"
+            x={0}
+            y={OLD_CHART.top + step * i + 3}
+            fontSize={10}
+            fill={colors.textGray}
+          >
+            {label}
+          </text>
+          <rect
+            x={LABEL_COLUMN}
+            y={OLD_CHART.top + step * i}
+            width={CHART_WIDTH - LABEL_COLUMN}
+            height={1}
+            fill={colors.divider}
+          />
+        </g>
+      ))}
+      {columns.map((column, i) => {
+        const selected = i === selectedColumn;
+        const height = oldBarHeight(column.value, chartTop);
+        const centre = LABEL_COLUMN + slot * i + slot / 2;
+        return (
+          <g
+            // biome-ignore lint/suspicious/noArrayIndexKey: a slot is its position
+            key={i}
+            data-testid="chart-slot"
+            data-selected={selected}
+            data-height={height}
+            onClick={() => void logic.selectChartColumn(i)}
+            style={{ cursor: 'pointer' }}
+          >
+            <rect x={centre - slot / 2} y={0} width={slot} height={OLD_CHART.height} fill="transparent" />
+            <rect
+              x={centre - OLD_CHART.barWidth / 2}
+              y={baseline - height}
+              width={OLD_CHART.barWidth}
+              height={height}
+              rx={Math.min(OLD_CHART.barWidth / 2, height / 2)}
+              fill={selected ? HIGHLIGHT : colors.fill}
+            />
+            {selected && (
+              <text
+                data-testid="bar-value"
+                x={centre}
+                y={baseline - height - 6}
+                textAnchor="middle"
+                fontSize={11}
+                fontWeight={700}
+                fill={HIGHLIGHT}
+              >
+                {`${column.value.toFixed(0)}km`}
+              </text>
+            )}
+            <text
+              x={centre}
+              y={baseline + 20}
+              textAnchor="middle"
+              fontSize={10}
+              fontWeight={selected ? 700 : 400}
+              fill={selected ? HIGHLIGHT : colors.textGray}
+            >
+              {column.label}
+            </text>
+          </g>
+        );
+      })}
+    </svg>
+  );
+});
+
+const ChartCard = observer(function ChartCard({ logic }: { logic: CyclingStatisticsLogic }) {
+  const column = logic.selectedColumnData;
+  return (
+    <div data-testid="chart-card" style={{ ...card, padding: dp(16) }}>
+      <div
+        role="tablist"
+        style={{ display: 'flex', padding: dp(3), borderRadius: dp(8), background: colors.listBackground }}
+      >
+        {PERIODS.map((period) => {
+          const current = period === logic.period;
+          return (
+            <button
+              key={period}
+              type="button"
+              role="tab"
+              aria-selected={current}
+              onClick={() => logic.switchType(period)}
+              style={{
+                flex: 1,
+                border: 'none',
+                borderRadius: dp(6),
+                padding: `${dp(6)} 0`,
+                cursor: 'pointer',
+                background: current ? colors.surface : 'transparent',
+                boxShadow: current ? '0 1px 4px rgba(0,0,0,0.12)' : 'none',
+                ...textStyle(14, current ? 600 : 400, 1.4, current ? colors.textDark : colors.textGray),
+              }}
+            >
+              {langX(period)}
+            </button>
+          );
+        })}
+      </div>
+      <Chart logic={logic} />
+      {column && (
+        <div data-testid="column-figures" style={{ display: 'flex', gap: dp(4), marginTop: dp(12) }}>
+          <Figure caption="骑行里程" value={column.value.toFixed(0)} unit="km" />
+          <Figure caption="骑行时长" value={String(column.ridingMinutes)} unit="min" />
+          <Figure caption="匀速" value="30" unit="km/h" />
+          <Figure caption="极速" value="77" unit="km/h" />
+        </div>
+      )}
+    </div>
+  );
+});
+
+function RideContent({ ride }: { ride: TrackItem }) {
+  return (
+    <TrackCard
+      time={ride.startTime}
+      mileage={String(ride.distance)}
+      power={ride.batteryUsed}
+      maxSpeed={`极速 ${ride.topSpeed} km/h`}
+      avgSpeed={`匀速 ${ride.avgSpeed} km/h`}
+    />
+  );
+}
+
+/** A ride: swiped left past 30 % (or flung) it shows the delete sheet; confirmed it slides out. */
+function SwipeRow({ ride, logic }: { ride: TrackItem; logic: CyclingStatisticsLogic }) {
+  const [offset, setOffset] = useState(0);
+  const [dragging, setDragging] = useState(false);
+  const row = useRef<HTMLDivElement>(null);
+  const gesture = useRef<{ x: number; y: number; id: number; startX: number; horizontal?: boolean } | null>(
+    null,
+  );
+  const tracker = useRef(new VelocityTracker());
+  const swallowClick = useRef(false);
+
+  const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
+    gesture.current = { x: event.clientX, y: event.clientY, startX: event.clientX, id: event.pointerId };
+    tracker.current.reset();
+    tracker.current.add(event.clientX, event.timeStamp);
+  };
+  const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
+    const g = gesture.current;
+    if (!g || g.id !== event.pointerId) return;
+    const dx = event.clientX - g.startX;
+    if (g.horizontal === undefined) {
+      if (Math.abs(dx) < 6 && Math.abs(event.clientY - g.y) < 6) return;
+      g.horizontal = Math.abs(dx) > Math.abs(event.clientY - g.y);
+      if (!g.horizontal) return;
+      event.currentTarget.setPointerCapture?.(event.pointerId);
+      setDragging(true);
+      swallowClick.current = true;
+    }
+    if (!g.horizontal) return;
+    tracker.current.add(event.clientX, event.timeStamp);
+    setOffset(Math.max(0, -dx));
+  };
+  const onPointerUp = (event: PointerEvent<HTMLDivElement>) => {
+    const g = gesture.current;
+    gesture.current = null;
+    if (!g?.horizontal) return;
+    setTimeout(() => (swallowClick.current = false), 0);
+    setDragging(false);
+    const width = row.current?.offsetWidth ?? 0;
+    const swiped = g.startX - event.clientX;
+    if (swiped <= width * SWIPE_SHARE && tracker.current.velocity() >= FLING_VELOCITY) {
+      setOffset(0);
+      return;
+    }
+    setOffset(width);
+    void showDeleteTrackSheet({ onConfirm: () => undefined }, { barrierDismissible: true }).then(
+      (confirmed) => {
+        if (confirmed === true) logic.deleteTrack(ride);
+        else setOffset(0);
+      },
+    );
+  };
+  return (
+    <div
+      ref={row}
+      data-testid="track-row"
+      data-ride={ride.id}
+      style={{ position: 'relative', margin: `${dp(4)} ${dp(16)}`, borderRadius: dp(12), overflow: 'hidden' }}
+    >
+      {(offset > 0 || dragging) && (
+        <div
+          data-testid="track-delete"
+          style={{
+            position: 'absolute',
+            inset: 0,
+            background: colors.red,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'flex-end',
+            paddingRight: dp(20),
+          }}
+        >
+          <img src={assetSrc('assets/svg/icon_delay_outline.svg')} alt="删除" style={{ width: dp(20) }} />
+        </div>
+      )}
+      <div
+        data-testid="track-content"
+        onPointerDown={onPointerDown}
+        onPointerMove={onPointerMove}
+        onPointerUp={onPointerUp}
+        onPointerCancel={() => {
+          gesture.current = null;
+          setDragging(false);
+          setOffset(0);
+        }}
+        onClick={() => {
+          if (swallowClick.current) swallowClick.current = false;
+          else logic.clickTrack(ride);
+        }}
+        style={{
+          position: 'relative',
+          transform: `translateX(${-offset}px)`,
+          transition: dragging ? 'none' : 'transform 200ms ease-out',
+          touchAction: 'pan-y',
+          cursor: 'pointer',
+        }}
+      >
+        <RideContent ride={ride} />
+      </div>
+    </div>
+  );
+}
+
+function Day({ day, logic }: { day: DailyTrackGroup; logic: CyclingStatisticsLogic }) {
+  return (
+    <section data-testid="track-day" data-day={day.label}>
+      <TrackDayHeader
+        label={`${day.label} (${day.rideCount})`}
+        figures={`单日里程 ${String(day.distance)}km  单日功耗 ${day.energy.toFixed(0)}wh`}
+      />
+      {day.rides.map((ride) => (
+        <SwipeRow key={ride.id} ride={ride} logic={logic} />
+      ))}
+    </section>
+  );
+}
+
+const Days = observer(function Days({ logic }: { logic: CyclingStatisticsLogic }) {
+  const footer = {
+    ...textStyle(13, 400, 1.4, colors.textGray),
+    textAlign: 'center',
+    padding: `${dp(20)} 0`,
+  } as const;
+  return (
+    <>
+      {logic.days.length === 0 && !logic.loading && (
+        <div data-testid="rides-empty" style={{ ...footer, marginTop: dp(30) }}>
+          当前暂无骑行数据~
+        </div>
+      )}
+      {logic.days.map((day) => (
+        <Day key={day.label} day={day} logic={logic} />
+      ))}
+      {logic.loading ? (
+        <div data-testid="list-footer" style={footer}>
+          <span style={{ display: 'inline-block', verticalAlign: 'middle', marginRight: dp(6) }}>
+            <FourRotatingDots color={colors.textGray} size={14} />
+          </span>
+          加载中
+        </div>
+      ) : (
+        logic.days.length > 0 && (
+          <div data-testid="list-footer" style={footer}>
+            没有更多了 ~
+          </div>
+        )
+      )}
+    </>
+  );
+});
+
+/** "/cyclingStatistics": the older ride statistics page, on generated sample data. */
+export const CyclingStatisticsPage = observer(function CyclingStatisticsPage() {
+  const logic = usePageController(CyclingStatisticsLogic, () => new CyclingStatisticsLogic());
+  const [timer] = useState(() => new PageTimer());
+  const scroller = useRef<HTMLDivElement>(null);
+  const [showBackToTop, setShowBackToTop] = useState(false);
+  useStateLifecycle({
+    onStart: () => timer.start(PAGE_NAME),
+    onResume: () => timer.start(PAGE_NAME),
+    onPause: () => AnalyticsActions.pageShowDeviceVehicleTrackDetail(timer.stop()),
+  });
+  useEffect(() => {
+    const element = scroller.current;
+    if (!element) return;
+    const onScroll = () => setShowBackToTop(element.scrollTop > OLD_BACK_TO_TOP_OFFSET);
+    element.addEventListener('scroll', onScroll, { passive: true });
+    return () => element.removeEventListener('scroll', onScroll);
+  }, []);
+  return (
+    <PageFrame
+      title={langX('trajectoryDetails')}
+      scroll={false}
+      actions={[
+        <ExplanationButton key="help" onTap={() => void globalKey.showPopup(() => <ExplanationDialog />)} />,
+      ]}
+    >
+      <div style={{ position: 'relative', height: '100%' }}>
+        <div ref={scroller} data-page="cyclingStatistics" style={{ height: '100%', overflowY: 'auto' }}>
+          <Summary logic={logic} />
+          <ChartCard logic={logic} />
+          <Days logic={logic} />
+          <div style={{ height: safeArea.bottom }} />
+        </div>
+        {showBackToTop && (
+          <BackToTopButton onTap={() => scroller.current?.scrollTo({ top: 0, behavior: 'smooth' })} />
+        )}
+      </div>
+    </PageFrame>
+  );
+});

@@ -1,0 +1,89 @@
+import { observer } from 'mobx-react-lite';
+import { dp } from '#/components/kit_style/kit_style';
+import { PageFrame } from '#/components/page_frame/page_frame';
+import { RefreshList } from '#/components/refresh/refresh_list';
+import { useOptionalRoute, usePageController } from '#/core/framework/route_context';
+import { useStateLifecycle } from '#/mixins/state_lifecycle';
+import { Routes } from '#/routes/app_routes';
+import { loginedUserInfo } from '#/utils/notifier_utils';
+import { userCenterUserId } from '../circle_user_center/circle_user_center_logic';
+import { FollowPill, NoContent, PersonRow } from '../components/person_row';
+import { FansLogic, FollowLogic, relationButton, relationListTag } from './follow_fans_logic';
+
+type ListLogic = FollowLogic | FansLogic;
+
+/** The list's user: the route's, else the signed-in user. */
+const ownerTag = (route: string, args: unknown) =>
+  relationListTag(route, userCenterUserId(args) ?? loginedUserInfo.value?.userId);
+
+const RelationRows = observer(function RelationRows({ logic }: { logic: ListLogic }) {
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', gap: dp(8), padding: `${dp(8)} ${dp(15)}` }}>
+      {logic.shown.map((row, index) => {
+        const person = logic.person(row);
+        const button = relationButton(row.status, person.userId);
+        return (
+          <PersonRow
+            key={row.id}
+            userImgUrl={person.userImgUrl}
+            userName={` ${person.userName ?? ''}`}
+            onAvatarTap={() => logic.openUser(row)}
+            trailing={
+              button && (
+                <FollowPill
+                  text={button.text}
+                  primary={button.primary}
+                  action={() => logic.followAction(index)}
+                />
+              )
+            }
+          />
+        );
+      })}
+    </div>
+  );
+});
+
+/** The list's body: nothing before the first page, "暂无内容" for none, else the rows. */
+const RelationList = observer(function RelationList({
+  logic,
+  refreshCoversEmpty,
+}: {
+  logic: ListLogic;
+  refreshCoversEmpty: boolean;
+}) {
+  if (logic.rowCount === 0 && !refreshCoversEmpty) return <NoContent />;
+  return (
+    <RefreshList
+      onRefresh={logic.onRefresh}
+      onLoad={logic.rowCount > 0 ? logic.onLoad : undefined}
+      style={{ height: '100%' }}
+    >
+      {logic.rowCount === 0 ? <NoContent /> : logic.rowCount > 0 && <RelationRows logic={logic} />}
+    </RefreshList>
+  );
+});
+
+/** "/follow" {"userId", "userName", "fromPageRoute"}: whom a user follows. */
+export const FollowPage = observer(function FollowPage() {
+  const args = useOptionalRoute()?.arguments;
+  const logic = usePageController(FollowLogic, () => new FollowLogic(args), ownerTag(Routes.follow, args));
+  return <RelationPage logic={logic} refreshCoversEmpty />;
+});
+
+/** "/fans" {"userId", "fromPageRoute"}: who follows a user. */
+export const FansPage = observer(function FansPage() {
+  const args = useOptionalRoute()?.arguments;
+  const logic = usePageController(FansLogic, () => new FansLogic(args), ownerTag(Routes.fans, args));
+  return <RelationPage logic={logic} refreshCoversEmpty={false} />;
+});
+
+function RelationPage({ logic, refreshCoversEmpty }: { logic: ListLogic; refreshCoversEmpty: boolean }) {
+  // Every showing, the first one too, loads page 1 again.
+  useStateLifecycle({ onStart: () => logic.onResume(), onResume: () => logic.onResume() });
+  return (
+    <PageFrame title={logic.title} scroll={false}>
+      <RelationList logic={logic} refreshCoversEmpty={refreshCoversEmpty} />
+    </PageFrame>
+  );
+}

@@ -1,0 +1,96 @@
+import { files } from '../files/files';
+import { PlatformError } from '../platform_error';
+import type { ScreenRecorder } from './screen_recorder';
+
+export const RECORDINGS_FOLDER = 'recordings';
+
+/** What the browser's display capture gives; the names are the platform's. */
+export interface DisplayCapture {
+  /** The tab's own picture, asked for with the current tab preferred. */
+  capture(): Promise<MediaStream>;
+}
+
+const tabCapture: DisplayCapture = {
+  capture: () =>
+    navigator.mediaDevices.getDisplayMedia({
+      video: { frameRate: 30 },
+      audio: false,
+      preferCurrentTab: true,
+      selfBrowserSurface: 'include',
+    } as DisplayMediaStreamOptions),
+};
+
+interface Running {
+  name: string;
+  stream: MediaStream;
+  recorder: MediaRecorder;
+  chunks: Blob[];
+  stopped: Promise<void>;
+}
+
+function declined(error: unknown): boolean {
+  return error instanceof DOMException && (error.name === 'NotAllowedError' || error.name === 'AbortError');
+}
+
+/**
+ * In the browser: the tab's own capture recorded as WebM by MediaRecorder; the recording is kept in the
+ * app's files under "recordings/" and its name.
+ */
+export class BrowserScreenRecorder implements ScreenRecorder {
+  private running: Running | undefined;
+
+  constructor(private readonly display: DisplayCapture = tabCapture) {}
+
+  async start(name: string): Promise<boolean> {
+    if (this.running) return false;
+    if (typeof MediaRecorder === 'undefined' || !navigator.mediaDevices?.getDisplayMedia)
+      throw new PlatformError('this browser cannot record the screen');
+    let stream: MediaStream;
+    try {
+      stream = await this.display.capture();
+    } catch (error) {
+      if (declined(error)) return false;
+      throw new PlatformError(`the screen capture failed: ${String(error)}`);
+    }
+    const type = MediaRecorder.isTypeSupported('video/webm;codecs=vp8')
+      ? 'video/webm;codecs=vp8'
+      : 'video/webm';
+    const recorder = new MediaRecorder(stream, { mimeType: type });
+    const chunks: Blob[] = [];
+    recorder.ondataavailable = (event) => {
+      if (event.data.size > 0) chunks.push(event.data);
+    };
+    const stopped = new Promise<void>((done) => {
+      recorder.onstop = () => done();
+    });
+    // Chunks every second: a capture that the user ends from the browser keeps what it had.
+    recorder.start(1000);
+    this.running = { name, stream, recorder, chunks, stopped };
+    return true;
+  }
+
+  async stop(): Promise<string> {
+    const running = this.end();
+    if (!running) return '';
+    await running.stopped;
+    const blob = new Blob(running.chunks, { type: 'video/webm' });
+    if (blob.size === 0) return '';
+    const path = `${RECORDINGS_FOLDER}/${running.name}.webm`;
+    await files().writeBytes(path, new Uint8Array(await blob.arrayBuffer()));
+    return path;
+  }
+
+  async discard(): Promise<void> {
+    const running = this.end();
+    if (running) await running.stopped;
+  }
+
+  private end(): Running | undefined {
+    const running = this.running;
+    this.running = undefined;
+    if (!running) return undefined;
+    if (running.recorder.state !== 'inactive') running.recorder.stop();
+    for (const track of running.stream.getTracks()) track.stop();
+    return running;
+  }
+}

@@ -1,0 +1,47 @@
+import { asPlatformError } from '../platform_error';
+import { SAVED_BY_RECORDER, type ScreenRecorder } from './screen_recorder';
+
+/**
+ * On the phone, over the screen-recording plugin. The plugin puts the video into the gallery itself
+ * when it stops, so the path it yields only says so.
+ */
+export class CapacitorScreenRecorder implements ScreenRecorder {
+  private running: string | undefined;
+
+  private async plugin() {
+    return (await import('@capgo/capacitor-screen-recorder')).ScreenRecorder;
+  }
+
+  async start(name: string): Promise<boolean> {
+    if (this.running !== undefined) return false;
+    try {
+      await (await this.plugin()).start({ recordAudio: false, format: 'mp4' });
+    } catch (error) {
+      const failure = asPlatformError(error);
+      // The user's refusal of the capture is a recording that did not start, not a fault.
+      if (/denied|cancel|permission/i.test(failure.message)) return false;
+      throw failure;
+    }
+    this.running = name;
+    return true;
+  }
+
+  async stop(): Promise<string> {
+    const name = this.running;
+    this.running = undefined;
+    if (name === undefined) return '';
+    try {
+      await (await this.plugin()).stop();
+    } catch (error) {
+      throw asPlatformError(error);
+    }
+    return `${SAVED_BY_RECORDER}${name}`;
+  }
+
+  async discard(): Promise<void> {
+    // The plugin keeps every recording it stops; ending it is all that can be done.
+    if (this.running === undefined) return;
+    this.running = undefined;
+    await (await this.plugin()).stop().catch(() => undefined);
+  }
+}
