@@ -1,5 +1,5 @@
 import { mkdirSync } from 'node:fs';
-import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+import { type Browser, type BrowserContext, chromium, type Locator, type Page } from 'playwright-core';
 import { afterAll, beforeAll, inject } from 'vitest';
 import WebSocket from 'ws';
 import { type Broker, startBroker } from '../sim/cloud/broker';
@@ -197,6 +197,17 @@ export async function sectionShot(page: Page, id: string, path: string): Promise
   await page.setViewportSize({ width: 375, height });
   await section.screenshot({ path });
   await page.setViewportSize({ width: 375, height: 812 });
+}
+
+/** Pulls a refresh list down by 200 px from near its top, as a finger would. */
+export async function pullDown(page: Page, list: Locator): Promise<void> {
+  const box = await list.boundingBox();
+  if (!box) throw new Error('no list to pull');
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, box.y + 20);
+  await page.mouse.down();
+  for (let dy = 20; dy <= 220; dy += 20) await page.mouse.move(x, box.y + 20 + dy);
+  await page.mouse.up();
 }
 
 /** The route names on the stack, bottom first. */

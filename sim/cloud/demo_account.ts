@@ -40,6 +40,7 @@ import { type HelpContentCloud, serveHelpContent } from './help_content_cloud';
 import { serveHomeCard } from './home_card_cloud';
 import { type InstrumentCloud, serveInstrument } from './instrument_cloud';
 import { type InstrumentTransferCloud, serveInstrumentTransfer } from './instrument_transfer_cloud';
+import { demoInsuranceOffers, type InsuranceCloud, serveInsurance } from './insurance_cloud';
 import { type NfcCloud, serveNfcKeys } from './nfc_cloud';
 import { type OutletCloud, serveDemoOutlets } from './outlet_cloud';
 import { captchaPicture, loginBackgroundPicture, vehiclePicture } from './png_picture';
@@ -198,6 +199,8 @@ export interface DemoAccount {
   readonly testDrives: TestDriveCloud;
   /** The vehicle's data plan: packages, orders and the payment provider's outcomes. */
   readonly dataPlan: DataPlanCloud;
+  /** The insurance offers and their pages. */
+  readonly insurance: InsuranceCloud;
   /** Posts by id, their comments and replies, collections, reports, one user's posts. */
   readonly circleDetail: CircleDetailCloud;
   /** Topic pages, columns by id, collections and the blacklist. */
@@ -916,6 +919,7 @@ export function serveDemoAccount(cloud: Cloud, settings: DemoAccountSettings = {
   const security = serveSecurity(cloud, vehicleSettings, { guard: signedIn });
   serveServiceAndMineTabs(cloud, { userId, userName: '林晓', guard: signedIn });
   const outlets = serveDemoOutlets(cloud, signedIn);
+  const insurance = serveInsurance(cloud, demoInsuranceOffers(cloud.baseUrl), signedIn);
   const benefitShop = serveBenefitShop(cloud, { guard: signedIn });
 
   const shares = serveDemoShares(cloud, { userId, phone: () => phone }, signedIn);
@@ -960,6 +964,7 @@ export function serveDemoAccount(cloud: Cloud, settings: DemoAccountSettings = {
     helpContent: serveHelpContent(cloud, { guard: signedIn }),
     testDrives,
     dataPlan,
+    insurance,
     circleDetail,
     circleLists,
     circlePeople,

@@ -242,15 +242,6 @@ export const pagesNotYetBuilt: Readonly<Record<string, string>> = {
   [Routes.tachographSetting]: 'TachographSettingPage',
   [Routes.tachographUpgrade]: 'TachographUpgradePage',
   [Routes.tachographHistoryPlay]: 'TachographHistoryPlayPage',
-  [Routes.clubDetail]: 'ClubDetailPage',
-  [Routes.myClub]: 'MyClubPage',
-  [Routes.publicClub]: 'PublicClubPage',
-  [Routes.publicClubNext]: 'PublicClubNextPage',
-  [Routes.clubList]: 'ClubListPage',
-  [Routes.clubAnnouncement]: 'ClubAnnouncementPage',
-  [Routes.clubAnnouncementDetail]: 'ClubAnnouncementDetailPage',
-  [Routes.moreServices]: 'MoreServicesPage',
-  [Routes.carInsurance]: 'CarInsurancePage',
 };
 
 /** The pages of the main table that exist, by route name. */
@@ -274,6 +265,9 @@ const builtPages: Readonly<Record<string, ComponentType>> = {
   [Routes.repairAndMaintenance]: afterSalesPages.page('RepairAndMaintenancePage'),
   [Routes.saleAfterHistoryWorkOrder]: afterSalesPages.page('SaleAfterHistoryWorkOrderPage'),
   [Routes.selectedProduct]: afterSalesPages.page('SelectProductPage'),
+  [Routes.moreServices]: afterSalesPages.page('MoreServicesPage'),
+  // One constant page; its stores live in the provider container while it is open.
+  [Routes.carInsurance]: afterSalesPages.page('CarInsurancePage'),
   // The smart services area.
   [Routes.intelligentServices]: smartServicePages.page('IntelligentServicesPage'),
   [Routes.smartServiceRenewal]: smartServicePages.page('SmartServiceRenewalPage'),
@@ -388,6 +382,14 @@ const builtPages: Readonly<Record<string, ComponentType>> = {
   [Routes.levelStrategyGuide]: userLevelPages.page('LevelStrategyGuidePage'),
   [Routes.activityDetail]: activityPages.page('ActivityDetailPage'),
   [Routes.activityRegistrationList]: activityPages.page('ActivityRegistrationListPage'),
+  // The club area, sample content and placeholders until a club service exists.
+  [Routes.clubList]: activityPages.page('ClubListPage'),
+  [Routes.clubDetail]: activityPages.page('ClubDetailPage'),
+  [Routes.myClub]: activityPages.page('MyClubPage'),
+  [Routes.clubAnnouncement]: activityPages.page('ClubAnnouncementPage'),
+  [Routes.clubAnnouncementDetail]: activityPages.page('ClubAnnouncementDetailPage'),
+  [Routes.publicClub]: activityPages.page('PublicClubPage'),
+  [Routes.publicClubNext]: activityPages.page('PublicClubNextPage'),
   [Routes.myActivity]: activityPages.page('MyActivityPage'),
   [Routes.publicActivity]: activityPages.page('PublicActivityPage'),
   [Routes.publicActivityNext]: activityPages.page('PublicActivityNextPage'),
@@ -448,6 +450,14 @@ export function developmentPages(built: boolean): Readonly<Record<string, Compon
 /** The demo build's circle feed page, until the circle tab shows the feed; not a route of the app. */
 export const CIRCLE_FEED_DEMO = '/circleFeedDemo';
 
+/**
+ * Entries whose name an earlier entry already bears: the first entry of a name wins, so these are never
+ * opened. The club area's registration list stands under the activity registration list's name.
+ */
+export const shadowedPages: readonly GetPage[] = [
+  { name: Routes.activityRegistrationList, page: activityPages.page('ClubRegistrationListPage') },
+];
+
 /** The one guarded route. */
 const guards: Readonly<Record<string, RouteMiddleware[]>> = {
   [Routes.home]: [new AuthMiddleware()],
@@ -462,7 +472,7 @@ export function buildPages(development: boolean): readonly GetPage[] {
     return middlewares ? { name, page, middlewares } : { name, page };
   });
   const demoOnly: GetPage[] = development ? [{ name: CIRCLE_FEED_DEMO, page: built[CIRCLE_FEED_DEMO]! }] : [];
-  return Object.freeze([...main, ...ModuleManager.collectModuleRoutes(), ...demoOnly]);
+  return Object.freeze([...main, ...shadowedPages, ...ModuleManager.collectModuleRoutes(), ...demoOnly]);
 }
 
 let pages: readonly GetPage[] | undefined;

@@ -16,11 +16,15 @@ export interface Disposable {
 export class AutoDisposeProvider<T extends Disposable> {
   constructor(
     readonly name: string,
-    readonly create: () => T,
+    /** Gets the container that holds the store, to read the stores it depends on. */
+    readonly create: (container: ProviderContainer) => T,
   ) {}
 }
 
-export function autoDisposeProvider<T extends Disposable>(name: string, create: () => T) {
+export function autoDisposeProvider<T extends Disposable>(
+  name: string,
+  create: (container: ProviderContainer) => T,
+) {
   return new AutoDisposeProvider(name, create);
 }
 
@@ -37,7 +41,7 @@ export class ProviderContainer {
   read<T extends Disposable>(provider: AutoDisposeProvider<T>): T {
     let held = this.held.get(provider);
     if (!held) {
-      held = { store: provider.create(), watchers: 0 };
+      held = { store: provider.create(this), watchers: 0 };
       this.held.set(provider, held);
     }
     return held.store as T;

@@ -6,3 +6,13 @@ export { ActivityRegistrationListPage } from '#/pages/activity/activity_registra
 export { MyActivityPage } from '#/pages/activity/my_activity/my_activity_view';
 export { PublicActivityPage } from '#/pages/activity/public_activity/public_activity_view';
 export { PublicActivityNextPage } from '#/pages/activity/public_activity_next/public_activity_next_view';
+export {
+  ClubAnnouncementDetailPage,
+  ClubAnnouncementPage,
+  ClubDetailPage,
+  ClubListPage,
+  ClubRegistrationListPage,
+  MyClubPage,
+  PublicClubNextPage,
+  PublicClubPage,
+} from '#/pages/club/club_views';

@@ -1,9 +1,11 @@
 // The after-sales pages area: one chunk, loaded when the first of its routes opens.
 
+export { CarInsurancePage } from '#/clusters/car_insurance/presentation/car_insurance_page';
 export { AfterSalesNetworkPage } from '#/pages/more_services/after_sales_network/after_sales_network_view';
 export { AfterSalesServiceEvaluationPage } from '#/pages/more_services/after_sales_service_evaluation/after_sales_service_evaluation_view';
 export { CancelRepairReportPage } from '#/pages/more_services/cancel_repair_report/cancel_repair_report_view';
 export { MaintenanceDetailsPage } from '#/pages/more_services/maintenance_details/maintenance_details_view';
+export { MoreServicesPage } from '#/pages/more_services/more_services_view';
 export { RepairAndMaintenancePage } from '#/pages/more_services/repair_and_maintenance/repair_and_maintenance_view';
 export { RepairServiceStorePage } from '#/pages/more_services/repair_service_store/repair_service_store_view';
 export { SaleAfterHistoryWorkOrderPage } from '#/pages/more_services/sale_after_history_work_order/sale_after_history_work_order_view';

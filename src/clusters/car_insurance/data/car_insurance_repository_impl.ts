@@ -1,0 +1,16 @@
+import { toastError } from '#/extentions/future_extension';
+import type { HttpPageResult } from '#/res_models/http_result';
+import type { CarInsurance } from '../domain/car_insurance';
+import type { CarInsuranceRepository } from '../domain/car_insurance_repository';
+import type { CarInsuranceApi } from './car_insurance_api';
+
+/** The server asks 20 a page whatever size is passed. */
+export const INSURANCE_LIMIT = 20;
+
+export class CarInsuranceRepositoryImpl implements CarInsuranceRepository {
+  constructor(private readonly api: CarInsuranceApi) {}
+
+  getCarInsurancePage(_pageSize: number, page: number): Promise<HttpPageResult<CarInsurance[]>> {
+    return toastError(this.api.getCarInsuranceConfigPage({ page, limit: INSURANCE_LIMIT, enableFlag: 1 }));
+  }
+}
