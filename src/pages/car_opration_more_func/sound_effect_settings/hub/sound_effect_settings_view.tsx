@@ -7,10 +7,9 @@ import { LoadAssetImage } from '#/components/images/load_asset_image';
 import { dp, textStyle } from '#/components/kit_style/kit_style';
 import { ListItem, ListItemChevron } from '#/components/list/list_item';
 import { SwitchListItem } from '#/components/list/switch_list_item';
-import { NodeSlisder } from '#/components/node_slider/node_slisder';
+import { PercentSlider } from '#/components/node_slider/percent_slider';
 import { Toast } from '#/components/toast/toast';
 import { usePageController } from '#/core/framework/route_context';
-import { ScreenUtil } from '#/core/framework/screen_util';
 import { SettingPageFrame } from '#/pages/common/setting/setting_page_frame';
 import { colors } from '#/styles/theme_manager';
 import { langX } from '#/translations/translation';
@@ -47,16 +46,10 @@ function VolumeBlock({ logic }: { logic: SoundEffectSettingsLogic }) {
         <VolumeLabel logic={logic} />
       </div>
       <div style={{ height: dp(12) }} />
-      <NodeSlisder
-        ref={logic.sliderKey}
-        sliderWidth={ScreenUtil.screenWidth - ScreenUtil.w(60)}
-        trackHeight={ScreenUtil.w(12)}
-        minValue={0}
-        maxValue={100}
+      <PercentSlider
+        sliderRef={logic.sliderKey}
         divisions={2}
-        unit="%"
-        initialFraction={logic.state.volume / 100}
-        activeColor={colors.primary}
+        initialPercent={logic.state.volume}
         onChanged={(value) => logic.onVolumeChanged(value)}
       />
     </div>
