@@ -1,7 +1,15 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { bridgedVehicleRun } from './bridged_vehicle';
-import { openDemoPage, pageSettled, routeBleBridge, SCREENSHOTS, signInByCode, topRoute } from './browser';
+import {
+  declineCardBluetooth,
+  openDemoPage,
+  pageSettled,
+  routeBleBridge,
+  SCREENSHOTS,
+  signInByCode,
+  topRoute,
+} from './browser';
 
 const visible = (page: Page) => page.locator('.route:not([hidden])').last();
 const toast = (page: Page, text: string) => page.getByText(text, { exact: true }).first();
@@ -107,6 +115,47 @@ describe('the sound settings in the browser, over the bridged vehicle', () => {
     expect(await badge.count()).toBe(0);
     await pageSettled(page);
     await page.screenshot({ path: `${SCREENSHOTS}/soundEffectSettings_badge_cleared.png` });
+
+    expect(errors).toEqual([]);
+    expect(account.notServed).toEqual([]);
+    await context.close();
+  });
+
+  it('masks the vehicle blocks without the link (dark theme) and shows no block when the list fails', async () => {
+    const { page, context, errors } = await openDemoPage(run);
+    const { account } = run;
+    account.soundSettings.reset();
+    await page.addInitScript(() => {
+      if (window !== window.top || location.protocol !== 'http:') return;
+      localStorage.setItem('CapacitorStorage.box.appBox/theme', 'dark');
+    });
+    await signInByCode(page, account);
+    await declineCardBluetooth(page);
+    const openHub = async () => {
+      await page.goto(`${run.session.server.url}/#/soundEffectSettings`);
+      await page.reload();
+      await topRoute(page, '/soundEffectSettings');
+    };
+    await openHub();
+    const hub = hubPage(page);
+    await hub.locator('[data-row="aiSound"]').waitFor();
+    expect(
+      await hub.locator('[data-row]').evaluateAll((rows) => rows.map((r) => r.getAttribute('data-masked'))),
+    ).toEqual(['true', 'true', 'true', null, null]);
+    await hub.locator('[data-row="easterEgg"] [data-mask]').click();
+    await toast(page, '请先连接蓝牙').waitFor();
+    expect(await hub.locator('[data-row="easterEgg"] [role="switch"]').getAttribute('aria-checked')).toBe(
+      'false',
+    );
+    await toast(page, '请先连接蓝牙').waitFor({ state: 'hidden' });
+    await pageSettled(page);
+    await page.screenshot({ path: `${SCREENSHOTS}/soundEffectSettings-masked-dark.png` });
+
+    account.soundSettings.failure = '服务繁忙';
+    await openHub();
+    await toast(page, '服务繁忙').waitFor();
+    expect(await hub.locator('[data-row]').count()).toBe(0);
+    account.soundSettings.reset();
 
     expect(errors).toEqual([]);
     expect(account.notServed).toEqual([]);
