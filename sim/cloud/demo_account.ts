@@ -51,6 +51,7 @@ import { serveServiceAndMineTabs } from './service_mine_cloud';
 import { type ShareCloud, serveDemoShares } from './share_cloud';
 import { type SignInLevelCloud, serveSignInLevel } from './sign_in_level_cloud';
 import { type SoundCloud, serveSounds } from './sound_cloud';
+import { type SoundSettingCloud, serveSoundSettings } from './sound_setting_cloud';
 import { demoTestDriveBookings, serveTestDrives, type TestDriveCloud } from './test_drive_cloud';
 import { type CatalogueCloud, serveVehicleCatalogue } from './vehicle_catalogue_cloud';
 import { type OwnershipCloud, serveVehicleOwnership } from './vehicle_ownership_cloud';
@@ -229,6 +230,8 @@ export interface DemoAccount {
   readonly security: SecurityCloud;
   /** The sound set: the vehicle's slots, the own library and what was saved into it. */
   readonly sounds: SoundCloud;
+  /** The sound settings page's entries. */
+  readonly soundSettings: SoundSettingCloud;
   /** The voice-cloning task of the account: a start ends in a few seconds with a 3 s result. */
   readonly voice: VoiceCloud;
   /** The proximity-unlock bindings of this phone and the firmware check. */
@@ -972,6 +975,7 @@ export function serveDemoAccount(cloud: Cloud, settings: DemoAccountSettings = {
     nfc,
     security,
     sounds,
+    soundSettings: serveSoundSettings(cloud, { guard: signedIn }),
     voice: serveVoiceTasks(cloud, { guard: signedIn, finishAfterMs: 5000 }),
     ownership,
     bleHid: serveDemoBleHid(cloud, signedIn, { userId, settings: vehicleSettings, binding }),

@@ -232,8 +232,6 @@ export const mainRouteNames: readonly string[] = [
  * (or its module's routes).
  */
 export const pagesNotYetBuilt: Readonly<Record<string, string>> = {
-  [Routes.soundEffectSettings]: 'SoundEffectSettingsPage',
-  [Routes.promptSoundEffect]: 'PromptSoundEffectPage',
   [Routes.tachographAdd]: 'TachographAddPage',
   [Routes.tachographBind]: 'TachographBindPage',
   [Routes.tachographCategory]: 'TachographCategoryPage',
@@ -337,6 +335,8 @@ const builtPages: Readonly<Record<string, ComponentType>> = {
   [Routes.carOprationMoreFunc]: vehicleFunctionPages.page('CarOprationMoreFuncPage'),
   [Routes.lightingSettings]: vehicleFunctionPages.page('LightingSettingsPage'),
   [Routes.automaticLockingSetting]: vehicleFunctionPages.page('AutomaticLockingSettingPage'),
+  [Routes.soundEffectSettings]: vehicleFunctionPages.page('SoundEffectSettingsPage'),
+  [Routes.promptSoundEffect]: vehicleFunctionPages.page('PromptSoundEffectPage'),
   [Routes.customizeSoundEffects]: vehicleFunctionPages.page('CustomizeSoundEffectsPage'),
   [Routes.setCustomSoundEffects]: vehicleFunctionPages.page('SetCustomSoundEffectsPage'),
   [Routes.quickFunctionDefinition]: vehicleFunctionPages.page('QuickFunctionDefinitionPage'),

@@ -21,6 +21,8 @@ export { SetVehiclePasswordPage } from '#/pages/car_opration_more_func/set_vehic
 export { AddCarOwnerInformationPage } from '#/pages/car_opration_more_func/sos_urgent_notice/add_car_owner_information_view';
 export { SosUrgentNoticePage } from '#/pages/car_opration_more_func/sos_urgent_notice/sos_urgent_notice_view';
 export { CustomizeSoundEffectsPage } from '#/pages/car_opration_more_func/sound_effect_settings/customize/customize_sound_effects_view';
+export { SoundEffectSettingsPage } from '#/pages/car_opration_more_func/sound_effect_settings/hub/sound_effect_settings_view';
+export { PromptSoundEffectPage } from '#/pages/car_opration_more_func/sound_effect_settings/prompt/prompt_sound_effect_view';
 export { SetCustomSoundEffectsPage } from '#/pages/car_opration_more_func/sound_effect_settings/set_custom/set_custom_sound_effects_view';
 export { UnbindPage } from '#/pages/car_opration_more_func/unbind/unbind_view';
 export { FillLossReportInforPage } from '#/pages/car_opration_more_func/vehicle_loss_report/fill_loss_report_infor_view';

@@ -5,9 +5,8 @@ import { assetSrc } from '#/components/images/load_asset_image';
 import { dp, textStyle } from '#/components/kit_style/kit_style';
 import { ListItem } from '#/components/list/list_item';
 import { SwitchListItem } from '#/components/list/switch_list_item';
-import { NodeSlisder } from '#/components/node_slider/node_slisder';
+import { PercentSlider } from '#/components/node_slider/percent_slider';
 import { usePageController } from '#/core/framework/route_context';
-import { ScreenUtil } from '#/core/framework/screen_util';
 import { SettingPageFrame } from '#/pages/common/setting/setting_page_frame';
 import { colors } from '#/styles/theme_manager';
 import { langX } from '#/translations/translation';
@@ -133,16 +132,10 @@ export const SensitivitySettingPage = observer(function SensitivitySettingPage()
           <div data-row="volume" style={{ padding: dp(15) }}>
             <VolumeHeading logic={logic} />
             <div style={{ height: dp(12) }} />
-            <NodeSlisder
-              ref={logic.sliderKey}
-              sliderWidth={ScreenUtil.screenWidth - ScreenUtil.w(60)}
-              trackHeight={ScreenUtil.w(12)}
-              minValue={0}
-              maxValue={100}
+            <PercentSlider
+              sliderRef={logic.sliderKey}
               divisions={4}
-              unit="%"
-              initialFraction={logic.state.volumeValue / 100}
-              activeColor={colors.primary}
+              initialPercent={logic.state.volumeValue}
               onChanged={(value) => logic.onVolumeChanged(value)}
             />
           </div>

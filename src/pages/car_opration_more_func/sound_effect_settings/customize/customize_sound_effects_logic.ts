@@ -6,20 +6,14 @@ import { SelectSingleSheet, type SheetOption, showPlainBottomSheet } from '#/com
 import { Toast } from '#/components/toast/toast';
 import { Controller } from '#/core/framework/controller';
 import { Nav } from '#/core/framework/navigator';
-import { GlobalEvents } from '#/events/global_events';
 import { toastError } from '#/extentions/future_extension';
 import { handleUncaughtError } from '#/global/error_handler';
 import { logger } from '#/global/logger';
 import type { SoundEffectsStruct, VehicleSoundEffectsStruct } from '#/res_models/sound_effects_struct';
 import { Routes } from '#/routes/app_routes';
 import { langX } from '#/translations/translation';
-import {
-  BleNormalMessageEvent,
-  BluetoothDisconnectedEvent,
-  BluetoothTurnOnOrOffEvent,
-} from '#/utils/ble/ble_events';
-import { isSettingLinkUp } from '#/utils/ble/vehicle_setting_road';
 import { httpClient } from '#/utils/http/http_client';
+import { followSoundLink } from '../sound_link';
 import { ALL_MY_SOUNDS, MAX_MY_SOUNDS } from '../sound_slots';
 import { CustomizeSoundEffectsState } from './customize_sound_effects_state';
 import { SoundImport } from './sound_import';
@@ -27,11 +21,6 @@ import { SoundImport } from './sound_import';
 export const ADD_FROM_FILE = 1;
 export const ADD_FROM_ALBUM = 2;
 export const ADD_BY_RECORDING = 3;
-
-/** A login reply that logged in: code 0x60 and byte 4 zero. */
-export function isLoginReply(hex: string): boolean {
-  return hex.length >= 10 && hex.slice(4, 6).toUpperCase() === '60' && hex.slice(8, 10) === '00';
-}
 
 /**
  * The sound library: the vehicle's slots (masked while the link is down) and the own sounds, which can be
@@ -52,15 +41,9 @@ export class CustomizeSoundEffectsLogic extends Controller {
   private readonly latest = { slots: 0, mine: 0 };
 
   override onReady(): void {
-    runInAction(() => (this.state.isBleConnected = isSettingLinkUp()));
-    const linkDown = () => runInAction(() => (this.state.isBleConnected = false));
-    for (const subscription of [
-      GlobalEvents.listen(BluetoothDisconnectedEvent, linkDown),
-      GlobalEvents.listen(BluetoothTurnOnOrOffEvent, linkDown),
-      GlobalEvents.listen(BleNormalMessageEvent, (event) => {
-        if (isLoginReply(event.message)) runInAction(() => (this.state.isBleConnected = true));
-      }),
-    ])
+    for (const subscription of followSoundLink((usable) =>
+      runInAction(() => (this.state.isBleConnected = usable)),
+    ))
       this.addDisposer(() => subscription.cancel());
     this.addDisposer(() => this.importer.cancel());
     void this.getCarSounds();

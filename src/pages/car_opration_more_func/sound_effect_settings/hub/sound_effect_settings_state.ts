@@ -1,0 +1,31 @@
+import { makeAutoObservable } from 'mobx';
+import { deviceConfigCache } from '#/utils/notifier_utils';
+import { Preferences } from '#/utils/preferences';
+
+export const AI_VOICE_BADGE = 'isShowAIVoiceReminding';
+
+/** The server's codes of the hub's entries, each with its show flag, in the page's order. */
+export const SOUND_ENTRY_FLAGS = {
+  volume: 'showVolume',
+  promptSound: 'showPromptSound',
+  easterEgg: 'showEasterEgg',
+  customizeSound: 'showCustomizeSound',
+  aiSound: 'showAiSound',
+} as const;
+export type SoundEntryCode = keyof typeof SOUND_ENTRY_FLAGS;
+
+export class SoundEffectSettingsState {
+  /** The confirmed volume; 50 while no settings are cached. */
+  volume = deviceConfigCache.value?.volume ?? 50;
+  isBleConnected = false;
+  showVolume = false;
+  showPromptSound = false;
+  showEasterEgg = false;
+  showCustomizeSound = false;
+  showAiSound = false;
+  isShowAIVoiceReminding = Preferences.getBool(AI_VOICE_BADGE) ?? true;
+
+  constructor() {
+    makeAutoObservable(this);
+  }
+}
