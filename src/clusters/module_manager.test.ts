@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Controller } from '#/core/framework/controller';
 import { Nav } from '#/core/framework/navigator';
 import { Registry } from '#/core/framework/registry';
-import { AppPages } from '#/routes/app_pages';
+import { AppPages, mainRouteNames, shadowedPages } from '#/routes/app_pages';
 import { BaseModule } from './base_module';
 import { CyclingStatisticsModule } from './cycling_statistics/cycling_statistics_module';
 import { ElectronicFenceModule } from './electronic_fence/electronic_fence_module';
@@ -45,7 +45,11 @@ describe('ModuleManager', () => {
     ]);
     expect(routes.every((r) => r.middlewares?.length === 0)).toBe(true);
     expect(ModuleManager.collectModuleRoutes()).not.toBe(routes);
-    expect(AppPages.pages.slice(189, 199).map((r) => r.name)).toEqual(routes.map((r) => r.name));
+    // After the main table and its shadowed entries.
+    const start = mainRouteNames.length + shadowedPages.length;
+    expect(AppPages.pages.slice(start, start + routes.length).map((r) => r.name)).toEqual(
+      routes.map((r) => r.name),
+    );
   });
 
   it('finds a module by its class, or nothing', () => {

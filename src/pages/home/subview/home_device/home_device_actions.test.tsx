@@ -2,6 +2,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { CyclingStatisticsModule } from '#/clusters/cycling_statistics/cycling_statistics_module';
 import { LocationPermissionGuard } from '#/components/guards/permission_guard';
 import { Nav } from '#/core/framework/navigator';
 import { NavigatorView } from '#/core/framework/navigator_view';
@@ -338,6 +339,8 @@ describe('the card navigation handlers', () => {
   });
 
   it('the ride statistics with rides open the statistics module', async () => {
+    // The app registers the module's layers at start; the page needs them once it draws.
+    await new CyclingStatisticsModule().registerDependencies();
     h.handle('POST', '/car/app/v1/runStatistics/userDeviceStatisticCurrentMonth', () => ok({ noData: 0 }));
     await run(() => logic.actions.goToTrackStatistics());
     expect(top()?.name).toBe('/cycling-statistics/cycling-statistics-main-page');
