@@ -140,16 +140,19 @@ function Icon({ path, size = 24 }: { path: string; size?: number }) {
   );
 }
 
-function Counter({
+/** A post's count with its icon (views, comments, likes); `compact` in the search's small rows. */
+export function Counter({
   icon,
   count,
   label,
   onTap,
+  compact = false,
 }: {
   icon: string;
   count: number;
   label: string;
   onTap?: () => void;
+  compact?: boolean;
 }) {
   return (
     <button
@@ -165,12 +168,12 @@ function Counter({
         gap: dp(4),
         border: 0,
         background: 'transparent',
-        padding: `${dp(6)} ${dp(4)}`,
+        padding: compact ? `${dp(4)} 0` : `${dp(6)} ${dp(4)}`,
         cursor: onTap ? 'pointer' : 'default',
         ...textStyle(13, 400, 1.2, colors.textSecondary),
       }}
     >
-      <Icon path={icon} size={20} />
+      <Icon path={icon} size={compact ? 18 : 20} />
       {String(count)}
     </button>
   );

@@ -13,7 +13,7 @@ import { colors } from '#/styles/theme_manager';
 import { tr } from '#/translations/translation';
 import { ParseRichStringToShow } from '#/utils/mention/parse_rich_string_to_show';
 import { videoFrameUrl } from '#/utils/video_frame';
-import { isWebAddress, mentionUserId, openUserCenter } from '../components/circle_item';
+import { Counter, isWebAddress, mentionUserId, openUserCenter } from '../components/circle_item';
 
 /** The one picture of a compact row and what tapping it opens; web addresses only. */
 export function compactPicture(
@@ -45,42 +45,6 @@ const onMention = (uploadText: string) => {
     handleUncaughtError(error);
   }
 };
-
-function IconCount({
-  icon,
-  count,
-  label,
-  onTap,
-}: {
-  icon: string;
-  count: number;
-  label: string;
-  onTap?: () => void;
-}) {
-  return (
-    <button
-      type="button"
-      aria-label={label}
-      onClick={(event) => {
-        event.stopPropagation();
-        onTap?.();
-      }}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: dp(4),
-        border: 0,
-        background: 'transparent',
-        padding: `${dp(4)} 0`,
-        cursor: onTap ? 'pointer' : 'default',
-        ...textStyle(13, 400, 1.2, colors.textSecondary),
-      }}
-    >
-      <img src={assetSrc(icon)} alt="" style={{ width: dp(18), height: dp(18) }} />
-      {String(count)}
-    </button>
-  );
-}
 
 /** A compact post or question: one picture, two lines of text, views, comments and likes. */
 export function CircleCpt({
@@ -136,14 +100,16 @@ export function CircleCpt({
         </div>
       </div>
       <div style={{ display: 'flex', justifyContent: 'space-between', marginTop: dp(8) }}>
-        <IconCount icon="assets/svg/browse_icon_light.svg" count={post.browseCount} label="浏览" />
-        <IconCount
+        <Counter compact icon="assets/svg/browse_icon_light.svg" count={post.browseCount} label="浏览" />
+        <Counter
+          compact
           icon="assets/svg/circle_comment.svg"
           count={post.commentCount}
           label="评论"
           onTap={commentAction}
         />
-        <IconCount
+        <Counter
+          compact
           icon={post.likeStatus !== 0 ? 'assets/svg/circle_zaned.svg' : 'assets/svg/circle_zan.svg'}
           count={post.likeCount}
           label="点赞"
