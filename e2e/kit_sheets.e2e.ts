@@ -104,8 +104,13 @@ describe('the kit page: rows, sheets, pull to refresh and search', () => {
     await page.screenshot({ path: `${SHOTS}/kit-refresh-done.png` });
     await summary.getByText('下拉刷新 1 次：success').waitFor();
     // Scrolling to the end loads the next pages until a short one says there is no more.
-    for (let n = 0; n < 4; n++) await list.evaluate((element) => element.scrollTo(0, element.scrollHeight));
-    await page.getByTestId('refresh-footer').getByText('暂无更多数据').waitFor({ timeout: 10000 });
+    const noMore = page.getByTestId('refresh-footer').getByText('暂无更多数据');
+    await expect
+      .poll(async () => {
+        await list.evaluate((element) => element.scrollTo(0, element.scrollHeight));
+        return noMore.count();
+      })
+      .toBe(1);
     await sectionShot(page, 'refresh_list', `${SHOTS}/kit-refresh-no-more.png`);
     expect(errors).toEqual([]);
     await close();
