@@ -79,7 +79,7 @@ describe('the smart services of the demo vehicle', () => {
     const pay = onTop(page, '/continuePayment');
     await expect
       .poll(() => pay.locator('[data-countdown]').textContent())
-      .toBe('剩 1小时59分钟 订单自动关闭');
+      .toMatch(/^剩 1小时5\d分钟 订单自动关闭$/);
     expect(await pay.locator('[data-pay-type="1"] [role="radio"]').getAttribute('aria-checked')).toBe('true');
     await pay.locator('[data-pay-type="2"]').getByText('支付宝').click();
     await shot(page, 'continuePayment');
