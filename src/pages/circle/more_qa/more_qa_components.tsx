@@ -1,6 +1,5 @@
 import { Avatar } from '#/components/avatar';
 import { AppImage } from '#/components/images/app_image';
-import { assetSrc } from '#/components/images/load_asset_image';
 import { dp, textStyle } from '#/components/kit_style/kit_style';
 import { ListItem } from '#/components/list/list_item';
 import { Nav } from '#/core/framework/navigator';
