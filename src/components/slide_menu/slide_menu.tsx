@@ -172,7 +172,17 @@ export function SlideMenu({
       style={{ position: 'relative', borderRadius: dp(radius), overflow: 'hidden' }}
     >
       {underlay !== undefined && (value > 0 || dragging) && (
-        <div style={{ position: 'absolute', inset: 0, background: underlay }} />
+        // Only as wide as a drag can reach: under the content's far corners it would show round them.
+        <div
+          style={{
+            position: 'absolute',
+            top: 0,
+            right: 0,
+            bottom: 0,
+            width: dp(menuWidth * maxDrag),
+            background: underlay,
+          }}
+        />
       )}
       <div
         ref={actionArea}
