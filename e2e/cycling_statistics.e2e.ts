@@ -81,6 +81,7 @@ describe('ride statistics and a ride on the map, on the demo account', () => {
     await first.scrollIntoViewIfNeeded();
     await swipe(page, first, -90);
     await expect.poll(() => first.getAttribute('data-open')).toBe('true');
+    await page.screenshot({ path: `${SCREENSHOTS}/cycling-statistics-row-open.png` });
     await first.getByTestId('track-delete').click();
     await page.getByTestId('delete-track-sheet').getByRole('button', { name: '取消' }).click();
     await expect.poll(() => first.getAttribute('data-open')).toBe('false');

@@ -12,6 +12,9 @@ const ANIMATION_MS = 200;
 /** Movement under this is still a tap. */
 const SLOP_PX = 18;
 
+/** The list's one open row: who reads it and who sets it. */
+export type OpenMenu = Pick<IObservableValue<string | undefined>, 'get' | 'set'>;
+
 export interface SlideMenuProps {
   /** The row's content. */
   child: ReactNode;
@@ -21,14 +24,41 @@ export interface SlideMenuProps {
   menuWidth?: number;
   menuId: string | undefined;
   /** The one open row of the list, shared by all its rows. */
-  openMenuId: IObservableValue<string | undefined>;
+  openMenuId: OpenMenu;
+  /** Past this share of the actions' width a released row opens. */
+  openFraction?: number;
+  /** How far a drag may pull the content, in widths of the actions. */
+  maxDrag?: number;
+  /** In design points. */
+  radius?: number;
+  /** Movement under this (px) is still a tap. */
+  slop?: number;
+  /** A colour behind the whole row while it is moved (it shows where a long drag passes the actions). */
+  underlay?: string;
+  /** Asked on each drag and release; a refusal keeps the row shut. */
+  canSlide?: () => boolean;
+  /** A tap on the shut row while no row of the list is open. */
+  onTap?: () => void;
 }
 
 /**
  * A list row that slides left to show its actions. Dragging or opening a row closes every other row of
  * the list; a tap on an action leaves the row open, a tap on the open row closes it.
  */
-export function SlideMenu({ child, actions, menuWidth = 112, menuId, openMenuId }: SlideMenuProps) {
+export function SlideMenu({
+  child,
+  actions,
+  menuWidth = 112,
+  menuId,
+  openMenuId,
+  openFraction = OPEN_FRACTION,
+  maxDrag = 1,
+  radius = 16,
+  slop = SLOP_PX,
+  underlay,
+  canSlide = () => true,
+  onTap: onRowTap,
+}: SlideMenuProps) {
   const [value, setValue] = useState(0);
   const [dragging, setDragging] = useState(false);
   const dragOffset = useRef(0);
@@ -66,23 +96,27 @@ export function SlideMenu({ child, actions, menuWidth = 112, menuId, openMenuId 
     if (!g || g.id !== event.pointerId) return;
     const dx = event.clientX - g.x;
     if (g.horizontal === undefined) {
+      // Until the direction is known a pull of the list must not take the pointer.
+      event.stopPropagation();
       const dy = event.clientY - g.y;
-      if (Math.abs(dx) < SLOP_PX && Math.abs(dy) < SLOP_PX) return;
+      if (Math.abs(dx) < slop && Math.abs(dy) < slop) return;
       g.horizontal = Math.abs(dx) > Math.abs(dy);
       if (!g.horizontal) return;
       event.currentTarget.setPointerCapture?.(event.pointerId);
       setDragging(true);
       swallowClick.current = true;
       // The drag counts from where it was told from a tap: the slop itself moves nothing.
-      g.x += Math.sign(dx) * SLOP_PX;
+      g.x += Math.sign(dx) * slop;
     }
     if (!g.horizontal) return;
+    event.stopPropagation();
     tracker.current.add(event.clientX, Date.now());
     const moved = event.clientX - g.x;
     g.x = event.clientX;
+    if (!canSlide()) return;
     if (openMenuId.get() !== menuId) setOpen(menuId);
     const width = widthPx();
-    dragOffset.current = Math.min(Math.max(dragOffset.current - moved, 0), width);
+    dragOffset.current = Math.min(Math.max(dragOffset.current - moved, 0), width * maxDrag);
     setValue(dragOffset.current / width);
   };
   const onPointerUp = () => {
@@ -94,9 +128,10 @@ export function SlideMenu({ child, actions, menuWidth = 112, menuId, openMenuId 
       swallowClick.current = false;
     }, 0);
     setDragging(false);
+    if (!canSlide()) return;
     const width = widthPx();
     const pointsPerS = (tracker.current.velocity() * menuWidth) / width;
-    const open = dragOffset.current / width > OPEN_FRACTION || pointsPerS < -FLING_POINTS_PER_S;
+    const open = dragOffset.current / width > openFraction || pointsPerS < -FLING_POINTS_PER_S;
     settle(open);
     if (open) setOpen(menuId);
     else if (openMenuId.get() === menuId) setOpen(undefined);
@@ -121,13 +156,14 @@ export function SlideMenu({ child, actions, menuWidth = 112, menuId, openMenuId 
       if (dragOffset.current > 0) {
         closeMenu();
         setOpen(undefined);
-      }
+      } else onRowTap?.();
       return;
     }
     setOpen(undefined);
   };
 
-  const radius = 16;
+  // Past the actions on a long drag the right corners stay square.
+  const rightRadius = Math.max(1 - value, 0) * radius;
   return (
     <div
       data-testid="slide-menu"
@@ -135,6 +171,19 @@ export function SlideMenu({ child, actions, menuWidth = 112, menuId, openMenuId 
       data-open={value > 0}
       style={{ position: 'relative', borderRadius: dp(radius), overflow: 'hidden' }}
     >
+      {underlay !== undefined && (value > 0 || dragging) && (
+        // Only as wide as a drag can reach: under the content's far corners it would show round them.
+        <div
+          style={{
+            position: 'absolute',
+            top: 0,
+            right: 0,
+            bottom: 0,
+            width: dp(menuWidth * maxDrag),
+            background: underlay,
+          }}
+        />
+      )}
       <div
         ref={actionArea}
         data-testid="slide-menu-actions"
@@ -165,8 +214,8 @@ export function SlideMenu({ child, actions, menuWidth = 112, menuId, openMenuId 
             : `transform ${ANIMATION_MS}ms ease-out, border-radius ${ANIMATION_MS}ms`,
           borderTopLeftRadius: dp(radius),
           borderBottomLeftRadius: dp(radius),
-          borderTopRightRadius: dp((1 - value) * radius),
-          borderBottomRightRadius: dp((1 - value) * radius),
+          borderTopRightRadius: dp(rightRadius),
+          borderBottomRightRadius: dp(rightRadius),
           overflow: 'hidden',
           touchAction: 'pan-y',
         }}

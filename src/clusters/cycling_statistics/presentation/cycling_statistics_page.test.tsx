@@ -60,17 +60,20 @@ async function open(): Promise<void> {
 async function drag(target: HTMLElement, dx: number, ms = 300) {
   const content = target.querySelector('[data-testid="track-content"]')!;
   const start = 300;
-  await act(async () => {
-    fireEvent.pointerDown(content, { pointerId: 1, clientX: start, clientY: 100, timeStamp: 0 });
-    for (let step = 1; step <= 5; step++)
-      fireEvent.pointerMove(content, {
-        pointerId: 1,
-        clientX: start + (dx * step) / 5,
-        clientY: 100,
-        timeStamp: (ms * step) / 5,
-      });
-    fireEvent.pointerUp(content, { pointerId: 1, clientX: start + dx, clientY: 100, timeStamp: ms });
-  });
+  // The row reads the pointer's speed off the clock, which moves here exactly by the drag's steps.
+  vi.useFakeTimers({ toFake: ['Date'] });
+  try {
+    await act(async () => {
+      fireEvent.pointerDown(content, { pointerId: 1, clientX: start, clientY: 100 });
+      for (let step = 1; step <= 5; step++) {
+        vi.advanceTimersByTime(ms / 5);
+        fireEvent.pointerMove(content, { pointerId: 1, clientX: start + (dx * step) / 5, clientY: 100 });
+      }
+      fireEvent.pointerUp(content, { pointerId: 1, clientX: start + dx, clientY: 100 });
+    });
+  } finally {
+    vi.useRealTimers();
+  }
 }
 
 const sheetButton = (text: string) =>
@@ -215,7 +218,8 @@ describe('the ride rows', () => {
     await open();
     await drag(row(0), -80);
     expect(row(0).dataset.open).toBe('false');
-    await act(async () => row(0).querySelector<HTMLElement>('[data-testid="track-delete"]')!.click());
+    // The shut row shows no delete to tap.
+    expect(row(0).querySelector('[data-testid="track-delete"]')).toBeNull();
     expect(document.querySelector('[data-testid="delete-track-sheet"]')).toBeNull();
     await act(async () => row(0).querySelector<HTMLElement>('[data-testid="track-content"]')!.click());
     expect(Nav.top?.name).toBe(TRAJECTORY);

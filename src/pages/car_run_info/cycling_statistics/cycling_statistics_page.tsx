@@ -11,15 +11,13 @@ import {
   TrackCard,
   TrackDayHeader,
 } from '#/clusters/cycling_statistics/presentation/widgets/cycling_track_group';
-import {
-  FLING_VELOCITY,
-  VelocityTracker,
-} from '#/clusters/cycling_statistics/presentation/widgets/track_swipe';
 import { showDeleteTrackSheet } from '#/clusters/trajectory_details/presentation/delete_track_sheet';
 import { FourRotatingDots } from '#/components/buttons/loading_dots';
 import { assetSrc } from '#/components/images/load_asset_image';
 import { dp, safeArea, textStyle } from '#/components/kit_style/kit_style';
 import { PageFrame } from '#/components/page_frame/page_frame';
+import { FLING_POINTS_PER_S } from '#/components/slide_menu/slide_menu';
+import { VelocityTracker } from '#/components/slide_menu/velocity_tracker';
 import { usePageController } from '#/core/framework/route_context';
 import { globalKey } from '#/global/global_key';
 import { useStateLifecycle } from '#/mixins/state_lifecycle';
@@ -272,7 +270,7 @@ function SwipeRow({ ride, logic }: { ride: TrackItem; logic: CyclingStatisticsLo
     setDragging(false);
     const width = row.current?.offsetWidth ?? 0;
     const swiped = g.startX - event.clientX;
-    if (swiped <= width * SWIPE_SHARE && tracker.current.velocity() >= FLING_VELOCITY) {
+    if (swiped <= width * SWIPE_SHARE && tracker.current.velocity() >= -FLING_POINTS_PER_S) {
       setOffset(0);
       return;
     }

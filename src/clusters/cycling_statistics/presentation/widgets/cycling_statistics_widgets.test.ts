@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { ChartColumnData } from '../../domain/cycling_statistics_models';
 import { barSlots, CHART, gridLabels } from './cycling_chart_geometry';
-import { draggedOffset, releasedOffset, VelocityTracker } from './track_swipe';
 
 const column = (totalMileageChart: string, totalMileage?: number): ChartColumnData => ({
   label: 'x',
@@ -47,31 +46,5 @@ describe('the bar chart', () => {
 
   it('treats a top of 0 as 1', () => {
     expect(barSlots([column('0.5')], 0, 0, 311)[0]!.height).toBe(ROOM / 2);
-  });
-});
-
-describe('a ride row drag', () => {
-  it.each([
-    // offset, move, velocity, dragged, settles at
-    ['a long drag stops at 1.5 actions and springs back to one', 0, -200, 0, 90, 60],
-    ['past half the action opens', 0, -31, 0, 31, 60],
-    ['at half the action closes', 0, -30, 0, 30, 0],
-    ['a short quick flick opens', 0, -10, -600, 10, 60],
-    ['a flick at -500 px/s does not', 0, -10, -500, 10, 0],
-    ['a drag back right from open closes', 60, 40, 300, 20, 0],
-    ['a drag right from closed stays closed', 0, 25, 0, 0, 0],
-  ])('%s', (_name, offset, dx, velocity, dragged, settled) => {
-    const after = draggedOffset(offset, dx, 60);
-    expect(after).toBe(dragged);
-    expect(releasedOffset(after, velocity, 60)).toBe(settled);
-  });
-
-  it('measures the speed over the last 100 ms', () => {
-    const tracker = new VelocityTracker();
-    tracker.add(300, 0);
-    tracker.add(300, 500);
-    tracker.add(280, 520);
-    tracker.add(250, 550);
-    expect(tracker.velocity()).toBe(-1000);
   });
 });

@@ -1,15 +1,14 @@
-import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { type PointerEvent, useEffect, useRef, useState } from 'react';
+import { useMemo } from 'react';
 import { assetSrc } from '#/components/images/load_asset_image';
 import { dp, textStyle } from '#/components/kit_style/kit_style';
+import { type OpenMenu, SlideMenu } from '#/components/slide_menu/slide_menu';
 import { colors } from '#/styles/theme_manager';
 import { langX } from '#/translations/translation';
 import { RunInfoFormatUtils } from '#/utils/run_info_format_utils';
 import { showDeleteTrackSheet } from '../../../trajectory_details/presentation/delete_track_sheet';
 import { type DailyTrackGroup, realOf, type TrackItem } from '../../domain/cycling_statistics_models';
 import type { CyclingStatisticsLogic } from '../cycling_statistics_logic';
-import { ACTION_WIDTH, draggedOffset, releasedOffset, VelocityTracker } from './track_swipe';
 
 /** What the rows tell their page. */
 export interface TrackListHooks {
@@ -131,6 +130,9 @@ function TrackContent({ ride }: { ride: TrackItem }) {
 /** The start time sits dark and translucent on the map picture. */
 const withAlpha = (color: string) => `color-mix(in srgb, ${color} 75%, transparent)`;
 
+/** The delete action's width in design points. */
+const DELETE_WIDTH = 60;
+
 /**
  * One ride: swiped left it uncovers the delete action; a tap opens its trajectory, or only closes the
  * open row. One row of the page is open at a time (the controller's open ride).
@@ -144,99 +146,12 @@ const SlidableTrackItem = observer(function SlidableTrackItem({
   logic: CyclingStatisticsLogic;
   list: TrackListHooks;
 }) {
-  const [offset, setOffset] = useState(0);
-  const [dragging, setDragging] = useState(false);
-  const offsetRef = useRef(0);
-  const action = useRef<HTMLDivElement>(null);
-  const gesture = useRef<{ x: number; y: number; id: number; horizontal?: boolean } | null>(null);
-  const tracker = useRef(new VelocityTracker());
-  const swallowClick = useRef(false);
-  const move = (next: number) => {
-    offsetRef.current = next;
-    setOffset(next);
-  };
-  const actionWidth = () => action.current?.offsetWidth || ACTION_WIDTH;
+  const openRide = useMemo<OpenMenu>(
+    () => ({ get: () => logic.openedTrackId, set: (id) => logic.setOpenedTrackId(id) }),
+    [logic],
+  );
   const closeIfOpen = () => {
     if (logic.openedTrackId === ride.id) logic.setOpenedTrackId(undefined);
-  };
-
-  useEffect(
-    () =>
-      reaction(
-        () => logic.openedTrackId,
-        (open) => {
-          if (open !== ride.id && offsetRef.current > 0) move(0);
-        },
-      ),
-    [logic, ride.id],
-  );
-
-  const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
-    gesture.current = { x: event.clientX, y: event.clientY, id: event.pointerId };
-    tracker.current.reset();
-    tracker.current.add(event.clientX, event.timeStamp);
-  };
-  const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
-    const g = gesture.current;
-    if (!g || g.id !== event.pointerId) return;
-    const dx = event.clientX - g.x;
-    const dy = event.clientY - g.y;
-    if (g.horizontal === undefined) {
-      // Until the direction is known the list's pull must not take the pointer.
-      event.stopPropagation();
-      if (Math.abs(dx) < 6 && Math.abs(dy) < 6) return;
-      g.horizontal = Math.abs(dx) > Math.abs(dy);
-      if (!g.horizontal) return;
-      event.currentTarget.setPointerCapture?.(event.pointerId);
-      setDragging(true);
-      swallowClick.current = true;
-    }
-    if (!g.horizontal) return;
-    event.stopPropagation();
-    tracker.current.add(event.clientX, event.timeStamp);
-    g.x = event.clientX;
-    if (!logic.checkDeletePermission()) return;
-    if (logic.openedTrackId !== ride.id) logic.setOpenedTrackId(ride.id);
-    move(draggedOffset(offsetRef.current, dx, actionWidth()));
-  };
-  const onPointerUp = (_event: PointerEvent<HTMLDivElement>) => {
-    const g = gesture.current;
-    gesture.current = null;
-    if (!g?.horizontal) return;
-    // The click that follows this release belongs to the drag; later taps are taps.
-    setTimeout(() => {
-      swallowClick.current = false;
-    }, 0);
-    setDragging(false);
-    if (!logic.checkDeletePermission()) return;
-    const width = actionWidth();
-    const target = releasedOffset(offsetRef.current, tracker.current.velocity(), width);
-    move(target);
-    if (target > 0) logic.setOpenedTrackId(ride.id);
-    else closeIfOpen();
-  };
-  const onPointerCancel = () => {
-    const wasDragging = gesture.current?.horizontal;
-    gesture.current = null;
-    if (!wasDragging) return;
-    setDragging(false);
-    move(0);
-    closeIfOpen();
-  };
-  const onTap = () => {
-    if (swallowClick.current) {
-      swallowClick.current = false;
-      return;
-    }
-    const open = logic.openedTrackId;
-    if (open === undefined || open === ride.id) {
-      if (offsetRef.current > 0) {
-        move(0);
-        logic.setOpenedTrackId(undefined);
-      } else logic.clickTrack(ride);
-      return;
-    }
-    logic.setOpenedTrackId(undefined);
   };
   const onDelete = () => {
     if (!logic.checkDeletePermission()) return;
@@ -247,63 +162,51 @@ const SlidableTrackItem = observer(function SlidableTrackItem({
       },
     });
     list.cover(sheet);
-    void sheet.then(() => {
-      move(0);
-      closeIfOpen();
-    });
+    void sheet.then(closeIfOpen);
   };
 
   return (
     <div
       data-testid="track-row"
       data-ride={ride.id}
-      data-open={offset > 0}
-      style={{
-        position: 'relative',
-        margin: `${dp(4)} ${dp(16)}`,
-        borderRadius: dp(12),
-        overflow: 'hidden',
-      }}
+      data-open={logic.openedTrackId === ride.id}
+      style={{ margin: `${dp(4)} ${dp(16)}` }}
     >
-      {/* Behind the content only while it is moved: its corners would show round the white. */}
-      {(offset > 0 || dragging) && <div style={{ position: 'absolute', inset: 0, background: colors.red }} />}
-      <div
-        ref={action}
-        role="button"
-        aria-label="删除"
-        data-testid="track-delete"
-        onClick={onDelete}
-        style={{
-          position: 'absolute',
-          top: 0,
-          right: 0,
-          bottom: 0,
-          width: dp(ACTION_WIDTH),
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          cursor: 'pointer',
-        }}
-      >
-        <img src={assetSrc('assets/svg/icon_delay_outline.svg')} alt="" style={{ width: dp(20) }} />
-      </div>
-      <div
-        data-testid="track-content"
-        onPointerDown={onPointerDown}
-        onPointerMove={onPointerMove}
-        onPointerUp={onPointerUp}
-        onPointerCancel={onPointerCancel}
-        onClick={onTap}
-        style={{
-          position: 'relative',
-          transform: `translateX(${-offset}px)`,
-          transition: dragging ? 'none' : 'transform 200ms ease-out',
-          touchAction: 'pan-y',
-          cursor: 'pointer',
-        }}
-      >
-        <TrackContent ride={ride} />
-      </div>
+      <SlideMenu
+        menuId={ride.id}
+        openMenuId={openRide}
+        menuWidth={DELETE_WIDTH}
+        openFraction={0.5}
+        maxDrag={1.5}
+        radius={12}
+        slop={6}
+        underlay={colors.red}
+        canSlide={() => logic.checkDeletePermission()}
+        onTap={() => logic.clickTrack(ride)}
+        actions={[
+          <div
+            key="delete"
+            role="button"
+            aria-label="删除"
+            data-testid="track-delete"
+            onClick={onDelete}
+            style={{
+              flex: 1,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              cursor: 'pointer',
+            }}
+          >
+            <img src={assetSrc('assets/svg/icon_delay_outline.svg')} alt="" style={{ width: dp(20) }} />
+          </div>,
+        ]}
+        child={
+          <div data-testid="track-content" style={{ cursor: 'pointer' }}>
+            <TrackContent ride={ride} />
+          </div>
+        }
+      />
     </div>
   );
 });
