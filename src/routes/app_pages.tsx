@@ -24,6 +24,7 @@ const inductionUnlockPages = lazyArea(() => import('./areas/induction_unlock_pag
 const firmwarePages = lazyArea(() => import('./areas/firmware_pages'));
 const testDrivePages = lazyArea(() => import('./areas/test_drive_pages'));
 const instrumentPages = lazyArea(() => import('./areas/instrument_pages'));
+const tachographPages = lazyArea(() => import('./areas/tachograph_pages'));
 const benefitPages = lazyArea(() => import('./areas/benefit_pages'));
 const batteryPositionPages = lazyArea(() => import('./areas/battery_position_pages'));
 const smartServicePages = lazyArea(() => import('./areas/smart_service_pages'));
@@ -234,12 +235,7 @@ export const mainRouteNames: readonly string[] = [
 export const pagesNotYetBuilt: Readonly<Record<string, string>> = {
   [Routes.soundEffectSettings]: 'SoundEffectSettingsPage',
   [Routes.promptSoundEffect]: 'PromptSoundEffectPage',
-  [Routes.tachographAdd]: 'TachographAddPage',
-  [Routes.tachographBind]: 'TachographBindPage',
   [Routes.tachographCategory]: 'TachographCategoryPage',
-  [Routes.tachographHome]: 'TachographHomePage',
-  [Routes.tachographRealPlay]: 'TachographRealPlayPage',
-  [Routes.tachographSetting]: 'TachographSettingPage',
   [Routes.tachographUpgrade]: 'TachographUpgradePage',
   [Routes.tachographHistoryPlay]: 'TachographHistoryPlayPage',
   [Routes.clubDetail]: 'ClubDetailPage',
@@ -413,6 +409,11 @@ const builtPages: Readonly<Record<string, ComponentType>> = {
   [Routes.instrumentWiFiGrid]: instrumentPages.page('InstrumentWiFiGridPage'),
   [Routes.instrumentUpgrade]: instrumentPages.page('InstrumentUpgradePage'),
   [Routes.instrumentLogs]: instrumentPages.page('InstrumentLogsPage'),
+  [Routes.tachographHome]: tachographPages.page('TachographHomePage'),
+  [Routes.tachographAdd]: tachographPages.page('TachographAddPage'),
+  [Routes.tachographBind]: tachographPages.page('TachographBindPage'),
+  [Routes.tachographRealPlay]: tachographPages.page('TachographRealPlayPage'),
+  [Routes.tachographSetting]: tachographPages.page('TachographSettingPage'),
   [Routes.batteryElec]: batteryPositionPages.page('BatteryElecPage'),
   [Routes.carPosition]: batteryPositionPages.page('CarPositionPage'),
   [Routes.lowPowerMode]: batteryPositionPages.page('LowPowerModePage'),
