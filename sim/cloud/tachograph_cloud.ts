@@ -5,6 +5,9 @@ import { type Cloud, type CloudHandler, fail, ok } from './cloud_server';
 /** The number of the demo's dash camera, the one the server knows; other numbers are refused. */
 export const DEMO_DVR_NO = 'RSCAM31BB9D0001';
 
+/** Secret of the demo peers: the simulated camera's hotspot and its password (the demo build's setting). */
+export const DEMO_CAMERA_HOTSPOT = { ssid: 'DIRECT-RSCam-RXA_31BB9D', password: '80317426' };
+
 /** The server's side of the dash camera: which camera the account has bound, and the firmware offer. */
 export interface TachographCloud {
   /** Numbers the server accepts for binding. */

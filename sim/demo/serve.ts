@@ -6,6 +6,7 @@ import { startOutsidePages } from '../cloud/common_content';
 import { serveDemoAccount } from '../cloud/demo_account';
 import { serveMessageSet } from '../cloud/message_set';
 import { serveSettingsPeers } from '../cloud/settings_cloud';
+import { DEMO_CAMERA_HOTSPOT } from '../cloud/tachograph_cloud';
 import { startClusterBridge } from '../cluster/cluster_bridge_server';
 import { HotspotHandler } from '../cluster/hotspot_handler';
 import { SimulatedCluster } from '../cluster/simulated_cluster';
@@ -50,6 +51,7 @@ const bridge = await startBleBridge({ central: radio.central, port: 28093 });
 // The phone's Wi-Fi: the cluster's hotspot wakes a few seconds after the vehicle switched it on.
 const wifiRadio = new SimulatedWifiRadio(String(demoUsingCarJson().meterSn));
 HotspotHandler.install(radio.demo.peripheral, (on) => wifiRadio.hotspotSwitched(on));
+wifiRadio.camera = DEMO_CAMERA_HOTSPOT;
 const clusterBridge = await startClusterBridge({
   radio: wifiRadio,
   clusterPort: () => cluster.port,

@@ -30,11 +30,7 @@ export const TachographSettingPage = observer(function TachographSettingPage() {
   return (
     <PageFrame
       title="设置"
-      bottom={
-        <div style={{ padding: `${dp(16)} 0` }}>
-          <AppFilledButton.primary text="解绑设备" action={() => logic.unbind()} />
-        </div>
-      }
+      bottom={<AppFilledButton.primary text="解绑设备" action={() => logic.unbind()} />}
     >
       <div data-page="tachographSetting" style={{ padding: `0 ${dp(15)}` }}>
         <FormSection title="视频音频">
