@@ -235,9 +235,7 @@ export const mainRouteNames: readonly string[] = [
 export const pagesNotYetBuilt: Readonly<Record<string, string>> = {
   [Routes.soundEffectSettings]: 'SoundEffectSettingsPage',
   [Routes.promptSoundEffect]: 'PromptSoundEffectPage',
-  [Routes.tachographCategory]: 'TachographCategoryPage',
   [Routes.tachographUpgrade]: 'TachographUpgradePage',
-  [Routes.tachographHistoryPlay]: 'TachographHistoryPlayPage',
   [Routes.clubDetail]: 'ClubDetailPage',
   [Routes.myClub]: 'MyClubPage',
   [Routes.publicClub]: 'PublicClubPage',
@@ -414,6 +412,8 @@ const builtPages: Readonly<Record<string, ComponentType>> = {
   [Routes.tachographBind]: tachographPages.page('TachographBindPage'),
   [Routes.tachographRealPlay]: tachographPages.page('TachographRealPlayPage'),
   [Routes.tachographSetting]: tachographPages.page('TachographSettingPage'),
+  [Routes.tachographHistoryPlay]: tachographPages.page('TachographHistoryPlayPage'),
+  [Routes.tachographCategory]: tachographPages.page('TachographCategoryPage'),
   [Routes.batteryElec]: batteryPositionPages.page('BatteryElecPage'),
   [Routes.carPosition]: batteryPositionPages.page('CarPositionPage'),
   [Routes.lowPowerMode]: batteryPositionPages.page('LowPowerModePage'),

@@ -35,16 +35,18 @@ export const CAMERA_TABS = ['前置摄像', '后置摄像'] as const;
 export const CameraTabs = observer(function CameraTabs({
   chosen,
   onChoose,
+  labels = CAMERA_TABS,
 }: {
   chosen: number;
   onChoose: (index: number) => void;
+  labels?: readonly string[];
 }) {
   return (
     <div
       role="tablist"
       style={{ display: 'flex', justifyContent: 'center', gap: dp(32), padding: `${dp(8)} 0` }}
     >
-      {CAMERA_TABS.map((label, i) => (
+      {labels.map((label, i) => (
         <button
           key={label}
           type="button"
@@ -125,24 +127,25 @@ function FuncItem({ label, onTap }: { label: string; onTap: () => void }) {
   );
 }
 
+/** The bar's way to the camera's settings. */
+export function SettingsAction() {
+  return (
+    <button
+      type="button"
+      aria-label="设置"
+      onClick={() => void Nav.toNamed(Routes.tachographSetting)}
+      style={{ border: 0, background: 'none', display: 'flex', cursor: 'pointer' }}
+    >
+      <img src={assetSrc('assets/svg/enter_setting.svg')} alt="" width={24} height={24} />
+    </button>
+  );
+}
+
 /** "/tachographRealPlay": the camera chosen, and the ways to its recordings. */
 export const TachographRealPlayPage = observer(function TachographRealPlayPage() {
   const logic = usePageController(TachographRealPlayLogic, () => new TachographRealPlayLogic());
   return (
-    <PageFrame
-      title="实时播放"
-      actions={[
-        <button
-          key="settings"
-          type="button"
-          aria-label="设置"
-          onClick={() => void Nav.toNamed(Routes.tachographSetting)}
-          style={{ border: 0, background: 'none', display: 'flex', cursor: 'pointer' }}
-        >
-          <img src={assetSrc('assets/svg/enter_setting.svg')} alt="" width={24} height={24} />
-        </button>,
-      ]}
-    >
+    <PageFrame title="实时播放" actions={[<SettingsAction key="settings" />]}>
       <div data-page="tachographRealPlay">
         <CameraTabs chosen={logic.state.camera} onChoose={(i) => logic.chooseCamera(i)} />
         <div style={{ display: 'flex', gap: dp(24), padding: `${dp(24)} ${dp(15)} 0` }}>

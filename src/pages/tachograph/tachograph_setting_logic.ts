@@ -1,16 +1,20 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { FirmwareUpgradeApi } from '#/api/firmware_upgrade_api';
 import { TachographApi } from '#/api/tachograph_api';
+import { TachographCameraApi } from '#/api/tachograph_camera_api';
 import { showConfirmationDialog } from '#/components/dialogs/show_confirmation_dialog';
-import type { SheetOption } from '#/components/sheets/option_sheets';
+import { type SheetOption, showSelectSingleSheet } from '#/components/sheets/option_sheets';
 import { Toast } from '#/components/toast/toast';
 import { Controller } from '#/core/framework/controller';
 import { Nav } from '#/core/framework/navigator';
 import { toastError } from '#/extentions/future_extension';
 import { logger } from '#/global/logger';
 import type { FirmwareUpgradeNewStruct } from '#/res_models/firmware_upgrade_struct';
+import type { HttpResult } from '#/res_models/http_result';
+import type { TachographCameraSettingsStruct } from '#/res_models/tachograph_camera_settings_struct';
 import { Routes } from '#/routes/app_routes';
 import { httpClient } from '#/utils/http/http_client';
+import { wifiDio } from '#/utils/http/wifi_dio';
 import { tachographCache } from '#/utils/notifier_utils';
 
 /** After "解绑成功" the page waits this long before going back to the camera's home. */
@@ -50,7 +54,66 @@ export class TachographSettingLogic extends Controller {
   readonly state = new TachographSettingState();
 
   override onReady(): void {
+    void this.loadCamera();
     void this.isNeedUpgrade();
+  }
+
+  private camera(): TachographCameraApi {
+    return new TachographCameraApi(wifiDio());
+  }
+
+  /** Sends one camera request; its answer (the camera's settings) replaces the rows. A failure shows its text. */
+  private async applyCamera(pending: Promise<HttpResult<TachographCameraSettingsStruct>>): Promise<boolean> {
+    let settings: TachographCameraSettingsStruct;
+    try {
+      settings = await toastError(pending);
+    } catch (error) {
+      logger.warning('the dash camera did not do it', error);
+      return false;
+    }
+    if (this.isClosed) return false;
+    runInAction(() => {
+      this.state.frame = settings.frame;
+      this.state.loopTime = settings.loopTime;
+      this.state.systemVersion = settings.version;
+      this.state.sdFree = settings.sdFree;
+    });
+    return true;
+  }
+
+  loadCamera(): Promise<boolean> {
+    return this.applyCamera(this.camera().settings());
+  }
+
+  /** The frame-rate sheet, the current rate marked; the row changes once the camera confirmed. */
+  async frame(): Promise<void> {
+    let chosen: number | undefined;
+    await showSelectSingleSheet<number>({
+      sheetOptions: FRAME_OPTIONS,
+      selectedValue: this.state.frame,
+      onSelected: (value) => {
+        chosen = value;
+      },
+    });
+    if (chosen === undefined || chosen === this.state.frame || this.isClosed) return;
+    await this.applyCamera(this.camera().setFrame(chosen));
+  }
+
+  private async confirmThen(
+    subtitle: string,
+    command: () => Promise<HttpResult<TachographCameraSettingsStruct>>,
+  ) {
+    const confirmed = await showConfirmationDialog(() => {}, { title: '提示', subtitle });
+    if (!confirmed || this.isClosed) return;
+    if (await this.applyCamera(command())) Toast.showToast('操作成功');
+  }
+
+  toFormate(): Promise<void> {
+    return this.confirmThen('确认要格式化吗？', () => this.camera().format());
+  }
+
+  toRecover(): Promise<void> {
+    return this.confirmThen('确认要恢复出厂设置吗？', () => this.camera().restore());
   }
 
   getFrameName(value: number): string {

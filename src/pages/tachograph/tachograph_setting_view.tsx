@@ -43,9 +43,13 @@ export const TachographSettingPage = observer(function TachographSettingPage() {
             trailing={<ListItemChevron trailingText={logic.getTimeName(state.loopTime)} />}
           />
         </FormSection>
+        <FormSection title="记录仪功能">
+          <Row title="格式化" trailing={<Value text="确认格式化" />} onTap={() => void logic.toFormate()} />
+        </FormSection>
         <FormSection title="系统设置">
           <Row title="系统版本" trailing={<Value text={state.systemVersion} />} />
           <Row title="SD卡剩余空间" trailing={<Value text={state.sdFree} />} />
+          <Row title="恢复出厂" trailing={<Value text="确认恢复" />} onTap={() => void logic.toRecover()} />
           <Row
             title="升级系统"
             trailing={state.upgradeAvailable ? <ListItemChevron trailingText="升级" /> : undefined}
