@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import QRCode from 'qrcode';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { SimulatedCamera } from '../sim/camera/simulated_camera';
 import { DEMO_CAMERA_HOTSPOT, DEMO_DVR_NO } from '../sim/cloud/tachograph_cloud';
 import { type ClusterBridge, startClusterBridge } from '../sim/cluster/cluster_bridge_server';
 import { SimulatedWifiRadio } from '../sim/cluster/wifi_radio';
@@ -16,6 +17,21 @@ import {
 } from './browser';
 import { routeClusterBridge } from './cluster_bridge_route';
 
+/** Where the demo build looks for the dash camera behind its hotspot. */
+const DEMO_CAMERA = 'http://127.0.0.1:28095';
+
+/** Sends the page's camera requests (byte ranges included) to the flow's own camera. */
+async function routeCamera(page: Page, cameraUrl: string): Promise<void> {
+  await page.route(`${DEMO_CAMERA}/**`, async (route) => {
+    try {
+      const response = await route.fetch({ url: route.request().url().replace(DEMO_CAMERA, cameraUrl) });
+      await route.fulfill({ response });
+    } catch {
+      await route.abort().catch(() => {});
+    }
+  });
+}
+
 const top = (page: Page) => page.locator('.route-page:not([hidden])').last();
 const toast = (page: Page, text: string) => page.getByText(text, { exact: true }).first();
 const shot = async (page: Page, name: string) => {
@@ -27,21 +43,26 @@ const shot = async (page: Page, name: string) => {
 
 describe('the dash camera on the demo account, with the radio and its camera hotspot', () => {
   const run = demoAccountRun();
-  const wifi = {} as { radio: SimulatedWifiRadio; bridge: ClusterBridge };
+  const wifi = {} as { radio: SimulatedWifiRadio; bridge: ClusterBridge; camera: SimulatedCamera };
   beforeAll(async () => {
     wifi.radio = new SimulatedWifiRadio(String(demoUsingCarJson().meterSn));
     wifi.radio.camera = DEMO_CAMERA_HOTSPOT;
     wifi.bridge = await startClusterBridge({ radio: wifi.radio, clusterPort: () => 1 });
+    wifi.camera = await SimulatedCamera.start();
+    wifi.camera.reachable = () => wifi.radio.joined === DEMO_CAMERA_HOTSPOT.ssid;
   });
   afterAll(async () => {
+    await wifi.camera?.close();
     await wifi.bridge?.close();
   });
 
   it('adds the camera from a picture of its code, joins its hotspot, opens its pages and unbinds it', async () => {
     wifi.radio.reset();
+    wifi.camera.reset();
     run.account.tachograph.bound = undefined;
     const { page, context, errors } = await openDemoPage(run);
     await routeClusterBridge(page, wifi.bridge.url);
+    await routeCamera(page, wifi.camera.url);
     await context.grantPermissions(['geolocation']);
     await signInByCode(page, run.account);
     await declineCardBluetooth(page);
@@ -75,9 +96,45 @@ describe('the dash camera on the demo account, with the radio and its camera hot
       .toBe('true');
     await shot(page, 'tachograph_real_play');
 
+    // Playback: the camera's recordings; a tapped one plays in the play area.
+    await top(page).getByText('点播回放', { exact: true }).click();
+    await topRoute(page, '/tachographHistoryPlay');
+    const rows = top(page).locator('[data-recording]');
+    await expect.poll(() => rows.count()).toBe(3);
+    await rows.first().locator('button').first().click();
+    await expect
+      .poll(
+        () =>
+          top(page)
+            .getByTestId('play-area')
+            .locator('video')
+            .evaluate((v: HTMLVideoElement) => v.currentTime > 0 && !v.paused),
+        { timeout: 15_000 },
+      )
+      .toBe(true);
+    await shot(page, 'tachograph_history_play');
+    await page.goBack();
+    await topRoute(page, '/tachographRealPlay');
+
+    // Files: the emergency recordings.
+    await top(page).getByText('文件预览', { exact: true }).click();
+    await topRoute(page, '/tachographCategory');
+    await top(page).getByRole('tab', { name: '紧急录像视频' }).click();
+    await top(page).locator('[data-recording="EMR_20261226_0918"]').waitFor();
+    await top(page).getByRole('button', { name: '选择' }).click();
+    await top(page).getByRole('button', { name: '导出' }).waitFor();
+    await shot(page, 'tachograph_category');
+    await page.goBack();
+    await topRoute(page, '/tachographRealPlay');
+
     await top(page).getByRole('button', { name: '设置' }).click();
     await topRoute(page, '/tachographSetting');
     await top(page).getByText('升级', { exact: true }).waitFor();
+    await top(page).getByText('RSCam 2.0.3').waitFor();
+    await top(page).getByText('录像帧频').click();
+    await page.getByText('30帧', { exact: true }).click();
+    await top(page).getByText('30帧', { exact: true }).waitFor();
+    expect(wifi.camera.settings.frame).toBe(30);
     await shot(page, 'tachograph_setting');
     await top(page).getByRole('button', { name: '解绑设备' }).click();
     await page.getByTestId('confirmation-dialog').getByRole('button', { name: '确定' }).click();

@@ -6,6 +6,7 @@ import { dp, textStyle } from '#/components/kit_style/kit_style';
 import { PageFrame } from '#/components/page_frame/page_frame';
 import { VideoPlayerView } from '#/components/video/video_player_view';
 import { usePageController } from '#/core/framework/route_context';
+import { ScreenUtil } from '#/core/framework/screen_util';
 import type { TachographResourceStruct } from '#/res_models/tachograph_resource_struct';
 import { colors } from '#/styles/theme_manager';
 import { loginedUserInfo } from '#/utils/notifier_utils';
@@ -208,7 +209,8 @@ export const TachographHistoryPlayPage = observer(function TachographHistoryPlay
           style={{
             margin: `${dp(12)} 0`,
             width: '100%',
-            aspectRatio: '16 / 9',
+            height: ScreenUtil.screenWidth * 0.5625,
+            overflow: 'hidden',
             background: '#000',
             position: 'relative',
             flex: 'none',

@@ -37,6 +37,7 @@ export const TachographSettingPage = observer(function TachographSettingPage() {
           <Row
             title="录像帧频"
             trailing={<ListItemChevron trailingText={logic.getFrameName(state.frame)} />}
+            onTap={() => void logic.frame()}
           />
           <Row
             title="循环录像时间"
