@@ -24,7 +24,6 @@ const inductionUnlockPages = lazyArea(() => import('./areas/induction_unlock_pag
 const firmwarePages = lazyArea(() => import('./areas/firmware_pages'));
 const testDrivePages = lazyArea(() => import('./areas/test_drive_pages'));
 const instrumentPages = lazyArea(() => import('./areas/instrument_pages'));
-const tachographPages = lazyArea(() => import('./areas/tachograph_pages'));
 const benefitPages = lazyArea(() => import('./areas/benefit_pages'));
 const batteryPositionPages = lazyArea(() => import('./areas/battery_position_pages'));
 const smartServicePages = lazyArea(() => import('./areas/smart_service_pages'));
@@ -407,13 +406,13 @@ const builtPages: Readonly<Record<string, ComponentType>> = {
   [Routes.instrumentWiFiGrid]: instrumentPages.page('InstrumentWiFiGridPage'),
   [Routes.instrumentUpgrade]: instrumentPages.page('InstrumentUpgradePage'),
   [Routes.instrumentLogs]: instrumentPages.page('InstrumentLogsPage'),
-  [Routes.tachographHome]: tachographPages.page('TachographHomePage'),
-  [Routes.tachographAdd]: tachographPages.page('TachographAddPage'),
-  [Routes.tachographBind]: tachographPages.page('TachographBindPage'),
-  [Routes.tachographRealPlay]: tachographPages.page('TachographRealPlayPage'),
-  [Routes.tachographSetting]: tachographPages.page('TachographSettingPage'),
-  [Routes.tachographHistoryPlay]: tachographPages.page('TachographHistoryPlayPage'),
-  [Routes.tachographCategory]: tachographPages.page('TachographCategoryPage'),
+  [Routes.tachographHome]: instrumentPages.page('TachographHomePage'),
+  [Routes.tachographAdd]: instrumentPages.page('TachographAddPage'),
+  [Routes.tachographBind]: instrumentPages.page('TachographBindPage'),
+  [Routes.tachographRealPlay]: instrumentPages.page('TachographRealPlayPage'),
+  [Routes.tachographSetting]: instrumentPages.page('TachographSettingPage'),
+  [Routes.tachographHistoryPlay]: instrumentPages.page('TachographHistoryPlayPage'),
+  [Routes.tachographCategory]: instrumentPages.page('TachographCategoryPage'),
   [Routes.batteryElec]: batteryPositionPages.page('BatteryElecPage'),
   [Routes.carPosition]: batteryPositionPages.page('CarPositionPage'),
   [Routes.lowPowerMode]: batteryPositionPages.page('LowPowerModePage'),

@@ -7,10 +7,7 @@ let instance: AxiosInstance | undefined;
 
 /** The camera's address behind its hotspot: a build setting. */
 export function cameraBaseUrl(): string {
-  return (
-    (import.meta.env as Record<string, string | undefined>).VITE_TACHOGRAPH_CAMERA_URL ??
-    'http://192.168.169.1'
-  );
+  return (import.meta.env as Record<string, string | undefined>).VITE_DVR_URL ?? 'http://192.168.169.1';
 }
 
 /** The dash camera's own client: its address, a short time-out, none of the cloud's headers or tokens. */

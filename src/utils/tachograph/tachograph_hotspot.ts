@@ -7,9 +7,9 @@ export const TACHOGRAPH_JOIN_TIMEOUT_MS = 20_000;
 
 /** Secret: the hotspot's password, a build setting; never logged or shown. */
 export function tachographHotspotPassword(): string {
-  const value = (import.meta.env as Record<string, string | undefined>).VITE_TACHOGRAPH_HOTSPOT_PASSWORD;
+  const value = (import.meta.env as Record<string, string | undefined>).VITE_DVR_PASSWORD;
   if (!value || !/^\d{8}$/.test(value)) {
-    throw new Error('VITE_TACHOGRAPH_HOTSPOT_PASSWORD must be an eight-digit number');
+    throw new Error('VITE_DVR_PASSWORD must be an eight-digit number');
   }
   return value;
 }
