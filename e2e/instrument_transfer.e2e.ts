@@ -1,6 +1,5 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import WebSocket from 'ws';
 import { type ClusterBridge, startClusterBridge } from '../sim/cluster/cluster_bridge_server';
 import { HotspotHandler } from '../sim/cluster/hotspot_handler';
 import { SimulatedCluster } from '../sim/cluster/simulated_cluster';
@@ -17,29 +16,7 @@ import {
   signInByCode,
   topRoute,
 } from './browser';
-
-/** Where the demo build looks for the cluster bridge. */
-const DEMO_CLUSTER_BRIDGE = /^ws:\/\/127\.0\.0\.1:28094\//;
-
-/** Sends the page's Wi-Fi and cluster sockets, text and bytes intact, to the flow's own bridge. */
-async function routeClusterBridge(page: Page, bridgeUrl: string): Promise<void> {
-  await page.routeWebSocket(DEMO_CLUSTER_BRIDGE, (socket) => {
-    const path = new URL(socket.url()).pathname + new URL(socket.url()).search;
-    const upstream = new WebSocket(`${bridgeUrl}${path}`);
-    const waiting: (string | Buffer)[] = [];
-    upstream.on('open', () => {
-      for (const message of waiting.splice(0)) upstream.send(message);
-    });
-    upstream.on('message', (data, isBinary) => socket.send(isBinary ? (data as Buffer) : String(data)));
-    upstream.on('close', (code, reason) => socket.close({ code, reason: String(reason) }).catch(() => {}));
-    upstream.on('error', () => {});
-    socket.onMessage((message) => {
-      if (upstream.readyState === WebSocket.OPEN) upstream.send(message);
-      else waiting.push(message);
-    });
-    socket.onClose(() => upstream.close());
-  });
-}
+import { routeClusterBridge } from './cluster_bridge_route';
 
 const top = (page: Page) => page.locator('.route-page:not([hidden])').last();
 const shot = async (page: Page, name: string) => {

@@ -52,6 +52,7 @@ import { type ShareCloud, serveDemoShares } from './share_cloud';
 import { type SignInLevelCloud, serveSignInLevel } from './sign_in_level_cloud';
 import { type SoundCloud, serveSounds } from './sound_cloud';
 import { type SoundSettingCloud, serveSoundSettings } from './sound_setting_cloud';
+import { serveTachograph, type TachographCloud } from './tachograph_cloud';
 import { demoTestDriveBookings, serveTestDrives, type TestDriveCloud } from './test_drive_cloud';
 import { type CatalogueCloud, serveVehicleCatalogue } from './vehicle_catalogue_cloud';
 import { type OwnershipCloud, serveVehicleOwnership } from './vehicle_ownership_cloud';
@@ -145,6 +146,8 @@ export interface SentCode {
 }
 
 export interface DemoAccount {
+  /** The dash camera's server side: bound camera, refusals, the firmware offer. */
+  readonly tachograph: TachographCloud;
   readonly phone: string;
   readonly phoneCode: string;
   readonly userId: number;
@@ -936,6 +939,7 @@ export function serveDemoAccount(cloud: Cloud, settings: DemoAccountSettings = {
     benefitShop,
     batteryPosition,
     batteryModes,
+    tachograph: serveTachograph(cloud, { guard: signedIn }),
     signInLevel,
     shares,
     family,

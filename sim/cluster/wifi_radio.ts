@@ -20,6 +20,8 @@ export class SimulatedWifiRadio implements Wifi {
   /** Every operation the app asked for, in order, with the routing state found. */
   readonly log: string[] = [];
   private wakeTimer?: ReturnType<typeof setTimeout>;
+  /** The dash camera's hotspot, always in range when set, with its password. */
+  camera?: { ssid: string; password: string };
 
   constructor(
     readonly meterSn: string,
@@ -76,11 +78,20 @@ export class SimulatedWifiRadio implements Wifi {
 
   async scanResults(): Promise<WifiNetwork[]> {
     this.note('scanResults');
-    return [this.homeNetwork, ...(this.awake ? [this.hotspot] : [])].map((ssid) => ({ ssid: `"${ssid}"` }));
+    return [
+      this.homeNetwork,
+      ...(this.awake ? [this.hotspot] : []),
+      ...(this.camera ? [this.camera.ssid] : []),
+    ].map((ssid) => ({ ssid: `"${ssid}"` }));
   }
 
   async join(ssid: string, password: string): Promise<boolean> {
     this.note(`join ${ssid}`);
+    if (this.camera && normalizeSsid(ssid) === this.camera.ssid) {
+      if (password !== this.camera.password) return false;
+      this.joined = this.camera.ssid;
+      return true;
+    }
     if (!this.awake || normalizeSsid(ssid) !== this.hotspot || password !== this.meterSn) return false;
     this.joined = this.hotspot;
     return true;

@@ -1,4 +1,5 @@
 import { loadEnv } from 'vite';
+import { SimulatedCamera } from '../camera/simulated_camera';
 import { DEMO_HID_KEY, DEMO_HID_USER_NUMBER } from '../cloud/ble_hid_cloud';
 import { startBroker } from '../cloud/broker';
 import { startCloud } from '../cloud/cloud_server';
@@ -6,6 +7,7 @@ import { startOutsidePages } from '../cloud/common_content';
 import { serveDemoAccount } from '../cloud/demo_account';
 import { serveMessageSet } from '../cloud/message_set';
 import { serveSettingsPeers } from '../cloud/settings_cloud';
+import { DEMO_CAMERA_HOTSPOT } from '../cloud/tachograph_cloud';
 import { startClusterBridge } from '../cluster/cluster_bridge_server';
 import { HotspotHandler } from '../cluster/hotspot_handler';
 import { SimulatedCluster } from '../cluster/simulated_cluster';
@@ -50,6 +52,10 @@ const bridge = await startBleBridge({ central: radio.central, port: 28093 });
 // The phone's Wi-Fi: the cluster's hotspot wakes a few seconds after the vehicle switched it on.
 const wifiRadio = new SimulatedWifiRadio(String(demoUsingCarJson().meterSn));
 HotspotHandler.install(radio.demo.peripheral, (on) => wifiRadio.hotspotSwitched(on));
+wifiRadio.camera = DEMO_CAMERA_HOTSPOT;
+// The dash camera answers only while the phone is on its hotspot.
+const dashCamera = await SimulatedCamera.start(28095);
+dashCamera.reachable = () => wifiRadio.joined === DEMO_CAMERA_HOTSPOT.ssid;
 const clusterBridge = await startClusterBridge({
   radio: wifiRadio,
   clusterPort: () => cluster.port,
@@ -64,6 +70,7 @@ console.log(`cloud:   ${cloud.baseUrl}`);
 console.log(`broker:  mqtt://127.0.0.1:${broker.port}, ws://127.0.0.1:16108`);
 console.log(`cluster: 127.0.0.1:28081, its Wi-Fi and socket bridge ${clusterBridge.url}`);
 console.log(`web:     ${outside.baseUrl}/activity.html`);
+console.log(`dash camera: ${dashCamera.url} (behind the hotspot ${DEMO_CAMERA_HOTSPOT.ssid})`);
 console.log(`bluetooth bridge: ${bridge.url} (vehicles in range: the bound one and one to bind)`);
 console.log(
   `sign in: +${account.phoneCode} ${account.phone} by code; each code is printed here as it is sent`,

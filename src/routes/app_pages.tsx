@@ -232,14 +232,7 @@ export const mainRouteNames: readonly string[] = [
  * (or its module's routes).
  */
 export const pagesNotYetBuilt: Readonly<Record<string, string>> = {
-  [Routes.tachographAdd]: 'TachographAddPage',
-  [Routes.tachographBind]: 'TachographBindPage',
-  [Routes.tachographCategory]: 'TachographCategoryPage',
-  [Routes.tachographHome]: 'TachographHomePage',
-  [Routes.tachographRealPlay]: 'TachographRealPlayPage',
-  [Routes.tachographSetting]: 'TachographSettingPage',
   [Routes.tachographUpgrade]: 'TachographUpgradePage',
-  [Routes.tachographHistoryPlay]: 'TachographHistoryPlayPage',
 };
 
 /** The pages of the main table that exist, by route name. */
@@ -415,6 +408,13 @@ const builtPages: Readonly<Record<string, ComponentType>> = {
   [Routes.instrumentWiFiGrid]: instrumentPages.page('InstrumentWiFiGridPage'),
   [Routes.instrumentUpgrade]: instrumentPages.page('InstrumentUpgradePage'),
   [Routes.instrumentLogs]: instrumentPages.page('InstrumentLogsPage'),
+  [Routes.tachographHome]: instrumentPages.page('TachographHomePage'),
+  [Routes.tachographAdd]: instrumentPages.page('TachographAddPage'),
+  [Routes.tachographBind]: instrumentPages.page('TachographBindPage'),
+  [Routes.tachographRealPlay]: instrumentPages.page('TachographRealPlayPage'),
+  [Routes.tachographSetting]: instrumentPages.page('TachographSettingPage'),
+  [Routes.tachographHistoryPlay]: instrumentPages.page('TachographHistoryPlayPage'),
+  [Routes.tachographCategory]: instrumentPages.page('TachographCategoryPage'),
   [Routes.batteryElec]: batteryPositionPages.page('BatteryElecPage'),
   [Routes.carPosition]: batteryPositionPages.page('CarPositionPage'),
   [Routes.lowPowerMode]: batteryPositionPages.page('LowPowerModePage'),

@@ -37,7 +37,7 @@ export class ScanCodeLogic extends Controller {
   private barcodeSubscription?: () => void;
   private torchSubscription?: () => void;
   /** False from a code with text until the next start. */
-  private accepting = false;
+  protected accepting = false;
 
   /** The scanner, made once on first use (back camera, every format), however many ask at once. */
   scannerController(): Promise<ScannerController> {

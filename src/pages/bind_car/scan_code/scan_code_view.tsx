@@ -1,10 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { NavBar } from '#/components/display/nav_bar';
 import { dp, textStyle } from '#/components/kit_style/kit_style';
 import { usePageController } from '#/core/framework/route_context';
 import { ScreenUtil } from '#/core/framework/screen_util';
-import { useStateLifecycle } from '#/mixins/state_lifecycle';
 import { langX } from '#/translations/translation';
 import {
   paintScanBox,
@@ -14,14 +13,11 @@ import {
   shouldRepaint,
 } from './qr_scan_box_painter';
 import { ScanCodeLogic } from './scan_code_logic';
-import { ScanQrAnimate } from './scan_qr_animate';
 import { ScannerErrorWidget } from './scanner_error_widget';
-
-/** The scan line starts this long after the page opened. */
-export const SCAN_LINE_DELAY_MS = 1000;
+import { useScanPage } from './use_scan_page';
 
 /** The scan box drawn on a canvas, repainted only when the line moved. */
-function ScanBox({ paint }: { paint: ScanBoxPaint }) {
+export function ScanBox({ paint }: { paint: ScanBoxPaint }) {
   const canvas = useRef<HTMLCanvasElement>(null);
   const last = useRef<ScanBoxPaint | undefined>(undefined);
   const ratio = typeof window === 'undefined' ? 1 : window.devicePixelRatio || 1;
@@ -114,49 +110,11 @@ const ImageIcon = () => (
 /** "/scanCode": the camera, or a picture, reads the vehicle's information code. */
 export const ScanCodePage = observer(function ScanCodePage() {
   const logic = usePageController(ScanCodeLogic, () => new ScanCodeLogic());
-  const [, rebuild] = useState(0);
-  const preview = useRef<HTMLDivElement>(null);
-  const host = useRef({ state: logic.state, upState: () => rebuild((n) => n + 1) });
-  host.current.state = logic.state;
-
-  useEffect(() => {
-    logic.onCodeDetected = () => rebuild((n) => n + 1);
-    ScanQrAnimate.initAnimation(host.current);
-    const start = setTimeout(() => ScanQrAnimate.sartAnimation(host.current), SCAN_LINE_DELAY_MS);
-    let live = true;
-    void logic.scannerController().then((controller) => {
-      if (!live || !preview.current) return;
-      controller.attachPreview(preview.current);
-      const box = (SCAN_BOX_SIZE * ScreenUtil.screenWidth) / 375;
-      const rect = preview.current.getBoundingClientRect();
-      const raise = (SCAN_BOX_RAISE * ScreenUtil.screenWidth) / 375;
-      controller.setScanWindow({
-        left: (rect.width - box) / 2,
-        top: rect.height / 2 - raise - box / 2,
-        width: box,
-        height: box,
-      });
-    });
-    return () => {
-      live = false;
-      clearTimeout(start);
-      ScanQrAnimate.clearAnimation(host.current);
-      logic.disposeScan();
-    };
-  }, [logic]);
-
-  useStateLifecycle({
-    onStart: () => void logic.startScan(),
-    onResume: () => void logic.startScan(),
-    onStop: () => void logic.stopScan(),
+  const { preview, paint } = useScanPage(logic, (rect) => {
+    const box = (SCAN_BOX_SIZE * ScreenUtil.screenWidth) / 375;
+    const raise = (SCAN_BOX_RAISE * ScreenUtil.screenWidth) / 375;
+    return { left: (rect.width - box) / 2, top: rect.height / 2 - raise - box / 2, width: box, height: box };
   });
-
-  const animation = logic.state.animationController;
-  const paint: ScanBoxPaint = {
-    value: animation?.value ?? 0,
-    forward: animation?.forward ?? true,
-    color: '#fff',
-  };
   const error = logic.state.error;
   return (
     <div

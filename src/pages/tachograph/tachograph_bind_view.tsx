@@ -1,0 +1,74 @@
+import { FormValidity, PowerForm, ValidateMode } from 'power_form';
+import { useEffect, useState } from 'react';
+import { AppFilledButton } from '#/components/buttons/app_filled_button';
+import { FormInputs } from '#/components/design/form/form_inputs';
+import { NavBar } from '#/components/display/nav_bar';
+import { dp, safeArea, textStyle } from '#/components/kit_style/kit_style';
+import { StatusBarChangeWidget } from '#/components/status_bar/status_bar_change_widget';
+import { usePageController } from '#/core/framework/route_context';
+import { colors } from '#/styles/theme_manager';
+import { langX } from '#/translations/translation';
+import { TachographBindLogic } from './tachograph_bind_logic';
+
+/** "/tachographBind": the camera's number typed in. */
+export function TachographBindPage() {
+  const logic = usePageController(TachographBindLogic, () => new TachographBindLogic());
+  const [refusal, setRefusal] = useState<string>();
+  useEffect(() => {
+    logic.onRefusal = setRefusal;
+  }, [logic]);
+  return (
+    <StatusBarChangeWidget>
+      <PowerForm
+        formKey={logic.formKey}
+        validateMode={ValidateMode.onChange}
+        onChanged={() => setRefusal(undefined)}
+      >
+        <div
+          data-page="tachographBind"
+          style={{ height: '100%', display: 'flex', flexDirection: 'column', background: colors.background }}
+        >
+          <NavBar showBack />
+          <div style={{ flex: 1, display: 'flex', flexDirection: 'column', padding: `0 ${dp(15)}` }}>
+            <h1 style={{ ...textStyle(18, 600, 1.4, colors.textPrimary), margin: `${dp(24)} 0 ${dp(6)}` }}>
+              请输设备入ID进行添加
+            </h1>
+            <p style={{ ...textStyle(14, 500, 1.5, colors.textSecondary), margin: `0 0 ${dp(20)}` }}>
+              输入设备ID号进行绑定设备
+            </p>
+            {FormInputs.buildFormLine(
+              FormInputs.buildSNCodeLine({ name: 'dvrNo', hintText: '请输入设备ID号' }),
+              {
+                filledColor: colors.surface,
+              },
+            )}
+            {refusal !== undefined && (
+              <p
+                data-testid="tachograph-bind-refusal"
+                style={{ ...textStyle(13, 400, 1.5, colors.formError), margin: `${dp(8)} 0 0` }}
+              >
+                {refusal}
+              </p>
+            )}
+          </div>
+          <div
+            style={{
+              padding: `${dp(52)} ${dp(15)} calc(${safeArea.bottom} + ${dp(25)})`,
+              display: 'flex',
+              flexDirection: 'column',
+            }}
+          >
+            <FormValidity
+              builder={(valid) => (
+                <AppFilledButton.primary
+                  text={langX('confirm')}
+                  action={valid ? () => logic.confirmAction() : undefined}
+                />
+              )}
+            />
+          </div>
+        </div>
+      </PowerForm>
+    </StatusBarChangeWidget>
+  );
+}

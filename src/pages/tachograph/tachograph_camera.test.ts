@@ -1,0 +1,155 @@
+import axios from 'axios';
+import type { ReactElement } from 'react';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { Nav } from '#/core/framework/navigator';
+import { Routes } from '#/routes/app_routes';
+import { setWifiDio } from '#/utils/http/wifi_dio';
+import { SimulatedCamera } from '#sim/camera/simulated_camera';
+import { type HomeHarness, startHomeHarness } from '#sim/home/home_harness';
+import {
+  recordingDate,
+  recordingTime,
+  TachographRecordingsLogic,
+  trapezoidPoints,
+} from './tachograph_recordings_logic';
+import { TachographSettingLogic } from './tachograph_setting_logic';
+
+type Popup = { options: { subtitle?: string }; sheetOptions?: unknown };
+
+let camera: SimulatedCamera;
+let h: HomeHarness;
+
+beforeAll(async () => {
+  camera = await SimulatedCamera.start();
+});
+afterAll(() => camera.close());
+beforeEach(async () => {
+  h = await startHomeHarness();
+  camera.reset();
+  setWifiDio(axios.create({ baseURL: camera.url, timeout: 2000 }));
+  h.showHome();
+  void Nav.toNamed(Routes.tachographSetting);
+});
+afterEach(async () => {
+  setWifiDio(undefined);
+  await h.close();
+});
+
+const waitFor = (done: () => boolean, what: string) => h.until(done, what);
+const topProps = () =>
+  Nav.top?.kind === 'popup' ? (Nav.top.component as () => ReactElement<Popup>)().props : undefined;
+
+describe('the settings rows from the camera', () => {
+  it('show the camera values; a chosen frame rate shows once the camera confirmed it', async () => {
+    const logic = new TachographSettingLogic();
+    camera.settings.frame = 30;
+    expect(await logic.loadCamera()).toBe(true);
+    expect([logic.state.frame, logic.state.systemVersion, logic.state.sdFree]).toEqual([
+      30,
+      'RSCam 2.0.3',
+      '27.4GB',
+    ]);
+    const choosing = logic.frame();
+    await waitFor(() => Nav.top?.kind === 'popup', 'the sheet');
+    const sheet = topProps() as unknown as {
+      children: ReactElement<{ selectedValue: number; onSelected: (v: number) => void }>;
+    };
+    expect(sheet.children.props.selectedValue).toBe(30);
+    Nav.back();
+    sheet.children.props.onSelected(25);
+    await choosing;
+    expect([camera.settings.frame, logic.state.frame]).toEqual([25, 25]);
+  });
+
+  it.each([
+    {
+      command: 'toFormate',
+      text: '确认要格式化吗？',
+      after: (c: SimulatedCamera) => c.recordings.length,
+      expected: 0,
+    },
+    {
+      command: 'toRecover',
+      text: '确认要恢复出厂设置吗？',
+      after: (c: SimulatedCamera) => c.settings.frame,
+      expected: 25,
+    },
+  ] as const)(
+    '$command asks first, then the camera does it and the rows reload',
+    async ({ command, text, after, expected }) => {
+      const logic = new TachographSettingLogic();
+      camera.settings.frame = 30;
+      const done = logic[command]();
+      await waitFor(() => Nav.top?.kind === 'popup', 'the dialog');
+      expect(topProps()?.options.subtitle).toBe(text);
+      Nav.back(true);
+      await done;
+      expect([after(camera), h.toasts.at(-1)]).toEqual([expected, '操作成功']);
+    },
+  );
+
+  it('a refusal shows the camera text and a camera that does not answer the transport text; rows stay', async () => {
+    const logic = new TachographSettingLogic();
+    camera.refuse.add('settings');
+    expect(await logic.loadCamera()).toBe(false);
+    expect(h.toasts.at(-1)).toBe('记录仪忙，请稍后再试');
+    camera.refuse.clear();
+    camera.silent.add('settings');
+    expect(await logic.loadCamera()).toBe(false);
+    expect(h.toasts.at(-1)).toBe('请求超时');
+    expect(logic.state.sdFree).toBe('0');
+  });
+});
+
+describe('the recordings', () => {
+  it('lists each kind, kind changes reload, and a tapped one plays', async () => {
+    const logic = new TachographRecordingsLogic();
+    await logic.fetchPeripheral();
+    expect(logic.state.recordings.map((r) => r.name)).toEqual([
+      'NOR_20261226_0905',
+      'NOR_20261226_0912',
+      'NOR_20261226_0931',
+    ]);
+    logic.chooseKind(1);
+    await waitFor(() => logic.state.loaded, 'the emergency list');
+    expect(logic.state.recordings.map((r) => [r.name, r.kind])).toEqual([['EMR_20261226_0918', 1]]);
+    logic.play(logic.state.recordings[0]!);
+    expect(logic.state.playing?.url).toBe(`${camera.url}/media/EMR_20261226_0918.webm`);
+    const clip = await fetch(logic.state.playing!.url, { headers: { range: 'bytes=0-99' } });
+    expect([
+      clip.status,
+      clip.headers.get('content-range')?.startsWith('bytes 0-99/'),
+      (await clip.arrayBuffer()).byteLength,
+    ]).toEqual([206, true, 100]);
+  });
+
+  it('a new page starts on the first tabs', () => {
+    const first = new TachographRecordingsLogic();
+    first.chooseList(1);
+    first.chooseCamera(1);
+    const again = new TachographRecordingsLogic();
+    expect([again.state.list, again.state.camera, again.state.kind, again.state.selecting]).toEqual([
+      0,
+      0,
+      0,
+      false,
+    ]);
+  });
+
+  it('words the start and cuts the chosen tab', () => {
+    const at = new Date(2026, 0, 5, 7, 3).getTime();
+    expect([recordingDate(at), recordingTime(at)]).toEqual(['2026.01.05', '07 : 03']);
+    expect(trapezoidPoints(true, 300, 48)).toEqual([
+      [0, 0],
+      [110, 0],
+      [150, 48],
+      [0, 48],
+    ]);
+    expect(trapezoidPoints(false, 300, 48)).toEqual([
+      [300, 0],
+      [300, 48],
+      [150, 48],
+      [190, 0],
+    ]);
+  });
+});

@@ -1,0 +1,163 @@
+import { observer } from 'mobx-react-lite';
+import { AppFilledButton } from '#/components/buttons/app_filled_button';
+import { assetSrc } from '#/components/images/load_asset_image';
+import { dp, textStyle } from '#/components/kit_style/kit_style';
+import { PageFrame } from '#/components/page_frame/page_frame';
+import { showConfirmOprationSheet } from '#/components/sheets/task_sheets';
+import { Nav } from '#/core/framework/navigator';
+import { usePageController } from '#/core/framework/route_context';
+import { unawaited } from '#/extentions/future_extension';
+import { useStateLifecycle } from '#/mixins/state_lifecycle';
+import type { TachographStruct } from '#/res_models/tachograph_struct';
+import { Routes } from '#/routes/app_routes';
+import { colors } from '#/styles/theme_manager';
+import { tachographCache } from '#/utils/notifier_utils';
+import { TachographHomeLogic } from './tachograph_home_logic';
+import { TachographCameraIcon } from './tachograph_icons';
+
+const HELP = '点击设备，确保设备通电开机后，并将手机尽量靠近要连接的设备等待蓝牙自动搜索连接设备。';
+const HIGHLIGHT = '设备通电开机';
+
+function showConnectFair(): void {
+  unawaited(
+    showConfirmOprationSheet(
+      <img src={assetSrc('assets/images/firmware_upgrade_fail.png')} alt="" width={68} height={68} />,
+      '连接帮助',
+      { tipItems: ['连接失败，请查看 蓝牙连接帮助 后重试'], showAction: false },
+    ),
+    'the connection help',
+  );
+}
+
+/** The bound camera's row: a tap connects. */
+export function TachograpDeviceItem({ camera, onTap }: { camera: TachographStruct; onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      data-testid="tachograph-device"
+      onClick={onTap}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: dp(16),
+        height: dp(68),
+        padding: `0 ${dp(20)}`,
+        border: 0,
+        borderRadius: dp(12),
+        background: `linear-gradient(90deg, ${colors.primaryTint25}, ${colors.surface})`,
+        cursor: 'pointer',
+        width: '100%',
+      }}
+    >
+      <TachographCameraIcon size={28} />
+      <span style={textStyle(16, 500, 1.4, colors.textPrimary)}>{camera.dvrNo}</span>
+    </button>
+  );
+}
+
+function HelpText() {
+  const parts = HELP.split(HIGHLIGHT);
+  return (
+    <p style={{ ...textStyle(14, 400, 1.6, colors.textSecondary), margin: `${dp(12)} 0 0` }}>
+      {parts.map((part, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: fixed text pieces
+        <span key={i}>
+          {part}
+          {i < parts.length - 1 && (
+            <button
+              type="button"
+              onClick={showConnectFair}
+              style={{
+                ...textStyle(14, 500, 1.6, colors.textLink),
+                border: 0,
+                background: 'none',
+                padding: 0,
+              }}
+            >
+              {HIGHLIGHT}
+            </button>
+          )}
+        </span>
+      ))}
+    </p>
+  );
+}
+
+/** "/tachographHome": the camera the server has bound, or the way to add one. */
+export const TachographHomePage = observer(function TachographHomePage() {
+  const logic = usePageController(TachographHomeLogic, () => new TachographHomeLogic());
+  useStateLifecycle({ onResume: () => logic.onResume() });
+  const camera = tachographCache.value;
+  const connect = () => logic.connectTachograp();
+  return (
+    <PageFrame
+      title="首页"
+      bottom={
+        camera ? (
+          <AppFilledButton.primary text="连接设备" action={connect} />
+        ) : (
+          <AppFilledButton.primary text="添加一个新设备" action={() => Nav.toNamed(Routes.tachographAdd)} />
+        )
+      }
+    >
+      <div
+        data-page="tachographHome"
+        style={{ padding: `0 ${dp(15)}`, display: 'flex', flexDirection: 'column' }}
+      >
+        <div style={{ ...textStyle(24, 500, 1.4, colors.textPrimary), marginTop: dp(12) }}>
+          你好
+          <br />
+          欢迎使用
+        </div>
+        <div
+          style={{
+            position: 'relative',
+            marginTop: dp(16),
+            height: dp(194),
+            borderRadius: dp(12),
+            overflow: 'hidden',
+            background: `linear-gradient(135deg, ${colors.dashboardStart}, ${colors.dashboardEnd})`,
+          }}
+        >
+          <span
+            style={{
+              ...textStyle(16, 500, 1.4, colors.white),
+              position: 'absolute',
+              left: dp(15),
+              top: dp(12),
+            }}
+          >
+            教学视频
+          </span>
+          <div style={{ position: 'absolute', right: dp(24), bottom: dp(24), opacity: 0.85 }}>
+            <TachographCameraIcon size={96} color={colors.white} />
+          </div>
+        </div>
+        {camera ? (
+          <div style={{ marginTop: dp(62) }}>
+            <div style={textStyle(18, 500, 1.4, colors.textPrimary)}>我的设备</div>
+            <div style={{ ...textStyle(16, 400, 1.5, colors.textSecondary), margin: `${dp(4)} 0 ${dp(12)}` }}>
+              当前已绑定的设备
+            </div>
+            <TachograpDeviceItem camera={camera} onTap={() => void connect()} />
+            <HelpText />
+          </div>
+        ) : (
+          <div
+            data-testid="tachograph-empty"
+            style={{
+              marginTop: dp(60),
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'center',
+              gap: dp(12),
+            }}
+          >
+            <TachographCameraIcon size={120} color={colors.textHint} />
+            <span style={textStyle(14, 400, 1.5, colors.textHint)}>还没有绑定记录仪</span>
+          </div>
+        )}
+      </div>
+    </PageFrame>
+  );
+});

@@ -1,0 +1,158 @@
+import { makeAutoObservable } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { assetSrc } from '#/components/images/load_asset_image';
+import { dp, textStyle } from '#/components/kit_style/kit_style';
+import { PageFrame } from '#/components/page_frame/page_frame';
+import { Controller } from '#/core/framework/controller';
+import { Nav } from '#/core/framework/navigator';
+import { usePageController } from '#/core/framework/route_context';
+import { logger } from '#/global/logger';
+import { Routes } from '#/routes/app_routes';
+import { colors } from '#/styles/theme_manager';
+import { TachographCameraIcon } from './tachograph_icons';
+
+export class TachographRealPlayState {
+  /** 0 the front camera, 1 the rear one. */
+  camera = 0;
+  constructor() {
+    makeAutoObservable(this);
+  }
+}
+
+export class TachographRealPlayLogic extends Controller {
+  readonly state = new TachographRealPlayState();
+
+  chooseCamera(index: number): void {
+    if (index === this.state.camera) return;
+    this.state.camera = index;
+    logger.info(`message = ${index}`);
+  }
+}
+
+export const CAMERA_TABS = ['前置摄像', '后置摄像'] as const;
+
+/** The front or rear camera. */
+export const CameraTabs = observer(function CameraTabs({
+  chosen,
+  onChoose,
+  labels = CAMERA_TABS,
+}: {
+  chosen: number;
+  onChoose: (index: number) => void;
+  labels?: readonly string[];
+}) {
+  return (
+    <div
+      role="tablist"
+      style={{ display: 'flex', justifyContent: 'center', gap: dp(32), padding: `${dp(8)} 0` }}
+    >
+      {labels.map((label, i) => (
+        <button
+          key={label}
+          type="button"
+          role="tab"
+          aria-selected={i === chosen}
+          onClick={() => onChoose(i)}
+          style={{
+            border: 0,
+            background: 'none',
+            padding: `${dp(6)} 0`,
+            borderBottom: `2px solid ${i === chosen ? colors.primary : 'transparent'}`,
+            ...textStyle(
+              16,
+              i === chosen ? 600 : 400,
+              1.4,
+              i === chosen ? colors.textPrimary : colors.textSecondary,
+            ),
+            cursor: 'pointer',
+          }}
+        >
+          {label}
+        </button>
+      ))}
+    </div>
+  );
+});
+
+function FuncItem({ label, onTap }: { label: string; onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      onClick={onTap}
+      style={{
+        flex: 1,
+        position: 'relative',
+        height: dp(111),
+        border: 0,
+        background: 'none',
+        padding: 0,
+        cursor: 'pointer',
+      }}
+    >
+      <div
+        style={{
+          position: 'absolute',
+          top: dp(15),
+          left: 0,
+          right: 0,
+          height: dp(96),
+          borderRadius: dp(12),
+          background: colors.surface,
+          display: 'flex',
+          alignItems: 'flex-end',
+          justifyContent: 'center',
+          paddingBottom: dp(8),
+          boxSizing: 'border-box',
+          ...textStyle(16, 400, 1.4, colors.textPrimary),
+        }}
+      >
+        {label}
+      </div>
+      <div style={{ position: 'absolute', top: 0, left: '50%', transform: 'translateX(-50%)' }}>
+        <div
+          style={{
+            width: dp(64),
+            height: dp(64),
+            borderRadius: '50%',
+            background: colors.primaryTint25,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <TachographCameraIcon size={34} />
+        </div>
+      </div>
+    </button>
+  );
+}
+
+/** The bar's way to the camera's settings. */
+export function SettingsAction() {
+  return (
+    <button
+      type="button"
+      aria-label="设置"
+      onClick={() => void Nav.toNamed(Routes.tachographSetting)}
+      style={{ border: 0, background: 'none', display: 'flex', cursor: 'pointer' }}
+    >
+      <img src={assetSrc('assets/svg/enter_setting.svg')} alt="" width={24} height={24} />
+    </button>
+  );
+}
+
+/** "/tachographRealPlay": the camera chosen, and the ways to its recordings. */
+export const TachographRealPlayPage = observer(function TachographRealPlayPage() {
+  const logic = usePageController(TachographRealPlayLogic, () => new TachographRealPlayLogic());
+  return (
+    <PageFrame title="实时播放" actions={[<SettingsAction key="settings" />]}>
+      <div data-page="tachographRealPlay">
+        <CameraTabs chosen={logic.state.camera} onChoose={(i) => logic.chooseCamera(i)} />
+        <div style={{ display: 'flex', gap: dp(24), padding: `${dp(24)} ${dp(15)} 0` }}>
+          <FuncItem label="点播回放" onTap={() => void Nav.toNamed(Routes.tachographHistoryPlay)} />
+          <FuncItem label="文件预览" onTap={() => void Nav.toNamed(Routes.tachographCategory)} />
+        </div>
+      </div>
+    </PageFrame>
+  );
+});

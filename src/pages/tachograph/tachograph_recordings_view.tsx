@@ -1,0 +1,306 @@
+import { observer } from 'mobx-react-lite';
+import { useLayoutEffect, useRef, useState } from 'react';
+import { Avatar } from '#/components/avatar';
+import { GridentBtn } from '#/components/display/small_views';
+import { dp, textStyle } from '#/components/kit_style/kit_style';
+import { PageFrame } from '#/components/page_frame/page_frame';
+import { VideoPlayerView } from '#/components/video/video_player_view';
+import { usePageController } from '#/core/framework/route_context';
+import { ScreenUtil } from '#/core/framework/screen_util';
+import type { TachographResourceStruct } from '#/res_models/tachograph_resource_struct';
+import { colors } from '#/styles/theme_manager';
+import { loginedUserInfo } from '#/utils/notifier_utils';
+import { CameraTabs, SettingsAction } from './tachograph_real_play_view';
+import {
+  recordingDate,
+  recordingTime,
+  TachographRecordingsLogic,
+  trapezoidPoints,
+} from './tachograph_recordings_logic';
+
+const LIST_TABS = ['点播列表', '收藏列表'] as const;
+
+/** The two list tabs over the chosen tab's trapezoid, which joins the panel below. */
+const ListTabs = observer(function ListTabs({ logic }: { logic: TachographRecordingsLogic }) {
+  const strip = useRef<HTMLDivElement>(null);
+  const [width, setWidth] = useState(0);
+  useLayoutEffect(() => setWidth(strip.current?.getBoundingClientRect().width ?? 0), []);
+  const left = logic.state.list === 0;
+  const h = 48 * (width / 345 || 1);
+  const points = trapezoidPoints(left, width, h);
+  return (
+    <div ref={strip} role="tablist" style={{ position: 'relative', height: dp(48), display: 'flex' }}>
+      {width > 0 && (
+        <svg
+          data-trapezoid={points.map((p) => p.join(',')).join(' ')}
+          width={width}
+          height="100%"
+          viewBox={`0 0 ${width} ${h}`}
+          preserveAspectRatio="none"
+          style={{ position: 'absolute', inset: 0 }}
+          aria-hidden
+        >
+          <polygon points={points.map((p) => p.join(',')).join(' ')} fill={colors.surface} />
+        </svg>
+      )}
+      {LIST_TABS.map((label, i) => (
+        <button
+          key={label}
+          type="button"
+          role="tab"
+          aria-selected={logic.state.list === i}
+          onClick={() => logic.chooseList(i)}
+          style={{
+            position: 'relative',
+            flex: 1,
+            border: 0,
+            background: 'none',
+            cursor: 'pointer',
+            ...textStyle(16, 500, 1.4, logic.state.list === i ? colors.textPrimary : colors.textSecondary),
+            [i === 0 ? 'marginRight' : 'marginLeft']: dp(40),
+          }}
+        >
+          {label}
+        </button>
+      ))}
+    </div>
+  );
+});
+
+const Star = ({ on }: { on: boolean }) => (
+  <svg viewBox="0 0 24 24" width={dp(24)} height={dp(24)} aria-hidden>
+    <path
+      d="M12 3l2.8 5.7 6.2.9-4.5 4.4 1 6.2L12 17.3 6.5 20.2l1-6.2L3 9.6l6.2-.9z"
+      fill={on ? '#f5b400' : colors.textHint}
+    />
+  </svg>
+);
+
+function RecordingRow({
+  recording,
+  index,
+  trailing,
+  playing,
+  onTap,
+}: {
+  recording: TachographResourceStruct;
+  index: number;
+  trailing?: React.ReactNode;
+  playing?: boolean;
+  onTap?: () => void;
+}) {
+  return (
+    <div
+      data-recording={recording.name}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: dp(12),
+        padding: dp(12),
+        borderRadius: dp(12),
+        background: playing ? colors.primaryTint16 : colors.background,
+      }}
+    >
+      <button
+        type="button"
+        onClick={onTap}
+        disabled={!onTap}
+        style={{
+          flex: 1,
+          display: 'flex',
+          alignItems: 'center',
+          gap: dp(12),
+          border: 0,
+          background: 'none',
+          padding: 0,
+          textAlign: 'left',
+          cursor: onTap ? 'pointer' : 'default',
+        }}
+      >
+        <Avatar url={loginedUserInfo.value?.userPic || undefined} size={40} radius={20} />
+        <span style={{ display: 'flex', flexDirection: 'column' }}>
+          <span style={textStyle(16, 500, 1.4, colors.textPrimary)}>
+            {recordingDate(recording.startTime)}
+          </span>
+          <span style={textStyle(13, 400, 1.4, colors.textSecondary)}>
+            {recordingTime(recording.startTime)}
+          </span>
+        </span>
+      </button>
+      {trailing ?? <Star on={index % 2 === 0} />}
+    </div>
+  );
+}
+
+const RecordingList = observer(function RecordingList({
+  logic,
+  playable,
+}: {
+  logic: TachographRecordingsLogic;
+  playable: boolean;
+}) {
+  const { state } = logic;
+  const leftChosen = state.list === 0;
+  return (
+    <div
+      style={{
+        flex: 1,
+        minHeight: 0,
+        overflowY: 'auto',
+        background: colors.surface,
+        borderRadius: `${leftChosen ? 0 : dp(12)} ${leftChosen ? dp(12) : 0} ${dp(12)} ${dp(12)}`,
+        padding: `${dp(16)} ${dp(8)}`,
+        display: 'flex',
+        flexDirection: 'column',
+        gap: dp(8),
+      }}
+    >
+      {state.loaded && state.recordings.length === 0 && (
+        <div style={{ ...textStyle(14, 400, 1.5, colors.textHint), textAlign: 'center', padding: dp(24) }}>
+          记录仪里还没有录像
+        </div>
+      )}
+      {state.recordings.map((r, i) => (
+        <RecordingRow
+          key={r.name}
+          recording={r}
+          index={i}
+          playing={state.playing?.name === r.name}
+          onTap={playable ? () => logic.play(r) : undefined}
+          trailing={
+            playable ? undefined : state.list === 1 ? (
+              <span
+                data-tick={i % 2 === 0}
+                style={{
+                  width: dp(20),
+                  height: dp(20),
+                  borderRadius: dp(4),
+                  border: `2px solid ${colors.primary}`,
+                  background: i % 2 === 0 ? colors.primary : 'transparent',
+                }}
+              />
+            ) : (
+              <span />
+            )
+          }
+        />
+      ))}
+    </div>
+  );
+});
+
+/** "/tachographHistoryPlay": a tapped recording plays in the play area. */
+export const TachographHistoryPlayPage = observer(function TachographHistoryPlayPage() {
+  const logic = usePageController(
+    TachographRecordingsLogic,
+    () => new TachographRecordingsLogic(),
+    'history',
+  );
+  const playing = logic.state.playing;
+  return (
+    <PageFrame title="点播回放" scroll={false} actions={[<SettingsAction key="settings" />]}>
+      <div
+        data-page="tachographHistoryPlay"
+        style={{ height: '100%', display: 'flex', flexDirection: 'column' }}
+      >
+        <CameraTabs chosen={logic.state.camera} onChoose={(i) => logic.chooseCamera(i)} />
+        <div
+          data-testid="play-area"
+          style={{
+            margin: `${dp(12)} 0`,
+            width: '100%',
+            height: ScreenUtil.screenWidth * 0.5625,
+            overflow: 'hidden',
+            background: '#000',
+            position: 'relative',
+            flex: 'none',
+          }}
+        >
+          {playing && <VideoPlayerView key={playing.url} url={playing.url} />}
+        </div>
+        <div
+          style={{
+            flex: 1,
+            minHeight: 0,
+            padding: `0 ${dp(15)} ${dp(15)}`,
+            display: 'flex',
+            flexDirection: 'column',
+          }}
+        >
+          <ListTabs logic={logic} />
+          <RecordingList logic={logic} playable />
+        </div>
+      </div>
+    </PageFrame>
+  );
+});
+
+const KIND_TABS = ['常规录像视频', '紧急录像视频'] as const;
+
+/** "/tachographCategory": the camera's regular and emergency recordings. */
+export const TachographCategoryPage = observer(function TachographCategoryPage() {
+  const logic = usePageController(
+    TachographRecordingsLogic,
+    () => new TachographRecordingsLogic(),
+    'category',
+  );
+  const { state } = logic;
+  return (
+    <PageFrame title="文件预览" scroll={false}>
+      <div
+        data-page="tachographCategory"
+        style={{ height: '100%', display: 'flex', flexDirection: 'column' }}
+      >
+        <CameraTabs chosen={state.kind} onChoose={(i) => logic.chooseKind(i)} labels={KIND_TABS} />
+        <div
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'space-between',
+            padding: `${dp(8)} ${dp(15)}`,
+          }}
+        >
+          <span style={textStyle(16, 500, 1.4, colors.textPrimary)}>记录仪录像</span>
+          {state.selecting ? (
+            <span style={{ display: 'flex', gap: dp(8) }}>
+              {['全部', '取消', '导出', '删除'].map((label) => (
+                <button
+                  key={label}
+                  type="button"
+                  style={{
+                    border: `1px solid ${colors.border}`,
+                    borderRadius: dp(8),
+                    background: 'none',
+                    padding: `${dp(4)} ${dp(8)}`,
+                    ...textStyle(13, 400, 1.4, colors.textPrimary),
+                  }}
+                >
+                  {label}
+                </button>
+              ))}
+            </span>
+          ) : (
+            <GridentBtn
+              colors={[colors.gradientWarmStart, colors.gradientWarmEnd]}
+              text="选择"
+              radius={8}
+              onTap={() => logic.startSelecting()}
+            />
+          )}
+        </div>
+        <div
+          style={{
+            flex: 1,
+            minHeight: 0,
+            padding: `${dp(12)} ${dp(15)} ${dp(15)}`,
+            display: 'flex',
+            flexDirection: 'column',
+          }}
+        >
+          <ListTabs logic={logic} />
+          <RecordingList logic={logic} playable={false} />
+        </div>
+      </div>
+    </PageFrame>
+  );
+});

@@ -1,0 +1,63 @@
+import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
+import { AppFilledButton } from '#/components/buttons/app_filled_button';
+import { FormSection } from '#/components/design/form/form_section';
+import { dp, textStyle } from '#/components/kit_style/kit_style';
+import { ListItem, ListItemChevron } from '#/components/list/list_item';
+import { PageFrame } from '#/components/page_frame/page_frame';
+import { usePageController } from '#/core/framework/route_context';
+import { colors } from '#/styles/theme_manager';
+import { TachographSettingLogic } from './tachograph_setting_logic';
+
+const Value = ({ text }: { text: string }) => (
+  <span style={textStyle(14, 400, 1.4, colors.textSecondary)}>{text}</span>
+);
+
+function Row({ title, trailing, onTap }: { title: string; trailing?: ReactNode; onTap?: () => void }) {
+  return (
+    <ListItem
+      title={<span style={textStyle(16, 500, 1.4, colors.textPrimary)}>{title}</span>}
+      trailing={trailing}
+      onTap={onTap}
+    />
+  );
+}
+
+/** "/tachographSetting": the camera's recording settings, system information, upgrade and unbinding. */
+export const TachographSettingPage = observer(function TachographSettingPage() {
+  const logic = usePageController(TachographSettingLogic, () => new TachographSettingLogic());
+  const { state } = logic;
+  return (
+    <PageFrame
+      title="设置"
+      bottom={<AppFilledButton.primary text="解绑设备" action={() => logic.unbind()} />}
+    >
+      <div data-page="tachographSetting" style={{ padding: `0 ${dp(15)}` }}>
+        <FormSection title="视频音频">
+          <Row
+            title="录像帧频"
+            trailing={<ListItemChevron trailingText={logic.getFrameName(state.frame)} />}
+            onTap={() => void logic.frame()}
+          />
+          <Row
+            title="循环录像时间"
+            trailing={<ListItemChevron trailingText={logic.getTimeName(state.loopTime)} />}
+          />
+        </FormSection>
+        <FormSection title="记录仪功能">
+          <Row title="格式化" trailing={<Value text="确认格式化" />} onTap={() => void logic.toFormate()} />
+        </FormSection>
+        <FormSection title="系统设置">
+          <Row title="系统版本" trailing={<Value text={state.systemVersion} />} />
+          <Row title="SD卡剩余空间" trailing={<Value text={state.sdFree} />} />
+          <Row title="恢复出厂" trailing={<Value text="确认恢复" />} onTap={() => void logic.toRecover()} />
+          <Row
+            title="升级系统"
+            trailing={state.upgradeAvailable ? <ListItemChevron trailingText="升级" /> : undefined}
+            onTap={state.upgradeAvailable ? () => logic.toUpgrade() : undefined}
+          />
+        </FormSection>
+      </div>
+    </PageFrame>
+  );
+});
