@@ -142,11 +142,12 @@ describe('the sound settings in the browser, over the bridged vehicle', () => {
     expect(
       await hub.locator('[data-row]').evaluateAll((rows) => rows.map((r) => r.getAttribute('data-masked'))),
     ).toEqual(['true', 'true', 'true', null, null]);
+    // A tap on the mask only says why: the switch stays as it stood.
+    const easterEgg = hub.locator('[data-row="easterEgg"] [role="switch"]');
+    const before = await easterEgg.getAttribute('aria-checked');
     await hub.locator('[data-row="easterEgg"] [data-mask]').click();
     await toast(page, '请先连接蓝牙').waitFor();
-    expect(await hub.locator('[data-row="easterEgg"] [role="switch"]').getAttribute('aria-checked')).toBe(
-      'false',
-    );
+    expect(await easterEgg.getAttribute('aria-checked')).toBe(before);
     await toast(page, '请先连接蓝牙').waitFor({ state: 'hidden' });
     await pageSettled(page);
     await page.screenshot({ path: `${SCREENSHOTS}/soundEffectSettings-masked-dark.png` });
