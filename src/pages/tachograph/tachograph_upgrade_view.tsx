@@ -1,17 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { AppFilledButton } from '#/components/buttons/app_filled_button';
-import { assetSrc } from '#/components/images/load_asset_image';
 import { dp, textStyle } from '#/components/kit_style/kit_style';
 import { PageFrame } from '#/components/page_frame/page_frame';
+import { UpgradeStatusPicture } from '#/components/upgrade/upgrade_status_picture';
 import { usePageController, useRoute } from '#/core/framework/route_context';
 import { langX } from '#/translations/translation';
 import { TachographUpgradeLogic, UpgradeStatus } from './tachograph_upgrade_logic';
 
-const PICTURES: Record<number, string> = {
-  [UpgradeStatus.upgrading]: 'assets/images/firewareUpdating.png',
-  [UpgradeStatus.succeeded]: 'assets/images/firmware_upgrade_success.png',
-};
-const FAILED_PICTURE = 'assets/images/firmware_upgrade_fail.png';
 const TEXT_KEYS: Record<number, string> = {
   [UpgradeStatus.upgrading]: 'upgradingFirmware',
   [UpgradeStatus.succeeded]: 'upgradeFirmwareSuccess',
@@ -46,28 +41,10 @@ export const TachographUpgradePage = observer(function TachographUpgradePage() {
           padding: `${dp(60)} ${dp(15)} 0`,
         }}
       >
-        <div style={{ position: 'relative', width: dp(98), height: dp(98) }}>
-          <img
-            src={assetSrc(PICTURES[status] ?? FAILED_PICTURE)}
-            alt=""
-            style={{ width: '100%', height: '100%' }}
-          />
-          {upgrading && (
-            <span
-              data-testid="upgrade-percent"
-              style={{
-                position: 'absolute',
-                inset: 0,
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-                ...textStyle(18, 500, 1.2),
-              }}
-            >
-              {`${logic.state.percent}%`}
-            </span>
-          )}
-        </div>
+        <UpgradeStatusPicture
+          outcome={upgrading ? 'upgrading' : status === UpgradeStatus.succeeded ? 'succeeded' : 'failed'}
+          percent={logic.state.percent}
+        />
         <span data-testid="upgrade-status" style={{ marginTop: dp(30), ...textStyle(18, 400, 1.5) }}>
           {langX(TEXT_KEYS[status] ?? 'upgradeFirmwareFail')}
         </span>
