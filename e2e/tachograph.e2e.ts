@@ -136,6 +136,23 @@ describe('the dash camera on the demo account, with the radio and its camera hot
     await top(page).getByText('30帧', { exact: true }).waitFor();
     expect(wifi.camera.settings.frame).toBe(30);
     await shot(page, 'tachograph_setting');
+
+    // The offered firmware: downloaded, checked, sent to the camera and installed; "完成" back home.
+    await top(page).getByText('升级系统', { exact: true }).click();
+    await topRoute(page, '/tachographUpgrade');
+    await top(page).getByTestId('upgrade-percent').waitFor();
+    await page.screenshot({ path: `${SCREENSHOTS}/tachograph_upgrading.png` });
+    await top(page).getByText('固件升级成功', { exact: true }).waitFor({ timeout: 20_000 });
+    expect([wifi.camera.install?.status, wifi.camera.settings.version]).toEqual([1, 'RSCam 2.1.0']);
+    await shot(page, 'tachograph_upgrade');
+    await top(page).getByRole('button', { name: '完成' }).click();
+    await topRoute(page, '/tachographHome');
+    await top(page).getByRole('button', { name: '连接设备' }).click();
+    await topRoute(page, '/tachographRealPlay');
+    await top(page).getByRole('button', { name: '设置' }).click();
+    await topRoute(page, '/tachographSetting');
+    await top(page).getByText('RSCam 2.1.0').waitFor();
+
     await top(page).getByRole('button', { name: '解绑设备' }).click();
     await page.getByTestId('confirmation-dialog').getByRole('button', { name: '确定' }).click();
     await toast(page, '解绑成功').waitFor();

@@ -21,7 +21,20 @@ export interface CameraSettings {
 const FACTORY: CameraSettings = { frame: 25, loopTime: 60, version: 'RSCam 2.0.3', sdFree: '27.4GB' };
 
 /** The requests a test can make the camera refuse or leave unanswered. */
-export type CameraCall = 'settings' | 'frame' | 'format' | 'restore' | 'recordings';
+export type CameraCall =
+  'settings' | 'frame' | 'format' | 'restore' | 'recordings' | 'upgrade' | 'upgradeProgress';
+
+/** A firmware file starts with this mark and its version, e.g. "RSCAMFW2.1.0". */
+const FIRMWARE_MARK = 'RSCAMFW';
+/** Installation progress gained at each progress read. */
+const INSTALL_STEP = 25;
+
+/** The installation of an uploaded firmware: progress 0 to 100; status 0 installing, 1 done, 2 failed. */
+export interface CameraInstall {
+  version: string;
+  progress: number;
+  status: 0 | 1 | 2;
+}
 
 const DAY = Date.UTC(2026, 11, 26, 1, 5);
 const defaultRecordings = (): CameraRecording[] => [
@@ -44,6 +57,10 @@ export class SimulatedCamera {
   /** Every command received, "path body". */
   readonly log: string[] = [];
   reachable: () => boolean = () => true;
+  /** The firmware being installed, or none. */
+  install?: CameraInstall;
+  /** True: an installation fails halfway. */
+  failInstall = false;
   private clip?: Uint8Array;
 
   private constructor(private readonly server: Server) {}
@@ -66,6 +83,8 @@ export class SimulatedCamera {
     this.refuse.clear();
     this.silent.clear();
     this.log.length = 0;
+    this.install = undefined;
+    this.failInstall = false;
   }
 
   close(): Promise<void> {
@@ -94,14 +113,16 @@ export class SimulatedCamera {
     const url = new URL(req.url ?? '/', 'http://camera');
     const chunks: Buffer[] = [];
     for await (const chunk of req) chunks.push(chunk as Buffer);
-    const text = Buffer.concat(chunks).toString('utf8');
-    const body = text ? (JSON.parse(text) as Record<string, unknown>) : {};
+    const raw = Buffer.concat(chunks);
     if (url.pathname.startsWith('/media/')) {
       this.serveClip(req, res);
       return;
     }
     const call = url.pathname.replace(/^\/api\//, '') as CameraCall;
-    this.log.push(`${url.pathname}${text ? ` ${text}` : ''}`);
+    // A firmware upload is bytes; every other command is JSON.
+    const text = call === 'upgrade' ? '' : raw.toString('utf8');
+    const body = text ? (JSON.parse(text) as Record<string, unknown>) : {};
+    this.log.push(`${url.pathname}${call === 'upgrade' ? ` ${raw.length} bytes` : text ? ` ${text}` : ''}`);
     if (this.silent.has(call)) return;
     const reply = (data: unknown) => json(res, { status: 200, success: true, message: 'ok', data });
     if (this.refuse.has(call)) {
@@ -132,6 +153,31 @@ export class SimulatedCamera {
             .filter((r) => r.kind === kind)
             .map((r) => ({ ...r, url: `${this.url}/media/${r.name}.webm` })),
         );
+      }
+      case 'upgrade': {
+        const head = raw.subarray(0, 16).toString('latin1').replace(/\0+$/, '');
+        if (!head.startsWith(FIRMWARE_MARK)) {
+          json(res, { status: 400, success: false, message: '固件文件无效' });
+          return;
+        }
+        this.install = { version: head.slice(FIRMWARE_MARK.length), progress: 0, status: 0 };
+        return reply({ size: raw.length });
+      }
+      case 'upgradeProgress': {
+        const install = this.install;
+        if (!install) {
+          json(res, { status: 400, success: false, message: '没有待安装的固件' });
+          return;
+        }
+        if (install.status === 0) {
+          install.progress = Math.min(100, install.progress + INSTALL_STEP);
+          if (this.failInstall && install.progress >= 50) install.status = 2;
+          else if (install.progress === 100) {
+            install.status = 1;
+            this.settings.version = `RSCam ${install.version}`;
+          }
+        }
+        return reply({ progress: install.progress, status: install.status });
       }
       default:
         res.writeHead(404).end();

@@ -1,5 +1,6 @@
 import type { AxiosInstance } from 'axios';
 import { read } from '#/res_models/http_result';
+import { TachographCameraInstallStruct } from '#/res_models/tachograph_camera_install_struct';
 import { TachographCameraSettingsStruct } from '#/res_models/tachograph_camera_settings_struct';
 import { TachographResourceStruct } from '#/res_models/tachograph_resource_struct';
 import { restCall } from '#/utils/http/rest';
@@ -38,6 +39,24 @@ export class TachographCameraApi {
       path: '/api/recordings',
       query: { kind: String(kind) },
       read: read.list(TachographResourceStruct),
+    });
+  }
+
+  /** Sends a firmware file; the camera installs it and answers `installProgress`. */
+  upgrade(file: Uint8Array) {
+    return restCall(this.client, {
+      path: '/api/upgrade',
+      bytes: file,
+      logBody: { bytes: file.length },
+      read: read.raw,
+    });
+  }
+
+  installProgress() {
+    return restCall(this.client, {
+      method: 'GET',
+      path: '/api/upgradeProgress',
+      read: read.record(TachographCameraInstallStruct),
     });
   }
 }

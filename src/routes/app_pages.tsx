@@ -231,9 +231,7 @@ export const mainRouteNames: readonly string[] = [
  * not-found page until its page is built. Take a name out of this list when its page joins `builtPages`
  * (or its module's routes).
  */
-export const pagesNotYetBuilt: Readonly<Record<string, string>> = {
-  [Routes.tachographUpgrade]: 'TachographUpgradePage',
-};
+export const pagesNotYetBuilt: Readonly<Record<string, string>> = {};
 
 /** The pages of the main table that exist, by route name. */
 const builtPages: Readonly<Record<string, ComponentType>> = {
@@ -413,6 +411,7 @@ const builtPages: Readonly<Record<string, ComponentType>> = {
   [Routes.tachographBind]: instrumentPages.page('TachographBindPage'),
   [Routes.tachographRealPlay]: instrumentPages.page('TachographRealPlayPage'),
   [Routes.tachographSetting]: instrumentPages.page('TachographSettingPage'),
+  [Routes.tachographUpgrade]: instrumentPages.page('TachographUpgradePage'),
   [Routes.tachographHistoryPlay]: instrumentPages.page('TachographHistoryPlayPage'),
   [Routes.tachographCategory]: instrumentPages.page('TachographCategoryPage'),
   [Routes.batteryElec]: batteryPositionPages.page('BatteryElecPage'),

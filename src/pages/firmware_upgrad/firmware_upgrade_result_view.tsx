@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { AppFilledButton } from '#/components/buttons/app_filled_button';
 import { AppImage } from '#/components/images/app_image';
-import { assetSrc } from '#/components/images/load_asset_image';
 import { dp, textStyle } from '#/components/kit_style/kit_style';
 import { PageFrame } from '#/components/page_frame/page_frame';
+import { type UpgradeOutcome, UpgradeStatusPicture } from '#/components/upgrade/upgrade_status_picture';
 import { Nav } from '#/core/framework/navigator';
 import { useBackGuard, usePageController, useRoute } from '#/core/framework/route_context';
 import { LogService } from '#/global/log_service';
@@ -24,11 +24,7 @@ const FAILURE_ADVICE = [
   '6、若以上操作仍无法解决，可以「查看帮助」或者联系售后；',
 ];
 
-const PICTURES = [
-  'assets/images/firewareUpdating.png',
-  'assets/images/firmware_upgrade_success.png',
-  'assets/images/firmware_upgrade_fail.png',
-];
+const OUTCOMES: readonly UpgradeOutcome[] = ['upgrading', 'succeeded', 'failed'];
 const STATUS_KEYS = ['upgradingFirmware', 'upgradeFirmwareSuccess', 'upgradeFirmwareFail'];
 
 export const UpgradeProgressItem = observer(function UpgradeProgressItem({
@@ -77,28 +73,13 @@ const ResultBody = observer(function ResultBody({ logic }: { logic: FirmwareUpgr
       data-status={status}
       style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: dp(16), padding: dp(20) }}
     >
-      <div style={{ position: 'relative', width: dp(180), height: dp(180) }}>
-        <img
-          src={assetSrc(PICTURES[status] ?? PICTURES[0]!)}
-          alt=""
-          style={{ width: '100%', height: '100%' }}
-        />
-        {running && (
-          <span
-            data-testid="upgrade-percent"
-            style={{
-              position: 'absolute',
-              inset: 0,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              ...textStyle(26, 600, 1.2),
-            }}
-          >
-            {`${progressPercent(logic.state.progress)}%`}
-          </span>
-        )}
-      </div>
+      <UpgradeStatusPicture
+        outcome={OUTCOMES[status] ?? 'upgrading'}
+        percent={progressPercent(logic.state.progress)}
+        size={180}
+        fontSize={26}
+        fontWeight={600}
+      />
       <span data-testid="upgrade-status" style={textStyle(18, 600, 1.5)}>
         {langX(STATUS_KEYS[status] ?? STATUS_KEYS[0]!)}
       </span>

@@ -2,9 +2,9 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { AppFilledButton } from '#/components/buttons/app_filled_button';
 import { AppTextButton } from '#/components/buttons/app_text_button';
-import { assetSrc } from '#/components/images/load_asset_image';
 import { dp, textStyle } from '#/components/kit_style/kit_style';
 import { PageFrame } from '#/components/page_frame/page_frame';
+import { type UpgradeOutcome, UpgradeStatusPicture } from '#/components/upgrade/upgrade_status_picture';
 import { Nav } from '#/core/framework/navigator';
 import { useBackGuard, usePageController, useRoute } from '#/core/framework/route_context';
 import { Routes } from '#/routes/app_routes';
@@ -113,11 +113,7 @@ export const InstrumentWiFiGridPage = observer(function InstrumentWiFiGridPage()
   );
 });
 
-const PICTURES = [
-  'assets/images/firewareUpdating.png',
-  'assets/images/firmware_upgrade_success.png',
-  'assets/images/firmware_upgrade_fail.png',
-];
+const OUTCOMES: readonly UpgradeOutcome[] = ['upgrading', 'succeeded', 'failed'];
 const TITLE_KEYS = ['upgradingFirmware', 'upgradeFirmwareSuccess', 'upgradeFirmwareFail'];
 
 const UpgradeBody = observer(function UpgradeBody({ logic }: { logic: InstrumentUpgradeLogic }) {
@@ -129,27 +125,13 @@ const UpgradeBody = observer(function UpgradeBody({ logic }: { logic: Instrument
       data-status={status}
       style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: dp(12), padding: dp(20) }}
     >
-      <div style={{ position: 'relative', width: dp(98), height: dp(98), marginTop: dp(24) }}>
-        <img
-          src={assetSrc(PICTURES[status] ?? PICTURES[0]!)}
-          alt=""
-          style={{ width: '100%', height: '100%' }}
+      <div style={{ marginTop: dp(24) }}>
+        <UpgradeStatusPicture
+          outcome={OUTCOMES[status] ?? 'upgrading'}
+          percent={instrumentPercent(logic.state.progress)}
+          fontSize={20}
+          fontWeight={600}
         />
-        {status === InstrumentUpgradeStatus.upgrading && (
-          <span
-            data-testid="upgrade-percent"
-            style={{
-              position: 'absolute',
-              inset: 0,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              ...textStyle(20, 600, 1.2, colors.textPrimary),
-            }}
-          >
-            {`${instrumentPercent(logic.state.progress)}%`}
-          </span>
-        )}
       </div>
       <span data-testid="upgrade-status" style={textStyle(18, 600, 1.5, colors.textPrimary)}>
         {langX(TITLE_KEYS[status] ?? TITLE_KEYS[0]!)}

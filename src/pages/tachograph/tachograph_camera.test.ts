@@ -5,6 +5,7 @@ import { Nav } from '#/core/framework/navigator';
 import { Routes } from '#/routes/app_routes';
 import { setWifiDio } from '#/utils/http/wifi_dio';
 import { SimulatedCamera } from '#sim/camera/simulated_camera';
+import { serveTachograph, type TachographCloud } from '#sim/cloud/tachograph_cloud';
 import { type HomeHarness, startHomeHarness } from '#sim/home/home_harness';
 import {
   recordingDate,
@@ -13,6 +14,12 @@ import {
   trapezoidPoints,
 } from './tachograph_recordings_logic';
 import { TachographSettingLogic } from './tachograph_setting_logic';
+import {
+  INSTALL_POLL_MS,
+  TACHOGRAPH_FIRMWARE_FOLDER,
+  TachographUpgradeLogic,
+  UpgradeStatus,
+} from './tachograph_upgrade_logic';
 
 type Popup = { options: { subtitle?: string }; sheetOptions?: unknown };
 
@@ -151,5 +158,86 @@ describe('the recordings', () => {
       [150, 48],
       [190, 0],
     ]);
+  });
+});
+
+describe('the camera upgrade', () => {
+  let dvr: TachographCloud;
+  beforeEach(() => {
+    dvr = serveTachograph(h.app.cloud);
+  });
+  const offered = () => ({ url: String(dvr.offer!.firmwareFile), md5: String(dvr.offer!.md5) });
+  /** Runs the installation's polls on the fake clock until the upgrade ends. */
+  const ended = async (logic: TachographUpgradeLogic) => {
+    for (let i = 0; i < 40 && logic.state.status === UpgradeStatus.upgrading; i++) {
+      await h.elapse(INSTALL_POLL_MS / 2);
+    }
+    return logic.state.status;
+  };
+  const upgraded = (logic: TachographUpgradeLogic) => {
+    void logic.upgrade();
+    return ended(logic);
+  };
+
+  it('downloads the offered file, sends it, follows the installation and "完成" goes home', async () => {
+    void Nav.toNamed(Routes.tachographHome);
+    void Nav.toNamed(Routes.tachographSetting);
+    void Nav.toNamed(Routes.tachographUpgrade);
+    const { url, md5 } = offered();
+    const logic = new TachographUpgradeLogic(url, md5);
+    const seen = new Set<number>();
+    const watching = setInterval(() => seen.add(logic.state.percent), 1);
+    expect(await upgraded(logic)).toBe(UpgradeStatus.succeeded);
+    clearInterval(watching);
+    expect(camera.log.filter((line) => line.startsWith('/api/upgrade '))).toEqual([
+      `/api/upgrade ${dvr.file.length} bytes`,
+    ]);
+    expect([camera.settings.version, logic.state.percent, seen.has(75)]).toEqual(['RSCam 2.1.0', 100, true]);
+    await expect(h.app.files.exists(`${TACHOGRAPH_FIRMWARE_FOLDER}/firmware_2.1.0.bin.part`)).resolves.toBe(
+      false,
+    );
+    logic.finish();
+    expect(Nav.currentRoute).toBe(Routes.tachographHome);
+  });
+
+  it.each([
+    { why: 'no address', arrange: () => ({ url: '', md5: 'x' }), sent: false },
+    {
+      why: 'a file whose MD5 is not the offered one',
+      arrange: () => {
+        dvr.file = dvr.file.slice(0, -1);
+        return offered();
+      },
+      sent: false,
+    },
+    {
+      why: 'an installation that fails',
+      arrange: () => {
+        camera.failInstall = true;
+        return offered();
+      },
+      sent: true,
+    },
+  ])('fails with $why', async ({ arrange, sent }) => {
+    const { url, md5 } = arrange();
+    const logic = new TachographUpgradeLogic(url, md5);
+    expect(await upgraded(logic)).toBe(UpgradeStatus.failed);
+    expect([camera.log.some((line) => line.startsWith('/api/upgrade ')), camera.settings.version]).toEqual([
+      sent,
+      'RSCam 2.0.3',
+    ]);
+    await expect(h.app.files.exists(`${TACHOGRAPH_FIRMWARE_FOLDER}/firmware_2.1.0.bin`)).resolves.toBe(sent);
+  });
+
+  it('a refused send fails with the camera text; "重试" starts again from 0 and installs', async () => {
+    const { url, md5 } = offered();
+    const logic = new TachographUpgradeLogic(url, md5);
+    camera.refuse.add('upgrade');
+    expect(await upgraded(logic)).toBe(UpgradeStatus.failed);
+    expect([h.toasts.at(-1), camera.install]).toEqual(['记录仪忙，请稍后再试', undefined]);
+    camera.refuse.clear();
+    logic.retry();
+    expect([logic.state.status, logic.state.percent]).toEqual([UpgradeStatus.upgrading, 0]);
+    expect([await ended(logic), camera.settings.version]).toEqual([UpgradeStatus.succeeded, 'RSCam 2.1.0']);
   });
 });

@@ -136,7 +136,9 @@ export class TachographSettingLogic extends Controller {
   toUpgrade(): void {
     const offer = this.state.offer;
     if (!offer) return;
-    void Nav.toNamed(Routes.tachographUpgrade, { arguments: { upgradeFileUrl: offer.firmwareFile } });
+    void Nav.toNamed(Routes.tachographUpgrade, {
+      arguments: { upgradeFileUrl: offer.firmwareFile, md5: offer.md5 ?? '' },
+    });
   }
 
   /** Unbinds the cached camera; a refusal shows the server's text and keeps the page and the cache. */

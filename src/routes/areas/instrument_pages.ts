@@ -18,3 +18,4 @@ export {
   TachographHistoryPlayPage,
 } from '#/pages/tachograph/tachograph_recordings_view';
 export { TachographSettingPage } from '#/pages/tachograph/tachograph_setting_view';
+export { TachographUpgradePage } from '#/pages/tachograph/tachograph_upgrade_view';

@@ -35,6 +35,8 @@ export interface RestCall<T> {
   formData?: FormData;
   /** A form-encoded ("application/x-www-form-urlencoded") body instead of JSON. */
   form?: Record<string, string>;
+  /** Raw bytes ("application/octet-stream") instead of JSON. */
+  bytes?: Uint8Array;
   read: DataReader<T>;
 }
 
@@ -44,16 +46,19 @@ export async function restCall<T>(client: AxiosInstance, call: RestCall<T>): Pro
     method: call.method ?? 'POST',
     url: call.path,
     data:
+      call.bytes ??
       call.formData ??
       (call.form ? new URLSearchParams(call.form) : call.body === undefined ? undefined : { ...call.body }),
     params: call.query,
     logData: call.logBody,
     // A form gets "multipart/form-data" with its boundary from the transport.
-    headers: call.formData
-      ? { 'Content-Type': 'multipart/form-data' }
-      : call.form
-        ? { 'Content-Type': 'application/x-www-form-urlencoded' }
-        : undefined,
+    headers: call.bytes
+      ? { 'Content-Type': 'application/octet-stream' }
+      : call.formData
+        ? { 'Content-Type': 'multipart/form-data' }
+        : call.form
+          ? { 'Content-Type': 'application/x-www-form-urlencoded' }
+          : undefined,
   });
   return HttpResult.fromJson(response.data, call.read);
 }
