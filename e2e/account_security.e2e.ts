@@ -5,6 +5,7 @@ import { serveDemoAccount } from '../sim/cloud/demo_account';
 import {
   declineCardBluetooth,
   demoAccountRun,
+  onTop,
   openDemoPage,
   SCREENSHOTS,
   solveCaptcha,
@@ -16,7 +17,6 @@ const FIRST_PASSWORD = 'ride2027';
 const SECOND_PASSWORD = 'ride2028';
 
 const field = (page: Page, name: string) => page.locator(`input[name="${name}"]:visible`);
-const onTop = (page: Page, route: string) => page.locator(`.route[data-route="${route}"]:not([hidden])`);
 const shot = (page: Page, name: string) => page.screenshot({ path: `${SCREENSHOTS}/${name}.png` });
 /** The pictures of the page have loaded. */
 const picturesLoaded = (page: Page) =>

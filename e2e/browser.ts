@@ -214,6 +214,9 @@ export async function pullDown(page: Page, list: Locator): Promise<void> {
 export const routeStack = (page: Page) =>
   page.locator('.route').evaluateAll((routes) => routes.map((r) => r.getAttribute('data-route')));
 
+/** The shown page of route `name` (its hidden copies further down the stack left out). */
+export const onTop = (page: Page, name: string) => page.locator(`.route[data-route="${name}"]:not([hidden])`);
+
 /** Waits until `name` is the route on top. */
 export const topRoute = (page: Page, name: string) => page.waitForSelector(`.app-root[data-route="${name}"]`);
 

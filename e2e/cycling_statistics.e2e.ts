@@ -4,6 +4,7 @@ import {
   animationsSettled,
   declineCardBluetooth,
   demoAccountRun,
+  onTop,
   openDemoPage,
   SCREENSHOTS,
   signInByCode,
@@ -14,8 +15,6 @@ const STATISTICS = '/cycling-statistics/cycling-statistics-main-page';
 const DETAILS = '/trajectory-detail/trajectory-detail-main-page';
 const CHART = '/car/app/v1/runStatistics/userDeviceDateGroupStatistic';
 const REMOVAL = '/car/app/v1/runTrail/removeIds/';
-
-const onTop = (page: Page, route: string) => page.locator(`.route[data-route="${route}"]:not([hidden])`);
 
 /** Drags a row's content left by `dx` with the mouse. */
 async function swipe(page: Page, row: Locator, dx: number): Promise<void> {

@@ -6,13 +6,13 @@ import { describe, expect, it } from 'vitest';
 import {
   declineCardBluetooth,
   demoAccountRun,
+  onTop,
   openDemoPage,
   SCREENSHOTS,
   signInByCode,
   topRoute,
 } from './browser';
 
-const onTop = (page: Page, route: string) => page.locator(`.route[data-route="${route}"]:not([hidden])`);
 const shot = (page: Page, name: string) => page.screenshot({ path: `${SCREENSHOTS}/${name}.png` });
 /** The pictures of the page, the server's through the image cache too, have loaded. */
 const picturesLoaded = (page: Page) =>

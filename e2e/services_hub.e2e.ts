@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 import {
   declineCardBluetooth,
   demoAccountRun,
+  onTop,
   openDemoPage,
   pageSettled,
   pullDown,
@@ -12,7 +13,6 @@ import {
   topRoute,
 } from './browser';
 
-const onTop = (page: Page, route: string) => page.locator(`.route[data-route="${route}"]:not([hidden])`);
 const shot = async (page: Page, name: string) => {
   await pageSettled(page);
   await page.screenshot({ path: `${SCREENSHOTS}/${name}.png` });

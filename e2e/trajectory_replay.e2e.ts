@@ -6,6 +6,7 @@ import { describe, expect, it } from 'vitest';
 import {
   declineCardBluetooth,
   demoAccountRun,
+  onTop,
   openDemoPage,
   pageSettled,
   SCREENSHOTS,
@@ -15,8 +16,6 @@ import {
 
 const STATISTICS = '/cycling-statistics/cycling-statistics-main-page';
 const DETAILS = '/trajectory-detail/trajectory-detail-main-page';
-
-const onTop = (page: Page, route: string) => page.locator(`.route[data-route="${route}"]:not([hidden])`);
 
 /** Painted pixels of a canvas of the replay. */
 const paintedPixels = (page: Page, testId: string) =>

@@ -5,6 +5,7 @@ import { DEMO_FAMILY_ACCOUNT } from '../sim/cloud/share_cloud';
 import {
   declineCardBluetooth,
   demoAccountRun,
+  onTop,
   openDemoPage,
   SCREENSHOTS,
   signInDemo,
@@ -12,7 +13,6 @@ import {
 } from './browser';
 
 const toast = (page: Page, text: string) => page.getByText(text, { exact: true }).first();
-const onTop = (page: Page, route: string) => page.locator(`.route[data-route="${route}"]:not([hidden])`);
 
 /** A screenshot once the toasts have gone and the page's transition and pictures have settled. */
 async function shot(page: Page, name: string, toasts: string[] = []) {
