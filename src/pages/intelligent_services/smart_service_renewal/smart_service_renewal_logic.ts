@@ -50,7 +50,7 @@ export class SmartServiceRenewalLogic extends SimPaymentLogic {
       const help = await toastError(new CommonApi(httpClient()).getAppHelpByCode(RENEWAL_RULES_CODE));
       if (this.isClosed) return;
       runInAction(() => {
-        this.state.rulesHtml = richTextPage(help.solution);
+        this.state.rulesHtml = richTextPage(help.solution, help.appTitle);
       });
     } catch (error) {
       logger.warning('the renewal rules failed', error);
