@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import { type Browser, type BrowserContext, chromium, type Locator, type Page } from 'playwright-core';
-import { afterAll, beforeAll, inject } from 'vitest';
+import { afterAll, beforeAll, expect, inject } from 'vitest';
 import WebSocket from 'ws';
 import { type Broker, startBroker } from '../sim/cloud/broker';
 import { type Cloud, startCloud } from '../sim/cloud/cloud_server';
@@ -208,6 +208,19 @@ export async function pullDown(page: Page, list: Locator): Promise<void> {
   await page.mouse.down();
   for (let dy = 20; dy <= 220; dy += 20) await page.mouse.move(x, box.y + 20 + dy);
   await page.mouse.up();
+}
+
+/**
+ * Scrolls the last of `rows` into view until there are `count` of them: a refresh list
+ * re-checks its end only after layout, so one scroll may land before the next page is asked.
+ */
+export async function scrollUntilCount(rows: Locator, count: number): Promise<void> {
+  await expect
+    .poll(async () => {
+      await rows.last().scrollIntoViewIfNeeded();
+      return rows.count();
+    })
+    .toBe(count);
 }
 
 /** The route names on the stack, bottom first. */

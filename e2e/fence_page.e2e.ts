@@ -10,6 +10,7 @@ import {
   openDemoPage,
   routeBleBridge,
   SCREENSHOTS,
+  scrollUntilCount,
   signInByCode,
   topRoute,
 } from './browser';
@@ -129,8 +130,7 @@ describe('the fence page, its alarms and an alarm on the map in the demo build',
       .getByText('加载成功')
       .waitFor();
     await expect.poll(() => run.account.alarms.listBodies.length).toBe(2);
-    await rows.last().scrollIntoViewIfNeeded();
-    await expect.poll(() => rows.count()).toBe(25);
+    await scrollUntilCount(rows, 25);
     await page
       .locator('.route:not([hidden])')
       .last()

@@ -11,6 +11,7 @@ import {
   openDemoPage,
   routeBleBridge,
   SCREENSHOTS,
+  scrollUntilCount,
   signInByCode,
   topRoute,
 } from './browser';
@@ -116,8 +117,7 @@ describe('the instrument settings on the demo account, over the bridged vehicle'
     await pull(page, themes.getByTestId('refresh-list'));
     await expect.poll(listAsks).toBe(before + 1);
     await expect.poll(() => themes.getByTestId('theme-card').count()).toBe(10);
-    await themes.getByTestId('theme-card').last().scrollIntoViewIfNeeded();
-    await expect.poll(() => themes.getByTestId('theme-card').count()).toBe(13);
+    await scrollUntilCount(themes.getByTestId('theme-card'), 13);
     await themes.getByTestId('theme-card').last().scrollIntoViewIfNeeded();
     await shot(page, 'dashboardTheme_all');
 
@@ -178,8 +178,7 @@ describe('the instrument settings on the demo account, over the bridged vehicle'
     const detail = page.locator('[data-page="firmwareUpdateLogDetail"]');
     await expect.poll(() => detail.getByTestId('firmware-log-entry').count()).toBe(20);
     await shot(page, 'firmwareUpdateLogDetail');
-    await detail.getByTestId('firmware-log-entry').last().scrollIntoViewIfNeeded();
-    await expect.poll(() => detail.getByTestId('firmware-log-entry').count()).toBe(25);
+    await scrollUntilCount(detail.getByTestId('firmware-log-entry'), 25);
     await detail.getByTestId('no-more-band').scrollIntoViewIfNeeded();
     expect(await detail.getByTestId('no-more-band').textContent()).toBe('没有更多了');
     await shot(page, 'firmwareUpdateLogDetail_end');

@@ -9,6 +9,7 @@ import {
   onTop,
   openDemoPage,
   SCREENSHOTS,
+  scrollUntilCount,
   signInByCode,
   topRoute,
 } from './browser';
@@ -63,10 +64,7 @@ describe('ride data, the ranking and the sharing card on the demo account', () =
     await expect.poll(() => ranking.locator('[data-ranking-row]').count()).toBe(20);
     await ranking.locator('[data-own-entry]').getByText('652.8 km').waitFor();
     const list = ranking.locator('[data-testid="refresh-list"]');
-    for (const rows of [40, 45]) {
-      await list.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
-      await expect.poll(() => ranking.locator('[data-ranking-row]').count()).toBe(rows);
-    }
+    for (const rows of [40, 45]) await scrollUntilCount(ranking.locator('[data-ranking-row]'), rows);
     await list.evaluate((element) => element.scrollTo({ top: 0 }));
     await picturesLoaded(page);
     await shot(page, 'cyclingRanking');

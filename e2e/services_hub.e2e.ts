@@ -9,6 +9,7 @@ import {
   pageSettled,
   pullDown,
   SCREENSHOTS,
+  scrollUntilCount,
   signInByCode,
   topRoute,
 } from './browser';
@@ -49,8 +50,7 @@ describe('the services hub, the insurance offers and the clubs on the demo accou
     await shot(page, 'carInsurance');
     await pullDown(page, offers.getByTestId('refresh-list'));
     await expect.poll(() => insurance.bodies.slice(mark).filter((b) => b.page === 1).length).toBe(2);
-    await offers.getByTestId('refresh-list').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-    await expect.poll(() => offers.locator('[data-insurance]').count()).toBe(40);
+    await scrollUntilCount(offers.locator('[data-insurance]'), 40);
 
     await offers.locator('[data-insurance="6001"]').getByRole('button', { name: '立即投保' }).click();
     await topRoute(page, '/webView');
