@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { DEFAULT_THEME_ID } from '../sim/cloud/instrument_cloud';
+import { DEFAULT_THEME_ID, FIRST_THEME_ID } from '../sim/cloud/instrument_cloud';
 import { type BleBridge, startBleBridge } from '../sim/vehicle/ble_bridge_server';
 import { type DemoRadio, demoRadio } from '../sim/vehicle/demo_radio';
 import { ThemeResetHandler } from '../sim/vehicle/theme_reset_handler';
@@ -59,6 +59,8 @@ describe('the instrument settings on the demo account, over the bridged vehicle'
 
   it('shows the theme and firmware, resets to the default theme, sends another on, and reads the history', async () => {
     const { instrument } = run.account;
+    // A retry starts from the theme the first attempt found, not the one it left.
+    instrument.currentThemeId = FIRST_THEME_ID;
     const { page, context, errors } = await openDemoPage(run);
     await routeBleBridge(page, bridge.url);
     await context.grantPermissions(['geolocation']);
@@ -125,9 +127,10 @@ describe('the instrument settings on the demo account, over the bridged vehicle'
     await themes.locator(`[data-testid="theme-card"][data-theme="${DEFAULT_THEME_ID}"]`).click();
     expect(await themes.getByTestId('shown-theme').textContent()).toBe('默认主题');
     expect(await themes.getByTestId('in-use-tag').count()).toBe(0);
+    const resetsBefore = reset.received;
     await page.getByTestId('apply-theme').click();
     await page.getByText('设置完成', { exact: true }).waitFor();
-    expect(reset.received).toBe(1);
+    expect(reset.received).toBe(resetsBefore + 1);
     expect(instrument.currentThemeId).toBe(DEFAULT_THEME_ID);
     await themes.getByTestId('in-use-tag').waitFor();
     await shot(page, 'dashboardTheme_reset_done');
