@@ -162,16 +162,19 @@ describe('bound vehicles, the code scan into binding, quick settings and switchi
       ).toEqual(['inductionUnlockV2', 'powerPassword', 'autoLock', 'sos', 'familyAccount']);
       await shot(page, 'quickSettings');
       const connect = quick.locator('[data-connect-button]');
-      // The page's own first scan may have linked already; otherwise the owner taps "连接".
-      if (!(await quick.getByText('已连接').isVisible())) {
-        await connect
-          .filter({ hasText: '连接' })
-          .or(quick.getByText('已连接'))
-          .first()
-          .waitFor({ timeout: 40_000 });
-        if (await connect.isVisible()) await connect.click();
-      }
-      await quick.getByText('蓝牙连接状态：已连接').waitFor({ timeout: 30_000 });
+      // The page's own first scan may link at any moment; until it has, the owner taps "连接" whenever it
+      // can be tapped (it is disabled while a link is being made, and gone once linked).
+      await expect
+        .poll(
+          async () => {
+            if (await quick.getByText('蓝牙连接状态：已连接').isVisible()) return 'linked';
+            if (await connect.isEnabled({ timeout: 500 }).catch(() => false))
+              await connect.click({ timeout: 2000 }).catch(() => undefined);
+            return 'not yet';
+          },
+          { timeout: 70_000, interval: 1000 },
+        )
+        .toBe('linked');
       await shot(page, 'quickSettings-connected');
       await quick.getByRole('button', { name: '关闭' }).click();
       // Closing the setup offers the vehicle's new induction unlock once: not now.

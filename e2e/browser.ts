@@ -211,15 +211,19 @@ export async function pullDown(page: Page, list: Locator): Promise<void> {
 }
 
 /**
- * Scrolls the last of `rows` into view until there are `count` of them: a refresh list
- * re-checks its end only after layout, so one scroll may land before the next page is asked.
+ * Scrolls the last of `rows` into view until there are `count` of them: a refresh list re-checks its
+ * end only after layout, so one scroll may land before the next page is asked. The count and the scroll
+ * are one step in the page, so a page that has just come in is never scrolled past (which would ask for
+ * the one after it).
  */
 export async function scrollUntilCount(rows: Locator, count: number): Promise<void> {
   await expect
-    .poll(async () => {
-      await rows.last().scrollIntoViewIfNeeded();
-      return rows.count();
-    })
+    .poll(() =>
+      rows.evaluateAll((shown, wanted) => {
+        if (shown.length < wanted) shown.at(-1)?.scrollIntoView({ block: 'end' });
+        return shown.length;
+      }, count),
+    )
     .toBe(count);
 }
 

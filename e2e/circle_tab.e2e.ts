@@ -67,11 +67,9 @@ describe('the circle tab on the demo account', () => {
     expect(await cardOf(page, 'p-article').getByTestId('follow-button').count()).toBe(0);
 
     // Load more at the end of the first page.
+    await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
     await expect
-      .poll(async () => {
-        await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-        return account.circle.sent.filter((s) => s.what === 'posts').map((s) => s.body.page);
-      })
+      .poll(() => account.circle.sent.filter((s) => s.what === 'posts').map((s) => s.body.page))
       .toContain(2);
     await expect.poll(() => cardOf(page, 'f-14').count()).toBe(1);
     // Each time the end comes into view the next page loads, up to the last one.
