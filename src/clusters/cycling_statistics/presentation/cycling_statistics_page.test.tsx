@@ -74,6 +74,8 @@ async function drag(target: HTMLElement, dx: number, ms = 300) {
   } finally {
     vi.useRealTimers();
   }
+  // The row swallows the click that a release brings until its next turn; a later tap is a tap.
+  await wait(10);
 }
 
 const sheetButton = (text: string) =>
