@@ -249,6 +249,8 @@ export async function solveCaptcha(page: Page): Promise<void> {
 
 /** Drags the captcha handle by `distance` pixels with the mouse, in small steps, and lets go. */
 export async function dragCaptchaHandle(page: Page, distance: number): Promise<void> {
+  // Measured once the dialog has come to rest: while it still moves in, the handle is not where it ends.
+  await animationsSettled(page);
   const box = (await page.locator('[data-slider-handle]').boundingBox())!;
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 2;
