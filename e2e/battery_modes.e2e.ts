@@ -203,6 +203,9 @@ describe('the energy modes, reminders and charging power from the battery page, 
     await page.mouse.down();
     await page.mouse.move(row.x + row.width * 0.4, y, { steps: 10 });
     await page.mouse.up();
+    await page.getByText('确认删除', { exact: true }).waitFor();
+    await pageSettled(page);
+    await page.screenshot({ path: `${SCREENSHOTS}/cyclingStatistics_delete.png` });
     await page.getByText('确认删除', { exact: true }).click();
     await stats.getByTestId('day-label').getByText('8月24日 (1)').waitFor();
     expect(await stats.getByTestId('track-row').count()).toBe(6);

@@ -18,7 +18,7 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-function row(options: { allowed?: () => boolean } = {}) {
+function row(options: { allowed?: () => boolean; onSwipedAway?: () => Promise<boolean> } = {}) {
   const openId = observable.box<string | undefined>(undefined);
   const taps: string[] = [];
   render(
@@ -32,6 +32,7 @@ function row(options: { allowed?: () => boolean } = {}) {
       slop={SLOP}
       underlay="red"
       canSlide={options.allowed}
+      onSwipedAway={options.onSwipedAway}
       onTap={() => taps.push('row')}
       actions={[
         <div key="delete" role="button" tabIndex={0} onClick={() => taps.push('delete')} onKeyDown={() => {}}>
@@ -108,6 +109,33 @@ describe('a slide row with the ride list rules', () => {
     allowed = true;
     drag(-200, 100);
     expect(isOpen()).toBe('true');
+  });
+});
+
+describe('a row that swipes away', () => {
+  // Without layout the row is as wide as its action: 60 px, asked past half of it.
+  it.each([
+    ['short of half the row it springs back unasked', -30, undefined, false],
+    ['past half it slides out and asks; a refusal brings it back', -40, false, false],
+    ['a confirmation leaves it out', -40, true, true],
+  ])('%s', async (_name, dx, answer, staysOut) => {
+    const asked: string[] = [];
+    let settle!: (gone: boolean) => void;
+    const { drag, content, openId, shiftedBy } = row({
+      onSwipedAway: () => {
+        asked.push('r');
+        return new Promise((r) => (settle = r));
+      },
+    });
+    drag(dx, 100);
+    expect(asked).toEqual(answer === undefined ? [] : ['r']);
+    if (answer !== undefined) {
+      expect(content.style.transform).toBe(shiftedBy(WIDTH));
+      await act(async () => settle(answer));
+    }
+    expect(content.style.transform).toBe(shiftedBy(staysOut ? WIDTH : 0));
+    // No row is left open to swallow the next tap elsewhere in the list.
+    expect(openId.get()).toBeUndefined();
   });
 });
 

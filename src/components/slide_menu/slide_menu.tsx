@@ -39,6 +39,11 @@ export interface SlideMenuProps {
   canSlide?: () => boolean;
   /** A tap on the shut row while no row of the list is open. */
   onTap?: () => void;
+  /**
+   * Set, the row does not stop on its actions: released past `openFraction` of its own width (or flung)
+   * it slides out whole and asks; false (or a failure) slides it back.
+   */
+  onSwipedAway?: () => Promise<boolean>;
 }
 
 /**
@@ -58,17 +63,20 @@ export function SlideMenu({
   underlay,
   canSlide = () => true,
   onTap: onRowTap,
+  onSwipedAway,
 }: SlideMenuProps) {
   const [value, setValue] = useState(0);
   const [dragging, setDragging] = useState(false);
   const dragOffset = useRef(0);
   const actionArea = useRef<HTMLDivElement>(null);
+  const rowArea = useRef<HTMLDivElement>(null);
   const gesture = useRef<{ x: number; y: number; id: number; horizontal?: boolean } | null>(null);
   const tracker = useRef(new VelocityTracker());
   const swallowClick = useRef(false);
   const setOpen = (id: string | undefined) => runInAction(() => openMenuId.set(id));
   // The actions' width on screen; points until laid out.
   const widthPx = () => actionArea.current?.offsetWidth || menuWidth;
+  const rowWidthPx = () => rowArea.current?.offsetWidth || widthPx();
   const settle = (open: boolean) => {
     dragOffset.current = open ? widthPx() : 0;
     setValue(open ? 1 : 0);
@@ -116,7 +124,8 @@ export function SlideMenu({
     if (!canSlide()) return;
     if (openMenuId.get() !== menuId) setOpen(menuId);
     const width = widthPx();
-    dragOffset.current = Math.min(Math.max(dragOffset.current - moved, 0), width * maxDrag);
+    const reach = onSwipedAway ? rowWidthPx() : width * maxDrag;
+    dragOffset.current = Math.min(Math.max(dragOffset.current - moved, 0), reach);
     setValue(dragOffset.current / width);
   };
   const onPointerUp = () => {
@@ -130,8 +139,30 @@ export function SlideMenu({
     setDragging(false);
     if (!canSlide()) return;
     const width = widthPx();
-    const pointsPerS = (tracker.current.velocity() * menuWidth) / width;
-    const open = dragOffset.current / width > openFraction || pointsPerS < -FLING_POINTS_PER_S;
+    const flung = (tracker.current.velocity() * menuWidth) / width < -FLING_POINTS_PER_S;
+    if (onSwipedAway) {
+      const row = rowWidthPx();
+      const leave = () => {
+        if (openMenuId.get() === menuId) setOpen(undefined);
+      };
+      if (dragOffset.current / row <= openFraction && !flung) {
+        closeMenu();
+        leave();
+        return;
+      }
+      dragOffset.current = row;
+      setValue(row / width);
+      void onSwipedAway()
+        .catch(() => false)
+        .then((gone) => {
+          // A row that went stays drawn out until its list drops it, but no longer holds the open row.
+          if (gone) dragOffset.current = 0;
+          else closeMenu();
+          leave();
+        });
+      return;
+    }
+    const open = dragOffset.current / width > openFraction || flung;
     settle(open);
     if (open) setOpen(menuId);
     else if (openMenuId.get() === menuId) setOpen(undefined);
@@ -166,6 +197,7 @@ export function SlideMenu({
   const rightRadius = Math.max(1 - value, 0) * radius;
   return (
     <div
+      ref={rowArea}
       data-testid="slide-menu"
       data-menu-id={menuId}
       data-open={value > 0}
@@ -179,7 +211,7 @@ export function SlideMenu({
             top: 0,
             right: 0,
             bottom: 0,
-            width: dp(menuWidth * maxDrag),
+            width: onSwipedAway ? '100%' : dp(menuWidth * maxDrag),
             background: underlay,
           }}
         />

@@ -1,5 +1,6 @@
+import { observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { type PointerEvent, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { AnalyticsActions } from '#/analytics/analytics_actions';
 import { PageTimer } from '#/analytics/page_tracking/page_timer';
 import {
@@ -16,8 +17,7 @@ import { FourRotatingDots } from '#/components/buttons/loading_dots';
 import { assetSrc } from '#/components/images/load_asset_image';
 import { dp, safeArea, textStyle } from '#/components/kit_style/kit_style';
 import { PageFrame } from '#/components/page_frame/page_frame';
-import { FLING_POINTS_PER_S } from '#/components/slide_menu/slide_menu';
-import { VelocityTracker } from '#/components/slide_menu/velocity_tracker';
+import { type OpenMenu, SlideMenu } from '#/components/slide_menu/slide_menu';
 import { usePageController } from '#/core/framework/route_context';
 import { globalKey } from '#/global/global_key';
 import { useStateLifecycle } from '#/mixins/state_lifecycle';
@@ -32,6 +32,8 @@ const PAGE_NAME = 'pageShowDeviceVehicleTrackDetail';
 export const OLD_BACK_TO_TOP_OFFSET = 500;
 /** A row swiped left past this share of its width opens the delete sheet. */
 const SWIPE_SHARE = 0.3;
+/** The delete icon's cell under a swiped row, in design points. */
+const DELETE_CELL = 60;
 const CHART_WIDTH = 375 - 4 * 16;
 const LABEL_COLUMN = 30;
 const HIGHLIGHT = colors.textBlue;
@@ -230,110 +232,63 @@ function RideContent({ ride }: { ride: TrackItem }) {
   );
 }
 
-/** A ride: swiped left past 30 % (or flung) it shows the delete sheet; confirmed it slides out. */
-function SwipeRow({ ride, logic }: { ride: TrackItem; logic: CyclingStatisticsLogic }) {
-  const [offset, setOffset] = useState(0);
-  const [dragging, setDragging] = useState(false);
-  const row = useRef<HTMLDivElement>(null);
-  const gesture = useRef<{ x: number; y: number; id: number; startX: number; horizontal?: boolean } | null>(
-    null,
-  );
-  const tracker = useRef(new VelocityTracker());
-  const swallowClick = useRef(false);
-
-  const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
-    gesture.current = { x: event.clientX, y: event.clientY, startX: event.clientX, id: event.pointerId };
-    tracker.current.reset();
-    tracker.current.add(event.clientX, event.timeStamp);
-  };
-  const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
-    const g = gesture.current;
-    if (!g || g.id !== event.pointerId) return;
-    const dx = event.clientX - g.startX;
-    if (g.horizontal === undefined) {
-      if (Math.abs(dx) < 6 && Math.abs(event.clientY - g.y) < 6) return;
-      g.horizontal = Math.abs(dx) > Math.abs(event.clientY - g.y);
-      if (!g.horizontal) return;
-      event.currentTarget.setPointerCapture?.(event.pointerId);
-      setDragging(true);
-      swallowClick.current = true;
-    }
-    if (!g.horizontal) return;
-    tracker.current.add(event.clientX, event.timeStamp);
-    setOffset(Math.max(0, -dx));
-  };
-  const onPointerUp = (event: PointerEvent<HTMLDivElement>) => {
-    const g = gesture.current;
-    gesture.current = null;
-    if (!g?.horizontal) return;
-    setTimeout(() => (swallowClick.current = false), 0);
-    setDragging(false);
-    const width = row.current?.offsetWidth ?? 0;
-    const swiped = g.startX - event.clientX;
-    if (swiped <= width * SWIPE_SHARE && tracker.current.velocity() >= -FLING_POINTS_PER_S) {
-      setOffset(0);
-      return;
-    }
-    setOffset(width);
-    void showDeleteTrackSheet({ onConfirm: () => undefined }, { barrierDismissible: true }).then(
-      (confirmed) => {
-        if (confirmed === true) logic.deleteTrack(ride);
-        else setOffset(0);
-      },
-    );
-  };
+/** A ride: swiped left past 30 % (or flung) it slides out and asks; confirmed, it goes. */
+function SwipeRow({
+  ride,
+  logic,
+  openRide,
+}: {
+  ride: TrackItem;
+  logic: CyclingStatisticsLogic;
+  openRide: OpenMenu;
+}) {
   return (
-    <div
-      ref={row}
-      data-testid="track-row"
-      data-ride={ride.id}
-      style={{ position: 'relative', margin: `${dp(4)} ${dp(16)}`, borderRadius: dp(12), overflow: 'hidden' }}
-    >
-      {(offset > 0 || dragging) && (
-        <div
-          data-testid="track-delete"
-          style={{
-            position: 'absolute',
-            inset: 0,
-            background: colors.red,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'flex-end',
-            paddingRight: dp(20),
-          }}
-        >
-          <img src={assetSrc('assets/svg/icon_delay_outline.svg')} alt="删除" style={{ width: dp(20) }} />
-        </div>
-      )}
-      <div
-        data-testid="track-content"
-        onPointerDown={onPointerDown}
-        onPointerMove={onPointerMove}
-        onPointerUp={onPointerUp}
-        onPointerCancel={() => {
-          gesture.current = null;
-          setDragging(false);
-          setOffset(0);
+    <div data-testid="track-row" data-ride={ride.id} style={{ margin: `${dp(4)} ${dp(16)}` }}>
+      <SlideMenu
+        menuId={ride.id}
+        openMenuId={openRide}
+        menuWidth={DELETE_CELL}
+        openFraction={SWIPE_SHARE}
+        radius={12}
+        slop={6}
+        underlay={colors.red}
+        onTap={() => logic.clickTrack(ride)}
+        onSwipedAway={async () => {
+          const confirmed = await showDeleteTrackSheet(
+            { onConfirm: () => undefined },
+            { barrierDismissible: true },
+          );
+          if (confirmed === true) logic.deleteTrack(ride);
+          return confirmed === true;
         }}
-        onClick={() => {
-          if (swallowClick.current) swallowClick.current = false;
-          else logic.clickTrack(ride);
-        }}
-        style={{
-          position: 'relative',
-          transform: `translateX(${-offset}px)`,
-          transition: dragging ? 'none' : 'transform 200ms ease-out',
-          touchAction: 'pan-y',
-          cursor: 'pointer',
-        }}
-      >
-        <RideContent ride={ride} />
-      </div>
+        actions={[
+          <div
+            key="delete"
+            data-testid="track-delete"
+            style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+          >
+            <img src={assetSrc('assets/svg/icon_delay_outline.svg')} alt="删除" style={{ width: dp(20) }} />
+          </div>,
+        ]}
+        child={
+          <div data-testid="track-content" style={{ cursor: 'pointer' }}>
+            <RideContent ride={ride} />
+          </div>
+        }
+      />
     </div>
   );
 }
 
-function Day({ day, logic }: { day: DailyTrackGroup; logic: CyclingStatisticsLogic }) {
+function Day({
+  day,
+  logic,
+  openRide,
+}: {
+  day: DailyTrackGroup;
+  logic: CyclingStatisticsLogic;
+  openRide: OpenMenu;
+}) {
   return (
     <section data-testid="track-day" data-day={day.label}>
       <TrackDayHeader
@@ -341,7 +296,7 @@ function Day({ day, logic }: { day: DailyTrackGroup; logic: CyclingStatisticsLog
         figures={`单日里程 ${String(day.distance)}km  单日功耗 ${day.energy.toFixed(0)}wh`}
       />
       {day.rides.map((ride) => (
-        <SwipeRow key={ride.id} ride={ride} logic={logic} />
+        <SwipeRow key={ride.id} ride={ride} logic={logic} openRide={openRide} />
       ))}
     </section>
   );
@@ -353,6 +308,8 @@ const Days = observer(function Days({ logic }: { logic: CyclingStatisticsLogic }
     textAlign: 'center',
     padding: `${dp(20)} 0`,
   } as const;
+  // One row of the list is swiped at a time.
+  const [openRide] = useState(() => observable.box<string | undefined>(undefined));
   return (
     <>
       {logic.days.length === 0 && !logic.loading && (
@@ -361,7 +318,7 @@ const Days = observer(function Days({ logic }: { logic: CyclingStatisticsLogic }
         </div>
       )}
       {logic.days.map((day) => (
-        <Day key={day.label} day={day} logic={logic} />
+        <Day key={day.label} day={day} logic={logic} openRide={openRide} />
       ))}
       {logic.loading ? (
         <div data-testid="list-footer" style={footer}>
