@@ -261,7 +261,7 @@ export class InstrumentWiFiGridLogic extends Controller {
           ? (this.state.firmwareUpgradeNews?.softwareVersion ?? '')
           : String(this.state.dashboardTheme?.id ?? '');
         this.util.sendInstrumentReq(text).catch((error: unknown) => {
-          logger.info('instrument upgrade request not built', error);
+          logger.info('instrument upgrade request could not be made', error);
           this.requestFailed(undefined);
         });
       },
