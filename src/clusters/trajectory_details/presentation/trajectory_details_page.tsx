@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';
+import { AppIcon, AppIconCode } from '#/components/icons/app_icons';
 import { assetSrc } from '#/components/images/load_asset_image';
 import { dp, safeArea } from '#/components/kit_style/kit_style';
 import { MapView } from '#/components/map_view/map_view';
@@ -13,7 +14,6 @@ import { httpClient } from '#/utils/http/http_client';
 import { CyclingTrajectoryApi } from '../data/cycling_trajectory_api';
 import { TrajectoryRepository } from '../data/trajectory_repository';
 import { TrajectoryService } from '../domain/trajectory_service';
-import { BackChevronIcon } from './back_chevron_icon';
 import { showDeleteTrackSheet } from './delete_track_sheet';
 import { MapTrajectoryService } from './map_trajectory_service';
 import { TrajectoryDetailsBottomPanel } from './trajectory_details_bottom_panel';
@@ -105,7 +105,7 @@ export const TrajectoryDetailsPage = observer(function TrajectoryDetailsPage() {
           }}
         >
           <button type="button" aria-label="返回" onClick={() => Nav.back()} style={roundButton}>
-            <BackChevronIcon />
+            <AppIcon glyph={AppIconCode.back} size={20} />
           </button>
           <button
             ref={more}

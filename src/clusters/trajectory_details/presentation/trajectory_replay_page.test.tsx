@@ -1,4 +1,5 @@
 // @vitest-environment happy-dom
+
 import { act } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { snackBarLayer } from '#/components/toast/snack_bar';
@@ -7,6 +8,7 @@ import { Nav } from '#/core/framework/navigator';
 import { Registry } from '#/core/framework/registry';
 import type { FakePlatform } from '#/platform/install_fakes';
 import { UserInfoStruct } from '#/res_models/user_info_struct';
+import { doubleText } from '#/utils/double_text';
 import { loginedUserInfo } from '#/utils/notifier_utils';
 import type { AppFixture } from '#sim/cloud/app_fixture';
 import { ok } from '#sim/cloud/cloud_server';
@@ -17,7 +19,7 @@ import { TrajectoryRepository } from '../data/trajectory_repository';
 import type { CyclingTrajectoryStruct } from '../domain/cycling_trajectory_struct';
 import { TrajectoryService } from '../domain/trajectory_service';
 import { TrajectoryReplayLogic } from './trajectory_replay_logic';
-import { plainNumberText, TrajectoryReplayPage } from './trajectory_replay_page';
+import { TrajectoryReplayPage } from './trajectory_replay_page';
 
 // The map fake in place of the drawn map: it hands the page a recording controller and keeps its props.
 const drawn = vi.hoisted(() => ({ props: undefined as Record<string, unknown> | undefined }));
@@ -94,7 +96,7 @@ describe('the replay page', () => {
     [0, '0.0'],
     [0.125, '0.125'],
   ])('writes %d as "%s"', (value, text) => {
-    expect(plainNumberText(value)).toBe(text);
+    expect(doubleText(value)).toBe(text);
   });
 
   it('slides the end screen in after the replay with the rider and the ride figures', async () => {

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties } from 'react';
+import { AppIcon, AppIconCode } from '#/components/icons/app_icons';
 import { assetSrc } from '#/components/images/load_asset_image';
 import { dp, oneLine, safeArea } from '#/components/kit_style/kit_style';
 import { MapView } from '#/components/map_view/map_view';
@@ -7,13 +8,13 @@ import { StatusBarChangeWidget } from '#/components/status_bar/status_bar_change
 import { Nav } from '#/core/framework/navigator';
 import { useOptionalRoute, usePageController } from '#/core/framework/route_context';
 import { LatLng } from '#/platform/maps/lat_lng';
+import { doubleText } from '#/utils/double_text';
 import { httpClient } from '#/utils/http/http_client';
 import { loginedUserInfo } from '#/utils/notifier_utils';
 import { RunInfoFormatUtils } from '#/utils/run_info_format_utils';
 import { CyclingTrajectoryApi } from '../data/cycling_trajectory_api';
 import { TrajectoryRepository } from '../data/trajectory_repository';
 import { TrajectoryService } from '../domain/trajectory_service';
-import { BackChevronIcon } from './back_chevron_icon';
 import { TrajectoryReplayLogic } from './trajectory_replay_logic';
 
 const INITIAL_CAMERA = { target: new LatLng(31.16601753234863, 121.28813934326172), zoom: 15 };
@@ -21,11 +22,6 @@ const INITIAL_CAMERA = { target: new LatLng(31.16601753234863, 121.2881393432617
 const EASE_OUT = 'cubic-bezier(0.33, 1, 0.68, 1)';
 export const PANEL_SLIDE_MS = 600;
 export const BUTTON_SLIDE_MS = 800;
-
-/** A number's shortest decimal form with at least one decimal: 12 shows as "12.0". */
-export function plainNumberText(value: number): string {
-  return Number.isInteger(value) ? value.toFixed(1) : String(value);
-}
 
 const slide = (shown: boolean, ms: number): CSSProperties => ({
   transform: shown ? 'translateX(0)' : 'translateX(-100%)',
@@ -113,14 +109,12 @@ const RidePanel = observer(function RidePanel({ logic }: { logic: TrajectoryRepl
         <span style={{ fontSize: dp(16) }}>km</span>
       </div>
       {info?.powerConsumption !== undefined && (
-        <Figure label="本次功耗" value={plainNumberText(info.powerConsumption)} unit="wh" />
+        <Figure label="本次功耗" value={doubleText(info.powerConsumption)} unit="wh" />
       )}
       {info?.avgSpeed !== undefined && (
-        <Figure label="平均速度" value={plainNumberText(info.avgSpeed)} unit="km/h" />
+        <Figure label="平均速度" value={doubleText(info.avgSpeed)} unit="km/h" />
       )}
-      {info?.maxSpeed !== undefined && (
-        <Figure label="极速" value={plainNumberText(info.maxSpeed)} unit="km/h" />
-      )}
+      {info?.maxSpeed !== undefined && <Figure label="极速" value={doubleText(info.maxSpeed)} unit="km/h" />}
       {info?.minutes !== undefined && (
         <Figure label="骑行时长" value={RunInfoFormatUtils.formatDuration(Math.trunc(info.minutes * 60))} />
       )}
@@ -226,7 +220,7 @@ export const TrajectoryReplayPage = observer(function TrajectoryReplayPage() {
             zIndex: 1001,
           }}
         >
-          <BackChevronIcon />
+          <AppIcon glyph={AppIconCode.back} size={20} />
         </button>
       </div>
     </StatusBarChangeWidget>
