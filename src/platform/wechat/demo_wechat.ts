@@ -28,7 +28,7 @@ export class DemoWechat extends StandInWechat {
     const errCode = typeof answer.errCode === 'number' ? answer.errCode : -1;
     const errStr = typeof answer.errStr === 'string' ? answer.errStr : undefined;
     // The outcome arrives as the user comes back from WeChat, after the request was taken.
-    setTimeout(() => this.responses.deliver({ kind: 'pay', errCode, errStr, prepayId: request.prepayId }), 0);
+    setTimeout(() => this.responses.emit({ kind: 'pay', errCode, errStr, prepayId: request.prepayId }), 0);
     return true;
   }
 }

@@ -35,23 +35,6 @@ export interface WechatResponse {
 
 export type WechatResponseListener = (response: WechatResponse) => void;
 
-/** The subscribers of WeChat's responses; each hears every response delivered while it is subscribed. */
-export class WechatResponses {
-  private readonly listeners = new Set<WechatResponseListener>();
-
-  add(listener: WechatResponseListener): void {
-    this.listeners.add(listener);
-  }
-
-  remove(listener: WechatResponseListener): void {
-    this.listeners.delete(listener);
-  }
-
-  deliver(response: WechatResponse): void {
-    for (const listener of [...this.listeners]) listener(response);
-  }
-}
-
 /** The WeChat Open SDK. */
 export interface WechatService {
   /** Registers the app with its WeChat app id and universal link; resolves whether the SDK took it. */

@@ -1,10 +1,10 @@
-import {
-  type WechatPayRequest,
-  type WechatResponse,
-  type WechatResponseListener,
-  WechatResponses,
-  type WechatService,
-  type WechatWebPage,
+import { Listeners } from '#/core/framework/listeners';
+import type {
+  WechatPayRequest,
+  WechatResponse,
+  WechatResponseListener,
+  WechatService,
+  WechatWebPage,
 } from './wechat';
 
 /**
@@ -17,7 +17,7 @@ export class FakeWechat implements WechatService {
   readonly payRequests: WechatPayRequest[] = [];
   refuseShares = false;
   takesPay = true;
-  private readonly responses = new WechatResponses();
+  private readonly responses = new Listeners<WechatResponse>();
 
   async registerApp(options: { appId: string; universalLink: string }): Promise<boolean> {
     this.registrations.push({ ...options });
@@ -39,10 +39,10 @@ export class FakeWechat implements WechatService {
   }
 
   removeResponseListener(listener: WechatResponseListener): void {
-    this.responses.remove(listener);
+    this.responses.set.delete(listener);
   }
 
   respond(response: WechatResponse): void {
-    this.responses.deliver(response);
+    this.responses.emit(response);
   }
 }

@@ -1,13 +1,9 @@
-import {
-  type WechatPayRequest,
-  type WechatResponseListener,
-  WechatResponses,
-  type WechatService,
-} from './wechat';
+import { Listeners } from '#/core/framework/listeners';
+import type { WechatPayRequest, WechatResponse, WechatResponseListener, WechatService } from './wechat';
 
 /** No WeChat SDK ships with this build: registration is declined, as on a phone without WeChat. */
 export class StandInWechat implements WechatService {
-  protected readonly responses = new WechatResponses();
+  protected readonly responses = new Listeners<WechatResponse>();
 
   async registerApp(): Promise<boolean> {
     return false;
@@ -27,6 +23,6 @@ export class StandInWechat implements WechatService {
   }
 
   removeResponseListener(listener: WechatResponseListener): void {
-    this.responses.remove(listener);
+    this.responses.set.delete(listener);
   }
 }

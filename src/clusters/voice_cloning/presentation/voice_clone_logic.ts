@@ -508,8 +508,8 @@ export class VoiceCloneLogic extends Controller {
     }
   }
 
+  /** A missing file uploads nothing: the repository answers no address for it. */
   private async uploadAndSave(path: string, title: string): Promise<boolean> {
-    if (!(await files().exists(path))) return false;
     const url = await this.service.uploadVoiceFile(path);
     return url ? this.service.saveMySound(title, url) : false;
   }

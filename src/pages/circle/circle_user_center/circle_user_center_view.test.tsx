@@ -193,26 +193,26 @@ describe("the user centre's reload after a return", () => {
   it('reloads the profile and page 1 half a second after a resume, only while its own route is on top', async () => {
     await open(502);
     const logic = Registry.find(CircleUserCenterLogic, getControllerTag(502));
-    await vi.waitFor(() => expect(statisticsAsked()).toBe(2)); // ready, then the first showing
+    await vi.waitFor(() => expect(statisticsAsked()).toBe(1)); // ready; the first showing asks nothing more
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     logic.onResume();
     vi.advanceTimersByTime(RESUME_RELOAD_MS - 1);
-    expect(statisticsAsked()).toBe(2);
+    expect(statisticsAsked()).toBe(1);
     vi.advanceTimersByTime(1);
     vi.useRealTimers();
-    await vi.waitFor(() => expect(statisticsAsked()).toBe(3));
+    await vi.waitFor(() => expect(statisticsAsked()).toBe(2));
 
     // Another user's centre on top shares the route's name: this one stays still.
     await open(503);
-    await vi.waitFor(() => expect(statisticsAsked()).toBe(5));
+    await vi.waitFor(() => expect(statisticsAsked()).toBe(3));
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     logic.onResume();
     vi.advanceTimersByTime(RESUME_RELOAD_MS);
     vi.useRealTimers();
     await new Promise((r) => setTimeout(r, 100));
     expect(people.sent.filter((s) => s.what === 'statistics').map((s) => s.body.path)).toEqual([
-      ...Array(3).fill('/circle/circle/v1/userTrends/getUserTrendsStatistics/502'),
-      ...Array(2).fill('/circle/circle/v1/userTrends/getUserTrendsStatistics/503'),
+      ...Array(2).fill('/circle/circle/v1/userTrends/getUserTrendsStatistics/502'),
+      '/circle/circle/v1/userTrends/getUserTrendsStatistics/503',
     ]);
   });
 });

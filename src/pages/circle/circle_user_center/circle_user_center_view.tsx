@@ -124,7 +124,7 @@ export const CircleUserCenterPage = observer(function CircleUserCenterPage() {
     getControllerTag(userId),
   );
   const menuAnchor = useRef<HTMLSpanElement>(null);
-  useStateLifecycle({ onStart: () => logic.onResume(), onResume: () => logic.onResume() });
+  useStateLifecycle({ onResume: () => logic.onResume() });
   const { state } = logic;
 
   const showMenuList = async () => {

@@ -68,19 +68,30 @@ const RelationList = observer(function RelationList({
 export const FollowPage = observer(function FollowPage() {
   const args = useOptionalRoute()?.arguments;
   const logic = usePageController(FollowLogic, () => new FollowLogic(args), ownerTag(Routes.follow, args));
-  return <RelationPage logic={logic} refreshCoversEmpty />;
+  return <RelationPage logic={logic} refreshCoversEmpty reloadsOnFirstShow />;
 });
 
 /** "/fans" {"userId", "fromPageRoute"}: who follows a user. */
 export const FansPage = observer(function FansPage() {
   const args = useOptionalRoute()?.arguments;
   const logic = usePageController(FansLogic, () => new FansLogic(args), ownerTag(Routes.fans, args));
-  return <RelationPage logic={logic} refreshCoversEmpty={false} />;
+  return <RelationPage logic={logic} refreshCoversEmpty={false} reloadsOnFirstShow={false} />;
 });
 
-function RelationPage({ logic, refreshCoversEmpty }: { logic: ListLogic; refreshCoversEmpty: boolean }) {
-  // Every showing, the first one too, loads page 1 again.
-  useStateLifecycle({ onStart: () => logic.onResume(), onResume: () => logic.onResume() });
+function RelationPage({
+  logic,
+  refreshCoversEmpty,
+  reloadsOnFirstShow,
+}: {
+  logic: ListLogic;
+  refreshCoversEmpty: boolean;
+  /** The follow list loads page 1 again at every showing, its first too; the fans only on return. */
+  reloadsOnFirstShow: boolean;
+}) {
+  useStateLifecycle({
+    onStart: reloadsOnFirstShow ? () => logic.onResume() : undefined,
+    onResume: () => logic.onResume(),
+  });
   return (
     <PageFrame title={logic.title} scroll={false}>
       <RelationList logic={logic} refreshCoversEmpty={refreshCoversEmpty} />

@@ -27,7 +27,7 @@ export class MyCollectLogic extends Controller {
     unawaited(this.getTrendsCollectPage(), 'the collections');
   }
 
-  /** Every return to the page, its first showing too: a post uncollected meanwhile is gone. */
+  /** Every return to the page: a post uncollected meanwhile is gone. */
   onResume(): void {
     unawaited(this.getTrendsCollectPage(), 'the collections');
   }

@@ -44,7 +44,7 @@ const KindChips = observer(function KindChips({ logic }: { logic: MyCollectLogic
 /** "/myCollect": the posts the user has collected, by kind; a post uncollected on its detail is gone on return. */
 export const MyCollectPage = observer(function MyCollectPage() {
   const logic = usePageController(MyCollectLogic, () => new MyCollectLogic());
-  useStateLifecycle({ onStart: () => logic.onResume(), onResume: () => logic.onResume() });
+  useStateLifecycle({ onResume: () => logic.onResume() });
   const count = logic.rowCount;
   return (
     <PageFrame title="我的收藏" scroll={false}>

@@ -87,7 +87,7 @@ export class TopicDetailLogic extends Controller {
     unawaited(this.getTopicTrendsPage(), 'the topic posts');
   }
 
-  /** Every return to the page, its first showing too: page 1 again, so changes made elsewhere show. */
+  /** Every return to the page: page 1 again, so changes made elsewhere show. */
   onResume(): void {
     unawaited(this.getTopicTrendsPage(), 'the topic posts');
   }

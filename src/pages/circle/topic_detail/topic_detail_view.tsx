@@ -89,7 +89,7 @@ export const TopicDetailPage = observer(function TopicDetailPage() {
     () => new TopicDetailLogic(route?.arguments),
     `/topicDetail:${route?.id ?? ''}`,
   );
-  useStateLifecycle({ onStart: () => logic.onResume(), onResume: () => logic.onResume() });
+  useStateLifecycle({ onResume: () => logic.onResume() });
   const typeRow = useRef<HTMLDivElement>(null);
   const scroller = useRef<HTMLDivElement | null>(null);
   const measure = () => {

@@ -2,8 +2,7 @@ import { computed, makeObservable, observable, runInAction } from 'mobx';
 import { IntelligentServicesApi } from '#/api/intelligent_services_api';
 import { Controller } from '#/core/framework/controller';
 import { toastError } from '#/extentions/future_extension';
-import { logger } from '#/global/logger';
-import { type IndicatorResult, Pager } from '#/mixins/pagination_list_mixin';
+import { type IndicatorResult, loadMoreResult, Pager, refreshResult } from '#/mixins/pagination_list_mixin';
 import type { SmartOrderStruct } from '#/res_models/recharge_package_struct';
 import { httpClient } from '#/utils/http/http_client';
 import { usingCarInfoCache } from '#/utils/notifier_utils';
@@ -33,31 +32,17 @@ export class RechargeRecordLogic extends Controller {
     void this.onRefresh();
   }
 
-  /** Page 1 again; reported once it has answered. */
+  /** Page 1 again; reported once it has answered (a failure has shown its toast). */
   readonly onRefresh = async (): Promise<'success' | 'fail'> => {
     if (!usingCarInfoCache.value) {
       runInAction(() => (this.read = true));
       return 'success';
     }
-    try {
-      const taken = await this.pager.refresh();
-      if (taken !== undefined) runInAction(() => (this.read = true));
-      return 'success';
-    } catch (error) {
-      logger.warning('the orders failed', error);
-      return 'fail';
-    }
+    const result = await refreshResult(this.pager);
+    if (result === 'success') runInAction(() => (this.read = true));
+    return result;
   };
 
   /** The next page while the last said there is one; a failed page is asked for again next time. */
-  readonly onLoad = async (): Promise<IndicatorResult> => {
-    if (!this.pager.hasMore) return 'noMore';
-    try {
-      await this.pager.loadMore();
-      return this.pager.hasMore ? 'success' : 'noMore';
-    } catch (error) {
-      logger.warning('more orders failed', error);
-      return 'fail';
-    }
-  };
+  readonly onLoad = (): Promise<IndicatorResult> => loadMoreResult(this.pager);
 }

@@ -15,8 +15,7 @@ import { FunctionIntroductionLogic } from './function_introduction_logic';
 
 /** Two tiles to a row: the screen less the side margins and the gap between them, halved. */
 function tileWidth(): number {
-  const screen = globalThis.innerWidth || 375;
-  return Math.floor((screen - 2 * ScreenUtil.w(16) - ScreenUtil.w(20)) / 2);
+  return Math.floor((ScreenUtil.screenWidth - 2 * ScreenUtil.w(16) - ScreenUtil.w(20)) / 2);
 }
 
 function FunctionTile({

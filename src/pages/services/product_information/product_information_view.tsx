@@ -5,6 +5,7 @@ import { dp, textStyle } from '#/components/kit_style/kit_style';
 import { ListItem } from '#/components/list/list_item';
 import { PageFrame } from '#/components/page_frame/page_frame';
 import { usePageController, useRoute } from '#/core/framework/route_context';
+import { ScreenUtil } from '#/core/framework/screen_util';
 import type { ProductInformationStruct } from '#/res_models/app_content_struct';
 import { colors } from '#/styles/theme_manager';
 import { langX } from '#/translations/translation';
@@ -15,7 +16,7 @@ const failed = () => undefined;
 
 /** Two cards to a row: the screen less 50, halved. */
 function cardWidth(): number {
-  return Math.floor(((globalThis.innerWidth || 375) - 50) / 2);
+  return Math.floor((ScreenUtil.screenWidth - 50) / 2);
 }
 
 /** The content cards: picture, title, introduction and "立即查看"; a tap opens the item. */
