@@ -23,6 +23,12 @@ export function requestFailureText(kind: RequestFailureKind): string | undefined
   }
 }
 
+/** The REST core's text for a request that got no answer; undefined when `error` is no request failure. */
+export function requestFailureMessage(error: unknown): string | undefined {
+  const kind = requestFailureKind(error);
+  return kind === undefined ? undefined : requestFailureText(kind);
+}
+
 async function unwrap<T>(pending: Promise<HttpResult<T>>, toastRequestFailures: boolean): Promise<T> {
   let result: HttpResult<T>;
   try {

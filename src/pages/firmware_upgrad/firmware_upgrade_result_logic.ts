@@ -3,9 +3,8 @@ import { FirmwareUpgradeApi } from '#/api/firmware_upgrade_api';
 import { Toast } from '#/components/toast/toast';
 import { Controller } from '#/core/framework/controller';
 import { Nav } from '#/core/framework/navigator';
-import { requestFailureKind } from '#/core/network/request_failure';
 import { type EventSubscription, GlobalEvents } from '#/events/global_events';
-import { requestFailureText } from '#/extentions/future_extension';
+import { requestFailureMessage } from '#/extentions/future_extension';
 import { LogService } from '#/global/log_service';
 import { wakelock } from '#/platform/wakelock/wakelock';
 import type { FirmwareUpgradeNewStruct } from '#/res_models/firmware_upgrade_struct';
@@ -140,8 +139,7 @@ export class FirmwareUpgradeResultLogic extends Controller {
       await this.api.bleSendFirmwareOta({ id: record.id });
     } catch (error) {
       // Without an answer nothing starts: the page shows the failure and the REST core's text.
-      const kind = requestFailureKind(error);
-      Toast.showErrorToast((kind && requestFailureText(kind)) ?? '网络请求失败');
+      Toast.showErrorToast(requestFailureMessage(error) ?? '网络请求失败');
       LogService.writeLog('OTA升级', `上报开始升级失败: ${errorText(error)}`);
       runInAction(() => (this.state.upgradeStatus = UpgradeStatus.failed));
       return;

@@ -5,8 +5,7 @@ import { dismissLoading, showLoading } from '#/components/loading/loading';
 import { Toast } from '#/components/toast/toast';
 import { Controller } from '#/core/framework/controller';
 import { Nav } from '#/core/framework/navigator';
-import { requestFailureKind } from '#/core/network/request_failure';
-import { requestFailureText, toastError } from '#/extentions/future_extension';
+import { requestFailureMessage, toastError } from '#/extentions/future_extension';
 import { LogService } from '#/global/log_service';
 import { logger } from '#/global/logger';
 import { files } from '#/platform/files/files';
@@ -55,8 +54,7 @@ export class InstrumentWiFiGridState {
 
 /** The request failed after a transport failure: the REST core's text, as the upgrade pages show it. */
 function requestFailureToast(error: unknown): void {
-  const kind = requestFailureKind(error);
-  Toast.showErrorToast((kind && requestFailureText(kind)) ?? '网络请求失败');
+  Toast.showErrorToast(requestFailureMessage(error) ?? '网络请求失败');
 }
 
 /**

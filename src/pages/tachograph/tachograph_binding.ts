@@ -1,7 +1,6 @@
 import { TachographApi } from '#/api/tachograph_api';
 import { Toast } from '#/components/toast/toast';
-import { requestFailureKind } from '#/core/network/request_failure';
-import { ApiFutureExtension, requestFailureText, toastError } from '#/extentions/future_extension';
+import { ApiFutureExtension, requestFailureMessage, toastError } from '#/extentions/future_extension';
 import { logger } from '#/global/logger';
 import { langX } from '#/translations/translation';
 import { httpClient } from '#/utils/http/http_client';
@@ -20,8 +19,7 @@ export async function bindDvr(dvrNo: string): Promise<DvrBindOutcome> {
   try {
     result = await api.bindDvrInfo({ dvrNo });
   } catch (error) {
-    const kind = requestFailureKind(error);
-    const text = kind === undefined ? undefined : requestFailureText(kind);
+    const text = requestFailureMessage(error);
     if (text !== undefined) ApiFutureExtension.toastFunc(text);
     logger.warning('the dash camera bind got no answer', error);
     return { kind: 'noAnswer' };

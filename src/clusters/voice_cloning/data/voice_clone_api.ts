@@ -1,7 +1,7 @@
 import type { AxiosInstance } from 'axios';
+import { VehicleSoundEffectsApi } from '#/api/vehicle_sound_effects_api';
+import { ALL_MY_SOUNDS } from '#/pages/car_opration_more_func/sound_effect_settings/sound_slots';
 import { read } from '#/res_models/http_result';
-import { SoundEffectsStruct } from '#/res_models/sound_effects_struct';
-import { listOrEmpty } from '#/res_models/vehicle_fields';
 import { restCall, segment } from '#/utils/http/rest';
 import { VoiceTaskDtoStruct } from './voice_task_dto_struct';
 
@@ -18,12 +18,9 @@ export type SaveCarPersonalVoiceBody = {
 export class VoiceCloneApi {
   constructor(private readonly client: AxiosInstance) {}
 
-  /** The whole library ("FF"), whatever kind is asked for; data that is not a list reads as empty. */
+  /** The whole library, whatever kind is asked for; data that is not a list reads as empty. */
   getAllMySound(_kind: string) {
-    return restCall(this.client, {
-      path: '/car/app/v1/sound/getAllMySound/FF',
-      read: read.optional(listOrEmpty(SoundEffectsStruct)),
-    });
+    return new VehicleSoundEffectsApi(this.client).getAllMySound(ALL_MY_SOUNDS);
   }
 
   /**

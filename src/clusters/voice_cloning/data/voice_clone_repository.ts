@@ -5,6 +5,7 @@ import { ApiException } from '#/core/network/api_exception';
 import { RepositoryHandler } from '#/core/network/repository_handler';
 import { toastError } from '#/extentions/future_extension';
 import { logger } from '#/global/logger';
+import { ALL_MY_SOUNDS } from '#/pages/car_opration_more_func/sound_effect_settings/sound_slots';
 import { files } from '#/platform/files/files';
 import { downLoadFile } from '#/utils/http/download';
 import { SoundEffectModel } from '../domain/sound_effect_model';
@@ -58,7 +59,7 @@ export class VoiceCloneRepository extends RepositoryHandler implements VoiceClon
 
   async getAllMySound(_kind: string): Promise<SoundEffectModel[]> {
     try {
-      const list = await toastError(this.api.getAllMySound('FF'));
+      const list = await toastError(this.api.getAllMySound(ALL_MY_SOUNDS));
       return (list ?? []).map(SoundEffectModel.fromDto);
     } catch {
       return [];

@@ -1,3 +1,4 @@
+import { ALL_MY_SOUNDS } from '#/pages/car_opration_more_func/sound_effect_settings/sound_slots';
 import type { SoundEffectModel } from './sound_effect_model';
 import type { VoiceCloneRepositoryContract } from './voice_clone_repository_contract';
 import { VoiceCloneServiceContract } from './voice_clone_service_contract';
@@ -17,7 +18,7 @@ export class VoiceCloneService extends VoiceCloneServiceContract {
   }
 
   getAllMySound(_kind: string): Promise<SoundEffectModel[]> {
-    return this.repository.getAllMySound('FF');
+    return this.repository.getAllMySound(ALL_MY_SOUNDS);
   }
 
   synMyVoiceStatus(taskId: number): Promise<void> {

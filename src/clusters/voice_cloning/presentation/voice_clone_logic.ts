@@ -6,6 +6,10 @@ import { Nav } from '#/core/framework/navigator';
 import { DateX } from '#/extentions/date_extension';
 import { logger } from '#/global/logger';
 import { showAudioCaptureView } from '#/pages/car_opration_more_func/sound_effect_settings/capture/audio_trimmer_view';
+import {
+  ALL_MY_SOUNDS,
+  MAX_MY_SOUNDS,
+} from '#/pages/car_opration_more_func/sound_effect_settings/sound_slots';
 import { type AudioPlayer, audio } from '#/platform/audio/audio';
 import { AppFolders } from '#/platform/files/app_folders';
 import { files } from '#/platform/files/files';
@@ -20,7 +24,6 @@ import { VoiceCloneState } from './voice_clone_state';
 import { extractedDescription, libraryFullDescription } from './voice_clone_texts';
 
 export const GENERATED_EFFECTS_KEY = 'generated_effects';
-const LIBRARY_LIMIT = 6;
 const PROGRESS_TICK_MS = 200;
 const POLL_TICK_MS = 2000;
 const LIBRARY_NAME_TAKEN = '音源名称已存在';
@@ -478,8 +481,8 @@ export class VoiceCloneLogic extends Controller {
 
   /** Extracts a generated sound into the user's library through the trimmer. */
   async applyEffect(entry: GeneratedEffectModel): Promise<void> {
-    const count = (await this.service.getAllMySound('FF')).length;
-    if (count >= LIBRARY_LIMIT) {
+    const count = (await this.service.getAllMySound(ALL_MY_SOUNDS)).length;
+    if (count >= MAX_MY_SOUNDS) {
       void showConfirmationDialogNew('取消', '前往管理音效', () => this.openLibrary(), '提示', {
         descWidget: libraryFullDescription(),
       });
