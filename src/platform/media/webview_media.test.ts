@@ -2,7 +2,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { setFiles } from '../files/files';
 import { FakeFiles } from '../files/files_fake';
-import { SAVED_BY_RECORDER } from '../screen_recorder/screen_recorder';
 import { shrunkSize, WebViewMedia } from './webview_media';
 
 describe('photo size targets', () => {
@@ -34,9 +33,6 @@ describe('saving a recorded video in the browser', () => {
     expect(clicked).toEqual([{ name: 'LanTing_Trail_2.webm', href: expect.stringMatching(/^blob:/) }]);
     expect(await files.exists('recordings/Trajectory_1.webm')).toBe(false);
 
-    // The phone's recorder has put its video into the gallery itself.
-    expect(await media.saveVideoToGallery(`${SAVED_BY_RECORDER}Trajectory_3`, 'LanTing_Trail_3')).toBe(true);
-    expect(clicked).toHaveLength(1);
     await expect(media.saveVideoToGallery('recordings/missing.webm', 'x')).rejects.toThrow();
     click.mockRestore();
   });

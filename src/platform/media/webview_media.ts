@@ -3,7 +3,6 @@ import { Directory, Filesystem } from '@capacitor/filesystem';
 import { logger } from '#/global/logger';
 import { files } from '../files/files';
 import { asPlatformError, PlatformError } from '../platform_error';
-import { SAVED_BY_RECORDER } from '../screen_recorder/screen_recorder';
 import { toBase64 } from '../tcp/plugin_bytes';
 import type { JpegTarget, MediaService } from './media';
 
@@ -130,7 +129,6 @@ export class WebViewMedia implements MediaService {
   }
 
   async saveVideoToGallery(path: string, name: string): Promise<boolean> {
-    if (path.startsWith(SAVED_BY_RECORDER)) return true;
     const extension = /\.[a-z0-9]+$/i.exec(path)?.[0] ?? '.mp4';
     if (!Capacitor.isNativePlatform()) {
       const bytes = await files().readBytes(path);

@@ -1,6 +1,6 @@
 import { files } from '../files/files';
 import { PlatformError } from '../platform_error';
-import type { ScreenRecorder } from './screen_recorder';
+import type { Recording, ScreenRecorder } from './screen_recorder';
 
 export const RECORDINGS_FOLDER = 'recordings';
 
@@ -69,15 +69,15 @@ export class BrowserScreenRecorder implements ScreenRecorder {
     return true;
   }
 
-  async stop(): Promise<string> {
+  async stop(): Promise<Recording | undefined> {
     const running = this.end();
-    if (!running) return '';
+    if (!running) return undefined;
     await running.stopped;
     const blob = new Blob(running.chunks, { type: 'video/webm' });
-    if (blob.size === 0) return '';
+    if (blob.size === 0) return undefined;
     const path = `${RECORDINGS_FOLDER}/${running.name}.webm`;
     await files().writeBytes(path, new Uint8Array(await blob.arrayBuffer()));
-    return path;
+    return { kind: 'file', path };
   }
 
   async discard(): Promise<void> {

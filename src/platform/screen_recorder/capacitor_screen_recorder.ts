@@ -1,5 +1,5 @@
 import { asPlatformError } from '../platform_error';
-import { SAVED_BY_RECORDER, type ScreenRecorder } from './screen_recorder';
+import type { Recording, ScreenRecorder } from './screen_recorder';
 
 /**
  * On the phone, over the screen-recording plugin. The plugin puts the video into the gallery itself
@@ -26,16 +26,16 @@ export class CapacitorScreenRecorder implements ScreenRecorder {
     return true;
   }
 
-  async stop(): Promise<string> {
+  async stop(): Promise<Recording | undefined> {
     const name = this.running;
     this.running = undefined;
-    if (name === undefined) return '';
+    if (name === undefined) return undefined;
     try {
       await (await this.plugin()).stop();
     } catch (error) {
       throw asPlatformError(error);
     }
-    return `${SAVED_BY_RECORDER}${name}`;
+    return { kind: 'inGallery' };
   }
 
   async discard(): Promise<void> {

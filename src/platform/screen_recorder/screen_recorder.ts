@@ -1,10 +1,7 @@
 import { serviceSlot } from '../service_slot';
 
-/**
- * A recording's path that names no file of ours: the phone's recorder has put the video into the
- * gallery itself. The gallery saver takes it as saved.
- */
-export const SAVED_BY_RECORDER = 'recorder-gallery:';
+/** What a stopped recording left: a file in the app's files, or a video the phone's recorder put into the gallery itself. */
+export type Recording = { kind: 'file'; path: string } | { kind: 'inGallery' };
 
 /** Records what the app's screen shows. */
 export interface ScreenRecorder {
@@ -13,11 +10,8 @@ export interface ScreenRecorder {
    * Fails when the recorder could not run at all.
    */
   start(name: string): Promise<boolean>;
-  /**
-   * Ends the recording and gives the recorded file's path in the app's files (or a path starting with
-   * `SAVED_BY_RECORDER`); empty when nothing was recorded or nothing was running.
-   */
-  stop(): Promise<string>;
+  /** Ends the recording and tells where the video is; undefined when nothing was recorded or running. */
+  stop(): Promise<Recording | undefined>;
   /** Ends a recording and keeps nothing of it; nothing happens when none runs. */
   discard(): Promise<void>;
 }

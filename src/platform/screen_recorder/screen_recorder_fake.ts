@@ -1,4 +1,4 @@
-import type { ScreenRecorder } from './screen_recorder';
+import type { Recording, ScreenRecorder } from './screen_recorder';
 
 /** For tests: records the calls; `startAnswer` and `stopAnswer` decide the answers (a thrown error fails). */
 export class FakeScreenRecorder implements ScreenRecorder {
@@ -7,7 +7,10 @@ export class FakeScreenRecorder implements ScreenRecorder {
   discards = 0;
   recording = false;
   startAnswer: () => Promise<boolean> = async () => true;
-  stopAnswer: () => Promise<string> = async () => 'recordings/fake.webm';
+  stopAnswer: () => Promise<Recording | undefined> = async () => ({
+    kind: 'file',
+    path: 'recordings/fake.webm',
+  });
 
   async start(name: string): Promise<boolean> {
     this.started.push(name);
@@ -16,7 +19,7 @@ export class FakeScreenRecorder implements ScreenRecorder {
     return started;
   }
 
-  async stop(): Promise<string> {
+  async stop(): Promise<Recording | undefined> {
     this.stops++;
     this.recording = false;
     return this.stopAnswer();

@@ -5,6 +5,7 @@ import { snackBarLayer } from '#/components/toast/snack_bar';
 import { FakeFrameTicker } from '#/core/framework/frame_ticker';
 import { type LogRecord, logger } from '#/global/logger';
 import { LatLng } from '#/platform/maps/lat_lng';
+import type { Recording } from '#/platform/screen_recorder/screen_recorder';
 import { type AppFixture, startAppFixture } from '#sim/cloud/app_fixture';
 import { fail, ok } from '#sim/cloud/cloud_server';
 import { CyclingTrajectoryApi } from '../data/cycling_trajectory_api';
@@ -392,10 +393,17 @@ describe('recording the replay', () => {
   });
 
   it.each([
-    ['an empty path', async () => '', true, undefined],
+    ['nothing recorded', async () => undefined, true, undefined],
+    // The saver would refuse: it must not be asked for a video already in the gallery.
+    [
+      "a video the phone's recorder put into the gallery",
+      async () => ({ kind: 'inGallery' }),
+      false,
+      { title: '保存成功', text: '轨迹回放已存入相册' },
+    ],
     [
       'a video the gallery refuses',
-      async () => 'recordings/a.webm',
+      async () => ({ kind: 'file', path: 'recordings/a.webm' }),
       false,
       { title: '保存失败', text: '无法写入相册，请检查权限设置' },
     ],
@@ -413,7 +421,7 @@ describe('recording the replay', () => {
     await replay.startRecordingVideo();
     snackBarLayer.dismiss();
     vi.advanceTimersByTime(2000);
-    screenRecorder.stopAnswer = stopAnswer as () => Promise<string>;
+    screenRecorder.stopAnswer = stopAnswer as () => Promise<Recording | undefined>;
     media.saveVideo = async () => gallery;
     await replay.stopRecordingAndSave();
     expect(replay.isRecording).toBe(false);

@@ -381,10 +381,12 @@ export class TrajectoryReplayLogic extends Controller {
     if (!this.isRecording) return;
     try {
       const recorder = await screenRecorder();
-      const path = await recorder.stop();
+      const recording = await recorder.stop();
       runInAction(() => (this.isRecording = false));
-      if (path === '') return;
-      const saved = await media().saveVideoToGallery(path, `LanTing_Trail_${this.deps.now()}`);
+      if (recording === undefined) return;
+      const saved =
+        recording.kind === 'inGallery' ||
+        (await media().saveVideoToGallery(recording.path, `LanTing_Trail_${this.deps.now()}`));
       if (saved) snack('保存成功', '轨迹回放已存入相册');
       else snack('保存失败', '无法写入相册，请检查权限设置');
     } catch (error) {
