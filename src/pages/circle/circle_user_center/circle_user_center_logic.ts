@@ -233,7 +233,13 @@ export class CircleUserCenterLogic extends Controller {
 
   async zanAction(post: DynamicRelatedStruct): Promise<void> {
     if (!(await circleZanOprAction(post))) return;
-    const next = applyToPosts(this.posts.items, { postId: post.id }, likeToggled);
+    // From the values the user saw when tapping: a row a refresh has replaced meanwhile is not flipped back.
+    const { likeStatus, likeCount } = likeToggled(post);
+    const next = applyToPosts(this.posts.items, { postId: post.id }, (row) => ({
+      ...row,
+      likeStatus,
+      likeCount,
+    }));
     if (next !== this.posts.items) runInAction(() => this.posts.items.replace([...next]));
   }
 

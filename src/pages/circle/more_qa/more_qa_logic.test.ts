@@ -1,3 +1,4 @@
+import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { dynamicTags } from '#/components/search/search_histories';
 import { Debouncer } from '#/core/framework/debouncer';
@@ -190,6 +191,15 @@ describe('the results', () => {
     const post = logic.state.posts![3]!;
     await logic.zanAction(post);
     expect(logic.state.posts![3]).toMatchObject({ id: 'ride-4', likeCount: 2, likeStatus: 1 });
+    // A row that a refresh brought back already liked takes the tap's values, not a second toggle.
+    const seen = logic.state.posts![4]!;
+    expect(seen.likeStatus).toBe(0);
+    const likedMeanwhile = { ...seen, likeStatus: 1, likeCount: seen.likeCount + 1 };
+    runInAction(
+      () => (logic.state.posts = logic.state.posts!.map((p) => (p.id === seen.id ? likedMeanwhile : p))),
+    );
+    await logic.zanAction(seen);
+    expect(logic.state.posts![4]).toMatchObject({ likeStatus: 1, likeCount: seen.likeCount + 1 });
 
     const rider = logic.state.users!.find((u) => u.userId === 501)!;
     await logic.dealFollowAction(rider);

@@ -247,7 +247,9 @@ export class MoreQaLogic extends Controller {
     const question = post.type !== 0;
     const list = question ? this.state.questions : this.state.posts;
     if (!list) return;
-    const next = applyToPosts(list, { postId: post.id }, likeToggled);
+    // From the values the user saw when tapping: a row a refresh has replaced meanwhile is not flipped back.
+    const { likeStatus, likeCount } = likeToggled(post);
+    const next = applyToPosts(list, { postId: post.id }, (row) => ({ ...row, likeStatus, likeCount }));
     if (next === list) return;
     runInAction(() => {
       if (question) this.state.questions = [...next];
