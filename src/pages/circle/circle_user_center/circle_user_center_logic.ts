@@ -44,8 +44,7 @@ export class CircleUserCenterState {
   /** Sent as "type"; nothing on this page changes it. */
   postType = 0;
   headerLoaded = false;
-  /** −1 until the first post page has arrived. */
-  postCount = -1;
+  /** True once a post page has been taken into the list. */
   listLoaded = false;
   dynamicStatisticsStruct: DynamicStatisticsStruct | undefined = undefined;
   followStatus: FollowStatus = -1;
@@ -127,17 +126,14 @@ export class CircleUserCenterLogic extends Controller {
         userId: this.state.userId ?? null,
       }),
     );
-    const rows = answer?.data ?? [];
-    runInAction(() => {
-      this.state.listLoaded = true;
-      this.state.postCount = (page === 1 ? 0 : this.posts.items.length) + rows.length;
-    });
-    return { rows, hasNext: answer?.hasNext ?? false };
+    return { rows: answer?.data ?? [], hasNext: answer?.hasNext ?? false };
   }
 
   /** Page 1; a failure was shown by the request and leaves the list as it was. */
-  getUserTrendsPage(): Promise<'success' | 'fail'> {
-    return refreshResult(this.posts);
+  async getUserTrendsPage(): Promise<'success' | 'fail'> {
+    const result = await refreshResult(this.posts);
+    if (result === 'success') runInAction(() => (this.state.listLoaded = true));
+    return result;
   }
 
   /** The pull-down reloads both and reports how the post page ended. */

@@ -168,7 +168,7 @@ export const CircleUserCenterPage = observer(function CircleUserCenterPage() {
           onLoad={logic.onLoad}
           header={<UserInfo logic={logic} />}
           empty={
-            state.listLoaded && state.postCount === 0 ? (
+            state.listLoaded && logic.rows.length === 0 ? (
               <div style={{ padding: `${dp(48)} 0` }}>
                 <EmptyDataWidget
                   image={<LoadAssetImage path="assets/images/empty_nodata.png" width={182} height={182} />}

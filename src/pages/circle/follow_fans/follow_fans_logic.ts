@@ -1,4 +1,4 @@
-import { makeObservable, observable, runInAction } from 'mobx';
+import { computed, makeObservable, observable, runInAction } from 'mobx';
 import { FollowFansApi } from '#/api/follow_fans_api';
 import { showConfirmationDialog } from '#/components/dialogs/show_confirmation_dialog';
 import { Controller } from '#/core/framework/controller';
@@ -43,8 +43,8 @@ export function relationButton(
 /** What the two lists share: 20 rows a page, page 1 again on every showing, a button per row. */
 abstract class RelationListLogic extends Controller {
   readonly rows = new Pager<FollowFansStruct>((page) => this.loadPage(page));
-  /** −1 until the first page has arrived. */
-  rowCount = -1;
+  /** True once a page has been taken into the list. */
+  loaded = false;
   protected readonly api = new FollowFansApi(httpClient());
 
   constructor(
@@ -52,7 +52,7 @@ abstract class RelationListLogic extends Controller {
     readonly origin: string | undefined,
   ) {
     super();
-    makeObservable(this, { rowCount: observable });
+    makeObservable(this, { loaded: observable, rowCount: computed });
   }
 
   /** Whose list this is. */
@@ -75,16 +75,21 @@ abstract class RelationListLogic extends Controller {
     unawaited(this.load(), 'the list');
   }
 
+  /** −1 until the first page has arrived, then the rows held. */
+  get rowCount(): number {
+    return this.loaded ? this.rows.items.length : -1;
+  }
+
   /** Page 1; a failure was shown by the request and leaves the rows as they were. */
-  load(): Promise<'success' | 'fail'> {
-    return refreshResult(this.rows);
+  async load(): Promise<'success' | 'fail'> {
+    const result = await refreshResult(this.rows);
+    if (result === 'success') runInAction(() => (this.loaded = true));
+    return result;
   }
 
   private async loadPage(page: number): Promise<PageOf<FollowFansStruct>> {
     const answer = await toastError(this.request(page));
-    const rows = answer?.data ?? [];
-    runInAction(() => (this.rowCount = (page === 1 ? 0 : this.rows.items.length) + rows.length));
-    return { rows, hasNext: answer?.hasNext ?? false };
+    return { rows: answer?.data ?? [], hasNext: answer?.hasNext ?? false };
   }
 
   readonly onRefresh = (): Promise<'success' | 'fail'> => this.load();
