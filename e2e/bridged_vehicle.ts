@@ -1,5 +1,5 @@
 import { afterAll, beforeAll } from 'vitest';
-import { type BleBridge, startBleBridge } from '../sim/vehicle/ble_bridge_server';
+import { type BleBridge, type BridgedWifi, startBleBridge } from '../sim/vehicle/ble_bridge_server';
 import { type DemoRadio, demoRadio } from '../sim/vehicle/demo_radio';
 import { VehicleSettingsHandler } from '../sim/vehicle/vehicle_settings';
 import { demoAccountRun } from './browser';
@@ -14,9 +14,12 @@ export interface BridgedVehicle {
 /**
  * The demo account with its vehicle over the browser's Bluetooth bridge, for a file's flows: the vehicle
  * answers setting commands from the account's settings; `install` adds the file's own handlers on the
- * radio, which stop with the run.
+ * radio, which stop with the run; `wifi` the phone's Wi-Fi and the cluster the bridge also serves.
  */
-export function bridgedVehicleRun(install?: (radio: DemoRadio) => Array<{ stop(): void }>) {
+export function bridgedVehicleRun(
+  install?: (radio: DemoRadio) => Array<{ stop(): void }>,
+  wifi?: () => BridgedWifi,
+) {
   const run = demoAccountRun();
   const bridged = {} as BridgedVehicle;
   let handlers: Array<{ stop(): void }> = [];
@@ -27,7 +30,7 @@ export function bridgedVehicleRun(install?: (radio: DemoRadio) => Array<{ stop()
       run.account.vehicleSettings,
     );
     handlers = install?.(bridged.radio) ?? [];
-    bridged.bridge = await startBleBridge({ central: bridged.radio.central });
+    bridged.bridge = await startBleBridge({ central: bridged.radio.central, wifi: wifi?.() });
   });
   afterAll(async () => {
     bridged.settings?.stop();

@@ -86,27 +86,29 @@ export async function routeDemoCloud(page: Page, baseUrl: string): Promise<void>
   });
 }
 
-/** Where the demo build looks for the demo server's Bluetooth bridge. */
-export const DEMO_BLE_BRIDGE = 'ws://127.0.0.1:28093';
+/** Where the demo build looks for the demo server's bridge: Bluetooth at its root, Wi-Fi and TCP on paths. */
+export const DEMO_BLE_BRIDGE = /^ws:\/\/127\.0\.0\.1:28093(?:\/|$)/;
 
 /**
- * Sends the page's Bluetooth bridge to a bridge of the flow's own (`startBleBridge` over its simulated
- * vehicles), over a real socket, whichever port that bridge got.
+ * Sends the page's sockets for the demo server's bridge (Bluetooth, Wi-Fi and TCP) to a bridge of the
+ * flow's own (`startBleBridge` over its simulated peers), over real sockets, whichever port that bridge
+ * got; paths, text and bytes intact.
  */
 export async function routeBleBridge(page: Page, bridgeUrl: string): Promise<void> {
   await page.routeWebSocket(DEMO_BLE_BRIDGE, (socket) => {
-    const upstream = new WebSocket(bridgeUrl);
-    const waiting: string[] = [];
+    const { pathname, search } = new URL(socket.url());
+    const upstream = new WebSocket(`${bridgeUrl}${pathname}${search}`);
+    const waiting: (string | Buffer)[] = [];
     upstream.on('open', () => {
       for (const message of waiting.splice(0)) upstream.send(message);
     });
-    upstream.on('message', (data) => socket.send(String(data)));
-    upstream.on('close', () => socket.close().catch(() => {}));
+    upstream.on('message', (data, isBinary) => socket.send(isBinary ? (data as Buffer) : String(data)));
     // A bridge that went away closes the page's socket; the page reports the radio as gone.
+    upstream.on('close', (code, reason) => socket.close({ code, reason: String(reason) }).catch(() => {}));
     upstream.on('error', () => {});
     socket.onMessage((message) => {
-      if (upstream.readyState === WebSocket.OPEN) upstream.send(String(message));
-      else waiting.push(String(message));
+      if (upstream.readyState === WebSocket.OPEN) upstream.send(message);
+      else waiting.push(message);
     });
     socket.onClose(() => upstream.close());
   });

@@ -1,6 +1,5 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type ClusterBridge, startClusterBridge } from '../sim/cluster/cluster_bridge_server';
 import { HotspotHandler } from '../sim/cluster/hotspot_handler';
 import { SimulatedCluster } from '../sim/cluster/simulated_cluster';
 import { SimulatedWifiRadio } from '../sim/cluster/wifi_radio';
@@ -16,7 +15,6 @@ import {
   signInByCode,
   topRoute,
 } from './browser';
-import { routeClusterBridge } from './cluster_bridge_route';
 
 const top = (page: Page) => page.locator('.route-page:not([hidden])').last();
 const shot = async (page: Page, name: string) => {
@@ -25,17 +23,18 @@ const shot = async (page: Page, name: string) => {
 };
 
 describe('a cluster transfer on the demo account, over the bridged vehicle, the radio and the cluster', () => {
-  const cluster = {} as { peer: SimulatedCluster; radio: SimulatedWifiRadio; bridge: ClusterBridge };
-  const { run, bridged } = bridgedVehicleRun((radio) => {
-    cluster.radio = new SimulatedWifiRadio(String(demoUsingCarJson().meterSn), { wakeMs: 2000 });
-    return [HotspotHandler.install(radio.demo.peripheral, (on) => cluster.radio.hotspotSwitched(on))];
-  });
+  const cluster = {} as { peer: SimulatedCluster; radio: SimulatedWifiRadio };
+  const { run, bridged } = bridgedVehicleRun(
+    (radio) => {
+      cluster.radio = new SimulatedWifiRadio(String(demoUsingCarJson().meterSn), { wakeMs: 2000 });
+      return [HotspotHandler.install(radio.demo.peripheral, (on) => cluster.radio.hotspotSwitched(on))];
+    },
+    () => ({ radio: cluster.radio, clusterPort: () => cluster.peer.port }),
+  );
   beforeAll(async () => {
     cluster.peer = await SimulatedCluster.start();
-    cluster.bridge = await startClusterBridge({ radio: cluster.radio, clusterPort: () => cluster.peer.port });
   });
   afterAll(async () => {
-    await cluster.bridge?.close();
     await cluster.peer?.close();
   });
 
@@ -47,7 +46,6 @@ describe('a cluster transfer on the demo account, over the bridged vehicle, the 
     const opened = await openDemoPage(run);
     const { page, context } = opened;
     await routeBleBridge(page, bridged.bridge.url);
-    await routeClusterBridge(page, cluster.bridge.url);
     await context.grantPermissions(['geolocation']);
     await allowCardBluetooth(page);
     await signInByCode(page, run.account);

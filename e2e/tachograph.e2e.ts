@@ -3,19 +3,20 @@ import QRCode from 'qrcode';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { SimulatedCamera } from '../sim/camera/simulated_camera';
 import { DEMO_CAMERA_HOTSPOT, DEMO_DVR_NO } from '../sim/cloud/tachograph_cloud';
-import { type ClusterBridge, startClusterBridge } from '../sim/cluster/cluster_bridge_server';
 import { SimulatedWifiRadio } from '../sim/cluster/wifi_radio';
+import { type BleBridge, startBleBridge } from '../sim/vehicle/ble_bridge_server';
+import { SimulatedBleCentral } from '../sim/vehicle/simulated_central';
 import { demoUsingCarJson } from '../sim/vehicle/vehicle_fixtures';
 import {
   declineCardBluetooth,
   demoAccountRun,
   openDemoPage,
   pageSettled,
+  routeBleBridge,
   SCREENSHOTS,
   signInByCode,
   topRoute,
 } from './browser';
-import { routeClusterBridge } from './cluster_bridge_route';
 
 /** Where the demo build looks for the dash camera behind its hotspot. */
 const DEMO_CAMERA = 'http://127.0.0.1:28095';
@@ -43,11 +44,15 @@ const shot = async (page: Page, name: string) => {
 
 describe('the dash camera on the demo account, with the radio and its camera hotspot', () => {
   const run = demoAccountRun();
-  const wifi = {} as { radio: SimulatedWifiRadio; bridge: ClusterBridge; camera: SimulatedCamera };
+  const wifi = {} as { radio: SimulatedWifiRadio; bridge: BleBridge; camera: SimulatedCamera };
   beforeAll(async () => {
     wifi.radio = new SimulatedWifiRadio(String(demoUsingCarJson().meterSn));
     wifi.radio.camera = DEMO_CAMERA_HOTSPOT;
-    wifi.bridge = await startClusterBridge({ radio: wifi.radio, clusterPort: () => 1 });
+    // No vehicle is in range: the flows use the phone's Wi-Fi only.
+    wifi.bridge = await startBleBridge({
+      central: new SimulatedBleCentral(),
+      wifi: { radio: wifi.radio, clusterPort: () => 1 },
+    });
     wifi.camera = await SimulatedCamera.start();
     wifi.camera.reachable = () => wifi.radio.joined === DEMO_CAMERA_HOTSPOT.ssid;
   });
@@ -61,7 +66,7 @@ describe('the dash camera on the demo account, with the radio and its camera hot
     wifi.camera.reset();
     run.account.tachograph.bound = undefined;
     const { page, context, errors } = await openDemoPage(run);
-    await routeClusterBridge(page, wifi.bridge.url);
+    await routeBleBridge(page, wifi.bridge.url);
     await routeCamera(page, wifi.camera.url);
     await context.grantPermissions(['geolocation']);
     await signInByCode(page, run.account);

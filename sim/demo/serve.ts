@@ -8,7 +8,6 @@ import { serveDemoAccount } from '../cloud/demo_account';
 import { serveMessageSet } from '../cloud/message_set';
 import { serveSettingsPeers } from '../cloud/settings_cloud';
 import { DEMO_CAMERA_HOTSPOT } from '../cloud/tachograph_cloud';
-import { startClusterBridge } from '../cluster/cluster_bridge_server';
 import { HotspotHandler } from '../cluster/hotspot_handler';
 import { SimulatedCluster } from '../cluster/simulated_cluster';
 import { SimulatedWifiRadio } from '../cluster/wifi_radio';
@@ -48,7 +47,6 @@ InductionHandler.install(radio.demo.peripheral, {
   userNumber: DEMO_HID_USER_NUMBER,
   hidNumber: DEMO_VEHICLE.bleHidNumber,
 });
-const bridge = await startBleBridge({ central: radio.central, port: 28093 });
 // The phone's Wi-Fi: the cluster's hotspot wakes a few seconds after the vehicle switched it on.
 const wifiRadio = new SimulatedWifiRadio(String(demoUsingCarJson().meterSn));
 HotspotHandler.install(radio.demo.peripheral, (on) => wifiRadio.hotspotSwitched(on));
@@ -56,10 +54,10 @@ wifiRadio.camera = DEMO_CAMERA_HOTSPOT;
 // The dash camera answers only while the phone is on its hotspot.
 const dashCamera = await SimulatedCamera.start(28095);
 dashCamera.reachable = () => wifiRadio.joined === DEMO_CAMERA_HOTSPOT.ssid;
-const clusterBridge = await startClusterBridge({
-  radio: wifiRadio,
-  clusterPort: () => cluster.port,
-  port: 28094,
+const bridge = await startBleBridge({
+  central: radio.central,
+  wifi: { radio: wifiRadio, clusterPort: () => cluster.port },
+  port: 28093,
 });
 const app = await serveStatic('dist-demo', port);
 // A web page on an origin of its own, for the web page's "webUrl".
@@ -68,10 +66,10 @@ const outside = await startOutsidePages(28092);
 console.log(`app:     ${app.url}`);
 console.log(`cloud:   ${cloud.baseUrl}`);
 console.log(`broker:  mqtt://127.0.0.1:${broker.port}, ws://127.0.0.1:16108`);
-console.log(`cluster: 127.0.0.1:28081, its Wi-Fi and socket bridge ${clusterBridge.url}`);
+console.log(`cluster: 127.0.0.1:28081, its Wi-Fi and socket over the bridge`);
 console.log(`web:     ${outside.baseUrl}/activity.html`);
 console.log(`dash camera: ${dashCamera.url} (behind the hotspot ${DEMO_CAMERA_HOTSPOT.ssid})`);
-console.log(`bluetooth bridge: ${bridge.url} (vehicles in range: the bound one and one to bind)`);
+console.log(`bridge:  ${bridge.url} (Bluetooth to the bound vehicle and one to bind, Wi-Fi, the cluster)`);
 console.log(
   `sign in: +${account.phoneCode} ${account.phone} by code; each code is printed here as it is sent`,
 );
@@ -85,7 +83,6 @@ const stop = async () => {
     broker.close(),
     cluster.close(),
     bridge.close(),
-    clusterBridge.close(),
   ]);
   process.exit(0);
 };

@@ -219,17 +219,14 @@ export function installPlatform(): void {
   setPushSdk(new StandInPushSdk());
   setPushChannel(new StandInPushChannel());
   // The browser has no TCP socket (the plugin's web half refuses) and no Wi-Fi control (joining reports success).
-  // The demo build reaches its server's radio and cluster over the cluster bridge instead.
-  const clusterBridgeUrl = (import.meta.env as Record<string, string | undefined>).VITE_CLUSTER_BRIDGE_URL;
-  if (demoBuild && clusterBridgeUrl) {
+  // The demo build reaches its server's Wi-Fi radio and cluster over the same bridge as its Bluetooth.
+  if (demoBuild && bleBridgeUrl) {
     setTcpSocket(
       tcpSocketOnFirstUse(
-        async () => new (await import('./tcp/bridge_tcp_socket')).BridgeTcpSocket(clusterBridgeUrl),
+        async () => new (await import('./tcp/bridge_tcp_socket')).BridgeTcpSocket(bleBridgeUrl),
       ),
     );
-    setWifi(
-      wifiOnFirstUse(async () => new (await import('./wifi/bridge_wifi')).BridgeWifi(clusterBridgeUrl)),
-    );
+    setWifi(wifiOnFirstUse(async () => new (await import('./wifi/bridge_wifi')).BridgeWifi(bleBridgeUrl)));
   } else {
     setTcpSocket(
       tcpSocketOnFirstUse(async () => new (await import('./tcp/capacitor_tcp_socket')).CapacitorTcpSocket()),

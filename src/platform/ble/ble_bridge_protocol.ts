@@ -1,7 +1,9 @@
 /**
- * The messages of the Bluetooth bridge: the demo build's central sends the operations of `BleCentral`
- * over one WebSocket to a central running beside the demo server, which answers each call and streams
- * the events of each subscription. JSON text; bytes travel as `{ "$bytes": hex }`.
+ * The messages of the demo build's bridge to the demo server: its central sends the operations of
+ * `BleCentral` over a WebSocket to a central running beside the demo server, which answers each call and
+ * streams the events of each subscription. JSON text; bytes travel as `{ "$bytes": hex }`. The same server
+ * answers the `Wifi` calls on the path "/wifi", in the same framing, and carries one TCP connection per
+ * socket on "/tcp?host=…&port=…" as binary messages, the text "open" saying the connection is up.
  */
 
 /** The `BleCentral` operations that answer once. */
@@ -34,8 +36,23 @@ export const BRIDGE_LISTENS = [
 ] as const;
 export type BridgeListen = (typeof BRIDGE_LISTENS)[number];
 
+export const WIFI_PATH = '/wifi';
+export const TCP_PATH = '/tcp';
+
+/** The `Wifi` operations, called on the Wi-Fi path. */
+export const WIFI_BRIDGE_CALLS = [
+  'currentSsid',
+  'isConnected',
+  'scanResults',
+  'join',
+  'setRouting',
+  'disconnect',
+  'forget',
+] as const;
+export type WifiBridgeCall = (typeof WIFI_BRIDGE_CALLS)[number];
+
 export type BridgeRequest =
-  | { kind: 'call'; id: number; op: BridgeCall; args: unknown[] }
+  | { kind: 'call'; id: number; op: BridgeCall | WifiBridgeCall; args: unknown[] }
   | { kind: 'listen'; sub: number; op: BridgeListen; args: unknown[] }
   | { kind: 'cancel'; sub: number };
 

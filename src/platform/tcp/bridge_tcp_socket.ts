@@ -1,3 +1,4 @@
+import { TCP_PATH } from '../ble/ble_bridge_protocol';
 import {
   type TcpConnection,
   type TcpConnectOptions,
@@ -7,7 +8,7 @@ import {
 } from './tcp_socket';
 
 /**
- * The demo build's TCP: one WebSocket per connection to the demo server's bridge, which opens the
+ * The demo build's TCP: one WebSocket per connection on the demo server's bridge, which opens the
  * connection to the simulated cluster only (and only while the phone is on its hotspot) and carries its
  * bytes as binary messages. The text "open" says the connection is up.
  */
@@ -21,7 +22,7 @@ export class BridgeTcpSocket implements TcpSocket {
     events: TcpSocketEvents,
   ): Promise<TcpConnection> {
     const query = new URLSearchParams({ host, port: String(port) });
-    const socket = new WebSocket(`${this.url}/tcp?${query}`);
+    const socket = new WebSocket(`${this.url}${TCP_PATH}?${query}`);
     socket.binaryType = 'arraybuffer';
     let up = false;
     let closedByApp = false;

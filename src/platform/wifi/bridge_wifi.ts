@@ -1,4 +1,10 @@
 import { logger } from '#/global/logger';
+import {
+  decodeBridgeMessage,
+  encodeBridgeMessage,
+  WIFI_PATH,
+  type WifiBridgeCall,
+} from '../ble/ble_bridge_protocol';
 import type { Wifi, WifiJoinOptions, WifiNetwork } from './wifi';
 
 const CALL_LIMIT_MS = 30_000;
@@ -9,9 +15,9 @@ interface Pending {
 }
 
 /**
- * The demo build's Wi-Fi: every operation goes over one WebSocket to the simulated radio beside the
- * demo server. The socket opens with the first call; a call the bridge does not answer reads as the
- * platform's failure (no network, an empty scan, a failed join).
+ * The demo build's Wi-Fi: every operation goes over a WebSocket of the demo server's bridge to the
+ * simulated radio. The socket opens with the first call; a call the bridge does not answer, or answers
+ * with an error, reads as the platform's failure (no network, an empty scan, a failed join).
  */
 export class BridgeWifi implements Wifi {
   private socket?: WebSocket;
@@ -24,7 +30,7 @@ export class BridgeWifi implements Wifi {
   private open(): Promise<WebSocket | undefined> {
     if (this.socket?.readyState === WebSocket.OPEN) return Promise.resolve(this.socket);
     this.opened ??= new Promise((resolve) => {
-      const socket = new WebSocket(`${this.url}/wifi`);
+      const socket = new WebSocket(`${this.url}${WIFI_PATH}`);
       socket.onopen = () => {
         this.socket = socket;
         resolve(socket);
@@ -46,21 +52,17 @@ export class BridgeWifi implements Wifi {
   }
 
   private answer(text: string): void {
-    let message: { id?: number; value?: unknown; error?: string };
-    try {
-      message = JSON.parse(text);
-    } catch {
-      return;
-    }
-    const call = this.pending.get(Number(message.id));
-    if (!call) return;
+    const message = decodeBridgeMessage(text);
+    const call = this.pending.get(Number(message?.id));
+    if (!message || !call) return;
     this.pending.delete(Number(message.id));
     clearTimeout(call.timer);
-    if (message.error) logger.info(`Wi-Fi bridge: ${message.error}`);
-    call.resolve(message.error ? undefined : message.value);
+    const failed = message.kind !== 'result';
+    if (failed) logger.info(`Wi-Fi bridge: ${message.message}`);
+    call.resolve(failed ? undefined : message.value);
   }
 
-  private async call(op: string, ...args: unknown[]): Promise<unknown> {
+  private async call(op: WifiBridgeCall, ...args: unknown[]): Promise<unknown> {
     const socket = await this.open();
     if (!socket) {
       logger.info(`Wi-Fi bridge unreachable for ${op}`);
@@ -73,7 +75,7 @@ export class BridgeWifi implements Wifi {
         resolve(undefined);
       }, CALL_LIMIT_MS);
       this.pending.set(id, { resolve, timer });
-      socket.send(JSON.stringify({ id, op, args }));
+      socket.send(encodeBridgeMessage({ kind: 'call', id, op, args }));
     });
   }
 
