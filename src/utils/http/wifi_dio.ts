@@ -1,12 +1,12 @@
 import axios, { type AxiosInstance } from 'axios';
 
 /** A camera command that takes longer than this reads as failed. */
-export const WIFI_DIO_TIMEOUT_MS = 8000;
+const WIFI_DIO_TIMEOUT_MS = 8000;
 
 let instance: AxiosInstance | undefined;
 
 /** The camera's address behind its hotspot: a build setting. */
-export function cameraBaseUrl(): string {
+function cameraBaseUrl(): string {
   return (import.meta.env as Record<string, string | undefined>).VITE_DVR_URL ?? 'http://192.168.169.1';
 }
 

@@ -2,7 +2,10 @@ import { makeObservable, observable, runInAction } from 'mobx';
 import { showConfirmationDialogNew } from '#/components/dialogs/show_confirmation_dialog_new';
 import { Toast } from '#/components/toast/toast';
 import { logger } from '#/global/logger';
-import { runLogged } from '#/pages/car_opration_more_func/sound_effect_settings/capture/sound_ffmpeg';
+import {
+  command,
+  runLogged,
+} from '#/pages/car_opration_more_func/sound_effect_settings/capture/sound_ffmpeg';
 import { type AudioRecorder, audio } from '#/platform/audio/audio';
 import type { FfmpegCommand } from '#/platform/ffmpeg/ffmpeg_runner';
 import { AppFolders } from '#/platform/files/app_folders';
@@ -16,10 +19,7 @@ const WAVE_FRAME_MS = 40;
 
 /** The take as 16-bit PCM mono WAV at 16 kHz, replacing an earlier file. */
 export function sampleWavCommand(input: string, output: string): FfmpegCommand {
-  return {
-    args: ['-y', '-i', { input }, '-ar', '16000', '-ac', '1', '-acodec', 'pcm_s16le', { output }],
-    display: `-y -i "${input}" -ar 16000 -ac 1 -acodec pcm_s16le "${output}"`,
-  };
+  return command(['-y', '-i', { input }, '-ar', '16000', '-ac', '1', '-acodec', 'pcm_s16le', { output }]);
 }
 
 /** The hint over the record button. */

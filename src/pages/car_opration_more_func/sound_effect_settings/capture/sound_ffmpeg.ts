@@ -46,7 +46,8 @@ function display(args: readonly FfmpegArg[], quoted: ReadonlySet<string> = new S
     .join(' ');
 }
 
-function command(args: FfmpegArg[], quoted?: ReadonlySet<string>): FfmpegCommand {
+/** A command with its log line made from the same arguments. */
+export function command(args: FfmpegArg[], quoted?: ReadonlySet<string>): FfmpegCommand {
   return { args, display: display(args, quoted) };
 }
 

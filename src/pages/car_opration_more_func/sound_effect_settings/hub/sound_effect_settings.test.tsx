@@ -1,6 +1,8 @@
 // @vitest-environment happy-dom
+
 import { act, cleanup, fireEvent } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { VoiceCloningModule } from '#/clusters/voice_cloning/voice_cloning_module';
 import { Nav } from '#/core/framework/navigator';
 import { Registry } from '#/core/framework/registry';
 import type { JsonObject } from '#/core/json/json';
@@ -251,6 +253,8 @@ describe('the sound settings hub', () => {
 
   it('clears the AI badge with the first tap for good and opens the voice page', async () => {
     await openHub();
+    // The voice page needs its module's layers, as the app registers them at start.
+    await new VoiceCloningModule().registerDependencies();
     const badge = () => row('aiSound')!.querySelector('[data-badge]');
     expect(badge()).not.toBeNull();
     await tapOn(h, row('aiSound')!.querySelector('[data-testid="list-item"]')!);
