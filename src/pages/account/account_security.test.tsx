@@ -5,8 +5,6 @@ import { Nav } from '#/core/framework/navigator';
 import { Routes } from '#/routes/app_routes';
 import { CountrySelectUtil } from '#/utils/country_select_util';
 import { loginedUserInfo, logoutServices, updateLoginedUser, userToken } from '#/utils/notifier_utils';
-import { RELOGIN_STATUS } from '../../../sim/cloud/demo_account';
-import { SIGN_OUT_AFTER_CANCEL_MS } from './account_bind_manager_logic';
 import {
   bodiesOf,
   input,
@@ -20,7 +18,9 @@ import {
   tapRow,
   top,
   type,
-} from './account_security_harness';
+} from '#sim/kits/account_security_harness';
+import { RELOGIN_STATUS } from '../../../sim/cloud/demo_account';
+import { SIGN_OUT_AFTER_CANCEL_MS } from './account_bind_manager_logic';
 import { BACK_TO_MANAGER_MS } from './change_password_logic';
 
 let run: SecurityRun;

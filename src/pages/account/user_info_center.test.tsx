@@ -7,7 +7,6 @@ import { fakeAsset } from '#/platform/gallery_picker/gallery_picker_fake';
 import { Routes } from '#/routes/app_routes';
 import { AppBox } from '#/utils/app_box';
 import { loginedUserInfo } from '#/utils/notifier_utils';
-import { fail } from '../../../sim/cloud/cloud_server';
 import {
   bodiesOf,
   input,
@@ -20,7 +19,8 @@ import {
   tapRow,
   top,
   type,
-} from './account_security_harness';
+} from '#sim/kits/account_security_harness';
+import { fail } from '../../../sim/cloud/cloud_server';
 
 let run: SecurityRun;
 

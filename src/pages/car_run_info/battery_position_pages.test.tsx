@@ -3,11 +3,11 @@ import { screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AnalyticsActions } from '#/analytics/analytics_actions';
 import { Nav } from '#/core/framework/navigator';
-import { type SettingsKit, startSettingsKit } from '#/pages/car_opration_more_func/settings_test_kit';
 import { Routes } from '#/routes/app_routes';
 import { realCarInfoCache } from '#/utils/notifier_utils';
 import { BatteryPaths, groupJson, PACK_SETS, userCarConfigJson } from '#sim/cloud/battery_position_cloud';
 import { ok } from '#sim/cloud/cloud_server';
+import { type SettingsKit, startSettingsKit } from '#sim/kits/settings_test_kit';
 import { DEMO_VEHICLE } from '#sim/vehicle/vehicle_fixtures';
 import { NO_REAL_TIME } from './car_position/car_position_view';
 

@@ -14,11 +14,7 @@ import { Preferences } from '#/utils/preferences';
 import type { Cloud } from '#sim/cloud/cloud_server';
 import { type FirmwareCloud, serveFirmware } from '#sim/cloud/firmware_cloud';
 import { vehicleJson } from '#sim/home/home_harness';
-import {
-  type SettingsKit,
-  settingsJson,
-  startSettingsKit,
-} from '../car_opration_more_func/settings_test_kit';
+import { type SettingsKit, settingsJson, startSettingsKit } from '#sim/kits/settings_test_kit';
 import { DeviceInfomationLogic } from './device_infomation_logic';
 import { POPUP_SHOWN_KEY } from './firmware_upgrade_logic';
 

@@ -6,7 +6,7 @@ import { Registry } from '#/core/framework/registry';
 import type { JsonObject } from '#/core/json/json';
 import { Routes } from '#/routes/app_routes';
 import { type InstrumentCloud, instrumentLogsByType, serveInstrument } from '#sim/cloud/instrument_cloud';
-import { type SettingsKit, startSettingsKit } from '../car_opration_more_func/settings_test_kit';
+import { type SettingsKit, startSettingsKit } from '#sim/kits/settings_test_kit';
 import { FirmwareUpdateLogDetailLogic } from './firmware_update_log_logic';
 
 let kit: SettingsKit;

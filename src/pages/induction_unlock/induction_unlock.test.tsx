@@ -16,15 +16,15 @@ import { Preferences } from '#/utils/preferences';
 import { type BleHidCloud, serveBleHid } from '#sim/cloud/ble_hid_cloud';
 import type { Cloud } from '#sim/cloud/cloud_server';
 import { type HomeHarness, hidBindJson, PHONE_UDID, vehicleJson } from '#sim/home/home_harness';
-import { HID_BIND_REPLY, HID_UNBIND_REPLY, InductionHandler } from '#sim/vehicle/induction_handler';
-import { VehicleSettings, VehicleSettingsHandler } from '#sim/vehicle/vehicle_settings';
 import {
   bringLinkUp,
   openRoute,
   startSettingsPageKit,
   tapOn,
   waitOn,
-} from '../car_opration_more_func/settings_page_test_kit';
+} from '#sim/kits/settings_page_test_kit';
+import { HID_BIND_REPLY, HID_UNBIND_REPLY, InductionHandler } from '#sim/vehicle/induction_handler';
+import { VehicleSettings, VehicleSettingsHandler } from '#sim/vehicle/vehicle_settings';
 import {
   CALIBRATION_DONE_KEY,
   fractionOfLevel,

@@ -7,7 +7,7 @@ import { InstrumentOtaUtil } from '#/utils/instrument/instrument_ota_util';
 import { Preferences } from '#/utils/preferences';
 import { type InstrumentCloud, serveInstrument } from '#sim/cloud/instrument_cloud';
 import { vehicleJson } from '#sim/home/home_harness';
-import { type SettingsKit, startSettingsKit } from '../car_opration_more_func/settings_test_kit';
+import { type SettingsKit, startSettingsKit } from '#sim/kits/settings_test_kit';
 
 let kit: SettingsKit;
 let cloud: InstrumentCloud;

@@ -8,8 +8,8 @@ import { Routes } from '#/routes/app_routes';
 import { BleNormalMessageEvent } from '#/utils/ble/ble_events';
 import { ok } from '#sim/cloud/cloud_server';
 import { type InstrumentCloud, instrumentThemes, serveInstrument } from '#sim/cloud/instrument_cloud';
+import { type SettingsKit, startSettingsKit } from '#sim/kits/settings_test_kit';
 import { type ThemeResetAnswer, ThemeResetHandler } from '#sim/vehicle/theme_reset_handler';
-import { type SettingsKit, startSettingsKit } from '../car_opration_more_func/settings_test_kit';
 import { type DashboardTheme, dashboardThemeProvider } from './dashboard_theme_notifier';
 import { RESET_FAILED, themeLoadMoreResult } from './dashboard_theme_view';
 

@@ -3,8 +3,8 @@ import { Nav } from '#/core/framework/navigator';
 import type { RouteEntry } from '#/core/framework/route';
 import { Routes } from '#/routes/app_routes';
 import { SocketClient } from '#/utils/instrument/socket_client';
+import { HOTSPOT, startTransferFixture, type TransferFixture } from '#sim/kits/instrument_transfer_fixture';
 import { DEMO_VEHICLE } from '#sim/vehicle/vehicle_fixtures';
-import { HOTSPOT, startTransferFixture, type TransferFixture } from './instrument_transfer_fixture';
 import {
   InstrumentUpgradeLogic,
   InstrumentUpgradeStatus,

@@ -5,7 +5,7 @@ import { files } from '#/platform/files/files';
 import { FirmwareUpgradeNewStruct } from '#/res_models/firmware_upgrade_struct';
 import { Routes } from '#/routes/app_routes';
 import { SocketClient } from '#/utils/instrument/socket_client';
-import { HOTSPOT, startTransferFixture, type TransferFixture } from './instrument_transfer_fixture';
+import { HOTSPOT, startTransferFixture, type TransferFixture } from '#sim/kits/instrument_transfer_fixture';
 import { type InstrumentWiFiGridArguments, InstrumentWiFiGridLogic } from './instrument_wifi_grid_logic';
 
 let fx: TransferFixture;

@@ -13,7 +13,7 @@ import {
   startUserLevelRun,
   top,
   type UserLevelRun,
-} from '../sign_in_center/user_level_test_kit';
+} from '#sim/kits/user_level_test_kit';
 import { MyExperiencePointsLogic } from './my_experience_points_logic';
 
 let run: UserLevelRun;

@@ -6,9 +6,17 @@ import { Routes } from '#/routes/app_routes';
 import { isKmOrMile } from '#/utils/notifier_utils';
 import { fail, ok } from '#sim/cloud/cloud_server';
 import { RIDE_DAILY } from '#sim/cloud/ride_cloud';
+import {
+  bodiesOf,
+  openAndLoad,
+  type RideRun,
+  settle,
+  startRideRun,
+  top,
+  until,
+} from '#sim/kits/ride_pages_harness';
 import { DEMO_VEHICLE } from '#sim/vehicle/vehicle_fixtures';
 import { openRoute } from '../common/page_test_kit';
-import { bodiesOf, openAndLoad, type RideRun, settle, startRideRun, top, until } from './ride_pages_harness';
 
 const TODAY = '/car/app/v1/userRunCarStatistics/getMyUserRunCarStatisticsToDay';
 const vehicle = UserBindRunCountStruct.fromJson({

@@ -7,8 +7,6 @@ import { Routes } from '#/routes/app_routes';
 import { colors } from '#/styles/theme_manager';
 import { fail, ok } from '#sim/cloud/cloud_server';
 import { RIDE_SECOND_VEHICLE, serveRideSet } from '#sim/cloud/ride_cloud';
-import { DEMO_VEHICLE } from '#sim/vehicle/vehicle_fixtures';
-import { CyclingRankingLogic } from './cycling_ranking_logic';
 import {
   bodiesOf,
   currentArgs,
@@ -19,7 +17,9 @@ import {
   top,
   until,
   wait,
-} from './ride_pages_harness';
+} from '#sim/kits/ride_pages_harness';
+import { DEMO_VEHICLE } from '#sim/vehicle/vehicle_fixtures';
+import { CyclingRankingLogic } from './cycling_ranking_logic';
 
 const PAGE = '/getUserRunCarStatisticsPage';
 const MINE = '/getMyUserRunCarStatistics';

@@ -16,7 +16,7 @@ import {
   tap,
   top,
   until,
-} from './ride_pages_harness';
+} from '#sim/kits/ride_pages_harness';
 
 const LIST = '/car/app/v1/runStatistics/myBindRunCountList';
 const TOTALS = {

@@ -2,9 +2,9 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { Nav } from '#/core/framework/navigator';
-import { testDrivePagesPerTest } from '#/pages/test_drive/test_drive_test_kit';
 import { Routes } from '#/routes/app_routes';
 import { ok } from '#sim/cloud/cloud_server';
+import { testDrivePagesPerTest } from '#sim/kits/test_drive_test_kit';
 
 const pages = testDrivePagesPerTest();
 const open = (name: string, args?: unknown) => pages.open(name, args);

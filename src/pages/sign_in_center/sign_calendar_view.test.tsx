@@ -7,7 +7,6 @@ import { Routes } from '#/routes/app_routes';
 import { appSettingCache } from '#/utils/notifier_utils';
 import { fail, ok } from '#sim/cloud/cloud_server';
 import { SIGN_IN_MESSAGES } from '#sim/cloud/sign_in_level_cloud';
-import { REMINDER_ON_TOAST } from './sign_calendar_logic';
 import {
   button,
   click,
@@ -18,7 +17,8 @@ import {
   startUserLevelRun,
   top,
   type UserLevelRun,
-} from './user_level_test_kit';
+} from '#sim/kits/user_level_test_kit';
+import { REMINDER_ON_TOAST } from './sign_calendar_logic';
 
 let run: UserLevelRun;
 afterEach(async () => {

@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { Nav } from '#/core/framework/navigator';
 import { Routes } from '#/routes/app_routes';
-import { testDrivePagesPerTest } from './test_drive_test_kit';
+import { testDrivePagesPerTest } from '#sim/kits/test_drive_test_kit';
 
 const pages = testDrivePagesPerTest();
 

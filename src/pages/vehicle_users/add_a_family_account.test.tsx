@@ -7,7 +7,7 @@ import { UserInfoStruct } from '#/res_models/user_info_struct';
 import { Routes } from '#/routes/app_routes';
 import { loginedUserInfo } from '#/utils/notifier_utils';
 import { homeUserJson } from '#sim/home/home_harness';
-import { FAMILY, type FamilyKit, startFamilyKit } from './vehicle_users_test_kit';
+import { FAMILY, type FamilyKit, startFamilyKit } from '#sim/kits/vehicle_users_test_kit';
 
 let kit: FamilyKit;
 let outcome: { result: unknown; settled: boolean };

@@ -3,8 +3,8 @@ import { act } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { Nav } from '#/core/framework/navigator';
 import { Routes } from '#/routes/app_routes';
+import { type FamilyKit, shareRecord, startFamilyKit } from '#sim/kits/vehicle_users_test_kit';
 import { DEMO_VEHICLE } from '#sim/vehicle/vehicle_fixtures';
-import { type FamilyKit, shareRecord, startFamilyKit } from './vehicle_users_test_kit';
 
 let kit: FamilyKit;
 

@@ -5,7 +5,7 @@ import { Nav } from '#/core/framework/navigator';
 import { FindCarShareStruct } from '#/res_models/find_car_share_struct';
 import { Routes } from '#/routes/app_routes';
 import type { ShareRecord } from '#sim/cloud/share_cloud';
-import { type FamilyKit, shareRecord, startFamilyKit } from './vehicle_users_test_kit';
+import { type FamilyKit, shareRecord, startFamilyKit } from '#sim/kits/vehicle_users_test_kit';
 
 let kit: FamilyKit;
 let outcome: { result: unknown; settled: boolean };

@@ -2,7 +2,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Nav } from '#/core/framework/navigator';
-import type { EnrollPress } from '#sim/vehicle/finger_vein_handler';
 import {
   DEVICE,
   drawn,
@@ -13,7 +12,8 @@ import {
   openList,
   startFingerVeinRun,
   stopFingerVeinRun,
-} from './finger_vein_page_fixture';
+} from '#sim/kits/finger_vein_page_fixture';
+import type { EnrollPress } from '#sim/vehicle/finger_vein_handler';
 
 afterEach(stopFingerVeinRun);
 

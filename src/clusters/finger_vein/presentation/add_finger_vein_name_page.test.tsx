@@ -3,7 +3,6 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Registry } from '#/core/framework/registry';
 import { fail } from '#sim/cloud/cloud_server';
-import { FingerVeinLogic } from './finger_vein_logic';
 import {
   DEVICE,
   drawn,
@@ -13,7 +12,8 @@ import {
   openList,
   startFingerVeinRun,
   stopFingerVeinRun,
-} from './finger_vein_page_fixture';
+} from '#sim/kits/finger_vein_page_fixture';
+import { FingerVeinLogic } from './finger_vein_logic';
 
 afterEach(stopFingerVeinRun);
 

@@ -4,8 +4,6 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { Nav } from '#/core/framework/navigator';
 import { Registry } from '#/core/framework/registry';
 import { deviceConfigCache } from '#/utils/notifier_utils';
-import { FingerVeinRouter } from '../finger_vein_routes';
-import { listFailureToast } from './finger_vein_logic';
 import {
   DEVICE,
   ENROL,
@@ -14,7 +12,9 @@ import {
   openList,
   startFingerVeinRun,
   stopFingerVeinRun,
-} from './finger_vein_page_fixture';
+} from '#sim/kits/finger_vein_page_fixture';
+import { FingerVeinRouter } from '../finger_vein_routes';
+import { listFailureToast } from './finger_vein_logic';
 import { LOADING_ROUTE } from './loading_util';
 
 afterEach(stopFingerVeinRun);

@@ -8,13 +8,6 @@ import { Toast, toastLayerSink } from '#/components/toast/toast';
 import { Nav } from '#/core/framework/navigator';
 import { NavigatorView } from '#/core/framework/navigator_view';
 import { logger } from '#/global/logger';
-import {
-  $,
-  byText,
-  elapse,
-  tap,
-  until,
-} from '#/pages/car_opration_more_func/sound_effect_settings/sound_page_fixture';
 import { setFfmpegRunner } from '#/platform/ffmpeg/ffmpeg_runner';
 import { NodeFfmpegRunner } from '#/platform/ffmpeg/node_ffmpeg_runner';
 import { NodeFiles } from '#/platform/files/node_files';
@@ -25,6 +18,7 @@ import { type SoundCloud, serveSounds } from '#sim/cloud/sound_cloud';
 import { probeAudio } from '#sim/cloud/test_tones';
 import { serveUploads, tagFormData, type UploadStore } from '#sim/cloud/uploads';
 import { serveVoiceTasks, type VoiceCloud } from '#sim/cloud/voice_cloud';
+import { $, byText, elapse, tap, until } from '#sim/kits/sound_page_fixture';
 import { VoiceCloneApi } from '../data/voice_clone_api';
 import { VoiceCloneRepository } from '../data/voice_clone_repository';
 import { VoiceCloneService } from '../domain/voice_clone_service';

@@ -10,9 +10,9 @@ import { ok } from '#sim/cloud/cloud_server';
 import { demoMoreFunList } from '#sim/cloud/demo_account';
 import { type SecurityCloud, serveSecurity } from '#sim/cloud/security_cloud';
 import { vehicleJson } from '#sim/home/home_harness';
+import { type SettingsKit, settingsJson, startSettingsKit } from '#sim/kits/settings_test_kit';
 import { DEMO_VEHICLE } from '#sim/vehicle/vehicle_fixtures';
 import { VehicleSettings } from '#sim/vehicle/vehicle_settings';
-import { type SettingsKit, settingsJson, startSettingsKit } from '../settings_test_kit';
 import { AutoTurnException, mapToException } from './auto_turn_repository';
 
 const DEV = DEMO_VEHICLE.deviceNo;

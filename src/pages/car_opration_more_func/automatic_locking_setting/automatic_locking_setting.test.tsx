@@ -10,8 +10,14 @@ import { BleNormalMessageEvent } from '#/utils/ble/ble_events';
 import { bleHidBindInfo } from '#/utils/notifier_utils';
 import { ok } from '#sim/cloud/cloud_server';
 import { type HomeHarness, hidBindJson } from '#sim/home/home_harness';
+import {
+  bringLinkUp,
+  openRoute,
+  startSettingsPageKit,
+  tapOn,
+  waitOn,
+} from '#sim/kits/settings_page_test_kit';
 import { VehicleSettings, VehicleSettingsHandler } from '#sim/vehicle/vehicle_settings';
-import { bringLinkUp, openRoute, startSettingsPageKit, tapOn, waitOn } from '../settings_page_test_kit';
 import { lockTimeOption } from './automatic_locking_setting_logic';
 
 const DICT = '/car/app/v1/sys/dict/getSysDictDataList/car_auto_lock_time';

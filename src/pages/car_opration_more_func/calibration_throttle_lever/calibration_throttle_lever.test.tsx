@@ -5,8 +5,8 @@ import { Nav } from '#/core/framework/navigator';
 import { Routes } from '#/routes/app_routes';
 import { gearSequence } from '#sim/cloud/security_cloud';
 import { HomePaths, realTimeJson } from '#sim/home/home_harness';
+import { type SettingsKit, startSettingsKit } from '#sim/kits/settings_test_kit';
 import { type CalibrationAnswer, ThrottleCalibration } from '#sim/vehicle/throttle_calibration';
-import { type SettingsKit, startSettingsKit } from '../settings_test_kit';
 
 let kit: SettingsKit;
 let vehicle: ThrottleCalibration;

@@ -2,7 +2,7 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { Routes } from '#/routes/app_routes';
 import { Preferences } from '#/utils/preferences';
-import { type SettingsKit, startSettingsKit } from '../settings_test_kit';
+import { type SettingsKit, startSettingsKit } from '#sim/kits/settings_test_kit';
 
 describe('the driving-recorder entry switch', () => {
   let kit: SettingsKit;

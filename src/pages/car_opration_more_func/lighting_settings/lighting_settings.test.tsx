@@ -8,9 +8,15 @@ import { Routes } from '#/routes/app_routes';
 import { deviceConfigCache } from '#/utils/notifier_utils';
 import { fail, ok } from '#sim/cloud/cloud_server';
 import type { HomeHarness } from '#sim/home/home_harness';
+import {
+  bringLinkUp,
+  openRoute,
+  startSettingsPageKit,
+  tapOn,
+  waitOn,
+} from '#sim/kits/settings_page_test_kit';
 import { DEMO_VEHICLE } from '#sim/vehicle/vehicle_fixtures';
 import { VehicleSettings, VehicleSettingsHandler } from '#sim/vehicle/vehicle_settings';
-import { bringLinkUp, openRoute, startSettingsPageKit, tapOn, waitOn } from '../settings_page_test_kit';
 import { LightingSettingsLogic } from './lighting_settings_logic';
 import { LIGHTING_ROW_CODES } from './lighting_settings_state';
 

@@ -6,7 +6,7 @@ import { Routes } from '#/routes/app_routes';
 import { usingCarInfoCache } from '#/utils/notifier_utils';
 import { Preferences } from '#/utils/preferences';
 import { type OwnershipCloud, serveVehicleOwnership } from '#sim/cloud/vehicle_ownership_cloud';
-import { type SettingsKit, startSettingsKit } from '../settings_test_kit';
+import { type SettingsKit, startSettingsKit } from '#sim/kits/settings_test_kit';
 import { carNameValidator } from './modify_device_name_logic';
 
 const RULE = '请输入最多16个字符或者最多8个汉字';

@@ -6,9 +6,9 @@ import { maskSecrets } from '#/global/mask';
 import { Routes } from '#/routes/app_routes';
 import type { Cloud } from '#sim/cloud/cloud_server';
 import { type NfcCloud, type NfcKeyRecord, serveNfcKeys } from '#sim/cloud/nfc_cloud';
+import { type SettingsKit, startSettingsKit } from '#sim/kits/settings_test_kit';
 import { NfcHandler } from '#sim/vehicle/nfc_handler';
 import { DEMO_VEHICLE } from '#sim/vehicle/vehicle_fixtures';
-import { type SettingsKit, startSettingsKit } from '../settings_test_kit';
 
 let kit: SettingsKit;
 let reader: NfcHandler;

@@ -9,9 +9,9 @@ import { Routes } from '#/routes/app_routes';
 import { deviceConfigCache } from '#/utils/notifier_utils';
 import { fail, ok } from '#sim/cloud/cloud_server';
 import { vehicleJson } from '#sim/home/home_harness';
+import { type SettingsKit, settingsJson, startSettingsKit } from '#sim/kits/settings_test_kit';
 import { DEMO_VEHICLE } from '#sim/vehicle/vehicle_fixtures';
 import { SetVehiclePasswordLogic } from '../set_vehicle_password/set_vehicle_password_logic';
-import { type SettingsKit, settingsJson, startSettingsKit } from '../settings_test_kit';
 
 const CHILD_LIST = '/car/app/v1/moreFun/getMoreFunChildList/nfcAndPwd';
 const PASSWORD_PATH = `/car/app/v1/device/powerPassword/${DEMO_VEHICLE.deviceNo}/`;

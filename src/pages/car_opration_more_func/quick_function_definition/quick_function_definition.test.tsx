@@ -15,8 +15,8 @@ import {
 } from '#/utils/quick_function_layout';
 import { ok } from '#sim/cloud/cloud_server';
 import { HOME_USER_ID, type HomeHarness, vehicleJson } from '#sim/home/home_harness';
+import { openRoute, startSettingsPageKit, tapOn, waitOn } from '#sim/kits/settings_page_test_kit';
 import { DEMO_VEHICLE } from '#sim/vehicle/vehicle_fixtures';
-import { openRoute, startSettingsPageKit, tapOn, waitOn } from '../settings_page_test_kit';
 import { QuickFunctionDefinitionLogic } from './quick_function_definition_logic';
 
 const QUICK = '/car/app/v1/moreFun/getQuickFunList';

@@ -7,9 +7,9 @@ import { Routes } from '#/routes/app_routes';
 import { deviceConfigCache } from '#/utils/notifier_utils';
 import { fail, ok } from '#sim/cloud/cloud_server';
 import { type SecurityCloud, serveSecurity } from '#sim/cloud/security_cloud';
+import { type SettingsKit, settingsJson, startSettingsKit } from '#sim/kits/settings_test_kit';
 import { DEMO_VEHICLE } from '#sim/vehicle/vehicle_fixtures';
 import { VehicleSettings } from '#sim/vehicle/vehicle_settings';
-import { type SettingsKit, settingsJson, startSettingsKit } from '../settings_test_kit';
 import { SensitivitySettingLogic } from './security_settings_logic';
 
 const DEV = DEMO_VEHICLE.deviceNo;

@@ -10,8 +10,8 @@ import { appSettingCache } from '#/utils/notifier_utils';
 import { fail } from '#sim/cloud/cloud_server';
 import { type SecurityCloud, type SosEntry, serveSecurity } from '#sim/cloud/security_cloud';
 import { appSettingJson } from '#sim/home/home_harness';
+import { type SettingsKit, settingsJson, startSettingsKit } from '#sim/kits/settings_test_kit';
 import { VehicleSettings } from '#sim/vehicle/vehicle_settings';
-import { type SettingsKit, settingsJson, startSettingsKit } from '../settings_test_kit';
 
 let kit: SettingsKit;
 let server: SecurityCloud;

@@ -12,7 +12,6 @@ import {
   BluetoothTurnOnOrOffEvent,
 } from '#/utils/ble/ble_events';
 import { SetAudioProgressEvent } from '#/utils/ble/transfer_events';
-import { CustomizeSoundEffectsLogic } from './customize/customize_sound_effects_logic';
 import {
   $,
   $$,
@@ -25,7 +24,8 @@ import {
   stopSoundRun,
   tap,
   until,
-} from './sound_page_fixture';
+} from '#sim/kits/sound_page_fixture';
+import { CustomizeSoundEffectsLogic } from './customize/customize_sound_effects_logic';
 import { slotTitle } from './sound_slots';
 
 afterEach(stopSoundRun);

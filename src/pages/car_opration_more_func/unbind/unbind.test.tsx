@@ -10,8 +10,8 @@ import { loginedUserInfo, usingCarInfoCache } from '#/utils/notifier_utils';
 import { ok } from '#sim/cloud/cloud_server';
 import { type OwnershipCloud, serveVehicleOwnership } from '#sim/cloud/vehicle_ownership_cloud';
 import { HomePaths, homeUserJson, vehicleJson } from '#sim/home/home_harness';
+import { type SettingsKit, startSettingsKit } from '#sim/kits/settings_test_kit';
 import { DEMO_VEHICLE } from '#sim/vehicle/vehicle_fixtures';
-import { type SettingsKit, startSettingsKit } from '../settings_test_kit';
 import { maskAccount } from './unbind_logic';
 
 describe('the hidden part of the account', () => {

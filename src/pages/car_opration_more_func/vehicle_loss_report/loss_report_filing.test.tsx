@@ -14,7 +14,7 @@ import { captchaUser } from '#sim/cloud/captcha_user';
 import { fail, ok } from '#sim/cloud/cloud_server';
 import { type OwnershipCloud, serveVehicleOwnership } from '#sim/cloud/vehicle_ownership_cloud';
 import { homeUserJson } from '#sim/home/home_harness';
-import { type SettingsKit, startSettingsKit } from '../settings_test_kit';
+import { type SettingsKit, startSettingsKit } from '#sim/kits/settings_test_kit';
 import { FIXED_POINT, normalisePosition, VehicleLossReportNextLogic } from './vehicle_loss_report_next_logic';
 
 describe('a loss place', () => {

@@ -6,9 +6,9 @@ import { GlobalEvents, PageRefreshEvent } from '#/events/global_events';
 import { Routes } from '#/routes/app_routes';
 import { deviceConfigCache } from '#/utils/notifier_utils';
 import { type OwnershipCloud, serveVehicleOwnership } from '#sim/cloud/vehicle_ownership_cloud';
+import { type SettingsKit, settingsJson, startSettingsKit } from '#sim/kits/settings_test_kit';
 import { DEMO_VEHICLE } from '#sim/vehicle/vehicle_fixtures';
 import { VehicleSettings } from '#sim/vehicle/vehicle_settings';
-import { type SettingsKit, settingsJson, startSettingsKit } from '../settings_test_kit';
 
 const zone = process.env.TZ;
 let kit: SettingsKit;

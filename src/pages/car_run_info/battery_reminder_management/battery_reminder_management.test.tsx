@@ -9,7 +9,7 @@ import {
   REMINDER_KEYS,
   serveBatteryModes,
 } from '#sim/cloud/battery_modes_cloud';
-import { type SettingsKit, startSettingsKit } from '../../car_opration_more_func/settings_test_kit';
+import { type SettingsKit, startSettingsKit } from '#sim/kits/settings_test_kit';
 
 let kit: SettingsKit;
 let server: BatteryModesCloud;

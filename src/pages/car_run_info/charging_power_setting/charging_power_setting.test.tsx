@@ -4,11 +4,7 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { Registry } from '#/core/framework/registry';
 import { Routes } from '#/routes/app_routes';
 import { deviceConfigCache } from '#/utils/notifier_utils';
-import {
-  type SettingsKit,
-  settingsJson,
-  startSettingsKit,
-} from '../../car_opration_more_func/settings_test_kit';
+import { type SettingsKit, settingsJson, startSettingsKit } from '#sim/kits/settings_test_kit';
 import { ChargingPowerSettingLogic } from './charging_power_setting_logic';
 
 const TRACK_WIDTH = 500;

@@ -4,7 +4,7 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { TrajectoryDetailsModule } from '#/clusters/trajectory_details/trajectory_details_module';
 import { Registry } from '#/core/framework/registry';
 import { Routes } from '#/routes/app_routes';
-import { type SettingsKit, startSettingsKit } from '../../car_opration_more_func/settings_test_kit';
+import { type SettingsKit, startSettingsKit } from '#sim/kits/settings_test_kit';
 import { CyclingStatisticsLogic } from './cycling_statistics_logic';
 
 let kit: SettingsKit;

@@ -4,8 +4,8 @@ import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { JsonObject } from '#/core/json/json';
 import { Routes } from '#/routes/app_routes';
 import { type BatteryModesCloud, demoUserCarConfig, serveBatteryModes } from '#sim/cloud/battery_modes_cloud';
+import { type SettingsKit, startSettingsKit } from '#sim/kits/settings_test_kit';
 import { DEFICIT_SWITCH, EnergyModeHandler } from '#sim/vehicle/energy_mode_handler';
-import { type SettingsKit, startSettingsKit } from '../../car_opration_more_func/settings_test_kit';
 import { entryTimeText } from '../energy_mode/energy_mode_road';
 
 let kit: SettingsKit;

@@ -6,8 +6,8 @@ import type { JsonObject } from '#/core/json/json';
 import { Routes } from '#/routes/app_routes';
 import { bleProtocolVersion } from '#/utils/ble/ble_protocol_version';
 import { type BatteryModesCloud, demoUserCarConfig, serveBatteryModes } from '#sim/cloud/battery_modes_cloud';
+import { type SettingsKit, startSettingsKit } from '#sim/kits/settings_test_kit';
 import { ECO_CONDITION, ECO_ENTER, ECO_SWITCH, EnergyModeHandler } from '#sim/vehicle/energy_mode_handler';
-import { type SettingsKit, startSettingsKit } from '../../car_opration_more_func/settings_test_kit';
 import { LowPowerModeLogic } from './low_power_mode_logic';
 
 let kit: SettingsKit;

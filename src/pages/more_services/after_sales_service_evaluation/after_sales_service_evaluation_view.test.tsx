@@ -5,7 +5,7 @@ import { Nav } from '#/core/framework/navigator';
 import { EquipmentRepairReportDetailStruct } from '#/res_models/equipment_repair_report_struct';
 import { Routes } from '#/routes/app_routes';
 import { workOrderSet } from '#sim/cloud/work_order_cloud';
-import { NOW, photoUrl, workOrderPagesPerTest } from '../work_order_test_kit';
+import { NOW, photoUrl, workOrderPagesPerTest } from '#sim/kits/work_order_test_kit';
 
 const pages = workOrderPagesPerTest();
 

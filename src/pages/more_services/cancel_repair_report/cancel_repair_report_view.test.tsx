@@ -3,7 +3,7 @@ import { fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { Nav } from '#/core/framework/navigator';
 import { Routes } from '#/routes/app_routes';
-import { workOrderPagesPerTest } from '../work_order_test_kit';
+import { workOrderPagesPerTest } from '#sim/kits/work_order_test_kit';
 
 const pages = workOrderPagesPerTest();
 

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { Nav } from '#/core/framework/navigator';
 import { Routes } from '#/routes/app_routes';
-import { photoUrl, workOrderPagesPerTest } from '../work_order_test_kit';
+import { photoUrl, workOrderPagesPerTest } from '#sim/kits/work_order_test_kit';
 
 const pages = workOrderPagesPerTest();
 

@@ -8,8 +8,8 @@ import { UsingCarBaseInfoStruct } from '#/res_models/using_car_base_info_struct'
 import { Routes } from '#/routes/app_routes';
 import { loginedUserInfo, usingCarInfoCache } from '#/utils/notifier_utils';
 import { serveCommonContent } from '#sim/cloud/common_content';
+import { workOrderPagesPerTest } from '#sim/kits/work_order_test_kit';
 import { demoUsingCarJson } from '#sim/vehicle/vehicle_fixtures';
-import { workOrderPagesPerTest } from '../work_order_test_kit';
 
 const pages = workOrderPagesPerTest();
 const PHONE = '18800000187';

@@ -6,7 +6,7 @@ import { Nav } from '#/core/framework/navigator';
 import { Routes } from '#/routes/app_routes';
 import { darkColors } from '#/styles/app_colors';
 import { ThemeManager } from '#/styles/theme_manager';
-import { stubListEnd, workOrderPagesPerTest } from '../work_order_test_kit';
+import { stubListEnd, workOrderPagesPerTest } from '#sim/kits/work_order_test_kit';
 import { getStatusColor } from './sale_after_history_work_order_item';
 
 const pages = workOrderPagesPerTest();

@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { Routes } from '#/routes/app_routes';
 import { HELP_REFUSAL } from '#sim/cloud/help_content_cloud';
-import { helpPagesPerTest } from '../help_test_kit';
+import { helpPagesPerTest } from '#sim/kits/help_test_kit';
 
 const pages = helpPagesPerTest();
 

@@ -4,7 +4,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { Nav } from '#/core/framework/navigator';
 import { Routes } from '#/routes/app_routes';
 import { HELP_REFUSAL, type HelpStep } from '#sim/cloud/help_content_cloud';
-import { helpPagesPerTest } from '../help_test_kit';
+import { helpPagesPerTest } from '#sim/kits/help_test_kit';
 
 const pages = helpPagesPerTest();
 

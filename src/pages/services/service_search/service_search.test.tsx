@@ -8,7 +8,7 @@ import { AppBox } from '#/utils/app_box';
 import { loginedUserInfo } from '#/utils/notifier_utils';
 import { Preferences } from '#/utils/preferences';
 import { HELP_REFUSAL } from '#sim/cloud/help_content_cloud';
-import { helpPagesPerTest } from '../help_test_kit';
+import { helpPagesPerTest } from '#sim/kits/help_test_kit';
 import { highlightPieces } from './highlight';
 import { ServiceSearchLogic } from './service_search_logic';
 

@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { Nav } from '#/core/framework/navigator';
 import { Routes } from '#/routes/app_routes';
-import { ACCOUNT_PHONE, FIX, testDrivePagesPerTest } from '../test_drive_test_kit';
+import { ACCOUNT_PHONE, FIX, testDrivePagesPerTest } from '#sim/kits/test_drive_test_kit';
 import { codeRequired } from './appointment_test_drive_logic';
 
 const pages = testDrivePagesPerTest();

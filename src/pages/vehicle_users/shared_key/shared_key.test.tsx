@@ -3,7 +3,7 @@ import { screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { Nav } from '#/core/framework/navigator';
 import { Routes } from '#/routes/app_routes';
-import { type FamilyKit, startFamilyKit } from '../vehicle_users_test_kit';
+import { type FamilyKit, startFamilyKit } from '#sim/kits/vehicle_users_test_kit';
 
 let kit: FamilyKit;
 

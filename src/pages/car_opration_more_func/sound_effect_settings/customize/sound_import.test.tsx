@@ -27,7 +27,7 @@ import {
   stopSoundRun,
   tap,
   until,
-} from '../sound_page_fixture';
+} from '#sim/kits/sound_page_fixture';
 import { CustomizeSoundEffectsLogic } from './customize_sound_effects_logic';
 
 interface ImportRun extends SoundRun {

@@ -12,9 +12,15 @@ import { deviceConfigCache } from '#/utils/notifier_utils';
 import { Preferences } from '#/utils/preferences';
 import { type SoundSettingCloud, serveSoundSettings } from '#sim/cloud/sound_setting_cloud';
 import type { HomeHarness } from '#sim/home/home_harness';
+import {
+  bringLinkUp,
+  openRoute,
+  startSettingsPageKit,
+  tapOn,
+  waitOn,
+} from '#sim/kits/settings_page_test_kit';
 import { DEMO_VEHICLE } from '#sim/vehicle/vehicle_fixtures';
 import { VehicleSettings, VehicleSettingsHandler } from '#sim/vehicle/vehicle_settings';
-import { bringLinkUp, openRoute, startSettingsPageKit, tapOn, waitOn } from '../../settings_page_test_kit';
 import { PromptSoundEffectLogic } from '../prompt/prompt_sound_effect_logic';
 import { SoundEffectSettingsLogic } from './sound_effect_settings_logic';
 import { AI_VOICE_BADGE } from './sound_effect_settings_state';

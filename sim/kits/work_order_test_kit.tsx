@@ -6,6 +6,13 @@ import { NavigatorView } from '#/core/framework/navigator_view';
 import type { RouteEntry } from '#/core/framework/route';
 import { useRoute } from '#/core/framework/route_context';
 import { routeObserver } from '#/global/global_key';
+import { AfterSalesNetworkPage } from '#/pages/more_services/after_sales_network/after_sales_network_view';
+import { AfterSalesServiceEvaluationPage } from '#/pages/more_services/after_sales_service_evaluation/after_sales_service_evaluation_view';
+import { CancelRepairReportPage } from '#/pages/more_services/cancel_repair_report/cancel_repair_report_view';
+import { MaintenanceDetailsPage } from '#/pages/more_services/maintenance_details/maintenance_details_view';
+import { RepairAndMaintenancePage } from '#/pages/more_services/repair_and_maintenance/repair_and_maintenance_view';
+import { SaleAfterHistoryWorkOrderPage } from '#/pages/more_services/sale_after_history_work_order/sale_after_history_work_order_view';
+import { SelectRegionPage } from '#/pages/more_services/select_region/select_region_view';
 import type { FakeUrlLauncher } from '#/platform/url_launcher/url_launcher_fake';
 import { Routes } from '#/routes/app_routes';
 import { AmapUtil } from '#/utils/amap_util';
@@ -18,13 +25,6 @@ import {
   type WorkOrderCloud,
   workOrderSet,
 } from '#sim/cloud/work_order_cloud';
-import { AfterSalesNetworkPage } from './after_sales_network/after_sales_network_view';
-import { AfterSalesServiceEvaluationPage } from './after_sales_service_evaluation/after_sales_service_evaluation_view';
-import { CancelRepairReportPage } from './cancel_repair_report/cancel_repair_report_view';
-import { MaintenanceDetailsPage } from './maintenance_details/maintenance_details_view';
-import { RepairAndMaintenancePage } from './repair_and_maintenance/repair_and_maintenance_view';
-import { SaleAfterHistoryWorkOrderPage } from './sale_after_history_work_order/sale_after_history_work_order_view';
-import { SelectRegionPage } from './select_region/select_region_view';
 
 /** 2024-06-01 10:00 in Shanghai, the zone these tests pin. */
 export const NOW = Date.UTC(2024, 5, 1, 2, 0);

@@ -4,27 +4,23 @@ import { Toast } from '#/components/toast/toast';
 import { Nav } from '#/core/framework/navigator';
 import { NavigatorView } from '#/core/framework/navigator_view';
 import { type LogRecord, logger } from '#/global/logger';
+import { AccountBindManagerPage } from '#/pages/account/account_bind_manager_view';
+import { AccountVerificationCodePage } from '#/pages/account/account_verification_code_view';
+import { AccountVerificationPage } from '#/pages/account/account_verification_view';
+import { BindEmailPage, BindPhonePage } from '#/pages/account/bind_account_view';
+import { ChangePasswordPage } from '#/pages/account/change_password_view';
+import { EnterVerificationCodePage } from '#/pages/account/enter_verification_code_view';
+import { ModifyUserInfoPage } from '#/pages/account/modify_user_info_view';
+import { SelectCountryCodePage } from '#/pages/account/select_country_code_view';
+import { UserInfoCenterPage } from '#/pages/account/user_info_center_view';
 import { Routes } from '#/routes/app_routes';
 import { ConnectivityUtil } from '#/utils/connectivity_util';
 import { CountrySelectUtil } from '#/utils/country_select_util';
-import { type AppFixture, startAppFixture } from '../../../sim/cloud/app_fixture';
-import { type CaptchaUser, captchaUser } from '../../../sim/cloud/captcha_user';
-import {
-  type DemoAccount,
-  type DemoAccountSettings,
-  serveDemoAccount,
-} from '../../../sim/cloud/demo_account';
-import { signInDemoAccount } from '../../../sim/cloud/demo_sign_in';
-import { tagFormData } from '../../../sim/cloud/uploads';
-import { AccountBindManagerPage } from './account_bind_manager_view';
-import { AccountVerificationCodePage } from './account_verification_code_view';
-import { AccountVerificationPage } from './account_verification_view';
-import { BindEmailPage, BindPhonePage } from './bind_account_view';
-import { ChangePasswordPage } from './change_password_view';
-import { EnterVerificationCodePage } from './enter_verification_code_view';
-import { ModifyUserInfoPage } from './modify_user_info_view';
-import { SelectCountryCodePage } from './select_country_code_view';
-import { UserInfoCenterPage } from './user_info_center_view';
+import { type AppFixture, startAppFixture } from '#sim/cloud/app_fixture';
+import { type CaptchaUser, captchaUser } from '#sim/cloud/captcha_user';
+import { type DemoAccount, type DemoAccountSettings, serveDemoAccount } from '#sim/cloud/demo_account';
+import { signInDemoAccount } from '#sim/cloud/demo_sign_in';
+import { tagFormData } from '#sim/cloud/uploads';
 
 /** The signed-in app over a loopback demo account, with the account security and profile pages. */
 export interface SecurityRun {

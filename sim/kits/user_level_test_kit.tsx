@@ -7,13 +7,13 @@ import { Registry } from '#/core/framework/registry';
 import { LevelCenterPage } from '#/pages/level_center/level_center_view';
 import { LevelStrategyGuidePage } from '#/pages/level_center/level_strategy_guide_view';
 import { MyExperiencePointsPage } from '#/pages/level_center/my_experience_points_view';
+import { SignCalendarPage } from '#/pages/sign_in_center/sign_calendar_view';
 import { Routes } from '#/routes/app_routes';
 import { ConnectivityUtil } from '#/utils/connectivity_util';
 import { appSettingCache } from '#/utils/notifier_utils';
 import { type AppFixture, startAppFixture } from '#sim/cloud/app_fixture';
 import { type DemoAccount, serveDemoAccount } from '#sim/cloud/demo_account';
 import { signInDemoAccount } from '#sim/cloud/demo_sign_in';
-import { SignCalendarPage } from './sign_calendar_view';
 
 /** The signed-in app over a loopback demo account, with the sign-in and level pages on screen. */
 export interface UserLevelRun {

@@ -4,20 +4,16 @@ import { Nav } from '#/core/framework/navigator';
 import { NavigatorView } from '#/core/framework/navigator_view';
 import { Registry } from '#/core/framework/registry';
 import { ApiFutureExtension } from '#/extentions/future_extension';
+import { CustomizeSoundEffectsPage } from '#/pages/car_opration_more_func/sound_effect_settings/customize/customize_sound_effects_view';
+import { SetCustomSoundEffectsPage } from '#/pages/car_opration_more_func/sound_effect_settings/set_custom/set_custom_sound_effects_view';
 import { Routes } from '#/routes/app_routes';
 import { AudioUtil } from '#/utils/ble/audio_util';
 import { ConnectivityUtil } from '#/utils/connectivity_util';
 import { type SoundCloud, serveSounds } from '#sim/cloud/sound_cloud';
 import { connectLink, startTransferFixture, type TransferFixture } from '#sim/vehicle/transfer_fixture';
-import { CustomizeSoundEffectsPage } from './customize/customize_sound_effects_view';
-import { SetCustomSoundEffectsPage } from './set_custom/set_custom_sound_effects_view';
+import { elapse, SOCKET_FAKE_TIMERS, STEP_MS } from './socket_clock';
 
-const STEP_MS = 20;
-const realSetTimeout = globalThis.setTimeout;
-// Sockets need the real event loop: only the timers are fake.
-const FAKE_TIMERS: Parameters<typeof vi.useFakeTimers>[0] = {
-  toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'],
-};
+export { elapse };
 
 export interface SoundRun {
   fx: TransferFixture;
@@ -40,7 +36,7 @@ export async function startSoundRun({
 } = {}): Promise<SoundRun> {
   fx = await startTransferFixture();
   const sounds = serveSounds(fx.app.cloud, { ownSounds });
-  vi.useFakeTimers(FAKE_TIMERS);
+  vi.useFakeTimers(SOCKET_FAKE_TIMERS);
   if (connect) await connectLink();
   Nav.reset();
   Nav.setPages([
@@ -77,15 +73,6 @@ export async function stopSoundRun(): Promise<void> {
   vi.useRealTimers();
   await fx?.close();
   fx = undefined;
-}
-
-/** Moves the fake clock in small steps, with React and the real sockets keeping up. */
-export async function elapse(ms: number): Promise<void> {
-  for (let t = 0; t < ms; t += STEP_MS)
-    await act(async () => {
-      await vi.advanceTimersByTimeAsync(Math.min(STEP_MS, ms - t));
-      await new Promise((resolve) => realSetTimeout(resolve, 2));
-    });
 }
 
 /** Runs the clock until `done` holds. */

@@ -3,6 +3,10 @@ import { expect, vi } from 'vitest';
 import { trajectoryDetailMainPage } from '#/clusters/trajectory_details/trajectory_details_module';
 import { Toast, toastLayerSink } from '#/components/toast/toast';
 import { Nav } from '#/core/framework/navigator';
+import { mountPages, openRoute, unmountPages } from '#/pages/common/page_test_kit';
+import { CyclingDataSharingPage } from '#/pages/ride_data/cycling_data_sharing_view';
+import { CyclingRankingPage } from '#/pages/ride_data/cycling_ranking_view';
+import { UserRunDataPage } from '#/pages/ride_data/user_run_data_view';
 import type { FakePlatform } from '#/platform/install_fakes';
 import { Routes } from '#/routes/app_routes';
 import { loadingRequestCount } from '#/utils/http/loading_interceptor';
@@ -10,10 +14,6 @@ import { isKmOrMile } from '#/utils/notifier_utils';
 import type { AppFixture } from '#sim/cloud/app_fixture';
 import { startPageFixture } from '#sim/cloud/page_fixture';
 import { serveRideSet } from '#sim/cloud/ride_cloud';
-import { mountPages, openRoute, unmountPages } from '../common/page_test_kit';
-import { CyclingDataSharingPage } from './cycling_data_sharing_view';
-import { CyclingRankingPage } from './cycling_ranking_view';
-import { UserRunDataPage } from './user_run_data_view';
 
 export const TRAJECTORY_ROUTE = `/trajectory-detail/${trajectoryDetailMainPage}`;
 

@@ -5,6 +5,10 @@ import { Nav } from '#/core/framework/navigator';
 import { NavigatorView } from '#/core/framework/navigator_view';
 import { routeObserver } from '#/global/global_key';
 import { SelectProductPage } from '#/pages/select_product/select_product_view';
+import { AppointmentDetailsPage } from '#/pages/test_drive/appointment_details/appointment_details_view';
+import { AppointmentTestDrivePage } from '#/pages/test_drive/appointment_test_drive/appointment_test_drive_view';
+import { ChooseReservedCarmodelPage } from '#/pages/test_drive/choose_reserved_carmodel/choose_reserved_carmodel_view';
+import { TestDriveItineraryPage } from '#/pages/test_drive/test_drive_itinerary/test_drive_itinerary_view';
 import { UserInfoStruct } from '#/res_models/user_info_struct';
 import { Routes } from '#/routes/app_routes';
 import { AmapUtil } from '#/utils/amap_util';
@@ -13,10 +17,6 @@ import { loginedUserInfo } from '#/utils/notifier_utils';
 import { type AppFixture, startAppFixture } from '#sim/cloud/app_fixture';
 import { demoTestDriveBookings, serveTestDrives, type TestDriveCloud } from '#sim/cloud/test_drive_cloud';
 import { type CatalogueCloud, serveVehicleCatalogue } from '#sim/cloud/vehicle_catalogue_cloud';
-import { AppointmentDetailsPage } from './appointment_details/appointment_details_view';
-import { AppointmentTestDrivePage } from './appointment_test_drive/appointment_test_drive_view';
-import { ChooseReservedCarmodelPage } from './choose_reserved_carmodel/choose_reserved_carmodel_view';
-import { TestDriveItineraryPage } from './test_drive_itinerary/test_drive_itinerary_view';
 
 /** 2024-06-01 10:00 in Shanghai, the zone these tests pin. */
 export const NOW = Date.UTC(2024, 5, 1, 2, 0);

@@ -1,5 +1,11 @@
 import { act, cleanup, render } from '@testing-library/react';
 import { vi } from 'vitest';
+import { FingerVeinApi } from '#/clusters/finger_vein/data/finger_vein_api';
+import { FingerVeinModule } from '#/clusters/finger_vein/finger_vein_module';
+import { AddFingerVeinCardPage } from '#/clusters/finger_vein/presentation/add_finger_vein_card_page';
+import { AddFingerVeinNamePage } from '#/clusters/finger_vein/presentation/add_finger_vein_name_page';
+import { FingerVeinView } from '#/clusters/finger_vein/presentation/finger_vein_view';
+import { ModuleManager } from '#/clusters/module_manager';
 import { Nav } from '#/core/framework/navigator';
 import { NavigatorView } from '#/core/framework/navigator_view';
 import { Registry } from '#/core/framework/registry';
@@ -11,22 +17,11 @@ import { deviceConfigJson } from '#sim/home/home_harness';
 import { FingerVeinHandler } from '#sim/vehicle/finger_vein_handler';
 import { connectLink, startTransferFixture, type TransferFixture } from '#sim/vehicle/transfer_fixture';
 import { DEMO_VEHICLE } from '#sim/vehicle/vehicle_fixtures';
-import { installFakeVapNative } from '../../../../packages/vap/vap_native_fake';
-import { ModuleManager } from '../../module_manager';
-import { FingerVeinApi } from '../data/finger_vein_api';
-import { FingerVeinModule } from '../finger_vein_module';
-import { AddFingerVeinCardPage } from './add_finger_vein_card_page';
-import { AddFingerVeinNamePage } from './add_finger_vein_name_page';
-import { FingerVeinView } from './finger_vein_view';
+import { installFakeVapNative } from '../../packages/vap/vap_native_fake';
+import { elapse, SOCKET_FAKE_TIMERS, STEP_MS } from './socket_clock';
 
-const STEP_MS = 20;
-// Taken before any test fakes the timers.
-const realSetTimeout = globalThis.setTimeout;
+export { elapse };
 
-// Sockets need the real event loop: only the timers are fake.
-const FAKE_TIMERS: Parameters<typeof vi.useFakeTimers>[0] = {
-  toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'],
-};
 export const DEVICE = DEMO_VEHICLE.deviceNo;
 export const LIST = '/finger-vein/finger-vein-main-page';
 export const ENROL = '/finger-vein/add-finger-vein-card-route';
@@ -68,7 +63,7 @@ export async function startFingerVeinRun({
     ...deviceConfigJson(DEVICE),
     fingerVeinEnableType: 0,
   });
-  vi.useFakeTimers(FAKE_TIMERS);
+  vi.useFakeTimers(SOCKET_FAKE_TIMERS);
   if (connect) await connectLink();
   const module = ModuleManager.getModule(FingerVeinModule)!;
   Registry.put(FingerVeinApi, new FingerVeinApi(fx.app.client));
@@ -111,15 +106,6 @@ export async function stopFingerVeinRun(): Promise<void> {
   vi.useRealTimers();
   await fx?.close();
   fx = undefined;
-}
-
-/** Moves the fake clock in small steps, with React and the real sockets keeping up. */
-export async function elapse(ms: number): Promise<void> {
-  for (let t = 0; t < ms; t += STEP_MS)
-    await act(async () => {
-      await vi.advanceTimersByTimeAsync(Math.min(STEP_MS, ms - t));
-      await new Promise((resolve) => realSetTimeout(resolve, 2));
-    });
 }
 
 /** Opens the list page as the hub does and lets it load. */
