@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { CoordinateConverter } from '../src/utils/coordinate_converter';
+import { CoordinateConverter } from '#/core/geo/coordinate_converter';
 import { demoAccountRun, openDemoPage, SCREENSHOTS, signInByCode, topRoute } from './browser';
 
 const ROUTE = '/electronic-fence/electronic-fence-address-search-page';

@@ -1,9 +1,9 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { CoordinateConverter } from '#/core/geo/coordinate_converter';
 import { type BleBridge, startBleBridge } from '../sim/vehicle/ble_bridge_server';
 import { demoRadio } from '../sim/vehicle/demo_radio';
 import { DEMO_VEHICLE } from '../sim/vehicle/vehicle_fixtures';
-import { CoordinateConverter } from '../src/utils/coordinate_converter';
 import {
   animationsSettled,
   demoAccountRun,

@@ -1,11 +1,6 @@
 import type { AxiosInstance } from 'axios';
 import { logger } from '#/global/logger';
-
-export type AnalyticsProperties = Record<string, unknown>;
-
-export interface AnalyticsTracker {
-  track(event: string, pageUrl: string, properties: AnalyticsProperties): Promise<void>;
-}
+import type { AnalyticsProperties, AnalyticsTracker } from './analytics_tracker';
 
 /** The app's analytics: events before `init` (that is, before consent) are dropped. */
 export class Analytics {

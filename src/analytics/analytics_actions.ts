@@ -1,6 +1,7 @@
 import { logger } from '#/global/logger';
 import { ChannelUtil } from '#/utils/channel_util';
-import { Analytics, type AnalyticsProperties } from './analytics';
+import { Analytics } from './analytics';
+import type { AnalyticsProperties } from './analytics_tracker';
 
 export const BaseAnalyticsAction = {
   /** Drops visits too short to count, then sends the event. */

@@ -1,7 +1,7 @@
 import type { AxiosInstance } from 'axios';
 import { AnalyticsApi } from '#/api/analytics_api';
 import { logger } from '#/global/logger';
-import type { AnalyticsProperties, AnalyticsTracker } from './analytics';
+import type { AnalyticsProperties, AnalyticsTracker } from './analytics_tracker';
 import { CommonParamsProvider } from './common_params_provider';
 
 /** Sends each event at once as one POST: no batching, no queue, no retry. */

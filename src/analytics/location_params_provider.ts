@@ -1,10 +1,5 @@
-import {
-  GeocodeService,
-  LocationException,
-  LocationService,
-  LocationStatus,
-} from '#/core/location/location_service';
 import { logger } from '#/global/logger';
+import { GeocodeService, LocationException, LocationService, LocationStatus } from '#/utils/location_service';
 import { LocationCacheUtils } from './location_cache_utils';
 
 const ONE_HOUR_MS = 3_600_000;

@@ -2,9 +2,9 @@ import { Controller } from '#/core/framework/controller';
 import { addPostFrameCallback } from '#/core/framework/frame';
 import { Nav } from '#/core/framework/navigator';
 import { Registry } from '#/core/framework/registry';
+import { isRefusedFromOutside } from '#/core/routes/outside_input_routes';
+import { Routes } from '#/core/routes/route_names';
 import { type AppStateService, appState } from '#/platform/app_state/app_state';
-import { Routes } from '#/routes/app_routes';
-import { isRefusedFromOutside } from '#/routes/outside_input_routes';
 import { userToken } from '#/utils/notifier_utils';
 import { logger } from './logger';
 

@@ -1,7 +1,7 @@
 import { type SheetOption, showSelectSingleSheet } from '#/components/sheets/option_sheets';
 import { Toast } from '#/components/toast/toast';
+import { gcj02ToBd09 } from '#/core/geo/coordinate_converter';
 import { langX } from '#/translations/translation';
-import { gcj02ToBd09 } from '#/utils/coordinate_converter';
 import { doubleText } from '#/utils/double_text';
 import { handleUncaughtError } from './error_handler';
 import { canJump, launchNavigation } from './launch_navigation';

@@ -4,10 +4,10 @@ import { CommonApi } from '#/api/common_api';
 import { Toast } from '#/components/toast/toast';
 import { Nav } from '#/core/framework/navigator';
 import { isJsonObject } from '#/core/json/json';
+import { Routes } from '#/core/routes/route_names';
 import { toastError } from '#/extentions/future_extension';
 import type { AppPolicyStruct } from '#/res_models/app_policy_struct';
 import type { HttpResult } from '#/res_models/http_result';
-import { Routes } from '#/routes/app_routes';
 import { langX } from '#/translations/translation';
 import { httpClient } from '#/utils/http/http_client';
 

@@ -4,7 +4,7 @@ import type { FakeAppState } from '#/platform/app_state/app_state_fake';
 import { installFakePlatform } from '#/platform/install_fakes';
 import { appGlobals, startupHooks } from '#/utils/app_globals';
 import { loginedUserInfo, userToken } from '#/utils/notifier_utils';
-import { AppLifecycleManager, AppLifecycleStatus } from './app_lifecycle_manager';
+import { AppLifecycleManager, AppLifecycleStatus } from '../utils/app_lifecycle_manager';
 import { AppPlatformBrightnessLifeCycleDelegate } from './app_platform_brightness_delegate';
 
 const Page = () => null;

@@ -8,7 +8,7 @@ import { ConnectivityUtil } from '#/utils/connectivity_util';
 import { CountrySelectUtil } from '#/utils/country_select_util';
 import { loginedUserInfo, userToken } from '#/utils/notifier_utils';
 import { Preferences } from '#/utils/preferences';
-import { AppLifecycleManager } from './app_lifecycle_manager';
+import { AppLifecycleManager } from '../utils/app_lifecycle_manager';
 import { AppPlatformBrightnessLifeCycleDelegate } from './app_platform_brightness_delegate';
 import { PrivacyManager } from './privacy_manager';
 import { runStartupBody, startupSteps } from './startup';

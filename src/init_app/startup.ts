@@ -19,7 +19,7 @@ import { loadEnv } from '#/utils/http/env';
 import { initializeHttpClient } from '#/utils/http/shared_client';
 import { retrieveLoginedUser } from '#/utils/notifier_utils';
 import { Preferences } from '#/utils/preferences';
-import { AppLifecycleManager } from './app_lifecycle_manager';
+import { AppLifecycleManager } from '../utils/app_lifecycle_manager';
 import { AppPlatformBrightnessLifeCycleDelegate } from './app_platform_brightness_delegate';
 import { installAnalyticsHooks, installContentHooks, installLinkAnalyticsHooks } from './content_hooks';
 import { firstFrame } from './first_frame';

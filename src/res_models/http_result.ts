@@ -1,5 +1,6 @@
 import { isJsonObject, type JsonValue } from '#/core/json/json';
 import { defineRecord, field, type RecordCodec, RecordReadError } from '#/core/json/record';
+import type { ResponseEnvelope } from '#/core/network/repository_handler';
 
 /**
  * Reads the "data" of an answer for one endpoint; called only when "data" is present and not null. A
@@ -54,14 +55,10 @@ function readDataOf<T>(raw: JsonValue | undefined, success: boolean, readData: D
   return undefined;
 }
 
-/** The envelope of every answer of the app's server. */
-export interface HttpResult<T> {
-  data: T | undefined;
+/** The envelope of every answer of the app's server; its success flag is JSON "success". */
+export interface HttpResult<T> extends ResponseEnvelope<T> {
   /** The server's result status (JSON "status"). */
   code: number;
-  message: string;
-  /** The success flag (JSON "success"). */
-  status: boolean;
 }
 
 const envelopeFields = defineRecord(

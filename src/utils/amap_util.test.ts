@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { logger } from '#/global/logger';
 import { type FakePlatform, installFakePlatform } from '#/platform/install_fakes';
 import { StandInAmapLocation } from '#/platform/maps/amap_location_stand_in';
+import { CoordinateConverter } from '../core/geo/coordinate_converter';
 import { AMapPoi, AmapSearchTimeoutError, AmapUtil, Location } from './amap_util';
-import { CoordinateConverter } from './coordinate_converter';
 
 let fakes: FakePlatform;
 const lines: string[] = [];

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { AppOutlinedButton } from '#/components/buttons/app_outlined_button';
+import { AutoPlayVapComponent } from '#/components/video/auto_play_vap_component';
 import { VideoPlayerView } from '#/components/video/video_player_view';
-import { AutoPlayVapComponent } from '#/core/components/auto_play_vap_component';
 import { KIT_CLOUD, KitCard, kitLabel } from '../kit_env';
 
 // The server video is asked for only on request, so that opening the page asks the server nothing.

@@ -12,10 +12,10 @@ import {
   tileLayer,
 } from 'leaflet';
 import { useEffect, useRef, useState } from 'react';
-import { LocationService } from '#/core/location/location_service';
+import { CoordinateConverter } from '#/core/geo/coordinate_converter';
 import { logger } from '#/global/logger';
 import { LatLng } from '#/platform/maps/lat_lng';
-import { CoordinateConverter } from '#/utils/coordinate_converter';
+import { LocationService } from '#/utils/location_service';
 import type { CameraMoveOptions, CameraUpdate, MapMarker, MapPolygon, MapPolyline } from './map_shapes';
 import { type LocationIcon, OwnLocationLayer } from './own_location_layer';
 import { PolylineCanvasLayer } from './polyline_canvas_layer';

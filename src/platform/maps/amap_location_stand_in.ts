@@ -1,4 +1,4 @@
-import { CoordinateConverter } from '#/utils/coordinate_converter';
+import { CoordinateConverter } from '#/core/geo/coordinate_converter';
 import { locationPlatform } from '../location/location';
 import type { AmapLocationClient, AmapLocationEvent, AmapLocationOption } from './amap_location';
 

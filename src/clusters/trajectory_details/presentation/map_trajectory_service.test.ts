@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FakeMapController } from '#/components/map_view/map_controller_fake';
+import { CoordinateConverter } from '#/core/geo/coordinate_converter';
 import { LatLng } from '#/platform/maps/lat_lng';
 import { layoutLabel } from '#/platform/marker_bitmap/marker_bitmap';
 import { FakeMarkerBitmapPainter } from '#/platform/marker_bitmap/marker_bitmap_fake';
-import { CoordinateConverter } from '#/utils/coordinate_converter';
 import { type AppFixture, startAppFixture } from '#sim/cloud/app_fixture';
 import { fail, ok } from '#sim/cloud/cloud_server';
 import { RunTrailDetailV2 } from '../data/run_trail_info_v2';

@@ -7,13 +7,13 @@ import type { MapController, MapMarker } from '#/components/map_view/map_view';
 import { Toast } from '#/components/toast/toast';
 import { Controller } from '#/core/framework/controller';
 import { Nav } from '#/core/framework/navigator';
+import { CoordinateConverter } from '#/core/geo/coordinate_converter';
 import { logger } from '#/global/logger';
 import { LatLng } from '#/platform/maps/lat_lng';
 import { Routes } from '#/routes/app_routes';
 import { langX } from '#/translations/translation';
 import { AmapUtil } from '#/utils/amap_util';
 import { AppBox } from '#/utils/app_box';
-import { CoordinateConverter } from '#/utils/coordinate_converter';
 import { realCarInfoCache } from '#/utils/notifier_utils';
 
 /** Where the map opens when the vehicle has never reported a position. */

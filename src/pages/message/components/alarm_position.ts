@@ -1,8 +1,8 @@
 import axios from 'axios';
 import { ScreenUtil } from '#/core/framework/screen_util';
+import { CoordinateConverter } from '#/core/geo/coordinate_converter';
 import { tr } from '#/translations/translation';
 import { AmapUtil } from '#/utils/amap_util';
-import { CoordinateConverter } from '#/utils/coordinate_converter';
 
 /** A latitude closer to 0 than this is no position. */
 export const MIN_LATITUDE = 1e-6;

@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Toast } from '#/components/toast/toast';
-import { CoordinateConverter } from '#/utils/coordinate_converter';
+import { CoordinateConverter } from '#/core/geo/coordinate_converter';
 import { type AppFixture, startAppFixture } from '#sim/cloud/app_fixture';
 import { serveMessageSet } from '#sim/cloud/message_set';
 import {

@@ -4,6 +4,7 @@ import { AmapApi } from '#/api/amap_api';
 import { UsingCarInfoApi } from '#/api/using_car_info_api';
 import { MapGeoUtils } from '#/clusters/electronic_fence/presentation/utils/map_geo_utils';
 import { Debouncer } from '#/core/framework/debouncer';
+import { CoordinateConverter } from '#/core/geo/coordinate_converter';
 import { AmapRegeocodeExtension } from '#/extentions/amap_regeocode_extension';
 import { DateX } from '#/extentions/date_extension';
 import { toastError, toastError1, unawaited } from '#/extentions/future_extension';
@@ -14,7 +15,6 @@ import {
 } from '#/res_models/car_status_real_push_struct';
 import { UsingCarInfoRealStruct } from '#/res_models/using_car_info_real_struct';
 import { langX } from '#/translations/translation';
-import { CoordinateConverter } from '#/utils/coordinate_converter';
 import { httpClient } from '#/utils/http/http_client';
 import { isKmOrMile, realCarInfoCache, usingCarInfoCache } from '#/utils/notifier_utils';
 import { Preferences } from '#/utils/preferences';

@@ -1,4 +1,4 @@
-import { Routes } from './app_routes';
+import { Routes } from './route_names';
 
 /**
  * Routes that a push payload or a share link may not open: the debug pages, and pages whose arguments are

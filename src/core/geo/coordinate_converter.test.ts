@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import grid from '../../utils/fixtures/wgs84_to_gcj02_grid.json';
 import { CoordinateConverter, gcj02ToBd09 } from './coordinate_converter';
-import grid from './fixtures/wgs84_to_gcj02_grid.json';
 
 describe('wgs84ToGcj02', () => {
   it.each([

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { logger } from '#/global/logger';
-import { AppLifecycleManager, AppLifecycleStatus } from '#/init_app/app_lifecycle_manager';
 import { visibility } from '#/platform/visibility/visibility';
+import { AppLifecycleManager, AppLifecycleStatus } from '#/utils/app_lifecycle_manager';
 import { VapController, type VapScaleType, type VapSourceType, VapView } from '../../../packages/vap';
 
 /** The strip counts as visible from this fraction on screen. */

@@ -1,0 +1,261 @@
+// The layer rules of the README's layout, read from every import of the product code in src/.
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { dirname, join, relative, resolve, sep } from 'node:path';
+import ts from 'typescript';
+import { describe, expect, it } from 'vitest';
+
+const ROOT = resolve(import.meta.dirname, '..');
+
+type Layer =
+  | 'entry'
+  | 'start-up'
+  | 'pages'
+  | 'modules'
+  | 'design kit'
+  | 'services'
+  | 'logger'
+  | 'platform'
+  | 'framework'
+  | 'tests and demo'
+  | 'library';
+
+/** The layer of a file, by its path from the repository's root. */
+function layerOf(path: string): Layer {
+  if (!path.startsWith('src/')) return /^(sim|e2e|bench)\//.test(path) ? 'tests and demo' : 'library';
+  if (path === 'src/main.tsx') return 'entry';
+  if (path === 'src/global/logger.ts') return 'logger';
+  switch (path.split('/')[1]) {
+    case 'init_app':
+      return 'start-up';
+    case 'core':
+      return 'framework';
+    case 'platform':
+      return 'platform';
+    case 'pages':
+    case 'routes':
+      return 'pages';
+    case 'clusters':
+      return 'modules';
+    case 'components':
+    case 'charts':
+      return 'design kit';
+    default:
+      return 'services';
+  }
+}
+
+const RULES: { rule: string; breaks: (from: Layer, to: Layer) => boolean }[] = [
+  { rule: 'nothing in src/ imports sim/, e2e/ or bench/', breaks: (_, to) => to === 'tests and demo' },
+  { rule: 'nothing imports the entry', breaks: (_, to) => to === 'entry' },
+  {
+    rule: 'start-up is imported only by the entry',
+    breaks: (from, to) => to === 'start-up' && from !== 'start-up' && from !== 'entry',
+  },
+  {
+    rule: 'the framework imports no other layer',
+    breaks: (from, to) => from === 'framework' && to !== 'framework' && to !== 'library',
+  },
+  {
+    rule: 'the platform imports only the framework and the logger',
+    breaks: (from, to) => from === 'platform' && !['platform', 'framework', 'logger', 'library'].includes(to),
+  },
+  {
+    rule: 'services import no page, module or start-up file',
+    breaks: (from, to) => (from === 'services' || from === 'logger') && ['pages', 'modules'].includes(to),
+  },
+  {
+    rule: 'the design kit imports no page or module',
+    breaks: (from, to) => from === 'design kit' && ['pages', 'modules'].includes(to),
+  },
+];
+
+interface Import {
+  line: number;
+  /** Undefined for an `import()` of a computed name. */
+  specifier?: string;
+}
+
+/** Every module a file names: imports (type-only too), exports from, side-effect imports, `import()`. */
+function importsOf(path: string, text: string): Import[] {
+  const kind = path.endsWith('.tsx') ? ts.ScriptKind.TSX : ts.ScriptKind.TS;
+  const source = ts.createSourceFile(path, text, ts.ScriptTarget.Latest, true, kind);
+  const found: Import[] = [];
+  const add = (node: ts.Node, name: ts.Node | undefined) =>
+    found.push({
+      line: source.getLineAndCharacterOfPosition(node.getStart(source)).line + 1,
+      specifier: name && ts.isStringLiteralLike(name) ? name.text : undefined,
+    });
+  const visit = (node: ts.Node): void => {
+    if ((ts.isImportDeclaration(node) || ts.isExportDeclaration(node)) && node.moduleSpecifier)
+      add(node, node.moduleSpecifier);
+    else if (ts.isImportEqualsDeclaration(node) && ts.isExternalModuleReference(node.moduleReference))
+      add(node, node.moduleReference.expression);
+    else if (ts.isCallExpression(node) && node.expression.kind === ts.SyntaxKind.ImportKeyword)
+      add(node, node.arguments[0]);
+    else if (ts.isImportTypeNode(node) && ts.isLiteralTypeNode(node.argument))
+      add(node, node.argument.literal);
+    ts.forEachChild(node, visit);
+  };
+  visit(source);
+  return found;
+}
+
+const isFile = (path: string) => {
+  try {
+    return statSync(path).isFile();
+  } catch {
+    return false;
+  }
+};
+
+/** The file an import names, from the repository's root; `null` for a package or an asset by URL. */
+function resolveImport(from: string, specifier: string): string | null | undefined {
+  const name = specifier.split('?')[0]!;
+  let base: string;
+  if (name.startsWith('#/')) base = join(ROOT, 'src', name.slice(2));
+  else if (name.startsWith('#sim/')) base = join(ROOT, 'sim', name.slice(5));
+  else if (name.startsWith('.')) base = resolve(ROOT, dirname(from), name);
+  else return null;
+  for (const ending of ['', '.ts', '.tsx', '.d.ts', '/index.ts', '/index.tsx'])
+    if (isFile(base + ending))
+      return relative(ROOT, base + ending)
+        .split(sep)
+        .join('/');
+  return undefined;
+}
+
+/** The breaks of one file's imports, each naming the file, the line, the import and the rule. */
+function layerBreaks(path: string, text: string): string[] {
+  const from = layerOf(path);
+  const breaks: string[] = [];
+  for (const { line, specifier } of importsOf(path, text)) {
+    const at = `${path}:${line}`;
+    if (specifier === undefined) {
+      breaks.push(`${at}: an import() of a computed name, which this check cannot read`);
+      continue;
+    }
+    const target = resolveImport(path, specifier);
+    if (target === undefined) {
+      breaks.push(`${at}: '${specifier}' names no file`);
+      continue;
+    }
+    const to = target === null ? 'library' : layerOf(target);
+    const broken = RULES.find(({ breaks }) => breaks(from, to));
+    if (broken) breaks.push(`${at}: '${specifier}' (${to}) — ${broken.rule}`);
+  }
+  return breaks;
+}
+
+/** The product's files: src/ without its tests. */
+function productFiles(folder = join(ROOT, 'src')): string[] {
+  return readdirSync(folder, { withFileTypes: true }).flatMap((entry) => {
+    const path = join(folder, entry.name);
+    if (entry.isDirectory()) return productFiles(path);
+    if (!/\.tsx?$/.test(entry.name) || /\.test\.tsx?$/.test(entry.name)) return [];
+    const fromRoot = relative(ROOT, path).split(sep).join('/');
+    return fromRoot === 'src/test_setup.ts' ? [] : [fromRoot];
+  });
+}
+
+describe('the layers', () => {
+  it('hold for every import of the product code', () => {
+    const files = productFiles();
+    expect(files.length).toBeGreaterThan(1000);
+    expect(files.flatMap((path) => layerBreaks(path, readFileSync(join(ROOT, path), 'utf8')))).toEqual([]);
+  });
+
+  it.each([
+    [
+      'a service imports the route table',
+      'src/global/x.ts',
+      "import { AppPages } from '../routes/app_pages';",
+      'services import no page',
+    ],
+    [
+      'a service exports from a module',
+      'src/utils/x.ts',
+      "export { FingerVeinModule } from '#/clusters/finger_vein/finger_vein_module';",
+      'services import no page',
+    ],
+    [
+      'a page exports from sim/',
+      'src/pages/x/x.tsx',
+      "export * from '../../../sim/cloud/cloud_server';",
+      'imports sim/',
+    ],
+    [
+      'a page loads sim/ late',
+      'src/pages/x/x.tsx',
+      "const m = () => import('#sim/cloud/cloud_server');",
+      'imports sim/',
+    ],
+    [
+      'a page imports start-up',
+      'src/pages/x/x.tsx',
+      "import { runStartupBody } from '#/init_app/startup';",
+      'only by the entry',
+    ],
+    ['a page imports the entry', 'src/pages/x/x.tsx', "import '#/main';", 'nothing imports the entry'],
+    [
+      'a service types itself by start-up',
+      'src/utils/x.ts',
+      "type S = typeof import('#/init_app/startup');",
+      'only by the entry',
+    ],
+    [
+      'the framework loads a service for its side effects',
+      'src/core/framework/x.ts',
+      "import '#/utils/preferences';",
+      'the framework imports no other layer',
+    ],
+    [
+      'the platform imports a utility',
+      'src/platform/x/x.ts',
+      "import type { Preferences } from '#/utils/preferences';",
+      'only the framework and the logger',
+    ],
+    [
+      'the design kit imports a page',
+      'src/components/x.tsx',
+      "import { Routes } from '#/routes/app_routes';",
+      'the design kit imports no page',
+    ],
+    [
+      'an import of a computed name',
+      'src/utils/x.ts',
+      "const load = (n: string) => import('#/pages/' + n);",
+      'cannot read',
+    ],
+    ['an import of no file', 'src/utils/x.ts', "import { nothing } from './nowhere';", 'names no file'],
+  ])('fail when %s', (_, path, text, rule) => {
+    const breaks = layerBreaks(path, text);
+    expect(breaks).toHaveLength(1);
+    expect(breaks[0]).toMatch(new RegExp(`^${path}:1: .*${rule}`));
+  });
+
+  it.each([
+    ['the entry imports start-up', 'src/main.tsx', "import { runStartupBody } from '#/init_app/startup';"],
+    [
+      'the platform imports the logger and the framework',
+      'src/platform/x/x.ts',
+      "import { logger } from '#/global/logger';\nimport { Nav } from '#/core/framework/navigator';",
+    ],
+    [
+      'a service imports the route names and the design kit',
+      'src/global/x.ts',
+      "import { Routes } from '#/core/routes/route_names';\nimport { Toast } from '#/components/toast/toast';",
+    ],
+    [
+      'a module imports a page and a package',
+      'src/clusters/x/x.ts',
+      "import { Routes } from '#/routes/app_routes';\nimport axios from 'axios';",
+    ],
+    [
+      'imports written in comments and texts',
+      'src/utils/x.ts',
+      "// import '#/pages/x';\nconst s = \"import('#sim/cloud/cloud_server')\";",
+    ],
+  ])('pass when %s', (_, path, text) => {
+    expect(layerBreaks(path, text)).toEqual([]);
+  });
+});
