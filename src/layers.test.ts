@@ -160,7 +160,7 @@ function productFiles(folder = join(ROOT, 'src')): string[] {
 describe('the layers', () => {
   it('hold for every import of the product code', () => {
     const files = productFiles();
-    expect(files.length).toBeGreaterThan(1000);
+    expect(files).toEqual(expect.arrayContaining(['src/main.tsx', 'src/core/framework/navigator.ts']));
     expect(files.flatMap((path) => layerBreaks(path, readFileSync(join(ROOT, path), 'utf8')))).toEqual([]);
   });
 
