@@ -71,11 +71,11 @@ const RULES: { rule: string; breaks: (from: Layer, to: Layer) => boolean }[] = [
 
 interface Import {
   line: number;
-  /** Undefined for an `import()` of a computed name. */
+  /** Undefined for an `import()` of a computed name or an `import.meta.glob`. */
   specifier?: string;
 }
 
-/** Every module a file names: imports (type-only too), exports from, side-effect imports, `import()`. */
+/** Every module a file names: imports (type-only too), exports from, side-effect imports, `import()`, globs. */
 function importsOf(path: string, text: string): Import[] {
   const kind = path.endsWith('.tsx') ? ts.ScriptKind.TSX : ts.ScriptKind.TS;
   const source = ts.createSourceFile(path, text, ts.ScriptTarget.Latest, true, kind);
@@ -92,6 +92,9 @@ function importsOf(path: string, text: string): Import[] {
       add(node, node.moduleReference.expression);
     else if (ts.isCallExpression(node) && node.expression.kind === ts.SyntaxKind.ImportKeyword)
       add(node, node.arguments[0]);
+    // A glob names its files by pattern: reported as unreadable.
+    else if (ts.isCallExpression(node) && node.expression.getText(source) === 'import.meta.glob')
+      add(node, undefined);
     else if (ts.isImportTypeNode(node) && ts.isLiteralTypeNode(node.argument))
       add(node, node.argument.literal);
     ts.forEachChild(node, visit);
@@ -131,7 +134,7 @@ function layerBreaks(path: string, text: string): string[] {
   for (const { line, specifier } of importsOf(path, text)) {
     const at = `${path}:${line}`;
     if (specifier === undefined) {
-      breaks.push(`${at}: an import() of a computed name, which this check cannot read`);
+      breaks.push(`${at}: an import of a computed name or a glob, which this check cannot read`);
       continue;
     }
     const target = resolveImport(path, specifier);
@@ -224,6 +227,12 @@ describe('the layers', () => {
       'an import of a computed name',
       'src/utils/x.ts',
       "const load = (n: string) => import('#/pages/' + n);",
+      'cannot read',
+    ],
+    [
+      'a glob of files',
+      'src/utils/x.ts',
+      "const pages = import.meta.glob('../pages/**/*_view.tsx');",
       'cannot read',
     ],
     ['an import of no file', 'src/utils/x.ts', "import { nothing } from './nowhere';", 'names no file'],
