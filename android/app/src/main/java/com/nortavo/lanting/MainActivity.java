@@ -7,6 +7,7 @@ public class MainActivity extends BridgeActivity {
 
     @Override
     public void onCreate(Bundle savedInstanceState) {
+        registerPlugin(BuildInfoPlugin.class);
         super.onCreate(savedInstanceState);
         // The phone's font-size setting does not scale the app's text.
         getBridge().getWebView().getSettings().setTextZoom(100);
