@@ -15,6 +15,7 @@ interface AndroidProject {
   manifest: string;
   settingsGradle: string;
   appGradle: string;
+  activity: string;
 }
 
 function readProject(): AndroidProject {
@@ -22,6 +23,7 @@ function readProject(): AndroidProject {
     manifest: read('android/app/src/main/AndroidManifest.xml'),
     settingsGradle: read('android/capacitor.settings.gradle'),
     appGradle: read('android/app/build.gradle'),
+    activity: read(`android/app/src/main/java/${config.appId.replaceAll('.', '/')}/MainActivity.java`),
   };
 }
 
@@ -86,6 +88,10 @@ function faults(project: AndroidProject, plugins: readonly string[], host: strin
   }
   if (!/android:authorities="\$\{applicationId\}\.fileprovider"/.test(manifest))
     found.push('no file provider for the shared log file');
+
+  if (!/setTextZoom\(100\)/.test(project.activity)) found.push('the text zoom is not fixed at 100 %');
+  if (!/registerPlugin\(BuildInfoPlugin\.class\)/.test(project.activity))
+    found.push("the shell's build information plugin is not registered");
 
   for (const key of ['applicationId', 'namespace']) {
     const value = new RegExp(`${key}\\s*=?\\s*"([^"]+)"`).exec(project.appGradle)?.[1];
@@ -154,6 +160,11 @@ describe('the Android project', () => {
       'a map app not queried',
       (p) => ({ ...p, manifest: p.manifest.replace('android:scheme="baidumap"', '') }),
       /"baidumap"/,
+    ],
+    [
+      'the text zoom left to the phone',
+      (p) => ({ ...p, activity: p.activity.replace('setTextZoom(100)', 'getTextZoom()') }),
+      /text zoom/,
     ],
     [
       'another app id',

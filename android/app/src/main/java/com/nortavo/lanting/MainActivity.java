@@ -6,10 +6,10 @@ import com.getcapacitor.BridgeActivity;
 public class MainActivity extends BridgeActivity {
 
     @Override
-    public void onCreate(Bundle savedInstanceState) {
+    protected void onCreate(Bundle savedInstanceState) {
         registerPlugin(BuildInfoPlugin.class);
         super.onCreate(savedInstanceState);
-        // The phone's font-size setting does not scale the app's text.
-        getBridge().getWebView().getSettings().setTextZoom(100);
+        // The phone's font-size setting does not scale the app's text (no bridge: the phone has no WebView).
+        if (getBridge() != null) getBridge().getWebView().getSettings().setTextZoom(100);
     }
 }
