@@ -13,6 +13,10 @@ const config: CapacitorConfig = {
   appName: '启澜悦骑',
   webDir: 'dist',
   android: { allowMixedContent: false },
+  plugins: {
+    // The launch picture stays until the app's first frame hides it.
+    SplashScreen: { launchAutoHide: false },
+  },
 };
 
 export default config;

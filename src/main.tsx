@@ -1,6 +1,7 @@
 import { createRoot } from 'react-dom/client';
 import { ProviderScope } from '#/core/framework/provider_scope';
 import { handleUncaughtError, installGuardedZone } from '#/global/error_handler';
+import { installMapSearch } from '#/init_app/install_map_search';
 import { MyApp } from '#/init_app/my_app';
 import { runStartupBody } from '#/init_app/startup';
 import { installPlatform } from '#/platform/install';
@@ -15,6 +16,7 @@ export async function main(): Promise<void> {
   loadTable(FALLBACK_TABLE).catch(() => {});
   installGuardedZone();
   installPlatform();
+  installMapSearch();
   try {
     await runStartupBody((consent) => {
       const container = document.getElementById('root');

@@ -35,7 +35,7 @@ export const DEMO_PLACES: readonly Json[] = [
 const EARTH_RADIUS = 6371000;
 const rad = (d: number) => (d * Math.PI) / 180;
 
-function metres(lat1: number, lng1: number, lat2: number, lng2: number): number {
+export function metres(lat1: number, lng1: number, lat2: number, lng2: number): number {
   const h =
     Math.sin(rad(lat2 - lat1) / 2) ** 2 +
     Math.cos(rad(lat1)) * Math.cos(rad(lat2)) * Math.sin(rad(lng2 - lng1) / 2) ** 2;

@@ -71,6 +71,11 @@ export class SimulatedWifiRadio implements Wifi {
     return this.joined === undefined ? undefined : `"${this.joined}"`;
   }
 
+  /** The radio is always on. */
+  async isEnabled(): Promise<boolean> {
+    return true;
+  }
+
   async isConnected(): Promise<boolean> {
     this.note('isConnected');
     return this.joined !== undefined;

@@ -1,10 +1,12 @@
+import { AmapSearch, Location } from 'amap_search';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AmapRegeocodeExtension as X } from '#/extentions/amap_regeocode_extension';
 import { toastError } from '#/extentions/future_extension';
 import { Regeocode } from '#/res_models/regeocode';
 import { type AppFixture, startAppFixture } from '#sim/cloud/app_fixture';
-import { fail, ok } from '#sim/cloud/cloud_server';
-import { AmapApi } from './amap_api';
+import { type Cloud, fail, ok, startCloud } from '#sim/cloud/cloud_server';
+import { serveMapWebService } from '#sim/cloud/map_web_service_cloud';
+import { AmapApi, AmapWebSearchChannel } from './amap_api';
 
 const component = { province: '浙江省', city: '杭州市', district: '西湖区', township: '西溪街道' };
 const read = (json: Record<string, unknown>) => Regeocode.fromJson(json as never);
@@ -126,5 +128,74 @@ describe('short and detailed addresses', () => {
   it.each(cases)('%s', (_name, json, short, detail) => {
     const r = read(json);
     expect([X.buildAddressStr(r), X.buildDetailAddressStr(r)]).toEqual([short, detail]);
+  });
+});
+
+describe('the place search over the map vendor web service', () => {
+  const KEY = '89abcdef0123456789abcdef01234567';
+  let cloud: Cloud;
+  const before = AmapSearch.channel;
+  beforeEach(async () => {
+    cloud = await startCloud();
+    serveMapWebService(cloud);
+    AmapSearch.channel = new AmapWebSearchChannel({ host: cloud.baseUrl, key: KEY });
+  });
+  afterEach(async () => {
+    AmapSearch.channel = before;
+    await cloud.close();
+  });
+
+  it('finds the places around a point, nearest first, as the plug-in answers them', async () => {
+    const places = await AmapSearch.searchAround(new Location(31.2317, 121.4726), 600);
+    expect(places.map((p) => p.name)).toEqual(['人民广场', '上海大剧院', '上海博物馆']);
+    const [first] = places;
+    expect([first?.address, first?.city, first?.district, first?.adcode]).toEqual([
+      '黄浦区人民大道120号',
+      '上海市',
+      '黄浦区',
+      '310101',
+    ]);
+    expect(first?.location).toEqual(new Location(31.231706, 121.472644));
+    expect(first?.distance).toBeLessThan(10);
+    expect(first?.businessArea).toBeNull();
+    const query = cloud.requests[0]!.query;
+    expect(Object.fromEntries(query)).toEqual({
+      keywords: '',
+      location: '121.4726,31.2317',
+      radius: '600',
+      offset: '20',
+      page: '1',
+      key: KEY,
+    });
+  });
+
+  it('finds places by keyword, and takes the set-up calls without a question', async () => {
+    expect((await AmapSearch.searchKeyword('外滩')).map((p) => p.name)).toEqual([
+      '外滩',
+      'Hotel Indigo 上海外滩英迪格酒店',
+    ]);
+    expect(await AmapSearch.setApiKey('a', 'b')).toBeNull();
+    expect(cloud.requests.map((r) => r.path)).toEqual(['/v3/place/text']);
+  });
+
+  it.each<[string, () => void, RegExp]>([
+    [
+      'a refused key',
+      () => (AmapSearch.channel = new AmapWebSearchChannel({ host: cloud.baseUrl, key: 'x' })),
+      /refused: INVALID_USER_KEY/,
+    ],
+    [
+      'a failed answer',
+      () => cloud.handle('GET', '/v3/place/around', () => ({ status: 502, body: '' })),
+      /HTTP 502/,
+    ],
+  ])('fails the search on %s, without the key in the message', async (_case, arrange, message) => {
+    arrange();
+    const failure = await AmapSearch.searchAround(new Location(31.2317, 121.4726), 600).catch(
+      (e: Error) => e,
+    );
+    expect(failure).toBeInstanceOf(Error);
+    expect((failure as Error).message).toMatch(message);
+    expect((failure as Error).message).not.toContain(KEY);
   });
 });

@@ -13,6 +13,7 @@ import { routeObserver } from '#/global/global_key';
 import { LogService } from '#/global/log_service';
 import { installSystemBack } from '#/global/system_back';
 import { appState } from '#/platform/app_state/app_state';
+import { splashScreen } from '#/platform/splash_screen/splash_screen';
 import { AppPages } from '#/routes/app_pages';
 import { Routes } from '#/routes/app_routes';
 import { appGlobals, firstFrameServices } from '#/utils/app_globals';
@@ -82,6 +83,7 @@ export const MyApp = observer(function MyApp({ isNotFirstInstall }: { isNotFirst
 
   useEffect(() => {
     const frame = requestAnimationFrame(() => {
+      void splashScreen().hide();
       afterFirstFrame(isNotFirstInstall)
         .then(markLaunch)
         .catch((error) => handleUncaughtError(error))

@@ -1,5 +1,4 @@
 import { Capacitor } from '@capacitor/core';
-import { AmapSearch } from 'amap_search';
 import { registerVapWebView } from '../../packages/vap/web/vap_web_view';
 import { setAlipay } from './alipay/alipay';
 import { StandInAlipay } from './alipay/alipay_stand_in';
@@ -46,8 +45,6 @@ import { CapacitorLocation } from './location/capacitor_location';
 import { setLocationPlatform } from './location/location';
 import { setAmapLocation } from './maps/amap_location';
 import { StandInAmapLocation } from './maps/amap_location_stand_in';
-import { StandInAmapSearchChannel } from './maps/amap_search_stand_in';
-import { DemoAmapSearchChannel } from './maps/demo_amap_search_channel';
 import { setMarkerBitmapPainter } from './marker_bitmap/marker_bitmap';
 import { setMedia } from './media/media';
 import { WebViewMedia } from './media/webview_media';
@@ -59,19 +56,24 @@ import { setPackageInfo } from './package_info/package_info';
 import { setPdfDocumentsLoader } from './pdf/pdf_documents';
 import { CapacitorPermissions } from './permissions/capacitor_permissions';
 import { setPermissions } from './permissions/permissions';
+import { CapacitorPushChannel, CapacitorPushSdk } from './push/capacitor_push';
 import { setPushChannel, setPushSdk } from './push/push';
 import { StandInPushChannel, StandInPushSdk } from './push/push_stand_in';
 import { setScannerLoader } from './scanner/scanner';
 import { setScreenOrientationLoader } from './screen_orientation/screen_orientation';
 import { setScreenRecorderLoader } from './screen_recorder/screen_recorder';
-import { NativeShareChannel } from './share/native_share_channel';
+import { CapacitorShareChannel } from './share/capacitor_share_channel';
 import { setShareChannel } from './share/share';
+import { CapacitorSplashScreen } from './splash_screen/capacitor_splash_screen';
+import { setSplashScreen } from './splash_screen/splash_screen';
 import { CapacitorPreferencesBackend } from './storage/capacitor_preferences_backend';
 import { SecureStorageBackend } from './storage/secure_storage_backend';
 import { setStorageBackends } from './storage/storage';
 import { WebStorageBackend } from './storage/web_storage_backend';
 import { CapacitorSystemBars } from './system_bars/capacitor_system_bars';
 import { setSystemBars } from './system_bars/system_bars';
+import { NativeSystemSettings } from './system_settings/native_system_settings';
+import { setSystemSettings } from './system_settings/system_settings';
 import { setTcpSocket, tcpSocketOnFirstUse } from './tcp/tcp_socket';
 import { IntlTimeZone } from './time_zone/intl_time_zone';
 import { setTimeZone } from './time_zone/time_zone';
@@ -124,10 +126,13 @@ export function installPlatform(): void {
   setPackageInfo(new CapacitorPackageInfo(BUILD_PACKAGE));
   // The demo build pays through its server's payment provider, which plays both payment apps.
   const demoPayments = (import.meta.env as Record<string, string | undefined>).VITE_DEMO_PAYMENT_URL;
-  setWechat(demoBuild && demoPayments ? new DemoWechat(demoPayments) : new StandInWechat());
+  const shareSheet = new CapacitorShareChannel();
+  setShareChannel(shareSheet);
+  // Without WeChat's SDK a share goes to the phone's share sheet.
+  setWechat(demoBuild && demoPayments ? new DemoWechat(demoPayments) : new StandInWechat(shareSheet));
   setAlipay(demoBuild && demoPayments ? new DemoAlipay(demoPayments) : new StandInAlipay());
-  setCarrierLogin(new StandInCarrierLogin());
-  setShareChannel(new NativeShareChannel());
+  // The demo build plays a phone with its mobile data off, so that its flows see the one-tap page.
+  setCarrierLogin(new StandInCarrierLogin(demoBuild));
   // The painter loads with the first labelled marker: only the trajectory map draws them.
   setMarkerBitmapPainter({
     labelled: async (pictureUrl, text) => {
@@ -138,18 +143,20 @@ export function installPlatform(): void {
   setAssetBundle(new FetchAssetBundle());
   // The demo build's radio is the demo server's, over its bridge: its simulated vehicles are in range.
   const bleBridgeUrl = (import.meta.env as Record<string, string | undefined>).VITE_BLE_BRIDGE_URL;
+  const settings = new NativeSystemSettings();
+  setSystemSettings(settings);
   if (demoBuild && bleBridgeUrl) {
     setBleCentral(
       new LazyBleCentral(
         async () => new (await import('./ble/bridge_ble_central')).BridgeBleCentral(bleBridgeUrl),
       ),
     );
-    setPermissions(new BridgedBluetoothPermissions(new CapacitorPermissions()));
+    setPermissions(new BridgedBluetoothPermissions(new CapacitorPermissions(settings)));
   } else {
     setBleCentral(
       new LazyBleCentral(async () => new (await import('./ble/capacitor_ble_central')).CapacitorBleCentral()),
     );
-    setPermissions(new CapacitorPermissions());
+    setPermissions(new CapacitorPermissions(settings));
   }
   // No installer plugin ships with this build: the package is downloaded, then reported as not installable.
   setApkUpdater(new BrowserApkUpdater());
@@ -215,9 +222,11 @@ export function installPlatform(): void {
   setContacts(new CapacitorContacts());
   setUrlLauncher(Capacitor.isNativePlatform() ? new AppLauncherUrlLauncher() : new BrowserUrlLauncher());
   setNotifications(new CapacitorNotifications());
-  // No push SDK ships with this build: the stand-ins start and never deliver.
-  setPushSdk(new StandInPushSdk());
-  setPushChannel(new StandInPushChannel());
+  // The browser has no push service: the stand-ins start and never deliver.
+  setPushSdk(native ? new CapacitorPushSdk() : new StandInPushSdk());
+  setPushChannel(native ? new CapacitorPushChannel() : new StandInPushChannel());
+  // Only the phone shows a launch picture.
+  setSplashScreen(native ? new CapacitorSplashScreen() : { hide: async () => {} });
   // The browser has no TCP socket (the plugin's web half refuses) and no Wi-Fi control (joining reports success).
   // The demo build reaches its server's Wi-Fi radio and cluster over the same bridge as its Bluetooth.
   if (demoBuild && bleBridgeUrl) {
@@ -235,11 +244,9 @@ export function installPlatform(): void {
   }
   setInstrumentNavChannel(new CapacitorInstrumentNavChannel());
   setLocationPlatform(new CapacitorLocation());
-  // There is no map SDK here: its location client and place search stand in (see their notes).
+  // There is no map SDK here: its location client stands in (see its note); places and addresses come
+  // from the map vendor's web service, installed by start-up (`installMapSearch`).
   setAmapLocation(new StandInAmapLocation());
-  // The demo build asks its server's table of places instead.
-  const demoPlaces = (import.meta.env as Record<string, string | undefined>).VITE_DEMO_PLACE_SEARCH_URL;
-  AmapSearch.channel = demoPlaces ? new DemoAmapSearchChannel(demoPlaces) : new StandInAmapSearchChannel();
   // The browser has no TCP: it reaches the broker over WebSocket (the demo broker's address when set).
   const mqttWsUrl = (import.meta.env as Record<string, string | undefined>).VITE_MQTT_WS_URL;
   setMqttTransportLoader(async () =>

@@ -70,10 +70,14 @@ import { setScreenRecorder } from './screen_recorder/screen_recorder';
 import { FakeScreenRecorder } from './screen_recorder/screen_recorder_fake';
 import { setShareChannel } from './share/share';
 import { FakeShareChannel } from './share/share_fake';
+import { setSplashScreen } from './splash_screen/splash_screen';
+import { FakeSplashScreen } from './splash_screen/splash_screen_fake';
 import { MemoryBackend } from './storage/memory_backend';
 import { setStorageBackends } from './storage/storage';
 import { setSystemBars } from './system_bars/system_bars';
 import { FakeSystemBars } from './system_bars/system_bars_fake';
+import { setSystemSettings } from './system_settings/system_settings';
+import { FakeSystemSettings } from './system_settings/system_settings_fake';
 import { setTcpSocket } from './tcp/tcp_socket';
 import { FakeTcpSocket } from './tcp/tcp_socket_fake';
 import { setTimeZone } from './time_zone/time_zone';
@@ -135,6 +139,8 @@ export function installFakePlatform(stored: { preferences?: Record<string, strin
     wakelock: new FakeWakelock(),
     assets: new FakeAssetBundle(),
     systemBars: new FakeSystemBars(),
+    systemSettings: new FakeSystemSettings(),
+    splashScreen: new FakeSplashScreen(),
     videoPlayers: new FakeVideoPlayers(),
     visibility: new FakeVisibility(),
     apkUpdater: new FakeApkUpdater(),
@@ -185,6 +191,8 @@ export function installFakePlatform(stored: { preferences?: Record<string, strin
   setWakelock(fakes.wakelock);
   setAssetBundle(fakes.assets);
   setSystemBars(fakes.systemBars);
+  setSystemSettings(fakes.systemSettings);
+  setSplashScreen(fakes.splashScreen);
   setVideoPlayers(fakes.videoPlayers);
   setVisibility(fakes.visibility);
   setApkUpdater(fakes.apkUpdater);

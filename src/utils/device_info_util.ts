@@ -33,9 +33,10 @@ export class DeviceInfo_Util {
     DeviceInfo_Util.onDeviceDataRead?.();
   }
 
+  /** The build information under its keys; a field the platform does not give is left out. */
   static readAndroidBuildData(build: AndroidBuildInfo): BuildData {
     const v = build.version;
-    return {
+    const data: Record<string, BuildData[string] | undefined> = {
       'version.securityPatch': v.securityPatch,
       'version.sdkInt': v.sdkInt,
       'version.release': v.release,
@@ -63,6 +64,7 @@ export class DeviceInfo_Util {
       isPhysicalDevice: build.isPhysicalDevice,
       systemFeatures: build.systemFeatures,
     };
+    return Object.fromEntries(Object.entries(data).filter(([, value]) => value !== undefined)) as BuildData;
   }
 
   /**

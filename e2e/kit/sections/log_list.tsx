@@ -1,12 +1,12 @@
 import { LogListPage } from '#/pages/log_list/log_list_view';
 import { CapacitorFiles } from '#/platform/files/capacitor_files';
 import { setFiles } from '#/platform/files/files';
-import { NativeShareChannel } from '#/platform/share/native_share_channel';
+import { CapacitorShareChannel } from '#/platform/share/capacitor_share_channel';
 import { setShareChannel } from '#/platform/share/share';
 
 // The list reads the log files the app wrote in this browser (the same origin keeps them).
 setFiles(new CapacitorFiles());
-setShareChannel(new NativeShareChannel());
+setShareChannel(new CapacitorShareChannel());
 
 export const kitSection = {
   id: 'log_list',

@@ -6,6 +6,7 @@ import * as errorHandler from '#/global/error_handler';
 import { LogService } from '#/global/log_service';
 import { maskSecrets } from '#/global/mask';
 import type { FakeCarrierLogin } from '#/platform/carrier_login/carrier_login_fake';
+import { StandInCarrierLogin } from '#/platform/carrier_login/carrier_login_stand_in';
 import { Routes } from '#/routes/app_routes';
 import { userToken } from '#/utils/notifier_utils';
 import { type AppFixture, startAppFixture } from '../../../sim/cloud/app_fixture';
@@ -69,6 +70,23 @@ describe('start-up of the one-tap page', () => {
     await settle();
     expect(sdk.callNames()).toEqual(['checkVerifyEnable']);
     expect(toasts).toEqual([MESSAGES.noMobileData]);
+  });
+
+  it('opens the code sign-in without a toast when the service cannot work on this phone, also on a tap', async () => {
+    // The build's stand-in answers so: no carrier SDK ships with it.
+    sdk.script('checkVerifyEnable', await new StandInCarrierLogin().checkVerifyEnable());
+    const logic = new PhoneNumberOneClickLoginLogic();
+    logic.onReady();
+    await settle();
+    expect([stackNames(), Nav.stack.at(-1)?.arguments]).toEqual([
+      [Routes.phoneNumberOneClickLogin, Routes.login],
+      { isFromRootPage: true },
+    ]);
+    Nav.back();
+    await logic.phoneNumberOneClickLogin();
+    expect(stackNames()).toEqual([Routes.phoneNumberOneClickLogin, Routes.login]);
+    expect(sdk.callNames()).toEqual(['checkVerifyEnable', 'checkVerifyEnable']);
+    expect(toasts).toEqual([]);
   });
 
   it.each([

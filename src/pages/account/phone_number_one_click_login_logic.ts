@@ -58,6 +58,8 @@ export function answerForLog(answer: CarrierAnswer): string {
 }
 
 const isTrue = (answer: CarrierAnswer) => answer.success === true;
+/** The service cannot work on this phone: the code sign-in is the only road, and no toast says so. */
+const isUnavailable = (answer: CarrierAnswer) => answer.unavailable === true;
 const openLoginPage = () => void Nav.toNamed(Routes.login, { arguments: { isFromRootPage: true } });
 
 /** The carrier one-tap sign-in: availability check and initialisation at start, then the service's sheet. */
@@ -80,6 +82,7 @@ export class PhoneNumberOneClickLoginLogic extends Controller {
       const enabled = isTrue(answer);
       logger.info(`${TAG} checkVerifyEnable: ${enabled}`);
       runInAction(() => (this.state.verifyEnabled = enabled));
+      if (!enabled && isUnavailable(answer)) return openLoginPage();
       if (!enabled) return Toast.showErrorToast(MESSAGES.noMobileData);
       this.isInitSuccess();
     }, handleUncaughtError);
@@ -122,7 +125,9 @@ export class PhoneNumberOneClickLoginLogic extends Controller {
   private async runFlow(): Promise<void> {
     const state = this.state;
     if (!state.verifyEnabled) {
-      this.set({ verifyEnabled: isTrue(await this.sdk.checkVerifyEnable()) });
+      const check = await this.sdk.checkVerifyEnable();
+      this.set({ verifyEnabled: isTrue(check) });
+      if (!state.verifyEnabled && isUnavailable(check)) return openLoginPage();
       if (!state.verifyEnabled) return Toast.showErrorToast(MESSAGES.noMobileData);
     }
     if (!state.initialized) {

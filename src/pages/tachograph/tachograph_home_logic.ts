@@ -6,6 +6,7 @@ import { Nav } from '#/core/framework/navigator';
 import { toastError } from '#/extentions/future_extension';
 import { logger } from '#/global/logger';
 import { permissions } from '#/platform/permissions/permissions';
+import { systemSettings } from '#/platform/system_settings/system_settings';
 import { normalizeSsid, wifi } from '#/platform/wifi/wifi';
 import { Routes } from '#/routes/app_routes';
 import { httpClient } from '#/utils/http/http_client';
@@ -79,6 +80,8 @@ export class TachographHomeLogic extends Controller {
   }
 
   async connectToNetwork(): Promise<void> {
+    // An app cannot switch Wi-Fi on: the user does so in the Wi-Fi settings and taps again on coming back.
+    if (!(await (await wifi()).isEnabled()) && (await systemSettings().openWifiSettings())) return;
     const joined = await this.connectToWifi();
     if (this.isClosed) return;
     if (joined) {

@@ -98,6 +98,22 @@ describe('the camera home', () => {
     ]);
   });
 
+  it('with Wi-Fi off opens the Wi-Fi settings and waits for the user, without a toast', async () => {
+    const { wifi, systemSettings } = h.app.platform;
+    wifi.current = undefined;
+    wifi.enabled = false;
+    const logic = await openHome();
+    const toasts = h.toasts.length;
+    await logic.connectTachograp();
+    await h.elapse(50);
+    expect([systemSettings.opened, wifi.ops.filter((op) => op.startsWith('join'))]).toEqual([['wifi'], []]);
+    expect(h.toasts.length).toBe(toasts);
+    // Where the settings cannot open, the join is tried and reports its own outcome.
+    systemSettings.opens = false;
+    await logic.connectToNetwork();
+    expect(wifi.ops.filter((op) => op.startsWith('join'))).toEqual([`join ${TACHOGRAPH_HOTSPOT}`]);
+  });
+
   it('asks for the location permission once per page, though two runs overlap', async () => {
     const permissions = h.app.platform.permissions;
     permissions.statuses.set('location', 'denied');

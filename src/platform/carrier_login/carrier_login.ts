@@ -13,7 +13,10 @@ export interface CarrierSheetListener {
 
 /** The carrier one-tap sign-in service: asks the carrier for a ticket for the SIM's own number. */
 export interface CarrierLoginService {
-  /** "success": whether one-tap verification is possible now (mobile data on). */
+  /**
+   * "success": whether one-tap verification is possible now (mobile data on); "unavailable" true: the
+   * service cannot work on this phone at all, whatever the user switches on.
+   */
   checkVerifyEnable(): Promise<CarrierAnswer>;
   /** "success": whether the service took the business id. */
   init(options: { businessId: string; timeout: number; isDebug: boolean }): Promise<CarrierAnswer>;

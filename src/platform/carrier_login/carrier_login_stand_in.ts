@@ -1,9 +1,14 @@
 import type { CarrierAnswer, CarrierLoginService } from './carrier_login';
 
-/** No carrier SDK ships with this build: it answers as a phone on which one-tap sign-in is not possible. */
+/**
+ * No carrier SDK ships with this build: it answers that one-tap sign-in cannot work on this phone, or, with
+ * `asMobileDataOff`, as a phone whose mobile data is off.
+ */
 export class StandInCarrierLogin implements CarrierLoginService {
+  constructor(private readonly asMobileDataOff = false) {}
+
   async checkVerifyEnable(): Promise<CarrierAnswer> {
-    return { success: false };
+    return this.asMobileDataOff ? { success: false } : { success: false, unavailable: true };
   }
   async init(): Promise<CarrierAnswer> {
     return { success: false };

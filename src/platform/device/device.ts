@@ -1,35 +1,38 @@
 import { serviceSlot } from '../service_slot';
 
-/** The Android build information as the app reads it. */
+/**
+ * The Android build information as the app reads it. What every platform reports is always there; a field
+ * the platform cannot give (the browser: every field of the phone's build) is absent, never empty.
+ */
 export interface AndroidBuildInfo {
   version: {
-    securityPatch: string;
+    securityPatch?: string;
     sdkInt: number;
     release: string;
-    previewSdkInt: number;
-    incremental: string;
-    codename: string;
-    baseOS: string;
+    previewSdkInt?: number;
+    incremental?: string;
+    codename?: string;
+    baseOS?: string;
   };
-  board: string;
-  bootloader: string;
-  brand: string;
-  device: string;
-  display: string;
-  fingerprint: string;
-  hardware: string;
-  host: string;
-  id: string;
+  board?: string;
+  bootloader?: string;
+  brand?: string;
+  device?: string;
+  display?: string;
+  fingerprint?: string;
+  hardware?: string;
+  host?: string;
+  id?: string;
   manufacturer: string;
   model: string;
-  product: string;
-  supported32BitAbis: string[];
-  supported64BitAbis: string[];
-  supportedAbis: string[];
-  tags: string;
-  type: string;
+  product?: string;
+  supported32BitAbis?: string[];
+  supported64BitAbis?: string[];
+  supportedAbis?: string[];
+  tags?: string;
+  type?: string;
   isPhysicalDevice: boolean;
-  systemFeatures: string[];
+  systemFeatures?: string[];
 }
 
 /** The phone's identity. */

@@ -1,3 +1,4 @@
+import type { SystemSettings } from '../system_settings/system_settings';
 import type { AppPermission, PermissionStatus, PermissionsService } from './permissions';
 
 const MEDIA: ReadonlySet<AppPermission> = new Set(['storage', 'photos', 'videos']);
@@ -17,6 +18,8 @@ const BLUETOOTH_FAMILY: ReadonlySet<AppPermission> = new Set([
  */
 export class CapacitorPermissions implements PermissionsService {
   private bluetoothGranted = false;
+
+  constructor(private readonly settings: SystemSettings) {}
 
   async status(permission: AppPermission): Promise<PermissionStatus> {
     if (permission === 'bluetooth') return 'granted';
@@ -77,9 +80,8 @@ export class CapacitorPermissions implements PermissionsService {
     return 'geolocation' in navigator;
   }
 
-  async openAppSettings(): Promise<boolean> {
-    // No settings plugin is installed: the user is told the path in the dialog's text.
-    return false;
+  openAppSettings(): Promise<boolean> {
+    return this.settings.openAppSettings();
   }
 }
 

@@ -1,14 +1,20 @@
 import { PlatformError } from '../platform_error';
-import type { ShareChannel } from './share';
+import type { ShareChannel, SharedLink } from './share';
 
-/** Test double: records the shared paths; `failure` makes every call fail as the platform would. */
+/** Test double: records the shared paths and links; `failure` makes every call fail as the platform would. */
 export class FakeShareChannel implements ShareChannel {
   readonly shared: string[] = [];
+  readonly links: SharedLink[] = [];
   failure?: Error;
 
   async androidNativeShare(path: string): Promise<void> {
     if (this.failure) throw this.failure;
     this.shared.push(path);
+  }
+
+  async shareLink(link: SharedLink): Promise<void> {
+    if (this.failure) throw this.failure;
+    this.links.push(link);
   }
 
   static platformFailure(message: string): PlatformError {

@@ -1,27 +1,31 @@
 import { Capacitor } from '@capacitor/core';
 import { StatusBar, Style } from '@capacitor/status-bar';
+import type { NavigationBarPlugin } from '@capgo/capacitor-navigation-bar';
 import { logger } from '#/global/logger';
 import type { SystemBarsService, SystemOverlay, SystemUiOverlayStyle } from './system_bars';
 
 const TRANSPARENT = /^(transparent|#[0-9a-f]{6}00|#[0-9a-f]{3}0)$/i;
 
+export type NavigationBar = Pick<NavigationBarPlugin, 'setNavigationBarColor' | 'show' | 'hide'>;
+
 /**
- * The status bar over the status-bar plugin (on the phone only: the browser has no status bar). No plugin
- * styles or hides the navigation bar here: its style and visibility are kept as asked for and not applied.
+ * The status bar over the status-bar plugin and the navigation bar over its own plugin, which loads with
+ * the first style (on the phone only: the browser has neither bar).
  */
 export class CapacitorSystemBars implements SystemBarsService {
-  /** The navigation bar style last asked for. */
-  navigationBar?: Pick<
-    SystemUiOverlayStyle,
-    'systemNavigationBarColor' | 'systemNavigationBarIconBrightness'
-  >;
+  private readonly native: boolean;
+  private readonly loadNavigationBar: () => Promise<NavigationBar>;
+
+  constructor({
+    native = Capacitor.isNativePlatform(),
+    navigationBar = async () => (await import('@capgo/capacitor-navigation-bar')).NavigationBar,
+  }: { native?: boolean; navigationBar?: () => Promise<NavigationBar> } = {}) {
+    this.native = native;
+    this.loadNavigationBar = navigationBar;
+  }
 
   async setStyle(style: SystemUiOverlayStyle): Promise<void> {
-    this.navigationBar = {
-      systemNavigationBarColor: style.systemNavigationBarColor,
-      systemNavigationBarIconBrightness: style.systemNavigationBarIconBrightness,
-    };
-    if (!Capacitor.isNativePlatform()) return;
+    if (!this.native) return;
     try {
       const overlay = TRANSPARENT.test(style.statusBarColor);
       await StatusBar.setOverlaysWebView({ overlay });
@@ -33,6 +37,16 @@ export class CapacitorSystemBars implements SystemBarsService {
     } catch (error) {
       logger.warning('the status bar style could not be applied', error);
     }
+    try {
+      await (await this.loadNavigationBar()).setNavigationBarColor({
+        color: TRANSPARENT.test(style.systemNavigationBarColor)
+          ? 'transparent'
+          : style.systemNavigationBarColor,
+        darkButtons: style.systemNavigationBarIconBrightness === 'dark',
+      });
+    } catch (error) {
+      logger.warning('the navigation bar style could not be applied', error);
+    }
   }
 
   /** The bars last asked for. */
@@ -40,12 +54,19 @@ export class CapacitorSystemBars implements SystemBarsService {
 
   async setVisibleOverlays(overlays: readonly SystemOverlay[]): Promise<void> {
     this.overlays = [...overlays];
-    if (!Capacitor.isNativePlatform()) return;
+    if (!this.native) return;
     try {
       if (overlays.includes('top')) await StatusBar.show();
       else await StatusBar.hide();
     } catch (error) {
       logger.warning('the status bar could not be shown or hidden', error);
+    }
+    try {
+      const bar = await this.loadNavigationBar();
+      if (overlays.includes('bottom')) await bar.show();
+      else await bar.hide();
+    } catch (error) {
+      logger.warning('the navigation bar could not be shown or hidden', error);
     }
   }
 }

@@ -88,6 +88,11 @@ export class BridgeWifi implements Wifi {
     return (await this.call('isConnected')) === true;
   }
 
+  /** The simulated radio is always on. */
+  async isEnabled(): Promise<boolean> {
+    return true;
+  }
+
   async scanResults(): Promise<WifiNetwork[]> {
     const value = await this.call('scanResults');
     return Array.isArray(value)

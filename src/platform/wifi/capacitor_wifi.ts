@@ -34,6 +34,10 @@ export class CapacitorWifi implements Wifi {
     );
   }
 
+  isEnabled(): Promise<boolean> {
+    return this.quietly('state', async () => (await this.plugin.isEnabled()).enabled, false);
+  }
+
   scanResults(): Promise<WifiNetwork[]> {
     return this.quietly('scan', async () => {
       await this.plugin.startScan();

@@ -19,6 +19,8 @@ export interface Wifi {
   currentSsid(): Promise<string | undefined>;
   /** Whether the phone is on a Wi-Fi network at all. */
   isConnected(): Promise<boolean>;
+  /** Whether the phone's Wi-Fi is switched on (on or off a network); an app cannot switch it on itself. */
+  isEnabled(): Promise<boolean>;
   /** The networks of the latest scan; empty when the platform gives none. */
   scanResults(): Promise<WifiNetwork[]>;
   /**
@@ -50,6 +52,7 @@ export function wifiOnFirstUse(load: () => Promise<Wifi>): Wifi {
   return {
     currentSsid: async () => (await real()).currentSsid(),
     isConnected: async () => (await real()).isConnected(),
+    isEnabled: async () => (await real()).isEnabled(),
     scanResults: async () => (await real()).scanResults(),
     join: async (ssid, password, options) => (await real()).join(ssid, password, options),
     setRouting: async (on) => (await real()).setRouting(on),

@@ -53,6 +53,13 @@ export class FakeWifi implements Wifi {
     return this.current === undefined || !this.quoteCurrent ? this.current : ` "${this.current}" `;
   }
 
+  /** Whether the phone's Wi-Fi is on. */
+  enabled = true;
+
+  async isEnabled(): Promise<boolean> {
+    return this.enabled;
+  }
+
   async isConnected(): Promise<boolean> {
     this.record('isConnected');
     return this.current !== undefined;

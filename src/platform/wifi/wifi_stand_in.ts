@@ -13,6 +13,10 @@ export class StandInWifi implements Wifi {
     return false;
   }
 
+  async isEnabled(): Promise<boolean> {
+    return true;
+  }
+
   async scanResults() {
     return [];
   }

@@ -24,7 +24,7 @@ export async function isHuaweiPhone(): Promise<boolean> {
   try {
     const info = await deviceInfo().androidBuildInfo();
     const manufacturer = info.manufacturer.toLowerCase();
-    const brand = info.brand.toLowerCase();
+    const brand = (info.brand ?? '').toLowerCase();
     return manufacturer.includes('huawei') || brand.includes('huawei') || brand.includes('honor');
   } catch {
     return false;

@@ -1,0 +1,181 @@
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { SHARE_LINK_PATH } from '#/global/deep_link_service';
+import { amapRouteUri, baiduRouteUri } from '#/global/navigation_to_target';
+import config from '../../capacitor.config';
+import { ANDROID_PERMISSIONS, SHELL_PERMISSIONS } from './permissions/android_permissions';
+import { ALL_PERMISSIONS } from './permissions/permissions';
+
+const ROOT = join(import.meta.dirname, '..', '..');
+const read = (path: string) => readFileSync(join(ROOT, path), 'utf8');
+
+/** The Android project's files that declare what the app needs, as text. */
+interface AndroidProject {
+  manifest: string;
+  settingsGradle: string;
+  appGradle: string;
+  activity: string;
+}
+
+function readProject(): AndroidProject {
+  return {
+    manifest: read('android/app/src/main/AndroidManifest.xml'),
+    settingsGradle: read('android/capacitor.settings.gradle'),
+    appGradle: read('android/app/build.gradle'),
+    activity: read(`android/app/src/main/java/${config.appId.replaceAll('.', '/')}/MainActivity.java`),
+  };
+}
+
+/** The dependencies that are Capacitor plugins with an Android half. */
+function androidPlugins(): string[] {
+  const dependencies = Object.keys(JSON.parse(read('package.json')).dependencies as Record<string, string>);
+  return dependencies.filter((name) => {
+    const manifest = join(ROOT, 'node_modules', name, 'package.json');
+    if (!existsSync(manifest)) return false;
+    const { capacitor } = JSON.parse(readFileSync(manifest, 'utf8')) as { capacitor?: { android?: unknown } };
+    return capacitor?.android !== undefined && name !== '@capacitor/android';
+  });
+}
+
+/** The host of the app links: that of the universal link in the release settings. */
+function shareHost(): string {
+  const line = read('.env')
+    .split('\n')
+    .find((l) => l.startsWith('VITE_WECHAT_UNIVERSAL_LINK='));
+  return new URL(line?.slice(line.indexOf('=') + 1).trim() ?? '').host;
+}
+
+const attr = (element: string, name: string) => new RegExp(`${name}="([^"]*)"`).exec(element)?.[1];
+const elements = (xml: string, tag: string) => xml.match(new RegExp(`<${tag}\\b[^>]*>`, 'g')) ?? [];
+const blocks = (xml: string, tag: string) =>
+  xml.match(new RegExp(`<${tag}\\b[^>]*>[\\s\\S]*?</${tag}>`, 'g')) ?? [];
+const withoutComments = (xml: string) => xml.replace(/<!--[\s\S]*?-->/g, '');
+
+/** Every way the project disagrees with the app; empty when it agrees. */
+function faults(project: AndroidProject, plugins: readonly string[], host: string): string[] {
+  const found: string[] = [];
+  const manifest = withoutComments(project.manifest);
+  const declared = new Set(elements(manifest, 'uses-permission').map((e) => attr(e, 'android:name')));
+  const needed = new Set([...ALL_PERMISSIONS.flatMap((p) => ANDROID_PERMISSIONS[p]), ...SHELL_PERMISSIONS]);
+  for (const permission of needed) if (!declared.has(permission)) found.push(`undeclared ${permission}`);
+  for (const permission of declared)
+    if (permission && !needed.has(permission)) found.push(`declared without use ${permission}`);
+  const scan = elements(manifest, 'uses-permission').find((e) => attr(e, 'android:name')?.endsWith('SCAN'));
+  if (scan && attr(scan, 'android:usesPermissionFlags') !== 'neverForLocation')
+    found.push('the Bluetooth scan is not marked neverForLocation');
+
+  for (const plugin of plugins)
+    if (!project.settingsGradle.includes(`'../node_modules/${plugin}/android'`))
+      found.push(`plugin not in the native project: ${plugin}`);
+
+  const appLink = blocks(manifest, 'intent-filter').find((filter) =>
+    elements(filter, 'data').some(
+      (d) =>
+        attr(d, 'android:scheme') === 'https' &&
+        attr(d, 'android:host') === host &&
+        attr(d, 'android:path') === SHARE_LINK_PATH,
+    ),
+  );
+  if (!appLink) found.push(`no intent filter for https://${host}${SHARE_LINK_PATH}`);
+  else if (attr(appLink, 'android:autoVerify') !== 'true') found.push('the app link is not auto-verified');
+
+  const queries = blocks(manifest, 'queries').join('');
+  for (const uri of [amapRouteUri(30, 120), baiduRouteUri(30, 120)]) {
+    const scheme = uri.slice(0, uri.indexOf(':'));
+    if (!elements(queries, 'data').some((d) => attr(d, 'android:scheme') === scheme))
+      found.push(`the map app of "${scheme}" cannot be queried`);
+  }
+  if (!/android:authorities="\$\{applicationId\}\.fileprovider"/.test(manifest))
+    found.push('no file provider for the shared log file');
+
+  if (!/setTextZoom\(100\)/.test(project.activity)) found.push('the text zoom is not fixed at 100 %');
+  if (!/registerPlugin\(BuildInfoPlugin\.class\)/.test(project.activity))
+    found.push("the shell's build information plugin is not registered");
+
+  for (const key of ['applicationId', 'namespace']) {
+    const value = new RegExp(`${key}\\s*=?\\s*"([^"]+)"`).exec(project.appGradle)?.[1];
+    if (value !== config.appId) found.push(`${key} ${value} is not the app id ${config.appId}`);
+  }
+  return found;
+}
+
+describe('the Android project', () => {
+  const project = readProject();
+  const plugins = androidPlugins();
+  const host = shareHost();
+
+  it('declares what the app uses: permissions, plugins, the share link, the map apps and the app id', () => {
+    expect(plugins).toContain('@capacitor/push-notifications');
+    expect(faults(project, plugins, host)).toEqual([]);
+  });
+
+  it.each<[string, (p: AndroidProject) => AndroidProject, RegExp]>([
+    [
+      'a permission removed',
+      (p) => ({ ...p, manifest: p.manifest.replace(/<uses-permission [^>]*CAMERA" \/>/, '') }),
+      /undeclared android\.permission\.CAMERA/,
+    ],
+    [
+      'a permission nothing uses',
+      (p) => ({
+        ...p,
+        manifest: p.manifest.replace(
+          '</manifest>',
+          '<uses-permission android:name="x.READ_SMS" /></manifest>',
+        ),
+      }),
+      /declared without use x\.READ_SMS/,
+    ],
+    [
+      'the scan used for location',
+      (p) => ({
+        ...p,
+        manifest: p.manifest.replace(/(BLUETOOTH_SCAN" )android:usesPermissionFlags="[^"]*"/, '$1'),
+      }),
+      /neverForLocation/,
+    ],
+    [
+      'a plugin missing',
+      (p) => ({
+        ...p,
+        settingsGradle: p.settingsGradle.replace(/include ':capacitor-share'[^\n]*\n[^\n]*\n/, ''),
+      }),
+      /plugin not in the native project: @capacitor\/share/,
+    ],
+    [
+      'another share path',
+      (p) => ({
+        ...p,
+        manifest: p.manifest.replace(`android:path="${SHARE_LINK_PATH}"`, 'android:path="/x"'),
+      }),
+      /no intent filter/,
+    ],
+    [
+      'an unverified link',
+      (p) => ({ ...p, manifest: p.manifest.replace('android:autoVerify="true"', '') }),
+      /not auto-verified/,
+    ],
+    [
+      'a map app not queried',
+      (p) => ({ ...p, manifest: p.manifest.replace('android:scheme="baidumap"', '') }),
+      /"baidumap"/,
+    ],
+    [
+      'the text zoom left to the phone',
+      (p) => ({ ...p, activity: p.activity.replace('setTextZoom(100)', 'getTextZoom()') }),
+      /text zoom/,
+    ],
+    [
+      'another app id',
+      (p) => ({ ...p, appGradle: p.appGradle.replace(/applicationId "[^"]+"/, 'applicationId "com.other"') }),
+      /applicationId com\.other/,
+    ],
+  ])('finds %s', (_name, change, fault) => {
+    const found = faults(change(project), plugins, host);
+    expect(
+      found.some((f) => fault.test(f)),
+      found.join('; '),
+    ).toBe(true);
+  });
+});

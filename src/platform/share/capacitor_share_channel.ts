@@ -1,0 +1,34 @@
+import type { SharePlugin } from '@capacitor/share';
+import { asPlatformError } from '../platform_error';
+import type { ShareChannel, SharedLink } from './share';
+
+type Share = Pick<SharePlugin, 'share'>;
+
+/** A file's address as the share plugin takes it: a file URL, each path segment encoded. */
+export function fileUrlOf(path: string): string {
+  if (path.startsWith('file:')) return path;
+  return `file://${path.split('/').map(encodeURIComponent).join('/')}`;
+}
+
+/** The share sheet over the share plugin, which loads with the first share. */
+export class CapacitorShareChannel implements ShareChannel {
+  constructor(
+    private readonly load: () => Promise<Share> = async () => (await import('@capacitor/share')).Share,
+  ) {}
+
+  androidNativeShare(path: string): Promise<void> {
+    return this.share({ files: [fileUrlOf(path)] });
+  }
+
+  shareLink({ title, text, url }: SharedLink): Promise<void> {
+    return this.share({ title, text, url, dialogTitle: title });
+  }
+
+  private async share(options: Parameters<SharePlugin['share']>[0]): Promise<void> {
+    try {
+      await (await this.load()).share(options);
+    } catch (error) {
+      throw asPlatformError(error);
+    }
+  }
+}
