@@ -36,8 +36,9 @@ const broker = await startBroker({ wsPort: 16108, authenticate: account.authenti
 account.attachBroker(broker);
 messages.attachBroker(broker);
 const cluster = await SimulatedCluster.start({ port: 28081 });
-// Nobody stands at the unbound vehicle: it presses its own bind key a moment after being asked.
-const radio = demoRadio({ autoPressMs: 3000 });
+// Nobody stands at the vehicles: the unbound one presses its own bind key a moment after being asked,
+// and a card is held to the bound one's NFC reader a moment after an enrolment starts.
+const radio = demoRadio({ autoPressMs: 3000, nfcTapAfterMs: 3000 });
 // The account's vehicle answers its setting commands from the record the server reads too.
 VehicleSettingsHandler.install(radio.demo.peripheral, account.vehicleSettings);
 ThrottleCalibration.install(radio.demo.peripheral);

@@ -109,12 +109,12 @@ describe('the quick row', () => {
     expect(slots(['seatLock'], [item('seatLock', false), item('moreFunc'), item('meter', false)])).toEqual([
       'moreFunc',
     ]);
-    expect(slots(['seatLock'], [item('meter'), item('moreFunc'), item('autoLock'), item('fence')])).toEqual([
-      'moreFunc',
-      'meter',
-      'autoLock',
-      '·',
-    ]);
+    expect(
+      slots(
+        ['seatLock'],
+        [item('meter'), item('moreFunc'), item('findCar'), item('autoLock'), item('fence')],
+      ),
+    ).toEqual(['moreFunc', 'meter', 'findCar', 'autoLock', '·']);
   });
 });
 

@@ -27,6 +27,7 @@ const BOTH_SOURCES = new Set([
 ]);
 /** Codes the quick row draws only from the user's own arrangement. */
 const ARRANGEMENT_ONLY = new Set([
+  'findCar',
   'sound_setting',
   'meter',
   'navigation',
