@@ -111,6 +111,13 @@ describe('the channel', () => {
     expect(seen ?? 'none').toBe(outcome);
   });
 
+  it('tells why a power slide does nothing when neither the link nor a network module can carry it', async () => {
+    await withVehicle(true, false);
+    h.toasts.length = 0;
+    expect(await run(() => logic.powerOnOff(item('powerOnOff', false)))).toBe(false);
+    expect([h.toasts, paths(), written()]).toEqual([['请先连接蓝牙'], [], []]);
+  });
+
   it('sends power over the server without testing the phone is online', async () => {
     h.app.platform.connectivity.report(['none']);
     expect(await run(() => logic.powerOnOff(item('powerOnOff')))).toBe(true);
