@@ -111,10 +111,13 @@ describe('the channel', () => {
     expect(seen ?? 'none').toBe(outcome);
   });
 
-  it('tells why a power slide does nothing when neither the link nor a network module can carry it', async () => {
-    await withVehicle(true, false);
+  it.each([
+    ['a Bluetooth-only power item', true, true],
+    ['a vehicle with neither channel', false, false],
+  ])('tells why a power slide before the link is up does nothing: %s', async (_what, itemBle, gsm) => {
+    await withVehicle(true, gsm);
     h.toasts.length = 0;
-    expect(await run(() => logic.powerOnOff(item('powerOnOff', false)))).toBe(false);
+    expect(await run(() => logic.powerOnOff(item('powerOnOff', itemBle)))).toBe(false);
     expect([h.toasts, paths(), written()]).toEqual([['请先连接蓝牙'], [], []]);
   });
 
