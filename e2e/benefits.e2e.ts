@@ -65,6 +65,19 @@ describe('the benefits shop in the browser', () => {
     await page.mouse.up();
     await expect.poll(() => left(page)).toBe('5px');
     await page.screenshot({ path: `${SCREENSHOTS}/home-benefitIcon.png` });
+    // A dialog's dim layer covers the icon: what lies under the icon's centre is the dialog's route.
+    await page.locator('[data-testid="quick-entry"][data-code="seatLock"]').click();
+    await popup(page).getByText('确定打开座桶吗？').waitFor();
+    await animationsSettled(page);
+    const iconBox = (await icon.boundingBox())!;
+    const onTop = await page.evaluate(
+      ([x, y]) => document.elementFromPoint(x!, y!)?.closest('.route')?.classList.contains('route-popup'),
+      [iconBox.x + iconBox.width / 2, iconBox.y + iconBox.height / 2],
+    );
+    await page.screenshot({ path: `${SCREENSHOTS}/home-benefitIcon-under-dialog.png` });
+    expect(onTop).toBe(true);
+    await popup(page).getByRole('button', { name: '取消' }).click();
+    await page.waitForFunction(() => !document.querySelector('.route-popup'));
     // A drag is no tap: the shop opens only on the tap that follows.
     expect(await page.locator('.route[data-route="/benefit"]').count()).toBe(0);
     await icon.click();

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
-import { describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { serveMessageSet } from '../sim/cloud/message_set';
+import { followDemoVehicle } from '../sim/vehicle/demo_vehicle_link';
 import { DEMO_VEHICLE } from '../sim/vehicle/vehicle_fixtures';
 import {
   allowCardBluetooth,
@@ -40,6 +41,12 @@ function storeArrangement(page: Page, userId: number): Promise<void> {
 describe('the riding dashboard and the navigation pages on the demo account, over the bridged vehicle', () => {
   const run = demoAccountRun();
   const link = bridgedVehicleWithPushes(run);
+  // As in the demo: the vehicle in range and the server's record are one vehicle.
+  let unfollow = () => {};
+  beforeAll(() => {
+    unfollow = followDemoVehicle(link.radio.demo.body, run.account.vehicle);
+  });
+  afterAll(() => unfollow());
 
   it('opens from the card, follows the vehicle and the pushes, and leads to the navigation pages', async () => {
     const { page, context, errors } = await openDemoPage(run, '/home_host.html?view=home_device');
@@ -57,18 +64,48 @@ describe('the riding dashboard and the navigation pages on the demo account, ove
     await page.locator('[data-testid="quick-entry"][data-code="meter"]').click();
     await topRoute(page, '/dashboard');
     await page.getByTestId('dashboard-page').waitFor();
-    await expect.poll(() => text(page, 'range'), { timeout: 10_000 }).toBe('0.0 km');
+    // The linked vehicle's own battery and range, as the card shows them; at rest the pointer is on 0.
+    await expect.poll(() => text(page, 'range'), { timeout: 10_000 }).toBe('46.0 km');
+    expect([await text(page, 'battery-text'), await text(page, 'speed-value')]).toEqual(['78%', '0']);
+    await page.waitForTimeout(1000);
+    await page.screenshot({ path: `${SCREENSHOTS}/dashboard_at_rest.png` });
+    const pointerAngle = () =>
+      page.getByTestId('speed-pointer').evaluate((l) => {
+        const [x1, y1, x2, y2] = ['x1', 'y1', 'x2', 'y2'].map((a) => Number(l.getAttribute(a)));
+        return Math.round((Math.atan2(y2! - y1!, x2! - x1!) * 180) / Math.PI);
+      });
+    expect(await pointerAngle()).toBe(120);
 
-    // The vehicle rides at 120 km/h with 350 W: the arc fills 80 %, the badge and the chart follow.
+    // The vehicle is started and rides at 120 km/h with 350 W: the arc fills 80 %, the pointer stands on
+    // "120", the badge and the chart follow.
     const chartBefore = await chartPixels(page);
-    link.radio.demo.body.set({ speed: 120, watts: 350, nowElec: 78, endurance: 46 });
+    link.radio.demo.body.set({ powerStatus: 1, speed: 120, watts: 350, nowElec: 77, endurance: 45 });
     await expect.poll(() => text(page, 'speed-value'), { timeout: 10_000 }).toBe('120');
     await expect.poll(() => arcValue(page), { timeout: 5000 }).toBe('0.800');
     expect([
       await text(page, 'power-value'),
       await text(page, 'battery-text'),
       await text(page, 'range'),
-    ]).toEqual(['350', '78%', '46.0 km']);
+    ]).toEqual(['350', '77%', '45.0 km']);
+    await expect.poll(pointerAngle).toBe(60);
+    // The server heard of the start: the ride's time runs from its beginning and its average is its
+    // distance over that time.
+    const stats = () => page.getByTestId('stat-value').allTextContents();
+    await expect.poll(async () => (await stats())[3], { timeout: 10_000 }).not.toBe('0.0 km/h');
+    const [distance, time, , average] = (await stats()).map((t) => Number.parseFloat(t));
+    const sinceBegin = (Date.now() - run.account.vehicle.status.beginRideTime) / 1000;
+    expect(time).toBeGreaterThan(sinceBegin - 10);
+    expect(time).toBeLessThanOrEqual(sinceBegin);
+    expect(average).toBeCloseTo(distance! / (time! / 3600), 0);
+    // The power badge stands clear of the dial: its circle lies outside the arc's.
+    const gauge = (await page.getByTestId('gauge').boundingBox())!;
+    const badge = (await page.getByTestId('power-badge').boundingBox())!;
+    const apart = Math.hypot(
+      badge.x + badge.width / 2 - (gauge.x + gauge.width / 2),
+      badge.y + badge.height / 2 - (gauge.y + gauge.height / 2),
+    );
+    expect(apart).toBeGreaterThan(gauge.width / 2 + badge.width / 2);
+    expect(badge.x + badge.width).toBeLessThan(375);
     await animationsSettled(page);
     await page.waitForTimeout(600);
     await page.screenshot({ path: `${SCREENSHOTS}/dashboard.png` });

@@ -38,11 +38,12 @@ describe('a cluster transfer on the demo account, over the bridged vehicle, the 
     await cluster.peer?.close();
   });
 
-  async function openSettings() {
+  /** `serverHeard`: whether the server's record knows the vehicle was switched on over the link. */
+  async function openSettings({ serverHeard = true } = {}) {
     cluster.radio.reset();
     cluster.peer.failParts.clear();
     // The vehicle is switched on, as a cluster transfer needs.
-    run.account.vehicle.update({ powerStatus: 1 });
+    run.account.vehicle.update({ powerStatus: serverHeard ? 1 : 0 });
     const opened = await openDemoPage(run);
     const { page, context } = opened;
     await routeBleBridge(page, bridged.bridge.url);
@@ -58,6 +59,12 @@ describe('a cluster transfer on the demo account, over the bridged vehicle, the 
     await page.waitForSelector('[data-testid="ble-mark"][data-mark="on"]', {
       state: 'attached',
       timeout: 30_000,
+    });
+    // The vehicle reports itself on over the link; the card's power slider then offers to lock.
+    bridged.radio.demo.body.set({ powerStatus: 1 });
+    await page.waitForSelector('[data-testid="power-tile"] [aria-label="左滑锁车"]', {
+      state: 'attached',
+      timeout: 10_000,
     });
     await page.clock.install();
     return opened;
@@ -146,15 +153,18 @@ describe('a cluster transfer on the demo account, over the bridged vehicle, the 
 
   it('a theme goes the same way and is in use on the server after leaving', async () => {
     const { instrument } = run.account;
-    const { page, context, errors } = await openSettings();
+    // Started over the link only: the card says on, the server's record has not heard of it.
+    const { page, context, errors } = await openSettings({ serverHeard: false });
     await page.locator('[data-page="dashboardSetting"]').getByTestId('change-theme').click();
     await topRoute(page, '/dashboardTheme');
     const themes = page.locator('[data-page="dashboardTheme"]');
     await expect.poll(() => themes.getByTestId('theme-card').count()).toBe(10);
     await themes.locator('[data-testid="theme-card"][data-theme="5"]').click();
+    await page.screenshot({ path: `${SCREENSHOTS}/dashboardTheme-selected.png` });
     await page.getByTestId('apply-theme').click();
     await topRoute(page, '/confirmUpgrade');
     await page.getByRole('button', { name: '确认升级' }).click();
+    expect(run.account.vehicle.status.powerStatus).toBe(0);
     await (await connect(page, { countdown: true }))();
     await page.locator('[data-page="instrumentUpgrade"]').getByText('固件升级成功', { exact: true }).waitFor({
       timeout: 20_000,

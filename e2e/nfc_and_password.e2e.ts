@@ -1,10 +1,13 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { bridgedVehicleRun } from './bridged_vehicle';
 import {
   declineCardBluetooth,
   demoAccountRun,
   openDemoPage,
+  routeBleBridge,
   SCREENSHOTS,
+  signInByCode,
   signInDemo,
   topRoute,
 } from './browser';
@@ -104,6 +107,43 @@ describe('multi-function unlock, the unlock password and NFC phone keys on the d
 
     expect(errors).toEqual([]);
     expect(consoleLines.filter((line) => line.includes(token) || line.includes('2580'))).toEqual([]);
+    expect(run.account.notServed).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('enrolling an NFC phone key over the bridged vehicle', () => {
+  const { run, bridged } = bridgedVehicleRun();
+
+  it('the vehicle reads the card, the server takes the key, the key is named and listed', async () => {
+    // Someone holds the card to the reader a moment after the enrolment starts.
+    bridged.radio.demo.nfc.tapAfterMs = 1500;
+    const { page, context, errors } = await openDemoPage(run);
+    await routeBleBridge(page, bridged.bridge.url);
+    await context.grantPermissions(['geolocation']);
+    await signInByCode(page, run.account);
+    await page.goto(`${run.session.server.url}/#/nfcKeyManagement?connectVehicle=1`);
+    await page.reload();
+    await topRoute(page, '/nfcKeyManagement');
+    // The card's link under the page is up once the vehicle has taken the app's login.
+    await expect.poll(() => bridged.radio.demo.peripheral.vehicle?.loggedIn, { timeout: 30_000 }).toBe(true);
+
+    await page.locator('[data-add-tile]').click();
+    await topRoute(page, '/nfcAddKey');
+    await page.getByText('正在绑卡中，请把NFC卡靠近车子读卡的位置').waitFor();
+    // Success only once the server has the key: then the name page stands in place of the add page.
+    await topRoute(page, '/nfcKeyName');
+    expect(run.account.nfc.keys.map((k) => k.deviceNo)).toEqual(['ZEV2024000187']);
+    expect([...bridged.radio.demo.nfc.keys]).toEqual([run.account.nfc.keys[0]!.nfcKey]);
+    expect(bridged.radio.demo.nfc.received).toEqual([0x40, 0x41]);
+    await shot(page, 'nfcKeyName-after-enrolment', ['绑卡成功']);
+    await page.getByPlaceholder('输入NFC手机钥匙名称').fill('我的手机');
+    await page.getByText('完成', { exact: true }).click();
+    await topRoute(page, '/nfcKeyManagement');
+    await page.locator('[data-key-card]', { hasText: '我的手机' }).waitFor();
+    await shot(page, 'nfcKeyManagement-enrolled', ['修改成功']);
+    expect(run.account.nfc.keys.map((k) => k.nfcName)).toEqual(['我的手机']);
+    expect(errors).toEqual([]);
     expect(run.account.notServed).toEqual([]);
     await context.close();
   });

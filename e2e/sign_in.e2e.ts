@@ -51,14 +51,23 @@ describe('signing in by code on the demo account', () => {
     await page.screenshot({ path: `${SCREENSHOTS}/enterVerifyCode.png` });
 
     const cells = page.locator('input[autocomplete="one-time-code"]');
+    // The first cell has the focus: the digits go in without a tap.
+    expect(await cells.evaluate((input) => document.activeElement === input)).toBe(true);
     const wrong = code === '000000' ? '111111' : '000000';
-    await cells.fill(wrong);
+    await page.keyboard.type(wrong);
     await page.getByText('验证码错误').waitFor();
     expect(await cells.inputValue()).toBe(wrong);
     expect(await routeStack(page)).toEqual(['/phoneNumberOneClickLogin', '/login', '/enterVerifyCode']);
     await page.screenshot({ path: `${SCREENSHOTS}/enterVerifyCode-wrong-code.png` });
+    // Backspace takes the digits back from the last, also after a tap on the first cell.
+    const first = (await page.locator('[data-code-cell="0"]').boundingBox())!;
+    await page.mouse.click(first.x + 4, first.y + first.height / 2);
+    for (let i = 0; i < 6; i++) await page.keyboard.press('Backspace');
+    const cellTexts = () =>
+      page.locator('[data-code-cell]').evaluateAll((all) => all.map((c) => c.textContent).join(''));
+    expect([await cells.inputValue(), await cellTexts()]).toEqual(['', '']);
 
-    await cells.fill(code);
+    await page.keyboard.type(code);
     await page.waitForFunction(
       () =>
         [...document.querySelectorAll('.route')].map((r) => r.getAttribute('data-route')).join() === '/home',

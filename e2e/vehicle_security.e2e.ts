@@ -84,14 +84,23 @@ describe('the anti-theft pages, throttle calibration and turn signals 2.0 in the
     await page.locator('[data-sos-card="0"]').getByText('李明 - 18800000187').waitFor();
     await page.getByText('添加紧急联系人').click();
     await topRoute(page, '/addCarOwnerInformation');
-    await page.getByPlaceholder('输入姓名').fill('王芳');
+    // A long name is taken whole and cut on the card, whose number stays in view.
+    const longName = 'Alexandra Montgomery-Whitfield-Richardson 王芳';
+    await page.getByPlaceholder('输入姓名').fill(longName);
     await page.getByPlaceholder('输入您的手机号').fill('13912345678');
     await animationsSettled(page);
     await page.screenshot({ path: `${SCREENSHOTS}/addCarOwnerInformation.png` });
     await visible(page).getByText('保存').click();
     await topRoute(page, '/sosUrgentNotice');
-    await page.locator('[data-sos-card="1"]').getByText('王芳 - 13912345678').waitFor();
-    expect(account.security.sos.map((entry) => entry.userName)).toEqual(['李明', '王芳']);
+    const contactLine = page.locator('[data-sos-card="1"] [data-sos-line]');
+    await contactLine.getByText(' - 13912345678').waitFor();
+    expect(account.security.sos.map((entry) => entry.userName)).toEqual(['李明', longName]);
+    const lineBox = (await contactLine.boundingBox())!;
+    const phoneBox = (await contactLine.getByText(' - 13912345678').boundingBox())!;
+    expect([
+      lineBox.x + lineBox.width <= 375,
+      phoneBox.x + phoneBox.width <= lineBox.x + lineBox.width + 1,
+    ]).toEqual([true, true]);
     // The switch shows what the home screen cached of the app switches; a tap turns it over.
     const sms = page.locator('[data-row="smsAlarm"] [role="switch"]');
     const before = await sms.getAttribute('aria-checked');

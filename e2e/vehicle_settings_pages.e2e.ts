@@ -150,6 +150,31 @@ describe('the vehicle settings pages in the browser, over the bridged vehicle', 
     await animationsSettled(page);
     await page.screenshot({ path: `${SCREENSHOTS}/automaticLockingSetting.png` });
 
+    // Back on the home card, without a reload: the control row is the saved layout, every tile drawn
+    // and within the screen.
+    await visible(page).getByLabel('返回').click();
+    await topRoute(page, '/carOprationMoreFunc');
+    await visible(page).locator('[data-hub-header] [role="button"]').first().click();
+    await topRoute(page, '/home');
+    const quickRow = page.locator('.route[data-route="/home"] [data-testid="quick-row"]');
+    await expect
+      .poll(() =>
+        quickRow
+          .locator('[data-testid="quick-entry"]')
+          .evaluateAll((entries) => entries.map((e) => e.getAttribute('data-code'))),
+      )
+      .toEqual(['moreFunc', 'autoLock', 'findCar', 'batterySet', 'seatLock']);
+    expect(await quickRow.locator('[data-testid="quick-slot-empty"]').count()).toBe(0);
+    const edges = await quickRow
+      .locator('[data-testid="quick-entry"]')
+      .evaluateAll((entries) =>
+        entries.map((e) => e.getBoundingClientRect()).map((r) => [Math.round(r.left), Math.round(r.right)]),
+      );
+    expect(edges.every(([l, r]) => l! >= 8 && r! <= 375 - 8)).toBe(true);
+    await quickRow.scrollIntoViewIfNeeded();
+    await animationsSettled(page);
+    await page.screenshot({ path: `${SCREENSHOTS}/home-quickRow-after-editor.png` });
+
     expect(errors).toEqual([]);
     expect(account.notServed).toEqual([]);
     await context.close();

@@ -13,6 +13,7 @@ import { SimulatedCluster } from '../cluster/simulated_cluster';
 import { SimulatedWifiRadio } from '../cluster/wifi_radio';
 import { startBleBridge } from '../vehicle/ble_bridge_server';
 import { demoRadio } from '../vehicle/demo_radio';
+import { followDemoVehicle } from '../vehicle/demo_vehicle_link';
 import { EnergyModeHandler } from '../vehicle/energy_mode_handler';
 import { InductionHandler } from '../vehicle/induction_handler';
 import { ThrottleCalibration } from '../vehicle/throttle_calibration';
@@ -36,8 +37,11 @@ const broker = await startBroker({ wsPort: 16108, authenticate: account.authenti
 account.attachBroker(broker);
 messages.attachBroker(broker);
 const cluster = await SimulatedCluster.start({ port: 28081 });
-// Nobody stands at the unbound vehicle: it presses its own bind key a moment after being asked.
-const radio = demoRadio({ autoPressMs: 3000 });
+// Nobody stands at the vehicles: the unbound one presses its own bind key a moment after being asked,
+// and a card is held to the bound one's NFC reader a moment after an enrolment starts.
+const radio = demoRadio({ autoPressMs: 3000, nfcTapAfterMs: 3000 });
+// The vehicle in range is the account's: its status reports and the server's record agree.
+followDemoVehicle(radio.demo.body, account.vehicle);
 // The account's vehicle answers its setting commands from the record the server reads too.
 VehicleSettingsHandler.install(radio.demo.peripheral, account.vehicleSettings);
 ThrottleCalibration.install(radio.demo.peripheral);

@@ -1,4 +1,5 @@
 import { BindKeyPress } from './bind_key_press';
+import { NfcHandler } from './nfc_handler';
 import { SimulatedBleCentral, SimulatedPeripheral } from './simulated_central';
 import { SimulatedVehicle } from './simulated_vehicle';
 import { FirmwareReceiver, SoundReceiver } from './transfer_receiver';
@@ -14,13 +15,24 @@ export interface DemoRadio {
     body: VehicleBodyState;
     sound: SoundReceiver;
     firmware: FirmwareReceiver;
+    /** Its NFC reader: enrolment and deleting phone keys. */
+    nfc: NfcHandler;
   };
   /** The vehicle nobody has bound yet, with its bind key. */
   unbound: { peripheral: SimulatedPeripheral; body: VehicleBodyState; keys: BindKeyPress };
 }
 
-/** `autoPressMs`: the unbound vehicle presses its own bind key that long after each bind command. */
-export function demoRadio({ autoPressMs }: { autoPressMs?: number } = {}): DemoRadio {
+/**
+ * `autoPressMs`: the unbound vehicle presses its own bind key that long after each bind command;
+ * `nfcTapAfterMs`: a card is held to the bound vehicle's reader that long after each enrolment start.
+ */
+export function demoRadio({
+  autoPressMs,
+  nfcTapAfterMs,
+}: {
+  autoPressMs?: number;
+  nfcTapAfterMs?: number;
+} = {}): DemoRadio {
   const central = new SimulatedBleCentral();
   const demoPeripheral = central.add(
     new SimulatedPeripheral(
@@ -41,6 +53,7 @@ export function demoRadio({ autoPressMs }: { autoPressMs?: number } = {}): DemoR
       body: VehicleBodyState.install(demoPeripheral),
       sound: new SoundReceiver(demoPeripheral),
       firmware: new FirmwareReceiver(demoPeripheral),
+      nfc: new NfcHandler(demoPeripheral, { tapAfterMs: nfcTapAfterMs }),
     },
     unbound: {
       peripheral: unboundPeripheral,

@@ -61,6 +61,8 @@ export class VehicleBodyState implements VehicleCommandHandler {
   readonly refusals = new Map<number, number>();
   /** Command codes the vehicle takes and never answers. */
   readonly unanswered = new Set<number>();
+  /** Hears every change of the reported state, by a command or from outside. */
+  onChange?: (body: VehicleBodyState) => void;
 
   private constructor(
     private readonly vehicle: SimulatedVehicle,
@@ -94,15 +96,18 @@ export class VehicleBodyState implements VehicleCommandHandler {
     if (this.statusBody().join() !== before) {
       this.peripheral.readValue = this.plainStatusFrame();
       replies.push(this.statusFrame());
+      this.onChange?.(this);
     }
     return replies;
   }
 
   /** Changes the state from outside (a key, the seat pressed shut) and reports it as the vehicle would. */
   set(change: { powerStatus?: 0 | 1; cushionLock?: 0 | 1 } & Partial<VehicleRideFigures>): void {
+    const before = this.statusBody().join();
     Object.assign(this, change);
     this.peripheral.readValue = this.plainStatusFrame();
     this.peripheral.notify(this.statusFrame());
+    if (this.statusBody().join() !== before) this.onChange?.(this);
   }
 
   statusBody(): number[] {

@@ -1,3 +1,4 @@
+import { Notifier } from '#/core/framework/notifier';
 import type { JsonObject, JsonValue } from '#/core/json/json';
 import { isJsonObject } from '#/core/json/json';
 import { logger } from '#/global/logger';
@@ -6,6 +7,8 @@ import { loginedUserInfo, usingCarInfoCache } from './notifier_utils';
 import { Preferences } from './preferences';
 
 const KEY_PREFIX = 'moreFuncCustomerSetting';
+/** Counts the writes, so that views reading the layout are drawn again after the editor saved it. */
+const layoutWrites = new Notifier(0);
 
 export { MORE_FUNC_CODE };
 /** What a tap on the vehicle picture opens when no layout is stored: the device information. */
@@ -86,6 +89,7 @@ export function encodeQuickFunctionLayout(layout: QuickFunctionLayout): JsonObje
 
 /** The current user's layout for the current vehicle; a broken value is logged and read as none. */
 export function readQuickFunctionLayout(): QuickFunctionLayout | undefined {
+  void layoutWrites.value;
   const key = quickFunctionLayoutKey();
   const stored = key === undefined ? undefined : Preferences.getMap(key);
   if (stored === undefined) return undefined;
@@ -99,6 +103,7 @@ export async function writeQuickFunctionLayout(layout: QuickFunctionLayout): Pro
   const key = quickFunctionLayoutKey();
   if (key === undefined) return;
   await Preferences.setMap(key, encodeQuickFunctionLayout(layout));
+  layoutWrites.value += 1;
 }
 
 /**

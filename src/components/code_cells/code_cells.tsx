@@ -1,4 +1,4 @@
-import { forwardRef, useState } from 'react';
+import { forwardRef, useEffect, useRef, useState } from 'react';
 import './code_cells.css';
 
 export interface CodeCellsProps {
@@ -17,6 +17,14 @@ export interface CodeCellsProps {
   onChanged(code: string): void;
   /** `any`: any characters stay (an e-mail's letters); by default only digits do. */
   accept?: 'digits' | 'any';
+  /** The first cell takes the focus when the cells are shown. */
+  autoFocus?: boolean;
+}
+
+/** Typing and Backspace act at the end of the code, wherever a tap put the caret. */
+function caretToEnd(input: HTMLInputElement): void {
+  const end = input.value.length;
+  if (input.selectionStart !== end || input.selectionEnd !== end) input.setSelectionRange(end, end);
 }
 
 /**
@@ -34,11 +42,16 @@ export const CodeCells = forwardRef<HTMLInputElement, CodeCellsProps>(function C
     submittedLook = false,
     onChanged,
     accept = 'digits',
+    autoFocus = false,
   },
   inputRef,
 ) {
   const [code, setCode] = useState('');
   const [focused, setFocused] = useState(false);
+  const own = useRef<HTMLInputElement | null>(null);
+  useEffect(() => {
+    if (autoFocus) own.current?.focus({ preventScroll: true });
+  }, [autoFocus]);
   const active = Math.min(code.length, cells - 1);
   return (
     <div className="code-cells" style={{ gap }}>
@@ -63,14 +76,22 @@ export const CodeCells = forwardRef<HTMLInputElement, CodeCellsProps>(function C
         );
       })}
       <input
-        ref={inputRef}
+        ref={(input) => {
+          own.current = input;
+          if (typeof inputRef === 'function') inputRef(input);
+          else if (inputRef) inputRef.current = input;
+        }}
         className="code-input"
         aria-label={label}
         inputMode={accept === 'digits' ? 'numeric' : 'text'}
         autoComplete="one-time-code"
         maxLength={cells}
         value={code}
-        onFocus={() => setFocused(true)}
+        onFocus={(event) => {
+          setFocused(true);
+          caretToEnd(event.currentTarget);
+        }}
+        onSelect={(event) => caretToEnd(event.currentTarget)}
         onBlur={() => setFocused(false)}
         onChange={(event) => {
           const typed = event.target.value;

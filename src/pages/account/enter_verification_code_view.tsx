@@ -83,6 +83,7 @@ export const VerificationCodeScreen = observer(function VerificationCodeScreen({
             cellWidth={(ScreenUtil.screenWidth - 30 - 120) / CELLS}
             focusedWidth={50}
             gap={24}
+            autoFocus
             onChanged={(code) => logic.onCodeChanged(code)}
           />
           <div style={{ height: dp(24) }} />

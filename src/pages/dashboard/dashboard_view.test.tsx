@@ -28,14 +28,24 @@ describe('the dial and the arc as geometry', () => {
     expect(angle(ticks[60]!.to)).toBeCloseTo(60, 9);
   });
 
-  it('puts the labels at r − 50 shifted by (−8, −10), and the pointer on 120 at half the radius', () => {
+  it('puts the labels at r − 50 shifted by (−8, −10), and the pointer on the speed’s mark at half the radius', () => {
     const labels = dialLabels(c, r);
     expect(labels.map((l) => l.text)).toEqual(['0', '20', '40', '60', '80', '100', '120']);
     const expected = polar(c, r - 50, 120 + 40 * 2.5);
     expect(labels[2]!.at.x).toBeCloseTo(expected.x - 8, 9);
     expect(labels[2]!.at.y).toBeCloseTo(expected.y - 10, 9);
-    const { to } = dialPointer(c, r);
-    expect([dist(to), angle(to)].map((v) => Math.round(v * 1e6) / 1e6)).toEqual([60, 60]);
+    const at = (speed: number) => {
+      const { to } = dialPointer(c, r, speed);
+      return [dist(to), angle(to)].map((v) => Math.round(v * 1e6) / 1e6);
+    };
+    // 0 on the 8 o'clock mark, 40 on the "40" label, the scale's end from 120 on.
+    expect([at(0), at(-3), at(40), at(120), at(150)]).toEqual([
+      [60, 120],
+      [60, 120],
+      [60, 220],
+      [60, 60],
+      [60, 60],
+    ]);
   });
 
   it('draws the arc inset by half its 20 px stroke over 300° × the value', () => {
@@ -87,6 +97,10 @@ describe('the dashboard page', () => {
     ]);
     expect(text('energy-value')).toBe('0.0 wh/km');
     expect(screen.queryByTestId('speed-arc-value')).toBeNull();
+    // The pointer rests on the dial's 0.
+    const pointer = screen.getByTestId('speed-pointer');
+    const tip = { x: Number(pointer.getAttribute('x2')), y: Number(pointer.getAttribute('y2')) };
+    expect(angle(tip)).toBeCloseTo(120, 6);
   });
 
   it('shows miles: the speed × 0.621371 without decimals over "mi/h", range and distance in "mi"', async () => {

@@ -34,6 +34,9 @@ const badge = (side: number): React.CSSProperties => ({
   position: 'absolute',
 });
 
+/** How far the power badge stands out of the gauge block's right edge. */
+const POWER_BADGE_OUTSET = 50;
+
 const Gauge = observer(function Gauge({ logic }: { logic: DashboardLogic }) {
   const { state } = logic;
   return (
@@ -41,7 +44,7 @@ const Gauge = observer(function Gauge({ logic }: { logic: DashboardLogic }) {
       data-testid="gauge"
       style={{ position: 'relative', width: dp(GAUGE_SIZE), height: dp(GAUGE_SIZE), margin: '0 auto' }}
     >
-      <SpeedDashboard />
+      <SpeedDashboard animation={logic.animationController} />
       <GradientCircularProgressIndicator animation={logic.animationController} />
       <div
         data-testid="speed-badge"
@@ -54,7 +57,8 @@ const Gauge = observer(function Gauge({ logic }: { logic: DashboardLogic }) {
           {kmhMih()}
         </span>
       </div>
-      <div data-testid="power-badge" style={{ ...badge(68), right: 0, bottom: dp(12) }}>
+      {/* Beside the dial's end, clear of its marks and of the arc. */}
+      <div data-testid="power-badge" style={{ ...badge(68), right: dp(-POWER_BADGE_OUTSET), bottom: 0 }}>
         <span data-testid="power-value" style={textStyle(24, 600, 1.1, colors.textPrimary)}>
           {Math.trunc(state.power)}
         </span>

@@ -2,17 +2,23 @@ import { observer } from 'mobx-react-lite';
 import { useId } from 'react';
 import { colors } from '#/styles/theme_manager';
 import type { ArcAnimation } from './arc_animation';
-import { arcPath, dialLabels, dialPointer, dialTicks } from './speed_dial_geometry';
+import { ARC_FULL_SPEED, arcPath, dialLabels, dialPointer, dialTicks } from './speed_dial_geometry';
 
 /** The block's side in design pixels; the dial's radius is half of it. */
 export const GAUGE_SIZE = 240;
 const ARC_STROKE = 20;
 
-/** The fixed dial: 61 ticks, the labels 0 … 120 and the pointer on "120". */
-export function SpeedDashboard({ size = GAUGE_SIZE }: { size?: number }) {
+/** The dial: 61 ticks, the labels 0 … 120 and the pointer, which moves with the arc's speed. */
+export const SpeedDashboard = observer(function SpeedDashboard({
+  animation,
+  size = GAUGE_SIZE,
+}: {
+  animation: ArcAnimation;
+  size?: number;
+}) {
   const r = size / 2;
   const c = { x: r, y: r };
-  const pointer = dialPointer(c, r);
+  const pointer = dialPointer(c, r, animation.value * ARC_FULL_SPEED);
   return (
     <svg
       data-testid="speed-dial"
@@ -44,6 +50,7 @@ export function SpeedDashboard({ size = GAUGE_SIZE }: { size?: number }) {
         </text>
       ))}
       <line
+        data-testid="speed-pointer"
         x1={pointer.from.x}
         y1={pointer.from.y}
         x2={pointer.to.x}
@@ -54,7 +61,7 @@ export function SpeedDashboard({ size = GAUGE_SIZE }: { size?: number }) {
       <circle cx={c.x} cy={c.y} r={12} fill={colors.amberDeep} />
     </svg>
   );
-}
+});
 
 /** The speed arc over the dial: a grey track of 300° and the value's share of it in a gradient. */
 export const GradientCircularProgressIndicator = observer(function GradientCircularProgressIndicator({

@@ -53,9 +53,13 @@ export function dialLabels(c: Point, r: number): DialLabel[] {
   return labels;
 }
 
-/** The fixed pointer: from the centre to half the radius, on the "120" mark. */
-export function dialPointer(c: Point, r: number): { from: Point; to: Point } {
-  return { from: c, to: polar(c, r / 2, DIAL_START_DEG + 120 * DEG_PER_UNIT) };
+/** The dial's printed scale ends at 120 km/h. */
+const DIAL_TOP_SPEED = 120;
+
+/** The pointer: from the centre to half the radius, on the speed's mark of the printed scale (0 … 120). */
+export function dialPointer(c: Point, r: number, speedKmh: number): { from: Point; to: Point } {
+  const onScale = Math.min(DIAL_TOP_SPEED, Math.max(0, speedKmh));
+  return { from: c, to: polar(c, r / 2, DIAL_START_DEG + onScale * DEG_PER_UNIT) };
 }
 
 /** The arc's fraction of its sweep for a speed in km/h. */

@@ -1,13 +1,18 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { runInAction } from 'mobx';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { Toast } from '#/components/toast/toast';
 import { Nav } from '#/core/framework/navigator';
+import { Registry } from '#/core/framework/registry';
 import type { RouteEntry } from '#/core/framework/route';
 import { GlobalEvents } from '#/events/global_events';
+import { HomeDeviceLogic } from '#/pages/home/subview/home_device/home_device_logic';
 import { FirmwareUpgradeNewStruct } from '#/res_models/firmware_upgrade_struct';
+import type { UsingCarInfoRealStruct } from '#/res_models/using_car_info_real_struct';
 import { Routes } from '#/routes/app_routes';
 import { BleNormalMessageEvent, BluetoothTurnOnOrOffEvent } from '#/utils/ble/ble_events';
 import { BleUtil } from '#/utils/ble/ble_util';
 import { DeviceInfo_Util } from '#/utils/device_info_util';
+import { realCarInfoCache } from '#/utils/notifier_utils';
 import { type AppFixture, startAppFixture } from '#sim/cloud/app_fixture';
 import { BACK_TO_LIST_MS, ConfirmUpgradeLogic, precautions } from './confirm_upgrade_logic';
 
@@ -179,5 +184,23 @@ describe('the confirmation controller', () => {
     app.platform.permissions.statuses.set('location', 'permanentlyDenied');
     await logic.checkCanUpgrade();
     expect(toasts.at(-1)).toBe('连接仪表Wifi需要位置权限，请前往系统设置');
+  });
+
+  it('the power check reads the card, which follows the link, over the server record', async () => {
+    const toNamed = vi.spyOn(Nav, 'toNamed').mockResolvedValue(undefined);
+    const card = HomeDeviceLogic.register();
+    onTestFinished(() => {
+      Registry.delete(HomeDeviceLogic, { force: true });
+      realCarInfoCache.value = undefined;
+    });
+    realCarInfoCache.value = { powerStatus: 0 } as UsingCarInfoRealStruct;
+    // Started over Bluetooth: the card says on while the server's record still says off.
+    runInAction(() => (card.state.powerStatus = 1));
+    await make(true).checkCanUpgrade();
+    expect([toasts, toNamed.mock.calls.map(([name]) => name)]).toEqual([[], [Routes.instrumentWiFiGrid]]);
+    realCarInfoCache.value = { powerStatus: 1 } as UsingCarInfoRealStruct;
+    runInAction(() => (card.state.powerStatus = 0));
+    await make(true).checkCanUpgrade();
+    expect([toasts, toNamed.mock.calls.length]).toEqual([['请将车辆调整至开机、P挡状态'], 1]);
   });
 });

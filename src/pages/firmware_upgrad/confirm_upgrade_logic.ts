@@ -1,9 +1,11 @@
 import { Toast } from '#/components/toast/toast';
 import { Controller } from '#/core/framework/controller';
 import { Nav } from '#/core/framework/navigator';
+import { Registry } from '#/core/framework/registry';
 import type { RouteEntry } from '#/core/framework/route';
 import { type EventSubscription, GlobalEvents } from '#/events/global_events';
 import { LogService } from '#/global/log_service';
+import { HomeDeviceLogic } from '#/pages/home/subview/home_device/home_device_logic';
 import { bleCentral } from '#/platform/ble/ble_central';
 import { permissions } from '#/platform/permissions/permissions';
 import type { DashboardThemeStruct } from '#/res_models/dashboard_theme_struct';
@@ -202,7 +204,8 @@ export class ConfirmUpgradeLogic extends Controller {
       Toast.showErrorToast('连接仪表Wifi需要位置权限，请前往系统设置');
       return;
     }
-    const power = realCarInfoCache.value?.powerStatus;
+    // The card's power follows the link's status reports, which the server's record may not have yet.
+    const power = Registry.tryFind(HomeDeviceLogic)?.state.powerStatus ?? realCarInfoCache.value?.powerStatus;
     LogService.writeLog('电源状态按钮', String(power));
     if (power === 1) {
       this.toUpgrade();

@@ -21,7 +21,8 @@ const BIND_FAILED = '绑卡失败';
 
 /**
  * Enrols this phone as an NFC key: the start command, then the vehicle's enrolment reply after a card tap.
- * Every enrolment reply is followed by the end command; only the first of a running enrolment is stored.
+ * Every enrolment reply is followed by the end command; only the first of a running enrolment is stored,
+ * and the enrolment has succeeded only once the server has accepted the key.
  */
 export class NfcAddKeyLogic extends Controller {
   readonly state = new NfcAddKeyState();
@@ -72,7 +73,6 @@ export class NfcAddKeyLogic extends Controller {
       this.fail();
       return;
     }
-    runInAction(() => (this.state.cardBindStep = 3));
     void this.saveNfcInfo(frame);
   }
 
@@ -82,10 +82,13 @@ export class NfcAddKeyLogic extends Controller {
     try {
       key = await toastError(new NfcApi(httpClient()).saveNfcInfo(deviceNo, frame));
     } catch (error) {
+      // The server's message is the toast; the enrolment counts as failed and can be retried.
       logger.warning('storing the new NFC key failed', error);
+      if (!this.isClosed) runInAction(() => (this.state.cardBindStep = 2));
       return;
     }
     if (this.isClosed) return;
+    runInAction(() => (this.state.cardBindStep = 3));
     Toast.showToast('绑卡成功');
     void Nav.offNamed(Routes.nfcKeyName, { arguments: { nfcModel: key } });
   }

@@ -197,6 +197,22 @@ describe('adding and naming a key', () => {
     expect([step(), nfcCommands()]).toEqual(['1', [0x40, 0x41, 0x40]]);
   });
 
+  it('a key the server refuses is no success: its message, step 2 with "重试", the list unchanged', async () => {
+    await openAdd();
+    // An accepted enrolment that carries no key bytes: the server cannot take it.
+    kit.h.peripheral.notify(kit.h.peripheral.vehicle!.reply(0x6e, [0]));
+    await kit.wait(300);
+    expect([step(), kit.h.toasts, nfcCommands(), cloud.saved.length]).toEqual([
+      '2',
+      ['NFC数据无效'],
+      [0x40, 0x41],
+      1,
+    ]);
+    expect(screen.queryByText('绑卡成功')).toBeNull();
+    expect(screen.getByText('绑卡失败，请重试')).toBeTruthy();
+    expect([top(), cloud.keys.length]).toEqual([Routes.nfcAddKey, 1]);
+  });
+
   it('no card within 60 s fails the enrolment and ends it', async () => {
     await openAdd();
     await kit.wait(59_500);

@@ -24,9 +24,9 @@ export function CarOwnerCard({
 }) {
   const isOwner = sosUser.userType === 0;
   const line = hasPhone(sosUser)
-    ? `${sosUser.userName ?? ''} - ${sosUser.phone}`
+    ? { name: sosUser.userName ?? '', phone: ` - ${sosUser.phone}` }
     : isOwner
-      ? langX('addCarOwnerInformation')
+      ? { name: langX('addCarOwnerInformation'), phone: '' }
       : undefined;
   return (
     <div
@@ -45,8 +45,20 @@ export function CarOwnerCard({
           {langX(isOwner ? 'carOwnerInformation' : 'emergencyContactInformation')}
         </div>
         {line !== undefined && (
-          <div data-sos-line style={{ ...textStyle(14, 400, 1.5, colors.textSecondary), marginTop: dp(4) }}>
-            {line}
+          // A long name is cut so that the number stays in view.
+          <div
+            data-sos-line
+            style={{
+              ...textStyle(14, 400, 1.5, colors.textSecondary),
+              marginTop: dp(4),
+              display: 'flex',
+              whiteSpace: 'nowrap',
+            }}
+          >
+            <span data-sos-name style={{ overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 }}>
+              {line.name}
+            </span>
+            <span style={{ flex: 'none', whiteSpace: 'pre' }}>{line.phone}</span>
           </div>
         )}
       </div>

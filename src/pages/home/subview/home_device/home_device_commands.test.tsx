@@ -111,6 +111,16 @@ describe('the channel', () => {
     expect(seen ?? 'none').toBe(outcome);
   });
 
+  it.each([
+    ['a Bluetooth-only power item', true, true],
+    ['a vehicle with neither channel', false, false],
+  ])('tells why a power slide before the link is up does nothing: %s', async (_what, itemBle, gsm) => {
+    await withVehicle(true, gsm);
+    h.toasts.length = 0;
+    expect(await run(() => logic.powerOnOff(item('powerOnOff', itemBle)))).toBe(false);
+    expect([h.toasts, paths(), written()]).toEqual([['请先连接蓝牙'], [], []]);
+  });
+
   it('sends power over the server without testing the phone is online', async () => {
     h.app.platform.connectivity.report(['none']);
     expect(await run(() => logic.powerOnOff(item('powerOnOff')))).toBe(true);

@@ -142,6 +142,8 @@ export class HomeDeviceCommands {
     const channel = this.channel(item);
     if (channel === 'ble' || item.ble) powerChannel.powerOperationChannel = 2;
     const power = this.state.powerStatus;
+    // Without a network module only the link can carry it: say so rather than let the slide do nothing.
+    if (channel === 'none') Toast.showErrorToast(langX('connectBluetoothFirst'));
     if (channel === 'refused' || channel === 'none' || (power !== 0 && power !== 1)) return false;
     if (channel === 'ble') {
       if (power === 0) this.showOprPowerTip();

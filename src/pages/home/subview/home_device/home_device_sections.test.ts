@@ -96,9 +96,10 @@ describe('the quick row', () => {
     quickRowSlots(items(...vehicle), arrangement).map((s) => (s.drawn ? s.item.code : '·'));
 
   it('draws the vehicle list as kept, arrangement-only codes leaving empty slots', () => {
-    expect(slots(['moreFunc', 'seatLock', 'meter', 'autoLock', 'familyAccount'])).toEqual([
+    expect(slots(['moreFunc', 'seatLock', 'findCar', 'meter', 'autoLock', 'familyAccount'])).toEqual([
       'moreFunc',
       'seatLock',
+      'findCar',
       '·',
       '·',
       'familyAccount',
@@ -109,12 +110,12 @@ describe('the quick row', () => {
     expect(slots(['seatLock'], [item('seatLock', false), item('moreFunc'), item('meter', false)])).toEqual([
       'moreFunc',
     ]);
-    expect(slots(['seatLock'], [item('meter'), item('moreFunc'), item('autoLock'), item('fence')])).toEqual([
-      'moreFunc',
-      'meter',
-      'autoLock',
-      '·',
-    ]);
+    expect(
+      slots(
+        ['seatLock'],
+        [item('meter'), item('moreFunc'), item('findCar'), item('autoLock'), item('fence')],
+      ),
+    ).toEqual(['moreFunc', 'meter', 'findCar', 'autoLock', '·']);
   });
 });
 

@@ -24,6 +24,8 @@ const BOTH_SOURCES = new Set([
   'inductionUnlockV2',
   'familyAccount',
   'seatLock',
+  // The editor offers it and the vehicles list it: an empty slot in its place would read as a fault.
+  'findCar',
 ]);
 /** Codes the quick row draws only from the user's own arrangement. */
 const ARRANGEMENT_ONLY = new Set([

@@ -4,10 +4,12 @@ import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Nav } from '#/core/framework/navigator';
 import { NavigatorView } from '#/core/framework/navigator_view';
+import { ScreenUtil } from '#/core/framework/screen_util';
 import type { JsonObject } from '#/core/json/json';
 import { FirmwareUpgradeNewStruct } from '#/res_models/firmware_upgrade_struct';
 import { isKmOrMile } from '#/utils/notifier_utils';
 import { Preferences } from '#/utils/preferences';
+import { writeQuickFunctionLayout } from '#/utils/quick_function_layout';
 import { HOME_USER_ID, type HomeHarness, startHomeHarness, vehicleJson } from '#sim/home/home_harness';
 import { DEMO_VEHICLE } from '#sim/vehicle/vehicle_fixtures';
 import { installFakeVapNative } from '../../../../../packages/vap/vap_native_fake';
@@ -181,6 +183,32 @@ describe('the card sections', () => {
     };
     expect(icons(3)).toEqual(['fuc_more.svg', 'shan.png', 'dragZiDongSuoChe_on.svg']);
     expect(icons(2)).toEqual(['fuc_more.svg', 'shan.png grey', 'dragZiDongSuoChe_off.svg']);
+  });
+
+  it('the quick row follows a layout the editor saves, every tile drawn and all within the screen', async () => {
+    await showCard(
+      ['GPS'],
+      ['moreFunc', 'seatLock'].map((code) => ({ code, show: true, ble: true })),
+    );
+    const entries = () => screen.getAllByTestId('quick-entry').map((e) => e.dataset.code);
+    expect(entries()).toEqual(['moreFunc', 'seatLock']);
+    const item = (code: string) => ({ code, ble: true, show: true, isCanOpration: true });
+    await act(() =>
+      writeQuickFunctionLayout({
+        vehicleFunction: 3,
+        top: ['seatLock', 'findCar', 'inductionUnlock', 'autoLock'].map(item),
+        bottoms: [item('meter')],
+      }),
+    );
+    expect(entries()).toEqual(['moreFunc', 'seatLock', 'findCar', 'inductionUnlock', 'autoLock']);
+    expect(screen.queryByTestId('quick-slot-empty')).toBeNull();
+    const widths = screen.getAllByTestId('quick-entry').map((e) => Number.parseFloat(e.style.width));
+    expect(widths.reduce((a, b) => a + b)).toBeLessThanOrEqual(ScreenUtil.screenWidth - ScreenUtil.w(32));
+    const find = screen.getAllByTestId('quick-entry')[2]!;
+    expect([find.textContent, find.querySelector('img')?.getAttribute('src')?.split('/').pop()]).toEqual([
+      '闪灯鸣笛',
+      'shan_on.png',
+    ]);
   });
 
   it('an arrangement of hidden items leaves only the function settings in the quick row', async () => {

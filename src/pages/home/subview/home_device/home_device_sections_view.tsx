@@ -157,6 +157,12 @@ function quickEntry(card: Card, item: Item): QuickEntry | undefined {
         label: '开启座垫',
         onTap: () => unawaited(controller.seatLock(item), 'opening the seat'),
       };
+    case 'findCar':
+      return {
+        icon: 'assets/images/shan_on.png',
+        label: '闪灯鸣笛',
+        onTap: () => unawaited(controller.findCar(item), 'finding the vehicle'),
+      };
     case 'sound_setting':
       return drag('dragYinXiaosSheZhi_on', '音效设置');
     case 'meter':
@@ -179,8 +185,17 @@ function quickEntry(card: Card, item: Item): QuickEntry | undefined {
   return undefined;
 }
 
-const QuickSlotView = observer(function QuickSlotView({ card, slot }: { card: Card; slot: QuickSlot }) {
-  const width = (ScreenUtil.screenWidth - ScreenUtil.w(32)) / 4;
+const QuickSlotView = observer(function QuickSlotView({
+  card,
+  slot,
+  count,
+}: {
+  card: Card;
+  slot: QuickSlot;
+  count: number;
+}) {
+  // Four wells fill the card; more share its width rather than run past the screen's edge.
+  const width = (ScreenUtil.screenWidth - ScreenUtil.w(32)) / Math.max(4, count);
   const entry = slot.drawn ? quickEntry(card, slot.item) : undefined;
   if (!entry) return <div data-testid="quick-slot-empty" style={{ width, height: 48 + 10 + 16 }} />;
   return (
@@ -221,11 +236,11 @@ const QuickRow = observer(function QuickRow({ card }: { card: Card }) {
   return (
     <div
       data-testid="quick-row"
-      style={{ display: 'flex', justifyContent: 'space-evenly', padding: '16px 0 0' }}
+      style={{ display: 'flex', justifyContent: 'space-evenly', padding: `16px ${ScreenUtil.w(16)}px 0` }}
     >
       {slots.map((slot, at) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: a code may repeat; slots keep their order
-        <QuickSlotView key={at} card={card} slot={slot} />
+        <QuickSlotView key={at} card={card} slot={slot} count={slots.length} />
       ))}
     </div>
   );
