@@ -382,6 +382,14 @@ describe('the vehicle over MQTT', () => {
     expect((await realTime()).data).toMatchObject({ powerStatus: 0 });
   });
 
+  it('opens the seat by openCushionLock, as the next real-time answer shows', async () => {
+    await signIn();
+    const realTime = () => new UsingCarInfoApi(app.client).indexRealTime();
+    expect((await realTime()).data).toMatchObject({ cushionLock: 1 });
+    const answer = await new VehicleOperationApi(app.client).deviceOpenCushionLock(DEMO_VEHICLE.deviceNo);
+    expect([answer.status, (await realTime()).data?.cushionLock]).toEqual([true, 0]);
+  });
+
   it('pushes the status every 30 s', async () => {
     await signIn();
     const session = await startSession();
