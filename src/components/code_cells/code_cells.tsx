@@ -39,6 +39,8 @@ export const CodeCells = forwardRef<HTMLInputElement, CodeCellsProps>(function C
 ) {
   const [code, setCode] = useState('');
   const [focused, setFocused] = useState(false);
+  // The whole code selected (kept for retyping after a refusal): the next key replaces it.
+  const [selected, setSelected] = useState(false);
   const active = Math.min(code.length, cells - 1);
   return (
     <div className="code-cells" style={{ gap }}>
@@ -47,7 +49,7 @@ export const CodeCells = forwardRef<HTMLInputElement, CodeCellsProps>(function C
         const filled = code[at] !== undefined;
         const look = `${isFocused ? ' code-cell-focused' : ''}${filled ? ' code-cell-filled' : ''}${
           filled && submittedLook ? ' code-cell-submitted' : ''
-        }`;
+        }${filled && selected && focused ? ' code-cell-selected' : ''}`;
         return (
           <div
             // Cells are positions: their order never changes.
@@ -72,11 +74,18 @@ export const CodeCells = forwardRef<HTMLInputElement, CodeCellsProps>(function C
         value={code}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
+        onSelect={(event) => {
+          const input = event.currentTarget;
+          setSelected(
+            input.value !== '' && input.selectionStart === 0 && input.selectionEnd === input.value.length,
+          );
+        }}
         onChange={(event) => {
           const typed = event.target.value;
           const next = (accept === 'digits' ? typed.replace(/\D/g, '') : typed).slice(0, cells);
           if (next.length > code.length) navigator.vibrate?.(10);
           setCode(next);
+          setSelected(false);
           onChanged(next);
         }}
       />
