@@ -308,6 +308,46 @@ describe('signed-in records', () => {
   });
 });
 
+describe('help articles', () => {
+  // Every help code a page of the app opens.
+  const codes = [
+    'ble_search_help',
+    'ble_link_help',
+    'nfc_help',
+    'unlock_pwd',
+    'Inductive_unlocking_tip',
+    'unable_complete_pairing',
+    'open_ble_learn_more',
+    'loss_patterns',
+    'device_unbinding_instructions',
+    'mt_fun_info',
+    'batt_maintenance',
+    'maintenance_service',
+    'accumulated_cycling',
+    'ranking_mileage_rules',
+    'renewal_rules',
+    'user_activity_desc',
+    'activity_rules',
+    'community_management_standards',
+    'card_replacement_rules',
+    'signin_rules',
+    'test_drive_privacy',
+    'test_drive_precautions',
+    'NOT_CODE',
+    'EMAIL_NOT_CODE',
+  ];
+
+  it('are served for every help code a page opens', async () => {
+    await signIn();
+    const missing: string[] = [];
+    for (const code of codes) {
+      const answer = await new CommonApi(app.client).getAppHelpByCode(code).catch(() => undefined);
+      if (!answer?.status || !answer.data?.appTitle || !answer.data.solution) missing.push(code);
+    }
+    expect(missing).toEqual([]);
+  });
+});
+
 describe('the vehicle over MQTT', () => {
   let broker: Broker;
   let pushes: PushCarStatusEvent[];
