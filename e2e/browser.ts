@@ -385,6 +385,27 @@ export async function allowCardBluetooth(page: Page): Promise<void> {
   );
 }
 
+const locationPromptHandled = new WeakSet<Page>();
+
+/**
+ * A flow in a browser that has not granted the location: the vehicle card's first connect asks through the
+ * location guard, whose dialog is declined whenever it stands in the way of the flow's next action.
+ */
+export async function declineCardLocation(page: Page): Promise<void> {
+  if (locationPromptHandled.has(page)) return;
+  locationPromptHandled.add(page);
+  const dialog = page.getByTestId('permission-dialog').filter({ hasText: '开启定位权限' });
+  await page.addLocatorHandler(
+    dialog,
+    (found) =>
+      found
+        .getByRole('button', { name: '拒绝' })
+        .dispatchEvent('click', undefined, { timeout: 2000 })
+        .catch(() => {}),
+    { noWaitAfter: true },
+  );
+}
+
 /**
  * A page opened above "/home" by the address: the vehicle card below starts its link and asks for the
  * Bluetooth permission, over the page or (when the page was opened after it) under it; it is declined

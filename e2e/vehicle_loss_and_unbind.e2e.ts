@@ -25,6 +25,8 @@ describe('the loss report, renaming, the recorder entry and unbinding in the bro
   it('files a loss report, switches lost mode, cancels, renames, hides the recorder entry and unbinds', async () => {
     const { page, context, errors } = await openDemoPage(run);
     const { account } = run;
+    // The card's connect passes the location guard without its dialog.
+    await context.grantPermissions(['geolocation']);
     await routeBleBridge(page, bridged.bridge.url);
     await signInByCode(page, account);
     await page.goto(`${run.session.server.url}/#/carOprationMoreFunc?connectVehicle=1`);
