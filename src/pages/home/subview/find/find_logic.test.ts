@@ -1,3 +1,4 @@
+import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { MallApi } from '#/api/mall_api';
 import { Nav } from '#/core/framework/navigator';
@@ -77,7 +78,7 @@ describe('the sub-tabs', () => {
     logic.switchTab(MALL_TAB);
     logic.switchTab(0);
     const slowCity = logic.getTrendsActivitiesPage();
-    logic.state.regionCity = '上海';
+    runInAction(() => (logic.state.regionCity = '上海'));
     const fastCity = logic.getTrendsActivitiesPage();
     await h.elapse(2500);
     await Promise.all([slowCity, fastCity]);
