@@ -1,4 +1,4 @@
-import { forwardRef, useState } from 'react';
+import { forwardRef, useEffect, useRef, useState } from 'react';
 import './code_cells.css';
 
 export interface CodeCellsProps {
@@ -41,6 +41,28 @@ export const CodeCells = forwardRef<HTMLInputElement, CodeCellsProps>(function C
   const [focused, setFocused] = useState(false);
   // The whole code selected (kept for retyping after a refusal): the next key replaces it.
   const [selected, setSelected] = useState(false);
+  const own = useRef<HTMLInputElement | null>(null);
+  const setInput = (input: HTMLInputElement | null) => {
+    own.current = input;
+    if (typeof inputRef === 'function') inputRef(input);
+    else if (inputRef) inputRef.current = input;
+  };
+  useEffect(() => {
+    const input = own.current;
+    if (!input) return;
+    // A selection made by code (select()) reaches React's onSelect in no browser: the native events do.
+    const update = () =>
+      setSelected(
+        input.value !== '' && input.selectionStart === 0 && input.selectionEnd === input.value.length,
+      );
+    const events = ['select', 'selectionchange', 'keyup', 'pointerup'] as const;
+    for (const name of events) input.addEventListener(name, update);
+    document.addEventListener('selectionchange', update);
+    return () => {
+      for (const name of events) input.removeEventListener(name, update);
+      document.removeEventListener('selectionchange', update);
+    };
+  }, []);
   const active = Math.min(code.length, cells - 1);
   return (
     <div className="code-cells" style={{ gap }}>
@@ -65,7 +87,7 @@ export const CodeCells = forwardRef<HTMLInputElement, CodeCellsProps>(function C
         );
       })}
       <input
-        ref={inputRef}
+        ref={setInput}
         className="code-input"
         aria-label={label}
         inputMode={accept === 'digits' ? 'numeric' : 'text'}
@@ -74,12 +96,6 @@ export const CodeCells = forwardRef<HTMLInputElement, CodeCellsProps>(function C
         value={code}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
-        onSelect={(event) => {
-          const input = event.currentTarget;
-          setSelected(
-            input.value !== '' && input.selectionStart === 0 && input.selectionEnd === input.value.length,
-          );
-        }}
         onChange={(event) => {
           const typed = event.target.value;
           const next = (accept === 'digits' ? typed.replace(/\D/g, '') : typed).slice(0, cells);
