@@ -335,6 +335,10 @@ describe('help articles', () => {
     'test_drive_precautions',
     'NOT_CODE',
     'EMAIL_NOT_CODE',
+    // The smart-service hub's questions.
+    'service_term',
+    'service_fee',
+    'service_expire',
   ];
 
   it('are served for every help code a page opens', async () => {
