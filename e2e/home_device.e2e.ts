@@ -4,7 +4,14 @@ import { ok } from '../sim/cloud/cloud_server';
 import { serveMessageSet } from '../sim/cloud/message_set';
 import { demoUsingCarJson } from '../sim/vehicle/vehicle_fixtures';
 import { bridgedVehicleRun } from './bridged_vehicle';
-import { demoAccountRun, openDemoPage, routeBleBridge, SCREENSHOTS, signInByCode } from './browser';
+import {
+  animationsSettled,
+  demoAccountRun,
+  openDemoPage,
+  routeBleBridge,
+  SCREENSHOTS,
+  signInByCode,
+} from './browser';
 
 const card = (page: Page) => page.locator('[data-testid="home-device"]');
 const headerHeight = (page: Page) =>
@@ -104,6 +111,7 @@ describe('the vehicle card on a fresh profile, over the bridged vehicle', () => 
     // The browser has not granted the location: the first connect points to the settings and stops.
     await page.getByText('开启定位权限').waitFor({ timeout: 15_000 });
     await page.getByText('验证码发送成功').waitFor({ state: 'detached', timeout: 10_000 });
+    await animationsSettled(page);
     await page.screenshot({ path: `${SCREENSHOTS}/home_device_location_guard.png` });
     await page.getByRole('button', { name: '拒绝' }).click();
     await page.getByText('开启定位权限').waitFor({ state: 'detached' });
@@ -117,6 +125,7 @@ describe('the vehicle card on a fresh profile, over the bridged vehicle', () => 
     await page.getByText('确定打开座桶吗？').waitFor();
     await page.getByRole('button', { name: '确定' }).click();
     await page.getByText('打开坐垫锁失败', { exact: true }).first().waitFor({ timeout: 15_000 });
+    await animationsSettled(page);
     await page.screenshot({ path: `${SCREENSHOTS}/home_device_seat_failed.png` });
     expect(errors).toEqual([]);
     await context.close();
