@@ -15,6 +15,8 @@ export default defineConfig({
     environment: 'node',
     setupFiles: ['src/test_setup.ts'],
     testTimeout: 15000,
+    // A hook that imports a route area loads a large part of the app, slow on a loaded machine.
+    hookTimeout: 60000,
     reporters: ['default', 'json'],
     outputFile: { json: '.reports/unit.json' },
   },

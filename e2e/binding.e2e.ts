@@ -9,6 +9,7 @@ import { type DemoRadio, demoRadio } from '../sim/vehicle/demo_radio';
 import { BIND_VEHICLE } from '../sim/vehicle/vehicle_fixtures';
 import {
   type AppSession,
+  declineCardLocation,
   recordRoutes,
   routeBleBridge,
   routeDemoCloud,
@@ -95,6 +96,7 @@ describe('binding a vehicle in the browser, against the demo account and the bri
     const opened = await session.newPage();
     page = opened.page;
     closeContext = () => opened.context.close();
+    await declineCardLocation(page);
     errors = [];
     consoleLines = [];
     page.on('pageerror', (error) => errors.push(String(error)));

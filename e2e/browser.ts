@@ -364,25 +364,45 @@ export async function signInDemo(cloud: Cloud, account: DemoAccount): Promise<st
 }
 
 const cardPromptHandled = new WeakSet<Page>();
+const locationPromptHandled = new WeakSet<Page>();
 
-/**
- * A flow that needs the vehicle link: the vehicle card under "/home" asks for the Bluetooth permission at
- * each start, and is allowed each time it stands in the way of the flow's next action.
- */
-export async function allowCardBluetooth(page: Page): Promise<void> {
-  if (cardPromptHandled.has(page)) return;
-  cardPromptHandled.add(page);
-  const dialog = page.getByTestId('confirmation-dialog').filter({ hasText: '开启蓝牙权限' });
+/** Answers `dialog` with its `button` whenever it stands in the way of the flow's next action, once a page. */
+async function answerWhenInTheWay(
+  page: Page,
+  handled: WeakSet<Page>,
+  dialog: Locator,
+  button: string,
+): Promise<void> {
+  if (handled.has(page)) return;
+  handled.add(page);
   await page.addLocatorHandler(
     dialog,
     // The dialog may close by itself meanwhile: a click that finds nothing is no fault.
     (found) =>
       found
-        .getByRole('button', { name: '允许' })
+        .getByRole('button', { name: button })
         .dispatchEvent('click', undefined, { timeout: 2000 })
         .catch(() => {}),
     { noWaitAfter: true },
   );
+}
+
+/**
+ * A flow that needs the vehicle link: the vehicle card under "/home" asks for the Bluetooth permission at
+ * each start, and is allowed each time it stands in the way of the flow's next action.
+ */
+export function allowCardBluetooth(page: Page): Promise<void> {
+  const dialog = page.getByTestId('confirmation-dialog').filter({ hasText: '开启蓝牙权限' });
+  return answerWhenInTheWay(page, cardPromptHandled, dialog, '允许');
+}
+
+/**
+ * A flow in a browser that has not granted the location: the vehicle card's first connect asks through the
+ * location guard, whose dialog is declined whenever it stands in the way of the flow's next action.
+ */
+export function declineCardLocation(page: Page): Promise<void> {
+  const dialog = page.getByTestId('permission-dialog').filter({ hasText: '开启定位权限' });
+  return answerWhenInTheWay(page, locationPromptHandled, dialog, '拒绝');
 }
 
 /**
@@ -392,19 +412,8 @@ export async function allowCardBluetooth(page: Page): Promise<void> {
  */
 export async function declineCardBluetooth(page: Page): Promise<void> {
   const dialog = page.getByTestId('confirmation-dialog').filter({ hasText: '开启蓝牙权限' });
-  if (!cardPromptHandled.has(page)) {
-    cardPromptHandled.add(page);
-    // Under a page opened after it, the dialog takes no pointer: its button gets the click event itself.
-    await page.addLocatorHandler(
-      dialog,
-      (found) =>
-        found
-          .getByRole('button', { name: '拒绝' })
-          .dispatchEvent('click', undefined, { timeout: 2000 })
-          .catch(() => {}),
-      { noWaitAfter: true },
-    );
-  }
+  // Under a page opened after it, the dialog takes no pointer: its button gets the click event itself.
+  await answerWhenInTheWay(page, cardPromptHandled, dialog, '拒绝');
   // Refused once in this browser, the permission is not asked again at the next start.
   const asked = await dialog
     .waitFor({ state: 'attached', timeout: 8000 })

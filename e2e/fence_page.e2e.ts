@@ -163,9 +163,13 @@ describe('the fence page, its alarms and an alarm on the map in the demo build',
     const car = shown.locator('.leaflet-marker-icon');
     await car.waitFor();
     const startAt = await car.boundingBox();
-    await page.waitForTimeout(6000);
-    const endAt = await car.boundingBox();
-    expect(Math.hypot(endAt!.x - startAt!.x, endAt!.y - startAt!.y)).toBeGreaterThan(20);
+    expect(startAt).not.toBeNull();
+    // The replay moves the vehicle along the line; its marker may be redrawn on the way.
+    const moved = async () => {
+      const at = await car.boundingBox();
+      return at && startAt ? Math.hypot(at.x - startAt.x, at.y - startAt.y) : 0;
+    };
+    await expect.poll(moved, { timeout: 20_000 }).toBeGreaterThan(20);
     await page.screenshot({ path: `${SCREENSHOTS}/electronic_fence_alarm_detail.png` });
     expect(errors).toEqual([]);
     await context.close();

@@ -1,7 +1,17 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { ok } from '../sim/cloud/cloud_server';
 import { serveMessageSet } from '../sim/cloud/message_set';
-import { demoAccountRun, openDemoPage, SCREENSHOTS, signInByCode } from './browser';
+import { demoUsingCarJson } from '../sim/vehicle/vehicle_fixtures';
+import { bridgedVehicleRun } from './bridged_vehicle';
+import {
+  animationsSettled,
+  demoAccountRun,
+  openDemoPage,
+  routeBleBridge,
+  SCREENSHOTS,
+  signInByCode,
+} from './browser';
 
 const card = (page: Page) => page.locator('[data-testid="home-device"]');
 const headerHeight = (page: Page) =>
@@ -76,6 +86,48 @@ describe('the vehicle card on the demo account', () => {
     expect(run.account.notServed).toEqual([]);
     expect(errors).toEqual([]);
     expect(consoleLines.filter((line) => line.includes(run.account.token ?? '\u0000'))).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('the vehicle card on a fresh profile, over the bridged vehicle', () => {
+  const { run, bridged } = bridgedVehicleRun();
+
+  it('asks for the location through the guard, and with the link down a failed server seat says so', async () => {
+    // This vehicle's seat may go through the server (it is not a Bluetooth-only function).
+    const vehicle = demoUsingCarJson();
+    const functions = vehicle.vehicleFunctionVo as { appSecondFunc: { code: string; ble: boolean }[] };
+    for (const item of functions.appSecondFunc) if (item.code === 'seatLock') item.ble = false;
+    run.cloud.handle(
+      'POST',
+      '/car/app/v1/index/index',
+      run.account.signedIn(() => ok(vehicle)),
+    );
+    const { page, context, errors } = await openDemoPage(run, '/home_host.html?view=home_device');
+    serveMessageSet(run.cloud, { userId: run.account.userId, guard: run.account.signedIn });
+    await routeBleBridge(page, bridged.bridge.url);
+    await signInByCode(page, run.account);
+    await card(page).waitFor();
+    // The browser has not granted the location: the first connect points to the settings and stops.
+    await page.getByText('开启定位权限').waitFor({ timeout: 15_000 });
+    await page.getByText('验证码发送成功').waitFor({ state: 'detached', timeout: 10_000 });
+    await animationsSettled(page);
+    await page.screenshot({ path: `${SCREENSHOTS}/home_device_location_guard.png` });
+    await page.getByRole('button', { name: '拒绝' }).click();
+    await page.getByText('开启定位权限').waitFor({ state: 'detached' });
+    expect(bridged.radio.demo.peripheral.connected).toBe(false);
+
+    // The seat goes to the server, which gives no answer.
+    run.cloud.handle('POST', /^\/car\/app\/v1\/device\/openCushionLock\/[^/]+$/, () => ({
+      raw: (res) => res.socket?.destroy(),
+    }));
+    await page.locator('[data-testid="quick-entry"][data-code="seatLock"]').click();
+    await page.getByText('确定打开座桶吗？').waitFor();
+    await page.getByRole('button', { name: '确定' }).click();
+    await page.getByText('打开坐垫锁失败', { exact: true }).first().waitFor({ timeout: 15_000 });
+    await animationsSettled(page);
+    await page.screenshot({ path: `${SCREENSHOTS}/home_device_seat_failed.png` });
+    expect(errors).toEqual([]);
     await context.close();
   });
 });

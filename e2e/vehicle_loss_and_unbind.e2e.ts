@@ -25,6 +25,8 @@ describe('the loss report, renaming, the recorder entry and unbinding in the bro
   it('files a loss report, switches lost mode, cancels, renames, hides the recorder entry and unbinds', async () => {
     const { page, context, errors } = await openDemoPage(run);
     const { account } = run;
+    // The card's connect passes the location guard without its dialog.
+    await context.grantPermissions(['geolocation']);
     await routeBleBridge(page, bridged.bridge.url);
     await signInByCode(page, account);
     await page.goto(`${run.session.server.url}/#/carOprationMoreFunc?connectVehicle=1`);
@@ -143,7 +145,18 @@ describe('the loss report, renaming, the recorder entry and unbinding in the bro
       .locator('[data-masked-account]')
       .getByText(`+${account.phoneCode} ${account.phone.slice(0, 3)}****`)
       .waitFor();
-    await page.getByLabel('请输入注册手机号或邮箱隐藏部分即可解绑').fill(hidden);
+    const code = page.getByLabel('请输入注册手机号或邮箱隐藏部分即可解绑');
+    // A wrong code stays typed and selected, for retyping.
+    const wrong = hidden === '0000' ? '1111' : '0000';
+    await code.fill(wrong);
+    await visible(page).getByRole('button', { name: '完成并解绑' }).click();
+    await page.getByRole('button', { name: '立即解绑' }).click();
+    await page.getByText('校验失败，请重新输入').waitFor();
+    await page.locator('.code-cell-selected').nth(3).waitFor();
+    expect(await code.inputValue()).toBe(wrong);
+    await page.getByText('校验失败，请重新输入').waitFor({ state: 'detached', timeout: 10_000 });
+    await shot(page, 'unbind_wrong_code');
+    await code.fill(hidden);
     await shot(page, 'unbind');
     await visible(page).getByRole('button', { name: '完成并解绑' }).click();
     await page.getByRole('button', { name: '立即解绑' }).click();

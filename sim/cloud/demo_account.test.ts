@@ -308,6 +308,50 @@ describe('signed-in records', () => {
   });
 });
 
+describe('help articles', () => {
+  // Every help code a page of the app opens.
+  const codes = [
+    'ble_search_help',
+    'ble_link_help',
+    'nfc_help',
+    'unlock_pwd',
+    'Inductive_unlocking_tip',
+    'unable_complete_pairing',
+    'open_ble_learn_more',
+    'loss_patterns',
+    'device_unbinding_instructions',
+    'mt_fun_info',
+    'batt_maintenance',
+    'maintenance_service',
+    'accumulated_cycling',
+    'ranking_mileage_rules',
+    'renewal_rules',
+    'user_activity_desc',
+    'activity_rules',
+    'community_management_standards',
+    'card_replacement_rules',
+    'signin_rules',
+    'test_drive_privacy',
+    'test_drive_precautions',
+    'NOT_CODE',
+    'EMAIL_NOT_CODE',
+    // The smart-service hub's questions.
+    'service_term',
+    'service_fee',
+    'service_expire',
+  ];
+
+  it('are served for every help code a page opens', async () => {
+    await signIn();
+    const missing: string[] = [];
+    for (const code of codes) {
+      const answer = await new CommonApi(app.client).getAppHelpByCode(code).catch(() => undefined);
+      if (!answer?.status || !answer.data?.appTitle || !answer.data.solution) missing.push(code);
+    }
+    expect(missing).toEqual([]);
+  });
+});
+
 describe('the vehicle over MQTT', () => {
   let broker: Broker;
   let pushes: PushCarStatusEvent[];
@@ -380,6 +424,14 @@ describe('the vehicle over MQTT', () => {
     await until(() => pushes.length === 2, 'the second push');
     expect(pushes[1]!.carStatus.powerStatus).toBe(0);
     expect((await realTime()).data).toMatchObject({ powerStatus: 0 });
+  });
+
+  it('opens the seat by openCushionLock, as the next real-time answer shows', async () => {
+    await signIn();
+    const realTime = () => new UsingCarInfoApi(app.client).indexRealTime();
+    expect((await realTime()).data).toMatchObject({ cushionLock: 1 });
+    const answer = await new VehicleOperationApi(app.client).deviceOpenCushionLock(DEMO_VEHICLE.deviceNo);
+    expect([answer.status, (await realTime()).data?.cushionLock]).toEqual([true, 0]);
   });
 
   it('pushes the status every 30 s', async () => {

@@ -781,16 +781,17 @@ export function serveDemoAccount(cloud: Cloud, settings: DemoAccountSettings = {
     signedIn(ownVehicle(() => ok(vehicleSettings.json()))),
   );
   // The vehicle has a mobile-network module: the server carries the command to it at once.
-  for (const [name, powerStatus] of [
-    ['carOpen', 1],
-    ['carClose', 0],
+  for (const [name, change] of [
+    ['carOpen', { powerStatus: 1 }],
+    ['carClose', { powerStatus: 0 }],
+    ['openCushionLock', { cushionLock: 0 }],
   ] as const) {
     cloud.handle(
       'POST',
       new RegExp(`^${device}/${name}/[^/]+$`),
       signedIn(
         ownVehicle(() => {
-          vehicle.update({ powerStatus });
+          vehicle.update(change);
           return ok();
         }),
       ),

@@ -1,6 +1,7 @@
 import type { Cloud, CloudHandler, CloudReply, CloudRequest } from './cloud_server';
 import { fail, ok } from './cloud_server';
 import { DEMO_MEDIA } from './demo_media';
+import { serveVehicleHelpArticles } from './vehicle_help_articles';
 
 /** The requests of the help content, as refusals name them. */
 export type HelpStep =
@@ -280,6 +281,7 @@ export function serveHelpContent(
     };
   const on = (path: string | RegExp, name: HelpStep, answer: (request: CloudRequest) => CloudReply) =>
     cloud.handle('POST', path, guard(step(name, answer)));
+  serveVehicleHelpArticles(cloud);
 
   on('/car/app/v1/appContent/searchAppContent', 'search', (request) => {
     const body = (request.json ?? {}) as Record<string, unknown>;

@@ -1,5 +1,6 @@
 import { vi } from 'vitest';
 import { AppDictApi } from '#/api/app_dict_api';
+import { LocationPermissionGuard } from '#/components/guards/permission_guard';
 import { Toast, toastLayerSink } from '#/components/toast/toast';
 import { Debouncer } from '#/core/framework/debouncer';
 import { Nav } from '#/core/framework/navigator';
@@ -8,7 +9,6 @@ import type { JsonObject } from '#/core/json/json';
 import { LogService } from '#/global/log_service';
 import { type LogRecord, logger } from '#/global/logger';
 import { HomeLogic } from '#/pages/home/home_logic';
-import { homeStandIns } from '#/pages/home/home_services';
 import { HomeDeviceLogic } from '#/pages/home/subview/home_device/home_device_logic';
 import { setBleCentral } from '#/platform/ble/ble_central';
 import { sampleBuildInfo } from '#/platform/device/device_fake';
@@ -210,8 +210,6 @@ export interface HomeHarness {
   overlay: boolean[];
   /** Popups (dialogs and sheets) opened through the navigator, by name or component. */
   popups: string[];
-  /** Calls that reached the stand-ins of pieces still to come, with their fake time. */
-  standIns: { at: number; name: string; args: unknown[] }[];
   /** Console log lines and log-file lines ("tag: message"). */
   logs: LogRecord[];
   fileLogs: string[];
@@ -261,6 +259,7 @@ export async function startHomeHarness({
   platform.deviceInfo.build = sampleBuildInfo();
   DeviceInfo_Util.deviceInfoData = DeviceInfo_Util.readAndroidBuildData(sampleBuildInfo());
   ConnectivityUtil.resetForTests();
+  LocationPermissionGuard.resetForTests();
   await ConnectivityUtil.instance.initConnectivityUtil();
   PushUtil.resetForTests();
   await MqttUtil.resetForTests();
@@ -369,8 +368,6 @@ export async function startHomeHarness({
         popups.push(route.name ?? route.component.name);
       }
   });
-  const standIns: HomeHarness['standIns'] = [];
-  homeStandIns.onCall = (call) => standIns.push({ at: Date.now() - t0, ...call });
   const logs: LogRecord[] = [];
   const stopLogs = logger.addSink((line) => logs.push(line));
   const fileLogs: string[] = [];
@@ -407,7 +404,6 @@ export async function startHomeHarness({
     toasts,
     overlay: app.overlay,
     popups,
-    standIns,
     logs,
     fileLogs,
     mqttConnects,
@@ -460,7 +456,6 @@ export async function startHomeHarness({
     },
     async close() {
       vi.useRealTimers();
-      homeStandIns.onCall = undefined;
       Registry.reset();
       Debouncer.cancelAll();
       stopRouting();

@@ -51,6 +51,8 @@ export interface PeripheralFaults {
   hangDisconnect?: boolean;
   /** The central never reports this device's link state. */
   silentLinkState?: boolean;
+  /** Reads of the read characteristic answer this much later. */
+  readDelayMs?: number;
 }
 
 /** Central calls that can be told never to answer. */
@@ -125,6 +127,8 @@ export class SimulatedPeripheral {
   gatt: GattShape = {};
   /** What the read characteristic holds. */
   readValue: Uint8Array = new Uint8Array(0);
+  /** Reads of the read characteristic asked for. */
+  reads = 0;
   shapeReplies?: ReplyShaper;
   /** Every value written to the write characteristic, in order. */
   readonly written: Uint8Array[] = [];
@@ -344,6 +348,9 @@ export class SimulatedBleCentral implements BleCentral {
   }
 
   async read(characteristic: BleCharacteristic): Promise<Uint8Array> {
+    const p = this.linked(characteristic.deviceId);
+    p.reads += 1;
+    if (p.faults.readDelayMs) await this.sleep(p.faults.readDelayMs);
     return this.linked(characteristic.deviceId).readValue.slice();
   }
 

@@ -1,3 +1,4 @@
+import { ReplyScheduler } from './reply_scheduler';
 import type { SimulatedPeripheral } from './simulated_central';
 import type { SimulatedVehicle, VehicleCommandHandler } from './simulated_vehicle';
 import type { DecodedFrame } from './vehicle_frame_codec';
@@ -28,12 +29,24 @@ export class ThrottleCalibration implements VehicleCommandHandler {
   /** Answers on demand, used up one per command before the script. */
   readonly next: CalibrationAnswer[] = [];
 
-  private constructor(private readonly vehicle: SimulatedVehicle) {}
+  private readonly scheduler: ReplyScheduler;
+
+  private constructor(
+    peripheral: SimulatedPeripheral,
+    private readonly vehicle: SimulatedVehicle,
+  ) {
+    this.scheduler = new ReplyScheduler(peripheral, vehicle);
+  }
+
+  /** A calibration reply that no command asked for. */
+  strayReply(status: number): boolean {
+    return this.scheduler.push(CALIBRATION_REPLY, [status]);
+  }
 
   /** Put before the vehicle's other handlers, so that item 0x2F is answered here. */
   static install(peripheral: SimulatedPeripheral): ThrottleCalibration {
     if (!peripheral.vehicle) throw new Error('sim: calibration needs a peripheral with a vehicle');
-    const handler = new ThrottleCalibration(peripheral.vehicle);
+    const handler = new ThrottleCalibration(peripheral, peripheral.vehicle);
     peripheral.vehicle.handlers.unshift(handler);
     return handler;
   }

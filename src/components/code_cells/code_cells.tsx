@@ -21,10 +21,15 @@ export interface CodeCellsProps {
   autoFocus?: boolean;
 }
 
-/** Typing and Backspace act at the end of the code, wherever a tap put the caret. */
+/**
+ * Typing and Backspace act at the end of the code, wherever a tap put the caret; a code selected whole
+ * (kept after a refusal) stays selected, so that the next key replaces it.
+ */
 function caretToEnd(input: HTMLInputElement): void {
   const end = input.value.length;
-  if (input.selectionStart !== end || input.selectionEnd !== end) input.setSelectionRange(end, end);
+  const whole = end > 0 && input.selectionStart === 0 && input.selectionEnd === end;
+  if (!whole && (input.selectionStart !== end || input.selectionEnd !== end))
+    input.setSelectionRange(end, end);
 }
 
 /**
@@ -48,7 +53,30 @@ export const CodeCells = forwardRef<HTMLInputElement, CodeCellsProps>(function C
 ) {
   const [code, setCode] = useState('');
   const [focused, setFocused] = useState(false);
+  // The whole code selected (kept for retyping after a refusal): the next key replaces it.
+  const [selected, setSelected] = useState(false);
   const own = useRef<HTMLInputElement | null>(null);
+  const setInput = (input: HTMLInputElement | null) => {
+    own.current = input;
+    if (typeof inputRef === 'function') inputRef(input);
+    else if (inputRef) inputRef.current = input;
+  };
+  useEffect(() => {
+    const input = own.current;
+    if (!input) return;
+    // A selection made by code (select()) reaches React's onSelect in no browser: the native events do.
+    const update = () =>
+      setSelected(
+        input.value !== '' && input.selectionStart === 0 && input.selectionEnd === input.value.length,
+      );
+    const events = ['select', 'selectionchange', 'keyup', 'pointerup'] as const;
+    for (const name of events) input.addEventListener(name, update);
+    document.addEventListener('selectionchange', update);
+    return () => {
+      for (const name of events) input.removeEventListener(name, update);
+      document.removeEventListener('selectionchange', update);
+    };
+  }, []);
   useEffect(() => {
     if (autoFocus) own.current?.focus({ preventScroll: true });
   }, [autoFocus]);
@@ -60,7 +88,7 @@ export const CodeCells = forwardRef<HTMLInputElement, CodeCellsProps>(function C
         const filled = code[at] !== undefined;
         const look = `${isFocused ? ' code-cell-focused' : ''}${filled ? ' code-cell-filled' : ''}${
           filled && submittedLook ? ' code-cell-submitted' : ''
-        }`;
+        }${filled && selected && focused ? ' code-cell-selected' : ''}`;
         return (
           <div
             // Cells are positions: their order never changes.
@@ -76,11 +104,7 @@ export const CodeCells = forwardRef<HTMLInputElement, CodeCellsProps>(function C
         );
       })}
       <input
-        ref={(input) => {
-          own.current = input;
-          if (typeof inputRef === 'function') inputRef(input);
-          else if (inputRef) inputRef.current = input;
-        }}
+        ref={setInput}
         className="code-input"
         aria-label={label}
         inputMode={accept === 'digits' ? 'numeric' : 'text'}
@@ -98,6 +122,7 @@ export const CodeCells = forwardRef<HTMLInputElement, CodeCellsProps>(function C
           const next = (accept === 'digits' ? typed.replace(/\D/g, '') : typed).slice(0, cells);
           if (next.length > code.length) navigator.vibrate?.(10);
           setCode(next);
+          setSelected(false);
           onChanged(next);
         }}
       />

@@ -1,11 +1,12 @@
 import './sheets.css';
-import type { ReactNode } from 'react';
+import { type PointerEvent, type ReactNode, useRef, useState } from 'react';
 import type { PopupFuture } from '#/core/framework/navigator';
 import { useRoute } from '#/core/framework/route_context';
 import { globalKey } from '#/global/global_key';
 import { colors } from '#/styles/theme_manager';
 import { barrierColor } from '../dialogs/dialog_route';
 import { dp, safeArea } from '../kit_style/kit_style';
+import { VelocityTracker } from '../slide_menu/velocity_tracker';
 
 /** The sheet slides up over this long; the barrier takes taps only after it. */
 export const SHEET_OPENING_MS = 300;
@@ -21,6 +22,54 @@ export interface ModalSheetOptions {
   suspension?: boolean;
   /** The popup route's name, for route listeners. */
   name?: string;
+  /** Dragging the sheet down closes it (with nothing), as back does. */
+  enableDrag?: boolean;
+}
+
+/** A drag down past this share of the sheet's height, or a fling faster than this, closes it. */
+const DRAG_CLOSE_SHARE = 0.25;
+const DRAG_CLOSE_MIN_PX = 60;
+const FLING_CLOSE_PX_PER_S = 700;
+
+/** The drag-down of a sheet: its offset while dragged, and whether the release closes it. */
+function useDragToClose(enabled: boolean, close: () => void) {
+  const [offset, setOffset] = useState(0);
+  const drag = useRef<{ y: number; id: number; height: number } | null>(null);
+  const tracker = useRef(new VelocityTracker());
+  if (!enabled) return { offset: 0, handlers: {} };
+  const end = () => {
+    const start = drag.current;
+    drag.current = null;
+    if (!start) return;
+    const flung = tracker.current.velocity() > FLING_CLOSE_PX_PER_S;
+    if (flung || offset > Math.max(DRAG_CLOSE_MIN_PX, start.height * DRAG_CLOSE_SHARE)) close();
+    setOffset(0);
+  };
+  return {
+    offset,
+    handlers: {
+      onPointerDown: (event: PointerEvent<HTMLDivElement>) => {
+        drag.current = {
+          y: event.clientY,
+          id: event.pointerId,
+          height: event.currentTarget.getBoundingClientRect().height,
+        };
+        tracker.current.reset();
+        tracker.current.add(event.clientY, Date.now());
+      },
+      onPointerMove: (event: PointerEvent<HTMLDivElement>) => {
+        const start = drag.current;
+        if (!start || start.id !== event.pointerId) return;
+        tracker.current.add(event.clientY, Date.now());
+        setOffset(Math.max(0, event.clientY - start.y));
+      },
+      onPointerUp: end,
+      onPointerCancel: () => {
+        drag.current = null;
+        setOffset(0);
+      },
+    },
+  };
 }
 
 /** The sheet's drag handle: a 32 × 4 bar, 12 above and below. */
@@ -52,6 +101,9 @@ function SheetFrame({
   options: ModalSheetOptions;
 }) {
   const route = useRoute();
+  const { offset, handlers } = useDragToClose(options.enableDrag === true, () => {
+    if (route.allowsBack()) globalKey.removeRoute(route);
+  });
   const suspension = options.suspension ?? true;
   const showHandle = options.showDragHandle ?? true;
   const column = (
@@ -109,7 +161,10 @@ function SheetFrame({
           flexDirection: 'column',
           background: suspension ? 'transparent' : colors.surface,
           animationDuration: `${SHEET_OPENING_MS}ms`,
+          transform: offset > 0 ? `translateY(${offset}px)` : undefined,
+          touchAction: options.enableDrag ? 'none' : undefined,
         }}
+        {...handlers}
       >
         {!suspension && (
           <div

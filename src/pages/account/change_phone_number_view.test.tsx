@@ -117,8 +117,8 @@ describe('submitting', () => {
     fill({ ...identity, vin: 'LT0000000000001', newPhone: '13900000000', code: '123456' });
     await agree();
     await tap('提交');
+    await vi.waitFor(() => expect(app.toasts).toEqual(['验证码已失效，请重新获取']), { timeout: 10_000 });
     expect(bodiesOf('userPhoneReplace')).toHaveLength(1);
-    expect(app.toasts).toEqual(['验证码已失效，请重新获取']);
     expect(fieldValues()).toEqual([
       '18800000187',
       '林晓',

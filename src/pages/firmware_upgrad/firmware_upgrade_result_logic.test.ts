@@ -135,6 +135,22 @@ describe('the upgrade page controller against the cloud', () => {
     },
   );
 
+  it('the end event of another package changes nothing and reports nothing', async () => {
+    const logic = new FirmwareUpgradeResultLogic(record());
+    logic.listen();
+    GlobalEvents.fire(new OtaUpgradeSuccessOrFailEvent(302, 1, reply(38)));
+    GlobalEvents.fire(new OtaUpgradeSuccessOrFailEvent(302, 0, reply(0)));
+    // Its own end, sent after, is the only one that lands.
+    GlobalEvents.fire(new OtaUpgradeSuccessOrFailEvent(301n, 0, reply(0)));
+    await vi.waitFor(() => expect(firmware.endReports).toHaveLength(1));
+    expect([logic.state.upgradeStatus, toasts, firmware.endReports[0]!.id]).toEqual([
+      UpgradeStatus.succeeded,
+      [],
+      301,
+    ]);
+    logic.onClose();
+  });
+
   it('a refused end report is logged and leaves the page as it is', async () => {
     firmware.refuseEndReport = '服务繁忙';
     const logic = new FirmwareUpgradeResultLogic(record());

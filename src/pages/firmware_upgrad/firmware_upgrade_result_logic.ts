@@ -150,6 +150,8 @@ export class FirmwareUpgradeResultLogic extends Controller {
   }
 
   async onEnd(event: OtaUpgradeSuccessOrFailEvent): Promise<void> {
+    // The end of another package's upgrade is not this page's to show or report.
+    if (String(event.id) !== String(this.state.firmwareUpgradeNew.id)) return;
     LogService.writeLog('OTA升级', `结果: ${event.result} ${event.errorMsg ?? ''}`);
     if (event.result !== 0) {
       runInAction(() => (this.state.upgradeStatus = UpgradeStatus.failed));

@@ -92,7 +92,6 @@ describe('remote messages', () => {
     home.onReady();
     await h.settle();
     h.requests.length = 0;
-    h.standIns.length = 0;
     return home;
   }
   const indexLoads = () => h.requestsTo(HomePaths.index).length;

@@ -11,8 +11,7 @@ import { colors } from '#/styles/theme_manager';
 import { ConnectivityUtil } from '#/utils/connectivity_util';
 import { usingCarInfoCache } from '#/utils/notifier_utils';
 import { BottomTabbar } from './components/bottom_tabbar';
-import { HomePageState, type HomeTabType, tabBodiesNotYetBuilt } from './home_page_state';
-import { NetworkGuard } from './network_guard';
+import { HomePageState, type HomeTabType } from './home_page_state';
 import { HomeAdComponent } from './subview/home_ad/home_ad_component';
 import { HomeDeviceComponent } from './subview/home_device/home_device_view';
 import { MineComponent } from './subview/mine/mine_component';
@@ -22,29 +21,6 @@ import { ServiceComponent } from './subview/service/service_component';
 const VehicleTab = observer(function VehicleTab() {
   return usingCarInfoCache.value === undefined ? <HomeAdComponent /> : <HomeDeviceComponent />;
 });
-
-/** The body of a tab whose screen has not landed yet. */
-function NotBuiltTab({ type }: { type: HomeTabType }) {
-  return (
-    <NetworkGuard
-      child={
-        <div
-          data-testid={`tab-body-${type}`}
-          style={{
-            height: '100%',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            color: colors.textHint,
-            background: colors.background,
-          }}
-        >
-          not built yet
-        </div>
-      }
-    />
-  );
-}
 
 // The circle tab loads with its first showing, not with the home page.
 const CircleTab = lazy(() =>
@@ -72,7 +48,6 @@ function tabBody(type: HomeTabType, index: number): ReactNode {
         <FindTab tabIndex={index} />
       </Suspense>
     );
-  if (tabBodiesNotYetBuilt.includes(type)) return <NotBuiltTab type={type} />;
   return null;
 }
 

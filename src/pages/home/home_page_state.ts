@@ -43,9 +43,6 @@ export interface TabItemConfig {
   onRefresh: () => void;
 }
 
-/** Tab bodies still to come: their tabs show a plain body, and their refresh finds no state to call. */
-export const tabBodiesNotYetBuilt: readonly HomeTabType[] = [];
-
 /** The first frame's notification tab is applied this long after it. */
 export const NOTIFICATION_TAB_DELAY_MS = 300;
 /** App resumes or pauses closer together than this count once. */

@@ -8,7 +8,7 @@ import { files } from '#/platform/files/files';
 import { Routes } from '#/routes/app_routes';
 import { downLoadFile, fileNameFromUrl } from '#/utils/http/download';
 import { wifiDio } from '#/utils/http/wifi_dio';
-import { calculateFileHash } from '#/utils/instrument/file_hash';
+import { calculateFileHash, sameDigest } from '#/utils/instrument/file_hash';
 
 /** The camera's installation progress is read this often. */
 export const INSTALL_POLL_MS = 1000;
@@ -110,7 +110,7 @@ export class TachographUpgradeLogic extends Controller {
     );
     if (!downloaded || run !== this.run) return false;
     const digest = await calculateFileHash(path);
-    if (digest !== this.md5.toLowerCase()) {
+    if (!sameDigest(digest, this.md5)) {
       logger.warning(`camera firmware digest ${digest} is not the offered ${this.md5}`);
       await files()
         .delete(path)

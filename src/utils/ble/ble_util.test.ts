@@ -539,6 +539,21 @@ describe('BleUtil writes and replies', () => {
     expect(of(BleReadMessageEvent)).toHaveLength(2);
   });
 
+  it.each([
+    ['a slow read holds the next ticks', 1200, 2, 1],
+    ['a read past the limit is given up, and the next tick reads again', 60_000, 2, 0],
+  ])('reads one at a time: %s', async (_w, delay, reads, values) => {
+    await connected();
+    car.readValue = Uint8Array.of(1, 2, 0xab);
+    car.faults.readDelayMs = delay;
+    util().createReadTimer();
+    // Ticks every 0.5 s; the read of 0.5 s answers at 1.7 s, or is given up at 2.5 s.
+    await elapse(3100);
+    util().stopReadTimer();
+    expect([car.reads, of(BleReadMessageEvent).length]).toEqual([reads, values]);
+    if (delay > 2000) expect(logs).toContainEqual(['BleUtil', '读取超时(2s)']);
+  });
+
   it('bonds with the connected vehicle and refuses to unbond without one', async () => {
     await util().sendUnbondCmd();
     expect(toasts).toEqual(['蓝牙设备信息不存在']);

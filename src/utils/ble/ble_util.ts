@@ -60,6 +60,8 @@ const BIND_RESCAN_MS = 13_000;
 const WATCHDOG_MS = 20_000;
 const CONNECT_LIMIT_MS = 10_000;
 const WRITE_LIMIT_MS = 15_000;
+/** The periodic status read gives up on a read after this long. */
+export const READ_LIMIT_MS = 2_000;
 const RECONNECT_MS = 2_000;
 const MTU = 512;
 /** After a refused or unanswered login the next attempt waits this long, doubling up to the cap. */
@@ -138,6 +140,7 @@ export class BleUtil {
   device?: BleDevice;
   readCharacteristic?: BleCharacteristic;
   readTimer?: ReturnType<typeof setInterval>;
+  private readPending = false;
   canShowConnectFailed = true;
   canCheckBleOnResume = true;
   autoReconnect = true;
@@ -317,16 +320,22 @@ export class BleUtil {
     this.readTimer = setInterval(() => void this.readDtata(), duration);
   }
 
-  /** One read of the read characteristic; a non-empty value goes out as `BleReadMessageEvent`. */
+  /**
+   * One read of the read characteristic; a non-empty value goes out as `BleReadMessageEvent`. A tick
+   * while a read is pending reads nothing, and a read that gives no answer in time is given up.
+   */
   async readDtata(): Promise<void> {
     const characteristic = this.readCharacteristic;
-    if (!characteristic) return;
+    if (!characteristic || this.readPending) return;
     let value: Uint8Array;
+    this.readPending = true;
     try {
-      value = await bleCentral().read(characteristic);
+      value = await withLimit(bleCentral().read(characteristic), '读取', READ_LIMIT_MS);
     } catch (error) {
       logger.debug('蓝牙读取失败', error);
       return;
+    } finally {
+      this.readPending = false;
     }
     if (value.length === 0) return;
     logger.debug(`蓝牙读到车辆状态数据 = ${[...value]}`);

@@ -11,7 +11,7 @@ import {
 } from '#/res_models/firmware_upgrade_struct';
 import { fileNameFromUrl } from '#/utils/http/download';
 import { httpClient } from '#/utils/http/http_client';
-import { calculateFileHash } from '#/utils/instrument/file_hash';
+import { calculateFileHash, sameDigest } from '#/utils/instrument/file_hash';
 import { usingCarInfoCache } from '#/utils/notifier_utils';
 import { Preferences } from '#/utils/preferences';
 import type { BluetoothDisconnectedEvent } from './ble_events';
@@ -55,11 +55,6 @@ function isLinkUp(): boolean {
 
 export function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
-}
-
-/** Digests compare without regard to letter case; a missing expected digest matches nothing. */
-function sameDigest(actual: string, expected: string | undefined): boolean {
-  return expected !== undefined && actual.toLowerCase() === expected.trim().toLowerCase();
 }
 
 interface Failure {

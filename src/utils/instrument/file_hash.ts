@@ -6,3 +6,8 @@ import { files } from '#/platform/files/files';
 export async function calculateFileHash(path: string): Promise<string> {
   return bytesToHex(md5(await files().readBytes(path)));
 }
+
+/** Digests compare without regard to letter case or surrounding space; a missing expected digest matches nothing. */
+export function sameDigest(actual: string, expected: string | undefined): boolean {
+  return expected !== undefined && actual.trim().toLowerCase() === expected.trim().toLowerCase();
+}

@@ -261,6 +261,18 @@ describe('InstrumentOtaUtil against the simulated cluster', () => {
   });
 
   it.each([
+    ['in capitals', (digest: string) => digest.toUpperCase()],
+    ['with space around it', (digest: string) => ` ${digest}\n`],
+  ])('takes a good download whose offered digest comes %s', async (_, offered) => {
+    const file = packageFile(4);
+    const url = servePackage('pkg_0B.bin', file);
+    const ok = await new Promise<boolean>((resolve) =>
+      util.downloadFile(41, url, offered(md5(file)), resolve),
+    );
+    expect([ok, errors]).toEqual([true, []]);
+  });
+
+  it.each([
     ['the package is missing', (url: string) => url.replace('pkg_0B', 'missing'), '文件下载时报错'],
     ['the digest differs', (url: string) => url, '文件下载时丢包，请检查当前网络是否可以访问互联网'],
   ])('fails the download when %s, leaving no old file', async (_, urlOf, message) => {

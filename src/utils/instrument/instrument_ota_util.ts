@@ -7,7 +7,7 @@ import { files } from '#/platform/files/files';
 import { BleNormalMessageEvent } from '#/utils/ble/ble_events';
 import { HexUtil } from '#/utils/ble/tool/hex_utils';
 import { downLoadFile, fileNameFromUrl } from '#/utils/http/download';
-import { calculateFileHash } from './file_hash';
+import { calculateFileHash, sameDigest } from './file_hash';
 import {
   INSTRUMENT_PACKAGE_SIZE,
   InstrumentHandshakeCmd,
@@ -198,7 +198,7 @@ export class InstrumentOtaUtil {
             return undefined;
           })
           .then((digest) => {
-            if (digest === md5) {
+            if (digest !== undefined && sameDigest(digest, md5)) {
               this.log('固件下载成功并校验通过');
               this.downloadAction?.(true);
             } else {

@@ -3,11 +3,11 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Nav } from '#/core/framework/navigator';
 import type { CarBaseInfoStruct } from '#/res_models/car_base_info_struct';
 import { Routes } from '#/routes/app_routes';
-import { fail } from '#sim/cloud/cloud_server';
+import { fail, ok } from '#sim/cloud/cloud_server';
 import { addUnboundVehicle, BindPaths } from '#sim/home/bind_road';
 import { type HomeHarness, startHomeHarness } from '#sim/home/home_harness';
 import { BIND_VEHICLE, bindVehicleBaseJson } from '#sim/vehicle/vehicle_fixtures';
-import { ManualInputSNCodeLogic } from '../manual_input_sn_code/manual_input_sn_code_logic';
+import { ManualInputSNCodeLogic, UNKNOWN_SN_CODE } from '../manual_input_sn_code/manual_input_sn_code_logic';
 import { ConnectDeviceListLogic } from './connect_device_list_logic';
 
 let h: HomeHarness;
@@ -41,13 +41,17 @@ describe('the typed SN code', () => {
     ]);
   });
 
-  it('stays with the server message when the code is refused', async () => {
-    h.handle('POST', new RegExp(`^${BindPaths.byFrameNumber}`), () => fail('车辆不存在'));
+  it.each([
+    ['refused with a message', () => fail('车辆不存在'), '车辆不存在'],
+    ['refused without one', () => fail(''), UNKNOWN_SN_CODE],
+    ['answered without a vehicle', () => ok(), UNKNOWN_SN_CODE],
+  ])('stays with a message when the code is %s', async (_w, answer, toast) => {
+    h.handle('POST', new RegExp(`^${BindPaths.byFrameNumber}`), answer);
     const logic = new ManualInputSNCodeLogic();
     logic.formKey.current = new PowerFormState({ initialValues: { carFrameNumber: 'LTV5E2AB8S00999' } });
     await logic.confirmAction();
     expect([h.toasts, Nav.currentRoute, logic.formKey.current.getFieldValue('carFrameNumber')]).toEqual([
-      ['车辆不存在'],
+      [toast],
       Routes.home,
       'LTV5E2AB8S00999',
     ]);

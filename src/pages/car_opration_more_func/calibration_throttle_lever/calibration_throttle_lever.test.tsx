@@ -73,6 +73,16 @@ describe('the throttle calibration page', () => {
     expect(dialogs()).toEqual([]);
   });
 
+  it.each([2, 3, 5, 6, 7])('ignores a status %i that comes before the first command', async (status) => {
+    await open({ gears: [2, 0], answers: ['silence'] });
+    // Before P (at 0 s and 1.1 s) and after it, while the first command waits (at 2.3 s).
+    for (const gap of [1100, 1200, 300]) {
+      expect(vehicle.strayReply(status)).toBe(true);
+      await kit.wait(gap);
+    }
+    expect([step(), vehicle.received, dialogs(), onPage(), kit.h.toasts]).toEqual([1, [], [], true, []]);
+  });
+
   it('closes on status 2, shows the voltage dialog on 5 and the success sheet on 7', async () => {
     await open({ answers: [2] });
     await reachFirstCommand();

@@ -43,6 +43,8 @@ export class CalibrationThrottleLeverLogic extends Controller {
   private subscription?: EventSubscription;
   /** One real-time request at a time: a tick while one runs asks nothing. */
   private requesting = false;
+  /** Replies count only once the first step has been asked of the vehicle. */
+  private firstCmdSent = false;
 
   constructor(private readonly hooks: CalibrationPageHooks) {
     super();
@@ -105,6 +107,7 @@ export class CalibrationThrottleLeverLogic extends Controller {
   }
 
   sendFirstCmd(): void {
+    this.firstCmdSent = true;
     this.send(1);
     this.createTimer();
   }
@@ -173,7 +176,7 @@ export class CalibrationThrottleLeverLogic extends Controller {
     } catch {
       return;
     }
-    if (frame.length < 5 || frame[2] !== CALIBRATION_REPLY) return;
+    if (!this.firstCmdSent || frame.length < 5 || frame[2] !== CALIBRATION_REPLY) return;
     switch (frame[4]) {
       case 0:
         Toast.showErrorToast('无效值，非校准模式');

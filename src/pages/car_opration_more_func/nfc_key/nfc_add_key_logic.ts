@@ -14,6 +14,7 @@ import { httpClient } from '#/utils/http/http_client';
 import { usingCarInfoCache } from '#/utils/notifier_utils';
 import { NfcAddKeyState } from './nfc_add_key_state';
 import { listenVehicleFrames, NFC_ENROL_REPLY, writeNfcCmd } from './nfc_key_link';
+import { nfcKeyNameArguments } from './nfc_key_name_state';
 
 /** Without an enrolment reply by then, the enrolment has failed. */
 export const ENROL_REPLY_LIMIT_MS = 60_000;
@@ -90,6 +91,6 @@ export class NfcAddKeyLogic extends Controller {
     if (this.isClosed) return;
     runInAction(() => (this.state.cardBindStep = 3));
     Toast.showToast('绑卡成功');
-    void Nav.offNamed(Routes.nfcKeyName, { arguments: { nfcModel: key } });
+    void Nav.offNamed(Routes.nfcKeyName, { arguments: nfcKeyNameArguments(key) });
   }
 }

@@ -14,6 +14,7 @@ import { HexUtil } from '#/utils/ble/tool/hex_utils';
 import { httpClient } from '#/utils/http/http_client';
 import { listenVehicleFrames, NFC_DELETE_REPLY, writeNfcCmd } from './nfc_key_link';
 import { NfcKeyManagementState } from './nfc_key_management_state';
+import { nfcKeyNameArguments } from './nfc_key_name_state';
 
 /** A vehicle gets at most this many phone keys from the list. */
 export const MAX_NFC_KEYS = 3;
@@ -64,7 +65,7 @@ export class NfcKeyManagementLogic extends Controller {
   /** The card menu: edit opens the name page; delete sends the delete command unless one is out. */
   dealAction(index: number, key: NfcModelStruct): void {
     if (index === EDIT_ACTION) {
-      void Nav.toNamed(Routes.nfcKeyName, { arguments: { nfcModel: key } });
+      void Nav.toNamed(Routes.nfcKeyName, { arguments: nfcKeyNameArguments(key) });
       return;
     }
     if (this.state.deletingKey !== undefined) return;

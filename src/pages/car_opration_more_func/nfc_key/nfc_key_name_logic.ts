@@ -3,23 +3,19 @@ import { NfcApi } from '#/api/nfc_api';
 import { Toast } from '#/components/toast/toast';
 import { Controller } from '#/core/framework/controller';
 import { Nav } from '#/core/framework/navigator';
+import { Registry } from '#/core/framework/registry';
 import { toastError } from '#/extentions/future_extension';
 import { logger } from '#/global/logger';
 import type { NfcModelStruct } from '#/res_models/nfc_model_struct';
 import { Routes } from '#/routes/app_routes';
 import { httpClient } from '#/utils/http/http_client';
-import { NfcKeyNameState } from './nfc_key_name_state';
+import { NfcKeyManagementLogic } from './nfc_key_management_logic';
+import { NfcKeyNameState, nfcKeyNameArgumentsOf } from './nfc_key_name_state';
 
 /** The tip under the field names 1 to 15 characters. */
 export const NFC_NAME_MAX = 15;
 
-/** The route argument {"nfcModel": key}, or nothing when it is missing or of another kind. */
-export function nfcModelOf(args: unknown): NfcModelStruct | undefined {
-  const model = (args as { nfcModel?: unknown } | undefined)?.nfcModel;
-  return typeof model === 'object' && model !== null && 'nfcKey' in model
-    ? (model as NfcModelStruct)
-    : undefined;
-}
+const sameId = (a: number | bigint, b: number | bigint) => String(a) === String(b);
 
 /** Names an NFC key; done, the pages close until the key list is on top. */
 export class NfcKeyNameLogic extends Controller {
@@ -28,18 +24,31 @@ export class NfcKeyNameLogic extends Controller {
 
   constructor(args: unknown) {
     super();
-    this.state = new NfcKeyNameState(nfcModelOf(args));
+    this.state = new NfcKeyNameState(nfcKeyNameArgumentsOf(args));
+  }
+
+  /** The key's record from the key list below this page; a key just enrolled comes with the list reloaded. */
+  private async keyRecord(id: number | bigint): Promise<NfcModelStruct | undefined> {
+    const listed = Registry.tryFind(NfcKeyManagementLogic)?.state.nfcKeys.find((k) => sameId(k.id, id));
+    if (listed) return listed;
+    const keys = await toastError(new NfcApi(httpClient()).getNfcInfoList());
+    return keys?.find((k) => sameId(k.id, id));
   }
 
   async modifyName(): Promise<void> {
     const typed = this.formKey.current?.getFieldValue<string>('nfcName') ?? '';
-    const model = this.state.nfcModel;
+    const key = this.state.key;
     if (typed.trim() === '') {
       Toast.showErrorToast('请输入钥匙名称');
       return;
     }
-    if (model === undefined) return;
+    if (key === undefined) return;
     try {
+      const model = await this.keyRecord(key.id);
+      if (model === undefined) {
+        logger.warning(`the NFC key ${key.id} is not in the key list`);
+        return;
+      }
       await toastError(
         new NfcApi(httpClient()).updateNfcInfo({ id: model.id, nfcKey: model.nfcKey, nfcName: typed }),
       );

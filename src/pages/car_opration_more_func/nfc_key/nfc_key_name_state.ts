@@ -1,10 +1,27 @@
 import type { NfcModelStruct } from '#/res_models/nfc_model_struct';
 
-export class NfcKeyNameState {
-  /** The key being named, from the route. */
-  nfcModel: NfcModelStruct | undefined;
+/** What "/nfcKeyName" is opened with: the key's id and shown name, never its key bytes. */
+export interface NfcKeyNameArguments {
+  id: number | bigint;
+  nfcName: string;
+}
 
-  constructor(nfcModel?: NfcModelStruct) {
-    this.nfcModel = nfcModel;
+export function nfcKeyNameArguments(key: NfcModelStruct): NfcKeyNameArguments {
+  return { id: key.id, nfcName: key.nfcName ?? '' };
+}
+
+/** The route arguments, or nothing when they are missing or of another kind. */
+export function nfcKeyNameArgumentsOf(args: unknown): NfcKeyNameArguments | undefined {
+  const { id, nfcName } = (args ?? {}) as { id?: unknown; nfcName?: unknown };
+  if (typeof id !== 'number' && typeof id !== 'bigint') return undefined;
+  return { id, nfcName: typeof nfcName === 'string' ? nfcName : '' };
+}
+
+export class NfcKeyNameState {
+  /** The key being named, from the route: its id and the name it has. */
+  key: NfcKeyNameArguments | undefined;
+
+  constructor(key?: NfcKeyNameArguments) {
+    this.key = key;
   }
 }

@@ -11,7 +11,7 @@ import { colors } from '#/styles/theme_manager';
 import { langX } from '#/translations/translation';
 import { NFC_NAME_MAX, NfcKeyNameLogic } from './nfc_key_name_logic';
 
-/** "/nfcKeyName": names an NFC key ({"nfcModel": key}). */
+/** "/nfcKeyName": names an NFC key ({"id": its id, "nfcName": its name}). */
 export const NfcKeyNamePage = observer(function NfcKeyNamePage() {
   const route = useOptionalRoute();
   const logic = usePageController(NfcKeyNameLogic, () => new NfcKeyNameLogic(route?.arguments));
@@ -36,7 +36,7 @@ export const NfcKeyNamePage = observer(function NfcKeyNamePage() {
           <h1 style={{ ...textStyle(20, 500, 1.4), margin: `0 0 ${dp(24)}` }}>
             {langX('nfcAddNameCompleted')}
           </h1>
-          <PowerForm formKey={logic.formKey} initialValues={{ nfcName: logic.state.nfcModel?.nfcName ?? '' }}>
+          <PowerForm formKey={logic.formKey} initialValues={{ nfcName: logic.state.key?.nfcName ?? '' }}>
             {FormInputs.buildFullnameLine({
               name: 'nfcName',
               hintText: langX('enterNfcPhoneKeyName'),

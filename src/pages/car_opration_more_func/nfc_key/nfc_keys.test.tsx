@@ -48,6 +48,7 @@ const names = () =>
 const addTile = () => document.querySelector('[data-add-tile]');
 const nfcCommands = () => reader.received;
 const top = () => Nav.topPage?.name;
+const nameArguments = () => Nav.stack.find((r) => r.name === Routes.nfcKeyName)?.arguments;
 const step = () => document.querySelector('[data-page="nfcAddKey"]')?.getAttribute('data-step');
 
 async function menu(card: number, item: '编辑' | '删除') {
@@ -113,6 +114,7 @@ describe('the NFC key list', () => {
   it('names from the list: a name of spaces counts as empty, a kept name is sent as it stands', async () => {
     await start([keyRecord(1, '   ')]);
     await menu(0, '编辑');
+    expect(nameArguments()).toEqual({ id: 1, nfcName: '   ' });
     await kit.tap(screen.getByText('完成'));
     expect([kit.h.toasts, cloud.updated]).toEqual([['请输入钥匙名称'], []]);
     cloud.keys[0]!.nfcName = ' 父亲 ';
@@ -121,8 +123,8 @@ describe('the NFC key list', () => {
     await menu(0, '编辑');
     await kit.tap(screen.getByText('完成'));
     await kit.wait(200);
-    expect([cloud.updated.map((u) => u.nfcName), top(), names()]).toEqual([
-      [' 父亲 '],
+    expect([cloud.updated, top(), names()]).toEqual([
+      [{ id: 1, nfcKey: 'A1B2C3D4E5F60701', nfcName: ' 父亲 ' }],
       Routes.nfcKeyManagement,
       [' 父亲 '],
     ]);
@@ -157,6 +159,8 @@ describe('adding and naming a key', () => {
       Routes.nfcKeyManagement,
       Routes.nfcKeyName,
     ]);
+    // The name page is told which key, not the key itself.
+    expect(nameArguments()).toEqual({ id: cloud.keys.at(-1)!.id, nfcName: '' });
     // No key bytes in the log file (written through the mask) or the console.
     const newKey = cloud.keys.at(-1)!.nfcKey;
     const logged = [...kit.h.fileLogs.map(maskSecrets), ...kit.h.logs.map((l) => l.message)].join('\n');

@@ -212,6 +212,21 @@ describe('the multi-function unlock page', () => {
     expect(top()).toBe(Routes.setVehiclePassword);
   });
 
+  it("a close reply while the password page is on top is the unlock page's alone", async () => {
+    await start({ config: settingsJson({ powerPassword: '****' }) });
+    await openUnlockPage();
+    await openPasswordPage();
+    const vehicle = kit.h.peripheral.vehicle!;
+    kit.h.peripheral.notify(vehicle.reply(0x7a, [0x25, 0, 0, 0, 0, 0]));
+    await kit.wait(2100);
+    // One "操作成功" (the unlock page's), the password closed, the password page still open.
+    expect([kit.h.toasts, cachedPassword(), top()]).toEqual([
+      ['操作成功'],
+      undefined,
+      Routes.setVehiclePassword,
+    ]);
+  });
+
   it.each([
     ['the unlock page subscribed first', false],
     ['the password page subscribed first', true],

@@ -32,7 +32,9 @@ afterEach(stopSoundRun);
 
 const SHEET = '[data-testid="modal-sheet"]';
 const progressText = () => $('[data-testid="audio-progress"]')?.textContent;
-const soundRow = (name: string) => $(`[data-page="setCustomSoundEffects"] [data-sound-row="${name}"]`);
+/** A library row of the slot page (the slot's current sound is drawn above the library). */
+const soundRow = (name: string) =>
+  $(`[data-page="setCustomSoundEffects"] [data-testid="slot-sounds"] [data-sound-row="${name}"]`);
 const saved = (run: SoundRun) => run.sounds.savedCarSounds;
 
 describe('the vehicle sound slots page', () => {
@@ -119,8 +121,10 @@ describe('the vehicle sound slots page', () => {
     await openSlot('00');
     await tap(soundRow('bell'));
     await elapse(1000);
-    expect($(SHEET)).toBeNull();
-    expect(run.fx.sound.chunks).toHaveLength(0);
+    expect([$(SHEET), Nav.isPopupOpen(), run.fx.sound.chunks.length]).toEqual([null, false, 0]);
+    // Any other sound of the list is sent.
+    await tap(soundRow('默认'));
+    await until(() => $(SHEET) !== null);
   });
 
   it('offers a retry after a failure: "重试" sends the same sound again, "取消" changes nothing', async () => {

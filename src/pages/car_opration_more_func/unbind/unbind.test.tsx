@@ -71,7 +71,7 @@ describe('the unbinding page', () => {
     await kit.close();
   });
 
-  it('follows the typed characters and resets the input on a wrong code, sending nothing', async () => {
+  it('follows the typed characters and keeps a wrong code selected for retyping, sending nothing', async () => {
     await start();
     expect(document.querySelector('[data-masked-account]')?.textContent).toBe('+86 188****0187');
     expect(button().disabled).toBe(true);
@@ -84,11 +84,23 @@ describe('the unbinding page', () => {
     expect([cells(), button().disabled, unbinds()]).toEqual(['1234', false, []]);
     await confirm('立即解绑');
     expect(kit.h.toasts).toEqual(['校验失败，请重新输入']);
-    expect([cells(), button().disabled, unbinds(), document.activeElement === input()]).toEqual([
-      '',
-      true,
+    const field = input();
+    expect([cells(), button().disabled, unbinds(), document.activeElement === field]).toEqual([
+      '1234',
+      false,
       [],
       true,
+    ]);
+    expect([field.selectionStart, field.selectionEnd]).toEqual([0, 4]);
+    // The browser reports the selection with a select event, which happy-dom leaves out.
+    act(() => void fireEvent.select(field));
+    expect(document.querySelectorAll('.code-cell-selected')).toHaveLength(4);
+    // The next digit replaces the selected code.
+    await type('5');
+    expect([cells(), button().disabled, document.querySelectorAll('.code-cell-selected').length]).toEqual([
+      '5',
+      true,
+      0,
     ]);
   });
 

@@ -74,13 +74,6 @@ export class UnbindLogic extends Controller {
     });
   }
 
-  resetCode(): void {
-    runInAction(() => {
-      this.state.typedCode = '';
-      this.state.buttonEnabled = false;
-    });
-  }
-
   /** False for a wrong code (nothing is sent); a failed request fails, with the server's message shown. */
   async realUnbind(): Promise<boolean> {
     const { typedCode, expectedCode } = this.state;

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useRef } from 'react';
 import { AppFilledButton } from '#/components/buttons/app_filled_button';
 import { CodeCells } from '#/components/code_cells/code_cells';
 import { showConfirmationDialog } from '#/components/dialogs/show_confirmation_dialog';
@@ -20,17 +20,11 @@ const GAP = 24;
 export const UnbindPage = observer(function UnbindPage() {
   const logic = usePageController(UnbindLogic, () => new UnbindLogic());
   const input = useRef<HTMLInputElement>(null);
-  // A new key empties the cells; the focus follows once they are drawn.
-  const [inputKey, setInputKey] = useState(0);
   const masked = maskAccount(loginedUserInfo.value);
   logic.setExpected(masked.expected);
   const car = usingCarInfoCache.value;
   const email = (loginedUserInfo.value?.account ?? '').includes('@');
   const cell = Math.min(56, (ScreenUtil.screenWidth - 60 - GAP * (HIDDEN_LENGTH - 1)) / HIDDEN_LENGTH);
-
-  useEffect(() => {
-    if (inputKey > 0) input.current?.focus();
-  }, [inputKey]);
 
   const comfirnUnbind = () =>
     void showConfirmationDialog(
@@ -42,9 +36,10 @@ export const UnbindPage = observer(function UnbindPage() {
           logger.warning('unbinding failed', error);
           return;
         }
+        // A wrong code stays typed, selected, so that the next keys replace it.
         if (!done) {
-          logic.resetCode();
-          setInputKey((key) => key + 1);
+          input.current?.focus();
+          input.current?.select();
         }
       },
       { title: langX('areYouSureYouWantToUnbind'), okText: langX('unbindImmediately') },
@@ -91,7 +86,6 @@ export const UnbindPage = observer(function UnbindPage() {
         </div>
         <div dir="ltr">
           <CodeCells
-            key={inputKey}
             ref={input}
             cells={HIDDEN_LENGTH}
             label={langX('registeredPhoneNumberOrEmail')}

@@ -79,15 +79,20 @@ afterEach(async () => {
   await app.close();
 });
 
+/** The page made ready, its post and first comment page loaded (or refused). */
 async function opened(trendId = 'p-other') {
   const logic = new DynamicDetailLogic(trendId, Nav.topPage ?? null);
+  let detail: Promise<void> | undefined;
+  const loadDetail = logic.getUserTrendDetail.bind(logic);
+  logic.getUserTrendDetail = () => {
+    detail = loadDetail();
+    return detail;
+  };
   logic.onReady();
-  await vi.waitFor(() => {
-    expect(sent('comments').length).toBeGreaterThan(0);
-    expect(logic.comments.items.length + sent('detail').length).toBeGreaterThan(0);
-  });
+  await vi.waitFor(() => expect(detail).toBeDefined());
+  await detail?.catch(() => {});
+  await vi.waitFor(() => expect(sent('comments').length).toBeGreaterThan(0));
   await logic.comments.settled();
-  await sleep(20);
   return logic;
 }
 
@@ -301,12 +306,12 @@ describe('the comments', () => {
     cloud.delay.deleteComment = 100;
     cloud.comments.get('p-other')![0]!.userId = VIEWER;
     await logic.onRefresh();
+    const deletes = sent('deleteComment').length;
     const gone = logic.deleteComment(0);
-    await sleep(30);
+    await vi.waitFor(() => expect(sent('deleteComment')).toHaveLength(deletes + 1));
     cloud.comments.get('p-other')!.shift();
     cloud.delay = {};
     // The comment goes before the answer arrives: another delete already took it.
-    await sleep(120);
     await gone;
     expect(logic.post?.commentCount).toBe(before - 3);
 

@@ -1,7 +1,7 @@
 import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterEach, beforeEach, expect, it } from 'vitest';
+import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { Toast } from '#/components/toast/toast';
 import { LogService } from '#/global/log_service';
 import { NodeFiles } from '#/platform/files/node_files';
@@ -25,7 +25,12 @@ afterEach(async () => {
   await rm(root, { recursive: true, force: true });
 });
 
-it('writes no redemption code to the log file, typed or scanned, redeemed or refused', async () => {
+it('writes no redemption code to the log file or the console, typed or scanned, redeemed or refused', async () => {
+  const consoleLines: string[] = [];
+  for (const method of ['log', 'info', 'debug', 'warn', 'error'] as const)
+    vi.spyOn(console, method).mockImplementation(
+      (...args: unknown[]) => void consoleLines.push(args.join(' ')),
+    );
   await LogService.init();
   const controller = new BenefitController();
   const typed = new BenefitPageState(controller, async () => undefined);
@@ -38,6 +43,10 @@ it('writes no redemption code to the log file, typed or scanned, redeemed or ref
   const text = await readFile(join(root, LogService.currentLogFile!), 'utf8');
   // The requests were logged, their codes masked.
   expect(text).toContain('/shop/app/redemption/exchange');
-  for (const code of ['QLYQ2024USED', 'QLYQ2025GIFT', 'WRONG-CODE-77', 'SCANNED-CODE-88'])
+  vi.restoreAllMocks();
+  for (const code of ['QLYQ2024USED', 'QLYQ2025GIFT', 'WRONG-CODE-77', 'SCANNED-CODE-88']) {
     expect(text).not.toContain(code);
+    expect(consoleLines.filter((line) => line.includes(code))).toEqual([]);
+  }
+  expect(consoleLines).toContain('扫码结果: 长度 15');
 });

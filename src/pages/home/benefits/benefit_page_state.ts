@@ -41,8 +41,8 @@ export class BenefitPageState {
     const code = await this.scan();
     if (code === undefined || this.redeeming) return;
     SnackBar.show({ title: '扫码结果', text: code });
-    // The console only: a code is a bearer value and stays out of the log file.
-    console.info(`扫码结果: ${code}`);
+    // A code is a bearer value: the console and the log learn its length only.
+    console.info(`扫码结果: 长度 ${code.length}`);
     runInAction(() => (this.codeText = code));
     await this.redeem(code);
   }

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Toast, toastLayerSink } from '#/components/toast/toast';
 import { ApiFutureExtension } from '#/extentions/future_extension';
 import { logger } from '#/global/logger';
@@ -28,6 +28,7 @@ const car = (deviceNo: string, carName = '小蓝') =>
 const rows = (from: number, n: number) => Array.from({ length: n }, (_, i) => alarmText(from + i));
 
 beforeEach(async () => {
+  loading = 0;
   app = await startAppFixture();
   alarms = serveAlarms(app.cloud);
   service = new GeoAlarmService(new GeoAlarmRepository(new GeoAlarmApi(app.client)));
@@ -48,20 +49,38 @@ afterEach(async () => {
   await app.close();
 });
 
+/** List loads of the page under way. */
+let loading = 0;
+
 function open(args?: unknown, over = service) {
   logic = new GeoAlarmListLogic(
     over,
     async (alarmModel) => opened.push(alarmModel),
     () => args,
   );
+  const load = logic.getAlarmList.bind(logic);
+  logic.getAlarmList = async (options) => {
+    loading += 1;
+    try {
+      await load(options);
+    } finally {
+      loading -= 1;
+    }
+  };
   logic.onInit();
   logic.onReady();
   return logic;
 }
 const ids = () => logic.state.alarmList.map((a) => a.id);
 const pagesAsked = () => alarms.listBodies.map((b) => [b.deviceNo, b.pageNum]);
-/** Lets loopback requests under way finish. */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 60));
+/** Waits until the page's list loads under way have ended. */
+const settle = () =>
+  vi.waitFor(
+    () => {
+      if (loading > 0) throw new Error(`${loading} list load(s) under way`);
+    },
+    { timeout: 10_000, interval: 5 },
+  );
 
 describe('paging', () => {
   it('shows 20 rows then page 2; an empty page 2 goes back to page 1 with no more', async () => {
@@ -168,10 +187,10 @@ describe('the vehicle', () => {
       }
     })(new GeoAlarmRepository(new GeoAlarmApi(app.client)));
     open({ deviceNo: 'OLD' }, slowOld);
-    await settle();
+    await vi.waitFor(() => expect(pagesAsked()).toEqual([['OLD', 1]]));
     usingCarInfoCache.value = car('NEW');
-    await settle();
-    expect(ids()).toEqual([200, 201]);
+    // The old answer is held: the new one lands alone.
+    await vi.waitFor(() => expect(ids()).toEqual([200, 201]));
     release();
     await settle();
     expect(ids()).toEqual([200, 201]);

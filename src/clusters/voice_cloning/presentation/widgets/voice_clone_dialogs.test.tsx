@@ -60,6 +60,35 @@ describe('the guide sheet', () => {
   });
 });
 
+/** Drags the sheet on top down by `dy` over `ms`, in steps of 20 ms. */
+async function dragDown(dy: number, ms: number): Promise<void> {
+  const sheet = [...document.querySelectorAll('[data-testid="modal-sheet"]')].at(-1)!;
+  const steps = Math.max(1, Math.round(ms / 20));
+  act(() => void fireEvent.pointerDown(sheet, { pointerId: 1, clientY: 300 }));
+  for (let i = 1; i <= steps; i++) {
+    await act(() => vi.advanceTimersByTimeAsync(20));
+    act(() => void fireEvent.pointerMove(sheet, { pointerId: 1, clientY: 300 + (dy * i) / steps }));
+  }
+  act(() => void fireEvent.pointerUp(sheet, { pointerId: 1, clientY: 300 + dy }));
+  await elapse(400);
+}
+
+describe('dragging a sheet down', () => {
+  it.each([
+    ['a short slow drag keeps the guide', () => showVoiceCloneGuideDialog(), 30, 1000, 1],
+    ['a long drag closes the guide', () => showVoiceCloneGuideDialog(), 300, 1000, 0],
+    ['a short fling closes the guide', () => showVoiceCloneGuideDialog(), 40, 40, 0],
+    ['the recording sheet stays however far', () => showRecordingDialog(), 600, 200, 1],
+  ])('%s', async (_w, show, dy, ms, left) => {
+    const before = popupCount();
+    const result = open(show as () => Promise<unknown>);
+    await elapse(400);
+    await dragDown(dy, ms);
+    expect(popupCount() - before).toBe(left);
+    if (left === 0) expect(await result).toBeUndefined();
+  });
+});
+
 describe('the recording sheet', () => {
   async function recording(): Promise<{ result: Promise<string | undefined> }> {
     const result = open(() => showRecordingDialog());

@@ -138,11 +138,13 @@ function VoiceCloneGuideDialog() {
   );
 }
 
-function sheet<T>(content: ReactNode, barrierDismissible: boolean): PopupFuture<T> {
+/** The guide closes by a tap outside and by a drag down; the recording sheet by neither. */
+function sheet<T>(content: ReactNode, dismissible: boolean): PopupFuture<T> {
   return showModalSheetScaffold<T>(content, false, {
     suspension: false,
     showDragHandle: false,
-    barrierDismissible,
+    barrierDismissible: dismissible,
+    enableDrag: dismissible,
   });
 }
 

@@ -1,3 +1,4 @@
+import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { MallApi } from '#/api/mall_api';
 import { Nav } from '#/core/framework/navigator';
@@ -60,6 +61,29 @@ describe('the sub-tabs', () => {
     const mall = { limit: 20, page: 1 };
     const discover = { limit: 4, page: 1 };
     expect(bodies(GOODS)).toEqual([mall, discover, mall, discover, mall, discover, mall, discover]);
+  });
+
+  it('drops an answer that a newer request for the same list overtook', async () => {
+    // The mall's goods and the city's activities answer late; the discover goods and the next city at once.
+    h.handle('POST', `/circle/circle/v1${GOODS}`, (request) =>
+      (request.json as { limit: number }).limit === 20
+        ? { ...page([goodJson({ goodsName: '商城头盔' })]), delayMs: 2000 }
+        : page([goodJson({ goodsName: '发现头盔' })]),
+    );
+    h.handle('POST', `/circle/circle/v1${ACTIVITIES}`, (request) =>
+      (request.json as { cityName: string }).cityName === '苏州'
+        ? { ...page([activityRecord({ id: 'old', userId: 601 })]), delayMs: 2000 }
+        : page([activityRecord({ id: 'new', userId: 601 })]),
+    );
+    logic.switchTab(MALL_TAB);
+    logic.switchTab(0);
+    const slowCity = logic.getTrendsActivitiesPage();
+    runInAction(() => (logic.state.regionCity = '上海'));
+    const fastCity = logic.getTrendsActivitiesPage();
+    await h.elapse(2500);
+    await Promise.all([slowCity, fastCity]);
+    expect(logic.state.goodsList.map((g) => g.goodsName)).toEqual(['发现头盔']);
+    expect(logic.state.activityList.map((a) => a.id)).toEqual(['new']);
   });
 
   it('loads nothing for a tap on the current title', async () => {

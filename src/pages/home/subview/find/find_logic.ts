@@ -64,6 +64,13 @@ export class FindLogic extends Controller {
   readonly state = new FindState();
   /** After a denial the location permission is asked once more, then never while this controller lives. */
   mayAskLocation = true;
+  /** Numbers each list's requests: an answer overtaken by a newer request for its list is dropped. */
+  private readonly asked = { activities: 0, goodsTypes: 0, goods: 0 };
+
+  private ask(list: keyof FindLogic['asked']): () => boolean {
+    const mine = ++this.asked[list];
+    return () => mine === this.asked[list] && !this.isClosed;
+  }
 
   static register(): FindLogic {
     return Registry.tryFind(FindLogic) ?? Registry.put(FindLogic, new FindLogic());
@@ -102,6 +109,7 @@ export class FindLogic extends Controller {
   }
 
   async getTrendsActivitiesPage(): Promise<void> {
+    const current = this.ask('activities');
     const answer = await toastError(
       new ActivityRelatedApi(httpClient()).getTrendsActivitiesPage({
         cityName: this.state.regionCity,
@@ -109,6 +117,7 @@ export class FindLogic extends Controller {
         page: 1,
       }),
     );
+    if (!current()) return;
     runInAction(() => {
       this.state.activityCount = answer?.count ?? 0;
       this.state.activityList = answer?.data ?? [];
@@ -122,14 +131,18 @@ export class FindLogic extends Controller {
 
   async getGoodsTypes(): Promise<void> {
     if (!this.needsGoodsTypes) return;
+    const current = this.ask('goodsTypes');
     const types = await toastError(new MallApi(httpClient()).getGoodsTypes());
+    if (!current()) return;
     runInAction(() => (this.state.goodsTypes = types ?? []));
   }
 
   async getGoodsPage(): Promise<void> {
     const mall = this.state.tabIndex === MALL_TAB;
     const body = mall ? { limit: MALL_GOODS, page: this.state.page } : { limit: PREVIEW_GOODS, page: 1 };
+    const current = this.ask('goods');
     const answer = await toastError(new MallApi(httpClient()).getGoodsPage(body));
+    if (!current()) return;
     runInAction(() => (this.state.goodsList = answer?.data ?? []));
   }
 

@@ -306,16 +306,32 @@ describe('seat and find', () => {
     expect([loadingVisible.get(), h.toasts]).toEqual([false, ['寻车失败']]);
   });
 
+  const reset = () => ({ raw: (res: { socket: { destroy(): void } | null }) => res.socket?.destroy() });
   it.each([
-    ['answered', () => ok(), 3000],
-    ['reset', () => ({ raw: (res: { socket: { destroy(): void } | null }) => res.socket?.destroy() }), 0],
-  ])('over the server, %s: the overlay closes in time', async (_w, answer, after) => {
+    ['answered', () => ok(), 3000, []],
+    ['reset', reset, 0, ['寻车失败']],
+    ['refused with a message', () => fail('车辆不在线'), 0, ['车辆不在线']],
+    ['refused without one', () => fail(''), 0, ['寻车失败']],
+  ])('over the server, %s: the overlay closes in time', async (_w, answer, after, toasts) => {
     h.handle('POST', HomePaths.carSearch, answer as never);
     await run(() => logic.findCar(item('findCar')));
     await wait(after > 0 ? after - 100 : 0);
     expect(loadingVisible.get()).toBe(after > 0);
     await wait(200);
-    expect([loadingVisible.get(), h.toasts]).toEqual([false, []]);
+    expect([loadingVisible.get(), h.toasts]).toEqual([false, toasts]);
+  });
+
+  it.each([
+    ['reset', reset, '打开坐垫锁失败'],
+    ['refused with a message', () => fail('车辆不在线'), '车辆不在线'],
+    ['refused without one', () => fail(''), '打开坐垫锁失败'],
+  ])('over the server, a seat %s closes the overlay with its failure', async (_w, answer, toast) => {
+    h.handle('POST', HomePaths.openCushionLock, answer as never);
+    const pending = openSeat(false);
+    tap('确定');
+    await wait(50);
+    await pending;
+    expect([loadingVisible.get(), h.toasts]).toEqual([false, [toast]]);
   });
 
   it('over the server closes the seat overlay when the answer comes', async () => {

@@ -259,20 +259,26 @@ export class HomeDeviceCommands {
       return;
     }
     const deviceNo = usingCarInfoCache.value?.deviceNo;
-    try {
-      if (deviceNo === undefined) throw new Error('no current vehicle');
-      await how.request(new VehicleOperationApi(httpClient()), deviceNo);
-    } catch (error) {
-      logger.warning(`the ${item.code} request failed`, error);
-      setPending(false);
-      overlay.close();
-      return;
-    }
-    overlay.cancelTimer();
     const close = () => {
       setPending(false);
       overlay.close();
     };
+    let answer: HttpResult<unknown>;
+    try {
+      if (deviceNo === undefined) throw new Error('no current vehicle');
+      answer = await how.request(new VehicleOperationApi(httpClient()), deviceNo);
+    } catch (error) {
+      logger.warning(`the ${item.code} request failed`, error);
+      close();
+      Toast.showToast(how.failure);
+      return;
+    }
+    if (!answer.status) {
+      close();
+      Toast.showToast(answer.message !== '' ? answer.message : how.failure);
+      return;
+    }
+    overlay.cancelTimer();
     if (how.closeAfterAnswerMs > 0) this.card.after(how.closeAfterAnswerMs, close);
     else close();
   }

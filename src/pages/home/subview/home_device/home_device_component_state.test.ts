@@ -6,7 +6,8 @@ import { BleUtil } from '#/utils/ble/ble_util';
 import { ConnectivityUtil } from '#/utils/connectivity_util';
 import { instrumentWifiState } from '#/utils/instrument/instrument_wifi_state';
 import { Preferences } from '#/utils/preferences';
-import { type HomeHarness, HomePaths, startHomeHarness } from '#sim/home/home_harness';
+import { ok } from '#sim/cloud/cloud_server';
+import { type HomeHarness, HomePaths, realTimeJson, startHomeHarness } from '#sim/home/home_harness';
 import { HomeTab, shownHomeState } from '../../home_state';
 import {
   BENEFIT_HIDE_MS,
@@ -57,6 +58,20 @@ describe('the poll', () => {
     card.dispose();
     await h.elapse(30_000);
     expect(realTimeAt()).toHaveLength(3);
+  });
+
+  it('on a server slower than 15 s sends the next poll only after the answer, and shows each answer', async () => {
+    let answered = 0;
+    h.handle('POST', HomePaths.indexRealTime, () => ({
+      ...ok(realTimeJson({ nowElec: 50 + ++answered })),
+      delayMs: 16_000,
+    }));
+    const card = mountCard();
+    await h.elapse(32_000);
+    expect([realTimeAt(), card.state.nowElec]).toEqual([[15_000], 51]);
+    await h.elapse(30_000);
+    expect([realTimeAt(), card.state.nowElec]).toEqual([[15_000, 45_000], 52]);
+    card.dispose();
   });
 });
 

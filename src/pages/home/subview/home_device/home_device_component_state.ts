@@ -178,7 +178,7 @@ export class HomeDeviceComponentState {
 
   startPolling(): void {
     if (this.pollTimer !== undefined) return;
-    this.pollTimer = setInterval(() => unawaited(this.controller.indexRealTime(), 'the poll'), POLL_MS);
+    this.pollTimer = setInterval(() => unawaited(this.controller.pollRealTime(), 'the poll'), POLL_MS);
   }
 
   onStart(): void {

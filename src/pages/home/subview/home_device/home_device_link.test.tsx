@@ -118,8 +118,7 @@ describe('the connection-failed dialog', () => {
 });
 
 const SCAN_SET: AppPermission[] = ['bluetoothScan', 'bluetoothConnect', 'bluetoothAdvertise'];
-const guardCalls = () =>
-  h.standIns.filter((c) => c.name === 'locationPermissionRequest').map((c) => c.args[0]);
+const locationDialogs = () => screen.queryAllByText('开启定位权限').length;
 
 /** Connects the card to the simulated vehicle and waits for the login. */
 async function linkUp(logic: HomeDeviceLogic): Promise<void> {
@@ -130,9 +129,14 @@ async function linkUp(logic: HomeDeviceLogic): Promise<void> {
 }
 
 describe('connetBle', () => {
-  it('with the adapter off offers to switch it on and scans nothing', async () => {
+  it.each([
+    ['on "/home"', false],
+    ['under another page', true],
+  ])('with the adapter off %s offers to switch it on and scans nothing', async (_where, away) => {
     h.central.setAdapter('off');
-    await act(() => card().connetBle());
+    const logic = card();
+    if (away) act(() => void Nav.toNamed('/messageList'));
+    await act(() => logic.connetBle());
     expect([screen.queryByText('开启蓝牙权限') !== null, h.central.scans]).toEqual([true, []]);
   });
 
@@ -162,13 +166,28 @@ describe('connetBle', () => {
   });
 
   it('asks with the settings dialog only on a click or the first automatic connect after a refusal', async () => {
-    h.app.platform.permissions.statuses.set('location', 'denied');
+    const permissions = h.app.platform.permissions;
+    permissions.statuses.set('location', 'denied');
+    permissions.answers.set('location', 'denied');
     const logic = card();
-    await act(() => logic.connetBle());
-    await act(() => logic.connetBle());
-    await act(() => logic.connetBle({ isFromClick: true }));
-    expect(guardCalls()).toEqual([{ istan: true }, { istan: false }, { istan: true }]);
+    const dialogs: number[] = [];
+    for (const isFromClick of [false, false, true]) {
+      await act(() => logic.connetBle({ isFromClick }));
+      dialogs.push(locationDialogs());
+      if (locationDialogs() > 0) tap('拒绝');
+      await act(() => h.elapse(50));
+    }
+    // The system is asked once in a run; afterwards the guard points to the settings.
+    expect(dialogs).toEqual([1, 0, 1]);
+    expect(permissions.requests.filter((r) => r.includes('location'))).toEqual([['location']]);
     expect([BleUtil.instance.canAskLocationPermission, h.central.scans]).toEqual([false, []]);
+  });
+
+  it('with the location service off goes no further, even with the permission granted', async () => {
+    h.app.platform.permissions.locationService = false;
+    const logic = card();
+    await act(() => logic.connetBle({ isFromClick: true }));
+    expect([locationDialogs(), logic.state.hasLocationPermission, h.central.scans]).toEqual([1, false, []]);
   });
 
   it('lets a refused Bluetooth permission be asked once more, then refuses with a toast', async () => {

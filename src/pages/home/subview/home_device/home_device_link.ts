@@ -1,4 +1,5 @@
 import { observable, reaction, runInAction } from 'mobx';
+import { LocationPermissionGuard } from '#/components/guards/permission_guard';
 import { Nav } from '#/core/framework/navigator';
 import { LogService } from '#/global/log_service';
 import { logger } from '#/global/logger';
@@ -14,7 +15,6 @@ import { bluetoothPermissionsGranted } from '#/utils/ble/ble_gates';
 import { BleFsmState, BleUtil } from '#/utils/ble/ble_util';
 import { bluetoothState } from '#/utils/ble/tool/ble_constant';
 import { usingCarInfoCache } from '#/utils/notifier_utils';
-import { homeStandIns } from '../../home_services';
 import { HomeTab, shownHomeState } from '../../home_state';
 import { showBluetoothConnectionFailedDialog } from './home_device_dialogs';
 import type { HomeDeviceState } from './home_device_state';
@@ -113,12 +113,12 @@ export class HomeDeviceLink {
     }
     if (bluetoothState.value === 'on') ble.autoReconnect = true;
     if (needReCheckOn && (await knownAdapterState()) !== 'on') {
-      // Asked only where the user sees the card: an attempt of its own under another page stays quiet.
-      if (isFromClick || Nav.currentRoute === Routes.home) await ble.showEnableBluetoothPermission();
+      // Wherever it was started, a connect that cannot go on says why.
+      await ble.showEnableBluetoothPermission();
       return;
     }
     const prompt = ble.canAskLocationPermission;
-    if (!(await homeStandIns.locationPermissionRequest({ istan: isFromClick || prompt }))) {
+    if (!(await LocationPermissionGuard.request({ istan: isFromClick || prompt }))) {
       if (prompt) ble.canAskLocationPermission = false;
       return;
     }

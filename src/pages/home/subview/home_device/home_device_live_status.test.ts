@@ -127,6 +127,59 @@ describe('the real-time poll', () => {
     expect([card.state.nowElec, realCarInfoCache.value, h.toasts]).toEqual([55, undefined, []]);
   });
 
+  /** Each load's answer waits for its own release; `release(i)` answers the i-th load sent. */
+  function holdLoads() {
+    const waiting: ((reply: CloudReply) => void)[] = [];
+    h.handle('POST', HomePaths.indexRealTime, () => new Promise((resolve) => waiting.push(resolve)));
+    return async (at: number, fields: JsonObject) => {
+      waiting[at]?.(ok({ ...real, ...fields }));
+      await h.settle();
+    };
+  }
+
+  it.each([
+    ['in order: both apply', [0, 1], 62],
+    ['out of order: the older is dropped', [1, 0], 62],
+  ])('answers of two loads %s', async (_w, order, want) => {
+    const release = holdLoads();
+    const loads = [card.indexRealTime(), card.indexRealTime()];
+    await h.settle();
+    const shown: number[] = [];
+    for (const at of order) {
+      await release(at, { nowElec: 61 + at });
+      shown.push(card.state.nowElec);
+    }
+    await Promise.all(loads);
+    expect(card.state.nowElec).toBe(want);
+    expect(shown).toEqual(order[0] === 0 ? [61, 62] : [62, 62]);
+  });
+
+  it('sends no poll while a load is on the wire', async () => {
+    const release = holdLoads();
+    const first = card.indexRealTime();
+    await h.settle();
+    await card.pollRealTime();
+    expect(h.requestsTo(HomePaths.indexRealTime)).toHaveLength(1);
+    await release(0, {});
+    await first;
+    const next = card.pollRealTime();
+    await h.settle();
+    expect(h.requestsTo(HomePaths.indexRealTime)).toHaveLength(2);
+    await release(1, {});
+    await next;
+  });
+
+  it('drops a poll answer that arrives after a vehicle switch', async () => {
+    const release = holdLoads();
+    runInAction(() => (card.state.nowElec = 55));
+    const load = card.pollRealTime();
+    await h.settle();
+    await h.cacheVehicle(vehicleJson('other'));
+    await release(0, { nowElec: 12 });
+    await load;
+    expect([card.state.nowElec, realCarInfoCache.value?.nowElec]).not.toContain(12);
+  });
+
   it('keeps the power state of the Bluetooth login', async () => {
     runInAction(() => {
       card.state.bleStatus = 3;

@@ -65,7 +65,10 @@ const currentDeviceNo = () => usingCarInfoCache.value?.deviceNo;
  * as rarely as the position allows. While the Bluetooth login is up, the power state is the link's alone.
  */
 export class HomeDeviceLiveStatus {
-  private pollSeq = 0;
+  /** Numbers the loads as they are sent; `applied` is the newest whose answer the card shows. */
+  private sent = 0;
+  private applied = 0;
+  private onWire = 0;
 
   constructor(private readonly card: LiveStatusHost) {}
 
@@ -77,19 +80,28 @@ export class HomeDeviceLiveStatus {
     return this.state.bleStatus === 3;
   }
 
-  /** One poll of the real-time record; a failed one leaves the card as it was and shows nothing. */
+  /** The periodic poll: none is sent while a load of the record is still on the wire. */
+  poll(): Promise<void> {
+    return this.onWire > 0 ? Promise.resolve() : this.indexRealTime();
+  }
+
+  /** One load of the real-time record; a failed one leaves the card as it was and shows nothing. */
   async indexRealTime(): Promise<void> {
-    const seq = ++this.pollSeq;
+    const seq = ++this.sent;
     const deviceNo = currentDeviceNo();
     let real: UsingCarInfoRealStruct | undefined;
+    this.onWire += 1;
     try {
       real = (await toastError1(new UsingCarInfoApi(httpClient()).indexRealTime())) ?? undefined;
     } catch (error) {
       logger.warning('loading the live status failed', error);
       return;
+    } finally {
+      this.onWire -= 1;
     }
-    // An answer overtaken by a newer poll, or one for the vehicle the user has left, is stale.
-    if (seq !== this.pollSeq || deviceNo !== currentDeviceNo()) return;
+    // Older than the answer shown, or for the vehicle the user has left: stale.
+    if (seq < this.applied || deviceNo !== currentDeviceNo()) return;
+    this.applied = seq;
     realCarInfoCache.value = real;
     if (!real) return;
     isKmOrMile.value = real.unit === 0;

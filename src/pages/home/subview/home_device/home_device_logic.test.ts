@@ -88,7 +88,7 @@ describe('the start-up loads', () => {
   it('does nothing at all without a cached vehicle', async () => {
     HomeDeviceLogic.register().onReady();
     await h.elapse(6000);
-    expect([h.requests, h.standIns]).toEqual([[], []]);
+    expect([h.requests, h.app.platform.permissions.requests, h.popups]).toEqual([[], [], []]);
   });
 });
 

@@ -364,6 +364,11 @@ export class HomeDeviceLogic extends Controller {
     return this.liveStatus.indexRealTime();
   }
 
+  /** The 15 s poll of the live status. */
+  pollRealTime(): Promise<void> {
+    return this.liveStatus.poll();
+  }
+
   updateLocationAddress(real: UsingCarInfoRealStruct): Promise<void> {
     return this.liveStatus.updateLocationAddress(real);
   }
