@@ -120,4 +120,31 @@ describe('the circle tab on the demo account', () => {
     await page.getByTestId('vehicle-columns').getByText('用车指南', { exact: true }).waitFor();
     expect(errors).toEqual([]);
   });
+
+  it('a post published from the tab is on the feed when the user comes back', async () => {
+    const { account } = run;
+    const { page, errors } = await openDemoPage(run);
+    await signInByCode(page, account);
+    await page.locator('[data-testid="home-device"]').waitFor();
+    await declineCardBluetooth(page);
+    await page.getByTestId('tab-1').click();
+    await cardOf(page, 'p-text').waitFor();
+
+    await page.getByTestId('circle-add').click();
+    const composer = page.locator('.route[data-route="/publicDynamic"]');
+    await composer.getByLabel('正文').fill('刚从湖边回来');
+    await composer.getByRole('button', { name: '发布' }).click();
+    await page.locator('.route[data-route="/dynamicDetail"]').waitFor();
+    const id = account.circleCompose.published.at(-1)!.id;
+    await page.locator('.route[data-route="/dynamicDetail"]').getByLabel('返回').first().click();
+    await page.locator('.route[data-route="/dynamicDetail"]').waitFor({ state: 'detached' });
+    await cardOf(page, id).waitFor();
+    expect(await feed(page).locator('[data-testid="circle-item"]').first().getAttribute('data-post-id')).toBe(
+      id,
+    );
+    await indicatorsGone(page);
+    await picturesSettled(page);
+    await page.screenshot({ path: `${SCREENSHOTS}/circleTab-after-post.png` });
+    expect(errors).toEqual([]);
+  });
 });
