@@ -25,14 +25,19 @@ async function pullFeed(page: Page): Promise<void> {
 
 describe('the circle tab on the demo account', () => {
   const run = demoAccountRun();
+  /** Signed in, the card's Bluetooth prompt declined, on the circle tab. */
+  const openCircleTab = async () => {
+    const opened = await openDemoPage(run);
+    await signInByCode(opened.page, run.account);
+    await opened.page.locator('[data-testid="home-device"]').waitFor();
+    await declineCardBluetooth(opened.page);
+    await opened.page.getByTestId('tab-1').click();
+    return opened;
+  };
 
   it('shows the feed with banners, likes, follows, pages, the sub-tabs and the column pages', async () => {
     const { account } = run;
-    const { page, errors } = await openDemoPage(run);
-    await signInByCode(page, account);
-    await page.locator('[data-testid="home-device"]').waitFor();
-    await declineCardBluetooth(page);
-    await page.getByTestId('tab-1').click();
+    const { page, errors } = await openCircleTab();
     await tabBody(page).waitFor();
     await expect
       .poll(() => tabBody(page).getByTestId('circle-header-tabs').getByRole('tab').allTextContents())
@@ -123,11 +128,7 @@ describe('the circle tab on the demo account', () => {
 
   it('a post published from the tab is on the feed when the user comes back', async () => {
     const { account } = run;
-    const { page, errors } = await openDemoPage(run);
-    await signInByCode(page, account);
-    await page.locator('[data-testid="home-device"]').waitFor();
-    await declineCardBluetooth(page);
-    await page.getByTestId('tab-1').click();
+    const { page, errors } = await openCircleTab();
     await cardOf(page, 'p-text').waitFor();
 
     await page.getByTestId('circle-add').click();

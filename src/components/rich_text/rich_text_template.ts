@@ -23,7 +23,7 @@ html,body{margin:0;padding:0;background:transparent}
 .ql-editor ul[data-checked=false]>li::before,.ql-editor li[data-list=unchecked]::before{content:'\\2610'}
 .ql-editor ul[data-checked=true]>li,.ql-editor li[data-list=checked]{color:#8a8f99}
 .ql-editor h1{font-size:2em}.ql-editor h2{font-size:1.5em}.ql-editor h3{font-size:1.17em}
-.ql-editor a{color:#2563eb;text-decoration:underline}
+.ql-editor a[href]{color:#2563eb;text-decoration:underline}
 .ql-editor img{max-width:100%;height:auto}
 .ql-editor blockquote{border-left:4px solid #ccc;margin:5px 0;padding-left:16px}
 .ql-editor pre.ql-syntax,.ql-editor code{background:#f0f0f0;border-radius:3px;font-family:monospace}
