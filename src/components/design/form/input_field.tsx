@@ -245,8 +245,14 @@ function InputBox(props: InputBoxProps): ReactNode {
         {trailing}
       </div>
       {maxLength !== undefined && (
-        // In the look's hint colour: white would vanish on a light page.
-        <div data-counter style={{ alignSelf: 'flex-end', ...textStyle(12, 400, 1.5, look.hintTextColor) }}>
+        // White would vanish on a light page: the dark look's hint colour, else the body text colour.
+        <div
+          data-counter
+          style={{
+            alignSelf: 'flex-end',
+            ...textStyle(12, 400, 1.5, variant === 'primary' ? look.hintTextColor : colors.textBody),
+          }}
+        >
           {`${value.text.length}/${maxLength}`}
         </div>
       )}
