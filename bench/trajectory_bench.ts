@@ -44,6 +44,12 @@ async function main(): Promise<void> {
     console.log(
       `within 16.7 ms: replay engine ${(within(replay.ours) * 100).toFixed(0)} %, bare growing polyline ${(within(replay.plain) * 100).toFixed(0)} %`,
     );
+    // The camera follows every frame: the frames at the end cost what those at the start do.
+    const quarter = Math.max(1, Math.floor(replay.ours.length / 4));
+    const [early, late] = [p95(replay.ours.slice(0, quarter)), p95(replay.ours.slice(-quarter))];
+    console.log(
+      `replay frame cost, last quarter against first: ${late.toFixed(1)} ms / ${early.toFixed(1)} ms = ${(late / early).toFixed(2)}`,
+    );
   });
 }
 

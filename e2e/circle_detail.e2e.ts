@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { circlePicture } from '../sim/cloud/circle_cloud';
+import { circlePicture, circlePost } from '../sim/cloud/circle_cloud';
 import {
   declineCardBluetooth,
   demoAccountRun,
@@ -153,6 +153,67 @@ describe("a post in full, its comments, a report and the author's posts", () => 
     await openRoute(page, '/report?userId=502&type=1&userName=林晓');
     await routeOf(page, '/report').getByText('其它').waitFor();
     await page.screenshot({ path: `${SCREENSHOTS}/report-dark.png` });
+    expect(errors).toEqual([]);
+  });
+
+  it('shows a hostile rich post without its script, handler or unsafe links, and draws its list kinds', async () => {
+    run.account.circle.posts.push(
+      circlePost({
+        id: 'p-hostile',
+        userId: 503,
+        userName: '阿杰',
+        trendsType: '4',
+        content: [
+          '<p>骑行须知</p>',
+          '<script>window.parent.hostile = "script"</script>',
+          '<img src="data:,broken" onerror="window.parent.hostile = \'onerror\'">',
+          '<p><a href="javascript:window.parent.hostile=\'link\'">点我</a> <a href="tel:4008001234">电话</a>',
+          ' <a href="/relative">相对</a> <a href="https://www.nortavo.example/rules">官网</a></p>',
+          '<ul><li>圆点</li></ul><ol><li>数字</li></ol>',
+          '<ul data-checked="true"><li>已完成</li></ul>',
+          '<ol><li data-list="bullet">圆点二</li><li data-list="unchecked">待完成</li></ol>',
+        ].join(''),
+      }),
+    );
+    const { page, errors } = await openDemoPage(run);
+    await signInByCode(page, run.account);
+    await declineCardBluetooth(page);
+    await openRoute(page, '/dynamicDetail?trendId=p-hostile');
+    const frame = routeOf(page, '/dynamicDetail').getByTestId('rich-text-frame');
+    await frame.waitFor();
+    await page.waitForFunction(
+      () => (document.querySelector('[data-testid="rich-content"]') as HTMLElement | null)?.offsetHeight,
+    );
+    const seen = await frame.evaluate((f: HTMLIFrameElement) => {
+      const doc = f.contentDocument!;
+      const marker = (text: string) => {
+        const item = [...doc.querySelectorAll('li')].find((li) => li.textContent === text)!;
+        return getComputedStyle(item, '::before').content;
+      };
+      return {
+        scripts: doc.querySelectorAll('script').length,
+        handlers: [...doc.querySelectorAll('*')].filter((el) =>
+          [...el.attributes].some((a) => a.name.startsWith('on')),
+        ).length,
+        links: [...doc.querySelectorAll('a')].map((a) => [a.textContent, a.getAttribute('href'), a.target]),
+        markers: ['圆点', '数字', '已完成', '圆点二', '待完成'].map(marker),
+        hostile: (window as { hostile?: string }).hostile ?? null,
+      };
+    });
+    expect(seen).toEqual({
+      scripts: 0,
+      handlers: 0,
+      links: [
+        ['点我', null, ''],
+        ['电话', null, ''],
+        ['相对', null, ''],
+        ['官网', 'https://www.nortavo.example/rules', '_blank'],
+      ],
+      markers: ['"•"', 'counter(ql-list) ". "', '"☑"', '"•"', '"☐"'],
+      hostile: null,
+    });
+    await frame.evaluate((f: HTMLIFrameElement) => f.scrollIntoView());
+    await page.screenshot({ path: `${SCREENSHOTS}/dynamicDetail-hostile.png` });
     expect(errors).toEqual([]);
   });
 });

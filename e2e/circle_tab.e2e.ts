@@ -25,14 +25,19 @@ async function pullFeed(page: Page): Promise<void> {
 
 describe('the circle tab on the demo account', () => {
   const run = demoAccountRun();
+  /** Signed in, the card's Bluetooth prompt declined, on the circle tab. */
+  const openCircleTab = async () => {
+    const opened = await openDemoPage(run);
+    await signInByCode(opened.page, run.account);
+    await opened.page.locator('[data-testid="home-device"]').waitFor();
+    await declineCardBluetooth(opened.page);
+    await opened.page.getByTestId('tab-1').click();
+    return opened;
+  };
 
   it('shows the feed with banners, likes, follows, pages, the sub-tabs and the column pages', async () => {
     const { account } = run;
-    const { page, errors } = await openDemoPage(run);
-    await signInByCode(page, account);
-    await page.locator('[data-testid="home-device"]').waitFor();
-    await declineCardBluetooth(page);
-    await page.getByTestId('tab-1').click();
+    const { page, errors } = await openCircleTab();
     await tabBody(page).waitFor();
     await expect
       .poll(() => tabBody(page).getByTestId('circle-header-tabs').getByRole('tab').allTextContents())
@@ -118,6 +123,29 @@ describe('the circle tab on the demo account', () => {
       .evaluate((pager) => pager.scrollTo({ left: pager.clientWidth * 2, behavior: 'smooth' }));
     await expect.poll(() => tabBody(page).getAttribute('data-header-index')).toBe('2');
     await page.getByTestId('vehicle-columns').getByText('用车指南', { exact: true }).waitFor();
+    expect(errors).toEqual([]);
+  });
+
+  it('a post published from the tab is on the feed when the user comes back', async () => {
+    const { account } = run;
+    const { page, errors } = await openCircleTab();
+    await cardOf(page, 'p-text').waitFor();
+
+    await page.getByTestId('circle-add').click();
+    const composer = page.locator('.route[data-route="/publicDynamic"]');
+    await composer.getByLabel('正文').fill('刚从湖边回来');
+    await composer.getByRole('button', { name: '发布' }).click();
+    await page.locator('.route[data-route="/dynamicDetail"]').waitFor();
+    const id = account.circleCompose.published.at(-1)!.id;
+    await page.locator('.route[data-route="/dynamicDetail"]').getByLabel('返回').first().click();
+    await page.locator('.route[data-route="/dynamicDetail"]').waitFor({ state: 'detached' });
+    await cardOf(page, id).waitFor();
+    expect(await feed(page).locator('[data-testid="circle-item"]').first().getAttribute('data-post-id')).toBe(
+      id,
+    );
+    await indicatorsGone(page);
+    await picturesSettled(page);
+    await page.screenshot({ path: `${SCREENSHOTS}/circleTab-after-post.png` });
     expect(errors).toEqual([]);
   });
 });

@@ -136,6 +136,21 @@ describe('the design kit page: forms, captcha, small components, wrapper, videos
       await form.locator('input[name="newPwd"]').pressSequentially('ab c!1');
       expect(await form.locator('input[name="newPwd"]').inputValue()).toBe('abc1');
       await form.screenshot({ path: `${SCREENSHOTS}/kit-form_fields${suffix}.png` });
+      // The text fields write in the page's font, and the code line's counter stands out from its card.
+      const looks = await form.evaluate((root) => {
+        const font = getComputedStyle(document.body).fontFamily;
+        const counter = root.querySelector('[data-input-field="code"] [data-counter]')!;
+        return {
+          fonts: [...root.querySelectorAll('input, textarea')].map(
+            (field) => getComputedStyle(field).fontFamily,
+          ),
+          font,
+          counter: getComputedStyle(counter).color,
+        };
+      });
+      expect(new Set(looks.fonts)).toEqual(new Set([looks.font]));
+      // The code line sits on a white card.
+      expect(looks.counter).not.toBe('rgb(255, 255, 255)');
 
       const countdown = section(page, 'code_countdown');
       await countdown.locator('[data-kit-countdown="primary"] button').click();

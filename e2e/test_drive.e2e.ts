@@ -68,10 +68,33 @@ describe('test drives on the demo account', () => {
     await form().getByText('获取验证码').click();
     await solveCaptcha(page);
     await expect.poll(() => account.codes.length).toBe(sentBefore + 1);
-    await form().locator('input[name="code"]').fill(account.latestCode()!);
+    const code = account.latestCode()!;
+    await form().locator('input[name="code"]').fill(code);
     await form().getByLabel('agreement-check').click();
     await pageSettled(page);
     await page.screenshot({ path: `${SCREENSHOTS}/appointmentTestDrive-filled.png` });
+
+    // A refused booking keeps every field; the next try books.
+    account.testDrives.refuse.add('save');
+    await form().getByRole('button', { name: '立即预约' }).click();
+    await page.getByText('请阅读并同意一下协议').waitFor();
+    await page.getByRole('button', { name: '确定' }).click();
+    await page.getByText('服务繁忙，请稍后再试').waitFor();
+    expect([
+      await phoneField.inputValue(),
+      await form().locator('input[name="code"]').inputValue(),
+      await form().getByLabel('agreement-check').getAttribute('aria-pressed'),
+      await form().locator('[data-booking-row="心仪车型"]').textContent(),
+      await form().locator('[data-booking-row="体验门店"]').textContent(),
+    ]).toEqual([
+      other,
+      code,
+      'true',
+      expect.stringContaining('F90 长续航版'),
+      expect.stringContaining(storeName),
+    ]);
+    await page.screenshot({ path: `${SCREENSHOTS}/appointmentTestDrive-refused.png` });
+    account.testDrives.refuse.delete('save');
     await form().getByRole('button', { name: '立即预约' }).click();
     await page.getByText('请阅读并同意一下协议').waitFor();
     await page.getByRole('button', { name: '确定' }).click();

@@ -409,5 +409,10 @@ export function serveDemoCircleDetail(
       posts.unshift(circlePost({ ...kept, id, userId: viewerId, userName: '我', createTime: Date.now() }));
     }
   };
+  // The feed lists it as well, once the server has it.
+  cloud.handle('POST', /\/userTrends\/getUserRecommendPage$/, () => {
+    bringIn();
+    return { pass: true };
+  });
   return serveCircleDetail(cloud, posts, viewerId, { guard, comments, beforeEach: bringIn });
 }

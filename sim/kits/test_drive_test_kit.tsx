@@ -43,6 +43,8 @@ export interface TestDrivePages {
   app: AppFixture;
   catalogue: CatalogueCloud;
   drives: TestDriveCloud;
+  /** The numbers whose code the server has checked: a booking for one of them needs no more. */
+  checkedNumbers: Set<string>;
   /** Plain toasts, in order (the REST toasts are in `app.toasts`). */
   toasts: string[];
   /** Opens a route above the base page; the promise settles when it closes. */
@@ -56,12 +58,14 @@ export function testDrivePagesPerTest(): TestDrivePages {
   beforeEach(async () => {
     process.env.TZ = 'Asia/Shanghai';
     const app = await startAppFixture();
+    const checkedNumbers = new Set<string>();
     const catalogue = serveVehicleCatalogue(app.cloud);
     const drives = serveTestDrives(
       app.cloud,
       demoTestDriveBookings(NOW, (id) => catalogue.pictureUrl(`m${id}`)),
       {
         accountPhone: () => ACCOUNT_PHONE,
+        codeChecked: (phone) => checkedNumbers.has(phone),
         stores: (cityId) => (cityId === '310100' ? SHANGHAI_STORES : []),
       },
     );
@@ -92,6 +96,7 @@ export function testDrivePagesPerTest(): TestDrivePages {
       app,
       catalogue,
       drives,
+      checkedNumbers,
       toasts,
       open(name: string, args?: unknown) {
         let result!: Promise<unknown>;

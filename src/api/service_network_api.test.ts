@@ -255,25 +255,58 @@ describe('outlet searches', () => {
     },
   );
 
-  it('pages the after-sales list by 20 service stores', () => {
-    const body = afterSalesOutletSearch({
-      pageNum: 3,
-      stationName: '徐',
-      labelChoice: 0,
-      cityId: '310100',
-      ...here,
-    });
-    expect(body).toEqual({
-      orderType: 0,
-      pageNum: 3,
-      pageSize: 20,
-      stationName: '徐',
-      stationType: 1,
-      userLat: 31.2,
-      userLng: 121.4,
-      labels: null,
-      cityId: '310100',
-    });
+  it.each([
+    [
+      'the after-sales list: service stores 20 a page, with the label and region',
+      afterSalesOutletSearch({
+        pageNum: 3,
+        stationName: '徐',
+        labels: '维修服务',
+        cityId: '310100',
+        ...here,
+      }),
+      {
+        orderType: 0,
+        pageNum: 3,
+        pageSize: 20,
+        stationName: '徐',
+        stationType: 1,
+        userLat: 31.2,
+        userLng: 121.4,
+        labels: '维修服务',
+        cityId: '310100',
+      },
+    ],
+    [
+      'the after-sales list without a position or a typed text',
+      afterSalesOutletSearch({
+        pageNum: 1,
+        stationName: null,
+        labels: null,
+        cityId: null,
+        userLat: null,
+        userLng: null,
+      }),
+      {
+        orderType: 0,
+        pageNum: 1,
+        pageSize: 20,
+        stationName: null,
+        stationType: 1,
+        userLat: null,
+        userLng: null,
+        labels: null,
+        cityId: null,
+      },
+    ],
+    [
+      'the store picker: every experience store of the city in one page',
+      experienceStoreSearch({ cityId: '310100', userLat: null, userLng: null }),
+      { cityId: '310100', stationType: 0, pageNum: 1, pageSize: 1000, userLat: null, userLng: null },
+    ],
+  ])('%s', (_, body, sent) => {
+    expect(body).toEqual(sent);
+    expect(Object.keys(body)).toEqual(Object.keys(sent));
   });
 });
 

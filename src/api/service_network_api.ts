@@ -74,14 +74,14 @@ export function mapOutletSearch(
   };
 }
 
-/** The paged after-sales outlet list: service stores, 20 a page. */
+/** The paged after-sales outlet list: service stores offering `labels` (none: any), 20 a page. */
 export function afterSalesOutletSearch(
   o: {
     pageNum: number;
     stationName: string | null;
-    labelChoice: number;
+    labels: string | null;
     cityId: string | null;
-  } & Position,
+  } & MaybePosition,
 ): OutletSearchBody {
   return {
     orderType: 0,
@@ -91,13 +91,13 @@ export function afterSalesOutletSearch(
     stationType: 1,
     userLat: o.userLat,
     userLng: o.userLng,
-    labels: outletLabel(o.labelChoice),
+    labels: o.labels,
     cityId: o.cityId,
   };
 }
 
-/** The test-drive store picker: every experience store of a city. */
-export function experienceStoreSearch(o: { cityId: string | null } & Position): OutletSearchBody {
+/** The test-drive store picker: every experience store of a city, in one page. */
+export function experienceStoreSearch(o: { cityId: string | null } & MaybePosition): OutletSearchBody {
   return {
     cityId: o.cityId,
     stationType: 0,

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ProviderContainer } from '#/core/framework/provider_scope';
 import { type AppFixture, startAppFixture } from '#sim/cloud/app_fixture';
 import { demoInsuranceOffers, type InsuranceCloud, serveInsurance } from '#sim/cloud/insurance_cloud';
@@ -113,6 +113,20 @@ describe('the offers notifier', () => {
     const refreshed = store.refresh();
     expect([await refreshed, await overtaken]).toEqual(['success', 'fail']);
     expect([store.state.items.length, store.state.page, store.state.isLoadingMore]).toEqual([20, 1, false]);
+    leave();
+  });
+
+  it('a refresh overtaken by a newer one publishes nothing and reports no success', async () => {
+    const { store, leave } = await notifierLoaded();
+    cloud.delayMs.set(1, 80);
+    const asked = cloud.bodies.length;
+    const overtaken = store.refresh();
+    await vi.waitFor(() => expect(cloud.bodies.length).toBe(asked + 1));
+    cloud.delayMs.delete(1);
+    cloud.offers = cloud.offers.slice(0, 3);
+    expect(await store.refresh()).toBe('success');
+    expect(await overtaken).toBe('fail');
+    expect([store.state.items.length, store.state.hasNext, store.state.isLoading]).toEqual([3, false, false]);
     leave();
   });
 

@@ -12,15 +12,18 @@ export type AppUpdateCheck = 'offered' | 'latest' | 'failed';
 
 /**
  * Asks the server for the newest version and offers it when its build is newer than ours, forced when
- * its `type` is 2. `beforeOffer` runs just before the dialog opens; `sayWhenLatest` toasts
- * "theLatestVersion" when there is nothing newer. A failed request shows the server's message.
+ * its `type` is 2. `beforeOffer` runs just before the dialog opens; `sayWhenLatest` shows the error toast
+ * "theLatestVersion" when there is nothing newer; `untilClosed` settles only once the dialog has closed.
+ * A failed request shows the server's message.
  */
 export async function checkAppUpdate({
   beforeOffer,
   sayWhenLatest = false,
+  untilClosed = false,
 }: {
   beforeOffer?: () => void;
   sayWhenLatest?: boolean;
+  untilClosed?: boolean;
 } = {}): Promise<AppUpdateCheck> {
   let record: AppUpdateStruct | undefined;
   try {
@@ -30,13 +33,17 @@ export async function checkAppUpdate({
     return 'failed';
   }
   if (!record || record.versionId <= AppConfig.getVersionCode()) {
-    if (sayWhenLatest) Toast.showToast(langX('theLatestVersion'));
+    if (sayWhenLatest) Toast.showErrorToast(langX('theLatestVersion'));
     return 'latest';
   }
   beforeOffer?.();
-  unawaited(
-    showAppUpdateDialog(record, record.type !== 2, langX('upgradeNow'), langX('discoverNewVersion')),
-    'the app-update dialog',
+  const closed = showAppUpdateDialog(
+    record,
+    record.type !== 2,
+    langX('upgradeNow'),
+    langX('discoverNewVersion'),
   );
+  if (untilClosed) await closed;
+  else unawaited(closed, 'the app-update dialog');
   return 'offered';
 }

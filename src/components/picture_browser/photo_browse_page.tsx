@@ -1,13 +1,17 @@
-import { useMemo, useState } from 'react';
+import { type CSSProperties, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useRoute } from '#/core/framework/route_context';
 import { globalKey } from '#/global/global_key';
 import { imageCache } from '#/platform/image_cache/image_cache';
 import { colors } from '#/styles/theme_manager';
 import { useCachedImage } from '../images/use_cached_image';
 import { dp, safeArea, textStyle } from '../kit_style/kit_style';
+import { flightStart, heroTag, takeHeroRect } from './hero_rect';
 import { Zoomable, ZoomPager } from './zoom_pager';
 
 const MAX_ZOOM = 4;
+/** A second tap within this closes nothing: it zooms. */
+export const DOUBLE_TAP_MS = 300;
+const FLIGHT_MS = 250;
 
 /** The arguments of "/photoBrowse": the addresses joined by "," and the index to start on. */
 export interface PhotoBrowseArguments {
@@ -43,18 +47,34 @@ export function PhotoBrowsePage() {
     return { urls: list, initIndex: Math.min(Math.max(0, index), list.length - 1) };
   }, [route]);
   const [current, setCurrent] = useState(initIndex);
+  const flight = useFlightFrom(heroTag(urls[initIndex] ?? '', initIndex));
+  // A tap closes the page once no second tap follows; a double tap zooms instead.
+  const pendingClose = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(pendingClose.current), []);
+  const onTap = () => {
+    if (pendingClose.current !== undefined) {
+      clearTimeout(pendingClose.current);
+      pendingClose.current = undefined;
+      return;
+    }
+    pendingClose.current = setTimeout(() => {
+      pendingClose.current = undefined;
+      globalKey.removeRoute(route);
+    }, DOUBLE_TAP_MS);
+  };
 
   return (
     <div
+      ref={flight.ref}
       data-testid="photo-browse-page"
-      style={{ position: 'absolute', inset: 0, background: colors.black }}
-      onClick={() => globalKey.removeRoute(route)}
+      style={{ position: 'absolute', inset: 0, background: colors.black, ...flight.style }}
+      onClick={onTap}
     >
       <ZoomPager count={urls.length} initialPage={initIndex} onPageChanged={setCurrent}>
         {(index) => {
           const address = urls[index] ?? '';
           return (
-            <Zoomable maxScale={MAX_ZOOM}>
+            <Zoomable maxScale={MAX_ZOOM} doubleTapZoom>
               {address.startsWith('http') ? (
                 <NetworkPicture url={address} />
               ) : (
@@ -86,4 +106,26 @@ export function PhotoBrowsePage() {
       </div>
     </div>
   );
+}
+
+/**
+ * The page's flight from the picture tapped under `tag`: at first drawn over that picture, then eased to
+ * its own place. Without a remembered picture it simply shows.
+ */
+function useFlightFrom(tag: string): { ref: (element: HTMLDivElement | null) => void; style: CSSProperties } {
+  const [from] = useState(() => takeHeroRect(tag));
+  const [element, setElement] = useState<HTMLDivElement | null>(null);
+  const [style, setStyle] = useState<CSSProperties>({});
+  useLayoutEffect(() => {
+    if (!from || !element) return;
+    const box = element.getBoundingClientRect();
+    setStyle({ transform: flightStart(from, box), transition: 'none' });
+    const frame = requestAnimationFrame(() =>
+      requestAnimationFrame(() =>
+        setStyle({ transform: 'none', transition: `transform ${FLIGHT_MS}ms ease-out` }),
+      ),
+    );
+    return () => cancelAnimationFrame(frame);
+  }, [from, element]);
+  return { ref: setElement, style };
 }

@@ -5,7 +5,8 @@ import { Nav } from '#/core/framework/navigator';
 import { NavigatorView } from '#/core/framework/navigator_view';
 import { setImageCache } from '#/platform/image_cache/image_cache';
 import { FakeImageCache } from '#/platform/image_cache/image_cache_fake';
-import { PhotoBrowsePage } from './photo_browse_page';
+import { heroTag, rememberHeroRect } from './hero_rect';
+import { DOUBLE_TAP_MS, PhotoBrowsePage } from './photo_browse_page';
 import { START_JUMP_DELAY_MS, ViewOriginalImages } from './view_original_images';
 
 let cache: FakeImageCache;
@@ -55,6 +56,37 @@ describe('"/photoBrowse"', () => {
       'file-src:/data/user/0/photo.jpg',
       `blob:fake/${encodeURIComponent('http://oss.example/c.jpg')}`,
     ]);
+  });
+
+  const page = () => screen.getByTestId('photo-browse-page');
+
+  it('a double tap zooms the picture and keeps the page; a single tap closes it', async () => {
+    await browse('https://oss.example/a.jpg', 0);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true });
+    const content = () => page().querySelector('.react-transform-component') as HTMLElement;
+    const before = content().style.transform;
+    fireEvent.click(page());
+    fireEvent.click(page());
+    fireEvent.dblClick(content());
+    await vi.waitFor(() => expect(content().style.transform).not.toBe(before));
+    await act(() => vi.advanceTimersByTimeAsync(DOUBLE_TAP_MS + 50));
+    expect(Nav.currentRoute).toBe('/photoBrowse');
+    fireEvent.click(page());
+    await vi.waitFor(() => expect(Nav.currentRoute).toBe('/base'));
+  });
+
+  it('flies in from the tapped picture of its tag, and only that one', async () => {
+    const tile = document.createElement('div');
+    tile.getBoundingClientRect = () => ({ left: 20, top: 300, width: 100, height: 100 }) as DOMRect;
+    rememberHeroRect(heroTag('https://oss.example/b.jpg', 1), tile);
+    await browse('https://oss.example/a.jpg,https://oss.example/b.jpg', 1);
+    expect(page().style.transform).toMatch(/^translate\(.+\) scale\(.+\)$/);
+    await vi.waitFor(() => expect(page().style.transform).toBe('none'));
+
+    act(() => Nav.back());
+    rememberHeroRect(heroTag('https://oss.example/a.jpg', 1), tile);
+    await browse('https://oss.example/a.jpg,https://oss.example/b.jpg', 1);
+    expect(page().style.transform).toBe('');
   });
 });
 

@@ -1,8 +1,22 @@
 import DOMPurify from 'dompurify';
 
-const SAFE_LINK = /^https?:\/\//i;
-
 let hooked = false;
+
+/**
+ * The address a link of server HTML keeps: an absolute http or https address, trimmed. Anything else
+ * (another scheme such as "javascript:" or "tel:", a relative or scheme-relative address, nothing) gives
+ * undefined and the link loses its address; its text stays.
+ */
+export function safeLinkHref(href: string | null | undefined): string | undefined {
+  const trimmed = (href ?? '').trim();
+  if (!/^https?:\/\//i.test(trimmed)) return undefined;
+  try {
+    const url = new URL(trimmed);
+    return url.protocol === 'http:' || url.protocol === 'https:' ? trimmed : undefined;
+  } catch {
+    return undefined;
+  }
+}
 
 function ensureHooks(): void {
   if (hooked) return;
@@ -10,9 +24,10 @@ function ensureHooks(): void {
   // Links may only lead to http or https, and open outside the frame.
   DOMPurify.addHook('afterSanitizeAttributes', (node) => {
     if (node.tagName === 'A') {
-      const href = node.getAttribute('href') ?? '';
-      if (!SAFE_LINK.test(href.trim())) node.removeAttribute('href');
+      const href = safeLinkHref(node.getAttribute('href'));
+      if (href === undefined) node.removeAttribute('href');
       else {
+        node.setAttribute('href', href);
         node.setAttribute('target', '_blank');
         node.setAttribute('rel', 'noopener noreferrer');
       }

@@ -107,7 +107,7 @@ export const UploadDynamicRes = observer(function UploadDynamicRes(props: Upload
             <button
               type="button"
               aria-label="查看"
-              onClick={() => logic.browerItem(item)}
+              onClick={(event) => logic.browerItem(item, event.currentTarget)}
               style={{
                 position: 'absolute',
                 left: 0,

@@ -9,6 +9,7 @@ import { currentLocale, langX } from '#/translations/translation';
 import { DeviceInfo_Util } from '#/utils/device_info_util';
 import { getVideoThumbnail } from '#/utils/media_utils';
 import { CameraPermissionGuard } from '../guards/permission_guard';
+import { heroTag, rememberHeroRect } from '../picture_browser/hero_rect';
 import { showSelectSingleSheet } from '../sheets/option_sheets';
 import { Toast } from '../toast/toast';
 import { type CapturedMedia, capturedPath, isCameraPicture } from './captured_media';
@@ -185,7 +186,8 @@ export class UploadDynamicResLogic {
     this.changed(this.items.filter((i) => i !== item));
   }
 
-  browerItem(item: UploadPreDynamicResModel): void {
+  /** Opens the item full screen; a picture flies in from `tile`, the tapped tile. */
+  browerItem(item: UploadPreDynamicResModel, tile?: Element | null): void {
     if (item.isVideo) {
       if (item.localFile || item.localPath)
         void Nav.toNamed('/browerTakeMedia', { arguments: { videoFile: item.localFile ?? item.localPath } });
@@ -196,11 +198,9 @@ export class UploadDynamicResLogic {
       return;
     }
     const real = this.realItems;
-    void Nav.toNamed('/photoBrowse', {
-      arguments: {
-        imageUrls: real.map((i) => i.localPath ?? i.remoteUrl ?? '').join(','),
-        initIndex: real.indexOf(item),
-      },
-    });
+    const addresses = real.map((i) => i.localPath ?? i.remoteUrl ?? '');
+    const initIndex = real.indexOf(item);
+    rememberHeroRect(heroTag(addresses[initIndex] ?? '', initIndex), tile);
+    void Nav.toNamed('/photoBrowse', { arguments: { imageUrls: addresses.join(','), initIndex } });
   }
 }

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Toast, toastLayerSink } from '#/components/toast/toast';
 import type { JsonObject } from '#/core/json/json';
 import { DynamicRelatedStruct } from '#/res_models/dynamic_related_struct';
 import { UserInfoStruct } from '#/res_models/user_info_struct';
@@ -197,9 +198,13 @@ describe('forwards', () => {
     expect(circle.sent).toEqual([{ what: 'forward', body: { forwardType: type, trendsId: 'p1' } }]);
   });
 
-  it('records no forward when WeChat does not take the share', async () => {
+  it.each([0, 1])('type %i that WeChat does not take says so and records no forward', async (type) => {
+    const toasts: string[] = [];
+    Toast.setSink((text) => toasts.push(text));
     app.platform.wechat.refuseShares = true;
-    await expect(circleForwardAction(post(), 0)).rejects.toThrow();
+    expect(await circleForwardAction(post(), type)).toBe(false);
+    Toast.setSink(toastLayerSink);
+    expect(toasts).toEqual(['分享失败，请确认已安装微信后重试']);
     expect(circle.sent).toEqual([]);
   });
 });

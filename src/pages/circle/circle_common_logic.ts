@@ -1,6 +1,7 @@
 import { DynamicForwardApi } from '#/api/dynamic_collect_api';
 import { DynamicFavoriteApi } from '#/api/dynamic_comment_api';
 import { circleFollowAction, type FollowFansApi } from '#/api/follow_fans_api';
+import { Toast } from '#/components/toast/toast';
 import { toastError } from '#/extentions/future_extension';
 import { logger } from '#/global/logger';
 import { assetBundle } from '#/platform/assets/asset_bundle';
@@ -99,17 +100,29 @@ export function applyToPosts(
   return posts.map((p) => (matches(p) ? change(p) : p));
 }
 
+/** Shown when WeChat refuses a share or is not there to take it. */
+export const SHARE_REFUSED_TEXT = '分享失败，请确认已安装微信后重试';
+
 /**
  * Shares the post to a WeChat chat (type 0) or Moments (type 1), then records the forward for every type.
- * True once recorded; a share WeChat does not take records nothing and fails.
+ * True once recorded. A share WeChat does not take says so to the user, records nothing and answers false.
  */
 export async function circleForwardAction(
   post: DynamicRelatedStruct,
   forwardType: number,
   api: DynamicForwardApi = new DynamicForwardApi(httpClient()),
 ): Promise<boolean> {
-  if (forwardType === 0) await handleWeChatShare(post, 'session');
-  else if (forwardType === 1) await handleWeChatShare(post, 'timeline');
+  const scene: WechatScene | undefined =
+    forwardType === 0 ? 'session' : forwardType === 1 ? 'timeline' : undefined;
+  if (scene) {
+    try {
+      await handleWeChatShare(post, scene);
+    } catch (error) {
+      logger.warning('WeChat did not take the share', error);
+      Toast.showErrorToast(SHARE_REFUSED_TEXT);
+      return false;
+    }
+  }
   await toastError(api.saveTrendsForward({ forwardType: forwardType as 0 | 1, trendsId: post.id }));
   return true;
 }

@@ -32,6 +32,9 @@ export function wechatOutcome(errCode: number): PayOutcome {
   return 'failed';
 }
 
+/** How long the payment app may take to answer before the page asks the user to check the result. */
+export const PAY_ANSWER_TIMEOUT_MS = 120_000;
+
 const sameOrder = (a: SmartOrderStruct, b: SmartOrderStruct) => String(a.orderId) === String(b.orderId);
 
 /**
@@ -44,6 +47,9 @@ export abstract class SimPaymentLogic extends Controller {
   private responseListener?: WechatResponseListener;
   // This page's WeChat request still waiting for its response.
   private awaited?: { prepayId: string; order: SmartOrderStruct };
+
+  /** The payment app's time to answer; tests shorten it. */
+  static answerTimeoutMs = PAY_ANSWER_TIMEOUT_MS;
 
   /** `route` is the page's own entry: the flow closes it, never "the page on top". */
   constructor(protected readonly route: RouteEntry | undefined) {
@@ -90,7 +96,17 @@ export abstract class SimPaymentLogic extends Controller {
     } catch (error) {
       logger.warning('WeChat did not take the pay request', error);
     }
-    if (taken || this.awaited !== awaited) return;
+    if (this.awaited !== awaited) return;
+    if (taken) {
+      // WeChat that never answers ends in the pending dialog, from which the user checks the orders.
+      this.setTimeout(() => {
+        if (this.awaited !== awaited) return;
+        this.awaited = undefined;
+        logger.warning('WeChat did not answer the payment in time');
+        void this.settle(order, 'pending');
+      }, SimPaymentLogic.answerTimeoutMs);
+      return;
+    }
     this.awaited = undefined;
     await this.settle(order, 'failed');
   }
@@ -101,13 +117,16 @@ export abstract class SimPaymentLogic extends Controller {
       Toast.showErrorToast('检测到您未安装支付宝。');
       return;
     }
-    let status: string | undefined;
+    let outcome: PayOutcome;
     try {
-      status = (await app.pay(orderString)).resultStatus;
+      const answer = await withinTime(app.pay(orderString), SimPaymentLogic.answerTimeoutMs);
+      outcome = answer === undefined ? 'pending' : alipayOutcome(answer.resultStatus);
+      if (answer === undefined) logger.warning('Alipay did not answer the payment in time');
     } catch (error) {
       logger.warning('Alipay ended without a result', error);
+      outcome = 'failed';
     }
-    await this.settle(order, alipayOutcome(status));
+    await this.settle(order, outcome);
   }
 
   private onWxResponse(response: WechatResponse): void {
@@ -166,5 +185,18 @@ export abstract class SimPaymentLogic extends Controller {
 
   protected closePage(): void {
     if (this.route) Nav.removeRoute(this.route);
+  }
+}
+
+/** The answer of `pending`, or undefined when it has not come within `ms`. */
+async function withinTime<T>(pending: Promise<T>, ms: number): Promise<T | undefined> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<undefined>((resolve) => {
+    timer = setTimeout(() => resolve(undefined), ms);
+  });
+  try {
+    return await Promise.race([pending, late]);
+  } finally {
+    clearTimeout(timer);
   }
 }

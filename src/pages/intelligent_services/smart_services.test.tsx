@@ -26,7 +26,7 @@ import { IntelligentServicesPage } from './intelligent_services_view';
 import { RechargeRecordLogic } from './recharge_record/recharge_record_logic';
 import { RechargeRecordPage } from './recharge_record/recharge_record_view';
 import { lengthText, monthlyText, newEndText, savingText } from './renewal_figures';
-import { alipayOutcome, wechatOutcome } from './sim_payment_logic';
+import { alipayOutcome, PAY_ANSWER_TIMEOUT_MS, SimPaymentLogic, wechatOutcome } from './sim_payment_logic';
 import { SmartServiceRenewalPage } from './smart_service_renewal/smart_service_renewal_view';
 
 const CAR = demoUsingCarJson();
@@ -247,6 +247,27 @@ describe('the renewal page', () => {
     expect(fake.payRequests).toHaveLength(1);
     expect(toasts).toEqual([]);
   });
+
+  it.each([1, 2] as const)(
+    'pay type %i: a payment app that never answers ends in the pending dialog',
+    async (payType) => {
+      const wechatFake = app.platform.wechat as FakeWechat;
+      const alipayFake = app.platform.alipay as FakeAlipay;
+      alipayFake.answers = false;
+      setWechat(wechatFake);
+      setAlipay(alipayFake);
+      SimPaymentLogic.answerTimeoutMs = 200;
+      try {
+        await renewalChosen('302', payType);
+        await press('￥30.0立即开通');
+        await vi.waitFor(() => expect(wechatFake.payRequests.length + alipayFake.orders.length).toBe(1));
+        await vi.waitFor(() => expect(screen.queryByText('正在获取支付结果，请稍等')).not.toBeNull());
+        expect([toasts, top()]).toEqual([[], Routes.smartServiceRenewal]);
+      } finally {
+        SimPaymentLogic.answerTimeoutMs = PAY_ANSWER_TIMEOUT_MS;
+      }
+    },
+  );
 
   it('a refused order shows the server’s message and keeps the choices', async () => {
     plan.refuse.add('create');

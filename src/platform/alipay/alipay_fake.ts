@@ -1,11 +1,13 @@
 import type { AlipayService } from './alipay';
 
-/** Test double: records every order string and answers the "resultStatus" a test chose. */
+/** Test double: records every order string and answers the "resultStatus" a test chose, or never. */
 export class FakeAlipay implements AlipayService {
   installed = true;
   /** The next payment's "resultStatus". */
   resultStatus = '9000';
   readonly orders: string[] = [];
+  /** False: a payment is taken and never answered, as when the user stays in Alipay. */
+  answers = true;
 
   async isInstalled(): Promise<boolean> {
     return this.installed;
@@ -13,6 +15,7 @@ export class FakeAlipay implements AlipayService {
 
   async pay(orderString: string): Promise<Readonly<Record<string, string>>> {
     this.orders.push(orderString);
+    if (!this.answers) return new Promise(() => {});
     return { resultStatus: this.resultStatus, memo: '', result: '' };
   }
 }

@@ -1,6 +1,8 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { CameraError } from './camera';
+import { setFiles } from '../files/files';
+import { FakeFiles } from '../files/files_fake';
+import { CameraError, type FlashMode } from './camera';
 import { MediaDevicesCamera } from './media_devices_camera';
 
 /** The browser's media devices as a test sets them: the answer to each kind of stream asked for. */
@@ -59,4 +61,58 @@ describe('the browser camera', () => {
       { id: 'b', name: 'Front Camera', lensDirection: 'front' },
     ]);
   });
+});
+
+describe('a still with the flash', () => {
+  /** A camera whose track has a torch, and frames of the given brightness. */
+  async function openCamera(luma: number) {
+    setFiles(new FakeFiles());
+    const torch: boolean[] = [];
+    const track = {
+      stop: vi.fn(),
+      getCapabilities: () => ({ torch: true }),
+      applyConstraints: vi.fn(async (c: { advanced: { torch?: boolean }[] }) => {
+        const wanted = c.advanced[0]?.torch;
+        if (wanted !== undefined) torch.push(wanted);
+      }),
+    };
+    installDevices(async () =>
+      Object.assign(Object.create(MediaStream.prototype), {
+        getTracks: () => [track],
+        getVideoTracks: () => [track],
+      }),
+    );
+    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue({
+      drawImage: () => {},
+      getImageData: (_x: number, _y: number, w: number, h: number) => ({
+        data: new Uint8ClampedArray(w * h * 4).fill(luma),
+      }),
+    } as never);
+    vi.spyOn(HTMLCanvasElement.prototype, 'toBlob').mockImplementation((done) =>
+      done(new Blob(['jpeg'], { type: 'image/jpeg' })),
+    );
+    const controller = new MediaDevicesCamera().create(
+      { id: 'cam', name: 'cam', lensDirection: 'back' },
+      { resolution: '1080p', enableAudio: false, imageFormat: 'jpeg' },
+    );
+    await controller.initialize();
+    return { controller, torch };
+  }
+
+  it.each([
+    ['always', 200, [false, true, false]],
+    ['auto', 20, [false, true, false]],
+    ['auto', 200, [false]],
+    ['off', 20, [false]],
+  ] as [FlashMode, number, boolean[]][])(
+    'flash %s with frames at luma %i switches the torch %j',
+    async (mode, luma, switched) => {
+      const { controller, torch } = await openCamera(luma);
+      await controller.setFlashMode(mode);
+      const file = await controller.takePicture();
+      expect(file.path).toMatch(/^camera\/IMG_\d+\.jpg$/);
+      expect(torch).toEqual(switched);
+      vi.restoreAllMocks();
+    },
+  );
 });

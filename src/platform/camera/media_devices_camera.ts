@@ -14,6 +14,9 @@ import {
 } from './camera';
 
 const CAPTURE_FOLDER = 'camera';
+// How long the torch burns before a still: frames of the stream where the browser counts them.
+const TORCH_SETTLE_FRAMES = 4;
+const TORCH_SETTLE_MS = 250;
 
 /** What the browser tells of a track beyond the standard set (zoom, torch, focus and exposure). */
 interface TrackCapabilities {
@@ -56,6 +59,23 @@ async function openingError(error: unknown, withAudio: boolean, video: MediaTrac
     return new CameraError('cameraNotFound', message);
   if (name === 'NotReadableError') return new CameraError('cameraNotReadable', message);
   return new CameraError(name || 'cameraError', message);
+}
+
+/** Below this mean luma (0 to 255) a frame is dark enough for the automatic flash. */
+export const DARK_LUMA = 60;
+
+/** Whether a still taken in `mode` is lit: "always" always, "auto" in the dark; the torch mode is lit already. */
+export function stillNeedsLight(mode: FlashMode, luma: () => number): boolean {
+  return mode === 'always' || (mode === 'auto' && luma() < DARK_LUMA);
+}
+
+/** The mean luma of RGBA pixels. */
+export function meanLuma(rgba: ArrayLike<number>): number {
+  let sum = 0;
+  const pixels = Math.floor(rgba.length / 4);
+  for (let i = 0; i < pixels * 4; i += 4)
+    sum += 0.299 * rgba[i]! + 0.587 * rgba[i + 1]! + 0.114 * rgba[i + 2]!;
+  return pixels === 0 ? 255 : sum / pixels;
 }
 
 function stamp(): string {
@@ -199,10 +219,45 @@ class MediaDevicesCameraController implements CameraController {
     await this.initialize();
   }
 
+  /** The frame's brightness, from a small copy of it; bright when it cannot be read. */
+  private frameLuma(): number {
+    const canvas = document.createElement('canvas');
+    canvas.width = 32;
+    canvas.height = 18;
+    const context = canvas.getContext('2d', { willReadFrequently: true });
+    if (!context) return 255;
+    context.drawImage(this.video, 0, 0, canvas.width, canvas.height);
+    return meanLuma(context.getImageData(0, 0, canvas.width, canvas.height).data);
+  }
+
+  /** Lights the torch for a still when the flash mode asks for it; true when it was switched on. */
+  private async lightForStill(): Promise<boolean> {
+    const mode = this.value.flashMode;
+    if (this.capabilities().torch !== true || !stillNeedsLight(mode, () => this.frameLuma())) return false;
+    await this.constrain({ torch: true });
+    // The still is a frame of the stream: wait for frames taken with the light on.
+    await new Promise<void>((resolve) => {
+      const video = this.video as HTMLVideoElement & {
+        requestVideoFrameCallback?: (callback: () => void) => number;
+      };
+      if (!video.requestVideoFrameCallback) {
+        setTimeout(resolve, TORCH_SETTLE_MS);
+        return;
+      }
+      let frames = 0;
+      const next = () =>
+        ++frames >= TORCH_SETTLE_FRAMES ? resolve() : video.requestVideoFrameCallback!(next);
+      video.requestVideoFrameCallback(next);
+    });
+    return true;
+  }
+
   async takePicture(): Promise<CameraFile> {
     this.requireOpen();
     this.change({ isTakingPicture: true });
+    let lit = false;
     try {
+      lit = await this.lightForStill();
       const canvas = document.createElement('canvas');
       canvas.width = this.video.videoWidth || 1920;
       canvas.height = this.video.videoHeight || 1080;
@@ -211,6 +266,7 @@ class MediaDevicesCameraController implements CameraController {
       if (!blob) throw new CameraError('captureFailed', 'the picture could not be encoded');
       return await this.save(blob, `IMG_${stamp()}.jpg`);
     } finally {
+      if (lit && !this.disposed) await this.constrain({ torch: false }).catch(() => undefined);
       this.change({ isTakingPicture: false });
     }
   }

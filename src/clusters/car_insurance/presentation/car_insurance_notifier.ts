@@ -1,5 +1,5 @@
 import { autoDisposeProvider, type Disposable, StateNotifier } from '#/core/framework/provider_scope';
-import type { IndicatorResult } from '#/mixins/pagination_list_mixin';
+import { type IndicatorResult, Pager } from '#/mixins/pagination_list_mixin';
 import { httpClient } from '#/utils/http/http_client';
 import { CarInsuranceApi } from '../data/car_insurance_api';
 import { CarInsuranceRepositoryImpl } from '../data/car_insurance_repository_impl';
@@ -45,47 +45,30 @@ export const carInsuranceRepositoryProvider = autoDisposeProvider(
 );
 
 /**
- * The offers page by page: a refresh replaces them, a load-more appends the next page. A load-more
- * answer that arrives after a newer refresh started is dropped, so a refresh never ends with old rows
- * appended to it.
+ * The offers page by page over the shared pager: a refresh replaces them, a load-more appends the next
+ * page. A request overtaken by a newer refresh publishes nothing and reports failure, so a refresh never
+ * ends with old rows appended to it nor claims a success that was not its own.
  */
 export class CarInsuranceNotifier extends StateNotifier<CarInsuranceState> {
-  // Bumped by every refresh: a load-more started under an older one is stale when it ends.
-  private generation = 0;
+  private readonly pager = new Pager<CarInsurance>(async (page, pageSize) => {
+    const answer = await this.repository().getCarInsurancePage(pageSize, page);
+    return { rows: answer.data ?? [], hasNext: answer.hasNext };
+  });
 
   constructor(private readonly repository: () => CarInsuranceRepository) {
     super(INITIAL_INSURANCE_STATE);
+    this.pager.pagination.pageSize = INITIAL_INSURANCE_STATE.pageSize;
     queueMicrotask(() => void this.refresh());
   }
 
   async refresh(): Promise<'success' | 'fail'> {
-    const before = this.state;
-    const generation = ++this.generation;
     this.patch({ isLoading: true, isLoadingMore: false, errorMessage: null });
     try {
-      const page = await this.repository().getCarInsurancePage(before.pageSize, 1);
-      if (generation !== this.generation) return 'success';
-      this.setState({
-        ...this.state,
-        items: page.data ?? [],
-        page: 1,
-        hasNext: page.hasNext,
-        isLoading: false,
-        isLoadingMore: false,
-        errorMessage: null,
-      });
+      if ((await this.pager.refresh()) === undefined) return 'fail';
+      this.publish({ isLoading: false, isLoadingMore: false, errorMessage: null });
       return 'success';
     } catch (error) {
-      if (generation === this.generation)
-        this.setState({
-          ...this.state,
-          items: before.items,
-          page: before.page,
-          hasNext: before.hasNext,
-          isLoading: false,
-          isLoadingMore: false,
-          errorMessage: String(error),
-        });
+      this.publish({ isLoading: false, isLoadingMore: false, errorMessage: String(error) });
       return 'fail';
     }
   }
@@ -94,34 +77,25 @@ export class CarInsuranceNotifier extends StateNotifier<CarInsuranceState> {
     const before = this.state;
     if (before.isLoading || before.isLoadingMore) return 'fail';
     if (!before.hasNext) return 'noMore';
-    const generation = this.generation;
-    const next = before.page + 1;
     this.patch({ isLoadingMore: true, errorMessage: null });
     try {
-      const page = await this.repository().getCarInsurancePage(before.pageSize, next);
-      if (generation !== this.generation) return 'fail';
-      this.setState({
-        ...this.state,
-        items: [...this.state.items, ...(page.data ?? [])],
-        page: next,
-        hasNext: page.hasNext,
-        isLoadingMore: false,
-        errorMessage: null,
-      });
-      return page.hasNext ? 'success' : 'noMore';
+      if ((await this.pager.loadMore()) === undefined) return 'fail';
+      this.publish({ isLoadingMore: false, errorMessage: null });
+      return this.pager.hasMore ? 'success' : 'noMore';
     } catch (error) {
-      if (generation === this.generation)
-        this.setState({
-          ...this.state,
-          items: before.items,
-          page: before.page,
-          hasNext: before.hasNext,
-          isLoading: before.isLoading,
-          isLoadingMore: false,
-          errorMessage: String(error),
-        });
+      this.publish({ isLoadingMore: false, errorMessage: String(error) });
       return 'fail';
     }
+  }
+
+  // The pager's rows, page and flag, which a failure leaves as they were before the request.
+  private publish(flags: Partial<CarInsuranceState>): void {
+    this.patch({
+      items: [...this.pager.items],
+      page: this.pager.pagination.page,
+      hasNext: this.pager.hasMore,
+      ...flags,
+    });
   }
 }
 

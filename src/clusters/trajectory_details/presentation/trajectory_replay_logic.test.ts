@@ -148,6 +148,8 @@ describe('the replay engine', () => {
     expect(map.moves).toHaveLength(moves);
     at(50);
     expect(map.moves).toHaveLength(moves + 1);
+    // Following is placed frame by frame, never a new animated pan per frame.
+    expect(map.moves.at(-1)).toMatchObject({ update: { kind: 'target' }, animated: false });
 
     // Past the first segment's end: the piece from 100 m on is the fast entry's.
     at(250);

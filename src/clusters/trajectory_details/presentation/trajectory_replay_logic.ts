@@ -287,7 +287,9 @@ export class TrajectoryReplayLogic extends Controller {
     );
     const last = this.lastCameraTarget;
     if (this.mapController && (!last || geographicDistance(last, position) > CAMERA_STEP_M)) {
-      this.mapController.updateCamera(CameraUpdate.newLatLng(position));
+      // Each frame places the camera itself: an animated pan per frame would start a new pan
+      // every few milliseconds, each cancelling the last, and leave the camera trailing the arrow.
+      this.mapController.updateCamera(CameraUpdate.newLatLng(position), { animated: false });
       this.lastCameraTarget = position;
     }
   }

@@ -236,6 +236,8 @@ function InputBox(props: InputBoxProps): ReactNode {
             background: 'transparent',
             ['--hint-color' as string]: look.hintTextColor,
             caretColor: look.textColor,
+            // Form controls take the browser's own font unless told; the app's font is the page's.
+            fontFamily: 'inherit',
             ...textStyle(22, 400, 1.5, look.textColor),
             ...props.textStyle,
           }}
@@ -243,7 +245,14 @@ function InputBox(props: InputBoxProps): ReactNode {
         {trailing}
       </div>
       {maxLength !== undefined && (
-        <div data-counter style={{ alignSelf: 'flex-end', ...textStyle(12, 400, 1.5, colors.white) }}>
+        // White would vanish on a light page: the dark look's hint colour, else the body text colour.
+        <div
+          data-counter
+          style={{
+            alignSelf: 'flex-end',
+            ...textStyle(12, 400, 1.5, variant === 'primary' ? look.hintTextColor : colors.textBody),
+          }}
+        >
           {`${value.text.length}/${maxLength}`}
         </div>
       )}

@@ -62,6 +62,8 @@ export function MultiInputField({
               outline: 'none',
               background: 'transparent',
               padding: `${dp(16)} ${dp(16)} 0`,
+              // A text area's own font is monospace in some browsers; the app's font is the page's.
+              fontFamily: 'inherit',
               ['--hint-color' as string]: colors.textBody,
               ...tip,
               color: colors.textPrimary,

@@ -6,11 +6,11 @@ import { assetSrc, LoadAssetImage } from '#/components/images/load_asset_image';
 import { dp, oneLine, textStyle } from '#/components/kit_style/kit_style';
 import { ListItem } from '#/components/list/list_item';
 import { PageFrame } from '#/components/page_frame/page_frame';
-import { RefreshList } from '#/components/refresh/refresh_list';
 import { usePageController } from '#/core/framework/route_context';
 import { unawaited } from '#/extentions/future_extension';
 import { colors } from '#/styles/theme_manager';
 import { tr } from '#/translations/translation';
+import { CirclePostList } from '../components/circle_post_list';
 import { BlackListLogic } from './black_list_logic';
 
 /** "/blackList": the blocked users, each with a button that takes the user off the list. */
@@ -19,53 +19,50 @@ export const BlackListPage = observer(function BlackListPage() {
   const rows = logic.rows.items.slice();
   return (
     <PageFrame title="黑名单" scroll={false}>
-      <RefreshList
+      <CirclePostList
+        posts={rows}
         onRefresh={logic.onRefresh}
-        onLoad={rows.length > 0 ? logic.onLoad : undefined}
+        onLoad={logic.onLoad}
         style={{ height: '100%' }}
-      >
-        {rows.length === 0 ? (
+        empty={
           <div data-testid="black-list-empty" style={{ paddingTop: dp(100) }}>
             <EmptyDataWidget
               image={<LoadAssetImage path="assets/images/empty_nodata.png" width={182} height={182} />}
               text={tr('thereIsCurrentlyNoContentAvailable')}
             />
           </div>
-        ) : (
-          <div style={{ display: 'flex', flexDirection: 'column', gap: dp(8), paddingTop: dp(8) }}>
-            {rows.map((entry) => (
-              <div key={entry.id} data-testid="black-list-row" data-entry-id={entry.id}>
-                <ListItem
-                  leading={<Avatar url={entry.blackUserImg ?? ''} size={48} radius={24} />}
-                  title={
-                    <span style={{ ...oneLine, ...textStyle(15, 500, 1.4, colors.textPrimary) }}>
-                      {entry.blackUserName}
-                    </span>
-                  }
-                  verticalPadding={8}
-                  trailing={
-                    <span aria-label="移除黑名单" data-testid="black-list-lift" style={{ display: 'flex' }}>
-                      <AppSvgButton
-                        size={24}
-                        padding={6}
-                        onTap={() => unawaited(logic.liftBlackList(entry), 'the removal')}
-                        // On the page background, which both themes keep light: one picture for both.
-                        child={
-                          <img
-                            src={assetSrc('assets/svg/user_black_list.svg')}
-                            alt=""
-                            style={{ width: '100%', height: '100%' }}
-                          />
-                        }
+        }
+        renderPost={(entry) => (
+          <div data-testid="black-list-row" data-entry-id={entry.id} style={{ paddingTop: dp(8) }}>
+            <ListItem
+              leading={<Avatar url={entry.blackUserImg ?? ''} size={48} radius={24} />}
+              title={
+                <span style={{ ...oneLine, ...textStyle(15, 500, 1.4, colors.textPrimary) }}>
+                  {entry.blackUserName}
+                </span>
+              }
+              verticalPadding={8}
+              trailing={
+                <span aria-label="移除黑名单" data-testid="black-list-lift" style={{ display: 'flex' }}>
+                  <AppSvgButton
+                    size={24}
+                    padding={6}
+                    onTap={() => unawaited(logic.liftBlackList(entry), 'the removal')}
+                    // On the page background, which both themes keep light: one picture for both.
+                    child={
+                      <img
+                        src={assetSrc('assets/svg/user_black_list.svg')}
+                        alt=""
+                        style={{ width: '100%', height: '100%' }}
                       />
-                    </span>
-                  }
-                />
-              </div>
-            ))}
+                    }
+                  />
+                </span>
+              }
+            />
           </div>
         )}
-      </RefreshList>
+      />
     </PageFrame>
   );
 });

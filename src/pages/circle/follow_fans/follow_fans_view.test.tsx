@@ -19,6 +19,7 @@ import {
   serveCirclePeople,
 } from '#sim/cloud/circle_people_cloud';
 import { startPageFixture } from '#sim/cloud/page_fixture';
+import { layOutVirtualLists } from '../components/virtual_list_layout';
 import { FansLogic, relationListTag } from './follow_fans_logic';
 import { FansPage, FollowPage } from './follow_fans_view';
 
@@ -28,8 +29,10 @@ let circle: CircleCloud;
 let detail: CircleDetailCloud;
 let people: CirclePeopleCloud;
 let stopObserving: () => void;
+let undoLayout: () => void;
 
 beforeEach(async () => {
+  undoLayout = layOutVirtualLists();
   app = await startPageFixture();
   userToken.value = 'token';
   loginedUserInfo.value = UserInfoStruct.fromJson({
@@ -53,6 +56,7 @@ beforeEach(async () => {
   render(<NavigatorView navigator={Nav} />);
 });
 afterEach(async () => {
+  undoLayout();
   loginedUserInfo.value = undefined;
   Nav.reset();
   Registry.reset();
@@ -172,10 +176,13 @@ describe('the fans list', () => {
     for (let n = 1; n <= 25; n++)
       people.people.push(circlePerson({ userId: 600 + n, userName: `粉丝${n}`, follows: [VIEWER] }));
     await open(Routes.fans);
-    await vi.waitFor(() => expect(rows()).toHaveLength(20));
     const logic = Registry.find(FansLogic, relationListTag(Routes.fans, VIEWER));
+    await vi.waitFor(() => expect(logic.shown).toHaveLength(20));
+    // Only the rows in view and a few around are in the page.
+    expect(rows().length).toBeGreaterThan(0);
+    expect(rows().length).toBeLessThan(20);
     expect(await logic.onLoad()).toBe('success');
-    expect(rows()).toHaveLength(27);
+    expect(logic.shown).toHaveLength(27);
     const asked = people.sent.length;
     expect([await logic.onLoad(), people.sent.length]).toEqual(['noMore', asked]);
   });

@@ -1,12 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { dp } from '#/components/kit_style/kit_style';
 import { PageFrame } from '#/components/page_frame/page_frame';
-import { RefreshList } from '#/components/refresh/refresh_list';
 import { useOptionalRoute, usePageController } from '#/core/framework/route_context';
 import { useStateLifecycle } from '#/mixins/state_lifecycle';
 import { Routes } from '#/routes/app_routes';
 import { loginedUserInfo } from '#/utils/notifier_utils';
 import { userCenterUserId } from '../circle_user_center/circle_user_center_logic';
+import { CirclePostList } from '../components/circle_post_list';
 import { FollowPill, NoContent, PersonRow } from '../components/person_row';
 import { FansLogic, FollowLogic, relationButton, relationListTag } from './follow_fans_logic';
 
@@ -16,35 +16,7 @@ type ListLogic = FollowLogic | FansLogic;
 const ownerTag = (route: string, args: unknown) =>
   relationListTag(route, userCenterUserId(args) ?? loginedUserInfo.value?.userId);
 
-const RelationRows = observer(function RelationRows({ logic }: { logic: ListLogic }) {
-  return (
-    <div style={{ display: 'flex', flexDirection: 'column', gap: dp(8), padding: `${dp(8)} ${dp(15)}` }}>
-      {logic.shown.map((row, index) => {
-        const person = logic.person(row);
-        const button = relationButton(row.status, person.userId);
-        return (
-          <PersonRow
-            key={row.id}
-            userImgUrl={person.userImgUrl}
-            userName={` ${person.userName ?? ''}`}
-            onAvatarTap={() => logic.openUser(row)}
-            trailing={
-              button && (
-                <FollowPill
-                  text={button.text}
-                  primary={button.primary}
-                  action={() => logic.followAction(index)}
-                />
-              )
-            }
-          />
-        );
-      })}
-    </div>
-  );
-});
-
-/** The list's body: nothing before the first page, "暂无内容" for none, else the rows. */
+/** The list's body: nothing before the first page, "暂无内容" for none, else the rows, only those in view. */
 const RelationList = observer(function RelationList({
   logic,
   refreshCoversEmpty,
@@ -54,13 +26,35 @@ const RelationList = observer(function RelationList({
 }) {
   if (logic.rowCount === 0 && !refreshCoversEmpty) return <NoContent />;
   return (
-    <RefreshList
+    <CirclePostList
+      posts={logic.rowCount > 0 ? logic.shown : []}
       onRefresh={logic.onRefresh}
-      onLoad={logic.rowCount > 0 ? logic.onLoad : undefined}
+      onLoad={logic.onLoad}
+      empty={logic.rowCount === 0 && <NoContent />}
       style={{ height: '100%' }}
-    >
-      {logic.rowCount === 0 ? <NoContent /> : logic.rowCount > 0 && <RelationRows logic={logic} />}
-    </RefreshList>
+      renderPost={(row, index) => {
+        const person = logic.person(row);
+        const button = relationButton(row.status, person.userId);
+        return (
+          <div style={{ padding: `${dp(8)} ${dp(15)} 0` }}>
+            <PersonRow
+              userImgUrl={person.userImgUrl}
+              userName={` ${person.userName ?? ''}`}
+              onAvatarTap={() => logic.openUser(row)}
+              trailing={
+                button && (
+                  <FollowPill
+                    text={button.text}
+                    primary={button.primary}
+                    action={() => logic.followAction(index)}
+                  />
+                )
+              }
+            />
+          </div>
+        );
+      }}
+    />
   );
 });
 

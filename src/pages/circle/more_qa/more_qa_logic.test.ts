@@ -157,6 +157,19 @@ describe('the results', () => {
     expect([await logic.refresh(), logic.state.posts?.length]).toEqual(['success', 20]);
   });
 
+  it('pages over the shared pager: a second load-more while one runs asks nothing more', async () => {
+    logic.searchWord('骑');
+    await vi.waitFor(() => expect(logic.state.searched).toBe(true));
+    logic.dealCircleClick(-1);
+    await vi.waitFor(() => expect(logic.state.posts).toHaveLength(20));
+    const results = await Promise.all([logic.loadMore(), logic.loadMore()]);
+    expect(results).toEqual(['noMore', 'noMore']);
+    expect(searches().filter((s) => s.body.page === 2)).toHaveLength(1);
+    expect(logic.state.posts?.map((p) => p.id)).toEqual(
+      Array.from({ length: 35 }, (_, i) => `ride-${i + 1}`),
+    );
+  });
+
   it('searches again on a return once searched, and not before', async () => {
     logic.onResume();
     await new Promise((r) => setTimeout(r, 30));

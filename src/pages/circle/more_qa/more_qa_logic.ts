@@ -6,7 +6,13 @@ import { Controller } from '#/core/framework/controller';
 import { Debouncer } from '#/core/framework/debouncer';
 import { Nav } from '#/core/framework/navigator';
 import { toastError, unawaited } from '#/extentions/future_extension';
-import type { IndicatorResult } from '#/mixins/pagination_list_mixin';
+import {
+  type IndicatorResult,
+  loadMoreResult,
+  PAGE_SIZE,
+  Pager,
+  refreshResult,
+} from '#/mixins/pagination_list_mixin';
 import type { DynamicRelatedStruct } from '#/res_models/dynamic_related_struct';
 import type { DynamicTopicStruct } from '#/res_models/dynamic_topic_struct';
 import type { FollowStatus, FollowUserStruct } from '#/res_models/follow_fans_struct';
@@ -68,12 +74,35 @@ export class MoreQaState {
 
 const some = <T>(list: T[] | undefined): T[] | undefined => (list && list.length > 0 ? list : undefined);
 
+type PagedView = 1 | 2 | 4;
+/** A paged view's page as the shared pager takes it. */
+const pageRows = <T>(answer: { data?: T[]; hasNext: boolean } | undefined) => ({
+  rows: answer?.data ?? [],
+  hasNext: answer?.hasNext ?? false,
+});
+
 /** The circle search: combined or paged by kind, with a history of the words searched. */
 export class MoreQaLogic extends Controller {
   readonly state = new MoreQaState();
   private readonly api = new DynamicSearchApi(httpClient());
   // Bumped by every search; an answer is applied only while its search is still the newest.
   private generation = 0;
+  /** The paged views over the shared pager: 20 a page of the word searched now. */
+  readonly pagers = {
+    1: new Pager<DynamicRelatedStruct>(async (page) =>
+      pageRows(await toastError(this.api.getTrendsSearchPage(this.pageBody(page)))),
+    ),
+    2: new Pager<FollowUserStruct>(async (page) =>
+      pageRows(await toastError(this.api.findUserByPage(this.pageBody(page)))),
+    ),
+    4: new Pager<DynamicTopicStruct>(async (page) =>
+      pageRows(await toastError(this.api.getTopicTrendsPage(this.pageBody(page)))),
+    ),
+  };
+
+  private pageBody(page: number) {
+    return { likeName: this.state.searchWord, limit: PAGE_SIZE, page };
+  }
 
   override onReady(): void {
     loadSearchHistory(3);
@@ -120,7 +149,7 @@ export class MoreQaLogic extends Controller {
     const generation = ++this.generation;
     const { view, page, searchWord: likeName } = this.state;
     const stillNewest = () => generation === this.generation;
-    const body = { likeName, limit: view === 0 ? 30 : 20, page };
+    const body = { likeName, limit: 30, page };
     if (view === 0) {
       if (likeName === '') {
         runInAction(() => {
@@ -140,53 +169,39 @@ export class MoreQaLogic extends Controller {
         });
       }
     } else if (view !== 3) {
-      await this.searchPaged(view, body, stillNewest);
+      await this.searchPaged(view, stillNewest);
       if (!stillNewest()) return;
     }
     runInAction(() => (this.state.searched = true));
     if (likeName !== '') await recordSearch(3, likeName);
   }
 
-  private async searchPaged(
-    view: 1 | 2 | 4,
-    body: { likeName: string; limit: number; page: number },
-    stillNewest: () => boolean,
-  ): Promise<void> {
-    const apply = <T>(rows: T[] | undefined, set: (rows: T[]) => void, current: T[] | undefined) => {
-      if (body.page === 1) set(rows ?? []);
-      else if (current) set([...current, ...(rows ?? [])]);
-    };
-    const state = this.state;
-    if (body.likeName === '') {
+  /** Page 1 of a paged view from its pager; a blank word empties the view without a request. */
+  private async searchPaged(view: PagedView, stillNewest: () => boolean): Promise<void> {
+    if (this.state.searchWord === '') {
       runInAction(() => {
-        if (view === 1) state.posts = [];
-        else if (view === 2) state.users = [];
-        else state.topics = [];
+        this.state.hasMore = false;
+        this.setRows(view, []);
       });
       return;
     }
-    if (view === 1) {
-      const answer = await toastError(this.api.getTrendsSearchPage(body));
-      if (!stillNewest()) return;
-      runInAction(() => {
-        state.hasMore = answer?.hasNext ?? false;
-        apply(answer?.data, (rows) => (state.posts = rows), state.posts);
-      });
-    } else if (view === 2) {
-      const answer = await toastError(this.api.findUserByPage(body));
-      if (!stillNewest()) return;
-      runInAction(() => {
-        state.hasMore = answer?.hasNext ?? false;
-        apply(answer?.data, (rows) => (state.users = rows), state.users);
-      });
-    } else {
-      const answer = await toastError(this.api.getTopicTrendsPage(body));
-      if (!stillNewest()) return;
-      runInAction(() => {
-        state.hasMore = answer?.hasNext ?? false;
-        apply(answer?.data, (rows) => (state.topics = rows), state.topics);
-      });
-    }
+    const taken = await this.pagers[view].refresh();
+    if (taken !== undefined && stillNewest()) this.showPager(view);
+  }
+
+  /** The view's rows and flag as its pager holds them. */
+  private showPager(view: PagedView): void {
+    const pager = this.pagers[view];
+    runInAction(() => {
+      this.state.hasMore = pager.hasMore;
+      this.setRows(view, pager.items.slice());
+    });
+  }
+
+  private setRows(view: PagedView, rows: readonly unknown[]): void {
+    if (view === 1) this.state.posts = rows as DynamicRelatedStruct[];
+    else if (view === 2) this.state.users = rows as FollowUserStruct[];
+    else this.state.topics = rows as DynamicTopicStruct[];
   }
 
   /** A tab: another view from page 1; the current tab does nothing. */
@@ -255,6 +270,11 @@ export class MoreQaLogic extends Controller {
       if (question) this.state.questions = [...next];
       else this.state.posts = [...next];
     });
+    if (view === 1)
+      this.pagers[1].replaceWhere(
+        (row) => row.id === post.id,
+        (row) => ({ ...row, likeStatus, likeCount }),
+      );
   }
 
   /** A follow runs at once; an unfollow asks first with the user's name. */
@@ -279,14 +299,24 @@ export class MoreQaLogic extends Controller {
   private writeFollow(userId: Id, followStatus: FollowStatus): void {
     const users = this.state.users;
     if (!users?.some((u) => String(u.userId) === String(userId))) return;
+    const same = (u: FollowUserStruct) => String(u.userId) === String(userId);
     runInAction(() => {
-      this.state.users = users.map((u) => (String(u.userId) === String(userId) ? { ...u, followStatus } : u));
+      this.state.users = users.map((u) => (same(u) ? { ...u, followStatus } : u));
     });
+    this.pagers[2].replaceWhere(same, (u) => ({ ...u, followStatus }));
   }
 
   /** The pull-down of a paged view: page 1 again, reported when it ends. */
   readonly refresh = async (): Promise<'success' | 'fail'> => {
     runInAction(() => (this.state.page = 1));
+    const view = this.state.view;
+    if (view === 1 || view === 2 || view === 4) {
+      if (this.state.searchWord === '') return 'success';
+      const generation = ++this.generation;
+      const result = await refreshResult(this.pagers[view]);
+      if (result === 'success' && generation === this.generation) this.showPager(view);
+      return result;
+    }
     try {
       await this.getDynamicSearchList();
       return 'success';
@@ -297,14 +327,12 @@ export class MoreQaLogic extends Controller {
 
   /** The next page; the end of the list without a request when the last page said there is none. */
   readonly loadMore = async (): Promise<IndicatorResult> => {
-    if (!this.state.hasMore) return 'noMore';
-    runInAction(() => (this.state.page += 1));
-    try {
-      await this.getDynamicSearchList();
-    } catch {
-      runInAction(() => (this.state.page -= 1));
-      return 'fail';
-    }
-    return this.state.hasMore ? 'success' : 'noMore';
+    const view = this.state.view;
+    if (view !== 1 && view !== 2 && view !== 4) return 'noMore';
+    if (this.state.searchWord === '') return 'noMore';
+    const generation = this.generation;
+    const result = await loadMoreResult(this.pagers[view]);
+    if (result !== 'fail' && generation === this.generation) this.showPager(view);
+    return result;
   };
 }

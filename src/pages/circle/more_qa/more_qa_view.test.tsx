@@ -15,6 +15,7 @@ import type { AppFixture } from '#sim/cloud/app_fixture';
 import { type CircleCloud, circlePost, serveCircle } from '#sim/cloud/circle_cloud';
 import { type CirclePeopleCloud, circlePeopleSet, serveCirclePeople } from '#sim/cloud/circle_people_cloud';
 import { startPageFixture } from '#sim/cloud/page_fixture';
+import { layOutVirtualLists } from '../components/virtual_list_layout';
 import { CircleCpt } from './more_qa_components';
 import { MoreQaPage } from './more_qa_view';
 
@@ -23,8 +24,10 @@ let app: AppFixture;
 let circle: CircleCloud;
 let people: CirclePeopleCloud;
 let stopObserving: () => void;
+let undoLayout: () => void;
 
 beforeEach(async () => {
+  undoLayout = layOutVirtualLists();
   app = await startPageFixture();
   userToken.value = 'token';
   loginedUserInfo.value = UserInfoStruct.fromJson({
@@ -49,6 +52,7 @@ beforeEach(async () => {
   render(<NavigatorView navigator={Nav} />);
 });
 afterEach(async () => {
+  undoLayout();
   Debouncer.cancelAll();
   await Preferences.remove('dynamicSearchHistory');
   dynamicTags.set(undefined);
@@ -89,6 +93,9 @@ describe('the search page', () => {
     await screen.findByTestId('user-cpt', undefined, { timeout: 2000 });
     await tap(within(screen.getByTestId('user-cpt')).getByText('更多'));
     await screen.findByTestId('view-2');
+    // The users come in the circle's virtualised list.
+    expect(within(screen.getByTestId('view-2')).getByTestId('circle-post-list')).toBeTruthy();
+    await vi.waitFor(() => rowOf('骑手小周'));
     await tap(within(rowOf('骑手小周')).getByRole('button', { name: '关注' }));
     await vi.waitFor(() => within(rowOf('骑手小周')).getByRole('button', { name: '已关注' }));
     expect(dialog()).toBeNull();

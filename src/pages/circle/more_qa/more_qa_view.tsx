@@ -2,7 +2,6 @@ import { observer } from 'mobx-react-lite';
 import { type ReactNode, useState } from 'react';
 import { BackButton } from '#/components/app_bar/page_app_bar';
 import { dp, safeArea } from '#/components/kit_style/kit_style';
-import { RefreshList } from '#/components/refresh/refresh_list';
 import { dynamicTags } from '#/components/search/search_histories';
 import { SearchHistory } from '#/components/search/search_history';
 import { SearchTextController, UISearch } from '#/components/search/ui_search';
@@ -15,6 +14,7 @@ import type { DynamicRelatedStruct } from '#/res_models/dynamic_related_struct';
 import { colors } from '#/styles/theme_manager';
 import { tr } from '#/translations/translation';
 import { loginedUserInfo } from '#/utils/notifier_utils';
+import { CirclePostList } from '../components/circle_post_list';
 import { FollowPill, NoContent, PersonRow } from '../components/person_row';
 import { CircleCpt, MoreTopicCpt, SectionTitle, TopicRow, UserCpt } from './more_qa_components';
 import { MoreQaLogic, searchFollowText, TAB_VIEWS } from './more_qa_logic';
@@ -75,49 +75,73 @@ const Combined = observer(function Combined({ logic }: { logic: MoreQaLogic }) {
   );
 });
 
-/** One kind page by page (the questions of the combined answer without paging). */
+/** One kind page by page (the questions of the combined answer without paging), only the rows in view. */
 const Paged = observer(function Paged({ logic }: { logic: MoreQaLogic }) {
   const { state } = logic;
   const view = state.view;
   if (state.rowsOf(view).length === 0) return <NoContent />;
-  let rows: ReactNode;
-  if (view === 1) rows = postRows(logic, state.posts ?? [], (i) => logic.dealCircleClick(i));
-  else if (view === 3) rows = postRows(logic, state.questions ?? [], (i) => logic.dealQuestionClick(i));
+  const paging = view === 3 ? {} : { onRefresh: logic.refresh, onLoad: logic.loadMore };
+  const post = (open: (index: number) => void) => (post: DynamicRelatedStruct, index: number) => (
+    <CircleCpt
+      post={post}
+      onTap={() => open(index)}
+      commentAction={() => logic.commentAction(post)}
+      zanAction={() => unawaited(logic.zanAction(post), 'the like')}
+    />
+  );
+  let list: ReactNode;
+  if (view === 1 || view === 3)
+    list = (
+      <CirclePostList
+        posts={(view === 1 ? state.posts : state.questions) ?? []}
+        renderPost={post((i) => (view === 1 ? logic.dealCircleClick(i) : logic.dealQuestionClick(i)))}
+        style={{ height: '100%' }}
+        {...paging}
+      />
+    );
   else if (view === 4)
-    rows = (state.topics ?? []).map((topic, i) => (
-      <TopicRow key={topic.title} topic={topic} onTap={() => logic.dealTopicClick(i)} />
-    ));
+    list = (
+      <CirclePostList
+        posts={(state.topics ?? []).map((topic) => ({ id: topic.title, topic }))}
+        renderPost={({ topic }, i) => <TopicRow topic={topic} onTap={() => logic.dealTopicClick(i)} />}
+        style={{ height: '100%' }}
+        {...paging}
+      />
+    );
   else
-    rows = (
-      <div style={{ display: 'flex', flexDirection: 'column', gap: dp(8), padding: `${dp(8)} ${dp(15)}` }}>
-        {(state.users ?? []).map((user, i) => {
+    list = (
+      <CirclePostList
+        posts={(state.users ?? []).map((user) => ({ id: String(user.userId), user }))}
+        renderPost={({ user }, i) => {
           const own = String(user.userId) === String(loginedUserInfo.value?.userId);
           return (
-            <PersonRow
-              key={String(user.userId)}
-              userImgUrl={user.userImgUrl}
-              userName={user.userName}
-              onTap={() => logic.dealUserClick(i)}
-              trailing={
-                !own && (
-                  <FollowPill
-                    text={searchFollowText(user.followStatus)}
-                    primary={user.followStatus === -1}
-                    action={() => logic.followAction(user)}
-                    width={88}
-                  />
-                )
-              }
-            />
+            <div style={{ padding: `${dp(8)} ${dp(15)} 0` }}>
+              <PersonRow
+                userImgUrl={user.userImgUrl}
+                userName={user.userName}
+                onTap={() => logic.dealUserClick(i)}
+                trailing={
+                  !own && (
+                    <FollowPill
+                      text={searchFollowText(user.followStatus)}
+                      primary={user.followStatus === -1}
+                      action={() => logic.followAction(user)}
+                      width={88}
+                    />
+                  )
+                }
+              />
+            </div>
           );
-        })}
-      </div>
+        }}
+        style={{ height: '100%' }}
+        {...paging}
+      />
     );
-  if (view === 3) return <div style={{ height: '100%', overflowY: 'auto' }}>{rows}</div>;
   return (
-    <RefreshList onRefresh={logic.refresh} onLoad={logic.loadMore} style={{ height: '100%' }}>
-      <div data-testid={`view-${view}`}>{rows}</div>
-    </RefreshList>
+    <div data-testid={`view-${view}`} style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      {list}
+    </div>
   );
 });
 

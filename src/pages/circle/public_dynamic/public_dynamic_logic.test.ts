@@ -2,15 +2,19 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Toast } from '#/components/toast/toast';
 import { UploadPreDynamicResModel } from '#/components/upload_dynamic_res/upload_pre_dynamic_res_model';
 import { Nav } from '#/core/framework/navigator';
+import { Registry } from '#/core/framework/registry';
 import { NodeFfmpegRunner } from '#/platform/ffmpeg/node_ffmpeg_runner';
 import { Routes } from '#/routes/app_routes';
 import { AMapPoi, AmapUtil } from '#/utils/amap_util';
 import { TextSelection } from '#/utils/mention/text_editing_controller';
 import { Preferences } from '#/utils/preferences';
 import { type AppFixture, startAppFixture } from '#sim/cloud/app_fixture';
+import { circlePost, serveCircle } from '#sim/cloud/circle_cloud';
 import { type CircleComposeCloud, serveCircleCompose, topic } from '#sim/cloud/circle_compose_cloud';
+import { serveCircleTab } from '#sim/cloud/circle_tab_cloud';
 import { makeTestClip } from '#sim/cloud/test_clip';
 import { serveUploads, type UploadStore } from '#sim/cloud/uploads';
+import { CircleTabLogic, FeedTab } from '../circle_tab/circle_tab_logic';
 import { PublicDynamicLogic } from './public_dynamic_logic';
 
 let app: AppFixture;
@@ -208,6 +212,23 @@ describe('publishing', () => {
     expect(toasts).toEqual([toast]);
     expect(Preferences.getKeys().filter((k) => k.startsWith('publicDynamicContent'))).toEqual([]);
     expect(top()).toEqual(after);
+  });
+
+  it('reloads the feed tab it was opened over, so the new post is there on the way back', async () => {
+    const circle = serveCircle(app.cloud, [circlePost({ id: 'old' })]);
+    serveCircleTab(app.cloud, { functions: [], posters: [], columns: {} });
+    const feed = CircleTabLogic.register();
+    await feed.changeTab(FeedTab.myCar, { needIntercept: false });
+    expect(feed.state.trendsList.map((p) => p.id)).toEqual(['old']);
+    compose.publishAnswer = null;
+    const logic = await composer();
+    typeText(logic, '刚发的');
+    // What the server lists once it has the post.
+    circle.posts.unshift(circlePost({ id: 'new', content: '刚发的' }));
+    await logic.commitAction();
+    await vi.waitFor(() => expect(feed.state.trendsList.map((p) => p.id)).toEqual(['new', 'old']));
+    expect(feed.state.tabIndex).toBe(FeedTab.myCar);
+    Registry.reset();
   });
 
   it('a refusal keeps everything typed and picked, and the draft, for another try', async () => {

@@ -6,8 +6,9 @@ import { Toast } from '#/components/toast/toast';
 import type { UploadPreDynamicResModel } from '#/components/upload_dynamic_res/upload_pre_dynamic_res_model';
 import { Controller } from '#/core/framework/controller';
 import { Nav } from '#/core/framework/navigator';
+import { Registry } from '#/core/framework/registry';
 import { ScreenUtil } from '#/core/framework/screen_util';
-import { toastError } from '#/extentions/future_extension';
+import { toastError, unawaited } from '#/extentions/future_extension';
 import { logger } from '#/global/logger';
 import { locateOnce } from '#/pages/more_services/components/locate_once';
 import { files } from '#/platform/files/files';
@@ -23,6 +24,7 @@ import { getTargetId, mentionSpan } from '#/utils/mention/mention_codec';
 import { TextSelection } from '#/utils/mention/text_editing_controller';
 import { usingCarInfoCache } from '#/utils/notifier_utils';
 import { Preferences } from '#/utils/preferences';
+import { CircleTabLogic } from '../circle_tab/circle_tab_logic';
 import { showSelectTopicSheet } from '../components/select_topic_sheet';
 import { buildDraft, type ComposerSnapshot, draftKey, publishBody, readDraft } from './public_dynamic_draft';
 import { MAX_TOPICS, PublicDynamicState } from './public_dynamic_state';
@@ -347,6 +349,10 @@ export class PublicDynamicLogic extends Controller {
     );
     Toast.showToast(this.state.mode !== 0 ? '审核中，通过后对外进行展示' : langX('operationSuccessful'));
     await this.clearDraft();
+    // The feed under the composer reloads its tab, so the new post is there on the way back.
+    const feed = Registry.tryFind(CircleTabLogic);
+    if (feed)
+      unawaited(feed.changeTab(feed.state.tabIndex, { needIntercept: false }), 'the feed after a post');
     const id = data === undefined || data === null ? '' : String(data);
     if (this.isClosed) return;
     if (id !== '') void Nav.offNamed(Routes.dynamicDetail, { arguments: { trendId: data } });

@@ -150,6 +150,6 @@ export class SettingLogic extends Controller {
 
   /** Offers a newer version (forced when its "type" is 2), else says the app is up to date. */
   async updateApp(): Promise<void> {
-    await checkAppUpdate({ sayWhenLatest: true });
+    await checkAppUpdate({ sayWhenLatest: true, untilClosed: true });
   }
 }

@@ -152,19 +152,30 @@ describe('the cache', () => {
 });
 
 describe('the update check', () => {
-  it('with the server on 211 says the app is up to date', async () => {
+  it('with the server on 211 says the app is up to date, as an error toast', async () => {
+    const kinds: string[] = [];
+    Toast.setSink((text, kind) => {
+      toasts.push(text);
+      kinds.push(kind);
+    });
     serve('/car/app/v1/appVersion/findAppVersion', () => ok(versionJson(211, 1)));
     await act(() => new SettingLogic().updateApp());
-    expect(toasts).toEqual(['当前已是最新版本']);
+    expect([toasts, kinds]).toEqual([['当前已是最新版本'], ['error']]);
     expect(Nav.isPopupOpen()).toBe(false);
   });
 
-  it('offers a forced 212 in a dialog that a tap outside does not close', async () => {
+  it('offers a forced 212 in a dialog that a tap outside does not close; the check ends with the dialog', async () => {
     serve('/car/app/v1/appVersion/findAppVersion', () => ok(versionJson(212, 2)));
-    await act(() => new SettingLogic().updateApp());
-    expect(screen.getByText('发现新版本')).toBeTruthy();
+    let ended = false;
+    const check = new SettingLogic().updateApp().then(() => {
+      ended = true;
+    });
+    await act(() => vi.waitFor(() => expect(screen.getByText('发现新版本')).toBeTruthy()));
     act(() => fireEvent.click(screen.getByTestId('dialog-barrier')));
-    expect(Nav.isPopupOpen()).toBe(true);
+    expect([Nav.isPopupOpen(), ended]).toEqual([true, false]);
+    act(() => Nav.removeRoute(Nav.stack.at(-1)!));
+    await act(() => check);
+    expect(ended).toBe(true);
   });
 });
 

@@ -240,12 +240,16 @@ describe('the document and the areas around it', () => {
     expect(/<title>(.*)<\/title>/.exec(source.html)![1]).toBe(
       '&lt;/title&gt;&lt;script&gt;x()&lt;/script&gt;######',
     );
-    expect(source.html).toMatch(/<div class="ql-editor">(<p>)?价格 \$&amp; 与 ######(<\/p>)?<\/div>/);
+    expect(source.html).toMatch(
+      /<div class="ql-editor" style="margin-top: -48px;">(<p>)?价格 \$&amp; 与 ######(<\/p>)?<\/div>/,
+    );
   });
 
   it('without an address or a fragment shows the empty template', async () => {
     await openPage({ pageTitle: '说明' });
-    expect((frames()[0]!.source as { html: string }).html).toContain('<div class="ql-editor"></div>');
+    expect((frames()[0]!.source as { html: string }).html).toContain(
+      '<div class="ql-editor" style="margin-top: -48px;"></div>',
+    );
   });
 });
 

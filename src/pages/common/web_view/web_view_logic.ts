@@ -1,6 +1,7 @@
 import type { AxiosInstance } from 'axios';
 import { runInAction } from 'mobx';
 import { FeedbackEntrance, FeedbackRelationApi } from '#/api/feedback_relation_api';
+import { richTextPage } from '#/components/rich_text/rich_text_template';
 import { showMultiChoiceSheet } from '#/components/sheets/option_sheets';
 import { Toast } from '#/components/toast/toast';
 import { Controller } from '#/core/framework/controller';
@@ -15,7 +16,6 @@ import { HelpfulAskMemory, helpfulAskKey } from '#/utils/helpful_ask_memory';
 import { httpClient } from '#/utils/http/http_client';
 import { showUnbindConfirmSheet } from './unbind_confirm_sheet';
 import { type WebViewArgs, WebViewFunType, WebViewState } from './web_view_state';
-import { webViewDocument } from './web_view_template';
 
 const ASK_BOX_PREFIX = 'web_view_helpful_feedback::';
 /** The reasons offered when a document did not help. */
@@ -72,7 +72,7 @@ function webViewSource({ webUrl, htmlContent, pageTitle }: WebViewState): WebVie
     logger.warning(`web page: the address "${webUrl}" is not http or https; nothing is loaded`);
     return undefined;
   }
-  return { html: webViewDocument(pageTitle, htmlContent ?? '') };
+  return { html: richTextPage(htmlContent ?? '', pageTitle) };
 }
 
 /** The web page: one document, and under it the helpful ask or the way on to unbinding. */

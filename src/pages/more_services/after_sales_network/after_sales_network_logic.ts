@@ -1,18 +1,12 @@
 import { runInAction } from 'mobx';
-import { ServiceNetworkApi } from '#/api/service_network_api';
+import { afterSalesOutletSearch, ServiceNetworkApi } from '#/api/service_network_api';
 import { Toast } from '#/components/toast/toast';
 import { Controller } from '#/core/framework/controller';
 import { Debouncer } from '#/core/framework/debouncer';
 import { Nav } from '#/core/framework/navigator';
 import type { RouteEntry } from '#/core/framework/route';
 import { toastError } from '#/extentions/future_extension';
-import {
-  type IndicatorResult,
-  loadMoreResult,
-  PAGE_SIZE,
-  Pager,
-  refreshResult,
-} from '#/mixins/pagination_list_mixin';
+import { type IndicatorResult, loadMoreResult, Pager, refreshResult } from '#/mixins/pagination_list_mixin';
 import type { ServiceNetworkStruct } from '#/res_models/service_network_struct';
 import { Routes } from '#/routes/app_routes';
 import { httpClient } from '#/utils/http/http_client';
@@ -71,17 +65,16 @@ export class AfterSalesNetworkLogic extends Controller {
   async getAfterSalesNetwork(pageNum: number): Promise<ServiceNetworkStruct[]> {
     const { searchText, position, label, region } = this.state;
     const answer = await toastError(
-      this.api().nearbyOutletsListPage({
-        orderType: 0,
-        pageNum,
-        pageSize: PAGE_SIZE,
-        stationName: searchText,
-        stationType: 1,
-        userLat: position?.lat ?? null,
-        userLng: position?.lng ?? null,
-        labels: label,
-        cityId: region?.cityId ?? null,
-      }),
+      this.api().nearbyOutletsListPage(
+        afterSalesOutletSearch({
+          pageNum,
+          stationName: searchText,
+          userLat: position?.lat ?? null,
+          userLng: position?.lng ?? null,
+          labels: label,
+          cityId: region?.cityId ?? null,
+        }),
+      ),
     );
     return answer?.data ?? [];
   }

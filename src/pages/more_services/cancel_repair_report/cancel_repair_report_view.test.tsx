@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { Nav } from '#/core/framework/navigator';
 import { Routes } from '#/routes/app_routes';
@@ -82,5 +82,27 @@ describe('CancelRepairReportPage', () => {
     fireEvent.click(submit()!);
     await expect(result).resolves.toBe(true);
     expect(pages.orders.cancels.map((b) => b.reason)).toEqual(['不想修了', '不想修了']);
+  });
+
+  it('a cancel answered under another page closes its own page only', async () => {
+    const { result } = await openCancel();
+    let answer!: () => void;
+    const held = new Promise<void>((resolve) => {
+      answer = resolve;
+    });
+    pages.app.cloud.handle('POST', '/car/app/v1/repairOrder/cancelRepairOrder', async () => {
+      await held;
+      return { pass: true };
+    });
+    fireEvent.click(screen.getByText('时间不合适'));
+    await vi.waitFor(() => expect(submit()?.disabled).toBe(false));
+    fireEvent.click(submit()!);
+    await vi.waitFor(() =>
+      expect(pages.app.cloud.requests.some((r) => r.path.endsWith('/cancelRepairOrder'))).toBe(true),
+    );
+    act(() => void Nav.toNamed(Routes.webView));
+    answer();
+    await expect(result).resolves.toBe(true);
+    expect(Nav.stack.map((r) => r.name)).toEqual(['/base', Routes.webView]);
   });
 });

@@ -3,6 +3,9 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { Nav } from '#/core/framework/navigator';
 import { Routes } from '#/routes/app_routes';
+import { CountrySelectUtil } from '#/utils/country_select_util';
+import { captchaUser } from '#sim/cloud/captcha_user';
+import { fail, ok } from '#sim/cloud/cloud_server';
 import { ACCOUNT_PHONE, FIX, testDrivePagesPerTest } from '#sim/kits/test_drive_test_kit';
 import { codeRequired } from './appointment_test_drive_logic';
 
@@ -25,6 +28,74 @@ async function openStoreSheet(): Promise<void> {
   await vi.waitFor(() => expect(fixesAsked()).toBe(before + 1));
   act(() => pages.app.platform.amapLocation.emit(FIX));
   await vi.waitFor(() => expect(document.querySelector('[data-store="漕河泾体验中心"]')).not.toBeNull());
+}
+
+/** The model and the store chosen, as the form has them before the phone and the agreement. */
+async function modelAndStoreChosen(): Promise<void> {
+  pages.open(Routes.appointmentTestDrive);
+  await vi.waitFor(() => expect(row('心仪车型')).not.toBeNull());
+  tap(row('心仪车型'));
+  await vi.waitFor(() => expect(document.querySelector('[data-catalogue-model="F60"]')).not.toBeNull());
+  tap(document.querySelector('[data-catalogue-model="F60"]'));
+  await vi.waitFor(() => expect(row('心仪车型')?.textContent).toContain('F60'));
+  vi.useFakeTimers({ shouldAdvanceTime: true });
+  await openStoreSheet();
+  tap(document.querySelector('[data-store="漕河泾体验中心"]'));
+  await act(() => vi.advanceTimersByTimeAsync(2100));
+  vi.useRealTimers();
+  await vi.waitFor(() => expect(sheet()).toBeNull());
+}
+
+const input = (name: string) => document.querySelector(`input[name="${name}"]`) as HTMLInputElement;
+const typeInto = (name: string, value: string) =>
+  act(() => void fireEvent.change(input(name), { target: { value } }));
+/** What the form shows: the model, the store, the agreement, the phone and the code. */
+const formShown = () => [
+  row('心仪车型')?.textContent,
+  row('体验门店')?.textContent,
+  screen.getByLabelText('agreement-check').getAttribute('aria-pressed'),
+  input('phone').value,
+  input('code').value,
+];
+/** The form as `modelAndStoreChosen` left it, agreed, with this phone and code. */
+const chosenWith = (phone: string, code: string) => [
+  expect.stringContaining('F60'),
+  expect.stringContaining('漕河泾体验中心'),
+  'true',
+  phone,
+  code,
+];
+/** "立即预约" through the notice. */
+async function bookThroughNotice(): Promise<void> {
+  await book();
+  await vi.waitFor(() => expect(screen.getByText('请阅读并同意一下协议')).toBeTruthy());
+  tap(screen.getByText('确定'));
+}
+
+const NEW_PHONE = '13900001111';
+const RIGHT_CODE = '246810';
+
+/** The login resources the booking's code needs: a captcha, the code send and the code check. */
+function serveCodes() {
+  const sent: { body: unknown; tempToken: unknown }[] = [];
+  const checks: unknown[] = [];
+  const login = '/car/app/v1/login';
+  const cloud = pages.app.cloud;
+  cloud.handle('POST', `${login}/getCaptchaImgRandom`, () =>
+    ok({ captchaUrl: 'https://captcha.example/1.png', randomNum: 'r-1' }),
+  );
+  cloud.handle('POST', `${login}/sendLoginCode`, (request) => {
+    sent.push({ body: request.json, tempToken: request.headers.temptoken });
+    return ok(true);
+  });
+  cloud.handle('POST', `${login}/resetPasswordCheckCode`, (request) => {
+    const body = request.json as { code?: unknown; phone?: unknown };
+    checks.push(body);
+    if (body.code !== RIGHT_CODE) return fail('验证码错误');
+    pages.checkedNumbers.add(String(body.phone));
+    return ok(true);
+  });
+  return { sent, checks };
 }
 
 describe('the test-drive booking', () => {
@@ -99,6 +170,56 @@ describe('the test-drive booking', () => {
     // The form is gone: back leaves the booking.
     act(() => void Nav.back());
     await vi.waitFor(() => expect(Nav.currentRoute).toBe('/base'));
+  });
+
+  it('an edited number: the captcha, its code sent, a failed check books nothing and keeps every field', async () => {
+    const codes = serveCodes();
+    const captcha = captchaUser();
+    CountrySelectUtil.instance.getDefaultCountry();
+    await modelAndStoreChosen();
+    tap(screen.getByLabelText('修改联系电话'));
+    typeInto('phone', NEW_PHONE);
+    await vi.waitFor(() => expect((row('验证码') as HTMLElement).style.display).toBe('flex'));
+
+    tap(screen.getByText('获取验证码'));
+    await vi.waitFor(() => expect(codes.sent).toHaveLength(1));
+    expect(captcha.bodies).toEqual([expect.objectContaining({ phone: NEW_PHONE, phoneCode: '86' })]);
+    expect(codes.sent[0]).toEqual({
+      body: expect.objectContaining({ phone: NEW_PHONE, phoneCode: '86', randomNum: 'r-1' }),
+      tempToken: expect.any(String),
+    });
+
+    typeInto('code', '111111');
+    tap(screen.getByLabelText('agreement-check'));
+    await bookThroughNotice();
+    await vi.waitFor(() => expect(pages.app.toasts).toContain('验证码错误'));
+    expect(codes.checks).toEqual([{ code: '111111', phone: NEW_PHONE, phoneCode: '86' }]);
+    expect(pages.drives.saved).toEqual([]);
+    expect(Nav.currentRoute).toBe(Routes.appointmentTestDrive);
+    expect(formShown()).toEqual(chosenWith(NEW_PHONE, '111111'));
+
+    typeInto('code', RIGHT_CODE);
+    await bookThroughNotice();
+    await vi.waitFor(() => expect(Nav.currentRoute).toBe(Routes.appointmentDetails));
+    expect(pages.drives.saved).toEqual([{ stationId: 501, userPhone: NEW_PHONE, vehicleModelId: 113 }]);
+  });
+
+  it('a refused booking keeps every field, and the next try books', async () => {
+    await modelAndStoreChosen();
+    tap(screen.getByLabelText('agreement-check'));
+    pages.drives.refuse.add('save');
+    await bookThroughNotice();
+    await vi.waitFor(() => expect(pages.app.toasts).toContain('服务繁忙，请稍后再试'));
+    expect(Nav.currentRoute).toBe(Routes.appointmentTestDrive);
+    expect(formShown()).toEqual(chosenWith(ACCOUNT_PHONE, ''));
+    pages.drives.refuse.delete('save');
+    await bookThroughNotice();
+    await vi.waitFor(() => expect(Nav.currentRoute).toBe(Routes.appointmentDetails));
+    expect(pages.drives.saved.at(-1)).toEqual({
+      stationId: 501,
+      userPhone: ACCOUNT_PHONE,
+      vehicleModelId: 113,
+    });
   });
 
   it('walks the sheet back to the province, shows a city without stores, and closes without a store', async () => {

@@ -1,6 +1,6 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { CityRelatedApi } from '#/api/city_related_api';
-import { ServiceNetworkApi } from '#/api/service_network_api';
+import { experienceStoreSearch, ServiceNetworkApi } from '#/api/service_network_api';
 import { toastError } from '#/extentions/future_extension';
 import { logger } from '#/global/logger';
 import type { CityRelatedStruct, ProvinceRelatedStruct } from '#/res_models/city_related_struct';
@@ -138,14 +138,13 @@ export class ChooseExperientialStoreModel {
   async getStoreData(cityId: string, turn: number): Promise<void> {
     try {
       const page = await toastError(
-        new ServiceNetworkApi(httpClient()).nearbyOutletsListPage({
-          cityId,
-          stationType: 0,
-          pageNum: 1,
-          pageSize: 1000,
-          userLat: this.position.lat ?? null,
-          userLng: this.position.lng ?? null,
-        }),
+        new ServiceNetworkApi(httpClient()).nearbyOutletsListPage(
+          experienceStoreSearch({
+            cityId,
+            userLat: this.position.lat ?? null,
+            userLng: this.position.lng ?? null,
+          }),
+        ),
       );
       if (turn !== this.turn) return;
       runInAction(() => {

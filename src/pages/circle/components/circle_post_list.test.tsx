@@ -1,0 +1,60 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { CirclePostList } from './circle_post_list';
+import { layOutVirtualLists } from './virtual_list_layout';
+
+// Rows of different heights, by id: what a card measures once drawn.
+const HEIGHTS: Record<string, number> = Object.fromEntries(
+  Array.from({ length: 30 }, (_, i) => [`p${i}`, 100 + (i % 5) * 60]),
+);
+const TOTAL = Object.values(HEIGHTS).reduce((a, b) => a + b, 0);
+let undoLayout = () => {};
+afterEach(() => {
+  undoLayout();
+  cleanup();
+});
+
+function List({ ids }: { ids: string[] }) {
+  return (
+    <CirclePostList
+      posts={ids.map((id) => ({ id }))}
+      renderPost={(post) => <article data-row={post.id}>{post.id}</article>}
+    />
+  );
+}
+
+describe('the circle post list', () => {
+  it('keeps each row’s measured height by id, so a refresh that reorders rows keeps the scroll offset', async () => {
+    let measuring = true;
+    undoLayout = layOutVirtualLists({
+      rowHeight: (row) => (measuring ? (HEIGHTS[row.dataset.postId ?? ''] ?? 0) : undefined),
+    });
+    const ids = Object.keys(HEIGHTS);
+    const { rerender } = render(<List ids={ids} />);
+    const scroller = screen.getByTestId('refresh-list');
+    const list = screen.getByTestId('circle-post-list');
+    // Down the whole list in steps, so that every row is drawn and measured once.
+    for (let top = 0; top <= Number.parseFloat(list.style.height); top += 400) {
+      scroller.scrollTop = top;
+      await act(async () => void fireEvent.scroll(scroller));
+    }
+    await vi.waitFor(() => expect(list.style.height).toBe(`${TOTAL}px`));
+    scroller.scrollTop = 1500;
+    await act(async () => void fireEvent.scroll(scroller));
+    const shown = () => screen.getAllByRole('article').map((row) => row.dataset.row);
+    const before = shown();
+
+    // The refresh brings the same posts, the last three now first: each keeps the height it had,
+    // before anything measures it again.
+    measuring = false;
+    rerender(<List ids={[...ids.slice(27), ...ids.slice(0, 27)]} />);
+    expect(list.style.height).toBe(`${TOTAL}px`);
+    expect(scroller.scrollTop).toBe(1500);
+    expect(shown()).not.toEqual(before);
+    scroller.scrollTop = 0;
+    await act(async () => void fireEvent.scroll(scroller));
+    const second = document.querySelector('[data-post-id="p28"]') as HTMLElement;
+    expect(second.style.transform).toBe(`translateY(${HEIGHTS.p27}px)`);
+  });
+});
