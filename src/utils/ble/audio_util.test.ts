@@ -168,6 +168,20 @@ describe('AudioUtil sends a sound file', () => {
     expect(f.sound.chunks).toHaveLength(1);
   });
 
+  it('sends a new file after a transfer that timed out half-way', async () => {
+    const f = await setUp();
+    // The vehicle goes silent on chunk 2 (three sends): the soak's seed 101 left it half-way like this.
+    f.sound.silences.set(2, 3);
+    const first = start(serve('/sounds/horn.mp3', soundOf(1000)));
+    await runUntil(() => first.results.length > 0);
+    expect(first.results.map(([ok]) => ok)).toEqual([false]);
+    expect(logs).toContainEqual(['设置语音包失败', '蓝牙数据传输超时']);
+    const second = start(serve('/sounds/bell.mp3', soundOf(1000, 9)));
+    await runUntil(() => second.results.length > 0);
+    expect(second.results.map(([ok]) => ok)).toEqual([true]);
+    expect(f.sound.sounds.get(SLOT)).toEqual(soundOf(1000, 9));
+  });
+
   it('keeps a success of a replaced run from its caller', async () => {
     const f = await setUp();
     const url = serve('/sounds/horn.mp3', soundOf(1000));
