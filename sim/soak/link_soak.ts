@@ -1,18 +1,22 @@
+import { createHash } from 'node:crypto';
 import { Notifier } from '#/core/framework/notifier';
-import { type EventSubscription, GlobalEvents } from '#/events/global_events';
+import { GlobalEvents as Bus, type EventSubscription, GlobalEvents } from '#/events/global_events';
 import { DeviceConfigStruct } from '#/res_models/device_config_struct';
+import { FirmwareUpgradeNewStruct } from '#/res_models/firmware_upgrade_struct';
 import { AudioUtil } from '#/utils/ble/audio_util';
 import { BleNormalMessageEvent } from '#/utils/ble/ble_events';
 import { bleProtocolVersion } from '#/utils/ble/ble_protocol_version';
 import { BleFsmState, BleUtil } from '#/utils/ble/ble_util';
+import { OtaUtil } from '#/utils/ble/ota_util';
 import { bluetoothState } from '#/utils/ble/tool/ble_constant';
+import { OtaUpgradeSuccessOrFailEvent } from '#/utils/ble/transfer_events';
 import { type SettingEnd, type SettingResult, VehicleSettingRoad } from '#/utils/ble/vehicle_setting_road';
 import { usingCarInfoCache } from '#/utils/notifier_utils';
 import type { Cloud } from '#sim/cloud/cloud_server';
 import { demoVehicleInRange } from '#sim/vehicle/demo_link';
 import { forkedRandom } from '#sim/vehicle/seeded_random';
 import type { SimulatedBleCentral, SimulatedPeripheral } from '#sim/vehicle/simulated_central';
-import { SoundReceiver } from '#sim/vehicle/transfer_receiver';
+import { FirmwareReceiver, SoundReceiver } from '#sim/vehicle/transfer_receiver';
 import { VEHICLE_FAULTS, VehicleFaultPlan } from '#sim/vehicle/vehicle_fault_plan';
 import { VehicleSettings, VehicleSettingsHandler } from '#sim/vehicle/vehicle_settings';
 import { type Deadline, sleep, Tally, until } from './soak_clock';
@@ -66,6 +70,7 @@ export interface SoakVehicle {
   central: SimulatedBleCentral;
   peripheral: SimulatedPeripheral;
   sound: SoundReceiver;
+  firmware: FirmwareReceiver;
   settings: VehicleSettingsHandler;
   faults: VehicleFaultPlan;
   stop(): void;
@@ -74,6 +79,7 @@ export interface SoakVehicle {
 export function startSoakVehicle(plan: SoakPlan): SoakVehicle {
   const { central, peripheral } = demoVehicleInRange();
   const sound = new SoundReceiver(peripheral);
+  const firmware = new FirmwareReceiver(peripheral);
   const settings = VehicleSettingsHandler.install(peripheral, new VehicleSettings({}));
   const faults = new VehicleFaultPlan(peripheral, {
     rates: plan.vehicle,
@@ -86,11 +92,14 @@ export function startSoakVehicle(plan: SoakPlan): SoakVehicle {
     central,
     peripheral,
     sound,
+    firmware,
     settings,
     faults,
     stop() {
       faults.stop();
       sound.stop();
+      firmware.stop();
+      OtaUtil.reset();
       settings.stop();
       AudioUtil.reset();
       BleUtil.reset();
@@ -152,7 +161,7 @@ export async function soakLink(
   }, 5);
   try {
     await BleUtil.instance.scanDeviceForConnect();
-    if (!(await until(linkUp, Math.min(30_000, deadline.leftMs))))
+    if (!(await until(linkUp, deadline.leftMs)))
       throw new Error('soak: the simulated vehicle did not connect');
     const lanes = Array.from({ length: plan.commandLanes }, (_, lane) =>
       commandLane(plan, lane, Math.ceil((plan.commands - lane) / plan.commandLanes), figures, deadline),
@@ -241,6 +250,13 @@ function soundFile(random: () => number, size: number): Uint8Array {
   return Uint8Array.from({ length: size }, () => Math.floor(random() * 256));
 }
 
+/** How one transfer ended: its results, and whether a success came without the vehicle holding the file. */
+interface TransferEnd {
+  results: boolean[];
+  claimedWithoutAck: boolean;
+  failure?: string;
+}
+
 async function transfers(
   plan: SoakPlan,
   car: SoakVehicle,
@@ -251,41 +267,105 @@ async function transfers(
 ): Promise<void> {
   const random = forkedRandom(plan.seed, 'transfer');
   const served = new Map<string, Uint8Array>();
-  cloud.handle('GET', /^\/soak\/sound\/\d+\.bin$/, (request) => ({ body: served.get(request.path) ?? '' }));
+  cloud.handle('GET', /^\/soak\/(sound|firmware)\/\d+\.bin$/, (request) => ({
+    body: served.get(request.path) ?? '',
+  }));
   for (let t = 0; t < plan.transfers && !deadline.passed; t++) {
     if (!linkUp() && !(await until(linkUp, deadline.leftMs))) break;
-    const path = `/soak/sound/${t}.bin`;
+    // Sound packs and firmware images take turns.
+    const kind = t % 2 === 0 ? 'sound' : 'firmware';
+    const path = `/soak/${kind}/${t}.bin`;
     const file = soundFile(random, plan.transferBytes);
     served.set(path, file);
     figures.transfersStarted++;
-    let failure: string | undefined;
-    const onLog = (tag: string, message: string) => {
-      if (TRANSFER_FAILURE_TAGS.has(tag)) failure ??= `${tag}: ${message || '(no text)'}`;
-    };
-    logLines.add(onLog);
-    const results: boolean[] = [];
-    let claimedWithoutAck = false;
-    void AudioUtil.instance.startAudioSetting(
-      `${cloud.baseUrl}${path}`,
-      1,
-      SOUND_SLOT.toString(16).padStart(2, '0'),
-      () => {},
-      (success) => {
-        results.push(success);
-        const held = car.sound.sounds.get(SOUND_SLOT);
-        if (success && !(held && Buffer.from(held).equals(Buffer.from(file)))) claimedWithoutAck = true;
-      },
-      () => {},
+    const url = `${cloud.baseUrl}${path}`;
+    const end = kind === 'sound' ? sendSound(car, url, file, logLines) : sendFirmware(car, url, file, t + 1);
+    const ended = await until(
+      () => end.results.length > 0,
+      Math.min(deadline.leftMs, plan.transferLimitMs),
+      10,
     );
-    const ended = await until(() => results.length > 0, Math.min(deadline.leftMs, plan.transferLimitMs), 10);
-    // A second result would come within the result's own delay.
+    // A second result would come within the sound result's own delay.
     await sleep(1500);
-    logLines.delete(onLog);
+    end.stop();
     if (!ended) figures.transfersNeverEnded++;
-    else if (claimedWithoutAck) figures.transfersClaimedWithoutAck++;
-    else if (results[0]) figures.transfersCompleted++;
-    else figures.transferFailures.add(failure ?? 'no failure line');
-    if (results.length > 1) figures.transfersEndedTwice++;
-    AudioUtil.instance.dispose();
+    else if (end.claimedWithoutAck) figures.transfersClaimedWithoutAck++;
+    else if (end.results[0]) figures.transfersCompleted++;
+    else figures.transferFailures.add(`${kind}: ${end.failure ?? 'no failure text'}`);
+    if (end.results.length > 1) figures.transfersEndedTwice++;
   }
+}
+
+const same = (a: Uint8Array | undefined, b: Uint8Array) =>
+  a !== undefined && Buffer.from(a).equals(Buffer.from(b));
+
+/** A sound pack to the vehicle's slot through the sound transfer. */
+function sendSound(
+  car: SoakVehicle,
+  url: string,
+  file: Uint8Array,
+  logLines: Set<(tag: string, message: string) => void>,
+): TransferEnd & { stop(): void } {
+  const end: TransferEnd & { stop(): void } = {
+    results: [],
+    claimedWithoutAck: false,
+    stop: () => {
+      logLines.delete(onLog);
+      AudioUtil.instance.dispose();
+    },
+  };
+  const onLog = (tag: string, message: string) => {
+    if (TRANSFER_FAILURE_TAGS.has(tag)) end.failure ??= `${tag}: ${message || '(no text)'}`;
+  };
+  logLines.add(onLog);
+  void AudioUtil.instance.startAudioSetting(
+    url,
+    1,
+    SOUND_SLOT.toString(16).padStart(2, '0'),
+    () => {},
+    (success) => {
+      end.results.push(success);
+      if (success && !same(car.sound.sounds.get(SOUND_SLOT), file)) end.claimedWithoutAck = true;
+    },
+    () => {},
+  );
+  return end;
+}
+
+/** A firmware image through the firmware upgrade; the vehicle installs what it rebuilt. */
+function sendFirmware(
+  car: SoakVehicle,
+  url: string,
+  file: Uint8Array,
+  id: number,
+): TransferEnd & { stop(): void } {
+  const subscription = Bus.listen(OtaUpgradeSuccessOrFailEvent, (event) => {
+    if (event.id !== id) return;
+    end.results.push(event.result === 0);
+    if (event.result === 0 && !car.firmware.images.some((image) => same(image, file)))
+      end.claimedWithoutAck = true;
+    end.failure ??=
+      event.errorMsg ?? (event.msg ? `the vehicle's reply 0x${event.msg[2]?.toString(16)}` : 'no text');
+  });
+  const end: TransferEnd & { stop(): void } = {
+    results: [],
+    claimedWithoutAck: false,
+    stop: () => {
+      subscription.cancel();
+      OtaUtil.instance.dispose();
+    },
+  };
+  const offer = FirmwareUpgradeNewStruct.fromJson({
+    id,
+    createTime: 0,
+    firmwareFile: url,
+    firmwareName: `soak-${id}`,
+    firmwareType: '00',
+    softwareOldVersion: '1.3.9',
+    softwareVersion: '1.4.0',
+    versionExplain: '',
+    md5: createHash('md5').update(file).digest('hex'),
+  });
+  void OtaUtil.instance.startOta(offer);
+  return end;
 }

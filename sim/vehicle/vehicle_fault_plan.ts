@@ -1,7 +1,7 @@
 import type { SimulatedPeripheral } from './simulated_central';
 import { aesEcbDecrypt, aesEcbEncrypt, encodeSpan } from './vehicle_frame_codec';
 
-/** Per batch of replies to one command: how likely each fault is (0 to 1). */
+/** Per notification: how likely each fault is (0 to 1). */
 export interface VehicleFaultRates {
   /** The notifications are lost. */
   drop: number;
@@ -11,7 +11,7 @@ export interface VehicleFaultRates {
   duplicate: number;
   /** Their bytes are cut into several notifications at random places. */
   split: number;
-  /** They are held back and go out in one notification with the next batch (or alone, a moment later). */
+  /** They are held back and go out in one notification with the next (or alone, a moment later). */
   merge: number;
   /** They are enciphered with the key the vehicle had before. */
   staleKey: number;
@@ -49,7 +49,7 @@ export interface VehicleFaultPlanOptions {
   /** The key a stale answer is enciphered with. */
   staleKey: string;
   maxDelayMs: number;
-  /** A batch held back for merging waits this long for another. */
+  /** A notification held back for merging waits this long for another. */
   mergeWindowMs?: number;
 }
 
@@ -60,10 +60,10 @@ const concat = (parts: readonly Uint8Array[]): Uint8Array => Buffer.concat(parts
 const toHex = (bytes: Uint8Array) => Buffer.from(bytes).toString('hex').toUpperCase();
 
 /**
- * Faults of one simulated vehicle's answers, drawn from a seeded stream: every batch of replies to a
- * command passes the plan, which may drop, delay, duplicate, split, merge or re-encipher it, or drop the
- * link instead. It also keeps every reply the vehicle made, so that a frame the app publishes can be told
- * apart from one the vehicle never sent.
+ * Faults of one simulated vehicle's notifications, drawn from a seeded stream: each passes the plan
+ * (replies to commands and what the vehicle reports by itself), which may drop, delay, duplicate, split,
+ * merge or re-encipher it, or drop the link instead. It also keeps every reply the vehicle made, so that
+ * a frame the app publishes can be told apart from one the vehicle never sent.
  */
 export class VehicleFaultPlan {
   readonly injected: Record<VehicleFault, number> = Object.fromEntries(
@@ -74,6 +74,8 @@ export class VehicleFaultPlan {
   private release?: ReturnType<typeof setTimeout>;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private stopped = false;
+  /** The peripheral's own notify, past the plan. */
+  private readonly send: (value: Uint8Array) => boolean;
 
   constructor(
     private readonly peripheral: SimulatedPeripheral,
@@ -87,7 +89,14 @@ export class VehicleFaultPlan {
       this.genuine.add(toHex(Buffer.concat([HEAD, span, TAIL])));
       return reply(code, body);
     };
-    peripheral.shapeReplies = (replies) => this.shape(replies);
+    // Every notification passes the plan: replies to commands and what the vehicle reports by itself.
+    const notify = peripheral.notify.bind(peripheral);
+    this.send = notify;
+    peripheral.notify = (value) => {
+      if (!peripheral.connected || !peripheral.notifying) return false;
+      for (const piece of this.shape([value])) notify(piece);
+      return true;
+    };
   }
 
   /** Whether the vehicle ever made this reply (upper-case hex of the deciphered, rewrapped frame). */
@@ -95,7 +104,7 @@ export class VehicleFaultPlan {
     return this.genuine.has(hex);
   }
 
-  /** Sends nothing more that is pending; later batches pass unchanged. */
+  /** Sends nothing more that is pending; later notifications pass unchanged. */
   stop(): void {
     this.stopped = true;
     for (const timer of this.timers) clearTimeout(timer);
@@ -129,7 +138,7 @@ export class VehicleFaultPlan {
       this.release = setTimeout(() => {
         const held = this.held;
         this.held = [];
-        if (held.length > 0 && !this.stopped) this.peripheral.notify(concat(held));
+        if (held.length > 0 && !this.stopped) this.send(concat(held));
       }, this.options.mergeWindowMs ?? 30);
       return [];
     }
@@ -139,7 +148,7 @@ export class VehicleFaultPlan {
     if (this.chance('delay')) {
       const ms = Math.floor(random() * this.options.maxDelayMs);
       this.later(ms, () => {
-        for (const piece of pieces) this.peripheral.notify(piece);
+        for (const piece of pieces) this.send(piece);
       });
       return [];
     }
