@@ -56,6 +56,10 @@ export interface LinkFigures {
   transfersNeverEnded: number;
   transfersEndedTwice: number;
   linkDrops: number;
+  /** Of those, while a transfer was under way. */
+  linkDropsInTransfer: number;
+  /** Set while a transfer is under way. */
+  transferring: boolean;
   faults: Record<string, number>;
 }
 
@@ -142,6 +146,8 @@ export async function soakLink(
     transfersNeverEnded: 0,
     transfersEndedTwice: 0,
     linkDrops: 0,
+    linkDropsInTransfer: 0,
+    transferring: false,
     faults: {},
   };
   const subscriptions: EventSubscription[] = [
@@ -156,7 +162,10 @@ export async function soakLink(
   logLines.add(onLog);
   let wasUp = false;
   const watch = setInterval(() => {
-    if (wasUp && !linkUp()) figures.linkDrops++;
+    if (wasUp && !linkUp()) {
+      figures.linkDrops++;
+      if (figures.transferring) figures.linkDropsInTransfer++;
+    }
     wasUp = linkUp();
   }, 5);
   try {
@@ -278,6 +287,7 @@ async function transfers(
     const file = soundFile(random, plan.transferBytes);
     served.set(path, file);
     figures.transfersStarted++;
+    figures.transferring = true;
     const url = `${cloud.baseUrl}${path}`;
     const end = kind === 'sound' ? sendSound(car, url, file, logLines) : sendFirmware(car, url, file, t + 1);
     const ended = await until(
@@ -288,6 +298,7 @@ async function transfers(
     // A second result would come within the sound result's own delay.
     await sleep(1500);
     end.stop();
+    figures.transferring = false;
     if (!ended) figures.transfersNeverEnded++;
     else if (end.claimedWithoutAck) figures.transfersClaimedWithoutAck++;
     else if (end.results[0]) figures.transfersCompleted++;

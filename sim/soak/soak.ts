@@ -84,7 +84,7 @@ export function formatReport(report: SoakReport): string[] {
     `  ${zero('replies delivered to the wrong command', link.wrongCommand)}`,
     `  late replies set aside (their command had ended): ${link.lateReplies}`,
     `  frames reaching a listener: ${link.framesHeard}; ${zero('false frames', link.falseFrames)}`,
-    `  link drops: ${link.linkDrops}`,
+    `  link drops: ${link.linkDrops} (${link.linkDropsInTransfer} during a transfer)`,
     `  faults injected: ${Object.entries(link.faults)
       .map(([k, v]) => `${k} ${v}`)
       .join(', ')}`,

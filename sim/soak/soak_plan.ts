@@ -64,7 +64,7 @@ const rates = (r: object) =>
 export function describePlan(plan: SoakPlan): string[] {
   return [
     `seed ${plan.seed}`,
-    `vehicle faults per answer: ${rates(plan.vehicle)}; delays up to ${plan.maxReplyDelayMs} ms, reply limit ${plan.replyLimitMs} ms`,
+    `vehicle faults per notification: ${rates(plan.vehicle)}; delays up to ${plan.maxReplyDelayMs} ms, reply limit ${plan.replyLimitMs} ms`,
     `broker outages: ${plan.outages}, ${rates(plan.broker)}; session retry ${plan.mqttRetryDelayMs} ms`,
     `cloud faults per call: ${rates(plan.cloud)}; late up to ${plan.maxLateMs} ms`,
     `traffic: ${plan.commands} link commands in ${plan.commandLanes} lanes, ${plan.transfers} transfers of ${plan.transferBytes} bytes, ${plan.restCalls} REST calls in ${plan.restLanes} lanes; time limit ${plan.timeLimitMs / 1000} s`,
