@@ -109,7 +109,8 @@ export interface SettingRoadOptions<K extends string, R> {
 /**
  * The road of a vehicle setting: the link check, `ConfigCmd` over the link, the page's replies of 0x7A and
  * the write-back of a confirmed value. Every change ends once: a write the link reports failed at once, no
- * reply of its item within the limit then, both as refused; a reply that comes later is still handled.
+ * reply of its item within the limit then, both as refused; a reply that comes later is still handled,
+ * but ends no other change (it comes without `sent`).
  */
 export class VehicleSettingRoad<K extends string, R> {
   private subscription?: EventSubscription;
