@@ -5,18 +5,10 @@
 // (this machine's timers and load included). Exits non-zero past the budget on the timer floor.
 // Run: npx tsx bench/ota_bench.ts [ackDelayMs]
 import { createHash } from 'node:crypto';
-import { register } from 'node:module';
 import type { OtaUpgradeSuccessOrFailEvent } from '#/utils/ble/transfer_events';
+import { registerAppLoader } from '../sim/app_loader';
 
-// Outside the bundler the app's modules load with empty style sheets and empty build settings.
-const loader = `
-export async function load(url, context, next) {
-  if (url.endsWith('.css')) return { format: 'module', source: 'export default {};', shortCircuit: true };
-  const loaded = await next(url, context);
-  if (!url.includes('/src/') || loaded.source == null) return loaded;
-  return { ...loaded, source: String(loaded.source).replaceAll('import.meta.env', '({})') };
-}`;
-register(`data:text/javascript,${encodeURIComponent(loader)}`);
+registerAppLoader();
 
 const ACK_DELAY_MS = Number(process.argv[2] ?? 5);
 const IMAGE_BYTES = 1 << 20;

@@ -8,3 +8,10 @@ export function seededRandom(seed: number): () => number {
     return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
   };
 }
+
+/** A stream of its own for each named part of one seeded run, so that parts running side by side do not shift each other's draws. */
+export function forkedRandom(seed: number, name: string): () => number {
+  let h = seed | 0;
+  for (let i = 0; i < name.length; i++) h = Math.imul(h ^ name.charCodeAt(i), 0x01000193);
+  return seededRandom(h);
+}

@@ -1,18 +1,15 @@
 import { expect, vi } from 'vitest';
 import { Toast } from '#/components/toast/toast';
 import { type EventSubscription, GlobalEvent, GlobalEvents } from '#/events/global_events';
-import { setBleCentral } from '#/platform/ble/ble_central';
-import { UsingCarBaseInfoStruct } from '#/res_models/using_car_base_info_struct';
 import { bleProtocolVersion } from '#/utils/ble/ble_protocol_version';
 import { BleUtil } from '#/utils/ble/ble_util';
 import { bluetoothState } from '#/utils/ble/tool/ble_constant';
-import { DeviceInfo_Util } from '#/utils/device_info_util';
 import { usingCarInfoCache } from '#/utils/notifier_utils';
 import { type AppFixture, startAppFixture } from '#sim/cloud/app_fixture';
-import { SimulatedBleCentral, SimulatedPeripheral } from './simulated_central';
-import { SimulatedVehicle } from './simulated_vehicle';
+import { demoVehicleInRange } from './demo_link';
+import type { SimulatedBleCentral, SimulatedPeripheral } from './simulated_central';
+import type { SimulatedVehicle } from './simulated_vehicle';
 import { FirmwareReceiver, SoundReceiver } from './transfer_receiver';
-import { DEMO_VEHICLE, demoUsingCarJson } from './vehicle_fixtures';
 
 type EventClass<T> = abstract new (...args: never[]) => T;
 
@@ -41,20 +38,9 @@ export async function startTransferFixture({
   protocolVersion?: number;
 } = {}): Promise<TransferFixture> {
   const app = await startAppFixture();
-  const central = new SimulatedBleCentral();
-  setBleCentral(central);
-  DeviceInfo_Util.deviceInfoData = { 'version.release': '14' };
-  const vehicle = new SimulatedVehicle({
-    aesKey: DEMO_VEHICLE.aesKey,
-    devicePwd: DEMO_VEHICLE.devicePwd,
-    protocolVersion,
-  });
-  const peripheral = central.add(
-    new SimulatedPeripheral(vehicle, { remoteId: 'C4:7F:51:0A:33:E2', advName: DEMO_VEHICLE.deviceNo }),
-  );
+  const { central, vehicle, peripheral } = demoVehicleInRange({ protocolVersion });
   const firmware = new FirmwareReceiver(peripheral);
   const sound = new SoundReceiver(peripheral);
-  usingCarInfoCache.value = UsingCarBaseInfoStruct.fromJson(demoUsingCarJson());
   // The vehicle card reads it from the login reply.
   bleProtocolVersion.value = protocolVersion;
   const events: GlobalEvent[] = [];

@@ -35,9 +35,12 @@ class ChunkAssembler {
   file?: Uint8Array;
 
   take(chunk: ReceivedChunk, data: Uint8Array, family: ChunkFamily): Verdict {
-    if (chunk.index === this.nextIndex - 1 && chunk.index > 0) return 'repeat';
-    if (chunk.index !== this.nextIndex) return 'rejected';
+    // Chunk 1 always starts a new file, also after a transfer that was given up half-way (a resent
+    // chunk 1 starts it again with the same data).
+    if (chunk.index !== 1 && chunk.index === this.nextIndex - 1) return 'repeat';
+    if (chunk.index !== 1 && chunk.index !== this.nextIndex) return 'rejected';
     if (chunk.index === 1) {
+      this.nextIndex = 1;
       this.parts = [];
       this.received = 0;
       this.totalSize = chunk.totalSize;

@@ -9,6 +9,7 @@ import {
   startTransferFixture,
   type TransferFixture,
 } from '#sim/vehicle/transfer_fixture';
+import { encodeFrame } from '#sim/vehicle/vehicle_frame_codec';
 import { AudioUtil } from './audio_util';
 import { BleDebugOverlay, type BleLog } from './ble_debug_overlay';
 import { BluetoothDisconnectedEvent } from './ble_events';
@@ -18,6 +19,7 @@ const FAKE_TIMERS: Parameters<typeof vi.useFakeTimers>[0] = {
   toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'],
 };
 const SLOT = 0x06;
+const OTHER_KEY = '00112233445566778899AABBCCDDEEFF';
 
 let fx: TransferFixture | undefined;
 let logs: [string, string][];
@@ -166,6 +168,38 @@ describe('AudioUtil sends a sound file', () => {
     expect(seen.results.map(([ok]) => ok)).toEqual([false]);
     expect(logs).toContainEqual(['音效传输中蓝牙断开', '']);
     expect(f.sound.chunks).toHaveLength(1);
+  });
+
+  it('sends a new file after a transfer that timed out half-way', async () => {
+    const f = await setUp();
+    // The vehicle goes silent on chunk 2 (three sends): the soak's seed 101 left it half-way like this.
+    f.sound.silences.set(2, 3);
+    const first = start(serve('/sounds/horn.mp3', soundOf(1000)));
+    await runUntil(() => first.results.length > 0);
+    expect(first.results.map(([ok]) => ok)).toEqual([false]);
+    expect(logs).toContainEqual(['设置语音包失败', '蓝牙数据传输超时']);
+    const second = start(serve('/sounds/bell.mp3', soundOf(1000, 9)));
+    await runUntil(() => second.results.length > 0);
+    expect(second.results.map(([ok]) => ok)).toEqual([true]);
+    expect(f.sound.sounds.get(SLOT)).toEqual(soundOf(1000, 9));
+  });
+
+  it('fails 5 s after the last acceptance when the result on the whole file is lost', async () => {
+    const f = await setUp();
+    // The soak's seed 12 (drop 0.2) lost this reply and left the transfer waiting for ever.
+    const reply = f.vehicle.reply.bind(f.vehicle);
+    f.vehicle.reply = (code, body) =>
+      code === 0x7d && body[3] === 0
+        ? encodeFrame(code, Uint8Array.from(body), { key: OTHER_KEY })
+        : reply(code, body);
+    const seen = start(serve('/sounds/horn.mp3', soundOf(1000)));
+    await runUntil(() => f.sound.sounds.has(SLOT));
+    const accepted = Date.now();
+    await runUntil(() => seen.results.length > 0);
+    expect(seen.results.map(([ok, at]) => [ok, at - accepted])).toEqual([[false, expect.any(Number)]]);
+    expect(seen.results[0]![1] - accepted).toBeGreaterThanOrEqual(5000);
+    expect(seen.results[0]![1] - accepted).toBeLessThan(5100);
+    expect(logs).toContainEqual(['设置语音包失败', '蓝牙数据传输超时']);
   });
 
   it('keeps a success of a replaced run from its caller', async () => {

@@ -15,6 +15,8 @@ import { HexUtil } from './tool/hex_utils';
 export const AUDIO_ACK_TIMEOUT_MS = 2000;
 /** The restore command is answered within this time or fails. */
 export const DEFAULT_SOUND_TIMEOUT_MS = 5000;
+/** Once every chunk is accepted, the vehicle's result on the whole file comes within this time or the transfer fails. */
+export const SOUND_RESULT_TIMEOUT_MS = 5000;
 /** Pause between the file being ready and the first chunk. */
 const BEFORE_TRANSFER_MS = 300;
 /** The restore shows almost-done this long after it was written. */
@@ -49,6 +51,7 @@ export class AudioUtil {
   onResult?: (success: boolean) => void;
   private readonly linkSubscriptions = new LinkSubscriptions();
   private defaultSoundTimer?: ReturnType<typeof setTimeout>;
+  private resultTimer?: ReturnType<typeof setTimeout>;
   /** The run's other one-shot delays (the pause before sending, the held-back result). */
   private readonly delays = new Set<ReturnType<typeof setTimeout>>();
 
@@ -105,7 +108,7 @@ export class AudioUtil {
     this.isDownloadDone = false;
     this.isFinished = false;
     this._disposeTransferSession();
-    this.cancelDefaultSoundTimer();
+    this.cancelAnswerTimers();
     for (const delay of this.delays) clearTimeout(delay);
     this.delays.clear();
     this.onDownloaded = undefined;
@@ -181,6 +184,15 @@ export class AudioUtil {
         if (packet.rawPackage) BleDebugOverlay.addLog(sentTag(attempt), packet.rawPackage);
         if (attempt === 0) this.onProgress?.(packet.index / total);
       },
+      // A lost result would otherwise leave the run waiting for ever.
+      onAllChunksAcknowledged: () => {
+        if (!this.isCurrent(runId) || this.isFinished) return;
+        this.cancelResultTimer();
+        this.resultTimer = this.failUnlessAnswered(runId, SOUND_RESULT_TIMEOUT_MS, [
+          '设置语音包失败',
+          '蓝牙数据传输超时',
+        ]);
+      },
       onFailure: (text) => {
         if (!this.isCurrent(runId)) return;
         LogService.writeLog('设置语音包失败', text);
@@ -215,13 +227,24 @@ export class AudioUtil {
     this.after(RESTORE_PROGRESS_MS, () => {
       if (this.isCurrent(runId) && !this.isFinished) this.onProgress?.(0.99);
     });
-    this.cancelDefaultSoundTimer();
-    this.defaultSoundTimer = setTimeout(() => {
-      this.defaultSoundTimer = undefined;
+    this.cancelAnswerTimers();
+    this.defaultSoundTimer = this.failUnlessAnswered(runId, DEFAULT_SOUND_TIMEOUT_MS, [
+      '恢复默认音效超时',
+      '5秒内未收到设备回复',
+    ]);
+  }
+
+  /** A one-shot answer time-out: firing while the run is current and open, it logs the line and fails. */
+  private failUnlessAnswered(
+    runId: number,
+    ms: number,
+    [tag, text]: [string, string],
+  ): ReturnType<typeof setTimeout> {
+    return setTimeout(() => {
       if (!this.isCurrent(runId) || this.isFinished) return;
-      LogService.writeLog('恢复默认音效超时', '5秒内未收到设备回复');
+      LogService.writeLog(tag, text);
       this._onFailure(runId);
-    }, DEFAULT_SOUND_TIMEOUT_MS);
+    }, ms);
   }
 
   private onReply(runId: number, hex: string): void {
@@ -240,7 +263,7 @@ export class AudioUtil {
     switch (frame[n - 4]) {
       case 0:
         this.transferSession?.handleTransferSuccess();
-        this.cancelDefaultSoundTimer();
+        this.cancelAnswerTimers();
         this._onSuccess(runId);
         break;
       case 1:
@@ -287,13 +310,20 @@ export class AudioUtil {
     this.isFinished = true;
     this._markDownloadDone(runId);
     this._disposeTransferSession();
-    this.cancelDefaultSoundTimer();
+    this.cancelAnswerTimers();
     void this._disposeBleSubscriptions();
   }
 
-  private cancelDefaultSoundTimer(): void {
+  /** The restore's and the file result's answer time-outs. */
+  private cancelAnswerTimers(): void {
     if (this.defaultSoundTimer !== undefined) clearTimeout(this.defaultSoundTimer);
     this.defaultSoundTimer = undefined;
+    this.cancelResultTimer();
+  }
+
+  private cancelResultTimer(): void {
+    if (this.resultTimer !== undefined) clearTimeout(this.resultTimer);
+    this.resultTimer = undefined;
   }
 
   private _disposeTransferSession(): void {

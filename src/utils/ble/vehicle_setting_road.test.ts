@@ -1,5 +1,15 @@
-import { describe, expect, it } from 'vitest';
-import { readSettingReply } from './vehicle_setting_road';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Notifier } from '#/core/framework/notifier';
+import { DeviceConfigStruct } from '#/res_models/device_config_struct';
+import { usingCarInfoCache } from '#/utils/notifier_utils';
+import { demoVehicleInRange } from '#sim/vehicle/demo_link';
+import { forkedRandom } from '#sim/vehicle/seeded_random';
+import { NO_FAULTS, VehicleFaultPlan } from '#sim/vehicle/vehicle_fault_plan';
+import { DEMO_VEHICLE } from '#sim/vehicle/vehicle_fixtures';
+import { VehicleSettings, VehicleSettingsHandler } from '#sim/vehicle/vehicle_settings';
+import { BleUtil } from './ble_util';
+import { bluetoothState } from './tool/ble_constant';
+import { readSettingReply, type SettingResult, VehicleSettingRoad } from './vehicle_setting_road';
 
 /** A deciphered reply as the link hands it on: head, code, length, body, CRC (not checked here), tail. */
 const frame = (code: number, body: number[]) =>
@@ -41,5 +51,70 @@ describe('reading a config-result reply', () => {
     ['a password reply too short to hold the status after four bytes', frame(0x7a, [0x25, 0x31, 0x32, 0])],
   ])('ignores %s', (_what, bytes) => {
     expect(readSettingReply(bytes)).toBeUndefined();
+  });
+});
+
+describe('the setting road under late and repeated replies', () => {
+  let plan: VehicleFaultPlan;
+  let handler: VehicleSettingsHandler;
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    const car = demoVehicleInRange().peripheral;
+    handler = VehicleSettingsHandler.install(car, new VehicleSettings({}));
+    // The soak's seed that showed a late reply ending the next change of the same item.
+    plan = new VehicleFaultPlan(car, {
+      rates: { ...NO_FAULTS, delay: 0.15, duplicate: 0.15 },
+      random: forkedRandom(101, 'vehicle'),
+      staleKey: DEMO_VEHICLE.aesKey,
+      maxDelayMs: 2000,
+    });
+  });
+
+  afterEach(() => {
+    plan.stop();
+    handler.stop();
+    BleUtil.reset();
+    usingCarInfoCache.value = undefined;
+    bluetoothState.value = 'unknown';
+    vi.useRealTimers();
+  });
+
+  it('ends every change once, with its own reply or its time-out, and sets the others aside', async () => {
+    await BleUtil.instance.scanDeviceForConnect();
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(BleUtil.instance.fsmState).toBe('connected');
+    const ends = new Map<number, SettingResult<'delay'>[]>();
+    const aside: SettingResult<'delay'>[] = [];
+    const road = new VehicleSettingRoad<'delay', DeviceConfigStruct>({
+      items: new Map([[0x26, 'delay']]),
+      cache: new Notifier<DeviceConfigStruct | undefined>(undefined),
+      codec: DeviceConfigStruct,
+      logTag: 'road',
+      replyLimitMs: 1000,
+      onResult: (result) => {
+        if (result.sent === undefined) aside.push(result);
+        else ends.set(result.sent, [...(ends.get(result.sent) ?? []), result]);
+      },
+    });
+    road.listen();
+    const values = Array.from({ length: 60 }, (_, i) => 1000 + i);
+    for (const value of values) {
+      const sent = road.send('delay', value);
+      await vi.advanceTimersByTimeAsync(10);
+      await sent;
+      for (let t = 0; t < 1500 && !ends.has(value); t += 10) await vi.advanceTimersByTimeAsync(10);
+    }
+    await vi.advanceTimersByTimeAsync(3000);
+    road.close();
+
+    for (const value of values) {
+      const [end, ...more] = ends.get(value) ?? [];
+      expect({ value, more: more.length }).toEqual({ value, more: 0 });
+      expect(end?.end === 'noReply' || end?.value === value).toBe(true);
+    }
+    expect(plan.injected.delay + plan.injected.duplicate).toBeGreaterThan(0);
+    expect(aside.length).toBeGreaterThan(0);
+    expect(aside.every((r) => values.includes(r.value))).toBe(true);
   });
 });

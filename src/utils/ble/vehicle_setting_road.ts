@@ -21,6 +21,12 @@ const PASSWORD_ITEM = 0x25;
 function valueWidth(item: number): number {
   return item === PASSWORD_ITEM ? 4 : WIDE_ITEMS.has(item) ? 2 : 1;
 }
+/** What the vehicle echoes for a change: the value in its width; for the password, whether one is set. */
+function echoOf(item: number, value: number, options?: ConfigCmdOptions): number {
+  if (item === PASSWORD_ITEM) return options?.isClosePas === true ? 0 : 1;
+  return valueWidth(item) === 2 ? value & 0xffff : value & 0xff;
+}
+
 /** A change the vehicle has not answered by then ends as refused. */
 export const SETTING_REPLY_LIMIT_MS = 5000;
 
@@ -71,6 +77,16 @@ export interface SettingResult<K extends string> {
   value: number;
   accepted: boolean;
   end: SettingEnd;
+  /** The value of the change this result ends; absent for a reply that no waiting change asked for. */
+  sent?: number;
+}
+
+/** A change written and waiting for its reply. */
+interface Waiting {
+  /** What the vehicle echoes for it. */
+  echo: number;
+  sent: number;
+  timer: ReturnType<typeof setTimeout>;
 }
 
 export interface SettingRoadOptions<K extends string, R> {
@@ -93,12 +109,15 @@ export interface SettingRoadOptions<K extends string, R> {
 /**
  * The road of a vehicle setting: the link check, `ConfigCmd` over the link, the page's replies of 0x7A and
  * the write-back of a confirmed value. Every change ends once: a write the link reports failed at once, no
- * reply of its item within the limit then, both as refused; a reply that comes later is still handled.
+ * reply of its item within the limit then, both as refused; a reply that comes later is still handled,
+ * but ends no other change (it comes without `sent`).
  */
 export class VehicleSettingRoad<K extends string, R> {
   private subscription?: EventSubscription;
-  /** Per item, the time-outs of its changes still waiting, oldest first. */
-  private readonly waiting = new Map<number, ReturnType<typeof setTimeout>[]>();
+  /** Per item, its changes still waiting, oldest first. */
+  private readonly waiting = new Map<number, Waiting[]>();
+  /** Per item, every echo its written changes asked for: a reply with one of them is no other value's. */
+  private readonly asked = new Map<number, Set<number>>();
 
   constructor(private readonly options: SettingRoadOptions<K, R>) {}
 
@@ -113,8 +132,9 @@ export class VehicleSettingRoad<K extends string, R> {
   close(): void {
     this.subscription?.cancel();
     this.subscription = undefined;
-    for (const timers of this.waiting.values()) for (const timer of timers) clearTimeout(timer);
+    for (const waiting of this.waiting.values()) for (const change of waiting) clearTimeout(change.timer);
     this.waiting.clear();
+    this.asked.clear();
   }
 
   /** True when the link is up; otherwise the toast, the page's re-evaluation and false. */
@@ -137,17 +157,38 @@ export class VehicleSettingRoad<K extends string, R> {
     }
     if (this.subscription === undefined) return;
     if (!written) {
-      this.options.onResult({ key, item, value, accepted: false, end: 'writeFailed' });
+      this.options.onResult({ key, item, value, accepted: false, end: 'writeFailed', sent: value });
       return;
     }
-    const timers = this.waiting.get(item) ?? [];
-    const timer = setTimeout(() => {
-      timers.splice(timers.indexOf(timer), 1);
-      LogService.writeLog(this.options.logTag, `设置 ${key} 无回复`);
-      this.options.onResult({ key, item, value, accepted: false, end: 'noReply' });
-    }, this.options.replyLimitMs ?? SETTING_REPLY_LIMIT_MS);
-    timers.push(timer);
-    this.waiting.set(item, timers);
+    const waiting = this.waiting.get(item) ?? [];
+    const change: Waiting = {
+      echo: echoOf(item, value, options),
+      sent: value,
+      timer: setTimeout(() => {
+        waiting.splice(waiting.indexOf(change), 1);
+        LogService.writeLog(this.options.logTag, `设置 ${key} 无回复`);
+        this.options.onResult({ key, item, value, accepted: false, end: 'noReply', sent: value });
+      }, this.options.replyLimitMs ?? SETTING_REPLY_LIMIT_MS),
+    };
+    waiting.push(change);
+    this.waiting.set(item, waiting);
+    const asked = this.asked.get(item) ?? new Set();
+    asked.add(change.echo);
+    this.asked.set(item, asked);
+  }
+
+  /**
+   * The waiting change a reply ends: the oldest that asked for the echoed value; else none when an ended
+   * change asked for it (its late or repeated reply), else the oldest (the vehicle took another value).
+   */
+  private takeWaiting(reply: SettingReply): Waiting | undefined {
+    const waiting = this.waiting.get(reply.item);
+    if (!waiting || waiting.length === 0) return undefined;
+    let at = waiting.findIndex((change) => change.echo === reply.value);
+    if (at < 0 && this.asked.get(reply.item)?.has(reply.value)) return undefined;
+    if (at < 0) at = 0;
+    const [change] = waiting.splice(at, 1);
+    return change;
   }
 
   /**
@@ -177,14 +218,15 @@ export class VehicleSettingRoad<K extends string, R> {
     const key = reply && this.options.items.get(reply.item);
     if (!reply || key === undefined) return;
     LogService.writeLog(this.options.logTag, `设置回复: ${replyFrameForLog(frame)}`);
-    const timer = this.waiting.get(reply.item)?.shift();
-    if (timer !== undefined) clearTimeout(timer);
+    const change = this.takeWaiting(reply);
+    if (change) clearTimeout(change.timer);
     this.options.onResult({
       key,
       item: reply.item,
       value: reply.value,
       accepted: reply.accepted,
       end: 'reply',
+      ...(change && { sent: change.sent }),
     });
   }
 }

@@ -1,0 +1,382 @@
+import { createHash } from 'node:crypto';
+import { Notifier } from '#/core/framework/notifier';
+import { GlobalEvents as Bus, type EventSubscription, GlobalEvents } from '#/events/global_events';
+import { DeviceConfigStruct } from '#/res_models/device_config_struct';
+import { FirmwareUpgradeNewStruct } from '#/res_models/firmware_upgrade_struct';
+import { AudioUtil } from '#/utils/ble/audio_util';
+import { BleNormalMessageEvent } from '#/utils/ble/ble_events';
+import { bleProtocolVersion } from '#/utils/ble/ble_protocol_version';
+import { BleFsmState, BleUtil } from '#/utils/ble/ble_util';
+import { OtaUtil } from '#/utils/ble/ota_util';
+import { bluetoothState } from '#/utils/ble/tool/ble_constant';
+import { OtaUpgradeSuccessOrFailEvent } from '#/utils/ble/transfer_events';
+import { type SettingEnd, type SettingResult, VehicleSettingRoad } from '#/utils/ble/vehicle_setting_road';
+import { usingCarInfoCache } from '#/utils/notifier_utils';
+import type { Cloud } from '#sim/cloud/cloud_server';
+import { demoVehicleInRange } from '#sim/vehicle/demo_link';
+import { forkedRandom } from '#sim/vehicle/seeded_random';
+import type { SimulatedBleCentral, SimulatedPeripheral } from '#sim/vehicle/simulated_central';
+import { FirmwareReceiver, SoundReceiver } from '#sim/vehicle/transfer_receiver';
+import { VEHICLE_FAULTS, VehicleFaultPlan } from '#sim/vehicle/vehicle_fault_plan';
+import { VehicleSettings, VehicleSettingsHandler } from '#sim/vehicle/vehicle_settings';
+import { type Deadline, sleep, Tally, until } from './soak_clock';
+import type { SoakPlan } from './soak_plan';
+
+/** The key the vehicle had before: a stale answer is enciphered with it. */
+const STALE_KEY = '0F1E2D3C4B5A69788796A5B4C3D2E1F0';
+/** Two-byte items first: each of their changes can carry a value of its own. */
+const LANE_ITEMS = [0x26, 0x43, 0x04, 0x06, 0x11, 0x15, 0x20, 0x28, 0x29, 0x2a, 0x2b, 0x2c];
+const WIDE: ReadonlySet<number> = new Set([0x26, 0x43]);
+const SOUND_SLOT = 0x06;
+/** Failure lines of the sound transfer, by their log tag. */
+const TRANSFER_FAILURE_TAGS: ReadonlySet<string> = new Set([
+  '设置语音包失败',
+  '音效传输中蓝牙断开',
+  '设置语音包准备失败',
+  '音效注册蓝牙订阅失败',
+]);
+
+export interface LinkFigures {
+  commandsSent: number;
+  answered: number;
+  timedOut: number;
+  /** Time-outs that left the setting road's line "设置 … 无回复" in the log. */
+  timeoutMessages: number;
+  refused: number;
+  endedTwice: number;
+  neverEnded: number;
+  wrongCommand: number;
+  lateReplies: number;
+  framesHeard: number;
+  falseFrames: number;
+  transfersStarted: number;
+  transfersCompleted: number;
+  transferFailures: Tally;
+  transfersClaimedWithoutAck: number;
+  transfersNeverEnded: number;
+  transfersEndedTwice: number;
+  linkDrops: number;
+  /** Of those, while a transfer was under way. */
+  linkDropsInTransfer: number;
+  /** Set while a transfer is under way. */
+  transferring: boolean;
+  faults: Record<string, number>;
+}
+
+interface Command {
+  value: number;
+  endings: SettingEnd[];
+  ended?: () => void;
+}
+
+/** The demo vehicle in radio range, with its settings, its sound slots and the plan's faults. */
+export interface SoakVehicle {
+  central: SimulatedBleCentral;
+  peripheral: SimulatedPeripheral;
+  sound: SoundReceiver;
+  firmware: FirmwareReceiver;
+  settings: VehicleSettingsHandler;
+  faults: VehicleFaultPlan;
+  stop(): void;
+}
+
+export function startSoakVehicle(plan: SoakPlan): SoakVehicle {
+  const { central, peripheral } = demoVehicleInRange();
+  const sound = new SoundReceiver(peripheral);
+  const firmware = new FirmwareReceiver(peripheral);
+  const settings = VehicleSettingsHandler.install(peripheral, new VehicleSettings({}));
+  const faults = new VehicleFaultPlan(peripheral, {
+    rates: plan.vehicle,
+    random: forkedRandom(plan.seed, 'vehicle'),
+    staleKey: STALE_KEY,
+    maxDelayMs: plan.maxReplyDelayMs,
+  });
+  bleProtocolVersion.value = 140;
+  return {
+    central,
+    peripheral,
+    sound,
+    firmware,
+    settings,
+    faults,
+    stop() {
+      faults.stop();
+      sound.stop();
+      firmware.stop();
+      OtaUtil.reset();
+      settings.stop();
+      AudioUtil.reset();
+      BleUtil.reset();
+      usingCarInfoCache.value = undefined;
+      bluetoothState.value = 'unknown';
+      bleProtocolVersion.value = 0;
+    },
+  };
+}
+
+const linkUp = () => BleUtil.instance.fsmState === BleFsmState.connected;
+
+/**
+ * Setting commands from several pages side by side and sound-pack transfers, over the app's link manager
+ * against the faulty vehicle, until the counts are done or the deadline passes.
+ */
+export async function soakLink(
+  plan: SoakPlan,
+  cloud: Cloud,
+  deadline: Deadline,
+  logLines: Set<(tag: string, message: string) => void>,
+): Promise<LinkFigures> {
+  const car = startSoakVehicle(plan);
+  const figures: LinkFigures = {
+    commandsSent: 0,
+    answered: 0,
+    timedOut: 0,
+    timeoutMessages: 0,
+    refused: 0,
+    endedTwice: 0,
+    neverEnded: 0,
+    wrongCommand: 0,
+    lateReplies: 0,
+    framesHeard: 0,
+    falseFrames: 0,
+    transfersStarted: 0,
+    transfersCompleted: 0,
+    transferFailures: new Tally(),
+    transfersClaimedWithoutAck: 0,
+    transfersNeverEnded: 0,
+    transfersEndedTwice: 0,
+    linkDrops: 0,
+    linkDropsInTransfer: 0,
+    transferring: false,
+    faults: {},
+  };
+  const subscriptions: EventSubscription[] = [
+    GlobalEvents.listen(BleNormalMessageEvent, (event) => {
+      figures.framesHeard++;
+      if (!car.faults.isGenuine(event.message)) figures.falseFrames++;
+    }),
+  ];
+  const onLog = (_tag: string, message: string) => {
+    if (/^设置 item[0-9a-f]{2} 无回复$/.test(message)) figures.timeoutMessages++;
+  };
+  logLines.add(onLog);
+  let wasUp = false;
+  const watch = setInterval(() => {
+    if (wasUp && !linkUp()) {
+      figures.linkDrops++;
+      if (figures.transferring) figures.linkDropsInTransfer++;
+    }
+    wasUp = linkUp();
+  }, 5);
+  try {
+    await BleUtil.instance.scanDeviceForConnect();
+    if (!(await until(linkUp, deadline.leftMs)))
+      throw new Error('soak: the simulated vehicle did not connect');
+    const lanes = Array.from({ length: plan.commandLanes }, (_, lane) =>
+      commandLane(plan, lane, Math.ceil((plan.commands - lane) / plan.commandLanes), figures, deadline),
+    );
+    await Promise.all([...lanes, transfers(plan, car, cloud, figures, deadline, logLines)]);
+  } finally {
+    clearInterval(watch);
+    logLines.delete(onLog);
+    for (const subscription of subscriptions) subscription.cancel();
+    for (const fault of VEHICLE_FAULTS) figures.faults[fault] = car.faults.injected[fault];
+    car.stop();
+  }
+  return figures;
+}
+
+async function commandLane(
+  plan: SoakPlan,
+  lane: number,
+  count: number,
+  figures: LinkFigures,
+  deadline: Deadline,
+): Promise<void> {
+  const item = LANE_ITEMS[lane % LANE_ITEMS.length]!;
+  const key = `item${item.toString(16).padStart(2, '0')}`;
+  const byValue = new Map<number, Command>();
+  const commands: Command[] = [];
+  const road = new VehicleSettingRoad<string, DeviceConfigStruct>({
+    items: new Map([[item, key]]),
+    cache: new Notifier<DeviceConfigStruct | undefined>(undefined),
+    codec: DeviceConfigStruct,
+    logTag: key,
+    replyLimitMs: plan.replyLimitMs,
+    onResult(result: SettingResult<string>) {
+      if (result.sent === undefined) {
+        figures.lateReplies++;
+        return;
+      }
+      const command = byValue.get(result.sent);
+      if (!command) return;
+      command.endings.push(result.end);
+      if (result.end === 'reply' && result.value !== command.value) figures.wrongCommand++;
+      if (command.endings.length === 1) {
+        if (result.end === 'noReply') figures.timedOut++;
+        else if (result.end === 'reply' && result.accepted) figures.answered++;
+        else figures.refused++;
+      }
+      command.ended?.();
+    },
+  });
+  road.listen();
+  // Each page starts somewhere else in its value range; a value comes back only after 256 of its changes.
+  let next = lane * 37;
+  try {
+    for (let i = 0; i < count && !deadline.passed; i++) {
+      if (!linkUp() && !(await until(linkUp, deadline.leftMs))) break;
+      const value = WIDE.has(item) ? next & 0xffff : next & 0xff;
+      next++;
+      const command: Command = { value, endings: [] };
+      byValue.set(value, command);
+      commands.push(command);
+      figures.commandsSent++;
+      const ended = new Promise<void>((resolve) => {
+        command.ended = resolve;
+      });
+      await road.send(key, value);
+      // Every change ends within the reply limit; four times that is far past any ending.
+      let guard: ReturnType<typeof setTimeout> | undefined;
+      const limit = new Promise<void>((resolve) => {
+        guard = setTimeout(resolve, plan.replyLimitMs * 4);
+      });
+      await Promise.race([ended, limit]);
+      clearTimeout(guard);
+    }
+    // Late replies and second endings still have their time to come.
+    await sleep(plan.maxReplyDelayMs + 100);
+  } finally {
+    road.close();
+  }
+  for (const command of commands) {
+    if (command.endings.length === 0) figures.neverEnded++;
+    if (command.endings.length > 1) figures.endedTwice++;
+  }
+}
+
+function soundFile(random: () => number, size: number): Uint8Array {
+  return Uint8Array.from({ length: size }, () => Math.floor(random() * 256));
+}
+
+/** How one transfer ended: its results, and whether a success came without the vehicle holding the file. */
+interface TransferEnd {
+  results: boolean[];
+  claimedWithoutAck: boolean;
+  failure?: string;
+}
+
+async function transfers(
+  plan: SoakPlan,
+  car: SoakVehicle,
+  cloud: Cloud,
+  figures: LinkFigures,
+  deadline: Deadline,
+  logLines: Set<(tag: string, message: string) => void>,
+): Promise<void> {
+  const random = forkedRandom(plan.seed, 'transfer');
+  const served = new Map<string, Uint8Array>();
+  cloud.handle('GET', /^\/soak\/(sound|firmware)\/\d+\.bin$/, (request) => ({
+    body: served.get(request.path) ?? '',
+  }));
+  for (let t = 0; t < plan.transfers && !deadline.passed; t++) {
+    if (!linkUp() && !(await until(linkUp, deadline.leftMs))) break;
+    // Sound packs and firmware images take turns.
+    const kind = t % 2 === 0 ? 'sound' : 'firmware';
+    const path = `/soak/${kind}/${t}.bin`;
+    const file = soundFile(random, plan.transferBytes);
+    served.set(path, file);
+    figures.transfersStarted++;
+    figures.transferring = true;
+    const url = `${cloud.baseUrl}${path}`;
+    const end = kind === 'sound' ? sendSound(car, url, file, logLines) : sendFirmware(car, url, file, t + 1);
+    const ended = await until(
+      () => end.results.length > 0,
+      Math.min(deadline.leftMs, plan.transferLimitMs),
+      10,
+    );
+    // A second result would come within the sound result's own delay.
+    await sleep(1500);
+    end.stop();
+    figures.transferring = false;
+    if (!ended) figures.transfersNeverEnded++;
+    else if (end.claimedWithoutAck) figures.transfersClaimedWithoutAck++;
+    else if (end.results[0]) figures.transfersCompleted++;
+    else figures.transferFailures.add(`${kind}: ${end.failure ?? 'no failure text'}`);
+    if (end.results.length > 1) figures.transfersEndedTwice++;
+  }
+}
+
+const same = (a: Uint8Array | undefined, b: Uint8Array) =>
+  a !== undefined && Buffer.from(a).equals(Buffer.from(b));
+
+/** A sound pack to the vehicle's slot through the sound transfer. */
+function sendSound(
+  car: SoakVehicle,
+  url: string,
+  file: Uint8Array,
+  logLines: Set<(tag: string, message: string) => void>,
+): TransferEnd & { stop(): void } {
+  const end: TransferEnd & { stop(): void } = {
+    results: [],
+    claimedWithoutAck: false,
+    stop: () => {
+      logLines.delete(onLog);
+      AudioUtil.instance.dispose();
+    },
+  };
+  const onLog = (tag: string, message: string) => {
+    if (TRANSFER_FAILURE_TAGS.has(tag)) end.failure ??= `${tag}: ${message || '(no text)'}`;
+  };
+  logLines.add(onLog);
+  void AudioUtil.instance.startAudioSetting(
+    url,
+    1,
+    SOUND_SLOT.toString(16).padStart(2, '0'),
+    () => {},
+    (success) => {
+      end.results.push(success);
+      if (success && !same(car.sound.sounds.get(SOUND_SLOT), file)) end.claimedWithoutAck = true;
+    },
+    () => {},
+  );
+  return end;
+}
+
+/** A firmware image through the firmware upgrade; the vehicle installs what it rebuilt. */
+function sendFirmware(
+  car: SoakVehicle,
+  url: string,
+  file: Uint8Array,
+  id: number,
+): TransferEnd & { stop(): void } {
+  const subscription = Bus.listen(OtaUpgradeSuccessOrFailEvent, (event) => {
+    if (event.id !== id) return;
+    end.results.push(event.result === 0);
+    if (event.result === 0 && !car.firmware.images.some((image) => same(image, file)))
+      end.claimedWithoutAck = true;
+    end.failure ??=
+      event.errorMsg ?? (event.msg ? `the vehicle's reply 0x${event.msg[2]?.toString(16)}` : 'no text');
+  });
+  const end: TransferEnd & { stop(): void } = {
+    results: [],
+    claimedWithoutAck: false,
+    stop: () => {
+      subscription.cancel();
+      OtaUtil.instance.dispose();
+    },
+  };
+  const offer = FirmwareUpgradeNewStruct.fromJson({
+    id,
+    createTime: 0,
+    firmwareFile: url,
+    firmwareName: `soak-${id}`,
+    firmwareType: '00',
+    softwareOldVersion: '1.3.9',
+    softwareVersion: '1.4.0',
+    versionExplain: '',
+    md5: createHash('md5').update(file).digest('hex'),
+  });
+  void OtaUtil.instance.startOta(offer);
+  return end;
+}
