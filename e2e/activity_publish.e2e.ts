@@ -189,7 +189,7 @@ describe('publishing activities on the demo account', () => {
     await shown(page).getByPlaceholder('请填写你的活动标题').fill('周日环湖');
     await shown(page).locator('textarea[name="content"]').fill('绕湖一圈，中途休息。');
     await pickPlace(page, '人民广场');
-    await shown(page).getByLabel('返回').locator('[role="button"]').first().click();
+    await shown(page).getByLabel('返回').click();
     await page.getByText('是否再次编辑').waitFor();
     await page.getByRole('button', { name: '保存', exact: true }).click();
     await topRoute(page, '/myActivity');

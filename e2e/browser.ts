@@ -9,6 +9,7 @@ import { type StaticServer, serveStatic } from '../sim/demo/static_server';
 import { type BleBridge, startBleBridge } from '../sim/vehicle/ble_bridge_server';
 import { type DemoRadio, demoRadio } from '../sim/vehicle/demo_radio';
 import { tempTokenOf } from '../src/utils/http/temp_token';
+import { checkAccessibility } from './a11y';
 import { CHROMIUM_ARGS, chromiumPath } from './chromium';
 
 /** The run's shared Chromium and demo server, when the flows' global setup started them. */
@@ -60,12 +61,25 @@ export async function startAppSession(folder = 'dist-demo'): Promise<AppSession>
         locale: 'zh-CN',
       });
       const page = await context.newPage();
+      checkBeforeShots(page);
       return { context, page };
     },
     async close() {
       await browser.close();
       await server.close();
     },
+  };
+}
+
+/**
+ * Every page a flow shows is shot, so each shot first runs the accessibility check on it (e2e/a11y.ts):
+ * its findings go to the run's report, and with `A11Y_STRICT=1` a finding fails the flow.
+ */
+function checkBeforeShots(page: Page): void {
+  const shot = page.screenshot.bind(page);
+  page.screenshot = async (options) => {
+    await checkAccessibility(page, options?.path ?? page.url());
+    return shot(options);
   };
 }
 

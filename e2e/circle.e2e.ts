@@ -138,7 +138,7 @@ describe('the circle feed on the demo account', () => {
     // "保存" keeps the edit; the composer offers it back.
     await open('/publicDynamic');
     await shown(page).getByLabel('正文').fill('明早通勤');
-    await shown(page).getByLabel('返回').locator('[role="button"]').first().click();
+    await shown(page).getByLabel('返回').click();
     await page.getByText('是否保存此次编辑').waitFor();
     await page.screenshot({ path: `${SCREENSHOTS}/publicDynamic-leave.png` });
     await page.getByRole('button', { name: '保存', exact: true }).click();

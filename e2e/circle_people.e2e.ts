@@ -75,7 +75,7 @@ describe('the circle search, a user centre and its follows and fans', () => {
     expect(account.circle.follows.has(501)).toBe(false);
 
     // Back on the circle tab and in again: the word waits in the history.
-    await search.getByLabel('back').getByRole('button').click();
+    await search.getByLabel('返回', { exact: true }).click();
     await topRoute(page, '/home');
     await page.getByTestId('circle-search').click();
     await topRoute(page, '/moreQa');
@@ -123,7 +123,7 @@ describe('the circle search, a user centre and its follows and fans', () => {
     await centre.getByTestId('more-button').click();
     await menu.getByRole('menuitem', { name: '举报' }).click();
     await topRoute(page, '/report');
-    await routeOf(page, '/report').getByLabel('返回').getByRole('button').click();
+    await routeOf(page, '/report').getByLabel('返回').click();
     await topRoute(page, '/circleUserCenter');
 
     // Its follows: 林晓 (followed by the viewer) and 阿杰.
@@ -136,7 +136,7 @@ describe('the circle search, a user centre and its follows and fans', () => {
     await expect(follows.locator('[data-nav-bar]').textContent()).resolves.toContain('骑手小周的关注');
     await pageSettled(page);
     await page.screenshot({ path: `${SCREENSHOTS}/follow.png` });
-    await follows.getByLabel('返回').getByRole('button').click();
+    await follows.getByLabel('返回').click();
     await topRoute(page, '/circleUserCenter');
 
     // Its fans: the viewer (no button) now that it follows, 林晓 and 阿杰.

@@ -81,7 +81,7 @@ describe('induction unlock in the browser, over the bridged vehicle at version 1
     await visible(page).getByRole('button', { name: '开始校准', exact: true }).click();
     await page.getByText('校准成功').waitFor({ timeout: 10_000 });
     await shot(page, 'sensitivityCalibration-success');
-    await page.getByRole('button', { name: '返回', exact: true }).click();
+    await page.getByTestId('sheet-body').getByRole('button', { name: '返回', exact: true }).click();
     await topRoute(page, '/inductionSensitivitySetting');
     await page.locator('[data-row="sensitivitySlider"][data-locked="false"]').waitFor();
 

@@ -116,7 +116,7 @@ describe('a cluster transfer on the demo account, over the bridged vehicle, the 
 
     // Back to the Wi-Fi page with the link up: the next tap goes straight to the handshake.
     cluster.peer.failParts.clear();
-    await top(page).getByRole('button', { name: '返回' }).click();
+    await top(page).locator('button').filter({ hasText: '返回' }).click();
     await (await connect(page, { countdown: false }))();
     await upgrade.getByText('固件升级成功', { exact: true }).waitFor({ timeout: 20_000 });
     await shot(page, 'instrumentUpgrade_success');

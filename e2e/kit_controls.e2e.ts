@@ -109,7 +109,7 @@ describe('the design kit page: forms, captcha, small components, wrapper, videos
 
     await frame.getByRole('button', { name: '滑块验证' }).click();
     await puzzle.waitFor();
-    await page.getByTestId('slider-captcha-dialog').getByLabel('关闭').locator('[role="button"]').click();
+    await page.getByTestId('slider-captcha-dialog').getByLabel('关闭').click();
     await page.waitForFunction(
       () => document.querySelector('[data-kit-captcha]')?.getAttribute('data-kit-captcha') === 'cancelled',
     );

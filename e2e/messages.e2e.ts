@@ -24,7 +24,7 @@ const picturesSettled = (page: Page) =>
   page.waitForFunction(() => [...document.images].every((img) => img.complete));
 
 async function back(page: Page, to: string): Promise<void> {
-  await shown(page).getByLabel('back').click();
+  await shown(page).getByLabel('返回', { exact: true }).click();
   await topRoute(page, to);
 }
 

@@ -18,8 +18,7 @@ const shot = async (page: Page, name: string) => {
   await pageSettled(page);
   await page.screenshot({ path: `${SCREENSHOTS}/${name}.png` });
 };
-const back = (page: Page, route: string) =>
-  onTop(page, route).getByLabel('返回').locator('[role="button"]').first().click();
+const back = (page: Page, route: string) => onTop(page, route).getByLabel('返回').click();
 
 describe('the services hub, the insurance offers and the clubs on the demo account', () => {
   const run = demoAccountRun();

@@ -79,10 +79,10 @@ describe('the sign-in centre and the level pages in the browser', () => {
     await expect.poll(() => reminder.getAttribute('aria-checked')).toBe('true');
 
     // The card rules, from the card row's help button, and back.
-    await calendar.getByLabel('补签卡规则').getByRole('button').click();
+    await calendar.getByLabel('补签卡规则').click();
     await topRoute(page, '/webView');
     await visible(page).getByRole('heading', { name: '补签卡规则' }).waitFor();
-    await visible(page).getByLabel('back').click();
+    await visible(page).getByLabel('返回', { exact: true }).click();
     await topRoute(page, '/signCalendar');
     expect(await calendar.getByTestId('card-count').textContent()).toBe('补签卡：1张');
 
@@ -107,12 +107,12 @@ describe('the sign-in centre and the level pages in the browser', () => {
     await page.screenshot({ path: `${SCREENSHOTS}/levelCenter.png` });
 
     // The guide, from the bar's strategy button.
-    await centre.getByLabel('攻略').getByRole('button').click();
+    await centre.getByLabel('攻略').click();
     await topRoute(page, '/levelStrategyGuide');
     await expect.poll(() => visible(page).getByTestId('reward-category').count()).toBe(4);
     await expect.poll(() => visible(page).getByTestId('reward-row').first().textContent()).toBe('每日签到+2');
     await page.screenshot({ path: `${SCREENSHOTS}/levelStrategyGuide.png` });
-    await visible(page).getByLabel('back').click();
+    await visible(page).getByLabel('返回', { exact: true }).click();
     await topRoute(page, '/levelCenter');
 
     // The history, from the card: loaded to its end, then the expense tab.

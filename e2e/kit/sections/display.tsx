@@ -90,7 +90,7 @@ function DisplayDemo() {
           <ThridRoundTag status={1} />
           <ThridRoundTag status={2} />
           <GridentBtn colors={['#DDBB9D', '#BB9D73']} text="立即领取" />
-          <SingleSelectItem isSelected={selected} onTap={() => setSelected((s) => !s)} />
+          <SingleSelectItem isSelected={selected} label="单选" onTap={() => setSelected((s) => !s)} />
         </div>
         <div style={{ display: 'flex', gap: 4 }}>
           {[0, 1, 2, 3, 4].map((level) => (

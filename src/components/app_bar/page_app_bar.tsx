@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Nav } from '#/core/framework/navigator';
 import { colors, ThemeManager } from '#/styles/theme_manager';
+import { langX } from '#/translations/translation';
 import { AppIconButton } from '../buttons/app_icon_button';
 import { AppIcon, AppIconCode } from '../icons/app_icons';
 import { dp, oneLine, safeArea, textStyle } from '../kit_style/kit_style';
@@ -17,6 +18,7 @@ export function BackButton() {
       padding={11}
       backgroundColor="transparent"
       iconColor={colors.iconPrimary}
+      label={langX('back')}
       onTap={() => Nav.maybePop()}
     />
   );
@@ -36,7 +38,7 @@ export function PageAppBar({ title, actions }: { title: string; actions?: ReactN
           height: dp(theme.toolbarHeight),
         }}
       >
-        <div aria-label="back" style={{ display: 'flex', justifyContent: 'center' }}>
+        <div style={{ display: 'flex', justifyContent: 'center' }}>
           <BackButton />
         </div>
         <h1 style={{ ...textStyle(18, 500, 1.4), ...oneLine, margin: 0, textAlign: 'center' }}>{title}</h1>

@@ -131,6 +131,7 @@ const AppUpdateDialog = observer(function AppUpdateDialog({
             <>
               <div
                 role="progressbar"
+                aria-label={langX('loading')}
                 aria-valuenow={Math.round(value * 100)}
                 style={{ height: dp(4), borderRadius: dp(2), background: colors.divider, overflow: 'hidden' }}
               >

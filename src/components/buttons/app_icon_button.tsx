@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { colors } from '#/styles/theme_manager';
 import { dp, withOpacity } from '../kit_style/kit_style';
-import { UIFeedback } from '../touch/ui_feedback';
+import { activateOnKey, UIFeedback } from '../touch/ui_feedback';
 
 export type IconButtonVariant = 'normal' | 'outlined' | 'white15';
 
@@ -14,6 +14,8 @@ export interface AppIconButtonProps {
   iconColor?: string;
   padding: number;
   variant?: IconButtonVariant;
+  /** What the button does, for a screen reader ("返回", "关闭" …): a glyph alone says nothing. */
+  label?: string;
 }
 
 /** Circle, icon colour and sizes of each look. */
@@ -57,6 +59,9 @@ export function AppIconButton(props: AppIconButtonProps) {
     <UIFeedback onTap={props.onTap}>
       <span
         role="button"
+        aria-label={props.label}
+        tabIndex={props.onTap ? 0 : undefined}
+        onKeyDown={props.onTap ? activateOnKey(props.onTap) : undefined}
         data-variant={props.variant ?? 'normal'}
         style={{
           display: 'flex',

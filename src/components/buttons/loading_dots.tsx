@@ -1,4 +1,5 @@
 import './loading_dots.css';
+import { langX } from '#/translations/translation';
 import { dp } from '../kit_style/kit_style';
 
 interface DotsProps {
@@ -13,6 +14,7 @@ export function HorizontalRotatingDots({ color, size }: DotsProps) {
     <span
       className="horizontal-rotating-dots"
       role="progressbar"
+      aria-label={langX('loading')}
       data-dots="3"
       style={{ color, width: dp(size), height: dp(size) }}
     >
@@ -29,6 +31,7 @@ export function FourRotatingDots({ color, size }: DotsProps) {
     <span
       className="four-rotating-dots"
       role="progressbar"
+      aria-label={langX('loading')}
       data-dots="4"
       style={{ color, width: dp(size), height: dp(size) }}
     >

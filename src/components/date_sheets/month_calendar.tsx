@@ -84,35 +84,55 @@ export function MonthCalendar({
         </span>
         {arrow(1, '›', 'next month')}
       </div>
-      <div style={{ display: 'grid', gridTemplateColumns: 'repeat(7, 1fr)' }}>
-        {weekdays.map((name) => (
-          <div key={name} style={{ textAlign: 'center', ...textStyle(12, 400, 2, colors.textSecondary) }}>
-            {name}
+      {/* Rows are layout-free wrappers, so the cells stay on one CSS grid while a reader gets a table. */}
+      <div
+        role="grid"
+        aria-label={format(month, headerFormat)}
+        style={{ display: 'grid', gridTemplateColumns: 'repeat(7, 1fr)' }}
+      >
+        <div role="row" style={{ display: 'contents' }}>
+          {weekdays.map((name) => (
+            <div
+              key={name}
+              role="columnheader"
+              style={{ textAlign: 'center', ...textStyle(12, 400, 2, colors.textSecondary) }}
+            >
+              {name}
+            </div>
+          ))}
+        </div>
+        {Array.from({ length: weeks }, (_, week) => (
+          <div
+            key={dayKey(new Date(start.getFullYear(), start.getMonth(), start.getDate() + week * 7))}
+            role="row"
+            style={{ display: 'contents' }}
+          >
+            {Array.from({ length: 7 }, (_, weekday) => {
+              const i = week * 7 + weekday;
+              const day = new Date(start.getFullYear(), start.getMonth(), start.getDate() + i);
+              const key = dayKey(day);
+              const enabled = key >= firstKey && key <= lastKey;
+              return (
+                <div
+                  key={key}
+                  role="gridcell"
+                  data-day={key}
+                  aria-disabled={!enabled}
+                  onClick={() => enabled && onDaySelected(day)}
+                  style={{
+                    height: dp(rowHeight),
+                    display: 'flex',
+                    alignItems: 'center',
+                    justifyContent: 'center',
+                    cursor: enabled ? 'pointer' : 'default',
+                  }}
+                >
+                  {dayBuilder({ day, inMonth: day.getMonth() === month.getMonth(), enabled })}
+                </div>
+              );
+            })}
           </div>
         ))}
-        {Array.from({ length: weeks * 7 }, (_, i) => {
-          const day = new Date(start.getFullYear(), start.getMonth(), start.getDate() + i);
-          const key = dayKey(day);
-          const enabled = key >= firstKey && key <= lastKey;
-          return (
-            <div
-              key={key}
-              role="gridcell"
-              data-day={key}
-              aria-disabled={!enabled}
-              onClick={() => enabled && onDaySelected(day)}
-              style={{
-                height: dp(rowHeight),
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-                cursor: enabled ? 'pointer' : 'default',
-              }}
-            >
-              {dayBuilder({ day, inMonth: day.getMonth() === month.getMonth(), enabled })}
-            </div>
-          );
-        })}
       </div>
     </div>
   );

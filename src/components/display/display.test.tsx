@@ -105,7 +105,7 @@ describe('small display components', () => {
     void Nav.toNamed('/a');
     void Nav.toNamed('/b');
     rerender(<NavBar showBack title="标题" />);
-    act(() => fireEvent.click(screen.getByLabelText('返回').querySelector('[role="button"]')!));
+    act(() => fireEvent.click(screen.getByRole('button', { name: '返回' })));
     expect(Nav.currentRoute).toBe('/a');
   });
 

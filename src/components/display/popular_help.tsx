@@ -83,8 +83,9 @@ export function PopularHelp({ items, onTapItem, onClose, showClose = false }: Po
           <span style={{ width: dp(12), flexShrink: 0 }} />
         </div>
         {showClose && (
-          <span aria-label="关闭">
+          <span>
             <AppIconButton
+              label={'关闭'}
               backgroundColor="transparent"
               iconColor={colors.iconSecondary}
               iconSize={24}

@@ -147,11 +147,21 @@ export function SignalStrength({ level }: { level: number }) {
 }
 
 /** A round radio mark. */
-export function SingleSelectItem({ isSelected, onTap }: { isSelected: boolean; onTap?: () => void }) {
+export function SingleSelectItem({
+  isSelected,
+  onTap,
+  label,
+}: {
+  isSelected: boolean;
+  onTap?: () => void;
+  /** The choice's name for a screen reader. */
+  label: string;
+}) {
   return (
     <span
       role="radio"
       aria-checked={isSelected}
+      aria-label={label}
       onClick={onTap}
       style={{
         display: 'inline-flex',

@@ -89,6 +89,7 @@ export function IndexedList<T extends IndexedRow>({
     <div style={{ position: 'relative', height: '100%', minHeight: 0 }}>
       <div
         ref={list}
+        tabIndex={0}
         data-testid="indexed-list"
         style={{ height: '100%', overflowY: 'auto', paddingBottom: safeArea.bottom, boxSizing: 'border-box' }}
       >

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useId } from 'react';
 import { dp, textStyle } from '../kit_style/kit_style';
 import { ListItem } from './list_item';
 import { KitCheckbox } from './toggles';
@@ -10,11 +10,12 @@ export interface CheckListItemProps {
 }
 
 function CheckListItemView({ value, onChanged, title }: CheckListItemProps) {
+  const titleId = useId();
   return (
     <ListItem
-      title={title}
+      title={<span id={titleId}>{title}</span>}
       verticalPadding={8}
-      leading={<KitCheckbox value={value} onChanged={onChanged} />}
+      leading={<KitCheckbox value={value} onChanged={onChanged} labelledBy={titleId} />}
       onTap={() => onChanged(!value)}
     />
   );

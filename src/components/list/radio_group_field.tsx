@@ -39,13 +39,14 @@ export function DoNotUseRadioListItem<T>({
   const selected = Object.is(groupValue, value);
   const radio = flagPositionIsBeforOrAfter ? (
     <KitRadio
+      label={label}
       selected={selected}
       onSelect={() => onChanged(value)}
       fill={colors.primary}
       idle={colors.textBody}
     />
   ) : (
-    <KitRadio selected={selected} onSelect={() => onChanged(value)} />
+    <KitRadio label={label} selected={selected} onSelect={() => onChanged(value)} />
   );
   return (
     <ListItem

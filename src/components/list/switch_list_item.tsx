@@ -1,5 +1,5 @@
 import { PowerFormItem } from 'power_form';
-import type { CSSProperties, ReactNode } from 'react';
+import { type CSSProperties, type ReactNode, useId } from 'react';
 import { colors } from '#/styles/theme_manager';
 import { dp, textStyle } from '../kit_style/kit_style';
 import { ListItem } from './list_item';
@@ -22,7 +22,9 @@ function buildItem(
   props: SwitchListItemProps,
   value: boolean,
   onChanged: (value: boolean) => void,
+  titleId?: string,
 ): ReactNode {
+  const title = <span id={titleId}>{props.title}</span>;
   if (props.isVirtual) {
     return (
       <div data-testid="switch-list-item" style={{ padding: dp(15), width: '100%', boxSizing: 'border-box' }}>
@@ -30,8 +32,13 @@ function buildItem(
           {props.leading !== undefined && (
             <div style={{ display: 'flex', flex: 'none', marginRight: dp(8) }}>{props.leading}</div>
           )}
-          <div style={{ flex: 1, minWidth: 0 }}>{props.title}</div>
-          <KitSwitch value={value} onChanged={onChanged} activeColor={colors.switchActive} />
+          <div style={{ flex: 1, minWidth: 0 }}>{title}</div>
+          <KitSwitch
+            value={value}
+            onChanged={onChanged}
+            activeColor={colors.switchActive}
+            labelledBy={titleId}
+          />
         </div>
         {props.subtitle !== undefined && (
           <div style={{ marginTop: dp(8), paddingLeft: props.leading !== undefined ? dp(32) : 0 }}>
@@ -44,26 +51,29 @@ function buildItem(
   return (
     <div data-testid="switch-list-item" style={{ width: '100%' }}>
       <ListItem
-        title={props.title}
+        title={title}
         subtitle={props.subtitle}
-        trailing={<KitSwitch value={value} onChanged={onChanged} activeColor={colors.primary} />}
+        trailing={
+          <KitSwitch value={value} onChanged={onChanged} activeColor={colors.primary} labelledBy={titleId} />
+        }
       />
     </div>
   );
 }
 
 function SwitchListItemView(props: SwitchListItemProps) {
+  const titleId = useId();
   if (props.name !== undefined) {
     return (
       <PowerFormItem<boolean>
         name={props.name}
-        builder={(value, onChange) => buildItem(props, value ?? false, onChange)}
+        builder={(value, onChange) => buildItem(props, value ?? false, onChange, titleId)}
       />
     );
   }
   if (props.value === undefined || props.onChanged === undefined)
     throw new Error('an unbound SwitchListItem needs both value and onChanged');
-  return buildItem(props, props.value, props.onChanged);
+  return buildItem(props, props.value, props.onChanged, titleId);
 }
 
 const subtitleText = (text: string | undefined, style?: CSSProperties) =>

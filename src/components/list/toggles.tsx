@@ -8,16 +8,24 @@ export function KitSwitch({
   value,
   onChanged,
   activeColor,
+  label,
+  labelledBy,
 }: {
   value: boolean;
   onChanged: (value: boolean) => void;
   activeColor: string;
+  /** The switch's name for a screen reader, where no shown title names it (`labelledBy`). */
+  label?: string;
+  /** The id of the shown title that names the switch. */
+  labelledBy?: string;
 }) {
   return (
     <button
       type="button"
       role="switch"
       aria-checked={value}
+      aria-label={label}
+      aria-labelledby={labelledBy}
       onClick={(event) => {
         event.stopPropagation();
         onChanged(!value);
@@ -59,18 +67,24 @@ function CompactToggle({
   onPress,
   style,
   children,
+  label,
+  labelledBy,
 }: {
   role: 'checkbox' | 'radio';
   checked: boolean;
   onPress: () => void;
   style: CSSProperties;
   children: ReactNode;
+  label?: string;
+  labelledBy?: string;
 }) {
   return (
     <button
       type="button"
       role={role}
       aria-checked={checked}
+      aria-label={label}
+      aria-labelledby={labelledBy}
       onClick={(event) => {
         event.stopPropagation();
         onPress();
@@ -93,10 +107,23 @@ function CompactToggle({
 }
 
 /** The compact checkbox; its outline is the input border in every state. */
-export function KitCheckbox({ value, onChanged }: { value: boolean; onChanged: (value: boolean) => void }) {
+export function KitCheckbox({
+  value,
+  onChanged,
+  label,
+  labelledBy,
+}: {
+  value: boolean;
+  onChanged: (value: boolean) => void;
+  /** What is agreed to or chosen, for a screen reader (or the id of the shown text that says it). */
+  label?: string;
+  labelledBy?: string;
+}) {
   return (
     <CompactToggle
       role="checkbox"
+      label={label}
+      labelledBy={labelledBy}
       checked={value}
       onPress={() => onChanged(!value)}
       style={{
@@ -118,15 +145,19 @@ export function KitRadio({
   onSelect,
   fill = colors.primary,
   idle = colors.textSecondary,
+  label,
 }: {
   selected: boolean;
   onSelect: () => void;
   fill?: string;
   idle?: string;
+  /** The choice's name for a screen reader. */
+  label?: string;
 }) {
   return (
     <CompactToggle
       role="radio"
+      label={label}
       checked={selected}
       onPress={onSelect}
       style={{

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { colors } from '#/styles/theme_manager';
+import { langX } from '#/translations/translation';
 import { useCachedImage } from '../images/use_cached_image';
 import { dp, safeArea } from '../kit_style/kit_style';
 import { type PagerHandle, Zoomable, ZoomPager } from './zoom_pager';
@@ -15,6 +16,7 @@ function CircularProgress({ value }: { value: number }) {
   return (
     <svg
       role="progressbar"
+      aria-label={langX('loading')}
       aria-valuemin={0}
       aria-valuemax={1}
       aria-valuenow={shown}

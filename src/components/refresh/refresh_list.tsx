@@ -173,6 +173,8 @@ export function RefreshList({
   return (
     <div
       ref={scroller}
+      // A reader of the keyboard scrolls the list once it has focus.
+      tabIndex={0}
       data-testid="refresh-list"
       onScroll={(event) => setAtTop(event.currentTarget.scrollTop <= 0)}
       onPointerDown={(event) => {

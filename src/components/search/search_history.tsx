@@ -26,6 +26,7 @@ export const SearchHistory = observer(function SearchHistory({
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
         <span style={textStyle(18, 500, 1.5, colors.textPrimary)}>{langX('historicalSearch')}</span>
         <AppIconButton
+          label={langX('delete')}
           icon={<KitIcons.deleteOutline />}
           iconSize={20}
           padding={4}

@@ -162,6 +162,7 @@ function ServiceBody() {
         <span style={{ width: dp(8) }} />
         <span data-testid="call-button" style={{ display: 'flex' }}>
           <AppIconButton
+            label={langX('makePhoneCall')}
             icon={<KitIcons.call />}
             iconSize={24}
             padding={4}

@@ -138,10 +138,7 @@ describe('RefreshCaptchaManager.refreshCaptchaDatas', () => {
   });
 
   it.each([
-    [
-      'the close button',
-      () => fireEvent.click(screen.getByLabelText('关闭').querySelector('[role="button"]')!),
-    ],
+    ['the close button', () => fireEvent.click(screen.getByRole('button', { name: '关闭' }))],
     ['back', () => Nav.back()],
   ])('closing with %s runs cancelAction once and never the success callback', async (_how, close) => {
     const run = start();

@@ -45,8 +45,9 @@ const SliderCaptchaDialog = observer(function SliderCaptchaDialog({
           pointerEvents: 'auto',
         }}
       >
-        <div style={{ display: 'flex', justifyContent: 'flex-end', marginBottom: 8 }} aria-label="关闭">
+        <div style={{ display: 'flex', justifyContent: 'flex-end', marginBottom: 8 }}>
           <AppIconButton
+            label={'关闭'}
             variant="outlined"
             iconSize={20}
             padding={2}

@@ -1,4 +1,4 @@
-import { type CSSProperties, type ReactNode, useState } from 'react';
+import { type CSSProperties, type KeyboardEvent, type ReactNode, useState } from 'react';
 
 /** Scale of a pressed `UIFeedback`. */
 export const PRESSED_SCALE = 0.99;
@@ -36,4 +36,13 @@ export function UIFeedback({ children, onTap, style }: UIFeedbackProps) {
       {children}
     </div>
   );
+}
+
+/** Enter and Space act as a tap on an element that plays a button, as they do on a real one. */
+export function activateOnKey(onTap: () => void) {
+  return (event: KeyboardEvent) => {
+    if (event.key !== 'Enter' && event.key !== ' ') return;
+    event.preventDefault();
+    onTap();
+  };
 }

@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { logger } from '#/global/logger';
 import { loadWebFrameHost, type WebFrame, type WebViewSource } from '#/platform/web_view/web_view';
+import { langX } from '#/translations/translation';
 
 /**
  * Embedded web content filling its box, through the platform's frame host. Without a source it stays
@@ -9,10 +10,15 @@ import { loadWebFrameHost, type WebFrame, type WebViewSource } from '#/platform/
 export function WebFrameView({
   source,
   onProgress,
+  title,
 }: {
   source: WebViewSource | undefined;
   onProgress: (progress: number) => void;
+  /** What the frame shows, for a screen reader: the page's title. */
+  title: string;
 }) {
+  const named = useRef(title);
+  named.current = title || langX('webPage');
   const box = useRef<HTMLDivElement>(null);
   const report = useRef(onProgress);
   report.current = onProgress;
@@ -24,7 +30,8 @@ export function WebFrameView({
     let frame: WebFrame | undefined;
     loadWebFrameHost().then(
       (host) => {
-        if (live) frame = host.mount(container, source, { onProgress: (p) => report.current(p) });
+        if (live)
+          frame = host.mount(container, source, { onProgress: (p) => report.current(p) }, named.current);
       },
       (error: unknown) => logger.warning('web frame: the frame host did not load', error),
     );

@@ -80,9 +80,13 @@ export const ChangePhoneNumberPage = observer(function ChangePhoneNumberPage() {
         <UnableToReceiveCode isPhone />
         <div style={{ display: 'flex', alignItems: 'flex-start', gap: dp(8), marginBottom: dp(24) }}>
           <div data-terms-check style={{ paddingTop: dp(2) }}>
-            <KitCheckbox value={logic.state.isAgree} onChanged={() => logic.toggleAgree()} />
+            <KitCheckbox
+              value={logic.state.isAgree}
+              onChanged={() => logic.toggleAgree()}
+              labelledBy="change-phone-terms"
+            />
           </div>
-          <p style={{ ...textStyle(13, 400, 1.6, colors.textSecondary), margin: 0 }}>
+          <p id="change-phone-terms" style={{ ...textStyle(13, 400, 1.6, colors.textSecondary), margin: 0 }}>
             <WithPrivacyLink text={TERMS} size={13} />
           </p>
         </div>

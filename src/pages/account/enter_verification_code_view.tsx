@@ -56,6 +56,7 @@ export const VerificationCodeScreen = observer(function VerificationCodeScreen({
         <div style={{ height: safeArea.top }} />
         <div style={{ padding: `${dp(6)} ${dp(4)}` }}>
           <AppIconButton
+            label={langX('back')}
             icon={<AppIcon glyph={AppIconCode.back} size={22} />}
             iconSize={22}
             padding={11}

@@ -58,6 +58,7 @@ export const LoginPage = observer(function LoginPage() {
             <div style={{ height: safeArea.top, flexShrink: 0 }} />
             <div data-login-back style={{ alignSelf: 'flex-start' }}>
               <AppIconButton
+                label={langX('back')}
                 icon={<AppIcon glyph={AppIconCode.back} size={22} />}
                 iconSize={22}
                 padding={11}

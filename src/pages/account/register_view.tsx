@@ -48,6 +48,7 @@ export const RegisterPage = observer(function RegisterPage() {
       >
         {gap(safeArea.top)}
         <AppIconButton
+          label={langX('back')}
           icon={<AppIcon glyph={AppIconCode.back} size={22} />}
           iconSize={22}
           padding={11}
@@ -90,6 +91,7 @@ export const RegisterPage = observer(function RegisterPage() {
         {gap(20)}
         <div data-register-switch style={{ alignSelf: 'center' }}>
           <AppIconButton
+            label={langX(state.isPhone ? 'email' : 'phoneNumber')}
             variant="white15"
             icon={<AppIcon glyph={state.isPhone ? AppIconCode.email : AppIconCode.phone} size={18} />}
             iconSize={18}

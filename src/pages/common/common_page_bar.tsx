@@ -1,11 +1,13 @@
 import type { CSSProperties } from 'react';
 import { colors } from '#/styles/theme_manager';
+import { langX } from '#/translations/translation';
 
 /** The 1-high loading bar under an app bar, at `progress` of 100. */
 export function PageProgressBar({ progress }: { progress: number }) {
   return (
     <div
       role="progressbar"
+      aria-label={langX('loading')}
       aria-valuenow={progress}
       style={{ height: 1, flex: 'none', background: colors.divider }}
     >

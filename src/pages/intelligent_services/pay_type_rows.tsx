@@ -21,7 +21,7 @@ export function PayTypeRows({ payType, onChoose }: { payType: number; onChoose: 
             <ListItem.styled
               title={row.text}
               leading={<LoadAssetImage path={row.picture} width={24} height={24} />}
-              trailing={<SingleSelectItem isSelected={payType === row.payType} />}
+              trailing={<SingleSelectItem isSelected={payType === row.payType} label={row.text} />}
               onTap={() => onChoose(row.payType)}
               customPadding={EdgeInsets.symmetric({ horizontal: 15 })}
             />

@@ -323,7 +323,7 @@ describe('the continue-payment page', () => {
 
     open(Routes.continuePayment, order);
     tap(document.querySelector('[data-pay-type="2"] span'));
-    tap(document.querySelector('[aria-label="更多"] [role="button"]'));
+    tap(document.querySelector('[role="button"][aria-label="更多"]'));
     await vi.waitFor(() => expect(screen.queryByText('关闭订单')).not.toBeNull());
     tap(screen.getByText('关闭订单'));
     await dialogOk('是否取消该笔订单', '确认取消');

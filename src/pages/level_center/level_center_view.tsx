@@ -19,8 +19,9 @@ const PAGE_BACKGROUND = ['assets/images/page_overlay.png', 'assets/images/page_b
 
 export function StrategyButton() {
   return (
-    <span aria-label="攻略">
+    <span>
       <AppIconButton
+        label={'攻略'}
         iconSize={20}
         padding={4}
         backgroundColor="transparent"

@@ -90,7 +90,7 @@ function ModeCard({ title, desc, children }: { title: string; desc: string; chil
     >
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
         <span style={textStyle(16, 500, 1.4, colors.textPrimary)}>{title}</span>
-        <SingleSelectItem isSelected={false} />
+        <SingleSelectItem isSelected={false} label={title} />
       </div>
       <div style={{ marginTop: dp(6), ...textStyle(14, 400, 1.5, colors.textSecondary) }}>{desc}</div>
       <div style={{ height: dp(20) }} />

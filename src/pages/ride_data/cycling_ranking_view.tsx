@@ -193,6 +193,7 @@ export const CyclingRankingPage = observer(function CyclingRankingPage() {
           </div>
           <Periods logic={logic} />
           <AppIconButton
+            label={langX('help')}
             iconSize={24}
             padding={10}
             backgroundColor="transparent"

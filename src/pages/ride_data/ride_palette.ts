@@ -5,7 +5,7 @@ export const RidePalette = {
   accent: '#DDBB9D',
   today: '#EAEAEA',
   text: '#282828',
-  grey: '#8C8C8C',
+  grey: '#616161',
   sharing: '#141835',
   sharingLabel: '#A6A9BA',
 } as const;

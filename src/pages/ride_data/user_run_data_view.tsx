@@ -107,6 +107,7 @@ export const UserRunDataPage = observer(function UserRunDataPage() {
           title={langX('myData')}
           actions={[
             <AppIconButton
+              label={langX('help')}
               key="help"
               iconSize={24}
               padding={6}

@@ -19,8 +19,9 @@ import { SignCalendarLogic } from './sign_calendar_logic';
 
 function HelpButton({ code, mark, label }: { code: string; mark: '?' | '!'; label: string }) {
   return (
-    <span aria-label={label}>
+    <span>
       <AppIconButton
+        label={label}
         iconSize={24}
         padding={0}
         backgroundColor="transparent"
@@ -61,6 +62,7 @@ const ReminderSwitch = observer(function ReminderSwitch({ logic }: { logic: Sign
   return (
     <span data-testid="reminder-switch">
       <KitSwitch
+        label="签到提醒"
         value={settings.signinSwitch === 1}
         activeColor={colors.textPrimary}
         onChanged={(value) => void logic.onChanged(value)}

@@ -98,8 +98,7 @@ describe("a member's permissions", () => {
       'the bar',
       () =>
         screen
-          .getByLabelText('返回')
-          .querySelector('button, [role="button"], div')!
+          .getByRole('button', { name: '返回' })
           .dispatchEvent(new MouseEvent('click', { bubbles: true })),
     ],
   ])('back by %s closes the page with true, also without a change', async (_how, back) => {

@@ -22,12 +22,13 @@ export function frameSandbox(source: WebViewSource, appOrigin: string): string {
 
 /** Frames as iframe elements: the browser and the phone shell's WebView alike. */
 export class IframeWebFrameHost implements WebFrameHost {
-  mount(container: HTMLElement, source: WebViewSource, events: WebFrameEvents): WebFrame {
+  mount(container: HTMLElement, source: WebViewSource, events: WebFrameEvents, title: string): WebFrame {
     if ('url' in source && !isWebAddress(source.url))
       throw new Error(`web frame: refused address "${source.url}"`);
     const frame = document.createElement('iframe');
     frame.setAttribute('sandbox', frameSandbox(source, location.origin));
     frame.setAttribute('referrerpolicy', 'no-referrer');
+    frame.title = title;
     frame.setAttribute('data-web-frame', 'url' in source ? 'url' : 'html');
     frame.style.cssText = 'width:100%;height:100%;border:0;display:block;background:#fff';
     let live = true;

@@ -20,7 +20,8 @@ export interface WebFrame {
  * open outside the frame.
  */
 export interface WebFrameHost {
-  mount(container: HTMLElement, source: WebViewSource, events: WebFrameEvents): WebFrame;
+  /** `title` names the frame for a screen reader. */
+  mount(container: HTMLElement, source: WebViewSource, events: WebFrameEvents, title: string): WebFrame;
 }
 
 const slot = serviceSlot<WebFrameHost>('web frame host');

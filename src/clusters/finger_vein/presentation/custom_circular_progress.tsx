@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { dp } from '#/components/kit_style/kit_style';
+import { langX } from '#/translations/translation';
 
 export interface CustomCircularProgressProps {
   /** 0 to 1; values outside are taken to the nearest end. */
@@ -30,6 +31,7 @@ export function CustomCircularProgress({
         width="100%"
         height="100%"
         role="progressbar"
+        aria-label={langX('loading')}
         aria-valuenow={Math.round(shown * 100)}
         style={{ transform: 'rotate(-90deg)' }}
       >

@@ -25,8 +25,9 @@ export function FingerVeinAppBar({
           height: dp(44),
         }}
       >
-        <div aria-label="back" style={{ display: 'flex', justifyContent: 'center' }}>
+        <div style={{ display: 'flex', justifyContent: 'center' }}>
           <AppIconButton
+            label={'back'}
             icon={<AppIcon glyph={AppIconCode.back} size={22} />}
             iconSize={22}
             padding={11}

@@ -152,6 +152,7 @@ const FingerVeinBody = observer(function FingerVeinBody({ logic }: { logic: Fing
           <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
             <span style={textStyle(16, 500, 1.5, colors.textPrimary)}>指静脉解锁</span>
             <KitSwitch
+              label="指静脉解锁"
               value={state.isEnabled}
               activeColor={colors.primary}
               onChanged={(value) => void logic.toggleFingerVein(value)}

@@ -53,11 +53,11 @@ describe('InputField', () => {
     expect(document.querySelector('[data-testid="suffix"]')).not.toBeNull();
     fireEvent.focus(input('pwd'));
     expect(glyphs()).toEqual(['f11a', 'f101']);
-    fireEvent.click(document.querySelector('[aria-label="显示密码"] [role="button"]')!);
+    fireEvent.click(document.querySelector('[role="button"][aria-label="显示密码"]')!);
     expect(input('pwd').type).toBe('text');
     expect(glyphs()).toEqual(['f11a', 'f102']);
     type(input('pwd'), 'secret1');
-    fireEvent.click(document.querySelector('[aria-label="清除"] [role="button"]')!);
+    fireEvent.click(document.querySelector('[role="button"][aria-label="清除"]')!);
     expect(form.getFieldValue('pwd')).toBe('');
     expect(input('pwd').value).toBe('');
     fireEvent.blur(input('pwd'));

@@ -162,8 +162,9 @@ function InputBox(props: InputBoxProps): ReactNode {
   };
 
   const iconButton = (glyph: number, size: number, onTap: () => void, label: string) => (
-    <span onMouseDown={keepFocus} aria-label={label} style={{ display: 'inline-flex' }}>
+    <span onMouseDown={keepFocus} style={{ display: 'inline-flex' }}>
       <AppIconButton
+        label={label}
         variant="normal"
         backgroundColor="transparent"
         iconColor={look.iconColor}

@@ -7,6 +7,7 @@ import { StatusBarChangeWidget } from '#/components/status_bar/status_bar_change
 import { useBackGuard, usePageController, useRoute } from '#/core/framework/route_context';
 import { CustomerTabBar } from '#/pages/more_services/repair_and_maintenance/components/customer_tab_bar';
 import { colors } from '#/styles/theme_manager';
+import { langX } from '#/translations/translation';
 import { TintedIcon } from '../components/my_activity_item';
 import { ActivityRows } from '../my_activity/my_activity_view';
 import { ActivityListLogic } from './activity_list_logic';
@@ -29,6 +30,8 @@ const Header = observer(function Header({ logic }: { logic: ActivityListLogic })
       <button
         type="button"
         data-testid="city-chip"
+        // Until the city is known the chip shows no text: its name is then what it does.
+        aria-label={logic.state.cityName ? undefined : langX('selectCity')}
         onClick={() => void logic.selectRegion()}
         style={{
           display: 'flex',

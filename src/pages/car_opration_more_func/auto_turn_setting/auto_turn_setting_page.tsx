@@ -5,6 +5,7 @@ import { assetSrc } from '#/components/images/load_asset_image';
 import { dp, textStyle } from '#/components/kit_style/kit_style';
 import { PageFrame } from '#/components/page_frame/page_frame';
 import { colors } from '#/styles/theme_manager';
+import { langX } from '#/translations/translation';
 import { type AutoTurnController, autoTurnControllerProvider } from './auto_turn_controller';
 import type { AutoTurnCopywriting } from './auto_turn_repository';
 
@@ -69,6 +70,7 @@ export const AutoTurnSettingBody = observer(function AutoTurnSettingBody({
             <div data-loading style={{ display: 'flex', justifyContent: 'center', padding: dp(24) }}>
               <div
                 role="progressbar"
+                aria-label={langX('loading')}
                 style={{
                   width: dp(24),
                   height: dp(24),

@@ -187,6 +187,7 @@ const Header = observer(function Header({
     <div data-hub-header style={{ position: 'relative', flex: 1, minHeight: 0, paddingTop: safeArea.top }}>
       <div style={{ position: 'absolute', left: dp(8), top: `calc(${safeArea.top} + ${dp(7)})`, zIndex: 1 }}>
         <AppIconButton
+          label={langX('back')}
           backgroundColor="transparent"
           iconColor={colors.textDark}
           iconSize={18}
@@ -205,8 +206,9 @@ const Header = observer(function Header({
               {car?.carName ?? ''}
             </span>
             {canRename && (
-              <span aria-label="修改名称" style={{ flexShrink: 0, marginLeft: dp(4) }}>
+              <span style={{ flexShrink: 0, marginLeft: dp(4) }}>
                 <AppIconButton
+                  label={'修改名称'}
                   backgroundColor="transparent"
                   iconColor={colors.textSecondary}
                   iconSize={18}

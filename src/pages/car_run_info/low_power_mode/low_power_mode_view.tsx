@@ -53,6 +53,7 @@ const ConditionCard = observer(function ConditionCard({ logic }: { logic: LowPow
         </div>
       </div>
       <KitSwitch
+        label={langX('conditionSettings')}
         value={s.conditionEnabled}
         onChanged={(value) => void logic.toggleConditionSwitch(value)}
         activeColor={colors.switchActive}

@@ -40,7 +40,11 @@ export const WebViewPage = observer(function WebViewPage() {
       <div style={pageColumn()}>
         <PageAppBar title={logic.state.pageTitle} />
         {logic.showsProgress && <PageProgressBar progress={logic.state.progress} />}
-        <WebFrameView source={logic.source} onProgress={(p) => logic.onProgress(p)} />
+        <WebFrameView
+          source={logic.source}
+          title={logic.state.pageTitle}
+          onProgress={(p) => logic.onProgress(p)}
+        />
         <BottomArea logic={logic} />
       </div>
     </StatusBarChangeWidget>

@@ -15,7 +15,7 @@ export const TestPage = /* @__PURE__ */ observer(function TestPage() {
     <div style={pageColumn()}>
       <PageAppBar title={logic.state.pageTitle} />
       {logic.showsProgress && <PageProgressBar progress={logic.state.progress} />}
-      <WebFrameView source={source} onProgress={(p) => logic.onProgress(p)} />
+      <WebFrameView source={source} title={logic.state.pageTitle} onProgress={(p) => logic.onProgress(p)} />
     </div>
   );
 });

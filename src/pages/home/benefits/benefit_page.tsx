@@ -190,9 +190,14 @@ export const BenefitPage = observer(function BenefitPage() {
             flexDirection: 'column',
           }}
         >
-          <div data-testid="benefit-rules" className={styles.rules} style={{ flex: 1, minHeight: 0 }}>
+          <div
+            data-testid="benefit-rules"
+            tabIndex={0}
+            className={styles.rules}
+            style={{ flex: 1, minHeight: 0 }}
+          >
             <div style={textStyle(18, 700, 1.4, colors.textPrimary)}>关于兑换码规则</div>
-            <div style={{ marginTop: 8, whiteSpace: 'pre-wrap', ...textStyle(14, 400, 1.5, '#888') }}>
+            <div style={{ marginTop: 8, whiteSpace: 'pre-wrap', ...textStyle(14, 400, 1.5, '#6e6e6e') }}>
               {rules.join('\n')}
             </div>
           </div>

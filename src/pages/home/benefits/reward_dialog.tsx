@@ -82,7 +82,7 @@ const RewardDialog = observer(function RewardDialog({ controller }: { controller
               height: dp(48),
               border: 0,
               borderRadius: dp(24),
-              background: '#e8382f',
+              background: '#d12e25',
               ...textStyle(16, 600, 1, '#fff'),
               cursor: 'pointer',
             }}

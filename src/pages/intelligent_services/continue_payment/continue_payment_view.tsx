@@ -48,8 +48,9 @@ export const ContinuePaymentPage = observer(function ContinuePaymentPage() {
     <PageFrame
       title="智能服务续费"
       actions={[
-        <span key="menu" ref={menuAnchor} aria-label="更多">
+        <span key="menu" ref={menuAnchor}>
           <AppIconButton
+            label={'更多'}
             iconSize={24}
             padding={8}
             backgroundColor="transparent"

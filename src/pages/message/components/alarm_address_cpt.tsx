@@ -5,6 +5,7 @@ import { Toast } from '#/components/toast/toast';
 import { logger } from '#/global/logger';
 import { clipboard } from '#/platform/clipboard/clipboard';
 import { colors } from '#/styles/theme_manager';
+import { langX } from '#/translations/translation';
 import { ADDRESS_LOADING, alarmAddress } from './alarm_position';
 
 function CopyGlyph() {
@@ -55,8 +56,9 @@ export function AlarmAddressCpt({
       >
         定位: {text}
       </div>
-      <div aria-label="copy-address" role="button">
+      <div>
         <AppIconButton
+          label={langX('copyAddress')}
           icon={<CopyGlyph />}
           iconSize={16}
           padding={6}

@@ -151,7 +151,7 @@ describe('the alarm cards', () => {
     app.platform.amapSearch.stayUnanswered('searchAround');
     render(<MessageDeviceVibrationAlarm {...alarm} latitude={31.2243} />);
     await settle();
-    fireEvent.click(screen.getByLabelText('copy-address').querySelector('[role="button"], button, div')!);
+    fireEvent.click(screen.getByRole('button', { name: '复制地址' }));
     await settle();
     expect(app.platform.clipboard.text).toBe('正在加载中...');
     expect(toasts).toEqual(['内容复制成功']);

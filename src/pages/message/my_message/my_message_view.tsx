@@ -144,8 +144,9 @@ export const MyMessagePage = observer(function MyMessagePage() {
         <PageAppBar
           title={langX('messages')}
           actions={
-            <div aria-label="message-settings" role="button">
+            <div>
               <AppIconButton
+                label={langX('messageSettings')}
                 icon={<LoadAssetImage path="assets/svg/enter_setting.svg" width={24} height={24} />}
                 iconSize={24}
                 padding={8}

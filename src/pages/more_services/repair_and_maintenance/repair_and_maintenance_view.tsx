@@ -139,8 +139,9 @@ export const RepairAndMaintenancePage = observer(function RepairAndMaintenancePa
       >
         <div style={{ height: safeArea.top }} />
         <div style={{ display: 'flex', alignItems: 'center', height: dp(44), padding: `0 ${dp(8)}` }}>
-          <div aria-label="返回">
+          <div>
             <AppIconButton
+              label={'返回'}
               backgroundColor="transparent"
               iconColor={colors.textDark}
               iconSize={18}

@@ -114,8 +114,9 @@ export const FrequentlyAskedQuestionsPage = observer(function FrequentlyAskedQue
     <PageFrame
       title={langX('selfInspectionManual')}
       actions={[
-        <span key="service" aria-label="客服">
+        <span key="service">
           <AppIconButton
+            label={'客服'}
             backgroundColor="transparent"
             iconColor={colors.textDark}
             iconSize={24}

@@ -269,8 +269,9 @@ export const ServiceSearchPage = observer(function ServiceSearchPage() {
             padding: `${dp(6)} ${dp(15)} ${dp(6)} ${dp(4)}`,
           }}
         >
-          <span aria-label="返回">
+          <span>
             <AppIconButton
+              label={'返回'}
               backgroundColor="transparent"
               iconColor={colors.textDark}
               iconSize={18}

@@ -28,6 +28,7 @@ const SoundSetCards = observer(function SoundSetCards({ logic }: { logic: Prompt
             style={textStyle(16, 500, 1.5, colors.textPrimary)}
           >{`${langX('soundEffects')}${set + 1}`}</span>
           <SingleSelectItem
+            label={`${langX('soundEffects')}${set + 1}`}
             isSelected={logic.state.promptSound === set}
             onTap={() => logic.changeSoundVolume(set)}
           />

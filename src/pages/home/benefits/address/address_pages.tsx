@@ -11,7 +11,7 @@ import { colors } from '#/styles/theme_manager';
 import { useBenefitController } from '../use_benefit_controller';
 import { AddressListLogic, EditAddressState, NO_REGION } from './address_logic';
 
-const RED = '#e8382f';
+const RED = '#d12e25';
 
 /** The red-border button of the address pages. */
 export function RedBorderButton({ text, onTap }: { text: string; onTap: () => void }) {
@@ -69,7 +69,7 @@ const AddressCard = observer(function AddressCard({
         cursor: logic.selectMode ? 'pointer' : undefined,
       }}
     >
-      <div style={{ display: 'flex', alignItems: 'center', gap: 6, ...textStyle(14, 500, 1.5, '#888') }}>
+      <div style={{ display: 'flex', alignItems: 'center', gap: 6, ...textStyle(14, 500, 1.5, '#6e6e6e') }}>
         {[address.province, address.city, address.district].join(' ')}
         {address.isDefault && (
           <span
@@ -87,7 +87,7 @@ const AddressCard = observer(function AddressCard({
       </div>
       <div style={{ ...textStyle(14, 500, 1.6, colors.textPrimary) }}>{address.detailedAddress}</div>
       <div
-        style={{ ...textStyle(14, 400, 1.6, '#888') }}
+        style={{ ...textStyle(14, 400, 1.6, '#6e6e6e') }}
       >{`${address.recipientName}  ${address.phoneNumber}`}</div>
       <div style={{ display: 'flex', alignItems: 'center', marginTop: 8 }}>
         <label
@@ -97,7 +97,7 @@ const AddressCard = observer(function AddressCard({
             alignItems: 'center',
             gap: 6,
             flex: 1,
-            ...textStyle(13, 400, 1.4, '#888'),
+            ...textStyle(13, 400, 1.4, '#6e6e6e'),
           }}
         >
           <input
@@ -261,7 +261,6 @@ export const EditAddressPage = observer(function EditAddressPage() {
         <div
           role="button"
           tabIndex={0}
-          aria-label="所在地区"
           onClick={() => void form.pickRegion()}
           onKeyDown={(event) => event.key === 'Enter' && void form.pickRegion()}
           style={{ display: 'flex', alignItems: 'center', cursor: 'pointer', minHeight: dp(40) }}
@@ -274,7 +273,7 @@ export const EditAddressPage = observer(function EditAddressPage() {
             data-testid="region-text"
             style={{
               flex: 1,
-              ...textStyle(14, 400, 1.4, form.regionText === NO_REGION ? '#999' : colors.textPrimary),
+              ...textStyle(14, 400, 1.4, form.regionText === NO_REGION ? '#707070' : colors.textPrimary),
             }}
           >
             {form.regionText}

@@ -179,10 +179,10 @@ it.each([
 
 it('colours the statuses and lines the address by priority', () => {
   expect([0, 1, 2, 3, 4].map(orderStatusColor)).toEqual([
-    '#e8382f',
-    '#2f7bff',
-    '#23a55a',
-    '#999999',
+    '#d12e25',
+    '#1f63e0',
+    '#1a7f45',
+    '#707070',
     '#ffffff',
   ]);
   const chosen = { fullAddress: '选中的' } as AddressResponse;

@@ -11,7 +11,7 @@ import type { BenefitController, SubmitAnswer } from '../benefit_controller';
 /** The status colours of the order list: 0 red, 1 blue, 2 green, 3 grey, others white. */
 export function orderStatusColor(status: number): string {
   return (
-    ({ 0: '#e8382f', 1: '#2f7bff', 2: '#23a55a', 3: '#999999' } as Record<number, string>)[status] ??
+    ({ 0: '#d12e25', 1: '#1f63e0', 2: '#1a7f45', 3: '#707070' } as Record<number, string>)[status] ??
     '#ffffff'
   );
 }

@@ -62,10 +62,10 @@ function OrderCard({ order, controller }: { order: OrderListResponse; controller
           ))}
         </div>
         <div
-          style={{ ...textStyle(12, 400, 1.4, '#999'), marginLeft: 8 }}
+          style={{ ...textStyle(12, 400, 1.4, '#707070'), marginLeft: 8 }}
         >{`共${order.goodsList.length}件`}</div>
       </div>
-      <div style={{ marginTop: dp(8), ...textStyle(12, 400, 1.6, '#999') }}>
+      <div style={{ marginTop: dp(8), ...textStyle(12, 400, 1.6, '#707070') }}>
         <div>{`兑换时间: ${DateTimeUtils.formatTimestamp(order.exchangeTime)}`}</div>
         {order.orderTime !== undefined && (
           <div>{`下单时间: ${DateTimeUtils.formatTimestamp(order.orderTime)}`}</div>
@@ -174,9 +174,11 @@ function ProductItem({ good }: { good: GoodsItem }) {
       </div>
       <div style={{ flex: 1, minWidth: 0, marginLeft: dp(12) }}>
         <div style={{ ...oneLine, ...textStyle(14, 500, 1.4, colors.textPrimary) }}>{good.goodsName}</div>
-        <div style={{ marginTop: 4, ...textStyle(14, 400, 1.4, '#999') }}>{good.goodsName}</div>
+        <div style={{ marginTop: 4, ...textStyle(14, 400, 1.4, '#707070') }}>{good.goodsName}</div>
       </div>
-      <div style={{ marginLeft: dp(10), ...textStyle(14, 400, 1.4, '#999') }}>{`数量：${good.quantity}`}</div>
+      <div
+        style={{ marginLeft: dp(10), ...textStyle(14, 400, 1.4, '#707070') }}
+      >{`数量：${good.quantity}`}</div>
     </div>
   );
 }
@@ -262,7 +264,7 @@ export const OrderDetailPage = observer(function OrderDetailPage() {
               style={{ display: 'flex', alignItems: 'center', marginTop: 8, cursor: 'pointer' }}
             >
               <div
-                style={{ flex: 1, ...textStyle(16, 500, 1.4, logic.selectedVehicle ? '#000' : '#e8382f') }}
+                style={{ flex: 1, ...textStyle(16, 500, 1.4, logic.selectedVehicle ? '#000' : '#d12e25') }}
               >
                 {logic.selectedVehicle?.vehicleName ?? '点击此处选择绑定车辆'}
               </div>
@@ -276,7 +278,7 @@ export const OrderDetailPage = observer(function OrderDetailPage() {
                   display: 'flex',
                   alignItems: 'center',
                   height: 40,
-                  ...textStyle(14, 400, 1.4, '#999'),
+                  ...textStyle(14, 400, 1.4, '#707070'),
                 }}
               >
                 <div style={{ flex: 1, ...oneLine }}>{good.goodsName}</div>
@@ -300,7 +302,7 @@ export const OrderDetailPage = observer(function OrderDetailPage() {
             padding: dp(16),
             margin: `${dp(12)} ${dp(12)} ${dp(30)}`,
             textAlign: 'center',
-            ...textStyle(14, 400, 1.5, '#999'),
+            ...textStyle(14, 400, 1.5, '#707070'),
           }}
         >
           温馨提示：激活绑定车辆后即可下单啦～

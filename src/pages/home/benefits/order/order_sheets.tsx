@@ -129,7 +129,7 @@ function SuccessSheet({ message, action }: { message: string; action: () => void
       }}
     >
       <div style={textStyle(18, 700, 1.4, colors.textPrimary)}>发货成功</div>
-      <div style={{ marginTop: 8, ...textStyle(14, 400, 1.5, '#888') }}>{message}</div>
+      <div style={{ marginTop: 8, ...textStyle(14, 400, 1.5, '#6e6e6e') }}>{message}</div>
       <button
         type="button"
         onClick={() => {

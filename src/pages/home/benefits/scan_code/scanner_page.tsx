@@ -7,7 +7,7 @@ import { globalKey } from '#/global/global_key';
 import { ScannerLogic, scanWindowFor } from './scanner_logic';
 import styles from './scanner_page.module.css';
 
-const BLUE = '#2f7bff';
+const BLUE = '#1f63e0';
 
 const CORNERS = (['top', 'bottom'] as const).flatMap((v) =>
   (['left', 'right'] as const).flatMap((h) => [

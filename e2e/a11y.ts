@@ -1,0 +1,114 @@
+import { appendFileSync, mkdirSync, readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import type { Page } from 'playwright-core';
+
+const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
+
+/** The rules a page is held to: WCAG 2.0 and 2.1, levels A and AA. */
+const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
+
+/**
+ * Violations that stay on purpose, each with its reason. A rule alone allows it everywhere; with
+ * `selector`, only on elements whose target path contains that text.
+ */
+export const A11Y_ALLOWED: readonly { rule: string; selector?: string; why: string }[] = [
+  // The app fixes the text scale and the viewport's zoom with it, as the phone shell does.
+  { rule: 'meta-viewport', why: 'the text scale is fixed at start-up; pinch zoom is off with it' },
+  // Colours the design prescribes; the README's limits list each with its ratio.
+  { rule: 'color-contrast', selector: '(#ddbb9d on', why: 'the accent tokens: action texts, links, tags' },
+  { rule: 'color-contrast', selector: 'on #ddbb9d,', why: 'white on the accent: selected chips, buttons' },
+  { rule: 'color-contrast', selector: '(#767676 on', why: 'textGray: values of list rows and reminders' },
+  { rule: 'color-contrast', selector: '(#a8a8a8 on', why: 'textMuted: faint texts of message and map cards' },
+  { rule: 'color-contrast', selector: '(#5782ee on', why: 'textLink: blue link texts' },
+  { rule: 'color-contrast', selector: '(#3596fd on', why: 'blue: the dashboard theme names' },
+  { rule: 'color-contrast', selector: 'on #24c050,', why: 'green: the tag of the theme in use' },
+  { rule: 'color-contrast', selector: '(#878e9a on', why: "the node slider's labels" },
+  { rule: 'color-contrast', selector: '(#bc6f2b on', why: 'tagOrange: the orange tag and the mine header' },
+  {
+    rule: 'color-contrast',
+    selector: '(#bdb9b6 on',
+    why: 'textHint: hints of the code pages and the calendar',
+  },
+  {
+    rule: 'color-contrast',
+    selector: '(#a9a9a9 on #ffffff',
+    why: "the tab bar's idle labels at 40 % opacity",
+  },
+];
+
+export interface A11yFinding {
+  rule: string;
+  impact: string;
+  help: string;
+  targets: string[];
+}
+
+const injected = new WeakSet<Page>();
+
+/** Runs axe-core on what the page shows now and returns its serious and critical findings, allowed ones left out. */
+export async function a11yFindings(page: Page): Promise<A11yFinding[]> {
+  const present = await page.evaluate(() => 'axe' in window).catch(() => false);
+  if (!present || !injected.has(page)) {
+    if (!present) await page.addScriptTag({ content: axeSource });
+    injected.add(page);
+  }
+  const found = (await page.evaluate(async (tags) => {
+    // biome-ignore lint/suspicious/noExplicitAny: axe-core is injected as a page script
+    const axe = (window as any).axe;
+    const result = await axe.run(document, {
+      runOnly: { type: 'tag', values: tags },
+      resultTypes: ['violations'],
+    });
+    type Node = {
+      target: unknown[];
+      any: { data?: { fgColor?: string; bgColor?: string; contrastRatio?: number } }[];
+    };
+    // A contrast finding names its colours, so the fix can be read off the report. (No named functions
+    // in here: the test runner's transform would refer to a helper the page does not have.)
+    return result.violations.map((v: { id: string; impact: string; help: string; nodes: Node[] }) => ({
+      rule: v.id,
+      impact: v.impact,
+      help: v.help,
+      targets: v.nodes.map((n) => {
+        const d = n.any[0]?.data;
+        const colours = d?.fgColor ? ` (${d.fgColor} on ${d.bgColor}, ${d.contrastRatio}:1)` : '';
+        return n.target.map(String).join(' ') + colours;
+      }),
+    }));
+  }, TAGS)) as A11yFinding[];
+  return found
+    .filter((f) => f.impact === 'serious' || f.impact === 'critical')
+    .map((f) => ({ ...f, targets: f.targets.filter((t) => !allowed(f.rule, t)) }))
+    .filter((f) => f.targets.length > 0);
+}
+
+function allowed(rule: string, target: string): boolean {
+  return A11Y_ALLOWED.some(
+    (a) => a.rule === rule && (a.selector === undefined || target.includes(a.selector)),
+  );
+}
+
+/** Fails, naming each rule and element, when the page shows a serious or critical violation not allowed above. */
+export async function expectAccessible(page: Page, where: string): Promise<void> {
+  const findings = await a11yFindings(page);
+  if (findings.length === 0) return;
+  const lines = findings.map(
+    (f) => `  ${f.rule} (${f.impact}): ${f.help}\n    ${f.targets.slice(0, 6).join('\n    ')}`,
+  );
+  throw new Error(`accessibility of ${where}:\n${lines.join('\n')}`);
+}
+
+/** Where the flows' findings are kept, one JSON line per shot that had any. */
+export const A11Y_REPORT = '.reports/a11y_findings.jsonl';
+
+/**
+ * The check the flows run before each shot. The findings are written to the run's report; with
+ * `A11Y_STRICT=1` they fail the flow, as they will by default once every page is clean.
+ */
+export async function checkAccessibility(page: Page, where: string): Promise<void> {
+  if (process.env.A11Y_STRICT === '1') return expectAccessible(page, where);
+  const findings = await a11yFindings(page).catch(() => []);
+  if (findings.length === 0) return;
+  mkdirSync('.reports', { recursive: true });
+  appendFileSync(A11Y_REPORT, `${JSON.stringify({ where, findings })}\n`);
+}
