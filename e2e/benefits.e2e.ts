@@ -191,8 +191,8 @@ describe('the benefits shop in the browser', () => {
     expect(shop.orders[0]?.benefitsCardName).toBe('扫码福利卡');
 
     expect(errors).toEqual([]);
-    // The codes reach the console only as the scan's own line, never in a request dump.
-    expect(consoleLines.filter((line) => line.includes('QLYQ2025GIFT'))).toEqual([]);
-    expect(consoleLines.some((line) => line === '扫码结果: QLYQ2025SCAN')).toBe(true);
+    // The codes never reach the console: the scan's own line gives the length only.
+    expect(consoleLines.filter((line) => /QLYQ2025(GIFT|SCAN)/.test(line))).toEqual([]);
+    expect(consoleLines.some((line) => line === '扫码结果: 长度 12')).toBe(true);
   });
 });

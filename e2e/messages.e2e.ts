@@ -167,7 +167,7 @@ describe('messages on the demo account', () => {
 
     // The push settings: the cache is filled on the way in; one change accepted, one refused.
     await back(page, '/myMessage');
-    await shown(page).getByLabel('message-settings').click();
+    await shown(page).getByLabel('消息设置').click();
     await topRoute(page, '/messageSetting');
     const switchOf = (title: string) =>
       shown(page)
