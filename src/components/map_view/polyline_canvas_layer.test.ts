@@ -13,13 +13,19 @@ const line = (hex: string, ...points: [number, number][]): MapPolyline => ({
   dashed: false,
 });
 
+/** A layer on the fake map, its calls recorded from its first lines on. */
+function recordedLayer() {
+  const { ctx, calls } = recordingContext();
+  const fake = fakeMap(ctx);
+  const layer = new PolylineCanvasLayer();
+  layer.onAdd(fake.map);
+  calls.length = 0;
+  return { calls, fake, layer };
+}
+
 describe('the polyline canvas', () => {
   it('strokes each style once, runs on from a shared end and keeps a tiny first piece', () => {
-    const { ctx, calls } = recordingContext();
-    const fake = fakeMap(ctx);
-    const layer = new PolylineCanvasLayer();
-    layer.onAdd(fake.map);
-    calls.length = 0;
+    const { calls, fake, layer } = recordedLayer();
     layer.setLines([
       line('#AA0000', [0, 0], [0, 10]),
       line('#00BB00', [0, 10], [0, 20]),
@@ -69,11 +75,7 @@ describe('the polyline canvas', () => {
   });
 
   it('leaves out the lines past the canvas, their stroke included, and draws them once a pan brings them in', () => {
-    const { ctx, calls } = recordingContext();
-    const fake = fakeMap(ctx);
-    const layer = new PolylineCanvasLayer();
-    layer.onAdd(fake.map);
-    calls.length = 0;
+    const { calls, fake, layer } = recordedLayer();
     // The canvas holds world x -50…150; a 5-wide stroke at x 154 still reaches into it, one at 160 does not.
     layer.setLines([
       line('#AA0000', [0, 160], [0, 170]),
