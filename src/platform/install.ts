@@ -49,8 +49,7 @@ import { StandInAmapLocation } from './maps/amap_location_stand_in';
 import { StandInAmapSearchChannel } from './maps/amap_search_stand_in';
 import { DemoAmapSearchChannel } from './maps/demo_amap_search_channel';
 import { setMarkerBitmapPainter } from './marker_bitmap/marker_bitmap';
-import { setMedia } from './media/media';
-import { WebViewMedia } from './media/webview_media';
+import { setMediaLoader } from './media/media';
 import { setMqttTransportLoader } from './mqtt_transport/mqtt_transport';
 import { CapacitorNotifications } from './notifications/capacitor_notifications';
 import { setNotifications } from './notifications/notifications';
@@ -173,7 +172,7 @@ export function installPlatform(): void {
       return images;
     }),
   );
-  setMedia(new WebViewMedia());
+  setMediaLoader(async () => new (await import('./media/webview_media')).WebViewMedia());
   setFfmpegRunnerLoader(async () => new (await import('./ffmpeg/wasm_ffmpeg_runner')).WasmFfmpegRunner());
   // The alpha-video player's native half runs in the WebView.
   registerVapWebView();
