@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
 import { mqttFromSources } from './mqtt_from_sources';
+import { preactAliases } from './preact_runtime';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 
@@ -47,11 +48,18 @@ export default defineConfig(({ mode }) => ({
   // The FFmpeg worker and core are loaded by address from the app's assets; pre-bundling would break both.
   optimizeDeps: { exclude: ['@ffmpeg/ffmpeg', '@ffmpeg/core'] },
   resolve: {
-    alias: {
-      '#': fileURLToPath(new URL('./src', import.meta.url)),
-      power_form: fileURLToPath(new URL('./packages/power_form/index.ts', import.meta.url)),
-      amap_search: fileURLToPath(new URL('./packages/amap_search/index.ts', import.meta.url)),
-    },
+    alias: [
+      ...preactAliases,
+      { find: '#', replacement: fileURLToPath(new URL('./src', import.meta.url)) },
+      {
+        find: 'power_form',
+        replacement: fileURLToPath(new URL('./packages/power_form/index.ts', import.meta.url)),
+      },
+      {
+        find: 'amap_search',
+        replacement: fileURLToPath(new URL('./packages/amap_search/index.ts', import.meta.url)),
+      },
+    ],
   },
   build: {
     outDir: 'dist',

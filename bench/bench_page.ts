@@ -5,11 +5,12 @@ import react from '@vitejs/plugin-react';
 import { type Browser, chromium } from 'playwright-core';
 import { build } from 'vite';
 import { chromiumPath } from '../e2e/chromium';
+import { preactAliases } from '../preact_runtime';
 import { serveStatic } from '../sim/demo/static_server';
 
 /**
- * Builds the bench page under `root` (with the app's aliases), serves it and starts headless Chromium for
- * `run`; everything is released afterwards.
+ * Builds the bench page under `root` (with the app's aliases and runtime), serves it and starts headless
+ * Chromium for `run`; everything is released afterwards.
  */
 export async function withBenchPage<T>(
   root: string,
@@ -23,7 +24,13 @@ export async function withBenchPage<T>(
       base: '/',
       plugins: [react()],
       logLevel: 'warn',
-      resolve: { alias: { '#': resolve('src'), power_form: resolve('packages/power_form/index.ts') } },
+      resolve: {
+        alias: [
+          ...preactAliases,
+          { find: '#', replacement: resolve('src') },
+          { find: 'power_form', replacement: resolve('packages/power_form/index.ts') },
+        ],
+      },
       build: { outDir, emptyOutDir: true },
     });
     const server = await serveStatic(outDir);

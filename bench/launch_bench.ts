@@ -1,7 +1,9 @@
 // Launch time of the app (its own stopwatch: first line of `main` to the end of the first-frame
 // callback) against an empty React page built and served the same way, in one run, in headless Chromium
-// with the CPU slowed 4×. Prints the median ratio and the initial JavaScript (gzip) of both: every script
-// the page fetched before its first frame. Exits non-zero past a budget.
+// with the CPU slowed 4×. Prints the median ratios (stopwatch and from navigation) and the initial
+// JavaScript (gzip) of both: every script the page fetched before its first frame. A second case starts
+// signed in with a stored vehicle and runs from navigation to the drawn vehicle card. Exits non-zero past
+// a budget.
 // Run: npx tsx bench/launch_bench.ts [rounds]
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -12,10 +14,23 @@ import { chromium } from 'playwright-core';
 import { build } from 'vite';
 import { chromiumPath } from '../e2e/chromium';
 import { serveStatic } from '../sim/demo/static_server';
+import { demoUsingCarJson } from '../sim/vehicle/vehicle_fixtures';
 
 const ROUNDS = Number(process.argv[2] ?? 9);
 const CPU_SLOWDOWN = 4;
 const BUDGET = 1.5;
+const SIGNED_IN_BUDGET = 2;
+
+/** The stored values of a signed-in start with the demo vehicle, as the app's stores keep them. */
+const SIGNED_IN_STORAGE: Record<string, string> = {
+  'CapacitorStorage.prefs.isNotFirstInstall': 'b:true',
+  'CapacitorStorage.secure.token': 's:bench-token',
+  'CapacitorStorage.prefs.loggedInUser': `s:${JSON.stringify({ userId: 42, userName: '林晓', account: 'rider42', rgsTime: 1718000000000 })}`,
+  'CapacitorStorage.secure.bindedCarInfo': `s:${JSON.stringify(demoUsingCarJson())}`,
+};
+/** The vehicle card with the stored vehicle's name drawn in it. */
+const VEHICLE_CARD = '[data-testid="home-device"]';
+const VEHICLE_NAME = String(demoUsingCarJson().carName);
 
 interface Launch {
   /** The page's own stopwatch, in ms. */
@@ -74,12 +89,40 @@ async function main(): Promise<void> {
       args: ['--disable-gpu'],
     });
 
-    const launch = async (url: string): Promise<Launch> => {
+    const throttledPage = async (storage?: Record<string, string>) => {
       const context = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true });
+      if (storage)
+        await context.addInitScript((values) => {
+          for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
+        }, storage);
+      const page = await context.newPage();
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+      return { context, page };
+    };
+
+    /** From navigation start to the frame that shows the stored vehicle on the card, in ms. */
+    const signedInLaunch = async (url: string): Promise<number> => {
+      const { context, page } = await throttledPage(SIGNED_IN_STORAGE);
       try {
-        const page = await context.newPage();
-        const cdp = await context.newCDPSession(page);
-        await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+        await page.goto(url);
+        const handle = await page.waitForFunction(
+          ({ card, name }) => {
+            const drawn = [...document.querySelectorAll(card)].some((e) => e.textContent?.includes(name));
+            return drawn ? performance.now() : undefined;
+          },
+          { card: VEHICLE_CARD, name: VEHICLE_NAME },
+          { timeout: 30_000, polling: 'raf' },
+        );
+        return (await handle.jsonValue()) as number;
+      } finally {
+        await context.close();
+      }
+    };
+
+    const launch = async (url: string): Promise<Launch> => {
+      const { context, page } = await throttledPage();
+      try {
         await page.goto(url);
         const handle = await page.waitForFunction(
           () => {
@@ -102,12 +145,15 @@ async function main(): Promise<void> {
 
     const ours: Launch[] = [];
     const floor: Launch[] = [];
+    const signedIn: number[] = [];
     await launch(app.url);
     await launch(empty.url);
+    await signedInLaunch(app.url);
     for (let round = 0; round < ROUNDS; round++) {
-      // Alternate so that drift of the machine hits both alike.
+      // Alternate so that drift of the machine hits all alike.
       ours.push(await launch(app.url));
       floor.push(await launch(empty.url));
+      signedIn.push(await signedInLaunch(app.url));
     }
     await browser.close();
     await app.close();
@@ -116,6 +162,7 @@ async function main(): Promise<void> {
     const appLaunch = median(ours.map((l) => l.launchMs));
     const emptyLaunch = median(floor.map((l) => l.launchMs));
     const appNav = median(ours.map((l) => l.sinceNavigationMs));
+    const signedInNav = median(signedIn);
     const emptyNav = median(floor.map((l) => l.sinceNavigationMs));
     const ratio = (a: number, b: number) => (b > 0 ? (a / b).toFixed(2) : 'n/a');
     const kb = (bytes: number) => (bytes / 1024).toFixed(1);
@@ -131,12 +178,24 @@ async function main(): Promise<void> {
     console.log(`  from navigation    ${appNav.toFixed(0)} ms   empty page ${emptyNav.toFixed(0)} ms`);
     console.log(`  initial JS (gzip)  ${kb(appJs)} KiB   empty page ${kb(emptyJs)} KiB`);
     console.log(
-      `launch ratio (app / empty React page): ${ratio(appLaunch, emptyLaunch)} (budget ≤ ${BUDGET})`,
+      `  signed in, to the vehicle card drawn from the stored vehicle: ${signedInNav.toFixed(0)} ms`,
     );
-    console.log(
-      `from-navigation ratio: ${ratio(appNav, emptyNav)}; initial JS ratio: ${ratio(appJs, emptyJs)} (budget ≤ ${BUDGET})`,
-    );
-    if (appLaunch > BUDGET * emptyLaunch || appJs > BUDGET * emptyJs) process.exitCode = 1;
+    const budgets: [string, number, number, number][] = [
+      ['launch ratio (app stopwatch / empty React page)', appLaunch, emptyLaunch, BUDGET],
+      ['from-navigation ratio', appNav, emptyNav, BUDGET],
+      ['initial JS ratio', appJs, emptyJs, BUDGET],
+      [
+        'signed-in start to the vehicle card / empty page from navigation',
+        signedInNav,
+        emptyNav,
+        SIGNED_IN_BUDGET,
+      ],
+    ];
+    for (const [name, a, b, budget] of budgets) {
+      const over = a > budget * b;
+      console.log(`${name}: ${ratio(a, b)} (budget ≤ ${budget})${over ? '  OVER BUDGET' : ''}`);
+      if (over) process.exitCode = 1;
+    }
   } finally {
     rmSync(work, { recursive: true, force: true });
   }

@@ -7,12 +7,17 @@ const benches = [
   'bench/launch_bench.ts',
   'bench/charts_bench.ts',
   'bench/trajectory_bench.ts',
+  'bench/circle_list_bench.ts',
+  'bench/circle_tab_bench.ts',
+  'bench/ble_reassembly_bench.ts',
 ];
-benches.push('bench/ble_reassembly_bench.ts');
 let failed = 0;
 for (const bench of benches) {
   console.log(`\n== ${bench}`);
   const run = spawnSync('npx', ['tsx', bench], { stdio: 'inherit' });
-  if (run.status !== 0) failed++;
+  if (run.status !== 0) {
+    failed++;
+    console.log(`${bench}: over a budget or failed (exit ${run.status})`);
+  }
 }
 process.exit(failed === 0 ? 0 : 1);

@@ -9,6 +9,8 @@ import { withBenchPage } from './bench_page';
 
 const STEPS = Number(process.argv[2] ?? 60);
 const BUDGET_MS = 1000 / 60;
+/** The details overlays' p95 step against the bare polyline's. */
+const OVERLAY_BUDGET = 1.25;
 
 const p95 = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -28,7 +30,8 @@ async function main(): Promise<void> {
     const [a, b] = [p95(ours), p95(plain)];
     console.log(`${pieces} pieces and ${markers} labelled markers, ${STEPS} pan and zoom steps`);
     console.log(`p95 per step: details overlays ${a.toFixed(1)} ms, bare polyline ${b.toFixed(1)} ms`);
-    console.log(`ratio to the bare polyline: ${(a / b).toFixed(2)}`);
+    console.log(`ratio to the bare polyline: ${(a / b).toFixed(2)} (budget ≤ ${OVERLAY_BUDGET})`);
+    if (a > OVERLAY_BUDGET * b) process.exitCode = 1;
     console.log(
       `within 16.7 ms: details overlays ${(within(ours) * 100).toFixed(0)} %, bare polyline ${(within(plain) * 100).toFixed(0)} %`,
     );
@@ -53,4 +56,4 @@ async function main(): Promise<void> {
   });
 }
 
-void main();
+await main();

@@ -1,7 +1,7 @@
-import { useState } from 'react';
+import { measureElement, useVirtualizer } from '@tanstack/react-virtual';
+import { type ReactNode, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
-import { renderToStaticMarkup } from 'react-dom/server';
 import { likeToggled } from '#/pages/circle/circle_common_logic';
 import { CircleItem } from '#/pages/circle/components/circle_item';
 import { CirclePostList } from '#/pages/circle/components/circle_post_list';
@@ -9,8 +9,9 @@ import { installFakePlatform } from '#/platform/install_fakes';
 import { DynamicRelatedStruct } from '#/res_models/dynamic_related_struct';
 import { openDatabase } from '#/utils/app_box';
 
-// The circle's post list over 10,000 generated posts against the same cards as static HTML in one plain
-// scroller. Pictures are placeholders (non-web addresses), so the grid keeps its layout without loading.
+// The circle's post list over 10,000 generated posts against a bare list: the same virtualiser drawing
+// the same cards in one plain scroller, without the list's own logic. Pictures are placeholders (non-web
+// addresses), so the grid keeps its layout without loading.
 const TEXTS = [
   '今天绕湖骑了 30 公里，{[@林晓,502]} 一起来吗？',
   '新车到了',
@@ -79,8 +80,8 @@ const initial = Array.from(
   (_, i) => post(i),
 );
 
-let setPosts: (update: (p: readonly DynamicRelatedStruct[]) => readonly DynamicRelatedStruct[]) => void =
-  noop;
+type PostsSetter = (update: (p: readonly DynamicRelatedStruct[]) => readonly DynamicRelatedStruct[]) => void;
+let setPosts: PostsSetter = noop;
 let api: { scroller: HTMLDivElement } | undefined;
 function App() {
   const [posts, set] = useState<readonly DynamicRelatedStruct[]>(initial);
@@ -88,9 +89,57 @@ function App() {
   return <CirclePostList posts={posts} renderPost={card} onReady={(list) => (api = list)} />;
 }
 
-async function virtualRun(): Promise<number[]> {
+/** The virtualiser alone: measured rows keyed by post id in a plain scroller. */
+function BareList({ posts, render }: { posts: readonly DynamicRelatedStruct[]; render: typeof card }) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const virtualizer = useVirtualizer({
+    count: posts.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => 420,
+    getItemKey: (index) => posts[index]!.id,
+    overscan: 3,
+    measureElement,
+  });
+  const rows: ReactNode[] = virtualizer.getVirtualItems().map((item) => (
+    <div
+      key={item.key}
+      ref={virtualizer.measureElement}
+      data-index={item.index}
+      style={{
+        position: 'absolute',
+        top: 0,
+        left: 0,
+        width: '100%',
+        transform: `translateY(${item.start}px)`,
+      }}
+    >
+      {render(posts[item.index]!)}
+    </div>
+  ));
+  return (
+    <div
+      ref={(element) => {
+        scroller.current = element;
+        if (element) api = { scroller: element };
+      }}
+      style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}
+    >
+      <div style={{ position: 'relative', width: '100%', height: `${virtualizer.getTotalSize()}px` }}>
+        {rows}
+      </div>
+    </div>
+  );
+}
+function Bare() {
+  const [posts, set] = useState<readonly DynamicRelatedStruct[]>(initial);
+  setPosts = set;
+  return <BareList posts={posts} render={card} />;
+}
+
+async function run(app: ReactNode): Promise<number[]> {
+  api = undefined;
   const reactRoot = createRoot(root);
-  flushSync(() => reactRoot.render(<App />));
+  flushSync(() => reactRoot.render(app));
   await nextPaint();
   let added = 0;
   const times = await runSteps({
@@ -102,31 +151,9 @@ async function virtualRun(): Promise<number[]> {
   return times;
 }
 
-async function staticRun(): Promise<number[]> {
-  const scroller = document.createElement('div');
-  scroller.style.cssText = 'flex:1;min-height:0;overflow-y:auto';
-  root.append(scroller);
-  // In slices: one string of every card at once is more than the page holds.
-  for (let at = 0; at < initial.length; at += 250) {
-    const slice = initial.slice(at, at + 250).map((p) => renderToStaticMarkup(card(p)));
-    scroller.insertAdjacentHTML('beforeend', slice.join(''));
-    await new Promise((done) => setTimeout(done, 0));
-  }
-  await nextPaint();
-  let added = 0;
-  const times = await runSteps({
-    scroller,
-    like: () => {
-      const counter = scroller.lastElementChild?.querySelector('[aria-label="点赞"]');
-      if (counter?.lastChild) counter.lastChild.textContent = String(Number(counter.textContent) + 1);
-    },
-    append: () =>
-      scroller.insertAdjacentHTML('beforeend', renderToStaticMarkup(card(post(20_000 + added++)))),
-  });
-  scroller.remove();
-  return times;
-}
+const virtualRun = () => run(<App />);
+const bareRun = () => run(<Bare />);
 
 // The cards read the theme from the app's box, which sits on the platform's storage.
 installFakePlatform();
-void openDatabase().then(() => Object.assign(window, { virtualRun, staticRun, benchReady: true }));
+void openDatabase().then(() => Object.assign(window, { virtualRun, bareRun, benchReady: true }));

@@ -107,7 +107,7 @@ export const popup = (): HTMLElement => {
 };
 
 export const input = (name: string) => top().querySelector(`input[name="${name}"]`) as HTMLInputElement;
-export const type = (name: string, value: string) => fireEvent.change(input(name), { target: { value } });
+export const type = (name: string, value: string) => fireEvent.input(input(name), { target: { value } });
 
 export async function tap(name: string, within: HTMLElement = top()): Promise<void> {
   const button = [

@@ -30,6 +30,43 @@ export function drawable(value: number): number {
   return Number.isFinite(value) && value > 0 ? value : 0;
 }
 
+/**
+ * The indices of the values a chart `columns` pixel columns wide can show, in order. Over more values than
+ * columns, each column keeps its lowest and its highest value (so every extreme stays) and the first and
+ * the last value stay; otherwise every index.
+ */
+export function columnExtremes(values: readonly number[], columns: number): number[] {
+  const n = values.length;
+  const count = Math.max(1, Math.floor(columns));
+  if (n <= count) return Array.from({ length: n }, (_, i) => i);
+  const kept: number[] = [];
+  let column = -1;
+  let low = 0;
+  let high = 0;
+  const keep = () => {
+    if (column < 0) return;
+    if (low === high) kept.push(low);
+    else kept.push(Math.min(low, high), Math.max(low, high));
+  };
+  for (let i = 0; i < n; i++) {
+    const at = Math.floor((i * count) / n);
+    if (at !== column) {
+      keep();
+      column = at;
+      low = i;
+      high = i;
+      continue;
+    }
+    const v = drawable(values[i]!);
+    if (v < drawable(values[low]!)) low = i;
+    if (v > drawable(values[high]!)) high = i;
+  }
+  keep();
+  if (kept[0] !== 0) kept.unshift(0);
+  if (kept.at(-1) !== n - 1) kept.push(n - 1);
+  return kept;
+}
+
 export function scaleMaximum(values: readonly number[]): number {
   return values.reduce((max, v) => Math.max(max, drawable(v)), MIN_SCALE);
 }
@@ -94,14 +131,14 @@ export function brokenLineLayout(
   const n = values.length;
   let area: Point[] | undefined;
   if (n >= 2) {
-    const points = values.map((v, i) => ({
+    const points = columnExtremes(values, width - BROKEN_LEFT).map((i) => ({
       x: BROKEN_LEFT + ((width - BROKEN_LEFT) * (i + 0.5)) / n,
-      y: (1 - drawable(v) / maximum) * base,
+      y: (1 - drawable(values[i]!) / maximum) * base,
     }));
     area = [
       { x: points[0]!.x, y: base },
       ...points,
-      { x: points[n - 1]!.x, y: base },
+      { x: points.at(-1)!.x, y: base },
       { x: points[0]!.x, y: base },
     ];
   }
@@ -165,7 +202,11 @@ export function curveLayout(
     });
   });
   if (values.length === 0) return { maximum, levels, gridLines, xLabels: labels };
-  const points = values.map((v, i) => ({ x: xAt(i, values.length), y: (1 - drawable(v) / maximum) * base }));
+  // Reduced to what the pixel columns can show before smoothing: the curve's cost stays that of its width.
+  const points = columnExtremes(values, width - CURVE_LEFT).map((i) => ({
+    x: xAt(i, values.length),
+    y: (1 - drawable(values[i]!) / maximum) * base,
+  }));
   const segments: CubicSegment[] = [];
   for (let i = 1; i < points.length; i++) {
     const prev = points[i - 1]!;

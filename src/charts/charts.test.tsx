@@ -2,7 +2,7 @@
 import { cleanup, render } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ease, type FrameSource, ValuesAnimation } from './chart_animation';
-import { brokenLineLayout, curveLayout, dashSegments, scaleMaximum } from './chart_geometry';
+import { brokenLineLayout, columnExtremes, curveLayout, dashSegments, scaleMaximum } from './chart_geometry';
 import { CurveChart } from './curve_chart';
 
 afterEach(cleanup);
@@ -115,6 +115,43 @@ describe('chart geometry', () => {
     expect(layout.xLabels).toEqual([{ text: 'km', x: 224, y: 106, align: 'right' }]);
     expect(curveLayout([-3], [], 224, 124).curve!.first).toEqual({ x: 224, y: 100 });
     expect(curveLayout([], [], 224, 124).curve).toBeUndefined();
+  });
+});
+
+describe('decimation to the pixel columns', () => {
+  // A wave with one spike up and one down, over far more values than the chart is wide.
+  const values = Array.from({ length: 10_000 }, (_, i) => 20 + 10 * Math.sin(i / 40));
+  values[4321] = 95;
+  values[777] = 0;
+
+  it('keeps every value up to one per column, then per column its extremes, the ends included', () => {
+    expect(columnExtremes([3, 1, 2], 3)).toEqual([0, 1, 2]);
+    // Columns of four: [5 9 1 4] keeps 9 and 1 in order, [2 8 8 0] keeps 8 and 0, the last stays.
+    expect(columnExtremes([5, 9, 1, 4, 2, 8, 8, 0], 2)).toEqual([0, 1, 2, 5, 7]);
+    const kept = columnExtremes(values, 200);
+    expect(kept.length).toBeLessThanOrEqual(2 * 200 + 2);
+    expect([kept[0], kept.at(-1)]).toEqual([0, 9999]);
+    expect(kept).toEqual(expect.arrayContaining([4321, 777]));
+    expect(kept).toEqual([...kept].sort((a, b) => a - b));
+  });
+
+  it('the curve over 10,000 values still reaches the highest and the lowest, at their own places', () => {
+    const layout = curveLayout(values, [], 224, 124);
+    const { segments } = layout.curve!;
+    expect(segments.length).toBeLessThanOrEqual(2 * 200 + 1);
+    const ys = segments.map((s) => s.to.y);
+    // 95 on a scale of 95 is the top; 0 is the base line.
+    expect(Math.min(...ys)).toBe(0);
+    expect(Math.max(...ys)).toBe(100);
+    const top = segments.find((s) => s.to.y === 0)!.to;
+    expect(top.x).toBeCloseTo(24 + (4321 * 200) / 9999, 9);
+  });
+
+  it('the area over 10,000 values keeps both spikes', () => {
+    const area = brokenLineLayout(values, ['a'], 215, 124).area!;
+    const ys = area.slice(1, -2).map((p) => p.y);
+    expect(area.length).toBeLessThanOrEqual(2 * 200 + 2 + 3);
+    expect([Math.min(...ys), Math.max(...ys)]).toEqual([0, 100]);
   });
 });
 

@@ -46,8 +46,7 @@ import { setLocationPlatform } from './location/location';
 import { setAmapLocation } from './maps/amap_location';
 import { StandInAmapLocation } from './maps/amap_location_stand_in';
 import { setMarkerBitmapPainter } from './marker_bitmap/marker_bitmap';
-import { setMedia } from './media/media';
-import { WebViewMedia } from './media/webview_media';
+import { setMediaLoader } from './media/media';
 import { setMqttTransportLoader } from './mqtt_transport/mqtt_transport';
 import { CapacitorNotifications } from './notifications/capacitor_notifications';
 import { setNotifications } from './notifications/notifications';
@@ -180,7 +179,7 @@ export function installPlatform(): void {
       return images;
     }),
   );
-  setMedia(new WebViewMedia());
+  setMediaLoader(async () => new (await import('./media/webview_media')).WebViewMedia());
   setFfmpegRunnerLoader(async () => new (await import('./ffmpeg/wasm_ffmpeg_runner')).WasmFfmpegRunner());
   // The alpha-video player's native half runs in the WebView.
   registerVapWebView();

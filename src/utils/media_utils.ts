@@ -21,7 +21,7 @@ export async function getVideoThumbnail(
 ): Promise<string | null> {
   const target = `${AppFolders.temporary}/${Date.now()}-${baseName(video)}.jpg`;
   try {
-    const jpeg = await media().videoThumbnail(await files().readBytes(video), width, height);
+    const jpeg = await (await media()).videoThumbnail(await files().readBytes(video), width, height);
     if (!jpeg) return null;
     await files().writeBytes(target, jpeg);
     return target;
@@ -57,7 +57,11 @@ export const ImageUtils = {
     }
     for (let attempt = 1; attempt <= COMPRESS_ATTEMPTS; attempt++) {
       try {
-        const jpeg = await media().compressJpeg(source, { quality: 66, minWidth: 1920, minHeight: 1080 });
+        const jpeg = await (await media()).compressJpeg(source, {
+          quality: 66,
+          minWidth: 1920,
+          minHeight: 1080,
+        });
         await files().writeBytes(target, jpeg);
         return target;
       } catch (error) {
@@ -70,12 +74,12 @@ export const ImageUtils = {
   /** Saves what the key's element shows to the gallery at pixel ratio 3, then toasts "保存成功". */
   async saveLocalImage(key: CaptureKey): Promise<void> {
     const element = key.current;
-    const png = element ? await media().captureElement(element, 3.0) : new Uint8Array();
+    const png = element ? await (await media()).captureElement(element, 3.0) : new Uint8Array();
     if (png.length === 0) {
       Toast.showErrorToast('转换失败');
       return;
     }
-    await media().saveToGallery(png, `${Date.now()}.png`);
+    await (await media()).saveToGallery(png, `${Date.now()}.png`);
     Toast.showToast('保存成功');
   },
 };

@@ -96,7 +96,7 @@ async function openPage(): Promise<{ logic: VoiceCloneLogic; closed: Promise<unk
 }
 const field = () => $('[data-testid="voice-text"]') as HTMLInputElement;
 function type(text: string): void {
-  act(() => void fireEvent.change(field(), { target: { value: text } }));
+  act(() => void fireEvent.input(field(), { target: { value: text } }));
 }
 
 describe('the module', () => {

@@ -120,6 +120,8 @@ export const CodeCells = forwardRef<HTMLInputElement, CodeCellsProps>(function C
         onChange={(event) => {
           const typed = event.target.value;
           const next = (accept === 'digits' ? typed.replace(/\D/g, '') : typed).slice(0, cells);
+          // A filtered keystroke leaves the code as it was, so no render would take it out of the field.
+          if (next !== typed) event.target.value = next;
           if (next.length > code.length) navigator.vibrate?.(10);
           setCode(next);
           setSelected(false);

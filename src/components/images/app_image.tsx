@@ -71,6 +71,8 @@ export function AppImage({
         <img
           src={image.src}
           alt=""
+          // Decoded off the main thread, so a list that scrolls a picture in does not wait for it.
+          decoding="async"
           style={{ display: 'block', ...fitStyle(fit, sized) }}
           onError={() => setBroken(image.src)}
         />

@@ -13,13 +13,19 @@ const line = (hex: string, ...points: [number, number][]): MapPolyline => ({
   dashed: false,
 });
 
+/** A layer on the fake map, its calls recorded from its first lines on. */
+function recordedLayer() {
+  const { ctx, calls } = recordingContext();
+  const fake = fakeMap(ctx);
+  const layer = new PolylineCanvasLayer();
+  layer.onAdd(fake.map);
+  calls.length = 0;
+  return { calls, fake, layer };
+}
+
 describe('the polyline canvas', () => {
   it('strokes each style once, runs on from a shared end and keeps a tiny first piece', () => {
-    const { ctx, calls } = recordingContext();
-    const fake = fakeMap(ctx);
-    const layer = new PolylineCanvasLayer();
-    layer.onAdd(fake.map);
-    calls.length = 0;
+    const { calls, fake, layer } = recordedLayer();
     layer.setLines([
       line('#AA0000', [0, 0], [0, 10]),
       line('#00BB00', [0, 10], [0, 20]),
@@ -65,6 +71,22 @@ describe('the polyline canvas', () => {
     expect(layer.draws).toBe(draws + 2);
     layer.setLines([...lines]);
     expect(layer.draws).toBe(draws + 3);
+    fake.restore();
+  });
+
+  it('leaves out the lines past the canvas, their stroke included, and draws them once a pan brings them in', () => {
+    const { calls, fake, layer } = recordedLayer();
+    // The canvas holds world x -50…150; a 5-wide stroke at x 154 still reaches into it, one at 160 does not.
+    layer.setLines([
+      line('#AA0000', [0, 160], [0, 170]),
+      line('#AA0000', [0, 154], [10, 154]),
+      line('#AA0000', [10, 154], [20, 154]),
+    ]);
+    expect(calls).toEqual(['begin', 'M204,100', 'L204,110', 'L204,120', 'stroke #AA0000 5']);
+    calls.length = 0;
+    fake.view.left = 100;
+    fake.moveEnd();
+    expect(calls.filter((c) => c.startsWith('M'))).toEqual(['M110,100', 'M104,100']);
     fake.restore();
   });
 });

@@ -15,6 +15,8 @@ interface StyleGroup {
   xy?: Float64Array;
   /** Where each line starts in `xy`, in points; one more entry for the end. */
   starts?: Uint32Array;
+  /** Each line's bounds in the same world pixels: min x, min y, max x, max y. */
+  bounds?: Float64Array;
 }
 
 const styleKey = (line: MapPolyline) =>
@@ -43,8 +45,8 @@ function groupByStyle(lines: readonly MapPolyline[]): StyleGroup[] {
 
 /**
  * All polylines of a map on one canvas, for long rides of tens of thousands of pieces: the points are
- * projected once per zoom, the pieces of one style are stroked as one path, and the canvas, larger than
- * the view, moves with the map while it is dragged and is drawn again when a move or zoom ends.
+ * projected once, the pieces of one style that reach the canvas are stroked as one path, and the canvas,
+ * larger than the view, moves with the map while it is dragged and is drawn again when a move or zoom ends.
  */
 export class PolylineCanvasLayer extends Layer {
   private lines: readonly MapPolyline[] = [];
@@ -95,19 +97,27 @@ export class PolylineCanvasLayer extends Layer {
       const total = group.lines.reduce((n, line) => n + line.points.length, 0);
       const xy = new Float64Array(total * 2);
       const starts = new Uint32Array(group.lines.length + 1);
+      const bounds = new Float64Array(group.lines.length * 4);
       let at = 0;
       group.lines.forEach((line, i) => {
         starts[i] = at;
+        let [minX, minY, maxX, maxY] = [Infinity, Infinity, -Infinity, -Infinity];
         for (const p of line.points) {
           const world = map.project([p.latitude, p.longitude], 0);
           xy[at * 2] = world.x;
           xy[at * 2 + 1] = world.y;
+          minX = Math.min(minX, world.x);
+          minY = Math.min(minY, world.y);
+          maxX = Math.max(maxX, world.x);
+          maxY = Math.max(maxY, world.y);
           at++;
         }
+        bounds.set([minX, minY, maxX, maxY], i * 4);
       });
       starts[group.lines.length] = at;
       group.xy = xy;
       group.starts = starts;
+      group.bounds = bounds;
     }
     this.projected = true;
   }
@@ -130,9 +140,13 @@ export class PolylineCanvasLayer extends Layer {
     ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
     ctx.lineCap = 'round';
     ctx.lineJoin = 'round';
+    const width = box.maxX - box.minX;
+    const height = box.maxY - box.minY;
     for (const group of this.groups) {
-      const { xy, starts } = group;
-      if (!xy || !starts) continue;
+      const { xy, starts, bounds } = group;
+      if (!xy || !starts || !bounds) continue;
+      // A line wholly outside the canvas (its stroke included) is left out of the path.
+      const reach = group.width;
       ctx.beginPath();
       // The pen's position: a line that starts where the last one ended goes on without a new
       // sub-path, and a point under a pixel from the pen adds nothing that shows (a sub-path's first
@@ -143,6 +157,15 @@ export class PolylineCanvasLayer extends Layer {
         const from = starts[i]!;
         const to = starts[i + 1]!;
         if (to - from < 2) continue;
+        if (
+          bounds[i * 4 + 2]! * scale + dx < -reach ||
+          bounds[i * 4]! * scale + dx > width + reach ||
+          bounds[i * 4 + 3]! * scale + dy < -reach ||
+          bounds[i * 4 + 1]! * scale + dy > height + reach
+        ) {
+          penX = Number.NaN;
+          continue;
+        }
         const x0 = xy[from * 2]! * scale + dx;
         const y0 = xy[from * 2 + 1]! * scale + dy;
         let fresh = false;

@@ -41,7 +41,7 @@ describe('UISearch', () => {
     render(<UISearch onChanged={onChanged} showSearchIcon />);
     expect(screen.getByTestId('search-glyph')).toBeTruthy();
     act(() => field().focus());
-    fireEvent.change(field(), { target: { value: '刹车' } });
+    fireEvent.input(field(), { target: { value: '刹车' } });
     expect(screen.getByTestId('clear-glyph')).toBeTruthy();
     act(() => field().blur());
     expect(screen.queryByTestId('clear-glyph')).toBeNull();
@@ -62,7 +62,7 @@ describe('UISearch', () => {
     expect(onSubmitted.mock.calls).toEqual([['']]);
     expect(document.activeElement).not.toBe(field());
     act(() => field().focus());
-    fireEvent.change(field(), { target: { value: '门店' } });
+    fireEvent.input(field(), { target: { value: '门店' } });
     fireEvent.keyDown(field(), { key: 'Enter' });
     act(() => field().blur());
     expect(onSubmitted.mock.calls).toEqual([[''], ['门店']]);

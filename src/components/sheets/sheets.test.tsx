@@ -170,7 +170,7 @@ describe('option sheets', () => {
     fireEvent.click(screen.getByText('闪退'));
     await vi.waitFor(() => expect(submit().disabled).toBe(true));
     fireEvent.click(screen.getByText('连接失败'));
-    fireEvent.change(screen.getByTestId('remark-field'), { target: { value: '每次开机' } });
+    fireEvent.input(screen.getByTestId('remark-field'), { target: { value: '每次开机' } });
     await vi.waitFor(() => expect(submit().disabled).toBe(false));
     await act(async () => fireEvent.click(submit()));
     await vi.waitFor(() => expect(submitted).toHaveLength(1));

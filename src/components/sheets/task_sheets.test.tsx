@@ -91,7 +91,7 @@ describe('showConfirmOprationSheet', () => {
 
 describe('showInputConfirmOprationSheet', () => {
   const type = (text: string) =>
-    fireEvent.change(screen.getByTestId('name-input'), { target: { value: text } });
+    fireEvent.input(screen.getByTestId('name-input'), { target: { value: text } });
 
   it.each([
     ['14 letters', 'abcdefghijklmn', true],

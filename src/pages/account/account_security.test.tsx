@@ -44,7 +44,7 @@ async function afterCaptchaPause(route: string) {
 /** Types the latest code sent into the code cells. */
 async function typeCode(code = run.account.latestCode()!) {
   const cells = top().querySelector('input[autocomplete="one-time-code"]') as HTMLInputElement;
-  await act(async () => fireEvent.change(cells, { target: { value: code } }));
+  await act(async () => fireEvent.input(cells, { target: { value: code } }));
   await settle(undefined, 100);
 }
 

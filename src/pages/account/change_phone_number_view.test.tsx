@@ -60,7 +60,7 @@ function settle(ms = 60) {
   return act(() => new Promise((resolve) => setTimeout(resolve, ms)));
 }
 const input = (name: string) => document.querySelector(`input[name="${name}"]`) as HTMLInputElement;
-const type = (name: string, value: string) => fireEvent.change(input(name), { target: { value } });
+const type = (name: string, value: string) => fireEvent.input(input(name), { target: { value } });
 const tap = async (name: string) => {
   fireEvent.click(screen.getByRole('button', { name }));
   await settle();

@@ -53,7 +53,7 @@ async function open(args: Record<string, unknown>) {
   await settle();
 }
 const input = (name: string) => document.querySelector(`input[name="${name}"]`) as HTMLInputElement;
-const type = (name: string, value: string) => fireEvent.change(input(name), { target: { value } });
+const type = (name: string, value: string) => fireEvent.input(input(name), { target: { value } });
 const tap = async (name: string) => {
   fireEvent.click(screen.getByRole('button', { name }));
   await settle();

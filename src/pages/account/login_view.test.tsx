@@ -54,7 +54,7 @@ async function open(args?: Record<string, unknown>) {
 }
 
 const input = (name: string) => document.querySelector(`input[name="${name}"]`) as HTMLInputElement;
-const type = (name: string, value: string) => fireEvent.change(input(name), { target: { value } });
+const type = (name: string, value: string) => fireEvent.input(input(name), { target: { value } });
 const tap = async (text: string) => {
   await act(async () => {
     fireEvent.click(screen.getByRole('button', { name: text }));

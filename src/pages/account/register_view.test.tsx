@@ -48,7 +48,7 @@ afterEach(async () => {
 });
 
 const input = (name: string) => document.querySelector(`input[name="${name}"]`) as HTMLInputElement;
-const type = (name: string, value: string) => fireEvent.change(input(name), { target: { value } });
+const type = (name: string, value: string) => fireEvent.input(input(name), { target: { value } });
 const settle = (ms = 40) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
 const tap = async (element: Element) => {
   fireEvent.click(element);

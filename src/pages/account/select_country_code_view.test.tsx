@@ -134,9 +134,9 @@ describe('the page', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     act(() => {
       fireEvent.focus(search());
-      fireEvent.change(search(), { target: { value: ' 8' } });
+      fireEvent.input(search(), { target: { value: ' 8' } });
       vi.advanceTimersByTime(500);
-      fireEvent.change(search(), { target: { value: ' 86 ' } });
+      fireEvent.input(search(), { target: { value: ' 86 ' } });
       vi.advanceTimersByTime(999);
     });
     expect(listKind()).toBe('search');
@@ -146,14 +146,14 @@ describe('the page', () => {
 
     // Letter case counts; the keyboard's search action does not wait.
     act(() => {
-      fireEvent.change(search(), { target: { value: '中国' } });
+      fireEvent.input(search(), { target: { value: '中国' } });
       fireEvent.keyDown(search(), { key: 'Enter' });
     });
     expect(names()).toEqual(['中国', '中国香港']);
 
     act(() => {
       fireEvent.focus(search());
-      fireEvent.change(search(), { target: { value: '' } });
+      fireEvent.input(search(), { target: { value: '' } });
     });
     act(() => vi.advanceTimersByTime(1000));
     act(() => {
@@ -197,7 +197,7 @@ describe('the page', () => {
       await act(async () => fireEvent.click(document.querySelector(`[data-country-row="${code}"]`)!));
       await settle();
     };
-    fireEvent.change(phone(), { target: { value: '13900000000' } });
+    fireEvent.input(phone(), { target: { value: '13900000000' } });
     await pick('86');
     expect(phone().value).toBe('13900000000');
     await pick('1');

@@ -163,7 +163,7 @@ describe('the one-field page', () => {
     refuseUpdates();
     await open(Routes.modifyUserInfo, { funcType: 4 });
     const field = top().querySelector('textarea[name="introduction"]') as HTMLTextAreaElement;
-    await act(async () => fireEvent.change(field, { target: { value: '周末长途' } }));
+    await act(async () => fireEvent.input(field, { target: { value: '周末长途' } }));
     await tap('保存');
     await vi.waitFor(() => expect(run.app.toasts).toEqual(['资料修改过于频繁']));
     expect(Nav.currentRoute).toBe(Routes.modifyUserInfo);

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AnalyticsActions } from '#/analytics/analytics_actions';
 import { Nav } from '#/core/framework/navigator';
@@ -64,9 +64,10 @@ describe('the battery page on screen', () => {
 describe('the position page on screen', () => {
   it('without the real-time record says so and closes', async () => {
     realCarInfoCache.value = undefined;
-    await kit.open(Routes.carPosition, '[data-page="carPosition"]');
+    // The page may close before a look for it would see it.
+    act(() => void Nav.toNamed(Routes.carPosition));
+    await vi.waitFor(() => expect(kit.h.toasts).toContain(NO_REAL_TIME));
     await kit.wait(100);
-    expect(kit.h.toasts).toContain(NO_REAL_TIME);
     expect(Nav.currentRoute).not.toBe(Routes.carPosition);
   });
 });

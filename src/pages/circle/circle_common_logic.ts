@@ -225,9 +225,9 @@ async function readLimited(response: Response, limit: number): Promise<Uint8Arra
  */
 export async function compressImage(bytes: Uint8Array): Promise<Uint8Array> {
   if (bytes.byteLength <= SHARE_THUMB_LIMIT) return bytes;
-  let result = await media().compressJpeg(bytes, { quality: 85, minWidth: 200, minHeight: 200 });
+  let result = await (await media()).compressJpeg(bytes, { quality: 85, minWidth: 200, minHeight: 200 });
   for (let quality = 80; result.byteLength > SHARE_THUMB_LIMIT && quality > 10; quality -= 15) {
-    result = await media().compressJpeg(bytes, { quality, minWidth: 150, minHeight: 150 });
+    result = await (await media()).compressJpeg(bytes, { quality, minWidth: 150, minHeight: 150 });
   }
   return result;
 }

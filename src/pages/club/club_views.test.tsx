@@ -77,7 +77,7 @@ describe('the club list', () => {
     const before = app.cloud.requests.length;
     const input = document.querySelector('input') as HTMLInputElement;
     act(() => {
-      fireEvent.change(input, { target: { value: '骑行' } });
+      fireEvent.input(input, { target: { value: '骑行' } });
       fireEvent.keyDown(input, { key: 'Enter' });
     });
     await act(() => new Promise((done) => setTimeout(done, CLUB_SEARCH_WAIT_MS + 100)));

@@ -14,7 +14,8 @@ import { DeviceInfo_Util } from '#/utils/device_info_util';
 import { bleHidBindInfo } from '#/utils/notifier_utils';
 import { Preferences } from '#/utils/preferences';
 import { type BleHidCloud, serveBleHid } from '#sim/cloud/ble_hid_cloud';
-import type { Cloud } from '#sim/cloud/cloud_server';
+import { demoInitialSettings } from '#sim/cloud/bound_vehicles_cloud';
+import { type Cloud, ok } from '#sim/cloud/cloud_server';
 import { type HomeHarness, hidBindJson, PHONE_UDID, vehicleJson } from '#sim/home/home_harness';
 import {
   bringLinkUp,
@@ -72,6 +73,10 @@ async function startRoad({
   vehicle = InductionHandler.install(h.peripheral, { hidKey: KEY, userNumber, hidNumber: 3 });
   const { hidKey: _k, bindStatus: _b, ...fields } = hidBindJson(0);
   cloud = serveBleHid(h as unknown as Cloud, { hidKey: KEY, userNumber, base: () => fields });
+  // The quick settings page under the induction pages asks for its items whenever it comes up.
+  h.handle('POST', '/car/app/v1/moreFun/getMoreFunChildList/InitialSettings', () =>
+    ok(demoInitialSettings()),
+  );
   if (link) await bringLinkUp(h, kit.card);
   if (cached) {
     const base: JsonObject = { ...hidBindJson(0), ...record };

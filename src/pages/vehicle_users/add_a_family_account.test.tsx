@@ -29,7 +29,7 @@ async function open() {
 }
 
 async function type(number: string) {
-  act(() => void fireEvent.change(phoneInput(), { target: { value: number } }));
+  act(() => void fireEvent.input(phoneInput(), { target: { value: number } }));
   await kit.wait(50);
 }
 

@@ -34,4 +34,6 @@ export interface MediaService {
 
 const slot = serviceSlot<MediaService>('media');
 export const setMedia = slot.set;
-export const media = slot.get;
+/** The browser's implementation draws on libraries the first frame does not need: it loads on first use. */
+export const setMediaLoader = slot.setLoader;
+export const media = slot.load;

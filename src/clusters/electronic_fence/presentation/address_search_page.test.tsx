@@ -85,9 +85,9 @@ describe('the address search page', () => {
   it('shows "搜索" only for a keyword, searches it trimmed, and highlights it in the names', async () => {
     search.answer('searchKeyword', [place('Peace Hotel HOTEL', '南京东路20号')]);
     await open({});
-    fireEvent.change(field(), { target: { value: '   ' } });
+    fireEvent.input(field(), { target: { value: '   ' } });
     expect(screen.queryByRole('button', { name: '搜索' })).toBeNull();
-    fireEvent.change(field(), { target: { value: '  hotel ' } });
+    fireEvent.input(field(), { target: { value: '  hotel ' } });
     await act(async () => void fireEvent.click(screen.getByRole('button', { name: '搜索' })));
     expect(search.calls.map((c) => c.args.keyword)).toEqual(['hotel']);
     const highlighted = [...document.querySelectorAll('[data-match]')].map((span) => span.textContent);

@@ -101,7 +101,7 @@ const button = (name: string) => {
 const tap = (name: string) => act(async () => void fireEvent.click(button(name)));
 const field = (name: string) => screen.getByLabelText(name) as HTMLInputElement;
 const type = (name: string, text: string) =>
-  act(async () => void fireEvent.change(field(name), { target: { value: text } }));
+  act(async () => void fireEvent.input(field(name), { target: { value: text } }));
 const logic = () => Registry.find(ElectronicFenceLogic);
 
 async function openFencePage(fence?: typeof stored) {

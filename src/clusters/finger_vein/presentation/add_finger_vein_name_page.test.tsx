@@ -29,7 +29,7 @@ async function tap(element: Element) {
 
 async function type(text: string) {
   await act(async () => {
-    fireEvent.change(field(), { target: { value: text } });
+    fireEvent.input(field(), { target: { value: text } });
   });
 }
 

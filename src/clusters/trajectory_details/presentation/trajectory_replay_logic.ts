@@ -388,7 +388,7 @@ export class TrajectoryReplayLogic extends Controller {
       if (recording === undefined) return;
       const saved =
         recording.kind === 'inGallery' ||
-        (await media().saveVideoToGallery(recording.path, `LanTing_Trail_${this.deps.now()}`));
+        (await (await media()).saveVideoToGallery(recording.path, `LanTing_Trail_${this.deps.now()}`));
       if (saved) snack('保存成功', '轨迹回放已存入相册');
       else snack('保存失败', '无法写入相册，请检查权限设置');
     } catch (error) {

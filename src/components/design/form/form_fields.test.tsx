@@ -21,7 +21,7 @@ function mount(fields: ReactNode, changes: [string, unknown][] = []) {
 
 const input = (name: string) => document.querySelector(`input[name="${name}"]`) as HTMLInputElement;
 const type = (field: HTMLInputElement | HTMLTextAreaElement, text: string) =>
-  fireEvent.change(field, { target: { value: text } });
+  fireEvent.input(field, { target: { value: text } });
 const glyphs = () =>
   [...document.querySelectorAll('[data-input-field] svg')].map((s) => s.getAttribute('data-glyph'));
 

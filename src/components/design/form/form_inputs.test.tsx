@@ -32,7 +32,7 @@ const field = () => document.querySelector('input, textarea') as HTMLInputElemen
 
 /** Types the text as a user would and waits for the field's check. */
 async function enter(form: PowerFormState, name: string, text: string) {
-  fireEvent.change(field(), { target: { value: text } });
+  fireEvent.input(field(), { target: { value: text } });
   await act(() => form.validate([name]));
   return { value: form.getFieldValue<string>(name), error: form.getError(name) ?? null };
 }
@@ -93,7 +93,7 @@ describe('preset filters', () => {
   it('lets a composition pass into the password field until it ends', () => {
     const form = mount(FormInputs.buildPasswordLine());
     fireEvent.compositionStart(field());
-    fireEvent.change(field(), { target: { value: '密码' } });
+    fireEvent.input(field(), { target: { value: '密码' } });
     expect(field().value).toBe('密码');
     fireEvent.compositionEnd(field());
     expect(field().value).toBe('');
@@ -127,7 +127,7 @@ describe('the phone row', () => {
     void Nav.toNamed('/base');
     const controller = new TextEditingController();
     mount(FormInputs.buildInputPhoneLine(controller));
-    fireEvent.change(field(), { target: { value: '13812345678' } });
+    fireEvent.input(field(), { target: { value: '13812345678' } });
     expect(document.querySelector('[data-country-selector]')!.textContent).toBe('+86');
     fireEvent.click(document.querySelector('[data-country-selector]')!);
     expect(Nav.currentRoute).toBe('/selectCountry');

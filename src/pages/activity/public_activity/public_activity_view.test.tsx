@@ -73,7 +73,7 @@ const uploadedBytes = () => [...uploads.files.values()].map((file) => [...file.b
 const uploadedUrl = (n: number) => `${app.cloud.baseUrl}/demo/uploads/${n}/${uploads.files.get(n)?.name}`;
 
 function typeInto(element: Element, text: string) {
-  act(() => void fireEvent.change(element, { target: { value: text } }));
+  act(() => void fireEvent.input(element, { target: { value: text } }));
 }
 const typeTitle = (text: string) => typeInto(screen.getByPlaceholderText('请填写你的活动标题'), text);
 const typeContent = (text: string) => typeInto(document.querySelector('textarea[name="content"]')!, text);

@@ -38,7 +38,7 @@ describe('the vehicle name page', () => {
     await kit.open(Routes.modifyDeviceName, '[data-page="modifyDeviceName"]');
     const field = screen.getByPlaceholderText<HTMLInputElement>(RULE);
     expect(field.value).toBe('小蓝');
-    act(() => void fireEvent.change(field, { target: { value: name } }));
+    act(() => void fireEvent.input(field, { target: { value: name } }));
     await kit.tap(screen.getByText('完成'));
     await kit.wait(200);
   }

@@ -171,11 +171,11 @@ describe('adding and naming a key', () => {
     const field = screen.getByPlaceholderText<HTMLInputElement>('输入NFC手机钥匙名称');
     await kit.tap(screen.getByText('完成'));
     expect([kit.h.toasts, cloud.updated]).toEqual([['绑卡成功', '请输入钥匙名称'], []]);
-    act(() => void fireEvent.change(field, { target: { value: '妈妈 的钥匙!' } }));
+    act(() => void fireEvent.input(field, { target: { value: '妈妈 的钥匙!' } }));
     expect(field.value).toBe('妈妈的钥匙');
-    act(() => void fireEvent.change(field, { target: { value: '一二三四五六七八九十一二三四五六' } }));
+    act(() => void fireEvent.input(field, { target: { value: '一二三四五六七八九十一二三四五六' } }));
     expect(field.value).toHaveLength(15);
-    act(() => void fireEvent.change(field, { target: { value: '妈妈的钥匙' } }));
+    act(() => void fireEvent.input(field, { target: { value: '妈妈的钥匙' } }));
     await kit.tap(screen.getByText('完成'));
     await kit.wait(300);
     expect(cloud.updated).toEqual([{ id: cloud.keys.at(-1)!.id, nfcKey: newKey, nfcName: '妈妈的钥匙' }]);

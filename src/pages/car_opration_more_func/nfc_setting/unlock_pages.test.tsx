@@ -46,7 +46,7 @@ async function start({
 
 const entry = () => screen.getByLabelText<HTMLInputElement>('设置车辆解锁密码');
 const type = async (text: string) => {
-  act(() => void fireEvent.change(entry(), { target: { value: text } }));
+  act(() => void fireEvent.input(entry(), { target: { value: text } }));
   await kit.wait(50);
 };
 const passwordSends = () => kit.vehicle.received.filter((r) => r.item === 0x25);

@@ -142,7 +142,7 @@ describe('the SOS page', () => {
 });
 
 async function typeInto(hint: string, text: string) {
-  act(() => void fireEvent.change(screen.getByPlaceholderText(hint), { target: { value: text } }));
+  act(() => void fireEvent.input(screen.getByPlaceholderText(hint), { target: { value: text } }));
   await kit.wait(50);
 }
 

@@ -55,7 +55,7 @@ const cells = () =>
 const unbinds = () => kit.h.requestsTo('/userBind/unbindDevice/');
 
 async function type(code: string) {
-  act(() => void fireEvent.change(input(), { target: { value: code } }));
+  act(() => void fireEvent.input(input(), { target: { value: code } }));
   await kit.wait(20);
 }
 

@@ -180,7 +180,7 @@ describe('the reporter form', () => {
   }
   const field = (hint: string) => screen.getByPlaceholderText<HTMLInputElement>(hint);
   const type = async (hint: string, value: string) => {
-    act(() => void fireEvent.change(field(hint), { target: { value } }));
+    act(() => void fireEvent.input(field(hint), { target: { value } }));
     await kit.wait(20);
   };
   const shownError = (message: string) =>

@@ -44,6 +44,18 @@ export function CirclePostList<T extends { id: string } = DynamicRelatedStruct>(
   const [rowsTop, setRowsTop] = useState(0);
   const latest = useRef(posts);
   latest.current = posts;
+  // The cards as drawn, by post: a scroll step re-renders the list, not the rows it keeps. A new card
+  // function (the page drew again) or a new post record draws the card anew.
+  const cards = useRef({ render: renderPost, byPost: new WeakMap<T, { index: number; card: ReactNode }>() });
+  if (cards.current.render !== renderPost) cards.current = { render: renderPost, byPost: new WeakMap() };
+  const cardOf = (post: T, index: number): ReactNode => {
+    const byPost = cards.current.byPost;
+    const drawn = byPost.get(post);
+    if (drawn?.index === index) return drawn.card;
+    const card = renderPost(post, index);
+    byPost.set(post, { index, card });
+    return card;
+  };
   const virtualizer = useVirtualizer({
     count: posts.length,
     getScrollElement: () => scroller.current,
@@ -101,7 +113,7 @@ export function CirclePostList<T extends { id: string } = DynamicRelatedStruct>(
                 transform: `translateY(${item.start - virtualizer.options.scrollMargin}px)`,
               }}
             >
-              {renderPost(post, item.index)}
+              {cardOf(post, item.index)}
             </div>
           );
         })}

@@ -66,7 +66,7 @@ afterEach(async () => {
 const tap = (element: Element) => act(async () => fireEvent.click(element));
 const field = () => screen.getByPlaceholderText('请输入要搜索的内容');
 const submit = async (word: string) => {
-  await act(async () => fireEvent.change(field(), { target: { value: word } }));
+  await act(async () => fireEvent.input(field(), { target: { value: word } }));
   await act(async () => fireEvent.keyDown(field(), { key: 'Enter' }));
 };
 const open = () =>

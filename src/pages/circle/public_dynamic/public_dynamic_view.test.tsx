@@ -24,7 +24,7 @@ const type = (text: string) =>
     const f = field();
     f.focus();
     f.setSelectionRange(f.value.length, f.value.length);
-    fireEvent.change(f, { target: { value: f.value + text, selectionStart: f.value.length + text.length } });
+    fireEvent.input(f, { target: { value: f.value + text, selectionStart: f.value.length + text.length } });
   });
 const button = (name: string) => screen.getAllByRole('button').find((b) => b.textContent === name)!;
 

@@ -51,7 +51,7 @@ async function openReport(args: Record<string, unknown>) {
 const confirm = () => screen.getByRole('button', { name: '确认' }) as HTMLButtonElement;
 const description = () => screen.getByTestId('report-description');
 const typeDescription = (text: string) =>
-  fireEvent.change(screen.getByPlaceholderText('请详细描述举报理由...'), { target: { value: text } });
+  fireEvent.input(screen.getByPlaceholderText('请详细描述举报理由...'), { target: { value: text } });
 const reports = () => cloud.reports;
 
 describe('the report page', () => {

@@ -146,7 +146,7 @@ describe('answering the ask over the cloud', () => {
     await screen.findByText('内容过时');
     fireEvent.click(screen.getByText('内容过时'));
     fireEvent.click(screen.getByText('内容看不懂'));
-    fireEvent.change(screen.getByTestId('remark-field'), { target: { value: '步骤太少' } });
+    fireEvent.input(screen.getByTestId('remark-field'), { target: { value: '步骤太少' } });
     const submit = () => screen.getByText('提交').closest('button')!;
     await vi.waitFor(() => expect(submit().disabled).toBe(false));
 

@@ -73,7 +73,7 @@ describe('AfterSalesNetworkPage', () => {
   it('searches once 1.2 s after the last change, 0.5 s after the search key, "" after clearing', async () => {
     await openNetwork();
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    for (const text of ['光', '光谷 ', ' 光谷 ']) fireEvent.change(box(), { target: { value: text } });
+    for (const text of ['光', '光谷 ', ' 光谷 ']) fireEvent.input(box(), { target: { value: text } });
     act(() => vi.advanceTimersByTime(1199));
     expect(searches()).toHaveLength(1);
     act(() => vi.advanceTimersByTime(1));
@@ -83,7 +83,7 @@ describe('AfterSalesNetworkPage', () => {
     await vi.waitFor(() => expect(outletIds()).toEqual(['301', '311', '321']));
 
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    fireEvent.change(box(), { target: { value: '汉街' } });
+    fireEvent.input(box(), { target: { value: '汉街' } });
     fireEvent.keyDown(box(), { key: 'Enter' });
     act(() => vi.advanceTimersByTime(500));
     vi.useRealTimers();
@@ -98,7 +98,7 @@ describe('AfterSalesNetworkPage', () => {
     await vi.waitFor(() => expect(searches()).toHaveLength(4));
     expect(searches()[3]?.stationName).toBe('');
 
-    fireEvent.change(box(), { target: { value: '没有这家' } });
+    fireEvent.input(box(), { target: { value: '没有这家' } });
     await vi.waitFor(() => expect(screen.getByText('暂无内容')).toBeTruthy(), { timeout: 3000 });
   });
 
@@ -137,7 +137,7 @@ describe('AfterSalesNetworkPage', () => {
     await vi.waitFor(() => expect(pages.platform().permissions.requests).toEqual([['location']]));
     await new Promise((r) => setTimeout(r, 50));
     expect([searches(), screen.queryByText('暂无内容'), outletIds()]).toEqual([[], null, []]);
-    fireEvent.change(box(), { target: { value: '光谷' } });
+    fireEvent.input(box(), { target: { value: '光谷' } });
     await vi.waitFor(() => expect(searches()).toHaveLength(1), { timeout: 3000 });
     expect(searches()[0]).toEqual(body({ stationName: '光谷', userLat: null, userLng: null }));
   });

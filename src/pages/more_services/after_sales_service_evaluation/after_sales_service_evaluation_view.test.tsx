@@ -75,8 +75,8 @@ describe('AfterSalesServiceEvaluationPage', () => {
     ).toHaveLength(1);
     fireEvent.click(screen.getByText('未解决'));
     fireEvent.click(screen.getByText('不愿意'));
-    fireEvent.change(suggestion(), { target: { value: '很好' } });
-    fireEvent.change(suggestion(), { target: { value: '' } });
+    fireEvent.input(suggestion(), { target: { value: '很好' } });
+    fireEvent.input(suggestion(), { target: { value: '' } });
     fireEvent.click(save());
     await saved(1);
     expect(pages.orders.comments[0]).toEqual({
@@ -132,7 +132,7 @@ describe('AfterSalesServiceEvaluationPage', () => {
     await openEvaluation(detail(105));
     pages.orders.refuse.comment = '评价失败';
     fireEvent.click(star('服务技能', 2));
-    fireEvent.change(suggestion(), { target: { value: '师傅迟到了' } });
+    fireEvent.input(suggestion(), { target: { value: '师傅迟到了' } });
     fireEvent.click(save());
     await saved(1);
     expect([pages.app.toasts, pages.toasts]).toEqual([['评价失败'], []]);

@@ -15,7 +15,7 @@ async function openCancel(id = 101) {
 }
 const submit = () => screen.queryByRole('button', { name: '提交' }) as HTMLButtonElement | null;
 const typeDescription = (text: string) =>
-  fireEvent.change(screen.getByPlaceholderText('请输入取消的具体原因'), { target: { value: text } });
+  fireEvent.input(screen.getByPlaceholderText('请输入取消的具体原因'), { target: { value: text } });
 const chosen = () =>
   screen
     .getAllByTestId('radio-grid-cell')

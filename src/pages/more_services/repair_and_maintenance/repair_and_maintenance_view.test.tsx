@@ -42,7 +42,7 @@ async function openBooking({ fix = true, need = '刹车异响' } = {}) {
   pages.open(Routes.repairAndMaintenance);
   await vi.waitFor(() => expect(fixesAsked()).toBe(asked + 1));
   if (fix) act(() => pages.platform().amapLocation.emit(FIX));
-  if (need !== '') fireEvent.change(requirement(), { target: { value: need } });
+  if (need !== '') fireEvent.input(requirement(), { target: { value: need } });
   await vi.waitFor(() => expect(submit().disabled).toBe(false));
 }
 
@@ -115,11 +115,11 @@ describe('RepairAndMaintenancePage', () => {
 
   it('keeps submit disabled while the phone or the requirement fails', async () => {
     await openBooking();
-    fireEvent.change(requirement(), { target: { value: '' } });
+    fireEvent.input(requirement(), { target: { value: '' } });
     await vi.waitFor(() => expect(submit().disabled).toBe(true));
-    fireEvent.change(requirement(), { target: { value: '异响' } });
+    fireEvent.input(requirement(), { target: { value: '异响' } });
     await vi.waitFor(() => expect(submit().disabled).toBe(false));
-    fireEvent.change(phoneInput(), { target: { value: '123' } });
+    fireEvent.input(phoneInput(), { target: { value: '123' } });
     await vi.waitFor(() => expect(submit().disabled).toBe(true));
   });
 

@@ -120,7 +120,7 @@ describe('RepairServiceStorePage', () => {
     expect(screen.getAllByTestId('history-chip').map((c) => c.textContent)).toEqual(['光谷', '汉街']);
 
     const box = screen.getByPlaceholderText('搜索附近服务') as HTMLInputElement;
-    fireEvent.change(box, { target: { value: '没有这家' } });
+    fireEvent.input(box, { target: { value: '没有这家' } });
     await vi.waitFor(() => expect(outlets.searches.at(-1)?.stationName).toBe('没有这家'), { timeout: 3000 });
     await vi.waitFor(() => screen.getByTestId('outlets-empty'));
     expect(screen.getByTestId('search-history')).toBeTruthy();

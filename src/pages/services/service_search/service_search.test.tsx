@@ -22,7 +22,7 @@ const bar = () => document.querySelector('[data-helpful-ask]');
 const searches = () => pages.help.searches;
 
 async function submit(text: string) {
-  fireEvent.change(field(), { target: { value: text } });
+  fireEvent.input(field(), { target: { value: text } });
   fireEvent.keyDown(field(), { key: 'Enter' });
 }
 
@@ -83,8 +83,8 @@ describe('the search request', () => {
   it('sends one request 1,200 ms after the last of two submissions; typing and clearing send none', async () => {
     pages.open(Routes.serviceSearch);
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    fireEvent.change(field(), { target: { value: '充' } });
-    fireEvent.change(field(), { target: { value: '' } });
+    fireEvent.input(field(), { target: { value: '充' } });
+    fireEvent.input(field(), { target: { value: '' } });
     await submit(' 充电 ');
     act(() => vi.advanceTimersByTime(800));
     await submit('刹车');
@@ -202,7 +202,7 @@ describe('the helpfulness bar', () => {
     await openAndSearch({ type: 1 }, '电池');
     await act(async () => fireEvent.click(screen.getByText('无帮助')));
     await act(async () => fireEvent.click(await screen.findByText('内容太少')));
-    fireEvent.change(screen.getByTestId('remark-field'), { target: { value: '想看视频' } });
+    fireEvent.input(screen.getByTestId('remark-field'), { target: { value: '想看视频' } });
     const send = () => screen.getByText('提交').closest('button')!;
     await vi.waitFor(() => expect(send().disabled).toBe(false));
     pages.help.refuse.add('feedback');

@@ -48,7 +48,7 @@ async function modelAndStoreChosen(): Promise<void> {
 
 const input = (name: string) => document.querySelector(`input[name="${name}"]`) as HTMLInputElement;
 const typeInto = (name: string, value: string) =>
-  act(() => void fireEvent.change(input(name), { target: { value } }));
+  act(() => void fireEvent.input(input(name), { target: { value } }));
 /** What the form shows: the model, the store, the agreement, the phone and the code. */
 const formShown = () => [
   row('心仪车型')?.textContent,

@@ -211,7 +211,7 @@ describe('the rename dialog', () => {
     await elapse(100);
     const input = $('[data-testid="rename-input"]') as HTMLInputElement;
     expect(input.value).toBe('个性音效1');
-    act(() => void fireEvent.change(input, { target: { value: typed } }));
+    act(() => void fireEvent.input(input, { target: { value: typed } }));
     await tap(button('确定'));
     expect(names).toEqual(confirmed === undefined ? [] : [confirmed]);
     expect(toasts).toEqual(toast === undefined ? [] : [toast]);
@@ -222,7 +222,7 @@ describe('the rename dialog', () => {
     const answers = [false, true];
     open(() => showRenameDialog('个性音效1', () => answers.shift()!));
     await elapse(100);
-    act(() => void fireEvent.change($('[data-testid="rename-input"]')!, { target: { value: '晚安' } }));
+    act(() => void fireEvent.input($('[data-testid="rename-input"]')!, { target: { value: '晚安' } }));
     await tap(button('确定'));
     expect(popupCount()).toBe(1);
     await tap(button('确定'));

@@ -95,7 +95,7 @@ async function next(): Promise<void> {
 
 async function nameIt(name: string): Promise<void> {
   await until(() => nameInput() !== null);
-  act(() => void fireEvent.change(nameInput()!, { target: { value: name } }));
+  act(() => void fireEvent.input(nameInput()!, { target: { value: name } }));
   await tap(byText('保存'));
 }
 
@@ -297,7 +297,7 @@ describe('naming and saving', () => {
     await nameIt('bell');
     await until(() => run.fx.toasts.includes('音源名称已存在'));
     await until(() => nameInput()?.value === 'bell');
-    act(() => void fireEvent.change(nameInput()!, { target: { value: 'bell2' } }));
+    act(() => void fireEvent.input(nameInput()!, { target: { value: 'bell2' } }));
     await tap(byText('保存'));
     await until(() => listed().includes('bell2'));
     // The file went up once; the retry only saved its address under the new name.

@@ -40,7 +40,7 @@ async function openPicker() {
   await flush();
   return { result };
 }
-const type = (text: string) => act(() => fireEvent.change(field(), { target: { value: text } }));
+const type = (text: string) => act(() => fireEvent.input(field(), { target: { value: text } }));
 const wait = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
 
 describe('SelectNearPoi', () => {
