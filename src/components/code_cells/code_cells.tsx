@@ -64,11 +64,14 @@ export const CodeCells = forwardRef<HTMLInputElement, CodeCellsProps>(function C
   useEffect(() => {
     const input = own.current;
     if (!input) return;
-    // A selection made by code (select()) reaches React's onSelect in no browser: the native events do.
-    const update = () =>
+    // Native events, not onSelect: a selection made by code (select()) reaches no onSelect, and a caret
+    // moved by a tap reaches none under every runtime.
+    const update = () => {
+      if (document.activeElement === input) caretToEnd(input);
       setSelected(
         input.value !== '' && input.selectionStart === 0 && input.selectionEnd === input.value.length,
       );
+    };
     const events = ['select', 'selectionchange', 'keyup', 'pointerup'] as const;
     for (const name of events) input.addEventListener(name, update);
     document.addEventListener('selectionchange', update);
@@ -115,7 +118,6 @@ export const CodeCells = forwardRef<HTMLInputElement, CodeCellsProps>(function C
           setFocused(true);
           caretToEnd(event.currentTarget);
         }}
-        onSelect={(event) => caretToEnd(event.currentTarget)}
         onBlur={() => setFocused(false)}
         onChange={(event) => {
           const typed = event.target.value;
