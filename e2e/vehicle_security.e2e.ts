@@ -81,7 +81,7 @@ describe('the anti-theft pages, throttle calibration and turn signals 2.0 in the
     // SOS: a contact added and listed, the text alarm switched on.
     await page.getByText('SOS紧急呼救').click();
     await topRoute(page, '/sosUrgentNotice');
-    await page.locator('[data-sos-card="0"]').getByText('李明 - 18800000187').waitFor();
+    await page.locator('[data-sos-card="0"]').getByText('林晓 - 18800000187').waitFor();
     await page.getByText('添加紧急联系人').click();
     await topRoute(page, '/addCarOwnerInformation');
     await page.getByPlaceholder('输入姓名').fill('王芳');
@@ -91,7 +91,7 @@ describe('the anti-theft pages, throttle calibration and turn signals 2.0 in the
     await visible(page).getByText('保存').click();
     await topRoute(page, '/sosUrgentNotice');
     await page.locator('[data-sos-card="1"]').getByText('王芳 - 13912345678').waitFor();
-    expect(account.security.sos.map((entry) => entry.userName)).toEqual(['李明', '王芳']);
+    expect(account.security.sos.map((entry) => entry.userName)).toEqual(['林晓', '王芳']);
     // The switch shows what the home screen cached of the app switches; a tap turns it over.
     const sms = page.locator('[data-row="smsAlarm"] [role="switch"]');
     const before = await sms.getAttribute('aria-checked');
