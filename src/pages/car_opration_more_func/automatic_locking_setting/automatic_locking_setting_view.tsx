@@ -45,7 +45,7 @@ export const AutomaticLockingSettingPage = observer(function AutomaticLockingSet
       >
         <NavBar showBack />
         <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `0 ${dp(15)}` }}>
-          <LoadAssetImage path="assets/images/automatic_locking.png" fit="fitWidth" />
+          <LoadAssetImage path="assets/images/automatic_locking.png" width={345} fit="fitWidth" />
           <PowerForm
             formKey={logic.formKey}
             initialValues={logic.initialFormValues()}
