@@ -1,5 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { RunInfoFormatUtils } from '../src/utils/run_info_format_utils';
 import {
   animationsSettled,
   declineCardBluetooth,
@@ -40,7 +41,10 @@ describe('ride statistics and a ride on the map, on the demo account', () => {
     await topRoute(page, STATISTICS);
     const stats = onTop(page, STATISTICS);
     await stats.getByTestId('track-row').first().waitFor();
-    expect(await stats.getByTestId('month-mileage').innerText()).toBe('326 km');
+    const month = Number(run.account.rideStatistics.monthTotals.totalMileage);
+    expect(await stats.getByTestId('month-mileage').innerText()).toBe(
+      `${RunInfoFormatUtils.formatMileage(month)} km`,
+    );
     expect(await stats.getByTestId('chart-slot').count()).toBe(7);
     expect(await stats.getByTestId('bar-value').count()).toBe(1);
     await animationsSettled(page);

@@ -51,10 +51,12 @@ describe('the home page service and mine tabs on the demo account', () => {
     await page.getByTestId('tab-3').click();
     const mine = page.getByTestId('tab-body-mine');
     await mine.getByTestId('mine-counters').waitFor();
-    await expect.poll(() => mine.getByTestId('mine-header').textContent()).toMatch(/林晓.*Lv3.*注册\d+天/);
+    await expect
+      .poll(() => mine.getByTestId('mine-header').textContent())
+      .toMatch(/林晓.*Lv\.2 骑士.*注册\d+天/);
     expect(await mine.getByTestId('mine-counters').textContent()).toBe('12创作8关注26粉丝');
     await mine.getByTestId('mine-ride-card').waitFor();
-    expect(await mine.getByTestId('mine-ride-card').textContent()).toContain('1234.6 km');
+    expect(await mine.getByTestId('mine-ride-card').textContent()).toContain('1234.5 km');
     await mine.getByText('消息通知').waitFor();
     await mine.getByText('福利兑换').waitFor();
     await settled(page);

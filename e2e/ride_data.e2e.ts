@@ -47,7 +47,7 @@ describe('ride data, the ranking and the sharing card on the demo account', () =
     await page.reload();
     await topRoute(page, '/userRunData');
     const data = onTop(page, '/userRunData');
-    await data.locator('[data-ride-vehicle]').nth(1).waitFor();
+    await data.locator('[data-ride-vehicle]').first().waitFor();
     expect(await data.locator('[data-run-totals]').innerText()).toMatch(/^100\.0 km/);
     expect(await data.locator('[data-latest-ride]').count()).toBe(1);
     await picturesLoaded(page);

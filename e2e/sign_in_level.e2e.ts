@@ -94,14 +94,14 @@ describe('the sign-in centre and the level pages in the browser', () => {
     expect(account.signInLevel.monthsAsked.at(-1)).toMatch(/^\d{4}-\d{2}$/);
     expect(await calendar.getByTestId('calendar-header').textContent()).not.toBe(shownMonth);
 
-    // The level centre.
+    // The level centre: the two signed days' points counted in.
     await page.goto(`${run.session.server.url}/#/levelCenter`);
     await page.reload();
     await topRoute(page, '/levelCenter');
     const centre = visible(page);
     await expect
       .poll(() => centre.getByTestId('level-line').textContent())
-      .toBe('当前120经验值，还需80可升级');
+      .toBe('当前124经验值，还需76可升级');
     await expect.poll(() => centre.getByTestId('privilege').count()).toBe(4);
     await picturesLoaded(page);
     await page.screenshot({ path: `${SCREENSHOTS}/levelCenter.png` });
@@ -122,11 +122,12 @@ describe('the sign-in centre and the level pages in the browser', () => {
     await expect.poll(() => history.getByTestId('experience-row').count()).toBe(20);
     await history.getByTestId('experience-row').last().scrollIntoViewIfNeeded();
     await page.mouse.move(187, 600);
-    for (let turn = 0; turn < 10 && (await history.getByTestId('experience-row').count()) < 23; turn++) {
+    for (let turn = 0; turn < 10 && (await history.getByTestId('experience-row').count()) < 25; turn++) {
       await page.mouse.wheel(0, 2000);
       await page.waitForTimeout(200);
     }
-    await expect.poll(() => history.getByTestId('experience-row').count()).toBe(23);
+    // The 23 older rows and the two signed days on top.
+    await expect.poll(() => history.getByTestId('experience-row').count()).toBe(25);
     await page.screenshot({ path: `${SCREENSHOTS}/myExperiencePoints.png` });
     await history.getByRole('tab', { name: '支出' }).click();
     await expect.poll(() => history.getByTestId('experience-row').count()).toBe(3);

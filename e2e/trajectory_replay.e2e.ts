@@ -62,12 +62,13 @@ describe('the replay of a ride, on the demo account', () => {
     const panel = replay.getByTestId('replay-panel');
     await expect.poll(() => panel.getAttribute('data-shown'), { timeout: 15_000 }).toBe('true');
     expect(await arrow.count()).toBe(0);
-    expect(await panel.getByTestId('replay-mileage').innerText()).toBe('8.4');
+    // Today's latest ride: 3.24 km in 11.6 minutes on 96 Wh.
+    expect(await panel.getByTestId('replay-mileage').innerText()).toBe('3.2');
     expect(await panel.getByTestId('replay-figure').allInnerTexts()).toEqual([
-      '本次功耗\n91.0\nwh',
-      '平均速度\n21.6\nkm/h',
+      '本次功耗\n96.0\nwh',
+      '平均速度\n16.8\nkm/h',
       '极速\n100.0\nkm/h',
-      '骑行时长\n00:23:30',
+      '骑行时长\n00:11:36',
     ]);
     await pageSettled(page);
     await page.screenshot({ path: `${SCREENSHOTS}/trajectory-replay-end.png` });

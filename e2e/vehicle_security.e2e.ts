@@ -81,7 +81,7 @@ describe('the anti-theft pages, throttle calibration and turn signals 2.0 in the
     // SOS: a contact added and listed, the text alarm switched on.
     await page.getByText('SOS紧急呼救').click();
     await topRoute(page, '/sosUrgentNotice');
-    await page.locator('[data-sos-card="0"]').getByText('李明 - 18800000187').waitFor();
+    await page.locator('[data-sos-card="0"]').getByText('林晓 - 18800000187').waitFor();
     await page.getByText('添加紧急联系人').click();
     await topRoute(page, '/addCarOwnerInformation');
     // A long name is taken whole and cut on the card, whose number stays in view.
@@ -94,7 +94,7 @@ describe('the anti-theft pages, throttle calibration and turn signals 2.0 in the
     await topRoute(page, '/sosUrgentNotice');
     const contactLine = page.locator('[data-sos-card="1"] [data-sos-line]');
     await contactLine.getByText(' - 13912345678').waitFor();
-    expect(account.security.sos.map((entry) => entry.userName)).toEqual(['李明', longName]);
+    expect(account.security.sos.map((entry) => entry.userName)).toEqual(['林晓', longName]);
     const lineBox = (await contactLine.boundingBox())!;
     const phoneBox = (await contactLine.getByText(' - 13912345678').boundingBox())!;
     expect([

@@ -31,7 +31,16 @@ export function serveBoundVehicles(
   cloud: Cloud,
   signedIn: (handler: CloudHandler) => CloudHandler,
   vehicles: CurrentVehicle,
-  { picture, userName }: { picture: (carFrameNumber: string) => string; userName: string },
+  {
+    picture,
+    userName,
+    carName = () => undefined,
+  }: {
+    picture: (carFrameNumber: string) => string;
+    userName: string;
+    /** The own vehicle's new name once the user renamed it. */
+    carName?: () => string | undefined;
+  },
 ): { makeCurrent(carFrameNumber: string): CloudReply } {
   const demo = demoUsingCarJson();
   const entry = (carFrameNumber: string): JsonObject => {
@@ -46,7 +55,7 @@ export function serveBoundVehicles(
       deviceNo: second ? BIND_VEHICLE.deviceNo : DEMO_VEHICLE.deviceNo,
       isShared: 0,
       state: vehicles.current === carFrameNumber ? 1 : 0,
-      userCarName: second ? 'Q7 Pro' : String(demo.carName),
+      userCarName: second ? 'Q7 Pro' : (carName() ?? String(demo.carName)),
       userId: 187,
       userName,
       vehicleModelId: second ? 14 : 12,

@@ -104,7 +104,7 @@ export function circlePostSet(viewerId: number, asset: (name: string) => string)
       id: 'p-own',
       userId: viewerId,
       userName: '我',
-      content: '自己的帖子不显示关注按钮',
+      content: '下班绕滨江骑了一圈，晚风正好',
       followStatus: -1,
     }),
   ];

@@ -18,7 +18,8 @@ import { defaultMqttSettings, mqttSettings } from '#/utils/mqtt/mqtt_settings';
 import { MqttTool } from '#/utils/mqtt/mqtt_tool';
 import { MqttUtil } from '#/utils/mqtt/mqtt_util';
 import { loginedUserInfo, saveToken, userToken, usingCarInfoCache } from '#/utils/notifier_utils';
-import { DEMO_VEHICLE } from '../vehicle/vehicle_fixtures';
+import { DEMO_TODAY } from '../vehicle/demo_rides';
+import { BIND_VEHICLE, DEMO_VEHICLE } from '../vehicle/vehicle_fixtures';
 import { type AppFixture, startAppFixture } from './app_fixture';
 import { type Broker, startBroker } from './broker';
 import { CODE_TRIES, CODE_VALID_MS, type DemoAccount, PUSH_EVERY_MS, serveDemoAccount } from './demo_account';
@@ -228,6 +229,8 @@ describe('code sign-in', () => {
   });
 });
 
+type Row = Record<string, unknown>;
+
 describe('signed-in records', () => {
   beforeEach(signIn);
 
@@ -260,6 +263,53 @@ describe('signed-in records', () => {
     });
     expect(await operations.deviceCarOpen('ZEV0000000000')).toMatchObject({ status: false });
     expect(account.vehicle.status.powerStatus).toBe(0);
+  });
+
+  it("counts today, the month and the vehicles from one account, and keeps a vehicle's new name", async () => {
+    const post = async (path: string, body: unknown = {}) =>
+      (await app.client.post(path, body)).data.data as Row & Row[];
+    const real = await post('/car/app/v1/index/indexRealTime/v2');
+    const [own, ...others] = await post('/car/app/v1/runStatistics/myBindRunCountList');
+    const day = await post('/car/app/v1/userRunCarStatistics/getMyUserRunCarStatisticsToDay', {
+      carFrameNumber: DEMO_VEHICLE.carFrameNumber,
+    });
+    const days = await post('/car/app/v1/runStatistics/userDeviceDateGroupStatistic', { dateGroupType: 0 });
+    const month = await post('/car/app/v1/runStatistics/userDeviceStatisticCurrentMonth');
+    const today = days.at(-1)!;
+    expect([real.todayCycling, own?.todayCycling, day.mileage, Number(today.totalMileage)]).toEqual(
+      Array(4).fill(DEMO_TODAY.mileage),
+    );
+    expect(Number(today.totalPowerConsumption)).toBeLessThanOrEqual(Number(month.powerConsumption));
+    expect(Number(today.ridesNum)).toBeLessThanOrEqual(Number(month.ridesNum));
+    // Only bound vehicles are listed.
+    expect(others).toEqual([]);
+
+    expect(
+      (await app.client.post('/car/app/v1/userBind/updateCarName', { carName: '通勤车' })).data.success,
+    ).toBe(true);
+    expect((await post('/car/app/v1/index/index')).carName).toBe('通勤车');
+    expect((await post('/car/app/v1/userBind/bindList'))[0]).toMatchObject({ userCarName: '通勤车' });
+    expect((await post('/car/app/v1/runStatistics/myBindRunCountList'))[0]).toMatchObject({
+      userCarName: '通勤车',
+    });
+  });
+
+  it('gives a newly bound vehicle its own battery, distances and place, and lists it in the ride data', async () => {
+    const post = async (path: string, body: unknown = {}) =>
+      (await app.client.post(path, body)).data.data as Row & Row[];
+    const first = await post('/car/app/v1/index/indexRealTime/v2');
+    await post('/car/app/v1/userBind/newBindDevice', { deviceNo: BIND_VEHICLE.carFrameNumber });
+    const second = await post('/car/app/v1/index/indexRealTime/v2');
+    for (const key of ['nowElec', 'endurance', 'todayCycling', 'latitude', 'totalMileage'])
+      expect(second[key], key).not.toEqual(first[key]);
+    const listed = await post('/car/app/v1/runStatistics/myBindRunCountList');
+    expect(listed.map((v) => v.carFrameNumber)).toEqual([
+      DEMO_VEHICLE.carFrameNumber,
+      BIND_VEHICLE.carFrameNumber,
+    ]);
+    // Switching back gives the first vehicle's figures again.
+    await post(`/car/app/v1/userBind/useDevice/${DEMO_VEHICLE.carFrameNumber}`);
+    expect(await post('/car/app/v1/index/indexRealTime/v2')).toEqual(first);
   });
 
   it('holds a pending work order with photos and a completed one, for the signed-in user only', async () => {

@@ -2,6 +2,7 @@ import { randomBytes, randomInt } from 'node:crypto';
 import type { JsonObject } from '#/core/json/json';
 import { maskSecrets } from '#/global/mask';
 import { tempTokenOf } from '#/utils/http/temp_token';
+import { DEMO_TODAY_RIDES } from '../vehicle/demo_rides';
 import { DemoVehicleState } from '../vehicle/demo_vehicle_state';
 import {
   BIND_VEHICLE,
@@ -45,7 +46,7 @@ import { type NfcCloud, serveNfcKeys } from './nfc_cloud';
 import { type OutletCloud, serveDemoOutlets } from './outlet_cloud';
 import { captchaPicture, loginBackgroundPicture, vehiclePicture } from './png_picture';
 import { serveRideSet } from './ride_cloud';
-import { serveRideStatistics } from './ride_statistics_cloud';
+import { type RideStatisticsCloud, serveRideStatistics } from './ride_statistics_cloud';
 import { type SecurityCloud, serveSecurity } from './security_cloud';
 import { serveServiceAndMineTabs } from './service_mine_cloud';
 import { type ShareCloud, serveDemoShares } from './share_cloud';
@@ -245,6 +246,10 @@ export interface DemoAccount {
   readonly family: FamilyShareCloud;
   /** The loss report, lost mode, unbinding and renaming of the account's vehicle. */
   readonly ownership: OwnershipCloud;
+  /** The ride statistics of the account's vehicle, counted from its rides. */
+  readonly rideStatistics: RideStatisticsCloud;
+  /** The name the account gives its vehicle now (renamed through the vehicle's settings). */
+  readonly carName: string;
   /** The battery page's packs, display items and energy mode, and the network find. */
   readonly batteryPosition: BatteryPositionCloud;
   /** The energy modes and battery reminders of the vehicle's user car config. */
@@ -262,6 +267,10 @@ export interface DemoBinding {
   makeCurrent(carFrameNumber: string): CloudReply;
   /** The home index's answer for the account's own vehicles. */
   indexReply(): CloudReply;
+  /** Whether the newly bound vehicle is the current one. */
+  secondIsCurrent(): boolean;
+  /** The newly bound vehicle's row of the ride data: bound today, no ride yet. */
+  rideEntry(): JsonObject;
 }
 
 const MESSAGES = {
@@ -899,13 +908,18 @@ export function serveDemoAccount(cloud: Cloud, settings: DemoAccountSettings = {
   alarmCloud.alarms.set(DEMO_VEHICLE.deviceNo, demoFenceAlarms());
   servePlaceSearch(cloud);
   // The vehicle card's own loads.
-  serveHomeCard(cloud, { vehicle, userId, guard: signedIn });
-  serveRideSet(cloud, { userId, guard: signedIn });
+  serveHomeCard(cloud, { vehicle, userId, guard: signedIn, isCurrent: () => !binding.secondIsCurrent() });
+  serveRideSet(cloud, {
+    userId,
+    guard: signedIn,
+    carName: () => ownership.carName ?? String(demoUsingCarJson().carName),
+    others: () => (binding.bound ? [binding.rideEntry()] : []),
+  });
   const firmware = serveFirmware(cloud, {
     guard: signedIn,
     writeAutoOta: (v) => vehicleSettings.set('autoOta', v),
   });
-  serveRideStatistics(cloud, { guard: signedIn });
+  const rideStatistics = serveRideStatistics(cloud, { guard: signedIn, account: DEMO_TODAY_RIDES });
   const catalogue = serveVehicleCatalogue(cloud, { guard: signedIn });
   const testDrives = serveTestDrives(
     cloud,
@@ -923,8 +937,16 @@ export function serveDemoAccount(cloud: Cloud, settings: DemoAccountSettings = {
   serveVehicleSettingPages(cloud, signedIn);
   const sounds = serveSounds(cloud, { guard: signedIn });
   const signInLevel = serveSignInLevel(cloud, { guard: signedIn }, userId);
-  const security = serveSecurity(cloud, vehicleSettings, { guard: signedIn });
-  serveServiceAndMineTabs(cloud, { userId, userName: '林晓', guard: signedIn });
+  const security = serveSecurity(cloud, vehicleSettings, {
+    guard: signedIn,
+    sos: [{ id: 1, userType: 0, userName: String(profile.userName), phone, phoneCode }],
+  });
+  serveServiceAndMineTabs(cloud, {
+    userId,
+    userName: String(profile.userName),
+    userGrade: () => String(signInLevel.level.userGrade),
+    guard: signedIn,
+  });
   const outlets = serveDemoOutlets(cloud, signedIn);
   const insurance = serveInsurance(cloud, demoInsuranceOffers(cloud.baseUrl), signedIn);
   const benefitShop = serveBenefitShop(cloud, { guard: signedIn });
@@ -983,6 +1005,10 @@ export function serveDemoAccount(cloud: Cloud, settings: DemoAccountSettings = {
     soundSettings: serveSoundSettings(cloud, { guard: signedIn }),
     voice: serveVoiceTasks(cloud, { guard: signedIn, finishAfterMs: 5000 }),
     ownership,
+    rideStatistics,
+    get carName() {
+      return ownership.carName ?? String(demoUsingCarJson().carName);
+    },
     bleHid: serveDemoBleHid(cloud, signedIn, { userId, settings: vehicleSettings, binding }),
     fences: fenceCloud,
     alarms: alarmCloud,
@@ -1114,10 +1140,19 @@ function serveBinding(
     },
   };
   const secondIsCurrent = () => vehicles.current === BIND_VEHICLE.carFrameNumber;
+  const ownPicture = `${cloud.baseUrl}/demo/vehicle_187.png`;
   const { makeCurrent } = serveBoundVehicles(cloud, signedIn, vehicles, {
-    picture: (frame) =>
-      frame === BIND_VEHICLE.carFrameNumber ? picture : `${cloud.baseUrl}/demo/vehicle_187.png`,
+    picture: (frame) => (frame === BIND_VEHICLE.carFrameNumber ? picture : ownPicture),
     userName: '林晓',
+    carName: () => ownership.carName,
+  });
+  // The newly bound vehicle stands elsewhere with a battery of its own and has not been ridden yet.
+  const second = new DemoVehicleState({
+    nowElec: 64,
+    endurance: 37,
+    totalMileage: 12.4,
+    latitude: 31.2152,
+    longitude: 121.4468,
   });
   cloud.handle('GET', '/demo/vehicle_187.png', () => ({
     body: vehiclePicture(),
@@ -1168,7 +1203,7 @@ function serveBinding(
   const currentVehicle = () =>
     secondIsCurrent()
       ? { ...bindVehicleUsingCarJson(), vehicleImg: picture }
-      : { ...demoUsingCarJson(), agreementEndTime: agreementEndTime() };
+      : { ...demoUsingCarJson(), vehicleImg: ownPicture, agreementEndTime: agreementEndTime() };
   // The account's own vehicle goes through the ownership set, which answers for it once renamed or unbound.
   const indexReply = () =>
     secondIsCurrent() ? ok(currentVehicle()) : ownership.indexReply(currentVehicle());
@@ -1176,6 +1211,15 @@ function serveBinding(
     'POST',
     '/car/app/v1/index/index',
     signedIn(() => indexReply()),
+  );
+  cloud.handle(
+    'POST',
+    '/car/app/v1/index/indexRealTime/v2',
+    signedIn(() =>
+      secondIsCurrent()
+        ? ok({ ...second.realTimeJson(), todayCycling: 0, recentlyCycling: 0 })
+        : { pass: true },
+    ),
   );
   const isBound = (request: CloudRequest) => bound && lastSegment(request) === BIND_VEHICLE.deviceNo;
   cloud.handle(
@@ -1241,6 +1285,20 @@ function serveBinding(
     currentVehicle,
     indexReply,
     makeCurrent,
+    secondIsCurrent,
+    rideEntry: () => ({
+      bindDays: 0,
+      carFrameNumber: BIND_VEHICLE.carFrameNumber,
+      carImg: picture,
+      cityName: '上海市',
+      rankings: 0,
+      todayCycling: 0,
+      userCarName: String(bindVehicleUsingCarJson().carName),
+      vehicleModelId: 14,
+      vehicleModelName: String(bindVehicleUsingCarJson().vehicleModelName),
+      vehicleTypeId: 1,
+      vehicleSeriesId: 3,
+    }),
   };
 }
 

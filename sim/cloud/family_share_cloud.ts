@@ -133,11 +133,14 @@ export function serveFamilyShare(cloud: Cloud, settings: FamilyShareSettings): F
       return ok(true);
     }),
   );
-  // A number without a vehicle has one once a shared vehicle was made current.
+  // A number without a vehicle has one once a shared vehicle was made current; the owner's own index
+  // (renamed, unbound) is answered by the account.
   cloud.handle(
     'POST',
     '/car/app/v1/index/index',
-    signedIn(() => (!settings.vehicleLess() || sharedCurrent ? ok(settings.ownVehicle()) : ok())),
+    signedIn(() =>
+      !settings.vehicleLess() ? { pass: true } : sharedCurrent ? ok(settings.ownVehicle()) : ok(),
+    ),
   );
   cloud.handle(
     'POST',

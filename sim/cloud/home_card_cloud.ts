@@ -28,9 +28,18 @@ export function serveHomeCard(
   {
     vehicle,
     userId,
-    guard,
-  }: { vehicle: DemoVehicleState; userId: number; guard: (h: CloudHandler) => CloudHandler },
+    guard: signedIn,
+    isCurrent = () => true,
+  }: {
+    vehicle: DemoVehicleState;
+    userId: number;
+    guard: (h: CloudHandler) => CloudHandler;
+    /** Whether this vehicle is the current one; otherwise its answers are left to the current one's. */
+    isCurrent?: () => boolean;
+  },
 ): void {
+  const guard = (handler: CloudHandler): CloudHandler =>
+    signedIn((request) => (isCurrent() ? handler(request) : { pass: true }));
   cloud.handle(
     'POST',
     '/car/app/v1/moreFun/getMoreFunChildList/chargingInfo',
@@ -97,16 +106,16 @@ export function serveHomeCard(
   cloud.handle(
     'POST',
     '/car/app/v1/appVersion/findAppVersion',
-    guard(() => ok()),
+    signedIn(() => ok()),
   );
   cloud.handle(
     'POST',
     '/car/app/v1/sys/dict/getSysDictDataList/app_language_type',
-    guard(() => ok([{ dictLabel: '简体中文', dictValue: 'zh_CN' }])),
+    signedIn(() => ok([{ dictLabel: '简体中文', dictValue: 'zh_CN' }])),
   );
   cloud.handle(
     'GET',
     '/shop/app/redemption/welfare/config',
-    guard(() => ok({ startTime: 0, endTime: 0, status: 0, statusDesc: '' })),
+    signedIn(() => ok({ startTime: 0, endTime: 0, status: 0, statusDesc: '' })),
   );
 }

@@ -11,7 +11,7 @@ export interface MessageSetSettings {
   userId: number;
   /** The vehicles with messages; the demo vehicle when absent. */
   deviceNos?: readonly string[];
-  /** Unread counts at start by list (a vehicle by its device number): system 2, circle 1, activity 1, vehicles 3. */
+  /** Unread counts at start by list (a vehicle by its device number): system 2, circle 1, activity 0, vehicles 3. */
   unread?: Record<string, number>;
   /** Messages per list at start. */
   counts?: Partial<Record<NoticeKind, number>>;
@@ -19,6 +19,8 @@ export interface MessageSetSettings {
   guard?: (handler: CloudHandler) => CloudHandler;
   /** The time the newest message was made; the others are a few minutes older each. */
   now?: () => number;
+  /** The name the account gave its vehicle. */
+  carName?: () => string;
 }
 
 export interface MessageSet {
@@ -159,11 +161,11 @@ export function serveMessageSet(cloud: Cloud, settings: MessageSetSettings): Mes
   const vehicle = new Map(
     deviceNos.map((no) => [no, Array.from({ length: counts.vehicle }, (_, i) => deviceJson(no, i))]),
   );
-  // Unread counts start at a few of each list.
+  // Unread counts start at a few of each counted list; the activity list shows no count, so it starts read.
   const unreadOf = new Map<string, number>([
     ['system', 2],
     ['circle', 1],
-    ['activity', 1],
+    ['activity', 0],
     ...deviceNos.map((no) => [no, 3] as [string, number]),
     ...Object.entries(settings.unread ?? {}),
   ]);
@@ -190,7 +192,7 @@ export function serveMessageSet(cloud: Cloud, settings: MessageSetSettings): Mes
       deviceNos.map((no) => ({
         ...summary(vehicle.get(no) ?? [], no, (r) => String(r.title)),
         deviceNo: no,
-        carName: '小蓝',
+        carName: settings.carName?.() ?? '小蓝',
         carImg: `${cloud.baseUrl}/demo/car.png`,
       })),
     ),

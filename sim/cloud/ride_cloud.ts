@@ -1,3 +1,5 @@
+import type { JsonObject } from '#/core/json/json';
+import { DEMO_RIDE_TOTALS, DEMO_TODAY, DEMO_TODAY_RIDES } from '../vehicle/demo_rides';
 import { DEMO_VEHICLE } from '../vehicle/vehicle_fixtures';
 import { type Cloud, type CloudHandler, type CloudReply, fail, ok } from './cloud_server';
 import { pngPicture, vehiclePicture } from './png_picture';
@@ -21,12 +23,12 @@ export const RIDE_DAILY = {
   continuousRideDays: 3,
   costSavings: 12,
   fuelSaving: 0.25,
-  mileage: 8.46,
-  ridingRecord: 4,
+  mileage: DEMO_TODAY.mileage,
+  ridingRecord: DEMO_TODAY.rides,
   sortNum: 12,
-  totalMileage: 326.4,
-  totalMinutes: 900,
-  totalRideDays: 28,
+  totalMileage: DEMO_RIDE_TOTALS.totalMileage,
+  totalMinutes: DEMO_RIDE_TOTALS.totalMinutes,
+  totalRideDays: DEMO_RIDE_TOTALS.totalRideDays,
   userName: '林晓',
   vehicleModelName: 'Q5',
 } as const;
@@ -41,6 +43,13 @@ export const RIDE_HELP = {
     solution: '<p>排行按所选时段内的骑行里程从高到低排列，同车型的骑手同榜。</p>',
   },
 } as const;
+
+const latest = DEMO_TODAY_RIDES[0]!;
+/** Today's latest ride began at its hour of the server's today. */
+const latestRideStart = () => {
+  const now = new Date();
+  return new Date(now.getFullYear(), now.getMonth(), now.getDate(), latest.hour, latest.minute);
+};
 
 /** One rider's picture: a round badge in a colour of its own. */
 function riderPicture(n: number): Buffer {
@@ -67,10 +76,37 @@ const picture = (body: Buffer): CloudReply => ({
  */
 export function serveRideSet(
   cloud: Cloud,
-  { userId, guard = (h) => h }: { userId: number; guard?: (h: CloudHandler) => CloudHandler },
+  {
+    userId,
+    guard = (h) => h,
+    carName = () => '小蓝',
+    others,
+  }: {
+    userId: number;
+    guard?: (h: CloudHandler) => CloudHandler;
+    /** The name the account gave its vehicle. */
+    carName?: () => string;
+    /** The account's other bound vehicles, as the list carries them; by default one without a city or a ride. */
+    others?: () => JsonObject[];
+  },
 ): void {
   const base = cloud.baseUrl;
   const riderPic = (n: number) => `${base}/demo/ride/rider/${n}.png`;
+  const otherVehicles = (): JsonObject[] =>
+    others?.() ?? [
+      {
+        bindDays: 3,
+        carFrameNumber: RIDE_SECOND_VEHICLE.carFrameNumber,
+        carImg: `${base}/demo/ride/car.png`,
+        rankings: 0,
+        todayCycling: 0,
+        userCarName: '小白',
+        vehicleModelId: 14,
+        vehicleModelName: 'S3',
+        vehicleTypeId: RIDE_SECOND_VEHICLE.vehicleTypeId,
+        vehicleSeriesId: 4,
+      },
+    ];
   const vehicles = () => [
     {
       bindDays: 12,
@@ -78,35 +114,24 @@ export function serveRideSet(
       carImg: `${base}/demo/ride/car.png`,
       cityName: '上海市',
       rankings: 12,
-      todayCycling: 8.46,
-      userCarName: '小蓝',
+      todayCycling: DEMO_TODAY.mileage,
+      userCarName: carName(),
       vehicleModelId: 12,
       vehicleModelName: 'Q5',
       vehicleTypeId: 1,
       vehicleSeriesId: 3,
       userRunPointVo: {
-        beginTime: new Date(2026, 11, 26, 7, 5).getTime(),
+        beginTime: latestRideStart().getTime(),
         carId: 1790345612398,
         maxSpeed: 40,
-        mileage: 10,
-        minutes: 25.6,
-        pointId: 90001,
-        powerConsumption: 3,
-        avgSpeed: 23.4,
+        mileage: DEMO_TODAY.latestMileage,
+        minutes: latest.minutes,
+        pointId: 100000,
+        powerConsumption: latest.powerConsumption,
+        avgSpeed: Math.round((latest.mileage / latest.minutes) * 600) / 10,
       },
     },
-    {
-      bindDays: 3,
-      carFrameNumber: RIDE_SECOND_VEHICLE.carFrameNumber,
-      carImg: `${base}/demo/ride/car.png`,
-      rankings: 0,
-      todayCycling: 0,
-      userCarName: '小白',
-      vehicleModelId: 14,
-      vehicleModelName: 'S3',
-      vehicleTypeId: RIDE_SECOND_VEHICLE.vehicleTypeId,
-      vehicleSeriesId: 4,
-    },
+    ...otherVehicles(),
   ];
   const rider = (n: number, timeType: number, model: string) => ({
     continuousRideDays: 1 + (n % 5),
@@ -120,7 +145,8 @@ export function serveRideSet(
     userPic: riderPic(n),
     vehicleModelName: model,
   });
-  const modelOf = (frame: unknown) => (frame === RIDE_SECOND_VEHICLE.carFrameNumber ? 'S3' : 'Q5');
+  const modelOf = (frame: unknown) =>
+    String(otherVehicles().find((v) => v.carFrameNumber === frame)?.vehicleModelName ?? 'Q5');
 
   cloud.handle(
     'POST',

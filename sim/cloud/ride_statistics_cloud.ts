@@ -1,3 +1,4 @@
+import type { DemoDayRide } from '../vehicle/demo_rides';
 import { DEMO_VEHICLE } from '../vehicle/vehicle_fixtures';
 import { type Cloud, type CloudHandler, fail, ok } from './cloud_server';
 
@@ -23,6 +24,7 @@ interface Ride {
   mileage: number;
   power: string;
   powerConsumption: number;
+  minutes?: number;
 }
 
 interface Column {
@@ -38,7 +40,7 @@ const ymd = (d: Date) => d.getFullYear() * 10000 + (d.getMonth() + 1) * 100 + d.
  * `count` rides, latest first, spread over `dates` (latest first). Starts alternate between the text form
  * and epoch milliseconds; one ride in eight reports its battery use as a text that holds no number.
  */
-function ridesOver(dates: readonly number[], count: number, firstId: number): Ride[] {
+function ridesOver(dates: readonly number[], count: number, firstId: number, clean = false): Ride[] {
   const perDay = Math.ceil(count / dates.length);
   return Array.from({ length: count }, (_, i) => {
     const date = dates[Math.floor(i / perDay)]!;
@@ -54,8 +56,25 @@ function ridesOver(dates: readonly number[], count: number, firstId: number): Ri
       pointId: firstId + i,
       beginTime: i % 2 === 0 ? iso : at.getTime(),
       mileage: Math.round((2 + ((i * 37) % 90) / 10) * 10) / 10,
-      power: i % 8 === 7 ? 'x' : `${(i % 5) + 3}.9`,
+      power: i % 8 === 7 && !clean ? 'x' : `${(i % 5) + 3}.9`,
       powerConsumption: 40 + ((i * 13) % 60),
+      ...(clean ? { minutes: 21 } : {}),
+    };
+  });
+}
+
+/** The account's rides of `today`, latest first, in the form the ride pages read. */
+function dayRides(today: Date, rides: readonly DemoDayRide[], firstId: number): Ride[] {
+  return rides.map((ride, i) => {
+    const at = new Date(today.getFullYear(), today.getMonth(), today.getDate(), ride.hour, ride.minute);
+    return {
+      date: ymd(at),
+      pointId: firstId + i,
+      beginTime: `${at.getFullYear()}-${pad(at.getMonth() + 1)}-${pad(at.getDate())} ${pad(ride.hour)}:${pad(ride.minute)}:09`,
+      mileage: ride.mileage,
+      power: `${Math.max(1, Math.round(ride.powerConsumption / 16))}`,
+      powerConsumption: ride.powerConsumption,
+      minutes: ride.minutes,
     };
   });
 }
@@ -64,9 +83,12 @@ function totalsOf(rides: readonly Ride[]) {
   const km = rides.reduce((s, r) => s + r.mileage, 0);
   const wh = rides.reduce((s, r) => s + r.powerConsumption, 0);
   return {
-    totalMileage: Math.round(km * 10) / 10,
+    totalMileage: Math.round(km * 100) / 100,
     wh,
     chart: (Math.round(km * 10) / 10).toFixed(1),
+    minutes: rides.every((r) => r.minutes !== undefined)
+      ? rides.reduce((s, r) => s + (r.minutes ?? 0), 0)
+      : undefined,
   };
 }
 
@@ -75,21 +97,26 @@ function totalsOf(rides: readonly Ride[]) {
  * latest week 30 and the latest month 45 with one ride on a day written in seven digits. One day comes
  * without "dayStr", one week without "dateGroupEndStr", one month with an empty bar text.
  */
-function columnsOf(today: Date): Column[][] {
+function columnsOf(today: Date, account?: readonly DemoDayRide[]): Column[][] {
+  // The account's own figures carry none of the broken fields a server may send.
+  const clean = account !== undefined;
   const days: Column[] = [];
   for (let back = 6; back >= 0; back--) {
     const d = new Date(today.getFullYear(), today.getMonth(), today.getDate() - back);
     const key = ymd(d);
-    const rides = ridesOver([key], back === 0 ? 26 : 2 + back, 100000 + back * 100);
+    const rides =
+      back === 0 && account
+        ? dayRides(today, account, 100000)
+        : ridesOver([key], back === 0 ? 26 : 2 + back, 100000 + back * 100, clean);
     const t = totalsOf(rides);
     days.push({
       key,
       rides,
       json: {
         day: key,
-        ...(back === 3 ? {} : { dayStr: `${pad(d.getMonth() + 1)}-${pad(d.getDate())}` }),
+        ...(back === 3 && !clean ? {} : { dayStr: `${pad(d.getMonth() + 1)}-${pad(d.getDate())}` }),
         totalMileage: String(t.totalMileage),
-        totalMinutes: String(rides.length * 21.5),
+        totalMinutes: String(t.minutes ?? rides.length * 21.5),
         totalPowerConsumption: String(t.wh),
         ridesNum: String(rides.length),
         avgSpeed: '21.4',
@@ -103,7 +130,11 @@ function columnsOf(today: Date): Column[][] {
     const end = new Date(today.getFullYear(), today.getMonth(), today.getDate() - back * 7);
     const start = new Date(end.getTime() - 6 * DAY_MS);
     const dates = Array.from({ length: 7 }, (_, i) => ymd(new Date(end.getTime() - i * DAY_MS)));
-    const rides = ridesOver(dates, back === 0 ? 30 : 6 + back, 200000 + back * 100);
+    // The account's latest week is its last seven days.
+    const rides =
+      back === 0 && clean
+        ? days.flatMap((day) => day.rides).reverse()
+        : ridesOver(dates, back === 0 ? 30 : 6 + back, 200000 + back * 100, clean);
     const t = totalsOf(rides);
     const label = (d: Date) => `${pad(d.getMonth() + 1)}.${pad(d.getDate())}`;
     weeks.push({
@@ -114,10 +145,10 @@ function columnsOf(today: Date): Column[][] {
         dateGroupStart: start.getTime(),
         dateGroupEnd: end.getTime(),
         dateGroupStartStr: label(start),
-        ...(back === 2 ? {} : { dateGroupEndStr: label(end) }),
+        ...(back === 2 && !clean ? {} : { dateGroupEndStr: label(end) }),
         weekStr: `第${52 - back}周`,
         totalMileage: String(t.totalMileage),
-        totalMinutes: String(rides.length * 21.5),
+        totalMinutes: String(t.minutes ?? rides.length * 21.5),
         totalPowerConsumption: String(t.wh),
         ridesNum: String(rides.length),
         avgSpeed: '22.8',
@@ -130,9 +161,23 @@ function columnsOf(today: Date): Column[][] {
     const first = new Date(today.getFullYear(), today.getMonth() - back, 1);
     const key = first.getFullYear() * 100 + first.getMonth() + 1;
     const dates = Array.from({ length: 15 }, (_, i) => key * 100 + 28 - i * 2);
-    const rides = ridesOver(dates, back === 0 ? 45 : 10 + back, 300000 + back * 100);
+    let rides: Ride[];
+    if (back === 0 && clean) {
+      // The account's month: its last seven days that fall in it, and rides on the days before.
+      const recent = days.flatMap((day) => day.rides).filter((r) => Math.floor(r.date / 100) === key);
+      const earlier = Array.from(
+        { length: Math.max(0, today.getDate() - 7) },
+        (_, i) => key * 100 + today.getDate() - 7 - i,
+      );
+      rides = [
+        ...recent.reverse(),
+        ...(earlier.length > 0 ? ridesOver(earlier, earlier.length * 2, 300000, true) : []),
+      ];
+    } else {
+      rides = ridesOver(dates, back === 0 ? 45 : 10 + back, 300000 + back * 100, clean);
+    }
     // One day of the latest month as a server with a broken date writes it.
-    if (back === 0) rides[rides.length - 1]!.date = key * 10 + 1;
+    if (back === 0 && !clean) rides[rides.length - 1]!.date = key * 10 + 1;
     const t = totalsOf(rides);
     months.push({
       key,
@@ -141,11 +186,11 @@ function columnsOf(today: Date): Column[][] {
         month: key,
         monthStr: `${first.getMonth() + 1}月`,
         totalMileage: String(t.totalMileage),
-        totalMinutes: String(rides.length * 21.5),
+        totalMinutes: String(t.minutes ?? rides.length * 21.5),
         totalPowerConsumption: String(t.wh),
         ridesNum: String(rides.length),
         avgSpeed: '23.1',
-        totalMileageChart: back === 1 ? '' : t.chart,
+        totalMileageChart: back === 1 && !clean ? '' : t.chart,
       },
     });
   }
@@ -178,7 +223,7 @@ export function ridePage(rides: readonly Ride[], pageNum: number, carId: number 
         mileage: r.mileage,
         avgSpeed: '21.6',
         power: r.power,
-        minutes: 21,
+        minutes: r.minutes ?? 21,
         powerConsumption: r.powerConsumption,
       })),
     };
@@ -189,7 +234,7 @@ export function ridePage(rides: readonly Ride[], pageNum: number, carId: number 
  * A trail of a few hundred points: speeds over 0 to 100, one point without coordinates and one whose
  * numbers are texts (an empty latitude among them).
  */
-export function trailOf(pointId: number) {
+export function trailOf(pointId: number, ride?: Ride) {
   const length = 240 + (pointId % 7) * 20;
   const points = Array.from({ length }, (_, i) => {
     const point: Record<string, unknown> = {
@@ -214,7 +259,7 @@ export function trailOf(pointId: number) {
     if (i === 20) Object.assign(point, { speed: '15', electricity: '79', latitude: '' });
     return point;
   });
-  return {
+  const fixed = {
     avgSpeed: 21.6,
     maxSpeed: 100,
     mileage: '8.4',
@@ -225,11 +270,35 @@ export function trailOf(pointId: number) {
     rideTimeStrFull: '2026-12-27 07:05 - 07:28',
     trailList: points,
   };
+  if (!ride) return fixed;
+  // A ride of the list: its own figures and times.
+  const begin =
+    typeof ride.beginTime === 'number'
+      ? new Date(ride.beginTime)
+      : new Date(ride.beginTime.replace(' ', 'T'));
+  const minutes = ride.minutes ?? 21;
+  const end = new Date(begin.getTime() + minutes * 60_000);
+  const day = `${begin.getFullYear()}-${pad(begin.getMonth() + 1)}-${pad(begin.getDate())}`;
+  const hm = (d: Date) => `${pad(d.getHours())}:${pad(d.getMinutes())}`;
+  const step = (minutes * 60_000) / points.length;
+  return {
+    ...fixed,
+    mileage: ride.mileage.toFixed(1),
+    minutes,
+    avgSpeed: Math.round((ride.mileage / minutes) * 600) / 10,
+    power: Number.parseFloat(ride.power) || 0,
+    powerConsumption: ride.powerConsumption,
+    beginTime: `${day} ${hm(begin)}:09`,
+    rideTimeStrFull: `${day} ${hm(begin)} - ${hm(end)}`,
+    trailList: points.map((point, i) => ({ ...point, createTime: begin.getTime() + Math.round(i * step) })),
+  };
 }
 
 export interface RideStatisticsCloud {
   /** The columns of each period (0 day, 1 week, 2 month). */
   readonly columns: Column[][];
+  /** The month's totals as the server sends them. */
+  readonly monthTotals: Readonly<Record<string, string | number>>;
   /** "ids/carId" of every removal asked for. */
   readonly removals: string[];
   /** Answers the removal with this failure instead. */
@@ -248,24 +317,53 @@ export interface RideStatisticsCloud {
  */
 export function serveRideStatistics(
   cloud: Cloud,
-  { guard = (h) => h, today = new Date() }: { guard?: (h: CloudHandler) => CloudHandler; today?: Date } = {},
+  {
+    guard = (h) => h,
+    today = new Date(),
+    account,
+  }: {
+    guard?: (h: CloudHandler) => CloudHandler;
+    today?: Date;
+    /** The account's own rides of `today`: every column and total is then counted from the same rides. */
+    account?: readonly DemoDayRide[];
+  } = {},
 ): RideStatisticsCloud {
-  const columns = columnsOf(today);
+  const columns = columnsOf(today, account);
+  const month = columns[2]!.at(-1)!;
+  const monthTotals = account
+    ? {
+        powerConsumption: Number(month.json.totalPowerConsumption),
+        ridesNum: month.rides.length,
+        totalMileage: Number(month.json.totalMileage),
+        totalMinutes: Number(month.json.totalMinutes),
+        dayStr: `${today.getFullYear()}-${pad(today.getMonth() + 1)}`,
+        noData: 0,
+      }
+    : RIDE_MONTH_TOTALS;
+  const rideOf = (pointId: number) =>
+    account
+      ? columns
+          .flat()
+          .flatMap((c) => c.rides)
+          .find((r) => r.pointId === pointId)
+      : undefined;
   const removed = new Set<number>();
   const state: RideStatisticsCloud = {
     columns,
+    monthTotals,
     removals: [],
     refuseRemoval: undefined,
     failTotals: undefined,
     failPages: undefined,
-    failingTrail: columns[0]![6]!.rides[3]!.pointId,
+    // The account's rides all have their trails.
+    failingTrail: account ? -1 : columns[0]![6]!.rides[3]!.pointId,
   };
   const body = (json: unknown) => (json ?? {}) as Record<string, unknown>;
 
   cloud.handle(
     'POST',
     `${STATISTICS}/userDeviceStatisticCurrentMonth`,
-    guard(() => (state.failTotals ? fail(state.failTotals) : ok(RIDE_MONTH_TOTALS))),
+    guard(() => (state.failTotals ? fail(state.failTotals) : ok(monthTotals))),
   );
   cloud.handle(
     'POST',
@@ -303,7 +401,7 @@ export function serveRideStatistics(
     guard((request) => {
       const pointId = Number(request.path.split('/').pop());
       if (pointId === state.failingTrail) return fail('轨迹数据不存在');
-      return ok(trailOf(pointId));
+      return ok(trailOf(pointId, rideOf(pointId)));
     }),
   );
   return state;

@@ -1,3 +1,4 @@
+import { DEMO_RIDE_TOTALS } from '../vehicle/demo_rides';
 import { statisticsJson } from './circle_fixtures';
 import { DEMO_MEDIA } from './demo_media';
 
@@ -10,6 +11,8 @@ import { ok } from './cloud_server';
 interface TabsOptions {
   userId: number;
   userName: string;
+  /** The user's level name, as the level centre has it. */
+  userGrade: () => string;
   guard: (h: CloudHandler) => CloudHandler;
 }
 
@@ -75,19 +78,11 @@ function serveServiceTab(cloud: Cloud, { guard }: TabsOptions): void {
 }
 
 /** The mine tab: the ride totals, the circle statistics and the benefits switch (on). */
-function serveMineTab(cloud: Cloud, { userId, userName, guard }: TabsOptions): void {
+function serveMineTab(cloud: Cloud, { userId, userName, userGrade, guard }: TabsOptions): void {
   cloud.handle(
     'POST',
     '/car/app/v1/runStatistics/userRunCount',
-    guard(() =>
-      ok({
-        continuousRideDays: 3,
-        ridingRecord: 42,
-        totalRideDays: 18,
-        totalMinutes: 1320,
-        totalMileage: 1234.56,
-      }),
-    ),
+    guard(() => ok({ ...DEMO_RIDE_TOTALS })),
   );
   cloud.handle(
     'POST',
@@ -97,7 +92,7 @@ function serveMineTab(cloud: Cloud, { userId, userName, guard }: TabsOptions): v
         statisticsJson({
           userId,
           userName,
-          userGrade: 'Lv3',
+          userGrade: userGrade(),
           trendsCount: 12,
           followCount: 8,
           fansCount: 26,

@@ -139,8 +139,21 @@ export function serveSignInLevel(
     }
     return count;
   };
-  const signedReply = () =>
-    ok({ continuousSignin: streak(), experienceValue: DAY_POINTS, positiveNegative: '+' });
+  // A signed day's points count in the level record and head the experience history.
+  const signedReply = () => {
+    state.level.experienceValue = Number(state.level.experienceValue) + DAY_POINTS;
+    const at = now();
+    income.unshift({
+      id: `in-signed-${income.length + 1}`,
+      code: 'income_0',
+      name: INCOME_NAMES[0]!,
+      createTime: at.getTime(),
+      positiveNegative: '+',
+      experienceValue: DAY_POINTS,
+      userId,
+    });
+    return ok({ continuousSignin: streak(), experienceValue: DAY_POINTS, positiveNegative: '+' });
+  };
   const refusable =
     (what: SignInLevelRequest, handler: CloudHandler): CloudHandler =>
     (request) => {

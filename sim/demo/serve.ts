@@ -32,7 +32,11 @@ const account = serveDemoAccount(cloud, {
   quickSettingsAfterBinding: true,
 });
 serveSettingsPeers(cloud, account);
-const messages = serveMessageSet(cloud, { userId: account.userId, guard: account.signedIn });
+const messages = serveMessageSet(cloud, {
+  userId: account.userId,
+  guard: account.signedIn,
+  carName: () => account.carName,
+});
 const broker = await startBroker({ wsPort: 16108, authenticate: account.authenticate });
 account.attachBroker(broker);
 messages.attachBroker(broker);

@@ -1,4 +1,5 @@
 import type { JsonObject } from '#/core/json/json';
+import { DEMO_RIDE_TOTALS, DEMO_TODAY } from './demo_rides';
 import { DEMO_VEHICLE, demoUsingCarJson } from './vehicle_fixtures';
 
 /** What the demo vehicle is doing: every record and push about it is read from here. */
@@ -35,7 +36,7 @@ const INITIAL: DemoVehicleStatus = {
   cushionLock: 1,
   nowElec: 78,
   endurance: 46,
-  totalMileage: 1234.5,
+  totalMileage: DEMO_RIDE_TOTALS.totalMileage,
   latitude: 31.230416,
   longitude: 121.473701,
   lastGpsTime: 1718000000000,
@@ -54,8 +55,8 @@ const DEMO_RIDE_MS = 600_000;
 // Signal codes above 2 mean a usable fix and network.
 const GPS_FIX = 4;
 const GSM_SIGNAL = 4;
-const TODAY_KM = 5.6;
-const LATEST_RIDE_KM = 3.2;
+const TODAY_KM = DEMO_TODAY.mileage;
+const LATEST_RIDE_KM = DEMO_TODAY.latestMileage;
 
 /** The demo vehicle's one state; the cloud's answers and status pushes all read it. */
 export class DemoVehicleState {

@@ -61,6 +61,8 @@ export function demoUsingCarJson(): JsonObject {
         item('otaUpgrade', false),
         item('meterNavigation', false),
         item('dvr', false),
+        // The position page's way into the fence.
+        item('geoFence', false),
       ],
       appServiceFunc: [],
     },

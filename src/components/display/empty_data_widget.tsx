@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { colors } from '#/styles/theme_manager';
+import { langX } from '#/translations/translation';
 import { AppTextButton } from '../buttons/app_text_button';
+import { LoadAssetImage } from '../images/load_asset_image';
 import { dp, textStyle } from '../kit_style/kit_style';
 
 export interface EmptyDataWidgetProps {
@@ -29,6 +31,18 @@ export function EmptyDataWidget({ image, text, actionText, onAction }: EmptyData
         </div>
       )}
       <div style={{ height: dp(88) }} />
+    </div>
+  );
+}
+
+/** What a page shows under its title when it was opened without what it shows (a link, the route opener). */
+export function NothingToShow() {
+  return (
+    <div style={{ paddingTop: dp(80) }}>
+      <EmptyDataWidget
+        image={<LoadAssetImage path="assets/images/empty_nodata.png" width={182} height={182} />}
+        text={langX('noContent')}
+      />
     </div>
   );
 }

@@ -1,7 +1,7 @@
 import { dp } from '../kit_style/kit_style';
 import { type BoxFit, fitStyle } from './box_fit';
 
-/** The address the build serves an asset path ("assets/images/x.png") under. */
+/** The address the build serves an asset path (assets/images/…) under. */
 export function assetSrc(path: string): string {
   return `${import.meta.env.BASE_URL}${path.replace(/^\//, '')}`;
 }

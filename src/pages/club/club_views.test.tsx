@@ -68,7 +68,10 @@ describe('the club list', () => {
     act(() => Nav.back());
     tap(screen.getByText('创建俱乐部', { selector: 'button *, button' }));
     await until(() => expect(top()?.name).toBe(Routes.publicClub));
-    expect(document.querySelector('[data-page="publicClub"]')?.textContent).toBe('');
+    // A placeholder: nothing but the app bar and its way back.
+    const placeholder = document.querySelector('[data-page="publicClub"]');
+    expect(placeholder?.textContent).toBe('');
+    expect(placeholder?.querySelector('[aria-label="返回"]')).not.toBeNull();
   });
 
   it('a search asks nothing before or after its wait', async () => {

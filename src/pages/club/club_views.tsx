@@ -338,7 +338,9 @@ function placeholderPage(route: string, Logic: new () => Controller): ComponentT
     usePageController(Logic, () => new Logic());
     return (
       <StatusBarChangeWidget>
-        <div data-page={route} style={{ height: '100%', background: colors.background }} />
+        <div data-page={route} style={{ height: '100%', background: colors.background }}>
+          <NavBar showBack />
+        </div>
       </StatusBarChangeWidget>
     );
   };

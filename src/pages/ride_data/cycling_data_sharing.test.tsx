@@ -50,7 +50,7 @@ const DAY_FIGURES = [
   '12.0￥节省成本',
   '3天连续骑行',
   '28天累计骑行',
-  '326.4km累计里程',
+  '1234.5km累计里程',
 ];
 
 describe('the ride sharing card', () => {

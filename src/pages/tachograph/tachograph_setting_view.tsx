@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { AppFilledButton } from '#/components/buttons/app_filled_button';
 import { FormSection } from '#/components/design/form/form_section';
+import { LoadAssetImage } from '#/components/images/load_asset_image';
 import { dp, textStyle } from '#/components/kit_style/kit_style';
 import { ListItem, ListItemChevron } from '#/components/list/list_item';
 import { PageFrame } from '#/components/page_frame/page_frame';
@@ -13,9 +14,22 @@ const Value = ({ text }: { text: string }) => (
   <span style={textStyle(14, 400, 1.4, colors.textSecondary)}>{text}</span>
 );
 
-function Row({ title, trailing, onTap }: { title: string; trailing?: ReactNode; onTap?: () => void }) {
+function Row({
+  title,
+  picture,
+  trailing,
+  onTap,
+}: {
+  title: string;
+  picture: string;
+  trailing?: ReactNode;
+  onTap?: () => void;
+}) {
   return (
     <ListItem
+      leading={
+        <LoadAssetImage path={`assets/svg/tachograph_setting_${picture}.svg`} width={24} height={24} />
+      }
       title={<span style={textStyle(16, 500, 1.4, colors.textPrimary)}>{title}</span>}
       trailing={trailing}
       onTap={onTap}
@@ -36,23 +50,44 @@ export const TachographSettingPage = observer(function TachographSettingPage() {
         <FormSection title="视频音频">
           <Row
             title="录像帧频"
+            picture="assets/svg/tachograph_setting_recording.svg"
             trailing={<ListItemChevron trailingText={logic.getFrameName(state.frame)} />}
             onTap={() => void logic.frame()}
           />
           <Row
             title="循环录像时间"
+            picture="assets/svg/tachograph_setting_cycle_recording.svg"
             trailing={<ListItemChevron trailingText={logic.getTimeName(state.loopTime)} />}
           />
         </FormSection>
         <FormSection title="记录仪功能">
-          <Row title="格式化" trailing={<Value text="确认格式化" />} onTap={() => void logic.toFormate()} />
+          <Row
+            title="格式化"
+            picture="assets/svg/tachograph_setting_formate.svg"
+            trailing={<Value text="确认格式化" />}
+            onTap={() => void logic.toFormate()}
+          />
         </FormSection>
         <FormSection title="系统设置">
-          <Row title="系统版本" trailing={<Value text={state.systemVersion} />} />
-          <Row title="SD卡剩余空间" trailing={<Value text={state.sdFree} />} />
-          <Row title="恢复出厂" trailing={<Value text="确认恢复" />} onTap={() => void logic.toRecover()} />
+          <Row
+            title="系统版本"
+            picture="assets/svg/tachograph_setting_sys_version.svg"
+            trailing={<Value text={state.systemVersion} />}
+          />
+          <Row
+            title="SD卡剩余空间"
+            picture="assets/svg/tachograph_setting_sd.svg"
+            trailing={<Value text={state.sdFree} />}
+          />
+          <Row
+            title="恢复出厂"
+            picture="assets/svg/tachograph_setting_recover.svg"
+            trailing={<Value text="确认恢复" />}
+            onTap={() => void logic.toRecover()}
+          />
           <Row
             title="升级系统"
+            picture="assets/svg/tachograph_setting_upgrade.svg"
             trailing={state.upgradeAvailable ? <ListItemChevron trailingText="升级" /> : undefined}
             onTap={state.upgradeAvailable ? () => logic.toUpgrade() : undefined}
           />

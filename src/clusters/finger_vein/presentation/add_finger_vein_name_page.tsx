@@ -1,9 +1,11 @@
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
+import { NothingToShow } from '#/components/display/empty_data_widget';
 import { AppIcon, AppIconCode } from '#/components/icons/app_icons';
 import { dp, textStyle } from '#/components/kit_style/kit_style';
 import { StatusBarChangeWidget } from '#/components/status_bar/status_bar_change_widget';
+import { Nav } from '#/core/framework/navigator';
 import { Registry } from '#/core/framework/registry';
 import { useBackGuard, useRoute } from '#/core/framework/route_context';
 import { colors } from '#/styles/theme_manager';
@@ -18,6 +20,20 @@ interface NameArgs {
 
 /** "/finger-vein/add-finger-vein-name-route": naming a new finger or renaming one from the list. */
 export const AddFingerVeinNamePage = observer(function AddFingerVeinNamePage() {
+  // Opened by itself (a link, the route opener) rather than from the key list: nothing to name.
+  if (!Registry.isRegistered(FingerVeinLogic))
+    return (
+      <StatusBarChangeWidget>
+        <div data-page="addFingerVeinName" style={{ height: '100%', background: colors.surface }}>
+          <FingerVeinAppBar title="" onBack={() => void Nav.back()} />
+          <NothingToShow />
+        </div>
+      </StatusBarChangeWidget>
+    );
+  return <NameForm />;
+});
+
+const NameForm = observer(function NameForm() {
   const route = useRoute();
   const args = (route.arguments as NameArgs | undefined) ?? {};
   const vein = args.vein;

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { PowerForm } from 'power_form';
 import { FormSection } from '#/components/design/form/form_section';
 import { NavBar } from '#/components/display/nav_bar';
+import { LoadAssetImage } from '#/components/images/load_asset_image';
 import { dp } from '#/components/kit_style/kit_style';
 import { ListItem } from '#/components/list/list_item';
 import { SwitchListItem } from '#/components/list/switch_list_item';
@@ -10,24 +11,6 @@ import { usePageController } from '#/core/framework/route_context';
 import { colors } from '#/styles/theme_manager';
 import { langX } from '#/translations/translation';
 import { AutomaticLockingSettingLogic, SWITCH_FIELD } from './automatic_locking_setting_logic';
-
-/** The vehicle locking itself: a padlock over a scooter's outline. */
-function LockPicture() {
-  return (
-    <svg viewBox="0 0 200 120" width="100%" height={dp(150)} aria-hidden="true">
-      <path
-        d="M30 90h140M45 90a15 15 0 1 0 0.1 0M155 90a15 15 0 1 0 0.1 0M60 90l25-35h35l20 35M120 55l10-20h15"
-        fill="none"
-        stroke={colors.unselected}
-        strokeWidth={4}
-        strokeLinecap="round"
-        strokeLinejoin="round"
-      />
-      <rect x="82" y="22" width="36" height="28" rx="6" fill={colors.primary} />
-      <path d="M90 22v-6a10 10 0 0 1 20 0v6" fill="none" stroke={colors.primary} strokeWidth={4} />
-    </svg>
-  );
-}
 
 const LockingForm = observer(function LockingForm({ logic }: { logic: AutomaticLockingSettingLogic }) {
   const label = logic.getAutomaticLockingTimeName();
@@ -62,7 +45,7 @@ export const AutomaticLockingSettingPage = observer(function AutomaticLockingSet
       >
         <NavBar showBack />
         <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `0 ${dp(15)}` }}>
-          <LockPicture />
+          <LoadAssetImage path="assets/images/automatic_locking.png" width={345} fit="fitWidth" />
           <PowerForm
             formKey={logic.formKey}
             initialValues={logic.initialFormValues()}

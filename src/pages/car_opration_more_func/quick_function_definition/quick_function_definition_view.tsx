@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { NavBar } from '#/components/display/nav_bar';
+import { LoadAssetImage } from '#/components/images/load_asset_image';
 import { dp, textStyle } from '#/components/kit_style/kit_style';
 import { StatusBarChangeWidget } from '#/components/status_bar/status_bar_change_widget';
 import { usePageController } from '#/core/framework/route_context';
@@ -9,22 +10,6 @@ import { colors } from '#/styles/theme_manager';
 import { langX } from '#/translations/translation';
 import { QuickFunctionDefinitionLogic } from './quick_function_definition_logic';
 import { QuickFunctionBoard } from './quick_function_widgets';
-
-/** Two arrows, one each way: the car-body switch. */
-function SwapIcon() {
-  return (
-    <svg viewBox="0 0 24 24" width={dp(20)} height={dp(20)} aria-hidden="true">
-      <path
-        d="M4 8h14l-4-4M20 16H6l4 4"
-        fill="none"
-        stroke={colors.primary}
-        strokeWidth={2}
-        strokeLinecap="round"
-        strokeLinejoin="round"
-      />
-    </svg>
-  );
-}
 
 /** The home card's own controls, as they stand beside the row: the seat, the slider, the way to more. */
 function CardPreview() {
@@ -37,18 +22,21 @@ function CardPreview() {
     alignItems: 'center',
     justifyContent: 'center',
     flexShrink: 0,
-    ...textStyle(12, 400, 1, colors.textSecondary),
   } as const;
   return (
     <div
       data-card-preview
       style={{ display: 'flex', alignItems: 'center', gap: dp(10), margin: `${dp(10)} 0` }}
     >
-      <div style={round}>座</div>
+      <div style={round}>
+        <LoadAssetImage path="assets/svg/home_zuotong_off.svg" width={26} height={26} />
+      </div>
       <div style={{ flex: 1, minWidth: 0, pointerEvents: 'none' }}>
         <AppActionSlider powerState={0} width={190} onSlide={() => false} />
       </div>
-      <div style={round}>···</div>
+      <div style={round}>
+        <LoadAssetImage path="assets/svg/home_opr_more_fun.svg" width={26} height={26} />
+      </div>
     </div>
   );
 }
@@ -77,7 +65,7 @@ const CarBodyLine = observer(function CarBodyLine({ logic }: { logic: QuickFunct
         onClick={() => logic.quickFunctionDefine()}
         style={{ border: 'none', background: 'transparent', padding: dp(4), cursor: 'pointer' }}
       >
-        <SwapIcon />
+        <LoadAssetImage path="assets/svg/back_and_forth.svg" width={20} height={20} />
       </button>
     </div>
   );

@@ -14,6 +14,7 @@ import {
 } from '@dnd-kit/core';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useState } from 'react';
+import { LoadAssetImage } from '#/components/images/load_asset_image';
 import { dp, oneLine, textStyle } from '#/components/kit_style/kit_style';
 import type { GridItemStruct } from '#/res_models/more_func_item_struct';
 import { colors } from '#/styles/theme_manager';
@@ -45,7 +46,8 @@ class HoldTouchSensor extends TouchSensor {
 
 /** A tile's face: its icon over its text; a code outside the table gets an empty box. */
 export function TileFace({ tile, faded = false }: { tile: GridItemStruct; faded?: boolean }) {
-  const known = getIconByGridItemCode(tile.code) !== undefined;
+  const icon = getIconByGridItemCode(tile.code);
+  const known = icon !== undefined;
   return (
     <div
       style={{
@@ -68,10 +70,9 @@ export function TileFace({ tile, faded = false }: { tile: GridItemStruct; faded?
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
-          ...textStyle(18, 500, 1, colors.primary),
         }}
       >
-        {known ? tile.name.slice(0, 1) : ''}
+        {icon !== undefined && <LoadAssetImage path={icon} width={28} height={28} fit="contain" />}
       </div>
       <span style={{ ...textStyle(12, 400, 1.3, colors.textPrimary), ...oneLine, maxWidth: '100%' }}>
         {tile.name}

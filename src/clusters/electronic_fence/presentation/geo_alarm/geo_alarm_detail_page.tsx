@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { Fragment } from 'react';
 import { AppCard } from '#/components/card/app_card';
+import { NothingToShow } from '#/components/display/empty_data_widget';
 import { dp, safeArea, textStyle } from '#/components/kit_style/kit_style';
 import { MapView } from '#/components/map_view/map_view';
 import { PageFrame } from '#/components/page_frame/page_frame';
@@ -52,6 +53,18 @@ const DetailMap = observer(function DetailMap({ logic }: { logic: GeoAlarmDetail
 /** One fence alarm on the map with the card of its event, speed and time. */
 export const GeoAlarmDetailPage = observer(function GeoAlarmDetailPage() {
   const route = useOptionalRoute();
+  const args = route?.arguments as { alarmModel?: unknown } | undefined;
+  // Opened without its alarm (a link, the route opener): nothing to draw under the title.
+  if (route && !args?.alarmModel)
+    return (
+      <PageFrame title={langX('alarmDetails')}>
+        <NothingToShow />
+      </PageFrame>
+    );
+  return <AlarmDetail route={route} />;
+});
+
+const AlarmDetail = observer(function AlarmDetail({ route }: { route: ReturnType<typeof useOptionalRoute> }) {
   const logic = usePageController(
     GeoAlarmDetailLogic,
     () => new GeoAlarmDetailLogic({ routeArguments: () => route?.arguments }),

@@ -5,6 +5,7 @@ import { type AppFixture, startAppFixture } from '#sim/cloud/app_fixture';
 import { type BenefitShopCloud, SHOP_MESSAGES, serveBenefitShop } from '#sim/cloud/benefit_shop_cloud';
 import { BenefitController } from '../benefit_controller';
 import { AddressListLogic, EditAddressState, NO_REGION, Validator } from './address_logic';
+import { editedAddress } from './address_pages';
 
 let app: AppFixture;
 let shop: BenefitShopCloud;
@@ -157,5 +158,14 @@ describe('the address list', () => {
     new AddressListLogic(controller, false, (a) => picked.push(a)).tapCard(controller.addresses[0]!);
     new AddressListLogic(controller, true, (a) => picked.push(a.addressId)).tapCard(controller.addresses[0]!);
     expect(picked).toEqual([300]);
+  });
+});
+
+describe('the address the form edits', () => {
+  it('is a whole address record; a link without one opens a new address with no region', () => {
+    const address = controller.addresses[0]!;
+    expect(editedAddress(address)).toBe(address);
+    for (const args of [undefined, {}, { addressId: 1 }, true])
+      expect(new EditAddressState(controller, editedAddress(args), () => {}).regionText).toBe(NO_REGION);
   });
 });

@@ -215,13 +215,22 @@ function FormLine({
   );
 }
 
+/** The address the page edits: only a whole address record; anything else (a link's empty map) is a new one. */
+export function editedAddress(args: unknown): AddressResponse | undefined {
+  if (typeof args !== 'object' || args === null || !('addressId' in args)) return undefined;
+  const { province, city, district } = args as Partial<AddressResponse>;
+  return [province, city, district].every((part) => typeof part === 'string')
+    ? (args as AddressResponse)
+    : undefined;
+}
+
 /** "/addressDetail": a new address, or the given one edited; closes with true once saved. */
 export const EditAddressPage = observer(function EditAddressPage() {
   const route = useRoute();
   const controller = useBenefitController();
   const [form] = useState(
     () =>
-      new EditAddressState(controller, route.arguments as AddressResponse | undefined, () => {
+      new EditAddressState(controller, editedAddress(route.arguments), () => {
         if (globalKey.stack.includes(route)) globalKey.removeRoute(route, true);
       }),
   );

@@ -1,0 +1,102 @@
+import { describe, expect, it } from 'vitest';
+import { serveMessageSet } from '../sim/cloud/message_set';
+import { DEMO_TODAY } from '../sim/vehicle/demo_rides';
+import { DEMO_VEHICLE } from '../sim/vehicle/vehicle_fixtures';
+import {
+  declineCardBluetooth,
+  demoAccountRun,
+  onTop,
+  openDemoPage,
+  SCREENSHOTS,
+  signInByCode,
+  topRoute,
+} from './browser';
+
+/** The first figure with a decimal point in a text: "8.5" of "今日骑行 8.5 km". */
+const kmIn = (text: string) => /(\d+\.\d)\s*km/.exec(text)?.[1];
+
+describe('one account from page to page', () => {
+  const run = demoAccountRun();
+
+  it("shows the same day's distance, level and unread count on every page that shows them", async () => {
+    const messages = serveMessageSet(run.cloud, { userId: run.account.userId, guard: run.account.signedIn });
+    const { page, context, errors } = await openDemoPage(run);
+    await signInByCode(page, run.account);
+    await declineCardBluetooth(page);
+    const today = DEMO_TODAY.mileage.toFixed(1);
+
+    // The vehicle card: today's distance and the vehicle messages' bell.
+    const rides = page.getByTestId('cell-rides');
+    await rides.getByText('今日骑行').waitFor();
+    await expect.poll(async () => kmIn(await rides.innerText())).toBe(today);
+    const bell = page.getByTestId('device-header');
+    await expect
+      .poll(() =>
+        bell
+          .locator('[data-testid="app-badge"]')
+          .first()
+          .innerText()
+          .catch(() => ''),
+      )
+      .toBe(String(messages.unread(DEMO_VEHICLE.deviceNo)));
+    await page.screenshot({ path: `${SCREENSHOTS}/consistency-home.png` });
+
+    // The ride statistics: today's column.
+    await rides.getByText('今日骑行').click();
+    await topRoute(page, '/cycling-statistics/cycling-statistics-main-page');
+    const stats = onTop(page, '/cycling-statistics/cycling-statistics-main-page');
+    await stats.getByTestId('track-row').first().waitFor();
+    await expect.poll(() => stats.getByTestId('column-figures').innerText()).toContain(today);
+    expect(await stats.getByTestId('track-row').count()).toBe(DEMO_TODAY.rides);
+    await page.screenshot({ path: `${SCREENSHOTS}/consistency-cycling-statistics.png` });
+    await page.goBack();
+    await topRoute(page, '/home');
+
+    // The mine tab: the level, the ride data and the unread total.
+    await page.getByTestId('tab-3').click();
+    const mine = page.getByTestId('tab-body-mine');
+    await mine.getByTestId('mine-counters').waitFor();
+    const level = String(run.account.signInLevel.level.userGrade);
+    await expect.poll(() => mine.getByTestId('mine-header').innerText()).toContain(level);
+    const total = ['system', 'circle', 'activity', DEMO_VEHICLE.deviceNo].reduce(
+      (sum, kind) => sum + messages.unread(kind),
+      0,
+    );
+    await mine.getByText(`${total} 条未读信息`).waitFor();
+    await page.screenshot({ path: `${SCREENSHOTS}/consistency-mine.png` });
+
+    // The message centre: its lists add up to the total, the vehicle's list to the bell.
+    await mine.getByText('消息通知').click();
+    await topRoute(page, '/myMessage');
+    const centre = onTop(page, '/myMessage');
+    await centre.locator('[data-unread]').first().waitFor();
+    const counts = await centre
+      .locator('[data-unread]')
+      .evaluateAll((rows) => rows.map((row) => Number(row.getAttribute('data-unread'))));
+    expect(counts.reduce((a, b) => a + b, 0)).toBe(total);
+    await page.screenshot({ path: `${SCREENSHOTS}/consistency-myMessage.png` });
+    await page.goBack();
+    await topRoute(page, '/home');
+
+    // The level centre from the level tag.
+    await mine.getByText(level).click();
+    await topRoute(page, '/levelCenter');
+    const centreOfLevels = onTop(page, '/levelCenter');
+    await centreOfLevels.getByText(level).first().waitFor();
+    await page.screenshot({ path: `${SCREENSHOTS}/consistency-levelCenter.png` });
+    await page.goBack();
+    await topRoute(page, '/home');
+
+    // The ride data from the mine tab's ride card: today's distance again, one card per bound vehicle.
+    await mine.getByTestId('mine-ride-card').click();
+    await topRoute(page, '/userRunData');
+    const data = onTop(page, '/userRunData');
+    await data.locator('[data-today]').first().waitFor();
+    expect(await data.locator('[data-ride-vehicle]').count()).toBe(1);
+    expect(await data.locator('[data-today]').first().innerText()).toContain(today);
+    await page.screenshot({ path: `${SCREENSHOTS}/consistency-userRunData.png` });
+
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});

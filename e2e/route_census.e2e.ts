@@ -1,0 +1,187 @@
+import { writeFileSync } from 'node:fs';
+import type { BrowserContext, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { RELOGIN_STATUS } from '../sim/cloud/demo_account';
+import { serveMessageSet } from '../sim/cloud/message_set';
+import { serveSettingsPeers } from '../sim/cloud/settings_cloud';
+import {
+  DEMO_CLOUD,
+  declineCardBluetooth,
+  demoAccountRun,
+  openDemoPage,
+  routeDemoCloud,
+  signInByCode,
+} from './browser';
+import { CENSUS_ARGUMENTS, CENSUS_HAND_OVER, censusRoutes } from './route_census_table';
+
+/** Each route's time and findings, for a reader of the run. */
+const REPORT = '.reports/route_census.txt';
+/** A spinner still turning this long after a page opened is one that never ends. */
+const SPINNER_MS = 10_000;
+/** A page is settled once no spinner has shown for this long. */
+const QUIET_MS = 600;
+/** Pages of one signed-in browser that open their share of the routes one after another. */
+const LANES = 5;
+
+/**
+ * What the shown page holds: whether it has text, whether anything is drawn on it (pictures, icons,
+ * canvases), the spinners on screen (a loading overlay or a progress spinner) and how long the page has
+ * been quiet (no spinner since).
+ */
+function pageState() {
+  const route = [...document.querySelectorAll<HTMLElement>('.route:not([hidden])')].at(-1);
+  const visible = (e: Element) => {
+    const box = e.getBoundingClientRect();
+    return box.width > 8 && box.height > 8 && getComputedStyle(e).visibility !== 'hidden';
+  };
+  const spinners = [...document.querySelectorAll('[data-testid="loading-box"], [role="progressbar"]')]
+    .filter(visible)
+    .map((e) => e.outerHTML.slice(0, 120));
+  const census = window as unknown as { lastSpinner?: number; spinnerSince?: number };
+  const at = performance.now();
+  if (spinners.length > 0 || census.lastSpinner === undefined) census.lastSpinner = at;
+  // How long the spinner now on screen has been turning without a break.
+  census.spinnerSince = spinners.length > 0 ? (census.spinnerSince ?? at) : undefined;
+  return {
+    text: (route?.textContent ?? '').trim() !== '',
+    drawn: [...(route?.querySelectorAll('img, svg, canvas, video') ?? [])].some(visible),
+    spinners,
+    quietMs: at - census.lastSpinner,
+    spinningMs: census.spinnerSince === undefined ? 0 : at - census.spinnerSince,
+  };
+}
+
+type CensusWindow = { censusState: typeof pageState };
+const stateOf = (page: Page) => page.evaluate(() => (window as unknown as CensusWindow).censusState());
+
+/**
+ * Waits until `predicate` holds on the page or `until` (epoch ms) passes; a reload or a navigation of the
+ * page on the way is waited out. Returns the error that ended the wait early, if any.
+ */
+async function waitOnPage(
+  page: Page,
+  predicate: (arg: number) => boolean,
+  until: number,
+  arg = QUIET_MS,
+): Promise<string | undefined> {
+  while (Date.now() < until) {
+    try {
+      await page.waitForFunction(predicate, arg, { timeout: Math.max(1, until - Date.now()) });
+      return undefined;
+    } catch (error) {
+      if (!/context was destroyed|navigat/i.test(String(error))) return String(error).slice(0, 200);
+    }
+  }
+  return undefined;
+}
+
+/** The page shows something and has been quiet (no spinner) for a while. */
+const settled = (quiet: number) => {
+  const now = (window as unknown as CensusWindow).censusState();
+  return now.quietMs > quiet && (now.text || now.drawn);
+};
+/** No spinner on screen, or one that has turned for good (`limit` ms without a break). */
+const stopped = (limit: number) => {
+  const now = (window as unknown as CensusWindow).censusState();
+  return now.spinners.length === 0 || now.spinningMs > limit;
+};
+
+/** A page of `context` against the run's cloud, recording page errors and failed requests to the peers. */
+async function lanePage(context: BrowserContext, peers: readonly string[], cloudUrl: string) {
+  const page = await context.newPage();
+  await routeDemoCloud(page, cloudUrl);
+  const errors: string[] = [];
+  const failed: string[] = [];
+  page.on('pageerror', (error) => errors.push(String(error)));
+  // A request cut off by the census's own next navigation is no failure of the page.
+  page.on('requestfailed', (request) => {
+    const aborted = request.failure()?.errorText === 'net::ERR_ABORTED';
+    if (!aborted && peers.some((peer) => request.url().startsWith(peer)))
+      failed.push(`${request.method()} ${request.url()} failed`);
+  });
+  page.on('response', (response) => {
+    if (!peers.some((peer) => response.url().startsWith(peer))) return;
+    const request = `${response.request().method()} ${response.url()}`;
+    if (response.status() >= 400) failed.push(`${request} ${response.status()}`);
+    // The sign-in asked again: the page's token was refused.
+    else if (response.headers()['content-type']?.includes('json'))
+      void response
+        .json()
+        .then((body: { status?: number }) => {
+          if (body?.status === RELOGIN_STATUS) failed.push(`${request} answered ${RELOGIN_STATUS}`);
+        })
+        .catch(() => {});
+  });
+  await page.addInitScript(`window.censusState = ${pageState}`);
+  return { page, errors, failed };
+}
+
+describe('every route of the table, opened cold', () => {
+  const run = demoAccountRun();
+
+  it('shows a page: no blank body, no endless spinner, no page error, no failed request', async () => {
+    // The demo server's peers besides the account: the messages and the settings pages' set.
+    serveMessageSet(run.cloud, { userId: run.account.userId, guard: run.account.signedIn });
+    serveSettingsPeers(run.cloud, run.account);
+    const first = await openDemoPage(run);
+    await signInByCode(first.page, run.account);
+    await declineCardBluetooth(first.page);
+    await first.page.close();
+    const peers = [DEMO_CLOUD, run.cloud.baseUrl];
+
+    const routes = censusRoutes().slice(0, Number(process.env.CENSUS_LIMIT ?? Number.POSITIVE_INFINITY));
+    const report = new Map<string, string>();
+    const problems: string[] = [];
+    const lane = async (index: number) => {
+      const { page, errors, failed } = await lanePage(first.context, peers, run.cloud.baseUrl);
+      await declineCardBluetooth(page).catch(() => {});
+      for (let n = index; n < routes.length; n += LANES) {
+        const route = routes[n]!;
+        const began = Date.now();
+        const found: string[] = [];
+        const marks = { errors: errors.length, failed: failed.length };
+        const query = CENSUS_ARGUMENTS[route];
+        await page.goto(`${run.session.server.url}/?census=${n}#${route}${query ? `?${query}` : ''}`);
+        const handOver = route in CENSUS_HAND_OVER;
+        const shown = await page
+          .waitForSelector(`.app-root[data-route="${route}"]`, { timeout: 5000 })
+          .then(() => true)
+          .catch(() => false);
+        if (!shown && !handOver)
+          found.push(`ended on ${await page.locator('.app-root').getAttribute('data-route')}`);
+        const unsettled = handOver ? undefined : await waitOnPage(page, settled, began + SPINNER_MS);
+        if (unsettled && process.env.CENSUS_DEBUG) found.push(unsettled);
+        // A spinner that came up after the page settled is a fault only if it still turns at the end.
+        // A spinner that came up late gets its own time to end.
+        if ((await stateOf(page)).spinners.length > 0)
+          await waitOnPage(page, stopped, Date.now() + SPINNER_MS);
+        const body = await stateOf(page);
+        if (shown && !handOver && !body.text && !body.drawn) found.push('blank');
+        if (body.spinningMs > SPINNER_MS)
+          found.push(`spinner after ${SPINNER_MS / 1000} s: ${body.spinners.join(' ')}`);
+        found.push(
+          ...errors.slice(marks.errors).map((e) => `page error ${e}`),
+          ...failed.slice(marks.failed),
+        );
+        problems.push(...found.map((f) => `${route}: ${f}`));
+        report.set(route, `${route}\t${Date.now() - began} ms\t${found.join('; ') || 'ok'}`);
+      }
+      await page.close();
+    };
+    try {
+      await Promise.all(Array.from({ length: LANES }, (_, i) => lane(i)));
+    } finally {
+      // The requests that change the session, for a reader who finds the sign-in asked again.
+      const session = run.cloud.requests
+        .map((r) => r.path)
+        .filter((path) => /\/login\/|logOut|cancel/i.test(path));
+      writeFileSync(
+        REPORT,
+        `${routes.map((r) => report.get(r) ?? `${r}\tnot reached`).join('\n')}\nsession: ${session.join(' ')}\n`,
+      );
+    }
+    expect(problems).toEqual([]);
+    expect(run.account.notServed).toEqual([]);
+    await first.context.close();
+  }, 170_000);
+});

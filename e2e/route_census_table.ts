@@ -1,0 +1,37 @@
+import { DEMO_VEHICLE } from '../sim/vehicle/vehicle_fixtures';
+import { ModuleManager } from '../src/clusters/module_manager';
+import { mainRouteNames } from '../src/routes/app_pages';
+
+/**
+ * The query each route gets from the page that opens it, for the route opener ("#/<route>?<query>"); a route
+ * not named here is opened as its entry page opens it, without arguments.
+ */
+export const CENSUS_ARGUMENTS: Readonly<Record<string, string>> = {
+  '/userRunData': 'totalMileage=1234.5&continuousRideDays=3&totalRideDays=28',
+  '/signCalendar': 'supplementaryCard=2&continuousSignin=3',
+  '/functionIntroduction': 'vehicleSeriesId=3',
+  '/serviceSearch': 'type=2&autoLoad=true&vehicleSeriesId=3',
+  '/repairServiceStore': 'isServiceOrExperience=true',
+  '/storeInformation': 'id=5004',
+  '/activityDetail': 'activityId=701',
+  '/photoBrowse': 'imageUrls=assets/images/avatar_default.png&initIndex=0',
+  '/browerImages': 'imageUrls=assets/images/avatar_default.png&initIndex=0',
+  '/realInductionUnlock': 'code=inductionUnlockV2',
+  '/deviceInfomation': `deviceNo=${DEMO_VEHICLE.deviceNo}`,
+  '/singleChoose': 'funcType=0',
+};
+
+/**
+ * Routes the census opens but whose page is meant to hand over at once: where it ends instead of on its own
+ * route (the share link's target reads its query and leaves; the splash page goes home once consent is
+ * stored; the sign-in pages go home for a signed-in user).
+ */
+export const CENSUS_HAND_OVER: Readonly<Record<string, string>> = {
+  '/app/share': 'the share-link target leaves for home',
+  '/splash': 'consent is stored: home',
+};
+
+/** Every route of the app's table, the feature modules' after the main table's. */
+export function censusRoutes(): string[] {
+  return [...mainRouteNames, ...ModuleManager.collectModuleRoutes().map((route) => route.name)];
+}
