@@ -35,7 +35,7 @@ describe('the circle search, a user centre and its follows and fans', () => {
     const search = routeOf(page, '/moreQa');
     const field = search.getByPlaceholder('请输入要搜索的内容');
     await field.fill('骑');
-    // The combined answer, with the server's totals in the section titles (30 posts shown of 42).
+    // The combined answer, with the server's totals in the section titles (30 posts shown of 43).
     await search.getByTestId('combined').waitFor();
     expect(people.sent.find((s) => s.what === 'search')?.body).toEqual({
       likeName: '骑',
@@ -44,7 +44,7 @@ describe('the circle search, a user centre and its follows and fans', () => {
     });
     await expect
       .poll(() => search.getByTestId('section-title').allTextContents())
-      .toEqual(['相关用户更多', '圈子(42)更多', '问答(2)更多', '话题(3)更多']);
+      .toEqual(['相关用户更多', '圈子(43)更多', '问答(2)更多', '话题(3)更多']);
     await expect(search.getByTestId('user-cpt-item').allTextContents()).resolves.toEqual([
       '骑手小周',
       '启澜骑行官方',
