@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Nav } from '#/core/framework/navigator';
 import { colors } from '#/styles/theme_manager';
+import { tr } from '#/translations/translation';
 import { AppIconButton } from '../buttons/app_icon_button';
 import { AppIcon, AppIconCode } from '../icons/app_icons';
 import { dp, safeArea, textStyle } from '../kit_style/kit_style';
@@ -30,7 +31,10 @@ export function NavBar({
       <div style={{ height: safeArea.top }} />
       <div style={{ position: 'relative', height: dp(44), width: '100%' }}>
         {showBack && (
-          <div style={{ position: 'absolute', left: dp(horizontalPadding), top: dp(7) }} aria-label="返回">
+          <div
+            style={{ position: 'absolute', left: dp(horizontalPadding), top: dp(7) }}
+            aria-label={tr('returnKey')}
+          >
             <AppIconButton
               backgroundColor="transparent"
               iconColor={tint}

@@ -3,6 +3,7 @@ import useEmblaCarousel from 'embla-carousel-react';
 import { useEffect, useRef } from 'react';
 import type { AppHotHelpStruct } from '#/res_models/app_help_struct';
 import { colors } from '#/styles/theme_manager';
+import { tr } from '#/translations/translation';
 import { AppIconButton } from '../buttons/app_icon_button';
 import { AppCard } from '../card/app_card';
 import { AppIcon, KitIcon } from '../icons/app_icons';
@@ -83,7 +84,7 @@ export function PopularHelp({ items, onTapItem, onClose, showClose = false }: Po
           <span style={{ width: dp(12), flexShrink: 0 }} />
         </div>
         {showClose && (
-          <span aria-label="关闭">
+          <span aria-label={tr('closeAction')}>
             <AppIconButton
               backgroundColor="transparent"
               iconColor={colors.iconSecondary}

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { ScreenUtil } from '#/core/framework/screen_util';
 import { globalKey } from '#/global/global_key';
 import { colors } from '#/styles/theme_manager';
-import { langX } from '#/translations/translation';
+import { langX, tr } from '#/translations/translation';
 import { AppIconButton } from '../buttons/app_icon_button';
 import { DialogBarrier, useClosePopup } from '../dialogs/dialog_route';
 import { AppIcon, KitIcon } from '../icons/app_icons';
@@ -45,7 +45,10 @@ const SliderCaptchaDialog = observer(function SliderCaptchaDialog({
           pointerEvents: 'auto',
         }}
       >
-        <div style={{ display: 'flex', justifyContent: 'flex-end', marginBottom: 8 }} aria-label="关闭">
+        <div
+          style={{ display: 'flex', justifyContent: 'flex-end', marginBottom: 8 }}
+          aria-label={tr('closeAction')}
+        >
           <AppIconButton
             variant="outlined"
             iconSize={20}
@@ -78,7 +81,7 @@ const SliderCaptchaDialog = observer(function SliderCaptchaDialog({
             )}
             <button
               type="button"
-              aria-label="换一张"
+              aria-label={tr('anotherPicture')}
               data-captcha-refresh
               onClick={handlers.onRefresh}
               style={{

@@ -1,0 +1,396 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join, relative } from 'node:path';
+import ts from 'typescript';
+import { describe, expect, it } from 'vitest';
+
+// Every text a page, module or kit file shows goes through the translation tables; a Chinese literal
+// there is a text an English rider would see in Chinese.
+const ROOTS = ['pages', 'clusters', 'components'];
+const CHINESE = /[\u3000-\u303f\u3400-\u9fff\uff00-\uffef]/;
+
+// Texts that stay Chinese in every language: file, text, why.
+const ALLOWED: readonly (readonly [string, string, string])[] = [];
+
+// Files that still show Chinese literals. It only shrinks: a file converted leaves it, no file enters it.
+const PENDING: readonly string[] = [
+  'clusters/car_insurance/presentation/car_insurance_page.tsx',
+  'clusters/cycling_statistics/domain/cycling_statistics_models.ts',
+  'clusters/cycling_statistics/presentation/cycling_statistics_logic.ts',
+  'clusters/cycling_statistics/presentation/cycling_statistics_page.tsx',
+  'clusters/cycling_statistics/presentation/widgets/cycling_statistics_cards.tsx',
+  'clusters/cycling_statistics/presentation/widgets/cycling_track_group.tsx',
+  'clusters/electronic_fence/domain/electronic_fence_model.ts',
+  'clusters/electronic_fence/domain/electronic_fence_service.ts',
+  'clusters/electronic_fence/presentation/address_search_logic.ts',
+  'clusters/electronic_fence/presentation/address_search_page.tsx',
+  'clusters/electronic_fence/presentation/electronic_fence_logic.ts',
+  'clusters/electronic_fence/presentation/electronic_fence_view.tsx',
+  'clusters/electronic_fence/presentation/geo_alarm/geo_alarm_list_logic.ts',
+  'clusters/electronic_fence/presentation/geo_alarm/geo_alarm_list_page.tsx',
+  'clusters/electronic_fence/presentation/widgets/fence_cards.tsx',
+  'clusters/electronic_fence/presentation/widgets/fence_dialog_utils.tsx',
+  'clusters/finger_vein/data/finger_vein_repository.ts',
+  'clusters/finger_vein/domain/finger_vein_ble_response.ts',
+  'clusters/finger_vein/domain/finger_vein_model.ts',
+  'clusters/finger_vein/domain/finger_vein_service.ts',
+  'clusters/finger_vein/presentation/add_finger_vein_card_page.tsx',
+  'clusters/finger_vein/presentation/add_finger_vein_name_page.tsx',
+  'clusters/finger_vein/presentation/finger_vein_add_logic.ts',
+  'clusters/finger_vein/presentation/finger_vein_ble_check_util.ts',
+  'clusters/finger_vein/presentation/finger_vein_logic.ts',
+  'clusters/finger_vein/presentation/finger_vein_utils.tsx',
+  'clusters/finger_vein/presentation/finger_vein_view.tsx',
+  'clusters/trajectory_details/presentation/delete_track_sheet.tsx',
+  'clusters/trajectory_details/presentation/trajectory_details_bottom_panel.tsx',
+  'clusters/trajectory_details/presentation/trajectory_details_page.tsx',
+  'clusters/trajectory_details/presentation/trajectory_replay_logic.ts',
+  'clusters/trajectory_details/presentation/trajectory_replay_page.tsx',
+  'clusters/voice_cloning/data/voice_clone_repository.ts',
+  'clusters/voice_cloning/presentation/generated_effect_model.ts',
+  'clusters/voice_cloning/presentation/voice_clone_logic.ts',
+  'clusters/voice_cloning/presentation/voice_clone_texts.tsx',
+  'clusters/voice_cloning/presentation/voice_clone_view.tsx',
+  'clusters/voice_cloning/presentation/widgets/recording_logic.ts',
+  'clusters/voice_cloning/presentation/widgets/voice_clone_dialogs.tsx',
+  'pages/account/change_phone_number_logic.ts',
+  'pages/account/change_phone_number_view.tsx',
+  'pages/account/modify_user_info_logic.ts',
+  'pages/account/phone_number_one_click_login_logic.ts',
+  'pages/account/phone_number_one_click_login_view.tsx',
+  'pages/account/select_country_code_view.tsx',
+  'pages/activity/activity_detail/activity_comment_items.tsx',
+  'pages/activity/activity_detail/activity_detail_logic.ts',
+  'pages/activity/activity_detail/activity_detail_parts.tsx',
+  'pages/activity/activity_detail/activity_detail_sheets.tsx',
+  'pages/activity/activity_detail/activity_detail_state.ts',
+  'pages/activity/activity_detail/activity_detail_view.tsx',
+  'pages/activity/activity_list/activity_list_view.tsx',
+  'pages/activity/activity_registration_list/activity_registration_list_view.tsx',
+  'pages/activity/components/my_activity_item.tsx',
+  'pages/activity/my_activity/my_activity_logic.ts',
+  'pages/activity/my_activity/my_activity_view.tsx',
+  'pages/activity/public_activity/public_activity_logic.ts',
+  'pages/activity/public_activity/public_activity_view.tsx',
+  'pages/activity/public_activity_next/public_activity_next_logic.ts',
+  'pages/activity/public_activity_next/public_activity_next_view.tsx',
+  'pages/bind_car/quick_settings/quick_settings_logic.ts',
+  'pages/bind_car/quick_settings/quick_settings_view.tsx',
+  'pages/bind_car/scan_code/scan_code_view.tsx',
+  'pages/car_opration_more_func/auto_turn_setting/auto_turn_repository.ts',
+  'pages/car_opration_more_func/auto_turn_setting/auto_turn_setting_page.tsx',
+  'pages/car_opration_more_func/calibration_throttle_lever/calibration_throttle_lever_logic.ts',
+  'pages/car_opration_more_func/car_opration_home/car_opration_more_func_logic.ts',
+  'pages/car_opration_more_func/car_opration_home/car_opration_more_func_rows.ts',
+  'pages/car_opration_more_func/car_opration_home/car_opration_more_func_view.tsx',
+  'pages/car_opration_more_func/driving_recorder_settings/driving_recorder_settings_view.tsx',
+  'pages/car_opration_more_func/lighting_settings/lighting_settings_view.tsx',
+  'pages/car_opration_more_func/nfc_key/nfc_add_key_logic.ts',
+  'pages/car_opration_more_func/nfc_key/nfc_add_key_view.tsx',
+  'pages/car_opration_more_func/nfc_key/nfc_key_card.tsx',
+  'pages/car_opration_more_func/nfc_key/nfc_key_management_logic.ts',
+  'pages/car_opration_more_func/nfc_key/nfc_key_name_logic.ts',
+  'pages/car_opration_more_func/quick_function_definition/quick_function_definition_view.tsx',
+  'pages/car_opration_more_func/quick_function_definition/quick_function_tiles.ts',
+  'pages/car_opration_more_func/sound_effect_settings/capture/audio_trimmer_logic.ts',
+  'pages/car_opration_more_func/sound_effect_settings/capture/audio_trimmer_view.tsx',
+  'pages/car_opration_more_func/sound_effect_settings/customize/sound_import.tsx',
+  'pages/car_opration_more_func/sound_effect_settings/dialogs/sound_dialogs.tsx',
+  'pages/car_opration_more_func/sound_effect_settings/hub/sound_effect_settings_view.tsx',
+  'pages/car_opration_more_func/vehicle_loss_report/fill_loss_report_infor_view.tsx',
+  'pages/car_opration_more_func/vehicle_loss_report/vehicle_loss_report_next_logic.ts',
+  'pages/car_opration_more_func/vehicle_loss_report/vehicle_loss_report_view.tsx',
+  'pages/car_opration_more_func/vehicle_loss_report/vehicle_loss_report_widgets.tsx',
+  'pages/car_run_info/battery_elec/battery_elec_logic.ts',
+  'pages/car_run_info/battery_elec/battery_elec_view.tsx',
+  'pages/car_run_info/battery_elec/battery_item.tsx',
+  'pages/car_run_info/battery_reminder_management/battery_reminder_management_logic.ts',
+  'pages/car_run_info/car_position/car_position_logic.ts',
+  'pages/car_run_info/car_position/car_position_view.tsx',
+  'pages/car_run_info/charging_power_setting/charging_power_setting_logic.ts',
+  'pages/car_run_info/charging_power_setting/charging_power_setting_view.tsx',
+  'pages/car_run_info/cycling_statistics/cycling_statistics_page.tsx',
+  'pages/car_run_info/cycling_statistics/cycling_statistics_samples.ts',
+  'pages/car_run_info/deficit_battery_mode/deficit_battery_mode_logic.ts',
+  'pages/car_run_info/energy_mode/energy_mode_controller.ts',
+  'pages/car_run_info/energy_mode/energy_mode_road.ts',
+  'pages/car_run_info/low_power_mode/low_power_condition_sheet.tsx',
+  'pages/circle/at_contact/at_contact_logic.ts',
+  'pages/circle/at_contact/at_contact_view.tsx',
+  'pages/circle/black_list/black_list_logic.ts',
+  'pages/circle/black_list/black_list_view.tsx',
+  'pages/circle/circle_common_logic.ts',
+  'pages/circle/circle_create/circle_create_view.tsx',
+  'pages/circle/circle_feed_demo/circle_feed_demo_view.tsx',
+  'pages/circle/circle_user_center/circle_user_center_logic.ts',
+  'pages/circle/circle_user_center/circle_user_center_view.tsx',
+  'pages/circle/components/circle_item.tsx',
+  'pages/circle/components/public_select_topic_logic.ts',
+  'pages/circle/components/select_near_poi/select_near_poi.tsx',
+  'pages/circle/dynamic_detail/dynamic_detail_comments.tsx',
+  'pages/circle/dynamic_detail/dynamic_detail_logic.ts',
+  'pages/circle/dynamic_detail/dynamic_detail_state.ts',
+  'pages/circle/dynamic_detail/dynamic_detail_view.tsx',
+  'pages/circle/follow_fans/follow_fans_logic.ts',
+  'pages/circle/more_qa/more_qa_components.tsx',
+  'pages/circle/more_qa/more_qa_logic.ts',
+  'pages/circle/more_qa/more_qa_view.tsx',
+  'pages/circle/my_collect/my_collect_view.tsx',
+  'pages/circle/public_dynamic/open_public_dynamic.ts',
+  'pages/circle/public_dynamic/public_dynamic_logic.ts',
+  'pages/circle/public_dynamic/public_dynamic_view.tsx',
+  'pages/circle/report/report_logic.ts',
+  'pages/circle/report/report_view.tsx',
+  'pages/circle/topic_detail/topic_detail_view.tsx',
+  'pages/club/club_views.tsx',
+  'pages/common/privacy_settings/privacy_settings_logic.ts',
+  'pages/common/privacy_settings/privacy_settings_view.tsx',
+  'pages/common/setting/setting_logic.ts',
+  'pages/common/setting/setting_view.tsx',
+  'pages/common/take_media/take_media_logic.ts',
+  'pages/common/web_view/unbind_confirm_sheet.tsx',
+  'pages/common/web_view/web_view_view.tsx',
+  'pages/dashboard/dashboard_view.tsx',
+  'pages/debugs/debug/debug_view.tsx',
+  'pages/firmware_upgrad/confirm_upgrade_logic.ts',
+  'pages/firmware_upgrad/device_infomation_view.tsx',
+  'pages/firmware_upgrad/firmware_upgrade_logic.ts',
+  'pages/firmware_upgrad/firmware_upgrade_result_logic.ts',
+  'pages/firmware_upgrad/firmware_upgrade_result_view.tsx',
+  'pages/firmware_upgrad/firmware_upgrade_view.tsx',
+  'pages/home/benefits/address/address_logic.ts',
+  'pages/home/benefits/address/address_pages.tsx',
+  'pages/home/benefits/benefit_page.tsx',
+  'pages/home/benefits/benefit_page_state.ts',
+  'pages/home/benefits/benefit_rules.ts',
+  'pages/home/benefits/order/order_detail_logic.ts',
+  'pages/home/benefits/order/order_pages.tsx',
+  'pages/home/benefits/order/order_sheets.tsx',
+  'pages/home/benefits/reward_dialog.tsx',
+  'pages/home/benefits/scan_code/scanner_page.tsx',
+  'pages/home/network_guard.tsx',
+  'pages/home/subview/find/find_component.tsx',
+  'pages/home/subview/find/find_logic.ts',
+  'pages/home/subview/find/find_tiles.tsx',
+  'pages/home/subview/home_ad/home_ad_component.tsx',
+  'pages/home/subview/home_device/components/app_action_slider.tsx',
+  'pages/home/subview/home_device/components/benefit_icon.tsx',
+  'pages/home/subview/home_device/components/confirm_opr_power_dialog.tsx',
+  'pages/home/subview/home_device/components/home_card_entries.tsx',
+  'pages/home/subview/home_device/components/home_device_cells.tsx',
+  'pages/home/subview/home_device/home_device_actions.tsx',
+  'pages/home/subview/home_device/home_device_commands.ts',
+  'pages/home/subview/home_device/home_device_component_state.ts',
+  'pages/home/subview/home_device/home_device_sections.ts',
+  'pages/home/subview/home_device/home_device_sections_view.tsx',
+  'pages/home/subview/home_device/home_device_view.tsx',
+  'pages/home/subview/mine/mine_component.tsx',
+  'pages/home/subview/service/service_component.tsx',
+  'pages/home/subview/service/service_logic.ts',
+  'pages/induction_unlock/v2/induction_unlock_pairing_logic.ts',
+  'pages/instrument/dashboard_setting_view.tsx',
+  'pages/instrument/dashboard_theme_view.tsx',
+  'pages/instrument/instrument_transfer_views.tsx',
+  'pages/instrument/instrument_wifi_grid_logic.ts',
+  'pages/instrument/theme_picture.tsx',
+  'pages/instrument/wifi_wake_countdown.tsx',
+  'pages/intelligent_services/continue_payment/continue_payment_logic.ts',
+  'pages/intelligent_services/continue_payment/continue_payment_view.tsx',
+  'pages/intelligent_services/intelligent_services_state.ts',
+  'pages/intelligent_services/intelligent_services_view.tsx',
+  'pages/intelligent_services/pay_type_rows.tsx',
+  'pages/intelligent_services/recharge_record/recharge_record_view.tsx',
+  'pages/intelligent_services/renewal_figures.ts',
+  'pages/intelligent_services/sim_payment_logic.ts',
+  'pages/intelligent_services/smart_service_renewal/smart_service_renewal_logic.ts',
+  'pages/intelligent_services/smart_service_renewal/smart_service_renewal_view.tsx',
+  'pages/level_center/level_center_view.tsx',
+  'pages/level_center/level_strategy_guide_view.tsx',
+  'pages/level_center/my_experience_points_view.tsx',
+  'pages/log_list/log_list_view.tsx',
+  'pages/message/components/alarm_address_cpt.tsx',
+  'pages/message/components/alarm_position.ts',
+  'pages/message/components/message_items.tsx',
+  'pages/message/message_list/message_list_view.tsx',
+  'pages/message/message_setting/message_setting_sub_view.tsx',
+  'pages/message/message_setting/message_setting_view.tsx',
+  'pages/message/my_message/my_message_view.tsx',
+  'pages/more_services/after_sales_network/after_sales_network_logic.ts',
+  'pages/more_services/components/select_region/select_region_component.tsx',
+  'pages/more_services/components/select_region/select_region_component_logic.ts',
+  'pages/more_services/maintenance_details/maintenance_details_view.tsx',
+  'pages/more_services/more_services_logic.ts',
+  'pages/more_services/more_services_view.tsx',
+  'pages/more_services/repair_and_maintenance/repair_and_maintenance_logic.ts',
+  'pages/more_services/repair_and_maintenance/repair_and_maintenance_view.tsx',
+  'pages/more_services/repair_service_store/components/conditional_sorting.tsx',
+  'pages/more_services/repair_service_store/repair_service_store_logic.ts',
+  'pages/more_services/sale_after_history_work_order/sale_after_history_work_order_item.tsx',
+  'pages/more_services/store_information/store_information_logic.ts',
+  'pages/more_services/store_information/store_information_view.tsx',
+  'pages/not_found/not_found_view.tsx',
+  'pages/ride_data/cycling_data_sharing_logic.ts',
+  'pages/ride_data/cycling_data_sharing_view.tsx',
+  'pages/ride_data/cycling_ranking_view.tsx',
+  'pages/ride_data/user_run_data_item.tsx',
+  'pages/ride_data/user_run_data_view.tsx',
+  'pages/select_product/catalogue_tiles.tsx',
+  'pages/services/frequently_asked_questions/frequently_asked_questions_view.tsx',
+  'pages/services/service_search/service_search_view.tsx',
+  'pages/sign_in_center/calendar_cells.tsx',
+  'pages/sign_in_center/sign_calendar_logic.ts',
+  'pages/sign_in_center/sign_calendar_view.tsx',
+  'pages/sign_in_center/sign_success_sheet.tsx',
+  'pages/tachograph/tachograph_add_view.tsx',
+  'pages/tachograph/tachograph_bind_view.tsx',
+  'pages/tachograph/tachograph_home_logic.ts',
+  'pages/tachograph/tachograph_home_view.tsx',
+  'pages/tachograph/tachograph_real_play_view.tsx',
+  'pages/tachograph/tachograph_recordings_view.tsx',
+  'pages/tachograph/tachograph_setting_logic.ts',
+  'pages/tachograph/tachograph_setting_view.tsx',
+  'pages/tachograph/tachograph_upgrade_view.tsx',
+  'pages/test_drive/appointment_details/appointment_details_logic.ts',
+  'pages/test_drive/appointment_details/appointment_details_view.tsx',
+  'pages/test_drive/appointment_test_drive/appointment_test_drive_logic.ts',
+  'pages/test_drive/appointment_test_drive/appointment_test_drive_view.tsx',
+  'pages/test_drive/appointment_test_drive/test_drive_notices.tsx',
+  'pages/test_drive/choose_experiential_store/choose_experiential_store_model.ts',
+  'pages/test_drive/choose_experiential_store/choose_experiential_store_sheet.tsx',
+  'pages/test_drive/test_drive_itinerary/test_drive_itinerary_view.tsx',
+  'pages/vap_widget/vap_widget_view.tsx',
+  'pages/vehicle_users/add_a_family_account_logic.ts',
+  'pages/vehicle_users/add_a_family_account_view.tsx',
+];
+
+// Calls whose texts are never shown: log lines and the debug log.
+const UNSHOWN_CALL = /^(?:logger\.\w+|console\.\w+|LogService\.writeLog|this\.util\.logs\.push)$/;
+// Calls that match a text against another (server messages, own values), not show it.
+const MATCHING_CALL = /\.(?:includes|startsWith|endsWith|indexOf|has|get)$/;
+const EQUALITY = new Set([
+  ts.SyntaxKind.EqualsEqualsEqualsToken,
+  ts.SyntaxKind.ExclamationEqualsEqualsToken,
+  ts.SyntaxKind.EqualsEqualsToken,
+  ts.SyntaxKind.ExclamationEqualsToken,
+]);
+
+function isShown(node: ts.Node): boolean {
+  let child: ts.Node = node;
+  let parent: ts.Node | undefined = node.parent;
+  // A text is judged by where the expression it is part of goes.
+  while (
+    parent &&
+    (ts.isTemplateSpan(parent) ||
+      ts.isTemplateExpression(parent) ||
+      ts.isParenthesizedExpression(parent) ||
+      (ts.isBinaryExpression(parent) && parent.operatorToken.kind === ts.SyntaxKind.PlusToken))
+  ) {
+    child = parent;
+    parent = parent.parent;
+  }
+  if (!parent) return true;
+  if (ts.isLiteralTypeNode(parent) || ts.isCaseClause(parent)) return false;
+  if (ts.isBinaryExpression(parent) && EQUALITY.has(parent.operatorToken.kind)) return false;
+  if ((ts.isPropertyAssignment(parent) || ts.isPropertySignature(parent)) && parent.name === child)
+    return false;
+  if (ts.isElementAccessExpression(parent) && parent.argumentExpression === child) return false;
+  if (ts.isCallExpression(parent) && parent.expression !== child) {
+    const callee = parent.expression.getText();
+    if (UNSHOWN_CALL.test(callee) || MATCHING_CALL.test(callee)) return false;
+  }
+  return true;
+}
+
+interface Finding {
+  file: string;
+  line: number;
+  text: string;
+}
+
+function findingsIn(file: string, source: string): Finding[] {
+  const kind = file.endsWith('.tsx') ? ts.ScriptKind.TSX : ts.ScriptKind.TS;
+  const tree = ts.createSourceFile(file, source, ts.ScriptTarget.Latest, true, kind);
+  const found: Finding[] = [];
+  const visit = (node: ts.Node) => {
+    let text: string | undefined;
+    if (ts.isStringLiteralLike(node) || ts.isTemplateLiteralToken(node)) text = node.text;
+    else if (ts.isJsxText(node)) text = node.text.trim();
+    if (text !== undefined && CHINESE.test(text) && isShown(node)) {
+      const line = tree.getLineAndCharacterOfPosition(node.getStart()).line + 1;
+      if (!ALLOWED.some(([f, t]) => f === file && t === text)) found.push({ file, line, text });
+    }
+    ts.forEachChild(node, visit);
+  };
+  visit(tree);
+  return found;
+}
+
+function sourceFiles(): string[] {
+  const src = join(import.meta.dirname, '..');
+  const files: string[] = [];
+  const visit = (dir: string) => {
+    for (const entry of readdirSync(dir, { withFileTypes: true })) {
+      const path = join(dir, entry.name);
+      if (entry.isDirectory()) visit(path);
+      else if (/\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name))
+        files.push(relative(src, path));
+    }
+  };
+  for (const root of ROOTS) visit(join(src, root));
+  return files.sort();
+}
+
+function scan(): Map<string, Finding[]> {
+  const src = join(import.meta.dirname, '..');
+  const byFile = new Map<string, Finding[]>();
+  for (const file of sourceFiles()) {
+    const found = findingsIn(file, readFileSync(join(src, file), 'utf8'));
+    if (found.length > 0) byFile.set(file, found);
+  }
+  return byFile;
+}
+
+describe('shown texts', () => {
+  const byFile = scan();
+
+  it('come from the translation tables, outside the files still to convert', () => {
+    const stray = [...byFile.entries()]
+      .filter(([file]) => !PENDING.includes(file))
+      .flatMap(([, found]) => found.map((f) => `${f.file}:${f.line} ${f.text}`));
+    expect(stray).toEqual([]);
+  });
+
+  it('leave the list of files to convert once a file is converted', () => {
+    expect(PENDING.filter((file) => !byFile.has(file))).toEqual([]);
+    expect([...PENDING].sort()).toEqual(PENDING);
+  });
+
+  it('are told apart from texts that are logged, matched or typed', () => {
+    const found = findingsIn(
+      'pages/x/trial.tsx',
+      [
+        "logger.info('已连接');",
+        "if (state === '已完成') done();",
+        "type Mode = '收起' | '展开';",
+        "const hit = message.includes('超时');",
+        "const table = { '首页': 1 };",
+        "export const A = () => <Button text='确定' />;",
+        'export const B = () => <div>取消</div>;',
+        "Toast.showToast(`已选$" + '{n}项`);',
+      ].join('\n'),
+    );
+    expect(found.map((f) => [f.line, f.text])).toEqual([
+      [6, '确定'],
+      [7, '取消'],
+      [8, '已选'],
+      [8, '项'],
+    ]);
+  });
+
+  it('each allowed text still occurs where it is allowed', () => {
+    const src = join(import.meta.dirname, '..');
+    for (const [file, text, why] of ALLOWED) {
+      expect(why, file).not.toBe('');
+      expect(readFileSync(join(src, file), 'utf8'), `${file}: ${text}`).toContain(text);
+    }
+  });
+});
