@@ -18,7 +18,7 @@ import { usePageController } from '#/core/framework/route_context';
 import { useStateLifecycle } from '#/mixins/state_lifecycle';
 import type { MoreFuncItemStruct } from '#/res_models/more_func_item_struct';
 import { colors } from '#/styles/theme_manager';
-import { langX } from '#/translations/translation';
+import { langX, tr } from '#/translations/translation';
 import { deviceConfigCache, usingCarInfoCache } from '#/utils/notifier_utils';
 import { CarOprationMoreFuncLogic } from './car_opration_more_func_logic';
 import {
@@ -205,7 +205,7 @@ const Header = observer(function Header({
               {car?.carName ?? ''}
             </span>
             {canRename && (
-              <span aria-label="修改名称" style={{ flexShrink: 0, marginLeft: dp(4) }}>
+              <span aria-label={tr('changeName')} style={{ flexShrink: 0, marginLeft: dp(4) }}>
                 <AppIconButton
                   backgroundColor="transparent"
                   iconColor={colors.textSecondary}

@@ -6,7 +6,7 @@ import { StatusBarChangeWidget } from '#/components/status_bar/status_bar_change
 import { usePageController } from '#/core/framework/route_context';
 import { AppActionSlider } from '#/pages/home/subview/home_device/components/app_action_slider';
 import { colors } from '#/styles/theme_manager';
-import { langX } from '#/translations/translation';
+import { langX, tr } from '#/translations/translation';
 import { QuickFunctionDefinitionLogic } from './quick_function_definition_logic';
 import { QuickFunctionBoard } from './quick_function_widgets';
 
@@ -44,7 +44,7 @@ function CardPreview() {
       data-card-preview
       style={{ display: 'flex', alignItems: 'center', gap: dp(10), margin: `${dp(10)} 0` }}
     >
-      <div style={round}>座</div>
+      <div style={round}>{tr('seatShort')}</div>
       <div style={{ flex: 1, minWidth: 0, pointerEvents: 'none' }}>
         <AppActionSlider powerState={0} width={190} onSlide={() => false} />
       </div>
@@ -73,7 +73,7 @@ const CarBodyLine = observer(function CarBodyLine({ logic }: { logic: QuickFunct
       </span>
       <button
         type="button"
-        aria-label="切换车身功能"
+        aria-label={tr('switchBodyFunction')}
         onClick={() => logic.quickFunctionDefine()}
         style={{ border: 'none', background: 'transparent', padding: dp(4), cursor: 'pointer' }}
       >

@@ -11,13 +11,13 @@ import {
 import { Toast } from '#/components/toast/toast';
 import { Debouncer } from '#/core/framework/debouncer';
 import { colors } from '#/styles/theme_manager';
-import { langX } from '#/translations/translation';
+import { langX, tr } from '#/translations/translation';
 import { type PowerSlider, type PowerSliderKey, powerChannel } from '../power_slider_key';
 
 export const POWER_WATCH_TAG = 'PowerOprationingTag';
 /** A Bluetooth power command without an outcome by then has failed. */
 export const POWER_WATCH_MS = 15_000;
-export const BLE_REPLY_TIMEOUT = '蓝牙回复超时';
+export const BLE_REPLY_TIMEOUT = () => tr('bluetoothReplyTimeout');
 const BLE_CHANNEL = 2;
 
 const TRACK_HEIGHT = 36;
@@ -82,7 +82,7 @@ export class AppActionSliderState implements PowerSlider {
     this.setAwaiting(false);
     this.powerStatusChange(false);
     this.key?.onWatchGaveUp?.();
-    Toast.showErrorToast(BLE_REPLY_TIMEOUT);
+    Toast.showErrorToast(BLE_REPLY_TIMEOUT());
   }
 
   /** The outcome of the last power command; the knob slides back either way. */

@@ -7,7 +7,7 @@ import { unawaited } from '#/extentions/future_extension';
 import type { FirmwareUpgradeNewStruct } from '#/res_models/firmware_upgrade_struct';
 import { Routes } from '#/routes/app_routes';
 import { colors } from '#/styles/theme_manager';
-import { langX } from '#/translations/translation';
+import { langX, tr } from '#/translations/translation';
 import { firmwarePromptTexts } from '../home_device_sections';
 import { Svg, veilBox, veilText } from './home_device_cells';
 import { MarqueeText } from './marquee_text';
@@ -123,7 +123,7 @@ export function TachographInter() {
         style={{ position: 'absolute', right: 15, top: 0, width: dp(122), height: '100%' }}
       />
       <span style={{ position: 'absolute', left: 12, top: 10, ...textStyle(16, 400, 1.3, '#fff') }}>
-        行车记录仪
+        {tr('drivingRecorder')}
       </span>
     </div>
   );
