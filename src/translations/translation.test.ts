@@ -128,7 +128,7 @@ describe('fillNamed', () => {
 
 describe('langCount', () => {
   it('takes the singular row for one in English, the same Chinese text for every count', () => {
-    const cases: [locale: typeof english, count: number, text: string][] = [
+    const cases: [locale: { languageCode: string; countryCode?: string }, count: number, text: string][] = [
       [english, 1, 'Updated 1 minute ago'],
       [english, 2, 'Updated 2 minutes ago'],
       [english, 0, 'Updated 0 minutes ago'],

@@ -15,6 +15,7 @@ import { usePageController } from '#/core/framework/route_context';
 import { ActivityRows, BarIcon } from '#/pages/activity/my_activity/my_activity_view';
 import { CustomerTabBar } from '#/pages/more_services/repair_and_maintenance/components/customer_tab_bar';
 import { colors } from '#/styles/theme_manager';
+import { tr } from '#/translations/translation';
 import { loginedUserInfo, usingCarInfoCache } from '#/utils/notifier_utils';
 import {
   ClubAnnouncementDetailLogic,
@@ -180,7 +181,7 @@ export const ClubListPage = observer(function ClubListPage() {
     >
       <div data-page="clubList" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
         <div style={{ padding: `${dp(8)} ${dp(15)}` }}>
-          <UISearch hintText="搜索" textInputAction="search" onSubmitted={() => logic.search()} />
+          <UISearch hintText={tr('search')} textInputAction="search" onSubmitted={() => logic.search()} />
         </div>
         <RefreshList
           onRefresh={async () => 'success'}
@@ -245,7 +246,7 @@ export const ClubDetailPage = observer(function ClubDetailPage() {
               <button
                 key="more"
                 type="button"
-                aria-label="更多"
+                aria-label={tr('more')}
                 style={{
                   border: 0,
                   padding: dp(8),
@@ -296,7 +297,7 @@ export const ClubDetailPage = observer(function ClubDetailPage() {
             </div>
             <div style={{ height: dp(6), background: colors.background }} />
             <div style={{ padding: `0 ${dp(15)}`, borderBottom: `1px solid ${colors.divider}` }}>
-              <CustomerTabBar tabs={['动态', '活动']} currentIndex={0} onTap={() => {}} />
+              <CustomerTabBar tabs={[tr('dynamics'), '活动']} currentIndex={0} onTap={() => {}} />
             </div>
             <div style={{ display: 'flex', flexDirection: 'column', gap: dp(8), padding: dp(15) }}>
               <div data-club-row />

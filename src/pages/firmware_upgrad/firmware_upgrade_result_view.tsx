@@ -10,7 +10,7 @@ import { LogService } from '#/global/log_service';
 import { useStateLifecycle } from '#/mixins/state_lifecycle';
 import type { FirmwareUpgradeNewStruct } from '#/res_models/firmware_upgrade_struct';
 import { colors } from '#/styles/theme_manager';
-import { langX } from '#/translations/translation';
+import { langX, tr } from '#/translations/translation';
 import { getCmdName } from './firmware_cmd_name';
 import { FirmwareUpgradeResultLogic, progressPercent, UpgradeStatus } from './firmware_upgrade_result_logic';
 
@@ -97,7 +97,7 @@ const ResultBody = observer(function ResultBody({ logic }: { logic: FirmwareUpgr
       {!running && (
         <div style={{ alignSelf: 'stretch', display: 'flex', flexDirection: 'column' }}>
           <AppFilledButton
-            text={status === UpgradeStatus.succeeded ? langX('finish') : '返回'}
+            text={status === UpgradeStatus.succeeded ? langX('finish') : tr('returnKey')}
             variant="primary"
             action={() => {
               LogService.writeLog('OTA升级', '点击完成');

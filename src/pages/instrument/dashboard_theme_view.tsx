@@ -14,7 +14,7 @@ import type { IndicatorResult } from '#/mixins/pagination_list_mixin';
 import { type DashboardThemeStruct, getPreviewImages } from '#/res_models/dashboard_theme_struct';
 import { Routes } from '#/routes/app_routes';
 import { colors } from '#/styles/theme_manager';
-import { langX } from '#/translations/translation';
+import { langX, tr } from '#/translations/translation';
 import { type DashboardTheme, dashboardThemeProvider, sameThemeId } from './dashboard_theme_notifier';
 import { ThemePicture } from './theme_picture';
 
@@ -221,7 +221,9 @@ const ApplyButton = observer(function ApplyButton({
   theme: DashboardTheme;
   shown: () => boolean;
 }) {
-  return <DarkButton text="更换" busy={theme.state.isApplying} onTap={() => void apply(theme, shown)} />;
+  return (
+    <DarkButton text={tr('replace')} busy={theme.state.isApplying} onTap={() => void apply(theme, shown)} />
+  );
 });
 
 /** "/dashboardTheme": the picked theme large on top, the offered themes below, and the button that applies it. */

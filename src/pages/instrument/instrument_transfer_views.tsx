@@ -9,7 +9,7 @@ import { Nav } from '#/core/framework/navigator';
 import { useBackGuard, usePageController, useRoute } from '#/core/framework/route_context';
 import { Routes } from '#/routes/app_routes';
 import { colors } from '#/styles/theme_manager';
-import { langX } from '#/translations/translation';
+import { langX, tr } from '#/translations/translation';
 import { InstrumentOtaUtil } from '#/utils/instrument/instrument_ota_util';
 import {
   InstrumentUpgradeLogic,
@@ -176,7 +176,7 @@ const UpgradeButton = observer(function UpgradeButton({ logic }: { logic: Instru
     );
   }
   if (status === InstrumentUpgradeStatus.failure) {
-    return <AppFilledButton text="返回" variant="primary" action={() => logic.retry()} />;
+    return <AppFilledButton text={tr('returnKey')} variant="primary" action={() => logic.retry()} />;
   }
   return null;
 });
@@ -197,7 +197,7 @@ export const InstrumentUpgradePage = observer(function InstrumentUpgradePage() {
   );
   return (
     <PageFrame
-      title="固件升级"
+      title={tr('firmwareUpgrade')}
       onBack={() => logic.isCanExit(false)}
       actions={[<LogsButton key="logs" />]}
       bottom={

@@ -12,6 +12,7 @@ import { files } from '#/platform/files/files';
 import type { DashboardThemeStruct } from '#/res_models/dashboard_theme_struct';
 import type { FirmwareUpgradeNewStruct } from '#/res_models/firmware_upgrade_struct';
 import { Routes } from '#/routes/app_routes';
+import { tr } from '#/translations/translation';
 import { fileNameFromUrl } from '#/utils/http/download';
 import { httpClient } from '#/utils/http/http_client';
 import { InstrumentOtaUtil } from '#/utils/instrument/instrument_ota_util';
@@ -54,7 +55,7 @@ export class InstrumentWiFiGridState {
 
 /** The request failed after a transport failure: the REST core's text, as the upgrade pages show it. */
 function requestFailureToast(error: unknown): void {
-  Toast.showErrorToast(requestFailureMessage(error) ?? '网络请求失败');
+  Toast.showErrorToast(requestFailureMessage(error) ?? tr('networkRequestFailed'));
 }
 
 /**

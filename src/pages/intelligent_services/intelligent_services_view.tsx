@@ -12,6 +12,7 @@ import { useStateLifecycle } from '#/mixins/state_lifecycle';
 import type { ExclusiveServicesStruct } from '#/res_models/recharge_package_struct';
 import { Routes } from '#/routes/app_routes';
 import { colors } from '#/styles/theme_manager';
+import { tr } from '#/translations/translation';
 import { usingCarInfoCache } from '#/utils/notifier_utils';
 import { IntelligentServicesLogic } from './intelligent_services_logic';
 import { servicePeriodText } from './renewal_figures';
@@ -41,7 +42,7 @@ export const IntelligentServicesPage = observer(function IntelligentServicesPage
   const { state } = logic;
   return (
     <PageFrame
-      title="智能服务"
+      title={tr('intelligentServices')}
       actions={[
         <span key="records" aria-label="充值记录">
           <AppSvgButton

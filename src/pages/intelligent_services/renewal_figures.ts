@@ -1,5 +1,6 @@
 import { DateX } from '#/extentions/date_extension';
 import type { RechargePackageStruct } from '#/res_models/recharge_package_struct';
+import { langCount } from '#/translations/translation';
 import { doubleText } from '#/utils/double_text';
 
 type Package = Pick<RechargePackageStruct, 'orig' | 'price' | 'timeLength' | 'timeUnit'>;
@@ -9,7 +10,7 @@ export const moneyText = doubleText;
 
 /** "1年" or "3月". */
 export function lengthText(pack: Package): string {
-  return `${pack.timeLength}${pack.timeUnit === '1' ? '年' : '月'}`;
+  return langCount(pack.timeUnit === '1' ? 'packageYears' : 'packageMonths', pack.timeLength);
 }
 
 /** The list price less the price, counted in hundredths so that 120 − 99.9 reads 20.1. */

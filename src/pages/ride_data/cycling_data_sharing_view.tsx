@@ -10,6 +10,7 @@ import { useOptionalRoute, usePageController } from '#/core/framework/route_cont
 import { ScreenUtil } from '#/core/framework/screen_util';
 import { unawaited } from '#/extentions/future_extension';
 import type { CyclingDailyStruct } from '#/res_models/cycling_ranking_struct';
+import { tr } from '#/translations/translation';
 import { CyclingDataSharingLogic } from './cycling_data_sharing_logic';
 import { shortDecimal } from './ride_format';
 import { RidePalette } from './ride_palette';
@@ -62,7 +63,7 @@ function CardContent({ daily }: { daily: CyclingDailyStruct }) {
         'space-around',
         <>
           {getItem('+', String(daily.sortNum), '今日排行', big)}
-          {getItem('km', daily.mileage.toFixed(1), '总里程', big)}
+          {getItem('km', daily.mileage.toFixed(1), tr('totalMileage'), big)}
         </>,
       )}
       <div style={{ height: hScaled(36) }} />
@@ -78,8 +79,8 @@ function CardContent({ daily }: { daily: CyclingDailyStruct }) {
       {row(
         'space-between',
         <>
-          {getItem('天', String(daily.continuousRideDays), '连续骑行')}
-          {getItem('天', String(daily.totalRideDays), '累计骑行')}
+          {getItem('天', String(daily.continuousRideDays), tr('continuousCycling'))}
+          {getItem('天', String(daily.totalRideDays), tr('accumulatedCycling'))}
           {getItem('km', daily.totalMileage.toFixed(1), '累计里程')}
         </>,
       )}

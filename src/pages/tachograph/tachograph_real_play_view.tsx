@@ -9,6 +9,7 @@ import { usePageController } from '#/core/framework/route_context';
 import { logger } from '#/global/logger';
 import { Routes } from '#/routes/app_routes';
 import { colors } from '#/styles/theme_manager';
+import { tr } from '#/translations/translation';
 import { TachographCameraIcon } from './tachograph_icons';
 
 export class TachographRealPlayState {
@@ -132,7 +133,7 @@ export function SettingsAction() {
   return (
     <button
       type="button"
-      aria-label="设置"
+      aria-label={tr('settings')}
       onClick={() => void Nav.toNamed(Routes.tachographSetting)}
       style={{ border: 0, background: 'none', display: 'flex', cursor: 'pointer' }}
     >

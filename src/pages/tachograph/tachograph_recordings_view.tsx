@@ -9,6 +9,7 @@ import { usePageController } from '#/core/framework/route_context';
 import { ScreenUtil } from '#/core/framework/screen_util';
 import type { TachographResourceStruct } from '#/res_models/tachograph_resource_struct';
 import { colors } from '#/styles/theme_manager';
+import { tr } from '#/translations/translation';
 import { loginedUserInfo } from '#/utils/notifier_utils';
 import { CameraTabs, SettingsAction } from './tachograph_real_play_view';
 import {
@@ -263,7 +264,7 @@ export const TachographCategoryPage = observer(function TachographCategoryPage()
           <span style={textStyle(16, 500, 1.4, colors.textPrimary)}>记录仪录像</span>
           {state.selecting ? (
             <span style={{ display: 'flex', gap: dp(8) }}>
-              {['全部', '取消', '导出', '删除'].map((label) => (
+              {[tr('all'), tr('cancel'), '导出', tr('delete')].map((label) => (
                 <button
                   key={label}
                   type="button"
@@ -282,7 +283,7 @@ export const TachographCategoryPage = observer(function TachographCategoryPage()
           ) : (
             <GridentBtn
               colors={[colors.gradientWarmStart, colors.gradientWarmEnd]}
-              text="选择"
+              text={tr('select')}
               radius={8}
               onTap={() => logic.startSelecting()}
             />

@@ -13,6 +13,7 @@ import type { FirmwareUpgradeNewStruct } from '#/res_models/firmware_upgrade_str
 import type { HttpResult } from '#/res_models/http_result';
 import type { TachographCameraSettingsStruct } from '#/res_models/tachograph_camera_settings_struct';
 import { Routes } from '#/routes/app_routes';
+import { tr } from '#/translations/translation';
 import { httpClient } from '#/utils/http/http_client';
 import { wifiDio } from '#/utils/http/wifi_dio';
 import { tachographCache } from '#/utils/notifier_utils';
@@ -105,7 +106,7 @@ export class TachographSettingLogic extends Controller {
   ) {
     const confirmed = await showConfirmationDialog(() => {}, { title: '提示', subtitle });
     if (!confirmed || this.isClosed) return;
-    if (await this.applyCamera(command())) Toast.showToast('操作成功');
+    if (await this.applyCamera(command())) Toast.showToast(tr('operationSuccessful'));
   }
 
   toFormate(): Promise<void> {

@@ -7,6 +7,7 @@ import { ListItem, ListItemChevron } from '#/components/list/list_item';
 import { PageFrame } from '#/components/page_frame/page_frame';
 import { usePageController } from '#/core/framework/route_context';
 import { colors } from '#/styles/theme_manager';
+import { tr } from '#/translations/translation';
 import { TachographSettingLogic } from './tachograph_setting_logic';
 
 const Value = ({ text }: { text: string }) => (
@@ -29,7 +30,7 @@ export const TachographSettingPage = observer(function TachographSettingPage() {
   const { state } = logic;
   return (
     <PageFrame
-      title="设置"
+      title={tr('settings')}
       bottom={<AppFilledButton.primary text="解绑设备" action={() => logic.unbind()} />}
     >
       <div data-page="tachographSetting" style={{ padding: `0 ${dp(15)}` }}>

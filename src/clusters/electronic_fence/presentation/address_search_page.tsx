@@ -7,6 +7,7 @@ import { SlideSpinner } from '#/components/slide_to_confirm/slide_to_confirm';
 import { Registry } from '#/core/framework/registry';
 import { useOptionalRoute, usePageController } from '#/core/framework/route_context';
 import { colors } from '#/styles/theme_manager';
+import { tr } from '#/translations/translation';
 import { caseInsensitivePieces } from '#/utils/keyword_matches';
 import type { AmapPoiModel } from '../domain/amap_poi_model';
 import { ElectronicFenceServiceContract } from '../domain/electronic_fence_service_contract';
@@ -165,7 +166,7 @@ export const AddressSearchPage = observer(function AddressSearchPage() {
                   padding: `0 ${dp(10)}`,
                 }}
               >
-                搜索
+                {tr('search')}
               </button>
             )}
           </form>

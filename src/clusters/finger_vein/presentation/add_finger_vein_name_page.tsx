@@ -7,6 +7,7 @@ import { StatusBarChangeWidget } from '#/components/status_bar/status_bar_change
 import { Registry } from '#/core/framework/registry';
 import { useBackGuard, useRoute } from '#/core/framework/route_context';
 import { colors } from '#/styles/theme_manager';
+import { tr } from '#/translations/translation';
 import type { FingerVeinModel } from '../domain/finger_vein_model';
 import { FingerVeinAppBar } from './finger_vein_app_bar';
 import { FingerVeinLogic, MAX_NAME_LENGTH } from './finger_vein_logic';
@@ -51,14 +52,14 @@ export const AddFingerVeinNamePage = observer(function AddFingerVeinNamePage() {
               onClick={() => confirm(false)}
               style={{ border: 'none', background: 'none', ...textStyle(16, 500, 1.5, colors.textAccent) }}
             >
-              完成
+              {tr('finish')}
             </button>
           }
         />
         <div
           style={{ padding: `${dp(24)} ${dp(20)}`, display: 'flex', flexDirection: 'column', gap: dp(16) }}
         >
-          <div style={textStyle(20, 500, 1.4, colors.textPrimary)}>已完成添加，起一个名字方便管理</div>
+          <div style={textStyle(20, 500, 1.4, colors.textPrimary)}>{tr('nfcAddNameCompleted')}</div>
           <div
             style={{
               display: 'flex',
@@ -93,7 +94,7 @@ export const AddFingerVeinNamePage = observer(function AddFingerVeinNamePage() {
             {name !== '' && (
               <button
                 type="button"
-                aria-label="清除"
+                aria-label={tr('clearText')}
                 onClick={() => setName('')}
                 style={{
                   border: 'none',

@@ -5,6 +5,7 @@ import { dp, textStyle } from '#/components/kit_style/kit_style';
 import { showModalSheetScaffold } from '#/components/sheets/modal_sheet_scaffold';
 import { useBackGuard } from '#/core/framework/route_context';
 import { colors } from '#/styles/theme_manager';
+import { tr } from '#/translations/translation';
 
 const TIPS = ['1、请检查车辆与APP连接状态', '2、保证指静脉设备接触面无污损等情况'];
 
@@ -41,7 +42,12 @@ function FailedSheetBody({ buttonText, showTips, onConfirm, onCancel }: FailedSh
         </div>
       )}
       <AppFilledButton.primary text={buttonText} action={then(onConfirm)} />
-      <AppFilledButton variant="third" text="取消" textColor={colors.textPrimary} action={then(onCancel)} />
+      <AppFilledButton
+        variant="third"
+        text={tr('cancel')}
+        textColor={colors.textPrimary}
+        action={then(onCancel)}
+      />
     </div>
   );
 }
@@ -61,7 +67,7 @@ export const FingerVeinUtils = {
   showDeleteFailedSheet(onCancel: () => void, onRetry: () => void): void {
     showCommonFailedSheet({
       title: '删除失败',
-      buttonText: '删除',
+      buttonText: tr('delete'),
       showTips: false,
       onConfirm: onRetry,
       onCancel,

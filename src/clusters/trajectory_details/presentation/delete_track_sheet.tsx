@@ -3,6 +3,7 @@ import { dp, safeArea, textStyle } from '#/components/kit_style/kit_style';
 import { showModalSheetScaffold } from '#/components/sheets/modal_sheet_scaffold';
 import type { PopupFuture } from '#/core/framework/navigator';
 import { colors } from '#/styles/theme_manager';
+import { tr } from '#/translations/translation';
 
 const button = {
   display: 'block',
@@ -47,7 +48,7 @@ function DeleteTrackBody({ onConfirm, onCancel }: DeleteTrackActions) {
           close(false);
         }}
       >
-        取消
+        {tr('cancel')}
       </button>
     </div>
   );

@@ -8,6 +8,7 @@ import { StatusBarChangeWidget } from '#/components/status_bar/status_bar_change
 import { Nav } from '#/core/framework/navigator';
 import { useOptionalRoute, usePageController } from '#/core/framework/route_context';
 import { LatLng } from '#/platform/maps/lat_lng';
+import { tr } from '#/translations/translation';
 import { doubleText } from '#/utils/double_text';
 import { httpClient } from '#/utils/http/http_client';
 import { loginedUserInfo } from '#/utils/notifier_utils';
@@ -112,9 +113,11 @@ const RidePanel = observer(function RidePanel({ logic }: { logic: TrajectoryRepl
         <Figure label="本次功耗" value={doubleText(info.powerConsumption)} unit="wh" />
       )}
       {info?.avgSpeed !== undefined && (
-        <Figure label="平均速度" value={doubleText(info.avgSpeed)} unit="km/h" />
+        <Figure label={tr('averageSpeed')} value={doubleText(info.avgSpeed)} unit="km/h" />
       )}
-      {info?.maxSpeed !== undefined && <Figure label="极速" value={doubleText(info.maxSpeed)} unit="km/h" />}
+      {info?.maxSpeed !== undefined && (
+        <Figure label={tr('maxSpeed')} value={doubleText(info.maxSpeed)} unit="km/h" />
+      )}
       {info?.minutes !== undefined && (
         <Figure label="骑行时长" value={RunInfoFormatUtils.formatDuration(Math.trunc(info.minutes * 60))} />
       )}
@@ -201,7 +204,7 @@ export const TrajectoryReplayPage = observer(function TrajectoryReplayPage() {
         <EndScreen logic={logic} />
         <button
           type="button"
-          aria-label="返回"
+          aria-label={tr('returnKey')}
           onClick={() => Nav.back()}
           style={{
             position: 'absolute',

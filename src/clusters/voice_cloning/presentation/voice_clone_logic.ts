@@ -14,6 +14,7 @@ import { type AudioPlayer, audio } from '#/platform/audio/audio';
 import { AppFolders } from '#/platform/files/app_folders';
 import { files } from '#/platform/files/files';
 import { Routes } from '#/routes/app_routes';
+import { tr } from '#/translations/translation';
 import { DeviceInfo_Util } from '#/utils/device_info_util';
 import { TextEditingController } from '#/utils/mention/text_editing_controller';
 import { Preferences } from '#/utils/preferences';
@@ -483,7 +484,7 @@ export class VoiceCloneLogic extends Controller {
   async applyEffect(entry: GeneratedEffectModel): Promise<void> {
     const count = (await this.service.getAllMySound(ALL_MY_SOUNDS)).length;
     if (count >= MAX_MY_SOUNDS) {
-      void showConfirmationDialogNew('取消', '前往管理音效', () => this.openLibrary(), '提示', {
+      void showConfirmationDialogNew(tr('cancel'), '前往管理音效', () => this.openLibrary(), '提示', {
         descWidget: libraryFullDescription(),
       });
       return;

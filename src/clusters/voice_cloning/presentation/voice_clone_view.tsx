@@ -11,6 +11,7 @@ import { useOptionalRoute } from '#/core/framework/route_context';
 import { DateX } from '#/extentions/date_extension';
 import { handleUncaughtError } from '#/global/error_handler';
 import { colors } from '#/styles/theme_manager';
+import { tr } from '#/translations/translation';
 import type { GeneratedEffectModel } from './generated_effect_model';
 import { VoiceCloneLogic } from './voice_clone_logic';
 import {
@@ -149,7 +150,7 @@ const SampleArea = observer(function SampleArea({ logic }: { logic: VoiceCloneLo
               cursor: 'pointer',
             }}
           >
-            删除
+            {tr('delete')}
           </button>
         </div>
       )}
@@ -357,7 +358,7 @@ const PlayButton = observer(function PlayButton({
   return (
     <button
       type="button"
-      aria-label={playing ? '暂停' : '播放'}
+      aria-label={playing ? tr('pause') : '播放'}
       data-playing={playing}
       onClick={() => void logic.togglePlay(entry).catch(handleUncaughtError)}
       style={{
@@ -402,7 +403,7 @@ function HistoryRow({ logic, entry }: { logic: VoiceCloneLogic; entry: Generated
         <MenuButton
           key="delete"
           icon="assets/svg/voice_icon_delete.svg"
-          label="删除"
+          label={tr('delete')}
           background="#f04438"
           onTap={() => void logic.deleteEffect(entry).catch(handleUncaughtError)}
         />,

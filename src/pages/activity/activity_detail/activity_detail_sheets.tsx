@@ -6,6 +6,7 @@ import { showConfirmOprationSheet } from '#/components/sheets/task_sheets';
 import { unawaited } from '#/extentions/future_extension';
 import { showAppHelpByCode } from '#/global/navigotar';
 import { colors } from '#/styles/theme_manager';
+import { tr } from '#/translations/translation';
 
 export const REGISTRATION_NOTICE =
   '本活动由发起人自行发布，启澜悦骑仅提供信息展示，不代表个人意志/真实性和安全性。';
@@ -24,8 +25,8 @@ export function showRegistrationNotice(onAgree: () => unknown): Promise<boolean 
         />
       </div>
     ),
-    okText: '同意',
-    cancelText: '不同意',
+    okText: tr('agreewith'),
+    cancelText: tr('disagree'),
   });
 }
 
@@ -36,7 +37,7 @@ export function showActivityQuestion(text: string, label: string, onOk: () => un
       <div style={{ whiteSpace: 'pre-line', paddingBottom: dp(16), ...textStyle(15, 400, 1.5) }}>{text}</div>
     ),
     okText: label,
-    cancelText: '再想想',
+    cancelText: tr('thinkAgain'),
   });
 }
 

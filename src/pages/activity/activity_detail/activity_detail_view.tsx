@@ -16,7 +16,7 @@ import { DateX } from '#/extentions/date_extension';
 import { unawaited } from '#/extentions/future_extension';
 import type { ActivityStruct } from '#/res_models/activity_struct';
 import { colors } from '#/styles/theme_manager';
-import { langX } from '#/translations/translation';
+import { langX, tr } from '#/translations/translation';
 import { type CommentActions, CommentItem } from './activity_comment_items';
 import { ActivityDetailLogic, isViewer } from './activity_detail_logic';
 import { RegistrationListCpt, SwiperImage } from './activity_detail_parts';
@@ -122,7 +122,7 @@ const Body = observer(function Body({
         {destination && (
           <button
             type="button"
-            aria-label="导航"
+            aria-label={tr('navigation')}
             data-testid="navigation-button"
             onClick={() => logic.navigate()}
             style={{ border: 0, background: 'transparent', padding: dp(4), cursor: 'pointer' }}
@@ -168,7 +168,7 @@ const BottomBar = observer(function BottomBar({ logic }: { logic: ActivityDetail
     <>
       {bar === 'register' && <AppFilledButton.primary text="去报名" action={() => logic.register()} />}
       {bar === 'pending' && <AppFilledButton.primary text="待审核" action={null} />}
-      {bar === 'cancelled' && <AppFilledButton.primary text="已取消" action={null} />}
+      {bar === 'cancelled' && <AppFilledButton.primary text={tr('cancelled')} action={null} />}
       {inputBuilt.current && (
         <div data-testid="comment-input" style={{ display: bar === 'input' ? 'block' : 'none' }}>
           <UISearch

@@ -12,7 +12,7 @@ import { unawaited } from '#/extentions/future_extension';
 import { CustomerTabBar } from '#/pages/more_services/repair_and_maintenance/components/customer_tab_bar';
 import type { ActivityRegistrationStruct, ActivityStruct } from '#/res_models/activity_struct';
 import { colors } from '#/styles/theme_manager';
-import { langX } from '#/translations/translation';
+import { langX, tr } from '#/translations/translation';
 import { isViewer } from '../activity_detail/activity_detail_logic';
 import { ActivityRegistrationListLogic } from './activity_registration_list_logic';
 
@@ -100,8 +100,8 @@ function Row({
       {name}
       {tab === 0 && !manage ? (
         <>
-          {small('拒绝', () => logic.refuseSingleAction(at))}
-          {small('同意', () => logic.agreeSingleAction(at))}
+          {small(tr('refuse'), () => logic.refuseSingleAction(at))}
+          {small(tr('agreewith'), () => logic.agreeSingleAction(at))}
         </>
       ) : (
         follow
@@ -145,8 +145,8 @@ const BottomOpr = observer(function ActivityRegistrationBottomOpr({
     >
       <TickBox ticked={logic.state.allSelected} label="全选" onTap={() => logic.allSelectAction()} />
       <span style={{ flex: 1, ...textStyle(12, 400, 1.5) }}>全选</span>
-      {small('拒绝', () => logic.refuseAllAction())}
-      {small('同意', () => logic.agreeAllAction())}
+      {small(tr('refuse'), () => logic.refuseAllAction())}
+      {small(tr('agreewith'), () => logic.agreeAllAction())}
     </div>
   );
 });
@@ -175,7 +175,7 @@ export const ActivityRegistrationListPage = observer(function ActivityRegistrati
           ...textStyle(15, 500, 1.5, colors.textAccent),
         }}
       >
-        {manage ? '完成' : '管理'}
+        {manage ? tr('finish') : '管理'}
       </button>
     ) : undefined;
   return (

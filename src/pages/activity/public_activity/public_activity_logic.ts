@@ -14,6 +14,7 @@ import { locateOnce } from '#/pages/more_services/components/locate_once';
 import { permissions } from '#/platform/permissions/permissions';
 import type { ActivityStruct } from '#/res_models/activity_struct';
 import { Routes } from '#/routes/app_routes';
+import { tr } from '#/translations/translation';
 import { AMapPoi } from '#/utils/amap_util';
 import { httpClient } from '#/utils/http/http_client';
 import { Preferences } from '#/utils/preferences';
@@ -295,7 +296,7 @@ export class PublicActivityLogic extends Controller {
         saving = this.saveDraft();
         if (!this.isClosed) Nav.back(true);
       },
-      { subtitle: '是否再次编辑', okText: '保存', cancelText: '不保存' },
+      { subtitle: '是否再次编辑', okText: tr('save'), cancelText: '不保存' },
     );
     if (answer === false) {
       await Promise.all([Preferences.remove(PRE_DRAFT_KEY), Preferences.remove(NEXT_DRAFT_KEY)]);

@@ -10,7 +10,7 @@ import { ListItem } from '#/components/list/list_item';
 import { StatusBarChangeWidget } from '#/components/status_bar/status_bar_change_widget';
 import { useBackGuard, usePageController } from '#/core/framework/route_context';
 import { colors } from '#/styles/theme_manager';
-import { langX } from '#/translations/translation';
+import { langX, tr } from '#/translations/translation';
 import { QuickSettingsLogic } from './quick_settings_logic';
 
 const Spinner = () => (
@@ -81,7 +81,7 @@ export const QuickSettingsPage = observer(function QuickSettingsPage() {
       >
         <NavBar
           actions={[
-            <AppTextButton key="skip" variant="third" text="跳过" action={() => logic.skipSetup()} />,
+            <AppTextButton key="skip" variant="third" text={tr('skip')} action={() => logic.skipSetup()} />,
           ]}
         />
         <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>

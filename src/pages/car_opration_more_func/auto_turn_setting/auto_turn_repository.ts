@@ -3,6 +3,7 @@ import { withJsonKey } from '#/core/json/record';
 import { requestFailureKind } from '#/core/network/request_failure';
 import { type EventSubscription, GlobalEvents } from '#/events/global_events';
 import { DeviceConfigStruct } from '#/res_models/device_config_struct';
+import { tr } from '#/translations/translation';
 import { BleNormalMessageEvent } from '#/utils/ble/ble_events';
 import { BleUtil } from '#/utils/ble/ble_util';
 import { HexUtil } from '#/utils/ble/tool/hex_utils';
@@ -83,7 +84,7 @@ class AutoTurnTimeout extends Error {}
 /** The switch over the link: item 0x55, a 2 s wait for its reply, one more attempt after any failure. */
 export class AutoTurnBleDataSource {
   async setSwitch(enabled: boolean): Promise<void> {
-    if (!isSettingLinkUp()) throw new AutoTurnException('请先连接蓝牙');
+    if (!isSettingLinkUp()) throw new AutoTurnException(tr('pleaseConnectYourDevice'));
     const value = enabled ? 1 : 0;
     const ble = BleUtil.instance;
     let frame: Uint8Array;
@@ -166,8 +167,8 @@ export class AutoTurnRepository implements AutoTurnRepositoryContract {
     try {
       answer = await this.apiOf().setAfs2(deviceNo, enabled ? 1 : 0);
     } catch (error) {
-      throw mapToException(error, '操作失败');
+      throw mapToException(error, tr('operationFailed'));
     }
-    if (!answer.status) throw new AutoTurnException(answer.message || '操作失败');
+    if (!answer.status) throw new AutoTurnException(answer.message || tr('operationFailed'));
   }
 }

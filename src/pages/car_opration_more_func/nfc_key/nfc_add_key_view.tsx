@@ -5,7 +5,7 @@ import { dp, safeArea, textStyle } from '#/components/kit_style/kit_style';
 import { StatusBarChangeWidget } from '#/components/status_bar/status_bar_change_widget';
 import { usePageController } from '#/core/framework/route_context';
 import { colors } from '#/styles/theme_manager';
-import { langX } from '#/translations/translation';
+import { langX, tr } from '#/translations/translation';
 import { NfcAddKeyLogic } from './nfc_add_key_logic';
 import { NFC_KEY_PICTURE } from './nfc_key_card';
 
@@ -53,7 +53,7 @@ export const NfcAddKeyPage = observer(function NfcAddKeyPage() {
         </div>
         {step === 2 && (
           <div style={{ padding: `${dp(16)} ${dp(15)} calc(${dp(24)} + ${safeArea.bottom})` }}>
-            <AppFilledButton variant="primary" text="重试" action={() => logic.retry()} />
+            <AppFilledButton variant="primary" text={tr('retry')} action={() => logic.retry()} />
           </div>
         )}
       </div>

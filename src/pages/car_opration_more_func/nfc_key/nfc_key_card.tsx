@@ -3,7 +3,7 @@ import { dp, oneLine, textStyle } from '#/components/kit_style/kit_style';
 import { showAnchoredMenu } from '#/components/popup_menu/anchored_popup_menu';
 import type { NfcModelStruct } from '#/res_models/nfc_model_struct';
 import { colors } from '#/styles/theme_manager';
-import { langX } from '#/translations/translation';
+import { langX, tr } from '#/translations/translation';
 
 export const NFC_KEY_PICTURE = 'assets/svg/nfc_phone_key.svg';
 const MENU_ITEMS = ['编辑', '删除'];
@@ -68,7 +68,7 @@ export function NfcKeyCard({
       <button
         ref={menuAnchorKey}
         type="button"
-        aria-label="更多"
+        aria-label={tr('more')}
         onClick={() =>
           void showMenuList(menuAnchorKey).then((index) => {
             if (index !== undefined) onMenuAction?.(index);

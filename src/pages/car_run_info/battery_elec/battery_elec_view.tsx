@@ -13,7 +13,7 @@ import { ScreenUtil } from '#/core/framework/screen_util';
 import { useStateLifecycle } from '#/mixins/state_lifecycle';
 import { Routes } from '#/routes/app_routes';
 import { colors } from '#/styles/theme_manager';
-import { langX } from '#/translations/translation';
+import { langX, tr } from '#/translations/translation';
 import { realCarInfoCache } from '#/utils/notifier_utils';
 import { BatteryElecLogic, frameNumberOf } from './battery_elec_logic';
 import { figureText } from './battery_elec_state';
@@ -69,7 +69,7 @@ const ChargingCard = observer(function ChargingCard({ logic }: { logic: BatteryE
   const first = s.batteryList[0];
   const figures = [
     s.showCurrent && { value: figureText(first?.electricCurrentDecimalLast), unit: 'A', label: '电流' },
-    { value: figureText(first?.voltageDecimalLast), unit: 'V', label: '电压' },
+    { value: figureText(first?.voltageDecimalLast), unit: 'V', label: tr('voltage') },
     s.showPower && { value: figureText(first?.electricPower), unit: 'W', label: '功率' },
   ].filter((f) => f !== false);
   return (

@@ -16,7 +16,7 @@ import { usePageController } from '#/core/framework/route_context';
 import { navigationToTarget } from '#/global/navigation_to_target';
 import type { UsingCarInfoRealStruct } from '#/res_models/using_car_info_real_struct';
 import { colors } from '#/styles/theme_manager';
-import { langX } from '#/translations/translation';
+import { langX, tr } from '#/translations/translation';
 import { realCarInfoCache } from '#/utils/notifier_utils';
 import { CarPositionLogic, MAP_ZOOM, rideTimeText, showsFenceButton } from './car_position_logic';
 
@@ -149,10 +149,10 @@ const BottomCard = observer(function BottomCard({ logic }: { logic: CarPositionL
         </div>
         <img
           role="button"
-          aria-label="导航"
+          aria-label={tr('navigation')}
           data-testid="navigation-button"
           src={assetSrc('assets/svg/car_position_button_navi.svg')}
-          alt="导航"
+          alt={tr('navigation')}
           onClick={() => void navigationToTarget(s.carPosition.latitude, s.carPosition.longitude)}
           style={{ width: dp(44), height: dp(44), cursor: 'pointer', flex: 'none' }}
         />

@@ -22,7 +22,7 @@ import { usePageController } from '#/core/framework/route_context';
 import { globalKey } from '#/global/global_key';
 import { useStateLifecycle } from '#/mixins/state_lifecycle';
 import { colors } from '#/styles/theme_manager';
-import { langX } from '#/translations/translation';
+import { langX, tr } from '#/translations/translation';
 import { OLD_CHART, oldBarHeight, oldGridLabels } from './cycling_statistics_chart';
 import { CyclingStatisticsLogic } from './cycling_statistics_logic';
 import { type DailyTrackGroup, StatisticsType, type TrackItem } from './cycling_statistics_samples';
@@ -75,9 +75,9 @@ const Summary = observer(function Summary({ logic }: { logic: CyclingStatisticsL
         </div>
         <div style={{ width: 1, alignSelf: 'stretch', background: colors.divider, margin: `0 ${dp(12)}` }} />
         <div style={{ flex: 4, minWidth: 0, display: 'flex' }}>
-          <Figure caption="骑行次数" value={String(25 * n)} unit="次" />
+          <Figure caption={tr('numberOfRides')} value={String(25 * n)} unit={tr('times')} />
           <Figure caption="累计时间" value={String(251 * n)} unit="min" />
-          <Figure caption="累计功耗" value={(227 * n).toFixed(0)} unit="wh" />
+          <Figure caption={tr('accumulatedPowerConsumption')} value={(227 * n).toFixed(0)} unit="wh" />
         </div>
       </div>
     </div>
@@ -210,10 +210,10 @@ const ChartCard = observer(function ChartCard({ logic }: { logic: CyclingStatist
       <Chart logic={logic} />
       {column && (
         <div data-testid="column-figures" style={{ display: 'flex', gap: dp(4), marginTop: dp(12) }}>
-          <Figure caption="骑行里程" value={column.value.toFixed(0)} unit="km" />
+          <Figure caption={tr('cyclingDistance')} value={column.value.toFixed(0)} unit="km" />
           <Figure caption="骑行时长" value={String(column.ridingMinutes)} unit="min" />
           <Figure caption="匀速" value="30" unit="km/h" />
-          <Figure caption="极速" value="77" unit="km/h" />
+          <Figure caption={tr('maxSpeed')} value="77" unit="km/h" />
         </div>
       )}
     </div>
@@ -267,7 +267,11 @@ function SwipeRow({
             data-testid="track-delete"
             style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
           >
-            <img src={assetSrc('assets/svg/icon_delay_outline.svg')} alt="删除" style={{ width: dp(20) }} />
+            <img
+              src={assetSrc('assets/svg/icon_delay_outline.svg')}
+              alt={tr('delete')}
+              style={{ width: dp(20) }}
+            />
           </div>,
         ]}
         child={

@@ -9,6 +9,7 @@ import { type IndicatorResult, type PageOf, Pager, refreshResult } from '#/mixin
 import { MineLogic } from '#/pages/home/subview/mine/mine_logic';
 import type { FollowFansStruct, FollowStatus } from '#/res_models/follow_fans_struct';
 import { Routes } from '#/routes/app_routes';
+import { tr } from '#/translations/translation';
 import { httpClient } from '#/utils/http/http_client';
 import { loginedUserInfo } from '#/utils/notifier_utils';
 import { circleFollowOnce } from '../circle_common_logic';
@@ -36,7 +37,7 @@ export function relationButton(
   person: Id,
 ): { text: string; primary: boolean } | undefined {
   if (sameId(person, loginedUserInfo.value?.userId)) return undefined;
-  if (status === -1) return { text: '关注', primary: true };
+  if (status === -1) return { text: tr('follow'), primary: true };
   return { text: status === 0 ? '已关注' : '互相关注', primary: false };
 }
 

@@ -8,6 +8,7 @@ import type { PopupFuture } from '#/core/framework/navigator';
 import { useBackGuard } from '#/core/framework/route_context';
 import { globalKey } from '#/global/global_key';
 import { colors } from '#/styles/theme_manager';
+import { tr } from '#/translations/translation';
 
 /** Seconds before "继续" can be tapped. */
 export const UNBIND_COUNTDOWN_S = 5;
@@ -73,7 +74,7 @@ function UnbindConfirmSheet() {
           size="small"
           verticalPadding={12}
           hasShadow={false}
-          text="返回"
+          text={tr('returnKey')}
           action={() => void close(false)}
         />
       </div>

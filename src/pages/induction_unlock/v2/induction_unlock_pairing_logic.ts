@@ -11,7 +11,7 @@ import { toastError } from '#/extentions/future_extension';
 import { logger } from '#/global/logger';
 import { showAppHelpByCode } from '#/global/navigotar';
 import { Routes } from '#/routes/app_routes';
-import { langX } from '#/translations/translation';
+import { langX, tr } from '#/translations/translation';
 import { BleNormalMessageEvent } from '#/utils/ble/ble_events';
 import { bleProtocolVersion } from '#/utils/ble/ble_protocol_version';
 import { BleUtil } from '#/utils/ble/ble_util';
@@ -107,7 +107,7 @@ export class InductionUnlockPairingLogic extends Controller {
 
   _checkBle(): boolean {
     if (bluetoothState.value !== 'on') {
-      Toast.showErrorToast('手机蓝牙已关闭');
+      Toast.showErrorToast(tr('bluetoothTurnedOff'));
       return false;
     }
     if (!isSettingLinkUp()) {
@@ -170,7 +170,7 @@ export class InductionUnlockPairingLogic extends Controller {
   _showFirmwareUpgradeDialog(): void {
     void showConfirmationDialog(() => this.openFirmwareUpgrade(), {
       title: FIRMWARE_DIALOG_TITLE,
-      okText: '固件升级',
+      okText: tr('firmwareUpgrade'),
     });
   }
 

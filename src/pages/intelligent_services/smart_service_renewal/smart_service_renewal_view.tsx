@@ -7,6 +7,7 @@ import { RichTextFrame } from '#/components/rich_text/rich_text_frame';
 import { usePageController, useRoute } from '#/core/framework/route_context';
 import type { RechargePackageStruct } from '#/res_models/recharge_package_struct';
 import { colors } from '#/styles/theme_manager';
+import { tr } from '#/translations/translation';
 import { usingCarInfoCache } from '#/utils/notifier_utils';
 import { PayTypeRows } from '../pay_type_rows';
 import {
@@ -68,7 +69,7 @@ export function SmartServiceRenewal({
             ...textStyle(12, 500, 1.5, colors.textOnDark),
           }}
         >
-          推荐
+          {tr('recommend')}
         </span>
       )}
       <span style={{ maxWidth: '100%', ...oneLine, ...textStyle(18, 500, 1.3, ink) }}>

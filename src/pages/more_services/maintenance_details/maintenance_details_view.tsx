@@ -19,7 +19,7 @@ import type {
 } from '#/res_models/equipment_repair_report_struct';
 import { Routes } from '#/routes/app_routes';
 import { colors } from '#/styles/theme_manager';
-import { langX } from '#/translations/translation';
+import { langX, tr } from '#/translations/translation';
 import { callNumber } from '#/utils/mobile_util';
 import { RepairStatusView } from '../components/repair_status_view';
 import { StarEvaluation } from '../components/star_evaluation';
@@ -94,7 +94,7 @@ function OutletCard({ outlet }: { outlet: EquipmentRepairReportStationStruct }) 
       <IconLine
         text={outlet.address || '--'}
         icon="assets/svg/service_nav.svg"
-        name="导航"
+        name={tr('navigation')}
         onTap={navigate}
       />
       <IconLine text={phone || '--'} icon="assets/svg/service_call_phone.svg" name="电话" onTap={call} />

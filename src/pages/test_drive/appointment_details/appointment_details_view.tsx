@@ -12,6 +12,7 @@ import { usePageController, useRoute } from '#/core/framework/route_context';
 import { handleUncaughtError } from '#/global/error_handler';
 import { navigationToTarget } from '#/global/navigation_to_target';
 import { colors } from '#/styles/theme_manager';
+import { tr } from '#/translations/translation';
 import { callNumber } from '#/utils/mobile_util';
 import { TestDriveStatusBadge } from '../test_drive_status_badge';
 import { AppointmentDetailsLogic } from './appointment_details_logic';
@@ -121,7 +122,7 @@ export const AppointmentDetailsPage = observer(function AppointmentDetailsPage()
               trailing={
                 pointLat !== undefined && pointLng !== undefined ? (
                   <IconButton
-                    label="导航"
+                    label={tr('navigation')}
                     icon="assets/svg/service_nav.svg"
                     onTap={() => void navigationToTarget(pointLat, pointLng).catch(handleUncaughtError)}
                   />
@@ -135,7 +136,7 @@ export const AppointmentDetailsPage = observer(function AppointmentDetailsPage()
               trailing={
                 hasPhone ? (
                   <IconButton
-                    label="拨打电话"
+                    label={tr('makePhoneCall')}
                     icon="assets/svg/call_phone.svg"
                     onTap={() => void callNumber(phone).catch(handleUncaughtError)}
                   />

@@ -20,6 +20,7 @@ import { locateOnce } from '#/pages/more_services/components/locate_once';
 import { permissions } from '#/platform/permissions/permissions';
 import type { ServiceNetworkStruct } from '#/res_models/service_network_struct';
 import { Routes } from '#/routes/app_routes';
+import { tr } from '#/translations/translation';
 import { httpClient } from '#/utils/http/http_client';
 import { showChooseExperientialStoreSheet } from '../choose_experiential_store/choose_experiential_store_sheet';
 import { AppointmentTestDriveState } from './appointment_test_drive_state';
@@ -117,10 +118,10 @@ export class AppointmentTestDriveLogic extends Controller {
         if (!(await permissions().openAppSettings())) logger.info('the app settings cannot be opened here');
       },
       {
-        title: '开启定位权限',
+        title: tr('allowLocationAccess'),
         descWidget: createElement(LocationPermissionText),
-        okText: '允许',
-        cancelText: '拒绝',
+        okText: tr('allow'),
+        cancelText: tr('refuse'),
       },
     );
   }

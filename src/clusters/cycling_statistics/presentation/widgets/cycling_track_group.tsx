@@ -4,7 +4,7 @@ import { assetSrc } from '#/components/images/load_asset_image';
 import { dp, textStyle } from '#/components/kit_style/kit_style';
 import { type OpenMenu, SlideMenu } from '#/components/slide_menu/slide_menu';
 import { colors } from '#/styles/theme_manager';
-import { langX } from '#/translations/translation';
+import { langX, tr } from '#/translations/translation';
 import { RunInfoFormatUtils } from '#/utils/run_info_format_utils';
 import { showDeleteTrackSheet } from '../../../trajectory_details/presentation/delete_track_sheet';
 import { type DailyTrackGroup, realOf, type TrackItem } from '../../domain/cycling_statistics_models';
@@ -187,7 +187,7 @@ const SlidableTrackItem = observer(function SlidableTrackItem({
           <div
             key="delete"
             role="button"
-            aria-label="删除"
+            aria-label={tr('delete')}
             data-testid="track-delete"
             onClick={onDelete}
             style={{

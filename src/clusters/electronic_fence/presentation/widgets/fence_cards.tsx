@@ -4,6 +4,7 @@ import { Fragment, type ReactNode, type Ref } from 'react';
 import { FormattedInput } from '#/components/form/formatted_input';
 import { dp, safeArea, textStyle } from '#/components/kit_style/kit_style';
 import { colors } from '#/styles/theme_manager';
+import { tr } from '#/translations/translation';
 import type { ElectronicFenceModel } from '../../domain/electronic_fence_model';
 import type { ElectronicFenceState } from '../electronic_fence_state';
 import {
@@ -196,7 +197,7 @@ export const FenceDetailCard = observer(function FenceDetailCard({
           ['告警类型', <AlarmTypeChips key="type" selected={fence.alarmType} />],
         ]}
       />
-      <FenceButtons left={['删除', () => onDelete(fence)]} right={['修改', onEdit]} />
+      <FenceButtons left={[tr('delete'), () => onDelete(fence)]} right={[tr('setNewPassword'), onEdit]} />
     </BottomCard>
   );
 });
@@ -300,7 +301,7 @@ export const CreateFenceCard = observer(function CreateFenceCard({
           ],
         ]}
       />
-      <FenceButtons left={['取消', onCancel]} right={['立即生效', onSubmit]} />
+      <FenceButtons left={[tr('cancel'), onCancel]} right={['立即生效', onSubmit]} />
     </BottomCard>
   );
 });

@@ -2,6 +2,7 @@ import { useClosePopup } from '#/components/dialogs/dialog_route';
 import { dp, textStyle } from '#/components/kit_style/kit_style';
 import { showModalSheetScaffold } from '#/components/sheets/modal_sheet_scaffold';
 import { colors } from '#/styles/theme_manager';
+import { tr } from '#/translations/translation';
 
 function CloseFenceBody({ onCancel, onConfirm }: { onCancel: () => void; onConfirm: () => void }) {
   const close = useClosePopup();
@@ -45,7 +46,7 @@ function CloseFenceBody({ onCancel, onConfirm }: { onCancel: () => void; onConfi
           background: 'transparent',
         }}
       >
-        取消
+        {tr('cancel')}
       </button>
     </div>
   );

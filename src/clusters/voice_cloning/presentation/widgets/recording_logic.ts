@@ -11,6 +11,7 @@ import type { FfmpegCommand } from '#/platform/ffmpeg/ffmpeg_runner';
 import { AppFolders } from '#/platform/files/app_folders';
 import { files } from '#/platform/files/files';
 import { permissions } from '#/platform/permissions/permissions';
+import { tr } from '#/translations/translation';
 
 export const MIN_SECONDS = 10;
 export const MAX_SECONDS = 20;
@@ -74,10 +75,16 @@ export class RecordingLogic {
     if (before === 'granted') return this.start();
     const after = (await permissions().request(['microphone'])).get('microphone');
     if (after === 'granted') return;
-    void showConfirmationDialogNew('取消', '去设置', () => void permissions().openAppSettings(), '权限申请', {
-      subtitle: '需要麦克风权限来进行录音，请在设置中手动授予权限。',
-      axis: 'horizontal',
-    });
+    void showConfirmationDialogNew(
+      tr('cancel'),
+      tr('goToSettings'),
+      () => void permissions().openAppSettings(),
+      '权限申请',
+      {
+        subtitle: '需要麦克风权限来进行录音，请在设置中手动授予权限。',
+        axis: 'horizontal',
+      },
+    );
   }
 
   private async start(): Promise<void> {

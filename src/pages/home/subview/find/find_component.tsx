@@ -6,6 +6,7 @@ import { dp, safeArea, textStyle } from '#/components/kit_style/kit_style';
 import { ListItem } from '#/components/list/list_item';
 import { CustomerTabBar } from '#/pages/more_services/repair_and_maintenance/components/customer_tab_bar';
 import { colors } from '#/styles/theme_manager';
+import { tr } from '#/translations/translation';
 import { ConnectivityUtil } from '#/utils/connectivity_util';
 import { NetworkGuard } from '../../network_guard';
 import { useTabBody } from '../use_tab_body';
@@ -18,7 +19,7 @@ const SUB_TABS = ['发现', '商城'] as const;
 function SectionRow({ title, onTap }: { title: string; onTap: () => void }) {
   return (
     <div style={{ borderRadius: dp(12), overflow: 'hidden', background: colors.surface }}>
-      <ListItem.styledWithChevron title={title} trailingText="更多" onTap={onTap} />
+      <ListItem.styledWithChevron title={title} trailingText={tr('more')} onTap={onTap} />
     </div>
   );
 }

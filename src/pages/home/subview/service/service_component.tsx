@@ -17,7 +17,7 @@ import { StarView } from '#/pages/more_services/repair_service_store/components/
 import type { ServiceNetworkStruct } from '#/res_models/service_network_struct';
 import { Routes } from '#/routes/app_routes';
 import { colors } from '#/styles/theme_manager';
-import { langX } from '#/translations/translation';
+import { langX, tr } from '#/translations/translation';
 import { ConnectivityUtil } from '#/utils/connectivity_util';
 import { callNumber } from '#/utils/mobile_util';
 import { usingCarInfoCache } from '#/utils/notifier_utils';
@@ -311,7 +311,7 @@ export const IntelligentServicesCpt = observer(function IntelligentServicesCpt({
         style={{ width: dp(40), height: dp(40) }}
       />
       <span style={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
-        <span style={textStyle(16, 600, 1.4, colors.textPrimary)}>智能服务</span>
+        <span style={textStyle(16, 600, 1.4, colors.textPrimary)}>{tr('intelligentServices')}</span>
         <span style={textStyle(12, 400, 1.5, colors.textSecondary)}>
           服务有效期: {DateX.formateTime(end, { formator: 'yyyy.MM.dd' })}
         </span>
