@@ -74,38 +74,11 @@ const PENDING: readonly string[] = [
   'pages/bind_car/quick_settings/quick_settings_logic.ts',
   'pages/bind_car/quick_settings/quick_settings_view.tsx',
   'pages/bind_car/scan_code/scan_code_view.tsx',
-  'pages/car_opration_more_func/auto_turn_setting/auto_turn_repository.ts',
   'pages/car_opration_more_func/auto_turn_setting/auto_turn_setting_page.tsx',
   'pages/car_opration_more_func/calibration_throttle_lever/calibration_throttle_lever_logic.ts',
-  'pages/car_opration_more_func/driving_recorder_settings/driving_recorder_settings_view.tsx',
-  'pages/car_opration_more_func/lighting_settings/lighting_settings_view.tsx',
   'pages/car_opration_more_func/nfc_key/nfc_add_key_logic.ts',
-  'pages/car_opration_more_func/nfc_key/nfc_add_key_view.tsx',
-  'pages/car_opration_more_func/nfc_key/nfc_key_card.tsx',
   'pages/car_opration_more_func/nfc_key/nfc_key_management_logic.ts',
   'pages/car_opration_more_func/nfc_key/nfc_key_name_logic.ts',
-  'pages/car_opration_more_func/sound_effect_settings/capture/audio_trimmer_logic.ts',
-  'pages/car_opration_more_func/sound_effect_settings/capture/audio_trimmer_view.tsx',
-  'pages/car_opration_more_func/sound_effect_settings/customize/sound_import.tsx',
-  'pages/car_opration_more_func/sound_effect_settings/hub/sound_effect_settings_view.tsx',
-  'pages/car_opration_more_func/vehicle_loss_report/fill_loss_report_infor_view.tsx',
-  'pages/car_opration_more_func/vehicle_loss_report/vehicle_loss_report_next_logic.ts',
-  'pages/car_opration_more_func/vehicle_loss_report/vehicle_loss_report_view.tsx',
-  'pages/car_opration_more_func/vehicle_loss_report/vehicle_loss_report_widgets.tsx',
-  'pages/car_run_info/battery_elec/battery_elec_logic.ts',
-  'pages/car_run_info/battery_elec/battery_elec_view.tsx',
-  'pages/car_run_info/battery_elec/battery_item.tsx',
-  'pages/car_run_info/battery_reminder_management/battery_reminder_management_logic.ts',
-  'pages/car_run_info/car_position/car_position_logic.ts',
-  'pages/car_run_info/car_position/car_position_view.tsx',
-  'pages/car_run_info/charging_power_setting/charging_power_setting_logic.ts',
-  'pages/car_run_info/charging_power_setting/charging_power_setting_view.tsx',
-  'pages/car_run_info/cycling_statistics/cycling_statistics_page.tsx',
-  'pages/car_run_info/cycling_statistics/cycling_statistics_samples.ts',
-  'pages/car_run_info/deficit_battery_mode/deficit_battery_mode_logic.ts',
-  'pages/car_run_info/energy_mode/energy_mode_controller.ts',
-  'pages/car_run_info/energy_mode/energy_mode_road.ts',
-  'pages/car_run_info/low_power_mode/low_power_condition_sheet.tsx',
   'pages/circle/at_contact/at_contact_logic.ts',
   'pages/circle/at_contact/at_contact_view.tsx',
   'pages/circle/black_list/black_list_logic.ts',
@@ -240,7 +213,7 @@ const PENDING: readonly string[] = [
 ];
 
 // Calls whose texts are never shown: log lines and the debug log.
-const UNSHOWN_CALL = /^(?:logger\.\w+|console\.\w+|LogService\.writeLog|this\.util\.logs\.push)$/;
+const UNSHOWN_CALL = /^(?:logger\.\w+|console\.\w+|LogService\.writeLog|this\.util\.logs\.push|runLogged)$/;
 // Calls that match a text against another (server messages, own values), not show it.
 const MATCHING_CALL = /\.(?:includes|startsWith|endsWith|indexOf|has|get)$/;
 const EQUALITY = new Set([
@@ -265,6 +238,10 @@ function isShown(node: ts.Node): boolean {
     parent = parent.parent;
   }
   if (!parent) return true;
+  // The log lines of a logged run travel in an object: judged by the call that takes it.
+  const holder =
+    ts.isPropertyAssignment(parent) && parent.initializer === child ? parent.parent.parent : undefined;
+  if (holder && ts.isCallExpression(holder) && UNSHOWN_CALL.test(holder.expression.getText())) return false;
   if (ts.isLiteralTypeNode(parent) || ts.isCaseClause(parent)) return false;
   if (ts.isBinaryExpression(parent) && EQUALITY.has(parent.operatorToken.kind)) return false;
   if ((ts.isPropertyAssignment(parent) || ts.isPropertySignature(parent)) && parent.name === child)
@@ -346,6 +323,7 @@ describe('shown texts', () => {
       'pages/x/trial.tsx',
       [
         "logger.info('已连接');",
+        "await runLogged(command, { ok: '✅ 完成' }, out);",
         "if (state === '已完成') done();",
         "type Mode = '收起' | '展开';",
         "const hit = message.includes('超时');",
@@ -356,10 +334,10 @@ describe('shown texts', () => {
       ].join('\n'),
     );
     expect(found.map((f) => [f.line, f.text])).toEqual([
-      [6, '确定'],
-      [7, '取消'],
-      [8, '已选'],
-      [8, '项'],
+      [7, '确定'],
+      [8, '取消'],
+      [9, '已选'],
+      [9, '项'],
     ]);
   });
 

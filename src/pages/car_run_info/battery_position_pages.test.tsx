@@ -66,7 +66,7 @@ describe('the position page on screen', () => {
     realCarInfoCache.value = undefined;
     await kit.open(Routes.carPosition, '[data-page="carPosition"]');
     await kit.wait(100);
-    expect(kit.h.toasts).toContain(NO_REAL_TIME);
+    expect(kit.h.toasts).toContain(NO_REAL_TIME());
     expect(Nav.currentRoute).not.toBe(Routes.carPosition);
   });
 });

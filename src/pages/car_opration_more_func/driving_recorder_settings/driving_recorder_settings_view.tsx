@@ -26,7 +26,7 @@ export const DrivingRecorderSettingsPage = observer(function DrivingRecorderSett
             <SwitchListItem.virtual
               name={DRIVING_RECORDER_FIELD}
               title={tr('homeQuickNavigationCard')}
-              subtitle="设置首页显示快捷导航入口"
+              subtitle={tr('showTheQuickNavigationEntry')}
             />
           </FormSection>
         </PowerForm>

@@ -9,11 +9,12 @@ import { langX, tr } from '#/translations/translation';
 import { NfcAddKeyLogic } from './nfc_add_key_logic';
 import { NFC_KEY_PICTURE } from './nfc_key_card';
 
-const STEP_TEXT = {
-  1: '正在绑卡中，请把NFC卡靠近车子读卡的位置',
-  2: '绑卡失败，请重试',
-  3: '绑卡成功',
-} as const;
+const stepText = () =>
+  ({
+    1: tr('bindingTheCardHoldThe'),
+    2: tr('cardBindingFailedPleaseTry'),
+    3: tr('cardBound'),
+  }) as const;
 
 /** "/nfcAddKey": enrols this phone as a key; a failed enrolment offers "重试". */
 export const NfcAddKeyPage = observer(function NfcAddKeyPage() {
@@ -48,7 +49,7 @@ export const NfcAddKeyPage = observer(function NfcAddKeyPage() {
             style={{ width: dp(96), height: dp(96) }}
           />
           <p data-status style={{ ...textStyle(16, 400, 1.6), textAlign: 'center', marginTop: dp(24) }}>
-            {STEP_TEXT[step]}
+            {stepText()[step]}
           </p>
         </div>
         {step === 2 && (

@@ -6,14 +6,14 @@ import { colors } from '#/styles/theme_manager';
 import { langX, tr } from '#/translations/translation';
 
 export const NFC_KEY_PICTURE = 'assets/svg/nfc_phone_key.svg';
-const MENU_ITEMS = ['编辑', '删除'];
+const menuItems = () => [tr('edit2'), tr('delete')];
 const MENU_WIDTH = 148;
 
 function showMenuList(anchor: RefObject<HTMLElement | null>): Promise<number | undefined> {
   if (!anchor.current) return Promise.resolve(undefined);
   return showAnchoredMenu(
     anchor.current,
-    MENU_ITEMS.map((text, index) => ({ text, value: index })),
+    menuItems().map((text, index) => ({ text, value: index })),
     { width: MENU_WIDTH, align: 'end' },
   );
 }
