@@ -25,7 +25,7 @@ export const METER_HELP_CODE = 'mt_fun_info';
 function handleFirmwareTap(setting: DashboardSetting): void {
   const news = setting.state.firmwareUpgradeNews;
   if (news.length === 0) {
-    Toast.showErrorToast('已经是最新版本，无需升级');
+    Toast.showErrorToast(tr('alreadyTheLatestVersionNo'));
     return;
   }
   void Nav.toNamed(Routes.firmwareUpgrade, { arguments: { firmwareUpgradeNews: news, isInstrument: true } });
@@ -51,7 +51,7 @@ const ThemeCard = observer(function ThemeCard({ setting }: { setting: DashboardS
     >
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: dp(8) }}>
         <span data-testid="theme-in-use" style={{ ...textStyle(14, 500, 1.5), minWidth: 0 }}>
-          {`使用中: ${theme.topicName || '无主题'}`}
+          {langX('themeInUse', [theme.topicName || tr('noTheme')])}
         </span>
         <button
           type="button"
@@ -118,7 +118,7 @@ const QuickNavigationSwitch = observer(function QuickNavigationSwitch({
           name={DASHBOARD_SETTING_FIELD}
           title={tr('homeQuickNavigationCard')}
           titleStyle={textStyle(16, 400, 1.5)}
-          subtitle="设置首页显示快捷导航入口"
+          subtitle={tr('showTheQuickNavigationEntry')}
         />
       </div>
     </PowerForm>

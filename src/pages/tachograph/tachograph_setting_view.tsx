@@ -31,30 +31,38 @@ export const TachographSettingPage = observer(function TachographSettingPage() {
   return (
     <PageFrame
       title={tr('settings')}
-      bottom={<AppFilledButton.primary text="解绑设备" action={() => logic.unbind()} />}
+      bottom={<AppFilledButton.primary text={tr('unbindDevice')} action={() => logic.unbind()} />}
     >
       <div data-page="tachographSetting" style={{ padding: `0 ${dp(15)}` }}>
-        <FormSection title="视频音频">
+        <FormSection title={tr('videoAndAudio')}>
           <Row
-            title="录像帧频"
+            title={tr('frameRate')}
             trailing={<ListItemChevron trailingText={logic.getFrameName(state.frame)} />}
             onTap={() => void logic.frame()}
           />
           <Row
-            title="循环录像时间"
+            title={tr('loopRecordingLength')}
             trailing={<ListItemChevron trailingText={logic.getTimeName(state.loopTime)} />}
           />
         </FormSection>
-        <FormSection title="记录仪功能">
-          <Row title="格式化" trailing={<Value text="确认格式化" />} onTap={() => void logic.toFormate()} />
-        </FormSection>
-        <FormSection title="系统设置">
-          <Row title="系统版本" trailing={<Value text={state.systemVersion} />} />
-          <Row title="SD卡剩余空间" trailing={<Value text={state.sdFree} />} />
-          <Row title="恢复出厂" trailing={<Value text="确认恢复" />} onTap={() => void logic.toRecover()} />
+        <FormSection title={tr('dashcamFunctions')}>
           <Row
-            title="升级系统"
-            trailing={state.upgradeAvailable ? <ListItemChevron trailingText="升级" /> : undefined}
+            title={tr('format')}
+            trailing={<Value text={tr('format2')} />}
+            onTap={() => void logic.toFormate()}
+          />
+        </FormSection>
+        <FormSection title={tr('systemSettings')}>
+          <Row title={tr('systemVersion')} trailing={<Value text={state.systemVersion} />} />
+          <Row title={tr('sdCardFreeSpace')} trailing={<Value text={state.sdFree} />} />
+          <Row
+            title={tr('factoryReset')}
+            trailing={<Value text={tr('reset')} />}
+            onTap={() => void logic.toRecover()}
+          />
+          <Row
+            title={tr('upgradeSystem')}
+            trailing={state.upgradeAvailable ? <ListItemChevron trailingText={tr('upgrade')} /> : undefined}
             onTap={state.upgradeAvailable ? () => logic.toUpgrade() : undefined}
           />
         </FormSection>

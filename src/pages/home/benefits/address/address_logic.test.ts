@@ -110,7 +110,7 @@ describe('the address form', () => {
     expect(Object.keys(body)[0]).toBe('addressId');
     expect(body).toMatchObject({ addressId: 310, detailedAddress: '三号', district: '徐汇区' });
     expect(closed).toEqual([true]);
-    expect(new EditAddressState(controller, undefined, () => {}).regionText).toBe(NO_REGION);
+    expect(new EditAddressState(controller, undefined, () => {}).regionText).toBe(NO_REGION());
   });
 });
 

@@ -274,7 +274,7 @@ export const EditAddressPage = observer(function EditAddressPage() {
             data-testid="region-text"
             style={{
               flex: 1,
-              ...textStyle(14, 400, 1.4, form.regionText === NO_REGION ? '#999' : colors.textPrimary),
+              ...textStyle(14, 400, 1.4, form.regionText === NO_REGION() ? '#999' : colors.textPrimary),
             }}
           >
             {form.regionText}

@@ -120,11 +120,11 @@ export function serviceGridEntries(logic: ServiceLogic): GridEntry[] {
     [ServiceCarMode.none]: ['experienceStore', 'onlineService'],
   };
   const spareParts: GridEntry = {
-    label: '备件价格',
+    label: tr('sparePartPrices'),
     icon: 'assets/svg/spare_part_price.svg',
     onTap: () =>
       void Nav.toNamed(Routes.webView, {
-        arguments: { pageTitle: '备件价格', webUrl: sparePartsPriceUrl() },
+        arguments: { pageTitle: tr('sparePartPrices'), webUrl: sparePartsPriceUrl() },
       }),
   };
   return [spareParts, ...byMode[logic.state.carMode].map((key) => entries[key]!)];
@@ -313,10 +313,10 @@ export const IntelligentServicesCpt = observer(function IntelligentServicesCpt({
       <span style={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
         <span style={textStyle(16, 600, 1.4, colors.textPrimary)}>{tr('intelligentServices')}</span>
         <span style={textStyle(12, 400, 1.5, colors.textSecondary)}>
-          服务有效期: {DateX.formateTime(end, { formator: 'yyyy.MM.dd' })}
+          {langX('serviceValidUntil', [DateX.formateTime(end, { formator: 'yyyy.MM.dd' })])}
         </span>
       </span>
-      <ListItemChevron trailingText="服务中" trailingTextColor={colors.textBlue} />
+      <ListItemChevron trailingText={tr('inService')} trailingTextColor={colors.textBlue} />
     </button>
   );
 });
