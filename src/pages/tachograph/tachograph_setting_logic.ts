@@ -36,46 +36,19 @@ export class TachographSettingState {
   }
 }
 
-export const FRAME_OPTIONS: readonly SheetOption<number>[] = [
-  {
-    get label() {
-      return langX('framesPerSecond', [25]);
-    },
-    value: 25,
+// Labels are read when a sheet opens, in the language of that moment.
+const option = (value: number, label: (value: number) => string): SheetOption<number> => ({
+  get label() {
+    return label(value);
   },
-  {
-    get label() {
-      return langX('framesPerSecond', [30]);
-    },
-    value: 30,
-  },
-];
-export const TIME_OPTIONS: readonly SheetOption<number>[] = [
-  {
-    get label() {
-      return langCount('secondsCount', 60);
-    },
-    value: 60,
-  },
-  {
-    get label() {
-      return langCount('secondsCount', 120);
-    },
-    value: 120,
-  },
-  {
-    get label() {
-      return langCount('secondsCount', 180);
-    },
-    value: 180,
-  },
-  {
-    get label() {
-      return langCount('secondsCount', 300);
-    },
-    value: 300,
-  },
-];
+  value,
+});
+export const FRAME_OPTIONS: readonly SheetOption<number>[] = [25, 30].map((n) =>
+  option(n, (fps) => langX('framesPerSecond', [fps])),
+);
+export const TIME_OPTIONS: readonly SheetOption<number>[] = [60, 120, 180, 300].map((n) =>
+  option(n, (seconds) => langCount('secondsCount', seconds)),
+);
 
 const labelOf = (options: readonly SheetOption<number>[], value: number) =>
   options.find((o) => o.value === value)?.label ?? '';
