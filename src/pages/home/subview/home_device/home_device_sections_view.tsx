@@ -210,7 +210,9 @@ const QuickSlotView = observer(function QuickSlotView({ card, slot }: { card: Ca
           style={entry.grey ? { filter: 'grayscale(1)', opacity: 0.5 } : undefined}
         />
       </div>
-      <span style={{ marginTop: 10, ...textStyle(12, 400, 1.3, colors.textGray) }}>{entry.label}</span>
+      <span style={{ marginTop: 10, textAlign: 'center', ...textStyle(12, 400, 1.3, colors.textGray) }}>
+        {entry.label}
+      </span>
     </div>
   );
 });

@@ -2,7 +2,7 @@ import { makeAutoObservable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { assetSrc } from '#/components/images/load_asset_image';
-import { dp, textStyle } from '#/components/kit_style/kit_style';
+import { textStyle } from '#/components/kit_style/kit_style';
 import {
   SlideSpinner,
   SlideToConfirm,
@@ -23,6 +23,9 @@ const BLE_CHANNEL = 2;
 const TRACK_HEIGHT = 36;
 const KNOB_WIDTH = 40;
 const KNOB_MARGIN = 2;
+const KNOB_SPAN = KNOB_WIDTH + KNOB_MARGIN * 2;
+// The arrows at the far end and their margins.
+const ARROW_SPAN = 40;
 
 /**
  * What a completed slide hands to the owner: true to switch on (the power state is not 1), false to switch
@@ -145,10 +148,15 @@ export const AppActionSlider = observer(function AppActionSlider({
         <span
           style={{
             ...textStyle(12, 500, 1.2, on ? colors.textSecondary : colors.textOnDark),
-            maxWidth: dp(80),
+            // Between the knob and the arrows; a longer text (English) takes a second line.
+            boxSizing: 'border-box',
+            width: '100%',
+            padding: on ? `0 ${KNOB_SPAN}px 0 ${ARROW_SPAN}px` : `0 ${ARROW_SPAN}px 0 ${KNOB_SPAN}px`,
+            textAlign: 'center',
+            display: '-webkit-box',
+            WebkitLineClamp: 2,
+            WebkitBoxOrient: 'vertical',
             overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            whiteSpace: 'nowrap',
           }}
         >
           {label}

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { assetSrc } from '#/components/images/load_asset_image';
-import { dp, oneLine, textStyle } from '#/components/kit_style/kit_style';
+import { dp, oneLine, textStyle, twoLines } from '#/components/kit_style/kit_style';
 import { Nav } from '#/core/framework/navigator';
 import { ScreenUtil } from '#/core/framework/screen_util';
 import { unawaited } from '#/extentions/future_extension';
@@ -158,7 +158,7 @@ export function ScreenMirroringNavigation({ onTap }: { onTap: () => void }) {
         />
         <span style={{ width: 20, flex: 'none' }} />
         <div style={{ minWidth: 0 }}>
-          <div style={{ ...oneLine, ...textStyle(18, 500, 1.3, colors.textPrimary) }}>
+          <div style={{ ...twoLines, ...textStyle(18, 500, 1.3, colors.textPrimary) }}>
             {langX('instrumentScreenProjectionNavigation')}
           </div>
           <div style={{ marginTop: 4, ...oneLine, ...textStyle(12, 400, 1.3, colors.textHint) }}>

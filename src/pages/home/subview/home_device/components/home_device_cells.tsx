@@ -3,7 +3,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { Avatar } from '#/components/avatar';
 import { SignalStrength } from '#/components/display/small_views';
 import { assetSrc } from '#/components/images/load_asset_image';
-import { dp, oneLine, textStyle } from '#/components/kit_style/kit_style';
+import { dp, oneLine, textStyle, twoLines } from '#/components/kit_style/kit_style';
 import { ScreenUtil } from '#/core/framework/screen_util';
 import { kmMiUnit } from '#/global/preclude';
 import { colors } from '#/styles/theme_manager';
@@ -45,7 +45,7 @@ export function TwoLineItem({ text, style }: { text: string; style?: CSSProperti
   return (
     <div
       style={{
-        height: 27,
+        minHeight: 27,
         display: 'flex',
         alignItems: 'center',
         minWidth: 0,
@@ -53,7 +53,7 @@ export function TwoLineItem({ text, style }: { text: string; style?: CSSProperti
         ...style,
       }}
     >
-      <span style={oneLine}>{text}</span>
+      <span style={twoLines}>{text}</span>
     </div>
   );
 }
