@@ -1,9 +1,6 @@
-import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type Cloud, startCloud } from '../sim/cloud/cloud_server';
-import { type DemoAccount, serveDemoAccount } from '../sim/cloud/demo_account';
-import { type AppSession, routeDemoCloud, SCREENSHOTS, signInDemo, startAppSession } from './browser';
+import { describe, expect, it } from 'vitest';
+import { demoAccountRun, routeDemoCloud, SCREENSHOTS, signInDemo } from './browser';
 
 /** Texts wider than the box that clips them, each with the box's tag and its text. */
 const cutTexts = (page: Page) =>
@@ -35,22 +32,10 @@ const chineseTexts = (page: Page) =>
   });
 
 describe('the app in English on a phone-sized page', () => {
-  let session: AppSession;
-  let cloud: Cloud;
-  let account: DemoAccount;
-  beforeAll(async () => {
-    session = await startAppSession();
-    cloud = await startCloud();
-    account = serveDemoAccount(cloud, { tempTokenSuffix: 'LT', log: () => {} });
-    mkdirSync(SCREENSHOTS, { recursive: true });
-  });
-  afterAll(async () => {
-    account?.close();
-    await cloud?.close();
-    await session?.close();
-  });
+  const run = demoAccountRun();
 
   it('shows the home card, the mine tab, the function hub and settings pages with nothing cut', async () => {
+    const { session, cloud, account } = run;
     const token = await signInDemo(cloud, account);
     const { page } = await session.newPage();
     const errors: string[] = [];
