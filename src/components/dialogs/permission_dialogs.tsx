@@ -17,7 +17,7 @@ interface PermissionDialogContent {
 const LOCATION: PermissionDialogContent = {
   picture: 'assets/images/permisson_loc_bg.png',
   get title() {
-    return tr('allowLocationAccess');
+    return tr('enableLocationPermission');
   },
   get explanation() {
     return tr('locationPermissionExplain');

@@ -57,7 +57,7 @@ class PermissionGuard {
 const location = new PermissionGuard({
   permission: 'location',
   get toast() {
-    return tr('locationPermissionOff');
+    return tr('locationPermissionDeniedTip');
   },
   dialog: showLocDialog,
 });

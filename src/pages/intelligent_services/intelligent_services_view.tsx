@@ -44,7 +44,7 @@ export const IntelligentServicesPage = observer(function IntelligentServicesPage
     <PageFrame
       title={tr('intelligentServices')}
       actions={[
-        <span key="records" aria-label="充值记录">
+        <span key="records" aria-label={tr('topUpHistory')}>
           <AppSvgButton
             size={20}
             padding={2}
@@ -53,7 +53,9 @@ export const IntelligentServicesPage = observer(function IntelligentServicesPage
           />
         </span>,
       ]}
-      bottom={<AppFilledButton variant="primary" text="续费" action={() => logic.getUserUnpaidOrders()} />}
+      bottom={
+        <AppFilledButton variant="primary" text={tr('renew')} action={() => logic.getUserUnpaidOrders()} />
+      }
     >
       <div
         data-page="intelligentServices"
@@ -93,7 +95,7 @@ export const IntelligentServicesPage = observer(function IntelligentServicesPage
             background: colors.surface,
           }}
         >
-          <span style={textStyle(18, 600, 1.4, colors.textPrimary)}>专属服务</span>
+          <span style={textStyle(18, 600, 1.4, colors.textPrimary)}>{tr('exclusiveServices')}</span>
           {state.simServiceList.map((item) => (
             <ExclusiveServicesItem key={item.name} item={item} />
           ))}

@@ -10,7 +10,7 @@ import { useOptionalRoute, usePageController } from '#/core/framework/route_cont
 import { DateX } from '#/extentions/date_extension';
 import { CustomerTabBar } from '#/pages/more_services/repair_and_maintenance/components/customer_tab_bar';
 import { colors } from '#/styles/theme_manager';
-import { langX } from '#/translations/translation';
+import { langX, tr } from '#/translations/translation';
 import { StrategyButton } from './level_center_view';
 import { LevelSimpleItem } from './level_items';
 import { MyExperiencePointsLogic } from './my_experience_points_logic';
@@ -76,7 +76,7 @@ export const MyExperiencePointsPage = observer(function MyExperiencePointsPage()
       <div
         style={{ height: '100%', display: 'flex', flexDirection: 'column', background: colors.background }}
       >
-        <PageAppBar title="等级中心" actions={<StrategyButton />} />
+        <PageAppBar title={tr('levelCenter')} actions={<StrategyButton />} />
         <div
           style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', padding: `0 ${dp(15)}` }}
         >

@@ -62,7 +62,7 @@ function CardContent({ daily }: { daily: CyclingDailyStruct }) {
       {row(
         'space-around',
         <>
-          {getItem('+', String(daily.sortNum), '今日排行', big)}
+          {getItem('+', String(daily.sortNum), tr('todaysRanking'), big)}
           {getItem('km', daily.mileage.toFixed(1), tr('totalMileage'), big)}
         </>,
       )}
@@ -70,9 +70,9 @@ function CardContent({ daily }: { daily: CyclingDailyStruct }) {
       {row(
         'space-between',
         <>
-          {getItem('g', shortDecimal(daily.carbon), '降低C02')}
-          {getItem('L', shortDecimal(daily.fuelSaving), '节省燃油')}
-          {getItem('￥', shortDecimal(daily.costSavings), '节省成本')}
+          {getItem('g', shortDecimal(daily.carbon), tr('co2Saved'))}
+          {getItem('L', shortDecimal(daily.fuelSaving), tr('fuelSaved'))}
+          {getItem(tr('currencyYuan'), shortDecimal(daily.costSavings), tr('moneySaved'))}
         </>,
       )}
       <div style={{ height: hScaled(24) }} />
@@ -81,7 +81,7 @@ function CardContent({ daily }: { daily: CyclingDailyStruct }) {
         <>
           {getItem('天', String(daily.continuousRideDays), tr('continuousCycling'))}
           {getItem('天', String(daily.totalRideDays), tr('accumulatedCycling'))}
-          {getItem('km', daily.totalMileage.toFixed(1), '累计里程')}
+          {getItem('km', daily.totalMileage.toFixed(1), tr('totalMileage3'))}
         </>,
       )}
     </div>
@@ -131,7 +131,7 @@ const Layers = observer(function Layers({ logic }: { logic: CyclingDataSharingLo
         {daily && (
           <div style={{ padding: `0 ${dp(25)} ${dp(24)}` }}>
             <div style={{ height: hScaled(24) }} />
-            <SpaceOrLine text="分享数据" />
+            <SpaceOrLine text={tr('shareData')} />
             <div style={{ height: hScaled(12) }} />
             <div style={{ display: 'flex', justifyContent: 'center' }}>
               <button

@@ -13,7 +13,7 @@ import { unawaited } from '#/extentions/future_extension';
 import { globalKey } from '#/global/global_key';
 import { useStateLifecycle } from '#/mixins/state_lifecycle';
 import { colors } from '#/styles/theme_manager';
-import { langX } from '#/translations/translation';
+import { langX, tr } from '#/translations/translation';
 import { StatisticsType } from '../domain/cycling_statistics_models';
 import { CyclingStatisticsServiceContract } from '../domain/cycling_statistics_service_contract';
 import { CyclingStatisticsLogic } from './cycling_statistics_logic';
@@ -32,7 +32,7 @@ const EXPLANATION =
 export function ExplanationDialog() {
   const close = useClosePopup();
   return (
-    <DialogBarrier label="轨迹说明">
+    <DialogBarrier label={tr('aboutTracks')}>
       <div style={{ display: 'flex', height: '100%', alignItems: 'center', justifyContent: 'center' }}>
         <div
           style={{
@@ -44,7 +44,7 @@ export function ExplanationDialog() {
           }}
         >
           <div style={{ ...textStyle(17, 600, 1.4, colors.textDark), textAlign: 'center', padding: dp(20) }}>
-            轨迹说明
+            {tr('aboutTracks')}
           </div>
           <div
             style={{
@@ -68,7 +68,7 @@ export function ExplanationDialog() {
               ...textStyle(16, 500, 1.4, colors.textBlue),
             }}
           >
-            我知道了
+            {tr('gotIt2')}
           </button>
         </div>
       </div>
@@ -105,13 +105,13 @@ const Footer = observer(function Footer({ logic }: { logic: CyclingStatisticsLog
         <span style={{ display: 'inline-block', verticalAlign: 'middle', marginRight: dp(6) }}>
           <FourRotatingDots color={colors.textGray} size={14} />
         </span>
-        正在加载更多...
+        {tr('loadingMore')}
       </div>
     );
   if (!hasMore && trajectoryGroups.length > 0)
     return (
       <div data-testid="list-footer" style={style}>
-        没有更多了 ~
+        {tr('noMore')}
       </div>
     );
   return null;
@@ -131,7 +131,7 @@ const Days = observer(function Days({
         data-testid="rides-empty"
         style={{ ...textStyle(14, 400, 1.5, colors.textGray), textAlign: 'center', marginTop: dp(50) }}
       >
-        当前暂无骑行数据~
+        {tr('noRidingDataYet2')}
       </div>
     );
   return (
@@ -148,7 +148,7 @@ export function ExplanationButton({ onTap }: { onTap: () => void }) {
   return (
     <button
       type="button"
-      aria-label="轨迹说明"
+      aria-label={tr('aboutTracks')}
       onClick={onTap}
       style={{
         border: 'none',
@@ -168,7 +168,7 @@ export function BackToTopButton({ onTap }: { onTap: () => void }) {
   return (
     <button
       type="button"
-      aria-label="回到顶部"
+      aria-label={tr('backToTop')}
       data-testid="back-to-top"
       onClick={onTap}
       style={{

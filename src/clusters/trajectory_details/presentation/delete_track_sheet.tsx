@@ -26,9 +26,9 @@ function DeleteTrackBody({ onConfirm, onCancel }: DeleteTrackActions) {
         textAlign: 'center',
       }}
     >
-      <div style={textStyle(17, 600, 1.4, colors.textDark)}>是否确认删除</div>
+      <div style={textStyle(17, 600, 1.4, colors.textDark)}>{tr('delete2')}</div>
       <div style={{ ...textStyle(14, 400, 1.5, colors.textGray), margin: `${dp(12)} 0 ${dp(24)}` }}>
-        删除后，轨迹记录将不能再恢复
+        {tr('aDeletedTrackCannotBe')}
       </div>
       <button
         type="button"
@@ -38,7 +38,7 @@ function DeleteTrackBody({ onConfirm, onCancel }: DeleteTrackActions) {
           close(true);
         }}
       >
-        确认删除
+        {tr('delete3')}
       </button>
       <button
         type="button"

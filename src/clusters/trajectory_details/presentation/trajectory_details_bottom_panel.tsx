@@ -21,12 +21,13 @@ export function rideFigures(logic: TrajectoryDetailsLogic): [string, string, str
   const figures: [string, string, string][] = [];
   const average = logic.averageSpeed;
   if (average !== undefined) figures.push([tr('averageSpeed'), average.toFixed(1), 'km/h']);
-  if (info.maxSpeed !== undefined) figures.push(['最高速度', info.maxSpeed.toFixed(1), 'km/h']);
+  if (info.maxSpeed !== undefined) figures.push([tr('topSpeed'), info.maxSpeed.toFixed(1), 'km/h']);
   if (info.minutes !== undefined)
-    figures.push(['骑行时长', RunInfoFormatUtils.formatDuration(Math.trunc(info.minutes * 60)), '']);
-  if (info.power !== undefined) figures.push(['本次耗电', String(Math.trunc(info.power)), '%']);
+    figures.push([tr('ridingTime'), RunInfoFormatUtils.formatDuration(Math.trunc(info.minutes * 60)), '']);
+  if (info.power !== undefined)
+    figures.push([tr('batteryUsedThisRide'), String(Math.trunc(info.power)), '%']);
   if (info.powerConsumption !== undefined)
-    figures.push(['本次功耗', ...RunInfoFormatUtils.formatPowerWithUnit(info.powerConsumption)]);
+    figures.push([tr('energyThisRide'), ...RunInfoFormatUtils.formatPowerWithUnit(info.powerConsumption)]);
   return figures;
 }
 

@@ -126,7 +126,7 @@ export const TrajectoryDetailsPage = observer(function TrajectoryDetailsPage() {
           <div style={{ display: 'flex', justifyContent: 'flex-end', padding: `0 ${dp(16)} ${dp(12)}` }}>
             <button
               type="button"
-              aria-label="轨迹回放"
+              aria-label={tr('trackReplay')}
               data-testid="replay-tile"
               onClick={openReplay}
               style={{

@@ -99,7 +99,7 @@ const RidePanel = observer(function RidePanel({ logic }: { logic: TrajectoryRepl
             {name}
           </div>
           <div style={{ color: 'rgba(255,255,255,0.6)', fontSize: dp(11), marginTop: dp(2), ...oneLine }}>
-            {info?.beginTime ?? '暂未获取到时间'}
+            {info?.beginTime ?? tr('timeNotAvailableYet')}
           </div>
         </div>
       </div>
@@ -110,7 +110,7 @@ const RidePanel = observer(function RidePanel({ logic }: { logic: TrajectoryRepl
         <span style={{ fontSize: dp(16) }}>km</span>
       </div>
       {info?.powerConsumption !== undefined && (
-        <Figure label="本次功耗" value={doubleText(info.powerConsumption)} unit="wh" />
+        <Figure label={tr('energyThisRide')} value={doubleText(info.powerConsumption)} unit="wh" />
       )}
       {info?.avgSpeed !== undefined && (
         <Figure label={tr('averageSpeed')} value={doubleText(info.avgSpeed)} unit="km/h" />
@@ -119,7 +119,10 @@ const RidePanel = observer(function RidePanel({ logic }: { logic: TrajectoryRepl
         <Figure label={tr('maxSpeed')} value={doubleText(info.maxSpeed)} unit="km/h" />
       )}
       {info?.minutes !== undefined && (
-        <Figure label="骑行时长" value={RunInfoFormatUtils.formatDuration(Math.trunc(info.minutes * 60))} />
+        <Figure
+          label={tr('ridingTime')}
+          value={RunInfoFormatUtils.formatDuration(Math.trunc(info.minutes * 60))}
+        />
       )}
     </div>
   );
@@ -173,7 +176,7 @@ const EndScreen = observer(function EndScreen({ logic }: { logic: TrajectoryRepl
             cursor: 'pointer',
           }}
         >
-          {recording ? '正在录制...点击停止' : '保存视频'}
+          {recording ? tr('recordingTapToStop') : tr('saveVideo')}
         </button>
       </div>
     </>

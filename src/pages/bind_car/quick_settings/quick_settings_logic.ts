@@ -202,7 +202,7 @@ export class QuickSettingsLogic extends Controller {
   async _pushInductionUnlockPage(): Promise<void> {
     const item = this.enabledItem('inductionUnlockV2') ?? this.enabledItem('inductionUnlock');
     if (!item) {
-      Toast.showErrorToast('暂未开启感应解锁功能');
+      Toast.showErrorToast(tr('sensingUnlockIsNotOn'));
       return;
     }
     await this.homeDeviceLogic.inductionUnlock(functionItem(item), { isFromQuickBindPage: true });
@@ -211,7 +211,7 @@ export class QuickSettingsLogic extends Controller {
   async _pushAutomaticLockingSettingPage(): Promise<void> {
     const item = this.enabledItem('autoLock');
     if (!item) {
-      Toast.showErrorToast('暂未开启自动锁车功能');
+      Toast.showErrorToast(tr('autoLockIsNotOn'));
       return;
     }
     this.homeDeviceLogic.dealMoreFuncItem(functionItem(item));

@@ -35,7 +35,7 @@ const LinkRow = observer(function LinkRow({ logic }: { logic: QuickSettingsLogic
       }}
     >
       <span style={textStyle(15, 500, 1.5, colors.textPrimary)}>
-        蓝牙连接状态：{isConnected ? '已连接' : isConnecting ? '连接中' : '未连接'}
+        蓝牙连接状态：{isConnected ? tr('connected') : isConnecting ? tr('connecting') : tr('notConnected')}
       </span>
       {!isConnected && (
         <button
@@ -58,7 +58,7 @@ const LinkRow = observer(function LinkRow({ logic }: { logic: QuickSettingsLogic
             cursor: isConnecting ? 'default' : 'pointer',
           }}
         >
-          {isConnecting ? <Spinner /> : '连接'}
+          {isConnecting ? <Spinner /> : tr('connect')}
         </button>
       )}
     </div>

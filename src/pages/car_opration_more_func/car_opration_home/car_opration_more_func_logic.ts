@@ -82,7 +82,7 @@ export class CarOprationMoreFuncLogic extends Controller {
   ];
   readonly startButtonModeOptions: readonly SheetOption<number>[] = [
     { label: langX('standard'), value: 0 },
-    { label: tr('startButtonSimple'), value: 1 },
+    { label: tr('concise'), value: 1 },
   ];
   readonly speedSafetyLockOptions: readonly SheetOption<number>[] = [
     { label: langX('close'), value: 0 },

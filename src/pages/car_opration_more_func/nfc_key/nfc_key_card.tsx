@@ -6,7 +6,7 @@ import { colors } from '#/styles/theme_manager';
 import { langX, tr } from '#/translations/translation';
 
 export const NFC_KEY_PICTURE = 'assets/svg/nfc_phone_key.svg';
-const menuItems = () => [tr('edit2'), tr('delete')];
+const menuItems = () => [tr('edit'), tr('delete')];
 const MENU_WIDTH = 148;
 
 function showMenuList(anchor: RefObject<HTMLElement | null>): Promise<number | undefined> {

@@ -8,7 +8,7 @@ import { isJsonObject } from '#/core/json/json';
 import { toastError } from '#/extentions/future_extension';
 import { logger } from '#/global/logger';
 import { SmartOrderStruct, UNPAID_ORDER_WINDOW_MS } from '#/res_models/recharge_package_struct';
-import { langX } from '#/translations/translation';
+import { langX, tr } from '#/translations/translation';
 import { SimPaymentLogic } from '../sim_payment_logic';
 import { ContinuePaymentState } from './continue_payment_state';
 
@@ -108,8 +108,8 @@ export class ContinuePaymentLogic extends SimPaymentLogic {
   /** "关闭订单": asks first. */
   confirmCancellationOrder(): Promise<unknown> {
     return showConfirmationDialog(() => this.cancelSimOrder(), {
-      title: '是否取消该笔订单',
-      okText: '确认取消',
+      title: tr('cancelThisOrder'),
+      okText: tr('cancelIt'),
       cancelText: langX('cancel'),
     });
   }
@@ -125,15 +125,15 @@ export class ContinuePaymentLogic extends SimPaymentLogic {
       logger.warning('closing the order failed', error);
       return;
     }
-    Toast.showToast('订单已取消');
+    Toast.showToast(tr('orderCancelled'));
     this.closePage();
   }
 
   /** Cancelled in the payment app: the page closes. */
   confirmCancelPay(): void {
     void showConfirmationDialog(() => this.closePage(), {
-      title: '用户取消支付',
-      okText: '我知道了',
+      title: tr('paymentCancelled'),
+      okText: tr('gotIt2'),
       showCancel: false,
     });
   }

@@ -8,7 +8,7 @@ import { usePageController } from '#/core/framework/route_context';
 import { DateX } from '#/extentions/date_extension';
 import type { SmartOrderStruct } from '#/res_models/recharge_package_struct';
 import { colors } from '#/styles/theme_manager';
-import { langX } from '#/translations/translation';
+import { langX, tr } from '#/translations/translation';
 import { moneyText } from '../renewal_figures';
 import { RechargeRecordLogic } from './recharge_record_logic';
 
@@ -42,7 +42,7 @@ export const RechargeRecordPage = observer(function RechargeRecordPage() {
   const logic = usePageController(RechargeRecordLogic, () => new RechargeRecordLogic());
   const count = logic.recordCount;
   return (
-    <PageFrame title="充值记录" scroll={false}>
+    <PageFrame title={tr('topUpHistory')} scroll={false}>
       <RefreshList onRefresh={logic.onRefresh} onLoad={logic.onLoad} style={{ height: '100%' }}>
         <div data-page="rechargeRecord">
           {count === 0 && (

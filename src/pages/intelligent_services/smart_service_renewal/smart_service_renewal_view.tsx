@@ -76,11 +76,11 @@ export function SmartServiceRenewal({
         {lengthText(pack)}
       </span>
       <span style={{ color: ink }}>
-        <span style={textStyle(14, 500, 1.2, ink)}>￥</span>
+        <span style={textStyle(14, 500, 1.2, ink)}>{tr('currencyYuan')}</span>
         <span style={textStyle(24, 600, 1.2, ink)}>{moneyText(pack.price)}</span>
       </span>
       <span style={{ textDecoration: 'line-through', color: colors.textHint }}>
-        <span style={textStyle(12, 400, 1.2, colors.textHint)}>￥</span>
+        <span style={textStyle(12, 400, 1.2, colors.textHint)}>{tr('currencyYuan')}</span>
         <span style={textStyle(14, 400, 1.2, colors.textHint)}>{moneyText(pack.orig)}</span>
       </span>
       <span style={{ maxWidth: '100%', ...oneLine, ...textStyle(14, 500, 1.3, colors.textSecondary) }}>
@@ -103,7 +103,7 @@ export const SmartServiceRenewalPage = observer(function SmartServiceRenewalPage
   const pack = state.simSetInfoLoaded ? state.selected : undefined;
   return (
     <PageFrame
-      title="智能服务续费"
+      title={tr('smartServiceRenewal')}
       bottom={
         pack && (
           <AppFilledButton
@@ -175,7 +175,7 @@ export const SmartServiceRenewalPage = observer(function SmartServiceRenewalPage
               html={state.rulesHtml}
               height={state.webViewHeight}
               onHeight={(height) => logic.onRulesMeasured(height)}
-              title="续费规则"
+              title={tr('renewalRules')}
             />
           )}
         </div>

@@ -3,6 +3,7 @@ import { createFormKey } from 'power_form';
 import { FormSection } from '#/components/design/form/form_section';
 import { SwitchListItem } from '#/components/list/switch_list_item';
 import { usePageController } from '#/core/framework/route_context';
+import { tr } from '#/translations/translation';
 import { AppSwitchPage } from './app_switch_form';
 import type { SwitchField } from './app_switch_logic';
 import { MessageSettingSubLogic } from './message_setting_sub_logic';
@@ -17,7 +18,7 @@ const SWITCHES: readonly [SwitchField, string][] = [
 export const MessageSettingSubPage = observer(function MessageSettingSubPage() {
   const logic = usePageController(MessageSettingSubLogic, () => new MessageSettingSubLogic(createFormKey()));
   return (
-    <AppSwitchPage title="消息设置" logic={logic} fields={SWITCHES.map(([field]) => field)}>
+    <AppSwitchPage title={tr('messageSettings')} logic={logic} fields={SWITCHES.map(([field]) => field)}>
       {(switches) =>
         switches &&
         SWITCHES.map(([field, title]) => (

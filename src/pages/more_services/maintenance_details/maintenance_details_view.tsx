@@ -97,7 +97,12 @@ function OutletCard({ outlet }: { outlet: EquipmentRepairReportStationStruct }) 
         name={tr('navigation')}
         onTap={navigate}
       />
-      <IconLine text={phone || '--'} icon="assets/svg/service_call_phone.svg" name="电话" onTap={call} />
+      <IconLine
+        text={phone || '--'}
+        icon="assets/svg/service_call_phone.svg"
+        name={tr('phone')}
+        onTap={call}
+      />
     </Card>
   );
 }
@@ -193,7 +198,7 @@ function DetailBody({ order }: { order: EquipmentRepairReportDetailStruct }) {
             data-testid="work-order-rating"
             style={{ display: 'flex', flexDirection: 'column', gap: dp(32) }}
           >
-            <div style={textStyle(16, 500, 1.5, colors.textDark)}>评价信息</div>
+            <div style={textStyle(16, 500, 1.5, colors.textDark)}>{tr('review')}</div>
             {(
               [
                 ['overallEvaluation', rating.whole],
@@ -231,7 +236,7 @@ export const MaintenanceDetailsPage = observer(function MaintenanceDetailsPage()
       />
     ) : undefined;
   return (
-    <PageFrame title="维保详情" bottom={button}>
+    <PageFrame title={tr('serviceDetails')} bottom={button}>
       {shown ? <DetailBody order={order} /> : null}
     </PageFrame>
   );

@@ -116,11 +116,11 @@ export class RepairAndMaintenanceLogic extends Controller {
     }
     const maintenance = state.tab === 1;
     if (maintenance && state.maintenanceDate === undefined) {
-      Toast.showErrorToast('请选择日期');
+      Toast.showErrorToast(tr('pleaseSelectADate'));
       return;
     }
     if (!maintenance && !state.repairDate) {
-      Toast.showErrorToast('请选择日期和时间段');
+      Toast.showErrorToast(tr('pleaseSelectADateAnd'));
       return;
     }
     this.submitting = true;

@@ -95,12 +95,12 @@ export const AppointmentDetailsPage = observer(function AppointmentDetailsPage()
   const hasPhone = phone !== undefined && phone !== '';
   return (
     <PageFrame
-      title="预约详情"
+      title={tr('bookingDetails')}
       bottom={
         booking !== undefined && canCancelTestDrive(booking) ? (
           <AppFilledButton
             variant="primary"
-            text="取消预约"
+            text={tr('cancelBooking')}
             action={() => logic.showCancelAppointmentTestDrive()}
           />
         ) : undefined
@@ -117,7 +117,7 @@ export const AppointmentDetailsPage = observer(function AppointmentDetailsPage()
               trailing={<TestDriveStatusBadge testStatus={booking.testStatus} />}
             />
             <Row
-              label="试驾门店"
+              label={tr('testRideStore')}
               value={booking.stationName}
               trailing={
                 pointLat !== undefined && pointLng !== undefined ? (
@@ -130,7 +130,7 @@ export const AppointmentDetailsPage = observer(function AppointmentDetailsPage()
               }
             />
             <Row
-              label="门店电话"
+              label={tr('storePhone')}
               value={hasPhone ? phone : '--'}
               last
               trailing={
@@ -146,14 +146,14 @@ export const AppointmentDetailsPage = observer(function AppointmentDetailsPage()
           </div>
           <div style={{ ...card, padding: `${dp(15)} 0 ${dp(8)}` }}>
             <div style={{ padding: `0 ${dp(15)}`, ...textStyle(16, 600, 1.4, colors.textPrimary) }}>
-              试驾注意事项
+              {tr('testRideNotes')}
             </div>
             {state.precautions !== undefined && (
               <RichTextFrame
                 html={state.precautions}
                 height={state.webHeight}
                 onHeight={(height) => logic.onMeasured(height)}
-                title="试驾注意事项"
+                title={tr('testRideNotes')}
               />
             )}
           </div>

@@ -59,7 +59,7 @@ export const CyclingSummaryCard = observer(function CyclingSummaryCard({
     );
   if (totals?.totalMinutes !== undefined) {
     const [value, unit] = RunInfoFormatUtils.formatDurationWithUnit(totals.totalMinutes);
-    items.push(<Figure key="time" caption="累计时间" value={value} unit={unit} />);
+    items.push(<Figure key="time" caption={tr('totalTime')} value={value} unit={unit} />);
   }
   if (totals?.powerConsumption !== undefined) {
     const [value, unit] = RunInfoFormatUtils.formatPowerWithUnit(totals.powerConsumption);
@@ -77,7 +77,7 @@ export const CyclingSummaryCard = observer(function CyclingSummaryCard({
           ...textStyle(14, 700, 1.4, colors.textOnDark),
         }}
       >
-        当月骑行
+        {tr('thisMonthsRiding')}
       </div>
       <div style={{ display: 'flex', alignItems: 'flex-end', padding: `${dp(12)} ${dp(16)} 0` }}>
         <div data-testid="month-mileage" style={{ flex: 2, minWidth: 0, whiteSpace: 'nowrap' }}>
@@ -214,7 +214,7 @@ const Grid = observer(function Grid({ logic }: { logic: CyclingStatisticsLogic }
   return (
     <g data-testid="chart-grid">
       <text x={0} y={CHART.top - 26 + 10} fontSize={10} fill={colors.textGray}>
-        里程 km
+        {tr('mileageKm2')}
       </text>
       {labels.map((label, i) => {
         const y = CHART.top + step * i;
@@ -245,10 +245,10 @@ export function columnFigures(column: ChartColumnData | undefined): [string, str
   if (column.totalMileage !== undefined)
     figures.push([tr('cyclingDistance'), RunInfoFormatUtils.formatMileage(column.totalMileage), 'km']);
   if (column.totalMinutes !== undefined)
-    figures.push(['骑行时长', ...RunInfoFormatUtils.formatDurationWithUnit(column.totalMinutes)]);
+    figures.push([tr('ridingTime'), ...RunInfoFormatUtils.formatDurationWithUnit(column.totalMinutes)]);
   if (column.ridesNum !== undefined)
     figures.push([tr('numberOfRides'), String(column.ridesNum), tr('times')]);
-  if (column.avgSpeed !== undefined) figures.push(['平均时速', column.avgSpeed.toFixed(1), 'km/h']);
+  if (column.avgSpeed !== undefined) figures.push([tr('averageSpeed2'), column.avgSpeed.toFixed(1), 'km/h']);
   if (column.totalPowerConsumption !== undefined)
     figures.push([
       tr('accumulatedPowerConsumption'),

@@ -88,7 +88,7 @@ export function TrackCard({
         <div style={{ flex: 3, minWidth: 0 }}>
           {power !== undefined && (
             <>
-              <div style={caption}>本次耗电</div>
+              <div style={caption}>{tr('batteryUsedThisRide')}</div>
               <span style={textStyle(20, 700, 1.2, colors.textDark)}>{power}</span>
               <span style={textStyle(12, 400, 1.2, colors.textDark)}>%</span>
             </>

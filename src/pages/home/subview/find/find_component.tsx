@@ -14,7 +14,7 @@ import { findComponentKey } from './find_key';
 import { FindLogic, MALL_TAB } from './find_logic';
 import { ActivityModule, AppointmentTestDrive, GoodsCategory, MallItem } from './find_tiles';
 
-const subTabs = () => [tr('discover'), tr('shop')];
+const subTabs = () => [tr('find'), tr('shop')];
 
 function SectionRow({ title, onTap }: { title: string; onTap: () => void }) {
   return (

@@ -44,7 +44,7 @@ export function chipsOf(p: Omit<ConditionalSortingProps, 'onChange'>) {
     { value: 0, text: tr('all'), current: !known },
     { value: 1, text: langX('maintenanceService'), current: p.serviceType === 1 },
     { value: 2, text: langX('repairService'), current: p.serviceType === 2 },
-    { value: 3, text: '道路救援', current: p.serviceType === 3 },
+    { value: 3, text: tr('roadsideAssistance'), current: p.serviceType === 3 },
   ];
   const chips = [
     {
