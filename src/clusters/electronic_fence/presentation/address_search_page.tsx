@@ -142,8 +142,8 @@ export const AddressSearchPage = observer(function AddressSearchPage() {
               ref={field}
               type="search"
               enterKeyHint="search"
-              placeholder="搜索中心点"
-              aria-label="搜索中心点"
+              placeholder={tr('searchTheCentre')}
+              aria-label={tr('searchTheCentre')}
               value={state.text}
               onChange={(event) => state.setText(event.target.value)}
               style={{
@@ -181,7 +181,7 @@ export const AddressSearchPage = observer(function AddressSearchPage() {
         {state.isSearching ? (
           <div
             role="progressbar"
-            aria-label="搜索中"
+            aria-label={tr('searching')}
             style={{
               position: 'absolute',
               inset: 0,
@@ -217,7 +217,7 @@ export const AddressSearchPage = observer(function AddressSearchPage() {
               textAlign: 'center',
             }}
           >
-            当前筛选条件下暂无数据
+            {tr('noDataForThisFilter')}
           </p>
         )}
       </div>

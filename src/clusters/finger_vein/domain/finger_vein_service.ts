@@ -9,6 +9,7 @@ import {
 import { Broadcast, type Listenable } from '#/core/framework/broadcast';
 import { type EventSubscription, GlobalEvents } from '#/events/global_events';
 import { logger } from '#/global/logger';
+import { tr } from '#/translations/translation';
 import { BleNormalMessageEvent } from '#/utils/ble/ble_events';
 import { BleUtil } from '#/utils/ble/ble_util';
 import { HexUtil } from '#/utils/ble/tool/hex_utils';
@@ -118,7 +119,7 @@ export class FingerVeinService extends FingerVeinServiceContract {
       throw off();
     }
     if ((await wait.answer) === 'timeout')
-      this.publish(new FingerVeinBleResponse('startEnroll', false, '开启学卡模式超时'));
+      this.publish(new FingerVeinBleResponse('startEnroll', false, tr('cardLearningModeTimedOut')));
   }
 
   async stopEnrollMode(): Promise<void> {

@@ -72,7 +72,7 @@ export const AddFingerVeinNamePage = observer(function AddFingerVeinNamePage() {
           >
             <input
               ref={input}
-              aria-label="指静脉名称"
+              aria-label={tr('fingerVeinName')}
               autoFocus
               value={name}
               maxLength={MAX_NAME_LENGTH}
@@ -108,9 +108,7 @@ export const AddFingerVeinNamePage = observer(function AddFingerVeinNamePage() {
               </button>
             )}
           </div>
-          <div style={textStyle(13, 400, 1.5, colors.textSecondary)}>
-            建议设置为使用者名称或指静脉设置名称，支持1到15个字符
-          </div>
+          <div style={textStyle(13, 400, 1.5, colors.textSecondary)}>{tr('useTheUsersNameOr')}</div>
         </div>
       </div>
     </StatusBarChangeWidget>

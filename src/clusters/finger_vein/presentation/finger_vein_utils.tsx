@@ -66,7 +66,7 @@ function showCommonFailedSheet(sheet: FailedSheet): void {
 export const FingerVeinUtils = {
   showDeleteFailedSheet(onCancel: () => void, onRetry: () => void): void {
     showCommonFailedSheet({
-      title: '删除失败',
+      title: tr('deleteFailed'),
       buttonText: tr('delete'),
       showTips: false,
       onConfirm: onRetry,
@@ -75,8 +75,8 @@ export const FingerVeinUtils = {
   },
   showEnrollFailedSheet(onCancel: () => void, onRetry: () => void): void {
     showCommonFailedSheet({
-      title: '录入失败',
-      buttonText: '重新添加',
+      title: tr('enrolmentFailed'),
+      buttonText: tr('addAgain'),
       showTips: true,
       onConfirm: onRetry,
       onCancel,

@@ -460,11 +460,11 @@ export class VoiceCloneLogic extends Controller {
   /** True when the dialog may close. */
   async renameEffect(entry: GeneratedEffectModel, newName: string): Promise<boolean> {
     if (newName === entry.title) {
-      Toast.showErrorToast('当前名字与原名字相同');
+      Toast.showErrorToast(tr('theNameIsUnchanged'));
       return false;
     }
     if (this.state.generatedEffects.some((e) => e.title === newName)) {
-      Toast.showErrorToast('已存在同名录音，请修改名称');
+      Toast.showErrorToast(tr('aRecordingWithThisName'));
       return false;
     }
     const at = this.state.generatedEffects.indexOf(entry);
@@ -484,29 +484,41 @@ export class VoiceCloneLogic extends Controller {
   async applyEffect(entry: GeneratedEffectModel): Promise<void> {
     const count = (await this.service.getAllMySound(ALL_MY_SOUNDS)).length;
     if (count >= MAX_MY_SOUNDS) {
-      void showConfirmationDialogNew(tr('cancel'), '前往管理音效', () => this.openLibrary(), '提示', {
-        descWidget: libraryFullDescription(),
-      });
+      void showConfirmationDialogNew(
+        tr('cancel'),
+        tr('manageSounds'),
+        () => this.openLibrary(),
+        tr('notice'),
+        {
+          descWidget: libraryFullDescription(),
+        },
+      );
       return;
     }
     const path = resolveTemporary(entry.filePath);
     if (entry.filePath === '' || !(await files().exists(path))) {
-      Toast.showErrorToast('音频文件不存在');
+      Toast.showErrorToast(tr('theAudioFileDoesNot'));
       return;
     }
     const trimmed = await showAudioCaptureView(path, { isAiGenerated: true });
     if (!trimmed) return;
     try {
       if (!(await this.uploadAndSave(trimmed, entry.title))) return;
-      void showConfirmationDialogNew('稍后再说', '前往设置', () => this.openLibrary(), '提取成功!', {
-        descWidget: extractedDescription(),
-      });
+      void showConfirmationDialogNew(
+        tr('later'),
+        tr('goToSettings2'),
+        () => this.openLibrary(),
+        tr('extracted'),
+        {
+          descWidget: extractedDescription(),
+        },
+      );
     } catch (error) {
       const message = (error instanceof Error ? error.message : String(error)).replace(/^Exception: /, '');
       Toast.showErrorToast(
         message.includes(LIBRARY_NAME_TAKEN)
-          ? '当前<自定义音效-我的音效>已存在同名音频，请修改后重试'
-          : '提取失败，请重试',
+          ? tr('customSoundsMySoundsAlready')
+          : tr('extractionFailedPleaseTryAgain'),
       );
       logger.info(`applyEffect exception: ${String(error)}`);
     }

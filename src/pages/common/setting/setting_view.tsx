@@ -11,7 +11,7 @@ import { logger } from '#/global/logger';
 import { showAppHelpByCode, showPrivatePolicy, showUserAgree } from '#/global/navigotar';
 import { Routes } from '#/routes/app_routes';
 import { colors } from '#/styles/theme_manager';
-import { langX } from '#/translations/translation';
+import { langX, tr } from '#/translations/translation';
 import { SettingLogic } from './setting_logic';
 import { SettingPageFrame } from './setting_page_frame';
 
@@ -49,11 +49,11 @@ export const SettingPage = observer(function SettingPage() {
           'account_bind_manager',
           () => void Nav.toNamed(Routes.accountBindManager),
         )}
-        {row('黑名单', 'black_list', () => void Nav.toNamed(Routes.blackList))}
+        {row(tr('blockList'), 'black_list', () => void Nav.toNamed(Routes.blackList))}
       </FormSection>
       <FormSection>
-        {row('隐私设置', 'privacy_settings', () => void Nav.toNamed(Routes.privacySettings))}
-        {row('社区管理规范', 'user_private', () =>
+        {row(tr('privacySettings'), 'privacy_settings', () => void Nav.toNamed(Routes.privacySettings))}
+        {row(tr('communityRules'), 'user_private', () =>
           showAppHelpByCode('community_management_standards').catch(failed('opening the community rules')),
         )}
         {row(APP_NAME_TITLE, 'about_qi_lan', () => void Nav.toNamed(Routes.aboutAppChildPage))}

@@ -157,7 +157,7 @@ export const FenceDetailCard = observer(function FenceDetailCard({
       <CardRows
         rows={[
           [
-            '围栏名称',
+            tr('fenceName'),
             <span key="name" style={{ display: 'flex', alignItems: 'center', gap: dp(6), minWidth: 0 }}>
               <span
                 style={{
@@ -178,23 +178,23 @@ export const FenceDetailCard = observer(function FenceDetailCard({
                   padding: `${dp(1)} ${dp(6)}`,
                 }}
               >
-                生效中
+                {tr('active')}
               </span>
             </span>,
           ],
           [
-            '围栏半径',
+            tr('fenceRadius'),
             <span key="radius" style={textStyle(15, 500, 1.4, colors.textDark)}>
               {metresToKilometreText(fence.radius)} km
             </span>,
           ],
           [
-            '中心点',
+            tr('centre'),
             <span key="centre" style={{ ...textStyle(14, 400, 1.4, colors.textGray), ...twoLines }}>
               {fence.centerAddress}
             </span>,
           ],
-          ['告警类型', <AlarmTypeChips key="type" selected={fence.alarmType} />],
+          [tr('alarmType2'), <AlarmTypeChips key="type" selected={fence.alarmType} />],
         ]}
       />
       <FenceButtons left={[tr('delete'), () => onDelete(fence)]} right={[tr('setNewPassword'), onEdit]} />
@@ -242,12 +242,12 @@ export const CreateFenceCard = observer(function CreateFenceCard({
       <CardRows
         rows={[
           [
-            '围栏名称',
+            tr('fenceName'),
             <FormattedInput
               key="name"
               inputRef={nameRef}
-              aria-label="围栏名称"
-              placeholder="请输入电子围栏名称"
+              aria-label={tr('fenceName')}
+              placeholder={tr('pleaseEnterAGeofenceName')}
               value={nameText}
               formatters={NAME_FILTERS}
               onChange={onNameText}
@@ -255,10 +255,10 @@ export const CreateFenceCard = observer(function CreateFenceCard({
             />,
           ],
           [
-            '围栏半径',
+            tr('fenceRadius'),
             <span key="radius" style={{ display: 'flex', alignItems: 'center', gap: dp(4), flex: 1 }}>
               <FormattedInput
-                aria-label="围栏半径"
+                aria-label={tr('fenceRadius')}
                 inputMode="decimal"
                 value={radiusText}
                 formatters={RADIUS_FILTERS}
@@ -269,11 +269,11 @@ export const CreateFenceCard = observer(function CreateFenceCard({
             </span>,
           ],
           [
-            '中心点',
+            tr('centre'),
             <button
               key="centre"
               type="button"
-              aria-label="中心点"
+              aria-label={tr('centre')}
               onClick={onPickCentre}
               style={{
                 ...textStyle(14, 400, 1.4, colors.textGray),
@@ -288,7 +288,7 @@ export const CreateFenceCard = observer(function CreateFenceCard({
             </button>,
           ],
           [
-            '告警类型',
+            tr('alarmType2'),
             <AlarmTypeChips
               key="type"
               selected={state.alarmType}
@@ -301,7 +301,7 @@ export const CreateFenceCard = observer(function CreateFenceCard({
           ],
         ]}
       />
-      <FenceButtons left={[tr('cancel'), onCancel]} right={['立即生效', onSubmit]} />
+      <FenceButtons left={[tr('cancel'), onCancel]} right={[tr('applyNow'), onSubmit]} />
     </BottomCard>
   );
 });

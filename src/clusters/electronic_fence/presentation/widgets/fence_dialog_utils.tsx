@@ -20,7 +20,7 @@ function CloseFenceBody({ onCancel, onConfirm }: { onCancel: () => void; onConfi
           padding: `${dp(12)} 0 ${dp(24)}`,
         }}
       >
-        是否确认删除该围栏
+        {tr('deleteThisFence')}
       </div>
       <button
         type="button"
@@ -33,7 +33,7 @@ function CloseFenceBody({ onCancel, onConfirm }: { onCancel: () => void; onConfi
           background: '#3F3F3F',
         }}
       >
-        确认删除
+        {tr('delete3')}
       </button>
       <button
         type="button"
