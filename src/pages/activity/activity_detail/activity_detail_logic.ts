@@ -339,7 +339,7 @@ export class ActivityDetailLogic extends Controller {
     const { target } = this.replyAt(index, replyIndex);
     if (!target) return;
     await copyToClipboard(target.comment);
-    Toast.showToast('成功复制到剪切板');
+    Toast.showToast(tr('copiedToTheClipboard'));
   }
 
   /** Sets the reply target; the input takes the focus when the bottom bar shows it. */

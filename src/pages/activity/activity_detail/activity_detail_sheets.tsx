@@ -14,13 +14,13 @@ export const REGISTRATION_NOTICE =
 /** The registration notice: "同意" runs `onAgree` once the dialog has closed. */
 export function showRegistrationNotice(onAgree: () => unknown): Promise<boolean | undefined> {
   return showConfirmationDialog(onAgree, {
-    title: '报名须知',
+    title: tr('signUpNotes'),
     descWidget: (
       <div>
         <div style={textStyle(14, 400, 1.5, colors.textBody)}>{REGISTRATION_NOTICE}</div>
         <AppTextButton
           variant="primary"
-          text="阅读《用户内容隐私及保护协议》"
+          text={tr('readTheUserContentPrivacy')}
           action={() => unawaited(showAppHelpByCode('user_activity_desc'), 'the activity help')}
         />
       </div>
@@ -45,7 +45,7 @@ export function showActivityQuestion(text: string, label: string, onOk: () => un
 export function showRegistrationSubmitted() {
   return showConfirmOprationSheet(
     <LoadAssetImage path="assets/images/firmware_upgrade_success.png" width={120} height={120} />,
-    '已提交',
-    { subTitle: '报名信息等待审核', actionStr: '好的' },
+    tr('submitted'),
+    { subTitle: tr('signUpAwaitingReview'), actionStr: tr('ok2') },
   );
 }

@@ -153,7 +153,7 @@ const Body = observer(function Body({
         onOpenList={() => logic.openRegistrationList()}
         onTapUser={(userId) => logic.openUser(userId)}
       />
-      <div style={{ marginTop: dp(12), ...textStyle(18, 500, 1.5) }}>留言板</div>
+      <div style={{ marginTop: dp(12), ...textStyle(18, 500, 1.5) }}>{tr('messageBoard')}</div>
       <Board logic={logic} />
     </div>
   );
@@ -166,8 +166,8 @@ const BottomBar = observer(function BottomBar({ logic }: { logic: ActivityDetail
   if (bar === 'input') inputBuilt.current = true;
   return (
     <>
-      {bar === 'register' && <AppFilledButton.primary text="去报名" action={() => logic.register()} />}
-      {bar === 'pending' && <AppFilledButton.primary text="待审核" action={null} />}
+      {bar === 'register' && <AppFilledButton.primary text={tr('signUp')} action={() => logic.register()} />}
+      {bar === 'pending' && <AppFilledButton.primary text={tr('pendingReview')} action={null} />}
       {bar === 'cancelled' && <AppFilledButton.primary text={tr('cancelled')} action={null} />}
       {inputBuilt.current && (
         <div data-testid="comment-input" style={{ display: bar === 'input' ? 'block' : 'none' }}>
@@ -195,7 +195,7 @@ export const ActivityDetailPage = observer(function ActivityDetailPage() {
   );
   return (
     <PageFrame
-      title="活动详情"
+      title={tr('eventDetails')}
       actions={[more]}
       scroll={false}
       bottom={activity ? <BottomBar logic={logic} /> : undefined}

@@ -232,12 +232,12 @@ export class PublicActivityLogic extends Controller {
   }
 
   private async commit(): Promise<void> {
-    if (!(await this.validField('title'))) return Toast.showErrorToast('请输入活动标题');
-    if (!(await this.validField('content'))) return Toast.showErrorToast('请输入活动内容');
+    if (!(await this.validField('title'))) return Toast.showErrorToast(tr('pleaseEnterTheEventTitle'));
+    if (!(await this.validField('content'))) return Toast.showErrorToast(tr('pleaseEnterTheEventContent'));
     const place = this.currentPlace();
-    if (!place) return Toast.showErrorToast('请选择活动地点');
+    if (!place) return Toast.showErrorToast(tr('pleaseChooseTheEventLocation'));
     const times = this.currentTimes();
-    if (!times) return Toast.showErrorToast('请选择活动时间');
+    if (!times) return Toast.showErrorToast(tr('pleaseChooseTheEventTime'));
     const { urls, files } = this.pictures();
     const fileUrls = [...urls, ...(await this.uploaded(files))];
     if (this.isClosed) return;
@@ -296,7 +296,7 @@ export class PublicActivityLogic extends Controller {
         saving = this.saveDraft();
         if (!this.isClosed) Nav.back(true);
       },
-      { subtitle: '是否再次编辑', okText: tr('save'), cancelText: '不保存' },
+      { subtitle: tr('editAgain'), okText: tr('save'), cancelText: tr('dontSave') },
     );
     if (answer === false) {
       await Promise.all([Preferences.remove(PRE_DRAFT_KEY), Preferences.remove(NEXT_DRAFT_KEY)]);

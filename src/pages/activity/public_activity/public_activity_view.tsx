@@ -10,7 +10,7 @@ import { Nav } from '#/core/framework/navigator';
 import { useBackGuard, usePageController, useRoute } from '#/core/framework/route_context';
 import { OptionRow } from '#/pages/circle/public_dynamic/public_dynamic_view';
 import { colors } from '#/styles/theme_manager';
-import { langX } from '#/translations/translation';
+import { langX, tr } from '#/translations/translation';
 import { CONTENT_MAX, PublicActivityLogic } from './public_activity_logic';
 
 export const MAX_PICTURES = 9;
@@ -30,7 +30,7 @@ export const PublicActivityPage = observer(function PublicActivityPage() {
   );
   return (
     <PageFrame
-      title="发布活动"
+      title={tr('newEvent')}
       onBack={() => void Nav.maybePop()}
       bottom={
         <AppFilledButton
@@ -51,7 +51,7 @@ export const PublicActivityPage = observer(function PublicActivityPage() {
               hintText={CONTENT_HINT}
               maxLength={CONTENT_MAX}
               backgroundColor="transparent"
-              validator={V.required('请填写你的活动内容')}
+              validator={V.required(tr('pleaseDescribeYourEvent'))}
             />
           </div>
         </PowerForm>
@@ -69,14 +69,14 @@ export const PublicActivityPage = observer(function PublicActivityPage() {
           <OptionRow
             icon="assets/svg/public_icon_position.svg"
             text={state.addressText}
-            placeholder="活动地点"
+            placeholder={tr('eventLocation')}
             testId="place-row"
             onTap={() => void logic.addAddress()}
           />
           <OptionRow
             icon="assets/svg/public_time_icon.svg"
             text={state.timeText}
-            placeholder="活动时间"
+            placeholder={tr('eventTime')}
             testId="time-row"
             onTap={() => void logic.gotoSelectTimeRange()}
           />

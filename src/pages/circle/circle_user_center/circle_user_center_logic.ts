@@ -185,7 +185,7 @@ export class CircleUserCenterLogic extends Controller {
   /** The menu's entries, in order. */
   get menuItems(): { value: UserMenuChoice; text: string }[] {
     return [
-      { value: 'block', text: this.state.blocked ? '解除屏蔽' : tr('blockThisPerson') },
+      { value: 'block', text: this.state.blocked ? tr('unblock') : tr('blockThisPerson') },
       { value: 'report', text: tr('report') },
     ];
   }

@@ -38,7 +38,7 @@ export function relationButton(
 ): { text: string; primary: boolean } | undefined {
   if (sameId(person, loginedUserInfo.value?.userId)) return undefined;
   if (status === -1) return { text: tr('follow'), primary: true };
-  return { text: status === 0 ? '已关注' : '互相关注', primary: false };
+  return { text: status === 0 ? tr('following2') : tr('followingEachOther'), primary: false };
 }
 
 /** What the two lists share: 20 rows a page, page 1 again on every showing, a button per row. */
@@ -150,7 +150,7 @@ export class FollowLogic extends RelationListLogic {
   }
 
   get title(): string {
-    return `${this.ownerName ?? '我'}的关注`;
+    return `${this.ownerName ?? tr('me')}的关注`;
   }
 
   person(row: FollowFansStruct): RowPerson {

@@ -62,7 +62,7 @@ export const MyCollectPage = observer(function MyCollectPage() {
                   image={
                     <LoadAssetImage path="assets/images/empty_collect_nodata.png" width={182} height={182} />
                   }
-                  text="还没有任何收藏快去圈子里收藏感兴趣的内容吧"
+                  text={tr('noFavouritesYetGoTo')}
                 />
               </div>
             ) : null

@@ -9,6 +9,7 @@ import { UploadDynamicRes } from '#/components/upload_dynamic_res/upload_dynamic
 import { Nav } from '#/core/framework/navigator';
 import { useBackGuard, usePageController, useRoute } from '#/core/framework/route_context';
 import { colors } from '#/styles/theme_manager';
+import { tr } from '#/translations/translation';
 import { PublicDynamicLogic } from './public_dynamic_logic';
 import { MAX_TOPICS } from './public_dynamic_state';
 
@@ -135,12 +136,12 @@ export const PublicDynamicPage = observer(function PublicDynamicPage() {
   );
   return (
     <PageFrame
-      title={state.mode === 0 ? '发布动态' : '发布提问与反馈'}
+      title={state.mode === 0 ? tr('newPost') : tr('askOrGiveFeedback')}
       onBack={() => void Nav.maybePop()}
       bottom={
         <AppFilledButton
           variant="primary"
-          text="发布"
+          text={tr('publish')}
           isLoading={state.committing}
           action={state.publishEnabled ? () => logic.commitAction() : null}
         />
@@ -153,10 +154,10 @@ export const PublicDynamicPage = observer(function PublicDynamicPage() {
         <div style={{ height: dp(120), position: 'relative' }}>
           <MentionTextField
             controller={logic.textController}
-            placeholder="添加正文"
+            placeholder={tr('addText')}
             rows={4}
             maxLength={MAX_TEXT}
-            label="正文"
+            label={tr('text')}
             onChanged={(value) => logic.onTextChanged(value)}
           />
         </div>
@@ -178,14 +179,14 @@ export const PublicDynamicPage = observer(function PublicDynamicPage() {
         <OptionRow
           icon="assets/svg/public_dynamic_series.svg"
           text={state.vehicleSeriesName}
-          placeholder="选择车系"
+          placeholder={tr('chooseSeries')}
           testId="series-row"
           onTap={() => void logic.gotoSelectProduct()}
         />
         <OptionRow
           icon="assets/svg/public_dynamic_location.svg"
           text={state.placeText}
-          placeholder="添加地址"
+          placeholder={tr('addAddress')}
           testId="place-row"
           onTap={() => void logic.addAddress()}
         />

@@ -7,7 +7,7 @@ import { DragIndicator } from '#/components/sheets/modal_sheet_scaffold';
 import { Debouncer } from '#/core/framework/debouncer';
 import { logger } from '#/global/logger';
 import { colors } from '#/styles/theme_manager';
-import { langX } from '#/translations/translation';
+import { langX, tr } from '#/translations/translation';
 import { type AMapPoi, AmapUtil } from '#/utils/amap_util';
 import { keywordPieces } from '#/utils/keyword_matches';
 
@@ -100,7 +100,7 @@ export function SelectNearPoi({ lat, lng }: { lat: number; lng: number }) {
       <div style={{ display: 'flex', alignItems: 'center', gap: dp(8) }}>
         <div style={{ flex: 1 }}>
           <UISearch
-            hintText="搜索附近地址"
+            hintText={tr('searchNearbyAddresses')}
             style={{ ...textStyle(14, 400, 1.5), padding: `${dp(10)} ${dp(12)}` }}
             hintStyle={textStyle(14, 400, 1.5)}
             onChanged={(text) => schedule(text, TYPING_WAIT_MS)}
