@@ -15,7 +15,7 @@ import { canMakeUp } from './sign_calendar_days';
 import { SignCalendarState, signCalendarArgument } from './sign_calendar_state';
 import { showSignSuccessSheet } from './sign_success_sheet';
 
-export const REMINDER_ON_TOAST = '已开启签到提醒，每日12:00提醒';
+export const REMINDER_ON_TOAST = () => tr('checkInRemindersOnEvery');
 
 /** The daily sign-in centre: today's sign-in on opening, the month calendar, make-ups and the reminder. */
 export class SignCalendarLogic extends Controller {
@@ -153,7 +153,7 @@ export class SignCalendarLogic extends Controller {
   /** The reminder switch: on at once, off after asking. */
   async onChanged(value: boolean): Promise<void> {
     if (!value) return this.closeSignRemind(false);
-    if (await this.sendSwitch(true)) Toast.showToast(REMINDER_ON_TOAST);
+    if (await this.sendSwitch(true)) Toast.showToast(REMINDER_ON_TOAST());
   }
 
   async closeSignRemind(value: boolean): Promise<void> {

@@ -16,7 +16,7 @@ import { tr } from '#/translations/translation';
 import type { CarInsurance } from '../domain/car_insurance';
 import { carInsuranceNotifierProvider, carInsuranceRepositoryProvider } from './car_insurance_notifier';
 
-const TITLE = '保险服务';
+const TITLE = () => tr('insurance');
 
 /** The device's bottom inset, or 24 without one. */
 const bottomPadding = () => {
@@ -30,7 +30,7 @@ export function insuranceCardOf(offer: CarInsurance) {
   return {
     picture: (offer.insuranceImage ?? '').trim(),
     link: isWebAddress(link) ? link : '',
-    title: (offer.insuranceName ?? '').trim() || TITLE,
+    title: (offer.insuranceName ?? '').trim() || TITLE(),
   };
 }
 
@@ -80,7 +80,7 @@ export const CarInsurancePage = observer(function CarInsurancePage() {
   const notifier = useWatch(carInsuranceNotifierProvider);
   const { items, isLoading } = notifier.state;
   return (
-    <PageFrame title={TITLE} scroll={false}>
+    <PageFrame title={TITLE()} scroll={false}>
       <RefreshList
         onRefresh={() => notifier.refresh()}
         onLoad={() => notifier.loadMore()}

@@ -26,8 +26,7 @@ export const BACK_TO_TOP_OFFSET = 500;
 /** Within this of the end the next page is asked for. */
 export const NEXT_PAGE_DISTANCE = 100;
 
-const EXPLANATION =
-  '1、车辆累计总里程、骑行次数、累计时间、累计功耗为车辆产生的总数据。\n2、车主可查看编辑车辆产生的所有轨迹，家庭账号可查看车辆产生的所有轨迹。跨天轨迹数据归属于后一天。\n3、APP展示的骑行数据的准确性、完整性依赖定位和通讯信号。车辆仪表与APP显示的里程数可能存在差异。';
+const EXPLANATION = () => tr('n1TotalMileageRidesTotal');
 
 export function ExplanationDialog() {
   const close = useClosePopup();
@@ -53,7 +52,7 @@ export function ExplanationDialog() {
               padding: `0 ${dp(20)} ${dp(20)}`,
             }}
           >
-            {EXPLANATION}
+            {EXPLANATION()}
           </div>
           <div style={{ height: 1, background: colors.divider }} />
           <button

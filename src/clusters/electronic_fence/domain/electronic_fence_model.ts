@@ -6,7 +6,7 @@ import type { FenceListStruct } from '../data/fence_list_struct';
 
 const DEFAULT_LATITUDE = 39.9042;
 const DEFAULT_LONGITUDE = 116.4074;
-export const DEFAULT_FENCE_NAME = '围栏一';
+export const DEFAULT_FENCE_NAME = () => tr('fence1');
 export const DEFAULT_CENTER = new LatLng(DEFAULT_LATITUDE, DEFAULT_LONGITUDE);
 
 /** 1 alarm on leaving only, 2 on entering and leaving, 3 no alarm. */
@@ -32,7 +32,7 @@ export class ElectronicFenceModel {
   static fromDto(dto: FenceListStruct, deviceNo: string): ElectronicFenceModel {
     return new ElectronicFenceModel(
       dto.id,
-      dto.name ?? DEFAULT_FENCE_NAME,
+      dto.name ?? DEFAULT_FENCE_NAME(),
       new LatLng(dto.centerLat ?? DEFAULT_LATITUDE, dto.centerLng ?? DEFAULT_LONGITUDE),
       dto.radius ?? 0,
       dto.alarmType ?? 1,

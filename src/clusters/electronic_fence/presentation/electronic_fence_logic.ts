@@ -454,7 +454,7 @@ export class ElectronicFenceLogic extends Controller {
   resetFenceForm(): void {
     runInAction(() => {
       const s = this.state;
-      s.fenceName = DEFAULT_FENCE_NAME;
+      s.fenceName = DEFAULT_FENCE_NAME();
       s.fenceRadius = DEFAULT_FORM_RADIUS;
       s.alarmType = 1;
       s.editingFence = undefined;

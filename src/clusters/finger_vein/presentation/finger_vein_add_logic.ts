@@ -182,7 +182,7 @@ export class FingerVeinAddLogic extends Controller {
     }
     const module = FingerVeinRouter.find();
     if (!module) {
-      Toast.showErrorToast(MODULE_MISSING);
+      Toast.showErrorToast(MODULE_MISSING());
       this.close();
       return;
     }

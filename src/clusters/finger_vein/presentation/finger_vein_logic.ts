@@ -27,7 +27,7 @@ export const MAX_FINGERS = 5;
 export const MAX_NAME_LENGTH = 15;
 /** After a saved name the list reloads this much later, and the naming page closes. */
 export const RETURN_DELAY_MS = 500;
-export const MODULE_MISSING = '指静脉模块未初始化，无法跳转';
+export const MODULE_MISSING = () => tr('theFingerVeinModuleIs');
 
 /** A list failure's text to its toast; undefined for none. */
 export function listFailureToast(message: string): string | undefined {
@@ -166,7 +166,7 @@ export class FingerVeinLogic extends Controller {
     const module = this.module();
     if (!module) {
       // The error toast stands in for the snack bar until the kit has one.
-      Toast.showErrorToast(MODULE_MISSING);
+      Toast.showErrorToast(MODULE_MISSING());
       return;
     }
     void globalKey.toNamed(module.routePath(addFingerVeinCardRoute), {

@@ -11,7 +11,7 @@ import type { TrajectoryDetailsLogic } from './trajectory_details_logic';
 
 /** The chart spans the screen less the panel's and card's sides. */
 const CHART_WIDTH = 375 - 64;
-export const NO_TIME = '暂未获取到时间';
+export const NO_TIME = () => tr('timeNotAvailableYet');
 export const GUEST = 'RIDERGUEST';
 
 /** The loaded ride's figures, each when present: label, value, unit. */
@@ -51,7 +51,7 @@ const RiderHeader = observer(function RiderHeader({ logic }: { logic: Trajectory
           {name}
         </div>
         <div data-testid="ride-begin" style={textStyle(12, 400, 1.4, colors.textGray)}>
-          {info?.beginTime ?? NO_TIME}
+          {info?.beginTime ?? NO_TIME()}
         </div>
       </div>
       <div

@@ -27,7 +27,7 @@ import { extractedDescription, libraryFullDescription } from './voice_clone_text
 export const GENERATED_EFFECTS_KEY = 'generated_effects';
 const PROGRESS_TICK_MS = 200;
 const POLL_TICK_MS = 2000;
-const LIBRARY_NAME_TAKEN = '音源名称已存在';
+const LIBRARY_NAME_TAKEN = () => tr('thisVoiceNameAlreadyExists');
 
 /** A name in the temporary folder; a path with a folder is a files-service path as it stands. */
 export function resolveTemporary(path: string): string {
@@ -516,7 +516,7 @@ export class VoiceCloneLogic extends Controller {
     } catch (error) {
       const message = (error instanceof Error ? error.message : String(error)).replace(/^Exception: /, '');
       Toast.showErrorToast(
-        message.includes(LIBRARY_NAME_TAKEN)
+        message.includes(LIBRARY_NAME_TAKEN())
           ? tr('customSoundsMySoundsAlready')
           : tr('extractionFailedPleaseTryAgain'),
       );

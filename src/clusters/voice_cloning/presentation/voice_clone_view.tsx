@@ -26,7 +26,7 @@ import {
 } from './widgets/voice_text_input_formatter';
 
 const BLUE = '#0e6eff';
-const BUSY = '当前已有任务正在进行，请稍候';
+const BUSY = () => tr('aTaskIsAlreadyRunning');
 const FORMATTERS = [VoiceCloneTextInputFormatter];
 
 /** The page's controller, built under the page's route: it goes when the page closes. */
@@ -73,7 +73,7 @@ function BusyLayer({ white }: { white: boolean }) {
   return (
     <div
       data-testid="busy-layer"
-      onClick={() => Toast.showErrorToast(BUSY)}
+      onClick={() => Toast.showErrorToast(BUSY())}
       style={{
         position: 'absolute',
         inset: 0,
@@ -87,7 +87,7 @@ function BusyLayer({ white }: { white: boolean }) {
 const SampleArea = observer(function SampleArea({ logic }: { logic: VoiceCloneLogic }) {
   const { state } = logic;
   const record = async () => {
-    if (state.isGenerating) return Toast.showErrorToast(BUSY);
+    if (state.isGenerating) return Toast.showErrorToast(BUSY());
     dismissKeyboard();
     if ((await showVoiceCloneGuideDialog()) !== true) return;
     const name = await showRecordingDialog();
@@ -138,7 +138,7 @@ const SampleArea = observer(function SampleArea({ logic }: { logic: VoiceCloneLo
           </span>
           <button
             type="button"
-            onClick={() => (state.isGenerating ? Toast.showErrorToast(BUSY) : logic.setSample('', ''))}
+            onClick={() => (state.isGenerating ? Toast.showErrorToast(BUSY()) : logic.setSample('', ''))}
             style={{
               border: 'none',
               background: 'transparent',

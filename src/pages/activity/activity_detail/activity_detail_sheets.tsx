@@ -8,8 +8,7 @@ import { showAppHelpByCode } from '#/global/navigotar';
 import { colors } from '#/styles/theme_manager';
 import { tr } from '#/translations/translation';
 
-export const REGISTRATION_NOTICE =
-  '本活动由发起人自行发布，启澜悦骑仅提供信息展示，不代表个人意志/真实性和安全性。';
+export const REGISTRATION_NOTICE = () => tr('thisEventIsPublishedBy');
 
 /** The registration notice: "同意" runs `onAgree` once the dialog has closed. */
 export function showRegistrationNotice(onAgree: () => unknown): Promise<boolean | undefined> {
@@ -17,7 +16,7 @@ export function showRegistrationNotice(onAgree: () => unknown): Promise<boolean 
     title: tr('signUpNotes'),
     descWidget: (
       <div>
-        <div style={textStyle(14, 400, 1.5, colors.textBody)}>{REGISTRATION_NOTICE}</div>
+        <div style={textStyle(14, 400, 1.5, colors.textBody)}>{REGISTRATION_NOTICE()}</div>
         <AppTextButton
           variant="primary"
           text={tr('readTheUserContentPrivacy')}

@@ -22,7 +22,7 @@ import { ActivityDetailLogic, isViewer } from './activity_detail_logic';
 import { RegistrationListCpt, SwiperImage } from './activity_detail_parts';
 import { carouselImages, navigationTarget } from './activity_detail_state';
 
-export const COMMENT_HINT = '对于活动的任何问题都可以在此次留言哦';
+export const COMMENT_HINT = () => tr('leaveAnyQuestionsAboutThe');
 
 function Icon({ path, size }: { path: string; size: number }) {
   return <img src={assetSrc(path)} alt="" style={{ display: 'block', width: dp(size), height: dp(size) }} />;
@@ -173,7 +173,7 @@ const BottomBar = observer(function BottomBar({ logic }: { logic: ActivityDetail
         <div data-testid="comment-input" style={{ display: bar === 'input' ? 'block' : 'none' }}>
           <UISearch
             ref={logic.inputKey}
-            hintText={COMMENT_HINT}
+            hintText={COMMENT_HINT()}
             textInputAction="done"
             showSearchIcon={false}
             onChanged={(text) => logic.commentChanged(text)}

@@ -39,7 +39,7 @@ type Json = Record<string, unknown>;
 
 export const TITLE_MAX = 20;
 export const CONTENT_MAX = 500;
-export const NO_FIX = '获取用户当前位置失败';
+export const NO_FIX = () => tr('couldNotGetYourCurrent');
 
 /** An edited activity comes as its record; a new one as {"isUseDraft"} (a text from an address). */
 function editedActivity(args: unknown): ActivityStruct | undefined {
@@ -125,7 +125,7 @@ export class PublicActivityLogic extends Controller {
       return;
     }
     if (fix === 'timeout') {
-      Toast.showToast(NO_FIX);
+      Toast.showToast(NO_FIX());
       return;
     }
     await this.getNearPoi(fix.latitude, fix.longitude);

@@ -14,8 +14,7 @@ import { langX, tr } from '#/translations/translation';
 import { CONTENT_MAX, PublicActivityLogic } from './public_activity_logic';
 
 export const MAX_PICTURES = 9;
-const CONTENT_HINT =
-  '写写这个活动的详情吧，比如玩什么，去哪玩？结伴刷街还是组团交友？发布真实的图片或者活动场地图片将更受欢迎哦';
+const CONTENT_HINT = () => tr('describeTheEventWhatYou');
 
 const blurFocus = () => (document.activeElement as HTMLElement | null)?.blur?.();
 
@@ -48,7 +47,7 @@ export const PublicActivityPage = observer(function PublicActivityPage() {
             <div style={{ height: 1, background: colors.divider, margin: `${dp(8)} 0` }} />
             <MultiInputField
               name="content"
-              hintText={CONTENT_HINT}
+              hintText={CONTENT_HINT()}
               maxLength={CONTENT_MAX}
               backgroundColor="transparent"
               validator={V.required(tr('pleaseDescribeYourEvent'))}

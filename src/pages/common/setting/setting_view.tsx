@@ -15,7 +15,7 @@ import { langX, tr } from '#/translations/translation';
 import { SettingLogic } from './setting_logic';
 import { SettingPageFrame } from './setting_page_frame';
 
-const APP_NAME_TITLE = '关于启澜悦骑';
+const APP_NAME_TITLE = () => tr('about');
 
 /** Each of the two pages owns its controller, tagged by its route, so leaving one never ends the other's. */
 function useSettingLogic(): SettingLogic {
@@ -56,7 +56,7 @@ export const SettingPage = observer(function SettingPage() {
         {row(tr('communityRules'), 'user_private', () =>
           showAppHelpByCode('community_management_standards').catch(failed('opening the community rules')),
         )}
-        {row(APP_NAME_TITLE, 'about_qi_lan', () => void Nav.toNamed(Routes.aboutAppChildPage))}
+        {row(APP_NAME_TITLE(), 'about_qi_lan', () => void Nav.toNamed(Routes.aboutAppChildPage))}
       </FormSection>
       <div style={{ height: dp(32), flexShrink: 0 }} />
       <button
@@ -83,7 +83,7 @@ export const SettingPage = observer(function SettingPage() {
 export const AboutAppChildPage = observer(function AboutAppChildPage() {
   const logic = useSettingLogic();
   return (
-    <SettingPageFrame title={APP_NAME_TITLE}>
+    <SettingPageFrame title={APP_NAME_TITLE()}>
       <div style={{ height: dp(10), flexShrink: 0 }} />
       <div
         style={{

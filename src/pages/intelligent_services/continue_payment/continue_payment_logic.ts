@@ -12,7 +12,7 @@ import { langX, tr } from '#/translations/translation';
 import { SimPaymentLogic } from '../sim_payment_logic';
 import { ContinuePaymentState } from './continue_payment_state';
 
-const TIMED_OUT = '支付时间超时，订单自动关闭';
+const TIMED_OUT = () => tr('paymentTimedOutTheOrder');
 
 /** The time left as the page writes it: "1小时0分钟", or "59分钟" under an hour. */
 export function remainingTimeText(leftMs: number): string {
@@ -82,7 +82,7 @@ export class ContinuePaymentLogic extends SimPaymentLogic {
   }
 
   private timedOut(): void {
-    Toast.showErrorToast(TIMED_OUT);
+    Toast.showErrorToast(TIMED_OUT());
     this.closePage();
   }
 

@@ -29,7 +29,7 @@ export function AlarmAddressCpt({
   address?: string;
 }) {
   const given = address !== undefined && address !== '' ? address : undefined;
-  const [text, setText] = useState(given ?? ADDRESS_LOADING);
+  const [text, setText] = useState(given ?? ADDRESS_LOADING());
   const shown = useRef(text);
   shown.current = text;
   useEffect(() => {
