@@ -26,10 +26,18 @@ export class FingerVeinBleResponse {
 }
 
 const ENROLL_ERRORS: Record<number, string> = {
-  1: '手指放置位置不正确',
-  2: '录入超时',
-  3: '特征值提取失败',
-  4: '卡槽已满',
+  get 1() {
+    return tr('fingerNotPlacedCorrectly');
+  },
+  get 2() {
+    return tr('enrolmentTimedOut');
+  },
+  get 3() {
+    return tr('featureExtractionFailed');
+  },
+  get 4() {
+    return tr('allSlotsAreFull');
+  },
 };
 
 /** A byte the frame is too short to hold counts as absent. */

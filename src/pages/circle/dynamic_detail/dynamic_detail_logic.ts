@@ -6,7 +6,7 @@ import { DynamicRelatedApi } from '#/api/dynamic_related_api';
 import { UploadResourceApi } from '#/api/upload_resource_api';
 import { showConfirmationDialog } from '#/components/dialogs/show_confirmation_dialog';
 import type { UISearchState } from '#/components/search/ui_search';
-import { type SheetOption, showSelectSingleSheet } from '#/components/sheets/option_sheets';
+import { keyedOption, type SheetOption, showSelectSingleSheet } from '#/components/sheets/option_sheets';
 import { shareActionFor, shareActions, showSharePlusOprationSheet } from '#/components/sheets/share_sheets';
 import { Toast } from '#/components/toast/toast';
 import type { UploadPreDynamicResModel } from '#/components/upload_dynamic_res/upload_pre_dynamic_res_model';
@@ -54,14 +54,8 @@ export class DynamicDetailLogic extends Controller {
   /** Comments and replies whose like request is running: another tap sends nothing. */
   readonly likingCommentIds = new Set<string>();
   readonly commentInputKey = createRef<UISearchState>();
-  readonly selfOprs: readonly SheetOption<number>[] = [
-    { label: '回复', value: 0 },
-    { label: '删除', value: 1 },
-  ];
-  readonly otherOprs: readonly SheetOption<number>[] = [
-    { label: '回复', value: 0 },
-    { label: '举报', value: 1 },
-  ];
+  readonly selfOprs: readonly SheetOption<number>[] = [keyedOption('reply', 0), keyedOption('delete', 1)];
+  readonly otherOprs: readonly SheetOption<number>[] = [keyedOption('reply', 0), keyedOption('report', 1)];
   // Post actions still running: a second one from a reopened sheet sends nothing.
   private readonly running = new Set<'forward' | 'delete' | 'collect'>();
   private readonly posts = new DynamicRelatedApi(httpClient());

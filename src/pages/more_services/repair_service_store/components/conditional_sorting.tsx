@@ -21,7 +21,17 @@ const SORT_KEYS: Readonly<Record<number, string>> = {
   1: 'distancePriority',
   2: 'priorityGivenToPositiveReviews',
 };
-const SERVICE_TEXTS: Readonly<Record<number, string>> = { 1: '保养服务', 2: '维修服务', 3: '道路救援' };
+const SERVICE_TEXTS: Readonly<Record<number, string>> = {
+  get 1() {
+    return tr('maintenanceService2');
+  },
+  get 2() {
+    return tr('repairService2');
+  },
+  get 3() {
+    return tr('roadsideAssistance');
+  },
+};
 
 /** A chip's label and its menu, with the current item marked. */
 export function chipsOf(p: Omit<ConditionalSortingProps, 'onChange'>) {
