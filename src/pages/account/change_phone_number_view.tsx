@@ -10,6 +10,7 @@ import { handleUncaughtError } from '#/global/error_handler';
 import { logger } from '#/global/logger';
 import { showPrivatePolicy } from '#/global/navigotar';
 import { colors } from '#/styles/theme_manager';
+import { tr } from '#/translations/translation';
 import { TextEditingController } from '#/utils/mention/text_editing_controller';
 import { AccountPageFrame, accountLine, UnableToReceiveCode } from './account_page_frame';
 import { splitAtNames } from './agreement_line';
@@ -87,7 +88,7 @@ export const ChangePhoneNumberPage = observer(function ChangePhoneNumberPage() {
           </p>
         </div>
         <AppFilledButton
-          text="提交"
+          text={tr('submit')}
           variant="primary"
           radius={14}
           verticalPadding={12}

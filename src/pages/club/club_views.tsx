@@ -35,7 +35,7 @@ const helpIcon = () => (
   <BarIcon
     key="help"
     path="assets/svg/activity_help_icon.svg"
-    label="活动规则"
+    label={tr('eventRules')}
     onTap={clubActions.showHelp}
   />
 );

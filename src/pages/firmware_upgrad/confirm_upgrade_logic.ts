@@ -9,7 +9,7 @@ import { permissions } from '#/platform/permissions/permissions';
 import type { DashboardThemeStruct } from '#/res_models/dashboard_theme_struct';
 import type { FirmwareUpgradeNewStruct } from '#/res_models/firmware_upgrade_struct';
 import { Routes } from '#/routes/app_routes';
-import { langX } from '#/translations/translation';
+import { langX, tr } from '#/translations/translation';
 import {
   BleConnectingEvent,
   BleNormalMessageEvent,
@@ -175,7 +175,7 @@ export class ConfirmUpgradeLogic extends Controller {
   async checkBleEnv(): Promise<void> {
     const adapter = await bleCentral().adapterState();
     if (adapter === 'unknown') {
-      Toast.showErrorToast('蓝牙未连接');
+      Toast.showErrorToast(tr('bluetoothNotConnected'));
       return;
     }
     if (adapter !== 'on') {
@@ -226,7 +226,7 @@ export class ConfirmUpgradeLogic extends Controller {
   }
 
   bleConnectFail(tipStr?: string): void {
-    Toast.showErrorToast(tipStr ?? '蓝牙连接失败');
+    Toast.showErrorToast(tipStr ?? tr('bluetoothConnectionFailed'));
     this.setTimeout(
       () => this.whenTop(() => Nav.until((route) => route.name === Routes.firmwareUpgrade)),
       BACK_TO_LIST_MS,

@@ -11,7 +11,7 @@ import { alipay } from '#/platform/alipay/alipay';
 import { type WechatResponse, type WechatResponseListener, wechat } from '#/platform/wechat/wechat';
 import type { SmartOrderStruct } from '#/res_models/recharge_package_struct';
 import { Routes } from '#/routes/app_routes';
-import { langX } from '#/translations/translation';
+import { langX, tr } from '#/translations/translation';
 import { httpClient } from '#/utils/http/http_client';
 import { usingCarInfoCache } from '#/utils/notifier_utils';
 
@@ -151,7 +151,7 @@ export abstract class SimPaymentLogic extends Controller {
   dealPayDone(): void {
     void showConfirmationDialog(() => this.closePage(), {
       title: '支付成功',
-      okText: '我知道了',
+      okText: tr('gotIt2'),
       showCancel: false,
     });
   }

@@ -9,6 +9,7 @@ import { StatusBarChangeWidget } from '#/components/status_bar/status_bar_change
 import { usePageController } from '#/core/framework/route_context';
 import type { UserLevelPrivilegeStruct } from '#/res_models/user_experience_level_struct';
 import { colors } from '#/styles/theme_manager';
+import { tr } from '#/translations/translation';
 import { LevelCenterLogic, openStrategyGuide } from './level_center_logic';
 import { LevelStaticItem, StrategyIcon } from './level_items';
 
@@ -19,7 +20,7 @@ const PAGE_BACKGROUND = ['assets/images/page_overlay.png', 'assets/images/page_b
 
 export function StrategyButton() {
   return (
-    <span aria-label="攻略">
+    <span aria-label={tr('guides')}>
       <AppIconButton
         iconSize={20}
         padding={4}
@@ -62,7 +63,7 @@ export const LevelCenterPage = observer(function LevelCenterPage() {
         data-testid="level-center"
         style={{ height: '100%', display: 'flex', flexDirection: 'column', background: PAGE_BACKGROUND }}
       >
-        <NavBar showBack title="等级中心" actions={[<StrategyButton key="strategy" />]} />
+        <NavBar showBack title={tr('levelCenter')} actions={[<StrategyButton key="strategy" />]} />
         <div style={{ height: dp(12), flex: 'none' }} />
         <div style={{ padding: `0 ${dp(15)}`, flex: 'none' }}>
           {isLoaded && level && <LevelStaticItem level={level} onTap={() => logic.openHistory()} />}

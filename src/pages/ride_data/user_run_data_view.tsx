@@ -10,7 +10,7 @@ import { unawaited } from '#/extentions/future_extension';
 import { showAppHelpByCode } from '#/global/navigotar';
 import { kmMiUnit } from '#/global/preclude';
 import type { UserRunCountStruct } from '#/res_models/cycling_statistics_struct';
-import { langX } from '#/translations/translation';
+import { langX, tr } from '#/translations/translation';
 import { distanceText } from './ride_format';
 import { HelpOutlineIcon, InfoIcon } from './ride_icons';
 import { RidePalette } from './ride_palette';
@@ -34,7 +34,7 @@ const label = (text: string): ReactNode => (
 function explainTotals(): void {
   unawaited(
     showConfirmationDialog(() => {}, {
-      title: '累计骑行',
+      title: tr('accumulatedCycling'),
       subtitle: '此为车主本人在行程前后连接App上传里程的总和。',
       showCancel: false,
     }),

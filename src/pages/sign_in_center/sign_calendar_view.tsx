@@ -12,6 +12,7 @@ import { useOptionalRoute, usePageController } from '#/core/framework/route_cont
 import { logger } from '#/global/logger';
 import { showAppHelpByCode } from '#/global/navigotar';
 import { colors } from '#/styles/theme_manager';
+import { tr } from '#/translations/translation';
 import { appSettingCache } from '#/utils/notifier_utils';
 import { CalendarDay } from './calendar_cells';
 import { CALENDAR_FIRST_DAY, calendarLastDay, cellOf } from './sign_calendar_days';
@@ -110,7 +111,7 @@ export const SignCalendarPage = observer(function SignCalendarPage() {
       >
         <NavBar
           showBack
-          title="签到中心"
+          title={tr('signInCenter')}
           actions={[<HelpButton key="help" code="signin_rules" mark="?" label="签到规则" />]}
         />
         <Column>

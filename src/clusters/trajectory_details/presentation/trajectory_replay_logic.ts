@@ -13,6 +13,7 @@ import { LatLng } from '#/platform/maps/lat_lng';
 import { media } from '#/platform/media/media';
 import { permissions } from '#/platform/permissions/permissions';
 import { screenRecorder } from '#/platform/screen_recorder/screen_recorder';
+import { tr } from '#/translations/translation';
 import type { CyclingTrajectoryStruct } from '../domain/cycling_trajectory_struct';
 import { SPEED_PALETTE } from '../domain/speed_palette';
 import type { TrajectoryServiceContract } from '../domain/trajectory_service_contract';
@@ -388,7 +389,7 @@ export class TrajectoryReplayLogic extends Controller {
         recording.kind === 'inGallery' ||
         (await media().saveVideoToGallery(recording.path, `LanTing_Trail_${this.deps.now()}`));
       if (saved) snack('保存成功', '轨迹回放已存入相册');
-      else snack('保存失败', '无法写入相册，请检查权限设置');
+      else snack(tr('savingFailed'), '无法写入相册，请检查权限设置');
     } catch (error) {
       runInAction(() => (this.isRecording = false));
       logger.error(`停止录制或保存失败: ${String(error)}`);

@@ -72,11 +72,11 @@ export class ActivityDetailLogic extends Controller {
   readonly board = new Pager<DynamicCommentStruct>((page) => this.loadCommentPage(page));
   /** The message input, to clear and focus it. */
   readonly inputKey = createRef<UISearchState>();
-  readonly selfOprs: readonly SheetOption<number>[] = [keyedOption('copy2', 0), keyedOption('delete', 1)];
+  readonly selfOprs: readonly SheetOption<number>[] = [keyedOption('copy', 0), keyedOption('delete', 1)];
   readonly otherOprs: readonly SheetOption<number>[] = [
     keyedOption('reply', 0),
     keyedOption('report', 1),
-    keyedOption('copy2', 2),
+    keyedOption('copy', 2),
   ];
   // Likes still running, by comment id: a second tap sends nothing.
   private readonly liking = new Set<string>();

@@ -7,6 +7,7 @@ import { toastError } from '#/extentions/future_extension';
 import { logger } from '#/global/logger';
 import type { NfcModelStruct } from '#/res_models/nfc_model_struct';
 import { Routes } from '#/routes/app_routes';
+import { tr } from '#/translations/translation';
 import { httpClient } from '#/utils/http/http_client';
 import { NfcKeyNameState } from './nfc_key_name_state';
 
@@ -48,7 +49,7 @@ export class NfcKeyNameLogic extends Controller {
       return;
     }
     if (this.isClosed) return;
-    Toast.showToast('修改成功');
+    Toast.showToast(tr('modifiedSuccessfully'));
     Nav.until((route) => route.name === Routes.nfcKeyManagement);
   }
 }

@@ -18,7 +18,7 @@ export const BlackListPage = observer(function BlackListPage() {
   const logic = usePageController(BlackListLogic, () => new BlackListLogic());
   const rows = logic.rows.items.slice();
   return (
-    <PageFrame title="黑名单" scroll={false}>
+    <PageFrame title={tr('blockList')} scroll={false}>
       <RefreshList
         onRefresh={logic.onRefresh}
         onLoad={rows.length > 0 ? logic.onLoad : undefined}

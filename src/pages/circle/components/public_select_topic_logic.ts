@@ -24,7 +24,7 @@ const GROUPS = [
   },
   {
     get title() {
-      return tr('popularTopics');
+      return tr('hotTopic');
     },
     icon: 'assets/svg/public_topic_icon_hot.svg',
   },

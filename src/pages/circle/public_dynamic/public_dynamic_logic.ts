@@ -14,7 +14,7 @@ import { files } from '#/platform/files/files';
 import { compressVideo } from '#/platform/video_compressor/video_compressor';
 import { DynamicTopicStruct } from '#/res_models/dynamic_topic_struct';
 import { Routes } from '#/routes/app_routes';
-import { langX } from '#/translations/translation';
+import { langX, tr } from '#/translations/translation';
 import { AMapPoi } from '#/utils/amap_util';
 import { httpClient } from '#/utils/http/http_client';
 import { getVideoThumbnail, ImageUtils } from '#/utils/media_utils';
@@ -345,7 +345,7 @@ export class PublicDynamicLogic extends Controller {
     const data = await toastError(
       new DynamicRelatedApi(httpClient()).saveUserTrends(publishBody(snapshot, fileUrl)),
     );
-    Toast.showToast(this.state.mode !== 0 ? '审核中，通过后对外进行展示' : langX('operationSuccessful'));
+    Toast.showToast(this.state.mode !== 0 ? tr('underReviewShownToOthers') : langX('operationSuccessful'));
     await this.clearDraft();
     const id = data === undefined || data === null ? '' : String(data);
     if (this.isClosed) return;
@@ -372,7 +372,7 @@ export class PublicDynamicLogic extends Controller {
         saved = this.saveDraft();
         this.close();
       },
-      { title: '是否保存此次编辑', okText: '保存', cancelText: '不保存' },
+      { title: '是否保存此次编辑', okText: tr('save'), cancelText: tr('dontSave') },
     );
     if (answer === false) {
       await this.clearDraft();

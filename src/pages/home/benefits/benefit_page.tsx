@@ -9,6 +9,7 @@ import { usePageController } from '#/core/framework/route_context';
 import { useStateLifecycle } from '#/mixins/state_lifecycle';
 import { Routes } from '#/routes/app_routes';
 import { colors } from '#/styles/theme_manager';
+import { tr } from '#/translations/translation';
 import { loginedUserInfo } from '#/utils/notifier_utils';
 import { BenefitController } from './benefit_controller';
 import styles from './benefit_page.module.css';
@@ -106,7 +107,7 @@ export const BenefitPage = observer(function BenefitPage() {
         style={{ position: 'absolute', top: 0, left: 0, width: '100%', height: dp(293), objectFit: 'cover' }}
       />
       <div style={{ position: 'relative' }}>
-        <NavBar showBack isLight title="福利兑换" />
+        <NavBar showBack isLight title={tr('benefitRedemption')} />
         <UserHeader />
       </div>
       <div

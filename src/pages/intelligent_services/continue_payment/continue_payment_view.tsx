@@ -11,6 +11,7 @@ import { showAnchoredMenu } from '#/components/popup_menu/anchored_popup_menu';
 import { usePageController, useRoute } from '#/core/framework/route_context';
 import { logger } from '#/global/logger';
 import { colors } from '#/styles/theme_manager';
+import { tr } from '#/translations/translation';
 import { PayTypeRows } from '../pay_type_rows';
 import { moneyText } from '../renewal_figures';
 import { ContinuePaymentLogic } from './continue_payment_logic';
@@ -18,7 +19,7 @@ import { ContinuePaymentLogic } from './continue_payment_logic';
 function Price({ amount, size }: { amount: number; size: number }) {
   return (
     <span style={{ color: colors.textPrimary, whiteSpace: 'nowrap' }}>
-      <span style={textStyle(12, 500, 1.2)}>￥</span>
+      <span style={textStyle(12, 500, 1.2)}>{tr('currencyYuan')}</span>
       <span style={textStyle(size, 600, 1.2)}>{moneyText(amount)}</span>
     </span>
   );
@@ -46,9 +47,9 @@ export const ContinuePaymentPage = observer(function ContinuePaymentPage() {
   };
   return (
     <PageFrame
-      title="智能服务续费"
+      title={tr('smartServiceRenewal')}
       actions={[
-        <span key="menu" ref={menuAnchor} aria-label="更多">
+        <span key="menu" ref={menuAnchor} aria-label={tr('more')}>
           <AppIconButton
             iconSize={24}
             padding={8}

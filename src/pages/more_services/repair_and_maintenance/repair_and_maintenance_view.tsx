@@ -15,7 +15,7 @@ import { handleUncaughtError } from '#/global/error_handler';
 import { logger } from '#/global/logger';
 import { showAppHelpByCode } from '#/global/navigotar';
 import { colors } from '#/styles/theme_manager';
-import { langX } from '#/translations/translation';
+import { langX, tr } from '#/translations/translation';
 import { TextEditingController } from '#/utils/mention/text_editing_controller';
 import { loginedUserInfo, usingCarInfoCache } from '#/utils/notifier_utils';
 import { CustomerTabBar } from './components/customer_tab_bar';
@@ -139,7 +139,7 @@ export const RepairAndMaintenancePage = observer(function RepairAndMaintenancePa
       >
         <div style={{ height: safeArea.top }} />
         <div style={{ display: 'flex', alignItems: 'center', height: dp(44), padding: `0 ${dp(8)}` }}>
-          <div aria-label="返回">
+          <div aria-label={tr('returnKey')}>
             <AppIconButton
               backgroundColor="transparent"
               iconColor={colors.textDark}

@@ -10,7 +10,7 @@ import { showServiceOprationSheet } from '#/components/sheets/share_sheets';
 import { usePageController, useRoute } from '#/core/framework/route_context';
 import type { FrequentlyAskedQuestionStruct } from '#/res_models/frequently_asked_question_struct';
 import { colors } from '#/styles/theme_manager';
-import { langX } from '#/translations/translation';
+import { langX, tr } from '#/translations/translation';
 import { FrequentlyAskedQuestionsLogic } from './frequently_asked_questions_logic';
 
 const failed = () => undefined;
@@ -114,7 +114,7 @@ export const FrequentlyAskedQuestionsPage = observer(function FrequentlyAskedQue
     <PageFrame
       title={langX('selfInspectionManual')}
       actions={[
-        <span key="service" aria-label="客服">
+        <span key="service" aria-label={tr('customerService')}>
           <AppIconButton
             backgroundColor="transparent"
             iconColor={colors.textDark}

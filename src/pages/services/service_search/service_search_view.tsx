@@ -17,7 +17,7 @@ import { usePageController, useRoute } from '#/core/framework/route_context';
 import { CustomerTabBar } from '#/pages/more_services/repair_and_maintenance/components/customer_tab_bar';
 import type { AppContentTypeStruct } from '#/res_models/app_content_struct';
 import { colors } from '#/styles/theme_manager';
-import { langX } from '#/translations/translation';
+import { langX, tr } from '#/translations/translation';
 import { highlightPieces } from './highlight';
 import { ServiceSearchLogic } from './service_search_logic';
 
@@ -269,7 +269,7 @@ export const ServiceSearchPage = observer(function ServiceSearchPage() {
             padding: `${dp(6)} ${dp(15)} ${dp(6)} ${dp(4)}`,
           }}
         >
-          <span aria-label="返回">
+          <span aria-label={tr('returnKey')}>
             <AppIconButton
               backgroundColor="transparent"
               iconColor={colors.textDark}

@@ -9,6 +9,7 @@ import { Toast } from '#/components/toast/toast';
 import type { PopupFuture } from '#/core/framework/navigator';
 import { handleUncaughtError } from '#/global/error_handler';
 import { globalKey } from '#/global/global_key';
+import { tr } from '#/translations/translation';
 import { RecordingLogic, recordingCaption, recordingHint, ringValue } from './recording_logic';
 import { paintWave } from './voice_wave_painter';
 
@@ -27,7 +28,7 @@ const SHEET_STYLE = {
   overflow: 'hidden',
 } as const;
 
-function CloseIcon({ onTap, label = '关闭' }: { onTap: () => void; label?: string }) {
+function CloseIcon({ onTap, label = tr('closeAction') }: { onTap: () => void; label?: string }) {
   return (
     <button
       type="button"
@@ -125,7 +126,7 @@ function VoiceCloneGuideDialog() {
         padding: `${dp(24)} ${dp(24)} calc(${safeArea.bottom} + ${dp(24)})`,
       }}
     >
-      <SheetHeading title="AI个性音效" onClose={() => close()} />
+      <SheetHeading title={tr('aiCustomSounds')} onClose={() => close()} />
       <div style={{ height: dp(32) }} />
       <div style={{ display: 'flex', flexDirection: 'column', gap: dp(24) }}>
         {GUIDE.map(([icon, main, second]) => (
@@ -268,7 +269,7 @@ const RecordingDialog = observer(function RecordingDialog({ logic }: { logic: Re
         style={{ position: 'absolute', top: 0, left: 0, width: '100%', pointerEvents: 'none' }}
       />
       <div style={{ position: 'relative', padding: `${dp(24)} ${dp(24)} 0` }}>
-        <SheetHeading title={isRecording ? '录制中...' : '录制音频'} onClose={() => close()} />
+        <SheetHeading title={isRecording ? '录制中...' : tr('recordAudio')} onClose={() => close()} />
       </div>
       <div style={{ position: 'relative', flex: 1, display: 'flex', flexDirection: 'column' }}>
         <div style={{ height: dp(60) }} />
@@ -340,7 +341,7 @@ export function checkedRename(typed: string): string | undefined {
     return undefined;
   }
   if (nameWeight(typed) >= 15) {
-    Toast.showErrorToast('请输入14个字符或最多7个汉字');
+    Toast.showErrorToast(tr('soundNameTooLong'));
     return undefined;
   }
   return name;
@@ -382,7 +383,7 @@ function RenameDialog({
     </button>
   );
   return (
-    <DialogBarrier label="重命名">
+    <DialogBarrier label={tr('rename')}>
       <div
         style={{
           position: 'absolute',
@@ -402,7 +403,7 @@ function RenameDialog({
             padding: dp(24),
           }}
         >
-          <div style={textStyle(18, 700, 1.4)}>重命名</div>
+          <div style={textStyle(18, 700, 1.4)}>{tr('rename')}</div>
           <div style={{ height: dp(20) }} />
           <input
             ref={input}
@@ -427,8 +428,8 @@ function RenameDialog({
           />
           <div style={{ height: dp(20) }} />
           <div style={{ display: 'flex', gap: dp(12) }}>
-            {button('取消', '#f0f1f3', '#1a1a1a', () => close())}
-            {button('确定', '#2b2d31', '#fff', () => void confirm().catch(handleUncaughtError))}
+            {button(tr('cancel'), '#f0f1f3', '#1a1a1a', () => close())}
+            {button(tr('ok'), '#2b2d31', '#fff', () => void confirm().catch(handleUncaughtError))}
           </div>
         </div>
       </div>

@@ -8,6 +8,7 @@ import { globalKey } from '#/global/global_key';
 import { useStateLifecycle } from '#/mixins/state_lifecycle';
 import type { AddressResponse } from '#/res_models/benefit_verify_struct';
 import { colors } from '#/styles/theme_manager';
+import { tr } from '#/translations/translation';
 import { useBenefitController } from '../use_benefit_controller';
 import { AddressListLogic, EditAddressState, NO_REGION } from './address_logic';
 
@@ -81,7 +82,7 @@ const AddressCard = observer(function AddressCard({
               padding: '0 4px',
             }}
           >
-            默认
+            {tr('defaultValue')}
           </span>
         )}
       </div>
@@ -110,13 +111,13 @@ const AddressCard = observer(function AddressCard({
           设为默认
         </label>
         <MarkButton
-          label="删除"
+          label={tr('delete')}
           icon="assets/images/address_delete.png"
           onTap={() => void logic.delete(address)}
         />
         <div style={{ width: 10 }} />
         <MarkButton
-          label="编辑"
+          label={tr('edit')}
           icon="assets/images/address_edit.png"
           onTap={() => void logic.edit(address)}
         />

@@ -23,10 +23,10 @@ const SORT_KEYS: Readonly<Record<number, string>> = {
 };
 const SERVICE_TEXTS: Readonly<Record<number, string>> = {
   get 1() {
-    return tr('maintenanceService2');
+    return tr('maintenanceService');
   },
   get 2() {
-    return tr('repairService2');
+    return tr('repairService');
   },
   get 3() {
     return tr('roadsideAssistance');
