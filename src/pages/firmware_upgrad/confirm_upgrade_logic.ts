@@ -124,7 +124,7 @@ export class ConfirmUpgradeLogic extends Controller {
     };
     add('turn', () =>
       GlobalEvents.listen(BluetoothTurnOnOrOffEvent, () =>
-        this.whenTop(() => this.bleConnectFail('系统蓝牙开关关闭')),
+        this.whenTop(() => this.bleConnectFail(tr('systemBluetoothIsOff'))),
       ),
     );
     add('disconnected', () =>
@@ -179,7 +179,7 @@ export class ConfirmUpgradeLogic extends Controller {
       return;
     }
     if (adapter !== 'on') {
-      Toast.showErrorToast('手机蓝牙未打开或者手机桌面下拉面板里面的蓝牙权限未打开');
+      Toast.showErrorToast(tr('bluetoothIsOffOnThe'));
       return;
     }
     const ble = BleUtil.instance;
@@ -199,7 +199,7 @@ export class ConfirmUpgradeLogic extends Controller {
       return;
     }
     if ((await PermissionsManagerUtil.requestPermissions(['location'])) !== 'granted') {
-      Toast.showErrorToast('连接仪表Wifi需要位置权限，请前往系统设置');
+      Toast.showErrorToast(tr('connectingToTheDashboardWi'));
       return;
     }
     const power = realCarInfoCache.value?.powerStatus;
@@ -208,7 +208,7 @@ export class ConfirmUpgradeLogic extends Controller {
       this.toUpgrade();
       return;
     }
-    Toast.showErrorToast('请将车辆调整至开机、P挡状态');
+    Toast.showErrorToast(tr('switchTheVehicleOnAnd'));
     this.setTimeout(() => this.whenTop(() => Nav.back()), CLOSE_PAGE_MS);
   }
 
@@ -219,7 +219,7 @@ export class ConfirmUpgradeLogic extends Controller {
     } else if (dashboardTheme !== undefined) {
       void Nav.toNamed(Routes.instrumentWiFiGrid, { arguments: { dashboardTheme } });
     } else if (firmwareUpgradeNew === undefined) {
-      Toast.showErrorToast('请将APP升级至最新');
+      Toast.showErrorToast(tr('pleaseUpdateTheAppTo'));
     } else {
       void Nav.toNamed(Routes.instrumentWiFiGrid, { arguments: { firmwareUpgradeNews: firmwareUpgradeNew } });
     }

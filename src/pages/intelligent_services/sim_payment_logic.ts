@@ -98,7 +98,7 @@ export abstract class SimPaymentLogic extends Controller {
   async aliPay(order: SmartOrderStruct, orderString: string): Promise<void> {
     const app = alipay();
     if (!(await app.isInstalled())) {
-      Toast.showErrorToast('检测到您未安装支付宝。');
+      Toast.showErrorToast(tr('alipayIsNotInstalled'));
       return;
     }
     let status: string | undefined;
@@ -129,7 +129,7 @@ export abstract class SimPaymentLogic extends Controller {
     } else if (outcome === 'pending') this.dealPayin();
     else if (outcome === 'cancelled') this.onPayCancelled(order);
     else {
-      Toast.showToast('支付失败');
+      Toast.showToast(tr('paymentFailed'));
       this.onPayFailed(order);
     }
   }
@@ -150,7 +150,7 @@ export abstract class SimPaymentLogic extends Controller {
 
   dealPayDone(): void {
     void showConfirmationDialog(() => this.closePage(), {
-      title: '支付成功',
+      title: tr('paymentSucceeded'),
       okText: tr('gotIt2'),
       showCancel: false,
     });
@@ -158,8 +158,8 @@ export abstract class SimPaymentLogic extends Controller {
 
   dealPayin(): void {
     void showConfirmationDialog(() => Nav.until((route) => route.name === Routes.intelligentServices), {
-      subtitle: '正在获取支付结果，请稍等',
-      okText: '我已完成支付',
+      subtitle: tr('gettingThePaymentResultPlease'),
+      okText: tr('iHavePaid'),
       cancelText: langX('cancel'),
     });
   }

@@ -80,7 +80,7 @@ export const LevelCenterPage = observer(function LevelCenterPage() {
             padding: `${dp(24)} ${dp(15)} 0`,
           }}
         >
-          <SpaceOrLine text="当前特权" color={colors.textSecondary} />
+          <SpaceOrLine text={tr('currentPrivileges')} color={colors.textSecondary} />
           {isLoaded && level && (
             <div
               data-testid="privileges"

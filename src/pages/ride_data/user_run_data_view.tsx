@@ -35,7 +35,7 @@ function explainTotals(): void {
   unawaited(
     showConfirmationDialog(() => {}, {
       title: tr('accumulatedCycling'),
-      subtitle: '此为车主本人在行程前后连接App上传里程的总和。',
+      subtitle: tr('theTotalMileageTheOwner'),
       showCancel: false,
     }),
     'the totals explanation',
@@ -69,7 +69,7 @@ export function RunTotals({ totals }: { totals: UserRunCountStruct }) {
       <div style={{ width: dp(120), flexShrink: 0, textAlign: 'right' }}>
         <Figure value={String(totals.totalRideDays)} unit="天" />
         <div style={{ height: dp(40), display: 'flex', alignItems: 'center', justifyContent: 'flex-end' }}>
-          {label('骑行天数')}
+          {label(tr('ridingDays'))}
         </div>
       </div>
     </div>

@@ -159,7 +159,7 @@ const FingerVeinBody = observer(function FingerVeinBody({ logic }: { logic: Fing
             />
           </div>
           <div style={{ ...textStyle(13, 400, 1.5, colors.textSecondary), marginTop: dp(6) }}>
-            开启指静脉后，可通过车载指静脉模块开启车辆。
+            {tr('withFingerVeinUnlockOn')}
           </div>
         </div>
         <div

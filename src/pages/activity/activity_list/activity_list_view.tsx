@@ -75,7 +75,9 @@ export const ActivityListPage = observer(function ActivityListPage() {
         }}
       >
         <Header logic={logic} />
-        <div style={{ margin: dp(15), ...textStyle(18, 500, 1.4, colors.textPrimary) }}>城市活动</div>
+        <div style={{ margin: dp(15), ...textStyle(18, 500, 1.4, colors.textPrimary) }}>
+          {tr('cityEvents')}
+        </div>
         <div style={{ padding: `0 ${dp(15)}` }}>
           <CustomerTabBar
             tabs={TABS}

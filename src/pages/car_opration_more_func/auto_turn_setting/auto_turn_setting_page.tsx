@@ -44,7 +44,7 @@ export const AutoTurnSettingBody = observer(function AutoTurnSettingBody({
       title={tr('autoTurnSignalTwo')}
       bottom={
         <AppFilledButton.primary
-          text={isEnabled ? tr('closeAction') : '开启'}
+          text={isEnabled ? tr('closeAction') : tr('on')}
           action={busy ? null : () => controller.toggle()}
         />
       }

@@ -36,7 +36,7 @@ export class NfcKeyNameLogic extends Controller {
     const typed = this.formKey.current?.getFieldValue<string>('nfcName') ?? '';
     const model = this.state.nfcModel;
     if (typed.trim() === '') {
-      Toast.showErrorToast('请输入钥匙名称');
+      Toast.showErrorToast(tr('pleaseEnterAKeyName'));
       return;
     }
     if (model === undefined) return;

@@ -44,7 +44,11 @@ export const BlackListPage = observer(function BlackListPage() {
                   }
                   verticalPadding={8}
                   trailing={
-                    <span aria-label="移除黑名单" data-testid="black-list-lift" style={{ display: 'flex' }}>
+                    <span
+                      aria-label={tr('removeFromBlockList')}
+                      data-testid="black-list-lift"
+                      style={{ display: 'flex' }}
+                    >
                       <AppSvgButton
                         size={24}
                         padding={6}

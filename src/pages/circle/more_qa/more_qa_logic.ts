@@ -31,7 +31,7 @@ type Id = number | bigint;
 /** A user row's button: "关注" while not followed, then "已关注" or, both ways, "相互关注". */
 export function searchFollowText(followStatus: FollowStatus): string {
   if (followStatus === -1) return tr('follow');
-  return followStatus === 0 ? tr('following2') : '相互关注';
+  return followStatus === 0 ? tr('following2') : tr('followingEachOther2');
 }
 
 export class MoreQaState {

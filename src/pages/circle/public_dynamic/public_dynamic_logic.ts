@@ -314,7 +314,7 @@ export class PublicDynamicLogic extends Controller {
     const local = media.filter((m) => m.localPath !== undefined);
     const remote = media.filter((m) => m.localPath === undefined && m.remoteUrl).map((m) => m.remoteUrl!);
     if (snapshot.content === '' && local.length === 0 && remote.length === 0) {
-      Toast.showToast('请输入内容');
+      Toast.showToast(tr('pleaseEnterContent'));
       return;
     }
     const uploads = new UploadResourceApi(httpClient());
@@ -324,12 +324,12 @@ export class PublicDynamicLogic extends Controller {
       if (video.localPath === undefined) return;
       const size = video.localFile?.size ?? (await files().readBytes(video.localPath)).length;
       if (size / 1024 / 1024 > MAX_VIDEO_MIB) {
-        Toast.showToast('视频大小不能超过100M');
+        Toast.showToast(tr('theVideoCannotBeLarger'));
         return;
       }
       const compressed = await compressVideo(video.localPath, { quality: 'default', frameRate: 30 });
       if (!compressed) {
-        Toast.showToast('压缩视频出错');
+        Toast.showToast(tr('videoCompressionFailed'));
         return;
       }
       fileUrl = (await toastError(uploads.ossupload(compressed, UploadKind.video))).url;
@@ -372,7 +372,7 @@ export class PublicDynamicLogic extends Controller {
         saved = this.saveDraft();
         this.close();
       },
-      { title: '是否保存此次编辑', okText: tr('save'), cancelText: tr('dontSave') },
+      { title: tr('saveThisEdit'), okText: tr('save'), cancelText: tr('dontSave') },
     );
     if (answer === false) {
       await this.clearDraft();

@@ -76,13 +76,13 @@ const UserHeader = observer(function UserHeader() {
       </div>
       <Entry
         icon="assets/images/benefit_order.png"
-        label="订单"
+        label={tr('orders')}
         onTap={() => void Nav.toNamed(Routes.order)}
       />
       <div style={{ width: dp(12) }} />
       <Entry
         icon="assets/images/benefit_address.png"
-        label="地址"
+        label={tr('address')}
         onTap={() => void Nav.toNamed(Routes.addressList)}
       />
     </div>
@@ -136,10 +136,10 @@ export const BenefitPage = observer(function BenefitPage() {
             }}
           >
             <input
-              aria-label="兑换码"
+              aria-label={tr('code')}
               value={state.codeText}
               onChange={(event) => state.setCode(event.target.value)}
-              placeholder="请输入兑换码"
+              placeholder={tr('pleaseEnterTheCode')}
               style={{
                 flex: 1,
                 minWidth: 0,
@@ -151,7 +151,7 @@ export const BenefitPage = observer(function BenefitPage() {
             />
             <button
               type="button"
-              aria-label="扫码"
+              aria-label={tr('scan')}
               onClick={() => void state.redeemScanned()}
               style={{ border: 0, background: 'none', padding: 0, cursor: 'pointer', display: 'flex' }}
             >
@@ -160,7 +160,7 @@ export const BenefitPage = observer(function BenefitPage() {
           </div>
           <button
             type="button"
-            aria-label="兑换"
+            aria-label={tr('redeem')}
             onClick={() => void state.redeemTyped()}
             style={{
               display: 'block',
@@ -192,7 +192,7 @@ export const BenefitPage = observer(function BenefitPage() {
           }}
         >
           <div data-testid="benefit-rules" className={styles.rules} style={{ flex: 1, minHeight: 0 }}>
-            <div style={textStyle(18, 700, 1.4, colors.textPrimary)}>关于兑换码规则</div>
+            <div style={textStyle(18, 700, 1.4, colors.textPrimary)}>{tr('aboutCodeRules')}</div>
             <div style={{ marginTop: 8, whiteSpace: 'pre-wrap', ...textStyle(14, 400, 1.5, '#888') }}>
               {rules.join('\n')}
             </div>

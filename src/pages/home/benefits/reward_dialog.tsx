@@ -88,7 +88,7 @@ const RewardDialog = observer(function RewardDialog({ controller }: { controller
               cursor: 'pointer',
             }}
           >
-            去发货
+            {tr('ship')}
           </button>
         </div>
         <img

@@ -39,7 +39,7 @@ export const ContinuePaymentPage = observer(function ContinuePaymentPage() {
   const showMenuList = async () => {
     const anchor = menuAnchor.current;
     if (!anchor) return;
-    const chosen = await showAnchoredMenu(anchor, [{ text: '关闭订单', value: 'close' as const }], {
+    const chosen = await showAnchoredMenu(anchor, [{ text: tr('closeOrder'), value: 'close' as const }], {
       width: 148,
       align: 'end',
     });
@@ -76,7 +76,9 @@ export const ContinuePaymentPage = observer(function ContinuePaymentPage() {
       >
         <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: dp(32) }}>
           <LoadAssetImage path="assets/svg/wait_pay.svg" width={48} height={48} />
-          <span style={{ marginTop: dp(24), ...textStyle(14, 500, 1.4, colors.textPrimary) }}>待支付</span>
+          <span style={{ marginTop: dp(24), ...textStyle(14, 500, 1.4, colors.textPrimary) }}>
+            {tr('awaitingPayment')}
+          </span>
           <span data-countdown style={{ marginTop: dp(8), ...textStyle(14, 400, 1.4, colors.textSecondary) }}>
             {'剩 '}
             <span style={textStyle(18, 600, 1.3, colors.textAccent)}>{state.remainingTime}</span>
@@ -96,7 +98,7 @@ export const ContinuePaymentPage = observer(function ContinuePaymentPage() {
             <div style={{ marginTop: dp(12) }}>
               <AppCard padding={EdgeInsets.symmetric({ horizontal: 15, vertical: 16 })}>
                 <div style={{ display: 'flex', flexDirection: 'column', gap: dp(32) }}>
-                  {['总价', '需付款'].map((label) => (
+                  {[tr('total'), tr('toPay')].map((label) => (
                     <div
                       key={label}
                       style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}

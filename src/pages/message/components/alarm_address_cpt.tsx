@@ -5,6 +5,7 @@ import { Toast } from '#/components/toast/toast';
 import { logger } from '#/global/logger';
 import { clipboard } from '#/platform/clipboard/clipboard';
 import { colors } from '#/styles/theme_manager';
+import { tr } from '#/translations/translation';
 import { ADDRESS_LOADING, alarmAddress } from './alarm_position';
 
 function CopyGlyph() {
@@ -63,7 +64,7 @@ export function AlarmAddressCpt({
           backgroundColor="transparent"
           iconColor={colors.iconSecondary}
           onTap={() => {
-            Toast.showToast('内容复制成功');
+            Toast.showToast(tr('copied'));
             clipboard()
               .copyText(shown.current)
               .catch((error) => logger.warning('copying the address failed', error));

@@ -134,7 +134,7 @@ function VoiceCloneGuideDialog() {
         ))}
       </div>
       <div style={{ flex: 1 }} />
-      <DarkButton text="开始录制" onTap={() => close(true)} />
+      <DarkButton text={tr('startRecording')} onTap={() => close(true)} />
     </div>
   );
 }
@@ -190,7 +190,7 @@ function RecordButton({
   return (
     <button
       type="button"
-      aria-label={isRecording ? '完成录制' : '开始录制'}
+      aria-label={isRecording ? tr('finishRecording') : tr('startRecording')}
       data-testid="record-button"
       data-ring={ring}
       onClick={onTap}
@@ -269,7 +269,7 @@ const RecordingDialog = observer(function RecordingDialog({ logic }: { logic: Re
         style={{ position: 'absolute', top: 0, left: 0, width: '100%', pointerEvents: 'none' }}
       />
       <div style={{ position: 'relative', padding: `${dp(24)} ${dp(24)} 0` }}>
-        <SheetHeading title={isRecording ? '录制中...' : tr('recordAudio')} onClose={() => close()} />
+        <SheetHeading title={isRecording ? tr('recording') : tr('recordAudio')} onClose={() => close()} />
       </div>
       <div style={{ position: 'relative', flex: 1, display: 'flex', flexDirection: 'column' }}>
         <div style={{ height: dp(60) }} />
@@ -337,7 +337,7 @@ export function showRecordingDialog(): PopupFuture<string> {
 export function checkedRename(typed: string): string | undefined {
   const name = typed.trim();
   if (name === '') {
-    Toast.showErrorToast('名字不能为空');
+    Toast.showErrorToast(tr('theNameCannotBeEmpty2'));
     return undefined;
   }
   if (nameWeight(typed) >= 15) {
@@ -409,7 +409,7 @@ function RenameDialog({
             ref={input}
             data-testid="rename-input"
             value={text}
-            placeholder="请输入新名称"
+            placeholder={tr('pleaseEnterANewName')}
             onChange={(event) => setText(event.target.value)}
             style={{
               width: '100%',

@@ -103,12 +103,12 @@ const AddressCard = observer(function AddressCard({
         >
           <input
             type="checkbox"
-            aria-label="设为默认"
+            aria-label={tr('setAsDefault')}
             checked={address.isDefault}
             onChange={(event) => void logic.setDefault(address, event.target.checked)}
             style={{ accentColor: RED, width: 16, height: 16, margin: 0 }}
           />
-          设为默认
+          {tr('setAsDefault')}
         </label>
         <MarkButton
           label={tr('delete')}
@@ -140,7 +140,7 @@ export const AddressPage = observer(function AddressPage() {
   useStateLifecycle({});
   const addresses = controller.addresses;
   return (
-    <PageFrame title="收货地址" scroll>
+    <PageFrame title={tr('deliveryAddress')} scroll>
       <div
         data-page="addressList"
         style={{
@@ -168,7 +168,7 @@ export const AddressPage = observer(function AddressPage() {
           ))
         )}
         <div style={{ padding: dp(24) }}>
-          <RedBorderButton text="新增收货地址" onTap={() => void logic.edit()} />
+          <RedBorderButton text={tr('newDeliveryAddress')} onTap={() => void logic.edit()} />
         </div>
       </div>
     </PageFrame>
@@ -229,10 +229,10 @@ export const EditAddressPage = observer(function EditAddressPage() {
   useStateLifecycle({});
   return (
     <PageFrame
-      title="编辑收货信息"
+      title={tr('editDeliveryDetails')}
       bottom={
         <div style={{ padding: `0 ${dp(9)} 4px` }}>
-          <RedBorderButton text="确认并保存" onTap={() => void form.save()} />
+          <RedBorderButton text={tr('confirmAndSave')} onTap={() => void form.save()} />
         </div>
       }
     >
@@ -246,13 +246,13 @@ export const EditAddressPage = observer(function EditAddressPage() {
         }}
       >
         <FormLine
-          label="收货人"
-          hint="收货人姓名"
+          label={tr('recipient')}
+          hint={tr('recipientsName')}
           value={form.recipientName}
           onChange={(v) => form.set('recipientName', v)}
         />
         <FormLine
-          label="手机号码"
+          label={tr('phoneNumber2')}
           hint="+86 收货人手机号"
           type="tel"
           value={form.phoneNumber}
@@ -262,14 +262,14 @@ export const EditAddressPage = observer(function EditAddressPage() {
         <div
           role="button"
           tabIndex={0}
-          aria-label="所在地区"
+          aria-label={tr('region')}
           onClick={() => void form.pickRegion()}
           onKeyDown={(event) => event.key === 'Enter' && void form.pickRegion()}
           style={{ display: 'flex', alignItems: 'center', cursor: 'pointer', minHeight: dp(40) }}
         >
           <span style={{ color: RED }}>*</span>
           <span style={{ width: dp(100), flexShrink: 0, ...textStyle(16, 500, 1.4, colors.textPrimary) }}>
-            所在地区
+            {tr('region')}
           </span>
           <span
             data-testid="region-text"
@@ -284,8 +284,8 @@ export const EditAddressPage = observer(function EditAddressPage() {
         </div>
         <div style={{ height: 10, borderBottom: `1px solid ${colors.divider}` }} />
         <FormLine
-          label="详细地址"
-          hint="请填写小区楼栋/乡村名称"
+          label={tr('detailedAddress')}
+          hint={tr('enterTheBuildingOrVillage')}
           value={form.detailedAddress}
           onChange={(v) => form.set('detailedAddress', v)}
         />

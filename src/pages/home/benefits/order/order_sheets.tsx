@@ -83,7 +83,7 @@ const SelectVehicleSheet = observer(function SelectVehicleSheet({
         onClick={() => {
           if (effective === -1) {
             Toast.showErrorToast(
-              vehicles.length === 0 ? '请先激活并绑定车辆' : tr('pleaseSelectAVehicleFirst'),
+              vehicles.length === 0 ? tr('pleaseActivateAndBindA') : tr('pleaseSelectAVehicleFirst'),
             );
             return;
           }
@@ -131,7 +131,7 @@ function SuccessSheet({ message, action }: { message: string; action: () => void
         textAlign: 'center',
       }}
     >
-      <div style={textStyle(18, 700, 1.4, colors.textPrimary)}>发货成功</div>
+      <div style={textStyle(18, 700, 1.4, colors.textPrimary)}>{tr('shipped')}</div>
       <div style={{ marginTop: 8, ...textStyle(14, 400, 1.5, '#888') }}>{message}</div>
       <button
         type="button"

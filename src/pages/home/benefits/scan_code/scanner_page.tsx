@@ -118,7 +118,7 @@ export const ScannerPage = observer(function ScannerPage() {
         }}
       >
         <div style={{ height: 16 }} />
-        <div style={textStyle(14, 400, 1.4, 'rgba(255,255,255,0.7)')}>将二维码放入框内，即可自动扫描</div>
+        <div style={textStyle(14, 400, 1.4, 'rgba(255,255,255,0.7)')}>{tr('placeTheQrCodeIn')}</div>
         <div style={{ height: dp(24) }} />
         <IconButton label={tr('flashlight')} onTap={() => void logic.toggleTorch()}>
           <svg viewBox="0 0 24 24" {...icon} data-torch={logic.torchState}>

@@ -43,9 +43,9 @@ export class FindState {
 
 /** "报名中", "进行中", "已结束", else "已取消". */
 export function activityStatusText(status: number): string {
-  if (status === 0) return '报名中';
-  if (status === 1) return '进行中';
-  if (status === 2) return '已结束';
+  if (status === 0) return tr('signUpsOpen');
+  if (status === 1) return tr('inProgress');
+  if (status === 2) return tr('ended');
   return tr('cancelled');
 }
 
@@ -54,7 +54,7 @@ export function signUpBadge(activity: ActivityStruct): string | undefined {
   if (activity.activityStatus !== 0) return undefined;
   const viewer = loginedUserInfo.value?.userId;
   if (viewer !== undefined && String(viewer) === String(activity.userId)) return undefined;
-  return activity.signUp === 1 || activity.signUp === 2 ? '已报名' : tr('signUp');
+  return activity.signUp === 1 || activity.signUp === 2 ? tr('signedUp') : tr('signUp');
 }
 
 // Shop addresses come from the server; only web pages are opened.
