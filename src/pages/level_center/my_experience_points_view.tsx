@@ -15,7 +15,7 @@ import { StrategyButton } from './level_center_view';
 import { LevelSimpleItem } from './level_items';
 import { MyExperiencePointsLogic } from './my_experience_points_logic';
 
-const TABS = ['收入', '支出'];
+const TABS = () => [tr('earned'), tr('spent')];
 
 const Rows = observer(function Rows({ logic }: { logic: MyExperiencePointsLogic }) {
   if (!logic.state.loaded) return null;
@@ -56,7 +56,7 @@ const Rows = observer(function Rows({ logic }: { logic: MyExperiencePointsLogic 
 const Tabs = observer(function Tabs({ logic }: { logic: MyExperiencePointsLogic }) {
   return (
     <CustomerTabBar
-      tabs={TABS}
+      tabs={TABS()}
       currentIndex={logic.state.tabIndex}
       onTap={(index) => logic.onTabTap(index === 1 ? 1 : 0)}
     />

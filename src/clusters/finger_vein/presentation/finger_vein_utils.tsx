@@ -7,7 +7,7 @@ import { useBackGuard } from '#/core/framework/route_context';
 import { colors } from '#/styles/theme_manager';
 import { tr } from '#/translations/translation';
 
-const TIPS = ['1、请检查车辆与APP连接状态', '2、保证指静脉设备接触面无污损等情况'];
+const TIPS = () => [tr('n1CheckTheConnectionBetween'), tr('n2KeepTheFingerVein')];
 
 interface FailedSheet {
   title: string;
@@ -36,7 +36,7 @@ function FailedSheetBody({ buttonText, showTips, onConfirm, onCancel }: FailedSh
     >
       {showTips && (
         <div style={{ ...textStyle(14, 400, 1.6, colors.textSecondary), paddingBottom: dp(8) }}>
-          {TIPS.map((tip) => (
+          {TIPS().map((tip) => (
             <div key={tip}>{tip}</div>
           ))}
         </div>

@@ -35,8 +35,8 @@ const TICK_MS = 1000;
 const ATTEMPT_SECONDS = 60;
 /** Pairing needs a protocol version above this one. */
 export const PAIRING_MIN_VERSION = 138;
-export const FIRMWARE_DIALOG_TITLE = '感应开机功能已全新升级，请先升级车辆固件后开启';
-export const PAIRING_TIMED_OUT = '蓝牙配对超时，请重试';
+export const FIRMWARE_DIALOG_TITLE = () => tr('sensingPowerOnHasBeen');
+export const PAIRING_TIMED_OUT = () => tr('bluetoothPairingTimedOutPlease');
 
 export interface PairingHooks {
   /** The success sheet; true when the owner takes its action. */
@@ -133,7 +133,7 @@ export class InductionUnlockPairingLogic extends Controller {
   }
 
   _handleTimeout(): void {
-    this._handlePairingFailure(PAIRING_TIMED_OUT);
+    this._handlePairingFailure(PAIRING_TIMED_OUT());
   }
 
   /** The system bond stays. */
@@ -169,7 +169,7 @@ export class InductionUnlockPairingLogic extends Controller {
 
   _showFirmwareUpgradeDialog(): void {
     void showConfirmationDialog(() => this.openFirmwareUpgrade(), {
-      title: FIRMWARE_DIALOG_TITLE,
+      title: FIRMWARE_DIALOG_TITLE(),
       okText: tr('firmwareUpgrade'),
     });
   }

@@ -23,16 +23,16 @@ const CHIP_FILL = '#ECECEC';
 const NAME_FILTERS = [ChineseLengthLimitingTextInputFormatter(10)];
 const RADIUS_FILTERS = [RadiusInputFormatter];
 
-export const ALARM_TYPES: readonly [type: number, label: string][] = [
-  [1, '仅驶出'],
-  [2, '驶入/驶出'],
-  [3, '不告警'],
+export const ALARM_TYPES = (): readonly [type: number, label: string][] => [
+  [1, tr('exitOnly')],
+  [2, tr('enterExit')],
+  [3, tr('noAlarm')],
 ];
 
 function AlarmTypeChips({ selected, onTap }: { selected: number; onTap?: (type: number) => void }) {
   return (
     <span style={{ display: 'flex', gap: dp(8), flexWrap: 'wrap', justifyContent: 'flex-end' }}>
-      {ALARM_TYPES.map(([type, label]) => {
+      {ALARM_TYPES().map(([type, label]) => {
         const chosen = type === selected;
         return (
           <button
