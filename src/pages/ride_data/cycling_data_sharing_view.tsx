@@ -79,8 +79,8 @@ function CardContent({ daily }: { daily: CyclingDailyStruct }) {
       {row(
         'space-between',
         <>
-          {getItem('天', String(daily.continuousRideDays), tr('continuousCycling'))}
-          {getItem('天', String(daily.totalRideDays), tr('accumulatedCycling'))}
+          {getItem(tr('daysUnit'), String(daily.continuousRideDays), tr('continuousCycling'))}
+          {getItem(tr('daysUnit'), String(daily.totalRideDays), tr('accumulatedCycling'))}
           {getItem('km', daily.totalMileage.toFixed(1), tr('totalMileage3'))}
         </>,
       )}

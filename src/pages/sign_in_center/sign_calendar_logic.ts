@@ -8,7 +8,7 @@ import { toastError } from '#/extentions/future_extension';
 import { logger } from '#/global/logger';
 import { AppSettingStruct } from '#/res_models/app_setting_struct';
 import type { SigninedStruct, SigninRelatedStruct } from '#/res_models/signin_related_struct';
-import { tr } from '#/translations/translation';
+import { langCount, tr } from '#/translations/translation';
 import { httpClient } from '#/utils/http/http_client';
 import { appSettingCache } from '#/utils/notifier_utils';
 import { canMakeUp } from './sign_calendar_days';
@@ -103,7 +103,7 @@ export class SignCalendarLogic extends Controller {
   async useAfterSign(): Promise<void> {
     const confirmed = await showConfirmationDialog(() => {}, {
       title: tr('useAMakeUpCard'),
-      subtitle: `补签卡：${this.state.dynamicStatistic.supplementaryCard}张`,
+      subtitle: langCount('makeUpCards', this.state.dynamicStatistic.supplementaryCard),
     });
     if (confirmed === true) await this.supplementarySignin();
   }

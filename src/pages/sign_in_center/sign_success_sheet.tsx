@@ -2,7 +2,7 @@ import { LoadAssetImage } from '#/components/images/load_asset_image';
 import { textStyle } from '#/components/kit_style/kit_style';
 import { showConfirmOprationSheet } from '#/components/sheets/task_sheets';
 import { colors } from '#/styles/theme_manager';
-import { tr } from '#/translations/translation';
+import { langX, tr } from '#/translations/translation';
 
 /** "已连续签到 N 天，经验值 +P", the two numbers drawn larger. */
 function SuccessLine({ streak, points }: { streak: number; points: string }) {
@@ -22,7 +22,7 @@ function SuccessLine({ streak, points }: { streak: number; points: string }) {
 export function showSignSuccessSheet(text: string, streak: number, points: string) {
   return showConfirmOprationSheet(
     <LoadAssetImage path="assets/svg/bind_car_success.svg" width={120} height={120} />,
-    `${text}成功`,
+    langX('actionSucceeded', [text]),
     { subTitleWidget: <SuccessLine streak={streak} points={points} />, actionStr: tr('accept') },
   );
 }

@@ -1,4 +1,4 @@
-import { tr } from '#/translations/translation';
+import { langCount, langX, tr } from '#/translations/translation';
 import { FingerVeinModel } from './finger_vein_model';
 
 export const FingerVeinBleResponseType = {
@@ -69,7 +69,7 @@ export function decodeFingerVeinReply(b: Uint8Array): DecodedReply | undefined {
       if (b.length < 11) return fail(tr('dataTooShort'));
       if (b[4] !== 0) return fail(tr('couldNotGetTheList'));
       const list = slotsOfBitmap(b.subarray(5, 8)).map((slot) => FingerVeinModel.ofSlot(slot));
-      const message = `获取列表成功，共${list.length}个指静脉`;
+      const message = langCount('fingerVeinListLoaded', list.length);
       return {
         kind: 'list',
         result: new FingerVeinBleResponse('list', true, message, { list, ...raw }),
@@ -144,7 +144,7 @@ function enrollResult(b: Uint8Array): FingerVeinBleResponse {
         ...raw,
       });
     case 1:
-      return new FingerVeinBleResponse('enrollProcessing', true, `第${count}次采集中，请保持手指稳定`, {
+      return new FingerVeinBleResponse('enrollProcessing', true, langX('captureInProgress', [count]), {
         slotId,
         times: count,
         ...raw,

@@ -6,7 +6,7 @@ import { Registry } from '#/core/framework/registry';
 import { useBackGuard, usePageController, useRoute } from '#/core/framework/route_context';
 import { globalKey } from '#/global/global_key';
 import { colors } from '#/styles/theme_manager';
-import { tr } from '#/translations/translation';
+import { langX, tr } from '#/translations/translation';
 import { FingerVeinServiceContract } from '../domain/finger_vein_service_contract';
 import { CustomCircularProgress } from './custom_circular_progress';
 import { FingerVeinAddLogic } from './finger_vein_add_logic';
@@ -53,7 +53,7 @@ export const AddFingerVeinCardPage = observer(function AddFingerVeinCardPage() {
             data-testid="enroll-heading"
             style={{ ...textStyle(20, 500, 1.4, colors.textPrimary), marginTop: dp(16) }}
           >
-            {collectTimes < 1 ? tr('placeFinger') : `采集次数：${collectTimes}`}
+            {collectTimes < 1 ? tr('placeFinger') : langX('capturesCount', [collectTimes])}
           </div>
           <div
             style={{
@@ -81,7 +81,7 @@ export const AddFingerVeinCardPage = observer(function AddFingerVeinCardPage() {
             data-testid="enroll-countdown"
             style={{ ...textStyle(14, 400, 1.5, colors.textSecondary), marginTop: dp(24) }}
           >
-            {`录入请在 ${countdown}s 内完成。`}
+            {langX('enrolWithinSeconds', [countdown])}
           </div>
         </div>
       </div>

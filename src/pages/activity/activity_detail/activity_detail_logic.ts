@@ -24,7 +24,7 @@ import { loadSignedInUserIfAbsent } from '#/pages/account/account_forms';
 import type { ActivityStruct } from '#/res_models/activity_struct';
 import type { DynamicCommentStruct } from '#/res_models/dynamic_comment_struct';
 import { Routes } from '#/routes/app_routes';
-import { tr } from '#/translations/translation';
+import { langX, tr } from '#/translations/translation';
 import { httpClient } from '#/utils/http/http_client';
 import { copyToClipboard } from '#/utils/mobile_util';
 import { loginedUserInfo } from '#/utils/notifier_utils';
@@ -209,7 +209,7 @@ export class ActivityDetailLogic extends Controller {
   }
 
   exitActivity(label: string): void {
-    void showActivityQuestion(`是否要${label}？`, label, () =>
+    void showActivityQuestion(langX('wantToAction', [label]), label, () =>
       unawaited(this.exitActivityAction(), 'the withdrawal'),
     );
   }

@@ -1,7 +1,7 @@
 import { makeAutoObservable } from 'mobx';
 import type { ActivityRegistrationStruct, ActivityStruct } from '#/res_models/activity_struct';
 import type { DynamicCommentStruct } from '#/res_models/dynamic_comment_struct';
-import { langX, tr } from '#/translations/translation';
+import { langCount, langX, tr } from '#/translations/translation';
 
 /** Who a post from the input answers: a comment (its id) and, for a reply to a reply, that reply. */
 export interface ReplyTarget {
@@ -75,7 +75,7 @@ export function navigationTarget({ latitude, longitude }: ActivityStruct) {
 /** The toggle under a comment's replies, or none. */
 export function replyToggleText({ commentCount, childrenComments, isExtend }: DynamicCommentStruct) {
   const loaded = childrenComments?.length ?? 0;
-  if (commentCount > loaded) return `展开${commentCount - loaded}条回复`;
+  if (commentCount > loaded) return langCount('showNReplies', commentCount - loaded);
   if (loaded > 2) return isExtend ? tr('hideAllReplies') : tr('showAllReplies');
   return undefined;
 }

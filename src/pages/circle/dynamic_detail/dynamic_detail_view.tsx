@@ -10,7 +10,7 @@ import { useOptionalRoute, usePageController } from '#/core/framework/route_cont
 import { unawaited } from '#/extentions/future_extension';
 import { formart99plus } from '#/extentions/num_extension';
 import { colors } from '#/styles/theme_manager';
-import { tr } from '#/translations/translation';
+import { langCount, tr } from '#/translations/translation';
 import { CircleItem } from '../components/circle_item';
 import { CirclePostList } from '../components/circle_post_list';
 import { type CommentCallbacks, DynamicDetailCommentItem } from './dynamic_detail_comments';
@@ -67,7 +67,7 @@ const Header = observer(function Header({ logic }: { logic: DynamicDetailLogic }
         data-testid="comment-total"
         style={{ padding: `${dp(12)} ${dp(15)} ${dp(4)}`, ...textStyle(15, 500, 1.4) }}
       >
-        共{post?.commentCount ?? 0}条评论
+        {langCount('commentsTotal', post?.commentCount ?? 0)}
       </div>
     </div>
   );

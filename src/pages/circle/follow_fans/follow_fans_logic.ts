@@ -9,7 +9,7 @@ import { type IndicatorResult, type PageOf, Pager, refreshResult } from '#/mixin
 import { MineLogic } from '#/pages/home/subview/mine/mine_logic';
 import type { FollowFansStruct, FollowStatus } from '#/res_models/follow_fans_struct';
 import { Routes } from '#/routes/app_routes';
-import { tr } from '#/translations/translation';
+import { langX, tr } from '#/translations/translation';
 import { httpClient } from '#/utils/http/http_client';
 import { loginedUserInfo } from '#/utils/notifier_utils';
 import { circleFollowOnce } from '../circle_common_logic';
@@ -150,7 +150,7 @@ export class FollowLogic extends RelationListLogic {
   }
 
   get title(): string {
-    return `${this.ownerName ?? tr('me')}的关注`;
+    return langX('someonesFollowing', [this.ownerName ?? tr('me')]);
   }
 
   person(row: FollowFansStruct): RowPerson {

@@ -9,7 +9,7 @@ import { UploadDynamicRes } from '#/components/upload_dynamic_res/upload_dynamic
 import { Nav } from '#/core/framework/navigator';
 import { useBackGuard, usePageController, useRoute } from '#/core/framework/route_context';
 import { colors } from '#/styles/theme_manager';
-import { tr } from '#/translations/translation';
+import { langX, tr } from '#/translations/translation';
 import { PublicDynamicLogic } from './public_dynamic_logic';
 import { MAX_TOPICS } from './public_dynamic_state';
 
@@ -76,7 +76,7 @@ const TopicBlock = observer(function TopicBlock({ logic }: { logic: PublicDynami
     >
       <OptionRow
         icon="assets/svg/public_dynamic_topic.svg"
-        text={`参与话题（${selectedTopics.length}/${MAX_TOPICS}）`}
+        text={langX('joinTopicsCount', [selectedTopics.length, MAX_TOPICS])}
         placeholder=""
         testId="topic-row"
         onTap={() => logic.openTopicSheet()}

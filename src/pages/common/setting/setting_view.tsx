@@ -101,7 +101,7 @@ export const AboutAppChildPage = observer(function AboutAppChildPage() {
           <LoadAssetImage path="assets/svg/about_qi_lan.svg" width={72} height={72} />
           <div style={{ height: dp(16) }} />
           <span data-app-version style={textStyle(14, 400, 1.5, '#625D58')}>
-            版本 V{AppConfig.getVersionName()}
+            {langX('versionV', [AppConfig.getVersionName()])}
           </span>
         </div>
         <div style={{ height: 1, margin: `0 ${dp(16)}`, background: colors.divider }} />

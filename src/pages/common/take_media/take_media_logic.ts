@@ -17,7 +17,7 @@ import {
   type FlashMode,
   type FocusMode,
 } from '#/platform/camera/camera';
-import { tr } from '#/translations/translation';
+import { langX, tr } from '#/translations/translation';
 import { captureLayout } from './capture_layout';
 import { FrontBackMode, TakeMediaState } from './take_media_state';
 
@@ -169,7 +169,7 @@ export class TakeMediaLogic extends Controller {
   /** The controller's wording of a camera error. */
   _showCameraException(error: CameraError): void {
     logger.debug(`camera error ${error.code}: ${error.description}`);
-    Toast.showToast(`错误: ${error.code} - ${error.description}`);
+    Toast.showToast(langX('cameraError', [error.code, error.description]));
   }
 
   /** The page's own wording, used by the captures. */
@@ -219,7 +219,7 @@ export class TakeMediaLogic extends Controller {
       (c) => {
         this.state.flashMode = c.value.flashMode;
       },
-      `闪光灯模式成功设置为${FLASH_TEXT[next]}`,
+      langX('flashModeSet', [FLASH_TEXT[next]]),
     );
   }
 
@@ -235,7 +235,7 @@ export class TakeMediaLogic extends Controller {
       (c) => {
         this.state.focusMode = c.value.focusMode;
       },
-      `聚焦模式成功设置为${LOCK_TEXT[next]}`,
+      langX('focusModeSet', [LOCK_TEXT[next]]),
     );
   }
 
@@ -251,7 +251,7 @@ export class TakeMediaLogic extends Controller {
       (c) => {
         this.state.exposureMode = c.value.exposureMode;
       },
-      `曝光模式成功设置为${LOCK_TEXT[next]}`,
+      langX('exposureModeSet', [LOCK_TEXT[next]]),
     );
   }
 

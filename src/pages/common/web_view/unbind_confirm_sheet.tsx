@@ -8,7 +8,7 @@ import type { PopupFuture } from '#/core/framework/navigator';
 import { useBackGuard } from '#/core/framework/route_context';
 import { globalKey } from '#/global/global_key';
 import { colors } from '#/styles/theme_manager';
-import { tr } from '#/translations/translation';
+import { langX, tr } from '#/translations/translation';
 
 /** Seconds before "继续" can be tapped. */
 export const UNBIND_COUNTDOWN_S = 5;
@@ -17,7 +17,7 @@ const GREY = '#666666';
 
 /** The countdown's label: "继续 (5s)" while counting, "继续" when done. */
 export function continueLabel(secondsLeft: number): string {
-  return secondsLeft >= 1 ? `继续 (${secondsLeft}s)` : tr('continue');
+  return secondsLeft >= 1 ? langX('continueCountdown', [secondsLeft]) : tr('continue');
 }
 
 function UnbindConfirmSheet() {

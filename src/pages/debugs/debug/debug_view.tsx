@@ -13,7 +13,7 @@ export const DebugPage = /* @__PURE__ */ observer(function DebugPage() {
   const logic = usePageController(DebugLogic, () => new DebugLogic());
   return (
     <div style={pageColumn()}>
-      <PageAppBar title="调试" />
+      <PageAppBar title={tr('debugTitle')} />
       <div style={{ display: 'flex', alignItems: 'center', gap: dp(8), padding: dp(16) }}>
         <label htmlFor="debug-env" style={textStyle(20, 400, 1.5)}>
           {tr('currentEnvironment')}

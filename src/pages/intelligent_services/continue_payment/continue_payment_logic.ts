@@ -19,7 +19,7 @@ export function remainingTimeText(leftMs: number): string {
   const seconds = Math.trunc(leftMs / 1000);
   const hours = Math.trunc(seconds / 3600);
   const minutes = Math.trunc((seconds % 3600) / 60);
-  return hours < 1 ? `${minutes}分钟` : `${hours}小时${minutes}分钟`;
+  return hours < 1 ? langX('minutesText', [minutes]) : langX('hoursMinutesText', [hours, minutes]);
 }
 
 /** The order of the route's arguments, as a record or its JSON map; anything else is none. */

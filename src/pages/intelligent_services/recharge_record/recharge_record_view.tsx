@@ -27,12 +27,14 @@ export function RechargeRecordItem({ order }: { order: SmartOrderStruct }) {
     >
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: dp(4) }}>
         <span style={textStyle(16, 400, 1.4, colors.textPrimary)}>{order.setName}</span>
-        <span style={textStyle(14, 500, 1.4, colors.textSecondary)}>{`${order.userName} 支付`}</span>
+        <span style={textStyle(14, 500, 1.4, colors.textSecondary)}>{langX('paidBy', [order.userName])}</span>
         <span style={textStyle(12, 400, 1.4, colors.textSecondary)}>
-          {`支付时间：${order.payTime === undefined ? '--' : DateX.formateTime(order.payTime)}`}
+          {langX('paymentTime', [order.payTime === undefined ? '--' : DateX.formateTime(order.payTime)])}
         </span>
       </div>
-      <span style={textStyle(12, 500, 1.4, colors.textPrimary)}>{`￥${moneyText(order.payPrice)}`}</span>
+      <span style={textStyle(12, 500, 1.4, colors.textPrimary)}>
+        {langX('yuanAmount', [moneyText(order.payPrice)])}
+      </span>
     </div>
   );
 }

@@ -7,7 +7,7 @@ import { RichTextFrame } from '#/components/rich_text/rich_text_frame';
 import { usePageController, useRoute } from '#/core/framework/route_context';
 import type { RechargePackageStruct } from '#/res_models/recharge_package_struct';
 import { colors } from '#/styles/theme_manager';
-import { tr } from '#/translations/translation';
+import { langX, tr } from '#/translations/translation';
 import { usingCarInfoCache } from '#/utils/notifier_utils';
 import { PayTypeRows } from '../pay_type_rows';
 import {
@@ -84,7 +84,7 @@ export function SmartServiceRenewal({
         <span style={textStyle(14, 400, 1.2, colors.textHint)}>{moneyText(pack.orig)}</span>
       </span>
       <span style={{ maxWidth: '100%', ...oneLine, ...textStyle(14, 500, 1.3, colors.textSecondary) }}>
-        {`折 ￥${monthlyText(pack)}/月`}
+        {langX('perMonthEquivalent', [monthlyText(pack)])}
       </span>
     </button>
   );
@@ -108,7 +108,7 @@ export const SmartServiceRenewalPage = observer(function SmartServiceRenewalPage
         pack && (
           <AppFilledButton
             variant="primary"
-            text={`￥${moneyText(pack.price)}立即开通`}
+            text={langX('activateForPrice', [moneyText(pack.price)])}
             action={() => logic.createSimOrder()}
           />
         )
@@ -161,7 +161,11 @@ export const SmartServiceRenewalPage = observer(function SmartServiceRenewalPage
             data-renewal-summary
             style={{ margin: `${dp(12)} 0 0`, ...textStyle(16, 400, 1.5, colors.textPrimary) }}
           >
-            {`购买${lengthText(pack)}智能服务，立省${savingText(pack)}元，服务有效延长至${newEndText(car?.agreementEndTime, pack)}`}
+            {langX('renewalSummary', [
+              lengthText(pack),
+              savingText(pack),
+              newEndText(car?.agreementEndTime, pack),
+            ])}
           </p>
         )}
         <div style={{ marginTop: dp(20) }}>

@@ -121,7 +121,7 @@ function Photos({ order }: { order: EquipmentRepairReportDetailStruct }) {
             type="button"
             // biome-ignore lint/suspicious/noArrayIndexKey: photos may repeat an address
             key={at}
-            aria-label={`照片 ${at + 1}`}
+            aria-label={langX('photoNumber', [at + 1])}
             onClick={() =>
               void Nav.toNamed(Routes.photoBrowse, {
                 arguments: { imageUrls: urls.join(','), initIndex: at },

@@ -22,9 +22,11 @@ export interface TrackListHooks {
 export function dayFiguresText(day: DailyTrackGroup): string {
   const parts: string[] = [];
   if (day.totalMileage !== undefined)
-    parts.push(`单日里程 ${RunInfoFormatUtils.formatMileage(day.totalMileage)}km`);
+    parts.push(langX('dayDistanceKm', [RunInfoFormatUtils.formatMileage(day.totalMileage)]));
   if (day.totalPowerConsumption !== undefined)
-    parts.push(`单日功耗 ${RunInfoFormatUtils.formatPowerWithUnit(day.totalPowerConsumption).join('')}`);
+    parts.push(
+      langX('dayEnergy', [RunInfoFormatUtils.formatPowerWithUnit(day.totalPowerConsumption).join('')]),
+    );
   return parts.join('  ');
 }
 
@@ -121,8 +123,10 @@ function TrackContent({ ride }: { ride: TrackItem }) {
       time={ride.beginTime}
       mileage={ride.mileage !== undefined ? RunInfoFormatUtils.formatMileage(ride.mileage) : undefined}
       power={ride.power}
-      maxSpeed={ride.maxSpeed !== undefined ? `极速 ${ride.maxSpeed.toFixed(0)} km/h` : undefined}
-      avgSpeed={ride.avgSpeed !== undefined ? `匀速 ${avgSpeedText(ride.avgSpeed)} km/h` : undefined}
+      maxSpeed={ride.maxSpeed !== undefined ? langX('topSpeedKmh', [ride.maxSpeed.toFixed(0)]) : undefined}
+      avgSpeed={
+        ride.avgSpeed !== undefined ? langX('steadySpeedKmh', [avgSpeedText(ride.avgSpeed)]) : undefined
+      }
     />
   );
 }
