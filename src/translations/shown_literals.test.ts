@@ -9,7 +9,9 @@ const ROOTS = ['pages', 'clusters', 'components'];
 const CHINESE = /[\u3000-\u303f\u3400-\u9fff\uff00-\uffef]/;
 
 // Texts that stay Chinese in every language: file, text, why.
-const ALLOWED: readonly (readonly [string, string, string])[] = [];
+const ALLOWED: readonly (readonly [string, string, string])[] = [
+  ['pages/circle/report/report_logic.ts', '其它', "matched against the server's reason labels, never shown"],
+];
 
 // Files that still show Chinese literals. It only shrinks: a file converted leaves it, no file enters it.
 const PENDING: readonly string[] = [
@@ -30,18 +32,13 @@ const PENDING: readonly string[] = [
   'pages/account/change_phone_number_view.tsx',
   'pages/account/phone_number_one_click_login_logic.ts',
   'pages/activity/activity_list/activity_list_view.tsx',
-  'pages/activity/public_activity_next/public_activity_next_view.tsx',
-  'pages/bind_car/quick_settings/quick_settings_view.tsx',
   'pages/car_opration_more_func/auto_turn_setting/auto_turn_setting_page.tsx',
   'pages/car_opration_more_func/calibration_throttle_lever/calibration_throttle_lever_logic.ts',
   'pages/car_opration_more_func/nfc_key/nfc_add_key_logic.ts',
   'pages/car_opration_more_func/nfc_key/nfc_key_management_logic.ts',
   'pages/circle/circle_common_logic.ts',
-  'pages/circle/follow_fans/follow_fans_logic.ts',
   'pages/circle/more_qa/more_qa_view.tsx',
   'pages/circle/public_dynamic/public_dynamic_logic.ts',
-  'pages/circle/public_dynamic/public_dynamic_view.tsx',
-  'pages/circle/report/report_logic.ts',
   'pages/club/club_views.tsx',
   'pages/firmware_upgrad/firmware_upgrade_result_logic.ts',
   'pages/home/benefits/address/address_pages.tsx',
@@ -49,16 +46,12 @@ const PENDING: readonly string[] = [
   'pages/home/subview/find/find_logic.ts',
   'pages/intelligent_services/continue_payment/continue_payment_view.tsx',
   'pages/intelligent_services/pay_type_rows.tsx',
-  'pages/intelligent_services/renewal_figures.ts',
-  'pages/log_list/log_list_view.tsx',
   'pages/message/components/alarm_address_cpt.tsx',
   'pages/message/components/alarm_position.ts',
   'pages/more_services/after_sales_network/after_sales_network_logic.ts',
   'pages/ride_data/cycling_ranking_view.tsx',
   'pages/ride_data/user_run_data_view.tsx',
   'pages/sign_in_center/sign_calendar_view.tsx',
-  'pages/sign_in_center/sign_success_sheet.tsx',
-  'pages/test_drive/appointment_test_drive/appointment_test_drive_view.tsx',
   'pages/test_drive/choose_experiential_store/choose_experiential_store_model.ts',
 ];
 

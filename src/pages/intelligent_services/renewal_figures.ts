@@ -1,6 +1,6 @@
 import { DateX } from '#/extentions/date_extension';
 import type { RechargePackageStruct } from '#/res_models/recharge_package_struct';
-import { langCount } from '#/translations/translation';
+import { langCount, langX } from '#/translations/translation';
 import { doubleText } from '#/utils/double_text';
 
 type Package = Pick<RechargePackageStruct, 'orig' | 'price' | 'timeLength' | 'timeUnit'>;
@@ -37,9 +37,9 @@ export function newEndText(agreementEndTime: number | undefined, pack: Package):
 
 /** "服务有效期：yyyy.MM.dd", or "--" without a service end. */
 export function servicePeriodText(agreementEndTime: number | undefined): string {
-  return `服务有效期：${
+  return langX('servicePeriodUntil', [
     agreementEndTime === undefined || agreementEndTime <= 0
       ? '--'
-      : DateX.formateTime(agreementEndTime, { formator: 'yyyy.MM.dd' })
-  }`;
+      : DateX.formateTime(agreementEndTime, { formator: 'yyyy.MM.dd' }),
+  ]);
 }

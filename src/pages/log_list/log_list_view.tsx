@@ -52,7 +52,7 @@ export const LogListPage = observer(function LogListPage() {
                   {file.name}
                 </span>
                 <span className={styles.modified} style={{ display: 'block', color: colors.textSecondary }}>
-                  修改时间: {logDateTime(new Date(file.modifiedMs))}
+                  {tr('modifiedTimeLabel')} {logDateTime(new Date(file.modifiedMs))}
                 </span>
               </span>
               <span className={styles.share} style={{ color: colors.textSecondary }}>

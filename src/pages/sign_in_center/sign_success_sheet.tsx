@@ -13,7 +13,8 @@ function SuccessLine({ streak, points }: { streak: number; points: string }) {
       style={{ textAlign: 'center', ...textStyle(14, 400, 1.5, colors.textBody) }}
     >
       {tr('checkedInInARow')}
-      <span style={big}>{streak}</span>天，经验值 <span style={big}>{points}</span>
+      <span style={big}>{streak}</span>
+      {tr('streakDaysPoints')} <span style={big}>{points}</span>
     </div>
   );
 }

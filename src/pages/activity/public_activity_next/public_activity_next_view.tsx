@@ -78,7 +78,7 @@ const NumberRow = observer(function NumberRow({ logic }: { logic: PublicActivity
           ...textStyle(15, 500, 1.5, colors.textPrimary),
         }}
       />
-      <span style={textStyle(14, 400, 1.5, colors.textPrimary)}>人</span>
+      <span style={textStyle(14, 400, 1.5, colors.textPrimary)}>{tr('peopleUnit')}</span>
     </div>
   );
 });

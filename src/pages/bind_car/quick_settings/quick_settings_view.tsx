@@ -35,7 +35,8 @@ const LinkRow = observer(function LinkRow({ logic }: { logic: QuickSettingsLogic
       }}
     >
       <span style={textStyle(15, 500, 1.5, colors.textPrimary)}>
-        蓝牙连接状态：{isConnected ? tr('connected') : isConnecting ? tr('connecting') : tr('notConnected')}
+        {tr('bluetoothStatusLabel')}
+        {isConnected ? tr('connected') : isConnecting ? tr('connecting') : tr('notConnected')}
       </span>
       {!isConnected && (
         <button

@@ -194,7 +194,9 @@ export class FansLogic extends RelationListLogic {
     return this.userId;
   }
 
-  readonly title = '粉丝';
+  get title(): string {
+    return tr('fans');
+  }
 
   person(row: FollowFansStruct): RowPerson {
     return { userId: row.fansUserId, userName: row.fansUserName, userImgUrl: row.fansUserImgUrl };

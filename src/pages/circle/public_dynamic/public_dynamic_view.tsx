@@ -193,7 +193,7 @@ export const PublicDynamicPage = observer(function PublicDynamicPage() {
         <TopicBlock logic={logic} />
         <OptionRow
           icon="assets/svg/public_dynamic_at.svg"
-          text=" 好友"
+          text={tr('friendsSuffix')}
           placeholder=""
           testId="at-row"
           onTap={() => void logic.atConnect()}

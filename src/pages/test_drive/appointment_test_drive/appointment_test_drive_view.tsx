@@ -184,7 +184,7 @@ export const AppointmentTestDrivePage = observer(function AppointmentTestDrivePa
             <Row label={tr('contactNumber')} hidden={!state.isEditPhone} field>
               {FormInputs.buildInputPhoneLine(phone.current, { isPrimary: false })}
             </Row>
-            <Row label="  验证码" hidden={!state.needCode} field>
+            <Row label={tr('codeLabelIndented')} hidden={!state.needCode} field>
               {FormInputs.buildCodeLine(() => logic.sendCodeAction(), { isPhoneOrEmail: true })}
             </Row>
           </PowerForm>
