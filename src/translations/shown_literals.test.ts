@@ -158,6 +158,8 @@ describe('shown texts', () => {
 
   it('leave the list of files to convert once a file is converted', () => {
     expect(PENDING.filter((file) => !byFile.has(file))).toEqual([]);
+    // No file enters the list: its length only goes down (lower this bound as files leave).
+    expect(PENDING.length).toBeLessThanOrEqual(38);
     expect([...PENDING].sort()).toEqual(PENDING);
   });
 
