@@ -1,15 +1,16 @@
 import { Nav } from '#/core/framework/navigator';
 import { colors } from '#/styles/theme_manager';
+import { langX, tr } from '#/translations/translation';
 import { usingCarInfoCache } from '#/utils/notifier_utils';
 import { assetSrc } from './images/load_asset_image';
 import { dp, textStyle, withOpacity } from './kit_style/kit_style';
 
 /** "已充满" when full, else "剩余 " and the time left ("--" when unknown). */
 export function chargingTimeText(minutes: number, isFull: boolean): string {
-  if (isFull) return '已充满';
-  if (minutes <= 0) return '剩余 --';
-  if (minutes < 60) return `剩余 ${minutes}分`;
-  return `剩余 ${Math.floor(minutes / 60)}小时${minutes % 60}分`;
+  if (isFull) return tr('fullyCharged');
+  if (minutes <= 0) return tr('timeLeftUnknown');
+  if (minutes < 60) return langX('minutesLeft', [minutes]);
+  return langX('hoursMinutesLeft', [Math.floor(minutes / 60), minutes % 60]);
 }
 
 export function batteryPercentText(percent: number): string {

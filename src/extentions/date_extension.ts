@@ -1,4 +1,5 @@
 import { format } from 'date-fns';
+import { langCount, langX, tr } from '#/translations/translation';
 
 const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;
@@ -11,14 +12,14 @@ export const DateTimeExtension = {
   /** "刚刚", minutes, hours, "昨天HH:mm", days up to 2, else the date (with the year when it differs). */
   d_h_m(time: Date, now: Date = new Date()): string {
     const age = now.getTime() - time.getTime();
-    if (age < MINUTE) return '刚刚';
-    if (age < HOUR) return `${Math.trunc(age / MINUTE)}分钟前`;
-    if (age < DAY) return `${Math.trunc(age / HOUR)}小时前`;
+    if (age < MINUTE) return tr('justNow');
+    if (age < HOUR) return langCount('minutesAgo', Math.trunc(age / MINUTE));
+    if (age < DAY) return langCount('hoursAgo', Math.trunc(age / HOUR));
     const yesterday = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1);
-    if (time.getTime() > yesterday.getTime()) return `昨天${format(time, 'HH:mm')}`;
+    if (time.getTime() > yesterday.getTime()) return langX('yesterdayAt', [format(time, 'HH:mm')]);
     if (time.getFullYear() !== now.getFullYear()) return format(time, 'yyyy-MM-dd HH:mm');
     const days = Math.trunc(age / DAY);
-    if (days < 3) return `${days}天前`;
+    if (days < 3) return langCount('daysAgo', days);
     return format(time, 'MM-dd HH:mm');
   },
 
@@ -46,9 +47,9 @@ export const DateX = {
     if (ms === 0) return null;
     const age = Math.trunc(Date.now() / 1000) - Math.trunc(ms / 1000);
     if (age <= 59) return null;
-    if (age < 3600) return `${Math.trunc(age / 60)}分钟前更新`;
-    if (age < 86400) return `${Math.trunc(age / 3600)}小时前更新`;
-    if (age > 2592000) return '1个月前更新';
-    return `${Math.trunc(age / 86400)}天前更新`;
+    if (age < 3600) return langCount('updatedMinutesAgo', Math.trunc(age / 60));
+    if (age < 86400) return langCount('updatedHoursAgo', Math.trunc(age / 3600));
+    if (age > 2592000) return tr('updatedMonthAgo');
+    return langCount('updatedDaysAgo', Math.trunc(age / 86400));
   },
 };

@@ -1,7 +1,7 @@
 import { autorun } from 'mobx';
 import { afterEach, describe, expect, it } from 'vitest';
 import tableKeys from './table_keys.json';
-import { fallbackLocale, fillNamed, langX, setCurrentLocale, tr } from './translation';
+import { fallbackLocale, fillNamed, langCount, langX, setCurrentLocale, tr } from './translation';
 
 const english = { languageCode: 'en', countryCode: 'US' };
 
@@ -123,5 +123,27 @@ describe('fillNamed', () => {
       '3天、电量$&%，3',
     );
     expect(fillNamed(tr('reminderOpened'), { title: tr('longIdleReminder') })).toBe('车辆久放提示已开启');
+  });
+});
+
+describe('langCount', () => {
+  it('takes the singular row for one in English, the same Chinese text for every count', () => {
+    const cases: [locale: { languageCode: string; countryCode?: string }, count: number, text: string][] = [
+      [english, 1, 'Updated 1 minute ago'],
+      [english, 2, 'Updated 2 minutes ago'],
+      [english, 0, 'Updated 0 minutes ago'],
+      [fallbackLocale, 1, '1分钟前更新'],
+      [fallbackLocale, 5, '5分钟前更新'],
+    ];
+    for (const [locale, count, text] of cases) {
+      setCurrentLocale(locale);
+      expect(langCount('updatedMinutesAgo', count)).toBe(text);
+    }
+  });
+
+  it('falls back to the plain row when a key has no singular, filling further values after the count', () => {
+    setCurrentLocale(english);
+    expect(langCount('minutesLeft', 1)).toBe('1 min left');
+    expect(langCount('hoursMinutesLeft', 1, [30])).toBe('1 h 30 min left');
   });
 });

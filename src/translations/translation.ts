@@ -68,6 +68,16 @@ export function langX(key: string, args: unknown[] = []): string {
   return text;
 }
 
+/**
+ * `langX` of a text about `count` things: the key with "_one" when the count is 1 and that row exists
+ * (English singulars), else the key; the count fills the first placeholder.
+ */
+export function langCount(key: string, count: number, args: unknown[] = []): string {
+  const one = `${key}_one`;
+  const chosen = count === 1 && tr(one) !== one ? one : key;
+  return langX(chosen, [count, ...args]);
+}
+
 /** Replaces every occurrence of each named placeholder ("{title}") by its value, literally. */
 export function fillNamed(text: string, values: Readonly<Record<string, string>>): string {
   let out = text;

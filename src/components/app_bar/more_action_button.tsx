@@ -1,4 +1,5 @@
 import { colors } from '#/styles/theme_manager';
+import { tr } from '#/translations/translation';
 import { dp, textStyle } from '../kit_style/kit_style';
 
 /** The three dots at the end of a page's bar that open its more sheet. */
@@ -6,7 +7,7 @@ export function MoreActionButton({ onTap }: { onTap: () => void }) {
   return (
     <button
       type="button"
-      aria-label="更多"
+      aria-label={tr('more')}
       data-testid="more-button"
       onClick={onTap}
       style={{

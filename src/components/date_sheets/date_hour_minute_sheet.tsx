@@ -3,7 +3,7 @@ import { useState } from 'react';
 import type { PopupFuture } from '#/core/framework/navigator';
 import { ScreenUtil } from '#/core/framework/screen_util';
 import { colors } from '#/styles/theme_manager';
-import { langX } from '#/translations/translation';
+import { langX, tr } from '#/translations/translation';
 import { AppFilledButton } from '../buttons/app_filled_button';
 import { useClosePopup } from '../dialogs/dialog_route';
 import { IconFont } from '../icons/kit_icons';
@@ -64,7 +64,7 @@ function DateHourMinuteBody() {
   const confirm = () => {
     const slot = hourMinutes[selectedSlotIndex];
     if (slot === undefined) {
-      Toast.showErrorToast('请选择时间段');
+      Toast.showErrorToast(tr('pleaseSelectTimePeriod'));
       return;
     }
     close({ date: dates[selectedDateIndex]!.getTime(), timeSlot: slot.timeSlot });

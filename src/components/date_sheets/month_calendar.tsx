@@ -1,6 +1,7 @@
 import { addMonths, format, startOfMonth } from 'date-fns';
 import { type ReactNode, useState } from 'react';
 import { colors } from '#/styles/theme_manager';
+import { tr } from '#/translations/translation';
 import { dp, textStyle } from '../kit_style/kit_style';
 import { dayKey } from './date_texts';
 
@@ -27,7 +28,15 @@ export interface MonthCalendarProps {
   onPageChanged?: (month: Date) => void;
 }
 
-const WEEKDAYS = ['日', '一', '二', '三', '四', '五', '六'];
+const weekdayNames = () => [
+  tr('weekdaySun'),
+  tr('weekdayMon'),
+  tr('weekdayTue'),
+  tr('weekdayWed'),
+  tr('weekdayThu'),
+  tr('weekdayFri'),
+  tr('weekdaySat'),
+];
 
 const clamp = (day: Date, first: Date, last: Date) =>
   day.getTime() < first.getTime() ? first : day.getTime() > last.getTime() ? last : day;
@@ -40,7 +49,7 @@ export function MonthCalendar({
   onDaySelected,
   dayBuilder,
   rowHeight = 48,
-  headerFormat = 'yyyy年MM月',
+  headerFormat = tr('calendarMonthFormat'),
   weekStartsOn = 1,
   onPageChanged,
 }: MonthCalendarProps) {
@@ -48,7 +57,7 @@ export function MonthCalendar({
   const first = startOfMonth(firstDay);
   const last = startOfMonth(lastDay);
   const lead = (month.getDay() + 7 - weekStartsOn) % 7;
-  const weekdays = [...WEEKDAYS.slice(weekStartsOn), ...WEEKDAYS.slice(0, weekStartsOn)];
+  const weekdays = [...weekdayNames().slice(weekStartsOn), ...weekdayNames().slice(0, weekStartsOn)];
   const start = new Date(month.getFullYear(), month.getMonth(), 1 - lead);
   const weeks = Math.ceil((lead + new Date(month.getFullYear(), month.getMonth() + 1, 0).getDate()) / 7);
   const firstKey = dayKey(firstDay);

@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { Debouncer } from '#/core/framework/debouncer';
 import type { PopupFuture } from '#/core/framework/navigator';
 import { colors } from '#/styles/theme_manager';
+import { tr } from '#/translations/translation';
 import { AppFilledButton } from '../buttons/app_filled_button';
 import { AppTextButton } from '../buttons/app_text_button';
 import { useClosePopup } from '../dialogs/dialog_route';
@@ -58,23 +59,23 @@ function openingEnd(text: string | undefined): End {
 
 /** The first refusal of a range, or nothing when it may be confirmed. */
 export function rangeRefusal(start: End, end: End): string | undefined {
-  if (!start.date) return '请选择开始日期';
-  if (start.time === undefined) return '请选择开始时间';
-  if (!end.date) return '请选择结束日期';
-  if (end.time === undefined) return '请选择结束时间';
+  if (!start.date) return tr('pleaseSelectStartDate');
+  if (start.time === undefined) return tr('pleaseSelectStartTime');
+  if (!end.date) return tr('pleaseSelectEndDate');
+  if (end.time === undefined) return tr('pleaseSelectEndTime');
   if (dayKey(start.date) === dayKey(end.date)) {
     const later =
       (end.hour ?? 0) > (start.hour ?? 0) ||
       ((end.hour ?? 0) === (start.hour ?? 0) && (end.minute ?? 0) > (start.minute ?? 0));
-    if (!later) return '结束的时间必须大于开始时间';
+    if (!later) return tr('endTimeMustBeAfterStart');
   }
   return undefined;
 }
 
 /** Why a calendar day cannot be taken for the edited end, or nothing. */
 export function dayRefusal(day: Date, isStart: boolean, startDate: Date | undefined): string | undefined {
-  if (dayKey(day) < dayKey(new Date())) return '开始/结束日期至少从当前日期开始';
-  if (!isStart && startDate && dayKey(day) < dayKey(startDate)) return '结束日期需要大于开始日期';
+  if (dayKey(day) < dayKey(new Date())) return tr('datesStartFromToday');
+  if (!isStart && startDate && dayKey(day) < dayKey(startDate)) return tr('endDateMustBeAfterStart');
   return undefined;
 }
 
@@ -153,16 +154,16 @@ function TimeRangeBody({ endText, startText }: { endText?: string; startText?: s
     return (
       <div style={{ display: 'flex', alignItems: 'center' }}>
         <div style={{ width: dp(12) }} />
-        <span style={textStyle(16, 500, 1.5, colors.textDark)}>{isStart ? '开始' : '结束'}</span>
+        <span style={textStyle(16, 500, 1.5, colors.textDark)}>{isStart ? tr('start') : tr('end')}</span>
         <div style={{ flex: 1 }} />
         <FieldButton
-          text={value.dateText ?? (isStart ? '选择开始日期' : '选择结束日期')}
+          text={value.dateText ?? (isStart ? tr('selectStartDate') : tr('selectEndDate'))}
           editing={editingThis && state.isDate}
           action={() => update(() => ({ markedDay: value.date, isStart, isDate: true }))}
         />
         <div style={{ width: dp(8) }} />
         <FieldButton
-          text={value.time ?? (isStart ? '选择开始时间' : '选择结束时间')}
+          text={value.time ?? (isStart ? tr('selectStartTime') : tr('selectEndTime'))}
           editing={editingThis && !state.isDate}
           action={() => update(() => ({ isStart, isDate: false }))}
         />
@@ -174,11 +175,11 @@ function TimeRangeBody({ endText, startText }: { endText?: string; startText?: s
   return (
     <div style={{ padding: dp(15), display: 'flex', flexDirection: 'column' }}>
       <div style={{ display: 'flex', alignItems: 'center' }}>
-        <AppTextButton variant="third" text="取消" action={() => close()} />
+        <AppTextButton variant="third" text={tr('cancel')} action={() => close()} />
         <div style={{ flex: 1, textAlign: 'center', ...textStyle(18, 400, 1.5, colors.textDark) }}>
-          选择时间段
+          {tr('selectTimePeriod')}
         </div>
-        <AppTextButton variant="third" text="确定" action={confirm} />
+        <AppTextButton variant="third" text={tr('ok')} action={confirm} />
       </div>
       <Gap h={24} />
       {row(true)}

@@ -1,5 +1,6 @@
 import { globalKey } from '#/global/global_key';
 import { colors } from '#/styles/theme_manager';
+import { tr } from '#/translations/translation';
 import { AppFilledButton } from '../buttons/app_filled_button';
 import type { ButtonAction } from '../buttons/loading_button';
 import { assetSrc } from '../images/load_asset_image';
@@ -15,14 +16,22 @@ interface PermissionDialogContent {
 
 const LOCATION: PermissionDialogContent = {
   picture: 'assets/images/permisson_loc_bg.png',
-  title: '开启定位权限',
-  explanation: '允许启澜悦骑使用位置信息。\n设置路径：设置-应用-启澜悦骑-权限，\n打开启澜悦骑APP所需权限',
+  get title() {
+    return tr('enableLocationPermission');
+  },
+  get explanation() {
+    return tr('locationPermissionExplain');
+  },
 };
 
 const CAMERA: PermissionDialogContent = {
   picture: 'assets/images/camera_bg.png',
-  title: '开启相机权限',
-  explanation: '允许启澜悦骑使用相机权限。\n设置路径：设置-应用-启澜悦骑-权限，\n打开启澜悦骑APP所需权限',
+  get title() {
+    return tr('enableCameraPermission');
+  },
+  get explanation() {
+    return tr('cameraPermissionExplain');
+  },
 };
 
 function PermissionDialog({ content, onOpen }: { content: PermissionDialogContent; onOpen: ButtonAction }) {
@@ -72,7 +81,7 @@ function PermissionDialog({ content, onOpen }: { content: PermissionDialogConten
         </div>
         <div style={{ height: dp(48) }} />
         <AppFilledButton.primary
-          text="去开启"
+          text={tr('goOpenIt')}
           radius={14}
           verticalPadding={12}
           action={() => (close(true) ? onOpen() : undefined)}
@@ -80,7 +89,7 @@ function PermissionDialog({ content, onOpen }: { content: PermissionDialogConten
         <div style={{ height: dp(8) }} />
         <AppFilledButton
           variant="secondary"
-          text="拒绝"
+          text={tr('refuse')}
           radius={14}
           verticalPadding={12}
           backgroundColor={cancel.backgroundColor}

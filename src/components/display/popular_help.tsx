@@ -3,6 +3,7 @@ import useEmblaCarousel from 'embla-carousel-react';
 import { useEffect, useRef } from 'react';
 import type { AppHotHelpStruct } from '#/res_models/app_help_struct';
 import { colors } from '#/styles/theme_manager';
+import { tr } from '#/translations/translation';
 import { AppIconButton } from '../buttons/app_icon_button';
 import { AppCard } from '../card/app_card';
 import { AppIcon, KitIcon } from '../icons/app_icons';
@@ -85,7 +86,7 @@ export function PopularHelp({ items, onTapItem, onClose, showClose = false }: Po
         {showClose && (
           <span>
             <AppIconButton
-              label={'关闭'}
+              label={tr('closeAction')}
               backgroundColor="transparent"
               iconColor={colors.iconSecondary}
               iconSize={24}

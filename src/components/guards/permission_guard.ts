@@ -1,5 +1,6 @@
 import { logger } from '#/global/logger';
 import { type AppPermission, permissions } from '#/platform/permissions/permissions';
+import { tr } from '#/translations/translation';
 import { showCameraDialog, showLocDialog } from '../dialogs/permission_dialogs';
 import { Toast } from '../toast/toast';
 
@@ -55,12 +56,16 @@ class PermissionGuard {
 
 const location = new PermissionGuard({
   permission: 'location',
-  toast: '定位权限未开启',
+  get toast() {
+    return tr('locationPermissionDeniedTip');
+  },
   dialog: showLocDialog,
 });
 const camera = new PermissionGuard({
   permission: 'camera',
-  toast: '相机权限未开启',
+  get toast() {
+    return tr('cameraPermissionOff');
+  },
   dialog: showCameraDialog,
 });
 

@@ -58,6 +58,14 @@ export function textStyle(size: number, weight: number, lineHeight: number, colo
 
 /** One line, cut with an ellipsis. */
 export const oneLine: CSSProperties = { overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'ellipsis' };
+/** At most two lines, the second ending in an ellipsis: for titles whose English runs longer. */
+export const twoLines: CSSProperties = {
+  overflow: 'hidden',
+  display: '-webkit-box',
+  WebkitLineClamp: 2,
+  WebkitBoxOrient: 'vertical',
+  overflowWrap: 'anywhere',
+};
 
 /** The phone's safe-area insets in CSS. */
 export const safeArea = {

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import type { PopupFuture } from '#/core/framework/navigator';
 import { colors } from '#/styles/theme_manager';
+import { tr } from '#/translations/translation';
 import { WheelColumn } from '../date_sheets/wheel_column';
 import { useClosePopup } from '../dialogs/dialog_route';
 import { dp, textStyle } from '../kit_style/kit_style';
@@ -85,26 +86,26 @@ function RegionBody({ load }: { load: () => Promise<RegionNode[]> }) {
             ...textStyle(16, 500, 1.4, colors.textPrimary),
           }}
         >
-          确认
+          {tr('confirm')}
         </button>
       </div>
       <div style={{ display: 'flex', ...textStyle(14, 400, 1.4, colors.textPrimary) }}>
         {tree && [
           column(
             'p',
-            '省',
+            tr('regionProvince'),
             tree.map((p) => p.text),
             (i) => setAt([i, 0, 0]),
           ),
           column(
             `c${at[0]}`,
-            '市',
+            tr('regionCity'),
             cities.map((c) => c.text),
             (i) => setAt([at[0], i, 0]),
           ),
           column(
             `d${at[0]}-${at[1]}`,
-            '区',
+            tr('regionDistrict'),
             districts.map((d) => d.text),
             (i) => setAt([at[0], at[1], i]),
           ),

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { colors } from '#/styles/theme_manager';
-import { langX } from '#/translations/translation';
+import { langX, tr } from '#/translations/translation';
 import { AppIconButton } from '../buttons/app_icon_button';
 import { showConfirmationDialog } from '../dialogs/show_confirmation_dialog';
 import { KitIcons } from '../icons/kit_icons';
@@ -9,7 +9,7 @@ import { clearSearchHistory, type SearchHistoryType, searchHistoryTags } from '.
 
 /** Asks, then clears the history of `type`; the search page stays. */
 export async function deleteAllTags(type: SearchHistoryType): Promise<void> {
-  await showConfirmationDialog(() => clearSearchHistory(type), { subtitle: '是否清除所有搜索记录' });
+  await showConfirmationDialog(() => clearSearchHistory(type), { subtitle: tr('clearAllSearchHistoryAsk') });
 }
 
 /** The recent words of one search as chips, with a button that clears them after asking. */

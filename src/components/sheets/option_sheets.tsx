@@ -11,7 +11,7 @@ import { useRoute } from '#/core/framework/route_context';
 import { ScreenUtil } from '#/core/framework/screen_util';
 import { globalKey } from '#/global/global_key';
 import { colors } from '#/styles/theme_manager';
-import { langX } from '#/translations/translation';
+import { langX, tr } from '#/translations/translation';
 import { BottomSheetAppBar } from '../app_bar/bottom_sheet_app_bar';
 import { AppFilledButton } from '../buttons/app_filled_button';
 import { cancelButtonColors } from '../dialogs/dialog_colors';
@@ -26,6 +26,16 @@ export interface SheetOption<T = unknown> {
   label: string;
   leftIcon?: ReactNode;
   value: T;
+}
+
+/** An option labelled by a translation key, looked up each time a sheet shows it. */
+export function keyedOption<T>(key: string, value: T): SheetOption<T> {
+  return {
+    get label() {
+      return tr(key);
+    },
+    value,
+  };
 }
 
 /** The values the multiple-choice form hands its submit action. */

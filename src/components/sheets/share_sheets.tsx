@@ -3,7 +3,7 @@ import type { PopupFuture } from '#/core/framework/navigator';
 import { handleUncaughtError } from '#/global/error_handler';
 import { customerServicePhone } from '#/global/service_settings';
 import { colors } from '#/styles/theme_manager';
-import { langX } from '#/translations/translation';
+import { langX, tr } from '#/translations/translation';
 import { callNumber } from '#/utils/mobile_util';
 import { BottomSheetAppBar } from '../app_bar/bottom_sheet_app_bar';
 import { AppFilledButton } from '../buttons/app_filled_button';
@@ -51,29 +51,44 @@ export function shareActions(
   const { showShare = false, contentType = 1, canEdit = false, activityOprItem } = options;
   const actions: ShareAction[] = [];
   if (showShare) {
-    actions.push({ label: '微信', icon: 'assets/svg/weichat.svg', code: 0, name: 'wechat' });
-    actions.push({ label: '朋友圈', icon: 'assets/svg/weichat_circle.svg', code: 1, name: 'moments' });
+    actions.push({ label: tr('weChat'), icon: 'assets/svg/weichat.svg', code: 0, name: 'wechat' });
+    actions.push({
+      label: tr('weChatMoments'),
+      icon: 'assets/svg/weichat_circle.svg',
+      code: 1,
+      name: 'moments',
+    });
   }
   const extra = (code: number): ShareAction | undefined =>
     activityOprItem && { label: activityOprItem.label, icon: activityOprItem.icon, code, name: 'extra' };
   const post = contentType === 1;
   const found: (ShareAction | undefined)[] = own
     ? post
-      ? [{ label: '删除', icon: 'assets/svg/share_opr_delete.svg', code: 4, name: 'delete' }]
+      ? [{ label: tr('delete'), icon: 'assets/svg/share_opr_delete.svg', code: 4, name: 'delete' }]
       : [
           canEdit
-            ? { label: '编辑活动', icon: 'assets/svg/edit_activity.svg', code: 4, name: 'edit' }
+            ? { label: tr('editActivity'), icon: 'assets/svg/edit_activity.svg', code: 4, name: 'edit' }
             : undefined,
           extra(canEdit ? 5 : 4),
         ]
     : post
       ? [
           collected
-            ? { label: '取消收藏', icon: 'assets/svg/share_opr_unlike.svg', code: 4, name: 'uncollect' }
-            : { label: '收藏', icon: 'assets/svg/share_opr_like.svg', code: 4, name: 'collect' },
-          { label: '举报', icon: 'assets/svg/share_opr_report.svg', code: 5, name: 'report' },
+            ? {
+                label: tr('removeFromFavourites'),
+                icon: 'assets/svg/share_opr_unlike.svg',
+                code: 4,
+                name: 'uncollect',
+              }
+            : {
+                label: tr('addToFavourites'),
+                icon: 'assets/svg/share_opr_like.svg',
+                code: 4,
+                name: 'collect',
+              },
+          { label: tr('report'), icon: 'assets/svg/share_opr_report.svg', code: 5, name: 'report' },
         ]
-      : [{ label: '举报', icon: 'assets/svg/share_opr_report.svg', code: 4, name: 'report' }, extra(5)];
+      : [{ label: tr('report'), icon: 'assets/svg/share_opr_report.svg', code: 4, name: 'report' }, extra(5)];
   for (const action of found) if (action) actions.push(action);
   return actions;
 }
@@ -125,7 +140,7 @@ export function showSharePlusOprationSheet(
     <ShareBody actions={shareActions(collected, own, options)} />,
     false,
     {
-      appBar: <BottomSheetAppBar title="分享到" />,
+      appBar: <BottomSheetAppBar title={tr('shareTo')} />,
       showDragHandle: false,
     },
   );

@@ -6,7 +6,7 @@ import { GlobalEvents } from '#/events/global_events';
 import { handleUncaughtError } from '#/global/error_handler';
 import { LogService } from '#/global/log_service';
 import { colors } from '#/styles/theme_manager';
-import { langX } from '#/translations/translation';
+import { langX, tr } from '#/translations/translation';
 import { SetAudioProgressEvent } from '#/utils/ble/transfer_events';
 import { BottomSheetAppBar } from '../app_bar/bottom_sheet_app_bar';
 import { SubtitleAppBar } from '../app_bar/subtitle_app_bar';
@@ -138,8 +138,8 @@ function InputBody({ startText }: { startText?: string }) {
   const [formKey] = useState(createFormKey);
   const save = () => {
     const name = String(formKey.current?.getFieldValue<string>(INPUT_FIELD) ?? '');
-    if (name === '') return Toast.showErrorToast('音效名称不能为空');
-    if (nameWeight(name) > MAX_NAME_WEIGHT) return Toast.showErrorToast('请输入14个字符或最多7个汉字');
+    if (name === '') return Toast.showErrorToast(tr('soundNameEmpty'));
+    if (nameWeight(name) > MAX_NAME_WEIGHT) return Toast.showErrorToast(tr('soundNameTooLong'));
     close(name);
   };
   return (

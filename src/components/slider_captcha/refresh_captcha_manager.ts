@@ -1,6 +1,7 @@
 import { CommonApi } from '#/api/common_api';
 import { ApiFutureExtension } from '#/extentions/future_extension';
 import { handleUncaughtError } from '#/global/error_handler';
+import { tr } from '#/translations/translation';
 import { httpClient } from '#/utils/http/http_client';
 import { fetchImageToMemory } from '#/utils/media_utils';
 import { dismissLoading, showLoading } from '../loading/loading';
@@ -9,7 +10,7 @@ import type { HolePlacer } from './slider_captcha_cpt';
 import { showSliderCaptchaDialog } from './slider_captcha_dialog';
 
 /** Shown when a picture cannot be had and the server's answer carries no message. */
-const NO_PICTURE_TEXT = '网络请求失败';
+const noPictureText = () => tr('networkRequestFailed');
 
 export interface CaptchaOptions {
   /** Runs once whenever the captcha is abandoned: closed, backed out of, or not loadable at first. */
@@ -28,7 +29,7 @@ const state = {
 };
 
 function toast(message: string): void {
-  ApiFutureExtension.toastFunc(message !== '' ? message : NO_PICTURE_TEXT);
+  ApiFutureExtension.toastFunc(message !== '' ? message : noPictureText());
 }
 
 // Overlapping loads share the overlay: it stays up until the last download ends.

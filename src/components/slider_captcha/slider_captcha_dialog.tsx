@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { ScreenUtil } from '#/core/framework/screen_util';
 import { globalKey } from '#/global/global_key';
 import { colors } from '#/styles/theme_manager';
-import { langX } from '#/translations/translation';
+import { langX, tr } from '#/translations/translation';
 import { AppIconButton } from '../buttons/app_icon_button';
 import { DialogBarrier, useClosePopup } from '../dialogs/dialog_route';
 import { AppIcon, KitIcon } from '../icons/app_icons';
@@ -47,7 +47,7 @@ const SliderCaptchaDialog = observer(function SliderCaptchaDialog({
       >
         <div style={{ display: 'flex', justifyContent: 'flex-end', marginBottom: 8 }}>
           <AppIconButton
-            label={'关闭'}
+            label={tr('closeAction')}
             variant="outlined"
             iconSize={20}
             padding={2}
@@ -79,7 +79,7 @@ const SliderCaptchaDialog = observer(function SliderCaptchaDialog({
             )}
             <button
               type="button"
-              aria-label="换一张"
+              aria-label={tr('anotherPicture')}
               data-captcha-refresh
               onClick={handlers.onRefresh}
               style={{

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { type ReactNode, useLayoutEffect } from 'react';
 import { Nav } from '#/core/framework/navigator';
 import { useOptionalRoute } from '#/core/framework/route_context';
+import { tr } from '#/translations/translation';
 import { ConnectivityUtil } from '#/utils/connectivity_util';
 import { EmptyDataWidget } from '../display/empty_data_widget';
 import { LoadAssetImage } from '../images/load_asset_image';
@@ -57,7 +58,7 @@ export const StatusBarChangeWidget = observer(function StatusBarChangeWidget({
     >
       <EmptyDataWidget
         image={<LoadAssetImage path={NO_NETWORK_IMAGE} width={281} height={176} fit="cover" />}
-        text="网络未连接"
+        text={tr('networkNotConnected')}
       />
     </div>
   );

@@ -1,4 +1,5 @@
 import { LogService } from '#/global/log_service';
+import { tr } from '#/translations/translation';
 import { toastLayer } from './toast_layer';
 
 export type ToastKind = 'plain' | 'success' | 'error' | 'status';
@@ -35,6 +36,6 @@ export const Toast = {
   },
   /** "重启后生效": a changed setting takes effect after a restart. */
   showDefaultToast(): void {
-    Toast.showStatusToast('重启后生效');
+    Toast.showStatusToast(tr('takesEffectAfterRestart'));
   },
 };

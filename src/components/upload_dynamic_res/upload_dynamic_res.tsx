@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useState } from 'react';
 import { ScreenUtil } from '#/core/framework/screen_util';
 import { colors } from '#/styles/theme_manager';
+import { tr } from '#/translations/translation';
 import { AppImage } from '../images/app_image';
 import { textStyle } from '../kit_style/kit_style';
 import { type UploadDynamicResConfig, UploadDynamicResLogic } from './upload_dynamic_res_logic';
@@ -106,7 +107,7 @@ export const UploadDynamicRes = observer(function UploadDynamicRes(props: Upload
           >
             <button
               type="button"
-              aria-label="查看"
+              aria-label={tr('viewAction')}
               onClick={(event) => logic.browerItem(item, event.currentTarget)}
               style={{
                 position: 'absolute',
@@ -140,7 +141,7 @@ export const UploadDynamicRes = observer(function UploadDynamicRes(props: Upload
             </button>
             <button
               type="button"
-              aria-label="删除"
+              aria-label={tr('delete')}
               data-testid="media-delete"
               onClick={() => logic.deleteItem(item)}
               style={{

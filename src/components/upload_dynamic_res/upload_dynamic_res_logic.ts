@@ -5,7 +5,7 @@ import { logger } from '#/global/logger';
 import { files } from '#/platform/files/files';
 import { type GalleryAsset, galleryPicker } from '#/platform/gallery_picker/gallery_picker';
 import { type PermissionStatus, permissions } from '#/platform/permissions/permissions';
-import { currentLocale, langX } from '#/translations/translation';
+import { currentLocale, langX, tr } from '#/translations/translation';
 import { DeviceInfo_Util } from '#/utils/device_info_util';
 import { getVideoThumbnail } from '#/utils/media_utils';
 import { CameraPermissionGuard } from '../guards/permission_guard';
@@ -90,7 +90,7 @@ export class UploadDynamicResLogic {
 
   async getPermission(): Promise<boolean> {
     if (!(await mediaPermissionGranted())) {
-      Toast.showErrorToast('媒体和文件权限未开启');
+      Toast.showErrorToast(tr('mediaPermissionOff'));
       return false;
     }
     return CameraPermissionGuard.request({ type: this.config.type ?? 1 });

@@ -6,12 +6,13 @@ import { Controller } from '#/core/framework/controller';
 import { Nav } from '#/core/framework/navigator';
 import { toastError } from '#/extentions/future_extension';
 import { hideKeyboard } from '#/global/preclude';
+import { tr } from '#/translations/translation';
 import { httpClient } from '#/utils/http/http_client';
 import { fieldsValid, passCaptcha, selectedPhoneCode, sendAccountCode } from './account_forms';
 import { ChangePhoneNumberState } from './change_phone_number_state';
 
-export const TERMS_NOT_ACCEPTED = '请先阅读并同意相关协议';
-export const APPLICATION_SENT = '手机号更换申请已提交，等待审核通过';
+export const TERMS_NOT_ACCEPTED = () => tr('pleaseReadAndAgreeTo');
+export const APPLICATION_SENT = () => tr('phoneNumberChangeSubmittedAwaiting');
 /** How long the confirmation stays before the page closes. */
 export const BACK_AFTER_SUBMIT_MS = 1500;
 
@@ -54,7 +55,7 @@ export class ChangePhoneNumberLogic extends Controller {
     if (!(await fieldsValid(this.form, ['phone', 'name', 'idCard', 'newPhone', 'code'], { all: true })))
       return;
     if (!this.state.isAgree) {
-      Toast.showErrorToast(TERMS_NOT_ACCEPTED);
+      Toast.showErrorToast(TERMS_NOT_ACCEPTED());
       return;
     }
     const map: Record<string, unknown> = { ...this.form.values };
@@ -62,7 +63,7 @@ export class ChangePhoneNumberLogic extends Controller {
     if (phoneCode !== undefined) Object.assign(map, { phoneCode, newPhoneCode: phoneCode });
     await toastError(new LoginRegisterApi(httpClient()).userPhoneReplace(map));
     this.submitted = true;
-    Toast.showToast(APPLICATION_SENT);
+    Toast.showToast(APPLICATION_SENT());
     hideKeyboard(scope);
     this.setTimeout(() => Nav.back(), BACK_AFTER_SUBMIT_MS);
   }

@@ -10,6 +10,7 @@ import { handleUncaughtError } from '#/global/error_handler';
 import { logger } from '#/global/logger';
 import { showPrivatePolicy } from '#/global/navigotar';
 import { colors } from '#/styles/theme_manager';
+import { tr } from '#/translations/translation';
 import { TextEditingController } from '#/utils/mention/text_editing_controller';
 import { AccountPageFrame, accountLine, UnableToReceiveCode } from './account_page_frame';
 import { splitAtNames } from './agreement_line';
@@ -58,19 +59,21 @@ export const ChangePhoneNumberPage = observer(function ChangePhoneNumberPage() {
   controllers.current ??= { phone: new TextEditingController(), newPhone: new TextEditingController() };
   const { phone, newPhone } = controllers.current;
   return (
-    <AccountPageFrame title="手机号自助更换">
+    <AccountPageFrame title={tr('changePhoneNumberYourself')}>
       <div ref={scope} style={{ display: 'flex', flexDirection: 'column', gap: dp(4) }}>
         <p style={{ ...textStyle(14, 400, 1.6, colors.textSecondary), margin: `0 0 ${dp(12)}` }}>
           <WithPrivacyLink text={EXPLANATION} size={14} />
         </p>
         <PowerForm formKey={logic.formKey} validateMode={ValidateMode.manual}>
-          {accountLine(FormInputs.buildInputPhoneLine(phone, { hintText: '旧的手机号', isPrimary: false }))}
+          {accountLine(
+            FormInputs.buildInputPhoneLine(phone, { hintText: tr('oldPhoneNumber'), isPrimary: false }),
+          )}
           {accountLine(FormInputs.buildFullnameLine({ name: 'name', useInputFormatter: false }))}
           {accountLine(FormInputs.buildIdCardLine())}
           {accountLine(FormInputs.buildFrameNumberLine(), VIN_NOTE)}
           {accountLine(
             FormInputs.buildInputPhoneLine(newPhone, {
-              hintText: '当前在用手机号',
+              hintText: tr('currentPhoneNumber'),
               isPrimary: false,
               name: 'newPhone',
             }),
@@ -91,7 +94,7 @@ export const ChangePhoneNumberPage = observer(function ChangePhoneNumberPage() {
           </p>
         </div>
         <AppFilledButton
-          text="提交"
+          text={tr('submit')}
           variant="primary"
           radius={14}
           verticalPadding={12}

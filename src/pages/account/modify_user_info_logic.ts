@@ -4,13 +4,13 @@ import { Toast } from '#/components/toast/toast';
 import { Controller } from '#/core/framework/controller';
 import { Nav } from '#/core/framework/navigator';
 import { toastError } from '#/extentions/future_extension';
-import { langX } from '#/translations/translation';
+import { langX, tr } from '#/translations/translation';
 import { httpClient } from '#/utils/http/http_client';
 import { loginedUserInfo, updateLoginedUser } from '#/utils/notifier_utils';
 import { argumentMap } from './account_forms';
 import { ModifyUserInfoState } from './modify_user_info_state';
 
-export const INPUT_NOT_IN_RULES = '输入的内容不符合规则，请检查';
+export const INPUT_NOT_IN_RULES = () => tr('theInputDoesNotMeet');
 
 /** The profile key each field type edits. */
 export const FIELD_OF_TYPE: Readonly<Record<number, 'account' | 'userName' | 'introduction'>> = {
@@ -50,7 +50,7 @@ export class ModifyUserInfoLogic extends Controller {
     const valid = await form.validate();
     for (const item of form.itemStates.values()) item.rebuild();
     if (!valid) {
-      Toast.showErrorToast(INPUT_NOT_IN_RULES);
+      Toast.showErrorToast(INPUT_NOT_IN_RULES());
       return;
     }
     if (!key) return;

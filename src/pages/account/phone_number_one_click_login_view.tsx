@@ -8,6 +8,7 @@ import { Nav } from '#/core/framework/navigator';
 import { usePageController } from '#/core/framework/route_context';
 import { logger } from '#/global/logger';
 import { Routes } from '#/routes/app_routes';
+import { tr } from '#/translations/translation';
 import { AgreementLine } from './agreement_line';
 import { APP_LOGO } from './login_register_bg';
 import { PhoneNumberOneClickLoginLogic } from './phone_number_one_click_login_logic';
@@ -52,7 +53,7 @@ export const PhoneNumberOneClickLoginPage = observer(function PhoneNumberOneClic
         />
         <div style={{ height: dp(48 + 44 + 49), flexShrink: 0 }} />
         <AppFilledButton
-          text={state.isLoading ? undefined : '本机号码一键登录'}
+          text={state.isLoading ? undefined : tr('oneTapSignInWith')}
           variant="primary"
           backgroundColor="#E6E6E6"
           textColor="#000000"
@@ -66,7 +67,7 @@ export const PhoneNumberOneClickLoginPage = observer(function PhoneNumberOneClic
         />
         <div style={{ height: dp(14), flexShrink: 0 }} />
         <AppFilledButton
-          text="其他号码登录"
+          text={tr('signInWithAnotherNumber')}
           variant="secondary"
           backgroundColor="#424242"
           foregroundColor="#FFFFFF"

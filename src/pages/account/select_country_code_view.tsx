@@ -6,7 +6,7 @@ import { UISearch } from '#/components/search/ui_search';
 import { StatusBarChangeWidget } from '#/components/status_bar/status_bar_change_widget';
 import { useOptionalRoute, usePageController } from '#/core/framework/route_context';
 import { colors } from '#/styles/theme_manager';
-import { langX } from '#/translations/translation';
+import { langX, tr } from '#/translations/translation';
 import { SelectCountryCodeLogic } from './select_country_code_logic';
 import type { SelectCountryCodeModel } from './select_country_code_state';
 
@@ -62,7 +62,7 @@ export const SelectCountryCodePage = observer(function SelectCountryCodePage() {
         <div style={{ padding: dp(15) }}>
           <UISearch
             showSearchIcon
-            hintText="国家/地区"
+            hintText={tr('countryArea')}
             onChanged={(text) => logic.onSearchChanged(text)}
             onSubmitted={(text) => logic.onSearchSubmitted(text)}
             onStateChanged={({ text, hasFocus }) => logic.onSearchStateChanged(text, hasFocus)}

@@ -66,8 +66,7 @@ describe('the position page on screen', () => {
     realCarInfoCache.value = undefined;
     // The page may close before a look for it would see it.
     act(() => void Nav.toNamed(Routes.carPosition));
-    await vi.waitFor(() => expect(kit.h.toasts).toContain(NO_REAL_TIME));
-    await kit.wait(100);
+    await vi.waitFor(() => expect(kit.h.toasts).toContain(NO_REAL_TIME()));
     expect(Nav.currentRoute).not.toBe(Routes.carPosition);
   });
 });

@@ -15,6 +15,7 @@ import { usePageController } from '#/core/framework/route_context';
 import { ActivityRows, BarIcon } from '#/pages/activity/my_activity/my_activity_view';
 import { CustomerTabBar } from '#/pages/more_services/repair_and_maintenance/components/customer_tab_bar';
 import { colors } from '#/styles/theme_manager';
+import { tr } from '#/translations/translation';
 import { loginedUserInfo, usingCarInfoCache } from '#/utils/notifier_utils';
 import {
   ClubAnnouncementDetailLogic,
@@ -34,7 +35,7 @@ const helpIcon = () => (
   <BarIcon
     key="help"
     path="assets/svg/activity_help_icon.svg"
-    label="活动规则"
+    label={tr('eventRules')}
     onTap={clubActions.showHelp}
   />
 );
@@ -42,7 +43,7 @@ const createIcon = () => (
   <BarIcon
     key="create"
     path="assets/svg/public_activity_icon.svg"
-    label="创建俱乐部"
+    label={tr('createClub')}
     onTap={clubActions.createClub}
   />
 );
@@ -51,7 +52,7 @@ const createIcon = () => (
 export const MyClubItem = observer(function MyClubItem() {
   return (
     <div data-club="mine">
-      <div style={textStyle(18, 500, 1.4, colors.textPrimary)}>我的俱乐部</div>
+      <div style={textStyle(18, 500, 1.4, colors.textPrimary)}>{tr('myClubs')}</div>
       <div style={{ display: 'flex', overflowX: 'auto', marginTop: dp(8) }}>
         <button
           type="button"
@@ -85,7 +86,7 @@ export const MyClubItem = observer(function MyClubItem() {
               gap: dp(6),
             }}
           >
-            <span style={textStyle(16, 500, 1.4, colors.textPrimary)}>我的俱乐部</span>
+            <span style={textStyle(16, 500, 1.4, colors.textPrimary)}>{tr('myClubs')}</span>
             <span style={{ display: 'flex', alignItems: 'center', gap: dp(4), color: colors.textSecondary }}>
               <LoadAssetImage path={PEOPLE} width={24} height={24} />
               <span style={{ flex: 1, ...textStyle(14, 400, 1.4, colors.textSecondary) }}>666人</span>
@@ -114,7 +115,9 @@ export const OfficialClubItem = observer(function OfficialClubItem({ index }: { 
   return (
     <div data-club={`official-${index}`}>
       {index === 0 && (
-        <div style={{ ...textStyle(18, 500, 1.4, colors.textPrimary), marginBottom: dp(8) }}>官方俱乐部</div>
+        <div style={{ ...textStyle(18, 500, 1.4, colors.textPrimary), marginBottom: dp(8) }}>
+          {tr('officialClubs')}
+        </div>
       )}
       <button
         type="button"
@@ -144,8 +147,10 @@ export const OfficialClubItem = observer(function OfficialClubItem({ index }: { 
           <AppImage url={usingCarInfoCache.value?.vehicleImg ?? ''} width={130} height={108} fit="cover" />
         </div>
         <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: dp(6) }}>
-          <span style={textStyle(16, 500, 1.4, colors.textPrimary)}>标题</span>
-          <span style={{ ...oneLine, ...textStyle(14, 400, 1.4, colors.textSecondary) }}>描述</span>
+          <span style={textStyle(16, 500, 1.4, colors.textPrimary)}>{tr('title')}</span>
+          <span style={{ ...oneLine, ...textStyle(14, 400, 1.4, colors.textSecondary) }}>
+            {tr('description')}
+          </span>
           <span style={{ display: 'flex', gap: dp(6) }}>
             {[0, 1, 2].map((n) => (
               <span
@@ -157,7 +162,7 @@ export const OfficialClubItem = observer(function OfficialClubItem({ index }: { 
                   ...textStyle(12, 400, 1.5, colors.textAccent),
                 }}
               >
-                进行中
+                {tr('inProgress')}
               </span>
             ))}
           </span>
@@ -173,14 +178,14 @@ export const ClubListPage = observer(function ClubListPage() {
   const { myClubs, officialClubs } = logic.state;
   return (
     <PageFrame
-      title="俱乐部"
+      title={tr('clubs')}
       actions={[helpIcon(), createIcon()]}
       scroll={false}
-      bottom={<AppFilledButton variant="primary" text="创建俱乐部" action={clubActions.createClub} />}
+      bottom={<AppFilledButton variant="primary" text={tr('createClub')} action={clubActions.createClub} />}
     >
       <div data-page="clubList" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
         <div style={{ padding: `${dp(8)} ${dp(15)}` }}>
-          <UISearch hintText="搜索" textInputAction="search" onSubmitted={() => logic.search()} />
+          <UISearch hintText={tr('search')} textInputAction="search" onSubmitted={() => logic.search()} />
         </div>
         <RefreshList
           onRefresh={async () => 'success'}
@@ -245,7 +250,7 @@ export const ClubDetailPage = observer(function ClubDetailPage() {
               <button
                 key="more"
                 type="button"
-                aria-label="更多"
+                aria-label={tr('more')}
                 style={{
                   border: 0,
                   padding: dp(8),
@@ -292,11 +297,11 @@ export const ClubDetailPage = observer(function ClubDetailPage() {
                 <span>4545 成员</span>
               </span>
               {line('欢迎加入欢迎加入欢迎加入欢迎加入欢迎加入欢迎加入欢迎加入 ')}
-              {line('一起开心骑行')}
+              {line(tr('rideHappilyTogether'))}
             </div>
             <div style={{ height: dp(6), background: colors.background }} />
             <div style={{ padding: `0 ${dp(15)}`, borderBottom: `1px solid ${colors.divider}` }}>
-              <CustomerTabBar tabs={['动态', '活动']} currentIndex={0} onTap={() => {}} />
+              <CustomerTabBar tabs={[tr('dynamics'), tr('events')]} currentIndex={0} onTap={() => {}} />
             </div>
             <div style={{ display: 'flex', flexDirection: 'column', gap: dp(8), padding: dp(15) }}>
               <div data-club-row />
@@ -313,11 +318,11 @@ export const ClubDetailPage = observer(function ClubDetailPage() {
 export const MyClubPage = observer(function MyClubPage() {
   const logic = usePageController(MyClubLogic, () => new MyClubLogic());
   return (
-    <PageFrame title="我的俱乐部" actions={[helpIcon(), createIcon()]} scroll={false}>
+    <PageFrame title={tr('myClubs')} actions={[helpIcon(), createIcon()]} scroll={false}>
       <div data-page="myClub" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
         <div style={{ background: colors.surface, padding: `0 ${dp(15)}` }}>
           <CustomerTabBar
-            tabs={['我加入的', '我创建的']}
+            tabs={[tr('joined3'), tr('createdByMe')]}
             currentIndex={logic.state.tab}
             selectedStyle={textStyle(16, 500, 1.5, colors.textPrimary)}
             unselectedStyle={textStyle(16, 500, 1.5, colors.textSecondary)}

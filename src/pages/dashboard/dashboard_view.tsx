@@ -10,7 +10,7 @@ import { usePageController } from '#/core/framework/route_context';
 import { ScreenUtil } from '#/core/framework/screen_util';
 import { kmhMih, kmMi, kmMiUnit } from '#/global/preclude';
 import { colors } from '#/styles/theme_manager';
-import { langX } from '#/translations/translation';
+import { langX, tr } from '#/translations/translation';
 import { InstrumentNav } from '#/utils/instrument/instrument_nav';
 import { DashboardLogic } from './dashboard_logic';
 import type { DashboardState } from './dashboard_state';
@@ -73,7 +73,7 @@ const RangeAndBattery = observer(function RangeAndBattery({ state }: { state: Da
   return (
     <div style={{ padding: `0 ${dp(15)}` }}>
       <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'baseline' }}>
-        <span style={textStyle(14, 400, 1.5, colors.textSecondary)}>续航</span>
+        <span style={textStyle(14, 400, 1.5, colors.textSecondary)}>{tr('range')}</span>
         <span data-testid="range" style={textStyle(16, 500, 1.5, colors.textPrimary)}>
           {`${kmMi(state.endurance).toFixed(1)} ${kmMiUnit('km')}`}
         </span>
@@ -167,7 +167,7 @@ const EnergyCurve = observer(function EnergyCurve({ logic }: { logic: DashboardL
   return (
     <div data-testid="energy-curve" style={{ padding: `0 ${dp(15)}` }}>
       <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'baseline' }}>
-        <span style={textStyle(16, 500, 1.5, colors.textPrimary)}>能耗曲线</span>
+        <span style={textStyle(16, 500, 1.5, colors.textPrimary)}>{tr('energyCurve')}</span>
         <span data-testid="energy-value" style={textStyle(14, 400, 1.5, colors.textSecondary)}>
           {`${plainNumber(state.energyConsumption)} wh/km`}
         </span>

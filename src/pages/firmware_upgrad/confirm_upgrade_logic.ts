@@ -11,7 +11,7 @@ import { permissions } from '#/platform/permissions/permissions';
 import type { DashboardThemeStruct } from '#/res_models/dashboard_theme_struct';
 import type { FirmwareUpgradeNewStruct } from '#/res_models/firmware_upgrade_struct';
 import { Routes } from '#/routes/app_routes';
-import { langX } from '#/translations/translation';
+import { langX, tr } from '#/translations/translation';
 import {
   BleConnectingEvent,
   BleNormalMessageEvent,
@@ -126,7 +126,7 @@ export class ConfirmUpgradeLogic extends Controller {
     };
     add('turn', () =>
       GlobalEvents.listen(BluetoothTurnOnOrOffEvent, () =>
-        this.whenTop(() => this.bleConnectFail('系统蓝牙开关关闭')),
+        this.whenTop(() => this.bleConnectFail(tr('systemBluetoothIsOff'))),
       ),
     );
     add('disconnected', () =>
@@ -177,11 +177,11 @@ export class ConfirmUpgradeLogic extends Controller {
   async checkBleEnv(): Promise<void> {
     const adapter = await bleCentral().adapterState();
     if (adapter === 'unknown') {
-      Toast.showErrorToast('蓝牙未连接');
+      Toast.showErrorToast(tr('bluetoothNotConnected'));
       return;
     }
     if (adapter !== 'on') {
-      Toast.showErrorToast('手机蓝牙未打开或者手机桌面下拉面板里面的蓝牙权限未打开');
+      Toast.showErrorToast(tr('bluetoothIsOffOnThe'));
       return;
     }
     const ble = BleUtil.instance;
@@ -201,7 +201,7 @@ export class ConfirmUpgradeLogic extends Controller {
       return;
     }
     if ((await PermissionsManagerUtil.requestPermissions(['location'])) !== 'granted') {
-      Toast.showErrorToast('连接仪表Wifi需要位置权限，请前往系统设置');
+      Toast.showErrorToast(tr('connectingToTheDashboardWi'));
       return;
     }
     // The card's power follows the link's status reports, which the server's record may not have yet.
@@ -211,7 +211,7 @@ export class ConfirmUpgradeLogic extends Controller {
       this.toUpgrade();
       return;
     }
-    Toast.showErrorToast('请将车辆调整至开机、P挡状态');
+    Toast.showErrorToast(tr('switchTheVehicleOnAnd'));
     this.setTimeout(() => this.whenTop(() => Nav.back()), CLOSE_PAGE_MS);
   }
 
@@ -222,14 +222,14 @@ export class ConfirmUpgradeLogic extends Controller {
     } else if (dashboardTheme !== undefined) {
       void Nav.toNamed(Routes.instrumentWiFiGrid, { arguments: { dashboardTheme } });
     } else if (firmwareUpgradeNew === undefined) {
-      Toast.showErrorToast('请将APP升级至最新');
+      Toast.showErrorToast(tr('pleaseUpdateTheAppTo'));
     } else {
       void Nav.toNamed(Routes.instrumentWiFiGrid, { arguments: { firmwareUpgradeNews: firmwareUpgradeNew } });
     }
   }
 
   bleConnectFail(tipStr?: string): void {
-    Toast.showErrorToast(tipStr ?? '蓝牙连接失败');
+    Toast.showErrorToast(tipStr ?? tr('bluetoothConnectionFailed'));
     this.setTimeout(
       () => this.whenTop(() => Nav.until((route) => route.name === Routes.firmwareUpgrade)),
       BACK_TO_LIST_MS,

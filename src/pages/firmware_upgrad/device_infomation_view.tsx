@@ -22,7 +22,7 @@ import type { FirmwareUpgradeStruct } from '#/res_models/firmware_upgrade_struct
 import { Routes } from '#/routes/app_routes';
 import { colors } from '#/styles/theme_manager';
 import { LangManager } from '#/translations/lang_manager';
-import { langX } from '#/translations/translation';
+import { langX, tr } from '#/translations/translation';
 import { realCarInfoCache, usingCarInfoCache } from '#/utils/notifier_utils';
 import { AUTO_UPGRADE_FIELD, autoOtaOn, DeviceInfomationLogic } from './device_infomation_logic';
 
@@ -140,7 +140,7 @@ const AutoUpgradeSwitch = observer(function AutoUpgradeSwitch({ logic }: { logic
       <div data-row="autoUpgrade" style={{ padding: `${dp(4)} 0` }}>
         <SwitchListItem.virtual
           name={AUTO_UPGRADE_FIELD}
-          title="自动升级"
+          title={tr('automaticUpgrade')}
           subtitle={langX('firmwareIntelligentUpgradeDesc')}
         />
       </div>
@@ -205,7 +205,7 @@ export const DeviceInfomationPage = observer(function DeviceInfomationPage() {
             label={langX('totalMileage')}
             value={`${mileage.value}${mileage.unit}`}
           />
-          <span style={{ ...textStyle(16, 600, 1.5), marginTop: dp(8) }}>固件信息</span>
+          <span style={{ ...textStyle(16, 600, 1.5), marginTop: dp(8) }}>{tr('firmwareInformation')}</span>
           <Modules logic={logic} />
           <div style={{ borderRadius: dp(12), background: colors.white, overflow: 'hidden' }}>
             <div data-row="firmwareUpdateLog">

@@ -11,7 +11,7 @@ import { logger } from '#/global/logger';
 import { HomeDeviceLogic } from '#/pages/home/subview/home_device/home_device_logic';
 import type { FirmwareUpgradeNewStruct } from '#/res_models/firmware_upgrade_struct';
 import { Routes } from '#/routes/app_routes';
-import { langX } from '#/translations/translation';
+import { langX, tr } from '#/translations/translation';
 import { httpClient } from '#/utils/http/http_client';
 import { InstrumentOtaUtil } from '#/utils/instrument/instrument_ota_util';
 import { deviceConfigCache } from '#/utils/notifier_utils';
@@ -95,11 +95,10 @@ export class FirmwareUpgradeLogic extends Controller {
     if (deviceConfigCache.value === undefined || autoOtaOn()) return;
     void Preferences.setBool(POPUP_SHOWN_KEY, true);
     void showConfirmationDialog(() => this.changeSetting(true, { silent: true }), {
-      title: '是否打开自送升级',
-      subtitle:
-        '打开后车辆将在夜间自动进行固件升级，升级完成后您将会收到通知。请将车辆停放在信号良好的室外开阔地带，并确保电池为接入状态。',
-      cancelText: '暂不打开',
-      okText: '授权打开',
+      title: tr('turnOnAutomaticUpgrades'),
+      subtitle: tr('whenOnTheVehicleUpgrades'),
+      cancelText: tr('notNow'),
+      okText: tr('allowAndOpen'),
       barrierDismissible: false,
     });
   }

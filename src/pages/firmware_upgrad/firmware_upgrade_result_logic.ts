@@ -9,6 +9,7 @@ import { LogService } from '#/global/log_service';
 import { wakelock } from '#/platform/wakelock/wakelock';
 import type { FirmwareUpgradeNewStruct } from '#/res_models/firmware_upgrade_struct';
 import { Routes } from '#/routes/app_routes';
+import { tr } from '#/translations/translation';
 import { BleUtil } from '#/utils/ble/ble_util';
 import { errorText, OTA_PROGRESS_KEY, OtaUtil } from '#/utils/ble/ota_util';
 import { OtaUpgradeProgressEvent, OtaUpgradeSuccessOrFailEvent } from '#/utils/ble/transfer_events';
@@ -139,7 +140,7 @@ export class FirmwareUpgradeResultLogic extends Controller {
       await this.api.bleSendFirmwareOta({ id: record.id });
     } catch (error) {
       // Without an answer nothing starts: the page shows the failure and the REST core's text.
-      Toast.showErrorToast(requestFailureMessage(error) ?? '网络请求失败');
+      Toast.showErrorToast(requestFailureMessage(error) ?? tr('networkRequestFailed'));
       LogService.writeLog('OTA升级', `上报开始升级失败: ${errorText(error)}`);
       runInAction(() => (this.state.upgradeStatus = UpgradeStatus.failed));
       return;

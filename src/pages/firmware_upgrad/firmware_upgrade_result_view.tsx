@@ -10,18 +10,18 @@ import { LogService } from '#/global/log_service';
 import { useStateLifecycle } from '#/mixins/state_lifecycle';
 import type { FirmwareUpgradeNewStruct } from '#/res_models/firmware_upgrade_struct';
 import { colors } from '#/styles/theme_manager';
-import { langX } from '#/translations/translation';
+import { langX, tr } from '#/translations/translation';
 import { getCmdName } from './firmware_cmd_name';
 import { FirmwareUpgradeResultLogic, progressPercent, UpgradeStatus } from './firmware_upgrade_result_logic';
 
-const FAILURE_ADVICE = [
-  '建议尝试以下操作：',
-  '1、将 APP 升级到最新版本；',
-  '2、保持手机网络稳定，且距离设备5m以内；',
-  '3、将设备重启后，再重新尝试；',
-  '4、打开手机飞行模式然后关闭,再重新尝试；',
-  '5、升级时保持屏幕长亮，且不要退出APP；',
-  '6、若以上操作仍无法解决，可以「查看帮助」或者联系售后；',
+const failureAdvice = () => [
+  tr('tryTheFollowing'),
+  tr('n1UpdateTheAppTo'),
+  tr('n2KeepAStableNetwork'),
+  tr('n3RestartTheDeviceAnd'),
+  tr('n4TurnAirplaneModeOn'),
+  tr('n5KeepTheScreenOn'),
+  tr('n6IfThatDoesNot'),
 ];
 
 const OUTCOMES: readonly UpgradeOutcome[] = ['upgrading', 'succeeded', 'failed'];
@@ -88,7 +88,7 @@ const ResultBody = observer(function ResultBody({ logic }: { logic: FirmwareUpgr
           data-testid="upgrade-advice"
           style={{ alignSelf: 'stretch', ...textStyle(12, 400, 1.7, colors.textSecondary) }}
         >
-          {FAILURE_ADVICE.map((line) => (
+          {failureAdvice().map((line) => (
             <div key={line}>{line}</div>
           ))}
         </div>
@@ -97,7 +97,7 @@ const ResultBody = observer(function ResultBody({ logic }: { logic: FirmwareUpgr
       {!running && (
         <div style={{ alignSelf: 'stretch', display: 'flex', flexDirection: 'column' }}>
           <AppFilledButton
-            text={status === UpgradeStatus.succeeded ? langX('finish') : '返回'}
+            text={status === UpgradeStatus.succeeded ? langX('finish') : tr('returnKey')}
             variant="primary"
             action={() => {
               LogService.writeLog('OTA升级', '点击完成');

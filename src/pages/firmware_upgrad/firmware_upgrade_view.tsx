@@ -13,7 +13,7 @@ import { ScreenUtil } from '#/core/framework/screen_util';
 import { useStateLifecycle } from '#/mixins/state_lifecycle';
 import type { FirmwareUpgradeNewStruct } from '#/res_models/firmware_upgrade_struct';
 import { colors } from '#/styles/theme_manager';
-import { langX } from '#/translations/translation';
+import { langX, tr } from '#/translations/translation';
 import { AUTO_UPGRADE_FIELD, autoOtaOn } from './device_infomation_logic';
 import { getCmdName, releaseNoteLines } from './firmware_cmd_name';
 import { type FirmwareUpgradeArguments, FirmwareUpgradeLogic } from './firmware_upgrade_logic';
@@ -100,7 +100,7 @@ const PackageList = observer(function PackageList({ logic }: { logic: FirmwareUp
         onChanged={(_, value) => void logic.changeSetting(value === true)}
       >
         <div data-row="autoUpgrade" style={{ borderRadius: dp(12), background: colors.white }}>
-          <SwitchListItem.virtual name={AUTO_UPGRADE_FIELD} title="自动升级" />
+          <SwitchListItem.virtual name={AUTO_UPGRADE_FIELD} title={tr('automaticUpgrade')} />
         </div>
       </PowerForm>
       <span style={textStyle(14, 400, 1.5, colors.textSecondary)}>

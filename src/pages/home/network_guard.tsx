@@ -1,8 +1,9 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import { Toast } from '#/components/toast/toast';
+import { tr } from '#/translations/translation';
 import { ConnectivityUtil } from '#/utils/connectivity_util';
 
-export const NO_NETWORK_TOAST = '网络未连接';
+export const NO_NETWORK_TOAST = () => tr('networkNotConnected');
 
 /**
  * Wraps a home tab's body: while the phone is offline the body stays in view but takes no touch, and
@@ -26,7 +27,7 @@ export function NetworkGuard({ child }: { child: ReactNode }) {
       {!available && (
         <div
           data-testid="network-guard-layer"
-          onClick={() => Toast.showErrorToast(NO_NETWORK_TOAST)}
+          onClick={() => Toast.showErrorToast(NO_NETWORK_TOAST())}
           style={{ position: 'absolute', inset: 0, background: 'transparent' }}
         />
       )}

@@ -14,7 +14,7 @@ import { useStateLifecycle } from '#/mixins/state_lifecycle';
 import { getPreviewImages } from '#/res_models/dashboard_theme_struct';
 import { Routes } from '#/routes/app_routes';
 import { colors } from '#/styles/theme_manager';
-import { langX } from '#/translations/translation';
+import { langX, tr } from '#/translations/translation';
 import { InstrumentOtaUtil } from '#/utils/instrument/instrument_ota_util';
 import { type DashboardSetting, dashboardSettingProvider } from './dashboard_setting_notifier';
 import { ThemePicture } from './theme_picture';
@@ -25,7 +25,7 @@ export const METER_HELP_CODE = 'mt_fun_info';
 function handleFirmwareTap(setting: DashboardSetting): void {
   const news = setting.state.firmwareUpgradeNews;
   if (news.length === 0) {
-    Toast.showErrorToast('已经是最新版本，无需升级');
+    Toast.showErrorToast(tr('alreadyTheLatestVersionNo'));
     return;
   }
   void Nav.toNamed(Routes.firmwareUpgrade, { arguments: { firmwareUpgradeNews: news, isInstrument: true } });
@@ -51,7 +51,7 @@ const ThemeCard = observer(function ThemeCard({ setting }: { setting: DashboardS
     >
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: dp(8) }}>
         <span data-testid="theme-in-use" style={{ ...textStyle(14, 500, 1.5), minWidth: 0 }}>
-          {`使用中: ${theme.topicName || '无主题'}`}
+          {langX('themeInUse', [theme.topicName || tr('noTheme')])}
         </span>
         <button
           type="button"
@@ -67,7 +67,7 @@ const ThemeCard = observer(function ThemeCard({ setting }: { setting: DashboardS
             ...textStyle(14, 400, 1.5, colors.textSecondary),
           }}
         >
-          更换
+          {tr('replace')}
           <span aria-hidden style={{ display: 'flex', fontSize: dp(14), color: colors.textSecondary }}>
             <KitIcons.chevronForward />
           </span>
@@ -90,7 +90,7 @@ const FirmwareRow = observer(function FirmwareRow({ setting }: { setting: Dashbo
         trailing={
           <ListItemChevronRedPoint
             count={firmwareUpgradeNews.length === 0 ? 0 : 1}
-            trailingText={firmwareUpgrade?.softwareOldVersion || '暂无'}
+            trailingText={firmwareUpgrade?.softwareOldVersion || tr('none')}
           />
         }
         onTap={() => handleFirmwareTap(setting)}
@@ -116,9 +116,9 @@ const QuickNavigationSwitch = observer(function QuickNavigationSwitch({
       <div data-row="dashboardSetting" style={{ padding: `${dp(4)} 0` }}>
         <SwitchListItem.virtual
           name={DASHBOARD_SETTING_FIELD}
-          title="首页快捷导航卡片"
+          title={tr('homeQuickNavigationCard')}
           titleStyle={textStyle(16, 400, 1.5)}
-          subtitle="设置首页显示快捷导航入口"
+          subtitle={tr('showTheQuickNavigationEntry')}
         />
       </div>
     </PowerForm>

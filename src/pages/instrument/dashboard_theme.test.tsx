@@ -238,7 +238,7 @@ describe('the theme page', () => {
     await kit.tap(applyButton());
     act(() => Nav.back());
     await kit.wait(6000);
-    expect(kit.h.toasts).not.toContain(RESET_FAILED);
+    expect(kit.h.toasts).not.toContain(RESET_FAILED());
     expect(screen.queryByText('设置完成')).toBeNull();
     expect(rootContainer.peek(dashboardThemeProvider)).toBeUndefined();
 
@@ -254,7 +254,7 @@ describe('the theme page', () => {
     await kit.tap(card(1));
     await kit.tap(applyButton());
     await kit.wait(1000);
-    expect(kit.h.toasts).toContain(RESET_FAILED);
+    expect(kit.h.toasts).toContain(RESET_FAILED());
     expect([card(1).getAttribute('data-selected'), shownName()]).toEqual(['true', '默认主题']);
   });
 });

@@ -14,18 +14,18 @@ import type { IndicatorResult } from '#/mixins/pagination_list_mixin';
 import { type DashboardThemeStruct, getPreviewImages } from '#/res_models/dashboard_theme_struct';
 import { Routes } from '#/routes/app_routes';
 import { colors } from '#/styles/theme_manager';
-import { langX } from '#/translations/translation';
+import { langX, tr } from '#/translations/translation';
 import { type DashboardTheme, dashboardThemeProvider, sameThemeId } from './dashboard_theme_notifier';
 import { ThemePicture } from './theme_picture';
 
-export const RESET_FAILED = '重置失败，请检查蓝牙连接或重试';
+export const RESET_FAILED = () => tr('resetFailedCheckTheBluetooth');
 
 /** The name on top: the picked theme's, else the one in use, else the built-in name. */
 export function shownThemeName(
   selected: DashboardThemeStruct | undefined,
   current: DashboardThemeStruct | undefined,
 ): string {
-  return selected?.topicName ?? current?.topicName ?? '默认主题';
+  return selected?.topicName ?? current?.topicName ?? tr('defaultTheme');
 }
 
 /** The pictures on top: the picked theme's when one is picked, else the one in use. */
@@ -75,11 +75,11 @@ function SuccessSheetBody() {
 /** The bottom button: the built-in theme over the link, any other through the confirmation page. */
 async function apply(theme: DashboardTheme, pageShown: () => boolean): Promise<void> {
   if (!theme.hasSelectedTheme) {
-    Toast.showStatusToast('请选择一个主题');
+    Toast.showStatusToast(tr('pleaseChooseATheme'));
     return;
   }
   if (theme.isSelectInUse) {
-    Toast.showStatusToast('当前主题已在使用中');
+    Toast.showStatusToast(tr('thisThemeIsAlreadyIn'));
     return;
   }
   if (theme.state.isApplying) return;
@@ -88,7 +88,7 @@ async function apply(theme: DashboardTheme, pageShown: () => boolean): Promise<v
     const done = await theme.resetToDefaultTheme();
     if (!pageShown() || !theme.mounted) return;
     if (done) void showBaseActionSheet(<SuccessSheetBody />, langX('settingCompleted'));
-    else Toast.showErrorToast(RESET_FAILED);
+    else Toast.showErrorToast(RESET_FAILED());
     return;
   }
   void Nav.toNamed(Routes.confirmUpgrade, { arguments: { dashboardTheme: selected, isInstrument: true } });
@@ -118,7 +118,7 @@ const Top = observer(function Top({ theme }: { theme: DashboardTheme }) {
               flex: 'none',
             }}
           >
-            使用中
+            {tr('inUse')}
           </span>
         )}
       </div>
@@ -221,7 +221,9 @@ const ApplyButton = observer(function ApplyButton({
   theme: DashboardTheme;
   shown: () => boolean;
 }) {
-  return <DarkButton text="更换" busy={theme.state.isApplying} onTap={() => void apply(theme, shown)} />;
+  return (
+    <DarkButton text={tr('replace')} busy={theme.state.isApplying} onTap={() => void apply(theme, shown)} />
+  );
 });
 
 /** "/dashboardTheme": the picked theme large on top, the offered themes below, and the button that applies it. */
@@ -236,7 +238,7 @@ export const DashboardThemePage = observer(function DashboardThemePage() {
   }, []);
   return (
     <PageFrame
-      title="仪表主题设置"
+      title={tr('dashboardTheme')}
       scroll={false}
       bottom={<ApplyButton theme={theme} shown={() => shown.current} />}
     >

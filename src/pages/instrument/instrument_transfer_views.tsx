@@ -9,7 +9,7 @@ import { Nav } from '#/core/framework/navigator';
 import { useBackGuard, usePageController, useRoute } from '#/core/framework/route_context';
 import { Routes } from '#/routes/app_routes';
 import { colors } from '#/styles/theme_manager';
-import { langX } from '#/translations/translation';
+import { langX, tr } from '#/translations/translation';
 import { InstrumentOtaUtil } from '#/utils/instrument/instrument_ota_util';
 import {
   InstrumentUpgradeLogic,
@@ -25,7 +25,11 @@ import {
 function LogsButton() {
   return (
     <span style={{ paddingRight: dp(12) }}>
-      <AppTextButton text="日志" variant="primary" action={() => void Nav.toNamed(Routes.instrumentLogs)} />
+      <AppTextButton
+        text={tr('log')}
+        variant="primary"
+        action={() => void Nav.toNamed(Routes.instrumentLogs)}
+      />
     </span>
   );
 }
@@ -40,7 +44,7 @@ function InstrumentWifiGrid({ ssid, password }: { ssid: string; password: string
   const value = textStyle(16, 500, 1.5, colors.textPrimary);
   return (
     <div data-testid="instrument-wifi-grid" style={{ display: 'flex', flexDirection: 'column' }}>
-      <span style={label}>Wifi 名称</span>
+      <span style={label}>{tr('wiFiName')}</span>
       <span data-testid="wifi-ssid" style={{ ...value, wordBreak: 'break-all' }}>
         {ssid}
       </span>
@@ -138,12 +142,10 @@ const UpgradeBody = observer(function UpgradeBody({ logic }: { logic: Instrument
       </span>
       {status === InstrumentUpgradeStatus.upgrading && <span style={secondary}>{langX('wait_tips')}</span>}
       {status === InstrumentUpgradeStatus.failure && (
-        <span style={secondary}>请检查网络连接，或稍后重试。</span>
+        <span style={secondary}>{tr('checkYourNetworkConnectionOr')}</span>
       )}
       {status === InstrumentUpgradeStatus.success && (
-        <span style={{ ...secondary, textAlign: 'center' }}>
-          固件数据传输成功，仪表将进入升级流程，请查看仪表盘升级状态，过程中不要关机或断开电源。
-        </span>
+        <span style={{ ...secondary, textAlign: 'center' }}>{tr('theFirmwareHasBeenTransferred')}</span>
       )}
       {status === InstrumentUpgradeStatus.failure && (
         <div
@@ -176,7 +178,7 @@ const UpgradeButton = observer(function UpgradeButton({ logic }: { logic: Instru
     );
   }
   if (status === InstrumentUpgradeStatus.failure) {
-    return <AppFilledButton text="返回" variant="primary" action={() => logic.retry()} />;
+    return <AppFilledButton text={tr('returnKey')} variant="primary" action={() => logic.retry()} />;
   }
   return null;
 });
@@ -197,7 +199,7 @@ export const InstrumentUpgradePage = observer(function InstrumentUpgradePage() {
   );
   return (
     <PageFrame
-      title="固件升级"
+      title={tr('firmwareUpgrade')}
       onBack={() => logic.isCanExit(false)}
       actions={[<LogsButton key="logs" />]}
       bottom={
@@ -242,7 +244,7 @@ export function InstrumentLogList({ lines }: { lines: readonly string[] }) {
 export function InstrumentLogsPage() {
   const [lines] = useState(() => [...InstrumentOtaUtil.instance.logs]);
   return (
-    <PageFrame title="仪表升级日志">
+    <PageFrame title={tr('dashboardUpgradeLog')}>
       <InstrumentLogList lines={lines} />
     </PageFrame>
   );

@@ -12,6 +12,7 @@ import { files } from '#/platform/files/files';
 import type { DashboardThemeStruct } from '#/res_models/dashboard_theme_struct';
 import type { FirmwareUpgradeNewStruct } from '#/res_models/firmware_upgrade_struct';
 import { Routes } from '#/routes/app_routes';
+import { tr } from '#/translations/translation';
 import { fileNameFromUrl } from '#/utils/http/download';
 import { httpClient } from '#/utils/http/http_client';
 import { InstrumentOtaUtil } from '#/utils/instrument/instrument_ota_util';
@@ -54,7 +55,7 @@ export class InstrumentWiFiGridState {
 
 /** The request failed after a transport failure: the REST core's text, as the upgrade pages show it. */
 function requestFailureToast(error: unknown): void {
-  Toast.showErrorToast(requestFailureMessage(error) ?? '网络请求失败');
+  Toast.showErrorToast(requestFailureMessage(error) ?? tr('networkRequestFailed'));
 }
 
 /**
@@ -162,7 +163,7 @@ export class InstrumentWiFiGridLogic extends Controller {
     try {
       path = `instrumentOta/${fileNameFromUrl(url)}`;
     } catch {
-      await this.reportError('文件下载时报错');
+      await this.reportError(tr('theFileDownloadFailed'));
       return;
     }
     if (this.isDownloaded && (await files().exists(path))) {
@@ -244,7 +245,7 @@ export class InstrumentWiFiGridLogic extends Controller {
     if (this.leaving) return;
     if (!SocketClient.instance.isConnected) {
       void dismissLoading();
-      await this.reportError('Socket 连接失败');
+      await this.reportError(tr('socketConnectionFailed'));
       await this.breakWifi();
       return;
     }
@@ -275,14 +276,14 @@ export class InstrumentWiFiGridLogic extends Controller {
           return;
         }
         this.util.logs.push('已是最新版本');
-        this._error('已是最新版本');
+        this._error(tr('upToDate'));
       },
       handshakeFailAction: ({ errorMsg }) => this.requestFailed(errorMsg),
     });
   }
 
   private requestFailed(errorMsg: string | undefined): void {
-    const text = errorMsg || '未知错误';
+    const text = errorMsg || tr('unknownError');
     this.util.logs.push(text);
     this._error(text);
     if (this.isFirmware) this.util.reportBody = { id: this.packageId, status: 1, errorMsg: text };

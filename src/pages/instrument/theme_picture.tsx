@@ -3,6 +3,7 @@ import { useCachedImage } from '#/components/images/use_cached_image';
 import { dp } from '#/components/kit_style/kit_style';
 import { SlideSpinner } from '#/components/slide_to_confirm/slide_to_confirm';
 import { colors } from '#/styles/theme_manager';
+import { tr } from '#/translations/translation';
 
 /** The cluster picture shown for a theme without previews. */
 export const DASHBOARD_BG = 'assets/images/dashboard_bg.png';
@@ -50,7 +51,7 @@ function NetworkThemePicture({ url, radius }: { url: string; radius: number }) {
             <SlideSpinner size={24} stroke={2} color={colors.iconSecondary} />
           ) : (
             <span
-              aria-label="图片加载失败"
+              aria-label={tr('imageFailedToLoad')}
               style={{
                 width: dp(28),
                 height: dp(28),

@@ -5,6 +5,7 @@ import { dp, textStyle } from '#/components/kit_style/kit_style';
 import { loadingVisible } from '#/components/loading/loading';
 import { LOADING_ANIMATION } from '#/components/loading/loading_manager';
 import { colors } from '#/styles/theme_manager';
+import { langCount } from '#/translations/translation';
 
 export const WAKE_SECONDS = 30;
 
@@ -87,7 +88,7 @@ export const WifiWakeCountdownLoading = observer(function WifiWakeCountdownLoadi
       }}
     >
       <img src={assetSrc(LOADING_ANIMATION)} width={dp(60)} height={dp(60)} alt="" />
-      <span style={textStyle(14, 500, 1.4)}>{`WiFi唤醒 ${countdown.remain} 秒`}</span>
+      <span style={textStyle(14, 500, 1.4)}>{langCount('wifiWakeSeconds', countdown.remain)}</span>
     </div>
   );
 });

@@ -1,12 +1,31 @@
 import { makeObservable, observableRef } from 'mobx';
 import type { AppHotHelpStruct } from '#/res_models/app_help_struct';
 import type { ExclusiveServicesStruct } from '#/res_models/recharge_package_struct';
+import { tr } from '#/translations/translation';
 
 /** The three help questions of the hub, in their order. */
 export const HOT_HELP_LIST: readonly AppHotHelpStruct[] = [
-  { appTitle: '智能服务费免费期限', id: 'service_term', showType: 1 },
-  { appTitle: '智能服务费是什么', id: 'service_fee', showType: 1 },
-  { appTitle: '智能服务过期有什么影响', id: 'service_expire', showType: 1 },
+  {
+    get appTitle() {
+      return tr('freeSmartServicePeriod');
+    },
+    id: 'service_term',
+    showType: 1,
+  },
+  {
+    get appTitle() {
+      return tr('whatIsTheSmartService');
+    },
+    id: 'service_fee',
+    showType: 1,
+  },
+  {
+    get appTitle() {
+      return tr('whatHappensWhenSmartServices');
+    },
+    id: 'service_expire',
+    showType: 1,
+  },
 ];
 
 export class IntelligentServicesState {

@@ -12,6 +12,7 @@ import { useStateLifecycle } from '#/mixins/state_lifecycle';
 import type { ExclusiveServicesStruct } from '#/res_models/recharge_package_struct';
 import { Routes } from '#/routes/app_routes';
 import { colors } from '#/styles/theme_manager';
+import { tr } from '#/translations/translation';
 import { usingCarInfoCache } from '#/utils/notifier_utils';
 import { IntelligentServicesLogic } from './intelligent_services_logic';
 import { servicePeriodText } from './renewal_figures';
@@ -41,9 +42,9 @@ export const IntelligentServicesPage = observer(function IntelligentServicesPage
   const { state } = logic;
   return (
     <PageFrame
-      title="智能服务"
+      title={tr('intelligentServices')}
       actions={[
-        <span key="records" aria-label="充值记录">
+        <span key="records" aria-label={tr('topUpHistory')}>
           <AppSvgButton
             size={20}
             padding={2}
@@ -52,7 +53,9 @@ export const IntelligentServicesPage = observer(function IntelligentServicesPage
           />
         </span>,
       ]}
-      bottom={<AppFilledButton variant="primary" text="续费" action={() => logic.getUserUnpaidOrders()} />}
+      bottom={
+        <AppFilledButton variant="primary" text={tr('renew')} action={() => logic.getUserUnpaidOrders()} />
+      }
     >
       <div
         data-page="intelligentServices"
@@ -92,7 +95,7 @@ export const IntelligentServicesPage = observer(function IntelligentServicesPage
             background: colors.surface,
           }}
         >
-          <span style={textStyle(18, 600, 1.4, colors.textPrimary)}>专属服务</span>
+          <span style={textStyle(18, 600, 1.4, colors.textPrimary)}>{tr('exclusiveServices')}</span>
           {state.simServiceList.map((item) => (
             <ExclusiveServicesItem key={item.name} item={item} />
           ))}

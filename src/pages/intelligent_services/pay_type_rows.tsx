@@ -4,6 +4,7 @@ import { LoadAssetImage } from '#/components/images/load_asset_image';
 import { dp, EdgeInsets, textStyle } from '#/components/kit_style/kit_style';
 import { ListItem } from '#/components/list/list_item';
 import { colors } from '#/styles/theme_manager';
+import { tr } from '#/translations/translation';
 
 const ROWS = [
   { payType: 1, text: '微信支付', picture: 'assets/svg/pay_weichat.svg' },
@@ -14,7 +15,7 @@ const ROWS = [
 export function PayTypeRows({ payType, onChoose }: { payType: number; onChoose: (payType: 1 | 2) => void }) {
   return (
     <div data-pay-types style={{ display: 'flex', flexDirection: 'column', gap: dp(12) }}>
-      <span style={textStyle(16, 500, 1.4, colors.textPrimary)}>选择支付方式</span>
+      <span style={textStyle(16, 500, 1.4, colors.textPrimary)}>{tr('chooseAPaymentMethod')}</span>
       {ROWS.map((row) => (
         <div key={row.payType} data-pay-type={row.payType}>
           <AppCard padding={EdgeInsets.zero}>

@@ -1,5 +1,6 @@
 import { DateX } from '#/extentions/date_extension';
 import type { RechargePackageStruct } from '#/res_models/recharge_package_struct';
+import { langCount, langX } from '#/translations/translation';
 import { doubleText } from '#/utils/double_text';
 
 type Package = Pick<RechargePackageStruct, 'orig' | 'price' | 'timeLength' | 'timeUnit'>;
@@ -9,7 +10,7 @@ export const moneyText = doubleText;
 
 /** "1年" or "3月". */
 export function lengthText(pack: Package): string {
-  return `${pack.timeLength}${pack.timeUnit === '1' ? '年' : '月'}`;
+  return langCount(pack.timeUnit === '1' ? 'packageYears' : 'packageMonths', pack.timeLength);
 }
 
 /** The list price less the price, counted in hundredths so that 120 − 99.9 reads 20.1. */
@@ -36,9 +37,9 @@ export function newEndText(agreementEndTime: number | undefined, pack: Package):
 
 /** "服务有效期：yyyy.MM.dd", or "--" without a service end. */
 export function servicePeriodText(agreementEndTime: number | undefined): string {
-  return `服务有效期：${
+  return langX('servicePeriodUntil', [
     agreementEndTime === undefined || agreementEndTime <= 0
       ? '--'
-      : DateX.formateTime(agreementEndTime, { formator: 'yyyy.MM.dd' })
-  }`;
+      : DateX.formateTime(agreementEndTime, { formator: 'yyyy.MM.dd' }),
+  ]);
 }

@@ -11,7 +11,7 @@ import { alipay } from '#/platform/alipay/alipay';
 import { type WechatResponse, type WechatResponseListener, wechat } from '#/platform/wechat/wechat';
 import type { SmartOrderStruct } from '#/res_models/recharge_package_struct';
 import { Routes } from '#/routes/app_routes';
-import { langX } from '#/translations/translation';
+import { langX, tr } from '#/translations/translation';
 import { httpClient } from '#/utils/http/http_client';
 import { usingCarInfoCache } from '#/utils/notifier_utils';
 
@@ -114,7 +114,7 @@ export abstract class SimPaymentLogic extends Controller {
   async aliPay(order: SmartOrderStruct, orderString: string): Promise<void> {
     const app = alipay();
     if (!(await app.isInstalled())) {
-      Toast.showErrorToast('检测到您未安装支付宝。');
+      Toast.showErrorToast(tr('alipayIsNotInstalled'));
       return;
     }
     let outcome: PayOutcome;
@@ -148,7 +148,7 @@ export abstract class SimPaymentLogic extends Controller {
     } else if (outcome === 'pending') this.dealPayin();
     else if (outcome === 'cancelled') this.onPayCancelled(order);
     else {
-      Toast.showToast('支付失败');
+      Toast.showToast(tr('paymentFailed'));
       this.onPayFailed(order);
     }
   }
@@ -169,16 +169,16 @@ export abstract class SimPaymentLogic extends Controller {
 
   dealPayDone(): void {
     void showConfirmationDialog(() => this.closePage(), {
-      title: '支付成功',
-      okText: '我知道了',
+      title: tr('paymentSucceeded'),
+      okText: tr('gotIt2'),
       showCancel: false,
     });
   }
 
   dealPayin(): void {
     void showConfirmationDialog(() => Nav.until((route) => route.name === Routes.intelligentServices), {
-      subtitle: '正在获取支付结果，请稍等',
-      okText: '我已完成支付',
+      subtitle: tr('gettingThePaymentResultPlease'),
+      okText: tr('iHavePaid'),
       cancelText: langX('cancel'),
     });
   }

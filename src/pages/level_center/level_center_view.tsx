@@ -9,6 +9,7 @@ import { StatusBarChangeWidget } from '#/components/status_bar/status_bar_change
 import { usePageController } from '#/core/framework/route_context';
 import type { UserLevelPrivilegeStruct } from '#/res_models/user_experience_level_struct';
 import { colors } from '#/styles/theme_manager';
+import { tr } from '#/translations/translation';
 import { LevelCenterLogic, openStrategyGuide } from './level_center_logic';
 import { LevelStaticItem, StrategyIcon } from './level_items';
 
@@ -21,7 +22,7 @@ export function StrategyButton() {
   return (
     <span>
       <AppIconButton
-        label={'攻略'}
+        label={tr('guides')}
         iconSize={20}
         padding={4}
         backgroundColor="transparent"
@@ -63,7 +64,7 @@ export const LevelCenterPage = observer(function LevelCenterPage() {
         data-testid="level-center"
         style={{ height: '100%', display: 'flex', flexDirection: 'column', background: PAGE_BACKGROUND }}
       >
-        <NavBar showBack title="等级中心" actions={[<StrategyButton key="strategy" />]} />
+        <NavBar showBack title={tr('levelCenter')} actions={[<StrategyButton key="strategy" />]} />
         <div style={{ height: dp(12), flex: 'none' }} />
         <div style={{ padding: `0 ${dp(15)}`, flex: 'none' }}>
           {isLoaded && level && <LevelStaticItem level={level} onTap={() => logic.openHistory()} />}
@@ -80,7 +81,7 @@ export const LevelCenterPage = observer(function LevelCenterPage() {
             padding: `${dp(24)} ${dp(15)} 0`,
           }}
         >
-          <SpaceOrLine text="当前特权" color={colors.textSecondary} />
+          <SpaceOrLine text={tr('currentPrivileges')} color={colors.textSecondary} />
           {isLoaded && level && (
             <div
               data-testid="privileges"

@@ -6,6 +6,7 @@ import { dp, EdgeInsets, textStyle } from '#/components/kit_style/kit_style';
 import { StatusBarChangeWidget } from '#/components/status_bar/status_bar_change_widget';
 import { usePageController } from '#/core/framework/route_context';
 import { colors } from '#/styles/theme_manager';
+import { tr } from '#/translations/translation';
 import { LevelStrategyGuideLogic } from './level_strategy_guide_logic';
 
 /** How each action earns or costs experience, one card per category. */
@@ -18,7 +19,7 @@ export const LevelStrategyGuidePage = observer(function LevelStrategyGuidePage()
       <div
         style={{ height: '100%', display: 'flex', flexDirection: 'column', background: colors.background }}
       >
-        <PageAppBar title="攻略" />
+        <PageAppBar title={tr('guides')} />
         <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `0 ${dp(15)} ${dp(24)}` }}>
           {logic.state.classifications.map((category, at) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: the server's order is the key

@@ -10,12 +10,12 @@ import { useOptionalRoute, usePageController } from '#/core/framework/route_cont
 import { DateX } from '#/extentions/date_extension';
 import { CustomerTabBar } from '#/pages/more_services/repair_and_maintenance/components/customer_tab_bar';
 import { colors } from '#/styles/theme_manager';
-import { langX } from '#/translations/translation';
+import { langX, tr } from '#/translations/translation';
 import { StrategyButton } from './level_center_view';
 import { LevelSimpleItem } from './level_items';
 import { MyExperiencePointsLogic } from './my_experience_points_logic';
 
-const TABS = ['收入', '支出'];
+const TABS = () => [tr('earned'), tr('spent')];
 
 const Rows = observer(function Rows({ logic }: { logic: MyExperiencePointsLogic }) {
   if (!logic.state.loaded) return null;
@@ -56,7 +56,7 @@ const Rows = observer(function Rows({ logic }: { logic: MyExperiencePointsLogic 
 const Tabs = observer(function Tabs({ logic }: { logic: MyExperiencePointsLogic }) {
   return (
     <CustomerTabBar
-      tabs={TABS}
+      tabs={TABS()}
       currentIndex={logic.state.tabIndex}
       onTap={(index) => logic.onTabTap(index === 1 ? 1 : 0)}
     />
@@ -76,7 +76,7 @@ export const MyExperiencePointsPage = observer(function MyExperiencePointsPage()
       <div
         style={{ height: '100%', display: 'flex', flexDirection: 'column', background: colors.background }}
       >
-        <PageAppBar title="等级中心" actions={<StrategyButton />} />
+        <PageAppBar title={tr('levelCenter')} actions={<StrategyButton />} />
         <div
           style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', padding: `0 ${dp(15)}` }}
         >

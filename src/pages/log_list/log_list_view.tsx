@@ -3,6 +3,7 @@ import { Nav } from '#/core/framework/navigator';
 import { usePageController } from '#/core/framework/route_context';
 import { logDateTime } from '#/global/log_service';
 import { colors } from '#/styles/theme_manager';
+import { tr } from '#/translations/translation';
 import { LogListLogic } from './log_list_logic';
 import styles from './log_list_view.module.css';
 
@@ -40,7 +41,7 @@ export const LogListPage = observer(function LogListPage() {
             <path d="M15 4 7 12l8 8" fill="none" stroke="currentColor" strokeWidth="2" />
           </svg>
         </button>
-        <h1 className={styles.title}>日志列表</h1>
+        <h1 className={styles.title}>{tr('logs')}</h1>
       </header>
       <ul className={styles.list}>
         {logic.state.files.map((file) => (
@@ -51,7 +52,7 @@ export const LogListPage = observer(function LogListPage() {
                   {file.name}
                 </span>
                 <span className={styles.modified} style={{ display: 'block', color: colors.textSecondary }}>
-                  修改时间: {logDateTime(new Date(file.modifiedMs))}
+                  {tr('modifiedTimeLabel')} {logDateTime(new Date(file.modifiedMs))}
                 </span>
               </span>
               <span className={styles.share} style={{ color: colors.textSecondary }}>

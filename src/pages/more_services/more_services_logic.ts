@@ -3,7 +3,7 @@ import { Controller } from '#/core/framework/controller';
 import { Nav } from '#/core/framework/navigator';
 import { customerServiceChatUrl, sparePartsPriceUrl } from '#/global/service_settings';
 import { Routes } from '#/routes/app_routes';
-import { langX } from '#/translations/translation';
+import { langX, tr } from '#/translations/translation';
 
 export enum MoreServicesCarMode {
   none = 'none',
@@ -62,7 +62,7 @@ export class MoreServicesLogic extends Controller {
     // Needs a series: the values go on as they came.
     const withSeries = (route: string, keys: readonly string[]) => () => {
       if (!hasSeries) {
-        Toast.showErrorToast('请先选择车辆');
+        Toast.showErrorToast(tr('pleaseSelectAVehicleFirst'));
         return;
       }
       void Nav.toNamed(route, { arguments: Object.fromEntries(keys.map((key) => [key, args[key]])) });
@@ -75,9 +75,9 @@ export class MoreServicesLogic extends Controller {
     const series = ['vehicleSeriesId'];
     const seriesAndName = ['vehicleSeriesId', 'vehicleSeriesName'];
     const sparePart = tile(
-      '备件价格',
+      tr('sparePartPrices'),
       'assets/svg/spare_part_price.svg',
-      open(Routes.webView, { pageTitle: '备件价格', webUrl: sparePartsPriceUrl() }),
+      open(Routes.webView, { pageTitle: tr('sparePartPrices'), webUrl: sparePartsPriceUrl() }),
     );
     const functions = tile(
       langX('functionIntroduction'),
@@ -128,7 +128,7 @@ export class MoreServicesLogic extends Controller {
       'assets/images/more_service_online_consultation_new.png',
       open(Routes.webView, { pageTitle: langX('onlineService'), webUrl: customerServiceChatUrl() }),
     );
-    const insurance = tile('保险服务', 'assets/svg/baoxian_icon.svg', open(Routes.carInsurance));
+    const insurance = tile(tr('insurance'), 'assets/svg/baoxian_icon.svg', open(Routes.carInsurance));
     const questions = tile(
       langX('frequentlyAskedQuestions'),
       'assets/svg/moreService_frequentlyAskedQuestions.svg',

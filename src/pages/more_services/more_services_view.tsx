@@ -6,7 +6,7 @@ import { showServiceOprationSheet } from '#/components/sheets/share_sheets';
 import { StatusBarChangeWidget } from '#/components/status_bar/status_bar_change_widget';
 import { usePageController, useRoute } from '#/core/framework/route_context';
 import { colors } from '#/styles/theme_manager';
-import { langX } from '#/translations/translation';
+import { langX, tr } from '#/translations/translation';
 import { MoreServicesLogic, type ServiceTile } from './more_services_logic';
 
 /** One card: its title over a three-column grid of tiles, cells (width − 60) / 3 by 79. */
@@ -81,7 +81,7 @@ export function MoreServicesPage() {
             <button
               key="service"
               type="button"
-              aria-label="客服"
+              aria-label={tr('customerService')}
               onClick={() => void showServiceOprationSheet()}
               style={{ border: 'none', background: 'none', padding: 0, cursor: 'pointer' }}
             >

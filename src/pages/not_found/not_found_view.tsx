@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { Nav } from '#/core/framework/navigator';
 import { usePageController } from '#/core/framework/route_context';
 import { colors } from '#/styles/theme_manager';
+import { tr } from '#/translations/translation';
 import { NotFoundLogic } from './not_found_logic';
 import styles from './not_found_view.module.css';
 
@@ -21,7 +22,7 @@ export const NotFoundPage = observer(function NotFoundPage() {
         )}
         <h1 className={styles.title}>notification</h1>
       </header>
-      <main className={styles.body}>页面不存在</main>
+      <main className={styles.body}>{tr('pageNotFound')}</main>
     </div>
   );
 });

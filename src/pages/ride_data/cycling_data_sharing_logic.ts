@@ -6,6 +6,7 @@ import { Toast } from '#/components/toast/toast';
 import { Controller } from '#/core/framework/controller';
 import { toastError } from '#/extentions/future_extension';
 import { logger } from '#/global/logger';
+import { tr } from '#/translations/translation';
 import { httpClient } from '#/utils/http/http_client';
 import { ImageUtils } from '#/utils/media_utils';
 import { CyclingDataSharingState } from './cycling_data_sharing_state';
@@ -54,7 +55,7 @@ export class CyclingDataSharingLogic extends Controller {
       await ImageUtils.saveLocalImage(this.shareCardKey);
     } catch (error) {
       logger.warning('saving the ride card failed', error);
-      Toast.showErrorToast('保存失败');
+      Toast.showErrorToast(tr('savingFailed'));
     } finally {
       await dismissLoading();
       runInAction(() => {

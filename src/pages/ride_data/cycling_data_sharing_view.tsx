@@ -10,6 +10,7 @@ import { useOptionalRoute, usePageController } from '#/core/framework/route_cont
 import { ScreenUtil } from '#/core/framework/screen_util';
 import { unawaited } from '#/extentions/future_extension';
 import type { CyclingDailyStruct } from '#/res_models/cycling_ranking_struct';
+import { tr } from '#/translations/translation';
 import { CyclingDataSharingLogic } from './cycling_data_sharing_logic';
 import { shortDecimal } from './ride_format';
 import { RidePalette } from './ride_palette';
@@ -61,26 +62,26 @@ function CardContent({ daily }: { daily: CyclingDailyStruct }) {
       {row(
         'space-around',
         <>
-          {getItem('+', String(daily.sortNum), '今日排行', big)}
-          {getItem('km', daily.mileage.toFixed(1), '总里程', big)}
+          {getItem('+', String(daily.sortNum), tr('todaysRanking'), big)}
+          {getItem('km', daily.mileage.toFixed(1), tr('totalMileage'), big)}
         </>,
       )}
       <div style={{ height: hScaled(36) }} />
       {row(
         'space-between',
         <>
-          {getItem('g', shortDecimal(daily.carbon), '降低C02')}
-          {getItem('L', shortDecimal(daily.fuelSaving), '节省燃油')}
-          {getItem('￥', shortDecimal(daily.costSavings), '节省成本')}
+          {getItem('g', shortDecimal(daily.carbon), tr('co2Saved'))}
+          {getItem('L', shortDecimal(daily.fuelSaving), tr('fuelSaved'))}
+          {getItem(tr('currencyYuan'), shortDecimal(daily.costSavings), tr('moneySaved'))}
         </>,
       )}
       <div style={{ height: hScaled(24) }} />
       {row(
         'space-between',
         <>
-          {getItem('天', String(daily.continuousRideDays), '连续骑行')}
-          {getItem('天', String(daily.totalRideDays), '累计骑行')}
-          {getItem('km', daily.totalMileage.toFixed(1), '累计里程')}
+          {getItem(tr('daysUnit'), String(daily.continuousRideDays), tr('continuousCycling'))}
+          {getItem(tr('daysUnit'), String(daily.totalRideDays), tr('accumulatedCycling'))}
+          {getItem('km', daily.totalMileage.toFixed(1), tr('totalMileage3'))}
         </>,
       )}
     </div>
@@ -130,7 +131,7 @@ const Layers = observer(function Layers({ logic }: { logic: CyclingDataSharingLo
         {daily && (
           <div style={{ padding: `0 ${dp(25)} ${dp(24)}` }}>
             <div style={{ height: hScaled(24) }} />
-            <SpaceOrLine text="分享数据" />
+            <SpaceOrLine text={tr('shareData')} />
             <div style={{ height: hScaled(12) }} />
             <div style={{ display: 'flex', justifyContent: 'center' }}>
               <button

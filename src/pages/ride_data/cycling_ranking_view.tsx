@@ -11,7 +11,7 @@ import { useOptionalRoute, usePageController } from '#/core/framework/route_cont
 import { unawaited } from '#/extentions/future_extension';
 import { showAppHelpByCode } from '#/global/navigotar';
 import { colors } from '#/styles/theme_manager';
-import { langX } from '#/translations/translation';
+import { langX, tr } from '#/translations/translation';
 import { CyclingRankingItem, RiderLine } from './cycling_ranking_item';
 import { CyclingRankingLogic } from './cycling_ranking_logic';
 import type { RankingScope } from './cycling_ranking_state';
@@ -104,8 +104,8 @@ const VehicleRow = observer(function VehicleRow({ logic }: { logic: CyclingRanki
           {logic.state.userBindRunCount?.vehicleModelName ?? ''}
         </span>
         <div style={{ display: 'flex', gap: dp(12) }}>
-          {logic.hasLocal && <ScopeTab logic={logic} scope={0} text="本地" />}
-          <ScopeTab logic={logic} scope={1} text="全部" />
+          {logic.hasLocal && <ScopeTab logic={logic} scope={0} text={tr('local')} />}
+          <ScopeTab logic={logic} scope={1} text={tr('all')} />
         </div>
       </div>
     </div>

@@ -5,7 +5,7 @@ import { dp, oneLine, textStyle } from '#/components/kit_style/kit_style';
 import { DateTimeExtension } from '#/extentions/date_extension';
 import { kmhMih, kmMiUnit } from '#/global/preclude';
 import type { UserBindRunCountStruct } from '#/res_models/cycling_statistics_struct';
-import { langX } from '#/translations/translation';
+import { langX, tr } from '#/translations/translation';
 import { distanceText, todayRankText } from './ride_format';
 import { ForwardIcon } from './ride_icons';
 import { RidePalette } from './ride_palette';
@@ -108,7 +108,7 @@ export function UserRunDataItem({ bindRunCount: v, onRide, onToday, onReport }: 
         <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
           <span style={textStyle(14, 400, 1.3, RidePalette.grey)}>{langX('todaysMileage')}</span>
           <span style={{ display: 'flex', alignItems: 'center', ...textStyle(14, 400, 1.3) }}>
-            今日排行
+            {tr('todaysRanking')}
             <ForwardIcon />
           </span>
         </div>
@@ -139,7 +139,7 @@ export function UserRunDataItem({ bindRunCount: v, onRide, onToday, onReport }: 
             justifyContent: 'space-between',
           }}
         >
-          <span style={textStyle(18, 500, 1.3)}>骑行日报</span>
+          <span style={textStyle(18, 500, 1.3)}>{tr('dailyRidingReport')}</span>
           <LoadAssetImage path="assets/svg/arrow_line_right.svg" width={24} height={24} />
         </div>
       </div>

@@ -10,7 +10,7 @@ import { unawaited } from '#/extentions/future_extension';
 import { showAppHelpByCode } from '#/global/navigotar';
 import { kmMiUnit } from '#/global/preclude';
 import type { UserRunCountStruct } from '#/res_models/cycling_statistics_struct';
-import { langX } from '#/translations/translation';
+import { langX, tr } from '#/translations/translation';
 import { distanceText } from './ride_format';
 import { HelpOutlineIcon, InfoIcon } from './ride_icons';
 import { RidePalette } from './ride_palette';
@@ -34,8 +34,8 @@ const label = (text: string): ReactNode => (
 function explainTotals(): void {
   unawaited(
     showConfirmationDialog(() => {}, {
-      title: '累计骑行',
-      subtitle: '此为车主本人在行程前后连接App上传里程的总和。',
+      title: tr('accumulatedCycling'),
+      subtitle: tr('theTotalMileageTheOwner'),
       showCancel: false,
     }),
     'the totals explanation',
@@ -69,7 +69,7 @@ export function RunTotals({ totals }: { totals: UserRunCountStruct }) {
       <div style={{ width: dp(120), flexShrink: 0, textAlign: 'right' }}>
         <Figure value={String(totals.totalRideDays)} unit="天" />
         <div style={{ height: dp(40), display: 'flex', alignItems: 'center', justifyContent: 'flex-end' }}>
-          {label('骑行天数')}
+          {label(tr('ridingDays'))}
         </div>
       </div>
     </div>

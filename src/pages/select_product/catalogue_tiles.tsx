@@ -5,6 +5,7 @@ import { AppImage } from '#/components/images/app_image';
 import { LoadAssetImage } from '#/components/images/load_asset_image';
 import { dp, textStyle } from '#/components/kit_style/kit_style';
 import { colors } from '#/styles/theme_manager';
+import { tr } from '#/translations/translation';
 
 const pressable = {
   border: 'none',
@@ -157,7 +158,7 @@ export function CatalogueColumns({
       <div style={{ paddingTop: dp(80) }}>
         <EmptyDataWidget
           image={<LoadAssetImage path="assets/images/empty_nodata.png" width={182} height={182} />}
-          text="暂无数据"
+          text={tr('noData')}
         />
       </div>
     );

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { IconFont } from '#/components/icons/kit_icons';
 import { dp, textStyle } from '#/components/kit_style/kit_style';
 import { colors } from '#/styles/theme_manager';
+import { tr } from '#/translations/translation';
 import type { CalendarCell } from './sign_calendar_days';
 
 const ACCENT = '#DDBB9D';
@@ -74,7 +75,13 @@ export function CalendarOutside({ day }: { day: Date }) {
 
 export function CalendarSupplementarySignature({ dayText }: { dayText: string }) {
   return (
-    <Cell kind="makeUp" tile="#EAEAEA" first={dayText} firstColour={colors.textSecondary} second="补签" />
+    <Cell
+      kind="makeUp"
+      tile="#EAEAEA"
+      first={dayText}
+      firstColour={colors.textSecondary}
+      second={tr('makeUp')}
+    />
   );
 }
 

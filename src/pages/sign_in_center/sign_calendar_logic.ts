@@ -8,13 +8,14 @@ import { toastError } from '#/extentions/future_extension';
 import { logger } from '#/global/logger';
 import { AppSettingStruct } from '#/res_models/app_setting_struct';
 import type { SigninedStruct, SigninRelatedStruct } from '#/res_models/signin_related_struct';
+import { langCount, tr } from '#/translations/translation';
 import { httpClient } from '#/utils/http/http_client';
 import { appSettingCache } from '#/utils/notifier_utils';
 import { canMakeUp } from './sign_calendar_days';
 import { SignCalendarState, signCalendarArgument } from './sign_calendar_state';
 import { showSignSuccessSheet } from './sign_success_sheet';
 
-export const REMINDER_ON_TOAST = '已开启签到提醒，每日12:00提醒';
+export const REMINDER_ON_TOAST = () => tr('checkInRemindersOnEvery');
 
 /** The daily sign-in centre: today's sign-in on opening, the month calendar, make-ups and the reminder. */
 export class SignCalendarLogic extends Controller {
@@ -84,7 +85,7 @@ export class SignCalendarLogic extends Controller {
       this.state.signinResult = result;
     });
     this.showSignSuccess(
-      '签到',
+      tr('checkIn'),
       result.continuousSignin,
       `${result.positiveNegative}${result.experienceValue}`,
     );
@@ -101,8 +102,8 @@ export class SignCalendarLogic extends Controller {
 
   async useAfterSign(): Promise<void> {
     const confirmed = await showConfirmationDialog(() => {}, {
-      title: '是否使用补签卡？',
-      subtitle: `补签卡：${this.state.dynamicStatistic.supplementaryCard}张`,
+      title: tr('useAMakeUpCard'),
+      subtitle: langCount('makeUpCards', this.state.dynamicStatistic.supplementaryCard),
     });
     if (confirmed === true) await this.supplementarySignin();
   }
@@ -125,7 +126,7 @@ export class SignCalendarLogic extends Controller {
       this.state.supplementaryCardCount = Math.max(0, this.state.supplementaryCardCount - 1);
     });
     this.showSignSuccess(
-      '补签',
+      tr('makeUp'),
       result.continuousSignin,
       `${result.positiveNegative}${result.experienceValue}`,
       {
@@ -146,19 +147,19 @@ export class SignCalendarLogic extends Controller {
 
   /** The success sheet, not waited for. `text` is "签到" or "补签"; `points` carries its sign. */
   showSignSuccess(text: string, streak: number, points: string, { isForSign = true } = {}): void {
-    void showSignSuccessSheet(isForSign ? text : '补签', streak, points);
+    void showSignSuccessSheet(isForSign ? text : tr('makeUp'), streak, points);
   }
 
   /** The reminder switch: on at once, off after asking. */
   async onChanged(value: boolean): Promise<void> {
     if (!value) return this.closeSignRemind(false);
-    if (await this.sendSwitch(true)) Toast.showToast(REMINDER_ON_TOAST);
+    if (await this.sendSwitch(true)) Toast.showToast(REMINDER_ON_TOAST());
   }
 
   async closeSignRemind(value: boolean): Promise<void> {
     const confirmed = await showConfirmationDialog(() => {}, {
-      title: '你确定关闭签到提醒吗？',
-      subtitle: '不提醒可能会漏签错过盲盒奖励哦',
+      title: tr('turnOffCheckInReminders'),
+      subtitle: tr('withoutRemindersYouMayMiss'),
     });
     if (confirmed === true) await this.sendSwitch(value);
   }

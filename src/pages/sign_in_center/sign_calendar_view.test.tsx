@@ -181,7 +181,7 @@ describe('the reminder switch', () => {
 
     await click(top().querySelector('[role="switch"]'));
     expect(requestsTo(run.app, '/setSigninSwitch/1')).toHaveLength(1);
-    expect(run.toasts).toEqual([REMINDER_ON_TOAST]);
+    expect(run.toasts).toEqual([REMINDER_ON_TOAST()]);
     expect(switchOn()).toBe('true');
   });
 

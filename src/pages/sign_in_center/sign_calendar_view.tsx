@@ -12,6 +12,7 @@ import { useOptionalRoute, usePageController } from '#/core/framework/route_cont
 import { logger } from '#/global/logger';
 import { showAppHelpByCode } from '#/global/navigotar';
 import { colors } from '#/styles/theme_manager';
+import { tr } from '#/translations/translation';
 import { appSettingCache } from '#/utils/notifier_utils';
 import { CalendarDay } from './calendar_cells';
 import { CALENDAR_FIRST_DAY, calendarLastDay, cellOf } from './sign_calendar_days';
@@ -39,7 +40,7 @@ const StreakLine = observer(function StreakLine({ logic }: { logic: SignCalendar
   const style = textStyle(22, 500, 1.5, colors.textPrimary);
   return (
     <div data-testid="streak-line" style={style}>
-      连续签到 <span style={{ color: colors.orangeBright }}>{logic.state.streak}</span> 天
+      {tr('checkInStreak')} <span style={{ color: colors.orangeBright }}>{logic.state.streak}</span> 天
     </div>
   );
 });
@@ -50,7 +51,7 @@ const CardRow = observer(function CardRow({ logic }: { logic: SignCalendarLogic 
       <span data-testid="card-count" style={textStyle(18, 400, 1.5, colors.textPrimary)}>
         补签卡：{logic.state.supplementaryCardCount}张
       </span>
-      <HelpButton code="card_replacement_rules" mark="!" label="补签卡规则" />
+      <HelpButton code="card_replacement_rules" mark="!" label={tr('makeUpCardRules')} />
     </div>
   );
 });
@@ -62,7 +63,7 @@ const ReminderSwitch = observer(function ReminderSwitch({ logic }: { logic: Sign
   return (
     <span data-testid="reminder-switch">
       <KitSwitch
-        label="签到提醒"
+        label={tr('checkInReminder')}
         value={settings.signinSwitch === 1}
         activeColor={colors.textPrimary}
         onChanged={(value) => void logic.onChanged(value)}
@@ -112,8 +113,8 @@ export const SignCalendarPage = observer(function SignCalendarPage() {
       >
         <NavBar
           showBack
-          title="签到中心"
-          actions={[<HelpButton key="help" code="signin_rules" mark="?" label="签到规则" />]}
+          title={tr('signInCenter')}
+          actions={[<HelpButton key="help" code="signin_rules" mark="?" label={tr('checkInRules')} />]}
         />
         <Column>
           <div style={{ height: dp(8) }} />
@@ -122,8 +123,10 @@ export const SignCalendarPage = observer(function SignCalendarPage() {
           <div style={{ height: dp(16) }} />
           <AppCard padding={EdgeInsets.all(15)}>
             <div style={{ display: 'flex', alignItems: 'center' }}>
-              <span style={{ flex: 1, ...textStyle(18, 500, 1.5, colors.textPrimary) }}>签到日历</span>
-              <span style={textStyle(14, 400, 1.5, colors.textSecondary)}>签到提醒</span>
+              <span style={{ flex: 1, ...textStyle(18, 500, 1.5, colors.textPrimary) }}>
+                {tr('checkInCalendar')}
+              </span>
+              <span style={textStyle(14, 400, 1.5, colors.textSecondary)}>{tr('checkInReminder')}</span>
               <span style={{ width: dp(12) }} />
               <ReminderSwitch logic={logic} />
             </div>

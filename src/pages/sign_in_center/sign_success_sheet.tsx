@@ -2,6 +2,7 @@ import { LoadAssetImage } from '#/components/images/load_asset_image';
 import { textStyle } from '#/components/kit_style/kit_style';
 import { showConfirmOprationSheet } from '#/components/sheets/task_sheets';
 import { colors } from '#/styles/theme_manager';
+import { langX, tr } from '#/translations/translation';
 
 /** "已连续签到 N 天，经验值 +P", the two numbers drawn larger. */
 function SuccessLine({ streak, points }: { streak: number; points: string }) {
@@ -11,7 +12,9 @@ function SuccessLine({ streak, points }: { streak: number; points: string }) {
       data-testid="sign-success-line"
       style={{ textAlign: 'center', ...textStyle(14, 400, 1.5, colors.textBody) }}
     >
-      已连续签到<span style={big}>{streak}</span>天，经验值 <span style={big}>{points}</span>
+      {tr('checkedInInARow')}
+      <span style={big}>{streak}</span>
+      {tr('streakDaysPoints')} <span style={big}>{points}</span>
     </div>
   );
 }
@@ -20,7 +23,7 @@ function SuccessLine({ streak, points }: { streak: number; points: string }) {
 export function showSignSuccessSheet(text: string, streak: number, points: string) {
   return showConfirmOprationSheet(
     <LoadAssetImage path="assets/svg/bind_car_success.svg" width={120} height={120} />,
-    `${text}成功`,
-    { subTitleWidget: <SuccessLine streak={streak} points={points} />, actionStr: '开心收下' },
+    langX('actionSucceeded', [text]),
+    { subTitleWidget: <SuccessLine streak={streak} points={points} />, actionStr: tr('accept') },
   );
 }

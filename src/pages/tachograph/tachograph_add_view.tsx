@@ -11,7 +11,7 @@ import { ScannerErrorWidget } from '#/pages/bind_car/scan_code/scanner_error_wid
 import { useScanPage } from '#/pages/bind_car/scan_code/use_scan_page';
 import { Routes } from '#/routes/app_routes';
 import { colors } from '#/styles/theme_manager';
-import { langX } from '#/translations/translation';
+import { langX, tr } from '#/translations/translation';
 import { TachographAddLogic } from './tachograph_add_logic';
 
 const GalleryIcon = () => (
@@ -100,7 +100,7 @@ export const TachographAddPage = observer(function TachographAddPage() {
             ...textStyle(14, 400, 1.4, colors.textPrimary),
           }}
         >
-          请扫描设备机身上的二维码
+          {tr('scanTheQrCodeOn')}
         </div>
         <div
           style={{
@@ -112,7 +112,7 @@ export const TachographAddPage = observer(function TachographAddPage() {
           }}
         >
           <div style={{ flex: 1, height: 1, background: colors.divider }} />
-          找不到二维码请选择
+          {tr('noQrCodeChoose')}
           <div style={{ flex: 1, height: 1, background: colors.divider }} />
         </div>
         <div
@@ -124,8 +124,8 @@ export const TachographAddPage = observer(function TachographAddPage() {
           }}
         >
           <ListItem
-            title="添加ID设备"
-            subtitle="输入ID设备号添加"
+            title={tr('addDeviceById')}
+            subtitle={tr('addByDeviceId')}
             trailing={<ListItemChevron />}
             onTap={() => void Nav.toNamed(Routes.tachographBind)}
           />

@@ -7,7 +7,7 @@ import { dp, safeArea, textStyle } from '#/components/kit_style/kit_style';
 import { StatusBarChangeWidget } from '#/components/status_bar/status_bar_change_widget';
 import { usePageController } from '#/core/framework/route_context';
 import { colors } from '#/styles/theme_manager';
-import { langX } from '#/translations/translation';
+import { langX, tr } from '#/translations/translation';
 import { TachographBindLogic } from './tachograph_bind_logic';
 
 /** "/tachographBind": the camera's number typed in. */
@@ -31,13 +31,13 @@ export function TachographBindPage() {
           <NavBar showBack />
           <div style={{ flex: 1, display: 'flex', flexDirection: 'column', padding: `0 ${dp(15)}` }}>
             <h1 style={{ ...textStyle(18, 600, 1.4, colors.textPrimary), margin: `${dp(24)} 0 ${dp(6)}` }}>
-              请输设备入ID进行添加
+              {tr('enterTheDeviceIdTo')}
             </h1>
             <p style={{ ...textStyle(14, 500, 1.5, colors.textSecondary), margin: `0 0 ${dp(20)}` }}>
-              输入设备ID号进行绑定设备
+              {tr('enterTheDeviceIdTo2')}
             </p>
             {FormInputs.buildFormLine(
-              FormInputs.buildSNCodeLine({ name: 'dvrNo', hintText: '请输入设备ID号' }),
+              FormInputs.buildSNCodeLine({ name: 'dvrNo', hintText: tr('pleaseEnterTheDeviceId') }),
               {
                 filledColor: colors.surface,
               },

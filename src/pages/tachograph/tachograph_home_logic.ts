@@ -9,6 +9,7 @@ import { permissions } from '#/platform/permissions/permissions';
 import { systemSettings } from '#/platform/system_settings/system_settings';
 import { normalizeSsid, wifi } from '#/platform/wifi/wifi';
 import { Routes } from '#/routes/app_routes';
+import { tr } from '#/translations/translation';
 import { httpClient } from '#/utils/http/http_client';
 import { tachographCache } from '#/utils/notifier_utils';
 import {
@@ -85,11 +86,11 @@ export class TachographHomeLogic extends Controller {
     const joined = await this.connectToWifi();
     if (this.isClosed) return;
     if (joined) {
-      Toast.showToast('WIFI连接成功');
+      Toast.showToast(tr('wiFiConnected'));
       // No system dialog resumes the page in the browser: read the name again here.
       await this.getWifiInfo();
     } else {
-      Toast.showErrorToast('WIFI连接失败，请检查密码或信号');
+      Toast.showErrorToast(tr('wiFiConnectionFailedCheck'));
     }
   }
 

@@ -11,19 +11,20 @@ import { useStateLifecycle } from '#/mixins/state_lifecycle';
 import type { TachographStruct } from '#/res_models/tachograph_struct';
 import { Routes } from '#/routes/app_routes';
 import { colors } from '#/styles/theme_manager';
+import { tr } from '#/translations/translation';
 import { tachographCache } from '#/utils/notifier_utils';
 import { TachographHomeLogic } from './tachograph_home_logic';
 import { TachographCameraIcon } from './tachograph_icons';
 
-const HELP = '点击设备，确保设备通电开机后，并将手机尽量靠近要连接的设备等待蓝牙自动搜索连接设备。';
-const HIGHLIGHT = '设备通电开机';
+const HELP = () => tr('tapTheDeviceMakeSure');
+const HIGHLIGHT = () => tr('powerOnTheDevice');
 
 function showConnectFair(): void {
   unawaited(
     showConfirmOprationSheet(
       <img src={assetSrc('assets/images/firmware_upgrade_fail.png')} alt="" width={68} height={68} />,
-      '连接帮助',
-      { tipItems: ['连接失败，请查看 蓝牙连接帮助 后重试'], showAction: false },
+      tr('connectionHelp'),
+      { tipItems: [tr('connectionFailedSeeBluetoothConnection')], showAction: false },
     ),
     'the connection help',
   );
@@ -56,7 +57,7 @@ export function TachograpDeviceItem({ camera, onTap }: { camera: TachographStruc
 }
 
 function HelpText() {
-  const parts = HELP.split(HIGHLIGHT);
+  const parts = HELP().split(HIGHLIGHT());
   return (
     <p style={{ ...textStyle(14, 400, 1.6, colors.textSecondary), margin: `${dp(12)} 0 0` }}>
       {parts.map((part, i) => (
@@ -74,7 +75,7 @@ function HelpText() {
                 padding: 0,
               }}
             >
-              {HIGHLIGHT}
+              {HIGHLIGHT()}
             </button>
           )}
         </span>
@@ -91,12 +92,15 @@ export const TachographHomePage = observer(function TachographHomePage() {
   const connect = () => logic.connectTachograp();
   return (
     <PageFrame
-      title="首页"
+      title={tr('home')}
       bottom={
         camera ? (
-          <AppFilledButton.primary text="连接设备" action={connect} />
+          <AppFilledButton.primary text={tr('connectDevice')} action={connect} />
         ) : (
-          <AppFilledButton.primary text="添加一个新设备" action={() => Nav.toNamed(Routes.tachographAdd)} />
+          <AppFilledButton.primary
+            text={tr('addANewDevice')}
+            action={() => Nav.toNamed(Routes.tachographAdd)}
+          />
         )
       }
     >
@@ -105,9 +109,9 @@ export const TachographHomePage = observer(function TachographHomePage() {
         style={{ padding: `0 ${dp(15)}`, display: 'flex', flexDirection: 'column' }}
       >
         <div style={{ ...textStyle(24, 500, 1.4, colors.textPrimary), marginTop: dp(12) }}>
-          你好
+          {tr('hello')}
           <br />
-          欢迎使用
+          {tr('welcome')}
         </div>
         <div
           style={{
@@ -127,7 +131,7 @@ export const TachographHomePage = observer(function TachographHomePage() {
               top: dp(12),
             }}
           >
-            教学视频
+            {tr('tutorialVideos')}
           </span>
           <div style={{ position: 'absolute', right: dp(24), bottom: dp(24), opacity: 0.85 }}>
             <TachographCameraIcon size={96} color={colors.white} />
@@ -135,9 +139,9 @@ export const TachographHomePage = observer(function TachographHomePage() {
         </div>
         {camera ? (
           <div style={{ marginTop: dp(62) }}>
-            <div style={textStyle(18, 500, 1.4, colors.textPrimary)}>我的设备</div>
+            <div style={textStyle(18, 500, 1.4, colors.textPrimary)}>{tr('myDevices')}</div>
             <div style={{ ...textStyle(16, 400, 1.5, colors.textSecondary), margin: `${dp(4)} 0 ${dp(12)}` }}>
-              当前已绑定的设备
+              {tr('boundDevice')}
             </div>
             <TachograpDeviceItem camera={camera} onTap={() => void connect()} />
             <HelpText />
@@ -154,7 +158,7 @@ export const TachographHomePage = observer(function TachographHomePage() {
             }}
           >
             <TachographCameraIcon size={120} color={colors.textHint} />
-            <span style={textStyle(14, 400, 1.5, colors.textHint)}>还没有绑定记录仪</span>
+            <span style={textStyle(14, 400, 1.5, colors.textHint)}>{tr('noDashcamBoundYet')}</span>
           </div>
         )}
       </div>

@@ -9,6 +9,7 @@ import { usePageController } from '#/core/framework/route_context';
 import { logger } from '#/global/logger';
 import { Routes } from '#/routes/app_routes';
 import { colors } from '#/styles/theme_manager';
+import { tr } from '#/translations/translation';
 import { TachographCameraIcon } from './tachograph_icons';
 
 export class TachographRealPlayState {
@@ -29,13 +30,13 @@ export class TachographRealPlayLogic extends Controller {
   }
 }
 
-export const CAMERA_TABS = ['前置摄像', '后置摄像'] as const;
+export const cameraTabs = () => [tr('frontCamera'), tr('rearCamera')];
 
 /** The front or rear camera. */
 export const CameraTabs = observer(function CameraTabs({
   chosen,
   onChoose,
-  labels = CAMERA_TABS,
+  labels = cameraTabs(),
 }: {
   chosen: number;
   onChoose: (index: number) => void;
@@ -132,7 +133,7 @@ export function SettingsAction() {
   return (
     <button
       type="button"
-      aria-label="设置"
+      aria-label={tr('settings')}
       onClick={() => void Nav.toNamed(Routes.tachographSetting)}
       style={{ border: 0, background: 'none', display: 'flex', cursor: 'pointer' }}
     >
@@ -145,12 +146,12 @@ export function SettingsAction() {
 export const TachographRealPlayPage = observer(function TachographRealPlayPage() {
   const logic = usePageController(TachographRealPlayLogic, () => new TachographRealPlayLogic());
   return (
-    <PageFrame title="实时播放" actions={[<SettingsAction key="settings" />]}>
+    <PageFrame title={tr('liveView')} actions={[<SettingsAction key="settings" />]}>
       <div data-page="tachographRealPlay">
         <CameraTabs chosen={logic.state.camera} onChoose={(i) => logic.chooseCamera(i)} />
         <div style={{ display: 'flex', gap: dp(24), padding: `${dp(24)} ${dp(15)} 0` }}>
-          <FuncItem label="点播回放" onTap={() => void Nav.toNamed(Routes.tachographHistoryPlay)} />
-          <FuncItem label="文件预览" onTap={() => void Nav.toNamed(Routes.tachographCategory)} />
+          <FuncItem label={tr('playback')} onTap={() => void Nav.toNamed(Routes.tachographHistoryPlay)} />
+          <FuncItem label={tr('filePreview')} onTap={() => void Nav.toNamed(Routes.tachographCategory)} />
         </div>
       </div>
     </PageFrame>

@@ -9,6 +9,7 @@ import { usePageController } from '#/core/framework/route_context';
 import { ScreenUtil } from '#/core/framework/screen_util';
 import type { TachographResourceStruct } from '#/res_models/tachograph_resource_struct';
 import { colors } from '#/styles/theme_manager';
+import { tr } from '#/translations/translation';
 import { loginedUserInfo } from '#/utils/notifier_utils';
 import { CameraTabs, SettingsAction } from './tachograph_real_play_view';
 import {
@@ -18,7 +19,7 @@ import {
   trapezoidPoints,
 } from './tachograph_recordings_logic';
 
-const LIST_TABS = ['点播列表', '收藏列表'] as const;
+const listTabs = () => [tr('recordings'), tr('favourites')];
 
 /** The two list tabs over the chosen tab's trapezoid, which joins the panel below. */
 const ListTabs = observer(function ListTabs({ logic }: { logic: TachographRecordingsLogic }) {
@@ -43,7 +44,7 @@ const ListTabs = observer(function ListTabs({ logic }: { logic: TachographRecord
           <polygon points={points.map((p) => p.join(',')).join(' ')} fill={colors.surface} />
         </svg>
       )}
-      {LIST_TABS.map((label, i) => (
+      {listTabs().map((label, i) => (
         <button
           key={label}
           type="button"
@@ -157,7 +158,7 @@ const RecordingList = observer(function RecordingList({
     >
       {state.loaded && state.recordings.length === 0 && (
         <div style={{ ...textStyle(14, 400, 1.5, colors.textHint), textAlign: 'center', padding: dp(24) }}>
-          记录仪里还没有录像
+          {tr('noRecordingsOnTheDashcam')}
         </div>
       )}
       {state.recordings.map((r, i) => (
@@ -198,7 +199,7 @@ export const TachographHistoryPlayPage = observer(function TachographHistoryPlay
   );
   const playing = logic.state.playing;
   return (
-    <PageFrame title="点播回放" scroll={false} actions={[<SettingsAction key="settings" />]}>
+    <PageFrame title={tr('playback')} scroll={false} actions={[<SettingsAction key="settings" />]}>
       <div
         data-page="tachographHistoryPlay"
         style={{ height: '100%', display: 'flex', flexDirection: 'column' }}
@@ -235,7 +236,7 @@ export const TachographHistoryPlayPage = observer(function TachographHistoryPlay
   );
 });
 
-const KIND_TABS = ['常规录像视频', '紧急录像视频'] as const;
+const kindTabs = () => [tr('regularRecordings'), tr('emergencyRecordings')];
 
 /** "/tachographCategory": the camera's regular and emergency recordings. */
 export const TachographCategoryPage = observer(function TachographCategoryPage() {
@@ -246,12 +247,12 @@ export const TachographCategoryPage = observer(function TachographCategoryPage()
   );
   const { state } = logic;
   return (
-    <PageFrame title="文件预览" scroll={false}>
+    <PageFrame title={tr('filePreview')} scroll={false}>
       <div
         data-page="tachographCategory"
         style={{ height: '100%', display: 'flex', flexDirection: 'column' }}
       >
-        <CameraTabs chosen={state.kind} onChoose={(i) => logic.chooseKind(i)} labels={KIND_TABS} />
+        <CameraTabs chosen={state.kind} onChoose={(i) => logic.chooseKind(i)} labels={kindTabs()} />
         <div
           style={{
             display: 'flex',
@@ -260,10 +261,10 @@ export const TachographCategoryPage = observer(function TachographCategoryPage()
             padding: `${dp(8)} ${dp(15)}`,
           }}
         >
-          <span style={textStyle(16, 500, 1.4, colors.textPrimary)}>记录仪录像</span>
+          <span style={textStyle(16, 500, 1.4, colors.textPrimary)}>{tr('dashcamRecordings')}</span>
           {state.selecting ? (
             <span style={{ display: 'flex', gap: dp(8) }}>
-              {['全部', '取消', '导出', '删除'].map((label) => (
+              {[tr('all'), tr('cancel'), tr('export'), tr('delete')].map((label) => (
                 <button
                   key={label}
                   type="button"
@@ -282,7 +283,7 @@ export const TachographCategoryPage = observer(function TachographCategoryPage()
           ) : (
             <GridentBtn
               colors={[colors.gradientWarmStart, colors.gradientWarmEnd]}
-              text="选择"
+              text={tr('select')}
               radius={8}
               onTap={() => logic.startSelecting()}
             />

@@ -13,6 +13,7 @@ import type { FirmwareUpgradeNewStruct } from '#/res_models/firmware_upgrade_str
 import type { HttpResult } from '#/res_models/http_result';
 import type { TachographCameraSettingsStruct } from '#/res_models/tachograph_camera_settings_struct';
 import { Routes } from '#/routes/app_routes';
+import { langCount, langX, tr } from '#/translations/translation';
 import { httpClient } from '#/utils/http/http_client';
 import { wifiDio } from '#/utils/http/wifi_dio';
 import { tachographCache } from '#/utils/notifier_utils';
@@ -35,16 +36,19 @@ export class TachographSettingState {
   }
 }
 
-export const FRAME_OPTIONS: readonly SheetOption<number>[] = [
-  { label: '25帧', value: 25 },
-  { label: '30帧', value: 30 },
-];
-export const TIME_OPTIONS: readonly SheetOption<number>[] = [
-  { label: '60秒', value: 60 },
-  { label: '120秒', value: 120 },
-  { label: '180秒', value: 180 },
-  { label: '300秒', value: 300 },
-];
+// Labels are read when a sheet opens, in the language of that moment.
+const option = (value: number, label: (value: number) => string): SheetOption<number> => ({
+  get label() {
+    return label(value);
+  },
+  value,
+});
+export const FRAME_OPTIONS: readonly SheetOption<number>[] = [25, 30].map((n) =>
+  option(n, (fps) => langX('framesPerSecond', [fps])),
+);
+export const TIME_OPTIONS: readonly SheetOption<number>[] = [60, 120, 180, 300].map((n) =>
+  option(n, (seconds) => langCount('secondsCount', seconds)),
+);
 
 const labelOf = (options: readonly SheetOption<number>[], value: number) =>
   options.find((o) => o.value === value)?.label ?? '';
@@ -103,17 +107,17 @@ export class TachographSettingLogic extends Controller {
     subtitle: string,
     command: () => Promise<HttpResult<TachographCameraSettingsStruct>>,
   ) {
-    const confirmed = await showConfirmationDialog(() => {}, { title: '提示', subtitle });
+    const confirmed = await showConfirmationDialog(() => {}, { title: tr('notice'), subtitle });
     if (!confirmed || this.isClosed) return;
-    if (await this.applyCamera(command())) Toast.showToast('操作成功');
+    if (await this.applyCamera(command())) Toast.showToast(tr('operationSuccessful'));
   }
 
   toFormate(): Promise<void> {
-    return this.confirmThen('确认要格式化吗？', () => this.camera().format());
+    return this.confirmThen(tr('formatTheCard'), () => this.camera().format());
   }
 
   toRecover(): Promise<void> {
-    return this.confirmThen('确认要恢复出厂设置吗？', () => this.camera().restore());
+    return this.confirmThen(tr('resetToFactorySettings'), () => this.camera().restore());
   }
 
   getFrameName(value: number): string {
@@ -144,8 +148,8 @@ export class TachographSettingLogic extends Controller {
   /** Unbinds the cached camera; a refusal shows the server's text and keeps the page and the cache. */
   async unbind(): Promise<void> {
     const confirmed = await showConfirmationDialog(() => {}, {
-      title: '提示',
-      subtitle: '确认要解绑设备吗？',
+      title: tr('notice'),
+      subtitle: tr('unbindTheDevice'),
     });
     const camera = tachographCache.value;
     if (!confirmed || !camera || this.isClosed) return;
@@ -156,7 +160,7 @@ export class TachographSettingLogic extends Controller {
       return;
     }
     tachographCache.value = undefined;
-    Toast.showToast('解绑成功');
+    Toast.showToast(tr('unbound2'));
     await new Promise((resolve) => setTimeout(resolve, UNBIND_BACK_MS));
     if (this.isClosed) return;
     Nav.until((route) => route.name === Routes.tachographHome);

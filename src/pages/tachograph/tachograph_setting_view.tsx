@@ -8,6 +8,7 @@ import { ListItem, ListItemChevron } from '#/components/list/list_item';
 import { PageFrame } from '#/components/page_frame/page_frame';
 import { usePageController } from '#/core/framework/route_context';
 import { colors } from '#/styles/theme_manager';
+import { tr } from '#/translations/translation';
 import { TachographSettingLogic } from './tachograph_setting_logic';
 
 const Value = ({ text }: { text: string }) => (
@@ -43,52 +44,52 @@ export const TachographSettingPage = observer(function TachographSettingPage() {
   const { state } = logic;
   return (
     <PageFrame
-      title="设置"
-      bottom={<AppFilledButton.primary text="解绑设备" action={() => logic.unbind()} />}
+      title={tr('settings')}
+      bottom={<AppFilledButton.primary text={tr('unbindDevice')} action={() => logic.unbind()} />}
     >
       <div data-page="tachographSetting" style={{ padding: `0 ${dp(15)}` }}>
-        <FormSection title="视频音频">
+        <FormSection title={tr('videoAndAudio')}>
           <Row
-            title="录像帧频"
+            title={tr('frameRate')}
             picture="assets/svg/tachograph_setting_recording.svg"
             trailing={<ListItemChevron trailingText={logic.getFrameName(state.frame)} />}
             onTap={() => void logic.frame()}
           />
           <Row
-            title="循环录像时间"
+            title={tr('loopRecordingLength')}
             picture="assets/svg/tachograph_setting_cycle_recording.svg"
             trailing={<ListItemChevron trailingText={logic.getTimeName(state.loopTime)} />}
           />
         </FormSection>
-        <FormSection title="记录仪功能">
+        <FormSection title={tr('dashcamFunctions')}>
           <Row
-            title="格式化"
+            title={tr('format')}
             picture="assets/svg/tachograph_setting_formate.svg"
-            trailing={<Value text="确认格式化" />}
+            trailing={<Value text={tr('format2')} />}
             onTap={() => void logic.toFormate()}
           />
         </FormSection>
-        <FormSection title="系统设置">
+        <FormSection title={tr('systemSettings')}>
           <Row
-            title="系统版本"
+            title={tr('systemVersion')}
             picture="assets/svg/tachograph_setting_sys_version.svg"
             trailing={<Value text={state.systemVersion} />}
           />
           <Row
-            title="SD卡剩余空间"
+            title={tr('sdCardFreeSpace')}
             picture="assets/svg/tachograph_setting_sd.svg"
             trailing={<Value text={state.sdFree} />}
           />
           <Row
-            title="恢复出厂"
+            title={tr('factoryReset')}
             picture="assets/svg/tachograph_setting_recover.svg"
-            trailing={<Value text="确认恢复" />}
+            trailing={<Value text={tr('reset')} />}
             onTap={() => void logic.toRecover()}
           />
           <Row
-            title="升级系统"
+            title={tr('upgradeSystem')}
             picture="assets/svg/tachograph_setting_upgrade.svg"
-            trailing={state.upgradeAvailable ? <ListItemChevron trailingText="升级" /> : undefined}
+            trailing={state.upgradeAvailable ? <ListItemChevron trailingText={tr('upgrade')} /> : undefined}
             onTap={state.upgradeAvailable ? () => logic.toUpgrade() : undefined}
           />
         </FormSection>

@@ -4,7 +4,7 @@ import { dp, textStyle } from '#/components/kit_style/kit_style';
 import { PageFrame } from '#/components/page_frame/page_frame';
 import { UpgradeStatusPicture } from '#/components/upgrade/upgrade_status_picture';
 import { usePageController, useRoute } from '#/core/framework/route_context';
-import { langX } from '#/translations/translation';
+import { langX, tr } from '#/translations/translation';
 import { TachographUpgradeLogic, UpgradeStatus } from './tachograph_upgrade_logic';
 
 const TEXT_KEYS: Record<number, string> = {
@@ -30,7 +30,7 @@ export const TachographUpgradePage = observer(function TachographUpgradePage() {
       <AppFilledButton.primary text={langX('retry')} action={() => logic.retry()} />
     );
   return (
-    <PageFrame title="设备升级" bottom={button}>
+    <PageFrame title={tr('deviceUpgrade')} bottom={button}>
       <div
         data-page="tachographUpgrade"
         data-status={status}

@@ -5,6 +5,7 @@ import { StatusBarChangeWidget } from '#/components/status_bar/status_bar_change
 import { AutoPlayVapComponent, AutoPlayVapController } from '#/components/video/auto_play_vap_component';
 import { Nav } from '#/core/framework/navigator';
 import { ScreenUtil } from '#/core/framework/screen_util';
+import { tr } from '#/translations/translation';
 
 export const CHARGE_BUBBLE_CLIP = 'assets/vap/video_charge_bubble.mp4';
 const STAGE = '#333333';
@@ -37,15 +38,15 @@ export function VapWidget({ source = CHARGE_BUBBLE_CLIP }: { source?: string }) 
             ...textStyle(18, 500, 1.5, '#282828'),
           }}
         >
-          动画演示
+          {tr('animation')}
         </header>
         <div style={{ background: STAGE }}>
           <AutoPlayVapComponent source={source} height={ScreenUtil.h(200)} controller={controller} />
         </div>
         <div style={{ display: 'flex', flexDirection: 'column', gap: 12, padding: 16 }}>
-          {button('停止播放', () => controller.stop())}
-          {button('开始播放', () => controller.play())}
-          {button('下一页', () => void Nav.toNamed('/debug'))}
+          {button(tr('stop'), () => controller.stop())}
+          {button(tr('play2'), () => controller.play())}
+          {button(tr('nextPage'), () => void Nav.toNamed('/debug'))}
         </div>
       </div>
     </StatusBarChangeWidget>

@@ -11,7 +11,7 @@ import { toastError } from '#/extentions/future_extension';
 import { logger } from '#/global/logger';
 import { contacts } from '#/platform/contacts/contacts';
 import { permissions } from '#/platform/permissions/permissions';
-import { langX } from '#/translations/translation';
+import { langX, tr } from '#/translations/translation';
 import { CountrySelectUtil } from '#/utils/country_select_util';
 import { httpClient } from '#/utils/http/http_client';
 import { TextEditingController } from '#/utils/mention/text_editing_controller';
@@ -25,7 +25,7 @@ const LOOKUP_SHARE_AUTH = '11111';
 export const PHONE_FIELD = 'phone';
 /** After "知道了", the page closes this much later. */
 export const CLOSE_AFTER_DONE_MS = 1200;
-export const OWN_NUMBER_PICKED = '选择的号码不能是当前账号的手机号';
+export const OWN_NUMBER_PICKED = () => tr('theNumberCannotBeThis');
 
 /**
  * Adding a family member in two steps: the number (typed or picked from the contacts) is looked up on the
@@ -181,7 +181,7 @@ export class AddAFamilyAccountLogic extends Controller {
     const number = picked.replace(/\s+/g, '');
     if (number === '') return;
     if (number === loginedUserInfo.value?.phone) {
-      Toast.showErrorToast(OWN_NUMBER_PICKED);
+      Toast.showErrorToast(OWN_NUMBER_PICKED());
       return;
     }
     this.setPhoneNumber(number);

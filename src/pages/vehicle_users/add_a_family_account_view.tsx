@@ -8,7 +8,7 @@ import { useOptionalRoute, usePageController } from '#/core/framework/route_cont
 import { desensitization } from '#/extentions/string_extension';
 import { handleUncaughtError } from '#/global/error_handler';
 import { colors } from '#/styles/theme_manager';
-import { langX } from '#/translations/translation';
+import { langX, tr } from '#/translations/translation';
 import { AddAFamilyAccountLogic } from './add_a_family_account_logic';
 import { DefaultPermissionRows, FamilyPictureFrame, PermissionSwitchRows, UserCard } from './family_widgets';
 import { POSITION_FIELD, RIDES_FIELD } from './share_auth';
@@ -34,7 +34,7 @@ function AddFamiryUser({ logic }: { logic: AddAFamilyAccountLogic }) {
         </div>
         <button
           type="button"
-          aria-label="通讯录"
+          aria-label={tr('contacts2')}
           onClick={() => logic.selectContact().catch(handleUncaughtError)}
           style={{
             border: 'none',

@@ -12,10 +12,11 @@ import { useWatch } from '#/core/framework/provider_scope';
 import { isWebAddress } from '#/platform/web_view/web_view';
 import { Routes } from '#/routes/app_routes';
 import { colors } from '#/styles/theme_manager';
+import { tr } from '#/translations/translation';
 import type { CarInsurance } from '../domain/car_insurance';
 import { carInsuranceNotifierProvider, carInsuranceRepositoryProvider } from './car_insurance_notifier';
 
-const TITLE = '保险服务';
+const TITLE = () => tr('insurance');
 
 /** The device's bottom inset, or 24 without one. */
 const bottomPadding = () => {
@@ -29,7 +30,7 @@ export function insuranceCardOf(offer: CarInsurance) {
   return {
     picture: (offer.insuranceImage ?? '').trim(),
     link: isWebAddress(link) ? link : '',
-    title: (offer.insuranceName ?? '').trim() || TITLE,
+    title: (offer.insuranceName ?? '').trim() || TITLE(),
   };
 }
 
@@ -56,7 +57,7 @@ export function CarInsuranceCard({ offer }: { offer: CarInsurance }) {
       <div style={{ position: 'absolute', right: dp(16), bottom: dp(8), width: dp(90), height: dp(25) }}>
         <AppFilledButton
           variant="primary"
-          text="立即投保"
+          text={tr('getInsured')}
           radius={22}
           verticalPadding={0}
           action={
@@ -79,7 +80,7 @@ export const CarInsurancePage = observer(function CarInsurancePage() {
   const notifier = useWatch(carInsuranceNotifierProvider);
   const { items, isLoading } = notifier.state;
   return (
-    <PageFrame title={TITLE} scroll={false}>
+    <PageFrame title={TITLE()} scroll={false}>
       <RefreshList
         onRefresh={() => notifier.refresh()}
         onLoad={() => notifier.loadMore()}
@@ -94,7 +95,7 @@ export const CarInsurancePage = observer(function CarInsurancePage() {
             <div style={{ paddingTop: dp(120) }}>
               <EmptyDataWidget
                 image={<LoadAssetImage path="assets/images/empty_nodata.png" width={182} height={182} />}
-                text="暂无保险产品"
+                text={tr('noInsuranceProducts')}
               />
             </div>
           ) : (

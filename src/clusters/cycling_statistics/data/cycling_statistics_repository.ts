@@ -82,7 +82,8 @@ export function trackItemOf(dto: TrackItemDto, zone: string): TrackItem {
 export function dailyTrackGroupOf(dto: DailyTrackGroupDto, zone: string): DailyTrackGroup {
   const date = decimal(dto.date);
   return {
-    dateLabel: date.length === 8 ? `${date.slice(0, 4)}-${date.slice(4, 6)}-${date.slice(6)}` : UNKNOWN_DATE,
+    dateLabel:
+      date.length === 8 ? `${date.slice(0, 4)}-${date.slice(4, 6)}-${date.slice(6)}` : UNKNOWN_DATE(),
     count: dto.count,
     totalMileage: dto.totalMileage,
     totalPowerConsumption: dto.totalPowerConsumption,

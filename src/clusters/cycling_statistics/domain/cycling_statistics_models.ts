@@ -1,3 +1,4 @@
+import { tr } from '#/translations/translation';
 /** The chart's periods; the position is the server's "dateGroupType". */
 export enum StatisticsType {
   day = 0,
@@ -57,7 +58,7 @@ export interface DailyTrackGroup {
   rides: TrackItem[];
 }
 
-export const UNKNOWN_DATE = '未知日期';
+export const UNKNOWN_DATE = () => tr('unknownDate');
 
 /** A number written as a text; absent when the text holds none. */
 export function realOf(text: string | undefined): number | undefined {

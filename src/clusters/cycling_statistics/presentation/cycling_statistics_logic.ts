@@ -3,6 +3,7 @@ import { Toast } from '#/components/toast/toast';
 import { Controller } from '#/core/framework/controller';
 import { unawaited } from '#/extentions/future_extension';
 import { logger } from '#/global/logger';
+import { tr } from '#/translations/translation';
 import { usingCarInfoCache } from '#/utils/notifier_utils';
 import { TrajectoryDetailsModule } from '../../trajectory_details/trajectory_details_module';
 import type { DailyTrackGroup, StatisticsType, TrackItem } from '../domain/cycling_statistics_models';
@@ -214,7 +215,7 @@ export class CyclingStatisticsLogic extends Controller {
         back.splice(Math.min(at, back.length), 0, ride);
         replaceDay(state, now, { ...now, rides: back, count: (now.count ?? 0) + 1 });
       }
-      Toast.showToast('操作失败');
+      Toast.showToast(tr('operationFailed'));
     }
   }
 }

@@ -13,7 +13,7 @@ import { unawaited } from '#/extentions/future_extension';
 import { globalKey } from '#/global/global_key';
 import { useStateLifecycle } from '#/mixins/state_lifecycle';
 import { colors } from '#/styles/theme_manager';
-import { langX } from '#/translations/translation';
+import { langX, tr } from '#/translations/translation';
 import { StatisticsType } from '../domain/cycling_statistics_models';
 import { CyclingStatisticsServiceContract } from '../domain/cycling_statistics_service_contract';
 import { CyclingStatisticsLogic } from './cycling_statistics_logic';
@@ -26,13 +26,12 @@ export const BACK_TO_TOP_OFFSET = 500;
 /** Within this of the end the next page is asked for. */
 export const NEXT_PAGE_DISTANCE = 100;
 
-const EXPLANATION =
-  '1、车辆累计总里程、骑行次数、累计时间、累计功耗为车辆产生的总数据。\n2、车主可查看编辑车辆产生的所有轨迹，家庭账号可查看车辆产生的所有轨迹。跨天轨迹数据归属于后一天。\n3、APP展示的骑行数据的准确性、完整性依赖定位和通讯信号。车辆仪表与APP显示的里程数可能存在差异。';
+const EXPLANATION = () => tr('n1TotalMileageRidesTotal');
 
 export function ExplanationDialog() {
   const close = useClosePopup();
   return (
-    <DialogBarrier label="轨迹说明">
+    <DialogBarrier label={tr('aboutTracks')}>
       <div style={{ display: 'flex', height: '100%', alignItems: 'center', justifyContent: 'center' }}>
         <div
           style={{
@@ -44,7 +43,7 @@ export function ExplanationDialog() {
           }}
         >
           <div style={{ ...textStyle(17, 600, 1.4, colors.textDark), textAlign: 'center', padding: dp(20) }}>
-            轨迹说明
+            {tr('aboutTracks')}
           </div>
           <div
             style={{
@@ -53,7 +52,7 @@ export function ExplanationDialog() {
               padding: `0 ${dp(20)} ${dp(20)}`,
             }}
           >
-            {EXPLANATION}
+            {EXPLANATION()}
           </div>
           <div style={{ height: 1, background: colors.divider }} />
           <button
@@ -68,7 +67,7 @@ export function ExplanationDialog() {
               ...textStyle(16, 500, 1.4, colors.textBlue),
             }}
           >
-            我知道了
+            {tr('gotIt2')}
           </button>
         </div>
       </div>
@@ -105,13 +104,13 @@ const Footer = observer(function Footer({ logic }: { logic: CyclingStatisticsLog
         <span style={{ display: 'inline-block', verticalAlign: 'middle', marginRight: dp(6) }}>
           <FourRotatingDots color={colors.textGray} size={14} />
         </span>
-        正在加载更多...
+        {tr('loadingMore')}
       </div>
     );
   if (!hasMore && trajectoryGroups.length > 0)
     return (
       <div data-testid="list-footer" style={style}>
-        没有更多了 ~
+        {tr('noMore')}
       </div>
     );
   return null;
@@ -131,7 +130,7 @@ const Days = observer(function Days({
         data-testid="rides-empty"
         style={{ ...textStyle(14, 400, 1.5, colors.textGray), textAlign: 'center', marginTop: dp(50) }}
       >
-        当前暂无骑行数据~
+        {tr('noRidingDataYet2')}
       </div>
     );
   return (
@@ -148,7 +147,7 @@ export function ExplanationButton({ onTap }: { onTap: () => void }) {
   return (
     <button
       type="button"
-      aria-label="轨迹说明"
+      aria-label={tr('aboutTracks')}
       onClick={onTap}
       style={{
         border: 'none',
@@ -168,7 +167,7 @@ export function BackToTopButton({ onTap }: { onTap: () => void }) {
   return (
     <button
       type="button"
-      aria-label="回到顶部"
+      aria-label={tr('backToTop')}
       data-testid="back-to-top"
       onClick={onTap}
       style={{

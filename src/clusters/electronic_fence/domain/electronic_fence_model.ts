@@ -1,11 +1,12 @@
 import { stringifyJson } from '#/core/json/json';
 import { LatLng } from '#/platform/maps/lat_lng';
 import type { UsingCarInfoRealStruct } from '#/res_models/using_car_info_real_struct';
+import { tr } from '#/translations/translation';
 import type { FenceListStruct } from '../data/fence_list_struct';
 
 const DEFAULT_LATITUDE = 39.9042;
 const DEFAULT_LONGITUDE = 116.4074;
-export const DEFAULT_FENCE_NAME = '围栏一';
+export const DEFAULT_FENCE_NAME = () => tr('fence1');
 export const DEFAULT_CENTER = new LatLng(DEFAULT_LATITUDE, DEFAULT_LONGITUDE);
 
 /** 1 alarm on leaving only, 2 on entering and leaving, 3 no alarm. */
@@ -31,7 +32,7 @@ export class ElectronicFenceModel {
   static fromDto(dto: FenceListStruct, deviceNo: string): ElectronicFenceModel {
     return new ElectronicFenceModel(
       dto.id,
-      dto.name ?? DEFAULT_FENCE_NAME,
+      dto.name ?? DEFAULT_FENCE_NAME(),
       new LatLng(dto.centerLat ?? DEFAULT_LATITUDE, dto.centerLng ?? DEFAULT_LONGITUDE),
       dto.radius ?? 0,
       dto.alarmType ?? 1,
@@ -89,7 +90,7 @@ export class ElectronicFenceModel {
       `  围栏半径: ${this.radius} 米 (${(this.radius / 1000).toFixed(1)} km)`,
       `  告警类型: ${alarmTypeText(this.alarmType)}`,
       `  围栏状态: ${this.isEnabled ? '生效中(true)' : '已关闭(false)'}`,
-      `  中心点地址: ${this.centerAddress === '' ? '未设置' : this.centerAddress}`,
+      `  中心点地址: ${this.centerAddress === '' ? tr('notSet') : this.centerAddress}`,
       '}',
     ].join('\n');
   }

@@ -1,3 +1,4 @@
+import { tr } from '#/translations/translation';
 import type { AmapUtil } from '#/utils/amap_util';
 import { AmapPoiModel } from './amap_poi_model';
 import type { ElectronicFenceModel } from './electronic_fence_model';
@@ -8,7 +9,7 @@ export const MIN_FENCE_RADIUS = 100;
 export const MAX_FENCE_RADIUS = 100000;
 const KEYWORD_TIMEOUT_MS = 2000;
 const AROUND_RADIUS = 5000;
-export const NO_POSITION_MESSAGE = '经纬度不能为空';
+export const NO_POSITION_MESSAGE = () => tr('latitudeAndLongitudeCannotBe');
 
 /** The one error the service raises itself: an around search without a position. */
 export class FenceSearchArgumentError extends Error {
@@ -75,7 +76,7 @@ export class ElectronicFenceService implements ElectronicFenceServiceContract {
       places = await this.amap.amapPoisBySearchKeyword(keyword, { timeout: KEYWORD_TIMEOUT_MS });
     } else {
       if (latitude === undefined || latitude === null || longitude === undefined || longitude === null)
-        throw new FenceSearchArgumentError(NO_POSITION_MESSAGE);
+        throw new FenceSearchArgumentError(NO_POSITION_MESSAGE());
       places = await this.amap.amapPois(AROUND_RADIUS, latitude, longitude);
     }
     return places.map((poi) => AmapPoiModel.fromPoi(poi));

@@ -3,6 +3,7 @@ import { Toast } from '#/components/toast/toast';
 import { Controller } from '#/core/framework/controller';
 import { Nav } from '#/core/framework/navigator';
 import { logger } from '#/global/logger';
+import { tr } from '#/translations/translation';
 import type { AmapPoiModel } from '../domain/amap_poi_model';
 import { FenceSearchArgumentError } from '../domain/electronic_fence_service';
 import type { ElectronicFenceServiceContract } from '../domain/electronic_fence_service_contract';
@@ -62,10 +63,10 @@ export class AddressSearchLogic extends Controller {
     } catch (error) {
       if (mine !== this.generation || this.isClosed) return;
       if (error instanceof FenceSearchArgumentError) {
-        Toast.showErrorToast('请输入搜索关键词或开启定位');
+        Toast.showErrorToast(tr('enterASearchTermOr'));
       } else {
         logger.error(`地址搜索失败：${String(error)}`);
-        Toast.showErrorToast('搜索地址失败，请重试');
+        Toast.showErrorToast(tr('addressSearchFailedPleaseTry'));
         runInAction(() => {
           s.searchResults = [];
         });

@@ -7,6 +7,7 @@ import { SlideSpinner } from '#/components/slide_to_confirm/slide_to_confirm';
 import { Registry } from '#/core/framework/registry';
 import { useOptionalRoute, usePageController } from '#/core/framework/route_context';
 import { colors } from '#/styles/theme_manager';
+import { tr } from '#/translations/translation';
 import { caseInsensitivePieces } from '#/utils/keyword_matches';
 import type { AmapPoiModel } from '../domain/amap_poi_model';
 import { ElectronicFenceServiceContract } from '../domain/electronic_fence_service_contract';
@@ -141,8 +142,8 @@ export const AddressSearchPage = observer(function AddressSearchPage() {
               ref={field}
               type="search"
               enterKeyHint="search"
-              placeholder="搜索中心点"
-              aria-label="搜索中心点"
+              placeholder={tr('searchTheCentre')}
+              aria-label={tr('searchTheCentre')}
               value={state.text}
               onChange={(event) => state.setText(event.target.value)}
               style={{
@@ -165,7 +166,7 @@ export const AddressSearchPage = observer(function AddressSearchPage() {
                   padding: `0 ${dp(10)}`,
                 }}
               >
-                搜索
+                {tr('search')}
               </button>
             )}
           </form>
@@ -180,7 +181,7 @@ export const AddressSearchPage = observer(function AddressSearchPage() {
         {state.isSearching ? (
           <div
             role="progressbar"
-            aria-label="搜索中"
+            aria-label={tr('searching')}
             style={{
               position: 'absolute',
               inset: 0,
@@ -216,7 +217,7 @@ export const AddressSearchPage = observer(function AddressSearchPage() {
               textAlign: 'center',
             }}
           >
-            当前筛选条件下暂无数据
+            {tr('noDataForThisFilter')}
           </p>
         )}
       </div>

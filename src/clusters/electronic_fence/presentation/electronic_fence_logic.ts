@@ -6,6 +6,7 @@ import { Toast } from '#/components/toast/toast';
 import { Controller } from '#/core/framework/controller';
 import { logger } from '#/global/logger';
 import { LatLng } from '#/platform/maps/lat_lng';
+import { tr } from '#/translations/translation';
 import type { AMapPoi } from '#/utils/amap_util';
 import {
   DEFAULT_FENCE_NAME,
@@ -76,7 +77,7 @@ export class ElectronicFenceLogic extends Controller {
   initRouteParams(args: Record<string, unknown> | undefined | null): void {
     this.routeParams = ElectronicFenceParamsModel.fromMap(args);
     logger.info(`电子围栏路由参数解析完成：${this.routeParams}`);
-    if (this.deviceNo === '') Toast.showErrorToast('设备编号不能为空');
+    if (this.deviceNo === '') Toast.showErrorToast(tr('theDeviceNumberCannotBe'));
   }
 
   initMapCenter(): void {
@@ -209,7 +210,7 @@ export class ElectronicFenceLogic extends Controller {
       }
     } catch (error) {
       logger.error('加载围栏数据失败', error);
-      Toast.showErrorToast('加载围栏数据失败');
+      Toast.showErrorToast(tr('couldNotLoadTheFence'));
       void this.showMarkers();
       void this.adaptMapZoomToFence();
     } finally {
@@ -313,9 +314,9 @@ export class ElectronicFenceLogic extends Controller {
     const name = this.state.fenceName.trim();
     const radius = this.state.fenceRadius;
     if (this.fenceService.validateFenceForm(name, radius)) return true;
-    if (name === '') Toast.showErrorToast('围栏名称不能为空');
-    else if (radius < MIN_FENCE_RADIUS) Toast.showErrorToast('围栏半径不能小于0.1km');
-    else if (radius > MAX_FENCE_RADIUS) Toast.showErrorToast('围栏半径不能大于100km');
+    if (name === '') Toast.showErrorToast(tr('theFenceNameCannotBe'));
+    else if (radius < MIN_FENCE_RADIUS) Toast.showErrorToast(tr('theFenceRadiusCannotBe2'));
+    else if (radius > MAX_FENCE_RADIUS) Toast.showErrorToast(tr('theFenceRadiusCannotBe'));
     return false;
   }
 
@@ -358,11 +359,11 @@ export class ElectronicFenceLogic extends Controller {
   isFenceDataModified(fence: ElectronicFenceModel): boolean {
     const before = this.state.fenceBeforeEdit;
     if (!before) {
-      Toast.showErrorToast('编辑数据异常，请重新操作');
+      Toast.showErrorToast(tr('editingDataErrorPleaseTry'));
       return false;
     }
     const modified = this.fenceService.isFenceDataModified(fence, before);
-    if (!modified) Toast.showErrorToast('暂无修改');
+    if (!modified) Toast.showErrorToast(tr('noChanges'));
     return modified;
   }
 
@@ -375,7 +376,7 @@ export class ElectronicFenceLogic extends Controller {
     try {
       await this.fenceService.createFence(fence);
       await this.wait(BEFORE_RELOAD_MS);
-      Toast.showToast('围栏创建成功');
+      Toast.showToast(tr('fenceCreated'));
       runInAction(() => {
         s.fenceList = [...s.fenceList, fence];
       });
@@ -384,7 +385,7 @@ export class ElectronicFenceLogic extends Controller {
       return 'done';
     } catch (error) {
       logger.error('创建围栏失败', error);
-      Toast.showErrorToast('创建围栏失败');
+      Toast.showErrorToast(tr('couldNotCreateTheFence'));
       // The server may have made the fence and only the re-read failed: the list tells.
       await this.loadFenceData();
       return s.fenceList.length > 0 ? 'done' : 'failed';
@@ -403,7 +404,7 @@ export class ElectronicFenceLogic extends Controller {
     });
     try {
       await this.fenceService.updateFence(fence);
-      Toast.showToast('围栏更新成功');
+      Toast.showToast(tr('fenceUpdated'));
       runInAction(() => {
         const at = s.fenceList.findIndex((f) => f.id === fence.id);
         if (at >= 0) s.fenceList = s.fenceList.map((f, i) => (i === at ? fence : f));
@@ -416,7 +417,7 @@ export class ElectronicFenceLogic extends Controller {
       return 'done';
     } catch (error) {
       logger.error('更新围栏失败', error);
-      Toast.showErrorToast('更新围栏失败');
+      Toast.showErrorToast(tr('couldNotUpdateTheFence'));
       void this.showMarkers();
       return 'failed';
     } finally {
@@ -434,14 +435,14 @@ export class ElectronicFenceLogic extends Controller {
     });
     try {
       await this.fenceService.deleteFence(fence);
-      Toast.showToast('围栏删除成功');
+      Toast.showToast(tr('fenceDeleted'));
       runInAction(() => {
         s.fenceList = s.fenceList.filter((f) => f.id !== fence.id);
       });
       await this.loadFenceData();
     } catch (error) {
       logger.error('删除围栏失败', error);
-      Toast.showErrorToast('删除围栏失败');
+      Toast.showErrorToast(tr('couldNotDeleteTheFence'));
     } finally {
       runInAction(() => {
         s.isDeleting = false;
@@ -453,7 +454,7 @@ export class ElectronicFenceLogic extends Controller {
   resetFenceForm(): void {
     runInAction(() => {
       const s = this.state;
-      s.fenceName = DEFAULT_FENCE_NAME;
+      s.fenceName = DEFAULT_FENCE_NAME();
       s.fenceRadius = DEFAULT_FORM_RADIUS;
       s.alarmType = 1;
       s.editingFence = undefined;

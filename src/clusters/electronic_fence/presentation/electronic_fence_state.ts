@@ -26,7 +26,7 @@ export class ElectronicFenceState {
   isFormVisible = false;
   /** The fence as it was when editing began; not shown. */
   fenceBeforeEdit: ElectronicFenceModel | undefined = undefined;
-  fenceName = DEFAULT_FENCE_NAME;
+  fenceName = DEFAULT_FENCE_NAME();
   /** Metres. */
   fenceRadius = DEFAULT_FORM_RADIUS;
   alarmType = 1;

@@ -8,6 +8,7 @@ import { Registry } from '#/core/framework/registry';
 import { useOptionalRoute } from '#/core/framework/route_context';
 import { logger } from '#/global/logger';
 import { colors } from '#/styles/theme_manager';
+import { tr } from '#/translations/translation';
 import { AMapPoi } from '#/utils/amap_util';
 import { electronicFenceAddressSearchPage, electronicFenceAlarmList, openFenceRoute } from '../fence_routes';
 import { ElectronicFenceLogic } from './electronic_fence_logic';
@@ -70,7 +71,7 @@ function AlarmAction() {
       }}
     >
       <LoadAssetImage path="assets/svg/fence_weilian.svg" width={20} height={20} />
-      告警
+      {tr('alarm')}
     </button>
   );
 }
@@ -130,7 +131,7 @@ export const ElectronicFenceView = observer(function ElectronicFenceView() {
   const showCreate =
     !state.isLoading && state.fenceList.length === 0 && !state.isFormVisible && !state.isCreating;
   return (
-    <PageFrame title="电子围栏" scroll={false} actions={[<AlarmAction key="alarm" />]}>
+    <PageFrame title={tr('geofence')} scroll={false} actions={[<AlarmAction key="alarm" />]}>
       <div
         data-testid="fence-page"
         // Its own stacking context: the cards sit above the map's panes, not above the app's sheets.
@@ -159,7 +160,7 @@ export const ElectronicFenceView = observer(function ElectronicFenceView() {
                   ...textStyle(16, 500, 1.4, colors.white),
                 }}
               >
-                新建
+                {tr('new')}
               </button>
             </div>
           )}

@@ -1,4 +1,5 @@
 import { RepositoryHandler } from '#/core/network/repository_handler';
+import { tr } from '#/translations/translation';
 import { FingerVeinModel } from '../domain/finger_vein_model';
 import type { FingerVeinRepositoryContract } from '../domain/finger_vein_repository_contract';
 import type { FingerVeinApi } from './finger_vein_api';
@@ -15,11 +16,11 @@ export class FingerVeinRepository extends RepositoryHandler implements FingerVei
 
   async updateFingerVeinName(model: FingerVeinModel): Promise<string> {
     const result = await this.api.updateFingerVein(model.toRequestParams());
-    return this.handleResponse(result, { throwIfNull: false }) ?? '添加成功';
+    return this.handleResponse(result, { throwIfNull: false }) ?? tr('added');
   }
 
   async handleBleCallback(deviceNo: string, msg: Uint8Array): Promise<string> {
     const result = await this.api.bleInfoBack(deviceNo, msg);
-    return this.handleResponse(result, { throwIfNull: false }) ?? '指静脉删除操作成功';
+    return this.handleResponse(result, { throwIfNull: false }) ?? tr('fingerVeinDeleted2');
   }
 }

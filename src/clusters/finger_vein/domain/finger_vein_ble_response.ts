@@ -1,3 +1,4 @@
+import { langCount, langX, tr } from '#/translations/translation';
 import { FingerVeinModel } from './finger_vein_model';
 
 export const FingerVeinBleResponseType = {
@@ -25,10 +26,18 @@ export class FingerVeinBleResponse {
 }
 
 const ENROLL_ERRORS: Record<number, string> = {
-  1: '手指放置位置不正确',
-  2: '录入超时',
-  3: '特征值提取失败',
-  4: '卡槽已满',
+  get 1() {
+    return tr('fingerNotPlacedCorrectly');
+  },
+  get 2() {
+    return tr('enrolmentTimedOut');
+  },
+  get 3() {
+    return tr('featureExtractionFailed');
+  },
+  get 4() {
+    return tr('allSlotsAreFull');
+  },
 };
 
 /** A byte the frame is too short to hold counts as absent. */
@@ -57,10 +66,10 @@ export function decodeFingerVeinReply(b: Uint8Array): DecodedReply | undefined {
         result: new FingerVeinBleResponse('error', false, message, raw),
         list: [],
       });
-      if (b.length < 11) return fail('数据长度不足');
-      if (b[4] !== 0) return fail('获取列表失败');
+      if (b.length < 11) return fail(tr('dataTooShort'));
+      if (b[4] !== 0) return fail(tr('couldNotGetTheList'));
       const list = slotsOfBitmap(b.subarray(5, 8)).map((slot) => FingerVeinModel.ofSlot(slot));
-      const message = `获取列表成功，共${list.length}个指静脉`;
+      const message = langCount('fingerVeinListLoaded', list.length);
       return {
         kind: 'list',
         result: new FingerVeinBleResponse('list', true, message, { list, ...raw }),
@@ -72,7 +81,12 @@ export function decodeFingerVeinReply(b: Uint8Array): DecodedReply | undefined {
       const data = { slotId: at(b, 5) ?? 0, ...raw };
       return {
         kind: 'startEnroll',
-        result: new FingerVeinBleResponse('startEnroll', ok, ok ? '开启成功' : '开启失败', data),
+        result: new FingerVeinBleResponse(
+          'startEnroll',
+          ok,
+          ok ? tr('turnedOn') : tr('couldNotTurnOn'),
+          data,
+        ),
       };
     }
     case 0x89:
@@ -80,7 +94,7 @@ export function decodeFingerVeinReply(b: Uint8Array): DecodedReply | undefined {
     case 0x8a: {
       const slot = at(b, 4) ?? 0;
       const ok = at(b, 5) === 0;
-      const message = `卡槽${slot} ${ok ? '删除成功' : '删除失败'}`;
+      const message = `卡槽${slot} ${ok ? tr('deleted') : tr('deleteFailed')}`;
       return {
         kind: 'delete',
         result: new FingerVeinBleResponse('delete', ok, message, { slotId: slot, ...raw }),
@@ -91,11 +105,11 @@ export function decodeFingerVeinReply(b: Uint8Array): DecodedReply | undefined {
       const ok = at(b, 5) === 0;
       const message = ok
         ? on
-          ? '指静脉功能已开启'
-          : '指静脉功能已关闭'
+          ? tr('fingerVeinUnlockIsOn')
+          : tr('fingerVeinUnlockIsOff')
         : on
-          ? '开启指静脉功能失败'
-          : '关闭指静脉功能失败';
+          ? tr('couldNotTurnOnFinger')
+          : tr('couldNotTurnOffFinger');
       return {
         kind: 'setEnable',
         result: new FingerVeinBleResponse('setEnable', ok, message, { isEnabled: on, ...raw }),
@@ -103,7 +117,7 @@ export function decodeFingerVeinReply(b: Uint8Array): DecodedReply | undefined {
     }
     case 0x9a: {
       const ok = at(b, 4) === 0;
-      const message = ok ? '结束学卡模式成功' : '结束学卡模式失败';
+      const message = ok ? tr('cardLearningModeEnded') : tr('couldNotEndCardLearning');
       return { kind: 'none', result: new FingerVeinBleResponse('stopEnroll', ok, message, raw) };
     }
     default:
@@ -124,15 +138,19 @@ function enrollResult(b: Uint8Array): FingerVeinBleResponse {
   const count = b[5]!;
   switch (b[6]) {
     case 0:
-      return new FingerVeinBleResponse('enrollSuccess', true, '录入成功', { slotId, times: count, ...raw });
+      return new FingerVeinBleResponse('enrollSuccess', true, tr('enrolled'), {
+        slotId,
+        times: count,
+        ...raw,
+      });
     case 1:
-      return new FingerVeinBleResponse('enrollProcessing', true, `第${count}次采集中，请保持手指稳定`, {
+      return new FingerVeinBleResponse('enrollProcessing', true, langX('captureInProgress', [count]), {
         slotId,
         times: count,
         ...raw,
       });
     case 2:
-      return new FingerVeinBleResponse('enrollFailed', false, ENROLL_ERRORS[count] ?? '录入失败', {
+      return new FingerVeinBleResponse('enrollFailed', false, ENROLL_ERRORS[count] ?? tr('enrolmentFailed'), {
         slotId,
         errorCode: count,
         ...raw,

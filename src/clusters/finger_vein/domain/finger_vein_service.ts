@@ -9,6 +9,7 @@ import {
 import { Broadcast, type Listenable } from '#/core/framework/broadcast';
 import { type EventSubscription, GlobalEvents } from '#/events/global_events';
 import { logger } from '#/global/logger';
+import { tr } from '#/translations/translation';
 import { BleNormalMessageEvent } from '#/utils/ble/ble_events';
 import { BleUtil } from '#/utils/ble/ble_util';
 import { HexUtil } from '#/utils/ble/tool/hex_utils';
@@ -21,8 +22,8 @@ export const LIST_WAIT_MS = 5000;
 export const START_WAIT_MS = 3000;
 export const SWITCH_WAIT_MS = 500;
 
-const BLUETOOTH_OFF = '蓝牙未打开';
-const NO_REPLY = '蓝牙响应超时，请重试';
+const BLUETOOTH_OFF = () => tr('bluetoothIsOff');
+const NO_REPLY = () => tr('bluetoothReplyTimedOutPlease');
 
 /** One request waiting for its reply: answered once, by the reply, its time-out, a newer request or disposal. */
 class Wait<T> {
@@ -83,8 +84,8 @@ export class FingerVeinService extends FingerVeinServiceContract {
     this.listWait = wait;
     if (!(await this.write(new FingerVeinGetListCmd()))) {
       wait.resolve({ list: [], replied: false });
-      this.publish(new FingerVeinBleResponse('list', false, BLUETOOTH_OFF));
-      throw new Error(`BLUETOOTH_OFF:${BLUETOOTH_OFF}`);
+      this.publish(new FingerVeinBleResponse('list', false, BLUETOOTH_OFF()));
+      throw new Error(`BLUETOOTH_OFF():${BLUETOOTH_OFF()}`);
     }
     const fromVehicle = (await wait.answer).list.map((m) => m.copyWith({ deviceNo }));
     if (this.disposed) return [];
@@ -108,8 +109,8 @@ export class FingerVeinService extends FingerVeinServiceContract {
   async startEnrollMode(): Promise<void> {
     if (this.disposed) return;
     const off = () => {
-      this.publish(new FingerVeinBleResponse('startEnroll', false, BLUETOOTH_OFF));
-      return new Error(BLUETOOTH_OFF);
+      this.publish(new FingerVeinBleResponse('startEnroll', false, BLUETOOTH_OFF()));
+      return new Error(BLUETOOTH_OFF());
     };
     if (!this.link.isBleAvailable) throw off();
     const wait = this.openWait('startEnroll', START_WAIT_MS);
@@ -118,18 +119,18 @@ export class FingerVeinService extends FingerVeinServiceContract {
       throw off();
     }
     if ((await wait.answer) === 'timeout')
-      this.publish(new FingerVeinBleResponse('startEnroll', false, '开启学卡模式超时'));
+      this.publish(new FingerVeinBleResponse('startEnroll', false, tr('cardLearningModeTimedOut')));
   }
 
   async stopEnrollMode(): Promise<void> {
     if (this.disposed) return;
     if (!this.link.isBleAvailable) {
-      this.publish(new FingerVeinBleResponse('stopEnroll', false, BLUETOOTH_OFF));
-      throw new Error(BLUETOOTH_OFF);
+      this.publish(new FingerVeinBleResponse('stopEnroll', false, BLUETOOTH_OFF()));
+      throw new Error(BLUETOOTH_OFF());
     }
     if (!(await this.write(new FingerVeinStopEnrollCmd()))) {
-      this.publish(new FingerVeinBleResponse('error', false, BLUETOOTH_OFF));
-      throw new Error(BLUETOOTH_OFF);
+      this.publish(new FingerVeinBleResponse('error', false, BLUETOOTH_OFF()));
+      throw new Error(BLUETOOTH_OFF());
     }
   }
 
@@ -182,11 +183,11 @@ export class FingerVeinService extends FingerVeinServiceContract {
     this.reportFor[kind] = deviceNo;
     if (!this.link.isBleAvailable || !(await this.write(cmd))) {
       wait.resolve('ended');
-      this.publish(new FingerVeinBleResponse(kind, false, BLUETOOTH_OFF, data));
-      throw new Error(`BLUETOOTH_OFF:${BLUETOOTH_OFF}`);
+      this.publish(new FingerVeinBleResponse(kind, false, BLUETOOTH_OFF(), data));
+      throw new Error(`BLUETOOTH_OFF():${BLUETOOTH_OFF()}`);
     }
     if ((await wait.answer) === 'timeout')
-      this.publish(new FingerVeinBleResponse(kind, false, NO_REPLY, data));
+      this.publish(new FingerVeinBleResponse(kind, false, NO_REPLY(), data));
   }
 
   private openWait(kind: keyof FingerVeinService['waits'], ms: number): Wait<ReplyAnswer> {

@@ -6,6 +6,7 @@ import { Registry } from '#/core/framework/registry';
 import { useBackGuard, usePageController, useRoute } from '#/core/framework/route_context';
 import { globalKey } from '#/global/global_key';
 import { colors } from '#/styles/theme_manager';
+import { langX, tr } from '#/translations/translation';
 import { FingerVeinServiceContract } from '../domain/finger_vein_service_contract';
 import { CustomCircularProgress } from './custom_circular_progress';
 import { FingerVeinAddLogic } from './finger_vein_add_logic';
@@ -37,7 +38,7 @@ export const AddFingerVeinCardPage = observer(function AddFingerVeinCardPage() {
         data-page="addFingerVeinCard"
         style={{ display: 'flex', flexDirection: 'column', height: '100%', background: colors.surface }}
       >
-        <FingerVeinAppBar title="添加指静脉" onBack={() => logic.onBackPressed()} />
+        <FingerVeinAppBar title={tr('addFingerVein')} onBack={() => logic.onBackPressed()} />
         <div
           style={{
             flex: 1,
@@ -52,7 +53,7 @@ export const AddFingerVeinCardPage = observer(function AddFingerVeinCardPage() {
             data-testid="enroll-heading"
             style={{ ...textStyle(20, 500, 1.4, colors.textPrimary), marginTop: dp(16) }}
           >
-            {collectTimes < 1 ? '放置手指' : `采集次数：${collectTimes}`}
+            {collectTimes < 1 ? tr('placeFinger') : langX('capturesCount', [collectTimes])}
           </div>
           <div
             style={{
@@ -61,8 +62,8 @@ export const AddFingerVeinCardPage = observer(function AddFingerVeinCardPage() {
               marginTop: dp(8),
             }}
           >
-            <div>将手指放置在指静脉模块中，</div>
-            <div>听到车辆提示音后再移开，重复</div>
+            <div>{tr('placeYourFingerOnThe')}</div>
+            <div>{tr('liftItAfterTheVehicle')}</div>
           </div>
           <div style={{ marginTop: dp(28) }}>
             <CustomCircularProgress
@@ -80,7 +81,7 @@ export const AddFingerVeinCardPage = observer(function AddFingerVeinCardPage() {
             data-testid="enroll-countdown"
             style={{ ...textStyle(14, 400, 1.5, colors.textSecondary), marginTop: dp(24) }}
           >
-            {`录入请在 ${countdown}s 内完成。`}
+            {langX('enrolWithinSeconds', [countdown])}
           </div>
         </div>
       </div>

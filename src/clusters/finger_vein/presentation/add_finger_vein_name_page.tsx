@@ -9,6 +9,7 @@ import { Nav } from '#/core/framework/navigator';
 import { Registry } from '#/core/framework/registry';
 import { useBackGuard, useRoute } from '#/core/framework/route_context';
 import { colors } from '#/styles/theme_manager';
+import { tr } from '#/translations/translation';
 import type { FingerVeinModel } from '../domain/finger_vein_model';
 import { FingerVeinAppBar } from './finger_vein_app_bar';
 import { FingerVeinLogic, MAX_NAME_LENGTH } from './finger_vein_logic';
@@ -67,14 +68,14 @@ const NameForm = observer(function NameForm() {
               onClick={() => confirm(false)}
               style={{ border: 'none', background: 'none', ...textStyle(16, 500, 1.5, colors.textAccent) }}
             >
-              完成
+              {tr('finish')}
             </button>
           }
         />
         <div
           style={{ padding: `${dp(24)} ${dp(20)}`, display: 'flex', flexDirection: 'column', gap: dp(16) }}
         >
-          <div style={textStyle(20, 500, 1.4, colors.textPrimary)}>已完成添加，起一个名字方便管理</div>
+          <div style={textStyle(20, 500, 1.4, colors.textPrimary)}>{tr('nfcAddNameCompleted')}</div>
           <div
             style={{
               display: 'flex',
@@ -87,7 +88,7 @@ const NameForm = observer(function NameForm() {
           >
             <input
               ref={input}
-              aria-label="指静脉名称"
+              aria-label={tr('fingerVeinName')}
               autoFocus
               value={name}
               maxLength={MAX_NAME_LENGTH}
@@ -109,7 +110,7 @@ const NameForm = observer(function NameForm() {
             {name !== '' && (
               <button
                 type="button"
-                aria-label="清除"
+                aria-label={tr('clearText')}
                 onClick={() => setName('')}
                 style={{
                   border: 'none',
@@ -123,9 +124,7 @@ const NameForm = observer(function NameForm() {
               </button>
             )}
           </div>
-          <div style={textStyle(13, 400, 1.5, colors.textSecondary)}>
-            建议设置为使用者名称或指静脉设置名称，支持1到15个字符
-          </div>
+          <div style={textStyle(13, 400, 1.5, colors.textSecondary)}>{tr('useTheUsersNameOr')}</div>
         </div>
       </div>
     </StatusBarChangeWidget>

@@ -3,6 +3,7 @@ import { Toast } from '#/components/toast/toast';
 import { Controller } from '#/core/framework/controller';
 import { globalKey } from '#/global/global_key';
 import { logger } from '#/global/logger';
+import { tr } from '#/translations/translation';
 import { BleUtil } from '#/utils/ble/ble_util';
 import type { FingerVeinBleResponse } from '../domain/finger_vein_ble_response';
 import { FingerVeinModel } from '../domain/finger_vein_model';
@@ -41,7 +42,7 @@ export class FingerVeinAddLogic extends Controller {
   /** Runs once the page is on screen, so that closing it at once is safe. */
   override onReady(): void {
     if (this.deviceNo === '') {
-      Toast.showErrorToast('设备编号不能为空');
+      Toast.showErrorToast(tr('theDeviceNumberCannotBe'));
       this.close();
       return;
     }
@@ -101,7 +102,7 @@ export class FingerVeinAddLogic extends Controller {
     this.timer = setInterval(() => {
       if (this.state.countdown <= 0) {
         this.stopTimer();
-        Toast.showToast('录入超时，请重试');
+        Toast.showToast(tr('enrolmentTimedOutPleaseTry'));
         this.onBackPressed();
         return;
       }
@@ -181,7 +182,7 @@ export class FingerVeinAddLogic extends Controller {
     }
     const module = FingerVeinRouter.find();
     if (!module) {
-      Toast.showErrorToast(MODULE_MISSING);
+      Toast.showErrorToast(MODULE_MISSING());
       this.close();
       return;
     }

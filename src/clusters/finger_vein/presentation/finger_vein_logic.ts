@@ -5,6 +5,7 @@ import type { PopupFuture } from '#/core/framework/navigator';
 import { globalKey } from '#/global/global_key';
 import { logger } from '#/global/logger';
 import { writeBackDeviceConfig } from '#/res_models/device_config_struct';
+import { tr } from '#/translations/translation';
 import { BleUtil } from '#/utils/ble/ble_util';
 import { deviceConfigCache } from '#/utils/notifier_utils';
 import type { FingerVeinBleResponse } from '../domain/finger_vein_ble_response';
@@ -26,14 +27,14 @@ export const MAX_FINGERS = 5;
 export const MAX_NAME_LENGTH = 15;
 /** After a saved name the list reloads this much later, and the naming page closes. */
 export const RETURN_DELAY_MS = 500;
-export const MODULE_MISSING = '指静脉模块未初始化，无法跳转';
+export const MODULE_MISSING = () => tr('theFingerVeinModuleIs');
 
 /** A list failure's text to its toast; undefined for none. */
 export function listFailureToast(message: string): string | undefined {
   if (message.includes('蓝牙未打开')) return undefined;
-  if (message.includes('数据发送失败')) return '蓝牙数据发送失败，请检查连接';
-  if (message.includes('超时')) return '获取列表超时，请重试';
-  return '获取指静脉列表失败';
+  if (message.includes('数据发送失败')) return tr('bluetoothSendFailedPleaseCheck');
+  if (message.includes('超时')) return tr('gettingTheListTimedOut');
+  return tr('couldNotGetTheFinger');
 }
 
 const textOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
@@ -72,7 +73,7 @@ export class FingerVeinLogic extends Controller {
     this.deviceNo = typeof this.args.deviceNo === 'string' ? this.args.deviceNo : '';
     this.state.isEnabled = Number(this.args.fingerVeinEnableType ?? 0) === 1;
     if (this.deviceNo === '') {
-      Toast.showErrorToast('设备编号不能为空');
+      Toast.showErrorToast(tr('theDeviceNumberCannotBe'));
       return;
     }
     this.subscription?.cancel();
@@ -129,7 +130,7 @@ export class FingerVeinLogic extends Controller {
       runInAction(() => {
         this.state.isEnabled = !value;
       });
-      Toast.showErrorToast('设置指静脉开关失败');
+      Toast.showErrorToast(tr('couldNotSwitchFingerVein'));
     } finally {
       runInAction(() => {
         this.state.isLoading = false;
@@ -145,7 +146,7 @@ export class FingerVeinLogic extends Controller {
       await this.service.deleteFingerVein(model.slotId, this.deviceNo);
     } catch (error) {
       logger.warning('删除指静脉失败', error);
-      Toast.showErrorToast('删除失败');
+      Toast.showErrorToast(tr('deleteFailed'));
     } finally {
       this.closeSpinner();
     }
@@ -165,7 +166,7 @@ export class FingerVeinLogic extends Controller {
     const module = this.module();
     if (!module) {
       // The error toast stands in for the snack bar until the kit has one.
-      Toast.showErrorToast(MODULE_MISSING);
+      Toast.showErrorToast(MODULE_MISSING());
       return;
     }
     void globalKey.toNamed(module.routePath(addFingerVeinCardRoute), {
@@ -200,13 +201,13 @@ export class FingerVeinLogic extends Controller {
     };
     if (state.isEditMode && name === state.initialName) {
       if (fromBack) this.navigateToFingerVeinListPage();
-      else Toast.showErrorToast('请先修改名字');
+      else Toast.showErrorToast(tr('pleaseChangeTheNameFirst'));
       state.isSaving = false;
       return false;
     }
-    if (name.length === 0) return refuse('名称不能为空');
-    if ([...name].length > MAX_NAME_LENGTH) return refuse('名称不能超过15个字符');
-    if (!target) return refuse('指静脉信息不能为空');
+    if (name.length === 0) return refuse(tr('theNameCannotBeEmpty'));
+    if ([...name].length > MAX_NAME_LENGTH) return refuse(tr('theNameCanHaveAt'));
+    if (!target) return refuse(tr('theFingerVeinInformationCannot'));
     if (!this.check()) {
       state.isSaving = false;
       return false;
@@ -217,11 +218,11 @@ export class FingerVeinLogic extends Controller {
     try {
       await this.service.updateFingerVeinName(target.copyWith({ name, deviceNo: this.deviceNo }));
       saved = true;
-      Toast.showToast(editing ? '修改指静脉名称成功' : '添加指静脉成功');
+      Toast.showToast(editing ? tr('fingerVeinRenamed') : tr('fingerVeinAdded'));
     } catch (error) {
       logger.warning('指静脉名称保存失败', error);
       // After an enrolment the finger stays on the vehicle under its default name.
-      Toast.showErrorToast(editing ? '修改指静脉名称失败' : '名称保存失败');
+      Toast.showErrorToast(editing ? tr('couldNotRenameTheFinger') : tr('couldNotSaveTheName'));
     }
     if (saved || !editing) {
       await this.delay(RETURN_DELAY_MS);
@@ -260,27 +261,27 @@ export class FingerVeinLogic extends Controller {
       const on = result.data.isEnabled === true;
       this.state.isEnabled = on;
       writeBackDeviceConfig(deviceConfigCache, 'fingerVeinEnableType', on ? 1 : 0);
-      Toast.showToast(on ? '指静脉功能已开启' : '指静脉功能已关闭');
+      Toast.showToast(on ? tr('fingerVeinUnlockIsOn') : tr('fingerVeinUnlockIsOff'));
       return;
     }
     // Refused or unanswered: the switch goes back to what the vehicle still has.
     this.state.isEnabled = !(this.askedSwitch ?? result.data.isEnabled === true);
     // A link that is down already failed the request with its own toast.
-    if (!result.message.includes('蓝牙未打开')) Toast.showErrorToast('设置指静脉功能失败');
+    if (!result.message.includes('蓝牙未打开')) Toast.showErrorToast(tr('couldNotSetFingerVein'));
   }
 
   private onDeleteResult(result: FingerVeinBleResponse): void {
     // The spinner goes first, by its own handle, so that it is the route that closes.
     this.closeSpinner();
     if (result.success) {
-      Toast.showToast('指静脉删除成功');
+      Toast.showToast(tr('fingerVeinDeleted'));
       void this.loadMergedFingerVeinList();
       this.pendingDeleteVein = undefined;
       return;
     }
     const pending = this.pendingDeleteVein;
     if (!pending) {
-      Toast.showErrorToast('删除失败');
+      Toast.showErrorToast(tr('deleteFailed'));
       return;
     }
     FingerVeinUtils.showDeleteFailedSheet(

@@ -5,8 +5,9 @@ import { dp, textStyle } from '#/components/kit_style/kit_style';
 import { showModalSheetScaffold } from '#/components/sheets/modal_sheet_scaffold';
 import { useBackGuard } from '#/core/framework/route_context';
 import { colors } from '#/styles/theme_manager';
+import { tr } from '#/translations/translation';
 
-const TIPS = ['1、请检查车辆与APP连接状态', '2、保证指静脉设备接触面无污损等情况'];
+const TIPS = () => [tr('n1CheckTheConnectionBetween'), tr('n2KeepTheFingerVein')];
 
 interface FailedSheet {
   title: string;
@@ -35,13 +36,18 @@ function FailedSheetBody({ buttonText, showTips, onConfirm, onCancel }: FailedSh
     >
       {showTips && (
         <div style={{ ...textStyle(14, 400, 1.6, colors.textSecondary), paddingBottom: dp(8) }}>
-          {TIPS.map((tip) => (
+          {TIPS().map((tip) => (
             <div key={tip}>{tip}</div>
           ))}
         </div>
       )}
       <AppFilledButton.primary text={buttonText} action={then(onConfirm)} />
-      <AppFilledButton variant="third" text="取消" textColor={colors.textPrimary} action={then(onCancel)} />
+      <AppFilledButton
+        variant="third"
+        text={tr('cancel')}
+        textColor={colors.textPrimary}
+        action={then(onCancel)}
+      />
     </div>
   );
 }
@@ -60,8 +66,8 @@ function showCommonFailedSheet(sheet: FailedSheet): void {
 export const FingerVeinUtils = {
   showDeleteFailedSheet(onCancel: () => void, onRetry: () => void): void {
     showCommonFailedSheet({
-      title: '删除失败',
-      buttonText: '删除',
+      title: tr('deleteFailed'),
+      buttonText: tr('delete'),
       showTips: false,
       onConfirm: onRetry,
       onCancel,
@@ -69,8 +75,8 @@ export const FingerVeinUtils = {
   },
   showEnrollFailedSheet(onCancel: () => void, onRetry: () => void): void {
     showCommonFailedSheet({
-      title: '录入失败',
-      buttonText: '重新添加',
+      title: tr('enrolmentFailed'),
+      buttonText: tr('addAgain'),
       showTips: true,
       onConfirm: onRetry,
       onCancel,

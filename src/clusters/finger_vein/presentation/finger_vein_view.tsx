@@ -10,6 +10,7 @@ import { StatusBarChangeWidget } from '#/components/status_bar/status_bar_change
 import { Registry } from '#/core/framework/registry';
 import { useOptionalRoute, usePageController } from '#/core/framework/route_context';
 import { colors } from '#/styles/theme_manager';
+import { tr } from '#/translations/translation';
 import type { FingerVeinModel } from '../domain/finger_vein_model';
 import { FingerVeinServiceContract } from '../domain/finger_vein_service_contract';
 import { FingerVeinLogic, MAX_FINGERS } from './finger_vein_logic';
@@ -64,7 +65,7 @@ function VeinRow({ vein, logic }: { vein: FingerVeinModel; logic: FingerVeinLogi
       </span>
       <button
         type="button"
-        aria-label="更多"
+        aria-label={tr('more')}
         onClick={() => setOpen(!open)}
         style={{
           border: 'none',
@@ -105,7 +106,7 @@ function VeinRow({ vein, logic }: { vein: FingerVeinModel; logic: FingerVeinLogi
             style={{ ...item, border: 'none', background: 'none' }}
             onClick={pick(() => logic.navigateToNamePage(vein))}
           >
-            编辑
+            {tr('edit')}
           </button>
           <button
             type="button"
@@ -113,7 +114,7 @@ function VeinRow({ vein, logic }: { vein: FingerVeinModel; logic: FingerVeinLogi
             style={{ ...item, border: 'none', background: 'none' }}
             onClick={pick(() => void logic.deleteVein(vein))}
           >
-            删除
+            {tr('delete')}
           </button>
         </div>
       )}
@@ -150,16 +151,16 @@ const FingerVeinBody = observer(function FingerVeinBody({ logic }: { logic: Fing
       >
         <div data-testid="finger-vein-switch-card" style={card}>
           <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-            <span style={textStyle(16, 500, 1.5, colors.textPrimary)}>指静脉解锁</span>
+            <span style={textStyle(16, 500, 1.5, colors.textPrimary)}>{tr('fingerVeinUnlock')}</span>
             <KitSwitch
-              label="指静脉解锁"
+              label={tr('fingerVeinUnlock')}
               value={state.isEnabled}
               activeColor={colors.primary}
               onChanged={(value) => void logic.toggleFingerVein(value)}
             />
           </div>
           <div style={{ ...textStyle(13, 400, 1.5, colors.textSecondary), marginTop: dp(6) }}>
-            开启指静脉后，可通过车载指静脉模块开启车辆。
+            {tr('withFingerVeinUnlockOn')}
           </div>
         </div>
         <div
@@ -189,7 +190,7 @@ const FingerVeinBody = observer(function FingerVeinBody({ logic }: { logic: Fing
             <span aria-hidden="true" style={{ fontSize: dp(20), lineHeight: 1 }}>
               +
             </span>
-            添加指静脉
+            {tr('addFingerVein')}
           </button>
         )}
       </div>
@@ -214,7 +215,7 @@ export const FingerVeinView = observer(function FingerVeinView() {
         data-page="fingerVein"
         style={{ display: 'flex', flexDirection: 'column', height: '100%', background: colors.background }}
       >
-        <PageAppBar title="指静脉解锁" />
+        <PageAppBar title={tr('fingerVeinUnlock')} />
         <FingerVeinBody logic={logic} />
       </div>
     </StatusBarChangeWidget>

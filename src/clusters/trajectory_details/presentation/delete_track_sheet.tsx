@@ -3,6 +3,7 @@ import { dp, safeArea, textStyle } from '#/components/kit_style/kit_style';
 import { showModalSheetScaffold } from '#/components/sheets/modal_sheet_scaffold';
 import type { PopupFuture } from '#/core/framework/navigator';
 import { colors } from '#/styles/theme_manager';
+import { tr } from '#/translations/translation';
 
 const button = {
   display: 'block',
@@ -25,9 +26,9 @@ function DeleteTrackBody({ onConfirm, onCancel }: DeleteTrackActions) {
         textAlign: 'center',
       }}
     >
-      <div style={textStyle(17, 600, 1.4, colors.textDark)}>是否确认删除</div>
+      <div style={textStyle(17, 600, 1.4, colors.textDark)}>{tr('delete2')}</div>
       <div style={{ ...textStyle(14, 400, 1.5, colors.textGray), margin: `${dp(12)} 0 ${dp(24)}` }}>
-        删除后，轨迹记录将不能再恢复
+        {tr('aDeletedTrackCannotBe')}
       </div>
       <button
         type="button"
@@ -37,7 +38,7 @@ function DeleteTrackBody({ onConfirm, onCancel }: DeleteTrackActions) {
           close(true);
         }}
       >
-        确认删除
+        {tr('delete3')}
       </button>
       <button
         type="button"
@@ -47,7 +48,7 @@ function DeleteTrackBody({ onConfirm, onCancel }: DeleteTrackActions) {
           close(false);
         }}
       >
-        取消
+        {tr('cancel')}
       </button>
     </div>
   );

@@ -4,14 +4,14 @@ import { AppImage } from '#/components/images/app_image';
 import { assetSrc } from '#/components/images/load_asset_image';
 import { dp, oneLine, textStyle } from '#/components/kit_style/kit_style';
 import { colors } from '#/styles/theme_manager';
-import { langX } from '#/translations/translation';
+import { langX, tr } from '#/translations/translation';
 import { loginedUserInfo } from '#/utils/notifier_utils';
 import { RunInfoFormatUtils } from '#/utils/run_info_format_utils';
 import type { TrajectoryDetailsLogic } from './trajectory_details_logic';
 
 /** The chart spans the screen less the panel's and card's sides. */
 const CHART_WIDTH = 375 - 64;
-export const NO_TIME = '暂未获取到时间';
+export const NO_TIME = () => tr('timeNotAvailableYet');
 export const GUEST = 'RIDERGUEST';
 
 /** The loaded ride's figures, each when present: label, value, unit. */
@@ -20,13 +20,14 @@ export function rideFigures(logic: TrajectoryDetailsLogic): [string, string, str
   if (info === undefined) return [];
   const figures: [string, string, string][] = [];
   const average = logic.averageSpeed;
-  if (average !== undefined) figures.push(['平均速度', average.toFixed(1), 'km/h']);
-  if (info.maxSpeed !== undefined) figures.push(['最高速度', info.maxSpeed.toFixed(1), 'km/h']);
+  if (average !== undefined) figures.push([tr('averageSpeed'), average.toFixed(1), 'km/h']);
+  if (info.maxSpeed !== undefined) figures.push([tr('topSpeed'), info.maxSpeed.toFixed(1), 'km/h']);
   if (info.minutes !== undefined)
-    figures.push(['骑行时长', RunInfoFormatUtils.formatDuration(Math.trunc(info.minutes * 60)), '']);
-  if (info.power !== undefined) figures.push(['本次耗电', String(Math.trunc(info.power)), '%']);
+    figures.push([tr('ridingTime'), RunInfoFormatUtils.formatDuration(Math.trunc(info.minutes * 60)), '']);
+  if (info.power !== undefined)
+    figures.push([tr('batteryUsedThisRide'), String(Math.trunc(info.power)), '%']);
   if (info.powerConsumption !== undefined)
-    figures.push(['本次功耗', ...RunInfoFormatUtils.formatPowerWithUnit(info.powerConsumption)]);
+    figures.push([tr('energyThisRide'), ...RunInfoFormatUtils.formatPowerWithUnit(info.powerConsumption)]);
   return figures;
 }
 
@@ -50,7 +51,7 @@ const RiderHeader = observer(function RiderHeader({ logic }: { logic: Trajectory
           {name}
         </div>
         <div data-testid="ride-begin" style={textStyle(12, 400, 1.4, colors.textGray)}>
-          {info?.beginTime ?? NO_TIME}
+          {info?.beginTime ?? NO_TIME()}
         </div>
       </div>
       <div
@@ -98,7 +99,9 @@ const SpeedChart = observer(function SpeedChart({ logic }: { logic: TrajectoryDe
   const { speedValues, timeLabels } = logic.state;
   return (
     <div style={{ marginTop: dp(16) }}>
-      <div style={{ ...textStyle(15, 600, 1.4, colors.textDark), marginBottom: dp(8) }}>速度曲线</div>
+      <div style={{ ...textStyle(15, 600, 1.4, colors.textDark), marginBottom: dp(8) }}>
+        {tr('velocityCurve')}
+      </div>
       <CurveChart values={speedValues} xLabels={timeLabels} width={CHART_WIDTH} height={160} />
     </div>
   );

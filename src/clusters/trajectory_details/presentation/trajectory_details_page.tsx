@@ -10,6 +10,7 @@ import { Nav } from '#/core/framework/navigator';
 import { useOptionalRoute, usePageController } from '#/core/framework/route_context';
 import { LatLng } from '#/platform/maps/lat_lng';
 import { colors } from '#/styles/theme_manager';
+import { tr } from '#/translations/translation';
 import { httpClient } from '#/utils/http/http_client';
 import { CyclingTrajectoryApi } from '../data/cycling_trajectory_api';
 import { TrajectoryRepository } from '../data/trajectory_repository';
@@ -67,7 +68,7 @@ export const TrajectoryDetailsPage = observer(function TrajectoryDetailsPage() {
   const onMore = async () => {
     const anchor = more.current;
     if (!anchor) return;
-    const chosen = await showAnchoredMenu(anchor, [{ text: '删除', value: 'delete' }], {
+    const chosen = await showAnchoredMenu(anchor, [{ text: tr('delete'), value: 'delete' }], {
       width: MENU_WIDTH,
       align: 'end',
     });
@@ -104,13 +105,13 @@ export const TrajectoryDetailsPage = observer(function TrajectoryDetailsPage() {
             zIndex: 1000,
           }}
         >
-          <button type="button" aria-label="返回" onClick={() => Nav.back()} style={roundButton}>
+          <button type="button" aria-label={tr('returnKey')} onClick={() => Nav.back()} style={roundButton}>
             <AppIcon glyph={AppIconCode.back} size={20} />
           </button>
           <button
             ref={more}
             type="button"
-            aria-label="更多"
+            aria-label={tr('more')}
             onClick={() => void onMore()}
             style={roundButton}
           >
@@ -125,7 +126,7 @@ export const TrajectoryDetailsPage = observer(function TrajectoryDetailsPage() {
           <div style={{ display: 'flex', justifyContent: 'flex-end', padding: `0 ${dp(16)} ${dp(12)}` }}>
             <button
               type="button"
-              aria-label="轨迹回放"
+              aria-label={tr('trackReplay')}
               data-testid="replay-tile"
               onClick={openReplay}
               style={{

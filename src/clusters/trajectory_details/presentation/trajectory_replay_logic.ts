@@ -13,6 +13,7 @@ import { LatLng } from '#/platform/maps/lat_lng';
 import { media } from '#/platform/media/media';
 import { permissions } from '#/platform/permissions/permissions';
 import { screenRecorder } from '#/platform/screen_recorder/screen_recorder';
+import { tr } from '#/translations/translation';
 import type { CyclingTrajectoryStruct } from '../domain/cycling_trajectory_struct';
 import { SPEED_PALETTE } from '../domain/speed_palette';
 import type { TrajectoryServiceContract } from '../domain/trajectory_service_contract';
@@ -353,7 +354,7 @@ export class TrajectoryReplayLogic extends Controller {
     const granted = await permissions().request(['microphone', 'storage', 'photos']);
     if (this.isClosed) return;
     if (granted.get('storage') !== 'granted' && granted.get('photos') !== 'granted') {
-      snack('权限提醒', '请开启存储或相册权限以保存轨迹视频');
+      snack(tr('permissionNotice'), tr('allowStorageOrAlbumAccess'));
       return;
     }
     try {
@@ -367,14 +368,14 @@ export class TrajectoryReplayLogic extends Controller {
       runInAction(() => (this.isRecording = true));
       this.startPlayback();
       SnackBar.show({
-        text: '正在录制轨迹回放...',
+        text: tr('recordingTheTrackReplay'),
         icon: this.recordingIcon,
         durationMs: 2000,
         dismissible: false,
       });
     } catch (error) {
       logger.error(`录制启动失败: ${String(error)}`);
-      snack('错误', '录制启动失败，请检查设备剩余空间');
+      snack(tr('error'), tr('recordingCouldNotStartCheck'));
     }
   }
 
@@ -389,12 +390,12 @@ export class TrajectoryReplayLogic extends Controller {
       const saved =
         recording.kind === 'inGallery' ||
         (await (await media()).saveVideoToGallery(recording.path, `LanTing_Trail_${this.deps.now()}`));
-      if (saved) snack('保存成功', '轨迹回放已存入相册');
-      else snack('保存失败', '无法写入相册，请检查权限设置');
+      if (saved) snack(tr('saved'), tr('trackReplaySavedToThe'));
+      else snack(tr('savingFailed'), tr('cannotSaveToTheAlbum'));
     } catch (error) {
       runInAction(() => (this.isRecording = false));
       logger.error(`停止录制或保存失败: ${String(error)}`);
-      snack('错误', '保存过程中出现异常');
+      snack(tr('error'), tr('anErrorOccurredWhileSaving'));
     }
   }
 }

@@ -8,6 +8,7 @@ import { StatusBarChangeWidget } from '#/components/status_bar/status_bar_change
 import { Nav } from '#/core/framework/navigator';
 import { useOptionalRoute, usePageController } from '#/core/framework/route_context';
 import { LatLng } from '#/platform/maps/lat_lng';
+import { tr } from '#/translations/translation';
 import { doubleText } from '#/utils/double_text';
 import { httpClient } from '#/utils/http/http_client';
 import { loginedUserInfo } from '#/utils/notifier_utils';
@@ -98,7 +99,7 @@ const RidePanel = observer(function RidePanel({ logic }: { logic: TrajectoryRepl
             {name}
           </div>
           <div style={{ color: 'rgba(255,255,255,0.6)', fontSize: dp(11), marginTop: dp(2), ...oneLine }}>
-            {info?.beginTime ?? '暂未获取到时间'}
+            {info?.beginTime ?? tr('timeNotAvailableYet')}
           </div>
         </div>
       </div>
@@ -109,14 +110,19 @@ const RidePanel = observer(function RidePanel({ logic }: { logic: TrajectoryRepl
         <span style={{ fontSize: dp(16) }}>km</span>
       </div>
       {info?.powerConsumption !== undefined && (
-        <Figure label="本次功耗" value={doubleText(info.powerConsumption)} unit="wh" />
+        <Figure label={tr('energyThisRide')} value={doubleText(info.powerConsumption)} unit="wh" />
       )}
       {info?.avgSpeed !== undefined && (
-        <Figure label="平均速度" value={doubleText(info.avgSpeed)} unit="km/h" />
+        <Figure label={tr('averageSpeed')} value={doubleText(info.avgSpeed)} unit="km/h" />
       )}
-      {info?.maxSpeed !== undefined && <Figure label="极速" value={doubleText(info.maxSpeed)} unit="km/h" />}
+      {info?.maxSpeed !== undefined && (
+        <Figure label={tr('maxSpeed')} value={doubleText(info.maxSpeed)} unit="km/h" />
+      )}
       {info?.minutes !== undefined && (
-        <Figure label="骑行时长" value={RunInfoFormatUtils.formatDuration(Math.trunc(info.minutes * 60))} />
+        <Figure
+          label={tr('ridingTime')}
+          value={RunInfoFormatUtils.formatDuration(Math.trunc(info.minutes * 60))}
+        />
       )}
     </div>
   );
@@ -170,7 +176,7 @@ const EndScreen = observer(function EndScreen({ logic }: { logic: TrajectoryRepl
             cursor: 'pointer',
           }}
         >
-          {recording ? '正在录制...点击停止' : '保存视频'}
+          {recording ? tr('recordingTapToStop') : tr('saveVideo')}
         </button>
       </div>
     </>
@@ -201,7 +207,7 @@ export const TrajectoryReplayPage = observer(function TrajectoryReplayPage() {
         <EndScreen logic={logic} />
         <button
           type="button"
-          aria-label="返回"
+          aria-label={tr('returnKey')}
           onClick={() => Nav.back()}
           style={{
             position: 'absolute',

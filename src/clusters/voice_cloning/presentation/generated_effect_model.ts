@@ -1,6 +1,7 @@
 import { isJsonObject, type JsonObject } from '#/core/json/json';
+import { tr } from '#/translations/translation';
 
-export const DEFAULT_TITLE_PREFIX = '个性音效';
+export const DEFAULT_TITLE_PREFIX = () => tr('customSounds');
 const TITLE_SHOWN = 8;
 
 /** One generated sound of the history. Entries are replaced, never changed. */
@@ -119,12 +120,12 @@ export class GeneratedEffectModel {
 export function nextDefaultName(titles: readonly string[]): string {
   let largest = 0;
   for (const title of titles) {
-    if (!title.startsWith(DEFAULT_TITLE_PREFIX)) continue;
-    let rest = title.slice(DEFAULT_TITLE_PREFIX.length);
+    if (!title.startsWith(DEFAULT_TITLE_PREFIX())) continue;
+    let rest = title.slice(DEFAULT_TITLE_PREFIX().length);
     const cut = rest.indexOf('...');
     if (cut >= 0) rest = rest.slice(0, cut);
     if (!/^[+-]?\d+$/.test(rest)) continue;
     largest = Math.max(largest, Number.parseInt(rest, 10));
   }
-  return `${DEFAULT_TITLE_PREFIX}${largest + 1}`;
+  return `${DEFAULT_TITLE_PREFIX()}${largest + 1}`;
 }

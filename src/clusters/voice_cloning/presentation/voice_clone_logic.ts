@@ -14,6 +14,7 @@ import { type AudioPlayer, audio } from '#/platform/audio/audio';
 import { AppFolders } from '#/platform/files/app_folders';
 import { files } from '#/platform/files/files';
 import { Routes } from '#/routes/app_routes';
+import { tr } from '#/translations/translation';
 import { DeviceInfo_Util } from '#/utils/device_info_util';
 import { TextEditingController } from '#/utils/mention/text_editing_controller';
 import { Preferences } from '#/utils/preferences';
@@ -26,7 +27,7 @@ import { extractedDescription, libraryFullDescription } from './voice_clone_text
 export const GENERATED_EFFECTS_KEY = 'generated_effects';
 const PROGRESS_TICK_MS = 200;
 const POLL_TICK_MS = 2000;
-const LIBRARY_NAME_TAKEN = '音源名称已存在';
+const LIBRARY_NAME_TAKEN = () => tr('thisVoiceNameAlreadyExists');
 
 /** A name in the temporary folder; a path with a folder is a files-service path as it stands. */
 export function resolveTemporary(path: string): string {
@@ -459,11 +460,11 @@ export class VoiceCloneLogic extends Controller {
   /** True when the dialog may close. */
   async renameEffect(entry: GeneratedEffectModel, newName: string): Promise<boolean> {
     if (newName === entry.title) {
-      Toast.showErrorToast('当前名字与原名字相同');
+      Toast.showErrorToast(tr('theNameIsUnchanged'));
       return false;
     }
     if (this.state.generatedEffects.some((e) => e.title === newName)) {
-      Toast.showErrorToast('已存在同名录音，请修改名称');
+      Toast.showErrorToast(tr('aRecordingWithThisName'));
       return false;
     }
     const at = this.state.generatedEffects.indexOf(entry);
@@ -483,29 +484,41 @@ export class VoiceCloneLogic extends Controller {
   async applyEffect(entry: GeneratedEffectModel): Promise<void> {
     const count = (await this.service.getAllMySound(ALL_MY_SOUNDS)).length;
     if (count >= MAX_MY_SOUNDS) {
-      void showConfirmationDialogNew('取消', '前往管理音效', () => this.openLibrary(), '提示', {
-        descWidget: libraryFullDescription(),
-      });
+      void showConfirmationDialogNew(
+        tr('cancel'),
+        tr('manageSounds'),
+        () => this.openLibrary(),
+        tr('notice'),
+        {
+          descWidget: libraryFullDescription(),
+        },
+      );
       return;
     }
     const path = resolveTemporary(entry.filePath);
     if (entry.filePath === '' || !(await files().exists(path))) {
-      Toast.showErrorToast('音频文件不存在');
+      Toast.showErrorToast(tr('theAudioFileDoesNot'));
       return;
     }
     const trimmed = await showAudioCaptureView(path, { isAiGenerated: true });
     if (!trimmed) return;
     try {
       if (!(await this.uploadAndSave(trimmed, entry.title))) return;
-      void showConfirmationDialogNew('稍后再说', '前往设置', () => this.openLibrary(), '提取成功!', {
-        descWidget: extractedDescription(),
-      });
+      void showConfirmationDialogNew(
+        tr('later'),
+        tr('goToSettings2'),
+        () => this.openLibrary(),
+        tr('extracted'),
+        {
+          descWidget: extractedDescription(),
+        },
+      );
     } catch (error) {
       const message = (error instanceof Error ? error.message : String(error)).replace(/^Exception: /, '');
       Toast.showErrorToast(
-        message.includes(LIBRARY_NAME_TAKEN)
-          ? '当前<自定义音效-我的音效>已存在同名音频，请修改后重试'
-          : '提取失败，请重试',
+        message.includes(LIBRARY_NAME_TAKEN())
+          ? tr('customSoundsMySoundsAlready')
+          : tr('extractionFailedPleaseTryAgain'),
       );
       logger.info(`applyEffect exception: ${String(error)}`);
     }

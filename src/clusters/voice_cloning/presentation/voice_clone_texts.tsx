@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { tr } from '#/translations/translation';
 
 const LIBRARY = '<自定义音效-我的音效>';
 
@@ -29,12 +30,12 @@ export function libraryFullDescription(): ReactNode {
         { strong: LIBRARY },
         '已达上限\n(6/6) ，\n请先前往',
         { strong: LIBRARY },
-        '删除不需要的音效后再保存。',
+        tr('deleteSoundsYouDoNot'),
       ]}
     />
   );
 }
 
 export function extractedDescription(): ReactNode {
-  return <Description pieces={['请前往', { strong: LIBRARY }, '查收并为你的爱车设置专属音效吧。']} />;
+  return <Description pieces={[tr('pleaseGoTo'), { strong: LIBRARY }, tr('checkItAndGiveYour')]} />;
 }

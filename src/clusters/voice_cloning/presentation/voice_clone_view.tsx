@@ -11,6 +11,7 @@ import { useOptionalRoute } from '#/core/framework/route_context';
 import { DateX } from '#/extentions/date_extension';
 import { handleUncaughtError } from '#/global/error_handler';
 import { colors } from '#/styles/theme_manager';
+import { tr } from '#/translations/translation';
 import type { GeneratedEffectModel } from './generated_effect_model';
 import { VoiceCloneLogic } from './voice_clone_logic';
 import {
@@ -25,7 +26,7 @@ import {
 } from './widgets/voice_text_input_formatter';
 
 const BLUE = '#0e6eff';
-const BUSY = '当前已有任务正在进行，请稍候';
+const BUSY = () => tr('aTaskIsAlreadyRunning');
 const FORMATTERS = [VoiceCloneTextInputFormatter];
 
 /** The page's controller, built under the page's route: it goes when the page closes. */
@@ -72,7 +73,7 @@ function BusyLayer({ white }: { white: boolean }) {
   return (
     <div
       data-testid="busy-layer"
-      onClick={() => Toast.showErrorToast(BUSY)}
+      onClick={() => Toast.showErrorToast(BUSY())}
       style={{
         position: 'absolute',
         inset: 0,
@@ -86,7 +87,7 @@ function BusyLayer({ white }: { white: boolean }) {
 const SampleArea = observer(function SampleArea({ logic }: { logic: VoiceCloneLogic }) {
   const { state } = logic;
   const record = async () => {
-    if (state.isGenerating) return Toast.showErrorToast(BUSY);
+    if (state.isGenerating) return Toast.showErrorToast(BUSY());
     dismissKeyboard();
     if ((await showVoiceCloneGuideDialog()) !== true) return;
     const name = await showRecordingDialog();
@@ -121,7 +122,7 @@ const SampleArea = observer(function SampleArea({ logic }: { logic: VoiceCloneLo
           onClick={() => void record().catch(handleUncaughtError)}
         >
           {icon}
-          <span style={{ flex: 1, ...textStyle(15, 500, 1.4) }}>录制音频</span>
+          <span style={{ flex: 1, ...textStyle(15, 500, 1.4) }}>{tr('recordAudio')}</span>
           <span aria-hidden style={{ ...textStyle(18, 400, 1, '#8a8f99') }}>
             ›
           </span>
@@ -137,7 +138,7 @@ const SampleArea = observer(function SampleArea({ logic }: { logic: VoiceCloneLo
           </span>
           <button
             type="button"
-            onClick={() => (state.isGenerating ? Toast.showErrorToast(BUSY) : logic.setSample('', ''))}
+            onClick={() => (state.isGenerating ? Toast.showErrorToast(BUSY()) : logic.setSample('', ''))}
             style={{
               border: 'none',
               background: 'transparent',
@@ -149,7 +150,7 @@ const SampleArea = observer(function SampleArea({ logic }: { logic: VoiceCloneLo
               cursor: 'pointer',
             }}
           >
-            删除
+            {tr('delete')}
           </button>
         </div>
       )}
@@ -181,7 +182,7 @@ const TextArea = observer(function TextArea({ logic }: { logic: VoiceCloneLogic 
         value={state.inputText}
         formatters={FORMATTERS}
         disabled={busy}
-        placeholder="如：头盔戴好，我们出发啦"
+        placeholder={tr('eGHelmetOnLets')}
         onChange={(text) => logic.setInputText(text)}
         style={{
           flex: 1,
@@ -231,7 +232,7 @@ const GenerateButton = observer(function GenerateButton({ logic }: { logic: Voic
         cursor: enabled ? 'pointer' : 'default',
       }}
     >
-      {state.isGenerating ? '生成中...' : '生成音效'}
+      {state.isGenerating ? tr('generating') : tr('generateSound')}
     </button>
   );
 });
@@ -257,10 +258,13 @@ const FailureBanner = observer(function FailureBanner({ logic }: { logic: VoiceC
       }}
     >
       <span aria-hidden>⚠</span>
-      <span style={{ flex: 1 }}>{title}生成失败，请重试</span>
+      <span style={{ flex: 1 }}>
+        {title}
+        {tr('generationFailedPleaseTryAgain')}
+      </span>
       <button
         type="button"
-        aria-label="关闭提示"
+        aria-label={tr('turnOffNotice')}
         onClick={() => logic.clearFailureNotification()}
         style={{
           border: 'none',
@@ -311,7 +315,7 @@ function GeneratingRow({ entry }: { entry: GeneratedEffectModel }) {
           {percent}%
         </div>
       </div>
-      <span style={textStyle(13, 400, 1, BLUE)}>生成中...</span>
+      <span style={textStyle(13, 400, 1, BLUE)}>{tr('generating')}</span>
     </div>
   );
 }
@@ -357,7 +361,7 @@ const PlayButton = observer(function PlayButton({
   return (
     <button
       type="button"
-      aria-label={playing ? '暂停' : '播放'}
+      aria-label={playing ? tr('pause') : tr('play')}
       data-playing={playing}
       onClick={() => void logic.togglePlay(entry).catch(handleUncaughtError)}
       style={{
@@ -395,14 +399,14 @@ function HistoryRow({ logic, entry }: { logic: VoiceCloneLogic; entry: Generated
         <MenuButton
           key="rename"
           icon="assets/svg/voice_icon_rename.svg"
-          label="重命名"
+          label={tr('rename')}
           background="#7d8fb3"
           onTap={rename}
         />,
         <MenuButton
           key="delete"
           icon="assets/svg/voice_icon_delete.svg"
-          label="删除"
+          label={tr('delete')}
           background="#f04438"
           onTap={() => void logic.deleteEffect(entry).catch(handleUncaughtError)}
         />,
@@ -441,7 +445,7 @@ function HistoryRow({ logic, entry }: { logic: VoiceCloneLogic; entry: Generated
               cursor: 'pointer',
             }}
           >
-            提取
+            {tr('extract')}
           </button>
         </div>
       }
@@ -457,7 +461,7 @@ const History = observer(function History({ logic }: { logic: VoiceCloneLogic })
         data-testid="history-empty"
         style={{ textAlign: 'center', padding: `${dp(40)} 0`, ...textStyle(14, 400, 1.4, colors.textHint) }}
       >
-        暂无记录~
+        {tr('noRecordsYet')}
       </div>
     );
   return (
@@ -476,7 +480,7 @@ const History = observer(function History({ logic }: { logic: VoiceCloneLogic })
 export const VoiceCloneView = observer(function VoiceCloneView() {
   const logic = useVoiceCloneLogic();
   return (
-    <PageFrame title="AI个性音效">
+    <PageFrame title={tr('aiCustomSounds')}>
       <div
         data-page="voiceClone"
         style={{
@@ -487,20 +491,20 @@ export const VoiceCloneView = observer(function VoiceCloneView() {
         }}
       >
         <Card testId="voice-card">
-          <Heading title="获取音色" sub="支持录制自己/喜欢角色的音频片段" />
+          <Heading title={tr('getVoice')} sub={tr('recordYourselfOrACharacter')} />
           <SampleArea logic={logic} />
           <div style={{ height: dp(20) }} />
-          <Heading title="输入文本" sub="输入文字，由克隆的TA为你朗读" />
+          <Heading title={tr('enterText')} sub={tr('enterTextForTheCloned')} />
           <TextArea logic={logic} />
           <GenerateButton logic={logic} />
         </Card>
         <Card testId="history-card">
           <div style={{ display: 'flex', alignItems: 'baseline', gap: dp(6) }}>
-            <span style={textStyle(16, 600, 1.4)}>最近生成</span>
-            <span style={textStyle(12, 400, 1.4, '#8a8f99')}>(仅展示本地缓存)</span>
+            <span style={textStyle(16, 600, 1.4)}>{tr('recentlyGenerated')}</span>
+            <span style={textStyle(12, 400, 1.4, '#8a8f99')}>{tr('localCacheOnly')}</span>
           </div>
           <div style={{ ...textStyle(12, 400, 1.5, colors.textSecondary), marginTop: dp(4) }}>
-            可提取至「自定义音效-我的音效」
+            {tr('canBeSavedToCustom')}
           </div>
           <FailureBanner logic={logic} />
           <History logic={logic} />

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { type FormFieldValidator, PowerFormFieldValidator as V } from 'power_form';
 import type { ReactNode } from 'react';
 import type { CountryStruct } from '#/res_models/country_struct';
-import { langX } from '#/translations/translation';
+import { langX, tr } from '#/translations/translation';
 import { CountrySelectUtil } from '#/utils/country_select_util';
 import { FormValidation, PowerFormFieldValidatorX as X } from '#/utils/form_validation';
 import type { TextEditingController } from '#/utils/mention/text_editing_controller';
@@ -188,11 +188,14 @@ export class FormInputs {
     return (
       <InputField
         name="vin"
-        hintText="请输入车架号"
+        hintText={tr('pleaseEnterFrameNumber')}
         style="outline"
         maxLength={17}
         inputFormatters={[LETTERS_DIGITS]}
-        validator={chain(V.required('请输入车架号'), V.maxLength(17, '车架号长度最多不超过17位'))}
+        validator={chain(
+          V.required(tr('pleaseEnterFrameNumber')),
+          V.maxLength(17, tr('frameNumberAtMost17')),
+        )}
       />
     );
   }
@@ -201,14 +204,14 @@ export class FormInputs {
     return (
       <InputField
         name="idCard"
-        hintText="请输入身份证号码"
+        hintText={tr('pleaseEnterIdNumber')}
         style="outline"
         maxLength={18}
         inputFormatters={[ID_CARD]}
         validator={chain(
-          V.required('请输入身份证号码'),
-          V.minLength(15, '身份证最少有15位'),
-          V.maxLength(18, '身份证最多是18位'),
+          V.required(tr('pleaseEnterIdNumber')),
+          V.minLength(15, tr('idNumberAtLeast15')),
+          V.maxLength(18, tr('idNumberAtMost18')),
         )}
       />
     );
@@ -274,10 +277,10 @@ export class FormInputs {
     return (
       <InputField
         name="title"
-        hintText="请填写你的活动标题"
+        hintText={tr('pleaseEnterActivityTitle')}
         style="outline"
         maxLength={20}
-        validator={chain(V.required('请填写你的活动标题'))}
+        validator={chain(V.required(tr('pleaseEnterActivityTitle')))}
       />
     );
   }

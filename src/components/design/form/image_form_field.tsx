@@ -6,7 +6,7 @@ import { deviceInfo } from '#/platform/device/device';
 import { galleryPicker } from '#/platform/gallery_picker/gallery_picker';
 import { permissions } from '#/platform/permissions/permissions';
 import { colors } from '#/styles/theme_manager';
-import { langX } from '#/translations/translation';
+import { langX, tr } from '#/translations/translation';
 import { FormResourceLocalValue, type FormResourceValue } from '#/utils/form_resource';
 import { AppImage } from '../../images/app_image';
 import { dp, textStyle } from '../../kit_style/kit_style';
@@ -228,7 +228,7 @@ export function ImageFormField1({
             >
               <span style={{ fontSize: dp(32), color: '#625D58', lineHeight: 1 }}>+</span>
               <span style={{ ...textStyle(18, 400, 1.2, colors.textMuted), marginTop: dp(12) }}>
-                上传封面
+                {tr('uploadCover')}
               </span>
             </div>
           )}

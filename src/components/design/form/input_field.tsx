@@ -12,6 +12,7 @@ import {
   useSyncExternalStore,
 } from 'react';
 import { colors } from '#/styles/theme_manager';
+import { tr } from '#/translations/translation';
 import { TextEditingController, TextSelection } from '#/utils/mention/text_editing_controller';
 import { AppIconButton } from '../../buttons/app_icon_button';
 import { AppIcon, AppIconCode } from '../../icons/app_icons';
@@ -175,7 +176,7 @@ function InputBox(props: InputBoxProps): ReactNode {
       />
     </span>
   );
-  const clear = () => iconButton(AppIconCode.clear, 16, () => (controller.text = ''), '清除');
+  const clear = () => iconButton(AppIconCode.clear, 16, () => (controller.text = ''), tr('clearText'));
   let trailing: ReactNode = null;
   if (props.suffix !== undefined) trailing = props.suffix;
   else if (focused && !isPassword) trailing = clear();
@@ -190,7 +191,7 @@ function InputBox(props: InputBoxProps): ReactNode {
           obscure ? AppIconCode.eyeClosed : AppIconCode.eyeOpen,
           20,
           () => setObscure((o) => !o),
-          obscure ? '显示密码' : '隐藏密码',
+          obscure ? tr('showPassword') : tr('hidePassword'),
         )}
       </span>
     );

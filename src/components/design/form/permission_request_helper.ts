@@ -1,5 +1,6 @@
 import { logger } from '#/global/logger';
 import { permissions } from '#/platform/permissions/permissions';
+import { tr } from '#/translations/translation';
 import { showConfirmationDialog } from '../../dialogs/show_confirmation_dialog';
 
 /** The storage-permission dialogs in front of the profile-picture gallery. */
@@ -11,10 +12,10 @@ export const PermissionRequestHelper = {
     if (status === 'denied' || status === 'restricted') {
       const confirm =
         (await showConfirmationDialog(() => {}, {
-          title: '开启存储权限',
-          subtitle: '如果不允许你将无法访问相册内容。',
-          cancelText: '拒绝',
-          okText: '允许',
+          title: tr('enableStoragePermission'),
+          subtitle: tr('storagePermissionExplain'),
+          cancelText: tr('refuse'),
+          okText: tr('allow'),
           barrierDismissible: false,
         })) === true;
       logger.info(`confirm=${confirm}`);
@@ -23,10 +24,10 @@ export const PermissionRequestHelper = {
     }
     if (status === 'permanentlyDenied') {
       await showConfirmationDialog(() => void permissions().openAppSettings(), {
-        title: '权限被永久拒绝',
-        subtitle: '您之前拒绝了存储权限，请前往系统设置中手动开启，否则无法使用相关功能。',
-        cancelText: '取消',
-        okText: '去设置',
+        title: tr('permissionPermanentlyDenied'),
+        subtitle: tr('storagePermissionDeniedExplain'),
+        cancelText: tr('cancel'),
+        okText: tr('goToSettings'),
       });
     }
     return false;

@@ -6,6 +6,7 @@ import { dp, oneLine, textStyle } from '#/components/kit_style/kit_style';
 import { DateX } from '#/extentions/date_extension';
 import type { DynamicCommentStruct } from '#/res_models/dynamic_comment_struct';
 import { colors } from '#/styles/theme_manager';
+import { tr } from '#/translations/translation';
 import { replyToggleText, shownReplies } from './activity_detail_state';
 import { useLongPress } from './use_long_press';
 
@@ -75,7 +76,7 @@ export function CommentReplayItem({
         <span style={oneLine}>{reply.username}</span>
         {reply.replyUser && (
           <>
-            <span aria-label="回复" style={{ width: dp(18), textAlign: 'center', flexShrink: 0 }}>
+            <span aria-label={tr('reply')} style={{ width: dp(18), textAlign: 'center', flexShrink: 0 }}>
               ▸
             </span>
             <span style={oneLine}>{reply.replyUser.userName}</span>
@@ -152,7 +153,7 @@ export function CommentItem({
       <div style={{ display: 'flex', alignItems: 'center' }}>
         <div
           role="button"
-          aria-label="用户主页"
+          aria-label={tr('profile')}
           onClick={() => actions.onTapUser(comment.userId)}
           style={{ flexShrink: 0 }}
         >
@@ -164,7 +165,7 @@ export function CommentItem({
         </div>
         <button
           type="button"
-          aria-label={liked ? '已赞' : '点赞'}
+          aria-label={liked ? tr('liked') : tr('likes')}
           onClick={actions.onLike}
           style={{
             display: 'flex',

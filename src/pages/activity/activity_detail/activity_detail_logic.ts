@@ -11,7 +11,7 @@ import { ActivityRelatedApi } from '#/api/activity_related_api';
 import { likeToggle } from '#/api/dynamic_comment_api';
 import { circleFollowAction } from '#/api/follow_fans_api';
 import type { UISearchState } from '#/components/search/ui_search';
-import { type SheetOption, showSelectSingleSheet } from '#/components/sheets/option_sheets';
+import { keyedOption, type SheetOption, showSelectSingleSheet } from '#/components/sheets/option_sheets';
 import { shareActionFor, shareActions, showSharePlusOprationSheet } from '#/components/sheets/share_sheets';
 import { Toast } from '#/components/toast/toast';
 import { Controller } from '#/core/framework/controller';
@@ -24,7 +24,7 @@ import { loadSignedInUserIfAbsent } from '#/pages/account/account_forms';
 import type { ActivityStruct } from '#/res_models/activity_struct';
 import type { DynamicCommentStruct } from '#/res_models/dynamic_comment_struct';
 import { Routes } from '#/routes/app_routes';
-import { tr } from '#/translations/translation';
+import { langX, tr } from '#/translations/translation';
 import { httpClient } from '#/utils/http/http_client';
 import { copyToClipboard } from '#/utils/mobile_util';
 import { loginedUserInfo } from '#/utils/notifier_utils';
@@ -72,14 +72,11 @@ export class ActivityDetailLogic extends Controller {
   readonly board = new Pager<DynamicCommentStruct>((page) => this.loadCommentPage(page));
   /** The message input, to clear and focus it. */
   readonly inputKey = createRef<UISearchState>();
-  readonly selfOprs: readonly SheetOption<number>[] = [
-    { label: '复制', value: 0 },
-    { label: '删除', value: 1 },
-  ];
+  readonly selfOprs: readonly SheetOption<number>[] = [keyedOption('copy', 0), keyedOption('delete', 1)];
   readonly otherOprs: readonly SheetOption<number>[] = [
-    { label: '回复', value: 0 },
-    { label: '举报', value: 1 },
-    { label: '复制', value: 2 },
+    keyedOption('reply', 0),
+    keyedOption('report', 1),
+    keyedOption('copy', 2),
   ];
   // Likes still running, by comment id: a second tap sends nothing.
   private readonly liking = new Set<string>();
@@ -212,7 +209,7 @@ export class ActivityDetailLogic extends Controller {
   }
 
   exitActivity(label: string): void {
-    void showActivityQuestion(`是否要${label}？`, label, () =>
+    void showActivityQuestion(langX('wantToAction', [label]), label, () =>
       unawaited(this.exitActivityAction(), 'the withdrawal'),
     );
   }
@@ -339,7 +336,7 @@ export class ActivityDetailLogic extends Controller {
     const { target } = this.replyAt(index, replyIndex);
     if (!target) return;
     await copyToClipboard(target.comment);
-    Toast.showToast('成功复制到剪切板');
+    Toast.showToast(tr('copiedToTheClipboard'));
   }
 
   /** Sets the reply target; the input takes the focus when the bottom bar shows it. */

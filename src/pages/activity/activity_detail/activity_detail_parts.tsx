@@ -7,6 +7,7 @@ import { dp, oneLine, textStyle } from '#/components/kit_style/kit_style';
 import { ListItem, ListItemChevron } from '#/components/list/list_item';
 import type { ActivityRegistrationStruct } from '#/res_models/activity_struct';
 import { colors } from '#/styles/theme_manager';
+import { tr } from '#/translations/translation';
 
 /** The activity's pictures, turning by themselves every 3 s, pausing while swiped, with dots. */
 export function SwiperImage({
@@ -92,7 +93,7 @@ export function RegistrationListCpt({
   return (
     <div data-testid="registrant-strip">
       <ListItem
-        title="报名列表"
+        title={tr('signUps')}
         customPadding={{ top: 0, bottom: 0, left: 0, right: 0 }}
         verticalPadding={12}
         trailing={<ListItemChevron trailingText={String(count)} />}

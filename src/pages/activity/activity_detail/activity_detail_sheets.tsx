@@ -6,26 +6,26 @@ import { showConfirmOprationSheet } from '#/components/sheets/task_sheets';
 import { unawaited } from '#/extentions/future_extension';
 import { showAppHelpByCode } from '#/global/navigotar';
 import { colors } from '#/styles/theme_manager';
+import { tr } from '#/translations/translation';
 
-export const REGISTRATION_NOTICE =
-  '本活动由发起人自行发布，启澜悦骑仅提供信息展示，不代表个人意志/真实性和安全性。';
+export const REGISTRATION_NOTICE = () => tr('thisEventIsPublishedBy');
 
 /** The registration notice: "同意" runs `onAgree` once the dialog has closed. */
 export function showRegistrationNotice(onAgree: () => unknown): Promise<boolean | undefined> {
   return showConfirmationDialog(onAgree, {
-    title: '报名须知',
+    title: tr('signUpNotes'),
     descWidget: (
       <div>
-        <div style={textStyle(14, 400, 1.5, colors.textBody)}>{REGISTRATION_NOTICE}</div>
+        <div style={textStyle(14, 400, 1.5, colors.textBody)}>{REGISTRATION_NOTICE()}</div>
         <AppTextButton
           variant="primary"
-          text="阅读《用户内容隐私及保护协议》"
+          text={tr('readTheUserContentPrivacy')}
           action={() => unawaited(showAppHelpByCode('user_activity_desc'), 'the activity help')}
         />
       </div>
     ),
-    okText: '同意',
-    cancelText: '不同意',
+    okText: tr('agreewith'),
+    cancelText: tr('disagree'),
   });
 }
 
@@ -36,7 +36,7 @@ export function showActivityQuestion(text: string, label: string, onOk: () => un
       <div style={{ whiteSpace: 'pre-line', paddingBottom: dp(16), ...textStyle(15, 400, 1.5) }}>{text}</div>
     ),
     okText: label,
-    cancelText: '再想想',
+    cancelText: tr('thinkAgain'),
   });
 }
 
@@ -44,7 +44,7 @@ export function showActivityQuestion(text: string, label: string, onOk: () => un
 export function showRegistrationSubmitted() {
   return showConfirmOprationSheet(
     <LoadAssetImage path="assets/images/firmware_upgrade_success.png" width={120} height={120} />,
-    '已提交',
-    { subTitle: '报名信息等待审核', actionStr: '好的' },
+    tr('submitted'),
+    { subTitle: tr('signUpAwaitingReview'), actionStr: tr('ok2') },
   );
 }

@@ -1,6 +1,7 @@
 import { makeAutoObservable } from 'mobx';
 import type { ActivityRegistrationStruct, ActivityStruct } from '#/res_models/activity_struct';
 import type { DynamicCommentStruct } from '#/res_models/dynamic_comment_struct';
+import { langCount, langX, tr } from '#/translations/translation';
 
 /** Who a post from the input answers: a comment (its id) and, for a reply to a reply, that reply. */
 export interface ReplyTarget {
@@ -37,9 +38,9 @@ export function bottomBarOf(organiser: boolean, activityStatus: number, signUp: 
 }
 
 /** The more sheet's own entry by status: cancel while open or running, delete under or after review. */
-export function activityOprLabel(activityStatus: number): '取消活动' | '删除活动' | undefined {
-  if (activityStatus === 0 || activityStatus === 1) return '取消活动';
-  if (activityStatus === 4 || activityStatus === -1) return '删除活动';
+export function activityOprLabel(activityStatus: number): string | undefined {
+  if (activityStatus === 0 || activityStatus === 1) return tr('cancelEvent');
+  if (activityStatus === 4 || activityStatus === -1) return tr('deleteEvent');
   return undefined;
 }
 
@@ -55,8 +56,8 @@ export function moreSheetOptions(activityStatus: number) {
 
 /** The organiser's confirmation text of cancelling or deleting. */
 export function cancelActivityText(activityStatus: number, label: string): string {
-  if (activityStatus === -1 || activityStatus === 4) return `确认${label}？`;
-  return `活动已经开始，是否要${label}？\n${label}后将给报名参与的用户发送通知，${label}后不支持再次编辑。`;
+  if (activityStatus === -1 || activityStatus === 4) return langX('confirmNamedAction', [label]);
+  return langX('eventStartedConfirm', [label, label, label]);
 }
 
 /** The carousel's pictures: the cover, then the further addresses; empty parts add nothing. */
@@ -74,8 +75,8 @@ export function navigationTarget({ latitude, longitude }: ActivityStruct) {
 /** The toggle under a comment's replies, or none. */
 export function replyToggleText({ commentCount, childrenComments, isExtend }: DynamicCommentStruct) {
   const loaded = childrenComments?.length ?? 0;
-  if (commentCount > loaded) return `展开${commentCount - loaded}条回复`;
-  if (loaded > 2) return isExtend ? '收起全部回复' : '展开全部回复';
+  if (commentCount > loaded) return langCount('showNReplies', commentCount - loaded);
+  if (loaded > 2) return isExtend ? tr('hideAllReplies') : tr('showAllReplies');
   return undefined;
 }
 

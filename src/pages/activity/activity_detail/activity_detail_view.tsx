@@ -16,13 +16,13 @@ import { DateX } from '#/extentions/date_extension';
 import { unawaited } from '#/extentions/future_extension';
 import type { ActivityStruct } from '#/res_models/activity_struct';
 import { colors } from '#/styles/theme_manager';
-import { langX } from '#/translations/translation';
+import { langX, tr } from '#/translations/translation';
 import { type CommentActions, CommentItem } from './activity_comment_items';
 import { ActivityDetailLogic, isViewer } from './activity_detail_logic';
 import { RegistrationListCpt, SwiperImage } from './activity_detail_parts';
 import { carouselImages, navigationTarget } from './activity_detail_state';
 
-export const COMMENT_HINT = '对于活动的任何问题都可以在此次留言哦';
+export const COMMENT_HINT = () => tr('leaveAnyQuestionsAboutThe');
 
 function Icon({ path, size }: { path: string; size: number }) {
   return <img src={assetSrc(path)} alt="" style={{ display: 'block', width: dp(size), height: dp(size) }} />;
@@ -122,7 +122,7 @@ const Body = observer(function Body({
         {destination && (
           <button
             type="button"
-            aria-label="导航"
+            aria-label={tr('navigation')}
             data-testid="navigation-button"
             onClick={() => logic.navigate()}
             style={{ border: 0, background: 'transparent', padding: dp(4), cursor: 'pointer' }}
@@ -153,7 +153,7 @@ const Body = observer(function Body({
         onOpenList={() => logic.openRegistrationList()}
         onTapUser={(userId) => logic.openUser(userId)}
       />
-      <div style={{ marginTop: dp(12), ...textStyle(18, 500, 1.5) }}>留言板</div>
+      <div style={{ marginTop: dp(12), ...textStyle(18, 500, 1.5) }}>{tr('messageBoard')}</div>
       <Board logic={logic} />
     </div>
   );
@@ -166,14 +166,14 @@ const BottomBar = observer(function BottomBar({ logic }: { logic: ActivityDetail
   if (bar === 'input') inputBuilt.current = true;
   return (
     <>
-      {bar === 'register' && <AppFilledButton.primary text="去报名" action={() => logic.register()} />}
-      {bar === 'pending' && <AppFilledButton.primary text="待审核" action={null} />}
-      {bar === 'cancelled' && <AppFilledButton.primary text="已取消" action={null} />}
+      {bar === 'register' && <AppFilledButton.primary text={tr('signUp')} action={() => logic.register()} />}
+      {bar === 'pending' && <AppFilledButton.primary text={tr('pendingReview')} action={null} />}
+      {bar === 'cancelled' && <AppFilledButton.primary text={tr('cancelled')} action={null} />}
       {inputBuilt.current && (
         <div data-testid="comment-input" style={{ display: bar === 'input' ? 'block' : 'none' }}>
           <UISearch
             ref={logic.inputKey}
-            hintText={COMMENT_HINT}
+            hintText={COMMENT_HINT()}
             textInputAction="done"
             showSearchIcon={false}
             onChanged={(text) => logic.commentChanged(text)}
@@ -195,7 +195,7 @@ export const ActivityDetailPage = observer(function ActivityDetailPage() {
   );
   return (
     <PageFrame
-      title="活动详情"
+      title={tr('eventDetails')}
       actions={[more]}
       scroll={false}
       bottom={activity ? <BottomBar logic={logic} /> : undefined}

@@ -7,7 +7,7 @@ import { StatusBarChangeWidget } from '#/components/status_bar/status_bar_change
 import { useBackGuard, usePageController, useRoute } from '#/core/framework/route_context';
 import { CustomerTabBar } from '#/pages/more_services/repair_and_maintenance/components/customer_tab_bar';
 import { colors } from '#/styles/theme_manager';
-import { langX } from '#/translations/translation';
+import { langX, tr } from '#/translations/translation';
 import { TintedIcon } from '../components/my_activity_item';
 import { ActivityRows } from '../my_activity/my_activity_view';
 import { ActivityListLogic } from './activity_list_logic';
@@ -21,7 +21,7 @@ const Header = observer(function Header({ logic }: { logic: ActivityListLogic })
     <div style={{ height: dp(44), display: 'flex', alignItems: 'center', gap: dp(4), padding: `0 ${dp(8)}` }}>
       <button
         type="button"
-        aria-label="返回"
+        aria-label={tr('returnKey')}
         onClick={() => logic.isCanExit(false)}
         style={{ border: 0, padding: dp(6), background: 'transparent', cursor: 'pointer', display: 'flex' }}
       >
@@ -77,7 +77,9 @@ export const ActivityListPage = observer(function ActivityListPage() {
         }}
       >
         <Header logic={logic} />
-        <div style={{ margin: dp(15), ...textStyle(18, 500, 1.4, colors.textPrimary) }}>城市活动</div>
+        <div style={{ margin: dp(15), ...textStyle(18, 500, 1.4, colors.textPrimary) }}>
+          {tr('cityEvents')}
+        </div>
         <div style={{ padding: `0 ${dp(15)}` }}>
           <CustomerTabBar
             tabs={TABS}

@@ -12,7 +12,7 @@ import { unawaited } from '#/extentions/future_extension';
 import { CustomerTabBar } from '#/pages/more_services/repair_and_maintenance/components/customer_tab_bar';
 import type { ActivityRegistrationStruct, ActivityStruct } from '#/res_models/activity_struct';
 import { colors } from '#/styles/theme_manager';
-import { langX } from '#/translations/translation';
+import { langX, tr } from '#/translations/translation';
 import { isViewer } from '../activity_detail/activity_detail_logic';
 import { ActivityRegistrationListLogic } from './activity_registration_list_logic';
 
@@ -100,8 +100,8 @@ function Row({
       {name}
       {tab === 0 && !manage ? (
         <>
-          {small('拒绝', () => logic.refuseSingleAction(at))}
-          {small('同意', () => logic.agreeSingleAction(at))}
+          {small(tr('refuse'), () => logic.refuseSingleAction(at))}
+          {small(tr('agreewith'), () => logic.agreeSingleAction(at))}
         </>
       ) : (
         follow
@@ -143,10 +143,14 @@ const BottomOpr = observer(function ActivityRegistrationBottomOpr({
         padding: `${dp(8)} ${dp(15)} calc(${safeArea.bottom} + ${dp(15)})`,
       }}
     >
-      <TickBox ticked={logic.state.allSelected} label="全选" onTap={() => logic.allSelectAction()} />
-      <span style={{ flex: 1, ...textStyle(12, 400, 1.5) }}>全选</span>
-      {small('拒绝', () => logic.refuseAllAction())}
-      {small('同意', () => logic.agreeAllAction())}
+      <TickBox
+        ticked={logic.state.allSelected}
+        label={tr('selectAll')}
+        onTap={() => logic.allSelectAction()}
+      />
+      <span style={{ flex: 1, ...textStyle(12, 400, 1.5) }}>{tr('selectAll')}</span>
+      {small(tr('refuse'), () => logic.refuseAllAction())}
+      {small(tr('agreewith'), () => logic.agreeAllAction())}
     </div>
   );
 });
@@ -175,16 +179,16 @@ export const ActivityRegistrationListPage = observer(function ActivityRegistrati
           ...textStyle(15, 500, 1.5, colors.textAccent),
         }}
       >
-        {manage ? '完成' : '管理'}
+        {manage ? tr('finish') : tr('manage')}
       </button>
     ) : undefined;
   return (
-    <PageFrame title="报名列表" actions={action ? [action] : undefined} scroll={false}>
+    <PageFrame title={tr('signUps')} actions={action ? [action] : undefined} scroll={false}>
       <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
         {organiser && (
           <div style={{ margin: `${dp(8)} ${dp(15)} 0` }}>
             <CustomerTabBar
-              tabs={['待审核', '已通过']}
+              tabs={[tr('pendingReview'), tr('approved')]}
               currentIndex={tab}
               selectedStyle={textStyle(18, 500, 1.5, colors.textPrimary)}
               unselectedStyle={textStyle(18, 500, 1.5, colors.textSecondary)}

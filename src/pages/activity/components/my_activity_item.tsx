@@ -8,6 +8,7 @@ import { DateX } from '#/extentions/date_extension';
 import type { ActivityStruct } from '#/res_models/activity_struct';
 import { Routes } from '#/routes/app_routes';
 import { colors } from '#/styles/theme_manager';
+import { langCount } from '#/translations/translation';
 
 /** Waiting for review, open and under way show in the primary look; the others grey. */
 export function statusLook(activityStatus: number): 'primary' | 'secondary' {
@@ -95,7 +96,7 @@ export function MyActivityItem({ activity }: { activity: ActivityStruct }) {
             {activity.address ?? ''}
           </span>
           <span data-testid="participants" style={textStyle(12, 400, 1.5, colors.textSecondary)}>
-            {`${activity.countNumber}人参与`}
+            {langCount('peopleJoined', activity.countNumber)}
           </span>
         </div>
       </div>

@@ -14,6 +14,7 @@ import {
 } from '#/mixins/pagination_list_mixin';
 import type { ActivityStruct } from '#/res_models/activity_struct';
 import { Routes } from '#/routes/app_routes';
+import { tr } from '#/translations/translation';
 import { httpClient } from '#/utils/http/http_client';
 import { usingCarInfoCache } from '#/utils/notifier_utils';
 import { Preferences } from '#/utils/preferences';
@@ -84,9 +85,9 @@ export class MyActivityLogic extends Controller {
       return;
     }
     const answer = await showConfirmationDialog(() => open(true), {
-      subtitle: '是否继续编辑上次内容？',
-      okText: '继续',
-      cancelText: '不继续',
+      subtitle: tr('continueEditingYourLastDraft'),
+      okText: tr('continue'),
+      cancelText: tr('no2'),
     });
     if (answer === false) open(false);
   }

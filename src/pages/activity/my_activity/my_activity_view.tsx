@@ -9,7 +9,7 @@ import { usePageController } from '#/core/framework/route_context';
 import { CustomerTabBar } from '#/pages/more_services/repair_and_maintenance/components/customer_tab_bar';
 import type { ActivityStruct } from '#/res_models/activity_struct';
 import { colors } from '#/styles/theme_manager';
-import { langX } from '#/translations/translation';
+import { langX, tr } from '#/translations/translation';
 import { MyActivityItem, TintedIcon } from '../components/my_activity_item';
 import { MyActivityLogic } from './my_activity_logic';
 
@@ -61,7 +61,7 @@ export const MyActivityPage = observer(function MyActivityPage() {
     <BarIcon
       key="help"
       path="assets/svg/activity_help_icon.svg"
-      label="活动规则"
+      label={tr('eventRules')}
       onTap={() => logic.showHelp()}
     />,
   ];
@@ -70,16 +70,16 @@ export const MyActivityPage = observer(function MyActivityPage() {
       <BarIcon
         key="publish"
         path="assets/svg/public_activity_icon.svg"
-        label="发布活动"
+        label={tr('newEvent')}
         onTap={() => void logic.gotoPublicActivity()}
       />,
     );
   return (
-    <PageFrame title="我的活动" actions={actions} scroll={false}>
+    <PageFrame title={tr('myEvents')} actions={actions} scroll={false}>
       <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
         <div style={{ background: colors.surface, padding: `0 ${dp(15)}` }}>
           <CustomerTabBar
-            tabs={['我参与的', '我发起的']}
+            tabs={[tr('joined2'), tr('created')]}
             currentIndex={logic.state.tab}
             selectedStyle={textStyle(16, 500, 1.5, colors.textPrimary)}
             unselectedStyle={textStyle(16, 500, 1.5, colors.textSecondary)}

@@ -14,6 +14,7 @@ import { locateOnce } from '#/pages/more_services/components/locate_once';
 import { permissions } from '#/platform/permissions/permissions';
 import type { ActivityStruct } from '#/res_models/activity_struct';
 import { Routes } from '#/routes/app_routes';
+import { tr } from '#/translations/translation';
 import { AMapPoi } from '#/utils/amap_util';
 import { httpClient } from '#/utils/http/http_client';
 import { Preferences } from '#/utils/preferences';
@@ -38,7 +39,7 @@ type Json = Record<string, unknown>;
 
 export const TITLE_MAX = 20;
 export const CONTENT_MAX = 500;
-export const NO_FIX = '获取用户当前位置失败';
+export const NO_FIX = () => tr('couldNotGetYourCurrent');
 
 /** An edited activity comes as its record; a new one as {"isUseDraft"} (a text from an address). */
 function editedActivity(args: unknown): ActivityStruct | undefined {
@@ -124,7 +125,7 @@ export class PublicActivityLogic extends Controller {
       return;
     }
     if (fix === 'timeout') {
-      Toast.showToast(NO_FIX);
+      Toast.showToast(NO_FIX());
       return;
     }
     await this.getNearPoi(fix.latitude, fix.longitude);
@@ -231,12 +232,12 @@ export class PublicActivityLogic extends Controller {
   }
 
   private async commit(): Promise<void> {
-    if (!(await this.validField('title'))) return Toast.showErrorToast('请输入活动标题');
-    if (!(await this.validField('content'))) return Toast.showErrorToast('请输入活动内容');
+    if (!(await this.validField('title'))) return Toast.showErrorToast(tr('pleaseEnterTheEventTitle'));
+    if (!(await this.validField('content'))) return Toast.showErrorToast(tr('pleaseEnterTheEventContent'));
     const place = this.currentPlace();
-    if (!place) return Toast.showErrorToast('请选择活动地点');
+    if (!place) return Toast.showErrorToast(tr('pleaseChooseTheEventLocation'));
     const times = this.currentTimes();
-    if (!times) return Toast.showErrorToast('请选择活动时间');
+    if (!times) return Toast.showErrorToast(tr('pleaseChooseTheEventTime'));
     const { urls, files } = this.pictures();
     const fileUrls = [...urls, ...(await this.uploaded(files))];
     if (this.isClosed) return;
@@ -295,7 +296,7 @@ export class PublicActivityLogic extends Controller {
         saving = this.saveDraft();
         if (!this.isClosed) Nav.back(true);
       },
-      { subtitle: '是否再次编辑', okText: '保存', cancelText: '不保存' },
+      { subtitle: tr('editAgain'), okText: tr('save'), cancelText: tr('dontSave') },
     );
     if (answer === false) {
       await Promise.all([Preferences.remove(PRE_DRAFT_KEY), Preferences.remove(NEXT_DRAFT_KEY)]);

@@ -10,12 +10,11 @@ import { Nav } from '#/core/framework/navigator';
 import { useBackGuard, usePageController, useRoute } from '#/core/framework/route_context';
 import { OptionRow } from '#/pages/circle/public_dynamic/public_dynamic_view';
 import { colors } from '#/styles/theme_manager';
-import { langX } from '#/translations/translation';
+import { langX, tr } from '#/translations/translation';
 import { CONTENT_MAX, PublicActivityLogic } from './public_activity_logic';
 
 export const MAX_PICTURES = 9;
-const CONTENT_HINT =
-  '写写这个活动的详情吧，比如玩什么，去哪玩？结伴刷街还是组团交友？发布真实的图片或者活动场地图片将更受欢迎哦';
+const CONTENT_HINT = () => tr('describeTheEventWhatYou');
 
 const blurFocus = () => (document.activeElement as HTMLElement | null)?.blur?.();
 
@@ -30,7 +29,7 @@ export const PublicActivityPage = observer(function PublicActivityPage() {
   );
   return (
     <PageFrame
-      title="发布活动"
+      title={tr('newEvent')}
       onBack={() => void Nav.maybePop()}
       bottom={
         <AppFilledButton
@@ -48,10 +47,10 @@ export const PublicActivityPage = observer(function PublicActivityPage() {
             <div style={{ height: 1, background: colors.divider, margin: `${dp(8)} 0` }} />
             <MultiInputField
               name="content"
-              hintText={CONTENT_HINT}
+              hintText={CONTENT_HINT()}
               maxLength={CONTENT_MAX}
               backgroundColor="transparent"
-              validator={V.required('请填写你的活动内容')}
+              validator={V.required(tr('pleaseDescribeYourEvent'))}
             />
           </div>
         </PowerForm>
@@ -69,14 +68,14 @@ export const PublicActivityPage = observer(function PublicActivityPage() {
           <OptionRow
             icon="assets/svg/public_icon_position.svg"
             text={state.addressText}
-            placeholder="活动地点"
+            placeholder={tr('eventLocation')}
             testId="place-row"
             onTap={() => void logic.addAddress()}
           />
           <OptionRow
             icon="assets/svg/public_time_icon.svg"
             text={state.timeText}
-            placeholder="活动时间"
+            placeholder={tr('eventTime')}
             testId="time-row"
             onTap={() => void logic.gotoSelectTimeRange()}
           />

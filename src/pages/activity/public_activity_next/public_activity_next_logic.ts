@@ -9,6 +9,7 @@ import { toastError, unawaited } from '#/extentions/future_extension';
 import { logger } from '#/global/logger';
 import { VehicleTypeStruct } from '#/res_models/vehicle_catalogue_struct';
 import { Routes } from '#/routes/app_routes';
+import { tr } from '#/translations/translation';
 import {
   FormResourceLocalValue,
   FormResourceNetworkValue,
@@ -28,7 +29,7 @@ import { PublicActivityNextState, type Switch } from './public_activity_next_sta
 
 type Json = Record<string, unknown>;
 
-export const REVIEW_TOAST = '审核中，通过后对外进行展示';
+export const REVIEW_TOAST = () => tr('underReviewShownToOthers');
 /** After an edit or a continued draft opens, the form is checked once this long after. */
 export const VALIDATE_AFTER_MS = 1000;
 export const HOME_AFTER_MS = 1500;
@@ -232,7 +233,7 @@ export class PublicActivityNextLogic extends Controller {
     }
     this.state.update({ published: true });
     await Promise.all([Preferences.remove(PRE_DRAFT_KEY), Preferences.remove(NEXT_DRAFT_KEY)]);
-    Toast.showToast(REVIEW_TOAST);
+    Toast.showToast(REVIEW_TOAST());
     const activityId = id ?? activity?.id ?? '';
     // Only while this page is still open: a user who left meanwhile is not carried off.
     this.later(HOME_AFTER_MS, () => {

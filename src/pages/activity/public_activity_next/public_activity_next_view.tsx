@@ -10,7 +10,7 @@ import { Nav } from '#/core/framework/navigator';
 import { useBackGuard, usePageController, useRoute } from '#/core/framework/route_context';
 import { TagItem } from '#/pages/circle/components/tag_item';
 import { colors } from '#/styles/theme_manager';
-import { currentLocale } from '#/translations/translation';
+import { currentLocale, tr } from '#/translations/translation';
 import type { PublicActivityNextArgs } from '../public_activity/public_activity_draft';
 import { PublicActivityNextLogic } from './public_activity_next_logic';
 
@@ -31,7 +31,7 @@ const TypeArea = observer(function TypeArea({ logic }: { logic: PublicActivityNe
   return (
     <div data-testid="vehicle-type-area" style={{ padding: `0 ${dp(15)} ${dp(15)}` }}>
       <div style={{ ...textStyle(13, 400, 1.5, colors.textHint), marginBottom: dp(8) }}>
-        请选择允许加入的车型
+        {tr('pleaseChooseTheModelsAllowed')}
       </div>
       <div style={{ display: 'flex', gap: dp(8), overflowX: 'auto', scrollbarWidth: 'none' }}>
         {vehicleTypes.map((type, at) => (
@@ -59,12 +59,12 @@ const NumberRow = observer(function NumberRow({ logic }: { logic: PublicActivity
       data-testid="number-row"
       style={{ display: 'flex', alignItems: 'center', gap: dp(8), padding: `0 ${dp(15)} ${dp(15)}` }}
     >
-      <span style={{ flex: 1, ...textStyle(14, 400, 1.5, colors.textPrimary) }}>最多报名人数</span>
+      <span style={{ flex: 1, ...textStyle(14, 400, 1.5, colors.textPrimary) }}>{tr('maximumSignUps')}</span>
       <input
         ref={(input) => {
           logic.numberInput = input;
         }}
-        aria-label="最多报名人数"
+        aria-label={tr('maximumSignUps')}
         inputMode="numeric"
         value={logic.state.number}
         onChange={(event) => logic.setNumber(event.currentTarget.value.replace(/\D/g, ''))}
@@ -78,7 +78,7 @@ const NumberRow = observer(function NumberRow({ logic }: { logic: PublicActivity
           ...textStyle(15, 500, 1.5, colors.textPrimary),
         }}
       />
-      <span style={textStyle(14, 400, 1.5, colors.textPrimary)}>人</span>
+      <span style={textStyle(14, 400, 1.5, colors.textPrimary)}>{tr('peopleUnit')}</span>
     </div>
   );
 });
@@ -94,7 +94,7 @@ const PublishButton = observer(function PublishButton({
   return (
     <AppFilledButton
       variant="primary"
-      text="发布"
+      text={tr('publish')}
       isLoading={logic.state.publishing}
       action={valid && logic.canPublish ? () => logic.publicActivity() : null}
     />
@@ -119,7 +119,7 @@ export const PublicActivityNextPage = observer(function PublicActivityNextPage()
       onChanged={(name, value) => logic.onChanged(name, value)}
     >
       <PageFrame
-        title="发布活动"
+        title={tr('newEvent')}
         onBack={() => void Nav.maybePop()}
         bottom={<FormValidity builder={(valid) => <PublishButton logic={logic} valid={valid} />} />}
       >
@@ -135,15 +135,15 @@ export const PublicActivityNextPage = observer(function PublicActivityNextPage()
             </div>
           </Panel>
           <Panel>
-            <SwitchListItem.styled name="vehicleModel" title="限制加入车型" />
+            <SwitchListItem.styled name="vehicleModel" title={tr('limitModels')} />
             <TypeArea logic={logic} />
           </Panel>
           <Panel>
-            <SwitchListItem.styled name="isNumber" title="限制报名人数" />
+            <SwitchListItem.styled name="isNumber" title={tr('limitSignUps')} />
             <NumberRow logic={logic} />
           </Panel>
           <Panel>
-            <SwitchListItem.styled name="examine" title="报名时需要审核" />
+            <SwitchListItem.styled name="examine" title={tr('signUpsNeedApproval')} />
           </Panel>
         </div>
       </PageFrame>

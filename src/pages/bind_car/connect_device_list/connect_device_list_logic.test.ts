@@ -43,8 +43,8 @@ describe('the typed SN code', () => {
 
   it.each([
     ['refused with a message', () => fail('车辆不存在'), '车辆不存在'],
-    ['refused without one', () => fail(''), UNKNOWN_SN_CODE],
-    ['answered without a vehicle', () => ok(), UNKNOWN_SN_CODE],
+    ['refused without one', () => fail(''), UNKNOWN_SN_CODE()],
+    ['answered without a vehicle', () => ok(), UNKNOWN_SN_CODE()],
   ])('stays with a message when the code is %s', async (_w, answer, toast) => {
     h.handle('POST', new RegExp(`^${BindPaths.byFrameNumber}`), answer);
     const logic = new ManualInputSNCodeLogic();

@@ -8,12 +8,13 @@ import { ApiException } from '#/core/network/api_exception';
 import { toastError } from '#/extentions/future_extension';
 import type { CarBaseInfoStruct } from '#/res_models/car_base_info_struct';
 import { Routes } from '#/routes/app_routes';
+import { tr } from '#/translations/translation';
 import { httpClient } from '#/utils/http/http_client';
 import { withoutLinkKeys } from '../widgets/bind_records';
 import { ManualInputSNCodeState } from './manual_input_sn_code_state';
 
 /** Shown when the server names no vehicle for the typed code and gives no message of its own. */
-export const UNKNOWN_SN_CODE = '未找到该SN码对应的车辆';
+export const UNKNOWN_SN_CODE = () => tr('snCodeNotFound');
 
 /** The typed road into binding: the SN code is looked up as a frame number. */
 export class ManualInputSNCodeLogic extends Controller {
@@ -32,7 +33,7 @@ export class ManualInputSNCodeLogic extends Controller {
     } catch (error) {
       // An answer without a vehicle, or a refusal without a message, would otherwise say nothing.
       if (error instanceof RecordReadError || (error instanceof ApiException && error.message === ''))
-        Toast.showErrorToast(UNKNOWN_SN_CODE);
+        Toast.showErrorToast(UNKNOWN_SN_CODE());
       return;
     } finally {
       this.looking = false;

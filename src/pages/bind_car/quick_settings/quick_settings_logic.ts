@@ -14,7 +14,7 @@ import { HomeDeviceLogic } from '#/pages/home/subview/home_device/home_device_lo
 import type { MoreFuncItemStruct } from '#/res_models/more_func_item_struct';
 import type { UsingCarFunctionItemStruct } from '#/res_models/using_car_base_info_struct';
 import { Routes } from '#/routes/app_routes';
-import { langX } from '#/translations/translation';
+import { langX, tr } from '#/translations/translation';
 import {
   BleConnectingEvent,
   BleNormalMessageEvent,
@@ -51,35 +51,35 @@ function setupItemsTable(): SetupItem[] {
   return [
     {
       code: 'inductionUnlockV2',
-      name: '感应解锁',
+      name: tr('inductiveUnlocking'),
       icon: 'assets/svg/ganyingjiesuo.svg',
       title: langX('inductiveUnlocking'),
       desc: langX('inductiveUnlockingDesc'),
     },
     {
       code: 'powerPassword',
-      name: '解锁密码设置',
+      name: tr('unlockPasswordSettings'),
       icon: 'assets/svg/jiesuomima.svg',
       title: langX('unlockPasswordSetup'),
       desc: langX('unlockPasswordSetupDesc'),
     },
     {
       code: 'autoLock',
-      name: '自动锁车设置',
+      name: tr('automaticLockingSetting'),
       icon: 'assets/svg/zidongsuoche.svg',
       title: langX('autoLockSetup'),
       desc: langX('autoLockSetupDesc'),
     },
     {
       code: 'sos',
-      name: 'SOS紧急呼救',
+      name: tr('sosEmergencyCallForHelp'),
       icon: 'assets/svg/sos_icon.svg',
       title: langX('sosEmergencyCall'),
       desc: langX('sosEmergencyCallDesc'),
     },
     {
       code: 'familyAccount',
-      name: '家庭账号',
+      name: tr('familyAccount'),
       icon: 'assets/svg/jiatingzhanghu.svg',
       title: langX('familyAccount'),
       desc: langX('familyAccountDesc1'),
@@ -202,7 +202,7 @@ export class QuickSettingsLogic extends Controller {
   async _pushInductionUnlockPage(): Promise<void> {
     const item = this.enabledItem('inductionUnlockV2') ?? this.enabledItem('inductionUnlock');
     if (!item) {
-      Toast.showErrorToast('暂未开启感应解锁功能');
+      Toast.showErrorToast(tr('sensingUnlockIsNotOn'));
       return;
     }
     await this.homeDeviceLogic.inductionUnlock(functionItem(item), { isFromQuickBindPage: true });
@@ -211,7 +211,7 @@ export class QuickSettingsLogic extends Controller {
   async _pushAutomaticLockingSettingPage(): Promise<void> {
     const item = this.enabledItem('autoLock');
     if (!item) {
-      Toast.showErrorToast('暂未开启自动锁车功能');
+      Toast.showErrorToast(tr('autoLockIsNotOn'));
       return;
     }
     this.homeDeviceLogic.dealMoreFuncItem(functionItem(item));
@@ -241,11 +241,11 @@ export class QuickSettingsLogic extends Controller {
   }
 
   async skipSetup(): Promise<void> {
-    const stay = await showConfirmOprationSheet(null, '跳过初始设置', {
-      subTitle: '跳过后，你也可以在APP首页及更多功能中找到功能设置入口',
-      actionStr: '继续设置',
+    const stay = await showConfirmOprationSheet(null, tr('skipInitialSettings'), {
+      subTitle: tr('skipInitialSettingsDesc'),
+      actionStr: tr('continueSetting'),
       showCancel: true,
-      cancelStr: '跳过初始设置',
+      cancelStr: tr('skipInitialSettings'),
       barrierDismissible: false,
     });
     if (stay === true) return;

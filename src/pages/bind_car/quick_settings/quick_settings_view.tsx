@@ -10,7 +10,7 @@ import { ListItem } from '#/components/list/list_item';
 import { StatusBarChangeWidget } from '#/components/status_bar/status_bar_change_widget';
 import { useBackGuard, usePageController } from '#/core/framework/route_context';
 import { colors } from '#/styles/theme_manager';
-import { langX } from '#/translations/translation';
+import { langX, tr } from '#/translations/translation';
 import { QuickSettingsLogic } from './quick_settings_logic';
 
 const Spinner = () => (
@@ -35,7 +35,8 @@ const LinkRow = observer(function LinkRow({ logic }: { logic: QuickSettingsLogic
       }}
     >
       <span style={textStyle(15, 500, 1.5, colors.textPrimary)}>
-        蓝牙连接状态：{isConnected ? '已连接' : isConnecting ? '连接中' : '未连接'}
+        {tr('bluetoothStatusLabel')}
+        {isConnected ? tr('connected') : isConnecting ? tr('connecting') : tr('notConnected')}
       </span>
       {!isConnected && (
         <button
@@ -58,7 +59,7 @@ const LinkRow = observer(function LinkRow({ logic }: { logic: QuickSettingsLogic
             cursor: isConnecting ? 'default' : 'pointer',
           }}
         >
-          {isConnecting ? <Spinner /> : '连接'}
+          {isConnecting ? <Spinner /> : tr('connect')}
         </button>
       )}
     </div>
@@ -81,7 +82,7 @@ export const QuickSettingsPage = observer(function QuickSettingsPage() {
       >
         <NavBar
           actions={[
-            <AppTextButton key="skip" variant="third" text="跳过" action={() => logic.skipSetup()} />,
+            <AppTextButton key="skip" variant="third" text={tr('skip')} action={() => logic.skipSetup()} />,
           ]}
         />
         <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>

@@ -4,7 +4,7 @@ import { NavBar } from '#/components/display/nav_bar';
 import { dp, textStyle } from '#/components/kit_style/kit_style';
 import { usePageController } from '#/core/framework/route_context';
 import { ScreenUtil } from '#/core/framework/screen_util';
-import { langX } from '#/translations/translation';
+import { langX, tr } from '#/translations/translation';
 import {
   paintScanBox,
   SCAN_BOX_RAISE,
@@ -147,10 +147,10 @@ export const ScanCodePage = observer(function ScanCodePage() {
           </IconButton>
         </div>
         <div style={{ ...textStyle(15, 500, 1.5, '#fff'), marginTop: dp(20), textAlign: 'center' }}>
-          请扫描车辆信息码
+          {tr('scanTheVehiclesInformationCode')}
         </div>
         <div style={{ ...textStyle(13, 400, 1.5, 'rgba(255,255,255,0.75)'), textAlign: 'center' }}>
-          信息码位于后挡泥板
+          {tr('theInformationCodeIsOn')}
         </div>
       </div>
     </div>

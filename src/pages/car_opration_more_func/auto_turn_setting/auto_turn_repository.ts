@@ -3,6 +3,7 @@ import { withJsonKey } from '#/core/json/record';
 import { requestFailureKind } from '#/core/network/request_failure';
 import { type EventSubscription, GlobalEvents } from '#/events/global_events';
 import { DeviceConfigStruct } from '#/res_models/device_config_struct';
+import { tr } from '#/translations/translation';
 import { BleNormalMessageEvent } from '#/utils/ble/ble_events';
 import { BleUtil } from '#/utils/ble/ble_util';
 import { HexUtil } from '#/utils/ble/tool/hex_utils';
@@ -46,8 +47,8 @@ export interface AutoTurnRepositoryContract {
 export function mapToException(error: unknown, fallback: string): AutoTurnException {
   if (error instanceof AutoTurnException) return error;
   const kind = requestFailureKind(error);
-  if (kind === 'timeout') return new AutoTurnException('请求超时，请重试');
-  if (kind === 'connection') return new AutoTurnException('网络连接失败，请重试');
+  if (kind === 'timeout') return new AutoTurnException(tr('requestTimedOutPleaseTry'));
+  if (kind === 'connection') return new AutoTurnException(tr('networkConnectionFailedPleaseTry'));
   if (kind !== undefined) {
     const body = (error as { response?: { data?: unknown } }).response?.data;
     const message =
@@ -73,8 +74,8 @@ function readReply(hex: string, sent: number): 'ok' | AutoTurnException | undefi
     return undefined;
   }
   if (frame.length < 7 || frame[2] !== SETTING_REPLY || frame[4] !== AUTO_TURN_ITEM) return undefined;
-  if (frame[5] !== sent) return new AutoTurnException('蓝牙响应校验失败');
-  if (frame[6] !== 0) return new AutoTurnException('蓝牙操作失败');
+  if (frame[5] !== sent) return new AutoTurnException(tr('bluetoothReplyCheckFailed'));
+  if (frame[6] !== 0) return new AutoTurnException(tr('bluetoothOperationFailed'));
   return 'ok';
 }
 
@@ -83,16 +84,16 @@ class AutoTurnTimeout extends Error {}
 /** The switch over the link: item 0x55, a 2 s wait for its reply, one more attempt after any failure. */
 export class AutoTurnBleDataSource {
   async setSwitch(enabled: boolean): Promise<void> {
-    if (!isSettingLinkUp()) throw new AutoTurnException('请先连接蓝牙');
+    if (!isSettingLinkUp()) throw new AutoTurnException(tr('pleaseConnectYourDevice'));
     const value = enabled ? 1 : 0;
     const ble = BleUtil.instance;
     let frame: Uint8Array;
     try {
       frame = new ConfigCmd(AUTO_TURN_ITEM, value).build(ble.aesKey);
     } catch (error) {
-      throw mapToException(error, '蓝牙操作失败');
+      throw mapToException(error, tr('bluetoothOperationFailed'));
     }
-    let failure: AutoTurnException = new AutoTurnException('蓝牙操作失败');
+    let failure: AutoTurnException = new AutoTurnException(tr('bluetoothOperationFailed'));
     for (let attempt = 0; attempt < BLE_ATTEMPTS; attempt++) {
       try {
         await this.attempt(frame, value);
@@ -100,8 +101,8 @@ export class AutoTurnBleDataSource {
       } catch (error) {
         failure =
           error instanceof AutoTurnTimeout
-            ? new AutoTurnException('蓝牙响应超时，请重试')
-            : mapToException(error, '蓝牙操作失败');
+            ? new AutoTurnException(tr('bluetoothReplyTimedOutPlease'))
+            : mapToException(error, tr('bluetoothOperationFailed'));
       }
     }
     throw failure;
@@ -123,7 +124,9 @@ export class AutoTurnBleDataSource {
         if (outcome !== undefined) end(outcome);
       });
       const timer = setTimeout(() => end(new AutoTurnTimeout()), BLE_REPLY_LIMIT_MS);
-      BleUtil.instance.writeData(frame).catch((error) => end(mapToException(error, '蓝牙操作失败')));
+      BleUtil.instance
+        .writeData(frame)
+        .catch((error) => end(mapToException(error, tr('bluetoothOperationFailed'))));
     });
   }
 }
@@ -140,9 +143,10 @@ export class AutoTurnRepository implements AutoTurnRepositoryContract {
     try {
       answer = await this.apiOf().getAfs2TextDescription();
     } catch (error) {
-      throw mapToException(error, '获取文案失败');
+      throw mapToException(error, tr('couldNotLoadTheText'));
     }
-    if (!answer.status || !answer.data) throw new AutoTurnException(answer.message || '获取文案失败');
+    if (!answer.status || !answer.data)
+      throw new AutoTurnException(answer.message || tr('couldNotLoadTheText'));
     const items = answer.data.dictData
       .map((item) => ({ title: item.dictLabel, text: item.dictValue }))
       .filter((item) => item.title !== '' || item.text !== '');
@@ -161,13 +165,14 @@ export class AutoTurnRepository implements AutoTurnRepositoryContract {
 
   private async setSwitchRemotely(enabled: boolean): Promise<void> {
     const deviceNo = usingCarInfoCache.value?.deviceNo;
-    if (deviceNo === undefined || deviceNo === '') throw new AutoTurnException('设备信息异常，请稍后重试');
+    if (deviceNo === undefined || deviceNo === '')
+      throw new AutoTurnException(tr('deviceInformationErrorPleaseTry'));
     let answer: Awaited<ReturnType<AutoTurnSettingApi['setAfs2']>>;
     try {
       answer = await this.apiOf().setAfs2(deviceNo, enabled ? 1 : 0);
     } catch (error) {
-      throw mapToException(error, '操作失败');
+      throw mapToException(error, tr('operationFailed'));
     }
-    if (!answer.status) throw new AutoTurnException(answer.message || '操作失败');
+    if (!answer.status) throw new AutoTurnException(answer.message || tr('operationFailed'));
   }
 }

@@ -5,7 +5,7 @@ import { assetSrc } from '#/components/images/load_asset_image';
 import { dp, textStyle } from '#/components/kit_style/kit_style';
 import { PageFrame } from '#/components/page_frame/page_frame';
 import { colors } from '#/styles/theme_manager';
-import { langX } from '#/translations/translation';
+import { langX, tr } from '#/translations/translation';
 import { type AutoTurnController, autoTurnControllerProvider } from './auto_turn_controller';
 import type { AutoTurnCopywriting } from './auto_turn_repository';
 
@@ -41,10 +41,10 @@ export const AutoTurnSettingBody = observer(function AutoTurnSettingBody({
   const busy = isPageLoading || isSubmitting;
   return (
     <PageFrame
-      title="自动转向灯2.0"
+      title={tr('autoTurnSignalTwo')}
       bottom={
         <AppFilledButton.primary
-          text={isEnabled ? '关闭' : '开启'}
+          text={isEnabled ? tr('closeAction') : tr('on')}
           action={busy ? null : () => controller.toggle()}
         />
       }

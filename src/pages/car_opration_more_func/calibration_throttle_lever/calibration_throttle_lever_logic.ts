@@ -9,7 +9,7 @@ import { Controller } from '#/core/framework/controller';
 import { type EventSubscription, GlobalEvents } from '#/events/global_events';
 import { toastError } from '#/extentions/future_extension';
 import { logger } from '#/global/logger';
-import { langX } from '#/translations/translation';
+import { langX, tr } from '#/translations/translation';
 import { BleNormalMessageEvent } from '#/utils/ble/ble_events';
 import { BleUtil } from '#/utils/ble/ble_util';
 import { HexUtil } from '#/utils/ble/tool/hex_utils';
@@ -179,13 +179,13 @@ export class CalibrationThrottleLeverLogic extends Controller {
     if (!this.firstCmdSent || frame.length < 5 || frame[2] !== CALIBRATION_REPLY) return;
     switch (frame[4]) {
       case 0:
-        Toast.showErrorToast('无效值，非校准模式');
+        Toast.showErrorToast(tr('invalidValueNotInCalibration'));
         return;
       case 1:
-        Toast.showErrorToast('条件不满足，请检查车子是不是处于P挡');
+        Toast.showErrorToast(tr('conditionsNotMetCheckThat'));
         return;
       case 2:
-        Toast.showErrorToast('不支持此功能');
+        Toast.showErrorToast(tr('thisFeatureIsNotSupported'));
         this.hooks.closePage();
         return;
       case 3:

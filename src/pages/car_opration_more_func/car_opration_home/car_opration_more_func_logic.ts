@@ -18,7 +18,7 @@ import { DeviceConfigStruct } from '#/res_models/device_config_struct';
 import type { HttpResult } from '#/res_models/http_result';
 import type { MoreFuncItemStruct } from '#/res_models/more_func_item_struct';
 import { Routes } from '#/routes/app_routes';
-import { langX } from '#/translations/translation';
+import { langX, tr } from '#/translations/translation';
 import { BleNormalMessageEvent, BluetoothTurnOnOrOffEvent } from '#/utils/ble/ble_events';
 import { BleUtil } from '#/utils/ble/ble_util';
 import { isSettingLinkUp, type SettingResult, VehicleSettingRoad } from '#/utils/ble/vehicle_setting_road';
@@ -43,8 +43,7 @@ import {
 } from './car_opration_more_func_rows';
 import { CarOprationMoreFuncState } from './car_opration_more_func_state';
 
-const EASTER_EGG_TIP =
-  '彩蛋内容仅在特定日期推送,推送时间以官方为准;如果彩蛋未正常触发,请将车辆停放至网络信号良好的位置,将车辆重新开机,并在启澜悦骑APP内检查固件是否需要升级。';
+const EASTER_EGG_TIP = () => tr('easterEggTip');
 const UNBIND_HELP = 'device_unbinding_instructions';
 /** The help page of the unbinding help offers the unbinding itself. */
 const UNBIND_FUN_TYPE = 1;
@@ -83,7 +82,7 @@ export class CarOprationMoreFuncLogic extends Controller {
   ];
   readonly startButtonModeOptions: readonly SheetOption<number>[] = [
     { label: langX('standard'), value: 0 },
-    { label: '简洁', value: 1 },
+    { label: tr('concise'), value: 1 },
   ];
   readonly speedSafetyLockOptions: readonly SheetOption<number>[] = [
     { label: langX('close'), value: 0 },
@@ -297,7 +296,12 @@ export class CarOprationMoreFuncLogic extends Controller {
         this.setSwitch('easterEgg', true);
         this.changeSuccessOrFail('easterEgg', 1, true);
       },
-      { title: '温馨提示', subtitle: EASTER_EGG_TIP, okText: '立即开启', cancelText: '暂不开启' },
+      {
+        title: tr('tips'),
+        subtitle: EASTER_EGG_TIP(),
+        okText: tr('immediateOpen'),
+        cancelText: tr('notOpenTemporarily'),
+      },
     );
   }
 
@@ -364,7 +368,7 @@ export class CarOprationMoreFuncLogic extends Controller {
     } else if (!isSettingLinkUp()) {
       Toast.showErrorToast(langX('connectBluetoothFirst'));
     } else if (item.code === 'autoLock' && cached('parkingSensorSwitch') !== 1) {
-      Toast.showErrorToast('请先开启驻车感应');
+      Toast.showErrorToast(tr('pleaseTurnOnParkingSensingFirst'));
     } else {
       this.refreshDataShowLogic(this.state.moreFuncList);
     }
@@ -380,7 +384,7 @@ export class CarOprationMoreFuncLogic extends Controller {
       return;
     }
     if (code === 'laboratory') {
-      Toast.showToast('正在建设中...');
+      Toast.showToast(tr('underConstruction'));
       return;
     }
     if (code === 'batterySet') {

@@ -88,7 +88,7 @@ export const ENTRY_ROWS: readonly EntryRow[] = [
   { code: 'nfcAndPwd', key: 'multiFunctionalUnlock', route: Routes.nfcSetting },
   { code: 'fingerVeinUnlock', key: 'fingerVeinUnlock' },
   { code: 'meter', key: 'instrumentSettings', route: Routes.dashboardSetting },
-  { code: 'dvrSet', text: '行车记录仪设置', route: Routes.drivingRecorderSettings },
+  { code: 'dvrSet', key: 'drivingRecorderSettings', route: Routes.drivingRecorderSettings },
   { code: 'quickFunDefine', key: 'quickFunctionDefinition', route: Routes.quickFunctionDefinition },
 ];
 
@@ -132,22 +132,22 @@ export const SWITCH_ROWS: readonly SwitchRow[] = [
   {
     code: 'meterShowMileage',
     kind: 'switch',
-    text: '仪表盘显示剩余里程',
-    desc: '开启后，车辆在READY状态下，仪表盘ODO位置会显示剩余里程。非READY时仍显示总里程。',
+    key: 'meterShowsRemainingRange',
+    descKey: 'meterShowsRemainingRangeDesc',
     field: 'meterShowMileage',
   },
   {
     code: 'promote',
     kind: 'switch',
-    text: '助力推行',
-    desc: '当需要低速推行时，可开启此功能。',
+    key: 'pushAssist',
+    descKey: 'pushAssistDesc',
     field: 'promote',
   },
   {
     code: 'backCar',
     kind: 'switch',
-    text: '倒车',
-    desc: '开启后，车速为0时长按定速巡航键进入倒车模式。',
+    key: 'reverseGear',
+    descKey: 'reverseGearDesc',
     field: 'backCar',
   },
   {
@@ -204,8 +204,8 @@ export const SWITCH_ROWS: readonly SwitchRow[] = [
   {
     code: 'dcs',
     kind: 'switch',
-    text: '陡坡缓降',
-    desc: '开启后，骑行至下坡时，将自动开启速度恒定的缓降模式。期间可通过油门和刹车调节车速，车速将保持恒定。',
+    key: 'hillDescentControl',
+    descKey: 'hillDescentControlDesc',
     field: 'dcs',
   },
   {
@@ -218,15 +218,15 @@ export const SWITCH_ROWS: readonly SwitchRow[] = [
   {
     code: 'afs',
     kind: 'switch',
-    text: '自动转向灯',
-    desc: '开启后,在使用投屏导航功能时,系统会自动识别路口并帮您执行转向灯开启或复位。',
+    key: 'autoTurnSignal',
+    descKey: 'autoTurnSignalDesc',
     field: 'afs',
   },
   {
     code: 'afs2',
     kind: 'entry',
-    text: '自动转向灯2.0',
-    desc: '开启后，车辆会自动学习常行驶路线，自动识别路口并帮您打开转向灯开启或复位。',
+    key: 'autoTurnSignalTwo',
+    descKey: 'autoTurnSignalTwoDesc',
     route: Routes.autoTurnSetting,
   },
 ];

@@ -18,7 +18,7 @@ import { usePageController } from '#/core/framework/route_context';
 import { useStateLifecycle } from '#/mixins/state_lifecycle';
 import type { MoreFuncItemStruct } from '#/res_models/more_func_item_struct';
 import { colors } from '#/styles/theme_manager';
-import { langX } from '#/translations/translation';
+import { langX, tr } from '#/translations/translation';
 import { deviceConfigCache, usingCarInfoCache } from '#/utils/notifier_utils';
 import { CarOprationMoreFuncLogic } from './car_opration_more_func_logic';
 import {
@@ -208,7 +208,7 @@ const Header = observer(function Header({
             {canRename && (
               <span style={{ flexShrink: 0, marginLeft: dp(4) }}>
                 <AppIconButton
-                  label={'修改名称'}
+                  label={tr('changeName')}
                   backgroundColor="transparent"
                   iconColor={colors.textSecondary}
                   iconSize={18}

@@ -5,13 +5,14 @@ import { dp } from '#/components/kit_style/kit_style';
 import { SwitchListItem } from '#/components/list/switch_list_item';
 import { usePageController } from '#/core/framework/route_context';
 import { SettingPageFrame } from '#/pages/common/setting/setting_page_frame';
+import { tr } from '#/translations/translation';
 import { DRIVING_RECORDER_FIELD, DrivingRecorderSettingsLogic } from './driving_recorder_settings_logic';
 
 /** "/drivingRecorderSettings": whether the home card shows the driving-recorder entry. */
 export const DrivingRecorderSettingsPage = observer(function DrivingRecorderSettingsPage() {
   const logic = usePageController(DrivingRecorderSettingsLogic, () => new DrivingRecorderSettingsLogic());
   return (
-    <SettingPageFrame title="行车记录仪设置">
+    <SettingPageFrame title={tr('drivingRecorderSettings')}>
       <div
         data-page="drivingRecorderSettings"
         style={{ display: 'flex', flexDirection: 'column', paddingTop: dp(8) }}
@@ -24,8 +25,8 @@ export const DrivingRecorderSettingsPage = observer(function DrivingRecorderSett
           <FormSection>
             <SwitchListItem.virtual
               name={DRIVING_RECORDER_FIELD}
-              title="首页快捷导航卡片"
-              subtitle="设置首页显示快捷导航入口"
+              title={tr('homeQuickNavigationCard')}
+              subtitle={tr('showTheQuickNavigationEntry')}
             />
           </FormSection>
         </PowerForm>

@@ -9,11 +9,11 @@ import { SwitchListItem } from '#/components/list/switch_list_item';
 import { StatusBarChangeWidget } from '#/components/status_bar/status_bar_change_widget';
 import { usePageController } from '#/core/framework/route_context';
 import { colors } from '#/styles/theme_manager';
-import { langX } from '#/translations/translation';
+import { langX, tr } from '#/translations/translation';
 import { deviceConfigCache } from '#/utils/notifier_utils';
 import { cachedLight, LightingSettingsLogic } from './lighting_settings_logic';
 
-const LEVEL_TEXT = ['低等', '中等', '高等'];
+const levelText = () => [tr('low'), tr('medium'), tr('high')];
 
 const HandLight = observer(function HandLight({ logic }: { logic: LightingSettingsLogic }) {
   void deviceConfigCache.value;
@@ -21,9 +21,9 @@ const HandLight = observer(function HandLight({ logic }: { logic: LightingSettin
   return (
     <div data-row="S_BrightnessAdjustm" style={{ padding: `${dp(14)} ${dp(16)}` }}>
       <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
-        <span style={textStyle(15, 500, 1.5, colors.textPrimary)}>把手灯亮度调节</span>
+        <span style={textStyle(15, 500, 1.5, colors.textPrimary)}>{tr('handlebarLightBrightness')}</span>
         <span data-level-text style={textStyle(14, 400, 1.5, colors.textSecondary)}>
-          {LEVEL_TEXT[level] ?? LEVEL_TEXT[2]}
+          {levelText()[level] ?? levelText()[2]}
         </span>
       </div>
       <div style={{ display: 'flex', gap: dp(6), marginTop: dp(12) }}>
@@ -31,7 +31,7 @@ const HandLight = observer(function HandLight({ logic }: { logic: LightingSettin
           <button
             key={segment}
             type="button"
-            aria-label={LEVEL_TEXT[segment]}
+            aria-label={levelText()[segment]}
             data-active={segment <= level}
             onClick={() => logic.selectAction(segment)}
             style={{
@@ -115,8 +115,14 @@ const LightingList = observer(function LightingList({ logic }: { logic: Lighting
     <div style={{ padding: `0 ${dp(15)} ${dp(24)}`, display: 'flex', flexDirection: 'column' }}>
       <FormSection showDivider={false}>
         {shown.S_BrightnessAdjustm && <HandLight logic={logic} />}
-        {row('greeting_light_switc', <SwitchListItem.styled name="welcomeLight" title="迎宾灯开关" />)}
-        {row('integratedHeadlight', <SwitchListItem.styled name="integratedHeadlight" title="一体式前灯" />)}
+        {row(
+          'greeting_light_switc',
+          <SwitchListItem.styled name="welcomeLight" title={tr('welcomeLight')} />,
+        )}
+        {row(
+          'integratedHeadlight',
+          <SwitchListItem.styled name="integratedHeadlight" title={tr('integratedHeadlight')} />,
+        )}
         {row(
           'Integrated_taillight',
           <SwitchListItem.styled name="integratedTaillight" title={langX('integratedTaillight')} />,
@@ -152,7 +158,7 @@ const LightingList = observer(function LightingList({ logic }: { logic: Lighting
               names={[
                 langX('standardMode'),
                 langX('daytimeRunningLightMode'),
-                '单色呼吸',
+                tr('singleColourBreathing'),
                 langX('monochromeConstantBrightness'),
               ]}
               selected={frontMode}
@@ -166,12 +172,17 @@ const LightingList = observer(function LightingList({ logic }: { logic: Lighting
           <div data-row="S_Lampeffectsettin">
             <SwitchListItem.styled
               name="handheldLampSet"
-              title="把手灯灯效设置"
-              subtitle="自定义开机状态后的把手灯灯效，非标准模式下，把手灯状态将不再随车辆状态变换"
+              title={tr('handlebarLightEffects')}
+              subtitle={tr('chooseTheHandlebarLightEffect')}
             />
             <Tiles
               group="effect"
-              names={[langX('standardMode'), langX('monochromeConstantBrightness'), '单色呼吸', '双色呼吸']}
+              names={[
+                langX('standardMode'),
+                langX('monochromeConstantBrightness'),
+                tr('singleColourBreathing'),
+                tr('twoColourBreathing'),
+              ]}
               selected={lampEffect - 1}
               onTap={(index) => logic.gotoHandheldLampSet(index + 1)}
             />

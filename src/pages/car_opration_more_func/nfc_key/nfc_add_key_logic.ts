@@ -9,6 +9,7 @@ import { LogService } from '#/global/log_service';
 import { logger } from '#/global/logger';
 import type { NfcModelStruct } from '#/res_models/nfc_model_struct';
 import { Routes } from '#/routes/app_routes';
+import { tr } from '#/translations/translation';
 import { replyHexWithoutSecrets } from '#/utils/ble/ble_frame_log';
 import { httpClient } from '#/utils/http/http_client';
 import { usingCarInfoCache } from '#/utils/notifier_utils';
@@ -90,7 +91,7 @@ export class NfcAddKeyLogic extends Controller {
     }
     if (this.isClosed) return;
     runInAction(() => (this.state.cardBindStep = 3));
-    Toast.showToast('绑卡成功');
+    Toast.showToast(tr('cardBound'));
     void Nav.offNamed(Routes.nfcKeyName, { arguments: nfcKeyNameArguments(key) });
   }
 }

@@ -5,15 +5,16 @@ import { dp, safeArea, textStyle } from '#/components/kit_style/kit_style';
 import { StatusBarChangeWidget } from '#/components/status_bar/status_bar_change_widget';
 import { usePageController } from '#/core/framework/route_context';
 import { colors } from '#/styles/theme_manager';
-import { langX } from '#/translations/translation';
+import { langX, tr } from '#/translations/translation';
 import { NfcAddKeyLogic } from './nfc_add_key_logic';
 import { NFC_KEY_PICTURE } from './nfc_key_card';
 
-const STEP_TEXT = {
-  1: '正在绑卡中，请把NFC卡靠近车子读卡的位置',
-  2: '绑卡失败，请重试',
-  3: '绑卡成功',
-} as const;
+const stepText = () =>
+  ({
+    1: tr('bindingTheCardHoldThe'),
+    2: tr('cardBindingFailedPleaseTry'),
+    3: tr('cardBound'),
+  }) as const;
 
 /** "/nfcAddKey": enrols this phone as a key; a failed enrolment offers "重试". */
 export const NfcAddKeyPage = observer(function NfcAddKeyPage() {
@@ -48,12 +49,12 @@ export const NfcAddKeyPage = observer(function NfcAddKeyPage() {
             style={{ width: dp(96), height: dp(96) }}
           />
           <p data-status style={{ ...textStyle(16, 400, 1.6), textAlign: 'center', marginTop: dp(24) }}>
-            {STEP_TEXT[step]}
+            {stepText()[step]}
           </p>
         </div>
         {step === 2 && (
           <div style={{ padding: `${dp(16)} ${dp(15)} calc(${dp(24)} + ${safeArea.bottom})` }}>
-            <AppFilledButton variant="primary" text="重试" action={() => logic.retry()} />
+            <AppFilledButton variant="primary" text={tr('retry')} action={() => logic.retry()} />
           </div>
         )}
       </div>

@@ -3,17 +3,17 @@ import { dp, oneLine, textStyle } from '#/components/kit_style/kit_style';
 import { showAnchoredMenu } from '#/components/popup_menu/anchored_popup_menu';
 import type { NfcModelStruct } from '#/res_models/nfc_model_struct';
 import { colors } from '#/styles/theme_manager';
-import { langX } from '#/translations/translation';
+import { langX, tr } from '#/translations/translation';
 
 export const NFC_KEY_PICTURE = 'assets/svg/nfc_phone_key.svg';
-const MENU_ITEMS = ['编辑', '删除'];
+const menuItems = () => [tr('edit'), tr('delete')];
 const MENU_WIDTH = 148;
 
 function showMenuList(anchor: RefObject<HTMLElement | null>): Promise<number | undefined> {
   if (!anchor.current) return Promise.resolve(undefined);
   return showAnchoredMenu(
     anchor.current,
-    MENU_ITEMS.map((text, index) => ({ text, value: index })),
+    menuItems().map((text, index) => ({ text, value: index })),
     { width: MENU_WIDTH, align: 'end' },
   );
 }
@@ -68,7 +68,7 @@ export function NfcKeyCard({
       <button
         ref={menuAnchorKey}
         type="button"
-        aria-label="更多"
+        aria-label={tr('more')}
         onClick={() =>
           void showMenuList(menuAnchorKey).then((index) => {
             if (index !== undefined) onMenuAction?.(index);

@@ -10,6 +10,7 @@ import { logger } from '#/global/logger';
 import { showAppHelpByCode } from '#/global/navigotar';
 import type { NfcModelStruct } from '#/res_models/nfc_model_struct';
 import { Routes } from '#/routes/app_routes';
+import { tr } from '#/translations/translation';
 import { HexUtil } from '#/utils/ble/tool/hex_utils';
 import { httpClient } from '#/utils/http/http_client';
 import { listenVehicleFrames, NFC_DELETE_REPLY, writeNfcCmd } from './nfc_key_link';
@@ -121,7 +122,7 @@ export class NfcKeyManagementLogic extends Controller {
       return;
     }
     if (this.isClosed) return;
-    Toast.showToast('删卡成功');
+    Toast.showToast(tr('cardDeleted'));
     await this.getNfcInfoList();
   }
 }

@@ -8,6 +8,7 @@ import { toastError } from '#/extentions/future_extension';
 import { logger } from '#/global/logger';
 import type { NfcModelStruct } from '#/res_models/nfc_model_struct';
 import { Routes } from '#/routes/app_routes';
+import { tr } from '#/translations/translation';
 import { httpClient } from '#/utils/http/http_client';
 import { NfcKeyManagementLogic } from './nfc_key_management_logic';
 import { NfcKeyNameState, nfcKeyNameArgumentsOf } from './nfc_key_name_state';
@@ -39,7 +40,7 @@ export class NfcKeyNameLogic extends Controller {
     const typed = this.formKey.current?.getFieldValue<string>('nfcName') ?? '';
     const key = this.state.key;
     if (typed.trim() === '') {
-      Toast.showErrorToast('请输入钥匙名称');
+      Toast.showErrorToast(tr('pleaseEnterAKeyName'));
       return;
     }
     if (key === undefined) return;
@@ -57,7 +58,7 @@ export class NfcKeyNameLogic extends Controller {
       return;
     }
     if (this.isClosed) return;
-    Toast.showToast('修改成功');
+    Toast.showToast(tr('modifiedSuccessfully'));
     Nav.until((route) => route.name === Routes.nfcKeyManagement);
   }
 }

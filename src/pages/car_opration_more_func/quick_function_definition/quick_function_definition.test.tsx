@@ -238,7 +238,7 @@ describe('the stored quick-function layout', () => {
     expect(h.logs.some((line) => JSON.stringify(line).includes(KEY))).toBe(true);
   });
 
-  it('names "seatLock" "开启座垫" in every language and never makes tiles of unknown codes', async () => {
+  it('names every tile, "seatLock" too, in the current language and never makes tiles of unknown codes', async () => {
     await start();
     await act(() => LangManager.shared.changeLanguage('en_US'));
     const logic = await openPage();
@@ -247,7 +247,7 @@ describe('the stored quick-function layout', () => {
     );
     expect(names).toEqual({
       findCar: expect.not.stringMatching(/闪灯/),
-      seatLock: '开启座垫',
+      seatLock: 'Open seat',
       lighting_settings: expect.any(String),
       navigation: expect.any(String),
       batterySet: expect.any(String),

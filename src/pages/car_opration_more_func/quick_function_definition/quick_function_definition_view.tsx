@@ -7,7 +7,7 @@ import { StatusBarChangeWidget } from '#/components/status_bar/status_bar_change
 import { usePageController } from '#/core/framework/route_context';
 import { AppActionSlider } from '#/pages/home/subview/home_device/components/app_action_slider';
 import { colors } from '#/styles/theme_manager';
-import { langX } from '#/translations/translation';
+import { langX, tr } from '#/translations/translation';
 import { QuickFunctionDefinitionLogic } from './quick_function_definition_logic';
 import { QuickFunctionBoard } from './quick_function_widgets';
 
@@ -61,7 +61,7 @@ const CarBodyLine = observer(function CarBodyLine({ logic }: { logic: QuickFunct
       </span>
       <button
         type="button"
-        aria-label="切换车身功能"
+        aria-label={tr('switchBodyFunction')}
         onClick={() => logic.quickFunctionDefine()}
         style={{ border: 'none', background: 'transparent', padding: dp(4), cursor: 'pointer' }}
       >

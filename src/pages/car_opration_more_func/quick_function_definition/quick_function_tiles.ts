@@ -18,8 +18,7 @@ export const QUICK_TILES: Readonly<Record<string, QuickTile>> = {
   autoLock: { key: 'automaticCarLocking', icon: 'assets/svg/dragZiDongSuoChe_on.svg' },
   nfcAndPwd: { key: 'nfcAndPassword', icon: 'assets/svg/drag_nfc_he_mi_ma_on.svg' },
   lighting_settings: { key: 'lightingSettings', icon: 'assets/svg/dragDengGuangSheZhi_on.svg' },
-  // The seat has no translation: the same words in every language.
-  seatLock: { text: '开启座垫', icon: 'assets/svg/home_zuotong_on.svg' },
+  seatLock: { key: 'openSeat', icon: 'assets/svg/home_zuotong_on.svg' },
 };
 
 /** The icon of a code; nothing for a code outside the table (its tile shows an empty box). */

@@ -8,7 +8,7 @@ import { PageFrame } from '#/components/page_frame/page_frame';
 import { useOptionalRoute, usePageController } from '#/core/framework/route_context';
 import { loadSignedInUserIfAbsent } from '#/pages/account/account_forms';
 import { colors } from '#/styles/theme_manager';
-import { langX } from '#/translations/translation';
+import { langX, tr } from '#/translations/translation';
 import { TextEditingController } from '#/utils/mention/text_editing_controller';
 import { loginedUserInfo } from '#/utils/notifier_utils';
 import { FillLossReportInforLogic } from './fill_loss_report_infor_logic';
@@ -47,7 +47,7 @@ export function FillLossReportInforPage() {
         }}
       >
         <PowerForm formKey={logic.formKey} initialValues={{ phone: userPhone }}>
-          {line(FormInputs.buildFullnameLine({ hintText: '请输入真实姓名' }))}
+          {line(FormInputs.buildFullnameLine({ hintText: tr('pleaseEnterYourRealName') }))}
           <div style={{ height: dp(16) }} />
           {line(FormInputs.buildInputPhoneLine(phone.current, { isPrimary: false }))}
           <div style={{ height: dp(16) }} />

@@ -11,7 +11,7 @@ import { CoordinateConverter } from '#/core/geo/coordinate_converter';
 import { logger } from '#/global/logger';
 import { LatLng } from '#/platform/maps/lat_lng';
 import { Routes } from '#/routes/app_routes';
-import { langX } from '#/translations/translation';
+import { langX, tr } from '#/translations/translation';
 import { AmapUtil } from '#/utils/amap_util';
 import { AppBox } from '#/utils/app_box';
 import { realCarInfoCache } from '#/utils/notifier_utils';
@@ -21,7 +21,7 @@ export const FIXED_POINT = { latitude: 31.16601753234863, longitude: 121.2881393
 export const START_ZOOM = 15;
 const DAY_PATTERN = 'yyyy-MM-dd';
 const CAR_MARK = 'assets/images/car_duotone1.png';
-export const PICK_PLACE_FIRST = '请先在地图上选择丢失地点';
+export const PICK_PLACE_FIRST = () => tr('pleaseSelectWhereItWas');
 
 /** Latitude limited to −90…90, longitude brought into −180…180. */
 export function normalisePosition(latitude: number, longitude: number): LatLng {
@@ -178,7 +178,7 @@ export class VehicleLossReportNextLogic extends Controller {
   /** The place must be one somebody chose: the fixed point is only where the map opens. */
   toNextPage(): void {
     if (!this.state.placeKnown) {
-      Toast.showToast(PICK_PLACE_FIRST);
+      Toast.showToast(PICK_PLACE_FIRST());
       void this.goGetPositionFromMap();
       return;
     }

@@ -52,7 +52,9 @@ const ReportCard = observer(function ReportCard({ logic }: { logic: VehicleLossR
           <path d="M12 2 4 5v6c0 5 3.4 9.4 8 11 4.6-1.6 8-6 8-11V5l-8-3Z" fill="currentColor" />
         </svg>
       </div>
-      <div data-monitored style={{ ...labelStyle, marginTop: dp(8) }}>{`已监控${logic.getLossTime()}`}</div>
+      <div data-monitored style={{ ...labelStyle, marginTop: dp(8) }}>
+        {langX('monitoredFor', [logic.getLossTime()])}
+      </div>
       <div style={{ margin: `${dp(8)} calc(${dp(15)} * -1) 0` }}>
         <PowerForm
           formKey={logic.formKey}

@@ -2,7 +2,7 @@ import { TipWidget } from '#/components/display/small_views';
 import { assetSrc } from '#/components/images/load_asset_image';
 import { dp, textStyle } from '#/components/kit_style/kit_style';
 import { colors } from '#/styles/theme_manager';
-import { langX } from '#/translations/translation';
+import { langX, tr } from '#/translations/translation';
 
 /** The reminder under every loss report page: the app's report does not replace the police's. */
 export function LossReportTip() {
@@ -17,7 +17,7 @@ export function HelpMark({ onTap }: { onTap: () => void }) {
   return (
     <button
       type="button"
-      aria-label="帮助"
+      aria-label={tr('help')}
       onClick={onTap}
       style={{
         background: 'none',

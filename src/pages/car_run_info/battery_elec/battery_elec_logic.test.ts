@@ -202,7 +202,7 @@ describe('the energy-mode tag', () => {
     await h.cacheVehicle({ ...vehicleJson(), isShared: 1 });
     const the = await open();
     the.openModeRow(Routes.lowPowerMode);
-    expect(h.toasts).toContain(OWNER_ONLY);
+    expect(h.toasts).toContain(OWNER_ONLY());
     expect(Nav.currentRoute).not.toBe(Routes.lowPowerMode);
     the.openRow(Routes.chargingPowerSetting);
     expect(Nav.currentRoute).toBe(Routes.chargingPowerSetting);

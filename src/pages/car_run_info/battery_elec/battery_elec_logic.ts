@@ -9,6 +9,7 @@ import { logger } from '#/global/logger';
 import { showAppHelpByCode } from '#/global/navigotar';
 import type { MoreFuncItemStruct } from '#/res_models/more_func_item_struct';
 import type { Routes } from '#/routes/app_routes';
+import { tr } from '#/translations/translation';
 import { httpClient } from '#/utils/http/http_client';
 import { realCarInfoCache, usingCarInfoCache } from '#/utils/notifier_utils';
 import { BatteryElecState } from './battery_elec_state';
@@ -16,7 +17,7 @@ import { BatteryElecState } from './battery_elec_state';
 /** The packs are asked for again this often while the page is on the stack, covered or not. */
 export const BATTERY_POLL_MS = 50_000;
 export const MAINTENANCE_HELP_CODE = 'batt_maintenance';
-export const OWNER_ONLY = '仅车主使用';
+export const OWNER_ONLY = () => tr('ownerOnly');
 
 /** The route's argument: the vehicle's frame number; absent or null counts as "". */
 export function frameNumberOf(args: unknown): string {
@@ -150,7 +151,7 @@ export class BatteryElecLogic extends Controller {
       runInAction(() => (this.state.batteryModeTag = tag));
     } catch (error) {
       logger.warning('loading the energy modes failed', error);
-      if (!this.isClosed) Toast.showErrorToast('获取配置失败');
+      if (!this.isClosed) Toast.showErrorToast(tr('couldNotGetTheSettings'));
     }
   }
 
@@ -166,7 +167,7 @@ export class BatteryElecLogic extends Controller {
   /** The energy-mode rows are the owner's: a shared vehicle's user is told so. */
   openModeRow(route: typeof Routes.lowPowerMode | typeof Routes.deficitBatteryMode): void {
     if (usingCarInfoCache.value?.isShared === 1) {
-      Toast.showErrorToast(OWNER_ONLY);
+      Toast.showErrorToast(OWNER_ONLY());
       return;
     }
     void Nav.toNamed(route);

@@ -13,7 +13,7 @@ import { ScreenUtil } from '#/core/framework/screen_util';
 import { useStateLifecycle } from '#/mixins/state_lifecycle';
 import { Routes } from '#/routes/app_routes';
 import { colors } from '#/styles/theme_manager';
-import { langX } from '#/translations/translation';
+import { langX, tr } from '#/translations/translation';
 import { realCarInfoCache } from '#/utils/notifier_utils';
 import { BatteryElecLogic, frameNumberOf } from './battery_elec_logic';
 import { figureText } from './battery_elec_state';
@@ -68,9 +68,13 @@ const ChargingCard = observer(function ChargingCard({ logic }: { logic: BatteryE
   if (s.isNoData || !s.isCharging || !s.displayItemsLoaded) return null;
   const first = s.batteryList[0];
   const figures = [
-    s.showCurrent && { value: figureText(first?.electricCurrentDecimalLast), unit: 'A', label: '电流' },
-    { value: figureText(first?.voltageDecimalLast), unit: 'V', label: '电压' },
-    s.showPower && { value: figureText(first?.electricPower), unit: 'W', label: '功率' },
+    s.showCurrent && {
+      value: figureText(first?.electricCurrentDecimalLast),
+      unit: 'A',
+      label: tr('current'),
+    },
+    { value: figureText(first?.voltageDecimalLast), unit: 'V', label: tr('voltage') },
+    s.showPower && { value: figureText(first?.electricPower), unit: 'W', label: tr('power') },
   ].filter((f) => f !== false);
   return (
     <Card testId="charging-card">
@@ -117,7 +121,7 @@ const LowerList = observer(function LowerList({ logic }: { logic: BatteryElecLog
     },
     {
       key: 'chargingPowerSetting',
-      title: '充电功率设置',
+      title: tr('chargingPowerSettings'),
       onTap: () => logic.openRow(Routes.chargingPowerSetting),
     },
     {

@@ -3,7 +3,7 @@ import { assetSrc } from '#/components/images/load_asset_image';
 import { dp, textStyle } from '#/components/kit_style/kit_style';
 import type { BatteryInfoStruct } from '#/res_models/battery_info_struct';
 import { colors } from '#/styles/theme_manager';
-import { langX } from '#/translations/translation';
+import { langCount, langX } from '#/translations/translation';
 import { figureText } from './battery_elec_state';
 
 /** A figure with its small unit and its label below. */
@@ -77,7 +77,7 @@ export function BatteryItem({ pack, noData }: { pack: BatteryInfoStruct; noData:
         />
         <span style={{ flex: 1 }} />
         <span data-value="cycles" style={textStyle(14, 500, 1.5)}>
-          {noData ? '--' : `${pack.bmsChargeNum}次`}
+          {noData ? '--' : langCount('chargeCycles', pack.bmsChargeNum)}
         </span>
       </div>
     </div>

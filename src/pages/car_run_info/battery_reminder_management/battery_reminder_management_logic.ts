@@ -7,7 +7,7 @@ import { Toast } from '#/components/toast/toast';
 import { Controller } from '#/core/framework/controller';
 import { logger } from '#/global/logger';
 import type { UserCarConfigVo } from '#/res_models/user_car_config_struct';
-import { fillNamed, langX } from '#/translations/translation';
+import { fillNamed, langX, tr } from '#/translations/translation';
 import { httpClient } from '#/utils/http/http_client';
 import { currentDeviceNo, loadUserCarConfig } from '../energy_mode/energy_mode_road';
 import {
@@ -16,7 +16,7 @@ import {
   type ReminderName,
 } from './battery_reminder_management_state';
 
-const NO_VEHICLE = '获取车辆信息失败';
+const NO_VEHICLE = () => tr('couldNotGetTheVehicle');
 /** Turning these off is asked first. */
 const ASKED_OFF: ReadonlySet<string> = new Set(['lowBatteryIntelligentReminder', 'longIdleReminder']);
 
@@ -52,7 +52,7 @@ export class BatteryReminderManagementLogic extends Controller {
   }
 
   async _fetchConfig(): Promise<void> {
-    const loaded = await loadUserCarConfig(NO_VEHICLE);
+    const loaded = await loadUserCarConfig(NO_VEHICLE());
     if (this.isClosed || !('config' in loaded)) return;
     runInAction(() => (this.userCarConfig = loaded.config));
   }
@@ -98,13 +98,13 @@ export class BatteryReminderManagementLogic extends Controller {
     if (this.isClosed) return;
     const deviceNo = currentDeviceNo();
     if (deviceNo === '') {
-      Toast.showErrorToast(NO_VEHICLE);
+      Toast.showErrorToast(NO_VEHICLE());
       this.switchBack(name, !on);
       return;
     }
     const config = this.userCarConfig;
     if (!config) {
-      Toast.showErrorToast('获取配置失败');
+      Toast.showErrorToast(tr('couldNotGetTheSettings'));
       this.switchBack(name, !on);
       return;
     }

@@ -169,7 +169,7 @@ describe('the camera', () => {
   it('"定位" before a fix toasts; after one it centres on the user', async () => {
     const the = await open();
     the.switchMapCamera(1);
-    expect(h.toasts).toContain(LOCATING_TOAST);
+    expect(h.toasts).toContain(LOCATING_TOAST());
     expect(the.state.cameraMode).toBe(0);
     the.onMyLocationChanged(new LatLng(0, 121));
     expect(the.state.isUserLocated).toBe(false);

@@ -26,7 +26,7 @@ import {
   mergePushIntoPosition,
 } from '#/res_models/car_status_real_push_struct';
 import { UsingCarInfoRealStruct } from '#/res_models/using_car_info_real_struct';
-import { langX } from '#/translations/translation';
+import { langX, tr } from '#/translations/translation';
 import { BleNormalMessageEvent } from '#/utils/ble/ble_events';
 import { BleUtil } from '#/utils/ble/ble_util';
 import { HexUtil } from '#/utils/ble/tool/hex_utils';
@@ -41,7 +41,7 @@ export const AGE_KEY = 'locationTimeStr';
 export const FIND_REPLY = 0x65;
 /** The vehicle card's limit for a find reply. */
 export const FIND_REPLY_LIMIT_MS = 10_000;
-export const LOCATING_TOAST = '正在获取定位...';
+export const LOCATING_TOAST = () => tr('gettingYourLocation');
 export const MAP_ZOOM = 15;
 
 /** A WGS-84 position as the map draws it. */
@@ -214,7 +214,7 @@ export class CarPositionLogic extends Controller {
   switchMapCamera(mode: CameraMode): void {
     if (mode === this.state.cameraMode || !this.mapController) return;
     if (mode === 1 && !this.state.isUserLocated) {
-      Toast.showErrorToast(LOCATING_TOAST);
+      Toast.showErrorToast(LOCATING_TOAST());
       return;
     }
     runInAction(() => (this.state.cameraMode = mode));

@@ -16,11 +16,11 @@ import { usePageController } from '#/core/framework/route_context';
 import { navigationToTarget } from '#/global/navigation_to_target';
 import type { UsingCarInfoRealStruct } from '#/res_models/using_car_info_real_struct';
 import { colors } from '#/styles/theme_manager';
-import { langX } from '#/translations/translation';
+import { langX, tr } from '#/translations/translation';
 import { realCarInfoCache } from '#/utils/notifier_utils';
 import { CarPositionLogic, MAP_ZOOM, rideTimeText, showsFenceButton } from './car_position_logic';
 
-export const NO_REAL_TIME = '车辆信息获取中，请稍后重试';
+export const NO_REAL_TIME = () => tr('vehicleInfoLoadingRetry');
 const MINE_ICONS = [
   'assets/images/car_position_mine_icon_1.png',
   'assets/images/car_position_mine_icon_2.png',
@@ -120,7 +120,7 @@ const FenceAction = observer(function FenceAction({ logic }: { logic: CarPositio
       }}
     >
       <img src={assetSrc('assets/svg/fence_weilian.svg')} alt="" style={{ width: dp(20), height: dp(20) }} />
-      <span style={textStyle(14, 500, 1.4, colors.textDark)}>围栏</span>
+      <span style={textStyle(14, 500, 1.4, colors.textDark)}>{tr('fence')}</span>
     </div>
   );
 });
@@ -149,10 +149,10 @@ const BottomCard = observer(function BottomCard({ logic }: { logic: CarPositionL
         </div>
         <img
           role="button"
-          aria-label="导航"
+          aria-label={tr('navigation')}
           data-testid="navigation-button"
           src={assetSrc('assets/svg/car_position_button_navi.svg')}
-          alt="导航"
+          alt={tr('navigation')}
           onClick={() => void navigationToTarget(s.carPosition.latitude, s.carPosition.longitude)}
           style={{ width: dp(44), height: dp(44), cursor: 'pointer', flex: 'none' }}
         />
@@ -230,7 +230,7 @@ const CameraButtons = observer(function CameraButtons({ logic }: { logic: CarPos
       }}
     >
       <MapFuncButton
-        label="车辆"
+        label={tr('vehicle2')}
         selected={mode === 0}
         icons={[
           'assets/svg/car_position_button_selected.svg',
@@ -239,7 +239,7 @@ const CameraButtons = observer(function CameraButtons({ logic }: { logic: CarPos
         onTap={() => logic.switchMapCamera(0)}
       />
       <MapFuncButton
-        label="定位"
+        label={tr('location2')}
         selected={mode === 1}
         icons={[
           'assets/svg/car_position_button_locate_selected.svg',
@@ -270,7 +270,11 @@ function CarPositionBody({ real }: { real: UsingCarInfoRealStruct }) {
         }}
       >
         <div style={{ background: colors.surface, pointerEvents: 'auto' }}>
-          <NavBar showBack title="车辆定位" actions={[<FenceAction key="fence" logic={logic} />]} />
+          <NavBar
+            showBack
+            title={tr('vehicleLocation')}
+            actions={[<FenceAction key="fence" logic={logic} />]}
+          />
         </div>
         <div style={{ flex: 1 }} />
         <div style={{ pointerEvents: 'auto', display: 'flex', flexDirection: 'column' }}>
@@ -286,7 +290,7 @@ function CarPositionBody({ real }: { real: UsingCarInfoRealStruct }) {
 function NoRealTimeRecord() {
   useEffect(() => {
     addPostFrameCallback(() => {
-      Toast.showErrorToast(NO_REAL_TIME);
+      Toast.showErrorToast(NO_REAL_TIME());
       Nav.back();
     });
   }, []);

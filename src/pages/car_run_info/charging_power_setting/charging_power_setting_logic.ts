@@ -7,7 +7,7 @@ import { Controller } from '#/core/framework/controller';
 import { Debouncer } from '#/core/framework/debouncer';
 import { LogService } from '#/global/log_service';
 import { DeviceConfigStruct } from '#/res_models/device_config_struct';
-import { langX } from '#/translations/translation';
+import { langX, tr } from '#/translations/translation';
 import { replyFrameForLog } from '#/utils/ble/ble_frame_log';
 import { isSettingLinkUp, type SettingResult, VehicleSettingRoad } from '#/utils/ble/vehicle_setting_road';
 import { deviceConfigCache } from '#/utils/notifier_utils';
@@ -99,7 +99,7 @@ export class ChargingPowerSettingLogic extends Controller {
       return;
     }
     if (!this.state.bleConnected || !this.state.powerLimitEnabled) {
-      Toast.showErrorToast('请先打开充电功率设置');
+      Toast.showErrorToast(tr('pleaseTurnOnTheCharging'));
       return;
     }
     void this.road.send('controlChargingPower', watts);
@@ -107,7 +107,9 @@ export class ChargingPowerSettingLogic extends Controller {
 
   /** The mask over the slider: why it is closed. */
   maskTapped(): void {
-    Toast.showErrorToast(isSettingLinkUp() ? '请先打开充电功率设置' : langX('pleaseConnectYourDevice'));
+    Toast.showErrorToast(
+      isSettingLinkUp() ? tr('pleaseTurnOnTheCharging') : langX('pleaseConnectYourDevice'),
+    );
   }
 
   private onResult({ key, value, accepted }: SettingResult<ChargingPowerKey>): void {

@@ -9,14 +9,13 @@ import { Toast } from '#/components/toast/toast';
 import { usePageController } from '#/core/framework/route_context';
 import { ScreenUtil } from '#/core/framework/screen_util';
 import { colors } from '#/styles/theme_manager';
-import { langX } from '#/translations/translation';
+import { langX, tr } from '#/translations/translation';
 import { BatteryTips } from '../energy_mode/energy_mode_parts';
 import { ChargingPowerSettingLogic } from './charging_power_setting_logic';
 import { MAX_CHARGING_POWER, MIN_CHARGING_POWER, powerFraction } from './charging_power_setting_state';
 
-const TITLE = '充电功率设置';
-const TIP =
-  ' 1、此功能为配合官方高功率充电器，调节充电功率上限使用。\n 2、调整后的值为充电功率上限，并不代表可以恒定保持此功率充电。';
+const TITLE = () => tr('chargingPowerSettings');
+const TIP = () => tr('n1ThisSetsTheUpper');
 
 const card = { borderRadius: dp(12), background: colors.surface, overflow: 'hidden' } as const;
 
@@ -31,7 +30,7 @@ const SliderCard = observer(function SliderCard({ logic }: { logic: ChargingPowe
       child={
         <div data-testid="power-slider-card" style={{ ...card, padding: dp(15) }}>
           <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
-            <span style={textStyle(16, 500, 1.5, colors.textPrimary)}>充电功率上限(w)</span>
+            <span style={textStyle(16, 500, 1.5, colors.textPrimary)}>{tr('chargingPowerLimitW')}</span>
             <span data-testid="charging-power" style={textStyle(16, 500, 1.5, colors.textPrimary)}>
               {s.chargingPower}w
             </span>
@@ -59,7 +58,7 @@ const SliderCard = observer(function SliderCard({ logic }: { logic: ChargingPowe
 export const ChargingPowerSettingPage = observer(function ChargingPowerSettingPage() {
   const logic = usePageController(ChargingPowerSettingLogic, () => new ChargingPowerSettingLogic());
   return (
-    <PageFrame title={TITLE}>
+    <PageFrame title={TITLE()}>
       <div
         data-page="chargingPowerSetting"
         data-ble-connected={logic.state.bleConnected}
@@ -77,10 +76,10 @@ export const ChargingPowerSettingPage = observer(function ChargingPowerSettingPa
               >
                 <SwitchListItem
                   name="chargingPowerLimit"
-                  title={<span style={textStyle(16, 500, 1.5, colors.textPrimary)}>{TITLE}</span>}
+                  title={<span style={textStyle(16, 500, 1.5, colors.textPrimary)}>{TITLE()}</span>}
                   subtitle={
                     <span style={textStyle(13, 400, 1.5, colors.textSecondary)}>
-                      当使用公共充电桩因为功率限制无法充电时，您可以尝试开启充电功率限制。
+                      {tr('ifAPublicChargingPile')}
                     </span>
                   }
                 />
@@ -92,7 +91,7 @@ export const ChargingPowerSettingPage = observer(function ChargingPowerSettingPa
         <BatteryTips
           icon="assets/svg/exclamation_point.svg"
           title={langX('reminderInformation')}
-          text={TIP}
+          text={TIP()}
         />
       </div>
     </PageFrame>

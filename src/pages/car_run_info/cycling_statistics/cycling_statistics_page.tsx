@@ -22,7 +22,7 @@ import { usePageController } from '#/core/framework/route_context';
 import { globalKey } from '#/global/global_key';
 import { useStateLifecycle } from '#/mixins/state_lifecycle';
 import { colors } from '#/styles/theme_manager';
-import { langX } from '#/translations/translation';
+import { langX, tr } from '#/translations/translation';
 import { OLD_CHART, oldBarHeight, oldGridLabels } from './cycling_statistics_chart';
 import { CyclingStatisticsLogic } from './cycling_statistics_logic';
 import { type DailyTrackGroup, StatisticsType, type TrackItem } from './cycling_statistics_samples';
@@ -66,7 +66,7 @@ const Summary = observer(function Summary({ logic }: { logic: CyclingStatisticsL
           ...textStyle(14, 700, 1.4, colors.textOnDark),
         }}
       >
-        累计总里程
+        {tr('totalMileage2')}
       </div>
       <div style={{ display: 'flex', alignItems: 'flex-end', padding: `${dp(12)} ${dp(16)} 0` }}>
         <div data-testid="total-mileage" style={{ flex: 2, minWidth: 0, whiteSpace: 'nowrap' }}>
@@ -75,9 +75,9 @@ const Summary = observer(function Summary({ logic }: { logic: CyclingStatisticsL
         </div>
         <div style={{ width: 1, alignSelf: 'stretch', background: colors.divider, margin: `0 ${dp(12)}` }} />
         <div style={{ flex: 4, minWidth: 0, display: 'flex' }}>
-          <Figure caption="骑行次数" value={String(25 * n)} unit="次" />
-          <Figure caption="累计时间" value={String(251 * n)} unit="min" />
-          <Figure caption="累计功耗" value={(227 * n).toFixed(0)} unit="wh" />
+          <Figure caption={tr('numberOfRides')} value={String(25 * n)} unit={tr('times')} />
+          <Figure caption={tr('totalTime')} value={String(251 * n)} unit="min" />
+          <Figure caption={tr('accumulatedPowerConsumption')} value={(227 * n).toFixed(0)} unit="wh" />
         </div>
       </div>
     </div>
@@ -98,7 +98,7 @@ const Chart = observer(function Chart({ logic }: { logic: CyclingStatisticsLogic
       style={{ display: 'block', width: '100%', marginTop: dp(8), overflow: 'visible' }}
     >
       <text x={0} y={OLD_CHART.top - 20} fontSize={10} fill={colors.textGray}>
-        里程km
+        {tr('mileageKm')}
       </text>
       {oldGridLabels(chartTop).map((label, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: the five rows are fixed positions
@@ -210,10 +210,10 @@ const ChartCard = observer(function ChartCard({ logic }: { logic: CyclingStatist
       <Chart logic={logic} />
       {column && (
         <div data-testid="column-figures" style={{ display: 'flex', gap: dp(4), marginTop: dp(12) }}>
-          <Figure caption="骑行里程" value={column.value.toFixed(0)} unit="km" />
-          <Figure caption="骑行时长" value={String(column.ridingMinutes)} unit="min" />
-          <Figure caption="匀速" value="30" unit="km/h" />
-          <Figure caption="极速" value="77" unit="km/h" />
+          <Figure caption={tr('cyclingDistance')} value={column.value.toFixed(0)} unit="km" />
+          <Figure caption={tr('ridingTime')} value={String(column.ridingMinutes)} unit="min" />
+          <Figure caption={tr('steady')} value="30" unit="km/h" />
+          <Figure caption={tr('maxSpeed')} value="77" unit="km/h" />
         </div>
       )}
     </div>
@@ -226,8 +226,8 @@ function RideContent({ ride }: { ride: TrackItem }) {
       time={ride.startTime}
       mileage={String(ride.distance)}
       power={ride.batteryUsed}
-      maxSpeed={`极速 ${ride.topSpeed} km/h`}
-      avgSpeed={`匀速 ${ride.avgSpeed} km/h`}
+      maxSpeed={langX('topSpeedKmh', [ride.topSpeed])}
+      avgSpeed={langX('steadySpeedKmh', [ride.avgSpeed])}
     />
   );
 }
@@ -267,7 +267,11 @@ function SwipeRow({
             data-testid="track-delete"
             style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
           >
-            <img src={assetSrc('assets/svg/icon_delay_outline.svg')} alt="删除" style={{ width: dp(20) }} />
+            <img
+              src={assetSrc('assets/svg/icon_delay_outline.svg')}
+              alt={tr('delete')}
+              style={{ width: dp(20) }}
+            />
           </div>,
         ]}
         child={
@@ -293,7 +297,7 @@ function Day({
     <section data-testid="track-day" data-day={day.label}>
       <TrackDayHeader
         label={`${day.label} (${day.rideCount})`}
-        figures={`单日里程 ${String(day.distance)}km  单日功耗 ${day.energy.toFixed(0)}wh`}
+        figures={langX('dayDistanceEnergy', [String(day.distance), day.energy.toFixed(0)])}
       />
       {day.rides.map((ride) => (
         <SwipeRow key={ride.id} ride={ride} logic={logic} openRide={openRide} />
@@ -314,7 +318,7 @@ const Days = observer(function Days({ logic }: { logic: CyclingStatisticsLogic }
     <>
       {logic.days.length === 0 && !logic.loading && (
         <div data-testid="rides-empty" style={{ ...footer, marginTop: dp(30) }}>
-          当前暂无骑行数据~
+          {tr('noRidingDataYet2')}
         </div>
       )}
       {logic.days.map((day) => (
@@ -325,12 +329,12 @@ const Days = observer(function Days({ logic }: { logic: CyclingStatisticsLogic }
           <span style={{ display: 'inline-block', verticalAlign: 'middle', marginRight: dp(6) }}>
             <FourRotatingDots color={colors.textGray} size={14} />
           </span>
-          加载中
+          {tr('loading')}
         </div>
       ) : (
         logic.days.length > 0 && (
           <div data-testid="list-footer" style={footer}>
-            没有更多了 ~
+            {tr('noMore')}
           </div>
         )
       )}

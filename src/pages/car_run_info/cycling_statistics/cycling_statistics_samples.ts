@@ -1,4 +1,5 @@
 import type { ChartColumnData } from '#/res_models/chart_column_data';
+import { langX } from '#/translations/translation';
 
 export enum StatisticsType {
   day = 'day',
@@ -57,7 +58,7 @@ export function sampleColumns(type: StatisticsType, year: number): ChartColumnDa
       );
     case StatisticsType.month:
       return [14, 11, 14, 8, 5, 10].map((value, i) =>
-        column(`${3 + i}月`, value, day(2 + i, 1), dayEnd(2 + i, 30)),
+        column(langX('monthNumber', [3 + i]), value, day(2 + i, 1), dayEnd(2 + i, 30)),
       );
   }
 }
@@ -68,7 +69,7 @@ const sameDay = (a: Date, b: Date) =>
 /** A sample day for the date `date` with `n` rides sharing `value` km. */
 export function sampleDay(date: Date, n: number, value: number): DailyTrackGroup {
   return {
-    label: `${date.getMonth() + 1}月${date.getDate()}日`,
+    label: langX('monthDay', [date.getMonth() + 1, date.getDate()]),
     rideCount: n,
     distance: round1(value),
     energy: 10 * n,

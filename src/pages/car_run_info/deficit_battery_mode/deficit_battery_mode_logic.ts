@@ -1,13 +1,14 @@
 import { runInAction } from 'mobx';
 import { LowBatteryProtectionModeSwitchCmd } from '#/cmds/energy_saving_mode_cmd';
 import { Toast } from '#/components/toast/toast';
+import { tr } from '#/translations/translation';
 import { EnergyModeController } from '../energy_mode/energy_mode_controller';
 import { entryTimeText, loadUserCarConfig, saveUserCarConfig } from '../energy_mode/energy_mode_road';
 import { DeficitBatteryModeState } from './deficit_battery_mode_state';
 
 const PROTECTION_REPLY = 0x91;
 
-const switchedText = (on: boolean) => (on ? '开启成功' : '关闭成功');
+const switchedText = (on: boolean) => (on ? tr('turnedOn') : tr('turnedOff'));
 
 /** "/deficitBatteryMode": the low-battery protection over the link while it is up, else on the server. */
 export class DeficitBatteryModeLogic extends EnergyModeController {
@@ -58,7 +59,7 @@ export class DeficitBatteryModeLogic extends EnergyModeController {
     if (frame[2] !== PROTECTION_REPLY || frame.length < 6 || pending === undefined) return;
     this.finishOperation();
     if (frame[5] !== 0) {
-      Toast.showErrorToast('设置失败');
+      Toast.showErrorToast(tr('settingFailed'));
       return;
     }
     this.confirm(pending);

@@ -2,6 +2,7 @@ import { runInAction } from 'mobx';
 import type { BaseCmd } from '#/cmds/base_cmd';
 import { Toast } from '#/components/toast/toast';
 import { Controller } from '#/core/framework/controller';
+import { tr } from '#/translations/translation';
 import { EnergyModeLink } from './energy_mode_road';
 
 /** What every energy-mode operation goes through: the guard, then the server or the vehicle. */
@@ -18,7 +19,7 @@ export abstract class EnergyModeController extends Controller {
       onFrame: (frame) => this.onFrame(frame),
       onTimeout: () => {
         this.finishOperation();
-        Toast.showErrorToast('设置超时，请重试');
+        Toast.showErrorToast(tr('settingTimedOutPleaseTry'));
       },
     });
   }
@@ -75,6 +76,6 @@ export abstract class EnergyModeController extends Controller {
     awaiting();
     if (await this.link.send(command)) return;
     this.finishOperation();
-    Toast.showErrorToast('设置失败');
+    Toast.showErrorToast(tr('settingFailed'));
   }
 }

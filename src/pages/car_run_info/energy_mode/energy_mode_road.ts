@@ -6,6 +6,7 @@ import { DateX } from '#/extentions/date_extension';
 import { LogService } from '#/global/log_service';
 import { logger } from '#/global/logger';
 import { UserCarConfigSaveDto, type UserCarConfigVo } from '#/res_models/user_car_config_struct';
+import { tr } from '#/translations/translation';
 import { BleNormalMessageEvent } from '#/utils/ble/ble_events';
 import { bleProtocolVersion } from '#/utils/ble/ble_protocol_version';
 import { BleUtil } from '#/utils/ble/ble_util';
@@ -52,7 +53,7 @@ export async function loadUserCarConfig(noVehicleText?: string): Promise<ConfigL
     Toast.showErrorToast(answer.message);
   } catch (error) {
     logger.warning('loading the user car config failed', error);
-    Toast.showErrorToast('获取配置失败');
+    Toast.showErrorToast(tr('couldNotGetTheSettings'));
   }
   return { failed: true };
 }
@@ -67,7 +68,7 @@ export async function saveUserCarConfig(
 ): Promise<boolean> {
   const deviceNo = currentDeviceNo();
   if (deviceNo === '') {
-    Toast.showErrorToast('获取车辆信息失败');
+    Toast.showErrorToast(tr('couldNotGetTheVehicle'));
     return false;
   }
   try {
@@ -78,7 +79,7 @@ export async function saveUserCarConfig(
     Toast.showErrorToast(answer.message);
   } catch (error) {
     logger.warning('saving the user car config failed', error);
-    Toast.showErrorToast('设置失败');
+    Toast.showErrorToast(tr('settingFailed'));
   }
   return false;
 }

@@ -6,10 +6,10 @@ import { dp, textStyle } from '#/components/kit_style/kit_style';
 import { showModalSheetScaffold } from '#/components/sheets/modal_sheet_scaffold';
 import { Registry } from '#/core/framework/registry';
 import { colors } from '#/styles/theme_manager';
-import { langX } from '#/translations/translation';
+import { langX, tr } from '#/translations/translation';
 import { LowPowerModeLogic, snapThreshold } from './low_power_mode_logic';
 
-const DAY_NAMES = ['一天', '二天', '三天', '四天', '五天'];
+const dayNames = () => [tr('n1Day'), tr('n2Days'), tr('n3Days'), tr('n4Days'), tr('n5Days')];
 export const THRESHOLD_MIN = 5;
 export const THRESHOLD_MAX = 100;
 
@@ -78,7 +78,7 @@ const ConditionSheet = observer(function ConditionSheet({
         </span>
         <button
           type="button"
-          aria-label={`关闭${langX('conditionSettings')}`}
+          aria-label={langX('closeNamed', [langX('conditionSettings')])}
           onClick={close}
           style={{
             width: dp(32),
@@ -95,7 +95,7 @@ const ConditionSheet = observer(function ConditionSheet({
       <div style={{ ...card, marginTop: dp(8) }}>
         <div style={textStyle(15, 500, 1.5, colors.textPrimary)}>{langX('parkingDays')}</div>
         <div style={{ display: 'flex', gap: dp(8), marginTop: dp(12) }}>
-          {DAY_NAMES.map((name, index) => {
+          {dayNames().map((name, index) => {
             const selected = s.pendingParkingDays === index + 1;
             return (
               <button

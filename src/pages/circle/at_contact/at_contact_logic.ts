@@ -7,6 +7,7 @@ import { Nav } from '#/core/framework/navigator';
 import { toastError } from '#/extentions/future_extension';
 import type { FollowFansStruct, FollowUserStruct } from '#/res_models/follow_fans_struct';
 import type { HttpPageResult, HttpResult } from '#/res_models/http_result';
+import { tr } from '#/translations/translation';
 import { httpClient } from '#/utils/http/http_client';
 import { loginedUserInfo } from '#/utils/notifier_utils';
 
@@ -113,7 +114,7 @@ export class AtContactLogic extends Controller {
     const row = this.state.rows[index];
     if (!row) return;
     if (this.state.atedIds.includes(String(row.userId))) {
-      Toast.showToast('同一个好友只能@一次');
+      Toast.showToast(tr('youCanEachFriendOnly'));
       return;
     }
     Nav.back(row);

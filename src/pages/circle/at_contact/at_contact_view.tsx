@@ -8,6 +8,7 @@ import { UISearch } from '#/components/search/ui_search';
 import { usePageController, useRoute } from '#/core/framework/route_context';
 import { CustomerTabBar } from '#/pages/more_services/repair_and_maintenance/components/customer_tab_bar';
 import { colors } from '#/styles/theme_manager';
+import { tr } from '#/translations/translation';
 import { AtContactLogic } from './at_contact_logic';
 
 /** The name with each occurrence of the search text in the accent colour. */
@@ -33,18 +34,18 @@ export const AtContactPage = observer(function AtContactPage() {
   const logic = usePageController(AtContactLogic, () => new AtContactLogic(route.arguments));
   const { state } = logic;
   return (
-    <PageFrame title="联系人" scroll={false}>
+    <PageFrame title={tr('contacts')} scroll={false}>
       <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
         <div style={{ padding: `${dp(8)} ${dp(15)} 0` }}>
           <UISearch
-            hintText="想@谁？搜索下~"
+            hintText={tr('whoToSearch')}
             onChanged={(text) => logic.onSearchChanged(text)}
             onSubmitted={(text) => logic.onSearchSubmitted(text)}
           />
         </div>
         <div style={{ padding: `0 ${dp(15)}` }}>
           <CustomerTabBar
-            tabs={['关注的人', '官方人员']}
+            tabs={[tr('following'), tr('official')]}
             currentIndex={state.tab}
             onTap={(index) => logic.toggerTabIndex(index)}
           />
@@ -57,7 +58,7 @@ export const AtContactPage = observer(function AtContactPage() {
             <div style={{ paddingTop: dp(60) }}>
               <EmptyDataWidget
                 image={<LoadAssetImage path="assets/images/no_contact_person.png" width={182} height={182} />}
-                text="暂无联系人"
+                text={tr('noContacts')}
               />
             </div>
           ) : (

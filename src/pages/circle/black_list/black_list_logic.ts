@@ -10,7 +10,7 @@ import { langX } from '#/translations/translation';
 import { httpClient } from '#/utils/http/http_client';
 
 /** The question before a removal; the blanks around the name are part of it. */
-export const liftQuestion = (name: string) => `是否将 ${name} 移除黑名单？`;
+export const liftQuestion = (name: string) => langX('removeFromBlockListAsk', [name]);
 
 /** The users the signed-in user has blocked in the circle; each can be taken off the list. */
 export class BlackListLogic extends Controller {

@@ -18,7 +18,7 @@ export const BlackListPage = observer(function BlackListPage() {
   const logic = usePageController(BlackListLogic, () => new BlackListLogic());
   const rows = logic.rows.items.slice();
   return (
-    <PageFrame title="黑名单" scroll={false}>
+    <PageFrame title={tr('blockList')} scroll={false}>
       <CirclePostList
         posts={rows}
         onRefresh={logic.onRefresh}
@@ -43,7 +43,11 @@ export const BlackListPage = observer(function BlackListPage() {
               }
               verticalPadding={8}
               trailing={
-                <span aria-label="移除黑名单" data-testid="black-list-lift" style={{ display: 'flex' }}>
+                <span
+                  aria-label={tr('removeFromBlockList')}
+                  data-testid="black-list-lift"
+                  style={{ display: 'flex' }}
+                >
                   <AppSvgButton
                     size={24}
                     padding={6}

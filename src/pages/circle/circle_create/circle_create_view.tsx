@@ -6,6 +6,7 @@ import { PageFrame } from '#/components/page_frame/page_frame';
 import { useOptionalRoute, usePageController } from '#/core/framework/route_context';
 import { unawaited } from '#/extentions/future_extension';
 import { useStateLifecycle } from '#/mixins/state_lifecycle';
+import { tr } from '#/translations/translation';
 import { CircleItem } from '../components/circle_item';
 import { CirclePostList } from '../components/circle_post_list';
 import { CircleCreateLogic, circleCreateTag, circleCreateUserId } from './circle_create_logic';
@@ -24,7 +25,7 @@ export const CircleCreatePage = observer(function CircleCreatePage() {
   // The first showing counts as a return to the page.
   useStateLifecycle({ onStart: () => logic.onResume(), onResume: () => logic.onResume() });
   return (
-    <PageFrame title="全部创作" scroll={false}>
+    <PageFrame title={tr('allPosts')} scroll={false}>
       <div style={{ height: '100%', display: 'flex', flexDirection: 'column', paddingTop: dp(12) }}>
         <CirclePostList
           posts={logic.rows}
@@ -35,7 +36,7 @@ export const CircleCreatePage = observer(function CircleCreatePage() {
               <div style={{ padding: `${dp(48)} 0` }}>
                 <EmptyDataWidget
                   image={<LoadAssetImage path="assets/images/empty_nodata.png" width={182} height={182} />}
-                  text="Ta还没有发布动态啦"
+                  text={tr('noPostsYet')}
                 />
               </div>
             ) : null

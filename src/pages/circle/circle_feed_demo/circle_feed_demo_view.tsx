@@ -6,6 +6,7 @@ import { dp, EdgeInsets } from '#/components/kit_style/kit_style';
 import { StatusBarChangeWidget } from '#/components/status_bar/status_bar_change_widget';
 import { usePageController } from '#/core/framework/route_context';
 import { colors } from '#/styles/theme_manager';
+import { tr } from '#/translations/translation';
 import { CircleItem } from '../components/circle_item';
 import { CirclePostList } from '../components/circle_post_list';
 import { CircleFeedDemoLogic } from './circle_feed_demo_logic';
@@ -21,7 +22,7 @@ export const CircleFeedDemoPage = observer(function CircleFeedDemoPage() {
       <div
         style={{ height: '100%', display: 'flex', flexDirection: 'column', background: colors.background }}
       >
-        <PageAppBar title="圈子" />
+        <PageAppBar title={tr('circle')} />
         <CirclePostList
           posts={logic.posts}
           onRefresh={logic.refresh}
@@ -30,7 +31,7 @@ export const CircleFeedDemoPage = observer(function CircleFeedDemoPage() {
             <div style={{ paddingTop: dp(80) }}>
               <EmptyDataWidget
                 image={<LoadAssetImage path="assets/images/empty_nodata.png" width={160} height={120} />}
-                text="暂无内容"
+                text={tr('noContent')}
               />
             </div>
           }

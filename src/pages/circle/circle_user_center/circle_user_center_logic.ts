@@ -10,7 +10,7 @@ import { type IndicatorResult, type PageOf, Pager, refreshResult } from '#/mixin
 import type { DynamicRelatedStruct, DynamicStatisticsStruct } from '#/res_models/dynamic_related_struct';
 import type { FollowStatus } from '#/res_models/follow_fans_struct';
 import { Routes } from '#/routes/app_routes';
-import { tr } from '#/translations/translation';
+import { langX, tr } from '#/translations/translation';
 import { httpClient } from '#/utils/http/http_client';
 import { loginedUserInfo } from '#/utils/notifier_utils';
 import { applyToPosts, circleFollowOnce, circleZanOprAction, likeToggled } from '../circle_common_logic';
@@ -37,7 +37,7 @@ export const getControllerTag = (userId: Id | undefined) =>
   `${Routes.circleUserCenter}:${userId === undefined ? '' : String(userId)}`;
 
 /** The question before an unfollow. */
-export const unfollowQuestion = (userName: string) => `是否取消对${userName}的关注？`;
+export const unfollowQuestion = (userName: string) => langX('unfollowAsk', [userName]);
 
 export class CircleUserCenterState {
   userId: Id | undefined;
@@ -185,7 +185,7 @@ export class CircleUserCenterLogic extends Controller {
   /** The menu's entries, in order. */
   get menuItems(): { value: UserMenuChoice; text: string }[] {
     return [
-      { value: 'block', text: this.state.blocked ? '解除屏蔽' : tr('blockThisPerson') },
+      { value: 'block', text: this.state.blocked ? tr('unblock') : tr('blockThisPerson') },
       { value: 'report', text: tr('report') },
     ];
   }

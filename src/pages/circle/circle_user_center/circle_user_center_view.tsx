@@ -76,7 +76,7 @@ const UserInfo = observer(function UserInfo({ logic }: { logic: CircleUserCenter
               <img
                 data-testid="admin-badge"
                 src={assetSrc('assets/images/circle_user_manager_icon.png')}
-                alt="管理员"
+                alt={tr('admin')}
                 style={{ height: dp(18) }}
               />
             )}
@@ -172,7 +172,7 @@ export const CircleUserCenterPage = observer(function CircleUserCenterPage() {
               <div style={{ padding: `${dp(48)} 0` }}>
                 <EmptyDataWidget
                   image={<LoadAssetImage path="assets/images/empty_nodata.png" width={182} height={182} />}
-                  text="Ta还没有发布动态啦"
+                  text={tr('noPostsYet')}
                 />
               </div>
             ) : null

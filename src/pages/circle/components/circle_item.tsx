@@ -15,6 +15,7 @@ import { logger } from '#/global/logger';
 import type { DynamicRelatedStruct } from '#/res_models/dynamic_related_struct';
 import { Routes } from '#/routes/app_routes';
 import { colors } from '#/styles/theme_manager';
+import { tr } from '#/translations/translation';
 import { ParseRichStringToShow } from '#/utils/mention/parse_rich_string_to_show';
 import { loginedUserInfo } from '#/utils/notifier_utils';
 import { videoFrameUrl } from '#/utils/video_frame';
@@ -365,17 +366,17 @@ export const CircleItem = observer(function CircleItem({
             data-testid="circle-counters"
             style={{ display: 'flex', justifyContent: 'space-between', marginTop: dp(8) }}
           >
-            <Counter icon="assets/svg/browse_icon_light.svg" count={post.browseCount} label="浏览" />
+            <Counter icon="assets/svg/browse_icon_light.svg" count={post.browseCount} label={tr('views')} />
             <Counter
               icon="assets/svg/circle_comment.svg"
               count={post.commentCount}
-              label="评论"
+              label={tr('comment')}
               onTap={commentAction}
             />
             <Counter
               icon={post.likeStatus !== 0 ? 'assets/svg/circle_zaned.svg' : 'assets/svg/circle_zan.svg'}
               count={post.likeCount}
-              label={post.likeStatus !== 0 ? '已赞' : '点赞'}
+              label={post.likeStatus !== 0 ? tr('liked') : tr('likes')}
               onTap={zanAction}
             />
           </div>

@@ -2,6 +2,7 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import { DynamicTopicApi } from '#/api/dynamic_topic_api';
 import { toastError } from '#/extentions/future_extension';
 import type { DynamicTopicStruct } from '#/res_models/dynamic_topic_struct';
+import { tr } from '#/translations/translation';
 import { httpClient } from '#/utils/http/http_client';
 
 export const TOPIC_HEADER_HEIGHT = 48;
@@ -15,9 +16,24 @@ export interface TopicTab {
 export type TopicEntry = { header: string } | { topic: DynamicTopicStruct };
 
 const GROUPS = [
-  { title: '推荐话题', icon: 'assets/svg/public_topic_icon_recomdl.svg' },
-  { title: '热门话题', icon: 'assets/svg/public_topic_icon_hot.svg' },
-  { title: '普通话题', icon: 'assets/svg/public_topic_icon_normall.svg' },
+  {
+    get title() {
+      return tr('suggestedTopics');
+    },
+    icon: 'assets/svg/public_topic_icon_recomdl.svg',
+  },
+  {
+    get title() {
+      return tr('hotTopic');
+    },
+    icon: 'assets/svg/public_topic_icon_hot.svg',
+  },
+  {
+    get title() {
+      return tr('topic2');
+    },
+    icon: 'assets/svg/public_topic_icon_normall.svg',
+  },
 ] as const;
 
 /** The tabs, the list and each shown group's scroll offset, for the groups in their fixed order. */

@@ -8,6 +8,7 @@ import { DateX } from '#/extentions/date_extension';
 import { useLongPress } from '#/pages/activity/activity_detail/use_long_press';
 import type { DynamicCommentStruct } from '#/res_models/dynamic_comment_struct';
 import { colors } from '#/styles/theme_manager';
+import { tr } from '#/translations/translation';
 import { replyToggleText, shownReplies, showsReplyList } from './dynamic_detail_state';
 
 /** What a comment row does; a reply index names one of its replies, null the comment itself. */
@@ -25,7 +26,7 @@ function CommentLikeButton({ liked, count, onTap }: { liked: boolean; count: num
   return (
     <button
       type="button"
-      aria-label={liked ? '已赞' : '点赞'}
+      aria-label={liked ? tr('liked') : tr('likes')}
       data-testid="comment-like"
       onClick={(event) => {
         event.stopPropagation();
@@ -57,7 +58,7 @@ function CommentImage({ url, side, onTap }: { url: string; side: number; onTap: 
   return (
     <div
       role="button"
-      aria-label="评论图片"
+      aria-label={tr('commentPicture')}
       data-testid="comment-image"
       onClick={(event) => {
         event.stopPropagation();
@@ -105,7 +106,7 @@ function CommentBody({
         <span style={textStyle(12, 400, 1.4, colors.textHint)}>
           {DateX.showDeltaTime(comment.createTime)}
         </span>
-        <span style={textStyle(12, 500, 1.4, colors.textSecondary)}>回复</span>
+        <span style={textStyle(12, 500, 1.4, colors.textSecondary)}>{tr('reply')}</span>
       </div>
     </div>
   );
@@ -142,7 +143,7 @@ function ReplyItem({
     <div data-testid="comment-reply" data-reply-id={reply.id} style={{ display: 'flex', gap: dp(8) }}>
       <div
         role="button"
-        aria-label="用户主页"
+        aria-label={tr('profile')}
         onClick={() => onTapUser(reply.userId)}
         style={{ flexShrink: 0 }}
       >
@@ -156,7 +157,7 @@ function ReplyItem({
           {reply.replyUser && (
             <>
               <span
-                aria-label="回复"
+                aria-label={tr('reply')}
                 style={{
                   margin: `0 ${dp(4)}`,
                   flexShrink: 0,
@@ -243,7 +244,7 @@ export function DynamicDetailCommentItem({
     >
       <div
         role="button"
-        aria-label="用户主页"
+        aria-label={tr('profile')}
         onClick={() => on.onTapUser(comment.userId)}
         style={{ flexShrink: 0 }}
       >
@@ -259,7 +260,7 @@ export function DynamicDetailCommentItem({
           {comment.isAdmin === 1 && (
             <img
               src={assetSrc('assets/svg/circle_user_manager_icon.svg')}
-              alt="管理员"
+              alt={tr('admin')}
               style={{ height: dp(14), marginLeft: dp(6), flexShrink: 0 }}
             />
           )}

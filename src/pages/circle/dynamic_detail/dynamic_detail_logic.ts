@@ -6,7 +6,7 @@ import { DynamicRelatedApi } from '#/api/dynamic_related_api';
 import { UploadResourceApi } from '#/api/upload_resource_api';
 import { showConfirmationDialog } from '#/components/dialogs/show_confirmation_dialog';
 import type { UISearchState } from '#/components/search/ui_search';
-import { type SheetOption, showSelectSingleSheet } from '#/components/sheets/option_sheets';
+import { keyedOption, type SheetOption, showSelectSingleSheet } from '#/components/sheets/option_sheets';
 import { shareActionFor, shareActions, showSharePlusOprationSheet } from '#/components/sheets/share_sheets';
 import { Toast } from '#/components/toast/toast';
 import type { UploadPreDynamicResModel } from '#/components/upload_dynamic_res/upload_pre_dynamic_res_model';
@@ -20,7 +20,7 @@ import { loadSignedInUserIfAbsent } from '#/pages/account/account_forms';
 import type { DynamicCommentStruct } from '#/res_models/dynamic_comment_struct';
 import type { DynamicRelatedStruct } from '#/res_models/dynamic_related_struct';
 import { Routes } from '#/routes/app_routes';
-import { langX } from '#/translations/translation';
+import { langX, tr } from '#/translations/translation';
 import { httpClient } from '#/utils/http/http_client';
 import { ImageUtils } from '#/utils/media_utils';
 import { loginedUserInfo } from '#/utils/notifier_utils';
@@ -54,14 +54,8 @@ export class DynamicDetailLogic extends Controller {
   /** Comments and replies whose like request is running: another tap sends nothing. */
   readonly likingCommentIds = new Set<string>();
   readonly commentInputKey = createRef<UISearchState>();
-  readonly selfOprs: readonly SheetOption<number>[] = [
-    { label: '回复', value: 0 },
-    { label: '删除', value: 1 },
-  ];
-  readonly otherOprs: readonly SheetOption<number>[] = [
-    { label: '回复', value: 0 },
-    { label: '举报', value: 1 },
-  ];
+  readonly selfOprs: readonly SheetOption<number>[] = [keyedOption('reply', 0), keyedOption('delete', 1)];
+  readonly otherOprs: readonly SheetOption<number>[] = [keyedOption('reply', 0), keyedOption('report', 1)];
   // Post actions still running: a second one from a reopened sheet sends nothing.
   private readonly running = new Set<'forward' | 'delete' | 'collect'>();
   private readonly posts = new DynamicRelatedApi(httpClient());
@@ -135,7 +129,7 @@ export class DynamicDetailLogic extends Controller {
       if (forwarded) this.changePost((p) => ({ ...p, forwardCount: p.forwardCount + 1 }));
     } else if (action.name === 'delete') {
       void showConfirmationDialog(() => unawaited(this.deletePost(), 'the deletion'), {
-        title: '确定删除该条动态吗？',
+        title: tr('deleteThisPost'),
       });
     } else if (action.name === 'collect' || action.name === 'uncollect') {
       await this.collectAction(post.collectStatus !== 0);
@@ -177,7 +171,7 @@ export class DynamicDetailLogic extends Controller {
     });
     if (!done) return;
     this.changePost((p) => ({ ...p, collectStatus: collected ? 0 : 1 }));
-    Toast.showToast(collected ? '取消收藏成功' : '收藏成功');
+    Toast.showToast(collected ? tr('removedFromFavourites') : tr('addedToFavourites'));
   }
 
   openTopic(title: string, topicType: 0 | 1 | 2): void {
@@ -200,7 +194,7 @@ export class DynamicDetailLogic extends Controller {
       answer = await this.commentApi.getTrendsCommentPage({ limit: 20, page, trendsId: this.state.trendId });
     } catch (error) {
       logger.error(`加载评论列表失败：${String(error)}`);
-      Toast.showErrorToast('加载评论失败，请重试');
+      Toast.showErrorToast(tr('couldNotLoadCommentsPlease'));
       throw error;
     }
     if (answer.status !== true || !answer.data) {
@@ -276,7 +270,7 @@ export class DynamicDetailLogic extends Controller {
       this.changeComment(ref, (c) => ({ ...c, isExtend: true, childrenComments: page?.data ?? [] }));
     } catch (error) {
       logger.error(`展开回复失败：${String(error)}`);
-      Toast.showErrorToast('加载回复失败，请重试');
+      Toast.showErrorToast(tr('couldNotLoadRepliesPlease'));
     }
   }
 
@@ -305,7 +299,7 @@ export class DynamicDetailLogic extends Controller {
       );
     } catch (error) {
       logger.error(`评论点赞失败：${String(error)}`);
-      Toast.showErrorToast('操作失败，请重试');
+      Toast.showErrorToast(tr('operationFailedPleaseTryAgain'));
     } finally {
       this.likingCommentIds.delete(id);
     }
@@ -381,7 +375,7 @@ export class DynamicDetailLogic extends Controller {
       });
     } catch (error) {
       logger.error(`删除评论失败：${String(error)}`);
-      Toast.showErrorToast('删除失败，请重试');
+      Toast.showErrorToast(tr('deleteFailedPleaseTryAgain'));
     }
   }
 

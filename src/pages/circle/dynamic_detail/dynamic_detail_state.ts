@@ -2,6 +2,7 @@ import { makeAutoObservable } from 'mobx';
 import type { UploadPreDynamicResModel } from '#/components/upload_dynamic_res/upload_pre_dynamic_res_model';
 import type { DynamicCommentStruct } from '#/res_models/dynamic_comment_struct';
 import type { DynamicRelatedStruct } from '#/res_models/dynamic_related_struct';
+import { tr } from '#/translations/translation';
 
 /** One open post detail: the post, the comment input and the reply target. The comments live in a pager. */
 export class DynamicDetailState {
@@ -57,8 +58,8 @@ export function replyToggleText({
   childrenComments,
   commentCount,
   isExtend,
-}: DynamicCommentStruct): '收起回复' | '展开更多回复' | undefined {
+}: DynamicCommentStruct): string | undefined {
   const held = childrenComments?.length ?? 0;
   if (!(held < commentCount || held > 2)) return undefined;
-  return isExtend && held >= commentCount ? '收起回复' : '展开更多回复';
+  return isExtend && held >= commentCount ? tr('hideReplies') : tr('showMoreReplies');
 }

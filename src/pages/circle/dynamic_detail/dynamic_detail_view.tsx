@@ -10,6 +10,7 @@ import { useOptionalRoute, usePageController } from '#/core/framework/route_cont
 import { unawaited } from '#/extentions/future_extension';
 import { formart99plus } from '#/extentions/num_extension';
 import { colors } from '#/styles/theme_manager';
+import { langCount, tr } from '#/translations/translation';
 import { CircleItem } from '../components/circle_item';
 import { CirclePostList } from '../components/circle_post_list';
 import { type CommentCallbacks, DynamicDetailCommentItem } from './dynamic_detail_comments';
@@ -66,7 +67,7 @@ const Header = observer(function Header({ logic }: { logic: DynamicDetailLogic }
         data-testid="comment-total"
         style={{ padding: `${dp(12)} ${dp(15)} ${dp(4)}`, ...textStyle(15, 500, 1.4) }}
       >
-        共{post?.commentCount ?? 0}条评论
+        {langCount('commentsTotal', post?.commentCount ?? 0)}
       </div>
     </div>
   );
@@ -115,7 +116,7 @@ const BottomArea = observer(function BottomArea({ logic }: { logic: DynamicDetai
         <div data-testid="comment-input" style={{ flex: 1, minWidth: 0 }}>
           <UISearch
             ref={logic.commentInputKey}
-            hintText="评论一下"
+            hintText={tr('writeAComment')}
             textInputAction="done"
             showSearchIcon={false}
             onChanged={(text) => logic.commentChanged(text)}
@@ -127,7 +128,7 @@ const BottomArea = observer(function BottomArea({ logic }: { logic: DynamicDetai
           <>
             <button
               type="button"
-              aria-label="添加图片"
+              aria-label={tr('addPictures')}
               data-testid="comment-image-button"
               // Keeps the input's focus, so the row stays as it is until the panel opens.
               onPointerDown={(event) => event.preventDefault()}
@@ -138,7 +139,7 @@ const BottomArea = observer(function BottomArea({ logic }: { logic: DynamicDetai
             </button>
             <div style={{ flexShrink: 0 }}>
               <AppFilledButton.primary
-                text="发布"
+                text={tr('publish')}
                 radius={16}
                 verticalPadding={6}
                 action={logic.canPublish ? () => logic.publicComment() : null}
@@ -155,18 +156,18 @@ const BottomArea = observer(function BottomArea({ logic }: { logic: DynamicDetai
               <CountButton
                 icon="assets/svg/circle_share.svg"
                 text={formart99plus(post.forwardCount)}
-                label="分享"
+                label={tr('share')}
                 onTap={() => unawaited(logic.showSharePlusSheet(), 'the share sheet')}
               />
               <CountButton
                 icon="assets/svg/circle_comment.svg"
                 text={formart99plus(post.commentCount)}
-                label="评论"
+                label={tr('comment')}
               />
               <CountButton
                 icon={post.likeStatus === 1 ? 'assets/svg/circle_zaned.svg' : 'assets/svg/circle_zan.svg'}
                 text={formart99plus(post.likeCount)}
-                label={post.likeStatus === 1 ? '已赞' : '点赞'}
+                label={post.likeStatus === 1 ? tr('liked') : tr('likes')}
                 onTap={() => unawaited(logic.zanAction(), 'the like')}
               />
             </div>
@@ -233,7 +234,7 @@ export const DynamicDetailPage = observer(function DynamicDetailPage() {
     <MoreActionButton key="more" onTap={() => unawaited(logic.showSharePlusSheet(), 'the share sheet')} />
   );
   return (
-    <PageFrame title="动态详情" actions={[more]} scroll={false} bottom={<BottomArea logic={logic} />}>
+    <PageFrame title={tr('post')} actions={[more]} scroll={false} bottom={<BottomArea logic={logic} />}>
       <div style={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column' }}>
         <Comments logic={logic} />
         <Cover logic={logic} />

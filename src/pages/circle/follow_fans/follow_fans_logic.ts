@@ -9,6 +9,7 @@ import { type IndicatorResult, type PageOf, Pager, refreshResult } from '#/mixin
 import { MineLogic } from '#/pages/home/subview/mine/mine_logic';
 import type { FollowFansStruct, FollowStatus } from '#/res_models/follow_fans_struct';
 import { Routes } from '#/routes/app_routes';
+import { langX, tr } from '#/translations/translation';
 import { httpClient } from '#/utils/http/http_client';
 import { loginedUserInfo } from '#/utils/notifier_utils';
 import { circleFollowOnce } from '../circle_common_logic';
@@ -36,8 +37,8 @@ export function relationButton(
   person: Id,
 ): { text: string; primary: boolean } | undefined {
   if (sameId(person, loginedUserInfo.value?.userId)) return undefined;
-  if (status === -1) return { text: '关注', primary: true };
-  return { text: status === 0 ? '已关注' : '互相关注', primary: false };
+  if (status === -1) return { text: tr('follow'), primary: true };
+  return { text: status === 0 ? tr('following2') : tr('followingEachOther'), primary: false };
 }
 
 /** What the two lists share: 20 rows a page, page 1 again on every showing, a button per row. */
@@ -149,7 +150,7 @@ export class FollowLogic extends RelationListLogic {
   }
 
   get title(): string {
-    return `${this.ownerName ?? '我'}的关注`;
+    return langX('someonesFollowing', [this.ownerName ?? tr('me')]);
   }
 
   person(row: FollowFansStruct): RowPerson {
@@ -193,7 +194,9 @@ export class FansLogic extends RelationListLogic {
     return this.userId;
   }
 
-  readonly title = '粉丝';
+  get title(): string {
+    return tr('fans');
+  }
 
   person(row: FollowFansStruct): RowPerson {
     return { userId: row.fansUserId, userName: row.fansUserName, userImgUrl: row.fansUserImgUrl };

@@ -99,19 +99,24 @@ export function CircleCpt({
         </div>
       </div>
       <div style={{ display: 'flex', justifyContent: 'space-between', marginTop: dp(8) }}>
-        <Counter compact icon="assets/svg/browse_icon_light.svg" count={post.browseCount} label="浏览" />
+        <Counter
+          compact
+          icon="assets/svg/browse_icon_light.svg"
+          count={post.browseCount}
+          label={tr('views')}
+        />
         <Counter
           compact
           icon="assets/svg/circle_comment.svg"
           count={post.commentCount}
-          label="评论"
+          label={tr('comment')}
           onTap={commentAction}
         />
         <Counter
           compact
           icon={post.likeStatus !== 0 ? 'assets/svg/circle_zaned.svg' : 'assets/svg/circle_zan.svg'}
           count={post.likeCount}
-          label="点赞"
+          label={tr('likes')}
           onTap={zanAction}
         />
       </div>
@@ -175,7 +180,7 @@ export function UserCpt({
 }) {
   return (
     <div data-testid="user-cpt" style={{ background: colors.surface }}>
-      <SectionTitle title="相关用户" onMore={() => onTap(-1)} />
+      <SectionTitle title={tr('relatedUsers')} onMore={() => onTap(-1)} />
       {users.length > 0 && (
         <div
           style={{

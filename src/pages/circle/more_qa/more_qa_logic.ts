@@ -17,6 +17,7 @@ import type { DynamicRelatedStruct } from '#/res_models/dynamic_related_struct';
 import type { DynamicTopicStruct } from '#/res_models/dynamic_topic_struct';
 import type { FollowStatus, FollowUserStruct } from '#/res_models/follow_fans_struct';
 import { Routes } from '#/routes/app_routes';
+import { tr } from '#/translations/translation';
 import { httpClient } from '#/utils/http/http_client';
 import { applyToPosts, circleFollowOnce, circleZanOprAction, likeToggled } from '../circle_common_logic';
 import { unfollowQuestion } from '../circle_user_center/circle_user_center_logic';
@@ -35,8 +36,8 @@ type Id = number | bigint;
 
 /** A user row's button: "关注" while not followed, then "已关注" or, both ways, "相互关注". */
 export function searchFollowText(followStatus: FollowStatus): string {
-  if (followStatus === -1) return '关注';
-  return followStatus === 0 ? '已关注' : '相互关注';
+  if (followStatus === -1) return tr('follow');
+  return followStatus === 0 ? tr('following2') : tr('followingEachOther2');
 }
 
 export class MoreQaState {

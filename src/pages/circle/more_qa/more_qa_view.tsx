@@ -201,7 +201,7 @@ export const MoreQaPage = observer(function MoreQaPage() {
             <div style={{ flex: 1, minWidth: 0 }}>
               <UISearch
                 controller={controller}
-                hintText="请输入要搜索的内容"
+                hintText={tr('enterWhatToSearchFor')}
                 onChanged={(text) => logic.onSearchChanged(text)}
                 onSubmitted={(text) => logic.onSearchSubmitted(text)}
               />

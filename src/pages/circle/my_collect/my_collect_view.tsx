@@ -8,6 +8,7 @@ import { usePageController } from '#/core/framework/route_context';
 import { unawaited } from '#/extentions/future_extension';
 import { useStateLifecycle } from '#/mixins/state_lifecycle';
 import { colors } from '#/styles/theme_manager';
+import { tr } from '#/translations/translation';
 import { openPostDetail, openTopic } from '../circle_tab/circle_post_open';
 import { CircleItem } from '../components/circle_item';
 import { CirclePostList } from '../components/circle_post_list';
@@ -47,7 +48,7 @@ export const MyCollectPage = observer(function MyCollectPage() {
   useStateLifecycle({ onResume: () => logic.onResume() });
   const count = logic.rowCount;
   return (
-    <PageFrame title="我的收藏" scroll={false}>
+    <PageFrame title={tr('myFavourites')} scroll={false}>
       <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
         <KindChips logic={logic} />
         <CirclePostList
@@ -61,7 +62,7 @@ export const MyCollectPage = observer(function MyCollectPage() {
                   image={
                     <LoadAssetImage path="assets/images/empty_collect_nodata.png" width={182} height={182} />
                   }
-                  text="还没有任何收藏快去圈子里收藏感兴趣的内容吧"
+                  text={tr('noFavouritesYetGoTo')}
                 />
               </div>
             ) : null

@@ -1,6 +1,7 @@
 import { showConfirmationDialog } from '#/components/dialogs/show_confirmation_dialog';
 import { Nav } from '#/core/framework/navigator';
 import { Routes } from '#/routes/app_routes';
+import { tr } from '#/translations/translation';
 import { Preferences } from '#/utils/preferences';
 import { draftKey } from './public_dynamic_draft';
 
@@ -12,9 +13,9 @@ export async function openPublicDynamic(): Promise<void> {
   let useDraft = false;
   if (Preferences.getMap(draftKey(0)) !== undefined) {
     const answer = await showConfirmationDialog(() => {}, {
-      title: '是否继续编辑上次内容？',
-      okText: '继续',
-      cancelText: '不继续',
+      title: tr('continueEditingYourLastDraft'),
+      okText: tr('continue'),
+      cancelText: tr('no2'),
     });
     if (answer === undefined) return;
     useDraft = answer;

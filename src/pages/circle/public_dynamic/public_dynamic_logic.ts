@@ -15,7 +15,7 @@ import { files } from '#/platform/files/files';
 import { compressVideo } from '#/platform/video_compressor/video_compressor';
 import { DynamicTopicStruct } from '#/res_models/dynamic_topic_struct';
 import { Routes } from '#/routes/app_routes';
-import { langX } from '#/translations/translation';
+import { langX, tr } from '#/translations/translation';
 import { AMapPoi } from '#/utils/amap_util';
 import { httpClient } from '#/utils/http/http_client';
 import { getVideoThumbnail, ImageUtils } from '#/utils/media_utils';
@@ -316,7 +316,7 @@ export class PublicDynamicLogic extends Controller {
     const local = media.filter((m) => m.localPath !== undefined);
     const remote = media.filter((m) => m.localPath === undefined && m.remoteUrl).map((m) => m.remoteUrl!);
     if (snapshot.content === '' && local.length === 0 && remote.length === 0) {
-      Toast.showToast('请输入内容');
+      Toast.showToast(tr('pleaseEnterContent'));
       return;
     }
     const uploads = new UploadResourceApi(httpClient());
@@ -326,12 +326,12 @@ export class PublicDynamicLogic extends Controller {
       if (video.localPath === undefined) return;
       const size = video.localFile?.size ?? (await files().readBytes(video.localPath)).length;
       if (size / 1024 / 1024 > MAX_VIDEO_MIB) {
-        Toast.showToast('视频大小不能超过100M');
+        Toast.showToast(tr('theVideoCannotBeLarger'));
         return;
       }
       const compressed = await compressVideo(video.localPath, { quality: 'default', frameRate: 30 });
       if (!compressed) {
-        Toast.showToast('压缩视频出错');
+        Toast.showToast(tr('videoCompressionFailed'));
         return;
       }
       fileUrl = (await toastError(uploads.ossupload(compressed, UploadKind.video))).url;
@@ -347,7 +347,7 @@ export class PublicDynamicLogic extends Controller {
     const data = await toastError(
       new DynamicRelatedApi(httpClient()).saveUserTrends(publishBody(snapshot, fileUrl)),
     );
-    Toast.showToast(this.state.mode !== 0 ? '审核中，通过后对外进行展示' : langX('operationSuccessful'));
+    Toast.showToast(this.state.mode !== 0 ? tr('underReviewShownToOthers') : langX('operationSuccessful'));
     await this.clearDraft();
     // The feed under the composer reloads its tab, so the new post is there on the way back.
     const feed = Registry.tryFind(CircleTabLogic);
@@ -378,7 +378,7 @@ export class PublicDynamicLogic extends Controller {
         saved = this.saveDraft();
         this.close();
       },
-      { title: '是否保存此次编辑', okText: '保存', cancelText: '不保存' },
+      { title: tr('saveThisEdit'), okText: tr('save'), cancelText: tr('dontSave') },
     );
     if (answer === false) {
       await this.clearDraft();

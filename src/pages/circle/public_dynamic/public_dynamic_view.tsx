@@ -9,6 +9,7 @@ import { UploadDynamicRes } from '#/components/upload_dynamic_res/upload_dynamic
 import { Nav } from '#/core/framework/navigator';
 import { useBackGuard, usePageController, useRoute } from '#/core/framework/route_context';
 import { colors } from '#/styles/theme_manager';
+import { langX, tr } from '#/translations/translation';
 import { PublicDynamicLogic } from './public_dynamic_logic';
 import { MAX_TOPICS } from './public_dynamic_state';
 
@@ -75,7 +76,7 @@ const TopicBlock = observer(function TopicBlock({ logic }: { logic: PublicDynami
     >
       <OptionRow
         icon="assets/svg/public_dynamic_topic.svg"
-        text={`参与话题（${selectedTopics.length}/${MAX_TOPICS}）`}
+        text={langX('joinTopicsCount', [selectedTopics.length, MAX_TOPICS])}
         placeholder=""
         testId="topic-row"
         onTap={() => logic.openTopicSheet()}
@@ -135,12 +136,12 @@ export const PublicDynamicPage = observer(function PublicDynamicPage() {
   );
   return (
     <PageFrame
-      title={state.mode === 0 ? '发布动态' : '发布提问与反馈'}
+      title={state.mode === 0 ? tr('newPost') : tr('askOrGiveFeedback')}
       onBack={() => void Nav.maybePop()}
       bottom={
         <AppFilledButton
           variant="primary"
-          text="发布"
+          text={tr('publish')}
           isLoading={state.committing}
           action={state.publishEnabled ? () => logic.commitAction() : null}
         />
@@ -153,10 +154,10 @@ export const PublicDynamicPage = observer(function PublicDynamicPage() {
         <div style={{ height: dp(120), position: 'relative' }}>
           <MentionTextField
             controller={logic.textController}
-            placeholder="添加正文"
+            placeholder={tr('addText')}
             rows={4}
             maxLength={MAX_TEXT}
-            label="正文"
+            label={tr('text')}
             onChanged={(value) => logic.onTextChanged(value)}
           />
         </div>
@@ -178,21 +179,21 @@ export const PublicDynamicPage = observer(function PublicDynamicPage() {
         <OptionRow
           icon="assets/svg/public_dynamic_series.svg"
           text={state.vehicleSeriesName}
-          placeholder="选择车系"
+          placeholder={tr('chooseSeries')}
           testId="series-row"
           onTap={() => void logic.gotoSelectProduct()}
         />
         <OptionRow
           icon="assets/svg/public_dynamic_location.svg"
           text={state.placeText}
-          placeholder="添加地址"
+          placeholder={tr('addAddress')}
           testId="place-row"
           onTap={() => void logic.addAddress()}
         />
         <TopicBlock logic={logic} />
         <OptionRow
           icon="assets/svg/public_dynamic_at.svg"
-          text=" 好友"
+          text={tr('friendsSuffix')}
           placeholder=""
           testId="at-row"
           onTap={() => void logic.atConnect()}

@@ -9,6 +9,7 @@ import type { RouteEntry } from '#/core/framework/route';
 import { toastError } from '#/extentions/future_extension';
 import { logger } from '#/global/logger';
 import type { ReportReasonStruct } from '#/res_models/report_reason_struct';
+import { tr } from '#/translations/translation';
 import { httpClient } from '#/utils/http/http_client';
 
 /** The reasons that show the description input. */
@@ -86,7 +87,7 @@ export class ReportLogic extends Controller {
     runInAction(() => {
       this.state.reported = true;
     });
-    Toast.showToast('举报成功');
+    Toast.showToast(tr('reported'));
     this.setTimeout(() => {
       if (this.route) Nav.removeRoute(this.route, true);
     }, REPORT_CLOSE_MS);

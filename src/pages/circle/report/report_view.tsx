@@ -8,7 +8,7 @@ import { RadioGroupField } from '#/components/list/radio_group_field';
 import { StatusBarChangeWidget } from '#/components/status_bar/status_bar_change_widget';
 import { useOptionalRoute, usePageController } from '#/core/framework/route_context';
 import { colors } from '#/styles/theme_manager';
-import { langX } from '#/translations/translation';
+import { langX, tr } from '#/translations/translation';
 import { REPORT_FORM_INITIAL, ReportLogic } from './report_logic';
 
 /** "/report": the reason, the description for "其它", and "确认"; closes with true once reported. */
@@ -56,7 +56,7 @@ export const ReportPage = observer(function ReportPage() {
               data-testid="report-description"
               style={{ display: state.showDescription ? 'block' : 'none' }}
             >
-              <MultiInputField name="describe" maxLength={500} hintText="请详细描述举报理由..." />
+              <MultiInputField name="describe" maxLength={500} hintText={tr('describeTheReasonForYour')} />
             </div>
           </div>
           <div

@@ -109,7 +109,7 @@ export const TopicDetailPage = observer(function TopicDetailPage() {
   }, [topicLoaded]);
   const rows = logic.posts.rows;
   return (
-    <PageFrame title="话题详情" scroll={false}>
+    <PageFrame title={tr('topic3')} scroll={false}>
       <div style={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column' }}>
         <CirclePostList
           posts={rows}

@@ -6,6 +6,7 @@ import { withJsonKey } from '#/core/json/record';
 import { toastError } from '#/extentions/future_extension';
 import { logger } from '#/global/logger';
 import { AppSettingStruct } from '#/res_models/app_setting_struct';
+import { tr } from '#/translations/translation';
 import { httpClient } from '#/utils/http/http_client';
 import { appSettingCache } from '#/utils/notifier_utils';
 import { PrivacySettingsState } from './privacy_settings_state';
@@ -14,8 +15,12 @@ export type PrivacySwitch = 'rankingSwitch' | 'historyLocusSwitch';
 
 /** What turning a switch off would lose, asked before it is sent. */
 export const TURN_OFF_TEXTS: Record<PrivacySwitch, string> = {
-  rankingSwitch: '关闭排行榜后，排行榜上将不显示你的排名，再次显示排名需要提前一天打开，请谨慎关闭。',
-  historyLocusSwitch: '关闭骑行轨迹后，将不记录你的骑行轨迹，再次打开后进行记录',
+  get rankingSwitch() {
+    return tr('whenOffYourRankIs');
+  },
+  get historyLocusSwitch() {
+    return tr('whenOffYourRidesAre');
+  },
 };
 
 /** The form's starting values: a switch is on when its cached value is 1. */

@@ -3,6 +3,7 @@ import { PowerForm } from 'power_form';
 import { FormSection } from '#/components/design/form/form_section';
 import { SwitchListItem } from '#/components/list/switch_list_item';
 import { usePageController } from '#/core/framework/route_context';
+import { tr } from '#/translations/translation';
 import { SettingPageFrame } from '../setting/setting_page_frame';
 import { PrivacySettingsLogic, privacyFormValues } from './privacy_settings_logic';
 
@@ -10,7 +11,7 @@ import { PrivacySettingsLogic, privacyFormValues } from './privacy_settings_logi
 export const PrivacySettingsPage = observer(function PrivacySettingsPage() {
   const logic = usePageController(PrivacySettingsLogic, () => new PrivacySettingsLogic());
   return (
-    <SettingPageFrame title="隐私设置">
+    <SettingPageFrame title={tr('privacySettings')}>
       {logic.state.loaded && (
         <PowerForm
           formKey={logic.formKey}
@@ -18,8 +19,8 @@ export const PrivacySettingsPage = observer(function PrivacySettingsPage() {
           onChanged={(name, value) => logic.onChanged(name, value)}
         >
           <FormSection>
-            <SwitchListItem.virtual name="rankingSwitch" title="参与排行榜" />
-            <SwitchListItem.virtual name="historyLocusSwitch" title="骑行轨迹" />
+            <SwitchListItem.virtual name="rankingSwitch" title={tr('joinTheLeaderboard')} />
+            <SwitchListItem.virtual name="historyLocusSwitch" title={tr('ridingTracks')} />
           </FormSection>
         </PowerForm>
       )}

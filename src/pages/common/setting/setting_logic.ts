@@ -10,7 +10,7 @@ import { isJsonObject, type JsonValue } from '#/core/json/json';
 import { logger } from '#/global/logger';
 import { imageCache } from '#/platform/image_cache/image_cache';
 import { Routes } from '#/routes/app_routes';
-import { langX } from '#/translations/translation';
+import { langX, tr } from '#/translations/translation';
 import { CacheManagerUtil } from '#/utils/cache_manager_util';
 import { httpClient } from '#/utils/http/http_client';
 import { removeToken, usingCarInfoCache } from '#/utils/notifier_utils';
@@ -75,7 +75,7 @@ export class SettingLogic extends Controller {
   /** The cache row's trailing text. */
   get cacheText(): string {
     const { cacheCleared, cacheSize } = this.state;
-    return cacheCleared || cacheSize === 0 ? '无缓存' : CacheManagerUtil.formatSize(cacheSize);
+    return cacheCleared || cacheSize === 0 ? tr('noCache') : CacheManagerUtil.formatSize(cacheSize);
   }
 
   logOut(): void {
@@ -107,7 +107,7 @@ export class SettingLogic extends Controller {
     let failure: unknown;
     try {
       const result = await new UserInfoApi(httpClient()).logOut();
-      if (result.status) Toast.showToast('退出登录成功');
+      if (result.status) Toast.showToast(tr('signedOut'));
       else Toast.showErrorToast(result.message);
     } catch (error) {
       failure = error;
@@ -131,7 +131,7 @@ export class SettingLogic extends Controller {
 
   async clearCache(): Promise<void> {
     if (this.state.cacheCleared || this.state.cacheSize === 0) {
-      Toast.showToast('暂无缓存');
+      Toast.showToast(tr('noCache2'));
       return;
     }
     const keep = draftFiles();
@@ -145,7 +145,7 @@ export class SettingLogic extends Controller {
     runInAction(() => {
       this.state.cacheCleared = true;
     });
-    Toast.showToast('清除成功');
+    Toast.showToast(tr('cleared'));
   }
 
   /** Offers a newer version (forced when its "type" is 2), else says the app is up to date. */

@@ -11,11 +11,11 @@ import { logger } from '#/global/logger';
 import { showAppHelpByCode, showPrivatePolicy, showUserAgree } from '#/global/navigotar';
 import { Routes } from '#/routes/app_routes';
 import { colors } from '#/styles/theme_manager';
-import { langX } from '#/translations/translation';
+import { langX, tr } from '#/translations/translation';
 import { SettingLogic } from './setting_logic';
 import { SettingPageFrame } from './setting_page_frame';
 
-const APP_NAME_TITLE = '关于启澜悦骑';
+const APP_NAME_TITLE = () => tr('about');
 
 /** Each of the two pages owns its controller, tagged by its route, so leaving one never ends the other's. */
 function useSettingLogic(): SettingLogic {
@@ -49,14 +49,14 @@ export const SettingPage = observer(function SettingPage() {
           'account_bind_manager',
           () => void Nav.toNamed(Routes.accountBindManager),
         )}
-        {row('黑名单', 'black_list', () => void Nav.toNamed(Routes.blackList))}
+        {row(tr('blockList'), 'black_list', () => void Nav.toNamed(Routes.blackList))}
       </FormSection>
       <FormSection>
-        {row('隐私设置', 'privacy_settings', () => void Nav.toNamed(Routes.privacySettings))}
-        {row('社区管理规范', 'user_private', () =>
+        {row(tr('privacySettings'), 'privacy_settings', () => void Nav.toNamed(Routes.privacySettings))}
+        {row(tr('communityRules'), 'user_private', () =>
           showAppHelpByCode('community_management_standards').catch(failed('opening the community rules')),
         )}
-        {row(APP_NAME_TITLE, 'about_qi_lan', () => void Nav.toNamed(Routes.aboutAppChildPage))}
+        {row(APP_NAME_TITLE(), 'about_qi_lan', () => void Nav.toNamed(Routes.aboutAppChildPage))}
       </FormSection>
       <div style={{ height: dp(32), flexShrink: 0 }} />
       <button
@@ -83,7 +83,7 @@ export const SettingPage = observer(function SettingPage() {
 export const AboutAppChildPage = observer(function AboutAppChildPage() {
   const logic = useSettingLogic();
   return (
-    <SettingPageFrame title={APP_NAME_TITLE}>
+    <SettingPageFrame title={APP_NAME_TITLE()}>
       <div style={{ height: dp(10), flexShrink: 0 }} />
       <div
         style={{
@@ -101,7 +101,7 @@ export const AboutAppChildPage = observer(function AboutAppChildPage() {
           <LoadAssetImage path="assets/svg/about_qi_lan.svg" width={72} height={72} />
           <div style={{ height: dp(16) }} />
           <span data-app-version style={textStyle(14, 400, 1.5, '#625D58')}>
-            版本 V{AppConfig.getVersionName()}
+            {langX('versionV', [AppConfig.getVersionName()])}
           </span>
         </div>
         <div style={{ height: 1, margin: `0 ${dp(16)}`, background: colors.divider }} />

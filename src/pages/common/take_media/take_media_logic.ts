@@ -17,27 +17,55 @@ import {
   type FlashMode,
   type FocusMode,
 } from '#/platform/camera/camera';
+import { langX, tr } from '#/translations/translation';
 import { captureLayout } from './capture_layout';
 import { FrontBackMode, TakeMediaState } from './take_media_state';
 
 /** The toast for a refused permission, by the camera's code. */
 export const PERMISSION_TOASTS: Readonly<Record<string, string>> = {
-  CameraAccessDenied: '无相机权限',
-  CameraAccessDeniedWithoutPrompt: '无相机权限，请去系统设置',
-  CameraAccessRestricted: '无相机权限，请去系统设置',
-  AudioAccessDenied: '无麦克风权限',
-  AudioAccessDeniedWithoutPrompt: '无麦克风权限，请去系统设置',
-  AudioAccessRestricted: '无麦克风权限，请去系统设置',
+  get CameraAccessDenied() {
+    return tr('noCameraAccess');
+  },
+  get CameraAccessDeniedWithoutPrompt() {
+    return tr('noCameraAccessPleaseAllow');
+  },
+  get CameraAccessRestricted() {
+    return tr('noCameraAccessPleaseAllow');
+  },
+  get AudioAccessDenied() {
+    return tr('noMicrophoneAccess');
+  },
+  get AudioAccessDeniedWithoutPrompt() {
+    return tr('noMicrophoneAccessPleaseAllow');
+  },
+  get AudioAccessRestricted() {
+    return tr('noMicrophoneAccessPleaseAllow');
+  },
 };
 
 const FLASH_CYCLE: readonly FlashMode[] = ['off', 'auto', 'always', 'torch'];
 const FLASH_TEXT: Readonly<Record<FlashMode, string>> = {
-  off: '关闭',
-  auto: '自动',
-  always: '一直开启',
-  torch: '手电筒',
+  get off() {
+    return tr('closeAction');
+  },
+  get auto() {
+    return tr('auto');
+  },
+  get always() {
+    return tr('alwaysOn');
+  },
+  get torch() {
+    return tr('flashlight');
+  },
 };
-const LOCK_TEXT: Readonly<Record<'auto' | 'locked', string>> = { auto: '自动', locked: '锁定' };
+const LOCK_TEXT: Readonly<Record<'auto' | 'locked', string>> = {
+  get auto() {
+    return tr('auto');
+  },
+  get locked() {
+    return tr('lock');
+  },
+};
 const flip = (mode: 'auto' | 'locked') => (mode === 'auto' ? 'locked' : 'auto');
 
 export const NO_CAMERA_SNACK = 'Error: select a camera first.';
@@ -141,7 +169,7 @@ export class TakeMediaLogic extends Controller {
   /** The controller's wording of a camera error. */
   _showCameraException(error: CameraError): void {
     logger.debug(`camera error ${error.code}: ${error.description}`);
-    Toast.showToast(`错误: ${error.code} - ${error.description}`);
+    Toast.showToast(langX('cameraError', [error.code, error.description]));
   }
 
   /** The page's own wording, used by the captures. */
@@ -191,7 +219,7 @@ export class TakeMediaLogic extends Controller {
       (c) => {
         this.state.flashMode = c.value.flashMode;
       },
-      `闪光灯模式成功设置为${FLASH_TEXT[next]}`,
+      langX('flashModeSet', [FLASH_TEXT[next]]),
     );
   }
 
@@ -207,7 +235,7 @@ export class TakeMediaLogic extends Controller {
       (c) => {
         this.state.focusMode = c.value.focusMode;
       },
-      `聚焦模式成功设置为${LOCK_TEXT[next]}`,
+      langX('focusModeSet', [LOCK_TEXT[next]]),
     );
   }
 
@@ -223,7 +251,7 @@ export class TakeMediaLogic extends Controller {
       (c) => {
         this.state.exposureMode = c.value.exposureMode;
       },
-      `曝光模式成功设置为${LOCK_TEXT[next]}`,
+      langX('exposureModeSet', [LOCK_TEXT[next]]),
     );
   }
 

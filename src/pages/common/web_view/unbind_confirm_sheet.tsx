@@ -8,6 +8,7 @@ import type { PopupFuture } from '#/core/framework/navigator';
 import { useBackGuard } from '#/core/framework/route_context';
 import { globalKey } from '#/global/global_key';
 import { colors } from '#/styles/theme_manager';
+import { langX, tr } from '#/translations/translation';
 
 /** Seconds before "继续" can be tapped. */
 export const UNBIND_COUNTDOWN_S = 5;
@@ -16,7 +17,7 @@ const GREY = '#666666';
 
 /** The countdown's label: "继续 (5s)" while counting, "继续" when done. */
 export function continueLabel(secondsLeft: number): string {
-  return secondsLeft >= 1 ? `继续 (${secondsLeft}s)` : '继续';
+  return secondsLeft >= 1 ? langX('continueCountdown', [secondsLeft]) : tr('continue');
 }
 
 function UnbindConfirmSheet() {
@@ -49,19 +50,17 @@ function UnbindConfirmSheet() {
           gap: dp(16),
         }}
       >
-        <div style={textStyle(20, 500, 1.4)}>解绑前提示</div>
+        <div style={textStyle(20, 500, 1.4)}>{tr('beforeUnbinding')}</div>
         <div style={{ background: TINT, borderRadius: dp(12), padding: dp(16) }}>
           <div style={{ display: 'flex', alignItems: 'center', gap: dp(8) }}>
             <img src={assetSrc('assets/svg/tishi.svg')} alt="" style={{ width: dp(20), height: dp(20) }} />
-            <span style={textStyle(16, 600, 1.5)}>解绑后仅支持使用NFC开机。</span>
+            <span style={textStyle(16, 600, 1.5)}>{tr('afterUnbindingOnlyNfcCan')}</span>
           </div>
-          <div style={{ ...textStyle(14, 400, 1.5), marginTop: dp(8) }}>
-            若关机状态下执行解绑操作，请你确保有NFC开机方式，且需要在APP内将NFC功能开关打开，以防出现无法开机情况。
-          </div>
+          <div style={{ ...textStyle(14, 400, 1.5), marginTop: dp(8) }}>{tr('ifYouUnbindWhileThe')}</div>
         </div>
         <div style={textStyle(16, 400, 1.5, GREY)}>
-          <div>1.请你确保有NFC可以开机。</div>
-          <div>2.需要在【APP-更多功能-NFC和密码设置-NFC实体卡】打开功能开关。</div>
+          <div>{tr('n1MakeSureYouCan')}</div>
+          <div>{tr('n2TurnOnTheSwitch')}</div>
         </div>
         <AppFilledButton.primary
           text={continueLabel(left)}
@@ -73,7 +72,7 @@ function UnbindConfirmSheet() {
           size="small"
           verticalPadding={12}
           hasShadow={false}
-          text="返回"
+          text={tr('returnKey')}
           action={() => void close(false)}
         />
       </div>

@@ -7,6 +7,7 @@ import { StatusBarChangeWidget } from '#/components/status_bar/status_bar_change
 import { WebFrameView } from '#/components/web_frame/web_frame_view';
 import { usePageController, useRoute } from '#/core/framework/route_context';
 import { bottomSafeMargin } from '#/global/preclude';
+import { tr } from '#/translations/translation';
 import { PageProgressBar, pageColumn } from '../common_page_bar';
 import { WebViewLogic } from './web_view_logic';
 import { WebViewFunType } from './web_view_state';
@@ -23,7 +24,7 @@ const BottomArea = observer(function BottomArea({ logic }: { logic: WebViewLogic
       )}
       {funType === WebViewFunType.continueUnbind && (
         <div style={{ margin: `${dp(8)} ${dp(15)} 0` }}>
-          <AppFilledButton.primary text="继续解绑" action={() => logic.showUnbindConfirmDialog()} />
+          <AppFilledButton.primary text={tr('unbindAnyway')} action={() => logic.showUnbindConfirmDialog()} />
         </div>
       )}
       <div style={{ height: bottomSafeMargin(bottomSafeInset()) }} />

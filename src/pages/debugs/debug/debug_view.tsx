@@ -3,6 +3,7 @@ import { PageAppBar } from '#/components/app_bar/page_app_bar';
 import { dp, textStyle } from '#/components/kit_style/kit_style';
 import { usePageController } from '#/core/framework/route_context';
 import { pageColumn } from '#/pages/common/common_page_bar';
+import { tr } from '#/translations/translation';
 import { ENVS, type Env } from '#/utils/http/env';
 import { DebugLogic } from './debug_logic';
 
@@ -12,10 +13,10 @@ export const DebugPage = /* @__PURE__ */ observer(function DebugPage() {
   const logic = usePageController(DebugLogic, () => new DebugLogic());
   return (
     <div style={pageColumn()}>
-      <PageAppBar title="调试" />
+      <PageAppBar title={tr('debugTitle')} />
       <div style={{ display: 'flex', alignItems: 'center', gap: dp(8), padding: dp(16) }}>
         <label htmlFor="debug-env" style={textStyle(20, 400, 1.5)}>
-          当前环境
+          {tr('currentEnvironment')}
         </label>
         <select
           id="debug-env"

@@ -9,6 +9,7 @@ import { usePageController } from '#/core/framework/route_context';
 import { useStateLifecycle } from '#/mixins/state_lifecycle';
 import { Routes } from '#/routes/app_routes';
 import { colors } from '#/styles/theme_manager';
+import { tr } from '#/translations/translation';
 import { loginedUserInfo } from '#/utils/notifier_utils';
 import { BenefitController } from './benefit_controller';
 import styles from './benefit_page.module.css';
@@ -75,13 +76,13 @@ const UserHeader = observer(function UserHeader() {
       </div>
       <Entry
         icon="assets/images/benefit_order.png"
-        label="订单"
+        label={tr('orders')}
         onTap={() => void Nav.toNamed(Routes.order)}
       />
       <div style={{ width: dp(12) }} />
       <Entry
         icon="assets/images/benefit_address.png"
-        label="地址"
+        label={tr('address')}
         onTap={() => void Nav.toNamed(Routes.addressList)}
       />
     </div>
@@ -106,7 +107,7 @@ export const BenefitPage = observer(function BenefitPage() {
         style={{ position: 'absolute', top: 0, left: 0, width: '100%', height: dp(293), objectFit: 'cover' }}
       />
       <div style={{ position: 'relative' }}>
-        <NavBar showBack isLight title="福利兑换" />
+        <NavBar showBack isLight title={tr('benefitRedemption')} />
         <UserHeader />
       </div>
       <div
@@ -135,10 +136,10 @@ export const BenefitPage = observer(function BenefitPage() {
             }}
           >
             <input
-              aria-label="兑换码"
+              aria-label={tr('code')}
               value={state.codeText}
               onChange={(event) => state.setCode(event.target.value)}
-              placeholder="请输入兑换码"
+              placeholder={tr('pleaseEnterTheCode')}
               style={{
                 flex: 1,
                 minWidth: 0,
@@ -150,7 +151,7 @@ export const BenefitPage = observer(function BenefitPage() {
             />
             <button
               type="button"
-              aria-label="扫码"
+              aria-label={tr('scan')}
               onClick={() => void state.redeemScanned()}
               style={{ border: 0, background: 'none', padding: 0, cursor: 'pointer', display: 'flex' }}
             >
@@ -159,7 +160,7 @@ export const BenefitPage = observer(function BenefitPage() {
           </div>
           <button
             type="button"
-            aria-label="兑换"
+            aria-label={tr('redeem')}
             onClick={() => void state.redeemTyped()}
             style={{
               display: 'block',
@@ -196,7 +197,7 @@ export const BenefitPage = observer(function BenefitPage() {
             className={styles.rules}
             style={{ flex: 1, minHeight: 0 }}
           >
-            <div style={textStyle(18, 700, 1.4, colors.textPrimary)}>关于兑换码规则</div>
+            <div style={textStyle(18, 700, 1.4, colors.textPrimary)}>{tr('aboutCodeRules')}</div>
             <div style={{ marginTop: 8, whiteSpace: 'pre-wrap', ...textStyle(14, 400, 1.5, '#6e6e6e') }}>
               {rules.join('\n')}
             </div>

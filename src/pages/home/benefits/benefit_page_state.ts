@@ -2,6 +2,7 @@ import { makeObservable, observable, runInAction } from 'mobx';
 import { SnackBar } from '#/components/toast/snack_bar';
 import { Toast } from '#/components/toast/toast';
 import { logger } from '#/global/logger';
+import { tr } from '#/translations/translation';
 import type { BenefitController } from './benefit_controller';
 
 /**
@@ -29,7 +30,7 @@ export class BenefitPageState {
     if (this.redeeming) return;
     const code = this.codeText;
     if (code === '') {
-      Toast.showErrorToast('兑换码不能为空');
+      Toast.showErrorToast(tr('theCodeCannotBeEmpty'));
       return;
     }
     await this.redeem(code);
@@ -40,7 +41,7 @@ export class BenefitPageState {
     if (this.redeeming) return;
     const code = await this.scan();
     if (code === undefined || this.redeeming) return;
-    SnackBar.show({ title: '扫码结果', text: code });
+    SnackBar.show({ title: tr('scanResult'), text: code });
     // A code is a bearer value: the console and the log learn its length only.
     console.info(`扫码结果: 长度 ${code.length}`);
     runInAction(() => (this.codeText = code));

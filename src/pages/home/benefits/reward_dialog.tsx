@@ -6,6 +6,7 @@ import { dp, oneLine, textStyle } from '#/components/kit_style/kit_style';
 import { Nav } from '#/core/framework/navigator';
 import { globalKey } from '#/global/global_key';
 import { Routes } from '#/routes/app_routes';
+import { tr } from '#/translations/translation';
 import type { BenefitController } from './benefit_controller';
 
 const RewardDialog = observer(function RewardDialog({ controller }: { controller: BenefitController }) {
@@ -26,7 +27,7 @@ const RewardDialog = observer(function RewardDialog({ controller }: { controller
       >
         <button
           type="button"
-          aria-label="关闭"
+          aria-label={tr('closeAction')}
           onClick={() => close()}
           style={{ border: 0, padding: 0, background: 'none', width: 24, height: 24, cursor: 'pointer' }}
         >
@@ -87,7 +88,7 @@ const RewardDialog = observer(function RewardDialog({ controller }: { controller
               cursor: 'pointer',
             }}
           >
-            去发货
+            {tr('ship')}
           </button>
         </div>
         <img

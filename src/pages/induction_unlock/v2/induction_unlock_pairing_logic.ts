@@ -11,7 +11,7 @@ import { toastError } from '#/extentions/future_extension';
 import { logger } from '#/global/logger';
 import { showAppHelpByCode } from '#/global/navigotar';
 import { Routes } from '#/routes/app_routes';
-import { langX } from '#/translations/translation';
+import { langX, tr } from '#/translations/translation';
 import { BleNormalMessageEvent } from '#/utils/ble/ble_events';
 import { bleProtocolVersion } from '#/utils/ble/ble_protocol_version';
 import { BleUtil } from '#/utils/ble/ble_util';
@@ -35,8 +35,8 @@ const TICK_MS = 1000;
 const ATTEMPT_SECONDS = 60;
 /** Pairing needs a protocol version above this one. */
 export const PAIRING_MIN_VERSION = 138;
-export const FIRMWARE_DIALOG_TITLE = '感应开机功能已全新升级，请先升级车辆固件后开启';
-export const PAIRING_TIMED_OUT = '蓝牙配对超时，请重试';
+export const FIRMWARE_DIALOG_TITLE = () => tr('sensingPowerOnHasBeen');
+export const PAIRING_TIMED_OUT = () => tr('bluetoothPairingTimedOutPlease');
 
 export interface PairingHooks {
   /** The success sheet; true when the owner takes its action. */
@@ -107,7 +107,7 @@ export class InductionUnlockPairingLogic extends Controller {
 
   _checkBle(): boolean {
     if (bluetoothState.value !== 'on') {
-      Toast.showErrorToast('手机蓝牙已关闭');
+      Toast.showErrorToast(tr('bluetoothTurnedOff'));
       return false;
     }
     if (!isSettingLinkUp()) {
@@ -133,7 +133,7 @@ export class InductionUnlockPairingLogic extends Controller {
   }
 
   _handleTimeout(): void {
-    this._handlePairingFailure(PAIRING_TIMED_OUT);
+    this._handlePairingFailure(PAIRING_TIMED_OUT());
   }
 
   /** The system bond stays. */
@@ -169,8 +169,8 @@ export class InductionUnlockPairingLogic extends Controller {
 
   _showFirmwareUpgradeDialog(): void {
     void showConfirmationDialog(() => this.openFirmwareUpgrade(), {
-      title: FIRMWARE_DIALOG_TITLE,
-      okText: '固件升级',
+      title: FIRMWARE_DIALOG_TITLE(),
+      okText: tr('firmwareUpgrade'),
     });
   }
 

@@ -8,18 +8,18 @@ import { isJsonObject } from '#/core/json/json';
 import { toastError } from '#/extentions/future_extension';
 import { logger } from '#/global/logger';
 import { SmartOrderStruct, UNPAID_ORDER_WINDOW_MS } from '#/res_models/recharge_package_struct';
-import { langX } from '#/translations/translation';
+import { langX, tr } from '#/translations/translation';
 import { SimPaymentLogic } from '../sim_payment_logic';
 import { ContinuePaymentState } from './continue_payment_state';
 
-const TIMED_OUT = '支付时间超时，订单自动关闭';
+const TIMED_OUT = () => tr('paymentTimedOutTheOrder');
 
 /** The time left as the page writes it: "1小时0分钟", or "59分钟" under an hour. */
 export function remainingTimeText(leftMs: number): string {
   const seconds = Math.trunc(leftMs / 1000);
   const hours = Math.trunc(seconds / 3600);
   const minutes = Math.trunc((seconds % 3600) / 60);
-  return hours < 1 ? `${minutes}分钟` : `${hours}小时${minutes}分钟`;
+  return hours < 1 ? langX('minutesText', [minutes]) : langX('hoursMinutesText', [hours, minutes]);
 }
 
 /** The order of the route's arguments, as a record or its JSON map; anything else is none. */
@@ -82,7 +82,7 @@ export class ContinuePaymentLogic extends SimPaymentLogic {
   }
 
   private timedOut(): void {
-    Toast.showErrorToast(TIMED_OUT);
+    Toast.showErrorToast(TIMED_OUT());
     this.closePage();
   }
 
@@ -108,8 +108,8 @@ export class ContinuePaymentLogic extends SimPaymentLogic {
   /** "关闭订单": asks first. */
   confirmCancellationOrder(): Promise<unknown> {
     return showConfirmationDialog(() => this.cancelSimOrder(), {
-      title: '是否取消该笔订单',
-      okText: '确认取消',
+      title: tr('cancelThisOrder'),
+      okText: tr('cancelIt'),
       cancelText: langX('cancel'),
     });
   }
@@ -125,15 +125,15 @@ export class ContinuePaymentLogic extends SimPaymentLogic {
       logger.warning('closing the order failed', error);
       return;
     }
-    Toast.showToast('订单已取消');
+    Toast.showToast(tr('orderCancelled'));
     this.closePage();
   }
 
   /** Cancelled in the payment app: the page closes. */
   confirmCancelPay(): void {
     void showConfirmationDialog(() => this.closePage(), {
-      title: '用户取消支付',
-      okText: '我知道了',
+      title: tr('paymentCancelled'),
+      okText: tr('gotIt2'),
       showCancel: false,
     });
   }

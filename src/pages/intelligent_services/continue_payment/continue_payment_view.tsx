@@ -11,6 +11,7 @@ import { showAnchoredMenu } from '#/components/popup_menu/anchored_popup_menu';
 import { usePageController, useRoute } from '#/core/framework/route_context';
 import { logger } from '#/global/logger';
 import { colors } from '#/styles/theme_manager';
+import { tr } from '#/translations/translation';
 import { PayTypeRows } from '../pay_type_rows';
 import { moneyText } from '../renewal_figures';
 import { ContinuePaymentLogic } from './continue_payment_logic';
@@ -18,7 +19,7 @@ import { ContinuePaymentLogic } from './continue_payment_logic';
 function Price({ amount, size }: { amount: number; size: number }) {
   return (
     <span style={{ color: colors.textPrimary, whiteSpace: 'nowrap' }}>
-      <span style={textStyle(12, 500, 1.2)}>￥</span>
+      <span style={textStyle(12, 500, 1.2)}>{tr('currencyYuan')}</span>
       <span style={textStyle(size, 600, 1.2)}>{moneyText(amount)}</span>
     </span>
   );
@@ -38,7 +39,7 @@ export const ContinuePaymentPage = observer(function ContinuePaymentPage() {
   const showMenuList = async () => {
     const anchor = menuAnchor.current;
     if (!anchor) return;
-    const chosen = await showAnchoredMenu(anchor, [{ text: '关闭订单', value: 'close' as const }], {
+    const chosen = await showAnchoredMenu(anchor, [{ text: tr('closeOrder'), value: 'close' as const }], {
       width: 148,
       align: 'end',
     });
@@ -46,11 +47,11 @@ export const ContinuePaymentPage = observer(function ContinuePaymentPage() {
   };
   return (
     <PageFrame
-      title="智能服务续费"
+      title={tr('smartServiceRenewal')}
       actions={[
         <span key="menu" ref={menuAnchor}>
           <AppIconButton
-            label={'更多'}
+            label={tr('more')}
             iconSize={24}
             padding={8}
             backgroundColor="transparent"
@@ -76,7 +77,9 @@ export const ContinuePaymentPage = observer(function ContinuePaymentPage() {
       >
         <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: dp(32) }}>
           <LoadAssetImage path="assets/svg/wait_pay.svg" width={48} height={48} />
-          <span style={{ marginTop: dp(24), ...textStyle(14, 500, 1.4, colors.textPrimary) }}>待支付</span>
+          <span style={{ marginTop: dp(24), ...textStyle(14, 500, 1.4, colors.textPrimary) }}>
+            {tr('awaitingPayment')}
+          </span>
           <span data-countdown style={{ marginTop: dp(8), ...textStyle(14, 400, 1.4, colors.textSecondary) }}>
             {'剩 '}
             <span style={textStyle(18, 600, 1.3, colors.textAccent)}>{state.remainingTime}</span>
@@ -96,7 +99,7 @@ export const ContinuePaymentPage = observer(function ContinuePaymentPage() {
             <div style={{ marginTop: dp(12) }}>
               <AppCard padding={EdgeInsets.symmetric({ horizontal: 15, vertical: 16 })}>
                 <div style={{ display: 'flex', flexDirection: 'column', gap: dp(32) }}>
-                  {['总价', '需付款'].map((label) => (
+                  {[tr('total'), tr('toPay')].map((label) => (
                     <div
                       key={label}
                       style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}

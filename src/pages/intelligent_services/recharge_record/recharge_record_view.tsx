@@ -8,7 +8,7 @@ import { usePageController } from '#/core/framework/route_context';
 import { DateX } from '#/extentions/date_extension';
 import type { SmartOrderStruct } from '#/res_models/recharge_package_struct';
 import { colors } from '#/styles/theme_manager';
-import { langX } from '#/translations/translation';
+import { langX, tr } from '#/translations/translation';
 import { moneyText } from '../renewal_figures';
 import { RechargeRecordLogic } from './recharge_record_logic';
 
@@ -27,12 +27,14 @@ export function RechargeRecordItem({ order }: { order: SmartOrderStruct }) {
     >
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: dp(4) }}>
         <span style={textStyle(16, 400, 1.4, colors.textPrimary)}>{order.setName}</span>
-        <span style={textStyle(14, 500, 1.4, colors.textSecondary)}>{`${order.userName} 支付`}</span>
+        <span style={textStyle(14, 500, 1.4, colors.textSecondary)}>{langX('paidBy', [order.userName])}</span>
         <span style={textStyle(12, 400, 1.4, colors.textSecondary)}>
-          {`支付时间：${order.payTime === undefined ? '--' : DateX.formateTime(order.payTime)}`}
+          {langX('paymentTime', [order.payTime === undefined ? '--' : DateX.formateTime(order.payTime)])}
         </span>
       </div>
-      <span style={textStyle(12, 500, 1.4, colors.textPrimary)}>{`￥${moneyText(order.payPrice)}`}</span>
+      <span style={textStyle(12, 500, 1.4, colors.textPrimary)}>
+        {langX('yuanAmount', [moneyText(order.payPrice)])}
+      </span>
     </div>
   );
 }
@@ -42,7 +44,7 @@ export const RechargeRecordPage = observer(function RechargeRecordPage() {
   const logic = usePageController(RechargeRecordLogic, () => new RechargeRecordLogic());
   const count = logic.recordCount;
   return (
-    <PageFrame title="充值记录" scroll={false}>
+    <PageFrame title={tr('topUpHistory')} scroll={false}>
       <RefreshList onRefresh={logic.onRefresh} onLoad={logic.onLoad} style={{ height: '100%' }}>
         <div data-page="rechargeRecord">
           {count === 0 && (

@@ -9,6 +9,7 @@ import { toastError } from '#/extentions/future_extension';
 import { logger } from '#/global/logger';
 import type { SmartOrderStruct } from '#/res_models/recharge_package_struct';
 import { Routes } from '#/routes/app_routes';
+import { tr } from '#/translations/translation';
 import { httpClient } from '#/utils/http/http_client';
 import { usingCarInfoCache } from '#/utils/notifier_utils';
 import { SimPaymentLogic } from '../sim_payment_logic';
@@ -79,7 +80,7 @@ export class SmartServiceRenewalLogic extends SimPaymentLogic {
   async createSimOrder(): Promise<void> {
     const { payType, selected } = this.state;
     if (payType !== 1 && payType !== 2) {
-      Toast.showErrorToast('请选择支付方式');
+      Toast.showErrorToast(tr('pleaseChooseAPaymentMethod'));
       return;
     }
     if (!selected) return;
@@ -103,7 +104,7 @@ export class SmartServiceRenewalLogic extends SimPaymentLogic {
         this.closePage();
         void Nav.toNamed(Routes.continuePayment, { arguments: order });
       },
-      { title: '用户取消支付', okText: '我知道了', showCancel: false },
+      { title: tr('paymentCancelled'), okText: tr('gotIt2'), showCancel: false },
     );
   }
 

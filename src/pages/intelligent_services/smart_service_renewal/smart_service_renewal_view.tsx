@@ -7,6 +7,7 @@ import { RichTextFrame } from '#/components/rich_text/rich_text_frame';
 import { usePageController, useRoute } from '#/core/framework/route_context';
 import type { RechargePackageStruct } from '#/res_models/recharge_package_struct';
 import { colors } from '#/styles/theme_manager';
+import { langX, tr } from '#/translations/translation';
 import { usingCarInfoCache } from '#/utils/notifier_utils';
 import { PayTypeRows } from '../pay_type_rows';
 import {
@@ -68,22 +69,22 @@ export function SmartServiceRenewal({
             ...textStyle(12, 500, 1.5, colors.textOnDark),
           }}
         >
-          推荐
+          {tr('recommend')}
         </span>
       )}
       <span style={{ maxWidth: '100%', ...oneLine, ...textStyle(18, 500, 1.3, ink) }}>
         {lengthText(pack)}
       </span>
       <span style={{ color: ink }}>
-        <span style={textStyle(14, 500, 1.2, ink)}>￥</span>
+        <span style={textStyle(14, 500, 1.2, ink)}>{tr('currencyYuan')}</span>
         <span style={textStyle(24, 600, 1.2, ink)}>{moneyText(pack.price)}</span>
       </span>
       <span style={{ textDecoration: 'line-through', color: colors.textHint }}>
-        <span style={textStyle(12, 400, 1.2, colors.textHint)}>￥</span>
+        <span style={textStyle(12, 400, 1.2, colors.textHint)}>{tr('currencyYuan')}</span>
         <span style={textStyle(14, 400, 1.2, colors.textHint)}>{moneyText(pack.orig)}</span>
       </span>
       <span style={{ maxWidth: '100%', ...oneLine, ...textStyle(14, 500, 1.3, colors.textSecondary) }}>
-        {`折 ￥${monthlyText(pack)}/月`}
+        {langX('perMonthEquivalent', [monthlyText(pack)])}
       </span>
     </button>
   );
@@ -102,12 +103,12 @@ export const SmartServiceRenewalPage = observer(function SmartServiceRenewalPage
   const pack = state.simSetInfoLoaded ? state.selected : undefined;
   return (
     <PageFrame
-      title="智能服务续费"
+      title={tr('smartServiceRenewal')}
       bottom={
         pack && (
           <AppFilledButton
             variant="primary"
-            text={`￥${moneyText(pack.price)}立即开通`}
+            text={langX('activateForPrice', [moneyText(pack.price)])}
             action={() => logic.createSimOrder()}
           />
         )
@@ -160,7 +161,11 @@ export const SmartServiceRenewalPage = observer(function SmartServiceRenewalPage
             data-renewal-summary
             style={{ margin: `${dp(12)} 0 0`, ...textStyle(16, 400, 1.5, colors.textPrimary) }}
           >
-            {`购买${lengthText(pack)}智能服务，立省${savingText(pack)}元，服务有效延长至${newEndText(car?.agreementEndTime, pack)}`}
+            {langX('renewalSummary', [
+              lengthText(pack),
+              savingText(pack),
+              newEndText(car?.agreementEndTime, pack),
+            ])}
           </p>
         )}
         <div style={{ marginTop: dp(20) }}>
@@ -174,7 +179,7 @@ export const SmartServiceRenewalPage = observer(function SmartServiceRenewalPage
               html={state.rulesHtml}
               height={state.webViewHeight}
               onHeight={(height) => logic.onRulesMeasured(height)}
-              title="续费规则"
+              title={tr('renewalRules')}
             />
           )}
         </div>

@@ -5,7 +5,7 @@ import { Toast } from '#/components/toast/toast';
 import { logger } from '#/global/logger';
 import { clipboard } from '#/platform/clipboard/clipboard';
 import { colors } from '#/styles/theme_manager';
-import { langX } from '#/translations/translation';
+import { langX, tr } from '#/translations/translation';
 import { ADDRESS_LOADING, alarmAddress } from './alarm_position';
 
 function CopyGlyph() {
@@ -30,7 +30,7 @@ export function AlarmAddressCpt({
   address?: string;
 }) {
   const given = address !== undefined && address !== '' ? address : undefined;
-  const [text, setText] = useState(given ?? ADDRESS_LOADING);
+  const [text, setText] = useState(given ?? ADDRESS_LOADING());
   const shown = useRef(text);
   shown.current = text;
   useEffect(() => {
@@ -65,7 +65,7 @@ export function AlarmAddressCpt({
           backgroundColor="transparent"
           iconColor={colors.iconSecondary}
           onTap={() => {
-            Toast.showToast('内容复制成功');
+            Toast.showToast(tr('copied'));
             clipboard()
               .copyText(shown.current)
               .catch((error) => logger.warning('copying the address failed', error));

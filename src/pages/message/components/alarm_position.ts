@@ -10,7 +10,7 @@ export const MIN_LATITUDE = 1e-6;
 export const MAP_WIDTH = 345;
 export const MAP_HEIGHT = 128;
 export const MAP_PLACEHOLDER = 'assets/images/device_warn_map.png';
-export const ADDRESS_LOADING = '正在加载中...';
+export const ADDRESS_LOADING = () => tr('loading2');
 
 const buildSettings = import.meta.env as Record<string, string | undefined>;
 

@@ -7,7 +7,7 @@ import { dp, EdgeInsets, textStyle } from '#/components/kit_style/kit_style';
 import { DateTimeExtension } from '#/extentions/date_extension';
 import type { DynamicMsgStruct } from '#/res_models/dynamic_msg_struct';
 import { colors } from '#/styles/theme_manager';
-import { langX } from '#/translations/translation';
+import { langX, tr } from '#/translations/translation';
 import { AlarmAddressCpt } from './alarm_address_cpt';
 import { MAP_HEIGHT, MAP_PLACEHOLDER, MAP_WIDTH, usablePosition } from './alarm_position';
 import { StaticMapPic } from './static_map_pic';
@@ -159,7 +159,7 @@ export function MessageDeviceGeofenceAlarm(props: AlarmProps & { onTap: () => vo
       {position && <AlarmAddressCpt longitude={position.longitude} latitude={position.latitude} />}
       <Divider />
       <div role="link" data-fence-alarm-link style={{ cursor: 'pointer' }} onClick={props.onTap}>
-        <DetailsRow text="查看详情" size={14} color={colors.textLink} />
+        <DetailsRow text={tr('viewDetails2')} size={14} color={colors.textLink} />
       </div>
     </AlarmCard>
   );

@@ -9,7 +9,7 @@ import { StatusBarChangeWidget } from '#/components/status_bar/status_bar_change
 import { useOptionalRoute, usePageController } from '#/core/framework/route_context';
 import { unawaited } from '#/extentions/future_extension';
 import { colors } from '#/styles/theme_manager';
-import { langX } from '#/translations/translation';
+import { langX, tr } from '#/translations/translation';
 import {
   CircleInteractionItem,
   MessageCommon,
@@ -25,7 +25,7 @@ import type { MessageFuncType } from './message_list_state';
 const TITLES: Record<MessageFuncType, () => string> = {
   0: () => langX('activityMessage'),
   1: () => langX('systemMessage'),
-  2: () => '圈子互动',
+  2: () => tr('communityActivity'),
   3: () => langX('deviceMessage'),
   4: () => langX('activityMessage'),
 };

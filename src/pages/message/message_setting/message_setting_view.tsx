@@ -8,7 +8,7 @@ import { usePageController } from '#/core/framework/route_context';
 import { logger } from '#/global/logger';
 import { permissions } from '#/platform/permissions/permissions';
 import { Routes } from '#/routes/app_routes';
-import { langX } from '#/translations/translation';
+import { langX, tr } from '#/translations/translation';
 import { AppSwitchPage } from './app_switch_form';
 import { MessageSettingLogic } from './message_setting_logic';
 
@@ -16,7 +16,7 @@ import { MessageSettingLogic } from './message_setting_logic';
 export const MessageSettingPage = observer(function MessageSettingPage() {
   const logic = usePageController(MessageSettingLogic, () => new MessageSettingLogic(createFormKey()));
   return (
-    <AppSwitchPage title="推送设置" logic={logic} fields={['isSystemPush', 'isWarnPush']}>
+    <AppSwitchPage title={tr('pushSettings')} logic={logic} fields={['isSystemPush', 'isWarnPush']}>
       {(switches) => (
         <>
           <FormSection>
@@ -36,8 +36,8 @@ export const MessageSettingPage = observer(function MessageSettingPage() {
           )}
           <FormSection>
             <ListItem.styledWithChevron
-              title="圈子互动"
-              subtitle="关注、评论/回答、点赞"
+              title={tr('communityActivity')}
+              subtitle={tr('followsCommentsAnswersLikes')}
               onTap={() => void Nav.toNamed(Routes.messageSettingSub)}
             />
           </FormSection>

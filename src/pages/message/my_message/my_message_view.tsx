@@ -15,7 +15,7 @@ import { unawaited } from '#/extentions/future_extension';
 import type { SystemMessageStruct } from '#/res_models/system_message_struct';
 import { Routes } from '#/routes/app_routes';
 import { colors } from '#/styles/theme_manager';
-import { langX } from '#/translations/translation';
+import { langX, tr } from '#/translations/translation';
 import { usingCarInfoCache } from '#/utils/notifier_utils';
 import { MyMessageLogic } from './my_message_logic';
 
@@ -169,7 +169,7 @@ export const MyMessagePage = observer(function MyMessagePage() {
             <SummaryRow
               id="circle"
               icon="assets/svg/circle_msg.svg"
-              title="圈子互动"
+              title={tr('communityActivity')}
               loaded={state.hasCircleMessage}
               summary={state.circleMessageStruct}
               onTap={() => open(logic.readCircleMsg())}

@@ -19,7 +19,7 @@ import type {
 } from '#/res_models/equipment_repair_report_struct';
 import { Routes } from '#/routes/app_routes';
 import { colors } from '#/styles/theme_manager';
-import { langX } from '#/translations/translation';
+import { langX, tr } from '#/translations/translation';
 import { callNumber } from '#/utils/mobile_util';
 import { RepairStatusView } from '../components/repair_status_view';
 import { StarEvaluation } from '../components/star_evaluation';
@@ -94,10 +94,15 @@ function OutletCard({ outlet }: { outlet: EquipmentRepairReportStationStruct }) 
       <IconLine
         text={outlet.address || '--'}
         icon="assets/svg/service_nav.svg"
-        name="导航"
+        name={tr('navigation')}
         onTap={navigate}
       />
-      <IconLine text={phone || '--'} icon="assets/svg/service_call_phone.svg" name="电话" onTap={call} />
+      <IconLine
+        text={phone || '--'}
+        icon="assets/svg/service_call_phone.svg"
+        name={tr('phone')}
+        onTap={call}
+      />
     </Card>
   );
 }
@@ -116,7 +121,7 @@ function Photos({ order }: { order: EquipmentRepairReportDetailStruct }) {
             type="button"
             // biome-ignore lint/suspicious/noArrayIndexKey: photos may repeat an address
             key={at}
-            aria-label={`照片 ${at + 1}`}
+            aria-label={langX('photoNumber', [at + 1])}
             onClick={() =>
               void Nav.toNamed(Routes.photoBrowse, {
                 arguments: { imageUrls: urls.join(','), initIndex: at },
@@ -193,7 +198,7 @@ function DetailBody({ order }: { order: EquipmentRepairReportDetailStruct }) {
             data-testid="work-order-rating"
             style={{ display: 'flex', flexDirection: 'column', gap: dp(32) }}
           >
-            <div style={textStyle(16, 500, 1.5, colors.textDark)}>评价信息</div>
+            <div style={textStyle(16, 500, 1.5, colors.textDark)}>{tr('review')}</div>
             {(
               [
                 ['overallEvaluation', rating.whole],
@@ -231,7 +236,7 @@ export const MaintenanceDetailsPage = observer(function MaintenanceDetailsPage()
       />
     ) : undefined;
   return (
-    <PageFrame title="维保详情" bottom={button}>
+    <PageFrame title={tr('serviceDetails')} bottom={button}>
       {shown ? <DetailBody order={order} /> : null}
     </PageFrame>
   );

@@ -13,14 +13,15 @@ import { toastError } from '#/extentions/future_extension';
 import { logger } from '#/global/logger';
 import { hideKeyboard } from '#/global/preclude';
 import { Routes } from '#/routes/app_routes';
-import { langX } from '#/translations/translation';
+import { langX, tr } from '#/translations/translation';
 import { httpClient } from '#/utils/http/http_client';
 import { ImageUtils } from '#/utils/media_utils';
 import { locateOnce } from '../components/locate_once';
 import { type BookingTab, RepairAndMaintenanceState } from './repair_and_maintenance_state';
 
 /** The label the outlet list filters by, per tab. */
-export const serviceLabelOfTab = (tab: BookingTab) => (tab === 1 ? '保养服务' : '维修服务');
+export const serviceLabelOfTab = (tab: BookingTab) =>
+  tab === 1 ? tr('maintenanceService') : tr('repairService');
 
 /** "06-18 08:00-12:00": the sheet's day in local time, then its slot. */
 export const repairDateText = (date: number, timeSlot: string) =>
@@ -115,11 +116,11 @@ export class RepairAndMaintenanceLogic extends Controller {
     }
     const maintenance = state.tab === 1;
     if (maintenance && state.maintenanceDate === undefined) {
-      Toast.showErrorToast('请选择日期');
+      Toast.showErrorToast(tr('pleaseSelectADate'));
       return;
     }
     if (!maintenance && !state.repairDate) {
-      Toast.showErrorToast('请选择日期和时间段');
+      Toast.showErrorToast(tr('pleaseSelectADateAnd'));
       return;
     }
     this.submitting = true;

@@ -15,7 +15,7 @@ import { handleUncaughtError } from '#/global/error_handler';
 import { logger } from '#/global/logger';
 import { showAppHelpByCode } from '#/global/navigotar';
 import { colors } from '#/styles/theme_manager';
-import { langX } from '#/translations/translation';
+import { langX, tr } from '#/translations/translation';
 import { TextEditingController } from '#/utils/mention/text_editing_controller';
 import { loginedUserInfo, usingCarInfoCache } from '#/utils/notifier_utils';
 import { CustomerTabBar } from './components/customer_tab_bar';
@@ -141,7 +141,7 @@ export const RepairAndMaintenancePage = observer(function RepairAndMaintenancePa
         <div style={{ display: 'flex', alignItems: 'center', height: dp(44), padding: `0 ${dp(8)}` }}>
           <div>
             <AppIconButton
-              label={'返回'}
+              label={tr('returnKey')}
               backgroundColor="transparent"
               iconColor={colors.textDark}
               iconSize={18}

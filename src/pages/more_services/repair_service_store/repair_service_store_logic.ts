@@ -15,7 +15,7 @@ import { logger } from '#/global/logger';
 import { LatLng } from '#/platform/maps/lat_lng';
 import type { ServiceNetworkStruct } from '#/res_models/service_network_struct';
 import { Routes } from '#/routes/app_routes';
-import { langX } from '#/translations/translation';
+import { langX, tr } from '#/translations/translation';
 import { AmapUtil } from '#/utils/amap_util';
 import { httpClient } from '#/utils/http/http_client';
 import { PermissionsManagerUtil } from '#/utils/permissions_manager_util';
@@ -29,12 +29,24 @@ export const SEARCH_KEY = 'selectReginSearch';
 export const OUTLET_HISTORY = 2;
 
 export const TEXTS = {
-  refused: '位置权限被拒绝，暂功能不可用',
-  timeout: '定位超时，请检查系统定位',
-  failed: '定位失败',
-  noPosition: '位置获取未完成，请稍后再试',
-  locating: '定位中，请稍后重试',
-  enableLocation: '请先开启定位权限',
+  get refused() {
+    return tr('locationAccessDeniedThisFeature');
+  },
+  get timeout() {
+    return tr('locationTimedOutPleaseCheck');
+  },
+  get failed() {
+    return tr('locationFailed');
+  },
+  get noPosition() {
+    return tr('locationNotReadyYetPlease');
+  },
+  get locating() {
+    return tr('locatingPleaseTryAgainLater');
+  },
+  get enableLocation() {
+    return tr('pleaseAllowLocationAccessFirst');
+  },
 } as const;
 
 /** Filter kinds of the chip row. */

@@ -3,13 +3,19 @@ import { dp, textStyle } from '#/components/kit_style/kit_style';
 import { DateX } from '#/extentions/date_extension';
 import type { EquipmentRepairReportRecordStruct } from '#/res_models/equipment_repair_report_struct';
 import { colors } from '#/styles/theme_manager';
-import { langX } from '#/translations/translation';
+import { langX, tr } from '#/translations/translation';
 
-const STATUS_TEXT = ['待派工', '待接单', '处理中', '已完成', '已取消'];
+const STATUS_TEXT = () => [
+  tr('pendingAssignment'),
+  tr('pendingOrders'),
+  tr('processing'),
+  tr('completed'),
+  tr('cancelled'),
+];
 const ORANGE = '#ED7600';
 
 /** A status as the history row shows it; an unknown one is empty. */
-export const historyStatusText = (status: number): string => STATUS_TEXT[status] ?? '';
+export const historyStatusText = (status: number): string => STATUS_TEXT()[status] ?? '';
 
 /** The colour of a status text: done green, cancelled the body ink of the theme, the rest orange. */
 export function getStatusColor(status: number): string {

@@ -3,7 +3,7 @@ import { outletLabels, ServiceNetworkApi } from '#/api/service_network_api';
 import { Controller } from '#/core/framework/controller';
 import { toastError } from '#/extentions/future_extension';
 import { logger } from '#/global/logger';
-import { langX } from '#/translations/translation';
+import { langX, tr } from '#/translations/translation';
 import { httpClient } from '#/utils/http/http_client';
 import { locateOnceOrDenied } from '../components/locate_once';
 import { workOrderIdArgument } from '../components/work_order_argument';
@@ -19,7 +19,7 @@ export interface ServiceTile {
 const SERVICE_TILES: Readonly<Record<string, { image: string; text: () => string }>> = {
   维修服务: { image: 'assets/images/repair_service.png', text: () => langX('repairService') },
   保养服务: { image: 'assets/images/maintenance_service.png', text: () => langX('maintenanceService') },
-  道路救援: { image: 'assets/images/road_rescue.png', text: () => '道路救援' },
+  道路救援: { image: 'assets/images/road_rescue.png', text: () => tr('roadsideAssistance') },
 };
 
 /** The tiles of an outlet's labels, in their order; labels the app does not know give none. */

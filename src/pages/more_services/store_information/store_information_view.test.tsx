@@ -158,7 +158,7 @@ describe('service tiles', () => {
     setCurrentLocale({ languageCode: 'en', countryCode: 'US' });
     expect(serviceTiles(labels)).toEqual([
       { image: 'assets/images/repair_service.png', text: 'Repair service' },
-      { image: 'assets/images/road_rescue.png', text: '道路救援' },
+      { image: 'assets/images/road_rescue.png', text: 'Roadside assistance' },
       { image: 'assets/images/maintenance_service.png', text: 'Maintenance service' },
     ]);
     expect(serviceTiles(undefined)).toEqual([]);

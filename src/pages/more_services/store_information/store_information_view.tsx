@@ -84,7 +84,9 @@ function StoreBody({ outlet }: { outlet: ServiceNetworkDetailStruct }) {
       <div style={textStyle(18, 500, 1.5, colors.textDark)}>{outlet.stationName}</div>
       <div style={{ display: 'flex', alignItems: 'center', gap: dp(4), marginTop: dp(8) }}>
         <StarView score={outlet.score} />
-        <span style={textStyle(14, 400, 1.5, colors.textDark)}>{`${doubleText(outlet.score)}综合评分`}</span>
+        <span style={textStyle(14, 400, 1.5, colors.textDark)}>
+          {langX('overallScore', [doubleText(outlet.score)])}
+        </span>
       </div>
       <span
         data-testid="store-kind"

@@ -10,7 +10,7 @@ import { showServiceOprationSheet } from '#/components/sheets/share_sheets';
 import { usePageController, useRoute } from '#/core/framework/route_context';
 import type { FrequentlyAskedQuestionStruct } from '#/res_models/frequently_asked_question_struct';
 import { colors } from '#/styles/theme_manager';
-import { langX } from '#/translations/translation';
+import { langX, tr } from '#/translations/translation';
 import { FrequentlyAskedQuestionsLogic } from './frequently_asked_questions_logic';
 
 const failed = () => undefined;
@@ -116,7 +116,7 @@ export const FrequentlyAskedQuestionsPage = observer(function FrequentlyAskedQue
       actions={[
         <span key="service">
           <AppIconButton
-            label={'客服'}
+            label={tr('customerService')}
             backgroundColor="transparent"
             iconColor={colors.textDark}
             iconSize={24}

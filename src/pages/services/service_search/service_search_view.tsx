@@ -17,7 +17,7 @@ import { usePageController, useRoute } from '#/core/framework/route_context';
 import { CustomerTabBar } from '#/pages/more_services/repair_and_maintenance/components/customer_tab_bar';
 import type { AppContentTypeStruct } from '#/res_models/app_content_struct';
 import { colors } from '#/styles/theme_manager';
-import { langX } from '#/translations/translation';
+import { langX, tr } from '#/translations/translation';
 import { highlightPieces } from './highlight';
 import { ServiceSearchLogic } from './service_search_logic';
 
@@ -271,7 +271,7 @@ export const ServiceSearchPage = observer(function ServiceSearchPage() {
         >
           <span>
             <AppIconButton
-              label={'返回'}
+              label={tr('returnKey')}
               backgroundColor="transparent"
               iconColor={colors.textDark}
               iconSize={18}

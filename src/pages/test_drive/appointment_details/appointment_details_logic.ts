@@ -7,6 +7,7 @@ import { Toast } from '#/components/toast/toast';
 import { Controller } from '#/core/framework/controller';
 import { toastError } from '#/extentions/future_extension';
 import { logger } from '#/global/logger';
+import { tr } from '#/translations/translation';
 import { httpClient } from '#/utils/http/http_client';
 import { AppointmentDetailsState } from './appointment_details_state';
 
@@ -76,8 +77,8 @@ export class AppointmentDetailsLogic extends Controller {
 
   showCancelAppointmentTestDrive(): Promise<boolean | undefined> {
     return showConfirmationDialog(() => this.cancelAppointmentTestDrive(), {
-      title: '是否取消试驾',
-      subtitle: '点击“确认”后，我们将取消正为您安排中的试驾行程。',
+      title: tr('cancelTheTestRide'),
+      subtitle: tr('afterYouTapConfirmWe'),
     });
   }
 
@@ -90,7 +91,7 @@ export class AppointmentDetailsLogic extends Controller {
       logger.warning('test drive cancel failed', error);
       return;
     }
-    Toast.showToast('取消成功');
+    Toast.showToast(tr('cancelled2'));
     this.close();
   }
 }

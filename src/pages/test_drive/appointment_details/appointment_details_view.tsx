@@ -12,6 +12,7 @@ import { usePageController, useRoute } from '#/core/framework/route_context';
 import { handleUncaughtError } from '#/global/error_handler';
 import { navigationToTarget } from '#/global/navigation_to_target';
 import { colors } from '#/styles/theme_manager';
+import { tr } from '#/translations/translation';
 import { callNumber } from '#/utils/mobile_util';
 import { TestDriveStatusBadge } from '../test_drive_status_badge';
 import { AppointmentDetailsLogic } from './appointment_details_logic';
@@ -94,12 +95,12 @@ export const AppointmentDetailsPage = observer(function AppointmentDetailsPage()
   const hasPhone = phone !== undefined && phone !== '';
   return (
     <PageFrame
-      title="预约详情"
+      title={tr('bookingDetails')}
       bottom={
         booking !== undefined && canCancelTestDrive(booking) ? (
           <AppFilledButton
             variant="primary"
-            text="取消预约"
+            text={tr('cancelBooking')}
             action={() => logic.showCancelAppointmentTestDrive()}
           />
         ) : undefined
@@ -116,12 +117,12 @@ export const AppointmentDetailsPage = observer(function AppointmentDetailsPage()
               trailing={<TestDriveStatusBadge testStatus={booking.testStatus} />}
             />
             <Row
-              label="试驾门店"
+              label={tr('testRideStore')}
               value={booking.stationName}
               trailing={
                 pointLat !== undefined && pointLng !== undefined ? (
                   <IconButton
-                    label="导航"
+                    label={tr('navigation')}
                     icon="assets/svg/service_nav.svg"
                     onTap={() => void navigationToTarget(pointLat, pointLng).catch(handleUncaughtError)}
                   />
@@ -129,13 +130,13 @@ export const AppointmentDetailsPage = observer(function AppointmentDetailsPage()
               }
             />
             <Row
-              label="门店电话"
+              label={tr('storePhone')}
               value={hasPhone ? phone : '--'}
               last
               trailing={
                 hasPhone ? (
                   <IconButton
-                    label="拨打电话"
+                    label={tr('makePhoneCall')}
                     icon="assets/svg/call_phone.svg"
                     onTap={() => void callNumber(phone).catch(handleUncaughtError)}
                   />
@@ -145,14 +146,14 @@ export const AppointmentDetailsPage = observer(function AppointmentDetailsPage()
           </div>
           <div style={{ ...card, padding: `${dp(15)} 0 ${dp(8)}` }}>
             <div style={{ padding: `0 ${dp(15)}`, ...textStyle(16, 600, 1.4, colors.textPrimary) }}>
-              试驾注意事项
+              {tr('testRideNotes')}
             </div>
             {state.precautions !== undefined && (
               <RichTextFrame
                 html={state.precautions}
                 height={state.webHeight}
                 onHeight={(height) => logic.onMeasured(height)}
-                title="试驾注意事项"
+                title={tr('testRideNotes')}
               />
             )}
           </div>

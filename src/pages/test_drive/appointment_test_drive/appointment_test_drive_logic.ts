@@ -20,6 +20,7 @@ import { locateOnce } from '#/pages/more_services/components/locate_once';
 import { permissions } from '#/platform/permissions/permissions';
 import type { ServiceNetworkStruct } from '#/res_models/service_network_struct';
 import { Routes } from '#/routes/app_routes';
+import { tr } from '#/translations/translation';
 import { httpClient } from '#/utils/http/http_client';
 import { showChooseExperientialStoreSheet } from '../choose_experiential_store/choose_experiential_store_sheet';
 import { AppointmentTestDriveState } from './appointment_test_drive_state';
@@ -101,7 +102,7 @@ export class AppointmentTestDriveLogic extends Controller {
       return;
     }
     if (fix === 'timeout') {
-      Toast.showErrorToast('定位超时，请检查系统定位');
+      Toast.showErrorToast(tr('locationTimedOutPleaseCheck'));
       return;
     }
     runInAction(() => {
@@ -117,10 +118,10 @@ export class AppointmentTestDriveLogic extends Controller {
         if (!(await permissions().openAppSettings())) logger.info('the app settings cannot be opened here');
       },
       {
-        title: '开启定位权限',
+        title: tr('enableLocationPermission'),
         descWidget: createElement(LocationPermissionText),
-        okText: '允许',
-        cancelText: '拒绝',
+        okText: tr('allow'),
+        cancelText: tr('refuse'),
       },
     );
   }
@@ -158,20 +159,21 @@ export class AppointmentTestDriveLogic extends Controller {
   /** The checks in order: model, store, phone (while editing) and its code, the agreement; then the notice. */
   async appointmentTestDrive(): Promise<void> {
     const { state } = this;
-    if (state.vehicleModelId === undefined) return Toast.showErrorToast('请选择心仪的车型');
-    if (state.stationId === undefined) return Toast.showErrorToast('请选择体验门店');
+    if (state.vehicleModelId === undefined) return Toast.showErrorToast(tr('pleaseChooseAPreferredModel'));
+    if (state.stationId === undefined) return Toast.showErrorToast(tr('pleaseChooseAnExperienceStore'));
     const form = this.formKey.current;
     if (state.isEditPhone) {
-      if (!form || !(await fieldsValid(form, ['phone']))) return Toast.showErrorToast('请输入联系电话');
+      if (!form || !(await fieldsValid(form, ['phone'])))
+        return Toast.showErrorToast(tr('pleaseEnterAContactNumber'));
       if (state.needCode && !(await fieldsValid(form, ['code']))) return;
     }
-    if (!state.isAgree) return Toast.showErrorToast('请先阅读并同意相关协议');
+    if (!state.isAgree) return Toast.showErrorToast(tr('pleaseReadAndAgreeTo'));
     await this.showAgreement();
   }
 
   showAgreement(): Promise<boolean | undefined> {
     return showConfirmationDialog(() => this.realAppointmentTestDriv(), {
-      title: '请阅读并同意一下协议',
+      title: tr('pleaseReadAndAgreeTo2'),
       descWidget: createElement(AgreementText),
     });
   }
@@ -209,7 +211,7 @@ export class AppointmentTestDriveLogic extends Controller {
         }),
       );
       if (this.isClosed) return;
-      Toast.showToast('恭喜您预约成功');
+      Toast.showToast(tr('yourBookingIsConfirmed'));
       this.replaceBy(id);
     } catch (error) {
       logger.warning('booking the test drive failed', error);

@@ -15,6 +15,7 @@ import { desensitization } from '#/extentions/string_extension';
 import { handleUncaughtError } from '#/global/error_handler';
 import { Routes } from '#/routes/app_routes';
 import { colors } from '#/styles/theme_manager';
+import { tr } from '#/translations/translation';
 import { TextEditingController } from '#/utils/mention/text_editing_controller';
 import { loginedUserInfo } from '#/utils/notifier_utils';
 import { AppointmentTestDriveLogic } from './appointment_test_drive_logic';
@@ -115,12 +116,12 @@ export const AppointmentTestDrivePage = observer(function AppointmentTestDrivePa
   const showFixedPhone = state.accountPhone !== '' && !state.isEditPhone;
   return (
     <PageFrame
-      title="预约试驾"
+      title={tr('bookATestRide')}
       actions={[
         <button
           key="itinerary"
           type="button"
-          aria-label="试驾行程"
+          aria-label={tr('testRideSchedule')}
           onClick={() => void Nav.toNamed(Routes.testDriveItinerary)}
           style={{ border: 'none', background: 'none', padding: 0, cursor: 'pointer' }}
         >
@@ -143,26 +144,29 @@ export const AppointmentTestDrivePage = observer(function AppointmentTestDrivePa
             background: colors.surface,
           }}
         >
-          <div style={textStyle(18, 600, 1.4, colors.textPrimary)}>预约试驾</div>
+          <div style={textStyle(18, 600, 1.4, colors.textPrimary)}>{tr('bookATestRide')}</div>
           <PowerForm
             formKey={logic.formKey}
             initialValues={{ phone: state.accountPhone }}
             onChanged={(name, value) => logic.onChanged(name, value)}
           >
-            <Row label="心仪车型" onTap={() => void logic.selectedProduct().catch(failed)}>
+            <Row label={tr('preferredModel')} onTap={() => void logic.selectedProduct().catch(failed)}>
               <ListItemChevron trailingText={state.vehicleModelName} />
             </Row>
-            <Row label="体验门店" onTap={() => void logic.chooseExperientialStore().catch(failed)}>
+            <Row
+              label={tr('experienceStore2')}
+              onTap={() => void logic.chooseExperientialStore().catch(failed)}
+            >
               <ListItemChevron trailingText={state.stationName} />
             </Row>
             {state.accountPhone !== '' && (
-              <Row label="联系电话" hidden={!showFixedPhone}>
+              <Row label={tr('contactNumber')} hidden={!showFixedPhone}>
                 <span data-fixed-phone style={textStyle(15, 500, 1.4, colors.textPrimary)}>
                   {desensitization(state.accountPhone)}
                 </span>
                 <button
                   type="button"
-                  aria-label="修改联系电话"
+                  aria-label={tr('changeContactNumber')}
                   onClick={() => logic.editPhone()}
                   style={{
                     border: 'none',
@@ -177,15 +181,15 @@ export const AppointmentTestDrivePage = observer(function AppointmentTestDrivePa
                 </button>
               </Row>
             )}
-            <Row label="联系电话" hidden={!state.isEditPhone} field>
+            <Row label={tr('contactNumber')} hidden={!state.isEditPhone} field>
               {FormInputs.buildInputPhoneLine(phone.current, { isPrimary: false })}
             </Row>
-            <Row label="  验证码" hidden={!state.needCode} field>
+            <Row label={tr('codeLabelIndented')} hidden={!state.needCode} field>
               {FormInputs.buildCodeLine(() => logic.sendCodeAction(), { isPhoneOrEmail: true })}
             </Row>
           </PowerForm>
           <div style={{ marginTop: dp(12), ...textStyle(12, 400, 1.5, colors.textSecondary) }}>
-            门店会根据店面车型资源，与您电话联系具体到店时间
+            {tr('theStoreWillCallYou')}
           </div>
         </div>
         <div style={{ display: 'flex', alignItems: 'center', gap: dp(6), margin: `${dp(16)} ${dp(15)}` }}>
@@ -205,12 +209,16 @@ export const AppointmentTestDrivePage = observer(function AppointmentTestDrivePa
             />
           </button>
           <span style={textStyle(13, 400, 1.5, colors.textSecondary)}>
-            阅读并同意
+            {tr('iHaveReadAndAgree')}
             <PrivacyNoticeLink />
           </span>
         </div>
         <div style={{ margin: `0 ${dp(15)}`, display: 'flex', flexDirection: 'column' }}>
-          <AppFilledButton variant="primary" text="立即预约" action={() => logic.appointmentTestDrive()} />
+          <AppFilledButton
+            variant="primary"
+            text={tr('bookNow')}
+            action={() => logic.appointmentTestDrive()}
+          />
         </div>
       </div>
     </PageFrame>

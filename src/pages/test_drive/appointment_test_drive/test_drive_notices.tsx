@@ -2,6 +2,7 @@ import { textStyle } from '#/components/kit_style/kit_style';
 import { handleUncaughtError } from '#/global/error_handler';
 import { showAppHelpByCode, showPrivatePolicy } from '#/global/navigotar';
 import { colors } from '#/styles/theme_manager';
+import { tr } from '#/translations/translation';
 
 export const PRIVACY_HELP = 'test_drive_privacy';
 
@@ -26,14 +27,14 @@ function Link({ text, onTap }: { text: string; onTap: () => Promise<void> }) {
 
 /** "《留资活动隐私说明》": the campaign's privacy notice on the web page. */
 export function PrivacyNoticeLink() {
-  return <Link text="《留资活动隐私说明》" onTap={() => showAppHelpByCode(PRIVACY_HELP)} />;
+  return <Link text={tr('eventSignUpPrivacyNotice')} onTap={() => showAppHelpByCode(PRIVACY_HELP)} />;
 }
 
 /** The agreement dialog's text, its notice a link. */
 export function AgreementText() {
   return (
     <span style={textStyle(14, 400, 1.6, colors.textSecondary)}>
-      为了更好的保障您的合法权益，请您阅读并同意
+      {tr('toProtectYourRightsPlease')}
       <PrivacyNoticeLink />
     </span>
   );
@@ -43,8 +44,8 @@ export function AgreementText() {
 export function LocationPermissionText() {
   return (
     <span style={textStyle(14, 400, 1.6, colors.textSecondary)}>
-      “启澜悦骑”需要开启您的“定位”权限获取您的定位信息、轨迹信息，用以支持设备扫描、感应解锁、记录轨迹、寻车定位、添加地址等功能。如您关闭或拒绝权限调取，可能产生无法查看地图和轨迹、无法进行设备感应解锁等影响。具体请查阅
-      <Link text="《隐私政策》" onTap={showPrivatePolicy} />
+      {tr('needsLocationAccessToRead')}
+      <Link text={tr('privacyPolicy2')} onTap={showPrivatePolicy} />
     </span>
   );
 }

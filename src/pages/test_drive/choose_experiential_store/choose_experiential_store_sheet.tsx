@@ -9,6 +9,7 @@ import type { PopupFuture } from '#/core/framework/navigator';
 import { handleUncaughtError } from '#/global/error_handler';
 import type { ServiceNetworkStruct } from '#/res_models/service_network_struct';
 import { colors } from '#/styles/theme_manager';
+import { tr } from '#/translations/translation';
 import { ChooseExperientialStoreModel, type StoreStep, storeLine } from './choose_experiential_store_model';
 
 const row = {
@@ -97,9 +98,9 @@ const Breadcrumb = observer(function Breadcrumb({ model }: { model: ChooseExperi
   };
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: dp(12), padding: `0 ${dp(15)}` }}>
-      {tab(1, model.provinceName, '请选择省份')}
-      {model.step >= 2 && tab(2, model.cityName, '请选择地区')}
-      {model.step === 3 && tab(3, model.storeName, '请选择门店')}
+      {tab(1, model.provinceName, tr('pleaseSelectAProvince'))}
+      {model.step >= 2 && tab(2, model.cityName, tr('pleaseSelectARegion'))}
+      {model.step === 3 && tab(3, model.storeName, tr('pleaseSelectAStore'))}
     </div>
   );
 });
@@ -126,7 +127,7 @@ const StepList = observer(function StepList({ model }: { model: ChooseExperienti
   if (model.stores.length === 0)
     return (
       <div style={{ paddingTop: dp(24), ...textStyle(13, 400, 1.5, colors.textSecondary) }}>
-        此城市暂未开放试驾服务，更多城市陆续开放中敬请期待!
+        {tr('testRidesAreNotYet')}
       </div>
     );
   return model.stores.map((s, i) => (
@@ -149,7 +150,9 @@ function ChooseExperientialStoreSheet({ lat, lng }: { lat?: number; lng?: number
   return (
     <div data-testid="experiential-store-sheet" style={{ display: 'flex', flexDirection: 'column' }}>
       <div style={{ display: 'flex', alignItems: 'center', height: dp(52), padding: `0 ${dp(15)}` }}>
-        <span style={{ flex: 1, ...textStyle(17, 600, 1.4, colors.textPrimary) }}>请选择体验门店</span>
+        <span style={{ flex: 1, ...textStyle(17, 600, 1.4, colors.textPrimary) }}>
+          {tr('pleaseChooseAnExperienceStore')}
+        </span>
         <button
           type="button"
           aria-label="close"

@@ -9,7 +9,7 @@ import { DateX } from '#/extentions/date_extension';
 import { useStateLifecycle } from '#/mixins/state_lifecycle';
 import type { AppointmentTestDriveStruct } from '#/res_models/appointment_test_drive_struct';
 import { colors } from '#/styles/theme_manager';
-import { langX } from '#/translations/translation';
+import { langX, tr } from '#/translations/translation';
 import { TestDriveStatusBadge } from '../test_drive_status_badge';
 import { TestDriveItineraryLogic } from './test_drive_itinerary_logic';
 
@@ -65,7 +65,7 @@ export const TestDriveItineraryPage = observer(function TestDriveItineraryPage()
   useStateLifecycle({ onResume: () => logic.onResume() });
   const { bookings, loaded } = logic.state;
   return (
-    <PageFrame title="试驾行程">
+    <PageFrame title={tr('testRideSchedule')}>
       <div data-page="testDriveItinerary" style={{ padding: dp(15) }}>
         {loaded && bookings.length === 0 ? (
           <EmptyDataWidget

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { assetSrc } from '#/components/images/load_asset_image';
 import { dp, textStyle } from '#/components/kit_style/kit_style';
 import { colors } from '#/styles/theme_manager';
-import { langX } from '#/translations/translation';
+import { langX, tr } from '#/translations/translation';
 import { RunInfoFormatUtils } from '#/utils/run_info_format_utils';
 import { type ChartColumnData, StatisticsType } from '../../domain/cycling_statistics_models';
 import type { CyclingStatisticsLogic } from '../cycling_statistics_logic';
@@ -52,18 +52,18 @@ export const CyclingSummaryCard = observer(function CyclingSummaryCard({
     items.push(
       <Figure
         key="rides"
-        caption="骑行次数"
+        caption={tr('numberOfRides')}
         value={RunInfoFormatUtils.formatCount(totals.ridesNum)}
-        unit="次"
+        unit={tr('times')}
       />,
     );
   if (totals?.totalMinutes !== undefined) {
     const [value, unit] = RunInfoFormatUtils.formatDurationWithUnit(totals.totalMinutes);
-    items.push(<Figure key="time" caption="累计时间" value={value} unit={unit} />);
+    items.push(<Figure key="time" caption={tr('totalTime')} value={value} unit={unit} />);
   }
   if (totals?.powerConsumption !== undefined) {
     const [value, unit] = RunInfoFormatUtils.formatPowerWithUnit(totals.powerConsumption);
-    items.push(<Figure key="energy" caption="累计功耗" value={value} unit={unit} />);
+    items.push(<Figure key="energy" caption={tr('accumulatedPowerConsumption')} value={value} unit={unit} />);
   }
   return (
     <div data-testid="summary-card" style={{ ...card, overflow: 'hidden', paddingBottom: dp(16) }}>
@@ -77,7 +77,7 @@ export const CyclingSummaryCard = observer(function CyclingSummaryCard({
           ...textStyle(14, 700, 1.4, colors.textOnDark),
         }}
       >
-        当月骑行
+        {tr('thisMonthsRiding')}
       </div>
       <div style={{ display: 'flex', alignItems: 'flex-end', padding: `${dp(12)} ${dp(16)} 0` }}>
         <div data-testid="month-mileage" style={{ flex: 2, minWidth: 0, whiteSpace: 'nowrap' }}>
@@ -214,7 +214,7 @@ const Grid = observer(function Grid({ logic }: { logic: CyclingStatisticsLogic }
   return (
     <g data-testid="chart-grid">
       <text x={0} y={CHART.top - 26 + 10} fontSize={10} fill={colors.textGray}>
-        里程 km
+        {tr('mileageKm2')}
       </text>
       {labels.map((label, i) => {
         const y = CHART.top + step * i;
@@ -243,13 +243,17 @@ export function columnFigures(column: ChartColumnData | undefined): [string, str
   if (column === undefined) return [];
   const figures: [string, string, string][] = [];
   if (column.totalMileage !== undefined)
-    figures.push(['骑行里程', RunInfoFormatUtils.formatMileage(column.totalMileage), 'km']);
+    figures.push([tr('cyclingDistance'), RunInfoFormatUtils.formatMileage(column.totalMileage), 'km']);
   if (column.totalMinutes !== undefined)
-    figures.push(['骑行时长', ...RunInfoFormatUtils.formatDurationWithUnit(column.totalMinutes)]);
-  if (column.ridesNum !== undefined) figures.push(['骑行次数', String(column.ridesNum), '次']);
-  if (column.avgSpeed !== undefined) figures.push(['平均时速', column.avgSpeed.toFixed(1), 'km/h']);
+    figures.push([tr('ridingTime'), ...RunInfoFormatUtils.formatDurationWithUnit(column.totalMinutes)]);
+  if (column.ridesNum !== undefined)
+    figures.push([tr('numberOfRides'), String(column.ridesNum), tr('times')]);
+  if (column.avgSpeed !== undefined) figures.push([tr('averageSpeed2'), column.avgSpeed.toFixed(1), 'km/h']);
   if (column.totalPowerConsumption !== undefined)
-    figures.push(['累计功耗', ...RunInfoFormatUtils.formatPowerWithUnit(column.totalPowerConsumption)]);
+    figures.push([
+      tr('accumulatedPowerConsumption'),
+      ...RunInfoFormatUtils.formatPowerWithUnit(column.totalPowerConsumption),
+    ]);
   return figures;
 }
 

@@ -4,7 +4,7 @@ import { assetSrc } from '#/components/images/load_asset_image';
 import { dp, textStyle } from '#/components/kit_style/kit_style';
 import { type OpenMenu, SlideMenu } from '#/components/slide_menu/slide_menu';
 import { colors } from '#/styles/theme_manager';
-import { langX } from '#/translations/translation';
+import { langX, tr } from '#/translations/translation';
 import { RunInfoFormatUtils } from '#/utils/run_info_format_utils';
 import { showDeleteTrackSheet } from '../../../trajectory_details/presentation/delete_track_sheet';
 import { type DailyTrackGroup, realOf, type TrackItem } from '../../domain/cycling_statistics_models';
@@ -22,9 +22,11 @@ export interface TrackListHooks {
 export function dayFiguresText(day: DailyTrackGroup): string {
   const parts: string[] = [];
   if (day.totalMileage !== undefined)
-    parts.push(`单日里程 ${RunInfoFormatUtils.formatMileage(day.totalMileage)}km`);
+    parts.push(langX('dayDistanceKm', [RunInfoFormatUtils.formatMileage(day.totalMileage)]));
   if (day.totalPowerConsumption !== undefined)
-    parts.push(`单日功耗 ${RunInfoFormatUtils.formatPowerWithUnit(day.totalPowerConsumption).join('')}`);
+    parts.push(
+      langX('dayEnergy', [RunInfoFormatUtils.formatPowerWithUnit(day.totalPowerConsumption).join('')]),
+    );
   return parts.join('  ');
 }
 
@@ -88,7 +90,7 @@ export function TrackCard({
         <div style={{ flex: 3, minWidth: 0 }}>
           {power !== undefined && (
             <>
-              <div style={caption}>本次耗电</div>
+              <div style={caption}>{tr('batteryUsedThisRide')}</div>
               <span style={textStyle(20, 700, 1.2, colors.textDark)}>{power}</span>
               <span style={textStyle(12, 400, 1.2, colors.textDark)}>%</span>
             </>
@@ -121,8 +123,10 @@ function TrackContent({ ride }: { ride: TrackItem }) {
       time={ride.beginTime}
       mileage={ride.mileage !== undefined ? RunInfoFormatUtils.formatMileage(ride.mileage) : undefined}
       power={ride.power}
-      maxSpeed={ride.maxSpeed !== undefined ? `极速 ${ride.maxSpeed.toFixed(0)} km/h` : undefined}
-      avgSpeed={ride.avgSpeed !== undefined ? `匀速 ${avgSpeedText(ride.avgSpeed)} km/h` : undefined}
+      maxSpeed={ride.maxSpeed !== undefined ? langX('topSpeedKmh', [ride.maxSpeed.toFixed(0)]) : undefined}
+      avgSpeed={
+        ride.avgSpeed !== undefined ? langX('steadySpeedKmh', [avgSpeedText(ride.avgSpeed)]) : undefined
+      }
     />
   );
 }
@@ -187,7 +191,7 @@ const SlidableTrackItem = observer(function SlidableTrackItem({
           <div
             key="delete"
             role="button"
-            aria-label="删除"
+            aria-label={tr('delete')}
             data-testid="track-delete"
             onClick={onDelete}
             style={{

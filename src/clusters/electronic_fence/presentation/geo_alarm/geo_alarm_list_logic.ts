@@ -5,6 +5,7 @@ import { Nav } from '#/core/framework/navigator';
 import { toastError } from '#/extentions/future_extension';
 import { logger } from '#/global/logger';
 import type { IndicatorResult } from '#/mixins/pagination_list_mixin';
+import { tr } from '#/translations/translation';
 import { usingCarInfoCache } from '#/utils/notifier_utils';
 import type { GeoAlarmListModel } from '../../data/geo_alarm_list_model';
 import { ALARM_PAGE_SIZE } from '../../domain/geo_alarm_service';
@@ -117,12 +118,12 @@ export class GeoAlarmListLogic extends Controller {
   /** Reads the alarm by its id and opens its detail with the record read. */
   async jumpToDetail(id: AlarmId): Promise<void> {
     if (id === undefined) {
-      Toast.showErrorToast('无效的告警ID');
+      Toast.showErrorToast(tr('invalidAlarmId'));
       return;
     }
     try {
       const alarmModel = await toastError(this.service.fetchAlarmDetail(id));
-      if (alarmModel === undefined) throw new Error('告警详情为空');
+      if (alarmModel === undefined) throw new Error(tr('noAlarmDetails'));
       void this.openDetail(alarmModel);
     } catch (error) {
       logger.error(`跳转详情异常：${String(error)}`);

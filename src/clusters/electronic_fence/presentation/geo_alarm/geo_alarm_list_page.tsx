@@ -8,20 +8,34 @@ import { Registry } from '#/core/framework/registry';
 import { useOptionalRoute, usePageController } from '#/core/framework/route_context';
 import { DateX } from '#/extentions/date_extension';
 import { colors } from '#/styles/theme_manager';
-import { langX } from '#/translations/translation';
+import { langX, tr } from '#/translations/translation';
 import { usingCarInfoCache } from '#/utils/notifier_utils';
 import type { GeoAlarmListModel } from '../../data/geo_alarm_list_model';
 import { GeoAlarmServiceContract } from '../../domain/geo_alarm_service_contract';
 import { GeoAlarmListLogic } from './geo_alarm_list_logic';
 
 const FOOTER: IndicatorTexts = {
-  dragText: '上拉加载',
-  armedText: '释放刷新',
-  readyText: '加载中...',
-  processingText: '加载中...',
-  processedText: '加载完成',
-  failedText: '加载失败',
-  noMoreText: '没有更多了~',
+  get dragText() {
+    return tr('pullUpToLoad');
+  },
+  get armedText() {
+    return tr('releaseToRefresh');
+  },
+  get readyText() {
+    return tr('loading3');
+  },
+  get processingText() {
+    return tr('loading3');
+  },
+  get processedText() {
+    return tr('loaded');
+  },
+  get failedText() {
+    return tr('loadingFailed');
+  },
+  get noMoreText() {
+    return tr('noMore2');
+  },
 };
 
 /** The row's message: each placeholder replaced everywhere, in order, with its default. */

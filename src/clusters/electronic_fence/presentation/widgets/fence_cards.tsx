@@ -4,6 +4,7 @@ import { Fragment, type ReactNode, type Ref } from 'react';
 import { FormattedInput } from '#/components/form/formatted_input';
 import { dp, safeArea, textStyle } from '#/components/kit_style/kit_style';
 import { colors } from '#/styles/theme_manager';
+import { tr } from '#/translations/translation';
 import type { ElectronicFenceModel } from '../../domain/electronic_fence_model';
 import type { ElectronicFenceState } from '../electronic_fence_state';
 import {
@@ -22,16 +23,16 @@ const CHIP_FILL = '#ECECEC';
 const NAME_FILTERS = [ChineseLengthLimitingTextInputFormatter(10)];
 const RADIUS_FILTERS = [RadiusInputFormatter];
 
-export const ALARM_TYPES: readonly [type: number, label: string][] = [
-  [1, '仅驶出'],
-  [2, '驶入/驶出'],
-  [3, '不告警'],
+export const ALARM_TYPES = (): readonly [type: number, label: string][] => [
+  [1, tr('exitOnly')],
+  [2, tr('enterExit')],
+  [3, tr('noAlarm')],
 ];
 
 function AlarmTypeChips({ selected, onTap }: { selected: number; onTap?: (type: number) => void }) {
   return (
     <span style={{ display: 'flex', gap: dp(8), flexWrap: 'wrap', justifyContent: 'flex-end' }}>
-      {ALARM_TYPES.map(([type, label]) => {
+      {ALARM_TYPES().map(([type, label]) => {
         const chosen = type === selected;
         return (
           <button
@@ -156,7 +157,7 @@ export const FenceDetailCard = observer(function FenceDetailCard({
       <CardRows
         rows={[
           [
-            '围栏名称',
+            tr('fenceName'),
             <span key="name" style={{ display: 'flex', alignItems: 'center', gap: dp(6), minWidth: 0 }}>
               <span
                 style={{
@@ -177,26 +178,26 @@ export const FenceDetailCard = observer(function FenceDetailCard({
                   padding: `${dp(1)} ${dp(6)}`,
                 }}
               >
-                生效中
+                {tr('active')}
               </span>
             </span>,
           ],
           [
-            '围栏半径',
+            tr('fenceRadius'),
             <span key="radius" style={textStyle(15, 500, 1.4, colors.textDark)}>
               {metresToKilometreText(fence.radius)} km
             </span>,
           ],
           [
-            '中心点',
+            tr('centre'),
             <span key="centre" style={{ ...textStyle(14, 400, 1.4, colors.textGray), ...twoLines }}>
               {fence.centerAddress}
             </span>,
           ],
-          ['告警类型', <AlarmTypeChips key="type" selected={fence.alarmType} />],
+          [tr('alarmType2'), <AlarmTypeChips key="type" selected={fence.alarmType} />],
         ]}
       />
-      <FenceButtons left={['删除', () => onDelete(fence)]} right={['修改', onEdit]} />
+      <FenceButtons left={[tr('delete'), () => onDelete(fence)]} right={[tr('setNewPassword'), onEdit]} />
     </BottomCard>
   );
 });
@@ -241,12 +242,12 @@ export const CreateFenceCard = observer(function CreateFenceCard({
       <CardRows
         rows={[
           [
-            '围栏名称',
+            tr('fenceName'),
             <FormattedInput
               key="name"
               inputRef={nameRef}
-              aria-label="围栏名称"
-              placeholder="请输入电子围栏名称"
+              aria-label={tr('fenceName')}
+              placeholder={tr('pleaseEnterAGeofenceName')}
               value={nameText}
               formatters={NAME_FILTERS}
               onChange={onNameText}
@@ -254,10 +255,10 @@ export const CreateFenceCard = observer(function CreateFenceCard({
             />,
           ],
           [
-            '围栏半径',
+            tr('fenceRadius'),
             <span key="radius" style={{ display: 'flex', alignItems: 'center', gap: dp(4), flex: 1 }}>
               <FormattedInput
-                aria-label="围栏半径"
+                aria-label={tr('fenceRadius')}
                 inputMode="decimal"
                 value={radiusText}
                 formatters={RADIUS_FILTERS}
@@ -268,11 +269,11 @@ export const CreateFenceCard = observer(function CreateFenceCard({
             </span>,
           ],
           [
-            '中心点',
+            tr('centre'),
             <button
               key="centre"
               type="button"
-              aria-label="中心点"
+              aria-label={tr('centre')}
               onClick={onPickCentre}
               style={{
                 ...textStyle(14, 400, 1.4, colors.textGray),
@@ -287,7 +288,7 @@ export const CreateFenceCard = observer(function CreateFenceCard({
             </button>,
           ],
           [
-            '告警类型',
+            tr('alarmType2'),
             <AlarmTypeChips
               key="type"
               selected={state.alarmType}
@@ -300,7 +301,7 @@ export const CreateFenceCard = observer(function CreateFenceCard({
           ],
         ]}
       />
-      <FenceButtons left={['取消', onCancel]} right={['立即生效', onSubmit]} />
+      <FenceButtons left={[tr('cancel'), onCancel]} right={[tr('applyNow'), onSubmit]} />
     </BottomCard>
   );
 });

@@ -2,6 +2,7 @@ import { useClosePopup } from '#/components/dialogs/dialog_route';
 import { dp, textStyle } from '#/components/kit_style/kit_style';
 import { showModalSheetScaffold } from '#/components/sheets/modal_sheet_scaffold';
 import { colors } from '#/styles/theme_manager';
+import { tr } from '#/translations/translation';
 
 function CloseFenceBody({ onCancel, onConfirm }: { onCancel: () => void; onConfirm: () => void }) {
   const close = useClosePopup();
@@ -19,7 +20,7 @@ function CloseFenceBody({ onCancel, onConfirm }: { onCancel: () => void; onConfi
           padding: `${dp(12)} 0 ${dp(24)}`,
         }}
       >
-        是否确认删除该围栏
+        {tr('deleteThisFence')}
       </div>
       <button
         type="button"
@@ -32,7 +33,7 @@ function CloseFenceBody({ onCancel, onConfirm }: { onCancel: () => void; onConfi
           background: '#3F3F3F',
         }}
       >
-        确认删除
+        {tr('delete3')}
       </button>
       <button
         type="button"
@@ -45,7 +46,7 @@ function CloseFenceBody({ onCancel, onConfirm }: { onCancel: () => void; onConfi
           background: 'transparent',
         }}
       >
-        取消
+        {tr('cancel')}
       </button>
     </div>
   );

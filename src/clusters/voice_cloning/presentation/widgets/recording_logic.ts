@@ -11,6 +11,7 @@ import type { FfmpegCommand } from '#/platform/ffmpeg/ffmpeg_runner';
 import { AppFolders } from '#/platform/files/app_folders';
 import { files } from '#/platform/files/files';
 import { permissions } from '#/platform/permissions/permissions';
+import { tr } from '#/translations/translation';
 
 export const MIN_SECONDS = 10;
 export const MAX_SECONDS = 20;
@@ -24,12 +25,12 @@ export function sampleWavCommand(input: string, output: string): FfmpegCommand {
 
 /** The hint over the record button. */
 export function recordingHint(isRecording: boolean, seconds: number): string {
-  if (!isRecording) return '点击下方按钮录制一段清晰人声\n(10-20秒)';
-  return seconds < MIN_SECONDS ? '最少录制 10 秒' : '已达到 10 秒，\n可再次点击下方按钮完成录制';
+  if (!isRecording) return tr('tapTheButtonBelowTo');
+  return seconds < MIN_SECONDS ? tr('recordAtLeast10Seconds') : '已达到 10 秒，\n可再次点击下方按钮完成录制';
 }
 
 export function recordingCaption(isRecording: boolean, seconds: number): string {
-  return isRecording && seconds > 9 ? '再次点击完成录制' : '点击录制';
+  return isRecording && seconds > 9 ? tr('tapAgainToFinishRecording') : tr('tapToRecord');
 }
 
 /** The ring's fill: the share of 20 s recorded, 0 while idle. */
@@ -65,7 +66,7 @@ export class RecordingLogic {
 
   async toggle(): Promise<void> {
     if (this.isRecording) {
-      if (this.recordSeconds < MIN_SECONDS) Toast.showErrorToast('录制时长需控制在10-20秒');
+      if (this.recordSeconds < MIN_SECONDS) Toast.showErrorToast(tr('recordFor10To20'));
       else await this.stop();
       return;
     }
@@ -74,10 +75,16 @@ export class RecordingLogic {
     if (before === 'granted') return this.start();
     const after = (await permissions().request(['microphone'])).get('microphone');
     if (after === 'granted') return;
-    void showConfirmationDialogNew('取消', '去设置', () => void permissions().openAppSettings(), '权限申请', {
-      subtitle: '需要麦克风权限来进行录音，请在设置中手动授予权限。',
-      axis: 'horizontal',
-    });
+    void showConfirmationDialogNew(
+      tr('cancel'),
+      tr('goToSettings'),
+      () => void permissions().openAppSettings(),
+      tr('permissionRequest'),
+      {
+        subtitle: tr('recordingNeedsMicrophoneAccessPlease'),
+        axis: 'horizontal',
+      },
+    );
   }
 
   private async start(): Promise<void> {
@@ -125,7 +132,7 @@ export class RecordingLogic {
         this.output,
       );
       if (!converted || this.closed) return;
-      Toast.showErrorToast('导入成功');
+      Toast.showErrorToast(tr('imported'));
       this.done(this.output.slice(this.output.lastIndexOf('/') + 1));
     } finally {
       this.stopping = false;

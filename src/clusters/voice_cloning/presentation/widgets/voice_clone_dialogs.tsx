@@ -9,6 +9,7 @@ import { Toast } from '#/components/toast/toast';
 import type { PopupFuture } from '#/core/framework/navigator';
 import { handleUncaughtError } from '#/global/error_handler';
 import { globalKey } from '#/global/global_key';
+import { tr } from '#/translations/translation';
 import { RecordingLogic, recordingCaption, recordingHint, ringValue } from './recording_logic';
 import { paintWave } from './voice_wave_painter';
 
@@ -27,7 +28,7 @@ const SHEET_STYLE = {
   overflow: 'hidden',
 } as const;
 
-function CloseIcon({ onTap, label = '关闭' }: { onTap: () => void; label?: string }) {
+function CloseIcon({ onTap, label = tr('closeAction') }: { onTap: () => void; label?: string }) {
   return (
     <button
       type="button"
@@ -125,7 +126,7 @@ function VoiceCloneGuideDialog() {
         padding: `${dp(24)} ${dp(24)} calc(${safeArea.bottom} + ${dp(24)})`,
       }}
     >
-      <SheetHeading title="AI个性音效" onClose={() => close()} />
+      <SheetHeading title={tr('aiCustomSounds')} onClose={() => close()} />
       <div style={{ height: dp(32) }} />
       <div style={{ display: 'flex', flexDirection: 'column', gap: dp(24) }}>
         {GUIDE.map(([icon, main, second]) => (
@@ -133,7 +134,7 @@ function VoiceCloneGuideDialog() {
         ))}
       </div>
       <div style={{ flex: 1 }} />
-      <DarkButton text="开始录制" onTap={() => close(true)} />
+      <DarkButton text={tr('startRecording')} onTap={() => close(true)} />
     </div>
   );
 }
@@ -191,7 +192,7 @@ function RecordButton({
   return (
     <button
       type="button"
-      aria-label={isRecording ? '完成录制' : '开始录制'}
+      aria-label={isRecording ? tr('finishRecording') : tr('startRecording')}
       data-testid="record-button"
       data-ring={ring}
       onClick={onTap}
@@ -270,7 +271,7 @@ const RecordingDialog = observer(function RecordingDialog({ logic }: { logic: Re
         style={{ position: 'absolute', top: 0, left: 0, width: '100%', pointerEvents: 'none' }}
       />
       <div style={{ position: 'relative', padding: `${dp(24)} ${dp(24)} 0` }}>
-        <SheetHeading title={isRecording ? '录制中...' : '录制音频'} onClose={() => close()} />
+        <SheetHeading title={isRecording ? tr('recording') : tr('recordAudio')} onClose={() => close()} />
       </div>
       <div style={{ position: 'relative', flex: 1, display: 'flex', flexDirection: 'column' }}>
         <div style={{ height: dp(60) }} />
@@ -338,11 +339,11 @@ export function showRecordingDialog(): PopupFuture<string> {
 export function checkedRename(typed: string): string | undefined {
   const name = typed.trim();
   if (name === '') {
-    Toast.showErrorToast('名字不能为空');
+    Toast.showErrorToast(tr('theNameCannotBeEmpty2'));
     return undefined;
   }
   if (nameWeight(typed) >= 15) {
-    Toast.showErrorToast('请输入14个字符或最多7个汉字');
+    Toast.showErrorToast(tr('soundNameTooLong'));
     return undefined;
   }
   return name;
@@ -384,7 +385,7 @@ function RenameDialog({
     </button>
   );
   return (
-    <DialogBarrier label="重命名">
+    <DialogBarrier label={tr('rename')}>
       <div
         style={{
           position: 'absolute',
@@ -404,13 +405,13 @@ function RenameDialog({
             padding: dp(24),
           }}
         >
-          <div style={textStyle(18, 700, 1.4)}>重命名</div>
+          <div style={textStyle(18, 700, 1.4)}>{tr('rename')}</div>
           <div style={{ height: dp(20) }} />
           <input
             ref={input}
             data-testid="rename-input"
             value={text}
-            placeholder="请输入新名称"
+            placeholder={tr('pleaseEnterANewName')}
             onChange={(event) => setText(event.target.value)}
             style={{
               width: '100%',
@@ -429,8 +430,8 @@ function RenameDialog({
           />
           <div style={{ height: dp(20) }} />
           <div style={{ display: 'flex', gap: dp(12) }}>
-            {button('取消', '#f0f1f3', '#1a1a1a', () => close())}
-            {button('确定', '#2b2d31', '#fff', () => void confirm().catch(handleUncaughtError))}
+            {button(tr('cancel'), '#f0f1f3', '#1a1a1a', () => close())}
+            {button(tr('ok'), '#2b2d31', '#fff', () => void confirm().catch(handleUncaughtError))}
           </div>
         </div>
       </div>

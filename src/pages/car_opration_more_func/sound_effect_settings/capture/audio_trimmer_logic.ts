@@ -2,7 +2,7 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import { Toast } from '#/components/toast/toast';
 import { LogService } from '#/global/log_service';
 import { audioTrimmer, type TrimmerViewer } from '#/platform/audio_trimmer/audio_trimmer';
-import { langX } from '#/translations/translation';
+import { langX, tr } from '#/translations/translation';
 import { AUDIO_FOLDER, ensureAudioFolder, MAX_PIECE_MS, runLogged, trimCommand } from './sound_ffmpeg';
 
 export class AudioTrimmerState {
@@ -85,7 +85,7 @@ export class AudioTrimmerLogic {
     // FFmpeg writes an empty WAV for an empty piece, and silence would be uploaded.
     if (!(pieceMs > 0)) {
       LogService.writeLog('sound', `❌ 裁剪失败 empty piece ${startMs}..${endMs}`);
-      Toast.showErrorToast('保存失败');
+      Toast.showErrorToast(tr('savingFailed'));
       return undefined;
     }
     await ensureAudioFolder();
@@ -96,7 +96,7 @@ export class AudioTrimmerLogic {
       output,
     );
     if (ok) return output;
-    Toast.showErrorToast('保存失败');
+    Toast.showErrorToast(tr('savingFailed'));
     return undefined;
   }
 

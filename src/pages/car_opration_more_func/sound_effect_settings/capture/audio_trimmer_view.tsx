@@ -6,7 +6,7 @@ import { dp, textStyle } from '#/components/kit_style/kit_style';
 import { handleUncaughtError } from '#/global/error_handler';
 import { globalKey } from '#/global/global_key';
 import { colors } from '#/styles/theme_manager';
-import { langX } from '#/translations/translation';
+import { langX, tr } from '#/translations/translation';
 import { DialogCard, Header } from '../dialogs/sound_dialogs';
 import { AudioTrimmerLogic } from './audio_trimmer_logic';
 
@@ -82,7 +82,9 @@ const AudioTrimmerView = observer(function AudioTrimmerView({
         {isAiGenerated && (
           <>
             <div style={{ flex: 1 }} />
-            <div style={{ ...textStyle(12, 400, 1.5, '#9a7b5f'), textAlign: 'center' }}>内容由AI生成</div>
+            <div style={{ ...textStyle(12, 400, 1.5, '#9a7b5f'), textAlign: 'center' }}>
+              {tr('generatedByAi')}
+            </div>
           </>
         )}
         <div style={{ flex: 1 }} />

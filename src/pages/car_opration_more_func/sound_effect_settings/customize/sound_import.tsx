@@ -13,7 +13,7 @@ import { files } from '#/platform/files/files';
 import { type GalleryAsset, galleryPicker } from '#/platform/gallery_picker/gallery_picker';
 import { permissions } from '#/platform/permissions/permissions';
 import { LangManager } from '#/translations/lang_manager';
-import { langX } from '#/translations/translation';
+import { langX, tr } from '#/translations/translation';
 import { httpClient } from '#/utils/http/http_client';
 import { showAudioCaptureView } from '../capture/audio_trimmer_view';
 import {
@@ -112,7 +112,7 @@ export class SoundImport {
     const kind = fileKind(path);
     if (kind === 'audio') await this.cropAudioFromAudioFile(path);
     else if (kind === 'video') await this.obtainAudioFromVideo(path);
-    else Toast.showErrorToast('文件类型只能是音频或者视频');
+    else Toast.showErrorToast(tr('onlyAudioOrVideoFiles'));
   }
 
   async toRecordingSound(): Promise<void> {

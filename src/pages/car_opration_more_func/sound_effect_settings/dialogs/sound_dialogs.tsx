@@ -8,7 +8,7 @@ import { dp, textStyle } from '#/components/kit_style/kit_style';
 import { handleUncaughtError } from '#/global/error_handler';
 import { globalKey } from '#/global/global_key';
 import { colors } from '#/styles/theme_manager';
-import { langX } from '#/translations/translation';
+import { langX, tr } from '#/translations/translation';
 import { MAX_RECORDING_SECONDS, PlayerDialogLogic, RecorderDialogLogic } from './sound_dialog_logic';
 
 const CONTROL = 85;
@@ -125,7 +125,7 @@ export function Header({ title, onClose }: { title?: string; onClose: () => unkn
     <div style={{ display: 'flex', alignItems: 'center', minHeight: dp(24) }}>
       <div style={{ width: dp(32), flex: 'none' }} />
       <div style={{ flex: 1, textAlign: 'center', ...textStyle(16, 500, 1.5) }}>{title}</div>
-      <AppTextButton text="关闭" variant="third" action={onClose} />
+      <AppTextButton text={tr('closeAction')} variant="third" action={onClose} />
     </div>
   );
 }

@@ -12,7 +12,7 @@ import { Toast } from '#/components/toast/toast';
 import { usePageController } from '#/core/framework/route_context';
 import { SettingPageFrame } from '#/pages/common/setting/setting_page_frame';
 import { colors } from '#/styles/theme_manager';
-import { langX } from '#/translations/translation';
+import { langX, tr } from '#/translations/translation';
 import { deviceConfigCache } from '#/utils/notifier_utils';
 import { EASTER_EGG_FIELD, promptSoundLabel, SoundEffectSettingsLogic } from './sound_effect_settings_logic';
 
@@ -73,7 +73,7 @@ const AiSoundRow = observer(function AiSoundRow({ logic }: { logic: SoundEffectS
     <ListItem
       title={
         <span style={{ display: 'inline-flex', alignItems: 'center', gap: dp(6) }}>
-          <span style={textStyle(16, 500, 1.5)}>AI个性音效</span>
+          <span style={textStyle(16, 500, 1.5)}>{tr('aiCustomSounds')}</span>
           {logic.state.isShowAIVoiceReminding && (
             <span data-badge style={{ display: 'inline-flex' }}>
               <LoadAssetImage path="assets/svg/ai_voice_reminding.svg" width={34} height={16} />
@@ -81,9 +81,7 @@ const AiSoundRow = observer(function AiSoundRow({ logic }: { logic: SoundEffectS
           )}
         </span>
       }
-      subtitle={
-        <span style={textStyle(14, 400, 1.5, colors.textBody)}>克隆 TA 的声音，自定义你的专属骑行播报。</span>
-      }
+      subtitle={<span style={textStyle(14, 400, 1.5, colors.textBody)}>{tr('cloneAVoiceAndMake')}</span>}
       trailing={<ListItemChevron />}
       onTap={() => logic.tapAiSoundEffect()}
     />

@@ -7,7 +7,7 @@ import { DragIndicator } from '#/components/sheets/modal_sheet_scaffold';
 import { Debouncer } from '#/core/framework/debouncer';
 import { logger } from '#/global/logger';
 import { colors } from '#/styles/theme_manager';
-import { langX } from '#/translations/translation';
+import { langX, tr } from '#/translations/translation';
 import { type AMapPoi, AmapUtil } from '#/utils/amap_util';
 import { keywordPieces } from '#/utils/keyword_matches';
 
@@ -15,7 +15,7 @@ export const NEAR_POI_DEBOUNCE_KEY = 'selectNearPoi';
 export const TYPING_WAIT_MS = 1200;
 export const SUBMIT_WAIT_MS = 800;
 const AROUND_RADIUS_M = 50000;
-export const NO_LOCATION_TEXT = '不显示位置';
+export const NO_LOCATION_TEXT = () => tr('hideLocation');
 
 /** What the picker closes with: a place, false for "no location", nothing for cancel. */
 export type NearPoiChoice = AMapPoi | false;
@@ -100,7 +100,7 @@ export function SelectNearPoi({ lat, lng }: { lat: number; lng: number }) {
       <div style={{ display: 'flex', alignItems: 'center', gap: dp(8) }}>
         <div style={{ flex: 1 }}>
           <UISearch
-            hintText="搜索附近地址"
+            hintText={tr('searchNearbyAddresses')}
             style={{ ...textStyle(14, 400, 1.5), padding: `${dp(10)} ${dp(12)}` }}
             hintStyle={textStyle(14, 400, 1.5)}
             onChanged={(text) => schedule(text, TYPING_WAIT_MS)}
@@ -111,7 +111,7 @@ export function SelectNearPoi({ lat, lng }: { lat: number; lng: number }) {
       </div>
       <div data-testid="poi-list" style={{ flex: 1, minHeight: 0, overflowY: 'auto', marginTop: dp(16) }}>
         <div role="button" onClick={() => close(false)} style={{ padding: `${dp(8)} 0`, cursor: 'pointer' }}>
-          <div style={textStyle(16, 500, 1.5, colors.textDark)}>{NO_LOCATION_TEXT}</div>
+          <div style={textStyle(16, 500, 1.5, colors.textDark)}>{NO_LOCATION_TEXT()}</div>
           {divider}
         </div>
         {pois.map((poi, i) => (

@@ -111,7 +111,7 @@ describe('the address form', () => {
     expect(Object.keys(body)[0]).toBe('addressId');
     expect(body).toMatchObject({ addressId: 310, detailedAddress: '三号', district: '徐汇区' });
     expect(closed).toEqual([true]);
-    expect(new EditAddressState(controller, undefined, () => {}).regionText).toBe(NO_REGION);
+    expect(new EditAddressState(controller, undefined, () => {}).regionText).toBe(NO_REGION());
   });
 });
 
@@ -166,6 +166,6 @@ describe('the address the form edits', () => {
     const address = controller.addresses[0]!;
     expect(editedAddress(address)).toBe(address);
     for (const args of [undefined, {}, { addressId: 1 }, true])
-      expect(new EditAddressState(controller, editedAddress(args), () => {}).regionText).toBe(NO_REGION);
+      expect(new EditAddressState(controller, editedAddress(args), () => {}).regionText).toBe(NO_REGION());
   });
 });

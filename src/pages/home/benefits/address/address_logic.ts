@@ -6,6 +6,7 @@ import { Nav } from '#/core/framework/navigator';
 import { logger } from '#/global/logger';
 import type { AddressResponse } from '#/res_models/benefit_verify_struct';
 import { Routes } from '#/routes/app_routes';
+import { tr } from '#/translations/translation';
 import type { BenefitController } from '../benefit_controller';
 
 /** A mainland mobile number: eleven digits, 1 then 3 to 9, no country code and no spaces. */
@@ -57,7 +58,7 @@ export class AddressListLogic {
   }
 
   async delete(address: AddressResponse): Promise<void> {
-    const confirmed = await showConfirmationDialog(() => {}, { title: '确认删除该地址吗？' });
+    const confirmed = await showConfirmationDialog(() => {}, { title: tr('deleteThisAddress') });
     if (confirmed !== true) return;
     try {
       await this.controller.deleteAddress(String(address.addressId));
@@ -74,7 +75,7 @@ export class AddressListLogic {
   }
 }
 
-export const NO_REGION = '选择省/市/区';
+export const NO_REGION = () => tr('selectProvinceCityDistrict');
 
 /** The address form: three inputs, the region, and one save at a time. */
 export class EditAddressState {
@@ -84,7 +85,7 @@ export class EditAddressState {
   province = '';
   city = '';
   district = '';
-  regionText = NO_REGION;
+  regionText = NO_REGION();
   private saving = false;
 
   constructor(
@@ -134,11 +135,12 @@ export class EditAddressState {
 
   /** The first failed check's message, in the form's order; nothing is trimmed. */
   check(): { text: string; error: boolean } | undefined {
-    if (this.recipientName === '') return { text: '收货人姓名不能为空', error: false };
-    if (this.phoneNumber === '') return { text: '电话号码不能为空', error: false };
-    if (!Validator.isChinaPhone(this.phoneNumber)) return { text: '请输入正确的电话号码', error: false };
-    if (this.regionText === NO_REGION) return { text: '请选择省市区', error: true };
-    if (this.detailedAddress === '') return { text: '详细地址不能为空', error: true };
+    if (this.recipientName === '') return { text: tr('theRecipientsNameCannotBe'), error: false };
+    if (this.phoneNumber === '') return { text: tr('thePhoneNumberCannotBe'), error: false };
+    if (!Validator.isChinaPhone(this.phoneNumber))
+      return { text: tr('pleaseEnterAValidPhone'), error: false };
+    if (this.regionText === NO_REGION()) return { text: tr('pleaseSelectTheProvinceCity'), error: true };
+    if (this.detailedAddress === '') return { text: tr('theDetailedAddressCannotBe'), error: true };
     return undefined;
   }
 

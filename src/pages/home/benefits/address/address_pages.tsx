@@ -8,6 +8,7 @@ import { globalKey } from '#/global/global_key';
 import { useStateLifecycle } from '#/mixins/state_lifecycle';
 import type { AddressResponse } from '#/res_models/benefit_verify_struct';
 import { colors } from '#/styles/theme_manager';
+import { tr } from '#/translations/translation';
 import { useBenefitController } from '../use_benefit_controller';
 import { AddressListLogic, EditAddressState, NO_REGION } from './address_logic';
 
@@ -81,7 +82,7 @@ const AddressCard = observer(function AddressCard({
               padding: '0 4px',
             }}
           >
-            默认
+            {tr('defaultValue')}
           </span>
         )}
       </div>
@@ -102,21 +103,21 @@ const AddressCard = observer(function AddressCard({
         >
           <input
             type="checkbox"
-            aria-label="设为默认"
+            aria-label={tr('setAsDefault')}
             checked={address.isDefault}
             onChange={(event) => void logic.setDefault(address, event.target.checked)}
             style={{ accentColor: RED, width: 16, height: 16, margin: 0 }}
           />
-          设为默认
+          {tr('setAsDefault')}
         </label>
         <MarkButton
-          label="删除"
+          label={tr('delete')}
           icon="assets/images/address_delete.png"
           onTap={() => void logic.delete(address)}
         />
         <div style={{ width: 10 }} />
         <MarkButton
-          label="编辑"
+          label={tr('edit')}
           icon="assets/images/address_edit.png"
           onTap={() => void logic.edit(address)}
         />
@@ -139,7 +140,7 @@ export const AddressPage = observer(function AddressPage() {
   useStateLifecycle({});
   const addresses = controller.addresses;
   return (
-    <PageFrame title="收货地址" scroll>
+    <PageFrame title={tr('deliveryAddress')} scroll>
       <div
         data-page="addressList"
         style={{
@@ -167,7 +168,7 @@ export const AddressPage = observer(function AddressPage() {
           ))
         )}
         <div style={{ padding: dp(24) }}>
-          <RedBorderButton text="新增收货地址" onTap={() => void logic.edit()} />
+          <RedBorderButton text={tr('newDeliveryAddress')} onTap={() => void logic.edit()} />
         </div>
       </div>
     </PageFrame>
@@ -237,10 +238,10 @@ export const EditAddressPage = observer(function EditAddressPage() {
   useStateLifecycle({});
   return (
     <PageFrame
-      title="编辑收货信息"
+      title={tr('editDeliveryDetails')}
       bottom={
         <div style={{ padding: `0 ${dp(9)} 4px` }}>
-          <RedBorderButton text="确认并保存" onTap={() => void form.save()} />
+          <RedBorderButton text={tr('confirmAndSave')} onTap={() => void form.save()} />
         </div>
       }
     >
@@ -254,13 +255,13 @@ export const EditAddressPage = observer(function EditAddressPage() {
         }}
       >
         <FormLine
-          label="收货人"
-          hint="收货人姓名"
+          label={tr('recipient')}
+          hint={tr('recipientsName')}
           value={form.recipientName}
           onChange={(v) => form.set('recipientName', v)}
         />
         <FormLine
-          label="手机号码"
+          label={tr('phoneNumber2')}
           hint="+86 收货人手机号"
           type="tel"
           value={form.phoneNumber}
@@ -276,13 +277,13 @@ export const EditAddressPage = observer(function EditAddressPage() {
         >
           <span style={{ color: RED }}>*</span>
           <span style={{ width: dp(100), flexShrink: 0, ...textStyle(16, 500, 1.4, colors.textPrimary) }}>
-            所在地区
+            {tr('region')}
           </span>
           <span
             data-testid="region-text"
             style={{
               flex: 1,
-              ...textStyle(14, 400, 1.4, form.regionText === NO_REGION ? '#707070' : colors.textPrimary),
+              ...textStyle(14, 400, 1.4, form.regionText === NO_REGION() ? '#707070' : colors.textPrimary),
             }}
           >
             {form.regionText}
@@ -291,8 +292,8 @@ export const EditAddressPage = observer(function EditAddressPage() {
         </div>
         <div style={{ height: 10, borderBottom: `1px solid ${colors.divider}` }} />
         <FormLine
-          label="详细地址"
-          hint="请填写小区楼栋/乡村名称"
+          label={tr('detailedAddress')}
+          hint={tr('enterTheBuildingOrVillage')}
           value={form.detailedAddress}
           onChange={(v) => form.set('detailedAddress', v)}
         />

@@ -6,6 +6,7 @@ import { logger } from '#/global/logger';
 import { reloadCurrentVehicle } from '#/pages/home/current_vehicle';
 import type { AddressResponse, VehicleResponse } from '#/res_models/benefit_verify_struct';
 import { Routes } from '#/routes/app_routes';
+import { tr } from '#/translations/translation';
 import type { BenefitController, SubmitAnswer } from '../benefit_controller';
 
 /** The status colours of the order list: 0 red, 1 blue, 2 green, 3 grey, others white. */
@@ -23,9 +24,9 @@ export function shipMessage(
   hasServices: boolean,
 ): string {
   if (answer?.showFlag === 1) return typeof answer.message === 'string' ? answer.message : '';
-  if (hasProducts && hasServices) return '物流信息将通过系统消息发送给您。权益已兑换至车辆！';
-  if (hasProducts) return '物流信息将通过系统消息发送给您！';
-  return '权益已兑换至指定车辆！';
+  if (hasProducts && hasServices) return tr('deliveryDetailsWillBeSent');
+  if (hasProducts) return tr('deliveryDetailsWillBeSent2');
+  return tr('theBenefitHasBeenRedeemed');
 }
 
 /** The address line: the chosen address, else the order's own, else the prompt. */
@@ -35,7 +36,7 @@ export function addressLine(
 ): string {
   if (selected) return selected.fullAddress;
   if (shippingAddress) return shippingAddress;
-  return '请选择地址';
+  return tr('pleaseChooseAnAddress');
 }
 
 /** The highlighted row: the tapped one, else the chosen vehicle's, else none (−1). */
@@ -120,11 +121,11 @@ export class OrderDetailLogic extends Controller {
     if (!detail || this.shipping) return;
     const { order, products, services } = detail;
     if (products.length > 0 && !this.selectedAddress && order.shippingAddress === '') {
-      Toast.showErrorToast('请选择发货地址');
+      Toast.showErrorToast(tr('pleaseChooseAShippingAddress'));
       return;
     }
     if (services.length > 0 && !this.selectedVehicle) {
-      Toast.showErrorToast('请选择绑定车辆');
+      Toast.showErrorToast(tr('pleaseChooseABoundVehicle'));
       return;
     }
     this.shipping = true;

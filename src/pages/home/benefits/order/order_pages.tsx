@@ -13,6 +13,7 @@ import { useStateLifecycle } from '#/mixins/state_lifecycle';
 import type { GoodsItem, OrderListResponse } from '#/res_models/benefit_verify_struct';
 import { Routes } from '#/routes/app_routes';
 import { colors } from '#/styles/theme_manager';
+import { tr } from '#/translations/translation';
 import type { BenefitController } from '../benefit_controller';
 import { useBenefitController } from '../use_benefit_controller';
 import { addressLine, OrderDetailLogic, orderStatusColor } from './order_detail_logic';
@@ -89,7 +90,7 @@ function OrderCard({ order, controller }: { order: OrderListResponse; controller
               ...textStyle(12, 500, 1, '#fff'),
             }}
           >
-            立即下单
+            {tr('orderNow')}
           </button>
         </div>
       )}
@@ -104,7 +105,7 @@ export const OrderPage = observer(function OrderPage() {
   useStateLifecycle({});
   const orders = controller.orders;
   return (
-    <PageFrame title="我的订单">
+    <PageFrame title={tr('myOrders')}>
       <div data-page="order" style={{ padding: dp(16) }}>
         {orders.length === 0 ? (
           <div
@@ -208,7 +209,7 @@ export const OrderDetailPage = observer(function OrderDetailPage() {
   const ready = services.length === 0 || logic.selectedVehicle !== undefined;
   return (
     <PageFrame
-      title="我的订单"
+      title={tr('myOrders')}
       bottom={
         <div style={{ paddingBottom: dp(15) }}>
           <button
@@ -224,7 +225,7 @@ export const OrderDetailPage = observer(function OrderDetailPage() {
               ...textStyle(18, 500, 1, '#fff'),
             }}
           >
-            立即发货
+            {tr('shipNow')}
           </button>
         </div>
       }
@@ -266,7 +267,7 @@ export const OrderDetailPage = observer(function OrderDetailPage() {
               <div
                 style={{ flex: 1, ...textStyle(16, 500, 1.4, logic.selectedVehicle ? '#000' : '#d12e25') }}
               >
-                {logic.selectedVehicle?.vehicleName ?? '点击此处选择绑定车辆'}
+                {logic.selectedVehicle?.vehicleName ?? tr('tapHereToChooseA')}
               </div>
               <img src={assetSrc('assets/images/right.png')} alt="" width={20} height={20} />
             </div>
@@ -305,7 +306,7 @@ export const OrderDetailPage = observer(function OrderDetailPage() {
             ...textStyle(14, 400, 1.5, '#707070'),
           }}
         >
-          温馨提示：激活绑定车辆后即可下单啦～
+          {tr('noteActivateAndBindA')}
         </div>
       </div>
     </PageFrame>

@@ -9,6 +9,7 @@ import { Toast } from '#/components/toast/toast';
 import { logger } from '#/global/logger';
 import type { VehicleResponse } from '#/res_models/benefit_verify_struct';
 import { colors } from '#/styles/theme_manager';
+import { tr } from '#/translations/translation';
 import type { BenefitController } from '../benefit_controller';
 import { effectiveSelectedIndex } from './order_detail_logic';
 
@@ -81,7 +82,9 @@ const SelectVehicleSheet = observer(function SelectVehicleSheet({
         type="button"
         onClick={() => {
           if (effective === -1) {
-            Toast.showErrorToast(vehicles.length === 0 ? '请先激活并绑定车辆' : '请先选择车辆');
+            Toast.showErrorToast(
+              vehicles.length === 0 ? tr('pleaseActivateAndBindA') : tr('pleaseSelectAVehicleFirst'),
+            );
             return;
           }
           close(vehicles[effective]);
@@ -97,7 +100,7 @@ const SelectVehicleSheet = observer(function SelectVehicleSheet({
           ...textStyle(16, 500, 1, '#fff'),
         }}
       >
-        确认
+        {tr('confirm')}
       </button>
     </div>
   );
@@ -128,7 +131,7 @@ function SuccessSheet({ message, action }: { message: string; action: () => void
         textAlign: 'center',
       }}
     >
-      <div style={textStyle(18, 700, 1.4, colors.textPrimary)}>发货成功</div>
+      <div style={textStyle(18, 700, 1.4, colors.textPrimary)}>{tr('shipped')}</div>
       <div style={{ marginTop: 8, ...textStyle(14, 400, 1.5, '#6e6e6e') }}>{message}</div>
       <button
         type="button"
@@ -146,7 +149,7 @@ function SuccessSheet({ message, action }: { message: string; action: () => void
           ...textStyle(16, 500, 1, '#fff'),
         }}
       >
-        确认
+        {tr('confirm')}
       </button>
     </div>
   );

@@ -4,6 +4,7 @@ import { NavBar } from '#/components/display/nav_bar';
 import { dp, textStyle } from '#/components/kit_style/kit_style';
 import { useRoute } from '#/core/framework/route_context';
 import { globalKey } from '#/global/global_key';
+import { tr } from '#/translations/translation';
 import { ScannerLogic, scanWindowFor } from './scanner_logic';
 import styles from './scanner_page.module.css';
 
@@ -89,7 +90,7 @@ export const ScannerPage = observer(function ScannerPage() {
     >
       <div ref={preview} data-scan-preview style={{ position: 'absolute', inset: 0 }} />
       <div style={{ position: 'absolute', top: 0, left: 0, right: 0 }}>
-        <NavBar showBack isLight title="福利兑换" onBack={() => logic.close(undefined)} />
+        <NavBar showBack isLight title={tr('benefitRedemption')} onBack={() => logic.close(undefined)} />
       </div>
       <div
         data-testid="scan-frame"
@@ -117,15 +118,15 @@ export const ScannerPage = observer(function ScannerPage() {
         }}
       >
         <div style={{ height: 16 }} />
-        <div style={textStyle(14, 400, 1.4, 'rgba(255,255,255,0.7)')}>将二维码放入框内，即可自动扫描</div>
+        <div style={textStyle(14, 400, 1.4, 'rgba(255,255,255,0.7)')}>{tr('placeTheQrCodeIn')}</div>
         <div style={{ height: dp(24) }} />
-        <IconButton label="手电筒" onTap={() => void logic.toggleTorch()}>
+        <IconButton label={tr('flashlight')} onTap={() => void logic.toggleTorch()}>
           <svg viewBox="0 0 24 24" {...icon} data-torch={logic.torchState}>
             <path d="M13 2L4 14h7l-1 8 9-12h-7z" fill={logic.torchState === 'on' ? '#fff' : 'none'} />
           </svg>
         </IconButton>
         <div style={{ height: dp(24) }} />
-        <IconButton label="相册" onTap={() => void logic.pickPicture()}>
+        <IconButton label={tr('albem')} onTap={() => void logic.pickPicture()}>
           <svg viewBox="0 0 24 24" {...icon}>
             <rect x="3" y="4" width="18" height="16" rx="2" />
             <circle cx="9" cy="10" r="2" />

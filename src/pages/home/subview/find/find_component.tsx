@@ -6,6 +6,7 @@ import { dp, safeArea, textStyle } from '#/components/kit_style/kit_style';
 import { ListItem } from '#/components/list/list_item';
 import { CustomerTabBar } from '#/pages/more_services/repair_and_maintenance/components/customer_tab_bar';
 import { colors } from '#/styles/theme_manager';
+import { langX, tr } from '#/translations/translation';
 import { ConnectivityUtil } from '#/utils/connectivity_util';
 import { NetworkGuard } from '../../network_guard';
 import { useTabBody } from '../use_tab_body';
@@ -13,12 +14,12 @@ import { findComponentKey } from './find_key';
 import { FindLogic, MALL_TAB } from './find_logic';
 import { ActivityModule, AppointmentTestDrive, GoodsCategory, MallItem } from './find_tiles';
 
-const SUB_TABS = ['发现', '商城'] as const;
+const subTabs = () => [tr('find'), tr('shop')];
 
 function SectionRow({ title, onTap }: { title: string; onTap: () => void }) {
   return (
     <div style={{ borderRadius: dp(12), overflow: 'hidden', background: colors.surface }}>
-      <ListItem.styledWithChevron title={title} trailingText="更多" onTap={onTap} />
+      <ListItem.styledWithChevron title={title} trailingText={tr('more')} onTap={onTap} />
     </div>
   );
 }
@@ -42,7 +43,10 @@ const ActivitySection = observer(function ActivitySection({ logic }: { logic: Fi
   return (
     <>
       {activityCount >= 1 && (
-        <SectionRow title={`活动 (${activityCount})`} onTap={() => void logic.toActivityList()} />
+        <SectionRow
+          title={langX('activitiesCount', [activityCount])}
+          onTap={() => void logic.toActivityList()}
+        />
       )}
       {activityCount >= 1 && activityList.length > 0 && (
         <div
@@ -67,7 +71,7 @@ function DiscoverContent({ logic }: { logic: FindLogic }) {
     <>
       <AppointmentTestDrive />
       <ActivitySection logic={logic} />
-      <SectionRow title="商城" onTap={() => logic.toMall()} />
+      <SectionRow title={tr('shop')} onTap={() => logic.toMall()} />
       <GoodsGrid logic={logic} />
     </>
   );
@@ -94,7 +98,7 @@ function MallContent({ logic }: { logic: FindLogic }) {
   return (
     <>
       <CategoryStrip logic={logic} />
-      <span style={textStyle(17, 600, 1.5, colors.textPrimary)}>好物推荐</span>
+      <span style={textStyle(17, 600, 1.5, colors.textPrimary)}>{tr('recommendedGoods')}</span>
       <GoodsGrid logic={logic} />
     </>
   );
@@ -113,7 +117,7 @@ const Header = observer(function Header({ logic }: { logic: FindLogic }) {
       }}
     >
       <CustomerTabBar
-        tabs={SUB_TABS}
+        tabs={subTabs()}
         currentIndex={tabIndex}
         indicatorColor={colors.primary}
         onTap={(index) => logic.switchTab(index)}

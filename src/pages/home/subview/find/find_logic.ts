@@ -12,6 +12,7 @@ import { permissions } from '#/platform/permissions/permissions';
 import type { ActivityStruct } from '#/res_models/activity_struct';
 import type { MallGoodStruct, MallRelatedStruct } from '#/res_models/mall_struct';
 import { Routes } from '#/routes/app_routes';
+import { tr } from '#/translations/translation';
 import { AmapUtil } from '#/utils/amap_util';
 import { ConnectivityUtil } from '#/utils/connectivity_util';
 import { httpClient } from '#/utils/http/http_client';
@@ -42,10 +43,10 @@ export class FindState {
 
 /** "报名中", "进行中", "已结束", else "已取消". */
 export function activityStatusText(status: number): string {
-  if (status === 0) return '报名中';
-  if (status === 1) return '进行中';
-  if (status === 2) return '已结束';
-  return '已取消';
+  if (status === 0) return tr('signUpsOpen');
+  if (status === 1) return tr('inProgress');
+  if (status === 2) return tr('ended');
+  return tr('cancelled');
 }
 
 /** The sign-up badge of an open activity someone else created; none otherwise. */
@@ -53,7 +54,7 @@ export function signUpBadge(activity: ActivityStruct): string | undefined {
   if (activity.activityStatus !== 0) return undefined;
   const viewer = loginedUserInfo.value?.userId;
   if (viewer !== undefined && String(viewer) === String(activity.userId)) return undefined;
-  return activity.signUp === 1 || activity.signUp === 2 ? '已报名' : '去报名';
+  return activity.signUp === 1 || activity.signUp === 2 ? tr('signedUp') : tr('signUp');
 }
 
 // Shop addresses come from the server; only web pages are opened.
@@ -188,7 +189,7 @@ export class FindLogic extends Controller {
     if (this.state.tabIndex === MALL_TAB) this.launch(goods.goodsUrl);
     else
       void Nav.toNamed(Routes.webView, {
-        arguments: { pageTitle: '商城', webUrl: goods.goodsUrl, funType: 0 },
+        arguments: { pageTitle: tr('shop'), webUrl: goods.goodsUrl, funType: 0 },
       });
   }
 

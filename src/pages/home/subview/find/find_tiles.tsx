@@ -8,6 +8,7 @@ import type { ActivityStruct } from '#/res_models/activity_struct';
 import type { MallGoodStruct, MallRelatedStruct } from '#/res_models/mall_struct';
 import { Routes } from '#/routes/app_routes';
 import { colors } from '#/styles/theme_manager';
+import { tr } from '#/translations/translation';
 import { activityStatusText, signUpBadge } from './find_logic';
 
 const card: CSSProperties = { background: colors.surface, borderRadius: dp(12), overflow: 'hidden' };
@@ -29,12 +30,12 @@ export function AppointmentTestDrive() {
       }}
     >
       <div style={{ display: 'flex', flexDirection: 'column', gap: dp(4), alignItems: 'flex-start' }}>
-        <span style={textStyle(18, 600, 1.4, colors.textPrimary)}>预约试驾</span>
-        <span style={textStyle(13, 400, 1.4, colors.textSecondary)}>乐享驾趣体验</span>
+        <span style={textStyle(18, 600, 1.4, colors.textPrimary)}>{tr('bookATestRide')}</span>
+        <span style={textStyle(13, 400, 1.4, colors.textSecondary)}>{tr('enjoyTheRide')}</span>
         <div style={{ marginTop: dp(8) }}>
           <GridentBtn
             colors={warmGradient}
-            text="立即预约"
+            text={tr('bookNow')}
             radius={16}
             onTap={() => void Nav.toNamed(Routes.appointmentTestDrive)}
           />
@@ -140,7 +141,7 @@ export function MallItem({ goods, onTap }: { goods: MallGoodStruct; onTap: () =>
       >
         <span style={{ ...textStyle(14, 500, 1.4, colors.textPrimary), ...oneLine }}>{goods.goodsName}</span>
         <span style={{ color: colors.red, display: 'flex', alignItems: 'baseline' }}>
-          <span style={textStyle(12, 500, 1.2)}>￥</span>
+          <span style={textStyle(12, 500, 1.2)}>{tr('currencyYuan')}</span>
           <span data-testid="goods-price" style={textStyle(18, 600, 1.2)}>
             {goods.goodsPrice}
           </span>

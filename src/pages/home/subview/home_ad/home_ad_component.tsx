@@ -4,6 +4,7 @@ import { dp, textStyle } from '#/components/kit_style/kit_style';
 import { StatusBarChangeWidget } from '#/components/status_bar/status_bar_change_widget';
 import { Registry } from '#/core/framework/registry';
 import { useStateLifecycle } from '#/mixins/state_lifecycle';
+import { tr } from '#/translations/translation';
 import { NetworkGuard } from '../../network_guard';
 import { HomeAdLogic } from './home_ad_logic';
 
@@ -44,7 +45,7 @@ export function HomeAdComponent() {
                   cursor: 'pointer',
                 }}
               >
-                绑定设备
+                {tr('bindDevice')}
               </button>
             </div>
           </div>

@@ -21,7 +21,7 @@ import { permissions } from '#/platform/permissions/permissions';
 import type { UsingCarFunctionItemStruct } from '#/res_models/using_car_base_info_struct';
 import { Routes } from '#/routes/app_routes';
 import { colors } from '#/styles/theme_manager';
-import { langX } from '#/translations/translation';
+import { langX, tr } from '#/translations/translation';
 import { BleUtil } from '#/utils/ble/ble_util';
 import { ConnectivityUtil } from '#/utils/connectivity_util';
 import { httpClient } from '#/utils/http/http_client';
@@ -41,8 +41,8 @@ import type { HomeDeviceState } from './home_device_state';
 
 export const OTA_PROGRESS_KEY = 'isHasOTAProgress';
 export const OTA_CLOSED_AT_KEY = 'canShowOtaUpgrade';
-const OFFLINE = '网络未连接';
-const NO_SETTINGS = '网络情况差，请刷新重试';
+const OFFLINE = () => tr('networkNotConnected');
+const NO_SETTINGS = () => tr('poorNetworkRefresh');
 const LEARN_MORE_HELP = 'open_ble_learn_more';
 
 /** The fixed position the mini map shows when the vehicle's own is plainly wrong. */
@@ -107,8 +107,8 @@ function UnlockIntro() {
 function NewUnlockIntro() {
   return (
     <div style={textStyle(14, 400, 1.5, colors.textBody)}>
-      感应解锁已就绪，建议立即开启。开启后，携带手机靠近车辆，按下P键/⚡键即可解锁。
-      <LearnMore text=" 点击了解更多" />
+      {tr('newSensingUnlockIntro')}
+      <LearnMore text={tr('tapToLearnMore')} />
     </div>
   );
 }
@@ -131,7 +131,7 @@ export class HomeDeviceActions {
     { isFromClickCloseAndSkipSetup = false, isFromQuickBindPage = false }: InductionUnlockOptions = {},
   ): Promise<void> {
     if (!isOnline()) {
-      Toast.showErrorToast(OFFLINE);
+      Toast.showErrorToast(OFFLINE());
       return;
     }
     if (!(await locationGranted())) {
@@ -139,7 +139,7 @@ export class HomeDeviceActions {
       return;
     }
     if (item.ble && this.state.bleStatus !== 3) {
-      Toast.showErrorToast('请先连接车辆');
+      Toast.showErrorToast(tr('pleaseConnectVehicleFirst'));
       return;
     }
     if (!(await locationGranted())) {
@@ -188,12 +188,12 @@ export class HomeDeviceActions {
     const picture = (
       <img src={assetSrc('assets/svg/new_inductive_unlocking_2.svg')} alt="" width={80} height={80} />
     );
-    const go = await showConfirmOprationSheet(picture, '开启全新感应解锁', {
+    const go = await showConfirmOprationSheet(picture, tr('turnOnNewSensingUnlock'), {
       subTitleWidget: <NewUnlockIntro />,
       tipItems: [],
-      actionStr: '去开启',
+      actionStr: tr('goOpenIt'),
       showCancel: true,
-      cancelStr: '暂不处理',
+      cancelStr: tr('notProcessedTemporarily'),
       barrierDismissible: false,
     });
     if (go === true)
@@ -206,13 +206,13 @@ export class HomeDeviceActions {
   /** A quick function's page, after its own check. */
   dealMoreFuncItem(item: UsingCarFunctionItemStruct): void {
     if (!isOnline()) {
-      Toast.showErrorToast(OFFLINE);
+      Toast.showErrorToast(OFFLINE());
       return;
     }
     const page = FUNC_PAGES[item.code];
     if (!page || !Object.hasOwn(FUNC_PAGES, item.code)) return;
     if (page.needs === 'settings' && deviceConfigCache.value === undefined) {
-      Toast.showErrorToast(NO_SETTINGS);
+      Toast.showErrorToast(NO_SETTINGS());
       return;
     }
     if (page.needs === 'link' && !isLinkConnected()) {
@@ -226,7 +226,7 @@ export class HomeDeviceActions {
   /** The vehicle picture: the page the user chose for it, the device information without a choice. */
   clickCarImage(): void {
     if (!isOnline()) {
-      Toast.showErrorToast(OFFLINE);
+      Toast.showErrorToast(OFFLINE());
       return;
     }
     const key = quickFunctionLayoutKey();
@@ -246,11 +246,11 @@ export class HomeDeviceActions {
 
   async gotoCarPosition(): Promise<void> {
     if (!isOnline()) {
-      Toast.showErrorToast(OFFLINE);
+      Toast.showErrorToast(OFFLINE());
       return;
     }
     if (!realCarInfoCache.value) {
-      Toast.showErrorToast('车辆信息获取中，请稍后重试');
+      Toast.showErrorToast(tr('vehicleInfoLoadingRetry'));
       return;
     }
     if (await LocationPermissionGuard.request({ type: 2 }))
@@ -261,7 +261,7 @@ export class HomeDeviceActions {
     const gsm = realCarInfoCache.value?.gsm;
     if (!currentCar()?.vehicleFunctionVo.gsm || gsm === undefined || gsm > 1) return;
     unawaited(
-      showConfirmationDialog(() => {}, { title: 'GSM信号弱', showCancel: false }),
+      showConfirmationDialog(() => {}, { title: tr('gsmSignalWeak'), showCancel: false }),
       'the weak-signal note',
     );
   }
@@ -285,16 +285,20 @@ export class HomeDeviceActions {
     if (this.state.firmwareUpgradeNews.length === 0) return;
     unawaited(
       toastError(
-        new FirmwareUpgradeApi(httpClient()).bleEndFirmwareOta({ id, status: 1, errorMsg: '异常退出' }),
+        new FirmwareUpgradeApi(httpClient()).bleEndFirmwareOta({
+          id,
+          status: 1,
+          errorMsg: tr('abnormalExit'),
+        }),
       ),
       'the interrupted-upgrade report',
     );
     unawaited(
       showConfirmationDialog(() => this.openFirmwareUpgrade(), {
-        title: '系统检测升级异常退出',
-        subtitle: '为保证车辆安全，请您继续执行升级操作',
-        cancelText: '暂不升级',
-        okText: '前往升级',
+        title: tr('upgradeExitedAbnormally'),
+        subtitle: tr('continueUpgradeForSafety'),
+        cancelText: tr('notUpgradeNow'),
+        okText: tr('goToUpgrade'),
       }),
       'the interrupted-upgrade dialog',
     );
@@ -311,15 +315,15 @@ export class HomeDeviceActions {
 
   pushToFirmwareUpgradePage(): void {
     if (!isOnline()) {
-      Toast.showErrorToast(OFFLINE);
+      Toast.showErrorToast(OFFLINE());
       return;
     }
     if (this.state.bleStatus !== 3) {
-      Toast.showErrorToast('请先连接蓝牙');
+      Toast.showErrorToast(tr('pleaseConnectYourDevice'));
       return;
     }
     if (this.state.firmwareUpgradeNews.length === 0) {
-      Toast.showErrorToast('暂无固件升级信息');
+      Toast.showErrorToast(tr('noFirmwareUpgradeInfo'));
       return;
     }
     this.openFirmwareUpgrade();
@@ -337,11 +341,11 @@ export class HomeDeviceActions {
   goToFamilyAccount(source: number): void {
     logger.info('用车管理页面浏览事件,进行埋点');
     if (currentCar()?.isShared === 1) {
-      Toast.showErrorToast('仅车主使用');
+      Toast.showErrorToast(tr('ownerOnly'));
       return;
     }
     if (!isOnline()) {
-      Toast.showErrorToast(OFFLINE);
+      Toast.showErrorToast(OFFLINE());
       return;
     }
     AnalyticsActions.pageShowFamilyAccountDeviceVehicleUsageManagement(source);
@@ -350,8 +354,8 @@ export class HomeDeviceActions {
 
   /** Online with the vehicle settings loaded; else the toast that says which is missing. */
   private onlineWithSettings(): boolean {
-    if (!isOnline()) Toast.showErrorToast(OFFLINE);
-    else if (deviceConfigCache.value === undefined) Toast.showErrorToast(NO_SETTINGS);
+    if (!isOnline()) Toast.showErrorToast(OFFLINE());
+    else if (deviceConfigCache.value === undefined) Toast.showErrorToast(NO_SETTINGS());
     else return true;
     return false;
   }
@@ -370,7 +374,7 @@ export class HomeDeviceActions {
 
   goToHomeMoreAndTutor(): void {
     if (!isOnline()) {
-      Toast.showErrorToast(OFFLINE);
+      Toast.showErrorToast(OFFLINE());
       return;
     }
     const car = currentCar();
@@ -381,7 +385,7 @@ export class HomeDeviceActions {
   /** The rides and the odometer: the ride statistics, once the month has rides. */
   async goToTrackStatistics(): Promise<void> {
     if (!isOnline()) {
-      Toast.showErrorToast(OFFLINE);
+      Toast.showErrorToast(OFFLINE());
       return;
     }
     let noData: unknown;
@@ -393,12 +397,12 @@ export class HomeDeviceActions {
     } catch (error) {
       logger.warning('the month statistics failed', error);
       await dismissLoading();
-      Toast.showErrorToast('获取数据失败');
+      Toast.showErrorToast(tr('failedToGetData'));
       return;
     }
     await dismissLoading();
     if (noData === undefined || noData === null || noData === 1) {
-      Toast.showErrorToast('暂无骑行数据数据');
+      Toast.showErrorToast(tr('noRidingDataYet'));
       return;
     }
     const module = ModuleManager.getModule(CyclingStatisticsModule);
@@ -415,7 +419,7 @@ export class HomeDeviceActions {
       );
       const first = packs?.[0];
       if (!first) return;
-      Toast.showErrorToast('刷新成功');
+      Toast.showErrorToast(tr('refreshSucceeded'));
       runInAction(() => (this.state.batteryDisconnectTime = formatTimestamp(first.batteryDisconnectTime)));
     } catch (error) {
       logger.warning('the battery refresh failed', error);

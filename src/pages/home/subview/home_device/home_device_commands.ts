@@ -16,7 +16,7 @@ import { logger } from '#/global/logger';
 import type { HttpResult } from '#/res_models/http_result';
 import type { UsingCarFunctionItemStruct } from '#/res_models/using_car_base_info_struct';
 import { colors } from '#/styles/theme_manager';
-import { langX } from '#/translations/translation';
+import { langX, tr } from '#/translations/translation';
 import { BleUtil } from '#/utils/ble/ble_util';
 import { ConnectivityUtil } from '#/utils/connectivity_util';
 import { httpClient } from '#/utils/http/http_client';
@@ -44,7 +44,7 @@ const TIP_CLOSE_AFTER_ANSWER_MS = 1500;
 const FIND_OVERLAY_AFTER_MS = 3000;
 /** The seat and find overlays close with their failure toast when the vehicle gives no reply by then. */
 const REPLY_LIMIT_MS = 10_000;
-const NETWORK_FAILED = '网络连接超时或异常，请重试';
+const NETWORK_FAILED = () => tr('networkTimeoutRetry');
 const FIND_CAR = 'findCar';
 const SEAT_LOCK = 'seatLock';
 
@@ -163,7 +163,7 @@ export class HomeDeviceCommands {
       logger.warning('the power request failed', error);
       this.closeOprPowerTip();
       this.slider(false);
-      Toast.showErrorToast(NETWORK_FAILED);
+      Toast.showErrorToast(NETWORK_FAILED());
       return true;
     }
     if (power === 0) this.card.after(TIP_CLOSE_AFTER_ANSWER_MS, () => this.closeOprPowerTip());
@@ -238,7 +238,7 @@ export class HomeDeviceCommands {
     const channel = this.channel(item);
     if (channel === 'refused' || channel === 'none') return;
     if (channel === 'network' && !ConnectivityUtil.instance.isAvailable) {
-      Toast.showErrorToast('网络未连接');
+      Toast.showErrorToast(tr('networkNotConnected'));
       return;
     }
     const overlay = find ? this.findOverlay : this.seatOverlay;
@@ -300,7 +300,7 @@ export class HomeDeviceCommands {
       this.findOverlay.close();
     });
     if (success) Toast.showToast(langX('carSearchSuccessful'));
-    else if (this.state.powerStatus === 1) Toast.showToast('车辆已开机');
+    else if (this.state.powerStatus === 1) Toast.showToast(tr('vehiclePoweredOn'));
     else Toast.showToast(langX('carSearchFailed'));
   }
 

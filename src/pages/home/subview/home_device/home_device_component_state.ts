@@ -7,6 +7,7 @@ import { unawaited } from '#/extentions/future_extension';
 import { logger } from '#/global/logger';
 import { openLogListPage } from '#/pages/log_list/log_list_view';
 import { Routes } from '#/routes/app_routes';
+import { tr } from '#/translations/translation';
 import { BleUtil } from '#/utils/ble/ble_util';
 import { ConnectivityUtil } from '#/utils/connectivity_util';
 import { lowerLoadingCountForQuietRefresh } from '#/utils/http/loading_interceptor';
@@ -78,7 +79,7 @@ export function statusBadge(
   if (state.batteryDisconnectStatus === 1)
     return {
       ...base,
-      text: '已断电',
+      text: tr('poweredOff'),
       icon: 'assets/svg/car_battery_low_light.svg',
       iconSize: 30,
       height: 32,
@@ -94,7 +95,7 @@ export function statusBadge(
   if (state.isLowPowerMode === 1)
     return {
       ...base,
-      text: '节能模式',
+      text: tr('lowPowerMode'),
       icon: 'assets/svg/battery_low_light_low_power_mode.svg',
       iconSize: 24,
       radius: 6,
@@ -310,13 +311,13 @@ export class HomeDeviceComponentState {
       return;
     }
     if (isOnline()) unawaited(Nav.toNamed(Routes.myMessage), 'the message centre');
-    else Toast.showErrorToast('网络未连接');
+    else Toast.showErrorToast(tr('networkNotConnected'));
   }
 
   /** The vehicle name: the list of bound vehicles, online only. */
   tapVehicleName(): void {
     if (isOnline()) unawaited(Nav.toNamed(Routes.bindedDevices), 'the bound vehicles');
-    else Toast.showErrorToast('网络未连接');
+    else Toast.showErrorToast(tr('networkNotConnected'));
   }
 
   /** The Bluetooth mark: a connect started by the user, or the note that the link is up. */
@@ -353,7 +354,7 @@ export class HomeDeviceComponentState {
   /** The instrument navigation entry: the card leaves the page before the cluster navigates. */
   startInstrumentNavigation(): void {
     if (!isOnline()) {
-      Toast.showErrorToast('网络未连接');
+      Toast.showErrorToast(tr('networkNotConnected'));
       return;
     }
     this.onLeavePage();

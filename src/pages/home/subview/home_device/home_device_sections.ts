@@ -3,6 +3,7 @@ import {
   type UsingCarFunctionItemStruct,
   withOneMoreFuncFirst,
 } from '#/res_models/using_car_base_info_struct';
+import { langCount, langX, tr } from '#/translations/translation';
 import { FIXED_POSITION } from './home_device_actions';
 
 type Item = UsingCarFunctionItemStruct;
@@ -152,5 +153,8 @@ export function gridMapPosition(
 
 /** The firmware prompt's title and scrolling line. */
 export function firmwarePromptTexts(names: readonly string[]): { title: string; marquee: string } {
-  return { title: `发现${names.length}个新固件`, marquee: ` ${names.join('、')}等固件升级` };
+  return {
+    title: langCount('newFirmwareFound', names.length),
+    marquee: langX('firmwareNamesUpgrade', [names.join(tr('listSeparator'))]),
+  };
 }

@@ -9,7 +9,7 @@ import { unawaited } from '#/extentions/future_extension';
 import { logger } from '#/global/logger';
 import type { UsingCarFunctionItemStruct } from '#/res_models/using_car_base_info_struct';
 import { colors } from '#/styles/theme_manager';
-import { langX } from '#/translations/translation';
+import { langX, tr } from '#/translations/translation';
 import { isKmOrMile, usingCarInfoCache } from '#/utils/notifier_utils';
 import { readQuickFunctionLayout } from '#/utils/quick_function_layout';
 import { AppActionSlider } from './components/app_action_slider';
@@ -83,7 +83,7 @@ const CommandRow = observer(function CommandRow({ card }: { card: Card }) {
               height={40}
               style={{ borderRadius: 20, flex: 'none' }}
             />
-            <span style={textStyle(14, 500, 1.2, colors.textPrimary)}>闪灯鸣笛</span>
+            <span style={textStyle(14, 500, 1.2, colors.textPrimary)}>{tr('flashingLightsSounding')}</span>
           </div>
         ) : (
           <div key="power" data-testid="power-tile" style={{ ...tile(width), justifyContent: 'center' }}>
@@ -108,7 +108,7 @@ const NewPhoneWarning = observer(function NewPhoneWarning({ card }: { card: Card
       style={{ display: 'flex', gap: 4, padding: '8px 15px 0', ...textStyle(12, 400, 1.4, colors.red) }}
     >
       <Svg path="assets/svg/permission_warning.svg" size={14} style={{ flex: 'none', marginTop: 2 }} />
-      <span>检测到您已经使用新手机设备登录账号，感应解锁功能已失效；如需使用请重新连接配对。</span>
+      <span>{tr('sensingUnlockInvalidNewPhone')}</span>
     </div>
   );
 });
@@ -130,14 +130,14 @@ function quickEntry(card: Card, item: Item): QuickEntry | undefined {
     case 'moreFunc':
       return {
         icon: 'assets/svg/fuc_more.svg',
-        label: '功能设置',
+        label: tr('moreFunctionDesc'),
         onTap: () => controller.actions.goToCarOprationMoreFunc(),
       };
     case 'inductionUnlock':
     case 'inductionUnlockV2':
       return {
         icon: 'assets/images/shan.png',
-        label: '感应解锁',
+        label: tr('inductiveUnlocking'),
         grey: !linked,
         onTap: () => {
           logger.info('从上方点击了感应解锁');
@@ -148,39 +148,39 @@ function quickEntry(card: Card, item: Item): QuickEntry | undefined {
     case 'familyAccount':
       return {
         icon: 'assets/svg/home_people_on.svg',
-        label: '家庭账号',
+        label: tr('familyAccount'),
         onTap: () => controller.actions.goToFamilyAccount(0),
       };
     case 'seatLock':
       return {
         icon: 'assets/svg/home_zuotong_on.svg',
-        label: '开启座垫',
+        label: tr('openSeat'),
         onTap: () => unawaited(controller.seatLock(item), 'opening the seat'),
       };
     case 'findCar':
       return {
         icon: 'assets/images/shan_on.png',
-        label: '闪灯鸣笛',
+        label: tr('flashingLightsSounding'),
         onTap: () => unawaited(controller.findCar(item), 'finding the vehicle'),
       };
     case 'sound_setting':
-      return drag('dragYinXiaosSheZhi_on', '音效设置');
+      return drag('dragYinXiaosSheZhi_on', tr('soundEffectSettings'));
     case 'meter':
-      return drag('dragYiBiao_on', '仪表盘');
+      return drag('dragYiBiao_on', tr('dashboard'));
     case 'navigation':
-      return drag('dragDaoHang_on', '导航');
+      return drag('dragDaoHang_on', tr('navigation'));
     case 'deviceInfo':
-      return drag('dragSheBeiXinXi_on', '设备信息');
+      return drag('dragSheBeiXinXi_on', tr('equipmentInformation'));
     case 'security_settings':
-      return drag('dragAnFangSheZhi_on', '安防设置');
+      return drag('dragAnFangSheZhi_on', tr('securitySettings'));
     case 'batterySet':
-      return drag('dragDianChiXinXi_on', '电池信息');
+      return drag('dragDianChiXinXi_on', tr('batteryInformation'));
     case 'autoLock':
-      return drag(linked ? 'dragZiDongSuoChe_on' : 'dragZiDongSuoChe_off', '自动锁车');
+      return drag(linked ? 'dragZiDongSuoChe_on' : 'dragZiDongSuoChe_off', tr('automaticCarLocking'));
     case 'nfcAndPwd':
-      return drag('drag_nfc_he_mi_ma_on', 'NFC与密码');
+      return drag('drag_nfc_he_mi_ma_on', tr('nfcAndPasswordShort'));
     case 'lighting_settings':
-      return drag(linked ? 'dragDengGuangSheZhi_on' : 'dragDengGuangSheZhi_off', '灯光设置');
+      return drag(linked ? 'dragDengGuangSheZhi_on' : 'dragDengGuangSheZhi_off', tr('lightingSettings'));
   }
   return undefined;
 }
@@ -225,7 +225,9 @@ const QuickSlotView = observer(function QuickSlotView({
           style={entry.grey ? { filter: 'grayscale(1)', opacity: 0.5 } : undefined}
         />
       </div>
-      <span style={{ marginTop: 10, ...textStyle(12, 400, 1.3, colors.textGray) }}>{entry.label}</span>
+      <span style={{ marginTop: 10, textAlign: 'center', ...textStyle(12, 400, 1.3, colors.textGray) }}>
+        {entry.label}
+      </span>
     </div>
   );
 });
@@ -321,7 +323,7 @@ const GridCellView = observer(function GridCellView({ card, cell }: { card: Card
       return (
         <div data-testid="cell-rides" style={{ display: 'flex', flexDirection: 'column', gap: 14 }}>
           <RideAndMile
-            title={today ? '今日骑行' : '最近骑行'}
+            title={today ? tr('ridingToday') : tr('recentlyCycling')}
             value={latest.value}
             unit={latest.unit}
             trailing="assets/svg/device_right_arrow.svg"
@@ -355,9 +357,7 @@ const GridCellView = observer(function GridCellView({ card, cell }: { card: Card
           address={state.locationAddress}
           handle={controller.carPositionKey}
           onTap={
-            at.fixed
-              ? () => Toast.showErrorToast('当前显示的是默认位置，车辆位置数据有误')
-              : () => card.gotoCarPosition()
+            at.fixed ? () => Toast.showErrorToast(tr('defaultPositionShown')) : () => card.gotoCarPosition()
           }
         />
       );

@@ -271,7 +271,8 @@ export function bottomLineText(car: {
   vehicleModelName?: string;
   bindDays?: number;
 }): string {
-  if (car.isShared === 1) return `${car.carOwnerName ?? ''}的${car.vehicleModelName ?? ''}`;
+  if (car.isShared === 1)
+    return langX('sharedVehicleName', [car.carOwnerName ?? '', car.vehicleModelName ?? '']);
   return langX('belovedCarDays', [car.bindDays ?? 0]);
 }
 

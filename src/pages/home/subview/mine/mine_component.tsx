@@ -12,7 +12,7 @@ import { Nav } from '#/core/framework/navigator';
 import { customerServiceChatUrl } from '#/global/service_settings';
 import { Routes } from '#/routes/app_routes';
 import { colors } from '#/styles/theme_manager';
-import { langX } from '#/translations/translation';
+import { langX, tr } from '#/translations/translation';
 import { loginedUserInfo, myReadMsgNum, usingCarInfoCache } from '#/utils/notifier_utils';
 import { NetworkGuard } from '../../network_guard';
 import { useTabBody } from '../use_tab_body';
@@ -108,9 +108,9 @@ const Counters = observer(function Counters({ logic }: { logic: MineLogic }) {
   );
   return (
     <div data-testid="mine-counters" style={{ display: 'flex', padding: `${dp(12)} 0` }}>
-      {counter(statistics.trendsCount, '创作', () => logic.toUserRoute(Routes.circleCreate))}
-      {counter(statistics.followCount, '关注', () => logic.toUserRoute(Routes.follow, true))}
-      {counter(statistics.fansCount, '粉丝', () => logic.toUserRoute(Routes.fans, true))}
+      {counter(statistics.trendsCount, tr('creations'), () => logic.toUserRoute(Routes.circleCreate))}
+      {counter(statistics.followCount, tr('follow'), () => logic.toUserRoute(Routes.follow, true))}
+      {counter(statistics.fansCount, tr('fans'), () => logic.toUserRoute(Routes.fans, true))}
     </div>
   );
 });
@@ -137,7 +137,7 @@ function SignBanner({ logic }: { logic: MineLogic }) {
       <span
         style={{ display: 'flex', alignItems: 'center', gap: dp(6), ...textStyle(17, 600, 1.4, '#8a3b12') }}
       >
-        签到中心
+        {tr('signInCenter')}
         <ListItemChevron arrowColor="#8a3b12" />
       </span>
       <LoadAssetImage path="assets/svg/sign.svg" width={44} height={44} />
@@ -228,13 +228,13 @@ const EntryRows = observer(function EntryRows({ logic }: { logic: MineLogic }) {
           onTap={() => void Nav.toNamed(Routes.myMessage)}
         />
         <ListItem.styledWithChevron
-          title="我的收藏"
+          title={tr('myFavourites')}
           leading={GetAssetsUtil.getAssetSvg('assets/svg/my_favorite.svg')}
           onTap={() => void Nav.toNamed(Routes.myCollect)}
         />
         {logic.state.showBenefit && (
           <ListItem.styledWithChevron
-            title="福利兑换"
+            title={tr('benefitRedemption')}
             leading={GetAssetsUtil.getAssetSvg('assets/svg/benefit_icon.svg')}
             onTap={() => void Nav.toNamed(Routes.benefit)}
           />
@@ -246,7 +246,7 @@ const EntryRows = observer(function EntryRows({ logic }: { logic: MineLogic }) {
           leading={glyph(AppIconCode.customerService)}
           onTap={() =>
             void Nav.toNamed(Routes.webView, {
-              arguments: { pageTitle: '客服', webUrl: customerServiceChatUrl() },
+              arguments: { pageTitle: tr('customerService'), webUrl: customerServiceChatUrl() },
             })
           }
         />

@@ -17,7 +17,7 @@ import { StarView } from '#/pages/more_services/repair_service_store/components/
 import type { ServiceNetworkStruct } from '#/res_models/service_network_struct';
 import { Routes } from '#/routes/app_routes';
 import { colors } from '#/styles/theme_manager';
-import { langX } from '#/translations/translation';
+import { langX, tr } from '#/translations/translation';
 import { ConnectivityUtil } from '#/utils/connectivity_util';
 import { callNumber } from '#/utils/mobile_util';
 import { usingCarInfoCache } from '#/utils/notifier_utils';
@@ -120,11 +120,11 @@ export function serviceGridEntries(logic: ServiceLogic): GridEntry[] {
     [ServiceCarMode.none]: ['experienceStore', 'onlineService'],
   };
   const spareParts: GridEntry = {
-    label: '备件价格',
+    label: tr('sparePartPrices'),
     icon: 'assets/svg/spare_part_price.svg',
     onTap: () =>
       void Nav.toNamed(Routes.webView, {
-        arguments: { pageTitle: '备件价格', webUrl: sparePartsPriceUrl() },
+        arguments: { pageTitle: tr('sparePartPrices'), webUrl: sparePartsPriceUrl() },
       }),
   };
   return [spareParts, ...byMode[logic.state.carMode].map((key) => entries[key]!)];
@@ -311,12 +311,12 @@ export const IntelligentServicesCpt = observer(function IntelligentServicesCpt({
         style={{ width: dp(40), height: dp(40) }}
       />
       <span style={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
-        <span style={textStyle(16, 600, 1.4, colors.textPrimary)}>智能服务</span>
+        <span style={textStyle(16, 600, 1.4, colors.textPrimary)}>{tr('intelligentServices')}</span>
         <span style={textStyle(12, 400, 1.5, colors.textSecondary)}>
-          服务有效期: {DateX.formateTime(end, { formator: 'yyyy.MM.dd' })}
+          {langX('serviceValidUntil', [DateX.formateTime(end, { formator: 'yyyy.MM.dd' })])}
         </span>
       </span>
-      <ListItemChevron trailingText="服务中" trailingTextColor={colors.textBlue} />
+      <ListItemChevron trailingText={tr('inService')} trailingTextColor={colors.textBlue} />
     </button>
   );
 });

@@ -17,7 +17,7 @@ import type { FrequentlyAskedQuestionStruct } from '#/res_models/frequently_aske
 import type { ServiceNetworkStruct } from '#/res_models/service_network_struct';
 import type { UserBindedDeviceStruct } from '#/res_models/user_binded_device_struct';
 import { Routes } from '#/routes/app_routes';
-import { langX } from '#/translations/translation';
+import { langX, tr } from '#/translations/translation';
 import { AmapUtil } from '#/utils/amap_util';
 import { ConnectivityUtil } from '#/utils/connectivity_util';
 import { httpClient } from '#/utils/http/http_client';
@@ -257,7 +257,7 @@ export class ServiceLogic extends Controller {
   withSeries(route: string, extra: (seriesId: number | bigint) => Record<string, unknown>): void {
     const seriesId = this.seriesId;
     if (seriesId === undefined) {
-      Toast.showErrorToast('请先选择车辆');
+      Toast.showErrorToast(tr('pleaseSelectAVehicleFirst'));
       return;
     }
     void Nav.toNamed(route, { arguments: { vehicleSeriesId: seriesId, ...extra(seriesId) } });

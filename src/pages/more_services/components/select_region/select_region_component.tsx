@@ -10,7 +10,7 @@ import type { PopupFuture } from '#/core/framework/navigator';
 import { ScreenUtil } from '#/core/framework/screen_util';
 import type { CityRelatedStruct } from '#/res_models/city_related_struct';
 import { colors } from '#/styles/theme_manager';
-import { langX } from '#/translations/translation';
+import { langX, tr } from '#/translations/translation';
 import { SelectRegionComponentLogic } from './select_region_component_logic';
 import type { SelectRegionModel } from './select_region_component_state';
 import type { SelectRegionObj } from './select_region_obj';
@@ -100,7 +100,7 @@ const RegionBody = observer(function RegionBody({ logic }: { logic: SelectRegion
         }}
       >
         <span style={textStyle(14, 400, 1.5, colors.textDark)}>{state.errorMessage}</span>
-        <AppTextButton variant="primary" text="重试" action={() => logic.getSmsCountryList()} />
+        <AppTextButton variant="primary" text={tr('retry')} action={() => logic.getSmsCountryList()} />
       </div>
     );
   return (

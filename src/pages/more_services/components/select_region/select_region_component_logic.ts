@@ -5,6 +5,7 @@ import { Controller } from '#/core/framework/controller';
 import { toastError } from '#/extentions/future_extension';
 import { logger } from '#/global/logger';
 import type { CityRelatedStruct } from '#/res_models/city_related_struct';
+import { tr } from '#/translations/translation';
 import { httpClient } from '#/utils/http/http_client';
 import { pinyinInitials } from '#/utils/pinyin_initials';
 import {
@@ -14,8 +15,8 @@ import {
 } from './select_region_component_state';
 import { parseCoordinate, type SelectRegionObj } from './select_region_obj';
 
-export const LOAD_FAILED_TEXT = '城市列表加载失败，请检查网络';
-export const BAD_POSITION_TEXT = '城市定位信息异常';
+export const LOAD_FAILED_TEXT = () => tr('couldNotLoadTheCity');
+export const BAD_POSITION_TEXT = () => tr('cityLocationError');
 
 /**
  * The rows of the city list: the header row, then each letter's cities in the order of the full list; a
@@ -92,7 +93,7 @@ export class SelectRegionComponentLogic extends Controller {
       const stack = error instanceof Error ? error.stack : '';
       logger.error(`SelectRegion getSmsCountryList error: ${String(error)}\n${stack}`);
       runInAction(() => {
-        state.errorMessage = LOAD_FAILED_TEXT;
+        state.errorMessage = LOAD_FAILED_TEXT();
       });
     } finally {
       if (mine === this.generation)
@@ -116,7 +117,7 @@ export class SelectRegionComponentLogic extends Controller {
     const lat = parseCoordinate(latText);
     const lng = parseCoordinate(lngText);
     if (lat === undefined || lng === undefined) {
-      Toast.showErrorToast(BAD_POSITION_TEXT);
+      Toast.showErrorToast(BAD_POSITION_TEXT());
       return;
     }
     this.close({ cityId, cityName, lat, lng });

@@ -4,7 +4,7 @@ import { type MenuItem, showAnchoredMenu } from '#/components/popup_menu/anchore
 import { ScreenUtil } from '#/core/framework/screen_util';
 import type { VehicleTypeStruct } from '#/res_models/vehicle_catalogue_struct';
 import { colors } from '#/styles/theme_manager';
-import { langX } from '#/translations/translation';
+import { langX, tr } from '#/translations/translation';
 import { FilterKind } from '../repair_service_store_logic';
 
 export interface ConditionalSortingProps {
@@ -21,7 +21,17 @@ const SORT_KEYS: Readonly<Record<number, string>> = {
   1: 'distancePriority',
   2: 'priorityGivenToPositiveReviews',
 };
-const SERVICE_TEXTS: Readonly<Record<number, string>> = { 1: '保养服务', 2: '维修服务', 3: '道路救援' };
+const SERVICE_TEXTS: Readonly<Record<number, string>> = {
+  get 1() {
+    return tr('maintenanceService');
+  },
+  get 2() {
+    return tr('repairService');
+  },
+  get 3() {
+    return tr('roadsideAssistance');
+  },
+};
 
 /** A chip's label and its menu, with the current item marked. */
 export function chipsOf(p: Omit<ConditionalSortingProps, 'onChange'>) {
@@ -32,7 +42,7 @@ export function chipsOf(p: Omit<ConditionalSortingProps, 'onChange'>) {
   }));
   const type = p.vehicleTypes.find((t) => p.vehicleType >= 0 && Number(t.id) === p.vehicleType);
   const typeMenu: MenuItem<number>[] = [
-    { value: 0, text: '全部', current: p.vehicleType === 0 || p.vehicleType === -1 },
+    { value: 0, text: tr('all'), current: p.vehicleType === 0 || p.vehicleType === -1 },
     ...p.vehicleTypes.map((t) => ({
       value: Number(t.id),
       text: t.vehicleName,
@@ -41,10 +51,10 @@ export function chipsOf(p: Omit<ConditionalSortingProps, 'onChange'>) {
   ];
   const known = p.serviceType >= 1 && p.serviceType <= 3;
   const serviceMenu: MenuItem<number>[] = [
-    { value: 0, text: '全部', current: !known },
+    { value: 0, text: tr('all'), current: !known },
     { value: 1, text: langX('maintenanceService'), current: p.serviceType === 1 },
     { value: 2, text: langX('repairService'), current: p.serviceType === 2 },
-    { value: 3, text: '道路救援', current: p.serviceType === 3 },
+    { value: 3, text: tr('roadsideAssistance'), current: p.serviceType === 3 },
   ];
   const chips = [
     {
@@ -55,7 +65,7 @@ export function chipsOf(p: Omit<ConditionalSortingProps, 'onChange'>) {
     { kind: FilterKind.vehicleType, label: type?.vehicleName ?? langX('serviceModel'), menu: typeMenu },
     {
       kind: FilterKind.serviceType,
-      label: SERVICE_TEXTS[p.serviceType] ?? '服务类型',
+      label: SERVICE_TEXTS[p.serviceType] ?? tr('serviceType'),
       menu: serviceMenu,
     },
   ];

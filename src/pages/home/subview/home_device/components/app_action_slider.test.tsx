@@ -165,7 +165,7 @@ describe('the reply watch', () => {
       false,
     ]);
     await wait(15_000);
-    expect(h.toasts).toEqual([BLE_REPLY_TIMEOUT]);
+    expect(h.toasts).toEqual([BLE_REPLY_TIMEOUT()]);
   });
 
   it('ends at once, without the watch, when the link is down for a Bluetooth-only command', async () => {
@@ -228,6 +228,6 @@ describe('the reply watch', () => {
     await wait(10_200);
     expect([h.toasts, spinning()]).toEqual([[], true]);
     await wait(5000);
-    expect([h.toasts, spinning()]).toEqual([[BLE_REPLY_TIMEOUT], false]);
+    expect([h.toasts, spinning()]).toEqual([[BLE_REPLY_TIMEOUT()], false]);
   });
 });

@@ -2,7 +2,7 @@ import { makeAutoObservable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { assetSrc } from '#/components/images/load_asset_image';
-import { dp, textStyle } from '#/components/kit_style/kit_style';
+import { textStyle } from '#/components/kit_style/kit_style';
 import {
   SlideSpinner,
   SlideToConfirm,
@@ -11,18 +11,21 @@ import {
 import { Toast } from '#/components/toast/toast';
 import { Debouncer } from '#/core/framework/debouncer';
 import { colors } from '#/styles/theme_manager';
-import { langX } from '#/translations/translation';
+import { langX, tr } from '#/translations/translation';
 import { type PowerSlider, type PowerSliderKey, powerChannel } from '../power_slider_key';
 
 export const POWER_WATCH_TAG = 'PowerOprationingTag';
 /** A Bluetooth power command without an outcome by then has failed. */
 export const POWER_WATCH_MS = 15_000;
-export const BLE_REPLY_TIMEOUT = '蓝牙回复超时';
+export const BLE_REPLY_TIMEOUT = () => tr('bluetoothReplyTimeout');
 const BLE_CHANNEL = 2;
 
 const TRACK_HEIGHT = 36;
 const KNOB_WIDTH = 40;
 const KNOB_MARGIN = 2;
+const KNOB_SPAN = KNOB_WIDTH + KNOB_MARGIN * 2;
+// The arrows at the far end and their margins.
+const ARROW_SPAN = 40;
 
 /**
  * What a completed slide hands to the owner: true to switch on (the power state is not 1), false to switch
@@ -82,7 +85,7 @@ export class AppActionSliderState implements PowerSlider {
     this.setAwaiting(false);
     this.powerStatusChange(false);
     this.key?.onWatchGaveUp?.();
-    Toast.showErrorToast(BLE_REPLY_TIMEOUT);
+    Toast.showErrorToast(BLE_REPLY_TIMEOUT());
   }
 
   /** The outcome of the last power command; the knob slides back either way. */
@@ -145,10 +148,15 @@ export const AppActionSlider = observer(function AppActionSlider({
         <span
           style={{
             ...textStyle(12, 500, 1.2, on ? colors.textSecondary : colors.textOnDark),
-            maxWidth: dp(80),
+            // Between the knob and the arrows; a longer text (English) takes a second line.
+            boxSizing: 'border-box',
+            width: '100%',
+            padding: on ? `0 ${KNOB_SPAN}px 0 ${ARROW_SPAN}px` : `0 ${ARROW_SPAN}px 0 ${KNOB_SPAN}px`,
+            textAlign: 'center',
+            display: '-webkit-box',
+            WebkitLineClamp: 2,
+            WebkitBoxOrient: 'vertical',
             overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            whiteSpace: 'nowrap',
           }}
         >
           {label}

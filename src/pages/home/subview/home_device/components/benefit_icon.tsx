@@ -2,6 +2,7 @@ import { assetSrc } from '#/components/images/load_asset_image';
 import { dp } from '#/components/kit_style/kit_style';
 import { Nav } from '#/core/framework/navigator';
 import { Routes } from '#/routes/app_routes';
+import { tr } from '#/translations/translation';
 import { DraggableFloatingWidget } from './draggable_floating_widget';
 
 /** The card's floating benefits icon: a tap opens the shop, the close mark hides it for 12 hours. */
@@ -11,7 +12,7 @@ export function BenefitIcon({ onClose }: { onClose: () => void }) {
       <div style={{ position: 'relative', width: '100%', height: '100%' }}>
         <button
           type="button"
-          aria-label="福利兑换"
+          aria-label={tr('benefitRedemption')}
           onClick={() => void Nav.toNamed(Routes.benefit)}
           style={{ border: 0, padding: 0, background: 'none', cursor: 'pointer', display: 'block' }}
         >
@@ -24,7 +25,7 @@ export function BenefitIcon({ onClose }: { onClose: () => void }) {
         </button>
         <button
           type="button"
-          aria-label="关闭福利"
+          aria-label={tr('closeBenefits')}
           onClick={onClose}
           style={{
             position: 'absolute',

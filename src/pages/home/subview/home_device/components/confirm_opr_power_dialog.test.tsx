@@ -59,7 +59,7 @@ async function asVehicle(json = vehicleJson()): Promise<void> {
 describe('the power-on sheet', () => {
   it('shows the hint; tick and close silence the next power-on for this user and vehicle only', async () => {
     expect(powerOn()).toBe(true);
-    expect([screen.getByText(OPR_POWER_HINT) !== null, reminder().getAttribute('aria-checked')]).toEqual([
+    expect([screen.getByText(OPR_POWER_HINT()) !== null, reminder().getAttribute('aria-checked')]).toEqual([
       true,
       'false',
     ]);

@@ -9,12 +9,12 @@ import { Gap } from '#/components/sheets/option_sheets';
 import type { PopupFuture } from '#/core/framework/navigator';
 import { unawaited } from '#/extentions/future_extension';
 import { colors } from '#/styles/theme_manager';
-import { langX } from '#/translations/translation';
+import { langX, tr } from '#/translations/translation';
 import { loginedUserInfo, usingCarInfoCache } from '#/utils/notifier_utils';
 import { Preferences } from '#/utils/preferences';
 
 export const CONFIRM_OPR_POWER_DIALOG = 'showConfirmOprPowerDialog';
-export const OPR_POWER_HINT = '橙灯亮起时，请在15s内按住Auto键完成开机，超时将自动关机';
+export const OPR_POWER_HINT = () => tr('powerOnAutoKeyTip');
 
 /** True while the power-on sheet opened by the card is open. */
 export const oprPowerTip = { isOprPowerTipShowing: false };
@@ -63,7 +63,7 @@ const ConfirmOprPowerDialog = observer(function ConfirmOprPowerDialog() {
         <LoadAssetImage path="assets/svg/opr_power_button.svg" width={88} height={88} />
       </div>
       <Gap h={16} />
-      <div style={{ ...text, padding: `0 ${dp(16)}` }}>{OPR_POWER_HINT}</div>
+      <div style={{ ...text, padding: `0 ${dp(16)}` }}>{OPR_POWER_HINT()}</div>
       <Gap h={16} />
       <button
         type="button"

@@ -1,13 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import { assetSrc } from '#/components/images/load_asset_image';
-import { dp, oneLine, textStyle } from '#/components/kit_style/kit_style';
+import { dp, oneLine, textStyle, twoLines } from '#/components/kit_style/kit_style';
 import { Nav } from '#/core/framework/navigator';
 import { ScreenUtil } from '#/core/framework/screen_util';
 import { unawaited } from '#/extentions/future_extension';
 import type { FirmwareUpgradeNewStruct } from '#/res_models/firmware_upgrade_struct';
 import { Routes } from '#/routes/app_routes';
 import { colors } from '#/styles/theme_manager';
-import { langX } from '#/translations/translation';
+import { langX, tr } from '#/translations/translation';
 import { firmwarePromptTexts } from '../home_device_sections';
 import { Svg, veilBox, veilText } from './home_device_cells';
 import { MarqueeText } from './marquee_text';
@@ -123,7 +123,7 @@ export function TachographInter() {
         style={{ position: 'absolute', right: 15, top: 0, width: dp(122), height: '100%' }}
       />
       <span style={{ position: 'absolute', left: 12, top: 10, ...textStyle(16, 400, 1.3, '#fff') }}>
-        行车记录仪
+        {tr('drivingRecorder')}
       </span>
     </div>
   );
@@ -158,7 +158,7 @@ export function ScreenMirroringNavigation({ onTap }: { onTap: () => void }) {
         />
         <span style={{ width: 20, flex: 'none' }} />
         <div style={{ minWidth: 0 }}>
-          <div style={{ ...oneLine, ...textStyle(18, 500, 1.3, colors.textPrimary) }}>
+          <div style={{ ...twoLines, ...textStyle(18, 500, 1.3, colors.textPrimary) }}>
             {langX('instrumentScreenProjectionNavigation')}
           </div>
           <div style={{ marginTop: 4, ...oneLine, ...textStyle(12, 400, 1.3, colors.textHint) }}>

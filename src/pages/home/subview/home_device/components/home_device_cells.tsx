@@ -3,11 +3,11 @@ import type { CSSProperties, ReactNode } from 'react';
 import { Avatar } from '#/components/avatar';
 import { SignalStrength } from '#/components/display/small_views';
 import { assetSrc } from '#/components/images/load_asset_image';
-import { dp, oneLine, textStyle } from '#/components/kit_style/kit_style';
+import { dp, oneLine, textStyle, twoLines } from '#/components/kit_style/kit_style';
 import { ScreenUtil } from '#/core/framework/screen_util';
 import { kmMiUnit } from '#/global/preclude';
 import { colors } from '#/styles/theme_manager';
-import { langX } from '#/translations/translation';
+import { langX, tr } from '#/translations/translation';
 import { userIcon } from '#/utils/notifier_utils';
 import { AppWaterWave } from './app_water_wave';
 
@@ -45,7 +45,7 @@ export function TwoLineItem({ text, style }: { text: string; style?: CSSProperti
   return (
     <div
       style={{
-        height: 27,
+        minHeight: 27,
         display: 'flex',
         alignItems: 'center',
         minWidth: 0,
@@ -53,7 +53,7 @@ export function TwoLineItem({ text, style }: { text: string; style?: CSSProperti
         ...style,
       }}
     >
-      <span style={oneLine}>{text}</span>
+      <span style={twoLines}>{text}</span>
     </div>
   );
 }
@@ -100,7 +100,7 @@ export const RemainElecAndMile = observer(function RemainElecAndMile(props: Rema
     return (
       <div data-testid="cell-battery" data-state="disconnected" style={box} onClick={onTap}>
         <div style={titleRow}>
-          <span style={{ flex: 1, ...textStyle(12, 400, 1.2, colors.red) }}>电池已断开</span>
+          <span style={{ flex: 1, ...textStyle(12, 400, 1.2, colors.red) }}>{tr('batteryDisconnected')}</span>
           <img
             src={assetSrc('assets/images/icon_refresh.png')}
             alt="refresh"
@@ -113,7 +113,7 @@ export const RemainElecAndMile = observer(function RemainElecAndMile(props: Rema
         </div>
         <Svg path="assets/images/icon_battery.png" size={64} style={{ margin: '12px auto' }} />
         <div style={{ textAlign: 'center', ...textStyle(12, 400, 1.2, colors.textGray) }}>
-          <div style={{ marginBottom: 4 }}>断电时间：</div>
+          <div style={{ marginBottom: 4 }}>{tr('powerOffTime')}</div>
           <div>{props.powerOffTime}</div>
         </div>
       </div>
@@ -278,7 +278,7 @@ export const HomeFamiry = observer(function HomeFamiry({
   return (
     <div data-testid="cell-family" style={cellBox(width, CELL_HEIGHT)} onClick={onTap}>
       <div style={titleRow}>
-        <TwoLineTitleItem text="用车人管理" />
+        <TwoLineTitleItem text={tr('vehicleUserManagement')} />
         <RightArrow />
       </div>
       <img

@@ -1,0 +1,196 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join, relative } from 'node:path';
+import ts from 'typescript';
+import { describe, expect, it } from 'vitest';
+
+// Every text a page, module or kit file shows goes through the translation tables; a Chinese literal
+// there is a text an English rider would see in Chinese.
+const ROOTS = ['pages', 'clusters', 'components'];
+const CHINESE = /[\u3000-\u303f\u3400-\u9fff\uff00-\uffef]/;
+
+// Texts that stay Chinese in every language: file, text, why.
+const ALLOWED: readonly (readonly [string, string, string])[] = [
+  ['pages/circle/report/report_logic.ts', '其它', "matched against the server's reason labels, never shown"],
+];
+
+// Files that still show Chinese literals. It only shrinks: a file converted leaves it, no file enters it.
+const PENDING: readonly string[] = [
+  'clusters/electronic_fence/domain/electronic_fence_model.ts',
+  'clusters/electronic_fence/presentation/electronic_fence_logic.ts',
+  'clusters/finger_vein/domain/finger_vein_ble_response.ts',
+  'clusters/finger_vein/domain/finger_vein_model.ts',
+  'clusters/finger_vein/domain/finger_vein_service.ts',
+  'clusters/finger_vein/presentation/add_finger_vein_name_page.tsx',
+  'clusters/finger_vein/presentation/finger_vein_add_logic.ts',
+  'clusters/finger_vein/presentation/finger_vein_view.tsx',
+  'clusters/voice_cloning/data/voice_clone_repository.ts',
+  'clusters/voice_cloning/presentation/voice_clone_logic.ts',
+  'clusters/voice_cloning/presentation/voice_clone_texts.tsx',
+  'clusters/voice_cloning/presentation/voice_clone_view.tsx',
+  'clusters/voice_cloning/presentation/widgets/recording_logic.ts',
+  'clusters/voice_cloning/presentation/widgets/voice_clone_dialogs.tsx',
+  'pages/account/change_phone_number_view.tsx',
+  'pages/account/phone_number_one_click_login_logic.ts',
+  'pages/activity/activity_list/activity_list_view.tsx',
+  'pages/car_opration_more_func/auto_turn_setting/auto_turn_setting_page.tsx',
+  'pages/car_opration_more_func/calibration_throttle_lever/calibration_throttle_lever_logic.ts',
+  'pages/car_opration_more_func/nfc_key/nfc_add_key_logic.ts',
+  'pages/car_opration_more_func/nfc_key/nfc_key_management_logic.ts',
+  'pages/circle/circle_common_logic.ts',
+  'pages/circle/more_qa/more_qa_view.tsx',
+  'pages/circle/public_dynamic/public_dynamic_logic.ts',
+  'pages/club/club_views.tsx',
+  'pages/firmware_upgrad/firmware_upgrade_result_logic.ts',
+  'pages/home/benefits/address/address_pages.tsx',
+  'pages/home/benefits/order/order_pages.tsx',
+  'pages/home/subview/find/find_logic.ts',
+  'pages/intelligent_services/continue_payment/continue_payment_view.tsx',
+  'pages/intelligent_services/pay_type_rows.tsx',
+  'pages/message/components/alarm_address_cpt.tsx',
+  'pages/message/components/alarm_position.ts',
+  'pages/more_services/after_sales_network/after_sales_network_logic.ts',
+  'pages/ride_data/cycling_ranking_view.tsx',
+  'pages/ride_data/user_run_data_view.tsx',
+  'pages/sign_in_center/sign_calendar_view.tsx',
+  'pages/test_drive/choose_experiential_store/choose_experiential_store_model.ts',
+];
+
+// Calls whose texts are never shown: log lines and the debug log.
+const UNSHOWN_CALL = /^(?:logger\.\w+|console\.\w+|LogService\.writeLog|this\.util\.logs\.push|runLogged)$/;
+// Calls that match a text against another (server messages, own values), not show it.
+const MATCHING_CALL = /\.(?:includes|startsWith|endsWith|indexOf|has|get)$/;
+const EQUALITY = new Set([
+  ts.SyntaxKind.EqualsEqualsEqualsToken,
+  ts.SyntaxKind.ExclamationEqualsEqualsToken,
+  ts.SyntaxKind.EqualsEqualsToken,
+  ts.SyntaxKind.ExclamationEqualsToken,
+]);
+
+function isShown(node: ts.Node): boolean {
+  let child: ts.Node = node;
+  let parent: ts.Node | undefined = node.parent;
+  // A text is judged by where the expression it is part of goes.
+  while (
+    parent &&
+    (ts.isTemplateSpan(parent) ||
+      ts.isTemplateExpression(parent) ||
+      ts.isParenthesizedExpression(parent) ||
+      (ts.isBinaryExpression(parent) && parent.operatorToken.kind === ts.SyntaxKind.PlusToken))
+  ) {
+    child = parent;
+    parent = parent.parent;
+  }
+  if (!parent) return true;
+  // The log lines of a logged run travel in an object: judged by the call that takes it.
+  const holder =
+    ts.isPropertyAssignment(parent) && parent.initializer === child ? parent.parent.parent : undefined;
+  if (holder && ts.isCallExpression(holder) && UNSHOWN_CALL.test(holder.expression.getText())) return false;
+  if (ts.isLiteralTypeNode(parent) || ts.isCaseClause(parent)) return false;
+  if (ts.isBinaryExpression(parent) && EQUALITY.has(parent.operatorToken.kind)) return false;
+  if ((ts.isPropertyAssignment(parent) || ts.isPropertySignature(parent)) && parent.name === child)
+    return false;
+  if (ts.isElementAccessExpression(parent) && parent.argumentExpression === child) return false;
+  if (ts.isCallExpression(parent) && parent.expression !== child) {
+    const callee = parent.expression.getText();
+    if (UNSHOWN_CALL.test(callee) || MATCHING_CALL.test(callee)) return false;
+  }
+  return true;
+}
+
+interface Finding {
+  file: string;
+  line: number;
+  text: string;
+}
+
+function findingsIn(file: string, source: string): Finding[] {
+  const kind = file.endsWith('.tsx') ? ts.ScriptKind.TSX : ts.ScriptKind.TS;
+  const tree = ts.createSourceFile(file, source, ts.ScriptTarget.Latest, true, kind);
+  const found: Finding[] = [];
+  const visit = (node: ts.Node) => {
+    let text: string | undefined;
+    if (ts.isStringLiteralLike(node) || ts.isTemplateLiteralToken(node)) text = node.text;
+    else if (ts.isJsxText(node)) text = node.text.trim();
+    if (text !== undefined && CHINESE.test(text) && isShown(node)) {
+      const line = tree.getLineAndCharacterOfPosition(node.getStart()).line + 1;
+      if (!ALLOWED.some(([f, t]) => f === file && t === text)) found.push({ file, line, text });
+    }
+    ts.forEachChild(node, visit);
+  };
+  visit(tree);
+  return found;
+}
+
+function sourceFiles(): string[] {
+  const src = join(import.meta.dirname, '..');
+  const files: string[] = [];
+  const visit = (dir: string) => {
+    for (const entry of readdirSync(dir, { withFileTypes: true })) {
+      const path = join(dir, entry.name);
+      if (entry.isDirectory()) visit(path);
+      else if (/\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name))
+        files.push(relative(src, path));
+    }
+  };
+  for (const root of ROOTS) visit(join(src, root));
+  return files.sort();
+}
+
+function scan(): Map<string, Finding[]> {
+  const src = join(import.meta.dirname, '..');
+  const byFile = new Map<string, Finding[]>();
+  for (const file of sourceFiles()) {
+    const found = findingsIn(file, readFileSync(join(src, file), 'utf8'));
+    if (found.length > 0) byFile.set(file, found);
+  }
+  return byFile;
+}
+
+describe('shown texts', () => {
+  const byFile = scan();
+
+  it('come from the translation tables, outside the files still to convert', () => {
+    const stray = [...byFile.entries()]
+      .filter(([file]) => !PENDING.includes(file))
+      .flatMap(([, found]) => found.map((f) => `${f.file}:${f.line} ${f.text}`));
+    expect(stray).toEqual([]);
+  });
+
+  it('leave the list of files to convert once a file is converted', () => {
+    expect(PENDING.filter((file) => !byFile.has(file))).toEqual([]);
+    // No file enters the list: its length only goes down (lower this bound as files leave).
+    expect(PENDING.length).toBeLessThanOrEqual(38);
+    expect([...PENDING].sort()).toEqual(PENDING);
+  });
+
+  it('are told apart from texts that are logged, matched or typed', () => {
+    const found = findingsIn(
+      'pages/x/trial.tsx',
+      [
+        "logger.info('已连接');",
+        "await runLogged(command, { ok: '✅ 完成' }, out);",
+        "if (state === '已完成') done();",
+        "type Mode = '收起' | '展开';",
+        "const hit = message.includes('超时');",
+        "const table = { '首页': 1 };",
+        "export const A = () => <Button text='确定' />;",
+        'export const B = () => <div>取消</div>;',
+        'Toast.showToast(`已选$' + '{n}项`);',
+      ].join('\n'),
+    );
+    expect(found.map((f) => [f.line, f.text])).toEqual([
+      [7, '确定'],
+      [8, '取消'],
+      [9, '已选'],
+      [9, '项'],
+    ]);
+  });
+
+  it('each allowed text still occurs where it is allowed', () => {
+    const src = join(import.meta.dirname, '..');
+    for (const [file, text, why] of ALLOWED) {
+      expect(why, file).not.toBe('');
+      expect(readFileSync(join(src, file), 'utf8'), `${file}: ${text}`).toContain(text);
+    }
+  });
+});
