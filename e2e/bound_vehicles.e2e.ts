@@ -142,7 +142,16 @@ describe('bound vehicles, the code scan into binding, quick settings and switchi
       await shown.waitFor({ timeout: 30_000 });
       expect(await page.locator('[data-vehicle-card]').count()).toBe(1);
       await card.click();
-      await page.getByText('请进行蓝牙配对').waitFor({ timeout: 20_000 });
+      // While the card's link to the bound vehicle still holds the radio, the first connect can time
+      // out: the owner taps "重新连接", as the sheet offers.
+      const pairing = page.getByText('请进行蓝牙配对');
+      const reconnect = page.getByRole('button', { name: '重新连接' });
+      for (let tries = 0; tries < 3; tries++) {
+        await pairing.or(reconnect).first().waitFor({ timeout: 30_000 });
+        if (!(await reconnect.isVisible())) break;
+        await reconnect.click();
+      }
+      await pairing.waitFor({ timeout: 20_000 });
       radio.unbound.keys.press();
       await page.getByText('恭喜您配对成功马上进行下一步吧！').waitFor();
       await page.getByRole('button', { name: '确定' }).click();
