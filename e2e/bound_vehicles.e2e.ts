@@ -111,6 +111,9 @@ describe('bound vehicles, the code scan into binding, quick settings and switchi
       await list.locator('[data-testid="app-image"][data-state="shown"]').waitFor();
       await shot(page, 'bindedDevices');
 
+      // The card below links to the bound vehicle at start; the binding road begins once that link has
+      // logged in, so the two never race for the one link (a login cut short backs off for seconds).
+      await expect.poll(() => radio.demo.peripheral.vehicle?.loggedIn, { timeout: 30_000 }).toBe(true);
       await list.getByRole('button', { name: '添加设备' }).click();
       await page.getByRole('button', { name: '扫码快速连接' }).waitFor();
       await shot(page, 'bindedDevices-add-sheet');
