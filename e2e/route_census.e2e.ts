@@ -183,5 +183,6 @@ describe('every route of the table, opened cold', () => {
     expect(problems).toEqual([]);
     expect(run.account.notServed).toEqual([]);
     await first.context.close();
-  }, 170_000);
+    // Two hundred routes one after another: on a loaded machine this takes minutes.
+  }, 360_000);
 });

@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type Cloud, fail, startCloud } from '../sim/cloud/cloud_server';
 import { type DemoAccount, serveDemoAccount } from '../sim/cloud/demo_account';
-import { type AppSession, routeDemoCloud, signInDemo, startAppSession } from './browser';
+import { type AppSession, animationsSettled, routeDemoCloud, signInDemo, startAppSession } from './browser';
 
 const SCREENSHOTS = '.reports/screenshots';
 const row = (page: Page, code: string) => page.locator(`[data-row="${code}"]`);
@@ -80,7 +80,11 @@ describe('the vehicle function hub on the demo account', () => {
     await egg.click();
     await page.getByText('温馨提示').waitFor();
     await page.screenshot({ path: `${SCREENSHOTS}/carOprationMoreFunc-easter-egg.png` });
-    await page.getByRole('button', { name: '立即开启' }).click();
+    // The dialog's button is pressed where it rests; a loaded machine can keep it sliding in for a while.
+    const enable = page.getByRole('button', { name: '立即开启' });
+    await enable.waitFor();
+    await animationsSettled(page);
+    await enable.dispatchEvent('click');
     await expect.poll(() => egg.getAttribute('aria-checked')).toBe('true');
     expect(account.vehicleSettings.get('easterEgg')).toBe(1);
 
