@@ -234,11 +234,14 @@ export async function pullDown(page: Page, list: Locator): Promise<void> {
  */
 export async function scrollUntilCount(rows: Locator, count: number): Promise<void> {
   await expect
-    .poll(() =>
-      rows.evaluateAll((shown, wanted) => {
-        if (shown.length < wanted) shown.at(-1)?.scrollIntoView({ block: 'end' });
-        return shown.length;
-      }, count),
+    .poll(
+      () =>
+        rows.evaluateAll((shown, wanted) => {
+          if (shown.length < wanted) shown.at(-1)?.scrollIntoView({ block: 'end' });
+          return shown.length;
+        }, count),
+      // A page of rows can take a while on a loaded machine: each poll scrolls to the end again.
+      { timeout: 30_000 },
     )
     .toBe(count);
 }

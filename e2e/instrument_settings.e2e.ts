@@ -181,7 +181,15 @@ describe('the instrument settings on the demo account, over the bridged vehicle'
     const detail = page.locator('[data-page="firmwareUpdateLogDetail"]');
     await expect.poll(() => detail.getByTestId('firmware-log-entry').count()).toBe(20);
     await shot(page, 'firmwareUpdateLogDetail');
-    await scrollUntilCount(detail.getByTestId('firmware-log-entry'), 25);
+    // The list asks for its next page when its end comes into view: scroll away and back until it has.
+    const entries = detail.getByTestId('firmware-log-entry');
+    for (let tries = 0; tries < 10 && (await entries.count()) < 25; tries++) {
+      await entries.first().scrollIntoViewIfNeeded();
+      await page.waitForTimeout(300);
+      await entries.last().scrollIntoViewIfNeeded();
+      await page.waitForTimeout(700);
+    }
+    await scrollUntilCount(entries, 25);
     await detail.getByTestId('no-more-band').scrollIntoViewIfNeeded();
     expect(await detail.getByTestId('no-more-band').textContent()).toBe('没有更多了');
     await shot(page, 'firmwareUpdateLogDetail_end');
