@@ -27,7 +27,6 @@ const PENDING: readonly string[] = [
   'clusters/voice_cloning/presentation/voice_clone_logic.ts',
   'clusters/voice_cloning/presentation/voice_clone_texts.tsx',
   'clusters/voice_cloning/presentation/voice_clone_view.tsx',
-  'clusters/voice_cloning/presentation/widgets/recording_logic.ts',
   'clusters/voice_cloning/presentation/widgets/voice_clone_dialogs.tsx',
   'pages/account/change_phone_number_view.tsx',
   'pages/account/phone_number_one_click_login_logic.ts',
@@ -159,7 +158,7 @@ describe('shown texts', () => {
   it('leave the list of files to convert once a file is converted', () => {
     expect(PENDING.filter((file) => !byFile.has(file))).toEqual([]);
     // No file enters the list: its length only goes down (lower this bound as files leave).
-    expect(PENDING.length).toBeLessThanOrEqual(38);
+    expect(PENDING.length).toBeLessThanOrEqual(37);
     expect([...PENDING].sort()).toEqual(PENDING);
   });
 

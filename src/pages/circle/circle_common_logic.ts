@@ -9,6 +9,7 @@ import { media } from '#/platform/media/media';
 import { type WechatScene, wechat } from '#/platform/wechat/wechat';
 import type { DynamicRelatedStruct } from '#/res_models/dynamic_related_struct';
 import type { FollowStatus } from '#/res_models/follow_fans_struct';
+import { tr } from '#/translations/translation';
 import { type Env, env } from '#/utils/http/env';
 import { httpClient } from '#/utils/http/http_client';
 import { loginedUserInfo } from '#/utils/notifier_utils';
@@ -101,7 +102,7 @@ export function applyToPosts(
 }
 
 /** Shown when WeChat refuses a share or is not there to take it. */
-export const SHARE_REFUSED_TEXT = '分享失败，请确认已安装微信后重试';
+export const SHARE_REFUSED_TEXT = () => tr('shareRefusedNoWeChat');
 
 /**
  * Shares the post to a WeChat chat (type 0) or Moments (type 1), then records the forward for every type.
@@ -119,7 +120,7 @@ export async function circleForwardAction(
       await handleWeChatShare(post, scene);
     } catch (error) {
       logger.warning('WeChat did not take the share', error);
-      Toast.showErrorToast(SHARE_REFUSED_TEXT);
+      Toast.showErrorToast(SHARE_REFUSED_TEXT());
       return false;
     }
   }

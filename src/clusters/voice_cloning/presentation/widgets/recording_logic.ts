@@ -26,7 +26,7 @@ export function sampleWavCommand(input: string, output: string): FfmpegCommand {
 /** The hint over the record button. */
 export function recordingHint(isRecording: boolean, seconds: number): string {
   if (!isRecording) return tr('tapTheButtonBelowTo');
-  return seconds < MIN_SECONDS ? tr('recordAtLeast10Seconds') : '已达到 10 秒，\n可再次点击下方按钮完成录制';
+  return seconds < MIN_SECONDS ? tr('recordAtLeast10Seconds') : tr('recordingLongEnough');
 }
 
 export function recordingCaption(isRecording: boolean, seconds: number): string {

@@ -179,7 +179,7 @@ function ProductItem({ good }: { good: GoodsItem }) {
       </div>
       <div
         style={{ marginLeft: dp(10), ...textStyle(14, 400, 1.4, '#707070') }}
-      >{`数量：${good.quantity}`}</div>
+      >{`${tr('quantityLabel')}${good.quantity}`}</div>
     </div>
   );
 }
@@ -283,7 +283,7 @@ export const OrderDetailPage = observer(function OrderDetailPage() {
                 }}
               >
                 <div style={{ flex: 1, ...oneLine }}>{good.goodsName}</div>
-                <div>{`数量：${good.quantity}`}</div>
+                <div>{`${tr('quantityLabel')}${good.quantity}`}</div>
               </div>
             ))}
           </div>
