@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import { type Browser, type BrowserContext, chromium, type Locator, type Page } from 'playwright-core';
-import { afterAll, beforeAll, expect, inject } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, expect, inject } from 'vitest';
 import WebSocket from 'ws';
 import { type Broker, startBroker } from '../sim/cloud/broker';
 import { type Cloud, startCloud } from '../sim/cloud/cloud_server';
@@ -285,17 +285,30 @@ export const SCREENSHOTS = '.reports/screenshots';
  * A browser and a loopback cloud serving the demo account, for the flows of one file: started before its
  * tests, closed after them. The fields are set once the file's setup has run.
  */
-export function demoAccountRun(): { session: AppSession; cloud: Cloud; account: DemoAccount } {
+export function demoAccountRun(
+  options: { perAttempt?: boolean } = {},
+): { session: AppSession; cloud: Cloud; account: DemoAccount } {
   const run = {} as { session: AppSession; cloud: Cloud; account: DemoAccount };
-  beforeAll(async () => {
-    run.session = await startAppSession();
+  const serve = async () => {
     run.cloud = await startCloud();
     run.account = serveDemoAccount(run.cloud, { tempTokenSuffix: 'LT', log: () => {} });
-    mkdirSync(SCREENSHOTS, { recursive: true });
-  });
-  afterAll(async () => {
+  };
+  const close = async () => {
     run.account?.close();
     await run.cloud?.close();
+  };
+  beforeAll(async () => {
+    run.session = await startAppSession();
+    if (!options.perAttempt) await serve();
+    mkdirSync(SCREENSHOTS, { recursive: true });
+  });
+  // A flow that changes the account for good (a day signed in, a theme sent) gets a fresh one on a retry.
+  if (options.perAttempt) {
+    beforeEach(serve);
+    afterEach(close);
+  }
+  afterAll(async () => {
+    if (!options.perAttempt) await close();
     await run.session?.close();
   });
   return run;

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { DEFAULT_THEME_ID, FIRST_THEME_ID } from '../sim/cloud/instrument_cloud';
+import { DEFAULT_THEME_ID } from '../sim/cloud/instrument_cloud';
 import { type BleBridge, startBleBridge } from '../sim/vehicle/ble_bridge_server';
 import { type DemoRadio, demoRadio } from '../sim/vehicle/demo_radio';
 import { ThemeResetHandler } from '../sim/vehicle/theme_reset_handler';
@@ -44,7 +44,7 @@ async function pull(page: Page, list: ReturnType<Page['locator']>): Promise<void
 }
 
 describe('the instrument settings on the demo account, over the bridged vehicle', () => {
-  const run = demoAccountRun();
+  const run = demoAccountRun({ perAttempt: true });
   let radio: DemoRadio;
   let bridge: BleBridge;
   let reset: ThemeResetHandler;
@@ -59,8 +59,6 @@ describe('the instrument settings on the demo account, over the bridged vehicle'
 
   it('shows the theme and firmware, resets to the default theme, sends another on, and reads the history', async () => {
     const { instrument } = run.account;
-    // A retry starts from the theme the first attempt found, not the one it left.
-    instrument.currentThemeId = FIRST_THEME_ID;
     const { page, context, errors } = await openDemoPage(run);
     await routeBleBridge(page, bridge.url);
     await context.grantPermissions(['geolocation']);
@@ -179,7 +177,8 @@ describe('the instrument settings on the demo account, over the bridged vehicle'
     await page.locator('[data-testid="firmware-log"][data-type="03"]').click();
     await topRoute(page, '/firmwareUpdateLogDetail');
     const detail = page.locator('[data-page="firmwareUpdateLogDetail"]');
-    await expect.poll(() => detail.getByTestId('firmware-log-entry').count()).toBe(20);
+    // With its end already in view the list may ask for the next page at once.
+    await expect.poll(() => detail.getByTestId('firmware-log-entry').count()).toBeGreaterThanOrEqual(20);
     await shot(page, 'firmwareUpdateLogDetail');
     // The list asks for its next page when its end comes into view: scroll away and back until it has.
     const entries = detail.getByTestId('firmware-log-entry');

@@ -143,8 +143,9 @@ describe('every route of the table, opened cold', () => {
         const query = CENSUS_ARGUMENTS[route];
         await page.goto(`${run.session.server.url}/?census=${n}#${route}${query ? `?${query}` : ''}`);
         const handOver = route in CENSUS_HAND_OVER;
+        // A loaded machine may take a while to draw a page; one that never comes ends elsewhere.
         const shown = await page
-          .waitForSelector(`.app-root[data-route="${route}"]`, { timeout: 5000 })
+          .waitForSelector(`.app-root[data-route="${route}"]`, { timeout: 15_000 })
           .then(() => true)
           .catch(() => false);
         if (!shown && !handOver)

@@ -25,7 +25,7 @@ const picturesLoaded = (page: Page) =>
   });
 
 describe('the sign-in centre and the level pages in the browser', () => {
-  const run = demoAccountRun();
+  const run = demoAccountRun({ perAttempt: true });
 
   it('signs in, makes up yesterday, switches the reminder, pages a month and walks the level pages', async () => {
     const { page, errors, consoleLines } = await openDemoPage(run);
