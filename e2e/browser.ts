@@ -285,9 +285,11 @@ export const SCREENSHOTS = '.reports/screenshots';
  * A browser and a loopback cloud serving the demo account, for the flows of one file: started before its
  * tests, closed after them. The fields are set once the file's setup has run.
  */
-export function demoAccountRun(
-  options: { perAttempt?: boolean } = {},
-): { session: AppSession; cloud: Cloud; account: DemoAccount } {
+export function demoAccountRun(options: { perAttempt?: boolean } = {}): {
+  session: AppSession;
+  cloud: Cloud;
+  account: DemoAccount;
+} {
   const run = {} as { session: AppSession; cloud: Cloud; account: DemoAccount };
   const serve = async () => {
     run.cloud = await startCloud();
