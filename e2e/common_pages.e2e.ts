@@ -213,6 +213,19 @@ describe('the common pages in the demo build', () => {
     await open('#/aboutUs', '/aboutUs');
     await page.getByText('V1.5.1').waitFor();
     await page.screenshot({ path: `${SHOTS}/aboutUs-dark.png` });
+    // Each row's icon loads in the dark theme: its dark variant, or the light one where none is packaged.
+    await open('#/setting', '/setting');
+    await page.getByText('关于启澜悦骑').waitFor();
+    await expect
+      .poll(() =>
+        page
+          .locator('.route:not([hidden]) img')
+          .evaluateAll((imgs: HTMLImageElement[]) =>
+            imgs.filter((i) => !i.complete || i.naturalWidth === 0).map((i) => i.src),
+          ),
+      )
+      .toEqual([]);
+    await page.screenshot({ path: `${SHOTS}/setting-dark.png` });
     expect(errors).toEqual([]);
     await context.close();
   });

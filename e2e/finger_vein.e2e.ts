@@ -1,7 +1,8 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { DEMO_VEHICLE } from '../sim/vehicle/vehicle_fixtures';
-import { demoAccountRun, openDemoPage, SCREENSHOTS, signInByCode, topRoute } from './browser';
+import { DEMO_FINGERS, DEMO_VEHICLE } from '../sim/vehicle/vehicle_fixtures';
+import { bridgedVehicleRun } from './bridged_vehicle';
+import { demoAccountRun, openDemoPage, routeBleBridge, SCREENSHOTS, signInByCode, topRoute } from './browser';
 
 const LIST = '/finger-vein/finger-vein-main-page';
 const toast = (page: Page, text: string) => page.getByText(text, { exact: true }).first();
@@ -54,6 +55,31 @@ describe('finger-vein keys on the demo account', () => {
     await page.getByText('指静脉钥匙管理(0/5)').waitFor();
     await page.waitForTimeout(2500);
     await page.screenshot({ path: `${SCREENSHOTS}/finger-vein-main-page-dark.png` });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+// The demo vehicle linked over the bridge: its reader answers the list, and the page shows its fingers.
+describe('finger-vein keys on the linked demo vehicle', () => {
+  const { run, bridged } = bridgedVehicleRun();
+
+  it('opens from the hub and lists the vehicle fingers with their names', async () => {
+    const { page, context, errors } = await openDemoPage(run);
+    await routeBleBridge(page, bridged.bridge.url);
+    await context.grantPermissions(['geolocation']);
+    await signInByCode(page, run.account);
+    await page.goto(`${run.session.server.url}/#/carOprationMoreFunc?connectVehicle=1`);
+    await page.reload();
+    await topRoute(page, '/carOprationMoreFunc');
+    const hubRow = page.locator('[data-row="fingerVeinUnlock"][data-usable="true"]');
+    await hubRow.waitFor({ timeout: 20_000 });
+    await hubRow.click();
+    await topRoute(page, LIST);
+    await page.getByText(`指静脉钥匙管理(${DEMO_FINGERS.length}/5)`).waitFor({ timeout: 10_000 });
+    await page.getByText(DEMO_FINGERS[0].name, { exact: true }).waitFor();
+    expect(await page.getByTestId('finger-vein-loading-body').count()).toBe(0);
+    await page.screenshot({ path: `${SCREENSHOTS}/finger-vein-linked.png` });
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -66,6 +66,11 @@ describe('the smart services of the demo vehicle', () => {
     await expect
       .poll(() => renewal.locator('[data-renewal-summary]').textContent())
       .toBe(`购买1年智能服务，立省79.0元，服务有效延长至${day(yearLater.getTime())}`);
+    // No pay type chosen yet: the button asks for one and orders nothing.
+    const ordersBefore = plan.orders.length;
+    await renewal.getByRole('button', { name: '￥120.0立即开通' }).click();
+    await page.getByText('请选择支付方式', { exact: true }).waitFor();
+    expect(plan.orders.length).toBe(ordersBefore);
     await renewal.locator('[data-pay-type="1"]').getByText('微信支付').click();
     await renewal.getByTestId('rich-text-frame').waitFor();
     await shot(page, 'smartServiceRenewal');

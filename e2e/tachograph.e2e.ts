@@ -39,6 +39,16 @@ const shot = async (page: Page, name: string) => {
   // The toasts of the step before are gone.
   await page.waitForSelector('[role="status"]', { state: 'detached', timeout: 8000 }).catch(() => {});
   await pageSettled(page);
+  // Every picture of the page has loaded: a wrong path draws a broken image.
+  await expect
+    .poll(() =>
+      top(page)
+        .locator('img')
+        .evaluateAll((imgs: HTMLImageElement[]) =>
+          imgs.filter((i) => !i.complete || i.naturalWidth === 0).map((i) => i.src),
+        ),
+    )
+    .toEqual([]);
   await page.screenshot({ path: `${SCREENSHOTS}/${name}.png` });
 };
 
@@ -118,6 +128,9 @@ describe('the dash camera on the demo account, with the radio and its camera hot
       )
       .toBe(true);
     await shot(page, 'tachograph_history_play');
+    await top(page).getByRole('tab', { name: '收藏列表' }).click();
+    await top(page).locator('[data-delete-mark]').first().waitFor();
+    await shot(page, 'tachograph_history_favourites');
     await page.goBack();
     await topRoute(page, '/tachographRealPlay');
 

@@ -1,10 +1,11 @@
 import { BindKeyPress } from './bind_key_press';
+import { FingerVeinHandler } from './finger_vein_handler';
 import { NfcHandler } from './nfc_handler';
 import { SimulatedBleCentral, SimulatedPeripheral } from './simulated_central';
 import { SimulatedVehicle } from './simulated_vehicle';
 import { FirmwareReceiver, SoundReceiver } from './transfer_receiver';
 import { VehicleBodyState } from './vehicle_body_state';
-import { BIND_VEHICLE, DEMO_VEHICLE } from './vehicle_fixtures';
+import { BIND_VEHICLE, DEMO_FINGERS, DEMO_VEHICLE } from './vehicle_fixtures';
 
 /** The demo's vehicles in radio range of the phone: the bound one and one waiting to be bound. */
 export interface DemoRadio {
@@ -17,6 +18,8 @@ export interface DemoRadio {
     firmware: FirmwareReceiver;
     /** Its NFC reader: enrolment and deleting phone keys. */
     nfc: NfcHandler;
+    /** Its finger-vein reader, holding the demo's enrolled fingers. */
+    fingerVein: FingerVeinHandler;
   };
   /** The vehicle nobody has bound yet, with its bind key. */
   unbound: { peripheral: SimulatedPeripheral; body: VehicleBodyState; keys: BindKeyPress };
@@ -46,6 +49,9 @@ export function demoRadio({
       { remoteId: BIND_VEHICLE.remoteId, advName: BIND_VEHICLE.deviceNo },
     ),
   );
+  const fingerVein = new FingerVeinHandler(demoPeripheral, { slots: DEMO_FINGERS.map((f) => f.slotId) });
+  // Off, as the account's settings have the switch.
+  fingerVein.enabled = false;
   return {
     central,
     demo: {
@@ -54,6 +60,7 @@ export function demoRadio({
       sound: new SoundReceiver(demoPeripheral),
       firmware: new FirmwareReceiver(demoPeripheral),
       nfc: new NfcHandler(demoPeripheral, { tapAfterMs: nfcTapAfterMs }),
+      fingerVein,
     },
     unbound: {
       peripheral: unboundPeripheral,

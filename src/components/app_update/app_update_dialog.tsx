@@ -11,6 +11,7 @@ import { colors } from '#/styles/theme_manager';
 import { langX } from '#/translations/translation';
 import { AppFilledButton } from '../buttons/app_filled_button';
 import { DialogBarrier, useClosePopup } from '../dialogs/dialog_route';
+import { assetSrc } from '../images/load_asset_image';
 import { bottomSafeInset, dp, textStyle } from '../kit_style/kit_style';
 import { RichTextFrame } from '../rich_text/rich_text_frame';
 import { releaseNotesPage } from './release_notes_page';
@@ -110,14 +111,29 @@ const AppUpdateDialog = observer(function AppUpdateDialog({
           style={{
             marginTop: dp(120),
             borderRadius: dp(16),
-            background: `linear-gradient(180deg, ${colors.gradientWarmEnd} 0%, ${colors.surface} 40%)`,
-            padding: `${dp(32)} ${dp(24)} ${dp(16)}`,
+            background: `${colors.surface} url(${assetSrc('assets/images/app_update_bg.png')}) top / cover no-repeat`,
+            padding: `${dp(60 + 32)} ${dp(24)} ${dp(16)}`,
             color: colors.textPrimary,
             display: 'flex',
             flexDirection: 'column',
             alignItems: 'stretch',
+            // The picture at the top right sits over the card's background and under its content.
+            isolation: 'isolate',
           }}
         >
+          <img
+            src={assetSrc('assets/images/app_update_raccort.png')}
+            alt=""
+            style={{
+              position: 'absolute',
+              top: 0,
+              right: 0,
+              width: dp(260),
+              height: dp(260),
+              zIndex: -1,
+              pointerEvents: 'none',
+            }}
+          />
           <div style={textStyle(20, 500, 1.3)}>{title}</div>
           <div style={{ height: dp(8) }} />
           <RichTextFrame

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { cleanup, render } from '@testing-library/react';
+import { cleanup, fireEvent, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { type FakePlatform, installFakePlatform } from '#/platform/install_fakes';
 import { AppBox, openDatabase } from '#/utils/app_box';
@@ -21,6 +21,19 @@ async function iconSrc(theme: string | undefined, phoneDark = false): Promise<st
 }
 
 describe('theme-aware icons', () => {
+  it('falls back to the light picture when the dark one is not packaged, and only then', async () => {
+    await openDatabase();
+    await AppBox.shared.setTheme('dark');
+    const { container } = render(GetAssetsUtil.getAssetSvg('assets/svg/no_dark_variant.svg'));
+    const img = container.querySelector('img')!;
+    expect(img.getAttribute('src')).toBe('/assets/dark/svg/no_dark_variant.svg');
+    fireEvent.error(img);
+    expect(img.getAttribute('src')).toBe('/assets/svg/no_dark_variant.svg');
+    // The light picture failing too is left as it is: no loop between the two.
+    fireEvent.error(img);
+    expect(img.getAttribute('src')).toBe('/assets/svg/no_dark_variant.svg');
+  });
+
   it.each([
     [undefined, false, '/assets/svg/circle_video_type.svg'],
     ['light', true, '/assets/svg/circle_video_type.svg'],

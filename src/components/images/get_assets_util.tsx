@@ -11,22 +11,33 @@ export function themedAssetPath(path: string): string {
   return dark ? path.replace('assets', 'assets/dark') : path;
 }
 
+/**
+ * An icon in the theme the app shows. A picture with no dark variant packaged shows its light one rather
+ * than a broken image.
+ */
+export function ThemedAssetImage({ path, size = 24, fit }: { path: string; size?: number; fit?: boolean }) {
+  const themed = assetSrc(themedAssetPath(path));
+  const [failed, setFailed] = useState<string>();
+  const light = assetSrc(path);
+  return (
+    <img
+      src={failed === themed ? light : themed}
+      alt=""
+      onError={() => themed !== light && setFailed(themed)}
+      style={{
+        display: 'block',
+        width: dp(size),
+        height: dp(size),
+        ...(fit ? { objectFit: 'contain', objectPosition: 'center' } : {}),
+      }}
+    />
+  );
+}
+
 export const GetAssetsUtil = {
   /** An SVG icon of the app's assets, 24 × 24, fitted inside and centred. */
   getAssetSvg(path: string) {
-    return (
-      <img
-        src={assetSrc(themedAssetPath(path))}
-        alt=""
-        style={{
-          display: 'block',
-          width: dp(24),
-          height: dp(24),
-          objectFit: 'contain',
-          objectPosition: 'center',
-        }}
-      />
-    );
+    return <ThemedAssetImage path={path} fit />;
   },
 };
 

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { AppFilledButton } from '#/components/buttons/app_filled_button';
-import { assetSrc } from '#/components/images/load_asset_image';
+import { assetSrc, LoadAssetImage } from '#/components/images/load_asset_image';
 import { dp, textStyle } from '#/components/kit_style/kit_style';
 import { PageFrame } from '#/components/page_frame/page_frame';
 import { showConfirmOprationSheet } from '#/components/sheets/task_sheets';
@@ -14,7 +14,6 @@ import { colors } from '#/styles/theme_manager';
 import { tr } from '#/translations/translation';
 import { tachographCache } from '#/utils/notifier_utils';
 import { TachographHomeLogic } from './tachograph_home_logic';
-import { TachographCameraIcon } from './tachograph_icons';
 
 const HELP = () => tr('tapTheDeviceMakeSure');
 const HIGHLIGHT = () => tr('powerOnTheDevice');
@@ -50,7 +49,7 @@ export function TachograpDeviceItem({ camera, onTap }: { camera: TachographStruc
         width: '100%',
       }}
     >
-      <TachographCameraIcon size={28} />
+      <LoadAssetImage path="assets/svg/tachograph_mydevice_flag.svg" width={32} height={32} />
       <span style={textStyle(16, 500, 1.4, colors.textPrimary)}>{camera.dvrNo}</span>
     </button>
   );
@@ -120,9 +119,13 @@ export const TachographHomePage = observer(function TachographHomePage() {
             height: dp(194),
             borderRadius: dp(12),
             overflow: 'hidden',
-            background: `linear-gradient(135deg, ${colors.dashboardStart}, ${colors.dashboardEnd})`,
           }}
         >
+          <img
+            src={assetSrc('assets/images/tachograph_teach_bg.png')}
+            alt=""
+            style={{ display: 'block', width: '100%', height: '100%', objectFit: 'cover' }}
+          />
           <span
             style={{
               ...textStyle(16, 500, 1.4, colors.white),
@@ -133,9 +136,6 @@ export const TachographHomePage = observer(function TachographHomePage() {
           >
             {tr('tutorialVideos')}
           </span>
-          <div style={{ position: 'absolute', right: dp(24), bottom: dp(24), opacity: 0.85 }}>
-            <TachographCameraIcon size={96} color={colors.white} />
-          </div>
         </div>
         {camera ? (
           <div style={{ marginTop: dp(62) }}>
@@ -157,7 +157,7 @@ export const TachographHomePage = observer(function TachographHomePage() {
               gap: dp(12),
             }}
           >
-            <TachographCameraIcon size={120} color={colors.textHint} />
+            <LoadAssetImage path="assets/images/tachograph_device_empty.png" width={164} height={228} />
             <span style={textStyle(14, 400, 1.5, colors.textHint)}>{tr('noDashcamBoundYet')}</span>
           </div>
         )}

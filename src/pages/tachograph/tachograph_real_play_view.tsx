@@ -1,6 +1,6 @@
 import { makeAutoObservable } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { assetSrc } from '#/components/images/load_asset_image';
+import { assetSrc, LoadAssetImage } from '#/components/images/load_asset_image';
 import { dp, textStyle } from '#/components/kit_style/kit_style';
 import { PageFrame } from '#/components/page_frame/page_frame';
 import { Controller } from '#/core/framework/controller';
@@ -10,7 +10,6 @@ import { logger } from '#/global/logger';
 import { Routes } from '#/routes/app_routes';
 import { colors } from '#/styles/theme_manager';
 import { tr } from '#/translations/translation';
-import { TachographCameraIcon } from './tachograph_icons';
 
 export class TachographRealPlayState {
   /** 0 the front camera, 1 the rear one. */
@@ -75,7 +74,16 @@ export const CameraTabs = observer(function CameraTabs({
   );
 });
 
-function FuncItem({ label, onTap }: { label: string; onTap: () => void }) {
+/** An entry tile: its picture rests over the card's upper edge. */
+function TachographFuncItem({
+  picture,
+  label,
+  onTap,
+}: {
+  picture: string;
+  label: string;
+  onTap: () => void;
+}) {
   return (
     <button
       type="button"
@@ -110,19 +118,7 @@ function FuncItem({ label, onTap }: { label: string; onTap: () => void }) {
         {label}
       </div>
       <div style={{ position: 'absolute', top: 0, left: '50%', transform: 'translateX(-50%)' }}>
-        <div
-          style={{
-            width: dp(64),
-            height: dp(64),
-            borderRadius: '50%',
-            background: colors.primaryTint25,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
-          <TachographCameraIcon size={34} />
-        </div>
+        <LoadAssetImage path={picture} width={88} height={88} />
       </div>
     </button>
   );
@@ -150,8 +146,16 @@ export const TachographRealPlayPage = observer(function TachographRealPlayPage()
       <div data-page="tachographRealPlay">
         <CameraTabs chosen={logic.state.camera} onChoose={(i) => logic.chooseCamera(i)} />
         <div style={{ display: 'flex', gap: dp(24), padding: `${dp(24)} ${dp(15)} 0` }}>
-          <FuncItem label={tr('playback')} onTap={() => void Nav.toNamed(Routes.tachographHistoryPlay)} />
-          <FuncItem label={tr('filePreview')} onTap={() => void Nav.toNamed(Routes.tachographCategory)} />
+          <TachographFuncItem
+            picture="assets/images/tachograph_replay.png"
+            label={tr('playback')}
+            onTap={() => void Nav.toNamed(Routes.tachographHistoryPlay)}
+          />
+          <TachographFuncItem
+            picture="assets/images/tachograph_file_brow.png"
+            label={tr('filePreview')}
+            onTap={() => void Nav.toNamed(Routes.tachographCategory)}
+          />
         </div>
       </div>
     </PageFrame>

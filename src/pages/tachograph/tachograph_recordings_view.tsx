@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useLayoutEffect, useRef, useState } from 'react';
 import { Avatar } from '#/components/avatar';
 import { GridentBtn } from '#/components/display/small_views';
+import { assetSrc, LoadAssetImage } from '#/components/images/load_asset_image';
 import { dp, textStyle } from '#/components/kit_style/kit_style';
 import { PageFrame } from '#/components/page_frame/page_frame';
 import { VideoPlayerView } from '#/components/video/video_player_view';
@@ -19,7 +20,19 @@ import {
   trapezoidPoints,
 } from './tachograph_recordings_logic';
 
-const listTabs = () => [tr('recordings'), tr('favourites')];
+/** Each list tab's label and its picture while chosen and otherwise. */
+const listTabs = () => [
+  {
+    label: tr('recordings'),
+    chosen: 'assets/svg/tachograph_played.svg',
+    other: 'assets/svg/tachograph_play.svg',
+  },
+  {
+    label: tr('favourites'),
+    chosen: 'assets/svg/tachograph_favorited.svg',
+    other: 'assets/svg/tachograph_favorite.svg',
+  },
+];
 
 /** The two list tabs over the chosen tab's trapezoid, which joins the panel below. */
 const ListTabs = observer(function ListTabs({ logic }: { logic: TachographRecordingsLogic }) {
@@ -44,7 +57,7 @@ const ListTabs = observer(function ListTabs({ logic }: { logic: TachographRecord
           <polygon points={points.map((p) => p.join(',')).join(' ')} fill={colors.surface} />
         </svg>
       )}
-      {listTabs().map((label, i) => (
+      {listTabs().map(({ label, chosen, other }, i) => (
         <button
           key={label}
           type="button"
@@ -54,6 +67,10 @@ const ListTabs = observer(function ListTabs({ logic }: { logic: TachographRecord
           style={{
             position: 'relative',
             flex: 1,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            gap: dp(12),
             border: 0,
             background: 'none',
             cursor: 'pointer',
@@ -61,6 +78,7 @@ const ListTabs = observer(function ListTabs({ logic }: { logic: TachographRecord
             [i === 0 ? 'marginRight' : 'marginLeft']: dp(40),
           }}
         >
+          <LoadAssetImage path={logic.state.list === i ? chosen : other} width={24} height={24} />
           {label}
         </button>
       ))}
@@ -77,16 +95,36 @@ const Star = ({ on }: { on: boolean }) => (
   </svg>
 );
 
+const DELETE_MARK = `url(${assetSrc('assets/svg/tachograph_dell.svg')}) center / contain no-repeat`;
+
+/** The delete picture, painted in the row's colour. */
+const DeleteMark = ({ odd }: { odd: boolean }) => (
+  <span
+    data-delete-mark={odd}
+    aria-hidden
+    style={{
+      width: dp(24),
+      height: dp(24),
+      flex: 'none',
+      background: odd ? colors.textPrimary : colors.textHint,
+      mask: DELETE_MARK,
+      WebkitMask: DELETE_MARK,
+    }}
+  />
+);
+
 function RecordingRow({
   recording,
   index,
   trailing,
+  favourites,
   playing,
   onTap,
 }: {
   recording: TachographResourceStruct;
   index: number;
   trailing?: React.ReactNode;
+  favourites: boolean;
   playing?: boolean;
   onTap?: () => void;
 }) {
@@ -128,7 +166,7 @@ function RecordingRow({
           </span>
         </span>
       </button>
-      {trailing ?? <Star on={index % 2 === 0} />}
+      {trailing ?? (favourites ? <DeleteMark odd={index % 2 === 0} /> : <Star on={index % 2 === 0} />)}
     </div>
   );
 }
@@ -166,6 +204,7 @@ const RecordingList = observer(function RecordingList({
           key={r.name}
           recording={r}
           index={i}
+          favourites={state.list === 1}
           playing={state.playing?.name === r.name}
           onTap={playable ? () => logic.play(r) : undefined}
           trailing={

@@ -28,9 +28,7 @@ function Row({
 }) {
   return (
     <ListItem
-      leading={
-        <LoadAssetImage path={`assets/svg/tachograph_setting_${picture}.svg`} width={24} height={24} />
-      }
+      leading={<LoadAssetImage path={picture} width={24} height={24} />}
       title={<span style={textStyle(16, 500, 1.4, colors.textPrimary)}>{title}</span>}
       trailing={trailing}
       onTap={onTap}

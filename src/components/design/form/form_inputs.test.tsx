@@ -46,7 +46,8 @@ describe('preset checks, first failing rule wins', () => {
     ['phone', '', '输入您的手机号', phone],
     ['phone', '', '手机号', phoneHint],
     ['phone', '1381234567', '电话号码格式不正确', phone],
-    ['phone', 'abcdefghijk', null, phone],
+    // Letters never reach the field, so none is left to check.
+    ['phone', 'abcdefghijk', '输入您的手机号', phone],
     ['code', '12345a', '验证码为6位数字', () => FormInputs.buildCodeLine(noop)],
     ['code', '123456', null, () => FormInputs.buildCodeLine(noop)],
     ['password', '', '输入您的密码', () => FormInputs.buildPasswordLine({ isPrimary: false, hintText: 'x' })],
@@ -81,6 +82,10 @@ describe('preset filters', () => {
   it.each([
     ['password', 'ab c!d,é密1', 'abcd1', () => FormInputs.buildPasswordLine()],
     ['code', '1234567', '123456', () => FormInputs.buildCodeLine(noop)],
+    ['code', 'a1b2c3d4e5f6', '123456', () => FormInputs.buildCodeLine(noop)],
+    ['phone', '138abc1234', '1381234', phone],
+    ['phone', '138 1234-5678', '13812345678', phone],
+    ['phone', '１３８１２３４５６７８', '13812345678', phone],
     ['vin', 'LSV-12 34', 'LSV1234', () => FormInputs.buildFrameNumberLine()],
     ['fullName', '张 三·A1😀', '张三A1', () => FormInputs.buildFullnameLine()],
     ['fullName', '张 三·A', '张 三·A', () => FormInputs.buildFullnameLine({ useInputFormatter: false })],

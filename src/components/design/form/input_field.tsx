@@ -17,7 +17,7 @@ import { TextEditingController, TextSelection } from '#/utils/mention/text_editi
 import { AppIconButton } from '../../buttons/app_icon_button';
 import { AppIcon, AppIconCode } from '../../icons/app_icons';
 import { dp, textStyle } from '../../kit_style/kit_style';
-import { allowCharacters, type InputFilter, limitLength } from './input_filters';
+import { allowCharacters, digitsOnly, type InputFilter, limitLength } from './input_filters';
 
 export type InputFieldStyle = 'outline' | 'underline';
 /** `primary` for the dark sign-in pages, `secondary` for ordinary pages. */
@@ -63,15 +63,16 @@ export interface InputFieldProps {
   trimValue?: boolean;
 }
 
+/** Each kind's keyboard; the phone and number kinds take digits only, typed or pasted. */
 const KEYBOARD: Record<
   KeyboardType,
-  { inputMode: 'text' | 'tel' | 'email' | 'numeric'; autoComplete?: string }
+  { inputMode: 'text' | 'tel' | 'email' | 'numeric'; autoComplete?: string; filter?: InputFilter }
 > = {
   text: { inputMode: 'text' },
-  phone: { inputMode: 'tel', autoComplete: 'tel-national' },
+  phone: { inputMode: 'tel', autoComplete: 'tel-national', filter: digitsOnly },
   emailAddress: { inputMode: 'email', autoComplete: 'email' },
   visiblePassword: { inputMode: 'text', autoComplete: 'off' },
-  number: { inputMode: 'numeric' },
+  number: { inputMode: 'numeric', filter: digitsOnly },
 };
 
 function selectionOf(field: HTMLInputElement): TextSelection {
@@ -119,7 +120,11 @@ function InputBox(props: InputBoxProps): ReactNode {
   const [composing, setComposing] = useState<string | null>(null);
   const fieldRef = useRef<HTMLInputElement>(null);
 
-  const filters = (props.inputFormatters ?? []).map((f) => (f instanceof RegExp ? allowCharacters(f) : f));
+  const keyboard = KEYBOARD[keyboardType];
+  const filters = [
+    ...(keyboard.filter ? [keyboard.filter] : []),
+    ...(props.inputFormatters ?? []).map((f) => (f instanceof RegExp ? allowCharacters(f) : f)),
+  ];
   const commit = (field: HTMLInputElement) => {
     const typed = field.value;
     const text = limitLength(
@@ -196,7 +201,6 @@ function InputBox(props: InputBoxProps): ReactNode {
       </span>
     );
 
-  const keyboard = KEYBOARD[keyboardType];
   const shown = composing ?? value.text;
   return (
     <div

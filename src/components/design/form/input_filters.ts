@@ -22,3 +22,19 @@ export function limitLength(previous: string, next: string, maxLength: number | 
   if (maxLength === undefined || next.length <= maxLength) return next;
   return previous.length === maxLength ? previous : next.slice(0, maxLength);
 }
+
+const FULL_WIDTH_ZERO = 0xff10;
+
+/**
+ * Keeps the digits 0-9 of a typed or pasted text and drops everything else; the full-width digits a
+ * Chinese keyboard types count as their ASCII ones.
+ */
+export const digitsOnly: InputFilter = (text) => {
+  let kept = '';
+  for (const char of text) {
+    const code = char.charCodeAt(0);
+    if (code >= 0x30 && code <= 0x39) kept += char;
+    else if (code >= FULL_WIDTH_ZERO && code <= FULL_WIDTH_ZERO + 9) kept += String(code - FULL_WIDTH_ZERO);
+  }
+  return kept;
+};

@@ -3,6 +3,7 @@ import { FormValidity, PowerForm } from 'power_form';
 import type { ReactNode } from 'react';
 import { AppFilledButton } from '#/components/buttons/app_filled_button';
 import { ImageFormField1 } from '#/components/design/form/image_form_field';
+import { digitsOnly } from '#/components/design/form/input_filters';
 import { dp, textStyle } from '#/components/kit_style/kit_style';
 import { SwitchListItem } from '#/components/list/switch_list_item';
 import { PageFrame } from '#/components/page_frame/page_frame';
@@ -67,7 +68,7 @@ const NumberRow = observer(function NumberRow({ logic }: { logic: PublicActivity
         aria-label={tr('maximumSignUps')}
         inputMode="numeric"
         value={logic.state.number}
-        onChange={(event) => logic.setNumber(event.currentTarget.value.replace(/\D/g, ''))}
+        onChange={(event) => logic.setNumber(digitsOnly(event.currentTarget.value))}
         style={{
           width: dp(120),
           textAlign: 'right',

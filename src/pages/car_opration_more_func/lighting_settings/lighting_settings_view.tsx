@@ -3,6 +3,7 @@ import { PowerForm } from 'power_form';
 import type { ReactElement } from 'react';
 import { FormSection } from '#/components/design/form/form_section';
 import { NavBar } from '#/components/display/nav_bar';
+import { LoadAssetImage } from '#/components/images/load_asset_image';
 import { dp, textStyle } from '#/components/kit_style/kit_style';
 import { ListItem } from '#/components/list/list_item';
 import { SwitchListItem } from '#/components/list/switch_list_item';
@@ -49,21 +50,25 @@ const HandLight = observer(function HandLight({ logic }: { logic: LightingSettin
   );
 });
 
+const MONO = 'assets/images/monochromatic_mode.png';
+const CONSTANT = 'assets/images/monochrome_constant_brightness.png';
+const TWO_TONE = 'assets/images/two_tone_breathing.png';
+
 /** A horizontal row of picture tiles; the selected one has the selected background. */
 function Tiles({
-  names,
+  tiles,
   selected,
   onTap,
   group,
 }: {
-  names: readonly string[];
+  tiles: readonly { name: string; picture: string }[];
   selected: number;
   onTap: (index: number) => void;
   group: string;
 }) {
   return (
     <div data-tiles={group} style={{ display: 'flex', gap: dp(8), padding: `${dp(4)} ${dp(16)} ${dp(14)}` }}>
-      {names.map((name, index) => (
+      {tiles.map(({ name, picture }, index) => (
         <button
           key={name}
           type="button"
@@ -84,15 +89,7 @@ function Tiles({
             cursor: 'pointer',
           }}
         >
-          <span
-            aria-hidden="true"
-            style={{
-              width: dp(28),
-              height: dp(28),
-              borderRadius: '50%',
-              background: index === selected ? colors.primary : colors.divider,
-            }}
-          />
+          <LoadAssetImage path={picture} width={40} height={40} />
           <span style={textStyle(12, 400, 1.3, colors.textPrimary)}>{name}</span>
         </button>
       ))}
@@ -155,11 +152,11 @@ const LightingList = observer(function LightingList({ logic }: { logic: Lighting
             <Heading text={langX('frontPositionLightSetting')} />
             <Tiles
               group="front"
-              names={[
-                langX('standardMode'),
-                langX('daytimeRunningLightMode'),
-                tr('singleColourBreathing'),
-                langX('monochromeConstantBrightness'),
+              tiles={[
+                { name: langX('standardMode'), picture: MONO },
+                { name: langX('daytimeRunningLightMode'), picture: MONO },
+                { name: tr('singleColourBreathing'), picture: MONO },
+                { name: langX('monochromeConstantBrightness'), picture: CONSTANT },
               ]}
               selected={frontMode}
               onTap={(index) => logic.gotoSelectColor(index)}
@@ -177,11 +174,11 @@ const LightingList = observer(function LightingList({ logic }: { logic: Lighting
             />
             <Tiles
               group="effect"
-              names={[
-                langX('standardMode'),
-                langX('monochromeConstantBrightness'),
-                tr('singleColourBreathing'),
-                tr('twoColourBreathing'),
+              tiles={[
+                { name: langX('standardMode'), picture: MONO },
+                { name: langX('monochromeConstantBrightness'), picture: CONSTANT },
+                { name: tr('singleColourBreathing'), picture: MONO },
+                { name: tr('twoColourBreathing'), picture: TWO_TONE },
               ]}
               selected={lampEffect - 1}
               onTap={(index) => logic.gotoHandheldLampSet(index + 1)}

@@ -3,7 +3,7 @@ import { type MouseEvent, type ReactNode, useState } from 'react';
 import { AppSvgButton } from '#/components/buttons/app_svg_button';
 import { AppCard } from '#/components/card/app_card';
 import { AppImage } from '#/components/images/app_image';
-import { themedAssetPath } from '#/components/images/get_assets_util';
+import { ThemedAssetImage } from '#/components/images/get_assets_util';
 import { assetSrc } from '#/components/images/load_asset_image';
 import { dp, EdgeInsets, oneLine, textStyle } from '#/components/kit_style/kit_style';
 import { RichTextFrame } from '#/components/rich_text/rich_text_frame';
@@ -132,13 +132,7 @@ export interface CircleItemProps {
 const DEFAULT_PADDING = EdgeInsets.only({ top: 12, bottom: 8 });
 
 function Icon({ path, size = 24 }: { path: string; size?: number }) {
-  return (
-    <img
-      src={assetSrc(themedAssetPath(path))}
-      alt=""
-      style={{ display: 'block', width: dp(size), height: dp(size) }}
-    />
-  );
+  return <ThemedAssetImage path={path} size={size} />;
 }
 
 /** A post's count with its icon (views, comments, likes); `compact` in the search's small rows. */

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
+import { digitsOnly } from '#/components/design/form/input_filters';
 import { assetSrc } from '#/components/images/load_asset_image';
 import { dp, textStyle } from '#/components/kit_style/kit_style';
 import { PageFrame } from '#/components/page_frame/page_frame';
@@ -201,7 +202,7 @@ function FormLine({
           inputMode={type === 'tel' ? 'tel' : undefined}
           value={value}
           placeholder={hint}
-          onChange={(event) => onChange(event.target.value)}
+          onChange={(event) => onChange(type === 'tel' ? digitsOnly(event.target.value) : event.target.value)}
           style={{
             flex: 1,
             minWidth: 0,
