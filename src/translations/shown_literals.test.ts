@@ -15,14 +15,7 @@ const ALLOWED: readonly (readonly [string, string, string])[] = [
 
 // Files that still show Chinese literals. It only shrinks: a file converted leaves it, no file enters it.
 const PENDING: readonly string[] = [
-  'clusters/electronic_fence/domain/electronic_fence_model.ts',
   'clusters/electronic_fence/presentation/electronic_fence_logic.ts',
-  'clusters/finger_vein/domain/finger_vein_ble_response.ts',
-  'clusters/finger_vein/domain/finger_vein_model.ts',
-  'clusters/finger_vein/domain/finger_vein_service.ts',
-  'clusters/finger_vein/presentation/add_finger_vein_name_page.tsx',
-  'clusters/finger_vein/presentation/finger_vein_add_logic.ts',
-  'clusters/finger_vein/presentation/finger_vein_view.tsx',
   'clusters/voice_cloning/data/voice_clone_repository.ts',
   'clusters/voice_cloning/presentation/voice_clone_logic.ts',
   'clusters/voice_cloning/presentation/voice_clone_texts.tsx',
@@ -65,7 +58,51 @@ const EQUALITY = new Set([
   ts.SyntaxKind.ExclamationEqualsToken,
 ]);
 
+const JOINING = new Set([
+  ts.SyntaxKind.PlusToken,
+  ts.SyntaxKind.QuestionQuestionToken,
+  ts.SyntaxKind.BarBarToken,
+  ts.SyntaxKind.AmpersandAmpersandToken,
+]);
+
+// An object's text form (`toString`) serves log lines.
+function inTextForm(node: ts.Node): boolean {
+  for (let up: ts.Node | undefined = node.parent; up; up = up.parent) {
+    if (ts.isMethodDeclaration(up) && up.name.getText() === 'toString') return true;
+  }
+  return false;
+}
+
+// A constant of this file is judged by the places that name it; exported or unused, it counts as shown.
+function constantShown(declaration: ts.VariableDeclaration): boolean {
+  const { name, parent: list } = declaration;
+  if (!ts.isIdentifier(name) || !(list.flags & ts.NodeFlags.Const)) return true;
+  const statement = list.parent;
+  if (ts.isVariableStatement(statement) && ts.getCombinedModifierFlags(declaration) & ts.ModifierFlags.Export)
+    return true;
+  const uses: ts.Node[] = [];
+  const visit = (node: ts.Node) => {
+    const up = node.parent;
+    if (
+      ts.isIdentifier(node) &&
+      node !== name &&
+      node.text === name.text &&
+      !(ts.isPropertyAccessExpression(up) && up.name === node) &&
+      !(ts.isPropertyAssignment(up) && up.name === node)
+    )
+      uses.push(node);
+    ts.forEachChild(node, visit);
+  };
+  visit(declaration.getSourceFile());
+  // A function's text goes where its calls go.
+  const judged = uses.map((use) =>
+    ts.isCallExpression(use.parent) && use.parent.expression === use ? use.parent : use,
+  );
+  return judged.length === 0 || judged.some(isShown);
+}
+
 function isShown(node: ts.Node): boolean {
+  if (inTextForm(node)) return false;
   let child: ts.Node = node;
   let parent: ts.Node | undefined = node.parent;
   // A text is judged by where the expression it is part of goes.
@@ -74,12 +111,18 @@ function isShown(node: ts.Node): boolean {
     (ts.isTemplateSpan(parent) ||
       ts.isTemplateExpression(parent) ||
       ts.isParenthesizedExpression(parent) ||
-      (ts.isBinaryExpression(parent) && parent.operatorToken.kind === ts.SyntaxKind.PlusToken))
+      (ts.isConditionalExpression(parent) && parent.condition !== child) ||
+      (ts.isBinaryExpression(parent) && JOINING.has(parent.operatorToken.kind)))
   ) {
     child = parent;
     parent = parent.parent;
   }
   if (!parent) return true;
+  if (ts.isArrowFunction(parent) && parent.body === child) {
+    child = parent;
+    parent = parent.parent;
+  }
+  if (ts.isVariableDeclaration(parent) && parent.initializer === child) return constantShown(parent);
   // The log lines of a logged run travel in an object: judged by the call that takes it.
   const holder =
     ts.isPropertyAssignment(parent) && parent.initializer === child ? parent.parent.parent : undefined;
@@ -158,11 +201,11 @@ describe('shown texts', () => {
   it('leave the list of files to convert once a file is converted', () => {
     expect(PENDING.filter((file) => !byFile.has(file))).toEqual([]);
     // No file enters the list: its length only goes down (lower this bound as files leave).
-    expect(PENDING.length).toBeLessThanOrEqual(37);
+    expect(PENDING.length).toBeLessThanOrEqual(30);
     expect([...PENDING].sort()).toEqual(PENDING);
   });
 
-  it('are told apart from texts that are logged, matched or typed', () => {
+  it("are told apart from texts that are logged, matched, typed or an object's text form", () => {
     const found = findingsIn(
       'pages/x/trial.tsx',
       [
@@ -175,6 +218,15 @@ describe('shown texts', () => {
         "export const A = () => <Button text='确定' />;",
         'export const B = () => <div>取消</div>;',
         'Toast.showToast(`已选$' + '{n}项`);',
+        "const TAG = '[登录]';",
+        'logger.info(`$' + '{TAG} 开始`);',
+        "const FAILED = '删除失败';",
+        'Toast.showErrorToast(FAILED);',
+        "logger.warning(ok ? '同步成功' : '同步失败');",
+        'class Fence { toString() { return `围栏: $' + '{this.name}`; } }',
+        "const title = ok ? '已开启' : name ?? '未命名';",
+        "const kind = (n: number) => (n === 1 ? '仅驶出' : '未知');",
+        'logger.info(`类型: $' + '{kind(1)}`);',
       ].join('\n'),
     );
     expect(found.map((f) => [f.line, f.text])).toEqual([
@@ -182,6 +234,9 @@ describe('shown texts', () => {
       [8, '取消'],
       [9, '已选'],
       [9, '项'],
+      [12, '删除失败'],
+      [16, '已开启'],
+      [16, '未命名'],
     ]);
   });
 

@@ -233,11 +233,10 @@ export class FingerVeinService extends FingerVeinServiceContract {
   private report(kind: SwitchKind, bytes: Uint8Array): void {
     const deviceNo = this.reportFor[kind];
     if (deviceNo === undefined) return;
-    const [done, failed] =
-      kind === 'setEnable' ? ['API开关同步成功', 'API开关同步失败: '] : ['API删除成功', 'API删除失败: '];
+    const switching = kind === 'setEnable';
     this.repository.handleBleCallback(deviceNo, bytes).then(
-      () => logger.info(done),
-      (error) => logger.warning(failed, error),
+      () => logger.info(switching ? 'API开关同步成功' : 'API删除成功'),
+      (error) => logger.warning(switching ? 'API开关同步失败: ' : 'API删除失败: ', error),
     );
   }
 
