@@ -10,17 +10,21 @@ const CHINESE = /[\u3000-\u303f\u3400-\u9fff\uff00-\uffef]/;
 
 // Texts that stay Chinese in every language: file, text, why.
 const ALLOWED: readonly (readonly [string, string, string])[] = [
+  [
+    'clusters/electronic_fence/presentation/electronic_fence_logic.ts',
+    'mapController为空',
+    'thrown to the catch below it, which only logs it',
+  ],
   ['pages/circle/report/report_logic.ts', '其它', "matched against the server's reason labels, never shown"],
+  [
+    'pages/message/components/alarm_position.ts',
+    'API请求失败: ',
+    'the failed download of the map picture; the page shows its stand-in picture, never the message',
+  ],
 ];
 
 // Files that still show Chinese literals. It only shrinks: a file converted leaves it, no file enters it.
 const PENDING: readonly string[] = [
-  'clusters/electronic_fence/presentation/electronic_fence_logic.ts',
-  'clusters/voice_cloning/data/voice_clone_repository.ts',
-  'clusters/voice_cloning/presentation/voice_clone_logic.ts',
-  'clusters/voice_cloning/presentation/voice_clone_texts.tsx',
-  'clusters/voice_cloning/presentation/voice_clone_view.tsx',
-  'clusters/voice_cloning/presentation/widgets/voice_clone_dialogs.tsx',
   'pages/account/change_phone_number_view.tsx',
   'pages/account/phone_number_one_click_login_logic.ts',
   'pages/activity/activity_list/activity_list_view.tsx',
@@ -39,7 +43,6 @@ const PENDING: readonly string[] = [
   'pages/intelligent_services/continue_payment/continue_payment_view.tsx',
   'pages/intelligent_services/pay_type_rows.tsx',
   'pages/message/components/alarm_address_cpt.tsx',
-  'pages/message/components/alarm_position.ts',
   'pages/more_services/after_sales_network/after_sales_network_logic.ts',
   'pages/ride_data/cycling_ranking_view.tsx',
   'pages/ride_data/user_run_data_view.tsx',
@@ -201,7 +204,7 @@ describe('shown texts', () => {
   it('leave the list of files to convert once a file is converted', () => {
     expect(PENDING.filter((file) => !byFile.has(file))).toEqual([]);
     // No file enters the list: its length only goes down (lower this bound as files leave).
-    expect(PENDING.length).toBeLessThanOrEqual(30);
+    expect(PENDING.length).toBeLessThanOrEqual(23);
     expect([...PENDING].sort()).toEqual(PENDING);
   });
 
