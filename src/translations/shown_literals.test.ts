@@ -25,13 +25,6 @@ const ALLOWED: readonly (readonly [string, string, string])[] = [
 
 // Files that still show Chinese literals. It only shrinks: a file converted leaves it, no file enters it.
 const PENDING: readonly string[] = [
-  'pages/account/change_phone_number_view.tsx',
-  'pages/account/phone_number_one_click_login_logic.ts',
-  'pages/activity/activity_list/activity_list_view.tsx',
-  'pages/car_opration_more_func/auto_turn_setting/auto_turn_setting_page.tsx',
-  'pages/car_opration_more_func/calibration_throttle_lever/calibration_throttle_lever_logic.ts',
-  'pages/car_opration_more_func/nfc_key/nfc_add_key_logic.ts',
-  'pages/car_opration_more_func/nfc_key/nfc_key_management_logic.ts',
   'pages/circle/circle_common_logic.ts',
   'pages/circle/more_qa/more_qa_view.tsx',
   'pages/circle/public_dynamic/public_dynamic_logic.ts',
@@ -204,7 +197,7 @@ describe('shown texts', () => {
   it('leave the list of files to convert once a file is converted', () => {
     expect(PENDING.filter((file) => !byFile.has(file))).toEqual([]);
     // No file enters the list: its length only goes down (lower this bound as files leave).
-    expect(PENDING.length).toBeLessThanOrEqual(23);
+    expect(PENDING.length).toBeLessThanOrEqual(16);
     expect([...PENDING].sort()).toEqual(PENDING);
   });
 
