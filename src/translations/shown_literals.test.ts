@@ -17,6 +17,11 @@ const ALLOWED: readonly (readonly [string, string, string])[] = [
   ],
   ['pages/circle/report/report_logic.ts', '其它', "matched against the server's reason labels, never shown"],
   [
+    'pages/home/subview/find/find_logic.ts',
+    '苏州',
+    'the city whose activities load before one is located or chosen; sent to the server by its name',
+  ],
+  [
     'pages/message/components/alarm_position.ts',
     'API请求失败: ',
     'the failed download of the map picture; the page shows its stand-in picture, never the message',
@@ -24,24 +29,7 @@ const ALLOWED: readonly (readonly [string, string, string])[] = [
 ];
 
 // Files that still show Chinese literals. It only shrinks: a file converted leaves it, no file enters it.
-const PENDING: readonly string[] = [
-  'pages/circle/circle_common_logic.ts',
-  'pages/circle/more_qa/more_qa_view.tsx',
-  'pages/circle/public_dynamic/public_dynamic_logic.ts',
-  'pages/club/club_views.tsx',
-  'pages/firmware_upgrad/firmware_upgrade_result_logic.ts',
-  'pages/home/benefits/address/address_pages.tsx',
-  'pages/home/benefits/order/order_pages.tsx',
-  'pages/home/subview/find/find_logic.ts',
-  'pages/intelligent_services/continue_payment/continue_payment_view.tsx',
-  'pages/intelligent_services/pay_type_rows.tsx',
-  'pages/message/components/alarm_address_cpt.tsx',
-  'pages/more_services/after_sales_network/after_sales_network_logic.ts',
-  'pages/ride_data/cycling_ranking_view.tsx',
-  'pages/ride_data/user_run_data_view.tsx',
-  'pages/sign_in_center/sign_calendar_view.tsx',
-  'pages/test_drive/choose_experiential_store/choose_experiential_store_model.ts',
-];
+const PENDING: readonly string[] = ['pages/firmware_upgrad/firmware_upgrade_result_logic.ts'];
 
 // Calls whose texts are never shown: log lines and the debug log.
 const UNSHOWN_CALL = /^(?:logger\.\w+|console\.\w+|LogService\.writeLog|this\.util\.logs\.push|runLogged)$/;
@@ -197,7 +185,7 @@ describe('shown texts', () => {
   it('leave the list of files to convert once a file is converted', () => {
     expect(PENDING.filter((file) => !byFile.has(file))).toEqual([]);
     // No file enters the list: its length only goes down (lower this bound as files leave).
-    expect(PENDING.length).toBeLessThanOrEqual(16);
+    expect(PENDING.length).toBeLessThanOrEqual(1);
     expect([...PENDING].sort()).toEqual(PENDING);
   });
 
