@@ -28,9 +28,6 @@ const ALLOWED: readonly (readonly [string, string, string])[] = [
   ],
 ];
 
-// Files that still show Chinese literals. It only shrinks: a file converted leaves it, no file enters it.
-const PENDING: readonly string[] = ['pages/firmware_upgrad/firmware_upgrade_result_logic.ts'];
-
 // Calls whose texts are never shown: log lines and the debug log.
 const UNSHOWN_CALL = /^(?:logger\.\w+|console\.\w+|LogService\.writeLog|this\.util\.logs\.push|runLogged)$/;
 // Calls that match a text against another (server messages, own values), not show it.
@@ -162,31 +159,14 @@ function sourceFiles(): string[] {
   return files.sort();
 }
 
-function scan(): Map<string, Finding[]> {
+function scan(): Finding[] {
   const src = join(import.meta.dirname, '..');
-  const byFile = new Map<string, Finding[]>();
-  for (const file of sourceFiles()) {
-    const found = findingsIn(file, readFileSync(join(src, file), 'utf8'));
-    if (found.length > 0) byFile.set(file, found);
-  }
-  return byFile;
+  return sourceFiles().flatMap((file) => findingsIn(file, readFileSync(join(src, file), 'utf8')));
 }
 
 describe('shown texts', () => {
-  const byFile = scan();
-
-  it('come from the translation tables, outside the files still to convert', () => {
-    const stray = [...byFile.entries()]
-      .filter(([file]) => !PENDING.includes(file))
-      .flatMap(([, found]) => found.map((f) => `${f.file}:${f.line} ${f.text}`));
-    expect(stray).toEqual([]);
-  });
-
-  it('leave the list of files to convert once a file is converted', () => {
-    expect(PENDING.filter((file) => !byFile.has(file))).toEqual([]);
-    // No file enters the list: its length only goes down (lower this bound as files leave).
-    expect(PENDING.length).toBeLessThanOrEqual(1);
-    expect([...PENDING].sort()).toEqual(PENDING);
+  it('come from the translation tables', () => {
+    expect(scan().map((f) => `${f.file}:${f.line} ${f.text}`)).toEqual([]);
   });
 
   it("are told apart from texts that are logged, matched, typed or an object's text form", () => {
