@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { demoAccountRun, routeDemoCloud, SCREENSHOTS, signInDemo } from './browser';
+import { DEMO_CLOUD, demoAccountRun, routeDemoCloud, SCREENSHOTS, signInDemo } from './browser';
 
 /** Texts wider than the box that clips them, each with the box's tag and its text. */
 const cutTexts = (page: Page) =>
@@ -34,12 +34,22 @@ const chineseTexts = (page: Page) =>
 describe('the app in English on a phone-sized page', () => {
   const run = demoAccountRun();
 
-  it('shows the home card, the mine tab, the function hub and settings pages with nothing cut', async () => {
+  it('shows the home card, the mine tab, the function hub and settings pages in English, nothing cut', async () => {
     const { session, cloud, account } = run;
     const token = await signInDemo(cloud, account);
     const { page } = await session.newPage();
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(String(error)));
+    // What the cloud answered: the account's own names and places may stay Chinese.
+    const served: string[] = [];
+    page.on('response', (response) => {
+      if (!response.url().startsWith(DEMO_CLOUD) || !/json/.test(response.headers()['content-type'] ?? ''))
+        return;
+      response.text().then(
+        (body) => served.push(body),
+        () => {},
+      );
+    });
     await routeDemoCloud(page, cloud.baseUrl);
     await page.addInitScript((t) => {
       localStorage.setItem('CapacitorStorage.prefs.isNotFirstInstall', 'b:true');
@@ -51,6 +61,8 @@ describe('the app in English on a phone-sized page', () => {
     const look = async (name: string) => {
       await page.waitForFunction(() => [...document.images].every((img) => img.complete));
       await page.waitForTimeout(500);
+      // An action lets the handler decline a Bluetooth dialog that came up meanwhile.
+      await page.locator('.route:not([hidden])').last().hover({ trial: true });
       await page.screenshot({ path: `${SCREENSHOTS}/english-${name}.png` });
       findings[name] = { cut: await cutTexts(page), chinese: await chineseTexts(page) };
     };
@@ -104,6 +116,12 @@ describe('the app in English on a phone-sized page', () => {
 
     console.log(JSON.stringify(findings, null, 1));
     expect(Object.entries(findings).filter(([, f]) => f.cut.length > 0)).toEqual([]);
+    const untranslated = Object.entries(findings).flatMap(([name, f]) =>
+      f.chinese
+        .filter((line) => !served.some((body) => body.includes(line)))
+        .map((line) => `${name}: ${line}`),
+    );
+    expect(untranslated).toEqual([]);
     expect(errors).toEqual([]);
   });
 });

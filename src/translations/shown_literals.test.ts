@@ -10,48 +10,22 @@ const CHINESE = /[\u3000-\u303f\u3400-\u9fff\uff00-\uffef]/;
 
 // Texts that stay Chinese in every language: file, text, why.
 const ALLOWED: readonly (readonly [string, string, string])[] = [
+  [
+    'clusters/electronic_fence/presentation/electronic_fence_logic.ts',
+    'mapController为空',
+    'thrown to the catch below it, which only logs it',
+  ],
   ['pages/circle/report/report_logic.ts', '其它', "matched against the server's reason labels, never shown"],
-];
-
-// Files that still show Chinese literals. It only shrinks: a file converted leaves it, no file enters it.
-const PENDING: readonly string[] = [
-  'clusters/electronic_fence/domain/electronic_fence_model.ts',
-  'clusters/electronic_fence/presentation/electronic_fence_logic.ts',
-  'clusters/finger_vein/domain/finger_vein_ble_response.ts',
-  'clusters/finger_vein/domain/finger_vein_model.ts',
-  'clusters/finger_vein/domain/finger_vein_service.ts',
-  'clusters/finger_vein/presentation/add_finger_vein_name_page.tsx',
-  'clusters/finger_vein/presentation/finger_vein_add_logic.ts',
-  'clusters/finger_vein/presentation/finger_vein_view.tsx',
-  'clusters/voice_cloning/data/voice_clone_repository.ts',
-  'clusters/voice_cloning/presentation/voice_clone_logic.ts',
-  'clusters/voice_cloning/presentation/voice_clone_texts.tsx',
-  'clusters/voice_cloning/presentation/voice_clone_view.tsx',
-  'clusters/voice_cloning/presentation/widgets/voice_clone_dialogs.tsx',
-  'pages/account/change_phone_number_view.tsx',
-  'pages/account/phone_number_one_click_login_logic.ts',
-  'pages/activity/activity_list/activity_list_view.tsx',
-  'pages/car_opration_more_func/auto_turn_setting/auto_turn_setting_page.tsx',
-  'pages/car_opration_more_func/calibration_throttle_lever/calibration_throttle_lever_logic.ts',
-  'pages/car_opration_more_func/nfc_key/nfc_add_key_logic.ts',
-  'pages/car_opration_more_func/nfc_key/nfc_key_management_logic.ts',
-  'pages/circle/circle_common_logic.ts',
-  'pages/circle/more_qa/more_qa_view.tsx',
-  'pages/circle/public_dynamic/public_dynamic_logic.ts',
-  'pages/club/club_views.tsx',
-  'pages/firmware_upgrad/firmware_upgrade_result_logic.ts',
-  'pages/home/benefits/address/address_pages.tsx',
-  'pages/home/benefits/order/order_pages.tsx',
-  'pages/home/subview/find/find_logic.ts',
-  'pages/intelligent_services/continue_payment/continue_payment_view.tsx',
-  'pages/intelligent_services/pay_type_rows.tsx',
-  'pages/message/components/alarm_address_cpt.tsx',
-  'pages/message/components/alarm_position.ts',
-  'pages/more_services/after_sales_network/after_sales_network_logic.ts',
-  'pages/ride_data/cycling_ranking_view.tsx',
-  'pages/ride_data/user_run_data_view.tsx',
-  'pages/sign_in_center/sign_calendar_view.tsx',
-  'pages/test_drive/choose_experiential_store/choose_experiential_store_model.ts',
+  [
+    'pages/home/subview/find/find_logic.ts',
+    '苏州',
+    'the city whose activities load before one is located or chosen; sent to the server by its name',
+  ],
+  [
+    'pages/message/components/alarm_position.ts',
+    'API请求失败: ',
+    'the failed download of the map picture; the page shows its stand-in picture, never the message',
+  ],
 ];
 
 // Calls whose texts are never shown: log lines and the debug log.
@@ -65,7 +39,51 @@ const EQUALITY = new Set([
   ts.SyntaxKind.ExclamationEqualsToken,
 ]);
 
+const JOINING = new Set([
+  ts.SyntaxKind.PlusToken,
+  ts.SyntaxKind.QuestionQuestionToken,
+  ts.SyntaxKind.BarBarToken,
+  ts.SyntaxKind.AmpersandAmpersandToken,
+]);
+
+// An object's text form (`toString`) serves log lines.
+function inTextForm(node: ts.Node): boolean {
+  for (let up: ts.Node | undefined = node.parent; up; up = up.parent) {
+    if (ts.isMethodDeclaration(up) && up.name.getText() === 'toString') return true;
+  }
+  return false;
+}
+
+// A constant of this file is judged by the places that name it; exported or unused, it counts as shown.
+function constantShown(declaration: ts.VariableDeclaration): boolean {
+  const { name, parent: list } = declaration;
+  if (!ts.isIdentifier(name) || !(list.flags & ts.NodeFlags.Const)) return true;
+  const statement = list.parent;
+  if (ts.isVariableStatement(statement) && ts.getCombinedModifierFlags(declaration) & ts.ModifierFlags.Export)
+    return true;
+  const uses: ts.Node[] = [];
+  const visit = (node: ts.Node) => {
+    const up = node.parent;
+    if (
+      ts.isIdentifier(node) &&
+      node !== name &&
+      node.text === name.text &&
+      !(ts.isPropertyAccessExpression(up) && up.name === node) &&
+      !(ts.isPropertyAssignment(up) && up.name === node)
+    )
+      uses.push(node);
+    ts.forEachChild(node, visit);
+  };
+  visit(declaration.getSourceFile());
+  // A function's text goes where its calls go.
+  const judged = uses.map((use) =>
+    ts.isCallExpression(use.parent) && use.parent.expression === use ? use.parent : use,
+  );
+  return judged.length === 0 || judged.some(isShown);
+}
+
 function isShown(node: ts.Node): boolean {
+  if (inTextForm(node)) return false;
   let child: ts.Node = node;
   let parent: ts.Node | undefined = node.parent;
   // A text is judged by where the expression it is part of goes.
@@ -74,12 +92,18 @@ function isShown(node: ts.Node): boolean {
     (ts.isTemplateSpan(parent) ||
       ts.isTemplateExpression(parent) ||
       ts.isParenthesizedExpression(parent) ||
-      (ts.isBinaryExpression(parent) && parent.operatorToken.kind === ts.SyntaxKind.PlusToken))
+      (ts.isConditionalExpression(parent) && parent.condition !== child) ||
+      (ts.isBinaryExpression(parent) && JOINING.has(parent.operatorToken.kind)))
   ) {
     child = parent;
     parent = parent.parent;
   }
   if (!parent) return true;
+  if (ts.isArrowFunction(parent) && parent.body === child) {
+    child = parent;
+    parent = parent.parent;
+  }
+  if (ts.isVariableDeclaration(parent) && parent.initializer === child) return constantShown(parent);
   // The log lines of a logged run travel in an object: judged by the call that takes it.
   const holder =
     ts.isPropertyAssignment(parent) && parent.initializer === child ? parent.parent.parent : undefined;
@@ -135,34 +159,17 @@ function sourceFiles(): string[] {
   return files.sort();
 }
 
-function scan(): Map<string, Finding[]> {
+function scan(): Finding[] {
   const src = join(import.meta.dirname, '..');
-  const byFile = new Map<string, Finding[]>();
-  for (const file of sourceFiles()) {
-    const found = findingsIn(file, readFileSync(join(src, file), 'utf8'));
-    if (found.length > 0) byFile.set(file, found);
-  }
-  return byFile;
+  return sourceFiles().flatMap((file) => findingsIn(file, readFileSync(join(src, file), 'utf8')));
 }
 
 describe('shown texts', () => {
-  const byFile = scan();
-
-  it('come from the translation tables, outside the files still to convert', () => {
-    const stray = [...byFile.entries()]
-      .filter(([file]) => !PENDING.includes(file))
-      .flatMap(([, found]) => found.map((f) => `${f.file}:${f.line} ${f.text}`));
-    expect(stray).toEqual([]);
+  it('come from the translation tables', () => {
+    expect(scan().map((f) => `${f.file}:${f.line} ${f.text}`)).toEqual([]);
   });
 
-  it('leave the list of files to convert once a file is converted', () => {
-    expect(PENDING.filter((file) => !byFile.has(file))).toEqual([]);
-    // No file enters the list: its length only goes down (lower this bound as files leave).
-    expect(PENDING.length).toBeLessThanOrEqual(37);
-    expect([...PENDING].sort()).toEqual(PENDING);
-  });
-
-  it('are told apart from texts that are logged, matched or typed', () => {
+  it("are told apart from texts that are logged, matched, typed or an object's text form", () => {
     const found = findingsIn(
       'pages/x/trial.tsx',
       [
@@ -175,6 +182,15 @@ describe('shown texts', () => {
         "export const A = () => <Button text='确定' />;",
         'export const B = () => <div>取消</div>;',
         'Toast.showToast(`已选$' + '{n}项`);',
+        "const TAG = '[登录]';",
+        'logger.info(`$' + '{TAG} 开始`);',
+        "const FAILED = '删除失败';",
+        'Toast.showErrorToast(FAILED);',
+        "logger.warning(ok ? '同步成功' : '同步失败');",
+        'class Fence { toString() { return `围栏: $' + '{this.name}`; } }',
+        "const title = ok ? '已开启' : name ?? '未命名';",
+        "const kind = (n: number) => (n === 1 ? '仅驶出' : '未知');",
+        'logger.info(`类型: $' + '{kind(1)}`);',
       ].join('\n'),
     );
     expect(found.map((f) => [f.line, f.text])).toEqual([
@@ -182,6 +198,9 @@ describe('shown texts', () => {
       [8, '取消'],
       [9, '已选'],
       [9, '项'],
+      [12, '删除失败'],
+      [16, '已开启'],
+      [16, '未命名'],
     ]);
   });
 

@@ -49,7 +49,7 @@ describe('FingerVeinModule', () => {
     void module().push({ deviceNo: 'ZEV1', fingerVeinEnableType: 1 });
     expect(services[1]).not.toBe(services[0]);
     expect(await services[1]!.getMergedFingerVeinList('ZEV1').catch((e: Error) => e.message)).toBe(
-      'BLUETOOTH_OFF():蓝牙未打开',
+      'BLUETOOTH_OFF:蓝牙未打开',
     );
   });
 });

@@ -1,5 +1,8 @@
 import { ApiException } from './api_exception';
 
+/** The failure of a successful answer without data; for developers, never shown. */
+export const NO_DATA_MESSAGE = '接口返回data为 null';
+
 /** What an answer's envelope carries for unwrapping; the app's `HttpResult` is one. */
 export interface ResponseEnvelope<T> {
   data: T | undefined;
@@ -21,7 +24,7 @@ export class RepositoryHandler {
   ): T | undefined {
     if (!result.status) throw new ApiException(result.message);
     if (result.data !== undefined && result.data !== null) return result.data;
-    if (throwIfNull) throw new ApiException('接口返回data为 null');
+    if (throwIfNull) throw new ApiException(NO_DATA_MESSAGE);
     return undefined;
   }
 }

@@ -16,19 +16,15 @@ import { AccountPageFrame, accountLine, UnableToReceiveCode } from './account_pa
 import { splitAtNames } from './agreement_line';
 import { ChangePhoneNumberLogic } from './change_phone_number_logic';
 
-const PRIVACY = '隐私相关';
-const EXPLANATION =
-  '本页面用于帮助车主由于某种原因导致的手机号无法正常收到验证码而提供的自助更换手机号服务。您需要提供您的身份证信息和车架号用于我们确定您是原车主或原车主的亲属。请务必阅读“隐私相关”后提交身份信息。提交信息正确后我们解绑设备，您可以用新的账号进行设备绑定。';
-const TERMS = '我已阅读“隐私相关”并接受条款并愿意承担可能的风险。';
-const VIN_NOTE = '  车主输入车架号信息可提升申请效率';
+const privacy = () => tr('privacyRelated');
 
 /** A text whose "隐私相关" opens the privacy policy. */
 function WithPrivacyLink({ text, size }: { text: string; size: number }) {
   return (
     <>
-      {splitAtNames(text, [PRIVACY]).map((piece, index) => {
+      {splitAtNames(text, [privacy()]).map((piece, index) => {
         const key = `${index}:${piece}`;
-        if (piece !== PRIVACY) return <Fragment key={key}>{piece}</Fragment>;
+        if (piece !== privacy()) return <Fragment key={key}>{piece}</Fragment>;
         return (
           <button
             key={key}
@@ -62,7 +58,7 @@ export const ChangePhoneNumberPage = observer(function ChangePhoneNumberPage() {
     <AccountPageFrame title={tr('changePhoneNumberYourself')}>
       <div ref={scope} style={{ display: 'flex', flexDirection: 'column', gap: dp(4) }}>
         <p style={{ ...textStyle(14, 400, 1.6, colors.textSecondary), margin: `0 0 ${dp(12)}` }}>
-          <WithPrivacyLink text={EXPLANATION} size={14} />
+          <WithPrivacyLink text={tr('phoneChangeExplanation')} size={14} />
         </p>
         <PowerForm formKey={logic.formKey} validateMode={ValidateMode.manual}>
           {accountLine(
@@ -70,7 +66,7 @@ export const ChangePhoneNumberPage = observer(function ChangePhoneNumberPage() {
           )}
           {accountLine(FormInputs.buildFullnameLine({ name: 'name', useInputFormatter: false }))}
           {accountLine(FormInputs.buildIdCardLine())}
-          {accountLine(FormInputs.buildFrameNumberLine(), VIN_NOTE)}
+          {accountLine(FormInputs.buildFrameNumberLine(), tr('frameNumberSpeedsUp'))}
           {accountLine(
             FormInputs.buildInputPhoneLine(newPhone, {
               hintText: tr('currentPhoneNumber'),
@@ -90,7 +86,7 @@ export const ChangePhoneNumberPage = observer(function ChangePhoneNumberPage() {
             />
           </div>
           <p id="change-phone-terms" style={{ ...textStyle(13, 400, 1.6, colors.textSecondary), margin: 0 }}>
-            <WithPrivacyLink text={TERMS} size={13} />
+            <WithPrivacyLink text={tr('phoneChangeTerms')} size={13} />
           </p>
         </div>
         <AppFilledButton

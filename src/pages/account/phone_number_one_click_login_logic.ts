@@ -16,6 +16,7 @@ import {
   carrierLogin,
 } from '#/platform/carrier_login/carrier_login';
 import { Routes } from '#/routes/app_routes';
+import { tr } from '#/translations/translation';
 import { DeviceInfo_Util } from '#/utils/device_info_util';
 import { httpClient } from '#/utils/http/http_client';
 import { PhoneNumberOneClickLoginState } from './phone_number_one_click_login_state';
@@ -24,23 +25,39 @@ import { finishSignIn, LoginType } from './sign_in_success';
 export const SHEET_LAYOUT_ASSET = 'assets/yidun_config/android-light-config.json';
 const TAG = '[手机号一键登录]';
 export const MESSAGES = {
-  noMobileData: '一键登录需使用移动流量，请开启后重试',
-  initFailed: 'SDK初始化失败，请重试',
-  serviceInitFailed: '登录服务初始化失败，请重试',
-  notReady: '登录前置条件未满足，请重试!',
-  tooOften: '操作频繁,请稍后再试',
-  fetching: '取号服务中，勿重复调用',
-  serverError: '登录服务器异常，请重试',
-  noSim: '未检测到SIM卡',
-} as const;
+  get noMobileData() {
+    return tr('oneTapNeedsMobileData');
+  },
+  get initFailed() {
+    return tr('sdkInitFailed');
+  },
+  get serviceInitFailed() {
+    return tr('loginServiceInitFailed');
+  },
+  get notReady() {
+    return tr('loginPreconditionsNotMet');
+  },
+  get tooOften() {
+    return tr('tooManyAttemptsTryLater');
+  },
+  get fetching() {
+    return tr('numberFetchInProgress');
+  },
+  get serverError() {
+    return tr('loginServerError');
+  },
+  get noSim() {
+    return tr('noSimCardDetected');
+  },
+};
 
 /** Pre-fetch error codes in the order they are tested; `null` leads to the password page without a toast. */
-const PRE_FETCH_ERRORS: readonly [string, string | null][] = [
+const PRE_FETCH_ERRORS: readonly [string, keyof typeof MESSAGES | null][] = [
   ['200023', null],
-  ['410000', MESSAGES.noMobileData],
-  ['410025', MESSAGES.tooOften],
-  ['410023', MESSAGES.fetching],
-  ['405', MESSAGES.serverError],
+  ['410000', 'noMobileData'],
+  ['410025', 'tooOften'],
+  ['410023', 'fetching'],
+  ['405', 'serverError'],
 ];
 
 /** The service's build settings: the business id and whether it runs in debug mode (never in a release). */
@@ -161,7 +178,7 @@ export class PhoneNumberOneClickLoginLogic extends Controller {
     const known = PRE_FETCH_ERRORS.find(([code]) => text.includes(code));
     if (known) {
       if (known[1] === null) return openLoginPage();
-      return Toast.showErrorToast(known[1]);
+      return Toast.showErrorToast(MESSAGES[known[1]]);
     }
     if (!isTrue(await this.sdk.checkVerifyEnable())) return Toast.showErrorToast(MESSAGES.noMobileData);
     const type = (await this.sdk.getOperatorType()).success;

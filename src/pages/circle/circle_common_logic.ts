@@ -9,7 +9,7 @@ import { media } from '#/platform/media/media';
 import { type WechatScene, wechat } from '#/platform/wechat/wechat';
 import type { DynamicRelatedStruct } from '#/res_models/dynamic_related_struct';
 import type { FollowStatus } from '#/res_models/follow_fans_struct';
-import { tr } from '#/translations/translation';
+import { langX, tr } from '#/translations/translation';
 import { type Env, env } from '#/utils/http/env';
 import { httpClient } from '#/utils/http/http_client';
 import { loginedUserInfo } from '#/utils/notifier_utils';
@@ -147,7 +147,7 @@ export async function handleWeChatShare(post: DynamicRelatedStruct, scene: Wecha
   await wechat().shareWebPage({
     url: shareLink(post.id),
     title: shareTitle(post.content),
-    description: `${loginedUserInfo.value?.userName ?? ''}分享的社区内容`,
+    description: langX('sharedCommunityPost', [loginedUserInfo.value?.userName ?? '']),
     thumbnail,
     scene,
   });

@@ -15,7 +15,7 @@ import { usePageController } from '#/core/framework/route_context';
 import { ActivityRows, BarIcon } from '#/pages/activity/my_activity/my_activity_view';
 import { CustomerTabBar } from '#/pages/more_services/repair_and_maintenance/components/customer_tab_bar';
 import { colors } from '#/styles/theme_manager';
-import { tr } from '#/translations/translation';
+import { langX, tr } from '#/translations/translation';
 import { loginedUserInfo, usingCarInfoCache } from '#/utils/notifier_utils';
 import {
   ClubAnnouncementDetailLogic,
@@ -89,7 +89,9 @@ export const MyClubItem = observer(function MyClubItem() {
             <span style={textStyle(16, 500, 1.4, colors.textPrimary)}>{tr('myClubs')}</span>
             <span style={{ display: 'flex', alignItems: 'center', gap: dp(4), color: colors.textSecondary }}>
               <LoadAssetImage path={PEOPLE} width={24} height={24} />
-              <span style={{ flex: 1, ...textStyle(14, 400, 1.4, colors.textSecondary) }}>666人</span>
+              <span style={{ flex: 1, ...textStyle(14, 400, 1.4, colors.textSecondary) }}>
+                {langX('clubPeople', [666])}
+              </span>
               <span style={{ fontSize: dp(16), display: 'flex' }}>
                 <KitIcons.chevronForward />
               </span>
@@ -294,9 +296,9 @@ export const ClubDetailPage = observer(function ClubDetailPage() {
                 }}
               >
                 <span>data</span>
-                <span>4545 成员</span>
+                <span>{langX('clubMembers', [4545])}</span>
               </span>
-              {line('欢迎加入欢迎加入欢迎加入欢迎加入欢迎加入欢迎加入欢迎加入 ')}
+              {line(tr('clubWelcome'))}
               {line(tr('rideHappilyTogether'))}
             </div>
             <div style={{ height: dp(6), background: colors.background }} />

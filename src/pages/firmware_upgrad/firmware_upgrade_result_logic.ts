@@ -18,56 +18,58 @@ import { Preferences } from '#/utils/preferences';
 
 export const READ_POLL_MS = 1000;
 
-/** The vehicle's texts for the error code that ended an upgrade, codes 0 to 40. */
-export const OTA_ERROR_TEXTS: readonly string[] = [
-  '车辆开机状态',
-  '固件升级中',
-  '资源更新中',
-  '车辆充电中',
-  '车辆未停车',
-  'APP 与车辆蓝牙未连接',
-  '空间不足',
-  '升级超时',
-  'URL 异常',
-  '下载失败',
-  '完整性校验失败',
-  '数据传输超时',
-  '版本号比对失败',
-  '不支持此功能',
-  '参数错误',
-  '条件不满足',
-  '安全等级低',
-  '指令繁忙',
-  '文件大小超出范围',
-  '数据块大小超出范围',
-  '密钥校验失败',
-  '数据块不连续',
-  '数据块内容缺失',
-  '不满足硬件兼容性',
-  '不满足软件兼容性',
-  '文件完整性校验失败',
-  '不支持此类文件',
-  '种子请求频繁，请稍后尝试',
-  '文件安装失败',
-  '代码长度超出 fash 空间',
-  'Flash 擦除错误',
-  'Flash 写入错误',
-  '文件 CRC32 错误',
-  '数据包和校验错误',
-  '数据包丢失',
-  '版本不匹配',
-  '版本匹配和校验失败',
-  'APP 擦除失败',
-  '车辆断电',
-  '中控异常重启',
-  '用户开机打断',
-];
+/** The vehicle's text for the error code that ended an upgrade, codes 0 to 40; none past 40. */
+export function otaErrorText(code: number): string | undefined {
+  return [
+    tr('otaVehicleOn'),
+    tr('otaFirmwareUpgrading'),
+    tr('otaResourcesUpdating'),
+    tr('otaVehicleCharging'),
+    tr('otaVehicleNotParked'),
+    tr('otaBluetoothNotConnected'),
+    tr('otaNotEnoughSpace'),
+    tr('otaUpgradeTimedOut'),
+    tr('otaBadUrl'),
+    tr('otaDownloadFailed'),
+    tr('otaIntegrityCheckFailed'),
+    tr('otaTransferTimedOut'),
+    tr('otaVersionCompareFailed'),
+    tr('thisFeatureIsNotSupported'),
+    tr('otaBadParameter'),
+    tr('otaConditionsNotMet'),
+    tr('otaSecurityLevelLow'),
+    tr('otaCommandBusy'),
+    tr('otaFileSizeOutOfRange'),
+    tr('otaBlockSizeOutOfRange'),
+    tr('otaKeyCheckFailed'),
+    tr('otaBlocksNotContiguous'),
+    tr('otaBlockContentMissing'),
+    tr('otaHardwareIncompatible'),
+    tr('otaSoftwareIncompatible'),
+    tr('otaFileIntegrityFailed'),
+    tr('otaFileTypeUnsupported'),
+    tr('otaSeedRequestsTooOften'),
+    tr('otaInstallFailed'),
+    tr('otaCodeExceedsFlash'),
+    tr('otaFlashEraseError'),
+    tr('otaFlashWriteError'),
+    tr('otaFileCrcError'),
+    tr('otaPacketChecksumError'),
+    tr('otaPacketLost'),
+    tr('otaVersionMismatch'),
+    tr('otaVersionCheckFailed'),
+    tr('otaAppEraseFailed'),
+    tr('otaVehiclePoweredOff'),
+    tr('otaControllerRestarted'),
+    tr('otaInterruptedBySwitchOn'),
+  ][code];
+}
 
 /** The text of the code four bytes from the end of the vehicle's reply; none past 40 or for a short reply. */
 export function errorTextForReply(reply: Uint8Array): string | undefined {
   if (reply.length < 4) return undefined;
   const code = reply[reply.length - 4]!;
-  return OTA_ERROR_TEXTS[code];
+  return otaErrorText(code);
 }
 
 /** Progress as a whole percentage, halves away from zero. */

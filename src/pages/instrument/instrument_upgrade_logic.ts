@@ -7,7 +7,7 @@ import { Nav } from '#/core/framework/navigator';
 import { toastError } from '#/extentions/future_extension';
 import { LogService } from '#/global/log_service';
 import { logger } from '#/global/logger';
-import { OTA_ERROR_TEXTS } from '#/pages/firmware_upgrad/firmware_upgrade_result_logic';
+import { otaErrorText } from '#/pages/firmware_upgrad/firmware_upgrade_result_logic';
 import { wakelock } from '#/platform/wakelock/wakelock';
 import type { DashboardThemeStruct } from '#/res_models/dashboard_theme_struct';
 import { Routes } from '#/routes/app_routes';
@@ -113,7 +113,7 @@ export class InstrumentUpgradeLogic extends Controller {
       }
       const code = datas[datas.length - 4]!;
       this.util.logs.push(`升级过程中报错：${code}`);
-      const text = OTA_ERROR_TEXTS[code];
+      const text = otaErrorText(code);
       if (text !== undefined) Toast.showErrorToast(text);
     }
   }

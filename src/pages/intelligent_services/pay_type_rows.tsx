@@ -7,8 +7,8 @@ import { colors } from '#/styles/theme_manager';
 import { tr } from '#/translations/translation';
 
 const ROWS = [
-  { payType: 1, text: '微信支付', picture: 'assets/svg/pay_weichat.svg' },
-  { payType: 2, text: '支付宝', picture: 'assets/svg/pay_alipay.svg' },
+  { payType: 1, text: () => tr('weChatPay'), picture: 'assets/svg/pay_weichat.svg' },
+  { payType: 2, text: () => tr('alipay'), picture: 'assets/svg/pay_alipay.svg' },
 ] as const;
 
 /** "选择支付方式" and its two rows; the row of `payType` is marked. */
@@ -20,9 +20,9 @@ export function PayTypeRows({ payType, onChoose }: { payType: number; onChoose: 
         <div key={row.payType} data-pay-type={row.payType}>
           <AppCard padding={EdgeInsets.zero}>
             <ListItem.styled
-              title={row.text}
+              title={row.text()}
               leading={<LoadAssetImage path={row.picture} width={24} height={24} />}
-              trailing={<SingleSelectItem isSelected={payType === row.payType} label={row.text} />}
+              trailing={<SingleSelectItem isSelected={payType === row.payType} label={row.text()} />}
               onTap={() => onChoose(row.payType)}
               customPadding={EdgeInsets.symmetric({ horizontal: 15 })}
             />

@@ -19,16 +19,16 @@ import { ownMileageText, ownRankText } from './ride_format';
 import { ForwardIcon, HelpOutlineIcon } from './ride_icons';
 import { RidePalette } from './ride_palette';
 
-const PERIODS: readonly [RankingPeriod, string][] = [
-  [0, '日榜'],
-  [1, '周榜'],
-  [2, '月榜'],
+const periods = (): readonly [RankingPeriod, string][] => [
+  [0, tr('dailyRanking')],
+  [1, tr('weeklyRanking')],
+  [2, tr('monthlyRanking')],
 ];
 
 const Periods = observer(function Periods({ logic }: { logic: CyclingRankingLogic }) {
   return (
     <div style={{ flex: 1, display: 'flex', justifyContent: 'space-evenly' }}>
-      {PERIODS.map(([period, text]) => {
+      {periods().map(([period, text]) => {
         const current = logic.state.timeType === period;
         return (
           <button

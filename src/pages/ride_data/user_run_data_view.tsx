@@ -61,13 +61,13 @@ export function RunTotals({ totals }: { totals: UserRunCountStruct }) {
         </div>
       </div>
       <div style={{ flex: 1, minWidth: 0 }}>
-        <Figure value={String(totals.continuousRideDays)} unit="天" />
+        <Figure value={String(totals.continuousRideDays)} unit={tr('daysUnit')} />
         <div style={{ height: dp(40), display: 'flex', alignItems: 'center' }}>
           {label(langX('continuousCycling'))}
         </div>
       </div>
       <div style={{ width: dp(120), flexShrink: 0, textAlign: 'right' }}>
-        <Figure value={String(totals.totalRideDays)} unit="天" />
+        <Figure value={String(totals.totalRideDays)} unit={tr('daysUnit')} />
         <div style={{ height: dp(40), display: 'flex', alignItems: 'center', justifyContent: 'flex-end' }}>
           {label(tr('ridingDays'))}
         </div>

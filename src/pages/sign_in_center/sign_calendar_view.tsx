@@ -12,7 +12,7 @@ import { useOptionalRoute, usePageController } from '#/core/framework/route_cont
 import { logger } from '#/global/logger';
 import { showAppHelpByCode } from '#/global/navigotar';
 import { colors } from '#/styles/theme_manager';
-import { tr } from '#/translations/translation';
+import { langX, tr } from '#/translations/translation';
 import { appSettingCache } from '#/utils/notifier_utils';
 import { CalendarDay } from './calendar_cells';
 import { CALENDAR_FIRST_DAY, calendarLastDay, cellOf } from './sign_calendar_days';
@@ -50,7 +50,7 @@ const CardRow = observer(function CardRow({ logic }: { logic: SignCalendarLogic 
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: dp(12), marginTop: dp(8) }}>
       <span data-testid="card-count" style={textStyle(18, 400, 1.5, colors.textPrimary)}>
-        补签卡：{logic.state.supplementaryCardCount}张
+        {langX('makeUpCards', [logic.state.supplementaryCardCount])}
       </span>
       <HelpButton code="card_replacement_rules" mark="!" label={tr('makeUpCardRules')} />
     </div>

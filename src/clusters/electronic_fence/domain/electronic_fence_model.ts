@@ -90,7 +90,7 @@ export class ElectronicFenceModel {
       `  围栏半径: ${this.radius} 米 (${(this.radius / 1000).toFixed(1)} km)`,
       `  告警类型: ${alarmTypeText(this.alarmType)}`,
       `  围栏状态: ${this.isEnabled ? '生效中(true)' : '已关闭(false)'}`,
-      `  中心点地址: ${this.centerAddress === '' ? tr('notSet') : this.centerAddress}`,
+      `  中心点地址: ${this.centerAddress === '' ? '未设置' : this.centerAddress}`,
       '}',
     ].join('\n');
   }

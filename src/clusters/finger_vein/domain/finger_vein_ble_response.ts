@@ -94,7 +94,7 @@ export function decodeFingerVeinReply(b: Uint8Array): DecodedReply | undefined {
     case 0x8a: {
       const slot = at(b, 4) ?? 0;
       const ok = at(b, 5) === 0;
-      const message = `卡槽${slot} ${ok ? tr('deleted') : tr('deleteFailed')}`;
+      const message = langX(ok ? 'fingerSlotDeleted' : 'fingerSlotDeleteFailed', [slot]);
       return {
         kind: 'delete',
         result: new FingerVeinBleResponse('delete', ok, message, { slotId: slot, ...raw }),
@@ -128,12 +128,7 @@ export function decodeFingerVeinReply(b: Uint8Array): DecodedReply | undefined {
 function enrollResult(b: Uint8Array): FingerVeinBleResponse {
   const raw = { rawBleData: b };
   if (b.length < 10)
-    return new FingerVeinBleResponse(
-      'error',
-      false,
-      `学卡结果数据不完整，期望至少10字节，实际${b.length}字节`,
-      raw,
-    );
+    return new FingerVeinBleResponse('error', false, langX('enrolResultTooShort', [b.length]), raw);
   const slotId = b[4]!;
   const count = b[5]!;
   switch (b[6]) {
@@ -156,6 +151,6 @@ function enrollResult(b: Uint8Array): FingerVeinBleResponse {
         ...raw,
       });
     default:
-      return new FingerVeinBleResponse('error', false, `未知学卡结果类型：${b[6]}`, raw);
+      return new FingerVeinBleResponse('error', false, langX('unknownEnrolResultType', [b[6]]), raw);
   }
 }

@@ -1,7 +1,8 @@
+import { langX } from '#/translations/translation';
 import type { FingerVeinDtoStruct } from '../data/finger_vein_dto_struct';
 
 /** The name a finger shows until the user names it. */
-export const defaultFingerName = (slotId: number) => `指静脉-${slotId}`;
+export const defaultFingerName = (slotId: number) => langX('defaultFingerName', [slotId]);
 
 /** One enrolled finger as the app uses it. */
 export class FingerVeinModel {

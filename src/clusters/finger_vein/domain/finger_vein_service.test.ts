@@ -151,9 +151,9 @@ describe('the merged list', () => {
 
   it('fails with the Bluetooth-off text when the link is down, and publishes it', async () => {
     const { results } = await setUp({ connect: false });
-    await expect(service!.getMergedFingerVeinList(DEVICE)).rejects.toThrow('BLUETOOTH_OFF():蓝牙未打开');
-    await expect(service!.deleteFingerVein(3, DEVICE)).rejects.toThrow('BLUETOOTH_OFF():蓝牙未打开');
-    await expect(service!.setFingerVeinEnabled(true, DEVICE)).rejects.toThrow('BLUETOOTH_OFF():蓝牙未打开');
+    await expect(service!.getMergedFingerVeinList(DEVICE)).rejects.toThrow('BLUETOOTH_OFF:蓝牙未打开');
+    await expect(service!.deleteFingerVein(3, DEVICE)).rejects.toThrow('BLUETOOTH_OFF:蓝牙未打开');
+    await expect(service!.setFingerVeinEnabled(true, DEVICE)).rejects.toThrow('BLUETOOTH_OFF:蓝牙未打开');
     await expect(service!.startEnrollMode()).rejects.toThrow(/^蓝牙未打开$/);
     await expect(service!.stopEnrollMode()).rejects.toThrow(/^蓝牙未打开$/);
     await elapse(0);

@@ -85,7 +85,7 @@ export class FingerVeinService extends FingerVeinServiceContract {
     if (!(await this.write(new FingerVeinGetListCmd()))) {
       wait.resolve({ list: [], replied: false });
       this.publish(new FingerVeinBleResponse('list', false, BLUETOOTH_OFF()));
-      throw new Error(`BLUETOOTH_OFF():${BLUETOOTH_OFF()}`);
+      throw new Error(`BLUETOOTH_OFF:${BLUETOOTH_OFF()}`);
     }
     const fromVehicle = (await wait.answer).list.map((m) => m.copyWith({ deviceNo }));
     if (this.disposed) return [];
@@ -184,7 +184,7 @@ export class FingerVeinService extends FingerVeinServiceContract {
     if (!this.link.isBleAvailable || !(await this.write(cmd))) {
       wait.resolve('ended');
       this.publish(new FingerVeinBleResponse(kind, false, BLUETOOTH_OFF(), data));
-      throw new Error(`BLUETOOTH_OFF():${BLUETOOTH_OFF()}`);
+      throw new Error(`BLUETOOTH_OFF:${BLUETOOTH_OFF()}`);
     }
     if ((await wait.answer) === 'timeout')
       this.publish(new FingerVeinBleResponse(kind, false, NO_REPLY(), data));
@@ -233,11 +233,10 @@ export class FingerVeinService extends FingerVeinServiceContract {
   private report(kind: SwitchKind, bytes: Uint8Array): void {
     const deviceNo = this.reportFor[kind];
     if (deviceNo === undefined) return;
-    const [done, failed] =
-      kind === 'setEnable' ? ['API开关同步成功', 'API开关同步失败: '] : ['API删除成功', 'API删除失败: '];
+    const switching = kind === 'setEnable';
     this.repository.handleBleCallback(deviceNo, bytes).then(
-      () => logger.info(done),
-      (error) => logger.warning(failed, error),
+      () => logger.info(switching ? 'API开关同步成功' : 'API删除成功'),
+      (error) => logger.warning(switching ? 'API开关同步失败: ' : 'API删除失败: ', error),
     );
   }
 

@@ -10,7 +10,7 @@ import { Registry } from '#/core/framework/registry';
 import { useBackGuard, useRoute } from '#/core/framework/route_context';
 import { colors } from '#/styles/theme_manager';
 import { tr } from '#/translations/translation';
-import type { FingerVeinModel } from '../domain/finger_vein_model';
+import { defaultFingerName, type FingerVeinModel } from '../domain/finger_vein_model';
 import { FingerVeinAppBar } from './finger_vein_app_bar';
 import { FingerVeinLogic, MAX_NAME_LENGTH } from './finger_vein_logic';
 
@@ -92,7 +92,7 @@ const NameForm = observer(function NameForm() {
               autoFocus
               value={name}
               maxLength={MAX_NAME_LENGTH}
-              placeholder="指静脉-1"
+              placeholder={defaultFingerName(1)}
               enterKeyHint="done"
               onChange={(event) => setName(event.target.value)}
               onKeyDown={(event) => {

@@ -6,7 +6,7 @@ import { logger } from '#/global/logger';
 import { tr } from '#/translations/translation';
 import { BleUtil } from '#/utils/ble/ble_util';
 import type { FingerVeinBleResponse } from '../domain/finger_vein_ble_response';
-import { FingerVeinModel } from '../domain/finger_vein_model';
+import { defaultFingerName, FingerVeinModel } from '../domain/finger_vein_model';
 import type { FingerVeinServiceContract } from '../domain/finger_vein_service_contract';
 import { addFingerVeinNameRoute, FingerVeinRouter } from '../finger_vein_routes';
 import { COUNTDOWN_S, FingerVeinAddState, FULL_PRESSES } from './finger_vein_add_state';
@@ -161,7 +161,12 @@ export class FingerVeinAddLogic extends Controller {
     Toast.showToast(result.message);
     const slotId = typeof result.data.slotId === 'number' ? result.data.slotId : 0;
     this.setTimeout(() => {
-      const vein = new FingerVeinModel(slotId, this.deviceNo, slotId, `指静脉-${this.fingerCount + 1}`);
+      const vein = new FingerVeinModel(
+        slotId,
+        this.deviceNo,
+        slotId,
+        defaultFingerName(this.fingerCount + 1),
+      );
       this.navigateToNamePage(vein);
     }, RETURN_DELAY_MS);
   }

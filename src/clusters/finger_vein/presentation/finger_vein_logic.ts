@@ -31,7 +31,7 @@ export const MODULE_MISSING = () => tr('theFingerVeinModuleIs');
 
 /** A list failure's text to its toast; undefined for none. */
 export function listFailureToast(message: string): string | undefined {
-  if (message.includes('蓝牙未打开')) return undefined;
+  if (message.includes(tr('bluetoothIsOff'))) return undefined;
   if (message.includes('数据发送失败')) return tr('bluetoothSendFailedPleaseCheck');
   if (message.includes('超时')) return tr('gettingTheListTimedOut');
   return tr('couldNotGetTheFinger');
@@ -267,7 +267,7 @@ export class FingerVeinLogic extends Controller {
     // Refused or unanswered: the switch goes back to what the vehicle still has.
     this.state.isEnabled = !(this.askedSwitch ?? result.data.isEnabled === true);
     // A link that is down already failed the request with its own toast.
-    if (!result.message.includes('蓝牙未打开')) Toast.showErrorToast(tr('couldNotSetFingerVein'));
+    if (!result.message.includes(tr('bluetoothIsOff'))) Toast.showErrorToast(tr('couldNotSetFingerVein'));
   }
 
   private onDeleteResult(result: FingerVeinBleResponse): void {

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Nav } from '#/core/framework/navigator';
 import { Registry } from '#/core/framework/registry';
+import { fallbackLocale, setCurrentLocale } from '#/translations/translation';
 import { deviceConfigCache } from '#/utils/notifier_utils';
 import {
   DEVICE,
@@ -96,6 +97,16 @@ it.each([
   ['500', '获取指静脉列表失败'],
 ])('a list failure "%s" toasts %s', (message, toast) => {
   expect(listFailureToast(message)).toBe(toast);
+});
+
+it('a list failure of a link that is down toasts nothing in English either', () => {
+  setCurrentLocale({ languageCode: 'en', countryCode: 'US' });
+  try {
+    expect(listFailureToast('BLUETOOTH_OFF:Bluetooth is off')).toBeUndefined();
+    expect(listFailureToast('500')).toBe('Could not get the finger vein list');
+  } finally {
+    setCurrentLocale(fallbackLocale);
+  }
 });
 
 describe('the switch', () => {

@@ -10,7 +10,7 @@ import { StatusBarChangeWidget } from '#/components/status_bar/status_bar_change
 import { Registry } from '#/core/framework/registry';
 import { useOptionalRoute, usePageController } from '#/core/framework/route_context';
 import { colors } from '#/styles/theme_manager';
-import { tr } from '#/translations/translation';
+import { langX, tr } from '#/translations/translation';
 import type { FingerVeinModel } from '../domain/finger_vein_model';
 import { FingerVeinServiceContract } from '../domain/finger_vein_service_contract';
 import { FingerVeinLogic, MAX_FINGERS } from './finger_vein_logic';
@@ -34,7 +34,7 @@ function MoreIcon() {
 }
 
 /** A finger without a name shows the default word and its id. */
-export const shownName = (vein: FingerVeinModel) => vein.name || `指静脉${vein.id}`;
+export const shownName = (vein: FingerVeinModel) => vein.name || langX('fingerVeinNumbered', [vein.id]);
 
 function VeinRow({ vein, logic }: { vein: FingerVeinModel; logic: FingerVeinLogic }) {
   const [open, setOpen] = useState(false);
@@ -167,7 +167,7 @@ const FingerVeinBody = observer(function FingerVeinBody({ logic }: { logic: Fing
           data-testid="finger-vein-heading"
           style={{ ...textStyle(14, 500, 1.5, colors.textSecondary), padding: `${dp(4)} ${dp(4)} 0` }}
         >
-          {`指静脉钥匙管理(${state.veinList.length}/${MAX_FINGERS})`}
+          {langX('fingerVeinKeysCount', [state.veinList.length, MAX_FINGERS])}
         </div>
         {state.veinList.map((vein) => (
           <VeinRow key={vein.slotId} vein={vein} logic={logic} />

@@ -2,7 +2,7 @@ import type { AxiosInstance } from 'axios';
 import { UploadKind, UploadResourceApi } from '#/api/upload_resource_api';
 import { VehicleSoundEffectsApi } from '#/api/vehicle_sound_effects_api';
 import { ApiException } from '#/core/network/api_exception';
-import { RepositoryHandler } from '#/core/network/repository_handler';
+import { NO_DATA_MESSAGE, RepositoryHandler } from '#/core/network/repository_handler';
 import { toastError } from '#/extentions/future_extension';
 import { logger } from '#/global/logger';
 import { ALL_MY_SOUNDS } from '#/pages/car_opration_more_func/sound_effect_settings/sound_slots';
@@ -40,7 +40,7 @@ export class VoiceCloneRepository extends RepositoryHandler implements VoiceClon
     textDesc: string,
   ): Promise<VoiceTaskModel> {
     const dto = await toastError(this.api.saveCarPersonalVoice({ fileName, fileUrl, textDesc, phoneUuid }));
-    if (dto === undefined) throw new ApiException('接口返回data为 null');
+    if (dto === undefined) throw new ApiException(NO_DATA_MESSAGE);
     return VoiceTaskModel.fromDto(dto);
   }
 

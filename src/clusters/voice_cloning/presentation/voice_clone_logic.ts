@@ -14,7 +14,7 @@ import { type AudioPlayer, audio } from '#/platform/audio/audio';
 import { AppFolders } from '#/platform/files/app_folders';
 import { files } from '#/platform/files/files';
 import { Routes } from '#/routes/app_routes';
-import { tr } from '#/translations/translation';
+import { langX, tr } from '#/translations/translation';
 import { DeviceInfo_Util } from '#/utils/device_info_util';
 import { TextEditingController } from '#/utils/mention/text_editing_controller';
 import { Preferences } from '#/utils/preferences';
@@ -168,7 +168,7 @@ export class VoiceCloneLogic extends Controller {
       this.setInput(text);
       this.set((s) => {
         s.recordFileName = sample;
-        s.recordLabel = `录音-${stampText(created)}`;
+        s.recordLabel = langX('recordingLabel', [stampText(created)]);
         s.failedEffectTitle = this.generateNextDefaultName();
         s.failedTaskId = task.taskId;
       });
@@ -178,7 +178,7 @@ export class VoiceCloneLogic extends Controller {
       this.set((s) => {
         s.recordFileName = sample;
         s.isGenerating = true;
-        s.recordLabel = `录音-${stampText(created)}`;
+        s.recordLabel = langX('recordingLabel', [stampText(created)]);
       });
       const entry = new GeneratedEffectModel({
         title: name,

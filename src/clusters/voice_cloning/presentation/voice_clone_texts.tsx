@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { tr } from '#/translations/translation';
 
-const LIBRARY = '<自定义音效-我的音效>';
+const library = () => tr('mySoundsLibrary');
 
 function Description({ pieces }: { pieces: readonly (string | { strong: string })[] }) {
   return (
@@ -26,10 +26,10 @@ export function libraryFullDescription(): ReactNode {
   return (
     <Description
       pieces={[
-        '您当前',
-        { strong: LIBRARY },
-        '已达上限\n(6/6) ，\n请先前往',
-        { strong: LIBRARY },
+        tr('libraryFullYour'),
+        { strong: library() },
+        tr('libraryFullGoTo'),
+        { strong: library() },
         tr('deleteSoundsYouDoNot'),
       ]}
     />
@@ -37,5 +37,5 @@ export function libraryFullDescription(): ReactNode {
 }
 
 export function extractedDescription(): ReactNode {
-  return <Description pieces={[tr('pleaseGoTo'), { strong: LIBRARY }, tr('checkItAndGiveYour')]} />;
+  return <Description pieces={[tr('pleaseGoTo'), { strong: library() }, tr('checkItAndGiveYour')]} />;
 }

@@ -11,7 +11,7 @@ import { useOptionalRoute } from '#/core/framework/route_context';
 import { DateX } from '#/extentions/date_extension';
 import { handleUncaughtError } from '#/global/error_handler';
 import { colors } from '#/styles/theme_manager';
-import { tr } from '#/translations/translation';
+import { langX, tr } from '#/translations/translation';
 import type { GeneratedEffectModel } from './generated_effect_model';
 import { VoiceCloneLogic } from './voice_clone_logic';
 import {
@@ -92,7 +92,10 @@ const SampleArea = observer(function SampleArea({ logic }: { logic: VoiceCloneLo
     if ((await showVoiceCloneGuideDialog()) !== true) return;
     const name = await showRecordingDialog();
     if (!name) return;
-    logic.setSample(name, `录音-${DateX.formateTime(Date.now(), { formator: 'yyyyMMddHHmmss' })}`);
+    logic.setSample(
+      name,
+      langX('recordingLabel', [DateX.formateTime(Date.now(), { formator: 'yyyyMMddHHmmss' })]),
+    );
   };
   const box = {
     display: 'flex',

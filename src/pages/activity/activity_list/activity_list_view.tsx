@@ -12,7 +12,6 @@ import { TintedIcon } from '../components/my_activity_item';
 import { ActivityRows } from '../my_activity/my_activity_view';
 import { ActivityListLogic } from './activity_list_logic';
 
-const TABS = ['全部', '报名中', '已报名'];
 const tabOf = (index: number): ActivityListTab =>
   index === 1 ? ActivityListTab.open : index === 2 ? ActivityListTab.joined : ActivityListTab.all;
 
@@ -82,7 +81,7 @@ export const ActivityListPage = observer(function ActivityListPage() {
         </div>
         <div style={{ padding: `0 ${dp(15)}` }}>
           <CustomerTabBar
-            tabs={TABS}
+            tabs={[tr('all'), tr('signUpsOpen'), tr('signedUp')]}
             currentIndex={logic.state.tab}
             selectedStyle={textStyle(14, 500, 1.5, colors.textPrimary)}
             unselectedStyle={textStyle(14, 500, 1.5, colors.textSecondary)}

@@ -16,7 +16,9 @@ function Copywriting({ copywriting }: { copywriting: AutoTurnCopywriting }) {
       {items.map((item, index) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: the list is the server's, in its order
         <div key={index} data-faq={index + 1}>
-          {item.title !== '' && <div style={textStyle(16, 500, 1.5)}>{`${index + 1}、${item.title}`}</div>}
+          {item.title !== '' && (
+            <div style={textStyle(16, 500, 1.5)}>{langX('numberedItem', [index + 1, item.title])}</div>
+          )}
           {item.text !== '' && (
             <div style={{ ...textStyle(14, 400, 1.5, colors.textBody), marginTop: dp(4) }}>{item.text}</div>
           )}
@@ -24,7 +26,7 @@ function Copywriting({ copywriting }: { copywriting: AutoTurnCopywriting }) {
       ))}
       {lastDate !== '' && (
         <div data-last-date style={textStyle(12, 400, 1.5, colors.textSecondary)}>
-          {`上次路线更新时间:${lastDate}`}
+          {langX('lastRouteUpdate', [lastDate])}
         </div>
       )}
     </div>

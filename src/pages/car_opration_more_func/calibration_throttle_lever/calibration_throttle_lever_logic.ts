@@ -21,9 +21,6 @@ const CALIBRATION_REPLY = 0x81;
 const TICK_MS = 1000;
 const STEP_TICKS = 10;
 
-export const VOLTAGE_FAILED = '转把电压不稳定，此次校准失败，请重试';
-export const CALIBRATION_TIMED_OUT = '校准超时，此次校准失败，请重试';
-
 /** What the page's view gives the controller: closing its own route, and the success sheet's picture. */
 export interface CalibrationPageHooks {
   closePage(): void;
@@ -155,7 +152,7 @@ export class CalibrationThrottleLeverLogic extends Controller {
       () => {
         if (!this.isClosed) this.sendFirstCmd();
       },
-      { title: isTimeOut ? CALIBRATION_TIMED_OUT : VOLTAGE_FAILED },
+      { title: isTimeOut ? tr('calibrationTimedOut') : tr('throttleVoltageUnstable') },
     );
   }
 

@@ -19,7 +19,6 @@ import { nfcKeyNameArguments } from './nfc_key_name_state';
 
 /** Without an enrolment reply by then, the enrolment has failed. */
 export const ENROL_REPLY_LIMIT_MS = 60_000;
-const BIND_FAILED = '绑卡失败';
 
 /**
  * Enrols this phone as an NFC key: the start command, then the vehicle's enrolment reply after a card tap.
@@ -60,7 +59,7 @@ export class NfcAddKeyLogic extends Controller {
   }
 
   private fail(): void {
-    Toast.showErrorToast(BIND_FAILED);
+    Toast.showErrorToast(tr('cardBindingFailed'));
     runInAction(() => (this.state.cardBindStep = 2));
   }
 

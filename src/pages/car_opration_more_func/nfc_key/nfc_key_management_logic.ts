@@ -23,7 +23,6 @@ export const EDIT_ACTION = 0;
 export const DELETE_ACTION = 1;
 /** A delete the vehicle has not answered by then has failed. */
 export const DELETE_REPLY_LIMIT_MS = 10_000;
-const DELETE_FAILED = '删卡失败';
 
 /**
  * The vehicle's NFC phone keys: loaded when ready and on each return to the page, renamed on the name
@@ -79,13 +78,13 @@ export class NfcKeyManagementLogic extends Controller {
       cmd = new NFCDeleteCmd(key.nfcKey);
     } catch (error) {
       logger.warning('an NFC key that is not hex cannot be deleted', error);
-      Toast.showErrorToast(DELETE_FAILED);
+      Toast.showErrorToast(tr('cardDeleteFailed'));
       return;
     }
     runInAction(() => (this.state.deletingKey = key));
     this.stopWaiting = this.setTimeout(() => {
       this.endDelete();
-      Toast.showErrorToast(DELETE_FAILED);
+      Toast.showErrorToast(tr('cardDeleteFailed'));
     }, DELETE_REPLY_LIMIT_MS);
     // The link shows its own toast when it cannot write; the delete then ends.
     if (!(await writeNfcCmd(cmd)) && this.state.deletingKey === key) this.endDelete();
@@ -106,7 +105,7 @@ export class NfcKeyManagementLogic extends Controller {
     if (this.state.deletingKey === undefined) return;
     const key = this.endDelete()!;
     if (frame[4] !== 0) {
-      Toast.showErrorToast(DELETE_FAILED);
+      Toast.showErrorToast(tr('cardDeleteFailed'));
       return;
     }
     void this.deleteNfcInfo(key);

@@ -12,7 +12,7 @@ import { useStateLifecycle } from '#/mixins/state_lifecycle';
 import { CustomerTabBar } from '#/pages/more_services/repair_and_maintenance/components/customer_tab_bar';
 import type { DynamicRelatedStruct } from '#/res_models/dynamic_related_struct';
 import { colors } from '#/styles/theme_manager';
-import { tr } from '#/translations/translation';
+import { langX, tr } from '#/translations/translation';
 import { loginedUserInfo } from '#/utils/notifier_utils';
 import { CirclePostList } from '../components/circle_post_list';
 import { FollowPill, NoContent, PersonRow } from '../components/person_row';
@@ -49,7 +49,10 @@ const Combined = observer(function Combined({ logic }: { logic: MoreQaLogic }) {
       {posts && (
         <section data-testid="posts-section">
           <Gap />
-          <SectionTitle title={`圈子(${state.postsTotal})`} onMore={() => logic.dealCircleClick(-1)} />
+          <SectionTitle
+            title={langX('circlePostsCount', [state.postsTotal])}
+            onMore={() => logic.dealCircleClick(-1)}
+          />
           {postRows(logic, posts, (i) => logic.dealCircleClick(i))}
           {(questions || topics) && <Band />}
         </section>
@@ -57,7 +60,10 @@ const Combined = observer(function Combined({ logic }: { logic: MoreQaLogic }) {
       {questions && (
         <section data-testid="questions-section">
           <Gap />
-          <SectionTitle title={`问答(${state.questionsTotal})`} onMore={() => logic.dealQuestionClick(-1)} />
+          <SectionTitle
+            title={langX('questionsCount', [state.questionsTotal])}
+            onMore={() => logic.dealQuestionClick(-1)}
+          />
           {postRows(logic, questions, (i) => logic.dealQuestionClick(i))}
           {topics && <Band />}
         </section>
@@ -65,7 +71,10 @@ const Combined = observer(function Combined({ logic }: { logic: MoreQaLogic }) {
       {topics && (
         <section data-testid="topics-section" style={{ background: colors.surface }}>
           <Gap />
-          <SectionTitle title={`话题(${state.topicsTotal})`} onMore={() => logic.dealTopicClick(-1)} />
+          <SectionTitle
+            title={langX('topicsCount', [state.topicsTotal])}
+            onMore={() => logic.dealTopicClick(-1)}
+          />
           {topics.map((topic, i) => (
             <MoreTopicCpt key={topic.title} topic={topic} onTap={() => logic.dealTopicClick(i)} />
           ))}

@@ -29,9 +29,7 @@ import { showSelectTopicSheet } from '../components/select_topic_sheet';
 import { buildDraft, type ComposerSnapshot, draftKey, publishBody, readDraft } from './public_dynamic_draft';
 import { MAX_TOPICS, PublicDynamicState } from './public_dynamic_state';
 
-export const TOPIC_LIMIT_TOAST = '最多只能选2个话题';
 export const MAX_VIDEO_MIB = 100;
-const NO_FIX = '获取用户当前位置失败';
 
 function argumentsOf(value: unknown): Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
@@ -172,7 +170,7 @@ export class PublicDynamicLogic extends Controller {
   /** The topic row's tap and a typed "#": the sheet, unless two topics are chosen already. */
   openTopicSheet(): void {
     if (this.state.selectedTopics.length < MAX_TOPICS) void this.getSelectTopic();
-    else Toast.showToast(TOPIC_LIMIT_TOAST);
+    else Toast.showToast(tr('atMostTwoTopics'));
   }
 
   async getSelectTopic(): Promise<void> {
@@ -194,7 +192,7 @@ export class PublicDynamicLogic extends Controller {
     if (selected.includes(title)) {
       this.state.update({ selectedTopics: selected.filter((t) => t !== title) });
     } else if (selected.length >= MAX_TOPICS) {
-      Toast.showToast(TOPIC_LIMIT_TOAST);
+      Toast.showToast(tr('atMostTwoTopics'));
     } else {
       this.state.update({ selectedTopics: [title, ...selected] });
     }
@@ -236,7 +234,7 @@ export class PublicDynamicLogic extends Controller {
       return;
     }
     if (fix === 'timeout') {
-      Toast.showToast(NO_FIX);
+      Toast.showToast(tr('couldNotGetYourCurrent'));
       return;
     }
     this.state.update({ latitude: fix.latitude, longitude: fix.longitude });
@@ -246,7 +244,7 @@ export class PublicDynamicLogic extends Controller {
   async getNearPoi(): Promise<void> {
     const { latitude, longitude } = this.state;
     if (latitude === null || longitude === null) {
-      Toast.showToast(NO_FIX);
+      Toast.showToast(tr('couldNotGetYourCurrent'));
       return;
     }
     const picked = await Nav.toNamed<unknown>(Routes.selectNearPoi, {

@@ -11,7 +11,7 @@ import { showAnchoredMenu } from '#/components/popup_menu/anchored_popup_menu';
 import { usePageController, useRoute } from '#/core/framework/route_context';
 import { logger } from '#/global/logger';
 import { colors } from '#/styles/theme_manager';
-import { tr } from '#/translations/translation';
+import { langX, tr } from '#/translations/translation';
 import { PayTypeRows } from '../pay_type_rows';
 import { moneyText } from '../renewal_figures';
 import { ContinuePaymentLogic } from './continue_payment_logic';
@@ -65,7 +65,7 @@ export const ContinuePaymentPage = observer(function ContinuePaymentPage() {
         order && (
           <AppFilledButton
             variant="primary"
-            text={`￥${moneyText(order.payPrice)}立即开通`}
+            text={langX('activateForPrice', [moneyText(order.payPrice)])}
             action={() => logic.simPay()}
           />
         )
@@ -81,9 +81,9 @@ export const ContinuePaymentPage = observer(function ContinuePaymentPage() {
             {tr('awaitingPayment')}
           </span>
           <span data-countdown style={{ marginTop: dp(8), ...textStyle(14, 400, 1.4, colors.textSecondary) }}>
-            {'剩 '}
+            {tr('payCountdownBefore')}
             <span style={textStyle(18, 600, 1.3, colors.textAccent)}>{state.remainingTime}</span>
-            {' 订单自动关闭'}
+            {tr('payCountdownAfter')}
           </span>
         </div>
         {order && (

@@ -54,7 +54,7 @@ export function AlarmAddressCpt({
           overflow: 'hidden',
         }}
       >
-        定位: {text}
+        {langX('locationLabel', [text])}
       </div>
       <div>
         <AppIconButton

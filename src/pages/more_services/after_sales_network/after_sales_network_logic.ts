@@ -9,13 +9,13 @@ import { toastError } from '#/extentions/future_extension';
 import { type IndicatorResult, loadMoreResult, Pager, refreshResult } from '#/mixins/pagination_list_mixin';
 import type { ServiceNetworkStruct } from '#/res_models/service_network_struct';
 import { Routes } from '#/routes/app_routes';
+import { tr } from '#/translations/translation';
 import { httpClient } from '#/utils/http/http_client';
 import { locateOnceOrDenied } from '../components/locate_once';
 import { regionArgument } from '../select_region/select_region_logic';
 import { AfterSalesNetworkState, serviceLabelArgument } from './after_sales_network_state';
 
 export const SEARCH_DEBOUNCE_KEY = 'serviceNetWorkSearch';
-export const LOCATION_TIMEOUT_TEXT = '定位超时，请检查系统定位';
 
 /** What the booking page gets back: the outlet's station id and name. */
 export interface ChosenOutlet {
@@ -56,7 +56,7 @@ export class AfterSalesNetworkLogic extends Controller {
   async getLatLng(): Promise<void> {
     const fix = await locateOnceOrDenied('outlet list');
     if (this.isClosed || fix === 'denied') return;
-    if (fix === 'timeout') Toast.showErrorToast(LOCATION_TIMEOUT_TEXT);
+    if (fix === 'timeout') Toast.showErrorToast(tr('locationTimedOutPleaseCheck'));
     else runInAction(() => (this.state.position = { lat: fix.latitude, lng: fix.longitude }));
     void this.onRefresh();
   }

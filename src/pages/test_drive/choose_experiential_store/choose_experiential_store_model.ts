@@ -5,6 +5,7 @@ import { toastError } from '#/extentions/future_extension';
 import { logger } from '#/global/logger';
 import type { CityRelatedStruct, ProvinceRelatedStruct } from '#/res_models/city_related_struct';
 import type { ServiceNetworkStruct } from '#/res_models/service_network_struct';
+import { langX } from '#/translations/translation';
 import { httpClient } from '#/utils/http/http_client';
 
 /** 1 province, 2 city, 3 store. */
@@ -17,7 +18,7 @@ export const STORE_CLOSE_MS = 2000;
 export function storeLine(store: ServiceNetworkStruct): string {
   const dis =
     store.dis === undefined ? '--' : Number.isInteger(store.dis) ? `${store.dis}.0` : String(store.dis);
-  return `${dis}千米  ${store.address ?? ''}`;
+  return langX('storeDistanceLine', [dis, store.address ?? '']);
 }
 
 /**

@@ -63,11 +63,12 @@ function SheetHeading({ title, onClose }: { title: string; onClose: () => void }
   );
 }
 
-const GUIDE = [
-  ['assets/svg/voice_icon_blue.svg', '录制一段自己、喜爱角色的声音', '仅限个人娱乐使用'],
-  ['assets/svg/voice_icon_moon.svg', '找一处安静的地方', '背景噪音越小，克隆效果越好'],
-  ['assets/svg/voice_icon_timer.svg', '控制在10-20秒', '录制时间越长，音色细节捕捉更精准'],
-] as const;
+const guide = () =>
+  [
+    ['assets/svg/voice_icon_blue.svg', tr('voiceGuideRecord'), tr('voiceGuidePersonal')],
+    ['assets/svg/voice_icon_moon.svg', tr('voiceGuideQuiet'), tr('voiceGuideNoise')],
+    ['assets/svg/voice_icon_timer.svg', tr('voiceGuideLength'), tr('voiceGuideDetail')],
+  ] as const;
 
 function GuideItem({ icon, main, second }: { icon: string; main: string; second: string }) {
   return (
@@ -129,7 +130,7 @@ function VoiceCloneGuideDialog() {
       <SheetHeading title={tr('aiCustomSounds')} onClose={() => close()} />
       <div style={{ height: dp(32) }} />
       <div style={{ display: 'flex', flexDirection: 'column', gap: dp(24) }}>
-        {GUIDE.map(([icon, main, second]) => (
+        {guide().map(([icon, main, second]) => (
           <GuideItem key={icon} icon={icon} main={main} second={second} />
         ))}
       </div>

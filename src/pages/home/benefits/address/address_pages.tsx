@@ -263,7 +263,7 @@ export const EditAddressPage = observer(function EditAddressPage() {
         />
         <FormLine
           label={tr('phoneNumber2')}
-          hint="+86 收货人手机号"
+          hint={tr('recipientPhoneHint')}
           type="tel"
           value={form.phoneNumber}
           onChange={(v) => form.set('phoneNumber', v)}

@@ -13,7 +13,7 @@ import { useStateLifecycle } from '#/mixins/state_lifecycle';
 import type { GoodsItem, OrderListResponse } from '#/res_models/benefit_verify_struct';
 import { Routes } from '#/routes/app_routes';
 import { colors } from '#/styles/theme_manager';
-import { tr } from '#/translations/translation';
+import { langCount, langX, tr } from '#/translations/translation';
 import type { BenefitController } from '../benefit_controller';
 import { useBenefitController } from '../use_benefit_controller';
 import { addressLine, OrderDetailLogic, orderStatusColor } from './order_detail_logic';
@@ -62,14 +62,14 @@ function OrderCard({ order, controller }: { order: OrderListResponse; controller
             </div>
           ))}
         </div>
-        <div
-          style={{ ...textStyle(12, 400, 1.4, '#707070'), marginLeft: 8 }}
-        >{`共${order.goodsList.length}件`}</div>
+        <div style={{ ...textStyle(12, 400, 1.4, '#707070'), marginLeft: 8 }}>
+          {langCount('goodsCount', order.goodsList.length)}
+        </div>
       </div>
       <div style={{ marginTop: dp(8), ...textStyle(12, 400, 1.6, '#707070') }}>
-        <div>{`兑换时间: ${DateTimeUtils.formatTimestamp(order.exchangeTime)}`}</div>
+        <div>{langX('redeemedAt', [DateTimeUtils.formatTimestamp(order.exchangeTime)])}</div>
         {order.orderTime !== undefined && (
-          <div>{`下单时间: ${DateTimeUtils.formatTimestamp(order.orderTime)}`}</div>
+          <div>{langX('orderedAt', [DateTimeUtils.formatTimestamp(order.orderTime)])}</div>
         )}
       </div>
       {order.orderStatus === 0 && (
@@ -258,7 +258,7 @@ export const OrderDetailPage = observer(function OrderDetailPage() {
         )}
         {services.length > 0 && (
           <div data-testid="service-card" style={card}>
-            <div style={textStyle(20, 700, 1.4, colors.textPrimary)}>服务:</div>
+            <div style={textStyle(20, 700, 1.4, colors.textPrimary)}>{tr('servicesHeading')}</div>
             <div
               data-testid="vehicle-line"
               onClick={() => void logic.pickVehicle()}
@@ -290,7 +290,7 @@ export const OrderDetailPage = observer(function OrderDetailPage() {
         )}
         {products.length > 0 && (
           <div data-testid="product-card" style={card}>
-            <div style={textStyle(20, 700, 1.4, colors.textPrimary)}>商品:</div>
+            <div style={textStyle(20, 700, 1.4, colors.textPrimary)}>{tr('goodsHeading')}</div>
             {products.map((good) => (
               <ProductItem key={String(good.goodsId)} good={good} />
             ))}
