@@ -358,6 +358,65 @@ describe('signed-in records', () => {
   });
 });
 
+describe.each([
+  ['on the day it runs', new Date(2026, 11, 27, 10, 30).getTime()],
+  ['a year later', new Date(2027, 11, 27, 10, 30).getTime()],
+])("the demo's dates %s", (_when, today) => {
+  const DAY = 86_400_000;
+  const post = async (path: string, body: unknown = {}) =>
+    (await app.client.post(path, body)).data.data as Row & Row[];
+
+  beforeEach(async () => {
+    // The same cloud, answered by an account whose clock stands at `today`.
+    account.close();
+    account = serveDemoAccount(app.cloud, { log: () => {}, now: () => today });
+    await signIn();
+  });
+
+  it('runs the service into the future, a renewal further, and dates the rest around today', async () => {
+    const end = Number((await post('/car/app/v1/index/index')).agreementEndTime);
+    expect(end).toBeGreaterThan(today + 30 * DAY);
+    // A year's renewal, paid: a year onto the end.
+    const order = await post('/car/app/v1/userSim/createSimOrder', { setId: 301, payType: 2 });
+    const { aliSgin } = await post('/car/app/v1/userSim/simPay', { orderId: order.orderId, payType: 2 });
+    await fetch(`${app.cloud.baseUrl}/demo/pay/alipay`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ orderString: aliSgin }),
+    });
+    const renewed = Number((await post('/car/app/v1/index/index')).agreementEndTime);
+    expect(new Date(renewed).getFullYear()).toBe(new Date(end).getFullYear() + 1);
+
+    const { data: activities } = (await post('/circle/circle/v1/trendsActivity/getTrendsActivitiesPage', {
+      limit: 20,
+      page: 1,
+      activityStatus: 0,
+      cityName: '上海市',
+    })) as unknown as { data: Row[] };
+    const num = (row: Row, key: string) => Number(row[key]);
+    const byStatus = (status: number) => activities.filter((a) => a.activityStatus === status);
+    expect([0, 1, 2, 3].map((status) => byStatus(status).length > 0)).toEqual([true, true, true, true]);
+    for (const open of byStatus(0)) {
+      expect(num(open, 'createTime')).toBeLessThanOrEqual(today);
+      expect(num(open, 'deadlineTime')).toBeGreaterThan(today);
+      expect(num(open, 'activityStartTime')).toBeGreaterThanOrEqual(num(open, 'deadlineTime'));
+    }
+    for (const running of byStatus(1)) {
+      expect(num(running, 'activityStartTime')).toBeLessThanOrEqual(today);
+      expect(num(running, 'activityEndTime')).toBeGreaterThan(today);
+    }
+    for (const past of [...byStatus(2), ...byStatus(3)]) {
+      expect(num(past, 'deadlineTime')).toBeLessThan(today);
+      expect(num(past, 'activityEndTime')).toBeLessThan(today);
+    }
+
+    // The pending work order was made today for a visit to come.
+    const pending = await post('/car/app/v1/repairOrder/getRepairOrderById/101');
+    expect(today - num(pending, 'createTime')).toBeLessThan(DAY);
+    expect(num(pending, 'arrivalTime')).toBeGreaterThan(today);
+  });
+});
+
 describe('help articles', () => {
   // Every help code a page of the app opens.
   const codes = [

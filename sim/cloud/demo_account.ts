@@ -28,7 +28,7 @@ import { type CirclePeopleCloud, serveCirclePeople } from './circle_people_cloud
 import { type CircleTabCloud, serveDemoCircleTab } from './circle_tab_cloud';
 import { type Cloud, type CloudHandler, type CloudReply, type CloudRequest, fail, ok } from './cloud_server';
 import { type CommonContent, serveCommonContent } from './common_content';
-import { type DataPlanCloud, serveDataPlan } from './data_plan_cloud';
+import { type DataPlanCloud, extendedEnd, serveDataPlan } from './data_plan_cloud';
 import { demoFenceAlarms } from './demo_fence_alarms';
 import { serveDemoMedia } from './demo_media';
 import { servePlaceSearch } from './demo_places';
@@ -136,6 +136,8 @@ export interface DemoAccountSettings {
   log?: (line: string) => void;
   /** The guidance of newly bound vehicles leads to quick settings (otherwise straight home). */
   quickSettingsAfterBinding?: boolean;
+  /** The demo's clock: the service period, the activities and other current dates are counted from it. */
+  now?: () => number;
 }
 
 export interface SentCode {
@@ -305,6 +307,11 @@ const SWITCH_SETTERS: Record<string, string> = {
 
 const KEPT_CAPTCHAS = 100;
 
+/** The demo vehicle's service runs five months past the demo's today, wherever that falls. */
+export function demoServiceEnd(today: number): number {
+  return extendedEnd(today, 5, '0');
+}
+
 function buildSetting(name: string): string | undefined {
   return (import.meta as { env?: Record<string, string | undefined> }).env?.[name];
 }
@@ -374,6 +381,7 @@ export function serveDemoAccount(cloud: Cloud, settings: DemoAccountSettings = {
   const suffix = settings.tempTokenSuffix ?? buildSetting('VITE_TEMP_TOKEN_SUFFIX');
   if (suffix === undefined) throw new Error('serveDemoAccount needs the tempToken suffix of the build');
   const log = settings.log ?? ((line: string) => console.log(line));
+  const now = settings.now ?? Date.now;
 
   const vehicle = new DemoVehicleState();
   const vehicleSettings = new VehicleSettings(deviceConfigJson());
@@ -811,7 +819,7 @@ export function serveDemoAccount(cloud: Cloud, settings: DemoAccountSettings = {
   // After-sales: the account's work orders with their photos, and the region picker's cities.
   const workOrders = serveWorkOrders(
     cloud,
-    demoWorkOrders(Date.now(), (n) => `${cloud.baseUrl}/demo/work_order/${n}.png`),
+    demoWorkOrders(now(), (n) => `${cloud.baseUrl}/demo/work_order/${n}.png`),
     { guard: signedIn },
   );
   cloud.handle('GET', /^\/demo\/work_order\/\d+\.png$/, (request) =>
@@ -843,6 +851,7 @@ export function serveDemoAccount(cloud: Cloud, settings: DemoAccountSettings = {
     cloud,
     { userId: Number(userId), userName: String(profile.userName) },
     signedIn,
+    now(),
   );
   serveFindTab(cloud, activities, (n) => `${cloud.baseUrl}/demo/circle/photo_${n}.png`, signedIn);
   serveActivityPublishing(
@@ -875,10 +884,11 @@ export function serveDemoAccount(cloud: Cloud, settings: DemoAccountSettings = {
     vehicle: {
       carFrameNumber: DEMO_VEHICLE.carFrameNumber,
       deviceNo: DEMO_VEHICLE.deviceNo,
-      agreementEndTime: Number(demoUsingCarJson().agreementEndTime),
+      agreementEndTime: demoServiceEnd(now()),
     },
     user: { userId, userName: '林晓', phone },
     guard: signedIn,
+    now,
   });
   const binding = serveBinding(
     cloud,
@@ -888,6 +898,7 @@ export function serveDemoAccount(cloud: Cloud, settings: DemoAccountSettings = {
     settings.quickSettingsAfterBinding ?? false,
     ownership,
     () => dataPlan.agreementEndTime,
+    now,
   );
   const family = serveFamilyShare(cloud, {
     userId,
@@ -923,7 +934,7 @@ export function serveDemoAccount(cloud: Cloud, settings: DemoAccountSettings = {
   const catalogue = serveVehicleCatalogue(cloud, { guard: signedIn });
   const testDrives = serveTestDrives(
     cloud,
-    demoTestDriveBookings(Date.now(), (id) => catalogue.pictureUrl(`m${id}`)),
+    demoTestDriveBookings(now(), (id) => catalogue.pictureUrl(`m${id}`)),
     {
       guard: signedIn,
       accountPhone: () => phone,
@@ -1128,8 +1139,11 @@ function serveBinding(
   quickSettings: boolean,
   ownership: OwnershipCloud,
   agreementEndTime: () => number,
+  now: () => number,
 ): DemoBinding {
   let bound = false;
+  // A newly bound vehicle's service starts with its binding.
+  let boundAt = 0;
   const bindRequests: Record<string, unknown>[] = [];
   const picture = `${cloud.baseUrl}/demo/vehicle_533.png`;
   // The newly bound vehicle becomes current; the bound-vehicles list switches between the two.
@@ -1189,6 +1203,7 @@ function serveBinding(
       if (textOf(body.deviceNo) !== BIND_VEHICLE.carFrameNumber) return fail(MESSAGES.noVehicle);
       if (bound) return fail('该车辆已被绑定');
       bound = true;
+      boundAt = now();
       vehicles.current = BIND_VEHICLE.carFrameNumber;
       return ok(true);
     }),
@@ -1202,7 +1217,13 @@ function serveBinding(
   // The current vehicle: the newly bound one once the binding went through, until the list switches back.
   const currentVehicle = () =>
     secondIsCurrent()
-      ? { ...bindVehicleUsingCarJson(), vehicleImg: picture }
+      ? {
+          ...bindVehicleUsingCarJson(),
+          vehicleImg: picture,
+          bindDate: boundAt,
+          agreementStartTime: boundAt,
+          agreementEndTime: extendedEnd(boundAt, 1, '1'),
+        }
       : { ...demoUsingCarJson(), vehicleImg: ownPicture, agreementEndTime: agreementEndTime() };
   // The account's own vehicle goes through the ownership set, which answers for it once renamed or unbound.
   const indexReply = () =>
