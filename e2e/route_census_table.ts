@@ -14,6 +14,8 @@ export const CENSUS_ARGUMENTS: Readonly<Record<string, string>> = {
   '/repairServiceStore': 'isServiceOrExperience=true',
   '/storeInformation': 'id=5004',
   '/activityDetail': 'activityId=701',
+  // The find tab's city once the vehicle's city is chosen there.
+  '/activityList': 'cityName=上海',
   '/photoBrowse': 'imageUrls=assets/images/avatar_default.png&initIndex=0',
   '/browerImages': 'imageUrls=assets/images/avatar_default.png&initIndex=0',
   '/realInductionUnlock': 'code=inductionUnlockV2',

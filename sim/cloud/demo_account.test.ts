@@ -328,6 +328,33 @@ describe('signed-in records', () => {
     expect(await orders.getRepairOrderReasonList()).toMatchObject({ code: 2004, status: false });
   });
 
+  it("places outlets and work orders in the vehicle's city and names the vehicle as the device list", async () => {
+    const post = async (path: string, body: unknown = {}) =>
+      (await app.client.post(path, body)).data.data as Row & Row[] & { data: Row[] };
+    const { latitude, longitude } = account.vehicle.status;
+    // Searches with the vehicle's position, and with neither a position nor a city.
+    const searches = [
+      { pageNum: 1, pageSize: 20, userLat: latitude, userLng: longitude },
+      { pageNum: 1, pageSize: 20, userLat: null, userLng: null, cityId: null },
+      { pageNum: 1, pageSize: 150, userLat: null, userLng: null, vehicleType: null, stationType: 1 },
+    ];
+    for (const body of searches) {
+      const rows = (await post('/car/app/v1/repairStation/nearbyOutletsListPage', body)).data;
+      expect(rows.length, JSON.stringify(body)).toBeGreaterThan(0);
+      for (const row of rows) expect(String(row.address)).toMatch(/^上海市/);
+    }
+    const [own] = await post('/car/app/v1/userBind/bindList');
+    for (const id of [101, 104]) {
+      const order = await post(`/car/app/v1/repairOrder/getRepairOrderById/${id}`);
+      expect(order).toMatchObject({
+        carName: own!.vehicleModelName,
+        deviceNo: own!.deviceNo,
+        carFrameNumber: own!.carFrameNumber,
+      });
+      expect(String((order.repairStationVo as Row).address)).toMatch(/^上海市/);
+    }
+  });
+
   it('sets the unlock password through the server and keeps the NFC keys taken from an enrolment frame', async () => {
     const operations = new VehicleOperationApi(app.client);
     expect((await operations.devicePowerPassword(DEMO_VEHICLE.deviceNo, '12a4')).status).toBe(false);

@@ -48,7 +48,7 @@ import { captchaPicture, loginBackgroundPicture, vehiclePicture } from './png_pi
 import { serveRideSet } from './ride_cloud';
 import { type RideStatisticsCloud, serveRideStatistics } from './ride_statistics_cloud';
 import { type SecurityCloud, serveSecurity } from './security_cloud';
-import { serveServiceAndMineTabs } from './service_mine_cloud';
+import { NEAREST_STORE, serveServiceAndMineTabs } from './service_mine_cloud';
 import { type ShareCloud, serveDemoShares } from './share_cloud';
 import { type SignInLevelCloud, serveSignInLevel } from './sign_in_level_cloud';
 import { type SoundCloud, serveSounds } from './sound_cloud';
@@ -59,11 +59,13 @@ import { type CatalogueCloud, serveVehicleCatalogue } from './vehicle_catalogue_
 import { type OwnershipCloud, serveVehicleOwnership } from './vehicle_ownership_cloud';
 import { serveVoiceTasks, type VoiceCloud } from './voice_cloud';
 import {
+  DEMO_CITIES,
   demoWorkOrders,
   outletsFor,
   serveCities,
   serveWorkOrders,
   type WorkOrderCloud,
+  type WorkOrderVehicle,
   workOrderPhoto,
 } from './work_order_cloud';
 
@@ -336,6 +338,15 @@ function headerOf(request: CloudRequest, name: string): string {
 
 function picture(bytes: Buffer): CloudReply {
   return { body: bytes, headers: { 'content-type': 'image/png', 'cache-control': 'no-store' } };
+}
+
+/** What a work order names of a vehicle record: the model, as the device list shows it, and its numbers. */
+function workOrderVehicle(car: JsonObject): WorkOrderVehicle {
+  return {
+    carName: textOf(car.vehicleModelName),
+    carFrameNumber: textOf(car.carFrameNumber),
+    deviceNo: textOf(car.deviceNo),
+  };
 }
 
 function deviceConfigJson(): JsonObject {
@@ -817,10 +828,21 @@ export function serveDemoAccount(cloud: Cloud, settings: DemoAccountSettings = {
 
   serveVehicleFunctions(cloud, vehicleSettings, signedIn);
   // After-sales: the account's work orders with their photos, and the region picker's cities.
+  // The vehicle's place: outlets asked for without a position or city stand around it.
+  const vehiclePlace = () => ({ lat: vehicle.status.latitude, lng: vehicle.status.longitude });
   const workOrders = serveWorkOrders(
     cloud,
-    demoWorkOrders(now(), (n) => `${cloud.baseUrl}/demo/work_order/${n}.png`),
-    { guard: signedIn },
+    demoWorkOrders(
+      now(),
+      (n) => `${cloud.baseUrl}/demo/work_order/${n}.png`,
+      workOrderVehicle(demoUsingCarJson()),
+      NEAREST_STORE,
+    ),
+    {
+      guard: signedIn,
+      vehicle: () => workOrderVehicle(binding.currentVehicle()),
+      centre: vehiclePlace,
+    },
   );
   cloud.handle('GET', /^\/demo\/work_order\/\d+\.png$/, (request) =>
     picture(workOrderPhoto(Number(/(\d+)\.png$/.exec(request.path)?.[1]))),
@@ -940,7 +962,8 @@ export function serveDemoAccount(cloud: Cloud, settings: DemoAccountSettings = {
       accountPhone: () => phone,
       codeChecked: (number) => checkedNumbers.has(number),
       // The store sheet's search is answered by the work-order set's outlets.
-      storeOf: (id, cityId) => outletsFor({ cityId }).find((row) => Number(row.stationId) === id),
+      storeOf: (id, cityId) =>
+        outletsFor({ cityId }, DEMO_CITIES, vehiclePlace()).find((row) => Number(row.stationId) === id),
     },
   );
   const instrument = serveInstrument(cloud, { guard: signedIn });
@@ -958,7 +981,7 @@ export function serveDemoAccount(cloud: Cloud, settings: DemoAccountSettings = {
     userGrade: () => String(signInLevel.level.userGrade),
     guard: signedIn,
   });
-  const outlets = serveDemoOutlets(cloud, signedIn);
+  const outlets = serveDemoOutlets(cloud, signedIn, vehiclePlace);
   const insurance = serveInsurance(cloud, demoInsuranceOffers(cloud.baseUrl), signedIn);
   const benefitShop = serveBenefitShop(cloud, { guard: signedIn });
 
