@@ -56,11 +56,16 @@ describe('consent on the first start', () => {
     await context.close();
   });
 
-  it('refusing stores the refusal and shows nothing further; the next start asks again', async () => {
+  it('refusing stores the refusal and leaves a page saying the app has closed; the next start asks again', async () => {
     const { page, context } = await session.newPage();
     await page.goto(session.server.url);
     await page.getByRole('button', { name: '不同意' }).click();
-    await page.waitForFunction(() => document.body.childElementCount === 0);
+    // The browser cannot end the app: the page says so, and the app's view is gone.
+    const closed = page.locator('[data-app-closed]');
+    expect(await closed.textContent()).toBe('应用已关闭，可以关闭此页面了');
+    expect(await page.evaluate(() => document.body.childElementCount)).toBe(1);
+    expect(await page.locator('.app-root').count()).toBe(0);
+    await page.screenshot({ path: `${SCREENSHOTS}/consent-refused.png` });
     expect(await page.evaluate((key) => localStorage.getItem(key), CONSENT_KEY)).toBe('b:false');
 
     await page.reload();

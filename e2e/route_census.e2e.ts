@@ -12,7 +12,12 @@ import {
   routeDemoCloud,
   signInByCode,
 } from './browser';
-import { CENSUS_ARGUMENTS, CENSUS_HAND_OVER, censusRoutes } from './route_census_table';
+import {
+  CENSUS_ARGUMENTS,
+  CENSUS_EMPTY_BY_DESIGN,
+  CENSUS_HAND_OVER,
+  censusRoutes,
+} from './route_census_table';
 
 /** Each route's time and findings, for a reader of the run. */
 const REPORT = '.reports/route_census.txt';
@@ -42,7 +47,22 @@ function pageState() {
   if (spinners.length > 0 || census.lastSpinner === undefined) census.lastSpinner = at;
   // How long the spinner now on screen has been turning without a break.
   census.spinnerSince = spinners.length > 0 ? (census.spinnerSince ?? at) : undefined;
+  // Under the bar: a page that shows nothing there is a bare title.
+  const bars = [...(route?.querySelectorAll('[data-nav-bar], header') ?? [])];
+  const underBar = (e: Element) => !bars.some((bar) => bar.contains(e));
+  let textUnderBar = false;
+  if (route) {
+    const walker = document.createTreeWalker(route, NodeFilter.SHOW_TEXT);
+    for (let n = walker.nextNode(); n && !textUnderBar; n = walker.nextNode()) {
+      const parent = n.parentElement;
+      textUnderBar = (n.textContent ?? '').trim() !== '' && !!parent && underBar(parent) && visible(parent);
+    }
+  }
+  const drawnUnderBar = [
+    ...(route?.querySelectorAll('img, svg, canvas, video, input, textarea, button') ?? []),
+  ].some((e) => underBar(e) && visible(e));
   return {
+    bare: !textUnderBar && !drawnUnderBar,
     text: (route?.textContent ?? '').trim() !== '',
     drawn: [...(route?.querySelectorAll('img, svg, canvas, video') ?? [])].some(visible),
     spinners,
@@ -124,23 +144,33 @@ describe('every route of the table, opened cold', () => {
     serveMessageSet(run.cloud, { userId: run.account.userId, guard: run.account.signedIn });
     serveSettingsPeers(run.cloud, run.account);
     const first = await openDemoPage(run);
+    // The rider's phone has a fix at the vehicle's place: pages that wait for one get it.
+    const { latitude, longitude } = run.account.vehicle.status;
+    await first.context.grantPermissions(['geolocation']);
+    await first.context.setGeolocation({ latitude, longitude });
     await signInByCode(first.page, run.account);
     await declineCardBluetooth(first.page);
     await first.page.close();
     const peers = [DEMO_CLOUD, run.cloud.baseUrl];
 
     const routes = censusRoutes().slice(0, Number(process.env.CENSUS_LIMIT ?? Number.POSITIVE_INFINITY));
+    // Each route as its entry page opens it, then the routes that take arguments once more without them.
+    const visits = [
+      ...routes.map((route) => ({ route, query: CENSUS_ARGUMENTS[route], label: route })),
+      ...routes
+        .filter((route) => route in CENSUS_ARGUMENTS)
+        .map((route) => ({ route, query: undefined, label: `${route} without arguments` })),
+    ];
     const report = new Map<string, string>();
     const problems: string[] = [];
     const lane = async (index: number) => {
       const { page, errors, failed } = await lanePage(first.context, peers, run.cloud.baseUrl);
       await declineCardBluetooth(page).catch(() => {});
-      for (let n = index; n < routes.length; n += LANES) {
-        const route = routes[n]!;
+      for (let n = index; n < visits.length; n += LANES) {
+        const { route, query, label } = visits[n]!;
         const began = Date.now();
         const found: string[] = [];
         const marks = { errors: errors.length, failed: failed.length };
-        const query = CENSUS_ARGUMENTS[route];
         await page.goto(`${run.session.server.url}/?census=${n}#${route}${query ? `?${query}` : ''}`);
         const handOver = route in CENSUS_HAND_OVER;
         // A loaded machine may take a while to draw a page; one that never comes ends elsewhere.
@@ -158,14 +188,16 @@ describe('every route of the table, opened cold', () => {
           await waitOnPage(page, stopped, Date.now() + SPINNER_MS);
         const body = await stateOf(page);
         if (shown && !handOver && !body.text && !body.drawn) found.push('blank');
+        else if (shown && body.bare && !(route in CENSUS_EMPTY_BY_DESIGN))
+          found.push('a bare title: nothing under the bar');
         if (body.spinningMs > SPINNER_MS)
           found.push(`spinner after ${SPINNER_MS / 1000} s: ${body.spinners.join(' ')}`);
         found.push(
           ...errors.slice(marks.errors).map((e) => `page error ${e}`),
           ...failed.slice(marks.failed),
         );
-        problems.push(...found.map((f) => `${route}: ${f}`));
-        report.set(route, `${route}\t${Date.now() - began} ms\t${found.join('; ') || 'ok'}`);
+        problems.push(...found.map((f) => `${label}: ${f}`));
+        report.set(label, `${label}\t${Date.now() - began} ms\t${found.join('; ') || 'ok'}`);
       }
       await page.close();
     };
@@ -178,7 +210,7 @@ describe('every route of the table, opened cold', () => {
         .filter((path) => /\/login\/|logOut|cancel/i.test(path));
       writeFileSync(
         REPORT,
-        `${routes.map((r) => report.get(r) ?? `${r}\tnot reached`).join('\n')}\nsession: ${session.join(' ')}\n`,
+        `${visits.map((v) => report.get(v.label) ?? `${v.label}\tnot reached`).join('\n')}\nsession: ${session.join(' ')}\n`,
       );
     }
     expect(problems).toEqual([]);

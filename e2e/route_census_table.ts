@@ -14,6 +14,8 @@ export const CENSUS_ARGUMENTS: Readonly<Record<string, string>> = {
   '/repairServiceStore': 'isServiceOrExperience=true',
   '/storeInformation': 'id=5004',
   '/activityDetail': 'activityId=701',
+  // The find tab's city once the vehicle's city is chosen there.
+  '/activityList': 'cityName=上海',
   '/photoBrowse': 'imageUrls=assets/images/avatar_default.png&initIndex=0',
   '/browerImages': 'imageUrls=assets/images/avatar_default.png&initIndex=0',
   '/realInductionUnlock': 'code=inductionUnlockV2',
@@ -29,6 +31,27 @@ export const CENSUS_ARGUMENTS: Readonly<Record<string, string>> = {
 export const CENSUS_HAND_OVER: Readonly<Record<string, string>> = {
   '/app/share': 'the share-link target leaves for home',
   '/splash': 'consent is stored: home',
+};
+
+/**
+ * Routes whose page is an empty screen by design, opened with or without arguments: the census does not
+ * ask them for anything under their bar.
+ */
+export const CENSUS_EMPTY_BY_DESIGN: Readonly<Record<string, string>> = {
+  '/clubAnnouncement': 'a club placeholder: the bar and its back arrow',
+  '/clubAnnouncementDetail': 'a club placeholder',
+  '/publicClub': 'a club placeholder',
+  '/publicClubNext': 'a club placeholder',
+  '/sharedKeyPermission': 'a placeholder of the vehicle users',
+  '/navigationDestination': 'a placeholder of the cluster navigation: its title over an empty body',
+  '/screenMirroringNavigation': 'a placeholder of the cluster navigation',
+  '/noNetwork': 'a bar without a title over an empty body',
+  '/browerImages': 'without pictures an empty black page, closed by a tap',
+  '/pdfView': 'without an address no document',
+  '/webView': 'without an address or a fragment the empty template',
+  '/moreQa': 'a search whose field sits in its bar; nothing until a search',
+  '/test': "the development test page, a frame of the test page's address",
+  ...CENSUS_HAND_OVER,
 };
 
 /** Every route of the app's table, the feature modules' after the main table's. */

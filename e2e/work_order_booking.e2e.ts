@@ -63,13 +63,13 @@ describe('booking maintenance and the work-order history on the demo account', (
     await onTop(page).getByText('长沙', { exact: true }).last().click();
     await topRoute(page, '/afterSalesNetwork');
     await network.getByRole('button', { name: '长沙' }).waitFor();
-    await network.getByText('长沙汉街服务中心', { exact: true }).waitFor();
+    await network.getByText('长沙人民服务中心', { exact: true }).waitFor();
     expect(run.account.workOrders.outletSearches.at(-1)).toMatchObject({ cityId: '430100', stationName: '' });
     await page.screenshot({ path: `${SCREENSHOTS}/afterSalesNetwork-city.png` });
-    await network.getByText('长沙汉街服务中心', { exact: true }).click();
+    await network.getByText('长沙人民服务中心', { exact: true }).click();
 
     await topRoute(page, '/repairAndMaintenance');
-    await booking.getByText('长沙汉街服务中心').waitFor();
+    await booking.getByText('长沙人民服务中心').waitFor();
     await booking.getByTestId('reservation-dates').locator('button').nth(1).click();
     await booking.locator('textarea[name="repairContext"]').fill('行驶 3000 公里，做一次常规保养');
     // Until the home page lands nothing loads the signed-in user's profile: the phone is typed in.
@@ -88,22 +88,22 @@ describe('booking maintenance and the work-order history on the demo account', (
     expect(sent).toMatchObject({
       orderType: 1,
       timeSlot: null,
-      repairStationName: '长沙汉街服务中心',
+      repairStationName: '长沙人民服务中心',
       repairContext: '行驶 3000 公里，做一次常规保养',
       userAccount: run.account.phone,
     });
     expect((sent!.fileRelations as unknown[]).length).toBe(1);
     const detail = onTop(page);
     await detail.getByText('订单信息').waitFor();
-    await detail.getByText('长沙汉街服务中心').first().waitFor();
+    await detail.getByText('长沙人民服务中心').first().waitFor();
 
     await openRoute(page, '/saleAfterHistoryWorkOrder');
     const history = onTop(page);
     await history.locator('[data-work-order]').first().waitFor();
     await history.getByText('保养工单').click();
     const newest = history.locator('[data-work-order]').first();
-    await newest.getByText('长沙汉街服务中心').waitFor();
-    await newest.getByText('长沙汉街大道 101 号').waitFor();
+    await newest.getByText('长沙人民服务中心').waitFor();
+    await newest.getByText('长沙市人民大道 101 号').waitFor();
     expect(await newest.getByText('待派工').count()).toBe(1);
     await page.screenshot({ path: `${SCREENSHOTS}/saleAfterHistoryWorkOrder.png` });
 

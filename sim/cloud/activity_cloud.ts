@@ -84,6 +84,30 @@ export function activityRecord(overrides: Json & { id: string; userId: number })
   } as ActivityJson;
 }
 
+/**
+ * The dates of an activity of `activityStatus` as seen on `now`: one open for registration (or still to be
+ * reviewed) takes registrations until the day before it starts, a week on; one in progress began this
+ * morning; an ended or cancelled one lies a month back, its registration long closed.
+ */
+export function activityDates(activityStatus: number, now: number): Json {
+  const today = new Date(now);
+  const at = (days: number, hour: number, minute = 0) =>
+    new Date(today.getFullYear(), today.getMonth(), today.getDate() + days, hour, minute).getTime();
+  const start =
+    activityStatus === 1
+      ? Math.min(at(0, 9, 30), now - 3_600_000)
+      : activityStatus === 2 || activityStatus === 3
+        ? at(-30, 9, 30)
+        : at(7, 9, 30);
+  const end = Math.max(start + 6 * 3_600_000, activityStatus === 1 ? now + 3_600_000 : 0);
+  return {
+    activityStartTime: start,
+    activityEndTime: end,
+    createTime: Math.min(start - 10 * DAY, now - 3 * DAY),
+    deadlineTime: start - DAY,
+  };
+}
+
 const NAMES = ['阿杰', '小周', '青青', '大宇', '晓风', '木子', '石头', '若雨', '阿成'];
 
 function registrant(userId: number, examineStatus: number, avatar?: string): RegistrantJson {
@@ -101,10 +125,14 @@ function registrant(userId: number, examineStatus: number, avatar?: string): Reg
  * three pictures after the cover), the viewer's own open one (registrants to review), and one of every other
  * status and registration. `asset` gives a picture's address.
  */
-export function activitySet(viewer: { userId: number; userName: string }, asset: (n: number) => string) {
+export function activitySet(
+  viewer: { userId: number; userName: string },
+  asset: (n: number) => string,
+  now = Date.now(),
+) {
   const viewerId = viewer.userId;
   const other = 601;
-  const activities: ActivityJson[] = [
+  const listed: ActivityJson[] = [
     activityRecord({
       id: 'act-open',
       userId: other,
@@ -144,6 +172,7 @@ export function activitySet(viewer: { userId: number; userName: string }, asset:
     activityRecord({ id: 'act-rejected', userId: other, activityStatus: 4, coverImg: asset(3) }),
     activityRecord({ id: 'act-review', userId: viewerId, activityStatus: -1, coverImg: asset(4) }),
   ];
+  const activities = listed.map((a) => ({ ...a, ...activityDates(a.activityStatus, now) }));
   const registrants = new Map<string, RegistrantJson[]>([
     ['act-open', Array.from({ length: 45 }, (_, n) => registrant(700 + n, 1, asset((n % 9) + 1)))],
     [
@@ -154,7 +183,6 @@ export function activitySet(viewer: { userId: number; userName: string }, asset:
       ],
     ],
   ]);
-  const now = Date.now();
   const reply = (id: string, userId: number, comment: string, extra: Json = {}): BoardCommentJson => ({
     id,
     userId,
@@ -404,7 +432,8 @@ export function serveDemoActivities(
   cloud: Cloud,
   viewer: { userId: number; userName: string },
   guard: (h: CloudHandler) => CloudHandler,
+  now = Date.now(),
 ): ActivityCloud {
   const asset = (n: number) => `${cloud.baseUrl}/demo/circle/photo_${n}.png`;
-  return serveActivities(cloud, activitySet(viewer, asset), viewer, { guard });
+  return serveActivities(cloud, activitySet(viewer, asset, now), viewer, { guard });
 }

@@ -328,6 +328,33 @@ describe('signed-in records', () => {
     expect(await orders.getRepairOrderReasonList()).toMatchObject({ code: 2004, status: false });
   });
 
+  it("places outlets and work orders in the vehicle's city and names the vehicle as the device list", async () => {
+    const post = async (path: string, body: unknown = {}) =>
+      (await app.client.post(path, body)).data.data as Row & Row[] & { data: Row[] };
+    const { latitude, longitude } = account.vehicle.status;
+    // Searches with the vehicle's position, and with neither a position nor a city.
+    const searches = [
+      { pageNum: 1, pageSize: 20, userLat: latitude, userLng: longitude },
+      { pageNum: 1, pageSize: 20, userLat: null, userLng: null, cityId: null },
+      { pageNum: 1, pageSize: 150, userLat: null, userLng: null, vehicleType: null, stationType: 1 },
+    ];
+    for (const body of searches) {
+      const rows = (await post('/car/app/v1/repairStation/nearbyOutletsListPage', body)).data;
+      expect(rows.length, JSON.stringify(body)).toBeGreaterThan(0);
+      for (const row of rows) expect(String(row.address)).toMatch(/^上海市/);
+    }
+    const [own] = await post('/car/app/v1/userBind/bindList');
+    for (const id of [101, 104]) {
+      const order = await post(`/car/app/v1/repairOrder/getRepairOrderById/${id}`);
+      expect(order).toMatchObject({
+        carName: own!.vehicleModelName,
+        deviceNo: own!.deviceNo,
+        carFrameNumber: own!.carFrameNumber,
+      });
+      expect(String((order.repairStationVo as Row).address)).toMatch(/^上海市/);
+    }
+  });
+
   it('sets the unlock password through the server and keeps the NFC keys taken from an enrolment frame', async () => {
     const operations = new VehicleOperationApi(app.client);
     expect((await operations.devicePowerPassword(DEMO_VEHICLE.deviceNo, '12a4')).status).toBe(false);
@@ -355,6 +382,65 @@ describe('signed-in records', () => {
     expect(account.notServed).toEqual(['POST /car/app/v1/device/checkVehiclePassword/******']);
     expect(serverLines.filter((l) => l.includes('not served'))).toHaveLength(1);
     expect(serverLines.join('\n')).not.toContain('s3cret');
+  });
+});
+
+describe.each([
+  ['on the day it runs', new Date(2026, 11, 27, 10, 30).getTime()],
+  ['a year later', new Date(2027, 11, 27, 10, 30).getTime()],
+])("the demo's dates %s", (_when, today) => {
+  const DAY = 86_400_000;
+  const post = async (path: string, body: unknown = {}) =>
+    (await app.client.post(path, body)).data.data as Row & Row[];
+
+  beforeEach(async () => {
+    // The same cloud, answered by an account whose clock stands at `today`.
+    account.close();
+    account = serveDemoAccount(app.cloud, { log: () => {}, now: () => today });
+    await signIn();
+  });
+
+  it('runs the service into the future, a renewal further, and dates the rest around today', async () => {
+    const end = Number((await post('/car/app/v1/index/index')).agreementEndTime);
+    expect(end).toBeGreaterThan(today + 30 * DAY);
+    // A year's renewal, paid: a year onto the end.
+    const order = await post('/car/app/v1/userSim/createSimOrder', { setId: 301, payType: 2 });
+    const { aliSgin } = await post('/car/app/v1/userSim/simPay', { orderId: order.orderId, payType: 2 });
+    await fetch(`${app.cloud.baseUrl}/demo/pay/alipay`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ orderString: aliSgin }),
+    });
+    const renewed = Number((await post('/car/app/v1/index/index')).agreementEndTime);
+    expect(new Date(renewed).getFullYear()).toBe(new Date(end).getFullYear() + 1);
+
+    const { data: activities } = (await post('/circle/circle/v1/trendsActivity/getTrendsActivitiesPage', {
+      limit: 20,
+      page: 1,
+      activityStatus: 0,
+      cityName: '上海市',
+    })) as unknown as { data: Row[] };
+    const num = (row: Row, key: string) => Number(row[key]);
+    const byStatus = (status: number) => activities.filter((a) => a.activityStatus === status);
+    expect([0, 1, 2, 3].map((status) => byStatus(status).length > 0)).toEqual([true, true, true, true]);
+    for (const open of byStatus(0)) {
+      expect(num(open, 'createTime')).toBeLessThanOrEqual(today);
+      expect(num(open, 'deadlineTime')).toBeGreaterThan(today);
+      expect(num(open, 'activityStartTime')).toBeGreaterThanOrEqual(num(open, 'deadlineTime'));
+    }
+    for (const running of byStatus(1)) {
+      expect(num(running, 'activityStartTime')).toBeLessThanOrEqual(today);
+      expect(num(running, 'activityEndTime')).toBeGreaterThan(today);
+    }
+    for (const past of [...byStatus(2), ...byStatus(3)]) {
+      expect(num(past, 'deadlineTime')).toBeLessThan(today);
+      expect(num(past, 'activityEndTime')).toBeLessThan(today);
+    }
+
+    // The pending work order was made today for a visit to come.
+    const pending = await post('/car/app/v1/repairOrder/getRepairOrderById/101');
+    expect(today - num(pending, 'createTime')).toBeLessThan(DAY);
+    expect(num(pending, 'arrivalTime')).toBeGreaterThan(today);
   });
 });
 

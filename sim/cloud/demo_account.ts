@@ -28,7 +28,7 @@ import { type CirclePeopleCloud, serveCirclePeople } from './circle_people_cloud
 import { type CircleTabCloud, serveDemoCircleTab } from './circle_tab_cloud';
 import { type Cloud, type CloudHandler, type CloudReply, type CloudRequest, fail, ok } from './cloud_server';
 import { type CommonContent, serveCommonContent } from './common_content';
-import { type DataPlanCloud, serveDataPlan } from './data_plan_cloud';
+import { type DataPlanCloud, extendedEnd, serveDataPlan } from './data_plan_cloud';
 import { demoFenceAlarms } from './demo_fence_alarms';
 import { serveDemoMedia } from './demo_media';
 import { servePlaceSearch } from './demo_places';
@@ -48,7 +48,7 @@ import { captchaPicture, loginBackgroundPicture, vehiclePicture } from './png_pi
 import { serveRideSet } from './ride_cloud';
 import { type RideStatisticsCloud, serveRideStatistics } from './ride_statistics_cloud';
 import { type SecurityCloud, serveSecurity } from './security_cloud';
-import { serveServiceAndMineTabs } from './service_mine_cloud';
+import { NEAREST_STORE, serveServiceAndMineTabs } from './service_mine_cloud';
 import { type ShareCloud, serveDemoShares } from './share_cloud';
 import { type SignInLevelCloud, serveSignInLevel } from './sign_in_level_cloud';
 import { type SoundCloud, serveSounds } from './sound_cloud';
@@ -59,11 +59,13 @@ import { type CatalogueCloud, serveVehicleCatalogue } from './vehicle_catalogue_
 import { type OwnershipCloud, serveVehicleOwnership } from './vehicle_ownership_cloud';
 import { serveVoiceTasks, type VoiceCloud } from './voice_cloud';
 import {
+  DEMO_CITIES,
   demoWorkOrders,
   outletsFor,
   serveCities,
   serveWorkOrders,
   type WorkOrderCloud,
+  type WorkOrderVehicle,
   workOrderPhoto,
 } from './work_order_cloud';
 
@@ -136,6 +138,8 @@ export interface DemoAccountSettings {
   log?: (line: string) => void;
   /** The guidance of newly bound vehicles leads to quick settings (otherwise straight home). */
   quickSettingsAfterBinding?: boolean;
+  /** The demo's clock: the service period, the activities and other current dates are counted from it. */
+  now?: () => number;
 }
 
 export interface SentCode {
@@ -305,6 +309,11 @@ const SWITCH_SETTERS: Record<string, string> = {
 
 const KEPT_CAPTCHAS = 100;
 
+/** The demo vehicle's service runs five months past the demo's today, wherever that falls. */
+export function demoServiceEnd(today: number): number {
+  return extendedEnd(today, 5, '0');
+}
+
 function buildSetting(name: string): string | undefined {
   return (import.meta as { env?: Record<string, string | undefined> }).env?.[name];
 }
@@ -329,6 +338,15 @@ function headerOf(request: CloudRequest, name: string): string {
 
 function picture(bytes: Buffer): CloudReply {
   return { body: bytes, headers: { 'content-type': 'image/png', 'cache-control': 'no-store' } };
+}
+
+/** What a work order names of a vehicle record: the model, as the device list shows it, and its numbers. */
+function workOrderVehicle(car: JsonObject): WorkOrderVehicle {
+  return {
+    carName: textOf(car.vehicleModelName),
+    carFrameNumber: textOf(car.carFrameNumber),
+    deviceNo: textOf(car.deviceNo),
+  };
 }
 
 function deviceConfigJson(): JsonObject {
@@ -374,6 +392,7 @@ export function serveDemoAccount(cloud: Cloud, settings: DemoAccountSettings = {
   const suffix = settings.tempTokenSuffix ?? buildSetting('VITE_TEMP_TOKEN_SUFFIX');
   if (suffix === undefined) throw new Error('serveDemoAccount needs the tempToken suffix of the build');
   const log = settings.log ?? ((line: string) => console.log(line));
+  const now = settings.now ?? Date.now;
 
   const vehicle = new DemoVehicleState();
   const vehicleSettings = new VehicleSettings(deviceConfigJson());
@@ -809,10 +828,21 @@ export function serveDemoAccount(cloud: Cloud, settings: DemoAccountSettings = {
 
   serveVehicleFunctions(cloud, vehicleSettings, signedIn);
   // After-sales: the account's work orders with their photos, and the region picker's cities.
+  // The vehicle's place: outlets asked for without a position or city stand around it.
+  const vehiclePlace = () => ({ lat: vehicle.status.latitude, lng: vehicle.status.longitude });
   const workOrders = serveWorkOrders(
     cloud,
-    demoWorkOrders(Date.now(), (n) => `${cloud.baseUrl}/demo/work_order/${n}.png`),
-    { guard: signedIn },
+    demoWorkOrders(
+      now(),
+      (n) => `${cloud.baseUrl}/demo/work_order/${n}.png`,
+      workOrderVehicle(demoUsingCarJson()),
+      NEAREST_STORE,
+    ),
+    {
+      guard: signedIn,
+      vehicle: () => workOrderVehicle(binding.currentVehicle()),
+      centre: vehiclePlace,
+    },
   );
   cloud.handle('GET', /^\/demo\/work_order\/\d+\.png$/, (request) =>
     picture(workOrderPhoto(Number(/(\d+)\.png$/.exec(request.path)?.[1]))),
@@ -843,6 +873,7 @@ export function serveDemoAccount(cloud: Cloud, settings: DemoAccountSettings = {
     cloud,
     { userId: Number(userId), userName: String(profile.userName) },
     signedIn,
+    now(),
   );
   serveFindTab(cloud, activities, (n) => `${cloud.baseUrl}/demo/circle/photo_${n}.png`, signedIn);
   serveActivityPublishing(
@@ -875,10 +906,11 @@ export function serveDemoAccount(cloud: Cloud, settings: DemoAccountSettings = {
     vehicle: {
       carFrameNumber: DEMO_VEHICLE.carFrameNumber,
       deviceNo: DEMO_VEHICLE.deviceNo,
-      agreementEndTime: Number(demoUsingCarJson().agreementEndTime),
+      agreementEndTime: demoServiceEnd(now()),
     },
     user: { userId, userName: '林晓', phone },
     guard: signedIn,
+    now,
   });
   const binding = serveBinding(
     cloud,
@@ -888,6 +920,7 @@ export function serveDemoAccount(cloud: Cloud, settings: DemoAccountSettings = {
     settings.quickSettingsAfterBinding ?? false,
     ownership,
     () => dataPlan.agreementEndTime,
+    now,
   );
   const family = serveFamilyShare(cloud, {
     userId,
@@ -923,13 +956,14 @@ export function serveDemoAccount(cloud: Cloud, settings: DemoAccountSettings = {
   const catalogue = serveVehicleCatalogue(cloud, { guard: signedIn });
   const testDrives = serveTestDrives(
     cloud,
-    demoTestDriveBookings(Date.now(), (id) => catalogue.pictureUrl(`m${id}`)),
+    demoTestDriveBookings(now(), (id) => catalogue.pictureUrl(`m${id}`)),
     {
       guard: signedIn,
       accountPhone: () => phone,
       codeChecked: (number) => checkedNumbers.has(number),
       // The store sheet's search is answered by the work-order set's outlets.
-      storeOf: (id, cityId) => outletsFor({ cityId }).find((row) => Number(row.stationId) === id),
+      storeOf: (id, cityId) =>
+        outletsFor({ cityId }, DEMO_CITIES, vehiclePlace()).find((row) => Number(row.stationId) === id),
     },
   );
   const instrument = serveInstrument(cloud, { guard: signedIn });
@@ -947,7 +981,7 @@ export function serveDemoAccount(cloud: Cloud, settings: DemoAccountSettings = {
     userGrade: () => String(signInLevel.level.userGrade),
     guard: signedIn,
   });
-  const outlets = serveDemoOutlets(cloud, signedIn);
+  const outlets = serveDemoOutlets(cloud, signedIn, vehiclePlace);
   const insurance = serveInsurance(cloud, demoInsuranceOffers(cloud.baseUrl), signedIn);
   const benefitShop = serveBenefitShop(cloud, { guard: signedIn });
 
@@ -1128,8 +1162,11 @@ function serveBinding(
   quickSettings: boolean,
   ownership: OwnershipCloud,
   agreementEndTime: () => number,
+  now: () => number,
 ): DemoBinding {
   let bound = false;
+  // A newly bound vehicle's service starts with its binding.
+  let boundAt = 0;
   const bindRequests: Record<string, unknown>[] = [];
   const picture = `${cloud.baseUrl}/demo/vehicle_533.png`;
   // The newly bound vehicle becomes current; the bound-vehicles list switches between the two.
@@ -1189,6 +1226,7 @@ function serveBinding(
       if (textOf(body.deviceNo) !== BIND_VEHICLE.carFrameNumber) return fail(MESSAGES.noVehicle);
       if (bound) return fail('该车辆已被绑定');
       bound = true;
+      boundAt = now();
       vehicles.current = BIND_VEHICLE.carFrameNumber;
       return ok(true);
     }),
@@ -1202,7 +1240,13 @@ function serveBinding(
   // The current vehicle: the newly bound one once the binding went through, until the list switches back.
   const currentVehicle = () =>
     secondIsCurrent()
-      ? { ...bindVehicleUsingCarJson(), vehicleImg: picture }
+      ? {
+          ...bindVehicleUsingCarJson(),
+          vehicleImg: picture,
+          bindDate: boundAt,
+          agreementStartTime: boundAt,
+          agreementEndTime: extendedEnd(boundAt, 1, '1'),
+        }
       : { ...demoUsingCarJson(), vehicleImg: ownPicture, agreementEndTime: agreementEndTime() };
   // The account's own vehicle goes through the ownership set, which answers for it once renamed or unbound.
   const indexReply = () =>

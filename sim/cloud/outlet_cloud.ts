@@ -2,7 +2,7 @@ import type { Cloud, CloudHandler, CloudReply } from './cloud_server';
 import { fail, ok } from './cloud_server';
 import { DEMO_MEDIA } from './demo_media';
 import { NEAREST_STORE } from './service_mine_cloud';
-import { DEMO_CITIES } from './work_order_cloud';
+import { DEMO_CITIES, OUTLET_DEFAULT_CENTRE, type SearchCentre, searchCentre } from './work_order_cloud';
 
 // Pictures of the vehicle types, as the demo build reaches the demo cloud.
 const DEMO_TYPE_PICTURE = (typeId: number) =>
@@ -31,20 +31,6 @@ export const OUTLET_VEHICLE_TYPES: readonly Json[] = [
   { id: 3, vehicleName: '弯梁', vehicleImg: '' },
 ];
 
-const PLACES = [
-  '光谷',
-  '汉街',
-  '街道口',
-  '徐东',
-  '王家湾',
-  '后湖',
-  '钟家村',
-  '青山',
-  '关山',
-  '南湖',
-  '武广',
-  '江滩',
-];
 const LABEL_SETS = [
   undefined,
   '保养服务,维修服务',
@@ -63,11 +49,12 @@ const idOf = (kind: number, i: number) => (kind === 1 ? 5001 : 6001) + i;
  * One outlet of a kind near a point: every seventh without coordinates, every fifth without "dis",
  * labels in turn (some none), and the vehicle types it serves.
  */
-function outletAt(kind: number, i: number, lat: number, lng: number, prefix: string): Json {
-  const place = PLACES[i % PLACES.length];
-  const round = Math.floor(i / PLACES.length);
+function outletAt(kind: number, i: number, at: SearchCentre): Json {
+  const { lat, lng, prefix, cityName, places } = at;
+  const place = places[i % places.length];
+  const round = Math.floor(i / places.length);
   const row: Json = {
-    address: `${prefix}${place}路 ${200 + i} 号`,
+    address: `${cityName}${place}路 ${200 + i} 号`,
     browseNum: 10 + i,
     commentNum: (i * 7) % 40,
     orderNum: i,
@@ -99,18 +86,19 @@ const orderings: Record<number, (a: Json, b: Json) => number> = {
 const distance = (o: Json) => (typeof o.dis === 'number' ? o.dis : Number.POSITIVE_INFINITY);
 
 /** The outlets a finder's search gets: around its position (or its city's centre), filtered and sorted. */
-export function finderOutlets(body: Json, cities: readonly Json[] = DEMO_CITIES): Json[] {
-  const city = cities.find((c) => c.cityId === body.cityId);
-  const prefix = typeof city?.shortName === 'string' ? city.shortName : '启澜';
-  const lat = typeof body.userLat === 'number' ? body.userLat : Number(city?.lat ?? 30.5123);
-  const lng = typeof body.userLng === 'number' ? body.userLng : Number(city?.lng ?? 114.4107);
+export function finderOutlets(
+  body: Json,
+  cities: readonly Json[] = DEMO_CITIES,
+  fallback: { lat: number; lng: number } = OUTLET_DEFAULT_CENTRE,
+): Json[] {
+  const at = searchCentre(body, cities, fallback);
   const kind = body.stationType === 0 ? 0 : 1;
   const count = kind === 1 ? SERVICE_COUNT : EXPERIENCE_COUNT;
   const label = typeof body.labels === 'string' ? body.labels : null;
   const name = typeof body.stationName === 'string' ? body.stationName.trim() : '';
   const type = typeof body.vehicleType === 'number' ? body.vehicleType : null;
   const size = Math.min(Math.max(Number(body.pageSize) || 150, 1), 150);
-  return Array.from({ length: count }, (_, i) => outletAt(kind, i, lat, lng, prefix))
+  return Array.from({ length: count }, (_, i) => outletAt(kind, i, at))
     .filter(
       (o) =>
         (label === null ||
@@ -143,8 +131,12 @@ function detailOf(outlet: Json, kind: number): Json {
 }
 
 /** The demo account's outlets: its nearest store answers by id as well, vehicle types with pictures. */
-export function serveDemoOutlets(cloud: Cloud, guard: (h: CloudHandler) => CloudHandler): OutletCloud {
-  return serveOutlets(cloud, { guard, known: [NEAREST_STORE], pictureUrl: DEMO_TYPE_PICTURE });
+export function serveDemoOutlets(
+  cloud: Cloud,
+  guard: (h: CloudHandler) => CloudHandler,
+  centre: () => { lat: number; lng: number },
+): OutletCloud {
+  return serveOutlets(cloud, { guard, known: [NEAREST_STORE], pictureUrl: DEMO_TYPE_PICTURE, centre });
 }
 
 /**
@@ -158,10 +150,13 @@ export function serveOutlets(
     guard = (h) => h,
     known = [],
     pictureUrl = () => '',
+    centre = () => OUTLET_DEFAULT_CENTRE,
   }: {
     guard?: (h: CloudHandler) => CloudHandler;
     known?: readonly Json[];
     pictureUrl?: (typeId: number) => string;
+    /** Where a search without position or city stands. */
+    centre?: () => { lat: number; lng: number };
   } = {},
 ): OutletCloud {
   const state: OutletCloud = { searches: [], details: [], typeLists: 0, refuse: {}, searchDelays: [] };
@@ -184,7 +179,7 @@ export function serveOutlets(
       const delayMs = state.searchDelays.shift() ?? 0;
       const refusal = refused('search');
       if (refusal) return { ...refusal, delayMs };
-      const found = finderOutlets(body);
+      const found = finderOutlets(body, DEMO_CITIES, centre());
       const kind = body.stationType === 0 ? 0 : 1;
       for (const o of found) shown.set(Number(o.stationId), { outlet: o, kind });
       const data = found.map(({ vehicleTypeIds: _types, ...row }) => row);
@@ -209,7 +204,7 @@ export function serveOutlets(
       const kind = id >= 6001 ? 0 : 1;
       const index = id - idOf(kind, 0);
       if (index < 0 || index >= (kind === 1 ? SERVICE_COUNT : EXPERIENCE_COUNT)) return fail('门店不存在');
-      const outlet = outletAt(kind, index, 30.5123, 114.4107, '启澜');
+      const outlet = outletAt(kind, index, searchCentre({}, DEMO_CITIES, centre()));
       return ok({ ...detailOf(outlet, kind), vehicleTypes: detailTypes(outlet) });
     }),
   );

@@ -46,6 +46,19 @@ const outlet = (o: Json = {}): Json => ({
   ...o,
 });
 
+/** The vehicle an order is for, as the detail names it: its model, frame number and serial number. */
+export interface WorkOrderVehicle {
+  carName: string;
+  carFrameNumber: string;
+  deviceNo: string;
+}
+
+const WORK_ORDER_VEHICLE: WorkOrderVehicle = {
+  carFrameNumber: 'LT9S2024000187',
+  carName: '启澜 S9',
+  deviceNo: 'QL2024S9000187',
+};
+
 const logEntry = (id: number, orderId: number, context: string, createTime: number): Json => ({
   context,
   createTime,
@@ -58,11 +71,9 @@ const logEntry = (id: number, orderId: number, context: string, createTime: numb
 export function workOrderSet(now: number, photoUrl: (n: number) => string): WorkOrderJson[] {
   const order = (o: Json & { id: number; repairStatus: number }): WorkOrderJson => ({
     arrivalTime: now + 24 * HOUR,
-    carFrameNumber: 'LT9S2024000187',
-    carName: '启澜 S9',
+    ...WORK_ORDER_VEHICLE,
     comment: 0,
     createTime: now - 2 * HOUR,
-    deviceNo: 'QL2024S9000187',
     fileRelations: [],
     orderNo: `WX2024${o.id}`,
     orderType: 0,
@@ -140,22 +151,106 @@ export function workOrderPhoto(n: number): Buffer {
 
 /** Outlets in every search: 26, so a first page of 20 leaves a second of 6 when nothing is filtered. */
 const OUTLET_COUNT = 26;
-const OUTLET_PLACES = ['光谷', '汉街', '街道口', '徐东', '王家湾', '后湖', '钟家村', '青山', '关山', '南湖'];
+
+/** The places outlets stand at in the cities the demo knows; elsewhere they take common street names. */
+const PLACES_BY_CITY: Readonly<Record<string, readonly string[]>> = {
+  武汉: [
+    '光谷',
+    '汉街',
+    '街道口',
+    '徐东',
+    '王家湾',
+    '后湖',
+    '钟家村',
+    '青山',
+    '关山',
+    '南湖',
+    '武广',
+    '江滩',
+  ],
+  上海: [
+    '徐家汇',
+    '陆家嘴',
+    '静安寺',
+    '五角场',
+    '中山公园',
+    '人民广场',
+    '漕河泾',
+    '虹桥',
+    '世纪公园',
+    '七宝',
+    '新天地',
+    '莘庄',
+  ],
+};
+const COMMON_PLACES = [
+  '中山',
+  '人民',
+  '解放',
+  '建设',
+  '和平',
+  '新华',
+  '文化',
+  '长江',
+  '滨江',
+  '学府',
+  '高新',
+  '东湖',
+];
+
+/** Where a search stands when it names neither a position nor a city. */
+export const OUTLET_DEFAULT_CENTRE = { lat: 30.5123, lng: 114.4107 } as const;
+
+/** The middle of an outlet search and the city it lies in. */
+export interface SearchCentre {
+  lat: number;
+  lng: number;
+  /** The outlets' name prefix: the asked city's short name, or the brand's. */
+  prefix: string;
+  /** The full name of the city the centre lies in ("上海市"). */
+  cityName: string;
+  places: readonly string[];
+}
+
+/**
+ * The centre of an outlet search: its position, else its city's centre, else `fallback`; the city is the
+ * asked one or, without one, the city nearest the centre, so that outlets bear that city's places.
+ */
+export function searchCentre(
+  body: Json,
+  cities: readonly Json[] = DEMO_CITIES,
+  fallback: { lat: number; lng: number } = OUTLET_DEFAULT_CENTRE,
+): SearchCentre {
+  const asked = cities.find((c) => c.cityId === body.cityId);
+  const lat = typeof body.userLat === 'number' ? body.userLat : Number(asked?.lat ?? fallback.lat);
+  const lng = typeof body.userLng === 'number' ? body.userLng : Number(asked?.lng ?? fallback.lng);
+  const gap = (c: Json) => (Number(c.lat) - lat) ** 2 + (Number(c.lng) - lng) ** 2;
+  const city = asked ?? [...cities].sort((a, b) => gap(a) - gap(b))[0];
+  const shortName = typeof city?.shortName === 'string' ? city.shortName : '';
+  return {
+    lat,
+    lng,
+    prefix: typeof asked?.shortName === 'string' ? asked.shortName : '启澜',
+    cityName: typeof city?.city === 'string' ? city.city : '',
+    places: PLACES_BY_CITY[shortName] ?? COMMON_PLACES,
+  };
+}
 
 /**
  * The outlets a search finds around its position (or its city's centre): every fourth without "labels",
  * every fifth without "dis"; filtered by the label and by a name containing the search text.
  */
-export function outletsFor(body: Json, cities: readonly Json[] = DEMO_CITIES): Json[] {
-  const city = cities.find((c) => c.cityId === body.cityId);
-  const prefix = typeof city?.shortName === 'string' ? city.shortName : '启澜';
-  const lat = typeof body.userLat === 'number' ? body.userLat : Number(city?.lat ?? 30.5123);
-  const lng = typeof body.userLng === 'number' ? body.userLng : Number(city?.lng ?? 114.4107);
+export function outletsFor(
+  body: Json,
+  cities: readonly Json[] = DEMO_CITIES,
+  fallback: { lat: number; lng: number } = OUTLET_DEFAULT_CENTRE,
+): Json[] {
+  const { lat, lng, prefix, cityName, places } = searchCentre(body, cities, fallback);
   const labelSets = [undefined, '保养服务,维修服务', '维修服务', '保养服务,维修服务,道路救援'];
   const all = Array.from({ length: OUTLET_COUNT }, (_, i): Json => {
-    const place = OUTLET_PLACES[i % OUTLET_PLACES.length];
+    const place = places[i % places.length];
     const row: Json = {
-      address: `${prefix}${place}大道 ${100 + i} 号`,
+      address: `${cityName}${place}大道 ${100 + i} 号`,
       browseNum: 0,
       commentNum: 0,
       orderNum: 0,
@@ -163,7 +258,7 @@ export function outletsFor(body: Json, cities: readonly Json[] = DEMO_CITIES): J
       pointLng: lng + i * 0.002,
       score: 4.5,
       stationId: 301 + i,
-      stationName: `${prefix}${place}服务中心${i >= OUTLET_PLACES.length ? ` ${Math.floor(i / OUTLET_PLACES.length) + 1} 店` : ''}`,
+      stationName: `${prefix}${place}服务中心${i >= places.length ? ` ${Math.floor(i / places.length) + 1} 店` : ''}`,
     };
     if (i % 5 !== 4) row.dis = Math.round(i * 7) / 10 + 0.3;
     const labels = labelSets[i % labelSets.length];
@@ -209,10 +304,8 @@ export function historyOrderSet(now: number): WorkOrderJson[] {
     const [repairStatus, comment] = STATUS_COMMENTS[i % STATUS_COMMENTS.length]!;
     return {
       arrivalTime: now - i * 24 * HOUR,
-      carFrameNumber: 'LT9S2024000187',
-      carName: '启澜 S9',
+      ...WORK_ORDER_VEHICLE,
       comment,
-      deviceNo: 'QL2024S9000187',
       createTime: now - (i + 1) * 24 * HOUR,
       fileRelations: [],
       id: 201 + i,
@@ -256,7 +349,16 @@ export function serveWorkOrders(
   {
     reasons = CANCEL_REASONS,
     guard = (h) => h,
-  }: { reasons?: readonly Json[]; guard?: (h: CloudHandler) => CloudHandler } = {},
+    vehicle = () => WORK_ORDER_VEHICLE,
+    centre = () => OUTLET_DEFAULT_CENTRE,
+  }: {
+    reasons?: readonly Json[];
+    guard?: (h: CloudHandler) => CloudHandler;
+    /** The vehicle a booking is for: the user's current one. */
+    vehicle?: () => WorkOrderVehicle;
+    /** Where an outlet search without position or city stands. */
+    centre?: () => { lat: number; lng: number };
+  } = {},
 ): WorkOrderCloud {
   const state: WorkOrderCloud = {
     orders: new Map(orders.map((o) => [o.id, structuredClone(o)])),
@@ -348,7 +450,7 @@ export function serveWorkOrders(
       state.outletSearches.push(body);
       const refusal = refused('outlets');
       if (refusal) return refusal;
-      const found = outletsFor(body);
+      const found = outletsFor(body, DEMO_CITIES, centre());
       for (const o of found) shown.set(`${o.stationId}:${o.stationName}`, o);
       return ok(pageEnvelope(found, Number(body.pageNum), Number(body.pageSize)));
     }),
@@ -380,11 +482,9 @@ export function serveWorkOrders(
             .find((s) => s?.stationId === stationId);
       state.orders.set(id, {
         arrivalTime: body.arrivalTime,
-        carFrameNumber: 'LT9S2024000187',
-        carName: '启澜 S9',
+        ...vehicle(),
         comment: 0,
         createTime: Date.now(),
-        deviceNo: 'QL2024S9000187',
         fileRelations: Array.isArray(body.fileRelations) ? body.fileRelations : [],
         id,
         orderNo: `WX2024${id}`,
@@ -447,7 +547,17 @@ export function serveCities(
   );
 }
 
-/** The demo account's orders: a pending repair with photos and a completed maintenance. */
-export function demoWorkOrders(now: number, photoUrl: (n: number) => string): WorkOrderJson[] {
-  return workOrderSet(now, photoUrl).filter((o) => o.id === 101 || o.id === 104);
+/**
+ * The demo account's orders: a pending repair with photos and a completed maintenance, both for `vehicle`
+ * at the outlet `station`.
+ */
+export function demoWorkOrders(
+  now: number,
+  photoUrl: (n: number) => string,
+  vehicle: WorkOrderVehicle,
+  station: Json,
+): WorkOrderJson[] {
+  return workOrderSet(now, photoUrl)
+    .filter((o) => o.id === 101 || o.id === 104)
+    .map((o) => ({ ...o, ...vehicle, repairStationVo: outlet(station) }));
 }

@@ -39,7 +39,7 @@ const INITIAL: DemoVehicleStatus = {
   totalMileage: DEMO_RIDE_TOTALS.totalMileage,
   latitude: 31.230416,
   longitude: 121.473701,
-  lastGpsTime: 1718000000000,
+  lastGpsTime: 0,
   chargeStatus: 0,
   chargeTimeInte: 0,
   speed: 0,
@@ -65,7 +65,14 @@ export class DemoVehicleState {
 
   constructor(initial: Partial<DemoVehicleStatus> = {}) {
     const started = Date.now();
-    this.current = { ...INITIAL, beginRideTime: started - DEMO_RIDE_MS, stopTime: started, ...initial };
+    // The position was fixed where the ride ended.
+    this.current = {
+      ...INITIAL,
+      beginRideTime: started - DEMO_RIDE_MS,
+      stopTime: started,
+      lastGpsTime: started,
+      ...initial,
+    };
   }
 
   get status(): Readonly<DemoVehicleStatus> {

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { AppFilledButton } from '#/components/buttons/app_filled_button';
 import { AppTextButton } from '#/components/buttons/app_text_button';
+import { NothingToShow } from '#/components/display/empty_data_widget';
 import { dp, textStyle } from '#/components/kit_style/kit_style';
 import { PageFrame } from '#/components/page_frame/page_frame';
 import { type UpgradeOutcome, UpgradeStatusPicture } from '#/components/upgrade/upgrade_status_picture';
@@ -245,7 +246,7 @@ export function InstrumentLogsPage() {
   const [lines] = useState(() => [...InstrumentOtaUtil.instance.logs]);
   return (
     <PageFrame title={tr('dashboardUpgradeLog')}>
-      <InstrumentLogList lines={lines} />
+      {lines.length === 0 ? <NothingToShow /> : <InstrumentLogList lines={lines} />}
     </PageFrame>
   );
 }

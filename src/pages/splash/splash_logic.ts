@@ -3,6 +3,7 @@ import { Nav } from '#/core/framework/navigator';
 import { logger } from '#/global/logger';
 import { appState } from '#/platform/app_state/app_state';
 import { Routes } from '#/routes/app_routes';
+import { langX } from '#/translations/translation';
 import { appGlobals, firstFrameServices, startupHooks } from '#/utils/app_globals';
 import { Preferences } from '#/utils/preferences';
 
@@ -67,7 +68,7 @@ export class SplashLogic extends Controller {
     } catch (error) {
       logger.error('storing the refusal failed', error);
     }
-    await appState().exitApp();
+    await appState().exitApp(langX('appClosedInBrowser'));
   }
 
   openUserAgreement(): void {

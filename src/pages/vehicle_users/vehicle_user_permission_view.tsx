@@ -5,6 +5,7 @@ import { AppTextButton } from '#/components/buttons/app_text_button';
 import { NavBar } from '#/components/display/nav_bar';
 import { ThridRoundTag } from '#/components/display/small_views';
 import { dp, safeArea, textStyle } from '#/components/kit_style/kit_style';
+import { needsArguments } from '#/components/page_frame/needs_arguments';
 import { StatusBarChangeWidget } from '#/components/status_bar/status_bar_change_widget';
 import { useBackGuard, useOptionalRoute, usePageController } from '#/core/framework/route_context';
 import { desensitization } from '#/extentions/string_extension';
@@ -80,22 +81,26 @@ const Body = observer(function Body({ share }: { share: FindCarShareStruct }) {
 });
 
 /** "/vehicleUserPermission": one member's two switchable permissions, and removing the member. */
-export const VehicleUserPermissionPage = observer(function VehicleUserPermissionPage() {
-  const route = useOptionalRoute();
-  const share = shareOf(route?.arguments);
-  return (
-    <StatusBarChangeWidget>
-      <div
-        data-page="vehicleUserPermission"
-        style={{
-          height: '100%',
-          overflowY: 'auto',
-          background: colors.background,
-          color: colors.textPrimary,
-        }}
-      >
-        {share ? <Body share={share} /> : <NavBar showBack title={langX('userPermissions')} />}
-      </div>
-    </StatusBarChangeWidget>
-  );
-});
+export const VehicleUserPermissionPage = needsArguments(
+  observer(function VehicleUserPermissionPage() {
+    const route = useOptionalRoute();
+    const share = shareOf(route?.arguments);
+    return (
+      <StatusBarChangeWidget>
+        <div
+          data-page="vehicleUserPermission"
+          style={{
+            height: '100%',
+            overflowY: 'auto',
+            background: colors.background,
+            color: colors.textPrimary,
+          }}
+        >
+          {share ? <Body share={share} /> : <NavBar showBack title={langX('userPermissions')} />}
+        </div>
+      </StatusBarChangeWidget>
+    );
+  }),
+  ['shareAuth'],
+  () => langX('userPermissions'),
+);

@@ -23,8 +23,11 @@ export interface AppStateService {
   setHandlesBack(handles: boolean): void;
   /** Sends the app to the background, as the home button does (on the phone); nothing in the browser. */
   moveToBackground(): Promise<void>;
-  /** Ends the app (on the phone); in the browser the app stops showing anything further. */
-  exitApp(): Promise<void>;
+  /**
+   * Ends the app (on the phone). The browser cannot close its tab: there the app stops and the page shows
+   * `farewell` alone.
+   */
+  exitApp(farewell?: string): Promise<void>;
   /**
    * Subscribes to the app links the phone opens the app with; the link that launched the app reaches the
    * first subscriber once, after this call returns. A link that cannot be parsed goes to `onError`.

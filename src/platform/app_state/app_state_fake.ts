@@ -7,6 +7,8 @@ export class FakeAppState implements AppStateService {
   private readonly links = new Set<{ listener: (link: URL) => void; onError?: (error: unknown) => void }>();
   dark = false;
   exited = false;
+  /** What `exitApp` was given to show in a browser. */
+  farewell: string | undefined;
 
   emit(state: PlatformAppState): void {
     for (const l of [...this.listeners]) l(state);
@@ -53,8 +55,9 @@ export class FakeAppState implements AppStateService {
     return this.dark;
   }
 
-  async exitApp(): Promise<void> {
+  async exitApp(farewell?: string): Promise<void> {
     this.exited = true;
+    this.farewell = farewell;
   }
 
   onAppLink(listener: (link: URL) => void, onError?: (error: unknown) => void): () => void {

@@ -78,13 +78,19 @@ export class CapacitorAppState implements AppStateService {
     return this.media?.matches ?? false;
   }
 
-  async exitApp(): Promise<void> {
+  async exitApp(farewell = ''): Promise<void> {
     if (Capacitor.isNativePlatform()) {
       await App.exitApp();
       return;
     }
-    // The browser cannot close its tab: show nothing further.
-    document.body.replaceChildren();
+    // The browser cannot close its tab: the app's view goes, a line saying so stays.
+    const notice = document.createElement('main');
+    notice.dataset.appClosed = '';
+    notice.style.cssText =
+      'display:flex;align-items:center;justify-content:center;box-sizing:border-box;min-height:100vh;' +
+      'padding:24px;text-align:center;font:16px/1.5 sans-serif;color:#1f1f1f;background:#fff';
+    notice.textContent = farewell;
+    document.body.replaceChildren(notice);
   }
 
   onAppLink(listener: (link: URL) => void, onError?: (error: unknown) => void): () => void {

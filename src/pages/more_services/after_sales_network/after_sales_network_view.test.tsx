@@ -80,7 +80,7 @@ describe('AfterSalesNetworkPage', () => {
     vi.useRealTimers();
     await vi.waitFor(() => expect(searches()).toHaveLength(2));
     expect(searches()[1]).toEqual(body({ stationName: '光谷' }));
-    await vi.waitFor(() => expect(outletIds()).toEqual(['301', '311', '321']));
+    await vi.waitFor(() => expect(outletIds()).toEqual(['301', '313', '325']));
 
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     fireEvent.input(box(), { target: { value: '汉街' } });

@@ -7,6 +7,7 @@ import { StepProgressIndicator } from '#/components/display/step_progress_indica
 import { AppImage } from '#/components/images/app_image';
 import { assetSrc } from '#/components/images/load_asset_image';
 import { dp, EdgeInsets, textStyle } from '#/components/kit_style/kit_style';
+import { needsArguments } from '#/components/page_frame/needs_arguments';
 import { PageFrame } from '#/components/page_frame/page_frame';
 import { Nav } from '#/core/framework/navigator';
 import { usePageController, useRoute } from '#/core/framework/route_context';
@@ -217,27 +218,31 @@ function DetailBody({ order }: { order: EquipmentRepairReportDetailStruct }) {
 }
 
 /** "/maintenanceDetails" {"id"}: one work order, with the cancel or rating its status allows. */
-export const MaintenanceDetailsPage = observer(function MaintenanceDetailsPage() {
-  const route = useRoute();
-  const logic = usePageController(
-    MaintenanceDetailsLogic,
-    () => new MaintenanceDetailsLogic(route.arguments),
-  );
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  logic.refreshUI = rebuild;
-  const { loaded, equipmentRepairReportDetail: order } = logic.state;
-  const shown = loaded && order !== undefined;
-  const button =
-    shown && order.comment !== 1 ? (
-      <AppFilledButton
-        variant="primary"
-        text={langX(order.repairStatus > 2 ? 'goEvaluate' : 'cancelTheRepairReport')}
-        action={() => logic.dealBtnClick()}
-      />
-    ) : undefined;
-  return (
-    <PageFrame title={tr('serviceDetails')} bottom={button}>
-      {shown ? <DetailBody order={order} /> : null}
-    </PageFrame>
-  );
-});
+export const MaintenanceDetailsPage = needsArguments(
+  observer(function MaintenanceDetailsPage() {
+    const route = useRoute();
+    const logic = usePageController(
+      MaintenanceDetailsLogic,
+      () => new MaintenanceDetailsLogic(route.arguments),
+    );
+    const [, rebuild] = useReducer((n: number) => n + 1, 0);
+    logic.refreshUI = rebuild;
+    const { loaded, equipmentRepairReportDetail: order } = logic.state;
+    const shown = loaded && order !== undefined;
+    const button =
+      shown && order.comment !== 1 ? (
+        <AppFilledButton
+          variant="primary"
+          text={langX(order.repairStatus > 2 ? 'goEvaluate' : 'cancelTheRepairReport')}
+          action={() => logic.dealBtnClick()}
+        />
+      ) : undefined;
+    return (
+      <PageFrame title={tr('serviceDetails')} bottom={button}>
+        {shown ? <DetailBody order={order} /> : null}
+      </PageFrame>
+    );
+  }),
+  ['id'],
+  () => tr('serviceDetails'),
+);

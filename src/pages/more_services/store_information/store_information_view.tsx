@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { AppImage } from '#/components/images/app_image';
 import { assetSrc, LoadAssetImage } from '#/components/images/load_asset_image';
 import { dp, textStyle } from '#/components/kit_style/kit_style';
+import { needsArguments } from '#/components/page_frame/needs_arguments';
 import { PageFrame } from '#/components/page_frame/page_frame';
 import { usePageController, useRoute } from '#/core/framework/route_context';
 import { navigationToTarget } from '#/global/navigation_to_target';
@@ -144,13 +145,17 @@ function StoreBody({ outlet }: { outlet: ServiceNetworkDetailStruct }) {
 }
 
 /** "/storeInformation" {"id"}: one outlet with its hours, address, phone, services and models. */
-export const StoreInformationPage = observer(function StoreInformationPage() {
-  const route = useRoute();
-  const logic = usePageController(StoreInformationLogic, () => new StoreInformationLogic(route.arguments));
-  const { loaded, serviceNetworkDetail } = logic.state;
-  return (
-    <PageFrame title={langX('storeInformation')}>
-      {loaded && serviceNetworkDetail && <StoreBody outlet={serviceNetworkDetail} />}
-    </PageFrame>
-  );
-});
+export const StoreInformationPage = needsArguments(
+  observer(function StoreInformationPage() {
+    const route = useRoute();
+    const logic = usePageController(StoreInformationLogic, () => new StoreInformationLogic(route.arguments));
+    const { loaded, serviceNetworkDetail } = logic.state;
+    return (
+      <PageFrame title={langX('storeInformation')}>
+        {loaded && serviceNetworkDetail && <StoreBody outlet={serviceNetworkDetail} />}
+      </PageFrame>
+    );
+  }),
+  ['id'],
+  () => langX('storeInformation'),
+);

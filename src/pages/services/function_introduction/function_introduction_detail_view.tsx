@@ -3,12 +3,14 @@ import { useCallback } from 'react';
 import { FormSection } from '#/components/design/form/form_section';
 import { dp, textStyle } from '#/components/kit_style/kit_style';
 import { ListItem } from '#/components/list/list_item';
+import { needsArguments } from '#/components/page_frame/needs_arguments';
 import { PageFrame } from '#/components/page_frame/page_frame';
 import { RichTextFrame } from '#/components/rich_text/rich_text_frame';
 import { usePageController, useRoute } from '#/core/framework/route_context';
 import { PageProgressBar } from '#/pages/common/common_page_bar';
 import type { AppFuncSupplementStruct } from '#/res_models/function_introduction_struct';
 import { colors } from '#/styles/theme_manager';
+import { langX } from '#/translations/translation';
 import { FunctionIntroductionDetailLogic } from './function_introduction_logic';
 
 const failed = () => undefined;
@@ -74,15 +76,19 @@ const Body = observer(function Body({ logic }: { logic: FunctionIntroductionDeta
 });
 
 /** "/FunctionIntroductionDetail" (the tapped entry): one function in full. */
-export const FunctionIntroductionDetailPage = observer(function FunctionIntroductionDetailPage() {
-  const route = useRoute();
-  const logic = usePageController(
-    FunctionIntroductionDetailLogic,
-    () => new FunctionIntroductionDetailLogic(route.arguments),
-  );
-  return (
-    <PageFrame title={logic.state.functionIntroductionStruct.appTitle}>
-      <Body logic={logic} />
-    </PageFrame>
-  );
-});
+export const FunctionIntroductionDetailPage = needsArguments(
+  observer(function FunctionIntroductionDetailPage() {
+    const route = useRoute();
+    const logic = usePageController(
+      FunctionIntroductionDetailLogic,
+      () => new FunctionIntroductionDetailLogic(route.arguments),
+    );
+    return (
+      <PageFrame title={logic.state.functionIntroductionStruct.appTitle}>
+        <Body logic={logic} />
+      </PageFrame>
+    );
+  }),
+  ['id'],
+  () => langX('functionIntroduction'),
+);

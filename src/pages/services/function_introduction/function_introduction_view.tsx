@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { AppImage } from '#/components/images/app_image';
 import { bottomSafeInset, dp, oneLine, textStyle } from '#/components/kit_style/kit_style';
+import { needsArguments } from '#/components/page_frame/needs_arguments';
 import { PageFrame } from '#/components/page_frame/page_frame';
 import { usePageController, useRoute } from '#/core/framework/route_context';
 import { ScreenUtil } from '#/core/framework/screen_util';
@@ -103,24 +104,28 @@ const Types = observer(function Types({ logic }: { logic: FunctionIntroductionLo
 });
 
 /** "/functionIntroduction" {vehicleSeriesId}: the series' functions by type. */
-export const FunctionIntroductionPage = observer(function FunctionIntroductionPage() {
-  const route = useRoute();
-  const logic = usePageController(
-    FunctionIntroductionLogic,
-    () => new FunctionIntroductionLogic(route.arguments),
-  );
-  return (
-    <PageFrame title={langX('functionIntroduction')}>
-      <div
-        data-testid="function-introduction"
-        style={{
-          padding: `${dp(12)} ${dp(16)} calc(${bottomSafeInset()}px + ${dp(20)})`,
-          minHeight: 'calc(100% + 1px)',
-          boxSizing: 'border-box',
-        }}
-      >
-        <Types logic={logic} />
-      </div>
-    </PageFrame>
-  );
-});
+export const FunctionIntroductionPage = needsArguments(
+  observer(function FunctionIntroductionPage() {
+    const route = useRoute();
+    const logic = usePageController(
+      FunctionIntroductionLogic,
+      () => new FunctionIntroductionLogic(route.arguments),
+    );
+    return (
+      <PageFrame title={langX('functionIntroduction')}>
+        <div
+          data-testid="function-introduction"
+          style={{
+            padding: `${dp(12)} ${dp(16)} calc(${bottomSafeInset()}px + ${dp(20)})`,
+            minHeight: 'calc(100% + 1px)',
+            boxSizing: 'border-box',
+          }}
+        >
+          <Types logic={logic} />
+        </div>
+      </PageFrame>
+    );
+  }),
+  ['vehicleSeriesId'],
+  () => langX('functionIntroduction'),
+);

@@ -5,6 +5,7 @@ import { AppFilledButton } from '#/components/buttons/app_filled_button';
 import { AppImage } from '#/components/images/app_image';
 import { GetAssetsUtil } from '#/components/images/get_assets_util';
 import { dp, oneLine, textStyle } from '#/components/kit_style/kit_style';
+import { needsArguments } from '#/components/page_frame/needs_arguments';
 import { PageFrame } from '#/components/page_frame/page_frame';
 import { RichTextFrame } from '#/components/rich_text/rich_text_frame';
 import { Nav } from '#/core/framework/navigator';
@@ -83,82 +84,86 @@ function IconButton({ label, icon, onTap }: { label: string; icon: string; onTap
 }
 
 /** "/appointmentDetails": the booking's model, status, store and precautions; "取消预约" while pending. */
-export const AppointmentDetailsPage = observer(function AppointmentDetailsPage() {
-  const route = useRoute();
-  const logic = usePageController(
-    AppointmentDetailsLogic,
-    () => new AppointmentDetailsLogic(route.arguments, () => Nav.removeRoute(route)),
-  );
-  const { state } = logic;
-  const booking = state.appointmentTestDrive;
-  const { pointLat, pointLng, phone } = booking ?? {};
-  const hasPhone = phone !== undefined && phone !== '';
-  return (
-    <PageFrame
-      title={tr('bookingDetails')}
-      bottom={
-        booking !== undefined && canCancelTestDrive(booking) ? (
-          <AppFilledButton
-            variant="primary"
-            text={tr('cancelBooking')}
-            action={() => logic.showCancelAppointmentTestDrive()}
-          />
-        ) : undefined
-      }
-    >
-      {booking !== undefined && (
-        <div data-page="appointmentDetails" style={{ paddingBottom: dp(20) }}>
-          <div style={{ display: 'flex', justifyContent: 'center', paddingTop: dp(12) }}>
-            <AppImage url={booking.vehicleModelImg} width={322} height={218} fit="contain" />
-          </div>
-          <div style={card}>
-            <Row
-              value={booking.vehicleModelName}
-              trailing={<TestDriveStatusBadge testStatus={booking.testStatus} />}
+export const AppointmentDetailsPage = needsArguments(
+  observer(function AppointmentDetailsPage() {
+    const route = useRoute();
+    const logic = usePageController(
+      AppointmentDetailsLogic,
+      () => new AppointmentDetailsLogic(route.arguments, () => Nav.removeRoute(route)),
+    );
+    const { state } = logic;
+    const booking = state.appointmentTestDrive;
+    const { pointLat, pointLng, phone } = booking ?? {};
+    const hasPhone = phone !== undefined && phone !== '';
+    return (
+      <PageFrame
+        title={tr('bookingDetails')}
+        bottom={
+          booking !== undefined && canCancelTestDrive(booking) ? (
+            <AppFilledButton
+              variant="primary"
+              text={tr('cancelBooking')}
+              action={() => logic.showCancelAppointmentTestDrive()}
             />
-            <Row
-              label={tr('testRideStore')}
-              value={booking.stationName}
-              trailing={
-                pointLat !== undefined && pointLng !== undefined ? (
-                  <IconButton
-                    label={tr('navigation')}
-                    icon="assets/svg/service_nav.svg"
-                    onTap={() => void navigationToTarget(pointLat, pointLng).catch(handleUncaughtError)}
-                  />
-                ) : undefined
-              }
-            />
-            <Row
-              label={tr('storePhone')}
-              value={hasPhone ? phone : '--'}
-              last
-              trailing={
-                hasPhone ? (
-                  <IconButton
-                    label={tr('makePhoneCall')}
-                    icon="assets/svg/call_phone.svg"
-                    onTap={() => void callNumber(phone).catch(handleUncaughtError)}
-                  />
-                ) : undefined
-              }
-            />
-          </div>
-          <div style={{ ...card, padding: `${dp(15)} 0 ${dp(8)}` }}>
-            <div style={{ padding: `0 ${dp(15)}`, ...textStyle(16, 600, 1.4, colors.textPrimary) }}>
-              {tr('testRideNotes')}
+          ) : undefined
+        }
+      >
+        {booking !== undefined && (
+          <div data-page="appointmentDetails" style={{ paddingBottom: dp(20) }}>
+            <div style={{ display: 'flex', justifyContent: 'center', paddingTop: dp(12) }}>
+              <AppImage url={booking.vehicleModelImg} width={322} height={218} fit="contain" />
             </div>
-            {state.precautions !== undefined && (
-              <RichTextFrame
-                html={state.precautions}
-                height={state.webHeight}
-                onHeight={(height) => logic.onMeasured(height)}
-                title={tr('testRideNotes')}
+            <div style={card}>
+              <Row
+                value={booking.vehicleModelName}
+                trailing={<TestDriveStatusBadge testStatus={booking.testStatus} />}
               />
-            )}
+              <Row
+                label={tr('testRideStore')}
+                value={booking.stationName}
+                trailing={
+                  pointLat !== undefined && pointLng !== undefined ? (
+                    <IconButton
+                      label={tr('navigation')}
+                      icon="assets/svg/service_nav.svg"
+                      onTap={() => void navigationToTarget(pointLat, pointLng).catch(handleUncaughtError)}
+                    />
+                  ) : undefined
+                }
+              />
+              <Row
+                label={tr('storePhone')}
+                value={hasPhone ? phone : '--'}
+                last
+                trailing={
+                  hasPhone ? (
+                    <IconButton
+                      label={tr('makePhoneCall')}
+                      icon="assets/svg/call_phone.svg"
+                      onTap={() => void callNumber(phone).catch(handleUncaughtError)}
+                    />
+                  ) : undefined
+                }
+              />
+            </div>
+            <div style={{ ...card, padding: `${dp(15)} 0 ${dp(8)}` }}>
+              <div style={{ padding: `0 ${dp(15)}`, ...textStyle(16, 600, 1.4, colors.textPrimary) }}>
+                {tr('testRideNotes')}
+              </div>
+              {state.precautions !== undefined && (
+                <RichTextFrame
+                  html={state.precautions}
+                  height={state.webHeight}
+                  onHeight={(height) => logic.onMeasured(height)}
+                  title={tr('testRideNotes')}
+                />
+              )}
+            </div>
           </div>
-        </div>
-      )}
-    </PageFrame>
-  );
-});
+        )}
+      </PageFrame>
+    );
+  }),
+  ['id'],
+  () => tr('bookingDetails'),
+);

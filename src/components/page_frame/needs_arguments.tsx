@@ -1,0 +1,33 @@
+import { observer } from 'mobx-react-lite';
+import type { ComponentType } from 'react';
+import { NothingToShow } from '#/components/display/empty_data_widget';
+import { useOptionalRoute } from '#/core/framework/route_context';
+import { PageFrame } from './page_frame';
+
+/** Whether a route argument carries one of `keys` with a value (not absent, null or an empty text). */
+export function hasArgument(args: unknown, keys: readonly string[]): boolean {
+  if (typeof args !== 'object' || args === null) return false;
+  const map = args as Record<string, unknown>;
+  return keys.some((key) => map[key] !== undefined && map[key] !== null && map[key] !== '');
+}
+
+/**
+ * A page that shows one thing its opener hands over under `keys`: opened without it (a link, the route
+ * opener) it shows its title over the kit's empty state and builds nothing else.
+ */
+export function needsArguments<P extends object>(
+  Page: ComponentType<P>,
+  keys: readonly string[],
+  title: () => string,
+): ComponentType<P> {
+  return observer(function PageWithArguments(props: P) {
+    const route = useOptionalRoute();
+    if (route && !hasArgument(route.arguments, keys))
+      return (
+        <PageFrame title={title()}>
+          <NothingToShow />
+        </PageFrame>
+      );
+    return <Page {...props} />;
+  });
+}
