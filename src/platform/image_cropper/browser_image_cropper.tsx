@@ -10,7 +10,6 @@ import {
   ReactCrop,
 } from 'react-image-crop';
 import 'react-image-crop/dist/ReactCrop.css';
-import { tr } from '#/translations/translation';
 import { AppFolders } from '../files/app_folders';
 import { files } from '../files/files';
 import {
@@ -27,8 +26,8 @@ const RATIO_LABELS: Record<Exclude<CropAspectPreset, 'original'>, string> = {
   ratio4x3: '4:3',
   ratio16x9: '16:9',
 };
-const presetLabel = (preset: CropAspectPreset): string =>
-  preset === 'original' ? tr('originalImage') : RATIO_LABELS[preset];
+const presetLabel = (preset: CropAspectPreset, settings: CropSettings): string =>
+  preset === 'original' ? settings.originalText : RATIO_LABELS[preset];
 const JPEG_QUALITY = 0.9;
 let serial = 0;
 
@@ -147,7 +146,7 @@ function CropScreen({
               cursor: 'pointer',
             }}
           >
-            {presetLabel(each)}
+            {presetLabel(each, settings)}
           </button>
         ))}
       </div>
