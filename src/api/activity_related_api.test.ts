@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { RecordReadError } from '#/core/json/record';
 import { ActivityStruct } from '#/res_models/activity_struct';
 import { VehicleTypeStruct } from '#/res_models/vehicle_catalogue_struct';
+import { fallbackLocale, setCurrentLocale } from '#/translations/translation';
 import { pageJson } from '#sim/cloud/circle_fixtures';
 import { appPerTest, exchange, itSendsEachCase, type RestCase } from '#sim/cloud/rest_cases';
 import { activityJson, sparseActivityJson, vehicleTypeJson } from '#sim/cloud/social_fixtures';
@@ -144,6 +145,21 @@ describe('activity texts', () => {
     ['limited without a list', { ...sparse, vehicleModel: 1 }, ''],
   ])('names who may join for %s', (_name, activity, text) => {
     expect(vehicleLimitText(activity)).toBe(text);
+  });
+
+  it('reads in English', () => {
+    setCurrentLocale({ languageCode: 'en', countryCode: 'US' });
+    try {
+      expect([
+        activityStatusText(4),
+        activityTypeText(0),
+        registrantCountText(full),
+        vehicleLimitText(full),
+        vehicleLimitText({ ...full, vehicleModel: 0 }),
+      ]).toEqual(['Rejected', 'Offline event', 'Sign-ups: 3/10', '踏板, 跨骑', 'Any model']);
+    } finally {
+      setCurrentLocale(fallbackLocale);
+    }
   });
 });
 

@@ -3,6 +3,7 @@ import { ActivityStruct } from '#/res_models/activity_struct';
 import { read } from '#/res_models/http_result';
 import { VehicleTypeStruct } from '#/res_models/vehicle_catalogue_struct';
 import { pageOf } from '#/res_models/vehicle_fields';
+import { langX, tr } from '#/translations/translation';
 import { restCall, segment } from '#/utils/http/rest';
 
 const base = '/circle/circle/v1/trendsActivity';
@@ -78,33 +79,34 @@ export function activityListBody(tab: ActivityListTab, page: number, cityName = 
   return { limit: PAGE_LIMIT, page, activityStatus: tab, cityName };
 }
 
-const stateTexts = new Map([
-  [-1, '待审核'],
-  [0, '报名中'],
-  [1, '进行中'],
-  [2, '已结束'],
-  [3, '已取消'],
-  [4, '审核不通过'],
+const stateKeys = new Map([
+  [-1, 'pendingReview'],
+  [0, 'signUpsOpen'],
+  [1, 'inProgress'],
+  [2, 'ended'],
+  [3, 'cancelled'],
+  [4, 'activityRejected'],
 ]);
 
 /** An activity's state as the lists show it; a state the app does not know shows nothing. */
 export function activityStatusText(activityStatus: number): string {
-  return stateTexts.get(activityStatus) ?? '';
+  const key = stateKeys.get(activityStatus);
+  return key === undefined ? '' : tr(key);
 }
 
 export function activityTypeText(activityType: number): string {
-  return activityType === 0 ? '线下活动' : '线上活动';
+  return tr(activityType === 0 ? 'offlineEvent' : 'onlineEvent');
 }
 
 /** "报名人数: " with the registrants, and the limit after "/" when there is one. */
 export function registrantCountText({ countNumber, number }: ActivityStruct): string {
-  return `报名人数: ${countNumber}${number === undefined ? '' : `/${number}`}`;
+  return langX('signUpCount', [`${countNumber}${number === undefined ? '' : `/${number}`}`]);
 }
 
 /** Who may join: anyone, or the names of the listed vehicle types joined by "，". */
 export function vehicleLimitText({ vehicleModel, vehicleTypeList }: ActivityStruct): string {
-  if (vehicleModel === 0) return '车型无限制';
-  return (vehicleTypeList ?? []).map((type) => type.vehicleName).join('，');
+  if (vehicleModel === 0) return tr('anyVehicleModel');
+  return (vehicleTypeList ?? []).map((type) => type.vehicleName).join(tr('vehicleNameSeparator'));
 }
 
 /** What the publish wizard holds when it sends. */
@@ -134,12 +136,12 @@ export type ActivityPublish = { body: Body; refusal?: undefined } | { body?: und
  */
 export function activityPublishBody(draft: ActivityDraft, editedId?: string): ActivityPublish {
   const { place, activityStartTime: start, activityEndTime: end } = draft;
-  if (!draft.title) return { refusal: '请输入活动标题' };
-  if (!draft.content) return { refusal: '请输入活动内容' };
-  if (!place?.address) return { refusal: '请选择活动地点' };
-  if (start === undefined || end === undefined) return { refusal: '请选择活动时间' };
+  if (!draft.title) return { refusal: tr('pleaseEnterTheEventTitle') };
+  if (!draft.content) return { refusal: tr('pleaseEnterTheEventContent') };
+  if (!place?.address) return { refusal: tr('pleaseChooseTheEventLocation') };
+  if (start === undefined || end === undefined) return { refusal: tr('pleaseChooseTheEventTime') };
   const vehicleTypes = draft.vehicleTypes ?? [];
-  if (draft.vehicleModel && vehicleTypes.length === 0) return { refusal: '请选择限制车型' };
+  if (draft.vehicleModel && vehicleTypes.length === 0) return { refusal: tr('pleaseChooseTheLimitedModels') };
   const body: Body = {
     title: draft.title,
     content: draft.content,

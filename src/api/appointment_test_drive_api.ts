@@ -7,6 +7,7 @@ import {
   VehicleTypeStruct,
 } from '#/res_models/vehicle_catalogue_struct';
 import { listOrEmpty, pageOf } from '#/res_models/vehicle_fields';
+import { tr } from '#/translations/translation';
 import { restCall, segment } from '#/utils/http/rest';
 
 const base = '/car/app/v1/testDriveVehicle';
@@ -69,8 +70,8 @@ export class AppointmentTestDriveApi {
 
 /** The booking list's status text: 0 or 1 pending, 2 done, anything else cancelled. */
 export function testStatusText(testStatus: number): string {
-  if (testStatus === 0 || testStatus === 1) return '待试驾';
-  return testStatus === 2 ? '已试驾' : '已取消';
+  if (testStatus === 0 || testStatus === 1) return tr('awaitingTestRide');
+  return tr(testStatus === 2 ? 'testRideDone' : 'cancelled');
 }
 
 /** Only a pending booking can be cancelled. */

@@ -2,6 +2,7 @@ import type { AxiosInstance } from 'axios';
 import { DynamicRelatedStruct } from '#/res_models/dynamic_related_struct';
 import { read } from '#/res_models/http_result';
 import { pageOf } from '#/res_models/vehicle_fields';
+import { tr } from '#/translations/translation';
 import { restCall } from '#/utils/http/rest';
 
 const PAGE_LIMIT = 20;
@@ -52,10 +53,30 @@ export class DynamicForwardApi {
 
 /** The tabs of the collections page, in order, with the kind of post each lists (null: all). */
 export const collectTabs = [
-  { label: '全部', trendsType: null },
-  { label: '图片', trendsType: 1 },
-  { label: '视频', trendsType: 2 },
-  { label: '文章', trendsType: 0 },
+  {
+    get label() {
+      return tr('all');
+    },
+    trendsType: null,
+  },
+  {
+    get label() {
+      return tr('image');
+    },
+    trendsType: 1,
+  },
+  {
+    get label() {
+      return tr('video');
+    },
+    trendsType: 2,
+  },
+  {
+    get label() {
+      return tr('articles');
+    },
+    trendsType: 0,
+  },
 ] as const;
 
 /** One page of a collection tab; "all" sends "trendsType" as JSON null rather than leaving it out. */

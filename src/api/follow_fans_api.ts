@@ -4,6 +4,7 @@ import { toastError } from '#/extentions/future_extension';
 import { FollowFansStruct, type FollowStatus, FollowUserStruct } from '#/res_models/follow_fans_struct';
 import { read } from '#/res_models/http_result';
 import { pageOf } from '#/res_models/vehicle_fields';
+import { tr } from '#/translations/translation';
 import { httpClient } from '#/utils/http/http_client';
 import { restCall } from '#/utils/http/rest';
 
@@ -77,7 +78,7 @@ export function followButtonText(
   signedInUserId: Id | undefined,
 ): string | undefined {
   if (signedInUserId !== undefined && String(rowUserId) === String(signedInUserId)) return undefined;
-  if (followStatus === -1) return '关注';
-  if (followStatus === 0) return '已关注';
-  return '互相关注';
+  if (followStatus === -1) return tr('follow');
+  if (followStatus === 0) return tr('following2');
+  return tr('followingEachOther');
 }

@@ -8,7 +8,7 @@ import {
   SmartOrderStruct,
 } from '#/res_models/recharge_package_struct';
 import { listOrEmpty, pageOf } from '#/res_models/vehicle_fields';
-import { langX } from '#/translations/translation';
+import { langX, tr } from '#/translations/translation';
 import { restCall, segment } from '#/utils/http/rest';
 
 const base = '/car/app/v1/userSim';
@@ -118,7 +118,7 @@ export function parseSimPayment(data: JsonValue | undefined, payType: number): S
 export const payTypeOf = (payType: number): PayType => (payType === 2 ? 2 : 1);
 
 /** The name of a pay type. */
-export const payTypeText = (payType: number) => (payType === 2 ? '支付宝' : '微信支付');
+export const payTypeText = (payType: number) => tr(payType === 2 ? 'alipay' : 'weChatPay');
 
 /** The unit of a package's length: "1" years, anything else months. */
 export const timeUnitText = (timeUnit: string) => langX(timeUnit === '1' ? 'year' : 'month');

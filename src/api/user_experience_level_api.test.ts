@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { RecordReadError } from '#/core/json/record';
 import { UserExperienceLevelStruct } from '#/res_models/user_experience_level_struct';
+import { fallbackLocale, setCurrentLocale } from '#/translations/translation';
 import { pageJson } from '#sim/cloud/circle_fixtures';
 import { appPerTest, exchange, itSendsEachCase } from '#sim/cloud/rest_cases';
 import { experienceJson, levelJson, rewardGroupJson } from '#sim/cloud/social_fixtures';
@@ -84,5 +85,17 @@ describe('level line and bar', () => {
   ])('%s', (_name, value, line, fraction) => {
     expect(levelLine(value)).toBe(line);
     expect(levelBarFraction(value)).toBe(fraction);
+  });
+
+  it('reads in English with the same numbers', () => {
+    setCurrentLocale({ languageCode: 'en', countryCode: 'US' });
+    try {
+      expect([levelLine(level(150, 300)), levelLine(level(300, 300))]).toEqual([
+        '150 XP, 150 more to the next level',
+        '300 XP, top level reached',
+      ]);
+    } finally {
+      setCurrentLocale(fallbackLocale);
+    }
   });
 });

@@ -6,6 +6,7 @@ import {
   UserExperienceLevelStruct,
 } from '#/res_models/user_experience_level_struct';
 import { listOrEmpty, pageOf } from '#/res_models/vehicle_fields';
+import { fillNamed, tr } from '#/translations/translation';
 import { restCall } from '#/utils/http/rest';
 
 /** The user's level, its rules and the experience history. Every call shows the overlay and must carry data. */
@@ -46,9 +47,10 @@ const remaining = (level: UserExperienceLevelStruct) => level.nextLvExperienceVa
 /** The level centre's line under the bar. */
 export function levelLine(level: UserExperienceLevelStruct): string {
   const missing = remaining(level);
+  const value = String(level.experienceValue);
   return missing > 0
-    ? `当前${level.experienceValue}经验值，还需${missing}可升级`
-    : `当前${level.experienceValue}经验值，已达最高等级`;
+    ? fillNamed(tr('experienceToNextLevel'), { value, missing: String(missing) })
+    : fillNamed(tr('experienceTopLevel'), { value });
 }
 
 /** How full the level bar is, 0 to 1: full whenever the line says the top level is reached. */

@@ -31,7 +31,7 @@ export async function navigationToTarget(lat: number, lng: number): Promise<void
   if (await canJump(baidu)) choices.push({ label: langX('baiduMaps'), value: 0 });
   if (await canJump(amap)) choices.push({ label: langX('amap'), value: 1 });
   if (choices.length === 0) {
-    Toast.showErrorToast('未安装导航软件');
+    Toast.showErrorToast(langX('noNavigationAppInstalled'));
     return;
   }
   await showSelectSingleSheet<number>({

@@ -4,6 +4,7 @@ import { Registry } from '#/core/framework/registry';
 import { isJsonObject, type JsonObject, type JsonValue, parseJson, stringifyJson } from '#/core/json/json';
 import { isRefusedFromOutside } from '#/core/routes/outside_input_routes';
 import { Routes } from '#/core/routes/route_names';
+import { tr } from '#/translations/translation';
 import { hasConsentAndToken } from '#/utils/consent';
 import { logoutServices } from '#/utils/notifier_utils';
 import { logger } from './logger';
@@ -35,7 +36,6 @@ interface PushQueueItem {
 
 const MAX_QUEUED = 50;
 const MAX_FINGERPRINTS = 20;
-const DEFAULT_TITLE = '消息通知';
 
 /** A payload value used as text; absent and null give nothing. */
 export function textOf(value: unknown): string | undefined {
@@ -183,7 +183,7 @@ export class PushMessageCenter extends Controller {
     fill(outer);
     if (outer) fill(decodeJsonMap(textOf(outer.payload)));
     return {
-      title: title ?? DEFAULT_TITLE,
+      title: title ?? tr('messageNotification'),
       body: body ?? '',
       icon: icon ?? '',
       payloadJson: stringifyJson(payload),

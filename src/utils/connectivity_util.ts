@@ -3,6 +3,7 @@ import { Nav } from '#/core/framework/navigator';
 import { Notifier } from '#/core/framework/notifier';
 import { GlobalEvents, ReHasNetworkEvent } from '#/events/global_events';
 import { type ConnectionKind, connectivity } from '#/platform/connectivity/connectivity';
+import { tr } from '#/translations/translation';
 import { appGlobals } from '#/utils/app_globals';
 
 export interface ConnectivityRecord {
@@ -54,7 +55,7 @@ export class ConnectivityUtil {
       this.isAvailable = false;
       this.connectivityResult = 'none';
       if (appGlobals.isAppUiReady && Nav.currentRoute !== NO_OFFLINE_TOAST_ROUTE) {
-        Toast.showErrorToast('网络连接已断开');
+        Toast.showErrorToast(tr('networkDisconnected'));
       }
     } else {
       this.isAvailable = true;

@@ -3,6 +3,7 @@ import { logger } from '#/global/logger';
 import { AppFolders } from '#/platform/files/app_folders';
 import { files } from '#/platform/files/files';
 import { media } from '#/platform/media/media';
+import { tr } from '#/translations/translation';
 
 const COMPRESS_ATTEMPTS = 5;
 const FETCH_TIMEOUT_MS = 30_000;
@@ -76,11 +77,11 @@ export const ImageUtils = {
     const element = key.current;
     const png = element ? await (await media()).captureElement(element, 3.0) : new Uint8Array();
     if (png.length === 0) {
-      Toast.showErrorToast('转换失败');
+      Toast.showErrorToast(tr('conversionFailed'));
       return;
     }
     await (await media()).saveToGallery(png, `${Date.now()}.png`);
-    Toast.showToast('保存成功');
+    Toast.showToast(tr('saved'));
   },
 };
 

@@ -65,6 +65,7 @@ const CROP_SETTINGS = () => ({
   cropStyle: 'rectangle' as const,
   doneText: langX('finish'),
   cancelText: langX('cancel'),
+  originalText: langX('originalImage'),
 });
 
 /** The profile, changed field by field; each change waits for the server before the user is published. */

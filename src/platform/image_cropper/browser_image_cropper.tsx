@@ -20,13 +20,14 @@ import {
   presetRatio,
 } from './image_cropper';
 
-const PRESET_LABELS: Record<CropAspectPreset, string> = {
-  original: '原图',
+const RATIO_LABELS: Record<Exclude<CropAspectPreset, 'original'>, string> = {
   square: '1:1',
   ratio3x2: '3:2',
   ratio4x3: '4:3',
   ratio16x9: '16:9',
 };
+const presetLabel = (preset: CropAspectPreset, settings: CropSettings): string =>
+  preset === 'original' ? settings.originalText : RATIO_LABELS[preset];
 const JPEG_QUALITY = 0.9;
 let serial = 0;
 
@@ -145,7 +146,7 @@ function CropScreen({
               cursor: 'pointer',
             }}
           >
-            {PRESET_LABELS[each]}
+            {presetLabel(each, settings)}
           </button>
         ))}
       </div>

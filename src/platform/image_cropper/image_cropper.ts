@@ -13,6 +13,8 @@ export interface CropSettings {
   cropStyle: 'rectangle' | 'circle';
   doneText: string;
   cancelText: string;
+  /** The label of the "original" preset. */
+  originalText: string;
 }
 
 /** The cropped picture as a JPEG file in the app's temporary folder. */

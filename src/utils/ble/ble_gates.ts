@@ -102,13 +102,13 @@ export async function showEnableBluetoothPermission(): Promise<void> {
  */
 export function ensureFeatureBleProtocolSupported(version: number): boolean {
   if (version <= 0) {
-    Toast.showErrorToast('正在获取车辆蓝牙协议版本，请稍后重试');
+    Toast.showErrorToast(langX('readingBluetoothProtocolVersion'));
     return false;
   }
   if (version >= FEATURE_PROTOCOL_VERSION) return true;
   bleLinkServices.showConfirmationDialog(openFirmwareUpgrade, {
-    subtitle: '功能已全新升级，请先升级车辆固件后使用',
-    okText: '固件升级',
+    subtitle: langX('featureUpgradedUpgradeFirmware'),
+    okText: langX('firmwareUpgrade'),
   });
   return false;
 }
@@ -121,6 +121,6 @@ async function openFirmwareUpgrade(): Promise<void> {
     void Nav.toNamed('/firmwareUpgrade', { arguments: { firmwareUpgradeNews } });
   } catch (error) {
     LogService.writeLog('BleUtil', `获取固件版本异常: ${error}`);
-    Toast.showErrorToast('网络异常，请稍后重试');
+    Toast.showErrorToast(langX('networkErrorTryLater'));
   }
 }

@@ -16,7 +16,7 @@ import {
   bleCentral,
   sameUuid,
 } from '#/platform/ble/ble_central';
-import { langX } from '#/translations/translation';
+import { langX, tr } from '#/translations/translation';
 import { mqttLinkHooks } from '#/utils/mqtt/mqtt_link_hooks';
 import { logoutServices, usingCarInfoCache } from '#/utils/notifier_utils';
 import { PermissionsManagerUtil } from '#/utils/permissions_manager_util';
@@ -229,7 +229,7 @@ export class BleUtil {
         : (['bluetoothScan', 'bluetoothConnect', 'bluetoothAdvertise'] as const);
     const status = await PermissionsManagerUtil.requestPermissions(wanted);
     if (status !== 'granted') {
-      Toast.showErrorToast('蓝牙权限未开启');
+      Toast.showErrorToast(tr('bluetoothPermissionOff'));
       return false;
     }
     this.isConnectMode = false;
@@ -294,7 +294,7 @@ export class BleUtil {
   async writeData(frame: Uint8Array): Promise<boolean> {
     const characteristic = this.writeCharacteristic;
     if (bluetoothState.value !== 'on' || !characteristic) {
-      Toast.showErrorToast('蓝牙未打开');
+      Toast.showErrorToast(tr('bluetoothIsOff'));
       log('BleUtil', '写入失败: 蓝牙未打开或通道为空');
       return false;
     }
@@ -355,7 +355,7 @@ export class BleUtil {
   async sendUnbondCmd(): Promise<void> {
     const device = this.device;
     if (!device) {
-      Toast.showErrorToast('蓝牙设备信息不存在');
+      Toast.showErrorToast(tr('bluetoothDeviceInfoMissing'));
       return;
     }
     bleCentral()

@@ -1,4 +1,5 @@
 import { files, parentOf } from '#/platform/files/files';
+import { tr } from '#/translations/translation';
 import { downLoadFile } from '#/utils/http/download';
 
 /** One chunk ready to send. */
@@ -72,7 +73,7 @@ export class BleChunkTransferSession {
   start(): void {
     if (this.isFinished) return;
     if (this.totalChunks === 0) {
-      this._fail('没有可发送的数据');
+      this._fail(tr('noDataToSend'));
       return;
     }
     void this._dispatchChunk(1, true);
@@ -109,7 +110,7 @@ export class BleChunkTransferSession {
       this.ackFailureCount = 1;
     }
     if (this.ackFailureCount < this.maxAckFailures) void this._dispatchChunk(index, false);
-    else this._fail('蓝牙数据传输失败');
+    else this._fail(tr('bluetoothTransferFailed'));
   }
 
   /** The vehicle reported the whole file received: the session ends quietly. */
@@ -124,7 +125,7 @@ export class BleChunkTransferSession {
   /** The vehicle reported the transfer failed. */
   handleTransferFailure(): void {
     if (this.isFinished) return;
-    this._fail('音效设置失败');
+    this._fail(tr('soundSettingFailed'));
   }
 
   /** Ends the session without any callback. */
@@ -153,7 +154,7 @@ export class BleChunkTransferSession {
       packet = this._buildPacket(index);
     } catch {
       // A frame that cannot be built cannot be sent.
-      this._fail('蓝牙数据发送失败');
+      this._fail(tr('bluetoothSendFailed'));
       return;
     }
     this.currentIndex = index;
@@ -175,7 +176,7 @@ export class BleChunkTransferSession {
     try {
       await this.options.writeFrame(packet.frame);
     } catch {
-      if (!this.isFinished && this.currentPacket === packet) this._fail('蓝牙数据发送失败');
+      if (!this.isFinished && this.currentPacket === packet) this._fail(tr('bluetoothSendFailed'));
       return false;
     }
     return !this.isFinished && this.currentPacket === packet;
@@ -192,7 +193,7 @@ export class BleChunkTransferSession {
     this.retryTimer = undefined;
     if (this.isFinished || !this.awaitingAck || this.currentPacket !== packet) return;
     if (this.resendCount >= this.maxResends) {
-      this._fail('蓝牙数据传输超时');
+      this._fail(tr('bluetoothTransferTimedOut'));
       return;
     }
     this.resendCount++;
@@ -234,15 +235,15 @@ export const TransferFilePreparationErrorType = {
 export type TransferFilePreparationErrorType =
   (typeof TransferFilePreparationErrorType)[keyof typeof TransferFilePreparationErrorType];
 
-const preparationMessages: Record<TransferFilePreparationErrorType, string> = {
-  downloadFailed: '下载文件失败',
-  downloadValidationFailed: '下载文件校验失败',
+const preparationMessageKeys: Record<TransferFilePreparationErrorType, string> = {
+  downloadFailed: 'fileDownloadFailed',
+  downloadValidationFailed: 'fileCheckFailed',
 };
 
 /** The file to send could not be made ready: its download failed or did not pass the check. */
 export class TransferFilePreparationException extends Error {
   constructor(readonly type: TransferFilePreparationErrorType) {
-    super(preparationMessages[type]);
+    super(tr(preparationMessageKeys[type]));
     this.name = 'TransferFilePreparationException';
   }
 

@@ -9,6 +9,7 @@ import {
   type FirmwareUpgradeNewStruct,
   FirmwareUpgradeState,
 } from '#/res_models/firmware_upgrade_struct';
+import { tr } from '#/translations/translation';
 import { fileNameFromUrl } from '#/utils/http/download';
 import { httpClient } from '#/utils/http/http_client';
 import { calculateFileHash, sameDigest } from '#/utils/instrument/file_hash';
@@ -94,7 +95,7 @@ export class OtaUtil {
   /** Starts an upgrade with an offer that carries its "md5"; the outcome arrives only as events. */
   async startOta(record: FirmwareUpgradeNewStruct): Promise<void> {
     if (this.isRunning) {
-      Toast.showErrorToast('固件升级进行中');
+      Toast.showErrorToast(tr('firmwareUpgradeInProgress'));
       return;
     }
     this._resetState();
@@ -112,14 +113,14 @@ export class OtaUtil {
       await this._startBleSubscriptions(runId);
     } catch (error) {
       LogService.writeLog('OTA注册蓝牙订阅失败', errorText(error));
-      this._onFailure(runId, { errorMsg: '蓝牙订阅失败' });
+      this._onFailure(runId, { errorMsg: tr('bluetoothSubscribeFailed') });
       return;
     }
     if (!this._isCurrentActive(runId)) return;
     if (usingCarInfoCache.value?.vehicleFunctionVo.ble === true && isLinkUp()) {
       await this._downloadAndTransfer(runId);
     } else {
-      this._onFailure(runId, { errorMsg: '蓝牙未连接' });
+      this._onFailure(runId, { errorMsg: tr('bluetoothNotConnected') });
     }
   }
 
@@ -199,7 +200,7 @@ export class OtaUtil {
     if (!this._isCurrentActive(runId)) return;
     void dismissLoading();
     if (!isLinkUp()) {
-      this._onFailure(runId, { errorMsg: '数据传输过程中，蓝牙已断开' });
+      this._onFailure(runId, { errorMsg: tr('bluetoothLostDuringTransfer') });
       return;
     }
     this._startChunkTransfer(runId, image);
@@ -266,7 +267,7 @@ export class OtaUtil {
         upgrade.upgradeState !== FirmwareUpgradeState.installed &&
         Math.round(upgrade.progress * 100) < 100
       ) {
-        this._onFailure(runId, { errorMsg: '中控未响应进度信息' });
+        this._onFailure(runId, { errorMsg: tr('controllerSentNoProgress') });
       }
     }, INSTALL_TIMEOUT_MS);
   }
@@ -329,7 +330,8 @@ export class OtaUtil {
     if (this.reconnectTimer !== undefined) clearTimeout(this.reconnectTimer);
     this.reconnectTimer = setTimeout(() => {
       this.reconnectTimer = undefined;
-      if (this._isCurrentActive(runId) && !isLinkUp()) this._onFailure(runId, { errorMsg: '蓝牙重连失败' });
+      if (this._isCurrentActive(runId) && !isLinkUp())
+        this._onFailure(runId, { errorMsg: tr('bluetoothReconnectFailed') });
     }, RECONNECT_CHECK_MS);
   }
 
@@ -371,9 +373,11 @@ export class OtaUtil {
 
 function preparationFailureText(error: unknown): string {
   if (error instanceof TransferFilePreparationException) {
-    return error.type === TransferFilePreparationErrorType.downloadFailed
-      ? '文件下载时失败'
-      : '文件下载时丢包';
+    return tr(
+      error.type === TransferFilePreparationErrorType.downloadFailed
+        ? 'downloadFailedWhileDownloading'
+        : 'packetsLostWhileDownloading',
+    );
   }
   return errorText(error);
 }

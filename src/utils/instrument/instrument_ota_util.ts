@@ -4,6 +4,7 @@ import { Debouncer } from '#/core/framework/debouncer';
 import { type EventSubscription, GlobalEvents } from '#/events/global_events';
 import { logger } from '#/global/logger';
 import { files } from '#/platform/files/files';
+import { tr } from '#/translations/translation';
 import { BleNormalMessageEvent } from '#/utils/ble/ble_events';
 import { HexUtil } from '#/utils/ble/tool/hex_utils';
 import { downLoadFile, fileNameFromUrl } from '#/utils/http/download';
@@ -179,7 +180,7 @@ export class InstrumentOtaUtil {
       if (await files().exists(path)) await files().delete(path);
     } catch (error) {
       logger.info('instrument package path refused', error);
-      failed('文件下载时报错');
+      failed(tr('theFileDownloadFailed'));
       return;
     }
     void showLoading();
@@ -188,7 +189,7 @@ export class InstrumentOtaUtil {
       path,
       () => {
         void dismissLoading();
-        failed('文件下载时报错');
+        failed(tr('theFileDownloadFailed'));
       },
       () => {
         void dismissLoading();
@@ -202,7 +203,7 @@ export class InstrumentOtaUtil {
               this.log('固件下载成功并校验通过');
               this.downloadAction?.(true);
             } else {
-              failed('文件下载时丢包，请检查当前网络是否可以访问互联网');
+              failed(tr('packetsLostCheckInternet'));
             }
           });
       },
@@ -225,7 +226,7 @@ export class InstrumentOtaUtil {
       if (this.hotspotAttempts < HOTSPOT_ATTEMPTS) {
         this._retryBleOpenHotspot();
       } else {
-        this.errorAction?.('蓝牙开启WIFI热点失败');
+        this.errorAction?.(tr('bluetoothHotspotFailed'));
         void dismissLoading();
       }
     });
@@ -257,7 +258,7 @@ export class InstrumentOtaUtil {
     if (bytes[6] !== 0) {
       if (on) {
         this.log('蓝牙开热点失败');
-        this.errorAction?.('开启WIFI热点失败');
+        this.errorAction?.(tr('hotspotFailed'));
       } else {
         this.log('蓝牙关热点失败');
       }
@@ -361,9 +362,9 @@ export class InstrumentOtaUtil {
       if (this.isFinished || this.hasReceivedData) return;
       this.reportBody = { id: this.id, status: 1, errorMsg: '3秒内未收到回复' };
       if (this.step === 1) {
-        this.handshakeFailAction?.({ status: false, errorMsg: '握手及请求： 3秒内未收到回复' });
+        this.handshakeFailAction?.({ status: false, errorMsg: tr('handshakeNoReply') });
       } else {
-        this.upgradeResultAction?.({ status: false, errorMsg: '发送数据： 3秒内未收到回复' });
+        this.upgradeResultAction?.({ status: false, errorMsg: tr('sendNoReply') });
       }
     });
   }

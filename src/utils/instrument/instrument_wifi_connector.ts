@@ -1,5 +1,6 @@
 import { LogService } from '#/global/log_service';
 import { normalizeSsid, wifi } from '#/platform/wifi/wifi';
+import { tr } from '#/translations/translation';
 import { SocketClient } from './socket_client';
 
 export { normalizeSsid };
@@ -70,7 +71,7 @@ export class InstrumentWifiAndroidConnector extends InstrumentWifiPlatformConnec
     password: string,
   ): Promise<InstrumentWifiConnectionResult> {
     if (!(await this._connectHotspot(password, this.normalizeSsid(ssid)))) {
-      return { errorMessage: 'Android 连接仪表热点失败' };
+      return { errorMessage: tr('instrumentHotspotJoinFailed') };
     }
     LogService.writeLog(WIFI_LOG_TAG, 'Android Wi-Fi 已连接，准备建立 Socket 连接');
     await wifi().setRouting(true);
@@ -80,7 +81,7 @@ export class InstrumentWifiAndroidConnector extends InstrumentWifiPlatformConnec
     } finally {
       await wifi().setRouting(false);
     }
-    if (!opened) return { errorMessage: 'Socket 连接失败' };
+    if (!opened) return { errorMessage: tr('socketConnectionFailed') };
     LogService.writeLog(WIFI_LOG_TAG, 'Android Socket 连接成功');
     return {};
   }

@@ -1,5 +1,6 @@
 import { logger } from '#/global/logger';
 import { type TcpConnection, tcpSocket } from '#/platform/tcp/tcp_socket';
+import { tr } from '#/translations/translation';
 import { bytesText, instrumentLog } from './instrument_log';
 
 /** The cluster's socket port behind its hotspot. */
@@ -76,7 +77,7 @@ export class SocketClient {
   /** Writes the bytes; false when not connected or the write fails. */
   sendMessage(bytes: Uint8Array): boolean {
     if (!this.isConnected || !this.connection) {
-      this._handleError('发送数据时：未连接服务器');
+      this._handleError(tr('socketNotConnected'));
       return false;
     }
     try {

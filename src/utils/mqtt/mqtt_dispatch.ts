@@ -5,7 +5,7 @@ import { logger } from '#/global/logger';
 import { CarStatusRealPushStruct, MqttMsgOtaStruct } from '#/res_models/car_status_real_push_struct';
 import { DeviceMessageItemStruct } from '#/res_models/device_message_struct';
 import { loginedUserInfo, usingCarInfoCache } from '#/utils/notifier_utils';
-import { MqttWarnPushHandler, notifyInBackground, VEHICLE_ALARM_TITLE } from './mqtt_warn_push_handler';
+import { MqttWarnPushHandler, notifyInBackground, vehicleAlarmTitle } from './mqtt_warn_push_handler';
 
 /** The topics of one user, in the order they are subscribed; each is followed by the user id. */
 export const MQTT_TOPIC_PREFIXES = [
@@ -74,7 +74,7 @@ function onAlarm(text: string, context: MqttDispatchContext): void {
   const content = item.content ?? '';
   if (context.isForeground) GlobalEvents.fire(new ReceiveRemoteMsgEvent(3));
   else if (item.title.includes('充电完成')) notifyInBackground(content, content, item.title);
-  else notifyInBackground(item.title, content, VEHICLE_ALARM_TITLE);
+  else notifyInBackground(item.title, content, vehicleAlarmTitle());
 }
 
 /**

@@ -2,6 +2,7 @@ import { isJsonObject, type JsonValue, parseJson } from '#/core/json/json';
 import { GlobalEvents } from '#/events/global_events';
 import { ReceiveRemoteMsgEvent } from '#/events/mqtt_events';
 import { logger } from '#/global/logger';
+import { tr } from '#/translations/translation';
 import { LocalNotificationsUtil } from '../local_notifications_util';
 
 const BATTERY_REMINDER_CODES: ReadonlySet<string> = new Set([
@@ -16,7 +17,7 @@ const BATTERY_REMINDER_CODES: ReadonlySet<string> = new Set([
 ]);
 
 /** The title of an alarm notification that has none of its own. */
-export const VEHICLE_ALARM_TITLE = '车辆告警消息';
+export const vehicleAlarmTitle = (): string => tr('vehicleAlarmMessage');
 
 /** A payload value as text; missing is empty. */
 function textOf(raw: JsonValue | undefined): string {
@@ -62,7 +63,7 @@ export const MqttWarnPushHandler = {
           notifyInBackground(
             content === '' ? title : content,
             content,
-            title === '' ? VEHICLE_ALARM_TITLE : title,
+            title === '' ? vehicleAlarmTitle() : title,
           );
       }
       return true;
