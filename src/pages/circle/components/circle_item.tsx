@@ -158,7 +158,7 @@ export function Counter({
   return (
     <button
       type="button"
-      aria-label={label}
+      aria-label={`${label} ${count}`}
       onClick={(event) => {
         event.stopPropagation();
         onTap?.();
@@ -252,7 +252,7 @@ export const CircleItem = observer(function CircleItem({
         <div style={{ display: 'flex', alignItems: 'center', ...sidePadding }}>
           <button
             type="button"
-            aria-label="avatar"
+            aria-label={tr('avatar')}
             disabled={clickAvatarNeedToDetail}
             onClick={(event) => {
               event.stopPropagation();
@@ -301,8 +301,9 @@ export const CircleItem = observer(function CircleItem({
             )}
           </div>
           {showsFollow && (
-            <span aria-label="follow" data-testid="follow-button" onClick={stopTap}>
+            <span data-testid="follow-button" onClick={stopTap}>
               <AppSvgButton
+                label={tr('follow')}
                 size={56}
                 height={28}
                 padding={0}
@@ -391,6 +392,7 @@ function MediaCellView({ cell, wide, video }: { cell: MediaCell; wide: boolean; 
   return (
     <div
       role={cell.open ? 'button' : undefined}
+      aria-label={cell.open ? tr(video ? 'video' : 'photo') : undefined}
       data-testid="media-cell"
       data-picture={cell.picture}
       onClick={(event) => {
@@ -441,7 +443,7 @@ export function RichContent({ html }: { html: string }) {
       <RichTextFrame
         html={page}
         height={height}
-        title=""
+        title={tr('post')}
         onHeight={(scrollHeight) => {
           const next = Math.max(0, scrollHeight - 82);
           logger.debug(`=======${next}======`);
