@@ -94,7 +94,7 @@ export function ImageFormField({
         <div style={{ display: 'flex', justifyContent: 'center' }}>
           <button
             type="button"
-            aria-label={tr('avatar')}
+            aria-label={value ? tr('avatar') : undefined}
             data-testid="image-form-field"
             onClick={async () => {
               const picked = await pickProfilePicture(languageCode);
@@ -199,7 +199,7 @@ export function ImageFormField1({
       builder={(value, onChange) => (
         <button
           type="button"
-          aria-label={tr('uploadCover')}
+          aria-label={value ? tr('uploadCover') : undefined}
           data-testid="image-form-field-1"
           onClick={async () => {
             const picked = await pickCover(languageCode);
