@@ -7,7 +7,7 @@
 
 import { mkdirSync } from 'node:fs';
 import { Routes } from '../src/routes/app_routes';
-import { pageSettled, signedInDemo } from './browser';
+import { declineCardBluetooth, pageSettled, signedInDemo } from './browser';
 
 const routes = process.env.ROUTES?.split(',') ?? [
   Routes.blackList,
@@ -16,11 +16,14 @@ const routes = process.env.ROUTES?.split(',') ?? [
 ];
 
 const { session, page, context, close } = await signedInDemo();
+await declineCardBluetooth(page);
 
 mkdirSync('.reports/screenshots', { recursive: true });
 const board = await context.newPage();
 await board.setViewportSize({ width: 1000, height: 812 });
 for (const route of routes) {
+  // A route is opened cold, as the route census does: a change of the address's hash alone opens nothing.
+  await page.goto('about:blank');
   await page.goto(`${session.server.url}/#${route}`);
   await page.waitForSelector(`.app-root[data-route="${route}"]`);
   await pageSettled(page);
