@@ -16,7 +16,6 @@ const routes = process.env.ROUTES?.split(',') ?? [
 ];
 
 const { session, page, context, close } = await signedInDemo();
-await declineCardBluetooth(page);
 
 mkdirSync('.reports/screenshots', { recursive: true });
 const board = await context.newPage();
@@ -26,6 +25,8 @@ for (const route of routes) {
   await page.goto('about:blank');
   await page.goto(`${session.server.url}/#${route}`);
   await page.waitForSelector(`.app-root[data-route="${route}"]`);
+  // The card's Bluetooth question comes with every start: it would cover the page.
+  await declineCardBluetooth(page);
   await pageSettled(page);
   // The shown page alone: routes kept below it in the stack are hidden from the reader too.
   const tree = await page.locator('.route:not([hidden])').last().ariaSnapshot();
