@@ -34,7 +34,40 @@ export const A11Y_ALLOWED: readonly { rule: string; selector?: string; why: stri
     selector: '(#a9a9a9 on #ffffff',
     why: "the tab bar's idle labels at 40 % opacity",
   },
+  { rule: 'color-contrast', selector: '(#f42222 on', why: 'red: the sign-out text, prices, warnings' },
+  { rule: 'color-contrast', selector: 'on #f42222,', why: 'white on red: badges and the delete button' },
+  { rule: 'color-contrast', selector: '(#2196f3 on', why: "the mentions' blue in post texts" },
+  { rule: 'color-contrast', selector: '(#ee8443 on', why: 'textOrange: a member waiting for the owner' },
+  // Not prescribed as a text colour, but the palette has no darker mint to take its place.
+  { rule: 'color-contrast', selector: '(#3ef3b4 on', why: 'accentMint: the low-power page\'s "修改" link' },
+  { rule: 'color-contrast', selector: '(#0e6eff on', why: "the voice cloning page's blue" },
+  { rule: 'color-contrast', selector: '(#7e7e7e on #ffffff', why: "the circle's idle header tabs at 60 %" },
+  { rule: 'color-contrast', selector: '(#2e70ff on', why: "the fence address search's blue" },
+  { rule: 'color-contrast', selector: '(#1e6dff on', why: "the list rows' blue action texts" },
+  { rule: 'color-contrast', selector: 'on #ad9a89,', why: 'white on toastBackground: toasts' },
+  { rule: 'color-contrast', selector: 'on #ff5b5b,', why: 'white on coral: the recommended package tag' },
+  { rule: 'color-contrast', selector: '(#ed7600 on', why: "the work orders' open states" },
+  { rule: 'color-contrast', selector: '(#06bc7c on', why: "the work orders' completed state" },
+  {
+    rule: 'color-contrast',
+    selector: '(#c9c6c3 on',
+    why: "the dark theme's tip and body text on the light fields and cards it keeps",
+  },
 ];
+
+/** Waits until no transition or finite animation runs, so a shot shows where things come to rest. */
+export function animationsSettled(page: Page, timeout?: number): Promise<unknown> {
+  return page.waitForFunction(
+    () =>
+      document
+        .getAnimations()
+        .every(
+          (a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Number.POSITIVE_INFINITY,
+        ),
+    undefined,
+    { timeout },
+  );
+}
 
 export interface A11yFinding {
   rule: string;
@@ -52,6 +85,9 @@ export async function a11yFindings(page: Page): Promise<A11yFinding[]> {
     if (!present) await page.addScriptTag({ content: axeSource });
     injected.add(page);
   }
+  // A page or dialog still fading in shows its texts paler than they are. A page whose animations keep
+  // starting anew (the charging bubbles) is checked as it stands once the fade-ins must have ended.
+  await animationsSettled(page, 5000).catch(() => undefined);
   const found = (await page.evaluate(async (tags) => {
     // biome-ignore lint/suspicious/noExplicitAny: axe-core is injected as a page script
     const axe = (window as any).axe;
@@ -102,11 +138,11 @@ export async function expectAccessible(page: Page, where: string): Promise<void>
 export const A11Y_REPORT = '.reports/a11y_findings.jsonl';
 
 /**
- * The check the flows run before each shot. The findings are written to the run's report; with
- * `A11Y_STRICT=1` they fail the flow, as they will by default once every page is clean.
+ * The check the flows run before each shot: a finding fails the flow. `A11Y_STRICT=0` only writes the
+ * findings to the run's report, for a local run that wants every page's findings at once.
  */
 export async function checkAccessibility(page: Page, where: string): Promise<void> {
-  if (process.env.A11Y_STRICT === '1') return expectAccessible(page, where);
+  if (process.env.A11Y_STRICT !== '0') return expectAccessible(page, where);
   const findings = await a11yFindings(page).catch(() => []);
   if (findings.length === 0) return;
   mkdirSync('.reports', { recursive: true });

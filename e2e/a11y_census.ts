@@ -5,23 +5,11 @@
  */
 
 import type { Page } from 'playwright-core';
-import { startBroker } from '../sim/cloud/broker';
-import { startCloud } from '../sim/cloud/cloud_server';
-import { serveDemoAccount } from '../sim/cloud/demo_account';
 import { Routes } from '../src/routes/app_routes';
 import { a11yFindings } from './a11y';
-import { pageSettled, routeBroker, routeDemoCloud, signInByCode, startAppSession } from './browser';
+import { pageSettled, routeBroker, routeDemoCloud, signedInDemo } from './browser';
 
-const session = await startAppSession();
-const cloud = await startCloud();
-const account = serveDemoAccount(cloud, { tempTokenSuffix: 'LT', log: () => {} });
-const broker = await startBroker({ wsPort: 0, authenticate: account.authenticate });
-account.attachBroker(broker);
-const { page, context } = await session.newPage();
-await routeDemoCloud(page, cloud.baseUrl);
-if (broker.wsUrl) await routeBroker(page, broker.wsUrl);
-await page.goto(session.server.url);
-await signInByCode(page, account);
+const { session, cloud, broker, page, context, close } = await signedInDemo();
 // The app follows the phone's light or dark setting until the user picks a theme.
 if (process.env.THEME === 'dark') await page.emulateMedia({ colorScheme: 'dark' });
 
@@ -64,7 +52,4 @@ for (const [rule, { help, pages }] of [...byRule].sort((a, b) => b[1].pages.size
   for (const [route, targets] of pages) console.log(`  ${route}: ${targets.join(' | ')}`);
 }
 console.log(`${failing} of ${routes.length} routes with a serious or critical violation`);
-account.close();
-await broker.close();
-await cloud.close();
-await session.close();
+await close();

@@ -9,8 +9,10 @@ import { type StaticServer, serveStatic } from '../sim/demo/static_server';
 import { type BleBridge, startBleBridge } from '../sim/vehicle/ble_bridge_server';
 import { type DemoRadio, demoRadio } from '../sim/vehicle/demo_radio';
 import { tempTokenOf } from '../src/utils/http/temp_token';
-import { checkAccessibility } from './a11y';
+import { animationsSettled, checkAccessibility } from './a11y';
 import { CHROMIUM_ARGS, chromiumPath } from './chromium';
+
+export { animationsSettled };
 
 /** The run's shared Chromium and demo server, when the flows' global setup started them. */
 function sharedRun(): { chromiumEndpoint: string; demoUrl: string } | undefined {
@@ -73,7 +75,7 @@ export async function startAppSession(folder = 'dist-demo'): Promise<AppSession>
 
 /**
  * Every page a flow shows is shot, so each shot first runs the accessibility check on it (e2e/a11y.ts):
- * its findings go to the run's report, and with `A11Y_STRICT=1` a finding fails the flow.
+ * a finding outside its allow-list fails the flow (with `A11Y_STRICT=0` it only goes to the run's report).
  */
 function checkBeforeShots(page: Page): void {
   const shot = page.screenshot.bind(page);
@@ -185,17 +187,6 @@ export async function openKitPage(
   await page.goto(`${session.server.url}/kit.html?theme=${theme}`);
   await page.waitForSelector(`[data-kit-theme="${theme}"]`);
   return { page, errors, close: () => context.close() };
-}
-
-/** Waits until no transition or finite animation runs, so a shot shows where things come to rest. */
-export function animationsSettled(page: Page): Promise<unknown> {
-  return page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every(
-        (a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Number.POSITIVE_INFINITY,
-      ),
-  );
 }
 
 /** The page as the user sees it for a shot: the route slid in, animations at rest, pictures loaded. */
@@ -365,6 +356,30 @@ export async function signInByCode(
   await page.getByText('验证码发送成功').waitFor();
   await page.locator('input[autocomplete="one-time-code"]').fill(account.latestCode()!);
   await page.waitForSelector('.app-root[data-route="/home"]');
+}
+
+/**
+ * For the scripts outside the flows: the demo build with its own cloud and broker, one page signed in on
+ * the demo account by code, and `close` to end them all.
+ */
+export async function signedInDemo() {
+  const session = await startAppSession();
+  const cloud = await startCloud();
+  const account = serveDemoAccount(cloud, { tempTokenSuffix: 'LT', log: () => {} });
+  const broker = await startBroker({ wsPort: 0, authenticate: account.authenticate });
+  account.attachBroker(broker);
+  const { page, context } = await session.newPage();
+  await routeDemoCloud(page, cloud.baseUrl);
+  if (broker.wsUrl) await routeBroker(page, broker.wsUrl);
+  await page.goto(session.server.url);
+  await signInByCode(page, account);
+  const close = async () => {
+    account.close();
+    await broker.close();
+    await cloud.close();
+    await session.close();
+  };
+  return { session, cloud, account, broker, page, context, close };
 }
 
 /** Signs the demo account in by code straight against the cloud, as the sign-in pages would. */

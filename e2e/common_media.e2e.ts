@@ -113,20 +113,20 @@ describe('the camera, the media viewers, the video player and the PDF page', () 
     await controls.click({ position: { x: 60, y: 60 } });
     await page.locator('[data-testid="player-controls"][data-hidden="false"]').waitFor();
 
-    await page.getByTestId('player-bottom-bar').getByRole('button', { name: 'pause' }).click();
+    await page.getByTestId('player-bottom-bar').getByRole('button', { name: '暂停' }).click();
     await page.locator('[data-testid="center-play-button"][data-shown="true"]').waitFor();
     expect(await page.evaluate(() => document.querySelector('video')!.paused)).toBe(true);
-    await page.getByTestId('player-bottom-bar').getByRole('button', { name: 'play' }).click();
+    await page.getByTestId('player-bottom-bar').getByRole('button', { name: '播放', exact: true }).click();
 
-    await page.getByRole('button', { name: 'full screen' }).click();
+    await page.getByRole('button', { name: '进入全屏' }).click();
     await page.getByTestId('player-full-screen').waitFor();
     // The phone turns: the full-screen stack fills the landscape screen.
     await page.setViewportSize({ width: 812, height: 375 });
     const fullScreen = page.getByTestId('player-full-screen');
     await fullScreen.locator('[data-testid="player-controls"][data-hidden="false"]').waitFor();
-    await fullScreen.getByRole('button', { name: 'speed' }).click();
+    await fullScreen.getByRole('button', { name: /^倍速/ }).click();
     await page.getByTestId('playback-speed-sheet').getByRole('button', { name: '1.5', exact: true }).click();
-    await fullScreen.getByRole('button', { name: 'speed' }).getByText('X1.5').waitFor();
+    await fullScreen.getByRole('button', { name: /^倍速/ }).getByText('X1.5').waitFor();
     expect(await page.evaluate(() => document.querySelector('video')!.playbackRate)).toBe(1.5);
     await page.screenshot({ path: `${SHOTS}/playerVideo-full-screen.png` });
 
@@ -135,7 +135,7 @@ describe('the camera, the media viewers, the video player and the PDF page', () 
     await fullScreen.waitFor({ state: 'detached' });
     await page.setViewportSize({ width: 375, height: 812 });
     await topRoute(page, '/playerVideo');
-    await page.getByRole('button', { name: 'full screen' }).waitFor();
+    await page.getByRole('button', { name: '进入全屏' }).waitFor();
     expect(await page.locator('[data-testid="player-video"] video').count()).toBe(1);
     expect(errors).toEqual([]);
     await context.close();
@@ -147,7 +147,7 @@ describe('the camera, the media viewers, the video player and the PDF page', () 
     for (const url of [`${DEMO_CLOUD}${DEMO_MEDIA.missingClip}`, 'javascript:alert(1)']) {
       await page.goto(`${session.server.url}/#/playerVideo?videoTitle=&videoUrl=${encodeURIComponent(url)}`);
       await page.getByTestId('player-error').waitFor();
-      await page.getByRole('button', { name: 'back' }).click();
+      await page.getByRole('button', { name: '返回' }).click();
       await topRoute(page, '/splash');
       await page.goto('about:blank');
     }

@@ -78,13 +78,13 @@ describe('the fence page, its alarms and an alarm on the map in the demo build',
     await expect.poll(() => name.evaluate((input) => input === document.activeElement)).toBe(true);
     await name.fill('学校');
     await radius.fill('1.5');
-    await button(page, '中心点').click();
+    await page.getByRole('button', { name: /^中心点 / }).click();
     await topRoute(page, SEARCH);
     await page.getByRole('searchbox', { name: '搜索中心点' }).fill('上海博物馆');
     await page.getByRole('button', { name: '搜索', exact: true }).click();
     await page.getByTestId('address-row').filter({ hasText: '上海博物馆' }).click();
     await topRoute(page, FENCE);
-    await expect.poll(() => button(page, '中心点').textContent()).toBe('上海博物馆');
+    await expect.poll(() => page.getByRole('button', { name: /^中心点 / }).textContent()).toBe('上海博物馆');
     expect(await name.inputValue()).toBe('学校');
     await animationsSettled(page);
     await page.screenshot({ path: `${SCREENSHOTS}/electronic_fence_form.png` });

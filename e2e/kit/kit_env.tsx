@@ -30,7 +30,7 @@ export function kitServices(): Promise<void> {
 }
 void kitServices();
 
-export const kitLabel = { fontSize: 12, color: '#8a8580', margin: '12px 0 6px' } as const;
+export const kitLabel = { fontSize: 12, color: '#6f6a66', margin: '12px 0 6px' } as const;
 
 /** A light card the controls of ordinary pages sit on. */
 export function KitCard({ children, dark = false }: { children: ReactNode; dark?: boolean }) {

@@ -35,6 +35,7 @@ function TapCount() {
   return (
     <>
       <AppIconButton
+        label="加一"
         icon={plus}
         iconSize={20}
         padding={8}
@@ -42,6 +43,7 @@ function TapCount() {
         iconColor={colors.white}
       />
       <AppIconButton
+        label="加一"
         icon={plus}
         iconSize={20}
         padding={2}
@@ -50,6 +52,7 @@ function TapCount() {
       />
       <span style={{ background: colors.black, borderRadius: 20, display: 'inline-flex', padding: 4 }}>
         <AppIconButton
+          label="加一"
           icon={plus}
           iconSize={20}
           padding={6}
@@ -58,6 +61,7 @@ function TapCount() {
         />
       </span>
       <AppSvgButton
+        label="加一"
         size={20}
         padding={8}
         backgroundColor={colors.inputFill}

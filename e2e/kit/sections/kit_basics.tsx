@@ -47,6 +47,7 @@ export const kitSection = {
           />
           <AppTextButton text="文字按钮" variant="primary" action={slow} />
           <AppIconButton
+            label="确认"
             variant="outlined"
             iconSize={20}
             padding={2}
@@ -54,6 +55,7 @@ export const kitSection = {
             onTap={() => {}}
           />
           <AppIconButton
+            label="关闭"
             iconSize={18}
             padding={6}
             iconColor="#fff"

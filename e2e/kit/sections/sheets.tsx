@@ -140,6 +140,7 @@ function Sheets() {
       <KitExample label="DraggableSheetWidget">
         <div style={{ width: '100%', height: 220, borderRadius: 12, overflow: 'hidden' }}>
           <DraggableSheetWidget
+            label="网点列表"
             initialSize={0.4}
             minSize={0.25}
             maxSize={0.9}

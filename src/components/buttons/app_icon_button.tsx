@@ -15,7 +15,7 @@ export interface AppIconButtonProps {
   padding: number;
   variant?: IconButtonVariant;
   /** What the button does, for a screen reader ("返回", "关闭" …): a glyph alone says nothing. */
-  label?: string;
+  label: string;
 }
 
 /** Circle, icon colour and sizes of each look. */

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { colors } from '#/styles/theme_manager';
 import { dp } from '../kit_style/kit_style';
-import { UIFeedback } from '../touch/ui_feedback';
+import { activateOnKey, UIFeedback } from '../touch/ui_feedback';
 
 export interface AppSvgButtonProps {
   size: number;
@@ -12,14 +12,27 @@ export interface AppSvgButtonProps {
   padding: number;
   variant?: 'normal';
   height?: number;
+  /** What the button does, for a screen reader: a picture alone says nothing. */
+  label: string;
 }
 
 /** A round button around a picture, with press feedback. */
-export function AppSvgButton({ size, child, onTap, backgroundColor, padding, height }: AppSvgButtonProps) {
+export function AppSvgButton({
+  size,
+  child,
+  onTap,
+  backgroundColor,
+  padding,
+  height,
+  label,
+}: AppSvgButtonProps) {
   return (
     <UIFeedback onTap={onTap}>
       <span
         role="button"
+        aria-label={label}
+        tabIndex={onTap ? 0 : undefined}
+        onKeyDown={onTap ? activateOnKey(onTap) : undefined}
         style={{
           display: 'flex',
           alignItems: 'center',

@@ -177,7 +177,7 @@ describe('AppFilledButton', () => {
 describe('AppIconButton', () => {
   it('shrinks while pressed and calls onTap on a tap', () => {
     const onTap = vi.fn();
-    render(<AppIconButton iconSize={20} padding={4} icon={<svg />} onTap={onTap} />);
+    render(<AppIconButton label="返回" iconSize={20} padding={4} icon={<svg />} onTap={onTap} />);
     const feedback = button().parentElement!;
     fireEvent.pointerDown(feedback);
     expect(feedback.style.transform).toBe('scale(0.99)');

@@ -75,7 +75,11 @@ function DateHourMinuteBody() {
       <div style={textStyle(16, 500, 1.5, colors.textDark)}>{langX('selectTheTimeArrivalStore')}</div>
       <Gap h={12} />
       <div style={{ display: 'flex' }}>
-        <div style={{ width: ScreenUtil.screenWidth * 0.3, flex: 'none' }}>
+        <div
+          role="listbox"
+          aria-label={langX('selectDate')}
+          style={{ width: ScreenUtil.screenWidth * 0.3, flex: 'none' }}
+        >
           {dates.map((day, i) => {
             const selected = i === selectedDateIndex;
             return (
@@ -102,7 +106,7 @@ function DateHourMinuteBody() {
             );
           })}
         </div>
-        <div style={{ flex: 1 }}>
+        <div role="listbox" aria-label={langX('selectTimePeriod')} style={{ flex: 1 }}>
           {hourMinutes.map((slot, i) => (
             <div
               key={slot.timeSlot}

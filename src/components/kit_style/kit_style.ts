@@ -57,6 +57,11 @@ export function textStyle(size: number, weight: number, lineHeight: number, colo
 }
 
 /** One line, cut with an ellipsis. */
+/** What a scroll box needs to be reached by keyboard and named for a screen reader. */
+export function scrollRegion(label: string) {
+  return { role: 'region', tabIndex: 0, 'aria-label': label } as const;
+}
+
 export const oneLine: CSSProperties = { overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'ellipsis' };
 /** At most two lines, the second ending in an ellipsis: for titles whose English runs longer. */
 export const twoLines: CSSProperties = {

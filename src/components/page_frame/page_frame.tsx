@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { NavBar } from '#/components/display/nav_bar';
-import { dp, safeArea } from '#/components/kit_style/kit_style';
+import { dp, safeArea, scrollRegion } from '#/components/kit_style/kit_style';
 import { StatusBarChangeWidget } from '#/components/status_bar/status_bar_change_widget';
 import { colors } from '#/styles/theme_manager';
 
@@ -32,7 +32,12 @@ export function PageFrame({
         style={{ display: 'flex', flexDirection: 'column', height: '100%', background: colors.background }}
       >
         <NavBar showBack title={title} actions={actions} onBack={onBack} />
-        <div style={{ flex: 1, minHeight: 0, overflowY: scroll ? 'auto' : 'hidden' }}>{children}</div>
+        <div
+          {...(scroll ? scrollRegion(title) : {})}
+          style={{ flex: 1, minHeight: 0, overflowY: scroll ? 'auto' : 'hidden' }}
+        >
+          {children}
+        </div>
         {bottom !== undefined && <PageFrameBottom>{bottom}</PageFrameBottom>}
       </div>
     </StatusBarChangeWidget>

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { logger } from '#/global/logger';
 import { type PdfDocument, pdfDocuments } from '#/platform/pdf/pdf_documents';
 import { colors } from '#/styles/theme_manager';
+import { scrollRegion } from '../kit_style/kit_style';
 
 function PdfPage({ document, index, width }: { document: PdfDocument; index: number; width: number }) {
   const canvas = useRef<HTMLCanvasElement>(null);
@@ -31,7 +32,8 @@ function PdfPage({ document, index, width }: { document: PdfDocument; index: num
  * A PDF document from a web address, its pages one under the other at the viewer's width. While it loads,
  * and when it cannot be loaded, the viewer stays empty (the failure is logged).
  */
-export function PdfViewer({ url }: { url: string }) {
+/** `label` names the document's scroll box for a screen reader. */
+export function PdfViewer({ url, label }: { url: string; label: string }) {
   const box = useRef<HTMLDivElement>(null);
   const [document, setDocument] = useState<PdfDocument | undefined>(undefined);
   const [width, setWidth] = useState(0);
@@ -57,6 +59,7 @@ export function PdfViewer({ url }: { url: string }) {
   return (
     <div
       ref={box}
+      {...scrollRegion(label)}
       data-testid="pdf-viewer"
       data-pages={document?.pageCount ?? 0}
       style={{ height: '100%', overflowY: 'auto', background: colors.divider }}

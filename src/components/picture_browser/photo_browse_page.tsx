@@ -3,6 +3,7 @@ import { useRoute } from '#/core/framework/route_context';
 import { globalKey } from '#/global/global_key';
 import { imageCache } from '#/platform/image_cache/image_cache';
 import { colors } from '#/styles/theme_manager';
+import { tr } from '#/translations/translation';
 import { useCachedImage } from '../images/use_cached_image';
 import { dp, safeArea, textStyle } from '../kit_style/kit_style';
 import { flightStart, heroTag, takeHeroRect } from './hero_rect';
@@ -70,7 +71,7 @@ export function PhotoBrowsePage() {
       style={{ position: 'absolute', inset: 0, background: colors.black, ...flight.style }}
       onClick={onTap}
     >
-      <ZoomPager count={urls.length} initialPage={initIndex} onPageChanged={setCurrent}>
+      <ZoomPager label={tr('photo')} count={urls.length} initialPage={initIndex} onPageChanged={setCurrent}>
         {(index) => {
           const address = urls[index] ?? '';
           return (

@@ -110,7 +110,7 @@ export function ViewOriginalImages({ images, index }: ViewOriginalImagesProps) {
     >
       <div style={{ height: safeArea.top, flexShrink: 0 }} />
       <div style={{ flex: '1 1 0', minHeight: 0 }}>
-        <ZoomPager ref={pager} count={images.length} onPageChanged={setCurrent}>
+        <ZoomPager label={langX('photo')} ref={pager} count={images.length} onPageChanged={setCurrent}>
           {(page) => (
             <Zoomable maxScale={2.5} doubleTapZoom>
               <GalleryPicture url={images[page] ?? ''} />

@@ -1,5 +1,6 @@
 import { type ReactNode, type Ref, useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
 import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
+import { scrollRegion } from '../kit_style/kit_style';
 
 export interface PagerHandle {
   /** Shows a page at once, without animation. */
@@ -12,10 +13,12 @@ export interface ZoomPagerProps {
   onPageChanged?: (index: number) => void;
   children: (index: number) => ReactNode;
   ref?: Ref<PagerHandle>;
+  /** The name a screen reader gives the pager. */
+  label: string;
 }
 
 /** A horizontal pager of whole pages that snaps to each page; it remembers its page across renders. */
-export function ZoomPager({ count, initialPage = 0, onPageChanged, children, ref }: ZoomPagerProps) {
+export function ZoomPager({ count, initialPage = 0, onPageChanged, children, ref, label }: ZoomPagerProps) {
   const box = useRef<HTMLDivElement>(null);
   const page = useRef(initialPage);
   const [, setShown] = useState(initialPage);
@@ -39,6 +42,7 @@ export function ZoomPager({ count, initialPage = 0, onPageChanged, children, ref
   return (
     <div
       ref={box}
+      {...scrollRegion(label)}
       data-testid="zoom-pager"
       style={{
         display: 'flex',

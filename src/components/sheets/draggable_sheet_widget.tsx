@@ -1,6 +1,6 @@
 import { type ReactNode, type RefObject, useRef, useState } from 'react';
 import { colors } from '#/styles/theme_manager';
-import { dp } from '../kit_style/kit_style';
+import { dp, scrollRegion } from '../kit_style/kit_style';
 
 export interface DraggableSheetWidgetProps {
   /** The layers behind the panel, bottom first. */
@@ -12,6 +12,8 @@ export interface DraggableSheetWidgetProps {
   minSize: number;
   maxSize: number;
   snapSizes?: readonly number[];
+  /** The name a screen reader gives the panel's scrolling content. */
+  label: string;
 }
 
 const DRAG_SLOP_PX = 4;
@@ -23,7 +25,7 @@ export function snapSize(
     minSize,
     maxSize,
     snapSizes = [],
-  }: Omit<DraggableSheetWidgetProps, 'backgroundBuilder' | 'sheetBuilder' | 'initialSize'>,
+  }: Omit<DraggableSheetWidgetProps, 'backgroundBuilder' | 'sheetBuilder' | 'initialSize' | 'label'>,
 ): number {
   const stops = [minSize, ...snapSizes, maxSize];
   return stops.reduce(
@@ -96,7 +98,11 @@ export function DraggableSheetWidget(props: DraggableSheetWidgetProps) {
           setDragging(false);
         }}
       >
-        <div ref={scroller} style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        <div
+          ref={scroller}
+          {...scrollRegion(props.label)}
+          style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}
+        >
           {props.sheetBuilder(scroller)}
         </div>
       </div>

@@ -143,51 +143,53 @@ export function SelectSingleSheet<T>({ sheetOptions, onSelected, selectedValue }
         paddingBottom: safeArea.bottom,
       }}
     >
-      {sheetOptions.map((option, at) => {
-        const marked = selectedValue !== undefined && Object.is(option.value, selectedValue);
-        return (
-          <div
-            // biome-ignore lint/suspicious/noArrayIndexKey: options keep their order
-            key={at}
-            role="option"
-            aria-selected={marked}
-            onClick={() => {
-              close();
-              onSelected(option.value);
-            }}
-            style={{
-              height: rowHeight,
-              boxSizing: 'border-box',
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              borderBottom: `0.5px solid ${colors.divider}`,
-              cursor: 'pointer',
-            }}
-          >
-            <div style={{ width: dp(16) }} />
-            <span
+      <div role="listbox" aria-label={tr('select')}>
+        {sheetOptions.map((option, at) => {
+          const marked = selectedValue !== undefined && Object.is(option.value, selectedValue);
+          return (
+            <div
+              // biome-ignore lint/suspicious/noArrayIndexKey: options keep their order
+              key={at}
+              role="option"
+              aria-selected={marked}
+              onClick={() => {
+                close();
+                onSelected(option.value);
+              }}
               style={{
-                ...textStyle(16, 400, 1.5, marked ? colors.primary : colors.textDark),
-                padding: `0 ${dp(15)}`,
-                textAlign: 'center',
+                height: rowHeight,
+                boxSizing: 'border-box',
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+                borderBottom: `0.5px solid ${colors.divider}`,
+                cursor: 'pointer',
               }}
             >
-              {option.label}
-            </span>
-            {marked ? (
-              <span
-                style={{ display: 'flex', fontSize: dp(16), color: colors.primary }}
-                data-testid="check-mark"
-              >
-                <IconFont.check />
-              </span>
-            ) : (
               <div style={{ width: dp(16) }} />
-            )}
-          </div>
-        );
-      })}
+              <span
+                style={{
+                  ...textStyle(16, 400, 1.5, marked ? colors.primary : colors.textDark),
+                  padding: `0 ${dp(15)}`,
+                  textAlign: 'center',
+                }}
+              >
+                {option.label}
+              </span>
+              {marked ? (
+                <span
+                  style={{ display: 'flex', fontSize: dp(16), color: colors.primary }}
+                  data-testid="check-mark"
+                >
+                  <IconFont.check />
+                </span>
+              ) : (
+                <div style={{ width: dp(16) }} />
+              )}
+            </div>
+          );
+        })}
+      </div>
       <div
         role="button"
         onClick={() => close()}

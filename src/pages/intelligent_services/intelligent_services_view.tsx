@@ -44,8 +44,9 @@ export const IntelligentServicesPage = observer(function IntelligentServicesPage
     <PageFrame
       title={tr('intelligentServices')}
       actions={[
-        <span key="records" aria-label={tr('topUpHistory')}>
+        <span key="records">
           <AppSvgButton
+            label={tr('topUpHistory')}
             size={20}
             padding={2}
             child={GetAssetsUtil.getAssetSvg('assets/svg/intelligent_service_help.svg')}

@@ -90,9 +90,11 @@ afterEach(async () => {
 const settle = (ms = 80) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
 // Role queries are slow over a whole page in this DOM: buttons by their label or text, fields by label.
 const findButton = (name: string) =>
-  [...document.querySelectorAll('button')].find(
-    (b) => b.getAttribute('aria-label') === name || b.textContent?.trim() === name,
-  );
+  [...document.querySelectorAll('button')].find((b) => {
+    // A name may carry the shown text after the label ("中心点 人民大道200号").
+    const label = b.getAttribute('aria-label');
+    return label === name || label?.startsWith(`${name} `) || b.textContent?.trim() === name;
+  });
 const button = (name: string) => {
   const found = findButton(name);
   if (!found) throw new Error(`no button "${name}"`);

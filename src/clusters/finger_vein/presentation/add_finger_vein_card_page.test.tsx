@@ -77,7 +77,7 @@ describe('the countdown and the ring', () => {
 
   it('the back button stops enrol mode and closes the page', async () => {
     const run = await enrol([]);
-    await tap(screen.getAllByLabelText('back').at(-1)!.firstElementChild!);
+    await tap(screen.getAllByLabelText('返回').at(-1)!.firstElementChild!);
     await elapse(100);
     expect(stops(run.sent())).toBe(1);
     expect(run.routes()).toEqual(['/base', LIST]);

@@ -34,7 +34,7 @@ async function type(text: string) {
 }
 
 const done = () => tap(screen.getByRole('button', { name: '完成' }));
-const back = () => tap(screen.getAllByLabelText('back').at(-1)!.firstElementChild!);
+const back = () => tap(screen.getAllByLabelText('返回').at(-1)!.firstElementChild!);
 
 /** The list, then "编辑" on the named finger. */
 async function rename() {

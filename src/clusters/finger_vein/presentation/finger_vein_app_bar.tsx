@@ -3,6 +3,7 @@ import { AppIconButton } from '#/components/buttons/app_icon_button';
 import { AppIcon, AppIconCode } from '#/components/icons/app_icons';
 import { dp, oneLine, safeArea, textStyle } from '#/components/kit_style/kit_style';
 import { colors } from '#/styles/theme_manager';
+import { langX } from '#/translations/translation';
 
 /** The finger-vein pages' bar: its back runs the page's own leaving instead of popping. */
 export function FingerVeinAppBar({
@@ -27,7 +28,7 @@ export function FingerVeinAppBar({
       >
         <div style={{ display: 'flex', justifyContent: 'center' }}>
           <AppIconButton
-            label={'back'}
+            label={langX('back')}
             icon={<AppIcon glyph={AppIconCode.back} size={22} />}
             iconSize={22}
             padding={11}

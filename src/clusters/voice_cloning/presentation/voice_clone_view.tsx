@@ -126,7 +126,7 @@ const SampleArea = observer(function SampleArea({ logic }: { logic: VoiceCloneLo
         >
           {icon}
           <span style={{ flex: 1, ...textStyle(15, 500, 1.4) }}>{tr('recordAudio')}</span>
-          <span aria-hidden style={{ ...textStyle(18, 400, 1, '#8a8f99') }}>
+          <span aria-hidden style={{ ...textStyle(18, 400, 1, '#6a6e76') }}>
             ›
           </span>
         </button>
@@ -313,7 +313,7 @@ function GeneratingRow({ entry }: { entry: GeneratedEffectModel }) {
         </div>
         <div
           data-testid="generating-percent"
-          style={{ ...textStyle(12, 400, 1.4, '#8a8f99'), marginTop: dp(4) }}
+          style={{ ...textStyle(12, 400, 1.4, '#6a6e76'), marginTop: dp(4) }}
         >
           {percent}%
         </div>
@@ -430,7 +430,7 @@ function HistoryRow({ logic, entry }: { logic: VoiceCloneLogic; entry: Generated
           <PlayButton logic={logic} entry={entry} />
           <div style={{ flex: 1, minWidth: 0 }}>
             <div style={{ ...oneLine, ...textStyle(15, 500, 1.4) }}>{entry.displayTitle}</div>
-            <div style={textStyle(12, 400, 1.4, '#8a8f99')}>{entry.date}</div>
+            <div style={textStyle(12, 400, 1.4, '#6a6e76')}>{entry.date}</div>
           </div>
           <button
             type="button"
@@ -504,7 +504,7 @@ export const VoiceCloneView = observer(function VoiceCloneView() {
         <Card testId="history-card">
           <div style={{ display: 'flex', alignItems: 'baseline', gap: dp(6) }}>
             <span style={textStyle(16, 600, 1.4)}>{tr('recentlyGenerated')}</span>
-            <span style={textStyle(12, 400, 1.4, '#8a8f99')}>{tr('localCacheOnly')}</span>
+            <span style={textStyle(12, 400, 1.4, '#6a6e76')}>{tr('localCacheOnly')}</span>
           </div>
           <div style={{ ...textStyle(12, 400, 1.5, colors.textSecondary), marginTop: dp(4) }}>
             {tr('canBeSavedToCustom')}

@@ -94,6 +94,7 @@ export function ImageFormField({
         <div style={{ display: 'flex', justifyContent: 'center' }}>
           <button
             type="button"
+            aria-label={value ? tr('avatar') : undefined}
             data-testid="image-form-field"
             onClick={async () => {
               const picked = await pickProfilePicture(languageCode);
@@ -198,6 +199,7 @@ export function ImageFormField1({
       builder={(value, onChange) => (
         <button
           type="button"
+          aria-label={value ? tr('uploadCover') : undefined}
           data-testid="image-form-field-1"
           onClick={async () => {
             const picked = await pickCover(languageCode);

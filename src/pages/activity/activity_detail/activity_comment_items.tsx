@@ -50,6 +50,7 @@ function CommentImage({ url, onTap }: { url: string | undefined; onTap: (url: st
   return (
     <div
       role="button"
+      aria-label={tr('photo')}
       onClick={() => onTap(url)}
       style={{ marginTop: dp(8), width: dp(240), height: dp(240) }}
     >
@@ -165,7 +166,7 @@ export function CommentItem({
         </div>
         <button
           type="button"
-          aria-label={liked ? tr('liked') : tr('likes')}
+          aria-label={`${liked ? tr('liked') : tr('likes')} ${comment.likeCount}`}
           onClick={actions.onLike}
           style={{
             display: 'flex',

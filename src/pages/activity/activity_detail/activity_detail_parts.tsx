@@ -3,7 +3,7 @@ import useEmblaCarousel from 'embla-carousel-react';
 import { useEffect, useState } from 'react';
 import { Avatar } from '#/components/avatar';
 import { AppImage } from '#/components/images/app_image';
-import { dp, oneLine, textStyle } from '#/components/kit_style/kit_style';
+import { dp, oneLine, scrollRegion, textStyle } from '#/components/kit_style/kit_style';
 import { ListItem, ListItemChevron } from '#/components/list/list_item';
 import type { ActivityRegistrationStruct } from '#/res_models/activity_struct';
 import { colors } from '#/styles/theme_manager';
@@ -37,6 +37,7 @@ export function SwiperImage({
               // biome-ignore lint/suspicious/noArrayIndexKey: the same picture may stand twice
               key={at}
               role="button"
+              aria-label={tr('photo')}
               data-testid="swiper-page"
               onClick={() => onTap(at)}
               style={{ flex: '0 0 100%', minWidth: 0, height: '100%' }}
@@ -99,7 +100,10 @@ export function RegistrationListCpt({
         trailing={<ListItemChevron trailingText={String(count)} />}
         onTap={onOpenList}
       />
-      <div style={{ display: 'flex', gap: dp(20), height: dp(80), overflowX: 'auto', overflowY: 'hidden' }}>
+      <div
+        {...scrollRegion(tr('signUps'))}
+        style={{ display: 'flex', gap: dp(20), height: dp(80), overflowX: 'auto', overflowY: 'hidden' }}
+      >
         {rows.map((row) => (
           <div
             key={String(row.userId)}

@@ -42,6 +42,7 @@ function FollowButton({ onTap }: { onTap: () => void }) {
   return (
     <span data-testid="follow-button" style={{ display: 'flex', flexShrink: 0 }}>
       <AppSvgButton
+        label={tr('follow')}
         size={56}
         height={28}
         padding={0}

@@ -15,9 +15,9 @@ export function statusLook(activityStatus: number): 'primary' | 'secondary' {
   return activityStatus >= -1 && activityStatus <= 1 ? 'primary' : 'secondary';
 }
 
-// The two chips' own colours, the same in both themes.
-const ONLINE = { text: '#0E8F66', background: 'rgba(62, 243, 180, 0.18)' };
-const OFFLINE = { text: '#C2620A', background: 'rgba(255, 153, 51, 0.16)' };
+// The two chips' own colours, the same in both themes, dark enough to read on their tints.
+const ONLINE = { text: '#0C7755', background: 'rgba(62, 243, 180, 0.18)' };
+const OFFLINE = { text: '#9F5008', background: 'rgba(255, 153, 51, 0.16)' };
 
 function StatusLabel({ activityStatus }: { activityStatus: number }) {
   const look = outlinedButtonLook(statusLook(activityStatus));

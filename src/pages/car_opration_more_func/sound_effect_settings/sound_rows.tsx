@@ -1,5 +1,6 @@
 import { LoadAssetImage } from '#/components/images/load_asset_image';
 import { dp, oneLine, textStyle } from '#/components/kit_style/kit_style';
+import { activateOnKey } from '#/components/touch/ui_feedback';
 import { handleUncaughtError } from '#/global/error_handler';
 import type { SoundEffectsStruct, VehicleSoundEffectsStruct } from '#/res_models/sound_effects_struct';
 import { colors } from '#/styles/theme_manager';
@@ -41,7 +42,6 @@ export function SelectSoundEffectItem({ sound, onTap }: { sound: Sound; onTap?: 
   return (
     <div
       data-sound-row={sound.soundName}
-      role={onTap ? 'button' : undefined}
       onClick={onTap}
       style={{
         marginTop: dp(12),
@@ -54,7 +54,13 @@ export function SelectSoundEffectItem({ sound, onTap }: { sound: Sound; onTap?: 
         cursor: onTap ? 'pointer' : 'default',
       }}
     >
-      <span style={{ flex: 1, minWidth: 0, ...textStyle(16, 500, 1.5, colors.textPrimary), ...oneLine }}>
+      {/* The name plays the row's button: the play button beside it cannot sit inside another. */}
+      <span
+        role={onTap ? 'button' : undefined}
+        tabIndex={onTap ? 0 : undefined}
+        onKeyDown={onTap ? activateOnKey(onTap) : undefined}
+        style={{ flex: 1, minWidth: 0, ...textStyle(16, 500, 1.5, colors.textPrimary), ...oneLine }}
+      >
         {soundLabel(sound)}
       </span>
       <PlayButton sound={sound} />

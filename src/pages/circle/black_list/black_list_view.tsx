@@ -43,12 +43,9 @@ export const BlackListPage = observer(function BlackListPage() {
               }
               verticalPadding={8}
               trailing={
-                <span
-                  aria-label={tr('removeFromBlockList')}
-                  data-testid="black-list-lift"
-                  style={{ display: 'flex' }}
-                >
+                <span data-testid="black-list-lift" style={{ display: 'flex' }}>
                   <AppSvgButton
+                    label={tr('removeFromBlockList')}
                     size={24}
                     padding={6}
                     onTap={() => unawaited(logic.liftBlackList(entry), 'the removal')}

@@ -113,6 +113,7 @@ function BannerCard({
             <div
               key={post.id}
               role="button"
+              aria-label={tr('photo')}
               data-testid="banner-page"
               onClick={(event) => {
                 event.stopPropagation();

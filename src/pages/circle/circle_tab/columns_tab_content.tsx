@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { EmptyDataWidget } from '#/components/display/empty_data_widget';
 import { assetSrc, LoadAssetImage } from '#/components/images/load_asset_image';
-import { bottomSafeInset, dp, textStyle } from '#/components/kit_style/kit_style';
+import { bottomSafeInset, dp, scrollRegion, textStyle } from '#/components/kit_style/kit_style';
 import { RefreshList } from '#/components/refresh/refresh_list';
 import { Nav } from '#/core/framework/navigator';
 import type { ColumnManagementStruct } from '#/res_models/column_management_struct';
@@ -54,6 +54,7 @@ function ColumnRow({ column }: { column: ColumnManagementStruct }) {
         {column.columnName}
       </div>
       <div
+        {...scrollRegion(column.columnName)}
         style={{
           display: 'flex',
           gap: dp(9),

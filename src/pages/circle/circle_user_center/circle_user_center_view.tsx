@@ -55,7 +55,7 @@ const UserInfo = observer(function UserInfo({ logic }: { logic: CircleUserCenter
       <div style={{ display: 'flex', alignItems: 'center', gap: dp(12) }}>
         <span
           role="img"
-          aria-label="avatar"
+          aria-label={tr('avatar')}
           onClick={() => logic.openPicture()}
           style={{ cursor: statistics.userImgUrl ? 'pointer' : 'default' }}
         >
@@ -142,13 +142,14 @@ export const CircleUserCenterPage = observer(function CircleUserCenterPage() {
     : [
         <span key="follow" data-testid="user-follow" data-status={state.followStatus}>
           <AppSvgButton
+            label={tr('follow')}
             size={24}
             padding={4}
             onTap={() => logic.followAction()}
             child={
               <img
                 src={assetSrc(followPicture(state.followStatus))}
-                alt={tr('follow')}
+                alt=""
                 style={{ display: 'block', width: dp(24), height: dp(24) }}
               />
             }

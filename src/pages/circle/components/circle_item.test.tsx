@@ -178,7 +178,7 @@ describe('header and chips', () => {
 
   it('rule A: the avatar pushes a user centre, and on a user centre replaces it', () => {
     card('mention');
-    act(() => fireEvent.click(screen.getByLabelText('avatar')));
+    act(() => fireEvent.click(screen.getByLabelText('头像')));
     expect(top()).toMatchObject({ name: Routes.circleUserCenter, args: { userId: 503 }, depth: 2 });
     act(() => fireEvent.click(screen.getByText('@林晓')));
     expect(top()).toMatchObject({ name: Routes.circleUserCenter, args: { userId: 502 }, depth: 2 });
@@ -186,7 +186,7 @@ describe('header and chips', () => {
 
   it('the avatar opens nothing when the caller handles taps', () => {
     card('mention', { clickAvatarNeedToDetail: true });
-    act(() => fireEvent.click(screen.getByLabelText('avatar')));
+    act(() => fireEvent.click(screen.getByLabelText('头像')));
     expect(top().depth).toBe(1);
   });
 
@@ -208,7 +208,7 @@ describe('header and chips', () => {
     );
     act(() => fireEvent.click(screen.getByTestId('follow-button').querySelector('[role="button"]')!));
     act(() => fireEvent.click(screen.getByText('@林晓')));
-    act(() => fireEvent.click(screen.getByLabelText('点赞')));
+    act(() => fireEvent.click(screen.getByLabelText(/^点赞 /)));
     expect(calls.followAction).toHaveBeenCalledOnce();
     expect(outer).not.toHaveBeenCalled();
     act(() => fireEvent.click(screen.getByText(/你好/)));
@@ -217,8 +217,8 @@ describe('header and chips', () => {
 
   it('counters: liked icon for any non-zero likeStatus; taps reach the callbacks', () => {
     const { container, calls } = card('one');
-    act(() => fireEvent.click(screen.getByLabelText('点赞')));
-    act(() => fireEvent.click(screen.getByLabelText('评论')));
+    act(() => fireEvent.click(screen.getByLabelText(/^点赞 /)));
+    act(() => fireEvent.click(screen.getByLabelText(/^评论 /)));
     expect(calls.zanAction).toHaveBeenCalledOnce();
     expect(calls.commentAction).toHaveBeenCalledOnce();
     expect(container.innerHTML).toContain('circle_zan.svg');

@@ -152,7 +152,7 @@ export function Counter({
   return (
     <button
       type="button"
-      aria-label={label}
+      aria-label={`${label} ${count}`}
       onClick={(event) => {
         event.stopPropagation();
         onTap?.();
@@ -246,7 +246,7 @@ export const CircleItem = observer(function CircleItem({
         <div style={{ display: 'flex', alignItems: 'center', ...sidePadding }}>
           <button
             type="button"
-            aria-label="avatar"
+            aria-label={tr('avatar')}
             disabled={clickAvatarNeedToDetail}
             onClick={(event) => {
               event.stopPropagation();
@@ -295,8 +295,9 @@ export const CircleItem = observer(function CircleItem({
             )}
           </div>
           {showsFollow && (
-            <span aria-label="follow" data-testid="follow-button" onClick={stopTap}>
+            <span data-testid="follow-button" onClick={stopTap}>
               <AppSvgButton
+                label={tr('follow')}
                 size={56}
                 height={28}
                 padding={0}
@@ -385,6 +386,7 @@ function MediaCellView({ cell, wide, video }: { cell: MediaCell; wide: boolean; 
   return (
     <div
       role={cell.open ? 'button' : undefined}
+      aria-label={cell.open ? tr(video ? 'video' : 'photo') : undefined}
       data-testid="media-cell"
       data-picture={cell.picture}
       onClick={(event) => {
@@ -435,7 +437,7 @@ export function RichContent({ html }: { html: string }) {
       <RichTextFrame
         html={page}
         height={height}
-        title=""
+        title={tr('post')}
         onHeight={(scrollHeight) => {
           const next = Math.max(0, scrollHeight - 82);
           logger.debug(`=======${next}======`);

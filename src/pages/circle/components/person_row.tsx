@@ -63,7 +63,7 @@ export function PersonRow({
         leading={
           <span
             role={onAvatarTap ? 'link' : undefined}
-            aria-label="avatar"
+            aria-label={onAvatarTap ? tr('avatar') : undefined}
             onClick={(event) => {
               if (!onAvatarTap) return;
               event.stopPropagation();

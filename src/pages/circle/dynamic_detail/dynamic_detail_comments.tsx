@@ -26,7 +26,7 @@ function CommentLikeButton({ liked, count, onTap }: { liked: boolean; count: num
   return (
     <button
       type="button"
-      aria-label={liked ? tr('liked') : tr('likes')}
+      aria-label={`${liked ? tr('liked') : tr('likes')} ${count}`}
       data-testid="comment-like"
       onClick={(event) => {
         event.stopPropagation();

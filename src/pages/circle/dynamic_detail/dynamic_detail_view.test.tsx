@@ -66,8 +66,8 @@ describe('the post detail page', () => {
   it('shows the counts: "99+" above 99, the browse count and the city as they are', async () => {
     open('p-1');
     await vi.waitFor(() => expect(screen.getByTestId('detail-counts')).toBeTruthy());
-    expect(screen.getByLabelText('分享').textContent).toBe('99+');
-    expect(screen.getByLabelText('点赞').textContent).toBe('99');
+    expect(screen.getByLabelText('分享 99+').textContent).toBe('99+');
+    expect(screen.getByLabelText('点赞 99').textContent).toBe('99');
     expect([text('browse-count'), text('comment-total')]).toEqual(['1234', '共13条评论']);
     expect(screen.getByTestId('detail-stats').textContent).toContain('杭州');
   });

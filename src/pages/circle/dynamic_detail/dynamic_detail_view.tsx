@@ -87,7 +87,7 @@ function CountButton({
   return (
     <button
       type="button"
-      aria-label={label}
+      aria-label={`${label} ${text}`}
       onClick={onTap}
       style={{
         display: 'flex',

@@ -148,7 +148,7 @@ describe('the follows list', () => {
     circle.follows.set(503, 0);
     await open(Routes.follow);
     await vi.waitFor(() => expect(rows()).toEqual([' 阿杰已关注']));
-    await tap(within(rowOf('阿杰')).getByLabelText('avatar'));
+    await tap(within(rowOf('阿杰')).getByLabelText('头像'));
     expect([Nav.currentRoute, Nav.topPage?.arguments]).toEqual([Routes.circleUserCenter, { userId: 503 }]);
   });
 });

@@ -62,15 +62,15 @@ export function CircleCpt({
     <div
       data-testid="circle-cpt"
       data-post-id={post.id}
-      role="button"
+      role="article"
       onClick={onTap}
       style={{ padding: `${dp(12)} ${dp(15)} 0`, background: colors.surface, cursor: 'pointer' }}
     >
       <div style={{ display: 'flex', alignItems: 'flex-start' }}>
         {media && (
           <span
-            role="img"
-            aria-label="picture"
+            role="button"
+            aria-label={tr('photo')}
             onClick={(event) => {
               event.stopPropagation();
               media.open();

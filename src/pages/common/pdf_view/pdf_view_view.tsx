@@ -64,7 +64,7 @@ export function PdfViewPage() {
           </h1>
         </header>
         <div style={{ flex: '1 1 0', minHeight: 0 }}>
-          {isWebAddress(state.pdfUrl) && <PdfViewer url={state.pdfUrl} />}
+          {isWebAddress(state.pdfUrl) && <PdfViewer url={state.pdfUrl} label={state.pageTitle} />}
         </div>
       </div>
     </StatusBarChangeWidget>

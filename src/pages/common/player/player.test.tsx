@@ -95,7 +95,7 @@ describe('the player controls', () => {
     const player = await playing();
     await tick(5_000);
     expect(hidden()).toBe(true);
-    fireEvent.click(bar().getByRole('button', { name: 'pause' }));
+    fireEvent.click(bar().getByRole('button', { name: '暂停' }));
     expect(hidden()).toBe(false);
     expect(player.calls).not.toContain('pause');
   });
@@ -110,7 +110,7 @@ describe('the player controls', () => {
     fireEvent.click(screen.getByTestId('player-hit-area'));
     await tick(20_000);
     expect(hidden()).toBe(false);
-    fireEvent.click(bar().getByRole('button', { name: 'play' }));
+    fireEvent.click(bar().getByRole('button', { name: '播放' }));
     await tick(4_900);
     expect(hidden()).toBe(false);
     await tick(100);
@@ -125,7 +125,7 @@ describe('the player controls', () => {
 
   it('skip ten seconds, never past either end, and set the chosen speed again a second later', async () => {
     const player = await playing({ positionMs: 4_000 });
-    fireEvent.click(bar().getByRole('button', { name: 'back 10 seconds' }));
+    fireEvent.click(bar().getByRole('button', { name: '后退10秒' }));
     await tick(0);
     expect(player.calls.at(-1)).toBe('seek:0');
     await tick(999);
@@ -133,7 +133,7 @@ describe('the player controls', () => {
     await tick(1);
     expect(player.calls.at(-1)).toBe('speed:1');
     act(() => player.update({ positionMs: 40 * MINUTE - 4_000 }));
-    fireEvent.click(bar().getByRole('button', { name: 'forward 10 seconds' }));
+    fireEvent.click(bar().getByRole('button', { name: '前进10秒' }));
     await tick(0);
     await tick(1_000);
     expect(player.calls.slice(-2)).toEqual([`seek:${40 * MINUTE}`, 'speed:1']);
@@ -177,7 +177,7 @@ describe('the player controls', () => {
 describe('full screen', () => {
   it('hides the bars in landscape; the system back restores both and the expand button', async () => {
     const player = await playing({ volume: 0 });
-    fireEvent.click(screen.getByRole('button', { name: 'full screen' }));
+    fireEvent.click(screen.getByRole('button', { name: '进入全屏' }));
     await tick(0);
     expect(screen.getByTestId('player-full-screen')).toBeTruthy();
     expect(platform.systemBars.overlays).toEqual([]);
@@ -186,18 +186,18 @@ describe('full screen', () => {
 
     // In full screen: the mute button (a video that started silent unmutes to half) and the speed sheet.
     const full = within(screen.getByTestId('player-full-screen'));
-    fireEvent.click(full.getByRole('button', { name: 'mute' }));
+    fireEvent.click(full.getByRole('button', { name: '静音' }));
     expect(player.calls.at(-1)).toBe('volume:0.5');
-    fireEvent.click(full.getByRole('button', { name: 'mute' }));
-    fireEvent.click(full.getByRole('button', { name: 'mute' }));
+    fireEvent.click(full.getByRole('button', { name: '静音' }));
+    fireEvent.click(full.getByRole('button', { name: '静音' }));
     expect(player.calls.slice(-2)).toEqual(['volume:0', 'volume:0.5']);
-    expect(full.getByRole('button', { name: 'speed' }).textContent).toBe('X1.0');
-    fireEvent.click(full.getByRole('button', { name: 'speed' }));
+    expect(full.getByRole('button', { name: /^倍速/ }).textContent).toBe('X1.0');
+    fireEvent.click(full.getByRole('button', { name: /^倍速/ }));
     fireEvent.click(within(screen.getByTestId('playback-speed-sheet')).getByRole('button', { name: '1.5' }));
     await tick(0);
     expect(player.calls.at(-1)).toBe('speed:1.5');
-    expect(full.getByRole('button', { name: 'speed' }).textContent).toBe('X1.5');
-    fireEvent.click(full.getByRole('button', { name: 'speed' }));
+    expect(full.getByRole('button', { name: /^倍速/ }).textContent).toBe('X1.5');
+    fireEvent.click(full.getByRole('button', { name: /^倍速/ }));
     const marked = within(screen.getByTestId('playback-speed-sheet')).getByRole('button', { pressed: true });
     expect(marked.textContent).toBe('1.5');
     act(() => void Nav.maybePop());
@@ -207,7 +207,7 @@ describe('full screen', () => {
     expect(Nav.currentRoute).toBe('/playerVideo');
     expect(platform.systemBars.overlays).toEqual(['top', 'bottom']);
     expect(platform.screenOrientation.current).toEqual(['portraitUp']);
-    expect(screen.getByRole('button', { name: 'full screen' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: '进入全屏' })).toBeTruthy();
 
     await act(async () => void Nav.maybePop());
     expect(Nav.currentRoute).toBe('/base');
@@ -257,7 +257,7 @@ describe('the video page', () => {
     else expect(player).toBeUndefined();
     expect(screen.getByTestId('player-error')).toBeTruthy();
     expect(screen.queryByTestId('player-spinner')).toBeNull();
-    fireEvent.click(screen.getByRole('button', { name: 'back' }));
+    fireEvent.click(screen.getByRole('button', { name: '返回' }));
     await closed;
     expect(Nav.currentRoute).toBe('/base');
   });

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { type CSSProperties, type ReactNode, useEffect, useReducer, useRef } from 'react';
 import { oneLine } from '#/components/kit_style/kit_style';
 import type { VideoPlayerController, VideoPlayerValue } from '#/platform/video/video_player';
+import { tr } from '#/translations/translation';
 import { CenterPlayButton } from './center_play_button';
 import { formatDuration } from './format_duration';
 import { showPlaybackSpeedSheet, speedLabel } from './playback_speed_sheet';
@@ -218,7 +219,7 @@ export const PlayerControls = observer(function PlayerControls({
   const expandButton = iconBtn(
     fullScreen ? PlayerIcons.fullScreenExit(16) : PlayerIcons.fullScreen(16),
     expandCollapse,
-    fullScreen ? 'exit full screen' : 'full screen',
+    tr(fullScreen ? 'exitFullScreen' : 'enterFullScreen'),
   );
   const text12: CSSProperties = { fontSize: 12, color: iconColor, flex: 'none', whiteSpace: 'nowrap' };
 
@@ -280,7 +281,7 @@ export const PlayerControls = observer(function PlayerControls({
             alignItems: 'center',
           }}
         >
-          {fullScreen ? expandButton : iconBtn(PlayerIcons.back(24), onBack, 'back')}
+          {fullScreen ? expandButton : iconBtn(PlayerIcons.back(24), onBack, tr('back'))}
           <div
             style={{
               flex: '1 1 0',
@@ -295,9 +296,11 @@ export const PlayerControls = observer(function PlayerControls({
           >
             {title}
           </div>
-          {fullScreen
-            ? iconBtn(value.volume > 0 ? PlayerIcons.volumeOn(16) : PlayerIcons.volumeOff(16), mute, 'mute')
-            : iconBtn(<span style={{ display: 'block', width: 18 }} />)}
+          {fullScreen ? (
+            iconBtn(value.volume > 0 ? PlayerIcons.volumeOn(16) : PlayerIcons.volumeOff(16), mute, tr('mute'))
+          ) : (
+            <span style={{ display: 'block', width: 18 + 2 * buttonPadding, flex: 'none' }} />
+          )}
         </div>
         <div
           data-testid="player-bottom-bar"
@@ -317,13 +320,13 @@ export const PlayerControls = observer(function PlayerControls({
             alignItems: 'center',
           }}
         >
-          {iconBtn(PlayerIcons.replay10(18), () => skip(-SKIP_MS), 'back 10 seconds')}
+          {iconBtn(PlayerIcons.replay10(18), () => skip(-SKIP_MS), tr('rewind10s'))}
           {iconBtn(
             <AnimatedPlayPause playing={value.isPlaying} size={24} color={iconColor} />,
             playPause,
-            value.isPlaying ? 'pause' : 'play',
+            tr(value.isPlaying ? 'pause' : 'play'),
           )}
-          {iconBtn(PlayerIcons.forward10(18), () => skip(SKIP_MS), 'forward 10 seconds')}
+          {iconBtn(PlayerIcons.forward10(18), () => skip(SKIP_MS), tr('forward10s'))}
           <span data-testid="player-position" style={{ ...text12, marginLeft: 6, marginRight: 12 }}>
             {`${formatDuration(value.positionMs)} / ${formatDuration(value.durationMs)}`}
           </span>
@@ -354,7 +357,7 @@ export const PlayerControls = observer(function PlayerControls({
                   {speedLabel(s.chosenSpeed)}
                 </span>,
                 () => void chooseSpeed(),
-                'speed',
+                `${tr('playbackSpeed')} ${speedLabel(s.chosenSpeed)}`,
               )
             : expandButton}
           <span style={{ width: 8, flex: 'none' }} />

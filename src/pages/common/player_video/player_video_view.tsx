@@ -4,6 +4,7 @@ import { StatusBarChangeWidget } from '#/components/status_bar/status_bar_change
 import { usePageController, useRoute } from '#/core/framework/route_context';
 import { globalKey } from '#/global/global_key';
 import { colors } from '#/styles/theme_manager';
+import { tr } from '#/translations/translation';
 import { PlayerIcons } from '../player/player_icons';
 import { PlayerSpinner } from '../player/player_spinner';
 import { CONTROLS_ICON } from '../player/player_style';
@@ -41,7 +42,7 @@ export const PlayerVideoPage = observer(function PlayerVideoPage() {
             </div>
             <button
               type="button"
-              aria-label="back"
+              aria-label={tr('back')}
               onClick={() => globalKey.removeRoute(route)}
               style={{
                 position: 'absolute',

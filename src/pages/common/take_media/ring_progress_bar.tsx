@@ -54,7 +54,7 @@ export function RingProgressBar({
       type="button"
       data-testid="recording-ring"
       data-progress={progress.toFixed(4)}
-      aria-label="stop"
+      aria-label={`stop ${Math.floor(elapsed / 1000)}s`}
       onClick={() => end.current()}
       style={{
         position: 'relative',

@@ -264,6 +264,7 @@ export const RepairServiceStorePage = observer(function RepairServiceStorePage()
         actions={[<CityButton key="city" logic={logic} />]}
       >
         <DraggableSheetWidget
+          label={langX(logic.state.stationType === 1 ? 'serviceStore' : 'experienceStore')}
           initialSize={layout.minSize}
           minSize={layout.minSize}
           maxSize={layout.maxSize}

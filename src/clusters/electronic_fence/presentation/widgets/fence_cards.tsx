@@ -273,7 +273,7 @@ export const CreateFenceCard = observer(function CreateFenceCard({
             <button
               key="centre"
               type="button"
-              aria-label={tr('centre')}
+              aria-label={`${tr('centre')} ${state.editingFence?.centerAddress ?? carAddress}`}
               onClick={onPickCentre}
               style={{
                 ...textStyle(14, 400, 1.4, colors.textGray),

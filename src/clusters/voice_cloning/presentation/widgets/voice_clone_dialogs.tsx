@@ -88,7 +88,7 @@ function GuideItem({ icon, main, second }: { icon: string; main: string; second:
       </div>
       <div>
         <div style={textStyle(15, 500, 1.4)}>{main}</div>
-        <div style={textStyle(12, 400, 1.4, '#8a8f99')}>{second}</div>
+        <div style={textStyle(12, 400, 1.4, '#6a6e76')}>{second}</div>
       </div>
     </div>
   );
@@ -284,7 +284,7 @@ const RecordingDialog = observer(function RecordingDialog({ logic }: { logic: Re
             margin: `0 ${dp(40)}`,
             textAlign: 'center',
             whiteSpace: 'pre-line',
-            ...textStyle(14, 400, 1.6, isRecording && recordSeconds >= 10 ? BLUE : '#8a8f99'),
+            ...textStyle(14, 400, 1.6, isRecording && recordSeconds >= 10 ? BLUE : '#6a6e76'),
           }}
         >
           {hint}
@@ -307,7 +307,7 @@ const RecordingDialog = observer(function RecordingDialog({ logic }: { logic: Re
         <div style={{ height: dp(12) }} />
         <div
           data-testid="recording-caption"
-          style={{ textAlign: 'center', ...textStyle(13, 400, 1.4, '#8a8f99') }}
+          style={{ textAlign: 'center', ...textStyle(13, 400, 1.4, '#6a6e76') }}
         >
           {recordingCaption(isRecording, recordSeconds)}
         </div>

@@ -82,7 +82,7 @@ const AudioTrimmerView = observer(function AudioTrimmerView({
         {isAiGenerated && (
           <>
             <div style={{ flex: 1 }} />
-            <div style={{ ...textStyle(12, 400, 1.5, '#9a7b5f'), textAlign: 'center' }}>
+            <div style={{ ...textStyle(12, 400, 1.5, '#8c7056'), textAlign: 'center' }}>
               {tr('generatedByAi')}
             </div>
           </>

@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
 import { dp, textStyle } from '#/components/kit_style/kit_style';
+import { activateOnKey } from '#/components/touch/ui_feedback';
 import { colors } from '#/styles/theme_manager';
 
 export interface CustomerTabBarProps {
@@ -76,6 +77,8 @@ export function CustomerTabBar({
             key={i}
             role="tab"
             aria-selected={current}
+            tabIndex={0}
+            onKeyDown={activateOnKey(() => onTap?.(i))}
             onClick={() => onTap?.(i)}
             style={{
               display: 'flex',

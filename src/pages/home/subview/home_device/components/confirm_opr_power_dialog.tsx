@@ -50,6 +50,7 @@ const ConfirmOprPowerDialog = observer(function ConfirmOprPowerDialog() {
       <div style={{ position: 'relative', display: 'flex', justifyContent: 'center', alignItems: 'center' }}>
         <div style={{ position: 'absolute', left: 0, top: 0 }}>
           <AppSvgButton
+            label={tr('closeAction')}
             size={32}
             padding={0}
             variant="normal"
