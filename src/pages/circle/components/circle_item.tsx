@@ -225,7 +225,7 @@ export const CircleItem = observer(function CircleItem({
   ];
   const chips: ReactNode[] = chipSpecs.map((chip) => (
     <span key={chip.key} onClick={stopTap}>
-      <TagItem text={chip.title} prefix="#" isSelected {...chip.tint} onTap={chip.onTap} />
+      <TagItem text={chip.title} prefix="#" isSelected toggle={false} {...chip.tint} onTap={chip.onTap} />
     </span>
   ));
 

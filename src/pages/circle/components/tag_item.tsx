@@ -9,6 +9,8 @@ export interface TagItemProps {
   bgColor: string;
   selectedTextColor?: string;
   selectedBgColor?: string;
+  /** A filter chip that is on or off; a topic chip drawn in its tint is a link, never "pressed". */
+  toggle?: boolean;
   onTap?: () => void;
 }
 
@@ -21,6 +23,7 @@ export function TagItem({
   bgColor,
   selectedTextColor,
   selectedBgColor,
+  toggle = true,
   onTap,
 }: TagItemProps) {
   const background = isSelected ? (selectedBgColor ?? bgColor) : colors.divider;
@@ -28,7 +31,7 @@ export function TagItem({
   return (
     <span
       role="button"
-      aria-pressed={isSelected}
+      aria-pressed={toggle ? isSelected : undefined}
       onClick={onTap}
       style={{
         display: 'inline-block',
