@@ -115,6 +115,20 @@ describe('PaginationListMixin', () => {
     expect(host.asked).toEqual([1, 2, 1]);
   });
 
+  it('a load-more asked while the first page is coming waits for it instead of ending the list', async () => {
+    const host = new OrderListHost();
+    const first = host.onRefresh();
+    const early = host.onLoad();
+    host.answer(20);
+    await expect(first).resolves.toBe('success');
+    await expect(early).resolves.toBe('success');
+    expect(host.asked).toEqual([1]);
+    const next = host.onLoad();
+    host.answer(5);
+    await expect(next).resolves.toBe('noMore');
+    expect([host.asked, host.items.length]).toEqual([[1, 2], 25]);
+  });
+
   it('drops a load-more answer that arrives after a newer refresh started', async () => {
     const host = new OrderListHost([20]);
     await host.onRefresh();

@@ -57,6 +57,11 @@ export class Pager<T> {
     return this.next.get();
   }
 
+  /** True while a refresh or a load-more runs. */
+  get isBusy(): boolean {
+    return this.busy;
+  }
+
   refresh(): Promise<number | undefined> {
     const generation = ++this.generation;
     const before = this.pagination.page;
@@ -173,6 +178,11 @@ export async function refreshResult(pager: Pager<unknown>): Promise<'success' | 
  * another request ran or overtook it failed at nothing: it reports the list as that request leaves it.
  */
 export async function loadMoreResult(pager: Pager<unknown>): Promise<IndicatorResult> {
+  // The first page still on its way must not end the list before it has rows.
+  if (pager.isBusy) {
+    await pager.settled();
+    return pager.hasMore ? 'success' : 'noMore';
+  }
   if (!pager.hasMore) return 'noMore';
   try {
     const count = await pager.loadMore();

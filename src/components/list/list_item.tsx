@@ -3,6 +3,7 @@ import { argbToCss } from '#/styles/app_colors';
 import { colors } from '#/styles/theme_manager';
 import { KitIcons } from '../icons/kit_icons';
 import { dp, EdgeInsets, textStyle } from '../kit_style/kit_style';
+import { activateOnKey } from '../touch/ui_feedback';
 
 export interface ListItemProps {
   title: ReactNode;
@@ -23,6 +24,8 @@ export interface ListItemProps {
   leftIconIsCenterInVertical?: boolean;
   actionStr?: string;
   action?: () => void;
+  /** The row opens something (a chevron row): a button for a screen reader and the keyboard. */
+  asButton?: boolean;
 }
 
 const DEFAULT_PADDING = EdgeInsets.symmetric({ horizontal: 15 });
@@ -165,9 +168,13 @@ function Stacked(props: ListItemProps) {
 
 function ListItemView(props: ListItemProps) {
   const padding = props.customPadding ?? DEFAULT_PADDING;
+  const acts = props.asButton === true && props.onTap !== undefined && props.actionStr === undefined;
   return (
     <div
       data-testid="list-item"
+      role={acts ? 'button' : undefined}
+      tabIndex={acts ? 0 : undefined}
+      onKeyDown={acts ? activateOnKey(props.onTap!) : undefined}
       onClick={props.onTap}
       style={{
         ...EdgeInsets.padding(padding),
@@ -304,6 +311,7 @@ export const ListItem = Object.assign(ListItemView, {
         />
       }
       onTap={p.onTap}
+      asButton
       customPadding={p.customPadding}
     />
   ),
