@@ -1,6 +1,6 @@
 import { mkdirSync, readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { type Cloud, fail, startCloud } from '../sim/cloud/cloud_server';
 import { type DemoAccount, serveDemoAccount } from '../sim/cloud/demo_account';
 import { type AppSession, animationsSettled, routeDemoCloud, signInDemo, startAppSession } from './browser';
@@ -16,13 +16,18 @@ describe('the vehicle function hub on the demo account', () => {
   let account: DemoAccount;
   beforeAll(async () => {
     session = await startAppSession();
-    cloud = await startCloud();
-    account = serveDemoAccount(cloud, { tempTokenSuffix: 'LT', log: () => {} });
     mkdirSync(SCREENSHOTS, { recursive: true });
   });
-  afterAll(async () => {
+  // The flow changes the account's settings: a retry starts from a fresh account.
+  beforeEach(async () => {
+    cloud = await startCloud();
+    account = serveDemoAccount(cloud, { tempTokenSuffix: 'LT', log: () => {} });
+  });
+  afterEach(async () => {
     account?.close();
     await cloud?.close();
+  });
+  afterAll(async () => {
     await session?.close();
   });
 
@@ -58,6 +63,9 @@ describe('the vehicle function hub on the demo account', () => {
     await toast(page, '请先连接蓝牙').waitFor();
 
     // Precise range without the link goes to the server, which keeps it for the next read.
+    // The settings drawn from the server's record before any is changed.
+    await expect.poll(() => switchOf(page, 'easterEgg').getAttribute('aria-checked')).toBe('true');
+    expect(await switchOf(page, 'accurateBatteryLife').getAttribute('aria-checked')).toBe('false');
     await switchOf(page, 'accurateBatteryLife').click();
     await toast(page, '操作成功').waitFor();
     expect(await switchOf(page, 'accurateBatteryLife').getAttribute('aria-checked')).toBe('true');
