@@ -187,7 +187,8 @@ describe('every route of the table, opened cold', () => {
         if ((await stateOf(page)).spinners.length > 0)
           await waitOnPage(page, stopped, Date.now() + SPINNER_MS);
         const body = await stateOf(page);
-        if (shown && !handOver && !body.text && !body.drawn) found.push('blank');
+        const emptyByDesign = route in CENSUS_EMPTY_BY_DESIGN && !query;
+        if (shown && !handOver && !body.text && !body.drawn && !emptyByDesign) found.push('blank');
         else if (shown && body.bare && !(route in CENSUS_EMPTY_BY_DESIGN))
           found.push('a bare title: nothing under the bar');
         if (body.spinningMs > SPINNER_MS)
@@ -216,6 +217,6 @@ describe('every route of the table, opened cold', () => {
     expect(problems).toEqual([]);
     expect(run.account.notServed).toEqual([]);
     await first.context.close();
-    // Two hundred routes one after another: on a loaded machine this takes minutes.
-  }, 360_000);
+    // Two hundred routes, then those that take arguments again without them: minutes on a loaded machine.
+  }, 600_000);
 });

@@ -1,5 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
+import { HorizontalRotatingDots } from '#/components/buttons/loading_dots';
+import { NothingToShow } from '#/components/display/empty_data_widget';
 import { AppImage } from '#/components/images/app_image';
 import { assetSrc, LoadAssetImage } from '#/components/images/load_asset_image';
 import { dp, textStyle } from '#/components/kit_style/kit_style';
@@ -152,7 +154,13 @@ export const StoreInformationPage = needsArguments(
     const { loaded, serviceNetworkDetail } = logic.state;
     return (
       <PageFrame title={langX('storeInformation')}>
-        {loaded && serviceNetworkDetail && <StoreBody outlet={serviceNetworkDetail} />}
+        {!loaded && (
+          // The fix can take its while: the page says it is working, not just a title.
+          <div style={{ display: 'flex', justifyContent: 'center', paddingTop: dp(80) }}>
+            <HorizontalRotatingDots color={colors.textSecondary} size={40} />
+          </div>
+        )}
+        {loaded && (serviceNetworkDetail ? <StoreBody outlet={serviceNetworkDetail} /> : <NothingToShow />)}
       </PageFrame>
     );
   }),
