@@ -43,8 +43,41 @@ function chunkModules(): Plugin {
   };
 }
 
+/**
+ * Preloads the fallback translation table (a data file, fetched by the start-up) from the page itself, so
+ * that its download runs beside the first chunk's instead of after it.
+ */
+function preloadFallbackTable(): Plugin {
+  const table = 'src/translations/zh_CN.json';
+  let base = '/';
+  return {
+    name: 'preload-fallback-table',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_, { bundle }) {
+        const asset = Object.values(bundle ?? {}).find(
+          (file) => file.type === 'asset' && file.originalFileNames.some((name) => name.endsWith(table)),
+        );
+        if (!asset) throw new Error(`${table} is not in the build`);
+        return [
+          {
+            tag: 'link',
+            // The credentials mode of a plain fetch(), so that the fetch takes the preloaded answer.
+            attrs: { rel: 'preload', as: 'fetch', crossorigin: 'anonymous', href: base + asset.fileName },
+            injectTo: 'head',
+          },
+        ];
+      },
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), mqttFromSources(), chunkModules()],
+  plugins: [react(), mqttFromSources(), chunkModules(), preloadFallbackTable()],
   // The FFmpeg worker and core are loaded by address from the app's assets; pre-bundling would break both.
   optimizeDeps: { exclude: ['@ffmpeg/ffmpeg', '@ffmpeg/core'] },
   resolve: {

@@ -86,4 +86,15 @@ describe('the first chunk', () => {
       : '';
     expect(report).toBe('');
   });
+
+  it('leaves the fallback translation table to a data file that the page preloads', () => {
+    const chunk = firstChunk(BUILD);
+    expect(
+      Object.keys(chunk.modules).filter((id) => id.startsWith('src/translations/') && id.endsWith('.json')),
+    ).toEqual([]);
+    const html = readFileSync(join(BUILD, 'index.html'), 'utf8');
+    const preload = /<link rel="preload" as="fetch" crossorigin="anonymous" href="([^"]+)">/.exec(html);
+    expect(preload?.[1]).toMatch(/\/zh_CN-[^/]+\.json$/);
+    expect(existsSync(join(BUILD, preload![1]!))).toBe(true);
+  });
 });

@@ -3,7 +3,7 @@ import { ModuleManager } from '#/clusters/module_manager';
 import { DeepLinkService } from '#/global/deep_link_service';
 import { handleUncaughtError } from '#/global/error_handler';
 import { logger } from '#/global/logger';
-import { appGlobals, startupHooks } from '#/utils/app_globals';
+import { appGlobals } from '#/utils/app_globals';
 import { ChannelUtil } from '#/utils/channel_util';
 import { DeviceInfo_Util } from '#/utils/device_info_util';
 import { runSteps, type Step, type StepEvents } from './steps';
@@ -98,6 +98,3 @@ export class PrivacyManager {
     }
   }
 }
-
-// Pages reach the consent-gated start through the session layer, never by importing the start-up folder.
-startupHooks.initSensitiveSDKs = () => PrivacyManager.initSensitiveSDKs();

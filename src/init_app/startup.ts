@@ -12,6 +12,7 @@ import { SqPrinter } from '#/global/sq_printer';
 import { ThemeManager } from '#/styles/theme_manager';
 import { LangManager } from '#/translations/lang_manager';
 import { openDatabase, registerBoxAdapters } from '#/utils/app_box';
+import { startupHooks } from '#/utils/app_globals';
 import { ConnectivityUtil } from '#/utils/connectivity_util';
 import { CountrySelectUtil } from '#/utils/country_select_util';
 import { loadEnv } from '#/utils/http/env';
@@ -24,8 +25,12 @@ import { AppLifecycleManager } from '../utils/app_lifecycle_manager';
 import { AppPlatformBrightnessLifeCycleDelegate } from './app_platform_brightness_delegate';
 import { installAnalyticsHooks, installContentHooks, installLinkAnalyticsHooks } from './content_hooks';
 import { firstFrame } from './first_frame';
-import { PrivacyManager } from './privacy_manager';
 import { runSteps, type Step, type StepEvents } from './steps';
+
+// The consent-gated start loads only where consent is given: a first start draws the splash page without it.
+const consentGatedStart = () => import('./privacy_manager').then((m) => m.PrivacyManager.initSensitiveSDKs());
+// Pages reach it through the session layer, never by importing the start-up folder.
+startupHooks.initSensitiveSDKs = consentGatedStart;
 
 /** The consent as read at start-up ("isNotFirstInstall"; missing counts as false). */
 export function readConsent(): boolean {
@@ -122,7 +127,7 @@ export function startupSteps(
     {
       name: 'PrivacyManager.initSensitiveSDKs when consent is stored',
       wait: 'waits',
-      run: () => (consent ? PrivacyManager.initSensitiveSDKs() : undefined),
+      run: () => (consent ? consentGatedStart() : undefined),
     },
     { name: 'run the root view', wait: 'sync', run: () => runApp(consent) },
   ];

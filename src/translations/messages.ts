@@ -1,5 +1,3 @@
-import chineseTable from './zh_CN.json';
-
 /** A translation table: key to display text. */
 export type TranslationTable = Readonly<Record<string, string>>;
 
@@ -7,10 +5,10 @@ export type TranslationTable = Readonly<Record<string, string>>;
 export const TABLE_TAGS: readonly string[] = ['zh_CN', 'en_US'];
 export const FALLBACK_TABLE = 'zh_CN';
 
-// The fallback table ships in the first chunk: the first frame needs it, and a file read waits its turn
-// behind the start-up work. The other tables travel as data files beside the code, fetched when needed.
-const BUILT_IN: Readonly<Record<string, Record<string, string>>> = { zh_CN: chineseTable };
+// Every table travels as a data file beside the code, not in the first chunk. The page preloads the
+// fallback's file beside the first chunk (see vite.config.ts), so its fetch below finds it on the way.
 const TABLE_FILES: Readonly<Record<string, string>> = {
+  zh_CN: new URL('./zh_CN.json', import.meta.url).href,
   en_US: new URL('./en_US.json', import.meta.url).href,
 };
 
@@ -18,8 +16,6 @@ const TABLE_FILES: Readonly<Record<string, string>> = {
 export type TableReader = (tag: string) => Promise<Record<string, string>>;
 
 const fetchTable: TableReader = async (tag) => {
-  const builtIn = BUILT_IN[tag];
-  if (builtIn) return builtIn;
   const file = TABLE_FILES[tag];
   if (file === undefined) throw new Error(`no translation table ${tag}`);
   const answer = await fetch(file);
