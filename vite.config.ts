@@ -44,8 +44,8 @@ function chunkModules(): Plugin {
 }
 
 /**
- * Preloads the fallback translation table (a data file, fetched by the start-up) from the page itself, so
- * that its download runs beside the first chunk's instead of after it.
+ * Preloads the fallback translation table (a data file the start-up imports as a JSON module) from the
+ * page itself, so that its download runs beside the first chunk's instead of after it.
  */
 function preloadFallbackTable(): Plugin {
   const table = 'src/translations/zh_CN.json';
@@ -66,8 +66,7 @@ function preloadFallbackTable(): Plugin {
         return [
           {
             tag: 'link',
-            // The credentials mode of a plain fetch(), so that the fetch takes the preloaded answer.
-            attrs: { rel: 'preload', as: 'fetch', crossorigin: 'anonymous', href: base + asset.fileName },
+            attrs: { rel: 'modulepreload', as: 'json', crossorigin: '', href: base + asset.fileName },
             injectTo: 'head',
           },
         ];

@@ -93,7 +93,7 @@ describe('the first chunk', () => {
       Object.keys(chunk.modules).filter((id) => id.startsWith('src/translations/') && id.endsWith('.json')),
     ).toEqual([]);
     const html = readFileSync(join(BUILD, 'index.html'), 'utf8');
-    const preload = /<link rel="preload" as="fetch" crossorigin="anonymous" href="([^"]+)">/.exec(html);
+    const preload = /<link rel="modulepreload" as="json" crossorigin="" href="([^"]+)">/.exec(html);
     expect(preload?.[1]).toMatch(/\/zh_CN-[^/]+\.json$/);
     expect(existsSync(join(BUILD, preload![1]!))).toBe(true);
   });

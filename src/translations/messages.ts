@@ -5,8 +5,9 @@ export type TranslationTable = Readonly<Record<string, string>>;
 export const TABLE_TAGS: readonly string[] = ['zh_CN', 'en_US'];
 export const FALLBACK_TABLE = 'zh_CN';
 
-// Every table travels as a data file beside the code, not in the first chunk. The page preloads the
-// fallback's file beside the first chunk (see vite.config.ts), so its fetch below finds it on the way.
+// Every table travels as a data file beside the code, not in the first chunk. They load as JSON modules:
+// the module loader parses them off the page's own fetch machinery, whose first use costs the first
+// frame dearly; the page preloads the fallback's file beside the first chunk (see vite.config.ts).
 const TABLE_FILES: Readonly<Record<string, string>> = {
   zh_CN: new URL('./zh_CN.json', import.meta.url).href,
   en_US: new URL('./en_US.json', import.meta.url).href,
@@ -15,15 +16,20 @@ const TABLE_FILES: Readonly<Record<string, string>> = {
 /** Reads one table by its tag. */
 export type TableReader = (tag: string) => Promise<Record<string, string>>;
 
-const fetchTable: TableReader = async (tag) => {
+const attempts = new Map<string, number>();
+
+const importTable: TableReader = async (tag) => {
   const file = TABLE_FILES[tag];
   if (file === undefined) throw new Error(`no translation table ${tag}`);
-  const answer = await fetch(file);
-  if (!answer.ok) throw new Error(`translation table ${tag}: HTTP ${answer.status}`);
-  return (await answer.json()) as Record<string, string>;
+  // A module that failed to load stays failed under its address: a later try asks under a new one.
+  const attempt = (attempts.get(tag) ?? 0) + 1;
+  attempts.set(tag, attempt);
+  const address = attempt === 1 ? file : `${file}?attempt=${attempt}`;
+  const table = await import(/* @vite-ignore */ address, { with: { type: 'json' } });
+  return table.default as Record<string, string>;
 };
 
-let readTable: TableReader = fetchTable;
+let readTable: TableReader = importTable;
 const loaded = new Map<string, TranslationTable>();
 const loading = new Map<string, Promise<void>>();
 // What lookups read, rebuilt when a table arrives (lookups run on every render).
