@@ -9,10 +9,11 @@ import { handleUncaughtError } from '#/global/error_handler';
 import { LogService } from '#/global/log_service';
 import { logger } from '#/global/logger';
 import { SqPrinter } from '#/global/sq_printer';
+import { AppPages } from '#/routes/app_pages';
 import { ThemeManager } from '#/styles/theme_manager';
 import { LangManager } from '#/translations/lang_manager';
 import { openDatabase, registerBoxAdapters } from '#/utils/app_box';
-import { startupHooks } from '#/utils/app_globals';
+import { appGlobals, startupHooks } from '#/utils/app_globals';
 import { ConnectivityUtil } from '#/utils/connectivity_util';
 import { CountrySelectUtil } from '#/utils/country_select_util';
 import { loadEnv } from '#/utils/http/env';
@@ -28,7 +29,11 @@ import { firstFrame } from './first_frame';
 import { runSteps, type Step, type StepEvents } from './steps';
 
 // The consent-gated start loads only where consent is given: a first start draws the splash page without it.
-const consentGatedStart = () => import('./privacy_manager').then((m) => m.PrivacyManager.initSensitiveSDKs());
+const consentGatedStart = () =>
+  import('./privacy_manager').then((m) => {
+    if (!appGlobals.sensitiveSdksInitialized) m.preloadSensitiveSteps();
+    return m.PrivacyManager.initSensitiveSDKs();
+  });
 // Pages reach it through the session layer, never by importing the start-up folder.
 startupHooks.initSensitiveSDKs = consentGatedStart;
 
@@ -122,6 +127,8 @@ export function startupSteps(
       wait: 'sync',
       run: () => {
         consent = readConsent();
+        // With consent the first route is the home page: its code loads beside the consent-gated start.
+        if (consent) AppPages.preloadHome().catch(() => undefined);
       },
     },
     {
