@@ -1,10 +1,11 @@
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
 import { mqttFromSources } from './mqtt_from_sources';
 import { preactAliases } from './preact_runtime';
+import { FALLBACK_TABLE_ELEMENT } from './src/translations/messages';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 
@@ -44,39 +45,31 @@ function chunkModules(): Plugin {
 }
 
 /**
- * Preloads the fallback translation table (a data file the start-up imports as a JSON module) from the
- * page itself, so that its download runs beside the first chunk's instead of after it.
+ * Writes the fallback translation table into the page as a JSON script element: the first frame needs it,
+ * and read from there it is in hand when the start-up asks, costs no JavaScript to compile and no wait.
  */
-function preloadFallbackTable(): Plugin {
-  const table = 'src/translations/zh_CN.json';
-  let base = '/';
+function inlineFallbackTable(): Plugin {
+  const table = fileURLToPath(new URL('./src/translations/zh_CN.json', import.meta.url));
   return {
-    name: 'preload-fallback-table',
+    name: 'inline-fallback-table',
     apply: 'build',
-    configResolved(config) {
-      base = config.base;
-    },
-    transformIndexHtml: {
-      order: 'post',
-      handler(_, { bundle }) {
-        const asset = Object.values(bundle ?? {}).find(
-          (file) => file.type === 'asset' && file.originalFileNames.some((name) => name.endsWith(table)),
-        );
-        if (!asset) throw new Error(`${table} is not in the build`);
-        return [
-          {
-            tag: 'link',
-            attrs: { rel: 'modulepreload', as: 'json', crossorigin: '', href: base + asset.fileName },
-            injectTo: 'head',
-          },
-        ];
-      },
+    transformIndexHtml() {
+      // "<" is escaped so that no text of the table can close the script element.
+      const json = JSON.stringify(JSON.parse(readFileSync(table, 'utf8'))).replaceAll('<', '\\u003c');
+      return [
+        {
+          tag: 'script',
+          attrs: { type: 'application/json', id: FALLBACK_TABLE_ELEMENT },
+          children: json,
+          injectTo: 'body',
+        },
+      ];
     },
   };
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), mqttFromSources(), chunkModules(), preloadFallbackTable()],
+  plugins: [react(), mqttFromSources(), chunkModules(), inlineFallbackTable()],
   // The FFmpeg worker and core are loaded by address from the app's assets; pre-bundling would break both.
   optimizeDeps: { exclude: ['@ffmpeg/ffmpeg', '@ffmpeg/core'] },
   resolve: {

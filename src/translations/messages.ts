@@ -5,9 +5,12 @@ export type TranslationTable = Readonly<Record<string, string>>;
 export const TABLE_TAGS: readonly string[] = ['zh_CN', 'en_US'];
 export const FALLBACK_TABLE = 'zh_CN';
 
-// Every table travels as a data file beside the code, not in the first chunk. They load as JSON modules:
-// the module loader parses them off the page's own fetch machinery, whose first use costs the first
-// frame dearly; the page preloads the fallback's file beside the first chunk (see vite.config.ts).
+/** The page's script element that carries the fallback table, written into the page by the build. */
+export const FALLBACK_TABLE_ELEMENT = 'fallback-translation-table';
+
+// No table is code in the first chunk. The fallback, which the first frame needs, comes with the page
+// itself (read at once, no JavaScript to compile); the tables travel as data files beside the code and
+// load as JSON modules: a plain fetch's first use costs the first frame dearly.
 const TABLE_FILES: Readonly<Record<string, string>> = {
   zh_CN: new URL('./zh_CN.json', import.meta.url).href,
   en_US: new URL('./en_US.json', import.meta.url).href,
@@ -18,7 +21,15 @@ export type TableReader = (tag: string) => Promise<Record<string, string>>;
 
 const attempts = new Map<string, number>();
 
+function tableInPage(tag: string): Record<string, string> | undefined {
+  if (tag !== FALLBACK_TABLE || typeof document === 'undefined') return undefined;
+  const text = document.getElementById(FALLBACK_TABLE_ELEMENT)?.textContent;
+  return text ? (JSON.parse(text) as Record<string, string>) : undefined;
+}
+
 const importTable: TableReader = async (tag) => {
+  const inPage = tableInPage(tag);
+  if (inPage) return inPage;
   const file = TABLE_FILES[tag];
   if (file === undefined) throw new Error(`no translation table ${tag}`);
   // A module that failed to load stays failed under its address: a later try asks under a new one.
