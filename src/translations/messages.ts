@@ -9,8 +9,8 @@ export const FALLBACK_TABLE = 'zh_CN';
 export const FALLBACK_TABLE_ELEMENT = 'fallback-translation-table';
 
 // No table is code in the first chunk. The fallback, which the first frame needs, comes with the page
-// itself (read at once, no JavaScript to compile); the tables travel as data files beside the code and
-// load as JSON modules: a plain fetch's first use costs the first frame dearly.
+// itself: read at once, with no JavaScript to compile and no fetch to wait for. The tables also travel as
+// data files beside the code, fetched when needed (the fallback's where a page does not carry it).
 const TABLE_FILES: Readonly<Record<string, string>> = {
   zh_CN: new URL('./zh_CN.json', import.meta.url).href,
   en_US: new URL('./en_US.json', import.meta.url).href,
@@ -19,28 +19,23 @@ const TABLE_FILES: Readonly<Record<string, string>> = {
 /** Reads one table by its tag. */
 export type TableReader = (tag: string) => Promise<Record<string, string>>;
 
-const attempts = new Map<string, number>();
-
 function tableInPage(tag: string): Record<string, string> | undefined {
   if (tag !== FALLBACK_TABLE || typeof document === 'undefined') return undefined;
   const text = document.getElementById(FALLBACK_TABLE_ELEMENT)?.textContent;
   return text ? (JSON.parse(text) as Record<string, string>) : undefined;
 }
 
-const importTable: TableReader = async (tag) => {
+const fetchTable: TableReader = async (tag) => {
   const inPage = tableInPage(tag);
   if (inPage) return inPage;
   const file = TABLE_FILES[tag];
   if (file === undefined) throw new Error(`no translation table ${tag}`);
-  // A module that failed to load stays failed under its address: a later try asks under a new one.
-  const attempt = (attempts.get(tag) ?? 0) + 1;
-  attempts.set(tag, attempt);
-  const address = attempt === 1 ? file : `${file}?attempt=${attempt}`;
-  const table = await import(/* @vite-ignore */ address, { with: { type: 'json' } });
-  return table.default as Record<string, string>;
+  const answer = await fetch(file);
+  if (!answer.ok) throw new Error(`translation table ${tag}: HTTP ${answer.status}`);
+  return (await answer.json()) as Record<string, string>;
 };
 
-let readTable: TableReader = importTable;
+let readTable: TableReader = fetchTable;
 const loaded = new Map<string, TranslationTable>();
 const loading = new Map<string, Promise<void>>();
 // What lookups read, rebuilt when a table arrives (lookups run on every render).
