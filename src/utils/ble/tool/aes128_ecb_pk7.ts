@@ -216,32 +216,6 @@ export class Aes128EcbPk7 {
       throw new Error(`cipher text of ${length} bytes is not a whole number of 16-byte blocks`);
     }
     const xk = scheduleOf(aesKey).decrypt;
-    if (length > ALIGNED_FROM && LITTLE_ENDIAN) {
-      // Long text goes to a 4-byte boundary with room for the whole cipher text, is deciphered there and
-      // its padding read there; the result is a view of the plain part.
-      const lead = (4 - (before % 4)) % 4;
-      const buffer = new ArrayBuffer(lead + before + length + after);
-      const n = length >> 2;
-      const words = new Uint32Array(buffer, lead + before, n);
-      if ((source.byteOffset + offset) % 4 === 0) {
-        // Cipher text on a word boundary (as the app's own frames are) is read where it lies, not copied.
-        decryptWords(xk, new Uint32Array(source.buffer, source.byteOffset + offset, n), words, n);
-      } else {
-        new Uint8Array(buffer, lead + before, length).set(source.subarray(offset, offset + length));
-        decryptWords(xk, words, words, n);
-      }
-      // The padding is read off the last block's words: byte j of the block is byte j & 3 of word j >> 2.
-      const pad = words[n - 1]! >>> 24;
-      let padOk = pad >= 1 && pad <= 16;
-      for (let j = 16 - pad; padOk && j < 15; j++)
-        padOk = ((words[n - 4 + (j >> 2)]! >>> ((j & 3) << 3)) & 0xff) === pad;
-      if (!padOk) throw new Error('wrong PKCS#7 padding');
-      const plainEnd = before + length - pad;
-      const out = new Uint8Array(buffer, lead, plainEnd + after);
-      // The bytes behind the plain text start empty, as the short path leaves them.
-      out.fill(0, plainEnd);
-      return out;
-    }
     // The last block first: its padding fixes the size of the result.
     const lastAt = offset + length - 16;
     const last = unsafe.decrypt(
@@ -258,8 +232,24 @@ export class Aes128EcbPk7 {
     const plainLength = length - pad;
     const size = before + plainLength + after;
     const to = before + length - 16;
-    const out = new Uint8Array(size);
-    decryptBlocks(xk, source, offset, out, before, (length >> 4) - 1);
+    let out: Uint8Array;
+    if (length > ALIGNED_FROM && LITTLE_ENDIAN) {
+      // Long text goes to a 4-byte boundary: read where it lies when the source sits on one (as the app's
+      // own frames do), else copied there once, and deciphered there.
+      const lead = (4 - (before % 4)) % 4;
+      out = new Uint8Array(new ArrayBuffer(lead + size), lead, size);
+      const words = (length >> 2) - 4;
+      if ((source.byteOffset + offset) % 4 === 0) {
+        const into = new Uint32Array(out.buffer, lead + before, words);
+        decryptWords(xk, new Uint32Array(source.buffer, source.byteOffset + offset, words), into, words);
+      } else {
+        out.set(source.subarray(offset, lastAt), before);
+        decryptBlocks(xk, out, before, out, before, (length >> 4) - 1);
+      }
+    } else {
+      out = new Uint8Array(size);
+      decryptBlocks(xk, source, offset, out, before, (length >> 4) - 1);
+    }
     for (let i = 0; i < 16 - pad; i++) out[to + i] = byteOf(last, i);
     return out;
   }
