@@ -1,10 +1,11 @@
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
 import { mqttFromSources } from './mqtt_from_sources';
 import { preactAliases } from './preact_runtime';
+import { FALLBACK_TABLE_ELEMENT } from './src/translations/messages';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 
@@ -43,8 +44,32 @@ function chunkModules(): Plugin {
   };
 }
 
+/**
+ * Writes the fallback translation table into the page as a JSON script element: the first frame needs it,
+ * and read from there it is in hand when the start-up asks, costs no JavaScript to compile and no wait.
+ */
+function inlineFallbackTable(): Plugin {
+  const table = fileURLToPath(new URL('./src/translations/zh_CN.json', import.meta.url));
+  return {
+    name: 'inline-fallback-table',
+    apply: 'build',
+    transformIndexHtml() {
+      // "<" is escaped so that no text of the table can close the script element.
+      const json = JSON.stringify(JSON.parse(readFileSync(table, 'utf8'))).replaceAll('<', '\\u003c');
+      return [
+        {
+          tag: 'script',
+          attrs: { type: 'application/json', id: FALLBACK_TABLE_ELEMENT },
+          children: json,
+          injectTo: 'body',
+        },
+      ];
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), mqttFromSources(), chunkModules()],
+  plugins: [react(), mqttFromSources(), chunkModules(), inlineFallbackTable()],
   // The FFmpeg worker and core are loaded by address from the app's assets; pre-bundling would break both.
   optimizeDeps: { exclude: ['@ffmpeg/ffmpeg', '@ffmpeg/core'] },
   resolve: {

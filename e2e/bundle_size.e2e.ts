@@ -86,4 +86,17 @@ describe('the first chunk', () => {
       : '';
     expect(report).toBe('');
   });
+
+  it('carries the fallback translation table in the page, not in the first chunk', () => {
+    const chunk = firstChunk(BUILD);
+    expect(
+      Object.keys(chunk.modules).filter((id) => id.startsWith('src/translations/') && id.endsWith('.json')),
+    ).toEqual([]);
+    const html = readFileSync(join(BUILD, 'index.html'), 'utf8');
+    const element = /<script type="application\/json" id="fallback-translation-table">([^<]*)<\/script>/.exec(
+      html,
+    );
+    const table = JSON.parse(element?.[1] ?? '{}') as Record<string, string>;
+    expect(table).toEqual(JSON.parse(readFileSync('src/translations/zh_CN.json', 'utf8')));
+  });
 });

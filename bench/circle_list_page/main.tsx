@@ -7,6 +7,7 @@ import { CircleItem } from '#/pages/circle/components/circle_item';
 import { CirclePostList } from '#/pages/circle/components/circle_post_list';
 import { installFakePlatform } from '#/platform/install_fakes';
 import { DynamicRelatedStruct } from '#/res_models/dynamic_related_struct';
+import { FALLBACK_TABLE, loadTable } from '#/translations/messages';
 import { openDatabase } from '#/utils/app_box';
 
 // The circle's post list over 10,000 generated posts against a bare list: the same virtualiser drawing
@@ -156,4 +157,7 @@ const bareRun = () => run(<Bare />);
 
 // The cards read the theme from the app's box, which sits on the platform's storage.
 installFakePlatform();
-void openDatabase().then(() => Object.assign(window, { virtualRun, bareRun, benchReady: true }));
+// The cards' texts come from the Chinese table, as in the app.
+void Promise.all([openDatabase(), loadTable(FALLBACK_TABLE)]).then(() =>
+  Object.assign(window, { virtualRun, bareRun, benchReady: true }),
+);

@@ -3,6 +3,7 @@ import { Registry } from '#/core/framework/registry';
 import { CircleTabContent } from '#/pages/circle/circle_tab/circle_tab_content';
 import { CircleTabLogic } from '#/pages/circle/circle_tab/circle_tab_logic';
 import { installFakePlatform } from '#/platform/install_fakes';
+import { FALLBACK_TABLE, loadTable } from '#/translations/messages';
 import { openDatabase } from '#/utils/app_box';
 import { initializeHttpClient } from '#/utils/http/shared_client';
 
@@ -42,7 +43,8 @@ async function run(): Promise<{ pages: number; posts: number; like: number; scro
 
 installFakePlatform();
 initializeHttpClient(new URLSearchParams(location.search).get('cloud')!);
-void openDatabase().then(() => {
+// The feed's texts (its buttons' names among them) come from the Chinese table, as in the app.
+void Promise.all([openDatabase(), loadTable(FALLBACK_TABLE)]).then(() => {
   createRoot(document.getElementById('root')!).render(<CircleTabContent />);
   Object.assign(window, { benchRun: run, benchReady: true });
 });

@@ -11,6 +11,12 @@ function concat(...parts: Uint8Array[]): Uint8Array {
   return out;
 }
 
+/** Writes a few bytes at `at` and returns where they end: cheaper by hand than a typed-array copy. */
+function put(frame: Uint8Array, at: number, bytes: Uint8Array): number {
+  for (let i = 0; i < bytes.length; i++) frame[at + i] = bytes[i]!;
+  return at + bytes.length;
+}
+
 /** The length field; a body the field cannot count is refused rather than sent with a wrapped length. */
 function lengthField(cmd: BaseCmd, bodyLength: number, twoBytes: boolean): Uint8Array {
   const max = twoBytes ? 0xffff : 0xff;
@@ -85,17 +91,14 @@ export class BaseCmd {
       this.encrypt && middle > ALIGNED_FROM
         ? new Uint8Array(new ArrayBuffer(middle + 6), 2, middle + 4)
         : new Uint8Array(middle + 4);
-    frame.set(this.header);
-    let at = 2;
-    frame.set(protocol, at);
-    at += protocol.length;
-    frame.set(length, at);
-    at += length.length;
+    put(frame, 0, this.header);
+    let at = put(frame, 2, protocol);
+    at = put(frame, at, length);
     frame.set(body, at);
     at += body.length;
     frame[at] = crc;
     if (this.encrypt) Aes128EcbPk7.sealInPlace(aesKey, frame, 2, spanLength);
-    frame.set(this.trailer, middle + 2);
+    put(frame, middle + 2, this.trailer);
     return frame;
   }
 }

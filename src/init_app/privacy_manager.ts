@@ -3,13 +3,28 @@ import { ModuleManager } from '#/clusters/module_manager';
 import { DeepLinkService } from '#/global/deep_link_service';
 import { handleUncaughtError } from '#/global/error_handler';
 import { logger } from '#/global/logger';
-import { appGlobals, startupHooks } from '#/utils/app_globals';
+import { appGlobals } from '#/utils/app_globals';
 import { ChannelUtil } from '#/utils/channel_util';
 import { DeviceInfo_Util } from '#/utils/device_info_util';
 import { runSteps, type Step, type StepEvents } from './steps';
 
 /** The map SDK's privacy statement: contained, shown and agreed; every map view passes it on. */
 export const mapPrivacy = { hasContains: false, hasShow: false, hasAgree: false };
+
+// The code of the later steps, loaded when its step runs or, all at once, ahead of the start.
+const load = {
+  amap: () => import('#/utils/amap_util'),
+  wechat: () => import('#/utils/wechat_registration'),
+  commonParams: () => import('#/analytics/common_params_provider'),
+  analytics: () => import('#/analytics/analytics'),
+  http: () => import('#/utils/http/http_client'),
+  pageNames: () => import('#/analytics/page_tracking/page_name_manager'),
+};
+
+/** Starts loading the code of every step at once, so that the steps in turn do not wait for it in turn. */
+export function preloadSensitiveSteps(): void {
+  for (const loader of Object.values(load)) loader().catch(() => undefined);
+}
 
 /**
  * The consent-gated start, in order. A step whose service is not part of this build yet says in its name
@@ -41,12 +56,12 @@ export const sensitiveSteps: Step[] = [
   {
     name: 'AmapUtil.init',
     wait: 'waits',
-    run: async () => (await import('#/utils/amap_util')).AmapUtil.instance.init(),
+    run: async () => (await load.amap()).AmapUtil.instance.init(),
   },
   {
     name: 'WeChat Open SDK registration',
     wait: 'waits',
-    run: async () => (await import('#/utils/wechat_registration')).registerWechat(),
+    run: async () => (await load.wechat()).registerWechat(),
   },
   {
     name: 'CommonParamsProvider.init, Analytics.init',
@@ -54,9 +69,9 @@ export const sensitiveSteps: Step[] = [
     run: async () => {
       // Analytics and its transport load here, after consent, not with the first frame.
       const [{ CommonParamsProvider }, { Analytics }, { httpClient }] = await Promise.all([
-        import('#/analytics/common_params_provider'),
-        import('#/analytics/analytics'),
-        import('#/utils/http/http_client'),
+        load.commonParams(),
+        load.analytics(),
+        load.http(),
       ]);
       await CommonParamsProvider.init();
       void Analytics.instance.init(httpClient());
@@ -65,8 +80,7 @@ export const sensitiveSteps: Step[] = [
   {
     name: 'PageNameManager.init',
     wait: 'waits',
-    run: async () =>
-      (await import('#/analytics/page_tracking/page_name_manager')).PageNameManager.instance.init(),
+    run: async () => (await load.pageNames()).PageNameManager.instance.init(),
   },
   { name: 'ModuleManager.init', wait: 'waits', run: () => ModuleManager.init() },
   { name: 'DeepLinkService registration', wait: 'waits', run: () => DeepLinkService.register() },
@@ -98,6 +112,3 @@ export class PrivacyManager {
     }
   }
 }
-
-// Pages reach the consent-gated start through the session layer, never by importing the start-up folder.
-startupHooks.initSensitiveSDKs = () => PrivacyManager.initSensitiveSDKs();

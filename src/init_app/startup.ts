@@ -9,9 +9,11 @@ import { handleUncaughtError } from '#/global/error_handler';
 import { LogService } from '#/global/log_service';
 import { logger } from '#/global/logger';
 import { SqPrinter } from '#/global/sq_printer';
+import { AppPages } from '#/routes/app_pages';
 import { ThemeManager } from '#/styles/theme_manager';
 import { LangManager } from '#/translations/lang_manager';
 import { openDatabase, registerBoxAdapters } from '#/utils/app_box';
+import { appGlobals, startupHooks } from '#/utils/app_globals';
 import { ConnectivityUtil } from '#/utils/connectivity_util';
 import { CountrySelectUtil } from '#/utils/country_select_util';
 import { loadEnv } from '#/utils/http/env';
@@ -24,8 +26,16 @@ import { AppLifecycleManager } from '../utils/app_lifecycle_manager';
 import { AppPlatformBrightnessLifeCycleDelegate } from './app_platform_brightness_delegate';
 import { installAnalyticsHooks, installContentHooks, installLinkAnalyticsHooks } from './content_hooks';
 import { firstFrame } from './first_frame';
-import { PrivacyManager } from './privacy_manager';
 import { runSteps, type Step, type StepEvents } from './steps';
+
+// The consent-gated start loads only where consent is given: a first start draws the splash page without it.
+const consentGatedStart = () =>
+  import('./privacy_manager').then((m) => {
+    if (!appGlobals.sensitiveSdksInitialized) m.preloadSensitiveSteps();
+    return m.PrivacyManager.initSensitiveSDKs();
+  });
+// Pages reach it through the session layer, never by importing the start-up folder.
+startupHooks.initSensitiveSDKs = consentGatedStart;
 
 /** The consent as read at start-up ("isNotFirstInstall"; missing counts as false). */
 export function readConsent(): boolean {
@@ -117,12 +127,14 @@ export function startupSteps(
       wait: 'sync',
       run: () => {
         consent = readConsent();
+        // With consent the first route is the home page: its code loads beside the consent-gated start.
+        if (consent) AppPages.preloadHome().catch(() => undefined);
       },
     },
     {
       name: 'PrivacyManager.initSensitiveSDKs when consent is stored',
       wait: 'waits',
-      run: () => (consent ? PrivacyManager.initSensitiveSDKs() : undefined),
+      run: () => (consent ? consentGatedStart() : undefined),
     },
     { name: 'run the root view', wait: 'sync', run: () => runApp(consent) },
   ];

@@ -482,6 +482,8 @@ export const AppPages = {
     pages ??= buildPages(developmentPagesBuilt);
     return pages;
   },
+  /** Starts loading the home page's area ahead of a start that opens it. */
+  preloadHome: (): Promise<unknown> => homePages.preload(),
   /** Opened for a name that matches no entry, under "/notFound". */
   unknownRoute: { name: Routes.notFound, page: NotFoundPage } as GetPage,
 };

@@ -1,5 +1,3 @@
-import chineseTable from './zh_CN.json';
-
 /** A translation table: key to display text. */
 export type TranslationTable = Readonly<Record<string, string>>;
 
@@ -7,19 +5,29 @@ export type TranslationTable = Readonly<Record<string, string>>;
 export const TABLE_TAGS: readonly string[] = ['zh_CN', 'en_US'];
 export const FALLBACK_TABLE = 'zh_CN';
 
-// The fallback table ships in the first chunk: the first frame needs it, and a file read waits its turn
-// behind the start-up work. The other tables travel as data files beside the code, fetched when needed.
-const BUILT_IN: Readonly<Record<string, Record<string, string>>> = { zh_CN: chineseTable };
+/** The page's script element that carries the fallback table, written into the page by the build. */
+export const FALLBACK_TABLE_ELEMENT = 'fallback-translation-table';
+
+// No table is code in the first chunk. The fallback, which the first frame needs, comes with the page
+// itself: read at once, with no JavaScript to compile and no fetch to wait for. The tables also travel as
+// data files beside the code, fetched when needed (the fallback's where a page does not carry it).
 const TABLE_FILES: Readonly<Record<string, string>> = {
+  zh_CN: new URL('./zh_CN.json', import.meta.url).href,
   en_US: new URL('./en_US.json', import.meta.url).href,
 };
 
 /** Reads one table by its tag. */
 export type TableReader = (tag: string) => Promise<Record<string, string>>;
 
+function tableInPage(tag: string): Record<string, string> | undefined {
+  if (tag !== FALLBACK_TABLE || typeof document === 'undefined') return undefined;
+  const text = document.getElementById(FALLBACK_TABLE_ELEMENT)?.textContent;
+  return text ? (JSON.parse(text) as Record<string, string>) : undefined;
+}
+
 const fetchTable: TableReader = async (tag) => {
-  const builtIn = BUILT_IN[tag];
-  if (builtIn) return builtIn;
+  const inPage = tableInPage(tag);
+  if (inPage) return inPage;
   const file = TABLE_FILES[tag];
   if (file === undefined) throw new Error(`no translation table ${tag}`);
   const answer = await fetch(file);

@@ -12,14 +12,28 @@ import { ConnectivityUtil } from '#/utils/connectivity_util';
 import { usingCarInfoCache } from '#/utils/notifier_utils';
 import { BottomTabbar } from './components/bottom_tabbar';
 import { HomePageState, type HomeTabType } from './home_page_state';
-import { HomeAdComponent } from './subview/home_ad/home_ad_component';
 import { HomeDeviceComponent } from './subview/home_device/home_device_view';
-import { MineComponent } from './subview/mine/mine_component';
-import { ServiceComponent } from './subview/service/service_component';
+
+// The vehicle card comes with the page; the tabs behind it and the onboarding card load after its first
+// frame, so that they are at hand when shown (offline too).
+const behindTheCard = {
+  homeAd: () => import('./subview/home_ad/home_ad_component'),
+  mine: () => import('./subview/mine/mine_component'),
+  service: () => import('./subview/service/service_component'),
+};
+const HomeAdComponent = lazy(() => behindTheCard.homeAd().then((m) => ({ default: m.HomeAdComponent })));
+const MineComponent = lazy(() => behindTheCard.mine().then((m) => ({ default: m.MineComponent })));
+const ServiceComponent = lazy(() => behindTheCard.service().then((m) => ({ default: m.ServiceComponent })));
 
 /** The vehicle tab follows the current vehicle: the card with one, the onboarding card without. */
 const VehicleTab = observer(function VehicleTab() {
-  return usingCarInfoCache.value === undefined ? <HomeAdComponent /> : <HomeDeviceComponent />;
+  return usingCarInfoCache.value === undefined ? (
+    <Suspense fallback={null}>
+      <HomeAdComponent />
+    </Suspense>
+  ) : (
+    <HomeDeviceComponent />
+  );
 });
 
 // The circle tab loads with its first showing, not with the home page.
@@ -32,23 +46,17 @@ const FindTab = lazy(() =>
   import('./subview/find/find_component').then((m) => ({ default: m.FindComponent })),
 );
 
-function tabBody(type: HomeTabType, index: number): ReactNode {
-  if (type === 'vehicle') return <VehicleTab />;
+function lazyTabBody(type: HomeTabType, index: number): ReactNode {
   if (type === 'mine') return <MineComponent />;
   if (type === 'service') return <ServiceComponent />;
-  if (type === 'circle')
-    return (
-      <Suspense fallback={null}>
-        <CircleTab />
-      </Suspense>
-    );
-  if (type === 'find')
-    return (
-      <Suspense fallback={null}>
-        <FindTab tabIndex={index} />
-      </Suspense>
-    );
+  if (type === 'circle') return <CircleTab />;
+  if (type === 'find') return <FindTab tabIndex={index} />;
   return null;
+}
+
+function tabBody(type: HomeTabType, index: number): ReactNode {
+  if (type === 'vehicle') return <VehicleTab />;
+  return <Suspense fallback={null}>{lazyTabBody(type, index)}</Suspense>;
 }
 
 const OfflineBanner = observer(function OfflineBanner() {
@@ -93,6 +101,7 @@ export const HomePage = observer(function HomePage() {
     let frame: number | undefined = requestAnimationFrame(() => {
       frame = undefined;
       page.afterFirstFrame(route?.arguments);
+      for (const load of Object.values(behindTheCard)) load().catch(() => undefined);
     });
     return () => {
       if (frame !== undefined) cancelAnimationFrame(frame);

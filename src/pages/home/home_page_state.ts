@@ -14,8 +14,8 @@ import { HomeLogic } from './home_logic';
 import type { HomeState } from './home_state';
 import { findComponentKey } from './subview/find/find_key';
 import { homeDeviceComponentKey } from './subview/home_device/home_device_view';
-import { mineComponentKey } from './subview/mine/mine_component';
-import { serviceComponentKey } from './subview/service/service_component';
+import { mineComponentKey } from './subview/mine/mine_key';
+import { serviceComponentKey } from './subview/service/service_key';
 
 export type HomeTabType = 'vehicle' | 'circle' | 'service' | 'mine' | 'find';
 

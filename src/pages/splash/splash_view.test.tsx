@@ -6,6 +6,8 @@ import { NavigatorView } from '#/core/framework/navigator_view';
 import { Registry } from '#/core/framework/registry';
 import { type LogRecord, logger } from '#/global/logger';
 import { sensitiveSteps } from '#/init_app/privacy_manager';
+// Installs the consent-gated start that the agree action reaches.
+import '#/init_app/startup';
 import type { FakePlatform } from '#/platform/install_fakes';
 import { installFakePlatform } from '#/platform/install_fakes';
 import { AppPages } from '#/routes/app_pages';

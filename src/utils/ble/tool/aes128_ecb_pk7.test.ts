@@ -69,4 +69,21 @@ describe('Aes128EcbPk7', () => {
     );
     expect(() => Aes128EcbPk7.decrypte(KEY, badPadding.subarray(0, 16))).toThrow();
   });
+
+  it.each([0, 4, 1])('refuses wrong padding on long text sealed at offset %i', (offset) => {
+    // 64 bytes whose last one claims two bytes of padding over a 5: deciphered, the padding is wrong.
+    const plain = Uint8Array.from({ length: 64 }, (_, i) => (i === 63 ? 2 : 5));
+    const room = new Uint8Array(offset + 64);
+    room.set(aesEcbEncrypt(KEY, plain).subarray(0, 64), offset);
+    expect(() => Aes128EcbPk7.open(KEY, room, offset, 64, 2, 2)).toThrow(/wrong PKCS#7 padding/);
+    const fine = Uint8Array.from({ length: 64 }, (_, i) => (i < 60 ? i : 4));
+    room.set(aesEcbEncrypt(KEY, fine).subarray(0, 64), offset);
+    expect([...Aes128EcbPk7.open(KEY, room, offset, 64, 2, 2)]).toEqual([
+      0,
+      0,
+      ...fine.subarray(0, 60),
+      0,
+      0,
+    ]);
+  });
 });

@@ -105,13 +105,7 @@ function decryptBlocks(
 ): void {
   if (blocks << 4 >= ALIGNED_FROM && LITTLE_ENDIAN) {
     const w = wordsFor(src, from, dst, to, blocks << 4);
-    for (let i = 0; i < blocks << 2; i += 4) {
-      const s = unsafe.decrypt(xk, w[i]!, w[i + 1]!, w[i + 2]!, w[i + 3]!);
-      w[i] = s.s0;
-      w[i + 1] = s.s1;
-      w[i + 2] = s.s2;
-      w[i + 3] = s.s3;
-    }
+    decryptWords(xk, w, w, blocks << 2);
     if (w === scratch) dst.set(scratchBytes.subarray(0, blocks << 4), to);
     return;
   }
@@ -127,6 +121,17 @@ function decryptBlocks(
     putWord(dst, to + 4, s.s1);
     putWord(dst, to + 8, s.s2);
     putWord(dst, to + 12, s.s3);
+  }
+}
+
+/** Deciphers the first `count` words of `src` into `dst` (which may be the same array). */
+function decryptWords(xk: Uint32Array, src: Uint32Array, dst: Uint32Array, count: number): void {
+  for (let i = 0; i < count; i += 4) {
+    const s = unsafe.decrypt(xk, src[i]!, src[i + 1]!, src[i + 2]!, src[i + 3]!);
+    dst[i] = s.s0;
+    dst[i + 1] = s.s1;
+    dst[i + 2] = s.s2;
+    dst[i + 3] = s.s3;
   }
 }
 
@@ -228,12 +233,19 @@ export class Aes128EcbPk7 {
     const size = before + plainLength + after;
     const to = before + length - 16;
     let out: Uint8Array;
-    if (length > ALIGNED_FROM) {
-      // Long text goes to a 4-byte boundary: copied there once and deciphered in place.
+    if (length > ALIGNED_FROM && LITTLE_ENDIAN) {
+      // Long text goes to a 4-byte boundary: read where it lies when the source sits on one (as the app's
+      // own frames do), else copied there once, and deciphered there.
       const lead = (4 - (before % 4)) % 4;
       out = new Uint8Array(new ArrayBuffer(lead + size), lead, size);
-      out.set(source.subarray(offset, lastAt), before);
-      decryptBlocks(xk, out, before, out, before, (length >> 4) - 1);
+      const words = (length >> 2) - 4;
+      if ((source.byteOffset + offset) % 4 === 0) {
+        const into = new Uint32Array(out.buffer, lead + before, words);
+        decryptWords(xk, new Uint32Array(source.buffer, source.byteOffset + offset, words), into, words);
+      } else {
+        out.set(source.subarray(offset, lastAt), before);
+        decryptBlocks(xk, out, before, out, before, (length >> 4) - 1);
+      }
     } else {
       out = new Uint8Array(size);
       decryptBlocks(xk, source, offset, out, before, (length >> 4) - 1);

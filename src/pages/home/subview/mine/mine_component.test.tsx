@@ -11,7 +11,8 @@ import {
   startHomeHarness,
   vehicleJson,
 } from '#sim/home/home_harness';
-import { MineComponent, mineComponentKey } from './mine_component';
+import { MineComponent } from './mine_component';
+import { mineComponentKey } from './mine_key';
 import { MINE_TAB_INDEX } from './mine_logic';
 
 let h: HomeHarness;

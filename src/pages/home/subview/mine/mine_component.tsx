@@ -16,10 +16,10 @@ import { langX, tr } from '#/translations/translation';
 import { loginedUserInfo, myReadMsgNum, usingCarInfoCache } from '#/utils/notifier_utils';
 import { NetworkGuard } from '../../network_guard';
 import { useTabBody } from '../use_tab_body';
+import { mineComponentKey } from './mine_key';
 import { MineLogic, registerDays, rideMileageText } from './mine_logic';
 
 /** The mine tab's state while it is mounted, for the home page's quiet refresh. */
-export const mineComponentKey: { current?: { noLoadingRefresh(): void } } = {};
 
 const card: CSSProperties = { background: colors.white, borderRadius: dp(16), overflow: 'hidden' };
 const pressable: CSSProperties = { cursor: 'pointer', background: 'none', border: 'none', padding: 0 };

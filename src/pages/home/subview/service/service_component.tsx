@@ -23,10 +23,10 @@ import { callNumber } from '#/utils/mobile_util';
 import { usingCarInfoCache } from '#/utils/notifier_utils';
 import { NetworkGuard } from '../../network_guard';
 import { useTabBody } from '../use_tab_body';
+import { serviceComponentKey } from './service_key';
 import { ServiceCarMode, ServiceLogic } from './service_logic';
 
 /** The service tab's state while it is mounted, for the home page's quiet refresh. */
-export const serviceComponentKey: { current?: { noLoadingRefresh(): void } } = {};
 
 /** Where a store without coordinates is navigated to. */
 export const FALLBACK_STORE_POINT = { lat: 31.16601753234863, lng: 121.28813934326172 };

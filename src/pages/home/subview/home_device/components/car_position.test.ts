@@ -102,10 +102,11 @@ describe('the position cell', () => {
     ...more,
   });
 
-  it('takes every touch on its layer: the map never drags, a tap runs the callback', () => {
+  it('takes every touch on its layer: the map never drags, a tap runs the callback', async () => {
     let taps = 0;
     render(createElement(CarPosition, props({ onTap: () => taps++ })));
-    const map = screen.getByTestId('map-view');
+    // The map's code loads behind the cell.
+    const map = await screen.findByTestId('map-view', {}, { timeout: 5000 });
     expect(map.classList.contains('leaflet-grab')).toBe(false);
     let reached = 0;
     map.addEventListener('pointerdown', () => reached++);

@@ -1,16 +1,19 @@
 import { makeObservable, observableRef, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import { assetSrc } from '#/components/images/load_asset_image';
 import { textStyle } from '#/components/kit_style/kit_style';
 import { markFile } from '#/components/map_view/gmap_util';
-import { type MapController, type MapMarker, MapView } from '#/components/map_view/map_view';
+import type { MapController, MapMarker } from '#/components/map_view/map_view';
 import { CoordinateConverter } from '#/core/geo/coordinate_converter';
 import { LatLng } from '#/platform/maps/lat_lng';
 import { langX } from '#/translations/translation';
 import { carAddress } from '#/utils/notifier_utils';
 import type { CarPositionHandle } from '../home_device_live_status';
 import { CELL_HEIGHT, fullCellWidth, Svg, twoColumnWidth } from './home_device_cells';
+
+// The map library loads behind the card: the card draws without waiting for it.
+const MapView = lazy(() => import('#/components/map_view/map_view').then((m) => ({ default: m.MapView })));
 
 const CAR_MARKS = [
   'assets/images/car_duotone1.png',
@@ -138,12 +141,14 @@ export const CarPosition = observer(function CarPosition({
         isolation: 'isolate',
       }}
     >
-      <MapView
-        initialCameraPosition={{ target: initialTarget.current, zoom: MINI_MAP_ZOOM }}
-        gesturesEnabled={false}
-        markers={state.currentMarker ? [state.currentMarker] : []}
-        onMapCreated={(controller) => state.onMapCreated(controller)}
-      />
+      <Suspense fallback={null}>
+        <MapView
+          initialCameraPosition={{ target: initialTarget.current, zoom: MINI_MAP_ZOOM }}
+          gesturesEnabled={false}
+          markers={state.currentMarker ? [state.currentMarker] : []}
+          onMapCreated={(controller) => state.onMapCreated(controller)}
+        />
+      </Suspense>
       <div
         data-testid="car-position-layer"
         onClick={onTap}
