@@ -55,6 +55,8 @@ const DEMO_RIDE_MS = 600_000;
 // Signal codes above 2 mean a usable fix and network.
 const GPS_FIX = 4;
 const GSM_SIGNAL = 4;
+/** How long the demo vehicle has stood since its last ride. */
+const PARKED_MS = 25 * 60_000;
 const TODAY_KM = DEMO_TODAY.mileage;
 const LATEST_RIDE_KM = DEMO_TODAY.latestMileage;
 
@@ -64,13 +66,13 @@ export class DemoVehicleState {
   private readonly listeners = new Set<(status: Readonly<DemoVehicleStatus>) => void>();
 
   constructor(initial: Partial<DemoVehicleStatus> = {}) {
-    const started = Date.now();
-    // The position was fixed where the ride ended.
+    // The ride ended a while ago and the position was fixed where it ended, so the card shows its age.
+    const ended = Date.now() - PARKED_MS;
     this.current = {
       ...INITIAL,
-      beginRideTime: started - DEMO_RIDE_MS,
-      stopTime: started,
-      lastGpsTime: started,
+      beginRideTime: ended - DEMO_RIDE_MS,
+      stopTime: ended,
+      lastGpsTime: ended,
       ...initial,
     };
   }
