@@ -111,7 +111,8 @@ describe('activities on the demo account', () => {
     await shown(page).getByTestId('registration-row').first().waitFor();
     expect(await shown(page).getByTestId('manage-button').count()).toBe(0);
     expect(await shown(page).getByText('待审核').count()).toBe(0);
-    expect(await shown(page).getByTestId('registration-row').count()).toBe(20);
+    // A page of 20 that leaves the list's end in view brings the next page at once.
+    expect(await shown(page).getByTestId('registration-row').count()).toBeGreaterThanOrEqual(20);
     expect(errors).toEqual([]);
   });
 
