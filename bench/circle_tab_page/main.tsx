@@ -23,11 +23,13 @@ async function run(): Promise<{ pages: number; posts: number; like: number; scro
   const scroller = document.querySelector<HTMLElement>('[data-testid="refresh-list"]')!;
   scroller.scrollTop = 0;
   await nextPaint();
-  const likeButton = document.querySelector<HTMLElement>('[aria-label="点赞"]')!;
+  // Count buttons are named with their number ("点赞 12").
+  const likeButton = document.querySelector<HTMLElement>('[aria-label^="点赞 "]');
+  if (!likeButton) throw new Error('no like button on the first post');
   let start = performance.now();
   likeButton.click();
   await new Promise<void>((done) => {
-    const wait = () => (document.querySelector('[aria-label="已赞"]') ? done() : requestAnimationFrame(wait));
+    const wait = () => (document.querySelector('[aria-label^="已赞 "]') ? done() : requestAnimationFrame(wait));
     wait();
   });
   await nextPaint();

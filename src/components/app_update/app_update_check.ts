@@ -6,7 +6,6 @@ import type { AppUpdateStruct } from '#/res_models/app_update_struct';
 import { langX } from '#/translations/translation';
 import { httpClient } from '#/utils/http/http_client';
 import { Toast } from '../toast/toast';
-import { showAppUpdateDialog } from './app_update_dialog';
 
 export type AppUpdateCheck = 'offered' | 'latest' | 'failed';
 
@@ -36,6 +35,8 @@ export async function checkAppUpdate({
     if (sayWhenLatest) Toast.showErrorToast(langX('theLatestVersion'));
     return 'latest';
   }
+  // The dialog and its release-notes sanitiser load only when there is something to offer.
+  const { showAppUpdateDialog } = await import('./app_update_dialog');
   beforeOffer?.();
   const closed = showAppUpdateDialog(
     record,

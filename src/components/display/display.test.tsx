@@ -45,9 +45,8 @@ describe('small display components', () => {
     [9, 4],
   ])('SignalStrength %i shows level %i', (level, shown) => {
     render(<SignalStrength level={level} />);
-    expect(document.querySelector('img')!.getAttribute('src')).toMatch(
-      new RegExp(`assets/svg/device_GSM_level_${shown}\\.svg$`),
-    );
+    const icon = document.querySelector<HTMLElement>('[data-asset]')!;
+    expect([icon.dataset.asset, icon.dataset.level]).toEqual([`assets/svg/device_GSM_level_${shown}.svg`, String(shown)]);
   });
 
   it.each([

@@ -2,7 +2,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { colors } from '#/styles/theme_manager';
 import { langX } from '#/translations/translation';
 import { AppIcon, KitIcon } from '../icons/app_icons';
-import { assetSrc } from '../images/load_asset_image';
+import { AssetIcon } from '../images/asset_icon';
 import { dp, oneLine, textStyle } from '../kit_style/kit_style';
 
 /** A text button on a left-to-right gradient. */
@@ -137,9 +137,8 @@ export function MaskLayor({
 export function SignalStrength({ level }: { level: number }) {
   const clamped = Math.min(4, Math.max(0, Math.trunc(level)));
   return (
-    <img
-      src={assetSrc(`assets/svg/device_GSM_level_${clamped}.svg`)}
-      alt=""
+    <AssetIcon
+      path={`assets/svg/device_GSM_level_${clamped}.svg`}
       data-level={clamped}
       style={{ display: 'block', width: dp(28), height: dp(28) }}
     />

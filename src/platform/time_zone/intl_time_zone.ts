@@ -2,7 +2,14 @@ import type { TimeZoneService } from './time_zone';
 
 /** The zone the WebView (or Node) runs in, which follows the phone's setting. */
 export class IntlTimeZone implements TimeZoneService {
+  // Every request asks; building a formatter each time costs more than the request's own work. The
+  // offset changes when the phone moves to another zone, which is when the name is read again.
+  private cached?: { offset: number; name: string };
+
   async localTimeZoneName(): Promise<string> {
-    return Intl.DateTimeFormat().resolvedOptions().timeZone;
+    const offset = new Date().getTimezoneOffset();
+    if (this.cached?.offset !== offset)
+      this.cached = { offset, name: Intl.DateTimeFormat().resolvedOptions().timeZone };
+    return this.cached.name;
   }
 }

@@ -3,7 +3,7 @@ import { logger } from '#/global/logger';
 import { loadMqttTransport } from '#/platform/mqtt_transport/mqtt_transport';
 import { appGlobals, startupHooks } from '#/utils/app_globals';
 import { logoutServices, userToken } from '#/utils/notifier_utils';
-import { MqttSessionClient } from './mqtt_client';
+import type { MqttSessionClient } from './mqtt_client';
 import { dispatchMqttMessage, MQTT_TOPIC_PREFIXES } from './mqtt_dispatch';
 import { mqttLinkHooks } from './mqtt_link_hooks';
 import { mqttSettings } from './mqtt_settings';
@@ -87,7 +87,10 @@ export class MqttUtil {
       this.client.dispose();
       this.client = undefined;
     }
-    const client = (this.client ??= this.createClient(id));
+    // The MQTT library comes with the first connection, not with the pages that hold the session.
+    const { MqttSessionClient } = await import('./mqtt_client');
+    if (this.isManualDisconnect) return;
+    const client = (this.client ??= this.createClient(MqttSessionClient, id));
     client.autoReconnect = true;
     client.listen(
       (topic, payload) => this._onMessageReceived(topic, payload),
@@ -120,8 +123,8 @@ export class MqttUtil {
     logger.info('mqtt====>mqtt已经断开连接');
   }
 
-  private createClient(id: string): MqttSessionClient {
-    return new MqttSessionClient({
+  private createClient(Client: typeof MqttSessionClient, id: string): MqttSessionClient {
+    return new Client({
       host: this.url,
       port: mqttSettings.port,
       clientId: id,

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { assetSrc } from '#/components/images/load_asset_image';
+import { AssetIcon } from '#/components/images/asset_icon';
 import { dp, textStyle } from '#/components/kit_style/kit_style';
 import { colors } from '#/styles/theme_manager';
 import type { BottomTabbarItemData } from '../home_state';
@@ -41,10 +41,9 @@ export const BottomTabbar = observer(function BottomTabbar({
         >
           {/* Both pictures stay loaded, so that a switch while offline still draws its icon. */}
           {[item.selectedIcon, item.normalIcon].map((icon, at) => (
-            <img
+            <AssetIcon
               key={icon}
-              src={assetSrc(icon)}
-              alt=""
+              path={icon}
               data-shown={(at === 0) === item.isSelected}
               style={{
                 width: dp(30),

@@ -177,8 +177,8 @@ describe('the card sections', () => {
     const icons = (bleStatus: number) => {
       act(() => runInAction(() => (logic.state.bleStatus = bleStatus)));
       return screen.getAllByTestId('quick-entry').map((e) => {
-        const img = e.querySelector('img')!;
-        return `${img.getAttribute('src')?.split('/').pop()}${img.style.filter ? ' grey' : ''}`;
+        const icon = e.querySelector<HTMLElement>('[data-asset]')!;
+        return `${icon.dataset.asset?.split('/').pop()}${icon.style.filter ? ' grey' : ''}`;
       });
     };
     expect(icons(3)).toEqual(['fuc_more.svg', 'shan.png', 'dragZiDongSuoChe_on.svg']);
@@ -205,7 +205,7 @@ describe('the card sections', () => {
     const widths = screen.getAllByTestId('quick-entry').map((e) => Number.parseFloat(e.style.width));
     expect(widths.reduce((a, b) => a + b)).toBeLessThanOrEqual(ScreenUtil.screenWidth - ScreenUtil.w(32));
     const find = screen.getAllByTestId('quick-entry')[2]!;
-    expect([find.textContent, find.querySelector('img')?.getAttribute('src')?.split('/').pop()]).toEqual([
+    expect([find.textContent, find.querySelector<HTMLElement>('[data-asset]')?.dataset.asset?.split('/').pop()]).toEqual([
       '闪灯鸣笛',
       'shan_on.png',
     ]);

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { AnalyticsActions } from '#/analytics/analytics_actions';
+import { AssetIcon } from '#/components/images/asset_icon';
 import { assetSrc } from '#/components/images/load_asset_image';
 import { textStyle } from '#/components/kit_style/kit_style';
 import { Toast } from '#/components/toast/toast';
@@ -217,12 +218,9 @@ const QuickSlotView = observer(function QuickSlotView({
           justifyContent: 'center',
         }}
       >
-        <img
-          src={assetSrc(entry.icon)}
-          alt=""
-          width={32}
-          height={32}
-          style={entry.grey ? { filter: 'grayscale(1)', opacity: 0.5 } : undefined}
+        <AssetIcon
+          path={entry.icon}
+          style={{ width: 32, height: 32, ...(entry.grey ? { filter: 'grayscale(1)', opacity: 0.5 } : {}) }}
         />
       </div>
       <span style={{ marginTop: 10, textAlign: 'center', ...textStyle(12, 400, 1.3, colors.textGray) }}>

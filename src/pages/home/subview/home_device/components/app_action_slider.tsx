@@ -1,7 +1,7 @@
 import { makeAutoObservable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { assetSrc } from '#/components/images/load_asset_image';
+import { AssetIcon } from '#/components/images/asset_icon';
 import { textStyle } from '#/components/kit_style/kit_style';
 import {
   SlideSpinner,
@@ -164,20 +164,14 @@ export const AppActionSlider = observer(function AppActionSlider({
       }
       farEnd={
         <span style={{ display: 'flex', margin: '0 10px' }}>
-          <img src={assetSrc(arrow)} width={24} height={24} alt="" draggable={false} />
+          <AssetIcon path={arrow} style={{ width: 24, height: 24 }} />
         </span>
       }
       knob={() =>
         state.isLoading ? (
           <SlideSpinner size={24} stroke={2} color={colors.primary} />
         ) : (
-          <img
-            src={assetSrc('assets/svg/home_power_button.svg')}
-            width={36}
-            height={36}
-            alt=""
-            draggable={false}
-          />
+          <AssetIcon path="assets/svg/home_power_button.svg" style={{ width: 36, height: 36 }} />
         )
       }
       onConfirm={(controller) => void state.completed(controller, powerState, onSlide)}

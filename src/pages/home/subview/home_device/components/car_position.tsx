@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import { assetSrc } from '#/components/images/load_asset_image';
 import { textStyle } from '#/components/kit_style/kit_style';
-import { markFile } from '#/components/map_view/gmap_util';
+import { markFile } from '#/components/map_view/map_shapes';
 import type { MapController, MapMarker } from '#/components/map_view/map_view';
 import { CoordinateConverter } from '#/core/geo/coordinate_converter';
 import { LatLng } from '#/platform/maps/lat_lng';

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import type { CSSProperties, ReactNode } from 'react';
 import { Avatar } from '#/components/avatar';
 import { SignalStrength } from '#/components/display/small_views';
+import { AssetIcon } from '#/components/images/asset_icon';
 import { assetSrc } from '#/components/images/load_asset_image';
 import { dp, oneLine, textStyle, twoLines } from '#/components/kit_style/kit_style';
 import { ScreenUtil } from '#/core/framework/screen_util';
@@ -30,12 +31,7 @@ export function cellNumber(value: number, noData: boolean): string {
 
 export function Svg({ path, size, style }: { path: string; size: number; style?: CSSProperties }) {
   return (
-    <img
-      src={assetSrc(path)}
-      alt=""
-      data-asset={path}
-      style={{ display: 'block', width: size, height: size, flex: 'none', ...style }}
-    />
+    <AssetIcon path={path} style={{ display: 'block', width: size, height: size, flex: 'none', ...style }} />
   );
 }
 
@@ -281,9 +277,8 @@ export const HomeFamiry = observer(function HomeFamiry({
         <TwoLineTitleItem text={tr('vehicleUserManagement')} />
         <RightArrow />
       </div>
-      <img
-        src={assetSrc('assets/svg/famliy_account.svg')}
-        alt=""
+      <AssetIcon
+        path="assets/svg/famliy_account.svg"
         style={{ display: 'block', width: dp(103), height: dp(102), margin: '0 auto' }}
       />
       {userIcon.value !== undefined && (
