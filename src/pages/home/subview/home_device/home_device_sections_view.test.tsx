@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { runInAction } from 'mobx';
+import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Nav } from '#/core/framework/navigator';
 import { NavigatorView } from '#/core/framework/navigator_view';
@@ -48,13 +49,19 @@ async function showCard(modules: string[], second?: JsonObject[]): Promise<HomeD
   if (second) vo.appSecondFunc = second;
   await h.cacheVehicle(json);
   h.showHome();
-  render(
+  await drawCard(
     <>
       <NavigatorView navigator={Nav} />
       <HomeDeviceComponent />
     </>,
   );
   return HomeDeviceLogic.register();
+}
+
+/** Renders the card and waits for its sections, which come a frame after its header. */
+async function drawCard(ui: ReactElement): Promise<void> {
+  render(ui);
+  await act(() => h.until(() => screen.queryByTestId('card-sections') !== null, 'the card sections'));
 }
 
 describe('the firmware prompt card', () => {
@@ -205,10 +212,10 @@ describe('the card sections', () => {
     const widths = screen.getAllByTestId('quick-entry').map((e) => Number.parseFloat(e.style.width));
     expect(widths.reduce((a, b) => a + b)).toBeLessThanOrEqual(ScreenUtil.screenWidth - ScreenUtil.w(32));
     const find = screen.getAllByTestId('quick-entry')[2]!;
-    expect([find.textContent, find.querySelector<HTMLElement>('[data-asset]')?.dataset.asset?.split('/').pop()]).toEqual([
-      '闪灯鸣笛',
-      'shan_on.png',
-    ]);
+    expect([
+      find.textContent,
+      find.querySelector<HTMLElement>('[data-asset]')?.dataset.asset?.split('/').pop(),
+    ]).toEqual(['闪灯鸣笛', 'shan_on.png']);
   });
 
   it('an arrangement of hidden items leaves only the function settings in the quick row', async () => {
@@ -229,7 +236,7 @@ describe('the card sections', () => {
     ];
     await h.cacheVehicle(json);
     h.showHome();
-    render(<HomeDeviceComponent />);
+    await drawCard(<HomeDeviceComponent />);
     const row = screen.getByTestId('command-row');
     expect([...row.children].map((c) => c.getAttribute('data-testid'))).toEqual(['find-tile', 'power-tile']);
   });

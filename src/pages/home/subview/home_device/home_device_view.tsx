@@ -281,6 +281,9 @@ export const HomeDeviceComponent = observer(function HomeDeviceComponent() {
   const [vap] = useState(() => new VapController());
   const [card] = useState(() => new HomeDeviceComponentState(vap));
   const [, redraw] = useState(0);
+  // The header (the vehicle, its state and the power slider) comes in the first frame; the sections
+  // below it, the larger part of the tree, in the next.
+  const [sectionsShown, showSections] = useState(false);
   card.controller.globalContext = card;
 
   useEffect(() => {
@@ -288,7 +291,9 @@ export const HomeDeviceComponent = observer(function HomeDeviceComponent() {
     card.initState(() => redraw((n) => n + 1));
     let live = true;
     requestAnimationFrame(() => {
-      if (live) void card.afterFirstFrame();
+      if (!live) return;
+      showSections(true);
+      void card.afterFirstFrame();
     });
     return () => {
       live = false;
@@ -311,7 +316,7 @@ export const HomeDeviceComponent = observer(function HomeDeviceComponent() {
     >
       <RefreshList onRefresh={online ? () => card.onRefresh() : undefined} style={{ height: '100%' }}>
         <Header card={card} vap={vap} online={online} />
-        <HomeDeviceSections card={card} />
+        {sectionsShown && <HomeDeviceSections card={card} />}
         <div
           data-testid="bottom-line"
           onClick={() => card.tapBottomLine()}
