@@ -29,7 +29,8 @@ async function run(): Promise<{ pages: number; posts: number; like: number; scro
   let start = performance.now();
   likeButton.click();
   await new Promise<void>((done) => {
-    const wait = () => (document.querySelector('[aria-label^="已赞 "]') ? done() : requestAnimationFrame(wait));
+    const wait = () =>
+      document.querySelector('[aria-label^="已赞 "]') ? done() : requestAnimationFrame(wait);
     wait();
   });
   await nextPaint();

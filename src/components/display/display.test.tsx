@@ -46,7 +46,10 @@ describe('small display components', () => {
   ])('SignalStrength %i shows level %i', (level, shown) => {
     render(<SignalStrength level={level} />);
     const icon = document.querySelector<HTMLElement>('[data-asset]')!;
-    expect([icon.dataset.asset, icon.dataset.level]).toEqual([`assets/svg/device_GSM_level_${shown}.svg`, String(shown)]);
+    expect([icon.dataset.asset, icon.dataset.level]).toEqual([
+      `assets/svg/device_GSM_level_${shown}.svg`,
+      String(shown),
+    ]);
   });
 
   it.each([
