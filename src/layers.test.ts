@@ -75,6 +75,12 @@ interface Import {
   specifier?: string;
 }
 
+/** A glob pattern, or a list of them, written out whole and naming files under "/public/" only. */
+function globsStaticFiles(patterns: ts.Node | undefined): boolean {
+  const all = patterns && ts.isArrayLiteralExpression(patterns) ? [...patterns.elements] : [patterns];
+  return all.every((p) => p !== undefined && ts.isStringLiteralLike(p) && p.text.startsWith('/public/'));
+}
+
 /** Every module a file names: imports (type-only too), exports from, side-effect imports, `import()`, globs. */
 function importsOf(path: string, text: string): Import[] {
   const kind = path.endsWith('.tsx') ? ts.ScriptKind.TSX : ts.ScriptKind.TS;
@@ -92,10 +98,11 @@ function importsOf(path: string, text: string): Import[] {
       add(node, node.moduleReference.expression);
     else if (ts.isCallExpression(node) && node.expression.kind === ts.SyntaxKind.ImportKeyword)
       add(node, node.arguments[0]);
-    // A glob names its files by pattern: reported as unreadable.
-    else if (ts.isCallExpression(node) && node.expression.getText(source) === 'import.meta.glob')
-      add(node, undefined);
-    else if (ts.isImportTypeNode(node) && ts.isLiteralTypeNode(node.argument))
+    // A glob names its files by pattern: reported as unreadable, unless it reads only the static files
+    // the build serves (public/), which hold no code.
+    else if (ts.isCallExpression(node) && node.expression.getText(source) === 'import.meta.glob') {
+      if (!globsStaticFiles(node.arguments[0])) add(node, undefined);
+    } else if (ts.isImportTypeNode(node) && ts.isLiteralTypeNode(node.argument))
       add(node, node.argument.literal);
     ts.forEachChild(node, visit);
   };
@@ -235,6 +242,12 @@ describe('the layers', () => {
       "const pages = import.meta.glob('../pages/**/*_view.tsx');",
       'cannot read',
     ],
+    [
+      'a glob of static files and of code',
+      'src/components/x.ts',
+      "const icons = import.meta.glob(['/public/assets/svg/*.svg', '../pages/*.tsx'], { query: '?raw' });",
+      'cannot read',
+    ],
     ['an import of no file', 'src/utils/x.ts', "import { nothing } from './nowhere';", 'names no file'],
   ])('fail when %s', (_, path, text, rule) => {
     const breaks = layerBreaks(path, text);
@@ -263,6 +276,11 @@ describe('the layers', () => {
       'imports written in comments and texts',
       'src/utils/x.ts',
       "// import '#/pages/x';\nconst s = \"import('#sim/cloud/cloud_server')\";",
+    ],
+    [
+      'the design kit reads static files by a glob',
+      'src/components/x.ts',
+      "const icons = import.meta.glob(['/public/assets/svg/a_*.svg', '/public/b.svg'], { query: '?raw' });",
     ],
   ])('pass when %s', (_, path, text) => {
     expect(layerBreaks(path, text)).toEqual([]);
