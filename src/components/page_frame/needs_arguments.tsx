@@ -12,17 +12,19 @@ export function hasArgument(args: unknown, keys: readonly string[]): boolean {
 }
 
 /**
- * A page that shows one thing its opener hands over under `keys`: opened without it (a link, the route
- * opener) it shows its title over the kit's empty state and builds nothing else.
+ * A page that shows one thing its opener hands over under `keys` (or in a form `usable` accepts): opened
+ * without it (a link, the route opener) it shows its title over the kit's empty state and builds nothing
+ * else.
  */
 export function needsArguments<P extends object>(
   Page: ComponentType<P>,
-  keys: readonly string[],
+  keys: readonly string[] | ((args: unknown) => boolean),
   title: () => string,
 ): ComponentType<P> {
+  const usable = typeof keys === 'function' ? keys : (args: unknown) => hasArgument(args, keys);
   return observer(function PageWithArguments(props: P) {
     const route = useOptionalRoute();
-    if (route && !hasArgument(route.arguments, keys))
+    if (route && !usable(route.arguments))
       return (
         <PageFrame title={title()}>
           <NothingToShow />

@@ -84,6 +84,7 @@ const Body = observer(function Body({ share }: { share: FindCarShareStruct }) {
 export const VehicleUserPermissionPage = needsArguments(
   observer(function VehicleUserPermissionPage() {
     const route = useOptionalRoute();
+    // The wrapper draws the page only once it has found a usable record among the arguments.
     const share = shareOf(route?.arguments);
     return (
       <StatusBarChangeWidget>
@@ -96,11 +97,11 @@ export const VehicleUserPermissionPage = needsArguments(
             color: colors.textPrimary,
           }}
         >
-          {share ? <Body share={share} /> : <NavBar showBack title={langX('userPermissions')} />}
+          {share && <Body share={share} />}
         </div>
       </StatusBarChangeWidget>
     );
   }),
-  ['shareAuth'],
+  (args) => shareOf(args) !== undefined,
   () => langX('userPermissions'),
 );
