@@ -71,22 +71,37 @@ function pageState() {
   };
 }
 
-type CensusWindow = { censusState: typeof pageState };
+/**
+ * Keeps every route the root has shown since the page loaded, so that a page that closes itself at once
+ * (one opened without what it needs says so and leaves) still counts as shown.
+ */
+function watchRoutes() {
+  const census = window as unknown as { routesShown: string[] };
+  census.routesShown = [];
+  new MutationObserver(() => {
+    const route = document.querySelector<HTMLElement>('.app-root')?.dataset.route;
+    if (route && census.routesShown.at(-1) !== route) census.routesShown.push(route);
+  }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['data-route'] });
+}
+
+type CensusWindow = { censusState: typeof pageState; routesShown: string[] };
 const stateOf = (page: Page) => page.evaluate(() => (window as unknown as CensusWindow).censusState());
 
 /**
  * Waits until `predicate` holds on the page or `until` (epoch ms) passes; a reload or a navigation of the
  * page on the way is waited out. Returns the error that ended the wait early, if any.
  */
-async function waitOnPage(
+async function waitOnPage<A>(
   page: Page,
-  predicate: (arg: number) => boolean,
+  predicate: (arg: A) => boolean,
   until: number,
-  arg = QUIET_MS,
+  arg: A,
 ): Promise<string | undefined> {
   while (Date.now() < until) {
     try {
-      await page.waitForFunction(predicate, arg, { timeout: Math.max(1, until - Date.now()) });
+      await page.waitForFunction(predicate as (arg: unknown) => boolean, arg, {
+        timeout: Math.max(1, until - Date.now()),
+      });
       return undefined;
     } catch (error) {
       if (!/context was destroyed|navigat/i.test(String(error))) return String(error).slice(0, 200);
@@ -132,7 +147,7 @@ async function lanePage(context: BrowserContext, peers: readonly string[], cloud
         })
         .catch(() => {});
   });
-  await page.addInitScript(`window.censusState = ${pageState}`);
+  await page.addInitScript(`window.censusState = ${pageState}; (${watchRoutes})()`);
   return { page, errors, failed };
 }
 
@@ -174,18 +189,19 @@ describe('every route of the table, opened cold', () => {
         await page.goto(`${run.session.server.url}/?census=${n}#${route}${query ? `?${query}` : ''}`);
         const handOver = route in CENSUS_HAND_OVER;
         // A loaded machine may take a while to draw a page; one that never comes ends elsewhere.
-        const shown = await page
-          .waitForSelector(`.app-root[data-route="${route}"]`, { timeout: 15_000 })
-          .then(() => true)
-          .catch(() => false);
+        const shownOnce = (name: string) => (window as unknown as CensusWindow).routesShown.includes(name);
+        await waitOnPage(page, shownOnce, Date.now() + 15_000, route);
+        const shown = await page.evaluate(shownOnce, route);
         if (!shown && !handOver)
           found.push(`ended on ${await page.locator('.app-root').getAttribute('data-route')}`);
-        const unsettled = handOver ? undefined : await waitOnPage(page, settled, began + SPINNER_MS);
+        const unsettled = handOver
+          ? undefined
+          : await waitOnPage(page, settled, began + SPINNER_MS, QUIET_MS);
         if (unsettled && process.env.CENSUS_DEBUG) found.push(unsettled);
         // A spinner that came up after the page settled is a fault only if it still turns at the end.
         // A spinner that came up late gets its own time to end.
         if ((await stateOf(page)).spinners.length > 0)
-          await waitOnPage(page, stopped, Date.now() + SPINNER_MS);
+          await waitOnPage(page, stopped, Date.now() + SPINNER_MS, SPINNER_MS);
         const body = await stateOf(page);
         const emptyByDesign = route in CENSUS_EMPTY_BY_DESIGN && !query;
         if (shown && !handOver && !body.text && !body.drawn && !emptyByDesign) found.push('blank');
