@@ -245,6 +245,8 @@ describe('a generation', () => {
     await elapse(5500);
     expect(statusAsks()).toBe(before + 1);
     await until(() => state().generatedEffects[0]?.filePath === 'tmp/101.wav', 10_000);
+    // The acknowledgement goes out after the entry is listed and stored.
+    await until(() => voice.acknowledged.length > 0);
     expect(voice.acknowledged).toEqual([101]);
   });
 });
