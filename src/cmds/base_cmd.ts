@@ -17,6 +17,14 @@ function put(frame: Uint8Array, at: number, bytes: Uint8Array): number {
   return at + bytes.length;
 }
 
+// Shared by every command (commands are built by the hundred during a transfer): replaced, never written into.
+const HEADER = Uint8Array.of(0xff, 0xff);
+const TRAILER = Uint8Array.of(0xaa, 0xaa);
+const UNSET = new Uint8Array(0);
+// Every one-byte field (CRC, short length), made once: a new small typed array costs as much as a short
+// frame's CRC.
+const ONE_BYTE: readonly Uint8Array[] = Array.from({ length: 256 }, (_, b) => Uint8Array.of(b));
+
 /** The length field; a body the field cannot count is refused rather than sent with a wrapped length. */
 function lengthField(cmd: BaseCmd, bodyLength: number, twoBytes: boolean): Uint8Array {
   const max = twoBytes ? 0xffff : 0xff;
@@ -25,13 +33,12 @@ function lengthField(cmd: BaseCmd, bodyLength: number, twoBytes: boolean): Uint8
       `${cmd.constructor.name}: body of ${bodyLength} bytes exceeds the ${max}-byte length field`,
     );
   }
-  return twoBytes ? Uint8Array.of(bodyLength & 0xff, bodyLength >> 8) : Uint8Array.of(bodyLength);
+  if (!twoBytes) return ONE_BYTE[bodyLength]!;
+  const field = new Uint8Array(2);
+  field[0] = bodyLength & 0xff;
+  field[1] = bodyLength >> 8;
+  return field;
 }
-
-// Shared by every command (commands are built by the hundred during a transfer): replaced, never written into.
-const HEADER = Uint8Array.of(0xff, 0xff);
-const TRAILER = Uint8Array.of(0xaa, 0xaa);
-const UNSET = new Uint8Array(0);
 
 /**
  * A vehicle command: protocol code and body, framed as 0xFF 0xFF, the span (code, length, body, CRC-8
@@ -82,7 +89,7 @@ export class BaseCmd {
     const length = lengthField(this, body.length, twoByteLength);
     const crc = CRC8.update(CRC8.update(0, length, 0, length.length), body, 0, body.length);
     this.length = length;
-    this.crc = Uint8Array.of(crc);
+    this.crc = ONE_BYTE[crc]!;
     // The span is written once, straight into the frame, and enciphered there.
     const spanLength = protocol.length + length.length + body.length + 1;
     const middle = this.encrypt ? paddedLength(spanLength) : spanLength;

@@ -32,26 +32,28 @@ function scheduleOf(aesKey: string): KeySchedule {
 
 // Longer frames go through an aligned scratch of 32-bit words, which the cipher reads fastest; a block
 // or two is cheaper read by bytes in place. The scratch holds only frame bytes, never key material.
+// Words are read signed: the cipher only does bit operations on them, and a signed 32-bit value is
+// passed to it unboxed, where an unsigned one of 2^31 or more would be allocated as a number first.
 const LITTLE_ENDIAN = new Uint8Array(Uint32Array.of(1).buffer)[0] === 1;
 /** Texts longer than this many bytes are worth placing on a word boundary. */
 export const ALIGNED_FROM = 48;
-let scratch = new Uint32Array(128);
+let scratch = new Int32Array(128);
 let scratchBytes = new Uint8Array(scratch.buffer);
 
 /**
  * The words the cipher works on: the bytes themselves when they sit 4-aligned and are enciphered in place
  * (no copies), otherwise the scratch filled from them.
  */
-function wordsFor(src: Uint8Array, from: number, dst: Uint8Array, to: number, bytes: number): Uint32Array {
+function wordsFor(src: Uint8Array, from: number, dst: Uint8Array, to: number, bytes: number): Int32Array {
   if (src === dst && from === to && (src.byteOffset + from) % 4 === 0) {
-    return new Uint32Array(src.buffer, src.byteOffset + from, bytes >> 2);
+    return new Int32Array(src.buffer, src.byteOffset + from, bytes >> 2);
   }
   return scratchFor(src, from, bytes);
 }
 
-function scratchFor(src: Uint8Array, from: number, bytes: number): Uint32Array {
+function scratchFor(src: Uint8Array, from: number, bytes: number): Int32Array {
   if (scratchBytes.length < bytes) {
-    scratch = new Uint32Array(bytes >> 2);
+    scratch = new Int32Array(bytes >> 2);
     scratchBytes = new Uint8Array(scratch.buffer);
   }
   scratchBytes.set(src.subarray(from, from + bytes));
@@ -125,7 +127,7 @@ function decryptBlocks(
 }
 
 /** Deciphers the first `count` words of `src` into `dst` (which may be the same array). */
-function decryptWords(xk: Uint32Array, src: Uint32Array, dst: Uint32Array, count: number): void {
+function decryptWords(xk: Uint32Array, src: Int32Array, dst: Int32Array, count: number): void {
   for (let i = 0; i < count; i += 4) {
     const s = unsafe.decrypt(xk, src[i]!, src[i + 1]!, src[i + 2]!, src[i + 3]!);
     dst[i] = s.s0;
@@ -240,8 +242,8 @@ export class Aes128EcbPk7 {
       out = new Uint8Array(new ArrayBuffer(lead + size), lead, size);
       const words = (length >> 2) - 4;
       if ((source.byteOffset + offset) % 4 === 0) {
-        const into = new Uint32Array(out.buffer, lead + before, words);
-        decryptWords(xk, new Uint32Array(source.buffer, source.byteOffset + offset, words), into, words);
+        const into = new Int32Array(out.buffer, lead + before, words);
+        decryptWords(xk, new Int32Array(source.buffer, source.byteOffset + offset, words), into, words);
       } else {
         out.set(source.subarray(offset, lastAt), before);
         decryptBlocks(xk, out, before, out, before, (length >> 4) - 1);
