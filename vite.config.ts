@@ -6,6 +6,7 @@ import { defineConfig, type Plugin } from 'vite';
 import { mqttFromSources } from './mqtt_from_sources';
 import { preactAliases } from './preact_runtime';
 import { FALLBACK_TABLE_ELEMENT } from './src/translations/messages';
+import { startChunks } from './start_chunks';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 
@@ -69,7 +70,7 @@ function inlineFallbackTable(): Plugin {
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), mqttFromSources(), chunkModules(), inlineFallbackTable()],
+  plugins: [react(), mqttFromSources(), chunkModules(), inlineFallbackTable(), startChunks()],
   // The FFmpeg worker and core are loaded by address from the app's assets; pre-bundling would break both.
   optimizeDeps: { exclude: ['@ffmpeg/ffmpeg', '@ffmpeg/core'] },
   resolve: {

@@ -1,4 +1,5 @@
-const grouped = new Intl.NumberFormat('en-US', { maximumFractionDigits: 0 });
+// Made at first use: a number format built on import costs every start its locale data.
+let grouped: Intl.NumberFormat | undefined;
 
 /** The shortest decimal form of a non-negative number, written out without an exponent. */
 function plainDecimal(value: number): string {
@@ -45,6 +46,7 @@ const pad2 = (n: number) => String(n).padStart(2, '0');
 export const RunInfoFormatUtils = {
   /** Groups of three digits with commas: 1234567 → "1,234,567". */
   formatNumber(value: number): string {
+    grouped ??= new Intl.NumberFormat('en-US', { maximumFractionDigits: 0 });
     return grouped.format(value);
   },
 

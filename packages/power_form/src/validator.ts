@@ -9,7 +9,8 @@ export type FormFieldValidator<T = unknown> = (
 // Kept verbatim and without the u flag: "[\w-\.]" is only a valid class outside Unicode mode.
 const EMAIL = /^[\w-.]+@([\w-]+\.)+[\w-]{2,4}$/;
 
-const segmenter = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+// Made at first use: building a segmenter loads the break rules, a cost every start paid on import.
+let segmenter: Intl.Segmenter | undefined;
 
 function isWideHan(character: string): boolean {
   if (character.length !== 1) return false;
@@ -20,6 +21,7 @@ function isWideHan(character: string): boolean {
 /** Length by user-perceived characters, a single-unit CJK ideograph counting 2, anything else 1. */
 export function weightedLength(text: string): number {
   let sum = 0;
+  segmenter ??= new Intl.Segmenter(undefined, { granularity: 'grapheme' });
   for (const { segment } of segmenter.segment(text)) sum += isWideHan(segment) ? 2 : 1;
   return sum;
 }

@@ -1,0 +1,116 @@
+import { fileURLToPath } from 'node:url';
+import type { Plugin } from 'vite';
+
+type ModuleInfo = { importedIds: readonly string[]; dynamicallyImportedIds: readonly string[] };
+type ChunkingContext = { getModuleInfo(id: string): ModuleInfo | null };
+
+const src = (path: string) => fileURLToPath(new URL(`./src/${path}`, import.meta.url));
+
+/** The entry: what every start runs, the splash page of a first start included. */
+const ENTRY = src('main.tsx');
+/** What the root view loads on its start, signed in or not, before its first frame. */
+const ROOT_VIEW_ROOTS = [src('global/push_runtime.ts')];
+/**
+ * What every start loads after its first frame, signed in or not: the link's services, the permanent
+ * services and the start's analytics actions.
+ */
+const EARLY_ROOTS = [
+  src('utils/ble/ble_link_services.ts'),
+  src('global/notification_service.ts'),
+  src('analytics/analytics_actions.ts'),
+];
+/** Where a signed-in start goes before its root view: the home page's area and the consent-gated start. */
+const SIGNED_IN_ROOTS = [src('routes/areas/home_pages.ts'), src('init_app/privacy_manager.ts')];
+/**
+ * Modules whose lazy imports the consent-gated start awaits in turn, before the root view: loaded with the
+ * rest of that start rather than one after another. Only the modules' layers, never their pages.
+ */
+const AWAITED_LAZY_IMPORTS: [string, (id: string) => boolean][] = [
+  [src('init_app/privacy_manager.ts'), () => true],
+  // The device plugin's browser side, which the device step asks for.
+  [fileURLToPath(new URL('./node_modules/@capacitor/device/dist/esm/index.js', import.meta.url)), () => true],
+  ...['cycling_statistics', 'electronic_fence', 'finger_vein', 'trajectory_details', 'voice_cloning'].map(
+    (name): [string, (id: string) => boolean] => [
+      src(`clusters/${name}/${name}_module.ts`),
+      (id) => id.endsWith('_layers.ts'),
+    ],
+  ),
+];
+
+function infoOf(id: string, ctx: ChunkingContext): ModuleInfo {
+  const info = ctx.getModuleInfo(id);
+  // A root that was moved or renamed would silently leave its code to the hundred small chunks.
+  if (!info) throw new Error(`start chunks: no module ${id} in the build`);
+  return info;
+}
+
+function staticClosure(roots: readonly string[], ctx: ChunkingContext): Set<string> {
+  for (const root of roots) infoOf(root, ctx);
+  const seen = new Set<string>();
+  const todo = [...roots];
+  while (todo.length > 0) {
+    const id = todo.pop()!;
+    if (seen.has(id)) continue;
+    seen.add(id);
+    todo.push(...(ctx.getModuleInfo(id)?.importedIds ?? []));
+  }
+  return seen;
+}
+
+/**
+ * One chunk for each stage of the start in place of the hundred small ones the bundler would make: each
+ * costs the start a request, a compile and a preload link, and the signed-in start paid that a hundred
+ * times before its vehicle card showed. "first" holds the entry's code ("index" only imports it: the
+ * bundler otherwise splits the entry around the other groups), "root_view" what the root view loads before
+ * its first frame, "early" what every start loads after it, "signed_in" what a signed-in start needs
+ * beyond those. A module goes to the earliest stage that needs it, so no stage loads a later one's code;
+ * the rest (the other pages and what they alone use) stays in the bundler's own chunks.
+ */
+function startGroup() {
+  let groups: Record<'first' | 'rootView' | 'early' | 'signedIn', Set<string>> | undefined;
+  const groupsOf = (ctx: ChunkingContext) => {
+    if (groups) return groups;
+    // The entry module itself stays in the entry's chunk: it starts the app when it runs, and the demo
+    // build's other pages share the rest of the first chunk.
+    const first = staticClosure([ENTRY], ctx);
+    first.delete(ENTRY);
+    const rootView = new Set([...staticClosure(ROOT_VIEW_ROOTS, ctx)].filter((id) => !first.has(id)));
+    const early = new Set(
+      [...staticClosure(EARLY_ROOTS, ctx)].filter((id) => !first.has(id) && !rootView.has(id)),
+    );
+    const awaited = AWAITED_LAZY_IMPORTS.flatMap(([module, wanted]) =>
+      infoOf(module, ctx).dynamicallyImportedIds.filter(wanted),
+    );
+    const signedIn = new Set(
+      [...staticClosure([...SIGNED_IN_ROOTS, ...awaited], ctx)].filter(
+        (id) => !first.has(id) && !rootView.has(id) && !early.has(id),
+      ),
+    );
+    groups = { first, rootView, early, signedIn };
+    return groups;
+  };
+  return {
+    debugName: 'start chunks',
+    name: (id: string, ctx: ChunkingContext) => {
+      const { first, rootView, early, signedIn } = groupsOf(ctx);
+      if (first.has(id)) return 'first';
+      if (rootView.has(id)) return 'root_view';
+      if (early.has(id)) return 'early';
+      return signedIn.has(id) ? 'signed_in' : null;
+    },
+  };
+}
+
+/** The app's build with its start chunks; a library build of a single module keeps the bundler's own. */
+export function startChunks(): Plugin {
+  return {
+    name: 'start-chunks',
+    apply: 'build',
+    config(config) {
+      if (config.build?.lib) return undefined;
+      // Modules are taken one by one, not with their imports, so that the entry's code stays in "first".
+      const codeSplitting = { includeDependenciesRecursively: false, groups: [startGroup()] };
+      return { build: { rollupOptions: { output: { codeSplitting } } } };
+    },
+  };
+}
