@@ -10,7 +10,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import react from '@vitejs/plugin-react';
-import { chromium } from 'playwright-core';
+import { chromium, type Page } from 'playwright-core';
 import { build } from 'vite';
 import { chromiumPath } from '../e2e/chromium';
 import { serveStatic } from '../sim/demo/static_server';
@@ -31,6 +31,39 @@ const SIGNED_IN_STORAGE: Record<string, string> = {
 /** The vehicle card with the stored vehicle's name drawn in it. */
 const VEHICLE_CARD = '[data-testid="home-device"]';
 const VEHICLE_NAME = String(demoUsingCarJson().carName);
+
+/** The prefix of the console lines by which a page reports a moment of its start. */
+const MOMENT = 'bench moment: ';
+
+// Run in the page from its first line, these report a moment of the start as a console line; the bench
+// reads the figures afterwards. A poll from outside would inject and run the driver's own script during
+// the very start it measures. Source text: the bench's compiled functions carry helpers the page lacks.
+// The console's own method is taken before the app's logger can wrap it.
+/** The launch mark. */
+const REPORT_LAUNCH = `
+(() => {
+  const log = console.log.bind(console);
+  new PerformanceObserver((list) => {
+    if (list.getEntriesByName('appLaunch').length > 0) log(${JSON.stringify(`${MOMENT}launch`)});
+  }).observe({ type: 'mark', buffered: true });
+})();
+`;
+/** The frame that first shows the stored vehicle on the card, its time kept as \`cardDrawnAt\`. */
+const REPORT_CARD = `
+(() => {
+  const log = console.log.bind(console);
+  const watch = new MutationObserver(() => {
+    const cards = [...document.querySelectorAll(${JSON.stringify(VEHICLE_CARD)})];
+    if (!cards.some((e) => e.textContent.includes(${JSON.stringify(VEHICLE_NAME)}))) return;
+    watch.disconnect();
+    requestAnimationFrame(() => {
+      window.cardDrawnAt = performance.now();
+      log(${JSON.stringify(`${MOMENT}card`)});
+    });
+  });
+  watch.observe(document, { subtree: true, childList: true, characterData: true });
+})();
+`;
 
 interface Launch {
   /** The page's own stopwatch, in ms. */
@@ -95,26 +128,29 @@ async function main(): Promise<void> {
         await context.addInitScript((values) => {
           for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
         }, storage);
+      await context.addInitScript(storage ? REPORT_CARD : REPORT_LAUNCH);
       const page = await context.newPage();
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
       return { context, page };
     };
 
+    /** Navigates and waits for the page's report of `moment`, without running anything in the page meanwhile. */
+    const reported = async (page: Page, url: string, moment: string) => {
+      const report = page.waitForEvent('console', {
+        predicate: (message) => message.text() === `${MOMENT}${moment}`,
+        timeout: 30_000,
+      });
+      await page.goto(url);
+      await report;
+    };
+
     /** From navigation start to the frame that shows the stored vehicle on the card, in ms. */
     const signedInLaunch = async (url: string): Promise<number> => {
       const { context, page } = await throttledPage(SIGNED_IN_STORAGE);
       try {
-        await page.goto(url);
-        const handle = await page.waitForFunction(
-          ({ card, name }) => {
-            const drawn = [...document.querySelectorAll(card)].some((e) => e.textContent?.includes(name));
-            return drawn ? performance.now() : undefined;
-          },
-          { card: VEHICLE_CARD, name: VEHICLE_NAME },
-          { timeout: 30_000, polling: 'raf' },
-        );
-        return (await handle.jsonValue()) as number;
+        await reported(page, url, 'card');
+        return await page.evaluate(() => (window as unknown as { cardDrawnAt: number }).cardDrawnAt);
       } finally {
         await context.close();
       }
@@ -123,21 +159,15 @@ async function main(): Promise<void> {
     const launch = async (url: string): Promise<Launch> => {
       const { context, page } = await throttledPage();
       try {
-        await page.goto(url);
-        const handle = await page.waitForFunction(
-          () => {
-            const mark = performance.getEntriesByName('appLaunch')[0] as PerformanceMark | undefined;
-            if (!mark) return undefined;
-            const scripts = performance
-              .getEntriesByType('resource')
-              .filter((r) => r.startTime <= mark.startTime && new URL(r.name).pathname.endsWith('.js'))
-              .map((r) => new URL(r.name).pathname);
-            return { launchMs: mark.detail.launchTimeMs, sinceNavigationMs: mark.startTime, scripts };
-          },
-          undefined,
-          { timeout: 30_000 },
-        );
-        return (await handle.jsonValue()) as Launch;
+        await reported(page, url, 'launch');
+        return await page.evaluate(() => {
+          const mark = performance.getEntriesByName('appLaunch')[0] as PerformanceMark;
+          const scripts = performance
+            .getEntriesByType('resource')
+            .filter((r) => r.startTime <= mark.startTime && new URL(r.name).pathname.endsWith('.js'))
+            .map((r) => new URL(r.name).pathname);
+          return { launchMs: mark.detail.launchTimeMs, sinceNavigationMs: mark.startTime, scripts };
+        });
       } finally {
         await context.close();
       }

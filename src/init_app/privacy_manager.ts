@@ -24,6 +24,11 @@ const load = {
 /** Starts loading the code of every step at once, so that the steps in turn do not wait for it in turn. */
 export function preloadSensitiveSteps(): void {
   for (const loader of Object.values(load)) loader().catch(() => undefined);
+  // The page names' file too: its step would otherwise wait for the read in its turn.
+  load
+    .pageNames()
+    .then((m) => m.PageNameManager.instance.prefetch())
+    .catch(() => undefined);
 }
 
 /**

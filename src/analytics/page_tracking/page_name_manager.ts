@@ -9,15 +9,25 @@ export class PageNameManager {
   private table: Record<string, string> = {};
   private loaded = false;
   private attempted = false;
+  private file?: Promise<string>;
 
   private constructor() {}
+
+  /** Starts reading the table's file ahead of `init`, which then takes that read. */
+  prefetch(): void {
+    if (this.file) return;
+    this.file = assetBundle().loadString(ASSET);
+    // A failed read is reported by `init`, which awaits it.
+    this.file.catch(() => undefined);
+  }
 
   /** Loads the table once per process; a failed load leaves every name empty and is not retried. */
   async init(): Promise<void> {
     if (this.loaded || this.attempted) return;
     this.attempted = true;
     try {
-      const json: unknown = JSON.parse(await assetBundle().loadString(ASSET));
+      this.prefetch();
+      const json: unknown = JSON.parse(await this.file!);
       if (typeof json !== 'object' || json === null || Array.isArray(json))
         throw new Error(`${ASSET} is not a JSON object`);
       const entries = Object.entries(json);
@@ -39,5 +49,6 @@ export class PageNameManager {
     this.table = {};
     this.loaded = false;
     this.attempted = false;
+    this.file = undefined;
   }
 }

@@ -98,11 +98,13 @@ export class HomePageState {
       this.onBackToHome(event),
     );
     retrieveBindedCarInfo();
-    this.home.reloadGlobalInfo();
   }
 
   /** After the first frame, with the route's arguments. */
   afterFirstFrame(routeArguments: unknown): void {
+    // The card is drawn from the stored vehicle first; the settings, the user and the vehicle's fresh
+    // record are asked for once it is on screen, so that their requests cost the first frame nothing.
+    this.home.reloadGlobalInfo();
     this.home.onReady();
     this.onStart();
     this.onResume();
