@@ -66,7 +66,15 @@ export function startupSteps(
       run: () => SystemUiStyle.install(Nav),
     },
     { name: 'allowed orientations: portrait up', wait: 'no-wait', run: lockPortrait },
-    { name: 'Preferences.ensureInitialized', wait: 'waits', run: () => Preferences.ensureInitialized() },
+    {
+      name: 'Preferences.ensureInitialized',
+      wait: 'waits',
+      run: async () => {
+        await Preferences.ensureInitialized();
+        // With consent stored the home page comes first: its code loads while the rest of the start runs.
+        if (readConsent()) AppPages.preloadHome().catch(() => undefined);
+      },
+    },
     { name: 'logger printer SqPrinter', wait: 'sync', run: () => logger.setPrinter(SqPrinter) },
     {
       name: 'ConnectivityUtil.initConnectivityUtil',
@@ -127,8 +135,6 @@ export function startupSteps(
       wait: 'sync',
       run: () => {
         consent = readConsent();
-        // With consent the first route is the home page: its code loads beside the consent-gated start.
-        if (consent) AppPages.preloadHome().catch(() => undefined);
       },
     },
     {
