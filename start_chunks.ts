@@ -27,8 +27,11 @@ const SIGNED_IN_ROOTS = [src('routes/areas/home_pages.ts'), src('init_app/privac
  */
 const AWAITED_LAZY_IMPORTS: [string, (id: string) => boolean][] = [
   [src('init_app/privacy_manager.ts'), () => true],
-  // The device plugin's browser side, which the device step asks for.
-  [fileURLToPath(new URL('./node_modules/@capacitor/device/dist/esm/index.js', import.meta.url)), () => true],
+  // The browser sides of the device and location plugins, which the device and analytics steps ask for.
+  ...['device', 'geolocation'].map((plugin): [string, (id: string) => boolean] => [
+    fileURLToPath(new URL(`./node_modules/@capacitor/${plugin}/dist/esm/index.js`, import.meta.url)),
+    () => true,
+  ]),
   ...['cycling_statistics', 'electronic_fence', 'finger_vein', 'trajectory_details', 'voice_cloning'].map(
     (name): [string, (id: string) => boolean] => [
       src(`clusters/${name}/${name}_module.ts`),
