@@ -21,24 +21,26 @@ const EARLY_ROOTS = [
 ];
 /** Where a signed-in start goes before its root view: the home page's area and the consent-gated start. */
 const SIGNED_IN_ROOTS = [src('routes/areas/home_pages.ts'), src('init_app/privacy_manager.ts')];
+/** A module, and which of its lazy imports the signed-in start waits for. */
+type AwaitedImports = [module: string, wanted: (id: string) => boolean];
+const everyImport = () => true;
 /**
  * Modules whose lazy imports the consent-gated start awaits in turn, before the root view: loaded with the
- * rest of that start rather than one after another. Only the modules' layers, never their pages.
+ * rest of that start rather than one after another. The start's own step code, the browser sides of the
+ * device and location plugins (the device and analytics steps ask for them), and the feature modules'
+ * layers, never their pages; the feature modules are those the module manager lists.
  */
-const AWAITED_LAZY_IMPORTS: [string, (id: string) => boolean][] = [
-  [src('init_app/privacy_manager.ts'), () => true],
-  // The browser sides of the device and location plugins, which the device and analytics steps ask for.
-  ...['device', 'geolocation'].map((plugin): [string, (id: string) => boolean] => [
-    fileURLToPath(new URL(`./node_modules/@capacitor/${plugin}/dist/esm/index.js`, import.meta.url)),
-    () => true,
-  ]),
-  ...['cycling_statistics', 'electronic_fence', 'finger_vein', 'trajectory_details', 'voice_cloning'].map(
-    (name): [string, (id: string) => boolean] => [
-      src(`clusters/${name}/${name}_module.ts`),
-      (id) => id.endsWith('_layers.ts'),
+const AWAITED_LAZY_IMPORTS: AwaitedImports[] = [
+  [src('init_app/privacy_manager.ts'), everyImport],
+  ...['device', 'geolocation'].map(
+    (plugin): AwaitedImports => [
+      fileURLToPath(new URL(`./node_modules/@capacitor/${plugin}/dist/esm/index.js`, import.meta.url)),
+      everyImport,
     ],
   ),
 ];
+const MODULE_MANAGER = src('clusters/module_manager.ts');
+const isLayers = (id: string) => id.endsWith('_layers.ts');
 
 function infoOf(id: string, ctx: ChunkingContext): ModuleInfo {
   const info = ctx.getModuleInfo(id);
@@ -81,7 +83,10 @@ function startGroup() {
     const early = new Set(
       [...staticClosure(EARLY_ROOTS, ctx)].filter((id) => !first.has(id) && !rootView.has(id)),
     );
-    const awaited = AWAITED_LAZY_IMPORTS.flatMap(([module, wanted]) =>
+    const featureModules = infoOf(MODULE_MANAGER, ctx)
+      .importedIds.filter((id) => id.endsWith('_module.ts'))
+      .map((id): AwaitedImports => [id, isLayers]);
+    const awaited = [...AWAITED_LAZY_IMPORTS, ...featureModules].flatMap(([module, wanted]) =>
       infoOf(module, ctx).dynamicallyImportedIds.filter(wanted),
     );
     const signedIn = new Set(

@@ -278,7 +278,7 @@ describe('the layers', () => {
       "// import '#/pages/x';\nconst s = \"import('#sim/cloud/cloud_server')\";",
     ],
     [
-      'the design kit reads static files by a glob',
+      'icons are read from static files by a glob',
       'src/components/x.ts',
       "const icons = import.meta.glob(['/public/assets/svg/a_*.svg', '/public/b.svg'], { query: '?raw' });",
     ],

@@ -52,7 +52,7 @@ export interface AssetIconProps {
 export function AssetIcon({ path, style, ...rest }: AssetIconProps) {
   const markup = bundledIconMarkup(path);
   if (markup === undefined)
-    return <img src={assetSrc(path)} alt="" data-asset={path} style={style} {...rest} />;
+    return <img src={assetSrc(path)} alt="" draggable={false} data-asset={path} style={style} {...rest} />;
   return (
     <span
       aria-hidden="true"
