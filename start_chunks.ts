@@ -109,6 +109,14 @@ function startGroup() {
   };
 }
 
+/**
+ * The start's chunks carry the engine's hint that their functions all run on load: Chromium (and the
+ * phone's WebView) then compiles them on the thread that streams the script in, instead of one by one on
+ * the main thread at their first call, which was most of the start's own time.
+ */
+const START_CHUNKS = new Set(['first', 'root_view', 'early', 'signed_in']);
+const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
+
 /** The app's build with its start chunks; a library build of a single module keeps the bundler's own. */
 export function startChunks(): Plugin {
   return {
@@ -119,6 +127,22 @@ export function startChunks(): Plugin {
       // Modules are taken one by one, not with their imports, so that the entry's code stays in "first".
       const codeSplitting = { includeDependenciesRecursively: false, groups: [startGroup()] };
       return { build: { rollupOptions: { output: { codeSplitting } } } };
+    },
+    // After the bundler's own additions: the hint must be the file's first line.
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const file of Object.values(bundle)) {
+          if (file.type !== 'chunk' || !START_CHUNKS.has(file.name)) continue;
+          file.code = `${COMPILE_HINT}\n${file.code}`;
+          // The map moves down by the added line: its asset is already emitted.
+          const map = bundle[`${file.fileName}.map`];
+          if (map?.type === 'asset') {
+            const json = JSON.parse(String(map.source)) as { mappings: string };
+            map.source = JSON.stringify({ ...json, mappings: `;${json.mappings}` });
+          }
+        }
+      },
     },
   };
 }

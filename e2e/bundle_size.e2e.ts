@@ -1,9 +1,10 @@
 // The app's first chunk (the entry of index.html and every chunk it imports statically) stays under the
 // gzip budget recorded beside this file; past it, the check names the modules that grew it against the
 // recorded list. After a deliberate change: UPDATE_BUNDLE_BUDGET=1 npm run test:e2e.
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { decode } from '@jridgewell/sourcemap-codec';
 import { describe, expect, it } from 'vitest';
 
 const BUILD = 'dist-demo';
@@ -98,5 +99,28 @@ describe('the first chunk', () => {
     );
     const table = JSON.parse(element?.[1] ?? '{}') as Record<string, string>;
     expect(table).toEqual(JSON.parse(readFileSync('src/translations/zh_CN.json', 'utf8')));
+  });
+
+  it('opens each start chunk with the compile hint, its source map moved down to match', () => {
+    const assets = join(BUILD, 'assets');
+    const starts = readdirSync(assets).filter((f) => /^(first|root_view|early|signed_in)-[^.]+\.js$/.test(f));
+    expect(starts.map((f) => f.split('-')[0]).sort()).toEqual(['early', 'first', 'root_view', 'signed_in']);
+    for (const file of starts)
+      expect(readFileSync(join(assets, file), 'utf8').startsWith('//# allFunctionsCalledOnLoad\n')).toBe(
+        true,
+      );
+    // A step's name in the first chunk still maps back to the start-up body's source.
+    const first = starts.find((f) => f.startsWith('first-'))!;
+    const lines = readFileSync(join(assets, first), 'utf8').split('\n');
+    const line = lines.findIndex((l) => l.includes('logger printer SqPrinter'));
+    const column = lines[line]!.indexOf('logger printer SqPrinter');
+    const map = JSON.parse(readFileSync(join(assets, `${first}.map`), 'utf8')) as {
+      sources: string[];
+      mappings: string;
+    };
+    const segment = decode(map.mappings)
+      [line]!.filter((s) => s[0] <= column)
+      .at(-1)!;
+    expect(map.sources[segment[1]!]).toMatch(/src\/init_app\/startup\.ts$/);
   });
 });
