@@ -21,9 +21,14 @@ const EARLY_ROOTS = [
 ];
 /** Where a signed-in start goes before its root view: the home page's area and the consent-gated start. */
 const SIGNED_IN_ROOTS = [src('routes/areas/home_pages.ts'), src('init_app/privacy_manager.ts')];
-/** A module, and which of its lazy imports the signed-in start waits for. */
+/** A module, and which of its lazy imports a start waits for. */
 type AwaitedImports = [module: string, wanted: (id: string) => boolean];
 const everyImport = () => true;
+/** The browser side of a plugin: its entry's lazy imports. */
+const pluginWebSide = (plugin: string): AwaitedImports => [
+  fileURLToPath(new URL(`./node_modules/@capacitor/${plugin}/dist/esm/index.js`, import.meta.url)),
+  everyImport,
+];
 /**
  * Modules whose lazy imports the consent-gated start awaits in turn, before the root view: loaded with the
  * rest of that start rather than one after another. The start's own step code, the browser sides of the
@@ -32,13 +37,13 @@ const everyImport = () => true;
  */
 const AWAITED_LAZY_IMPORTS: AwaitedImports[] = [
   [src('init_app/privacy_manager.ts'), everyImport],
-  ...['device', 'geolocation'].map(
-    (plugin): AwaitedImports => [
-      fileURLToPath(new URL(`./node_modules/@capacitor/${plugin}/dist/esm/index.js`, import.meta.url)),
-      everyImport,
-    ],
-  ),
+  ...['device', 'geolocation'].map(pluginWebSide),
 ];
+/**
+ * The plugins whose browser side every start awaits before its first frame (the app's state and the
+ * notifications are asked for by the start-up steps): in the first chunk, not fetched one after the other.
+ */
+const FIRST_AWAITED_IMPORTS: AwaitedImports[] = ['app', 'local-notifications'].map(pluginWebSide);
 const MODULE_MANAGER = src('clusters/module_manager.ts');
 const isLayers = (id: string) => id.endsWith('_layers.ts');
 
@@ -47,6 +52,10 @@ function infoOf(id: string, ctx: ChunkingContext): ModuleInfo {
   // A root that was moved or renamed would silently leave its code to the hundred small chunks.
   if (!info) throw new Error(`start chunks: no module ${id} in the build`);
   return info;
+}
+
+function awaitedBy(modules: readonly AwaitedImports[], ctx: ChunkingContext): string[] {
+  return modules.flatMap(([module, wanted]) => infoOf(module, ctx).dynamicallyImportedIds.filter(wanted));
 }
 
 function staticClosure(roots: readonly string[], ctx: ChunkingContext): Set<string> {
@@ -77,7 +86,7 @@ function startGroup() {
     if (groups) return groups;
     // The entry module itself stays in the entry's chunk: it starts the app when it runs, and the demo
     // build's other pages share the rest of the first chunk.
-    const first = staticClosure([ENTRY], ctx);
+    const first = staticClosure([ENTRY, ...awaitedBy(FIRST_AWAITED_IMPORTS, ctx)], ctx);
     first.delete(ENTRY);
     const rootView = new Set([...staticClosure(ROOT_VIEW_ROOTS, ctx)].filter((id) => !first.has(id)));
     const early = new Set(
@@ -86,9 +95,7 @@ function startGroup() {
     const featureModules = infoOf(MODULE_MANAGER, ctx)
       .importedIds.filter((id) => id.endsWith('_module.ts'))
       .map((id): AwaitedImports => [id, isLayers]);
-    const awaited = [...AWAITED_LAZY_IMPORTS, ...featureModules].flatMap(([module, wanted]) =>
-      infoOf(module, ctx).dynamicallyImportedIds.filter(wanted),
-    );
+    const awaited = awaitedBy([...AWAITED_LAZY_IMPORTS, ...featureModules], ctx);
     const signedIn = new Set(
       [...staticClosure([...SIGNED_IN_ROOTS, ...awaited], ctx)].filter(
         (id) => !first.has(id) && !rootView.has(id) && !early.has(id),
