@@ -71,6 +71,10 @@ function staticClosure(roots: readonly string[], ctx: ChunkingContext): Set<stri
   return seen;
 }
 
+/** Each stage's chunk name. */
+const STAGE_CHUNK = { first: 'first', rootView: 'root_view', early: 'early', signedIn: 'signed_in' } as const;
+type Stage = keyof typeof STAGE_CHUNK;
+
 /**
  * One chunk for each stage of the start in place of the hundred small ones the bundler would make: each
  * costs the start a request, a compile and a preload link, and the signed-in start paid that a hundred
@@ -81,7 +85,7 @@ function staticClosure(roots: readonly string[], ctx: ChunkingContext): Set<stri
  * the rest (the other pages and what they alone use) stays in the bundler's own chunks.
  */
 function startGroup() {
-  let groups: Record<'first' | 'rootView' | 'early' | 'signedIn', Set<string>> | undefined;
+  let groups: Record<Stage, Set<string>> | undefined;
   const groupsOf = (ctx: ChunkingContext) => {
     if (groups) return groups;
     // The entry module itself stays in the entry's chunk: it starts the app when it runs, and the demo
@@ -107,11 +111,9 @@ function startGroup() {
   return {
     debugName: 'start chunks',
     name: (id: string, ctx: ChunkingContext) => {
-      const { first, rootView, early, signedIn } = groupsOf(ctx);
-      if (first.has(id)) return 'first';
-      if (rootView.has(id)) return 'root_view';
-      if (early.has(id)) return 'early';
-      return signedIn.has(id) ? 'signed_in' : null;
+      const groups = groupsOf(ctx);
+      const stage = (Object.keys(STAGE_CHUNK) as Stage[]).find((s) => groups[s].has(id));
+      return stage ? STAGE_CHUNK[stage] : null;
     },
   };
 }
@@ -121,7 +123,7 @@ function startGroup() {
  * phone's WebView) then compiles them on the thread that streams the script in, instead of one by one on
  * the main thread at their first call, which was most of the start's own time.
  */
-const START_CHUNKS = new Set(['first', 'root_view', 'early', 'signed_in']);
+const START_CHUNKS = new Set<string>(Object.values(STAGE_CHUNK));
 const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
 
 /** The app's build with its start chunks; a library build of a single module keeps the bundler's own. */
