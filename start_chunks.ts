@@ -46,6 +46,7 @@ const AWAITED_LAZY_IMPORTS: AwaitedImports[] = [
 const FIRST_AWAITED_IMPORTS: AwaitedImports[] = ['app', 'local-notifications'].map(pluginWebSide);
 const MODULE_MANAGER = src('clusters/module_manager.ts');
 const isLayers = (id: string) => id.endsWith('_layers.ts');
+const isStylesheet = (id: string) => /\.css($|\?)/.test(id);
 
 function infoOf(id: string, ctx: ChunkingContext): ModuleInfo {
   const info = ctx.getModuleInfo(id);
@@ -105,6 +106,14 @@ function startGroup() {
         (id) => !first.has(id) && !rootView.has(id) && !early.has(id),
       ),
     );
+    // A stage's own stylesheet would hold every import into that stage until the sheet had loaded, a
+    // round trip before its code could run: the start's few rules come with the first chunk's sheet.
+    for (const stage of [rootView, early, signedIn])
+      for (const id of stage)
+        if (isStylesheet(id)) {
+          stage.delete(id);
+          first.add(id);
+        }
     groups = { first, rootView, early, signedIn };
     return groups;
   };

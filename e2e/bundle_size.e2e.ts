@@ -101,6 +101,16 @@ describe('the first chunk', () => {
     expect(table).toEqual(JSON.parse(readFileSync('src/translations/zh_CN.json', 'utf8')));
   });
 
+  it('gives the later start chunks no stylesheet of their own: their rules are in the first one', () => {
+    // Every import into a chunk with its own sheet waits for that sheet to load before its code runs.
+    const assets = join(BUILD, 'assets');
+    const sheets = readdirSync(assets).filter((f) => f.endsWith('.css'));
+    expect(sheets.filter((f) => /^(root_view|early|signed_in)-/.test(f))).toEqual([]);
+    const first = sheets.find((f) => f.startsWith('first-'))!;
+    // The pull-to-refresh spinner's rules come from a module of the signed-in stage.
+    expect(readFileSync(join(assets, first), 'utf8')).toContain('.kit-refresh-spinner');
+  });
+
   it('opens each start chunk with the compile hint, its source map moved down to match', () => {
     const assets = join(BUILD, 'assets');
     const starts = readdirSync(assets).filter((f) => /^(first|root_view|early|signed_in)-[^.]+\.js$/.test(f));
