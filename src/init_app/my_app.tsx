@@ -1,10 +1,11 @@
 import { observer } from 'mobx-react-lite';
-import { Component, type ErrorInfo, type ReactNode, useEffect, useState } from 'react';
+import { Component, type ErrorInfo, type ReactNode, useLayoutEffect, useState } from 'react';
 import { AppPageObserver } from '#/analytics/page_tracking/app_page_observer';
 import { InitialBinding } from '#/bindings/initial_binding';
 import { LoadingManager } from '#/components/loading/loading_manager';
 import { ToastHost } from '#/components/toast/toast_host';
 import { appRevision } from '#/core/framework/app_rebuild';
+import { addPostFrameCallback } from '#/core/framework/frame';
 import { Nav } from '#/core/framework/navigator';
 import { NavigatorView } from '#/core/framework/navigator_view';
 import { ScreenUtil } from '#/core/framework/screen_util';
@@ -81,17 +82,19 @@ export const MyApp = observer(function MyApp({ isNotFirstInstall }: { isNotFirst
   ScreenUtil.init();
   appGlobals.isAppUiReady = true;
 
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => {
-      void splashScreen().hide();
-      afterFirstFrame(isNotFirstInstall)
-        .then(markLaunch)
-        .catch((error) => handleUncaughtError(error))
-        // Start-up's background steps begin only now, so that they cost the first frame nothing.
-        .finally(markFirstFrame);
-    });
-    return () => cancelAnimationFrame(frame);
-  }, []);
+  // Scheduled as the first render commits: the callback runs as soon as the frame that shows it is drawn.
+  useLayoutEffect(
+    () =>
+      addPostFrameCallback(() => {
+        void splashScreen().hide();
+        afterFirstFrame(isNotFirstInstall)
+          .then(markLaunch)
+          .catch((error) => handleUncaughtError(error))
+          // Start-up's background steps begin only now, so that they cost the first frame nothing.
+          .finally(markFirstFrame);
+      }),
+    [],
+  );
 
   const rootBuilder = (child: ReactNode) => (
     <AppRoot

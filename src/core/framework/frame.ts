@@ -1,5 +1,29 @@
-/** Runs `fn` once the next frame has been drawn; where nothing draws frames (Node), on the next task. */
-export function addPostFrameCallback(fn: () => void): void {
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(fn, 0));
+type TaskScheduler = { postTask(fn: () => void, options: { priority: 'user-blocking' }): Promise<unknown> };
+
+/**
+ * A task right after the current one: ahead of the page's other queued work where the browser can rank
+ * tasks, otherwise in turn.
+ */
+function nextTask(fn: () => void): void {
+  const scheduler = (globalThis as { scheduler?: TaskScheduler }).scheduler;
+  if (typeof scheduler?.postTask === 'function')
+    scheduler.postTask(fn, { priority: 'user-blocking' }).catch(() => undefined);
   else setTimeout(fn, 0);
+}
+
+/**
+ * Runs `fn` once the next frame has been drawn; where nothing draws frames (Node), on the next task.
+ * Called while a render commits, that is the frame that shows it. Returns a function that cancels the call.
+ */
+export function addPostFrameCallback(fn: () => void): () => void {
+  let cancelled = false;
+  const run = () => {
+    if (!cancelled) fn();
+  };
+  // A frame callback runs before the frame is laid out and painted; the task after it runs once it is.
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => nextTask(run));
+  else nextTask(run);
+  return () => {
+    cancelled = true;
+  };
 }
