@@ -66,6 +66,23 @@ describe('ModuleManager', () => {
     await ModuleManager.init();
     expect(order).toEqual(ModuleManager.modules.map((m) => m.moduleName));
   });
+
+  it("init starts loading every module's layers before the first of them registers", async () => {
+    const order: string[] = [];
+    for (const module of ModuleManager.modules) {
+      const load = module.loadLayers.bind(module);
+      vi.spyOn(module, 'loadLayers').mockImplementation(() => {
+        order.push(`load ${module.moduleName}`);
+        return load();
+      });
+      vi.spyOn(module, 'registerDependencies').mockImplementation(() => {
+        order.push(`register ${module.moduleName}`);
+      });
+    }
+    await ModuleManager.init();
+    const names = ModuleManager.modules.map((m) => m.moduleName);
+    expect(order).toEqual([...names.map((n) => `load ${n}`), ...names.map((n) => `register ${n}`)]);
+  });
 });
 
 describe('a module', () => {
@@ -107,6 +124,23 @@ describe('a module', () => {
     demo.registerDependencies();
     expect(Registry.find(DemoLogic)).toBe(first);
     expect(demo.made).toBe(1);
+  });
+
+  it('loads its layers once for every caller, and tries again after a failed load', async () => {
+    let attempts = 0;
+    class LoadingModule extends DemoModule {
+      readonly layers = this.loadedOnce(async () => {
+        attempts++;
+        if (attempts === 1) throw new Error('chunk failed');
+        return { attempt: attempts };
+      });
+    }
+    const demo = new LoadingModule();
+    await expect(demo.layers()).rejects.toThrow('chunk failed');
+    const [a, b] = await Promise.all([demo.layers(), demo.layers()]);
+    expect(a).toEqual({ attempt: 2 });
+    expect(b).toBe(a);
+    expect(attempts).toBe(2);
   });
 
   it('push opens the main page under its full name with the arguments, and completes when it closes', async () => {

@@ -25,8 +25,10 @@ export class ModuleManager {
     return modules;
   }
 
-  /** Registers every module's layers, in list order; a module's layers may load first. */
+  /** Registers every module's layers, in list order; their code loads for all modules at once first. */
   static async init(): Promise<void> {
+    // One load for all, not one after another: a module whose code failed to load fails at its turn.
+    await Promise.all(ModuleManager.modules.map((module) => module.loadLayers()));
     for (const module of ModuleManager.modules) await module.registerDependencies();
   }
 

@@ -18,8 +18,14 @@ export class CyclingStatisticsModule extends BaseModule {
   }
 
   // The layers load with the module's registration, after consent, not with the route table.
+  private readonly layers = this.loadedOnce(() => import('./cycling_statistics_layers'));
+
+  override loadLayers(): Promise<unknown> {
+    return this.layers().catch(() => undefined);
+  }
+
   async registerDependencies(): Promise<void> {
-    const { registerCyclingStatisticsLayers } = await import('./cycling_statistics_layers');
+    const { registerCyclingStatisticsLayers } = await this.layers();
     registerCyclingStatisticsLayers((token, factory) => this.lazyPutOnce(token, factory, { fenix: true }));
   }
 

@@ -56,8 +56,14 @@ export class ElectronicFenceModule extends BaseModule {
   }
 
   // The layers load with the module's registration, after consent, not with the route table.
+  private readonly layers = this.loadedOnce(() => import('./electronic_fence_layers'));
+
+  override loadLayers(): Promise<unknown> {
+    return this.layers().catch(() => undefined);
+  }
+
   async registerDependencies(): Promise<void> {
-    const { electronicFenceLayers } = await import('./electronic_fence_layers');
+    const { electronicFenceLayers } = await this.layers();
     for (const [token, factory, options] of electronicFenceLayers())
       this.lazyPutOnce(token, factory, options);
   }

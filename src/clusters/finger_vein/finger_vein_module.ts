@@ -29,8 +29,14 @@ export class FingerVeinModule extends BaseModule {
   }
 
   // The layers load with the module's registration, after consent, not with the route table.
+  private readonly layers = this.loadedOnce(() => import('./finger_vein_layers'));
+
+  override loadLayers(): Promise<unknown> {
+    return this.layers().catch(() => undefined);
+  }
+
   async registerDependencies(): Promise<void> {
-    const { fingerVeinLayers } = await import('./finger_vein_layers');
+    const { fingerVeinLayers } = await this.layers();
     for (const [token, factory, options] of fingerVeinLayers()) this.lazyPutOnce(token, factory, options);
     this.lazyPutOnce(FingerVeinRouter, () => new FingerVeinRouter((path) => this.buildRoutePath(path)));
   }

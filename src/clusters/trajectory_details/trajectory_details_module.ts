@@ -18,8 +18,14 @@ export class TrajectoryDetailsModule extends BaseModule {
   }
 
   // The layers load with the module's registration, after consent, not with the route table.
+  private readonly layers = this.loadedOnce(() => import('./trajectory_details_layers'));
+
+  override loadLayers(): Promise<unknown> {
+    return this.layers().catch(() => undefined);
+  }
+
   async registerDependencies(): Promise<void> {
-    const { registerTrajectoryDetailsLayers } = await import('./trajectory_details_layers');
+    const { registerTrajectoryDetailsLayers } = await this.layers();
     registerTrajectoryDetailsLayers((token, factory) => this.lazyPutOnce(token, factory, { fenix: true }));
   }
 

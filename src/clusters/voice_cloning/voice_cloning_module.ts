@@ -19,8 +19,14 @@ export class VoiceCloningModule extends BaseModule {
   }
 
   // Data, domain, then presentation; the layers load with the module's registration, after consent.
+  private readonly layers = this.loadedOnce(() => import('./voice_cloning_layers'));
+
+  override loadLayers(): Promise<unknown> {
+    return this.layers().catch(() => undefined);
+  }
+
   async registerDependencies(): Promise<void> {
-    const { voiceCloningLayers } = await import('./voice_cloning_layers');
+    const { voiceCloningLayers } = await this.layers();
     for (const [token, factory, options] of voiceCloningLayers()) this.lazyPutOnce(token, factory, options);
   }
 
