@@ -28,16 +28,6 @@ export abstract class BaseModule {
     return Promise.resolve();
   }
 
-  /** A loader that loads once and hands every later call the same load; a failed load is tried again. */
-  protected loadedOnce<T>(load: () => Promise<T>): () => Promise<T> {
-    let loading: Promise<T> | undefined;
-    return () =>
-      (loading ??= load().catch((error: unknown) => {
-        loading = undefined;
-        throw error;
-      }));
-  }
-
   /** "/" + module name + "/" + path, joined as they are: a path with its own leading slash keeps it. */
   buildRoutePath(path: string): string {
     return '/' + this.moduleName + '/' + path;

@@ -126,23 +126,6 @@ describe('a module', () => {
     expect(demo.made).toBe(1);
   });
 
-  it('loads its layers once for every caller, and tries again after a failed load', async () => {
-    let attempts = 0;
-    class LoadingModule extends DemoModule {
-      readonly layers = this.loadedOnce(async () => {
-        attempts++;
-        if (attempts === 1) throw new Error('chunk failed');
-        return { attempt: attempts };
-      });
-    }
-    const demo = new LoadingModule();
-    await expect(demo.layers()).rejects.toThrow('chunk failed');
-    const [a, b] = await Promise.all([demo.layers(), demo.layers()]);
-    expect(a).toEqual({ attempt: 2 });
-    expect(b).toBe(a);
-    expect(attempts).toBe(2);
-  });
-
   it('push opens the main page under its full name with the arguments, and completes when it closes', async () => {
     Nav.setPages(AppPages.pages, AppPages.unknownRoute);
     void Nav.toNamed('/splash');

@@ -1,5 +1,6 @@
 import { Nav } from '#/core/framework/navigator';
 import type { GetPage } from '#/core/framework/route';
+import { onFirstUse } from '#/platform/service_slot';
 import { lazyArea } from '#/routes/lazy_area';
 import { BaseModule } from '../base_module';
 
@@ -18,7 +19,7 @@ export class CyclingStatisticsModule extends BaseModule {
   }
 
   // The layers load with the module's registration, after consent, not with the route table.
-  private readonly layers = this.loadedOnce(() => import('./cycling_statistics_layers'));
+  private readonly layers = onFirstUse(() => import('./cycling_statistics_layers'));
 
   override loadLayers(): Promise<unknown> {
     return this.layers().catch(() => undefined);

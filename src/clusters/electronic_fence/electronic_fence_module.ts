@@ -1,6 +1,7 @@
 import { type ComponentType, createElement, lazy, Suspense } from 'react';
 import { Nav } from '#/core/framework/navigator';
 import type { GetPage } from '#/core/framework/route';
+import { onFirstUse } from '#/platform/service_slot';
 import { BaseModule } from '../base_module';
 import {
   electronicFenceAddressSearchPage,
@@ -56,7 +57,7 @@ export class ElectronicFenceModule extends BaseModule {
   }
 
   // The layers load with the module's registration, after consent, not with the route table.
-  private readonly layers = this.loadedOnce(() => import('./electronic_fence_layers'));
+  private readonly layers = onFirstUse(() => import('./electronic_fence_layers'));
 
   override loadLayers(): Promise<unknown> {
     return this.layers().catch(() => undefined);

@@ -1,5 +1,6 @@
 import { Nav } from '#/core/framework/navigator';
 import type { GetPage } from '#/core/framework/route';
+import { onFirstUse } from '#/platform/service_slot';
 import { lazyArea } from '#/routes/lazy_area';
 import { BaseModule } from '../base_module';
 
@@ -19,7 +20,7 @@ export class VoiceCloningModule extends BaseModule {
   }
 
   // Data, domain, then presentation; the layers load with the module's registration, after consent.
-  private readonly layers = this.loadedOnce(() => import('./voice_cloning_layers'));
+  private readonly layers = onFirstUse(() => import('./voice_cloning_layers'));
 
   override loadLayers(): Promise<unknown> {
     return this.layers().catch(() => undefined);
