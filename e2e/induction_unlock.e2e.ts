@@ -85,7 +85,8 @@ describe('induction unlock in the browser, over the bridged vehicle at version 1
     await topRoute(page, '/inductionSensitivitySetting');
     await page.locator('[data-row="sensitivitySlider"][data-locked="false"]').waitFor();
 
-    // Slide to "最远": the vehicle confirms level 4.
+    // Slide to "最远": the vehicle confirms level 4. The track is measured once the page has slid back in.
+    await animationsSettled(page);
     const track = (await visible(page).locator('[data-track]').boundingBox())!;
     const y = track.y + track.height / 2;
     await page.mouse.move(track.x + track.width / 2, y);
