@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 import { Registry, type Token } from '#/core/framework/registry';
 import type { GetPage, RouteMiddleware, Transition } from '#/core/framework/route';
+import { onFirstUse } from '#/platform/service_slot';
 
 export interface ModuleRouteOptions {
   middlewares?: RouteMiddleware[];
@@ -23,9 +24,21 @@ export abstract class BaseModule {
    */
   abstract registerDependencies(): void | Promise<void>;
 
+  private layersLoad?: () => Promise<unknown>;
+
   /** Starts loading the code of the module's layers, where it loads apart; never fails. */
   loadLayers(): Promise<unknown> {
-    return Promise.resolve();
+    return this.layersLoad?.().catch(() => undefined) ?? Promise.resolve();
+  }
+
+  /**
+   * The loader of the module's layers, where they load apart: loaded once, so that `loadLayers` and the
+   * registration share the load; a failed load is tried again.
+   */
+  protected layersFrom<T>(load: () => Promise<T>): () => Promise<T> {
+    const once = onFirstUse(load);
+    this.layersLoad = once;
+    return once;
   }
 
   /** "/" + module name + "/" + path, joined as they are: a path with its own leading slash keeps it. */

@@ -1,6 +1,5 @@
 import { Nav } from '#/core/framework/navigator';
 import type { GetPage } from '#/core/framework/route';
-import { onFirstUse } from '#/platform/service_slot';
 import { lazyArea } from '#/routes/lazy_area';
 import { BaseModule } from '../base_module';
 
@@ -19,11 +18,7 @@ export class CyclingStatisticsModule extends BaseModule {
   }
 
   // The layers load with the module's registration, after consent, not with the route table.
-  private readonly layers = onFirstUse(() => import('./cycling_statistics_layers'));
-
-  override loadLayers(): Promise<unknown> {
-    return this.layers().catch(() => undefined);
-  }
+  private readonly layers = this.layersFrom(() => import('./cycling_statistics_layers'));
 
   async registerDependencies(): Promise<void> {
     const { registerCyclingStatisticsLayers } = await this.layers();

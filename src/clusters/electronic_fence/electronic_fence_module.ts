@@ -1,7 +1,6 @@
 import { type ComponentType, createElement, lazy, Suspense } from 'react';
 import { Nav } from '#/core/framework/navigator';
 import type { GetPage } from '#/core/framework/route';
-import { onFirstUse } from '#/platform/service_slot';
 import { BaseModule } from '../base_module';
 import {
   electronicFenceAddressSearchPage,
@@ -57,11 +56,7 @@ export class ElectronicFenceModule extends BaseModule {
   }
 
   // The layers load with the module's registration, after consent, not with the route table.
-  private readonly layers = onFirstUse(() => import('./electronic_fence_layers'));
-
-  override loadLayers(): Promise<unknown> {
-    return this.layers().catch(() => undefined);
-  }
+  private readonly layers = this.layersFrom(() => import('./electronic_fence_layers'));
 
   async registerDependencies(): Promise<void> {
     const { electronicFenceLayers } = await this.layers();

@@ -1,6 +1,5 @@
 import { Nav } from '#/core/framework/navigator';
 import type { GetPage } from '#/core/framework/route';
-import { onFirstUse } from '#/platform/service_slot';
 import { lazyArea } from '#/routes/lazy_area';
 import { BaseModule } from '../base_module';
 import {
@@ -29,11 +28,7 @@ export class FingerVeinModule extends BaseModule {
   }
 
   // The layers load with the module's registration, after consent, not with the route table.
-  private readonly layers = onFirstUse(() => import('./finger_vein_layers'));
-
-  override loadLayers(): Promise<unknown> {
-    return this.layers().catch(() => undefined);
-  }
+  private readonly layers = this.layersFrom(() => import('./finger_vein_layers'));
 
   async registerDependencies(): Promise<void> {
     const { fingerVeinLayers } = await this.layers();

@@ -1,6 +1,5 @@
 import { Nav } from '#/core/framework/navigator';
 import type { GetPage } from '#/core/framework/route';
-import { onFirstUse } from '#/platform/service_slot';
 import { lazyArea } from '#/routes/lazy_area';
 import { BaseModule } from '../base_module';
 
@@ -19,11 +18,7 @@ export class TrajectoryDetailsModule extends BaseModule {
   }
 
   // The layers load with the module's registration, after consent, not with the route table.
-  private readonly layers = onFirstUse(() => import('./trajectory_details_layers'));
-
-  override loadLayers(): Promise<unknown> {
-    return this.layers().catch(() => undefined);
-  }
+  private readonly layers = this.layersFrom(() => import('./trajectory_details_layers'));
 
   async registerDependencies(): Promise<void> {
     const { registerTrajectoryDetailsLayers } = await this.layers();

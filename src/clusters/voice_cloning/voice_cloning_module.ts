@@ -1,6 +1,5 @@
 import { Nav } from '#/core/framework/navigator';
 import type { GetPage } from '#/core/framework/route';
-import { onFirstUse } from '#/platform/service_slot';
 import { lazyArea } from '#/routes/lazy_area';
 import { BaseModule } from '../base_module';
 
@@ -20,11 +19,7 @@ export class VoiceCloningModule extends BaseModule {
   }
 
   // Data, domain, then presentation; the layers load with the module's registration, after consent.
-  private readonly layers = onFirstUse(() => import('./voice_cloning_layers'));
-
-  override loadLayers(): Promise<unknown> {
-    return this.layers().catch(() => undefined);
-  }
+  private readonly layers = this.layersFrom(() => import('./voice_cloning_layers'));
 
   async registerDependencies(): Promise<void> {
     const { voiceCloningLayers } = await this.layers();
