@@ -7,7 +7,13 @@ type TaskScheduler = { postTask(fn: () => void, options: { priority: 'user-block
 function nextTask(fn: () => void): void {
   const scheduler = (globalThis as { scheduler?: TaskScheduler }).scheduler;
   if (typeof scheduler?.postTask === 'function')
-    scheduler.postTask(fn, { priority: 'user-blocking' }).catch(() => undefined);
+    // The task's promise holds what `fn` threw: thrown again in a task of its own, it reaches the global
+    // handler as it would from a timer.
+    scheduler.postTask(fn, { priority: 'user-blocking' }).catch((error: unknown) =>
+      setTimeout(() => {
+        throw error;
+      }, 0),
+    );
   else setTimeout(fn, 0);
 }
 
