@@ -12,7 +12,8 @@ import {
   topRoute,
 } from './browser';
 
-const shown = (page: Page) => page.locator('.route:not([hidden])').last();
+// The top page, not a dialog above it: the vehicle card's Bluetooth question may come up over the feed.
+const shown = (page: Page) => page.locator('.route-page:not([hidden])').last();
 const cardOf = (page: Page, id: string) =>
   shown(page).locator(`[data-testid="circle-item"][data-post-id="${id}"]`);
 const picturesSettled = (page: Page) =>
