@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { InitialBinding } from '#/bindings/initial_binding';
 import { Nav } from '#/core/framework/navigator';
 import { Registry } from '#/core/framework/registry';
-import { afterFirstFrame } from '#/init_app/first_frame';
+import { afterFirstFrame, attachPushListener } from '#/init_app/first_frame';
 import { PlatformError } from '#/platform/platform_error';
 import { UserInfoStruct } from '#/res_models/user_info_struct';
 import { LocalNotificationsUtil } from '#/utils/local_notifications_util';
@@ -36,13 +36,13 @@ async function until(check: () => boolean, what: string): Promise<void> {
 }
 
 /** A fresh process: the root view started with the routes, signed in unless told otherwise. */
-async function launch({ consent = true, token = 'tok' as string | undefined } = {}) {
+async function launch({ consent = true, token = 'tok' as string | undefined, attached = true } = {}) {
   if (consent) await Preferences.setBool('isNotFirstInstall', true);
   userToken.value = token;
   loginedUserInfo.value = UserInfoStruct.fromJson({ userId: 42, account: 'r', userName: 'R', rgsTime: 1 });
   await InitialBinding.dependencies();
   runtime = PushRuntime.instance;
-  runtime.attachRoot();
+  if (attached) runtime.attachRoot();
   Nav.setPages(TABLE, TABLE.at(-1));
   void Nav.toNamed('/home');
 }
@@ -145,6 +145,18 @@ describe('the bootstrap', () => {
     expect(messages()).toContain('忽略原生推送点击，当前未满足业务推送处理条件');
     expect(routes()).toEqual(['/home']);
     expect(countRequests()).toBe(0);
+  });
+
+  it('listens to taps before it starts, whichever comes first after the first frame', async () => {
+    await launch({ attached: false });
+    await afterFirstFrame(true);
+    expect([sdk().handlerSets.length, runtime.pushRuntimeStarted]).toEqual([1, true]);
+    // The root view's own attach after the frame changes nothing.
+    await attachPushListener();
+    expect(sdk().handlerSets).toHaveLength(1);
+    await channel().call('onNotificationClicked', DETAIL);
+    await settle();
+    expect(routes()).toEqual(['/home', '/messageDetail']);
   });
 
   it('registers no handlers once the root view is gone', async () => {

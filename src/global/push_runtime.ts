@@ -49,8 +49,9 @@ export class PushRuntime {
     PushRuntime._instance = undefined;
   }
 
-  /** Called once as the root view starts, before its first route: native taps are listened to from now on. */
+  /** Called as the root view's first frame is drawn: native taps are listened to from now on. Once only. */
   attachRoot(): void {
+    if (this.mounted) return;
     this.mounted = true;
     this.setupNativePushListener();
   }

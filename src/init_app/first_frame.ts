@@ -31,11 +31,22 @@ async function loadPush(): Promise<PushModules> {
   return push;
 }
 
+/**
+ * Listens to native notification taps from the root view. Started once the first frame is drawn, so that
+ * the runtime's code costs that frame nothing: the plugin holds a tap that started the app until then.
+ */
+export async function attachPushListener(): Promise<void> {
+  const { PushRuntime } = await import('#/global/push_runtime');
+  PushRuntime.instance.attachRoot();
+}
+
 Object.assign(firstFrameServices, {
   bootstrapPush: async (): Promise<boolean> => {
     // Without consent the runtime would not start: its modules wait for the route change after agreeing.
     if (!push && !hasConsent()) return false;
     const { PushRuntime } = (await loadPush()).runtime;
+    // The runtime installs the SDK's handlers only once the taps are listened to.
+    PushRuntime.instance.attachRoot();
     await PushRuntime.instance.bootstrapPushRuntimeIfNeeded();
     return PushRuntime.instance.pushRuntimeStarted;
   },

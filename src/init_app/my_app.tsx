@@ -20,7 +20,7 @@ import { Routes } from '#/routes/app_routes';
 import { appGlobals, firstFrameServices } from '#/utils/app_globals';
 import { AppRoot } from './app_root';
 import { demoStartRoute } from './demo_route_opener';
-import { afterFirstFrame, firstFrame, markFirstFrame } from './first_frame';
+import { afterFirstFrame, attachPushListener, firstFrame, markFirstFrame } from './first_frame';
 
 /** The root's error boundary: a render failure goes to the global handler, the app keeps running. */
 class RootErrorBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
@@ -72,10 +72,7 @@ export const MyApp = observer(function MyApp({ isNotFirstInstall }: { isNotFirst
   const [started] = useState(() => {
     // The permanent services (and the MQTT client behind them) load once the first frame is drawn.
     void firstFrame.then(() => InitialBinding.dependencies());
-    // Native taps are listened to from the root's start; the push runtime itself loads on the side.
-    void import('#/global/push_runtime')
-      .then(({ PushRuntime }) => PushRuntime.instance.attachRoot())
-      .catch(handleUncaughtError);
+    void firstFrame.then(attachPushListener).catch(handleUncaughtError);
     startNavigator(isNotFirstInstall);
     return true;
   });
