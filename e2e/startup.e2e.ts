@@ -14,9 +14,28 @@ describe('start-up in the browser', () => {
     const { page, context } = await session.newPage();
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(String(error)));
+    // What the first route shows as the first frame is drawn: the launch screen hides then.
+    await page.addInitScript(() => {
+      new PerformanceObserver((list) => {
+        if (list.getEntriesByName('appLaunch').length === 0) return;
+        const route = document.querySelector('.route:not([hidden])');
+        (window as { firstFrameRoute?: unknown }).firstFrameRoute = route && {
+          name: route.getAttribute('data-route'),
+          opacity: getComputedStyle(route).opacity,
+          animations: route.getAnimations().length,
+        };
+      }).observe({ type: 'mark', buffered: true });
+    });
     await page.goto(session.server.url);
     await page.waitForSelector('.app-root[data-route="/splash"]');
     expect(await page.locator('.route:not([hidden])').getAttribute('data-route')).toBe('/splash');
+    // The first route is there at once, as an initial route is: it does not fade in from a blank page.
+    await page.waitForFunction(() => 'firstFrameRoute' in window);
+    expect(await page.evaluate(() => (window as { firstFrameRoute?: unknown }).firstFrameRoute)).toEqual({
+      name: '/splash',
+      opacity: '1',
+      animations: 0,
+    });
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -49,7 +49,9 @@ function startNavigator(isNotFirstInstall: boolean): void {
   Nav.addRoutingListener(() => {
     void firstFrameServices.bootstrapPush();
   });
-  void Nav.toNamed(isNotFirstInstall ? Routes.home : Routes.splash);
+  // The first route is on screen with the first frame, as a navigator's initial route is: it does not
+  // fade in from a blank page while the launch screen hides.
+  void Nav.toNamed(isNotFirstInstall ? Routes.home : Routes.splash, { transition: 'noTransition' });
   // The demo build opens the route its address names above the first one, through the route's guards.
   const demo = demoStartRoute();
   if (demo) void Nav.toNamed(demo.name, { arguments: demo.arguments }).then(demo.answered);

@@ -51,6 +51,14 @@ describe('navigator', () => {
     expect(nav.back()).toBe(false);
   });
 
+  it('opens a route with its own transition unless the opening names one', () => {
+    const nav = new AppNavigator();
+    nav.setPages([{ name: '/a', page: Page, transition: 'rightToLeft' }]);
+    void nav.toNamed('/a', { transition: 'noTransition' });
+    void nav.toNamed('/a');
+    expect(nav.stack.map((r) => r.transition)).toEqual(['noTransition', 'rightToLeft']);
+  });
+
   it('offAllNamed leaves one route and settles the removed ones with undefined', async () => {
     const nav = makeNav();
     const first = nav.toNamed('/a');

@@ -8,6 +8,8 @@ const MAX_REDIRECTS = 10;
 
 export interface ToNamedOptions {
   arguments?: unknown;
+  /** In place of the route's own transition, for this opening. */
+  transition?: Transition;
 }
 
 export interface PopupOptions {
@@ -154,7 +156,7 @@ export class AppNavigator {
   }
 
   toNamed<T = unknown>(name: string, options: ToNamedOptions = {}): Promise<T | undefined> {
-    const entry = this.build(name, options.arguments);
+    const entry = this.build(name, options.arguments, options.transition);
     this.pushEntry(entry);
     return entry.result as Promise<T | undefined>;
   }
@@ -287,7 +289,7 @@ export class AppNavigator {
     }
   }
 
-  private build(name: string, args: unknown): RouteEntry {
+  private build(name: string, args: unknown, transition?: Transition): RouteEntry {
     const resolved = this.resolve(name);
     if (!resolved.page) throw new Error(`no route named "${name}" and no unknown-route page`);
     const { page } = resolved;
@@ -298,7 +300,7 @@ export class AppNavigator {
       resolved.name,
       resolved.redirected ? undefined : args,
       page.page,
-      page.transition,
+      transition ?? page.transition,
       splitName(resolved.redirected ? resolved.name : name).parameters,
     );
     if (page.binding) Registry.buildingFor(entry, page.binding);
