@@ -1,19 +1,22 @@
 import { createRoot } from 'react-dom/client';
 import { ProviderScope } from '#/core/framework/provider_scope';
 import { handleUncaughtError, installGuardedZone } from '#/global/error_handler';
+import { firstFrame } from '#/init_app/first_frame';
 import { installMapSearch } from '#/init_app/install_map_search';
 import { MyApp } from '#/init_app/my_app';
 import { runStartupBody } from '#/init_app/startup';
 import { installPlatform } from '#/platform/install';
-import { FALLBACK_TABLE, loadTable } from '#/translations/messages';
+import { FALLBACK_TABLE, loadTable, parsePageTable } from '#/translations/messages';
 import { startLaunchStopwatch } from '#/utils/app_globals';
 import './styles.css';
 
 /** The app's entry: the launch stopwatch, the guarded zone, then the start-up body. */
 export async function main(): Promise<void> {
   startLaunchStopwatch();
-  // The fallback table is needed whatever the stored language: its file is read while start-up runs.
+  // The fallback table is needed whatever the stored language: the page's copy is read at once (a file is
+  // fetched while start-up runs) and parsed whole once the first frame is drawn.
   loadTable(FALLBACK_TABLE).catch(() => {});
+  void firstFrame.then(parsePageTable);
   installGuardedZone();
   installPlatform();
   installMapSearch();

@@ -1,8 +1,18 @@
+// @vitest-environment happy-dom
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import en_US from './en_US.json';
-import { loadTable, messages, setTableReader, TABLE_TAGS, tablesFor } from './messages';
+import {
+  FALLBACK_TABLE_ELEMENT,
+  loadTable,
+  messages,
+  parsePageTable,
+  searchJsonTable,
+  setTableReader,
+  TABLE_TAGS,
+  tablesFor,
+} from './messages';
 import tableKeys from './table_keys.json';
 import { tr } from './translation';
 import zn_CN from './zh_CN.json';
@@ -61,6 +71,58 @@ describe('translation tables', () => {
       expect(tr('operationSuccessful')).toBe(zn_CN.operationSuccessful);
       expect([tablesFor('zh'), tablesFor('en')]).toEqual([['zh_CN'], ['zh_CN', 'en_US']]);
     } finally {
+      setTableReader(disk);
+      await Promise.all(TABLE_TAGS.map((tag) => loadTable(tag)));
+    }
+  });
+});
+
+describe('the table the page carries', () => {
+  // As the build writes it: no spaces, "<" escaped.
+  const written = (table: Record<string, string>) => JSON.stringify(table).replaceAll('<', '\\u003c');
+
+  it('is searched key by key to the same texts a parse gives', () => {
+    const tricky = {
+      a: 'plain',
+      b: '"a":"not a",{"a":"nor this"',
+      ab: 'a key that starts like another',
+      c: 'a \\ backslash, a " quote and \\" both',
+      d: '<b>markup</b>',
+      'k<': 'a key with a sign the page escapes',
+      e: '',
+    };
+    for (const [key, text] of Object.entries(tricky))
+      expect(searchJsonTable(written(tricky), key), key).toBe(text);
+    expect(searchJsonTable(written(tricky), 'missing')).toBeUndefined();
+    expect(searchJsonTable(written({ x: 'has "a": inside' }), 'a')).toBeUndefined();
+    const json = written(zn_CN);
+    expect(
+      Object.keys(zn_CN).filter(
+        (key) => searchJsonTable(json, key) !== (zn_CN as Record<string, string>)[key],
+      ),
+    ).toEqual([]);
+  });
+
+  it('answers lookups from its text before and after it is parsed whole', async () => {
+    const element = document.createElement('script');
+    element.type = 'application/json';
+    element.id = FALLBACK_TABLE_ELEMENT;
+    element.textContent = written(zn_CN);
+    document.body.append(element);
+    const disk = async (tag: string) => (await import(`./${tag}.json`)).default as Record<string, string>;
+    try {
+      setTableReader();
+      await loadTable('zh_CN');
+      expect(messages.tags).toEqual(['zh_CN']);
+      const keys = Object.keys(zn_CN).slice(0, 80);
+      const texts = keys.map((key) => tr(key));
+      expect(texts).toEqual(keys.map((key) => (zn_CN as Record<string, string>)[key]));
+      expect(tr('noSuchKey')).toBe('noSuchKey');
+      parsePageTable();
+      expect(keys.map((key) => tr(key))).toEqual(texts);
+      expect(messages.keys.zh_CN).toEqual(zn_CN);
+    } finally {
+      element.remove();
       setTableReader(disk);
       await Promise.all(TABLE_TAGS.map((tag) => loadTable(tag)));
     }

@@ -19,15 +19,13 @@ const TABLE_FILES: Readonly<Record<string, string>> = {
 /** Reads one table by its tag. */
 export type TableReader = (tag: string) => Promise<Record<string, string>>;
 
-function tableInPage(tag: string): Record<string, string> | undefined {
+/** The fallback table's JSON text as the page carries it, if it does. */
+function jsonInPage(tag: string): string | undefined {
   if (tag !== FALLBACK_TABLE || typeof document === 'undefined') return undefined;
-  const text = document.getElementById(FALLBACK_TABLE_ELEMENT)?.textContent;
-  return text ? (JSON.parse(text) as Record<string, string>) : undefined;
+  return document.getElementById(FALLBACK_TABLE_ELEMENT)?.textContent || undefined;
 }
 
 const fetchTable: TableReader = async (tag) => {
-  const inPage = tableInPage(tag);
-  if (inPage) return inPage;
   const file = TABLE_FILES[tag];
   if (file === undefined) throw new Error(`no translation table ${tag}`);
   const answer = await fetch(file);
@@ -40,6 +38,13 @@ const loaded = new Map<string, TranslationTable>();
 const loading = new Map<string, Promise<void>>();
 // What lookups read, rebuilt when a table arrives (lookups run on every render).
 let snapshot: Readonly<Record<string, TranslationTable>> = Object.freeze({});
+let loadedTags: readonly string[] = [];
+
+// The page's table, until it is parsed: its text, and the answers of the lookups searched in it. The first
+// frame shows a few dozen of its two thousand texts; parsing them all would cost that frame more.
+let unparsed: { tag: string; json: string; found: Map<string, string | undefined> } | undefined;
+// Past this many keys searched, parsing the text once costs less than searching it again.
+const SEARCHES_BEFORE_PARSING = 48;
 
 function publish(): void {
   const tables: Record<string, TranslationTable> = {};
@@ -48,20 +53,68 @@ function publish(): void {
     if (table) tables[tag] = table;
   }
   snapshot = Object.freeze(tables);
+  loadedTags = TABLE_TAGS.filter((tag) => loaded.has(tag) || unparsed?.tag === tag);
 }
 
-/** Where tables come from; tests read them from disk. */
-export function setTableReader(reader: TableReader): void {
+/**
+ * The text of `key` in a flat JSON object of strings, found by a search of the text. An unescaped quote
+ * there only ever delimits a token, so `"key":` right after "{" or "," is that key's member.
+ */
+export function searchJsonTable(json: string, key: string): string | undefined {
+  // Written as the build writes the page's table, "<" escaped.
+  const member = `${JSON.stringify(key).replaceAll('<', '\\u003c')}:`;
+  let at = json.indexOf(member);
+  while (at > 0 && json[at - 1] !== ',' && json[at - 1] !== '{') at = json.indexOf(member, at + 1);
+  if (at <= 0) return undefined;
+  const start = at + member.length;
+  if (json[start] !== '"') return undefined;
+  let end = start + 1;
+  while (end < json.length && json[end] !== '"') end += json[end] === '\\' ? 2 : 1;
+  return JSON.parse(json.slice(start, end + 1)) as string;
+}
+
+/** Parses the page's table whole, if it is still a text; lookups read the parsed table from then on. */
+export function parsePageTable(): void {
+  if (!unparsed) return;
+  const { tag, json } = unparsed;
+  unparsed = undefined;
+  loaded.set(tag, Object.freeze(JSON.parse(json) as Record<string, string>));
+  publish();
+}
+
+function searchPageTable(key: string): string | undefined {
+  const table = unparsed!;
+  if (table.found.has(key)) return table.found.get(key);
+  if (table.found.size >= SEARCHES_BEFORE_PARSING) {
+    parsePageTable();
+    return messages.text(table.tag, key);
+  }
+  const text = searchJsonTable(table.json, key);
+  table.found.set(key, text);
+  return text;
+}
+
+/** Where tables come from: tests read them from disk; without a reader, the page and the data files. */
+export function setTableReader(reader: TableReader = fetchTable): void {
   readTable = reader;
   loaded.clear();
   loading.clear();
+  unparsed = undefined;
   publish();
 }
 
 /** Loads a table once; a failed load is forgotten, so that the next call tries again. */
 export function loadTable(tag: string): Promise<void> {
   let pending = loading.get(tag);
-  if (!pending) {
+  // Only the app's own reader reads the page: a test's reader stands for every source.
+  const json = !pending && readTable === fetchTable ? jsonInPage(tag) : undefined;
+  if (json !== undefined) {
+    // Read from the page at once, and kept as its text until lookups or the first frame parse it.
+    unparsed = { tag, json, found: new Map() };
+    publish();
+    pending = Promise.resolve();
+    loading.set(tag, pending);
+  } else if (!pending) {
     pending = readTable(tag).then(
       (table) => {
         // The parsed table is this call's own: frozen in place, not copied.
@@ -85,8 +138,22 @@ export function tablesFor(languageCode: string): string[] {
 
 /** The translation provider: language tag to table, Chinese first; a table shows once it is loaded. */
 export class Messages {
+  /** Every loaded table, parsed. */
   get keys(): Readonly<Record<string, TranslationTable>> {
+    parsePageTable();
     return snapshot;
+  }
+
+  /** The tags of the loaded tables, Chinese first. */
+  get tags(): readonly string[] {
+    return loadedTags;
+  }
+
+  /** The text of `key` in the loaded table `tag`, if it has one. */
+  text(tag: string, key: string): string | undefined {
+    if (unparsed?.tag === tag) return searchPageTable(key);
+    const table = snapshot[tag];
+    return table !== undefined && Object.hasOwn(table, key) ? table[key] : undefined;
   }
 }
 

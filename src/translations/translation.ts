@@ -21,27 +21,22 @@ export function setCurrentLocale(locale: Locale): void {
   runInAction(() => current.set({ ...locale }));
 }
 
-function textIn(table: Readonly<Record<string, string>> | undefined, key: string): string | undefined {
-  return table !== undefined && Object.hasOwn(table, key) ? table[key] : undefined;
-}
-
 /**
  * The text of `key` in the current language: the table of the full tag, else a table of the same language,
  * else Chinese, else the key itself. Never fails.
  */
 export function tr(key: string): string {
-  const tables = messages.keys;
   const { languageCode, countryCode } = current.get();
   if (countryCode !== undefined) {
-    const exact = textIn(tables[`${languageCode}_${countryCode}`], key);
+    const exact = messages.text(`${languageCode}_${countryCode}`, key);
     if (exact !== undefined) return exact;
   }
-  for (const [tag, table] of Object.entries(tables)) {
+  for (const tag of messages.tags) {
     if (!tag.startsWith(`${languageCode}_`)) continue;
-    const text = textIn(table, key);
+    const text = messages.text(tag, key);
     if (text !== undefined) return text;
   }
-  return textIn(tables[FALLBACK_TABLE], key) ?? key;
+  return messages.text(FALLBACK_TABLE, key) ?? key;
 }
 
 const PLACEHOLDER = /\{[A-Za-z0-9]+\}/;
