@@ -19,8 +19,9 @@ const EARLY_ROOTS = [
   src('global/notification_service.ts'),
   src('analytics/analytics_actions.ts'),
 ];
-/** Where a signed-in start goes before its root view: the home page's area and the consent-gated start. */
-const SIGNED_IN_ROOTS = [src('routes/areas/home_pages.ts'), src('init_app/privacy_manager.ts')];
+/** Where a signed-in start goes before its root view: the consent-gated start and the home page's area. */
+const CONSENT_ROOTS = [src('init_app/privacy_manager.ts')];
+const SIGNED_IN_ROOTS = [src('routes/areas/home_pages.ts')];
 /** A module, and which of its lazy imports a start waits for. */
 type AwaitedImports = [module: string, wanted: (id: string) => boolean];
 const everyImport = () => true;
@@ -73,7 +74,13 @@ function staticClosure(roots: readonly string[], ctx: ChunkingContext): Set<stri
 }
 
 /** Each stage's chunk name. */
-const STAGE_CHUNK = { first: 'first', rootView: 'root_view', early: 'early', signedIn: 'signed_in' } as const;
+const STAGE_CHUNK = {
+  first: 'first',
+  rootView: 'root_view',
+  early: 'early',
+  consent: 'consent',
+  signedIn: 'signed_in',
+} as const;
 type Stage = keyof typeof STAGE_CHUNK;
 
 /**
@@ -81,9 +88,13 @@ type Stage = keyof typeof STAGE_CHUNK;
  * costs the start a request, a compile and a preload link, and the signed-in start paid that a hundred
  * times before its vehicle card showed. "first" holds the entry's code ("index" only imports it: the
  * bundler otherwise splits the entry around the other groups), "root_view" what the root view loads before
- * its first frame, "early" what every start loads after it, "signed_in" what a signed-in start needs
- * beyond those. A module goes to the earliest stage that needs it, so no stage loads a later one's code;
- * the rest (the other pages and what they alone use) stays in the bundler's own chunks.
+ * its first frame, "early" what every start loads after it, "consent" and "signed_in" what a signed-in
+ * start needs beyond those: the consent-gated start (with the feature modules' layers and what they share
+ * with the home page) and the rest of the home page's area. The signed-in start fetches those two at once,
+ * and the browser compiles them side by side, each on a thread of its own: as one chunk, the main thread
+ * sat idle until its single compile was done. A module goes to the earliest stage that needs
+ * it, so no stage loads a later one's code; the rest (the other pages and what they alone use) stays in
+ * the bundler's own chunks.
  */
 function startGroup() {
   let groups: Record<Stage, Set<string>> | undefined;
@@ -101,20 +112,22 @@ function startGroup() {
       .importedIds.filter((id) => id.endsWith('_module.ts'))
       .map((id): AwaitedImports => [id, isLayers]);
     const awaited = awaitedBy([...AWAITED_LAZY_IMPORTS, ...featureModules], ctx);
+    const earlier = (id: string) => first.has(id) || rootView.has(id) || early.has(id);
+    const consent = new Set(
+      [...staticClosure([...CONSENT_ROOTS, ...awaited], ctx)].filter((id) => !earlier(id)),
+    );
     const signedIn = new Set(
-      [...staticClosure([...SIGNED_IN_ROOTS, ...awaited], ctx)].filter(
-        (id) => !first.has(id) && !rootView.has(id) && !early.has(id),
-      ),
+      [...staticClosure(SIGNED_IN_ROOTS, ctx)].filter((id) => !earlier(id) && !consent.has(id)),
     );
     // A stage's own stylesheet would hold every import into that stage until the sheet had loaded, a
     // round trip before its code could run: the start's few rules come with the first chunk's sheet.
-    for (const stage of [rootView, early, signedIn])
+    for (const stage of [rootView, early, consent, signedIn])
       for (const id of stage)
         if (isStylesheet(id)) {
           stage.delete(id);
           first.add(id);
         }
-    groups = { first, rootView, early, signedIn };
+    groups = { first, rootView, early, consent, signedIn };
     return groups;
   };
   return {

@@ -105,7 +105,7 @@ describe('the first chunk', () => {
     // Every import into a chunk with its own sheet waits for that sheet to load before its code runs.
     const assets = join(BUILD, 'assets');
     const sheets = readdirSync(assets).filter((f) => f.endsWith('.css'));
-    expect(sheets.filter((f) => /^(root_view|early|signed_in)-/.test(f))).toEqual([]);
+    expect(sheets.filter((f) => /^(root_view|early|consent|signed_in)-/.test(f))).toEqual([]);
     const first = sheets.find((f) => f.startsWith('first-'))!;
     // The pull-to-refresh spinner's rules come from a module of the signed-in stage.
     expect(readFileSync(join(assets, first), 'utf8')).toContain('.kit-refresh-spinner');
@@ -113,8 +113,16 @@ describe('the first chunk', () => {
 
   it('opens each start chunk with the compile hint, its source map moved down to match', () => {
     const assets = join(BUILD, 'assets');
-    const starts = readdirSync(assets).filter((f) => /^(first|root_view|early|signed_in)-[^.]+\.js$/.test(f));
-    expect(starts.map((f) => f.split('-')[0]).sort()).toEqual(['early', 'first', 'root_view', 'signed_in']);
+    const starts = readdirSync(assets).filter((f) =>
+      /^(first|root_view|early|consent|signed_in)-[^.]+\.js$/.test(f),
+    );
+    expect(starts.map((f) => f.split('-')[0]).sort()).toEqual([
+      'consent',
+      'early',
+      'first',
+      'root_view',
+      'signed_in',
+    ]);
     for (const file of starts)
       expect(readFileSync(join(assets, file), 'utf8').startsWith('//# allFunctionsCalledOnLoad\n')).toBe(
         true,

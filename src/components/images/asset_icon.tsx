@@ -13,11 +13,9 @@ const bundled = import.meta.glob<string>(
   { query: '?raw', import: 'default', eager: true },
 );
 
+// By path, as the files are; each is made ready to inline at its first use, not at the start.
+const fileByPath = new Map(Object.entries(bundled).map(([file, text]) => [file.replace(/^\/public\//, ''), text]));
 const markupByPath = new Map<string, string>();
-for (const [file, text] of Object.entries(bundled)) {
-  const path = file.replace(/^\/public\//, '');
-  markupByPath.set(path, fitToBox(ownIds(text.trim(), path.replace(/\W/g, '_'))));
-}
 
 /** The icon's own ids, prefixed, so that two icons on one page do not take each other's gradients. */
 function ownIds(markup: string, prefix: string): string {
@@ -37,7 +35,15 @@ function fitToBox(markup: string): string {
 
 /** The markup an asset path is drawn with in the page, when it is one of the bundled icons. */
 export function bundledIconMarkup(path: string): string | undefined {
-  return markupByPath.get(path.replace(/^\//, ''));
+  const key = path.replace(/^\//, '');
+  let markup = markupByPath.get(key);
+  if (markup === undefined) {
+    const file = fileByPath.get(key);
+    if (file === undefined) return undefined;
+    markup = fitToBox(ownIds(file.trim(), key.replace(/\W/g, '_')));
+    markupByPath.set(key, markup);
+  }
+  return markup;
 }
 
 export interface AssetIconProps {
