@@ -14,7 +14,9 @@ const bundled = import.meta.glob<string>(
 );
 
 // By path, as the files are; each is made ready to inline at its first use, not at the start.
-const fileByPath = new Map(Object.entries(bundled).map(([file, text]) => [file.replace(/^\/public\//, ''), text]));
+const fileByPath = new Map(
+  Object.entries(bundled).map(([file, text]) => [file.replace(/^\/public\//, ''), text]),
+);
 const markupByPath = new Map<string, string>();
 
 /** The icon's own ids, prefixed, so that two icons on one page do not take each other's gradients. */
