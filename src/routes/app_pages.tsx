@@ -464,13 +464,13 @@ const guards: Readonly<Record<string, RouteMiddleware[]>> = {
 
 /** The route table of a build with or without the development pages. */
 export function buildPages(development: boolean): readonly GetPage[] {
-  const built = { ...builtPages, ...developmentPages(development) };
+  const extra = developmentPages(development);
   const main = mainRouteNames.map((name): GetPage => {
-    const page = built[name] ?? NotFoundPage;
+    const page = extra[name] ?? builtPages[name] ?? NotFoundPage;
     const middlewares = guards[name];
     return middlewares ? { name, page, middlewares } : { name, page };
   });
-  const demoOnly: GetPage[] = development ? [{ name: CIRCLE_FEED_DEMO, page: built[CIRCLE_FEED_DEMO]! }] : [];
+  const demoOnly: GetPage[] = development ? [{ name: CIRCLE_FEED_DEMO, page: extra[CIRCLE_FEED_DEMO]! }] : [];
   return Object.freeze([...main, ...shadowedPages, ...ModuleManager.collectModuleRoutes(), ...demoOnly]);
 }
 

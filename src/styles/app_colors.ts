@@ -176,5 +176,5 @@ export const darkColors: AppColors = tableSet(true);
 
 /** The CSS custom property of a token: `textPrimary` is "--color-text-primary". */
 export function colorProperty(token: AppColorToken): string {
-  return `--color-${token.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`)}`;
+  return `--color-${token.replace(/[A-Z]/g, '-$&').toLowerCase()}`;
 }

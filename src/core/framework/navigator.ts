@@ -53,6 +53,8 @@ function splitName(name: string): { path: string; parameters: Record<string, str
 
 /** The form names are matched in: runs of slashes count as one, a trailing slash is optional. */
 function matchKey(path: string): string {
+  // Most names are in that form already: the table's three hundred are keyed at start-up.
+  if (!path.includes('//') && (path.length < 2 || !path.endsWith('/'))) return path;
   const single = path.replace(/\/{2,}/g, '/');
   return single.length > 1 && single.endsWith('/') ? single.slice(0, -1) : single;
 }
