@@ -1,4 +1,5 @@
 import { createRoot } from 'react-dom/client';
+import { whenIdle } from '#/core/framework/frame';
 import { ProviderScope } from '#/core/framework/provider_scope';
 import { handleUncaughtError, installGuardedZone } from '#/global/error_handler';
 import { firstFrame } from '#/init_app/first_frame';
@@ -14,9 +15,10 @@ import './styles.css';
 export async function main(): Promise<void> {
   startLaunchStopwatch();
   // The fallback table is needed whatever the stored language: the page's copy is read at once (a file is
-  // fetched while start-up runs) and parsed whole once the first frame is drawn.
+  // fetched while start-up runs) and parsed whole when the page is first idle after the first frame. A
+  // signed-in start draws its home page after that frame, reading its texts from the copy meanwhile.
   loadTable(FALLBACK_TABLE).catch(() => {});
-  void firstFrame.then(parsePageTable);
+  void firstFrame.then(() => whenIdle(parsePageTable));
   installGuardedZone();
   installPlatform();
   installMapSearch();

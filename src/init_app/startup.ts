@@ -12,6 +12,7 @@ import { SqPrinter } from '#/global/sq_printer';
 import { AppPages } from '#/routes/app_pages';
 import { ThemeManager } from '#/styles/theme_manager';
 import { LangManager } from '#/translations/lang_manager';
+import { parsePageTable } from '#/translations/messages';
 import { openDatabase, registerBoxAdapters } from '#/utils/app_box';
 import { appGlobals, startupHooks } from '#/utils/app_globals';
 import { ConnectivityUtil } from '#/utils/connectivity_util';
@@ -29,11 +30,15 @@ import { firstFrame } from './first_frame';
 import { runSteps, type Step, type StepEvents } from './steps';
 
 // The consent-gated start loads only where consent is given: a first start draws the splash page without it.
-const consentGatedStart = () =>
-  import('./privacy_manager').then((m) => {
+const consentGatedStart = () => {
+  const loading = import('./privacy_manager');
+  // A signed-in start waits here for that code to compile: the translations are parsed whole meanwhile.
+  parsePageTable();
+  return loading.then((m) => {
     if (!appGlobals.sensitiveSdksInitialized) m.preloadSensitiveSteps();
     return m.PrivacyManager.initSensitiveSDKs();
   });
+};
 // Pages reach it through the session layer, never by importing the start-up folder.
 startupHooks.initSensitiveSDKs = consentGatedStart;
 

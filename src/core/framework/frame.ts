@@ -33,3 +33,10 @@ export function addPostFrameCallback(fn: () => void): () => void {
     cancelled = true;
   };
 }
+
+/** Runs `fn` once the page is next idle; where the browser cannot tell (or in Node), on a later task. */
+export function whenIdle(fn: () => void): void {
+  const idle = (globalThis as { requestIdleCallback?: (callback: () => void) => number }).requestIdleCallback;
+  if (typeof idle === 'function') idle(fn);
+  else setTimeout(fn, 0);
+}
