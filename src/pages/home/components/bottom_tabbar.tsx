@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { AssetIcon } from '#/components/images/asset_icon';
+import { AssetIcon, bundledIconMarkup } from '#/components/images/asset_icon';
 import { dp, textStyle } from '#/components/kit_style/kit_style';
 import { colors } from '#/styles/theme_manager';
 import type { BottomTabbarItemData } from '../home_state';
@@ -39,19 +39,20 @@ export const BottomTabbar = observer(function BottomTabbar({
             ...textStyle(10, 400, 1.2, colors.textBody),
           }}
         >
-          {/* Both pictures stay loaded, so that a switch while offline still draws its icon. */}
-          {[item.selectedIcon, item.normalIcon].map((icon, at) => (
-            <AssetIcon
-              key={icon}
-              path={icon}
-              data-shown={(at === 0) === item.isSelected}
-              style={{
-                width: dp(30),
-                height: dp(30),
-                display: (at === 0) === item.isSelected ? 'block' : 'none',
-              }}
-            />
-          ))}
+          {[item.selectedIcon, item.normalIcon].map((icon, at) => {
+            const shown = (at === 0) === item.isSelected;
+            // A picture drawn from its file stays loaded while hidden, so that a switch while offline still
+            // draws it; one that comes inside the script is drawn when its turn comes.
+            if (!shown && bundledIconMarkup(icon) !== undefined) return null;
+            return (
+              <AssetIcon
+                key={icon}
+                path={icon}
+                data-shown={shown}
+                style={{ width: dp(30), height: dp(30), display: shown ? 'block' : 'none' }}
+              />
+            );
+          })}
           <span>{item.label}</span>
         </button>
       ))}
