@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import en_US from './en_US.json';
 import {
   FALLBACK_TABLE_ELEMENT,
@@ -103,13 +103,18 @@ describe('the table the page carries', () => {
     ).toEqual([]);
   });
 
-  it('answers lookups from its text before and after it is parsed whole', async () => {
+  const disk = async (tag: string) => (await import(`./${tag}.json`)).default as Record<string, string>;
+  const pageCarrying = (json: string) => {
     const element = document.createElement('script');
     element.type = 'application/json';
     element.id = FALLBACK_TABLE_ELEMENT;
-    element.textContent = written(zn_CN);
+    element.textContent = json;
     document.body.append(element);
-    const disk = async (tag: string) => (await import(`./${tag}.json`)).default as Record<string, string>;
+    return element;
+  };
+
+  it('answers lookups from its text before and after it is parsed whole', async () => {
+    const element = pageCarrying(written(zn_CN));
     try {
       setTableReader();
       await loadTable('zh_CN');
@@ -122,6 +127,31 @@ describe('the table the page carries', () => {
       expect(keys.map((key) => tr(key))).toEqual(texts);
       expect(messages.keys.zh_CN).toEqual(zn_CN);
     } finally {
+      element.remove();
+      setTableReader(disk);
+      await Promise.all(TABLE_TAGS.map((tag) => loadTable(tag)));
+    }
+  });
+
+  it('is given up for the data file when it does not parse, without failing a lookup', async () => {
+    // Cut off after the first row: searching still finds that row, the whole does not parse.
+    const element = pageCarrying(written(zn_CN).slice(0, 60));
+    const fetched: string[] = [];
+    const realFetch = globalThis.fetch;
+    globalThis.fetch = (async (url: string | URL) => {
+      fetched.push(String(url));
+      throw new Error('offline');
+    }) as typeof fetch;
+    try {
+      setTableReader();
+      await loadTable('zh_CN');
+      const [firstKey, firstText] = Object.entries(zn_CN)[0]!;
+      expect(tr(firstKey)).toBe(firstText);
+      expect(() => parsePageTable()).not.toThrow();
+      expect(tr('operationSuccessful')).toBe('operationSuccessful');
+      await vi.waitFor(() => expect(fetched.some((url) => url.endsWith('zh_CN.json'))).toBe(true));
+    } finally {
+      globalThis.fetch = realFetch;
       element.remove();
       setTableReader(disk);
       await Promise.all(TABLE_TAGS.map((tag) => loadTable(tag)));

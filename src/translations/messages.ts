@@ -43,6 +43,7 @@ let loadedTags: readonly string[] = [];
 // The page's table, until it is parsed: its text, and the answers of the lookups searched in it. The first
 // frame shows a few dozen of its two thousand texts; parsing them all would cost that frame more.
 let unparsed: { tag: string; json: string; found: Map<string, string | undefined> } | undefined;
+let pageCopyFailed = false;
 // Past this many keys searched, parsing the text once costs less than searching it again.
 const SEARCHES_BEFORE_PARSING = 48;
 
@@ -70,7 +71,11 @@ export function searchJsonTable(json: string, key: string): string | undefined {
   if (json[start] !== '"') return undefined;
   let end = start + 1;
   while (end < json.length && json[end] !== '"') end += json[end] === '\\' ? 2 : 1;
-  return JSON.parse(json.slice(start, end + 1)) as string;
+  try {
+    return JSON.parse(json.slice(start, end + 1)) as string;
+  } catch {
+    return undefined;
+  }
 }
 
 /** Parses the page's table whole, if it is still a text; lookups read the parsed table from then on. */
@@ -78,7 +83,14 @@ export function parsePageTable(): void {
   if (!unparsed) return;
   const { tag, json } = unparsed;
   unparsed = undefined;
-  loaded.set(tag, Object.freeze(JSON.parse(json) as Record<string, string>));
+  try {
+    loaded.set(tag, Object.freeze(JSON.parse(json) as Record<string, string>));
+  } catch {
+    // A copy that does not parse is not read again: the table's data file is fetched in its place.
+    pageCopyFailed = true;
+    loading.delete(tag);
+    loadTable(tag).catch(() => {});
+  }
   publish();
 }
 
@@ -100,6 +112,7 @@ export function setTableReader(reader: TableReader = fetchTable): void {
   loaded.clear();
   loading.clear();
   unparsed = undefined;
+  pageCopyFailed = false;
   publish();
 }
 
@@ -107,7 +120,7 @@ export function setTableReader(reader: TableReader = fetchTable): void {
 export function loadTable(tag: string): Promise<void> {
   let pending = loading.get(tag);
   // Only the app's own reader reads the page: a test's reader stands for every source.
-  const json = !pending && readTable === fetchTable ? jsonInPage(tag) : undefined;
+  const json = !pending && readTable === fetchTable && !pageCopyFailed ? jsonInPage(tag) : undefined;
   if (json !== undefined) {
     // Read from the page at once, and kept as its text until lookups or the first frame parse it.
     unparsed = { tag, json, found: new Map() };
