@@ -116,10 +116,13 @@ describe('the app in English on a phone-sized page', () => {
 
     console.log(JSON.stringify(findings, null, 1));
     expect(Object.entries(findings).filter(([, f]) => f.cut.length > 0)).toEqual([]);
+    // What the server sent is content, also inside an English line ("Upgrade for 中控固件"): a line counts
+    // when it is in a served body, or when each of its Chinese runs is a whole text the server sent.
+    const servedText = (run: string) => served.some((body) => body.includes(JSON.stringify(run)));
+    const fromServer = (line: string) =>
+      served.some((body) => body.includes(line)) || (line.match(/[\u3400-\u9fff]+/g) ?? []).every(servedText);
     const untranslated = Object.entries(findings).flatMap(([name, f]) =>
-      f.chinese
-        .filter((line) => !served.some((body) => body.includes(line)))
-        .map((line) => `${name}: ${line}`),
+      f.chinese.filter((line) => !fromServer(line)).map((line) => `${name}: ${line}`),
     );
     expect(untranslated).toEqual([]);
     expect(errors).toEqual([]);

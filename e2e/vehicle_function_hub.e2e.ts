@@ -3,12 +3,21 @@ import type { Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { type Cloud, fail, startCloud } from '../sim/cloud/cloud_server';
 import { type DemoAccount, serveDemoAccount } from '../sim/cloud/demo_account';
-import { type AppSession, animationsSettled, routeDemoCloud, signInDemo, startAppSession } from './browser';
+import {
+  type AppSession,
+  animationsSettled,
+  declineCardBluetooth,
+  routeDemoCloud,
+  signInDemo,
+  startAppSession,
+} from './browser';
 
 const SCREENSHOTS = '.reports/screenshots';
 const row = (page: Page, code: string) => page.locator(`[data-row="${code}"]`);
 const switchOf = (page: Page, code: string) => row(page, code).getByRole('switch');
-const toast = (page: Page, text: string) => page.getByText(text, { exact: true }).first();
+// A toast of the same text may still be fading out: the one on screen is meant.
+const toast = (page: Page, text: string) =>
+  page.getByText(text, { exact: true }).filter({ visible: true }).first();
 
 describe('the vehicle function hub on the demo account', () => {
   let session: AppSession;
@@ -52,6 +61,8 @@ describe('the vehicle function hub on the demo account', () => {
     await page.goto(`${session.server.url}/#/carOprationMoreFunc`);
     await page.waitForSelector('.app-root[data-route="/carOprationMoreFunc"]');
     await page.locator('[data-hub-list]').waitFor();
+    // The vehicle card below asks for the Bluetooth permission, over the hub when it asks late.
+    await declineCardBluetooth(page);
     await page.getByText('拥有12天').waitFor();
     await page.waitForFunction(() => [...document.images].every((img) => img.complete));
     await page.screenshot({ path: `${SCREENSHOTS}/carOprationMoreFunc.png` });
