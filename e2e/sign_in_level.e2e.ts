@@ -11,7 +11,8 @@ import {
   topRoute,
 } from './browser';
 
-const visible = (page: Page) => page.locator('.route:not([hidden])').last();
+// The top page: the vehicle card below may raise its ask late, over it, and reading it there would miss.
+const visible = (page: Page) => page.locator('.route:not([hidden]):not(.route-popup)').last();
 const popup = (page: Page) => page.locator('.route-popup').last();
 /** Every server picture of the top page is shown and every picture has loaded. */
 const picturesLoaded = (page: Page) =>
