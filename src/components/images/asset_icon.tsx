@@ -35,9 +35,16 @@ function fitToBox(markup: string): string {
   });
 }
 
+const keyOf = (path: string) => path.replace(/^\//, '');
+
+/** Whether an asset path is one of the bundled icons, without making its markup ready. */
+export function isBundledIcon(path: string): boolean {
+  return fileByPath.has(keyOf(path));
+}
+
 /** The markup an asset path is drawn with in the page, when it is one of the bundled icons. */
 export function bundledIconMarkup(path: string): string | undefined {
-  const key = path.replace(/^\//, '');
+  const key = keyOf(path);
   let markup = markupByPath.get(key);
   if (markup === undefined) {
     const file = fileByPath.get(key);

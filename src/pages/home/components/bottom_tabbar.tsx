@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { AssetIcon, bundledIconMarkup } from '#/components/images/asset_icon';
+import { AssetIcon, isBundledIcon } from '#/components/images/asset_icon';
 import { dp, textStyle } from '#/components/kit_style/kit_style';
 import { colors } from '#/styles/theme_manager';
 import type { BottomTabbarItemData } from '../home_state';
@@ -43,7 +43,7 @@ export const BottomTabbar = observer(function BottomTabbar({
             const shown = (at === 0) === item.isSelected;
             // A picture drawn from its file stays loaded while hidden, so that a switch while offline still
             // draws it; one that comes inside the script is drawn when its turn comes.
-            if (!shown && bundledIconMarkup(icon) !== undefined) return null;
+            if (!shown && isBundledIcon(icon)) return null;
             return (
               <AssetIcon
                 key={icon}
