@@ -1,5 +1,5 @@
 import { createCipheriv } from 'node:crypto';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { seededRandom } from '#sim/vehicle/seeded_random';
 import { DEMO_VEHICLE } from '#sim/vehicle/vehicle_fixtures';
 import { aesEcbEncrypt, crc8Maxim, decodeFrame, encodeFrame } from '#sim/vehicle/vehicle_frame_codec';
@@ -164,6 +164,34 @@ describe('BleFrameReassembler', () => {
     expect(out.flat()).toEqual([expected(f20)]);
     expect(errors).toHaveLength(1);
     expect(String(errors[0])).toMatch(/padding/);
+  });
+
+  it('makes its shared padding error at the first bad frame, not while its module loads', async () => {
+    // Under an inspector, an error made by a chunk's top-level code costs a re-parse of the whole chunk.
+    const made: string[] = [];
+    const RealError = globalThis.Error;
+    globalThis.Error = new Proxy(RealError, {
+      construct(target, args, newTarget) {
+        made.push(String(args[0]));
+        return Reflect.construct(target, args, newTarget);
+      },
+    });
+    vi.resetModules();
+    try {
+      const fresh = await import('./ble_frame_transformer');
+      expect(made.filter((m) => /padding/.test(m))).toEqual([]);
+      const errors: unknown[] = [];
+      const r = new fresh.BleFrameReassembler(KEY, (e) => errors.push(e));
+      r.push(cat(sent(0x61, bytes(40, 3), OTHER_KEY), aaaa));
+      r.push(cat(sent(0x62, bytes(40, 4), OTHER_KEY), aaaa));
+      expect(errors.map(String)).toEqual([
+        expect.stringMatching(/padding/),
+        expect.stringMatching(/padding/),
+      ]);
+      expect(errors[1]).toBe(errors[0]);
+    } finally {
+      globalThis.Error = RealError;
+    }
   });
 
   it('gives up a header whose trailer never comes, bounding the buffer', () => {

@@ -16,9 +16,16 @@ export const MAX_FRAME = 4 + 16 * 64;
 
 /** The header at this buffer index has had a failed candidate logged. */
 const LOGGED = 1;
-/** Shared: noise fails this way at most trailers, and a fresh error would cost more than the check. */
-const BAD_PADDING = new Error('the deciphered span has no valid PKCS#7 padding');
-const badPadding = () => BAD_PADDING;
+/**
+ * Shared: noise fails this way at most trailers, and a fresh error would cost more than the check. Made at
+ * its first use, not while the module loads: under an inspector, an error made then has the engine re-parse
+ * the whole enclosing chunk for its stack's source positions.
+ */
+let sharedBadPadding: Error | undefined;
+const badPadding = () => {
+  sharedBadPadding ??= new Error('the deciphered span has no valid PKCS#7 padding');
+  return sharedBadPadding;
+};
 
 interface Candidate {
   plain: Uint8Array;
