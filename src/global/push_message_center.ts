@@ -90,13 +90,20 @@ export class PushMessageCenter extends Controller {
   private routerReady = false;
   private draining = false;
 
+  /**
+   * The permanent centre. The initial binding registers it beside the first frame, and a signed-in start's
+   * push bootstrap (or a tap) can come first: whichever asks first registers it, so neither fails.
+   */
   static get to(): PushMessageCenter {
-    return Registry.find(PushMessageCenter);
+    return PushMessageCenter.register();
   }
 
   /** Registers the permanent centre unless one is registered. */
   static register(): PushMessageCenter {
-    return Registry.put(PushMessageCenter, new PushMessageCenter(), { permanent: true });
+    return (
+      Registry.tryFind(PushMessageCenter) ??
+      Registry.put(PushMessageCenter, new PushMessageCenter(), { permanent: true })
+    );
   }
 
   override onInit(): void {

@@ -36,11 +36,16 @@ async function until(check: () => boolean, what: string): Promise<void> {
 }
 
 /** A fresh process: the root view started with the routes, signed in unless told otherwise. */
-async function launch({ consent = true, token = 'tok' as string | undefined, attached = true } = {}) {
+async function launch({
+  consent = true,
+  token = 'tok' as string | undefined,
+  attached = true,
+  bound = true,
+} = {}) {
   if (consent) await Preferences.setBool('isNotFirstInstall', true);
   userToken.value = token;
   loginedUserInfo.value = UserInfoStruct.fromJson({ userId: 42, account: 'r', userName: 'R', rgsTime: 1 });
-  await InitialBinding.dependencies();
+  if (bound) await InitialBinding.dependencies();
   runtime = PushRuntime.instance;
   if (attached) runtime.attachRoot();
   Nav.setPages(TABLE, TABLE.at(-1));
@@ -157,6 +162,20 @@ describe('the bootstrap', () => {
     await channel().call('onNotificationClicked', DETAIL);
     await settle();
     expect(routes()).toEqual(['/home', '/messageDetail']);
+  });
+
+  it('starts ahead of the permanent services, as a signed-in start can: the launching tap still opens', async () => {
+    await launch({ bound: false });
+    app.platform.notifications.launch = { didLaunchByNotification: true, payload: DETAIL };
+    await afterFirstFrame(true);
+    await settle();
+    expect([runtime.pushRuntimeStarted, PushMessageCenter.to.isRouterReady]).toEqual([true, true]);
+    expect(messages().some((m) => m.startsWith('❌ [PushBootstrap]'))).toBe(false);
+    expect(routes()).toEqual(['/home', '/messageDetail']);
+    // The binding that follows keeps the centre that holds the router's state.
+    const center = PushMessageCenter.to;
+    await InitialBinding.dependencies();
+    expect(PushMessageCenter.to).toBe(center);
   });
 
   it('registers no handlers once the root view is gone', async () => {
