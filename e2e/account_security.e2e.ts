@@ -77,6 +77,8 @@ describe('account security and the profile on the demo account', () => {
       await typeCode();
       await topRoute(page, '/bindPhone');
       await field(page, 'phone').fill(NEW_PHONE);
+      // The shot is of the new page: the last page's toast, still fading on a loaded machine, goes first.
+      await page.getByText('验证码发送成功').waitFor({ state: 'hidden' });
       await shot(page, 'bindPhone');
       await onTop(page, '/bindPhone').getByRole('button', { name: '获取验证码' }).click();
       await solveCaptcha(page);
