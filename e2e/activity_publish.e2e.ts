@@ -6,6 +6,7 @@ import {
   demoAccountRun,
   openDemoPage,
   pageSettled,
+  routeStack,
   SCREENSHOTS,
   signInByCode,
   topRoute,
@@ -144,8 +145,10 @@ describe('publishing activities on the demo account', () => {
     const mark = run.account.activities.sent.length;
     await step2.getByRole('button', { name: '发布' }).click();
     await page.getByText('审核中，通过后对外进行展示').waitFor();
-    await topRoute(page, '/home');
+    // Back to the home page, then the new activity over it: "/home" is on top only for half a second,
+    // which a loaded machine can pass before the check, so the stack they leave is what is checked.
     await topRoute(page, '/activityDetail');
+    expect(await routeStack(page)).toEqual(['/home', '/activityDetail']);
     await shown(page).getByText('外滩夜骑').first().waitFor();
     const published = run.account.activities.sent
       .slice(mark)
