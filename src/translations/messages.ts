@@ -122,7 +122,7 @@ export function loadTable(tag: string): Promise<void> {
   // Only the app's own reader reads the page: a test's reader stands for every source.
   const json = !pending && readTable === fetchTable && !pageCopyFailed ? jsonInPage(tag) : undefined;
   if (json !== undefined) {
-    // Read from the page at once, and kept as its text until lookups or the first frame parse it.
+    // Read from the page at once, and kept as its text until enough lookups, or the start, parse it.
     unparsed = { tag, json, found: new Map() };
     publish();
     pending = Promise.resolve();
