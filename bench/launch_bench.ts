@@ -2,10 +2,11 @@
 // callback) against an empty React page built and served the same way, in one run, in headless Chromium
 // with the CPU slowed 4×. Prints the median ratios (stopwatch and from navigation) and the initial
 // JavaScript (gzip) of both: every script the page fetched before its first frame. A second case starts
-// signed in with a stored vehicle and runs from navigation to the drawn vehicle card. Exits non-zero past
-// a budget.
+// signed in with a stored vehicle and runs from navigation to the drawn vehicle card. For reference, with no
+// budget: the splash page's first frame without the app, its markup set in one step and timed the same way,
+// which tells the frame's own layout and paint from the app's script. Exits non-zero past a budget.
 // Run: npx tsx bench/launch_bench.ts [rounds]
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -64,6 +65,42 @@ const REPORT_CARD = `
   watch.observe(document, { subtree: true, childList: true, characterData: true });
 })();
 `;
+
+/** The page, in the app's folder, that draws the captured splash markup with no app code. */
+const MARKUP_PAGE = 'splash-markup.html';
+
+/**
+ * Writes the splash page as the app drew it (its markup, the theme's properties on the root, the app's style
+ * sheets) into a page of its own that sets it in one step, timed as the app times itself: from the first line
+ * of its script to the task after the first frame.
+ */
+async function writeMarkupPage(page: Page, appUrl: string, appDir: string): Promise<void> {
+  await page.goto(appUrl);
+  await page.waitForFunction(() => performance.getEntriesByName('appLaunch').length > 0);
+  const drawn = await page.evaluate(() => ({
+    markup: document.getElementById('root')?.innerHTML ?? '',
+    rootStyle: document.documentElement.getAttribute('style') ?? '',
+    head: [...document.head.querySelectorAll('meta, title, link[rel="stylesheet"]')]
+      .map((e) => e.outerHTML)
+      .join(''),
+  }));
+  const script = `
+const markup = ${JSON.stringify(drawn.markup)};
+const startedAt = performance.now();
+document.documentElement.setAttribute('style', ${JSON.stringify(drawn.rootStyle)});
+document.getElementById('root').innerHTML = markup;
+requestAnimationFrame(() => {
+  const mark = () => performance.mark('appLaunch', { detail: { launchTimeMs: Math.round(performance.now() - startedAt) } });
+  if (globalThis.scheduler?.postTask) scheduler.postTask(mark, { priority: 'user-blocking' });
+  else setTimeout(mark, 0);
+});
+`;
+  writeFileSync(join(appDir, 'splash-markup.js'), script);
+  writeFileSync(
+    join(appDir, MARKUP_PAGE),
+    `<!doctype html><html lang="zh-CN"><head>${drawn.head}<script type="module" src="/splash-markup.js"></script></head><body><div id="root"></div></body></html>`,
+  );
+}
 
 interface Launch {
   /** The page's own stopwatch, in ms. */
@@ -173,16 +210,26 @@ async function main(): Promise<void> {
       }
     };
 
+    {
+      const context = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true });
+      await writeMarkupPage(await context.newPage(), app.url, appDir);
+      await context.close();
+    }
+    const markupUrl = `${app.url}/${MARKUP_PAGE}`;
+
     const ours: Launch[] = [];
     const floor: Launch[] = [];
+    const markupOnly: Launch[] = [];
     const signedIn: number[] = [];
     await launch(app.url);
     await launch(empty.url);
+    await launch(markupUrl);
     await signedInLaunch(app.url);
     for (let round = 0; round < ROUNDS; round++) {
       // Alternate so that drift of the machine hits all alike.
       ours.push(await launch(app.url));
       floor.push(await launch(empty.url));
+      markupOnly.push(await launch(markupUrl));
       signedIn.push(await signedInLaunch(app.url));
     }
     await browser.close();
@@ -191,6 +238,7 @@ async function main(): Promise<void> {
 
     const appLaunch = median(ours.map((l) => l.launchMs));
     const emptyLaunch = median(floor.map((l) => l.launchMs));
+    const markupLaunch = median(markupOnly.map((l) => l.launchMs));
     const appNav = median(ours.map((l) => l.sinceNavigationMs));
     const signedInNav = median(signedIn);
     const emptyNav = median(floor.map((l) => l.sinceNavigationMs));
@@ -205,6 +253,7 @@ async function main(): Promise<void> {
 
     console.log(`launch, ${ROUNDS} rounds, CPU ${CPU_SLOWDOWN}× slower (medians)`);
     console.log(`  app stopwatch      ${appLaunch.toFixed(0)} ms   empty page ${emptyLaunch.toFixed(0)} ms`);
+    console.log(`  splash markup alone, no app code: ${markupLaunch.toFixed(0)} ms`);
     console.log(`  from navigation    ${appNav.toFixed(0)} ms   empty page ${emptyNav.toFixed(0)} ms`);
     console.log(`  initial JS (gzip)  ${kb(appJs)} KiB   empty page ${kb(emptyJs)} KiB`);
     console.log(
@@ -221,6 +270,9 @@ async function main(): Promise<void> {
         SIGNED_IN_BUDGET,
       ],
     ];
+    console.log(
+      `splash's first frame without the app / empty page (for reference, no budget): ${ratio(markupLaunch, emptyLaunch)}`,
+    );
     for (const [name, a, b, budget] of budgets) {
       const over = a > budget * b;
       console.log(`${name}: ${ratio(a, b)} (budget ≤ ${budget})${over ? '  OVER BUDGET' : ''}`);
