@@ -18,6 +18,8 @@ import { serveStatic } from '../sim/demo/static_server';
 import { demoUsingCarJson } from '../sim/vehicle/vehicle_fixtures';
 
 const ROUNDS = Number(process.argv[2] ?? 9);
+/** Every page opens as on the phone the layout is made for. */
+const PHONE = { viewport: { width: 375, height: 812 }, isMobile: true };
 const CPU_SLOWDOWN = 4;
 const BUDGET = 1.5;
 const SIGNED_IN_BUDGET = 2;
@@ -160,7 +162,7 @@ async function main(): Promise<void> {
     });
 
     const throttledPage = async (storage?: Record<string, string>) => {
-      const context = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true });
+      const context = await browser.newContext(PHONE);
       if (storage)
         await context.addInitScript((values) => {
           for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
@@ -211,7 +213,7 @@ async function main(): Promise<void> {
     };
 
     {
-      const context = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true });
+      const context = await browser.newContext(PHONE);
       await writeMarkupPage(await context.newPage(), app.url, appDir);
       await context.close();
     }
