@@ -7,6 +7,7 @@ import { SocketClient } from '#/utils/instrument/socket_client';
 import {
   type ClusterAnswer,
   type ClusterWrite,
+  clusterReply,
   merged,
   partOf,
   SimulatedCluster,
@@ -19,7 +20,7 @@ import type { SoakPlan } from './soak_plan';
 /** The cluster's silence limit in the soak, shorter than the app's 3 s so that many runs fit. */
 const SILENCE_MS = 400;
 /** A late answer comes this long after the silence limit. */
-const LATE_MS = SILENCE_MS + 300;
+const LATE_MS = SILENCE_MS + 600;
 /** A run without an ending this long after its start counts as never ended. */
 const RUN_LIMIT_MS = 15_000;
 /** Runs per sound transfer of the plan, so that a longer plan runs more of them. */
@@ -27,7 +28,17 @@ const RUNS_PER_TRANSFER = 3;
 const PACKAGE_PATH = 'instrumentOta/soak.bin';
 
 /** How one run's cluster misbehaves. */
-const FAULTS = ['none', 'split', 'merge', 'fin', 'silent', 'late', 'refusedPart', 'installFails'] as const;
+const FAULTS = [
+  'none',
+  'split',
+  'merge',
+  'fin',
+  'silent',
+  'late',
+  'stale',
+  'refusedPart',
+  'installFails',
+] as const;
 type ClusterFault = (typeof FAULTS)[number];
 
 export interface ClusterFigures {
@@ -48,8 +59,8 @@ export interface ClusterFigures {
 
 /**
  * Cluster upgrade runs over loopback TCP against a cluster that splits and merges its replies, closes the
- * connection, falls silent with the socket open, or answers after the silence limit, one fault per run at
- * a random frame. Every run must end exactly once, succeed only on the cluster's finished install, and
+ * connection, falls silent with the socket open, answers after the silence limit, or sends stale replies
+ * ahead of an answer, one fault per run at a random frame. Every run must end exactly once, succeed only on the cluster's finished install, and
  * read every reply the cluster wrote.
  */
 export async function soakCluster(plan: SoakPlan, deadline: Deadline): Promise<ClusterFigures> {
@@ -106,7 +117,19 @@ async function oneRun(
   cluster.parts.length = 0;
   cluster.failParts = new Set(fault === 'refusedPart' ? [Math.max(1, at - 1)] : []);
   cluster.installFails = fault === 'installFails';
-  cluster.answer = (frame, replies) => shape(fault, struck(frame), replies, random);
+  let stale = 0;
+  cluster.answer = (frame, replies) => {
+    const writes = shape(fault, struck(frame), replies, random);
+    if (fault !== 'stale' || !struck(frame)) return writes;
+    // The part before acknowledged again, and an install report of some other run, ahead of the answer.
+    const part = Math.max(0, partOf(frame) - 1);
+    stale += 2;
+    return [
+      clusterReply(0x82, [0x0b, part & 0xff, part >> 8, 0, 0]),
+      clusterReply(0x83, [0x0b, 100, 0, 0]),
+      ...writes,
+    ];
+  };
   const writtenBefore = cluster.repliesWritten;
   const installsBefore = cluster.installsDone;
 
@@ -168,7 +191,8 @@ async function oneRun(
     const installed = cluster.installsDone > installsBefore;
     if (!installed || Buffer.compare(cluster.packageData, Buffer.from(data)) !== 0) figures.falseSuccess++;
   }
-  figures.lostReplies += Math.max(0, cluster.repliesWritten - writtenBefore - read);
+  // Stale replies are no reply the cluster owed, so they are not among those written.
+  figures.lostReplies += Math.max(0, cluster.repliesWritten - writtenBefore - (read - stale));
   figures.setAside += util.setAsideReplies;
 }
 
