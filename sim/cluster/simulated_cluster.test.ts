@@ -28,6 +28,7 @@ describe('SimulatedCluster', () => {
     ]);
     expect(cluster.parts).toEqual([{ type: 0x0b, number: 1, isLast: false, data: Buffer.from([1, 2, 3]) }]);
     await expect.poll(() => Buffer.concat(replies).length).toBe(9 + 13 + 13);
+    expect(cluster.repliesWritten).toBe(3);
     socket.destroy();
     await cluster.close();
   });

@@ -39,10 +39,17 @@ export interface SimulatedClusterOptions {
 }
 
 /**
- * Turns the default replies to a frame into the socket writes actually made: each element is one write.
- * The default writes every reply on its own; tests split, merge, drop or replace them.
+ * One step of the cluster's answer: bytes in one socket write, "fin" to end the connection from the
+ * cluster's side, "silent" to stop answering while the connection stays open (half-open, as a cluster
+ * that lost power behind a phone that still holds the socket), or a pause before the next step.
  */
-export type ClusterAnswer = (frame: ClusterFrame, replies: Buffer[]) => Uint8Array[];
+export type ClusterWrite = Uint8Array | 'fin' | 'silent' | { waitMs: number };
+
+/**
+ * Turns the default replies to a frame into the socket writes actually made: each element is one step.
+ * The default writes every reply on its own; tests split, merge, drop, delay or replace them.
+ */
+export type ClusterAnswer = (frame: ClusterFrame, replies: Buffer[]) => ClusterWrite[];
 
 /** A reply frame as the cluster writes it. */
 export function clusterReply(code: number, body: number[]): Buffer {
@@ -58,6 +65,17 @@ export function splitAt(reply: Uint8Array, at: number): Uint8Array[] {
 /** Several replies in one write. */
 export function merged(...replies: Uint8Array[]): Uint8Array {
   return Buffer.concat(replies);
+}
+
+/** The part number of a package frame, 0 for other frames. */
+export function partOf(frame: ClusterFrame): number {
+  return frame.code === 0x02 ? frame.body.readUInt16LE(1) : 0;
+}
+
+/** Whether a reply is the install report of a finished install (status 0, 100 %). */
+export function isInstallDone(reply: Uint8Array): boolean {
+  const n = reply.length;
+  return reply[2] === 0x83 && reply[n - 5] === 0 && reply[n - 6]! >= 100;
 }
 
 /** Reads whole frames out of the byte stream, however TCP cut it. */
@@ -91,6 +109,15 @@ class FrameReader {
   }
 }
 
+/** What one connection has written: whole replies are counted by where they end in the stream. */
+interface Outgoing {
+  silent: boolean;
+  bytes: number;
+  /** Bytes of the replies made so far, however they are shaped into writes. */
+  queued: number;
+  replyEnds: { end: number; done: boolean }[];
+}
+
 /** The instrument cluster's socket server on loopback. */
 export class SimulatedCluster {
   readonly received: ClusterFrame[] = [];
@@ -102,6 +129,12 @@ export class SimulatedCluster {
   installProgress: number[];
   installFails: boolean;
   gapMs: number;
+  /** Whole replies written to a connection the app had not closed. */
+  repliesWritten = 0;
+  /** Install reports of a finished install so written. */
+  installsDone = 0;
+  /** Connections that went silent ("silent") and stay open. */
+  silentConnections = 0;
   private readonly sockets = new Set<Socket>();
 
   private constructor(
@@ -173,19 +206,43 @@ export class SimulatedCluster {
     socket.on('close', () => this.sockets.delete(socket));
     socket.on('error', () => socket.destroy());
     let writing = Promise.resolve();
+    const out: Outgoing = { silent: false, bytes: 0, queued: 0, replyEnds: [] };
     const reader = new FrameReader((frame) => {
       this.received.push(frame);
-      const writes = this.answer(frame, this.replies(frame));
-      writing = writing.then(() => this.write(socket, writes));
+      if (out.silent) return;
+      const replies = this.replies(frame);
+      for (const reply of replies) {
+        out.queued += reply.length;
+        out.replyEnds.push({ end: out.queued, done: isInstallDone(reply) });
+      }
+      const writes = this.answer(frame, replies);
+      writing = writing.then(() => this.write(socket, writes, out));
     });
     socket.on('data', (chunk: Buffer) => reader.push(chunk));
   }
 
-  private async write(socket: Socket, writes: Uint8Array[]): Promise<void> {
-    for (const bytes of writes) {
-      if (socket.destroyed) return;
-      if (bytes.length > 0) socket.write(bytes);
-      await new Promise((resolve) => setTimeout(resolve, this.gapMs));
+  private async write(socket: Socket, writes: ClusterWrite[], out: Outgoing): Promise<void> {
+    for (const step of writes) {
+      if (socket.destroyed || out.silent) return;
+      if (step === 'fin') {
+        socket.end();
+        return;
+      }
+      if (step === 'silent') {
+        out.silent = true;
+        this.silentConnections += 1;
+        return;
+      }
+      if (step instanceof Uint8Array) {
+        if (step.length > 0) socket.write(step);
+        out.bytes += step.length;
+        while (out.replyEnds.length > 0 && out.replyEnds[0]!.end <= out.bytes) {
+          this.repliesWritten += 1;
+          if (out.replyEnds.shift()!.done) this.installsDone += 1;
+        }
+      }
+      const pause = step instanceof Uint8Array ? this.gapMs : step.waitMs;
+      await new Promise((resolve) => setTimeout(resolve, pause));
     }
   }
 }

@@ -28,6 +28,7 @@ describe('the fault soak, a short run on a fixed seed', () => {
     expect(report.rest.succeeded + report.rest.failures.total).toBe(300);
     expect(Object.values(report.link.faults).reduce((a, b) => a + b, 0)).toBeGreaterThan(0);
     expect(report.rest.failures.total).toBeGreaterThan(0);
+    expect(report.cluster.runs).toBe(9);
   }, 60_000);
 });
 

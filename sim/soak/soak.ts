@@ -1,6 +1,7 @@
 import { LogService } from '#/global/log_service';
 import { logger } from '#/global/logger';
 import { startAppFixture } from '#sim/cloud/app_fixture';
+import { type ClusterFigures, clusterMustBeZero, formatCluster, soakCluster } from './cluster_soak';
 import { type LinkFigures, soakLink } from './link_soak';
 import { type RestFigures, soakRest } from './rest_soak';
 import { type SessionFigures, soakSession } from './session_soak';
@@ -12,6 +13,7 @@ export interface SoakReport {
   link: LinkFigures;
   session: SessionFigures;
   rest: RestFigures;
+  cluster: ClusterFigures;
   elapsedMs: number;
 }
 
@@ -31,12 +33,13 @@ export async function runSoak(plan: SoakPlan): Promise<SoakReport> {
   const loggerOn = logger.enabled;
   logger.enabled = false;
   try {
-    const [link, session, rest] = await Promise.all([
+    const [link, session, rest, cluster] = await Promise.all([
       soakLink(plan, app.cloud, deadline, logLines),
       soakSession(plan, deadline),
       soakRest(plan, app.cloud, app.client, deadline),
+      soakCluster(plan, deadline),
     ]);
-    return { plan, link, session, rest, elapsedMs: performance.now() - started };
+    return { plan, link, session, rest, cluster, elapsedMs: performance.now() - started };
   } finally {
     LogService.writeLog = writeLog;
     logger.enabled = loggerOn;
@@ -61,6 +64,7 @@ export function mustBeZero(report: SoakReport): [string, number][] {
     ['REST successes taken as failure', rest.successAsFailure],
     ['REST calls never ended', rest.neverEnded],
     ['loading overlay counts left up', rest.overlayLeftUp],
+    ...clusterMustBeZero(report.cluster),
   ];
 }
 
@@ -107,6 +111,7 @@ export function formatReport(report: SoakReport): string[] {
     `  HTTP failures: ${rest.failures.total} (${rest.failures})`,
     `  ${zero('failures taken as success', rest.failureAsSuccess)}; ${zero('successes taken as failure', rest.successAsFailure)}`,
     `  ${zero('never ended', rest.neverEnded)}; ${zero('loading overlay counts left up', rest.overlayLeftUp)}`,
+    ...formatCluster(report.cluster),
     `Elapsed: ${(report.elapsedMs / 1000).toFixed(1)} s`,
   ];
 }

@@ -90,7 +90,7 @@ const ALLOWED: readonly (readonly [string, readonly string[], string])[] = [
   ],
   [
     'utils/instrument/instrument_ota_util.ts',
-    ['3秒内未收到回复', '已是最新版本'],
+    ['3秒内未收到回复', '已是最新版本', '连接已断开'],
     "the server's report of the instrument upgrade",
   ],
 ];

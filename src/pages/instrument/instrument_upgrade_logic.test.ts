@@ -1,8 +1,11 @@
+import { reaction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Nav } from '#/core/framework/navigator';
 import type { RouteEntry } from '#/core/framework/route';
 import { Routes } from '#/routes/app_routes';
+import { SILENCE_MS } from '#/utils/instrument/instrument_ota_util';
 import { SocketClient } from '#/utils/instrument/socket_client';
+import { partOf } from '#sim/cluster/simulated_cluster';
 import { HOTSPOT, startTransferFixture, type TransferFixture } from '#sim/kits/instrument_transfer_fixture';
 import { DEMO_VEHICLE } from '#sim/vehicle/vehicle_fixtures';
 import {
@@ -150,6 +153,26 @@ describe('the upgrade page against the cluster', () => {
       true,
     ]);
     expect(labels()).not.toContain('vehicle hotspot off');
+  });
+
+  it('shows no success when the cluster falls silent after the last part: the install never reported', async () => {
+    fx.cluster.answer = (frame, replies) => (partOf(frame) === 3 ? [replies[0]!, 'silent'] : replies);
+    const statuses: number[] = [];
+    const logic = await upgradePage({ firmwareUpgradeNews: fx.firmware() });
+    const stop = reaction(
+      () => logic.state.upgradeStatus,
+      (status) => statuses.push(status),
+    );
+    await fx.until(() => logic.state.upgradeStatus !== InstrumentUpgradeStatus.upgrading, 10_000);
+    await fx.elapse(2 * SILENCE_MS, 100);
+    stop();
+    expect(statuses).toEqual([InstrumentUpgradeStatus.failure]);
+    expect(fx.toasts).toEqual(['发送数据： 3秒内未收到回复']);
+    expect(fx.util.isUpgradeSuccess).toBe(false);
+    expect(SocketClient.instance.isConnected).toBe(false);
+    await logic.comfirmCompleted();
+    await fx.elapse(REPORT_DELAY_MS + 200, 100);
+    expect(fx.transfer.endReports).toEqual([{ id: 401, status: 1, errorMsg: '3秒内未收到回复' }]);
   });
 
   it('a theme the cluster took becomes the vehicle theme 5 s after leaving; a failed one does not', async () => {

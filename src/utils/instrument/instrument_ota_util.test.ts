@@ -21,8 +21,10 @@ import { directVehicleLink, HotspotVehicle } from '#sim/cluster/hotspot_vehicle'
 import { nodeBackedPlugin } from '#sim/cluster/node_backed_socket_plugin';
 import {
   type ClusterAnswer,
+  type ClusterWrite,
   clusterReply,
   merged,
+  partOf,
   SimulatedCluster,
   splitAt,
 } from '#sim/cluster/simulated_cluster';
@@ -164,12 +166,15 @@ describe('InstrumentOtaUtil against the simulated cluster', () => {
 
       const progress: number[] = [];
       const result = await sendParts(progress);
+      // Success is the cluster's install result, after the install progress, never the last part's ack.
       expect(result.status).toBe(true);
-      const lastAck = Array.from(result.datas!);
-      expect(lastAck.slice(0, 3)).toEqual([0xff, 0xff, 0x82]);
-      expect(util.reportBody).toEqual({ id: 41, status: 0, msg: lastAck });
+      const installed = Array.from(result.datas!);
+      expect(installed.slice(0, 3)).toEqual([0xff, 0xff, 0x83]);
+      expect(installed.at(-6)).toBe(100);
+      expect(util.reportBody).toEqual({ id: 41, status: 0, msg: installed });
       const n = parts.length;
-      expect(progress).toEqual([...parts.map((_, i) => ((i + 1) * 0.5) / n), 1.0]);
+      expect(progress).toEqual([...parts.map((_, i) => ((i + 1) * 0.5) / n), 0.7, 1.0]);
+      expect(util.isUpgradeSuccess).toBe(true);
 
       // What the cluster took: the handshake of this type, the request, the parts flagged last at the end.
       expect(cluster.received.map((f) => f.code)).toEqual([0x00, 0x01, ...parts.map(() => 0x02)]);
@@ -179,10 +184,6 @@ describe('InstrumentOtaUtil against the simulated cluster', () => {
         parts.map((bytes, i) => [Number.parseInt(type, 16), bytes, i === n - 1]),
       );
       expect(Buffer.compare(cluster.packageData, Buffer.from(file.subarray(128)))).toBe(0);
-
-      // Install progress after the success only moves the value.
-      await vi.waitFor(() => expect(progress.at(-1)).toBe(0.7));
-      expect(util.isUpgradeSuccess).toBe(true);
 
       util.sendConfigBreakCmd();
       await vi.waitFor(() => expect(util.logs.at(-1)).toBe('蓝牙关热点成功'));
@@ -216,39 +217,37 @@ describe('InstrumentOtaUtil against the simulated cluster', () => {
   });
 
   it.each([
-    ['a part the cluster failed', [2], false, [false], '发送数据包失败：第2包', 0x82],
-    ['an install that failed after the last part', [], true, [true, false], '收到升级失败指令', 0x83],
-  ])('reports %s with the reply bytes', async (_, failParts, installFails, statuses, line, code) => {
+    ['a part the cluster failed', [2], false, '发送数据包失败：第2包', 0x82],
+    ['an install that failed after the last part', [], true, '收到升级失败指令', 0x83],
+  ])('reports %s with the reply bytes, as the one ending', async (_, failParts, installFails, line, code) => {
     cluster.failParts = new Set(failParts);
     cluster.installFails = installFails;
     await prepareSession('0B', packageFile(65537));
     await requestUpgrade('0B', 'V2.0.0701');
     const outcomes: Parameters<UpgradeResultAction>[0][] = [];
     await sendParts([], outcomes);
-    await vi.waitFor(() => expect(outcomes.map((o) => o.status)).toEqual(statuses));
-    const failed = outcomes.at(-1)!;
+    await new Promise((resolve) => setTimeout(resolve, SHORT_SILENCE_MS + 100));
+    expect(outcomes.map((o) => o.status)).toEqual([false]);
+    const failed = outcomes[0]!;
     expect(failed.datas![2]).toBe(code);
     expect(util.reportBody).toEqual({ id: 41, status: 1, msg: Array.from(failed.datas!) });
     expect(util.isUpgradeSuccess).toBe(false);
     expect(util.logs.at(-1)).toBe(line);
   });
 
-  // What the cluster writes for the frame of part 2 of three.
-  const onPart2 =
-    (shape: (replies: Buffer[]) => Uint8Array[]): ClusterAnswer =>
+  // What the cluster writes for one frame: the request (code 1), or the frame of part `part` of three.
+  const on =
+    (code: number, shape: (replies: Buffer[]) => ClusterWrite[], part = 0): ClusterAnswer =>
     (frame, replies) =>
-      frame.code === 0x02 && frame.body.readUInt16LE(1) === 2 ? shape(replies) : replies;
+      frame.code === code && partOf(frame) === part ? shape(replies) : replies;
+  const onPart = (part: number, shape: (replies: Buffer[]) => ClusterWrite[]) => on(0x02, shape, part);
   const ackFor = (part: number) => clusterReply(0x82, [0x0b, part, 0, 0, 0]);
 
   it.each([
-    ['an acknowledgement for another part', onPart2(() => [ackFor(3)])],
-    ['a repeated acknowledgement of the part before', onPart2(() => [ackFor(1)])],
-    ['an acknowledgement split in two blocks', onPart2(([ack]) => splitAt(ack!, -2))],
-    [
-      'an acknowledgement merged with the next reply',
-      onPart2(([ack]) => [merged(ack!, clusterReply(0x83, [0x0b, 40, 0, 0]))]),
-    ],
-  ])('never takes %s as progress: the silence check fails the step', async (_, answer) => {
+    ['an acknowledgement for another part', onPart(2, () => [ackFor(3)])],
+    ['a repeated acknowledgement of the part before', onPart(2, () => [ackFor(1)])],
+    ['install progress before the last part', onPart(2, () => [clusterReply(0x83, [0x0b, 100, 0, 0])])],
+  ])('never takes %s as an answer: the silence check fails the step', async (_, answer) => {
     cluster.answer = answer;
     await prepareSession('0B', packageFile(65537));
     await requestUpgrade('0B', 'V2.0.0701');
@@ -257,7 +256,70 @@ describe('InstrumentOtaUtil against the simulated cluster', () => {
     expect(result).toEqual({ status: false, errorMsg: '发送数据： 3秒内未收到回复' });
     expect(progress).toEqual([0.5 / 3]);
     expect(util.reportBody).toEqual({ id: 41, status: 1, errorMsg: '3秒内未收到回复' });
+    expect(util.setAsideReplies).toBe(1);
     expect(cluster.received.filter((f) => f.code === 0x02)).toHaveLength(2);
+  });
+
+  const byteByByte: ClusterAnswer = (_, replies) =>
+    replies.flatMap((reply) => Array.from(reply, (byte) => Uint8Array.of(byte)));
+
+  it.each([
+    ['the request answer split after its length', on(0x01, ([answer]) => splitAt(answer!, 5))],
+    ['an acknowledgement split in two blocks', onPart(2, ([ack]) => splitAt(ack!, -2))],
+    ['every reply cut byte by byte', byteByByte],
+    [
+      'the last acknowledgement merged with the install reports',
+      onPart(3, (replies) => [merged(...replies)]),
+    ],
+  ])('reads %s as whole replies and installs the package', async (_, answer) => {
+    cluster.answer = answer;
+    const file = packageFile(65537);
+    await prepareSession('0B', file);
+    expect(await requestUpgrade('0B', 'V2.0.0701')).toEqual({ canUpgrade: true });
+    const outcomes: Parameters<UpgradeResultAction>[0][] = [];
+    expect((await sendParts([], outcomes)).status).toBe(true);
+    expect(Buffer.compare(cluster.packageData, Buffer.from(file.subarray(128)))).toBe(0);
+    expect(util.setAsideReplies).toBe(0);
+  });
+
+  it.each([
+    ['the handshake', on(0x00, () => ['fin']), 1, '握手及请求： 连接已断开'],
+    ['part 2', onPart(2, () => ['fin']), 2, '发送数据： 连接已断开'],
+  ])(
+    'fails at once with the connection ended when the cluster closes it on %s',
+    async (_, answer, step, text) => {
+      // Far beyond the test's own time limit: only the connection's end can end the step in time.
+      util.silenceMs = 60_000;
+      cluster.answer = answer;
+      await prepareSession('0B', packageFile(65537));
+      const step1 = await requestUpgrade('0B', 'V2.0.0701');
+      const outcome = step === 1 ? step1.fail : await sendParts([]);
+      expect(outcome).toEqual({ status: false, errorMsg: text });
+      expect(util.reportBody).toEqual({ id: 41, status: 1, errorMsg: '连接已断开' });
+      expect(SocketClient.instance.isConnected).toBe(false);
+    },
+  );
+
+  it('closes a connection the cluster stopped answering and refuses to send on it', async () => {
+    cluster.answer = onPart(2, () => ['silent']);
+    await prepareSession('0B', packageFile(65537));
+    await requestUpgrade('0B', 'V2.0.0701');
+    expect(await sendParts([])).toEqual({ status: false, errorMsg: '发送数据： 3秒内未收到回复' });
+    expect(cluster.silentConnections).toBe(1);
+    expect(SocketClient.instance.isConnected).toBe(false);
+    expect(SocketClient.instance.sendMessage(Uint8Array.of(1))).toBe(false);
+  });
+
+  it('ends once when the acknowledgement comes after the silence time, sending nothing more', async () => {
+    cluster.answer = onPart(2, (replies) => [{ waitMs: SHORT_SILENCE_MS + 200 }, ...replies]);
+    await prepareSession('0B', packageFile(65537));
+    await requestUpgrade('0B', 'V2.0.0701');
+    const outcomes: Parameters<UpgradeResultAction>[0][] = [];
+    await sendParts([], outcomes);
+    await new Promise((resolve) => setTimeout(resolve, 2 * SHORT_SILENCE_MS + 400));
+    expect(outcomes).toEqual([{ status: false, errorMsg: '发送数据： 3秒内未收到回复' }]);
+    expect(cluster.received.filter((f) => f.code === 0x02)).toHaveLength(2);
+    expect(util.isUpgradeSuccess).toBe(false);
   });
 
   it.each([
@@ -345,7 +407,7 @@ describe('InstrumentOtaUtil timers', () => {
     expect(ready).not.toHaveBeenCalled();
   });
 
-  it('fails the handshake 3 s after a send that found no connection', async () => {
+  it('fails the handshake at once, and only once, when the send found no connection', async () => {
     const fail = vi.fn();
     util.id = 7;
     util.handshake({
@@ -355,11 +417,10 @@ describe('InstrumentOtaUtil timers', () => {
       handshakeFailAction: fail,
     });
     expect(util.logs[0]).toBe('发送数据时：未连接服务器');
-    await vi.advanceTimersByTimeAsync(SILENCE_MS - 1);
-    expect(fail).not.toHaveBeenCalled();
-    await vi.advanceTimersByTimeAsync(1);
-    expect(fail).toHaveBeenCalledExactlyOnceWith({ status: false, errorMsg: '握手及请求： 3秒内未收到回复' });
-    expect(util.reportBody).toEqual({ id: 7, status: 1, errorMsg: '3秒内未收到回复' });
+    expect(fail).toHaveBeenCalledExactlyOnceWith({ status: false, errorMsg: '握手及请求： 连接已断开' });
+    expect(util.reportBody).toEqual({ id: 7, status: 1, errorMsg: '连接已断开' });
+    await vi.advanceTimersByTimeAsync(2 * SILENCE_MS);
+    expect(fail).toHaveBeenCalledOnce();
   });
 });
 

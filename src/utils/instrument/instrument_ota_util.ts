@@ -29,6 +29,8 @@ export const SILENCE_MS = 3000;
 /** The package file starts with a header the cluster is not sent. */
 const PACKAGE_HEADER_BYTES = 128;
 const HOTSPOT_ITEM = 0x44;
+/** What the server is told when the connection ended under a step. */
+const CONNECTION_ENDED = '连接已断开';
 const INSTRUMENT_FOLDER = 'instrumentOta';
 
 export type HandshakeFailAction = (result: { status: boolean; errorMsg: string }) => void;
@@ -50,6 +52,12 @@ export interface HandshakeOptions {
   handshakeAction: (answered: boolean) => void;
   handshakeFailAction?: HandshakeFailAction;
 }
+
+/**
+ * The one cluster answer the session waits for: handshake (0x80), request (0x81), the acknowledgement of
+ * the part in flight (0x82), or the install result (0x83) after the last part was acknowledged.
+ */
+type Awaited = 'handshake' | 'request' | 'ack' | 'install';
 
 interface PacketSlice {
   data: Uint8Array;
@@ -126,10 +134,17 @@ export class InstrumentOtaUtil {
   step = 1;
   isHotspotAnswered = false;
 
+  /** Cluster replies that answered nothing the session waited for (late, repeated, another part's). */
+  setAsideReplies = 0;
+
   private bleSubscription?: EventSubscription;
   private hotspotAttempts = 0;
   /** The part sent and not yet acknowledged; 0 when none. Only its acknowledgement counts. */
   private packageInFlight = 0;
+  /** What the current step waits for; undefined once it has its answer or has ended. */
+  private awaiting?: Awaited;
+  /** The data step has ended (success or failure); nothing ends it again. */
+  private dataStepEnded = true;
 
   /** The session log, newest last; the pages clear it when a session starts. */
   get logs(): string[] {
@@ -157,7 +172,8 @@ export class InstrumentOtaUtil {
   }
 
   socketListen(): void {
-    SocketClient.instance.onData = (bytes) => this.onClusterData(bytes);
+    SocketClient.instance.onData = (reply) => this.onClusterData(reply);
+    SocketClient.instance.onEnded = (reason) => this.onSocketEnded(reason);
   }
 
   /** Downloads the package afresh and checks its MD5 digest; the outcome goes to `downloadAction`. */
@@ -278,9 +294,10 @@ export class InstrumentOtaUtil {
     this.handshakeAction = handshakeAction;
     this.handshakeFailAction = handshakeFailAction;
     const frame = new InstrumentHandshakeCmd(type).buildNoCrcCheck();
-    SocketClient.instance.sendMessage(frame);
+    this.awaiting = 'handshake';
+    const sent = SocketClient.instance.sendMessage(frame);
     this.log(`发送握手指令：${bytesText(frame)}`);
-    this.checkThree();
+    this.afterSend(sent);
   }
 
   /**
@@ -302,9 +319,10 @@ export class InstrumentOtaUtil {
       throw new Error(`no upgrade request for package type "${this.firmwareType}"`);
     }
     const frame = cmd.frameBytes();
-    SocketClient.instance.sendMessage(frame);
+    this.awaiting = 'request';
+    const sent = SocketClient.instance.sendMessage(frame);
     this.log(`发送是否可升级请求：${bytesText(frame)}`);
-    this.checkThree();
+    this.afterSend(sent);
   }
 
   /** Step 2: the package parts and the install. */
@@ -317,9 +335,12 @@ export class InstrumentOtaUtil {
     this.setProgressAction = setProgressAction;
   }
 
+  /** Starts a data step: part 1 goes out, and every acknowledgement sends the next. */
   sendFirstPackage(): void {
     const data = this.packageData;
     if (!data) return;
+    this.dataStepEnded = false;
+    this.isUpgradeSuccess = false;
     this.totalPackages = Math.ceil(data.length / this.packageSize);
     this.sizeBytes = littleEndian32(data.length);
     const slice = this._slicePacket(data, 0);
@@ -342,9 +363,16 @@ export class InstrumentOtaUtil {
       data,
     ).frameBytes();
     this.packageInFlight = partNumber;
-    SocketClient.instance.sendMessage(frame);
+    this.awaiting = 'ack';
+    const sent = SocketClient.instance.sendMessage(frame);
     this.log(`发送数据包：第${partNumber}包 - 尾包：${isLast ? 1 : 0}`);
-    this.checkThree();
+    this.afterSend(sent);
+  }
+
+  /** A frame that found no connection fails its step at once: no answer can come. */
+  private afterSend(sent: boolean): void {
+    if (sent) this.checkThree();
+    else this.failStep(CONNECTION_ENDED, tr('socketEndedHandshake'), tr('socketEndedSend'));
   }
 
   /** Sends the part after the one last acknowledged. */
@@ -354,45 +382,91 @@ export class InstrumentOtaUtil {
     if (!slice.isEnd) this.sendPackage(this.currentPackage + 1, slice.isLast, slice.data);
   }
 
-  /** Arms the silence check after a send; a later send restarts it. */
+  /**
+   * Arms the silence check after a send (and after each install report); a later one restarts it. A
+   * cluster silent that long is taken as gone, even if its socket still looks open: the connection is
+   * closed and the step fails.
+   */
   checkThree(): void {
     this.hasReceivedData = false;
     this.isFinished = false;
     Debouncer.debounce('hasReceivedDataTag', this.silenceMs, () => {
-      if (this.isFinished || this.hasReceivedData) return;
-      this.reportBody = { id: this.id, status: 1, errorMsg: '3秒内未收到回复' };
-      if (this.step === 1) {
-        this.handshakeFailAction?.({ status: false, errorMsg: tr('handshakeNoReply') });
-      } else {
-        this.upgradeResultAction?.({ status: false, errorMsg: tr('sendNoReply') });
-      }
+      if (this.isFinished || this.awaiting === undefined) return;
+      SocketClient.instance.disconnect();
+      this.failStep('3秒内未收到回复', tr('handshakeNoReply'), tr('sendNoReply'));
     });
   }
 
+  /** The connection ended under a waiting step: no answer can come, so the step fails now. */
+  private onSocketEnded(reason: string): void {
+    if (this.awaiting === undefined) return;
+    this.log(`${CONNECTION_ENDED}: ${reason}`);
+    this.failStep(CONNECTION_ENDED, tr('socketEndedHandshake'), tr('socketEndedSend'));
+  }
+
+  /** Ends the waiting step as failed, once: the server's text and the step's own text for the page. */
+  private failStep(reportText: string, handshakeText: string, sendText: string): void {
+    if (this.awaiting === undefined) return;
+    this.awaiting = undefined;
+    this.packageInFlight = 0;
+    Debouncer.cancel('hasReceivedDataTag');
+    this.reportBody = { id: this.id, status: 1, errorMsg: reportText };
+    if (this.step === 1) {
+      this.handshakeFailAction?.({ status: false, errorMsg: handshakeText });
+    } else {
+      this.endDataStep({ status: false, errorMsg: sendText });
+    }
+  }
+
+  /** The one ending of a data step. */
+  private endDataStep(result: Parameters<UpgradeResultAction>[0]): void {
+    if (this.dataStepEnded) return;
+    this.dataStepEnded = true;
+    this.awaiting = undefined;
+    this.packageInFlight = 0;
+    this.isFinished = true;
+    Debouncer.cancel('hasReceivedDataTag');
+    this.upgradeResultAction?.(result);
+  }
+
+  /** A reply that answers nothing the session waits for: counted and dropped. */
+  private setAside(bytes: Uint8Array, why: string): void {
+    this.setAsideReplies += 1;
+    logger.info(`cluster reply ${bytesText(bytes.subarray(0, 3))} set aside: ${why}`);
+  }
+
   /**
-   * One block from the cluster, read as one reply: code at byte 2, fields counted from the end. A block
-   * that is no reply the session can read (empty, too short, unknown code, the acknowledgement of a part
-   * not in flight) is dropped and does not count as an answer, so the silence check still runs.
+   * One whole reply from the cluster: code at byte 2, fields counted from the end. A reply that answers
+   * nothing the session waits for (too short, unknown code, late, another part's acknowledgement, install
+   * progress before the last part was acknowledged) is set aside and does not count as an answer, so the
+   * silence check still runs.
    */
   private onClusterData(bytes: Uint8Array): void {
     const n = bytes.length;
-    switch (n < 3 ? undefined : bytes[2]) {
+    const code = n < 3 ? undefined : bytes[2];
+    const want = (awaited: Awaited, minLength: number): boolean => {
+      if (this.awaiting === awaited && n >= minLength) return true;
+      this.setAside(bytes, `the session waits for ${this.awaiting ?? 'nothing'}`);
+      return false;
+    };
+    switch (code) {
       case 0x80:
+        if (!want('handshake', 3)) return;
         this.hasReceivedData = true;
+        this.awaiting = undefined;
         this._handleHandshakeResp(bytes);
         break;
       case 0x81:
-        if (n < 4) return;
+        if (!want('request', 4)) return;
         this.hasReceivedData = true;
+        this.awaiting = undefined;
         this._handleUpgradeResp(bytes);
         break;
       case 0x82: {
-        if (n < 7) return;
+        if (!want('ack', 7)) return;
         const part = bytes[n - 7]! | (bytes[n - 6]! << 8);
-        if (part === 0 || part !== this.packageInFlight) {
-          logger.info(
-            `cluster acknowledged part ${part} while part ${this.packageInFlight} is in flight; ignored`,
-          );
+        if (part !== this.packageInFlight) {
+          this.setAside(bytes, `part ${part} acknowledged while part ${this.packageInFlight} is in flight`);
           return;
         }
         this.hasReceivedData = true;
@@ -400,10 +474,19 @@ export class InstrumentOtaUtil {
         break;
       }
       case 0x83:
-        if (n < 6) return;
+        // A failure report ends the data step wherever it stands; progress and success only count after
+        // the last part was acknowledged.
+        if (n >= 6 && bytes[n - 5] !== 0 && this.awaiting === 'ack') {
+          this.hasReceivedData = true;
+          this._handleUpgradeProgress(bytes);
+          return;
+        }
+        if (!want('install', 6)) return;
         this.hasReceivedData = true;
         this._handleUpgradeProgress(bytes);
         break;
+      default:
+        this.setAside(bytes, 'unknown code');
     }
   }
 
@@ -430,10 +513,9 @@ export class InstrumentOtaUtil {
     const msg = Array.from(bytes);
     if (bytes[bytes.length - 5] !== 0) {
       this.log(`发送数据包失败：第${part}包`);
-      this.isFinished = true;
       this.reportBody = { id: this.id, status: 1, msg };
       this.isUpgradeSuccess = false;
-      this.upgradeResultAction?.({ status: false, datas: bytes });
+      this.endDataStep({ status: false, datas: bytes });
       return;
     }
     this.log(`发送数据包成功：第${part}包`);
@@ -442,24 +524,32 @@ export class InstrumentOtaUtil {
       this.singleSend();
       return;
     }
-    this.log('收到升级成功（强制100%）');
-    this.isUpgradeSuccess = true;
-    this.setProgressAction?.(1.0);
-    this.reportBody = { id: this.id, status: 0, msg };
-    this.upgradeResultAction?.({ status: true, datas: bytes });
+    // Every part is in; the run succeeds only on the cluster's install result, which may take a while
+    // but keeps reporting progress.
+    this.awaiting = 'install';
+    this.checkThree();
   }
 
   private _handleUpgradeProgress(bytes: Uint8Array): void {
     const n = bytes.length;
-    if (bytes[n - 5] === 0) {
-      const percent = bytes[n - 6]!;
-      if (percent < 100) this.setProgressAction?.(0.5 + percent / 200);
+    const msg = Array.from(bytes);
+    if (bytes[n - 5] !== 0) {
+      this.log('收到升级失败指令');
+      this.isUpgradeSuccess = false;
+      this.reportBody = { id: this.id, status: 1, msg };
+      this.endDataStep({ status: false, datas: bytes });
       return;
     }
-    this.log('收到升级失败指令');
-    this.isUpgradeSuccess = false;
-    this.isFinished = true;
-    this.reportBody = { id: this.id, status: 1, msg: Array.from(bytes) };
-    this.upgradeResultAction?.({ status: false, datas: bytes });
+    const percent = bytes[n - 6]!;
+    if (percent < 100) {
+      this.setProgressAction?.(0.5 + percent / 200);
+      this.checkThree();
+      return;
+    }
+    this.log('收到升级成功（强制100%）');
+    this.isUpgradeSuccess = true;
+    this.setProgressAction?.(1.0);
+    this.reportBody = { id: this.id, status: 0, msg };
+    this.endDataStep({ status: true, datas: bytes });
   }
 }

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CapacitorTcpSocket } from '#/platform/tcp/capacitor_tcp_socket';
 import { NodeTcpSocket } from '#/platform/tcp/node_tcp_socket';
 import { setTcpSocket } from '#/platform/tcp/tcp_socket';
-import { SimulatedCluster } from '#sim/cluster/simulated_cluster';
+import { clusterReply, SimulatedCluster, splitAt } from '#sim/cluster/simulated_cluster';
 import { InstrumentHandshakeCmd } from './instrument_cmds';
 import { instrumentLog } from './instrument_log';
 import { INSTRUMENT_PORT, SocketClient } from './socket_client';
@@ -15,23 +15,34 @@ beforeEach(() => {
 afterEach(() => SocketClient.reset());
 
 describe('SocketClient', () => {
-  it('hands each block on, and once the cluster ends the connection refuses to send', async () => {
+  it('hands on whole replies, reports the cluster ending the connection once, then refuses to send', async () => {
     const cluster = await SimulatedCluster.start({ gapMs: 5 });
     try {
       setTcpSocket(new NodeTcpSocket());
       const client = SocketClient.instance;
       expect(client.port).toBe(INSTRUMENT_PORT);
       client.port = cluster.port;
-      const blocks: number[] = [];
-      client.onData = (b) => blocks.push(b[2]!);
+      const replies: number[][] = [];
+      client.onData = (b) => replies.push(Array.from(b));
+      const ended: string[] = [];
+      client.onEnded = (reason) => ended.push(reason);
+      cluster.answer = (_, [answer]) => splitAt(answer!, 4);
       expect(await client.connect('127.0.0.1')).toBe(true);
       expect(client.sendMessage(new InstrumentHandshakeCmd('0B').buildNoCrcCheck())).toBe(true);
-      await vi.waitFor(() => expect(blocks).toEqual([0x80]));
+      await vi.waitFor(() => expect(replies).toEqual([Array.from(clusterReply(0x80, [0]))]));
 
       cluster.dropConnections();
-      await vi.waitFor(() => expect(client.isConnected).toBe(false));
+      await vi.waitFor(() => expect(ended).toEqual(['closed by the cluster']));
+      expect(client.isConnected).toBe(false);
       expect(client.sendMessage(Uint8Array.of(1))).toBe(false);
       expect(instrumentLog.lines).toEqual(['发送数据时：未连接服务器']);
+      expect(ended).toHaveLength(1);
+
+      // The app's own disconnect is no ending to report.
+      expect(await client.connect('127.0.0.1')).toBe(true);
+      client.disconnect();
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(ended).toHaveLength(1);
     } finally {
       await cluster.close();
     }

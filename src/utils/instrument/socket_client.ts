@@ -1,6 +1,7 @@
 import { logger } from '#/global/logger';
 import { type TcpConnection, tcpSocket } from '#/platform/tcp/tcp_socket';
 import { tr } from '#/translations/translation';
+import { ClusterReplyReader } from './cluster_reply_reader';
 import { bytesText, instrumentLog } from './instrument_log';
 
 /** The cluster's socket port behind its hotspot. */
@@ -11,7 +12,10 @@ function errorText(error: unknown): string {
   return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
 }
 
-/** The TCP connection to the instrument cluster. Each received block is handed on whole, as one reply. */
+/**
+ * The TCP connection to the instrument cluster. The received stream is cut into whole replies before anyone
+ * reads one, since TCP may split a reply or merge several into one block.
+ */
 export class SocketClient {
   private static current?: SocketClient;
 
@@ -29,8 +33,13 @@ export class SocketClient {
   /** The cluster always listens on `INSTRUMENT_PORT`; tests point this at their own peer. */
   port = INSTRUMENT_PORT;
   isConnected = false;
-  /** Receives every block the cluster sends. */
-  onData?: (bytes: Uint8Array) => void;
+  /** Receives every whole reply the cluster sends, in order. */
+  onData?: (reply: Uint8Array) => void;
+  /**
+   * Called once when a connection ends without the app asking (the cluster closed it or it broke), after
+   * `isConnected` went false; `reason` says which.
+   */
+  onEnded?: (reason: string) => void;
   private connection?: TcpConnection;
   /** Marks the connection whose events are current; events of an older one are dropped. */
   private subscription?: object;
@@ -41,6 +50,7 @@ export class SocketClient {
     const subscription = {};
     this.subscription = subscription;
     const current = () => this.subscription === subscription;
+    const reader = new ClusterReplyReader();
     try {
       const connection = await tcpSocket().connect(
         address,
@@ -50,13 +60,22 @@ export class SocketClient {
           onData: (bytes) => {
             if (!current()) return;
             logger.info(`收到信息：${bytesText(bytes)}`);
-            this.onData?.(bytes);
+            for (const reply of reader.push(bytes)) {
+              // A reply may end the session and the connection; the rest of the block is then no one's.
+              if (!current()) return;
+              this.onData?.(reply);
+            }
           },
           onError: (error) => {
-            if (current()) this._handleError(errorText(error));
+            if (!current()) return;
+            const text = errorText(error);
+            this._handleError(text);
+            this.onEnded?.(text);
           },
           onClose: () => {
-            if (current()) this._disconnect();
+            if (!current()) return;
+            this._disconnect();
+            this.onEnded?.('closed by the cluster');
           },
         },
       );
