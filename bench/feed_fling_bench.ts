@@ -5,7 +5,7 @@
 // between frames; exits non-zero past a budget.
 // Run: npx tsx bench/feed_fling_bench.ts
 import type { Browser } from 'playwright-core';
-import { withBenchPage } from './bench_page';
+import { runOnFreshPage, withBenchPage } from './bench_page';
 
 const CPU_SLOWDOWN = 4;
 const FRAME_MS = 16.7;
@@ -20,23 +20,8 @@ const p95 = (values: number[]) => [...values].sort((a, b) => a - b)[Math.ceil(va
 const onTime = (values: number[]) => (100 * values.filter((v) => v <= ON_TIME_MS).length) / values.length;
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1]!;
 
-async function intervals(browser: Browser, url: string, run: 'feedRun' | 'markupRun'): Promise<number[]> {
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true });
-  try {
-    const page = await context.newPage();
-    page.on('pageerror', (error) => console.error(String(error)));
-    await page.goto(`${url}/index.html`);
-    await page.waitForFunction(() => 'benchReady' in window);
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    return (await page.evaluate(
-      (name) => (window as unknown as Record<string, () => Promise<number[]>>)[name]!(),
-      run,
-    )) as number[];
-  } finally {
-    await context.close();
-  }
-}
+const intervals = (browser: Browser, url: string, run: 'feedRun' | 'markupRun') =>
+  runOnFreshPage<number[]>(browser, `${url}/index.html`, run, CPU_SLOWDOWN);
 
 async function main(): Promise<void> {
   await withBenchPage('bench/feed_fling_page', async (url, browser) => {
