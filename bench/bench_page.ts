@@ -49,3 +49,30 @@ export async function withBenchPage<T>(
     rmSync(outDir, { recursive: true, force: true });
   }
 }
+
+/**
+ * Opens `url` on a fresh phone-sized page (so no run leaves anything behind for the next), waits for the
+ * page's `benchReady`, slows the CPU by `cpuSlowdown` and returns what the page's function `run` gives.
+ */
+export async function runOnFreshPage<T>(
+  browser: Browser,
+  url: string,
+  run: string,
+  cpuSlowdown: number,
+): Promise<T> {
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true });
+  try {
+    const page = await context.newPage();
+    page.on('pageerror', (error) => console.error(String(error)));
+    await page.goto(url);
+    await page.waitForFunction(() => 'benchReady' in window);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+    return (await page.evaluate(
+      (name) => (window as unknown as Record<string, () => Promise<unknown>>)[name]!(),
+      run,
+    )) as T;
+  } finally {
+    await context.close();
+  }
+}

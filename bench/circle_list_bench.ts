@@ -5,7 +5,7 @@
 // exits non-zero past the budget.
 // Run: npx tsx bench/circle_list_bench.ts
 import type { Browser } from 'playwright-core';
-import { withBenchPage } from './bench_page';
+import { runOnFreshPage, withBenchPage } from './bench_page';
 
 const CPU_SLOWDOWN = 4;
 const FRAME_MS = 16.7;
@@ -19,24 +19,8 @@ const p95 = (values: number[]) => [...values].sort((a, b) => a - b)[Math.ceil(va
 const withinFrame = (values: number[]) => values.filter((v) => v <= FRAME_MS).length / values.length;
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1]!;
 
-/** One list's steps on a fresh page of its own, so neither run leaves anything behind for the other. */
-async function steps(browser: Browser, url: string, run: 'virtualRun' | 'bareRun'): Promise<number[]> {
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true });
-  try {
-    const page = await context.newPage();
-    page.on('pageerror', (error) => console.error(String(error)));
-    await page.goto(`${url}/index.html?n=${POSTS}`);
-    await page.waitForFunction(() => 'benchReady' in window);
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    return (await page.evaluate(
-      (name) => (window as unknown as Record<string, () => Promise<number[]>>)[name]!(),
-      run,
-    )) as number[];
-  } finally {
-    await context.close();
-  }
-}
+const steps = (browser: Browser, url: string, run: 'virtualRun' | 'bareRun') =>
+  runOnFreshPage<number[]>(browser, `${url}/index.html?n=${POSTS}`, run, CPU_SLOWDOWN);
 
 async function main(): Promise<void> {
   await withBenchPage('bench/circle_list_page', async (url, browser) => {

@@ -1,9 +1,10 @@
 // Launch time of the app (its own stopwatch: first line of `main` to the end of the first-frame
 // callback) against an empty React page built and served the same way, in one run, in headless Chromium
-// with the CPU slowed 4×. Prints the median ratios (stopwatch and from navigation) and the initial
-// JavaScript (gzip) of both: every script the page fetched before its first frame. A second case starts
+// with the CPU slowed 4×. Prints the median ratios (stopwatch and from navigation), the initial JavaScript
+// (gzip) of both (every script the page fetched before its first frame) and the initial bytes (the page
+// with what it carries inline, its scripts and style sheets). A second case starts
 // signed in with a stored vehicle and runs from navigation to the drawn vehicle card. For reference, with no
-// budget: the splash page's first frame without the app, its markup set in one step and timed the same way,
+// budget: the app's stopwatch and the splash page's first frame without the app, its markup set in one step and timed the same way,
 // which tells the frame's own layout and paint from the app's script. Exits non-zero past a budget.
 // Run: npx tsx bench/launch_bench.ts [rounds]
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -21,8 +22,10 @@ const ROUNDS = Number(process.argv[2] ?? 9);
 /** Every page opens as on the phone the layout is made for. */
 const PHONE = { viewport: { width: 375, height: 812 }, isMobile: true };
 const CPU_SLOWDOWN = 4;
-const BUDGET = 1.5;
-const SIGNED_IN_BUDGET = 2;
+/** From navigation to the first frame of a first start, against the empty page. */
+const NAVIGATION_BUDGET = 0.9;
+const INITIAL_JS_BUDGET = 1.5;
+const SIGNED_IN_BUDGET = 1.25;
 
 /** The stored values of a signed-in start with the demo vehicle, as the app's stores keep them. */
 const SIGNED_IN_STORAGE: Record<string, string> = {
@@ -111,6 +114,8 @@ interface Launch {
   sinceNavigationMs: number;
   /** Paths of the scripts fetched before that moment. */
   scripts: string[];
+  /** Paths of the style sheets fetched before that moment. */
+  styles: string[];
 }
 
 async function buildApp(outDir: string): Promise<void> {
@@ -132,10 +137,10 @@ async function buildEmptyPage(outDir: string): Promise<void> {
   });
 }
 
-/** The gzip size of the scripts a page fetched before its first frame, as built on disk. */
-function initialJsGzipBytes(folder: string, scripts: readonly string[]): number {
+/** The gzip size of the files a page fetched before its first frame, as built on disk. */
+function gzipBytes(folder: string, paths: readonly string[]): number {
   let total = 0;
-  for (const path of new Set(scripts))
+  for (const path of new Set(paths))
     total += gzipSync(readFileSync(join(folder, path.replace(/^\//, '')))).length;
   return total;
 }
@@ -201,11 +206,17 @@ async function main(): Promise<void> {
         await reported(page, url, 'launch');
         return await page.evaluate(() => {
           const mark = performance.getEntriesByName('appLaunch')[0] as PerformanceMark;
-          const scripts = performance
+          // No named helper here: the page lacks the name-keeping wrapper the bench's compiler adds.
+          const fetched = performance
             .getEntriesByType('resource')
-            .filter((r) => r.startTime <= mark.startTime && new URL(r.name).pathname.endsWith('.js'))
+            .filter((r) => r.startTime <= mark.startTime)
             .map((r) => new URL(r.name).pathname);
-          return { launchMs: mark.detail.launchTimeMs, sinceNavigationMs: mark.startTime, scripts };
+          return {
+            launchMs: mark.detail.launchTimeMs,
+            sinceNavigationMs: mark.startTime,
+            scripts: fetched.filter((path) => path.endsWith('.js')),
+            styles: fetched.filter((path) => path.endsWith('.css')),
+          };
         });
       } finally {
         await context.close();
@@ -246,25 +257,34 @@ async function main(): Promise<void> {
     const emptyNav = median(floor.map((l) => l.sinceNavigationMs));
     const ratio = (a: number, b: number) => (b > 0 ? (a / b).toFixed(2) : 'n/a');
     const kb = (bytes: number) => (bytes / 1024).toFixed(1);
-    const entryOf = (folder: string) =>
-      [...readFileSync(join(folder, 'index.html'), 'utf8').matchAll(/<script[^>]+src="([^"]+\.js)"/g)].map(
-        (m) => m[1]!,
-      );
-    const appJs = initialJsGzipBytes(appDir, [...entryOf(appDir), ...ours[0]!.scripts]);
-    const emptyJs = initialJsGzipBytes(emptyDir, [...entryOf(emptyDir), ...floor[0]!.scripts]);
+    const linked = (folder: string, pattern: RegExp) =>
+      [...readFileSync(join(folder, 'index.html'), 'utf8').matchAll(pattern)].map((m) => m[1]!);
+    // What a first start fetches before its first frame: the page (with whatever it carries inline), the
+    // scripts and the style sheets.
+    const initial = (folder: string, launch: Launch) => {
+      const js = gzipBytes(folder, [...linked(folder, /<script[^>]+src="([^"]+\.js)"/g), ...launch.scripts]);
+      const css = gzipBytes(folder, [...linked(folder, /<link[^>]+href="([^"]+\.css)"/g), ...launch.styles]);
+      const html = gzipBytes(folder, ['index.html']);
+      return { js, css, html, total: js + css + html };
+    };
+    const appBytes = initial(appDir, ours[0]!);
+    const emptyBytes = initial(emptyDir, floor[0]!);
+    const [appJs, emptyJs] = [appBytes.js, emptyBytes.js];
 
     console.log(`launch, ${ROUNDS} rounds, CPU ${CPU_SLOWDOWN}× slower (medians)`);
     console.log(`  app stopwatch      ${appLaunch.toFixed(0)} ms   empty page ${emptyLaunch.toFixed(0)} ms`);
     console.log(`  splash markup alone, no app code: ${markupLaunch.toFixed(0)} ms`);
     console.log(`  from navigation    ${appNav.toFixed(0)} ms   empty page ${emptyNav.toFixed(0)} ms`);
     console.log(`  initial JS (gzip)  ${kb(appJs)} KiB   empty page ${kb(emptyJs)} KiB`);
+    const bytesLine = (b: typeof appBytes) =>
+      `${kb(b.total)} KiB (HTML ${kb(b.html)}, JS ${kb(b.js)}, CSS ${kb(b.css)})`;
+    console.log(`  initial bytes (gzip) ${bytesLine(appBytes)}   empty page ${bytesLine(emptyBytes)}`);
     console.log(
       `  signed in, to the vehicle card drawn from the stored vehicle: ${signedInNav.toFixed(0)} ms`,
     );
     const budgets: [string, number, number, number][] = [
-      ['launch ratio (app stopwatch / empty React page)', appLaunch, emptyLaunch, BUDGET],
-      ['from-navigation ratio', appNav, emptyNav, BUDGET],
-      ['initial JS ratio', appJs, emptyJs, BUDGET],
+      ['from-navigation ratio, first start', appNav, emptyNav, NAVIGATION_BUDGET],
+      ['initial JS ratio', appJs, emptyJs, INITIAL_JS_BUDGET],
       [
         'signed-in start to the vehicle card / empty page from navigation',
         signedInNav,
@@ -272,8 +292,11 @@ async function main(): Promise<void> {
         SIGNED_IN_BUDGET,
       ],
     ];
+    // The stopwatch counts the script's own work before the frame, which the from-navigation figure
+    // already holds for the user: printed for reference beside the splash drawn without the app.
     console.log(
-      `splash's first frame without the app / empty page (for reference, no budget): ${ratio(markupLaunch, emptyLaunch)}`,
+      `app stopwatch / empty page (for reference, no budget): ${ratio(appLaunch, emptyLaunch)}; ` +
+        `splash's first frame without the app / empty page: ${ratio(markupLaunch, emptyLaunch)}`,
     );
     for (const [name, a, b, budget] of budgets) {
       const over = a > budget * b;

@@ -9,6 +9,7 @@ const benches = [
   'bench/trajectory_bench.ts',
   'bench/circle_list_bench.ts',
   'bench/circle_tab_bench.ts',
+  'bench/feed_fling_bench.ts',
   'bench/ble_reassembly_bench.ts',
 ];
 let failed = 0;

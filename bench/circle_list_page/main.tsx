@@ -3,50 +3,18 @@ import { type ReactNode, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { likeToggled } from '#/pages/circle/circle_common_logic';
-import { CircleItem } from '#/pages/circle/components/circle_item';
 import { CirclePostList } from '#/pages/circle/components/circle_post_list';
 import { installFakePlatform } from '#/platform/install_fakes';
-import { DynamicRelatedStruct } from '#/res_models/dynamic_related_struct';
+import type { DynamicRelatedStruct } from '#/res_models/dynamic_related_struct';
 import { FALLBACK_TABLE, loadTable } from '#/translations/messages';
 import { openDatabase } from '#/utils/app_box';
+import { benchCard, benchPost } from '../circle_posts';
 
 // The circle's post list over 10,000 generated posts against a bare list: the same virtualiser drawing
-// the same cards in one plain scroller, without the list's own logic. Pictures are placeholders (non-web
-// addresses), so the grid keeps its layout without loading.
-const TEXTS = [
-  '今天绕湖骑了 30 公里，{[@林晓,502]} 一起来吗？',
-  '新车到了',
-  '夜骑，风很舒服。'.repeat(6),
-  '周末去哪儿？',
-];
-function post(i: number): DynamicRelatedStruct {
-  const pictures = i % 4 === 1 ? Array.from({ length: 1 + (i % 5) }, (_, n) => `demo:${n}`).join(',') : null;
-  return DynamicRelatedStruct.fromJson({
-    id: `p${i}`,
-    browseCount: i,
-    collectStatus: 0,
-    commentCount: i % 7,
-    content: TEXTS[i % TEXTS.length]!,
-    createTime: 1_700_000_000_000,
-    fileUrl: pictures,
-    followStatus: i % 3 === 0 ? -1 : 0,
-    forwardCount: 0,
-    likeCount: i % 11,
-    likeStatus: 0,
-    officialTopicName: i % 5 === 0 ? '官方活动' : null,
-    selected: 0,
-    topUp: 0,
-    topicName: i % 2 === 0 ? '周末#骑行' : null,
-    trendsType: pictures ? '1' : '0',
-    type: 0,
-    userId: 500 + (i % 40),
-    userName: `骑手${i}`,
-  });
-}
+// the same cards in one plain scroller, without the list's own logic.
+const post = benchPost;
 const noop = () => {};
-const card = (p: DynamicRelatedStruct) => (
-  <CircleItem dynamicRelated={p} carSeriesTopicAction={noop} offerTopicAction={noop} topicAction={noop} />
-);
+const card = benchCard;
 
 const nextPaint = () => new Promise<void>((done) => requestAnimationFrame(() => setTimeout(done, 0)));
 async function timed(step: () => void): Promise<number> {
