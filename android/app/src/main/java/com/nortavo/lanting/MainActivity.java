@@ -8,6 +8,7 @@ public class MainActivity extends BridgeActivity {
     @Override
     protected void onCreate(Bundle savedInstanceState) {
         registerPlugin(BuildInfoPlugin.class);
+        registerPlugin(NativeSocketPlugin.class);
         super.onCreate(savedInstanceState);
         // The phone's font-size setting does not scale the app's text (no bridge: the phone has no WebView).
         if (getBridge() != null) getBridge().getWebView().getSettings().setTextZoom(100);
