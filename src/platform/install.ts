@@ -90,7 +90,9 @@ import { setWebFrameHostLoader } from './web_view/web_view';
 import { DemoWechat } from './wechat/demo_wechat';
 import { setWechat } from './wechat/wechat';
 import { StandInWechat } from './wechat/wechat_stand_in';
+import { CapacitorHotspotHttp } from './wifi/capacitor_hotspot_http';
 import { CapacitorWifi } from './wifi/capacitor_wifi';
+import { setHotspotHttp } from './wifi/hotspot_http';
 import { setWifi, wifiOnFirstUse } from './wifi/wifi';
 import { StandInWifi } from './wifi/wifi_stand_in';
 
@@ -240,6 +242,8 @@ export function installPlatform(): void {
       tcpSocketOnFirstUse(async () => new (await import('./tcp/capacitor_tcp_socket')).CapacitorTcpSocket()),
     );
     setWifi(Capacitor.isNativePlatform() ? new CapacitorWifi() : new StandInWifi());
+    // The camera's plain HTTP goes out from the shell, over the camera's hotspot.
+    setHotspotHttp(native ? new CapacitorHotspotHttp() : undefined);
   }
   setInstrumentNavChannel(new CapacitorInstrumentNavChannel());
   setLocationPlatform(new CapacitorLocation());

@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { SimulatedCamera } from '#sim/camera/simulated_camera';
 import { type Broker, startBroker } from '#sim/cloud/broker';
 import { merged, SimulatedCluster, splitAt } from '#sim/cluster/simulated_cluster';
 
@@ -34,12 +35,15 @@ beforeAll(async () => {
     return [];
   };
   const broker: Broker = await startBroker();
-  peers = [cluster, cut, silent, drop, broker];
+  const camera = await SimulatedCamera.start();
+  camera.silent.add('settings');
+  peers = [cluster, cut, silent, drop, broker, camera];
 
   const out = mkdtempSync(join(tmpdir(), 'native-cores-'));
   try {
     await run('javac', ['-d', out, '-Xlint:all', ...javaSources(cores), ...javaSources(checks)]);
     const ports = [cluster.port, cut.port, silent.port, drop.port, broker.port].map(String);
+    ports.push(camera.url);
     const { stdout } = await run('java', ['-cp', out, 'com.nortavo.lanting.net.NativeChecks', ...ports], {
       timeout: 60_000,
     });
@@ -61,6 +65,11 @@ const expected = [
   'socket: a connect that is never accepted fails with the time-out',
   'socket: a refused connect fails at once, not as a time-out',
   'socket: carries an MQTT session to the broker and reports the broker closing it',
+  "http: sends a JSON command and reads the camera's answer",
+  'http: a byte range of a recording comes back partial',
+  'http: a camera that never answers fails with the time-out',
+  'http: only http and https addresses are sent',
+  'scan: a refused or throttled scan answers the names seen last',
 ];
 
 describe('native cores on the JDK', () => {

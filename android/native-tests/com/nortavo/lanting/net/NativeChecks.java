@@ -13,6 +13,7 @@ public final class NativeChecks {
             Integer.parseInt(args[3]),
             Integer.parseInt(args[4])
         );
+        HotspotChecks.run(args[5]);
         System.exit(0);
     }
 }
