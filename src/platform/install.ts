@@ -5,6 +5,7 @@ import { StandInAlipay } from './alipay/alipay_stand_in';
 import { DemoAlipay } from './alipay/demo_alipay';
 import { setApkUpdater } from './apk_updater/apk_updater';
 import { BrowserApkUpdater } from './apk_updater/browser_apk_updater';
+import { CapacitorApkUpdater } from './apk_updater/capacitor_apk_updater';
 import { setApm } from './apm/apm';
 import { StandInApm } from './apm/apm_stand_in';
 import { setAppState } from './app_state/app_state';
@@ -159,8 +160,8 @@ export function installPlatform(): void {
     );
     setPermissions(new CapacitorPermissions(settings));
   }
-  // No installer plugin ships with this build: the package is downloaded, then reported as not installable.
-  setApkUpdater(new BrowserApkUpdater());
+  // The phone's installer takes the package; the browser downloads it and reports it as not installable.
+  setApkUpdater(native ? new CapacitorApkUpdater() : new BrowserApkUpdater());
   setGalleryPicker(new FileInputGalleryPicker());
   // The crop screen and its library load with the first crop.
   setImageCropperLoader(

@@ -70,6 +70,9 @@ const expected = [
   'http: a camera that never answers fails with the time-out',
   'http: only http and https addresses are sent',
   'scan: a refused or throttled scan answers the names seen last',
+  'download: a whole file under its final name, with progress up to its length',
+  'download: a failed or cancelled download leaves no file under either name',
+  'download: plain http refused for the package; the name is the last path segment',
 ];
 
 describe('native cores on the JDK', () => {

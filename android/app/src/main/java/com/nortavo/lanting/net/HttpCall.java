@@ -49,12 +49,8 @@ public final class HttpCall {
         URL address = new URL(url);
         String scheme = address.getProtocol();
         if (!scheme.equals("http") && !scheme.equals("https")) throw new IOException("refused address " + url);
-        URLConnection opened = opener.open(address);
-        if (!(opened instanceof HttpURLConnection)) throw new IOException("not an HTTP address " + url);
-        HttpURLConnection connection = (HttpURLConnection) opened;
+        HttpURLConnection connection = open(opener, address, timeoutMs);
         try {
-            connection.setConnectTimeout(timeoutMs);
-            connection.setReadTimeout(timeoutMs);
             connection.setInstanceFollowRedirects(false);
             connection.setUseCaches(false);
             connection.setRequestMethod(method);
@@ -82,6 +78,16 @@ public final class HttpCall {
         } finally {
             connection.disconnect();
         }
+    }
+
+    /** An HTTP connection through {@code opener} whose connect and each read wait at most {@code timeoutMs}. */
+    static HttpURLConnection open(Opener opener, URL address, int timeoutMs) throws IOException {
+        URLConnection opened = opener.open(address);
+        if (!(opened instanceof HttpURLConnection)) throw new IOException("not an HTTP address " + address);
+        HttpURLConnection connection = (HttpURLConnection) opened;
+        connection.setConnectTimeout(timeoutMs);
+        connection.setReadTimeout(timeoutMs);
+        return connection;
     }
 
     static byte[] readAll(InputStream in) throws IOException {
