@@ -30,7 +30,7 @@ public class ApkInstallerPlugin extends Plugin {
     private static final int TIMEOUT_MS = 30_000;
     private final ExecutorService downloads = Executors.newSingleThreadExecutor();
     private volatile AtomicBoolean cancelled = new AtomicBoolean(false);
-    private File downloaded;
+    private volatile File downloaded;
 
     @PluginMethod
     public void download(PluginCall call) {
