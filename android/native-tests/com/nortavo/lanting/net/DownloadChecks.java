@@ -18,6 +18,16 @@ final class DownloadChecks {
 
     static void run(String camera) throws IOException {
         File folder = Files.createTempDirectory("download-checks").toFile();
+        try {
+            runIn(folder, camera);
+        } finally {
+            try (java.util.stream.Stream<java.nio.file.Path> paths = Files.walk(folder.toPath())) {
+                paths.sorted(java.util.Comparator.reverseOrder()).forEach(path -> path.toFile().delete());
+            }
+        }
+    }
+
+    private static void runIn(File folder, String camera) {
         HttpCall.Opener direct = URL::openConnection;
 
         check("download: a whole file under its final name, with progress up to its length", () -> {

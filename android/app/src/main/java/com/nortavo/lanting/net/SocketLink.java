@@ -12,8 +12,8 @@ import java.util.List;
 import java.util.concurrent.ExecutorService;
 import java.util.concurrent.Executors;
 import java.util.concurrent.RejectedExecutionException;
-import java.util.concurrent.ScheduledExecutorService;
 import java.util.concurrent.ScheduledFuture;
+import java.util.concurrent.ScheduledThreadPoolExecutor;
 import java.util.concurrent.TimeUnit;
 import javax.net.SocketFactory;
 
@@ -52,11 +52,16 @@ public final class SocketLink {
     /** Bytes a single read takes at most; a cluster part (32 KiB and its frame) fits in about one. */
     static final int READ_BYTES = 32 * 1024;
 
-    private static final ScheduledExecutorService GUARD = Executors.newSingleThreadScheduledExecutor(r -> {
+    private static final ScheduledThreadPoolExecutor GUARD = new ScheduledThreadPoolExecutor(1, r -> {
         Thread thread = new Thread(r, "socket-connect-guard");
         thread.setDaemon(true);
         return thread;
     });
+
+    static {
+        // A connect that succeeded leaves no guard waiting behind it.
+        GUARD.setRemoveOnCancelPolicy(true);
+    }
 
     private final Socket socket;
     private final String peer;
