@@ -1,65 +1,74 @@
 import { connect as netConnect, type Socket } from 'node:net';
-import type { TcpSocketPlugin } from 'capacitor-tcp-socket';
+import type { NativeSocketBatch, NativeSocketPlugin } from '#/platform/tcp/native_socket_plugin';
 
 interface Client {
   socket: Socket;
-  chunks: Buffer[];
+  blocks: Buffer[];
   ended: boolean;
+  error?: string;
   wake?: () => void;
 }
 
 /**
- * The phone's socket plugin played by Node sockets, so that the app's plugin-based socket runs against the
- * simulated cluster: a read answers with what has arrived (up to the expected length), an empty result
- * after its wait, or fails with code "EOF" once the peer closed.
+ * The shell's socket plugin played by Node sockets, so that the app's plugin-based socket runs against the
+ * simulated peers: a connect gives up with code "TIMEOUT", a read waits for blocks or the end.
  */
-export function nodeBackedPlugin(): TcpSocketPlugin {
-  const clients: Client[] = [];
+export function nodeBackedPlugin(): NativeSocketPlugin {
+  const clients = new Map<number, Client>();
+  let nextId = 1;
+  const fail = (message: string, code: string) => Object.assign(new Error(message), { code });
   return {
-    connect: ({ ipAddress, port }) =>
+    connect: ({ host, port, timeoutMs }) =>
       new Promise((resolve, reject) => {
-        const client: Client = {
-          socket: netConnect({ host: ipAddress, port: port ?? 9100 }),
-          chunks: [],
-          ended: false,
-        };
-        client.socket.on('data', (chunk: Buffer) => {
-          client.chunks.push(chunk);
+        const socket = netConnect({ host, port });
+        const client: Client = { socket, blocks: [], ended: false };
+        const timer = setTimeout(() => {
+          socket.destroy();
+          reject(fail(`no connection to ${host}:${port} after ${timeoutMs} ms`, 'TIMEOUT'));
+        }, timeoutMs);
+        socket.on('data', (chunk: Buffer) => {
+          client.blocks.push(chunk);
           client.wake?.();
         });
-        client.socket.on('close', () => {
+        socket.on('error', (error) => {
+          client.error = error.message;
+        });
+        socket.on('close', () => {
           client.ended = true;
           client.wake?.();
         });
-        client.socket.once('error', reject);
-        client.socket.once('connect', () => resolve({ client: clients.push(client) - 1 }));
-      }),
-    send: async ({ client, data }) => {
-      clients[client]!.socket.write(Buffer.from(data, 'base64'));
-    },
-    read: async ({ client: id, expectLen, timeout = 10 }) => {
-      const client = clients[id]!;
-      if (client.chunks.length === 0 && !client.ended) {
-        await new Promise<void>((resolve) => {
-          const timer = setTimeout(resolve, timeout * 1000);
-          client.wake = () => {
-            clearTimeout(timer);
-            resolve();
-          };
+        socket.once('error', (error) => {
+          clearTimeout(timer);
+          reject(fail(error.message, 'CONNECT_FAILED'));
         });
+        socket.once('connect', () => {
+          clearTimeout(timer);
+          const id = nextId++;
+          clients.set(id, client);
+          resolve({ client: id });
+        });
+      }),
+    read: async ({ client: id }): Promise<NativeSocketBatch> => {
+      const client = clients.get(id);
+      if (!client) throw fail(`no connection ${id}`, 'ENDED');
+      if (client.blocks.length === 0 && !client.ended) {
+        await new Promise<void>((resolve) => (client.wake = resolve));
         client.wake = undefined;
       }
-      const chunk = client.chunks.shift();
-      if (!chunk) {
-        if (client.ended) throw Object.assign(new Error('Connection closed'), { code: 'EOF' });
-        return { result: '' };
-      }
-      if (chunk.length > expectLen) client.chunks.unshift(chunk.subarray(expectLen));
-      return { result: chunk.subarray(0, expectLen).toString('base64') };
+      const blocks = client.blocks.splice(0).map((b) => b.toString('base64'));
+      const ended = client.ended && blocks.length === 0;
+      if (ended) clients.delete(id);
+      return ended && client.error ? { blocks, ended, error: client.error } : { blocks, ended };
     },
-    disconnect: async ({ client }) => {
-      clients[client]!.socket.destroy();
-      return { client };
+    write: async ({ client: id, data }) => {
+      const client = clients.get(id);
+      if (!client || client.ended) throw fail(`no connection ${id}`, 'ENDED');
+      client.socket.write(Buffer.from(data, 'base64'));
+    },
+    disconnect: async ({ client: id }) => {
+      clients.get(id)?.socket.destroy();
+      clients.delete(id);
+      return { client: id };
     },
   };
 }

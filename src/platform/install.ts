@@ -5,6 +5,7 @@ import { StandInAlipay } from './alipay/alipay_stand_in';
 import { DemoAlipay } from './alipay/demo_alipay';
 import { setApkUpdater } from './apk_updater/apk_updater';
 import { BrowserApkUpdater } from './apk_updater/browser_apk_updater';
+import { CapacitorApkUpdater } from './apk_updater/capacitor_apk_updater';
 import { setApm } from './apm/apm';
 import { StandInApm } from './apm/apm_stand_in';
 import { setAppState } from './app_state/app_state';
@@ -90,7 +91,9 @@ import { setWebFrameHostLoader } from './web_view/web_view';
 import { DemoWechat } from './wechat/demo_wechat';
 import { setWechat } from './wechat/wechat';
 import { StandInWechat } from './wechat/wechat_stand_in';
+import { CapacitorHotspotHttp } from './wifi/capacitor_hotspot_http';
 import { CapacitorWifi } from './wifi/capacitor_wifi';
+import { setHotspotHttp } from './wifi/hotspot_http';
 import { setWifi, wifiOnFirstUse } from './wifi/wifi';
 import { StandInWifi } from './wifi/wifi_stand_in';
 
@@ -157,8 +160,8 @@ export function installPlatform(): void {
     );
     setPermissions(new CapacitorPermissions(settings));
   }
-  // No installer plugin ships with this build: the package is downloaded, then reported as not installable.
-  setApkUpdater(new BrowserApkUpdater());
+  // The phone's installer takes the package; the browser downloads it and reports it as not installable.
+  setApkUpdater(native ? new CapacitorApkUpdater() : new BrowserApkUpdater());
   setGalleryPicker(new FileInputGalleryPicker());
   // The crop screen and its library load with the first crop.
   setImageCropperLoader(
@@ -240,6 +243,8 @@ export function installPlatform(): void {
       tcpSocketOnFirstUse(async () => new (await import('./tcp/capacitor_tcp_socket')).CapacitorTcpSocket()),
     );
     setWifi(Capacitor.isNativePlatform() ? new CapacitorWifi() : new StandInWifi());
+    // The camera's plain HTTP goes out from the shell, over the camera's hotspot.
+    setHotspotHttp(native ? new CapacitorHotspotHttp() : undefined);
   }
   setInstrumentNavChannel(new CapacitorInstrumentNavChannel());
   setLocationPlatform(new CapacitorLocation());

@@ -121,12 +121,13 @@ describe('showAppUpdateDialog', () => {
     ]).toEqual([0.5, 0, 1]);
   });
 
-  it('offers a forced update again after a failed download', () => {
+  it('says that the download failed and offers a forced update again', () => {
     open(record({ type: 2 }));
     fireEvent.click(main());
     emit(30, 100);
     expect(main().disabled).toBe(true);
     act(() => updater.emit({ kind: 'failed', message: 'reset' }));
+    expect(toasts).toEqual(['下载文件失败']);
     expect(main().disabled).toBe(false);
     expect(screen.queryByRole('progressbar')).toBeNull();
   });

@@ -14,6 +14,7 @@ import { DialogBarrier, useClosePopup } from '../dialogs/dialog_route';
 import { assetSrc } from '../images/load_asset_image';
 import { bottomSafeInset, dp, textStyle } from '../kit_style/kit_style';
 import { RichTextFrame } from '../rich_text/rich_text_frame';
+import { Toast } from '../toast/toast';
 import { releaseNotesPage } from './release_notes_page';
 
 /** The app's listing in the other phone platform's store; that platform updates through its store. */
@@ -74,6 +75,7 @@ const AppUpdateDialog = observer(function AppUpdateDialog({
       if (value >= 1) close(false);
     } else if (event.kind === 'failed') {
       logger.warning(`the update download failed: ${event.message}`);
+      Toast.showToast(langX('fileDownloadFailed'));
       // Offered again, so a forced update is never stuck half way.
       runInAction(() => progress.set(0));
     } else {

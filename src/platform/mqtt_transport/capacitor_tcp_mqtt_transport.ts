@@ -1,52 +1,49 @@
-import { DataEncoding, TcpSocket, type TcpSocketPlugin } from 'capacitor-tcp-socket';
-import { asError, fromBase64, READ_CHUNK_BYTES, READ_WAIT_SECONDS, toBase64 } from '../tcp/plugin_bytes';
+import { CapacitorTcpSocket } from '../tcp/capacitor_tcp_socket';
+import { NativeSocket, type NativeSocketPlugin } from '../tcp/native_socket_plugin';
+import type { TcpConnection } from '../tcp/tcp_socket';
 import type { MqttByteStream, MqttTransport } from './mqtt_transport';
 import { socketDuplex } from './socket_duplex';
 
-/** Plain TCP over the phone's socket plugin; the plugin's reads are polled one after another. */
+/** An unreachable broker ends the attempt after this long; the session's retry takes over. */
+export const BROKER_CONNECT_TIMEOUT_MS = 10_000;
+
+/** Plain TCP over the shell's socket plugin, on the phone's default network (never the device hotspot). */
 export class CapacitorTcpMqttTransport implements MqttTransport {
-  constructor(private readonly plugin: TcpSocketPlugin = TcpSocket) {}
+  private readonly sockets: CapacitorTcpSocket;
+
+  constructor(plugin: NativeSocketPlugin = NativeSocket) {
+    this.sockets = new CapacitorTcpSocket(plugin, false);
+  }
 
   open(host: string, port: number): MqttByteStream {
-    const plugin = this.plugin;
-    let client: number | undefined;
     let closing = false;
-    const disconnect = (id: number) => void plugin.disconnect({ client: id }).catch(() => undefined);
-    const ready = plugin.connect({ ipAddress: host, port }).then(({ client: id }) => {
-      client = id;
-      if (closing) disconnect(id);
-      return id;
-    });
+    let failure: Error | undefined;
     const socket = socketDuplex({
-      // Writes made before the socket is up wait for it.
-      send: async (bytes) => {
-        const id = await ready;
-        await plugin.send({ client: id, data: toBase64(bytes), encoding: DataEncoding.BASE64 });
-      },
+      // Writes made before the connection is up wait for it.
+      send: async (bytes) => (await ready).write(bytes),
       close: () => {
         closing = true;
-        if (client !== undefined) disconnect(client);
+        void ready.then(
+          (connection) => connection.close(),
+          () => undefined,
+        );
       },
     });
-    ready.then(
-      async (id) => {
-        while (!closing) {
-          try {
-            const { result } = await plugin.read({
-              client: id,
-              expectLen: READ_CHUNK_BYTES,
-              timeout: READ_WAIT_SECONDS,
-              encoding: DataEncoding.BASE64,
-            });
-            if (result) socket.received(fromBase64(result));
-          } catch (error) {
-            // A read fails with code "EOF" when the peer closed the socket, otherwise the socket broke.
-            socket.closed((error as { code?: unknown }).code === 'EOF' ? undefined : asError(error));
-            return;
-          }
-        }
+    const ready: Promise<TcpConnection> = this.sockets.connect(
+      host,
+      port,
+      { timeoutMs: BROKER_CONNECT_TIMEOUT_MS, noDelay: true },
+      {
+        onData: (bytes) => socket.received(bytes),
+        onError: (error) => (failure = error),
+        onClose: () => socket.closed(failure),
       },
-      (error: unknown) => socket.closed(asError(error)),
+    );
+    ready.then(
+      (connection) => {
+        if (closing) connection.close();
+      },
+      (error: unknown) => socket.closed(error instanceof Error ? error : new Error(String(error))),
     );
     return socket.stream;
   }

@@ -27,4 +27,6 @@ export const SHELL_PERMISSIONS: readonly string[] = [
   P('CHANGE_WIFI_STATE'),
   P('NEARBY_WIFI_DEVICES'),
   P('POST_NOTIFICATIONS'),
+  // The app's update hands its package to the system installer.
+  P('REQUEST_INSTALL_PACKAGES'),
 ];

@@ -3,6 +3,7 @@ import { InstrumentHandshakeCmd, InstrumentReqCmd, littleEndian32 } from '#/util
 import { nodeBackedPlugin } from '#sim/cluster/node_backed_socket_plugin';
 import { SimulatedCluster } from '#sim/cluster/simulated_cluster';
 import { CapacitorTcpSocket } from './capacitor_tcp_socket';
+import { TcpTimeoutError } from './tcp_socket';
 
 let cluster: SimulatedCluster;
 beforeEach(async () => {
@@ -37,5 +38,24 @@ describe('CapacitorTcpSocket', () => {
     await vi.waitFor(() => expect(events.onClose).toHaveBeenCalledOnce());
     expect(events.onError).not.toHaveBeenCalled();
     expect(() => connection.write(Uint8Array.of(1))).toThrow(/has ended/);
+  });
+
+  it('reads the plugin giving up as a time-out and a refusal as the platform error', async () => {
+    const events = { onData: vi.fn(), onError: vi.fn(), onClose: vi.fn() };
+    const options = { timeoutMs: 4000, noDelay: true };
+    const gaveUp = nodeBackedPlugin();
+    gaveUp.connect = async () => {
+      throw Object.assign(new Error('no connection'), { code: 'TIMEOUT' });
+    };
+    await expect(
+      new CapacitorTcpSocket(gaveUp).connect('192.168.4.1', 28081, options, events),
+    ).rejects.toBeInstanceOf(TcpTimeoutError);
+
+    const port = cluster.port;
+    await cluster.close();
+    const refused = new CapacitorTcpSocket(nodeBackedPlugin()).connect('127.0.0.1', port, options, events);
+    await expect(refused).rejects.toThrow(/ECONNREFUSED/);
+    await expect(refused).rejects.not.toBeInstanceOf(TcpTimeoutError);
+    expect(events.onClose).not.toHaveBeenCalled();
   });
 });

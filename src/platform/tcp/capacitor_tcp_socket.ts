@@ -1,5 +1,5 @@
-import { DataEncoding, type TcpSocketPlugin, TcpSocket as TcpSocketPlugin_ } from 'capacitor-tcp-socket';
-import { asError, fromBase64, READ_CHUNK_BYTES, READ_WAIT_SECONDS, toBase64 } from './plugin_bytes';
+import { NativeSocket, type NativeSocketPlugin } from './native_socket_plugin';
+import { asError, fromBase64, toBase64 } from './plugin_bytes';
 import {
   type TcpConnection,
   type TcpConnectOptions,
@@ -9,12 +9,16 @@ import {
 } from './tcp_socket';
 
 /**
- * TCP over the phone's socket plugin. Each plugin read is one delivered block. The plugin has no connect
- * time-out and no no-delay switch: the time-out is kept here, and a connection that comes up after it is
- * closed at once.
+ * TCP over the shell's socket plugin. Every block of a read is one delivered block. The plugin keeps the
+ * connect time-out itself; the same time-out is kept here too (a name lookup can outlast it), and a
+ * connection that comes up after it is closed at once.
  */
 export class CapacitorTcpSocket implements TcpSocket {
-  constructor(private readonly plugin: TcpSocketPlugin = TcpSocketPlugin_) {}
+  /** `onHotspot`: the peer sits behind the device hotspot the app joined (the instrument cluster). */
+  constructor(
+    private readonly plugin: NativeSocketPlugin = NativeSocket,
+    private readonly onHotspot = true,
+  ) {}
 
   async connect(
     host: string,
@@ -23,15 +27,23 @@ export class CapacitorTcpSocket implements TcpSocket {
     events: TcpSocketEvents,
   ): Promise<TcpConnection> {
     const plugin = this.plugin;
+    const timeoutError = () =>
+      new TcpTimeoutError(`no connection to ${host}:${port} after ${options.timeoutMs} ms`);
     let timedOut = false;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const timeout = new Promise<never>((_, reject) => {
       timer = setTimeout(() => {
         timedOut = true;
-        reject(new TcpTimeoutError(`no connection to ${host}:${port} after ${options.timeoutMs} ms`));
+        reject(timeoutError());
       }, options.timeoutMs);
     });
-    const connecting = plugin.connect({ ipAddress: host, port });
+    const connecting = plugin.connect({
+      host,
+      port,
+      timeoutMs: options.timeoutMs,
+      noDelay: options.noDelay,
+      onHotspot: this.onHotspot,
+    });
     connecting.then(
       ({ client }) => {
         if (timedOut) void plugin.disconnect({ client }).catch(() => undefined);
@@ -40,15 +52,18 @@ export class CapacitorTcpSocket implements TcpSocket {
     );
     let client: number;
     try {
-      ({ client } = await Promise.race([connecting, timeout]));
+      ({ client } = await Promise.race([
+        connecting.catch((error: unknown) => {
+          throw (error as { code?: unknown }).code === 'TIMEOUT' ? timeoutError() : asError(error);
+        }),
+        timeout,
+      ]));
     } finally {
       clearTimeout(timer);
     }
 
     let ended = false;
     let closedByApp = false;
-    // The plugin sends each call on a thread of its own; chaining keeps the bytes in call order.
-    let sending: Promise<void> = Promise.resolve();
     const end = (error?: Error) => {
       if (ended) return;
       ended = true;
@@ -61,16 +76,13 @@ export class CapacitorTcpSocket implements TcpSocket {
     void (async () => {
       while (!ended) {
         try {
-          const { result } = await plugin.read({
-            client,
-            expectLen: READ_CHUNK_BYTES,
-            timeout: READ_WAIT_SECONDS,
-            encoding: DataEncoding.BASE64,
-          });
-          if (result && !ended) events.onData(fromBase64(result));
+          const batch = await plugin.read({ client });
+          for (const block of batch.blocks) {
+            if (!ended && block) events.onData(fromBase64(block));
+          }
+          if (batch.ended) end(batch.error === undefined ? undefined : new Error(batch.error));
         } catch (error) {
-          // The plugin rejects with code "EOF" when the peer closed the socket.
-          end((error as { code?: unknown }).code === 'EOF' ? undefined : asError(error));
+          end(asError(error));
         }
       }
     })();
@@ -78,12 +90,8 @@ export class CapacitorTcpSocket implements TcpSocket {
     return {
       write(bytes) {
         if (ended) throw new Error(`connection to ${host}:${port} has ended`);
-        const data = toBase64(bytes);
-        sending = sending.then(() =>
-          plugin
-            .send({ client, data, encoding: DataEncoding.BASE64 })
-            .catch((error: unknown) => end(asError(error))),
-        );
+        // The plugin queues the bytes in call order.
+        plugin.write({ client, data: toBase64(bytes) }).catch((error: unknown) => end(asError(error)));
       },
       close() {
         closedByApp = true;

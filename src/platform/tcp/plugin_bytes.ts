@@ -1,7 +1,4 @@
-// The phone's socket plugin moves bytes as base64 texts and reads in polled chunks.
-export const READ_CHUNK_BYTES = 4096;
-/** A plugin read that saw nothing for this many seconds comes back empty and the loop reads again. */
-export const READ_WAIT_SECONDS = 1;
+// The shell's plugins move bytes as base64 texts.
 
 export function toBase64(bytes: Uint8Array): string {
   let text = '';

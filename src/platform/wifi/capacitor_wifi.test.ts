@@ -1,58 +1,87 @@
 import type { CapacitorWifiPlugin } from '@capgo/capacitor-wifi';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CapacitorWifi } from './capacitor_wifi';
+import type { HotspotWifiPlugin } from './hotspot_wifi_plugin';
 
-function plugin(connect: () => Promise<void>, current = '"KOPA_A1B2C3"') {
+function plugin(current = '"KOPA_A1B2C3"') {
   return {
-    connect: vi.fn(connect),
+    connect: vi.fn(async () => {}),
     disconnect: vi.fn(async () => {}),
     getSsid: vi.fn(async () => ({ ssid: current })),
     isEnabled: vi.fn(async () => ({ enabled: true })),
     startScan: vi.fn(async () => {}),
-    getAvailableNetworks: vi.fn(async () => ({ networks: [{ ssid: 'KOPA_A1B2C3', rssi: -40 }] })),
+    getAvailableNetworks: vi.fn(async () => ({ networks: [] })),
   };
 }
 
-const asPlugin = (p: ReturnType<typeof plugin>) => p as unknown as CapacitorWifiPlugin;
+function hotspot(join: () => Promise<{ joined: boolean }> = async () => ({ joined: true })) {
+  return {
+    join: vi.fn(join),
+    setRouting: vi.fn(async ({ on }: { on: boolean }) => ({ bound: on })),
+    leave: vi.fn(async () => {}),
+    scan: vi.fn(async () => ({ ssids: ['KOPA_A1B2C3'] })),
+  };
+}
+
+const make = (p: ReturnType<typeof plugin>, h: ReturnType<typeof hotspot>) =>
+  new CapacitorWifi(p as unknown as CapacitorWifiPlugin, h as unknown as HotspotWifiPlugin);
 
 afterEach(() => vi.useRealTimers());
 
 describe('CapacitorWifi', () => {
-  it('joins without routing, then routes over the joined network when asked, and leaves it', async () => {
-    const p = plugin(async () => {});
-    const wifi = new CapacitorWifi(asPlugin(p));
+  it('joins by specifier, routes over the network it joined without asking for another, and leaves it', async () => {
+    const p = plugin();
+    const h = hotspot();
+    const wifi = make(p, h);
     expect(await wifi.join('KOPA_A1B2C3', 'MTR00A1B2C3', { timeoutMs: 20_000 })).toBe(true);
     await wifi.setRouting(true);
-    expect(p.connect.mock.calls).toEqual([
-      [{ ssid: 'KOPA_A1B2C3', password: 'MTR00A1B2C3', isHiddenSsid: false, autoRouteTraffic: false }],
-      [{ ssid: 'KOPA_A1B2C3', password: 'MTR00A1B2C3', isHiddenSsid: false, autoRouteTraffic: true }],
+    await wifi.setRouting(false);
+    expect(h.join.mock.calls).toEqual([
+      [{ ssid: 'KOPA_A1B2C3', password: 'MTR00A1B2C3', timeoutMs: 20_000 }],
     ]);
+    expect(h.setRouting.mock.calls).toEqual([[{ on: true }], [{ on: false }]]);
+    expect(p.connect).not.toHaveBeenCalled();
+    expect(p.startScan).not.toHaveBeenCalled();
     expect(await wifi.scanResults()).toEqual([{ ssid: 'KOPA_A1B2C3' }]);
-    expect(await wifi.currentSsid()).toBe('"KOPA_A1B2C3"');
     await wifi.forget('KOPA_A1B2C3');
-    expect(p.disconnect).toHaveBeenCalledWith({ ssid: 'KOPA_A1B2C3' });
-    // Routing without a joined network asks nothing of the plugin.
+    expect(h.leave).toHaveBeenCalledOnce();
+    expect(p.disconnect).not.toHaveBeenCalled();
+  });
+
+  it('joins through the Wi-Fi plugin on phones without the specifier, routing by connecting with binding', async () => {
+    const p = plugin();
+    const h = hotspot(() =>
+      Promise.reject(Object.assign(new Error('needs Android 10'), { code: 'UNAVAILABLE' })),
+    );
+    const wifi = make(p, h);
+    expect(await wifi.join('KOPA_A1B2C3', 'pw', { timeoutMs: 20_000 })).toBe(true);
     await wifi.setRouting(true);
-    expect(p.connect).toHaveBeenCalledTimes(2);
+    expect(p.connect.mock.calls).toEqual([
+      [{ ssid: 'KOPA_A1B2C3', password: 'pw', isHiddenSsid: false, autoRouteTraffic: false }],
+      [{ ssid: 'KOPA_A1B2C3', password: 'pw', isHiddenSsid: false, autoRouteTraffic: true }],
+    ]);
+    await wifi.disconnect('KOPA_A1B2C3');
+    expect(p.disconnect).toHaveBeenCalledWith({ ssid: 'KOPA_A1B2C3' });
   });
 
   it.each([
     ['refuses', () => Promise.reject(new Error('user declined'))],
-    ['never answers within the time-out', () => new Promise<void>(() => {})],
-  ])('reports false when the platform %s', async (_, connect) => {
+    ['reports the network unavailable', async () => ({ joined: false })],
+    ['never answers within the time-out', () => new Promise<{ joined: boolean }>(() => {})],
+  ])('reports false when the platform %s', async (_, join) => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    const joined = new CapacitorWifi(asPlugin(plugin(connect))).join('KOPA_A1B2C3', 'x', {
-      timeoutMs: 20_000,
-    });
+    const wifi = make(plugin(), hotspot(join));
+    const joined = wifi.join('KOPA_A1B2C3', 'x', { timeoutMs: 20_000 });
     await vi.advanceTimersByTimeAsync(20_000);
     expect(await joined).toBe(false);
   });
 
   it('reads a failing platform as no network and an empty scan', async () => {
-    const p = plugin(async () => {});
+    const p = plugin();
+    const h = hotspot();
     p.getSsid.mockRejectedValue(new Error('no permission'));
-    p.startScan.mockRejectedValue(new Error('throttled'));
-    const wifi = new CapacitorWifi(asPlugin(p));
+    h.scan.mockRejectedValue(new Error('no permission'));
+    const wifi = make(p, h);
     expect([await wifi.currentSsid(), await wifi.isConnected(), await wifi.scanResults()]).toEqual([
       undefined,
       false,

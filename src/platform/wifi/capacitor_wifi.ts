@@ -1,17 +1,20 @@
 import { type CapacitorWifiPlugin, CapacitorWifi as WifiPlugin } from '@capgo/capacitor-wifi';
 import { logger } from '#/global/logger';
+import { HotspotWifi, type HotspotWifiPlugin } from './hotspot_wifi_plugin';
 import { normalizeSsid, type Wifi, type WifiJoinOptions, type WifiNetwork } from './wifi';
 
 /**
- * The phone's Wi-Fi over the plugin. Its connect joins a network for this app only (not saved). The plugin
- * binds the app's traffic to a network only as part of a connect and unbinds it only in its disconnect:
- * routing on connects again to the network last joined with binding, routing off is kept here and ends
- * with the next disconnect.
+ * The phone's Wi-Fi. A hotspot is joined by the shell's plugin for this app only (not saved), without a
+ * scan before it; routing binds the app to that network. The Wi-Fi plugin reads the state, and joins on
+ * phones older than the network specifier, where routing connects again with binding.
  */
 export class CapacitorWifi implements Wifi {
-  private joined?: { ssid: string; password: string };
+  private joined?: { ssid: string; password: string; legacy: boolean };
 
-  constructor(private readonly plugin: CapacitorWifiPlugin = WifiPlugin) {}
+  constructor(
+    private readonly plugin: CapacitorWifiPlugin = WifiPlugin,
+    private readonly hotspot: HotspotWifiPlugin = HotspotWifi,
+  ) {}
 
   private async quietly<T>(what: string, call: () => Promise<T>, otherwise: T): Promise<T> {
     try {
@@ -39,25 +42,56 @@ export class CapacitorWifi implements Wifi {
   }
 
   scanResults(): Promise<WifiNetwork[]> {
-    return this.quietly('scan', async () => {
-      await this.plugin.startScan();
-      return (await this.plugin.getAvailableNetworks()).networks.map(({ ssid }) => ({ ssid }));
-    }, []);
+    return this.quietly('scan', async () => (await this.hotspot.scan()).ssids.map((ssid) => ({ ssid })), []);
   }
 
   async join(ssid: string, password: string, { timeoutMs }: WifiJoinOptions): Promise<boolean> {
-    const joined = await this.connect(ssid, password, false, timeoutMs);
-    if (joined) this.joined = { ssid, password };
+    let legacy = false;
+    const joined = await this.within(timeoutMs, `join of ${ssid}`, async () => {
+      try {
+        return (await this.hotspot.join({ ssid, password, timeoutMs })).joined;
+      } catch (error) {
+        if ((error as { code?: unknown }).code !== 'UNAVAILABLE') throw error;
+        legacy = true;
+        await this.plugin.connect({ ssid, password, isHiddenSsid: false, autoRouteTraffic: false });
+        return true;
+      }
+    });
+    if (joined) this.joined = { ssid, password, legacy };
     return joined;
   }
 
   async setRouting(on: boolean): Promise<void> {
-    if (!on || !this.joined) return;
-    await this.connect(this.joined.ssid, this.joined.password, true, 20_000);
+    const joined = this.joined;
+    if (!joined) {
+      if (!on) await this.quietly('routing', () => this.hotspot.setRouting({ on: false }), undefined);
+      return;
+    }
+    if (!joined.legacy) {
+      await this.quietly('routing', () => this.hotspot.setRouting({ on }), undefined);
+    } else if (on) {
+      // Older phones: the Wi-Fi plugin binds only as part of a connect, and unbinds only when leaving.
+      await this.within(20_000, `routing over ${joined.ssid}`, async () => {
+        await this.plugin.connect({
+          ssid: joined.ssid,
+          password: joined.password,
+          isHiddenSsid: false,
+          autoRouteTraffic: true,
+        });
+        return true;
+      });
+    }
   }
 
   async disconnect(ssid: string): Promise<void> {
-    if (this.joined && normalizeSsid(this.joined.ssid) === normalizeSsid(ssid)) this.joined = undefined;
+    const joined = this.joined;
+    if (joined && normalizeSsid(joined.ssid) === normalizeSsid(ssid)) {
+      this.joined = undefined;
+      if (!joined.legacy) {
+        await this.quietly('leave', () => this.hotspot.leave(), undefined);
+        return;
+      }
+    }
     await this.quietly('leave', () => this.plugin.disconnect({ ssid }), undefined);
   }
 
@@ -66,20 +100,18 @@ export class CapacitorWifi implements Wifi {
     if (this.joined && normalizeSsid(this.joined.ssid) === normalizeSsid(ssid)) await this.disconnect(ssid);
   }
 
-  private async connect(ssid: string, password: string, route: boolean, timeoutMs: number): Promise<boolean> {
+  /** True when `call` answers true within the time; a refusal or no answer in time reads false. */
+  private async within(timeoutMs: number, what: string, call: () => Promise<boolean>): Promise<boolean> {
     let timer: ReturnType<typeof setTimeout> | undefined;
     const timeout = new Promise<boolean>((resolve) => {
       timer = setTimeout(() => resolve(false), timeoutMs);
     });
-    const joined = this.plugin.connect({ ssid, password, isHiddenSsid: false, autoRouteTraffic: route }).then(
-      () => true,
-      (error: unknown) => {
-        logger.info(`Wi-Fi join of ${ssid} failed`, error);
-        return false;
-      },
-    );
+    const answer = call().catch((error: unknown) => {
+      logger.info(`Wi-Fi ${what} failed`, error);
+      return false;
+    });
     try {
-      return await Promise.race([joined, timeout]);
+      return await Promise.race([answer, timeout]);
     } finally {
       clearTimeout(timer);
     }

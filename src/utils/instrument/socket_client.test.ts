@@ -1,6 +1,6 @@
-import type { TcpSocketPlugin } from 'capacitor-tcp-socket';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CapacitorTcpSocket } from '#/platform/tcp/capacitor_tcp_socket';
+import type { NativeSocketPlugin } from '#/platform/tcp/native_socket_plugin';
 import { NodeTcpSocket } from '#/platform/tcp/node_tcp_socket';
 import { setTcpSocket } from '#/platform/tcp/tcp_socket';
 import { clusterReply, SimulatedCluster, splitAt } from '#sim/cluster/simulated_cluster';
@@ -66,7 +66,7 @@ describe('SocketClient', () => {
       const plugin = {
         connect: () => new Promise<{ client: number }>((resolve) => (accept = resolve)),
         disconnect,
-      } as unknown as TcpSocketPlugin;
+      } as unknown as NativeSocketPlugin;
       setTcpSocket(new CapacitorTcpSocket(plugin));
       let result: boolean | undefined;
       void SocketClient.instance.connect('192.168.4.1').then((r) => (result = r));
