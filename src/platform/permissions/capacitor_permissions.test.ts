@@ -7,12 +7,19 @@ import { CapacitorPermissions, type PermissionPlugins } from './capacitor_permis
  * The two plugins as a phone answers them: the rider's answers to the location and the Bluetooth prompts,
  * the location switch, and every call made.
  */
+interface PhoneAnswers {
+  location?: PermissionState;
+  coarseLocation?: PermissionState;
+  bluetooth?: boolean;
+  locationSwitch?: boolean;
+}
+
 function phone({
-  location = 'granted' as PermissionState,
+  location = 'granted',
   coarseLocation = location,
   bluetooth = true,
   locationSwitch = true,
-} = {}) {
+}: PhoneAnswers = {}) {
   const calls: string[] = [];
   const plugins: PermissionPlugins = {
     native: true,
