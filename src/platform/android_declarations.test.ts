@@ -130,6 +130,8 @@ function faults(project: AndroidProject, plugins: readonly string[], host: strin
   if (!/android:authorities="\$\{applicationId\}\.fileprovider"/.test(manifest))
     found.push('no file provider for the shared log file');
 
+  if (config.plugins?.CapacitorHttp?.enabled !== true)
+    found.push("the cloud is reached through the WebView's CORS");
   if (!/setTextZoom\(100\)/.test(project.activity)) found.push('the text zoom is not fixed at 100 %');
   if (!/registerPlugin\(BuildInfoPlugin\.class\)/.test(project.activity))
     found.push("the shell's build information plugin is not registered");

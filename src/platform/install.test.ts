@@ -2,6 +2,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { Capacitor } from '@capacitor/core';
+import axios from 'axios';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { alipay } from './alipay/alipay';
 import { apkUpdater } from './apk_updater/apk_updater';
@@ -196,7 +197,9 @@ function installers(): string[] {
 }
 
 describe('the platform of the phone build', () => {
+  const axiosAdapter = axios.defaults.adapter;
   afterEach(() => {
+    axios.defaults.adapter = axiosAdapter;
     vi.restoreAllMocks();
     vi.unstubAllEnvs();
   });
@@ -214,6 +217,14 @@ describe('the platform of the phone build', () => {
   it.each(Object.entries(PHONE))('%s: the phone’s own', async (_name, check) => {
     onPhone('on');
     await check();
+  });
+
+  it('sends the REST calls and downloads through the shell on the phone, through XMLHttpRequest in the browser', () => {
+    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(false);
+    installPlatform();
+    expect(axios.create().defaults.adapter).toContain('xhr');
+    onPhone('on');
+    expect(axios.create().defaults.adapter).toBe('fetch');
   });
 
   it('without the messaging configuration, push answers as unavailable and the plugin is never reached', async () => {

@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import axios from 'axios';
 import { versionCode, version as versionName } from '../../package.json';
 import { registerVapWebView } from '../../packages/vap/web/vap_web_view';
 import { setAlipay } from './alipay/alipay';
@@ -109,6 +110,10 @@ const BUILD_PACKAGE = {
  */
 export function installPlatform(): void {
   const native = Capacitor.isNativePlatform();
+  // On the phone the shell's HTTP stack carries the requests (see capacitor.config.ts) behind the WebView's
+  // fetch, which axios' fetch adapter drives with its time-outs, cancellation and answer-size limit; the
+  // browser keeps XMLHttpRequest.
+  if (native) axios.defaults.adapter = 'fetch';
   const keyValues = (prefix: string) =>
     native ? new CapacitorPreferencesBackend(prefix) : new WebStorageBackend(prefix);
   setStorageBackends({
