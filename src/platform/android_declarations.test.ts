@@ -21,6 +21,7 @@ interface AndroidProject {
   appGradle: string;
   activity: string;
   gitignore: string;
+  styles: string;
   used: readonly string[];
 }
 
@@ -32,6 +33,7 @@ function readProject(plugins: readonly string[]): AndroidProject {
     appGradle: read('android/app/build.gradle'),
     activity: read(`android/app/src/main/java/${config.appId.replaceAll('.', '/')}/MainActivity.java`),
     gitignore: read('android/.gitignore'),
+    styles: read('android/app/src/main/res/values/styles.xml'),
   };
 }
 
@@ -130,6 +132,9 @@ function faults(project: AndroidProject, plugins: readonly string[], host: strin
   if (!/android:authorities="\$\{applicationId\}\.fileprovider"/.test(manifest))
     found.push('no file provider for the shared log file');
 
+  const launch = blocks(project.styles, 'style').find((b) => b.includes('name="AppTheme.NoActionBarLaunch"'));
+  if (!launch?.includes('<item name="windowSplashScreenAnimatedIcon">@drawable/splash_icon</item>'))
+    found.push("Android 12's launch screen shows the launcher icon, not the logo");
   if (config.plugins?.CapacitorHttp?.enabled !== true)
     found.push("the cloud is reached through the WebView's CORS");
   if (!/setTextZoom\(100\)/.test(project.activity)) found.push('the text zoom is not fixed at 100 %');
@@ -305,6 +310,14 @@ describe('the Android project', () => {
       'the release key tracked',
       (p) => ({ ...p, gitignore: p.gitignore.replace('*.jks\n', '') }),
       /\*\.jks is not ignored/,
+    ],
+    [
+      'the launch screen without the logo',
+      (p) => ({
+        ...p,
+        styles: p.styles.replace(/<item name="windowSplashScreenAnimatedIcon">[^<]*<\/item>/, ''),
+      }),
+      /launch screen/,
     ],
     [
       'another app id',
