@@ -126,7 +126,7 @@ function faults(project: AndroidProject, plugins: readonly string[], host: strin
     if (!elements(queries, 'data').some((d) => attr(d, 'android:scheme') === scheme))
       found.push(`the map app of "${scheme}" cannot be queried`);
   }
-  for (const scheme of ['tel', 'https'])
+  for (const scheme of ['tel', 'https', 'http'])
     if (!elements(queries, 'data').some((d) => attr(d, 'android:scheme') === scheme))
       found.push(`"${scheme}" addresses cannot be queried`);
   if (!/android:authorities="\$\{applicationId\}\.fileprovider"/.test(manifest))
