@@ -197,9 +197,10 @@ function installers(): string[] {
 }
 
 describe('the platform of the phone build', () => {
-  const axiosAdapter = axios.defaults.adapter;
+  const { adapter: axiosAdapter, env: axiosEnv } = axios.defaults;
   afterEach(() => {
     axios.defaults.adapter = axiosAdapter;
+    axios.defaults.env = axiosEnv;
     vi.restoreAllMocks();
     vi.unstubAllEnvs();
   });
@@ -223,8 +224,11 @@ describe('the platform of the phone build', () => {
     vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(false);
     installPlatform();
     expect(axios.create().defaults.adapter).toContain('xhr');
+    expect(axios.create().defaults.env?.fetch).toBeUndefined();
     onPhone('on');
     expect(axios.create().defaults.adapter).toBe('fetch');
+    // The shell's fetch does not end a POST at its signal: axios' time-outs need the fetch that does.
+    expect(axios.create().defaults.env?.fetch).toBeTypeOf('function');
   });
 
   it('without the messaging configuration, push answers as unavailable and the plugin is never reached', async () => {

@@ -36,6 +36,7 @@ import { CapacitorFiles } from './files/capacitor_files';
 import { setFiles } from './files/files';
 import { FileInputGalleryPicker } from './gallery_picker/file_input_gallery_picker';
 import { setGalleryPicker } from './gallery_picker/gallery_picker';
+import { fetchEndedBySignal } from './http_transport/shell_fetch';
 import { setImageCache } from './image_cache/image_cache';
 import { LazyImageCache } from './image_cache/lazy_image_cache';
 import { setImageCropperLoader } from './image_cropper/image_cropper';
@@ -113,7 +114,10 @@ export function installPlatform(): void {
   // On the phone the shell's HTTP stack carries the requests (see capacitor.config.ts) behind the WebView's
   // fetch, which axios' fetch adapter drives with its time-outs, cancellation and answer-size limit; the
   // browser keeps XMLHttpRequest.
-  if (native) axios.defaults.adapter = 'fetch';
+  if (native) {
+    axios.defaults.adapter = 'fetch';
+    axios.defaults.env = { ...axios.defaults.env, fetch: fetchEndedBySignal(() => globalThis.fetch) };
+  }
   const keyValues = (prefix: string) =>
     native ? new CapacitorPreferencesBackend(prefix) : new WebStorageBackend(prefix);
   setStorageBackends({
