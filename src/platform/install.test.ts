@@ -220,13 +220,13 @@ describe('the platform of the phone build', () => {
     await check();
   });
 
-  it('sends the REST calls and downloads through the shell on the phone, through XMLHttpRequest in the browser', () => {
+  it('sends the REST calls and downloads through the shell on the phone, through XMLHttpRequest in the browser', async () => {
     vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(false);
     installPlatform();
     expect(axios.create().defaults.adapter).toContain('xhr');
     expect(axios.create().defaults.env?.fetch).toBeUndefined();
     onPhone('on');
-    expect(axios.create().defaults.adapter).toBe('fetch');
+    await vi.waitFor(() => expect(axios.create().defaults.adapter).toBe('fetch'));
     // The shell's fetch does not end a POST at its signal: axios' time-outs need the fetch that does.
     expect(axios.create().defaults.env?.fetch).toBeTypeOf('function');
   });

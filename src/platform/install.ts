@@ -1,5 +1,4 @@
 import { Capacitor } from '@capacitor/core';
-import axios from 'axios';
 import { versionCode, version as versionName } from '../../package.json';
 import { registerVapWebView } from '../../packages/vap/web/vap_web_view';
 import { setAlipay } from './alipay/alipay';
@@ -36,7 +35,6 @@ import { CapacitorFiles } from './files/capacitor_files';
 import { setFiles } from './files/files';
 import { FileInputGalleryPicker } from './gallery_picker/file_input_gallery_picker';
 import { setGalleryPicker } from './gallery_picker/gallery_picker';
-import { fetchEndedBySignal } from './http_transport/shell_fetch';
 import { setImageCache } from './image_cache/image_cache';
 import { LazyImageCache } from './image_cache/lazy_image_cache';
 import { setImageCropperLoader } from './image_cropper/image_cropper';
@@ -111,13 +109,14 @@ const BUILD_PACKAGE = {
  */
 export function installPlatform(): void {
   const native = Capacitor.isNativePlatform();
-  // On the phone the shell's HTTP stack carries the requests (see capacitor.config.ts) behind the WebView's
-  // fetch, which axios' fetch adapter drives with its time-outs, cancellation and answer-size limit; the
-  // browser keeps XMLHttpRequest.
-  if (native) {
-    axios.defaults.adapter = 'fetch';
-    axios.defaults.env = { ...axios.defaults.env, fetch: fetchEndedBySignal(() => globalThis.fetch) };
-  }
+  // On the phone the shell's HTTP stack carries the requests; the HTTP client comes after the first frame,
+  // and so does this choice of its transport (the shared client is made with the first request). Should
+  // the chunk not arrive, the shell's XMLHttpRequest still carries them. The browser keeps its own.
+  if (native)
+    void import('./http_transport/shell_http').then(
+      (m) => m.useShellHttp(),
+      () => {},
+    );
   const keyValues = (prefix: string) =>
     native ? new CapacitorPreferencesBackend(prefix) : new WebStorageBackend(prefix);
   setStorageBackends({
