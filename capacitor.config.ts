@@ -16,6 +16,8 @@ const config: CapacitorConfig = {
   plugins: {
     // The launch picture stays until the app's first frame hides it.
     SplashScreen: { launchAutoHide: false },
+    // The cloud is reached from the shell, not from the WebView's origin: no CORS preflight to depend on.
+    CapacitorHttp: { enabled: true },
   },
 };
 

@@ -89,7 +89,8 @@ export default defineConfig(({ mode }) => ({
   },
   build: {
     outDir: 'dist',
-    sourcemap: true,
+    // The release bundle (the phone's assets) ships without maps; the demo build keeps them for its checks.
+    sourcemap: mode !== 'production',
     chunkSizeWarningLimit: 2000,
     // The design-kit page is a second entry of the demo build only, never of the app.
     rollupOptions:

@@ -1,12 +1,14 @@
-/** The app's identity. */
+import { versionCode, version as versionName } from '../../package.json';
+
+/** The app's identity: its version is the package's, which the Android build reads as well. */
 export const AppConfig = {
   get buildEnv(): string {
     return 'prod';
   },
   getVersionName(): string {
-    return '1.5.1';
+    return versionName;
   },
   getVersionCode(): number {
-    return 211;
+    return versionCode;
   },
 };

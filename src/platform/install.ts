@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { versionCode, version as versionName } from '../../package.json';
 import { registerVapWebView } from '../../packages/vap/web/vap_web_view';
 import { setAlipay } from './alipay/alipay';
 import { StandInAlipay } from './alipay/alipay_stand_in';
@@ -101,8 +102,8 @@ import { StandInWifi } from './wifi/wifi_stand_in';
 const BUILD_PACKAGE = {
   appName: '启澜悦骑',
   packageName: 'com.nortavo.lanting',
-  version: '1.5.1',
-  buildNumber: '211',
+  version: versionName,
+  buildNumber: String(versionCode),
 };
 
 /**
@@ -111,6 +112,14 @@ const BUILD_PACKAGE = {
  */
 export function installPlatform(): void {
   const native = Capacitor.isNativePlatform();
+  // On the phone the shell's HTTP stack carries the requests; the HTTP client comes after the first frame,
+  // and so does this choice of its transport (the shared client is made with the first request). Should
+  // the chunk not arrive, the shell's XMLHttpRequest still carries them. The browser keeps its own.
+  if (native)
+    void import('./http_transport/shell_http').then(
+      (m) => m.useShellHttp(),
+      () => {},
+    );
   const keyValues = (prefix: string) =>
     native ? new CapacitorPreferencesBackend(prefix) : new WebStorageBackend(prefix);
   setStorageBackends({
@@ -123,7 +132,7 @@ export function installPlatform(): void {
   // Only the demo build takes the page's address for a share link, so a browser flow can open one.
   const demoBuild = (import.meta.env as Record<string, unknown>).MODE === 'demo';
   setAppState(new CapacitorAppState({ pageAddressIsLaunchLink: demoBuild }));
-  // No monitor SDK ships with this build: its channel completes every call and keeps nothing.
+  // No monitor SDK ships with this build: its channel fails every call as unavailable.
   setApm(new StandInApm());
   setPackageInfo(new CapacitorPackageInfo(BUILD_PACKAGE));
   // The demo build pays through its server's payment provider, which plays both payment apps.
@@ -224,9 +233,11 @@ export function installPlatform(): void {
   setContacts(new CapacitorContacts());
   setUrlLauncher(Capacitor.isNativePlatform() ? new AppLauncherUrlLauncher() : new BrowserUrlLauncher());
   setNotifications(new CapacitorNotifications());
-  // The browser has no push service: the stand-ins start and never deliver.
-  setPushSdk(native ? new CapacitorPushSdk() : new StandInPushSdk());
-  setPushChannel(native ? new CapacitorPushChannel() : new StandInPushChannel());
+  // The push plugin needs the messaging configuration compiled into the shell (its registration fails on
+  // the plugin's thread and ends the app without it); the sync step says whether the build has it.
+  const push = native && (import.meta.env as Record<string, string | undefined>).VITE_PUSH_MESSAGING === 'on';
+  setPushSdk(push ? new CapacitorPushSdk() : new StandInPushSdk());
+  setPushChannel(push ? new CapacitorPushChannel() : new StandInPushChannel());
   // Only the phone shows a launch picture.
   setSplashScreen(native ? new CapacitorSplashScreen() : { hide: async () => {} });
   // The browser has no TCP socket (the plugin's web half refuses) and no Wi-Fi control (joining reports success).

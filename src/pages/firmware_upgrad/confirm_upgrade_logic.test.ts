@@ -129,6 +129,7 @@ describe('the confirmation controller', () => {
   it('each refusal passes once per run of the app, then toasts', async () => {
     const permissions = app.platform.permissions;
     permissions.statuses.set('location', 'denied');
+    DeviceInfo_Util.deviceInfoData = { 'version.release': '11' };
     const logic = make();
     await logic.checkBleEnv();
     // The system could still ask; the final request is refused, so no scan and no message.
@@ -136,12 +137,21 @@ describe('the confirmation controller', () => {
     await logic.checkBleEnv();
     expect(toasts).toEqual(['位置权限已被拒绝，应用需要获取位置权限以支持设备蓝牙扫描、感应解锁等功能。']);
 
-    permissions.statuses.set('location', 'granted');
+    DeviceInfo_Util.deviceInfoData = { 'version.release': '13' };
     permissions.statuses.set('bluetoothScan', 'denied');
     await logic.checkBleEnv();
     await logic.checkBleEnv();
     expect(toasts.slice(1)).toEqual(['蓝牙权限已被拒绝']);
     expect(scans).toBe(0);
+  });
+
+  it('from Android 12 on scans with location refused', async () => {
+    DeviceInfo_Util.deviceInfoData = { 'version.release': '13' };
+    app.platform.permissions.statuses.set('location', 'permanentlyDenied');
+    const logic = make();
+    await logic.checkBleEnv();
+    await logic.checkBleEnv();
+    expect([toasts, scans]).toEqual([[], 2]);
   });
 
   it('a login reply goes on to the upgrade only while the page is on top; a refusal returns to the list', async () => {

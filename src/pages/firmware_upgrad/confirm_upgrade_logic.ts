@@ -185,7 +185,8 @@ export class ConfirmUpgradeLogic extends Controller {
       return;
     }
     const ble = BleUtil.instance;
-    if (isRefused(await permissions().status('location'))) {
+    // From Android 12 on the scan needs no position: a refused location stops nothing.
+    if (androidMajorVersion() < 12 && isRefused(await permissions().status('location'))) {
       if (!ble.canAskLocationPermission) {
         Toast.showErrorToast(langX('wantToTurnOnBluetoothForBle'));
         return;

@@ -8,6 +8,7 @@ import type { JsonValue } from '#/core/json/json';
 import { toastError1 } from '#/extentions/future_extension';
 import { logger } from '#/global/logger';
 import { alipay } from '#/platform/alipay/alipay';
+import { PlatformError } from '#/platform/platform_error';
 import { type WechatResponse, type WechatResponseListener, wechat } from '#/platform/wechat/wechat';
 import type { SmartOrderStruct } from '#/res_models/recharge_package_struct';
 import { Routes } from '#/routes/app_routes';
@@ -94,6 +95,10 @@ export abstract class SimPaymentLogic extends Controller {
     try {
       taken = await wechat().pay(payment.request);
     } catch (error) {
+      if (this.notInThisBuild(error)) {
+        if (this.awaited === awaited) this.awaited = undefined;
+        return;
+      }
       logger.warning('WeChat did not take the pay request', error);
     }
     if (this.awaited !== awaited) return;
@@ -113,7 +118,14 @@ export abstract class SimPaymentLogic extends Controller {
 
   async aliPay(order: SmartOrderStruct, orderString: string): Promise<void> {
     const app = alipay();
-    if (!(await app.isInstalled())) {
+    let installed: boolean;
+    try {
+      installed = await app.isInstalled();
+    } catch (error) {
+      if (this.notInThisBuild(error)) return;
+      throw error;
+    }
+    if (!installed) {
       Toast.showErrorToast(tr('alipayIsNotInstalled'));
       return;
     }
@@ -127,6 +139,17 @@ export abstract class SimPaymentLogic extends Controller {
       outcome = 'failed';
     }
     await this.settle(order, outcome);
+  }
+
+  /**
+   * A build without the payment app's SDK says so and leaves the order unpaid: nothing failed, and the
+   * order can still be paid where the SDK is. True when `error` was that.
+   */
+  private notInThisBuild(error: unknown): boolean {
+    if (!(error instanceof PlatformError) || error.code !== 'unavailable') return false;
+    logger.info(`payment not available: ${error.message}`);
+    Toast.showErrorToast(tr('thisFeatureIsNotSupported'));
+    return true;
   }
 
   private onWxResponse(response: WechatResponse): void {

@@ -7,10 +7,12 @@ import { NavigatorView } from '#/core/framework/navigator_view';
 import { routeObserver } from '#/global/global_key';
 import { setAlipay } from '#/platform/alipay/alipay';
 import type { FakeAlipay } from '#/platform/alipay/alipay_fake';
+import { StandInAlipay } from '#/platform/alipay/alipay_stand_in';
 import { DemoAlipay } from '#/platform/alipay/demo_alipay';
 import { DemoWechat } from '#/platform/wechat/demo_wechat';
 import { setWechat } from '#/platform/wechat/wechat';
 import type { FakeWechat } from '#/platform/wechat/wechat_fake';
+import { StandInWechat } from '#/platform/wechat/wechat_stand_in';
 import { UsingCarBaseInfoStruct } from '#/res_models/using_car_base_info_struct';
 import { Routes } from '#/routes/app_routes';
 import { ConnectivityUtil } from '#/utils/connectivity_util';
@@ -216,6 +218,20 @@ describe('the renewal page', () => {
     ]);
     expect(fake.orders).toEqual([]);
   });
+
+  it.each([1, 2] as const)(
+    'pay type %i in a build without the payment SDK: it says so and the order stays unpaid',
+    async (payType) => {
+      setWechat(new StandInWechat());
+      setAlipay(new StandInAlipay());
+      await renewalChosen('302', payType);
+      await press('￥30.0立即开通');
+      await vi.waitFor(() => expect(toasts).toEqual(['不支持此功能']));
+      await new Promise((done) => setTimeout(done, 50));
+      expect([toasts, top()]).toEqual([['不支持此功能'], Routes.smartServiceRenewal]);
+      expect(plan.orders[0]?.payStatus).toBe(0);
+    },
+  );
 
   it('hears only its own WeChat payment response, once; unusable payment data reaches no app', async () => {
     const fake = app.platform.wechat as FakeWechat;

@@ -2,7 +2,10 @@ import { serviceSlot } from '../service_slot';
 
 /** The Alipay SDK. */
 export interface AlipayService {
-  /** Whether the Alipay app is on the phone. */
+  /**
+   * Whether the Alipay app is on the phone; fails with `PlatformError` of code "unavailable" in a build
+   * without the SDK, where no payment can be made.
+   */
   isInstalled(): Promise<boolean>;
   /**
    * Pays with an order string the server signed, in the production environment; resolves the SDK's result

@@ -1,12 +1,13 @@
+import { PlatformError } from '../platform_error';
 import type { AlipayService } from './alipay';
 
-/** No Alipay SDK ships with this build: as on a phone without the Alipay app. */
+/** No Alipay SDK ships with this build: whether the app is there cannot be told, and nothing can be paid. */
 export class StandInAlipay implements AlipayService {
   async isInstalled(): Promise<boolean> {
-    return false;
+    throw new PlatformError('Alipay is not in this build', 'unavailable');
   }
 
   async pay(): Promise<Readonly<Record<string, string>>> {
-    throw new Error('Alipay is not installed');
+    throw new PlatformError('Alipay is not in this build', 'unavailable');
   }
 }

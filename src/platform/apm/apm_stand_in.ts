@@ -1,6 +1,9 @@
+import { PlatformError } from '../platform_error';
 import type { ApmChannel } from './apm';
 
-/** No monitor SDK ships with this build: every call completes and nothing is kept or sent. */
+/** No monitor SDK ships with this build: every call fails as unavailable, and nothing is kept or sent. */
 export class StandInApm implements ApmChannel {
-  async invokeMethod(): Promise<void> {}
+  async invokeMethod(method: string): Promise<void> {
+    throw new PlatformError(`the performance monitor is not in this build (${method})`, 'unavailable');
+  }
 }

@@ -19,6 +19,13 @@ import {
   type BleWriteOptions,
 } from './ble_central';
 
+const ANDROID_12 = 31;
+
+async function androidSdkLevel(): Promise<number> {
+  const { Device } = await import('@capacitor/device');
+  return (await Device.getInfo()).androidSDKVersion ?? ANDROID_12;
+}
+
 function toDevice(device: PluginDevice, advName = ''): BleDevice {
   return { remoteId: device.deviceId, advName, platformName: device.name ?? '' };
 }
@@ -57,10 +64,14 @@ export class CapacitorBleCentral implements BleCentral {
   private readonly links = new Map<string, BleConnectionState>();
   private readonly valueListeners = new Map<string, Listeners<Uint8Array>>();
   private scanTimer?: ReturnType<typeof setTimeout>;
+  private askedForLocationSwitch = false;
+
+  constructor(private readonly sdkLevel: () => Promise<number> = androidSdkLevel) {}
 
   private init(): Promise<void> {
     this.initialized ??= (async () => {
-      await BleClient.initialize({ androidNeverForLocation: false });
+      // The scan derives no position (as the manifest declares): from Android 12 on it needs no location.
+      await BleClient.initialize({ androidNeverForLocation: true });
       this.adapter = (await BleClient.isEnabled()) ? 'on' : 'off';
       await BleClient.startEnabledNotifications((enabled) => {
         this.adapter = enabled ? 'on' : 'off';
@@ -102,6 +113,7 @@ export class CapacitorBleCentral implements BleCentral {
   async startScan({ timeoutMs }: { timeoutMs: number }): Promise<void> {
     await this.init();
     await this.stopScan();
+    await this.askForLocationSwitch();
     await BleClient.requestLEScan({}, (result: ScanResult) => {
       const advName = result.localName ?? '';
       this.scanListeners.emit([
@@ -115,6 +127,21 @@ export class CapacitorBleCentral implements BleCentral {
     if (this.scanTimer !== undefined) clearTimeout(this.scanTimer);
     this.scanTimer = undefined;
     if (this.initialized) await BleClient.stopLEScan();
+  }
+
+  /**
+   * Up to Android 11 a scan finds nothing while the location switch is off: the rider is sent to the
+   * switch, once per run, so that a scan repeated in the background does not open it again and again.
+   */
+  private async askForLocationSwitch(): Promise<void> {
+    if (this.askedForLocationSwitch) return;
+    try {
+      if ((await this.sdkLevel()) >= ANDROID_12 || (await BleClient.isLocationEnabled())) return;
+      this.askedForLocationSwitch = true;
+      await BleClient.openLocationSettings();
+    } catch {
+      // Without the plugin's answer the scan runs as it can.
+    }
   }
 
   onScanResults(listener: (results: BleScanResult[]) => void): BleSubscription {

@@ -1,29 +1,67 @@
+import type { PermissionState } from '@capacitor/core';
+import { Capacitor } from '@capacitor/core';
+import { logger } from '#/global/logger';
 import type { SystemSettings } from '../system_settings/system_settings';
 import type { AppPermission, PermissionStatus, PermissionsService } from './permissions';
 
 const MEDIA: ReadonlySet<AppPermission> = new Set(['storage', 'photos', 'videos']);
 
-const BLUETOOTH_FAMILY: ReadonlySet<AppPermission> = new Set([
-  'bluetooth',
-  'bluetoothScan',
-  'bluetoothConnect',
-  'bluetoothAdvertise',
-]);
+/** The Android 12 permissions the Bluetooth plugin's start-up asks for (the legacy one is granted at install). */
+const BLUETOOTH_RUNTIME: ReadonlySet<AppPermission> = new Set(['bluetoothScan', 'bluetoothConnect']);
+
+interface LocationPermissionAnswer {
+  location: PermissionState;
+  coarseLocation: PermissionState;
+}
+
+/** The calls of the two plugins behind the location and Bluetooth permissions. */
+export interface PermissionPlugins {
+  /** Whether the shell's plugins are there (else the WebView's own answers stand). */
+  readonly native: boolean;
+  bluetooth(): Promise<{
+    initialize(options: { androidNeverForLocation: boolean }): Promise<void>;
+    isLocationEnabled(): Promise<boolean>;
+  }>;
+  geolocation(): Promise<{
+    checkPermissions(): Promise<LocationPermissionAnswer>;
+    requestPermissions(options: {
+      permissions: ('location' | 'coarseLocation')[];
+    }): Promise<LocationPermissionAnswer>;
+  }>;
+}
+
+// The plugins come with the first question, outside the first frame.
+const SHELL_PLUGINS: PermissionPlugins = {
+  get native() {
+    return Capacitor.isNativePlatform();
+  },
+  bluetooth: async () => (await import('@capacitor-community/bluetooth-le')).BleClient,
+  geolocation: async () => (await import('@capacitor/geolocation')).Geolocation,
+};
+
+/** An approximate position is a granted one: the app shows and searches near it. */
+const locationOf = (answer: LocationPermissionAnswer): PermissionStatus =>
+  answer.location === 'granted' || answer.coarseLocation === 'granted' ? 'granted' : 'denied';
 
 /**
- * The permissions over what the installed plugins offer. The Bluetooth plugin's start-up asks Android for
- * the scan and connect permissions together with location (all granted or the call fails), so a request
- * answers for the whole set at once; the legacy Bluetooth permission is granted at install; the location
- * status is the WebView's, which follows the app's own.
+ * The permissions over what the installed plugins offer. Bluetooth is the Bluetooth plugin's start-up,
+ * which asks Android for the scan and connect permissions alone from Android 12 on (the scan derives no
+ * position), and for location with them up to Android 11, where a scan needs it; location on its own is
+ * the geolocation plugin's, so a refused position leaves Bluetooth alone and a refused Bluetooth leaves the
+ * map its position. The camera and the microphone are the WebView's.
  */
 export class CapacitorPermissions implements PermissionsService {
   private bluetoothGranted = false;
 
-  constructor(private readonly settings: SystemSettings) {}
+  constructor(
+    private readonly settings: SystemSettings,
+    private readonly plugins: PermissionPlugins = SHELL_PLUGINS,
+  ) {}
 
   async status(permission: AppPermission): Promise<PermissionStatus> {
-    if (permission === 'bluetooth') return 'granted';
-    if (permission === 'location') return locationStatus();
+    // The legacy permission is granted at install; the app never advertises.
+    if (permission === 'bluetooth' || permission === 'bluetoothAdvertise') return 'granted';
+    if (permission === 'location') return this.locationStatus();
     if (permission === 'camera') return queryStatus('camera');
     if (permission === 'microphone') return queryStatus('microphone');
     // Media is picked through the WebView's own file chooser, which needs no runtime permission.
@@ -32,61 +70,75 @@ export class CapacitorPermissions implements PermissionsService {
   }
 
   async request(list: readonly AppPermission[]): Promise<ReadonlyMap<AppPermission, PermissionStatus>> {
-    if (!list.some((p) => BLUETOOTH_FAMILY.has(p) || p === 'location')) return this.requestMediaDevices(list);
-    let granted: boolean;
-    try {
-      // The Bluetooth plugin comes with the first Bluetooth question, outside the first frame.
-      const { BleClient } = await import('@capacitor-community/bluetooth-le');
-      await BleClient.initialize({ androidNeverForLocation: false });
-      granted = true;
-    } catch {
-      granted = false;
-    }
-    if (list.some((p) => BLUETOOTH_FAMILY.has(p) && p !== 'bluetooth')) this.bluetoothGranted = granted;
     const result = new Map<AppPermission, PermissionStatus>();
+    if (list.includes('location')) result.set('location', await this.requestLocation());
+    if (list.some((p) => BLUETOOTH_RUNTIME.has(p))) this.bluetoothGranted = await this.startBluetooth();
     for (const permission of list) {
-      result.set(
-        permission,
-        permission === 'bluetooth' ? 'granted' : granted ? 'granted' : await this.status(permission),
-      );
-    }
-    return result;
-  }
-
-  /** The WebView asks for the camera or the microphone when a stream is opened; it is closed at once. */
-  private async requestMediaDevices(
-    list: readonly AppPermission[],
-  ): Promise<ReadonlyMap<AppPermission, PermissionStatus>> {
-    const result = new Map<AppPermission, PermissionStatus>();
-    for (const permission of list) {
-      if (permission === 'camera' || permission === 'microphone') {
-        try {
-          const stream = await navigator.mediaDevices.getUserMedia(
-            permission === 'camera' ? { video: true } : { audio: true },
-          );
-          for (const track of stream.getTracks()) track.stop();
-          result.set(permission, 'granted');
-        } catch {
-          result.set(permission, 'denied');
-        }
-      } else {
-        result.set(permission, await this.status(permission));
-      }
+      if (result.has(permission)) continue;
+      if (permission === 'camera' || permission === 'microphone')
+        result.set(permission, await requestMediaDevice(permission));
+      else result.set(permission, await this.status(permission));
     }
     return result;
   }
 
   async locationServiceEnabled(): Promise<boolean> {
-    return 'geolocation' in navigator;
+    if (!this.plugins.native) return 'geolocation' in navigator;
+    try {
+      return await (await this.plugins.bluetooth()).isLocationEnabled();
+    } catch (error) {
+      logger.warning('the location switch cannot be read', error);
+      return true;
+    }
   }
 
   openAppSettings(): Promise<boolean> {
     return this.settings.openAppSettings();
   }
+
+  private async locationStatus(): Promise<PermissionStatus> {
+    if (!this.plugins.native) return queryStatus('geolocation');
+    try {
+      return locationOf(await (await this.plugins.geolocation()).checkPermissions());
+    } catch {
+      // The plugin refuses to answer while the location switch is off: the WebView's view stands.
+      return queryStatus('geolocation');
+    }
+  }
+
+  private async requestLocation(): Promise<PermissionStatus> {
+    if (!this.plugins.native) return queryStatus('geolocation');
+    try {
+      const geolocation = await this.plugins.geolocation();
+      return locationOf(
+        await geolocation.requestPermissions({ permissions: ['location', 'coarseLocation'] }),
+      );
+    } catch {
+      return this.locationStatus();
+    }
+  }
+
+  private async startBluetooth(): Promise<boolean> {
+    try {
+      await (await this.plugins.bluetooth()).initialize({ androidNeverForLocation: true });
+      return true;
+    } catch {
+      return false;
+    }
+  }
 }
 
-async function locationStatus(): Promise<PermissionStatus> {
-  return queryStatus('geolocation');
+/** The WebView asks for the camera or the microphone when a stream is opened; it is closed at once. */
+async function requestMediaDevice(permission: 'camera' | 'microphone'): Promise<PermissionStatus> {
+  try {
+    const stream = await navigator.mediaDevices.getUserMedia(
+      permission === 'camera' ? { video: true } : { audio: true },
+    );
+    for (const track of stream.getTracks()) track.stop();
+    return 'granted';
+  } catch {
+    return 'denied';
+  }
 }
 
 async function queryStatus(name: string): Promise<PermissionStatus> {

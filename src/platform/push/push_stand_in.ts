@@ -1,9 +1,13 @@
+import { PlatformError } from '../platform_error';
 import type { PushChannel, PushSdk } from './push';
 
-/** Where the push SDK's native half is absent (the browser, this build): it starts and never delivers. */
+/**
+ * Where there is no push service (the browser, a phone build without its messaging configuration): the SDK
+ * answers as unavailable, starts nothing and never delivers.
+ */
 export class StandInPushSdk implements PushSdk {
   async platformVersion(): Promise<string> {
-    return 'unavailable';
+    throw new PlatformError('push is not available in this build', 'unavailable');
   }
 
   startSdk(): void {}

@@ -41,7 +41,10 @@ export interface WechatService {
   registerApp(options: { appId: string; universalLink: string }): Promise<boolean>;
   /** Hands a web page to WeChat; fails when WeChat does not take it (not installed, refused). */
   shareWebPage(page: WechatWebPage): Promise<void>;
-  /** Hands a pay request to WeChat; resolves whether WeChat took it. The outcome comes as a response. */
+  /**
+   * Hands a pay request to WeChat; resolves whether WeChat took it. The outcome comes as a response. Fails
+   * with `PlatformError` of code "unavailable" in a build without the SDK, where no payment can be made.
+   */
   pay(request: WechatPayRequest): Promise<boolean>;
   addResponseListener(listener: WechatResponseListener): void;
   removeResponseListener(listener: WechatResponseListener): void;

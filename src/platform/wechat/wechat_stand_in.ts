@@ -1,4 +1,5 @@
 import { Listeners } from '#/core/framework/listeners';
+import { PlatformError } from '../platform_error';
 import type { ShareChannel } from '../share/share';
 import type {
   WechatPayRequest,
@@ -9,8 +10,8 @@ import type {
 } from './wechat';
 
 /**
- * No WeChat SDK ships with this build: registration is declined, as on a phone without WeChat. A web page
- * goes to the phone's share sheet when one is given, where the user picks the app it goes to.
+ * No WeChat SDK ships with this build: registration is declined, as on a phone without WeChat, and no payment
+ * can be made. A web page goes to the phone's share sheet when one is given, where the user picks the app.
  */
 export class StandInWechat implements WechatService {
   protected readonly responses = new Listeners<WechatResponse>();
@@ -26,9 +27,8 @@ export class StandInWechat implements WechatService {
     await this.shareSheet.shareLink({ title: page.title, text: page.description, url: page.url });
   }
 
-  /** WeChat takes no request here. */
   async pay(_request: WechatPayRequest): Promise<boolean> {
-    return false;
+    throw new PlatformError('WeChat Pay is not in this build', 'unavailable');
   }
 
   addResponseListener(listener: WechatResponseListener): void {

@@ -71,13 +71,26 @@ describe('connetBle', () => {
     expect(permissions.requests).toEqual(requests);
   });
 
-  it('lets a denied location permission through once, then refuses with a toast', async () => {
+  it('below Android 12 lets a denied location permission through once, then refuses with a toast', async () => {
+    DeviceInfo_Util.deviceInfoData = { 'version.release': '11' };
     set({ location: 'denied' });
-    expect([await gate(), permissions.requests.length, toasts]).toEqual([false, 2, []]);
+    expect([await gate(), permissions.requests.length, toasts]).toEqual([false, 1, []]);
     expect(BleUtil.instance.canAskLocationPermission).toBe(false);
     permissions.requests.length = 0;
     expect([await gate(), permissions.requests.length]).toEqual([false, 0]);
     expect(toasts).toEqual(['位置权限已被拒绝，应用需要获取位置权限以支持设备蓝牙扫描、感应解锁等功能。']);
+  });
+
+  it('from Android 12 still asks for location, and a refused one leaves Bluetooth on', async () => {
+    set({ location: 'permanentlyDenied' });
+    expect([await gate(), await gate()]).toEqual([true, true]);
+    expect(permissions.requests).toEqual([
+      SCAN_SET,
+      ['location', ...SCAN_SET],
+      SCAN_SET,
+      ['location', ...SCAN_SET],
+    ]);
+    expect(toasts).toEqual([]);
   });
 
   it('lets a denied Bluetooth permission through once, then refuses with a toast', async () => {

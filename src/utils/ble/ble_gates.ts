@@ -47,10 +47,11 @@ export async function checkBleOnOrOff(passes: PermissionPasses, callback: () => 
 
 /**
  * Runs `callback` once location and Bluetooth permissions are granted. A denied permission passes once
- * per app run (so the system prompt can still show); denied again it ends the gate with a toast.
+ * per app run (so the system prompt can still show); denied again it ends the gate with a toast. From
+ * Android 12 on the scan needs no position: location is still asked for, but its refusal stops nothing.
  */
 export async function connetBle(passes: PermissionPasses, callback: () => unknown): Promise<void> {
-  if ((await permissions().status('location')) === 'denied') {
+  if (androidVersion() < 12 && (await permissions().status('location')) === 'denied') {
     if (!passes.canAskLocationPermission) {
       Toast.showErrorToast(langX('wantToTurnOnBluetoothForBle'));
       return;
@@ -63,7 +64,7 @@ export async function connetBle(passes: PermissionPasses, callback: () => unknow
 /**
  * The Bluetooth half of the gate: a denied Bluetooth permission passes once per app run, denied again it
  * ends with a toast; then location and the Bluetooth set of the Android release are requested. True when
- * they were granted.
+ * they were granted, or from Android 12 on when the Bluetooth set was, whatever became of location.
  */
 export async function bluetoothPermissionsGranted(
   passes: Pick<PermissionPasses, 'canAskBluetoothPermission'>,
@@ -83,7 +84,10 @@ export async function bluetoothPermissionsGranted(
   const all: readonly AppPermission[] = legacy
     ? ['location', 'bluetooth']
     : ['location', ...ANDROID12_BLUETOOTH];
-  return (await PermissionsManagerUtil.requestPermissions(all)) === 'granted';
+  if ((await PermissionsManagerUtil.requestPermissions(all)) === 'granted') return true;
+  if (legacy) return false;
+  const statuses = await Promise.all(ANDROID12_BLUETOOTH.map((p) => permissions().status(p)));
+  return statuses.every((status) => status === 'granted');
 }
 
 /** Offers to open the system's Bluetooth settings. */
