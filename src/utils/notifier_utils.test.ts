@@ -81,6 +81,8 @@ describe('session state', () => {
     if (!afterStart) fakes.preferences.data.set('loggedInUser', user);
     await Preferences.ensureInitialized();
     if (afterStart) {
+      // Written since start-up, the plain value is the newer one.
+      await Preferences.setString('token', 'older-token');
       fakes.preferences.data.set('token', 's:old-token');
       fakes.preferences.data.set('loggedInUser', user);
       await Preferences.reload();

@@ -15,13 +15,18 @@ export const SECRET_PREFERENCE_KEYS: ReadonlySet<string> = new Set([
 ]);
 
 /**
- * Moves a plain value into the secure store, unless the secure store holds one already; the plain copy is
+ * Moves a plain value into the secure store (over a secure one unless `keepSecure`); the plain copy is
  * removed only once the secure one is written. The secure store's memory has it at once.
  */
-async function moveToSecureStore(plain: CachedStore, secure: CachedStore, key: string): Promise<void> {
+async function moveToSecureStore(
+  plain: CachedStore,
+  secure: CachedStore,
+  key: string,
+  keepSecure: boolean,
+): Promise<void> {
   const value = plain.get(key);
   if (value === undefined) return;
-  if (!secure.has(key)) await secure.set(key, value);
+  if (!(keepSecure && secure.has(key))) await secure.set(key, value);
   await plain.remove(key);
 }
 
@@ -62,9 +67,9 @@ export class Preferences {
     Preferences.secure = secure;
   }
 
-  /** An earlier build kept secrets in plain preferences: move them to the secure store. */
+  /** An earlier build kept secrets in plain preferences: move them to the secure store, which wins. */
   private static async moveSecretsOutOfPlainStore(plain: CachedStore, secure: CachedStore): Promise<void> {
-    for (const key of SECRET_PREFERENCE_KEYS) await moveToSecureStore(plain, secure, key);
+    for (const key of SECRET_PREFERENCE_KEYS) await moveToSecureStore(plain, secure, key, true);
   }
 
   /** Forgets the opened stores; for tests. */
@@ -82,9 +87,9 @@ export class Preferences {
     const { plain, secure } = Preferences;
     if (!plain || !secure) throw new Error(`Preferences read before ensureInitialized (key "${key}")`);
     if (!SECRET_PREFERENCE_KEYS.has(key)) return plain;
-    // Another writer of the plain store (an older build, a reload) may have put it back there.
+    // Another writer of the plain store put it there since start-up (seen after a reload): the newer value.
     if (plain.has(key))
-      moveToSecureStore(plain, secure, key).catch((error) =>
+      moveToSecureStore(plain, secure, key, false).catch((error) =>
         logger.warning(`moving preference "${key}" to the secure store failed`, error),
       );
     return secure;
