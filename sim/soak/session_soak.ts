@@ -1,13 +1,21 @@
+import { Debouncer } from '#/core/framework/debouncer';
 import { GlobalEvents } from '#/events/global_events';
-import { ReceiveRemoteMsgEvent } from '#/events/mqtt_events';
+import { PushCarStatusEvent, ReceiveRemoteMsgEvent } from '#/events/mqtt_events';
+import {
+  HomeDeviceLiveStatus,
+  PUSH_MERGE_KEY,
+} from '#/pages/home/subview/home_device/home_device_live_status';
+import { HomeDeviceState } from '#/pages/home/subview/home_device/home_device_state';
 import { setMqttTransport } from '#/platform/mqtt_transport/mqtt_transport';
 import { NodeTcpMqttTransport } from '#/platform/mqtt_transport/node_tcp_mqtt_transport';
+import type { CarStatusRealPushStruct } from '#/res_models/car_status_real_push_struct';
 import { UserInfoStruct } from '#/res_models/user_info_struct';
+import { UsingCarInfoRealStruct } from '#/res_models/using_car_info_real_struct';
 import { MQTT_TOPIC_PREFIXES } from '#/utils/mqtt/mqtt_dispatch';
 import { defaultMqttSettings, mqttSettings } from '#/utils/mqtt/mqtt_settings';
 import { MqttTool } from '#/utils/mqtt/mqtt_tool';
 import { MqttUtil } from '#/utils/mqtt/mqtt_util';
-import { loginedUserInfo, userToken } from '#/utils/notifier_utils';
+import { loginedUserInfo, realCarInfoCache, userToken, usingCarInfoCache } from '#/utils/notifier_utils';
 import { type BrokerOutage, RestartableBroker } from '#sim/cloud/broker_fault_plan';
 import { forkedRandom } from '#sim/vehicle/seeded_random';
 import { type Deadline, sleep, until } from './soak_clock';
@@ -22,6 +30,21 @@ export interface SessionFigures {
   stayedDown: number;
   /** Outages after which a message to the user did not reach the app once subscribed again. */
   undelivered: number;
+  pushes: PushFigures;
+}
+
+export interface PushFigures {
+  /** Status pushes sent in bursts, and of them the ones held back to arrive after a newer one. */
+  sent: number;
+  late: number;
+  /** Fields compared on the card and in the cache once a burst was merged. */
+  checked: number;
+  /** A field showing the value of an older push than the newest that carried it. */
+  olderShown: number;
+  /** A field showing a value that no push carried for it (blanked, or a push's value lost). */
+  lostField: number;
+  /** Bursts not judged because another part of the soak changed the current vehicle meanwhile. */
+  skipped: number;
 }
 
 /**
@@ -57,7 +80,12 @@ export async function soakSession(plan: SoakPlan, deadline: Deadline): Promise<S
     userName: 'S',
     rgsTime: 1,
   });
-  const figures: SessionFigures = { outages: [], stayedDown: 0, undelivered: 0 };
+  const figures: SessionFigures = {
+    outages: [],
+    stayedDown: 0,
+    undelivered: 0,
+    pushes: { sent: 0, late: 0, checked: 0, olderShown: 0, lostField: 0, skipped: 0 },
+  };
   try {
     await MqttTool.initializeMqttInfo();
     await MqttUtil.instance.connect();
@@ -81,6 +109,7 @@ export async function soakSession(plan: SoakPlan, deadline: Deadline): Promise<S
       if (!(await until(() => delivered > before, 5000))) figures.undelivered++;
       await sleep(100 + Math.floor(random() * 400));
     }
+    if (allSubscribed()) await soakPushes(plan, deadline, broker, figures);
   } finally {
     subscription.cancel();
     await MqttUtil.resetForTests();
@@ -90,4 +119,159 @@ export async function soakSession(plan: SoakPlan, deadline: Deadline): Promise<S
     loginedUserInfo.value = undefined;
   }
   return figures;
+}
+
+/** A pushed field and where the card and the real-time cache show it; each push carries its number. */
+interface PushedField {
+  key: keyof CarStatusRealPushStruct;
+  card?: (s: HomeDeviceState) => number;
+  cache?: (r: UsingCarInfoRealStruct) => number | undefined;
+}
+
+const PUSHED: PushedField[] = [
+  { key: 'nowElecRange', card: (s) => s.nowElec },
+  { key: 'enduranceRange', card: (s) => s.endurance },
+  { key: 'nowElec', cache: (r) => r.nowElec },
+  { key: 'endurance', cache: (r) => r.endurance },
+  { key: 'chargeStatus', card: (s) => s.chargeStatus, cache: (r) => r.chargeStatus },
+  { key: 'gsm', card: (s) => s.gsm, cache: (r) => r.gsm },
+  { key: 'cushionLock', card: (s) => s.cushionLock, cache: (r) => r.cushionLock },
+  { key: 'status', card: (s) => s.status, cache: (r) => r.status },
+  { key: 'powerStatus', card: (s) => s.powerStatus, cache: (r) => r.powerStatus },
+  { key: 'lock', cache: (r) => r.lock },
+  // Pushed in tenths of the unit.
+  { key: 'totalMileage', card: (s) => s.totalMileage, cache: (r) => r.totalMileage },
+];
+
+interface Push {
+  n: number;
+  json: Record<string, number>;
+}
+
+const START_RECORD = {
+  afterTirePressure: 2.4,
+  chargeStatus: 0,
+  batteryIconStatus: 0,
+  chargeTime: 0,
+  frontTirePressure: 2.3,
+  gps: 4,
+  gsm: 3,
+  lock: 1,
+  cushionLock: 1,
+  msgNum: 0,
+  powerStatus: 1,
+  recentlyCycling: 0,
+  status: 1,
+  todayCycling: 0,
+  totalMileage: 0,
+  unit: 0,
+};
+
+/**
+ * Status pushes through the broker to the card's merge, in bursts of sparse pushes published out of the
+ * order of their own time, some held back past the burst's merge. Each field should then show the value
+ * of the newest push that carried it: anything else is an older state shown or a lost field.
+ */
+async function soakPushes(
+  plan: SoakPlan,
+  deadline: Deadline,
+  broker: RestartableBroker,
+  figures: SessionFigures,
+): Promise<void> {
+  const random = forkedRandom(plan.seed, 'pushes');
+  const f = figures.pushes;
+  const topic = `S/PUSH/${USER_ID}`;
+  const state = new HomeDeviceState();
+  const live = new HomeDeviceLiveStatus({
+    state,
+    after: (ms, fn) => setTimeout(fn, ms),
+    carPositionKey: {},
+  });
+  let arrived = 0;
+  const subscription = GlobalEvents.listen(PushCarStatusEvent, (event) => {
+    arrived++;
+    live.dealCarStatusRealPush(event.carStatus);
+  });
+  let vehicleChanged = false;
+  const stopWatching = usingCarInfoCache.listen(() => {
+    vehicleChanged = true;
+  });
+  /** The numbers of the delivered pushes that carried each field. */
+  let carried = new Map<string, Set<number>>();
+  const base = Date.now();
+  let seq = 0;
+  /** Push number n, at its own time n × 100 ms after the start, carrying n in each of its fields. */
+  const make = (keys: readonly PushedField[]): Push => {
+    const n = ++seq;
+    const json: Record<string, number> = { updateTime: base + n * 100 };
+    for (const { key } of keys) json[key] = key === 'totalMileage' ? n * 10 : n;
+    return { n, json };
+  };
+  const publishAll = async (pushes: readonly Push[]) => {
+    const before = arrived;
+    for (const { json } of pushes) {
+      broker.publish(topic, JSON.stringify(json));
+      await sleep(Math.floor(random() * plan.push.maxGapMs));
+    }
+    if (!(await until(() => arrived >= before + pushes.length, 5000))) figures.undelivered++;
+    for (const { n, json } of pushes)
+      for (const { key } of PUSHED) if (key in json) carried.set(key, (carried.get(key) ?? new Set()).add(n));
+    await until(() => !Debouncer.isPending(PUSH_MERGE_KEY), 5000);
+  };
+  /** One push with every field, newer than all before it: the history starts over from it. */
+  const startOver = async () => {
+    carried = new Map();
+    vehicleChanged = false;
+    await publishAll([make(PUSHED)]);
+  };
+  const judge = () => {
+    const cache = realCarInfoCache.value;
+    for (const field of PUSHED) {
+      const values = carried.get(field.key) ?? new Set<number>();
+      const newest = Math.max(...values);
+      const shown = [field.card?.(state), cache && field.cache?.(cache)];
+      for (const value of shown) {
+        if (value === undefined) continue;
+        f.checked++;
+        if (value === newest) continue;
+        if (values.has(value)) f.olderShown++;
+        else f.lostField++;
+      }
+    }
+  };
+  realCarInfoCache.value = UsingCarInfoRealStruct.fromJson(START_RECORD);
+  try {
+    await startOver();
+    let held: Push[] = [];
+    for (let b = 0; b < plan.push.bursts && !deadline.passed; b++) {
+      const size = 1 + Math.floor(random() * plan.push.maxBurst);
+      const burst: Push[] = [];
+      for (let i = 0; i < size; i++) {
+        const keys = PUSHED.filter(() => random() < plan.push.fieldShare);
+        burst.push(make(keys.length > 0 ? keys : [PUSHED[Math.floor(random() * PUSHED.length)]!]));
+      }
+      // Out of the order of their times; some wait until after this burst's merge.
+      for (let i = burst.length - 1; i > 0; i--) {
+        const j = Math.floor(random() * (i + 1));
+        [burst[i], burst[j]] = [burst[j]!, burst[i]!];
+      }
+      const now = [...held, ...burst.filter(() => random() >= plan.push.late)];
+      held = burst.filter((p) => !now.includes(p));
+      f.sent += burst.length;
+      f.late += held.length;
+      await publishAll(now);
+      if (vehicleChanged) {
+        f.skipped++;
+        held = [];
+        await startOver();
+        continue;
+      }
+      judge();
+    }
+  } finally {
+    subscription.cancel();
+    stopWatching();
+    Debouncer.cancel(PUSH_MERGE_KEY);
+    realCarInfoCache.value = undefined;
+  }
 }

@@ -11,6 +11,7 @@ describe('the fault soak, a short run on a fixed seed', () => {
       transferBytes: 8 * 1024,
       outages: 3,
       mqttRetryDelayMs: 200,
+      push: { ...DEFAULT_SOAK_PLAN.push, bursts: 6 },
       restCalls: 300,
       timeLimitMs: 50_000,
     };
@@ -24,6 +25,8 @@ describe('the fault soak, a short run on a fixed seed', () => {
     expect(report.link.transfersStarted).toBe(3);
     expect(report.link.transfersCompleted + report.link.transferFailures.total).toBe(3);
     expect(report.session.outages).toHaveLength(3);
+    expect(report.session.pushes.sent).toBeGreaterThanOrEqual(6);
+    expect(report.session.pushes.checked).toBeGreaterThan(0);
     expect(report.rest.calls).toBe(300);
     expect(report.rest.succeeded + report.rest.failures.total).toBe(300);
     expect(Object.values(report.link.faults).reduce((a, b) => a + b, 0)).toBeGreaterThan(0);

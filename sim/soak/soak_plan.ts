@@ -25,12 +25,24 @@ export interface SoakPlan {
   mqttRetryDelayMs: number;
   /** A session not subscribed again this long after the broker returned counts as stayed down. */
   stayDownLimitMs: number;
+  /** Status pushes after the outages: bursts of up to `maxBurst` pushes, each field in a push by `fieldShare`. */
+  push: PushPlan;
   /** REST calls, spread over `restLanes` callers. */
   restCalls: number;
   restLanes: number;
   maxLateMs: number;
   /** The whole soak stops by then, whatever is left. */
   timeLimitMs: number;
+}
+
+export interface PushPlan {
+  bursts: number;
+  maxBurst: number;
+  fieldShare: number;
+  /** Share of the pushes held back until after the next merge, to arrive after newer ones. */
+  late: number;
+  /** Pause after each publication, up to this. */
+  maxGapMs: number;
 }
 
 /** The plan `npm run soak` runs when given no options. */
@@ -49,6 +61,7 @@ export const DEFAULT_SOAK_PLAN: SoakPlan = {
   outages: 20,
   mqttRetryDelayMs: 5000,
   stayDownLimitMs: 30_000,
+  push: { bursts: 40, maxBurst: 5, fieldShare: 0.4, late: 0.15, maxGapMs: 300 },
   restCalls: 5000,
   restLanes: 4,
   maxLateMs: 300,
@@ -66,6 +79,7 @@ export function describePlan(plan: SoakPlan): string[] {
     `seed ${plan.seed}`,
     `vehicle faults per notification: ${rates(plan.vehicle)}; delays up to ${plan.maxReplyDelayMs} ms, reply limit ${plan.replyLimitMs} ms`,
     `broker outages: ${plan.outages}, ${rates(plan.broker)}; session retry ${plan.mqttRetryDelayMs} ms`,
+    `status pushes: ${rates(plan.push)}`,
     `cloud faults per call: ${rates(plan.cloud)}; late up to ${plan.maxLateMs} ms`,
     `traffic: ${plan.commands} link commands in ${plan.commandLanes} lanes, ${plan.transfers} transfers of ${plan.transferBytes} bytes, ${plan.restCalls} REST calls in ${plan.restLanes} lanes; time limit ${plan.timeLimitMs / 1000} s`,
   ];
@@ -81,6 +95,7 @@ export function planFromArgs(args: readonly string[], base: SoakPlan = DEFAULT_S
     vehicle: { ...base.vehicle },
     broker: { ...base.broker },
     cloud: { ...base.cloud },
+    push: { ...base.push },
   };
   for (const arg of args) {
     const match = /^--([a-zA-Z]+)(?:\.([a-zA-Z]+))?=(.+)$/.exec(arg);

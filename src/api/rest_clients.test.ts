@@ -228,7 +228,8 @@ describe('records of the account resources', () => {
       '"contentType"',
     );
     await expect(maybeError(new LoginRegisterApi(app.client).getAppLoginBg())).rejects.toThrow('"type"');
-    expect(app.toasts).toEqual([]);
+    // An unreadable record is a failed request to the user; maybeError stays silent.
+    expect(app.toasts).toEqual(['网络请求失败', '网络请求失败', '网络请求失败']);
 
     app.cloud.handle('POST', '/car/app/v1/appSet/getUserSet', () => ok({ ...set, signinSwitch: 1.0 }));
     expect((await toastError(new AppSettingApi(app.client).getUserSet())).signinSwitch).toBe(1);

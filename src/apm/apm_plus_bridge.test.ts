@@ -110,7 +110,7 @@ describe('HTTP failure reports', () => {
       http_uri: report!.message,
     });
     expect(report!.context).not.toHaveProperty('response_body');
-    expect(report!.context.request_body).toBe('{"password":"******","phone":"138"}');
+    expect(report!.context.request_body).toBe('{"password":"******","phone":"******"}');
     expect(report!.context.request_headers).toContain('Content-Type');
     const all = JSON.stringify(app.platform.apm.calls);
     for (const secret of ['session-tok', 'DIGEST99', 'pa55word', 'pw-1', 'Authorization', 'tempToken'])

@@ -97,6 +97,20 @@ describe('unwrapping', () => {
   it.each([
     ['toastError', ['网络请求失败']],
     ['toastError1', []],
+    ['maybeError', []],
+  ] as const)(
+    'a record with a field of the wrong type under %s: logged, the failed-request toast where it shows one',
+    async (how, toasts) => {
+      const outcome = await run({ json: envelope({ name: 5 }) }, how);
+      expect(outcome.error).toBeDefined();
+      expect(outcome.toasts).toEqual(toasts);
+      if (how !== 'maybeError') expect(outcome.errors[0]).toMatch(/^Maybe an unexpected error: .*"name"/);
+    },
+  );
+
+  it.each([
+    ['toastError', ['网络请求失败']],
+    ['toastError1', []],
   ] as const)('an HTTP 500 under %s', async (how, toasts) => {
     const outcome = await run(
       { status: 500, json: envelope(undefined, { success: false, message: 'boom' }) },

@@ -1,7 +1,7 @@
 import { ApiException } from '#/core/network/api_exception';
 import { type RequestFailureKind, requestFailureKind } from '#/core/network/request_failure';
 import { logger } from '#/global/logger';
-import type { HttpResult } from '#/res_models/http_result';
+import { type HttpResult, UnreadableDataError } from '#/res_models/http_result';
 import { tr } from '#/translations/translation';
 
 export const ApiFutureExtension = {
@@ -37,6 +37,9 @@ async function unwrap<T>(pending: Promise<HttpResult<T>>, toastRequestFailures: 
     const kind = requestFailureKind(error);
     if (kind === undefined) {
       logger.error(`Maybe an unexpected error: ${error}`, error);
+      // A record the app cannot read is a failed request to the user, not silence.
+      if (toastRequestFailures && error instanceof UnreadableDataError)
+        ApiFutureExtension.toastFunc(requestFailureText('other')!);
       throw error;
     }
     const text = toastRequestFailures ? requestFailureText(kind) : undefined;
@@ -51,13 +54,14 @@ async function unwrap<T>(pending: Promise<HttpResult<T>>, toastRequestFailures: 
 /**
  * The data of a successful envelope. A failed envelope shows the server's message (when there is one) and
  * fails with `ApiException`; a request failure shows the text of its kind and fails with the same error; an
- * answer that is not an envelope is logged and fails without a toast.
+ * answer that is not an envelope is logged and fails without a toast; data that cannot be read is logged and
+ * shows the text of a failed request.
  */
 export function toastError<T>(pending: Promise<HttpResult<T>>): Promise<T> {
   return unwrap(pending, true);
 }
 
-/** As `toastError`, but request failures pass on without a toast. */
+/** As `toastError`, but request failures (and unreadable data) pass on without a toast. */
 export function toastError1<T>(pending: Promise<HttpResult<T>>): Promise<T> {
   return unwrap(pending, false);
 }

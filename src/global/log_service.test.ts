@@ -93,12 +93,14 @@ describe('file log', () => {
   it('records requests, answers and failures under "NETIO" with credentials masked', async () => {
     await LogService.init();
     const client = createHttpClient(app.cloud.baseUrl);
-    app.cloud.handle('POST', /checkPassword/, () => ok({ token: 'tk-secret' }));
+    app.cloud.handle('POST', /checkPassword/, () =>
+      ok({ token: 'tk-secret', account: '13812345678', email: 'li@example.com' }),
+    );
     app.cloud.handle('POST', '/car/app/v1/user/replacePassword', () => ok());
     const api = new UserInfoApi(client);
     await api.checkPassword('pa55word');
     await api.replacePassword({
-      phone: '138',
+      phone: '13912345678',
       phoneCode: '86',
       oldPassword: 'old-pw',
       newPwd: 'new-pw',
@@ -115,9 +117,18 @@ describe('file log', () => {
     expect(text).toContain(
       `[NETIO] [NETIO-返回] 200 ${base}/car/app/v1/user/checkPassword/******?rnl=rnl\nData: `,
     );
-    expect(text).toContain('"phone":"138","phoneCode":"86","oldPassword":"******","newPwd":"******"');
+    expect(text).toContain('"phone":"******","phoneCode":"86","oldPassword":"******","newPwd":"******"');
     expect(text).toContain('[NETIO] [NETIO-异常] null http://127.0.0.1:1/x\nMessage: ');
-    for (const secret of ['pa55word', 'tk-secret', 'old-pw', 'new-pw']) expect(text).not.toContain(secret);
+    for (const secret of [
+      'pa55word',
+      'tk-secret',
+      'old-pw',
+      'new-pw',
+      '13812345678',
+      'li@example',
+      '13912345678',
+    ])
+      expect(text).not.toContain(secret);
   });
 
   it('records hooked and uncaught errors and reports them to the monitor', async () => {

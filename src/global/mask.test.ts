@@ -6,8 +6,14 @@ describe('maskSecrets', () => {
     [
       'JSON fields',
       '{"phone":"138","password":"hunter2","loginCode":"hunter2","token":"t.k"}',
-      ['hunter2', 't.k'],
-      ['"phone":"138"'],
+      ['hunter2', 't.k', '138'],
+      ['"phone":"******"'],
+    ],
+    [
+      'the account and its contact details, not the calling code',
+      '{"account":"13800000001","newPhone":"13900000002","email":"a@b.cn","phoneCode":"86"} phone=13700000003 mobile: 13600000004',
+      ['13800000001', '13900000002', 'a@b.cn', '13700000003', '13600000004'],
+      ['"phoneCode":"86"'],
     ],
     [
       'numeric codes and keys',

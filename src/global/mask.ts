@@ -2,9 +2,10 @@
 export const MASK = '******';
 
 // Keys whose values are credentials, key material (vehicle, proximity, NFC card and dash-camera keys in
-// any form: "nfcKeyByte") or ID-card numbers, matched on the whole key, any case.
+// any form: "nfcKeyByte"), ID-card numbers or an account's contact details (account, phone numbers,
+// e-mail addresses), matched on the whole key, any case.
 const SECRET_KEY =
-  '(?:code|authorization|[A-Za-z_]*(?:password|passwd|pwd|token|secret|logincode|verifycode|smscode|redemptioncode|sign|signature|alisgin|prepayid|noncestr|(?:aes|hid|nfc|dvr)_?key(?:_?bytes?)?|id_?card(?:_?(?:no|num|number))?))';
+  '(?:code|authorization|account|[A-Za-z_]*(?:phone(?:_?(?:no|num|number))?|mobile|e_?mail)|[A-Za-z_]*(?:password|passwd|pwd|token|secret|logincode|verifycode|smscode|redemptioncode|sign|signature|alisgin|prepayid|noncestr|(?:aes|hid|nfc|dvr)_?key(?:_?bytes?)?|id_?card(?:_?(?:no|num|number))?))';
 
 const quotedPair = new RegExp(
   `("${SECRET_KEY}"\\s*:\\s*)("(?:[^"\\\\]|\\\\.)*"|-?\\d[\\d.eE+-]*|true|false)`,

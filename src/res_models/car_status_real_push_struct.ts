@@ -145,3 +145,73 @@ export function mergePushIntoPosition(
   if (at && !samePosition(real, at)) Object.assign(out, at);
   return out;
 }
+
+/** A push with the time it counts at and the vehicle it came for. */
+export interface TimedPush {
+  push: CarStatusRealPushStruct;
+  time: number;
+  deviceNo: string | undefined;
+}
+
+type PushKey = keyof CarStatusRealPushStruct;
+
+// Keys that mean something only together travel as one value: a position is never half of two pushes.
+const PUSH_KEY_GROUPS: Partial<Record<PushKey, PushKey[]>> = {
+  gps: ['gps', 'latitude', 'longitude'],
+  latitude: ['gps', 'latitude', 'longitude'],
+  longitude: ['gps', 'latitude', 'longitude'],
+  batteryDisconnectStatus: ['batteryDisconnectStatus', 'batteryDisconnectTime'],
+  batteryDisconnectTime: ['batteryDisconnectStatus', 'batteryDisconnectTime'],
+};
+const groupOf = (key: PushKey): PushKey[] => PUSH_KEY_GROUPS[key] ?? [key];
+
+/**
+ * Orders status pushes by their own "updateTime" rather than by arrival, field by field: it remembers the
+ * time of the push each field's value came from. A push without a time counts as the newest so far; of two
+ * pushes with one time, the later arrival wins. Another vehicle starts the clock over.
+ */
+export class PushFieldClock {
+  private readonly times = new Map<PushKey, number>();
+  private newest = Number.NEGATIVE_INFINITY;
+  private deviceNo: string | undefined;
+
+  /** The time `push` counts at, given at its arrival for the vehicle it came for. */
+  arrival(push: CarStatusRealPushStruct, deviceNo: string | undefined): number {
+    if (deviceNo !== this.deviceNo) {
+      this.deviceNo = deviceNo;
+      this.times.clear();
+      this.newest = Number.NEGATIVE_INFINITY;
+    }
+    const time = push.updateTime ?? this.newest;
+    this.newest = Math.max(this.newest, time);
+    return time;
+  }
+
+  /** Whether the push carries `key`'s group and is not older than its shown value; if so, it is now shown. */
+  accepts(push: CarStatusRealPushStruct, key: PushKey, time: number): boolean {
+    const group = groupOf(key);
+    if (group.every((k) => push[k] === undefined)) return false;
+    if (time < (this.times.get(group[0]!) ?? Number.NEGATIVE_INFINITY)) return false;
+    for (const k of group) this.times.set(k, time);
+    return true;
+  }
+
+  /**
+   * One push holding, for each key, the value of the newest push of `burst` (in arrival order) that
+   * carried it, leaving out values older than the ones shown.
+   */
+  fold(burst: readonly TimedPush[]): CarStatusRealPushStruct {
+    const out: Record<string, unknown> = {};
+    for (const { push, time } of burst) {
+      const done = new Set<PushKey>();
+      for (const key of Object.keys(push) as PushKey[]) {
+        if (push[key] === undefined || done.has(key)) continue;
+        const group = groupOf(key);
+        for (const k of group) done.add(k);
+        if (!this.accepts(push, key, time)) continue;
+        for (const k of group) out[k] = push[k];
+      }
+    }
+    return out as CarStatusRealPushStruct;
+  }
+}

@@ -49,8 +49,23 @@ export const read = {
   >,
 };
 
+/** The "data" of an answer is there but its endpoint's reader cannot read it (a field of the wrong type). */
+export class UnreadableDataError extends RecordReadError {
+  constructor(readonly reason: unknown) {
+    super('data', undefined);
+    this.name = 'UnreadableDataError';
+    this.message = `the answer's data cannot be read: ${reason instanceof Error ? reason.message : String(reason)}`;
+  }
+}
+
 function readDataOf<T>(raw: JsonValue | undefined, success: boolean, readData: DataReader<T>): T | undefined {
-  if (raw !== undefined && raw !== null) return readData(raw);
+  if (raw !== undefined && raw !== null) {
+    try {
+      return readData(raw);
+    } catch (error) {
+      throw new UnreadableDataError(error);
+    }
+  }
   if (success && !readData.optional) throw new RecordReadError('data', raw);
   return undefined;
 }
@@ -67,7 +82,10 @@ const envelopeFields = defineRecord(
 );
 
 export const HttpResult = {
-  /** Reads an envelope; fails with `RecordReadError` when the answer is not one or its data cannot be read. */
+  /**
+   * Reads an envelope; fails with `RecordReadError` when the answer is not one or a success lacks its data,
+   * and with `UnreadableDataError` when the data is there but cannot be read.
+   */
   fromJson<T>(json: unknown, readData: DataReader<T>): HttpResult<T> {
     if (!isJsonObject(json)) throw new RecordReadError('(envelope)', json);
     const head = envelopeFields.fromJson(json);

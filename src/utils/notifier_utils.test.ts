@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { type FakePlatform, installFakePlatform } from '#/platform/install_fakes';
 import { DeviceConfigStruct } from '#/res_models/device_config_struct';
+import { UserInfoStruct } from '#/res_models/user_info_struct';
 import { AppBox, openDatabase } from './app_box';
 import { CountrySelectUtil } from './country_select_util';
 import {
@@ -10,6 +11,7 @@ import {
   removeToken,
   retrieveBindedCarInfo,
   retrieveLoginedUser,
+  saveLoginedUser,
   saveToken,
   userToken,
   usingCarInfoCache,
@@ -30,6 +32,7 @@ const CLEARED = [
   'bindedCarInfo',
   'loggedInUser',
 ];
+const USER = { userId: 42, userName: 'li', rgsTime: 1, account: 'li' };
 const KEPT = ['isNotFirstInstall', 'env', 'countryCode', 'analytics_location_city'];
 
 async function settle(): Promise<void> {
@@ -55,23 +58,46 @@ describe('session state', () => {
     usingCarInfoCache.value = undefined;
   });
 
-  it('keeps the token and the current vehicle in the secure store, not in plain preferences', async () => {
+  it('keeps the token, the current vehicle and the user with phone and e-mail in the secure store only', async () => {
     saveToken('secret-token');
     await Preferences.setMap('bindedCarInfo', { deviceNo: 'D1', carId: 9007199254740993n });
+    saveLoginedUser(UserInfoStruct.fromJson({ ...USER, phone: '13812345678', email: 'li@example.com' }));
     await settle();
     expect(fakes.secure.data.get('token')).toBe('s:secret-token');
-    expect(fakes.preferences.data.has('token')).toBe(false);
     expect(fakes.secure.data.get('bindedCarInfo')).toContain('9007199254740993');
-    expect(fakes.preferences.data.has('bindedCarInfo')).toBe(false);
+    expect(fakes.secure.data.get('loggedInUser')).toContain('13812345678');
+    const plain = [...fakes.preferences.data].join('\n');
+    for (const text of ['secret-token', 'D1', '13812345678', 'li@example.com'])
+      expect(plain).not.toContain(text);
   });
 
-  it('moves a secret an earlier build kept in plain preferences into the secure store', async () => {
+  it.each([
+    ['at start-up', false],
+    ['when read after another writer put it back', true],
+  ])('moves a secret found in plain preferences into the secure store %s', async (_w, afterStart) => {
+    const user = 's:{"userId":7,"userName":"li","rgsTime":1,"account":"li","phone":"13812345678"}';
     Preferences.resetForTests();
-    fakes.preferences.data.set('token', 's:old-token');
+    if (!afterStart) fakes.preferences.data.set('token', 's:old-token');
+    if (!afterStart) fakes.preferences.data.set('loggedInUser', user);
     await Preferences.ensureInitialized();
-    expect(Preferences.getString('token')).toBe('old-token');
-    expect(fakes.secure.data.get('token')).toBe('s:old-token');
-    expect(fakes.preferences.data.has('token')).toBe(false);
+    if (afterStart) {
+      // Written since start-up, the plain value is the newer one.
+      await Preferences.setString('token', 'older-token');
+      fakes.preferences.data.set('token', 's:old-token');
+      fakes.preferences.data.set('loggedInUser', user);
+      await Preferences.reload();
+    }
+    retrieveLoginedUser();
+    await settle();
+    expect([userToken.value, loginedUserInfo.value?.phone]).toEqual(['old-token', '13812345678']);
+    expect([fakes.secure.data.get('token'), fakes.secure.data.get('loggedInUser')]).toEqual([
+      's:old-token',
+      user,
+    ]);
+    expect([fakes.preferences.data.has('token'), fakes.preferences.data.has('loggedInUser')]).toEqual([
+      false,
+      false,
+    ]);
   });
 
   it('treats a stored vehicle record that cannot be read as absent', async () => {

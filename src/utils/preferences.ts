@@ -3,8 +3,32 @@ import { logger } from '#/global/logger';
 import { CachedStore } from '#/platform/storage/cached_store';
 import { storageBackends } from '#/platform/storage/storage';
 
-/** Keys whose values are secrets: they live in the secure store under the same names. */
-export const SECRET_PREFERENCE_KEYS: ReadonlySet<string> = new Set(['token', 'mqttInfo', 'bindedCarInfo']);
+/**
+ * Keys whose values are secrets or the account's contact details (the signed-in user's phone and e-mail):
+ * they live in the secure store under the same names.
+ */
+export const SECRET_PREFERENCE_KEYS: ReadonlySet<string> = new Set([
+  'token',
+  'mqttInfo',
+  'bindedCarInfo',
+  'loggedInUser',
+]);
+
+/**
+ * Moves a plain value into the secure store (over a secure one unless `keepSecure`); the plain copy is
+ * removed only once the secure one is written. The secure store's memory has it at once.
+ */
+async function moveToSecureStore(
+  plain: CachedStore,
+  secure: CachedStore,
+  key: string,
+  keepSecure: boolean,
+): Promise<void> {
+  const value = plain.get(key);
+  if (value === undefined) return;
+  if (!(keepSecure && secure.has(key))) await secure.set(key, value);
+  await plain.remove(key);
+}
 
 type Tag = 's' | 'b' | 'i' | 'd' | 'l';
 
@@ -43,14 +67,9 @@ export class Preferences {
     Preferences.secure = secure;
   }
 
-  /** An earlier build kept secrets in plain preferences: move them to the secure store, once. */
+  /** An earlier build kept secrets in plain preferences: move them to the secure store, which wins. */
   private static async moveSecretsOutOfPlainStore(plain: CachedStore, secure: CachedStore): Promise<void> {
-    for (const key of SECRET_PREFERENCE_KEYS) {
-      const value = plain.get(key);
-      if (value === undefined) continue;
-      if (!secure.has(key)) await secure.set(key, value);
-      await plain.remove(key);
-    }
+    for (const key of SECRET_PREFERENCE_KEYS) await moveToSecureStore(plain, secure, key, true);
   }
 
   /** Forgets the opened stores; for tests. */
@@ -65,9 +84,15 @@ export class Preferences {
   }
 
   private static storeFor(key: string): CachedStore {
-    const store = SECRET_PREFERENCE_KEYS.has(key) ? Preferences.secure : Preferences.plain;
-    if (!store) throw new Error(`Preferences read before ensureInitialized (key "${key}")`);
-    return store;
+    const { plain, secure } = Preferences;
+    if (!plain || !secure) throw new Error(`Preferences read before ensureInitialized (key "${key}")`);
+    if (!SECRET_PREFERENCE_KEYS.has(key)) return plain;
+    // Another writer of the plain store put it there since start-up (seen after a reload): the newer value.
+    if (plain.has(key))
+      moveToSecureStore(plain, secure, key, false).catch((error) =>
+        logger.warning(`moving preference "${key}" to the secure store failed`, error),
+      );
+    return secure;
   }
 
   static containsKey(key: string): boolean {

@@ -226,3 +226,50 @@ describe('answers', () => {
     });
   });
 });
+
+describe('limits of one request', () => {
+  it('ends an answer that drips a byte at a time at the time-out, counted over the whole answer', async () => {
+    app.client.defaults.timeout = 300;
+    let dripping: ReturnType<typeof setInterval> | undefined;
+    app.cloud.handle('POST', '/drip', () => ({
+      raw: (res) => {
+        res.writeHead(200, { 'Content-Type': 'application/json' });
+        res.write('{');
+        // Each byte comes well inside the time-out, so only a limit on the whole answer ends it.
+        dripping = setInterval(() => res.write(' '), 40);
+        res.on('close', () => clearInterval(dripping));
+      },
+    }));
+    const call = toastError(restCall(app.client, { path: '/drip?rnl=rnl', read: read.raw }));
+    await expect(call).rejects.toMatchObject({ code: 'ETIMEDOUT' });
+    clearInterval(dripping);
+    expect([app.toasts, app.overlay]).toEqual([['请求超时'], [true, false]]);
+  });
+
+  it('refuses an answer past the size limit while it arrives, without reading it whole', async () => {
+    const total = 64 * 1024 * 1024;
+    let written = 0;
+    const closed = new Promise<void>((resolve) =>
+      app.cloud.handle('POST', '/huge', () => ({
+        raw: (res) => {
+          res.writeHead(200, { 'Content-Type': 'application/json' });
+          const chunk = Buffer.alloc(64 * 1024, 0x20);
+          const pump = () => {
+            while (written < total && !res.destroyed) {
+              written += chunk.length;
+              if (!res.write(chunk)) return void res.once('drain', pump);
+            }
+            if (written >= total) res.end();
+          };
+          res.on('close', () => resolve());
+          pump();
+        },
+      })),
+    );
+    const call = toastError(restCall(app.client, { path: '/huge', read: read.raw }));
+    await expect(call).rejects.toMatchObject({ code: 'ERR_BAD_RESPONSE' });
+    await closed;
+    expect(app.toasts).toEqual(['网络请求失败']);
+    expect(written).toBeLessThan(total / 2);
+  });
+});

@@ -7,14 +7,15 @@ import axios, {
 } from 'axios';
 import { isJsonObject, parseJson, stringifyJson } from '#/core/json/json';
 import { addInterceptor } from '#/core/network/http_interceptor';
+import { answerLimits, httpLimits } from './answer_limits';
 import { HeaderInterceptor } from './header_interceptor';
 import { LoadingInterceptor } from './loading_interceptor';
 import { ConsoleLogInterceptor } from './log_interceptor';
 import { netioLogInterceptor } from './netio_log_interceptor';
 import { sharedClient } from './shared_client';
 
-/** Connect, send and receive time-out of the shared client. */
-export const HTTP_TIMEOUT_MS = 32_000;
+/** The shared client's time-out, for the whole request (connect, send and the whole answer). */
+export const HTTP_TIMEOUT_MS = httpLimits.timeoutMs;
 
 /** The one shared client, built on first use at the base address that `initializeHttpClient` fixed. */
 export function httpClient(): AxiosInstance {
@@ -87,7 +88,8 @@ export function createHttpClient(baseURL: string): AxiosInstance {
   const client = axios.create({
     baseURL,
     headers: { 'Content-Type': 'application/json' },
-    timeout: HTTP_TIMEOUT_MS,
+    timeout: httpLimits.timeoutMs,
+    maxContentLength: httpLimits.maxAnswerBytes,
     responseType: 'text',
     transformRequest: [writeBody],
     transformResponse: [readBody as never],
@@ -98,5 +100,6 @@ export function createHttpClient(baseURL: string): AxiosInstance {
   addInterceptor(client, new ConsoleLogInterceptor());
   addInterceptor(client, netioLogInterceptor);
   addInterceptor(client, new LoadingInterceptor());
+  addInterceptor(client, answerLimits);
   return client;
 }

@@ -77,6 +77,12 @@ function onAlarm(text: string, context: MqttDispatchContext): void {
   else notifyInBackground(item.title, content, vehicleAlarmTitle());
 }
 
+/** A notice of the message centre: its content is not read here, but it must be a JSON object. */
+function onNotice(text: string, type: number): void {
+  objectOf(text);
+  GlobalEvents.fire(new ReceiveRemoteMsgEvent(type));
+}
+
 /**
  * Acts on one received message. A message that cannot be read, or that arrives while nobody is signed
  * in, is dropped with the parse-failure line; it never ends the session.
@@ -91,8 +97,8 @@ export function dispatchMqttMessage(topic: string, payload: Uint8Array, context:
     else if (topic.startsWith(`S/OTA/${id}`)) MqttMsgOtaStruct.fromJson(objectOf(text));
     else if (topic.startsWith(`S/SYS/${id}`)) onSystemMessage(text, context);
     else if (topic.startsWith('S/WARN/')) onAlarm(text, context);
-    else if (topic.startsWith(`S/ACTIVITY/${id}`)) GlobalEvents.fire(new ReceiveRemoteMsgEvent(2));
-    else if (topic.startsWith(`S/CIRCLE/${id}`)) GlobalEvents.fire(new ReceiveRemoteMsgEvent(1));
+    else if (topic.startsWith(`S/ACTIVITY/${id}`)) onNotice(text, 2);
+    else if (topic.startsWith(`S/CIRCLE/${id}`)) onNotice(text, 1);
   } catch (error) {
     logger.error('mqtt====>消息解析异常: ', error);
   }

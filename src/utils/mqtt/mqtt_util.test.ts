@@ -296,6 +296,8 @@ describe('MqttUtil dispatch', () => {
       ['S/OTA/42', JSON.stringify({ deviceNo: CAR })],
       ['S/WARN/42', JSON.stringify({ title: 'no vehicle keys' })],
       ['S/SYS/42', JSON.stringify({ type: 'three' })],
+      ['S/CIRCLE/42', 'not json'],
+      ['S/ACTIVITY/42', '"a text"'],
     ];
     for (const [topic, payload] of bad) await deliver(topic, payload);
     expect(parseFailures()).toHaveLength(bad.length);

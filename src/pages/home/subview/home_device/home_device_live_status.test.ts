@@ -250,13 +250,61 @@ describe('the status pushes', () => {
     expect(positions).toEqual(gps > 2 ? [want] : []);
   });
 
-  it('leave the fields a sparse push lacks as they were', async () => {
+  it('leave the fields a sparse push lacks as they were, ranges and unit included', async () => {
     const keys = ['powerStatus', 'chargeStatus', 'cushionLock', 'gsm', 'status', 'totalMileage', 'lock'];
-    const before = pick(keys);
-    push({ nowElecRange: 50 });
+    push({ nowElecRange: 50, enduranceRange: 40, unit: 0 });
     await h.elapse(1000);
-    expect([pick(keys), card.state.nowElec, card.state.endurance]).toEqual([before, 50, -1]);
+    const before = pick(keys);
+    push({ gsm: 1 });
+    await h.elapse(1000);
+    expect([pick(keys), card.state.nowElec, card.state.endurance, isKmOrMile.value]).toEqual([
+      { ...before, gsm: 1 },
+      50,
+      40,
+      true,
+    ]);
     expect(realCarInfoCache.value?.totalMileage).toBe(1234.5);
+  });
+
+  it.each([
+    ['in one burst (300 ms apart)', 300],
+    ['in two bursts (1.5 s apart)', 1500],
+  ])(
+    'order by their own time, field by field: an older push arriving later never wins %s',
+    async (_w, gap) => {
+      push({ updateTime: 2000, nowElecRange: 20, nowElec: 21, chargeStatus: 1 });
+      await h.elapse(gap);
+      push({ updateTime: 1000, nowElecRange: 10, nowElec: 11, chargeStatus: 0, gsm: 2 });
+      await h.elapse(1000);
+      const cached = realCarInfoCache.value!;
+      // The older push's gsm, which no newer push carried, still counts.
+      expect([card.state.nowElec, card.state.chargeStatus, card.state.gsm]).toEqual([20, 1, 2]);
+      expect([cached.nowElec, cached.chargeStatus, cached.gsm]).toEqual([21, 1, 2]);
+    },
+  );
+
+  it('merge every push of a burst, not only the last', async () => {
+    push({ updateTime: 1, nowElecRange: 33, cushionLock: 0 });
+    await h.elapse(200);
+    push({ updateTime: 2, gsm: 1 });
+    await h.elapse(200);
+    push({ updateTime: 3, enduranceRange: 22, gps: 3, latitude: 31.3, longitude: 121.5 });
+    await h.elapse(1000);
+    expect(pick(['nowElec', 'cushionLock', 'gsm', 'endurance', 'latitude', 'longitude'])).toEqual({
+      nowElec: 33,
+      cushionLock: 0,
+      gsm: 1,
+      endurance: 22,
+      latitude: 31.3,
+      longitude: 121.5,
+    });
+  });
+
+  it('apply the battery disconnection at once only from a push not older than the one shown', async () => {
+    push({ updateTime: 2000, batteryDisconnectStatus: 1, batteryDisconnectTime: 1718000000000 });
+    const shown = card.state.batteryDisconnectTime;
+    push({ updateTime: 1000, batteryDisconnectStatus: 0 });
+    expect([card.state.batteryDisconnectStatus, card.state.batteryDisconnectTime]).toEqual([1, shown]);
   });
 
   it('do nothing without a cached record', async () => {

@@ -12,6 +12,8 @@ import { logger } from '#/global/logger';
 import {
   type CarStatusRealPushStruct,
   mergePushIntoRealTime,
+  PushFieldClock,
+  type TimedPush,
 } from '#/res_models/car_status_real_push_struct';
 import { UsingCarInfoRealStruct } from '#/res_models/using_car_info_real_struct';
 import { langX } from '#/translations/translation';
@@ -69,6 +71,9 @@ export class HomeDeviceLiveStatus {
   private sent = 0;
   private applied = 0;
   private onWire = 0;
+  /** Which push each shown field came from, and the pushes waiting for the burst's merge. */
+  private readonly clock = new PushFieldClock();
+  private readonly burst: TimedPush[] = [];
 
   constructor(private readonly card: LiveStatusHost) {}
 
@@ -136,26 +141,36 @@ export class HomeDeviceLiveStatus {
   }
 
   /**
-   * Merges one status push. The battery disconnection applies at once; the rest 1 s after the last push
-   * of a burst, with that push's values. A key the push lacks leaves its card field as it was.
+   * Takes one status push. Pushes are ordered by their own "updateTime", not by arrival: a field shows the
+   * value of the newest push that carried it, and a key the push lacks leaves its card field as it was.
+   * The battery disconnection applies at once; the rest 1 s after the last push of a burst, with every
+   * push of the burst folded in.
    */
   dealCarStatusRealPush(push: CarStatusRealPushStruct): void {
     if (!realCarInfoCache.value) return;
-    runInAction(() => {
-      const s = this.state;
-      const disconnect = push.batteryDisconnectStatus;
-      if (disconnect !== undefined && s.batteryDisconnectStatus !== disconnect)
-        s.batteryDisconnectStatus = disconnect;
-      if (s.batteryDisconnectStatus === 1 && push.batteryDisconnectTime !== undefined)
-        s.batteryDisconnectTime = formatTimestamp(push.batteryDisconnectTime);
+    const deviceNo = currentDeviceNo();
+    const time = this.clock.arrival(push, deviceNo);
+    if (this.clock.accepts(push, 'batteryDisconnectStatus', time))
+      runInAction(() => {
+        const s = this.state;
+        const disconnect = push.batteryDisconnectStatus;
+        if (disconnect !== undefined && s.batteryDisconnectStatus !== disconnect)
+          s.batteryDisconnectStatus = disconnect;
+        if (s.batteryDisconnectStatus === 1 && push.batteryDisconnectTime !== undefined)
+          s.batteryDisconnectTime = formatTimestamp(push.batteryDisconnectTime);
+      });
+    this.burst.push({ push, time, deviceNo });
+    Debouncer.debounce(PUSH_MERGE_KEY, PUSH_MERGE_MS, () => {
+      const deviceNow = currentDeviceNo();
+      const burst = this.burst.splice(0).filter((p) => p.deviceNo === deviceNow);
+      if (burst.length > 0) this.mergePush(this.clock.fold(burst));
     });
-    Debouncer.debounce(PUSH_MERGE_KEY, PUSH_MERGE_MS, () => this.mergePush(push));
   }
 
   private mergePush(push: CarStatusRealPushStruct): void {
     const real = realCarInfoCache.value;
     if (!real) return;
-    isKmOrMile.value = push.unit === 0;
+    if (push.unit !== undefined) isKmOrMile.value = push.unit === 0;
     let moved: { latitude: number; longitude: number } | undefined;
     runInAction(() => {
       const s = this.state;
@@ -164,8 +179,8 @@ export class HomeDeviceLiveStatus {
       };
       if (!this.bleLoggedIn) set('powerStatus', push.powerStatus);
       set('chargeStatus', push.chargeStatus);
-      set('nowElec', push.nowElecRange ?? -1);
-      set('endurance', push.enduranceRange ?? -1);
+      set('nowElec', push.nowElecRange);
+      set('endurance', push.enduranceRange);
       if (push.totalMileage !== undefined) s.totalMileage = push.totalMileage / 10;
       set('cushionLock', push.cushionLock);
       set('gsm', push.gsm);
