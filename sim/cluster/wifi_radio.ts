@@ -1,11 +1,12 @@
-import type { Wifi, WifiNetwork } from '#/platform/wifi/wifi';
-import { normalizeSsid } from '#/platform/wifi/wifi';
+import type { Wifi, WifiCapabilities, WifiNetwork } from '#/platform/wifi/wifi';
+import { NO_WIFI_CAPABILITIES, normalizeSsid } from '#/platform/wifi/wifi';
 
 /**
  * The phone's Wi-Fi in the demo: the phone sits on a home network; the cluster's hotspot ("KOPA_" and the
  * serial's last six characters) shows up `wakeMs` after the vehicle switched it on and takes only the
  * serial as password. The phone reaches the cluster only while on the hotspot with its traffic routed
- * over it. Names are reported quoted, as phones do.
+ * over it. Names are reported quoted, as phones do. Like an older phone, it joins only a network that is in
+ * range at the time and routes the app's traffic only when asked.
  */
 export class SimulatedWifiRadio implements Wifi {
   readonly hotspot: string;
@@ -64,6 +65,10 @@ export class SimulatedWifiRadio implements Wifi {
   private leaveHotspot(): void {
     this.routing = false;
     this.joined = this.homeNetwork;
+  }
+
+  async capabilities(): Promise<WifiCapabilities> {
+    return NO_WIFI_CAPABILITIES;
   }
 
   async currentSsid(): Promise<string | undefined> {

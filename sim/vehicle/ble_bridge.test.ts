@@ -185,6 +185,15 @@ describe("the phone's Wi-Fi and the cluster's socket over the same bridge", () =
     expect(clusterSide).toHaveLength(0);
   });
 
+  it('passes on what the radio says it does by itself, none when it says nothing usable', async () => {
+    const wifi = new BridgeWifi(bridge.url);
+    expect(await wifi.capabilities()).toEqual({ joinWaitsForNetwork: false, socketsUseJoinedNetwork: false });
+    radio.capabilities = async () => ({ joinWaitsForNetwork: true, socketsUseJoinedNetwork: false });
+    expect(await wifi.capabilities()).toEqual({ joinWaitsForNetwork: true, socketsUseJoinedNetwork: false });
+    radio.capabilities = async () => 'yes' as never;
+    expect(await wifi.capabilities()).toEqual({ joinWaitsForNetwork: false, socketsUseJoinedNetwork: false });
+  });
+
   it("answers a radio operation that throws with its error, and carries none of the radio's other members", async () => {
     radio.join = async () => {
       throw new Error('the radio is busy');

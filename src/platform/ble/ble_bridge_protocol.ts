@@ -41,6 +41,7 @@ export const TCP_PATH = '/tcp';
 
 /** The `Wifi` operations, called on the Wi-Fi path. */
 export const WIFI_BRIDGE_CALLS = [
+  'capabilities',
   'currentSsid',
   'isConnected',
   'scanResults',

@@ -5,7 +5,7 @@ import {
   WIFI_PATH,
   type WifiBridgeCall,
 } from '../ble/ble_bridge_protocol';
-import type { Wifi, WifiJoinOptions, WifiNetwork } from './wifi';
+import type { Wifi, WifiCapabilities, WifiJoinOptions, WifiNetwork } from './wifi';
 
 const CALL_LIMIT_MS = 30_000;
 
@@ -77,6 +77,15 @@ export class BridgeWifi implements Wifi {
       this.pending.set(id, { resolve, timer });
       socket.send(encodeBridgeMessage({ kind: 'call', id, op, args }));
     });
+  }
+
+  /** As the simulated radio tells; none when it does not answer. */
+  async capabilities(): Promise<WifiCapabilities> {
+    const value = (await this.call('capabilities')) as Partial<WifiCapabilities> | undefined;
+    return {
+      joinWaitsForNetwork: value?.joinWaitsForNetwork === true,
+      socketsUseJoinedNetwork: value?.socketsUseJoinedNetwork === true,
+    };
   }
 
   async currentSsid(): Promise<string | undefined> {

@@ -1,3 +1,4 @@
+import type { DevicePlugin } from '@capacitor/device';
 import type { CapacitorWifiPlugin } from '@capgo/capacitor-wifi';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CapacitorWifi } from './capacitor_wifi';
@@ -23,8 +24,18 @@ function hotspot(join: () => Promise<{ joined: boolean }> = async () => ({ joine
   };
 }
 
-const make = (p: ReturnType<typeof plugin>, h: ReturnType<typeof hotspot>) =>
-  new CapacitorWifi(p as unknown as CapacitorWifiPlugin, h as unknown as HotspotWifiPlugin);
+const make = (
+  p: ReturnType<typeof plugin>,
+  h: ReturnType<typeof hotspot>,
+  getInfo: () => Promise<{ androidSDKVersion?: number }> = async () => ({ androidSDKVersion: 34 }),
+) =>
+  new CapacitorWifi(
+    p as unknown as CapacitorWifiPlugin,
+    h as unknown as HotspotWifiPlugin,
+    {
+      getInfo,
+    } as unknown as Pick<DevicePlugin, 'getInfo'>,
+  );
 
 afterEach(() => vi.useRealTimers());
 
@@ -88,4 +99,19 @@ describe('CapacitorWifi', () => {
       [],
     ]);
   });
+
+  it.each([
+    { phone: 'Android 10', getInfo: async () => ({ androidSDKVersion: 29 }), specifier: true },
+    { phone: 'Android 9', getInfo: async () => ({ androidSDKVersion: 28 }), specifier: false },
+    { phone: 'a phone of unknown level', getInfo: async () => ({}), specifier: false },
+    { phone: 'a failing device plugin', getInfo: () => Promise.reject(new Error('gone')), specifier: false },
+  ])(
+    'on $phone the join waits and sockets bind by themselves: $specifier',
+    async ({ getInfo, specifier }) => {
+      expect(await make(plugin(), hotspot(), getInfo).capabilities()).toEqual({
+        joinWaitsForNetwork: specifier,
+        socketsUseJoinedNetwork: specifier,
+      });
+    },
+  );
 });

@@ -1,12 +1,24 @@
+import { Device, type DevicePlugin } from '@capacitor/device';
 import { type CapacitorWifiPlugin, CapacitorWifi as WifiPlugin } from '@capgo/capacitor-wifi';
 import { logger } from '#/global/logger';
 import { HotspotWifi, type HotspotWifiPlugin } from './hotspot_wifi_plugin';
-import { normalizeSsid, type Wifi, type WifiJoinOptions, type WifiNetwork } from './wifi';
+import {
+  NO_WIFI_CAPABILITIES,
+  normalizeSsid,
+  type Wifi,
+  type WifiCapabilities,
+  type WifiJoinOptions,
+  type WifiNetwork,
+} from './wifi';
+
+/** The first Android with the network specifier; the shell's plugin refuses to join below it. */
+const ANDROID_10 = 29;
 
 /**
  * The phone's Wi-Fi. A hotspot is joined by the shell's plugin for this app only (not saved), without a
  * scan before it; routing binds the app to that network. The Wi-Fi plugin reads the state, and joins on
- * phones older than the network specifier, where routing connects again with binding.
+ * phones older than the network specifier, where routing connects again with binding. With the specifier the
+ * join waits for the hotspot itself and the shell's sockets to it go over the joined network.
  */
 export class CapacitorWifi implements Wifi {
   private joined?: { ssid: string; password: string; legacy: boolean };
@@ -14,7 +26,19 @@ export class CapacitorWifi implements Wifi {
   constructor(
     private readonly plugin: CapacitorWifiPlugin = WifiPlugin,
     private readonly hotspot: HotspotWifiPlugin = HotspotWifi,
+    private readonly device: Pick<DevicePlugin, 'getInfo'> = Device,
   ) {}
+
+  capabilities(): Promise<WifiCapabilities> {
+    return this.quietly(
+      'capabilities',
+      async () => {
+        const specifier = ((await this.device.getInfo()).androidSDKVersion ?? 0) >= ANDROID_10;
+        return { joinWaitsForNetwork: specifier, socketsUseJoinedNetwork: specifier };
+      },
+      NO_WIFI_CAPABILITIES,
+    );
+  }
 
   private async quietly<T>(what: string, call: () => Promise<T>, otherwise: T): Promise<T> {
     try {

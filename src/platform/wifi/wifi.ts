@@ -5,6 +5,23 @@ export interface WifiJoinOptions {
   timeoutMs: number;
 }
 
+/** What the platform's join and sockets do by themselves, so the app need not do it around them. */
+export interface WifiCapabilities {
+  /**
+   * A join looks for the network itself, waiting for it to appear within the join's time-out: no scan has
+   * to see it first.
+   */
+  joinWaitsForNetwork: boolean;
+  /** Sockets to a joined device's own address go over that network without routing the app's traffic. */
+  socketsUseJoinedNetwork: boolean;
+}
+
+/** Neither: the app scans before it joins and routes its traffic while a socket opens. */
+export const NO_WIFI_CAPABILITIES: WifiCapabilities = {
+  joinWaitsForNetwork: false,
+  socketsUseJoinedNetwork: false,
+};
+
 /** One network of a scan. */
 export interface WifiNetwork {
   ssid: string;
@@ -15,6 +32,8 @@ export interface WifiNetwork {
  * failure reads as "no network", an empty list or a failed join, and is logged by the implementation.
  */
 export interface Wifi {
+  /** What this platform's join and sockets do by themselves; none when it cannot tell. */
+  capabilities(): Promise<WifiCapabilities>;
   /** The name of the network the phone is on, as the platform reports it (maybe quoted); none when off. */
   currentSsid(): Promise<string | undefined>;
   /** Whether the phone is on a Wi-Fi network at all. */
@@ -50,6 +69,7 @@ export const wifi = slot.get;
 export function wifiOnFirstUse(load: () => Promise<Wifi>): Wifi {
   const real = onFirstUse(load);
   return {
+    capabilities: async () => (await real()).capabilities(),
     currentSsid: async () => (await real()).currentSsid(),
     isConnected: async () => (await real()).isConnected(),
     isEnabled: async () => (await real()).isEnabled(),

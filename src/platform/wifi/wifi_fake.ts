@@ -1,4 +1,12 @@
-import type { Wifi, WifiJoinOptions, WifiNetwork } from './wifi';
+import {
+  NO_WIFI_CAPABILITIES,
+  type Wifi,
+  type WifiCapabilities,
+  type WifiJoinOptions,
+  type WifiNetwork,
+} from './wifi';
+
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** One call the app made, with the routing state it found. */
 export interface FakeWifiCall {
@@ -12,7 +20,8 @@ export interface FakeWifiCall {
 /**
  * The phone's Wi-Fi for tests, on the clock the test runs: networks show up in the scan list when a test
  * says (`appearAfter`), a join succeeds, fails or hangs after `joinTakesMs`. Records every call with the
- * routing state at the time.
+ * routing state at the time. With `joinWaitsForNetwork` in `abilities` a join first waits, within its
+ * time-out, for the network to show up, as the platform's network request does.
  */
 export class FakeWifi implements Wifi {
   /** The networks a scan reports now. */
@@ -20,6 +29,8 @@ export class FakeWifi implements Wifi {
   /** The network the phone is on; quoted as some platforms report it when `quoteCurrent` is set. */
   current?: string;
   quoteCurrent = false;
+  /** What the platform reports it does by itself; an older phone's by default. */
+  abilities: WifiCapabilities = NO_WIFI_CAPABILITIES;
   /** What the next joins do. */
   joinOutcome: 'joins' | 'refuses' | 'hangs' = 'joins';
   joinTakesMs = 0;
@@ -48,6 +59,10 @@ export class FakeWifi implements Wifi {
     return this.calls.map((c) => (c.arg === undefined ? c.op : `${c.op} ${c.arg}`));
   }
 
+  async capabilities(): Promise<WifiCapabilities> {
+    return this.abilities;
+  }
+
   async currentSsid(): Promise<string | undefined> {
     this.record('currentSsid');
     return this.current === undefined || !this.quoteCurrent ? this.current : ` "${this.current}" `;
@@ -72,12 +87,18 @@ export class FakeWifi implements Wifi {
 
   async join(ssid: string, password: string, { timeoutMs }: WifiJoinOptions): Promise<boolean> {
     this.record('join', ssid);
+    const deadline = Date.now() + timeoutMs;
+    if (this.abilities.joinWaitsForNetwork) {
+      while (!this.networks.includes(ssid) && Date.now() < deadline)
+        await sleep(Math.min(100, deadline - Date.now()));
+    }
+    const left = deadline - Date.now();
     const outcome = this.joinOutcome;
-    if (outcome === 'hangs' || this.joinTakesMs >= timeoutMs) {
-      await new Promise((resolve) => setTimeout(resolve, timeoutMs));
+    if (outcome === 'hangs' || this.joinTakesMs >= left) {
+      await sleep(left);
       return false;
     }
-    if (this.joinTakesMs > 0) await new Promise((resolve) => setTimeout(resolve, this.joinTakesMs));
+    if (this.joinTakesMs > 0) await sleep(this.joinTakesMs);
     const joined =
       outcome === 'joins' &&
       this.networks.includes(ssid) &&

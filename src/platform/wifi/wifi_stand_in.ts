@@ -1,10 +1,14 @@
-import type { Wifi } from './wifi';
+import type { Wifi, WifiCapabilities } from './wifi';
 
 /**
  * The browser has no Wi-Fi control: the computer's own network reaches the cluster peer, so the phone
- * counts as on no Wi-Fi, a scan finds nothing and joining reports success.
+ * counts as on no Wi-Fi, a scan finds nothing and joining reports success without one.
  */
 export class StandInWifi implements Wifi {
+  async capabilities(): Promise<WifiCapabilities> {
+    return { joinWaitsForNetwork: true, socketsUseJoinedNetwork: true };
+  }
+
   async currentSsid(): Promise<string | undefined> {
     return undefined;
   }

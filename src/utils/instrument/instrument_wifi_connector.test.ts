@@ -108,4 +108,45 @@ describe('the connector on the fake clock', () => {
     expect(wifi.ops).toEqual(['currentSsid', 'isConnected', 'setRouting true', 'setRouting false']);
     expect(fileLog).toEqual(['WIFI Android Wi-Fi 已连接，准备建立 Socket 连接']);
   });
+
+  describe('where the join waits for the hotspot and sockets use the joined network', () => {
+    beforeEach(() => {
+      wifi.abilities = { joinWaitsForNetwork: true, socketsUseJoinedNetwork: true };
+    });
+
+    it.each([
+      { appearsAt: 20_000, result: {}, socket: true },
+      { appearsAt: 51_000, result: { errorMessage: 'Android 连接仪表热点失败' }, socket: false },
+    ])(
+      'a hotspot up at $appearsAt ms: joined without a scan or routing',
+      async ({ appearsAt, result, socket }) => {
+        const start = Date.now();
+        wifi.appearAfter('KOPA_A1B2C3', appearsAt);
+        const connector = new InstrumentWifiAndroidConnector();
+        let endedAt: number | undefined;
+        const outcome = connector
+          .connectWifiAndSocket('127.0.0.1', 28081, '"KOPA_A1B2C3"', 'MTR00A1B2C3')
+          .finally(() => (endedAt = Date.now() - start));
+        await elapse(60_000, 500);
+        expect(await outcome).toEqual(result);
+        expect(wifi.ops).toEqual(['currentSsid', 'isConnected', 'join KOPA_A1B2C3']);
+        expect(wifi.calls[2]!.at - start).toBe(0);
+        expect(SocketClient.instance.isConnected).toBe(socket);
+        if (!socket) expect(endedAt).toBeLessThanOrEqual(50_500);
+      },
+    );
+
+    it('a join that lands after the page stopped it is left again, and no socket opens', async () => {
+      wifi.appearAfter('KOPA_A1B2C3', 20_000);
+      const connector = new InstrumentWifiAndroidConnector();
+      const outcome = connector.connectWifiAndSocket('127.0.0.1', 28081, 'KOPA_A1B2C3', 'MTR00A1B2C3');
+      await elapse(10_000, 500);
+      await connector.disconnect('KOPA_A1B2C3');
+      await elapse(15_000, 500);
+      expect(await outcome).toEqual({ errorMessage: 'Android 连接仪表热点失败' });
+      expect(wifi.ops.slice(-2)).toEqual(['disconnect KOPA_A1B2C3', 'forget KOPA_A1B2C3']);
+      expect(wifi.current).toBeUndefined();
+      expect(SocketClient.instance.isConnected).toBe(false);
+    });
+  });
 });

@@ -1,5 +1,5 @@
 import { LogService } from '#/global/log_service';
-import { normalizeSsid, wifi } from '#/platform/wifi/wifi';
+import { normalizeSsid, type WifiCapabilities, wifi } from '#/platform/wifi/wifi';
 import { tr } from '#/translations/translation';
 import { SocketClient } from './socket_client';
 
@@ -8,7 +8,7 @@ export { normalizeSsid };
 export const WIFI_LOG_TAG = 'WIFI';
 /** The first scan list comes this long after the wait starts, and each next one as long after. */
 export const SCAN_INTERVAL_MS = 3000;
-/** The cluster's hotspot counts as not there when no scan saw it within this long. */
+/** The cluster's hotspot counts as not there when no scan saw it, or no join found it, within this long. */
 export const HOTSPOT_WAIT_MS = 50_000;
 export const JOIN_TIMEOUT_MS = 20_000;
 export const SOCKET_ATTEMPTS = 3;
@@ -57,12 +57,17 @@ export abstract class InstrumentWifiPlatformConnector {
 /**
  * The phone's side: wait for the hotspot in the scans, join it, and route the app's traffic over it only
  * while the socket opens (the hotspot has no internet, and the socket keeps the network it opened on).
+ * Where the platform's join waits for the hotspot itself, it gets the whole wait and no scan runs: scans
+ * that close together are throttled and come back empty. Where its sockets go over the joined network by
+ * themselves, the app's traffic is never routed.
  */
 export class InstrumentWifiAndroidConnector extends InstrumentWifiPlatformConnector {
   private scanning = false;
   private scanTimer?: ReturnType<typeof setTimeout>;
   private waitTimer?: ReturnType<typeof setTimeout>;
   private finishWait?: (seen: boolean) => void;
+  /** How often a wait or join was stopped: a join that lands after a stop is left again. */
+  private cancels = 0;
 
   async connectWifiAndSocket(
     host: string,
@@ -70,32 +75,56 @@ export class InstrumentWifiAndroidConnector extends InstrumentWifiPlatformConnec
     ssid: string,
     password: string,
   ): Promise<InstrumentWifiConnectionResult> {
-    if (!(await this._connectHotspot(password, this.normalizeSsid(ssid)))) {
+    const stopped = this.stopsSinceNow();
+    const abilities = await wifi().capabilities();
+    if (!(await this._connectHotspot(password, this.normalizeSsid(ssid), abilities, stopped))) {
       return { errorMessage: tr('instrumentHotspotJoinFailed') };
     }
     LogService.writeLog(WIFI_LOG_TAG, 'Android Wi-Fi 已连接，准备建立 Socket 连接');
-    await wifi().setRouting(true);
-    let opened: boolean;
-    try {
-      opened = await this.connectSocketWithRetry(host);
-    } finally {
-      await wifi().setRouting(false);
-    }
+    const opened = abilities.socketsUseJoinedNetwork
+      ? await this.connectSocketWithRetry(host)
+      : await this.routedWhile(() => this.connectSocketWithRetry(host));
     if (!opened) return { errorMessage: tr('socketConnectionFailed') };
     LogService.writeLog(WIFI_LOG_TAG, 'Android Socket 连接成功');
     return {};
   }
 
-  private async _connectHotspot(password: string, ssid: string): Promise<boolean> {
+  private async routedWhile<T>(run: () => Promise<T>): Promise<T> {
+    await wifi().setRouting(true);
+    try {
+      return await run();
+    } finally {
+      await wifi().setRouting(false);
+    }
+  }
+
+  /** Whether `_cancelWifiScan` ran since this call. */
+  private stopsSinceNow(): () => boolean {
+    const cancels = this.cancels;
+    return () => this.cancels !== cancels;
+  }
+
+  private async _connectHotspot(
+    password: string,
+    ssid: string,
+    abilities: WifiCapabilities,
+    stopped: () => boolean,
+  ): Promise<boolean> {
     const current = this.normalizeSsid(await wifi().currentSsid());
     if ((await wifi().isConnected()) && current === ssid) return true;
-    if (!(await this._waitHotspotAppear(ssid))) return false;
-    return wifi().join(ssid, password, { timeoutMs: JOIN_TIMEOUT_MS });
+    if (!abilities.joinWaitsForNetwork && !(await this._waitHotspotAppear(ssid))) return false;
+    if (stopped()) return false;
+    const timeoutMs = abilities.joinWaitsForNetwork ? HOTSPOT_WAIT_MS : JOIN_TIMEOUT_MS;
+    const joined = await wifi().join(ssid, password, { timeoutMs });
+    if (!joined || !stopped()) return joined;
+    // Stopped while the join ran (the page was left): a late join must not keep the phone on the hotspot.
+    await this.leave(ssid);
+    return false;
   }
 
   /** Scans every 3 s until the hotspot shows up (true) or 50 s have passed (false); finishes once. */
   _waitHotspotAppear(ssid: string): Promise<boolean> {
-    this._cancelWifiScan();
+    this.endWait();
     this.scanning = true;
     return new Promise<boolean>((resolve) => {
       let done = false;
@@ -133,8 +162,13 @@ export class InstrumentWifiAndroidConnector extends InstrumentWifiPlatformConnec
     }
   }
 
-  /** Ends a running wait as not seen; harmless when none runs. */
+  /** Ends a running wait as not seen, and a running join as failed; harmless when none runs. */
   _cancelWifiScan(): void {
+    this.cancels++;
+    this.endWait();
+  }
+
+  private endWait(): void {
     this.stopScan();
     this.finishWait?.(false);
   }
@@ -151,7 +185,11 @@ export class InstrumentWifiAndroidConnector extends InstrumentWifiPlatformConnec
     await wifi().setRouting(false);
     const current = this.normalizeSsid(await wifi().currentSsid());
     if (current === '' || current !== this.normalizeSsid(ssid)) return;
-    await wifi().disconnect(current);
-    await wifi().forget(current);
+    await this.leave(current);
+  }
+
+  private async leave(ssid: string): Promise<void> {
+    await wifi().disconnect(ssid);
+    await wifi().forget(ssid);
   }
 }
