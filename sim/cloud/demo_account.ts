@@ -29,7 +29,7 @@ import { type CircleTabCloud, serveDemoCircleTab } from './circle_tab_cloud';
 import { type Cloud, type CloudHandler, type CloudReply, type CloudRequest, fail, ok } from './cloud_server';
 import { type CommonContent, serveCommonContent } from './common_content';
 import { type DataPlanCloud, extendedEnd, serveDataPlan } from './data_plan_cloud';
-import { demoFenceAlarms } from './demo_fence_alarms';
+import { alarmFenceOf, demoFenceAlarms } from './demo_fence_alarms';
 import { serveDemoMedia } from './demo_media';
 import { servePlaceSearch } from './demo_places';
 import { type FamilyShareCloud, serveFamilyShare } from './family_share_cloud';
@@ -864,8 +864,11 @@ export function serveDemoAccount(cloud: Cloud, settings: DemoAccountSettings = {
     signedIn,
     () => circleCompose.published,
   );
-  const circleLists = serveDemoCircleLists(cloud, circle.posts, signedIn);
-  const circlePeople = serveCirclePeople(cloud, circle, Number(userId), { guard: signedIn });
+  const circleLists = serveDemoCircleLists(cloud, circle.posts, signedIn, circle.blocked);
+  const circlePeople = serveCirclePeople(cloud, circle, Number(userId), {
+    guard: signedIn,
+    blacklist: circleLists.blacklist,
+  });
   cloud.handle('GET', /^\/demo\/circle\/[a-z_0-9]+\.(png|mp4)$/, (request) =>
     picture(circlePicture(Number(/(\d+)\.png$/.exec(request.path)?.[1] ?? 9))),
   );
@@ -939,6 +942,11 @@ export function serveDemoAccount(cloud: Cloud, settings: DemoAccountSettings = {
   const fenceCloud = serveFences(cloud, { guard: signedIn });
   const alarmCloud = serveAlarms(cloud, { guard: signedIn });
   alarmCloud.alarms.set(DEMO_VEHICLE.deviceNo, demoFenceAlarms());
+  // Once the rider has a fence, the alarms are crossings of it.
+  alarmCloud.rowsOf = (deviceNo) => {
+    const fence = alarmFenceOf(fenceCloud.fences.get(deviceNo));
+    return fence && deviceNo === DEMO_VEHICLE.deviceNo ? demoFenceAlarms(fence) : undefined;
+  };
   servePlaceSearch(cloud);
   // The vehicle card's own loads.
   serveHomeCard(cloud, { vehicle, userId, guard: signedIn, isCurrent: () => !binding.secondIsCurrent() });
@@ -979,6 +987,11 @@ export function serveDemoAccount(cloud: Cloud, settings: DemoAccountSettings = {
     userId,
     userName: String(profile.userName),
     userGrade: () => String(signInLevel.level.userGrade),
+    trendsCount: () =>
+      new Set([
+        ...circle.posts.filter((p) => p.userId === Number(userId)).map((p) => p.id),
+        ...circleCompose.published.map((p) => p.id),
+      ]).size,
     guard: signedIn,
   });
   const outlets = serveDemoOutlets(cloud, signedIn, vehiclePlace);
