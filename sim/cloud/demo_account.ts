@@ -39,7 +39,7 @@ import { demoFingerVeinRecords, type FingerVeinCloud, serveFingerVeins } from '.
 import { type FirmwareCloud, serveFirmware } from './firmware_cloud';
 import { type HelpContentCloud, serveHelpContent } from './help_content_cloud';
 import { serveHomeCard } from './home_card_cloud';
-import { type InstrumentCloud, serveInstrument } from './instrument_cloud';
+import { type InstrumentCloud, recordUpgrade, serveInstrument } from './instrument_cloud';
 import { type InstrumentTransferCloud, serveInstrumentTransfer } from './instrument_transfer_cloud';
 import { demoInsuranceOffers, type InsuranceCloud, serveInsurance } from './insurance_cloud';
 import { type NfcCloud, serveNfcKeys } from './nfc_cloud';
@@ -49,7 +49,7 @@ import { serveRideSet } from './ride_cloud';
 import { type RideStatisticsCloud, serveRideStatistics } from './ride_statistics_cloud';
 import { type SecurityCloud, serveSecurity } from './security_cloud';
 import { NEAREST_STORE, serveServiceAndMineTabs } from './service_mine_cloud';
-import { type ShareCloud, serveDemoShares } from './share_cloud';
+import { activeShares, type ShareCloud, serveDemoShares } from './share_cloud';
 import { type SignInLevelCloud, serveSignInLevel } from './sign_in_level_cloud';
 import { type SoundCloud, serveSounds } from './sound_cloud';
 import { type SoundSettingCloud, serveSoundSettings } from './sound_setting_cloud';
@@ -949,7 +949,14 @@ export function serveDemoAccount(cloud: Cloud, settings: DemoAccountSettings = {
   };
   servePlaceSearch(cloud);
   // The vehicle card's own loads.
-  serveHomeCard(cloud, { vehicle, userId, guard: signedIn, isCurrent: () => !binding.secondIsCurrent() });
+  serveHomeCard(cloud, {
+    vehicle,
+    userId,
+    guard: signedIn,
+    isCurrent: () => !binding.secondIsCurrent(),
+    // Read at each answer: the shares are served further down.
+    family: () => activeShares(shares),
+  });
   serveRideSet(cloud, {
     userId,
     guard: signedIn,
@@ -959,6 +966,15 @@ export function serveDemoAccount(cloud: Cloud, settings: DemoAccountSettings = {
   const firmware = serveFirmware(cloud, {
     guard: signedIn,
     writeAutoOta: (v) => vehicleSettings.set('autoOta', v),
+    // The firmware history shows each installed package (the history is served with the cluster's).
+    upgraded: (offer, from) =>
+      recordUpgrade(instrument, {
+        firmwareType: offer.firmwareType,
+        firmwareName: offer.firmwareName,
+        from,
+        to: `V${offer.softwareVersion}`,
+        versionExplain: offer.versionExplain,
+      }),
   });
   const rideStatistics = serveRideStatistics(cloud, { guard: signedIn, account: DEMO_TODAY_RIDES });
   const catalogue = serveVehicleCatalogue(cloud, { guard: signedIn });

@@ -110,12 +110,17 @@ export class DashboardSetting extends StateNotifier<DashboardSettingState> {
     this.patch({ dashboardSetting: value });
   }
 
-  /** On coming back: the theme again, or the permission when it is not granted yet; failures toasted only. */
+  /**
+   * On coming back: the installed cluster version (an upgrade may have ended above) and the theme again,
+   * or the permission when it is not granted yet; failures toasted only.
+   */
   async refreshDashboardThemeOnShow(): Promise<void> {
     if (meterSnOfCar() === undefined) return;
     try {
+      const version = this.getMeterFirmwareVersion();
       if (this.themePermission) await this.getDashboardTheme();
       else await this.checkDashBoardThemePermission();
+      await version;
     } catch {
       // The toast has been shown.
     }
