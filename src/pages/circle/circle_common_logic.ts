@@ -101,6 +101,19 @@ export function applyToPosts(
   return posts.map((p) => (matches(p) ? change(p) : p));
 }
 
+const blockListeners = new Set<(userId: Id) => void>();
+
+/** Tells the open circle lists that the viewer has blocked `userId`: that author's posts leave them. */
+export function announceAuthorBlocked(userId: Id): void {
+  for (const listener of [...blockListeners]) listener(userId);
+}
+
+/** Calls `listener` with each author the viewer blocks from now on; answers the disposer. */
+export function onAuthorBlocked(listener: (userId: Id) => void): () => void {
+  blockListeners.add(listener);
+  return () => blockListeners.delete(listener);
+}
+
 /** Shown when WeChat refuses a share or is not there to take it. */
 export const SHARE_REFUSED_TEXT = () => tr('shareRefusedNoWeChat');
 
