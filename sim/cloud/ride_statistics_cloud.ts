@@ -259,7 +259,7 @@ export function rideSpeeds(pointId: number, mileage: number, minutes: number) {
     );
   });
   const scale = avg / (raw.reduce((s, v) => s + v, 0) / length);
-  const speeds = raw.map((v) => Math.round(v * scale * 10) / 10);
+  const speeds = raw.map((v) => Math.round(v * scale));
   return { speeds, avg, max: Math.max(...speeds) };
 }
 
