@@ -155,8 +155,10 @@ describe('one account from page to page', () => {
     await detail.getByText(String(own.content)).waitFor();
     await pageSettled(page);
     await page.screenshot({ path: `${SCREENSHOTS}/consistency-dynamicDetail.png` });
-    for (let i = 0; i < 3; i++) await page.goBack();
-    await topRoute(page, '/home');
+    for (const below of ['/messageList', '/myMessage', '/home']) {
+      await page.goBack();
+      await topRoute(page, below);
+    }
 
     // A block from a user centre: the blacklist lists the user, the feed no longer holds the user's posts.
     await page.getByTestId('tab-1').click();

@@ -2,6 +2,7 @@ import { DynamicForwardApi } from '#/api/dynamic_collect_api';
 import { DynamicFavoriteApi } from '#/api/dynamic_comment_api';
 import { circleFollowAction, type FollowFansApi } from '#/api/follow_fans_api';
 import { Toast } from '#/components/toast/toast';
+import { Broadcast } from '#/core/framework/broadcast';
 import { toastError } from '#/extentions/future_extension';
 import { logger } from '#/global/logger';
 import { assetBundle } from '#/platform/assets/asset_bundle';
@@ -101,18 +102,8 @@ export function applyToPosts(
   return posts.map((p) => (matches(p) ? change(p) : p));
 }
 
-const blockListeners = new Set<(userId: Id) => void>();
-
-/** Tells the open circle lists that the viewer has blocked `userId`: that author's posts leave them. */
-export function announceAuthorBlocked(userId: Id): void {
-  for (const listener of [...blockListeners]) listener(userId);
-}
-
-/** Calls `listener` with each author the viewer blocks from now on; answers the disposer. */
-export function onAuthorBlocked(listener: (userId: Id) => void): () => void {
-  blockListeners.add(listener);
-  return () => blockListeners.delete(listener);
-}
+/** Each author the viewer blocks: that author's posts leave the open circle lists. */
+export const authorBlocked = new Broadcast<Id>();
 
 /** Shown when WeChat refuses a share or is not there to take it. */
 export const SHARE_REFUSED_TEXT = () => tr('shareRefusedNoWeChat');

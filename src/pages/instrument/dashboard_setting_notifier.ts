@@ -1,6 +1,7 @@
 import { DashboardThemeApi } from '#/api/dashboard_theme_api';
 import { FirmwareUpgradeApi } from '#/api/firmware_upgrade_api';
 import { MoreFuncApi } from '#/api/more_func_api';
+import { Broadcast } from '#/core/framework/broadcast';
 import { autoDisposeProvider, StateNotifier } from '#/core/framework/provider_scope';
 import { toastError, unawaited } from '#/extentions/future_extension';
 import { PrefKeys } from '#/pages/home/subview/home_device/home_device_component_state';
@@ -9,6 +10,9 @@ import type { FirmwareUpgradeNewStruct } from '#/res_models/firmware_upgrade_str
 import { httpClient } from '#/utils/http/http_client';
 import { usingCarInfoCache } from '#/utils/notifier_utils';
 import { Preferences } from '#/utils/preferences';
+
+/** A theme change the server has recorded for the current vehicle. */
+export const dashboardThemeRecorded = new Broadcast<void>();
 
 /** The function of group "meter" that says the cluster takes themes. */
 export const THEME_FUNCTION_CODE = 'meterTopic';
@@ -57,6 +61,17 @@ export class DashboardSetting extends StateNotifier<DashboardSettingState> {
       Promise.resolve().then(() => this.initData()),
       'loading the instrument settings',
     );
+    // The theme is recorded a few seconds after its transfer, when this page may already be showing again.
+    this.recorded = dashboardThemeRecorded.listen(() => {
+      if (this.mounted) void this.refreshDashboardThemeOnShow();
+    });
+  }
+
+  private readonly recorded: { cancel(): void };
+
+  override dispose(): void {
+    this.recorded.cancel();
+    super.dispose();
   }
 
   get hasDashboardTheme(): boolean {

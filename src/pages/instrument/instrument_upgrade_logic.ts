@@ -21,6 +21,7 @@ import {
 } from '#/utils/instrument/instrument_wifi_connector';
 import { SocketClient } from '#/utils/instrument/socket_client';
 import { usingCarInfoCache } from '#/utils/notifier_utils';
+import { dashboardThemeRecorded } from './dashboard_setting_notifier';
 import { FIRMWARE_TYPE, type InstrumentUpgradeArguments, THEME_TYPE } from './instrument_wifi_grid_logic';
 
 /** The cluster's install report, whose fourth byte from the end is its error code. */
@@ -159,11 +160,12 @@ export class InstrumentUpgradeLogic extends Controller {
       carFrameNumber !== undefined
     ) {
       const meterTopicId = dashboardTheme.id;
-      later(() =>
-        toastError(
+      later(async () => {
+        await toastError(
           new DashboardThemeApi(httpClient()).modifyCurrentDashboardTheme({ carFrameNumber, meterTopicId }),
-        ),
-      );
+        );
+        dashboardThemeRecorded.add();
+      });
     }
     Nav.until((route) => route.name === Routes.dashboardSetting);
   }

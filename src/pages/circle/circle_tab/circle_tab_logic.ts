@@ -18,10 +18,10 @@ import { LocationService } from '#/utils/location_service';
 import { loginedUserInfo, usingCarInfoCache } from '#/utils/notifier_utils';
 import {
   applyToPosts,
+  authorBlocked,
   circleFollowOnce,
   circleZanOprAction,
   likeToggled,
-  onAuthorBlocked,
 } from '../circle_common_logic';
 import { openPublicDynamic } from '../public_dynamic/open_public_dynamic';
 
@@ -90,12 +90,11 @@ export class CircleTabLogic extends Controller {
   }
 
   override onInit(): void {
-    this.addDisposer(
-      onAuthorBlocked((userId) => {
-        const kept = this.state.trendsList.filter((p) => String(p.userId) !== String(userId));
-        if (kept.length !== this.state.trendsList.length) runInAction(() => (this.state.trendsList = kept));
-      }),
-    );
+    const blocked = authorBlocked.listen((userId) => {
+      const kept = this.state.trendsList.filter((p) => String(p.userId) !== String(userId));
+      if (kept.length !== this.state.trendsList.length) runInAction(() => (this.state.trendsList = kept));
+    });
+    this.addDisposer(() => blocked.cancel());
     this.addDisposer(
       usingCarInfoCache.listen((car) => {
         const has = car !== undefined;

@@ -14,8 +14,8 @@ import { langX, tr } from '#/translations/translation';
 import { httpClient } from '#/utils/http/http_client';
 import { loginedUserInfo } from '#/utils/notifier_utils';
 import {
-  announceAuthorBlocked,
   applyToPosts,
+  authorBlocked,
   circleFollowOnce,
   circleZanOprAction,
   likeToggled,
@@ -231,7 +231,7 @@ export class CircleUserCenterLogic extends Controller {
     }
     Toast.showToast(tr('operationSuccessful'));
     runInAction(() => (this.state.blocked = blocked));
-    if (blocked) announceAuthorBlocked(userId);
+    if (blocked) authorBlocked.add(userId);
   }
 
   async zanAction(post: DynamicRelatedStruct): Promise<void> {
