@@ -129,7 +129,11 @@ describe('the instrument settings page', () => {
   it('shows the version and theme recorded after it came back: a new cluster version, a theme recorded later', async () => {
     await open();
     await kit.open(Routes.firmwareUpdateLog, '[data-page="firmwareUpdateLog"]');
-    cloud.meterFirmware = { ...cloud.meterFirmware!, softwareOldVersion: 'M2.4.0', softwareVersion: 'M2.4.0' };
+    cloud.meterFirmware = {
+      ...cloud.meterFirmware!,
+      softwareOldVersion: 'M2.4.0',
+      softwareVersion: 'M2.4.0',
+    };
     act(() => Nav.back());
     await kit.wait(600);
     expect(firmwareRow().textContent).toContain('M2.4.0');
