@@ -8,7 +8,7 @@ import { Preferences } from '#/utils/preferences';
 import { type InstrumentCloud, serveInstrument } from '#sim/cloud/instrument_cloud';
 import { vehicleJson } from '#sim/home/home_harness';
 import { type SettingsKit, startSettingsKit } from '#sim/kits/settings_test_kit';
-import { dashboardThemeRecorded } from './dashboard_setting_notifier';
+import { instrumentRecordChanged } from './dashboard_setting_notifier';
 
 let kit: SettingsKit;
 let cloud: InstrumentCloud;
@@ -139,7 +139,7 @@ describe('the instrument settings page', () => {
     expect(firmwareRow().textContent).toContain('M2.4.0');
     // The theme's record lands a few seconds after the page is back on top.
     cloud.currentThemeId = 1;
-    act(() => void dashboardThemeRecorded.add());
+    act(() => void instrumentRecordChanged.add());
     await kit.wait(300);
     expect(page().querySelector('[data-testid="theme-in-use"]')?.textContent).toBe('使用中: 默认主题');
   });

@@ -11,8 +11,8 @@ import { httpClient } from '#/utils/http/http_client';
 import { usingCarInfoCache } from '#/utils/notifier_utils';
 import { Preferences } from '#/utils/preferences';
 
-/** A theme change the server has recorded for the current vehicle. */
-export const dashboardThemeRecorded = new Broadcast<void>();
+/** The server has recorded a cluster upgrade or theme change of the current vehicle. */
+export const instrumentRecordChanged = new Broadcast<void>();
 
 /** The function of group "meter" that says the cluster takes themes. */
 export const THEME_FUNCTION_CODE = 'meterTopic';
@@ -61,8 +61,8 @@ export class DashboardSetting extends StateNotifier<DashboardSettingState> {
       Promise.resolve().then(() => this.initData()),
       'loading the instrument settings',
     );
-    // The theme is recorded a few seconds after its transfer, when this page may already be showing again.
-    this.recorded = dashboardThemeRecorded.listen(() => {
+    // An upgrade or theme is recorded a few seconds after its transfer, when this page may be showing again.
+    this.recorded = instrumentRecordChanged.listen(() => {
       if (this.mounted) void this.refreshDashboardThemeOnShow();
     });
   }
