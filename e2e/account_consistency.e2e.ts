@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { serveMessageSet } from '../sim/cloud/message_set';
+import { activeShares } from '../sim/cloud/share_cloud';
 import { DEMO_TODAY } from '../sim/vehicle/demo_rides';
 import { DEMO_VEHICLE } from '../sim/vehicle/vehicle_fixtures';
 import {
@@ -7,6 +8,7 @@ import {
   demoAccountRun,
   onTop,
   openDemoPage,
+  pageSettled,
   SCREENSHOTS,
   signInByCode,
   topRoute,
@@ -95,6 +97,95 @@ describe('one account from page to page', () => {
     expect(await data.locator('[data-ride-vehicle]').count()).toBe(1);
     expect(await data.locator('[data-today]').first().innerText()).toContain(today);
     await page.screenshot({ path: `${SCREENSHOTS}/consistency-userRunData.png` });
+
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('shows the same family, creations, blacklist and liked post wherever they appear', async () => {
+    serveMessageSet(run.cloud, {
+      userId: run.account.userId,
+      guard: run.account.signedIn,
+      circle: run.account.circle,
+    });
+    const { page, context, errors } = await openDemoPage(run);
+    await signInByCode(page, run.account);
+    await declineCardBluetooth(page);
+
+    // The family: the card's avatars, the management page's count and the server's members agree.
+    const members = activeShares(run.account.shares).length;
+    const family = page.getByTestId('cell-family');
+    await family.getByTestId('cell-family-avatars').waitFor({ state: 'attached' });
+    expect(await family.locator('[data-testid="cell-family-avatars"] > span').count()).toBe(members);
+    await page.screenshot({ path: `${SCREENSHOTS}/consistency-family-card.png` });
+    await family.click();
+    await topRoute(page, '/vehicleUserManagement');
+    const users = onTop(page, '/vehicleUserManagement');
+    await users.getByText(`家庭账号 (${members}/3)`).waitFor();
+    await page.screenshot({ path: `${SCREENSHOTS}/consistency-vehicleUserManagement.png` });
+    await page.goBack();
+    await topRoute(page, '/home');
+
+    // The creations: the mine tab's count is the creation list's length.
+    await page.getByTestId('tab-3').click();
+    const mine = page.getByTestId('tab-body-mine');
+    const creations = mine.getByTestId('mine-counters').getByRole('button').first();
+    await expect.poll(() => creations.innerText()).toMatch(/^\d+\s*创作$/);
+    const count = Number(/^\d+/.exec(await creations.innerText())?.[0]);
+    await creations.click();
+    await topRoute(page, '/circleCreate');
+    const created = onTop(page, '/circleCreate');
+    await created.getByTestId('circle-create-row').first().waitFor();
+    await pageSettled(page);
+    expect(await created.getByTestId('circle-create-row').count()).toBe(count);
+    await page.screenshot({ path: `${SCREENSHOTS}/consistency-circleCreate.png` });
+    await page.goBack();
+    await topRoute(page, '/home');
+
+    // A like notice opens the liked post, the viewer's own, with its author and words.
+    await mine.getByText('消息通知').click();
+    await topRoute(page, '/myMessage');
+    await onTop(page, '/myMessage').getByText('圈子互动').first().click();
+    await topRoute(page, '/messageList');
+    const notices = onTop(page, '/messageList');
+    await notices.locator('[data-circle-item]').filter({ hasText: '赞了你的动态' }).first().click();
+    await topRoute(page, '/dynamicDetail');
+    const own = run.account.circle.posts.find((p) => p.userId === run.account.userId)!;
+    const detail = onTop(page, '/dynamicDetail');
+    await detail.getByText(String(own.content)).waitFor();
+    await pageSettled(page);
+    await page.screenshot({ path: `${SCREENSHOTS}/consistency-dynamicDetail.png` });
+    for (const below of ['/messageList', '/myMessage', '/home']) {
+      await page.goBack();
+      await topRoute(page, below);
+    }
+
+    // A block from a user centre: the blacklist lists the user, the feed no longer holds the user's posts.
+    await page.getByTestId('tab-1').click();
+    const video = page.locator('[data-testid="circle-item"][data-post-id="p-video"]').first();
+    await video.getByRole('button', { name: '头像' }).click();
+    await topRoute(page, '/circleUserCenter');
+    const centre = onTop(page, '/circleUserCenter');
+    await centre.getByTestId('user-info').waitFor();
+    await centre.getByTestId('more-button').click();
+    await page.getByRole('menu').getByRole('menuitem', { name: '屏蔽此人' }).click();
+    await page.getByTestId('confirmation-dialog').getByRole('button', { name: '确定' }).click();
+    await page.getByText('操作成功').waitFor();
+    await page.screenshot({ path: `${SCREENSHOTS}/consistency-circleUserCenter-blocked.png` });
+    await page.goBack();
+    await topRoute(page, '/home');
+    await page.locator('[data-testid="circle-item"]').first().waitFor();
+    expect(await page.locator('[data-testid="circle-item"][data-post-id="p-video"]').count()).toBe(0);
+    await page.screenshot({ path: `${SCREENSHOTS}/consistency-circle-after-block.png` });
+    await page.getByTestId('tab-3').click();
+    await mine.getByTestId('mine-setting').click();
+    await topRoute(page, '/setting');
+    await onTop(page, '/setting').getByText('黑名单').click();
+    await topRoute(page, '/blackList');
+    const blocked = onTop(page, '/blackList');
+    const author = String(run.account.circle.posts.find((p) => p.id === 'p-video')!.userName);
+    await blocked.getByTestId('black-list-row').filter({ hasText: author }).waitFor();
+    await page.screenshot({ path: `${SCREENSHOTS}/consistency-blackList.png` });
 
     expect(errors).toEqual([]);
     await context.close();

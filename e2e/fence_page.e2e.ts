@@ -111,6 +111,23 @@ describe('the fence page, its alarms and an alarm on the map in the demo build',
     await expect.poll(() => card.textContent()).toContain('2.0 km');
     expect(run.account.fences.updates.at(-1)).toMatchObject({ radius: 2000, name: '学校' });
 
+    // While the fence stands, its alarms are crossings of it and name it.
+    await button(page, '告警').click();
+    await topRoute(page, LIST);
+    await expect.poll(() => page.getByTestId('alarm-row').first().textContent()).toContain('学校');
+    expect(await page.getByText('人民广场围栏').count()).toBe(0);
+    await page.screenshot({ path: `${SCREENSHOTS}/electronic_fence_alarm_list_own_fence.png` });
+    // "查看详情" opens the alarm over that fence.
+    await page.getByTestId('alarm-row').first().getByText('查看详情').click();
+    await topRoute(page, DETAIL);
+    await page.getByTestId('alarm-detail-card').waitFor();
+    await page.screenshot({ path: `${SCREENSHOTS}/electronic_fence_alarm_detail_own_fence.png` });
+    await page.goBack();
+    await topRoute(page, LIST);
+    await page.goBack();
+    await topRoute(page, FENCE);
+    run.account.alarms.listBodies.length = 0;
+
     await button(page, '删除').click();
     await button(page, '确认删除').click();
     await page.getByText('围栏删除成功').waitFor();

@@ -95,6 +95,25 @@ describe('the firmware road on the demo account, over the bridged vehicle', () =
     await topRoute(page, '/firmwareUpgrade');
     expect(await page.getByTestId('firmware-package').count()).toBe(1);
 
+    // Back on the device information the central control runs the package's version, and the firmware
+    // log lists it today.
+    await page.goBack();
+    await topRoute(page, '/deviceInfomation');
+    const central = page.locator('[data-testid="firmware-module"]').filter({ hasText: '中控' }).first();
+    await expect.poll(() => central.innerText()).toContain('V1.3.0');
+    await page.screenshot({ path: `${SCREENSHOTS}/deviceInfomation_upgraded.png` });
+    await page.locator('[data-row="firmwareUpdateLog"]').click();
+    await topRoute(page, '/firmwareUpdateLog');
+    const log = page.locator('[data-testid="firmware-log"]').filter({ hasText: '中控' }).first();
+    await log.waitFor();
+    const today = new Date();
+    const day = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')}`;
+    expect([
+      await log.locator('[data-part="version"]').innerText(),
+      await log.locator('[data-part="date"]').innerText(),
+    ]).toEqual(['V1.3.0', day]);
+    await page.screenshot({ path: `${SCREENSHOTS}/firmwareUpdateLog_upgraded.png` });
+
     const ends = run.account.firmware.endReports;
     expect(ends.map((r) => [r.id, r.status, r.errorMsg])).toEqual([
       [301, 0, null],

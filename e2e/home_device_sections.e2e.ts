@@ -2,6 +2,8 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { DEMO_FIRMWARE_NAMES } from '../sim/cloud/firmware_cloud';
 import { serveMessageSet } from '../sim/cloud/message_set';
+import { activeShares, DEMO_FAMILY_ACCOUNT } from '../sim/cloud/share_cloud';
+import { DEMO_VEHICLE } from '../sim/vehicle/vehicle_fixtures';
 import { bridgedVehicleRun } from './bridged_vehicle';
 import { openDemoPage, routeBleBridge, SCREENSHOTS, signInByCode } from './browser';
 
@@ -20,6 +22,23 @@ describe('the vehicle card sections on the demo account, over the bridged vehicl
       '/home_host.html?view=home_device',
     );
     serveMessageSet(run.cloud, { userId: run.account.userId, guard: run.account.signedIn });
+    // One family member shares the vehicle: the card shows exactly the members the server has.
+    const shares = run.account.shares;
+    if (activeShares(shares).length === 0)
+      shares.shares.push({
+        id: 801,
+        carFrameNumber: DEMO_VEHICLE.carFrameNumber,
+        deviceNo: DEMO_VEHICLE.deviceNo,
+        carOwnerId: run.account.userId,
+        carOwnerName: '林晓',
+        createTime: Date.now(),
+        shareTime: Date.now(),
+        shareAuth: '11111',
+        shareUserAccount: DEMO_FAMILY_ACCOUNT.phone,
+        shareUserId: DEMO_FAMILY_ACCOUNT.userId,
+        shareUserName: DEMO_FAMILY_ACCOUNT.userName,
+        state: 1,
+      });
     await routeBleBridge(page, bridged.bridge.url);
     await context.grantPermissions(['geolocation']);
     await signInByCode(page, run.account);
@@ -52,7 +71,9 @@ describe('the vehicle card sections on the demo account, over the bridged vehicl
     await grid.getByTestId('cell-battery').waitFor();
     expect(await grid.getByTestId('cell-ride').count()).toBe(2);
     await grid.locator('.leaflet-marker-icon').first().waitFor({ timeout: 15_000 });
-    await expect.poll(() => grid.getByTestId('cell-family-avatars').locator('img').count()).toBe(3);
+    await expect
+      .poll(() => grid.getByTestId('cell-family-avatars').locator('img').count())
+      .toBe(activeShares(shares).length);
     expect(await grid.getByTestId('cell-more').count()).toBe(2);
     await toast(page, '打开坐垫锁成功').waitFor({ state: 'detached', timeout: 10_000 });
     await page.getByTestId('command-row').scrollIntoViewIfNeeded();

@@ -54,7 +54,9 @@ describe('the home page service and mine tabs on the demo account', () => {
     await expect
       .poll(() => mine.getByTestId('mine-header').textContent())
       .toMatch(/林晓.*Lv\.2 骑士.*注册\d+天/);
-    expect(await mine.getByTestId('mine-counters').textContent()).toBe('12创作8关注26粉丝');
+    // The creations are the account's own posts, as its creation list has them.
+    const own = run.account.circle.posts.filter((p) => p.userId === run.account.userId).length;
+    expect(await mine.getByTestId('mine-counters').textContent()).toBe(`${own}创作8关注26粉丝`);
     await mine.getByTestId('mine-ride-card').waitFor();
     expect(await mine.getByTestId('mine-ride-card').textContent()).toContain('1234.5 km');
     await mine.getByText('消息通知').waitFor();

@@ -145,6 +145,10 @@ describe('a cluster transfer on the demo account, over the bridged vehicle, the 
       0,
     );
     await expect.poll(() => run.account.instrumentTransfer.endReports.map((r) => r.status)).toEqual([0]);
+    // The settings show the version the cluster runs now, as the server recorded it.
+    await expect
+      .poll(() => settings.locator('[data-row="instrumentFirmware"]').innerText(), { timeout: 10_000 })
+      .toContain('M2.4.0');
     expect(cluster.radio.joined).toBe(cluster.radio.homeNetwork);
     await shot(page, 'instrumentTransfer_back_on_settings');
     expect(errors).toEqual([]);
@@ -173,6 +177,12 @@ describe('a cluster transfer on the demo account, over the bridged vehicle, the 
     await topRoute(page, '/dashboardSetting');
     await expect.poll(() => instrument.currentThemeId).toBe(5);
     expect(instrument.modifyRequests).toEqual([5]);
+    // Once recorded, the settings page on top shows the new theme without being opened again.
+    const name = String(instrument.themes.find((t) => t.id === 5)?.topicName);
+    await expect
+      .poll(() => page.locator('[data-page="dashboardSetting"] [data-testid="theme-in-use"]').innerText())
+      .toBe(`使用中: ${name}`);
+    await page.screenshot({ path: `${SCREENSHOTS}/instrumentTransfer_theme_recorded.png` });
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -40,9 +40,22 @@ describe('the replay of a ride, on the demo account', () => {
     await page.getByTestId('module-grid').getByTestId('cell-ride').first().click();
     await topRoute(page, STATISTICS);
     const stats = onTop(page, STATISTICS);
+    // Each of today's rides has its own top and average speed.
+    await stats.getByTestId('track-row').first().waitFor();
+    const rows = await stats.getByTestId('track-row').allInnerTexts();
+    const figure = (text: string, label: string) => new RegExp(`${label}\\s*([\\d.]+)`).exec(text)?.[1];
+    const tops = rows.map((row) => figure(row, '极速'));
+    const averages = rows.map((row) => figure(row, '匀速'));
+    expect(new Set(tops).size).toBe(rows.length);
+    expect(new Set(averages).size).toBe(rows.length);
     await stats.getByTestId('track-row').first().getByTestId('track-content').click();
     await topRoute(page, DETAILS);
-    await onTop(page, DETAILS).getByTestId('replay-tile').click();
+    // The details' top speed is the row's, to one decimal.
+    const details = onTop(page, DETAILS);
+    await details.getByText('最高速度').first().waitFor();
+    const top = Number(figure(await details.innerText(), '最高速度'));
+    expect(Math.round(top)).toBe(Number(tops[0]));
+    await details.getByTestId('replay-tile').click();
 
     const replay = page.getByTestId('trajectory-replay');
     await replay.waitFor();
@@ -67,7 +80,7 @@ describe('the replay of a ride, on the demo account', () => {
     expect(await panel.getByTestId('replay-figure').allInnerTexts()).toEqual([
       '本次功耗\n96.0\nwh',
       '平均速度\n16.8\nkm/h',
-      '极速\n100.0\nkm/h',
+      `极速\n${top.toFixed(1)}\nkm/h`,
       '骑行时长\n00:11:36',
     ]);
     await pageSettled(page);

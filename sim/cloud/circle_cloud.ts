@@ -16,6 +16,8 @@ export interface CircleCloud {
   follows: Map<number, 0 | 1>;
   /** Users who follow the viewer: following one of them back answers 1 (each other). */
   followers: Set<number>;
+  /** Users the viewer has blocked: their posts leave both feeds. */
+  blocked: Set<number>;
   /** Bodies of like, unlike, follow, unfollow and forward requests, oldest first (refused ones too). */
   sent: { what: Refusable; body: Json }[];
   /** A message here makes that request fail with it. */
@@ -133,6 +135,7 @@ export function serveCircle(
     posts: posts.map((p) => ({ ...p })),
     follows: new Map(),
     followers: new Set(),
+    blocked: new Set(),
     sent: [],
     refuse: {},
     delay: {},
@@ -165,7 +168,12 @@ export function serveCircle(
   cloud.handle(
     'POST',
     `${base}/userTrends/getUserRecommendPage`,
-    guard((r) => page(r, state.posts)),
+    guard((r) =>
+      page(
+        r,
+        state.posts.filter((p) => !state.blocked.has(p.userId)),
+      ),
+    ),
   );
   cloud.handle(
     'POST',
@@ -173,7 +181,7 @@ export function serveCircle(
     guard((r) =>
       page(
         r,
-        state.posts.filter((p) => state.follows.has(p.userId)),
+        state.posts.filter((p) => state.follows.has(p.userId) && !state.blocked.has(p.userId)),
       ),
     ),
   );

@@ -67,11 +67,14 @@ export function serveCircleLists(
     topics = [],
     columns = [],
     blacklist = [],
+    blocked,
   }: {
     guard?: (h: CloudHandler) => CloudHandler;
     topics?: TopicJson[];
     columns?: Json[];
     blacklist?: BlackListJson[];
+    /** The circle's blocked users, kept in step with the blacklist. */
+    blocked?: Set<number>;
   } = {},
 ): CircleListsCloud {
   const state: CircleListsCloud = {
@@ -82,6 +85,7 @@ export function serveCircleLists(
     refuse: {},
     delay: {},
   };
+  for (const entry of state.blacklist) blocked?.add(entry.blackUserId);
   const handle = (
     path: string | RegExp,
     what: Refusable,
@@ -164,7 +168,8 @@ export function serveCircleLists(
     const id = decodeURIComponent(request.path.split('/').pop() ?? '');
     const at = state.blacklist.findIndex((b) => b.id === id);
     if (at < 0) return fail('记录不存在');
-    state.blacklist.splice(at, 1);
+    const [entry] = state.blacklist.splice(at, 1);
+    if (entry) blocked?.delete(entry.blackUserId);
     return ok();
   });
   return state;
@@ -194,6 +199,7 @@ export function serveDemoCircleLists(
   cloud: Cloud,
   posts: CirclePostJson[],
   guard: (h: CloudHandler) => CloudHandler,
+  blocked?: Set<number>,
 ): CircleListsCloud {
   const picture = (n: number) => `${cloud.baseUrl}/demo/circle/photo_${n}.png`;
   posts.forEach((post, i) => {
@@ -241,5 +247,6 @@ export function serveDemoCircleLists(
       blackListEntry(702, '刷屏的小号'),
       blackListEntry(703, '夜行侠', picture(33)),
     ],
+    blocked,
   });
 }

@@ -1,5 +1,6 @@
 import { type CircleCloud, type CirclePostJson, circlePost } from './circle_cloud';
 import { statisticsJson } from './circle_fixtures';
+import { type BlackListJson, blackListEntry } from './circle_lists_cloud';
 import type { Cloud, CloudHandler, CloudReply, CloudRequest } from './cloud_server';
 import { fail, ok } from './cloud_server';
 
@@ -129,17 +130,20 @@ export function serveCirclePeople(
     people = circlePeopleSet(viewerId),
     guard = (h: CloudHandler) => h,
     search = circleSearchSet(),
+    blacklist,
   }: {
     people?: CirclePerson[];
     guard?: (h: CloudHandler) => CloudHandler;
     search?: Pick<CirclePeopleCloud, 'questions' | 'topics'>;
+    /** The blacklist page's entries: a block adds the user's, an unblock takes it away. */
+    blacklist?: BlackListJson[];
   } = {},
 ): CirclePeopleCloud {
   const state: CirclePeopleCloud = {
     people,
     questions: search.questions,
     topics: search.topics,
-    blocked: new Set(),
+    blocked: circle.blocked,
     sent: [],
     refuse: {},
     delay: {},
@@ -157,6 +161,10 @@ export function serveCirclePeople(
   const nameOf = (userId: number) =>
     userId === viewerId ? '我' : (person(userId)?.userName ?? `用户${userId}`);
   const imageOf = (userId: number) => person(userId)?.userImgUrl ?? null;
+  const authorName = (userId: number): string => {
+    const posted = circle.posts.find((p) => p.userId === userId)?.userName;
+    return person(userId)?.userName ?? (typeof posted === 'string' ? posted : nameOf(userId));
+  };
 
   const handle = (
     path: string | RegExp,
@@ -203,11 +211,17 @@ export function serveCirclePeople(
     );
   });
   handle(/^\/circle\/circle\/v1\/blacklist\/saveBlacklist\/\d+$/, 'block', (_b, request) => {
-    state.blocked.add(idAtEnd(request));
+    const userId = idAtEnd(request);
+    state.blocked.add(userId);
+    if (blacklist && !blacklist.some((b) => b.blackUserId === userId))
+      blacklist.unshift(blackListEntry(userId, authorName(userId), imageOf(userId) ?? undefined));
     return ok();
   });
   handle(/^\/circle\/circle\/v1\/blacklist\/cancelBlacklistByUserId\/\d+$/, 'unblock', (_b, request) => {
-    state.blocked.delete(idAtEnd(request));
+    const userId = idAtEnd(request);
+    state.blocked.delete(userId);
+    const at = blacklist?.findIndex((b) => b.blackUserId === userId) ?? -1;
+    if (at >= 0) blacklist?.splice(at, 1);
     return ok();
   });
 

@@ -29,7 +29,7 @@ import { type CircleTabCloud, serveDemoCircleTab } from './circle_tab_cloud';
 import { type Cloud, type CloudHandler, type CloudReply, type CloudRequest, fail, ok } from './cloud_server';
 import { type CommonContent, serveCommonContent } from './common_content';
 import { type DataPlanCloud, extendedEnd, serveDataPlan } from './data_plan_cloud';
-import { demoFenceAlarms } from './demo_fence_alarms';
+import { alarmFenceOf, demoFenceAlarms } from './demo_fence_alarms';
 import { serveDemoMedia } from './demo_media';
 import { servePlaceSearch } from './demo_places';
 import { type FamilyShareCloud, serveFamilyShare } from './family_share_cloud';
@@ -39,7 +39,7 @@ import { demoFingerVeinRecords, type FingerVeinCloud, serveFingerVeins } from '.
 import { type FirmwareCloud, serveFirmware } from './firmware_cloud';
 import { type HelpContentCloud, serveHelpContent } from './help_content_cloud';
 import { serveHomeCard } from './home_card_cloud';
-import { type InstrumentCloud, serveInstrument } from './instrument_cloud';
+import { type InstrumentCloud, recordUpgrade, serveInstrument } from './instrument_cloud';
 import { type InstrumentTransferCloud, serveInstrumentTransfer } from './instrument_transfer_cloud';
 import { demoInsuranceOffers, type InsuranceCloud, serveInsurance } from './insurance_cloud';
 import { type NfcCloud, serveNfcKeys } from './nfc_cloud';
@@ -49,7 +49,7 @@ import { serveRideSet } from './ride_cloud';
 import { type RideStatisticsCloud, serveRideStatistics } from './ride_statistics_cloud';
 import { type SecurityCloud, serveSecurity } from './security_cloud';
 import { NEAREST_STORE, serveServiceAndMineTabs } from './service_mine_cloud';
-import { type ShareCloud, serveDemoShares } from './share_cloud';
+import { activeShares, type ShareCloud, serveDemoShares } from './share_cloud';
 import { type SignInLevelCloud, serveSignInLevel } from './sign_in_level_cloud';
 import { type SoundCloud, serveSounds } from './sound_cloud';
 import { type SoundSettingCloud, serveSoundSettings } from './sound_setting_cloud';
@@ -864,8 +864,11 @@ export function serveDemoAccount(cloud: Cloud, settings: DemoAccountSettings = {
     signedIn,
     () => circleCompose.published,
   );
-  const circleLists = serveDemoCircleLists(cloud, circle.posts, signedIn);
-  const circlePeople = serveCirclePeople(cloud, circle, Number(userId), { guard: signedIn });
+  const circleLists = serveDemoCircleLists(cloud, circle.posts, signedIn, circle.blocked);
+  const circlePeople = serveCirclePeople(cloud, circle, Number(userId), {
+    guard: signedIn,
+    blacklist: circleLists.blacklist,
+  });
   cloud.handle('GET', /^\/demo\/circle\/[a-z_0-9]+\.(png|mp4)$/, (request) =>
     picture(circlePicture(Number(/(\d+)\.png$/.exec(request.path)?.[1] ?? 9))),
   );
@@ -939,9 +942,21 @@ export function serveDemoAccount(cloud: Cloud, settings: DemoAccountSettings = {
   const fenceCloud = serveFences(cloud, { guard: signedIn });
   const alarmCloud = serveAlarms(cloud, { guard: signedIn });
   alarmCloud.alarms.set(DEMO_VEHICLE.deviceNo, demoFenceAlarms());
+  // Once the rider has a fence, the alarms are crossings of it.
+  alarmCloud.rowsOf = (deviceNo) => {
+    const fence = alarmFenceOf(fenceCloud.fences.get(deviceNo));
+    return fence && deviceNo === DEMO_VEHICLE.deviceNo ? demoFenceAlarms(fence) : undefined;
+  };
   servePlaceSearch(cloud);
   // The vehicle card's own loads.
-  serveHomeCard(cloud, { vehicle, userId, guard: signedIn, isCurrent: () => !binding.secondIsCurrent() });
+  serveHomeCard(cloud, {
+    vehicle,
+    userId,
+    guard: signedIn,
+    isCurrent: () => !binding.secondIsCurrent(),
+    // Read at each answer: the shares are served further down.
+    family: () => activeShares(shares),
+  });
   serveRideSet(cloud, {
     userId,
     guard: signedIn,
@@ -951,6 +966,15 @@ export function serveDemoAccount(cloud: Cloud, settings: DemoAccountSettings = {
   const firmware = serveFirmware(cloud, {
     guard: signedIn,
     writeAutoOta: (v) => vehicleSettings.set('autoOta', v),
+    // The firmware history shows each installed package (the history is served with the cluster's).
+    upgraded: (offer, from) =>
+      recordUpgrade(instrument, {
+        firmwareType: offer.firmwareType,
+        firmwareName: offer.firmwareName,
+        from,
+        to: `V${offer.softwareVersion}`,
+        versionExplain: offer.versionExplain,
+      }),
   });
   const rideStatistics = serveRideStatistics(cloud, { guard: signedIn, account: DEMO_TODAY_RIDES });
   const catalogue = serveVehicleCatalogue(cloud, { guard: signedIn });
@@ -979,6 +1003,11 @@ export function serveDemoAccount(cloud: Cloud, settings: DemoAccountSettings = {
     userId,
     userName: String(profile.userName),
     userGrade: () => String(signInLevel.level.userGrade),
+    trendsCount: () =>
+      new Set([
+        ...circle.posts.filter((p) => p.userId === Number(userId)).map((p) => p.id),
+        ...circleCompose.published.map((p) => p.id),
+      ]).size,
     guard: signedIn,
   });
   const outlets = serveDemoOutlets(cloud, signedIn, vehiclePlace);

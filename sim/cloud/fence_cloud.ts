@@ -104,6 +104,8 @@ export interface AlarmCloud {
   /** Bodies of list requests, oldest first. */
   listBodies: Json[];
   refuse: Partial<Record<'list' | 'detail', string>>;
+  /** When set, a vehicle's alarms as they stand now (e.g. naming its current fence); else `alarms`. */
+  rowsOf?: (deviceNo: string) => string[] | undefined;
 }
 
 /** One alarm object's JSON text with every key; `over` replaces or adds keys (undefined leaves one out). */
@@ -138,6 +140,7 @@ const answerText = (dataText: string | undefined) =>
 /** Installs the alarm list (pages of "pageSize") and the alarm detail by "id". */
 export function serveAlarms(cloud: Cloud, { guard = (h) => h }: { guard?: Guard } = {}): AlarmCloud {
   const state: AlarmCloud = { alarms: new Map(), listBodies: [], refuse: {} };
+  const rowsNow = (deviceNo: string) => state.rowsOf?.(deviceNo) ?? state.alarms.get(deviceNo) ?? [];
   const reply = (dataText: string | undefined) => ({
     headers: { 'content-type': 'application/json' },
     body: answerText(dataText),
@@ -152,7 +155,7 @@ export function serveAlarms(cloud: Cloud, { guard = (h) => h }: { guard?: Guard 
       if (state.listDataText !== undefined) return reply(state.listDataText);
       const size = Number(body.pageSize) || 20;
       const page = Math.max(1, Number(body.pageNum) || 1);
-      const all = state.alarms.get(String(body.deviceNo)) ?? [];
+      const all = rowsNow(String(body.deviceNo));
       return reply(`[${all.slice((page - 1) * size, page * size).join(',')}]`);
     }),
   );
@@ -162,8 +165,9 @@ export function serveAlarms(cloud: Cloud, { guard = (h) => h }: { guard?: Guard 
     guard((request) => {
       if (state.refuse.detail) return fail(state.refuse.detail);
       const id = request.query.get('id');
-      for (const list of state.alarms.values())
-        for (const text of list) if (new RegExp(`^\\{"id":${id}[,.}e]`).test(text)) return reply(text);
+      for (const deviceNo of state.alarms.keys())
+        for (const text of rowsNow(deviceNo))
+          if (new RegExp(`^\\{"id":${id}[,.}e]`).test(text)) return reply(text);
       return fail('告警不存在');
     }),
   );

@@ -88,11 +88,14 @@ export function serveFirmware(
     offers = demoFirmwareOffers(),
     modules = demoFirmwareModules(cloud.baseUrl),
     writeAutoOta,
+    upgraded,
   }: {
     guard?: (h: CloudHandler) => CloudHandler;
     offers?: FirmwareOffer[];
     modules?: JsonObject[];
     writeAutoOta?: (value: number) => void;
+    /** Told of each package reported as installed, with the version its module ran before. */
+    upgraded?: (offer: FirmwareOffer, from: string) => void;
   } = {},
 ): FirmwareCloud {
   const set: FirmwareCloud = { offers, modules, startReports: [], endReports: [], autoOtaRequests: [] };
@@ -147,7 +150,15 @@ export function serveFirmware(
       const body = request.json as JsonObject;
       set.endReports.push(body);
       if (set.refuseEndReport !== undefined) return fail(set.refuseEndReport);
-      if (body.status === 0) set.offers = set.offers.filter((o) => o.id !== Number(body.id));
+      if (body.status !== 0) return ok();
+      const offer = set.offers.find((o) => o.id === Number(body.id));
+      set.offers = set.offers.filter((o) => o.id !== Number(body.id));
+      if (!offer) return ok();
+      // The module now runs the package's version.
+      const at = set.modules.findIndex((m) => m.cmd === offer.firmwareType);
+      const from = at >= 0 ? String(set.modules[at]!.version ?? '') : '';
+      if (at >= 0) set.modules[at] = { ...set.modules[at]!, version: `V${offer.softwareVersion}` };
+      upgraded?.(offer, from);
       return ok();
     }),
   );

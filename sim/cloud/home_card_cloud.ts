@@ -30,12 +30,15 @@ export function serveHomeCard(
     userId,
     guard: signedIn,
     isCurrent = () => true,
+    family,
   }: {
     vehicle: DemoVehicleState;
     userId: number;
     guard: (h: CloudHandler) => CloudHandler;
     /** Whether this vehicle is the current one; otherwise its answers are left to the current one's. */
     isCurrent?: () => boolean;
+    /** The vehicle's family members (their pictures, where they have one); three when absent. */
+    family?: () => readonly { userPic?: string }[];
   },
 ): void {
   const guard = (handler: CloudHandler): CloudHandler =>
@@ -48,12 +51,13 @@ export function serveHomeCard(
   cloud.handle(
     'POST',
     '/car/app/v1/index/carShareUserPic',
-    guard(() =>
-      ok({
-        userPicList: FAMILY.map((_, n) => `${cloud.baseUrl}/demo/family/${n}.png`),
-        quantity: FAMILY.length,
-      }),
-    ),
+    guard(() => {
+      const members: readonly { userPic?: string }[] = family?.() ?? FAMILY.map(() => ({}));
+      return ok({
+        userPicList: members.map((m, n) => m.userPic || `${cloud.baseUrl}/demo/family/${n}.png`),
+        quantity: members.length,
+      });
+    }),
   );
   cloud.handle(
     'GET',

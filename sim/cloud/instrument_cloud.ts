@@ -108,10 +108,32 @@ export function instrumentLogsByType(): Map<string, JsonObject[]> {
       createTime: 1718000000000 - i * 86_400_000,
       versionExplain: `1. 第${count - i}次更新\\n 2. 优化显示\\n3. 修复已知问题`,
     }));
+  // The central control's history ends at the version it runs (V1.2.0).
   return new Map([
     ['03', entries('03', 25, 2)],
-    ['00', entries('00', 3, 1)],
+    ['00', entries('00', 2, 1)],
   ]);
+}
+
+/** A finished update as the history lists it: newest first under its type, and as the type's entry. */
+export function recordUpgrade(
+  set: Pick<InstrumentCloud, 'logs' | 'logsByType'>,
+  update: { firmwareType: string; firmwareName: string; from: string; to: string; versionExplain?: string },
+): void {
+  const entry: JsonObject = {
+    firmwareType: update.firmwareType,
+    firmwareName: update.firmwareName,
+    otaType: 1,
+    status: 0,
+    softwareOldVersion: update.from,
+    softwareVersion: update.to,
+    createTime: Date.now(),
+    versionExplain: update.versionExplain ?? '',
+  };
+  set.logsByType.set(update.firmwareType, [entry, ...(set.logsByType.get(update.firmwareType) ?? [])]);
+  const at = set.logs.findIndex((log) => log.firmwareType === update.firmwareType);
+  if (at >= 0) set.logs[at] = entry;
+  else set.logs.unshift(entry);
 }
 
 /**

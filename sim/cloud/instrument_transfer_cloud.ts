@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 import type { JsonObject } from '#/core/json/json';
 import type { CloudHandler } from './cloud_server';
 import { fail, ok } from './cloud_server';
-import type { InstrumentCloud } from './instrument_cloud';
+import { type InstrumentCloud, recordUpgrade } from './instrument_cloud';
 
 /** A cluster package: the 128-byte header the cluster is not sent, then `size` bytes of data. */
 export function clusterPackageFile(seed: number, size = 80 * 1024): Uint8Array {
@@ -95,8 +95,27 @@ export function serveInstrumentTransfer(
     'POST',
     `${base}/bleEndFirmwareOta`,
     report('end', set.endReports, (body) => {
-      if (body.status === 0)
-        instrument.meterOffers = instrument.meterOffers.filter((o) => o.id !== Number(body.id));
+      if (body.status !== 0) return;
+      const offer = instrument.meterOffers.find((o) => o.id === Number(body.id));
+      instrument.meterOffers = instrument.meterOffers.filter((o) => o.id !== Number(body.id));
+      const record = instrument.meterFirmware;
+      if (!offer || !record) return;
+      // The cluster now runs the offer's version: the record and the history say so.
+      const from = String(record.softwareOldVersion ?? '');
+      const to = String(offer.softwareVersion);
+      instrument.meterFirmware = {
+        ...record,
+        softwareOldVersion: to,
+        softwareVersion: to,
+        createTime: Date.now(),
+      };
+      recordUpgrade(instrument, {
+        firmwareType: String(offer.firmwareType),
+        firmwareName: String(offer.firmwareName),
+        from,
+        to,
+        versionExplain: String(offer.versionExplain ?? ''),
+      });
     }),
   );
   return set;

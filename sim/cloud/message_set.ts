@@ -1,6 +1,7 @@
 import type { JsonObject } from '#/core/json/json';
 import { DEMO_VEHICLE } from '../vehicle/vehicle_fixtures';
 import type { Broker } from './broker';
+import type { CircleCloud } from './circle_cloud';
 import { type Cloud, type CloudHandler, type CloudReply, type CloudRequest, fail, ok } from './cloud_server';
 import { pngPicture } from './png_picture';
 
@@ -21,6 +22,8 @@ export interface MessageSetSettings {
   now?: () => number;
   /** The name the account gave its vehicle. */
   carName?: () => string;
+  /** The circle whose posts by the viewer the likes and comments name; made-up posts when absent. */
+  circle?: Pick<CircleCloud, 'posts'>;
 }
 
 export interface MessageSet {
@@ -103,6 +106,7 @@ export function serveMessageSet(cloud: Cloud, settings: MessageSetSettings): Mes
   const dynamicJson = (age: number, activity: boolean): JsonObject => {
     const n = ++serial;
     const msgType = activity ? 1 : [3, 5, 2][n % 3]!;
+    const own = (settings.circle?.posts ?? []).filter((p) => p.userId === userId).map((p) => p.id);
     return {
       createTime: at(age),
       id: `m${n}`,
@@ -111,7 +115,7 @@ export function serveMessageSet(cloud: Cloud, settings: MessageSetSettings): Mes
       msg: activity ? `周末江边骑行活动报名开始啦（${n}）` : msgType === 5 ? '关注了你' : '赞了你的动态',
       msgType,
       sendUserId: 30000 + n,
-      trendsId: `p${n}`,
+      trendsId: own.length > 0 ? own[n % own.length]! : `p${n}`,
       userId: 30000 + n,
       userName: `骑友${n}`,
       ...(activity || msgType === 5

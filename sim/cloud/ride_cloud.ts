@@ -3,6 +3,7 @@ import { DEMO_RIDE_TOTALS, DEMO_TODAY, DEMO_TODAY_RIDES } from '../vehicle/demo_
 import { DEMO_VEHICLE } from '../vehicle/vehicle_fixtures';
 import { type Cloud, type CloudHandler, type CloudReply, fail, ok } from './cloud_server';
 import { pngPicture, vehiclePicture } from './png_picture';
+import { rideSpeeds } from './ride_statistics_cloud';
 
 const STATISTICS = '/car/app/v1/runStatistics';
 const RANKING = '/car/app/v1/userRunCarStatistics';
@@ -123,7 +124,7 @@ export function serveRideSet(
       userRunPointVo: {
         beginTime: latestRideStart().getTime(),
         carId: 1790345612398,
-        maxSpeed: 40,
+        maxSpeed: rideSpeeds(100000, latest.mileage, latest.minutes).max,
         mileage: DEMO_TODAY.latestMileage,
         minutes: latest.minutes,
         pointId: 100000,

@@ -119,8 +119,14 @@ function columnsOf(today: Date, account?: readonly DemoDayRide[]): Column[][] {
         totalMinutes: String(t.minutes ?? rides.length * 21.5),
         totalPowerConsumption: String(t.wh),
         ridesNum: String(rides.length),
-        avgSpeed: '21.4',
-        maxSpeed: '46',
+        ...(clean && t.minutes
+          ? {
+              avgSpeed: String(Math.round((t.totalMileage / t.minutes) * 600) / 10),
+              maxSpeed: String(
+                Math.max(...rides.map((r) => rideSpeeds(r.pointId, r.mileage, r.minutes ?? 21).max)),
+              ),
+            }
+          : { avgSpeed: '21.4', maxSpeed: '46' }),
         totalMileageChart: t.chart,
       },
     });
@@ -215,19 +221,46 @@ export function ridePage(rides: readonly Ride[], pageNum: number, carId: number 
       count: all.length,
       totalMileage: t.totalMileage,
       totalPowerConsumption: t.wh,
-      runList: list.map((r) => ({
-        beginTime: r.beginTime,
-        carId,
-        pointId: r.pointId,
-        maxSpeed: 42.5,
-        mileage: r.mileage,
-        avgSpeed: '21.6',
-        power: r.power,
-        minutes: r.minutes ?? 21,
-        powerConsumption: r.powerConsumption,
-      })),
+      runList: list.map((r) => {
+        const { avg, max } = rideSpeeds(r.pointId, r.mileage, r.minutes ?? 21);
+        return {
+          beginTime: r.beginTime,
+          carId,
+          pointId: r.pointId,
+          maxSpeed: max,
+          mileage: r.mileage,
+          avgSpeed: String(avg),
+          power: r.power,
+          minutes: r.minutes ?? 21,
+          powerConsumption: r.powerConsumption,
+        };
+      }),
     };
   });
+}
+
+const trailLength = (pointId: number) => 240 + (pointId % 7) * 20;
+
+/**
+ * A ride's speed at each point of its trail in km/h: pulling away, slowing for two lights, stopping at the
+ * end, and averaging the ride's own distance over its minutes. The top speed is the fastest point.
+ */
+export function rideSpeeds(pointId: number, mileage: number, minutes: number) {
+  const length = trailLength(pointId);
+  const avg = Math.round((mileage / minutes) * 600) / 10;
+  const raw = Array.from({ length }, (_, i) => {
+    const t = i / (length - 1);
+    const moving = Math.min(1, t * 15, (1 - t) * 15);
+    const lights = Math.min(1, 4 * Math.abs(Math.sin(Math.PI * 3 * t)));
+    return (
+      moving *
+      lights *
+      (1 + (0.12 + 0.1 * (pointId % 3)) * Math.sin(i / 9 + pointId) + 0.07 * Math.sin(i / 3.7))
+    );
+  });
+  const scale = avg / (raw.reduce((s, v) => s + v, 0) / length);
+  const speeds = raw.map((v) => Math.round(v * scale));
+  return { speeds, avg, max: Math.max(...speeds) };
 }
 
 /**
@@ -235,7 +268,7 @@ export function ridePage(rides: readonly Ride[], pageNum: number, carId: number 
  * numbers are texts (an empty latitude among them).
  */
 export function trailOf(pointId: number, ride?: Ride) {
-  const length = 240 + (pointId % 7) * 20;
+  const length = trailLength(pointId);
   const points = Array.from({ length }, (_, i) => {
     const point: Record<string, unknown> = {
       createTime: 1766700000000 + i * 5000,
@@ -281,16 +314,23 @@ export function trailOf(pointId: number, ride?: Ride) {
   const day = `${begin.getFullYear()}-${pad(begin.getMonth() + 1)}-${pad(begin.getDate())}`;
   const hm = (d: Date) => `${pad(d.getHours())}:${pad(d.getMinutes())}`;
   const step = (minutes * 60_000) / points.length;
+  const { speeds, avg, max } = rideSpeeds(pointId, ride.mileage, minutes);
   return {
     ...fixed,
     mileage: ride.mileage.toFixed(1),
     minutes,
-    avgSpeed: Math.round((ride.mileage / minutes) * 600) / 10,
+    avgSpeed: avg,
+    maxSpeed: max,
     power: Number.parseFloat(ride.power) || 0,
     powerConsumption: ride.powerConsumption,
     beginTime: `${day} ${hm(begin)}:09`,
     rideTimeStrFull: `${day} ${hm(begin)} - ${hm(end)}`,
-    trailList: points.map((point, i) => ({ ...point, createTime: begin.getTime() + Math.round(i * step) })),
+    trailList: points.map((point, i) => ({
+      ...point,
+      // The point whose numbers are texts keeps its type, not its made-up value.
+      speed: typeof point.speed === 'string' ? String(speeds[i]) : speeds[i],
+      createTime: begin.getTime() + Math.round(i * step),
+    })),
   };
 }
 

@@ -13,6 +13,8 @@ interface TabsOptions {
   userName: string;
   /** The user's level name, as the level centre has it. */
   userGrade: () => string;
+  /** The user's own posts as the creation list counts them; 12 when absent. */
+  trendsCount?: () => number;
   guard: (h: CloudHandler) => CloudHandler;
 }
 
@@ -78,7 +80,10 @@ function serveServiceTab(cloud: Cloud, { guard }: TabsOptions): void {
 }
 
 /** The mine tab: the ride totals, the circle statistics and the benefits switch (on). */
-function serveMineTab(cloud: Cloud, { userId, userName, userGrade, guard }: TabsOptions): void {
+function serveMineTab(
+  cloud: Cloud,
+  { userId, userName, userGrade, trendsCount = () => 12, guard }: TabsOptions,
+): void {
   cloud.handle(
     'POST',
     '/car/app/v1/runStatistics/userRunCount',
@@ -93,7 +98,7 @@ function serveMineTab(cloud: Cloud, { userId, userName, userGrade, guard }: Tabs
           userId,
           userName,
           userGrade: userGrade(),
-          trendsCount: 12,
+          trendsCount: trendsCount(),
           followCount: 8,
           fansCount: 26,
         }),

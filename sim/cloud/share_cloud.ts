@@ -55,6 +55,9 @@ export interface ShareCloud {
 export const MAX_SHARES = 3;
 const ACTIVE = (share: ShareRecord) => share.state === 0 || share.state === 1;
 
+/** The shares not refused: the vehicle's family members. */
+export const activeShares = (cloud: Pick<ShareCloud, 'shares'>) => cloud.shares.filter(ACTIVE);
+
 /**
  * Installs the share resources of one owner's vehicle on a cloud: the page of shares, both counts (the
  * shares not refused), the look-up by number, a new share in state 0, permission changes and removals by
@@ -86,7 +89,7 @@ export function serveShares(
     counts: {},
   };
   let nextId = Math.max(700, ...state.shares.map((s) => s.id)) + 1;
-  const active = () => state.shares.filter(ACTIVE).length;
+  const active = () => activeShares(state).length;
 
   const serve = (call: ShareCall, answer: (body: JsonObject) => CloudReply) =>
     cloud.handle(

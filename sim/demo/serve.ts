@@ -36,6 +36,7 @@ const messages = serveMessageSet(cloud, {
   userId: account.userId,
   guard: account.signedIn,
   carName: () => account.carName,
+  circle: account.circle,
 });
 const broker = await startBroker({ wsPort: 16108, authenticate: account.authenticate });
 account.attachBroker(broker);

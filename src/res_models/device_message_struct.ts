@@ -31,6 +31,8 @@ const itemFields = {
 /** One vehicle message: an alarm or a plain notice. */
 export const DeviceMessageItemStruct = defineRecord(itemFields);
 export type DeviceMessageItemStruct = RecordOf<typeof itemFields>;
+/** A vehicle notice whose content is server HTML. */
+export const isRichTextDeviceMessage = (message: DeviceMessageItemStruct) => message.msgType === 2;
 
 const summaryFields = {
   carImg: text(),

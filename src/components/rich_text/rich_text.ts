@@ -41,6 +41,16 @@ export function sanitizeHtml(html: string): string {
   return DOMPurify.sanitize(html, { FORBID_TAGS: ['style', 'form', 'iframe'], FORBID_ATTR: ['srcdoc'] });
 }
 
+/**
+ * The words of server HTML as one line, for a preview: parsed inert (nothing loads, nothing runs), with
+ * scripts, styles and templates left out and white space run together.
+ */
+export function plainTextOf(html: string): string {
+  const doc = new DOMParser().parseFromString(html, 'text/html');
+  for (const node of doc.querySelectorAll('script, style, template, noscript')) node.remove();
+  return (doc.body?.textContent ?? '').replace(/\s+/g, ' ').trim();
+}
+
 export function escapeHtml(text: string): string {
   return text.replace(
     /[&<>"']/g,

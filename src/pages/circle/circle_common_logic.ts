@@ -2,6 +2,7 @@ import { DynamicForwardApi } from '#/api/dynamic_collect_api';
 import { DynamicFavoriteApi } from '#/api/dynamic_comment_api';
 import { circleFollowAction, type FollowFansApi } from '#/api/follow_fans_api';
 import { Toast } from '#/components/toast/toast';
+import { Broadcast } from '#/core/framework/broadcast';
 import { toastError } from '#/extentions/future_extension';
 import { logger } from '#/global/logger';
 import { assetBundle } from '#/platform/assets/asset_bundle';
@@ -100,6 +101,9 @@ export function applyToPosts(
   if (!posts.some(matches)) return posts;
   return posts.map((p) => (matches(p) ? change(p) : p));
 }
+
+/** Each author the viewer blocks: that author's posts leave the open circle lists. */
+export const authorBlocked = new Broadcast<Id>();
 
 /** Shown when WeChat refuses a share or is not there to take it. */
 export const SHARE_REFUSED_TEXT = () => tr('shareRefusedNoWeChat');

@@ -157,6 +157,8 @@ export const DeviceInfomationPage = observer(function DeviceInfomationPage() {
     {
       onStart: () => timer.start(STAY_TIMER_NAME),
       onResume: () => {
+        // An upgrade finished above this page changes the installed versions too.
+        void logic.getFirmwareModel();
         void logic.checkFirmwareVersion();
         timer.start(STAY_TIMER_NAME);
       },

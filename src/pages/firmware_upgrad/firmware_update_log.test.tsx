@@ -50,7 +50,7 @@ describe('the firmware update log', () => {
       card.querySelector(`[data-part="${name}"]`)?.textContent;
     expect(cards.map((c) => [part(c, 'module'), part(c, 'version'), part(c, 'date')])).toEqual([
       ['仪表控制器', 'V2.25.0', '2024-06-10'],
-      ['中控', 'V1.3.0', '2024-06-10'],
+      ['中控', 'V1.2.0', '2024-06-10'],
       ['', 'V1.0', '2024-06-10'],
     ]);
     // Line marks with and without a blank after them.

@@ -8,6 +8,7 @@ import { Preferences } from '#/utils/preferences';
 import { type InstrumentCloud, serveInstrument } from '#sim/cloud/instrument_cloud';
 import { vehicleJson } from '#sim/home/home_harness';
 import { type SettingsKit, startSettingsKit } from '#sim/kits/settings_test_kit';
+import { instrumentRecordChanged } from './dashboard_setting_notifier';
 
 let kit: SettingsKit;
 let cloud: InstrumentCloud;
@@ -122,6 +123,24 @@ describe('the instrument settings page', () => {
     await kit.tap(page().querySelector('[data-testid="change-theme"]')!);
     act(() => Nav.back());
     await kit.wait(600);
+    expect(page().querySelector('[data-testid="theme-in-use"]')?.textContent).toBe('使用中: 默认主题');
+  });
+
+  it('shows the version and theme recorded after it came back: a new cluster version, a theme recorded later', async () => {
+    await open();
+    await kit.open(Routes.firmwareUpdateLog, '[data-page="firmwareUpdateLog"]');
+    cloud.meterFirmware = {
+      ...cloud.meterFirmware!,
+      softwareOldVersion: 'M2.4.0',
+      softwareVersion: 'M2.4.0',
+    };
+    act(() => Nav.back());
+    await kit.wait(600);
+    expect(firmwareRow().textContent).toContain('M2.4.0');
+    // The theme's record lands a few seconds after the page is back on top.
+    cloud.currentThemeId = 1;
+    act(() => void instrumentRecordChanged.add());
+    await kit.wait(300);
     expect(page().querySelector('[data-testid="theme-in-use"]')?.textContent).toBe('使用中: 默认主题');
   });
 

@@ -1,6 +1,7 @@
 import { DashboardThemeApi } from '#/api/dashboard_theme_api';
 import { FirmwareUpgradeApi } from '#/api/firmware_upgrade_api';
 import { MoreFuncApi } from '#/api/more_func_api';
+import { Broadcast } from '#/core/framework/broadcast';
 import { autoDisposeProvider, StateNotifier } from '#/core/framework/provider_scope';
 import { toastError, unawaited } from '#/extentions/future_extension';
 import { PrefKeys } from '#/pages/home/subview/home_device/home_device_component_state';
@@ -9,6 +10,9 @@ import type { FirmwareUpgradeNewStruct } from '#/res_models/firmware_upgrade_str
 import { httpClient } from '#/utils/http/http_client';
 import { usingCarInfoCache } from '#/utils/notifier_utils';
 import { Preferences } from '#/utils/preferences';
+
+/** The server has recorded a cluster upgrade or theme change of the current vehicle. */
+export const instrumentRecordChanged = new Broadcast<void>();
 
 /** The function of group "meter" that says the cluster takes themes. */
 export const THEME_FUNCTION_CODE = 'meterTopic';
@@ -57,6 +61,17 @@ export class DashboardSetting extends StateNotifier<DashboardSettingState> {
       Promise.resolve().then(() => this.initData()),
       'loading the instrument settings',
     );
+    // An upgrade or theme is recorded a few seconds after its transfer, when this page may be showing again.
+    this.recorded = instrumentRecordChanged.listen(() => {
+      if (this.mounted) void this.refreshDashboardThemeOnShow();
+    });
+  }
+
+  private readonly recorded: { cancel(): void };
+
+  override dispose(): void {
+    this.recorded.cancel();
+    super.dispose();
   }
 
   get hasDashboardTheme(): boolean {
@@ -110,12 +125,17 @@ export class DashboardSetting extends StateNotifier<DashboardSettingState> {
     this.patch({ dashboardSetting: value });
   }
 
-  /** On coming back: the theme again, or the permission when it is not granted yet; failures toasted only. */
+  /**
+   * On coming back: the installed cluster version (an upgrade may have ended above) and the theme again,
+   * or the permission when it is not granted yet; failures toasted only.
+   */
   async refreshDashboardThemeOnShow(): Promise<void> {
     if (meterSnOfCar() === undefined) return;
     try {
+      const version = this.getMeterFirmwareVersion();
       if (this.themePermission) await this.getDashboardTheme();
       else await this.checkDashBoardThemePermission();
+      await version;
     } catch {
       // The toast has been shown.
     }

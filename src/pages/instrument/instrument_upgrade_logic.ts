@@ -21,6 +21,7 @@ import {
 } from '#/utils/instrument/instrument_wifi_connector';
 import { SocketClient } from '#/utils/instrument/socket_client';
 import { usingCarInfoCache } from '#/utils/notifier_utils';
+import { instrumentRecordChanged } from './dashboard_setting_notifier';
 import { FIRMWARE_TYPE, type InstrumentUpgradeArguments, THEME_TYPE } from './instrument_wifi_grid_logic';
 
 /** The cluster's install report, whose fourth byte from the end is its error code. */
@@ -148,7 +149,10 @@ export class InstrumentUpgradeLogic extends Controller {
     if (firmwareType === FIRMWARE_TYPE && this.util.reportBody) {
       const report = this.util.reportBody;
       this.util.reportBody = undefined;
-      later(() => toastError(new FirmwareUpgradeApi(httpClient()).bleEndFirmwareOta(report)));
+      later(async () => {
+        await toastError(new FirmwareUpgradeApi(httpClient()).bleEndFirmwareOta(report));
+        instrumentRecordChanged.add();
+      });
     }
     // Only a theme the cluster took becomes the vehicle's theme.
     const carFrameNumber = usingCarInfoCache.value?.carFrameNumber;
@@ -159,11 +163,12 @@ export class InstrumentUpgradeLogic extends Controller {
       carFrameNumber !== undefined
     ) {
       const meterTopicId = dashboardTheme.id;
-      later(() =>
-        toastError(
+      later(async () => {
+        await toastError(
           new DashboardThemeApi(httpClient()).modifyCurrentDashboardTheme({ carFrameNumber, meterTopicId }),
-        ),
-      );
+        );
+        instrumentRecordChanged.add();
+      });
     }
     Nav.until((route) => route.name === Routes.dashboardSetting);
   }

@@ -45,8 +45,8 @@ describe('the ride-data page', () => {
     const [first, second] = vehicles();
     expect(first!.querySelector('[data-latest-ride]')).not.toBeNull();
     expect(second!.querySelector('[data-latest-ride]')).toBeNull();
-    // 3.24 km in 11.6 minutes at 40 km/h, started 17:40; today 8.46 km and rank 12.
-    expect(text('[data-latest-ride]', first)).toBe('3.2km12min极速40.0km/h17:40');
+    // 3.24 km in 11.6 minutes, 25 km/h at the fastest point of its trail, started 17:40; today 8.46 km and rank 12.
+    expect(text('[data-latest-ride]', first)).toBe('3.2km12min极速25.0km/h17:40');
     expect(text('[data-today]', first)).toBe('8.5km12 今日里程今日排行');
     expect(first!.querySelector('[data-today-rank]')?.textContent).toBe('12 ');
     expect(second!.querySelector('[data-today-rank]')?.textContent).toBe('--');
@@ -57,7 +57,7 @@ describe('the ride-data page', () => {
     isKmOrMile.value = false;
     await openAndLoad(run, Routes.userRunData, TOTALS);
     expect(text('[data-run-totals]')).toMatch(/^62\.1 mi累计骑行/);
-    expect(text('[data-latest-ride]')).toBe('2.0mi12min极速24.9mi/h17:40');
+    expect(text('[data-latest-ride]')).toBe('2.0mi12min极速15.5mi/h17:40');
     expect(text('[data-today]')).toMatch(/^5\.3mi/);
   });
 
@@ -96,7 +96,7 @@ describe('the ride-data page', () => {
     const [first] = vehicles();
     await tap(first!.querySelector('[data-latest-ride]'));
     expect(Nav.currentRoute).toBe(TRAJECTORY_ROUTE);
-    expect(currentArgs()).toMatchObject({ mileage: 3.24, minutes: 11.6, maxSpeed: 40, pointId: 100000 });
+    expect(currentArgs()).toMatchObject({ mileage: 3.24, minutes: 11.6, maxSpeed: 25, pointId: 100000 });
 
     for (const [selector, route] of [
       ['[data-today]', Routes.cyclingRanking],

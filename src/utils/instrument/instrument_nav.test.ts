@@ -1,6 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
+import { Toast, toastLayerSink } from '#/components/toast/toast';
 import { CapacitorInstrumentNavChannel } from '#/platform/instrument_nav/capacitor_instrument_nav_channel';
-import { setInstrumentNavChannel } from '#/platform/instrument_nav/instrument_nav_channel';
+import {
+  InstrumentNavUnavailable,
+  setInstrumentNavChannel,
+} from '#/platform/instrument_nav/instrument_nav_channel';
 import { FakeInstrumentNavChannel } from '#/platform/instrument_nav/instrument_nav_channel_fake';
 import { InstrumentNav } from './instrument_nav';
 
@@ -21,9 +25,26 @@ describe('InstrumentNav', () => {
     }
   });
 
-  it('is accepted by the substitute that stands in for the native side in the browser', async () => {
+  it('where no native side takes the call (the browser) says the function is not supported', async () => {
     const channel = new CapacitorInstrumentNavChannel();
-    await expect(channel.invokeMethod('startNavigation')).resolves.toBeUndefined();
-    await expect(channel.invokeMethod('stopNavigation')).rejects.toThrow(/stopNavigation/);
+    await expect(channel.invokeMethod('startNavigation')).rejects.toBeInstanceOf(InstrumentNavUnavailable);
+    // Another failure of the native side stays a failure of its own, quiet to the rider.
+    const failing = new CapacitorInstrumentNavChannel({
+      startNavigation: () => Promise.reject(Object.assign(new Error('busy'), { code: 'BUSY' })),
+    });
+    await expect(failing.invokeMethod('startNavigation')).rejects.toThrow('busy');
+
+    const toasts: string[] = [];
+    Toast.setSink((text) => toasts.push(text));
+    try {
+      for (const installed of [failing, channel]) {
+        setInstrumentNavChannel(installed);
+        InstrumentNav.startNavigation();
+        await new Promise((resolve) => setTimeout(resolve, 10));
+      }
+      expect(toasts).toEqual(['不支持此功能']);
+    } finally {
+      Toast.setSink(toastLayerSink);
+    }
   });
 });

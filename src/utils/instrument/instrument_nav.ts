@@ -1,5 +1,10 @@
+import { Toast } from '#/components/toast/toast';
 import { logger } from '#/global/logger';
-import { instrumentNavChannel } from '#/platform/instrument_nav/instrument_nav_channel';
+import {
+  InstrumentNavUnavailable,
+  instrumentNavChannel,
+} from '#/platform/instrument_nav/instrument_nav_channel';
+import { tr } from '#/translations/translation';
 
 /** How the app asks the cluster to start navigation; replaceable. */
 export abstract class InstrumentNavPlatform {
@@ -25,10 +30,14 @@ export class MethodChannelInstrumentNav extends InstrumentNavPlatform {
 }
 
 export const InstrumentNav = {
-  /** Starts navigation on the cluster; the answer is not awaited, a failure is only logged. */
+  /**
+   * Starts navigation on the cluster; the answer is not awaited, a failure is logged, and a device without
+   * the native side says the function is not supported.
+   */
   startNavigation(): void {
-    void InstrumentNavPlatform.instance
-      .startNavigation()
-      .catch((error: unknown) => logger.info('instrument navigation start failed', error));
+    void InstrumentNavPlatform.instance.startNavigation().catch((error: unknown) => {
+      logger.info('instrument navigation start failed', error);
+      if (error instanceof InstrumentNavUnavailable) Toast.showErrorToast(tr('thisFeatureIsNotSupported'));
+    });
   },
 };

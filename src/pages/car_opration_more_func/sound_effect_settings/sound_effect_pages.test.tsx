@@ -80,6 +80,23 @@ describe('the vehicle sound slots page', () => {
     expect($('[data-slot="00"]')?.textContent).toContain('horn');
   });
 
+  it('shows the new sound at once on the slot page, and on the library after leaving without "完成"', async () => {
+    const run = await startSoundRun();
+    await openLibrary();
+    await openSlot('06');
+    const current = () => $('[data-page="setCustomSoundEffects"] [data-testid="current-sound"]')?.textContent;
+    expect(current()).toBe('默认');
+    await tap(soundRow('horn'));
+    await until(() => byText('设置完成') !== null);
+    expect(current()).toBe('horn');
+    // The result sheet closed without its button, then back to the library.
+    act(() => void Nav.maybePop());
+    await elapse(300);
+    act(() => void Nav.maybePop());
+    await until(() => run.routes().at(-1) === '/customizeSoundEffects');
+    await until(() => ($('[data-slot="06"]')?.textContent ?? '').includes('horn'));
+  });
+
   it('opens the progress sheet at the first report above 0, rounded up, then logs and fires the later ones', async () => {
     await startSoundRun();
     await openLibrary();

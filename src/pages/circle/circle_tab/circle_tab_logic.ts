@@ -16,7 +16,13 @@ import type { UserBindedDeviceStruct } from '#/res_models/user_binded_device_str
 import { httpClient } from '#/utils/http/http_client';
 import { LocationService } from '#/utils/location_service';
 import { loginedUserInfo, usingCarInfoCache } from '#/utils/notifier_utils';
-import { applyToPosts, circleFollowOnce, circleZanOprAction, likeToggled } from '../circle_common_logic';
+import {
+  applyToPosts,
+  authorBlocked,
+  circleFollowOnce,
+  circleZanOprAction,
+  likeToggled,
+} from '../circle_common_logic';
 import { openPublicDynamic } from '../public_dynamic/open_public_dynamic';
 
 /** Sub-tabs of the circle feed. */
@@ -84,6 +90,11 @@ export class CircleTabLogic extends Controller {
   }
 
   override onInit(): void {
+    const blocked = authorBlocked.listen((userId) => {
+      const kept = this.state.trendsList.filter((p) => String(p.userId) !== String(userId));
+      if (kept.length !== this.state.trendsList.length) runInAction(() => (this.state.trendsList = kept));
+    });
+    this.addDisposer(() => blocked.cancel());
     this.addDisposer(
       usingCarInfoCache.listen((car) => {
         const has = car !== undefined;

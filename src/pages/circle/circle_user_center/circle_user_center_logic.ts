@@ -13,7 +13,13 @@ import { Routes } from '#/routes/app_routes';
 import { langX, tr } from '#/translations/translation';
 import { httpClient } from '#/utils/http/http_client';
 import { loginedUserInfo } from '#/utils/notifier_utils';
-import { applyToPosts, circleFollowOnce, circleZanOprAction, likeToggled } from '../circle_common_logic';
+import {
+  applyToPosts,
+  authorBlocked,
+  circleFollowOnce,
+  circleZanOprAction,
+  likeToggled,
+} from '../circle_common_logic';
 
 type Id = number | bigint;
 
@@ -225,6 +231,7 @@ export class CircleUserCenterLogic extends Controller {
     }
     Toast.showToast(tr('operationSuccessful'));
     runInAction(() => (this.state.blocked = blocked));
+    if (blocked) authorBlocked.add(userId);
   }
 
   async zanAction(post: DynamicRelatedStruct): Promise<void> {

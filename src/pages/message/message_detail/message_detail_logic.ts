@@ -1,5 +1,6 @@
 import { runInAction } from 'mobx';
 import { Controller } from '#/core/framework/controller';
+import { isRichTextDeviceMessage } from '#/res_models/device_message_struct';
 import { isRichTextMessage } from '#/res_models/system_message_struct';
 import { MessageDetailState } from './message_detail_state';
 
@@ -32,7 +33,8 @@ export class MessageDetailLogic extends Controller {
   get isRichText(): boolean {
     const system = this.state.systemMessage;
     if (system) return isRichTextMessage(system);
-    return this.state.deviceMessage?.msgType === 2;
+    const device = this.state.deviceMessage;
+    return device !== undefined && isRichTextDeviceMessage(device);
   }
 
   get body(): string {

@@ -76,4 +76,20 @@ describe('the message list page', () => {
       document.querySelectorAll('[data-post-picture="video"] img[src$="play_duotone.svg"]'),
     ).toHaveLength(1);
   });
+
+  it.each([
+    ['vehicle', { funcType: 3, deviceNo: DEMO_VEHICLE.deviceNo }],
+    ['system', { funcType: 1 }],
+  ] as const)('previews a rich %s message as its plain words, never its markup', async (list, args) => {
+    const set = serveMessageSet(app.cloud, { userId: 42, counts: { vehicle: 5, system: 4 } });
+    const rows = list === 'system' ? set.system : set.vehicle.get(DEMO_VEHICLE.deviceNo)!;
+    const rich = rows.find((m) => String(m.content).includes('<script'))!;
+    // Without an introduction a system message shows its content.
+    rich.introduction = '';
+    open(args);
+    const card = await act(() => vi.waitFor(() => screen.getByText(String(rich.title)).parentElement!));
+    const preview = card.textContent ?? '';
+    expect(preview).toContain('价格 $& 以门店为准');
+    expect(preview).not.toMatch(/<|script|window\.parent/);
+  });
 });

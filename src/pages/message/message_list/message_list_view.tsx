@@ -5,9 +5,12 @@ import { EmptyDataWidget } from '#/components/display/empty_data_widget';
 import { LoadAssetImage } from '#/components/images/load_asset_image';
 import { dp } from '#/components/kit_style/kit_style';
 import { RefreshList } from '#/components/refresh/refresh_list';
+import { plainTextOf } from '#/components/rich_text/rich_text';
 import { StatusBarChangeWidget } from '#/components/status_bar/status_bar_change_widget';
 import { useOptionalRoute, usePageController } from '#/core/framework/route_context';
 import { unawaited } from '#/extentions/future_extension';
+import { isRichTextDeviceMessage } from '#/res_models/device_message_struct';
+import { isRichTextMessage } from '#/res_models/system_message_struct';
 import { colors } from '#/styles/theme_manager';
 import { langX, tr } from '#/translations/translation';
 import {
@@ -44,7 +47,9 @@ function RowCard({ row, at, logic }: { row: MessageRow; at: number; logic: Messa
       <MessageCommon
         title={row.message.title}
         introduction={row.message.introduction}
-        content={row.message.content}
+        content={
+          isRichTextMessage(row.message) ? plainTextOf(row.message.content ?? '') : row.message.content
+        }
       />
     );
   if (row.kind === 4) {
@@ -59,7 +64,15 @@ function RowCard({ row, at, logic }: { row: MessageRow; at: number; logic: Messa
     latitude: message.latitude,
   };
   const kind = deviceMessageKind(message);
-  if (kind === 'notice') return <MessageDeviceNormal title={message.title} content={message.content ?? ''} />;
+  if (kind === 'notice') {
+    const content = message.content ?? '';
+    return (
+      <MessageDeviceNormal
+        title={message.title}
+        content={isRichTextDeviceMessage(message) ? plainTextOf(content) : content}
+      />
+    );
+  }
   if (kind === 'fenceAlarm')
     return (
       <MessageDeviceGeofenceAlarm

@@ -12,6 +12,7 @@ import type { GeoAlarmListModel } from '../../data/geo_alarm_list_model';
 import { GeoAlarmRepository } from '../../data/geo_alarm_repository';
 import { GeoAlarmService } from '../../domain/geo_alarm_service';
 import { GeoAlarmListLogic } from './geo_alarm_list_logic';
+import { alarmMessage } from './geo_alarm_list_page';
 
 let app: AppFixture;
 let alarms: AlarmCloud;
@@ -224,5 +225,13 @@ describe('opening an alarm', () => {
     await logic.jumpToDetail(15);
     expect([toasts, opened]).toEqual([['告警已删除'], []]);
     expect(logs.some((l) => l.startsWith('跳转详情异常：'))).toBe(true);
+  });
+});
+
+describe('the row message', () => {
+  it('puts server names in literally: "$" patterns stay as written', () => {
+    const alarm = { eventTypeDesc: "驶出$'", geofenceName: '公司$&' } as GeoAlarmListModel;
+    const text = alarmMessage(alarm, '小$`蓝');
+    for (const name of ['小$`蓝', "驶出$'", '公司$&']) expect(text).toContain(name);
   });
 });

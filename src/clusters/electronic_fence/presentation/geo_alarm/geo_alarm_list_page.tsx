@@ -8,7 +8,7 @@ import { Registry } from '#/core/framework/registry';
 import { useOptionalRoute, usePageController } from '#/core/framework/route_context';
 import { DateX } from '#/extentions/date_extension';
 import { colors } from '#/styles/theme_manager';
-import { langX, tr } from '#/translations/translation';
+import { fillNamed, langX, tr } from '#/translations/translation';
 import { usingCarInfoCache } from '#/utils/notifier_utils';
 import type { GeoAlarmListModel } from '../../data/geo_alarm_list_model';
 import { GeoAlarmServiceContract } from '../../domain/geo_alarm_service_contract';
@@ -40,10 +40,11 @@ const FOOTER: IndicatorTexts = {
 
 /** The row's message: each placeholder replaced everywhere, in order, with its default. */
 export function alarmMessage(alarm: GeoAlarmListModel, carName: string | undefined): string {
-  return langX('yourVehicleHasTriggeredGeofenceAlarm')
-    .replaceAll('{carName}', carName ?? '')
-    .replaceAll('{triggerAlarm}', alarm.eventTypeDesc ?? langX('triggerAlarm'))
-    .replaceAll('{geofenceName}', alarm.geofenceName ?? '');
+  return fillNamed(langX('yourVehicleHasTriggeredGeofenceAlarm'), {
+    carName: carName ?? '',
+    triggerAlarm: alarm.eventTypeDesc ?? langX('triggerAlarm'),
+    geofenceName: alarm.geofenceName ?? '',
+  });
 }
 
 const AlarmRow = observer(function AlarmRow({

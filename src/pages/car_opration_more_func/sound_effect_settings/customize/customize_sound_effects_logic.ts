@@ -81,8 +81,9 @@ export class CustomizeSoundEffectsLogic extends Controller {
       Toast.showErrorToast(langX('connectBluetoothFirst'));
       return;
     }
-    const changed = await Nav.toNamed<boolean>(Routes.setCustomSoundEffects, { arguments: slot });
-    if (changed === true && !this.isClosed) await this.getCarSounds();
+    // The slot may have changed however the page was left (its sheet's "完成" or back).
+    await Nav.toNamed<boolean>(Routes.setCustomSoundEffects, { arguments: slot });
+    if (!this.isClosed) await this.getCarSounds();
   }
 
   async deleteAction(sound: SoundEffectsStruct): Promise<void> {

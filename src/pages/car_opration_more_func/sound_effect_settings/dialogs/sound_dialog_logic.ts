@@ -1,9 +1,11 @@
 import { makeObservable, observable, runInAction } from 'mobx';
+import { Toast } from '#/components/toast/toast';
 import { handleUncaughtError } from '#/global/error_handler';
 import { logger } from '#/global/logger';
 import { type AudioPlayer, type AudioRecorder, audio } from '#/platform/audio/audio';
 import { files } from '#/platform/files/files';
 import { permissions } from '#/platform/permissions/permissions';
+import { tr } from '#/translations/translation';
 
 /** The take's name in the recorder's folder; every take replaces the last. */
 export const RECORDING_FILE = 'tau_file.mp4';
@@ -147,12 +149,22 @@ export class RecorderDialogLogic extends PlaybackLogic {
     });
   }
 
-  /** Opens the player and the recorder at once; a refused microphone reaches the error handler. */
+  /**
+   * Opens the player and the recorder at once. A refused microphone, or one that cannot be opened, reaches
+   * the error handler and tells the rider why the record control does nothing.
+   */
   async start(): Promise<void> {
     const service = await audio();
     const player = service.player();
     this.recorder = service.recorder();
-    await Promise.all([this.openPlayer(player), this.openTheRecorder().catch(handleUncaughtError)]);
+    const recorder = this.openTheRecorder().catch((error: unknown) => {
+      if (!this.disposed) {
+        const refused = error instanceof Error && error.message === MICROPHONE_REFUSED;
+        Toast.showErrorToast(tr(refused ? 'noMicrophoneAccessPleaseAllow' : 'operationFailed'));
+      }
+      handleUncaughtError(error);
+    });
+    await Promise.all([this.openPlayer(player), recorder]);
   }
 
   private async openTheRecorder(): Promise<void> {

@@ -1,10 +1,11 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Toast, toastLayerSink } from '#/components/toast/toast';
 import { Nav } from '#/core/framework/navigator';
 import { NavigatorView } from '#/core/framework/navigator_view';
 import { setErrorFileLogWriter } from '#/global/error_handler';
-import type { FakeAudio } from '#/platform/audio/audio_fake';
+import { type FakeAudio, FakeAudioRecorder } from '#/platform/audio/audio_fake';
 import { type FakePlatform, installFakePlatform } from '#/platform/install_fakes';
 import { formatElapsed, PlayerDialogLogic, RecorderDialogLogic } from './sound_dialog_logic';
 import { showPlayAudioView, showRecorderView } from './sound_dialogs';
@@ -93,16 +94,30 @@ describe('the recorder dialog', () => {
     expect([logic.stage, logic.isRecorded]).toEqual([2, false]);
   });
 
-  it('reports a refused microphone to the error handler and keeps the record control inactive', async () => {
-    const written: string[] = [];
-    setErrorFileLogWriter((text) => void written.push(text));
-    platform.permissions.statuses.set('microphone', 'denied');
-    const logic = await startedRecorder();
-    expect(written.join('\n')).toContain('Microphone permission not granted');
-    expect(sound.recorders[0]!.opened).toBe(false);
-    expect(logic.recorderAction).toBeUndefined();
-    expect(logic.isPlayerInited).toBe(true);
-  });
+  it.each([
+    ['refused', 'Microphone permission not granted', '无麦克风权限，请去系统设置'],
+    ['that cannot be opened', 'no audio input device', '操作失败'],
+  ])(
+    'reports a microphone %s to the error handler and the rider, the record control inactive',
+    async (_, error, text) => {
+      const written: string[] = [];
+      const toasts: string[] = [];
+      setErrorFileLogWriter((line) => void written.push(line));
+      Toast.setSink((shown) => toasts.push(shown));
+      if (error === 'no audio input device')
+        vi.spyOn(FakeAudioRecorder.prototype, 'open').mockRejectedValueOnce(new Error(error));
+      else platform.permissions.statuses.set('microphone', 'denied');
+      try {
+        const logic = await startedRecorder();
+        expect(written.join('\n')).toContain(error);
+        expect(toasts).toEqual([text]);
+        expect(logic.recorderAction).toBeUndefined();
+        expect(logic.isPlayerInited).toBe(true);
+      } finally {
+        Toast.setSink(toastLayerSink);
+      }
+    },
+  );
 
   it('settles with nothing on "关闭" after a take, and with the path on "下一步"; both close the audio', async () => {
     showBasePage();

@@ -154,6 +154,16 @@ export class SetCustomSoundEffectsLogic extends Controller {
       logger.warning('recording the slot sound on the server failed', error);
       return;
     }
+    // The slot plays the new sound from now on; the page says so at once.
+    runInAction(() => {
+      this.state.selectItem = {
+        ...this.state.selectItem,
+        soundName: sound.soundName,
+        soundPath: sound.soundPath,
+        // The library's default entry is type 0, as a slot playing its default is.
+        type: sound.type,
+      };
+    });
     if (this.isClosed) return;
     const done = await showConfirmOprationSheet(resultPicture(true), langX('settingCompleted'), {
       actionStr: langX('finish'),

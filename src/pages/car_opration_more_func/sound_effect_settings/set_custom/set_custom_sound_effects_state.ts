@@ -6,7 +6,8 @@ export class SetCustomSoundEffectsState {
   sounds: SoundEffectsStruct[] = [];
   selectedSound: SoundEffectsStruct | undefined = undefined;
 
-  constructor(readonly selectItem: VehicleSoundEffectsStruct) {
-    makeAutoObservable(this, { selectItem: false }, { deep: false });
+  /** The slot and what it plays now: a saved sound replaces it. */
+  constructor(public selectItem: VehicleSoundEffectsStruct) {
+    makeAutoObservable(this, {}, { deep: false });
   }
 }
