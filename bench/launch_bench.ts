@@ -44,7 +44,7 @@ const REPORT_LAUNCH = `
 })();
 `;
 /** The frame that first shows the stored vehicle on the card, its time kept as `cardDrawnAt`. */
-const REPORT_CARD = reportWhenDrawn(VEHICLE_CARD, 'card', 'cardDrawnAt', VEHICLE_NAME);
+const REPORT_CARD = reportWhenDrawn(VEHICLE_CARD, 'card', 'cardDrawnAt', { text: VEHICLE_NAME });
 
 /** The page, in the app's folder, that draws the captured splash markup with no app code. */
 const MARKUP_PAGE = 'splash-markup.html';

@@ -16,10 +16,16 @@ export const MOMENT = 'bench moment: ';
 /**
  * Page script (source text, run from the page's first line) that reports `moment` on the console once a
  * frame has shown an element matching `selector` (whose text includes `text`, when given), its time since
- * navigation kept as `window[name]`. A poll from outside would run the driver's own script during the very
- * start it measures; the console's own method is taken before the app's logger can wrap it.
+ * navigation kept as `window[name]`; `attributes` when the element may come to match by an attribute
+ * change. A poll from outside would run the driver's own script during the very start it measures; the
+ * console's own method is taken before the app's logger can wrap it.
  */
-export function reportWhenDrawn(selector: string, moment: string, name: string, text = ''): string {
+export function reportWhenDrawn(
+  selector: string,
+  moment: string,
+  name: string,
+  { text = '', attributes = false }: { text?: string; attributes?: boolean } = {},
+): string {
   return `
 (() => {
   const log = console.log.bind(console);
@@ -32,7 +38,7 @@ export function reportWhenDrawn(selector: string, moment: string, name: string, 
       log(${JSON.stringify(`${MOMENT}${moment}`)});
     });
   });
-  watch.observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
+  watch.observe(document, { subtree: true, childList: true, characterData: true, attributes: ${attributes} });
 })();
 `;
 }
