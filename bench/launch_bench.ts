@@ -18,6 +18,7 @@ import { build } from 'vite';
 import { chromiumPath } from '../e2e/chromium';
 import { serveStatic } from '../sim/demo/static_server';
 import { demoUsingCarJson } from '../sim/vehicle/vehicle_fixtures';
+import { median } from './median';
 import { MOMENT, PHONE, reported, reportWhenDrawn, startSignedInDemo } from './signed_in_demo';
 
 const ROUNDS = Number(process.argv[2] ?? 9);
@@ -119,12 +120,6 @@ function gzipBytes(folder: string, paths: readonly string[]): number {
     total += gzipSync(readFileSync(join(folder, path.replace(/^\//, '')))).length;
   return total;
 }
-
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
-};
 
 async function main(): Promise<void> {
   const work = mkdtempSync(join(tmpdir(), 'launch-bench-'));

@@ -9,6 +9,7 @@
 import { chromium } from 'playwright-core';
 import { chromiumPath } from '../e2e/chromium';
 import { SIM_TIMING } from '../sim/vehicle/simulated_central';
+import { median } from './median';
 import { LINK_UP, reported, reportWhenDrawn, startSignedInDemo } from './signed_in_demo';
 
 const ROUNDS = Number(process.argv[2] ?? 7);
@@ -49,12 +50,6 @@ const RADIO_STEPS = [
   'write',
 ] as const;
 type RadioStep = (typeof RADIO_STEPS)[number];
-
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
-};
 
 async function main(): Promise<void> {
   Object.assign(SIM_TIMING, {
