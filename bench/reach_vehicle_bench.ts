@@ -18,6 +18,7 @@ const BUDGET = 1.3;
 
 /** The vehicle's link, in ms: a phone beside a vehicle that advertises a few times a second. */
 const LINK = {
+  /** A scan that starts between two advertisements hears the next one within this; the whole is counted. */
   advertisingInterval: 250,
   connect: 200,
   mtu: 50,
