@@ -3,16 +3,11 @@
 // non-zero past the budget.
 // Run: npx tsx bench/charts_bench.ts [rounds]
 import { withBenchPage } from './bench_page';
+import { median } from './median';
 
 const ROUNDS = Number(process.argv[2] ?? 7);
 const FRAMES = 20;
 const BUDGET = 2;
-
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
-};
 
 async function main(): Promise<void> {
   await withBenchPage('bench/charts_page', async (url, browser) => {

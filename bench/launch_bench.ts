@@ -2,8 +2,9 @@
 // callback) against an empty React page built and served the same way, in one run, in headless Chromium
 // with the CPU slowed 4×. Prints the median ratios (stopwatch and from navigation), the initial JavaScript
 // (gzip) of both (every script the page fetched before its first frame) and the initial bytes (the page
-// with what it carries inline, its scripts and style sheets). A second case starts
-// signed in with a stored vehicle and runs from navigation to the drawn vehicle card. For reference, with no
+// with what it carries inline, its scripts and style sheets). A second case is a returning rider's start:
+// the demo build, signed in once through the demo cloud, starts again with what it stored while the cloud
+// and the vehicle answer, from navigation to the frame that shows the stored vehicle on the card. For reference, with no
 // budget: the app's stopwatch and the splash page's first frame without the app, its markup set in one step and timed the same way,
 // which tells the frame's own layout and paint from the app's script. Exits non-zero past a budget.
 // Run: npx tsx bench/launch_bench.ts [rounds]
@@ -17,35 +18,24 @@ import { build } from 'vite';
 import { chromiumPath } from '../e2e/chromium';
 import { serveStatic } from '../sim/demo/static_server';
 import { demoUsingCarJson } from '../sim/vehicle/vehicle_fixtures';
+import { median } from './median';
+import { MOMENT, PHONE, reported, reportWhenDrawn, startSignedInDemo } from './signed_in_demo';
 
 const ROUNDS = Number(process.argv[2] ?? 9);
-/** Every page opens as on the phone the layout is made for. */
-const PHONE = { viewport: { width: 375, height: 812 }, isMobile: true };
 const CPU_SLOWDOWN = 4;
 /** From navigation to the first frame of a first start, against the empty page. */
 const NAVIGATION_BUDGET = 0.9;
 const INITIAL_JS_BUDGET = 1.5;
 const SIGNED_IN_BUDGET = 1.25;
 
-/** The stored values of a signed-in start with the demo vehicle, as the app's stores keep them. */
-const SIGNED_IN_STORAGE: Record<string, string> = {
-  'CapacitorStorage.prefs.isNotFirstInstall': 'b:true',
-  'CapacitorStorage.secure.token': 's:bench-token',
-  'CapacitorStorage.prefs.loggedInUser': `s:${JSON.stringify({ userId: 42, userName: '林晓', account: 'rider42', rgsTime: 1718000000000 })}`,
-  'CapacitorStorage.secure.bindedCarInfo': `s:${JSON.stringify(demoUsingCarJson())}`,
-};
 /** The vehicle card with the stored vehicle's name drawn in it. */
 const VEHICLE_CARD = '[data-testid="home-device"]';
 const VEHICLE_NAME = String(demoUsingCarJson().carName);
 
-/** The prefix of the console lines by which a page reports a moment of its start. */
-const MOMENT = 'bench moment: ';
-
-// Run in the page from its first line, these report a moment of the start as a console line; the bench
-// reads the figures afterwards. A poll from outside would inject and run the driver's own script during
-// the very start it measures. Source text: the bench's compiled functions carry helpers the page lacks.
-// The console's own method is taken before the app's logger can wrap it.
-/** The launch mark. */
+// Run in the page from its first line, this reports the launch mark as a console line; the bench reads
+// the figures afterwards. A poll from outside would inject and run the driver's own script during the very
+// start it measures. Source text: the bench's compiled functions carry helpers the page lacks. The console's
+// own method is taken before the app's logger can wrap it.
 const REPORT_LAUNCH = `
 (() => {
   const log = console.log.bind(console);
@@ -54,22 +44,8 @@ const REPORT_LAUNCH = `
   }).observe({ type: 'mark', buffered: true });
 })();
 `;
-/** The frame that first shows the stored vehicle on the card, its time kept as \`cardDrawnAt\`. */
-const REPORT_CARD = `
-(() => {
-  const log = console.log.bind(console);
-  const watch = new MutationObserver(() => {
-    const cards = [...document.querySelectorAll(${JSON.stringify(VEHICLE_CARD)})];
-    if (!cards.some((e) => e.textContent.includes(${JSON.stringify(VEHICLE_NAME)}))) return;
-    watch.disconnect();
-    requestAnimationFrame(() => {
-      window.cardDrawnAt = performance.now();
-      log(${JSON.stringify(`${MOMENT}card`)});
-    });
-  });
-  watch.observe(document, { subtree: true, childList: true, characterData: true });
-})();
-`;
+/** The frame that first shows the stored vehicle on the card, its time kept as `cardDrawnAt`. */
+const REPORT_CARD = reportWhenDrawn(VEHICLE_CARD, 'card', 'cardDrawnAt', { text: VEHICLE_NAME });
 
 /** The page, in the app's folder, that draws the captured splash markup with no app code. */
 const MARKUP_PAGE = 'splash-markup.html';
@@ -145,12 +121,6 @@ function gzipBytes(folder: string, paths: readonly string[]): number {
   return total;
 }
 
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
-};
-
 async function main(): Promise<void> {
   const work = mkdtempSync(join(tmpdir(), 'launch-bench-'));
   const appDir = join(work, 'app');
@@ -166,35 +136,30 @@ async function main(): Promise<void> {
       args: ['--disable-gpu'],
     });
 
-    const throttledPage = async (storage?: Record<string, string>) => {
-      const context = await browser.newContext(PHONE);
-      if (storage)
-        await context.addInitScript((values) => {
-          for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
-        }, storage);
-      await context.addInitScript(storage ? REPORT_CARD : REPORT_LAUNCH);
+    const demo = await startSignedInDemo(browser);
+
+    const throttledPage = async (signedIn = false) => {
+      const context = signedIn ? await demo.newContext() : await browser.newContext(PHONE);
+      await context.addInitScript(signedIn ? REPORT_CARD : REPORT_LAUNCH);
       const page = await context.newPage();
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
       return { context, page };
     };
 
-    /** Navigates and waits for the page's report of `moment`, without running anything in the page meanwhile. */
-    const reported = async (page: Page, url: string, moment: string) => {
-      const report = page.waitForEvent('console', {
-        predicate: (message) => message.text() === `${MOMENT}${moment}`,
-        timeout: 30_000,
-      });
-      await page.goto(url);
-      await report;
-    };
-
     /** From navigation start to the frame that shows the stored vehicle on the card, in ms. */
-    const signedInLaunch = async (url: string): Promise<number> => {
-      const { context, page } = await throttledPage(SIGNED_IN_STORAGE);
+    const signedInLaunch = async (): Promise<number> => {
+      const { context, page } = await throttledPage(true);
+      const asked = demo.peers.cloud.requests.length;
       try {
-        await reported(page, url, 'card');
-        return await page.evaluate(() => (window as unknown as { cardDrawnAt: number }).cardDrawnAt);
+        await reported(page, demo.url, 'card');
+        const drawnAt = await page.evaluate(() => (window as unknown as { cardDrawnAt: number }).cardDrawnAt);
+        // The start is a signed-in one only if the cloud heard from it, before the card or after.
+        for (let waited = 0; demo.peers.cloud.requests.length === asked; waited += 100) {
+          if (waited > 10_000) throw new Error('the signed-in start asked nothing of the demo cloud');
+          await new Promise((resolve) => setTimeout(resolve, 100));
+        }
+        return drawnAt;
       } finally {
         await context.close();
       }
@@ -237,14 +202,15 @@ async function main(): Promise<void> {
     await launch(app.url);
     await launch(empty.url);
     await launch(markupUrl);
-    await signedInLaunch(app.url);
+    await signedInLaunch();
     for (let round = 0; round < ROUNDS; round++) {
       // Alternate so that drift of the machine hits all alike.
       ours.push(await launch(app.url));
       floor.push(await launch(empty.url));
       markupOnly.push(await launch(markupUrl));
-      signedIn.push(await signedInLaunch(app.url));
+      signedIn.push(await signedInLaunch());
     }
+    await demo.close();
     await browser.close();
     await app.close();
     await empty.close();
@@ -280,7 +246,7 @@ async function main(): Promise<void> {
       `${kb(b.total)} KiB (HTML ${kb(b.html)}, JS ${kb(b.js)}, CSS ${kb(b.css)})`;
     console.log(`  initial bytes (gzip) ${bytesLine(appBytes)}   empty page ${bytesLine(emptyBytes)}`);
     console.log(
-      `  signed in, to the vehicle card drawn from the stored vehicle: ${signedInNav.toFixed(0)} ms`,
+      `  signed in (demo build, its peers answering), to the vehicle card drawn with the stored vehicle: ${signedInNav.toFixed(0)} ms`,
     );
     const budgets: [string, number, number, number][] = [
       ['from-navigation ratio, first start', appNav, emptyNav, NAVIGATION_BUDGET],

@@ -5,6 +5,7 @@ const benches = [
   'bench/ble_frame_bench.ts',
   'bench/ota_bench.ts',
   'bench/launch_bench.ts',
+  'bench/reach_vehicle_bench.ts',
   'bench/charts_bench.ts',
   'bench/trajectory_bench.ts',
   'bench/circle_list_bench.ts',

@@ -1,16 +1,23 @@
 // The app's first chunk (the entry of index.html and every chunk it imports statically) stays under the
 // gzip budget recorded beside this file; past it, the check names the modules that grew it against the
-// recorded list. After a deliberate change: UPDATE_BUNDLE_BUDGET=1 npm run test:e2e.
-import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+// recorded list. The phone bundle (the release build the shell ships) likewise stays under its own
+// recorded total. After a deliberate change: UPDATE_BUNDLE_BUDGET=1 npm run test:e2e.
+import { execFile } from 'node:child_process';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, relative } from 'node:path';
+import { promisify } from 'node:util';
 import { gzipSync } from 'node:zlib';
 import { decode } from '@jridgewell/sourcemap-codec';
-import { describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 const BUILD = 'dist-demo';
 const BUDGET_FILE = join(import.meta.dirname, 'bundle_budget.json');
+const PHONE_BUDGET_FILE = join(import.meta.dirname, 'phone_bundle_budget.json');
 /** Headroom a budget update leaves above today's size. */
 const HEADROOM_BYTES = 2048;
+/** The phone bundle grows with every feature: its headroom is a few of them, not a few style rules. */
+const PHONE_HEADROOM_BYTES = 64 * 1024;
 
 interface ChunkReport {
   isEntry: boolean;
@@ -25,6 +32,15 @@ interface Budget {
   modules: Record<string, number>;
 }
 
+/** What a chunk report of a build holds: every chunk by its file. */
+function chunkReports(folder: string): Record<string, ChunkReport> {
+  return (
+    JSON.parse(readFileSync(join(folder, '.vite/chunk-modules.json'), 'utf8')) as {
+      chunks: Record<string, ChunkReport>;
+    }
+  ).chunks;
+}
+
 /** A module's name for the comparison: its path in the repository, a whole package for a dependency. */
 function groupOf(id: string): string {
   const at = id.lastIndexOf('node_modules/');
@@ -35,9 +51,7 @@ function groupOf(id: string): string {
 
 /** The first chunk of the app's page: its files, their gzip size and the modules they hold. */
 function firstChunk(folder: string, html = 'index.html') {
-  const { chunks } = JSON.parse(readFileSync(join(folder, '.vite/chunk-modules.json'), 'utf8')) as {
-    chunks: Record<string, ChunkReport>;
-  };
+  const chunks = chunkReports(folder);
   const entry = Object.keys(chunks).find((f) => chunks[f]!.isEntry && chunks[f]!.facadeModuleId === html);
   if (!entry) throw new Error(`no entry chunk for ${html} in ${folder}`);
   const files = new Set<string>();
@@ -140,5 +154,90 @@ describe('the first chunk', () => {
       [line]!.filter((s) => s[0] <= column)
       .at(-1)!;
     expect(map.sources[segment[1]!]).toMatch(/src\/init_app\/startup\.ts$/);
+  });
+});
+
+/** Every file of a build folder, by its path in it. */
+function filesOf(folder: string, under = folder): string[] {
+  return readdirSync(under, { withFileTypes: true }).flatMap((entry) => {
+    const path = join(under, entry.name);
+    return entry.isDirectory() ? filesOf(folder, path) : [relative(folder, path).replaceAll('\\', '/')];
+  });
+}
+
+/**
+ * The phone bundle as the shell ships it, source maps left out: its total size, the video tool's core
+ * (WebAssembly) within it, and its parts for the growth report: the modules of every chunk (a package
+ * counts as one) and each other file by its name without the content hash.
+ */
+function phoneBundle(folder: string) {
+  const chunks = chunkReports(folder);
+  const files = filesOf(folder).filter((f) => !f.endsWith('.map'));
+  const size = (file: string) => statSync(join(folder, file)).size;
+  const parts: Record<string, number> = {};
+  for (const file of files) {
+    const chunk = chunks[file];
+    if (!chunk) {
+      const name = file.replace(/-[\w-]{8}(\.[^./]+)$/, '$1');
+      parts[name] = (parts[name] ?? 0) + size(file);
+      continue;
+    }
+    for (const [id, bytes] of Object.entries(chunk.modules)) {
+      const group = groupOf(id);
+      parts[group] = (parts[group] ?? 0) + bytes;
+    }
+  }
+  const videoCore = files.filter((f) => /^assets\/ffmpeg-core-[^/]+\.wasm$/.test(f));
+  return {
+    bytes: files.reduce((total, f) => total + size(f), 0),
+    videoCoreBytes: videoCore.reduce((total, f) => total + size(f), 0),
+    videoCore,
+    maps: filesOf(folder).filter((f) => f.endsWith('.map')),
+    parts,
+  };
+}
+
+interface PhoneBudget {
+  bytes: number;
+  /** Size of each part (see `phoneBundle`) when the budget was set. */
+  parts: Record<string, number>;
+}
+
+describe('the phone bundle', () => {
+  const folder = mkdtempSync(join(tmpdir(), 'phone-bundle-'));
+  let bundle: ReturnType<typeof phoneBundle>;
+  beforeAll(async () => {
+    // The release build, as the Android sync step makes it.
+    await promisify(execFile)(
+      'npx',
+      ['vite', 'build', '--mode', 'production', '--outDir', folder, '--emptyOutDir', '--logLevel', 'warn'],
+      { maxBuffer: 16 * 1024 * 1024 },
+    );
+    bundle = phoneBundle(folder);
+  }, 300_000);
+  afterAll(() => rmSync(folder, { recursive: true, force: true }));
+
+  it('ships without source maps, the video core in it once', () => {
+    expect(bundle.maps).toEqual([]);
+    expect(bundle.videoCore).toHaveLength(1);
+  });
+
+  it('stays under its recorded total, naming what grew past it', () => {
+    const mib = (bytes: number) => (bytes / 1024 / 1024).toFixed(2);
+    console.log(
+      `phone bundle: ${mib(bundle.bytes)} MiB without source maps; the video core's WebAssembly ` +
+        `${mib(bundle.videoCoreBytes)} MiB, ${((100 * bundle.videoCoreBytes) / bundle.bytes).toFixed(1)} % of it`,
+    );
+    if (process.env.UPDATE_BUNDLE_BUDGET || !existsSync(PHONE_BUDGET_FILE)) {
+      const budget: PhoneBudget = { bytes: bundle.bytes + PHONE_HEADROOM_BYTES, parts: bundle.parts };
+      writeFileSync(PHONE_BUDGET_FILE, `${JSON.stringify(budget, null, 2)}\n`);
+    }
+    const budget = JSON.parse(readFileSync(PHONE_BUDGET_FILE, 'utf8')) as PhoneBudget;
+    const report =
+      bundle.bytes > budget.bytes
+        ? `the phone bundle is ${bundle.bytes} bytes, over its budget of ${budget.bytes}; grown by:\n  ` +
+          growth(bundle.parts, budget.parts).join('\n  ')
+        : '';
+    expect(report).toBe('');
   });
 });

@@ -22,6 +22,8 @@ export const SIM_TIMING = {
   connect: 80,
   mtu: 10,
   discovery: 30,
+  /** Turning notifications on (none by default). */
+  notify: 0,
   write: 5,
   reply: 15,
   /** The first scan results after a scan starts, then a batch every `advertiseEvery`. */
@@ -355,8 +357,8 @@ export class SimulatedBleCentral implements BleCentral {
   }
 
   async setNotifyValue(characteristic: BleCharacteristic, enabled: boolean): Promise<void> {
-    const delay = this.linked(characteristic.deviceId).faults.notifyDelayMs;
-    if (delay) await this.sleep(delay);
+    const delay = SIM_TIMING.notify + (this.linked(characteristic.deviceId).faults.notifyDelayMs ?? 0);
+    if (delay > 0) await this.sleep(delay);
     const p = this.linked(characteristic.deviceId);
     if (characteristic.uuid.toLowerCase() !== NOTIFY_CHARACTERISTIC) {
       throw new BlePlatformError(`characteristic ${characteristic.uuid} does not notify`);
