@@ -42,7 +42,7 @@ describe('the share sheet over the share plugin', () => {
       true,
     ],
     ['no share sheet', Object.assign(new Error('Share API not available'), { code: 'UNAVAILABLE' }), false],
-  ])('fails as the platform: %s (dismissed: $2)', async (_, rejection, dismissed) => {
+  ])('fails as the platform: %s', async (_, rejection, dismissed) => {
     const channel = new CapacitorShareChannel(fakeShare(rejection).load);
     const failure = await channel.androidNativeShare('/a.txt').catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(PlatformError);
