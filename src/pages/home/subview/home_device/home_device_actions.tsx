@@ -21,7 +21,7 @@ import { permissions } from '#/platform/permissions/permissions';
 import type { UsingCarFunctionItemStruct } from '#/res_models/using_car_base_info_struct';
 import { Routes } from '#/routes/app_routes';
 import { colors } from '#/styles/theme_manager';
-import { langX, tr } from '#/translations/translation';
+import { langX, tr, trChinese } from '#/translations/translation';
 import { BleUtil } from '#/utils/ble/ble_util';
 import { ConnectivityUtil } from '#/utils/connectivity_util';
 import { httpClient } from '#/utils/http/http_client';
@@ -288,7 +288,8 @@ export class HomeDeviceActions {
         new FirmwareUpgradeApi(httpClient()).bleEndFirmwareOta({
           id,
           status: 1,
-          errorMsg: tr('abnormalExit'),
+          // The server keeps the report's text in Chinese.
+          errorMsg: trChinese('abnormalExit'),
         }),
       ),
       'the interrupted-upgrade report',
