@@ -136,7 +136,7 @@ describe('the unbinding page', () => {
     await start();
     await kit.linkUp();
     server.unbindData = { carFrameNumber: 'NEXT' };
-    const stackAtIndex: string[][] = [];
+    const stackAtIndex: (string | undefined)[][] = [];
     kit.h.handle('POST', HomePaths.index, () => {
       stackAtIndex.push(Nav.stack.map((r) => r.name));
       return ok({ ...vehicleJson('other'), carName: '新车' });
