@@ -2,7 +2,7 @@ import { Notifier } from '#/core/framework/notifier';
 import type { JsonObject, JsonValue } from '#/core/json/json';
 import { isJsonObject } from '#/core/json/json';
 import { logger } from '#/global/logger';
-import { MORE_FUNC_CODE, type UsingCarFunctionItemStruct } from '#/res_models/using_car_base_info_struct';
+import { MORE_FUNC_CODE } from '#/res_models/using_car_base_info_struct';
 import { loginedUserInfo, usingCarInfoCache } from './notifier_utils';
 import { Preferences } from './preferences';
 
