@@ -51,7 +51,8 @@ function pageState() {
   const bars = [...(route?.querySelectorAll('[data-nav-bar], header') ?? [])];
   const underBar = (e: Element) => !bars.some((bar) => bar.contains(e));
   let textUnderBar = false;
-  // A failure on screen before the census did anything: the page could not show what it is for.
+  // A failure on screen before the census did anything (a short message, not a tip that names one): the
+  // page could not show what it is for.
   let failureShown = false;
   if (route) {
     const walker = document.createTreeWalker(route, NodeFilter.SHOW_TEXT);
@@ -60,7 +61,7 @@ function pageState() {
       const shownHere =
         (n.textContent ?? '').trim() !== '' && !!parent && underBar(parent) && visible(parent);
       textUnderBar ||= shownHere;
-      failureShown ||= shownHere && /失败/.test(n.textContent ?? '');
+      failureShown ||= shownHere && /^[^，。；]{0,10}失败[^，。；]{0,6}$/.test((n.textContent ?? '').trim());
     }
   }
   const drawnUnderBar = [

@@ -979,6 +979,7 @@ export function serveDemoAccount(cloud: Cloud, settings: DemoAccountSettings = {
     userId,
     userName: String(profile.userName),
     userGrade: () => String(signInLevel.level.userGrade),
+    signIn: () => ({ continuousSignin: signInLevel.streak(), supplementaryCard: signInLevel.cards }),
     guard: signedIn,
   });
   const outlets = serveDemoOutlets(cloud, signedIn, vehiclePlace);

@@ -13,6 +13,8 @@ interface TabsOptions {
   userName: string;
   /** The user's level name, as the level centre has it. */
   userGrade: () => string;
+  /** The user's sign-in streak and make-up cards, as the sign-in calendar has them. */
+  signIn?: () => { continuousSignin: number; supplementaryCard: number };
   guard: (h: CloudHandler) => CloudHandler;
 }
 
@@ -78,7 +80,7 @@ function serveServiceTab(cloud: Cloud, { guard }: TabsOptions): void {
 }
 
 /** The mine tab: the ride totals, the circle statistics and the benefits switch (on). */
-function serveMineTab(cloud: Cloud, { userId, userName, userGrade, guard }: TabsOptions): void {
+function serveMineTab(cloud: Cloud, { userId, userName, userGrade, signIn, guard }: TabsOptions): void {
   cloud.handle(
     'POST',
     '/car/app/v1/runStatistics/userRunCount',
@@ -96,6 +98,7 @@ function serveMineTab(cloud: Cloud, { userId, userName, userGrade, guard }: Tabs
           trendsCount: 12,
           followCount: 8,
           fansCount: 26,
+          ...signIn?.(),
         }),
       ),
     ),
