@@ -6,6 +6,7 @@ import { GlobalEvents } from '#/events/global_events';
 import { LogService } from '#/global/log_service';
 import { FirmwareUpgradeNewStruct } from '#/res_models/firmware_upgrade_struct';
 import { Routes } from '#/routes/app_routes';
+import { fallbackLocale, setCurrentLocale } from '#/translations/translation';
 import { OTA_PROGRESS_KEY, OtaUtil } from '#/utils/ble/ota_util';
 import { OtaUpgradeProgressEvent, OtaUpgradeSuccessOrFailEvent } from '#/utils/ble/transfer_events';
 import { Preferences } from '#/utils/preferences';
@@ -30,6 +31,19 @@ describe('the vehicle error texts and the percentage', () => {
     [Uint8Array.from([38, 0, 0]), undefined],
   ])('reply %o gives %s', (bytes, text) => {
     expect(errorTextForReply(bytes)).toBe(text);
+  });
+
+  it('keeps the texts in Chinese for an English user', () => {
+    setCurrentLocale({ languageCode: 'en', countryCode: 'US' });
+    try {
+      expect([reply(0), reply(13), reply(38)].map(errorTextForReply)).toEqual([
+        '车辆开机状态',
+        '不支持此功能',
+        '车辆断电',
+      ]);
+    } finally {
+      setCurrentLocale(fallbackLocale);
+    }
   });
 
   it.each([

@@ -371,8 +371,8 @@ export class BleUtil {
     return connetBle(this, callback);
   }
 
-  showEnableBluetoothPermission(): Promise<void> {
-    return showEnableBluetoothPermission();
+  showEnableBluetoothPermission(title?: string): Promise<void> {
+    return showEnableBluetoothPermission(title);
   }
 
   static ensureFeatureBleProtocolSupported(version: number): boolean {
