@@ -7,7 +7,7 @@ import { replyFrameForLog } from './ble_frame_log';
 import { bleProtocolVersion } from './ble_protocol_version';
 import { BleUtil } from './ble_util';
 import { type BleChunkPacket, BleChunkTransferSession, BleTransferFilePreparer } from './file_transfer';
-import { LinkTimeouts, setAsideAnswer } from './link_road';
+import { LinkTimeouts, replyBytes, setAsideAnswer } from './link_road';
 import { LinkSubscriptions } from './link_subscriptions';
 import { currentLimitSize, errorText, LARGE_CHUNK_PROTOCOL_VERSION } from './ota_util';
 import { keepServerCopy, matchesServerCopy, serverCopyInfo } from './remote_file_info';
@@ -252,12 +252,8 @@ export class AudioUtil {
 
   private onReply(runId: number, hex: string): void {
     if (!this.isCurrent(runId)) return;
-    let frame: Uint8Array;
-    try {
-      frame = HexUtil.hexToByteArray(hex);
-    } catch {
-      return;
-    }
+    const frame = replyBytes(hex);
+    if (!frame) return;
     LogService.writeLog('设置语音包收到蓝牙回复', replyFrameForLog(frame));
     const n = frame.length;
     if (n < 7 || frame[2] !== 0x7d) return;

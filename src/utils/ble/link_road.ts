@@ -1,5 +1,6 @@
 import { logger } from '#/global/logger';
 import { replyFrameForLog } from './ble_frame_log';
+import { HexUtil } from './tool/hex_utils';
 
 /**
  * Every time limit of a vehicle request or transfer run, in ms: one table, so that a change of one is
@@ -68,4 +69,13 @@ export function setAsideCounts(): ReadonlyMap<string, number> {
 /** Forgets the counts; for tests. */
 export function resetSetAsideCounts(): void {
   setAside.clear();
+}
+
+/** A published reply's bytes; none for text that is not hex (nothing a road could match). */
+export function replyBytes(hex: string): Uint8Array | undefined {
+  try {
+    return HexUtil.hexToByteArray(hex);
+  } catch {
+    return undefined;
+  }
 }

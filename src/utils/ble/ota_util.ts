@@ -26,7 +26,7 @@ import {
   TransferFilePreparationErrorType,
   TransferFilePreparationException,
 } from './file_transfer';
-import { LinkTimeouts, setAsideAnswer } from './link_road';
+import { LinkTimeouts, replyBytes, setAsideAnswer } from './link_road';
 import { LinkSubscriptions } from './link_subscriptions';
 import { HexUtil } from './tool/hex_utils';
 import { OtaUpgradeProgressEvent, OtaUpgradeSuccessOrFailEvent } from './transfer_events';
@@ -272,12 +272,8 @@ export class OtaUtil {
   private onReply(runId: number, hex: string): void {
     const upgrade = this.currentUpgrade;
     if (!this._isCurrentActive(runId) || !upgrade) return;
-    let frame: Uint8Array;
-    try {
-      frame = HexUtil.hexToByteArray(hex);
-    } catch {
-      return;
-    }
+    const frame = replyBytes(hex);
+    if (!frame) return;
     const n = frame.length;
     if (n < 8) return;
     LogService.writeLog('ota升级收到蓝牙回复 ', replyFrameForLog(frame));

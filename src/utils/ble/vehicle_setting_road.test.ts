@@ -54,6 +54,14 @@ describe('reading a config-result reply', () => {
   });
 });
 
+function endLink(handler: VehicleSettingsHandler): void {
+  handler.stop();
+  BleUtil.reset();
+  usingCarInfoCache.value = undefined;
+  bluetoothState.value = 'unknown';
+  vi.useRealTimers();
+}
+
 describe('the setting road under late and repeated replies', () => {
   let plan: VehicleFaultPlan;
   let handler: VehicleSettingsHandler;
@@ -73,11 +81,7 @@ describe('the setting road under late and repeated replies', () => {
 
   afterEach(() => {
     plan.stop();
-    handler.stop();
-    BleUtil.reset();
-    usingCarInfoCache.value = undefined;
-    bluetoothState.value = 'unknown';
-    vi.useRealTimers();
+    endLink(handler);
   });
 
   it('ends every change once, with its own reply or its time-out, and sets the others aside', async () => {
@@ -130,13 +134,7 @@ describe('two pages that own one item', () => {
     await vi.advanceTimersByTimeAsync(3000);
   });
 
-  afterEach(() => {
-    handler.stop();
-    BleUtil.reset();
-    usingCarInfoCache.value = undefined;
-    bluetoothState.value = 'unknown';
-    vi.useRealTimers();
-  });
+  afterEach(() => endLink(handler));
 
   const roadOf = (seen: SettingResult<'powerPassword'>[]) => {
     const road = new VehicleSettingRoad<'powerPassword', DeviceConfigStruct>({

@@ -10,8 +10,7 @@ import { langX } from '#/translations/translation';
 import { BleNormalMessageEvent } from './ble_events';
 import { replyFrameForLog } from './ble_frame_log';
 import { BleFsmState, BleUtil } from './ble_util';
-import { LinkTimeouts, setAsideAnswer } from './link_road';
-import { HexUtil } from './tool/hex_utils';
+import { LinkTimeouts, replyBytes, setAsideAnswer } from './link_road';
 
 const SETTING_REPLY = 0x7a;
 /** Items whose value takes two bytes, low byte first. */
@@ -105,12 +104,8 @@ let replySubscription: EventSubscription | undefined;
 let changeOrder = 0;
 
 function onSettingFrame(hex: string): void {
-  let frame: Uint8Array;
-  try {
-    frame = HexUtil.hexToByteArray(hex);
-  } catch {
-    return;
-  }
+  const frame = replyBytes(hex);
+  if (!frame) return;
   const roads = [...openRoads];
   for (const road of roads) road.heard(frame);
   const reply = readSettingReply(frame);
