@@ -16,7 +16,9 @@ import {
   bleCentral,
   sameUuid,
 } from '#/platform/ble/ble_central';
+import type { UsingCarBaseInfoStruct } from '#/res_models/using_car_base_info_struct';
 import { langX, tr } from '#/translations/translation';
+import { saveBindedCarInfo } from '#/utils/binded_car_info';
 import { mqttLinkHooks } from '#/utils/mqtt/mqtt_link_hooks';
 import { logoutServices, usingCarInfoCache } from '#/utils/notifier_utils';
 import { PermissionsManagerUtil } from '#/utils/permissions_manager_util';
@@ -67,6 +69,8 @@ const MTU = 512;
 /** After a refused or unanswered login the next attempt waits this long, doubling up to the cap. */
 const LOGIN_BACKOFF_MS = 10_000;
 const LOGIN_BACKOFF_CAP_MS = 300_000;
+/** Handshakes refused in a row under one stored key before the server is asked for the key again. */
+const REFUSALS_BEFORE_KEY_RENEWAL = 2;
 /** The longest the link waits for a platform call that has no limit of its own. */
 const STEP_LIMIT_MS = 5_000;
 
@@ -163,6 +167,8 @@ export class BleUtil {
   /** Refused or unanswered logins in a row, for the back-off. */
   private loginFailures = 0;
   private loginFailedThisAttempt = false;
+  /** The stored key for which the server was asked for the vehicle's key again: once per key. */
+  private keyRenewalAskedFor?: string;
   /**
    * Numbers the connection attempts: a scan or connect starts one, every ending path ends it, and each
    * step of an attempt checks after every wait that its attempt is still the current one.
@@ -216,6 +222,8 @@ export class BleUtil {
     if (BUSY.has(this.fsmState)) return false;
     const car = usingCarInfoCache.value;
     this.takeCredentials(car?.aesKey ?? '', car?.devicePwd ?? '');
+    // A connect the rider starts may ask the server again, after a failed ask under the same key.
+    this.keyRenewalAskedFor = undefined;
     this._updateFsmState(BleFsmState.scanning);
     await this.getBluetoothState();
     return true;
@@ -769,6 +777,8 @@ export class BleUtil {
     this.stopReadTimer();
     this._cancelConnectionTimer();
     if (!(this.isConnectMode && this.autoReconnect)) return;
+    if (this.loginFailedThisAttempt && this.loginFailures >= REFUSALS_BEFORE_KEY_RENEWAL)
+      void this.renewRefusedKey();
     const delay = this.loginFailedThisAttempt
       ? Math.min(LOGIN_BACKOFF_MS * 2 ** (this.loginFailures - 1), LOGIN_BACKOFF_CAP_MS)
       : RECONNECT_MS;
@@ -779,6 +789,44 @@ export class BleUtil {
       // A disConnect during the pause has the last word.
       if (this.isConnectMode && this.autoReconnect && this.canRescan()) this.runScan();
     }, delay);
+  }
+
+  /**
+   * The vehicle refused (or left unanswered) the handshake under the stored key twice in a row: after a
+   * re-binding it has a new key. The server is asked for the vehicle's record again; a new key (or device
+   * password) is stored and tried at once, and without one the rider is told what to do.
+   */
+  private async renewRefusedKey(): Promise<void> {
+    const stale = this.aesKey;
+    const stalePassword = this.devicePwd;
+    const deviceNo = usingCarInfoCache.value?.deviceNo;
+    if (this.keyRenewalAskedFor === stale) return;
+    this.keyRenewalAskedFor = stale;
+    log('BleUtil', '握手连续失败, 向服务器重新获取车辆钥匙');
+    let car: UsingCarBaseInfoStruct | undefined;
+    try {
+      const result = await bleLinkServices.fetchCurrentVehicle();
+      car = result.status ? result.data : undefined;
+    } catch (error) {
+      logger.warning('asking the server for the vehicle key failed', error);
+    }
+    // A disConnect, another vehicle or another key meanwhile has the last word.
+    if (!this.isConnectMode || !this.autoReconnect || this.aesKey !== stale) return;
+    const renewed =
+      car !== undefined &&
+      car.deviceNo === deviceNo &&
+      (car.aesKey !== stale || car.devicePwd !== stalePassword);
+    if (!renewed) {
+      log('BleUtil', '未获取到新的车辆钥匙');
+      Toast.showErrorToast(langX('vehicleKeyRefused'));
+      return;
+    }
+    await saveBindedCarInfo(car!);
+    this.takeCredentials(car!.aesKey, car!.devicePwd);
+    log('BleUtil', '已获取新的车辆钥匙, 重新连接');
+    if (this.reconnectTimer === undefined || !this.canRescan()) return;
+    this.cancelReconnect();
+    this.runScan();
   }
 
   _clearDeviceSubscriptions(): void {
