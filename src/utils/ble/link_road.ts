@@ -6,7 +6,7 @@ import { HexUtil } from './tool/hex_utils';
  * Every time limit of a vehicle request or transfer run, in ms: one table, so that a change of one is
  * seen beside the others.
  */
-export const LinkTimeouts = {
+export const LinkTimeouts = Object.freeze({
   /** A scan for the current vehicle gives up after this long. */
   connectScan: 18_000,
   /** A scan for bind candidates gives up after this long, and starts again this often. */
@@ -47,7 +47,7 @@ export const LinkTimeouts = {
   findReply: 10_000,
   /** The file server's answer on a file's size and digest. */
   remoteFileInfo: 10_000,
-} as const;
+});
 
 /** Answers that matched no request or run, by who set them aside. */
 const setAside = new Map<string, number>();
