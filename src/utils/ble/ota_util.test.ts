@@ -17,6 +17,7 @@ import {
 import { demoUsingCarJson } from '#sim/vehicle/vehicle_fixtures';
 import { BluetoothDisconnectedEvent } from './ble_events';
 import { BleUtil } from './ble_util';
+import { setAsideCounts } from './link_road';
 import { OTA_PROGRESS_KEY, OtaUtil } from './ota_util';
 import { OtaUpgradeProgressEvent, OtaUpgradeSuccessOrFailEvent } from './transfer_events';
 
@@ -206,8 +207,10 @@ describe("OtaUtil takes only its own run's reports", () => {
     );
     void OtaUtil.instance.startOta(offer(image));
     await runUntil(() => f.firmware.chunks.length >= 10);
+    const aside = setAsideCounts().get('OtaUtil') ?? 0;
     for (const [code, body] of reports) f.firmware.push(code, [...body]);
     await runUntil(() => outcomes().length > 0);
+    expect(setAsideCounts().get('OtaUtil')).toBe(aside + reports.length);
     await elapse(10_000);
     expect(outcomes()).toEqual([{ id: 9, result: 0, code: 0x6a, errorMsg: undefined }]);
     expect(chunksAtEnd).toBe(30);
