@@ -103,6 +103,8 @@ export class FirmwareUpgradeResultLogic extends Controller {
   /** The navigator may pop the page only once this is set. */
   canPop = false;
   isCancelling = false;
+  /** The link's run this page started; none before the start or when the start was refused. */
+  runId?: number;
   private readonly subscriptions = new Map<string, EventSubscription>();
 
   constructor(
@@ -153,12 +155,19 @@ export class FirmwareUpgradeResultLogic extends Controller {
     }
     if (this.isClosed) return;
     await Preferences.setInt(OTA_PROGRESS_KEY, Number(record.id));
-    await OtaUtil.instance.startOta(record);
+    const util = OtaUtil.instance;
+    const before = util.runId;
+    const started = util.startOta(record);
+    // The run takes its id before its first pause; a refused start leaves the id, and that run is not ours.
+    if (util.runId !== before) this.runId = util.runId;
+    await started;
   }
 
   async onEnd(event: OtaUpgradeSuccessOrFailEvent): Promise<void> {
-    // The end of another package's upgrade is not this page's to show or report.
+    // Only the end of the run this page started is its to show and report: another package's, or an
+    // earlier run of the same package ending late, is not.
     if (String(event.id) !== String(this.state.firmwareUpgradeNew.id)) return;
+    if (this.runId === undefined || event.runId !== this.runId) return;
     LogService.writeLog('OTA升级', `结果: ${event.result} ${event.errorMsg ?? ''}`);
     if (event.result !== 0) {
       runInAction(() => (this.state.upgradeStatus = UpgradeStatus.failed));
