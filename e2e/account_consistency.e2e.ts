@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { serveMessageSet } from '../sim/cloud/message_set';
 import { activeShares } from '../sim/cloud/share_cloud';
-import { DEMO_TODAY } from '../sim/vehicle/demo_rides';
+import { DEMO_RIDE_TOTALS, DEMO_TODAY } from '../sim/vehicle/demo_rides';
 import { DEMO_VEHICLE } from '../sim/vehicle/vehicle_fixtures';
 import {
   declineCardBluetooth,
@@ -97,6 +97,37 @@ describe('one account from page to page', () => {
     expect(await data.locator('[data-ride-vehicle]').count()).toBe(1);
     expect(await data.locator('[data-today]').first().innerText()).toContain(today);
     await page.screenshot({ path: `${SCREENSHOTS}/consistency-userRunData.png` });
+
+    // The same figures on pages opened from a link, without what their entry page hands over.
+    const openCold = async (route: string) => {
+      await page.goto(`${run.session.server.url}/#${route}`);
+      await page.reload();
+      await topRoute(page, route);
+      return onTop(page, route);
+    };
+    const status = run.account.vehicle.status;
+    const cold = await openCold('/userRunData');
+    await expect
+      .poll(() => cold.locator('[data-run-totals]').innerText())
+      .toContain(`${DEMO_RIDE_TOTALS.totalMileage.toFixed(1)} km`);
+    await page.screenshot({ path: `${SCREENSHOTS}/consistency-userRunData-cold.png` });
+    const calendar = await openCold('/signCalendar');
+    await expect
+      .poll(async () => {
+        const line = await calendar.getByTestId('streak-line').innerText();
+        return line.replace(/\s+/g, '') === `连续签到${run.account.signInLevel.streak()}天`;
+      })
+      .toBe(true);
+    await page.screenshot({ path: `${SCREENSHOTS}/consistency-signCalendar-cold.png` });
+    const battery = await openCold('/batteryElec');
+    await expect.poll(() => battery.getByTestId('battery-percent').innerText()).toBe(`${status.nowElec} %`);
+    await page.screenshot({ path: `${SCREENSHOTS}/consistency-batteryElec-cold.png` });
+    const dashboard = await openCold('/dashboard');
+    await expect.poll(() => dashboard.getByTestId('battery-text').innerText()).toBe(`${status.nowElec}%`);
+    await expect
+      .poll(() => dashboard.getByTestId('range').innerText())
+      .toBe(`${status.endurance.toFixed(1)} km`);
+    await page.screenshot({ path: `${SCREENSHOTS}/consistency-dashboard-cold.png` });
 
     expect(errors).toEqual([]);
     await context.close();

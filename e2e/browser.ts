@@ -439,7 +439,7 @@ async function answerWhenInTheWay(
  * each start, and is allowed each time it stands in the way of the flow's next action.
  */
 export function allowCardBluetooth(page: Page): Promise<void> {
-  const dialog = page.getByTestId('confirmation-dialog').filter({ hasText: '开启蓝牙权限' });
+  const dialog = page.getByTestId('confirmation-dialog').filter({ hasText: '应用需要打开蓝牙' });
   return answerWhenInTheWay(page, cardPromptHandled, dialog, '允许');
 }
 
@@ -458,7 +458,7 @@ export function declineCardLocation(page: Page): Promise<void> {
  * either way, and so is any later ask of the same run before the flow's next action.
  */
 export async function declineCardBluetooth(page: Page): Promise<void> {
-  const dialog = page.getByTestId('confirmation-dialog').filter({ hasText: '开启蓝牙权限' });
+  const dialog = page.getByTestId('confirmation-dialog').filter({ hasText: '应用需要打开蓝牙' });
   // Under a page opened after it, the dialog takes no pointer: its button gets the click event itself.
   await answerWhenInTheWay(page, cardPromptHandled, dialog, '拒绝');
   // Refused once in this browser, the permission is not asked again at the next start.

@@ -9,6 +9,7 @@ import {
   signInByCode,
   topRoute,
 } from './browser';
+import { HOSTILE_LINKS_SHOWN, HOSTILE_RICH_TEXT } from './hostile_rich_text';
 
 const routeOf = (page: Page, name: string) => page.locator(`.route[data-route="${name}"]`).last();
 const picturesSettled = (page: Page) =>
@@ -163,16 +164,7 @@ describe("a post in full, its comments, a report and the author's posts", () => 
         userId: 503,
         userName: '阿杰',
         trendsType: '4',
-        content: [
-          '<p>骑行须知</p>',
-          '<script>window.parent.hostile = "script"</script>',
-          '<img src="data:,broken" onerror="window.parent.hostile = \'onerror\'">',
-          '<p><a href="javascript:window.parent.hostile=\'link\'">点我</a> <a href="tel:4008001234">电话</a>',
-          ' <a href="/relative">相对</a> <a href="https://www.nortavo.example/rules">官网</a></p>',
-          '<ul><li>圆点</li></ul><ol><li>数字</li></ol>',
-          '<ul data-checked="true"><li>已完成</li></ul>',
-          '<ol><li data-list="bullet">圆点二</li><li data-list="unchecked">待完成</li></ol>',
-        ].join(''),
+        content: HOSTILE_RICH_TEXT,
       }),
     );
     const { page, errors } = await openDemoPage(run);
@@ -203,12 +195,7 @@ describe("a post in full, its comments, a report and the author's posts", () => 
     expect(seen).toEqual({
       scripts: 0,
       handlers: 0,
-      links: [
-        ['点我', null, ''],
-        ['电话', null, ''],
-        ['相对', null, ''],
-        ['官网', 'https://www.nortavo.example/rules', '_blank'],
-      ],
+      links: HOSTILE_LINKS_SHOWN,
       markers: ['"•"', 'counter(ql-list) ". "', '"☑"', '"•"', '"☐"'],
       hostile: null,
     });

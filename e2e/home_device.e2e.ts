@@ -43,9 +43,9 @@ describe('the vehicle card on the demo account', () => {
     await signInByCode(page, run.account);
     await card(page).waitFor();
     // The card's first connect asks for the Bluetooth permission, which this browser declines here.
-    await page.getByText('开启蓝牙权限').waitFor({ timeout: 15_000 });
+    await page.getByText('打开蓝牙', { exact: true }).waitFor({ timeout: 15_000 });
     await page.getByRole('button', { name: '拒绝' }).click();
-    await page.getByText('开启蓝牙权限').waitFor({ state: 'detached' });
+    await page.getByText('打开蓝牙', { exact: true }).waitFor({ state: 'detached' });
 
     // The vehicle, its address and the age of its position.
     await expect

@@ -51,11 +51,17 @@ function pageState() {
   const bars = [...(route?.querySelectorAll('[data-nav-bar], header') ?? [])];
   const underBar = (e: Element) => !bars.some((bar) => bar.contains(e));
   let textUnderBar = false;
+  // A failure on screen before the census did anything (a short message, not a tip that names one): the
+  // page could not show what it is for.
+  let failureShown = false;
   if (route) {
     const walker = document.createTreeWalker(route, NodeFilter.SHOW_TEXT);
-    for (let n = walker.nextNode(); n && !textUnderBar; n = walker.nextNode()) {
+    for (let n = walker.nextNode(); n; n = walker.nextNode()) {
       const parent = n.parentElement;
-      textUnderBar = (n.textContent ?? '').trim() !== '' && !!parent && underBar(parent) && visible(parent);
+      const shownHere =
+        (n.textContent ?? '').trim() !== '' && !!parent && underBar(parent) && visible(parent);
+      textUnderBar ||= shownHere;
+      failureShown ||= shownHere && /^[^，。；]{0,10}失败[^，。；]{0,6}$/.test((n.textContent ?? '').trim());
     }
   }
   const drawnUnderBar = [
@@ -63,6 +69,7 @@ function pageState() {
   ].some((e) => underBar(e) && visible(e));
   return {
     bare: !textUnderBar && !drawnUnderBar,
+    failureShown,
     text: (route?.textContent ?? '').trim() !== '',
     drawn: [...(route?.querySelectorAll('img, svg, canvas, video') ?? [])].some(visible),
     spinners,
@@ -207,6 +214,7 @@ describe('every route of the table, opened cold', () => {
         if (shown && !handOver && !body.text && !body.drawn && !emptyByDesign) found.push('blank');
         else if (shown && body.bare && !(route in CENSUS_EMPTY_BY_DESIGN))
           found.push('a bare title: nothing under the bar');
+        if (shown && body.failureShown) found.push('a failure shown before any action');
         if (body.spinningMs > SPINNER_MS)
           found.push(`spinner after ${SPINNER_MS / 1000} s: ${body.spinners.join(' ')}`);
         found.push(

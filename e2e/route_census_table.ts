@@ -17,7 +17,6 @@ export const CENSUS_ARGUMENTS: Readonly<Record<string, string>> = {
   // The find tab's city once the vehicle's city is chosen there.
   '/activityList': 'cityName=上海',
   '/photoBrowse': 'imageUrls=assets/images/avatar_default.png&initIndex=0',
-  '/browerImages': 'imageUrls=assets/images/avatar_default.png&initIndex=0',
   '/realInductionUnlock': 'code=inductionUnlockV2',
   '/deviceInfomation': `deviceNo=${DEMO_VEHICLE.deviceNo}`,
   '/singleChoose': 'funcType=0',
@@ -38,17 +37,8 @@ export const CENSUS_HAND_OVER: Readonly<Record<string, string>> = {
  * ask them for anything under their bar.
  */
 export const CENSUS_EMPTY_BY_DESIGN: Readonly<Record<string, string>> = {
-  '/clubAnnouncement': 'a club placeholder: the bar and its back arrow',
-  '/clubAnnouncementDetail': 'a club placeholder',
-  '/publicClub': 'a club placeholder',
-  '/publicClubNext': 'a club placeholder',
-  '/sharedKeyPermission': 'a placeholder of the vehicle users',
   '/navigationDestination': 'a placeholder of the cluster navigation: its title over an empty body',
   '/screenMirroringNavigation': 'a placeholder of the cluster navigation',
-  '/noNetwork': 'a bar without a title over an empty body',
-  '/browerImages': 'without pictures an empty black page, closed by a tap',
-  '/pdfView': 'without an address no document',
-  '/webView': 'without an address or a fragment the empty template',
   '/moreQa': 'a search whose field sits in its bar; nothing until a search',
   '/test': "the development test page, a frame of the test page's address",
   ...CENSUS_HAND_OVER,

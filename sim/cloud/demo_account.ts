@@ -1008,6 +1008,7 @@ export function serveDemoAccount(cloud: Cloud, settings: DemoAccountSettings = {
         ...circle.posts.filter((p) => p.userId === Number(userId)).map((p) => p.id),
         ...circleCompose.published.map((p) => p.id),
       ]).size,
+    signIn: () => ({ continuousSignin: signInLevel.streak(), supplementaryCard: signInLevel.cards }),
     guard: signedIn,
   });
   const outlets = serveDemoOutlets(cloud, signedIn, vehiclePlace);

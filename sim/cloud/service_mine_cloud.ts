@@ -15,6 +15,8 @@ interface TabsOptions {
   userGrade: () => string;
   /** The user's own posts as the creation list counts them; 12 when absent. */
   trendsCount?: () => number;
+  /** The user's sign-in streak and make-up cards, as the sign-in calendar has them. */
+  signIn?: () => { continuousSignin: number; supplementaryCard: number };
   guard: (h: CloudHandler) => CloudHandler;
 }
 
@@ -82,7 +84,7 @@ function serveServiceTab(cloud: Cloud, { guard }: TabsOptions): void {
 /** The mine tab: the ride totals, the circle statistics and the benefits switch (on). */
 function serveMineTab(
   cloud: Cloud,
-  { userId, userName, userGrade, trendsCount = () => 12, guard }: TabsOptions,
+  { userId, userName, userGrade, trendsCount = () => 12, signIn, guard }: TabsOptions,
 ): void {
   cloud.handle(
     'POST',
@@ -101,6 +103,7 @@ function serveMineTab(
           trendsCount: trendsCount(),
           followCount: 8,
           fansCount: 26,
+          ...signIn?.(),
         }),
       ),
     ),

@@ -145,9 +145,9 @@ export function workOrderPagesPerTest(): WorkOrderPages {
 
 /**
  * Stands in for the browser's intersection observer of paged lists: `reachEnd` tells the list that its
- * end came into view (each list's latest observer).
+ * end came into view, `leaveEnd` that it went out of view (each list's latest observer).
  */
-export function stubListEnd(): { reachEnd(): Promise<void> } {
+export function stubListEnd(): { reachEnd(): Promise<void>; leaveEnd(): Promise<void> } {
   let latest: ((entries: { isIntersecting: boolean }[]) => void) | undefined;
   vi.stubGlobal(
     'IntersectionObserver',
@@ -162,6 +162,9 @@ export function stubListEnd(): { reachEnd(): Promise<void> } {
   return {
     async reachEnd() {
       await act(async () => latest?.([{ isIntersecting: true }]));
+    },
+    async leaveEnd() {
+      await act(async () => latest?.([{ isIntersecting: false }]));
     },
   };
 }

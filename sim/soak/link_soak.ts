@@ -61,6 +61,7 @@ export interface LinkFigures {
   /** Set while a transfer is under way. */
   transferring: boolean;
   faults: Record<string, number>;
+  cases: LinkCaseFigures;
 }
 
 interface Command {
@@ -149,6 +150,7 @@ export async function soakLink(
     linkDropsInTransfer: 0,
     transferring: false,
     faults: {},
+    cases: { runs: 0, falseSuccess: 0, endedTwice: 0, lostReply: 0, takenByAnother: 0 },
   };
   const subscriptions: EventSubscription[] = [
     GlobalEvents.listen(BleNormalMessageEvent, (event) => {
@@ -176,11 +178,14 @@ export async function soakLink(
       commandLane(plan, lane, Math.ceil((plan.commands - lane) / plan.commandLanes), figures, deadline),
     );
     await Promise.all([...lanes, transfers(plan, car, cloud, figures, deadline, logLines)]);
+    for (const fault of VEHICLE_FAULTS) figures.faults[fault] = car.faults.injected[fault];
+    figures.cases = await soakLinkCases(plan, car, cloud, deadline);
   } finally {
     clearInterval(watch);
     logLines.delete(onLog);
     for (const subscription of subscriptions) subscription.cancel();
-    for (const fault of VEHICLE_FAULTS) figures.faults[fault] = car.faults.injected[fault];
+    if (Object.keys(figures.faults).length === 0)
+      for (const fault of VEHICLE_FAULTS) figures.faults[fault] = car.faults.injected[fault];
     car.stop();
   }
   return figures;
@@ -379,4 +384,232 @@ function sendFirmware(
   });
   void OtaUtil.instance.startOta(offer);
   return end;
+}
+
+/** The link's hard cases, each made on purpose on a clean link once the faulty traffic is over. */
+export interface LinkCaseFigures {
+  /** Runs and changes the cases made. */
+  runs: number;
+  /** A success the vehicle did not make: a run without its file on the vehicle, a change refused. */
+  falseSuccess: number;
+  endedTwice: number;
+  /** The vehicle answered in time, and the app ended the run or change as failed. */
+  lostReply: number;
+  /** A change ended by a reply that another change asked for. */
+  takenByAnother: number;
+}
+
+const CASE_CHUNKS = 12;
+const PASSWORD_ITEM = 0x25;
+const TIMEOUT_ITEM = 0x04;
+
+/**
+ * Stale and late answers on purpose: a stale "100 %", image report or "applied" mid-transfer, a cancelled
+ * upgrade's install reports during the next run, two pages changing one item in one reply window, and a
+ * reply that comes after its change timed out while the next change of that item waits.
+ */
+export async function soakLinkCases(
+  plan: SoakPlan,
+  car: SoakVehicle,
+  cloud: Cloud,
+  deadline: Deadline,
+): Promise<LinkCaseFigures> {
+  const figures: LinkCaseFigures = {
+    runs: 0,
+    falseSuccess: 0,
+    endedTwice: 0,
+    lostReply: 0,
+    takenByAnother: 0,
+  };
+  const random = forkedRandom(plan.seed, 'cases');
+  const served = new Map<string, Uint8Array>();
+  cloud.handle('GET', /^\/soak\/case\/\d+\.bin$/, (request) => ({ body: served.get(request.path) ?? '' }));
+  cloud.handle('POST', '/car/app/v1/firmwareVersion/bleEndFirmwareOta', () => ({ json: { status: true } }));
+  car.faults.stop();
+  car.firmware.install = { steps: [50, 100], everyMs: 200 };
+  let serial = 0;
+  const fileOf = () => {
+    const path = `/soak/case/${++serial}.bin`;
+    const file = soundFile(random, CASE_CHUNKS * 480 - Math.floor(random() * 400));
+    served.set(path, file);
+    return { url: `${cloud.baseUrl}${path}`, file };
+  };
+  // A chunk in the middle: the stale answer comes while the run is still sending.
+  const midChunk = () => 2 + Math.floor(random() * (CASE_CHUNKS - 4));
+  const judge = (end: TransferEnd, held: boolean) => {
+    figures.runs++;
+    if (end.results.length > 1) figures.endedTwice++;
+    if (end.results[0] === true && !held) figures.falseSuccess++;
+    if (end.results[0] !== true && held) figures.lostReply++;
+  };
+  // One round of cases for every five transfers of the plan.
+  const rounds = Math.max(1, Math.round(plan.transfers / 5));
+  for (let round = 0; round < rounds && !deadline.passed; round++) {
+    if (!linkUp() && !(await until(linkUp, deadline.leftMs))) break;
+    const stale: [string, (index: number) => [number, number[]][]][] = [
+      ['100 %', () => [[0x6a, [0, 0, 100, 0]]]],
+      [
+        'image report, 100 %',
+        (index) => [
+          [0x66, [0, index, 0, 0, 0]],
+          [0x6a, [0, 0, 100, 0]],
+        ],
+      ],
+      [
+        'last-chunk report, 100 %',
+        () => [
+          [0x66, [0, CASE_CHUNKS, 0, 0, 0]],
+          [0x6a, [0, 0, 100, 0]],
+        ],
+      ],
+    ];
+    for (const [, reports] of stale) {
+      const { url, file } = fileOf();
+      const end = sendFirmware(car, url, file, 1000 + serial);
+      const from = car.firmware.chunks.length;
+      const at = midChunk();
+      await until(() => car.firmware.chunks.length - from >= at || end.results.length > 0, 10_000);
+      for (const [code, body] of reports(at)) car.firmware.push(code, body);
+      await until(() => end.results.length > 0, 20_000);
+      await sleep(500);
+      end.stop();
+      judge(
+        end,
+        car.firmware.images.some((image) => same(image, file)),
+      );
+    }
+    // A cancelled upgrade whose install goes on reporting while the next run sends.
+    const first = fileOf();
+    const cancelled = sendFirmware(car, first.url, first.file, 1000 + serial);
+    await until(() => car.firmware.images.some((image) => same(image, first.file)), 10_000);
+    await OtaUtil.instance.cancelActiveUpgrade();
+    const next = fileOf();
+    car.firmware.silences.set(2, 1);
+    const end = sendFirmware(car, next.url, next.file, 1000 + serial);
+    await until(() => end.results.length > 0, 20_000);
+    await sleep(500);
+    cancelled.stop();
+    end.stop();
+    figures.runs++;
+    if (cancelled.results.length > 0) figures.endedTwice++;
+    judge(
+      end,
+      car.firmware.images.some((image) => same(image, next.file)),
+    );
+
+    // A stale "applied" mid-transfer, naming the chunk in flight or an earlier file's last chunk.
+    for (const named of ['inFlight', 'last'] as const) {
+      const { url, file } = fileOf();
+      car.sound.sounds.delete(SOUND_SLOT);
+      const sound = sendSound(car, url, file, new Set());
+      const from = car.sound.chunks.length;
+      const at = midChunk();
+      await until(() => car.sound.chunks.length - from >= at || sound.results.length > 0, 10_000);
+      car.sound.push(0x7d, [SOUND_SLOT, named === 'last' ? CASE_CHUNKS : at, 0, 0]);
+      await until(() => sound.results.length > 0, 20_000);
+      await sleep(300);
+      sound.stop();
+      judge(sound, same(car.sound.sounds.get(SOUND_SLOT), file));
+    }
+
+    await twoPagesOneItem(car, random, figures);
+    await answerAfterItsTimeout(car, figures);
+  }
+  return figures;
+}
+
+interface CaseChange {
+  echo: number;
+  ends: SettingResult<string>[];
+}
+
+function caseRoad(item: number, replyLimitMs: number, changes: Map<number, CaseChange>, id: number) {
+  const key = `case${id}`;
+  const road = new VehicleSettingRoad<string, DeviceConfigStruct>({
+    items: new Map([[item, key]]),
+    cache: new Notifier<DeviceConfigStruct | undefined>(undefined),
+    codec: DeviceConfigStruct,
+    logTag: key,
+    replyLimitMs,
+    onResult(result) {
+      if (result.sent !== undefined) changes.get(id)?.ends.push(result);
+    },
+  });
+  road.listen();
+  return { road, key };
+}
+
+function judgeChange(change: CaseChange, figures: LinkCaseFigures, answered: boolean): void {
+  figures.runs++;
+  const [end, ...more] = change.ends;
+  if (more.length > 0) figures.endedTwice++;
+  if (end?.end === 'reply' && end.value !== change.echo) {
+    figures.takenByAnother++;
+    if (end.accepted) figures.falseSuccess++;
+  }
+  if (answered && end?.end !== 'reply') figures.lostReply++;
+}
+
+/** The unlock page closing the password while the password page sets one, both answered late. */
+async function twoPagesOneItem(car: SoakVehicle, random: () => number, figures: LinkCaseFigures) {
+  const changes = new Map<number, CaseChange>([
+    [1, { echo: 0, ends: [] }],
+    [2, { echo: 1, ends: [] }],
+  ]);
+  const unlock = caseRoad(PASSWORD_ITEM, 2000, changes, 1);
+  const password = caseRoad(PASSWORD_ITEM, 2000, changes, 2);
+  car.settings.faults.delayMs.set(PASSWORD_ITEM, 50 + Math.floor(random() * 300));
+  const closing = () => unlock.road.send(unlock.key, 0, { isClosePas: true });
+  const setting = () => password.road.send(password.key, 0, { password: '2468' });
+  await Promise.all(random() < 0.5 ? [closing(), setting()] : [setting(), closing()]);
+  await until(() => [...changes.values()].every((change) => change.ends.length > 0), 3000);
+  // A second ending would come with the other page's reply, well within this.
+  await sleep(400);
+  car.settings.faults.delayMs.delete(PASSWORD_ITEM);
+  unlock.road.close();
+  password.road.close();
+  for (const change of changes.values()) judgeChange(change, figures, true);
+}
+
+/** A change times out, its reply comes while the next change of the same item waits for its own. */
+async function answerAfterItsTimeout(car: SoakVehicle, figures: LinkCaseFigures) {
+  const changes = new Map<number, CaseChange>();
+  const { road, key } = caseRoad(TIMEOUT_ITEM, 400, changes, 3);
+  changes.set(3, { echo: 21, ends: [] });
+  car.settings.faults.delayMs.set(TIMEOUT_ITEM, 500);
+  await road.send(key, 21);
+  await until(() => changes.get(3)!.ends.length > 0, 2000);
+  const late = changes.get(3)!;
+  const next: CaseChange = { echo: 22, ends: [] };
+  changes.set(3, next);
+  car.settings.faults.delayMs.set(TIMEOUT_ITEM, 200);
+  await road.send(key, 22);
+  await until(() => next.ends.length > 0, 1000);
+  await sleep(400);
+  car.settings.faults.delayMs.delete(TIMEOUT_ITEM);
+  road.close();
+  figures.runs++;
+  if (late.ends.length !== 1 || late.ends[0]!.end !== 'noReply') figures.endedTwice++;
+  judgeChange(next, figures, true);
+}
+
+/** The cases' figures that must be 0, by the name the summary prints. */
+export function linkCasesMustBeZero({ cases }: LinkFigures): [string, number][] {
+  return [
+    ['link cases: false successes', cases.falseSuccess],
+    ['link cases: ended more than once', cases.endedTwice],
+    ['link cases: replies lost', cases.lostReply],
+    ["link cases: changes ended by another change's reply", cases.takenByAnother],
+  ];
+}
+
+/** The cases' lines of the summary. */
+export function linkCasesReport(link: LinkFigures): string[] {
+  return [
+    'Link cases (stale and late reports, two pages on one item, an answer after its time-out)',
+    `  runs and changes: ${link.cases.runs}`,
+    ...linkCasesMustBeZero(link).map(
+      ([name, value]) => `  ${name.slice('link cases: '.length)}: ${value} (must be 0)`,
+    ),
+  ];
 }

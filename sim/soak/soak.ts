@@ -2,7 +2,7 @@ import { LogService } from '#/global/log_service';
 import { logger } from '#/global/logger';
 import { startAppFixture } from '#sim/cloud/app_fixture';
 import { type ClusterFigures, clusterMustBeZero, formatCluster, soakCluster } from './cluster_soak';
-import { type LinkFigures, soakLink } from './link_soak';
+import { type LinkFigures, linkCasesMustBeZero, linkCasesReport, soakLink } from './link_soak';
 import { type RestFigures, soakRest } from './rest_soak';
 import { type SessionFigures, soakSession } from './session_soak';
 import { Deadline } from './soak_clock';
@@ -58,6 +58,7 @@ export function mustBeZero(report: SoakReport): [string, number][] {
     ['transfers claimed complete without the final acknowledgement', link.transfersClaimedWithoutAck],
     ['transfers never ended', link.transfersNeverEnded],
     ['transfers ended more than once', link.transfersEndedTwice],
+    ...linkCasesMustBeZero(link),
     ['sessions that stayed down after the broker returned', session.stayedDown],
     ['messages lost after resubscribing', session.undelivered],
     ['status fields showing an older push', session.pushes.olderShown],
@@ -99,6 +100,7 @@ export function formatReport(report: SoakReport): string[] {
     `  failed with a message: ${link.transferFailures.total} (${link.transferFailures})`,
     `  ${zero('claimed complete without the final acknowledgement', link.transfersClaimedWithoutAck)}`,
     `  ${zero('never ended', link.transfersNeverEnded)}; ${zero('ended more than once', link.transfersEndedTwice)}`,
+    ...linkCasesReport(link),
     'MQTT session',
     `  broker outages: ${session.outages.length} (${restarts} restarts, ${session.outages.length - restarts} subscriptions dropped)`,
     `  time to resubscribe: ${

@@ -50,7 +50,8 @@ export interface VehicleCommandHandler {
 export class SimulatedVehicle {
   readonly received: ReceivedCommand[] = [];
   loggedIn = false;
-  readonly aesKey: string;
+  /** Changes only with a re-binding (`rekey`). */
+  aesKey: string;
   devicePwd: string;
   protocolVersion: number;
   readonly handlers: VehicleCommandHandler[] = [];
@@ -61,6 +62,12 @@ export class SimulatedVehicle {
     this.aesKey = options.aesKey;
     this.devicePwd = options.devicePwd;
     this.protocolVersion = options.protocolVersion ?? 140;
+  }
+
+  /** A re-binding on another phone: the vehicle takes a new key, and frames under the old one no longer open. */
+  rekey(aesKey: string): void {
+    this.aesKey = aesKey;
+    this.loggedIn = false;
   }
 
   /** The reply frames to one command frame (none for a frame it does not accept). */

@@ -1,5 +1,5 @@
 import { ReplyScheduler } from './reply_scheduler';
-import type { SimulatedPeripheral } from './simulated_central';
+import { SIM_TIMING, type SimulatedPeripheral } from './simulated_central';
 import type { SimulatedVehicle, VehicleCommandHandler } from './simulated_vehicle';
 import type { DecodedFrame } from './vehicle_frame_codec';
 
@@ -214,7 +214,8 @@ export class FirmwareReceiver extends ChunkReceiver {
     if (!plan) return;
     plan.steps.forEach((percent, i) => {
       const fails = plan.failAt?.percent === percent;
-      this.later(plan.everyMs * (i + 1), () =>
+      // After the answer to the last chunk, which goes out once the radio's reply time has passed.
+      this.later(SIM_TIMING.reply + Math.max(1, plan.everyMs) * (i + 1), () =>
         this.vehicle.reply(0x6a, [type, fails ? 1 : 0, percent, fails ? plan.failAt!.errorCode : 0]),
       );
     });

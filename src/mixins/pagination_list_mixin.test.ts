@@ -1,7 +1,7 @@
 import { autorun } from 'mobx';
 import { describe, expect, it } from 'vitest';
 import { Controller } from '#/core/framework/controller';
-import { PaginationListMixin } from './pagination_list_mixin';
+import { loadMoreResult, type PageOf, Pager, PaginationListMixin } from './pagination_list_mixin';
 
 type Answer = number | Error;
 
@@ -72,6 +72,23 @@ describe('PaginationListMixin', () => {
     expect(host.hasMore).toBe(false);
     expect(host.asked).toEqual([1, 2, 3]);
   });
+
+  it.each([
+    [5, true, 'success'],
+    [20, false, 'noMore'],
+  ] as const)(
+    'a second page of %i rows whose answer says hasNext %s reports %s',
+    async (count, hasNext, result) => {
+      const answers: PageOf<string>[] = [
+        { rows: items(1, 20), hasNext: true },
+        { rows: items(2, count), hasNext },
+      ];
+      const pager = new Pager<string>(async () => answers.shift() ?? { rows: [], hasNext: false });
+      await pager.refresh();
+      await expect(loadMoreResult(pager)).resolves.toBe(result);
+      expect(pager.hasMore).toBe(hasNext);
+    },
+  );
 
   it('a failed refresh leaves the list empty and hasMore as it was; the next pull loads page 1 again', async () => {
     const host = new OrderListHost([20, 20, new Error('503'), 5]);

@@ -174,7 +174,7 @@ export async function refreshResult(pager: Pager<unknown>): Promise<'success' | 
 
 /**
  * A pager's load-more as the control reports it: no more at once when the last page said so; after a
- * load, success for a full page and no more for a short one. A load-more that took nothing because
+ * load, what the page taken says (its own has-more field, else whether it was full). A load-more that took nothing because
  * another request ran or overtook it failed at nothing: it reports the list as that request leaves it.
  */
 export async function loadMoreResult(pager: Pager<unknown>): Promise<IndicatorResult> {
@@ -190,7 +190,7 @@ export async function loadMoreResult(pager: Pager<unknown>): Promise<IndicatorRe
       await pager.settled();
       return pager.hasMore ? 'success' : 'noMore';
     }
-    return count >= pager.pagination.pageSize ? 'success' : 'noMore';
+    return pager.hasMore ? 'success' : 'noMore';
   } catch {
     return 'fail';
   }

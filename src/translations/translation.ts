@@ -36,6 +36,14 @@ export function tr(key: string): string {
     const text = messages.text(tag, key);
     if (text !== undefined) return text;
   }
+  return trChinese(key);
+}
+
+/**
+ * The text of `key` as the Chinese table has it, whatever the language: for fixed Chinese texts, such as
+ * those the server receives in reports.
+ */
+export function trChinese(key: string): string {
   return messages.text(FALLBACK_TABLE, key) ?? key;
 }
 

@@ -129,20 +129,42 @@ describe('PermissionsManagerUtil', () => {
 });
 
 describe('mobile_util', () => {
-  it('copies with a success toast, and calls only where a dialler exists', async () => {
+  it('copies with a success toast', async () => {
     const board = new FakeClipboard();
     setClipboard(board);
     const toasts: string[] = [];
     Toast.setSink((text) => toasts.push(text));
     await copyToClipboard('LT20260307');
     expect([board.text, toasts]).toEqual(['LT20260307', ['操作成功']]);
+  });
 
+  it.each([
+    ['400-820-8820', true, ['tel:400-820-8820'], []],
+    ['+86 21 5555 0100', true, ['tel:+86 21 5555 0100'], []],
+    ['400-820-8820;tag#x', true, ['tel:400-820-8820'], []],
+    ['400%0A8820?body=x', true, ['tel:40008820'], []],
+    ['暂无', true, [], ['无法拨打电话']],
+    ['110', false, [], ['无法拨打电话']],
+  ])('calls %j with a dialler %s: dials %j, tells %j', async (number, dialler, dialled, told) => {
     const launcher = new FakeUrlLauncher();
     setUrlLauncher(launcher);
-    await callNumber('400-820-8820');
-    launcher.openable = () => false;
-    await callNumber('110');
-    expect(launcher.launched).toEqual(['tel:400-820-8820']);
-    expect(lines).toContain('无法拨打电话');
+    launcher.openable = () => dialler;
+    const toasts: string[] = [];
+    Toast.setSink((text) => toasts.push(text));
+    await callNumber(number);
+    expect([launcher.launched, toasts]).toEqual([dialled, told]);
+    if (told.length) expect(lines).toContain('无法拨打电话');
+  });
+
+  it('tells the rider when the dialler refuses to open', async () => {
+    const launcher = new FakeUrlLauncher();
+    launcher.launch = async () => {
+      throw new Error('no activity for tel:');
+    };
+    setUrlLauncher(launcher);
+    const toasts: string[] = [];
+    Toast.setSink((text) => toasts.push(text));
+    await expect(callNumber('110')).resolves.toBeUndefined();
+    expect(toasts).toEqual(['无法拨打电话']);
   });
 });

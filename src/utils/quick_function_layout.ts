@@ -2,7 +2,7 @@ import { Notifier } from '#/core/framework/notifier';
 import type { JsonObject, JsonValue } from '#/core/json/json';
 import { isJsonObject } from '#/core/json/json';
 import { logger } from '#/global/logger';
-import { MORE_FUNC_CODE, type UsingCarFunctionItemStruct } from '#/res_models/using_car_base_info_struct';
+import { MORE_FUNC_CODE } from '#/res_models/using_car_base_info_struct';
 import { loginedUserInfo, usingCarInfoCache } from './notifier_utils';
 import { Preferences } from './preferences';
 
@@ -107,22 +107,15 @@ export async function writeQuickFunctionLayout(layout: QuickFunctionLayout): Pro
 }
 
 /**
- * The home card's control row: the stored row, else the vehicle's second function list, without any
- * "moreFunc" of theirs, behind the card's own "moreFunc", only the shown ones.
+ * What a tap on the vehicle picture opens for the current user and vehicle, as the card reads the stored
+ * value: its "vehicleFunction" alone, whatever else it holds; the default without a stored value; nothing
+ * (undefined) for a stored value whose choice is not a whole number.
  */
-export function homeControlRowItems(): UsingCarFunctionItemStruct[] {
-  const layout = readQuickFunctionLayout();
-  const items: readonly UsingCarFunctionItemStruct[] =
-    layout?.top ?? usingCarInfoCache.value?.vehicleFunctionVo.appSecondFunc ?? [];
-  return [
-    { code: MORE_FUNC_CODE, show: true, ble: false },
-    ...items
-      .filter((item) => item.code !== MORE_FUNC_CODE && item.show)
-      .map(({ code, show, ble }) => ({ code, show, ble })),
-  ];
-}
-
-/** What a tap on the vehicle picture opens for the current user and vehicle. */
-export function homeCarBodyChoice(): number {
-  return readQuickFunctionLayout()?.vehicleFunction ?? DEFAULT_CAR_BODY_CHOICE;
+export function homeCarBodyChoice(): number | undefined {
+  void layoutWrites.value;
+  const key = quickFunctionLayoutKey();
+  const stored = key === undefined ? undefined : Preferences.getMap(key);
+  if (stored === undefined) return DEFAULT_CAR_BODY_CHOICE;
+  const choice = stored.vehicleFunction;
+  return typeof choice === 'number' && Number.isInteger(choice) ? choice : undefined;
 }

@@ -11,6 +11,13 @@ export function hasArgument(args: unknown, keys: readonly string[]): boolean {
   return keys.some((key) => map[key] !== undefined && map[key] !== null && map[key] !== '');
 }
 
+/** A text argument under `key`, when the route argument is a map holding a non-empty text there. */
+export function textArgument(args: unknown, key: string): string | undefined {
+  if (typeof args !== 'object' || args === null) return undefined;
+  const value = (args as Record<string, unknown>)[key];
+  return typeof value === 'string' && value !== '' ? value : undefined;
+}
+
 /**
  * A page that shows one thing its opener hands over under `keys` (or in a form `usable` accepts): opened
  * without it (a link, the route opener) it shows its title over the kit's empty state and builds nothing
@@ -19,14 +26,15 @@ export function hasArgument(args: unknown, keys: readonly string[]): boolean {
 export function needsArguments<P extends object>(
   Page: ComponentType<P>,
   keys: readonly string[] | ((args: unknown) => boolean),
-  title: () => string,
+  /** The title over the empty state, from the route argument as it came. */
+  title: (args: unknown) => string,
 ): ComponentType<P> {
   const usable = typeof keys === 'function' ? keys : (args: unknown) => hasArgument(args, keys);
   return observer(function PageWithArguments(props: P) {
     const route = useOptionalRoute();
     if (route && !usable(route.arguments))
       return (
-        <PageFrame title={title()}>
+        <PageFrame title={title(route.arguments)}>
           <NothingToShow />
         </PageFrame>
       );

@@ -16,6 +16,11 @@ export interface RefreshListProps {
   onRefresh?: () => Promise<'success' | 'fail'>;
   /** Reaching the end runs it; absent: the list does not load more. */
   onLoad?: () => Promise<IndicatorResult>;
+  /**
+   * Whether the rows shown say a next page follows, for a list that its page also reloads: turning true
+   * (rows replaced from the first page) clears the footer's "no more". Absent: only a pull clears it.
+   */
+  hasMore?: boolean;
   header?: HeaderSettings;
   footer?: FooterSettings;
   /** The footer's own texts, shown without icons; absent: the classic texts with their icons. */
@@ -38,6 +43,7 @@ export function RefreshList({
   children,
   onRefresh,
   onLoad,
+  hasMore,
   header,
   footer,
   footerTexts,
@@ -134,6 +140,15 @@ export function RefreshList({
     observer.observe(end);
     return () => observer.disconnect();
   }, [Boolean(onLoad), footerSettings.infiniteOffset]);
+
+  useEffect(() => {
+    if (!hasMore) return;
+    setBottom((phase) => (phase.result === 'noMore' ? { mode: 'inactive', result: 'none' } : phase));
+    // The end may already be in view, and the observer reports only a change.
+    afterLayout(() => {
+      if (endVisible.current) void loadMore();
+    });
+  }, [hasMore]);
 
   const refresh = async () => {
     const run = latest.current.onRefresh;

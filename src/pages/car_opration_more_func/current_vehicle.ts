@@ -68,18 +68,40 @@ export function cachedDeviceConfig(key: string): number | undefined {
   return typeof value === 'number' ? value : undefined;
 }
 
+const isNoVehicle = (answer: unknown) => answer === undefined || answer === null;
+const backHome = () => Nav.until((route) => route.name === Routes.home);
+
+/** The home card's vehicle loaded again (and connected) from the server, then home told to refresh. */
+async function reloadHomeVehicle(): Promise<void> {
+  await HomeDeviceLogic.register().getIndex({ needConnectBle: true });
+  GlobalEvents.fire(new BackToHomeEvent(true));
+}
+
 /**
- * The current vehicle is no longer the user's (unbound, or a share left): the link to it ends first, so
- * that nothing stays connected to it. A server answer without data leaves no vehicle; with data the
- * current vehicle is loaded again (and connected) from the server. The stack goes back to "/home".
+ * A shared vehicle left: the link to it ends first. A server answer without data leaves no vehicle; with
+ * data the current vehicle is loaded again (and connected) from the server. The stack goes back to "/home".
  */
 export async function leaveCurrentVehicle(answer: unknown): Promise<void> {
   await BleUtil.instance.disConnect();
-  if (answer === undefined || answer === null) {
+  if (isNoVehicle(answer)) removeBindedCarInfo();
+  else await reloadHomeVehicle();
+  backHome();
+}
+
+/**
+ * The current vehicle unbound. An answer without data: the user has no vehicle left, which is cleared here;
+ * the link is left as it is. With data: home at once, the link ended without waiting, and the next vehicle
+ * loaded (and connected) from the server.
+ */
+export async function vehicleUnbound(answer: unknown): Promise<void> {
+  if (isNoVehicle(answer)) {
     removeBindedCarInfo();
-  } else {
-    await HomeDeviceLogic.register().getIndex({ needConnectBle: true });
-    GlobalEvents.fire(new BackToHomeEvent(true));
+    backHome();
+    return;
   }
-  Nav.until((route) => route.name === Routes.home);
+  backHome();
+  BleUtil.instance
+    .disConnect()
+    .catch((error: unknown) => logger.warning('ending the link of the unbound vehicle failed', error));
+  await reloadHomeVehicle();
 }

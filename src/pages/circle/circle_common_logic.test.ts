@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Toast, toastLayerSink } from '#/components/toast/toast';
 import type { JsonObject } from '#/core/json/json';
+import { FakeShareChannel } from '#/platform/share/share_fake';
 import { DynamicRelatedStruct } from '#/res_models/dynamic_related_struct';
 import { UserInfoStruct } from '#/res_models/user_info_struct';
 import { loginedUserInfo } from '#/utils/notifier_utils';
@@ -198,13 +199,19 @@ describe('forwards', () => {
     expect(circle.sent).toEqual([{ what: 'forward', body: { forwardType: type, trendsId: 'p1' } }]);
   });
 
-  it.each([0, 1])('type %i that WeChat does not take says so and records no forward', async (type) => {
+  it.each([
+    [0, 'refused', ['分享失败，请确认已安装微信后重试']],
+    [1, 'refused', ['分享失败，请确认已安装微信后重试']],
+    [0, 'dismissed', []],
+    [1, 'dismissed', []],
+  ])('type %i that the share %s: records no forward, toasts %j', async (type, how, said) => {
     const toasts: string[] = [];
     Toast.setSink((text) => toasts.push(text));
-    app.platform.wechat.refuseShares = true;
+    if (how === 'refused') app.platform.wechat.refuseShares = true;
+    else app.platform.wechat.shareFailure = FakeShareChannel.dismissed();
     expect(await circleForwardAction(post(), type)).toBe(false);
     Toast.setSink(toastLayerSink);
-    expect(toasts).toEqual(['分享失败，请确认已安装微信后重试']);
+    expect(toasts).toEqual(said);
     expect(circle.sent).toEqual([]);
   });
 });

@@ -7,6 +7,7 @@ import { toastError } from '#/extentions/future_extension';
 import { logger } from '#/global/logger';
 import { assetBundle } from '#/platform/assets/asset_bundle';
 import { media } from '#/platform/media/media';
+import { isShareCancelled } from '#/platform/share/share';
 import { type WechatScene, wechat } from '#/platform/wechat/wechat';
 import type { DynamicRelatedStruct } from '#/res_models/dynamic_related_struct';
 import type { FollowStatus } from '#/res_models/follow_fans_struct';
@@ -123,6 +124,8 @@ export async function circleForwardAction(
     try {
       await handleWeChatShare(post, scene);
     } catch (error) {
+      // Leaving the share sheet is the rider's choice: nothing to say, nothing forwarded.
+      if (isShareCancelled(error)) return false;
       logger.warning('WeChat did not take the share', error);
       Toast.showErrorToast(SHARE_REFUSED_TEXT());
       return false;

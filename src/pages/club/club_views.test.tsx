@@ -68,9 +68,9 @@ describe('the club list', () => {
     act(() => Nav.back());
     tap(screen.getByText('创建俱乐部', { selector: 'button *, button' }));
     await until(() => expect(top()?.name).toBe(Routes.publicClub));
-    // A placeholder: nothing but the app bar and its way back.
+    // A placeholder: the app bar and its way back over the kit's empty state.
     const placeholder = document.querySelector('[data-page="publicClub"]');
-    expect(placeholder?.textContent).toBe('');
+    expect(placeholder?.textContent).toBe('暂无内容');
     expect(placeholder?.querySelector('[aria-label="返回"]')).not.toBeNull();
   });
 

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import type { ComponentType } from 'react';
 import { AppFilledButton } from '#/components/buttons/app_filled_button';
+import { NothingToShow } from '#/components/display/empty_data_widget';
 import { NavBar } from '#/components/display/nav_bar';
 import { KitIcons } from '#/components/icons/kit_icons';
 import { AppImage } from '#/components/images/app_image';
@@ -347,6 +348,7 @@ function placeholderPage(route: string, Logic: new () => Controller): ComponentT
       <StatusBarChangeWidget>
         <div data-page={route} style={{ height: '100%', background: colors.background }}>
           <NavBar showBack />
+          <NothingToShow />
         </div>
       </StatusBarChangeWidget>
     );

@@ -103,11 +103,11 @@ describe('the debug and fallback pages', () => {
     await vi.waitFor(() => expect(fakes.screenOrientation.current).toEqual(['portraitUp', 'portraitDown']));
   });
 
-  it('the no-network page is an app bar over an empty body', async () => {
+  it('the no-network page is an app bar over the empty state saying why', async () => {
     act(() => void Nav.toNamed('/noNetwork'));
     const page = await screen.findByTestId('no-network-page', {}, { timeout: 5000 });
     expect(page.querySelector('h1')!.textContent).toBe('');
-    expect(page.querySelector('main')!.childElementCount).toBe(0);
+    expect(page.querySelector('main')!.textContent).toBe('网络未连接');
     expect(Registry.isRegistered(NoNetworkLogic)).toBe(true);
   });
 

@@ -118,7 +118,10 @@ describe('the status reply', () => {
   ])('ignores %s', async (_what, code, body) => {
     dash.onReady();
     reply(body, code);
-    expect([live(), dash.state.powerList]).toEqual([{ speed: 0, power: 0, nowElec: 0, endurance: 0 }, []]);
+    expect([live(), dash.state.powerList]).toEqual([
+      { speed: undefined, power: undefined, nowElec: undefined, endurance: undefined },
+      [],
+    ]);
   });
 
   it('adds a sample per reply, an unchanged power too, and keeps the latest 101', async () => {

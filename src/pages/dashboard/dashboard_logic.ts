@@ -13,6 +13,7 @@ import { BleNormalMessageEvent } from '#/utils/ble/ble_events';
 import { BleUtil } from '#/utils/ble/ble_util';
 import { HexUtil } from '#/utils/ble/tool/hex_utils';
 import { isSettingLinkUp } from '#/utils/ble/vehicle_setting_road';
+import { realCarInfoCache } from '#/utils/notifier_utils';
 import { ArcAnimation } from './arc_animation';
 import { DashboardState } from './dashboard_state';
 import { ARC_FULL_SPEED } from './speed_dial_geometry';
@@ -53,6 +54,15 @@ export class DashboardLogic extends Controller {
 
   override onReady(): void {
     if (this.isClosed) return;
+    // The vehicle's last reported range and charge, as the card shows them, until the link or a push says more.
+    const real = realCarInfoCache.value;
+    runInAction(() => {
+      this.state.endurance ??= real?.endurance;
+      if (this.state.nowElec === undefined && real?.nowElec !== undefined) {
+        this.state.nowElec = real.nowElec;
+        this.state.nowElecRatio = real.nowElec / 100;
+      }
+    });
     this.listenCarInfo();
     this.createCarRealInfoTimer();
   }

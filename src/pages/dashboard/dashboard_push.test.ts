@@ -44,6 +44,6 @@ describe('a status push through the broker with the dashboard open', () => {
     dash.onClose();
     expect(Debouncer.isPending(DASHBOARD_PUSH_KEY)).toBe(false);
     await h.elapse(3000);
-    expect(dash.state.speed).toBe(0);
+    expect(dash.state.speed).toBeUndefined();
   });
 });

@@ -1,17 +1,17 @@
 import { makeObservable, observable } from 'mobx';
 
-/** The dashboard's figures; every number starts at 0. */
+/** The dashboard's figures; the live four are none (shown as not known) until reported, the rest start at 0. */
 export class DashboardState {
   /** Watts. */
-  power = 0;
+  power: number | undefined = undefined;
   /** km/h. */
-  speed = 0;
+  speed: number | undefined = undefined;
   /** Percent. */
-  nowElec = 0;
+  nowElec: number | undefined = undefined;
   /** `nowElec` / 100, set from the link only: it drives the battery bar. */
   nowElecRatio = 0;
   /** km. */
-  endurance = 0;
+  endurance: number | undefined = undefined;
   /** km. */
   rideMileage = 0;
   /** Since the ride began while switched on; since it stopped while off. */

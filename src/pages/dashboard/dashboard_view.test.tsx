@@ -4,8 +4,10 @@ import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Registry } from '#/core/framework/registry';
 import type { FakePlatform } from '#/platform/install_fakes';
+import { UsingCarInfoRealStruct } from '#/res_models/using_car_info_real_struct';
 import { Routes } from '#/routes/app_routes';
-import { isKmOrMile } from '#/utils/notifier_utils';
+import { isKmOrMile, realCarInfoCache } from '#/utils/notifier_utils';
+import { realTimeJson } from '#sim/home/home_harness';
 import { mountPages, openRoute, settle, unmountPages } from '../common/page_test_kit';
 import { DashboardLogic } from './dashboard_logic';
 import { DashboardPage } from './dashboard_view';
@@ -80,15 +82,25 @@ async function openDashboard(): Promise<DashboardLogic> {
 const text = (id: string) => screen.getByTestId(id).textContent;
 
 describe('the dashboard page', () => {
-  it('starts at zero everywhere, with an empty chart', async () => {
+  it("opened with the vehicle's last report: its range and charge, as the card shows them", async () => {
+    realCarInfoCache.value = UsingCarInfoRealStruct.fromJson(realTimeJson({ endurance: 46, nowElec: 78 }));
+    try {
+      await openDashboard();
+      expect([text('speed-value'), text('range'), text('battery-text')]).toEqual(['--', '46.0 km', '78%']);
+    } finally {
+      realCarInfoCache.value = undefined;
+    }
+  });
+
+  it('shows the live figures as not known until reported, the ride figures at zero, an empty chart', async () => {
     await openDashboard();
     expect([text('speed-value'), text('speed-unit'), text('power-value'), text('range')]).toEqual([
-      '0',
+      '--',
       'km/h',
-      '0',
-      '0.0 km',
+      '--',
+      '-- km',
     ]);
-    expect([text('battery-text'), screen.getByTestId('battery-fill').dataset.width]).toEqual(['0%', '0.0']);
+    expect([text('battery-text'), screen.getByTestId('battery-fill').dataset.width]).toEqual(['--', '0.0']);
     expect(screen.getAllByTestId('stat-value').map((e) => e.textContent)).toEqual([
       '0.0 km',
       '0.0 s',

@@ -37,6 +37,9 @@ const badge = (side: number): React.CSSProperties => ({
 /** How far the power badge stands out of the gauge block's right edge. */
 const POWER_BADGE_OUTSET = 50;
 
+/** A live figure not reported yet. */
+const UNKNOWN = '--';
+
 const Gauge = observer(function Gauge({ logic }: { logic: DashboardLogic }) {
   const { state } = logic;
   return (
@@ -51,7 +54,7 @@ const Gauge = observer(function Gauge({ logic }: { logic: DashboardLogic }) {
         style={{ ...badge(66), left: '50%', top: '50%', transform: 'translate(-50%, -50%)' }}
       >
         <span data-testid="speed-value" style={textStyle(24, 600, 1.1, colors.textPrimary)}>
-          {kmMi(state.speed).toFixed(0)}
+          {state.speed === undefined ? UNKNOWN : kmMi(state.speed).toFixed(0)}
         </span>
         <span data-testid="speed-unit" style={textStyle(14, 400, 1.1, colors.textSecondary)}>
           {kmhMih()}
@@ -60,7 +63,7 @@ const Gauge = observer(function Gauge({ logic }: { logic: DashboardLogic }) {
       {/* Beside the dial's end, clear of its marks and of the arc. */}
       <div data-testid="power-badge" style={{ ...badge(68), right: dp(-POWER_BADGE_OUTSET), bottom: 0 }}>
         <span data-testid="power-value" style={textStyle(24, 600, 1.1, colors.textPrimary)}>
-          {Math.trunc(state.power)}
+          {state.power === undefined ? UNKNOWN : Math.trunc(state.power)}
         </span>
         <span style={textStyle(14, 400, 1.1, colors.textSecondary)}>w</span>
       </div>
@@ -75,7 +78,7 @@ const RangeAndBattery = observer(function RangeAndBattery({ state }: { state: Da
       <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'baseline' }}>
         <span style={textStyle(14, 400, 1.5, colors.textSecondary)}>{tr('range')}</span>
         <span data-testid="range" style={textStyle(16, 500, 1.5, colors.textPrimary)}>
-          {`${kmMi(state.endurance).toFixed(1)} ${kmMiUnit('km')}`}
+          {`${state.endurance === undefined ? UNKNOWN : kmMi(state.endurance).toFixed(1)} ${kmMiUnit('km')}`}
         </span>
       </div>
       <div
@@ -111,7 +114,7 @@ const RangeAndBattery = observer(function RangeAndBattery({ state }: { state: Da
             ...textStyle(16, 500, 1.7, colors.textPrimary),
           }}
         >
-          {`${state.nowElec}%`}
+          {state.nowElec === undefined ? UNKNOWN : `${state.nowElec}%`}
         </span>
       </div>
     </div>

@@ -6,6 +6,7 @@ import { GlobalEvents } from '#/events/global_events';
 import { LogService } from '#/global/log_service';
 import { FirmwareUpgradeNewStruct } from '#/res_models/firmware_upgrade_struct';
 import { Routes } from '#/routes/app_routes';
+import { fallbackLocale, setCurrentLocale } from '#/translations/translation';
 import { OTA_PROGRESS_KEY, OtaUtil } from '#/utils/ble/ota_util';
 import { OtaUpgradeProgressEvent, OtaUpgradeSuccessOrFailEvent } from '#/utils/ble/transfer_events';
 import { Preferences } from '#/utils/preferences';
@@ -30,6 +31,19 @@ describe('the vehicle error texts and the percentage', () => {
     [Uint8Array.from([38, 0, 0]), undefined],
   ])('reply %o gives %s', (bytes, text) => {
     expect(errorTextForReply(bytes)).toBe(text);
+  });
+
+  it('keeps the texts in Chinese for an English user', () => {
+    setCurrentLocale({ languageCode: 'en', countryCode: 'US' });
+    try {
+      expect([reply(0), reply(13), reply(38)].map(errorTextForReply)).toEqual([
+        '车辆开机状态',
+        '不支持此功能',
+        '车辆断电',
+      ]);
+    } finally {
+      setCurrentLocale(fallbackLocale);
+    }
   });
 
   it.each([
@@ -76,6 +90,17 @@ describe('the upgrade page controller against the cloud', () => {
     await app.close();
   });
 
+  /** The page once its start went through; the link's start only takes a run id, as the link does. */
+  async function started(): Promise<FirmwareUpgradeResultLogic> {
+    vi.spyOn(OtaUtil.instance, 'startOta').mockImplementation(async () => {
+      OtaUtil.instance.runId++;
+    });
+    const logic = new FirmwareUpgradeResultLogic(record());
+    logic.listen();
+    await logic.startUpgrade();
+    return logic;
+  }
+
   it('reports the start, marks the upgrade and hands the package to the link, holding the screen on', async () => {
     const start = vi.spyOn(OtaUtil.instance, 'startOta').mockResolvedValue();
     const logic = new FirmwareUpgradeResultLogic(record());
@@ -115,14 +140,14 @@ describe('the upgrade page controller against the cloud', () => {
   ] as const)(
     'the end event, %s',
     async (_, end: { result: 0 | 1; msg?: Uint8Array; errorMsg?: string }, shown, status) => {
-      const logic = new FirmwareUpgradeResultLogic(record());
-      logic.listen();
+      const logic = await started();
       GlobalEvents.fire(
         new OtaUpgradeSuccessOrFailEvent(
           301,
           end.result,
           end.msg,
           'errorMsg' in end ? end.errorMsg : undefined,
+          logic.runId,
         ),
       );
       await vi.waitFor(() => expect(firmware.endReports).toHaveLength(1));
@@ -135,14 +160,18 @@ describe('the upgrade page controller against the cloud', () => {
     },
   );
 
-  it('the end event of another package changes nothing and reports nothing', async () => {
-    const logic = new FirmwareUpgradeResultLogic(record());
-    logic.listen();
-    GlobalEvents.fire(new OtaUpgradeSuccessOrFailEvent(302, 1, reply(38)));
-    GlobalEvents.fire(new OtaUpgradeSuccessOrFailEvent(302, 0, reply(0)));
+  it('the end of another package or of an earlier run of this one changes nothing and reports nothing', async () => {
+    const logic = await started();
+    const run = logic.runId!;
+    GlobalEvents.fire(new OtaUpgradeSuccessOrFailEvent(302, 1, reply(38), undefined, run));
+    GlobalEvents.fire(new OtaUpgradeSuccessOrFailEvent(302, 0, reply(0), undefined, run));
+    // A retry of the same package: the first run's late end is not this page's.
+    GlobalEvents.fire(new OtaUpgradeSuccessOrFailEvent(301, 1, reply(38), undefined, run - 1));
+    GlobalEvents.fire(new OtaUpgradeSuccessOrFailEvent(301, 0, reply(0)));
     // Its own end, sent after, is the only one that lands.
-    GlobalEvents.fire(new OtaUpgradeSuccessOrFailEvent(301n, 0, reply(0)));
+    GlobalEvents.fire(new OtaUpgradeSuccessOrFailEvent(301n, 0, reply(0), undefined, run));
     await vi.waitFor(() => expect(firmware.endReports).toHaveLength(1));
+    expect(firmware.endReports).toHaveLength(1);
     expect([logic.state.upgradeStatus, toasts, firmware.endReports[0]!.id]).toEqual([
       UpgradeStatus.succeeded,
       [],
@@ -153,9 +182,8 @@ describe('the upgrade page controller against the cloud', () => {
 
   it('a refused end report is logged and leaves the page as it is', async () => {
     firmware.refuseEndReport = '服务繁忙';
-    const logic = new FirmwareUpgradeResultLogic(record());
-    logic.listen();
-    GlobalEvents.fire(new OtaUpgradeSuccessOrFailEvent(301, 0, reply(0)));
+    const logic = await started();
+    GlobalEvents.fire(new OtaUpgradeSuccessOrFailEvent(301, 0, reply(0), undefined, logic.runId));
     await vi.waitFor(() => expect(logs).toContain('上报固件升级结果失败: 服务繁忙'));
     expect(logic.state.upgradeStatus).toBe(UpgradeStatus.succeeded);
     expect(logs).toContain('上报固件升级结果失败: 服务繁忙');

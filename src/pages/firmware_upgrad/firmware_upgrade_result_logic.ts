@@ -9,7 +9,7 @@ import { LogService } from '#/global/log_service';
 import { wakelock } from '#/platform/wakelock/wakelock';
 import type { FirmwareUpgradeNewStruct } from '#/res_models/firmware_upgrade_struct';
 import { Routes } from '#/routes/app_routes';
-import { tr } from '#/translations/translation';
+import { tr, trChinese } from '#/translations/translation';
 import { BleUtil } from '#/utils/ble/ble_util';
 import { errorText, OTA_PROGRESS_KEY, OtaUtil } from '#/utils/ble/ota_util';
 import { OtaUpgradeProgressEvent, OtaUpgradeSuccessOrFailEvent } from '#/utils/ble/transfer_events';
@@ -18,50 +18,50 @@ import { Preferences } from '#/utils/preferences';
 
 export const READ_POLL_MS = 1000;
 
-// The vehicle's texts for the error codes that end an upgrade, codes 0 to 40 in order; each is looked up
-// only when its code comes.
+// The vehicle's texts for the error codes that end an upgrade, codes 0 to 40 in order, fixed in Chinese in
+// every language; each is looked up only when its code comes.
 const OTA_ERROR_TEXTS: readonly (() => string)[] = [
-  () => tr('otaVehicleOn'),
-  () => tr('otaFirmwareUpgrading'),
-  () => tr('otaResourcesUpdating'),
-  () => tr('otaVehicleCharging'),
-  () => tr('otaVehicleNotParked'),
-  () => tr('otaBluetoothNotConnected'),
-  () => tr('otaNotEnoughSpace'),
-  () => tr('otaUpgradeTimedOut'),
-  () => tr('otaBadUrl'),
-  () => tr('otaDownloadFailed'),
-  () => tr('otaIntegrityCheckFailed'),
-  () => tr('otaTransferTimedOut'),
-  () => tr('otaVersionCompareFailed'),
-  () => tr('thisFeatureIsNotSupported'),
-  () => tr('otaBadParameter'),
-  () => tr('otaConditionsNotMet'),
-  () => tr('otaSecurityLevelLow'),
-  () => tr('otaCommandBusy'),
-  () => tr('otaFileSizeOutOfRange'),
-  () => tr('otaBlockSizeOutOfRange'),
-  () => tr('otaKeyCheckFailed'),
-  () => tr('otaBlocksNotContiguous'),
-  () => tr('otaBlockContentMissing'),
-  () => tr('otaHardwareIncompatible'),
-  () => tr('otaSoftwareIncompatible'),
-  () => tr('otaFileIntegrityFailed'),
-  () => tr('otaFileTypeUnsupported'),
-  () => tr('otaSeedRequestsTooOften'),
-  () => tr('otaInstallFailed'),
-  () => tr('otaCodeExceedsFlash'),
-  () => tr('otaFlashEraseError'),
-  () => tr('otaFlashWriteError'),
-  () => tr('otaFileCrcError'),
-  () => tr('otaPacketChecksumError'),
-  () => tr('otaPacketLost'),
-  () => tr('otaVersionMismatch'),
-  () => tr('otaVersionCheckFailed'),
-  () => tr('otaAppEraseFailed'),
-  () => tr('otaVehiclePoweredOff'),
-  () => tr('otaControllerRestarted'),
-  () => tr('otaInterruptedBySwitchOn'),
+  () => trChinese('otaVehicleOn'),
+  () => trChinese('otaFirmwareUpgrading'),
+  () => trChinese('otaResourcesUpdating'),
+  () => trChinese('otaVehicleCharging'),
+  () => trChinese('otaVehicleNotParked'),
+  () => trChinese('otaBluetoothNotConnected'),
+  () => trChinese('otaNotEnoughSpace'),
+  () => trChinese('otaUpgradeTimedOut'),
+  () => trChinese('otaBadUrl'),
+  () => trChinese('otaDownloadFailed'),
+  () => trChinese('otaIntegrityCheckFailed'),
+  () => trChinese('otaTransferTimedOut'),
+  () => trChinese('otaVersionCompareFailed'),
+  () => trChinese('thisFeatureIsNotSupported'),
+  () => trChinese('otaBadParameter'),
+  () => trChinese('otaConditionsNotMet'),
+  () => trChinese('otaSecurityLevelLow'),
+  () => trChinese('otaCommandBusy'),
+  () => trChinese('otaFileSizeOutOfRange'),
+  () => trChinese('otaBlockSizeOutOfRange'),
+  () => trChinese('otaKeyCheckFailed'),
+  () => trChinese('otaBlocksNotContiguous'),
+  () => trChinese('otaBlockContentMissing'),
+  () => trChinese('otaHardwareIncompatible'),
+  () => trChinese('otaSoftwareIncompatible'),
+  () => trChinese('otaFileIntegrityFailed'),
+  () => trChinese('otaFileTypeUnsupported'),
+  () => trChinese('otaSeedRequestsTooOften'),
+  () => trChinese('otaInstallFailed'),
+  () => trChinese('otaCodeExceedsFlash'),
+  () => trChinese('otaFlashEraseError'),
+  () => trChinese('otaFlashWriteError'),
+  () => trChinese('otaFileCrcError'),
+  () => trChinese('otaPacketChecksumError'),
+  () => trChinese('otaPacketLost'),
+  () => trChinese('otaVersionMismatch'),
+  () => trChinese('otaVersionCheckFailed'),
+  () => trChinese('otaAppEraseFailed'),
+  () => trChinese('otaVehiclePoweredOff'),
+  () => trChinese('otaControllerRestarted'),
+  () => trChinese('otaInterruptedBySwitchOn'),
 ];
 
 /** The vehicle's text for the error code that ended an upgrade, codes 0 to 40; none past 40. */
@@ -103,6 +103,8 @@ export class FirmwareUpgradeResultLogic extends Controller {
   /** The navigator may pop the page only once this is set. */
   canPop = false;
   isCancelling = false;
+  /** The link's run this page started; none before the start or when the start was refused. */
+  runId?: number;
   private readonly subscriptions = new Map<string, EventSubscription>();
 
   constructor(
@@ -153,12 +155,19 @@ export class FirmwareUpgradeResultLogic extends Controller {
     }
     if (this.isClosed) return;
     await Preferences.setInt(OTA_PROGRESS_KEY, Number(record.id));
-    await OtaUtil.instance.startOta(record);
+    const util = OtaUtil.instance;
+    const before = util.runId;
+    const started = util.startOta(record);
+    // The run takes its id before its first pause; a refused start leaves the id, and that run is not ours.
+    if (util.runId !== before) this.runId = util.runId;
+    await started;
   }
 
   async onEnd(event: OtaUpgradeSuccessOrFailEvent): Promise<void> {
-    // The end of another package's upgrade is not this page's to show or report.
+    // Only the end of the run this page started is its to show and report: another package's, or an
+    // earlier run of the same package ending late, is not.
     if (String(event.id) !== String(this.state.firmwareUpgradeNew.id)) return;
+    if (this.runId === undefined || event.runId !== this.runId) return;
     LogService.writeLog('OTA升级', `结果: ${event.result} ${event.errorMsg ?? ''}`);
     if (event.result !== 0) {
       runInAction(() => (this.state.upgradeStatus = UpgradeStatus.failed));

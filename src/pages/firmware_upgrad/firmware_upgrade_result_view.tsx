@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { AppFilledButton } from '#/components/buttons/app_filled_button';
 import { AppImage } from '#/components/images/app_image';
 import { dp, textStyle } from '#/components/kit_style/kit_style';
+import { needsArguments } from '#/components/page_frame/needs_arguments';
 import { PageFrame } from '#/components/page_frame/page_frame';
 import { type UpgradeOutcome, UpgradeStatusPicture } from '#/components/upgrade/upgrade_status_picture';
 import { Nav } from '#/core/framework/navigator';
@@ -111,30 +112,34 @@ const ResultBody = observer(function ResultBody({ logic }: { logic: FirmwareUpgr
 });
 
 /** "/firmwareUpgradeResult": a vehicle package's upgrade over the link, its progress and its result. */
-export const FirmwareUpgradeResultPage = observer(function FirmwareUpgradeResultPage() {
-  const route = useRoute();
-  const logic = usePageController(FirmwareUpgradeResultLogic, () => {
-    const args = route.arguments as { firmwareUpgradeNew: FirmwareUpgradeNewStruct };
-    return new FirmwareUpgradeResultLogic(args.firmwareUpgradeNew, () => Nav.removeRoute(route));
-  });
-  useBackGuard(
-    () => logic.canPop,
-    (didPop) => {
-      if (!didPop) void logic.onBack();
-    },
-  );
-  useStateLifecycle(
-    {
-      onStart: () => logic.startReadPoll(),
-      onResume: () => logic.startReadPoll(),
-      onPause: () => logic.stopReadPoll(),
-      onStop: () => logic.stopReadPoll(),
-    },
-    { startsResumed: true },
-  );
-  return (
-    <PageFrame title={langX('firmwareUpgrade')} onBack={() => Nav.maybePop()}>
-      <ResultBody logic={logic} />
-    </PageFrame>
-  );
-});
+export const FirmwareUpgradeResultPage = needsArguments(
+  observer(function FirmwareUpgradeResultPage() {
+    const route = useRoute();
+    const logic = usePageController(FirmwareUpgradeResultLogic, () => {
+      const args = route.arguments as { firmwareUpgradeNew: FirmwareUpgradeNewStruct };
+      return new FirmwareUpgradeResultLogic(args.firmwareUpgradeNew, () => Nav.removeRoute(route));
+    });
+    useBackGuard(
+      () => logic.canPop,
+      (didPop) => {
+        if (!didPop) void logic.onBack();
+      },
+    );
+    useStateLifecycle(
+      {
+        onStart: () => logic.startReadPoll(),
+        onResume: () => logic.startReadPoll(),
+        onPause: () => logic.stopReadPoll(),
+        onStop: () => logic.stopReadPoll(),
+      },
+      { startsResumed: true },
+    );
+    return (
+      <PageFrame title={langX('firmwareUpgrade')} onBack={() => Nav.maybePop()}>
+        <ResultBody logic={logic} />
+      </PageFrame>
+    );
+  }),
+  ['firmwareUpgradeNew'],
+  () => langX('firmwareUpgrade'),
+);

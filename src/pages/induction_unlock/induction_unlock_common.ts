@@ -22,9 +22,6 @@ export const CLOSE_LOCK_REPLY = 0x85;
 export const INDUCTION_UNLOCK = 'inductionUnlock';
 export const INDUCTION_UNLOCK_V2 = 'inductionUnlockV2';
 
-/** A login reply with status 0 and no version: the card takes it as a fresh login after a pairing. */
-export const SYNTHETIC_LOGIN_HEX = 'FFFF600100C4AAAA';
-
 /** One vehicle reply longer than four bytes: its code and frame. */
 export interface HidReply {
   code: number;

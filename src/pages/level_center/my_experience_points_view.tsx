@@ -31,7 +31,12 @@ const Rows = observer(function Rows({ logic }: { logic: MyExperiencePointsLogic 
       </div>
     );
   return (
-    <RefreshList onRefresh={logic.onRefresh} onLoad={logic.onLoad} style={{ height: '100%' }}>
+    <RefreshList
+      onRefresh={logic.onRefresh}
+      onLoad={logic.onLoad}
+      hasMore={logic.pager.hasMore}
+      style={{ height: '100%' }}
+    >
       {logic.records.map((row, at) => (
         <div
           key={row.id}

@@ -44,6 +44,15 @@ export function userRunCountOf(args: unknown): UserRunCountStruct {
   };
 }
 
+/** The totals a route argument carries, or none when it carries no total at all (a page opened cold). */
+export function userRunCountFromArgs(args: unknown): UserRunCountStruct | undefined {
+  const map = typeof args === 'object' && args !== null ? (args as Record<string, unknown>) : {};
+  const keys = ['continuousRideDays', 'ridingRecord', 'totalRideDays', 'totalMinutes', 'totalMileage'];
+  return keys.some((key) => map[key] !== undefined && map[key] !== null && map[key] !== '')
+    ? userRunCountOf(args)
+    : undefined;
+}
+
 /** The vehicle a route argument names; absent when it is not a vehicle's ride record. */
 export function bindRunCountOf(args: unknown): UserBindRunCountStruct | undefined {
   return UserBindRunCountStruct.tryFromJson(args);

@@ -82,6 +82,19 @@ describe('the ride-data page', () => {
     expect(run.app.toasts).toEqual(toasts);
   });
 
+  it.each([
+    [
+      "the server's totals",
+      () => ok({ ...TOTALS, totalMileage: 1234.5 }),
+      '1234.5 km累计骑行3 天连续骑行28 天骑行天数',
+    ],
+    ['not known while refused', () => fail('服务繁忙'), '-- km累计骑行-- 天连续骑行-- 天骑行天数'],
+  ])('opened cold: %s', async (_name, answer, shown) => {
+    run.app.cloud.handle('POST', '/car/app/v1/runStatistics/userRunCount', answer);
+    await openAndLoad(run, Routes.userRunData, undefined);
+    await until(() => expect(text('[data-run-totals]')).toBe(shown));
+  });
+
   it('explains the totals in a dialog with its confirm button only', async () => {
     await openAndLoad(run, Routes.userRunData, TOTALS);
     await tap(top().querySelector('[aria-label="explain-totals"]'));

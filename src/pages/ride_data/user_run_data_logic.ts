@@ -8,7 +8,7 @@ import { logger } from '#/global/logger';
 import { CyclingTrajectoryStruct, type UserBindRunCountStruct } from '#/res_models/cycling_statistics_struct';
 import { Routes } from '#/routes/app_routes';
 import { httpClient } from '#/utils/http/http_client';
-import { userRunCountOf } from './ride_format';
+import { userRunCountFromArgs } from './ride_format';
 import { UserRunDataState } from './user_run_data_state';
 
 /** The ride-data page: loads the bound vehicles' figures once, and leads on from each vehicle's card. */
@@ -18,13 +18,21 @@ export class UserRunDataLogic extends Controller {
 
   constructor(args?: unknown) {
     super();
-    this.state.userRunCountStruct = userRunCountOf(args);
+    this.state.userRunCountStruct = userRunCountFromArgs(args);
   }
 
   override onReady(): void {
     this.loading ??= this.getMyBindRunCountList().catch((error) =>
       logger.warning('loading the ride data failed', error),
     );
+    // Opened cold (a link): the totals the mine tab would have handed over come from the server.
+    if (this.state.userRunCountStruct === undefined) unawaited(this.getRunTotals(), 'the ride totals');
+  }
+
+  async getRunTotals(): Promise<void> {
+    const totals = await toastError(new CyclingStatisticsApi(httpClient()).runStatisticsCount());
+    if (totals === undefined || this.isClosed) return;
+    runInAction(() => (this.state.userRunCountStruct = totals));
   }
 
   /** An answer without a list changes nothing; a refusal has shown its toast. */

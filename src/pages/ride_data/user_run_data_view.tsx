@@ -27,6 +27,9 @@ function Figure({ value, unit }: { value: string; unit: string }) {
   );
 }
 
+/** A figure not known yet. */
+const UNKNOWN = '--';
+
 const label = (text: string): ReactNode => (
   <span style={textStyle(14, 400, 1.3, RidePalette.grey)}>{text}</span>
 );
@@ -43,11 +46,12 @@ function explainTotals(): void {
 }
 
 /** The user's totals: distance, riding streak and riding days. */
-export function RunTotals({ totals }: { totals: UserRunCountStruct }) {
+export function RunTotals({ totals }: { totals: UserRunCountStruct | undefined }) {
+  const known = (figure: (t: UserRunCountStruct) => string) => (totals ? figure(totals) : UNKNOWN);
   return (
     <div data-run-totals style={{ display: 'flex', alignItems: 'flex-end', color: RidePalette.text }}>
       <div style={{ width: dp(120), flexShrink: 0 }}>
-        <Figure value={distanceText(totals.totalMileage)} unit={kmMiUnit('km')} />
+        <Figure value={known((t) => distanceText(t.totalMileage))} unit={kmMiUnit('km')} />
         <div style={{ display: 'flex', alignItems: 'center', gap: dp(4), height: dp(40) }}>
           {label(langX('accumulatedCycling'))}
           <button
@@ -61,13 +65,13 @@ export function RunTotals({ totals }: { totals: UserRunCountStruct }) {
         </div>
       </div>
       <div style={{ flex: 1, minWidth: 0 }}>
-        <Figure value={String(totals.continuousRideDays)} unit={tr('daysUnit')} />
+        <Figure value={known((t) => String(t.continuousRideDays))} unit={tr('daysUnit')} />
         <div style={{ height: dp(40), display: 'flex', alignItems: 'center' }}>
           {label(langX('continuousCycling'))}
         </div>
       </div>
       <div style={{ width: dp(120), flexShrink: 0, textAlign: 'right' }}>
-        <Figure value={String(totals.totalRideDays)} unit={tr('daysUnit')} />
+        <Figure value={known((t) => String(t.totalRideDays))} unit={tr('daysUnit')} />
         <div style={{ height: dp(40), display: 'flex', alignItems: 'center', justifyContent: 'flex-end' }}>
           {label(tr('ridingDays'))}
         </div>

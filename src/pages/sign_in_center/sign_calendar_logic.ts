@@ -1,5 +1,6 @@
 import { runInAction } from 'mobx';
 import { AppSettingApi } from '#/api/app_setting_api';
+import { DynamicRelatedApi } from '#/api/dynamic_related_api';
 import { needsAutoSignin, SigninRelatedApi, signinMonth } from '#/api/signin_related_api';
 import { showConfirmationDialog } from '#/components/dialogs/show_confirmation_dialog';
 import { Toast } from '#/components/toast/toast';
@@ -10,7 +11,7 @@ import { AppSettingStruct } from '#/res_models/app_setting_struct';
 import type { SigninedStruct, SigninRelatedStruct } from '#/res_models/signin_related_struct';
 import { langCount, tr } from '#/translations/translation';
 import { httpClient } from '#/utils/http/http_client';
-import { appSettingCache } from '#/utils/notifier_utils';
+import { appSettingCache, loginedUserInfo } from '#/utils/notifier_utils';
 import { canMakeUp } from './sign_calendar_days';
 import { SignCalendarState, signCalendarArgument } from './sign_calendar_state';
 import { showSignSuccessSheet } from './sign_success_sheet';
@@ -30,7 +31,7 @@ export class SignCalendarLogic extends Controller {
     super();
     const argument = signCalendarArgument(args);
     this.state.dynamicStatistic = argument;
-    this.state.supplementaryCardCount = argument.supplementaryCard;
+    this.state.supplementaryCardCount = argument?.supplementaryCard ?? 0;
     this.state.yearMonth = signinMonth(new Date());
   }
 
@@ -41,6 +42,29 @@ export class SignCalendarLogic extends Controller {
 
   override onReady(): void {
     void this.getMonthSignin({ isFirstReq: true });
+    // Opened cold (a link): the statistics the mine tab would have handed over come from the server.
+    if (this.state.dynamicStatistic === undefined) void this.loadStatistics();
+  }
+
+  async loadStatistics(): Promise<void> {
+    const userId = loginedUserInfo.value?.userId;
+    if (userId === undefined) return;
+    let statistics: unknown;
+    try {
+      statistics = await toastError(new DynamicRelatedApi(httpClient()).getUserTrendsStatistics(userId));
+    } catch (error) {
+      logger.warning('loading the sign-in statistics failed', error);
+      return;
+    }
+    if (this.isClosed || this.state.dynamicStatistic !== undefined) return;
+    runInAction(() => {
+      this.state.dynamicStatistic = signCalendarArgument(statistics) ?? {
+        supplementaryCard: 0,
+        continuousSignin: 0,
+      };
+      this.state.supplementaryCardCount = this.state.dynamicStatistic.supplementaryCard;
+    });
+    this.rebuild();
   }
 
   loadSettings(): Promise<void> {
@@ -103,7 +127,7 @@ export class SignCalendarLogic extends Controller {
   async useAfterSign(): Promise<void> {
     const confirmed = await showConfirmationDialog(() => {}, {
       title: tr('useAMakeUpCard'),
-      subtitle: langCount('makeUpCards', this.state.dynamicStatistic.supplementaryCard),
+      subtitle: langCount('makeUpCards', this.state.dynamicStatistic?.supplementaryCard ?? 0),
     });
     if (confirmed === true) await this.supplementarySignin();
   }

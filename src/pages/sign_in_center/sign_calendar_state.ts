@@ -16,10 +16,12 @@ const wholeOf = (value: unknown): number => {
 
 /**
  * The route argument: the circle statistics record, or (from an address) a map of its two numbers as
- * text. Anything else reads as 0 cards and no streak.
+ * text; none when it carries neither (a calendar opened cold). A value that is no count reads as 0.
  */
-export function signCalendarArgument(args: unknown): SignCalendarArgument {
+export function signCalendarArgument(args: unknown): SignCalendarArgument | undefined {
   const map = typeof args === 'object' && args !== null ? (args as Record<string, unknown>) : {};
+  const given = (value: unknown) => value !== undefined && value !== null && value !== '';
+  if (!given(map.supplementaryCard) && !given(map.continuousSignin)) return undefined;
   return {
     supplementaryCard: wholeOf(map.supplementaryCard),
     continuousSignin: wholeOf(map.continuousSignin),
@@ -27,7 +29,8 @@ export function signCalendarArgument(args: unknown): SignCalendarArgument {
 }
 
 export class SignCalendarState {
-  dynamicStatistic: SignCalendarArgument = { supplementaryCard: 0, continuousSignin: 0 };
+  /** The opener's statistics; none until known (a calendar opened cold asks the server). */
+  dynamicStatistic: SignCalendarArgument | undefined = undefined;
   yearMonth: string = signinMonth(new Date());
   monthSigninList: SigninRelatedStruct[] | undefined = undefined;
   signinResult: SigninedStruct | undefined = undefined;
@@ -41,8 +44,8 @@ export class SignCalendarState {
     makeAutoObservable(this, { monthSigninList: observableRef, signinResult: observableRef });
   }
 
-  /** The streak shown: the last result's, else the opener's. */
-  get streak(): number {
-    return this.signinResult?.continuousSignin ?? this.dynamicStatistic.continuousSignin;
+  /** The streak shown: the last result's, else the opener's; none while neither is known. */
+  get streak(): number | undefined {
+    return this.signinResult?.continuousSignin ?? this.dynamicStatistic?.continuousSignin;
   }
 }

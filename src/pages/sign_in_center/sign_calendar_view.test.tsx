@@ -5,6 +5,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { Nav } from '#/core/framework/navigator';
 import { Routes } from '#/routes/app_routes';
 import { appSettingCache } from '#/utils/notifier_utils';
+import { statisticsJson } from '#sim/cloud/circle_fixtures';
 import { fail, ok } from '#sim/cloud/cloud_server';
 import { SIGN_IN_MESSAGES } from '#sim/cloud/sign_in_level_cloud';
 import {
@@ -84,6 +85,27 @@ describe('opening the calendar', () => {
     expect(run.app.toasts).toContain('签到人数过多');
     expect(popup()).toBeUndefined();
     expect(text('streak-line')).toBe('连续签到 7 天');
+  });
+});
+
+describe('opened cold, without the statistics', () => {
+  it.each([
+    [
+      "the server's streak",
+      () => ok(statisticsJson({ continuousSignin: 9, supplementaryCard: 1 })),
+      '连续签到 9 天',
+    ],
+    ['not known while refused', () => fail('服务繁忙'), '连续签到 -- 天'],
+  ])('%s', async (_name, answer, line) => {
+    run = await startUserLevelRun(NOW);
+    // Today is signed already: the streak comes from the statistics alone.
+    run.app.cloud.handle('POST', /getMonthSigninList/, () =>
+      ok([{ day: NOW.getTime(), isSignin: 1, experienceValue: 2, positiveNegative: '+' }]),
+    );
+    run.app.cloud.handle('POST', /\/getUserTrendsStatistics\//, answer);
+    await openPage(Routes.signCalendar, undefined);
+    await settle();
+    expect([requestsTo(run.app, SIGNIN).length, text('streak-line')]).toEqual([0, line]);
   });
 });
 

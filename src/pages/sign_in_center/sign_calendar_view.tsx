@@ -40,7 +40,7 @@ const StreakLine = observer(function StreakLine({ logic }: { logic: SignCalendar
   const style = textStyle(22, 500, 1.5, colors.textPrimary);
   return (
     <div data-testid="streak-line" style={style}>
-      {tr('checkInStreak')} <span style={{ color: colors.orangeBright }}>{logic.state.streak}</span>{' '}
+      {tr('checkInStreak')} <span style={{ color: colors.orangeBright }}>{logic.state.streak ?? '--'}</span>{' '}
       {tr('daysUnit')}
     </div>
   );

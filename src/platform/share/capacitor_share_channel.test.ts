@@ -3,6 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { PlatformError } from '../platform_error';
 import { StandInWechat } from '../wechat/wechat_stand_in';
 import { CapacitorShareChannel } from './capacitor_share_channel';
+import { isShareCancelled } from './share';
 import { FakeShareChannel } from './share_fake';
 
 function fakeShare(failure?: Error) {
@@ -33,13 +34,19 @@ describe('the share sheet over the share plugin', () => {
     ]);
   });
 
-  it('fails as the platform when the sheet is left', async () => {
-    const channel = new CapacitorShareChannel(
-      fakeShare(Object.assign(new Error('Share canceled'), { code: 'CANCELED' })).load,
-    );
+  it.each([
+    ["the phone's sheet left", new Error('Share canceled'), true],
+    [
+      "the browser's dialog dismissed",
+      Object.assign(new Error('Share canceled.'), { name: 'AbortError' }),
+      true,
+    ],
+    ['no share sheet', Object.assign(new Error('Share API not available'), { code: 'UNAVAILABLE' }), false],
+  ])('fails as the platform: %s', async (_, rejection, dismissed) => {
+    const channel = new CapacitorShareChannel(fakeShare(rejection).load);
     const failure = await channel.androidNativeShare('/a.txt').catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(PlatformError);
-    expect(failure).toMatchObject({ message: 'Share canceled', code: 'CANCELED' });
+    expect(isShareCancelled(failure)).toBe(dismissed);
   });
 });
 

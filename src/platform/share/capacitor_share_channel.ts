@@ -1,6 +1,6 @@
 import type { SharePlugin } from '@capacitor/share';
-import { asPlatformError } from '../platform_error';
-import type { ShareChannel, SharedLink } from './share';
+import { asPlatformError, PlatformError } from '../platform_error';
+import { SHARE_CANCELLED, type ShareChannel, type SharedLink } from './share';
 
 type Share = Pick<SharePlugin, 'share'>;
 
@@ -28,6 +28,10 @@ export class CapacitorShareChannel implements ShareChannel {
     try {
       await (await this.load()).share(options);
     } catch (error) {
+      // The phone's sheet left says "Share canceled"; the browser's share dialog dismissed, AbortError.
+      const e = error as { name?: unknown; message?: unknown };
+      if (e?.name === 'AbortError' || e?.message === 'Share canceled')
+        throw new PlatformError('Share canceled', SHARE_CANCELLED);
       throw asPlatformError(error);
     }
   }

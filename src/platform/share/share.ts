@@ -1,3 +1,4 @@
+import { PlatformError } from '../platform_error';
 import { serviceSlot } from '../service_slot';
 
 /** A link handed to the phone's share sheet. */
@@ -16,9 +17,17 @@ export interface ShareChannel {
   androidNativeShare(path: string): Promise<void>;
   /**
    * Hands a link to the share sheet; resolves once the user picked where it goes, fails with
-   * `PlatformError` when the sheet is left or the platform has none.
+   * `PlatformError` when the platform has none, of code `SHARE_CANCELLED` when the sheet is left.
    */
   shareLink(link: SharedLink): Promise<void>;
+}
+
+/** The code of the failure of a share the user left without picking where it goes. */
+export const SHARE_CANCELLED = 'cancelled';
+
+/** True for a share the user dismissed: a choice, not a failure. */
+export function isShareCancelled(error: unknown): boolean {
+  return error instanceof PlatformError && error.code === SHARE_CANCELLED;
 }
 
 const slot = serviceSlot<ShareChannel>('share');

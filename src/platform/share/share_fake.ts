@@ -1,5 +1,5 @@
 import { PlatformError } from '../platform_error';
-import type { ShareChannel, SharedLink } from './share';
+import { SHARE_CANCELLED, type ShareChannel, type SharedLink } from './share';
 
 /** Test double: records the shared paths and links; `failure` makes every call fail as the platform would. */
 export class FakeShareChannel implements ShareChannel {
@@ -19,5 +19,10 @@ export class FakeShareChannel implements ShareChannel {
 
   static platformFailure(message: string): PlatformError {
     return new PlatformError(message, 'share');
+  }
+
+  /** The failure of a sheet the user left. */
+  static dismissed(): PlatformError {
+    return new PlatformError('Share canceled', SHARE_CANCELLED);
   }
 }

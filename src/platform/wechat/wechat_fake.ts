@@ -9,13 +9,14 @@ import type {
 
 /**
  * Test double: records every registration, share and pay request; set `refuseShares` to make shares fail
- * and `takesPay` to false to have pay requests refused. `respond` delivers a response to the subscribers.
+ * (or `shareFailure` to fail them with that error) and `takesPay` to false to have pay requests refused. `respond` delivers a response to the subscribers.
  */
 export class FakeWechat implements WechatService {
   readonly registrations: { appId: string; universalLink: string }[] = [];
   readonly shares: WechatWebPage[] = [];
   readonly payRequests: WechatPayRequest[] = [];
   refuseShares = false;
+  shareFailure?: Error;
   takesPay = true;
   private readonly responses = new Listeners<WechatResponse>();
 
@@ -25,6 +26,7 @@ export class FakeWechat implements WechatService {
   }
 
   async shareWebPage(page: WechatWebPage): Promise<void> {
+    if (this.shareFailure) throw this.shareFailure;
     if (this.refuseShares) throw new Error('WeChat refused the share');
     this.shares.push({ ...page });
   }

@@ -107,7 +107,7 @@ describe('AudioUtil sends a sound file', () => {
       expect(seen.results).toEqual([]);
       await elapse(1);
       expect(seen.results).toEqual([[true, answered + 1000]]);
-      expect(requests()).toEqual(['GET']);
+      expect(requests()).toEqual(['HEAD', 'GET']);
     },
   );
 
@@ -128,7 +128,7 @@ describe('AudioUtil sends a sound file', () => {
 
   const cachedMd5 = createHash('md5').update(soundOf(1000, 1)).digest('base64');
   it.each([
-    ['reuses a cached file whose size the server confirms', {}, ['HEAD'], 1],
+    ['downloads again when only the size matches', {}, ['HEAD', 'GET'], 0],
     ['downloads again when the size differs', { 'content-length': '999' }, ['HEAD', 'GET'], 0],
     [
       'downloads again when the digest differs',
@@ -145,6 +145,42 @@ describe('AudioUtil sends a sound file', () => {
     await runUntil(() => seen.results.length > 0);
     expect(requests()).toEqual(methods);
     expect(f.sound.sounds.get(SLOT)).toEqual(soundOf(1000, seed));
+  });
+
+  it.each([
+    ['naming the chunk in flight', 10, 0],
+    ["naming an earlier file's last chunk", 30, 0],
+    ["reporting an earlier file's failure", 30, 1],
+  ])('ignores a stale result %s at chunk 10 of 30', async (_, index, status) => {
+    const f = await setUp();
+    const sound = soundOf(30 * 480);
+    const seen = start(serve('/sounds/horn.mp3', sound));
+    await runUntil(() => f.sound.chunks.length >= 10);
+    const chunksThen = f.sound.chunks.length;
+    f.sound.push(0x7d, [SLOT, index, 0, status]);
+    await runUntil(() => seen.results.length > 0);
+    expect(f.sound.chunks.length).toBeGreaterThan(chunksThen);
+    expect(seen.results.map(([ok]) => ok)).toEqual([true]);
+    expect(seen.progress.at(-1)).toBe(1);
+    expect(f.sound.sounds.get(SLOT)).toEqual(sound);
+  });
+
+  it('tells two packs of one name and size apart by the server update time', async () => {
+    const f = await setUp();
+    const run = async (sound: Uint8Array, modified: string) => {
+      fx!.app.cloud.requests.length = 0;
+      const url = serve('/sounds/horn.mp3', sound, { 'last-modified': modified });
+      const seen = start(url);
+      await runUntil(() => seen.results.length > 0);
+      await elapse(1000);
+      return { methods: requests(), results: seen.results.map(([ok]) => ok), sent: f.sound.sounds.get(SLOT) };
+    };
+    const first = await run(soundOf(1000, 1), 'Mon, 01 Dec 2025 08:00:00 GMT');
+    const second = await run(soundOf(1000, 2), 'Tue, 02 Dec 2025 08:00:00 GMT');
+    const again = await run(soundOf(1000, 2), 'Tue, 02 Dec 2025 08:00:00 GMT');
+    expect(first).toEqual({ methods: ['HEAD', 'GET'], results: [true], sent: soundOf(1000, 1) });
+    expect(second).toEqual({ methods: ['HEAD', 'GET'], results: [true], sent: soundOf(1000, 2) });
+    expect(again).toEqual({ methods: ['HEAD'], results: [true], sent: soundOf(1000, 2) });
   });
 
   it('fails once when the vehicle reports the file failed', async () => {

@@ -7,16 +7,12 @@ import { replyFrameForLog } from './ble_frame_log';
 import { bleProtocolVersion } from './ble_protocol_version';
 import { BleUtil } from './ble_util';
 import { type BleChunkPacket, BleChunkTransferSession, BleTransferFilePreparer } from './file_transfer';
+import { LinkTimeouts, replyBytes, setAsideAnswer } from './link_road';
 import { LinkSubscriptions } from './link_subscriptions';
 import { currentLimitSize, errorText, LARGE_CHUNK_PROTOCOL_VERSION } from './ota_util';
-import { matchesServerCopy } from './remote_file_info';
+import { keepServerCopy, matchesServerCopy, serverCopyInfo } from './remote_file_info';
 import { HexUtil } from './tool/hex_utils';
 
-export const AUDIO_ACK_TIMEOUT_MS = 2000;
-/** The restore command is answered within this time or fails. */
-export const DEFAULT_SOUND_TIMEOUT_MS = 5000;
-/** Once every chunk is accepted, the vehicle's result on the whole file comes within this time or the transfer fails. */
-export const SOUND_RESULT_TIMEOUT_MS = 5000;
 /** Pause between the file being ready and the first chunk. */
 const BEFORE_TRANSFER_MS = 300;
 /** The restore shows almost-done this long after it was written. */
@@ -24,6 +20,7 @@ const RESTORE_PROGRESS_MS = 500;
 /** A success reaches the caller this much later. */
 const SUCCESS_DELAY_MS = 1000;
 const AUDIO_FOLDER = 'audioSetting';
+const SOUND_OWNER = 'AudioUtil';
 /** Type 0 restores the slot's built-in sound. */
 const RESTORE_DEFAULT_TYPE = 0;
 
@@ -46,6 +43,8 @@ export class AudioUtil {
   transferSession?: BleChunkTransferSession;
   isDownloadDone = false;
   isFinished = false;
+  /** The run restores the built-in sound: its answer names chunk 0. */
+  isRestoring = false;
   onDownloaded?: (ready: boolean) => void;
   onProgress?: (progress: number) => void;
   onResult?: (success: boolean) => void;
@@ -107,6 +106,7 @@ export class AudioUtil {
     this.runId++;
     this.isDownloadDone = false;
     this.isFinished = false;
+    this.isRestoring = false;
     this._disposeTransferSession();
     this.cancelAnswerTimers();
     for (const delay of this.delays) clearTimeout(delay);
@@ -142,9 +142,11 @@ export class AudioUtil {
     try {
       const path = `${AUDIO_FOLDER}/${fileNameFromUrl(url)}`;
       // A file kept from an earlier download is sent only when it is still the server's copy.
+      const info = await serverCopyInfo(url);
       const prepared = await BleTransferFilePreparer.prepare(path, url, {
-        validateExistingFile: (existing) => matchesServerCopy(url, existing),
+        validateExistingFile: (existing) => matchesServerCopy(info, url, existing),
       });
+      await keepServerCopy(info, url, path);
       file = prepared.bytes;
     } catch (error) {
       if (!this.isCurrent(runId)) return;
@@ -163,7 +165,7 @@ export class AudioUtil {
     const large = bleProtocolVersion.value >= LARGE_CHUNK_PROTOCOL_VERSION;
     const slot = this.soundType;
     const session = new BleChunkTransferSession({
-      ackTimeout: AUDIO_ACK_TIMEOUT_MS,
+      ackTimeout: LinkTimeouts.soundChunk,
       chunkSize: currentLimitSize(),
       fileBytes: file,
       buildPacket: (index, isLast, data): BleChunkPacket => {
@@ -188,7 +190,7 @@ export class AudioUtil {
       onAllChunksAcknowledged: () => {
         if (!this.isCurrent(runId) || this.isFinished) return;
         this.cancelResultTimer();
-        this.resultTimer = this.failUnlessAnswered(runId, SOUND_RESULT_TIMEOUT_MS, [
+        this.resultTimer = this.failUnlessAnswered(runId, LinkTimeouts.soundResult, [
           '设置语音包失败',
           '蓝牙数据传输超时',
         ]);
@@ -216,6 +218,7 @@ export class AudioUtil {
         AudioSettingCmd.buildAudioSettingPackage(slot, 0, 0, false, Uint8Array.of(0)),
       );
       frame = AudioSettingCmd.restoreDefault(slot).build(BleUtil.instance.aesKey);
+      this.isRestoring = true;
     } catch (error) {
       LogService.writeLog('恢复默认音效失败', errorText(error));
       this._onFailure(runId);
@@ -228,7 +231,7 @@ export class AudioUtil {
       if (this.isCurrent(runId) && !this.isFinished) this.onProgress?.(0.99);
     });
     this.cancelAnswerTimers();
-    this.defaultSoundTimer = this.failUnlessAnswered(runId, DEFAULT_SOUND_TIMEOUT_MS, [
+    this.defaultSoundTimer = this.failUnlessAnswered(runId, LinkTimeouts.soundRestore, [
       '恢复默认音效超时',
       '5秒内未收到设备回复',
     ]);
@@ -249,34 +252,47 @@ export class AudioUtil {
 
   private onReply(runId: number, hex: string): void {
     if (!this.isCurrent(runId)) return;
-    let frame: Uint8Array;
-    try {
-      frame = HexUtil.hexToByteArray(hex);
-    } catch {
-      return;
-    }
+    const frame = replyBytes(hex);
+    if (!frame) return;
     LogService.writeLog('设置语音包收到蓝牙回复', replyFrameForLog(frame));
     const n = frame.length;
     if (n < 7 || frame[2] !== 0x7d) return;
     BleDebugOverlay.addLog('RECV', frame);
     const index = frame[n - 6]! | (frame[n - 5]! << 8);
-    switch (frame[n - 4]) {
+    const status = frame[n - 4];
+    const session = this.transferSession;
+    if ((status === 0 || status === 1) && !this.isFinalReport(index, status)) {
+      setAsideAnswer(SOUND_OWNER, frame, 'result on a file this run has not finished sending');
+      return;
+    }
+    switch (status) {
       case 0:
-        this.transferSession?.handleTransferSuccess();
+        session?.handleTransferSuccess();
         this.cancelAnswerTimers();
         this._onSuccess(runId);
         break;
       case 1:
-        this.transferSession?.handleTransferFailure();
+        session?.handleTransferFailure();
         this._onFailure(runId);
         break;
       case 2:
-        this.transferSession?.handleChunkAckSuccess(index);
+        session?.handleChunkAckSuccess(index);
         break;
       case 3:
-        this.transferSession?.handleChunkAckFailure(index);
+        session?.handleChunkAckFailure(index);
         break;
     }
+  }
+
+  /**
+   * Whether a result on the whole file (or on the restore) is this run's: the restore's names chunk 0;
+   * a file's names its last chunk once that went out (a failure may name the chunk being sent).
+   */
+  private isFinalReport(index: number, status: number): boolean {
+    if (this.isRestoring) return index === 0;
+    const session = this.transferSession;
+    if (!session) return false;
+    return session.isFinalReport(index) || (status === 1 && session.isReportOnChunkSent(index));
   }
 
   /** Only the link watchdog's give-up ends the run; a plain drop shows up as chunk time-outs. */

@@ -90,10 +90,15 @@ export async function bluetoothPermissionsGranted(
   return statuses.every((status) => status === 'granted');
 }
 
-/** Offers to open the system's Bluetooth settings. */
-export async function showEnableBluetoothPermission(): Promise<void> {
+/**
+ * Offers to open the system's Bluetooth settings, under the link's title "开启蓝牙权限" unless the caller
+ * (the vehicle card: "打开蓝牙") has its own.
+ */
+export async function showEnableBluetoothPermission(
+  title = langX('enableBluetoothPermission'),
+): Promise<void> {
   bleLinkServices.showConfirmationDialog(() => bleCentral().openBluetoothSettings(), {
-    title: langX('enableBluetoothPermission'),
+    title,
     subtitle: langX('wantToTurnOnBluetooth', [langX('appName')]),
     okText: langX('allow'),
     cancelText: langX('refuse'),

@@ -16,7 +16,9 @@ import {
   bleCentral,
   sameUuid,
 } from '#/platform/ble/ble_central';
+import type { UsingCarBaseInfoStruct } from '#/res_models/using_car_base_info_struct';
 import { langX, tr } from '#/translations/translation';
+import { saveBindedCarInfo } from '#/utils/binded_car_info';
 import { mqttLinkHooks } from '#/utils/mqtt/mqtt_link_hooks';
 import { logoutServices, usingCarInfoCache } from '#/utils/notifier_utils';
 import { PermissionsManagerUtil } from '#/utils/permissions_manager_util';
@@ -40,6 +42,7 @@ import {
   showEnableBluetoothPermission,
 } from './ble_gates';
 import { bleLinkServices } from './ble_link_services';
+import { LinkTimeouts } from './link_road';
 import { bluetoothState, cmds, noticationUuid, readUuid, serviceUuid, writeUuid } from './tool/ble_constant';
 import { HexUtil } from './tool/hex_utils';
 
@@ -54,21 +57,9 @@ export const BleFsmState = {
 } as const;
 export type BleFsmState = (typeof BleFsmState)[keyof typeof BleFsmState];
 
-const CONNECT_SCAN_MS = 18_000;
-const BIND_SCAN_MS = 12_000;
-const BIND_RESCAN_MS = 13_000;
-const WATCHDOG_MS = 20_000;
-const CONNECT_LIMIT_MS = 10_000;
-const WRITE_LIMIT_MS = 15_000;
-/** The periodic status read gives up on a read after this long. */
-export const READ_LIMIT_MS = 2_000;
-const RECONNECT_MS = 2_000;
 const MTU = 512;
-/** After a refused or unanswered login the next attempt waits this long, doubling up to the cap. */
-const LOGIN_BACKOFF_MS = 10_000;
-const LOGIN_BACKOFF_CAP_MS = 300_000;
-/** The longest the link waits for a platform call that has no limit of its own. */
-const STEP_LIMIT_MS = 5_000;
+/** Handshakes refused in a row under one stored key before the server is asked for the key again. */
+const REFUSALS_BEFORE_KEY_RENEWAL = 2;
 
 const BUSY: ReadonlySet<BleFsmState> = new Set([
   BleFsmState.connected,
@@ -88,7 +79,11 @@ class StepTimedOut extends BleTimeoutError {}
  * Waits for a platform call at most `limitMs`: a call that never answers must not hold the link. A
  * time-out is logged (tag "BleUtil", `what` + "超时") and fails as `StepTimedOut`; other failures pass.
  */
-function withLimit<T>(step: Promise<T>, what: string, limitMs = STEP_LIMIT_MS): Promise<T> {
+function withLimit<T>(
+  step: Promise<T>,
+  what: string,
+  limitMs: number = LinkTimeouts.platformStep,
+): Promise<T> {
   return new Promise<T>((resolve, reject) => {
     const timer = setTimeout(() => {
       log('BleUtil', `${what}超时(${limitMs / 1000}s)`);
@@ -163,6 +158,8 @@ export class BleUtil {
   /** Refused or unanswered logins in a row, for the back-off. */
   private loginFailures = 0;
   private loginFailedThisAttempt = false;
+  /** The stored key for which the server was asked for the vehicle's key again: once per key. */
+  private keyRenewalAskedFor?: string;
   /**
    * Numbers the connection attempts: a scan or connect starts one, every ending path ends it, and each
    * step of an attempt checks after every wait that its attempt is still the current one.
@@ -216,6 +213,8 @@ export class BleUtil {
     if (BUSY.has(this.fsmState)) return false;
     const car = usingCarInfoCache.value;
     this.takeCredentials(car?.aesKey ?? '', car?.devicePwd ?? '');
+    // A connect the rider starts may ask the server again, after a failed ask under the same key.
+    this.keyRenewalAskedFor = undefined;
     this._updateFsmState(BleFsmState.scanning);
     await this.getBluetoothState();
     return true;
@@ -303,10 +302,10 @@ export class BleUtil {
       const written = bleCentral().write(characteristic, frame, {
         withResponse: true,
         allowLongWrite: true,
-        timeoutMs: WRITE_LIMIT_MS,
+        timeoutMs: LinkTimeouts.write,
       });
       // The central's own limit, kept here too: a write that never settles must not hold its caller.
-      await withLimit(written, '写入', WRITE_LIMIT_MS + 1000);
+      await withLimit(written, '写入', LinkTimeouts.write + 1000);
       return true;
     } catch (error) {
       log('BleUtil', `写入异常: ${error}`);
@@ -330,7 +329,7 @@ export class BleUtil {
     let value: Uint8Array;
     this.readPending = true;
     try {
-      value = await withLimit(bleCentral().read(characteristic), '读取', READ_LIMIT_MS);
+      value = await withLimit(bleCentral().read(characteristic), '读取', LinkTimeouts.read);
     } catch (error) {
       logger.debug('蓝牙读取失败', error);
       return;
@@ -371,8 +370,8 @@ export class BleUtil {
     return connetBle(this, callback);
   }
 
-  showEnableBluetoothPermission(): Promise<void> {
-    return showEnableBluetoothPermission();
+  showEnableBluetoothPermission(title?: string): Promise<void> {
+    return showEnableBluetoothPermission(title);
   }
 
   static ensureFeatureBleProtocolSupported(version: number): boolean {
@@ -428,7 +427,7 @@ export class BleUtil {
     bluetoothState.value = state;
     if (state === 'on') {
       if (this.isConnectMode && this.autoReconnect && this.fsmState === BleFsmState.disconnected) {
-        this.after(RECONNECT_MS, () => {
+        this.after(LinkTimeouts.reconnect, () => {
           if (this.isConnectMode && this.autoReconnect && this.canRescan()) this.runScan();
         });
       }
@@ -482,15 +481,15 @@ export class BleUtil {
     );
     this.cancelBindRescan();
     if (this.isConnectMode) {
-      await this.startScan(CONNECT_SCAN_MS);
+      await this.startScan(LinkTimeouts.connectScan);
     } else {
-      await this.startScan(BIND_SCAN_MS);
+      await this.startScan(LinkTimeouts.bindScan);
       if (!this.current(attempt)) return;
       this.bindRescanTimer = setInterval(() => {
         if (bluetoothState.value === 'on' && this.fsmState !== BleFsmState.connected) {
-          void this.startScan(BIND_SCAN_MS);
+          void this.startScan(LinkTimeouts.bindScan);
         }
-      }, BIND_RESCAN_MS);
+      }, LinkTimeouts.bindRescan);
     }
   }
 
@@ -594,7 +593,7 @@ export class BleUtil {
     this._startConnectionTimer();
     if (this.isConnectMode) GlobalEvents.fire(new BleConnectingEvent(true));
     try {
-      await central.connect(device.remoteId, { timeoutMs: CONNECT_LIMIT_MS, autoConnect: false });
+      await central.connect(device.remoteId, { timeoutMs: LinkTimeouts.connect, autoConnect: false });
     } catch (error) {
       if (!this.current(attempt)) return;
       if (error instanceof BleTimeoutError) log('蓝牙失败-连接失败', '建立物理连接超时(10s)。');
@@ -712,7 +711,7 @@ export class BleUtil {
   _startConnectionTimer(): void {
     this._cancelConnectionTimer();
     const attempt = this.attempt;
-    this.connectionTimer = setTimeout(() => void this.onWatchdog(attempt), WATCHDOG_MS);
+    this.connectionTimer = setTimeout(() => void this.onWatchdog(attempt), LinkTimeouts.watchdog);
   }
 
   _cancelConnectionTimer(): void {
@@ -769,9 +768,11 @@ export class BleUtil {
     this.stopReadTimer();
     this._cancelConnectionTimer();
     if (!(this.isConnectMode && this.autoReconnect)) return;
+    if (this.loginFailedThisAttempt && this.loginFailures >= REFUSALS_BEFORE_KEY_RENEWAL)
+      void this.renewRefusedKey();
     const delay = this.loginFailedThisAttempt
-      ? Math.min(LOGIN_BACKOFF_MS * 2 ** (this.loginFailures - 1), LOGIN_BACKOFF_CAP_MS)
-      : RECONNECT_MS;
+      ? Math.min(LinkTimeouts.loginBackoff * 2 ** (this.loginFailures - 1), LinkTimeouts.loginBackoffCap)
+      : LinkTimeouts.reconnect;
     this.loginFailedThisAttempt = false;
     this.cancelReconnect();
     this.reconnectTimer = setTimeout(() => {
@@ -779,6 +780,44 @@ export class BleUtil {
       // A disConnect during the pause has the last word.
       if (this.isConnectMode && this.autoReconnect && this.canRescan()) this.runScan();
     }, delay);
+  }
+
+  /**
+   * The vehicle refused (or left unanswered) the handshake under the stored key twice in a row: after a
+   * re-binding it has a new key. The server is asked for the vehicle's record again; a new key (or device
+   * password) is stored and tried at once, and without one the rider is told what to do.
+   */
+  private async renewRefusedKey(): Promise<void> {
+    const stale = this.aesKey;
+    const stalePassword = this.devicePwd;
+    const deviceNo = usingCarInfoCache.value?.deviceNo;
+    if (this.keyRenewalAskedFor === stale) return;
+    this.keyRenewalAskedFor = stale;
+    log('BleUtil', '握手连续失败, 向服务器重新获取车辆钥匙');
+    let car: UsingCarBaseInfoStruct | undefined;
+    try {
+      const result = await bleLinkServices.fetchCurrentVehicle();
+      car = result.status ? result.data : undefined;
+    } catch (error) {
+      logger.warning('asking the server for the vehicle key failed', error);
+    }
+    // A disConnect, another vehicle or another key meanwhile has the last word.
+    if (!this.isConnectMode || !this.autoReconnect || this.aesKey !== stale) return;
+    const renewed =
+      car !== undefined &&
+      car.deviceNo === deviceNo &&
+      (car.aesKey !== stale || car.devicePwd !== stalePassword);
+    if (!renewed) {
+      log('BleUtil', '未获取到新的车辆钥匙');
+      Toast.showErrorToast(langX('vehicleKeyRefused'));
+      return;
+    }
+    await saveBindedCarInfo(car!);
+    this.takeCredentials(car!.aesKey, car!.devicePwd);
+    log('BleUtil', '已获取新的车辆钥匙, 重新连接');
+    if (this.reconnectTimer === undefined || !this.canRescan()) return;
+    this.cancelReconnect();
+    this.runScan();
   }
 
   _clearDeviceSubscriptions(): void {

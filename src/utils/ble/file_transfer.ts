@@ -136,6 +136,20 @@ export class BleChunkTransferSession {
     this.isStopped = true;
   }
 
+  /**
+   * Whether a report on the whole file can be this session's: it names the last chunk, and the last chunk
+   * went out (its acceptance may have come or not). A report from an earlier file names another chunk or
+   * comes before.
+   */
+  isFinalReport(index: number): boolean {
+    return !this.isStopped && index === this.totalChunks && this.currentIndex === this.totalChunks;
+  }
+
+  /** Whether a failure report naming chunk `index` can be this session's: that chunk is the one sent. */
+  isReportOnChunkSent(index: number): boolean {
+    return !this.isFinished && index > 0 && index === this.currentIndex;
+  }
+
   private answersChunkInFlight(index: number): boolean {
     if (this.isFinished || index <= 0) return false;
     return this.currentIndex === 0 || this.currentIndex === index;

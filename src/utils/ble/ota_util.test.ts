@@ -17,6 +17,7 @@ import {
 import { demoUsingCarJson } from '#sim/vehicle/vehicle_fixtures';
 import { BluetoothDisconnectedEvent } from './ble_events';
 import { BleUtil } from './ble_util';
+import { setAsideCounts } from './link_road';
 import { OTA_PROGRESS_KEY, OtaUtil } from './ota_util';
 import { OtaUpgradeProgressEvent, OtaUpgradeSuccessOrFailEvent } from './transfer_events';
 
@@ -185,6 +186,56 @@ describe('OtaUtil sends and installs', () => {
     expect(end.at - reports.at(-1)!.at).toBe(30_000);
     expect(end.at - installing.at).toBeGreaterThan(60_000);
     expect(outcomes()).toEqual(failure('中控未响应进度信息'));
+  });
+});
+
+describe("OtaUtil takes only its own run's reports", () => {
+  const installed = [0x6a, [0x00, 0, 100, 0]] as const;
+  const imageReceived = (index: number) => [0x66, [0x00, index & 0xff, index >> 8, 0, 0]] as const;
+  it.each([
+    ['a "100 %"', [installed]],
+    ['an image report, then "100 %"', [imageReceived(10), installed]],
+    ['an image report naming the last chunk, then "100 %"', [imageReceived(30), installed]],
+    ['an install failure', [[0x6a, [0x00, 1, 40, 0x21]] as const]],
+  ])('ignores %s that comes at chunk 10 of 30', async (_, reports) => {
+    const f = await setUp();
+    const image = imageOf(30 * 480);
+    await cache(image);
+    let chunksAtEnd = -1;
+    listening.push(
+      GlobalEvents.listen(OtaUpgradeSuccessOrFailEvent, () => (chunksAtEnd = f.firmware.chunks.length)),
+    );
+    void OtaUtil.instance.startOta(offer(image));
+    await runUntil(() => f.firmware.chunks.length >= 10);
+    const aside = setAsideCounts().get('OtaUtil') ?? 0;
+    for (const [code, body] of reports) f.firmware.push(code, [...body]);
+    await runUntil(() => outcomes().length > 0);
+    expect(setAsideCounts().get('OtaUtil')).toBe(aside + reports.length);
+    await elapse(10_000);
+    expect(outcomes()).toEqual([{ id: 9, result: 0, code: 0x6a, errorMsg: undefined }]);
+    expect(chunksAtEnd).toBe(30);
+    expect(f.firmware.image).toEqual(image);
+  });
+
+  it("keeps a cancelled run's late install reports from the next run", async () => {
+    const f = await setUp();
+    const image = imageOf(1000);
+    await cache(image);
+    f.app.cloud.handle('POST', '/car/app/v1/firmwareVersion/bleEndFirmwareOta', () => ok());
+    f.firmware.install = { steps: [50, 100], everyMs: 2000 };
+    void OtaUtil.instance.startOta(offer(image));
+    await runUntil(() => f.firmware.images.length === 1);
+    await OtaUtil.instance.cancelActiveUpgrade();
+    // The next run is held at chunk 2 while the first run's install reports come in.
+    f.firmware.install = undefined;
+    f.firmware.silences.set(2, 2);
+    void OtaUtil.instance.startOta(offer(image));
+    const run = OtaUtil.instance.runId;
+    await elapse(20_000);
+    expect(outcomes()).toEqual([]);
+    await elapse(30_000);
+    expect(outcomes()).toEqual(failure('中控未响应进度信息'));
+    expect(f.of(OtaUpgradeSuccessOrFailEvent).map((e) => e.runId)).toEqual([run]);
   });
 });
 

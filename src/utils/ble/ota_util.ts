@@ -26,20 +26,17 @@ import {
   TransferFilePreparationErrorType,
   TransferFilePreparationException,
 } from './file_transfer';
+import { LinkTimeouts, replyBytes, setAsideAnswer } from './link_road';
 import { LinkSubscriptions } from './link_subscriptions';
 import { HexUtil } from './tool/hex_utils';
 import { OtaUpgradeProgressEvent, OtaUpgradeSuccessOrFailEvent } from './transfer_events';
 
-export const OTA_ACK_TIMEOUT_MS = 3000;
-/** The vehicle must report install progress at least this often. */
-export const INSTALL_TIMEOUT_MS = 30_000;
-/** After the link's watchdog gave up, the link must be back within this time. */
-export const RECONNECT_CHECK_MS = 20_000;
 /** From this protocol version on, chunks are large and framed with a two-byte length. */
 export const LARGE_CHUNK_PROTOCOL_VERSION = 140;
 /** The firmware record id of an upgrade in progress; the firmware pages write it. */
 export const OTA_PROGRESS_KEY = 'isHasOTAProgress';
 const OTA_FOLDER = 'otaUpgrade';
+const OTA_OWNER = 'OtaUtil';
 
 installFirmwareVersionCheck();
 
@@ -215,7 +212,7 @@ export class OtaUtil {
     const large = bleProtocolVersion.value >= LARGE_CHUNK_PROTOCOL_VERSION;
     const Chunk = large ? OtaUpgradeCmdV2 : OtaUpgradeCmd;
     const session = new BleChunkTransferSession({
-      ackTimeout: OTA_ACK_TIMEOUT_MS,
+      ackTimeout: LinkTimeouts.firmwareChunk,
       chunkSize: currentLimitSize(),
       fileBytes: image,
       buildPacket: (index, isLast, data) => ({
@@ -269,58 +266,76 @@ export class OtaUtil {
       ) {
         this._onFailure(runId, { errorMsg: tr('controllerSentNoProgress') });
       }
-    }, INSTALL_TIMEOUT_MS);
+    }, LinkTimeouts.firmwareInstall);
   }
 
   private onReply(runId: number, hex: string): void {
     const upgrade = this.currentUpgrade;
     if (!this._isCurrentActive(runId) || !upgrade) return;
-    let frame: Uint8Array;
-    try {
-      frame = HexUtil.hexToByteArray(hex);
-    } catch {
-      return;
-    }
+    const frame = replyBytes(hex);
+    if (!frame) return;
     const n = frame.length;
     if (n < 8) return;
     LogService.writeLog('ota升级收到蓝牙回复 ', replyFrameForLog(frame));
     const code = frame[2];
-    if (code === 0x66) {
-      const index = frame[n - 7]! | (frame[n - 6]! << 8);
-      switch (frame[n - 5]) {
-        case 0:
-          this.transferSession?.handleTransferSuccess();
-          this._enterWaitingInstallProgress(runId);
-          break;
-        case 1:
-          upgrade.upgradeState = FirmwareUpgradeState.failed;
-          this._onFailure(runId, { msg: frame });
-          break;
-        case 2:
-          this.transferSession?.handleChunkAckSuccess(index);
-          break;
-        case 3:
-          this.transferSession?.handleChunkAckFailure(index);
-          break;
-      }
-    } else if (code === 0x6a) {
-      const failed = frame[n - 6] !== 0;
-      const percent = frame[n - 5]!;
-      if (failed) {
+    if (code === 0x66) this.onChunkReport(runId, upgrade, frame);
+    else if (code === 0x6a) this.onInstallReport(runId, upgrade, frame);
+  }
+
+  /** 0x66: a chunk's answer, or the vehicle's word on the whole image naming the chunk it came with. */
+  private onChunkReport(runId: number, upgrade: FirmwareUpgradeingStruct, frame: Uint8Array): void {
+    const n = frame.length;
+    const index = frame[n - 7]! | (frame[n - 6]! << 8);
+    const session = this.transferSession;
+    switch (frame[n - 5]) {
+      case 0:
+        // Only after this run's last chunk went out: an earlier run's report would claim an image never sent.
+        if (!session?.isFinalReport(index)) {
+          setAsideAnswer(OTA_OWNER, frame, 'image report before the last chunk');
+          return;
+        }
+        session.handleTransferSuccess();
+        this._enterWaitingInstallProgress(runId);
+        break;
+      case 1:
+        if (!session?.isReportOnChunkSent(index)) {
+          setAsideAnswer(OTA_OWNER, frame, 'failure of a chunk not sent');
+          return;
+        }
         upgrade.upgradeState = FirmwareUpgradeState.failed;
         this._onFailure(runId, { msg: frame });
-      } else if (percent >= 100) {
-        upgrade.upgradeState = FirmwareUpgradeState.installed;
-        upgrade.progress = 1;
-        this.isWaitingInstall = false;
-        this._onSuccess(runId, frame);
-      } else {
-        this._enterWaitingInstallProgress(runId);
-        upgrade.upgradeState = FirmwareUpgradeState.installing;
-        upgrade.progress = 0.5 + percent / 200;
-        this._emitProgress(runId);
-        this._scheduleInstallProgressTimeout(runId);
-      }
+        break;
+      case 2:
+        session?.handleChunkAckSuccess(index);
+        break;
+      case 3:
+        session?.handleChunkAckFailure(index);
+        break;
+    }
+  }
+
+  /** 0x6A: install progress; only this run's image, once wholly received, is being installed. */
+  private onInstallReport(runId: number, upgrade: FirmwareUpgradeingStruct, frame: Uint8Array): void {
+    if (!this.isWaitingInstall) {
+      setAsideAnswer(OTA_OWNER, frame, 'install report before the image was received');
+      return;
+    }
+    const n = frame.length;
+    const failed = frame[n - 6] !== 0;
+    const percent = frame[n - 5]!;
+    if (failed) {
+      upgrade.upgradeState = FirmwareUpgradeState.failed;
+      this._onFailure(runId, { msg: frame });
+    } else if (percent >= 100) {
+      upgrade.upgradeState = FirmwareUpgradeState.installed;
+      upgrade.progress = 1;
+      this.isWaitingInstall = false;
+      this._onSuccess(runId, frame);
+    } else {
+      upgrade.upgradeState = FirmwareUpgradeState.installing;
+      upgrade.progress = 0.5 + percent / 200;
+      this._emitProgress(runId);
+      this._scheduleInstallProgressTimeout(runId);
     }
   }
 
@@ -332,7 +347,7 @@ export class OtaUtil {
       this.reconnectTimer = undefined;
       if (this._isCurrentActive(runId) && !isLinkUp())
         this._onFailure(runId, { errorMsg: tr('bluetoothReconnectFailed') });
-    }, RECONNECT_CHECK_MS);
+    }, LinkTimeouts.firmwareReconnect);
   }
 
   private _onSuccess(runId: number, frame: Uint8Array): void {
@@ -343,7 +358,7 @@ export class OtaUtil {
     this._disposeTransferSession();
     this._cancelTimers();
     const upgrade = this.currentUpgrade;
-    if (upgrade) GlobalEvents.fire(new OtaUpgradeSuccessOrFailEvent(upgrade.id, 0, frame));
+    if (upgrade) GlobalEvents.fire(new OtaUpgradeSuccessOrFailEvent(upgrade.id, 0, frame, undefined, runId));
   }
 
   private _onFailure(runId: number, { errorMsg, msg }: Failure): void {
@@ -355,7 +370,7 @@ export class OtaUtil {
     this._disposeTransferSession();
     this._cancelTimers();
     void dismissLoading();
-    if (upgrade) GlobalEvents.fire(new OtaUpgradeSuccessOrFailEvent(upgrade.id, 1, msg, errorMsg));
+    if (upgrade) GlobalEvents.fire(new OtaUpgradeSuccessOrFailEvent(upgrade.id, 1, msg, errorMsg, runId));
   }
 
   private _cancelTimers(): void {

@@ -9,7 +9,7 @@ export class OtaUpgradeProgressEvent extends GlobalEvent {
 
 /**
  * The end of a firmware upgrade: `result` 0 success, 1 failure; `msg` is the vehicle's reply that ended
- * it, `errorMsg` why the app ended it.
+ * it, `errorMsg` why the app ended it, `runId` the run it ends (two runs of one package differ in it).
  */
 export class OtaUpgradeSuccessOrFailEvent extends GlobalEvent {
   constructor(
@@ -17,6 +17,7 @@ export class OtaUpgradeSuccessOrFailEvent extends GlobalEvent {
     readonly result: 0 | 1,
     readonly msg?: Uint8Array,
     readonly errorMsg?: string,
+    readonly runId?: number,
   ) {
     super();
   }

@@ -54,6 +54,14 @@ describe('reading a config-result reply', () => {
   });
 });
 
+function endLink(handler: VehicleSettingsHandler): void {
+  handler.stop();
+  BleUtil.reset();
+  usingCarInfoCache.value = undefined;
+  bluetoothState.value = 'unknown';
+  vi.useRealTimers();
+}
+
 describe('the setting road under late and repeated replies', () => {
   let plan: VehicleFaultPlan;
   let handler: VehicleSettingsHandler;
@@ -73,11 +81,7 @@ describe('the setting road under late and repeated replies', () => {
 
   afterEach(() => {
     plan.stop();
-    handler.stop();
-    BleUtil.reset();
-    usingCarInfoCache.value = undefined;
-    bluetoothState.value = 'unknown';
-    vi.useRealTimers();
+    endLink(handler);
   });
 
   it('ends every change once, with its own reply or its time-out, and sets the others aside', async () => {
@@ -116,5 +120,54 @@ describe('the setting road under late and repeated replies', () => {
     expect(plan.injected.delay + plan.injected.duplicate).toBeGreaterThan(0);
     expect(aside.length).toBeGreaterThan(0);
     expect(aside.every((r) => values.includes(r.value))).toBe(true);
+  });
+});
+
+describe('two pages that own one item', () => {
+  let handler: VehicleSettingsHandler;
+
+  beforeEach(async () => {
+    vi.useFakeTimers();
+    const car = demoVehicleInRange().peripheral;
+    handler = VehicleSettingsHandler.install(car, new VehicleSettings({}));
+    await BleUtil.instance.scanDeviceForConnect();
+    await vi.advanceTimersByTimeAsync(3000);
+  });
+
+  afterEach(() => endLink(handler));
+
+  const roadOf = (seen: SettingResult<'powerPassword'>[]) => {
+    const road = new VehicleSettingRoad<'powerPassword', DeviceConfigStruct>({
+      items: new Map([[0x25, 'powerPassword']]),
+      cache: new Notifier<DeviceConfigStruct | undefined>(undefined),
+      codec: DeviceConfigStruct,
+      logTag: 'road',
+      onResult: (result) => seen.push(result),
+    });
+    road.listen();
+    return road;
+  };
+
+  it.each([
+    ['the closing first', true],
+    ['the password first', false],
+  ])('each hears only its own reply in one reply window, %s', async (_, closingFirst) => {
+    handler.faults.delayMs.set(0x25, 300);
+    const unlockPage: SettingResult<'powerPassword'>[] = [];
+    const passwordPage: SettingResult<'powerPassword'>[] = [];
+    const unlock = roadOf(unlockPage);
+    const password = roadOf(passwordPage);
+    const close = () => unlock.send('powerPassword', 0, { isClosePas: true });
+    const set = () => password.send('powerPassword', 0, { password: '1234' });
+    const sends = closingFirst ? [close(), set()] : [set(), close()];
+    await vi.advanceTimersByTimeAsync(6000);
+    await Promise.all(sends);
+    unlock.close();
+    password.close();
+    const ends = (seen: SettingResult<'powerPassword'>[]) =>
+      seen.map(({ value, end, sent }) => ({ value, end, sent }));
+    expect(ends(unlockPage)).toEqual([{ value: 0, end: 'reply', sent: 0 }]);
+    expect(ends(passwordPage)).toEqual([{ value: 1, end: 'reply', sent: 0 }]);
+    expect(handler.received.map((r) => r.item)).toEqual([0x25, 0x25]);
   });
 });

@@ -10,7 +10,7 @@ import { langX } from '#/translations/translation';
 import { BleNormalMessageEvent } from './ble_events';
 import { replyFrameForLog } from './ble_frame_log';
 import { BleFsmState, BleUtil } from './ble_util';
-import { HexUtil } from './tool/hex_utils';
+import { LinkTimeouts, replyBytes, setAsideAnswer } from './link_road';
 
 const SETTING_REPLY = 0x7a;
 /** Items whose value takes two bytes, low byte first. */
@@ -26,9 +26,6 @@ function echoOf(item: number, value: number, options?: ConfigCmdOptions): number
   if (item === PASSWORD_ITEM) return options?.isClosePas === true ? 0 : 1;
   return valueWidth(item) === 2 ? value & 0xffff : value & 0xff;
 }
-
-/** A change the vehicle has not answered by then ends as refused. */
-export const SETTING_REPLY_LIMIT_MS = 5000;
 
 /** The link counts as up only when it is logged in and holds a device. */
 export function isSettingLinkUp(): boolean {
@@ -86,7 +83,63 @@ interface Waiting {
   /** What the vehicle echoes for it. */
   echo: number;
   sent: number;
+  /** Its place among every road's changes: the oldest goes first. */
+  order: number;
   timer: ReturnType<typeof setTimeout>;
+}
+
+/** What the shared reply handler asks of each open road. */
+interface OpenRoad {
+  heard(frame: Uint8Array): void;
+  owns(item: number): boolean;
+  waitingOf(item: number): readonly Waiting[];
+  asked(item: number, echo: number): boolean;
+  /** The reply ends `change` (one of this road's) or, without one, no change. */
+  deliver(reply: SettingReply, frame: Uint8Array, change?: Waiting): void;
+}
+
+/** Every road that listens: two pages may own one item, and one reply ends at most one change of all. */
+const openRoads = new Set<OpenRoad>();
+let replySubscription: EventSubscription | undefined;
+let changeOrder = 0;
+
+function onSettingFrame(hex: string): void {
+  const frame = replyBytes(hex);
+  if (!frame) return;
+  const roads = [...openRoads];
+  for (const road of roads) road.heard(frame);
+  const reply = readSettingReply(frame);
+  if (!reply) return;
+  const owners = roads.filter((road) => road.owns(reply.item));
+  if (owners.length === 0) return;
+  const taken = takeWaiting(owners, reply);
+  if (taken) {
+    taken.road.deliver(reply, frame, taken.change);
+    return;
+  }
+  setAsideAnswer('VehicleSettingRoad', frame, 'no waiting change asked for this value');
+  for (const road of owners) road.deliver(reply, frame);
+}
+
+/**
+ * The waiting change a reply ends, of all roads that own its item: the oldest that asked for the echoed
+ * value; else none when an ended change asked for it (its late or repeated reply); else the oldest when
+ * every waiting change is one road's (the vehicle took another value); else none, since it cannot tell
+ * whose it is.
+ */
+function takeWaiting(
+  owners: readonly OpenRoad[],
+  reply: SettingReply,
+): { road: OpenRoad; change: Waiting } | undefined {
+  const waiting = owners
+    .flatMap((road) => road.waitingOf(reply.item).map((change) => ({ road, change })))
+    .sort((a, b) => a.change.order - b.change.order);
+  if (waiting.length === 0) return undefined;
+  const echoed = waiting.find(({ change }) => change.echo === reply.value);
+  if (echoed) return echoed;
+  if (owners.some((road) => road.asked(reply.item, reply.value))) return undefined;
+  const [oldest] = waiting;
+  return waiting.every(({ road }) => road === oldest!.road) ? oldest : undefined;
 }
 
 export interface SettingRoadOptions<K extends string, R> {
@@ -110,31 +163,39 @@ export interface SettingRoadOptions<K extends string, R> {
  * The road of a vehicle setting: the link check, `ConfigCmd` over the link, the page's replies of 0x7A and
  * the write-back of a confirmed value. Every change ends once: a write the link reports failed at once, no
  * reply of its item within the limit then, both as refused; a reply that comes later is still handled,
- * but ends no other change (it comes without `sent`).
+ * but ends no other change (it comes without `sent`). A reply that ends another page's change of the same
+ * item reaches only that page.
  */
-export class VehicleSettingRoad<K extends string, R> {
-  private subscription?: EventSubscription;
+export class VehicleSettingRoad<K extends string, R> implements OpenRoad {
+  private isOpen = false;
   /** Per item, its changes still waiting, oldest first. */
   private readonly waiting = new Map<number, Waiting[]>();
   /** Per item, every echo its written changes asked for: a reply with one of them is no other value's. */
-  private readonly asked = new Map<number, Set<number>>();
+  private readonly askedEchoes = new Map<number, Set<number>>();
 
   constructor(private readonly options: SettingRoadOptions<K, R>) {}
 
   /** Subscribes the reply handler (`bleLestion`); once. */
   listen(): void {
-    this.subscription ??= GlobalEvents.listen(BleNormalMessageEvent, (event) =>
-      this.onMessage(event.message),
+    if (this.isOpen) return;
+    this.isOpen = true;
+    openRoads.add(this);
+    replySubscription ??= GlobalEvents.listen(BleNormalMessageEvent, (event) =>
+      onSettingFrame(event.message),
     );
   }
 
   /** Ends the subscription and every pending time-out; nothing is reported after. */
   close(): void {
-    this.subscription?.cancel();
-    this.subscription = undefined;
+    this.isOpen = false;
+    openRoads.delete(this);
+    if (openRoads.size === 0) {
+      replySubscription?.cancel();
+      replySubscription = undefined;
+    }
     for (const waiting of this.waiting.values()) for (const change of waiting) clearTimeout(change.timer);
     this.waiting.clear();
-    this.asked.clear();
+    this.askedEchoes.clear();
   }
 
   /** True when the link is up; otherwise the toast, the page's re-evaluation and false. */
@@ -155,7 +216,7 @@ export class VehicleSettingRoad<K extends string, R> {
     } catch (error) {
       logger.warning(`${this.options.logTag}: building the setting ${key} failed`, error);
     }
-    if (this.subscription === undefined) return;
+    if (!this.isOpen) return;
     if (!written) {
       this.options.onResult({ key, item, value, accepted: false, end: 'writeFailed', sent: value });
       return;
@@ -164,31 +225,18 @@ export class VehicleSettingRoad<K extends string, R> {
     const change: Waiting = {
       echo: echoOf(item, value, options),
       sent: value,
+      order: ++changeOrder,
       timer: setTimeout(() => {
         waiting.splice(waiting.indexOf(change), 1);
         LogService.writeLog(this.options.logTag, `设置 ${key} 无回复`);
         this.options.onResult({ key, item, value, accepted: false, end: 'noReply', sent: value });
-      }, this.options.replyLimitMs ?? SETTING_REPLY_LIMIT_MS),
+      }, this.options.replyLimitMs ?? LinkTimeouts.settingReply),
     };
     waiting.push(change);
     this.waiting.set(item, waiting);
-    const asked = this.asked.get(item) ?? new Set();
+    const asked = this.askedEchoes.get(item) ?? new Set();
     asked.add(change.echo);
-    this.asked.set(item, asked);
-  }
-
-  /**
-   * The waiting change a reply ends: the oldest that asked for the echoed value; else none when an ended
-   * change asked for it (its late or repeated reply), else the oldest (the vehicle took another value).
-   */
-  private takeWaiting(reply: SettingReply): Waiting | undefined {
-    const waiting = this.waiting.get(reply.item);
-    if (!waiting || waiting.length === 0) return undefined;
-    let at = waiting.findIndex((change) => change.echo === reply.value);
-    if (at < 0 && this.asked.get(reply.item)?.has(reply.value)) return undefined;
-    if (at < 0) at = 0;
-    const [change] = waiting.splice(at, 1);
-    return change;
+    this.askedEchoes.set(item, asked);
   }
 
   /**
@@ -206,20 +254,31 @@ export class VehicleSettingRoad<K extends string, R> {
     throw new Error(`${this.options.logTag}: no setting item for ${key}`);
   }
 
-  private onMessage(hex: string): void {
-    let frame: Uint8Array;
-    try {
-      frame = HexUtil.hexToByteArray(hex);
-    } catch {
-      return;
-    }
+  heard(frame: Uint8Array): void {
     this.options.onFrame?.(frame);
-    const reply = readSettingReply(frame);
-    const key = reply && this.options.items.get(reply.item);
-    if (!reply || key === undefined) return;
+  }
+
+  owns(item: number): boolean {
+    return this.options.items.has(item);
+  }
+
+  waitingOf(item: number): readonly Waiting[] {
+    return this.waiting.get(item) ?? [];
+  }
+
+  asked(item: number, echo: number): boolean {
+    return this.askedEchoes.get(item)?.has(echo) ?? false;
+  }
+
+  deliver(reply: SettingReply, frame: Uint8Array, change?: Waiting): void {
+    const key = this.options.items.get(reply.item);
+    if (key === undefined) return;
     LogService.writeLog(this.options.logTag, `设置回复: ${replyFrameForLog(frame)}`);
-    const change = this.takeWaiting(reply);
-    if (change) clearTimeout(change.timer);
+    if (change) {
+      const waiting = this.waiting.get(reply.item) ?? [];
+      waiting.splice(waiting.indexOf(change), 1);
+      clearTimeout(change.timer);
+    }
     this.options.onResult({
       key,
       item: reply.item,

@@ -88,7 +88,12 @@ export const ActivityListPage = observer(function ActivityListPage() {
             onTap={(index) => logic.chooseTab(tabOf(index))}
           />
         </div>
-        <RefreshList onRefresh={logic.onRefresh} onLoad={logic.onLoad} style={{ flex: 1, minHeight: 0 }}>
+        <RefreshList
+          onRefresh={logic.onRefresh}
+          onLoad={logic.onLoad}
+          hasMore={logic.pager.hasMore}
+          style={{ flex: 1, minHeight: 0 }}
+        >
           <ActivityRows
             rows={logic.pager.items}
             padding={`${dp(12)} ${dp(15)} calc(${safeArea.bottom} + ${dp(12)})`}

@@ -197,7 +197,12 @@ export const ActivityRegistrationListPage = observer(function ActivityRegistrati
             />
           </div>
         )}
-        <RefreshList onRefresh={logic.onRefresh} onLoad={logic.onLoad} style={{ flex: 1, minHeight: 0 }}>
+        <RefreshList
+          onRefresh={logic.onRefresh}
+          onLoad={logic.onLoad}
+          hasMore={logic.pager.hasMore}
+          style={{ flex: 1, minHeight: 0 }}
+        >
           <Rows logic={logic} />
         </RefreshList>
         {manage && logic.pager.items.length > 0 && <BottomOpr logic={logic} />}

@@ -87,7 +87,12 @@ export const MyActivityPage = observer(function MyActivityPage() {
           />
         </div>
         <div style={{ height: dp(4), background: colors.background }} />
-        <RefreshList onRefresh={logic.onRefresh} onLoad={logic.onLoad} style={{ flex: 1, minHeight: 0 }}>
+        <RefreshList
+          onRefresh={logic.onRefresh}
+          onLoad={logic.onLoad}
+          hasMore={logic.pager.hasMore}
+          style={{ flex: 1, minHeight: 0 }}
+        >
           <ActivityRows rows={logic.pager.items} padding={`${dp(12)} ${dp(15)}`} />
         </RefreshList>
       </div>

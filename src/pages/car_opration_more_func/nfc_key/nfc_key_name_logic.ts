@@ -47,7 +47,11 @@ export class NfcKeyNameLogic extends Controller {
     try {
       const model = await this.keyRecord(key.id);
       if (model === undefined) {
+        // Deleted elsewhere meanwhile: there is nothing left to name, and the list shows what is.
         logger.warning(`the NFC key ${key.id} is not in the key list`);
+        if (this.isClosed) return;
+        Toast.showErrorToast(tr('nfcKeyGone'));
+        Nav.until((route) => route.name === Routes.nfcKeyManagement);
         return;
       }
       await toastError(

@@ -129,6 +129,20 @@ describe('the NFC key list', () => {
       [' 父亲 '],
     ]);
   });
+
+  it('a key gone from the list and the server: "该钥匙已不存在", nothing sent, back to the list', async () => {
+    await start([keyRecord(1, '父亲的钥匙')]);
+    await menu(0, '编辑');
+    cloud.keys.length = 0;
+    act(() => void Nav.back());
+    await kit.wait(300);
+    expect(names()).toEqual([]);
+    act(() => void Nav.toNamed(Routes.nfcKeyName, { arguments: { id: 1, nfcName: '父亲的钥匙' } }));
+    await kit.wait(300);
+    await kit.tap(screen.getByText('完成'));
+    await kit.wait(300);
+    expect([kit.h.toasts, cloud.updated, top()]).toEqual([['该钥匙已不存在'], [], Routes.nfcKeyManagement]);
+  });
 });
 
 describe('adding and naming a key', () => {

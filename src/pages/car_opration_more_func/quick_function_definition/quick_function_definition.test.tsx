@@ -3,16 +3,13 @@ import { act, cleanup, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { Registry } from '#/core/framework/registry';
 import type { JsonObject } from '#/core/json/json';
+import { homeQuickRowSlots } from '#/pages/home/subview/home_device/home_device_sections';
 import type { GridItemStruct } from '#/res_models/more_func_item_struct';
 import { Routes } from '#/routes/app_routes';
 import { LangManager } from '#/translations/lang_manager';
 import { loginedUserInfo, usingCarInfoCache } from '#/utils/notifier_utils';
 import { Preferences } from '#/utils/preferences';
-import {
-  homeCarBodyChoice,
-  homeControlRowItems,
-  quickFunctionLayoutKey,
-} from '#/utils/quick_function_layout';
+import { homeCarBodyChoice, quickFunctionLayoutKey } from '#/utils/quick_function_layout';
 import { ok } from '#sim/cloud/cloud_server';
 import { HOME_USER_ID, type HomeHarness, vehicleJson } from '#sim/home/home_harness';
 import { openRoute, startSettingsPageKit, tapOn, waitOn } from '#sim/kits/settings_page_test_kit';
@@ -64,6 +61,8 @@ const codes = (tiles: readonly GridItemStruct[]) => tiles.map((tile) => tile.cod
 const drawnRow = () =>
   [...document.querySelectorAll('[data-row-tile]')].map((t) => t.getAttribute('data-row-tile'));
 const stored = () => Preferences.getString(KEY);
+/** The codes of the home card's quick row as the card reads them. */
+const cardRow = () => homeQuickRowSlots().map((slot) => slot.item.code);
 
 describe('the stored quick-function layout', () => {
   it('first opening: the row from the vehicle second list in server order, the grid the rest, nothing stored', async () => {
@@ -78,7 +77,7 @@ describe('the stored quick-function layout', () => {
       1,
     ]);
     // Without a layout the card shows its own second list behind "moreFunc", and its picture opens 3.
-    expect([homeControlRowItems().map((i) => i.code), homeCarBodyChoice()]).toEqual([
+    expect([cardRow(), homeCarBodyChoice()]).toEqual([
       ['moreFunc', 'seatLock', 'findCar', 'lighting_settings'],
       3,
     ]);
@@ -109,12 +108,7 @@ describe('the stored quick-function layout', () => {
       4,
       '电池信息',
     ]);
-    expect(homeControlRowItems().map((i) => i.code)).toEqual([
-      'moreFunc',
-      'lighting_settings',
-      'seatLock',
-      'findCar',
-    ]);
+    expect(cardRow()).toEqual(['moreFunc', 'lighting_settings', 'seatLock', 'findCar']);
   });
 
   it.each([
@@ -206,7 +200,12 @@ describe('the stored quick-function layout', () => {
   it.each([
     ['not JSON', '{'],
     ['no grid', JSON.stringify({ vehicleFunction: 3, gridItems_top: [] })],
-    ['a text choice', JSON.stringify({ vehicleFunction: '3', gridItems_top: [], gridItems_bottoms: [] })],
+    // The card's picture reads the choice alone: one that is no whole number opens nothing.
+    [
+      'a text choice',
+      JSON.stringify({ vehicleFunction: '3', gridItems_top: [], gridItems_bottoms: [] }),
+      null,
+    ],
     [
       'an item without a bool "ble"',
       JSON.stringify({
@@ -223,20 +222,23 @@ describe('the stored quick-function layout', () => {
         gridItems_bottoms: [{ ble: true, code: 'findCar', show: true, name: 5 }],
       }),
     ],
-  ])('a broken stored value (%s) reads as none on the page and the card', async (_, text) => {
-    await start();
-    await Preferences.setString(KEY, text);
-    const logic = await openPage();
-    expect([codes(logic.state.topItems), h.requestsTo('getQuickFunList').length]).toEqual([
-      ['findCar', 'seatLock', 'lighting_settings'],
-      1,
-    ]);
-    expect([homeControlRowItems().map((i) => i.code), homeCarBodyChoice()]).toEqual([
-      ['moreFunc', 'seatLock', 'findCar', 'lighting_settings'],
-      3,
-    ]);
-    expect(h.logs.some((line) => JSON.stringify(line).includes(KEY))).toBe(true);
-  });
+  ])(
+    'a broken stored value (%s) reads as none on the page and the card',
+    async (_, text, choice: number | null = 3) => {
+      await start();
+      await Preferences.setString(KEY, text);
+      const logic = await openPage();
+      expect([codes(logic.state.topItems), h.requestsTo('getQuickFunList').length]).toEqual([
+        ['findCar', 'seatLock', 'lighting_settings'],
+        1,
+      ]);
+      expect([cardRow(), homeCarBodyChoice() ?? null]).toEqual([
+        ['moreFunc', 'seatLock', 'findCar', 'lighting_settings'],
+        choice,
+      ]);
+      expect(h.logs.some((line) => JSON.stringify(line).includes(KEY))).toBe(true);
+    },
+  );
 
   it('names every tile, "seatLock" too, in the current language and never makes tiles of unknown codes', async () => {
     await start();

@@ -116,9 +116,10 @@ describe('the unbinding page', () => {
     ]);
   });
 
-  it('without data: the vehicle is removed, the link ended and the stack back at home', async () => {
+  it('without data: the vehicle is removed, the link left alone and the stack back at home', async () => {
     await start();
     await kit.linkUp();
+    const linked = BleUtil.instance.fsmState;
     await type('0000');
     await confirm('立即解绑');
     expect([
@@ -127,16 +128,17 @@ describe('the unbinding page', () => {
       usingCarInfoCache.value,
       BleUtil.instance.fsmState,
       Nav.stack.map((r) => r.name),
-    ]).toEqual([['操作成功'], true, undefined, BleFsmState.disconnected, [Routes.home]]);
+    ]).toEqual([['操作成功'], true, undefined, linked, [Routes.home]]);
+    expect(linked).not.toBe(BleFsmState.disconnected);
   });
 
-  it('with data: the link ends before the vehicle is reloaded and connected, then home refreshes', async () => {
+  it('with data: home at once, the link ended, the next vehicle reloaded and connected, then home refreshes', async () => {
     await start();
     await kit.linkUp();
     server.unbindData = { carFrameNumber: 'NEXT' };
-    const linkAtIndex: BleFsmState[] = [];
+    const stackAtIndex: (string | undefined)[][] = [];
     kit.h.handle('POST', HomePaths.index, () => {
-      linkAtIndex.push(BleUtil.instance.fsmState);
+      stackAtIndex.push(Nav.stack.map((r) => r.name));
       return ok({ ...vehicleJson('other'), carName: '新车' });
     });
     const events: boolean[] = [];
@@ -144,8 +146,8 @@ describe('the unbinding page', () => {
     await type('0000');
     await confirm('立即解绑');
     subscription.cancel();
-    expect([linkAtIndex, events, usingCarInfoCache.value?.carName, Nav.stack.map((r) => r.name)]).toEqual([
-      [BleFsmState.disconnected],
+    expect([stackAtIndex, events, usingCarInfoCache.value?.carName, Nav.stack.map((r) => r.name)]).toEqual([
+      [[Routes.home]],
       [true],
       '新车',
       [Routes.home],

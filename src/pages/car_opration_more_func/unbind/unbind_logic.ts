@@ -8,7 +8,7 @@ import type { UserInfoStruct } from '#/res_models/user_info_struct';
 import { langX } from '#/translations/translation';
 import { httpClient } from '#/utils/http/http_client';
 import { usingCarInfoCache } from '#/utils/notifier_utils';
-import { leaveCurrentVehicle, loadMissingVehicle } from '../current_vehicle';
+import { loadMissingVehicle, vehicleUnbound } from '../current_vehicle';
 
 export const HIDDEN_LENGTH = 4;
 const MASK = '****';
@@ -84,7 +84,7 @@ export class UnbindLogic extends Controller {
     const carFrameNumber = usingCarInfoCache.value?.carFrameNumber ?? '';
     const answer = await toastError(new CarBindApi(httpClient()).unbindDevice(carFrameNumber));
     Toast.showToast(langX('operationSuccessful'));
-    await leaveCurrentVehicle(answer);
+    await vehicleUnbound(answer);
     return true;
   }
 }

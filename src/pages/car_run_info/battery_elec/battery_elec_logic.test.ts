@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Nav } from '#/core/framework/navigator';
 import { UsingCarInfoRealStruct } from '#/res_models/using_car_info_real_struct';
 import { Routes } from '#/routes/app_routes';
-import { realCarInfoCache } from '#/utils/notifier_utils';
+import { realCarInfoCache, usingCarInfoCache } from '#/utils/notifier_utils';
 import {
   BatteryPaths,
   groupJson,
@@ -117,7 +117,15 @@ describe('the poll', () => {
     expect(state.batteryPercent).toBe(90);
   });
 
-  it('without a frame number asks for no pack and polls nothing; the rest still loads', async () => {
+  it('opened from a link without a frame number: the current vehicle\'s packs, "--" until they answer', async () => {
+    packs = () => ok(PACK_SETS.one());
+    expect(new BatteryElecLogic(frameNumberOf(undefined)).state.percentText).toBe('--');
+    const { state } = await open(frameNumberOf(undefined));
+    expect([state.percentText, h.requestsTo('getBatteryInfoByCarFrameNumber').length]).toEqual(['64 %', 1]);
+  });
+
+  it('without any frame number asks for no pack and polls nothing; the rest still loads', async () => {
+    usingCarInfoCache.value = { ...usingCarInfoCache.value!, carFrameNumber: '' };
     const { state } = await open(frameNumberOf({ carFrameNumber: null }));
     await h.jump(BATTERY_POLL_MS);
     await h.jump(BATTERY_POLL_MS);

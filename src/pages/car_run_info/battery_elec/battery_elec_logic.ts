@@ -19,10 +19,14 @@ export const BATTERY_POLL_MS = 50_000;
 export const MAINTENANCE_HELP_CODE = 'batt_maintenance';
 export const OWNER_ONLY = () => tr('ownerOnly');
 
-/** The route's argument: the vehicle's frame number; absent or null counts as "". */
+/**
+ * The route's argument: the vehicle's frame number. Without one (a page opened from a link) the current
+ * vehicle's, else "".
+ */
 export function frameNumberOf(args: unknown): string {
   const value = (args as { carFrameNumber?: unknown } | undefined | null)?.carFrameNumber;
-  return typeof value === 'string' ? value : '';
+  if (typeof value === 'string' && value !== '') return value;
+  return usingCarInfoCache.value?.carFrameNumber ?? '';
 }
 
 function shownOf(items: readonly MoreFuncItemStruct[], code: string): boolean {

@@ -12,8 +12,8 @@ export class BatteryElecState {
   chargeStatus = 0;
   /** Of the first pack; -1 when not reported. */
   remainingChargeMinutes = -1;
-  /** The large figure; -1 when not reported. */
-  batteryPercent = 0;
+  /** The large figure; -1 when not reported, and until the packs are known. */
+  batteryPercent = -1;
   showCurrent = false;
   showPower = false;
   showChargeStatus = false;

@@ -6,9 +6,10 @@ import { NavigatorView } from '#/core/framework/navigator_view';
 import { HomeDeviceLogic } from '#/pages/home/subview/home_device/home_device_logic';
 import { DeviceConfigStruct } from '#/res_models/device_config_struct';
 import { UsingCarInfoRealStruct } from '#/res_models/using_car_info_real_struct';
+import { LinkTimeouts } from '#/utils/ble/link_road';
 import { deviceConfigCache } from '#/utils/notifier_utils';
 import { deviceConfigJson, type HomeHarness, realTimeJson, startHomeHarness } from '#sim/home/home_harness';
-import { CarPositionLogic, FIND_REPLY_LIMIT_MS } from './car_position_logic';
+import { CarPositionLogic } from './car_position_logic';
 
 let h: HomeHarness;
 let card: HomeDeviceLogic;
@@ -49,7 +50,7 @@ describe('finding the vehicle over the link', () => {
 
   it.each([
     ['a refusal', (body: HomeHarness['body']) => body.refusals.set(0x06, 1), 500],
-    ['silence', (body: HomeHarness['body']) => body.unanswered.add(0x06), FIND_REPLY_LIMIT_MS + 100],
+    ['silence', (body: HomeHarness['body']) => body.unanswered.add(0x06), LinkTimeouts.findReply + 100],
   ])('%s gives "寻车失败"', async (_name, fault, ms) => {
     fault(h.body);
     const toasts = h.toasts.length;

@@ -29,6 +29,7 @@ import { UsingCarInfoRealStruct } from '#/res_models/using_car_info_real_struct'
 import { langX, tr } from '#/translations/translation';
 import { BleNormalMessageEvent } from '#/utils/ble/ble_events';
 import { BleUtil } from '#/utils/ble/ble_util';
+import { LinkTimeouts } from '#/utils/ble/link_road';
 import { HexUtil } from '#/utils/ble/tool/hex_utils';
 import { httpClient } from '#/utils/http/http_client';
 import { usingCarInfoCache } from '#/utils/notifier_utils';
@@ -39,8 +40,6 @@ export { DEFAULT_LATITUDE, DEFAULT_LONGITUDE };
 export const ADDRESS_KEY = 'locationDetailAddress';
 export const AGE_KEY = 'locationTimeStr';
 export const FIND_REPLY = 0x65;
-/** The vehicle card's limit for a find reply. */
-export const FIND_REPLY_LIMIT_MS = 10_000;
 export const LOCATING_TOAST = () => tr('gettingYourLocation');
 export const MAP_ZOOM = 15;
 
@@ -284,7 +283,7 @@ export class CarPositionLogic extends Controller {
       if (frame.length < 5 || frame[2] !== FIND_REPLY) return;
       this.findDone(frame[4] === 0);
     });
-    const timer = setTimeout(() => this.findDone(false), FIND_REPLY_LIMIT_MS);
+    const timer = setTimeout(() => this.findDone(false), LinkTimeouts.findReply);
     this.findWait = { subscription, timer };
   }
 

@@ -10,13 +10,12 @@ import { tr } from '#/translations/translation';
 import { BleNormalMessageEvent } from '#/utils/ble/ble_events';
 import { bleProtocolVersion } from '#/utils/ble/ble_protocol_version';
 import { BleUtil } from '#/utils/ble/ble_util';
+import { LinkTimeouts } from '#/utils/ble/link_road';
 import { HexUtil } from '#/utils/ble/tool/hex_utils';
 import { isSettingLinkUp } from '#/utils/ble/vehicle_setting_road';
 import { httpClient } from '#/utils/http/http_client';
 import { usingCarInfoCache } from '#/utils/notifier_utils';
 
-/** A change the vehicle has not answered by then ends with "设置超时，请重试". */
-export const ENERGY_MODE_REPLY_LIMIT_MS = 8000;
 /** A change starting sooner than this after the last start is dropped, even after a quick failure. */
 export const ENERGY_MODE_GUARD_MS = 400;
 
@@ -157,7 +156,7 @@ export class EnergyModeLink {
       this.timer = undefined;
       LogService.writeLog(this.options.logTag, '车辆无回复');
       this.options.onTimeout();
-    }, ENERGY_MODE_REPLY_LIMIT_MS);
+    }, LinkTimeouts.energyModeReply);
     this.timer = timer;
     const written = await ble.writeData(frame);
     if (written || this.subscription === undefined) return true;

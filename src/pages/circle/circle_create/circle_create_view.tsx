@@ -31,6 +31,7 @@ export const CircleCreatePage = observer(function CircleCreatePage() {
           posts={logic.rows}
           onRefresh={logic.onRefresh}
           onLoad={logic.onLoad}
+          hasMore={logic.posts.hasMore}
           empty={
             logic.showsEmpty ? (
               <div style={{ padding: `${dp(48)} 0` }}>

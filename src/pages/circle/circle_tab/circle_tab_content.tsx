@@ -114,6 +114,7 @@ export const CircleTabContent = observer(function CircleTabContent() {
         posts={state.trendsList}
         onRefresh={logic.onRefresh}
         onLoad={logic.onLoad}
+        hasMore={state.hasNextPage}
         header={<FeedCard logic={logic} />}
         empty={<FeedEmpty logic={logic} />}
         renderPost={(post, index) => (

@@ -14,6 +14,8 @@ export interface CirclePostListProps<T extends { id: string } = DynamicRelatedSt
   renderPost: (post: T, index: number) => ReactNode;
   onRefresh?: () => Promise<'success' | 'fail'>;
   onLoad?: () => Promise<IndicatorResult>;
+  /** Whether a next page follows; a reload from page 1 that turns it true lets the list page again. */
+  hasMore?: boolean;
   /** Shown in place of the rows while there are none. */
   empty?: ReactNode;
   /** Above the rows, scrolling with them. */
@@ -33,6 +35,7 @@ export function CirclePostList<T extends { id: string } = DynamicRelatedStruct>(
   renderPost,
   onRefresh,
   onLoad,
+  hasMore,
   empty,
   header,
   style,
@@ -87,6 +90,7 @@ export function CirclePostList<T extends { id: string } = DynamicRelatedStruct>(
       scrollerRef={scroller}
       onRefresh={onRefresh}
       onLoad={posts.length > 0 ? onLoad : undefined}
+      hasMore={hasMore}
       style={{ position: 'relative', flex: 1, minHeight: 0, ...style }}
     >
       {header}

@@ -199,4 +199,37 @@ describe('the fans list', () => {
     await open(Routes.fans, { userId: 900 });
     await screen.findByText('暂无内容');
   });
+
+  it('pages again after the page reloads its first page on a return, past an earlier end', async () => {
+    for (let n = 1; n <= 25; n++)
+      people.people.push(circlePerson({ userId: 600 + n, userName: `粉丝${n}`, follows: [VIEWER] }));
+    // The end of the list stays in view: the observer reports it once, as a browser does.
+    let endSeen: ((entries: { isIntersecting: boolean }[]) => void) | undefined;
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        constructor(callback: typeof endSeen) {
+          endSeen = callback;
+        }
+        observe() {}
+        disconnect() {}
+      },
+    );
+    try {
+      await open(Routes.fans);
+      const logic = Registry.find(FansLogic, relationListTag(Routes.fans, VIEWER));
+      await vi.waitFor(() => expect(logic.shown).toHaveLength(20));
+      await act(async () => endSeen?.([{ isIntersecting: true }]));
+      await vi.waitFor(() => expect(logic.shown).toHaveLength(27));
+      await vi.waitFor(() => expect(screen.getByTestId('refresh-footer').textContent).toBe('暂无更多数据'));
+      await open('/base');
+      await act(async () => void Nav.back());
+      const pages = () =>
+        people.sent.filter((s) => s.what === 'fans').map((s) => (s.body as { page: number }).page);
+      await vi.waitFor(() => expect(pages()).toEqual([1, 2, 1, 2]));
+      await vi.waitFor(() => expect(logic.shown).toHaveLength(27));
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
 });

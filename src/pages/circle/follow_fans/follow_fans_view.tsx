@@ -30,6 +30,7 @@ const RelationList = observer(function RelationList({
       posts={logic.rowCount > 0 ? logic.shown : []}
       onRefresh={logic.onRefresh}
       onLoad={logic.onLoad}
+      hasMore={logic.rows.hasMore}
       empty={logic.rowCount === 0 && <NoContent />}
       style={{ height: '100%' }}
       renderPost={(row, index) => {

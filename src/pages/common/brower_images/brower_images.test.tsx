@@ -36,10 +36,10 @@ describe('"/browerImages"', () => {
     expect(logic.state).toEqual({ imageUrls: urls, initIndex: 2 });
   });
 
-  it('is an empty black page without arguments, closed by a tap', () => {
-    openRoute('/browerImages');
-    expect(screen.queryByTestId('view-original-images')).toBeNull();
-    fireEvent.click(screen.getByTestId('brower-images-page'));
-    expect(Nav.currentRoute).toBe('/base');
+  it.each([undefined, { imageUrls: '' }])('opened with %j shows its title over the empty state', (args) => {
+    openRoute('/browerImages', args);
+    expect(screen.queryByTestId('brower-images-page')).toBeNull();
+    expect(document.querySelector('[data-nav-bar]')?.textContent).toBe('图片');
+    expect(screen.getByText('暂无内容')).toBeTruthy();
   });
 });

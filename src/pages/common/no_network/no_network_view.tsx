@@ -1,15 +1,24 @@
 import { PageAppBar } from '#/components/app_bar/page_app_bar';
+import { EmptyDataWidget } from '#/components/display/empty_data_widget';
+import { LoadAssetImage } from '#/components/images/load_asset_image';
+import { dp } from '#/components/kit_style/kit_style';
 import { usePageController } from '#/core/framework/route_context';
+import { langX } from '#/translations/translation';
 import { pageColumn } from '../common_page_bar';
 import { NoNetworkLogic } from './no_network_logic';
 
-/** The page of route "/noNetwork": an app bar without a title over an empty body. */
+/** The page of route "/noNetwork": an app bar without a title over the kit's empty state, saying why. */
 export function NoNetworkPage() {
   usePageController(NoNetworkLogic, () => new NoNetworkLogic());
   return (
     <div data-testid="no-network-page" style={pageColumn()}>
       <PageAppBar title="" />
-      <main style={{ flex: 1 }} />
+      <main style={{ flex: 1, paddingTop: dp(80) }}>
+        <EmptyDataWidget
+          image={<LoadAssetImage path="assets/images/empty_nodata.png" width={182} height={182} />}
+          text={langX('networkNotConnected')}
+        />
+      </main>
     </div>
   );
 }

@@ -44,7 +44,9 @@ describe('"/pdfView"', () => {
       openRoute('/pdfView', { pageTitle: '说明', pdfUrl });
       await act(async () => {});
       expect(platform.pdfDocuments.opened).toEqual([]);
-      expect(screen.getByRole('heading').textContent).toBe('说明');
+      // Without an address at all the page has nothing to show: its title over the empty state.
+      const title = pdfUrl === '' ? document.querySelector('[data-nav-bar]') : screen.getByRole('heading');
+      expect(title?.textContent).toBe('说明');
     },
   );
 });

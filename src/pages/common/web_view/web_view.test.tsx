@@ -44,7 +44,7 @@ afterEach(async () => {
 });
 
 /** The web page above a base page, as a caller opens it, with its frame mounted. */
-async function openPage(args: Record<string, unknown>) {
+async function openPage(args: Record<string, unknown> | undefined) {
   Nav.setPages([
     { name: '/base', page: () => <main>base</main> },
     { name: '/webView', page: WebViewPage },
@@ -245,11 +245,13 @@ describe('the document and the areas around it', () => {
     );
   });
 
-  it('without an address or a fragment shows the empty template', async () => {
-    await openPage({ pageTitle: '说明' });
-    expect((frames()[0]!.source as { html: string }).html).toContain(
-      '<div class="ql-editor" style="margin-top: -48px;"></div>',
-    );
+  it.each([
+    [{ pageTitle: '说明' }, '说明'],
+    [undefined, '网页'],
+  ])('opened with %j and nothing to show: "%s" over the empty state, no frame', async (args, title) => {
+    await openPage(args);
+    expect([document.querySelector('[data-nav-bar]')?.textContent, frames()]).toEqual([title, []]);
+    expect(screen.getByText('暂无内容')).toBeTruthy();
   });
 });
 

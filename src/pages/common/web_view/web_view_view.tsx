@@ -3,13 +3,14 @@ import { PageAppBar } from '#/components/app_bar/page_app_bar';
 import { AppFilledButton } from '#/components/buttons/app_filled_button';
 import { HelpfullAsk } from '#/components/display/helpfull_ask';
 import { bottomSafeInset, dp } from '#/components/kit_style/kit_style';
+import { needsArguments } from '#/components/page_frame/needs_arguments';
 import { StatusBarChangeWidget } from '#/components/status_bar/status_bar_change_widget';
 import { WebFrameView } from '#/components/web_frame/web_frame_view';
 import { usePageController, useRoute } from '#/core/framework/route_context';
 import { bottomSafeMargin } from '#/global/preclude';
-import { tr } from '#/translations/translation';
+import { langX, tr } from '#/translations/translation';
 import { PageProgressBar, pageColumn } from '../common_page_bar';
-import { WebViewLogic } from './web_view_logic';
+import { readWebViewArgs, WebViewLogic } from './web_view_logic';
 import { WebViewFunType } from './web_view_state';
 
 const BottomArea = observer(function BottomArea({ logic }: { logic: WebViewLogic }) {
@@ -33,21 +34,25 @@ const BottomArea = observer(function BottomArea({ logic }: { logic: WebViewLogic
 });
 
 /** The web page of route "/webView". */
-export const WebViewPage = observer(function WebViewPage() {
-  const route = useRoute();
-  const logic = usePageController(WebViewLogic, () => new WebViewLogic(route.arguments));
-  return (
-    <StatusBarChangeWidget>
-      <div style={pageColumn()}>
-        <PageAppBar title={logic.state.pageTitle} />
-        {logic.showsProgress && <PageProgressBar progress={logic.state.progress} />}
-        <WebFrameView
-          source={logic.source}
-          title={logic.state.pageTitle}
-          onProgress={(p) => logic.onProgress(p)}
-        />
-        <BottomArea logic={logic} />
-      </div>
-    </StatusBarChangeWidget>
-  );
-});
+export const WebViewPage = needsArguments(
+  observer(function WebViewPage() {
+    const route = useRoute();
+    const logic = usePageController(WebViewLogic, () => new WebViewLogic(route.arguments));
+    return (
+      <StatusBarChangeWidget>
+        <div style={pageColumn()}>
+          <PageAppBar title={logic.state.pageTitle} />
+          {logic.showsProgress && <PageProgressBar progress={logic.state.progress} />}
+          <WebFrameView
+            source={logic.source}
+            title={logic.state.pageTitle}
+            onProgress={(p) => logic.onProgress(p)}
+          />
+          <BottomArea logic={logic} />
+        </div>
+      </StatusBarChangeWidget>
+    );
+  }),
+  ['webUrl', 'htmlContent'],
+  (args) => readWebViewArgs(args).pageTitle || langX('webPage'),
+);

@@ -4,12 +4,11 @@ import { BindBleHidCmdV1 } from '#/cmds/bind_ble_hid_cmd';
 import { Toast } from '#/components/toast/toast';
 import { Controller } from '#/core/framework/controller';
 import { Nav } from '#/core/framework/navigator';
-import { type EventSubscription, GlobalEvents } from '#/events/global_events';
+import type { EventSubscription } from '#/events/global_events';
 import { logger } from '#/global/logger';
 import { showAppHelpByCode } from '#/global/navigotar';
 import { Routes } from '#/routes/app_routes';
 import { langX } from '#/translations/translation';
-import { BleNormalMessageEvent } from '#/utils/ble/ble_events';
 import { BleUtil } from '#/utils/ble/ble_util';
 import {
   BIND_REPLY,
@@ -19,7 +18,6 @@ import {
   listenHidReplies,
   refreshBinding,
   removeBond,
-  SYNTHETIC_LOGIN_HEX,
   writeHidCmd,
 } from '../induction_unlock_common';
 import { InductionUnlockPairingState } from './induction_unlock_pairing_state';
@@ -110,7 +108,6 @@ export class InductionUnlockPairingLogic extends Controller {
     void this.showSuccess();
     logger.info('感应解锁成功事件,开始埋点');
     AnalyticsActions.proximityUnlockDeviceComplete('success');
-    GlobalEvents.fire(new BleNormalMessageEvent(SYNTHETIC_LOGIN_HEX));
   }
 
   async showSuccess(): Promise<void> {

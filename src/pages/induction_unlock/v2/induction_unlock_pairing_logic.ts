@@ -6,13 +6,12 @@ import { showConfirmationDialog } from '#/components/dialogs/show_confirmation_d
 import { Toast } from '#/components/toast/toast';
 import { Controller } from '#/core/framework/controller';
 import { Nav } from '#/core/framework/navigator';
-import { type EventSubscription, GlobalEvents } from '#/events/global_events';
+import type { EventSubscription } from '#/events/global_events';
 import { toastError } from '#/extentions/future_extension';
 import { logger } from '#/global/logger';
 import { showAppHelpByCode } from '#/global/navigotar';
 import { Routes } from '#/routes/app_routes';
 import { langX, tr } from '#/translations/translation';
-import { BleNormalMessageEvent } from '#/utils/ble/ble_events';
 import { bleProtocolVersion } from '#/utils/ble/ble_protocol_version';
 import { BleUtil } from '#/utils/ble/ble_util';
 import { bluetoothState } from '#/utils/ble/tool/ble_constant';
@@ -25,7 +24,6 @@ import {
   hidResultOk,
   listenHidReplies,
   refreshBinding,
-  SYNTHETIC_LOGIN_HEX,
   writeHidCmd,
 } from '../induction_unlock_common';
 import { InductionUnlockPairingState } from './induction_unlock_pairing_state';
@@ -156,7 +154,6 @@ export class InductionUnlockPairingLogic extends Controller {
     this.waiting = false;
     AnalyticsActions.proximityUnlockDeviceComplete('success');
     void this.showSuccess();
-    GlobalEvents.fire(new BleNormalMessageEvent(SYNTHETIC_LOGIN_HEX));
   }
 
   /** The button stays disabled after the success sheet is dismissed, until the page is left. */

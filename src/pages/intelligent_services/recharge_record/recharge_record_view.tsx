@@ -45,7 +45,12 @@ export const RechargeRecordPage = observer(function RechargeRecordPage() {
   const count = logic.recordCount;
   return (
     <PageFrame title={tr('topUpHistory')} scroll={false}>
-      <RefreshList onRefresh={logic.onRefresh} onLoad={logic.onLoad} style={{ height: '100%' }}>
+      <RefreshList
+        onRefresh={logic.onRefresh}
+        onLoad={logic.onLoad}
+        hasMore={logic.pager.hasMore}
+        style={{ height: '100%' }}
+      >
         <div data-page="rechargeRecord">
           {count === 0 && (
             <div style={{ paddingTop: dp(60) }}>

@@ -113,7 +113,12 @@ export const AfterSalesNetworkPage = observer(function AfterSalesNetworkPage() {
             }}
           />
         </div>
-        <RefreshList onRefresh={logic.onRefresh} onLoad={logic.onLoad} style={{ flex: 1, minHeight: 0 }}>
+        <RefreshList
+          onRefresh={logic.onRefresh}
+          onLoad={logic.onLoad}
+          hasMore={logic.pager.hasMore}
+          style={{ flex: 1, minHeight: 0 }}
+        >
           <OutletRows logic={logic} />
         </RefreshList>
       </div>

@@ -33,6 +33,8 @@ describe('SaleAfterHistoryWorkOrderPage', () => {
     await end.reachEnd();
     expect(queries().map((q) => q.page)).toEqual([1, 2]);
 
+    // Scrolled back up to the tabs: a full first page of the next tab waits for its end.
+    await end.leaveEnd();
     fireEvent.click(screen.getByText('维修工单'));
     await vi.waitFor(() => expect(queries().at(-1)).toEqual({ limit: 20, orderType: 0, page: 1 }));
     await vi.waitFor(() => expect(rows()).toHaveLength(20));

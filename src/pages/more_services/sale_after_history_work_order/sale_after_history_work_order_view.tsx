@@ -59,7 +59,12 @@ export const SaleAfterHistoryWorkOrderPage = observer(function SaleAfterHistoryW
           />
         </div>
         <div style={{ height: dp(8), background: colors.divider, flexShrink: 0 }} />
-        <RefreshList onRefresh={logic.onRefresh} onLoad={logic.onLoad} style={{ flex: 1, minHeight: 0 }}>
+        <RefreshList
+          onRefresh={logic.onRefresh}
+          onLoad={logic.onLoad}
+          hasMore={logic.pager.hasMore}
+          style={{ flex: 1, minHeight: 0 }}
+        >
           <HistoryRows logic={logic} />
         </RefreshList>
       </div>

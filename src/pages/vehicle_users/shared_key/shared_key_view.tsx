@@ -3,6 +3,7 @@ import { PowerForm, ValidateMode } from 'power_form';
 import { useRef } from 'react';
 import { AppFilledButton } from '#/components/buttons/app_filled_button';
 import { FormInputs } from '#/components/design/form/form_inputs';
+import { NothingToShow } from '#/components/display/empty_data_widget';
 import { NavBar } from '#/components/display/nav_bar';
 import { LoadAssetImage } from '#/components/images/load_asset_image';
 import { dp, textStyle } from '#/components/kit_style/kit_style';
@@ -88,13 +89,14 @@ export const CreateSharedkeyConfirmPage = observer(function CreateSharedkeyConfi
   );
 });
 
-/** "/sharedKeyPermission": kept for a key's permissions; empty for now. */
+/** "/sharedKeyPermission": kept for a key's permissions; the kit's empty state for now. */
 export function SharedKeyPermissionPage() {
   usePageController(SharedKeyPermissionLogic, () => new SharedKeyPermissionLogic());
   return (
     <StatusBarChangeWidget>
       <div data-page="sharedKeyPermission" style={{ height: '100%', background: colors.background }}>
         <NavBar showBack />
+        <NothingToShow />
       </div>
     </StatusBarChangeWidget>
   );

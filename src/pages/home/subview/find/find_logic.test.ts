@@ -12,7 +12,7 @@ import { httpClient } from '#/utils/http/http_client';
 import { activityRecord } from '#sim/cloud/activity_cloud';
 import { fail, ok } from '#sim/cloud/cloud_server';
 import { goodJson, goodsTypeJson } from '#sim/cloud/social_fixtures';
-import { HOME_USER_ID, type HomeHarness, startHomeHarness } from '#sim/home/home_harness';
+import { HOME_USER_ID, type HomeHarness, HomePaths, startHomeHarness } from '#sim/home/home_harness';
 import { activityStatusText, FindLogic, MALL_TAB, signUpBadge } from './find_logic';
 
 const ACTIVITIES = '/trendsActivity/getTrendsActivitiesPage';
@@ -187,6 +187,26 @@ describe('the city', () => {
     ]);
     expect(bodies(ACTIVITIES)[0]).toEqual({ cityName: '杭州市', limit: 3, page: 1 });
     expect([logic.state.activityCount, logic.state.activityList.map((a) => a.id)]).toEqual([5, ['a1', 'a2']]);
+    // The fix told its city: nothing asked of the reverse geocoding.
+    expect(bodies(HomePaths.regeo)).toEqual([]);
+  });
+
+  it.each([
+    [{ province: '浙江省', city: '杭州市', district: '西湖区' }, '杭州市'],
+    [{ province: '上海市', city: [], district: '徐汇区' }, '上海市'],
+    [{ district: '徐汇区' }, '苏州'],
+  ])('a fix without its city takes the city of %j by reverse geocoding: %s', async (place, city) => {
+    h.handle('POST', HomePaths.regeo, () => ok({ regeocode: { addressComponent: place } }));
+    AmapUtil.resetForTests();
+    await AmapUtil.instance.init();
+    await logic.getUserPosition();
+    h.app.platform.amapLocation.emit({ latitude: 30.26, longitude: 120.15 });
+    await h.settle();
+    expect(bodies(HomePaths.regeo)).toEqual([{ location: '120.15,30.26', extensions: 'all' }]);
+    expect([logic.state.regionCity, bodies(ACTIVITIES).map((b) => (b as JsonObject).cityName)]).toEqual([
+      city,
+      city === '苏州' ? [] : [city],
+    ]);
   });
 });
 

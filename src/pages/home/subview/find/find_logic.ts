@@ -1,13 +1,16 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { ActivityRelatedApi } from '#/api/activity_related_api';
+import { AmapApi } from '#/api/amap_api';
 import { MallApi } from '#/api/mall_api';
 import { Controller } from '#/core/framework/controller';
 import { Nav } from '#/core/framework/navigator';
 import { Registry } from '#/core/framework/registry';
+import { AmapRegeocodeExtension } from '#/extentions/amap_regeocode_extension';
 import { toastError } from '#/extentions/future_extension';
 import { launchNavigation } from '#/global/launch_navigation';
 import { logger } from '#/global/logger';
 import { regionArgument } from '#/pages/more_services/select_region/select_region_logic';
+import type { LatLng } from '#/platform/maps/lat_lng';
 import { permissions } from '#/platform/permissions/permissions';
 import type { ActivityStruct } from '#/res_models/activity_struct';
 import type { MallGoodStruct, MallRelatedStruct } from '#/res_models/mall_struct';
@@ -96,12 +99,32 @@ export class FindLogic extends Controller {
     const answer = await permissions().request(['location']);
     if (answer.get('location') !== 'granted') return;
     AmapUtil.instance.setLocationOption();
-    AmapUtil.instance.startLocation(() => {}, {
-      locationObtainCity: (city) => {
-        if (this.isClosed) return;
-        this.setCity(city);
+    let cityTold = false;
+    AmapUtil.instance.startLocation(
+      // The fix comes just before its city; a fix without one asks the server's reverse geocoding.
+      (point) =>
+        queueMicrotask(() => {
+          if (!cityTold && !this.isClosed) this.guarded('the city of the fix', this.cityOfPoint(point));
+        }),
+      {
+        locationObtainCity: (city) => {
+          if (city.trim() === '') return;
+          cityTold = true;
+          if (this.isClosed) return;
+          this.setCity(city);
+        },
       },
-    });
+    );
+  }
+
+  /** The city of a point by reverse geocoding (a city-level municipality has only its province). */
+  private async cityOfPoint(point: LatLng): Promise<void> {
+    const answer = await AmapApi.create(httpClient()).amapRegeo(
+      AmapApi.regeoBody(point.latitude, point.longitude),
+    );
+    const place = AmapRegeocodeExtension.regeocodeOf(answer.data)?.addressComponent;
+    const city = place?.city?.trim() || place?.province?.trim();
+    if (city && !this.isClosed) this.setCity(city);
   }
 
   private setCity(city: string): void {

@@ -12,6 +12,7 @@ import { DeviceConfigStruct } from '#/res_models/device_config_struct';
 import { UsingCarFunctionItemStruct } from '#/res_models/using_car_base_info_struct';
 import { UsingCarInfoRealStruct } from '#/res_models/using_car_info_real_struct';
 import { Routes } from '#/routes/app_routes';
+import { fallbackLocale, setCurrentLocale } from '#/translations/translation';
 import { bleHidBindInfo, deviceConfigCache, realCarInfoCache } from '#/utils/notifier_utils';
 import { Preferences } from '#/utils/preferences';
 import { fail, ok } from '#sim/cloud/cloud_server';
@@ -279,6 +280,23 @@ describe('the firmware prompt', () => {
     // The mark is gone: the next check reports nothing.
     await run(() => logic.checkFirmwareVersion());
     expect(reports).toHaveLength(1);
+  });
+
+  it("reports an interrupted upgrade in Chinese whatever the rider's language", async () => {
+    h.handle('POST', HomePaths.checkFirmwareVersion, () => ok(offers));
+    const reports: unknown[] = [];
+    h.handle('POST', '/car/app/v1/firmwareVersion/bleEndFirmwareOta', (r) => {
+      reports.push(r.json);
+      return ok();
+    });
+    await Preferences.setInt(OTA_PROGRESS_KEY, 301);
+    setCurrentLocale({ languageCode: 'en', countryCode: 'US' });
+    try {
+      await run(() => logic.checkFirmwareVersion());
+    } finally {
+      setCurrentLocale(fallbackLocale);
+    }
+    expect(reports).toEqual([{ id: 301, status: 1, errorMsg: '异常退出' }]);
   });
 
   it('an interrupted upgrade with nothing offered is forgotten without a report or dialog', async () => {

@@ -21,7 +21,7 @@ import { permissions } from '#/platform/permissions/permissions';
 import type { UsingCarFunctionItemStruct } from '#/res_models/using_car_base_info_struct';
 import { Routes } from '#/routes/app_routes';
 import { colors } from '#/styles/theme_manager';
-import { langX, tr } from '#/translations/translation';
+import { langX, tr, trChinese } from '#/translations/translation';
 import { BleUtil } from '#/utils/ble/ble_util';
 import { ConnectivityUtil } from '#/utils/connectivity_util';
 import { httpClient } from '#/utils/http/http_client';
@@ -34,7 +34,7 @@ import {
 } from '#/utils/notifier_utils';
 import { PermissionsManagerUtil } from '#/utils/permissions_manager_util';
 import { Preferences } from '#/utils/preferences';
-import { quickFunctionLayoutKey } from '#/utils/quick_function_layout';
+import { homeCarBodyChoice } from '#/utils/quick_function_layout';
 import { isLinkConnected } from './home_device_link';
 import { formatTimestamp } from './home_device_live_status';
 import type { HomeDeviceState } from './home_device_state';
@@ -229,15 +229,8 @@ export class HomeDeviceActions {
       Toast.showErrorToast(OFFLINE());
       return;
     }
-    const key = quickFunctionLayoutKey();
-    const layout = key === undefined ? undefined : Preferences.getMap(key);
     const item = (code: string) => ({ code, show: true, ble: false });
-    if (layout === undefined) {
-      this.dealMoreFuncItem(item('deviceInfo'));
-      return;
-    }
-    const choice = layout.vehicleFunction;
-    if (typeof choice !== 'number' || !Number.isInteger(choice)) return;
+    const choice = homeCarBodyChoice();
     if (choice === 1) this.dealMoreFuncItem(item('meter'));
     else if (choice === 2) InstrumentNav.startNavigation();
     else if (choice === 3) this.dealMoreFuncItem(item('deviceInfo'));
@@ -288,7 +281,8 @@ export class HomeDeviceActions {
         new FirmwareUpgradeApi(httpClient()).bleEndFirmwareOta({
           id,
           status: 1,
-          errorMsg: tr('abnormalExit'),
+          // The server keeps the report's text in Chinese.
+          errorMsg: trChinese('abnormalExit'),
         }),
       ),
       'the interrupted-upgrade report',

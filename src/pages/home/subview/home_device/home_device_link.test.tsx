@@ -137,7 +137,7 @@ describe('connetBle', () => {
     const logic = card();
     if (away) act(() => void Nav.toNamed('/messageList'));
     await act(() => logic.connetBle());
-    expect([screen.queryByText('开启蓝牙权限') !== null, h.central.scans]).toEqual([true, []]);
+    expect([screen.queryByText('打开蓝牙') !== null, h.central.scans]).toEqual([true, []]);
   });
 
   it('waits at most 5 s for a known adapter state; still unknown counts as off', async () => {
@@ -148,7 +148,7 @@ describe('connetBle', () => {
     await act(() => h.elapse(4900));
     expect(done).toBe(false);
     await act(() => h.elapse(200));
-    expect([done, screen.queryByText('开启蓝牙权限') !== null, h.central.scans]).toEqual([true, true, []]);
+    expect([done, screen.queryByText('打开蓝牙') !== null, h.central.scans]).toEqual([true, true, []]);
   });
 
   it('goes on once the adapter reports on within the wait', async () => {

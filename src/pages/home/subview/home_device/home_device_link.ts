@@ -6,6 +6,7 @@ import { logger } from '#/global/logger';
 import { appState } from '#/platform/app_state/app_state';
 import { type AdapterState, bleCentral } from '#/platform/ble/ble_central';
 import { Routes } from '#/routes/app_routes';
+import { langX } from '#/translations/translation';
 import type {
   BleConnectingEvent,
   BluetoothDisconnectedEvent,
@@ -114,7 +115,7 @@ export class HomeDeviceLink {
     if (bluetoothState.value === 'on') ble.autoReconnect = true;
     if (needReCheckOn && (await knownAdapterState()) !== 'on') {
       // Wherever it was started, a connect that cannot go on says why.
-      await ble.showEnableBluetoothPermission();
+      await ble.showEnableBluetoothPermission(langX('turnOnBluetooth'));
       return;
     }
     const prompt = ble.canAskLocationPermission;

@@ -8,6 +8,7 @@ import {
   BluetoothDisconnectedEvent,
   BluetoothTurnOnOrOffEvent,
 } from '#/utils/ble/ble_events';
+import { BleUtil } from '#/utils/ble/ble_util';
 import { deviceConfigCache, userIcon, usingCarInfoCache } from '#/utils/notifier_utils';
 import { Preferences } from '#/utils/preferences';
 import { fail, ok } from '#sim/cloud/cloud_server';
@@ -224,6 +225,23 @@ describe('the card state', () => {
     GlobalEvents.fire(new BleNormalMessageEvent('FFFF61AAAA'));
     await h.settle();
     expect(lines()).toBe(2);
+  });
+
+  it('reads every setting again after a proximity key is bound, only over a link that is up', async () => {
+    const card = HomeDeviceLogic.register();
+    card.listen();
+    const settingsReads = () => h.vehicle.received.filter((c) => c.code === 0x10).length;
+    GlobalEvents.fire(new BleHidStatusEvent(true));
+    await h.settle();
+    expect([BleUtil.instance.fsmState, settingsReads()]).toEqual(['disconnected', 0]);
+    await h.cacheVehicle();
+    await BleUtil.instance.scanDeviceForConnect();
+    await h.elapse(4000);
+    expect(BleUtil.instance.fsmState).toBe('connected');
+    const before = settingsReads();
+    GlobalEvents.fire(new BleHidStatusEvent(true));
+    await h.elapse(500);
+    expect(settingsReads()).toBe(before + 1);
   });
 
   it('reads the battery disconnection of the first pack', async () => {

@@ -140,7 +140,10 @@ export class HomeDeviceLogic extends Controller {
   /** Subscribes each vehicle event once. */
   listen(): void {
     this.subscribe(PushCarStatusEvent, (e) => this.dealCarStatusRealPush(e.carStatus));
-    this.subscribe(BleHidStatusEvent, (e) => runInAction(() => (this.state.isHidBound = e.isBound)));
+    this.subscribe(BleHidStatusEvent, (e) => {
+      runInAction(() => (this.state.isHidBound = e.isBound));
+      if (e.isBound) this.replies.onVehicleSettingsChanged();
+    });
     this.subscribe(BluetoothTurnOnOrOffEvent, () => runInAction(() => (this.state.bleStatus = 1)));
     this.subscribe(ScaningBluetoothEvent, (e) => this.link.onScanning(e));
     this.subscribe(BleConnectingEvent, (e) => this.link.onConnecting(e));

@@ -104,18 +104,30 @@ export class HomeDeviceReplies {
     }
     ble._updateFsmState(BleFsmState.connected);
     runInAction(() => (this.card.state.bleStatus = 3));
-    LogService.writeLog('获取全部配置开始', '');
-    try {
-      void ble.writeData(new AllConfigCmd().build(ble.aesKey));
-    } catch (error) {
-      logger.warning('building the all-settings request failed', error);
-    }
+    this.readAllSettings();
     if (frame.length >= VERSION_MIN_LENGTH) {
       const version = protocolVersionOf(frame);
       bleProtocolVersion.value = version.value;
       LogService.writeLog('蓝牙协议版本号', version.text);
     }
     this.link.createReadTimer();
+  }
+
+  /** The vehicle's settings changed on it (a proximity key was bound): read them all again. */
+  onVehicleSettingsChanged(): void {
+    if (BleUtil.instance.fsmState !== BleFsmState.connected) return;
+    this.readAllSettings();
+    this.link.createReadTimer();
+  }
+
+  private readAllSettings(): void {
+    const ble = BleUtil.instance;
+    LogService.writeLog('获取全部配置开始', '');
+    try {
+      void ble.writeData(new AllConfigCmd().build(ble.aesKey));
+    } catch (error) {
+      logger.warning('building the all-settings request failed', error);
+    }
   }
 
   /** A status report of the read characteristic; one that does not check whole is dropped. */

@@ -4,6 +4,8 @@ import {
   withOneMoreFuncFirst,
 } from '#/res_models/using_car_base_info_struct';
 import { langCount, langX, tr } from '#/translations/translation';
+import { usingCarInfoCache } from '#/utils/notifier_utils';
+import { readQuickFunctionLayout } from '#/utils/quick_function_layout';
 import { FIXED_POSITION } from './home_device_actions';
 
 type Item = UsingCarFunctionItemStruct;
@@ -48,21 +50,28 @@ export interface QuickSlot {
 }
 
 /**
- * The quick row's slots: the arrangement's items behind one "moreFunc", or the vehicle's own list (kept
- * with one "moreFunc" first when the vehicle is set); only the shown items take a slot.
+ * The quick row's slots: the arrangement's items, or the vehicle's own list, behind one "moreFunc"; only
+ * the shown items take a slot.
  */
 export function quickRowSlots(
   vehicleList: readonly Item[],
   arrangement: readonly Item[] | undefined,
 ): QuickSlot[] {
   const fromArrangement = arrangement !== undefined;
-  const source = fromArrangement ? withOneMoreFuncFirst(arrangement) : vehicleList;
+  // Either list shows behind the card's own one "moreFunc".
+  const source = withOneMoreFuncFirst(fromArrangement ? arrangement : vehicleList);
   return source
     .filter((item) => item.show)
     .map((item) => ({
       item,
       drawn: BOTH_SOURCES.has(item.code) || (fromArrangement && ARRANGEMENT_ONLY.has(item.code)),
     }));
+}
+
+/** The card's quick row now: the current user's stored row for the current vehicle, else the vehicle's. */
+export function homeQuickRowSlots(): QuickSlot[] {
+  const car = usingCarInfoCache.value;
+  return quickRowSlots(car?.vehicleFunctionVo.appSecondFunc ?? [], readQuickFunctionLayout()?.top);
 }
 
 /** The more-functions and novice-teaching tiles as placed in the grid or as the full-width card. */

@@ -12,7 +12,6 @@ import type { UsingCarFunctionItemStruct } from '#/res_models/using_car_base_inf
 import { colors } from '#/styles/theme_manager';
 import { langX, tr } from '#/translations/translation';
 import { isKmOrMile, usingCarInfoCache } from '#/utils/notifier_utils';
-import { readQuickFunctionLayout } from '#/utils/quick_function_layout';
 import { AppActionSlider } from './components/app_action_slider';
 import { CarPosition } from './components/car_position';
 import {
@@ -36,9 +35,9 @@ import {
   type FullCard,
   type GridCell,
   gridMapPosition,
+  homeQuickRowSlots,
   moduleLayout,
   type QuickSlot,
-  quickRowSlots,
   shownDistance,
   type TileSpec,
 } from './home_device_sections';
@@ -231,8 +230,7 @@ const QuickSlotView = observer(function QuickSlotView({
 });
 
 const QuickRow = observer(function QuickRow({ card }: { card: Card }) {
-  const car = usingCarInfoCache.value;
-  const slots = quickRowSlots(car?.vehicleFunctionVo.appSecondFunc ?? [], readQuickFunctionLayout()?.top);
+  const slots = homeQuickRowSlots();
   return (
     <div
       data-testid="quick-row"
