@@ -386,6 +386,7 @@ function MediaCellView({ cell, wide, video }: { cell: MediaCell; wide: boolean; 
   return (
     <div
       role={cell.open ? 'button' : undefined}
+      tabIndex={cell.open ? 0 : undefined}
       aria-label={cell.open ? tr(video ? 'video' : 'photo') : undefined}
       data-testid="media-cell"
       data-picture={cell.picture}

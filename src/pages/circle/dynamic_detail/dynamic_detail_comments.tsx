@@ -58,6 +58,7 @@ function CommentImage({ url, side, onTap }: { url: string; side: number; onTap: 
   return (
     <div
       role="button"
+      tabIndex={0}
       aria-label={tr('commentPicture')}
       data-testid="comment-image"
       onClick={(event) => {
@@ -91,7 +92,14 @@ function CommentBody({
 }) {
   const press = useLongPress(onLongPress);
   return (
-    <div data-testid="comment-body" role="button" onClick={onTap} {...press} style={{ userSelect: 'none' }}>
+    <div
+      data-testid="comment-body"
+      role="button"
+      tabIndex={0}
+      onClick={onTap}
+      {...press}
+      style={{ userSelect: 'none' }}
+    >
       {comment.comment !== '' && (
         <div style={{ ...textStyle(14, 500, 1.5, colors.textPrimary), wordBreak: 'break-word' }}>
           {comment.comment}
@@ -143,6 +151,7 @@ function ReplyItem({
     <div data-testid="comment-reply" data-reply-id={reply.id} style={{ display: 'flex', gap: dp(8) }}>
       <div
         role="button"
+        tabIndex={0}
         aria-label={tr('profile')}
         onClick={() => onTapUser(reply.userId)}
         style={{ flexShrink: 0 }}
@@ -244,6 +253,7 @@ export function DynamicDetailCommentItem({
     >
       <div
         role="button"
+        tabIndex={0}
         aria-label={tr('profile')}
         onClick={() => on.onTapUser(comment.userId)}
         style={{ flexShrink: 0 }}

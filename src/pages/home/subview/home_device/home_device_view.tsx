@@ -204,6 +204,7 @@ const Header = observer(function Header({
           <div
             data-testid="vehicle-name"
             role="button"
+            tabIndex={0}
             onClick={() => card.tapVehicleName()}
             style={{ display: 'flex', alignItems: 'center', gap: 4, cursor: 'pointer' }}
           >

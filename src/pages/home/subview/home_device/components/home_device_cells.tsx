@@ -421,13 +421,20 @@ export function SuportFunc({ gsm, ble, signalLevel, linkState, onSignalTap, onBl
   return (
     <div data-testid="suport-func" style={{ display: 'flex', alignItems: 'center' }}>
       {ble && (
-        <span role="button" aria-label="ble" onClick={onBleTap} style={{ marginRight: 8, cursor: 'pointer' }}>
+        <span
+          role="button"
+          tabIndex={0}
+          aria-label="ble"
+          onClick={onBleTap}
+          style={{ marginRight: 8, cursor: 'pointer' }}
+        >
           <BleStateMark linkState={linkState} />
         </span>
       )}
       {gsm && (
         <span
           role="button"
+          tabIndex={0}
           aria-label="signal"
           data-testid="signal"
           onClick={onSignalTap}
