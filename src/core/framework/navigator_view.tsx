@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { type KeyboardEvent, useRef } from 'react';
 import type { AppNavigator } from './navigator';
-import { trapTab, usePopupFocus } from './popup_focus';
+import { trapTab, useRouteFocus } from './popup_focus';
 import type { RouteEntry } from './route';
 import { RouteContext } from './route_context';
 
@@ -21,7 +21,7 @@ function RouteView({
   const Page = entry.component;
   const ref = useRef<HTMLDivElement>(null);
   const popup = entry.kind === 'popup';
-  usePopupFocus(ref, popup);
+  const focused = useRouteFocus(ref, popup, visible);
   const keyDown = (event: KeyboardEvent<HTMLDivElement>) => {
     const box = ref.current;
     if (!box || navigator.stack.at(-1) !== entry) return;
@@ -43,6 +43,7 @@ function RouteView({
         hidden={!visible}
         aria-hidden={!visible}
         onKeyDown={popup ? keyDown : undefined}
+        onFocus={focused}
       >
         <Page />
       </div>

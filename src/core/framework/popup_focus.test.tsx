@@ -32,9 +32,13 @@ beforeEach(() => {
           <button type="button" onClick={() => openSheet()}>
             opener
           </button>
+          <button type="button" onClick={() => void Nav.toNamed('/next')}>
+            next
+          </button>
         </main>
       ),
     },
+    { name: '/next', page: () => <main>next page</main> },
   ]);
   void Nav.toNamed('/base');
   render(<NavigatorView navigator={Nav} />);
@@ -66,6 +70,16 @@ describe('the focus of dialogs and sheets', () => {
     act(() => opened!.close('done'));
     expect(await opened).toBe('done');
     expect(document.activeElement).toBe(opener);
+  });
+
+  it('gives a page that comes back on top the focus it last held', () => {
+    const next = screen.getByText('next');
+    next.focus();
+    act(() => fireEvent.click(next));
+    // The browser takes the focus off a control whose page is hidden.
+    next.blur();
+    act(() => void Nav.back());
+    expect(document.activeElement).toBe(next);
   });
 
   it('Escape presses the cancel control where there is one, else goes back; a refusing sheet stays', async () => {

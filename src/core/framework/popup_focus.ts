@@ -1,4 +1,4 @@
-import { type RefObject, useEffect } from 'react';
+import { type FocusEvent, type RefObject, useEffect, useRef } from 'react';
 
 const FOCUSABLE =
   'a[href], button:not([disabled]), input:not([disabled]):not([type="hidden"]), select:not([disabled]), ' +
@@ -29,15 +29,23 @@ function markModal(box: HTMLElement, dialog: HTMLElement): void {
   dialog.setAttribute('aria-labelledby', title.id);
 }
 
+const lostFocus = (now: Element | null) => !now || now === document.body || now.closest('[hidden]') !== null;
+
 /**
- * The focus rule of every dialog and sheet: it is a modal dialog named by its title, focus moves in when
- * it opens (to its first control, else to the dialog itself), and focus goes back to what had it before
- * once the popup closes, when that is still on screen.
+ * The focus rule of every route. A dialog or sheet is a modal dialog named by its title, focus moves in
+ * when it opens (to its first control, else to the dialog itself) and back to what had it when it closes.
+ * A page that comes back on top gets back the focus it last held. Returns the route's focus listener.
  */
-export function usePopupFocus(ref: RefObject<HTMLElement | null>, popup: boolean): void {
+export function useRouteFocus(
+  ref: RefObject<HTMLElement | null>,
+  popup: boolean,
+  visible: boolean,
+): (event: FocusEvent<HTMLElement>) => void {
+  const held = useRef<HTMLElement | null>(null);
   useEffect(() => {
     const box = ref.current;
-    if (!box || !popup) return;
+    // A popup put under a page opened after it waits there unseen: it takes nothing.
+    if (!box || !popup || box.hidden) return;
     const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     const dialog = dialogOf(box);
     markModal(box, dialog);
@@ -45,14 +53,19 @@ export function usePopupFocus(ref: RefObject<HTMLElement | null>, popup: boolean
     if (!dialog.contains(document.activeElement))
       (tabbables(dialog)[0] ?? dialog).focus({ preventScroll: true });
     return () => {
-      // A page opened from the popup may hide the opener; a second popup may have taken focus since.
-      const lost =
-        !document.activeElement ||
-        document.activeElement === document.body ||
-        box.contains(document.activeElement);
+      const now = document.activeElement;
+      const lost = lostFocus(now) || box.contains(now);
       if (lost && opener?.isConnected && !opener.closest('[hidden]')) opener.focus({ preventScroll: true });
     };
   }, [ref, popup]);
+  useEffect(() => {
+    const last = held.current;
+    if (popup || !visible || !last?.isConnected || !lostFocus(document.activeElement)) return;
+    if (!last.closest('[hidden]')) last.focus({ preventScroll: true });
+  }, [popup, visible]);
+  return (event) => {
+    if (event.target instanceof HTMLElement) held.current = event.target;
+  };
 }
 
 /** Keeps Tab inside the popup: from its last control to its first, and back with Shift+Tab. */
