@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import type { SystemSettings } from '../system_settings/system_settings';
 import type { AppPermission, PermissionStatus, PermissionsService } from './permissions';
 
@@ -19,7 +20,10 @@ const BLUETOOTH_FAMILY: ReadonlySet<AppPermission> = new Set([
 export class CapacitorPermissions implements PermissionsService {
   private bluetoothGranted = false;
 
-  constructor(private readonly settings: SystemSettings) {}
+  constructor(
+    private readonly settings: SystemSettings,
+    private readonly native = Capacitor.isNativePlatform(),
+  ) {}
 
   async status(permission: AppPermission): Promise<PermissionStatus> {
     if (permission === 'bluetooth') return 'granted';
@@ -82,6 +86,10 @@ export class CapacitorPermissions implements PermissionsService {
 
   openAppSettings(): Promise<boolean> {
     return this.settings.openAppSettings();
+  }
+
+  hasAppSettings(): boolean {
+    return this.native;
   }
 }
 

@@ -11,6 +11,7 @@ import { colors } from '#/styles/theme_manager';
 import { tr } from '#/translations/translation';
 import { CircleItem, openUserCenter } from '../components/circle_item';
 import { CirclePostList } from '../components/circle_post_list';
+import { OpenablePost } from '../components/openable_post';
 import { openCirclePost, openPostDetail, openTopic } from './circle_post_open';
 import { FollowCpt, LocalCpt, MyCarCpt, RecommondCpt, TopicCpt } from './circle_tab_cards';
 import { CircleTabLogic, FeedTab } from './circle_tab_logic';
@@ -117,7 +118,7 @@ export const CircleTabContent = observer(function CircleTabContent() {
         header={<FeedCard logic={logic} />}
         empty={<FeedEmpty logic={logic} />}
         renderPost={(post, index) => (
-          <div onClick={() => openCirclePost(post)}>
+          <OpenablePost userName={post.userName} onOpen={() => openCirclePost(post)}>
             <CircleItem
               dynamicRelated={post}
               showAdminIcon
@@ -131,7 +132,7 @@ export const CircleTabContent = observer(function CircleTabContent() {
               customerPadding={CARD_PADDING}
               margin={CARD_MARGIN}
             />
-          </div>
+          </OpenablePost>
         )}
       />
     </div>

@@ -15,7 +15,7 @@ import { logger } from '#/global/logger';
 import type { DynamicRelatedStruct } from '#/res_models/dynamic_related_struct';
 import { Routes } from '#/routes/app_routes';
 import { colors } from '#/styles/theme_manager';
-import { tr } from '#/translations/translation';
+import { langX, tr } from '#/translations/translation';
 import { ParseRichStringToShow } from '#/utils/mention/parse_rich_string_to_show';
 import { loginedUserInfo } from '#/utils/notifier_utils';
 import { videoFrameUrl } from '#/utils/video_frame';
@@ -246,7 +246,7 @@ export const CircleItem = observer(function CircleItem({
         <div style={{ display: 'flex', alignItems: 'center', ...sidePadding }}>
           <button
             type="button"
-            aria-label={tr('avatar')}
+            aria-label={langX('avatarOf', [post.userName ?? ''])}
             disabled={clickAvatarNeedToDetail}
             onClick={(event) => {
               event.stopPropagation();
@@ -297,7 +297,7 @@ export const CircleItem = observer(function CircleItem({
           {showsFollow && (
             <span data-testid="follow-button" onClick={stopTap}>
               <AppSvgButton
-                label={tr('follow')}
+                label={langX('followUser', [post.userName ?? ''])}
                 size={56}
                 height={28}
                 padding={0}

@@ -364,6 +364,13 @@ export function HomeFastItem({ icon, label, onTap }: { icon: ReactNode; label: s
 }
 
 /** The Bluetooth mark of a link state: its pictures and whether it sits in the 32 × 32 card box. */
+/** The link badge's spoken name: its state, as the mark shows it. */
+export function bleBadgeName(linkState: number): string {
+  const kind = bleMark(linkState).kind;
+  if (kind === 'on') return tr('bleConnectedBadge');
+  return tr(kind === 'searching' ? 'bleConnectingBadge' : 'bleDisconnectedBadge');
+}
+
 export function bleMark(linkState: number): { kind: string; files: string[]; boxed: boolean } {
   if (linkState === -1 || linkState === 0 || linkState === 1)
     return { kind: 'off', files: ['assets/svg/blue_ecu_off.svg'], boxed: true };
@@ -424,7 +431,7 @@ export function SuportFunc({ gsm, ble, signalLevel, linkState, onSignalTap, onBl
         <span
           role="button"
           tabIndex={0}
-          aria-label="ble"
+          aria-label={bleBadgeName(linkState)}
           onClick={onBleTap}
           style={{ marginRight: 8, cursor: 'pointer' }}
         >
@@ -435,7 +442,7 @@ export function SuportFunc({ gsm, ble, signalLevel, linkState, onSignalTap, onBl
         <span
           role="button"
           tabIndex={0}
-          aria-label="signal"
+          aria-label={langX('signalBadge', [signalLevel])}
           data-testid="signal"
           onClick={onSignalTap}
           style={{ padding: '4px 2px', cursor: 'pointer' }}
