@@ -101,6 +101,7 @@ export const CircleTabContent = observer(function CircleTabContent() {
         style={{ flex: 'none', padding: `${dp(4)} 0` }}
       >
         <CustomerTabBar
+          label={tr('circle')}
           tabs={titles}
           currentIndex={state.tabIndex}
           isExpanded

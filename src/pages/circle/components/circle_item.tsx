@@ -142,17 +142,21 @@ export function Counter({
   label,
   onTap,
   compact = false,
+  pressed,
 }: {
   icon: string;
   count: number;
   label: string;
   onTap?: () => void;
   compact?: boolean;
+  /** For a toggle (the like): whether it is on. */
+  pressed?: boolean;
 }) {
   return (
     <button
       type="button"
       aria-label={`${label} ${count}`}
+      aria-pressed={pressed}
       onClick={(event) => {
         event.stopPropagation();
         onTap?.();
@@ -372,6 +376,7 @@ export const CircleItem = observer(function CircleItem({
               icon={post.likeStatus !== 0 ? 'assets/svg/circle_zaned.svg' : 'assets/svg/circle_zan.svg'}
               count={post.likeCount}
               label={post.likeStatus !== 0 ? tr('liked') : tr('likes')}
+              pressed={post.likeStatus !== 0}
               onTap={zanAction}
             />
           </div>

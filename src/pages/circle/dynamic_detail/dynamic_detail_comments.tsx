@@ -27,6 +27,7 @@ function CommentLikeButton({ liked, count, onTap }: { liked: boolean; count: num
     <button
       type="button"
       aria-label={`${liked ? tr('liked') : tr('likes')} ${count}`}
+      aria-pressed={liked}
       data-testid="comment-like"
       onClick={(event) => {
         event.stopPropagation();
@@ -92,14 +93,8 @@ function CommentBody({
 }) {
   const press = useLongPress(onLongPress);
   return (
-    <div
-      data-testid="comment-body"
-      role="button"
-      tabIndex={0}
-      onClick={onTap}
-      {...press}
-      style={{ userSelect: 'none' }}
-    >
+    // A tap anywhere on the body replies; for the keys its "reply" word is the button (its click comes here).
+    <div data-testid="comment-body" onClick={onTap} {...press} style={{ userSelect: 'none' }}>
       {comment.comment !== '' && (
         <div style={{ ...textStyle(14, 500, 1.5, colors.textPrimary), wordBreak: 'break-word' }}>
           {comment.comment}
@@ -114,7 +109,9 @@ function CommentBody({
         <span style={textStyle(12, 400, 1.4, colors.textHint)}>
           {DateX.showDeltaTime(comment.createTime)}
         </span>
-        <span style={textStyle(12, 500, 1.4, colors.textSecondary)}>{tr('reply')}</span>
+        <span role="button" tabIndex={0} style={textStyle(12, 500, 1.4, colors.textSecondary)}>
+          {tr('reply')}
+        </span>
       </div>
     </div>
   );
