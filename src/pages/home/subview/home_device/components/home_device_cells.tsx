@@ -129,8 +129,21 @@ export const RemainElecAndMile = observer(function RemainElecAndMile(props: Rema
       <span style={textStyle(14, 400, 1.1, colors.textPrimary)}>{suffix}</span>
     </div>
   );
+  // Each figure is spoken with what it measures, not as loose numbers after the titles.
+  const name = [
+    langX('currentBattery'),
+    `${langX('remainingElec')} ${cellNumber(remainElec, noData)}%`,
+    `${langX('endurance')} ${cellNumber(endurance, noData)} ${unit}`,
+  ].join(', ');
   return (
-    <div data-testid="cell-battery" style={box} onClick={onTap}>
+    <div
+      data-testid="cell-battery"
+      role={onTap ? 'button' : 'group'}
+      tabIndex={onTap ? 0 : undefined}
+      aria-label={name}
+      style={box}
+      onClick={onTap}
+    >
       <div style={titleRow}>
         <TwoLineItem text={langX('currentBattery')} />
         {mode && <Svg path={mode} size={12} />}
@@ -163,7 +176,14 @@ export interface RideAndMileProps {
 /** The distance cell, half height. */
 export function RideAndMile({ title, unit, value, trailing, onTap, onTrailingTap }: RideAndMileProps) {
   return (
-    <div data-testid="cell-ride" style={cellBox(twoColumnWidth(), HALF_CELL_HEIGHT)} onClick={onTap}>
+    <div
+      data-testid="cell-ride"
+      role={onTap ? 'button' : 'group'}
+      tabIndex={onTap ? 0 : undefined}
+      aria-label={`${title} ${value} ${unit}`}
+      style={cellBox(twoColumnWidth(), HALF_CELL_HEIGHT)}
+      onClick={onTap}
+    >
       <div style={titleRow}>
         <TwoLineTitleItem text={title} />
         <span
