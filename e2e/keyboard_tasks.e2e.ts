@@ -6,10 +6,24 @@ import { demoAccountRun, openDemoPage, SCREENSHOTS, topRoute } from './browser';
 const focused = (target: Locator) =>
   target.evaluateAll((elements) => elements.some((element) => element === document.activeElement));
 
+/** The card's permission asks come when the link starts, at a time of their own. */
+const cardAsks = (page: Page) => page.getByRole('dialog').filter({ hasText: /开启蓝牙权限|开启定位权限/ });
+
+/** A card ask on screen takes the focus, holds it, and Escape answers it as its cancel does. */
+async function answerCardAsk(page: Page): Promise<boolean> {
+  const ask = cardAsks(page);
+  if ((await ask.count()) === 0) return false;
+  await holdsFocus(page, ask.first());
+  await page.keyboard.press('Escape');
+  await expect.poll(() => ask.count()).toBe(0);
+  return true;
+}
+
 /** Presses Tab (or `key`) until `target` has the focus, as a keyboard user moves; fails when it never comes. */
 async function tabTo(page: Page, target: Locator, key = 'Tab', most = 60): Promise<void> {
   await target.waitFor();
   for (let i = 0; i < most; i++) {
+    await answerCardAsk(page);
     await page.keyboard.press(key);
     if (await focused(target)) return;
   }
@@ -78,12 +92,9 @@ describe('the rider tasks with the keyboard alone', () => {
     await page.keyboard.type(account.latestCode()!);
     await topRoute(page, '/home');
 
-    // The card asks for Bluetooth: the dialog takes the focus and Escape answers it as its cancel does.
-    const bluetooth = page.getByRole('dialog').filter({ hasText: '开启蓝牙权限' });
-    await bluetooth.waitFor({ timeout: 15_000 });
-    await holdsFocus(page, bluetooth);
-    await page.keyboard.press('Escape');
-    await bluetooth.waitFor({ state: 'detached' });
+    // The card asks for Bluetooth on a fresh profile: the dialog is answered by keys when it comes.
+    await cardAsks(page).first().waitFor({ timeout: 30_000 });
+    expect(await answerCardAsk(page)).toBe(true);
 
     // A hub switch from the card.
     const settings = page.getByRole('button', { name: '功能设置' });

@@ -129,18 +129,11 @@ export const RemainElecAndMile = observer(function RemainElecAndMile(props: Rema
       <span style={textStyle(14, 400, 1.1, colors.textPrimary)}>{suffix}</span>
     </div>
   );
-  // Each figure is spoken with what it measures, not as loose numbers after the titles.
-  const name = [
-    langX('currentBattery'),
-    `${langX('remainingElec')} ${cellNumber(remainElec, noData)}%`,
-    `${langX('endurance')} ${cellNumber(endurance, noData)} ${unit}`,
-  ].join(', ');
   return (
     <div
       data-testid="cell-battery"
-      role={onTap ? 'button' : 'group'}
+      role={onTap ? 'button' : undefined}
       tabIndex={onTap ? 0 : undefined}
-      aria-label={name}
       style={box}
       onClick={onTap}
     >
