@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { type KeyboardEvent, useRef } from 'react';
 import type { AppNavigator } from './navigator';
-import { trapTab, useRouteFocus } from './popup_focus';
+import { trapTab, useRouteFocus } from './route_focus';
 import type { RouteEntry } from './route';
 import { RouteContext } from './route_context';
 
