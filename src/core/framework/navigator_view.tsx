@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { type KeyboardEvent, useRef } from 'react';
 import type { AppNavigator } from './navigator';
-import { trapTab, useRouteFocus } from './route_focus';
 import type { RouteEntry } from './route';
 import { RouteContext } from './route_context';
+import { trapTab, useRouteFocus } from './route_focus';
 
 /**
  * One route of the stack. A dialog or sheet holds the focus while it is open, and Escape closes it as its
