@@ -20,7 +20,7 @@ describe('the account forms on the demo account', () => {
     const { page, context, errors, consoleLines } = await openDemoPage(run, '/#/register');
     await topRoute(page, '/register');
     await field(page, 'phone').fill(account.phone);
-    await page.getByRole('button', { name: 'agreement-check' }).click();
+    await page.getByRole('checkbox', { name: /同意/ }).click();
     await picturesLoaded(page);
     await page.screenshot({ path: `${SCREENSHOTS}/register.png` });
     await page.getByRole('button', { name: '注册', exact: true }).click();
@@ -96,7 +96,7 @@ describe('the account forms on the demo account', () => {
     await page.getByRole('button', { name: '密码登录' }).click();
     await field(page, 'phone').fill(account.phone);
     await field(page, 'password').fill(NEW_PASSWORD);
-    await page.getByRole('button', { name: 'agreement-check' }).click();
+    await page.getByRole('checkbox', { name: /同意/ }).click();
     await page.getByRole('button', { name: '登录', exact: true }).click();
     await page.waitForFunction(
       () =>

@@ -46,7 +46,7 @@ describe('account security and the profile on the demo account', () => {
       await page.getByRole('button', { name: '其他号码登录' }).click();
       await topRoute(page, '/login');
       await field(page, 'phone').fill(account.phone);
-      await page.getByRole('button', { name: 'agreement-check' }).click();
+      await page.getByRole('checkbox', { name: /同意/ }).click();
       await page.getByRole('button', { name: '获取验证码' }).click();
       await solveCaptcha(page);
       await topRoute(page, '/enterVerifyCode');

@@ -350,7 +350,7 @@ export async function signInByCode(
   await page.getByRole('button', { name: '同意', exact: true }).click();
   await page.getByRole('button', { name: '其他号码登录' }).click();
   await page.locator('input[name="phone"]').fill(account.phone);
-  await page.getByRole('button', { name: 'agreement-check' }).click();
+  await page.getByRole('checkbox', { name: /同意/ }).click();
   await page.getByRole('button', { name: '获取验证码' }).click();
   await solveCaptcha(page);
   await page.getByText('验证码发送成功').waitFor();

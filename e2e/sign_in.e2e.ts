@@ -37,7 +37,7 @@ describe('signing in by code on the demo account', () => {
     await page.getByRole('button', { name: '获取验证码' }).click();
     await page.getByText('请阅读并同意协议').waitFor();
     expect(run.cloud.requests.some((r) => r.path.endsWith('/getCaptchaImgRandom'))).toBe(false);
-    await page.getByRole('button', { name: 'agreement-check' }).click();
+    await page.getByRole('checkbox', { name: /同意/ }).click();
     await page.screenshot({ path: `${SCREENSHOTS}/login-code-mode.png` });
     await page.getByRole('button', { name: '获取验证码' }).click();
     await solveCaptcha(page);

@@ -46,6 +46,7 @@ export function BatteryChargingTips({ percent, minutesLeft, canTap, isFull }: Ba
       <div
         data-testid="battery-charging-tips"
         role={canTap ? 'button' : undefined}
+        tabIndex={canTap ? 0 : undefined}
         onClick={onTap}
         style={{
           position: 'relative',

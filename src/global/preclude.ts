@@ -50,10 +50,13 @@ export function isInTextField(target: EventTarget | null): boolean {
   return !(field instanceof HTMLInputElement) || !NON_TEXT_INPUTS.has(field.type);
 }
 
-/** Closes the keyboard unless the focus is already on the tapped area itself. */
+/**
+ * Closes the keyboard unless the focus is already on the tapped area itself. Only a text field loses the
+ * focus: a switch or button that has it keeps it, so a keyboard user stays where they acted.
+ */
 export function hideKeyboard(scope: Element | null): void {
   if (typeof document === 'undefined') return;
   const focused = document.activeElement;
-  if (!focused || focused === document.body || focused === scope) return;
+  if (!focused || focused === document.body || focused === scope || !isInTextField(focused)) return;
   if (focused instanceof HTMLElement) focused.blur();
 }

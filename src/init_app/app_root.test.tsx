@@ -50,6 +50,15 @@ describe('the root closes the keyboard', () => {
     expect(document.activeElement === field).toBe(!closes);
   });
 
+  it('leaves the focus on a control that acts, so a keyboard user stays on it', () => {
+    openForm();
+    const agree = screen.getByLabelText('agree');
+    agree.focus();
+    fireEvent.click(agree);
+    fireEvent.click(screen.getByText('page text'));
+    expect(document.activeElement).toBe(agree);
+  });
+
   it('also for a tap inside a dialog above the page', () => {
     const field = openForm();
     act(() => void showConfirmationDialog(() => {}, { title: '删除' }));

@@ -38,6 +38,7 @@ export function DialogBarrier({ children, label }: { children: ReactNode; label?
     >
       <div
         role="dialog"
+        aria-modal="true"
         aria-label={label}
         style={{
           position: 'absolute',

@@ -6,14 +6,17 @@ import { NavigatorView } from '#/core/framework/navigator_view';
 import type { FakeApm } from '#/platform/apm/apm_fake';
 import { installFakePlatform } from '#/platform/install_fakes';
 import { Preferences } from '#/utils/preferences';
-import { showCameraDialog, showLocDialog } from './permission_dialogs';
+import { resetPermissionDialogsForTests, showCameraDialog, showLocDialog } from './permission_dialogs';
 import { showConfirmationDialog } from './show_confirmation_dialog';
 import { showConfirmationDialogNew } from './show_confirmation_dialog_new';
 
 let apm: FakeApm;
+let fakes: ReturnType<typeof installFakePlatform>;
 
 beforeEach(async () => {
-  apm = installFakePlatform({ preferences: { isNotFirstInstall: 'b:true' } }).apm;
+  fakes = installFakePlatform({ preferences: { isNotFirstInstall: 'b:true' } });
+  apm = fakes.apm;
+  resetPermissionDialogsForTests();
   Preferences.resetForTests();
   await Preferences.ensureInitialized();
   Nav.setPages([{ name: '/base', page: () => <main>base page</main> }]);
@@ -153,4 +156,33 @@ describe('permission dialogs', () => {
       expect(openSettings).toHaveBeenCalledTimes(1);
     },
   );
+
+  it('the location dialog, once refused, does not come by itself again until the next start', async () => {
+    const byItself = { byTap: false };
+    const first = open(() => showLocDialog(vi.fn(), byItself));
+    act(() => void Nav.back());
+    expect(await first).toBeUndefined();
+    // Dismissed is not refused: it comes again.
+    const second = open(() => showLocDialog(vi.fn(), byItself));
+    tap('拒绝');
+    expect(await second).toBe(false);
+    const again = open(() => showLocDialog(vi.fn(), byItself));
+    expect([popupOpen(), await again]).toEqual([false, false]);
+    // The rider's own tap still asks.
+    void open(() => showLocDialog(vi.fn()));
+    expect(popupOpen()).toBe(true);
+    act(() => void Nav.back());
+    resetPermissionDialogsForTests();
+    void open(() => showLocDialog(vi.fn(), byItself));
+    expect(screen.getByText('开启定位权限')).toBeTruthy();
+  });
+
+  it.each([
+    [true, /设置-应用/],
+    [false, /浏览器的网站设置/],
+  ])('with a settings page of the app: %s, the location text says where to turn it on', (settings, text) => {
+    fakes.permissions.appSettings = settings;
+    void open(() => showLocDialog(vi.fn()));
+    expect(screen.getByText(text)).toBeTruthy();
+  });
 });

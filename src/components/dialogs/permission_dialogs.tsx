@@ -1,4 +1,5 @@
 import { globalKey } from '#/global/global_key';
+import { permissions } from '#/platform/permissions/permissions';
 import { colors } from '#/styles/theme_manager';
 import { tr } from '#/translations/translation';
 import { AppFilledButton } from '../buttons/app_filled_button';
@@ -19,8 +20,11 @@ const LOCATION: PermissionDialogContent = {
   get title() {
     return tr('enableLocationPermission');
   },
+  // A browser has no settings page of the app: its text points to the site's settings instead.
   get explanation() {
-    return tr('locationPermissionExplain');
+    return tr(
+      permissions().hasAppSettings() ? 'locationPermissionExplain' : 'locationPermissionExplainBrowser',
+    );
   },
 };
 
@@ -105,9 +109,27 @@ function showPermissionDialog(content: PermissionDialogContent, onOpen: ButtonAc
   return globalKey.showPopup<boolean>(() => <PermissionDialog content={content} onOpen={onOpen} />);
 }
 
-/** Asks to open the system settings after the location permission was refused; true when the user agreed. */
-export function showLocDialog(onOpen: ButtonAction): Promise<boolean | undefined> {
-  return showPermissionDialog(LOCATION, onOpen);
+/** Whether the rider refused the location dialog in this run. */
+let locationDeclined = false;
+
+/**
+ * Asks to open the system settings after the location permission was refused; true when the user agreed.
+ * Once refused, it is not shown again by itself until the next start (it gives false); a rider's own tap
+ * (`byTap`) still brings it. Dismissed, it may come again.
+ */
+export async function showLocDialog(
+  onOpen: ButtonAction,
+  { byTap = true }: { byTap?: boolean } = {},
+): Promise<boolean | undefined> {
+  if (locationDeclined && !byTap) return false;
+  const agreed = await showPermissionDialog(LOCATION, onOpen);
+  if (agreed === false) locationDeclined = true;
+  return agreed;
+}
+
+/** Tests start a new run. */
+export function resetPermissionDialogsForTests(): void {
+  locationDeclined = false;
 }
 
 /** Asks to open the system settings after the camera permission was refused; true when the user agreed. */

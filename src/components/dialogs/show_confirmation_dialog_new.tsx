@@ -72,6 +72,7 @@ function ConfirmationSheet({
     >
       <div
         role="dialog"
+        aria-modal="true"
         aria-label={title}
         data-testid="confirmation-sheet"
         style={{

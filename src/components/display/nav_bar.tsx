@@ -44,10 +44,12 @@ export function NavBar({
           </div>
         )}
         {title !== undefined && (
-          <div
+          // The page's title is its first heading, for moving through the page by headings.
+          <h1
             style={{
               position: 'absolute',
               inset: 0,
+              margin: 0,
               display: 'flex',
               alignItems: 'center',
               justifyContent: 'center',
@@ -56,7 +58,7 @@ export function NavBar({
             }}
           >
             {title}
-          </div>
+          </h1>
         )}
         {actions !== undefined && (
           <div

@@ -68,6 +68,7 @@ export function PopularHelp({ items, onTapItem, onClose, showClose = false }: Po
         <div
           data-popular-help
           role="button"
+          tabIndex={0}
           onClick={() => onTapItem(shown.current)}
           style={{
             flex: 1,

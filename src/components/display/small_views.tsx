@@ -57,6 +57,7 @@ export function LeftIconRightTxtBtn({
   return (
     <div
       role="button"
+      tabIndex={0}
       onClick={onTap}
       style={{
         display: 'flex',
@@ -159,6 +160,7 @@ export function SingleSelectItem({
   return (
     <span
       role="radio"
+      tabIndex={onTap ? 0 : undefined}
       aria-checked={isSelected}
       aria-label={label}
       onClick={onTap}

@@ -1,13 +1,17 @@
 import { logger } from '#/global/logger';
 import { type AppPermission, permissions } from '#/platform/permissions/permissions';
 import { tr } from '#/translations/translation';
-import { showCameraDialog, showLocDialog } from '../dialogs/permission_dialogs';
+import {
+  resetPermissionDialogsForTests,
+  showCameraDialog,
+  showLocDialog,
+} from '../dialogs/permission_dialogs';
 import { Toast } from '../toast/toast';
 
 interface GuardSettings {
   permission: AppPermission;
   toast: string;
-  dialog: (onOpen: () => Promise<void>) => Promise<boolean | undefined>;
+  dialog: (onOpen: () => Promise<void>, options: { byTap: boolean }) => Promise<boolean | undefined>;
 }
 
 async function openSettings(): Promise<void> {
@@ -27,10 +31,12 @@ class PermissionGuard {
     type = 1,
     silent = false,
     extraCheck,
+    byTap = true,
   }: {
     type?: number;
     silent?: boolean;
     extraCheck?: () => Promise<boolean>;
+    byTap?: boolean;
   }): Promise<boolean> {
     const { permission } = this.settings;
     const passes = async () => (extraCheck ? extraCheck() : true);
@@ -44,7 +50,7 @@ class PermissionGuard {
       if (after === 'granted' && (await passes())) return true;
     }
     if (type === 2) Toast.showErrorToast(this.settings.toast);
-    else if (!silent) void this.settings.dialog(openSettings);
+    else if (!silent) void this.settings.dialog(openSettings, { byTap });
     return false;
   }
 
@@ -70,15 +76,30 @@ const camera = new PermissionGuard({
 });
 
 export const LocationPermissionGuard = {
-  /** True when the app may use the location and the phone's location service is on. */
-  request({ istan = true, type = 1 }: { istan?: boolean; type?: number } = {}): Promise<boolean> {
+  /**
+   * True when the app may use the location and the phone's location service is on. `byTap` false: the ask
+   * was not the rider's, and a dialog refused before in this run stays away.
+   */
+  request({
+    istan = true,
+    type = 1,
+    byTap = true,
+  }: {
+    istan?: boolean;
+    type?: number;
+    byTap?: boolean;
+  } = {}): Promise<boolean> {
     return location.request({
       type,
+      byTap,
       silent: !istan,
       extraCheck: () => permissions().locationServiceEnabled(),
     });
   },
-  resetForTests: () => location.resetForTests(),
+  resetForTests: () => {
+    location.resetForTests();
+    resetPermissionDialogsForTests();
+  },
 };
 
 export const CameraPermissionGuard = {

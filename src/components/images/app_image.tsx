@@ -32,6 +32,8 @@ export interface AppImageProps {
   fullSize?: boolean;
   /** Fills the parent's box (in place of `width` and `height`). */
   fill?: boolean;
+  /** What the picture shows, for a screen reader (a vehicle's name); none for a picture that adds nothing. */
+  alt?: string;
 }
 
 /**
@@ -47,6 +49,7 @@ export function AppImage({
   radius = 0,
   fullSize = false,
   fill = false,
+  alt = '',
 }: AppImageProps) {
   const requested = appImageUrl(url ?? uri?.toString() ?? '', fullSize);
   const image = useCachedImage(requested);
@@ -70,7 +73,7 @@ export function AppImage({
       {image.status === 'shown' && status === 'shown' && (
         <img
           src={image.src}
-          alt=""
+          alt={alt}
           // Decoded off the main thread, so a list that scrolls a picture in does not wait for it.
           decoding="async"
           style={{ display: 'block', ...fitStyle(fit, sized) }}

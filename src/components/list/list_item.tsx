@@ -58,6 +58,7 @@ function ActionLink({ text, action, style }: { text: string; action?: () => void
   return (
     <div
       role="link"
+      tabIndex={0}
       data-part="action"
       style={{ ...style, cursor: 'pointer', alignSelf: 'flex-start' }}
       onClick={(event) => {

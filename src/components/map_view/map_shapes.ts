@@ -39,6 +39,8 @@ export interface MapMarker {
   rotation?: number;
   /** Shown in the marker's information window; none without a title. */
   infoWindowTitle?: string;
+  /** What the marker stands for, for a screen reader (a vehicle's name); else its title, else nothing. */
+  label?: string;
   /** A tap on the marker. */
   onTap?: () => void;
 }

@@ -191,6 +191,8 @@ export function drawShapes(
       icon: markerIcon(mark),
       zIndexOffset: mark.zIndex,
       title: mark.infoWindowTitle ?? '',
+      // The map's own default name ("Marker") says nothing.
+      alt: mark.label ?? mark.infoWindowTitle ?? '',
       keyboard: false,
     });
     if (mark.infoWindowTitle) drawn.bindPopup(mark.infoWindowTitle, { closeButton: false });

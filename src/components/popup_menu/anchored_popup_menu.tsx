@@ -67,6 +67,7 @@ function AnchoredMenu<T>({
           <div
             key={String(item.value)}
             role="menuitem"
+            tabIndex={0}
             aria-current={item.current ? 'true' : undefined}
             onClick={() => close({ value: item.value })}
             style={{

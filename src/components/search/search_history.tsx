@@ -42,6 +42,7 @@ export const SearchHistory = observer(function SearchHistory({
             <span
               key={word}
               role="button"
+              tabIndex={0}
               data-testid="history-chip"
               onClick={() => onTap(word)}
               style={{

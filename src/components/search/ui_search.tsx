@@ -183,6 +183,7 @@ export function UISearch(props: UISearchProps) {
       {showClear && (
         <span
           role="button"
+          tabIndex={0}
           aria-label="clear"
           data-testid="clear-glyph"
           onPointerDown={(event) => event.preventDefault()}

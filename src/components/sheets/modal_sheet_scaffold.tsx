@@ -149,6 +149,7 @@ function SheetFrame({
     >
       <div
         role="dialog"
+        aria-modal="true"
         data-testid="modal-sheet"
         className="kit-sheet"
         style={{

@@ -192,6 +192,7 @@ export function SelectSingleSheet<T>({ sheetOptions, onSelected, selectedValue }
       </div>
       <div
         role="button"
+        tabIndex={0}
         onClick={() => close()}
         style={{
           height: rowHeight,

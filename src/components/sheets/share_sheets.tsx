@@ -110,6 +110,7 @@ function ShareBody({ actions }: { actions: readonly ShareAction[] }) {
           <div
             key={action.code}
             role="button"
+            tabIndex={0}
             data-share-code={action.code}
             onClick={() => close(action.code)}
             style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', cursor: 'pointer' }}

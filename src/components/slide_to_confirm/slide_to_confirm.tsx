@@ -1,7 +1,15 @@
 import './slide_to_confirm.css';
 import { makeAutoObservable } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { type CSSProperties, type PointerEvent, type ReactNode, useEffect, useRef, useState } from 'react';
+import {
+  type CSSProperties,
+  type KeyboardEvent,
+  type PointerEvent,
+  type ReactNode,
+  useEffect,
+  useRef,
+  useState,
+} from 'react';
 
 export type SlidePhase = 'idle' | 'loading' | 'success' | 'failure';
 
@@ -105,16 +113,26 @@ export const SlideToConfirm = observer(function SlideToConfirm(props: SlideToCon
       // Capture is a nicety: moves over the knob are enough.
     }
   };
-  const move = (event: PointerEvent<HTMLDivElement>) => {
-    const started = drag.current;
-    if (!started || started.pointerId !== event.pointerId) return;
-    const next = Math.min(travel, Math.max(0, sign * (event.clientX - started.startX)));
+  const slideTo = (next: number) => {
     setOffset(next);
     if (next >= travel) {
       drag.current = null;
       controller.loading();
       props.onConfirm(controller);
     }
+  };
+  const move = (event: PointerEvent<HTMLDivElement>) => {
+    const started = drag.current;
+    if (!started || started.pointerId !== event.pointerId) return;
+    slideTo(Math.min(travel, Math.max(0, sign * (event.clientX - started.startX))));
+  };
+  // By keys the slide is done at once: Enter, Space or End take the knob to the far end.
+  const key = (event: KeyboardEvent<HTMLDivElement>) => {
+    if (!['Enter', ' ', 'End'].includes(event.key)) return;
+    event.preventDefault();
+    if (controller.phase !== 'idle' || drag.current) return;
+    setMotion({ ms: SLIDE_MS, easing: DECELERATE });
+    slideTo(travel);
   };
   const up = (event: PointerEvent<HTMLDivElement>) => {
     const started = drag.current;
@@ -184,12 +202,14 @@ export const SlideToConfirm = observer(function SlideToConfirm(props: SlideToCon
       )}
       <div
         role="slider"
+        tabIndex={0}
         aria-label={props['aria-label']}
         aria-valuemin={0}
         aria-valuemax={travel}
         aria-valuenow={Math.round(offset)}
         aria-busy={loading}
         data-testid="slide-knob"
+        onKeyDown={key}
         onPointerDown={down}
         onPointerMove={move}
         onPointerUp={up}

@@ -6,6 +6,7 @@ import { NavigatorView } from '#/core/framework/navigator_view';
 import { type AppFixture, startAppFixture } from '#sim/cloud/app_fixture';
 import { type CloudReply, fail, ok } from '#sim/cloud/cloud_server';
 import { RefreshCaptchaManager } from './refresh_captcha_manager';
+import { KEY_STEP } from './slider_captcha_cpt';
 
 const CAPTCHA = '/car/app/v1/login/getCaptchaImgRandom';
 const BODY = { phone: '13812345678', phoneCode: '86' };
@@ -146,6 +147,35 @@ describe('RefreshCaptchaManager.refreshCaptchaDatas', () => {
     fireEvent.click(screen.getByTestId('dialog-barrier'));
     expect(dialogOpen()).toBe(true);
     act(() => void close());
+    await vi.waitFor(() => expect(run.cancels).toBe(1));
+    expect([dialogOpen(), run.solved]).toEqual([false, []]);
+  });
+
+  it('by keys: focus starts in the dialog, the handle steps and jumps, Enter lets go where it stands', async () => {
+    const run = start();
+    await opened(run);
+    expect(screen.getByTestId('slider-captcha-dialog').contains(document.activeElement)).toBe(true);
+    const handle = () => document.querySelector<HTMLElement>('[data-slider-handle]')!;
+    const press = (key: string) => act(() => void fireEvent.keyDown(handle(), { key }));
+    press('End');
+    expect(handle().getAttribute('aria-valuetext')).toBe('100%');
+    press('Home');
+    press('ArrowLeft');
+    expect(handle().getAttribute('aria-valuenow')).toBe('0');
+    // Let go short of the hole: the miss loads the next picture, as a dragged miss does.
+    press(' ');
+    await showing(2);
+    const holeX = Number(puzzle().dataset.holeX);
+    for (let x = 0; x + KEY_STEP <= holeX; x += KEY_STEP) press('ArrowRight');
+    press('Enter');
+    await vi.waitFor(() => expect(run.solved).toEqual(['rn-2']));
+    expect([run.cancels, dialogOpen()]).toEqual([0, false]);
+  });
+
+  it('Escape closes the dialog as back does', async () => {
+    const run = start();
+    await opened(run);
+    act(() => void fireEvent.keyDown(document.activeElement!, { key: 'Escape' }));
     await vi.waitFor(() => expect(run.cancels).toBe(1));
     expect([dialogOpen(), run.solved]).toEqual([false, []]);
   });

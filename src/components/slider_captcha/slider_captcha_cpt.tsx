@@ -1,4 +1,4 @@
-import { type PointerEvent, useEffect, useMemo, useRef, useState } from 'react';
+import { type KeyboardEvent, type PointerEvent, useEffect, useMemo, useRef, useState } from 'react';
 import { colors } from '#/styles/theme_manager';
 import { langX } from '#/translations/translation';
 import { AppIcon, KitIcon } from '../icons/app_icons';
@@ -9,6 +9,25 @@ export const HANDLE_SIZE = 50;
 export const MAX_PUZZLE_WIDTH = 500;
 /** A drop counts when the piece lies strictly within this many pixels of the hole, either side. */
 export const DROP_TOLERANCE = 10;
+/** How far an arrow key moves the handle, and Page Up or Down; the arrow's step lands within the tolerance. */
+export const KEY_STEP = 4;
+export const PAGE_STEP = 40;
+
+/** Where a key moves the handle from `x` on a track of `travel`; undefined for keys that do not move it. */
+export function keyedHandleX(key: string, x: number, travel: number): number | undefined {
+  const moves: Record<string, number> = {
+    ArrowRight: x + KEY_STEP,
+    ArrowUp: x + KEY_STEP,
+    ArrowLeft: x - KEY_STEP,
+    ArrowDown: x - KEY_STEP,
+    PageUp: x + PAGE_STEP,
+    PageDown: x - PAGE_STEP,
+    Home: 0,
+    End: travel,
+  };
+  const next = moves[key];
+  return next === undefined ? undefined : Math.min(travel, Math.max(0, next));
+}
 
 export function isDropAccepted(pieceX: number, holeX: number): boolean {
   return Math.abs(pieceX - holeX) < DROP_TOLERANCE;
@@ -64,16 +83,31 @@ export function SliderCaptchaCpt({
     if (!drag.current) return;
     setDx(Math.min(travel, Math.max(0, event.clientX - drag.current.startX)));
   };
+  const release = (x: number) => {
+    setDx(x);
+    setSettled(true);
+    onResult(isDropAccepted(x, holeX));
+  };
   const up = (event: PointerEvent<HTMLDivElement>) => {
     const started = drag.current;
     if (!started) return;
     drag.current = null;
-    const x = Math.min(travel, Math.max(0, event.clientX - started.startX));
-    setDx(x);
-    const accepted = isDropAccepted(x, holeX);
-    setSettled(true);
-    onResult(accepted);
+    release(Math.min(travel, Math.max(0, event.clientX - started.startX)));
   };
+  // The keys move the handle as a finger would and Enter or Space lets go of it where it stands.
+  const key = (event: KeyboardEvent<HTMLDivElement>) => {
+    if (settled || drag.current) return;
+    if (event.key === 'Enter' || event.key === ' ') {
+      event.preventDefault();
+      release(dx);
+      return;
+    }
+    const next = keyedHandleX(event.key, dx, travel);
+    if (next === undefined) return;
+    event.preventDefault();
+    setDx(next);
+  };
+  const percent = travel > 0 ? Math.round((dx / travel) * 100) : 0;
 
   return (
     <div
@@ -143,10 +177,14 @@ export function SliderCaptchaCpt({
         <div
           data-slider-handle
           role="slider"
-          aria-valuenow={dx}
+          tabIndex={0}
+          aria-valuenow={percent}
           aria-valuemin={0}
-          aria-valuemax={travel}
+          aria-valuemax={100}
+          aria-valuetext={`${percent}%`}
+          aria-disabled={settled || undefined}
           aria-label={langX('slideToAuthenticate')}
+          onKeyDown={key}
           onPointerDown={down}
           onPointerMove={move}
           onPointerUp={up}

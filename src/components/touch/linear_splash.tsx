@@ -2,6 +2,7 @@ import './linear_splash.css';
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
 import { ThemeManager } from '#/styles/theme_manager';
 import { dp } from '../kit_style/kit_style';
+import { activateOnKey } from './ui_feedback';
 
 export const SPLASH_DURATION_MS = 300;
 
@@ -65,8 +66,9 @@ export function InkWell({ children, onTap, splashColor, borderRadius, style }: I
 
   return (
     <div
-      role="button"
+      role={onTap ? 'button' : undefined}
       tabIndex={onTap ? 0 : undefined}
+      onKeyDown={onTap ? activateOnKey(onTap) : undefined}
       style={{
         position: 'relative',
         overflow: 'hidden',

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { activateFocusedControl } from './key_activation';
 import { InkWell, SPLASH_DURATION_MS } from './linear_splash';
 import { UIFeedback } from './ui_feedback';
 
@@ -68,10 +69,48 @@ describe('LinearSplash', () => {
         <span>row</span>
       </InkWell>,
     );
-    const area = screen.getByRole('button');
+    const area = screen.getByText('row').parentElement!;
     fireEvent.pointerDown(area);
     expect(splash()).not.toBeNull();
     fireEvent.pointerCancel(area);
     expect(splash()).toBeNull();
+  });
+});
+
+describe('keys on elements that play a control', () => {
+  it.each([
+    ['Enter on a role=button', '<div role="button" tabindex="0">', 'Enter', 1],
+    ['Space on a role=switch', '<span role="switch" tabindex="0">', ' ', 1],
+    ['Enter on a role=link', '<div role="link" tabindex="0">', 'Enter', 1],
+    ['Space on a role=link', '<div role="link" tabindex="0">', ' ', 0],
+    ['a native switch button (it clicks itself)', '<button type="button" role="switch">', 'Enter', 0],
+    ['Enter on a disabled role=button', '<div role="button" tabindex="0" aria-disabled="true">', 'Enter', 0],
+    ['a letter on a role=button', '<div role="button" tabindex="0">', 'a', 0],
+    ['Enter on a plain box', '<div tabindex="0">', 'Enter', 0],
+  ])('%s taps it %i time(s)', (_case, html, key, taps) => {
+    const onClick = vi.fn();
+    const { container } = render(<section onKeyDown={activateFocusedControl} />);
+    const host = container.querySelector('section')!;
+    host.innerHTML = `${html}x</${html.slice(1, html.indexOf(' ') > 0 ? html.indexOf(' ') : -1)}>`;
+    const control = host.firstElementChild as HTMLElement;
+    control.addEventListener('click', onClick);
+    fireEvent.keyDown(control, { key });
+    expect(onClick).toHaveBeenCalledTimes(taps);
+  });
+
+  it('leaves a control that handled the key itself, and gives the ink well Enter and Space', () => {
+    const onTap = vi.fn();
+    render(
+      <div onKeyDown={activateFocusedControl}>
+        <InkWell onTap={onTap}>
+          <span>row</span>
+        </InkWell>
+      </div>,
+    );
+    const area = screen.getByRole('button');
+    expect(area.tabIndex).toBe(0);
+    fireEvent.keyDown(area, { key: 'Enter' });
+    fireEvent.keyDown(area, { key: ' ' });
+    expect(onTap).toHaveBeenCalledTimes(2);
   });
 });

@@ -1,4 +1,4 @@
-import { Fragment } from 'react';
+import { Fragment, useId } from 'react';
 import { assetSrc } from '#/components/images/load_asset_image';
 import { dp, textStyle } from '#/components/kit_style/kit_style';
 import { handleUncaughtError } from '#/global/error_handler';
@@ -20,12 +20,15 @@ export function AgreementLine({ isAgree, onTap }: { isAgree: boolean; onTap: () 
   const privacyPolicy = langX('privacyPolicy');
   const text = langX('agreeToAgreement', [userAgreement, privacyPolicy]);
   const open = (show: () => Promise<void>) => () => void show().catch(handleUncaughtError);
+  // The mark is named by the line it agrees to.
+  const lineId = useId();
   return (
     <div style={{ display: 'flex', alignItems: 'flex-start', gap: dp(6), alignSelf: 'stretch' }}>
       <button
         type="button"
-        aria-pressed={isAgree}
-        aria-label="agreement-check"
+        role="checkbox"
+        aria-checked={isAgree}
+        aria-labelledby={lineId}
         onClick={onTap}
         style={{ border: 0, padding: dp(2), background: 'transparent', cursor: 'pointer', flexShrink: 0 }}
       >
@@ -35,7 +38,7 @@ export function AgreementLine({ isAgree, onTap }: { isAgree: boolean; onTap: () 
           style={{ display: 'block', width: dp(14), height: dp(14) }}
         />
       </button>
-      <p style={{ ...textStyle(12, 400, 1.5), margin: 0, color: colors.textOnDarkSecondary }}>
+      <p id={lineId} style={{ ...textStyle(12, 400, 1.5), margin: 0, color: colors.textOnDarkSecondary }}>
         {splitAtNames(text, [userAgreement, privacyPolicy]).map((piece, index) => {
           const key = `${index}:${piece}`;
           if (piece !== userAgreement && piece !== privacyPolicy)

@@ -61,7 +61,11 @@ const tap = async (text: string) => {
     await new Promise((resolve) => setTimeout(resolve, 30));
   });
 };
-const agree = () => tap('agreement-check');
+const agree = () =>
+  act(async () => {
+    fireEvent.click(screen.getByRole('checkbox', { name: /同意/ }));
+    await new Promise((resolve) => setTimeout(resolve, 30));
+  });
 const signInRequests = () => app.cloud.requests.filter((r) => /\/login\/login(Email)?\?/.test(r.path + '?'));
 
 describe('password sign-in', () => {

@@ -55,7 +55,7 @@ const tap = async (element: Element) => {
   await settle();
 };
 const register = () => tap(screen.getByRole('button', { name: '注册' }));
-const agree = () => tap(screen.getByRole('button', { name: 'agreement-check' }));
+const agree = () => tap(screen.getByRole('checkbox', { name: /同意/ }));
 const switchMode = () => tap(document.querySelector('[data-register-switch] [role="button"]')!);
 const checks = () => app.cloud.requests.filter((r) => /getCheckUser(Phone|Email)$/.test(r.path));
 const dialog = () => document.querySelector('[data-testid="confirmation-dialog"]');

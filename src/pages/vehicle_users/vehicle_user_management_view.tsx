@@ -31,6 +31,7 @@ export function VehicleUserManagementItem({
   return (
     <div
       role="button"
+      tabIndex={0}
       data-member={String(share.id)}
       onClick={onTap}
       style={{ display: 'flex', alignItems: 'center', gap: dp(12), cursor: 'pointer' }}
@@ -118,6 +119,7 @@ export const VehicleUserManagementPage = observer(function VehicleUserManagement
             {logic.canAddMember && (
               <div
                 role="button"
+                tabIndex={0}
                 data-add-member
                 onClick={() => logic.addAFamilyAccount().catch(handleUncaughtError)}
                 style={{

@@ -31,4 +31,8 @@ export class BridgedBluetoothPermissions implements PermissionsService {
   openAppSettings(): Promise<boolean> {
     return this.platform.openAppSettings();
   }
+
+  hasAppSettings(): boolean {
+    return this.platform.hasAppSettings();
+  }
 }

@@ -126,6 +126,10 @@ export class CapacitorPermissions implements PermissionsService {
       return false;
     }
   }
+
+  hasAppSettings(): boolean {
+    return this.plugins.native;
+  }
 }
 
 /** The WebView asks for the camera or the microphone when a stream is opened; it is closed at once. */

@@ -47,6 +47,8 @@ export interface PermissionsService {
   locationServiceEnabled(): Promise<boolean>;
   /** Opens the app's own page in the system settings; false when the platform has none. */
   openAppSettings(): Promise<boolean>;
+  /** Whether the platform has a settings page of the app (a phone has; a browser has not). */
+  hasAppSettings(): boolean;
 }
 
 const slot = serviceSlot<PermissionsService>('permissions');

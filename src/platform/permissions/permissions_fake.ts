@@ -15,6 +15,8 @@ export class FakePermissions implements PermissionsService {
   readonly answers = new Map<AppPermission, PermissionStatus>();
   readonly requests: AppPermission[][] = [];
   locationService = true;
+  /** False plays a browser, which has no settings page of the app. */
+  appSettings = true;
   /** How often the app's settings page was opened. */
   settingsOpened = 0;
 
@@ -42,6 +44,10 @@ export class FakePermissions implements PermissionsService {
 
   async locationServiceEnabled(): Promise<boolean> {
     return this.locationService;
+  }
+
+  hasAppSettings(): boolean {
+    return this.appSettings;
   }
 
   async openAppSettings(): Promise<boolean> {

@@ -50,6 +50,7 @@ function CommentImage({ url, onTap }: { url: string | undefined; onTap: (url: st
   return (
     <div
       role="button"
+      tabIndex={0}
       aria-label={tr('photo')}
       onClick={() => onTap(url)}
       style={{ marginTop: dp(8), width: dp(240), height: dp(240) }}
@@ -154,6 +155,7 @@ export function CommentItem({
       <div style={{ display: 'flex', alignItems: 'center' }}>
         <div
           role="button"
+          tabIndex={0}
           aria-label={tr('profile')}
           onClick={() => actions.onTapUser(comment.userId)}
           style={{ flexShrink: 0 }}

@@ -37,6 +37,7 @@ export function SwiperImage({
               // biome-ignore lint/suspicious/noArrayIndexKey: the same picture may stand twice
               key={at}
               role="button"
+              tabIndex={0}
               aria-label={tr('photo')}
               data-testid="swiper-page"
               onClick={() => onTap(at)}
@@ -108,6 +109,7 @@ export function RegistrationListCpt({
           <div
             key={String(row.userId)}
             role="button"
+            tabIndex={0}
             data-testid="registrant"
             onClick={() => onTapUser(row.userId)}
             style={{

@@ -71,7 +71,12 @@ const Body = observer(function Body({
     <div data-testid="activity-body" style={{ padding: `0 ${dp(15)} ${dp(15)}` }}>
       <SwiperImage images={images} onTap={(at) => logic.openPhotos(images, at)} />
       <div style={{ display: 'flex', alignItems: 'center', marginTop: dp(16) }}>
-        <div role="button" aria-label={tr('profile')} onClick={() => logic.openUser(activity.userId)}>
+        <div
+          role="button"
+          tabIndex={0}
+          aria-label={tr('profile')}
+          onClick={() => logic.openUser(activity.userId)}
+        >
           <Avatar url={activity.userAvatar} size={48} radius={24} />
         </div>
         <span style={{ flex: 1, minWidth: 0, marginLeft: dp(12), ...oneLine, ...textStyle(16, 500, 1.4) }}>

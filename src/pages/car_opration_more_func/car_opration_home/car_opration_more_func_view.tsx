@@ -227,7 +227,7 @@ const Header = observer(function Header({
         </div>
         {car && (
           <div style={{ flexShrink: 0, paddingTop: dp(30) }}>
-            <AppImage url={car.vehicleImg} width={160} height={120} fit="contain" />
+            <AppImage url={car.vehicleImg} alt={car.carName} width={160} height={120} fit="contain" />
           </div>
         )}
       </div>

@@ -45,6 +45,7 @@ export function NfcKeyCard({
     return (
       <div
         role="button"
+        tabIndex={0}
         data-add-tile
         onClick={onAdd}
         style={{ ...cardStyle, justifyContent: 'center', cursor: 'pointer', color: colors.primary }}

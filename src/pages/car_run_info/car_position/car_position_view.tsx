@@ -58,6 +58,7 @@ function MapFuncButton(props: {
   return (
     <div
       role="button"
+      tabIndex={0}
       data-map-button={props.label}
       data-selected={String(props.selected)}
       onClick={props.onTap}
@@ -109,6 +110,7 @@ const FenceAction = observer(function FenceAction({ logic }: { logic: CarPositio
   return (
     <div
       role="button"
+      tabIndex={0}
       data-testid="fence-button"
       onClick={() => logic.pushToElectronicFencePage()}
       style={{
@@ -149,6 +151,7 @@ const BottomCard = observer(function BottomCard({ logic }: { logic: CarPositionL
         </div>
         <img
           role="button"
+          tabIndex={0}
           aria-label={tr('navigation')}
           data-testid="navigation-button"
           src={assetSrc('assets/svg/car_position_button_navi.svg')}

@@ -180,6 +180,7 @@ export const CircleComponent = observer(function CircleComponent() {
           >
             <div
               role="tablist"
+              aria-label={tr('find')}
               data-testid="circle-header-tabs"
               style={{ flex: 1, display: 'flex', gap: dp(18), overflowX: 'auto', alignItems: 'baseline' }}
             >

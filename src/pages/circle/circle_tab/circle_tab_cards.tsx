@@ -33,6 +33,7 @@ export function FollowCpt({
     <div data-testid="follow-card" style={{ background: colors.surface, marginBottom: dp(8) }}>
       <div
         role="button"
+        tabIndex={0}
         onClick={() => onTap(-1)}
         style={{ display: 'flex', alignItems: 'center', padding: `${dp(12)} ${dp(15)}` }}
       >
@@ -47,6 +48,7 @@ export function FollowCpt({
             <div
               key={String(user.userId)}
               role="button"
+              tabIndex={0}
               data-testid="follow-user"
               onClick={() => onTap(i)}
               style={{ width: dp(60), flex: 'none', textAlign: 'center' }}
@@ -113,6 +115,7 @@ function BannerCard({
             <div
               key={post.id}
               role="button"
+              tabIndex={0}
               aria-label={tr('photo')}
               data-testid="banner-page"
               onClick={(event) => {
@@ -186,6 +189,7 @@ export function TopicCpt({ topics }: { topics: readonly DynamicTopicStruct[] }) 
         <div
           key={topic.title}
           role="button"
+          tabIndex={0}
           data-testid="hot-topic"
           onClick={() => openTopic(topic.title, 2)}
           style={{ ...textStyle(14, 400, 2, colors.textPrimary), whiteSpace: 'pre' }}
@@ -219,6 +223,7 @@ export function MyCarCpt({
           <div
             key={String(car.deviceNo ?? car.userCarName)}
             role="button"
+            tabIndex={0}
             data-testid="my-car"
             data-chosen={chosen}
             onClick={() => onTap(i)}

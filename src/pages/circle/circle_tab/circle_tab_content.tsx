@@ -11,6 +11,7 @@ import { colors } from '#/styles/theme_manager';
 import { tr } from '#/translations/translation';
 import { CircleItem, openUserCenter } from '../components/circle_item';
 import { CirclePostList } from '../components/circle_post_list';
+import { OpenablePost } from '../components/openable_post';
 import { openCirclePost, openPostDetail, openTopic } from './circle_post_open';
 import { FollowCpt, LocalCpt, MyCarCpt, RecommondCpt, TopicCpt } from './circle_tab_cards';
 import { CircleTabLogic, FeedTab } from './circle_tab_logic';
@@ -100,6 +101,7 @@ export const CircleTabContent = observer(function CircleTabContent() {
         style={{ flex: 'none', padding: `${dp(4)} 0` }}
       >
         <CustomerTabBar
+          label={tr('circle')}
           tabs={titles}
           currentIndex={state.tabIndex}
           isExpanded
@@ -118,7 +120,7 @@ export const CircleTabContent = observer(function CircleTabContent() {
         header={<FeedCard logic={logic} />}
         empty={<FeedEmpty logic={logic} />}
         renderPost={(post, index) => (
-          <div onClick={() => openCirclePost(post)}>
+          <OpenablePost userName={post.userName} onOpen={() => openCirclePost(post)}>
             <CircleItem
               dynamicRelated={post}
               showAdminIcon
@@ -132,7 +134,7 @@ export const CircleTabContent = observer(function CircleTabContent() {
               customerPadding={CARD_PADDING}
               margin={CARD_MARGIN}
             />
-          </div>
+          </OpenablePost>
         )}
       />
     </div>

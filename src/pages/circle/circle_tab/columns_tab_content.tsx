@@ -20,6 +20,7 @@ function MoreTile({ column }: { column: ColumnManagementStruct }) {
   return (
     <div
       role="button"
+      tabIndex={0}
       data-testid="column-more"
       onClick={() =>
         void Nav.toNamed(Routes.circleColumnList, {

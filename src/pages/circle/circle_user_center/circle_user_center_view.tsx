@@ -37,6 +37,7 @@ export function followPicture(status: number): string {
 const Count = ({ count, label, onTap }: { count: number; label: string; onTap: () => void }) => (
   <span
     role="link"
+    tabIndex={0}
     data-testid={`count-${label}`}
     onClick={onTap}
     style={{ cursor: 'pointer', display: 'inline-flex', alignItems: 'baseline' }}
@@ -94,6 +95,7 @@ const UserInfo = observer(function UserInfo({ logic }: { logic: CircleUserCenter
       </div>
       <div
         role="link"
+        tabIndex={0}
         data-testid="ta-creation"
         onClick={() => logic.openCreation()}
         style={{

@@ -178,7 +178,7 @@ describe('header and chips', () => {
 
   it('rule A: the avatar pushes a user centre, and on a user centre replaces it', () => {
     card('mention');
-    act(() => fireEvent.click(screen.getByLabelText('头像')));
+    act(() => fireEvent.click(screen.getByLabelText(/的头像$/)));
     expect(top()).toMatchObject({ name: Routes.circleUserCenter, args: { userId: 503 }, depth: 2 });
     act(() => fireEvent.click(screen.getByText('@林晓')));
     expect(top()).toMatchObject({ name: Routes.circleUserCenter, args: { userId: 502 }, depth: 2 });
@@ -186,7 +186,7 @@ describe('header and chips', () => {
 
   it('the avatar opens nothing when the caller handles taps', () => {
     card('mention', { clickAvatarNeedToDetail: true });
-    act(() => fireEvent.click(screen.getByLabelText('头像')));
+    act(() => fireEvent.click(screen.getByLabelText(/的头像$/)));
     expect(top().depth).toBe(1);
   });
 

@@ -15,7 +15,7 @@ import { logger } from '#/global/logger';
 import type { DynamicRelatedStruct } from '#/res_models/dynamic_related_struct';
 import { Routes } from '#/routes/app_routes';
 import { colors } from '#/styles/theme_manager';
-import { tr } from '#/translations/translation';
+import { langX, tr } from '#/translations/translation';
 import { ParseRichStringToShow } from '#/utils/mention/parse_rich_string_to_show';
 import { loginedUserInfo } from '#/utils/notifier_utils';
 import { videoFrameUrl } from '#/utils/video_frame';
@@ -142,17 +142,21 @@ export function Counter({
   label,
   onTap,
   compact = false,
+  pressed,
 }: {
   icon: string;
   count: number;
   label: string;
   onTap?: () => void;
   compact?: boolean;
+  /** For a toggle (the like): whether it is on. */
+  pressed?: boolean;
 }) {
   return (
     <button
       type="button"
       aria-label={`${label} ${count}`}
+      aria-pressed={pressed}
       onClick={(event) => {
         event.stopPropagation();
         onTap?.();
@@ -246,7 +250,7 @@ export const CircleItem = observer(function CircleItem({
         <div style={{ display: 'flex', alignItems: 'center', ...sidePadding }}>
           <button
             type="button"
-            aria-label={tr('avatar')}
+            aria-label={langX('avatarOf', [post.userName ?? ''])}
             disabled={clickAvatarNeedToDetail}
             onClick={(event) => {
               event.stopPropagation();
@@ -297,7 +301,7 @@ export const CircleItem = observer(function CircleItem({
           {showsFollow && (
             <span data-testid="follow-button" onClick={stopTap}>
               <AppSvgButton
-                label={tr('follow')}
+                label={langX('followUser', [post.userName ?? ''])}
                 size={56}
                 height={28}
                 padding={0}
@@ -372,6 +376,7 @@ export const CircleItem = observer(function CircleItem({
               icon={post.likeStatus !== 0 ? 'assets/svg/circle_zaned.svg' : 'assets/svg/circle_zan.svg'}
               count={post.likeCount}
               label={post.likeStatus !== 0 ? tr('liked') : tr('likes')}
+              pressed={post.likeStatus !== 0}
               onTap={zanAction}
             />
           </div>
@@ -386,6 +391,7 @@ function MediaCellView({ cell, wide, video }: { cell: MediaCell; wide: boolean; 
   return (
     <div
       role={cell.open ? 'button' : undefined}
+      tabIndex={cell.open ? 0 : undefined}
       aria-label={cell.open ? tr(video ? 'video' : 'photo') : undefined}
       data-testid="media-cell"
       data-picture={cell.picture}

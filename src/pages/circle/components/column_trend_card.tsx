@@ -18,6 +18,7 @@ export function ColumnTrendCard({ title, pictureUrl, isVideo, width, height, onT
   return (
     <div
       role="button"
+      tabIndex={0}
       data-testid="column-trend-card"
       data-video={isVideo}
       onClick={onTap}

@@ -63,6 +63,7 @@ export function PersonRow({
         leading={
           <span
             role={onAvatarTap ? 'link' : undefined}
+            tabIndex={onAvatarTap ? 0 : undefined}
             aria-label={onAvatarTap ? tr('avatar') : undefined}
             onClick={(event) => {
               if (!onAvatarTap) return;

@@ -31,6 +31,7 @@ export function TagItem({
   return (
     <span
       role="button"
+      tabIndex={0}
       aria-pressed={toggle ? isSelected : undefined}
       onClick={onTap}
       style={{

@@ -27,6 +27,7 @@ function CommentLikeButton({ liked, count, onTap }: { liked: boolean; count: num
     <button
       type="button"
       aria-label={`${liked ? tr('liked') : tr('likes')} ${count}`}
+      aria-pressed={liked}
       data-testid="comment-like"
       onClick={(event) => {
         event.stopPropagation();
@@ -58,6 +59,7 @@ function CommentImage({ url, side, onTap }: { url: string; side: number; onTap: 
   return (
     <div
       role="button"
+      tabIndex={0}
       aria-label={tr('commentPicture')}
       data-testid="comment-image"
       onClick={(event) => {
@@ -91,7 +93,8 @@ function CommentBody({
 }) {
   const press = useLongPress(onLongPress);
   return (
-    <div data-testid="comment-body" role="button" onClick={onTap} {...press} style={{ userSelect: 'none' }}>
+    // A tap anywhere on the body replies; for the keys its "reply" word is the button (its click comes here).
+    <div data-testid="comment-body" onClick={onTap} {...press} style={{ userSelect: 'none' }}>
       {comment.comment !== '' && (
         <div style={{ ...textStyle(14, 500, 1.5, colors.textPrimary), wordBreak: 'break-word' }}>
           {comment.comment}
@@ -106,7 +109,9 @@ function CommentBody({
         <span style={textStyle(12, 400, 1.4, colors.textHint)}>
           {DateX.showDeltaTime(comment.createTime)}
         </span>
-        <span style={textStyle(12, 500, 1.4, colors.textSecondary)}>{tr('reply')}</span>
+        <span role="button" tabIndex={0} style={textStyle(12, 500, 1.4, colors.textSecondary)}>
+          {tr('reply')}
+        </span>
       </div>
     </div>
   );
@@ -143,6 +148,7 @@ function ReplyItem({
     <div data-testid="comment-reply" data-reply-id={reply.id} style={{ display: 'flex', gap: dp(8) }}>
       <div
         role="button"
+        tabIndex={0}
         aria-label={tr('profile')}
         onClick={() => onTapUser(reply.userId)}
         style={{ flexShrink: 0 }}
@@ -244,6 +250,7 @@ export function DynamicDetailCommentItem({
     >
       <div
         role="button"
+        tabIndex={0}
         aria-label={tr('profile')}
         onClick={() => on.onTapUser(comment.userId)}
         style={{ flexShrink: 0 }}

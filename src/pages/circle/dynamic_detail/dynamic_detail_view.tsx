@@ -78,16 +78,20 @@ function CountButton({
   text,
   label,
   onTap,
+  pressed,
 }: {
   icon: string;
   text: string;
   label: string;
   onTap?: () => void;
+  /** For the like: whether it is on. */
+  pressed?: boolean;
 }) {
   return (
     <button
       type="button"
       aria-label={`${label} ${text}`}
+      aria-pressed={pressed}
       onClick={onTap}
       style={{
         display: 'flex',
@@ -168,6 +172,7 @@ const BottomArea = observer(function BottomArea({ logic }: { logic: DynamicDetai
                 icon={post.likeStatus === 1 ? 'assets/svg/circle_zaned.svg' : 'assets/svg/circle_zan.svg'}
                 text={formart99plus(post.likeCount)}
                 label={post.likeStatus === 1 ? tr('liked') : tr('likes')}
+                pressed={post.likeStatus === 1}
                 onTap={() => unawaited(logic.zanAction(), 'the like')}
               />
             </div>

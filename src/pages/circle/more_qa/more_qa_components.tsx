@@ -70,6 +70,7 @@ export function CircleCpt({
         {media && (
           <span
             role="button"
+            tabIndex={0}
             aria-label={tr('photo')}
             onClick={(event) => {
               event.stopPropagation();
@@ -130,6 +131,7 @@ export function MoreTopicCpt({ topic, onTap }: { topic: DynamicTopicStruct; onTa
   return (
     <div
       role="button"
+      tabIndex={0}
       data-testid="more-topic"
       onClick={onTap}
       style={{
@@ -148,6 +150,7 @@ export function TopicRow({ topic, onTap }: { topic: DynamicTopicStruct; onTap: (
   return (
     <div
       role="button"
+      tabIndex={0}
       data-testid="topic-row"
       onClick={onTap}
       style={{ padding: `${dp(12)} ${dp(15)} 0`, background: colors.surface, cursor: 'pointer' }}
@@ -197,6 +200,7 @@ export function UserCpt({
             <div
               key={String(user.userId)}
               role="button"
+              tabIndex={0}
               data-testid="user-cpt-item"
               onClick={() => onTap(i)}
               style={{ width: dp(64), flex: 'none', textAlign: 'center', cursor: 'pointer' }}

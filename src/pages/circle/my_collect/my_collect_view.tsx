@@ -12,6 +12,7 @@ import { tr } from '#/translations/translation';
 import { openPostDetail, openTopic } from '../circle_tab/circle_post_open';
 import { CircleItem } from '../components/circle_item';
 import { CirclePostList } from '../components/circle_post_list';
+import { OpenablePost } from '../components/openable_post';
 import { TagItem } from '../components/tag_item';
 import { MyCollectLogic } from './my_collect_logic';
 
@@ -68,7 +69,11 @@ export const MyCollectPage = observer(function MyCollectPage() {
             ) : null
           }
           renderPost={(post) => (
-            <div data-testid="collect-post" onClick={() => openPostDetail(post.id)}>
+            <OpenablePost
+              testId="collect-post"
+              userName={post.userName}
+              onOpen={() => openPostDetail(post.id)}
+            >
               <CircleItem
                 dynamicRelated={post}
                 commentAction={() => openPostDetail(post.id, true)}
@@ -80,7 +85,7 @@ export const MyCollectPage = observer(function MyCollectPage() {
                 customerPadding={CARD_PADDING}
                 margin={CARD_MARGIN}
               />
-            </div>
+            </OpenablePost>
           )}
         />
       </div>

@@ -13,6 +13,7 @@ import { langX, tr } from '#/translations/translation';
 import { openPostDetail } from '../circle_tab/circle_post_open';
 import { CircleItem } from '../components/circle_item';
 import { CirclePostList } from '../components/circle_post_list';
+import { OpenablePost } from '../components/openable_post';
 import { selectionTabs, TopicDetailLogic, typeTabs } from './topic_detail_logic';
 
 const SIDE = 15;
@@ -137,7 +138,7 @@ export const TopicDetailPage = observer(function TopicDetailPage() {
             ) : null
           }
           renderPost={(post, index) => (
-            <div data-testid="topic-post" onClick={() => openPostDetail(post.id)}>
+            <OpenablePost testId="topic-post" userName={post.userName} onOpen={() => openPostDetail(post.id)}>
               <CircleItem
                 dynamicRelated={post}
                 isShowBomLine={index < rows.length - 1}
@@ -149,7 +150,7 @@ export const TopicDetailPage = observer(function TopicDetailPage() {
                 topicAction={(title) => logic.topicAction(title)}
                 customerPadding={CARD_PADDING}
               />
-            </div>
+            </OpenablePost>
           )}
         />
         {logic.state.stickyTabVisible && (

@@ -34,6 +34,7 @@ function UnbindConfirmSheet() {
     <div style={{ position: 'absolute', inset: 0, background: barrierColor() }}>
       <div
         role="dialog"
+        aria-modal="true"
         data-testid="unbind-confirm-sheet"
         style={{
           position: 'absolute',

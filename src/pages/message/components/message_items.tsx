@@ -158,7 +158,7 @@ export function MessageDeviceGeofenceAlarm(props: AlarmProps & { onTap: () => vo
     <AlarmCard {...props}>
       {position && <AlarmAddressCpt longitude={position.longitude} latitude={position.latitude} />}
       <Divider />
-      <div role="link" data-fence-alarm-link style={{ cursor: 'pointer' }} onClick={props.onTap}>
+      <div role="link" tabIndex={0} data-fence-alarm-link style={{ cursor: 'pointer' }} onClick={props.onTap}>
         <DetailsRow text={tr('viewDetails2')} size={14} color={colors.textLink} />
       </div>
     </AlarmCard>

@@ -68,6 +68,7 @@ function CategoryRow({
     <div
       data-category={id}
       role={onTap ? 'button' : undefined}
+      tabIndex={onTap ? 0 : undefined}
       onClick={onTap}
       style={{
         display: 'flex',

@@ -32,6 +32,7 @@ export function StarEvaluation({ label, score, labelColor, labelStyle, onChange 
           <svg
             key={n}
             role="radio"
+            tabIndex={onChange ? 0 : undefined}
             aria-checked={score >= n}
             aria-label={`${n}`}
             data-lit={score >= n}

@@ -20,6 +20,7 @@ function SearchPill({ onTap }: { onTap: () => void }) {
     <div style={{ display: 'flex', justifyContent: 'center', padding: `${dp(4)} 0 ${dp(6)}` }}>
       <div
         role="button"
+        tabIndex={0}
         data-testid="faq-search-pill"
         onClick={onTap}
         style={{

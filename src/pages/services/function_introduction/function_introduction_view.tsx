@@ -31,6 +31,7 @@ function FunctionTile({
   return (
     <div
       role="button"
+      tabIndex={0}
       data-function={entry.appTitle}
       onClick={onTap}
       style={{ width: `${width}px`, cursor: 'pointer', display: 'flex', flexDirection: 'column' }}

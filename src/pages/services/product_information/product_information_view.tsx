@@ -35,6 +35,7 @@ export function ProductInformationItem({
         <div
           key={item.id}
           role="button"
+          tabIndex={0}
           data-content-card={item.appTitle}
           onClick={() => onTap(item)}
           style={{

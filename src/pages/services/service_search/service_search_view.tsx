@@ -84,6 +84,7 @@ export function ServiceSearchItem({
     <div
       data-search-result={row.id}
       role="button"
+      tabIndex={0}
       onClick={onTap}
       style={{ cursor: 'pointer', borderBottom: `0.5px solid ${colors.divider}`, paddingBottom: dp(15) }}
     >
@@ -152,6 +153,7 @@ const Filters = observer(function Filters({ logic }: { logic: ServiceSearchLogic
         <div
           ref={pill}
           role="button"
+          tabIndex={0}
           data-testid="sort-pill"
           onClick={() => void showMenuList()}
           style={{

@@ -191,6 +191,7 @@ const SlidableTrackItem = observer(function SlidableTrackItem({
           <div
             key="delete"
             role="button"
+            tabIndex={0}
             aria-label={tr('delete')}
             data-testid="track-delete"
             onClick={onDelete}

@@ -110,7 +110,12 @@ export function SelectNearPoi({ lat, lng }: { lat: number; lng: number }) {
         <AppTextButton variant="primary" text={langX('cancel')} action={() => close()} />
       </div>
       <div data-testid="poi-list" style={{ flex: 1, minHeight: 0, overflowY: 'auto', marginTop: dp(16) }}>
-        <div role="button" onClick={() => close(false)} style={{ padding: `${dp(8)} 0`, cursor: 'pointer' }}>
+        <div
+          role="button"
+          tabIndex={0}
+          onClick={() => close(false)}
+          style={{ padding: `${dp(8)} 0`, cursor: 'pointer' }}
+        >
           <div style={textStyle(16, 500, 1.5, colors.textDark)}>{NO_LOCATION_TEXT()}</div>
           {divider}
         </div>
@@ -119,6 +124,7 @@ export function SelectNearPoi({ lat, lng }: { lat: number; lng: number }) {
             // biome-ignore lint/suspicious/noArrayIndexKey: each answer replaces the list whole
             key={i}
             role="button"
+            tabIndex={0}
             data-testid="poi-item"
             onClick={() => close(poi)}
             style={{ padding: `${dp(8)} 0`, cursor: 'pointer' }}

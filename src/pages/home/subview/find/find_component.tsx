@@ -117,6 +117,7 @@ const Header = observer(function Header({ logic }: { logic: FindLogic }) {
       }}
     >
       <CustomerTabBar
+        label={tr('find')}
         tabs={subTabs()}
         currentIndex={tabIndex}
         indicatorColor={colors.primary}

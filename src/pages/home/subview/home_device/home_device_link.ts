@@ -119,7 +119,7 @@ export class HomeDeviceLink {
       return;
     }
     const prompt = ble.canAskLocationPermission;
-    if (!(await LocationPermissionGuard.request({ istan: isFromClick || prompt }))) {
+    if (!(await LocationPermissionGuard.request({ istan: isFromClick || prompt, byTap: isFromClick }))) {
       if (prompt) ble.canAskLocationPermission = false;
       return;
     }

@@ -73,6 +73,7 @@ const CommandRow = observer(function CommandRow({ card }: { card: Card }) {
             key="find"
             data-testid="find-tile"
             role="button"
+            tabIndex={0}
             onClick={() => unawaited(card.controller.findCar(item), 'finding the vehicle')}
             style={{ ...tile(width), gap: 10, padding: '0 12px', cursor: 'pointer' }}
           >
@@ -203,6 +204,7 @@ const QuickSlotView = observer(function QuickSlotView({
       data-testid="quick-entry"
       data-code={slot.item.code}
       role="button"
+      tabIndex={0}
       onClick={entry.onTap}
       style={{ width, display: 'flex', flexDirection: 'column', alignItems: 'center', cursor: 'pointer' }}
     >

@@ -12,7 +12,7 @@ import { logger } from '#/global/logger';
 import { useStateLifecycle } from '#/mixins/state_lifecycle';
 import { visibility } from '#/platform/visibility/visibility';
 import { colors } from '#/styles/theme_manager';
-import { langX } from '#/translations/translation';
+import { langX, tr } from '#/translations/translation';
 import { ConnectivityUtil } from '#/utils/connectivity_util';
 import { myDeviceReadMsgNum, usingCarInfoCache } from '#/utils/notifier_utils';
 import { VapController, VapView } from '../../../../../packages/vap';
@@ -134,6 +134,7 @@ const Header = observer(function Header({
       >
         <AppImage
           url={car?.vehicleImg ?? ''}
+          alt={car?.carName ?? ''}
           width={ScreenUtil.w(306)}
           height={ScreenUtil.w(270)}
           fit="contain"
@@ -204,6 +205,7 @@ const Header = observer(function Header({
           <div
             data-testid="vehicle-name"
             role="button"
+            tabIndex={0}
             onClick={() => card.tapVehicleName()}
             style={{ display: 'flex', alignItems: 'center', gap: 4, cursor: 'pointer' }}
           >
@@ -228,7 +230,7 @@ const Header = observer(function Header({
             child={
               <button
                 type="button"
-                aria-label="messages"
+                aria-label={tr('messages')}
                 data-testid="message-button"
                 onClick={() => card.tapMessageButton()}
                 style={{

@@ -19,6 +19,7 @@ function CityChip({ text, onTap }: { text: string; onTap?: () => void }) {
   return (
     <span
       role="button"
+      tabIndex={0}
       data-testid="city-chip"
       onClick={onTap}
       style={{
@@ -69,6 +70,7 @@ export function getRegionItem(row: SelectRegionModel, onTap: () => void): ReactN
   return (
     <div
       role="button"
+      tabIndex={0}
       data-testid="region-item"
       data-divider={row.showBottomLine}
       onClick={onTap}

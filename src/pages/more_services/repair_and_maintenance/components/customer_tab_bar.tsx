@@ -15,6 +15,8 @@ export interface CustomerTabBarProps {
   selectedStyle?: CSSProperties;
   unselectedStyle?: CSSProperties;
   onTap?: (index: number) => void;
+  /** The tab list's name: the page or section whose tabs they are. */
+  label?: string;
 }
 
 /** A shallow arc bulging downwards across its box, as one quadratic curve from corner to corner. */
@@ -54,6 +56,7 @@ export function CustomerTabBar({
   selectedStyle,
   unselectedStyle,
   onTap,
+  label,
 }: CustomerTabBarProps) {
   const selected = selectedStyle ?? textStyle(18, 500, 1.5, colors.textPrimary);
   const unselected = unselectedStyle ?? textStyle(16, 500, 1.5, colors.textSecondary);
@@ -61,6 +64,7 @@ export function CustomerTabBar({
   return (
     <div
       role="tablist"
+      aria-label={label}
       style={{
         height: dp(44),
         display: 'flex',

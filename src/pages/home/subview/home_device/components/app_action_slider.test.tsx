@@ -95,6 +95,17 @@ describe('the slide', () => {
     expect(calls).toEqual([true]);
   });
 
+  it('by keys: the knob takes the focus, a letter does nothing, Enter slides it the whole way once', () => {
+    const calls: boolean[] = [];
+    show(0, (on) => void calls.push(on));
+    expect(knob().tabIndex).toBe(0);
+    act(() => void fireEvent.keyDown(knob(), { key: 'a' }));
+    expect(calls).toEqual([]);
+    act(() => void fireEvent.keyDown(knob(), { key: 'Enter' }));
+    act(() => void fireEvent.keyDown(knob(), { key: ' ' }));
+    expect([calls, spinning(), knobAt()]).toEqual([[true], true, TRAVEL]);
+  });
+
   it('keeps the loading state through a redraw with a new power state', () => {
     const { redraw } = show(0, () => new Promise<boolean>(() => {}));
     drag(TRAVEL);

@@ -1,7 +1,14 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { bleMark, InductiveUnlocking, RemainElecAndMile, RideAndMile, SuportFunc } from './home_device_cells';
+import {
+  bleBadgeName,
+  bleMark,
+  InductiveUnlocking,
+  RemainElecAndMile,
+  RideAndMile,
+  SuportFunc,
+} from './home_device_cells';
 
 afterEach(cleanup);
 
@@ -127,8 +134,17 @@ describe('the link indicators', () => {
         onSignalTap={() => taps.push('signal')}
       />,
     );
-    fireEvent.click(screen.getByLabelText('ble'));
-    fireEvent.click(screen.getByLabelText('signal'));
+    fireEvent.click(screen.getByLabelText('蓝牙未连接'));
+    fireEvent.click(screen.getByLabelText('网络信号2格'));
     expect(taps).toEqual(['ble', 'signal']);
+  });
+
+  it.each([
+    [0, '蓝牙未连接'],
+    [2, '蓝牙连接中'],
+    [3, '蓝牙已连接'],
+    [4, '蓝牙未连接'],
+  ])('the link badge of state %i is named "%s"', (linkState, name) => {
+    expect(bleBadgeName(linkState)).toBe(name);
   });
 });

@@ -130,7 +130,13 @@ export const RemainElecAndMile = observer(function RemainElecAndMile(props: Rema
     </div>
   );
   return (
-    <div data-testid="cell-battery" style={box} onClick={onTap}>
+    <div
+      data-testid="cell-battery"
+      role={onTap ? 'button' : undefined}
+      tabIndex={onTap ? 0 : undefined}
+      style={box}
+      onClick={onTap}
+    >
       <div style={titleRow}>
         <TwoLineItem text={langX('currentBattery')} />
         {mode && <Svg path={mode} size={12} />}
@@ -163,7 +169,14 @@ export interface RideAndMileProps {
 /** The distance cell, half height. */
 export function RideAndMile({ title, unit, value, trailing, onTap, onTrailingTap }: RideAndMileProps) {
   return (
-    <div data-testid="cell-ride" style={cellBox(twoColumnWidth(), HALF_CELL_HEIGHT)} onClick={onTap}>
+    <div
+      data-testid="cell-ride"
+      role={onTap ? 'button' : 'group'}
+      tabIndex={onTap ? 0 : undefined}
+      aria-label={`${title} ${value} ${unit}`}
+      style={cellBox(twoColumnWidth(), HALF_CELL_HEIGHT)}
+      onClick={onTap}
+    >
       <div style={titleRow}>
         <TwoLineTitleItem text={title} />
         <span
@@ -364,6 +377,13 @@ export function HomeFastItem({ icon, label, onTap }: { icon: ReactNode; label: s
 }
 
 /** The Bluetooth mark of a link state: its pictures and whether it sits in the 32 × 32 card box. */
+/** The link badge's spoken name: its state, as the mark shows it. */
+export function bleBadgeName(linkState: number): string {
+  const kind = bleMark(linkState).kind;
+  if (kind === 'on') return tr('bleConnectedBadge');
+  return tr(kind === 'searching' ? 'bleConnectingBadge' : 'bleDisconnectedBadge');
+}
+
 export function bleMark(linkState: number): { kind: string; files: string[]; boxed: boolean } {
   if (linkState === -1 || linkState === 0 || linkState === 1)
     return { kind: 'off', files: ['assets/svg/blue_ecu_off.svg'], boxed: true };
@@ -421,14 +441,21 @@ export function SuportFunc({ gsm, ble, signalLevel, linkState, onSignalTap, onBl
   return (
     <div data-testid="suport-func" style={{ display: 'flex', alignItems: 'center' }}>
       {ble && (
-        <span role="button" aria-label="ble" onClick={onBleTap} style={{ marginRight: 8, cursor: 'pointer' }}>
+        <span
+          role="button"
+          tabIndex={0}
+          aria-label={bleBadgeName(linkState)}
+          onClick={onBleTap}
+          style={{ marginRight: 8, cursor: 'pointer' }}
+        >
           <BleStateMark linkState={linkState} />
         </span>
       )}
       {gsm && (
         <span
           role="button"
-          aria-label="signal"
+          tabIndex={0}
+          aria-label={langX('signalBadge', [signalLevel])}
           data-testid="signal"
           onClick={onSignalTap}
           style={{ padding: '4px 2px', cursor: 'pointer' }}

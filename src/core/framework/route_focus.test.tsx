@@ -1,0 +1,102 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { Nav } from './navigator';
+import { NavigatorView } from './navigator_view';
+
+function Sheet({ cancel }: { cancel?: () => void }) {
+  return (
+    <div role="dialog" aria-modal="true" aria-label="sheet">
+      <button type="button">first</button>
+      <input aria-label="middle" />
+      <button type="button" data-popup-cancel={cancel ? true : undefined} onClick={cancel}>
+        last
+      </button>
+    </div>
+  );
+}
+
+let opened: ReturnType<typeof Nav.showPopup<string>> | undefined;
+const openSheet = (cancel?: () => void) =>
+  act(() => {
+    opened = Nav.showPopup<string>(() => <Sheet cancel={cancel} />);
+  });
+
+beforeEach(() => {
+  Nav.reset();
+  Nav.setPages([
+    {
+      name: '/base',
+      page: () => (
+        <main>
+          <button type="button" onClick={() => openSheet()}>
+            opener
+          </button>
+          <button type="button" onClick={() => void Nav.toNamed('/next')}>
+            next
+          </button>
+        </main>
+      ),
+    },
+    { name: '/next', page: () => <main>next page</main> },
+  ]);
+  void Nav.toNamed('/base');
+  render(<NavigatorView navigator={Nav} />);
+});
+
+afterEach(() => {
+  cleanup();
+  Nav.reset();
+});
+
+const focused = () =>
+  (document.activeElement as HTMLElement | null)?.textContent ||
+  document.activeElement?.getAttribute('aria-label');
+const key = (key: string, shiftKey = false) =>
+  act(() => {
+    fireEvent.keyDown(document.activeElement!, { key, shiftKey });
+  });
+
+describe('the focus of dialogs and sheets', () => {
+  it('moves in on open, wraps Tab both ways inside, and goes back to the opener on close', async () => {
+    const opener = screen.getByText('opener');
+    opener.focus();
+    fireEvent.click(opener);
+    expect(focused()).toBe('first');
+    key('Tab', true);
+    expect(focused()).toBe('last');
+    key('Tab');
+    expect(focused()).toBe('first');
+    act(() => opened!.close('done'));
+    expect(await opened).toBe('done');
+    expect(document.activeElement).toBe(opener);
+  });
+
+  it('gives a page that comes back on top the focus it last held', () => {
+    const next = screen.getByText('next');
+    next.focus();
+    act(() => fireEvent.click(next));
+    // The browser takes the focus off a control whose page is hidden.
+    next.blur();
+    act(() => void Nav.back());
+    expect(document.activeElement).toBe(next);
+  });
+
+  it('Escape presses the cancel control where there is one, else goes back; a refusing sheet stays', async () => {
+    let cancelled = 0;
+    openSheet(() => {
+      cancelled++;
+      opened!.close('cancelled');
+    });
+    key('Escape');
+    expect([cancelled, await opened]).toEqual([1, 'cancelled']);
+
+    openSheet();
+    const refuse = Nav.stack.at(-1)!.addBackGuard({ canPop: () => false });
+    key('Escape');
+    expect(Nav.isPopupOpen()).toBe(true);
+    refuse();
+    key('Escape');
+    expect([Nav.isPopupOpen(), await opened]).toEqual([false, undefined]);
+  });
+});
