@@ -12,6 +12,7 @@ import { GlobalEvents } from '#/events/global_events';
 import { PushCarStatusEvent } from '#/events/mqtt_events';
 import { setMqttTransport } from '#/platform/mqtt_transport/mqtt_transport';
 import { NodeTcpMqttTransport } from '#/platform/mqtt_transport/node_tcp_mqtt_transport';
+import { AppBox } from '#/utils/app_box';
 import { DeviceInfo_Util } from '#/utils/device_info_util';
 import { HeaderInterceptor } from '#/utils/http/header_interceptor';
 import { defaultMqttSettings, mqttSettings } from '#/utils/mqtt/mqtt_settings';
@@ -168,6 +169,23 @@ describe('code sign-in', () => {
     const answer = await loginByCode(tried, phone);
     expect(answer).toMatchObject({ status: false, message });
     expect(account.token).toBe(tokenBefore);
+  });
+
+  it('answers its own refusals in the language the request asks for, Chinese unless English', async () => {
+    await sendCode();
+    const wrongCode = async () => (await loginByCode(otherThan(account.latestCode()))).message;
+    try {
+      await AppBox.shared.setLanguage('en_US');
+      expect(await wrongCode()).toBe('Wrong verification code');
+      account.refuse('sendLoginCode');
+      expect((await sendCode()).answer.message).toBe('The service is busy, please try again later');
+      // A message the cloud was handed, not one of its own, goes out as it was written.
+      account.refuse('sendLoginCode', '车主自定义的提示');
+      expect((await sendCode()).answer.message).toBe('车主自定义的提示');
+    } finally {
+      await AppBox.shared.setLanguage('zh_CN');
+    }
+    expect(await wrongCode()).toBe('验证码错误');
   });
 
   it('takes the right code after a wrong one, just inside its 5 minutes', async () => {
