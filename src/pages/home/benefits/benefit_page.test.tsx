@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Toast } from '#/components/toast/toast';
 import { Registry } from '#/core/framework/registry';
 import { UserInfoStruct } from '#/res_models/user_info_struct';
+import { fallbackLocale, setCurrentLocale } from '#/translations/translation';
 import { loginedUserInfo } from '#/utils/notifier_utils';
 import { type AppFixture, startAppFixture } from '#sim/cloud/app_fixture';
 import { serveBenefitShop } from '#sim/cloud/benefit_shop_cloud';
@@ -44,6 +45,19 @@ describe('the benefits page', () => {
     await act(async () => fireEvent.click(screen.getByLabelText('兑换')));
     expect(shown).toEqual(['兑换码不能为空']);
     expect(Registry.isRegistered(BenefitController)).toBe(true);
+  });
+
+  it('writes the redeem button\'s words as text in the current language, not inside a picture', () => {
+    render(<BenefitPage />);
+    expect(screen.getByLabelText('兑换').textContent).toBe('立即兑换');
+    cleanup();
+    setCurrentLocale({ languageCode: 'en', countryCode: 'US' });
+    try {
+      render(<BenefitPage />);
+      expect(screen.getByLabelText('Redeem').textContent).toBe('Redeem now');
+    } finally {
+      setCurrentLocale(fallbackLocale);
+    }
   });
 
   it.each([[undefined], ['']])(
