@@ -88,6 +88,22 @@ async function signIn(): Promise<string> {
   return answer.data!.token;
 }
 
+describe('the demo vehicle\'s picture', () => {
+  it.each([
+    ['vehicle_533.png', 720, 480],
+    ['vehicle_533@2x.png', 480, 320],
+    ['vehicle_187@3x.png', 720, 480],
+  ])('serves %s as a %i × %i PNG drawing', async (name, width, height) => {
+    const answer = await fetch(`${app.cloud.baseUrl}/demo/${name}`);
+    const png = Buffer.from(await answer.arrayBuffer());
+    expect([answer.headers.get('content-type'), png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([
+      'image/png',
+      width,
+      height,
+    ]);
+  });
+});
+
 describe('code sign-in', () => {
   it('walks captcha, digest and code to a token, printing the code and serving the pictures', async () => {
     const background = await login().getAppLoginBg();
