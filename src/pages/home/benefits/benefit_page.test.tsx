@@ -47,7 +47,7 @@ describe('the benefits page', () => {
     expect(Registry.isRegistered(BenefitController)).toBe(true);
   });
 
-  it('writes the redeem button\'s words as text in the current language, not inside a picture', () => {
+  it("writes the redeem button's words as text in the current language, not inside a picture", () => {
     render(<BenefitPage />);
     expect(screen.getByLabelText('兑换').textContent).toBe('立即兑换');
     cleanup();
