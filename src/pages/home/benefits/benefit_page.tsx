@@ -160,7 +160,6 @@ export const BenefitPage = observer(function BenefitPage() {
           </div>
           <button
             type="button"
-            aria-label={tr('redeem')}
             onClick={() => void state.redeemTyped()}
             style={{
               display: 'block',

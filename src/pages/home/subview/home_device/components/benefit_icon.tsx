@@ -23,22 +23,23 @@ export function BenefitIcon({ onClose }: { onClose: () => void }) {
             draggable={false}
             style={{ display: 'block', width: dp(80), height: dp(80) }}
           />
-          {/* The badge's word is text over the drawing, so it follows the language. */}
-          <span
-            data-testid="benefit-badge-text"
-            style={{
-              position: 'absolute',
-              left: 0,
-              right: 0,
-              bottom: dp(8),
-              textAlign: 'center',
-              pointerEvents: 'none',
-              ...textStyle(13, 700, 1.2, colors.textOnDark),
-            }}
-          >
-            {tr('benefitBadge')}
-          </span>
         </button>
+        {/* The badge's word is text over the drawing, so it follows the language. */}
+        <span
+          aria-hidden
+          data-testid="benefit-badge-text"
+          style={{
+            position: 'absolute',
+            left: 0,
+            right: 0,
+            bottom: dp(8),
+            textAlign: 'center',
+            pointerEvents: 'none',
+            ...textStyle(13, 700, 1.2, colors.textOnDark),
+          }}
+        >
+          {tr('benefitBadge')}
+        </span>
         <button
           type="button"
           aria-label={tr('closeBenefits')}
