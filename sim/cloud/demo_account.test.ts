@@ -88,7 +88,7 @@ async function signIn(): Promise<string> {
   return answer.data!.token;
 }
 
-describe('the demo vehicle\'s picture', () => {
+describe("the demo vehicle's picture", () => {
   it.each([
     ['vehicle_533.png', 720, 480],
     ['vehicle_533@2x.png', 480, 320],

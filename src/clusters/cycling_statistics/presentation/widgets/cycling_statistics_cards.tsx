@@ -5,7 +5,6 @@ import { assetSrc } from '#/components/images/load_asset_image';
 import { dp, textStyle } from '#/components/kit_style/kit_style';
 import { colors } from '#/styles/theme_manager';
 import { langX, tr } from '#/translations/translation';
-import { RunInfoFormatUtils } from '#/utils/run_info_format_utils';
 import { type Measure, UnitText } from '#/utils/unit_text';
 import { type ChartColumnData, StatisticsType } from '../../domain/cycling_statistics_models';
 import type { CyclingStatisticsLogic } from '../cycling_statistics_logic';
