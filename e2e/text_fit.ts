@@ -108,18 +108,24 @@ export async function unfitTexts(page: Page, served: readonly string[]): Promise
       }
       let why: string | undefined;
       const scrolled = { x: false, y: false };
+      // The nearest scrolled area on each axis: a text it hides in part was scrolled away, not cut.
+      const scroller: { x?: Element; y?: Element } = {};
       // Marquee text runs past its box by design.
       if (el.closest('[data-testid="marquee-text"]')) continue;
       for (let up = el.parentElement; up && !why; up = up.parentElement) {
         // A carousel's slides move through its window: each is measured against its own slide only.
         if (up.hasAttribute('data-carousel')) {
           scrolled.x = true;
+          scroller.x ??= up;
           break;
         }
         const s = getComputedStyle(up);
         for (const axis of ['x', 'y'] as const) {
           const overflow = axis === 'x' ? s.overflowX : s.overflowY;
-          if (overflow === 'auto' || overflow === 'scroll') scrolled[axis] = true;
+          if (overflow === 'auto' || overflow === 'scroll') {
+            scrolled[axis] = true;
+            scroller[axis] ??= up;
+          }
           // Past a scrolled area, what clips it clips the area, not the text.
           else if (
             !scrolled[axis] &&
@@ -131,8 +137,15 @@ export async function unfitTexts(page: Page, served: readonly string[]): Promise
         if (up === route) break;
       }
       const screen = new DOMRect(0, 0, window.innerWidth, window.innerHeight);
+      // Above the top of an area scrolled down: the rest of the text is a scroll away.
+      const scrolledAway = () => {
+        const area = scroller.y;
+        return area !== undefined && area.scrollTop > 0 && partlyOut(rect, innerBox(area), 'y');
+      };
       if (!why && !scrolled.x && partlyOut(rect, screen, 'x')) why = 'past the side of the screen';
-      if (!why && !scrolled.y && partlyOut(rect, screen, 'y')) why = 'past the top or bottom of the screen';
+      // Pushed above the top edge, where no scrolling brings it back; below the bottom is the page going on.
+      if (!why && !scrolledAway() && rect.top < -SLACK_Y && rect.bottom > 0)
+        why = 'past the top of the screen';
       if (why) out.push({ element: name(el), why, text, ellipsis: false });
     }
     return out;
