@@ -90,16 +90,16 @@ describe('the benefits shop in the browser', () => {
 
     // An empty code, then a used one: the server's message, the code kept.
     const input = benefit.getByLabel('兑换码');
-    await benefit.getByRole('button', { name: '兑换', exact: true }).click();
+    await benefit.getByRole('button', { name: '立即兑换', exact: true }).click();
     await page.getByText('兑换码不能为空').first().waitFor();
     await input.fill('QLYQ2024USED');
-    await benefit.getByRole('button', { name: '兑换', exact: true }).click();
+    await benefit.getByRole('button', { name: '立即兑换', exact: true }).click();
     await page.getByText('兑换码已被兑换').first().waitFor();
     expect(await input.inputValue()).toBe('QLYQ2024USED');
 
     // The valid code: the dialog with its goods, then the order.
     await input.fill('QLYQ2025GIFT');
-    await benefit.getByRole('button', { name: '兑换', exact: true }).click();
+    await benefit.getByRole('button', { name: '立即兑换', exact: true }).click();
     const dialog = popup(page).getByTestId('reward-dialog');
     await dialog.waitFor();
     await expect

@@ -1,26 +1,8 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { DEMO_CLOUD, demoAccountRun, routeDemoCloud, SCREENSHOTS, signInDemo } from './browser';
-
-/** Texts wider than the box that clips them, each with the box's tag and its text. */
-const cutTexts = (page: Page) =>
-  page.evaluate(() => {
-    const cut: string[] = [];
-    for (const el of document.querySelectorAll<HTMLElement>('.route:not([hidden]) *')) {
-      const text = [...el.childNodes]
-        .filter((n) => n.nodeType === Node.TEXT_NODE)
-        .map((n) => n.textContent ?? '')
-        .join('')
-        .trim();
-      if (text === '' || el.offsetParent === null) continue;
-      const style = getComputedStyle(el);
-      const clips = style.overflow !== 'visible' || style.textOverflow === 'ellipsis';
-      // Heights get a few pixels for line-height rounding; a clipped line is a whole line taller.
-      if (clips && (el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 4))
-        cut.push(`${el.tagName.toLowerCase()}: ${text}`);
-    }
-    return cut;
-  });
+import { CENSUS_ARGUMENTS } from './route_census_table';
+import { type UnfitText, unfitTexts } from './text_fit';
 
 /** The Chinese texts shown on the visible page. */
 const chineseTexts = (page: Page) =>
@@ -31,100 +13,133 @@ const chineseTexts = (page: Page) =>
     return text.split('\n').filter((line) => /[\u3400-\u9fff]/.test(line));
   });
 
-describe('the app in English on a phone-sized page', () => {
-  const run = demoAccountRun();
+/** Pages opened by address after the home card and the tabs, each with what shows it is drawn. */
+const PAGES: readonly (readonly [string, string?])[] = [
+  ['/carOprationMoreFunc', '[data-hub-list]'],
+  ['/lightingSettings'],
+  ['/securitySettings'],
+  ['/automaticLockingSetting'],
+  ['/soundEffectSettings'],
+  ['/chargingPowerSetting'],
+  ['/inductionSensitivitySetting'],
+  ['/sensitivitySetting'],
+  ['/cyclingStatistics', '[data-testid="summary-card"]'],
+  ['/myMessage'],
+  ['/intelligentServices'],
+  ['/smartServiceRenewal'],
+  ['/continuePayment'],
+  ['/myActivity'],
+  ['/repairAndMaintenance'],
+];
 
-  it('shows the home card, the mine tab, the function hub and settings pages in English, nothing cut', async () => {
-    const { session, cloud, account } = run;
-    const token = await signInDemo(cloud, account);
-    const { page } = await session.newPage();
-    const errors: string[] = [];
-    page.on('pageerror', (error) => errors.push(String(error)));
-    // What the cloud answered: the account's own names and places may stay Chinese.
-    const served: string[] = [];
-    page.on('response', (response) => {
-      if (!response.url().startsWith(DEMO_CLOUD) || !/json/.test(response.headers()['content-type'] ?? ''))
-        return;
-      response.text().then(
-        (body) => served.push(body),
-        () => {},
-      );
-    });
-    await routeDemoCloud(page, cloud.baseUrl);
-    await page.addInitScript((t) => {
+type Language = 'en_US' | 'zh_CN';
+
+/**
+ * Opens the home card, its tabs and the pages above in one language, shooting each and measuring every
+ * text on it; returns what did not fit and the Chinese lines shown, by page, with what the cloud served.
+ */
+async function tour(run: ReturnType<typeof demoAccountRun>, language: Language) {
+  const { session, cloud, account } = run;
+  const token = await signInDemo(cloud, account);
+  const { page, context } = await session.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(String(error)));
+  // What the cloud answered: the account's own names and places may stay Chinese, and may be cut.
+  const served: string[] = [];
+  page.on('response', (response) => {
+    if (!response.url().startsWith(DEMO_CLOUD) || !/json/.test(response.headers()['content-type'] ?? ''))
+      return;
+    response.text().then(
+      (body) => served.push(body),
+      () => {},
+    );
+  });
+  await routeDemoCloud(page, cloud.baseUrl);
+  await page.addInitScript(
+    ([t, tag]) => {
       localStorage.setItem('CapacitorStorage.prefs.isNotFirstInstall', 'b:true');
       localStorage.setItem('CapacitorStorage.secure.token', `s:${t}`);
-      localStorage.setItem('CapacitorStorage.box.appBox/language', 'en_US');
-    }, token);
+      localStorage.setItem('CapacitorStorage.box.appBox/language', tag);
+    },
+    [token, language] as const,
+  );
 
-    const findings: Record<string, { cut: string[]; chinese: string[] }> = {};
-    const look = async (name: string) => {
-      await page.waitForFunction(() => [...document.images].every((img) => img.complete));
-      await page.waitForTimeout(500);
-      // An action lets the handler decline a Bluetooth dialog that came up meanwhile.
-      await page.locator('.route:not([hidden])').last().hover({ trial: true });
-      await page.screenshot({ path: `${SCREENSHOTS}/english-${name}.png` });
-      findings[name] = { cut: await cutTexts(page), chinese: await chineseTexts(page) };
-    };
+  const unfit: Record<string, UnfitText[]> = {};
+  const chinese: Record<string, string[]> = {};
+  const look = async (name: string) => {
+    await page.waitForFunction(() => [...document.images].every((img) => img.complete));
+    await page.waitForTimeout(500);
+    // An action lets the handler decline a Bluetooth dialog that came up meanwhile.
+    await page.locator('.route:not([hidden])').last().hover({ trial: true });
+    const short = language === 'en_US' ? 'english' : 'chinese';
+    await page.screenshot({ path: `${SCREENSHOTS}/${short}-${name.replace(/^\//, '')}.png` });
+    unfit[name] = await unfitTexts(page, served);
+    chinese[name] = await chineseTexts(page);
+  };
 
-    await page.goto(`${session.server.url}/#/home`);
-    await page.waitForSelector('.app-root[data-route="/home"]');
-    // The card asks for Bluetooth, which the browser has not: declined, in English.
-    await page.addLocatorHandler(
-      page.getByTestId('confirmation-dialog').filter({ has: page.getByRole('button', { name: 'Deny' }) }),
-      (found) =>
-        found
-          .getByRole('button', { name: 'Deny' })
-          .dispatchEvent('click', undefined, { timeout: 2000 })
-          .catch(() => {}),
-      { noWaitAfter: true },
-    );
-    await page
-      .locator('text=Flash and honk >> visible=true')
-      .first()
-      .waitFor()
-      .catch(async (e) => {
-        await page.screenshot({ path: `${SCREENSHOTS}/english-debug.png` });
-        throw e;
-      });
-    await look('home-card');
-    const cardScroll = page.locator('.route:not([hidden])').last().getByTestId('module-grid');
-    await cardScroll.scrollIntoViewIfNeeded();
-    await look('home-card-grid');
-    await page.getByTestId('command-row').last().scrollIntoViewIfNeeded();
-    await look('home-card-bottom');
-    const shown = page.locator('.route:not([hidden])').last();
-    await shown.getByTestId('tab-3').click();
-    await shown.getByTestId('tab-body-mine').getByTestId('mine-counters').waitFor();
-    await look('mine');
+  await page.goto(`${session.server.url}/#/home`);
+  await page.waitForSelector('.app-root[data-route="/home"]');
+  // The card asks for Bluetooth, which the browser has not: declined.
+  const deny = language === 'en_US' ? 'Deny' : '拒绝';
+  await page.addLocatorHandler(
+    page.getByTestId('confirmation-dialog').filter({ has: page.getByRole('button', { name: deny }) }),
+    (found) =>
+      found
+        .getByRole('button', { name: deny })
+        .dispatchEvent('click', undefined, { timeout: 2000 })
+        .catch(() => {}),
+    { noWaitAfter: true },
+  );
+  await page.locator('.route:not([hidden])').last().getByTestId('module-grid').waitFor();
+  await look('home-card');
+  const shown = page.locator('.route[data-route="/home"]:not([hidden])').last();
+  await shown.getByTestId('module-grid').scrollIntoViewIfNeeded();
+  await look('home-card-grid');
+  await page.getByTestId('command-row').last().scrollIntoViewIfNeeded();
+  await look('home-card-bottom');
+  await shown.getByTestId('tab-2').click();
+  await shown.getByTestId('product-card').waitFor();
+  await look('service');
+  await shown.getByTestId('tab-3').click();
+  await shown.getByTestId('tab-body-mine').getByTestId('mine-counters').waitFor();
+  await look('mine');
 
-    for (const route of [
-      'carOprationMoreFunc',
-      'lightingSettings',
-      'securitySettings',
-      'automaticLockingSetting',
-      'soundEffectSettings',
-      'chargingPowerSetting',
-    ]) {
-      // The demo build opens the address's route above "/home" at a load.
-      await page.goto(`${session.server.url}/#/${route}`);
-      await page.reload();
-      await page.waitForSelector(`.app-root[data-route="/${route}"]`);
-      if (route === 'carOprationMoreFunc') await page.locator('[data-hub-list]').waitFor();
-      await look(route);
-    }
+  for (const [route, ready] of PAGES) {
+    const query = CENSUS_ARGUMENTS[route];
+    // The demo build opens the address's route above "/home" at a load.
+    await page.goto(`${session.server.url}/#${route}${query ? `?${query}` : ''}`);
+    await page.reload();
+    await page.waitForSelector(`.app-root[data-route="${route}"]`);
+    if (ready) await page.locator(ready).first().waitFor();
+    await look(route);
+  }
+  await context.close();
+  return { unfit, chinese, served, errors };
+}
 
-    console.log(JSON.stringify(findings, null, 1));
-    expect(Object.entries(findings).filter(([, f]) => f.cut.length > 0)).toEqual([]);
-    // What the server sent is content, also inside an English line ("Upgrade for 中控固件"): a line counts
-    // when it is in a served body, or when each of its Chinese runs is a whole text the server sent.
-    const servedText = (run: string) => served.some((body) => body.includes(JSON.stringify(run)));
-    const fromServer = (line: string) =>
-      served.some((body) => body.includes(line)) || (line.match(/[\u3400-\u9fff]+/g) ?? []).every(servedText);
-    const untranslated = Object.entries(findings).flatMap(([name, f]) =>
-      f.chinese.filter((line) => !fromServer(line)).map((line) => `${name}: ${line}`),
-    );
-    expect(untranslated).toEqual([]);
-    expect(errors).toEqual([]);
-  });
+describe('the app on a phone-sized page, in English and in Chinese', () => {
+  const run = demoAccountRun();
+
+  it.each(['en_US', 'zh_CN'] as const)(
+    'shows every text whole in %s on the pages it opens',
+    async (language) => {
+      const { unfit, chinese, served, errors } = await tour(run, language);
+      const cut = Object.entries(unfit).flatMap(([name, found]) =>
+        found.map((f) => `${name}: ${f.element} ${f.why}: "${f.text}"`),
+      );
+      expect(cut).toEqual([]);
+      expect(errors).toEqual([]);
+      if (language !== 'en_US') return;
+      // What the server sent is content, also inside an English line ("Upgrade for 中控固件"): a line counts
+      // when it is in a served body, or when each of its Chinese runs is a whole text the server sent.
+      const servedText = (text: string) => served.some((body) => body.includes(JSON.stringify(text)));
+      const fromServer = (line: string) =>
+        served.some((body) => body.includes(line)) ||
+        (line.match(/[\u3400-\u9fff]+/g) ?? []).every(servedText);
+      const untranslated = Object.entries(chinese).flatMap(([name, lines]) =>
+        lines.filter((line) => !fromServer(line)).map((line) => `${name}: ${line}`),
+      );
+      expect(untranslated).toEqual([]);
+    },
+  );
 });

@@ -1,6 +1,7 @@
 import { createServer, type IncomingHttpHeaders, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { parse as parseLossless } from 'lossless-json';
+import { inRequestLanguage } from './cloud_messages';
 
 /** One request as the cloud received it. */
 export interface CloudRequest {
@@ -158,6 +159,8 @@ export async function startCloud(port = 0): Promise<Cloud> {
           res.writeHead(404, { 'content-type': 'text/plain' }).end(`no handler for ${request.method} ${url}`);
           return;
         }
+        if (reply.json !== undefined)
+          reply = { ...reply, json: inRequestLanguage(headers.language, reply.json) };
         if (reply.delayMs) await new Promise((r) => setTimeout(r, reply.delayMs));
         if (reply.hang || res.destroyed) return;
         if (reply.raw) return reply.raw(res);

@@ -12,6 +12,7 @@ import { GlobalEvents } from '#/events/global_events';
 import { PushCarStatusEvent } from '#/events/mqtt_events';
 import { setMqttTransport } from '#/platform/mqtt_transport/mqtt_transport';
 import { NodeTcpMqttTransport } from '#/platform/mqtt_transport/node_tcp_mqtt_transport';
+import { AppBox } from '#/utils/app_box';
 import { DeviceInfo_Util } from '#/utils/device_info_util';
 import { HeaderInterceptor } from '#/utils/http/header_interceptor';
 import { defaultMqttSettings, mqttSettings } from '#/utils/mqtt/mqtt_settings';
@@ -86,6 +87,22 @@ async function signIn(): Promise<string> {
   saveToken(answer.data!.token);
   return answer.data!.token;
 }
+
+describe("the demo vehicle's picture", () => {
+  it.each([
+    ['vehicle_533.png', 720, 480],
+    ['vehicle_533@2x.png', 480, 320],
+    ['vehicle_187@3x.png', 720, 480],
+  ])('serves %s as a %i × %i PNG drawing', async (name, width, height) => {
+    const answer = await fetch(`${app.cloud.baseUrl}/demo/${name}`);
+    const png = Buffer.from(await answer.arrayBuffer());
+    expect([answer.headers.get('content-type'), png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([
+      'image/png',
+      width,
+      height,
+    ]);
+  });
+});
 
 describe('code sign-in', () => {
   it('walks captcha, digest and code to a token, printing the code and serving the pictures', async () => {
@@ -168,6 +185,23 @@ describe('code sign-in', () => {
     const answer = await loginByCode(tried, phone);
     expect(answer).toMatchObject({ status: false, message });
     expect(account.token).toBe(tokenBefore);
+  });
+
+  it('answers its own refusals in the language the request asks for, Chinese unless English', async () => {
+    await sendCode();
+    const wrongCode = async () => (await loginByCode(otherThan(account.latestCode()))).message;
+    try {
+      await AppBox.shared.setLanguage('en_US');
+      expect(await wrongCode()).toBe('Wrong verification code');
+      account.refuse('sendLoginCode');
+      expect((await sendCode()).answer.message).toBe('The service is busy, please try again later');
+      // A message the cloud was handed, not one of its own, goes out as it was written.
+      account.refuse('sendLoginCode', '车主自定义的提示');
+      expect((await sendCode()).answer.message).toBe('车主自定义的提示');
+    } finally {
+      await AppBox.shared.setLanguage('zh_CN');
+    }
+    expect(await wrongCode()).toBe('验证码错误');
   });
 
   it('takes the right code after a wrong one, just inside its 5 minutes', async () => {

@@ -44,7 +44,7 @@ import { type InstrumentTransferCloud, serveInstrumentTransfer } from './instrum
 import { demoInsuranceOffers, type InsuranceCloud, serveInsurance } from './insurance_cloud';
 import { type NfcCloud, serveNfcKeys } from './nfc_cloud';
 import { type OutletCloud, serveDemoOutlets } from './outlet_cloud';
-import { captchaPicture, loginBackgroundPicture, vehiclePicture } from './png_picture';
+import { captchaPicture, loginBackgroundPicture, VEHICLE_DENSITIES, vehiclePicture } from './png_picture';
 import { serveRideSet } from './ride_cloud';
 import { type RideStatisticsCloud, serveRideStatistics } from './ride_statistics_cloud';
 import { type SecurityCloud, serveSecurity } from './security_cloud';
@@ -1221,18 +1221,20 @@ function serveBinding(
     latitude: 31.2152,
     longitude: 121.4468,
   });
-  cloud.handle('GET', '/demo/vehicle_187.png', () => ({
-    body: vehiclePicture(),
-    headers: { 'content-type': 'image/png', 'cache-control': 'no-store' },
-  }));
+  // The vehicles' side views: the plain name at 3×, and each density by its "@2x" / "@3x" name.
+  for (const vehicle of ['vehicle_187', 'vehicle_533']) {
+    const serve = (path: string, density: (typeof VEHICLE_DENSITIES)[number]) =>
+      cloud.handle('GET', path, () => ({
+        body: vehiclePicture(density),
+        headers: { 'content-type': 'image/png', 'cache-control': 'no-store' },
+      }));
+    serve(`/demo/${vehicle}.png`, 3);
+    for (const density of VEHICLE_DENSITIES) serve(`/demo/${vehicle}@${density}x.png`, density);
+  }
   const baseRecord = (withKeys: boolean) => ({ ...bindVehicleBaseJson({ withKeys }), carImg: picture });
   const lastSegment = (request: CloudRequest) => decodeURIComponent(request.path.split('/').pop() ?? '');
   const bindBase = '/car/app/v1/userBind';
 
-  cloud.handle('GET', '/demo/vehicle_533.png', () => ({
-    body: vehiclePicture(),
-    headers: { 'content-type': 'image/png', 'cache-control': 'no-store' },
-  }));
   cloud.handle(
     'POST',
     new RegExp(`^${bindBase}/getCarBaseInfoByBleName/[^/]+$`),

@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { crc32, deflateSync } from 'node:zlib';
 
 type Rgb = readonly [number, number, number];
@@ -59,19 +60,19 @@ function hsl(h: number, s: number, l: number): Rgb {
   return [f(0), f(8), f(4)];
 }
 
-/** A vehicle's catalogue picture: a two-wheeler's outline on a light ground. */
-export function vehiclePicture(): Buffer {
-  const size = 160;
-  const wheel = (x: number, y: number, cx: number) => Math.hypot(x - cx, y - 112);
-  return pngPicture(size, size, (x, y) => {
-    const rear = wheel(x, y, 42);
-    const front = wheel(x, y, 118);
-    if ((rear > 16 && rear < 24) || (front > 16 && front < 24)) return [52, 58, 70];
-    const body = y > 70 && y < 100 && x > 36 && x < 112 && y - 70 > (x - 80) * -0.3;
-    const column = x > 104 && x < 114 && y > 40 && y < 104;
-    const seat = y > 62 && y < 72 && x > 40 && x < 84;
-    if (column || seat) return [40, 44, 54];
-    if (body) return hsl(205, 0.6, 0.5);
-    return hsl(210, 0.3, 0.95);
-  });
+/** Pixel densities the demo vehicle's side view is drawn at (rendered from media/demo_vehicle.svg). */
+export const VEHICLE_DENSITIES = [2, 3] as const;
+const vehicleDrawings = new Map<number, Buffer>();
+
+/**
+ * The demo vehicle's side view at `density` (2× or 3× of its 240 × 160 design size); the 3× drawing by
+ * default, sharp on every phone the app runs on.
+ */
+export function vehiclePicture(density: (typeof VEHICLE_DENSITIES)[number] = 3): Buffer {
+  let drawing = vehicleDrawings.get(density);
+  if (!drawing) {
+    drawing = readFileSync(new URL(`./media/demo_vehicle@${density}x.png`, import.meta.url));
+    vehicleDrawings.set(density, drawing);
+  }
+  return drawing;
 }

@@ -14,6 +14,7 @@ const FILL = 'linear-gradient(to right, #FF9553, #2FE89E, #15CCFF)';
 const NODE = 12;
 const THUMB = 16;
 const LABEL_MAX_WIDTH = 40;
+const LABEL_LINE = 17;
 
 /** What the owner holds (through `ref`) to move the thumb without a report. */
 export interface NodeSlisderState {
@@ -216,13 +217,13 @@ export const NodeSlisder = forwardRef<NodeSlisderState, NodeSlisderProps>(functi
               position: 'absolute',
               left: (sliderWidth / divisions) * i,
               transform: `translateX(${i === 0 ? 0 : i === divisions ? -100 : -50}%)`,
-              maxWidth: LABEL_MAX_WIDTH,
+              // A label takes the room between its neighbours and a line tall enough for its glyphs.
+              maxWidth: Math.max(LABEL_MAX_WIDTH, sliderWidth / divisions),
               fontSize: 12,
-              lineHeight: `${trackHeight}px`,
+              lineHeight: `${Math.max(trackHeight, LABEL_LINE)}px`,
               color: LABEL_COLOR,
               textAlign: 'center',
               whiteSpace: 'nowrap',
-              overflow: 'hidden',
             }}
           >
             {nodeLabel(props, i)}

@@ -11,6 +11,7 @@ import { ScreenUtil } from '#/core/framework/screen_util';
 import { unawaited } from '#/extentions/future_extension';
 import type { CyclingDailyStruct } from '#/res_models/cycling_ranking_struct';
 import { tr } from '#/translations/translation';
+import { UnitText, wordGap } from '#/utils/unit_text';
 import { CyclingDataSharingLogic } from './cycling_data_sharing_logic';
 import { shortDecimal } from './ride_format';
 import { RidePalette } from './ride_palette';
@@ -25,6 +26,7 @@ export function getItem(unit: string, value: string, label: string, style?: CSSP
       <div style={{ height: dp(6) }} />
       <div style={{ whiteSpace: 'nowrap', color: '#FFFFFF' }}>
         <span style={style ?? textStyle(22, 500, 1.3)}>{value}</span>
+        {unit !== '+' && unit !== tr('currencyYuan') && wordGap()}
         <span style={textStyle(16, 400, 1.3)}>{unit}</span>
       </div>
       {label !== '' && (
@@ -79,8 +81,16 @@ function CardContent({ daily }: { daily: CyclingDailyStruct }) {
       {row(
         'space-between',
         <>
-          {getItem(tr('daysUnit'), String(daily.continuousRideDays), tr('continuousCycling'))}
-          {getItem(tr('daysUnit'), String(daily.totalRideDays), tr('accumulatedCycling'))}
+          {getItem(
+            UnitText.days(daily.continuousRideDays).unit,
+            String(daily.continuousRideDays),
+            tr('continuousCycling'),
+          )}
+          {getItem(
+            UnitText.days(daily.totalRideDays).unit,
+            String(daily.totalRideDays),
+            tr('accumulatedCycling'),
+          )}
           {getItem('km', daily.totalMileage.toFixed(1), tr('totalMileage3'))}
         </>,
       )}

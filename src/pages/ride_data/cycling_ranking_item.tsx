@@ -1,6 +1,7 @@
 import { Avatar } from '#/components/avatar';
 import { dp, oneLine, textStyle } from '#/components/kit_style/kit_style';
 import type { CyclingRankingListStruct } from '#/res_models/cycling_ranking_struct';
+import { measureText } from '#/utils/unit_text';
 import { getSortColorByIndex } from './ride_format';
 
 export interface RiderLineProps {
@@ -58,7 +59,7 @@ export function CyclingRankingItem({
         userPic={ranking.userPic}
         userName={ranking.userName}
         vehicleModelName={ranking.vehicleModelName}
-        distance={`${ranking.totalMileage.toFixed(1)}km`}
+        distance={measureText({ value: ranking.totalMileage.toFixed(1), unit: 'km' })}
         textColor={textColor}
         secondaryColor={secondaryColor}
       />

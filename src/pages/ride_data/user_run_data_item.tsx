@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'react';
+import { MeasureSpans } from '#/components/display/measure_spans';
 import { AppImage } from '#/components/images/app_image';
 import { assetSrc, LoadAssetImage } from '#/components/images/load_asset_image';
 import { dp, oneLine, textStyle } from '#/components/kit_style/kit_style';
@@ -6,6 +7,7 @@ import { DateTimeExtension } from '#/extentions/date_extension';
 import { kmhMih, kmMiUnit } from '#/global/preclude';
 import type { UserBindRunCountStruct } from '#/res_models/cycling_statistics_struct';
 import { langX, tr } from '#/translations/translation';
+import { wordGap } from '#/utils/unit_text';
 import { distanceText, todayRankText } from './ride_format';
 import { ForwardIcon } from './ride_icons';
 import { RidePalette } from './ride_palette';
@@ -21,8 +23,7 @@ const inset: CSSProperties = {
 function ValueUnit({ value, unit, size = 22 }: { value: string; unit: string; size?: number }) {
   return (
     <span style={{ whiteSpace: 'nowrap' }}>
-      <span style={figure(size)}>{value}</span>
-      <span style={figure(14, 400)}>{unit}</span>
+      <MeasureSpans measure={{ value, unit }} valueStyle={figure(size)} unitStyle={figure(14, 400)} />
     </span>
   );
 }
@@ -76,6 +77,7 @@ export function UserRunDataItem({ bindRunCount: v, onRide, onToday, onReport }: 
             </div>
             <div style={{ whiteSpace: 'nowrap' }}>
               <span style={figure(14)}>{langX('maxSpeed')}</span>
+              {wordGap()}
               <ValueUnit value={distanceText(ride.maxSpeed)} unit={kmhMih()} />
             </div>
             <div data-ride-start style={textStyle(14, 400, 1.3)}>

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { AppIconButton } from '#/components/buttons/app_icon_button';
 import { showConfirmationDialog } from '#/components/dialogs/show_confirmation_dialog';
+import { MeasureSpans } from '#/components/display/measure_spans';
 import { NavBar } from '#/components/display/nav_bar';
 import { dp, textStyle } from '#/components/kit_style/kit_style';
 import { StatusBarChangeWidget } from '#/components/status_bar/status_bar_change_widget';
@@ -11,6 +12,7 @@ import { showAppHelpByCode } from '#/global/navigotar';
 import { kmMiUnit } from '#/global/preclude';
 import type { UserRunCountStruct } from '#/res_models/cycling_statistics_struct';
 import { langX, tr } from '#/translations/translation';
+import { type Measure, UnitText } from '#/utils/unit_text';
 import { distanceText } from './ride_format';
 import { HelpOutlineIcon, InfoIcon } from './ride_icons';
 import { RidePalette } from './ride_palette';
@@ -18,11 +20,15 @@ import { UserRunDataItem } from './user_run_data_item';
 import { UserRunDataLogic } from './user_run_data_logic';
 
 /** A number at 22 and, after a blank, its unit at 14. */
-function Figure({ value, unit }: { value: string; unit: string }) {
+function Figure(measure: Measure) {
   return (
     <div style={{ whiteSpace: 'nowrap' }}>
-      <span style={textStyle(22, 500, 1.3)}>{value}</span>
-      <span style={textStyle(14, 400, 1.3)}> {unit}</span>
+      <MeasureSpans
+        spaced
+        measure={measure}
+        valueStyle={textStyle(22, 500, 1.3)}
+        unitStyle={textStyle(14, 400, 1.3)}
+      />
     </div>
   );
 }
@@ -48,6 +54,8 @@ function explainTotals(): void {
 /** The user's totals: distance, riding streak and riding days. */
 export function RunTotals({ totals }: { totals: UserRunCountStruct | undefined }) {
   const known = (figure: (t: UserRunCountStruct) => string) => (totals ? figure(totals) : UNKNOWN);
+  const days = (count: (t: UserRunCountStruct) => number): Measure =>
+    totals ? UnitText.days(count(totals)) : { value: UNKNOWN, unit: UnitText.days(0).unit };
   return (
     <div data-run-totals style={{ display: 'flex', alignItems: 'flex-end', color: RidePalette.text }}>
       <div style={{ width: dp(120), flexShrink: 0 }}>
@@ -65,13 +73,13 @@ export function RunTotals({ totals }: { totals: UserRunCountStruct | undefined }
         </div>
       </div>
       <div style={{ flex: 1, minWidth: 0 }}>
-        <Figure value={known((t) => String(t.continuousRideDays))} unit={tr('daysUnit')} />
+        <Figure {...days((t) => t.continuousRideDays)} />
         <div style={{ height: dp(40), display: 'flex', alignItems: 'center' }}>
           {label(langX('continuousCycling'))}
         </div>
       </div>
       <div style={{ width: dp(120), flexShrink: 0, textAlign: 'right' }}>
-        <Figure value={known((t) => String(t.totalRideDays))} unit={tr('daysUnit')} />
+        <Figure {...days((t) => t.totalRideDays)} />
         <div style={{ height: dp(40), display: 'flex', alignItems: 'center', justifyContent: 'flex-end' }}>
           {label(tr('ridingDays'))}
         </div>

@@ -14,6 +14,7 @@ import { showAppHelpByCode } from '#/global/navigotar';
 import { colors } from '#/styles/theme_manager';
 import { langX, tr } from '#/translations/translation';
 import { appSettingCache } from '#/utils/notifier_utils';
+import { UnitText } from '#/utils/unit_text';
 import { CalendarDay } from './calendar_cells';
 import { CALENDAR_FIRST_DAY, calendarLastDay, cellOf } from './sign_calendar_days';
 import { SignCalendarLogic } from './sign_calendar_logic';
@@ -41,7 +42,7 @@ const StreakLine = observer(function StreakLine({ logic }: { logic: SignCalendar
   return (
     <div data-testid="streak-line" style={style}>
       {tr('checkInStreak')} <span style={{ color: colors.orangeBright }}>{logic.state.streak ?? '--'}</span>{' '}
-      {tr('daysUnit')}
+      {UnitText.days(logic.state.streak ?? 0).unit}
     </div>
   );
 });

@@ -3,6 +3,7 @@ import { textStyle } from '#/components/kit_style/kit_style';
 import { showConfirmOprationSheet } from '#/components/sheets/task_sheets';
 import { colors } from '#/styles/theme_manager';
 import { langX, tr } from '#/translations/translation';
+import { UnitText, wordGap } from '#/utils/unit_text';
 
 /** "已连续签到 N 天，经验值 +P", the two numbers drawn larger. */
 function SuccessLine({ streak, points }: { streak: number; points: string }) {
@@ -13,8 +14,10 @@ function SuccessLine({ streak, points }: { streak: number; points: string }) {
       style={{ textAlign: 'center', ...textStyle(14, 400, 1.5, colors.textBody) }}
     >
       {tr('checkedInInARow')}
+      {wordGap()}
       <span style={big}>{streak}</span>
-      {tr('streakDaysPoints')} <span style={big}>{points}</span>
+      {tr('streakDaysPoints').split(tr('daysUnit')).join(UnitText.days(streak).unit)}{' '}
+      <span style={big}>{points}</span>
     </div>
   );
 }

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { CurveChart } from '#/charts/curve_chart';
+import { MeasureSpans } from '#/components/display/measure_spans';
 import { AppImage } from '#/components/images/app_image';
 import { assetSrc } from '#/components/images/load_asset_image';
 import { dp, oneLine, textStyle } from '#/components/kit_style/kit_style';
@@ -7,6 +8,7 @@ import { colors } from '#/styles/theme_manager';
 import { langX, tr } from '#/translations/translation';
 import { loginedUserInfo } from '#/utils/notifier_utils';
 import { RunInfoFormatUtils } from '#/utils/run_info_format_utils';
+import { type Measure, UnitText } from '#/utils/unit_text';
 import type { TrajectoryDetailsLogic } from './trajectory_details_logic';
 
 /** The chart spans the screen less the panel's and card's sides. */
@@ -15,19 +17,22 @@ export const NO_TIME = () => tr('timeNotAvailableYet');
 export const GUEST = 'RIDERGUEST';
 
 /** The loaded ride's figures, each when present: label, value, unit. */
-export function rideFigures(logic: TrajectoryDetailsLogic): [string, string, string][] {
+export function rideFigures(logic: TrajectoryDetailsLogic): [string, Measure][] {
   const info = logic.state.trailInfo;
   if (info === undefined) return [];
-  const figures: [string, string, string][] = [];
+  const figures: [string, Measure][] = [];
   const average = logic.averageSpeed;
-  if (average !== undefined) figures.push([tr('averageSpeed'), average.toFixed(1), 'km/h']);
-  if (info.maxSpeed !== undefined) figures.push([tr('topSpeed'), info.maxSpeed.toFixed(1), 'km/h']);
+  if (average !== undefined) figures.push([tr('averageSpeed'), UnitText.speed(average.toFixed(1))]);
+  if (info.maxSpeed !== undefined) figures.push([tr('topSpeed'), UnitText.speed(info.maxSpeed.toFixed(1))]);
   if (info.minutes !== undefined)
-    figures.push([tr('ridingTime'), RunInfoFormatUtils.formatDuration(Math.trunc(info.minutes * 60)), '']);
+    figures.push([
+      tr('ridingTime'),
+      { value: RunInfoFormatUtils.formatDuration(Math.trunc(info.minutes * 60)), unit: '' },
+    ]);
   if (info.power !== undefined)
-    figures.push([tr('batteryUsedThisRide'), String(Math.trunc(info.power)), '%']);
+    figures.push([tr('batteryUsedThisRide'), { value: String(Math.trunc(info.power)), unit: '%' }]);
   if (info.powerConsumption !== undefined)
-    figures.push([tr('energyThisRide'), ...RunInfoFormatUtils.formatPowerWithUnit(info.powerConsumption)]);
+    figures.push([tr('energyThisRide'), UnitText.energy(info.powerConsumption)]);
   return figures;
 }
 
@@ -40,8 +45,11 @@ const RiderHeader = observer(function RiderHeader({ logic }: { logic: Trajectory
       <div data-testid="ride-mileage" style={{ flex: 1, minWidth: 0 }}>
         {info?.mileage !== undefined && (
           <>
-            <span style={textStyle(28, 700, 1.2, colors.textDark)}>{info.mileage.toFixed(1)}</span>
-            <span style={textStyle(14, 500, 1.2, colors.textDark)}>km</span>
+            <MeasureSpans
+              measure={{ value: info.mileage.toFixed(1), unit: 'km' }}
+              valueStyle={textStyle(28, 700, 1.2, colors.textDark)}
+              unitStyle={textStyle(14, 500, 1.2, colors.textDark)}
+            />
             <div style={textStyle(12, 400, 1.4, colors.textGray)}>{langX('thisCyclingDistance')}</div>
           </>
         )}
@@ -84,11 +92,14 @@ const Figures = observer(function Figures({ logic }: { logic: TrajectoryDetailsL
         background: colors.listBackground,
       }}
     >
-      {figures.map(([label, value, unit]) => (
+      {figures.map(([label, measure]) => (
         <div key={label} data-testid="ride-figure">
           <div style={textStyle(12, 400, 1.4, colors.textGray)}>{label}</div>
-          <span style={textStyle(16, 700, 1.4, colors.textDark)}>{value}</span>
-          <span style={textStyle(11, 400, 1.4, colors.textDark)}>{unit}</span>
+          <MeasureSpans
+            measure={measure}
+            valueStyle={textStyle(16, 700, 1.4, colors.textDark)}
+            unitStyle={textStyle(11, 400, 1.4, colors.textDark)}
+          />
         </div>
       ))}
     </div>

@@ -78,6 +78,11 @@ describe('the automatic locking page', () => {
     ]);
   });
 
+  it('names itself in its bar', async () => {
+    await openLocking({ record: { ...hidBindJson(), outOpen: 1 } });
+    expect(document.querySelector('[data-nav-bar]')?.textContent).toContain('自动锁车设置');
+  });
+
   it('counts a stored delay of 0 as the option of 3, for the label and the mark', async () => {
     await openLocking();
     expect([isOn(), delayLabel()]).toEqual([true, '3分钟']);

@@ -43,7 +43,7 @@ export const AutomaticLockingSettingPage = observer(function AutomaticLockingSet
         data-page="automaticLockingSetting"
         style={{ display: 'flex', flexDirection: 'column', height: '100%', background: colors.background }}
       >
-        <NavBar showBack />
+        <NavBar showBack title={langX('automaticLockingSetting')} />
         <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `0 ${dp(15)}` }}>
           <LoadAssetImage path="assets/images/automatic_locking.png" width={345} fit="fitWidth" />
           <PowerForm

@@ -24,6 +24,7 @@ import { BleUtil } from '#/utils/ble/ble_util';
 import { isSettingLinkUp, type SettingResult, VehicleSettingRoad } from '#/utils/ble/vehicle_setting_road';
 import { httpClient } from '#/utils/http/http_client';
 import { deviceConfigCache, usingCarInfoCache } from '#/utils/notifier_utils';
+import { measureText, UnitText } from '#/utils/unit_text';
 import { leaveCurrentVehicle, loadMissingVehicle } from '../current_vehicle';
 import {
   BACK_WHEN_LINK_DOWN,
@@ -60,7 +61,7 @@ function cached(key: string): number | undefined {
 }
 
 function speedLabel(kmh: number): string {
-  return `${Math.trunc(kmMi(kmh))}${kmMiUnit('km/h')}`;
+  return measureText(UnitText.speed(String(Math.trunc(kmMi(kmh))), kmMiUnit('km/h')));
 }
 
 /**

@@ -10,6 +10,7 @@ import { usePageController } from '#/core/framework/route_context';
 import { ScreenUtil } from '#/core/framework/screen_util';
 import { colors } from '#/styles/theme_manager';
 import { langX, tr } from '#/translations/translation';
+import { measureText, UnitText, wordGap } from '#/utils/unit_text';
 import { BatteryTips } from '../energy_mode/energy_mode_parts';
 import { ChargingPowerSettingLogic } from './charging_power_setting_logic';
 import { MAX_CHARGING_POWER, MIN_CHARGING_POWER, powerFraction } from './charging_power_setting_state';
@@ -32,7 +33,7 @@ const SliderCard = observer(function SliderCard({ logic }: { logic: ChargingPowe
           <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
             <span style={textStyle(16, 500, 1.5, colors.textPrimary)}>{tr('chargingPowerLimitW')}</span>
             <span data-testid="charging-power" style={textStyle(16, 500, 1.5, colors.textPrimary)}>
-              {s.chargingPower}w
+              {measureText(UnitText.power(s.chargingPower))}
             </span>
           </div>
           <div style={{ height: dp(16) }} />
@@ -43,7 +44,7 @@ const SliderCard = observer(function SliderCard({ logic }: { logic: ChargingPowe
             minValue={MIN_CHARGING_POWER}
             maxValue={MAX_CHARGING_POWER}
             divisions={1}
-            unit="w"
+            unit={`${wordGap()}${UnitText.power('').unit}`}
             initialFraction={initialFraction}
             activeColor={colors.primary}
             onChanged={(value) => logic.onSliderChanged(value)}

@@ -14,6 +14,7 @@ import {
 } from '#/clusters/cycling_statistics/presentation/widgets/cycling_track_group';
 import { showDeleteTrackSheet } from '#/clusters/trajectory_details/presentation/delete_track_sheet';
 import { FourRotatingDots } from '#/components/buttons/loading_dots';
+import { MeasureSpans } from '#/components/display/measure_spans';
 import { assetSrc } from '#/components/images/load_asset_image';
 import { dp, safeArea, textStyle } from '#/components/kit_style/kit_style';
 import { PageFrame } from '#/components/page_frame/page_frame';
@@ -23,6 +24,7 @@ import { globalKey } from '#/global/global_key';
 import { useStateLifecycle } from '#/mixins/state_lifecycle';
 import { colors } from '#/styles/theme_manager';
 import { langX, tr } from '#/translations/translation';
+import { type Measure, measureText, UnitText } from '#/utils/unit_text';
 import { OLD_CHART, oldBarHeight, oldGridLabels } from './cycling_statistics_chart';
 import { CyclingStatisticsLogic } from './cycling_statistics_logic';
 import { type DailyTrackGroup, StatisticsType, type TrackItem } from './cycling_statistics_samples';
@@ -40,12 +42,15 @@ const HIGHLIGHT = colors.textBlue;
 
 const card = { margin: `${dp(12)} ${dp(16)} 0`, background: colors.surface, borderRadius: dp(12) } as const;
 
-function Figure({ caption, value, unit }: { caption: string; value: string; unit: string }) {
+function Figure({ caption, ...measure }: { caption: string } & Measure) {
   return (
-    <div data-testid="figure" style={{ flex: 1, minWidth: 0, whiteSpace: 'nowrap', overflow: 'hidden' }}>
-      <div style={textStyle(10, 400, 1.4, colors.textGray)}>{caption}</div>
-      <span style={textStyle(16, 700, 1.3, colors.textDark)}>{value}</span>
-      <span style={textStyle(10, 400, 1.3, colors.textDark)}>{unit}</span>
+    <div data-testid="figure" style={{ flex: 1, minWidth: 0, whiteSpace: 'nowrap' }}>
+      <div style={{ ...textStyle(10, 400, 1.4, colors.textGray), whiteSpace: 'normal' }}>{caption}</div>
+      <MeasureSpans
+        measure={measure}
+        valueStyle={textStyle(16, 700, 1.3, colors.textDark)}
+        unitStyle={textStyle(10, 400, 1.3, colors.textDark)}
+      />
     </div>
   );
 }
@@ -70,14 +75,21 @@ const Summary = observer(function Summary({ logic }: { logic: CyclingStatisticsL
       </div>
       <div style={{ display: 'flex', alignItems: 'flex-end', padding: `${dp(12)} ${dp(16)} 0` }}>
         <div data-testid="total-mileage" style={{ flex: 2, minWidth: 0, whiteSpace: 'nowrap' }}>
-          <span style={textStyle(32, 700, 1.1, colors.textDark)}>{total.toFixed(0)}</span>
-          <span style={textStyle(16, 400, 1.1, colors.textDark)}>km</span>
+          <MeasureSpans
+            measure={{ value: total.toFixed(0), unit: 'km' }}
+            valueStyle={textStyle(32, 700, 1.1, colors.textDark)}
+            unitStyle={textStyle(16, 400, 1.1, colors.textDark)}
+          />
         </div>
         <div style={{ width: 1, alignSelf: 'stretch', background: colors.divider, margin: `0 ${dp(12)}` }} />
         <div style={{ flex: 4, minWidth: 0, display: 'flex' }}>
-          <Figure caption={tr('numberOfRides')} value={String(25 * n)} unit={tr('times')} />
+          <Figure caption={tr('numberOfRides')} {...UnitText.times(25 * n)} />
           <Figure caption={tr('totalTime')} value={String(251 * n)} unit="min" />
-          <Figure caption={tr('accumulatedPowerConsumption')} value={(227 * n).toFixed(0)} unit="wh" />
+          <Figure
+            caption={tr('accumulatedPowerConsumption')}
+            value={(227 * n).toFixed(0)}
+            unit={UnitText.energy(0).unit}
+          />
         </div>
       </div>
     </div>
@@ -154,7 +166,7 @@ const Chart = observer(function Chart({ logic }: { logic: CyclingStatisticsLogic
                 fontWeight={700}
                 fill={HIGHLIGHT}
               >
-                {`${column.value.toFixed(0)}km`}
+                {measureText({ value: column.value.toFixed(0), unit: 'km' })}
               </text>
             )}
             <text

@@ -90,7 +90,7 @@ const UserInfo = observer(function UserInfo({ logic }: { logic: CircleUserCenter
         </div>
       )}
       <div style={{ display: 'flex', gap: dp(72), marginTop: dp(16) }}>
-        <Count count={statistics.followCount} label={tr('follow')} onTap={() => logic.openFollows()} />
+        <Count count={statistics.followCount} label={tr('followCount')} onTap={() => logic.openFollows()} />
         <Count count={statistics.fansCount} label={tr('fans')} onTap={() => logic.openFans()} />
       </div>
       <div

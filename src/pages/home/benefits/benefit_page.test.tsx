@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Toast } from '#/components/toast/toast';
 import { Registry } from '#/core/framework/registry';
 import { UserInfoStruct } from '#/res_models/user_info_struct';
+import { fallbackLocale, setCurrentLocale } from '#/translations/translation';
 import { loginedUserInfo } from '#/utils/notifier_utils';
 import { type AppFixture, startAppFixture } from '#sim/cloud/app_fixture';
 import { serveBenefitShop } from '#sim/cloud/benefit_shop_cloud';
@@ -41,9 +42,22 @@ describe('the benefits page', () => {
       '  感谢您使用我们的兑换码！为确保您能顺利兑换并使用相关权益，请仔细阅读以下规则：',
     );
     expect(screen.getByTestId('benefit-rules').textContent).toContain('官方客服电话号码：400-820-3456');
-    await act(async () => fireEvent.click(screen.getByLabelText('兑换')));
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: '立即兑换' })));
     expect(shown).toEqual(['兑换码不能为空']);
     expect(Registry.isRegistered(BenefitController)).toBe(true);
+  });
+
+  it("writes the redeem button's words as text in the current language, not inside a picture", () => {
+    render(<BenefitPage />);
+    expect(screen.getByRole('button', { name: '立即兑换' })).toBeTruthy();
+    cleanup();
+    setCurrentLocale({ languageCode: 'en', countryCode: 'US' });
+    try {
+      render(<BenefitPage />);
+      expect(screen.getByRole('button', { name: 'Redeem now' })).toBeTruthy();
+    } finally {
+      setCurrentLocale(fallbackLocale);
+    }
   });
 
   it.each([[undefined], ['']])(

@@ -160,7 +160,6 @@ export const BenefitPage = observer(function BenefitPage() {
           </div>
           <button
             type="button"
-            aria-label={tr('redeem')}
             onClick={() => void state.redeemTyped()}
             style={{
               display: 'block',
@@ -172,11 +171,20 @@ export const BenefitPage = observer(function BenefitPage() {
               cursor: 'pointer',
             }}
           >
-            <img
-              src={assetSrc('assets/images/exchannge_btn.png')}
-              alt=""
-              style={{ display: 'block', width: '100%', aspectRatio: '311 / 56' }}
-            />
+            <span
+              style={{
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+                width: '100%',
+                aspectRatio: '311 / 56',
+                borderRadius: 999,
+                background: `linear-gradient(90deg, ${colors.orange}, ${colors.red})`,
+                ...textStyle(18, 700, 1.2, colors.textOnDark),
+              }}
+            >
+              {tr('redeemNow')}
+            </span>
           </button>
         </div>
         <div

@@ -80,7 +80,8 @@ function CategoryRow({
       <div style={{ width: dp(42), height: dp(42), flex: 'none', marginRight: dp(12) }}>{leading}</div>
       <div style={{ flex: 1, minWidth: 0 }}>
         <div style={{ display: 'flex', alignItems: 'center' }}>
-          <span style={{ flex: 1, minWidth: 0, ...oneLine, ...textStyle(16, 500, 1.5, colors.textPrimary) }}>
+          {/* A category's own name wraps beside the time rather than losing its end. */}
+          <span style={{ flex: 1, minWidth: 0, ...textStyle(16, 500, 1.5, colors.textPrimary) }}>
             {title}
           </span>
           <span style={textStyle(12, 400, 1.5, colors.textSecondary)}>{time}</span>

@@ -12,6 +12,7 @@ import type { ServiceNetworkStruct } from '#/res_models/service_network_struct';
 import { colors } from '#/styles/theme_manager';
 import { langX } from '#/translations/translation';
 import { doubleText } from '#/utils/double_text';
+import { measureText } from '#/utils/unit_text';
 import { OutletLabelStrip } from '../components/outlet_label_strip';
 import { AfterSalesNetworkLogic } from './after_sales_network_logic';
 
@@ -30,7 +31,7 @@ export function AfterSaleNetworkItem({ outlet, onTap }: { outlet: ServiceNetwork
             {outlet.address ?? ''}
           </span>
           <span data-testid="outlet-distance" style={textStyle(14, 400, 1.5, colors.textMuted)}>
-            {`${doubleText(outlet.dis ?? 0)}km`}
+            {measureText({ value: doubleText(outlet.dis ?? 0), unit: 'km' })}
           </span>
         </div>
         <OutletLabelStrip labels={outlet.labels} height={36} />

@@ -18,6 +18,7 @@ import { colors } from '#/styles/theme_manager';
 import { tr } from '#/translations/translation';
 import { TextEditingController } from '#/utils/mention/text_editing_controller';
 import { loginedUserInfo } from '#/utils/notifier_utils';
+import { wordGap } from '#/utils/unit_text';
 import { AppointmentTestDriveLogic } from './appointment_test_drive_logic';
 import { PrivacyNoticeLink } from './test_drive_notices';
 
@@ -210,6 +211,7 @@ export const AppointmentTestDrivePage = observer(function AppointmentTestDrivePa
           </button>
           <span style={textStyle(13, 400, 1.5, colors.textSecondary)}>
             {tr('iHaveReadAndAgree')}
+            {wordGap()}
             <PrivacyNoticeLink />
           </span>
         </div>

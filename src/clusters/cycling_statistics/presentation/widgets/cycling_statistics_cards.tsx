@@ -1,10 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
+import { MeasureSpans } from '#/components/display/measure_spans';
 import { assetSrc } from '#/components/images/load_asset_image';
 import { dp, textStyle } from '#/components/kit_style/kit_style';
 import { colors } from '#/styles/theme_manager';
 import { langX, tr } from '#/translations/translation';
-import { RunInfoFormatUtils } from '#/utils/run_info_format_utils';
+import { type Measure, UnitText } from '#/utils/unit_text';
 import { type ChartColumnData, StatisticsType } from '../../domain/cycling_statistics_models';
 import type { CyclingStatisticsLogic } from '../cycling_statistics_logic';
 import { barSlots, CHART, gridLabels } from './cycling_chart_geometry';
@@ -19,23 +20,16 @@ const card = {
 const CHART_WIDTH = 375 - 2 * 16 - 2 * 16;
 const HIGHLIGHT = colors.textBlue;
 
-/** A caption above a value and its unit, scaled down rather than wrapped. */
-function Figure({
-  caption,
-  value,
-  unit,
-  unitSize = 10,
-}: {
-  caption: string;
-  value: string;
-  unit: string;
-  unitSize?: number;
-}) {
+/** A caption above a value and its unit; a long caption wraps, the figure stays on one line. */
+function Figure({ caption, unitSize = 10, ...measure }: { caption: string; unitSize?: number } & Measure) {
   return (
-    <div data-testid="figure" style={{ flex: 1, minWidth: 0, whiteSpace: 'nowrap', overflow: 'hidden' }}>
-      <div style={textStyle(10, 400, 1.4, colors.textGray)}>{caption}</div>
-      <span style={textStyle(16, 700, 1.3, colors.textDark)}>{value}</span>
-      <span style={textStyle(unitSize, 400, 1.3, colors.textDark)}>{unit}</span>
+    <div data-testid="figure" style={{ flex: 1, minWidth: 0, whiteSpace: 'nowrap' }}>
+      <div style={{ ...textStyle(10, 400, 1.4, colors.textGray), whiteSpace: 'normal' }}>{caption}</div>
+      <MeasureSpans
+        measure={measure}
+        valueStyle={textStyle(16, 700, 1.3, colors.textDark)}
+        unitStyle={textStyle(unitSize, 400, 1.3, colors.textDark)}
+      />
     </div>
   );
 }
@@ -49,21 +43,18 @@ export const CyclingSummaryCard = observer(function CyclingSummaryCard({
   const totals = logic.state.totalStatistic;
   const items: ReactNode[] = [];
   if (totals?.ridesNum !== undefined)
-    items.push(
-      <Figure
-        key="rides"
-        caption={tr('numberOfRides')}
-        value={RunInfoFormatUtils.formatCount(totals.ridesNum)}
-        unit={tr('times')}
-      />,
-    );
+    items.push(<Figure key="rides" caption={tr('numberOfRides')} {...UnitText.times(totals.ridesNum)} />);
   if (totals?.totalMinutes !== undefined) {
-    const [value, unit] = RunInfoFormatUtils.formatDurationWithUnit(totals.totalMinutes);
-    items.push(<Figure key="time" caption={tr('totalTime')} value={value} unit={unit} />);
+    items.push(<Figure key="time" caption={tr('totalTime')} {...UnitText.duration(totals.totalMinutes)} />);
   }
   if (totals?.powerConsumption !== undefined) {
-    const [value, unit] = RunInfoFormatUtils.formatPowerWithUnit(totals.powerConsumption);
-    items.push(<Figure key="energy" caption={tr('accumulatedPowerConsumption')} value={value} unit={unit} />);
+    items.push(
+      <Figure
+        key="energy"
+        caption={tr('accumulatedPowerConsumption')}
+        {...UnitText.energy(totals.powerConsumption)}
+      />,
+    );
   }
   return (
     <div data-testid="summary-card" style={{ ...card, overflow: 'hidden', paddingBottom: dp(16) }}>
@@ -81,10 +72,12 @@ export const CyclingSummaryCard = observer(function CyclingSummaryCard({
       </div>
       <div style={{ display: 'flex', alignItems: 'flex-end', padding: `${dp(12)} ${dp(16)} 0` }}>
         <div data-testid="month-mileage" style={{ flex: 2, minWidth: 0, whiteSpace: 'nowrap' }}>
-          <span style={textStyle(32, 700, 1.1, colors.textDark)}>
-            {RunInfoFormatUtils.formatMileage(totals?.totalMileage ?? 0)}
-          </span>
-          <span style={textStyle(16, 400, 1.1, colors.textDark)}> km</span>
+          <MeasureSpans
+            spaced
+            measure={UnitText.distance(totals?.totalMileage ?? 0)}
+            valueStyle={textStyle(32, 700, 1.1, colors.textDark)}
+            unitStyle={textStyle(16, 400, 1.1, colors.textDark)}
+          />
         </div>
         <div style={{ width: 1, alignSelf: 'stretch', background: colors.divider, margin: `0 ${dp(12)}` }} />
         <div style={{ flex: 4, minWidth: 0, display: 'flex' }}>{items}</div>
@@ -239,21 +232,18 @@ const Grid = observer(function Grid({ logic }: { logic: CyclingStatisticsLogic }
 });
 
 /** The selected column's figures, each when present; nothing without a valid selection. */
-export function columnFigures(column: ChartColumnData | undefined): [string, string, string][] {
+export function columnFigures(column: ChartColumnData | undefined): [string, Measure][] {
   if (column === undefined) return [];
-  const figures: [string, string, string][] = [];
+  const figures: [string, Measure][] = [];
   if (column.totalMileage !== undefined)
-    figures.push([tr('cyclingDistance'), RunInfoFormatUtils.formatMileage(column.totalMileage), 'km']);
+    figures.push([tr('cyclingDistance'), UnitText.distance(column.totalMileage)]);
   if (column.totalMinutes !== undefined)
-    figures.push([tr('ridingTime'), ...RunInfoFormatUtils.formatDurationWithUnit(column.totalMinutes)]);
-  if (column.ridesNum !== undefined)
-    figures.push([tr('numberOfRides'), String(column.ridesNum), tr('times')]);
-  if (column.avgSpeed !== undefined) figures.push([tr('averageSpeed2'), column.avgSpeed.toFixed(1), 'km/h']);
+    figures.push([tr('ridingTime'), UnitText.duration(column.totalMinutes)]);
+  if (column.ridesNum !== undefined) figures.push([tr('numberOfRides'), UnitText.times(column.ridesNum)]);
+  if (column.avgSpeed !== undefined)
+    figures.push([tr('averageSpeed2'), UnitText.speed(column.avgSpeed.toFixed(1))]);
   if (column.totalPowerConsumption !== undefined)
-    figures.push([
-      tr('accumulatedPowerConsumption'),
-      ...RunInfoFormatUtils.formatPowerWithUnit(column.totalPowerConsumption),
-    ]);
+    figures.push([tr('accumulatedPowerConsumption'), UnitText.energy(column.totalPowerConsumption)]);
   return figures;
 }
 
@@ -262,8 +252,8 @@ const ColumnFigures = observer(function ColumnFigures({ logic }: { logic: Cyclin
   if (figures.length === 0) return null;
   return (
     <div data-testid="column-figures" style={{ display: 'flex', gap: dp(4), marginTop: dp(20) }}>
-      {figures.map(([caption, value, unit]) => (
-        <Figure key={caption} caption={caption} value={value} unit={unit} unitSize={9} />
+      {figures.map(([caption, measure]) => (
+        <Figure key={caption} caption={caption} {...measure} unitSize={9} />
       ))}
     </div>
   );

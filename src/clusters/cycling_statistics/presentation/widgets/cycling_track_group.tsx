@@ -1,11 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import { useMemo } from 'react';
+import { MeasureSpans } from '#/components/display/measure_spans';
 import { assetSrc } from '#/components/images/load_asset_image';
 import { dp, textStyle } from '#/components/kit_style/kit_style';
 import { type OpenMenu, SlideMenu } from '#/components/slide_menu/slide_menu';
 import { colors } from '#/styles/theme_manager';
 import { langX, tr } from '#/translations/translation';
 import { RunInfoFormatUtils } from '#/utils/run_info_format_utils';
+import { measureText, UnitText } from '#/utils/unit_text';
 import { showDeleteTrackSheet } from '../../../trajectory_details/presentation/delete_track_sheet';
 import { type DailyTrackGroup, realOf, type TrackItem } from '../../domain/cycling_statistics_models';
 import type { CyclingStatisticsLogic } from '../cycling_statistics_logic';
@@ -24,9 +26,7 @@ export function dayFiguresText(day: DailyTrackGroup): string {
   if (day.totalMileage !== undefined)
     parts.push(langX('dayDistanceKm', [RunInfoFormatUtils.formatMileage(day.totalMileage)]));
   if (day.totalPowerConsumption !== undefined)
-    parts.push(
-      langX('dayEnergy', [RunInfoFormatUtils.formatPowerWithUnit(day.totalPowerConsumption).join('')]),
-    );
+    parts.push(langX('dayEnergy', [measureText(UnitText.energy(day.totalPowerConsumption))]));
   return parts.join('  ');
 }
 
@@ -79,10 +79,12 @@ export function TrackCard({
           {mileage !== undefined && (
             <>
               <div style={caption}>{langX('thisCyclingDistance')}</div>
-              <span data-testid="track-mileage" style={textStyle(20, 700, 1.2, colors.textDark)}>
-                {mileage}
-              </span>
-              <span style={textStyle(12, 400, 1.2, colors.textDark)}>km</span>
+              <MeasureSpans
+                testId="track-mileage"
+                measure={{ value: mileage, unit: 'km' }}
+                valueStyle={textStyle(20, 700, 1.2, colors.textDark)}
+                unitStyle={textStyle(12, 400, 1.2, colors.textDark)}
+              />
             </>
           )}
         </div>

@@ -5,6 +5,7 @@ import { usePageController } from '#/core/framework/route_context';
 import { SettingPageFrame } from '#/pages/common/setting/setting_page_frame';
 import { colors } from '#/styles/theme_manager';
 import { langX } from '#/translations/translation';
+import { wordGap } from '#/utils/unit_text';
 import { PromptSoundEffectLogic } from './prompt_sound_effect_logic';
 import { PROMPT_SOUND_SETS } from './prompt_sound_effect_state';
 
@@ -26,9 +27,9 @@ const SoundSetCards = observer(function SoundSetCards({ logic }: { logic: Prompt
         >
           <span
             style={textStyle(16, 500, 1.5, colors.textPrimary)}
-          >{`${langX('soundEffects')}${set + 1}`}</span>
+          >{`${langX('soundEffects')}${wordGap()}${set + 1}`}</span>
           <SingleSelectItem
-            label={`${langX('soundEffects')}${set + 1}`}
+            label={`${langX('soundEffects')}${wordGap()}${set + 1}`}
             isSelected={logic.state.promptSound === set}
             onTap={() => logic.changeSoundVolume(set)}
           />

@@ -109,7 +109,7 @@ const Counters = observer(function Counters({ logic }: { logic: MineLogic }) {
   return (
     <div data-testid="mine-counters" style={{ display: 'flex', padding: `${dp(12)} 0` }}>
       {counter(statistics.trendsCount, tr('creations'), () => logic.toUserRoute(Routes.circleCreate))}
-      {counter(statistics.followCount, tr('follow'), () => logic.toUserRoute(Routes.follow, true))}
+      {counter(statistics.followCount, tr('followCount'), () => logic.toUserRoute(Routes.follow, true))}
       {counter(statistics.fansCount, tr('fans'), () => logic.toUserRoute(Routes.fans, true))}
     </div>
   );

@@ -21,6 +21,7 @@ import { langX, tr } from '#/translations/translation';
 import { ConnectivityUtil } from '#/utils/connectivity_util';
 import { callNumber } from '#/utils/mobile_util';
 import { usingCarInfoCache } from '#/utils/notifier_utils';
+import { wordGap } from '#/utils/unit_text';
 import { NetworkGuard } from '../../network_guard';
 import { useTabBody } from '../use_tab_body';
 import { serviceComponentKey } from './service_key';
@@ -142,7 +143,8 @@ function ServiceItem({ entry }: { entry: GridEntry }) {
         flexDirection: 'column',
         alignItems: 'center',
         gap: dp(6),
-        padding: `${dp(10)} 0`,
+        padding: `${dp(10)} ${dp(2)}`,
+        minWidth: 0,
       }}
     >
       <img
@@ -150,7 +152,8 @@ function ServiceItem({ entry }: { entry: GridEntry }) {
         alt=""
         style={{ width: dp(28), height: dp(28), objectFit: 'contain' }}
       />
-      <span style={{ ...textStyle(13, 400, 1.4, colors.textPrimary), ...oneLine, maxWidth: '100%' }}>
+      {/* A label longer than its column wraps to a second line. */}
+      <span style={{ ...textStyle(13, 400, 1.4, colors.textPrimary), maxWidth: '100%', textAlign: 'center' }}>
         {entry.label}
       </span>
     </button>
@@ -572,9 +575,7 @@ function OnlineSupportCard({ logic }: { logic: ServiceLogic }) {
           {langX('onlineService')}
           <AppIcon glyph={KitIcon.arrowForward} size={14} />
         </span>
-        <span style={{ ...textStyle(12, 400, 1.5, colors.textSecondary), ...oneLine }}>
-          {langX('onlineSupportDesc')}
-        </span>
+        <span style={textStyle(12, 400, 1.5, colors.textSecondary)}>{langX('onlineSupportDesc')}</span>
       </span>
     </button>
   );
@@ -590,7 +591,8 @@ const Header = observer(function Header({ logic }: { logic: ServiceLogic }) {
         style={{ ...pressable, display: 'flex', alignItems: 'center', gap: dp(4), flex: 1, minWidth: 0 }}
       >
         <span style={textStyle(20, 600, 1.4, colors.textPrimary)}>
-          {langX('myProduct')}({logic.state.bindedDevices.length})
+          {langX('myProduct')}
+          {wordGap()}({logic.state.bindedDevices.length})
         </span>
         <AppIcon glyph={KitIcon.chevronDown} size={18} />
       </button>

@@ -1,7 +1,8 @@
 import { assetSrc } from '#/components/images/load_asset_image';
-import { dp } from '#/components/kit_style/kit_style';
+import { dp, textStyle } from '#/components/kit_style/kit_style';
 import { Nav } from '#/core/framework/navigator';
 import { Routes } from '#/routes/app_routes';
+import { colors } from '#/styles/theme_manager';
 import { tr } from '#/translations/translation';
 import { DraggableFloatingWidget } from './draggable_floating_widget';
 
@@ -17,12 +18,28 @@ export function BenefitIcon({ onClose }: { onClose: () => void }) {
           style={{ border: 0, padding: 0, background: 'none', cursor: 'pointer', display: 'block' }}
         >
           <img
-            src={assetSrc('assets/images/benefit_icon.png')}
+            src={assetSrc('assets/svg/benefit_badge.svg')}
             alt=""
             draggable={false}
             style={{ display: 'block', width: dp(80), height: dp(80) }}
           />
         </button>
+        {/* The badge's word is text over the drawing, so it follows the language. */}
+        <span
+          aria-hidden
+          data-testid="benefit-badge-text"
+          style={{
+            position: 'absolute',
+            left: 0,
+            right: 0,
+            bottom: dp(8),
+            textAlign: 'center',
+            pointerEvents: 'none',
+            ...textStyle(13, 700, 1.2, colors.textOnDark),
+          }}
+        >
+          {tr('benefitBadge')}
+        </span>
         <button
           type="button"
           aria-label={tr('closeBenefits')}

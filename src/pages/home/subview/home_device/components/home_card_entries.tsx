@@ -118,9 +118,16 @@ export function TachographInter() {
         style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
       />
       <img
-        src={assetSrc('assets/images/tachograph_inter.png')}
+        src={assetSrc('assets/svg/tachograph_inter.svg')}
         alt=""
-        style={{ position: 'absolute', right: 15, top: 0, width: dp(122), height: '100%' }}
+        style={{
+          position: 'absolute',
+          right: 15,
+          top: 0,
+          width: dp(122),
+          height: '100%',
+          objectFit: 'contain',
+        }}
       />
       <span style={{ position: 'absolute', left: 12, top: 10, ...textStyle(16, 400, 1.3, '#fff') }}>
         {tr('drivingRecorder')}

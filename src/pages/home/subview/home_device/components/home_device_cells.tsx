@@ -10,6 +10,7 @@ import { kmMiUnit } from '#/global/preclude';
 import { colors } from '#/styles/theme_manager';
 import { langX, tr } from '#/translations/translation';
 import { userIcon } from '#/utils/notifier_utils';
+import { wordGap } from '#/utils/unit_text';
 import { AppWaterWave } from './app_water_wave';
 
 export const CELL_HEIGHT = 174;
@@ -147,7 +148,7 @@ export const RemainElecAndMile = observer(function RemainElecAndMile(props: Rema
         <AppWaterWave level={remainElec / 100} noData={noData} height={116} />
         <div style={{ marginLeft: 16, minWidth: 0, flex: 1 }}>
           <TwoLineItem text={`${langX('endurance')} (${unit})`} />
-          {number(cellNumber(endurance, noData), unit, 'cell-range')}
+          {number(cellNumber(endurance, noData), `${wordGap()}${unit}`, 'cell-range')}
           <div style={{ height: 0.5, background: colors.divider, margin: '4px 0' }} />
           <TwoLineItem text={`${langX('remainingElec')} (%)`} />
           {number(cellNumber(remainElec, noData), ' %', 'cell-percent')}
