@@ -1,5 +1,5 @@
 import { reaction } from 'mobx';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Registry } from '#/core/framework/registry';
 import { GlobalEvents } from '#/events/global_events';
 import {
@@ -33,28 +33,36 @@ const OTHER = vehicleJson('other');
 const paths = (from = 0) => h.requests.filter((r) => r.at >= from).map((r) => `${r.at} ${r.path}`);
 const firmwareChecks = () => h.requestsTo(HomePaths.checkFirmwareVersion).map((r) => r.at);
 
+/** The card's start-up loads, in the order they go out. */
+const CARD_LOADS = [
+  HomePaths.deviceConfig,
+  HomePaths.bleHidBindInfo,
+  HomePaths.batteryInfo,
+  HomePaths.chargingInfo,
+  HomePaths.carShareUserPic,
+  HomePaths.changePhone,
+];
+const cardLoads = () =>
+  h.requests.filter((r) => CARD_LOADS.includes(r.path as never)).map((r) => `${r.at} ${r.path}`);
+
+/** Starts the home page over the built card with a vehicle cached; each link status the card shows, timed. */
+async function startCardWatchingLink(): Promise<{ statuses: string[]; stop: () => void }> {
+  await h.cacheVehicle();
+  const statuses: string[] = [];
+  const stop = reaction(
+    () => HomeDeviceLogic.register().state.bleStatus,
+    (status) => statuses.push(`${h.now()} ${status}`),
+  );
+  h.startHome({ cardBuilt: true });
+  return { statuses, stop };
+}
+
 describe('the start-up loads', () => {
   it('spreads the cached vehicle loads 300 ms apart, then syncs, connects and checks firmware', async () => {
-    await h.cacheVehicle();
-    const statuses: string[] = [];
-    const stop = reaction(
-      () => HomeDeviceLogic.register().state.bleStatus,
-      (status) => statuses.push(`${h.now()} ${status}`),
-    );
-    h.startHome({ cardBuilt: true });
+    const { statuses, stop } = await startCardWatchingLink();
     await h.elapse(6000);
     stop();
-    const card = [
-      HomePaths.deviceConfig,
-      HomePaths.bleHidBindInfo,
-      HomePaths.batteryInfo,
-      HomePaths.chargingInfo,
-      HomePaths.carShareUserPic,
-      HomePaths.changePhone,
-    ];
-    expect(h.requests.filter((r) => card.includes(r.path as never)).map((r) => `${r.at} ${r.path}`)).toEqual(
-      card.map((path, i) => `${i * 300} ${path}`),
-    );
+    expect(cardLoads()).toEqual(CARD_LOADS.map((path, i) => `${i * 300} ${path}`));
     // The home page's own loads go first, in the order the page starts them.
     expect(paths().slice(0, 3)).toEqual([
       `0 ${HomePaths.getUserSet}`,
@@ -72,6 +80,22 @@ describe('the start-up loads', () => {
     const card_ = HomeDeviceLogic.to.state;
     expect([card_.isHidBound, card_.showChargingInfo, userIcon.value?.quantity]).toEqual([true, true, 2]);
     expect(deviceConfigCache.value?.deviceNo).toBe(DEMO_VEHICLE.deviceNo);
+  });
+
+  it('connects on time after a busy start held the spread back, the loads still in order and apart', async () => {
+    const { statuses, stop } = await startCardWatchingLink();
+    await h.elapse(300);
+    // A long task: the clock moves on 400 ms while no timer can fire.
+    vi.setSystemTime(Date.now() + 400);
+    await h.elapse(6000);
+    stop();
+    // Each wait of the spread counts from the load before it, so the loads after the hold come late.
+    expect(cardLoads()).toEqual(CARD_LOADS.map((path, i) => `${i * 300 + (i > 1 ? 400 : 0)} ${path}`));
+    // The sync follows the late last load at once; the scan and the firmware check keep their times.
+    expect(statuses.map((s) => s.split(' ')[1]).slice(0, 2)).toEqual(['4', '2']);
+    expect(statuses[1]).toBe('3500 2');
+    expect(h.central.scans.length).toBeGreaterThan(0);
+    expect(firmwareChecks()).toEqual([5500]);
   });
 
   it('skips the connect while the card view was never built, and asks no binding without Bluetooth', async () => {

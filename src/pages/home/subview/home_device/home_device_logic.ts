@@ -381,6 +381,7 @@ export class HomeDeviceLogic extends Controller {
     const car = currentCar();
     if (!car) return;
     const { deviceNo, carFrameNumber } = car;
+    const startedAt = Date.now();
     unawaited(this.getCarConfig(deviceNo), 'the vehicle settings');
     // `always`: the charging details do not depend on a vehicle being cached.
     const steps: { run: () => Promise<void>; always?: boolean }[] = [
@@ -395,11 +396,15 @@ export class HomeDeviceLogic extends Controller {
       if (this.isClosed) return;
       if (step.always || currentCar()) unawaited(step.run(), 'a start-up load');
     }
-    this.after(SYNC_AFTER_MS, () => this.syncBluetoothStatus());
-    this.after(CONNECT_AFTER_MS, () => {
+    // The last three count from when the spread ended on the clock, not from when a busy start let the
+    // last wait fire: every late wait would otherwise push the vehicle's link back by as much.
+    const spreadEnd = startedAt + steps.length * STARTUP_STEP_MS;
+    const fromSpreadEnd = (ms: number) => Math.max(0, spreadEnd + ms - Date.now());
+    this.after(fromSpreadEnd(SYNC_AFTER_MS), () => this.syncBluetoothStatus());
+    this.after(fromSpreadEnd(CONNECT_AFTER_MS), () => {
       if (this.globalContext !== undefined) return this.connetBle();
     });
-    this.after(FIRMWARE_AFTER_MS, () => {
+    this.after(fromSpreadEnd(FIRMWARE_AFTER_MS), () => {
       if (currentCar()) return this.checkFirmwareVersion();
     });
   }
