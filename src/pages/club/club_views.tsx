@@ -304,7 +304,12 @@ export const ClubDetailPage = observer(function ClubDetailPage() {
             </div>
             <div style={{ height: dp(6), background: colors.background }} />
             <div style={{ padding: `0 ${dp(15)}`, borderBottom: `1px solid ${colors.divider}` }}>
-              <CustomerTabBar tabs={[tr('dynamics'), tr('events')]} currentIndex={0} onTap={() => {}} />
+              <CustomerTabBar
+                label={tr('clubs')}
+                tabs={[tr('dynamics'), tr('events')]}
+                currentIndex={0}
+                onTap={() => {}}
+              />
             </div>
             <div style={{ display: 'flex', flexDirection: 'column', gap: dp(8), padding: dp(15) }}>
               <div data-club-row />
@@ -325,6 +330,7 @@ export const MyClubPage = observer(function MyClubPage() {
       <div data-page="myClub" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
         <div style={{ background: colors.surface, padding: `0 ${dp(15)}` }}>
           <CustomerTabBar
+            label={tr('myClubs')}
             tabs={[tr('joined3'), tr('createdByMe')]}
             currentIndex={logic.state.tab}
             selectedStyle={textStyle(16, 500, 1.5, colors.textPrimary)}

@@ -61,6 +61,7 @@ const Rows = observer(function Rows({ logic }: { logic: MyExperiencePointsLogic 
 const Tabs = observer(function Tabs({ logic }: { logic: MyExperiencePointsLogic }) {
   return (
     <CustomerTabBar
+      label={tr('levelCenter')}
       tabs={TABS()}
       currentIndex={logic.state.tabIndex}
       onTap={(index) => logic.onTabTap(index === 1 ? 1 : 0)}

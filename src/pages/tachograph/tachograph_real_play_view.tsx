@@ -44,6 +44,7 @@ export const CameraTabs = observer(function CameraTabs({
   return (
     <div
       role="tablist"
+      aria-label={tr('camera')}
       style={{ display: 'flex', justifyContent: 'center', gap: dp(32), padding: `${dp(8)} 0` }}
     >
       {labels.map((label, i) => (

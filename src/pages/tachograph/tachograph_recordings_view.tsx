@@ -43,7 +43,12 @@ const ListTabs = observer(function ListTabs({ logic }: { logic: TachographRecord
   const h = 48 * (width / 345 || 1);
   const points = trapezoidPoints(left, width, h);
   return (
-    <div ref={strip} role="tablist" style={{ position: 'relative', height: dp(48), display: 'flex' }}>
+    <div
+      ref={strip}
+      role="tablist"
+      aria-label={tr('playback')}
+      style={{ position: 'relative', height: dp(48), display: 'flex' }}
+    >
       {width > 0 && (
         <svg
           data-trapezoid={points.map((p) => p.join(',')).join(' ')}

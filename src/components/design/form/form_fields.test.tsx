@@ -111,6 +111,15 @@ describe('FormSection', () => {
     expect(container.querySelectorAll('[data-divider]')).toHaveLength(dividers);
   });
 
+  it('draws its title as a level-2 heading', () => {
+    const { getByRole } = render(
+      <FormSection title="推送设置">
+        <div>a</div>
+      </FormSection>,
+    );
+    expect(getByRole('heading', { level: 2 }).textContent).toBe('推送设置');
+  });
+
   it('puts the tip line under the card', () => {
     const { container } = render(
       <FormSection tip="最多三项">

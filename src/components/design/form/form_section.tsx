@@ -45,7 +45,14 @@ export function FormSection({
     <div data-form-section style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
       {withSpacing && <div style={{ height: dp(topSpacing ?? 10) }} />}
       {title !== undefined && (
-        <div style={{ marginBottom: dp(14), ...textStyle(18, 500, 1.5, colors.textPrimary) }}>{title}</div>
+        // Under the page's level-1 title, so a screen reader can move between sections.
+        <div
+          role="heading"
+          aria-level={2}
+          style={{ marginBottom: dp(14), ...textStyle(18, 500, 1.5, colors.textPrimary) }}
+        >
+          {title}
+        </div>
       )}
       <div
         style={{

@@ -76,11 +76,16 @@ export const ActivityListPage = observer(function ActivityListPage() {
         }}
       >
         <Header logic={logic} />
-        <div style={{ margin: dp(15), ...textStyle(18, 500, 1.4, colors.textPrimary) }}>
+        <div
+          role="heading"
+          aria-level={2}
+          style={{ margin: dp(15), ...textStyle(18, 500, 1.4, colors.textPrimary) }}
+        >
           {tr('cityEvents')}
         </div>
         <div style={{ padding: `0 ${dp(15)}` }}>
           <CustomerTabBar
+            label={tr('cityEvents')}
             tabs={[tr('all'), tr('signUpsOpen'), tr('signedUp')]}
             currentIndex={logic.state.tab}
             selectedStyle={textStyle(14, 500, 1.5, colors.textPrimary)}

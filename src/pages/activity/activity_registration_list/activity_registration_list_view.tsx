@@ -189,6 +189,7 @@ export const ActivityRegistrationListPage = observer(function ActivityRegistrati
         {organiser && (
           <div style={{ margin: `${dp(8)} ${dp(15)} 0` }}>
             <CustomerTabBar
+              label={tr('signUps')}
               tabs={[tr('pendingReview'), tr('approved')]}
               currentIndex={tab}
               selectedStyle={textStyle(18, 500, 1.5, colors.textPrimary)}

@@ -79,6 +79,7 @@ export const MyActivityPage = observer(function MyActivityPage() {
       <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
         <div style={{ background: colors.surface, padding: `0 ${dp(15)}` }}>
           <CustomerTabBar
+            label={tr('myEvents')}
             tabs={[tr('joined2'), tr('created')]}
             currentIndex={logic.state.tab}
             selectedStyle={textStyle(16, 500, 1.5, colors.textPrimary)}

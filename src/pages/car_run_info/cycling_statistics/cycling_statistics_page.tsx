@@ -192,6 +192,7 @@ const ChartCard = observer(function ChartCard({ logic }: { logic: CyclingStatist
     <div data-testid="chart-card" style={{ ...card, padding: dp(16) }}>
       <div
         role="tablist"
+        aria-label={langX('trajectoryDetails')}
         style={{ display: 'flex', padding: dp(3), borderRadius: dp(8), background: colors.listBackground }}
       >
         {PERIODS.map((period) => {

@@ -45,6 +45,7 @@ export const AtContactPage = observer(function AtContactPage() {
         </div>
         <div style={{ padding: `0 ${dp(15)}` }}>
           <CustomerTabBar
+            label={tr('contacts')}
             tabs={[tr('following'), tr('official')]}
             currentIndex={state.tab}
             onTap={(index) => logic.toggerTabIndex(index)}

@@ -57,7 +57,11 @@ export const PublicSelectTopic = observer(function PublicSelectTopic() {
       data-loaded={logic.loaded ? '' : undefined}
       style={{ ...box, display: 'flex' }}
     >
-      <div role="tablist" style={{ width: dp(120), flexShrink: 0, overflowY: 'auto' }}>
+      <div
+        role="tablist"
+        aria-label={langX('topic')}
+        style={{ width: dp(120), flexShrink: 0, overflowY: 'auto' }}
+      >
         {logic.tabs.map((tab, i) => (
           <button
             key={tab.title}

@@ -167,7 +167,7 @@ export function TopicRow({ topic, onTap }: { topic: DynamicTopicStruct; onTap: (
 /** A section's heading with its "更多". */
 export function SectionTitle({ title, onMore }: { title: string; onMore: () => void }) {
   return (
-    <div data-testid="section-title" style={{ background: colors.surface }}>
+    <div data-testid="section-title" role="heading" aria-level={2} style={{ background: colors.surface }}>
       <ListItem.styledWithChevron title={title} trailingText={tr('more')} onTap={onMore} />
     </div>
   );

@@ -172,6 +172,7 @@ const Body = observer(function Body({
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <div style={{ padding: `0 ${dp(15)}`, background: colors.surface, flexShrink: 0 }}>
         <CustomerTabBar
+          label={tr('search')}
           tabs={TAB_KEYS.map(tr)}
           currentIndex={logic.tabIndex}
           onTap={(index) => {

@@ -41,6 +41,7 @@ const SelectionRow = observer(function SelectionRow({ logic }: { logic: TopicDet
   return (
     <div data-testid="topic-selection-tabs" style={{ marginTop: dp(24), marginLeft: dp(SIDE - 24) }}>
       <CustomerTabBar
+        label={tr('selected')}
         tabs={selectionTabs.map(tr)}
         currentIndex={logic.state.selectedTab}
         showGap={false}
@@ -69,6 +70,7 @@ const TypeRow = observer(function TypeRow({
       style={{ background: colors.background, padding: `${dp(4)} 0 0 ${dp(SIDE - 24)}` }}
     >
       <CustomerTabBar
+        label={tr('topic3')}
         tabs={typeTabs.map((t) => tr(t.label))}
         currentIndex={logic.state.typeTab}
         showGap={false}

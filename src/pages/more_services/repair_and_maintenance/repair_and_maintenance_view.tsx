@@ -28,7 +28,9 @@ const MAINTENANCE_HELP = 'maintenance_service';
 function Section({ title, children }: { title: string; children: ReactNode }) {
   return (
     <section style={{ display: 'flex', flexDirection: 'column', gap: dp(10), marginTop: dp(20) }}>
-      <div style={textStyle(16, 500, 1.5, colors.textDark)}>{title}</div>
+      <div role="heading" aria-level={2} style={textStyle(16, 500, 1.5, colors.textDark)}>
+        {title}
+      </div>
       {children}
     </section>
   );
@@ -152,6 +154,7 @@ export const RepairAndMaintenancePage = observer(function RepairAndMaintenancePa
           </div>
           <div style={{ flex: 1, display: 'flex', justifyContent: 'center', marginRight: dp(30) }}>
             <CustomerTabBar
+              label={langX('maintenance')}
               tabs={[langX('oneClickRepairReport'), langX('appointmentMaintenance')]}
               currentIndex={state.tab}
               selectedStyle={textStyle(18, 500, 1.5, colors.textPrimary)}

@@ -106,6 +106,7 @@ const TabLine = observer(function TabLine({ logic }: { logic: RepairServiceStore
     <div style={{ display: 'flex', alignItems: 'center', padding: `0 ${dp(15)}` }}>
       <div style={{ flex: 1 }}>
         <CustomerTabBar
+          label={langX('afterSalesNetwork')}
           tabs={[langX('experienceStore'), langX('serviceStore')]}
           currentIndex={state.stationType}
           onTap={(index) => logic.selectTab(index)}

@@ -51,6 +51,7 @@ export const SaleAfterHistoryWorkOrderPage = observer(function SaleAfterHistoryW
       <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
         <div style={{ padding: `0 ${dp(15)}` }}>
           <CustomerTabBar
+            label={langX('historicalWorkOrder')}
             tabs={TABS.map((t) => langX(t))}
             currentIndex={logic.state.tab}
             selectedStyle={textStyle(14, 500, 1.5, colors.textPrimary)}

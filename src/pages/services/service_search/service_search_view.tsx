@@ -131,6 +131,7 @@ const Filters = observer(function Filters({ logic }: { logic: ServiceSearchLogic
       <div data-testid="kind-tabs" style={{ overflowX: 'auto', scrollbarWidth: 'none' }}>
         <div style={{ width: 'max-content' }}>
           <CustomerTabBar
+            label={langX('search')}
             tabs={KIND_KEYS.map((key) => langX(key))}
             currentIndex={state.type}
             selectedStyle={textStyle(16, 600, 1.5, colors.textPrimary)}
@@ -142,6 +143,7 @@ const Filters = observer(function Filters({ logic }: { logic: ServiceSearchLogic
       <div style={{ marginTop: dp(24), display: 'flex', alignItems: 'center' }}>
         <div data-testid="device-tabs" style={{ flex: 1, minWidth: 0 }}>
           <CustomerTabBar
+            label={langX('vehicle')}
             tabs={deviceTabs}
             currentIndex={logic.deviceTabCount === 2 && !state.filterByVehicle ? 1 : 0}
             showIndicator={false}

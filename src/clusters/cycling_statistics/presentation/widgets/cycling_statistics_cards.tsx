@@ -97,6 +97,7 @@ const PeriodSwitch = observer(function PeriodSwitch({ logic }: { logic: CyclingS
   return (
     <div
       role="tablist"
+      aria-label={tr('trajectoryDetails')}
       style={{
         display: 'flex',
         padding: dp(3),

@@ -1,17 +1,19 @@
 // @vitest-environment happy-dom
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { createElement } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { MapController, MapMarker } from '#/components/map_view/map_view';
 import { CoordinateConverter } from '#/core/geo/coordinate_converter';
 import { LatLng } from '#/platform/maps/lat_lng';
-import { carAddress } from '#/utils/notifier_utils';
+import type { UsingCarBaseInfoStruct } from '#/res_models/using_car_base_info_struct';
+import { carAddress, usingCarInfoCache } from '#/utils/notifier_utils';
 import type { CarPositionHandle } from '../home_device_live_status';
 import { CarPosition, type CarPositionProps, CarPositionState, takeAddress } from './car_position';
 
 afterEach(() => {
   cleanup();
   carAddress.value = undefined;
+  usingCarInfoCache.value = undefined;
 });
 
 /** A map that keeps its camera moves. */
@@ -115,6 +117,15 @@ describe('the position cell', () => {
     fireEvent.click(layer);
     expect([reached, taps]).toEqual([0, 1]);
     expect(screen.getByTestId('car-position-address').textContent).toBe('漕河泾开发区');
+  });
+
+  it("names the marker's picture after the vehicle", async () => {
+    usingCarInfoCache.value = { carName: '小蓝' } as UsingCarBaseInfoStruct;
+    const { container } = render(createElement(CarPosition, props()));
+    await screen.findByTestId('map-view', {}, { timeout: 5000 });
+    await waitFor(() =>
+      expect(container.querySelector('img.leaflet-marker-icon')?.getAttribute('alt')).toBe('小蓝'),
+    );
   });
 
   it('moves when rebuilt with a new position, as a pushed position does', () => {

@@ -8,7 +8,7 @@ import type { MapController, MapMarker } from '#/components/map_view/map_view';
 import { CoordinateConverter } from '#/core/geo/coordinate_converter';
 import { LatLng } from '#/platform/maps/lat_lng';
 import { langX } from '#/translations/translation';
-import { carAddress } from '#/utils/notifier_utils';
+import { carAddress, usingCarInfoCache } from '#/utils/notifier_utils';
 import type { CarPositionHandle } from '../home_device_live_status';
 import { CELL_HEIGHT, fullCellWidth, Svg, twoColumnWidth } from './home_device_cells';
 
@@ -92,6 +92,9 @@ export interface CarPositionProps {
   handle?: { current?: CarPositionHandle };
 }
 
+// The marker's picture is the vehicle: a screen reader hears whose it is.
+const vehicleName = () => usingCarInfoCache.value?.carName || langX('vehicle');
+
 /** The position cell: a still map on the vehicle with its marker and the address strip. */
 export const CarPosition = observer(function CarPosition({
   latitude,
@@ -145,7 +148,7 @@ export const CarPosition = observer(function CarPosition({
         <MapView
           initialCameraPosition={{ target: initialTarget.current, zoom: MINI_MAP_ZOOM }}
           gesturesEnabled={false}
-          markers={state.currentMarker ? [state.currentMarker] : []}
+          markers={state.currentMarker ? [{ ...state.currentMarker, label: vehicleName() }] : []}
           onMapCreated={(controller) => state.onMapCreated(controller)}
         />
       </Suspense>
