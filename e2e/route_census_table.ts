@@ -37,7 +37,6 @@ export const CENSUS_HAND_OVER: Readonly<Record<string, string>> = {
 export const CENSUS_EMPTY_BY_DESIGN: Readonly<Record<string, string>> = {
   '/navigationDestination': 'a placeholder of the cluster navigation: its title over an empty body',
   '/screenMirroringNavigation': 'a placeholder of the cluster navigation',
-  '/moreQa': 'a search whose field sits in its bar; nothing until a search',
   '/test': "the development test page, a frame of the test page's address",
   ...CENSUS_HAND_OVER,
 };
