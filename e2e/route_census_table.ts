@@ -24,11 +24,9 @@ export const CENSUS_ARGUMENTS: Readonly<Record<string, string>> = {
 
 /**
  * Routes the census opens but whose page is meant to hand over at once: where it ends instead of on its own
- * route (the share link's target reads its query and leaves; the splash page goes home once consent is
- * stored; the sign-in pages go home for a signed-in user).
+ * route (the splash page goes home once consent is stored; the sign-in pages go home for a signed-in user).
  */
 export const CENSUS_HAND_OVER: Readonly<Record<string, string>> = {
-  '/app/share': 'the share-link target leaves for home',
   '/splash': 'consent is stored: home',
 };
 
@@ -39,7 +37,6 @@ export const CENSUS_HAND_OVER: Readonly<Record<string, string>> = {
 export const CENSUS_EMPTY_BY_DESIGN: Readonly<Record<string, string>> = {
   '/navigationDestination': 'a placeholder of the cluster navigation: its title over an empty body',
   '/screenMirroringNavigation': 'a placeholder of the cluster navigation',
-  '/moreQa': 'a search whose field sits in its bar; nothing until a search',
   '/test': "the development test page, a frame of the test page's address",
   ...CENSUS_HAND_OVER,
 };

@@ -4,7 +4,7 @@ import { Registry } from '#/core/framework/registry';
 import { type LogRecord, logger } from '#/global/logger';
 import { NotFoundPage } from '#/pages/not_found/not_found_view';
 import { userToken } from '#/utils/notifier_utils';
-import { AppPages, mainRouteNames, pagesNotYetBuilt, shadowedPages } from './app_pages';
+import { AppPages, AppSharePage, mainRouteNames, pagesNotYetBuilt, shadowedPages } from './app_pages';
 import { Routes } from './app_routes';
 
 function tableNavigator(): AppNavigator {
@@ -136,10 +136,10 @@ describe('name resolution', () => {
     expect(nav.resolve('/hom').name).toBe('/notFound');
   });
 
-  it('"/app/share" opens the empty view', () => {
+  it('"/app/share" opens the share links\' target', () => {
     const nav = tableNavigator();
     void nav.toNamed('/app/share?page=/dynamicDetail');
-    expect(nav.top?.component.name).toBe('AppSharePage');
+    expect(nav.top?.component).toBe(AppSharePage);
   });
 });
 

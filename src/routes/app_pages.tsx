@@ -1,8 +1,10 @@
 import type { ComponentType } from 'react';
 import { ModuleManager } from '#/clusters/module_manager';
+import { hasArgument, needsArguments } from '#/components/page_frame/needs_arguments';
 import type { GetPage, RouteMiddleware } from '#/core/framework/route';
 import { NotFoundPage } from '#/pages/not_found/not_found_view';
 import { SplashPage } from '#/pages/splash/splash_view';
+import { langX } from '#/translations/translation';
 import { Routes } from './app_routes';
 import { AuthMiddleware } from './auth_middleware';
 import { developmentPagesBuilt } from './development_pages';
@@ -29,9 +31,20 @@ const batteryPositionPages = lazyArea(() => import('./areas/battery_position_pag
 const smartServicePages = lazyArea(() => import('./areas/smart_service_pages'));
 
 /** The target of the app's share links: the deep-link service reads their query. */
-export function AppSharePage() {
+function ShareLinkTarget() {
   return <div style={{ width: 0, height: 0 }} />;
 }
+
+/**
+ * The share links' target: an empty view while a link's "page" is handed over; opened without one there is
+ * nothing to hand over, so the rider sees its title over the empty state and a way back.
+ */
+export const AppSharePage = needsArguments(
+  ShareLinkTarget,
+  // A link's query reaches the page as the name's parameters, the route opener's as its arguments.
+  (args, parameters) => hasArgument(args, ['page']) || hasArgument(parameters, ['page']),
+  () => langX('share'),
+);
 
 /** The main table's route names, in the table's order. */
 export const mainRouteNames: readonly string[] = [

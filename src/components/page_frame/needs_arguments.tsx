@@ -25,14 +25,14 @@ export function textArgument(args: unknown, key: string): string | undefined {
  */
 export function needsArguments<P extends object>(
   Page: ComponentType<P>,
-  keys: readonly string[] | ((args: unknown) => boolean),
+  keys: readonly string[] | ((args: unknown, parameters: Readonly<Record<string, string>>) => boolean),
   /** The title over the empty state, from the route argument as it came. */
   title: (args: unknown) => string,
 ): ComponentType<P> {
   const usable = typeof keys === 'function' ? keys : (args: unknown) => hasArgument(args, keys);
   return observer(function PageWithArguments(props: P) {
     const route = useOptionalRoute();
-    if (route && !usable(route.arguments))
+    if (route && !usable(route.arguments, route.parameters))
       return (
         <PageFrame title={title(route.arguments)}>
           <NothingToShow />

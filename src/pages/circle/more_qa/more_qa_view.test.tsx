@@ -134,6 +134,17 @@ describe('the search page', () => {
     await tap(screen.getByRole('button', { name: '确定' }));
     await vi.waitFor(() => expect(screen.queryByTestId('search-history')).toBeNull());
     expect(Preferences.getStringList('dynamicSearchHistory')).toBeUndefined();
+    // With the history gone the page says what it waits for, as a first visit does.
+    expect(screen.getByTestId('before-search').textContent).toBe('请输入要搜索的内容');
+  });
+
+  it('without a history says what it waits for until the first search, asking nothing', async () => {
+    await open();
+    expect(screen.getByTestId('before-search').textContent).toBe('请输入要搜索的内容');
+    expect([circle.sent, people.sent]).toEqual([[], []]);
+    await submit('林间');
+    await screen.findByTestId('user-cpt', undefined, { timeout: 2000 });
+    expect(screen.queryByTestId('before-search')).toBeNull();
   });
 
   it("a mention in a row opens that user's centre, in place of a centre already on top", async () => {

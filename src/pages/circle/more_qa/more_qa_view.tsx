@@ -1,6 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useState } from 'react';
 import { BackButton } from '#/components/app_bar/page_app_bar';
+import { EmptyDataWidget } from '#/components/display/empty_data_widget';
+import { LoadAssetImage } from '#/components/images/load_asset_image';
 import { dp, safeArea } from '#/components/kit_style/kit_style';
 import { dynamicTags } from '#/components/search/search_histories';
 import { SearchHistory } from '#/components/search/search_history';
@@ -162,9 +164,19 @@ const Body = observer(function Body({
   onChip: (word: string) => void;
 }) {
   if (!logic.state.searched) {
+    // Without a history the page would be blank until a search: it says what it waits for.
+    if (!dynamicTags.get())
+      return (
+        <div data-testid="before-search" style={{ paddingTop: dp(48) }}>
+          <EmptyDataWidget
+            image={<LoadAssetImage path="assets/images/empty_nodata.png" width={182} height={182} />}
+            text={tr('enterWhatToSearchFor')}
+          />
+        </div>
+      );
     return (
       <div style={{ padding: `${dp(12)} ${dp(15)}` }}>
-        {dynamicTags.get() && <SearchHistory type={3} onTap={onChip} />}
+        <SearchHistory type={3} onTap={onChip} />
       </div>
     );
   }
