@@ -37,6 +37,8 @@ export const ARROW_Z_INDEX = 100;
 export const FIT_PADDING = 60;
 /** Between the route's framing and the replay, and between the replay's end and its end screen. */
 export const SETTLE_MS = 500;
+/** How long a permission or capture prompt may stay unanswered before the start is given up. */
+export const RECORDING_PROMPT_MS = 20_000;
 /** The camera follows the arrow only once it has moved this far. */
 const CAMERA_STEP_M = 1;
 /** Pieces this short or shorter leave the heading as it is. */
@@ -350,16 +352,47 @@ export class TrajectoryReplayLogic extends Controller {
     }
   }
 
+  /** The answer of a prompt, or undefined when it stays unanswered past its time. */
+  private answerOf<T>(prompt: Promise<T>): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve, reject) => {
+      const cancel = this.setTimeout(() => resolve(undefined), RECORDING_PROMPT_MS);
+      prompt.then(
+        (answer) => {
+          cancel();
+          resolve(answer);
+        },
+        (error: unknown) => {
+          cancel();
+          reject(error);
+        },
+      );
+    });
+  }
+
+  private recordingPromptUnanswered(): void {
+    snack(tr('error'), tr('recordingPromptUnanswered'));
+  }
+
   private async startRecording(): Promise<void> {
-    const granted = await permissions().request(['microphone', 'storage', 'photos']);
+    const granted = await this.answerOf(permissions().request(['microphone', 'storage', 'photos']));
     if (this.isClosed) return;
+    if (granted === undefined) {
+      this.recordingPromptUnanswered();
+      return;
+    }
     if (granted.get('storage') !== 'granted' && granted.get('photos') !== 'granted') {
       snack(tr('permissionNotice'), tr('allowStorageOrAlbumAccess'));
       return;
     }
     try {
       const recorder = await screenRecorder();
-      const started = await recorder.start(`Trajectory_${this.deps.now()}`);
+      const started = await this.answerOf(recorder.start(`Trajectory_${this.deps.now()}`));
+      if (started === undefined) {
+        // A capture the user grants later ends at once instead of recording every later screen.
+        await recorder.discard();
+        if (!this.isClosed) this.recordingPromptUnanswered();
+        return;
+      }
       if (!started) return;
       if (this.isClosed) {
         await recorder.discard();
