@@ -390,7 +390,7 @@ describe('recording the replay', () => {
     const tap = replay.startRecordingVideo();
     await vi.advanceTimersByTimeAsync(RECORDING_PROMPT_MS);
     await tap;
-    expect(snack()).toEqual({ title: '错误', text: '录屏请求未得到回应，请重试' });
+    expect(snack()).toEqual({ title: '错误', text: '请求超时，请重试' });
     expect(replay.isRecording).toBe(false);
     expect(replay.isPlaybackFinished).toBe(true);
     // A capture the user grants after the time-out is dropped, not left recording.

@@ -370,7 +370,7 @@ export class TrajectoryReplayLogic extends Controller {
   }
 
   private recordingPromptUnanswered(): void {
-    snack(tr('error'), tr('recordingPromptUnanswered'));
+    snack(tr('error'), tr('requestTimedOutPleaseTry'));
   }
 
   private async startRecording(): Promise<void> {
