@@ -17,17 +17,18 @@ import {
 const STATISTICS = '/cycling-statistics/cycling-statistics-main-page';
 const DETAILS = '/trajectory-detail/trajectory-detail-main-page';
 
-/** Painted pixels of a canvas of the replay. */
-const paintedPixels = (page: Page, testId: string) =>
+/** Painted pixels of a canvas of the replay, in its left `share` of the width (all of it by default). */
+const paintedPixels = (page: Page, testId: string, share = 1) =>
   page
     .getByTestId('trajectory-replay')
     .getByTestId(testId)
-    .evaluate((canvas: HTMLCanvasElement) => {
-      const data = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data;
+    .evaluate((canvas: HTMLCanvasElement, share) => {
+      const width = Math.floor(canvas.width * share);
+      const data = canvas.getContext('2d')!.getImageData(0, 0, width, canvas.height).data;
       let shown = 0;
       for (let i = 3; i < data.length; i += 4) if (data[i]! > 0) shown++;
       return shown;
-    });
+    }, share);
 
 describe('the replay of a ride, on the demo account', () => {
   const run = demoAccountRun();
@@ -84,6 +85,13 @@ describe('the replay of a ride, on the demo account', () => {
       '骑行时长\n00:11:36',
     ]);
     await pageSettled(page);
+    // The route is framed beside the panel: none of the track lies under the figures.
+    const panelBox = (await panel.boundingBox())!;
+    const pageWidth = page.viewportSize()!.width;
+    await expect
+      .poll(() => paintedPixels(page, 'growing-polyline-canvas', (panelBox.x + panelBox.width) / pageWidth))
+      .toBe(0);
+    expect(await paintedPixels(page, 'growing-polyline-canvas')).toBeGreaterThan(0);
     await page.screenshot({ path: `${SCREENSHOTS}/trajectory-replay-end.png` });
 
     // "保存视频": the recording starts and the ride replays; at its end the video is saved.

@@ -57,6 +57,11 @@ describe('camera updates and shapes', () => {
     controller.updateCamera(CameraUpdate.scrollBy(0, 160), { durationMs: 500 });
     controller.updateCamera(CameraUpdate.newLatLng(a));
     controller.updateCamera(CameraUpdate.newLatLngBounds(a, new LatLng(31, 121), 40), { durationMs: 250 });
+    // A covered share of the box's left and bottom widens the padding there.
+    controller.updateCamera(
+      CameraUpdate.newLatLngBounds(a, new LatLng(31, 121), 40, { left: 0.4, bottom: 0.25 }),
+      { animated: false },
+    );
     expect(views).toEqual([
       ['setView', [30, 120], 14.63, { animate: false }],
       ['panBy', [0, 160], { animate: true, duration: 0.5 }],
@@ -67,7 +72,15 @@ describe('camera updates and shapes', () => {
           [30, 120],
           [31, 121],
         ],
-        { animate: true, duration: 0.25, padding: [40, 40] },
+        { animate: true, duration: 0.25, paddingTopLeft: [40, 40], paddingBottomRight: [40, 40] },
+      ],
+      [
+        'fitBounds',
+        [
+          [30, 120],
+          [31, 121],
+        ],
+        { animate: false, paddingTopLeft: [40 + 375 * 0.4, 40], paddingBottomRight: [40, 40 + 812 * 0.25] },
       ],
     ]);
   });

@@ -134,13 +134,18 @@ export function leafletController(map: LeafletMap): MapController {
           map.setView([update.target.latitude, update.target.longitude], map.getZoom(), how);
           break;
         case 'bounds': {
-          const { southWest: sw, northEast: ne, inset } = update;
+          const { southWest: sw, northEast: ne, inset, covered } = update;
+          const size = map.getSize();
           map.fitBounds(
             [
               [sw.latitude, sw.longitude],
               [ne.latitude, ne.longitude],
             ],
-            { ...how, padding: [inset, inset] },
+            {
+              ...how,
+              paddingTopLeft: [inset + size.x * (covered?.left ?? 0), inset],
+              paddingBottomRight: [inset, inset + size.y * (covered?.bottom ?? 0)],
+            },
           );
           break;
         }

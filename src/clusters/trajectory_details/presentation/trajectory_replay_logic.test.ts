@@ -197,6 +197,8 @@ describe('the replay engine', () => {
       southWest: new LatLng(10, 10),
       northEast: new LatLng(10 + 100 / M_PER_DEG, 10),
       inset: 60,
+      // Framed beside the end screen's panel and above its button, not under them.
+      covered: { left: 0.62, bottom: 0.15 },
     });
     vi.advanceTimersByTime(499);
     expect(replay.isPlaybackFinished).toBe(false);

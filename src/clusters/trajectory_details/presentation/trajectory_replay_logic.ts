@@ -1,7 +1,13 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import type { ReactNode } from 'react';
 import { assetSrc } from '#/components/images/load_asset_image';
-import { CameraUpdate, type MapMarker, type MapPolyline, markFile } from '#/components/map_view/map_shapes';
+import {
+  CameraUpdate,
+  type CoveredShares,
+  type MapMarker,
+  type MapPolyline,
+  markFile,
+} from '#/components/map_view/map_shapes';
 import type { MapController } from '#/components/map_view/map_view';
 import { SnackBar } from '#/components/toast/snack_bar';
 import { Controller } from '#/core/framework/controller';
@@ -35,6 +41,8 @@ export const TRACK_WIDTH = 6;
 export const MARKER_SIZE = 48;
 export const ARROW_Z_INDEX = 100;
 export const FIT_PADDING = 60;
+/** What the end screen's ride panel and save button hide of the map: the route is framed beside them. */
+export const END_SCREEN_COVERED = { left: 0.62, bottom: 0.15 } as const;
 /** Between the route's framing and the replay, and between the replay's end and its end screen. */
 export const SETTLE_MS = 500;
 /** How long a permission or capture prompt may stay unanswered before the start is given up. */
@@ -313,7 +321,7 @@ export class TrajectoryReplayLogic extends Controller {
     runInAction(() => (this.markers = list));
   }
 
-  private zoomToFitFullTrajectory(): void {
+  private zoomToFitFullTrajectory(covered?: CoveredShares): void {
     if (this.points.length === 0 || !this.mapController) return;
     const lats = this.points.map((p) => p.latitude);
     const lngs = this.points.map((p) => p.longitude);
@@ -322,6 +330,7 @@ export class TrajectoryReplayLogic extends Controller {
         new LatLng(Math.min(...lats), Math.min(...lngs)),
         new LatLng(Math.max(...lats), Math.max(...lngs)),
         FIT_PADDING,
+        covered,
       ),
     );
   }
@@ -329,7 +338,7 @@ export class TrajectoryReplayLogic extends Controller {
   private onAnimationCompleted(): void {
     this.playbackAnimation = undefined;
     this.setMarkers(undefined);
-    this.zoomToFitFullTrajectory();
+    this.zoomToFitFullTrajectory(END_SCREEN_COVERED);
     this.endTimer = this.setTimeout(() => {
       this.endTimer = undefined;
       this.setFinished();
