@@ -57,10 +57,15 @@ export type CameraUpdate =
    */
   | { kind: 'bounds'; southWest: LatLng; northEast: LatLng; inset: number; covered?: CoveredShares };
 
-/** Shares (0 to 1) of the map's width or height hidden along an edge. */
+/**
+ * What is drawn over the map, in shares (0 to 1) of its width and height: a box in the top-left corner
+ * `left` wide and `top` high, and a band `bottom` high along the bottom edge. The box is framed beside
+ * or below the corner box, whichever shows it larger.
+ */
 export interface CoveredShares {
-  left?: number;
-  bottom?: number;
+  left: number;
+  top: number;
+  bottom: number;
 }
 
 export const CameraUpdate = {

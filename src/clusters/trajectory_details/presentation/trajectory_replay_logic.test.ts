@@ -198,7 +198,7 @@ describe('the replay engine', () => {
       northEast: new LatLng(10 + 100 / M_PER_DEG, 10),
       inset: 60,
       // Framed beside the end screen's panel and above its button, not under them.
-      covered: { left: 0.62, bottom: 0.15 },
+      covered: { left: 0.62, top: 0.6, bottom: 0.15 },
     });
     vi.advanceTimersByTime(499);
     expect(replay.isPlaybackFinished).toBe(false);

@@ -42,7 +42,7 @@ export const MARKER_SIZE = 48;
 export const ARROW_Z_INDEX = 100;
 export const FIT_PADDING = 60;
 /** What the end screen's ride panel and save button hide of the map: the route is framed beside them. */
-export const END_SCREEN_COVERED = { left: 0.62, bottom: 0.15 } as const;
+export const END_SCREEN_COVERED: CoveredShares = { left: 0.62, top: 0.6, bottom: 0.15 };
 /** Between the route's framing and the replay, and between the replay's end and its end screen. */
 export const SETTLE_MS = 500;
 /** How long a permission or capture prompt may stay unanswered before the start is given up. */
