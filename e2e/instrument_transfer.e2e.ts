@@ -17,6 +17,19 @@ import {
 } from './browser';
 
 const top = (page: Page) => page.locator('.route-page:not([hidden])').last();
+
+/** Keeps every percentage the upgrade page shows, in order, from now on. */
+const recordPercents = (page: Page) =>
+  page.evaluate(() => {
+    const seen: string[] = [];
+    (window as unknown as { shownPercents: string[] }).shownPercents = seen;
+    new MutationObserver(() => {
+      const text = document.querySelector('[data-testid="upgrade-percent"]')?.textContent;
+      if (text && seen.at(-1) !== text) seen.push(text);
+    }).observe(document.body, { subtree: true, childList: true, characterData: true });
+  });
+const shownPercents = (page: Page) =>
+  page.evaluate(() => (window as unknown as { shownPercents: string[] }).shownPercents);
 const shot = async (page: Page, name: string) => {
   await pageSettled(page);
   await page.screenshot({ path: `${SCREENSHOTS}/${name}.png` });
@@ -117,8 +130,11 @@ describe('a cluster transfer on the demo account, over the bridged vehicle, the 
     // Back to the Wi-Fi page with the link up: the next tap goes straight to the handshake.
     cluster.peer.failParts.clear();
     await top(page).locator('button').filter({ hasText: '返回' }).click();
+    await recordPercents(page);
     await (await connect(page, { countdown: false }))();
     await upgrade.getByText('固件升级成功', { exact: true }).waitFor({ timeout: 20_000 });
+    // The run's progress shows on its way to the end: three parts, each a third of the transfer.
+    expect(await shownPercents(page)).toEqual(['0%', '33%', '66%', '100%']);
     await shot(page, 'instrumentUpgrade_success');
     expect(
       cluster.radio.log.filter((line) => line.includes('(routed)') && !line.startsWith('setRouting')),
@@ -169,10 +185,13 @@ describe('a cluster transfer on the demo account, over the bridged vehicle, the 
     await topRoute(page, '/confirmUpgrade');
     await page.getByRole('button', { name: '确认升级' }).click();
     expect(run.account.vehicle.status.powerStatus).toBe(0);
+    await recordPercents(page);
     await (await connect(page, { countdown: true }))();
     await page.locator('[data-page="instrumentUpgrade"]').getByText('固件升级成功', { exact: true }).waitFor({
       timeout: 20_000,
     });
+    // After the wake countdown, too, the transfer shows how far it is.
+    expect(await shownPercents(page)).toEqual(['0%', '33%', '66%', '100%']);
     await top(page).getByRole('button', { name: '完成' }).click();
     await topRoute(page, '/dashboardSetting');
     await expect.poll(() => instrument.currentThemeId).toBe(5);

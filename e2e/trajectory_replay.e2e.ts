@@ -17,17 +17,27 @@ import {
 const STATISTICS = '/cycling-statistics/cycling-statistics-main-page';
 const DETAILS = '/trajectory-detail/trajectory-detail-main-page';
 
-/** Painted pixels of a canvas of the replay. */
-const paintedPixels = (page: Page, testId: string) =>
+type Box = { x: number; y: number; width: number; height: number };
+
+/** Painted pixels of a canvas of the replay, within `box` of the page when one is given. */
+const paintedPixels = (page: Page, testId: string, box?: Box) =>
   page
     .getByTestId('trajectory-replay')
     .getByTestId(testId)
-    .evaluate((canvas: HTMLCanvasElement) => {
-      const data = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data;
+    .evaluate((canvas: HTMLCanvasElement, box) => {
+      const rect = canvas.getBoundingClientRect();
+      const scale = canvas.width / rect.width;
+      const from = box ?? { x: rect.left, y: rect.top, width: rect.width, height: rect.height };
+      const x = Math.max(0, Math.floor((from.x - rect.left) * scale));
+      const y = Math.max(0, Math.floor((from.y - rect.top) * scale));
+      const width = Math.min(canvas.width - x, Math.ceil(from.width * scale));
+      const height = Math.min(canvas.height - y, Math.ceil(from.height * scale));
+      if (width <= 0 || height <= 0) return 0;
+      const data = canvas.getContext('2d')!.getImageData(x, y, width, height).data;
       let shown = 0;
       for (let i = 3; i < data.length; i += 4) if (data[i]! > 0) shown++;
       return shown;
-    });
+    }, box);
 
 describe('the replay of a ride, on the demo account', () => {
   const run = demoAccountRun();
@@ -84,6 +94,10 @@ describe('the replay of a ride, on the demo account', () => {
       '骑行时长\n00:11:36',
     ]);
     await pageSettled(page);
+    // The route is framed beside the panel: none of the track lies under the figures.
+    const panelBox = (await panel.boundingBox())!;
+    await expect.poll(() => paintedPixels(page, 'growing-polyline-canvas', panelBox)).toBe(0);
+    expect(await paintedPixels(page, 'growing-polyline-canvas')).toBeGreaterThan(0);
     await page.screenshot({ path: `${SCREENSHOTS}/trajectory-replay-end.png` });
 
     // "保存视频": the recording starts and the ride replays; at its end the video is saved.

@@ -51,8 +51,22 @@ export type CameraUpdate =
   | { kind: 'scrollBy'; x: number; y: number }
   /** A new target, keeping the zoom. */
   | { kind: 'target'; target: LatLng }
-  /** The box of two corners inside the map less `inset` pixels on every side. */
-  | { kind: 'bounds'; southWest: LatLng; northEast: LatLng; inset: number };
+  /**
+   * The box of two corners inside the map less `inset` pixels on every side, and less the shares of its
+   * width and height in `covered` that something drawn over the map hides.
+   */
+  | { kind: 'bounds'; southWest: LatLng; northEast: LatLng; inset: number; covered?: CoveredShares };
+
+/**
+ * What is drawn over the map, in shares (0 to 1) of its width and height: a box in the top-left corner
+ * `left` wide and `top` high, and a band `bottom` high along the bottom edge. The box is framed beside
+ * or below the corner box, whichever shows it larger.
+ */
+export interface CoveredShares {
+  left: number;
+  top: number;
+  bottom: number;
+}
 
 export const CameraUpdate = {
   /** Bearing and tilt are taken for the record only: this map neither turns nor tilts. */
@@ -71,11 +85,17 @@ export const CameraUpdate = {
   /** Moves what is shown by screen pixels: positive `y` brings the content below into view. */
   scrollBy: (x: number, y: number): CameraUpdate => ({ kind: 'scrollBy', x, y }),
   newLatLng: (target: LatLng): CameraUpdate => ({ kind: 'target', target }),
-  newLatLngBounds: (southWest: LatLng, northEast: LatLng, inset: number): CameraUpdate => ({
+  newLatLngBounds: (
+    southWest: LatLng,
+    northEast: LatLng,
+    inset: number,
+    covered?: CoveredShares,
+  ): CameraUpdate => ({
     kind: 'bounds',
     southWest,
     northEast,
     inset,
+    ...(covered ? { covered } : {}),
   }),
 };
 

@@ -16,6 +16,9 @@ function fakeLeaflet() {
   const views: unknown[][] = [];
   const map = {
     getSize: () => ({ x: 375, y: 812 }),
+    // The box's zoom shrinks with the narrower of the free width and height.
+    getBoundsZoom: (_box: unknown, _inside: boolean, { x, y }: { x: number; y: number }) =>
+      Math.min(375 - x, 812 - y) / 100,
     getCenter: () => ({ lat: 38.9, lng: 121.6 }),
     getZoom: () => 14.5,
     containerPointToLatLng: ([x, y]: [number, number]) => ({ lat: 90 - y / 4, lng: 100 + x / 2 }),
@@ -57,6 +60,15 @@ describe('camera updates and shapes', () => {
     controller.updateCamera(CameraUpdate.scrollBy(0, 160), { durationMs: 500 });
     controller.updateCamera(CameraUpdate.newLatLng(a));
     controller.updateCamera(CameraUpdate.newLatLngBounds(a, new LatLng(31, 121), 40), { durationMs: 250 });
+    // Beside a narrow corner box, below a low one; the band along the bottom stays clear either way.
+    for (const [left, top] of [
+      [0.4, 0.7],
+      [0.8, 0.3],
+    ] as const)
+      controller.updateCamera(
+        CameraUpdate.newLatLngBounds(a, new LatLng(31, 121), 40, { left, top, bottom: 0.25 }),
+        { animated: false },
+      );
     expect(views).toEqual([
       ['setView', [30, 120], 14.63, { animate: false }],
       ['panBy', [0, 160], { animate: true, duration: 0.5 }],
@@ -67,7 +79,23 @@ describe('camera updates and shapes', () => {
           [30, 120],
           [31, 121],
         ],
-        { animate: true, duration: 0.25, padding: [40, 40] },
+        { animate: true, duration: 0.25, paddingTopLeft: [40, 40], paddingBottomRight: [40, 40] },
+      ],
+      [
+        'fitBounds',
+        [
+          [30, 120],
+          [31, 121],
+        ],
+        { animate: false, paddingTopLeft: [375 * 0.4, 40], paddingBottomRight: [40, 812 * 0.25] },
+      ],
+      [
+        'fitBounds',
+        [
+          [30, 120],
+          [31, 121],
+        ],
+        { animate: false, paddingTopLeft: [40, 812 * 0.3], paddingBottomRight: [40, 812 * 0.25] },
       ],
     ]);
   });

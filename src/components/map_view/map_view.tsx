@@ -9,6 +9,7 @@ import {
   marker as leafletMarker,
   polygon as leafletPolygon,
   polyline as leafletPolyline,
+  point,
   tileLayer,
 } from 'leaflet';
 import { useEffect, useRef, useState } from 'react';
@@ -16,7 +17,14 @@ import { CoordinateConverter } from '#/core/geo/coordinate_converter';
 import { logger } from '#/global/logger';
 import { LatLng } from '#/platform/maps/lat_lng';
 import { LocationService } from '#/utils/location_service';
-import type { CameraMoveOptions, CameraUpdate, MapMarker, MapPolygon, MapPolyline } from './map_shapes';
+import type {
+  CameraMoveOptions,
+  CameraUpdate,
+  CoveredShares,
+  MapMarker,
+  MapPolygon,
+  MapPolyline,
+} from './map_shapes';
 import { type LocationIcon, OwnLocationLayer } from './own_location_layer';
 import { PolylineCanvasLayer } from './polyline_canvas_layer';
 import { GrowingPolylineLayer, MarkerSync, markerIcon } from './replay_overlays';
@@ -134,19 +142,46 @@ export function leafletController(map: LeafletMap): MapController {
           map.setView([update.target.latitude, update.target.longitude], map.getZoom(), how);
           break;
         case 'bounds': {
-          const { southWest: sw, northEast: ne, inset } = update;
-          map.fitBounds(
-            [
-              [sw.latitude, sw.longitude],
-              [ne.latitude, ne.longitude],
-            ],
-            { ...how, padding: [inset, inset] },
-          );
+          const { southWest: sw, northEast: ne, inset, covered } = update;
+          const box: [[number, number], [number, number]] = [
+            [sw.latitude, sw.longitude],
+            [ne.latitude, ne.longitude],
+          ];
+          map.fitBounds(box, { ...how, ...boundsPadding(map, box, inset, covered) });
           break;
         }
       }
     },
   };
+}
+
+type Padding = { paddingTopLeft: [number, number]; paddingBottomRight: [number, number] };
+
+/** The padding that keeps the box clear of what covers the map: beside or below its corner box. */
+function boundsPadding(
+  map: Pick<LeafletMap, 'getSize' | 'getBoundsZoom'>,
+  box: [[number, number], [number, number]],
+  inset: number,
+  covered: CoveredShares | undefined,
+): Padding {
+  if (!covered) return { paddingTopLeft: [inset, inset], paddingBottomRight: [inset, inset] };
+  const size = map.getSize();
+  const bottom = Math.max(inset, size.y * covered.bottom);
+  const beside: Padding = {
+    paddingTopLeft: [Math.max(inset, size.x * covered.left), inset],
+    paddingBottomRight: [inset, bottom],
+  };
+  const below: Padding = {
+    paddingTopLeft: [inset, Math.max(inset, size.y * covered.top)],
+    paddingBottomRight: [inset, bottom],
+  };
+  const zoom = (p: Padding) =>
+    map.getBoundsZoom(
+      box,
+      false,
+      point(p.paddingTopLeft[0] + p.paddingBottomRight[0], p.paddingTopLeft[1] + p.paddingBottomRight[1]),
+    );
+  return zoom(beside) >= zoom(below) ? beside : below;
 }
 
 /** Draws the page's polygons, lines and markers into `group`, replacing what it held. */

@@ -38,19 +38,29 @@ function declined(error: unknown): boolean {
  */
 export class BrowserScreenRecorder implements ScreenRecorder {
   private running: Running | undefined;
+  /** A capture prompt is open; a discard meanwhile drops what it later gives. */
+  private starting: { dropped: boolean } | undefined;
 
   constructor(private readonly display: DisplayCapture = tabCapture) {}
 
   async start(name: string): Promise<boolean> {
-    if (this.running) return false;
+    if (this.running || this.starting) return false;
     if (typeof MediaRecorder === 'undefined' || !navigator.mediaDevices?.getDisplayMedia)
       throw new PlatformError('this browser cannot record the screen');
     let stream: MediaStream;
+    const starting = { dropped: false };
+    this.starting = starting;
     try {
       stream = await this.display.capture();
     } catch (error) {
       if (declined(error)) return false;
       throw new PlatformError(`the screen capture failed: ${String(error)}`);
+    } finally {
+      this.starting = undefined;
+    }
+    if (starting.dropped) {
+      for (const track of stream.getTracks()) track.stop();
+      return false;
     }
     const type = MediaRecorder.isTypeSupported('video/webm;codecs=vp8')
       ? 'video/webm;codecs=vp8'
@@ -81,6 +91,7 @@ export class BrowserScreenRecorder implements ScreenRecorder {
   }
 
   async discard(): Promise<void> {
+    if (this.starting) this.starting.dropped = true;
     const running = this.end();
     if (running) await running.stopped;
   }

@@ -12,7 +12,7 @@ export interface ScreenRecorder {
   start(name: string): Promise<boolean>;
   /** Ends the recording and tells where the video is; undefined when nothing was recorded or running. */
   stop(): Promise<Recording | undefined>;
-  /** Ends a recording and keeps nothing of it; nothing happens when none runs. */
+  /** Ends a recording and keeps nothing of it; a start still waiting for its prompt gives nothing. */
   discard(): Promise<void>;
 }
 

@@ -12,7 +12,7 @@ import { CyclingTrajectoryApi } from '../data/cycling_trajectory_api';
 import { TrajectoryRepository } from '../data/trajectory_repository';
 import type { CyclingTrajectoryStruct } from '../domain/cycling_trajectory_struct';
 import { TrajectoryService } from '../domain/trajectory_service';
-import { TrajectoryReplayLogic } from './trajectory_replay_logic';
+import { RECORDING_PROMPT_MS, TrajectoryReplayLogic } from './trajectory_replay_logic';
 
 const TRAIL = /^\/car\/app\/v1\/runTrail\/info\/V2\/\d+$/;
 /** Metres along a meridian per degree of latitude on the replay's sphere. */
@@ -197,6 +197,8 @@ describe('the replay engine', () => {
       southWest: new LatLng(10, 10),
       northEast: new LatLng(10 + 100 / M_PER_DEG, 10),
       inset: 60,
+      // Framed beside the end screen's panel and above its button, not under them.
+      covered: { left: 0.62, top: 0.6, bottom: 0.15 },
     });
     vi.advanceTimersByTime(499);
     expect(replay.isPlaybackFinished).toBe(false);
@@ -375,6 +377,32 @@ describe('recording the replay', () => {
     expect(logs.some((l) => l.message.startsWith('录制启动失败: ') && l.message.includes('no space'))).toBe(
       true,
     );
+  });
+
+  it.each([
+    ['the permission prompt', 'permissions'],
+    ['the capture prompt', 'capture'],
+  ] as const)('gives up when %s is never answered, and a later tap starts again', async (_n, silent) => {
+    const { permissions, screenRecorder } = app.platform;
+    const replay = await finished();
+    snackBarLayer.dismiss();
+    const request = permissions.request.bind(permissions);
+    if (silent === 'permissions') permissions.request = () => new Promise(() => {});
+    else screenRecorder.startAnswer = () => new Promise(() => {});
+    const tap = replay.startRecordingVideo();
+    await vi.advanceTimersByTimeAsync(RECORDING_PROMPT_MS);
+    await tap;
+    expect(snack()).toEqual({ title: '错误', text: '请求超时，请重试' });
+    expect(replay.isRecording).toBe(false);
+    expect(replay.isPlaybackFinished).toBe(true);
+    // A capture the user grants after the time-out is dropped, not left recording.
+    expect(screenRecorder.discards).toBe(silent === 'capture' ? 1 : 0);
+
+    permissions.request = request;
+    screenRecorder.startAnswer = async () => true;
+    await replay.startRecordingVideo();
+    expect(replay.isRecording).toBe(true);
+    expect(ticker.listening).toBe(1);
   });
 
   it('replays while recording and saves the video 500 ms after the replay ends', async () => {

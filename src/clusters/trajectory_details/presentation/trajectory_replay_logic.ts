@@ -1,7 +1,13 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import type { ReactNode } from 'react';
 import { assetSrc } from '#/components/images/load_asset_image';
-import { CameraUpdate, type MapMarker, type MapPolyline, markFile } from '#/components/map_view/map_shapes';
+import {
+  CameraUpdate,
+  type CoveredShares,
+  type MapMarker,
+  type MapPolyline,
+  markFile,
+} from '#/components/map_view/map_shapes';
 import type { MapController } from '#/components/map_view/map_view';
 import { SnackBar } from '#/components/toast/snack_bar';
 import { Controller } from '#/core/framework/controller';
@@ -35,8 +41,12 @@ export const TRACK_WIDTH = 6;
 export const MARKER_SIZE = 48;
 export const ARROW_Z_INDEX = 100;
 export const FIT_PADDING = 60;
+/** What the end screen's ride panel and save button hide of the map: the route is framed beside them. */
+export const END_SCREEN_COVERED: CoveredShares = { left: 0.62, top: 0.6, bottom: 0.15 };
 /** Between the route's framing and the replay, and between the replay's end and its end screen. */
 export const SETTLE_MS = 500;
+/** How long a permission or capture prompt may stay unanswered before the start is given up. */
+export const RECORDING_PROMPT_MS = 20_000;
 /** The camera follows the arrow only once it has moved this far. */
 const CAMERA_STEP_M = 1;
 /** Pieces this short or shorter leave the heading as it is. */
@@ -311,7 +321,7 @@ export class TrajectoryReplayLogic extends Controller {
     runInAction(() => (this.markers = list));
   }
 
-  private zoomToFitFullTrajectory(): void {
+  private zoomToFitFullTrajectory(covered?: CoveredShares): void {
     if (this.points.length === 0 || !this.mapController) return;
     const lats = this.points.map((p) => p.latitude);
     const lngs = this.points.map((p) => p.longitude);
@@ -320,6 +330,7 @@ export class TrajectoryReplayLogic extends Controller {
         new LatLng(Math.min(...lats), Math.min(...lngs)),
         new LatLng(Math.max(...lats), Math.max(...lngs)),
         FIT_PADDING,
+        covered,
       ),
     );
   }
@@ -327,7 +338,7 @@ export class TrajectoryReplayLogic extends Controller {
   private onAnimationCompleted(): void {
     this.playbackAnimation = undefined;
     this.setMarkers(undefined);
-    this.zoomToFitFullTrajectory();
+    this.zoomToFitFullTrajectory(END_SCREEN_COVERED);
     this.endTimer = this.setTimeout(() => {
       this.endTimer = undefined;
       this.setFinished();
@@ -350,16 +361,47 @@ export class TrajectoryReplayLogic extends Controller {
     }
   }
 
+  /** The answer of a prompt, or undefined when it stays unanswered past its time. */
+  private answerOf<T>(prompt: Promise<T>): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve, reject) => {
+      const cancel = this.setTimeout(() => resolve(undefined), RECORDING_PROMPT_MS);
+      prompt.then(
+        (answer) => {
+          cancel();
+          resolve(answer);
+        },
+        (error: unknown) => {
+          cancel();
+          reject(error);
+        },
+      );
+    });
+  }
+
+  private recordingPromptUnanswered(): void {
+    snack(tr('error'), tr('requestTimedOutPleaseTry'));
+  }
+
   private async startRecording(): Promise<void> {
-    const granted = await permissions().request(['microphone', 'storage', 'photos']);
+    const granted = await this.answerOf(permissions().request(['microphone', 'storage', 'photos']));
     if (this.isClosed) return;
+    if (granted === undefined) {
+      this.recordingPromptUnanswered();
+      return;
+    }
     if (granted.get('storage') !== 'granted' && granted.get('photos') !== 'granted') {
       snack(tr('permissionNotice'), tr('allowStorageOrAlbumAccess'));
       return;
     }
     try {
       const recorder = await screenRecorder();
-      const started = await recorder.start(`Trajectory_${this.deps.now()}`);
+      const started = await this.answerOf(recorder.start(`Trajectory_${this.deps.now()}`));
+      if (started === undefined) {
+        // A capture the user grants later ends at once instead of recording every later screen.
+        await recorder.discard();
+        if (!this.isClosed) this.recordingPromptUnanswered();
+        return;
+      }
       if (!started) return;
       if (this.isClosed) {
         await recorder.discard();

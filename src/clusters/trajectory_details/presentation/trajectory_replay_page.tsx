@@ -16,7 +16,7 @@ import { RunInfoFormatUtils } from '#/utils/run_info_format_utils';
 import { CyclingTrajectoryApi } from '../data/cycling_trajectory_api';
 import { TrajectoryRepository } from '../data/trajectory_repository';
 import { TrajectoryService } from '../domain/trajectory_service';
-import { TrajectoryReplayLogic } from './trajectory_replay_logic';
+import { END_SCREEN_COVERED, TrajectoryReplayLogic } from './trajectory_replay_logic';
 
 const INITIAL_CAMERA = { target: new LatLng(31.16601753234863, 121.28813934326172), zoom: 15 };
 /** Ease-out cubic. */
@@ -78,7 +78,7 @@ const RidePanel = observer(function RidePanel({ logic }: { logic: TrajectoryRepl
         position: 'absolute',
         left: 0,
         top: `calc(${safeArea.top} + ${dp(96)})`,
-        width: '62%',
+        width: `${END_SCREEN_COVERED.left * 100}%`,
         padding: `0 ${dp(24)}`,
         boxSizing: 'border-box',
         zIndex: 1000,
