@@ -130,6 +130,24 @@ async function tour(run: ReturnType<typeof demoAccountRun>, language: Language) 
     }
   }
   await context.close();
+
+  // The sign-in page, signed out.
+  const out = await session.newPage();
+  await routeDemoCloud(out.page, cloud.baseUrl);
+  await out.page.addInitScript((tag) => {
+    localStorage.setItem('CapacitorStorage.prefs.isNotFirstInstall', 'b:true');
+    localStorage.setItem('CapacitorStorage.box.appBox/language', tag);
+  }, language);
+  out.page.on('pageerror', (error) => errors.push(String(error)));
+  await out.page.goto(`${session.server.url}/#/login`);
+  await out.page.waitForSelector('.app-root[data-route="/login"]');
+  await out.page.locator('.route:not([hidden])').last().locator('input').first().waitFor();
+  await out.page.waitForTimeout(500);
+  const short = language === 'en_US' ? 'english' : 'chinese';
+  await out.page.screenshot({ path: `${SCREENSHOTS}/${short}-login.png` });
+  unfit['/login'] = await unfitTexts(out.page, served);
+  chinese['/login'] = await chineseTexts(out.page);
+  await out.context.close();
   return { unfit, chinese, served, errors };
 }
 
