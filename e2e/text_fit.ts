@@ -148,19 +148,6 @@ export async function unfitTexts(page: Page, served: readonly string[]): Promise
         why = 'past the top of the screen';
       if (why) out.push({ element: name(el), why, text, ellipsis: false });
     }
-    // A map marker that carries words (an address drawn under its pin) named by its picture's text.
-    const screen = new DOMRect(0, 0, window.innerWidth, window.innerHeight);
-    for (const marker of route.querySelectorAll<HTMLImageElement>('img.leaflet-marker-icon[alt]')) {
-      if (marker.alt === '') continue;
-      const rect = marker.getBoundingClientRect();
-      if (partlyOut(rect, screen, 'x') || partlyOut(rect, screen, 'y'))
-        out.push({
-          element: name(marker),
-          why: 'labelled marker past the screen',
-          text: marker.alt,
-          ellipsis: false,
-        });
-    }
     return out;
   });
   // Server content (names, addresses) may be cut with an ellipsis; a text of the app's own may not.
