@@ -32,6 +32,8 @@ const PAGES: readonly (readonly [string, string?])[] = [
   ['/repairAndMaintenance'],
 ];
 
+const DETAILS = '/trajectory-detail/trajectory-detail-main-page';
+
 type Language = 'en_US' | 'zh_CN';
 
 /**
@@ -112,8 +114,40 @@ async function tour(run: ReturnType<typeof demoAccountRun>, language: Language) 
     await page.waitForSelector(`.app-root[data-route="${route}"]`);
     if (ready) await page.locator(ready).first().waitFor();
     await look(route);
+    if (route === '/cyclingStatistics') {
+      // A ride's details: the map's end markers carry the start and end addresses.
+      const rows = page.locator('.route:not([hidden])').last().getByTestId('track-row');
+      await rows.first().getByTestId('track-content').click();
+      await page.waitForSelector(`.app-root[data-route="${DETAILS}"]`);
+      const details = page.locator(`.route[data-route="${DETAILS}"]:not([hidden])`).last();
+      await details.locator('img.leaflet-marker-icon[alt]:not([alt=""])').nth(1).waitFor({ timeout: 15_000 });
+      // The framing moves the camera a moment after drawing; the map's location ask is declined.
+      await page.waitForTimeout(1500);
+      const ask = page.getByTestId('permission-dialog');
+      if (await ask.isVisible()) await ask.getByRole('button', { name: deny }).click();
+      await ask.waitFor({ state: 'hidden' });
+      await look('trajectory-detail');
+    }
   }
   await context.close();
+
+  // The sign-in page, signed out.
+  const out = await session.newPage();
+  await routeDemoCloud(out.page, cloud.baseUrl);
+  await out.page.addInitScript((tag) => {
+    localStorage.setItem('CapacitorStorage.prefs.isNotFirstInstall', 'b:true');
+    localStorage.setItem('CapacitorStorage.box.appBox/language', tag);
+  }, language);
+  out.page.on('pageerror', (error) => errors.push(String(error)));
+  await out.page.goto(`${session.server.url}/#/login`);
+  await out.page.waitForSelector('.app-root[data-route="/login"]');
+  await out.page.locator('.route:not([hidden])').last().locator('input').first().waitFor();
+  await out.page.waitForTimeout(500);
+  const short = language === 'en_US' ? 'english' : 'chinese';
+  await out.page.screenshot({ path: `${SCREENSHOTS}/${short}-login.png` });
+  unfit['/login'] = await unfitTexts(out.page, served);
+  chinese['/login'] = await chineseTexts(out.page);
+  await out.context.close();
   return { unfit, chinese, served, errors };
 }
 

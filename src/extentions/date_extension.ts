@@ -5,22 +5,24 @@ const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;
 const DAY = 24 * HOUR;
 
+const FULL_DATE = 'yyyy-MM-dd HH:mm';
+
 const twoDigits = (n: number) => String(n).padStart(2, '0');
 
 /** Relative and absolute texts of a local date and time. */
 export const DateTimeExtension = {
   /** "刚刚", minutes, hours, "昨天HH:mm", days up to 2, else the date (with the year when it differs). */
-  d_h_m(time: Date, now: Date = new Date()): string {
+  d_h_m(time: Date, now: Date = new Date(), { fullDate = false }: { fullDate?: boolean } = {}): string {
     const age = now.getTime() - time.getTime();
     if (age < MINUTE) return tr('justNow');
     if (age < HOUR) return langCount('minutesAgo', Math.trunc(age / MINUTE));
     if (age < DAY) return langCount('hoursAgo', Math.trunc(age / HOUR));
     const yesterday = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1);
     if (time.getTime() > yesterday.getTime()) return langX('yesterdayAt', [format(time, 'HH:mm')]);
-    if (time.getFullYear() !== now.getFullYear()) return format(time, 'yyyy-MM-dd HH:mm');
+    if (time.getFullYear() !== now.getFullYear()) return format(time, FULL_DATE);
     const days = Math.trunc(age / DAY);
     if (days < 3) return langCount('daysAgo', days);
-    return format(time, 'MM-dd HH:mm');
+    return format(time, fullDate ? FULL_DATE : 'MM-dd HH:mm');
   },
 
   getHHMM(time: Date): string {
@@ -30,15 +32,19 @@ export const DateTimeExtension = {
 
 /** Texts of a time stamp in milliseconds since the epoch. */
 export const DateX = {
-  /** The relative text while under 29 whole days old, else the full date and time. */
-  showDeltaTime(ms: number): string {
+  /**
+   * The relative text while under 29 whole days old, else the full date and time; `fullDate` keeps a page
+   * that shows full dates elsewhere to that one date style.
+   */
+  showDeltaTime(ms: number, { fullDate = false }: { fullDate?: boolean } = {}): string {
     const time = new Date(ms);
-    if (Math.trunc((Date.now() - ms) / DAY) < 29) return DateTimeExtension.d_h_m(time);
+    if (Math.trunc((Date.now() - ms) / DAY) < 29)
+      return DateTimeExtension.d_h_m(time, new Date(), { fullDate });
     return DateX.formateTime(ms);
   },
 
   /** The local time in an LDML date pattern; fails outside the representable date range. */
-  formateTime(ms: number, { formator = 'yyyy-MM-dd HH:mm' }: { formator?: string } = {}): string {
+  formateTime(ms: number, { formator = FULL_DATE }: { formator?: string } = {}): string {
     return format(new Date(ms), formator);
   },
 

@@ -116,6 +116,7 @@ describe('the trajectory drawing', () => {
   });
 
   it('frames the route 600 ms later with 50 of padding, only with a map', async () => {
+    app.cloud.handle('POST', REGEO, () => fail('逆地理编码失败'));
     const map = new FakeMapController();
     const service = new MapTrajectoryService(() => 1);
     service.mapController = map;
@@ -133,6 +134,19 @@ describe('the trajectory drawing', () => {
     await mapless.drawTrajectory(trail);
     await wait(700);
     expect(map.moves).toHaveLength(1);
+  });
+
+  it('pads the framing so an address centred on an end of the route stays on the screen', async () => {
+    const map = new FakeMapController();
+    const service = new MapTrajectoryService(() => 2);
+    service.mapController = map;
+    await service.drawTrajectory([point(10, 31.2, 121.4), point(20, 31.2004, 121.4002)]);
+    await wait(700);
+    const widest = Math.max(service.startMarker!.icon.width, service.endMarker!.icon.width);
+    expect(widest).toBeGreaterThan(100);
+    const inset = (map.moves[0]!.update as { inset: number }).inset;
+    expect(inset).toBeGreaterThanOrEqual(widest / 2);
+    expect(service.endMarker!.label).toBe('上海市徐汇区漕河泾街道漕河泾开发区');
   });
 
   it('frames a ride of a few metres with a span of 0.005, wider below than above', () => {

@@ -22,6 +22,8 @@ export const PLAIN_MARKER_SIZE = 48;
 /** The framing waits for the map to take the overlays. */
 export const FRAMING_DELAY_MS = 600;
 export const FRAMING_PADDING = 50;
+/** Room between an end marker's address and the screen's side. */
+const LABEL_MARGIN = 8;
 
 const CAR_ICONS = [
   'assets/images/car_duotone1.png',
@@ -96,7 +98,7 @@ export class MapTrajectoryService extends MapTrajectoryServiceContract {
       this.startMarker = await this.endMarkerAt('start', points[0]!, markFile(CAR_ICONS, ratio));
       this.endMarker = await this.endMarkerAt('end', points.at(-1)!, markFile(FLAG_ICONS, ratio));
       markers.push(this.startMarker, this.endMarker);
-      this.frameLater(points);
+      this.frameLater(points, Math.max(...markers.map((m) => m.icon.width)));
     }
     return { polylines, markers, polygons: [], circles: [] };
   }
@@ -105,11 +107,13 @@ export class MapTrajectoryService extends MapTrajectoryServiceContract {
     clearTimeout(this.framing);
   }
 
-  private frameLater(points: readonly LatLng[]): void {
+  /** An end marker's address is centred on its point: the padding keeps the widest one on the screen. */
+  private frameLater(points: readonly LatLng[], widestMarker: number): void {
     const { southWest, northEast } = framingBounds(points);
+    const padding = Math.max(FRAMING_PADDING, Math.ceil(widestMarker / 2) + LABEL_MARGIN);
     clearTimeout(this.framing);
     this.framing = setTimeout(() => {
-      this.mapController?.updateCamera(CameraUpdate.newLatLngBounds(southWest, northEast, FRAMING_PADDING));
+      this.mapController?.updateCamera(CameraUpdate.newLatLngBounds(southWest, northEast, padding));
     }, FRAMING_DELAY_MS);
   }
 
@@ -126,7 +130,16 @@ export class MapTrajectoryService extends MapTrajectoryServiceContract {
         logger.warning(`the labelled marker failed: ${String(error)}`);
       }
     }
-    return { id, position: at, icon, anchor: [0.5, 1], zIndex: 0, visible: true };
+    // The address is drawn into the picture: a screen reader reads it from the label.
+    return {
+      id,
+      position: at,
+      icon,
+      anchor: [0.5, 1],
+      zIndex: 0,
+      visible: true,
+      label: address || undefined,
+    };
   }
 }
 

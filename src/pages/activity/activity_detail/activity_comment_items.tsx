@@ -19,9 +19,9 @@ export interface CommentActions {
   onTapImage: (url: string) => void;
 }
 
-/** The time text of a comment or reply. */
+/** The time text of a comment or reply, its dates in the style of the activity's own time line. */
 export function showDeltaTime(createTime: number): string {
-  return DateX.showDeltaTime(createTime);
+  return DateX.showDeltaTime(createTime, { fullDate: true });
 }
 
 function PressText({
