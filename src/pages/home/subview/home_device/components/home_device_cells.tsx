@@ -174,7 +174,8 @@ export function RideAndMile({ title, unit, value, trailing, onTap, onTrailingTap
       data-testid="cell-ride"
       role={onTap ? 'button' : 'group'}
       tabIndex={onTap ? 0 : undefined}
-      aria-label={`${title} ${value} ${unit}`}
+      // A button is named by what it shows (a name that differs from the shown text misleads voice control).
+      aria-label={onTap ? undefined : `${title} ${value} ${unit}`}
       style={cellBox(twoColumnWidth(), HALF_CELL_HEIGHT)}
       onClick={onTap}
     >
