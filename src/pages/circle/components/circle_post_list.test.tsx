@@ -57,4 +57,26 @@ describe('the circle post list', () => {
     const second = document.querySelector('[data-post-id="p28"]') as HTMLElement;
     expect(second.style.transform).toBe(`translateY(${HEIGHTS.p27}px)`);
   });
+
+  it('does work per scroll step for the rows around the view only, however long the list', async () => {
+    undoLayout = layOutVirtualLists({ rowHeight: () => 300 });
+    const posts = Array.from({ length: 10_000 }, (_, i) => ({ id: `p${i}` }));
+    // Counts every row the list looks up, through the list it is given.
+    let looked = 0;
+    const counted = new Proxy(posts, {
+      get(target, key, receiver) {
+        if (typeof key === 'string' && /^\d+$/.test(key)) looked++;
+        return Reflect.get(target, key, receiver);
+      },
+    });
+    render(<CirclePostList posts={counted} renderPost={(post) => <article>{post.id}</article>} />);
+    const scroller = screen.getByTestId('refresh-list');
+    for (const top of [300, 900, 1800, 1200]) {
+      looked = 0;
+      scroller.scrollTop = top;
+      await act(async () => void fireEvent.scroll(scroller));
+      expect(screen.getAllByRole('article').length).toBeGreaterThan(0);
+      expect(looked).toBeLessThan(500);
+    }
+  });
 });

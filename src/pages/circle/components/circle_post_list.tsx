@@ -1,5 +1,5 @@
 import { measureElement, useVirtualizer } from '@tanstack/react-virtual';
-import { type CSSProperties, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+import { type CSSProperties, type ReactNode, useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { RefreshList } from '#/components/refresh/refresh_list';
 import type { IndicatorResult } from '#/mixins/pagination_list_mixin';
 import type { DynamicRelatedStruct } from '#/res_models/dynamic_related_struct';
@@ -59,11 +59,18 @@ export function CirclePostList<T extends { id: string } = DynamicRelatedStruct>(
     byPost.set(post, { index, card });
     return card;
   };
+  // New only with new posts: a new key function makes the virtualiser lay out every row of the list
+  // again, and it renders on each scroll step.
+  const getItemKey = useCallback((index: number) => posts[index]?.id ?? index, [posts]);
+  const estimateSize = useCallback(
+    (index: number) => heights.current.get(latest.current[index]?.id ?? '') ?? ESTIMATED_ROW,
+    [],
+  );
   const virtualizer = useVirtualizer({
     count: posts.length,
     getScrollElement: () => scroller.current,
-    estimateSize: (index) => heights.current.get(latest.current[index]?.id ?? '') ?? ESTIMATED_ROW,
-    getItemKey: (index) => latest.current[index]?.id ?? index,
+    estimateSize,
+    getItemKey,
     overscan: 3,
     scrollMargin: rowsTop,
     measureElement: (element, entry, instance) => {
@@ -74,6 +81,9 @@ export function CirclePostList<T extends { id: string } = DynamicRelatedStruct>(
     },
   });
   useLayoutEffect(() => {
+    // Reading the offset lays the page out at once; a scroll step moves no header, so it waits until the
+    // list comes to rest (the virtualiser draws once more then).
+    if (virtualizer.isScrolling) return;
     const top = rows.current?.offsetTop ?? 0;
     if (top !== rowsTop) setRowsTop(top);
   });
@@ -114,6 +124,8 @@ export function CirclePostList<T extends { id: string } = DynamicRelatedStruct>(
                 top: 0,
                 left: 0,
                 width: '100%',
+                // A row entering lays out itself only, not the rows around it.
+                contain: 'layout paint',
                 transform: `translateY(${item.start - virtualizer.options.scrollMargin}px)`,
               }}
             >
