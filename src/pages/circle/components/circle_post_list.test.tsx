@@ -79,4 +79,26 @@ describe('the circle post list', () => {
       expect(looked).toBeLessThan(500);
     }
   });
+
+  it('draws the rows in view at once and the rows ahead over the next frames, all of them once at rest', async () => {
+    undoLayout = layOutVirtualLists({ rowHeight: () => 300 });
+    const posts = Array.from({ length: 200 }, (_, i) => ({ id: `p${i}` }));
+    render(<CirclePostList posts={posts} renderPost={(post) => <article>{post.id}</article>} />);
+    const scroller = screen.getByTestId('refresh-list');
+    const shown = () => screen.getAllByRole('article').map((row) => Number(row.textContent?.slice(1)));
+    // A jump far down, where no row was drawn: the rows in view come in the same draw, not all the rows
+    // around them.
+    scroller.scrollTop = 30_000;
+    await act(async () => void fireEvent.scroll(scroller));
+    const first = shown();
+    expect(first.length).toBeGreaterThanOrEqual(3);
+    // The rows either side join over the next frames, so that a fling finds them drawn: three either
+    // side of the rows in view, in one run.
+    await vi.waitFor(() => expect(shown().length).toBeGreaterThanOrEqual(first.length + 3));
+    await act(async () => void (await new Promise((done) => setTimeout(done, 100))));
+    const rows = shown().sort((a, b) => a - b);
+    expect(rows).toEqual(Array.from({ length: rows.length }, (_, i) => rows[0]! + i));
+    expect(rows).toEqual(expect.arrayContaining(first));
+    expect(rows.length).toBeGreaterThanOrEqual(9);
+  });
 });

@@ -1,4 +1,4 @@
-import { measureElement, useVirtualizer } from '@tanstack/react-virtual';
+import { defaultRangeExtractor, measureElement, type Range, useVirtualizer } from '@tanstack/react-virtual';
 import { type CSSProperties, type ReactNode, useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { RefreshList } from '#/components/refresh/refresh_list';
 import type { IndicatorResult } from '#/mixins/pagination_list_mixin';
@@ -6,6 +6,8 @@ import type { DynamicRelatedStruct } from '#/res_models/dynamic_related_struct';
 
 /** A first guess at a card's height before it is measured. */
 const ESTIMATED_ROW = 420;
+/** Rows drawn ahead of the view per draw: a fling that brings several at once spreads them over frames. */
+const AHEAD_PER_DRAW = 1;
 
 /** Rows are told apart by id: posts, and comments as well. */
 export interface CirclePostListProps<T extends { id: string } = DynamicRelatedStruct> {
@@ -66,12 +68,32 @@ export function CirclePostList<T extends { id: string } = DynamicRelatedStruct>(
     (index: number) => heights.current.get(latest.current[index]?.id ?? '') ?? ESTIMATED_ROW,
     [],
   );
+  // Rows in view are drawn at once; rows of the overscan ahead join one per draw, and a draw that left some
+  // out is followed by another on the next frame.
+  const drawn = useRef(new Set<number>());
+  const held = useRef(false);
+  const [catchUp, setCatchUp] = useState(0);
+  const rangeExtractor = useCallback(
+    (range: Range) => {
+      let ahead = 0;
+      const shown = defaultRangeExtractor(range).filter(
+        (index) =>
+          (index >= range.startIndex && index <= range.endIndex) ||
+          drawn.current.has(index) ||
+          ahead++ < AHEAD_PER_DRAW,
+      );
+      held.current = ahead > AHEAD_PER_DRAW;
+      return shown;
+    },
+    [catchUp],
+  );
   const virtualizer = useVirtualizer({
     count: posts.length,
     getScrollElement: () => scroller.current,
     estimateSize,
     getItemKey,
     overscan: 3,
+    rangeExtractor,
     scrollMargin: rowsTop,
     measureElement: (element, entry, instance) => {
       const size = measureElement(element, entry, instance);
@@ -95,6 +117,12 @@ export function CirclePostList<T extends { id: string } = DynamicRelatedStruct>(
       });
   }, []);
   const items = virtualizer.getVirtualItems();
+  useLayoutEffect(() => {
+    drawn.current = new Set(items.map((item) => item.index));
+    if (!held.current) return;
+    const frame = requestAnimationFrame(() => setCatchUp((n) => n + 1));
+    return () => cancelAnimationFrame(frame);
+  });
   return (
     <RefreshList
       scrollerRef={scroller}
