@@ -191,7 +191,8 @@ export function RefreshList({
       // A reader of the keyboard scrolls the list once it has focus.
       tabIndex={0}
       data-testid="refresh-list"
-      onScroll={(event) => setAtTop(event.currentTarget.scrollTop <= 0)}
+      // Only a list that refreshes needs to know it is at its top; the read costs a layout per scroll step.
+      onScroll={onRefresh ? (event) => setAtTop(event.currentTarget.scrollTop <= 0) : undefined}
       onPointerDown={(event) => {
         const element = scroller.current;
         if (!onRefresh || busyTop || !element || element.scrollTop > 0) return;

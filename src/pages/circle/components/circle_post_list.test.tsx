@@ -57,4 +57,48 @@ describe('the circle post list', () => {
     const second = document.querySelector('[data-post-id="p28"]') as HTMLElement;
     expect(second.style.transform).toBe(`translateY(${HEIGHTS.p27}px)`);
   });
+
+  it('does work per scroll step for the rows around the view only, however long the list', async () => {
+    undoLayout = layOutVirtualLists({ rowHeight: () => 300 });
+    const posts = Array.from({ length: 10_000 }, (_, i) => ({ id: `p${i}` }));
+    // Counts every row the list looks up, through the list it is given.
+    let looked = 0;
+    const counted = new Proxy(posts, {
+      get(target, key, receiver) {
+        if (typeof key === 'string' && /^\d+$/.test(key)) looked++;
+        return Reflect.get(target, key, receiver);
+      },
+    });
+    render(<CirclePostList posts={counted} renderPost={(post) => <article>{post.id}</article>} />);
+    const scroller = screen.getByTestId('refresh-list');
+    for (const top of [300, 900, 1800, 1200]) {
+      looked = 0;
+      scroller.scrollTop = top;
+      await act(async () => void fireEvent.scroll(scroller));
+      expect(screen.getAllByRole('article').length).toBeGreaterThan(0);
+      expect(looked).toBeLessThan(500);
+    }
+  });
+
+  it('draws the rows in view at once and the rows ahead over the next frames, all of them once at rest', async () => {
+    undoLayout = layOutVirtualLists({ rowHeight: () => 300 });
+    const posts = Array.from({ length: 200 }, (_, i) => ({ id: `p${i}` }));
+    render(<CirclePostList posts={posts} renderPost={(post) => <article>{post.id}</article>} />);
+    const scroller = screen.getByTestId('refresh-list');
+    const shown = () => screen.getAllByRole('article').map((row) => Number(row.textContent?.slice(1)));
+    // A jump far down, where no row was drawn: the rows in view come in the same draw, not all the rows
+    // around them.
+    scroller.scrollTop = 30_000;
+    await act(async () => void fireEvent.scroll(scroller));
+    const first = shown();
+    expect(first.length).toBeGreaterThanOrEqual(3);
+    // The rows either side join over the next frames, so that a fling finds them drawn: three either
+    // side of the rows in view, in one run.
+    await vi.waitFor(() => expect(shown().length).toBeGreaterThanOrEqual(first.length + 3));
+    await act(async () => void (await new Promise((done) => setTimeout(done, 100))));
+    const rows = shown().sort((a, b) => a - b);
+    expect(rows).toEqual(Array.from({ length: rows.length }, (_, i) => rows[0]! + i));
+    expect(rows).toEqual(expect.arrayContaining(first));
+    expect(rows.length).toBeGreaterThanOrEqual(9);
+  });
 });

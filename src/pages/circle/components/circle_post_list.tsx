@@ -1,11 +1,13 @@
-import { measureElement, useVirtualizer } from '@tanstack/react-virtual';
-import { type CSSProperties, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+import { defaultRangeExtractor, measureElement, type Range, useVirtualizer } from '@tanstack/react-virtual';
+import { type CSSProperties, type ReactNode, useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { RefreshList } from '#/components/refresh/refresh_list';
 import type { IndicatorResult } from '#/mixins/pagination_list_mixin';
 import type { DynamicRelatedStruct } from '#/res_models/dynamic_related_struct';
 
 /** A first guess at a card's height before it is measured. */
 const ESTIMATED_ROW = 420;
+/** Rows drawn ahead of the view per draw: a fling that brings several at once spreads them over frames. */
+const AHEAD_PER_DRAW = 1;
 
 /** Rows are told apart by id: posts, and comments as well. */
 export interface CirclePostListProps<T extends { id: string } = DynamicRelatedStruct> {
@@ -59,12 +61,39 @@ export function CirclePostList<T extends { id: string } = DynamicRelatedStruct>(
     byPost.set(post, { index, card });
     return card;
   };
+  // New only with new posts: a new key function makes the virtualiser lay out every row of the list
+  // again, and it renders on each scroll step.
+  const getItemKey = useCallback((index: number) => posts[index]?.id ?? index, [posts]);
+  const estimateSize = useCallback(
+    (index: number) => heights.current.get(latest.current[index]?.id ?? '') ?? ESTIMATED_ROW,
+    [],
+  );
+  // Rows in view are drawn at once; rows of the overscan ahead join one per draw, and a draw that left some
+  // out is followed by another on the next frame.
+  const drawn = useRef(new Set<number>());
+  const held = useRef(false);
+  const [catchUp, setCatchUp] = useState(0);
+  const rangeExtractor = useCallback(
+    (range: Range) => {
+      let ahead = 0;
+      const shown = defaultRangeExtractor(range).filter(
+        (index) =>
+          (index >= range.startIndex && index <= range.endIndex) ||
+          drawn.current.has(index) ||
+          ahead++ < AHEAD_PER_DRAW,
+      );
+      held.current = ahead > AHEAD_PER_DRAW;
+      return shown;
+    },
+    [catchUp],
+  );
   const virtualizer = useVirtualizer({
     count: posts.length,
     getScrollElement: () => scroller.current,
-    estimateSize: (index) => heights.current.get(latest.current[index]?.id ?? '') ?? ESTIMATED_ROW,
-    getItemKey: (index) => latest.current[index]?.id ?? index,
+    estimateSize,
+    getItemKey,
     overscan: 3,
+    rangeExtractor,
     scrollMargin: rowsTop,
     measureElement: (element, entry, instance) => {
       const size = measureElement(element, entry, instance);
@@ -74,6 +103,9 @@ export function CirclePostList<T extends { id: string } = DynamicRelatedStruct>(
     },
   });
   useLayoutEffect(() => {
+    // Reading the offset lays the page out at once; a scroll step moves no header, so it waits until the
+    // list comes to rest (the virtualiser draws once more then).
+    if (virtualizer.isScrolling) return;
     const top = rows.current?.offsetTop ?? 0;
     if (top !== rowsTop) setRowsTop(top);
   });
@@ -85,6 +117,12 @@ export function CirclePostList<T extends { id: string } = DynamicRelatedStruct>(
       });
   }, []);
   const items = virtualizer.getVirtualItems();
+  useLayoutEffect(() => {
+    drawn.current = new Set(items.map((item) => item.index));
+    if (!held.current) return;
+    const frame = requestAnimationFrame(() => setCatchUp((n) => n + 1));
+    return () => cancelAnimationFrame(frame);
+  });
   return (
     <RefreshList
       scrollerRef={scroller}
@@ -114,6 +152,8 @@ export function CirclePostList<T extends { id: string } = DynamicRelatedStruct>(
                 top: 0,
                 left: 0,
                 width: '100%',
+                // A row entering lays out itself only, not the rows around it.
+                contain: 'layout paint',
                 transform: `translateY(${item.start - virtualizer.options.scrollMargin}px)`,
               }}
             >
