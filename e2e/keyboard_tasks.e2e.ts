@@ -7,7 +7,8 @@ const focused = (target: Locator) =>
   target.evaluateAll((elements) => elements.some((element) => element === document.activeElement));
 
 /** The card's permission asks come when the link starts, at a time of their own. */
-const cardAsks = (page: Page) => page.getByRole('dialog').filter({ hasText: /应用需要打开蓝牙|开启定位权限/ });
+const cardAsks = (page: Page) =>
+  page.getByRole('dialog').filter({ hasText: /应用需要打开蓝牙|开启定位权限/ });
 
 /** A card ask on screen takes the focus, holds it, and Escape answers it as its cancel does. */
 async function answerCardAsk(page: Page): Promise<boolean> {
