@@ -66,7 +66,9 @@ describe('the riding dashboard and the navigation pages on the demo account, ove
     await page.getByTestId('dashboard-page').waitFor();
     // The linked vehicle's own battery and range, as the card shows them; at rest the pointer is on 0.
     await expect.poll(() => text(page, 'range'), { timeout: 10_000 }).toBe('46.0 km');
-    expect([await text(page, 'battery-text'), await text(page, 'speed-value')]).toEqual(['78%', '0']);
+    // The speed reads "--" until the vehicle's first report, then 0 at rest.
+    await expect.poll(() => text(page, 'speed-value'), { timeout: 10_000 }).toBe('0');
+    expect(await text(page, 'battery-text')).toBe('78%');
     await page.waitForTimeout(1000);
     await page.screenshot({ path: `${SCREENSHOTS}/dashboard_at_rest.png` });
     const pointerAngle = () =>
