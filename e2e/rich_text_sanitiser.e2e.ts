@@ -35,9 +35,18 @@ function shown(page: Page, fragment: string): Promise<Seen> {
     const loaded = new Promise((r) => frame.addEventListener('load', r, { once: true }));
     document.body.replaceChildren(frame);
     await loaded;
-    // Handlers of broken pictures fire after the load; give them their turn.
-    await new Promise((r) => setTimeout(r, 100));
     const doc = frame.contentDocument!;
+    // Handlers of broken pictures fire with their error event, which may come after the load.
+    await Promise.all(
+      [...doc.images].map((img) =>
+        img.complete
+          ? undefined
+          : new Promise((r) => {
+              img.addEventListener('load', r, { once: true });
+              img.addEventListener('error', r, { once: true });
+            }),
+      ),
+    );
     const body = doc.querySelector('.ql-editor')!;
     const all = [...body.querySelectorAll('*')];
     return {
