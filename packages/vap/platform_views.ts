@@ -18,10 +18,6 @@ export function registerPlatformView(viewType: string, factory: NativeViewFactor
   factories.set(viewType, factory);
 }
 
-export function isPlatformViewRegistered(viewType: string): boolean {
-  return factories.has(viewType);
-}
-
 /** Creates a native view; every view gets an id of its own. */
 export function createPlatformView(
   viewType: string,

@@ -3,29 +3,9 @@ import { resolve } from 'node:path';
 import type { Cloud, CloudReply, CloudRequest } from './cloud_server';
 import { pngPicture } from './png_picture';
 
-/** The clip's length: 8 s of a test pattern with a tone, made with FFmpeg (see `DEMO_CLIP_COMMAND`). */
-export const DEMO_CLIP_MS = 8008;
-export const DEMO_CLIP_COMMAND = [
-  'ffmpeg',
-  '-f',
-  'lavfi',
-  '-i',
-  'testsrc=size=320x180:rate=15:duration=8',
-  '-f',
-  'lavfi',
-  '-i',
-  'sine=frequency=440:duration=8',
-  '-c:v',
-  'libvpx',
-  '-b:v',
-  '60k',
-  '-c:a',
-  'libopus',
-  '-b:a',
-  '24k',
-  '-shortest',
-  'demo_clip.webm',
-];
+// The demo clip is 8 s of a test pattern with a tone, made with "ffmpeg -f lavfi -i
+// testsrc=size=320x180:rate=15:duration=8 -f lavfi -i sine=frequency=440:duration=8 -c:v libvpx -b:v 60k
+// -c:a libopus -b:a 24k -shortest demo_clip.webm".
 
 /** The demo's media, by path on the cloud. */
 export const DEMO_MEDIA = {

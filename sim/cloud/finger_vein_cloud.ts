@@ -17,9 +17,6 @@ export interface FingerVeinCloud {
   reports: { deviceNo: string; msg: number[] }[];
 }
 
-/** The demo vehicle's reader holds these slots; the server names the first. */
-export const DEMO_FINGER_SLOTS: readonly number[] = [1, 2];
-
 export function demoFingerVeinRecords(deviceNo: string): FingerVeinRecord[] {
   return [
     { id: 201, deviceNo, slotId: 1, name: '右手食指', createdAt: 1718000000000, updatedAt: 1718000000000 },

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render } from '@testing-library/react';
 import { vi } from 'vitest';
 import { Toast } from '#/components/toast/toast';
 import { Nav } from '#/core/framework/navigator';
@@ -134,5 +134,3 @@ export const bodiesOf = (app: AppFixture, path: string) =>
   app.cloud.requests.filter((r) => r.path.endsWith(path)).map((r) => r.json);
 
 export const stack = () => Nav.stack.filter((r) => r.kind === 'page').map((r) => r.name);
-
-export { screen };

@@ -136,7 +136,3 @@ export const repairStatusText = (status: number) => {
 /** The text of an "orderType": 0 repair, anything else maintenance. */
 export const orderTypeText = (orderType: number) =>
   langX(orderType === 0 ? 'repairService' : 'maintenanceService');
-
-/** The text of an outlet's "stationType": 0 experience store, anything else service store. */
-export const stationTypeText = (stationType: number | undefined) =>
-  langX(stationType === 0 ? 'experienceStore' : 'serviceStore');

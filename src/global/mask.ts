@@ -105,8 +105,3 @@ export function maskSecrets(text: string): string {
     .replace(queryPair, (_m, lead: string, key: string) => `${lead}${key}=${MASK}`)
     .replace(loosePair, (_m, lead: string, key: string, sep: string) => `${lead}${key}${sep}${MASK}`);
 }
-
-/** Whether a field, header or parameter name carries a credential. */
-export function isSecretKey(key: string): boolean {
-  return new RegExp(`^${SECRET_KEY}$`, 'i').test(key);
-}

@@ -3,11 +3,6 @@ import { defineRecord, field, type RecordOf } from '#/core/json/record';
 export const DocContentType = { pdf: 0, html: 1 } as const;
 export type DocContentType = keyof typeof DocContentType;
 
-/** "DocContentType.html" */
-export function docContentTypeText(type: DocContentType): string {
-  return `DocContentType.${type}`;
-}
-
 const fields = {
   appTitle: field.text().required(),
   contentType: field.oneOf(DocContentType).required(),

@@ -1,1 +1,1 @@
-export { type RouteName, Routes } from '#/core/routes/route_names';
+export { Routes } from '#/core/routes/route_names';

@@ -33,15 +33,9 @@ export class Box {
 /** The opened boxes. */
 export const Boxes: { appBox?: Box } = {};
 
-let adaptersRegistered = false;
-
 /** Lets the box store hold colour values (as "#aarrggbb" texts); "appBox" itself holds texts only. */
 export function registerBoxAdapters(): void {
-  adaptersRegistered = true;
-}
-
-export function boxAdaptersRegistered(): boolean {
-  return adaptersRegistered;
+  // Nothing to set up: the store keeps every value as text, a colour as its "#aarrggbb" text.
 }
 
 /** Initialises the box store and opens "appBox". */

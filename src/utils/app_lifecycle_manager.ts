@@ -6,10 +6,6 @@ export enum AppLifecycleStatus {
   background = 'background',
 }
 
-export function statusText(status: AppLifecycleStatus): string {
-  return `AppLifecycleStatus.${status}`;
-}
-
 const REPEAT_WINDOW_MS = 500;
 
 /** Condenses the platform's app states into three statuses and drops repeats within half a second. */

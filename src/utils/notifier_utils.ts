@@ -3,7 +3,6 @@ import type { JsonObject } from '#/core/json/json';
 import { logger } from '#/global/logger';
 import type { AppSettingStruct } from '#/res_models/app_setting_struct';
 import type { BleHidBindInfoStruct } from '#/res_models/ble_hid_bind_info_struct';
-import type { CountryStruct } from '#/res_models/country_struct';
 import type { DeviceConfigStruct } from '#/res_models/device_config_struct';
 import type { LoginRegisterBGStruct } from '#/res_models/login_register_bg_struct';
 import type { TachographStruct } from '#/res_models/tachograph_struct';
@@ -31,8 +30,6 @@ export const myReadMsgNum = new Notifier<number>(0);
 export const myDeviceReadMsgNum = new Notifier<number>(0);
 export const myCircleReadMsgNum = new Notifier<number>(0);
 export const isShowingRelogining = new Notifier<boolean>(false);
-
-export type { CountryStruct };
 
 /** Logs a store write that failed; session routines never wait for their writes. */
 function unwaited(write: Promise<void>, key: string): void {

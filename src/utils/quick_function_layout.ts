@@ -2,7 +2,6 @@ import { Notifier } from '#/core/framework/notifier';
 import type { JsonObject, JsonValue } from '#/core/json/json';
 import { isJsonObject } from '#/core/json/json';
 import { logger } from '#/global/logger';
-import { MORE_FUNC_CODE } from '#/res_models/using_car_base_info_struct';
 import { loginedUserInfo, usingCarInfoCache } from './notifier_utils';
 import { Preferences } from './preferences';
 
@@ -10,7 +9,6 @@ const KEY_PREFIX = 'moreFuncCustomerSetting';
 /** Counts the writes, so that views reading the layout are drawn again after the editor saved it. */
 const layoutWrites = new Notifier(0);
 
-export { MORE_FUNC_CODE };
 /** What a tap on the vehicle picture opens when no layout is stored: the device information. */
 export const DEFAULT_CAR_BODY_CHOICE = 3;
 

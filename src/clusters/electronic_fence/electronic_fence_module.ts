@@ -28,12 +28,7 @@ const GeoAlarmDetailPage = lazyPage(
   async () => (await import('./presentation/geo_alarm/geo_alarm_detail_page')).GeoAlarmDetailPage,
 );
 
-export {
-  electronicFenceAddressSearchPage,
-  electronicFenceAlarmDetail,
-  electronicFenceAlarmList,
-  electronicFenceMainPage,
-} from './fence_routes';
+export { electronicFenceAlarmDetail } from './fence_routes';
 
 /** The vehicle's electronic fence, its editing on the map and its alarms. */
 export class ElectronicFenceModule extends BaseModule {

@@ -2,8 +2,6 @@ import { observable, runInAction } from 'mobx';
 import { createContext, type ReactNode, useContext, useEffect, useReducer, useRef } from 'react';
 import { deepEqual } from './equality';
 
-type Stores = Map<unknown, unknown>;
-
 /** Something a container can drop: it ends its work and takes no write afterwards. */
 export interface Disposable {
   dispose(): void;
@@ -73,7 +71,6 @@ export class ProviderContainer {
 }
 
 interface Scope {
-  stores: Stores;
   container: ProviderContainer;
 }
 
@@ -82,18 +79,10 @@ const ScopeContext = createContext<Scope | null>(null);
 /** Serves views rendered outside any scope (a page under test). */
 export const rootContainer = new ProviderContainer();
 
-/** A provider-style container: holds one MobX store per key for the subtree, for as long as it lives. */
+/** A provider-style container: holds the watched stores for the subtree, for as long as it lives. */
 export function ProviderScope({ children }: { children: ReactNode }) {
-  const scope = useRef<Scope>({ stores: new Map(), container: new ProviderContainer() });
+  const scope = useRef<Scope>({ container: new ProviderContainer() });
   return <ScopeContext.Provider value={scope.current}>{children}</ScopeContext.Provider>;
-}
-
-/** The store under `key`, made by `create` at first use and kept by the nearest ProviderScope. */
-export function useProvided<T>(key: unknown, create: () => T): T {
-  const scope = useContext(ScopeContext);
-  if (!scope) throw new Error('useProvided needs a ProviderScope above it');
-  if (!scope.stores.has(key)) scope.stores.set(key, create());
-  return scope.stores.get(key) as T;
 }
 
 /** Watches an auto-disposed provider for as long as the calling view is mounted. */

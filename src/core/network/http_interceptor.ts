@@ -73,8 +73,3 @@ export function addInterceptor(client: AxiosInstance, stage: HttpInterceptor): v
   }
   list.push(stage);
 }
-
-/** The stages of a client, in order. */
-export function interceptorsOf(client: AxiosInstance): readonly HttpInterceptor[] {
-  return chains.get(client) ?? [];
-}

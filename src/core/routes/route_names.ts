@@ -190,5 +190,3 @@ export const Routes = {
   rechargeRecord: '/rechargeRecord',
   smartServiceRenewal: '/smartServiceRenewal',
 } as const;
-
-export type RouteName = (typeof Routes)[keyof typeof Routes];

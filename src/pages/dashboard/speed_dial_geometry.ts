@@ -62,11 +62,6 @@ export function dialPointer(c: Point, r: number, speedKmh: number): { from: Poin
   return { from: c, to: polar(c, r / 2, DIAL_START_DEG + onScale * DEG_PER_UNIT) };
 }
 
-/** The arc's fraction of its sweep for a speed in km/h. */
-export function arcFraction(speedKmh: number): number {
-  return Math.min(1, Math.max(0, speedKmh / ARC_FULL_SPEED));
-}
-
 /**
  * An SVG path of the arc in a `size` square, inset by half the stroke, from the dial's start over
  * `fraction` of the 300° sweep; empty when there is nothing to draw.

@@ -18,8 +18,7 @@ export const UNBIND_REPLY = 0x7e;
 export const CALIBRATION_REPLY = 0x80;
 export const CLOSE_LOCK_REPLY = 0x85;
 
-/** The generation codes of the vehicle's function items. */
-export const INDUCTION_UNLOCK = 'inductionUnlock';
+/** The generation code of the vehicle's function item. */
 export const INDUCTION_UNLOCK_V2 = 'inductionUnlockV2';
 
 /** One vehicle reply longer than four bytes: its code and frame. */

@@ -29,10 +29,6 @@ export interface DashboardSettingState {
   readonly dashboardSetting: boolean;
 }
 
-export function dashboardSettingStateText(state: DashboardSettingState): string {
-  return `DashboardSettingState(dashboardTheme: ${JSON.stringify(state.dashboardTheme ?? null)}, firmwareUpgrade: ${JSON.stringify(state.firmwareUpgrade ?? null)}, firmwareUpgradeNews: ${state.firmwareUpgradeNews.length}, dashboardSetting: ${state.dashboardSetting})`;
-}
-
 /** The switch is on until the owner turns it off. */
 export const storedDashboardSetting = (): boolean => Preferences.getBool(PrefKeys.dashboard) ?? true;
 

@@ -56,8 +56,6 @@ export interface PushChannel {
   setMethodCallHandler(handler: (call: PushChannelCall) => Promise<unknown>): void;
 }
 
-export const PUSH_CHANNEL_NAME = 'com.nortavo.lanting/push_notification';
-
 const sdkSlot = serviceSlot<PushSdk>('push SDK');
 export const setPushSdk = sdkSlot.set;
 export const pushSdk = sdkSlot.get;

@@ -66,11 +66,6 @@ export function setAsideCounts(): ReadonlyMap<string, number> {
   return new Map(setAside);
 }
 
-/** Forgets the counts; for tests. */
-export function resetSetAsideCounts(): void {
-  setAside.clear();
-}
-
 /** A published reply's bytes; none for text that is not hex (nothing a road could match). */
 export function replyBytes(hex: string): Uint8Array | undefined {
   try {

@@ -37,7 +37,6 @@ import { PublicActivityState } from './public_activity_state';
 
 type Json = Record<string, unknown>;
 
-export const TITLE_MAX = 20;
 export const CONTENT_MAX = 500;
 export const NO_FIX = () => tr('couldNotGetYourCurrent');
 

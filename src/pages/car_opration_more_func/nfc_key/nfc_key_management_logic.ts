@@ -20,7 +20,6 @@ import { nfcKeyNameArguments } from './nfc_key_name_state';
 /** A vehicle gets at most this many phone keys from the list. */
 export const MAX_NFC_KEYS = 3;
 export const EDIT_ACTION = 0;
-export const DELETE_ACTION = 1;
 /** A delete the vehicle has not answered by then has failed. */
 export const DELETE_REPLY_LIMIT_MS = 10_000;
 

@@ -5,6 +5,7 @@ import { LoadAssetImage } from '#/components/images/load_asset_image';
 import { dp, EdgeInsets, textStyle, topSafeInset } from '#/components/kit_style/kit_style';
 import { PageFrame } from '#/components/page_frame/page_frame';
 import { useOptionalRoute, usePageController } from '#/core/framework/route_context';
+import { position } from '#/extentions/build_context_ext';
 import { unawaited } from '#/extentions/future_extension';
 import { useStateLifecycle } from '#/mixins/state_lifecycle';
 import { CustomerTabBar } from '#/pages/more_services/repair_and_maintenance/components/customer_tab_bar';
@@ -96,10 +97,9 @@ export const TopicDetailPage = observer(function TopicDetailPage() {
   const typeRow = useRef<HTMLDivElement>(null);
   const scroller = useRef<HTMLDivElement | null>(null);
   const measure = () => {
-    const row = typeRow.current;
-    if (!row) return logic.setPinThreshold(undefined, 0);
-    const top = row.getBoundingClientRect().top + (scroller.current?.scrollTop ?? 0);
-    logic.setPinThreshold(top, topSafeInset());
+    const at = position(typeRow.current);
+    if (!at) return logic.setPinThreshold(undefined, 0);
+    logic.setPinThreshold(at.y + (scroller.current?.scrollTop ?? 0), topSafeInset());
   };
   // Once after the first frame, and again when the header has come and moved the row down.
   useEffect(() => {

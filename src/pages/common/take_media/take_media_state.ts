@@ -12,8 +12,6 @@ export enum FrontBackMode {
   back = 'back',
 }
 
-export const frontBackModeText = (mode: FrontBackMode) => `FrontBackMode.${mode}`;
-
 /** The capture page's plain fields; the page redraws through the logic's `refreshAction`. */
 export class TakeMediaState {
   isCanTakeVideo = true;

@@ -12,7 +12,6 @@ export const SOUND_ENTRY_FLAGS = {
   customizeSound: 'showCustomizeSound',
   aiSound: 'showAiSound',
 } as const;
-export type SoundEntryCode = keyof typeof SOUND_ENTRY_FLAGS;
 
 export class SoundEffectSettingsState {
   /** The confirmed volume; 50 while no settings are cached. */
