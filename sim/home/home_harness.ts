@@ -1,3 +1,4 @@
+import { runInAction } from 'mobx';
 import { vi } from 'vitest';
 import { AppDictApi } from '#/api/app_dict_api';
 import { LocationPermissionGuard } from '#/components/guards/permission_guard';
@@ -438,7 +439,7 @@ export async function startHomeHarness({
     showHome(tab = 0) {
       void Nav.offAllNamed(Routes.home);
       const home = HomeLogic.register();
-      home.state.currentIndex = tab;
+      runInAction(() => (home.state.currentIndex = tab));
       return home;
     },
     startHome({ tab = 0, cardBuilt = false } = {}) {

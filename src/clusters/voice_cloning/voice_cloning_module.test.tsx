@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
+import { runInAction } from 'mobx';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Toast, toastLayerSink } from '#/components/toast/toast';
 import { Nav } from '#/core/framework/navigator';
@@ -186,7 +187,7 @@ describe('the voice card', () => {
     act(() => {
       logic.setSample('1.wav', '录音-20261227075900');
       logic.setInputText('出发');
-      logic.state.isGenerating = true;
+      runInAction(() => (logic.state.isGenerating = true));
     });
     const layers = document.querySelectorAll(`[data-route="${ROUTE}"] [data-testid="busy-layer"]`);
     expect(layers).toHaveLength(2);
@@ -209,25 +210,28 @@ describe('the history card', () => {
     [0.29, '29%'],
   ])('shows progress %s as %s', async (progress, text) => {
     const { logic } = await openPage();
-    act(() => void (logic.state.generatedEffects = [entry({ isGenerating: true, progress })]));
+    act(() =>
+      runInAction(() => void (logic.state.generatedEffects = [entry({ isGenerating: true, progress })])),
+    );
     expect($('[data-testid="generating-percent"]')?.textContent).toBe(text);
   });
 
   it('ids rows by task, else by file; deletes at once; shows "暂无记录~" when empty', async () => {
     const { logic } = await openPage();
     expect($('[data-testid="history-empty"]')?.textContent).toBe('暂无记录~');
-    act(
-      () =>
-        void (logic.state.generatedEffects = [
+    act(() =>
+      runInAction(() => {
+        logic.state.generatedEffects = [
           entry({ filePath: 'tmp/7.wav', taskId: 7 }),
           entry({ title: '早安', filePath: 'tmp/own.wav' }),
-        ]),
+        ];
+      }),
     );
     const ids = [...document.querySelectorAll(`[data-route="${ROUTE}"] [data-testid="slide-menu"]`)].map(
       (e) => e.getAttribute('data-menu-id'),
     );
     expect(ids).toEqual(['7', 'tmp/own.wav']);
-    act(() => logic.openMenuId.set('tmp/own.wav'));
+    act(() => runInAction(() => logic.openMenuId.set('tmp/own.wav')));
     const content = $('[data-menu-id="tmp/own.wav"] [data-testid="slide-menu-content"]')!;
     act(() => void fireEvent.pointerDown(content, { pointerId: 1, clientX: 300, clientY: 10 }));
     for (const x of [270, 230, 190]) {
@@ -243,10 +247,12 @@ describe('the history card', () => {
 
   it('closes the failure banner and acknowledges the failed task', async () => {
     const { logic } = await openPage();
-    act(() => {
-      logic.state.failedEffectTitle = '个性音效3';
-      logic.state.failedTaskId = 42;
-    });
+    act(() =>
+      runInAction(() => {
+        logic.state.failedEffectTitle = '个性音效3';
+        logic.state.failedTaskId = 42;
+      }),
+    );
     expect($('[data-testid="failure-banner"]')?.textContent).toContain('个性音效3生成失败，请重试');
     await tap(buttonNamed('关闭提示'));
     expect($('[data-testid="failure-banner"]')).toBeNull();

@@ -75,6 +75,7 @@ export class AppNavigator {
       stack: observableShallow,
       insert: action,
       removeAt: action,
+      reset: action,
     });
   }
 

@@ -1,3 +1,4 @@
+import { runInAction } from 'mobx';
 import { Controller } from '#/core/framework/controller';
 import { LogService } from '#/global/log_service';
 import { logger } from '#/global/logger';
@@ -25,7 +26,7 @@ export class LogListLogic extends Controller {
           if (entry.isFile && entry.path.endsWith('.txt')) found.push(entry);
       }
       found.sort((a, b) => b.modifiedMs - a.modifiedMs);
-      this.state.files = found;
+      runInAction(() => (this.state.files = found));
     } catch (error) {
       logger.info('loading the log list failed', error);
     }

@@ -1,3 +1,4 @@
+import { runInAction } from 'mobx';
 import { VehicleRelatedApi } from '#/api/vehicle_related_api';
 import { toastError } from '#/extentions/future_extension';
 import type { VehicleSeriesStruct } from '#/res_models/vehicle_catalogue_struct';
@@ -41,11 +42,13 @@ export class SelectProductLogic extends CatalogueBrowser<SelectProductState> {
   override onReady(): void {
     const args = this.args;
     if (args) {
-      this.state.funcFor = args.funcFor;
-      if (args.bindedDevices) {
-        this.state.bindedDevices = args.bindedDevices;
-        this.state.hasBindedDevices = args.bindedDevices.length > 0;
-      }
+      runInAction(() => {
+        this.state.funcFor = args.funcFor;
+        if (args.bindedDevices) {
+          this.state.bindedDevices = args.bindedDevices;
+          this.state.hasBindedDevices = args.bindedDevices.length > 0;
+        }
+      });
     }
     // With bound vehicles no type is chosen at first: the pane lists them alone.
     void this.getVehicleTypes(!this.state.hasBindedDevices);

@@ -1,4 +1,4 @@
-import { makeAutoObservable } from 'mobx';
+import { makeAutoObservable, runInAction } from 'mobx';
 import { ActivityListTab, ActivityRelatedApi, activityListBody } from '#/api/activity_related_api';
 import { Controller } from '#/core/framework/controller';
 import { Nav } from '#/core/framework/navigator';
@@ -50,7 +50,7 @@ export class ActivityListLogic extends Controller {
 
   chooseTab(tab: ActivityListTab): void {
     if (tab === this.state.tab) return;
-    this.state.tab = tab;
+    runInAction(() => (this.state.tab = tab));
     this.reload();
   }
 
@@ -58,7 +58,7 @@ export class ActivityListLogic extends Controller {
   async selectRegion(): Promise<void> {
     const picked = regionArgument(await Nav.toNamed(Routes.selectRegion));
     if (!picked || this.isClosed) return;
-    this.state.cityName = picked.cityName;
+    runInAction(() => (this.state.cityName = picked.cityName));
     this.reload();
   }
 

@@ -1,4 +1,4 @@
-import { makeAutoObservable } from 'mobx';
+import { makeAutoObservable, runInAction } from 'mobx';
 import { ActivityRelatedApi } from '#/api/activity_related_api';
 import { showConfirmationDialog } from '#/components/dialogs/show_confirmation_dialog';
 import { Controller } from '#/core/framework/controller';
@@ -68,7 +68,7 @@ export class MyActivityLogic extends Controller {
 
   chooseTab(tab: MyActivityTab): void {
     if (tab === this.state.tab) return;
-    this.state.tab = tab;
+    runInAction(() => (this.state.tab = tab));
     unawaited(this.pager.refresh(), 'the activities');
   }
 

@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { act, cleanup, screen } from '@testing-library/react';
+import { runInAction } from 'mobx';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { Registry } from '#/core/framework/registry';
 import type { JsonObject } from '#/core/json/json';
@@ -126,7 +127,7 @@ describe('the stored quick-function layout', () => {
       show: true as const,
     });
     act(() => {
-      logic.state.topItems = ['A', 'B', 'C', 'D'].map(tile);
+      runInAction(() => (logic.state.topItems = ['A', 'B', 'C', 'D'].map(tile)));
     });
     act(() => logic.reorderRow(from, gap));
     expect([codes(logic.state.topItems), logic.state.topItems.map((t) => t.index)]).toEqual([

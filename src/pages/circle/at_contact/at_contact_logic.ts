@@ -1,4 +1,4 @@
-import { makeAutoObservable } from 'mobx';
+import { makeAutoObservable, runInAction } from 'mobx';
 import { FollowFansApi } from '#/api/follow_fans_api';
 import { Toast } from '#/components/toast/toast';
 import { Controller } from '#/core/framework/controller';
@@ -97,13 +97,13 @@ export class AtContactLogic extends Controller {
   async getUserFollowPage(): Promise<void> {
     const api = new FollowFansApi(httpClient());
     const rows = await firstPage(api.getUserFollowPage({ ...this.body(), likeName: this.state.searchText }));
-    if (rows) this.state.followUsers = rows;
+    if (rows) runInAction(() => (this.state.followUsers = rows));
   }
 
   async getOfficialUserPage(): Promise<void> {
     const api = new FollowFansApi(httpClient());
     const rows = await firstPage(api.getOfficialUserPage({ ...this.body(), account: this.state.searchText }));
-    if (rows) this.state.officialUsers = rows;
+    if (rows) runInAction(() => (this.state.officialUsers = rows));
   }
 
   private body() {

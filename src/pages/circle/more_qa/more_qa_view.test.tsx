@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { dynamicTags } from '#/components/search/search_histories';
 import { Debouncer } from '#/core/framework/debouncer';
@@ -55,7 +56,7 @@ afterEach(async () => {
   undoLayout();
   Debouncer.cancelAll();
   await Preferences.remove('dynamicSearchHistory');
-  dynamicTags.set(undefined);
+  runInAction(() => dynamicTags.set(undefined));
   loginedUserInfo.value = undefined;
   Nav.reset();
   Registry.reset();

@@ -1,3 +1,4 @@
+import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Nav } from '#/core/framework/navigator';
 import { LOG_LIST_PAGE_ID } from '#/pages/log_list/log_list_view';
@@ -40,7 +41,7 @@ function setOnline(online: boolean): void {
 /** The card on "/home" with its tab in front, started as its view starts it. */
 function mountCard(tab: number = HomeTab.vehicle): HomeDeviceComponentState {
   const home = h.showHome(tab);
-  shownHomeState.set(home.state);
+  runInAction(() => shownHomeState.set(home.state));
   const card = new HomeDeviceComponentState(player);
   card.initState(() => {});
   return card;
