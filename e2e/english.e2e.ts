@@ -120,7 +120,8 @@ async function tour(run: ReturnType<typeof demoAccountRun>, language: Language) 
       await rows.first().getByTestId('track-content').click();
       await page.waitForSelector(`.app-root[data-route="${DETAILS}"]`);
       const details = page.locator(`.route[data-route="${DETAILS}"]:not([hidden])`).last();
-      await details.locator('img.leaflet-marker-icon[alt]:not([alt=""])').nth(1).waitFor({ timeout: 15_000 });
+      // Both carry their addresses, which the fit check measures on the map.
+      await details.locator('img.leaflet-marker-icon[data-text-box]').nth(1).waitFor({ timeout: 15_000 });
       // The framing moves the camera a moment after drawing: the markers stand still once it is done.
       await layoutSettled(page, 'img.leaflet-marker-icon');
       const ask = page.getByTestId('permission-dialog');

@@ -12,7 +12,8 @@ export interface UnfitText {
  * overflows (half in, half out), cut with an ellipsis or a line limit, spilling past the screen's sides, or
  * a field's placeholder wider than the field. Texts wholly outside a clipping box (a carousel's other
  * slides) and texts inside scrolled areas are not cut; an ellipsis is allowed only on texts `allowCut` takes
- * (content from the server, which may be any length).
+ * (content from the server, which may be any length). On a map, the addresses drawn into markers and the
+ * information windows are cut by the map's edge or hidden under what is drawn over the map.
  */
 export async function unfitTexts(page: Page, served: readonly string[]): Promise<UnfitText[]> {
   const found = await page.evaluate(() => {
@@ -146,6 +147,45 @@ export async function unfitTexts(page: Page, served: readonly string[]): Promise
       // Pushed above the top edge, where no scrolling brings it back; below the bottom is the page going on.
       if (!why && !scrolledAway() && rect.top < -SLACK_Y && rect.bottom > 0)
         why = 'past the top of the screen';
+      if (why) out.push({ element: name(el), why, text, ellipsis: false });
+    }
+    // A map's texts: the addresses drawn into marker pictures and the information windows. Each must lie
+    // whole inside its map and must not be hidden under what the page draws over the map; one wholly
+    // outside the map was panned away.
+    const mapTexts = [
+      ...[...route.querySelectorAll<HTMLElement>('.leaflet-marker-icon[data-text-box]')].map((el) => {
+        const [x = 0, y = 0, w = 0, h = 0] = (el.dataset.textBox ?? '').split(' ').map(Number);
+        const r = el.getBoundingClientRect();
+        return { el, rect: new DOMRect(r.left + x, r.top + y, w, h), text: el.getAttribute('alt') ?? '' };
+      }),
+      ...[...route.querySelectorAll<HTMLElement>('.leaflet-popup-content')].map((el) => ({
+        el,
+        rect: textRect(el) ?? el.getBoundingClientRect(),
+        text: (el.textContent ?? '').trim(),
+      })),
+    ];
+    for (const { el, rect, text } of mapTexts) {
+      const map = el.closest('.leaflet-container');
+      if (!map || rect.width === 0) continue;
+      const box = map.getBoundingClientRect();
+      const inside =
+        rect.right > box.left && rect.left < box.right && rect.bottom > box.top && rect.top < box.bottom;
+      if (!inside) continue;
+      let why: string | undefined;
+      if (partlyOut(rect, box, 'x') || partlyOut(rect, box, 'y')) why = `cut by the map's edge`;
+      // A few points across the text: the topmost element there must be the text's own (a marker the map
+      // made untappable is made hit-testable for the look).
+      const before = el.style.pointerEvents;
+      el.style.pointerEvents = 'auto';
+      for (const fx of [0.05, 0.5, 0.95]) {
+        for (const fy of [0.2, 0.8]) {
+          if (why) break;
+          const top = document.elementFromPoint(rect.left + rect.width * fx, rect.top + rect.height * fy);
+          if (top === null) why = 'past the screen';
+          else if (top !== el && !el.contains(top)) why = `hidden under ${name(top)}`;
+        }
+      }
+      el.style.pointerEvents = before;
       if (why) out.push({ element: name(el), why, text, ellipsis: false });
     }
     return out;

@@ -49,7 +49,8 @@ export function bundledIconMarkup(path: string): string | undefined {
   if (markup === undefined) {
     const file = fileByPath.get(key);
     if (file === undefined) return undefined;
-    markup = fitToBox(ownIds(file.trim(), key.replace(/\W/g, '_')));
+    // The files' line breaks would be text of the element the icon is inlined in.
+    markup = fitToBox(ownIds(file.trim().replace(/>\s+</g, '><'), key.replace(/\W/g, '_')));
     markupByPath.set(key, markup);
   }
   return markup;

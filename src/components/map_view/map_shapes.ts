@@ -41,6 +41,8 @@ export interface MapMarker {
   infoWindowTitle?: string;
   /** What the marker stands for, for a screen reader (a vehicle's name); else its title, else nothing. */
   label?: string;
+  /** Where a text drawn into the picture lies in it, in logical pixels from its top-left corner. */
+  textBox?: { x: number; y: number; width: number; height: number };
   /** A tap on the marker. */
   onTap?: () => void;
 }
@@ -60,7 +62,7 @@ export type CameraUpdate =
 /**
  * What is drawn over the map, in shares (0 to 1) of its width and height: a box in the top-left corner
  * `left` wide and `top` high, and a band `bottom` high along the bottom edge. The box is framed beside
- * or below the corner box, whichever shows it larger.
+ * or below the corner box, whichever shows it larger; a corner box as wide as the map is a top band.
  */
 export interface CoveredShares {
   left: number;

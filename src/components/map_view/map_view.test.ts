@@ -60,10 +60,12 @@ describe('camera updates and shapes', () => {
     controller.updateCamera(CameraUpdate.scrollBy(0, 160), { durationMs: 500 });
     controller.updateCamera(CameraUpdate.newLatLng(a));
     controller.updateCamera(CameraUpdate.newLatLngBounds(a, new LatLng(31, 121), 40), { durationMs: 250 });
-    // Beside a narrow corner box, below a low one; the band along the bottom stays clear either way.
+    // Beside a narrow corner box, below a low one or a band as wide as the map; the band along the
+    // bottom stays clear either way.
     for (const [left, top] of [
       [0.4, 0.7],
       [0.8, 0.3],
+      [1, 0.1],
     ] as const)
       controller.updateCamera(
         CameraUpdate.newLatLngBounds(a, new LatLng(31, 121), 40, { left, top, bottom: 0.25 }),
@@ -96,6 +98,14 @@ describe('camera updates and shapes', () => {
           [31, 121],
         ],
         { animate: false, paddingTopLeft: [40, 812 * 0.3], paddingBottomRight: [40, 812 * 0.25] },
+      ],
+      [
+        'fitBounds',
+        [
+          [30, 120],
+          [31, 121],
+        ],
+        { animate: false, paddingTopLeft: [40, 812 * 0.1], paddingBottomRight: [40, 812 * 0.25] },
       ],
     ]);
   });

@@ -167,12 +167,13 @@ function boundsPadding(
   if (!covered) return { paddingTopLeft: [inset, inset], paddingBottomRight: [inset, inset] };
   const size = map.getSize();
   const bottom = Math.max(inset, size.y * covered.bottom);
-  const beside: Padding = {
-    paddingTopLeft: [Math.max(inset, size.x * covered.left), inset],
-    paddingBottomRight: [inset, bottom],
-  };
   const below: Padding = {
     paddingTopLeft: [inset, Math.max(inset, size.y * covered.top)],
+    paddingBottomRight: [inset, bottom],
+  };
+  if (covered.left >= 1) return below;
+  const beside: Padding = {
+    paddingTopLeft: [Math.max(inset, size.x * covered.left), inset],
     paddingBottomRight: [inset, bottom],
   };
   const zoom = (p: Padding) =>
@@ -233,6 +234,10 @@ export function drawShapes(
     if (mark.infoWindowTitle) drawn.bindPopup(mark.infoWindowTitle, { closeButton: false });
     if (mark.onTap) drawn.on('click', mark.onTap);
     drawn.addTo(group);
+    // Where the picture carries a text, for what measures the page's texts.
+    const box = mark.textBox;
+    const element = drawn.getElement();
+    if (box && element) element.dataset.textBox = `${box.x} ${box.y} ${box.width} ${box.height}`;
   }
 }
 

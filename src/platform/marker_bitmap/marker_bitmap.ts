@@ -36,9 +36,9 @@ export interface LabelLayout {
 }
 
 /**
- * Wraps `text` at the maximum width (at characters, so Chinese addresses break anywhere) and lays the
- * picture and the text out centred: the canvas is as wide as the wider of the two, the text starts
- * `LABEL_GAP` under the picture. Sizes are cut to whole pixels.
+ * Wraps `text` at the maximum width (at characters, so Chinese addresses break anywhere; at the line's
+ * last space where it has one) and lays the picture and the text out centred: the canvas is as wide as
+ * the wider of the two, the text starts `LABEL_GAP` under the picture. Sizes are cut to whole pixels.
  */
 export function layoutLabel(
   image: { width: number; height: number },
@@ -47,10 +47,18 @@ export function layoutLabel(
 ): LabelLayout {
   const lines: string[] = [];
   let line = '';
+  const fits = (t: string) => measure(t) <= LABEL_MAX_WIDTH;
   for (const char of text) {
-    if (line !== '' && measure(line + char) > LABEL_MAX_WIDTH) {
-      lines.push(line);
-      line = '';
+    if (line !== '' && !fits(line + char)) {
+      // Words of a spaced script stay whole: the line breaks at its last space when it has one.
+      const space = char === ' ' ? line.length : line.lastIndexOf(' ');
+      lines.push(space > 0 ? line.slice(0, space) : line);
+      line = space > 0 ? line.slice(space + 1) : '';
+      if (char === ' ') continue;
+      if (line !== '' && !fits(line + char)) {
+        lines.push(line);
+        line = '';
+      }
     }
     line += char;
   }

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FakeMapController } from '#/components/map_view/map_controller_fake';
+import type { CameraUpdate } from '#/components/map_view/map_shapes';
 import { CoordinateConverter } from '#/core/geo/coordinate_converter';
 import { LatLng } from '#/platform/maps/lat_lng';
 import { layoutLabel } from '#/platform/marker_bitmap/marker_bitmap';
@@ -76,6 +77,8 @@ describe('the trajectory drawing', () => {
       [204, (144 + 30 + 5) / 2, [0.5, 1]],
     ]);
     expect(markers[0]!.icon.url.startsWith('data:image/png;base64,')).toBe(true);
+    // The address's place in the picture, in logical pixels: under the 72 px picture, one 15 px line.
+    expect(markers[0]!.textBox).toEqual({ x: 0, y: 149 / 2, width: 204, height: 15 });
   });
 
   it('falls back to the plain 48 × 48 icons when the address lookup or the bitmap fails', async () => {
@@ -149,6 +152,25 @@ describe('the trajectory drawing', () => {
     expect(service.endMarker!.label).toBe('上海市徐汇区漕河泾街道漕河泾开发区');
   });
 
+  it("frames route and addresses in what the page's bars leave of the map, without extra room below", async () => {
+    const map = new FakeMapController();
+    const service = new MapTrajectoryService(() => 2);
+    service.mapController = map;
+    let cover = { top: 60, bottom: 400, height: 800 };
+    service.coverage = () => cover;
+    const trail = [point(10, 31.2, 121.4), point(20, 31.21, 121.41)];
+    await service.drawTrajectory(trail);
+    // Measured when the framing runs, not when the drawing starts.
+    cover = { top: 100, bottom: 400, height: 800 };
+    await wait(700);
+    const tallest = service.startMarker!.icon.height;
+    const update = map.moves[0]!.update as Extract<CameraUpdate, { kind: 'bounds' }>;
+    expect(update.covered).toEqual({ left: 1, top: (100 + tallest + 8) / 800, bottom: 408 / 800 });
+    const points = trail.map((p) => CoordinateConverter.wgs84ToGcj02(p.longitude!, p.latitude!));
+    const span = points[1]![1] - points[0]![1];
+    expect(update.southWest.latitude).toBeCloseTo(points[0]![1] - 0.2 * span, 9);
+  });
+
   it('frames a ride of a few metres with a span of 0.005, wider below than above', () => {
     const { southWest, northEast } = framingBounds([new LatLng(31.2, 121.4), new LatLng(31.2005, 121.4001)]);
     expect(southWest.latitude).toBeCloseTo(31.2 - 0.0075, 9);
@@ -168,5 +190,15 @@ describe('the labelled marker', () => {
     const long = layoutLabel({ width: 96, height: 96 }, '上'.repeat(25), FakeMarkerBitmapPainter.measure);
     expect(long.lines.map((l) => l.length)).toEqual([20, 5]);
     expect(long).toMatchObject({ width: 480, height: 96 + 60 + 5, imageX: 192, textX: 0, textY: 101 });
+  });
+
+  it('breaks a spaced line at its last space, and a word longer than a line at characters', () => {
+    const lines = (text: string) =>
+      layoutLabel({ width: 96, height: 96 }, text, FakeMarkerBitmapPainter.measure).lines;
+    // 41 narrow characters of 12 are 492, under 500; the 42nd goes on.
+    expect(lines(`${'a'.repeat(30)} ${'b'.repeat(20)}`)).toEqual(['a'.repeat(30), 'b'.repeat(20)]);
+    expect(lines(`${'a'.repeat(41)} bc`)).toEqual(['a'.repeat(41), 'bc']);
+    expect(lines('c'.repeat(45))).toEqual(['c'.repeat(41), 'cccc']);
+    expect(lines(`No. 88 ${'d'.repeat(45)}`)).toEqual(['No. 88', 'd'.repeat(41), 'dddd']);
   });
 });

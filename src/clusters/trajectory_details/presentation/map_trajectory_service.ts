@@ -9,7 +9,7 @@ import { AmapRegeocodeExtension } from '#/extentions/amap_regeocode_extension';
 import { toastError } from '#/extentions/future_extension';
 import { logger } from '#/global/logger';
 import { LatLng } from '#/platform/maps/lat_lng';
-import { markerBitmapPainter } from '#/platform/marker_bitmap/marker_bitmap';
+import { LABEL_LINE_HEIGHT, markerBitmapPainter } from '#/platform/marker_bitmap/marker_bitmap';
 import { httpClient } from '#/utils/http/http_client';
 import type { RunTrailDetailV2 } from '../data/run_trail_info_v2';
 import { colorFromSpeed } from '../domain/speed_palette';
@@ -44,16 +44,31 @@ export interface MapTrajectoryDrawResult {
   circles: never[];
 }
 
+/** What the page draws over its map: pixels hidden at the map's top and bottom, and the map's height. */
+export interface MapCover {
+  top: number;
+  bottom: number;
+  height: number;
+}
+
 /** Turns one ride's trail into the details map's overlays. */
 export abstract class MapTrajectoryServiceContract {
   abstract mapController: MapController | undefined;
+  /** Measured when the framing runs: the route and its addresses are framed in what stays uncovered. */
+  coverage: () => MapCover | undefined = () => undefined;
   abstract drawTrajectory(trail: readonly RunTrailDetailV2[]): Promise<MapTrajectoryDrawResult>;
   /** Stops a framing still waiting (the page went away). */
   abstract dispose(): void;
 }
 
-/** The bounds that frame the points, with more room below the route than above it. */
-export function framingBounds(points: readonly LatLng[]): { southWest: LatLng; northEast: LatLng } {
+/**
+ * The bounds that frame the points, with more room below the route than above it (for a panel over the
+ * map's lower part); `roomBelow` is that room in spans.
+ */
+export function framingBounds(
+  points: readonly LatLng[],
+  roomBelow = 1.5,
+): { southWest: LatLng; northEast: LatLng } {
   const lats = points.map((p) => p.latitude);
   const lngs = points.map((p) => p.longitude);
   const [minLat, maxLat] = [Math.min(...lats), Math.max(...lats)];
@@ -61,7 +76,7 @@ export function framingBounds(points: readonly LatLng[]): { southWest: LatLng; n
   let span = Math.max(maxLat - minLat, maxLng - minLng);
   if (span < 0.001) span = 0.005;
   return {
-    southWest: new LatLng(minLat - 1.5 * span, minLng - 0.2 * span),
+    southWest: new LatLng(minLat - roomBelow * span, minLng - 0.2 * span),
     northEast: new LatLng(maxLat + 0.3 * span, maxLng + 0.2 * span),
   };
 }
@@ -98,7 +113,7 @@ export class MapTrajectoryService extends MapTrajectoryServiceContract {
       this.startMarker = await this.endMarkerAt('start', points[0]!, markFile(CAR_ICONS, ratio));
       this.endMarker = await this.endMarkerAt('end', points.at(-1)!, markFile(FLAG_ICONS, ratio));
       markers.push(this.startMarker, this.endMarker);
-      this.frameLater(points, Math.max(...markers.map((m) => m.icon.width)));
+      this.frameLater(points, markers);
     }
     return { polylines, markers, polygons: [], circles: [] };
   }
@@ -107,25 +122,48 @@ export class MapTrajectoryService extends MapTrajectoryServiceContract {
     clearTimeout(this.framing);
   }
 
-  /** An end marker's address is centred on its point: the padding keeps the widest one on the screen. */
-  private frameLater(points: readonly LatLng[], widestMarker: number): void {
-    const { southWest, northEast } = framingBounds(points);
-    const padding = Math.max(FRAMING_PADDING, Math.ceil(widestMarker / 2) + LABEL_MARGIN);
+  /**
+   * An end marker's address is centred on its point and stands above it: the padding keeps the widest
+   * one on the screen's sides, and the tallest clear of the page's top bar; the bottom is kept clear of
+   * the page's panel.
+   */
+  private frameLater(points: readonly LatLng[], markers: readonly MapMarker[]): void {
+    const widest = Math.max(...markers.map((m) => m.icon.width));
+    const tallest = Math.max(...markers.map((m) => m.icon.height));
+    const padding = Math.max(FRAMING_PADDING, Math.ceil(widest / 2) + LABEL_MARGIN);
     clearTimeout(this.framing);
     this.framing = setTimeout(() => {
-      this.mapController?.updateCamera(CameraUpdate.newLatLngBounds(southWest, northEast, padding));
+      const cover = this.coverage();
+      const covered =
+        cover && cover.height > 0
+          ? {
+              left: 1,
+              top: (cover.top + tallest + LABEL_MARGIN) / cover.height,
+              bottom: (cover.bottom + LABEL_MARGIN) / cover.height,
+            }
+          : undefined;
+      // A measured panel is kept clear by the padding: the route then needs no extra room below.
+      const { southWest, northEast } = framingBounds(points, covered ? 0.2 : 1.5);
+      this.mapController?.updateCamera(CameraUpdate.newLatLngBounds(southWest, northEast, padding, covered));
     }, FRAMING_DELAY_MS);
   }
 
   private async endMarkerAt(id: string, at: LatLng, file: string): Promise<MapMarker> {
     const address = await fetchAddress(at);
     let icon = { url: assetSrc(file), width: PLAIN_MARKER_SIZE, height: PLAIN_MARKER_SIZE };
+    let textBox: MapMarker['textBox'];
     if (address !== undefined && address !== '') {
       try {
         const bitmap = await markerBitmapPainter().labelled(assetSrc(file), address);
         // The bitmap is in device pixels; the map shows it at its logical size.
         const ratio = this.pixelRatio();
         icon = pngIcon(bitmap.png, bitmap.width / ratio, bitmap.height / ratio);
+        textBox = {
+          x: bitmap.textX / ratio,
+          y: bitmap.textY / ratio,
+          width: (bitmap.width - 2 * bitmap.textX) / ratio,
+          height: (bitmap.lines.length * LABEL_LINE_HEIGHT) / ratio,
+        };
       } catch (error) {
         logger.warning(`the labelled marker failed: ${String(error)}`);
       }
@@ -139,6 +177,7 @@ export class MapTrajectoryService extends MapTrajectoryServiceContract {
       zIndex: 0,
       visible: true,
       label: address || undefined,
+      ...(textBox ? { textBox } : {}),
     };
   }
 }

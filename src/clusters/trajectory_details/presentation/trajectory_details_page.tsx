@@ -65,6 +65,19 @@ export const TrajectoryDetailsPage = observer(function TrajectoryDetailsPage() {
     },
   });
   const more = useRef<HTMLButtonElement>(null);
+  const page = useRef<HTMLDivElement>(null);
+  const topBar = useRef<HTMLDivElement>(null);
+  const bottom = useRef<HTMLDivElement>(null);
+  logic.mapService.coverage = () => {
+    const [box, bar, panel] = [page.current, topBar.current, bottom.current];
+    if (!box || !bar || !panel) return undefined;
+    const at = box.getBoundingClientRect();
+    return {
+      top: bar.getBoundingClientRect().bottom - at.top,
+      bottom: at.bottom - panel.getBoundingClientRect().top,
+      height: at.height,
+    };
+  };
   const onMore = async () => {
     const anchor = more.current;
     if (!anchor) return;
@@ -82,6 +95,7 @@ export const TrajectoryDetailsPage = observer(function TrajectoryDetailsPage() {
     <StatusBarChangeWidget>
       {/* Its own stacking context: the map's and the bars' layers stay under the sheets above the page. */}
       <div
+        ref={page}
         style={{
           position: 'relative',
           height: '100%',
@@ -92,6 +106,7 @@ export const TrajectoryDetailsPage = observer(function TrajectoryDetailsPage() {
       >
         <TrajectoryMap logic={logic} />
         <div
+          ref={topBar}
           style={{
             position: 'absolute',
             top: safeArea.top,
@@ -122,7 +137,7 @@ export const TrajectoryDetailsPage = observer(function TrajectoryDetailsPage() {
             </svg>
           </button>
         </div>
-        <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, zIndex: 1000 }}>
+        <div ref={bottom} style={{ position: 'absolute', left: 0, right: 0, bottom: 0, zIndex: 1000 }}>
           <div style={{ display: 'flex', justifyContent: 'flex-end', padding: `0 ${dp(16)} ${dp(12)}` }}>
             <button
               type="button"
