@@ -3,6 +3,7 @@ import type { JsonObject } from '#/core/json/json';
 import { maskSecrets } from '#/global/mask';
 import { HUB_SETTINGS } from '#/state/vehicle_setting_catalogue';
 import { tempTokenOf } from '#/utils/http/temp_token';
+import { vehicleSettingsRecord } from '../records/vehicle_settings';
 import { DEMO_TODAY_RIDES } from '../vehicle/demo_rides';
 import { DemoVehicleState } from '../vehicle/demo_vehicle_state';
 import {
@@ -351,25 +352,17 @@ function workOrderVehicle(car: JsonObject): WorkOrderVehicle {
   };
 }
 
+/** The demo vehicle's settings: these on, a few levels, every other setting off. */
 function deviceConfigJson(): JsonObject {
-  const off = (
-    'accurateBatteryLife automaticParking calibrationThrottleLever delayOffHeadlight ' +
-    'extendBatteryLife frontPositionLightSetting hidPair horizontalHeadlights languageSet ' +
-    'lostModeSwitch lowPowerWakeup startButtonMode switchKmmi timeSet fingerVeinEnableType ' +
-    'turnHeatUp seatCushionHeating delayOff singleThrottleMode afs afs2 nfcOpen hias outOpen ' +
-    'handheldLamp promote backCar dcs chargingPowerLimit autoOta'
-  ).split(' ');
   const on = (
     'alarmOpen bleOpen boostOpen electronicBrake hidOpen integratedTaillight ' +
     'lowBatteryReminder nearOpen parkingSensorSwitch speedSafetyLock tcsOpen ' +
     'turnSignalAutomaticReturn abnormalAlarm bleAutoLock easterEgg rideInduction ' +
     'handheldLampSet welcomeLight meterShowMileage integratedHeadlight'
   ).split(' ');
-  return {
-    ...Object.fromEntries(off.map((k) => [k, 0])),
+  return vehicleSettingsRecord({
     ...Object.fromEntries(on.map((k) => [k, 1])),
     carAlarm: 1,
-    deviceNo: DEMO_VEHICLE.deviceNo,
     energyRecoveryIntensity: 1,
     lockingDis: 2,
     unlockDis: 2,
@@ -377,7 +370,7 @@ function deviceConfigJson(): JsonObject {
     alarmVolume: 50,
     promptSound: 1,
     controlChargingPower: 800,
-  };
+  });
 }
 
 /**
