@@ -1,5 +1,7 @@
+import type { JsonObject } from '#/core/json/json';
 import { CircleItem } from '#/pages/circle/components/circle_item';
 import { DynamicRelatedStruct } from '#/res_models/dynamic_related_struct';
+import { postRecord } from '../sim/records/post';
 
 // Generated posts for the circle benches: a mix of short and long texts, mentions, topics and picture
 // grids. Pictures are placeholders (non-web addresses), so a grid keeps its layout without loading.
@@ -12,27 +14,22 @@ const TEXTS = [
 
 export function benchPost(i: number): DynamicRelatedStruct {
   const pictures = i % 4 === 1 ? Array.from({ length: 1 + (i % 5) }, (_, n) => `demo:${n}`).join(',') : null;
-  return DynamicRelatedStruct.fromJson({
+  const post = postRecord({
     id: `p${i}`,
     browseCount: i,
-    collectStatus: 0,
     commentCount: i % 7,
     content: TEXTS[i % TEXTS.length]!,
     createTime: 1_700_000_000_000,
     fileUrl: pictures,
     followStatus: i % 3 === 0 ? -1 : 0,
-    forwardCount: 0,
     likeCount: i % 11,
-    likeStatus: 0,
     officialTopicName: i % 5 === 0 ? '官方活动' : null,
-    selected: 0,
-    topUp: 0,
     topicName: i % 2 === 0 ? '周末#骑行' : null,
     trendsType: pictures ? '1' : '0',
-    type: 0,
     userId: 500 + (i % 40),
     userName: `骑手${i}`,
   });
+  return DynamicRelatedStruct.fromJson(post as JsonObject);
 }
 
 const noop = () => {};

@@ -1,3 +1,4 @@
+import { LIST_ROW_EMPTY, type PostRecord, postRecord } from '../records/post';
 import type { Cloud, CloudHandler, CloudReply, CloudRequest } from './cloud_server';
 import { fail, ok } from './cloud_server';
 import { pngPicture } from './png_picture';
@@ -5,7 +6,7 @@ import { pngPicture } from './png_picture';
 type Json = Record<string, unknown>;
 
 /** A post as the circle's list resources answer it. */
-export type CirclePostJson = Json & { id: string; userId: number; likeStatus: number; likeCount: number };
+export type CirclePostJson = PostRecord & { userId: number };
 
 type Refusable = 'posts' | 'like' | 'unlike' | 'follow' | 'unfollow' | 'forward';
 
@@ -32,30 +33,11 @@ const bodyOf = (request: CloudRequest): Json =>
 
 /** A post with every key a list row has, around `overrides`. */
 export function circlePost(overrides: Json & { id: string }): CirclePostJson {
-  return {
-    browseCount: 0,
-    collectStatus: 0,
-    commentCount: 0,
-    content: null,
+  return postRecord({
+    ...LIST_ROW_EMPTY,
     createTime: Date.now() - 5 * 60_000,
-    fileUrl: null,
-    followStatus: -1,
-    forwardCount: 0,
-    likeCount: 0,
-    likeStatus: 0,
-    officialTopicName: null,
-    selected: 0,
-    topUp: 0,
-    topicName: null,
-    trendsType: '0',
-    type: 0,
-    userId: 501,
-    userImgUrl: null,
-    userName: '骑手小周',
-    isAdmin: 0,
-    vehicleSeriesName: null,
     ...overrides,
-  } as CirclePostJson;
+  }) as CirclePostJson;
 }
 
 /**

@@ -1,10 +1,13 @@
 import { type JsonObject, parseJson, stringifyJson } from '#/core/json/json';
 import type { RecordCodec } from '#/core/json/record';
+import { postRecord } from '../records/post';
 
 /** A user id past 2^53, which must travel exactly. */
 export const BIG_USER_ID = 9007199254740993n;
 
-/** A post with every key, in the writer's order. */
+/**
+ * A post with every key, spelled out in the writer's order: the record's round trip compares the text.
+ */
 export function postJson(overrides: JsonObject = {}): JsonObject {
   return {
     address: '上海市浦东新区世纪大道100号',
@@ -42,24 +45,17 @@ export function postJson(overrides: JsonObject = {}): JsonObject {
 
 /** A post with only its required keys. */
 export function sparsePostJson(overrides: JsonObject = {}): JsonObject {
-  return {
-    browseCount: 0,
-    collectStatus: 0,
-    commentCount: 0,
-    createTime: 1718000000000,
+  return postRecord({
     followStatus: 0,
-    forwardCount: 0,
     id: 'p2',
-    likeCount: 0,
     likeStatus: 1,
     selected: 1,
     topUp: 1,
-    trendsType: '0',
     type: 1,
     userId: 7,
     userName: '李四',
     ...overrides,
-  };
+  }) as JsonObject;
 }
 
 export function statisticsJson(overrides: JsonObject = {}): JsonObject {

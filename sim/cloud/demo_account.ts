@@ -1,7 +1,9 @@
 import { randomBytes, randomInt } from 'node:crypto';
 import type { JsonObject } from '#/core/json/json';
 import { maskSecrets } from '#/global/mask';
+import { HUB_SETTINGS } from '#/state/vehicle_setting_catalogue';
 import { tempTokenOf } from '#/utils/http/temp_token';
+import { vehicleSettingsRecord } from '../records/vehicle_settings';
 import { DEMO_TODAY_RIDES } from '../vehicle/demo_rides';
 import { DemoVehicleState } from '../vehicle/demo_vehicle_state';
 import {
@@ -49,6 +51,7 @@ import { serveRideSet } from './ride_cloud';
 import { type RideStatisticsCloud, serveRideStatistics } from './ride_statistics_cloud';
 import { type SecurityCloud, serveSecurity } from './security_cloud';
 import { NEAREST_STORE, serveServiceAndMineTabs } from './service_mine_cloud';
+import { settingWriteOf, settingWritePath } from './setting_writes';
 import { activeShares, type ShareCloud, serveDemoShares } from './share_cloud';
 import { type SignInLevelCloud, serveSignInLevel } from './sign_in_level_cloud';
 import { type SoundCloud, serveSounds } from './sound_cloud';
@@ -349,25 +352,17 @@ function workOrderVehicle(car: JsonObject): WorkOrderVehicle {
   };
 }
 
+/** The demo vehicle's settings: these on, a few levels, every other setting off. */
 function deviceConfigJson(): JsonObject {
-  const off = (
-    'accurateBatteryLife automaticParking calibrationThrottleLever delayOffHeadlight ' +
-    'extendBatteryLife frontPositionLightSetting hidPair horizontalHeadlights languageSet ' +
-    'lostModeSwitch lowPowerWakeup startButtonMode switchKmmi timeSet fingerVeinEnableType ' +
-    'turnHeatUp seatCushionHeating delayOff singleThrottleMode afs afs2 nfcOpen hias outOpen ' +
-    'handheldLamp promote backCar dcs chargingPowerLimit autoOta'
-  ).split(' ');
   const on = (
     'alarmOpen bleOpen boostOpen electronicBrake hidOpen integratedTaillight ' +
     'lowBatteryReminder nearOpen parkingSensorSwitch speedSafetyLock tcsOpen ' +
     'turnSignalAutomaticReturn abnormalAlarm bleAutoLock easterEgg rideInduction ' +
     'handheldLampSet welcomeLight meterShowMileage integratedHeadlight'
   ).split(' ');
-  return {
-    ...Object.fromEntries(off.map((k) => [k, 0])),
+  return vehicleSettingsRecord({
     ...Object.fromEntries(on.map((k) => [k, 1])),
     carAlarm: 1,
-    deviceNo: DEMO_VEHICLE.deviceNo,
     energyRecoveryIntensity: 1,
     lockingDis: 2,
     unlockDis: 2,
@@ -375,7 +370,7 @@ function deviceConfigJson(): JsonObject {
     alarmVolume: 50,
     promptSound: 1,
     controlChargingPower: 800,
-  };
+  });
 }
 
 /**
@@ -1106,15 +1101,9 @@ export function serveDemoAccount(cloud: Cloud, settings: DemoAccountSettings = {
   };
 }
 
-// The vehicle's function hub: its function list, the four switches the server sets on the vehicle
-// (value 1 or 0 after the device number) and a family member leaving the shared vehicle.
-const SERVER_SWITCHES: Readonly<Record<string, string>> = {
-  easterEgg: 'easterEgg',
-  afs: 'afs',
-  // Each endurance path sets the switch named after the other.
-  preciseEndurance: 'extendBatteryLife',
-  extendEndurance: 'accurateBatteryLife',
-};
+// The vehicle's function hub: its function list, the switches the server sets on the vehicle and a family
+// member leaving the shared vehicle.
+const SERVER_SWITCHES = HUB_SETTINGS.filter((s) => s.endpoint !== undefined).map((s) => s.key);
 
 /** The demo vehicle's function list, in the server's order. */
 export function demoMoreFunList(): JsonObject[] {
@@ -1160,17 +1149,17 @@ function serveVehicleFunctions(
     '/car/app/v1/moreFun/getMoreFunList',
     signedIn(() => ok(demoMoreFunList())),
   );
-  cloud.handle(
-    'POST',
-    /^\/car\/app\/v1\/device\/(easterEgg|afs|preciseEndurance|extendEndurance)\/[^/]+\/[01]$/,
-    signedIn((request) => {
-      const [, name = '', deviceNo = '', value = ''] =
-        /\/device\/(\w+)\/([^/]+)\/([01])$/.exec(request.path) ?? [];
-      if (decodeURIComponent(deviceNo) !== DEMO_VEHICLE.deviceNo) return fail(MESSAGES.noVehicle);
-      settings.set(SERVER_SWITCHES[name]!, Number(value));
-      return ok();
-    }),
-  );
+  for (const key of SERVER_SWITCHES)
+    cloud.handle(
+      'POST',
+      settingWritePath(key),
+      signedIn((request) => {
+        const { deviceNo, value } = settingWriteOf(request.path);
+        if (deviceNo !== DEMO_VEHICLE.deviceNo) return fail(MESSAGES.noVehicle);
+        settings.set(key, value);
+        return ok();
+      }),
+    );
   // The demo account owns its vehicle: there is no share to leave.
   cloud.handle(
     'POST',

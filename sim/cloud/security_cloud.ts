@@ -2,13 +2,14 @@ import type { JsonObject } from '#/core/json/json';
 import { DEMO_VEHICLE } from '../vehicle/vehicle_fixtures';
 import type { VehicleSettings } from '../vehicle/vehicle_settings';
 import { type Cloud, type CloudHandler, type CloudRequest, fail, ok } from './cloud_server';
+import { settingWriteOf, settingWritePath } from './setting_writes';
 
-/** The server's three anti-theft settings, by path name, and the settings key each one sets. */
-export const SECURITY_PATHS: Readonly<Record<string, string>> = {
-  abnormalAlarm: 'abnormalAlarm',
-  burglarAlarm: 'carAlarm',
-  volume: 'alarmVolume',
-};
+/** The server's three anti-theft settings, by the name a refusal is set under, and their settings key. */
+const SECURITY_SETTINGS = [
+  ['abnormalAlarm', 'abnormalAlarm'],
+  ['burglarAlarm', 'carAlarm'],
+  ['volume', 'alarmVolume'],
+] as const;
 
 /** One SOS entry as the server keeps it. */
 export interface SosEntry {
@@ -106,11 +107,11 @@ export function serveSecurity(
       })),
     ),
   );
-  for (const [name, key] of Object.entries(SECURITY_PATHS)) {
-    handle(new RegExp(`^/car/app/v1/device/${name}/[^/]+/\\d+$`), name as SecurityRequest, (request) => {
-      const [, device = '', value = ''] = /\/([^/]+)\/(\d+)$/.exec(request.path) ?? [];
-      if (decodeURIComponent(device) !== deviceNo) return fail('车辆不存在');
-      settings.set(key, Number(value));
+  for (const [name, key] of SECURITY_SETTINGS) {
+    handle(settingWritePath(key), name, (request) => {
+      const write = settingWriteOf(request.path);
+      if (write.deviceNo !== deviceNo) return fail('车辆不存在');
+      settings.set(key, write.value);
       return ok();
     });
   }

@@ -1,6 +1,7 @@
 import { DEMO_VEHICLE } from '../vehicle/vehicle_fixtures';
 import { type Cloud, type CloudHandler, type CloudRequest, fail, ok } from './cloud_server';
 import type { DemoAccount } from './demo_account';
+import { settingWriteOf, settingWritePath } from './setting_writes';
 
 /** The app's build: the server offers this version unless a test raises it. */
 export const DEMO_APP_VERSION_ID = 211;
@@ -57,11 +58,12 @@ export function serveSettingsPeers(cloud: Cloud, account: DemoAccount): Settings
   );
   cloud.handle(
     'POST',
-    /^\/car\/app\/v1\/device\/unitSwitching\/[^/]+\/[01]$/,
+    settingWritePath('switchKmmi'),
     signedIn((request) => {
-      const [, deviceNo = '', value = '0'] = /unitSwitching\/([^/]+)\/([01])$/.exec(request.path) ?? [];
-      if (decodeURIComponent(deviceNo) !== DEMO_VEHICLE.deviceNo) return fail('车辆不存在');
-      unit = Number(value);
+      const write = settingWriteOf(request.path);
+      if (write.deviceNo !== DEMO_VEHICLE.deviceNo) return fail('车辆不存在');
+      if (write.value > 1) return fail('单位不存在');
+      unit = write.value;
       return ok();
     }),
   );

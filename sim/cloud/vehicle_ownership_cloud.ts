@@ -2,6 +2,7 @@ import type { JsonObject } from '#/core/json/json';
 import { DEMO_VEHICLE } from '../vehicle/vehicle_fixtures';
 import type { VehicleSettings } from '../vehicle/vehicle_settings';
 import { type Cloud, type CloudHandler, type CloudReply, type CloudRequest, fail, ok } from './cloud_server';
+import { settingWriteOf, settingWritePath } from './setting_writes';
 
 /** The requests this set can be told to refuse or to leave unanswered. */
 export type OwnershipRequest =
@@ -118,11 +119,11 @@ export function serveVehicleOwnership(
     set.report = undefined;
     return ok();
   });
-  handle(/^\/car\/app\/v1\/device\/lossPatterns\/[^/]+\/\d+$/, 'lossPatterns', (request) => {
-    const [, device = '', value = ''] = /\/([^/]+)\/(\d+)$/.exec(request.path) ?? [];
-    if (decodeURIComponent(device) !== String(set.lossCar.deviceNo)) return fail('车辆不存在');
+  handle(settingWritePath('lostModeSwitch'), 'lossPatterns', (request) => {
+    const { deviceNo, value } = settingWriteOf(request.path);
+    if (deviceNo !== String(set.lossCar.deviceNo)) return fail('车辆不存在');
     if (!set.report) return fail('车辆未报失');
-    settings?.set('lostModeSwitch', Number(value));
+    settings?.set('lostModeSwitch', value);
     return ok();
   });
 

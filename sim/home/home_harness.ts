@@ -15,7 +15,6 @@ import { setBleCentral } from '#/platform/ble/ble_central';
 import { sampleBuildInfo } from '#/platform/device/device_fake';
 import { setMqttTransport } from '#/platform/mqtt_transport/mqtt_transport';
 import { NodeTcpMqttTransport } from '#/platform/mqtt_transport/node_tcp_mqtt_transport';
-import { DeviceConfigStruct } from '#/res_models/device_config_struct';
 import { UserInfoStruct } from '#/res_models/user_info_struct';
 import { UsingCarBaseInfoStruct } from '#/res_models/using_car_base_info_struct';
 import { AppPages } from '#/routes/app_pages';
@@ -44,6 +43,7 @@ import { PushUtil } from '#/utils/push_util';
 import { type AppFixture, startAppFixture } from '#sim/cloud/app_fixture';
 import { type Broker, startBroker } from '#sim/cloud/broker';
 import { type CloudHandler, type CloudRequest, ok } from '#sim/cloud/cloud_server';
+import { vehicleSettingsRecord } from '#sim/records/vehicle_settings';
 import { SimulatedBleCentral, SimulatedPeripheral } from '#sim/vehicle/simulated_central';
 import { SimulatedVehicle } from '#sim/vehicle/simulated_vehicle';
 import { VehicleBodyState } from '#sim/vehicle/vehicle_body_state';
@@ -127,7 +127,7 @@ export function vehicleJson(which: 'demo' | 'other' = 'demo', ble = true): JsonO
 }
 
 export function deviceConfigJson(deviceNo: string = DEMO_VEHICLE.deviceNo, startButtonMode = 0): JsonObject {
-  return DeviceConfigStruct.toJson(DeviceConfigStruct.make({ deviceNo, startButtonMode })) as JsonObject;
+  return vehicleSettingsRecord({ deviceNo, startButtonMode });
 }
 
 export function hidBindJson(bindStatus = 1): JsonObject {

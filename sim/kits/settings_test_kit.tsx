@@ -7,7 +7,7 @@ import { HomeDeviceLogic } from '#/pages/home/subview/home_device/home_device_lo
 import { DeviceConfigStruct } from '#/res_models/device_config_struct';
 import { deviceConfigCache } from '#/utils/notifier_utils';
 import { type HomeHarness, startHomeHarness, vehicleJson } from '#sim/home/home_harness';
-import { DEMO_VEHICLE } from '#sim/vehicle/vehicle_fixtures';
+import { vehicleSettingsRecord } from '#sim/records/vehicle_settings';
 import { VehicleSettings, VehicleSettingsHandler } from '#sim/vehicle/vehicle_settings';
 
 /** A settings page test on the home harness: the vehicle's settings on the simulated vehicle and in the cache. */
@@ -23,11 +23,7 @@ export interface SettingsKit {
   close(): Promise<void>;
 }
 
-export function settingsJson(change: Partial<DeviceConfigStruct> = {}): JsonObject {
-  return DeviceConfigStruct.toJson(
-    DeviceConfigStruct.make({ deviceNo: DEMO_VEHICLE.deviceNo, ...change }),
-  ) as JsonObject;
-}
+export const settingsJson = vehicleSettingsRecord;
 
 export async function startSettingsKit({
   config = settingsJson(),

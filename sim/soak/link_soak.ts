@@ -1,7 +1,5 @@
 import { createHash } from 'node:crypto';
-import { Notifier } from '#/core/framework/notifier';
 import { GlobalEvents as Bus, type EventSubscription, GlobalEvents } from '#/events/global_events';
-import { DeviceConfigStruct } from '#/res_models/device_config_struct';
 import { FirmwareUpgradeNewStruct } from '#/res_models/firmware_upgrade_struct';
 import { AudioUtil } from '#/utils/ble/audio_util';
 import { BleNormalMessageEvent } from '#/utils/ble/ble_events';
@@ -202,10 +200,8 @@ async function commandLane(
   const key = `item${item.toString(16).padStart(2, '0')}`;
   const byValue = new Map<number, Command>();
   const commands: Command[] = [];
-  const road = new VehicleSettingRoad<string, DeviceConfigStruct>({
+  const road = new VehicleSettingRoad<string>({
     items: new Map([[item, key]]),
-    cache: new Notifier<DeviceConfigStruct | undefined>(undefined),
-    codec: DeviceConfigStruct,
     logTag: key,
     replyLimitMs: plan.replyLimitMs,
     onResult(result: SettingResult<string>) {
@@ -525,10 +521,8 @@ interface CaseChange {
 
 function caseRoad(item: number, replyLimitMs: number, changes: Map<number, CaseChange>, id: number) {
   const key = `case${id}`;
-  const road = new VehicleSettingRoad<string, DeviceConfigStruct>({
+  const road = new VehicleSettingRoad<string>({
     items: new Map([[item, key]]),
-    cache: new Notifier<DeviceConfigStruct | undefined>(undefined),
-    codec: DeviceConfigStruct,
     logTag: key,
     replyLimitMs,
     onResult(result) {

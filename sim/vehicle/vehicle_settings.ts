@@ -1,4 +1,5 @@
 import type { JsonObject } from '#/core/json/json';
+import { settingOfItem, widthOfItem } from '#/state/vehicle_setting_catalogue';
 import { ReplyScheduler } from './reply_scheduler';
 import type { SimulatedPeripheral } from './simulated_central';
 import type { SimulatedVehicle, VehicleCommandHandler } from './simulated_vehicle';
@@ -6,47 +7,6 @@ import type { DecodedFrame } from './vehicle_frame_codec';
 
 const SETTING = 0x0c;
 const SETTING_REPLY = 0x7a;
-const UNLOCK_PASSWORD = 0x25;
-const WIDE_ITEMS: ReadonlySet<number> = new Set([0x26, 0x43]);
-
-/** The vehicle's setting items, by item number, under the name its settings record gives them. */
-export const VEHICLE_SETTING_ITEMS: ReadonlyMap<number, string> = new Map([
-  [0x04, 'outOpen'],
-  [0x06, 'unlockDis'],
-  [0x11, 'delayOff'],
-  [0x15, 'volume'],
-  [0x20, 'boostOpen'],
-  [0x26, 'delayOffHeadlight'],
-  [0x28, 'parkingSensorSwitch'],
-  [0x29, 'electronicBrake'],
-  [0x2a, 'automaticParking'],
-  [0x2b, 'extendBatteryLife'],
-  [0x2c, 'accurateBatteryLife'],
-  [0x2d, 'tcsOpen'],
-  [0x30, 'speedSafetyLock'],
-  [0x31, 'startButtonMode'],
-  [0x32, 'energyRecoveryIntensity'],
-  [0x33, 'integratedTaillight'],
-  [0x34, 'turnSignalAutomaticReturn'],
-  [0x36, 'frontPositionLightSetting'],
-  [0x37, 'nfcOpen'],
-  [0x38, 'promptSound'],
-  [0x39, 'rideInduction'],
-  [0x3a, 'easterEgg'],
-  [0x3b, 'hias'],
-  [0x3c, 'handheldLamp'],
-  [0x3d, 'handheldLampSet'],
-  [0x3e, 'promote'],
-  [0x3f, 'backCar'],
-  [0x40, 'meterShowMileage'],
-  [0x41, 'dcs'],
-  [0x42, 'chargingPowerLimit'],
-  [0x43, 'controlChargingPower'],
-  [0x47, 'integratedHeadlight'],
-  [0x4a, 'welcomeLight'],
-  [0x55, 'afs2'],
-]);
-
 /**
  * The settings the vehicle holds, as one record by setting name. The vehicle's setting command and the
  * demo server's settings answer both read and write it, so a change made either way shows on the other.
@@ -91,7 +51,7 @@ export interface SettingFaults {
 
 /**
  * The vehicle's side of the setting command 0x0C: it keeps the value and answers 0x7A with the item, the
- * value in its width (two bytes, low first, for 0x26 and 0x43; the password bytes for 0x25) and a status.
+ * value in the catalogue's width (two bytes low first; the four password bytes as sent) and a status.
  */
 export class VehicleSettingsHandler implements VehicleCommandHandler {
   readonly wideLengthCodes: ReadonlySet<number> = new Set();
@@ -127,16 +87,17 @@ export class VehicleSettingsHandler implements VehicleCommandHandler {
     if (command.code !== SETTING || command.body.length < 2) return undefined;
     const item = command.body[0]!;
     const valueBytes = [...command.body.subarray(1)];
-    const asked = WIDE_ITEMS.has(item) ? valueBytes[0]! + 256 * (valueBytes[1] ?? 0) : valueBytes[0]!;
+    const width = widthOfItem(item);
+    const asked = width === 2 ? valueBytes[0]! + 256 * (valueBytes[1] ?? 0) : valueBytes[0]!;
     this.received.push({ item, value: asked });
     const refused = this.faults.refuse.get(item);
     const echoed = this.faults.otherValue.get(item) ?? asked;
     const status = refused ?? 0;
     if (refused === undefined) this.apply(item, echoed, valueBytes);
     const body =
-      item === UNLOCK_PASSWORD
+      width === 4
         ? [item, ...valueBytes, status]
-        : WIDE_ITEMS.has(item)
+        : width === 2
           ? [item, echoed & 0xff, (echoed >> 8) & 0xff, status]
           : [item, echoed & 0xff, status];
     if (this.faults.silent.has(item)) return [];
@@ -153,13 +114,13 @@ export class VehicleSettingsHandler implements VehicleCommandHandler {
   }
 
   private apply(item: number, value: number, valueBytes: number[]): void {
-    if (item === UNLOCK_PASSWORD) {
+    if (widthOfItem(item) === 4) {
       this.settings.password = valueBytes.every((b) => b === 0)
         ? ''
         : Buffer.from(valueBytes).toString('utf8');
       return;
     }
-    const key = VEHICLE_SETTING_ITEMS.get(item);
+    const key = settingOfItem(item)?.key;
     if (key !== undefined) this.settings.set(key, value);
   }
 }

@@ -44,22 +44,6 @@ const CASES: [string, Call, string, unknown, unknown][] = [
     entries,
     read,
   ],
-  ['easterEgg', (api) => api.easterEgg('ZEV1', 1), '/car/app/v1/device/easterEgg/ZEV1/1', true, true],
-  ['autoTurnSet', (api) => api.autoTurnSet('ZEV1', 0), '/car/app/v1/device/afs/ZEV1/0', null, undefined],
-  [
-    'preciseEndurance',
-    (api) => api.preciseEndurance('ZEV1', 1),
-    '/car/app/v1/device/preciseEndurance/ZEV1/1?rnl=rnl',
-    null,
-    undefined,
-  ],
-  [
-    'extendEndurance',
-    (api) => api.extendEndurance('ZEV1', 0),
-    '/car/app/v1/device/extendEndurance/ZEV1/0?rnl=rnl',
-    'done',
-    'done',
-  ],
 ];
 
 async function exchange<T>(call: (api: MoreFuncApi) => Promise<HttpResult<T>>, data: unknown) {

@@ -5,11 +5,10 @@ import { listOrEmpty } from '#/res_models/vehicle_fields';
 import { restCall, segment } from '#/utils/http/rest';
 
 const moreFun = '/car/app/v1/moreFun';
-const device = '/car/app/v1/device';
 
 /**
- * The vehicle's function lists (the hub, the quick-function candidates, one group's items) and four
- * switches the server sets on the vehicle (1 on, 0 off).
+ * The vehicle's function lists (the hub, the quick-function candidates, one group's items); the switches
+ * the server sets on the vehicle go through `VehicleOperationApi.deviceSetting`.
  */
 export class MoreFuncApi {
   constructor(private readonly client: AxiosInstance) {}
@@ -27,27 +26,7 @@ export class MoreFuncApi {
     return this.list(`${moreFun}/getMoreFunChildList/${segment(code)}?rnl=rnl`);
   }
 
-  async easterEgg(deviceNo: string, value: number) {
-    return this.switch(`${device}/easterEgg/${segment(deviceNo)}/${segment(value)}`);
-  }
-
-  async autoTurnSet(deviceNo: string, value: number) {
-    return this.switch(`${device}/afs/${segment(deviceNo)}/${segment(value)}`);
-  }
-
-  async preciseEndurance(deviceNo: string, value: number) {
-    return this.switch(`${device}/preciseEndurance/${segment(deviceNo)}/${segment(value)}?rnl=rnl`);
-  }
-
-  async extendEndurance(deviceNo: string, value: number) {
-    return this.switch(`${device}/extendEndurance/${segment(deviceNo)}/${segment(value)}?rnl=rnl`);
-  }
-
   private list(path: string) {
     return restCall(this.client, { path, read: read.optional(listOrEmpty(MoreFuncItemStruct)) });
-  }
-
-  private switch(path: string) {
-    return restCall(this.client, { path, read: read.raw });
   }
 }

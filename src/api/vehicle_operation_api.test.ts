@@ -84,25 +84,45 @@ const CASES: Record<string, Case> = {
     expected: config,
   },
   setAutoOta: { call: (api) => api.setAutoOta(1), url: '/car/app/v1/device/setAutoOta/1?rnl=rnl' },
-  deviceAbnormalAlarm: {
-    call: (api) => api.deviceAbnormalAlarm(DEV, 0),
+  // Each setting's server path, written out here so a wrong catalogue row fails.
+  'deviceSetting abnormalAlarm': {
+    call: (api) => api.deviceSetting('abnormalAlarm', DEV, 0),
     url: `/car/app/v1/device/abnormalAlarm/${DEV}/0?rnl=rnl`,
   },
-  deviceVolume: {
-    call: (api) => api.deviceVolume(DEV, 100),
+  'deviceSetting alarmVolume': {
+    call: (api) => api.deviceSetting('alarmVolume', DEV, 100),
     url: `/car/app/v1/device/volume/${DEV}/100?rnl=rnl`,
   },
-  deviceBurglarAlarm: {
-    call: (api) => api.deviceBurglarAlarm(DEV, 3),
+  'deviceSetting carAlarm': {
+    call: (api) => api.deviceSetting('carAlarm', DEV, 3),
     url: `/car/app/v1/device/burglarAlarm/${DEV}/3?rnl=rnl`,
   },
-  deviceLossPatterns: {
-    call: (api) => api.deviceLossPatterns(DEV, 1),
+  'deviceSetting lostModeSwitch': {
+    call: (api) => api.deviceSetting('lostModeSwitch', DEV, 1),
     url: `/car/app/v1/device/lossPatterns/${DEV}/1?rnl=rnl`,
   },
-  deviceUnitSwitching: {
-    call: (api) => api.deviceUnitSwitching(DEV, 1),
+  'deviceSetting switchKmmi': {
+    call: (api) => api.deviceSetting('switchKmmi', DEV, 1),
     url: `/car/app/v1/device/unitSwitching/${DEV}/1?rnl=rnl`,
+  },
+  'deviceSetting easterEgg': {
+    call: (api) => api.deviceSetting('easterEgg', DEV, 1),
+    url: `/car/app/v1/device/easterEgg/${DEV}/1`,
+    data: true,
+  },
+  'deviceSetting afs': {
+    call: (api) => api.deviceSetting('afs', DEV, 0),
+    url: `/car/app/v1/device/afs/${DEV}/0`,
+  },
+  // Each endurance switch's path is named after the other switch.
+  'deviceSetting extendBatteryLife': {
+    call: (api) => api.deviceSetting('extendBatteryLife', DEV, 1),
+    url: `/car/app/v1/device/preciseEndurance/${DEV}/1?rnl=rnl`,
+  },
+  'deviceSetting accurateBatteryLife': {
+    call: (api) => api.deviceSetting('accurateBatteryLife', DEV, 0),
+    url: `/car/app/v1/device/extendEndurance/${DEV}/0?rnl=rnl`,
+    data: 'done',
   },
   deviceOpenCushionLock: {
     call: (api) => api.deviceOpenCushionLock(DEV),

@@ -1,9 +1,10 @@
 import type { AxiosInstance } from 'axios';
 import { BatteryInfoStruct } from '#/res_models/battery_info_struct';
-import { DeviceConfigStruct } from '#/res_models/device_config_struct';
+import { type DeviceConfigKey, DeviceConfigStruct } from '#/res_models/device_config_struct';
 import { read } from '#/res_models/http_result';
 import { UserCarConfigSaveDto, UserCarConfigVo } from '#/res_models/user_car_config_struct';
 import { listOrEmpty } from '#/res_models/vehicle_fields';
+import { endpointOf } from '#/state/vehicle_setting_catalogue';
 import { restCall, segment } from '#/utils/http/rest';
 
 const device = '/car/app/v1/device';
@@ -60,32 +61,9 @@ export class VehicleOperationApi {
     return this.command(`${device}/setAutoOta/${segment(value)}?rnl=rnl`);
   }
 
-  async deviceAbnormalAlarm(deviceNo: string, value: number) {
-    return this.setting('abnormalAlarm', deviceNo, value);
-  }
-
-  /** Alarm volume 0 to 100. */
-  async deviceVolume(deviceNo: string, value: number) {
-    return this.setting('volume', deviceNo, value);
-  }
-
-  /** Sensitivity 0 low disturbance, 1 standard, 2 sensitive, 3 sensitive plus. */
-  async deviceBurglarAlarm(deviceNo: string, value: number) {
-    return this.setting('burglarAlarm', deviceNo, value);
-  }
-
   /** The new vehicle password travels as a path segment; the loggers mask it. */
   async devicePowerPassword(deviceNo: string, password: string) {
-    return this.setting('powerPassword', deviceNo, password);
-  }
-
-  async deviceLossPatterns(deviceNo: string, value: number) {
-    return this.setting('lossPatterns', deviceNo, value);
-  }
-
-  /** 0 kilometres, 1 miles. */
-  async deviceUnitSwitching(deviceNo: string, value: number) {
-    return this.setting('unitSwitching', deviceNo, value);
+    return this.command(`${device}/powerPassword/${segment(deviceNo)}/${segment(password)}?rnl=rnl`);
   }
 
   async deviceOpenCushionLock(deviceNo: string) {
@@ -112,8 +90,13 @@ export class VehicleOperationApi {
     });
   }
 
-  private async setting(name: string, deviceNo: string, value: number | string) {
-    return this.command(`${device}/${name}/${segment(deviceNo)}/${segment(value)}?rnl=rnl`);
+  /**
+   * Sets one vehicle setting through its server path (the catalogue's): the alarms, the lost mode, the
+   * distance unit, the hub's server switches.
+   */
+  async deviceSetting(key: DeviceConfigKey, deviceNo: string, value: number) {
+    const { path, rnl } = endpointOf(key);
+    return this.command(`${device}/${path}/${segment(deviceNo)}/${segment(value)}${rnl ? '?rnl=rnl' : ''}`);
   }
 
   private command(path: string) {

@@ -1,9 +1,5 @@
+import { widthOfItem } from '#/state/vehicle_setting_catalogue';
 import { BaseCmd } from './base_cmd';
-
-/** The vehicle's unlock password. */
-const ITEM_UNLOCK_PASSWORD = 0x25;
-/** Items whose value takes 16 bits. */
-const WIDE_ITEMS: ReadonlySet<number> = new Set([0x26, 0x43]);
 
 export interface ConfigCmdOptions {
   /** The new unlock password (item 0x25 only); a secret, never logged. */
@@ -18,7 +14,9 @@ export class ConfigCmd extends BaseCmd {
     super();
     this.protocol = Uint8Array.of(0x0c);
     const code = item & 0xff;
-    if (code === ITEM_UNLOCK_PASSWORD) {
+    const width = widthOfItem(code);
+    // The four-byte value is the unlock password's digits.
+    if (width === 4) {
       if (isClosePas === true) {
         this.body = Uint8Array.of(code, 0, 0, 0, 0);
       } else {
@@ -29,7 +27,7 @@ export class ConfigCmd extends BaseCmd {
         this.body.set([code]);
         this.body.set(bytes, 1);
       }
-    } else if (WIDE_ITEMS.has(code)) {
+    } else if (width === 2) {
       this.body = Uint8Array.of(code, value & 0xff, (value >> 8) & 0xff);
     } else {
       this.body = Uint8Array.of(code, value & 0xff);

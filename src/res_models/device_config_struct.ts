@@ -1,5 +1,4 @@
-import type { JsonValue } from '#/core/json/json';
-import { defineRecord, field, type RecordOf, withJsonKey } from '#/core/json/record';
+import { defineRecord, field, type RecordOf } from '#/core/json/record';
 
 // Settings are integers; a switch is 1 on, 0 off.
 const fields = {
@@ -76,30 +75,3 @@ export const DeviceConfigStruct = defineRecord(fields);
 export type DeviceConfigStruct = RecordOf<typeof fields>;
 
 export type DeviceConfigKey = keyof DeviceConfigStruct;
-
-/**
- * The record with one setting changed the way every settings page does it: written to a map, the key
- * set (or removed when `value` is undefined) and the map read back, so a value of the wrong kind fails here.
- */
-export function withDeviceConfigKey<K extends DeviceConfigKey>(
-  record: DeviceConfigStruct,
-  key: K,
-  value: DeviceConfigStruct[K],
-): DeviceConfigStruct {
-  return withJsonKey(DeviceConfigStruct, record, key, value as JsonValue | undefined);
-}
-
-/**
- * Writes one confirmed setting back into the settings cache; does nothing and answers false while the
- * cache is empty.
- */
-export function writeBackDeviceConfig<K extends DeviceConfigKey>(
-  cache: { value: DeviceConfigStruct | undefined },
-  key: K,
-  value: DeviceConfigStruct[K],
-): boolean {
-  const current = cache.value;
-  if (!current) return false;
-  cache.value = withDeviceConfigKey(current, key, value);
-  return true;
-}

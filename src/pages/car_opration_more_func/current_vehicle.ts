@@ -1,13 +1,10 @@
 import { UsingCarInfoApi } from '#/api/using_car_info_api';
 import { VehicleOperationApi } from '#/api/vehicle_operation_api';
 import { Nav } from '#/core/framework/navigator';
-import type { JsonValue } from '#/core/json/json';
-import { withJsonKey } from '#/core/json/record';
 import { BackToHomeEvent, GlobalEvents } from '#/events/global_events';
 import { toastError } from '#/extentions/future_extension';
 import { logger } from '#/global/logger';
 import { HomeDeviceLogic } from '#/pages/home/subview/home_device/home_device_logic';
-import { DeviceConfigStruct } from '#/res_models/device_config_struct';
 import type { HttpResult } from '#/res_models/http_result';
 import { Routes } from '#/routes/app_routes';
 import { saveBindedCarInfo } from '#/utils/binded_car_info';
@@ -53,19 +50,6 @@ export async function serverSettingSucceeded(
     logger.warning('a vehicle setting through the server failed', error);
     return false;
   }
-}
-
-/** Writes a confirmed value into the current vehicle's settings; nothing while none are cached. */
-export function writeBackDeviceConfig(key: string, value: JsonValue): void {
-  const current = deviceConfigCache.value;
-  if (current !== undefined) deviceConfigCache.value = withJsonKey(DeviceConfigStruct, current, key, value);
-}
-
-/** A whole-number setting of the cached vehicle settings, by its JSON key. */
-export function cachedDeviceConfig(key: string): number | undefined {
-  const current = deviceConfigCache.value;
-  const value = current === undefined ? undefined : DeviceConfigStruct.toJson(current)[key];
-  return typeof value === 'number' ? value : undefined;
 }
 
 const isNoVehicle = (answer: unknown) => answer === undefined || answer === null;

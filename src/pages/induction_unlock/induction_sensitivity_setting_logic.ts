@@ -6,11 +6,11 @@ import { Toast } from '#/components/toast/toast';
 import { Controller } from '#/core/framework/controller';
 import { Debouncer } from '#/core/framework/debouncer';
 import { Nav } from '#/core/framework/navigator';
-import { BleHidBindInfoStruct } from '#/res_models/ble_hid_bind_info_struct';
 import { Routes } from '#/routes/app_routes';
+import { settingItems } from '#/state/vehicle_setting_catalogue';
+import { writeBackProximitySetting } from '#/state/vehicle_setting_write_back';
 import { langX } from '#/translations/translation';
 import { type SettingResult, VehicleSettingRoad } from '#/utils/ble/vehicle_setting_road';
-import { bleHidBindInfo } from '#/utils/notifier_utils';
 import { Preferences } from '#/utils/preferences';
 import { currentBinding } from './induction_unlock_common';
 
@@ -18,7 +18,6 @@ import { currentBinding } from './induction_unlock_common';
 export const CALIBRATION_DONE_KEY = 'hidCalibration_is_done';
 export const SENSITIVITY_DEBOUNCE_TAG = 'InductionSensitivitySetting';
 export const SENSITIVITY_DEBOUNCE_MS = 250;
-const UNLOCK_DISTANCE_ITEM = 0x06;
 
 export class InductionSensitivitySettingState {
   isCalibrated = true;
@@ -52,10 +51,8 @@ export const isCalibrationDone = () => Preferences.getBool(CALIBRATION_DONE_KEY)
 export class InductionSensitivitySettingLogic extends Controller {
   readonly state = new InductionSensitivitySettingState();
   readonly sliderKey = createRef<NodeSlisderState>();
-  private readonly road = new VehicleSettingRoad<'unlockDis', BleHidBindInfoStruct>({
-    items: new Map([[UNLOCK_DISTANCE_ITEM, 'unlockDis']]),
-    cache: bleHidBindInfo,
-    codec: BleHidBindInfoStruct,
+  private readonly road = new VehicleSettingRoad<'unlockDis'>({
+    items: settingItems(['unlockDis']),
     logTag: 'inductionSensitivitySetting',
     onResult: (result) => this.onResult(result),
   });
@@ -111,7 +108,7 @@ export class InductionSensitivitySettingLogic extends Controller {
     // A write the link did not take has shown the link's toast: the thumb stays where it was dragged.
     if (end === 'writeFailed') return;
     if (accepted) {
-      this.road.writeBack('unlockDis', value);
+      writeBackProximitySetting('unlockDis', value);
       this.sliderKey.current?.setNewValue(value / 4);
       return;
     }

@@ -1,6 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Notifier } from '#/core/framework/notifier';
-import { DeviceConfigStruct } from '#/res_models/device_config_struct';
 import { usingCarInfoCache } from '#/utils/notifier_utils';
 import { demoVehicleInRange } from '#sim/vehicle/demo_link';
 import { forkedRandom } from '#sim/vehicle/seeded_random';
@@ -90,10 +88,8 @@ describe('the setting road under late and repeated replies', () => {
     expect(BleUtil.instance.fsmState).toBe('connected');
     const ends = new Map<number, SettingResult<'delay'>[]>();
     const aside: SettingResult<'delay'>[] = [];
-    const road = new VehicleSettingRoad<'delay', DeviceConfigStruct>({
+    const road = new VehicleSettingRoad<'delay'>({
       items: new Map([[0x26, 'delay']]),
-      cache: new Notifier<DeviceConfigStruct | undefined>(undefined),
-      codec: DeviceConfigStruct,
       logTag: 'road',
       replyLimitMs: 1000,
       onResult: (result) => {
@@ -137,10 +133,8 @@ describe('two pages that own one item', () => {
   afterEach(() => endLink(handler));
 
   const roadOf = (seen: SettingResult<'powerPassword'>[]) => {
-    const road = new VehicleSettingRoad<'powerPassword', DeviceConfigStruct>({
+    const road = new VehicleSettingRoad<'powerPassword'>({
       items: new Map([[0x25, 'powerPassword']]),
-      cache: new Notifier<DeviceConfigStruct | undefined>(undefined),
-      codec: DeviceConfigStruct,
       logTag: 'road',
       onResult: (result) => seen.push(result),
     });

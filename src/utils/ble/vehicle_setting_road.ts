@@ -1,11 +1,9 @@
 import { ConfigCmd, type ConfigCmdOptions } from '#/cmds/config_cmd';
 import { Toast } from '#/components/toast/toast';
-import type { Notifier } from '#/core/framework/notifier';
-import type { JsonValue } from '#/core/json/json';
-import { type RecordCodec, withJsonKey } from '#/core/json/record';
 import { type EventSubscription, GlobalEvents } from '#/events/global_events';
 import { LogService } from '#/global/log_service';
 import { logger } from '#/global/logger';
+import { widthOfItem } from '#/state/vehicle_setting_catalogue';
 import { langX } from '#/translations/translation';
 import { BleNormalMessageEvent } from './ble_events';
 import { replyFrameForLog } from './ble_frame_log';
@@ -13,18 +11,15 @@ import { BleFsmState, BleUtil } from './ble_util';
 import { LinkTimeouts, replyBytes, setAsideAnswer } from './link_road';
 
 const SETTING_REPLY = 0x7a;
-/** Items whose value takes two bytes, low byte first. */
-const WIDE_ITEMS: ReadonlySet<number> = new Set([0x26, 0x43]);
-/** The unlock password: its reply echoes the four bytes sent (four zeros for closing it). */
-const PASSWORD_ITEM = 0x25;
 
-function valueWidth(item: number): number {
-  return item === PASSWORD_ITEM ? 4 : WIDE_ITEMS.has(item) ? 2 : 1;
-}
-/** What the vehicle echoes for a change: the value in its width; for the password, whether one is set. */
+/**
+ * What the vehicle echoes for a change: the value in its width; for a four-byte value (the unlock
+ * password, whose reply echoes the bytes sent, four zeros closing it), whether one is set.
+ */
 function echoOf(item: number, value: number, options?: ConfigCmdOptions): number {
-  if (item === PASSWORD_ITEM) return options?.isClosePas === true ? 0 : 1;
-  return valueWidth(item) === 2 ? value & 0xffff : value & 0xff;
+  const width = widthOfItem(item);
+  if (width === 4) return options?.isClosePas === true ? 0 : 1;
+  return width === 2 ? value & 0xffff : value & 0xff;
 }
 
 /** The link counts as up only when it is logged in and holds a device. */
@@ -52,11 +47,11 @@ export interface SettingReply {
 export function readSettingReply(frame: Uint8Array): SettingReply | undefined {
   if (frame.length < 7 || frame[2] !== SETTING_REPLY) return undefined;
   const item = frame[4]!;
-  const width = valueWidth(item);
+  const width = widthOfItem(item);
   const statusAt = frame.length - 4;
   if (statusAt < 5 + width) return undefined;
   const value =
-    item === PASSWORD_ITEM
+    width === 4
       ? Number(frame.subarray(5, 9).some((b) => b !== 0))
       : width === 2
         ? frame[5]! + 256 * frame[6]!
@@ -142,12 +137,9 @@ function takeWaiting(
   return waiting.every(({ road }) => road === oldest!.road) ? oldest : undefined;
 }
 
-export interface SettingRoadOptions<K extends string, R> {
-  /** The page's own items and the key each is written back under; replies of other items are not its. */
+export interface SettingRoadOptions<K extends string> {
+  /** The page's own items and the key of each; replies of other items are not its. */
   items: ReadonlyMap<number, K>;
-  /** Where a confirmed value is written back, through the record's codec. */
-  cache: Notifier<R | undefined>;
-  codec: RecordCodec<R>;
   /** The end of every change of the page's items: each reply of them, a failed write, no reply in time. */
   onResult(result: SettingResult<K>): void;
   /** Every deciphered frame heard, before the page's own replies are picked (the page's log line). */
@@ -160,20 +152,20 @@ export interface SettingRoadOptions<K extends string, R> {
 }
 
 /**
- * The road of a vehicle setting: the link check, `ConfigCmd` over the link, the page's replies of 0x7A and
- * the write-back of a confirmed value. Every change ends once: a write the link reports failed at once, no
+ * The road of a vehicle setting: the link check, `ConfigCmd` over the link and the page's replies of 0x7A;
+ * the page writes a confirmed value back. Every change ends once: a write the link reports failed at once, no
  * reply of its item within the limit then, both as refused; a reply that comes later is still handled,
  * but ends no other change (it comes without `sent`). A reply that ends another page's change of the same
  * item reaches only that page.
  */
-export class VehicleSettingRoad<K extends string, R> implements OpenRoad {
+export class VehicleSettingRoad<K extends string> implements OpenRoad {
   private isOpen = false;
   /** Per item, its changes still waiting, oldest first. */
   private readonly waiting = new Map<number, Waiting[]>();
   /** Per item, every echo its written changes asked for: a reply with one of them is no other value's. */
   private readonly askedEchoes = new Map<number, Set<number>>();
 
-  constructor(private readonly options: SettingRoadOptions<K, R>) {}
+  constructor(private readonly options: SettingRoadOptions<K>) {}
 
   /** Subscribes the reply handler (`bleLestion`); once. */
   listen(): void {
@@ -237,16 +229,6 @@ export class VehicleSettingRoad<K extends string, R> implements OpenRoad {
     const asked = this.askedEchoes.get(item) ?? new Set();
     asked.add(change.echo);
     this.askedEchoes.set(item, asked);
-  }
-
-  /**
-   * Writes a confirmed value into the page's cache (also one confirmed by the server); nothing while the
-   * cache is empty. A key the record does not read leaves it as it was; undefined removes the key.
-   */
-  writeBack(key: string, value: JsonValue | undefined): void {
-    const current = this.options.cache.value;
-    if (current === undefined) return;
-    this.options.cache.value = withJsonKey(this.options.codec, current, key, value);
   }
 
   private itemOf(key: K): number {

@@ -4,10 +4,9 @@ import { Controller } from '#/core/framework/controller';
 import type { PopupFuture } from '#/core/framework/navigator';
 import { globalKey } from '#/global/global_key';
 import { logger } from '#/global/logger';
-import { writeBackDeviceConfig } from '#/res_models/device_config_struct';
+import { writeBackVehicleSetting } from '#/state/vehicle_setting_write_back';
 import { tr } from '#/translations/translation';
 import { BleUtil } from '#/utils/ble/ble_util';
-import { deviceConfigCache } from '#/utils/notifier_utils';
 import type { FingerVeinBleResponse } from '../domain/finger_vein_ble_response';
 import type { FingerVeinModel } from '../domain/finger_vein_model';
 import type { FingerVeinServiceContract } from '../domain/finger_vein_service_contract';
@@ -260,7 +259,7 @@ export class FingerVeinLogic extends Controller {
     if (result.success) {
       const on = result.data.isEnabled === true;
       this.state.isEnabled = on;
-      writeBackDeviceConfig(deviceConfigCache, 'fingerVeinEnableType', on ? 1 : 0);
+      writeBackVehicleSetting('fingerVeinEnableType', on ? 1 : 0);
       Toast.showToast(on ? tr('fingerVeinUnlockIsOn') : tr('fingerVeinUnlockIsOff'));
       return;
     }

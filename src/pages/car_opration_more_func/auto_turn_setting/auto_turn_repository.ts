@@ -1,8 +1,8 @@
 import { ConfigCmd } from '#/cmds/config_cmd';
-import { withJsonKey } from '#/core/json/record';
 import { requestFailureKind } from '#/core/network/request_failure';
 import { type EventSubscription, GlobalEvents } from '#/events/global_events';
-import { DeviceConfigStruct } from '#/res_models/device_config_struct';
+import { settingItemOf } from '#/state/vehicle_setting_catalogue';
+import { writeBackVehicleSetting } from '#/state/vehicle_setting_write_back';
 import { tr } from '#/translations/translation';
 import { BleNormalMessageEvent } from '#/utils/ble/ble_events';
 import { BleUtil } from '#/utils/ble/ble_util';
@@ -13,7 +13,7 @@ import type { AutoTurnSettingApi } from './auto_turn_setting_api';
 
 /** The settings key of the function; the hub's first-generation switch keeps `afs`. */
 export const AUTO_TURN_KEY = 'afs2';
-export const AUTO_TURN_ITEM = 0x55;
+export const AUTO_TURN_ITEM = settingItemOf(AUTO_TURN_KEY);
 const SETTING_REPLY = 0x7a;
 export const BLE_REPLY_LIMIT_MS = 2000;
 const BLE_ATTEMPTS = 2;
@@ -60,9 +60,7 @@ export function mapToException(error: unknown, fallback: string): AutoTurnExcept
 
 /** Writes the confirmed state back into the vehicle's cached settings; nothing while none are cached. */
 export function updateAutoTurnCache(enabled: boolean): void {
-  const current = deviceConfigCache.value;
-  if (current === undefined) return;
-  deviceConfigCache.value = withJsonKey(DeviceConfigStruct, current, AUTO_TURN_KEY, enabled ? 1 : 0);
+  writeBackVehicleSetting(AUTO_TURN_KEY, enabled ? 1 : 0);
 }
 
 /** One attempt's reply: the first 0x7A of item 0x55 decides it. */

@@ -7,7 +7,8 @@ import { Controller } from '#/core/framework/controller';
 import { toastError } from '#/extentions/future_extension';
 import { logger } from '#/global/logger';
 import type { AppDictStruct } from '#/res_models/app_dict_struct';
-import { BleHidBindInfoStruct } from '#/res_models/ble_hid_bind_info_struct';
+import { settingItems } from '#/state/vehicle_setting_catalogue';
+import { writeBackProximitySetting } from '#/state/vehicle_setting_write_back';
 import { langX } from '#/translations/translation';
 import { type SettingResult, VehicleSettingRoad } from '#/utils/ble/vehicle_setting_road';
 import { httpClient } from '#/utils/http/http_client';
@@ -15,10 +16,7 @@ import { bleHidBindInfo } from '#/utils/notifier_utils';
 import { AutomaticLockingSettingState } from './automatic_locking_setting_state';
 
 type LockKey = 'outOpen' | 'delayOff';
-export const LOCK_ITEMS: ReadonlyMap<number, LockKey> = new Map([
-  [0x04, 'outOpen'],
-  [0x11, 'delayOff'],
-]);
+export const LOCK_ITEMS = settingItems<LockKey>(['outOpen', 'delayOff']);
 export const SWITCH_FIELD = 'vehicleAutomaticLocking';
 
 /** A dictionary entry as a delay option: a value that is not a decimal integer counts as 0. */
@@ -38,10 +36,8 @@ export class AutomaticLockingSettingLogic extends Controller {
   readonly state = new AutomaticLockingSettingState();
   readonly formKey: FormKey = createFormKey();
   private dictApi?: AppDictApi;
-  private readonly road = new VehicleSettingRoad<LockKey, BleHidBindInfoStruct>({
+  private readonly road = new VehicleSettingRoad<LockKey>({
     items: LOCK_ITEMS,
-    cache: bleHidBindInfo,
-    codec: BleHidBindInfoStruct,
     logTag: 'automaticLockingSetting',
     onResult: (result) => this.onResult(result),
   });
@@ -123,7 +119,7 @@ export class AutomaticLockingSettingLogic extends Controller {
       });
       if (key === 'outOpen')
         this.formKey.current?.setFieldValue(SWITCH_FIELD, value === 1, { needCallback: false });
-      this.road.writeBack(key, value);
+      writeBackProximitySetting(key, value);
       return;
     }
     Toast.showErrorToast(langX('operationFailed'));

@@ -2,6 +2,7 @@ import { runInAction } from 'mobx';
 import { createFormKey, type FormKey } from 'power_form';
 import { FamilyAccountApi } from '#/api/family_account_api';
 import { MoreFuncApi } from '#/api/more_func_api';
+import { VehicleOperationApi } from '#/api/vehicle_operation_api';
 import { FingerVeinModule } from '#/clusters/finger_vein/finger_vein_module';
 import { ModuleManager } from '#/clusters/module_manager';
 import { showConfirmationDialog } from '#/components/dialogs/show_confirmation_dialog';
@@ -14,10 +15,11 @@ import { toastError } from '#/extentions/future_extension';
 import { logger } from '#/global/logger';
 import { showAppHelpByCode } from '#/global/navigotar';
 import { kmMi, kmMiUnit } from '#/global/preclude';
-import { DeviceConfigStruct } from '#/res_models/device_config_struct';
-import type { HttpResult } from '#/res_models/http_result';
+import type { DeviceConfigKey } from '#/res_models/device_config_struct';
 import type { MoreFuncItemStruct } from '#/res_models/more_func_item_struct';
 import { Routes } from '#/routes/app_routes';
+import { settingOf } from '#/state/vehicle_setting_catalogue';
+import { cachedVehicleSetting, writeBackVehicleSetting } from '#/state/vehicle_setting_write_back';
 import { langX, tr } from '#/translations/translation';
 import { BleNormalMessageEvent, BluetoothTurnOnOrOffEvent } from '#/utils/ble/ble_events';
 import { BleUtil } from '#/utils/ble/ble_util';
@@ -25,16 +27,14 @@ import { isSettingLinkUp, type SettingResult, VehicleSettingRoad } from '#/utils
 import { httpClient } from '#/utils/http/http_client';
 import { deviceConfigCache, usingCarInfoCache } from '#/utils/notifier_utils';
 import { measureText, UnitText } from '#/utils/unit_text';
-import { leaveCurrentVehicle, loadMissingVehicle } from '../current_vehicle';
+import { leaveCurrentVehicle, loadMissingVehicle, serverSettingSucceeded } from '../current_vehicle';
 import {
-  BACK_WHEN_LINK_DOWN,
   ENTRY_CODES,
   ENTRY_ROWS,
   HUB_SETTING_ITEMS,
   type HubSettingKey,
   LEVEL_KEYS,
   type LevelKey,
-  OFF_CONFIRMATIONS,
   OTHER_ROWS,
   SHARED_CODES,
   SWITCH_CODES,
@@ -49,16 +49,12 @@ const UNBIND_HELP = 'device_unbinding_instructions';
 /** The help page of the unbinding help offers the unbinding itself. */
 const UNBIND_FUN_TYPE = 1;
 
+const settingApi = () => new VehicleOperationApi(httpClient());
 const isSwitchField = (name: string): name is SwitchField =>
   (SWITCH_FIELDS as readonly string[]).includes(name);
 const isLevel = (name: string): name is LevelKey => (LEVEL_KEYS as readonly string[]).includes(name);
 
-/** The cached setting of `key`; undefined without settings or for a key the record does not hold. */
-function cached(key: string): number | undefined {
-  const config = deviceConfigCache.value as Record<string, unknown> | undefined;
-  const value = config?.[key];
-  return typeof value === 'number' ? value : undefined;
-}
+const cached = cachedVehicleSetting;
 
 function speedLabel(kmh: number): string {
   return measureText(UnitText.speed(String(Math.trunc(kmMi(kmh))), kmMiUnit('km/h')));
@@ -91,10 +87,8 @@ export class CarOprationMoreFuncLogic extends Controller {
     { label: speedLabel(45), value: 2 },
     { label: speedLabel(65), value: 3 },
   ];
-  private readonly road = new VehicleSettingRoad<HubSettingKey, DeviceConfigStruct>({
+  private readonly road = new VehicleSettingRoad<HubSettingKey>({
     items: HUB_SETTING_ITEMS,
-    cache: deviceConfigCache,
-    codec: DeviceConfigStruct,
     logTag: 'carOprationMoreFunc',
     onResult: (result) => this.onSettingResult(result),
     onLinkDown: () => this.refreshDataShowLogic(this.state.moreFuncList),
@@ -183,44 +177,40 @@ export class CarOprationMoreFuncLogic extends Controller {
     return this.road.canSendBleCmd();
   }
 
-  /** The form's change callback: a switch the user moved. */
+  /** The form's change callback: a switch the user moved, sent the way its catalogue row says. */
   changeSetting(name: string, on: boolean): void {
     if (this.skippedChangeKeys.delete(name)) return;
+    if (!isSwitchField(name)) return;
     const value = on ? 1 : 0;
-    if (name === 'accurateBatteryLife' || name === 'extendBatteryLife') {
+    const { road, linkDown, offConfirmation } = settingOf(name).hub ?? { road: 'link' };
+    if (road === 'linkElseServer') {
       if (usingCarInfoCache.value?.vehicleFunctionVo.ble === true && isSettingLinkUp())
         void this.road.send(name, value);
       else void this.enduranceOnServer(name, value);
       return;
     }
-    if (name === 'afs') {
-      void this.serverSwitch('afs', value);
+    if (road === 'server') {
+      if (name === 'easterEgg' && on) void this.askEasterEgg();
+      else void this.serverSwitch(name, value);
       return;
     }
-    if (name === 'easterEgg') {
-      if (on) void this.askEasterEgg();
-      else void this.serverSwitch('easterEgg', 0);
-      return;
-    }
-    if (!isSwitchField(name)) return;
     if (!this.canSendBleCmd()) {
-      if (BACK_WHEN_LINK_DOWN.has(name)) this.setSwitch(name, !on);
+      if (linkDown === 'back') this.setSwitch(name, !on);
       else this.syncSkipped(name);
       return;
     }
-    const tip = OFF_CONFIRMATIONS[name];
-    if (tip !== undefined && !on) {
-      void this.confirmOff(name as HubSettingKey, tip);
+    if (offConfirmation !== undefined && !on) {
+      void this.confirmOff(name, offConfirmation);
       return;
     }
-    void this.road.send(name as HubSettingKey, value);
+    void this.road.send(name, value);
   }
 
   /** The end of a change over the link or through the server. */
-  changeSuccessOrFail(key: string, value: number, accepted: boolean): void {
+  changeSuccessOrFail(key: DeviceConfigKey, value: number, accepted: boolean): void {
     if (accepted) {
       Toast.showToast(langX('operationSuccessful'));
-      this.road.writeBack(key, value);
+      writeBackVehicleSetting(key, value);
       // The vehicle's own value is the one to show, also when it took another than it was sent.
       if (isSwitchField(key)) this.setSwitch(key, value === 1);
       if (key === 'parkingSensorSwitch') this.refreshDataShowLogic(this.state.moreFuncList);
@@ -243,20 +233,19 @@ export class CarOprationMoreFuncLogic extends Controller {
     if (confirmed !== true && !this.isClosed) this.setSwitch(key as SwitchField, true);
   }
 
-  /** The endurance switches without the link: the path named after the other switch. */
-  private async enduranceOnServer(key: 'accurateBatteryLife' | 'extendBatteryLife', value: number) {
-    const api = new MoreFuncApi(httpClient());
-    const success = await this.serverSucceeded((deviceNo) =>
-      key === 'accurateBatteryLife'
-        ? api.extendEndurance(deviceNo, value)
-        : api.preciseEndurance(deviceNo, value),
+  /** The endurance switches without the link, through their server path. */
+  private async enduranceOnServer(key: DeviceConfigKey, value: number) {
+    const success = await serverSettingSucceeded((deviceNo) =>
+      settingApi().deviceSetting(key, deviceNo, value),
     );
     if (!this.isClosed) this.changeSuccessOrFail(key, value, success);
   }
 
   /** The turn signals and the easter egg's switching off; a refusal or failure puts the switch back. */
-  private async serverSwitch(key: 'afs' | 'easterEgg', value: number): Promise<void> {
-    const success = await this.serverSucceeded((deviceNo) => this.serverCall(key, deviceNo, value));
+  private async serverSwitch(key: DeviceConfigKey, value: number): Promise<void> {
+    const success = await serverSettingSucceeded((deviceNo) =>
+      settingApi().deviceSetting(key, deviceNo, value),
+    );
     if (this.isClosed) return;
     if (success) {
       this.changeSuccessOrFail(key, value, true);
@@ -266,29 +255,14 @@ export class CarOprationMoreFuncLogic extends Controller {
     this.setSwitch(key, value !== 1);
   }
 
-  private serverCall(key: 'afs' | 'easterEgg', deviceNo: string, value: number) {
-    const api = new MoreFuncApi(httpClient());
-    return key === 'afs' ? api.autoTurnSet(deviceNo, value) : api.easterEgg(deviceNo, value);
-  }
-
-  /** Only the envelope's flag counts; the server's message is not shown, a failed request is a refusal. */
-  private async serverSucceeded(call: (deviceNo: string) => Promise<HttpResult<unknown>>): Promise<boolean> {
-    const deviceNo = usingCarInfoCache.value?.deviceNo;
-    if (deviceNo === undefined) return false;
-    try {
-      return (await call(deviceNo)).status;
-    } catch (error) {
-      logger.warning('a vehicle switch through the server failed', error);
-      return false;
-    }
-  }
-
   /** The easter egg is switched on only after its dialog; until then the switch stays off. */
   private async askEasterEgg(): Promise<void> {
     this.setSwitch('easterEgg', false);
     await showConfirmationDialog(
       async () => {
-        const success = await this.serverSucceeded((deviceNo) => this.serverCall('easterEgg', deviceNo, 1));
+        const success = await serverSettingSucceeded((deviceNo) =>
+          settingApi().deviceSetting('easterEgg', deviceNo, 1),
+        );
         if (this.isClosed) return;
         if (!success) {
           Toast.showErrorToast(langX('operationFailed'));
@@ -312,14 +286,14 @@ export class CarOprationMoreFuncLogic extends Controller {
     this.syncSkipped(name);
   }
 
-  private syncSkipped(name: string): void {
+  private syncSkipped(name: SwitchField): void {
     const shown = this.formKey.current?.getFieldValue<boolean>(name);
     if (shown !== undefined && shown !== (cached(name) === 1)) this.skippedChangeKeys.add(name);
     else this.skippedChangeKeys.delete(name);
   }
 
   private pruneSkipped(): void {
-    for (const name of [...this.skippedChangeKeys]) this.syncSkipped(name);
+    for (const name of [...this.skippedChangeKeys]) if (isSwitchField(name)) this.syncSkipped(name);
   }
 
   /** A level's sheet; the chosen level is sent even when it is the current one. */

@@ -1,68 +1,33 @@
+import type { DeviceConfigKey } from '#/res_models/device_config_struct';
 import { Routes } from '#/routes/app_routes';
+import { HUB_SETTINGS, settingItems } from '#/state/vehicle_setting_catalogue';
 
-/** The settings the hub sends over the link, by item number, under their settings-record key. */
-export const HUB_SETTING_ITEMS: ReadonlyMap<number, HubSettingKey> = new Map([
-  [0x20, 'boostOpen'],
-  [0x28, 'parkingSensorSwitch'],
-  [0x29, 'electronicBrake'],
-  [0x2a, 'automaticParking'],
-  [0x2b, 'extendBatteryLife'],
-  [0x2c, 'accurateBatteryLife'],
-  [0x2d, 'tcsOpen'],
-  [0x30, 'speedSafetyLock'],
-  [0x31, 'startButtonMode'],
-  [0x32, 'energyRecoveryIntensity'],
-  [0x39, 'rideInduction'],
-  [0x3e, 'promote'],
-  [0x3f, 'backCar'],
-  [0x40, 'meterShowMileage'],
-  [0x41, 'dcs'],
-]);
+const switches = HUB_SETTINGS.filter((s) => s.hub.kind === 'switch');
+const overLink = HUB_SETTINGS.filter((s) => s.hub.road !== 'server');
 
 /** The hub's switches: one form field each, named by its settings-record key. */
-export const SWITCH_FIELDS = [
-  'boostOpen',
-  'tcsOpen',
-  'accurateBatteryLife',
-  'automaticParking',
-  'electronicBrake',
-  'extendBatteryLife',
-  'parkingSensorSwitch',
-  'rideInduction',
-  'easterEgg',
-  'meterShowMileage',
-  'dcs',
-  'promote',
-  'backCar',
-  'afs',
-] as const;
-export type SwitchField = (typeof SWITCH_FIELDS)[number];
+export const SWITCH_FIELDS: readonly DeviceConfigKey[] = switches.map((s) => s.key);
+export type SwitchField = DeviceConfigKey;
 
 /** The levels chosen in a sheet; a refusal leaves them alone. */
-export const LEVEL_KEYS = ['speedSafetyLock', 'startButtonMode', 'energyRecoveryIntensity'] as const;
-export type LevelKey = (typeof LEVEL_KEYS)[number];
+export const LEVEL_KEYS: readonly DeviceConfigKey[] = HUB_SETTINGS.filter((s) => s.hub.kind === 'level').map(
+  (s) => s.key,
+);
+export type LevelKey = DeviceConfigKey;
+export type HubSettingKey = DeviceConfigKey;
 
-export type HubSettingKey = Exclude<SwitchField, 'easterEgg' | 'afs'> | LevelKey;
+/** The settings the hub sends over the link, by item number, under their settings-record key. */
+export const HUB_SETTING_ITEMS: ReadonlyMap<number, HubSettingKey> = settingItems(overLink.map((s) => s.key));
 
 /** Switching these off asks first, with the dialog's text. */
-export const OFF_CONFIRMATIONS: Readonly<Partial<Record<SwitchField, string>>> = {
-  tcsOpen: 'gravitationalSystemTip',
-  electronicBrake: 'electronicBrakeTap',
-  parkingSensorSwitch: 'parkingSensorTip',
-  rideInduction: 'rideInductionTip',
-};
+export const OFF_CONFIRMATIONS: Readonly<Partial<Record<string, string>>> = Object.fromEntries(
+  switches.flatMap((s) => (s.hub.offConfirmation === undefined ? [] : [[s.key, s.hub.offConfirmation]])),
+);
 
-/** With the link down these switches go back; `boostOpen` and `automaticParking` keep the user's position. */
-export const BACK_WHEN_LINK_DOWN: ReadonlySet<string> = new Set([
-  'tcsOpen',
-  'electronicBrake',
-  'parkingSensorSwitch',
-  'rideInduction',
-  'promote',
-  'dcs',
-  'meterShowMileage',
-  'backCar',
-]);
+/** With the link down these switches go back; the others keep the user's position. */
+export const BACK_WHEN_LINK_DOWN: ReadonlySet<string> = new Set(
+  switches.filter((s) => s.hub.linkDown === 'back').map((s) => s.key),
+);
 
 /** A shared vehicle's user may use only these rows. */
 export const SHARED_CODES: ReadonlySet<string> = new Set([
@@ -106,121 +71,22 @@ export interface SwitchRow {
   route?: string;
 }
 
-/** The switch group in its fixed order. */
-export const SWITCH_ROWS: readonly SwitchRow[] = [
+/** The hub's rows that open a page, each placed after the setting row whose code `after` names. */
+const SWITCH_GROUP_ENTRIES: readonly (SwitchRow & { after: string })[] = [
   {
-    code: 'rideInduction',
-    kind: 'switch',
-    key: 'rideInduction',
-    descKey: 'rideInductionDesc',
-    field: 'rideInduction',
+    code: 'autoLock',
+    kind: 'entry',
+    key: 'automaticLockingSetting',
+    route: Routes.automaticLockingSetting,
+    after: 'parkingSensorSwitch',
   },
-  {
-    code: 'parkingSensorSwitch',
-    kind: 'switch',
-    key: 'parkingSensor',
-    descKey: 'parkingSensorDesc',
-    field: 'parkingSensorSwitch',
-  },
-  { code: 'autoLock', kind: 'entry', key: 'automaticLockingSetting', route: Routes.automaticLockingSetting },
-  {
-    code: 'energyRecovery',
-    kind: 'choice',
-    key: 'energyRecoveryIntensity',
-    field: 'energyRecoveryIntensity',
-  },
-  {
-    code: 'meterShowMileage',
-    kind: 'switch',
-    key: 'meterShowsRemainingRange',
-    descKey: 'meterShowsRemainingRangeDesc',
-    field: 'meterShowMileage',
-  },
-  {
-    code: 'promote',
-    kind: 'switch',
-    key: 'pushAssist',
-    descKey: 'pushAssistDesc',
-    field: 'promote',
-  },
-  {
-    code: 'backCar',
-    kind: 'switch',
-    key: 'reverseGear',
-    descKey: 'reverseGearDesc',
-    field: 'backCar',
-  },
-  {
-    code: 'extendBatteryLife',
-    kind: 'switch',
-    key: 'lowBatteryLifeExtendsBatteryLife',
-    descKey: 'lowBatteryLifeExtendsBatteryLifeDesc',
-    field: 'extendBatteryLife',
-  },
-  {
-    code: 'electronicBrake',
-    kind: 'switch',
-    key: 'electronicBrake',
-    descKey: 'electronicBrakeDesc',
-    field: 'electronicBrake',
-  },
-  {
-    code: 'automaticParking',
-    kind: 'switch',
-    key: 'automaticParking',
-    descKey: 'automaticParkingDesc',
-    field: 'automaticParking',
-  },
-  {
-    code: 'startButtonMode',
-    kind: 'choice',
-    key: 'startButtonMode',
-    descKey: 'startButtonModeDesc',
-    field: 'startButtonMode',
-  },
-  { code: 'speedSafetyLock', kind: 'choice', key: 'speedSafetyLock', field: 'speedSafetyLock' },
   {
     code: 'calibrationThrottle',
     kind: 'entry',
     key: 'clibrationOfThrottleLever',
     descKey: 'clibrationOfThrottleLeverDesc',
     route: Routes.calibrationThrottleLever,
-  },
-  {
-    code: 'accurateBatteryLife',
-    kind: 'switch',
-    key: 'calibrateBatteryLife',
-    descKey: 'calibrateBatteryLifeDesc',
-    field: 'accurateBatteryLife',
-  },
-  {
-    code: 'tcsOpen',
-    kind: 'switch',
-    key: 'tractionControlSystem',
-    descKey: 'tractionControlSystemDesc',
-    field: 'tcsOpen',
-  },
-  { code: 'boostOpen', kind: 'switch', key: 'nitrogenMode', descKey: 'nitrogenModeDesc', field: 'boostOpen' },
-  {
-    code: 'dcs',
-    kind: 'switch',
-    key: 'hillDescentControl',
-    descKey: 'hillDescentControlDesc',
-    field: 'dcs',
-  },
-  {
-    code: 'easterEgg',
-    kind: 'switch',
-    key: 'easterEggFunction',
-    descKey: 'easterEggFunctionDesc',
-    field: 'easterEgg',
-  },
-  {
-    code: 'afs',
-    kind: 'switch',
-    key: 'autoTurnSignal',
-    descKey: 'autoTurnSignalDesc',
-    field: 'afs',
+    after: 'speedSafetyLock',
   },
   {
     code: 'afs2',
@@ -228,8 +94,25 @@ export const SWITCH_ROWS: readonly SwitchRow[] = [
     key: 'autoTurnSignalTwo',
     descKey: 'autoTurnSignalTwoDesc',
     route: Routes.autoTurnSetting,
+    after: 'afs',
   },
 ];
+
+/** The switch group in its fixed order: the catalogue's hub settings with the entry rows among them. */
+export const SWITCH_ROWS: readonly SwitchRow[] = HUB_SETTINGS.flatMap(({ key, hub }) => {
+  const code = hub.code ?? key;
+  const row: SwitchRow = {
+    code,
+    kind: hub.kind === 'switch' ? 'switch' : 'choice',
+    key: hub.title,
+    ...(hub.desc !== undefined && { descKey: hub.desc }),
+    field: key,
+  };
+  const entries = SWITCH_GROUP_ENTRIES.filter((entry) => entry.after === code).map(
+    ({ after: _, ...entry }) => entry,
+  );
+  return [row, ...entries];
+});
 
 /** The other rows the hub draws, each a block of its own. */
 export const OTHER_ROWS: readonly EntryRow[] = [

@@ -6,7 +6,8 @@ import { Toast } from '#/components/toast/toast';
 import { Controller } from '#/core/framework/controller';
 import { toastError } from '#/extentions/future_extension';
 import { logger } from '#/global/logger';
-import { DeviceConfigStruct } from '#/res_models/device_config_struct';
+import { settingItems } from '#/state/vehicle_setting_catalogue';
+import { writeBackVehicleSetting } from '#/state/vehicle_setting_write_back';
 import { langX } from '#/translations/translation';
 import { type SettingResult, VehicleSettingRoad } from '#/utils/ble/vehicle_setting_road';
 import { httpClient } from '#/utils/http/http_client';
@@ -24,16 +25,16 @@ export type LightingKey =
   | 'integratedHeadlight'
   | 'welcomeLight';
 
-export const LIGHTING_ITEMS: ReadonlyMap<number, LightingKey> = new Map([
-  [0x26, 'delayOffHeadlight'],
-  [0x33, 'integratedTaillight'],
-  [0x34, 'turnSignalAutomaticReturn'],
-  [0x36, 'frontPositionLightSetting'],
-  [0x3b, 'hias'],
-  [0x3c, 'handheldLamp'],
-  [0x3d, 'handheldLampSet'],
-  [0x47, 'integratedHeadlight'],
-  [0x4a, 'welcomeLight'],
+export const LIGHTING_ITEMS: ReadonlyMap<number, LightingKey> = settingItems<LightingKey>([
+  'delayOffHeadlight',
+  'integratedTaillight',
+  'turnSignalAutomaticReturn',
+  'frontPositionLightSetting',
+  'hias',
+  'handheldLamp',
+  'handheldLampSet',
+  'integratedHeadlight',
+  'welcomeLight',
 ]);
 
 /** The form's switches, by the settings key each writes. */
@@ -71,10 +72,8 @@ export class LightingSettingsLogic extends Controller {
   /** The last mode and effect sent, one each, so that one item's reply never takes the other's value. */
   private pendingFront = 0;
   private pendingEffect = 0;
-  private readonly road = new VehicleSettingRoad<LightingKey, DeviceConfigStruct>({
+  private readonly road = new VehicleSettingRoad<LightingKey>({
     items: LIGHTING_ITEMS,
-    cache: deviceConfigCache,
-    codec: DeviceConfigStruct,
     logTag: 'lightingSettings',
     onResult: (result) => this.onResult(result),
   });
@@ -170,7 +169,7 @@ export class LightingSettingsLogic extends Controller {
         if (key === 'handheldLampSet') this.state.lampEffect = this.pendingEffect;
       });
       if (key === 'handheldLampSet') form?.setFieldValue(key, value !== 0, { needCallback: false });
-      this.road.writeBack(key, value);
+      writeBackVehicleSetting(key, value);
       return;
     }
     Toast.showErrorToast(langX('operationFailed'));

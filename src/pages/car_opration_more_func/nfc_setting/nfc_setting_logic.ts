@@ -9,8 +9,9 @@ import { toastError } from '#/extentions/future_extension';
 import { handleUncaughtError } from '#/global/error_handler';
 import { logger } from '#/global/logger';
 import { showAppHelpByCode } from '#/global/navigotar';
-import { DeviceConfigStruct } from '#/res_models/device_config_struct';
 import { Routes } from '#/routes/app_routes';
+import { settingItems } from '#/state/vehicle_setting_catalogue';
+import { writeBackVehicleSetting } from '#/state/vehicle_setting_write_back';
 import { langX } from '#/translations/translation';
 import { replyHexWithoutSecrets } from '#/utils/ble/ble_frame_log';
 import { type SettingResult, VehicleSettingRoad } from '#/utils/ble/vehicle_setting_road';
@@ -20,10 +21,7 @@ import { loadMissingVehicle } from '../current_vehicle';
 import { NfcSettingState } from './nfc_setting_state';
 
 type NfcSettingKey = 'nfcOpen' | 'powerPassword';
-const NFC_SETTING_ITEMS: ReadonlyMap<number, NfcSettingKey> = new Map([
-  [0x37, 'nfcOpen'],
-  [0x25, 'powerPassword'],
-]);
+const NFC_SETTING_ITEMS = settingItems<NfcSettingKey>(['nfcOpen', 'powerPassword']);
 const ROW_FLAGS = {
   nfcOpen: 'nfcOpenShow',
   nfcManage: 'nfcManageShow',
@@ -44,10 +42,8 @@ export class NfcSettingLogic extends Controller {
     { label: langX('closePassword'), value: CLOSE_PASSWORD },
     { label: langX('modifyPassword'), value: MODIFY_PASSWORD },
   ];
-  private readonly road = new VehicleSettingRoad<NfcSettingKey, DeviceConfigStruct>({
+  private readonly road = new VehicleSettingRoad<NfcSettingKey>({
     items: NFC_SETTING_ITEMS,
-    cache: deviceConfigCache,
-    codec: DeviceConfigStruct,
     logTag: 'nfcSetting',
     onFrame: (frame) => logger.info(`NFC开关收到蓝牙回复:${replyHexWithoutSecrets(frame)}`),
     onResult: (result) => this.onSettingResult(result),
@@ -130,12 +126,12 @@ export class NfcSettingLogic extends Controller {
         return;
       }
       Toast.showToast(langX('operationSuccessful'));
-      this.road.writeBack('powerPassword', undefined);
+      writeBackVehicleSetting('powerPassword', undefined);
       return;
     }
     if (accepted) {
       Toast.showToast(langX('operationSuccessful'));
-      this.road.writeBack('nfcOpen', value);
+      writeBackVehicleSetting('nfcOpen', value);
       return;
     }
     Toast.showErrorToast(langX('operationFailed'));

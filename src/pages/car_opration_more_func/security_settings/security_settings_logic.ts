@@ -14,10 +14,11 @@ import { logger } from '#/global/logger';
 import { showAppHelpByCode } from '#/global/navigotar';
 import type { MoreFuncItemStruct } from '#/res_models/more_func_item_struct';
 import { Routes } from '#/routes/app_routes';
+import { writeBackVehicleSetting } from '#/state/vehicle_setting_write_back';
 import { langX } from '#/translations/translation';
 import { httpClient } from '#/utils/http/http_client';
 import { deviceConfigCache } from '#/utils/notifier_utils';
-import { serverSettingSucceeded, writeBackDeviceConfig } from '../current_vehicle';
+import { serverSettingSucceeded } from '../current_vehicle';
 import {
   SECURITY_ROW_FLAGS,
   SecuritySettingsState,
@@ -66,12 +67,12 @@ export class SecuritySettingsLogic extends Controller {
   async alarmAfterVehicleMovement(on: boolean): Promise<void> {
     const value = on ? 1 : 0;
     const success = await serverSettingSucceeded((deviceNo) =>
-      operationApi().deviceAbnormalAlarm(deviceNo, value),
+      operationApi().deviceSetting('abnormalAlarm', deviceNo, value),
     );
     if (this.isClosed) return;
     if (success) {
       this.confirmed = on;
-      writeBackDeviceConfig('abnormalAlarm', value);
+      writeBackVehicleSetting('abnormalAlarm', value);
       return;
     }
     Toast.showErrorToast(langX('operationFailed'));
@@ -135,7 +136,7 @@ export class SensitivitySettingLogic extends Controller {
 
   async alarmSensitivitySetting(level: number): Promise<void> {
     const success = await serverSettingSucceeded((deviceNo) =>
-      operationApi().deviceBurglarAlarm(deviceNo, level),
+      operationApi().deviceSetting('carAlarm', deviceNo, level),
     );
     if (this.isClosed) return;
     if (!success) {
@@ -145,7 +146,7 @@ export class SensitivitySettingLogic extends Controller {
     runInAction(() => {
       this.state.sensitivityLevel = level;
     });
-    writeBackDeviceConfig('carAlarm', level);
+    writeBackVehicleSetting('carAlarm', level);
   }
 
   /** Each value the slider reports; only the last of a burst is sent. */
@@ -154,7 +155,9 @@ export class SensitivitySettingLogic extends Controller {
   }
 
   async setDeviceVolume(value: number): Promise<void> {
-    const success = await serverSettingSucceeded((deviceNo) => operationApi().deviceVolume(deviceNo, value));
+    const success = await serverSettingSucceeded((deviceNo) =>
+      operationApi().deviceSetting('alarmVolume', deviceNo, value),
+    );
     if (this.isClosed) return;
     if (!success) {
       this.sliderKey.current?.setNewValue(this.state.volumeValue / 100);
@@ -164,6 +167,6 @@ export class SensitivitySettingLogic extends Controller {
     runInAction(() => {
       this.state.volumeValue = value;
     });
-    writeBackDeviceConfig('alarmVolume', value);
+    writeBackVehicleSetting('alarmVolume', value);
   }
 }

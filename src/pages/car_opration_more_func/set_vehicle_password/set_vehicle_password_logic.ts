@@ -4,12 +4,13 @@ import { Controller } from '#/core/framework/controller';
 import { Nav } from '#/core/framework/navigator';
 import type { RouteEntry } from '#/core/framework/route';
 import { logger } from '#/global/logger';
-import { DeviceConfigStruct } from '#/res_models/device_config_struct';
+import { settingItems } from '#/state/vehicle_setting_catalogue';
+import { writeBackVehicleSetting } from '#/state/vehicle_setting_write_back';
 import { langX } from '#/translations/translation';
 import { replyHexWithoutSecrets } from '#/utils/ble/ble_frame_log';
 import { isSettingLinkUp, type SettingResult, VehicleSettingRoad } from '#/utils/ble/vehicle_setting_road';
 import { httpClient } from '#/utils/http/http_client';
-import { deviceConfigCache, usingCarInfoCache } from '#/utils/notifier_utils';
+import { usingCarInfoCache } from '#/utils/notifier_utils';
 import { loadMissingVehicle } from '../current_vehicle';
 import { SetVehiclePasswordState } from './set_vehicle_password_state';
 
@@ -17,7 +18,7 @@ export const PASSWORD_LENGTH = 4;
 /** What the settings cache holds once a password is set: a mark only, the digits stay out of the app. */
 export const PASSWORD_SET_MARK = '****';
 const RETURN_AFTER_MS = 2000;
-const PASSWORD_ITEMS = new Map([[0x25, 'powerPassword' as const]]);
+const PASSWORD_ITEMS = settingItems(['powerPassword']);
 
 /**
  * Sets or changes the vehicle's four-digit unlock password: over the link when the vehicle has Bluetooth
@@ -26,10 +27,8 @@ const PASSWORD_ITEMS = new Map([[0x25, 'powerPassword' as const]]);
  */
 export class SetVehiclePasswordLogic extends Controller {
   readonly state = new SetVehiclePasswordState();
-  private readonly road = new VehicleSettingRoad<'powerPassword', DeviceConfigStruct>({
+  private readonly road = new VehicleSettingRoad<'powerPassword'>({
     items: PASSWORD_ITEMS,
-    cache: deviceConfigCache,
-    codec: DeviceConfigStruct,
     logTag: 'setVehiclePassword',
     onFrame: (frame) => {
       if (frame[2] === 0x7a && frame[4] === 0x25)
@@ -89,7 +88,7 @@ export class SetVehiclePasswordLogic extends Controller {
       Toast.showErrorToast(langX('operationFailed'));
       return;
     }
-    this.road.writeBack('powerPassword', PASSWORD_SET_MARK);
+    writeBackVehicleSetting('powerPassword', PASSWORD_SET_MARK);
     Toast.showToast(langX('operationSuccessful'));
     this.setTimeout(() => {
       if (this.route) Nav.removeRoute(this.route);

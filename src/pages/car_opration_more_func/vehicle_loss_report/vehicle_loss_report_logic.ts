@@ -13,12 +13,12 @@ import { logger } from '#/global/logger';
 import { showAppHelpByCode } from '#/global/navigotar';
 import type { ReportLossCarStruct, ReportLossInforStruct } from '#/res_models/report_loss_struct';
 import { Routes } from '#/routes/app_routes';
+import { cachedVehicleSetting, writeBackVehicleSetting } from '#/state/vehicle_setting_write_back';
 import { langX } from '#/translations/translation';
 import { httpClient } from '#/utils/http/http_client';
 import { usingCarInfoCache } from '#/utils/notifier_utils';
-import { cachedDeviceConfig, writeBackDeviceConfig } from '../current_vehicle';
 
-export const LOST_MODE_FIELD = 'lostModeSwitch';
+export const LOST_MODE_FIELD = 'lostModeSwitch' as const;
 export const LOSS_HELP = 'loss_patterns';
 /** The report status: 1 no report, 0 a report stands. */
 export const UNREPORTED = 1;
@@ -44,7 +44,7 @@ export class VehicleLossReportLogic extends Controller {
   readonly formKey: FormKey = createFormKey();
 
   initialFormValues(): Record<string, boolean> {
-    return { [LOST_MODE_FIELD]: cachedDeviceConfig(LOST_MODE_FIELD) === 1 };
+    return { [LOST_MODE_FIELD]: cachedVehicleSetting(LOST_MODE_FIELD) === 1 };
   }
 
   override onReady(): void {
@@ -102,7 +102,8 @@ export class VehicleLossReportLogic extends Controller {
     let message = '';
     let success = false;
     try {
-      const answer = await new VehicleOperationApi(httpClient()).deviceLossPatterns(
+      const answer = await new VehicleOperationApi(httpClient()).deviceSetting(
+        LOST_MODE_FIELD,
         usingCarInfoCache.value?.deviceNo ?? '',
         value,
       );
@@ -114,7 +115,7 @@ export class VehicleLossReportLogic extends Controller {
     if (this.isClosed) return;
     if (success) {
       Toast.showToast(langX('operationSuccessful'));
-      writeBackDeviceConfig(LOST_MODE_FIELD, value);
+      writeBackVehicleSetting(LOST_MODE_FIELD, value);
       return;
     }
     Toast.showErrorToast(message !== '' ? message : langX('operationFailed'));

@@ -6,7 +6,8 @@ import { Toast } from '#/components/toast/toast';
 import { Controller } from '#/core/framework/controller';
 import { Debouncer } from '#/core/framework/debouncer';
 import { LogService } from '#/global/log_service';
-import { DeviceConfigStruct } from '#/res_models/device_config_struct';
+import { settingItems } from '#/state/vehicle_setting_catalogue';
+import { writeBackVehicleSetting } from '#/state/vehicle_setting_write_back';
 import { langX, tr } from '#/translations/translation';
 import { replyFrameForLog } from '#/utils/ble/ble_frame_log';
 import { isSettingLinkUp, type SettingResult, VehicleSettingRoad } from '#/utils/ble/vehicle_setting_road';
@@ -19,9 +20,9 @@ import {
 
 export type ChargingPowerKey = 'chargingPowerLimit' | 'controlChargingPower';
 
-export const CHARGING_POWER_ITEMS: ReadonlyMap<number, ChargingPowerKey> = new Map([
-  [0x42, 'chargingPowerLimit'],
-  [0x43, 'controlChargingPower'],
+export const CHARGING_POWER_ITEMS: ReadonlyMap<number, ChargingPowerKey> = settingItems<ChargingPowerKey>([
+  'chargingPowerLimit',
+  'controlChargingPower',
 ]);
 
 const LOG_TAG = 'chargingPowerSetting';
@@ -39,10 +40,8 @@ export class ChargingPowerSettingLogic extends Controller {
   readonly state: ChargingPowerSettingState;
   readonly formKey: FormKey = createFormKey();
   readonly sliderKey = createRef<NodeSlisderState>();
-  private readonly road = new VehicleSettingRoad<ChargingPowerKey, DeviceConfigStruct>({
+  private readonly road = new VehicleSettingRoad<ChargingPowerKey>({
     items: CHARGING_POWER_ITEMS,
-    cache: deviceConfigCache,
-    codec: DeviceConfigStruct,
     logTag: LOG_TAG,
     onFrame: (frame) => LogService.writeLog(LOG_TAG, `改变功率蓝牙回复:${replyFrameForLog(frame)}`),
     onResult: (result) => this.onResult(result),
@@ -120,7 +119,7 @@ export class ChargingPowerSettingLogic extends Controller {
     if (accepted) {
       Toast.showToast(langX('operationSuccessful'));
       LogService.writeLog(LOG_TAG, `功率设置：${value}`);
-      this.road.writeBack(key, value);
+      writeBackVehicleSetting(key, value);
       runInAction(() => {
         if (key === 'controlChargingPower') this.state.chargingPower = value;
         else this.state.powerLimitEnabled = value === 1;

@@ -7,15 +7,15 @@ import { Nav } from '#/core/framework/navigator';
 import { isJsonObject } from '#/core/json/json';
 import { BackToHomeEvent, GlobalEvents } from '#/events/global_events';
 import { logger } from '#/global/logger';
-import { writeBackDeviceConfig } from '#/res_models/device_config_struct';
 import { Routes } from '#/routes/app_routes';
+import { writeBackVehicleSetting } from '#/state/vehicle_setting_write_back';
 import { ThemeManager } from '#/styles/theme_manager';
 import { AppLanguageStruct } from '#/translations/app_language_struct';
 import { LangManager } from '#/translations/lang_manager';
 import { langX } from '#/translations/translation';
 import { AppBox } from '#/utils/app_box';
 import { httpClient } from '#/utils/http/http_client';
-import { deviceConfigCache, isKmOrMile, usingCarInfoCache } from '#/utils/notifier_utils';
+import { isKmOrMile, usingCarInfoCache } from '#/utils/notifier_utils';
 import { ChooseKind, SingleChooseState } from './single_choose_state';
 
 /** The form field of the radio group. */
@@ -152,7 +152,11 @@ export class SingleChooseLogic extends Controller {
     if (!car) return;
     let success = false;
     try {
-      const result = await new VehicleOperationApi(httpClient()).deviceUnitSwitching(car.deviceNo, value);
+      const result = await new VehicleOperationApi(httpClient()).deviceSetting(
+        'switchKmmi',
+        car.deviceNo,
+        value,
+      );
       success = result.status;
       if (!success) Toast.showErrorToast(result.message);
     } catch (error) {
@@ -167,7 +171,7 @@ export class SingleChooseLogic extends Controller {
       return;
     }
     isKmOrMile.value = value === 0;
-    if (!writeBackDeviceConfig(deviceConfigCache, 'switchKmmi', value))
+    if (!writeBackVehicleSetting('switchKmmi', value))
       logger.info('the unit switched before the vehicle settings were read');
     this.setTimeout(() => {
       GlobalEvents.fire(new BackToHomeEvent(true));

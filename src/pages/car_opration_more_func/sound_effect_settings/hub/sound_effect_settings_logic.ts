@@ -11,8 +11,9 @@ import { Nav } from '#/core/framework/navigator';
 import { toastError } from '#/extentions/future_extension';
 import { handleUncaughtError } from '#/global/error_handler';
 import { logger } from '#/global/logger';
-import { DeviceConfigStruct } from '#/res_models/device_config_struct';
 import { Routes } from '#/routes/app_routes';
+import { settingItems } from '#/state/vehicle_setting_catalogue';
+import { writeBackVehicleSetting } from '#/state/vehicle_setting_write_back';
 import { langX } from '#/translations/translation';
 import { type SettingResult, VehicleSettingRoad } from '#/utils/ble/vehicle_setting_road';
 import { httpClient } from '#/utils/http/http_client';
@@ -22,10 +23,7 @@ import { followSoundLink } from '../sound_link';
 import { AI_VOICE_BADGE, SOUND_ENTRY_FLAGS, SoundEffectSettingsState } from './sound_effect_settings_state';
 
 export type SoundSettingKey = 'volume' | 'easterEgg';
-export const SOUND_SETTING_ITEMS: ReadonlyMap<number, SoundSettingKey> = new Map([
-  [0x15, 'volume'],
-  [0x3a, 'easterEgg'],
-]);
+export const SOUND_SETTING_ITEMS = settingItems<SoundSettingKey>(['volume', 'easterEgg']);
 export const EASTER_EGG_FIELD = 'easterEgg';
 export const VOLUME_DEBOUNCE = 'changeSoundVolume';
 export const VOLUME_DEBOUNCE_MS = 200;
@@ -41,10 +39,8 @@ export class SoundEffectSettingsLogic extends Controller {
   readonly state = new SoundEffectSettingsState();
   readonly sliderKey = createRef<NodeSlisderState>();
   readonly formKey: FormKey = createFormKey();
-  private readonly road = new VehicleSettingRoad<SoundSettingKey, DeviceConfigStruct>({
+  private readonly road = new VehicleSettingRoad<SoundSettingKey>({
     items: SOUND_SETTING_ITEMS,
-    cache: deviceConfigCache,
-    codec: DeviceConfigStruct,
     logTag: 'soundEffectSettings',
     onResult: (result) => this.onResult(result),
     onLinkDown: () => runInAction(() => (this.state.isBleConnected = false)),
@@ -114,7 +110,7 @@ export class SoundEffectSettingsLogic extends Controller {
   changeSuccessOrFail(key: SoundSettingKey, value: number, accepted: boolean): void {
     if (accepted) {
       Toast.showToast(langX('operationSuccessful'));
-      this.road.writeBack(key, value);
+      writeBackVehicleSetting(key, value);
       if (key === 'volume') runInAction(() => (this.state.volume = value));
       return;
     }

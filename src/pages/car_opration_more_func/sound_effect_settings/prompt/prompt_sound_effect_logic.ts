@@ -1,13 +1,14 @@
 import { runInAction } from 'mobx';
 import { Toast } from '#/components/toast/toast';
 import { Controller } from '#/core/framework/controller';
-import { DeviceConfigStruct } from '#/res_models/device_config_struct';
+import { settingItems } from '#/state/vehicle_setting_catalogue';
+import { writeBackVehicleSetting } from '#/state/vehicle_setting_write_back';
 import { langX } from '#/translations/translation';
 import { type SettingResult, VehicleSettingRoad } from '#/utils/ble/vehicle_setting_road';
 import { deviceConfigCache } from '#/utils/notifier_utils';
 import { PROMPT_SOUND_SETS, PromptSoundEffectState } from './prompt_sound_effect_state';
 
-export const PROMPT_SOUND_ITEMS: ReadonlyMap<number, 'promptSound'> = new Map([[0x38, 'promptSound']]);
+export const PROMPT_SOUND_ITEMS = settingItems(['promptSound']);
 
 /** The card a cached set selects: the set itself, the first card for nothing cached or a value off the list. */
 function cachedSet(): number {
@@ -18,10 +19,8 @@ function cachedSet(): number {
 /** "/promptSoundEffect": one of the vehicle's three prompt sound sets; the card moves once the vehicle confirms. */
 export class PromptSoundEffectLogic extends Controller {
   readonly state = new PromptSoundEffectState();
-  private readonly road = new VehicleSettingRoad<'promptSound', DeviceConfigStruct>({
+  private readonly road = new VehicleSettingRoad<'promptSound'>({
     items: PROMPT_SOUND_ITEMS,
-    cache: deviceConfigCache,
-    codec: DeviceConfigStruct,
     logTag: 'promptSoundEffect',
     onResult: (result) => this.onResult(result),
   });
@@ -56,7 +55,7 @@ export class PromptSoundEffectLogic extends Controller {
       return;
     }
     Toast.showToast(langX('operationSuccessful'));
-    this.road.writeBack('promptSound', value);
+    writeBackVehicleSetting('promptSound', value);
     runInAction(() => (this.state.promptSound = value));
   }
 }
