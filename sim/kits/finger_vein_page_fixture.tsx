@@ -1,4 +1,5 @@
 import { act, cleanup, render } from '@testing-library/react';
+import { installFakeVapNative } from 'vap/vap_native_fake';
 import { vi } from 'vitest';
 import { FingerVeinApi } from '#/clusters/finger_vein/data/finger_vein_api';
 import { FingerVeinModule } from '#/clusters/finger_vein/finger_vein_module';
@@ -17,7 +18,6 @@ import { deviceConfigJson } from '#sim/home/home_harness';
 import { FingerVeinHandler } from '#sim/vehicle/finger_vein_handler';
 import { connectLink, startTransferFixture, type TransferFixture } from '#sim/vehicle/transfer_fixture';
 import { DEMO_VEHICLE } from '#sim/vehicle/vehicle_fixtures';
-import { installFakeVapNative } from '../../packages/vap/vap_native_fake';
 import { elapse, SOCKET_FAKE_TIMERS, STEP_MS } from './socket_clock';
 
 export { elapse };

@@ -1,3 +1,5 @@
+// The error line's module alone: the form framework itself stays out of the first chunk.
+import { setErrorLineBuilder } from 'power_form/src/error_line';
 import { setPowerFormErrorWidget } from '#/components/form/power_form_error_widget';
 import { installRefreshDefaults } from '#/components/refresh/refresh_defaults';
 import { SystemUiStyle } from '#/components/status_bar/system_ui_style';
@@ -21,8 +23,6 @@ import { loadEnv } from '#/utils/http/env';
 import { initializeHttpClient } from '#/utils/http/shared_client';
 import { retrieveLoginedUser } from '#/utils/notifier_utils';
 import { Preferences } from '#/utils/preferences';
-// The error line's module alone: the form framework itself stays out of the first chunk.
-import { setErrorLineBuilder } from '../../packages/power_form/src/error_line';
 import { AppLifecycleManager } from '../utils/app_lifecycle_manager';
 import { AppPlatformBrightnessLifeCycleDelegate } from './app_platform_brightness_delegate';
 import { installAnalyticsHooks, installContentHooks, installLinkAnalyticsHooks } from './content_hooks';

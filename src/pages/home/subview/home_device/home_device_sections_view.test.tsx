@@ -2,6 +2,7 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import type { ReactElement } from 'react';
+import { installFakeVapNative } from 'vap/vap_native_fake';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Nav } from '#/core/framework/navigator';
 import { NavigatorView } from '#/core/framework/navigator_view';
@@ -13,7 +14,6 @@ import { Preferences } from '#/utils/preferences';
 import { writeQuickFunctionLayout } from '#/utils/quick_function_layout';
 import { HOME_USER_ID, type HomeHarness, startHomeHarness, vehicleJson } from '#sim/home/home_harness';
 import { DEMO_VEHICLE } from '#sim/vehicle/vehicle_fixtures';
-import { installFakeVapNative } from '../../../../../packages/vap/vap_native_fake';
 import { HomeFirmwareUpgrade, ScreenMirroringNavigation } from './components/home_card_entries';
 import { HomeDeviceLogic } from './home_device_logic';
 import { HomeDeviceComponent, homeDeviceComponentKey } from './home_device_view';

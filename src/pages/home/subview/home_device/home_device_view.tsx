@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
+import { VapController, VapView } from 'vap';
 import { AppBadgeWidget } from '#/components/app_badge_widget';
 import { BatteryChargingTips } from '#/components/battery_charging_tips';
 import { SpaceOrLine } from '#/components/display/small_views';
@@ -15,7 +16,6 @@ import { colors } from '#/styles/theme_manager';
 import { langX, tr } from '#/translations/translation';
 import { ConnectivityUtil } from '#/utils/connectivity_util';
 import { myDeviceReadMsgNum, usingCarInfoCache } from '#/utils/notifier_utils';
-import { VapController, VapView } from '../../../../../packages/vap';
 import { BenefitIcon } from './components/benefit_icon';
 import { SuportFunc, Svg } from './components/home_device_cells';
 import {
