@@ -14,7 +14,7 @@ import {
   statSync,
   writeFileSync,
 } from 'node:fs';
-import { dirname, join, posix, relative, resolve, sep } from 'node:path';
+import { dirname, join, posix, resolve } from 'node:path';
 import ts from 'typescript';
 
 const ROOT = resolve(import.meta.dirname, '..');
@@ -28,7 +28,6 @@ type Kind = 'module' | 'glob' | 'url';
 const ENDINGS = ['', '.ts', '.tsx', '.d.ts', '/index.ts', '/index.tsx'];
 
 const abs = (path: string) => join(ROOT, path);
-const fromRoot = (path: string) => relative(ROOT, path).split(sep).join('/');
 const isFile = (path: string) => existsSync(abs(path)) && statSync(abs(path)).isFile();
 const isDir = (path: string) => existsSync(abs(path)) && statSync(abs(path)).isDirectory();
 const walk = (dir: string): string[] =>
