@@ -3,6 +3,7 @@ import { afterEach, beforeEach } from 'vitest';
 import { Toast, toastLayerSink } from '#/components/toast/toast';
 import { Nav } from '#/core/framework/navigator';
 import { NavigatorView } from '#/core/framework/navigator_view';
+import { Routes } from '#/core/routes/route_names';
 import { routeObserver } from '#/global/global_key';
 import { SelectProductPage } from '#/pages/select_product/select_product_view';
 import { AppointmentDetailsPage } from '#/pages/test_drive/appointment_details/appointment_details_view';
@@ -10,7 +11,6 @@ import { AppointmentTestDrivePage } from '#/pages/test_drive/appointment_test_dr
 import { ChooseReservedCarmodelPage } from '#/pages/test_drive/choose_reserved_carmodel/choose_reserved_carmodel_view';
 import { TestDriveItineraryPage } from '#/pages/test_drive/test_drive_itinerary/test_drive_itinerary_view';
 import { UserInfoStruct } from '#/res_models/user_info_struct';
-import { Routes } from '#/routes/app_routes';
 import { AmapUtil } from '#/utils/amap_util';
 import { ConnectivityUtil } from '#/utils/connectivity_util';
 import { loginedUserInfo } from '#/utils/notifier_utils';

@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Nav } from '#/core/framework/navigator';
-import { Routes } from '#/routes/app_routes';
+import { Routes } from '#/core/routes/route_names';
 import { CountrySelectUtil } from '#/utils/country_select_util';
 import { loginedUserInfo, logoutServices, updateLoginedUser, userToken } from '#/utils/notifier_utils';
 import {

@@ -3,8 +3,8 @@ import { createFormKey, type FormKey } from 'power_form';
 import { UserInfoApi } from '#/api/user_info_api';
 import { Controller } from '#/core/framework/controller';
 import { Nav } from '#/core/framework/navigator';
+import { Routes } from '#/core/routes/route_names';
 import { toastError } from '#/extentions/future_extension';
-import { Routes } from '#/routes/app_routes';
 import { httpClient } from '#/utils/http/http_client';
 import { loginedUserInfo } from '#/utils/notifier_utils';
 import {

@@ -7,9 +7,9 @@ import type { VerificationCodeCountdownTimerState } from '#/components/verificat
 import { Controller } from '#/core/framework/controller';
 import { Nav } from '#/core/framework/navigator';
 import type { RouteEntry } from '#/core/framework/route';
+import { Routes } from '#/core/routes/route_names';
 import { ApiFutureExtension, toastError } from '#/extentions/future_extension';
 import { handleUncaughtError } from '#/global/error_handler';
-import { Routes } from '#/routes/app_routes';
 import { langX } from '#/translations/translation';
 import { DeviceInfo_Util } from '#/utils/device_info_util';
 import { HeaderInterceptor } from '#/utils/http/header_interceptor';

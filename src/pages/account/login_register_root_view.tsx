@@ -3,7 +3,7 @@ import { assetSrc } from '#/components/images/load_asset_image';
 import { dp, textStyle } from '#/components/kit_style/kit_style';
 import { Nav } from '#/core/framework/navigator';
 import { ScreenUtil } from '#/core/framework/screen_util';
-import { Routes } from '#/routes/app_routes';
+import { Routes } from '#/core/routes/route_names';
 import { langX } from '#/translations/translation';
 import { APP_LOGO } from './login_register_bg';
 import { SignInFrame, useSignInPage } from './sign_in_page';

@@ -1,6 +1,6 @@
 import { AnalyticsActions } from '#/analytics/analytics_actions';
 import { Nav } from '#/core/framework/navigator';
-import { Routes } from '#/routes/app_routes';
+import { Routes } from '#/core/routes/route_names';
 import { saveToken } from '#/utils/notifier_utils';
 
 /** Login types of the "app_login_success" event. */

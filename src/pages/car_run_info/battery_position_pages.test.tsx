@@ -3,7 +3,7 @@ import { act, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AnalyticsActions } from '#/analytics/analytics_actions';
 import { Nav } from '#/core/framework/navigator';
-import { Routes } from '#/routes/app_routes';
+import { Routes } from '#/core/routes/route_names';
 import { realCarInfoCache } from '#/utils/notifier_utils';
 import { BatteryPaths, groupJson, PACK_SETS, userCarConfigJson } from '#sim/cloud/battery_position_cloud';
 import { ok } from '#sim/cloud/cloud_server';

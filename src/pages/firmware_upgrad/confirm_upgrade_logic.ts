@@ -3,6 +3,7 @@ import { Controller } from '#/core/framework/controller';
 import { Nav } from '#/core/framework/navigator';
 import { Registry } from '#/core/framework/registry';
 import type { RouteEntry } from '#/core/framework/route';
+import { Routes } from '#/core/routes/route_names';
 import { type EventSubscription, GlobalEvents } from '#/events/global_events';
 import { LogService } from '#/global/log_service';
 import { HomeDeviceLogic } from '#/pages/home/subview/home_device/home_device_logic';
@@ -10,7 +11,6 @@ import { bleCentral } from '#/platform/ble/ble_central';
 import { permissions } from '#/platform/permissions/permissions';
 import type { DashboardThemeStruct } from '#/res_models/dashboard_theme_struct';
 import type { FirmwareUpgradeNewStruct } from '#/res_models/firmware_upgrade_struct';
-import { Routes } from '#/routes/app_routes';
 import { langX, tr } from '#/translations/translation';
 import {
   BleConnectingEvent,

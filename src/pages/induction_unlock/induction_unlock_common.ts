@@ -1,11 +1,11 @@
 import { BleHidRelatedApi } from '#/api/ble_hid_related_api';
 import type { BaseCmd } from '#/cmds/base_cmd';
 import { Nav } from '#/core/framework/navigator';
+import { Routes } from '#/core/routes/route_names';
 import { BackToHomeEvent, type EventSubscription, GlobalEvents } from '#/events/global_events';
 import { toastError } from '#/extentions/future_extension';
 import { logger } from '#/global/logger';
 import type { BleHidBindInfoStruct } from '#/res_models/ble_hid_bind_info_struct';
-import { Routes } from '#/routes/app_routes';
 import { BleHidStatusEvent, BleNormalMessageEvent } from '#/utils/ble/ble_events';
 import { BleUtil } from '#/utils/ble/ble_util';
 import { HexUtil } from '#/utils/ble/tool/hex_utils';

@@ -8,7 +8,7 @@ import { PageFrame } from '#/components/page_frame/page_frame';
 import { type UpgradeOutcome, UpgradeStatusPicture } from '#/components/upgrade/upgrade_status_picture';
 import { Nav } from '#/core/framework/navigator';
 import { useBackGuard, usePageController, useRoute } from '#/core/framework/route_context';
-import { Routes } from '#/routes/app_routes';
+import { Routes } from '#/core/routes/route_names';
 import { colors } from '#/styles/theme_manager';
 import { langX, tr } from '#/translations/translation';
 import { InstrumentOtaUtil } from '#/utils/instrument/instrument_ota_util';

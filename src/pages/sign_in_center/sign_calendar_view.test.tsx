@@ -3,7 +3,7 @@ import { act, cleanup } from '@testing-library/react';
 import { addDays, format } from 'date-fns';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Nav } from '#/core/framework/navigator';
-import { Routes } from '#/routes/app_routes';
+import { Routes } from '#/core/routes/route_names';
 import { appSettingCache } from '#/utils/notifier_utils';
 import { statisticsJson } from '#sim/cloud/circle_fixtures';
 import { fail, ok } from '#sim/cloud/cloud_server';

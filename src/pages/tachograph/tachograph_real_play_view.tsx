@@ -6,8 +6,8 @@ import { PageFrame } from '#/components/page_frame/page_frame';
 import { Controller } from '#/core/framework/controller';
 import { Nav } from '#/core/framework/navigator';
 import { usePageController } from '#/core/framework/route_context';
+import { Routes } from '#/core/routes/route_names';
 import { logger } from '#/global/logger';
-import { Routes } from '#/routes/app_routes';
 import { colors } from '#/styles/theme_manager';
 import { tr } from '#/translations/translation';
 

@@ -5,6 +5,7 @@ import { CameraPermissionGuard, LocationPermissionGuard } from '#/components/gua
 import { showSingleOprationSheet } from '#/components/sheets/option_sheets';
 import { Controller } from '#/core/framework/controller';
 import { Nav } from '#/core/framework/navigator';
+import { Routes } from '#/core/routes/route_names';
 import { BackToHomeEvent, GlobalEvents } from '#/events/global_events';
 import { toastError } from '#/extentions/future_extension';
 import { logger } from '#/global/logger';
@@ -12,7 +13,6 @@ import { isLinkConnected } from '#/pages/home/subview/home_device/home_device_li
 import { HomeDeviceLogic } from '#/pages/home/subview/home_device/home_device_logic';
 import { permissions } from '#/platform/permissions/permissions';
 import type { UserBindedDeviceStruct } from '#/res_models/user_binded_device_struct';
-import { Routes } from '#/routes/app_routes';
 import { BleUtil } from '#/utils/ble/ble_util';
 import { httpClient } from '#/utils/http/http_client';
 import { usingCarInfoCache } from '#/utils/notifier_utils';

@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { Nav } from '#/core/framework/navigator';
 import type { JsonObject } from '#/core/json/json';
+import { Routes } from '#/core/routes/route_names';
 import { BackToHomeEvent, GlobalEvents } from '#/events/global_events';
 import { oprPowerTip, powerChannel } from '#/pages/home/subview/home_device/home_device_commands';
 import { HomeDeviceLogic } from '#/pages/home/subview/home_device/home_device_logic';
 import { UsingCarFunctionItemStruct } from '#/res_models/using_car_base_info_struct';
-import { Routes } from '#/routes/app_routes';
 import { AmapUtil } from '#/utils/amap_util';
 import { BleFsmState, BleUtil } from '#/utils/ble/ble_util';
 import { usingCarInfoCache } from '#/utils/notifier_utils';

@@ -8,7 +8,7 @@ import { ListItem } from '#/components/list/list_item';
 import { PageFrame } from '#/components/page_frame/page_frame';
 import { Nav } from '#/core/framework/navigator';
 import { usePageController, useRoute } from '#/core/framework/route_context';
-import { Routes } from '#/routes/app_routes';
+import { Routes } from '#/core/routes/route_names';
 import { colors } from '#/styles/theme_manager';
 import { langX } from '#/translations/translation';
 import { CarInitSettingLogic, DrivingInstructionLogic, MoreTeachingLogic } from './guide_logics';

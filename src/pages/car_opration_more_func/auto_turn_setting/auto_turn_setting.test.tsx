@@ -4,7 +4,7 @@ import { AxiosError, AxiosHeaders } from 'axios';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { Nav } from '#/core/framework/navigator';
 import type { JsonObject } from '#/core/json/json';
-import { Routes } from '#/routes/app_routes';
+import { Routes } from '#/core/routes/route_names';
 import { deviceConfigCache } from '#/utils/notifier_utils';
 import { ok } from '#sim/cloud/cloud_server';
 import { demoMoreFunList } from '#sim/cloud/demo_account';

@@ -9,6 +9,7 @@ import { type SheetOption, showSelectSingleSheet } from '#/components/sheets/opt
 import { Toast } from '#/components/toast/toast';
 import { Controller } from '#/core/framework/controller';
 import { Nav } from '#/core/framework/navigator';
+import { Routes } from '#/core/routes/route_names';
 import { GlobalEvents } from '#/events/global_events';
 import { toastError } from '#/extentions/future_extension';
 import { logger } from '#/global/logger';
@@ -17,7 +18,6 @@ import { kmMi, kmMiUnit } from '#/global/preclude';
 import { DeviceConfigStruct } from '#/res_models/device_config_struct';
 import type { HttpResult } from '#/res_models/http_result';
 import type { MoreFuncItemStruct } from '#/res_models/more_func_item_struct';
-import { Routes } from '#/routes/app_routes';
 import { langX, tr } from '#/translations/translation';
 import { BleNormalMessageEvent, BluetoothTurnOnOrOffEvent } from '#/utils/ble/ble_events';
 import { BleUtil } from '#/utils/ble/ble_util';

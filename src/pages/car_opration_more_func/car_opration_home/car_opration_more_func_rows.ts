@@ -1,4 +1,4 @@
-import { Routes } from '#/routes/app_routes';
+import { Routes } from '#/core/routes/route_names';
 
 /** The settings the hub sends over the link, by item number, under their settings-record key. */
 export const HUB_SETTING_ITEMS: ReadonlyMap<number, HubSettingKey> = new Map([

@@ -5,12 +5,12 @@ import { type SheetOption, showSelectSingleSheet } from '#/components/sheets/opt
 import { Toast } from '#/components/toast/toast';
 import { Controller } from '#/core/framework/controller';
 import { Nav } from '#/core/framework/navigator';
+import { Routes } from '#/core/routes/route_names';
 import { toastError } from '#/extentions/future_extension';
 import { handleUncaughtError } from '#/global/error_handler';
 import { logger } from '#/global/logger';
 import { showAppHelpByCode } from '#/global/navigotar';
 import { DeviceConfigStruct } from '#/res_models/device_config_struct';
-import { Routes } from '#/routes/app_routes';
 import { langX } from '#/translations/translation';
 import { replyHexWithoutSecrets } from '#/utils/ble/ble_frame_log';
 import { type SettingResult, VehicleSettingRoad } from '#/utils/ble/vehicle_setting_road';

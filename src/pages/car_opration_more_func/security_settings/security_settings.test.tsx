@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { Registry } from '#/core/framework/registry';
 import type { JsonObject } from '#/core/json/json';
-import { Routes } from '#/routes/app_routes';
+import { Routes } from '#/core/routes/route_names';
 import { deviceConfigCache } from '#/utils/notifier_utils';
 import { fail, ok } from '#sim/cloud/cloud_server';
 import { type SecurityCloud, serveSecurity } from '#sim/cloud/security_cloud';

@@ -2,9 +2,9 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { Nav } from '#/core/framework/navigator';
+import { Routes } from '#/core/routes/route_names';
 import { AppSettingStruct } from '#/res_models/app_setting_struct';
 import { CountryStruct } from '#/res_models/country_struct';
-import { Routes } from '#/routes/app_routes';
 import { CountrySelectUtil } from '#/utils/country_select_util';
 import { appSettingCache } from '#/utils/notifier_utils';
 import { fail } from '#sim/cloud/cloud_server';

@@ -2,9 +2,9 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { Nav } from '#/core/framework/navigator';
+import { Routes } from '#/core/routes/route_names';
 import { BackToHomeEvent, GlobalEvents } from '#/events/global_events';
 import { UserInfoStruct } from '#/res_models/user_info_struct';
-import { Routes } from '#/routes/app_routes';
 import { BleFsmState, BleUtil } from '#/utils/ble/ble_util';
 import { loginedUserInfo, usingCarInfoCache } from '#/utils/notifier_utils';
 import { ok } from '#sim/cloud/cloud_server';

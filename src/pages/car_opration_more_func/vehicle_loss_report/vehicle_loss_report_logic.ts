@@ -6,13 +6,13 @@ import { showConfirmationDialog } from '#/components/dialogs/show_confirmation_d
 import { Toast } from '#/components/toast/toast';
 import { Controller } from '#/core/framework/controller';
 import { Nav } from '#/core/framework/navigator';
+import { Routes } from '#/core/routes/route_names';
 import { GlobalEvents, PageRefreshEvent } from '#/events/global_events';
 import { DateTimeExtension } from '#/extentions/date_extension';
 import { toastError } from '#/extentions/future_extension';
 import { logger } from '#/global/logger';
 import { showAppHelpByCode } from '#/global/navigotar';
 import type { ReportLossCarStruct, ReportLossInforStruct } from '#/res_models/report_loss_struct';
-import { Routes } from '#/routes/app_routes';
 import { langX } from '#/translations/translation';
 import { httpClient } from '#/utils/http/http_client';
 import { usingCarInfoCache } from '#/utils/notifier_utils';

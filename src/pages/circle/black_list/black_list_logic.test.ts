@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Toast } from '#/components/toast/toast';
 import { Nav } from '#/core/framework/navigator';
 import { Registry } from '#/core/framework/registry';
-import { Routes } from '#/routes/app_routes';
+import { Routes } from '#/core/routes/route_names';
 import { userToken } from '#/utils/notifier_utils';
 import { type AppFixture, startAppFixture } from '#sim/cloud/app_fixture';
 import { blackListEntry, type CircleListsCloud, serveCircleLists } from '#sim/cloud/circle_lists_cloud';

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Nav } from '#/core/framework/navigator';
 import { NavigatorView } from '#/core/framework/navigator_view';
 import { Registry } from '#/core/framework/registry';
-import { Routes } from '#/routes/app_routes';
+import { Routes } from '#/core/routes/route_names';
 import { userToken } from '#/utils/notifier_utils';
 import type { AppFixture } from '#sim/cloud/app_fixture';
 import { blackListEntry, serveCircleLists } from '#sim/cloud/circle_lists_cloud';

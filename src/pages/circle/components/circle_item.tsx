@@ -9,11 +9,11 @@ import { dp, EdgeInsets, oneLine, textStyle } from '#/components/kit_style/kit_s
 import { RichTextFrame } from '#/components/rich_text/rich_text_frame';
 import { richTextPage } from '#/components/rich_text/rich_text_template';
 import { Nav } from '#/core/framework/navigator';
+import { Routes } from '#/core/routes/route_names';
 import { DateX } from '#/extentions/date_extension';
 import { handleUncaughtError } from '#/global/error_handler';
 import { logger } from '#/global/logger';
 import type { DynamicRelatedStruct } from '#/res_models/dynamic_related_struct';
-import { Routes } from '#/routes/app_routes';
 import { colors } from '#/styles/theme_manager';
 import { langX, tr } from '#/translations/translation';
 import { ParseRichStringToShow } from '#/utils/mention/parse_rich_string_to_show';

@@ -5,13 +5,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Toast } from '#/components/toast/toast';
 import { Nav } from '#/core/framework/navigator';
 import { NavigatorView } from '#/core/framework/navigator_view';
+import { Routes } from '#/core/routes/route_names';
 import { BackToHomeEvent, GlobalEvents } from '#/events/global_events';
 import type { FakeFiles } from '#/platform/files/files_fake';
 import type { FakeImageCache } from '#/platform/image_cache/image_cache_fake';
 import { AppSettingStruct } from '#/res_models/app_setting_struct';
 import { DeviceConfigStruct } from '#/res_models/device_config_struct';
 import { UsingCarBaseInfoStruct } from '#/res_models/using_car_base_info_struct';
-import { Routes } from '#/routes/app_routes';
 import {
   appSettingCache,
   deviceConfigCache,

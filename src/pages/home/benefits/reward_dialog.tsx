@@ -4,8 +4,8 @@ import { AppImage } from '#/components/images/app_image';
 import { assetSrc } from '#/components/images/load_asset_image';
 import { dp, oneLine, textStyle } from '#/components/kit_style/kit_style';
 import { Nav } from '#/core/framework/navigator';
+import { Routes } from '#/core/routes/route_names';
 import { globalKey } from '#/global/global_key';
-import { Routes } from '#/routes/app_routes';
 import { tr } from '#/translations/translation';
 import type { BenefitController } from './benefit_controller';
 

@@ -6,11 +6,11 @@ import { showConfirmationDialog } from '#/components/dialogs/show_confirmation_d
 import { Toast } from '#/components/toast/toast';
 import { Controller } from '#/core/framework/controller';
 import { Nav } from '#/core/framework/navigator';
+import { Routes } from '#/core/routes/route_names';
 import type { EventSubscription } from '#/events/global_events';
 import { toastError } from '#/extentions/future_extension';
 import { logger } from '#/global/logger';
 import { showAppHelpByCode } from '#/global/navigotar';
-import { Routes } from '#/routes/app_routes';
 import { langX, tr } from '#/translations/translation';
 import { bleProtocolVersion } from '#/utils/ble/ble_protocol_version';
 import { BleUtil } from '#/utils/ble/ble_util';

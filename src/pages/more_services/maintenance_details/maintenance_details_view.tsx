@@ -11,6 +11,7 @@ import { needsArguments } from '#/components/page_frame/needs_arguments';
 import { PageFrame } from '#/components/page_frame/page_frame';
 import { Nav } from '#/core/framework/navigator';
 import { usePageController, useRoute } from '#/core/framework/route_context';
+import { Routes } from '#/core/routes/route_names';
 import { DateX } from '#/extentions/date_extension';
 import { handleUncaughtError } from '#/global/error_handler';
 import { navigationToTarget } from '#/global/navigation_to_target';
@@ -18,7 +19,6 @@ import type {
   EquipmentRepairReportDetailStruct,
   EquipmentRepairReportStationStruct,
 } from '#/res_models/equipment_repair_report_struct';
-import { Routes } from '#/routes/app_routes';
 import { colors } from '#/styles/theme_manager';
 import { langX, tr } from '#/translations/translation';
 import { callNumber } from '#/utils/mobile_util';

@@ -2,8 +2,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { Nav } from '#/core/framework/navigator';
+import { Routes } from '#/core/routes/route_names';
 import type { UserInfoStruct } from '#/res_models/user_info_struct';
-import { Routes } from '#/routes/app_routes';
 import { AppBox } from '#/utils/app_box';
 import { loginedUserInfo } from '#/utils/notifier_utils';
 import { Preferences } from '#/utils/preferences';

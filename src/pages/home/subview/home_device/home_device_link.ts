@@ -1,11 +1,11 @@
 import { observable, reaction, runInAction } from 'mobx';
 import { LocationPermissionGuard } from '#/components/guards/permission_guard';
 import { Nav } from '#/core/framework/navigator';
+import { Routes } from '#/core/routes/route_names';
 import { LogService } from '#/global/log_service';
 import { logger } from '#/global/logger';
 import { appState } from '#/platform/app_state/app_state';
 import { type AdapterState, bleCentral } from '#/platform/ble/ble_central';
-import { Routes } from '#/routes/app_routes';
 import { langX } from '#/translations/translation';
 import type {
   BleConnectingEvent,

@@ -9,8 +9,8 @@ import { dp, oneLine, safeArea, textStyle } from '#/components/kit_style/kit_sty
 import { ListItem, ListItemChevron } from '#/components/list/list_item';
 import { showServicePhoneSheet } from '#/components/sheets/share_sheets';
 import { Nav } from '#/core/framework/navigator';
+import { Routes } from '#/core/routes/route_names';
 import { customerServiceChatUrl } from '#/global/service_settings';
-import { Routes } from '#/routes/app_routes';
 import { colors } from '#/styles/theme_manager';
 import { langX, tr } from '#/translations/translation';
 import { loginedUserInfo, myReadMsgNum, usingCarInfoCache } from '#/utils/notifier_utils';

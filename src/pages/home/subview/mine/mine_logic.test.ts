@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { CyclingStatisticsApi } from '#/api/cycling_statistics_api';
 import { Nav } from '#/core/framework/navigator';
-import { Routes } from '#/routes/app_routes';
+import { Routes } from '#/core/routes/route_names';
 import { ConnectivityUtil } from '#/utils/connectivity_util';
 import { httpClient } from '#/utils/http/http_client';
 import { loginedUserInfo } from '#/utils/notifier_utils';

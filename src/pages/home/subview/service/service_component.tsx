@@ -8,6 +8,7 @@ import { dp, oneLine, safeArea, textStyle } from '#/components/kit_style/kit_sty
 import { ListItem, ListItemChevron } from '#/components/list/list_item';
 import { Nav } from '#/core/framework/navigator';
 import { Registry } from '#/core/framework/registry';
+import { Routes } from '#/core/routes/route_names';
 import { DateX } from '#/extentions/date_extension';
 import { logger } from '#/global/logger';
 import { navigationToTarget } from '#/global/navigation_to_target';
@@ -15,7 +16,6 @@ import { showAppContentDetailById } from '#/global/navigotar';
 import { sparePartsPriceUrl } from '#/global/service_settings';
 import { StarView } from '#/pages/more_services/repair_service_store/components/star_view';
 import type { ServiceNetworkStruct } from '#/res_models/service_network_struct';
-import { Routes } from '#/routes/app_routes';
 import { colors } from '#/styles/theme_manager';
 import { langX, tr } from '#/translations/translation';
 import { ConnectivityUtil } from '#/utils/connectivity_util';

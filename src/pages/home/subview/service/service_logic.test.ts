@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { CarBindApi } from '#/api/car_bind_api';
 import { Nav } from '#/core/framework/navigator';
 import type { JsonObject } from '#/core/json/json';
-import { Routes } from '#/routes/app_routes';
+import { Routes } from '#/core/routes/route_names';
 import { AmapUtil } from '#/utils/amap_util';
 import { ConnectivityUtil } from '#/utils/connectivity_util';
 import { httpClient } from '#/utils/http/http_client';

@@ -1,1 +1,0 @@
-export { type RouteName, Routes } from '#/core/routes/route_names';
