@@ -9,7 +9,7 @@ import { BleUtil } from '#/utils/ble/ble_util';
 import { HexUtil } from '#/utils/ble/tool/hex_utils';
 import { isSettingLinkUp } from '#/utils/ble/vehicle_setting_road';
 import { deviceConfigCache, usingCarInfoCache } from '#/utils/notifier_utils';
-import type { AutoTurnSettingApi } from './auto_turn_setting_api';
+import type { AutoTurnSettingApi } from '../../../api/auto_turn_setting_api';
 
 /** The settings key of the function; the hub's first-generation switch keeps `afs`. */
 export const AUTO_TURN_KEY = 'afs2';
