@@ -1,6 +1,6 @@
 // The error line's module alone: the form framework itself stays out of the first chunk.
 import { setErrorLineBuilder } from 'power_form/src/error_line';
-import { setPowerFormErrorWidget } from '#/components/form/power_form_error_widget';
+import { setPowerFormErrorWidget } from '#/components/design/form/power_form_error_widget';
 import { installRefreshDefaults } from '#/components/refresh/refresh_defaults';
 import { SystemUiStyle } from '#/components/status_bar/system_ui_style';
 import { Toast } from '#/components/toast/toast';

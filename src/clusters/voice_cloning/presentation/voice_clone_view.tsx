@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
-import { FormattedInput } from '#/components/form/formatted_input';
+import { FormattedInput } from '#/components/design/form/formatted_input';
 import { assetSrc } from '#/components/images/load_asset_image';
 import { dp, oneLine, safeArea, textStyle } from '#/components/kit_style/kit_style';
 import { PageFrame } from '#/components/page_frame/page_frame';

@@ -1,7 +1,7 @@
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { Fragment, type ReactNode, type Ref } from 'react';
-import { FormattedInput } from '#/components/form/formatted_input';
+import { FormattedInput } from '#/components/design/form/formatted_input';
 import { dp, safeArea, textStyle } from '#/components/kit_style/kit_style';
 import { colors } from '#/styles/theme_manager';
 import { tr } from '#/translations/translation';
