@@ -11,6 +11,7 @@ import {
   readdirSync,
   readFileSync,
   renameSync,
+  rmSync,
   statSync,
   writeFileSync,
 } from 'node:fs';
@@ -80,6 +81,17 @@ for (const { from, to } of moves) {
     }
   }
 }
+// Folders left empty by the moves go too.
+const removeEmpty = (dir: string): boolean => {
+  const empty = readdirSync(abs(dir), { withFileTypes: true }).every(
+    (e) => e.isDirectory() && removeEmpty(`${dir}/${e.name}`),
+  );
+  if (empty && !check) rmSync(abs(dir), { recursive: true });
+  return empty;
+};
+for (const { from } of moves)
+  for (const dir of [from, dirname(from)]) if (dir !== '.' && isDir(dir)) removeEmpty(dir);
+
 /** A file, counting the moves a check only pretends to make. */
 const exists = (path: string) =>
   check ? movedNow.has(path) || (isFile(path) && ![...movedNow.values()].includes(path)) : isFile(path);

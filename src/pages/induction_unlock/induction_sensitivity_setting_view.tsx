@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import { dp } from '#/components/kit_style/kit_style';
 import { NodeSlisder } from '#/components/node_slider/node_slisder';
 import { PageFrame } from '#/components/page_frame/page_frame';
 import { usePageController } from '#/core/framework/route_context';
 import { ScreenUtil } from '#/core/framework/screen_util';
+import { dp } from '#/styles/kit_style';
 import { colors } from '#/styles/theme_manager';
 import { langX } from '#/translations/translation';
 import { bleHidBindInfo } from '#/utils/notifier_utils';

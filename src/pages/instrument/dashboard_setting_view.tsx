@@ -1,7 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { PowerForm } from 'power_form';
 import { KitIcons } from '#/components/icons/kit_icons';
-import { dp, textStyle } from '#/components/kit_style/kit_style';
 import { ListItem, ListItemChevronRedPoint } from '#/components/list/list_item';
 import { SwitchListItem } from '#/components/list/switch_list_item';
 import { PageFrame } from '#/components/page_frame/page_frame';
@@ -13,6 +12,7 @@ import { unawaited } from '#/extentions/future_extension';
 import { showAppHelpByCode } from '#/global/navigotar';
 import { useStateLifecycle } from '#/mixins/state_lifecycle';
 import { getPreviewImages } from '#/res_models/dashboard_theme_struct';
+import { dp, textStyle } from '#/styles/kit_style';
 import { colors } from '#/styles/theme_manager';
 import { langX, tr } from '#/translations/translation';
 import { InstrumentOtaUtil } from '#/utils/instrument/instrument_ota_util';

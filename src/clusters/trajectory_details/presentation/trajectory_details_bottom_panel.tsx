@@ -3,7 +3,7 @@ import { CurveChart } from '#/charts/curve_chart';
 import { MeasureSpans } from '#/components/display/measure_spans';
 import { AppImage } from '#/components/images/app_image';
 import { assetSrc } from '#/components/images/load_asset_image';
-import { dp, oneLine, textStyle } from '#/components/kit_style/kit_style';
+import { dp, oneLine, textStyle } from '#/styles/kit_style';
 import { colors } from '#/styles/theme_manager';
 import { langX, tr } from '#/translations/translation';
 import { loginedUserInfo } from '#/utils/notifier_utils';

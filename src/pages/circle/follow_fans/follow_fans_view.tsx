@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import { dp } from '#/components/kit_style/kit_style';
 import { PageFrame } from '#/components/page_frame/page_frame';
 import { useOptionalRoute, usePageController } from '#/core/framework/route_context';
 import { Routes } from '#/core/routes/route_names';
 import { useStateLifecycle } from '#/mixins/state_lifecycle';
+import { dp } from '#/styles/kit_style';
 import { loginedUserInfo } from '#/utils/notifier_utils';
 import { userCenterUserId } from '../circle_user_center/circle_user_center_logic';
 import { CirclePostList } from '../components/circle_post_list';

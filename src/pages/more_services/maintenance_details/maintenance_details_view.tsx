@@ -6,7 +6,6 @@ import { LeftTxtRightTxt } from '#/components/display/small_views';
 import { StepProgressIndicator } from '#/components/display/step_progress_indicator';
 import { AppImage } from '#/components/images/app_image';
 import { assetSrc } from '#/components/images/load_asset_image';
-import { dp, EdgeInsets, textStyle } from '#/components/kit_style/kit_style';
 import { needsArguments } from '#/components/page_frame/needs_arguments';
 import { PageFrame } from '#/components/page_frame/page_frame';
 import { Nav } from '#/core/framework/navigator';
@@ -19,6 +18,7 @@ import type {
   EquipmentRepairReportDetailStruct,
   EquipmentRepairReportStationStruct,
 } from '#/res_models/equipment_repair_report_struct';
+import { dp, EdgeInsets, textStyle } from '#/styles/kit_style';
 import { colors } from '#/styles/theme_manager';
 import { langX, tr } from '#/translations/translation';
 import { callNumber } from '#/utils/mobile_util';
