@@ -135,6 +135,15 @@ function writeSpecifier(
         return wild ? key + base.slice(target.length) : key;
   }
   if (style === 'root') return `/${base}`;
+  // A relative import into another folder of src/ is written from src/ instead ("#/state/…").
+  const top = (path: string) => path.split('/').slice(0, 2).join('/');
+  if (
+    style === 'relative' &&
+    base.startsWith('src/') &&
+    fromFile.startsWith('src/') &&
+    top(base) !== top(fromFile)
+  )
+    style = 'alias';
   if (style === 'alias')
     for (const { key, target, wild } of aliases)
       if (wild && key.startsWith('#') && base.startsWith(target)) return key + base.slice(target.length);
@@ -167,6 +176,10 @@ function rewrite(spec: string, file: string, kind: Kind): string | undefined {
     for (const ending of ENDINGS) {
       const target = moved(at.base + ending);
       if (!exists(target)) continue;
+      // Untouched unless its target or its file moved, or it climbs into a package by a relative path.
+      const untouched = target === at.base + ending && !movedNow.has(file);
+      if (untouched && !(style === 'relative' && target.startsWith('packages/') && kind !== 'url'))
+        return undefined;
       const next = writeSpecifier(target, ending, file, kind === 'url' ? 'relative' : style, kind !== 'url');
       return next === name ? undefined : next + suffix;
     }

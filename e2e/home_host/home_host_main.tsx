@@ -13,9 +13,9 @@ import { HomeLogic } from '#/pages/home/home_logic';
 import { FindComponent } from '#/pages/home/subview/find/find_component';
 import { HomeDeviceComponent } from '#/pages/home/subview/home_device/home_device_view';
 import { installPlatform } from '#/platform/install';
+import { usingCarInfoCache } from '#/state/notifier_utils';
 import { FALLBACK_TABLE, loadTable } from '#/translations/messages';
 import { startLaunchStopwatch } from '#/utils/app_globals';
-import { usingCarInfoCache } from '#/utils/notifier_utils';
 import { SoundRecorderHostView } from './sound_recorder_view';
 
 /** The find tab as the body in front of a shell that shows it first. */

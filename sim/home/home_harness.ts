@@ -19,6 +19,15 @@ import { DeviceConfigStruct } from '#/res_models/device_config_struct';
 import { UserInfoStruct } from '#/res_models/user_info_struct';
 import { UsingCarBaseInfoStruct } from '#/res_models/using_car_base_info_struct';
 import { AppPages } from '#/routes/app_pages';
+import {
+  appSettingCache,
+  bleHidBindInfo,
+  deviceConfigCache,
+  loginedUserInfo,
+  userIcon,
+  userToken,
+  usingCarInfoCache,
+} from '#/state/notifier_utils';
 import { LangManager } from '#/translations/lang_manager';
 import { bleProtocolVersion } from '#/utils/ble/ble_protocol_version';
 import { BleUtil } from '#/utils/ble/ble_util';
@@ -29,15 +38,6 @@ import { httpClient } from '#/utils/http/http_client';
 import { instrumentWifiState } from '#/utils/instrument/instrument_wifi_state';
 import { defaultMqttSettings, mqttSettings } from '#/utils/mqtt/mqtt_settings';
 import { MqttUtil } from '#/utils/mqtt/mqtt_util';
-import {
-  appSettingCache,
-  bleHidBindInfo,
-  deviceConfigCache,
-  loginedUserInfo,
-  userIcon,
-  userToken,
-  usingCarInfoCache,
-} from '#/utils/notifier_utils';
 import { Preferences } from '#/utils/preferences';
 import { PushUtil } from '#/utils/push_util';
 import { type AppFixture, startAppFixture } from '#sim/cloud/app_fixture';

@@ -14,8 +14,8 @@ import {
   ServicePolicyPage,
 } from '#/pages/services/product_information/product_information_view';
 import { ServiceSearchPage } from '#/pages/services/service_search/service_search_view';
+import { loginedUserInfo } from '#/state/notifier_utils';
 import { ConnectivityUtil } from '#/utils/connectivity_util';
-import { loginedUserInfo } from '#/utils/notifier_utils';
 import { type AppFixture, startAppFixture } from '#sim/cloud/app_fixture';
 import { type HelpContentCloud, serveHelpContent } from '#sim/cloud/help_content_cloud';
 

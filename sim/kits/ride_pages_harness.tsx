@@ -9,8 +9,8 @@ import { CyclingDataSharingPage } from '#/pages/ride_data/cycling_data_sharing_v
 import { CyclingRankingPage } from '#/pages/ride_data/cycling_ranking_view';
 import { UserRunDataPage } from '#/pages/ride_data/user_run_data_view';
 import type { FakePlatform } from '#/platform/install_fakes';
+import { isKmOrMile } from '#/state/notifier_utils';
 import { loadingRequestCount } from '#/utils/http/loading_interceptor';
-import { isKmOrMile } from '#/utils/notifier_utils';
 import type { AppFixture } from '#sim/cloud/app_fixture';
 import { startPageFixture } from '#sim/cloud/page_fixture';
 import { serveRideSet } from '#sim/cloud/ride_cloud';

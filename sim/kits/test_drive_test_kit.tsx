@@ -11,9 +11,9 @@ import { AppointmentTestDrivePage } from '#/pages/test_drive/appointment_test_dr
 import { ChooseReservedCarmodelPage } from '#/pages/test_drive/choose_reserved_carmodel/choose_reserved_carmodel_view';
 import { TestDriveItineraryPage } from '#/pages/test_drive/test_drive_itinerary/test_drive_itinerary_view';
 import { UserInfoStruct } from '#/res_models/user_info_struct';
+import { loginedUserInfo } from '#/state/notifier_utils';
 import { AmapUtil } from '#/utils/amap_util';
 import { ConnectivityUtil } from '#/utils/connectivity_util';
-import { loginedUserInfo } from '#/utils/notifier_utils';
 import { type AppFixture, startAppFixture } from '#sim/cloud/app_fixture';
 import { demoTestDriveBookings, serveTestDrives, type TestDriveCloud } from '#sim/cloud/test_drive_cloud';
 import { type CatalogueCloud, serveVehicleCatalogue } from '#sim/cloud/vehicle_catalogue_cloud';

@@ -1,7 +1,7 @@
 import { Nav } from '#/core/framework/navigator';
+import { usingCarInfoCache } from '#/state/notifier_utils';
 import { colors } from '#/styles/theme_manager';
 import { langX, tr } from '#/translations/translation';
-import { usingCarInfoCache } from '#/utils/notifier_utils';
 import { dp, textStyle, withOpacity } from '../styles/kit_style';
 import { assetSrc } from './images/load_asset_image';
 

@@ -3,7 +3,7 @@ import type { JsonObject, JsonValue } from '#/core/json/json';
 import { isJsonObject } from '#/core/json/json';
 import { logger } from '#/global/logger';
 import { MORE_FUNC_CODE } from '#/res_models/using_car_base_info_struct';
-import { loginedUserInfo, usingCarInfoCache } from './notifier_utils';
+import { loginedUserInfo, usingCarInfoCache } from '#/state/notifier_utils';
 import { Preferences } from './preferences';
 
 const KEY_PREFIX = 'moreFuncCustomerSetting';

@@ -8,9 +8,9 @@ import { toastError } from '#/extentions/future_extension';
 import { handleUncaughtError } from '#/global/error_handler';
 import { logger } from '#/global/logger';
 import { UserInfoStruct } from '#/res_models/user_info_struct';
+import { loginedUserInfo, removeToken } from '#/state/notifier_utils';
 import { langX } from '#/translations/translation';
 import { httpClient } from '#/utils/http/http_client';
-import { loginedUserInfo, removeToken } from '#/utils/notifier_utils';
 import { loadSignedInUserIfAbsent } from './account_forms';
 
 /** How long "操作成功" stays before a cancelled account is signed out. */

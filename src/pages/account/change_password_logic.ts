@@ -6,9 +6,9 @@ import { Nav } from '#/core/framework/navigator';
 import { Routes } from '#/core/routes/route_names';
 import { toastError } from '#/extentions/future_extension';
 import { UserInfoStruct } from '#/res_models/user_info_struct';
+import { loginedUserInfo, updateLoginedUser } from '#/state/notifier_utils';
 import { langX } from '#/translations/translation';
 import { httpClient } from '#/utils/http/http_client';
-import { loginedUserInfo, updateLoginedUser } from '#/utils/notifier_utils';
 import { argumentMap, fieldsValid } from './account_forms';
 import { ChangePasswordState } from './change_password_state';
 

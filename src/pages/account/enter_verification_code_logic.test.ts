@@ -5,7 +5,7 @@ import { Nav } from '#/core/framework/navigator';
 import { Routes } from '#/core/routes/route_names';
 import { desensitization } from '#/extentions/string_extension';
 import { UserInfoStruct } from '#/res_models/user_info_struct';
-import { loginedUserInfo, userToken } from '#/utils/notifier_utils';
+import { loginedUserInfo, userToken } from '#/state/notifier_utils';
 import { type AppFixture, startAppFixture } from '../../../sim/cloud/app_fixture';
 import { fail, ok } from '../../../sim/cloud/cloud_server';
 import { EnterVerificationCodeLogic } from './enter_verification_code_logic';

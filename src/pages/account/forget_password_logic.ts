@@ -6,8 +6,8 @@ import { Registry } from '#/core/framework/registry';
 import { Routes } from '#/core/routes/route_names';
 import { toastError } from '#/extentions/future_extension';
 import { logger } from '#/global/logger';
+import { removeToken } from '#/state/notifier_utils';
 import { httpClient } from '#/utils/http/http_client';
-import { removeToken } from '#/utils/notifier_utils';
 import { argumentMap, fieldsValid, passCaptcha, selectedPhoneCode, sendAccountCode } from './account_forms';
 import { ConfirmPasswordState, ForgetPasswordState } from './forget_password_state';
 

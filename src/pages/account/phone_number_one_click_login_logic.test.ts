@@ -8,7 +8,7 @@ import { LogService } from '#/global/log_service';
 import { maskSecrets } from '#/global/mask';
 import type { FakeCarrierLogin } from '#/platform/carrier_login/carrier_login_fake';
 import { StandInCarrierLogin } from '#/platform/carrier_login/carrier_login_stand_in';
-import { userToken } from '#/utils/notifier_utils';
+import { userToken } from '#/state/notifier_utils';
 import { type AppFixture, startAppFixture } from '../../../sim/cloud/app_fixture';
 import { fail, ok } from '../../../sim/cloud/cloud_server';
 import {

@@ -8,11 +8,11 @@ import { usePageController } from '#/core/framework/route_context';
 import { Routes } from '#/core/routes/route_names';
 import { handleUncaughtError } from '#/global/error_handler';
 import { logger } from '#/global/logger';
+import { loginedUserInfo } from '#/state/notifier_utils';
 import { dp } from '#/styles/kit_style';
 import { langX } from '#/translations/translation';
 import { AppBox } from '#/utils/app_box';
 import type { FormResourceValue } from '#/utils/form_resource';
-import { loginedUserInfo } from '#/utils/notifier_utils';
 import { AccountListFrame, RowBlock } from './account_bind_manager_view';
 import { avatarValue, sexLabelKey, UserInfoCenterLogic } from './user_info_center_logic';
 

@@ -4,7 +4,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { AnalyticsActions } from '#/analytics/analytics_actions';
 import { Nav } from '#/core/framework/navigator';
 import { Routes } from '#/core/routes/route_names';
-import { realCarInfoCache } from '#/utils/notifier_utils';
+import { realCarInfoCache } from '#/state/notifier_utils';
 import { BatteryPaths, groupJson, PACK_SETS, userCarConfigJson } from '#sim/cloud/battery_position_cloud';
 import { ok } from '#sim/cloud/cloud_server';
 import { type SettingsKit, startSettingsKit } from '#sim/kits/settings_test_kit';

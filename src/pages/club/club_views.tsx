@@ -14,10 +14,10 @@ import type { Controller } from '#/core/framework/controller';
 import { usePageController } from '#/core/framework/route_context';
 import { ActivityRows, BarIcon } from '#/pages/activity/my_activity/my_activity_view';
 import { CustomerTabBar } from '#/pages/more_services/repair_and_maintenance/components/customer_tab_bar';
+import { loginedUserInfo, usingCarInfoCache } from '#/state/notifier_utils';
 import { dp, oneLine, textStyle } from '#/styles/kit_style';
 import { colors } from '#/styles/theme_manager';
 import { langX, tr } from '#/translations/translation';
-import { loginedUserInfo, usingCarInfoCache } from '#/utils/notifier_utils';
 import {
   ClubAnnouncementDetailLogic,
   ClubAnnouncementLogic,

@@ -6,7 +6,7 @@ import { Registry } from '#/core/framework/registry';
 import { Routes } from '#/core/routes/route_names';
 import type { FakePlatform } from '#/platform/install_fakes';
 import { UsingCarInfoRealStruct } from '#/res_models/using_car_info_real_struct';
-import { isKmOrMile, realCarInfoCache } from '#/utils/notifier_utils';
+import { isKmOrMile, realCarInfoCache } from '#/state/notifier_utils';
 import { realTimeJson } from '#sim/home/home_harness';
 import { mountPages, openRoute, settle, unmountPages } from '../common/page_test_kit';
 import { DashboardLogic } from './dashboard_logic';

@@ -19,11 +19,11 @@ import { DateX } from '#/extentions/date_extension';
 import { kmMi, kmMiUnit } from '#/global/preclude';
 import { useStateLifecycle } from '#/mixins/state_lifecycle';
 import type { FirmwareUpgradeStruct } from '#/res_models/firmware_upgrade_struct';
+import { realCarInfoCache, usingCarInfoCache } from '#/state/notifier_utils';
 import { dp, oneLine, textStyle } from '#/styles/kit_style';
 import { colors } from '#/styles/theme_manager';
 import { LangManager } from '#/translations/lang_manager';
 import { langX, tr } from '#/translations/translation';
-import { realCarInfoCache, usingCarInfoCache } from '#/utils/notifier_utils';
 import { AUTO_UPGRADE_FIELD, autoOtaOn, DeviceInfomationLogic } from './device_infomation_logic';
 
 export const STAY_TIMER_NAME = 'pageShowDeviceDeviceInfoDetail';

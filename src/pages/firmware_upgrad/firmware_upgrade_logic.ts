@@ -11,10 +11,10 @@ import { toastError } from '#/extentions/future_extension';
 import { logger } from '#/global/logger';
 import { HomeDeviceLogic } from '#/pages/home/subview/home_device/home_device_logic';
 import type { FirmwareUpgradeNewStruct } from '#/res_models/firmware_upgrade_struct';
+import { deviceConfigCache } from '#/state/notifier_utils';
 import { langX, tr } from '#/translations/translation';
 import { httpClient } from '#/utils/http/http_client';
 import { InstrumentOtaUtil } from '#/utils/instrument/instrument_ota_util';
-import { deviceConfigCache } from '#/utils/notifier_utils';
 import { Preferences } from '#/utils/preferences';
 import { AUTO_UPGRADE_FIELD, autoOtaOn, DeviceInfomationLogic } from './device_infomation_logic';
 

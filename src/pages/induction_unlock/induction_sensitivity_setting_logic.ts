@@ -8,9 +8,9 @@ import { Debouncer } from '#/core/framework/debouncer';
 import { Nav } from '#/core/framework/navigator';
 import { Routes } from '#/core/routes/route_names';
 import { BleHidBindInfoStruct } from '#/res_models/ble_hid_bind_info_struct';
+import { bleHidBindInfo } from '#/state/notifier_utils';
 import { langX } from '#/translations/translation';
 import { type SettingResult, VehicleSettingRoad } from '#/utils/ble/vehicle_setting_road';
-import { bleHidBindInfo } from '#/utils/notifier_utils';
 import { Preferences } from '#/utils/preferences';
 import { currentBinding } from './induction_unlock_common';
 

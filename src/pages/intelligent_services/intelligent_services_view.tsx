@@ -10,10 +10,10 @@ import { usePageController } from '#/core/framework/route_context';
 import { Routes } from '#/core/routes/route_names';
 import { useStateLifecycle } from '#/mixins/state_lifecycle';
 import type { ExclusiveServicesStruct } from '#/res_models/recharge_package_struct';
+import { usingCarInfoCache } from '#/state/notifier_utils';
 import { dp, textStyle } from '#/styles/kit_style';
 import { colors } from '#/styles/theme_manager';
 import { tr } from '#/translations/translation';
-import { usingCarInfoCache } from '#/utils/notifier_utils';
 import { IntelligentServicesLogic } from './intelligent_services_logic';
 import { servicePeriodText } from './renewal_figures';
 

@@ -12,9 +12,9 @@ import { alipay } from '#/platform/alipay/alipay';
 import { PlatformError } from '#/platform/platform_error';
 import { type WechatResponse, type WechatResponseListener, wechat } from '#/platform/wechat/wechat';
 import type { SmartOrderStruct } from '#/res_models/recharge_package_struct';
+import { usingCarInfoCache } from '#/state/notifier_utils';
 import { langX, tr } from '#/translations/translation';
 import { httpClient } from '#/utils/http/http_client';
-import { usingCarInfoCache } from '#/utils/notifier_utils';
 
 export type PayOutcome = 'success' | 'pending' | 'cancelled' | 'failed';
 

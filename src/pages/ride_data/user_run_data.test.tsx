@@ -3,7 +3,7 @@ import { act } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Nav } from '#/core/framework/navigator';
 import { Routes } from '#/core/routes/route_names';
-import { isKmOrMile } from '#/utils/notifier_utils';
+import { isKmOrMile } from '#/state/notifier_utils';
 import { fail, ok } from '#sim/cloud/cloud_server';
 import { RIDE_SECOND_VEHICLE } from '#sim/cloud/ride_cloud';
 import {

@@ -4,7 +4,7 @@ import { addDays, format } from 'date-fns';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Nav } from '#/core/framework/navigator';
 import { Routes } from '#/core/routes/route_names';
-import { appSettingCache } from '#/utils/notifier_utils';
+import { appSettingCache } from '#/state/notifier_utils';
 import { statisticsJson } from '#sim/cloud/circle_fixtures';
 import { fail, ok } from '#sim/cloud/cloud_server';
 import { SIGN_IN_MESSAGES } from '#sim/cloud/sign_in_level_cloud';

@@ -10,10 +10,10 @@ import { StatusBarChangeWidget } from '#/components/status_bar/status_bar_change
 import { useOptionalRoute, usePageController } from '#/core/framework/route_context';
 import { logger } from '#/global/logger';
 import { showAppHelpByCode } from '#/global/navigotar';
+import { appSettingCache } from '#/state/notifier_utils';
 import { dp, EdgeInsets, textStyle } from '#/styles/kit_style';
 import { colors } from '#/styles/theme_manager';
 import { langX, tr } from '#/translations/translation';
-import { appSettingCache } from '#/utils/notifier_utils';
 import { UnitText } from '#/utils/unit_text';
 import { CalendarDay } from './calendar_cells';
 import { CALENDAR_FIRST_DAY, calendarLastDay, cellOf } from './sign_calendar_days';

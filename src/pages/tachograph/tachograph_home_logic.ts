@@ -9,9 +9,9 @@ import { logger } from '#/global/logger';
 import { permissions } from '#/platform/permissions/permissions';
 import { systemSettings } from '#/platform/system_settings/system_settings';
 import { normalizeSsid, wifi } from '#/platform/wifi/wifi';
+import { tachographCache } from '#/state/notifier_utils';
 import { tr } from '#/translations/translation';
 import { httpClient } from '#/utils/http/http_client';
-import { tachographCache } from '#/utils/notifier_utils';
 import {
   TACHOGRAPH_HOTSPOT,
   TACHOGRAPH_JOIN_TIMEOUT_MS,

@@ -9,10 +9,10 @@ import { Routes } from '#/core/routes/route_names';
 import { unawaited } from '#/extentions/future_extension';
 import { useStateLifecycle } from '#/mixins/state_lifecycle';
 import type { TachographStruct } from '#/res_models/tachograph_struct';
+import { tachographCache } from '#/state/notifier_utils';
 import { dp, textStyle } from '#/styles/kit_style';
 import { colors } from '#/styles/theme_manager';
 import { tr } from '#/translations/translation';
-import { tachographCache } from '#/utils/notifier_utils';
 import { TachographHomeLogic } from './tachograph_home_logic';
 
 const HELP = () => tr('tapTheDeviceMakeSure');

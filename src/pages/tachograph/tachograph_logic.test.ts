@@ -4,7 +4,7 @@ import { Nav } from '#/core/framework/navigator';
 import { Routes } from '#/core/routes/route_names';
 import type { BarcodeCapture } from '#/platform/scanner/scanner';
 import type { FakeScannerController } from '#/platform/scanner/scanner_fake';
-import { tachographCache } from '#/utils/notifier_utils';
+import { tachographCache } from '#/state/notifier_utils';
 import { TACHOGRAPH_HOTSPOT } from '#/utils/tachograph/tachograph_hotspot';
 import {
   DEMO_DVR_NO,

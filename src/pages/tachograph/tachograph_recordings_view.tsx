@@ -8,10 +8,10 @@ import { VideoPlayerView } from '#/components/video/video_player_view';
 import { usePageController } from '#/core/framework/route_context';
 import { ScreenUtil } from '#/core/framework/screen_util';
 import type { TachographResourceStruct } from '#/res_models/tachograph_resource_struct';
+import { loginedUserInfo } from '#/state/notifier_utils';
 import { dp, textStyle } from '#/styles/kit_style';
 import { colors } from '#/styles/theme_manager';
 import { tr } from '#/translations/translation';
-import { loginedUserInfo } from '#/utils/notifier_utils';
 import { CameraTabs, SettingsAction } from './tachograph_real_play_view';
 import {
   recordingDate,

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Notifier } from '#/core/framework/notifier';
 import { DeviceConfigStruct } from '#/res_models/device_config_struct';
-import { usingCarInfoCache } from '#/utils/notifier_utils';
+import { usingCarInfoCache } from '#/state/notifier_utils';
 import { demoVehicleInRange } from '#sim/vehicle/demo_link';
 import { forkedRandom } from '#sim/vehicle/seeded_random';
 import { NO_FAULTS, VehicleFaultPlan } from '#sim/vehicle/vehicle_fault_plan';

@@ -6,10 +6,11 @@ import { type RecordCodec, withJsonKey } from '#/core/json/record';
 import { type EventSubscription, GlobalEvents } from '#/events/global_events';
 import { LogService } from '#/global/log_service';
 import { logger } from '#/global/logger';
+import { isLinkConnected } from '#/state/vehicle_link';
 import { langX } from '#/translations/translation';
 import { BleNormalMessageEvent } from './ble_events';
 import { replyFrameForLog } from './ble_frame_log';
-import { BleFsmState, BleUtil } from './ble_util';
+import { BleUtil } from './ble_util';
 import { LinkTimeouts, replyBytes, setAsideAnswer } from './link_road';
 
 const SETTING_REPLY = 0x7a;
@@ -25,12 +26,6 @@ function valueWidth(item: number): number {
 function echoOf(item: number, value: number, options?: ConfigCmdOptions): number {
   if (item === PASSWORD_ITEM) return options?.isClosePas === true ? 0 : 1;
   return valueWidth(item) === 2 ? value & 0xffff : value & 0xff;
-}
-
-/** The link counts as up only when it is logged in and holds a device. */
-export function isSettingLinkUp(): boolean {
-  const ble = BleUtil.instance;
-  return ble.fsmState === BleFsmState.connected && ble.device !== undefined;
 }
 
 /**
@@ -200,7 +195,7 @@ export class VehicleSettingRoad<K extends string, R> implements OpenRoad {
 
   /** True when the link is up; otherwise the toast, the page's re-evaluation and false. */
   canSendBleCmd(): boolean {
-    if (isSettingLinkUp()) return true;
+    if (isLinkConnected()) return true;
     Toast.showErrorToast(langX('connectBluetoothFirst'));
     this.options.onLinkDown?.();
     return false;

@@ -7,11 +7,11 @@ import { StatusBarChangeWidget } from '#/components/status_bar/status_bar_change
 import { Nav } from '#/core/framework/navigator';
 import { useOptionalRoute, usePageController } from '#/core/framework/route_context';
 import { LatLng } from '#/platform/maps/lat_lng';
+import { loginedUserInfo } from '#/state/notifier_utils';
 import { dp, oneLine, safeArea } from '#/styles/kit_style';
 import { tr } from '#/translations/translation';
 import { doubleText } from '#/utils/double_text';
 import { httpClient } from '#/utils/http/http_client';
-import { loginedUserInfo } from '#/utils/notifier_utils';
 import { RunInfoFormatUtils } from '#/utils/run_info_format_utils';
 import { CyclingTrajectoryApi } from '../data/cycling_trajectory_api';
 import { TrajectoryRepository } from '../data/trajectory_repository';

@@ -7,7 +7,7 @@ import { Routes } from '#/core/routes/route_names';
 import { ActivityStruct } from '#/res_models/activity_struct';
 import type { DynamicCommentStruct } from '#/res_models/dynamic_comment_struct';
 import { UserInfoStruct } from '#/res_models/user_info_struct';
-import { loginedUserInfo } from '#/utils/notifier_utils';
+import { loginedUserInfo } from '#/state/notifier_utils';
 import {
   type ActivityCloud,
   activityRecord,

@@ -24,10 +24,10 @@ import { type IndicatorResult, loadMoreResult, type PageOf, Pager } from '#/mixi
 import { loadSignedInUserIfAbsent } from '#/pages/account/account_forms';
 import type { ActivityStruct } from '#/res_models/activity_struct';
 import type { DynamicCommentStruct } from '#/res_models/dynamic_comment_struct';
+import { loginedUserInfo } from '#/state/notifier_utils';
 import { langX, tr } from '#/translations/translation';
 import { httpClient } from '#/utils/http/http_client';
 import { copyToClipboard } from '#/utils/mobile_util';
-import { loginedUserInfo } from '#/utils/notifier_utils';
 import {
   showActivityQuestion,
   showRegistrationNotice,

@@ -14,9 +14,9 @@ import {
   refreshResult,
 } from '#/mixins/pagination_list_mixin';
 import type { ActivityStruct } from '#/res_models/activity_struct';
+import { usingCarInfoCache } from '#/state/notifier_utils';
 import { tr } from '#/translations/translation';
 import { httpClient } from '#/utils/http/http_client';
-import { usingCarInfoCache } from '#/utils/notifier_utils';
 import { Preferences } from '#/utils/preferences';
 import { PRE_DRAFT_KEY } from '../public_activity/public_activity_draft';
 

@@ -6,10 +6,10 @@ import { StatusBarChangeWidget } from '#/components/status_bar/status_bar_change
 import { Nav } from '#/core/framework/navigator';
 import { useBackGuard, useOptionalRoute, usePageController } from '#/core/framework/route_context';
 import { desensitization } from '#/extentions/string_extension';
+import { loginedUserInfo } from '#/state/notifier_utils';
 import { dp, textStyle } from '#/styles/kit_style';
 import { colors } from '#/styles/theme_manager';
 import { langX } from '#/translations/translation';
-import { loginedUserInfo } from '#/utils/notifier_utils';
 import { bottomBar } from '../widgets/bottom_bar';
 import { ConfirmBindingLogic } from './confirm_binding_logic';
 

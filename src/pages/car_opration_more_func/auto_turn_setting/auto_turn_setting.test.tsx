@@ -5,7 +5,7 @@ import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { Nav } from '#/core/framework/navigator';
 import type { JsonObject } from '#/core/json/json';
 import { Routes } from '#/core/routes/route_names';
-import { deviceConfigCache } from '#/utils/notifier_utils';
+import { deviceConfigCache } from '#/state/notifier_utils';
 import { ok } from '#sim/cloud/cloud_server';
 import { demoMoreFunList } from '#sim/cloud/demo_account';
 import { type SecurityCloud, serveSecurity } from '#sim/cloud/security_cloud';

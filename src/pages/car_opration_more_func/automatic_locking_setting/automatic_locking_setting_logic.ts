@@ -8,10 +8,10 @@ import { toastError } from '#/extentions/future_extension';
 import { logger } from '#/global/logger';
 import type { AppDictStruct } from '#/res_models/app_dict_struct';
 import { BleHidBindInfoStruct } from '#/res_models/ble_hid_bind_info_struct';
+import { bleHidBindInfo } from '#/state/notifier_utils';
 import { langX } from '#/translations/translation';
 import { type SettingResult, VehicleSettingRoad } from '#/utils/ble/vehicle_setting_road';
 import { httpClient } from '#/utils/http/http_client';
-import { bleHidBindInfo } from '#/utils/notifier_utils';
 import { AutomaticLockingSettingState } from './automatic_locking_setting_state';
 
 type LockKey = 'outOpen' | 'delayOff';

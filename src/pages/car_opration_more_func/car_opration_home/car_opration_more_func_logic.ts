@@ -18,14 +18,16 @@ import { kmMi, kmMiUnit } from '#/global/preclude';
 import { DeviceConfigStruct } from '#/res_models/device_config_struct';
 import type { HttpResult } from '#/res_models/http_result';
 import type { MoreFuncItemStruct } from '#/res_models/more_func_item_struct';
+import { loadMissingVehicle } from '#/state/current_vehicle';
+import { deviceConfigCache, usingCarInfoCache } from '#/state/notifier_utils';
+import { isLinkConnected } from '#/state/vehicle_link';
 import { langX, tr } from '#/translations/translation';
 import { BleNormalMessageEvent, BluetoothTurnOnOrOffEvent } from '#/utils/ble/ble_events';
 import { BleUtil } from '#/utils/ble/ble_util';
-import { isSettingLinkUp, type SettingResult, VehicleSettingRoad } from '#/utils/ble/vehicle_setting_road';
+import { type SettingResult, VehicleSettingRoad } from '#/utils/ble/vehicle_setting_road';
 import { httpClient } from '#/utils/http/http_client';
-import { deviceConfigCache, usingCarInfoCache } from '#/utils/notifier_utils';
 import { measureText, UnitText } from '#/utils/unit_text';
-import { leaveCurrentVehicle, loadMissingVehicle } from '../current_vehicle';
+import { leaveCurrentVehicle } from '../leave_vehicle';
 import {
   BACK_WHEN_LINK_DOWN,
   ENTRY_CODES,
@@ -151,7 +153,7 @@ export class CarOprationMoreFuncLogic extends Controller {
 
   /** Decides which shown items can be used now and fills the three groups in their orders. */
   refreshDataShowLogic(list: readonly MoreFuncItemStruct[]): void {
-    const linkUp = isSettingLinkUp();
+    const linkUp = isLinkConnected();
     const shared = usingCarInfoCache.value?.isShared === 1;
     const parkingSensorOn = cached('parkingSensorSwitch') === 1;
     const shown = list
@@ -188,7 +190,7 @@ export class CarOprationMoreFuncLogic extends Controller {
     if (this.skippedChangeKeys.delete(name)) return;
     const value = on ? 1 : 0;
     if (name === 'accurateBatteryLife' || name === 'extendBatteryLife') {
-      if (usingCarInfoCache.value?.vehicleFunctionVo.ble === true && isSettingLinkUp())
+      if (usingCarInfoCache.value?.vehicleFunctionVo.ble === true && isLinkConnected())
         void this.road.send(name, value);
       else void this.enduranceOnServer(name, value);
       return;
@@ -366,7 +368,7 @@ export class CarOprationMoreFuncLogic extends Controller {
   maskLayorClickAction(item: MoreFuncItemStruct): void {
     if (usingCarInfoCache.value?.isShared === 1) {
       Toast.showErrorToast(langX('thisFeatureIsOnlyAvailableToCarOwners'));
-    } else if (!isSettingLinkUp()) {
+    } else if (!isLinkConnected()) {
       Toast.showErrorToast(langX('connectBluetoothFirst'));
     } else if (item.code === 'autoLock' && cached('parkingSensorSwitch') !== 1) {
       Toast.showErrorToast(tr('pleaseTurnOnParkingSensingFirst'));

@@ -16,10 +16,10 @@ import { Nav } from '#/core/framework/navigator';
 import { usePageController } from '#/core/framework/route_context';
 import { useStateLifecycle } from '#/mixins/state_lifecycle';
 import type { MoreFuncItemStruct } from '#/res_models/more_func_item_struct';
+import { deviceConfigCache, usingCarInfoCache } from '#/state/notifier_utils';
 import { dp, oneLine, safeArea, textStyle } from '#/styles/kit_style';
 import { colors } from '#/styles/theme_manager';
 import { langX, tr } from '#/translations/translation';
-import { deviceConfigCache, usingCarInfoCache } from '#/utils/notifier_utils';
 import { CarOprationMoreFuncLogic } from './car_opration_more_func_logic';
 import {
   ENTRY_ROWS,

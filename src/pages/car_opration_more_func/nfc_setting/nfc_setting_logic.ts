@@ -11,12 +11,12 @@ import { handleUncaughtError } from '#/global/error_handler';
 import { logger } from '#/global/logger';
 import { showAppHelpByCode } from '#/global/navigotar';
 import { DeviceConfigStruct } from '#/res_models/device_config_struct';
+import { loadMissingVehicle } from '#/state/current_vehicle';
+import { deviceConfigCache } from '#/state/notifier_utils';
 import { langX } from '#/translations/translation';
 import { replyHexWithoutSecrets } from '#/utils/ble/ble_frame_log';
 import { type SettingResult, VehicleSettingRoad } from '#/utils/ble/vehicle_setting_road';
 import { httpClient } from '#/utils/http/http_client';
-import { deviceConfigCache } from '#/utils/notifier_utils';
-import { loadMissingVehicle } from '../current_vehicle';
 import { NfcSettingState } from './nfc_setting_state';
 
 type NfcSettingKey = 'nfcOpen' | 'powerPassword';

@@ -7,10 +7,10 @@ import { SwitchListItem } from '#/components/list/switch_list_item';
 import { StatusBarChangeWidget } from '#/components/status_bar/status_bar_change_widget';
 import { usePageController } from '#/core/framework/route_context';
 import { handleUncaughtError } from '#/global/error_handler';
+import { deviceConfigCache } from '#/state/notifier_utils';
 import { dp, EdgeInsets, textStyle } from '#/styles/kit_style';
 import { colors } from '#/styles/theme_manager';
 import { langX } from '#/translations/translation';
-import { deviceConfigCache } from '#/utils/notifier_utils';
 import { NfcSettingLogic } from './nfc_setting_logic';
 
 const PasswordRow = observer(function PasswordRow({ logic }: { logic: NfcSettingLogic }) {

@@ -4,7 +4,7 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { Registry } from '#/core/framework/registry';
 import type { JsonObject } from '#/core/json/json';
 import { Routes } from '#/core/routes/route_names';
-import { deviceConfigCache } from '#/utils/notifier_utils';
+import { deviceConfigCache } from '#/state/notifier_utils';
 import { fail, ok } from '#sim/cloud/cloud_server';
 import { type SecurityCloud, serveSecurity } from '#sim/cloud/security_cloud';
 import { type SettingsKit, settingsJson, startSettingsKit } from '#sim/kits/settings_test_kit';

@@ -14,10 +14,10 @@ import { toastError } from '#/extentions/future_extension';
 import { logger } from '#/global/logger';
 import { showAppHelpByCode } from '#/global/navigotar';
 import type { MoreFuncItemStruct } from '#/res_models/more_func_item_struct';
+import { serverSettingSucceeded, writeBackDeviceConfig } from '#/state/current_vehicle';
+import { deviceConfigCache } from '#/state/notifier_utils';
 import { langX } from '#/translations/translation';
 import { httpClient } from '#/utils/http/http_client';
-import { deviceConfigCache } from '#/utils/notifier_utils';
-import { serverSettingSucceeded, writeBackDeviceConfig } from '../current_vehicle';
 import {
   SECURITY_ROW_FLAGS,
   SecuritySettingsState,

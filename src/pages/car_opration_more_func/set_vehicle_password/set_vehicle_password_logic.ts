@@ -5,12 +5,13 @@ import { Nav } from '#/core/framework/navigator';
 import type { RouteEntry } from '#/core/framework/route';
 import { logger } from '#/global/logger';
 import { DeviceConfigStruct } from '#/res_models/device_config_struct';
+import { loadMissingVehicle } from '#/state/current_vehicle';
+import { deviceConfigCache, usingCarInfoCache } from '#/state/notifier_utils';
+import { isLinkConnected } from '#/state/vehicle_link';
 import { langX } from '#/translations/translation';
 import { replyHexWithoutSecrets } from '#/utils/ble/ble_frame_log';
-import { isSettingLinkUp, type SettingResult, VehicleSettingRoad } from '#/utils/ble/vehicle_setting_road';
+import { type SettingResult, VehicleSettingRoad } from '#/utils/ble/vehicle_setting_road';
 import { httpClient } from '#/utils/http/http_client';
-import { deviceConfigCache, usingCarInfoCache } from '#/utils/notifier_utils';
-import { loadMissingVehicle } from '../current_vehicle';
 import { SetVehiclePasswordState } from './set_vehicle_password_state';
 
 export const PASSWORD_LENGTH = 4;
@@ -62,7 +63,7 @@ export class SetVehiclePasswordLogic extends Controller {
   async setVehiclePassword(password: string): Promise<boolean> {
     if (password.length !== PASSWORD_LENGTH) return false;
     const functions = usingCarInfoCache.value?.vehicleFunctionVo;
-    if (functions?.ble === true && isSettingLinkUp()) {
+    if (functions?.ble === true && isLinkConnected()) {
       await this.road.send('powerPassword', 0, { password });
       return true;
     }

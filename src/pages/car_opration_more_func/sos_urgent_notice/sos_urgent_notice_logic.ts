@@ -13,9 +13,9 @@ import { logger } from '#/global/logger';
 import { selectedPhoneCode } from '#/pages/account/account_forms';
 import { AppSettingStruct } from '#/res_models/app_setting_struct';
 import type { SosUserStruct } from '#/res_models/sos_user_struct';
+import { appSettingCache } from '#/state/notifier_utils';
 import { langX } from '#/translations/translation';
 import { httpClient } from '#/utils/http/http_client';
-import { appSettingCache } from '#/utils/notifier_utils';
 import {
   AddCarOwnerInformationState,
   hasPhone,

@@ -8,10 +8,10 @@ import { PageFrame } from '#/components/page_frame/page_frame';
 import { usePageController } from '#/core/framework/route_context';
 import { ScreenUtil } from '#/core/framework/screen_util';
 import { logger } from '#/global/logger';
+import { loginedUserInfo, usingCarInfoCache } from '#/state/notifier_utils';
 import { dp, textStyle } from '#/styles/kit_style';
 import { colors } from '#/styles/theme_manager';
 import { langX } from '#/translations/translation';
-import { loginedUserInfo, usingCarInfoCache } from '#/utils/notifier_utils';
 import { HIDDEN_LENGTH, maskAccount, UnbindLogic } from './unbind_logic';
 
 const GAP = 24;

@@ -13,10 +13,10 @@ import { toastError } from '#/extentions/future_extension';
 import { logger } from '#/global/logger';
 import { showAppHelpByCode } from '#/global/navigotar';
 import type { ReportLossCarStruct, ReportLossInforStruct } from '#/res_models/report_loss_struct';
+import { cachedDeviceConfig, writeBackDeviceConfig } from '#/state/current_vehicle';
+import { usingCarInfoCache } from '#/state/notifier_utils';
 import { langX } from '#/translations/translation';
 import { httpClient } from '#/utils/http/http_client';
-import { usingCarInfoCache } from '#/utils/notifier_utils';
-import { cachedDeviceConfig, writeBackDeviceConfig } from '../current_vehicle';
 
 export const LOST_MODE_FIELD = 'lostModeSwitch';
 export const LOSS_HELP = 'loss_patterns';

@@ -9,9 +9,9 @@ import { toastError } from '#/extentions/future_extension';
 import { logger } from '#/global/logger';
 import { showAppHelpByCode } from '#/global/navigotar';
 import type { MoreFuncItemStruct } from '#/res_models/more_func_item_struct';
+import { realCarInfoCache, usingCarInfoCache } from '#/state/notifier_utils';
 import { tr } from '#/translations/translation';
 import { httpClient } from '#/utils/http/http_client';
-import { realCarInfoCache, usingCarInfoCache } from '#/utils/notifier_utils';
 import { BatteryElecState } from './battery_elec_state';
 
 /** The packs are asked for again this often while the page is on the stack, covered or not. */

@@ -14,10 +14,10 @@ import { Nav } from '#/core/framework/navigator';
 import { usePageController } from '#/core/framework/route_context';
 import { navigationToTarget } from '#/global/navigation_to_target';
 import type { UsingCarInfoRealStruct } from '#/res_models/using_car_info_real_struct';
+import { realCarInfoCache } from '#/state/notifier_utils';
 import { dp, oneLine, textStyle } from '#/styles/kit_style';
 import { colors } from '#/styles/theme_manager';
 import { langX, tr } from '#/translations/translation';
-import { realCarInfoCache } from '#/utils/notifier_utils';
 import { CarPositionLogic, MAP_ZOOM, rideTimeText, showsFenceButton } from './car_position_logic';
 
 export const NO_REAL_TIME = () => tr('vehicleInfoLoadingRetry');

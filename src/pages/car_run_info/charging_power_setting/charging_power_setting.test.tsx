@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { Registry } from '#/core/framework/registry';
 import { Routes } from '#/core/routes/route_names';
-import { deviceConfigCache } from '#/utils/notifier_utils';
+import { deviceConfigCache } from '#/state/notifier_utils';
 import { type SettingsKit, settingsJson, startSettingsKit } from '#sim/kits/settings_test_kit';
 import { ChargingPowerSettingLogic } from './charging_power_setting_logic';
 

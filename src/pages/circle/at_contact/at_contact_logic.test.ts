@@ -4,7 +4,7 @@ import { Debouncer } from '#/core/framework/debouncer';
 import { Nav } from '#/core/framework/navigator';
 import { Routes } from '#/core/routes/route_names';
 import { UserInfoStruct } from '#/res_models/user_info_struct';
-import { loginedUserInfo } from '#/utils/notifier_utils';
+import { loginedUserInfo } from '#/state/notifier_utils';
 import { type AppFixture, startAppFixture } from '#sim/cloud/app_fixture';
 import { type CircleComposeCloud, serveCircleCompose } from '#sim/cloud/circle_compose_cloud';
 import { AT_CONTACT_DEBOUNCE_KEY, AtContactLogic } from './at_contact_logic';

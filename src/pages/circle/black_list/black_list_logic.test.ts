@@ -3,7 +3,7 @@ import { Toast } from '#/components/toast/toast';
 import { Nav } from '#/core/framework/navigator';
 import { Registry } from '#/core/framework/registry';
 import { Routes } from '#/core/routes/route_names';
-import { userToken } from '#/utils/notifier_utils';
+import { userToken } from '#/state/notifier_utils';
 import { type AppFixture, startAppFixture } from '#sim/cloud/app_fixture';
 import { blackListEntry, type CircleListsCloud, serveCircleLists } from '#sim/cloud/circle_lists_cloud';
 import { BlackListLogic, liftQuestion } from './black_list_logic';

@@ -5,7 +5,7 @@ import { Nav } from '#/core/framework/navigator';
 import { NavigatorView } from '#/core/framework/navigator_view';
 import { Registry } from '#/core/framework/registry';
 import { Routes } from '#/core/routes/route_names';
-import { userToken } from '#/utils/notifier_utils';
+import { userToken } from '#/state/notifier_utils';
 import type { AppFixture } from '#sim/cloud/app_fixture';
 import { blackListEntry, serveCircleLists } from '#sim/cloud/circle_lists_cloud';
 import { startPageFixture } from '#sim/cloud/page_fixture';

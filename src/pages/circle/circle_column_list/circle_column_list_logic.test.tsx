@@ -5,7 +5,7 @@ import { Nav } from '#/core/framework/navigator';
 import { Registry } from '#/core/framework/registry';
 import { Routes } from '#/core/routes/route_names';
 import { ColumnItemStruct } from '#/res_models/column_management_struct';
-import { userToken } from '#/utils/notifier_utils';
+import { userToken } from '#/state/notifier_utils';
 import { type AppFixture, startAppFixture } from '#sim/cloud/app_fixture';
 import { type CircleListsCloud, columnJson, serveCircleLists } from '#sim/cloud/circle_lists_cloud';
 import { ColumnTrendCard } from '../components/column_trend_card';

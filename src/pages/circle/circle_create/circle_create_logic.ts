@@ -7,8 +7,8 @@ import { toastError, unawaited } from '#/extentions/future_extension';
 import { type IndicatorResult, loadMoreResult, type PageOf, Pager } from '#/mixins/pagination_list_mixin';
 import { loadSignedInUserIfAbsent } from '#/pages/account/account_forms';
 import type { DynamicRelatedStruct } from '#/res_models/dynamic_related_struct';
+import { loginedUserInfo } from '#/state/notifier_utils';
 import { httpClient } from '#/utils/http/http_client';
-import { loginedUserInfo } from '#/utils/notifier_utils';
 import { applyToPosts, circleZanOprAction, likeToggled } from '../circle_common_logic';
 
 type Id = number | bigint;

@@ -10,9 +10,9 @@ import { toastError, unawaited } from '#/extentions/future_extension';
 import { type IndicatorResult, type PageOf, Pager, refreshResult } from '#/mixins/pagination_list_mixin';
 import type { DynamicRelatedStruct, DynamicStatisticsStruct } from '#/res_models/dynamic_related_struct';
 import type { FollowStatus } from '#/res_models/follow_fans_struct';
+import { loginedUserInfo } from '#/state/notifier_utils';
 import { langX, tr } from '#/translations/translation';
 import { httpClient } from '#/utils/http/http_client';
-import { loginedUserInfo } from '#/utils/notifier_utils';
 import {
   applyToPosts,
   authorBlocked,

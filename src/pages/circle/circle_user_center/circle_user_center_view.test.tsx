@@ -8,7 +8,7 @@ import { Registry } from '#/core/framework/registry';
 import { Routes } from '#/core/routes/route_names';
 import { routeObserver } from '#/global/global_key';
 import { UserInfoStruct } from '#/res_models/user_info_struct';
-import { loginedUserInfo, userToken } from '#/utils/notifier_utils';
+import { loginedUserInfo, userToken } from '#/state/notifier_utils';
 import type { AppFixture } from '#sim/cloud/app_fixture';
 import { type CircleCloud, circlePost, serveCircle } from '#sim/cloud/circle_cloud';
 import { type CircleDetailCloud, serveCircleDetail } from '#sim/cloud/circle_detail_cloud';

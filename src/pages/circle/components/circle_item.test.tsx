@@ -6,7 +6,7 @@ import { Nav } from '#/core/framework/navigator';
 import { Routes } from '#/core/routes/route_names';
 import type { DynamicRelatedStruct } from '#/res_models/dynamic_related_struct';
 import { UserInfoStruct } from '#/res_models/user_info_struct';
-import { loginedUserInfo } from '#/utils/notifier_utils';
+import { loginedUserInfo } from '#/state/notifier_utils';
 import type { AppFixture } from '#sim/cloud/app_fixture';
 import { circlePost, serveCircle } from '#sim/cloud/circle_cloud';
 import { startPageFixture } from '#sim/cloud/page_fixture';

@@ -13,11 +13,11 @@ import { DateX } from '#/extentions/date_extension';
 import { handleUncaughtError } from '#/global/error_handler';
 import { logger } from '#/global/logger';
 import type { DynamicRelatedStruct } from '#/res_models/dynamic_related_struct';
+import { loginedUserInfo } from '#/state/notifier_utils';
 import { dp, EdgeInsets, oneLine, textStyle } from '#/styles/kit_style';
 import { colors } from '#/styles/theme_manager';
 import { langX, tr } from '#/translations/translation';
 import { ParseRichStringToShow } from '#/utils/mention/parse_rich_string_to_show';
-import { loginedUserInfo } from '#/utils/notifier_utils';
 import { videoFrameUrl } from '#/utils/video_frame';
 import { TagItem } from './tag_item';
 

@@ -8,7 +8,7 @@ import type { JsonObject } from '#/core/json/json';
 import { Routes } from '#/core/routes/route_names';
 import { DynamicCommentStruct } from '#/res_models/dynamic_comment_struct';
 import { UserInfoStruct } from '#/res_models/user_info_struct';
-import { loginedUserInfo, userToken } from '#/utils/notifier_utils';
+import { loginedUserInfo, userToken } from '#/state/notifier_utils';
 import { type AppFixture, startAppFixture } from '#sim/cloud/app_fixture';
 import { circlePost, serveCircle } from '#sim/cloud/circle_cloud';
 import {

@@ -20,10 +20,10 @@ import { type IndicatorResult, loadMoreResult, type PageOf, Pager } from '#/mixi
 import { loadSignedInUserIfAbsent } from '#/pages/account/account_forms';
 import type { DynamicCommentStruct } from '#/res_models/dynamic_comment_struct';
 import type { DynamicRelatedStruct } from '#/res_models/dynamic_related_struct';
+import { loginedUserInfo } from '#/state/notifier_utils';
 import { langX, tr } from '#/translations/translation';
 import { httpClient } from '#/utils/http/http_client';
 import { ImageUtils } from '#/utils/media_utils';
-import { loginedUserInfo } from '#/utils/notifier_utils';
 import {
   circleFollowOnce,
   circleForwardAction,

@@ -6,7 +6,7 @@ import { Nav } from '#/core/framework/navigator';
 import { Registry } from '#/core/framework/registry';
 import { Routes } from '#/core/routes/route_names';
 import { UserInfoStruct } from '#/res_models/user_info_struct';
-import { loginedUserInfo, userToken } from '#/utils/notifier_utils';
+import { loginedUserInfo, userToken } from '#/state/notifier_utils';
 import { Preferences } from '#/utils/preferences';
 import { type AppFixture, startAppFixture } from '#sim/cloud/app_fixture';
 import { type CircleCloud, circlePost, serveCircle } from '#sim/cloud/circle_cloud';

@@ -9,7 +9,7 @@ import { Registry } from '#/core/framework/registry';
 import { Routes } from '#/core/routes/route_names';
 import { routeObserver } from '#/global/global_key';
 import { UserInfoStruct } from '#/res_models/user_info_struct';
-import { loginedUserInfo, userToken } from '#/utils/notifier_utils';
+import { loginedUserInfo, userToken } from '#/state/notifier_utils';
 import { Preferences } from '#/utils/preferences';
 import type { AppFixture } from '#sim/cloud/app_fixture';
 import { type CircleCloud, circlePost, serveCircle } from '#sim/cloud/circle_cloud';

@@ -4,7 +4,7 @@ import { Registry } from '#/core/framework/registry';
 import { ScreenUtil } from '#/core/framework/screen_util';
 import { Routes } from '#/core/routes/route_names';
 import { UserInfoStruct } from '#/res_models/user_info_struct';
-import { loginedUserInfo, userToken } from '#/utils/notifier_utils';
+import { loginedUserInfo, userToken } from '#/state/notifier_utils';
 import { type AppFixture, startAppFixture } from '#sim/cloud/app_fixture';
 import { type CircleCloud, type CirclePostJson, circlePost, serveCircle } from '#sim/cloud/circle_cloud';
 import { type CircleListsCloud, serveCircleLists } from '#sim/cloud/circle_lists_cloud';

@@ -18,7 +18,7 @@ import {
   isKmOrMile,
   userToken,
   usingCarInfoCache,
-} from '#/utils/notifier_utils';
+} from '#/state/notifier_utils';
 import { Preferences } from '#/utils/preferences';
 import { type AppFixture, startAppFixture } from '../../../../sim/cloud/app_fixture';
 import { type CloudRequest, fail, ok } from '../../../../sim/cloud/cloud_server';

@@ -10,12 +10,12 @@ import { BackToHomeEvent, GlobalEvents } from '#/events/global_events';
 import { logger } from '#/global/logger';
 import { AppLanguageStruct } from '#/res_models/app_language_struct';
 import { writeBackDeviceConfig } from '#/res_models/device_config_struct';
+import { deviceConfigCache, isKmOrMile, usingCarInfoCache } from '#/state/notifier_utils';
 import { ThemeManager } from '#/styles/theme_manager';
 import { LangManager } from '#/translations/lang_manager';
 import { langX } from '#/translations/translation';
 import { AppBox } from '#/utils/app_box';
 import { httpClient } from '#/utils/http/http_client';
-import { deviceConfigCache, isKmOrMile, usingCarInfoCache } from '#/utils/notifier_utils';
 import { ChooseKind, SingleChooseState } from './single_choose_state';
 
 /** The form field of the radio group. */

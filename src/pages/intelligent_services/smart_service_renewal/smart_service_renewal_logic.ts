@@ -9,9 +9,9 @@ import { Routes } from '#/core/routes/route_names';
 import { toastError } from '#/extentions/future_extension';
 import { logger } from '#/global/logger';
 import type { SmartOrderStruct } from '#/res_models/recharge_package_struct';
+import { usingCarInfoCache } from '#/state/notifier_utils';
 import { tr } from '#/translations/translation';
 import { httpClient } from '#/utils/http/http_client';
-import { usingCarInfoCache } from '#/utils/notifier_utils';
 import { SimPaymentLogic } from '../sim_payment_logic';
 import { SmartServiceRenewalState } from './smart_service_renewal_state';
 

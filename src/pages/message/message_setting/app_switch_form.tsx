@@ -4,9 +4,9 @@ import type { ReactNode } from 'react';
 import { PageAppBar } from '#/components/app_bar/page_app_bar';
 import { StatusBarChangeWidget } from '#/components/status_bar/status_bar_change_widget';
 import { unawaited } from '#/extentions/future_extension';
+import { appSettingCache } from '#/state/notifier_utils';
 import { dp } from '#/styles/kit_style';
 import { colors } from '#/styles/theme_manager';
-import { appSettingCache } from '#/utils/notifier_utils';
 import { AppSwitchLogic, type SwitchField } from './app_switch_logic';
 
 /**

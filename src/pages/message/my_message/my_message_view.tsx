@@ -13,10 +13,10 @@ import { usePageController } from '#/core/framework/route_context';
 import { Routes } from '#/core/routes/route_names';
 import { unawaited } from '#/extentions/future_extension';
 import type { SystemMessageStruct } from '#/res_models/system_message_struct';
+import { usingCarInfoCache } from '#/state/notifier_utils';
 import { dp, oneLine, textStyle } from '#/styles/kit_style';
 import { colors } from '#/styles/theme_manager';
 import { langX, tr } from '#/translations/translation';
-import { usingCarInfoCache } from '#/utils/notifier_utils';
 import { MyMessageLogic } from './my_message_logic';
 
 const timeText = (ms: number | undefined) =>

@@ -2,9 +2,9 @@ import { runInAction } from 'mobx';
 import { Toast } from '#/components/toast/toast';
 import { Controller } from '#/core/framework/controller';
 import { DeviceConfigStruct } from '#/res_models/device_config_struct';
+import { deviceConfigCache } from '#/state/notifier_utils';
 import { langX } from '#/translations/translation';
 import { type SettingResult, VehicleSettingRoad } from '#/utils/ble/vehicle_setting_road';
-import { deviceConfigCache } from '#/utils/notifier_utils';
 import { PROMPT_SOUND_SETS, PromptSoundEffectState } from './prompt_sound_effect_state';
 
 export const PROMPT_SOUND_ITEMS: ReadonlyMap<number, 'promptSound'> = new Map([[0x38, 'promptSound']]);

@@ -15,12 +15,12 @@ import type { LatLng } from '#/platform/maps/lat_lng';
 import { permissions } from '#/platform/permissions/permissions';
 import type { ActivityStruct } from '#/res_models/activity_struct';
 import type { MallGoodStruct, MallRelatedStruct } from '#/res_models/mall_struct';
+import { loginedUserInfo } from '#/state/notifier_utils';
 import { tr } from '#/translations/translation';
 import { AmapUtil } from '#/utils/amap_util';
 import { ConnectivityUtil } from '#/utils/connectivity_util';
 import { httpClient } from '#/utils/http/http_client';
 import { lowerLoadingCountForQuietRefresh } from '#/utils/http/loading_interceptor';
-import { loginedUserInfo } from '#/utils/notifier_utils';
 
 export const DISCOVER_TAB = 0;
 export const MALL_TAB = 1;

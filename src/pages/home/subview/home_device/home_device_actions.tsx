@@ -19,6 +19,13 @@ import { logger } from '#/global/logger';
 import { getNoviceTeaching, showAppHelpByCode } from '#/global/navigotar';
 import { permissions } from '#/platform/permissions/permissions';
 import type { UsingCarFunctionItemStruct } from '#/res_models/using_car_base_info_struct';
+import {
+  bleHidBindInfo,
+  deviceConfigCache,
+  realCarInfoCache,
+  usingCarInfoCache,
+} from '#/state/notifier_utils';
+import { isLinkConnected } from '#/state/vehicle_link';
 import { textStyle } from '#/styles/kit_style';
 import { colors } from '#/styles/theme_manager';
 import { langX, tr, trChinese } from '#/translations/translation';
@@ -26,16 +33,9 @@ import { BleUtil } from '#/utils/ble/ble_util';
 import { ConnectivityUtil } from '#/utils/connectivity_util';
 import { httpClient } from '#/utils/http/http_client';
 import { InstrumentNav } from '#/utils/instrument/instrument_nav';
-import {
-  bleHidBindInfo,
-  deviceConfigCache,
-  realCarInfoCache,
-  usingCarInfoCache,
-} from '#/utils/notifier_utils';
 import { PermissionsManagerUtil } from '#/utils/permissions_manager_util';
 import { Preferences } from '#/utils/preferences';
 import { homeCarBodyChoice } from '#/utils/quick_function_layout';
-import { isLinkConnected } from './home_device_link';
 import { formatTimestamp } from './home_device_live_status';
 import type { HomeDeviceState } from './home_device_state';
 

@@ -7,16 +7,16 @@ import { Routes } from '#/core/routes/route_names';
 import { unawaited } from '#/extentions/future_extension';
 import { logger } from '#/global/logger';
 import { openLogListPage } from '#/pages/log_list/log_list_view';
+import { usingCarInfoCache } from '#/state/notifier_utils';
+import { isLinkConnected } from '#/state/vehicle_link';
 import { tr } from '#/translations/translation';
 import { BleUtil } from '#/utils/ble/ble_util';
 import { ConnectivityUtil } from '#/utils/connectivity_util';
 import { lowerLoadingCountForQuietRefresh } from '#/utils/http/loading_interceptor';
 import { InstrumentNav } from '#/utils/instrument/instrument_nav';
 import { instrumentWifiState } from '#/utils/instrument/instrument_wifi_state';
-import { usingCarInfoCache } from '#/utils/notifier_utils';
 import { Preferences } from '#/utils/preferences';
 import { HomeTab, shownHomeState } from '../../home_state';
-import { isLinkConnected } from './home_device_link';
 import { HomeDeviceLogic } from './home_device_logic';
 import type { HomeDeviceState } from './home_device_state';
 

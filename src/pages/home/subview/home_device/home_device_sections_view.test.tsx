@@ -9,7 +9,7 @@ import { NavigatorView } from '#/core/framework/navigator_view';
 import { ScreenUtil } from '#/core/framework/screen_util';
 import type { JsonObject } from '#/core/json/json';
 import { FirmwareUpgradeNewStruct } from '#/res_models/firmware_upgrade_struct';
-import { isKmOrMile } from '#/utils/notifier_utils';
+import { isKmOrMile } from '#/state/notifier_utils';
 import { Preferences } from '#/utils/preferences';
 import { writeQuickFunctionLayout } from '#/utils/quick_function_layout';
 import { HOME_USER_ID, type HomeHarness, startHomeHarness, vehicleJson } from '#sim/home/home_harness';

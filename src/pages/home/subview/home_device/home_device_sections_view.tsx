@@ -8,10 +8,10 @@ import { ScreenUtil } from '#/core/framework/screen_util';
 import { unawaited } from '#/extentions/future_extension';
 import { logger } from '#/global/logger';
 import type { UsingCarFunctionItemStruct } from '#/res_models/using_car_base_info_struct';
+import { isKmOrMile, usingCarInfoCache } from '#/state/notifier_utils';
 import { textStyle } from '#/styles/kit_style';
 import { colors } from '#/styles/theme_manager';
 import { langX, tr } from '#/translations/translation';
-import { isKmOrMile, usingCarInfoCache } from '#/utils/notifier_utils';
 import { AppActionSlider } from './components/app_action_slider';
 import { CarPosition } from './components/car_position';
 import {

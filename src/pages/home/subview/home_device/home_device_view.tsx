@@ -11,11 +11,11 @@ import { ScreenUtil } from '#/core/framework/screen_util';
 import { logger } from '#/global/logger';
 import { useStateLifecycle } from '#/mixins/state_lifecycle';
 import { visibility } from '#/platform/visibility/visibility';
+import { myDeviceReadMsgNum, usingCarInfoCache } from '#/state/notifier_utils';
 import { dp, oneLine, safeArea, textStyle } from '#/styles/kit_style';
 import { colors } from '#/styles/theme_manager';
 import { langX, tr } from '#/translations/translation';
 import { ConnectivityUtil } from '#/utils/connectivity_util';
-import { myDeviceReadMsgNum, usingCarInfoCache } from '#/utils/notifier_utils';
 import { BenefitIcon } from './components/benefit_icon';
 import { SuportFunc, Svg } from './components/home_device_cells';
 import {

@@ -17,12 +17,12 @@ import type { AppContentTypeStruct } from '#/res_models/app_content_struct';
 import type { FrequentlyAskedQuestionStruct } from '#/res_models/frequently_asked_question_struct';
 import type { ServiceNetworkStruct } from '#/res_models/service_network_struct';
 import type { UserBindedDeviceStruct } from '#/res_models/user_binded_device_struct';
+import { usingCarInfoCache } from '#/state/notifier_utils';
 import { langX, tr } from '#/translations/translation';
 import { AmapUtil } from '#/utils/amap_util';
 import { ConnectivityUtil } from '#/utils/connectivity_util';
 import { httpClient } from '#/utils/http/http_client';
 import { lowerLoadingCountForQuietRefresh } from '#/utils/http/loading_interceptor';
-import { usingCarInfoCache } from '#/utils/notifier_utils';
 
 export enum ServiceCarMode {
   none = 'none',

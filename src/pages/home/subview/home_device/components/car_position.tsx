@@ -6,9 +6,9 @@ import { markFile } from '#/components/map_view/map_shapes';
 import type { MapController, MapMarker } from '#/components/map_view/map_view';
 import { CoordinateConverter } from '#/core/geo/coordinate_converter';
 import { LatLng } from '#/platform/maps/lat_lng';
+import { carAddress, usingCarInfoCache } from '#/state/notifier_utils';
 import { textStyle } from '#/styles/kit_style';
 import { langX } from '#/translations/translation';
-import { carAddress, usingCarInfoCache } from '#/utils/notifier_utils';
 import type { CarPositionHandle } from '../home_device_live_status';
 import { CELL_HEIGHT, fullCellWidth, Svg, twoColumnWidth } from './home_device_cells';
 

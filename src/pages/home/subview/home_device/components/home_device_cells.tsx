@@ -6,10 +6,10 @@ import { AssetIcon } from '#/components/images/asset_icon';
 import { assetSrc } from '#/components/images/load_asset_image';
 import { ScreenUtil } from '#/core/framework/screen_util';
 import { kmMiUnit } from '#/global/preclude';
+import { userIcon } from '#/state/notifier_utils';
 import { dp, oneLine, textStyle, twoLines } from '#/styles/kit_style';
 import { colors } from '#/styles/theme_manager';
 import { langX, tr } from '#/translations/translation';
-import { userIcon } from '#/utils/notifier_utils';
 import { wordGap } from '#/utils/unit_text';
 import { AppWaterWave } from './app_water_wave';
 
