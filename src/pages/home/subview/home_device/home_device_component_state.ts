@@ -7,6 +7,7 @@ import { Routes } from '#/core/routes/route_names';
 import { unawaited } from '#/extentions/future_extension';
 import { logger } from '#/global/logger';
 import { openLogListPage } from '#/pages/log_list/log_list_view';
+import { PrefKeys } from '#/state/card_preference_keys';
 import { usingCarInfoCache } from '#/state/notifier_utils';
 import { isLinkConnected } from '#/state/vehicle_link';
 import { tr } from '#/translations/translation';
@@ -31,13 +32,6 @@ export const MESSAGE_TAPS = 5;
 export const VAP_VISIBLE_FRACTION = 0.25;
 export const CHARGE_VIDEO = 'assets/vap/video_charge_move.mp4';
 const VAP_RESTART_MS = 50;
-
-export const PrefKeys = {
-  drivingRecorder: 'drivingRecorderSettings',
-  dashboard: 'dashboardSetting',
-  otaClosedAt: 'canShowOtaUpgrade',
-  hideBenefitUntil: 'hideBenefitUntil',
-} as const;
 
 /** The marked requests of a quiet full refresh: the index load and the firmware check show the overlay. */
 const QUIET_REFRESH_MARKED_REQUESTS = 2;

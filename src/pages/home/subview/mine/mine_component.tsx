@@ -6,6 +6,7 @@ import { AppImage } from '#/components/images/app_image';
 import { GetAssetsUtil } from '#/components/images/get_assets_util';
 import { assetSrc, LoadAssetImage } from '#/components/images/load_asset_image';
 import { ListItem, ListItemChevron } from '#/components/list/list_item';
+import { NetworkGuard } from '#/components/network_guard';
 import { showServicePhoneSheet } from '#/components/sheets/share_sheets';
 import { Nav } from '#/core/framework/navigator';
 import { Routes } from '#/core/routes/route_names';
@@ -14,7 +15,6 @@ import { loginedUserInfo, myReadMsgNum, usingCarInfoCache } from '#/state/notifi
 import { dp, oneLine, safeArea, textStyle } from '#/styles/kit_style';
 import { colors } from '#/styles/theme_manager';
 import { langX, tr } from '#/translations/translation';
-import { NetworkGuard } from '../../network_guard';
 import { useTabBody } from '../use_tab_body';
 import { mineComponentKey } from './mine_key';
 import { MineLogic, registerDays, rideMileageText } from './mine_logic';
