@@ -7,7 +7,12 @@ export default defineConfig({
     alias: [...testRuntime.aliases, ...preactAliases, ...pathAliases],
   },
   test: {
-    include: ['src/**/*.test.{ts,tsx}', 'sim/**/*.test.ts', 'packages/**/*.test.{ts,tsx}'],
+    include: [
+      'src/**/*.test.{ts,tsx}',
+      'sim/**/*.test.ts',
+      'packages/**/*.test.{ts,tsx}',
+      'build/**/*.test.ts',
+    ],
     environment: 'node',
     setupFiles: ['src/test_setup.ts'],
     testTimeout: 15000,

@@ -42,6 +42,7 @@ const walk = (dir: string): string[] =>
 
 /** The new place of a path from the repository's root, after every entry that covers it. */
 function moved(path: string): string {
+  if (blocked.has(path)) return path;
   for (const { from, to } of moves) {
     if (path === from) path = to;
     else if (path.startsWith(`${from}/`)) path = to + path.slice(from.length);
@@ -57,14 +58,17 @@ const report = (line: string) => {
 
 // (a) the moves still to make, file by file, so that a folder half moved is completed.
 const movedNow = new Map<string, string>();
+/** Files at both places that differ: left, and their imports with them. */
+const blocked = new Set<string>();
 for (const { from, to } of moves) {
   const files = isDir(from) ? walk(from) : isFile(from) ? [from] : [];
   for (const file of files) {
     const target = to + file.slice(from.length);
     if (isFile(target)) {
-      if (readFileSync(abs(target), 'utf8') !== readFileSync(abs(file), 'utf8'))
+      if (readFileSync(abs(target), 'utf8') !== readFileSync(abs(file), 'utf8')) {
+        blocked.add(file);
         console.warn(`both ${file} and ${target} exist and differ: merge them by hand`);
-      else {
+      } else {
         report(`remove ${file}, the same as ${target}`);
         if (!check) execFileSync('git', ['rm', '-q', file], { cwd: ROOT });
       }
@@ -269,9 +273,10 @@ for (const file of files) {
   if (/\.(tsx?|mts)$/.test(file)) rewritten.push(file);
 }
 // Imports sorted and lines wrapped again; the lint run reports anything else it finds.
-if (!check && rewritten.length > 0)
+const biome = abs('node_modules/.bin/biome');
+if (!check && rewritten.length > 0 && existsSync(biome) && existsSync(abs('biome.json')))
   try {
-    execFileSync('npx', ['biome', 'check', '--write', ...rewritten], { cwd: ROOT, stdio: 'ignore' });
+    execFileSync(biome, ['check', '--write', ...rewritten], { cwd: ROOT, stdio: 'ignore' });
   } catch {}
 
 if (check && changes > 0) process.exit(1);
