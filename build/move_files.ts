@@ -235,7 +235,9 @@ const rootFiles = readdirSync(ROOT).filter(
   (n) => /\.(ts|mts|json|html)$/.test(n) && n !== 'package-lock.json',
 );
 const files = [...rootFiles, ...SCANNED.filter(isDir).flatMap(walk)]
-  .filter((f) => /\.(tsx?|mts|json|html)$/.test(f) && f !== 'build/moves.json')
+  .filter(
+    (f) => /\.(tsx?|mts|json|html)$/.test(f) && !['build/moves.json', 'build/move_files.test.ts'].includes(f),
+  )
   .map((f) => [...movedNow.entries()].find(([, old]) => old === f)?.[0] ?? f);
 const read = (file: string) =>
   readFileSync(abs(movedNow.has(file) && check ? movedNow.get(file)! : file), 'utf8');
