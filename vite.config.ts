@@ -3,10 +3,12 @@ import { join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
-import { mqttFromSources } from './mqtt_from_sources';
-import { preactAliases } from './preact_runtime';
+import { htmlEntriesAtRoot } from './build/html_entries';
+import { mqttFromSources } from './build/mqtt_from_sources';
+import { pathAliases } from './build/path_aliases';
+import { preactAliases } from './build/preact_runtime';
+import { startChunks } from './build/start_chunks';
 import { FALLBACK_TABLE_ELEMENT } from './src/translations/messages';
-import { startChunks } from './start_chunks';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 
@@ -70,22 +72,18 @@ function inlineFallbackTable(): Plugin {
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), mqttFromSources(), chunkModules(), inlineFallbackTable(), startChunks()],
+  plugins: [
+    react(),
+    mqttFromSources(),
+    chunkModules(),
+    inlineFallbackTable(),
+    startChunks(),
+    htmlEntriesAtRoot(['kit.html', 'home_host.html']),
+  ],
   // The FFmpeg worker and core are loaded by address from the app's assets; pre-bundling would break both.
   optimizeDeps: { exclude: ['@ffmpeg/ffmpeg', '@ffmpeg/core'] },
   resolve: {
-    alias: [
-      ...preactAliases,
-      { find: '#', replacement: fileURLToPath(new URL('./src', import.meta.url)) },
-      {
-        find: 'power_form',
-        replacement: fileURLToPath(new URL('./packages/power_form/index.ts', import.meta.url)),
-      },
-      {
-        find: 'amap_search',
-        replacement: fileURLToPath(new URL('./packages/amap_search/index.ts', import.meta.url)),
-      },
-    ],
+    alias: [...preactAliases, ...pathAliases],
   },
   build: {
     outDir: 'dist',
@@ -98,8 +96,8 @@ export default defineConfig(({ mode }) => ({
         ? {
             input: {
               main: fileURLToPath(new URL('./index.html', import.meta.url)),
-              kit: fileURLToPath(new URL('./kit.html', import.meta.url)),
-              home_host: fileURLToPath(new URL('./home_host.html', import.meta.url)),
+              kit: fileURLToPath(new URL('./build/kit.html', import.meta.url)),
+              home_host: fileURLToPath(new URL('./build/home_host.html', import.meta.url)),
             },
           }
         : undefined,

@@ -1,26 +1,18 @@
-import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vitest/config';
-import { preactAliases, testRuntime } from './preact_runtime';
+import { pathAliases } from './build/path_aliases';
+import { preactAliases, testRuntime } from './build/preact_runtime';
 
 export default defineConfig({
   resolve: {
-    alias: [
-      ...testRuntime.aliases,
-      ...preactAliases,
-      { find: '#sim', replacement: fileURLToPath(new URL('./sim', import.meta.url)) },
-      { find: '#', replacement: fileURLToPath(new URL('./src', import.meta.url)) },
-      {
-        find: 'power_form',
-        replacement: fileURLToPath(new URL('./packages/power_form/index.ts', import.meta.url)),
-      },
-      {
-        find: 'amap_search',
-        replacement: fileURLToPath(new URL('./packages/amap_search/index.ts', import.meta.url)),
-      },
-    ],
+    alias: [...testRuntime.aliases, ...preactAliases, ...pathAliases],
   },
   test: {
-    include: ['src/**/*.test.{ts,tsx}', 'sim/**/*.test.ts', 'packages/**/*.test.{ts,tsx}'],
+    include: [
+      'src/**/*.test.{ts,tsx}',
+      'sim/**/*.test.ts',
+      'packages/**/*.test.{ts,tsx}',
+      'build/**/*.test.ts',
+    ],
     environment: 'node',
     setupFiles: ['src/test_setup.ts'],
     testTimeout: 15000,

@@ -4,8 +4,9 @@ import { join, resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { type Browser, chromium } from 'playwright-core';
 import { build } from 'vite';
+import { pathAliases } from '../build/path_aliases';
+import { preactAliases } from '../build/preact_runtime';
 import { chromiumPath } from '../e2e/chromium';
-import { preactAliases } from '../preact_runtime';
 import { serveStatic } from '../sim/demo/static_server';
 
 /**
@@ -25,11 +26,7 @@ export async function withBenchPage<T>(
       plugins: [react()],
       logLevel: 'warn',
       resolve: {
-        alias: [
-          ...preactAliases,
-          { find: '#', replacement: resolve('src') },
-          { find: 'power_form', replacement: resolve('packages/power_form/index.ts') },
-        ],
+        alias: [...preactAliases, ...pathAliases],
       },
       build: { outDir, emptyOutDir: true },
     });

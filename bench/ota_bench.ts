@@ -29,7 +29,7 @@ async function main(): Promise<void> {
   const { OtaUtil } = await import('#/utils/ble/ota_util');
   const { OtaUpgradeSuccessOrFailEvent } = await import('#/utils/ble/transfer_events');
   const { DeviceInfo_Util } = await import('#/utils/device_info_util');
-  const { usingCarInfoCache } = await import('#/utils/notifier_utils');
+  const { usingCarInfoCache } = await import('#/state/notifier_utils');
   const { Preferences } = await import('#/utils/preferences');
   const { SimulatedBleCentral, SimulatedPeripheral } = await import('#sim/vehicle/simulated_central');
   const { SimulatedVehicle } = await import('#sim/vehicle/simulated_vehicle');

@@ -5,7 +5,7 @@
  */
 
 import type { Page } from 'playwright-core';
-import { Routes } from '../src/routes/app_routes';
+import { Routes } from '../src/core/routes/route_names';
 import { a11yFindings } from './a11y';
 import { pageSettled, routeBroker, routeDemoCloud, signedInDemo } from './browser';
 

@@ -6,7 +6,7 @@
  */
 
 import { mkdirSync } from 'node:fs';
-import { Routes } from '../src/routes/app_routes';
+import { Routes } from '../src/core/routes/route_names';
 import { declineCardBluetooth, pageSettled, signedInDemo } from './browser';
 
 const routes = process.env.ROUTES?.split(',') ?? [

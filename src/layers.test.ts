@@ -73,7 +73,15 @@ interface Import {
   line: number;
   /** Undefined for an `import()` of a computed name or an `import.meta.glob`. */
   specifier?: string;
+  /** The names an import or an export from a module takes from it (as written there). */
+  names?: string[];
+  /** An export from a module, which passes its names on. */
+  reexport?: boolean;
 }
+
+/** The route names, whose one home is src/core/routes/: imported from there, passed on by no other file. */
+const ROUTE_NAMES = new Set(['Routes', 'RouteName']);
+const ROUTE_HOME = 'src/core/routes/';
 
 /** A glob pattern, or a list of them, written out whole and naming files under "/public/" only. */
 function globsStaticFiles(patterns: ts.Node | undefined): boolean {
@@ -86,15 +94,29 @@ function importsOf(path: string, text: string): Import[] {
   const kind = path.endsWith('.tsx') ? ts.ScriptKind.TSX : ts.ScriptKind.TS;
   const source = ts.createSourceFile(path, text, ts.ScriptTarget.Latest, true, kind);
   const found: Import[] = [];
-  const add = (node: ts.Node, name: ts.Node | undefined) =>
+  const add = (node: ts.Node, name: ts.Node | undefined, names?: string[], reexport?: boolean) =>
     found.push({
       line: source.getLineAndCharacterOfPosition(node.getStart(source)).line + 1,
       specifier: name && ts.isStringLiteralLike(name) ? name.text : undefined,
+      names,
+      reexport,
     });
+  // The name a specifier takes from the module: `b` of `{ b as c }`, `a` of `{ a }`.
+  const taken = (e: ts.ImportSpecifier | ts.ExportSpecifier) => (e.propertyName ?? e.name).getText(source);
   const visit = (node: ts.Node): void => {
-    if ((ts.isImportDeclaration(node) || ts.isExportDeclaration(node)) && node.moduleSpecifier)
-      add(node, node.moduleSpecifier);
-    else if (ts.isImportEqualsDeclaration(node) && ts.isExternalModuleReference(node.moduleReference))
+    if (ts.isImportDeclaration(node)) {
+      const bindings = node.importClause?.namedBindings;
+      add(
+        node,
+        node.moduleSpecifier,
+        bindings && ts.isNamedImports(bindings) ? bindings.elements.map(taken) : [],
+      );
+    } else if (ts.isExportDeclaration(node) && node.moduleSpecifier) {
+      const clause = node.exportClause;
+      // `export *` passes on whatever the module has.
+      const names = clause && ts.isNamedExports(clause) ? clause.elements.map(taken) : clause ? [] : ['*'];
+      add(node, node.moduleSpecifier, names, true);
+    } else if (ts.isImportEqualsDeclaration(node) && ts.isExternalModuleReference(node.moduleReference))
       add(node, node.moduleReference.expression);
     else if (ts.isCallExpression(node) && node.expression.kind === ts.SyntaxKind.ImportKeyword)
       add(node, node.arguments[0]);
@@ -138,7 +160,7 @@ function resolveImport(from: string, specifier: string): string | null | undefin
 function layerBreaks(path: string, text: string): string[] {
   const from = layerOf(path);
   const breaks: string[] = [];
-  for (const { line, specifier } of importsOf(path, text)) {
+  for (const { line, specifier, names = [], reexport } of importsOf(path, text)) {
     const at = `${path}:${line}`;
     if (specifier === undefined) {
       breaks.push(`${at}: an import of a computed name or a glob, which this check cannot read`);
@@ -152,6 +174,10 @@ function layerBreaks(path: string, text: string): string[] {
     const to = target === null ? 'library' : layerOf(target);
     const broken = RULES.find(({ breaks }) => breaks(from, to));
     if (broken) breaks.push(`${at}: '${specifier}' (${to}) — ${broken.rule}`);
+    const home = target?.startsWith(ROUTE_HOME) === true;
+    const routeNames = names.some((name) => ROUTE_NAMES.has(name) || (name === '*' && home));
+    if (routeNames && (reexport ? !path.startsWith(ROUTE_HOME) : !home))
+      breaks.push(`${at}: '${specifier}' — route names come only from ${ROUTE_HOME}`);
   }
   return breaks;
 }
@@ -227,7 +253,7 @@ describe('the layers', () => {
     [
       'the design kit imports a page',
       'src/components/x.tsx',
-      "import { Routes } from '#/routes/app_routes';",
+      "import { AppPages } from '#/routes/app_pages';",
       'the design kit imports no page',
     ],
     [
@@ -249,6 +275,24 @@ describe('the layers', () => {
       'cannot read',
     ],
     ['an import of no file', 'src/utils/x.ts', "import { nothing } from './nowhere';", 'names no file'],
+    [
+      'a page takes the route names from the route table',
+      'src/pages/x/x.tsx',
+      "import { AppPages, type RouteName } from '#/routes/app_pages';",
+      'route names come only from src/core/routes/',
+    ],
+    [
+      'the route table passes the route names on',
+      'src/routes/x.ts',
+      "export { Routes as Names } from '#/core/routes/route_names';",
+      'route names come only from src/core/routes/',
+    ],
+    [
+      'a service passes everything of the route names on',
+      'src/utils/x.ts',
+      "export * from '../core/routes/route_names';",
+      'route names come only from src/core/routes/',
+    ],
   ])('fail when %s', (_, path, text, rule) => {
     const breaks = layerBreaks(path, text);
     expect(breaks).toHaveLength(1);
@@ -270,7 +314,7 @@ describe('the layers', () => {
     [
       'a module imports a page and a package',
       'src/clusters/x/x.ts',
-      "import { Routes } from '#/routes/app_routes';\nimport axios from 'axios';",
+      "import { AppPages } from '#/routes/app_pages';\nimport axios from 'axios';",
     ],
     [
       'imports written in comments and texts',

@@ -5,6 +5,7 @@ import { createRoot } from 'react-dom/client';
 import { Nav } from '#/core/framework/navigator';
 import { ProviderScope } from '#/core/framework/provider_scope';
 import type { GetPage } from '#/core/framework/route';
+import { Routes } from '#/core/routes/route_names';
 import { handleUncaughtError, installGuardedZone } from '#/global/error_handler';
 import { MyApp } from '#/init_app/my_app';
 import { runStartupBody } from '#/init_app/startup';
@@ -12,10 +13,9 @@ import { HomeLogic } from '#/pages/home/home_logic';
 import { FindComponent } from '#/pages/home/subview/find/find_component';
 import { HomeDeviceComponent } from '#/pages/home/subview/home_device/home_device_view';
 import { installPlatform } from '#/platform/install';
-import { Routes } from '#/routes/app_routes';
+import { usingCarInfoCache } from '#/state/notifier_utils';
 import { FALLBACK_TABLE, loadTable } from '#/translations/messages';
 import { startLaunchStopwatch } from '#/utils/app_globals';
-import { usingCarInfoCache } from '#/utils/notifier_utils';
 import { SoundRecorderHostView } from './sound_recorder_view';
 
 /** The find tab as the body in front of a shell that shows it first. */

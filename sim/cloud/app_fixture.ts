@@ -8,11 +8,11 @@ import { LogService } from '#/global/log_service';
 import { type FilesService, setFiles } from '#/platform/files/files';
 import { type FakePlatform, installFakePlatform } from '#/platform/install_fakes';
 import type { FakeTimeZone } from '#/platform/time_zone/time_zone_fake';
+import { userToken, usingCarInfoCache } from '#/state/notifier_utils';
 import { AppBox, openDatabase } from '#/utils/app_box';
 import { httpClient } from '#/utils/http/http_client';
 import { resetLoadingForTests } from '#/utils/http/loading_interceptor';
 import { initializeHttpClient } from '#/utils/http/shared_client';
-import { userToken, usingCarInfoCache } from '#/utils/notifier_utils';
 import { Preferences } from '#/utils/preferences';
 import { type Cloud, startCloud } from './cloud_server';
 

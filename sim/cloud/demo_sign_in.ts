@@ -2,9 +2,9 @@ import { CommonApi } from '#/api/common_api';
 import { LoginRegisterApi } from '#/api/login_register_api';
 import { UserInfoApi } from '#/api/user_info_api';
 import type { UserInfoStruct } from '#/res_models/user_info_struct';
+import { saveLoginedUser, saveToken } from '#/state/notifier_utils';
 import { HeaderInterceptor } from '#/utils/http/header_interceptor';
 import { httpClient } from '#/utils/http/http_client';
-import { saveLoginedUser, saveToken } from '#/utils/notifier_utils';
 import type { DemoAccount } from './demo_account';
 
 /**

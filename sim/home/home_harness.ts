@@ -7,6 +7,7 @@ import { Debouncer } from '#/core/framework/debouncer';
 import { Nav } from '#/core/framework/navigator';
 import { Registry } from '#/core/framework/registry';
 import type { JsonObject } from '#/core/json/json';
+import { Routes } from '#/core/routes/route_names';
 import { LogService } from '#/global/log_service';
 import { type LogRecord, logger } from '#/global/logger';
 import { HomeLogic } from '#/pages/home/home_logic';
@@ -18,7 +19,15 @@ import { NodeTcpMqttTransport } from '#/platform/mqtt_transport/node_tcp_mqtt_tr
 import { UserInfoStruct } from '#/res_models/user_info_struct';
 import { UsingCarBaseInfoStruct } from '#/res_models/using_car_base_info_struct';
 import { AppPages } from '#/routes/app_pages';
-import { Routes } from '#/routes/app_routes';
+import {
+  appSettingCache,
+  bleHidBindInfo,
+  deviceConfigCache,
+  loginedUserInfo,
+  userIcon,
+  userToken,
+  usingCarInfoCache,
+} from '#/state/notifier_utils';
 import { LangManager } from '#/translations/lang_manager';
 import { bleProtocolVersion } from '#/utils/ble/ble_protocol_version';
 import { BleUtil } from '#/utils/ble/ble_util';
@@ -29,15 +38,6 @@ import { httpClient } from '#/utils/http/http_client';
 import { instrumentWifiState } from '#/utils/instrument/instrument_wifi_state';
 import { defaultMqttSettings, mqttSettings } from '#/utils/mqtt/mqtt_settings';
 import { MqttUtil } from '#/utils/mqtt/mqtt_util';
-import {
-  appSettingCache,
-  bleHidBindInfo,
-  deviceConfigCache,
-  loginedUserInfo,
-  userIcon,
-  userToken,
-  usingCarInfoCache,
-} from '#/utils/notifier_utils';
 import { Preferences } from '#/utils/preferences';
 import { PushUtil } from '#/utils/push_util';
 import { type AppFixture, startAppFixture } from '#sim/cloud/app_fixture';

@@ -3,6 +3,7 @@ import { vi } from 'vitest';
 import { Toast } from '#/components/toast/toast';
 import { Nav } from '#/core/framework/navigator';
 import { NavigatorView } from '#/core/framework/navigator_view';
+import { Routes } from '#/core/routes/route_names';
 import { type LogRecord, logger } from '#/global/logger';
 import { AccountBindManagerPage } from '#/pages/account/account_bind_manager_view';
 import { AccountVerificationCodePage } from '#/pages/account/account_verification_code_view';
@@ -13,7 +14,6 @@ import { EnterVerificationCodePage } from '#/pages/account/enter_verification_co
 import { ModifyUserInfoPage } from '#/pages/account/modify_user_info_view';
 import { SelectCountryCodePage } from '#/pages/account/select_country_code_view';
 import { UserInfoCenterPage } from '#/pages/account/user_info_center_view';
-import { Routes } from '#/routes/app_routes';
 import { ConnectivityUtil } from '#/utils/connectivity_util';
 import { CountrySelectUtil } from '#/utils/country_select_util';
 import { type AppFixture, startAppFixture } from '#sim/cloud/app_fixture';

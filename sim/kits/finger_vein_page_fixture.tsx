@@ -1,4 +1,5 @@
 import { act, cleanup, render } from '@testing-library/react';
+import { installFakeVapNative } from 'vap/vap_native_fake';
 import { vi } from 'vitest';
 import { FingerVeinApi } from '#/clusters/finger_vein/data/finger_vein_api';
 import { FingerVeinModule } from '#/clusters/finger_vein/finger_vein_module';
@@ -10,14 +11,13 @@ import { Nav } from '#/core/framework/navigator';
 import { NavigatorView } from '#/core/framework/navigator_view';
 import { Registry } from '#/core/framework/registry';
 import { DeviceConfigStruct } from '#/res_models/device_config_struct';
+import { deviceConfigCache } from '#/state/notifier_utils';
 import { ConnectivityUtil } from '#/utils/connectivity_util';
-import { deviceConfigCache } from '#/utils/notifier_utils';
 import { type FingerVeinCloud, serveFingerVeins } from '#sim/cloud/finger_vein_cloud';
 import { deviceConfigJson } from '#sim/home/home_harness';
 import { FingerVeinHandler } from '#sim/vehicle/finger_vein_handler';
 import { connectLink, startTransferFixture, type TransferFixture } from '#sim/vehicle/transfer_fixture';
 import { DEMO_VEHICLE } from '#sim/vehicle/vehicle_fixtures';
-import { installFakeVapNative } from '../../packages/vap/vap_native_fake';
 import { elapse, SOCKET_FAKE_TIMERS, STEP_MS } from './socket_clock';
 
 export { elapse };

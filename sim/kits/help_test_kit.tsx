@@ -5,6 +5,7 @@ import { Debouncer } from '#/core/framework/debouncer';
 import { Nav } from '#/core/framework/navigator';
 import { NavigatorView } from '#/core/framework/navigator_view';
 import { Registry } from '#/core/framework/registry';
+import { Routes } from '#/core/routes/route_names';
 import { FrequentlyAskedQuestionsPage } from '#/pages/services/frequently_asked_questions/frequently_asked_questions_view';
 import { FunctionIntroductionDetailPage } from '#/pages/services/function_introduction/function_introduction_detail_view';
 import { FunctionIntroductionPage } from '#/pages/services/function_introduction/function_introduction_view';
@@ -13,9 +14,8 @@ import {
   ServicePolicyPage,
 } from '#/pages/services/product_information/product_information_view';
 import { ServiceSearchPage } from '#/pages/services/service_search/service_search_view';
-import { Routes } from '#/routes/app_routes';
+import { loginedUserInfo } from '#/state/notifier_utils';
 import { ConnectivityUtil } from '#/utils/connectivity_util';
-import { loginedUserInfo } from '#/utils/notifier_utils';
 import { type AppFixture, startAppFixture } from '#sim/cloud/app_fixture';
 import { type HelpContentCloud, serveHelpContent } from '#sim/cloud/help_content_cloud';
 

@@ -5,7 +5,7 @@ import type { JsonObject } from '#/core/json/json';
 import { routeObserver } from '#/global/global_key';
 import { HomeDeviceLogic } from '#/pages/home/subview/home_device/home_device_logic';
 import { DeviceConfigStruct } from '#/res_models/device_config_struct';
-import { deviceConfigCache } from '#/utils/notifier_utils';
+import { deviceConfigCache } from '#/state/notifier_utils';
 import { type HomeHarness, startHomeHarness, vehicleJson } from '#sim/home/home_harness';
 import { vehicleSettingsRecord } from '#sim/records/vehicle_settings';
 import { VehicleSettings, VehicleSettingsHandler } from '#sim/vehicle/vehicle_settings';

@@ -5,6 +5,7 @@ import { Nav } from '#/core/framework/navigator';
 import { NavigatorView } from '#/core/framework/navigator_view';
 import type { RouteEntry } from '#/core/framework/route';
 import { useRoute } from '#/core/framework/route_context';
+import { Routes } from '#/core/routes/route_names';
 import { routeObserver } from '#/global/global_key';
 import { AfterSalesNetworkPage } from '#/pages/more_services/after_sales_network/after_sales_network_view';
 import { AfterSalesServiceEvaluationPage } from '#/pages/more_services/after_sales_service_evaluation/after_sales_service_evaluation_view';
@@ -14,7 +15,6 @@ import { RepairAndMaintenancePage } from '#/pages/more_services/repair_and_maint
 import { SaleAfterHistoryWorkOrderPage } from '#/pages/more_services/sale_after_history_work_order/sale_after_history_work_order_view';
 import { SelectRegionPage } from '#/pages/more_services/select_region/select_region_view';
 import type { FakeUrlLauncher } from '#/platform/url_launcher/url_launcher_fake';
-import { Routes } from '#/routes/app_routes';
 import { AmapUtil } from '#/utils/amap_util';
 import { ConnectivityUtil } from '#/utils/connectivity_util';
 import { type AppFixture, startAppFixture } from '#sim/cloud/app_fixture';

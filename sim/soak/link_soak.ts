@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 import { GlobalEvents as Bus, type EventSubscription, GlobalEvents } from '#/events/global_events';
 import { FirmwareUpgradeNewStruct } from '#/res_models/firmware_upgrade_struct';
+import { usingCarInfoCache } from '#/state/notifier_utils';
 import { AudioUtil } from '#/utils/ble/audio_util';
 import { BleNormalMessageEvent } from '#/utils/ble/ble_events';
 import { bleProtocolVersion } from '#/utils/ble/ble_protocol_version';
@@ -9,7 +10,6 @@ import { OtaUtil } from '#/utils/ble/ota_util';
 import { bluetoothState } from '#/utils/ble/tool/ble_constant';
 import { OtaUpgradeSuccessOrFailEvent } from '#/utils/ble/transfer_events';
 import { type SettingEnd, type SettingResult, VehicleSettingRoad } from '#/utils/ble/vehicle_setting_road';
-import { usingCarInfoCache } from '#/utils/notifier_utils';
 import type { Cloud } from '#sim/cloud/cloud_server';
 import { demoVehicleInRange } from '#sim/vehicle/demo_link';
 import { forkedRandom } from '#sim/vehicle/seeded_random';

@@ -11,11 +11,11 @@ import { NodeTcpMqttTransport } from '#/platform/mqtt_transport/node_tcp_mqtt_tr
 import type { CarStatusRealPushStruct } from '#/res_models/car_status_real_push_struct';
 import { UserInfoStruct } from '#/res_models/user_info_struct';
 import { UsingCarInfoRealStruct } from '#/res_models/using_car_info_real_struct';
+import { loginedUserInfo, realCarInfoCache, userToken, usingCarInfoCache } from '#/state/notifier_utils';
 import { MQTT_TOPIC_PREFIXES } from '#/utils/mqtt/mqtt_dispatch';
 import { defaultMqttSettings, mqttSettings } from '#/utils/mqtt/mqtt_settings';
 import { MqttTool } from '#/utils/mqtt/mqtt_tool';
 import { MqttUtil } from '#/utils/mqtt/mqtt_util';
-import { loginedUserInfo, realCarInfoCache, userToken, usingCarInfoCache } from '#/utils/notifier_utils';
 import { type BrokerOutage, RestartableBroker } from '#sim/cloud/broker_fault_plan';
 import { forkedRandom } from '#sim/vehicle/seeded_random';
 import { type Deadline, sleep, until } from './soak_clock';

@@ -1,7 +1,7 @@
 import { setBleCentral } from '#/platform/ble/ble_central';
 import { UsingCarBaseInfoStruct } from '#/res_models/using_car_base_info_struct';
+import { usingCarInfoCache } from '#/state/notifier_utils';
 import { DeviceInfo_Util } from '#/utils/device_info_util';
-import { usingCarInfoCache } from '#/utils/notifier_utils';
 import { SimulatedBleCentral, SimulatedPeripheral } from './simulated_central';
 import { SimulatedVehicle } from './simulated_vehicle';
 import { DEMO_VEHICLE, demoUsingCarJson } from './vehicle_fixtures';

@@ -1,10 +1,10 @@
 import { expect, vi } from 'vitest';
 import { Toast } from '#/components/toast/toast';
 import { type EventSubscription, GlobalEvent, GlobalEvents } from '#/events/global_events';
+import { usingCarInfoCache } from '#/state/notifier_utils';
 import { bleProtocolVersion } from '#/utils/ble/ble_protocol_version';
 import { BleUtil } from '#/utils/ble/ble_util';
 import { bluetoothState } from '#/utils/ble/tool/ble_constant';
-import { usingCarInfoCache } from '#/utils/notifier_utils';
 import { type AppFixture, startAppFixture } from '#sim/cloud/app_fixture';
 import { demoVehicleInRange } from './demo_link';
 import type { SimulatedBleCentral, SimulatedPeripheral } from './simulated_central';

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { sampleBuildInfo } from '#/platform/device/device_fake';
 import { UserInfoStruct } from '#/res_models/user_info_struct';
+import { loginedUserInfo } from '#/state/notifier_utils';
 import { ChannelUtil } from '#/utils/channel_util';
 import { DeviceInfo_Util } from '#/utils/device_info_util';
 import { LocationStatus } from '#/utils/location_service';
-import { loginedUserInfo } from '#/utils/notifier_utils';
 import { Preferences } from '#/utils/preferences';
 import { type AppFixture, startAppFixture } from '#sim/cloud/app_fixture';
 import { ok } from '#sim/cloud/cloud_server';

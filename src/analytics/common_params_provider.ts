@@ -1,8 +1,8 @@
 import { logger } from '#/global/logger';
 import { connectivity } from '#/platform/connectivity/connectivity';
 import { packageInfo } from '#/platform/package_info/package_info';
+import { loginedUserInfo } from '#/state/notifier_utils';
 import { DeviceInfo_Util } from '#/utils/device_info_util';
-import { loginedUserInfo } from '#/utils/notifier_utils';
 import { DeviceModelMapper } from './device_model_mapper';
 import { LocationParamsProvider } from './location_params_provider';
 

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { UserInfoStruct } from '#/res_models/user_info_struct';
+import { loginedUserInfo, userToken } from '#/state/notifier_utils';
 import { DeviceInfo_Util } from '#/utils/device_info_util';
 import { createHttpClient } from '#/utils/http/http_client';
-import { loginedUserInfo, userToken } from '#/utils/notifier_utils';
 import { Preferences } from '#/utils/preferences';
 import { type AppFixture, startAppFixture } from '#sim/cloud/app_fixture';
 import { fail } from '#sim/cloud/cloud_server';

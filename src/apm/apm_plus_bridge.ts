@@ -5,9 +5,9 @@ import { logger } from '#/global/logger';
 import { maskSecrets } from '#/global/mask';
 import { type ApmMethod, apm } from '#/platform/apm/apm';
 import { type PackageInfo, packageInfo } from '#/platform/package_info/package_info';
+import { loginedUserInfo } from '#/state/notifier_utils';
 import { hasConsent } from '#/utils/consent';
 import { udid } from '#/utils/device_info_util';
-import { loginedUserInfo } from '#/utils/notifier_utils';
 
 type Texts = Record<string, string>;
 

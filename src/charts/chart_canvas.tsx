@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef } from 'react';
-import { dp } from '#/components/kit_style/kit_style';
+import { dp } from '#/styles/kit_style';
 import { CHART_PADDING, type ChartLabel, type Line } from './chart_geometry';
 
 /** Paints in design units on a paint area of `width` by `height`. */

@@ -1,6 +1,6 @@
 import type { BleHidBindInfoStruct } from '#/res_models/ble_hid_bind_info_struct';
+import { bleHidBindInfo } from '#/state/notifier_utils';
 import { bleProtocolVersion } from '#/utils/ble/ble_protocol_version';
-import { bleHidBindInfo } from '#/utils/notifier_utils';
 import { BaseCmd } from './base_cmd';
 
 function prefixed(prefix: number[], hidKey: string): Uint8Array {

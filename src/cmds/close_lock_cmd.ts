@@ -1,4 +1,4 @@
-import { usingCarInfoCache } from '#/utils/notifier_utils';
+import { usingCarInfoCache } from '#/state/notifier_utils';
 import { BaseCmd } from './base_cmd';
 
 /** Turns proximity unlock off for the current vehicle's HID number; answered by 0x7E or 0x85. */

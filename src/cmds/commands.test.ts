@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { BleHidBindInfoStruct } from '#/res_models/ble_hid_bind_info_struct';
 import { UsingCarBaseInfoStruct } from '#/res_models/using_car_base_info_struct';
+import { bleHidBindInfo, usingCarInfoCache } from '#/state/notifier_utils';
 import { bleProtocolVersion } from '#/utils/ble/ble_protocol_version';
 import { HexUtil } from '#/utils/ble/tool/hex_utils';
-import { bleHidBindInfo, usingCarInfoCache } from '#/utils/notifier_utils';
 import { DEMO_VEHICLE, demoUsingCarJson } from '#sim/vehicle/vehicle_fixtures';
 import { decodeFrame } from '#sim/vehicle/vehicle_frame_codec';
 import { AllConfigCmd } from './all_config_cmd';

@@ -1,6 +1,6 @@
+import { dp, withOpacity } from '../styles/kit_style';
 import { AppImage } from './images/app_image';
 import { assetSrc } from './images/load_asset_image';
-import { dp, withOpacity } from './kit_style/kit_style';
 
 export const DEFAULT_AVATAR = 'assets/svg/avatarDefault.svg';
 

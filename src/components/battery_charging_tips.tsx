@@ -1,9 +1,9 @@
 import { Nav } from '#/core/framework/navigator';
+import { usingCarInfoCache } from '#/state/notifier_utils';
 import { colors } from '#/styles/theme_manager';
 import { langX, tr } from '#/translations/translation';
-import { usingCarInfoCache } from '#/utils/notifier_utils';
+import { dp, textStyle, withOpacity } from '../styles/kit_style';
 import { assetSrc } from './images/load_asset_image';
-import { dp, textStyle, withOpacity } from './kit_style/kit_style';
 
 /** "已充满" when full, else "剩余 " and the time left ("--" when unknown). */
 export function chargingTimeText(minutes: number, isFull: boolean): string {

@@ -2,7 +2,7 @@ import { type RefObject, useEffect, useRef, useState } from 'react';
 import { handleUncaughtError } from '#/global/error_handler';
 import { colors } from '#/styles/theme_manager';
 import { langX } from '#/translations/translation';
-import { dp, textStyle, withOpacity } from './kit_style/kit_style';
+import { dp, textStyle, withOpacity } from '../styles/kit_style';
 
 export type CountdownVariant = 'primary' | 'secondary';
 

@@ -1,5 +1,5 @@
 import { Children, isValidElement, type ReactNode } from 'react';
-import { dp } from '#/components/kit_style/kit_style';
+import { dp } from '#/styles/kit_style';
 
 /** The views with an 8-point vertical gap between each two neighbours. */
 export function insertSpace(views: readonly ReactNode[]): readonly ReactNode[] {

@@ -3,7 +3,7 @@ import { Nav } from '#/core/framework/navigator';
 import { Registry } from '#/core/framework/registry';
 import type { FakeAppState } from '#/platform/app_state/app_state_fake';
 import { installFakePlatform } from '#/platform/install_fakes';
-import { userToken } from '#/utils/notifier_utils';
+import { userToken } from '#/state/notifier_utils';
 import { DeepLinkService } from './deep_link_service';
 import { type LogRecord, logger } from './logger';
 

@@ -5,7 +5,7 @@ import { Registry } from '#/core/framework/registry';
 import { isRefusedFromOutside } from '#/core/routes/outside_input_routes';
 import { Routes } from '#/core/routes/route_names';
 import { type AppStateService, appState } from '#/platform/app_state/app_state';
-import { userToken } from '#/utils/notifier_utils';
+import { userToken } from '#/state/notifier_utils';
 import { logger } from './logger';
 
 export const SHARE_LINK_PATH = '/app/share';

@@ -3,14 +3,14 @@ import { Debouncer } from '#/core/framework/debouncer';
 import { Registry } from '#/core/framework/registry';
 import { GlobalEvents } from '#/events/global_events';
 import { ReceiveRemoteMsgEvent } from '#/events/mqtt_events';
-import { MqttUtil } from '#/utils/mqtt/mqtt_util';
 import {
   myCircleReadMsgNum,
   myDeviceReadMsgNum,
   myReadMsgNum,
   removeToken,
   userToken,
-} from '#/utils/notifier_utils';
+} from '#/state/notifier_utils';
+import { MqttUtil } from '#/utils/mqtt/mqtt_util';
 import { Preferences } from '#/utils/preferences';
 import { PushUtil } from '#/utils/push_util';
 import { type AppFixture, startAppFixture } from '#sim/cloud/app_fixture';

@@ -6,11 +6,11 @@ import { Registry } from '#/core/framework/registry';
 import { GlobalEvents } from '#/events/global_events';
 import { ReceiveRemoteMsgEvent } from '#/events/mqtt_events';
 import { toastError } from '#/extentions/future_extension';
+import { myCircleReadMsgNum, myDeviceReadMsgNum, myReadMsgNum, userToken } from '#/state/notifier_utils';
 import { hasConsentAndToken } from '#/utils/consent';
 import { httpClient } from '#/utils/http/http_client';
 import { LocalNotificationsUtil } from '#/utils/local_notifications_util';
 import { MqttUtil } from '#/utils/mqtt/mqtt_util';
-import { myCircleReadMsgNum, myDeviceReadMsgNum, myReadMsgNum, userToken } from '#/utils/notifier_utils';
 import { PushUtil } from '#/utils/push_util';
 import { logger } from './logger';
 

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { isKmOrMile } from '#/utils/notifier_utils';
+import { isKmOrMile } from '#/state/notifier_utils';
 import { kmhMih, kmMi, kmMiUnit } from './preclude';
 
 describe('distance in the user unit', () => {

@@ -1,4 +1,4 @@
-import { isKmOrMile } from '#/utils/notifier_utils';
+import { isKmOrMile } from '#/state/notifier_utils';
 
 /** The current theme's colour tokens; views read colours through it. */
 export { colors } from '#/styles/theme_manager';

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Nav } from '#/core/framework/navigator';
 import { Registry } from '#/core/framework/registry';
 import { installFakePlatform } from '#/platform/install_fakes';
-import { removeToken, userToken } from '#/utils/notifier_utils';
+import { removeToken, userToken } from '#/state/notifier_utils';
 import { Preferences } from '#/utils/preferences';
 import { type LogRecord, logger } from './logger';
 import { NotificationClickSource, PushMessageCenter } from './push_message_center';

@@ -4,9 +4,9 @@ import { Registry } from '#/core/framework/registry';
 import { isJsonObject, type JsonObject, type JsonValue, parseJson, stringifyJson } from '#/core/json/json';
 import { isRefusedFromOutside } from '#/core/routes/outside_input_routes';
 import { Routes } from '#/core/routes/route_names';
+import { logoutServices } from '#/state/notifier_utils';
 import { tr } from '#/translations/translation';
 import { hasConsentAndToken } from '#/utils/consent';
-import { logoutServices } from '#/utils/notifier_utils';
 import { logger } from './logger';
 
 /** Where a notification tap came from; logs name it. */

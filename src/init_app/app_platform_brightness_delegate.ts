@@ -2,8 +2,8 @@ import { rebuildApp } from '#/core/framework/app_rebuild';
 import { Debouncer } from '#/core/framework/debouncer';
 import { logger } from '#/global/logger';
 import { appState, type PlatformAppState } from '#/platform/app_state/app_state';
+import { loginedUserInfo, userToken } from '#/state/notifier_utils';
 import { appGlobals, startupHooks } from '#/utils/app_globals';
-import { loginedUserInfo, userToken } from '#/utils/notifier_utils';
 
 const STATE_LOG: Record<PlatformAppState, string> = {
   detached: '应用在完全关闭或者正在被销毁时======',

@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppNavigator } from '#/core/framework/navigator';
 import type { FakeAppState } from '#/platform/app_state/app_state_fake';
 import { installFakePlatform } from '#/platform/install_fakes';
+import { loginedUserInfo, userToken } from '#/state/notifier_utils';
 import { appGlobals, startupHooks } from '#/utils/app_globals';
-import { loginedUserInfo, userToken } from '#/utils/notifier_utils';
 import { AppLifecycleManager, AppLifecycleStatus } from '../utils/app_lifecycle_manager';
 import { AppPlatformBrightnessLifeCycleDelegate } from './app_platform_brightness_delegate';
 

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApmPlusBridge } from '#/apm/apm_plus_bridge';
 import { type FakePlatform, installFakePlatform } from '#/platform/install_fakes';
+import { loginedUserInfo, userToken } from '#/state/notifier_utils';
 import { AppBox } from '#/utils/app_box';
 import { appGlobals } from '#/utils/app_globals';
 import { bleLinkServices } from '#/utils/ble/ble_link_services';
 import { ConnectivityUtil } from '#/utils/connectivity_util';
 import { CountrySelectUtil } from '#/utils/country_select_util';
-import { loginedUserInfo, userToken } from '#/utils/notifier_utils';
 import { Preferences } from '#/utils/preferences';
 import { AppLifecycleManager } from '../utils/app_lifecycle_manager';
 import { AppPlatformBrightnessLifeCycleDelegate } from './app_platform_brightness_delegate';

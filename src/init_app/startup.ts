@@ -1,4 +1,6 @@
-import { setPowerFormErrorWidget } from '#/components/form/power_form_error_widget';
+// The error line's module alone: the form framework itself stays out of the first chunk.
+import { setErrorLineBuilder } from 'power_form/src/error_line';
+import { setPowerFormErrorWidget } from '#/components/design/form/power_form_error_widget';
 import { installRefreshDefaults } from '#/components/refresh/refresh_defaults';
 import { SystemUiStyle } from '#/components/status_bar/system_ui_style';
 import { Toast } from '#/components/toast/toast';
@@ -10,6 +12,7 @@ import { LogService } from '#/global/log_service';
 import { logger } from '#/global/logger';
 import { SqPrinter } from '#/global/sq_printer';
 import { AppPages } from '#/routes/app_pages';
+import { retrieveLoginedUser } from '#/state/notifier_utils';
 import { ThemeManager } from '#/styles/theme_manager';
 import { LangManager } from '#/translations/lang_manager';
 import { parsePageTable } from '#/translations/messages';
@@ -19,10 +22,7 @@ import { ConnectivityUtil } from '#/utils/connectivity_util';
 import { CountrySelectUtil } from '#/utils/country_select_util';
 import { loadEnv } from '#/utils/http/env';
 import { initializeHttpClient } from '#/utils/http/shared_client';
-import { retrieveLoginedUser } from '#/utils/notifier_utils';
 import { Preferences } from '#/utils/preferences';
-// The error line's module alone: the form framework itself stays out of the first chunk.
-import { setErrorLineBuilder } from '../../packages/power_form/src/error_line';
 import { AppLifecycleManager } from '../utils/app_lifecycle_manager';
 import { AppPlatformBrightnessLifeCycleDelegate } from './app_platform_brightness_delegate';
 import { installAnalyticsHooks, installContentHooks, installLinkAnalyticsHooks } from './content_hooks';

@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
+import { registerVapWebView } from 'vap/web/vap_web_view';
 import { versionCode, version as versionName } from '../../package.json';
-import { registerVapWebView } from '../../packages/vap/web/vap_web_view';
 import { setAlipay } from './alipay/alipay';
 import { StandInAlipay } from './alipay/alipay_stand_in';
 import { DemoAlipay } from './alipay/demo_alipay';

@@ -3,9 +3,9 @@ import { AppNavigator } from '#/core/framework/navigator';
 import { Registry } from '#/core/framework/registry';
 import { type LogRecord, logger } from '#/global/logger';
 import { NotFoundPage } from '#/pages/not_found/not_found_view';
-import { userToken } from '#/utils/notifier_utils';
+import { userToken } from '#/state/notifier_utils';
+import { Routes } from '../core/routes/route_names';
 import { AppPages, AppSharePage, mainRouteNames, pagesNotYetBuilt, shadowedPages } from './app_pages';
-import { Routes } from './app_routes';
 
 function tableNavigator(): AppNavigator {
   const nav = new AppNavigator();

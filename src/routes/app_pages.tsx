@@ -5,7 +5,7 @@ import type { GetPage, RouteMiddleware } from '#/core/framework/route';
 import { NotFoundPage } from '#/pages/not_found/not_found_view';
 import { SplashPage } from '#/pages/splash/splash_view';
 import { langX } from '#/translations/translation';
-import { Routes } from './app_routes';
+import { Routes } from '../core/routes/route_names';
 import { AuthMiddleware } from './auth_middleware';
 import { developmentPagesBuilt } from './development_pages';
 import { lazyArea } from './lazy_area';

@@ -1,7 +1,7 @@
 import type { GetPage, RouteMiddleware } from '#/core/framework/route';
 import { logger } from '#/global/logger';
-import { userToken } from '#/utils/notifier_utils';
-import { Routes } from './app_routes';
+import { userToken } from '#/state/notifier_utils';
+import { Routes } from '../core/routes/route_names';
 
 /** The guard of "/home": without a token the user goes to the one-tap login. */
 export class AuthMiddleware implements RouteMiddleware {

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { RecordReadError } from '#/core/json/record';
 import { BleHidBindInfoStruct } from '#/res_models/ble_hid_bind_info_struct';
 import { type DeviceConfigKey, DeviceConfigStruct } from '#/res_models/device_config_struct';
-import { bleHidBindInfo, deviceConfigCache } from '#/utils/notifier_utils';
+import { bleHidBindInfo, deviceConfigCache } from '#/state/notifier_utils';
 import { VEHICLE_SETTINGS } from './vehicle_setting_catalogue';
 import {
   cachedVehicleSetting,

@@ -3,7 +3,7 @@ import type { JsonValue } from '#/core/json/json';
 import { type RecordCodec, withJsonKey } from '#/core/json/record';
 import { BleHidBindInfoStruct } from '#/res_models/ble_hid_bind_info_struct';
 import { type DeviceConfigKey, DeviceConfigStruct } from '#/res_models/device_config_struct';
-import { bleHidBindInfo, deviceConfigCache } from '#/utils/notifier_utils';
+import { bleHidBindInfo, deviceConfigCache } from '#/state/notifier_utils';
 
 /**
  * Writes one key into a cached record through its codec, so a value of the wrong kind fails here and the

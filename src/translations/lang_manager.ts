@@ -5,7 +5,7 @@ import { toastError } from '#/extentions/future_extension';
 import { logger } from '#/global/logger';
 import type { HttpResult } from '#/res_models/http_result';
 import { AppBox } from '#/utils/app_box';
-import { AppLanguageStruct } from './app_language_struct';
+import { AppLanguageStruct } from '../res_models/app_language_struct';
 import { loadTable, tablesFor } from './messages';
 import { type Locale, langX, setCurrentLocale } from './translation';
 

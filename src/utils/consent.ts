@@ -1,4 +1,4 @@
-import { userToken } from './notifier_utils';
+import { userToken } from '#/state/notifier_utils';
 import { Preferences } from './preferences';
 
 /** The user accepted the privacy terms ("isNotFirstInstall"; missing counts as false). */

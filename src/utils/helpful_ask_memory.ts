@@ -1,6 +1,6 @@
 import { logger } from '#/global/logger';
+import { loginedUserInfo } from '#/state/notifier_utils';
 import { AppBox } from './app_box';
-import { loginedUserInfo } from './notifier_utils';
 import { Preferences } from './preferences';
 
 /** The preference prefix of every remembered "did this help?" answer. */

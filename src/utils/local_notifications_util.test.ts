@@ -4,9 +4,9 @@ import { Registry } from '#/core/framework/registry';
 import { type LogRecord, logger } from '#/global/logger';
 import { PushMessageCenter } from '#/global/push_message_center';
 import type { FakeNotifications } from '#/platform/notifications/notifications_fake';
+import { removeToken, userToken } from '#/state/notifier_utils';
 import { type AppFixture, startAppFixture } from '#sim/cloud/app_fixture';
 import { LocalNotificationsUtil, NEXT_NOTIFICATION_ID_KEY } from './local_notifications_util';
-import { removeToken, userToken } from './notifier_utils';
 import { Preferences } from './preferences';
 
 const Page = () => null;

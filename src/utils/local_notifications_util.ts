@@ -3,7 +3,7 @@ import { NotificationClickSource, PushMessageCenter } from '#/global/push_messag
 import { files } from '#/platform/files/files';
 import { type AndroidNotificationDetails, notifications } from '#/platform/notifications/notifications';
 import { timeZone } from '#/platform/time_zone/time_zone';
-import { logoutServices } from './notifier_utils';
+import { logoutServices } from '#/state/notifier_utils';
 import { Preferences } from './preferences';
 
 /** The app's own record of a notification channel. */

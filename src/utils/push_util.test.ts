@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { type LogRecord, logger } from '#/global/logger';
 import { UserInfoStruct } from '#/res_models/user_info_struct';
+import { loginedUserInfo, removeToken, userToken } from '#/state/notifier_utils';
 import { type AppFixture, startAppFixture } from '#sim/cloud/app_fixture';
 import { fail, ok } from '#sim/cloud/cloud_server';
-import { loginedUserInfo, removeToken, userToken } from './notifier_utils';
 import { Preferences } from './preferences';
 import { DEVICE_PUSH_TOKEN_KEY, PushUtil } from './push_util';
 

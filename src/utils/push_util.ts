@@ -2,8 +2,8 @@ import { AppSettingApi } from '#/api/app_setting_api';
 import { maybeError } from '#/extentions/future_extension';
 import { logger } from '#/global/logger';
 import { type PushSdk, pushSdk } from '#/platform/push/push';
+import { loginedUserInfo, logoutServices, userToken } from '#/state/notifier_utils';
 import { httpClient } from './http/http_client';
-import { loginedUserInfo, logoutServices, userToken } from './notifier_utils';
 import { Preferences } from './preferences';
 
 /** The preference holding the last device token the push SDK registered. */

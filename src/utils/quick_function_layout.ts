@@ -2,7 +2,7 @@ import { Notifier } from '#/core/framework/notifier';
 import type { JsonObject, JsonValue } from '#/core/json/json';
 import { isJsonObject } from '#/core/json/json';
 import { logger } from '#/global/logger';
-import { loginedUserInfo, usingCarInfoCache } from './notifier_utils';
+import { loginedUserInfo, usingCarInfoCache } from '#/state/notifier_utils';
 import { Preferences } from './preferences';
 
 const KEY_PREFIX = 'moreFuncCustomerSetting';

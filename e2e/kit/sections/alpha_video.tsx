@@ -1,6 +1,6 @@
 import { useMemo, useState } from 'react';
-import { VapController, VapView } from '../../../packages/vap';
-import { registerVapWebView } from '../../../packages/vap/web/vap_web_view';
+import { VapController, VapView } from 'vap';
+import { registerVapWebView } from 'vap/web/vap_web_view';
 
 registerVapWebView();
 

@@ -1,5 +1,5 @@
 import { AppCard } from '#/components/card/app_card';
-import { EdgeInsets } from '#/components/kit_style/kit_style';
+import { EdgeInsets } from '#/styles/kit_style';
 import { colors } from '#/styles/theme_manager';
 import { KitExample, type KitSection } from '../kit_section';
 

@@ -1,10 +1,10 @@
 import { PowerForm } from 'power_form';
 import { useState } from 'react';
-import { textStyle } from '#/components/kit_style/kit_style';
 import { CheckListItem } from '#/components/list/check_list_item';
 import { ListItem, ListItemChevron } from '#/components/list/list_item';
 import { RadioGroupField } from '#/components/list/radio_group_field';
 import { SwitchListItem } from '#/components/list/switch_list_item';
+import { textStyle } from '#/styles/kit_style';
 import { colors } from '#/styles/theme_manager';
 import { KitExample, KitResult, type KitSection } from '../kit_section';
 

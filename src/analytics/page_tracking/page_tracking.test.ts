@@ -138,7 +138,7 @@ describe('the page-name table', () => {
   });
 
   it('names every page of the route table and every tab', () => {
-    const routes = readFileSync('src/routes/app_routes.ts', 'utf8').match(/'\/[^']*'/g) ?? [];
+    const routes = readFileSync('src/core/routes/route_names.ts', 'utf8').match(/'\/[^']*'/g) ?? [];
     const ids = routes.map((r) => r.slice(1, -1).split('/').pop()!).filter((id) => id !== 'splash');
     const tabs = ['home', 'CircleComponent', 'ServiceComponent', 'MineComponent', 'FindComponent'];
     expect([...ids, ...tabs].filter((id) => !table[id])).toEqual([]);

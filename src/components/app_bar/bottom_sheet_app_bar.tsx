@@ -1,4 +1,4 @@
-import { dp, textStyle } from '../kit_style/kit_style';
+import { dp, textStyle } from '../../styles/kit_style';
 
 /** The 40-high title bar on top of the modal sheets; an empty title gives an empty bar of that height. */
 export function BottomSheetAppBar({ title }: { title: string }) {

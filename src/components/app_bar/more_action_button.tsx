@@ -1,6 +1,6 @@
 import { colors } from '#/styles/theme_manager';
 import { tr } from '#/translations/translation';
-import { dp, textStyle } from '../kit_style/kit_style';
+import { dp, textStyle } from '../../styles/kit_style';
 
 /** The three dots at the end of a page's bar that open its more sheet. */
 export function MoreActionButton({ onTap }: { onTap: () => void }) {

@@ -2,9 +2,9 @@ import type { ReactNode } from 'react';
 import { Nav } from '#/core/framework/navigator';
 import { colors, ThemeManager } from '#/styles/theme_manager';
 import { langX } from '#/translations/translation';
+import { dp, oneLine, safeArea, textStyle } from '../../styles/kit_style';
 import { AppIconButton } from '../buttons/app_icon_button';
 import { AppIcon, AppIconCode } from '../icons/app_icons';
-import { dp, oneLine, safeArea, textStyle } from '../kit_style/kit_style';
 
 /** Width of the leading and trailing slots. */
 const SLOT_WIDTH = 56;

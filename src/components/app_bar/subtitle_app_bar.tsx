@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { colors, ThemeManager } from '#/styles/theme_manager';
-import { dp, oneLine, textStyle } from '../kit_style/kit_style';
+import { dp, oneLine, textStyle } from '../../styles/kit_style';
 
 export interface SubtitleAppBarProps {
   leading?: ReactNode;

@@ -9,10 +9,10 @@ import { type ApkUpdateEvent, type ApkUpdateSettings, apkUpdater } from '#/platf
 import type { AppUpdateStruct } from '#/res_models/app_update_struct';
 import { colors } from '#/styles/theme_manager';
 import { langX } from '#/translations/translation';
+import { bottomSafeInset, dp, textStyle } from '../../styles/kit_style';
 import { AppFilledButton } from '../buttons/app_filled_button';
 import { DialogBarrier, useClosePopup } from '../dialogs/dialog_route';
 import { assetSrc } from '../images/load_asset_image';
-import { bottomSafeInset, dp, textStyle } from '../kit_style/kit_style';
 import { RichTextFrame } from '../rich_text/rich_text_frame';
 import { Toast } from '../toast/toast';
 import { releaseNotesPage } from './release_notes_page';

@@ -1,7 +1,7 @@
 import './buttons.css';
 import type { ReactNode } from 'react';
 import { colors } from '#/styles/theme_manager';
-import { dp, withOpacity } from '../kit_style/kit_style';
+import { dp, withOpacity } from '../../styles/kit_style';
 import { type Button, runAction, useLoadingButton } from './loading_button';
 import { HorizontalRotatingDots } from './loading_dots';
 

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { colors } from '#/styles/theme_manager';
-import { dp, withOpacity } from '../kit_style/kit_style';
+import { dp, withOpacity } from '../../styles/kit_style';
 import { activateOnKey, UIFeedback } from '../touch/ui_feedback';
 
 export type IconButtonVariant = 'normal' | 'outlined' | 'white15';

@@ -1,6 +1,6 @@
 import './buttons.css';
 import { colors } from '#/styles/theme_manager';
-import { dp, withOpacity } from '../kit_style/kit_style';
+import { dp, withOpacity } from '../../styles/kit_style';
 import { type Button, type ButtonSize, useLoadingButton } from './loading_button';
 import { HorizontalRotatingDots } from './loading_dots';
 

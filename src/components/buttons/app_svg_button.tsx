@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { colors } from '#/styles/theme_manager';
-import { dp } from '../kit_style/kit_style';
+import { dp } from '../../styles/kit_style';
 import { activateOnKey, UIFeedback } from '../touch/ui_feedback';
 
 export interface AppSvgButtonProps {

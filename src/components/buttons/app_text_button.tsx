@@ -1,6 +1,6 @@
 import './buttons.css';
 import { colors } from '#/styles/theme_manager';
-import { dp } from '../kit_style/kit_style';
+import { dp } from '../../styles/kit_style';
 import { type Button, useLoadingButton } from './loading_button';
 import { FourRotatingDots } from './loading_dots';
 

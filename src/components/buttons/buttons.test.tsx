@@ -5,7 +5,7 @@ import type { FakeApm } from '#/platform/apm/apm_fake';
 import { installFakePlatform } from '#/platform/install_fakes';
 import { colors } from '#/styles/theme_manager';
 import { Preferences } from '#/utils/preferences';
-import { withOpacity } from '../kit_style/kit_style';
+import { withOpacity } from '../../styles/kit_style';
 import { AppFilledButton, type FilledButtonVariant, filledButtonLook } from './app_filled_button';
 import { AppIconButton } from './app_icon_button';
 import { AppOutlinedButton } from './app_outlined_button';

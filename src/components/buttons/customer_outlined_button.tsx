@@ -1,4 +1,4 @@
-import { dp, textStyle } from '../kit_style/kit_style';
+import { dp, textStyle } from '../../styles/kit_style';
 import { InkWell } from '../touch/linear_splash';
 
 export interface CustomerOutlinedButtonProps {

@@ -1,6 +1,6 @@
 import './loading_dots.css';
 import { langX } from '#/translations/translation';
-import { dp } from '../kit_style/kit_style';
+import { dp } from '../../styles/kit_style';
 
 interface DotsProps {
   color: string;

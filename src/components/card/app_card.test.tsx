@@ -2,7 +2,7 @@
 import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, expect, it } from 'vitest';
 import { colors } from '#/styles/theme_manager';
-import { EdgeInsets } from '../kit_style/kit_style';
+import { EdgeInsets } from '../../styles/kit_style';
 import { AppCard } from './app_card';
 
 afterEach(cleanup);

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { ScreenUtil } from '#/core/framework/screen_util';
 import { colors } from '#/styles/theme_manager';
-import { dp, EdgeInsets } from '../kit_style/kit_style';
+import { dp, EdgeInsets } from '../../styles/kit_style';
 
 export interface AppCardProps {
   children: ReactNode;

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { colors } from '#/styles/theme_manager';
-import { dp } from '../kit_style/kit_style';
+import { dp } from '../../styles/kit_style';
 import { timeFormat } from './date_texts';
 import { WheelColumn } from './wheel_column';
 

@@ -1,9 +1,9 @@
 import { useRef, useState } from 'react';
 import type { PopupFuture } from '#/core/framework/navigator';
 import { colors } from '#/styles/theme_manager';
+import { dp, safeArea, textStyle } from '../../styles/kit_style';
 import { AppOutlinedButton } from '../buttons/app_outlined_button';
 import { useClosePopup } from '../dialogs/dialog_route';
-import { dp, safeArea, textStyle } from '../kit_style/kit_style';
 import { showPlainBottomSheet } from '../sheets/option_sheets';
 import { localMidnight } from './date_texts';
 import { WheelColumn } from './wheel_column';

@@ -2,7 +2,7 @@ import { addMonths, format, startOfMonth } from 'date-fns';
 import { type ReactNode, useState } from 'react';
 import { colors } from '#/styles/theme_manager';
 import { tr } from '#/translations/translation';
-import { dp, textStyle } from '../kit_style/kit_style';
+import { dp, textStyle } from '../../styles/kit_style';
 import { dayKey } from './date_texts';
 
 export interface DayCell {

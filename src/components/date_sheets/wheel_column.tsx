@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { dp } from '../kit_style/kit_style';
+import { dp } from '../../styles/kit_style';
 
 export interface WheelColumnProps {
   items: readonly string[];

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { useRoute } from '#/core/framework/route_context';
 import { globalKey } from '#/global/global_key';
 import { colors } from '#/styles/theme_manager';
-import { safeArea, withOpacity } from '../kit_style/kit_style';
+import { safeArea, withOpacity } from '../../styles/kit_style';
 
 /** The toolkit's default dimmed barrier: black at 54 %. */
 export function barrierColor(): string {

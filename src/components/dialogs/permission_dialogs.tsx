@@ -2,10 +2,10 @@ import { globalKey } from '#/global/global_key';
 import { permissions } from '#/platform/permissions/permissions';
 import { colors } from '#/styles/theme_manager';
 import { tr } from '#/translations/translation';
+import { dp, textStyle } from '../../styles/kit_style';
 import { AppFilledButton } from '../buttons/app_filled_button';
 import type { ButtonAction } from '../buttons/loading_button';
 import { assetSrc } from '../images/load_asset_image';
-import { dp, textStyle } from '../kit_style/kit_style';
 import { cancelButtonColors } from './dialog_colors';
 import { DialogBarrier, useClosePopup } from './dialog_route';
 

@@ -2,9 +2,9 @@ import type { ReactNode } from 'react';
 import { globalKey } from '#/global/global_key';
 import { colors } from '#/styles/theme_manager';
 import { langX } from '#/translations/translation';
+import { dp, textStyle } from '../../styles/kit_style';
 import { AppFilledButton } from '../buttons/app_filled_button';
 import type { ButtonAction } from '../buttons/loading_button';
-import { dp, textStyle } from '../kit_style/kit_style';
 import { cancelButtonColors } from './dialog_colors';
 import { DialogBarrier, useClosePopup } from './dialog_route';
 

@@ -2,9 +2,9 @@ import { type ReactNode, useRef, useState } from 'react';
 import { useRoute } from '#/core/framework/route_context';
 import { globalKey } from '#/global/global_key';
 import { colors } from '#/styles/theme_manager';
+import { bottomSafeInset, dp, textStyle } from '../../styles/kit_style';
 import { AppFilledButton } from '../buttons/app_filled_button';
 import type { ButtonAction } from '../buttons/loading_button';
-import { bottomSafeInset, dp, textStyle } from '../kit_style/kit_style';
 import { cancelButtonColors } from './dialog_colors';
 import { barrierColor, useClosePopup } from './dialog_route';
 

@@ -1,8 +1,8 @@
 import { Nav } from '#/core/framework/navigator';
 import type { CountryStruct } from '#/res_models/country_struct';
+import { dp, textStyle } from '../../styles/kit_style';
 import { type InputVariant, inputVariantLook } from '../design/form/input_field';
 import { AppIcon, KitIcon } from '../icons/app_icons';
-import { dp, textStyle } from '../kit_style/kit_style';
 
 export const SELECT_COUNTRY_ROUTE = '/selectCountry';
 

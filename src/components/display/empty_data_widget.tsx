@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { colors } from '#/styles/theme_manager';
 import { langX } from '#/translations/translation';
+import { dp, textStyle } from '../../styles/kit_style';
 import { AppTextButton } from '../buttons/app_text_button';
 import { LoadAssetImage } from '../images/load_asset_image';
-import { dp, textStyle } from '../kit_style/kit_style';
 
 export interface EmptyDataWidgetProps {
   /** An asset picture (`LoadAssetImage`). */

@@ -1,9 +1,9 @@
 import { bottomSafeMargin } from '#/global/preclude';
 import { colors } from '#/styles/theme_manager';
 import { langX } from '#/translations/translation';
+import { bottomSafeInset, dp, textStyle } from '../../styles/kit_style';
 import { AppFilledButton } from '../buttons/app_filled_button';
 import { AppIcon, AppIconCode } from '../icons/app_icons';
-import { bottomSafeInset, dp, textStyle } from '../kit_style/kit_style';
 
 /** The bar under help content that asks whether it helped. */
 export function HelpfullAsk({ onNoHelp, onHasHelp }: { onNoHelp: () => unknown; onHasHelp: () => unknown }) {

@@ -2,9 +2,9 @@ import type { ReactNode } from 'react';
 import { Nav } from '#/core/framework/navigator';
 import { colors } from '#/styles/theme_manager';
 import { langX } from '#/translations/translation';
+import { dp, safeArea, textStyle } from '../../styles/kit_style';
 import { AppIconButton } from '../buttons/app_icon_button';
 import { AppIcon, AppIconCode } from '../icons/app_icons';
-import { dp, safeArea, textStyle } from '../kit_style/kit_style';
 
 export interface NavBarProps {
   showBack?: boolean;

@@ -4,11 +4,11 @@ import { useEffect, useRef } from 'react';
 import type { AppHotHelpStruct } from '#/res_models/app_help_struct';
 import { colors } from '#/styles/theme_manager';
 import { tr } from '#/translations/translation';
+import { dp, EdgeInsets, textStyle } from '../../styles/kit_style';
 import { AppIconButton } from '../buttons/app_icon_button';
 import { AppCard } from '../card/app_card';
 import { AppIcon, KitIcon } from '../icons/app_icons';
 import { LoadAssetImage } from '../images/load_asset_image';
-import { dp, EdgeInsets, textStyle } from '../kit_style/kit_style';
 
 export const HOT_HELP_IMAGE = 'assets/images/hot_help_question.png';
 

@@ -1,9 +1,9 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { colors } from '#/styles/theme_manager';
 import { langX } from '#/translations/translation';
+import { dp, oneLine, textStyle } from '../../styles/kit_style';
 import { AppIcon, KitIcon } from '../icons/app_icons';
 import { AssetIcon } from '../images/asset_icon';
-import { dp, oneLine, textStyle } from '../kit_style/kit_style';
 
 /** A text button on a left-to-right gradient. */
 export function GridentBtn({

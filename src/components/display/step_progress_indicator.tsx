@@ -1,6 +1,6 @@
 import { ScreenUtil } from '#/core/framework/screen_util';
 import { colors } from '#/styles/theme_manager';
-import { dp } from '../kit_style/kit_style';
+import { dp } from '../../styles/kit_style';
 
 export interface StepProgressIndicatorProps {
   totalSteps: number;

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { dp } from '../kit_style/kit_style';
+import { dp } from '../../styles/kit_style';
 import { type BoxFit, fitStyle } from './box_fit';
 import { useCachedImage } from './use_cached_image';
 

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { ThemeManager } from '#/styles/theme_manager';
 import { AppBox } from '#/utils/app_box';
-import { dp } from '../kit_style/kit_style';
+import { dp } from '../../styles/kit_style';
 import { type BoxFit, fitStyle } from './box_fit';
 import { assetSrc } from './load_asset_image';
 

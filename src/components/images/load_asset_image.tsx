@@ -1,4 +1,4 @@
-import { dp } from '../kit_style/kit_style';
+import { dp } from '../../styles/kit_style';
 import { type BoxFit, fitStyle } from './box_fit';
 
 /** The address the build serves an asset path (assets/images/…) under. */

@@ -1,7 +1,7 @@
 import { type ReactNode, useRef, useState } from 'react';
 import { ScreenUtil } from '#/core/framework/screen_util';
 import { colors } from '#/styles/theme_manager';
-import { dp, safeArea, textStyle } from '../kit_style/kit_style';
+import { dp, safeArea, textStyle } from '../../styles/kit_style';
 
 /** A row of an indexed list: its letter, and whether it opens its letter's group (and carries the header). */
 export interface IndexedRow {

@@ -1,5 +1,5 @@
 import { type ReactNode, useId } from 'react';
-import { dp, textStyle } from '../kit_style/kit_style';
+import { dp, textStyle } from '../../styles/kit_style';
 import { ListItem } from './list_item';
 import { KitCheckbox } from './toggles';
 

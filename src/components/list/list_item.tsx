@@ -1,8 +1,8 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { argbToCss } from '#/styles/app_colors';
 import { colors } from '#/styles/theme_manager';
+import { dp, EdgeInsets, textStyle } from '../../styles/kit_style';
 import { KitIcons } from '../icons/kit_icons';
-import { dp, EdgeInsets, textStyle } from '../kit_style/kit_style';
 import { activateOnKey } from '../touch/ui_feedback';
 
 export interface ListItemProps {

@@ -2,7 +2,7 @@ import { PowerFormItem } from 'power_form';
 import { type CSSProperties, Fragment, type ReactNode } from 'react';
 import { ScreenUtil } from '#/core/framework/screen_util';
 import { colors } from '#/styles/theme_manager';
-import { dp, textStyle } from '../kit_style/kit_style';
+import { dp, textStyle } from '../../styles/kit_style';
 import { ListItem } from './list_item';
 import { KitRadio } from './toggles';
 

@@ -1,7 +1,7 @@
 import { PowerFormItem } from 'power_form';
 import { type CSSProperties, type ReactNode, useId } from 'react';
 import { colors } from '#/styles/theme_manager';
-import { dp, textStyle } from '../kit_style/kit_style';
+import { dp, textStyle } from '../../styles/kit_style';
 import { ListItem } from './list_item';
 import { KitSwitch } from './toggles';
 

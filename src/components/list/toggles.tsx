@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { colors } from '#/styles/theme_manager';
+import { dp } from '../../styles/kit_style';
 import { IconFont } from '../icons/kit_icons';
-import { dp } from '../kit_style/kit_style';
 
 /** The iOS-style switch, in a box 44 wide. */
 export function KitSwitch({

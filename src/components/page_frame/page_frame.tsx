@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { NavBar } from '#/components/display/nav_bar';
-import { dp, safeArea, scrollRegion } from '#/components/kit_style/kit_style';
 import { StatusBarChangeWidget } from '#/components/status_bar/status_bar_change_widget';
+import { dp, safeArea, scrollRegion } from '#/styles/kit_style';
 import { colors } from '#/styles/theme_manager';
 
 /**

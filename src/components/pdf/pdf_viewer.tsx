@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { logger } from '#/global/logger';
 import { type PdfDocument, pdfDocuments } from '#/platform/pdf/pdf_documents';
 import { colors } from '#/styles/theme_manager';
-import { scrollRegion } from '../kit_style/kit_style';
+import { scrollRegion } from '../../styles/kit_style';
 
 function PdfPage({ document, index, width }: { document: PdfDocument; index: number; width: number }) {
   const canvas = useRef<HTMLCanvasElement>(null);

@@ -4,8 +4,8 @@ import { globalKey } from '#/global/global_key';
 import { imageCache } from '#/platform/image_cache/image_cache';
 import { colors } from '#/styles/theme_manager';
 import { tr } from '#/translations/translation';
+import { dp, safeArea, textStyle } from '../../styles/kit_style';
 import { useCachedImage } from '../images/use_cached_image';
-import { dp, safeArea, textStyle } from '../kit_style/kit_style';
 import { flightStart, heroTag, takeHeroRect } from './hero_rect';
 import { Zoomable, ZoomPager } from './zoom_pager';
 

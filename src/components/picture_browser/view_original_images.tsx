@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { colors } from '#/styles/theme_manager';
 import { langX } from '#/translations/translation';
+import { dp, safeArea } from '../../styles/kit_style';
 import { useCachedImage } from '../images/use_cached_image';
-import { dp, safeArea } from '../kit_style/kit_style';
 import { type PagerHandle, Zoomable, ZoomPager } from './zoom_pager';
 
 /** The start page is shown this long after the viewer is created. */

@@ -1,6 +1,6 @@
 import { type ReactNode, type Ref, useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
 import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
-import { scrollRegion } from '../kit_style/kit_style';
+import { scrollRegion } from '../../styles/kit_style';
 
 export interface PagerHandle {
   /** Shows a page at once, without animation. */

@@ -1,8 +1,8 @@
 import { ScreenUtil } from '#/core/framework/screen_util';
 import { globalKey } from '#/global/global_key';
 import { colors } from '#/styles/theme_manager';
+import { dp, textStyle } from '../../styles/kit_style';
 import { useClosePopup } from '../dialogs/dialog_route';
-import { dp, textStyle } from '../kit_style/kit_style';
 
 /** One entry of an anchored menu. */
 export interface MenuItem<T> {

@@ -1,8 +1,8 @@
 import './refresh.css';
 import type { IndicatorResult } from '#/mixins/pagination_list_mixin';
 import { langX } from '#/translations/translation';
+import { dp } from '../../styles/kit_style';
 import { IconFont, KitIcons } from '../icons/kit_icons';
-import { dp } from '../kit_style/kit_style';
 
 /** The container's modes, in the order a pull goes through them. */
 export type IndicatorMode =

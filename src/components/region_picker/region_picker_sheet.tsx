@@ -2,9 +2,9 @@ import { useEffect, useState } from 'react';
 import type { PopupFuture } from '#/core/framework/navigator';
 import { colors } from '#/styles/theme_manager';
 import { tr } from '#/translations/translation';
+import { dp, textStyle } from '../../styles/kit_style';
 import { WheelColumn } from '../date_sheets/wheel_column';
 import { useClosePopup } from '../dialogs/dialog_route';
-import { dp, textStyle } from '../kit_style/kit_style';
 import { showPlainBottomSheet } from '../sheets/option_sheets';
 
 /** One place of the region tree: a province, a city or a district. */

@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { colors } from '#/styles/theme_manager';
 import { langX, tr } from '#/translations/translation';
+import { dp, textStyle } from '../../styles/kit_style';
 import { AppIconButton } from '../buttons/app_icon_button';
 import { showConfirmationDialog } from '../dialogs/show_confirmation_dialog';
 import { KitIcons } from '../icons/kit_icons';
-import { dp, textStyle } from '../kit_style/kit_style';
 import { clearSearchHistory, type SearchHistoryType, searchHistoryTags } from './search_histories';
 
 /** Asks, then clears the history of `type`; the search page stays. */

@@ -1,8 +1,8 @@
 import './ui_search.css';
 import { type CSSProperties, type Ref, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { colors } from '#/styles/theme_manager';
+import { dp, textStyle } from '../../styles/kit_style';
 import { IconFont } from '../icons/kit_icons';
-import { dp, textStyle } from '../kit_style/kit_style';
 
 /** The text of a search bar, which an owner may hand in; the bar releases it when it goes. */
 export class SearchTextController {

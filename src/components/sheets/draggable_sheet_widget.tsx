@@ -1,6 +1,6 @@
 import { type ReactNode, type RefObject, useRef, useState } from 'react';
 import { colors } from '#/styles/theme_manager';
-import { dp, scrollRegion } from '../kit_style/kit_style';
+import { dp, scrollRegion } from '../../styles/kit_style';
 
 export interface DraggableSheetWidgetProps {
   /** The layers behind the panel, bottom first. */

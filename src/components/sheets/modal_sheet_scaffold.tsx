@@ -4,8 +4,8 @@ import type { PopupFuture } from '#/core/framework/navigator';
 import { useRoute } from '#/core/framework/route_context';
 import { globalKey } from '#/global/global_key';
 import { colors } from '#/styles/theme_manager';
+import { dp, safeArea } from '../../styles/kit_style';
 import { barrierColor } from '../dialogs/dialog_route';
-import { dp, safeArea } from '../kit_style/kit_style';
 import { VelocityTracker } from '../slide_menu/velocity_tracker';
 
 /** The sheet slides up over this long; the barrier takes taps only after it. */

@@ -12,12 +12,12 @@ import { ScreenUtil } from '#/core/framework/screen_util';
 import { globalKey } from '#/global/global_key';
 import { colors } from '#/styles/theme_manager';
 import { langX, tr } from '#/translations/translation';
+import { dp, safeArea, textStyle } from '../../styles/kit_style';
 import { BottomSheetAppBar } from '../app_bar/bottom_sheet_app_bar';
 import { AppFilledButton } from '../buttons/app_filled_button';
 import { cancelButtonColors } from '../dialogs/dialog_colors';
 import { barrierColor, useClosePopup } from '../dialogs/dialog_route';
 import { IconFont } from '../icons/kit_icons';
-import { dp, safeArea, textStyle } from '../kit_style/kit_style';
 import { CheckListItem } from '../list/check_list_item';
 import { SHEET_OPENING_MS, showModalSheetScaffold } from './modal_sheet_scaffold';
 

@@ -5,6 +5,7 @@ import { customerServicePhone } from '#/global/service_settings';
 import { colors } from '#/styles/theme_manager';
 import { langX, tr } from '#/translations/translation';
 import { callNumber } from '#/utils/mobile_util';
+import { dp, textStyle } from '../../styles/kit_style';
 import { BottomSheetAppBar } from '../app_bar/bottom_sheet_app_bar';
 import { AppFilledButton } from '../buttons/app_filled_button';
 import { AppIconButton } from '../buttons/app_icon_button';
@@ -12,7 +13,6 @@ import { AppTextButton } from '../buttons/app_text_button';
 import { useClosePopup } from '../dialogs/dialog_route';
 import { KitIcons } from '../icons/kit_icons';
 import { assetSrc } from '../images/load_asset_image';
-import { dp, textStyle } from '../kit_style/kit_style';
 import { showModalSheetScaffold } from './modal_sheet_scaffold';
 import { Gap, SheetColumn } from './option_sheets';
 

@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { observable } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { dp } from '#/components/kit_style/kit_style';
+import { dp } from '#/styles/kit_style';
 import { SlideMenu } from './slide_menu';
 import { VelocityTracker } from './velocity_tracker';
 

@@ -1,6 +1,6 @@
 import { type IObservableValue, reaction, runInAction } from 'mobx';
 import { type PointerEvent, type ReactNode, useEffect, useRef, useState } from 'react';
-import { dp } from '#/components/kit_style/kit_style';
+import { dp } from '#/styles/kit_style';
 import { colors } from '#/styles/theme_manager';
 import { VelocityTracker } from './velocity_tracker';
 

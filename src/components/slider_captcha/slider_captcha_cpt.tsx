@@ -1,8 +1,8 @@
 import { type KeyboardEvent, type PointerEvent, useEffect, useMemo, useRef, useState } from 'react';
 import { colors } from '#/styles/theme_manager';
 import { langX } from '#/translations/translation';
+import { textStyle } from '../../styles/kit_style';
 import { AppIcon, KitIcon } from '../icons/app_icons';
-import { textStyle } from '../kit_style/kit_style';
 
 export const PIECE_SIZE = 40;
 export const HANDLE_SIZE = 50;

@@ -3,10 +3,10 @@ import { ScreenUtil } from '#/core/framework/screen_util';
 import { globalKey } from '#/global/global_key';
 import { colors } from '#/styles/theme_manager';
 import { langX, tr } from '#/translations/translation';
+import { textStyle } from '../../styles/kit_style';
 import { AppIconButton } from '../buttons/app_icon_button';
 import { DialogBarrier, useClosePopup } from '../dialogs/dialog_route';
 import { AppIcon, KitIcon } from '../icons/app_icons';
-import { textStyle } from '../kit_style/kit_style';
 import type { CaptchaPicture } from './captcha_picture';
 import { type HolePlacer, MAX_PUZZLE_WIDTH, SliderCaptchaCpt } from './slider_captcha_cpt';
 

@@ -1,7 +1,7 @@
 import './linear_splash.css';
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
 import { ThemeManager } from '#/styles/theme_manager';
-import { dp } from '../kit_style/kit_style';
+import { dp } from '../../styles/kit_style';
 import { activateOnKey } from './ui_feedback';
 
 export const SPLASH_DURATION_MS = 300;

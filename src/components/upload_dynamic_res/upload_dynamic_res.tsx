@@ -3,8 +3,8 @@ import { useEffect, useMemo, useState } from 'react';
 import { ScreenUtil } from '#/core/framework/screen_util';
 import { colors } from '#/styles/theme_manager';
 import { tr } from '#/translations/translation';
+import { textStyle } from '../../styles/kit_style';
 import { AppImage } from '../images/app_image';
-import { textStyle } from '../kit_style/kit_style';
 import { type UploadDynamicResConfig, UploadDynamicResLogic } from './upload_dynamic_res_logic';
 import type { UploadPreDynamicResModel } from './upload_pre_dynamic_res_model';
 

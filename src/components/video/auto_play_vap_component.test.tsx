@@ -1,11 +1,11 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render } from '@testing-library/react';
+import { type FakeVapNative, installFakeVapNative } from 'vap/vap_native_fake';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { FakeAppState } from '#/platform/app_state/app_state_fake';
 import { installFakePlatform } from '#/platform/install_fakes';
 import type { FakeVisibility } from '#/platform/visibility/visibility_fake';
 import { AppLifecycleManager } from '#/utils/app_lifecycle_manager';
-import { type FakeVapNative, installFakeVapNative } from '../../../packages/vap/vap_native_fake';
 import { AutoPlayVapComponent, AutoPlayVapController } from './auto_play_vap_component';
 
 const CLIP = 'assets/vap/video_charge_bubble.mp4';

@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
+import { VapController, type VapScaleType, type VapSourceType, VapView } from 'vap';
 import { logger } from '#/global/logger';
 import { visibility } from '#/platform/visibility/visibility';
 import { AppLifecycleManager, AppLifecycleStatus } from '#/utils/app_lifecycle_manager';
-import { VapController, type VapScaleType, type VapSourceType, VapView } from '../../../packages/vap';
 
 /** The strip counts as visible from this fraction on screen. */
 export const VISIBLE_FRACTION = 0.1;

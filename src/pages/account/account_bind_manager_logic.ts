@@ -3,14 +3,14 @@ import { showConfirmationDialog } from '#/components/dialogs/show_confirmation_d
 import { Toast } from '#/components/toast/toast';
 import { Controller } from '#/core/framework/controller';
 import { Nav } from '#/core/framework/navigator';
+import { Routes } from '#/core/routes/route_names';
 import { toastError } from '#/extentions/future_extension';
 import { handleUncaughtError } from '#/global/error_handler';
 import { logger } from '#/global/logger';
 import { UserInfoStruct } from '#/res_models/user_info_struct';
-import { Routes } from '#/routes/app_routes';
+import { loginedUserInfo, removeToken } from '#/state/notifier_utils';
 import { langX } from '#/translations/translation';
 import { httpClient } from '#/utils/http/http_client';
-import { loginedUserInfo, removeToken } from '#/utils/notifier_utils';
 import { loadSignedInUserIfAbsent } from './account_forms';
 
 /** How long "操作成功" stays before a cancelled account is signed out. */

@@ -3,15 +3,15 @@ import type { ReactNode } from 'react';
 import { AppFilledButton } from '#/components/buttons/app_filled_button';
 import { AppTextButton } from '#/components/buttons/app_text_button';
 import { NavBar } from '#/components/display/nav_bar';
-import { dp } from '#/components/kit_style/kit_style';
 import { ListItem } from '#/components/list/list_item';
 import { StatusBarChangeWidget } from '#/components/status_bar/status_bar_change_widget';
 import { usePageController } from '#/core/framework/route_context';
 import { desensitization } from '#/extentions/string_extension';
 import { UserInfoStruct } from '#/res_models/user_info_struct';
+import { loginedUserInfo } from '#/state/notifier_utils';
+import { dp } from '#/styles/kit_style';
 import { colors } from '#/styles/theme_manager';
 import { langX } from '#/translations/translation';
-import { loginedUserInfo } from '#/utils/notifier_utils';
 import { AccountBindManagerLogic } from './account_bind_manager_logic';
 
 /** A grey page under a titled bar; the account pages' list frame. */

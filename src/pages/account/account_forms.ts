@@ -4,10 +4,10 @@ import { UserInfoApi } from '#/api/user_info_api';
 import { RefreshCaptchaManager } from '#/components/slider_captcha/refresh_captcha_manager';
 import { ApiFutureExtension, toastError } from '#/extentions/future_extension';
 import { logger } from '#/global/logger';
+import { loginedUserInfo, saveLoginedUser, userToken } from '#/state/notifier_utils';
 import { CountrySelectUtil } from '#/utils/country_select_util';
 import { HeaderInterceptor } from '#/utils/http/header_interceptor';
 import { httpClient } from '#/utils/http/http_client';
-import { loginedUserInfo, saveLoginedUser, userToken } from '#/utils/notifier_utils';
 
 /** Milliseconds between a solved captcha and the code page. */
 export const CAPTCHA_TO_CODE_PAGE_MS = 1000;

@@ -2,10 +2,10 @@ import type { ReactNode } from 'react';
 import { AppTextButton } from '#/components/buttons/app_text_button';
 import { FormInputs } from '#/components/design/form/form_inputs';
 import { NavBar } from '#/components/display/nav_bar';
-import { dp, textStyle } from '#/components/kit_style/kit_style';
 import { StatusBarChangeWidget } from '#/components/status_bar/status_bar_change_widget';
 import { handleUncaughtError } from '#/global/error_handler';
 import { showAppHelpByCode } from '#/global/navigotar';
+import { dp, textStyle } from '#/styles/kit_style';
 import { colors } from '#/styles/theme_manager';
 import { langX } from '#/translations/translation';
 

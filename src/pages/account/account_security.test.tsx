@@ -2,9 +2,9 @@
 import { act, cleanup, fireEvent } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Nav } from '#/core/framework/navigator';
-import { Routes } from '#/routes/app_routes';
+import { Routes } from '#/core/routes/route_names';
+import { loginedUserInfo, logoutServices, updateLoginedUser, userToken } from '#/state/notifier_utils';
 import { CountrySelectUtil } from '#/utils/country_select_util';
-import { loginedUserInfo, logoutServices, updateLoginedUser, userToken } from '#/utils/notifier_utils';
 import {
   bodiesOf,
   input,

@@ -1,7 +1,7 @@
 import { UserInfoApi } from '#/api/user_info_api';
 import { Nav } from '#/core/framework/navigator';
+import { Routes } from '#/core/routes/route_names';
 import { toastError } from '#/extentions/future_extension';
-import { Routes } from '#/routes/app_routes';
 import { httpClient } from '#/utils/http/http_client';
 import { EnterVerificationCodeLogic } from './enter_verification_code_logic';
 

@@ -3,10 +3,10 @@ import { createFormKey, type FormKey } from 'power_form';
 import { UserInfoApi } from '#/api/user_info_api';
 import { Controller } from '#/core/framework/controller';
 import { Nav } from '#/core/framework/navigator';
+import { Routes } from '#/core/routes/route_names';
 import { toastError } from '#/extentions/future_extension';
-import { Routes } from '#/routes/app_routes';
+import { loginedUserInfo } from '#/state/notifier_utils';
 import { httpClient } from '#/utils/http/http_client';
-import { loginedUserInfo } from '#/utils/notifier_utils';
 import {
   argumentMap,
   CAPTCHA_TO_CODE_PAGE_MS,

@@ -1,8 +1,8 @@
 import { Fragment, useId } from 'react';
 import { assetSrc } from '#/components/images/load_asset_image';
-import { dp, textStyle } from '#/components/kit_style/kit_style';
 import { handleUncaughtError } from '#/global/error_handler';
 import { showPrivatePolicy, showUserAgree } from '#/global/navigotar';
+import { dp, textStyle } from '#/styles/kit_style';
 import { colors } from '#/styles/theme_manager';
 import { langX } from '#/translations/translation';
 

@@ -3,9 +3,9 @@ import { type FormKey, FormValidity, PowerForm, ValidateMode } from 'power_form'
 import { type ReactNode, useRef } from 'react';
 import { AppFilledButton } from '#/components/buttons/app_filled_button';
 import { FormInputs } from '#/components/design/form/form_inputs';
-import { dp, textStyle } from '#/components/kit_style/kit_style';
 import { useOptionalRoute, usePageController } from '#/core/framework/route_context';
 import { logger } from '#/global/logger';
+import { dp, textStyle } from '#/styles/kit_style';
 import { colors } from '#/styles/theme_manager';
 import { langX } from '#/translations/translation';
 import { TextEditingController } from '#/utils/mention/text_editing_controller';

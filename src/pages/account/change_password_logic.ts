@@ -3,12 +3,12 @@ import { UserInfoApi } from '#/api/user_info_api';
 import { Toast } from '#/components/toast/toast';
 import { Controller } from '#/core/framework/controller';
 import { Nav } from '#/core/framework/navigator';
+import { Routes } from '#/core/routes/route_names';
 import { toastError } from '#/extentions/future_extension';
 import { UserInfoStruct } from '#/res_models/user_info_struct';
-import { Routes } from '#/routes/app_routes';
+import { loginedUserInfo, updateLoginedUser } from '#/state/notifier_utils';
 import { langX } from '#/translations/translation';
 import { httpClient } from '#/utils/http/http_client';
-import { loginedUserInfo, updateLoginedUser } from '#/utils/notifier_utils';
 import { argumentMap, fieldsValid } from './account_forms';
 import { ChangePasswordState } from './change_password_state';
 

@@ -7,14 +7,14 @@ import type { VerificationCodeCountdownTimerState } from '#/components/verificat
 import { Controller } from '#/core/framework/controller';
 import { Nav } from '#/core/framework/navigator';
 import type { RouteEntry } from '#/core/framework/route';
+import { Routes } from '#/core/routes/route_names';
 import { ApiFutureExtension, toastError } from '#/extentions/future_extension';
 import { handleUncaughtError } from '#/global/error_handler';
-import { Routes } from '#/routes/app_routes';
+import { updateLoginedUser } from '#/state/notifier_utils';
 import { langX } from '#/translations/translation';
 import { DeviceInfo_Util } from '#/utils/device_info_util';
 import { HeaderInterceptor } from '#/utils/http/header_interceptor';
 import { httpClient } from '#/utils/http/http_client';
-import { updateLoginedUser } from '#/utils/notifier_utils';
 import { EnterVerificationCodeState } from './enter_verification_code_state';
 import { finishSignIn, LoginType } from './sign_in_success';
 

@@ -3,11 +3,11 @@ import { LoginRegisterApi } from '#/api/login_register_api';
 import { Controller } from '#/core/framework/controller';
 import { Nav } from '#/core/framework/navigator';
 import { Registry } from '#/core/framework/registry';
+import { Routes } from '#/core/routes/route_names';
 import { toastError } from '#/extentions/future_extension';
 import { logger } from '#/global/logger';
-import { Routes } from '#/routes/app_routes';
+import { removeToken } from '#/state/notifier_utils';
 import { httpClient } from '#/utils/http/http_client';
-import { removeToken } from '#/utils/notifier_utils';
 import { argumentMap, fieldsValid, passCaptcha, selectedPhoneCode, sendAccountCode } from './account_forms';
 import { ConfirmPasswordState, ForgetPasswordState } from './forget_password_state';
 

@@ -6,9 +6,9 @@ import { RefreshCaptchaManager } from '#/components/slider_captcha/refresh_captc
 import { Toast } from '#/components/toast/toast';
 import { Controller } from '#/core/framework/controller';
 import { Nav } from '#/core/framework/navigator';
+import { Routes } from '#/core/routes/route_names';
 import { toastError } from '#/extentions/future_extension';
 import { hideKeyboard } from '#/global/preclude';
-import { Routes } from '#/routes/app_routes';
 import { langX } from '#/translations/translation';
 import { DeviceInfo_Util } from '#/utils/device_info_util';
 import { httpClient } from '#/utils/http/http_client';

@@ -5,8 +5,8 @@ import { AppImage } from '#/components/images/app_image';
 import { assetSrc } from '#/components/images/load_asset_image';
 import { VideoPlayerView, type VideoPlayerViewState } from '#/components/video/video_player_view';
 import { logger } from '#/global/logger';
+import { loginRegisterBGStruct } from '#/state/notifier_utils';
 import { httpClient } from '#/utils/http/http_client';
-import { loginRegisterBGStruct } from '#/utils/notifier_utils';
 
 export const LOGIN_BACKGROUND_IMAGE = 'assets/images/login_background.png';
 export const APP_LOGO = 'assets/logo.png';

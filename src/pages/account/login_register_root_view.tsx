@@ -1,9 +1,9 @@
 import { AppFilledButton } from '#/components/buttons/app_filled_button';
 import { assetSrc } from '#/components/images/load_asset_image';
-import { dp, textStyle } from '#/components/kit_style/kit_style';
 import { Nav } from '#/core/framework/navigator';
 import { ScreenUtil } from '#/core/framework/screen_util';
-import { Routes } from '#/routes/app_routes';
+import { Routes } from '#/core/routes/route_names';
+import { dp, textStyle } from '#/styles/kit_style';
 import { langX } from '#/translations/translation';
 import { APP_LOGO } from './login_register_bg';
 import { SignInFrame, useSignInPage } from './sign_in_page';

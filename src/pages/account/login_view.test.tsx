@@ -6,10 +6,10 @@ import { RefreshCaptchaManager } from '#/components/slider_captcha/refresh_captc
 import { Toast } from '#/components/toast/toast';
 import { Nav } from '#/core/framework/navigator';
 import { NavigatorView } from '#/core/framework/navigator_view';
-import { Routes } from '#/routes/app_routes';
+import { Routes } from '#/core/routes/route_names';
+import { userToken } from '#/state/notifier_utils';
 import { ConnectivityUtil } from '#/utils/connectivity_util';
 import { CountrySelectUtil } from '#/utils/country_select_util';
-import { userToken } from '#/utils/notifier_utils';
 import { type AppFixture, startAppFixture } from '../../../sim/cloud/app_fixture';
 import { fail, ok } from '../../../sim/cloud/cloud_server';
 import { LoginPage } from './login_view';

@@ -4,9 +4,9 @@ import { Toast } from '#/components/toast/toast';
 import { Controller } from '#/core/framework/controller';
 import { Nav } from '#/core/framework/navigator';
 import { toastError } from '#/extentions/future_extension';
+import { loginedUserInfo, updateLoginedUser } from '#/state/notifier_utils';
 import { langX, tr } from '#/translations/translation';
 import { httpClient } from '#/utils/http/http_client';
-import { loginedUserInfo, updateLoginedUser } from '#/utils/notifier_utils';
 import { argumentMap } from './account_forms';
 import { ModifyUserInfoState } from './modify_user_info_state';
 

@@ -5,14 +5,14 @@ import { AppTextButton } from '#/components/buttons/app_text_button';
 import { FormInputs } from '#/components/design/form/form_inputs';
 import { FormItemTips } from '#/components/design/form/form_section';
 import { NavBar } from '#/components/display/nav_bar';
-import { dp } from '#/components/kit_style/kit_style';
 import { needsArguments } from '#/components/page_frame/needs_arguments';
 import { StatusBarChangeWidget } from '#/components/status_bar/status_bar_change_widget';
 import { useOptionalRoute, usePageController } from '#/core/framework/route_context';
 import { logger } from '#/global/logger';
+import { loginedUserInfo } from '#/state/notifier_utils';
+import { dp } from '#/styles/kit_style';
 import { colors } from '#/styles/theme_manager';
 import { langX } from '#/translations/translation';
-import { loginedUserInfo } from '#/utils/notifier_utils';
 import { ModifyUserInfoLogic } from './modify_user_info_logic';
 
 /** The field and its tip for each field type; other types have none. */

@@ -2,13 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Analytics } from '#/analytics/analytics';
 import { Toast } from '#/components/toast/toast';
 import { Nav } from '#/core/framework/navigator';
+import { Routes } from '#/core/routes/route_names';
 import * as errorHandler from '#/global/error_handler';
 import { LogService } from '#/global/log_service';
 import { maskSecrets } from '#/global/mask';
 import type { FakeCarrierLogin } from '#/platform/carrier_login/carrier_login_fake';
 import { StandInCarrierLogin } from '#/platform/carrier_login/carrier_login_stand_in';
-import { Routes } from '#/routes/app_routes';
-import { userToken } from '#/utils/notifier_utils';
+import { userToken } from '#/state/notifier_utils';
 import { type AppFixture, startAppFixture } from '../../../sim/cloud/app_fixture';
 import { fail, ok } from '../../../sim/cloud/cloud_server';
 import {

@@ -5,6 +5,7 @@ import { Toast } from '#/components/toast/toast';
 import { Controller } from '#/core/framework/controller';
 import { Nav } from '#/core/framework/navigator';
 import { ScreenUtil } from '#/core/framework/screen_util';
+import { Routes } from '#/core/routes/route_names';
 import { toastError } from '#/extentions/future_extension';
 import { handleUncaughtError } from '#/global/error_handler';
 import { LogService } from '#/global/log_service';
@@ -15,7 +16,6 @@ import {
   type CarrierLoginService,
   carrierLogin,
 } from '#/platform/carrier_login/carrier_login';
-import { Routes } from '#/routes/app_routes';
 import { tr } from '#/translations/translation';
 import { DeviceInfo_Util } from '#/utils/device_info_util';
 import { httpClient } from '#/utils/http/http_client';

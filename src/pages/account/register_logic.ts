@@ -6,9 +6,9 @@ import { RefreshCaptchaManager } from '#/components/slider_captcha/refresh_captc
 import { Toast } from '#/components/toast/toast';
 import { Controller } from '#/core/framework/controller';
 import { Nav } from '#/core/framework/navigator';
+import { Routes } from '#/core/routes/route_names';
 import { toastError } from '#/extentions/future_extension';
 import { handleUncaughtError } from '#/global/error_handler';
-import { Routes } from '#/routes/app_routes';
 import { langX } from '#/translations/translation';
 import { httpClient } from '#/utils/http/http_client';
 import { CAPTCHA_TO_CODE_PAGE_MS, fieldsValid, selectedPhoneCode } from './account_forms';

@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { NavBar } from '#/components/display/nav_bar';
 import { IndexedList } from '#/components/indexed_list/indexed_list';
-import { dp, textStyle } from '#/components/kit_style/kit_style';
 import { UISearch } from '#/components/search/ui_search';
 import { StatusBarChangeWidget } from '#/components/status_bar/status_bar_change_widget';
 import { useOptionalRoute, usePageController } from '#/core/framework/route_context';
+import { dp, textStyle } from '#/styles/kit_style';
 import { colors } from '#/styles/theme_manager';
 import { langX, tr } from '#/translations/translation';
 import { SelectCountryCodeLogic } from './select_country_code_logic';

@@ -1,7 +1,7 @@
 import { AnalyticsActions } from '#/analytics/analytics_actions';
 import { Nav } from '#/core/framework/navigator';
-import { Routes } from '#/routes/app_routes';
-import { saveToken } from '#/utils/notifier_utils';
+import { Routes } from '#/core/routes/route_names';
+import { saveToken } from '#/state/notifier_utils';
 
 /** Login types of the "app_login_success" event. */
 export const LoginType = { phoneCode: 0, phonePassword: 1, carrier: 2, email: 3 } as const;

@@ -3,10 +3,10 @@ import { act, cleanup, fireEvent } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { dayKey } from '#/components/date_sheets/date_texts';
 import { Nav } from '#/core/framework/navigator';
+import { Routes } from '#/core/routes/route_names';
 import { fakeAsset } from '#/platform/gallery_picker/gallery_picker_fake';
-import { Routes } from '#/routes/app_routes';
+import { loginedUserInfo } from '#/state/notifier_utils';
 import { AppBox } from '#/utils/app_box';
-import { loginedUserInfo } from '#/utils/notifier_utils';
 import {
   bodiesOf,
   input,

@@ -7,18 +7,18 @@ import { showSelectSingleSheet } from '#/components/sheets/option_sheets';
 import { Toast } from '#/components/toast/toast';
 import { Controller } from '#/core/framework/controller';
 import { Nav } from '#/core/framework/navigator';
+import { Routes } from '#/core/routes/route_names';
 import { toastError } from '#/extentions/future_extension';
 import { handleUncaughtError } from '#/global/error_handler';
 import { logger } from '#/global/logger';
 import { imageCropper } from '#/platform/image_cropper/image_cropper';
 import type { CountryStruct } from '#/res_models/country_struct';
 import type { UserInfoStruct } from '#/res_models/user_info_struct';
-import { Routes } from '#/routes/app_routes';
+import { loginedUserInfo, updateLoginedUser } from '#/state/notifier_utils';
 import { langX } from '#/translations/translation';
 import { AppBox } from '#/utils/app_box';
 import { FormResourceNetworkValue, type FormResourceValue } from '#/utils/form_resource';
 import { httpClient } from '#/utils/http/http_client';
-import { loginedUserInfo, updateLoginedUser } from '#/utils/notifier_utils';
 import { loadSignedInUserIfAbsent } from './account_forms';
 
 /** The sex values in the sheet's order, with their labels. */

@@ -4,7 +4,7 @@ import type { JsonObject } from '#/core/json/json';
 import { FakeShareChannel } from '#/platform/share/share_fake';
 import { DynamicRelatedStruct } from '#/res_models/dynamic_related_struct';
 import { UserInfoStruct } from '#/res_models/user_info_struct';
-import { loginedUserInfo } from '#/utils/notifier_utils';
+import { loginedUserInfo } from '#/state/notifier_utils';
 import { type AppFixture, startAppFixture } from '#sim/cloud/app_fixture';
 import { type CircleCloud, circlePost, serveCircle } from '#sim/cloud/circle_cloud';
 import {

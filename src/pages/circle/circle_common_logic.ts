@@ -11,10 +11,10 @@ import { isShareCancelled } from '#/platform/share/share';
 import { type WechatScene, wechat } from '#/platform/wechat/wechat';
 import type { DynamicRelatedStruct } from '#/res_models/dynamic_related_struct';
 import type { FollowStatus } from '#/res_models/follow_fans_struct';
+import { loginedUserInfo } from '#/state/notifier_utils';
 import { langX, tr } from '#/translations/translation';
 import { type Env, env } from '#/utils/http/env';
 import { httpClient } from '#/utils/http/http_client';
-import { loginedUserInfo } from '#/utils/notifier_utils';
 import { videoFrameUrl } from '#/utils/video_frame';
 
 type Id = number | bigint;

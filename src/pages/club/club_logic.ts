@@ -2,10 +2,10 @@ import { makeObservable, observable } from 'mobx';
 import { Controller } from '#/core/framework/controller';
 import { Debouncer } from '#/core/framework/debouncer';
 import { Nav } from '#/core/framework/navigator';
+import { Routes } from '#/core/routes/route_names';
 import { unawaited } from '#/extentions/future_extension';
 import { showAppHelpByCode } from '#/global/navigotar';
 import { ACTIVITY_RULES_HELP, MyActivityLogic } from '#/pages/activity/my_activity/my_activity_logic';
-import { Routes } from '#/routes/app_routes';
 
 /** How long a submitted club search waits. */
 export const CLUB_SEARCH_WAIT_MS = 1200;

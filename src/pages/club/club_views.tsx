@@ -6,7 +6,6 @@ import { NavBar } from '#/components/display/nav_bar';
 import { KitIcons } from '#/components/icons/kit_icons';
 import { AppImage } from '#/components/images/app_image';
 import { LoadAssetImage } from '#/components/images/load_asset_image';
-import { dp, oneLine, textStyle } from '#/components/kit_style/kit_style';
 import { PageFrame } from '#/components/page_frame/page_frame';
 import { RefreshList } from '#/components/refresh/refresh_list';
 import { UISearch } from '#/components/search/ui_search';
@@ -15,9 +14,10 @@ import type { Controller } from '#/core/framework/controller';
 import { usePageController } from '#/core/framework/route_context';
 import { ActivityRows, BarIcon } from '#/pages/activity/my_activity/my_activity_view';
 import { CustomerTabBar } from '#/pages/more_services/repair_and_maintenance/components/customer_tab_bar';
+import { loginedUserInfo, usingCarInfoCache } from '#/state/notifier_utils';
+import { dp, oneLine, textStyle } from '#/styles/kit_style';
 import { colors } from '#/styles/theme_manager';
 import { langX, tr } from '#/translations/translation';
-import { loginedUserInfo, usingCarInfoCache } from '#/utils/notifier_utils';
 import {
   ClubAnnouncementDetailLogic,
   ClubAnnouncementLogic,

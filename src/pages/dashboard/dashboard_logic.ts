@@ -9,11 +9,11 @@ import { PushCarStatusEvent } from '#/events/mqtt_events';
 import { unawaited } from '#/extentions/future_extension';
 import { logger } from '#/global/logger';
 import type { CarStatusRealPushStruct } from '#/res_models/car_status_real_push_struct';
+import { realCarInfoCache } from '#/state/notifier_utils';
+import { isLinkConnected } from '#/state/vehicle_link';
 import { BleNormalMessageEvent } from '#/utils/ble/ble_events';
 import { BleUtil } from '#/utils/ble/ble_util';
 import { HexUtil } from '#/utils/ble/tool/hex_utils';
-import { isSettingLinkUp } from '#/utils/ble/vehicle_setting_road';
-import { realCarInfoCache } from '#/utils/notifier_utils';
 import { ArcAnimation } from './arc_animation';
 import { DashboardState } from './dashboard_state';
 import { ARC_FULL_SPEED } from './speed_dial_geometry';
@@ -88,7 +88,7 @@ export class DashboardLogic extends Controller {
 
   /** Asks for the status while the link is up; a tick with the link down sends nothing. */
   private requestStatus(): void {
-    if (!isSettingLinkUp()) return;
+    if (!isLinkConnected()) return;
     const ble = BleUtil.instance;
     let frame: Uint8Array;
     try {
@@ -129,7 +129,7 @@ export class DashboardLogic extends Controller {
 
   /** Applies one status push. */
   dealCarStatusRealPush(push: CarStatusRealPushStruct): void {
-    if (!isSettingLinkUp())
+    if (!isLinkConnected())
       Debouncer.debounce(DASHBOARD_PUSH_KEY, DASHBOARD_PUSH_MS, () => this.copyLiveFigures(push));
     const s = this.state;
     const rim = push.accumulativeRim ?? 0;

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Debouncer } from '#/core/framework/debouncer';
 import { HomeDeviceLogic } from '#/pages/home/subview/home_device/home_device_logic';
+import { usingCarInfoCache } from '#/state/notifier_utils';
 import { MqttUtil } from '#/utils/mqtt/mqtt_util';
-import { usingCarInfoCache } from '#/utils/notifier_utils';
 import { type HomeHarness, startHomeHarness } from '#sim/home/home_harness';
 import { DASHBOARD_PUSH_KEY, DashboardLogic } from './dashboard_logic';
 

@@ -4,15 +4,15 @@ import { Toast } from '#/components/toast/toast';
 import { Nav } from '#/core/framework/navigator';
 import { Registry } from '#/core/framework/registry';
 import type { RouteEntry } from '#/core/framework/route';
+import { Routes } from '#/core/routes/route_names';
 import { GlobalEvents } from '#/events/global_events';
 import { HomeDeviceLogic } from '#/pages/home/subview/home_device/home_device_logic';
 import { FirmwareUpgradeNewStruct } from '#/res_models/firmware_upgrade_struct';
 import type { UsingCarInfoRealStruct } from '#/res_models/using_car_info_real_struct';
-import { Routes } from '#/routes/app_routes';
+import { realCarInfoCache } from '#/state/notifier_utils';
 import { BleNormalMessageEvent, BluetoothTurnOnOrOffEvent } from '#/utils/ble/ble_events';
 import { BleUtil } from '#/utils/ble/ble_util';
 import { DeviceInfo_Util } from '#/utils/device_info_util';
-import { realCarInfoCache } from '#/utils/notifier_utils';
 import { type AppFixture, startAppFixture } from '#sim/cloud/app_fixture';
 import { BACK_TO_LIST_MS, ConfirmUpgradeLogic, precautions } from './confirm_upgrade_logic';
 

@@ -3,6 +3,7 @@ import { Controller } from '#/core/framework/controller';
 import { Nav } from '#/core/framework/navigator';
 import { Registry } from '#/core/framework/registry';
 import type { RouteEntry } from '#/core/framework/route';
+import { Routes } from '#/core/routes/route_names';
 import { type EventSubscription, GlobalEvents } from '#/events/global_events';
 import { LogService } from '#/global/log_service';
 import { HomeDeviceLogic } from '#/pages/home/subview/home_device/home_device_logic';
@@ -10,7 +11,8 @@ import { bleCentral } from '#/platform/ble/ble_central';
 import { permissions } from '#/platform/permissions/permissions';
 import type { DashboardThemeStruct } from '#/res_models/dashboard_theme_struct';
 import type { FirmwareUpgradeNewStruct } from '#/res_models/firmware_upgrade_struct';
-import { Routes } from '#/routes/app_routes';
+import { realCarInfoCache } from '#/state/notifier_utils';
+import { isLinkConnected } from '#/state/vehicle_link';
 import { langX, tr } from '#/translations/translation';
 import {
   BleConnectingEvent,
@@ -22,7 +24,6 @@ import {
 import { androidMajorVersion, bluetoothPermissionsGranted } from '#/utils/ble/ble_gates';
 import { BleFsmState, BleUtil } from '#/utils/ble/ble_util';
 import { HexUtil } from '#/utils/ble/tool/hex_utils';
-import { realCarInfoCache } from '#/utils/notifier_utils';
 import { PermissionsManagerUtil } from '#/utils/permissions_manager_util';
 
 export const BACK_TO_LIST_MS = 1500;
@@ -168,8 +169,7 @@ export class ConfirmUpgradeLogic extends Controller {
 
   /** The confirm button. */
   async checkBle(): Promise<void> {
-    const ble = BleUtil.instance;
-    if (ble.fsmState === BleFsmState.connected && ble.device !== undefined) await this.checkCanUpgrade();
+    if (isLinkConnected()) await this.checkCanUpgrade();
     else await this.checkBleEnv();
   }
 

@@ -8,10 +8,10 @@ import { Registry } from '#/core/framework/registry';
 import { toastError } from '#/extentions/future_extension';
 import { logger } from '#/global/logger';
 import type { FirmwareUpgradeNewStruct, FirmwareUpgradeStruct } from '#/res_models/firmware_upgrade_struct';
+import { deviceConfigCache } from '#/state/notifier_utils';
 import { writeBackVehicleSetting } from '#/state/vehicle_setting_write_back';
 import { langX } from '#/translations/translation';
 import { httpClient } from '#/utils/http/http_client';
-import { deviceConfigCache } from '#/utils/notifier_utils';
 
 /** The one field of both automatic-upgrade switches. */
 export const AUTO_UPGRADE_FIELD = 'checkFirmwareUpgrade';

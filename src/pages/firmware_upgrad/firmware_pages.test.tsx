@@ -6,10 +6,10 @@ import { AnalyticsActions } from '#/analytics/analytics_actions';
 import { Nav } from '#/core/framework/navigator';
 import { Registry } from '#/core/framework/registry';
 import type { JsonObject } from '#/core/json/json';
+import { Routes } from '#/core/routes/route_names';
 import { UsingCarInfoRealStruct } from '#/res_models/using_car_info_real_struct';
-import { Routes } from '#/routes/app_routes';
+import { isKmOrMile, realCarInfoCache } from '#/state/notifier_utils';
 import { BleUtil } from '#/utils/ble/ble_util';
-import { isKmOrMile, realCarInfoCache } from '#/utils/notifier_utils';
 import { Preferences } from '#/utils/preferences';
 import type { Cloud } from '#sim/cloud/cloud_server';
 import { type FirmwareCloud, serveFirmware } from '#sim/cloud/firmware_cloud';
@@ -136,7 +136,7 @@ describe('the automatic-upgrade switches', () => {
   ])('no invitation with the setting %s, and the mark stays unset', async (_, { autoOta }) => {
     await start({ autoOta: autoOta ?? 0 });
     if (autoOta === undefined) {
-      const { deviceConfigCache } = await import('#/utils/notifier_utils');
+      const { deviceConfigCache } = await import('#/state/notifier_utils');
       deviceConfigCache.value = undefined;
     }
     await kit.open(Routes.firmwareUpgrade, '[data-page="firmwareUpgrade"]');

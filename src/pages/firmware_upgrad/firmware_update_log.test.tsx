@@ -4,7 +4,7 @@ import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { Nav } from '#/core/framework/navigator';
 import { Registry } from '#/core/framework/registry';
 import type { JsonObject } from '#/core/json/json';
-import { Routes } from '#/routes/app_routes';
+import { Routes } from '#/core/routes/route_names';
 import { type InstrumentCloud, instrumentLogsByType, serveInstrument } from '#sim/cloud/instrument_cloud';
 import { type SettingsKit, startSettingsKit } from '#sim/kits/settings_test_kit';
 import { FirmwareUpdateLogDetailLogic } from './firmware_update_log_logic';

@@ -1,15 +1,15 @@
 import { observer } from 'mobx-react-lite';
 import { EmptyDataWidget } from '#/components/display/empty_data_widget';
 import { LoadAssetImage } from '#/components/images/load_asset_image';
-import { dp, oneLine, textStyle } from '#/components/kit_style/kit_style';
 import { PageFrame } from '#/components/page_frame/page_frame';
 import { classicTexts } from '#/components/refresh/classic_indicator';
 import { RefreshList } from '#/components/refresh/refresh_list';
 import { Nav } from '#/core/framework/navigator';
 import { useOptionalRoute, usePageController } from '#/core/framework/route_context';
+import { Routes } from '#/core/routes/route_names';
 import { DateX } from '#/extentions/date_extension';
 import { getChangeLineStr } from '#/extentions/string_extension';
-import { Routes } from '#/routes/app_routes';
+import { dp, oneLine, textStyle } from '#/styles/kit_style';
 import { colors } from '#/styles/theme_manager';
 import { langX } from '#/translations/translation';
 import { getCmdName } from './firmware_cmd_name';

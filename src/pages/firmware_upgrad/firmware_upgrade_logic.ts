@@ -6,15 +6,15 @@ import { Toast } from '#/components/toast/toast';
 import { Controller } from '#/core/framework/controller';
 import { Nav } from '#/core/framework/navigator';
 import { Registry } from '#/core/framework/registry';
+import { Routes } from '#/core/routes/route_names';
 import { toastError } from '#/extentions/future_extension';
 import { logger } from '#/global/logger';
 import { HomeDeviceLogic } from '#/pages/home/subview/home_device/home_device_logic';
 import type { FirmwareUpgradeNewStruct } from '#/res_models/firmware_upgrade_struct';
-import { Routes } from '#/routes/app_routes';
+import { deviceConfigCache } from '#/state/notifier_utils';
 import { langX, tr } from '#/translations/translation';
 import { httpClient } from '#/utils/http/http_client';
 import { InstrumentOtaUtil } from '#/utils/instrument/instrument_ota_util';
-import { deviceConfigCache } from '#/utils/notifier_utils';
 import { Preferences } from '#/utils/preferences';
 import { AUTO_UPGRADE_FIELD, autoOtaOn, DeviceInfomationLogic } from './device_infomation_logic';
 

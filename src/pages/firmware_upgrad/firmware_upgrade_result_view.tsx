@@ -1,7 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { AppFilledButton } from '#/components/buttons/app_filled_button';
 import { AppImage } from '#/components/images/app_image';
-import { dp, textStyle } from '#/components/kit_style/kit_style';
 import { needsArguments } from '#/components/page_frame/needs_arguments';
 import { PageFrame } from '#/components/page_frame/page_frame';
 import { type UpgradeOutcome, UpgradeStatusPicture } from '#/components/upgrade/upgrade_status_picture';
@@ -10,6 +9,7 @@ import { useBackGuard, usePageController, useRoute } from '#/core/framework/rout
 import { LogService } from '#/global/log_service';
 import { useStateLifecycle } from '#/mixins/state_lifecycle';
 import type { FirmwareUpgradeNewStruct } from '#/res_models/firmware_upgrade_struct';
+import { dp, textStyle } from '#/styles/kit_style';
 import { colors } from '#/styles/theme_manager';
 import { langX, tr } from '#/translations/translation';
 import { getCmdName } from './firmware_cmd_name';

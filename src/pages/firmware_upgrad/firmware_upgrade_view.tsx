@@ -4,7 +4,6 @@ import { useEffect } from 'react';
 import { AppFilledButton } from '#/components/buttons/app_filled_button';
 import { AppImage } from '#/components/images/app_image';
 import { assetSrc } from '#/components/images/load_asset_image';
-import { dp, oneLine, textStyle } from '#/components/kit_style/kit_style';
 import { SwitchListItem } from '#/components/list/switch_list_item';
 import { PageFrame } from '#/components/page_frame/page_frame';
 import { Nav } from '#/core/framework/navigator';
@@ -12,6 +11,7 @@ import { useBackGuard, usePageController, useRoute } from '#/core/framework/rout
 import { ScreenUtil } from '#/core/framework/screen_util';
 import { useStateLifecycle } from '#/mixins/state_lifecycle';
 import type { FirmwareUpgradeNewStruct } from '#/res_models/firmware_upgrade_struct';
+import { dp, oneLine, textStyle } from '#/styles/kit_style';
 import { colors } from '#/styles/theme_manager';
 import { langX, tr } from '#/translations/translation';
 import { AUTO_UPGRADE_FIELD, autoOtaOn } from './device_infomation_logic';

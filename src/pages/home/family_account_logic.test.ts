@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Nav } from '#/core/framework/navigator';
 import type { JsonObject } from '#/core/json/json';
+import { Routes } from '#/core/routes/route_names';
 import { BackToHomeEvent, GlobalEvents } from '#/events/global_events';
-import { Routes } from '#/routes/app_routes';
-import { removeBindedCarInfo, usingCarInfoCache } from '#/utils/notifier_utils';
+import { removeBindedCarInfo, usingCarInfoCache } from '#/state/notifier_utils';
 import { fail, ok } from '#sim/cloud/cloud_server';
 import { type HomeHarness, HomePaths, startHomeHarness, vehicleJson } from '#sim/home/home_harness';
 import { DEMO_VEHICLE } from '#sim/vehicle/vehicle_fixtures';

@@ -6,18 +6,18 @@ import { LoadAssetImage } from '#/components/images/load_asset_image';
 import { showConfirmOprationSheet } from '#/components/sheets/task_sheets';
 import type { PopupFuture } from '#/core/framework/navigator';
 import { Nav } from '#/core/framework/navigator';
+import { Routes } from '#/core/routes/route_names';
 import { BackToHomeEvent, GlobalEvents } from '#/events/global_events';
 import { toastError } from '#/extentions/future_extension';
 import { logger } from '#/global/logger';
 import type { FindCarShareStruct } from '#/res_models/find_car_share_struct';
 import type { UsingCarBaseInfoStruct } from '#/res_models/using_car_base_info_struct';
-import { Routes } from '#/routes/app_routes';
+import { reloadCurrentVehicle } from '#/state/current_vehicle';
+import { usingCarInfoCache } from '#/state/notifier_utils';
 import { langX } from '#/translations/translation';
 import { BleUtil } from '#/utils/ble/ble_util';
 import { httpClient } from '#/utils/http/http_client';
-import { usingCarInfoCache } from '#/utils/notifier_utils';
 import { showAcceptCarShareSheet } from './components/accept_car_share_sheet';
-import { reloadCurrentVehicle } from './current_vehicle';
 import { HomeDeviceLogic } from './subview/home_device/home_device_logic';
 
 /** The success sheet follows the closed invitation sheet after this long. */

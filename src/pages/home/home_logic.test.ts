@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GlobalEvents } from '#/events/global_events';
 import { ReceiveRemoteMsgEvent } from '#/events/mqtt_events';
+import { appSettingCache, loginedUserInfo, usingCarInfoCache } from '#/state/notifier_utils';
 import { InstrumentOtaUtil } from '#/utils/instrument/instrument_ota_util';
 import { MqttUtil } from '#/utils/mqtt/mqtt_util';
-import { appSettingCache, loginedUserInfo, usingCarInfoCache } from '#/utils/notifier_utils';
 import { Preferences } from '#/utils/preferences';
 import { PushUtil } from '#/utils/push_util';
 import { fail, ok } from '#sim/cloud/cloud_server';

@@ -1,15 +1,15 @@
 import { observer } from 'mobx-react-lite';
 import { lazy, type ReactNode, Suspense, useEffect, useLayoutEffect, useState } from 'react';
 import { assetSrc } from '#/components/images/load_asset_image';
-import { bottomSafeInset, dp, safeArea } from '#/components/kit_style/kit_style';
 import { StatusBarChangeWidget } from '#/components/status_bar/status_bar_change_widget';
 import { useOptionalRoute } from '#/core/framework/route_context';
 import type { RouteAware } from '#/core/framework/route_observer';
 import { routeObserver } from '#/global/global_key';
 import { appState } from '#/platform/app_state/app_state';
+import { usingCarInfoCache } from '#/state/notifier_utils';
+import { bottomSafeInset, dp, safeArea } from '#/styles/kit_style';
 import { colors } from '#/styles/theme_manager';
 import { ConnectivityUtil } from '#/utils/connectivity_util';
-import { usingCarInfoCache } from '#/utils/notifier_utils';
 import { BottomTabbar } from './components/bottom_tabbar';
 import { HomePageState, type HomeTabType } from './home_page_state';
 import { HomeDeviceComponent } from './subview/home_device/home_device_view';

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AnalyticsActions } from '#/analytics/analytics_actions';
 import { BackToHomeEvent, GlobalEvents } from '#/events/global_events';
+import { removeBindedCarInfo, usingCarInfoCache } from '#/state/notifier_utils';
 import { ConnectivityUtil } from '#/utils/connectivity_util';
-import { removeBindedCarInfo, usingCarInfoCache } from '#/utils/notifier_utils';
 import { ok } from '#sim/cloud/cloud_server';
 import { type HomeHarness, HomePaths, startHomeHarness } from '#sim/home/home_harness';
 import { HomePageState, type HomeTabBody } from './home_page_state';

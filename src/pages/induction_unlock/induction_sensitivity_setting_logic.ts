@@ -6,7 +6,7 @@ import { Toast } from '#/components/toast/toast';
 import { Controller } from '#/core/framework/controller';
 import { Debouncer } from '#/core/framework/debouncer';
 import { Nav } from '#/core/framework/navigator';
-import { Routes } from '#/routes/app_routes';
+import { Routes } from '#/core/routes/route_names';
 import { settingItems } from '#/state/vehicle_setting_catalogue';
 import { writeBackProximitySetting } from '#/state/vehicle_setting_write_back';
 import { langX } from '#/translations/translation';

@@ -1,12 +1,12 @@
 import { observer } from 'mobx-react-lite';
-import { dp } from '#/components/kit_style/kit_style';
 import { NodeSlisder } from '#/components/node_slider/node_slisder';
 import { PageFrame } from '#/components/page_frame/page_frame';
 import { usePageController } from '#/core/framework/route_context';
 import { ScreenUtil } from '#/core/framework/screen_util';
+import { bleHidBindInfo } from '#/state/notifier_utils';
+import { dp } from '#/styles/kit_style';
 import { colors } from '#/styles/theme_manager';
 import { langX } from '#/translations/translation';
-import { bleHidBindInfo } from '#/utils/notifier_utils';
 import { fractionOfLevel, InductionSensitivitySettingLogic } from './induction_sensitivity_setting_logic';
 import { RoadColumn, RoadRow, TipBox } from './induction_unlock_widgets';
 

@@ -1,17 +1,17 @@
 import { BleHidRelatedApi } from '#/api/ble_hid_related_api';
 import type { BaseCmd } from '#/cmds/base_cmd';
 import { Nav } from '#/core/framework/navigator';
+import { Routes } from '#/core/routes/route_names';
 import { BackToHomeEvent, type EventSubscription, GlobalEvents } from '#/events/global_events';
 import { toastError } from '#/extentions/future_extension';
 import { logger } from '#/global/logger';
 import type { BleHidBindInfoStruct } from '#/res_models/ble_hid_bind_info_struct';
-import { Routes } from '#/routes/app_routes';
+import { bleHidBindInfo } from '#/state/notifier_utils';
 import { BleHidStatusEvent, BleNormalMessageEvent } from '#/utils/ble/ble_events';
 import { BleUtil } from '#/utils/ble/ble_util';
 import { HexUtil } from '#/utils/ble/tool/hex_utils';
 import { DeviceInfo_Util } from '#/utils/device_info_util';
 import { httpClient } from '#/utils/http/http_client';
-import { bleHidBindInfo } from '#/utils/notifier_utils';
 
 export const BIND_REPLY = 0x7c;
 export const UNBIND_REPLY = 0x7e;

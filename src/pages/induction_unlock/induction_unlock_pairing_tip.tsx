@@ -3,12 +3,12 @@ import useEmblaCarousel from 'embla-carousel-react';
 import { AppFilledButton } from '#/components/buttons/app_filled_button';
 import { AppTextButton } from '#/components/buttons/app_text_button';
 import { assetSrc } from '#/components/images/load_asset_image';
-import { dp, textStyle } from '#/components/kit_style/kit_style';
 import { PageFrame } from '#/components/page_frame/page_frame';
 import { showConfirmOprationSheet } from '#/components/sheets/task_sheets';
+import { usingCarInfoCache } from '#/state/notifier_utils';
+import { dp, textStyle } from '#/styles/kit_style';
 import { colors } from '#/styles/theme_manager';
 import { fillNamed, langX } from '#/translations/translation';
-import { usingCarInfoCache } from '#/utils/notifier_utils';
 import { bodyText, RoadColumn, TipBox } from './induction_unlock_widgets';
 
 /** Item 1: the system's pairing request as the phone shows it. */

@@ -1,11 +1,11 @@
 import { AppFilledButton } from '#/components/buttons/app_filled_button';
 import { assetSrc } from '#/components/images/load_asset_image';
-import { dp, textStyle } from '#/components/kit_style/kit_style';
 import { PageFrame } from '#/components/page_frame/page_frame';
 import { Controller } from '#/core/framework/controller';
 import { Nav } from '#/core/framework/navigator';
 import { useOptionalRoute, usePageController } from '#/core/framework/route_context';
-import { Routes } from '#/routes/app_routes';
+import { Routes } from '#/core/routes/route_names';
+import { dp, textStyle } from '#/styles/kit_style';
 import { colors } from '#/styles/theme_manager';
 import { langX } from '#/translations/translation';
 import { bodyText, RoadColumn, RoadPicture, RoadRow } from './induction_unlock_widgets';

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { assetSrc } from '#/components/images/load_asset_image';
-import { dp, textStyle } from '#/components/kit_style/kit_style';
 import { ListItem } from '#/components/list/list_item';
+import { dp, textStyle } from '#/styles/kit_style';
 import { colors } from '#/styles/theme_manager';
 
 /** A full-width picture of the road's pages. */

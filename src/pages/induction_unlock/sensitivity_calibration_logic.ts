@@ -5,9 +5,9 @@ import { showConfirmOprationSheet } from '#/components/sheets/task_sheets';
 import { Controller } from '#/core/framework/controller';
 import type { EventSubscription } from '#/events/global_events';
 import { logger } from '#/global/logger';
+import { usingCarInfoCache } from '#/state/notifier_utils';
+import { isLinkConnected } from '#/state/vehicle_link';
 import { langX } from '#/translations/translation';
-import { isSettingLinkUp } from '#/utils/ble/vehicle_setting_road';
-import { usingCarInfoCache } from '#/utils/notifier_utils';
 import { Preferences } from '#/utils/preferences';
 import { CALIBRATION_DONE_KEY } from './induction_sensitivity_setting_logic';
 import { CALIBRATION_REPLY, listenHidReplies, writeHidCmd } from './induction_unlock_common';
@@ -51,7 +51,7 @@ export class SensitivityCalibrationLogic extends Controller {
   /** Only with a Bluetooth vehicle over an up link; otherwise nothing happens. */
   startCalibration(): void {
     if (this.limit !== undefined) return;
-    if (usingCarInfoCache.value?.vehicleFunctionVo.ble !== true || !isSettingLinkUp()) return;
+    if (usingCarInfoCache.value?.vehicleFunctionVo.ble !== true || !isLinkConnected()) return;
     void writeHidCmd(() => new HidCalibrationCmd(), 'calibration');
     void showLoading();
     this.limit = setTimeout(() => {

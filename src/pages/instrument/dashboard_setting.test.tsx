@@ -2,7 +2,7 @@
 import { act, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { Nav } from '#/core/framework/navigator';
-import { Routes } from '#/routes/app_routes';
+import { Routes } from '#/core/routes/route_names';
 import { InstrumentOtaUtil } from '#/utils/instrument/instrument_ota_util';
 import { Preferences } from '#/utils/preferences';
 import { type InstrumentCloud, serveInstrument } from '#sim/cloud/instrument_cloud';

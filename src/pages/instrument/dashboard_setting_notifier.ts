@@ -4,11 +4,11 @@ import { MoreFuncApi } from '#/api/more_func_api';
 import { Broadcast } from '#/core/framework/broadcast';
 import { autoDisposeProvider, StateNotifier } from '#/core/framework/provider_scope';
 import { toastError, unawaited } from '#/extentions/future_extension';
-import { PrefKeys } from '#/pages/home/subview/home_device/home_device_component_state';
 import type { DashboardThemeStruct } from '#/res_models/dashboard_theme_struct';
 import type { FirmwareUpgradeNewStruct } from '#/res_models/firmware_upgrade_struct';
+import { PrefKeys } from '#/state/card_preference_keys';
+import { usingCarInfoCache } from '#/state/notifier_utils';
 import { httpClient } from '#/utils/http/http_client';
-import { usingCarInfoCache } from '#/utils/notifier_utils';
 import { Preferences } from '#/utils/preferences';
 
 /** The server has recorded a cluster upgrade or theme change of the current vehicle. */

@@ -5,11 +5,11 @@ import { autoDisposeProvider, StateNotifier } from '#/core/framework/provider_sc
 import { GlobalEvents } from '#/events/global_events';
 import { toastError, unawaited } from '#/extentions/future_extension';
 import type { DashboardThemeStruct } from '#/res_models/dashboard_theme_struct';
+import { usingCarInfoCache } from '#/state/notifier_utils';
 import { BleNormalMessageEvent } from '#/utils/ble/ble_events';
 import { BleUtil } from '#/utils/ble/ble_util';
 import { HexUtil } from '#/utils/ble/tool/hex_utils';
 import { httpClient } from '#/utils/http/http_client';
-import { usingCarInfoCache } from '#/utils/notifier_utils';
 
 export const THEME_PAGE_SIZE = 10;
 /** How long the vehicle has to answer a reset. */

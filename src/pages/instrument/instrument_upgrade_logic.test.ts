@@ -2,7 +2,7 @@ import { reaction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Nav } from '#/core/framework/navigator';
 import type { RouteEntry } from '#/core/framework/route';
-import { Routes } from '#/routes/app_routes';
+import { Routes } from '#/core/routes/route_names';
 import { SILENCE_MS } from '#/utils/instrument/instrument_ota_util';
 import { SocketClient } from '#/utils/instrument/socket_client';
 import { partOf } from '#sim/cluster/simulated_cluster';

@@ -4,13 +4,14 @@ import { FirmwareUpgradeApi } from '#/api/firmware_upgrade_api';
 import { Toast } from '#/components/toast/toast';
 import { Controller } from '#/core/framework/controller';
 import { Nav } from '#/core/framework/navigator';
+import { Routes } from '#/core/routes/route_names';
 import { toastError } from '#/extentions/future_extension';
 import { LogService } from '#/global/log_service';
 import { logger } from '#/global/logger';
 import { otaErrorText } from '#/pages/firmware_upgrad/firmware_upgrade_result_logic';
 import { wakelock } from '#/platform/wakelock/wakelock';
 import type { DashboardThemeStruct } from '#/res_models/dashboard_theme_struct';
-import { Routes } from '#/routes/app_routes';
+import { usingCarInfoCache } from '#/state/notifier_utils';
 import { httpClient } from '#/utils/http/http_client';
 import { bytesText } from '#/utils/instrument/instrument_log';
 import { InstrumentOtaUtil, type UpgradeResultAction } from '#/utils/instrument/instrument_ota_util';
@@ -20,7 +21,6 @@ import {
   WIFI_LOG_TAG,
 } from '#/utils/instrument/instrument_wifi_connector';
 import { SocketClient } from '#/utils/instrument/socket_client';
-import { usingCarInfoCache } from '#/utils/notifier_utils';
 import { instrumentRecordChanged } from './dashboard_setting_notifier';
 import { FIRMWARE_TYPE, type InstrumentUpgradeArguments, THEME_TYPE } from './instrument_wifi_grid_logic';
 

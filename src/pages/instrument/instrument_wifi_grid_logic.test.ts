@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { dismissLoading, loadingVisible } from '#/components/loading/loading';
 import type { JsonObject } from '#/core/json/json';
+import { Routes } from '#/core/routes/route_names';
 import { files } from '#/platform/files/files';
 import { FirmwareUpgradeNewStruct } from '#/res_models/firmware_upgrade_struct';
-import { Routes } from '#/routes/app_routes';
 import { SocketClient } from '#/utils/instrument/socket_client';
 import { HOTSPOT, startTransferFixture, type TransferFixture } from '#sim/kits/instrument_transfer_fixture';
 import { type InstrumentWiFiGridArguments, InstrumentWiFiGridLogic } from './instrument_wifi_grid_logic';

@@ -5,13 +5,14 @@ import { dismissLoading, showLoading } from '#/components/loading/loading';
 import { Toast } from '#/components/toast/toast';
 import { Controller } from '#/core/framework/controller';
 import { Nav } from '#/core/framework/navigator';
+import { Routes } from '#/core/routes/route_names';
 import { requestFailureMessage, toastError } from '#/extentions/future_extension';
 import { LogService } from '#/global/log_service';
 import { logger } from '#/global/logger';
 import { files } from '#/platform/files/files';
 import type { DashboardThemeStruct } from '#/res_models/dashboard_theme_struct';
 import type { FirmwareUpgradeNewStruct } from '#/res_models/firmware_upgrade_struct';
-import { Routes } from '#/routes/app_routes';
+import { usingCarInfoCache } from '#/state/notifier_utils';
 import { tr } from '#/translations/translation';
 import { fileNameFromUrl } from '#/utils/http/download';
 import { httpClient } from '#/utils/http/http_client';
@@ -22,7 +23,6 @@ import {
   WIFI_LOG_TAG,
 } from '#/utils/instrument/instrument_wifi_connector';
 import { INSTRUMENT_PORT, SocketClient } from '#/utils/instrument/socket_client';
-import { usingCarInfoCache } from '#/utils/notifier_utils';
 import { WifiWakeCountdown, WifiWakeCountdownLoading } from './wifi_wake_countdown';
 
 export const FIRMWARE_TYPE = '0B';

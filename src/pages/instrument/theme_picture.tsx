@@ -1,7 +1,7 @@
 import { assetSrc } from '#/components/images/load_asset_image';
 import { useCachedImage } from '#/components/images/use_cached_image';
-import { dp } from '#/components/kit_style/kit_style';
 import { SlideSpinner } from '#/components/slide_to_confirm/slide_to_confirm';
+import { dp } from '#/styles/kit_style';
 import { colors } from '#/styles/theme_manager';
 import { tr } from '#/translations/translation';
 

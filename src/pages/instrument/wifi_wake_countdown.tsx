@@ -1,9 +1,9 @@
 import { makeAutoObservable, reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { assetSrc } from '#/components/images/load_asset_image';
-import { dp, textStyle } from '#/components/kit_style/kit_style';
 import { loadingVisible } from '#/components/loading/loading';
 import { LOADING_ANIMATION } from '#/components/loading/loading_manager';
+import { dp, textStyle } from '#/styles/kit_style';
 import { colors } from '#/styles/theme_manager';
 import { langCount } from '#/translations/translation';
 

@@ -2,14 +2,14 @@ import { runInAction } from 'mobx';
 import { IntelligentServicesApi } from '#/api/intelligent_services_api';
 import { Controller } from '#/core/framework/controller';
 import { Nav } from '#/core/framework/navigator';
+import { Routes } from '#/core/routes/route_names';
 import { toastError } from '#/extentions/future_extension';
 import { logger } from '#/global/logger';
 import { showAppHelpByCode } from '#/global/navigotar';
-import { reloadCurrentVehicle } from '#/pages/home/current_vehicle';
 import type { SmartOrderStruct } from '#/res_models/recharge_package_struct';
-import { Routes } from '#/routes/app_routes';
+import { reloadCurrentVehicle } from '#/state/current_vehicle';
+import { usingCarInfoCache } from '#/state/notifier_utils';
 import { httpClient } from '#/utils/http/http_client';
-import { usingCarInfoCache } from '#/utils/notifier_utils';
 import { IntelligentServicesState } from './intelligent_services_state';
 
 /** "/intelligentServices": the current vehicle's data plan, its services, help and the way to renew. */

@@ -1,8 +1,8 @@
 import { AppCard } from '#/components/card/app_card';
 import { SingleSelectItem } from '#/components/display/small_views';
 import { LoadAssetImage } from '#/components/images/load_asset_image';
-import { dp, EdgeInsets, textStyle } from '#/components/kit_style/kit_style';
 import { ListItem } from '#/components/list/list_item';
+import { dp, EdgeInsets, textStyle } from '#/styles/kit_style';
 import { colors } from '#/styles/theme_manager';
 import { tr } from '#/translations/translation';
 

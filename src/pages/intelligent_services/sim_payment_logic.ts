@@ -5,16 +5,16 @@ import { Controller } from '#/core/framework/controller';
 import { Nav } from '#/core/framework/navigator';
 import type { RouteEntry } from '#/core/framework/route';
 import type { JsonValue } from '#/core/json/json';
+import { Routes } from '#/core/routes/route_names';
 import { toastError1 } from '#/extentions/future_extension';
 import { logger } from '#/global/logger';
 import { alipay } from '#/platform/alipay/alipay';
 import { PlatformError } from '#/platform/platform_error';
 import { type WechatResponse, type WechatResponseListener, wechat } from '#/platform/wechat/wechat';
 import type { SmartOrderStruct } from '#/res_models/recharge_package_struct';
-import { Routes } from '#/routes/app_routes';
+import { usingCarInfoCache } from '#/state/notifier_utils';
 import { langX, tr } from '#/translations/translation';
 import { httpClient } from '#/utils/http/http_client';
-import { usingCarInfoCache } from '#/utils/notifier_utils';
 
 export type PayOutcome = 'success' | 'pending' | 'cancelled' | 'failed';
 

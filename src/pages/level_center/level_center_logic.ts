@@ -2,10 +2,10 @@ import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { UserExperienceLevelApi } from '#/api/user_experience_level_api';
 import { Controller } from '#/core/framework/controller';
 import { Nav } from '#/core/framework/navigator';
+import { Routes } from '#/core/routes/route_names';
 import { toastError } from '#/extentions/future_extension';
 import { logger } from '#/global/logger';
 import type { UserExperienceLevelStruct } from '#/res_models/user_experience_level_struct';
-import { Routes } from '#/routes/app_routes';
 import { httpClient } from '#/utils/http/http_client';
 
 export class LevelCenterState {

@@ -2,8 +2,8 @@ import { levelBarFraction, levelLine } from '#/api/user_experience_level_api';
 import { Avatar } from '#/components/avatar';
 import { KitIcons } from '#/components/icons/kit_icons';
 import { assetSrc, LoadAssetImage } from '#/components/images/load_asset_image';
-import { dp, textStyle } from '#/components/kit_style/kit_style';
 import type { UserExperienceLevelStruct } from '#/res_models/user_experience_level_struct';
+import { dp, textStyle } from '#/styles/kit_style';
 import { colors } from '#/styles/theme_manager';
 
 const LEVEL_ACCENT = '#DDBB9D';

@@ -1,8 +1,8 @@
 import { Toast } from '#/components/toast/toast';
 import { Controller } from '#/core/framework/controller';
 import { Nav } from '#/core/framework/navigator';
+import { Routes } from '#/core/routes/route_names';
 import { customerServiceChatUrl, sparePartsPriceUrl } from '#/global/service_settings';
-import { Routes } from '#/routes/app_routes';
 import { langX, tr } from '#/translations/translation';
 
 export enum MoreServicesCarMode {

@@ -1,10 +1,10 @@
 import { NavBar } from '#/components/display/nav_bar';
 import { GetAssetsUtil } from '#/components/images/get_assets_util';
 import { LoadAssetImage } from '#/components/images/load_asset_image';
-import { dp, oneLine, textStyle } from '#/components/kit_style/kit_style';
 import { showServiceOprationSheet } from '#/components/sheets/share_sheets';
 import { StatusBarChangeWidget } from '#/components/status_bar/status_bar_change_widget';
 import { usePageController, useRoute } from '#/core/framework/route_context';
+import { dp, oneLine, textStyle } from '#/styles/kit_style';
 import { colors } from '#/styles/theme_manager';
 import { langX, tr } from '#/translations/translation';
 import { MoreServicesLogic, type ServiceTile } from './more_services_logic';

@@ -3,7 +3,7 @@ import { fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Nav } from '#/core/framework/navigator';
 import { Registry } from '#/core/framework/registry';
-import { Routes } from '#/routes/app_routes';
+import { Routes } from '#/core/routes/route_names';
 import { Preferences } from '#/utils/preferences';
 import { mountPages, openRoute, settle, unmountPages } from '../common/page_test_kit';
 import { NavigationSettingsLogic } from './navigation_logic';

@@ -3,11 +3,11 @@ import type { ReactNode } from 'react';
 import { PageAppBar } from '#/components/app_bar/page_app_bar';
 import { SingleSelectItem, TipWidget } from '#/components/display/small_views';
 import { assetSrc } from '#/components/images/load_asset_image';
-import { dp, textStyle } from '#/components/kit_style/kit_style';
 import { SwitchListItem } from '#/components/list/switch_list_item';
 import { MapView } from '#/components/map_view/map_view';
 import { StatusBarChangeWidget } from '#/components/status_bar/status_bar_change_widget';
 import { usePageController } from '#/core/framework/route_context';
+import { dp, textStyle } from '#/styles/kit_style';
 import { colors } from '#/styles/theme_manager';
 import { langX } from '#/translations/translation';
 import {

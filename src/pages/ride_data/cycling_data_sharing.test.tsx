@@ -1,9 +1,9 @@
 // @vitest-environment happy-dom
 import { act } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { Routes } from '#/core/routes/route_names';
 import { UserBindRunCountStruct } from '#/res_models/cycling_statistics_struct';
-import { Routes } from '#/routes/app_routes';
-import { isKmOrMile } from '#/utils/notifier_utils';
+import { isKmOrMile } from '#/state/notifier_utils';
 import { fail, ok } from '#sim/cloud/cloud_server';
 import { RIDE_DAILY } from '#sim/cloud/ride_cloud';
 import {

@@ -2,8 +2,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Nav } from '#/core/framework/navigator';
 import { Registry } from '#/core/framework/registry';
+import { Routes } from '#/core/routes/route_names';
 import { UserBindRunCountStruct } from '#/res_models/cycling_statistics_struct';
-import { Routes } from '#/routes/app_routes';
 import { colors } from '#/styles/theme_manager';
 import { fail, ok } from '#sim/cloud/cloud_server';
 import { RIDE_SECOND_VEHICLE, serveRideSet } from '#sim/cloud/ride_cloud';

@@ -1,6 +1,6 @@
 import { Avatar } from '#/components/avatar';
-import { dp, oneLine, textStyle } from '#/components/kit_style/kit_style';
 import type { CyclingRankingListStruct } from '#/res_models/cycling_ranking_struct';
+import { dp, oneLine, textStyle } from '#/styles/kit_style';
 import { measureText } from '#/utils/unit_text';
 import { getSortColorByIndex } from './ride_format';
 

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { dp } from '#/components/kit_style/kit_style';
 import { lineStroke } from '#/pages/common/line_icon';
+import { dp } from '#/styles/kit_style';
 
 function RideIcon({ size, label, children }: { size: number; label: string; children: ReactNode }) {
   return (

@@ -2,8 +2,8 @@
 import { act } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Nav } from '#/core/framework/navigator';
-import { Routes } from '#/routes/app_routes';
-import { isKmOrMile } from '#/utils/notifier_utils';
+import { Routes } from '#/core/routes/route_names';
+import { isKmOrMile } from '#/state/notifier_utils';
 import { fail, ok } from '#sim/cloud/cloud_server';
 import { RIDE_SECOND_VEHICLE } from '#sim/cloud/ride_cloud';
 import {

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { dp } from '#/components/kit_style/kit_style';
 import type { VehicleModelStruct } from '#/res_models/vehicle_catalogue_struct';
+import { dp } from '#/styles/kit_style';
 import type { CatalogueBrowser } from './catalogue_browser';
 import {
   TileGrid,

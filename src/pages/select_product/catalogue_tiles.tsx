@@ -3,7 +3,7 @@ import { EmptyDataWidget } from '#/components/display/empty_data_widget';
 import { AppIcon, KitIcon } from '#/components/icons/app_icons';
 import { AppImage } from '#/components/images/app_image';
 import { LoadAssetImage } from '#/components/images/load_asset_image';
-import { dp, textStyle } from '#/components/kit_style/kit_style';
+import { dp, textStyle } from '#/styles/kit_style';
 import { colors } from '#/styles/theme_manager';
 import { tr } from '#/translations/translation';
 

@@ -1,7 +1,7 @@
 import { format } from 'date-fns';
 import type { ReactNode } from 'react';
 import { IconFont } from '#/components/icons/kit_icons';
-import { dp, textStyle } from '#/components/kit_style/kit_style';
+import { dp, textStyle } from '#/styles/kit_style';
 import { colors } from '#/styles/theme_manager';
 import { tr } from '#/translations/translation';
 import type { CalendarCell } from './sign_calendar_days';

@@ -1,6 +1,6 @@
 import { LoadAssetImage } from '#/components/images/load_asset_image';
-import { textStyle } from '#/components/kit_style/kit_style';
 import { showConfirmOprationSheet } from '#/components/sheets/task_sheets';
+import { textStyle } from '#/styles/kit_style';
 import { colors } from '#/styles/theme_manager';
 import { langX, tr } from '#/translations/translation';
 import { UnitText, wordGap } from '#/utils/unit_text';

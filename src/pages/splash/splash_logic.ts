@@ -1,8 +1,8 @@
 import { Controller } from '#/core/framework/controller';
 import { Nav } from '#/core/framework/navigator';
+import { Routes } from '#/core/routes/route_names';
 import { logger } from '#/global/logger';
 import { appState } from '#/platform/app_state/app_state';
-import { Routes } from '#/routes/app_routes';
 import { langX } from '#/translations/translation';
 import { appGlobals, firstFrameServices, startupHooks } from '#/utils/app_globals';
 import { Preferences } from '#/utils/preferences';

@@ -1,15 +1,15 @@
 import { observer } from 'mobx-react-lite';
 import { NavBar } from '#/components/display/nav_bar';
-import { dp, textStyle } from '#/components/kit_style/kit_style';
 import { ListItem, ListItemChevron } from '#/components/list/list_item';
 import { Nav } from '#/core/framework/navigator';
 import { usePageController } from '#/core/framework/route_context';
 import { ScreenUtil } from '#/core/framework/screen_util';
+import { Routes } from '#/core/routes/route_names';
 import { SCAN_BOX_SIZE } from '#/pages/bind_car/scan_code/qr_scan_box_painter';
 import { ScanBox } from '#/pages/bind_car/scan_code/scan_code_view';
 import { ScannerErrorWidget } from '#/pages/bind_car/scan_code/scanner_error_widget';
 import { useScanPage } from '#/pages/bind_car/scan_code/use_scan_page';
-import { Routes } from '#/routes/app_routes';
+import { dp, textStyle } from '#/styles/kit_style';
 import { colors } from '#/styles/theme_manager';
 import { langX, tr } from '#/translations/translation';
 import { TachographAddLogic } from './tachograph_add_logic';

@@ -1,7 +1,7 @@
 import { createFormKey, type FormKey } from 'power_form';
 import { Controller } from '#/core/framework/controller';
 import { Nav } from '#/core/framework/navigator';
-import { Routes } from '#/routes/app_routes';
+import { Routes } from '#/core/routes/route_names';
 import { bindDvr } from './tachograph_binding';
 
 /** Exactly 15 letters and digits. */

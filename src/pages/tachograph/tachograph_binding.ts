@@ -2,9 +2,9 @@ import { TachographApi } from '#/api/tachograph_api';
 import { Toast } from '#/components/toast/toast';
 import { ApiFutureExtension, requestFailureMessage, toastError } from '#/extentions/future_extension';
 import { logger } from '#/global/logger';
+import { tachographCache } from '#/state/notifier_utils';
 import { langX } from '#/translations/translation';
 import { httpClient } from '#/utils/http/http_client';
-import { tachographCache } from '#/utils/notifier_utils';
 
 /** How a bind ended: bound (and read back when the read worked), refused with the server's text, or no answer. */
 export type DvrBindOutcome = { kind: 'bound' } | { kind: 'refused'; message: string } | { kind: 'noAnswer' };

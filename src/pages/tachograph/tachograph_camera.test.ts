@@ -2,7 +2,7 @@ import axios from 'axios';
 import type { ReactElement } from 'react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Nav } from '#/core/framework/navigator';
-import { Routes } from '#/routes/app_routes';
+import { Routes } from '#/core/routes/route_names';
 import { setWifiDio } from '#/utils/http/wifi_dio';
 import { SimulatedCamera } from '#sim/camera/simulated_camera';
 import { serveTachograph, type TachographCloud } from '#sim/cloud/tachograph_cloud';

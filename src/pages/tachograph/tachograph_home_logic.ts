@@ -3,15 +3,15 @@ import { TachographApi } from '#/api/tachograph_api';
 import { Toast } from '#/components/toast/toast';
 import { Controller } from '#/core/framework/controller';
 import { Nav } from '#/core/framework/navigator';
+import { Routes } from '#/core/routes/route_names';
 import { toastError } from '#/extentions/future_extension';
 import { logger } from '#/global/logger';
 import { permissions } from '#/platform/permissions/permissions';
 import { systemSettings } from '#/platform/system_settings/system_settings';
 import { normalizeSsid, wifi } from '#/platform/wifi/wifi';
-import { Routes } from '#/routes/app_routes';
+import { tachographCache } from '#/state/notifier_utils';
 import { tr } from '#/translations/translation';
 import { httpClient } from '#/utils/http/http_client';
-import { tachographCache } from '#/utils/notifier_utils';
 import {
   TACHOGRAPH_HOTSPOT,
   TACHOGRAPH_JOIN_TIMEOUT_MS,

@@ -1,18 +1,18 @@
 import { observer } from 'mobx-react-lite';
 import { AppFilledButton } from '#/components/buttons/app_filled_button';
 import { assetSrc, LoadAssetImage } from '#/components/images/load_asset_image';
-import { dp, textStyle } from '#/components/kit_style/kit_style';
 import { PageFrame } from '#/components/page_frame/page_frame';
 import { showConfirmOprationSheet } from '#/components/sheets/task_sheets';
 import { Nav } from '#/core/framework/navigator';
 import { usePageController } from '#/core/framework/route_context';
+import { Routes } from '#/core/routes/route_names';
 import { unawaited } from '#/extentions/future_extension';
 import { useStateLifecycle } from '#/mixins/state_lifecycle';
 import type { TachographStruct } from '#/res_models/tachograph_struct';
-import { Routes } from '#/routes/app_routes';
+import { tachographCache } from '#/state/notifier_utils';
+import { dp, textStyle } from '#/styles/kit_style';
 import { colors } from '#/styles/theme_manager';
 import { tr } from '#/translations/translation';
-import { tachographCache } from '#/utils/notifier_utils';
 import { TachographHomeLogic } from './tachograph_home_logic';
 
 const HELP = () => tr('tapTheDeviceMakeSure');

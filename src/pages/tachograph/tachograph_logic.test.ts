@@ -1,10 +1,10 @@
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Nav } from '#/core/framework/navigator';
+import { Routes } from '#/core/routes/route_names';
 import type { BarcodeCapture } from '#/platform/scanner/scanner';
 import type { FakeScannerController } from '#/platform/scanner/scanner_fake';
-import { Routes } from '#/routes/app_routes';
-import { tachographCache } from '#/utils/notifier_utils';
+import { tachographCache } from '#/state/notifier_utils';
 import { TACHOGRAPH_HOTSPOT } from '#/utils/tachograph/tachograph_hotspot';
 import {
   DEMO_DVR_NO,

@@ -1,13 +1,13 @@
 import { makeAutoObservable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { assetSrc, LoadAssetImage } from '#/components/images/load_asset_image';
-import { dp, textStyle } from '#/components/kit_style/kit_style';
 import { PageFrame } from '#/components/page_frame/page_frame';
 import { Controller } from '#/core/framework/controller';
 import { Nav } from '#/core/framework/navigator';
 import { usePageController } from '#/core/framework/route_context';
+import { Routes } from '#/core/routes/route_names';
 import { logger } from '#/global/logger';
-import { Routes } from '#/routes/app_routes';
+import { dp, textStyle } from '#/styles/kit_style';
 import { colors } from '#/styles/theme_manager';
 import { tr } from '#/translations/translation';
 

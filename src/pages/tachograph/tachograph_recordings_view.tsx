@@ -3,15 +3,15 @@ import { useLayoutEffect, useRef, useState } from 'react';
 import { Avatar } from '#/components/avatar';
 import { GridentBtn } from '#/components/display/small_views';
 import { assetSrc, LoadAssetImage } from '#/components/images/load_asset_image';
-import { dp, textStyle } from '#/components/kit_style/kit_style';
 import { PageFrame } from '#/components/page_frame/page_frame';
 import { VideoPlayerView } from '#/components/video/video_player_view';
 import { usePageController } from '#/core/framework/route_context';
 import { ScreenUtil } from '#/core/framework/screen_util';
 import type { TachographResourceStruct } from '#/res_models/tachograph_resource_struct';
+import { loginedUserInfo } from '#/state/notifier_utils';
+import { dp, textStyle } from '#/styles/kit_style';
 import { colors } from '#/styles/theme_manager';
 import { tr } from '#/translations/translation';
-import { loginedUserInfo } from '#/utils/notifier_utils';
 import { CameraTabs, SettingsAction } from './tachograph_real_play_view';
 import {
   recordingDate,

@@ -7,16 +7,16 @@ import { type SheetOption, showSelectSingleSheet } from '#/components/sheets/opt
 import { Toast } from '#/components/toast/toast';
 import { Controller } from '#/core/framework/controller';
 import { Nav } from '#/core/framework/navigator';
+import { Routes } from '#/core/routes/route_names';
 import { toastError } from '#/extentions/future_extension';
 import { logger } from '#/global/logger';
 import type { FirmwareUpgradeNewStruct } from '#/res_models/firmware_upgrade_struct';
 import type { HttpResult } from '#/res_models/http_result';
 import type { TachographCameraSettingsStruct } from '#/res_models/tachograph_camera_settings_struct';
-import { Routes } from '#/routes/app_routes';
+import { tachographCache } from '#/state/notifier_utils';
 import { langCount, langX, tr } from '#/translations/translation';
 import { httpClient } from '#/utils/http/http_client';
 import { wifiDio } from '#/utils/http/wifi_dio';
-import { tachographCache } from '#/utils/notifier_utils';
 
 /** After "解绑成功" the page waits this long before going back to the camera's home. */
 export const UNBIND_BACK_MS = 2000;

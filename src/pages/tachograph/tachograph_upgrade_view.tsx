@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { AppFilledButton } from '#/components/buttons/app_filled_button';
-import { dp, textStyle } from '#/components/kit_style/kit_style';
 import { needsArguments } from '#/components/page_frame/needs_arguments';
 import { PageFrame } from '#/components/page_frame/page_frame';
 import { UpgradeStatusPicture } from '#/components/upgrade/upgrade_status_picture';
 import { usePageController, useRoute } from '#/core/framework/route_context';
+import { dp, textStyle } from '#/styles/kit_style';
 import { langX, tr } from '#/translations/translation';
 import { TachographUpgradeLogic, UpgradeStatus } from './tachograph_upgrade_logic';
 

@@ -1,12 +1,12 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { installFakeVapNative } from 'vap/vap_native_fake';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { Nav } from '#/core/framework/navigator';
 import { NavigatorView } from '#/core/framework/navigator_view';
 import { installFakePlatform } from '#/platform/install_fakes';
 import { AppPages } from '#/routes/app_pages';
 import { ConnectivityUtil } from '#/utils/connectivity_util';
-import { installFakeVapNative } from '../../../packages/vap/vap_native_fake';
 
 beforeEach(async () => {
   installFakePlatform();

@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { AppFilledButton } from '#/components/buttons/app_filled_button';
-import { textStyle } from '#/components/kit_style/kit_style';
 import { StatusBarChangeWidget } from '#/components/status_bar/status_bar_change_widget';
 import { AutoPlayVapComponent, AutoPlayVapController } from '#/components/video/auto_play_vap_component';
 import { Nav } from '#/core/framework/navigator';
 import { ScreenUtil } from '#/core/framework/screen_util';
+import { textStyle } from '#/styles/kit_style';
 import { tr } from '#/translations/translation';
 
 export const CHARGE_BUBBLE_CLIP = 'assets/vap/video_charge_bubble.mp4';

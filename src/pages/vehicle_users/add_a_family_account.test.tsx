@@ -3,9 +3,9 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { BaseAnalyticsAction } from '#/analytics/analytics_actions';
 import { Nav } from '#/core/framework/navigator';
+import { Routes } from '#/core/routes/route_names';
 import { UserInfoStruct } from '#/res_models/user_info_struct';
-import { Routes } from '#/routes/app_routes';
-import { loginedUserInfo } from '#/utils/notifier_utils';
+import { loginedUserInfo } from '#/state/notifier_utils';
 import { homeUserJson } from '#sim/home/home_harness';
 import { FAMILY, type FamilyKit, startFamilyKit } from '#sim/kits/vehicle_users_test_kit';
 

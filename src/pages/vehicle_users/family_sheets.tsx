@@ -1,7 +1,7 @@
 import { LoadAssetImage } from '#/components/images/load_asset_image';
-import { textStyle } from '#/components/kit_style/kit_style';
 import { showConfirmOprationSheet } from '#/components/sheets/task_sheets';
 import type { PopupFuture } from '#/core/framework/navigator';
+import { textStyle } from '#/styles/kit_style';
 import { colors } from '#/styles/theme_manager';
 import { langX } from '#/translations/translation';
 

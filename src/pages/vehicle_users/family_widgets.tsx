@@ -5,13 +5,13 @@ import { NavBar } from '#/components/display/nav_bar';
 import { MaskLayor } from '#/components/display/small_views';
 import { AppImage } from '#/components/images/app_image';
 import { assetSrc, LoadAssetImage } from '#/components/images/load_asset_image';
-import { dp, textStyle } from '#/components/kit_style/kit_style';
 import { SwitchListItem } from '#/components/list/switch_list_item';
 import { PageFrameBottom } from '#/components/page_frame/page_frame';
 import { StatusBarChangeWidget } from '#/components/status_bar/status_bar_change_widget';
+import { usingCarInfoCache } from '#/state/notifier_utils';
+import { dp, textStyle } from '#/styles/kit_style';
 import { colors } from '#/styles/theme_manager';
 import { langX } from '#/translations/translation';
-import { usingCarInfoCache } from '#/utils/notifier_utils';
 import { POSITION_FIELD, RIDES_FIELD } from './share_auth';
 
 export const POSITION_ICON = 'assets/svg/useCar_position.svg';

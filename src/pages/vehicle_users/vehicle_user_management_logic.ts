@@ -4,13 +4,13 @@ import { FamilyAccountApi } from '#/api/family_account_api';
 import { Controller } from '#/core/framework/controller';
 import { Nav } from '#/core/framework/navigator';
 import type { JsonValue } from '#/core/json/json';
+import { Routes } from '#/core/routes/route_names';
 import { toastError } from '#/extentions/future_extension';
 import { logger } from '#/global/logger';
-import { loadMissingVehicle } from '#/pages/car_opration_more_func/current_vehicle';
 import type { FindCarShareStruct } from '#/res_models/find_car_share_struct';
-import { Routes } from '#/routes/app_routes';
+import { loadMissingVehicle } from '#/state/current_vehicle';
+import { usingCarInfoCache } from '#/state/notifier_utils';
 import { httpClient } from '#/utils/http/http_client';
-import { usingCarInfoCache } from '#/utils/notifier_utils';
 import { VehicleUserManagementState } from './vehicle_user_management_state';
 
 /** At most this many members share one vehicle. */

@@ -2,8 +2,8 @@
 import { act, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { Nav } from '#/core/framework/navigator';
+import { Routes } from '#/core/routes/route_names';
 import { FindCarShareStruct } from '#/res_models/find_car_share_struct';
-import { Routes } from '#/routes/app_routes';
 import type { ShareRecord } from '#sim/cloud/share_cloud';
 import { type FamilyKit, shareRecord, startFamilyKit } from '#sim/kits/vehicle_users_test_kit';
 

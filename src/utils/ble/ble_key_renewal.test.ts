@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { usingCarInfoCache } from '#/utils/notifier_utils';
+import { usingCarInfoCache } from '#/state/notifier_utils';
 import { fail, ok } from '#sim/cloud/cloud_server';
 import { runUntil, startTransferFixture, type TransferFixture } from '#sim/vehicle/transfer_fixture';
 import { demoUsingCarJson } from '#sim/vehicle/vehicle_fixtures';

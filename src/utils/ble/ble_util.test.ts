@@ -9,8 +9,8 @@ import { setBleCentral } from '#/platform/ble/ble_central';
 import { setPermissions } from '#/platform/permissions/permissions';
 import { FakePermissions } from '#/platform/permissions/permissions_fake';
 import { UsingCarBaseInfoStruct } from '#/res_models/using_car_base_info_struct';
+import { logoutServices, usingCarInfoCache } from '#/state/notifier_utils';
 import { DeviceInfo_Util } from '#/utils/device_info_util';
-import { logoutServices, usingCarInfoCache } from '#/utils/notifier_utils';
 import {
   mergeReplies,
   SimulatedBleCentral,

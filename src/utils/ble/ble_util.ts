@@ -17,10 +17,10 @@ import {
   sameUuid,
 } from '#/platform/ble/ble_central';
 import type { UsingCarBaseInfoStruct } from '#/res_models/using_car_base_info_struct';
+import { saveBindedCarInfo } from '#/state/binded_car_info';
+import { logoutServices, usingCarInfoCache } from '#/state/notifier_utils';
 import { langX, tr } from '#/translations/translation';
-import { saveBindedCarInfo } from '#/utils/binded_car_info';
 import { mqttLinkHooks } from '#/utils/mqtt/mqtt_link_hooks';
-import { logoutServices, usingCarInfoCache } from '#/utils/notifier_utils';
 import { PermissionsManagerUtil } from '#/utils/permissions_manager_util';
 import {
   BleBindMessageEvent,

@@ -9,17 +9,18 @@ import {
   type FirmwareUpgradeNewStruct,
   FirmwareUpgradeState,
 } from '#/res_models/firmware_upgrade_struct';
+import { usingCarInfoCache } from '#/state/notifier_utils';
+import { isLinkConnected } from '#/state/vehicle_link';
 import { tr } from '#/translations/translation';
 import { fileNameFromUrl } from '#/utils/http/download';
 import { httpClient } from '#/utils/http/http_client';
 import { calculateFileHash, sameDigest } from '#/utils/instrument/file_hash';
-import { usingCarInfoCache } from '#/utils/notifier_utils';
 import { Preferences } from '#/utils/preferences';
 import type { BluetoothDisconnectedEvent } from './ble_events';
 import { replyFrameForLog } from './ble_frame_log';
 import { installFirmwareVersionCheck } from './ble_link_services';
 import { bleProtocolVersion } from './ble_protocol_version';
-import { BleFsmState, BleUtil } from './ble_util';
+import { BleUtil } from './ble_util';
 import {
   BleChunkTransferSession,
   BleTransferFilePreparer,
@@ -43,12 +44,6 @@ installFirmwareVersionCheck();
 /** Data bytes per chunk at the link's protocol version; firmware and sound packs alike. */
 export function currentLimitSize(): number {
   return bleProtocolVersion.value < LARGE_CHUNK_PROTOCOL_VERSION ? 128 : 480;
-}
-
-/** The link is logged in with a device. */
-function isLinkUp(): boolean {
-  const ble = BleUtil.instance;
-  return ble.fsmState === BleFsmState.connected && ble.device !== undefined;
 }
 
 export function errorText(error: unknown): string {
@@ -114,7 +109,7 @@ export class OtaUtil {
       return;
     }
     if (!this._isCurrentActive(runId)) return;
-    if (usingCarInfoCache.value?.vehicleFunctionVo.ble === true && isLinkUp()) {
+    if (usingCarInfoCache.value?.vehicleFunctionVo.ble === true && isLinkConnected()) {
       await this._downloadAndTransfer(runId);
     } else {
       this._onFailure(runId, { errorMsg: tr('bluetoothNotConnected') });
@@ -196,7 +191,7 @@ export class OtaUtil {
     }
     if (!this._isCurrentActive(runId)) return;
     void dismissLoading();
-    if (!isLinkUp()) {
+    if (!isLinkConnected()) {
       this._onFailure(runId, { errorMsg: tr('bluetoothLostDuringTransfer') });
       return;
     }
@@ -345,7 +340,7 @@ export class OtaUtil {
     if (this.reconnectTimer !== undefined) clearTimeout(this.reconnectTimer);
     this.reconnectTimer = setTimeout(() => {
       this.reconnectTimer = undefined;
-      if (this._isCurrentActive(runId) && !isLinkUp())
+      if (this._isCurrentActive(runId) && !isLinkConnected())
         this._onFailure(runId, { errorMsg: tr('bluetoothReconnectFailed') });
     }, LinkTimeouts.firmwareReconnect);
   }

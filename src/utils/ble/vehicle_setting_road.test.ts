@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { usingCarInfoCache } from '#/utils/notifier_utils';
+import { usingCarInfoCache } from '#/state/notifier_utils';
 import { demoVehicleInRange } from '#sim/vehicle/demo_link';
 import { forkedRandom } from '#sim/vehicle/seeded_random';
 import { NO_FAULTS, VehicleFaultPlan } from '#sim/vehicle/vehicle_fault_plan';

@@ -3,11 +3,12 @@ import { Toast } from '#/components/toast/toast';
 import { type EventSubscription, GlobalEvents } from '#/events/global_events';
 import { LogService } from '#/global/log_service';
 import { logger } from '#/global/logger';
+import { isLinkConnected } from '#/state/vehicle_link';
 import { widthOfItem } from '#/state/vehicle_setting_catalogue';
 import { langX } from '#/translations/translation';
 import { BleNormalMessageEvent } from './ble_events';
 import { replyFrameForLog } from './ble_frame_log';
-import { BleFsmState, BleUtil } from './ble_util';
+import { BleUtil } from './ble_util';
 import { LinkTimeouts, replyBytes, setAsideAnswer } from './link_road';
 
 const SETTING_REPLY = 0x7a;
@@ -20,12 +21,6 @@ function echoOf(item: number, value: number, options?: ConfigCmdOptions): number
   const width = widthOfItem(item);
   if (width === 4) return options?.isClosePas === true ? 0 : 1;
   return width === 2 ? value & 0xffff : value & 0xff;
-}
-
-/** The link counts as up only when it is logged in and holds a device. */
-export function isSettingLinkUp(): boolean {
-  const ble = BleUtil.instance;
-  return ble.fsmState === BleFsmState.connected && ble.device !== undefined;
 }
 
 /**
@@ -192,7 +187,7 @@ export class VehicleSettingRoad<K extends string> implements OpenRoad {
 
   /** True when the link is up; otherwise the toast, the page's re-evaluation and false. */
   canSendBleCmd(): boolean {
-    if (isSettingLinkUp()) return true;
+    if (isLinkConnected()) return true;
     Toast.showErrorToast(langX('connectBluetoothFirst'));
     this.options.onLinkDown?.();
     return false;

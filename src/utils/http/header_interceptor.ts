@@ -2,7 +2,7 @@ import { AxiosHeaders, type InternalAxiosRequestConfig } from 'axios';
 import type { HttpInterceptor } from '#/core/network/http_interceptor';
 import { AppConfig } from '#/global/app_config';
 import { timeZone } from '#/platform/time_zone/time_zone';
-import { userToken, usingCarInfoCache } from '#/utils/notifier_utils';
+import { userToken, usingCarInfoCache } from '#/state/notifier_utils';
 import { localeText } from './locale_text';
 import { setCommonHeader } from './shared_client';
 import { tempTokenOf } from './temp_token';

@@ -5,7 +5,7 @@ import { Nav } from '#/core/framework/navigator';
 import { toastError } from '#/extentions/future_extension';
 import { read } from '#/res_models/http_result';
 import { UsingCarBaseInfoStruct } from '#/res_models/using_car_base_info_struct';
-import { userToken, usingCarInfoCache } from '#/utils/notifier_utils';
+import { userToken, usingCarInfoCache } from '#/state/notifier_utils';
 import { type AppFixture, startAppFixture } from '#sim/cloud/app_fixture';
 import { envelope, ok } from '#sim/cloud/cloud_server';
 import { HeaderInterceptor, utcOffsetText } from './header_interceptor';

@@ -1,5 +1,6 @@
 import type { BaseCmd } from '#/cmds/base_cmd';
-import { BleFsmState, BleUtil } from '#/utils/ble/ble_util';
+import { isLinkConnected } from '#/state/vehicle_link';
+import { BleUtil } from '#/utils/ble/ble_util';
 
 /** What the cluster session needs of the vehicle's Bluetooth link; its replies arrive as `BleNormalMessageEvent`. */
 export interface InstrumentVehicleLink {
@@ -12,6 +13,5 @@ export interface InstrumentVehicleLink {
 /** The app's one Bluetooth link. */
 export const bleVehicleLink: InstrumentVehicleLink = {
   writeCmd: (cmd) => BleUtil.instance.writeData(cmd.build(BleUtil.instance.aesKey)),
-  isConnectedWithDevice: () =>
-    BleUtil.instance.fsmState === BleFsmState.connected && BleUtil.instance.device !== undefined,
+  isConnectedWithDevice: isLinkConnected,
 };

@@ -4,7 +4,7 @@ import { PushCarStatusEvent, ReceiveRemoteMsgEvent } from '#/events/mqtt_events'
 import { logger } from '#/global/logger';
 import { CarStatusRealPushStruct, MqttMsgOtaStruct } from '#/res_models/car_status_real_push_struct';
 import { DeviceMessageItemStruct } from '#/res_models/device_message_struct';
-import { loginedUserInfo, usingCarInfoCache } from '#/utils/notifier_utils';
+import { loginedUserInfo, usingCarInfoCache } from '#/state/notifier_utils';
 import { MqttWarnPushHandler, notifyInBackground, vehicleAlarmTitle } from './mqtt_warn_push_handler';
 
 /** The topics of one user, in the order they are subscribed; each is followed by the user id. */

@@ -1,7 +1,7 @@
 import { defineRecord, field, type RecordOf } from '#/core/json/record';
 import { wholeId } from '#/res_models/vehicle_fields';
+import { loginedUserInfo } from '#/state/notifier_utils';
 import { type Env, env } from '#/utils/http/env';
-import { loginedUserInfo } from '#/utils/notifier_utils';
 import { Preferences } from '#/utils/preferences';
 import { mqttSettings } from './mqtt_settings';
 

@@ -11,15 +11,15 @@ import { NodeTcpMqttTransport } from '#/platform/mqtt_transport/node_tcp_mqtt_tr
 import type { FakeNotifications } from '#/platform/notifications/notifications_fake';
 import { UserInfoStruct } from '#/res_models/user_info_struct';
 import { UsingCarBaseInfoStruct } from '#/res_models/using_car_base_info_struct';
-import { appGlobals, startupHooks } from '#/utils/app_globals';
-import { BleUtil } from '#/utils/ble/ble_util';
 import {
   loginedUserInfo,
   logoutServices,
   removeToken,
   userToken,
   usingCarInfoCache,
-} from '#/utils/notifier_utils';
+} from '#/state/notifier_utils';
+import { appGlobals, startupHooks } from '#/utils/app_globals';
+import { BleUtil } from '#/utils/ble/ble_util';
 import { Preferences } from '#/utils/preferences';
 import { type Broker, startBroker } from '#sim/cloud/broker';
 import { SimulatedBleCentral, SimulatedPeripheral } from '#sim/vehicle/simulated_central';

@@ -1,8 +1,8 @@
 import type { ReceiveRemoteMsgEvent } from '#/events/mqtt_events';
 import { logger } from '#/global/logger';
 import { loadMqttTransport } from '#/platform/mqtt_transport/mqtt_transport';
+import { logoutServices, userToken } from '#/state/notifier_utils';
 import { appGlobals, startupHooks } from '#/utils/app_globals';
-import { logoutServices, userToken } from '#/utils/notifier_utils';
 import type { MqttSessionClient } from './mqtt_client';
 import { dispatchMqttMessage, MQTT_TOPIC_PREFIXES } from './mqtt_dispatch';
 import { mqttLinkHooks } from './mqtt_link_hooks';

@@ -5,7 +5,7 @@ import { Nav } from '#/core/framework/navigator';
 import { type LogRecord, logger } from '#/global/logger';
 import { UsingCarBaseInfoStruct } from '#/res_models/using_car_base_info_struct';
 import { AppPages } from '#/routes/app_pages';
-import { usingCarInfoCache } from '#/utils/notifier_utils';
+import { usingCarInfoCache } from '#/state/notifier_utils';
 import { type AppFixture, startAppFixture } from '#sim/cloud/app_fixture';
 import type { CloudReply } from '#sim/cloud/cloud_server';
 import { ok } from '#sim/cloud/cloud_server';

@@ -6,7 +6,7 @@ import { Nav } from '#/core/framework/navigator';
 import { Registry } from '#/core/framework/registry';
 import { routeObserver } from '#/global/global_key';
 import { UsingCarBaseInfoStruct } from '#/res_models/using_car_base_info_struct';
-import { usingCarInfoCache } from '#/utils/notifier_utils';
+import { usingCarInfoCache } from '#/state/notifier_utils';
 import type { AppFixture } from '#sim/cloud/app_fixture';
 import { ok } from '#sim/cloud/cloud_server';
 import { startPageFixture } from '#sim/cloud/page_fixture';

@@ -1,12 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { LoadAssetImage } from '#/components/images/load_asset_image';
-import { dp, safeArea, textStyle } from '#/components/kit_style/kit_style';
 import { MapView } from '#/components/map_view/map_view';
 import { PageFrame } from '#/components/page_frame/page_frame';
 import { Registry } from '#/core/framework/registry';
 import { useOptionalRoute } from '#/core/framework/route_context';
 import { logger } from '#/global/logger';
+import { dp, safeArea, textStyle } from '#/styles/kit_style';
 import { colors } from '#/styles/theme_manager';
 import { tr } from '#/translations/translation';
 import { AMapPoi } from '#/utils/amap_util';

@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { dp, textStyle, withOpacity } from '#/components/kit_style/kit_style';
 import { StatusBarChangeWidget } from '#/components/status_bar/status_bar_change_widget';
 import { AutoPlayVapComponent } from '#/components/video/auto_play_vap_component';
 import { Registry } from '#/core/framework/registry';
 import { useBackGuard, usePageController, useRoute } from '#/core/framework/route_context';
 import { globalKey } from '#/global/global_key';
+import { dp, textStyle, withOpacity } from '#/styles/kit_style';
 import { colors } from '#/styles/theme_manager';
 import { langX, tr } from '#/translations/translation';
 import { FingerVeinServiceContract } from '../domain/finger_vein_service_contract';

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { dp } from '#/components/kit_style/kit_style';
+import { dp } from '#/styles/kit_style';
 import { langX } from '#/translations/translation';
 
 export interface CustomCircularProgressProps {

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { AppIconButton } from '#/components/buttons/app_icon_button';
 import { AppIcon, AppIconCode } from '#/components/icons/app_icons';
-import { dp, oneLine, safeArea, textStyle } from '#/components/kit_style/kit_style';
+import { dp, oneLine, safeArea, textStyle } from '#/styles/kit_style';
 import { colors } from '#/styles/theme_manager';
 import { langX } from '#/translations/translation';
 

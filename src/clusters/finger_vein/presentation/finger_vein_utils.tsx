@@ -1,9 +1,9 @@
 import { BottomSheetAppBar } from '#/components/app_bar/bottom_sheet_app_bar';
 import { AppFilledButton } from '#/components/buttons/app_filled_button';
 import { useClosePopup } from '#/components/dialogs/dialog_route';
-import { dp, textStyle } from '#/components/kit_style/kit_style';
 import { showModalSheetScaffold } from '#/components/sheets/modal_sheet_scaffold';
 import { useBackGuard } from '#/core/framework/route_context';
+import { dp, textStyle } from '#/styles/kit_style';
 import { colors } from '#/styles/theme_manager';
 import { tr } from '#/translations/translation';
 

@@ -3,8 +3,8 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Nav } from '#/core/framework/navigator';
 import { Registry } from '#/core/framework/registry';
+import { deviceConfigCache } from '#/state/notifier_utils';
 import { fallbackLocale, setCurrentLocale } from '#/translations/translation';
-import { deviceConfigCache } from '#/utils/notifier_utils';
 import {
   DEVICE,
   ENROL,

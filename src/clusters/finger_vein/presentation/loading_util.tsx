@@ -1,8 +1,8 @@
 import { FourRotatingDots } from '#/components/buttons/loading_dots';
-import { withOpacity } from '#/components/kit_style/kit_style';
 import type { PopupFuture } from '#/core/framework/navigator';
 import { useBackGuard } from '#/core/framework/route_context';
 import { globalKey } from '#/global/global_key';
+import { withOpacity } from '#/styles/kit_style';
 import { colors } from '#/styles/theme_manager';
 
 export const LOADING_ROUTE = 'fingerVeinLoading';

@@ -1,7 +1,7 @@
 import { useClosePopup } from '#/components/dialogs/dialog_route';
-import { dp, safeArea, textStyle } from '#/components/kit_style/kit_style';
 import { showModalSheetScaffold } from '#/components/sheets/modal_sheet_scaffold';
 import type { PopupFuture } from '#/core/framework/navigator';
+import { dp, safeArea, textStyle } from '#/styles/kit_style';
 import { colors } from '#/styles/theme_manager';
 import { tr } from '#/translations/translation';
 

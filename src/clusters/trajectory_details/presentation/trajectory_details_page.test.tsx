@@ -7,7 +7,7 @@ import { useOptionalRoute } from '#/core/framework/route_context';
 import { type LogRecord, logger } from '#/global/logger';
 import { UserInfoStruct } from '#/res_models/user_info_struct';
 import { UsingCarBaseInfoStruct } from '#/res_models/using_car_base_info_struct';
-import { loginedUserInfo, usingCarInfoCache } from '#/utils/notifier_utils';
+import { loginedUserInfo, usingCarInfoCache } from '#/state/notifier_utils';
 import type { AppFixture } from '#sim/cloud/app_fixture';
 import { fail, ok } from '#sim/cloud/cloud_server';
 import { startPageFixture } from '#sim/cloud/page_fixture';

@@ -3,6 +3,7 @@ import { showConfirmationDialogNew } from '#/components/dialogs/show_confirmatio
 import { Toast } from '#/components/toast/toast';
 import { Controller } from '#/core/framework/controller';
 import { Nav } from '#/core/framework/navigator';
+import { Routes } from '#/core/routes/route_names';
 import { DateX } from '#/extentions/date_extension';
 import { logger } from '#/global/logger';
 import { showAudioCaptureView } from '#/pages/car_opration_more_func/sound_effect_settings/capture/audio_trimmer_view';
@@ -13,7 +14,6 @@ import {
 import { type AudioPlayer, audio } from '#/platform/audio/audio';
 import { AppFolders } from '#/platform/files/app_folders';
 import { files } from '#/platform/files/files';
-import { Routes } from '#/routes/app_routes';
 import { langX, tr } from '#/translations/translation';
 import { DeviceInfo_Util } from '#/utils/device_info_util';
 import { TextEditingController } from '#/utils/mention/text_editing_controller';

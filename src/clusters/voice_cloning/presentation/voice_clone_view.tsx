@@ -1,8 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
-import { FormattedInput } from '#/components/form/formatted_input';
+import { FormattedInput } from '#/components/design/form/formatted_input';
 import { assetSrc } from '#/components/images/load_asset_image';
-import { dp, oneLine, safeArea, textStyle } from '#/components/kit_style/kit_style';
 import { PageFrame } from '#/components/page_frame/page_frame';
 import { SlideMenu } from '#/components/slide_menu/slide_menu';
 import { Toast } from '#/components/toast/toast';
@@ -10,6 +9,7 @@ import { Registry } from '#/core/framework/registry';
 import { useOptionalRoute } from '#/core/framework/route_context';
 import { DateX } from '#/extentions/date_extension';
 import { handleUncaughtError } from '#/global/error_handler';
+import { dp, oneLine, safeArea, textStyle } from '#/styles/kit_style';
 import { colors } from '#/styles/theme_manager';
 import { langX, tr } from '#/translations/translation';
 import type { GeneratedEffectModel } from './generated_effect_model';

@@ -1,6 +1,6 @@
 import { Children, Fragment, type ReactNode } from 'react';
 import { colors } from '#/styles/theme_manager';
-import { dp, textStyle } from '../../kit_style/kit_style';
+import { dp, textStyle } from '../../../styles/kit_style';
 
 /** One line of tip text under a field or a card. */
 export function FormItemTips({ tipStr }: { tipStr: string }) {

@@ -8,8 +8,8 @@ import { permissions } from '#/platform/permissions/permissions';
 import { colors } from '#/styles/theme_manager';
 import { langX, tr } from '#/translations/translation';
 import { FormResourceLocalValue, type FormResourceValue } from '#/utils/form_resource';
+import { dp, textStyle } from '../../../styles/kit_style';
 import { AppImage } from '../../images/app_image';
-import { dp, textStyle } from '../../kit_style/kit_style';
 import { showSelectSingleSheet } from '../../sheets/option_sheets';
 import {
   type CapturedMedia,

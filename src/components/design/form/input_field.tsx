@@ -14,9 +14,9 @@ import {
 import { colors } from '#/styles/theme_manager';
 import { tr } from '#/translations/translation';
 import { TextEditingController, TextSelection } from '#/utils/mention/text_editing_controller';
+import { dp, textStyle } from '../../../styles/kit_style';
 import { AppIconButton } from '../../buttons/app_icon_button';
 import { AppIcon, AppIconCode } from '../../icons/app_icons';
-import { dp, textStyle } from '../../kit_style/kit_style';
 import { allowCharacters, digitsOnly, type InputFilter, limitLength } from './input_filters';
 
 export type InputFieldStyle = 'outline' | 'underline';

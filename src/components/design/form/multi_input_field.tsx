@@ -1,7 +1,7 @@
 import { type FormFieldValidator, PowerFormItem } from 'power_form';
 import type { ReactNode } from 'react';
 import { colors } from '#/styles/theme_manager';
-import { dp, textStyle } from '../../kit_style/kit_style';
+import { dp, textStyle } from '../../../styles/kit_style';
 import './form.css';
 
 export interface MultiInputFieldProps {

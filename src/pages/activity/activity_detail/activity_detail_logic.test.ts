@@ -3,11 +3,11 @@ import { shareActions } from '#/components/sheets/share_sheets';
 import { Nav } from '#/core/framework/navigator';
 import { Registry } from '#/core/framework/registry';
 import type { JsonObject } from '#/core/json/json';
+import { Routes } from '#/core/routes/route_names';
 import { ActivityStruct } from '#/res_models/activity_struct';
 import type { DynamicCommentStruct } from '#/res_models/dynamic_comment_struct';
 import { UserInfoStruct } from '#/res_models/user_info_struct';
-import { Routes } from '#/routes/app_routes';
-import { loginedUserInfo } from '#/utils/notifier_utils';
+import { loginedUserInfo } from '#/state/notifier_utils';
 import {
   type ActivityCloud,
   activityRecord,

@@ -17,17 +17,17 @@ import { Toast } from '#/components/toast/toast';
 import { Controller } from '#/core/framework/controller';
 import { Debouncer } from '#/core/framework/debouncer';
 import { Nav } from '#/core/framework/navigator';
+import { Routes } from '#/core/routes/route_names';
 import { toastError, unawaited } from '#/extentions/future_extension';
 import { navigationToTarget } from '#/global/navigation_to_target';
 import { type IndicatorResult, loadMoreResult, type PageOf, Pager } from '#/mixins/pagination_list_mixin';
 import { loadSignedInUserIfAbsent } from '#/pages/account/account_forms';
 import type { ActivityStruct } from '#/res_models/activity_struct';
 import type { DynamicCommentStruct } from '#/res_models/dynamic_comment_struct';
-import { Routes } from '#/routes/app_routes';
+import { loginedUserInfo } from '#/state/notifier_utils';
 import { langX, tr } from '#/translations/translation';
 import { httpClient } from '#/utils/http/http_client';
 import { copyToClipboard } from '#/utils/mobile_util';
-import { loginedUserInfo } from '#/utils/notifier_utils';
 import {
   showActivityQuestion,
   showRegistrationNotice,

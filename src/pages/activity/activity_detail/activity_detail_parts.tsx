@@ -3,9 +3,9 @@ import useEmblaCarousel from 'embla-carousel-react';
 import { useEffect, useState } from 'react';
 import { Avatar } from '#/components/avatar';
 import { AppImage } from '#/components/images/app_image';
-import { dp, oneLine, scrollRegion, textStyle } from '#/components/kit_style/kit_style';
 import { ListItem, ListItemChevron } from '#/components/list/list_item';
 import type { ActivityRegistrationStruct } from '#/res_models/activity_struct';
+import { dp, oneLine, scrollRegion, textStyle } from '#/styles/kit_style';
 import { colors } from '#/styles/theme_manager';
 import { tr } from '#/translations/translation';
 

@@ -1,10 +1,10 @@
 import { AppTextButton } from '#/components/buttons/app_text_button';
 import { showConfirmationDialog } from '#/components/dialogs/show_confirmation_dialog';
 import { LoadAssetImage } from '#/components/images/load_asset_image';
-import { dp, textStyle } from '#/components/kit_style/kit_style';
 import { showConfirmOprationSheet } from '#/components/sheets/task_sheets';
 import { unawaited } from '#/extentions/future_extension';
 import { showAppHelpByCode } from '#/global/navigotar';
+import { dp, textStyle } from '#/styles/kit_style';
 import { colors } from '#/styles/theme_manager';
 import { tr } from '#/translations/translation';
 

@@ -7,7 +7,6 @@ import { AppFilledButton } from '#/components/buttons/app_filled_button';
 import { AppSvgButton } from '#/components/buttons/app_svg_button';
 import { EmptyDataWidget } from '#/components/display/empty_data_widget';
 import { assetSrc, LoadAssetImage } from '#/components/images/load_asset_image';
-import { dp, oneLine, textStyle } from '#/components/kit_style/kit_style';
 import { PageFrame } from '#/components/page_frame/page_frame';
 import { RefreshList } from '#/components/refresh/refresh_list';
 import { UISearch } from '#/components/search/ui_search';
@@ -15,6 +14,7 @@ import { useOptionalRoute, usePageController } from '#/core/framework/route_cont
 import { DateX } from '#/extentions/date_extension';
 import { unawaited } from '#/extentions/future_extension';
 import type { ActivityStruct } from '#/res_models/activity_struct';
+import { dp, oneLine, textStyle } from '#/styles/kit_style';
 import { colors } from '#/styles/theme_manager';
 import { langX, tr } from '#/translations/translation';
 import { type CommentActions, CommentItem } from './activity_comment_items';

@@ -2,11 +2,11 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import { ActivityListTab, ActivityRelatedApi, activityListBody } from '#/api/activity_related_api';
 import { Controller } from '#/core/framework/controller';
 import { Nav } from '#/core/framework/navigator';
+import { Routes } from '#/core/routes/route_names';
 import { toastError, unawaited } from '#/extentions/future_extension';
 import { type IndicatorResult, loadMoreResult, Pager, refreshResult } from '#/mixins/pagination_list_mixin';
 import { regionArgument } from '#/pages/more_services/select_region/select_region_logic';
 import type { ActivityStruct } from '#/res_models/activity_struct';
-import { Routes } from '#/routes/app_routes';
 import { httpClient } from '#/utils/http/http_client';
 
 export class ActivityListState {

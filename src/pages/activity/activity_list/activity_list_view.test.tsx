@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Nav } from '#/core/framework/navigator';
 import { NavigatorView } from '#/core/framework/navigator_view';
 import { Registry } from '#/core/framework/registry';
-import { Routes } from '#/routes/app_routes';
+import { Routes } from '#/core/routes/route_names';
 import { ConnectivityUtil } from '#/utils/connectivity_util';
 import { type ActivityCloud, activityRecord, activitySet, serveActivities } from '#sim/cloud/activity_cloud';
 import { serveActivityPublishing } from '#sim/cloud/activity_publish_cloud';

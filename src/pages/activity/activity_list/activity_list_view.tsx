@@ -1,11 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { ActivityListTab } from '#/api/activity_related_api';
 import { AppIcon, AppIconCode, KitIcon } from '#/components/icons/app_icons';
-import { dp, oneLine, safeArea, textStyle } from '#/components/kit_style/kit_style';
 import { RefreshList } from '#/components/refresh/refresh_list';
 import { StatusBarChangeWidget } from '#/components/status_bar/status_bar_change_widget';
 import { useBackGuard, usePageController, useRoute } from '#/core/framework/route_context';
 import { CustomerTabBar } from '#/pages/more_services/repair_and_maintenance/components/customer_tab_bar';
+import { dp, oneLine, safeArea, textStyle } from '#/styles/kit_style';
 import { colors } from '#/styles/theme_manager';
 import { langX, tr } from '#/translations/translation';
 import { TintedIcon } from '../components/my_activity_item';

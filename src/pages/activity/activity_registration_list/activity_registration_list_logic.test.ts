@@ -3,7 +3,7 @@ import { Registry } from '#/core/framework/registry';
 import type { JsonObject } from '#/core/json/json';
 import { ActivityStruct } from '#/res_models/activity_struct';
 import { UserInfoStruct } from '#/res_models/user_info_struct';
-import { loginedUserInfo } from '#/utils/notifier_utils';
+import { loginedUserInfo } from '#/state/notifier_utils';
 import { type ActivityCloud, activitySet, serveActivities } from '#sim/cloud/activity_cloud';
 import { type AppFixture, startAppFixture } from '#sim/cloud/app_fixture';
 import { ActivityRegistrationListLogic } from './activity_registration_list_logic';

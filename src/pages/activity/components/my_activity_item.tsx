@@ -2,11 +2,11 @@ import { activityStatusText, activityTypeText } from '#/api/activity_related_api
 import { outlinedButtonLook } from '#/components/buttons/app_outlined_button';
 import { AppImage } from '#/components/images/app_image';
 import { assetSrc, LoadAssetImage } from '#/components/images/load_asset_image';
-import { dp, oneLine, textStyle } from '#/components/kit_style/kit_style';
 import { Nav } from '#/core/framework/navigator';
+import { Routes } from '#/core/routes/route_names';
 import { DateX } from '#/extentions/date_extension';
 import type { ActivityStruct } from '#/res_models/activity_struct';
-import { Routes } from '#/routes/app_routes';
+import { dp, oneLine, textStyle } from '#/styles/kit_style';
 import { colors } from '#/styles/theme_manager';
 import { langCount } from '#/translations/translation';
 

@@ -3,6 +3,7 @@ import { ActivityRelatedApi } from '#/api/activity_related_api';
 import { showConfirmationDialog } from '#/components/dialogs/show_confirmation_dialog';
 import { Controller } from '#/core/framework/controller';
 import { Nav } from '#/core/framework/navigator';
+import { Routes } from '#/core/routes/route_names';
 import { toastError, unawaited } from '#/extentions/future_extension';
 import { showAppHelpByCode } from '#/global/navigotar';
 import {
@@ -13,10 +14,9 @@ import {
   refreshResult,
 } from '#/mixins/pagination_list_mixin';
 import type { ActivityStruct } from '#/res_models/activity_struct';
-import { Routes } from '#/routes/app_routes';
+import { usingCarInfoCache } from '#/state/notifier_utils';
 import { tr } from '#/translations/translation';
 import { httpClient } from '#/utils/http/http_client';
-import { usingCarInfoCache } from '#/utils/notifier_utils';
 import { Preferences } from '#/utils/preferences';
 import { PRE_DRAFT_KEY } from '../public_activity/public_activity_draft';
 

@@ -5,10 +5,10 @@ import { VehicleRelatedApi } from '#/api/vehicle_related_api';
 import { Toast } from '#/components/toast/toast';
 import { Controller } from '#/core/framework/controller';
 import { Nav } from '#/core/framework/navigator';
+import { Routes } from '#/core/routes/route_names';
 import { toastError, unawaited } from '#/extentions/future_extension';
 import { logger } from '#/global/logger';
 import { VehicleTypeStruct } from '#/res_models/vehicle_catalogue_struct';
-import { Routes } from '#/routes/app_routes';
 import { tr } from '#/translations/translation';
 import {
   FormResourceLocalValue,

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CameraPermissionGuard, LocationPermissionGuard } from '#/components/guards/permission_guard';
 import { Nav } from '#/core/framework/navigator';
+import { Routes } from '#/core/routes/route_names';
 import type { BleDevice } from '#/platform/ble/ble_central';
 import { UserBindedDeviceStruct } from '#/res_models/user_binded_device_struct';
-import { Routes } from '#/routes/app_routes';
 import { BleFsmState, BleUtil } from '#/utils/ble/ble_util';
 import { fail, ok } from '#sim/cloud/cloud_server';
 import { type HomeHarness, HomePaths, startHomeHarness, vehicleJson } from '#sim/home/home_harness';

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { BindCarCmd } from '#/cmds/bind_car_cmd';
 import { Nav, type PopupFuture } from '#/core/framework/navigator';
+import { Routes } from '#/core/routes/route_names';
 import { GlobalEvents } from '#/events/global_events';
 import { maskSecrets } from '#/global/mask';
 import type { CarBaseInfoStruct } from '#/res_models/car_base_info_struct';
-import { Routes } from '#/routes/app_routes';
 import { BleBindMessageEvent, BleScanedDevicesEvent } from '#/utils/ble/ble_events';
 import { BleFsmState, BleUtil } from '#/utils/ble/ble_util';
 import { HexUtil } from '#/utils/ble/tool/hex_utils';

@@ -6,12 +6,12 @@ import { dismissLoading, showLoading } from '#/components/loading/loading';
 import { Controller } from '#/core/framework/controller';
 import { Nav, type PopupFuture } from '#/core/framework/navigator';
 import type { RouteEntry } from '#/core/framework/route';
+import { Routes } from '#/core/routes/route_names';
 import { type EventSubscription, GlobalEvents } from '#/events/global_events';
 import { toastError } from '#/extentions/future_extension';
 import { LogService } from '#/global/log_service';
 import { logger } from '#/global/logger';
 import { type CarBaseInfoStruct, hasLinkKeys } from '#/res_models/car_base_info_struct';
-import { Routes } from '#/routes/app_routes';
 import {
   BleBindMessageEvent,
   BleScanedDevicesEvent,

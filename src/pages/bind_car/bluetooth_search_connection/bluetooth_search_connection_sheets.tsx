@@ -1,9 +1,9 @@
 import { Fragment } from 'react';
 import { LoadAssetImage } from '#/components/images/load_asset_image';
-import { dp, textStyle } from '#/components/kit_style/kit_style';
 import { showConfirmOprationSheet } from '#/components/sheets/task_sheets';
 import type { PopupFuture } from '#/core/framework/navigator';
 import type { CarBaseInfoStruct } from '#/res_models/car_base_info_struct';
+import { dp, textStyle } from '#/styles/kit_style';
 import { colors } from '#/styles/theme_manager';
 import { langX } from '#/translations/translation';
 

@@ -1,14 +1,14 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { Nav } from '#/core/framework/navigator';
 import type { JsonObject } from '#/core/json/json';
+import { Routes } from '#/core/routes/route_names';
 import { BackToHomeEvent, GlobalEvents } from '#/events/global_events';
 import { oprPowerTip, powerChannel } from '#/pages/home/subview/home_device/home_device_commands';
 import { HomeDeviceLogic } from '#/pages/home/subview/home_device/home_device_logic';
 import { UsingCarFunctionItemStruct } from '#/res_models/using_car_base_info_struct';
-import { Routes } from '#/routes/app_routes';
+import { usingCarInfoCache } from '#/state/notifier_utils';
 import { AmapUtil } from '#/utils/amap_util';
 import { BleFsmState, BleUtil } from '#/utils/ble/ble_util';
-import { usingCarInfoCache } from '#/utils/notifier_utils';
 import { fail, ok } from '#sim/cloud/cloud_server';
 import { addUnboundVehicle, BindPaths, type UnboundVehicle } from '#sim/home/bind_road';
 import { type HomeHarness, HomePaths, startHomeHarness, vehicleJson } from '#sim/home/home_harness';

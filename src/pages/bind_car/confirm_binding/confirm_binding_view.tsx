@@ -2,14 +2,14 @@ import { observer } from 'mobx-react-lite';
 import { AppFilledButton } from '#/components/buttons/app_filled_button';
 import { NavBar } from '#/components/display/nav_bar';
 import { LoadAssetImage } from '#/components/images/load_asset_image';
-import { dp, textStyle } from '#/components/kit_style/kit_style';
 import { StatusBarChangeWidget } from '#/components/status_bar/status_bar_change_widget';
 import { Nav } from '#/core/framework/navigator';
 import { useBackGuard, useOptionalRoute, usePageController } from '#/core/framework/route_context';
 import { desensitization } from '#/extentions/string_extension';
+import { loginedUserInfo } from '#/state/notifier_utils';
+import { dp, textStyle } from '#/styles/kit_style';
 import { colors } from '#/styles/theme_manager';
 import { langX } from '#/translations/translation';
-import { loginedUserInfo } from '#/utils/notifier_utils';
 import { bottomBar } from '../widgets/bottom_bar';
 import { ConfirmBindingLogic } from './confirm_binding_logic';
 

@@ -1,8 +1,8 @@
 import { PowerFormState } from 'power_form';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Nav } from '#/core/framework/navigator';
+import { Routes } from '#/core/routes/route_names';
 import type { CarBaseInfoStruct } from '#/res_models/car_base_info_struct';
-import { Routes } from '#/routes/app_routes';
 import { fail, ok } from '#sim/cloud/cloud_server';
 import { addUnboundVehicle, BindPaths } from '#sim/home/bind_road';
 import { type HomeHarness, startHomeHarness } from '#sim/home/home_harness';

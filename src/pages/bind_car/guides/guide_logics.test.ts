@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Nav } from '#/core/framework/navigator';
+import { Routes } from '#/core/routes/route_names';
 import type { CarBaseInfoStruct } from '#/res_models/car_base_info_struct';
-import { Routes } from '#/routes/app_routes';
 import { ok } from '#sim/cloud/cloud_server';
 import { type HomeHarness, startHomeHarness } from '#sim/home/home_harness';
 import { BIND_VEHICLE, bindVehicleBaseJson } from '#sim/vehicle/vehicle_fixtures';

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Nav } from '#/core/framework/navigator';
+import { Routes } from '#/core/routes/route_names';
 import { BackToHomeEvent, GlobalEvents } from '#/events/global_events';
 import { HomeDeviceLogic } from '#/pages/home/subview/home_device/home_device_logic';
 import type { BleDevice } from '#/platform/ble/ble_central';
 import type { MoreFuncItemStruct } from '#/res_models/more_func_item_struct';
-import { Routes } from '#/routes/app_routes';
 import {
   BleConnectingEvent,
   BleNormalMessageEvent,

@@ -5,15 +5,15 @@ import { Toast } from '#/components/toast/toast';
 import { Controller } from '#/core/framework/controller';
 import { Nav } from '#/core/framework/navigator';
 import { Registry } from '#/core/framework/registry';
+import { Routes } from '#/core/routes/route_names';
 import { BackToHomeEvent, type EventSubscription, GlobalEvents } from '#/events/global_events';
 import { toastError } from '#/extentions/future_extension';
 import { LogService } from '#/global/log_service';
 import { logger } from '#/global/logger';
-import { isLinkConnected } from '#/pages/home/subview/home_device/home_device_link';
 import { HomeDeviceLogic } from '#/pages/home/subview/home_device/home_device_logic';
 import type { MoreFuncItemStruct } from '#/res_models/more_func_item_struct';
 import type { UsingCarFunctionItemStruct } from '#/res_models/using_car_base_info_struct';
-import { Routes } from '#/routes/app_routes';
+import { isLinkConnected } from '#/state/vehicle_link';
 import { langX, tr } from '#/translations/translation';
 import {
   BleConnectingEvent,

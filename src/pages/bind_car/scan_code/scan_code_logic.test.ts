@@ -1,9 +1,9 @@
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Nav } from '#/core/framework/navigator';
+import { Routes } from '#/core/routes/route_names';
 import type { BarcodeCapture } from '#/platform/scanner/scanner';
 import type { FakeScannerController } from '#/platform/scanner/scanner_fake';
-import { Routes } from '#/routes/app_routes';
 import { BleUtil } from '#/utils/ble/ble_util';
 import { fail } from '#sim/cloud/cloud_server';
 import { addUnboundVehicle, BindPaths } from '#sim/home/bind_road';

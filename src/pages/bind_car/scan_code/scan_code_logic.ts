@@ -6,6 +6,7 @@ import { dismissLoading, showLoading } from '#/components/loading/loading';
 import { Toast } from '#/components/toast/toast';
 import { Controller } from '#/core/framework/controller';
 import { Nav } from '#/core/framework/navigator';
+import { Routes } from '#/core/routes/route_names';
 import { logger } from '#/global/logger';
 import { galleryPicker } from '#/platform/gallery_picker/gallery_picker';
 import {
@@ -14,7 +15,6 @@ import {
   ScannerException,
   scanner,
 } from '#/platform/scanner/scanner';
-import { Routes } from '#/routes/app_routes';
 import { langX } from '#/translations/translation';
 import { AppBox } from '#/utils/app_box';
 import { BleUtil } from '#/utils/ble/ble_util';

@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import { NavBar } from '#/components/display/nav_bar';
-import { dp, textStyle } from '#/components/kit_style/kit_style';
 import { usePageController } from '#/core/framework/route_context';
 import { ScreenUtil } from '#/core/framework/screen_util';
+import { dp, textStyle } from '#/styles/kit_style';
 import { langX, tr } from '#/translations/translation';
 import {
   paintScanBox,

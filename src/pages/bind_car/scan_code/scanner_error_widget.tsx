@@ -1,5 +1,5 @@
-import { dp, textStyle } from '#/components/kit_style/kit_style';
 import type { ScannerException } from '#/platform/scanner/scanner';
+import { dp, textStyle } from '#/styles/kit_style';
 
 /** The line shown for a scanner failure's code. */
 export function scannerErrorText(error: ScannerException): string {

@@ -1,5 +1,5 @@
 import { Nav } from '#/core/framework/navigator';
-import { Routes } from '#/routes/app_routes';
+import { Routes } from '#/core/routes/route_names';
 
 /** Closes pages until "/home" is in front; opens it alone when it is not on the stack. */
 export function backToHome(): void {

@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { dp, safeArea } from '#/components/kit_style/kit_style';
+import { dp, safeArea } from '#/styles/kit_style';
 
 /** The binding pages' bottom bar: one full-width button above the safe area. */
 export const bottomBar: CSSProperties = {

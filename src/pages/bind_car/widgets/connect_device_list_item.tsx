@@ -1,7 +1,7 @@
 import { SignalStrength } from '#/components/display/small_views';
 import { AppImage } from '#/components/images/app_image';
-import { dp, textStyle } from '#/components/kit_style/kit_style';
 import type { CarBaseInfoStruct } from '#/res_models/car_base_info_struct';
+import { dp, textStyle } from '#/styles/kit_style';
 import { colors } from '#/styles/theme_manager';
 
 function BluetoothMark() {

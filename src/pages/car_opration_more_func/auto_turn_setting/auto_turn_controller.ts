@@ -2,6 +2,7 @@ import { makeObservable, observable, runInAction } from 'mobx';
 import { Toast } from '#/components/toast/toast';
 import { langX } from '#/translations/translation';
 import { httpClient } from '#/utils/http/http_client';
+import { AutoTurnSettingApi } from '../../../api/auto_turn_setting_api';
 import {
   AutoTurnBleDataSource,
   type AutoTurnCopywriting,
@@ -9,7 +10,6 @@ import {
   AutoTurnRepository,
 } from './auto_turn_repository';
 import { AutoTurnService, type AutoTurnServiceContract } from './auto_turn_service';
-import { AutoTurnSettingApi } from './auto_turn_setting_api';
 
 export interface AutoTurnViewStateFields {
   isPageLoading: boolean;

@@ -1,15 +1,15 @@
+import type { AutoTurnSettingApi } from '#/api/auto_turn_setting_api';
 import { ConfigCmd } from '#/cmds/config_cmd';
 import { requestFailureKind } from '#/core/network/request_failure';
 import { type EventSubscription, GlobalEvents } from '#/events/global_events';
+import { deviceConfigCache, usingCarInfoCache } from '#/state/notifier_utils';
+import { isLinkConnected } from '#/state/vehicle_link';
 import { settingItemOf } from '#/state/vehicle_setting_catalogue';
 import { writeBackVehicleSetting } from '#/state/vehicle_setting_write_back';
 import { tr } from '#/translations/translation';
 import { BleNormalMessageEvent } from '#/utils/ble/ble_events';
 import { BleUtil } from '#/utils/ble/ble_util';
 import { HexUtil } from '#/utils/ble/tool/hex_utils';
-import { isSettingLinkUp } from '#/utils/ble/vehicle_setting_road';
-import { deviceConfigCache, usingCarInfoCache } from '#/utils/notifier_utils';
-import type { AutoTurnSettingApi } from './auto_turn_setting_api';
 
 /** The settings key of the function; the hub's first-generation switch keeps `afs`. */
 export const AUTO_TURN_KEY = 'afs2';
@@ -82,7 +82,7 @@ class AutoTurnTimeout extends Error {}
 /** The switch over the link: item 0x55, a 2 s wait for its reply, one more attempt after any failure. */
 export class AutoTurnBleDataSource {
   async setSwitch(enabled: boolean): Promise<void> {
-    if (!isSettingLinkUp()) throw new AutoTurnException(tr('pleaseConnectYourDevice'));
+    if (!isLinkConnected()) throw new AutoTurnException(tr('pleaseConnectYourDevice'));
     const value = enabled ? 1 : 0;
     const ble = BleUtil.instance;
     let frame: Uint8Array;
@@ -155,7 +155,7 @@ export class AutoTurnRepository implements AutoTurnRepositoryContract {
   }
 
   async setSwitch(enabled: boolean): Promise<boolean> {
-    if (isSettingLinkUp()) await this.ble.setSwitch(enabled);
+    if (isLinkConnected()) await this.ble.setSwitch(enabled);
     else await this.setSwitchRemotely(enabled);
     updateAutoTurnCache(enabled);
     return enabled;

@@ -3,11 +3,11 @@ import { act, cleanup, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { Nav } from '#/core/framework/navigator';
 import type { JsonObject } from '#/core/json/json';
+import { Routes } from '#/core/routes/route_names';
 import { GlobalEvents } from '#/events/global_events';
 import { BleHidBindInfoStruct } from '#/res_models/ble_hid_bind_info_struct';
-import { Routes } from '#/routes/app_routes';
+import { bleHidBindInfo } from '#/state/notifier_utils';
 import { BleNormalMessageEvent } from '#/utils/ble/ble_events';
-import { bleHidBindInfo } from '#/utils/notifier_utils';
 import { ok } from '#sim/cloud/cloud_server';
 import { type HomeHarness, hidBindJson } from '#sim/home/home_harness';
 import {

@@ -7,12 +7,12 @@ import { Controller } from '#/core/framework/controller';
 import { toastError } from '#/extentions/future_extension';
 import { logger } from '#/global/logger';
 import type { AppDictStruct } from '#/res_models/app_dict_struct';
+import { bleHidBindInfo } from '#/state/notifier_utils';
 import { settingItems } from '#/state/vehicle_setting_catalogue';
 import { writeBackProximitySetting } from '#/state/vehicle_setting_write_back';
 import { langX } from '#/translations/translation';
 import { type SettingResult, VehicleSettingRoad } from '#/utils/ble/vehicle_setting_road';
 import { httpClient } from '#/utils/http/http_client';
-import { bleHidBindInfo } from '#/utils/notifier_utils';
 import { AutomaticLockingSettingState } from './automatic_locking_setting_state';
 
 type LockKey = 'outOpen' | 'delayOff';

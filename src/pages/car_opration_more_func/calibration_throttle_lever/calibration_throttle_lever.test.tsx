@@ -2,7 +2,7 @@
 import { act, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { Nav } from '#/core/framework/navigator';
-import { Routes } from '#/routes/app_routes';
+import { Routes } from '#/core/routes/route_names';
 import { gearSequence } from '#sim/cloud/security_cloud';
 import { HomePaths, realTimeJson } from '#sim/home/home_harness';
 import { type SettingsKit, startSettingsKit } from '#sim/kits/settings_test_kit';

@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { assetSrc } from '#/components/images/load_asset_image';
-import { dp, textStyle } from '#/components/kit_style/kit_style';
 import { PageFrame } from '#/components/page_frame/page_frame';
 import { useOptionalRoute, usePageController } from '#/core/framework/route_context';
 import { globalKey } from '#/global/global_key';
+import { dp, textStyle } from '#/styles/kit_style';
 import { colors } from '#/styles/theme_manager';
 import { langX } from '#/translations/translation';
 import { CalibrationThrottleLeverLogic } from './calibration_throttle_lever_logic';

@@ -10,6 +10,7 @@ import { type SheetOption, showSelectSingleSheet } from '#/components/sheets/opt
 import { Toast } from '#/components/toast/toast';
 import { Controller } from '#/core/framework/controller';
 import { Nav } from '#/core/framework/navigator';
+import { Routes } from '#/core/routes/route_names';
 import { GlobalEvents } from '#/events/global_events';
 import { toastError } from '#/extentions/future_extension';
 import { logger } from '#/global/logger';
@@ -17,17 +18,18 @@ import { showAppHelpByCode } from '#/global/navigotar';
 import { kmMi, kmMiUnit } from '#/global/preclude';
 import type { DeviceConfigKey } from '#/res_models/device_config_struct';
 import type { MoreFuncItemStruct } from '#/res_models/more_func_item_struct';
-import { Routes } from '#/routes/app_routes';
+import { loadMissingVehicle, serverSettingSucceeded } from '#/state/current_vehicle';
+import { deviceConfigCache, usingCarInfoCache } from '#/state/notifier_utils';
+import { isLinkConnected } from '#/state/vehicle_link';
 import { settingOf } from '#/state/vehicle_setting_catalogue';
 import { cachedVehicleSetting, writeBackVehicleSetting } from '#/state/vehicle_setting_write_back';
 import { langX, tr } from '#/translations/translation';
 import { BleNormalMessageEvent, BluetoothTurnOnOrOffEvent } from '#/utils/ble/ble_events';
 import { BleUtil } from '#/utils/ble/ble_util';
-import { isSettingLinkUp, type SettingResult, VehicleSettingRoad } from '#/utils/ble/vehicle_setting_road';
+import { type SettingResult, VehicleSettingRoad } from '#/utils/ble/vehicle_setting_road';
 import { httpClient } from '#/utils/http/http_client';
-import { deviceConfigCache, usingCarInfoCache } from '#/utils/notifier_utils';
 import { measureText, UnitText } from '#/utils/unit_text';
-import { leaveCurrentVehicle, loadMissingVehicle, serverSettingSucceeded } from '../current_vehicle';
+import { leaveCurrentVehicle } from '../leave_vehicle';
 import {
   ENTRY_CODES,
   ENTRY_ROWS,
@@ -145,7 +147,7 @@ export class CarOprationMoreFuncLogic extends Controller {
 
   /** Decides which shown items can be used now and fills the three groups in their orders. */
   refreshDataShowLogic(list: readonly MoreFuncItemStruct[]): void {
-    const linkUp = isSettingLinkUp();
+    const linkUp = isLinkConnected();
     const shared = usingCarInfoCache.value?.isShared === 1;
     const parkingSensorOn = cached('parkingSensorSwitch') === 1;
     const shown = list
@@ -184,7 +186,7 @@ export class CarOprationMoreFuncLogic extends Controller {
     const value = on ? 1 : 0;
     const { road, linkDown, offConfirmation } = settingOf(name).hub ?? { road: 'link' };
     if (road === 'linkElseServer') {
-      if (usingCarInfoCache.value?.vehicleFunctionVo.ble === true && isSettingLinkUp())
+      if (usingCarInfoCache.value?.vehicleFunctionVo.ble === true && isLinkConnected())
         void this.road.send(name, value);
       else void this.enduranceOnServer(name, value);
       return;
@@ -340,7 +342,7 @@ export class CarOprationMoreFuncLogic extends Controller {
   maskLayorClickAction(item: MoreFuncItemStruct): void {
     if (usingCarInfoCache.value?.isShared === 1) {
       Toast.showErrorToast(langX('thisFeatureIsOnlyAvailableToCarOwners'));
-    } else if (!isSettingLinkUp()) {
+    } else if (!isLinkConnected()) {
       Toast.showErrorToast(langX('connectBluetoothFirst'));
     } else if (item.code === 'autoLock' && cached('parkingSensorSwitch') !== 1) {
       Toast.showErrorToast(tr('pleaseTurnOnParkingSensingFirst'));

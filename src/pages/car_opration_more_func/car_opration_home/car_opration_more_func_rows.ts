@@ -1,5 +1,5 @@
+import { Routes } from '#/core/routes/route_names';
 import type { DeviceConfigKey } from '#/res_models/device_config_struct';
-import { Routes } from '#/routes/app_routes';
 import { HUB_SETTINGS, settingItems } from '#/state/vehicle_setting_catalogue';
 
 const switches = HUB_SETTINGS.filter((s) => s.hub.kind === 'switch');
@@ -18,16 +18,6 @@ export type HubSettingKey = DeviceConfigKey;
 
 /** The settings the hub sends over the link, by item number, under their settings-record key. */
 export const HUB_SETTING_ITEMS: ReadonlyMap<number, HubSettingKey> = settingItems(overLink.map((s) => s.key));
-
-/** Switching these off asks first, with the dialog's text. */
-export const OFF_CONFIRMATIONS: Readonly<Partial<Record<string, string>>> = Object.fromEntries(
-  switches.flatMap((s) => (s.hub.offConfirmation === undefined ? [] : [[s.key, s.hub.offConfirmation]])),
-);
-
-/** With the link down these switches go back; the others keep the user's position. */
-export const BACK_WHEN_LINK_DOWN: ReadonlySet<string> = new Set(
-  switches.filter((s) => s.hub.linkDown === 'back').map((s) => s.key),
-);
 
 /** A shared vehicle's user may use only these rows. */
 export const SHARED_CODES: ReadonlySet<string> = new Set([

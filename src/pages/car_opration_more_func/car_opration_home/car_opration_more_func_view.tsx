@@ -9,7 +9,6 @@ import { FormSection } from '#/components/design/form/form_section';
 import { MaskLayor } from '#/components/display/small_views';
 import { AppIcon, AppIconCode } from '#/components/icons/app_icons';
 import { AppImage } from '#/components/images/app_image';
-import { dp, oneLine, safeArea, textStyle } from '#/components/kit_style/kit_style';
 import { ListItem } from '#/components/list/list_item';
 import { SwitchListItem } from '#/components/list/switch_list_item';
 import { StatusBarChangeWidget } from '#/components/status_bar/status_bar_change_widget';
@@ -17,9 +16,10 @@ import { Nav } from '#/core/framework/navigator';
 import { usePageController } from '#/core/framework/route_context';
 import { useStateLifecycle } from '#/mixins/state_lifecycle';
 import type { MoreFuncItemStruct } from '#/res_models/more_func_item_struct';
+import { deviceConfigCache, usingCarInfoCache } from '#/state/notifier_utils';
+import { dp, oneLine, safeArea, textStyle } from '#/styles/kit_style';
 import { colors } from '#/styles/theme_manager';
 import { langX, tr } from '#/translations/translation';
-import { deviceConfigCache, usingCarInfoCache } from '#/utils/notifier_utils';
 import { CarOprationMoreFuncLogic } from './car_opration_more_func_logic';
 import {
   ENTRY_ROWS,

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { Routes } from '#/routes/app_routes';
+import { Routes } from '#/core/routes/route_names';
 import { Preferences } from '#/utils/preferences';
 import { type SettingsKit, startSettingsKit } from '#sim/kits/settings_test_kit';
 

@@ -2,7 +2,7 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import { createFormKey, type FormKey } from 'power_form';
 import { Controller } from '#/core/framework/controller';
 import { logger } from '#/global/logger';
-import { PrefKeys } from '#/pages/home/subview/home_device/home_device_component_state';
+import { PrefKeys } from '#/state/card_preference_keys';
 import { Preferences } from '#/utils/preferences';
 
 export const DRIVING_RECORDER_FIELD = 'drivingRecorderSettings';

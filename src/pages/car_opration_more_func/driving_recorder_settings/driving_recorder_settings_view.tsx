@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { PowerForm } from 'power_form';
 import { FormSection } from '#/components/design/form/form_section';
-import { dp } from '#/components/kit_style/kit_style';
 import { SwitchListItem } from '#/components/list/switch_list_item';
 import { usePageController } from '#/core/framework/route_context';
 import { SettingPageFrame } from '#/pages/common/setting/setting_page_frame';
+import { dp } from '#/styles/kit_style';
 import { tr } from '#/translations/translation';
 import { DRIVING_RECORDER_FIELD, DrivingRecorderSettingsLogic } from './driving_recorder_settings_logic';
 

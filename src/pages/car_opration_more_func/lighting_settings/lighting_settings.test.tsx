@@ -3,9 +3,9 @@ import { cleanup, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { Registry } from '#/core/framework/registry';
 import type { JsonObject } from '#/core/json/json';
+import { Routes } from '#/core/routes/route_names';
 import { DeviceConfigStruct } from '#/res_models/device_config_struct';
-import { Routes } from '#/routes/app_routes';
-import { deviceConfigCache } from '#/utils/notifier_utils';
+import { deviceConfigCache } from '#/state/notifier_utils';
 import { fail, ok } from '#sim/cloud/cloud_server';
 import type { HomeHarness } from '#sim/home/home_harness';
 import {

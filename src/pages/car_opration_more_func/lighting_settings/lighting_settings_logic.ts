@@ -6,12 +6,12 @@ import { Toast } from '#/components/toast/toast';
 import { Controller } from '#/core/framework/controller';
 import { toastError } from '#/extentions/future_extension';
 import { logger } from '#/global/logger';
+import { deviceConfigCache } from '#/state/notifier_utils';
 import { settingItems } from '#/state/vehicle_setting_catalogue';
 import { writeBackVehicleSetting } from '#/state/vehicle_setting_write_back';
 import { langX } from '#/translations/translation';
 import { type SettingResult, VehicleSettingRoad } from '#/utils/ble/vehicle_setting_road';
 import { httpClient } from '#/utils/http/http_client';
-import { deviceConfigCache } from '#/utils/notifier_utils';
 import { LIGHTING_ROW_CODES, type LightingRowCode, LightingSettingsState } from './lighting_settings_state';
 
 export type LightingKey =

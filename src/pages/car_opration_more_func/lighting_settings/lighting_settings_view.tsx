@@ -4,14 +4,14 @@ import type { ReactElement } from 'react';
 import { FormSection } from '#/components/design/form/form_section';
 import { NavBar } from '#/components/display/nav_bar';
 import { LoadAssetImage } from '#/components/images/load_asset_image';
-import { dp, textStyle } from '#/components/kit_style/kit_style';
 import { ListItem } from '#/components/list/list_item';
 import { SwitchListItem } from '#/components/list/switch_list_item';
 import { StatusBarChangeWidget } from '#/components/status_bar/status_bar_change_widget';
 import { usePageController } from '#/core/framework/route_context';
+import { deviceConfigCache } from '#/state/notifier_utils';
+import { dp, textStyle } from '#/styles/kit_style';
 import { colors } from '#/styles/theme_manager';
 import { langX, tr } from '#/translations/translation';
-import { deviceConfigCache } from '#/utils/notifier_utils';
 import { cachedLight, LightingSettingsLogic } from './lighting_settings_logic';
 
 const levelText = () => [tr('low'), tr('medium'), tr('high')];

@@ -2,8 +2,8 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { Nav } from '#/core/framework/navigator';
-import { Routes } from '#/routes/app_routes';
-import { usingCarInfoCache } from '#/utils/notifier_utils';
+import { Routes } from '#/core/routes/route_names';
+import { usingCarInfoCache } from '#/state/notifier_utils';
 import { Preferences } from '#/utils/preferences';
 import { type OwnershipCloud, serveVehicleOwnership } from '#sim/cloud/vehicle_ownership_cloud';
 import { type SettingsKit, startSettingsKit } from '#sim/kits/settings_test_kit';

@@ -6,10 +6,10 @@ import { Nav } from '#/core/framework/navigator';
 import { toastError } from '#/extentions/future_extension';
 import { logger } from '#/global/logger';
 import { fieldsValid } from '#/pages/account/account_forms';
+import { renameBindedCar } from '#/state/binded_car_info';
+import { usingCarInfoCache } from '#/state/notifier_utils';
 import { langX } from '#/translations/translation';
-import { renameBindedCar } from '#/utils/binded_car_info';
 import { httpClient } from '#/utils/http/http_client';
-import { usingCarInfoCache } from '#/utils/notifier_utils';
 import { Preferences } from '#/utils/preferences';
 
 export const CAR_NAME_FIELD = 'carName';

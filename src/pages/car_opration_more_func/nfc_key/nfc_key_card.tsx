@@ -1,7 +1,7 @@
 import { type RefObject, useRef } from 'react';
-import { dp, oneLine, textStyle } from '#/components/kit_style/kit_style';
 import { showAnchoredMenu } from '#/components/popup_menu/anchored_popup_menu';
 import type { NfcModelStruct } from '#/res_models/nfc_model_struct';
+import { dp, oneLine, textStyle } from '#/styles/kit_style';
 import { colors } from '#/styles/theme_manager';
 import { langX, tr } from '#/translations/translation';
 

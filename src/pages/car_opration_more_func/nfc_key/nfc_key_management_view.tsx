@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { AppTextButton } from '#/components/buttons/app_text_button';
 import { NavBar } from '#/components/display/nav_bar';
-import { dp, safeArea, textStyle } from '#/components/kit_style/kit_style';
 import { StatusBarChangeWidget } from '#/components/status_bar/status_bar_change_widget';
 import { usePageController } from '#/core/framework/route_context';
 import { useStateLifecycle } from '#/mixins/state_lifecycle';
+import { dp, safeArea, textStyle } from '#/styles/kit_style';
 import { colors } from '#/styles/theme_manager';
 import { langX } from '#/translations/translation';
 import { NfcKeyCard } from './nfc_key_card';

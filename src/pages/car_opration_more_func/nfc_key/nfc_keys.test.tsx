@@ -2,8 +2,8 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Nav } from '#/core/framework/navigator';
+import { Routes } from '#/core/routes/route_names';
 import { maskSecrets } from '#/global/mask';
-import { Routes } from '#/routes/app_routes';
 import type { Cloud } from '#sim/cloud/cloud_server';
 import { type NfcCloud, type NfcKeyRecord, serveNfcKeys } from '#sim/cloud/nfc_cloud';
 import { type SettingsKit, startSettingsKit } from '#sim/kits/settings_test_kit';

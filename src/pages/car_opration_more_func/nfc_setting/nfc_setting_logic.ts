@@ -5,19 +5,19 @@ import { type SheetOption, showSelectSingleSheet } from '#/components/sheets/opt
 import { Toast } from '#/components/toast/toast';
 import { Controller } from '#/core/framework/controller';
 import { Nav } from '#/core/framework/navigator';
+import { Routes } from '#/core/routes/route_names';
 import { toastError } from '#/extentions/future_extension';
 import { handleUncaughtError } from '#/global/error_handler';
 import { logger } from '#/global/logger';
 import { showAppHelpByCode } from '#/global/navigotar';
-import { Routes } from '#/routes/app_routes';
+import { loadMissingVehicle } from '#/state/current_vehicle';
+import { deviceConfigCache } from '#/state/notifier_utils';
 import { settingItems } from '#/state/vehicle_setting_catalogue';
 import { writeBackVehicleSetting } from '#/state/vehicle_setting_write_back';
 import { langX } from '#/translations/translation';
 import { replyHexWithoutSecrets } from '#/utils/ble/ble_frame_log';
 import { type SettingResult, VehicleSettingRoad } from '#/utils/ble/vehicle_setting_road';
 import { httpClient } from '#/utils/http/http_client';
-import { deviceConfigCache } from '#/utils/notifier_utils';
-import { loadMissingVehicle } from '../current_vehicle';
 import { NfcSettingState } from './nfc_setting_state';
 
 type NfcSettingKey = 'nfcOpen' | 'powerPassword';

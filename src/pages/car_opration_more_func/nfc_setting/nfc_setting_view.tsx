@@ -2,15 +2,15 @@ import { observer } from 'mobx-react-lite';
 import { PowerForm } from 'power_form';
 import { FormSection } from '#/components/design/form/form_section';
 import { NavBar } from '#/components/display/nav_bar';
-import { dp, EdgeInsets, textStyle } from '#/components/kit_style/kit_style';
 import { ListItem, ListItemChevron } from '#/components/list/list_item';
 import { SwitchListItem } from '#/components/list/switch_list_item';
 import { StatusBarChangeWidget } from '#/components/status_bar/status_bar_change_widget';
 import { usePageController } from '#/core/framework/route_context';
 import { handleUncaughtError } from '#/global/error_handler';
+import { deviceConfigCache } from '#/state/notifier_utils';
+import { dp, EdgeInsets, textStyle } from '#/styles/kit_style';
 import { colors } from '#/styles/theme_manager';
 import { langX } from '#/translations/translation';
-import { deviceConfigCache } from '#/utils/notifier_utils';
 import { NfcSettingLogic } from './nfc_setting_logic';
 
 const PasswordRow = observer(function PasswordRow({ logic }: { logic: NfcSettingLogic }) {

@@ -15,8 +15,8 @@ import {
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useState } from 'react';
 import { LoadAssetImage } from '#/components/images/load_asset_image';
-import { dp, oneLine, textStyle } from '#/components/kit_style/kit_style';
 import type { GridItemStruct } from '#/res_models/more_func_item_struct';
+import { dp, oneLine, textStyle } from '#/styles/kit_style';
 import { colors } from '#/styles/theme_manager';
 import type { QuickFunctionDefinitionLogic } from './quick_function_definition_logic';
 import { getIconByGridItemCode } from './quick_function_tiles';

@@ -9,16 +9,16 @@ import { Toast } from '#/components/toast/toast';
 import { Controller } from '#/core/framework/controller';
 import { Debouncer } from '#/core/framework/debouncer';
 import { Nav } from '#/core/framework/navigator';
+import { Routes } from '#/core/routes/route_names';
 import { toastError } from '#/extentions/future_extension';
 import { logger } from '#/global/logger';
 import { showAppHelpByCode } from '#/global/navigotar';
 import type { MoreFuncItemStruct } from '#/res_models/more_func_item_struct';
-import { Routes } from '#/routes/app_routes';
+import { serverSettingSucceeded } from '#/state/current_vehicle';
+import { deviceConfigCache } from '#/state/notifier_utils';
 import { writeBackVehicleSetting } from '#/state/vehicle_setting_write_back';
 import { langX } from '#/translations/translation';
 import { httpClient } from '#/utils/http/http_client';
-import { deviceConfigCache } from '#/utils/notifier_utils';
-import { serverSettingSucceeded } from '../current_vehicle';
 import {
   SECURITY_ROW_FLAGS,
   SecuritySettingsState,

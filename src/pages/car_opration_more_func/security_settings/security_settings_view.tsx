@@ -2,12 +2,12 @@ import { observer } from 'mobx-react-lite';
 import { PowerForm } from 'power_form';
 import { FormSection } from '#/components/design/form/form_section';
 import { assetSrc } from '#/components/images/load_asset_image';
-import { dp, textStyle } from '#/components/kit_style/kit_style';
 import { ListItem } from '#/components/list/list_item';
 import { SwitchListItem } from '#/components/list/switch_list_item';
 import { PercentSlider } from '#/components/node_slider/percent_slider';
 import { usePageController } from '#/core/framework/route_context';
 import { SettingPageFrame } from '#/pages/common/setting/setting_page_frame';
+import { dp, textStyle } from '#/styles/kit_style';
 import { colors } from '#/styles/theme_manager';
 import { langX } from '#/translations/translation';
 import {

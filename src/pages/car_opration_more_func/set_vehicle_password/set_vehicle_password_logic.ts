@@ -4,14 +4,15 @@ import { Controller } from '#/core/framework/controller';
 import { Nav } from '#/core/framework/navigator';
 import type { RouteEntry } from '#/core/framework/route';
 import { logger } from '#/global/logger';
+import { loadMissingVehicle } from '#/state/current_vehicle';
+import { usingCarInfoCache } from '#/state/notifier_utils';
+import { isLinkConnected } from '#/state/vehicle_link';
 import { settingItems } from '#/state/vehicle_setting_catalogue';
 import { writeBackVehicleSetting } from '#/state/vehicle_setting_write_back';
 import { langX } from '#/translations/translation';
 import { replyHexWithoutSecrets } from '#/utils/ble/ble_frame_log';
-import { isSettingLinkUp, type SettingResult, VehicleSettingRoad } from '#/utils/ble/vehicle_setting_road';
+import { type SettingResult, VehicleSettingRoad } from '#/utils/ble/vehicle_setting_road';
 import { httpClient } from '#/utils/http/http_client';
-import { usingCarInfoCache } from '#/utils/notifier_utils';
-import { loadMissingVehicle } from '../current_vehicle';
 import { SetVehiclePasswordState } from './set_vehicle_password_state';
 
 export const PASSWORD_LENGTH = 4;
@@ -61,7 +62,7 @@ export class SetVehiclePasswordLogic extends Controller {
   async setVehiclePassword(password: string): Promise<boolean> {
     if (password.length !== PASSWORD_LENGTH) return false;
     const functions = usingCarInfoCache.value?.vehicleFunctionVo;
-    if (functions?.ble === true && isSettingLinkUp()) {
+    if (functions?.ble === true && isLinkConnected()) {
       await this.road.send('powerPassword', 0, { password });
       return true;
     }

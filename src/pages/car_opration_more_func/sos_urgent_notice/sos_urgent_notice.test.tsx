@@ -2,11 +2,11 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { Nav } from '#/core/framework/navigator';
+import { Routes } from '#/core/routes/route_names';
 import { AppSettingStruct } from '#/res_models/app_setting_struct';
 import { CountryStruct } from '#/res_models/country_struct';
-import { Routes } from '#/routes/app_routes';
+import { appSettingCache } from '#/state/notifier_utils';
 import { CountrySelectUtil } from '#/utils/country_select_util';
-import { appSettingCache } from '#/utils/notifier_utils';
 import { fail } from '#sim/cloud/cloud_server';
 import { type SecurityCloud, type SosEntry, serveSecurity } from '#sim/cloud/security_cloud';
 import { appSettingJson } from '#sim/home/home_harness';

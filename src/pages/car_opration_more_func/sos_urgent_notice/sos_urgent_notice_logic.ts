@@ -7,15 +7,15 @@ import { Toast } from '#/components/toast/toast';
 import { Controller } from '#/core/framework/controller';
 import { Nav } from '#/core/framework/navigator';
 import { withJsonKey } from '#/core/json/record';
+import { Routes } from '#/core/routes/route_names';
 import { toastError } from '#/extentions/future_extension';
 import { logger } from '#/global/logger';
 import { selectedPhoneCode } from '#/pages/account/account_forms';
 import { AppSettingStruct } from '#/res_models/app_setting_struct';
 import type { SosUserStruct } from '#/res_models/sos_user_struct';
-import { Routes } from '#/routes/app_routes';
+import { appSettingCache } from '#/state/notifier_utils';
 import { langX } from '#/translations/translation';
 import { httpClient } from '#/utils/http/http_client';
-import { appSettingCache } from '#/utils/notifier_utils';
 import {
   AddCarOwnerInformationState,
   hasPhone,

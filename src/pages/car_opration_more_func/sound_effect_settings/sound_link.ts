@@ -1,10 +1,10 @@
 import { type EventSubscription, GlobalEvents } from '#/events/global_events';
+import { isLinkConnected } from '#/state/vehicle_link';
 import {
   BleNormalMessageEvent,
   BluetoothDisconnectedEvent,
   BluetoothTurnOnOrOffEvent,
 } from '#/utils/ble/ble_events';
-import { isSettingLinkUp } from '#/utils/ble/vehicle_setting_road';
 
 /** A login reply that logged in: code 0x60 and byte 4 zero. */
 export function isLoginReply(hex: string): boolean {
@@ -16,7 +16,7 @@ export function isLoginReply(hex: string): boolean {
  * a login reply gives it back. The caller cancels the subscriptions when its page closes.
  */
 export function followSoundLink(setUsable: (usable: boolean) => void): EventSubscription[] {
-  setUsable(isSettingLinkUp());
+  setUsable(isLinkConnected());
   return [
     GlobalEvents.listen(BluetoothDisconnectedEvent, () => setUsable(false)),
     GlobalEvents.listen(BluetoothTurnOnOrOffEvent, () => setUsable(false)),

@@ -1,8 +1,8 @@
 import { LoadAssetImage } from '#/components/images/load_asset_image';
-import { dp, oneLine, textStyle } from '#/components/kit_style/kit_style';
 import { activateOnKey } from '#/components/touch/ui_feedback';
 import { handleUncaughtError } from '#/global/error_handler';
 import type { SoundEffectsStruct, VehicleSoundEffectsStruct } from '#/res_models/sound_effects_struct';
+import { dp, oneLine, textStyle } from '#/styles/kit_style';
 import { colors } from '#/styles/theme_manager';
 import { showPlayAudioView } from './dialogs/sound_dialogs';
 import { soundLabel } from './sound_slots';

@@ -2,11 +2,11 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { Nav } from '#/core/framework/navigator';
+import { Routes } from '#/core/routes/route_names';
 import { BackToHomeEvent, GlobalEvents } from '#/events/global_events';
 import { UserInfoStruct } from '#/res_models/user_info_struct';
-import { Routes } from '#/routes/app_routes';
+import { loginedUserInfo, usingCarInfoCache } from '#/state/notifier_utils';
 import { BleFsmState, BleUtil } from '#/utils/ble/ble_util';
-import { loginedUserInfo, usingCarInfoCache } from '#/utils/notifier_utils';
 import { ok } from '#sim/cloud/cloud_server';
 import { type OwnershipCloud, serveVehicleOwnership } from '#sim/cloud/vehicle_ownership_cloud';
 import { HomePaths, homeUserJson, vehicleJson } from '#sim/home/home_harness';

@@ -5,10 +5,11 @@ import { Controller } from '#/core/framework/controller';
 import { toastError } from '#/extentions/future_extension';
 import { loadSignedInUserIfAbsent } from '#/pages/account/account_forms';
 import type { UserInfoStruct } from '#/res_models/user_info_struct';
+import { loadMissingVehicle } from '#/state/current_vehicle';
+import { usingCarInfoCache } from '#/state/notifier_utils';
 import { langX } from '#/translations/translation';
 import { httpClient } from '#/utils/http/http_client';
-import { usingCarInfoCache } from '#/utils/notifier_utils';
-import { loadMissingVehicle, vehicleUnbound } from '../current_vehicle';
+import { vehicleUnbound } from '../leave_vehicle';
 
 export const HIDDEN_LENGTH = 4;
 const MASK = '****';

@@ -4,14 +4,14 @@ import { AppFilledButton } from '#/components/buttons/app_filled_button';
 import { CodeCells } from '#/components/code_cells/code_cells';
 import { showConfirmationDialog } from '#/components/dialogs/show_confirmation_dialog';
 import { AppImage } from '#/components/images/app_image';
-import { dp, textStyle } from '#/components/kit_style/kit_style';
 import { PageFrame } from '#/components/page_frame/page_frame';
 import { usePageController } from '#/core/framework/route_context';
 import { ScreenUtil } from '#/core/framework/screen_util';
 import { logger } from '#/global/logger';
+import { loginedUserInfo, usingCarInfoCache } from '#/state/notifier_utils';
+import { dp, textStyle } from '#/styles/kit_style';
 import { colors } from '#/styles/theme_manager';
 import { langX } from '#/translations/translation';
-import { loginedUserInfo, usingCarInfoCache } from '#/utils/notifier_utils';
 import { HIDDEN_LENGTH, maskAccount, UnbindLogic } from './unbind_logic';
 
 const GAP = 24;

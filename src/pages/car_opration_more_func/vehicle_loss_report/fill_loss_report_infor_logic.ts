@@ -4,6 +4,7 @@ import { showConfirmationDialog } from '#/components/dialogs/show_confirmation_d
 import { RefreshCaptchaManager } from '#/components/slider_captcha/refresh_captcha_manager';
 import { Controller } from '#/core/framework/controller';
 import { Nav } from '#/core/framework/navigator';
+import { Routes } from '#/core/routes/route_names';
 import { toastError } from '#/extentions/future_extension';
 import { logger } from '#/global/logger';
 import { showAppHelpByCode } from '#/global/navigotar';
@@ -14,7 +15,6 @@ import {
   sendAccountCode,
   textOf,
 } from '#/pages/account/account_forms';
-import { Routes } from '#/routes/app_routes';
 import { langX } from '#/translations/translation';
 import { httpClient } from '#/utils/http/http_client';
 import type { LossPlaceAndTime } from './vehicle_loss_report_next_logic';

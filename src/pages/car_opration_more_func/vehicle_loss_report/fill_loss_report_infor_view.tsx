@@ -3,14 +3,14 @@ import { type ReactNode, useEffect, useRef } from 'react';
 import { AppFilledButton } from '#/components/buttons/app_filled_button';
 import { AppTextButton } from '#/components/buttons/app_text_button';
 import { FormInputs } from '#/components/design/form/form_inputs';
-import { dp } from '#/components/kit_style/kit_style';
 import { PageFrame } from '#/components/page_frame/page_frame';
 import { useOptionalRoute, usePageController } from '#/core/framework/route_context';
 import { loadSignedInUserIfAbsent } from '#/pages/account/account_forms';
+import { loginedUserInfo } from '#/state/notifier_utils';
+import { dp } from '#/styles/kit_style';
 import { colors } from '#/styles/theme_manager';
 import { langX, tr } from '#/translations/translation';
 import { TextEditingController } from '#/utils/mention/text_editing_controller';
-import { loginedUserInfo } from '#/utils/notifier_utils';
 import { FillLossReportInforLogic } from './fill_loss_report_infor_logic';
 import { LossReportTip } from './vehicle_loss_report_widgets';
 

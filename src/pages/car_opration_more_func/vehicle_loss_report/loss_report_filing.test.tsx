@@ -4,12 +4,12 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import { Nav } from '#/core/framework/navigator';
 import { Registry } from '#/core/framework/registry';
 import { CoordinateConverter } from '#/core/geo/coordinate_converter';
+import { Routes } from '#/core/routes/route_names';
 import { CountryStruct } from '#/res_models/country_struct';
 import { UserInfoStruct } from '#/res_models/user_info_struct';
 import { UsingCarInfoRealStruct } from '#/res_models/using_car_info_real_struct';
-import { Routes } from '#/routes/app_routes';
+import { loginedUserInfo, realCarInfoCache } from '#/state/notifier_utils';
 import { CountrySelectUtil } from '#/utils/country_select_util';
-import { loginedUserInfo, realCarInfoCache } from '#/utils/notifier_utils';
 import { captchaUser } from '#sim/cloud/captcha_user';
 import { fail, ok } from '#sim/cloud/cloud_server';
 import { type OwnershipCloud, serveVehicleOwnership } from '#sim/cloud/vehicle_ownership_cloud';

@@ -1,12 +1,12 @@
 import { AppFilledButton } from '#/components/buttons/app_filled_button';
 import { assetSrc } from '#/components/images/load_asset_image';
-import { dp, textStyle } from '#/components/kit_style/kit_style';
 import { PageFrame } from '#/components/page_frame/page_frame';
 import { Controller } from '#/core/framework/controller';
 import { Nav } from '#/core/framework/navigator';
 import { usePageController } from '#/core/framework/route_context';
+import { Routes } from '#/core/routes/route_names';
 import { GlobalEvents, PageRefreshEvent } from '#/events/global_events';
-import { Routes } from '#/routes/app_routes';
+import { dp, textStyle } from '#/styles/kit_style';
 import { colors } from '#/styles/theme_manager';
 import { langX } from '#/translations/translation';
 import { LossReportTip } from './vehicle_loss_report_widgets';

@@ -6,17 +6,17 @@ import { showConfirmationDialog } from '#/components/dialogs/show_confirmation_d
 import { Toast } from '#/components/toast/toast';
 import { Controller } from '#/core/framework/controller';
 import { Nav } from '#/core/framework/navigator';
+import { Routes } from '#/core/routes/route_names';
 import { GlobalEvents, PageRefreshEvent } from '#/events/global_events';
 import { DateTimeExtension } from '#/extentions/date_extension';
 import { toastError } from '#/extentions/future_extension';
 import { logger } from '#/global/logger';
 import { showAppHelpByCode } from '#/global/navigotar';
 import type { ReportLossCarStruct, ReportLossInforStruct } from '#/res_models/report_loss_struct';
-import { Routes } from '#/routes/app_routes';
+import { usingCarInfoCache } from '#/state/notifier_utils';
 import { cachedVehicleSetting, writeBackVehicleSetting } from '#/state/vehicle_setting_write_back';
 import { langX } from '#/translations/translation';
 import { httpClient } from '#/utils/http/http_client';
-import { usingCarInfoCache } from '#/utils/notifier_utils';
 
 export const LOST_MODE_FIELD = 'lostModeSwitch' as const;
 export const LOSS_HELP = 'loss_patterns';

@@ -8,13 +8,13 @@ import { Toast } from '#/components/toast/toast';
 import { Controller } from '#/core/framework/controller';
 import { Nav } from '#/core/framework/navigator';
 import { CoordinateConverter } from '#/core/geo/coordinate_converter';
+import { Routes } from '#/core/routes/route_names';
 import { logger } from '#/global/logger';
 import { LatLng } from '#/platform/maps/lat_lng';
-import { Routes } from '#/routes/app_routes';
+import { realCarInfoCache } from '#/state/notifier_utils';
 import { langX, tr } from '#/translations/translation';
 import { AmapUtil } from '#/utils/amap_util';
 import { AppBox } from '#/utils/app_box';
-import { realCarInfoCache } from '#/utils/notifier_utils';
 
 /** Where the map opens when the vehicle has never reported a position. */
 export const FIXED_POINT = { latitude: 31.16601753234863, longitude: 121.28813934326172 } as const;

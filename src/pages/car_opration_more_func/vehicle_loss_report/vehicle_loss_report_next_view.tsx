@@ -1,11 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { AppFilledButton } from '#/components/buttons/app_filled_button';
 import { AppTextButton } from '#/components/buttons/app_text_button';
-import { dp, textStyle } from '#/components/kit_style/kit_style';
 import { MapView } from '#/components/map_view/map_view';
 import { PageFrame } from '#/components/page_frame/page_frame';
 import { usePageController } from '#/core/framework/route_context';
 import { handleUncaughtError } from '#/global/error_handler';
+import { dp, textStyle } from '#/styles/kit_style';
 import { colors } from '#/styles/theme_manager';
 import { langX } from '#/translations/translation';
 import { START_ZOOM, VehicleLossReportNextLogic } from './vehicle_loss_report_next_logic';

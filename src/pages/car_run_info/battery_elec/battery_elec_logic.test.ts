@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Nav } from '#/core/framework/navigator';
+import { Routes } from '#/core/routes/route_names';
 import { UsingCarInfoRealStruct } from '#/res_models/using_car_info_real_struct';
-import { Routes } from '#/routes/app_routes';
-import { realCarInfoCache, usingCarInfoCache } from '#/utils/notifier_utils';
+import { realCarInfoCache, usingCarInfoCache } from '#/state/notifier_utils';
 import {
   BatteryPaths,
   groupJson,

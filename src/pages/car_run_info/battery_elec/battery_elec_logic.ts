@@ -4,14 +4,14 @@ import { VehicleOperationApi } from '#/api/vehicle_operation_api';
 import { Toast } from '#/components/toast/toast';
 import { Controller } from '#/core/framework/controller';
 import { Nav } from '#/core/framework/navigator';
+import type { Routes } from '#/core/routes/route_names';
 import { toastError } from '#/extentions/future_extension';
 import { logger } from '#/global/logger';
 import { showAppHelpByCode } from '#/global/navigotar';
 import type { MoreFuncItemStruct } from '#/res_models/more_func_item_struct';
-import type { Routes } from '#/routes/app_routes';
+import { realCarInfoCache, usingCarInfoCache } from '#/state/notifier_utils';
 import { tr } from '#/translations/translation';
 import { httpClient } from '#/utils/http/http_client';
-import { realCarInfoCache, usingCarInfoCache } from '#/utils/notifier_utils';
 import { BatteryElecState } from './battery_elec_state';
 
 /** The packs are asked for again this often while the page is on the stack, covered or not. */

@@ -1,7 +1,7 @@
 import { showConfirmationDialog } from '#/components/dialogs/show_confirmation_dialog';
 import { assetSrc } from '#/components/images/load_asset_image';
-import { dp, textStyle } from '#/components/kit_style/kit_style';
 import type { BatteryInfoStruct } from '#/res_models/battery_info_struct';
+import { dp, textStyle } from '#/styles/kit_style';
 import { colors } from '#/styles/theme_manager';
 import { langCount, langX } from '#/translations/translation';
 import { figureText } from './battery_elec_state';

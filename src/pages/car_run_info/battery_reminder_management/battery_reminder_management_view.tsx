@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { PowerForm } from 'power_form';
-import { dp, textStyle } from '#/components/kit_style/kit_style';
 import { SwitchListItem } from '#/components/list/switch_list_item';
 import { PageFrame } from '#/components/page_frame/page_frame';
 import { StatusBarChangeWidget } from '#/components/status_bar/status_bar_change_widget';
 import { usePageController } from '#/core/framework/route_context';
+import { dp, textStyle } from '#/styles/kit_style';
 import { colors } from '#/styles/theme_manager';
 import { langX } from '#/translations/translation';
 import { BatteryReminderManagementLogic } from './battery_reminder_management_logic';

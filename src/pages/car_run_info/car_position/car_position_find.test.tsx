@@ -6,8 +6,8 @@ import { NavigatorView } from '#/core/framework/navigator_view';
 import { HomeDeviceLogic } from '#/pages/home/subview/home_device/home_device_logic';
 import { DeviceConfigStruct } from '#/res_models/device_config_struct';
 import { UsingCarInfoRealStruct } from '#/res_models/using_car_info_real_struct';
+import { deviceConfigCache } from '#/state/notifier_utils';
 import { LinkTimeouts } from '#/utils/ble/link_road';
-import { deviceConfigCache } from '#/utils/notifier_utils';
 import { deviceConfigJson, type HomeHarness, realTimeJson, startHomeHarness } from '#sim/home/home_harness';
 import { CarPositionLogic } from './car_position_logic';
 

@@ -7,7 +7,7 @@ import { PushCarStatusEvent } from '#/events/mqtt_events';
 import { LatLng } from '#/platform/maps/lat_lng';
 import { CarStatusRealPushStruct } from '#/res_models/car_status_real_push_struct';
 import { UsingCarInfoRealStruct } from '#/res_models/using_car_info_real_struct';
-import { realCarInfoCache } from '#/utils/notifier_utils';
+import { realCarInfoCache } from '#/state/notifier_utils';
 import { Preferences } from '#/utils/preferences';
 import { type CloudReply, fail, ok } from '#sim/cloud/cloud_server';
 import {

@@ -15,7 +15,6 @@ import { AmapRegeocodeExtension } from '#/extentions/amap_regeocode_extension';
 import { DateTimeExtension, DateX } from '#/extentions/date_extension';
 import { toastError, unawaited } from '#/extentions/future_extension';
 import { logger } from '#/global/logger';
-import { isLinkConnected } from '#/pages/home/subview/home_device/home_device_link';
 import {
   DEFAULT_LATITUDE,
   DEFAULT_LONGITUDE,
@@ -26,13 +25,14 @@ import {
   mergePushIntoPosition,
 } from '#/res_models/car_status_real_push_struct';
 import { UsingCarInfoRealStruct } from '#/res_models/using_car_info_real_struct';
+import { usingCarInfoCache } from '#/state/notifier_utils';
+import { isLinkConnected } from '#/state/vehicle_link';
 import { langX, tr } from '#/translations/translation';
 import { BleNormalMessageEvent } from '#/utils/ble/ble_events';
 import { BleUtil } from '#/utils/ble/ble_util';
 import { LinkTimeouts } from '#/utils/ble/link_road';
 import { HexUtil } from '#/utils/ble/tool/hex_utils';
 import { httpClient } from '#/utils/http/http_client';
-import { usingCarInfoCache } from '#/utils/notifier_utils';
 import { Preferences } from '#/utils/preferences';
 import { type CameraMode, CarPositionState } from './car_position_state';
 

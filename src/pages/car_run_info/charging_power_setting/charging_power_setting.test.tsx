@@ -2,8 +2,8 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { Registry } from '#/core/framework/registry';
-import { Routes } from '#/routes/app_routes';
-import { deviceConfigCache } from '#/utils/notifier_utils';
+import { Routes } from '#/core/routes/route_names';
+import { deviceConfigCache } from '#/state/notifier_utils';
 import { type SettingsKit, settingsJson, startSettingsKit } from '#sim/kits/settings_test_kit';
 import { ChargingPowerSettingLogic } from './charging_power_setting_logic';
 

@@ -6,12 +6,13 @@ import { Toast } from '#/components/toast/toast';
 import { Controller } from '#/core/framework/controller';
 import { Debouncer } from '#/core/framework/debouncer';
 import { LogService } from '#/global/log_service';
+import { deviceConfigCache } from '#/state/notifier_utils';
+import { isLinkConnected } from '#/state/vehicle_link';
 import { settingItems } from '#/state/vehicle_setting_catalogue';
 import { writeBackVehicleSetting } from '#/state/vehicle_setting_write_back';
 import { langX, tr } from '#/translations/translation';
 import { replyFrameForLog } from '#/utils/ble/ble_frame_log';
-import { isSettingLinkUp, type SettingResult, VehicleSettingRoad } from '#/utils/ble/vehicle_setting_road';
-import { deviceConfigCache } from '#/utils/notifier_utils';
+import { type SettingResult, VehicleSettingRoad } from '#/utils/ble/vehicle_setting_road';
 import {
   ChargingPowerSettingState,
   DEFAULT_CHARGING_POWER,
@@ -53,7 +54,7 @@ export class ChargingPowerSettingLogic extends Controller {
     LogService.writeLog(LOG_TAG, `功率初始值${power}`);
     this.state = new ChargingPowerSettingState({
       chargingPower: power,
-      bleConnected: isSettingLinkUp(),
+      bleConnected: isLinkConnected(),
       powerLimitEnabled: deviceConfigCache.value?.chargingPowerLimit === 1,
     });
   }
@@ -77,7 +78,7 @@ export class ChargingPowerSettingLogic extends Controller {
   }
 
   changePowerLimit(on: boolean): void {
-    if (!isSettingLinkUp()) {
+    if (!isLinkConnected()) {
       Toast.showErrorToast(langX('pleaseConnectYourDevice'));
       this.formKey.current?.setFieldValue('chargingPowerLimit', !on, { needCallback: false });
       return;
@@ -93,7 +94,7 @@ export class ChargingPowerSettingLogic extends Controller {
   }
 
   chargingPowerSetting(watts: number): void {
-    if (!isSettingLinkUp()) {
+    if (!isLinkConnected()) {
       Toast.showErrorToast(langX('pleaseConnectYourDevice'));
       return;
     }
@@ -107,7 +108,7 @@ export class ChargingPowerSettingLogic extends Controller {
   /** The mask over the slider: why it is closed. */
   maskTapped(): void {
     Toast.showErrorToast(
-      isSettingLinkUp() ? tr('pleaseTurnOnTheCharging') : langX('pleaseConnectYourDevice'),
+      isLinkConnected() ? tr('pleaseTurnOnTheCharging') : langX('pleaseConnectYourDevice'),
     );
   }
 

@@ -1,13 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import { PowerForm } from 'power_form';
 import { MaskLayor } from '#/components/display/small_views';
-import { dp, textStyle } from '#/components/kit_style/kit_style';
 import { SwitchListItem } from '#/components/list/switch_list_item';
 import { NodeSlisder } from '#/components/node_slider/node_slisder';
 import { PageFrame } from '#/components/page_frame/page_frame';
 import { Toast } from '#/components/toast/toast';
 import { usePageController } from '#/core/framework/route_context';
 import { ScreenUtil } from '#/core/framework/screen_util';
+import { dp, textStyle } from '#/styles/kit_style';
 import { colors } from '#/styles/theme_manager';
 import { langX, tr } from '#/translations/translation';
 import { measureText, UnitText, wordGap } from '#/utils/unit_text';

@@ -3,7 +3,7 @@ import { screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { TrajectoryDetailsModule } from '#/clusters/trajectory_details/trajectory_details_module';
 import { Registry } from '#/core/framework/registry';
-import { Routes } from '#/routes/app_routes';
+import { Routes } from '#/core/routes/route_names';
 import { type SettingsKit, startSettingsKit } from '#sim/kits/settings_test_kit';
 import { CyclingStatisticsLogic } from './cycling_statistics_logic';
 

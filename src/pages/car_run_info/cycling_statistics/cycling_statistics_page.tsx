@@ -16,12 +16,12 @@ import { showDeleteTrackSheet } from '#/clusters/trajectory_details/presentation
 import { FourRotatingDots } from '#/components/buttons/loading_dots';
 import { MeasureSpans } from '#/components/display/measure_spans';
 import { assetSrc } from '#/components/images/load_asset_image';
-import { dp, safeArea, textStyle } from '#/components/kit_style/kit_style';
 import { PageFrame } from '#/components/page_frame/page_frame';
 import { type OpenMenu, SlideMenu } from '#/components/slide_menu/slide_menu';
 import { usePageController } from '#/core/framework/route_context';
 import { globalKey } from '#/global/global_key';
 import { useStateLifecycle } from '#/mixins/state_lifecycle';
+import { dp, safeArea, textStyle } from '#/styles/kit_style';
 import { colors } from '#/styles/theme_manager';
 import { langX, tr } from '#/translations/translation';
 import { type Measure, measureText, UnitText } from '#/utils/unit_text';

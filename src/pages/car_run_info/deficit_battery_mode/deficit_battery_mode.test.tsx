@@ -2,7 +2,7 @@
 import { act, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { JsonObject } from '#/core/json/json';
-import { Routes } from '#/routes/app_routes';
+import { Routes } from '#/core/routes/route_names';
 import { type BatteryModesCloud, demoUserCarConfig, serveBatteryModes } from '#sim/cloud/battery_modes_cloud';
 import { type SettingsKit, startSettingsKit } from '#sim/kits/settings_test_kit';
 import { DEFICIT_SWITCH, EnergyModeHandler } from '#sim/vehicle/energy_mode_handler';

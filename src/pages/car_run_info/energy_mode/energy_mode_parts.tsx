@@ -1,6 +1,6 @@
 import { TipWidget } from '#/components/display/small_views';
 import { assetSrc } from '#/components/images/load_asset_image';
-import { dp } from '#/components/kit_style/kit_style';
+import { dp } from '#/styles/kit_style';
 import { colors } from '#/styles/theme_manager';
 import { langX } from '#/translations/translation';
 

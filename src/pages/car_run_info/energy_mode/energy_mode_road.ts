@@ -6,15 +6,15 @@ import { DateX } from '#/extentions/date_extension';
 import { LogService } from '#/global/log_service';
 import { logger } from '#/global/logger';
 import { UserCarConfigSaveDto, type UserCarConfigVo } from '#/res_models/user_car_config_struct';
+import { usingCarInfoCache } from '#/state/notifier_utils';
+import { isLinkConnected } from '#/state/vehicle_link';
 import { tr } from '#/translations/translation';
 import { BleNormalMessageEvent } from '#/utils/ble/ble_events';
 import { bleProtocolVersion } from '#/utils/ble/ble_protocol_version';
 import { BleUtil } from '#/utils/ble/ble_util';
 import { LinkTimeouts } from '#/utils/ble/link_road';
 import { HexUtil } from '#/utils/ble/tool/hex_utils';
-import { isSettingLinkUp } from '#/utils/ble/vehicle_setting_road';
 import { httpClient } from '#/utils/http/http_client';
-import { usingCarInfoCache } from '#/utils/notifier_utils';
 
 /** A change starting sooner than this after the last start is dropped, even after a quick failure. */
 export const ENERGY_MODE_GUARD_MS = 400;
@@ -129,7 +129,7 @@ export class EnergyModeLink {
   }
 
   get linkUp(): boolean {
-    return isSettingLinkUp();
+    return isLinkConnected();
   }
 
   /** The vehicle's protocol can take the command; when not, the user has been told why. */

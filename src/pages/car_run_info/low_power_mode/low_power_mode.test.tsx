@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { Registry } from '#/core/framework/registry';
 import type { JsonObject } from '#/core/json/json';
-import { Routes } from '#/routes/app_routes';
+import { Routes } from '#/core/routes/route_names';
 import { bleProtocolVersion } from '#/utils/ble/ble_protocol_version';
 import { type BatteryModesCloud, demoUserCarConfig, serveBatteryModes } from '#sim/cloud/battery_modes_cloud';
 import { type SettingsKit, startSettingsKit } from '#sim/kits/settings_test_kit';

@@ -7,9 +7,9 @@ import { Nav } from '#/core/framework/navigator';
 import { toastError } from '#/extentions/future_extension';
 import type { FollowFansStruct, FollowUserStruct } from '#/res_models/follow_fans_struct';
 import type { HttpPageResult, HttpResult } from '#/res_models/http_result';
+import { loginedUserInfo } from '#/state/notifier_utils';
 import { tr } from '#/translations/translation';
 import { httpClient } from '#/utils/http/http_client';
-import { loginedUserInfo } from '#/utils/notifier_utils';
 
 export const AT_CONTACT_DEBOUNCE_KEY = 'atContact';
 export const CHANGE_DEBOUNCE_MS = 1200;

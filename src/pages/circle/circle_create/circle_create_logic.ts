@@ -2,13 +2,13 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import { DynamicRelatedApi } from '#/api/dynamic_related_api';
 import { Controller } from '#/core/framework/controller';
 import { Nav } from '#/core/framework/navigator';
+import { Routes } from '#/core/routes/route_names';
 import { toastError, unawaited } from '#/extentions/future_extension';
 import { type IndicatorResult, loadMoreResult, type PageOf, Pager } from '#/mixins/pagination_list_mixin';
 import { loadSignedInUserIfAbsent } from '#/pages/account/account_forms';
 import type { DynamicRelatedStruct } from '#/res_models/dynamic_related_struct';
-import { Routes } from '#/routes/app_routes';
+import { loginedUserInfo } from '#/state/notifier_utils';
 import { httpClient } from '#/utils/http/http_client';
-import { loginedUserInfo } from '#/utils/notifier_utils';
 import { applyToPosts, circleZanOprAction, likeToggled } from '../circle_common_logic';
 
 type Id = number | bigint;

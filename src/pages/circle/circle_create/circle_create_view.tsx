@@ -1,11 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { EmptyDataWidget } from '#/components/display/empty_data_widget';
 import { LoadAssetImage } from '#/components/images/load_asset_image';
-import { dp, EdgeInsets } from '#/components/kit_style/kit_style';
 import { PageFrame } from '#/components/page_frame/page_frame';
 import { useOptionalRoute, usePageController } from '#/core/framework/route_context';
 import { unawaited } from '#/extentions/future_extension';
 import { useStateLifecycle } from '#/mixins/state_lifecycle';
+import { dp, EdgeInsets } from '#/styles/kit_style';
 import { tr } from '#/translations/translation';
 import { CircleItem } from '../components/circle_item';
 import { CirclePostList } from '../components/circle_post_list';

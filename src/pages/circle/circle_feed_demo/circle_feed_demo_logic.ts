@@ -3,12 +3,12 @@ import { CircleSubTab, circleFeedRequest, DynamicRelatedApi } from '#/api/dynami
 import { UserInfoApi } from '#/api/user_info_api';
 import { Controller } from '#/core/framework/controller';
 import { Nav } from '#/core/framework/navigator';
+import { Routes } from '#/core/routes/route_names';
 import { toastError, unawaited } from '#/extentions/future_extension';
 import { type IndicatorResult, loadMoreResult, Pager, refreshResult } from '#/mixins/pagination_list_mixin';
 import type { DynamicRelatedStruct } from '#/res_models/dynamic_related_struct';
-import { Routes } from '#/routes/app_routes';
+import { loginedUserInfo, saveLoginedUser } from '#/state/notifier_utils';
 import { httpClient } from '#/utils/http/http_client';
-import { loginedUserInfo, saveLoginedUser } from '#/utils/notifier_utils';
 import { applyToPosts, circleFollowOnce, circleZanOprAction, likeToggled } from '../circle_common_logic';
 
 /**

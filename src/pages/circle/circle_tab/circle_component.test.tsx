@@ -3,7 +3,7 @@ import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Registry } from '#/core/framework/registry';
 import { UsingCarBaseInfoStruct } from '#/res_models/using_car_base_info_struct';
-import { usingCarInfoCache } from '#/utils/notifier_utils';
+import { usingCarInfoCache } from '#/state/notifier_utils';
 import type { AppFixture } from '#sim/cloud/app_fixture';
 import { serveCircle } from '#sim/cloud/circle_cloud';
 import { circleColumn, serveCircleTab } from '#sim/cloud/circle_tab_cloud';

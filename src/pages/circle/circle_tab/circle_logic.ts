@@ -3,8 +3,8 @@ import { MoreFuncApi } from '#/api/more_func_api';
 import { Controller } from '#/core/framework/controller';
 import { Registry } from '#/core/framework/registry';
 import { toastError } from '#/extentions/future_extension';
+import { usingCarInfoCache } from '#/state/notifier_utils';
 import { httpClient } from '#/utils/http/http_client';
-import { usingCarInfoCache } from '#/utils/notifier_utils';
 
 /** Header tabs of the circle tab: the feed, the official columns, the vehicle columns. */
 export const CircleHeaderTab = { circle: 0, official: 1, vehicle: 2 } as const;

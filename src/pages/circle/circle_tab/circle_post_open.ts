@@ -1,7 +1,7 @@
 import { Nav } from '#/core/framework/navigator';
+import { Routes } from '#/core/routes/route_names';
 import { logger } from '#/global/logger';
 import type { DynamicRelatedStruct } from '#/res_models/dynamic_related_struct';
-import { Routes } from '#/routes/app_routes';
 import { isWebAddress } from '../components/circle_item';
 
 /** The post kind whose content is a web address. */

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Registry } from '#/core/framework/registry';
 import { UserInfoStruct } from '#/res_models/user_info_struct';
 import { UsingCarBaseInfoStruct } from '#/res_models/using_car_base_info_struct';
-import { loginedUserInfo, usingCarInfoCache } from '#/utils/notifier_utils';
+import { loginedUserInfo, usingCarInfoCache } from '#/state/notifier_utils';
 import { type AppFixture, startAppFixture } from '#sim/cloud/app_fixture';
 import { type CircleCloud, circlePost, serveCircle } from '#sim/cloud/circle_cloud';
 import { type CircleTabCloud, circleFeedFiller, serveCircleTab } from '#sim/cloud/circle_tab_cloud';

@@ -13,9 +13,9 @@ import type { DynamicRelatedStruct } from '#/res_models/dynamic_related_struct';
 import type { DynamicTopicStruct } from '#/res_models/dynamic_topic_struct';
 import type { FollowFansStruct } from '#/res_models/follow_fans_struct';
 import type { UserBindedDeviceStruct } from '#/res_models/user_binded_device_struct';
+import { loginedUserInfo, usingCarInfoCache } from '#/state/notifier_utils';
 import { httpClient } from '#/utils/http/http_client';
 import { LocationService } from '#/utils/location_service';
-import { loginedUserInfo, usingCarInfoCache } from '#/utils/notifier_utils';
 import {
   applyToPosts,
   authorBlocked,

@@ -5,14 +5,14 @@ import { showConfirmationDialog } from '#/components/dialogs/show_confirmation_d
 import { Toast } from '#/components/toast/toast';
 import { Controller } from '#/core/framework/controller';
 import { Nav } from '#/core/framework/navigator';
+import { Routes } from '#/core/routes/route_names';
 import { toastError, unawaited } from '#/extentions/future_extension';
 import { type IndicatorResult, type PageOf, Pager, refreshResult } from '#/mixins/pagination_list_mixin';
 import type { DynamicRelatedStruct, DynamicStatisticsStruct } from '#/res_models/dynamic_related_struct';
 import type { FollowStatus } from '#/res_models/follow_fans_struct';
-import { Routes } from '#/routes/app_routes';
+import { loginedUserInfo } from '#/state/notifier_utils';
 import { langX, tr } from '#/translations/translation';
 import { httpClient } from '#/utils/http/http_client';
-import { loginedUserInfo } from '#/utils/notifier_utils';
 import {
   applyToPosts,
   authorBlocked,

@@ -1,7 +1,7 @@
 import { AppImage } from '#/components/images/app_image';
 import { assetSrc } from '#/components/images/load_asset_image';
-import { dp, textStyle } from '#/components/kit_style/kit_style';
 import type { ColumnItemStruct } from '#/res_models/column_management_struct';
+import { dp, textStyle } from '#/styles/kit_style';
 
 export interface ColumnTrendCardProps {
   title: string;

@@ -3,8 +3,8 @@ import { AppFilledButton } from '#/components/buttons/app_filled_button';
 import type { ButtonAction } from '#/components/buttons/loading_button';
 import { EmptyDataWidget } from '#/components/display/empty_data_widget';
 import { LoadAssetImage } from '#/components/images/load_asset_image';
-import { dp, oneLine, textStyle } from '#/components/kit_style/kit_style';
 import { ListItem } from '#/components/list/list_item';
+import { dp, oneLine, textStyle } from '#/styles/kit_style';
 import { colors } from '#/styles/theme_manager';
 import { tr } from '#/translations/translation';
 

@@ -1,4 +1,4 @@
-import { dp, textStyle } from '#/components/kit_style/kit_style';
+import { dp, textStyle } from '#/styles/kit_style';
 import { colors } from '#/styles/theme_manager';
 
 export interface TagItemProps {

@@ -13,17 +13,17 @@ import type { UploadPreDynamicResModel } from '#/components/upload_dynamic_res/u
 import { Controller } from '#/core/framework/controller';
 import { Nav } from '#/core/framework/navigator';
 import type { RouteEntry } from '#/core/framework/route';
+import { Routes } from '#/core/routes/route_names';
 import { toastError, unawaited } from '#/extentions/future_extension';
 import { logger } from '#/global/logger';
 import { type IndicatorResult, loadMoreResult, type PageOf, Pager } from '#/mixins/pagination_list_mixin';
 import { loadSignedInUserIfAbsent } from '#/pages/account/account_forms';
 import type { DynamicCommentStruct } from '#/res_models/dynamic_comment_struct';
 import type { DynamicRelatedStruct } from '#/res_models/dynamic_related_struct';
-import { Routes } from '#/routes/app_routes';
+import { loginedUserInfo } from '#/state/notifier_utils';
 import { langX, tr } from '#/translations/translation';
 import { httpClient } from '#/utils/http/http_client';
 import { ImageUtils } from '#/utils/media_utils';
-import { loginedUserInfo } from '#/utils/notifier_utils';
 import {
   circleFollowOnce,
   circleForwardAction,

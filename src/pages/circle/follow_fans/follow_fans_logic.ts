@@ -4,14 +4,14 @@ import { showConfirmationDialog } from '#/components/dialogs/show_confirmation_d
 import { Controller } from '#/core/framework/controller';
 import { Nav } from '#/core/framework/navigator';
 import { Registry } from '#/core/framework/registry';
+import { Routes } from '#/core/routes/route_names';
 import { toastError, unawaited } from '#/extentions/future_extension';
 import { type IndicatorResult, type PageOf, Pager, refreshResult } from '#/mixins/pagination_list_mixin';
 import { MineLogic } from '#/pages/home/subview/mine/mine_logic';
 import type { FollowFansStruct, FollowStatus } from '#/res_models/follow_fans_struct';
-import { Routes } from '#/routes/app_routes';
+import { loginedUserInfo } from '#/state/notifier_utils';
 import { langX, tr } from '#/translations/translation';
 import { httpClient } from '#/utils/http/http_client';
-import { loginedUserInfo } from '#/utils/notifier_utils';
 import { circleFollowOnce } from '../circle_common_logic';
 import { unfollowQuestion, userCenterUserId } from '../circle_user_center/circle_user_center_logic';
 

@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { dp } from '#/components/kit_style/kit_style';
 import { PageFrame } from '#/components/page_frame/page_frame';
 import { useOptionalRoute, usePageController } from '#/core/framework/route_context';
+import { Routes } from '#/core/routes/route_names';
 import { useStateLifecycle } from '#/mixins/state_lifecycle';
-import { Routes } from '#/routes/app_routes';
-import { loginedUserInfo } from '#/utils/notifier_utils';
+import { loginedUserInfo } from '#/state/notifier_utils';
+import { dp } from '#/styles/kit_style';
 import { userCenterUserId } from '../circle_user_center/circle_user_center_logic';
 import { CirclePostList } from '../components/circle_post_list';
 import { FollowPill, NoContent, PersonRow } from '../components/person_row';

@@ -1,13 +1,13 @@
 import { Avatar } from '#/components/avatar';
 import { AppImage } from '#/components/images/app_image';
-import { dp, textStyle } from '#/components/kit_style/kit_style';
 import { ListItem } from '#/components/list/list_item';
 import { Nav } from '#/core/framework/navigator';
+import { Routes } from '#/core/routes/route_names';
 import { handleUncaughtError } from '#/global/error_handler';
 import type { DynamicRelatedStruct } from '#/res_models/dynamic_related_struct';
 import type { DynamicTopicStruct } from '#/res_models/dynamic_topic_struct';
 import type { FollowUserStruct } from '#/res_models/follow_fans_struct';
-import { Routes } from '#/routes/app_routes';
+import { dp, textStyle } from '#/styles/kit_style';
 import { colors } from '#/styles/theme_manager';
 import { tr } from '#/translations/translation';
 import { ParseRichStringToShow } from '#/utils/mention/parse_rich_string_to_show';

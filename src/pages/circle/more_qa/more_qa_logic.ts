@@ -5,6 +5,7 @@ import { loadSearchHistory, recordSearch } from '#/components/search/search_hist
 import { Controller } from '#/core/framework/controller';
 import { Debouncer } from '#/core/framework/debouncer';
 import { Nav } from '#/core/framework/navigator';
+import { Routes } from '#/core/routes/route_names';
 import { toastError, unawaited } from '#/extentions/future_extension';
 import {
   type IndicatorResult,
@@ -16,7 +17,6 @@ import {
 import type { DynamicRelatedStruct } from '#/res_models/dynamic_related_struct';
 import type { DynamicTopicStruct } from '#/res_models/dynamic_topic_struct';
 import type { FollowStatus, FollowUserStruct } from '#/res_models/follow_fans_struct';
-import { Routes } from '#/routes/app_routes';
 import { tr } from '#/translations/translation';
 import { httpClient } from '#/utils/http/http_client';
 import { applyToPosts, circleFollowOnce, circleZanOprAction, likeToggled } from '../circle_common_logic';

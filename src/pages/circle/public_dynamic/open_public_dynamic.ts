@@ -1,6 +1,6 @@
 import { showConfirmationDialog } from '#/components/dialogs/show_confirmation_dialog';
 import { Nav } from '#/core/framework/navigator';
-import { Routes } from '#/routes/app_routes';
+import { Routes } from '#/core/routes/route_names';
 import { tr } from '#/translations/translation';
 import { Preferences } from '#/utils/preferences';
 import { draftKey } from './public_dynamic_draft';

@@ -3,10 +3,10 @@ import { DynamicTopicApi, type TopicType, topicTrendsBody } from '#/api/dynamic_
 import { Controller } from '#/core/framework/controller';
 import { Nav } from '#/core/framework/navigator';
 import { ScreenUtil } from '#/core/framework/screen_util';
+import { Routes } from '#/core/routes/route_names';
 import { toastError, unawaited } from '#/extentions/future_extension';
 import type { DynamicRelatedStruct } from '#/res_models/dynamic_related_struct';
 import type { DynamicTopicStruct } from '#/res_models/dynamic_topic_struct';
-import { Routes } from '#/routes/app_routes';
 import { httpClient } from '#/utils/http/http_client';
 import { CirclePostPager } from '../circle_post_pager';
 

@@ -1,11 +1,11 @@
 import { PageAppBar } from '#/components/app_bar/page_app_bar';
 import { assetSrc } from '#/components/images/load_asset_image';
-import { bottomSafeInset, dp, textStyle } from '#/components/kit_style/kit_style';
 import { StatusBarChangeWidget } from '#/components/status_bar/status_bar_change_widget';
 import { usePageController } from '#/core/framework/route_context';
 import { ScreenUtil } from '#/core/framework/screen_util';
 import { AppConfig } from '#/global/app_config';
 import { bottomSafeMargin } from '#/global/preclude';
+import { bottomSafeInset, dp, textStyle } from '#/styles/kit_style';
 import { colors } from '#/styles/theme_manager';
 import { langX } from '#/translations/translation';
 import { pageColumn } from '../common_page_bar';

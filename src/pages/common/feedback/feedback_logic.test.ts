@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Toast } from '#/components/toast/toast';
 import { UploadPreDynamicResModel } from '#/components/upload_dynamic_res/upload_pre_dynamic_res_model';
 import { Nav } from '#/core/framework/navigator';
-import { userToken } from '#/utils/notifier_utils';
+import { userToken } from '#/state/notifier_utils';
 import { type AppFixture, startAppFixture } from '../../../../sim/cloud/app_fixture';
 import { type CloudRequest, fail, ok } from '../../../../sim/cloud/cloud_server';
 import { FeedbackLogic } from './feedback_logic';

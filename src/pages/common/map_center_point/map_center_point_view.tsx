@@ -2,10 +2,10 @@ import { useRef } from 'react';
 import { AppTextButton } from '#/components/buttons/app_text_button';
 import { AppIcon, AppIconCode } from '#/components/icons/app_icons';
 import { assetSrc } from '#/components/images/load_asset_image';
-import { dp, safeArea } from '#/components/kit_style/kit_style';
 import { MapView } from '#/components/map_view/map_view';
 import { Nav } from '#/core/framework/navigator';
 import { usePageController, useRoute } from '#/core/framework/route_context';
+import { dp, safeArea } from '#/styles/kit_style';
 import { langX } from '#/translations/translation';
 import { MapCenterPointLogic } from './map_center_point_logic';
 

@@ -1,8 +1,8 @@
 import { PageAppBar } from '#/components/app_bar/page_app_bar';
 import { EmptyDataWidget } from '#/components/display/empty_data_widget';
 import { LoadAssetImage } from '#/components/images/load_asset_image';
-import { dp } from '#/components/kit_style/kit_style';
 import { usePageController } from '#/core/framework/route_context';
+import { dp } from '#/styles/kit_style';
 import { langX } from '#/translations/translation';
 import { pageColumn } from '../common_page_bar';
 import { NoNetworkLogic } from './no_network_logic';

@@ -1,12 +1,12 @@
 import { useState } from 'react';
 import { AppIcon, AppIconCode } from '#/components/icons/app_icons';
-import { dp, oneLine, safeArea, textStyle } from '#/components/kit_style/kit_style';
 import { needsArguments, textArgument } from '#/components/page_frame/needs_arguments';
 import { PdfViewer } from '#/components/pdf/pdf_viewer';
 import { StatusBarChangeWidget } from '#/components/status_bar/status_bar_change_widget';
 import { usePageController, useRoute } from '#/core/framework/route_context';
 import { globalKey } from '#/global/global_key';
 import { logger } from '#/global/logger';
+import { dp, oneLine, safeArea, textStyle } from '#/styles/kit_style';
 import { colors, ThemeManager } from '#/styles/theme_manager';
 import { isWebAddress, type PdfViewArguments, PdfViewLogic } from './pdf_view_logic';
 

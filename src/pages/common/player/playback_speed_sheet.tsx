@@ -1,7 +1,7 @@
 import { useClosePopup } from '#/components/dialogs/dialog_route';
-import { safeArea, textStyle } from '#/components/kit_style/kit_style';
 import { showPlainBottomSheet } from '#/components/sheets/option_sheets';
 import type { PopupFuture } from '#/core/framework/navigator';
+import { safeArea, textStyle } from '#/styles/kit_style';
 import { colors } from '#/styles/theme_manager';
 import { langX } from '#/translations/translation';
 import { PlayerIcons } from './player_icons';

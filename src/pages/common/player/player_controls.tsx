@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { type CSSProperties, type ReactNode, useEffect, useReducer, useRef } from 'react';
-import { oneLine } from '#/components/kit_style/kit_style';
 import type { VideoPlayerController, VideoPlayerValue } from '#/platform/video/video_player';
+import { oneLine } from '#/styles/kit_style';
 import { tr } from '#/translations/translation';
 import { CenterPlayButton } from './center_play_button';
 import { formatDuration } from './format_duration';

@@ -6,9 +6,9 @@ import { withJsonKey } from '#/core/json/record';
 import { toastError } from '#/extentions/future_extension';
 import { logger } from '#/global/logger';
 import { AppSettingStruct } from '#/res_models/app_setting_struct';
+import { appSettingCache } from '#/state/notifier_utils';
 import { tr } from '#/translations/translation';
 import { httpClient } from '#/utils/http/http_client';
-import { appSettingCache } from '#/utils/notifier_utils';
 import { PrivacySettingsState } from './privacy_settings_state';
 
 export type PrivacySwitch = 'rankingSwitch' | 'historyLocusSwitch';

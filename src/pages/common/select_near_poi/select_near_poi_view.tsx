@@ -1,6 +1,6 @@
-import { safeArea, withOpacity } from '#/components/kit_style/kit_style';
 import { usePageController, useRoute } from '#/core/framework/route_context';
 import { SelectNearPoi } from '#/pages/circle/components/select_near_poi/select_near_poi';
+import { safeArea, withOpacity } from '#/styles/kit_style';
 import { colors } from '#/styles/theme_manager';
 import { SelectNearPoiLogic } from './select_near_poi_logic';
 

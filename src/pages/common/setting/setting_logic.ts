@@ -7,13 +7,13 @@ import { Toast } from '#/components/toast/toast';
 import { Controller } from '#/core/framework/controller';
 import { Nav } from '#/core/framework/navigator';
 import { isJsonObject, type JsonValue } from '#/core/json/json';
+import { Routes } from '#/core/routes/route_names';
 import { logger } from '#/global/logger';
 import { imageCache } from '#/platform/image_cache/image_cache';
-import { Routes } from '#/routes/app_routes';
+import { removeToken, usingCarInfoCache } from '#/state/notifier_utils';
 import { langX, tr } from '#/translations/translation';
 import { CacheManagerUtil } from '#/utils/cache_manager_util';
 import { httpClient } from '#/utils/http/http_client';
-import { removeToken, usingCarInfoCache } from '#/utils/notifier_utils';
 import { Preferences } from '#/utils/preferences';
 import { SettingState } from './setting_state';
 

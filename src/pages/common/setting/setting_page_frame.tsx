@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { dp } from '#/components/kit_style/kit_style';
 import { PageFrame } from '#/components/page_frame/page_frame';
+import { dp } from '#/styles/kit_style';
 import { colors } from '#/styles/theme_manager';
 
 /** The settings pages: the plain page frame with its body in a column between side margins. */

@@ -5,20 +5,20 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Toast } from '#/components/toast/toast';
 import { Nav } from '#/core/framework/navigator';
 import { NavigatorView } from '#/core/framework/navigator_view';
+import { Routes } from '#/core/routes/route_names';
 import { BackToHomeEvent, GlobalEvents } from '#/events/global_events';
 import type { FakeFiles } from '#/platform/files/files_fake';
 import type { FakeImageCache } from '#/platform/image_cache/image_cache_fake';
 import { AppSettingStruct } from '#/res_models/app_setting_struct';
 import { DeviceConfigStruct } from '#/res_models/device_config_struct';
 import { UsingCarBaseInfoStruct } from '#/res_models/using_car_base_info_struct';
-import { Routes } from '#/routes/app_routes';
 import {
   appSettingCache,
   deviceConfigCache,
   isKmOrMile,
   userToken,
   usingCarInfoCache,
-} from '#/utils/notifier_utils';
+} from '#/state/notifier_utils';
 import { Preferences } from '#/utils/preferences';
 import { type AppFixture, startAppFixture } from '../../../../sim/cloud/app_fixture';
 import { type CloudRequest, fail, ok } from '../../../../sim/cloud/cloud_server';

@@ -5,17 +5,17 @@ import { Toast } from '#/components/toast/toast';
 import { Controller } from '#/core/framework/controller';
 import { Nav } from '#/core/framework/navigator';
 import { isJsonObject } from '#/core/json/json';
+import { Routes } from '#/core/routes/route_names';
 import { BackToHomeEvent, GlobalEvents } from '#/events/global_events';
 import { logger } from '#/global/logger';
-import { Routes } from '#/routes/app_routes';
+import { AppLanguageStruct } from '#/res_models/app_language_struct';
+import { isKmOrMile, usingCarInfoCache } from '#/state/notifier_utils';
 import { writeBackVehicleSetting } from '#/state/vehicle_setting_write_back';
 import { ThemeManager } from '#/styles/theme_manager';
-import { AppLanguageStruct } from '#/translations/app_language_struct';
 import { LangManager } from '#/translations/lang_manager';
 import { langX } from '#/translations/translation';
 import { AppBox } from '#/utils/app_box';
 import { httpClient } from '#/utils/http/http_client';
-import { isKmOrMile, usingCarInfoCache } from '#/utils/notifier_utils';
 import { ChooseKind, SingleChooseState } from './single_choose_state';
 
 /** The form field of the radio group. */

@@ -1,11 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { PowerForm } from 'power_form';
 import { AppTextButton } from '#/components/buttons/app_text_button';
-import { textStyle } from '#/components/kit_style/kit_style';
 import { RadioGroupField } from '#/components/list/radio_group_field';
 import { needsArguments } from '#/components/page_frame/needs_arguments';
 import { useOptionalRoute, usePageController } from '#/core/framework/route_context';
 import { logger } from '#/global/logger';
+import { textStyle } from '#/styles/kit_style';
 import { langX } from '#/translations/translation';
 import { SettingPageFrame } from '../setting/setting_page_frame';
 import { SingleChooseLogic, VALUE_KEY } from './single_choose_logic';

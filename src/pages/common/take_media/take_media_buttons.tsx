@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { AppIcon, AppIconCode } from '#/components/icons/app_icons';
-import { withOpacity } from '#/components/kit_style/kit_style';
 import { globalKey } from '#/global/global_key';
 import type { FlashMode, LensDirection } from '#/platform/camera/camera';
+import { withOpacity } from '#/styles/kit_style';
 import { colors } from '#/styles/theme_manager';
 import { RingProgressBar } from './ring_progress_bar';
 import { CaptureIcons } from './take_media_icons';

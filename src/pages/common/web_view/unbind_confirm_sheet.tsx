@@ -3,10 +3,10 @@ import { AppFilledButton } from '#/components/buttons/app_filled_button';
 import { AppOutlinedButton } from '#/components/buttons/app_outlined_button';
 import { barrierColor, useClosePopup } from '#/components/dialogs/dialog_route';
 import { assetSrc } from '#/components/images/load_asset_image';
-import { dp, safeArea, textStyle } from '#/components/kit_style/kit_style';
 import type { PopupFuture } from '#/core/framework/navigator';
 import { useBackGuard } from '#/core/framework/route_context';
 import { globalKey } from '#/global/global_key';
+import { dp, safeArea, textStyle } from '#/styles/kit_style';
 import { colors } from '#/styles/theme_manager';
 import { langX, tr } from '#/translations/translation';
 

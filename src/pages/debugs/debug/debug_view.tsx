@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { PageAppBar } from '#/components/app_bar/page_app_bar';
-import { dp, textStyle } from '#/components/kit_style/kit_style';
 import { usePageController } from '#/core/framework/route_context';
 import { pageColumn } from '#/pages/common/common_page_bar';
+import { dp, textStyle } from '#/styles/kit_style';
 import { tr } from '#/translations/translation';
 import { ENVS, type Env } from '#/utils/http/env';
 import { DebugLogic } from './debug_logic';

@@ -2,10 +2,10 @@ import { observer } from 'mobx-react-lite';
 import { DialogBarrier, useClosePopup } from '#/components/dialogs/dialog_route';
 import { AppImage } from '#/components/images/app_image';
 import { assetSrc } from '#/components/images/load_asset_image';
-import { dp, oneLine, textStyle } from '#/components/kit_style/kit_style';
 import { Nav } from '#/core/framework/navigator';
+import { Routes } from '#/core/routes/route_names';
 import { globalKey } from '#/global/global_key';
-import { Routes } from '#/routes/app_routes';
+import { dp, oneLine, textStyle } from '#/styles/kit_style';
 import { tr } from '#/translations/translation';
 import type { BenefitController } from './benefit_controller';
 

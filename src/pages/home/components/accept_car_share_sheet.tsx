@@ -2,9 +2,9 @@ import { AppFilledButton } from '#/components/buttons/app_filled_button';
 import { cancelButtonColors } from '#/components/dialogs/dialog_colors';
 import { AppImage } from '#/components/images/app_image';
 import { assetSrc } from '#/components/images/load_asset_image';
-import { dp, textStyle } from '#/components/kit_style/kit_style';
 import { showModalSheetScaffold } from '#/components/sheets/modal_sheet_scaffold';
 import type { PopupFuture } from '#/core/framework/navigator';
+import { dp, textStyle } from '#/styles/kit_style';
 import { colors } from '#/styles/theme_manager';
 import { langX } from '#/translations/translation';
 

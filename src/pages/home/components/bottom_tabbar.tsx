@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { AssetIcon, isBundledIcon } from '#/components/images/asset_icon';
-import { dp, textStyle } from '#/components/kit_style/kit_style';
+import { dp, textStyle } from '#/styles/kit_style';
 import { colors } from '#/styles/theme_manager';
 import type { BottomTabbarItemData } from '../home_state';
 

@@ -4,10 +4,10 @@ import { BindBleHidCmdV1 } from '#/cmds/bind_ble_hid_cmd';
 import { Toast } from '#/components/toast/toast';
 import { Controller } from '#/core/framework/controller';
 import { Nav } from '#/core/framework/navigator';
+import { Routes } from '#/core/routes/route_names';
 import type { EventSubscription } from '#/events/global_events';
 import { logger } from '#/global/logger';
 import { showAppHelpByCode } from '#/global/navigotar';
-import { Routes } from '#/routes/app_routes';
 import { langX } from '#/translations/translation';
 import { BleUtil } from '#/utils/ble/ble_util';
 import {

@@ -6,16 +6,16 @@ import { showConfirmationDialog } from '#/components/dialogs/show_confirmation_d
 import { Toast } from '#/components/toast/toast';
 import { Controller } from '#/core/framework/controller';
 import { Nav } from '#/core/framework/navigator';
+import { Routes } from '#/core/routes/route_names';
 import type { EventSubscription } from '#/events/global_events';
 import { toastError } from '#/extentions/future_extension';
 import { logger } from '#/global/logger';
 import { showAppHelpByCode } from '#/global/navigotar';
-import { Routes } from '#/routes/app_routes';
+import { isLinkConnected } from '#/state/vehicle_link';
 import { langX, tr } from '#/translations/translation';
 import { bleProtocolVersion } from '#/utils/ble/ble_protocol_version';
 import { BleUtil } from '#/utils/ble/ble_util';
 import { bluetoothState } from '#/utils/ble/tool/ble_constant';
-import { isSettingLinkUp } from '#/utils/ble/vehicle_setting_road';
 import { httpClient } from '#/utils/http/http_client';
 import {
   BIND_REPLY,
@@ -108,7 +108,7 @@ export class InductionUnlockPairingLogic extends Controller {
       Toast.showErrorToast(tr('bluetoothTurnedOff'));
       return false;
     }
-    if (!isSettingLinkUp()) {
+    if (!isLinkConnected()) {
       Toast.showErrorToast(langX('connectBluetoothFirst'));
       return false;
     }

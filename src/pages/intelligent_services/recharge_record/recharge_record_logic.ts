@@ -4,8 +4,8 @@ import { Controller } from '#/core/framework/controller';
 import { toastError } from '#/extentions/future_extension';
 import { type IndicatorResult, loadMoreResult, Pager, refreshResult } from '#/mixins/pagination_list_mixin';
 import type { SmartOrderStruct } from '#/res_models/recharge_package_struct';
+import { usingCarInfoCache } from '#/state/notifier_utils';
 import { httpClient } from '#/utils/http/http_client';
-import { usingCarInfoCache } from '#/utils/notifier_utils';
 
 /** "/rechargeRecord": the current vehicle's orders, 20 a page. */
 export class RechargeRecordLogic extends Controller {

@@ -1,12 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { EmptyDataWidget } from '#/components/display/empty_data_widget';
 import { LoadAssetImage } from '#/components/images/load_asset_image';
-import { dp, textStyle } from '#/components/kit_style/kit_style';
 import { PageFrame } from '#/components/page_frame/page_frame';
 import { RefreshList } from '#/components/refresh/refresh_list';
 import { usePageController } from '#/core/framework/route_context';
 import { DateX } from '#/extentions/date_extension';
 import type { SmartOrderStruct } from '#/res_models/recharge_package_struct';
+import { dp, textStyle } from '#/styles/kit_style';
 import { colors } from '#/styles/theme_manager';
 import { langX, tr } from '#/translations/translation';
 import { moneyText } from '../renewal_figures';

@@ -5,13 +5,13 @@ import { richTextPage } from '#/components/rich_text/rich_text_template';
 import { Toast } from '#/components/toast/toast';
 import { Nav } from '#/core/framework/navigator';
 import type { RouteEntry } from '#/core/framework/route';
+import { Routes } from '#/core/routes/route_names';
 import { toastError } from '#/extentions/future_extension';
 import { logger } from '#/global/logger';
 import type { SmartOrderStruct } from '#/res_models/recharge_package_struct';
-import { Routes } from '#/routes/app_routes';
+import { usingCarInfoCache } from '#/state/notifier_utils';
 import { tr } from '#/translations/translation';
 import { httpClient } from '#/utils/http/http_client';
-import { usingCarInfoCache } from '#/utils/notifier_utils';
 import { SimPaymentLogic } from '../sim_payment_logic';
 import { SmartServiceRenewalState } from './smart_service_renewal_state';
 

@@ -1,14 +1,14 @@
 import { observer } from 'mobx-react-lite';
 import { AppFilledButton } from '#/components/buttons/app_filled_button';
 import { AppImage } from '#/components/images/app_image';
-import { dp, oneLine, textStyle } from '#/components/kit_style/kit_style';
 import { PageFrame } from '#/components/page_frame/page_frame';
 import { RichTextFrame } from '#/components/rich_text/rich_text_frame';
 import { usePageController, useRoute } from '#/core/framework/route_context';
 import type { RechargePackageStruct } from '#/res_models/recharge_package_struct';
+import { usingCarInfoCache } from '#/state/notifier_utils';
+import { dp, oneLine, textStyle } from '#/styles/kit_style';
 import { colors } from '#/styles/theme_manager';
 import { langX, tr } from '#/translations/translation';
-import { usingCarInfoCache } from '#/utils/notifier_utils';
 import { PayTypeRows } from '../pay_type_rows';
 import {
   lengthText,

@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { AppIconButton } from '#/components/buttons/app_icon_button';
-import { dp, textStyle } from '#/components/kit_style/kit_style';
 import { Toast } from '#/components/toast/toast';
 import { logger } from '#/global/logger';
 import { clipboard } from '#/platform/clipboard/clipboard';
+import { dp, textStyle } from '#/styles/kit_style';
 import { colors } from '#/styles/theme_manager';
 import { langX, tr } from '#/translations/translation';
 import { ADDRESS_LOADING, alarmAddress } from './alarm_position';

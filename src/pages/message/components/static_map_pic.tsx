@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { assetSrc } from '#/components/images/load_asset_image';
-import { dp } from '#/components/kit_style/kit_style';
 import { logger } from '#/global/logger';
+import { dp } from '#/styles/kit_style';
 import {
   fetchStaticMap,
   MAP_HEIGHT,

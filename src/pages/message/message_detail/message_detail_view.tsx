@@ -1,13 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import { useMemo } from 'react';
 import { PageAppBar } from '#/components/app_bar/page_app_bar';
-import { bottomSafeInset, dp, textStyle } from '#/components/kit_style/kit_style';
 import { needsArguments } from '#/components/page_frame/needs_arguments';
 import { RichTextFrame } from '#/components/rich_text/rich_text_frame';
 import { richTextPage } from '#/components/rich_text/rich_text_template';
 import { StatusBarChangeWidget } from '#/components/status_bar/status_bar_change_widget';
 import { useOptionalRoute, usePageController } from '#/core/framework/route_context';
 import { bottomSafeMargin } from '#/global/preclude';
+import { bottomSafeInset, dp, textStyle } from '#/styles/kit_style';
 import { colors } from '#/styles/theme_manager';
 import { langX } from '#/translations/translation';
 import { messageTime } from '../components/message_items';

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Nav } from '#/core/framework/navigator';
 import { Registry } from '#/core/framework/registry';
+import { Routes } from '#/core/routes/route_names';
 import { DeviceMessageItemStruct } from '#/res_models/device_message_struct';
 import { DynamicMsgStruct } from '#/res_models/dynamic_msg_struct';
 import { SystemMessageItemStruct } from '#/res_models/system_message_struct';
-import { Routes } from '#/routes/app_routes';
 import { type AppFixture, startAppFixture } from '#sim/cloud/app_fixture';
 import { fail, ok } from '#sim/cloud/cloud_server';
 import { type MessageSet, serveMessageSet } from '#sim/cloud/message_set';

@@ -9,6 +9,7 @@ import {
 } from '#/clusters/electronic_fence/electronic_fence_module';
 import { Controller } from '#/core/framework/controller';
 import { Nav } from '#/core/framework/navigator';
+import { Routes } from '#/core/routes/route_names';
 import { toastError } from '#/extentions/future_extension';
 import { logger } from '#/global/logger';
 import {
@@ -22,7 +23,6 @@ import type { DeviceMessageItemStruct } from '#/res_models/device_message_struct
 import type { DynamicMsgStruct } from '#/res_models/dynamic_msg_struct';
 import type { HttpPageResult } from '#/res_models/http_result';
 import type { SystemMessageItemStruct } from '#/res_models/system_message_struct';
-import { Routes } from '#/routes/app_routes';
 import { httpClient } from '#/utils/http/http_client';
 import { MessageListState, messageListOf } from './message_list_state';
 

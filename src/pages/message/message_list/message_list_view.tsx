@@ -3,7 +3,6 @@ import type { ReactNode } from 'react';
 import { PageAppBar } from '#/components/app_bar/page_app_bar';
 import { EmptyDataWidget } from '#/components/display/empty_data_widget';
 import { LoadAssetImage } from '#/components/images/load_asset_image';
-import { dp } from '#/components/kit_style/kit_style';
 import { RefreshList } from '#/components/refresh/refresh_list';
 import { plainTextOf } from '#/components/rich_text/rich_text';
 import { StatusBarChangeWidget } from '#/components/status_bar/status_bar_change_widget';
@@ -11,6 +10,7 @@ import { useOptionalRoute, usePageController } from '#/core/framework/route_cont
 import { unawaited } from '#/extentions/future_extension';
 import { isRichTextDeviceMessage } from '#/res_models/device_message_struct';
 import { isRichTextMessage } from '#/res_models/system_message_struct';
+import { dp } from '#/styles/kit_style';
 import { colors } from '#/styles/theme_manager';
 import { langX, tr } from '#/translations/translation';
 import {

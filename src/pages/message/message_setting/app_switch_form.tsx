@@ -2,11 +2,11 @@ import { observer } from 'mobx-react-lite';
 import { type FormKey, PowerForm, ValidateMode } from 'power_form';
 import type { ReactNode } from 'react';
 import { PageAppBar } from '#/components/app_bar/page_app_bar';
-import { dp } from '#/components/kit_style/kit_style';
 import { StatusBarChangeWidget } from '#/components/status_bar/status_bar_change_widget';
 import { unawaited } from '#/extentions/future_extension';
+import { appSettingCache } from '#/state/notifier_utils';
+import { dp } from '#/styles/kit_style';
 import { colors } from '#/styles/theme_manager';
-import { appSettingCache } from '#/utils/notifier_utils';
 import { AppSwitchLogic, type SwitchField } from './app_switch_logic';
 
 /**

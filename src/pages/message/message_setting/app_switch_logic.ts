@@ -5,8 +5,8 @@ import { toastError } from '#/extentions/future_extension';
 import { logger } from '#/global/logger';
 import type { AppSettingStruct } from '#/res_models/app_setting_struct';
 import type { HttpResult } from '#/res_models/http_result';
+import { appSettingCache } from '#/state/notifier_utils';
 import { httpClient } from '#/utils/http/http_client';
-import { appSettingCache } from '#/utils/notifier_utils';
 
 type Sender = (api: AppSettingApi, value: SwitchValue) => Promise<HttpResult<unknown>>;
 

@@ -2,7 +2,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppSettingStruct } from '#/res_models/app_setting_struct';
-import { appSettingCache } from '#/utils/notifier_utils';
+import { appSettingCache } from '#/state/notifier_utils';
 import type { AppFixture } from '#sim/cloud/app_fixture';
 import { type CloudRequest, fail, ok } from '#sim/cloud/cloud_server';
 import { startPageFixture } from '#sim/cloud/page_fixture';

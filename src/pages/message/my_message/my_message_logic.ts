@@ -1,12 +1,12 @@
 import { runInAction } from 'mobx';
 import { Controller } from '#/core/framework/controller';
 import { Nav } from '#/core/framework/navigator';
+import { Routes } from '#/core/routes/route_names';
 import { unawaited } from '#/extentions/future_extension';
 import { logger } from '#/global/logger';
 import { NotificationService } from '#/global/notification_service';
 import type { DeviceMessageStruct } from '#/res_models/device_message_struct';
 import type { SystemMessageStruct } from '#/res_models/system_message_struct';
-import { Routes } from '#/routes/app_routes';
 import { MyMessageRepository } from './my_message_repository';
 import { MyMessageState } from './my_message_state';
 

@@ -7,16 +7,16 @@ import { AppIconButton } from '#/components/buttons/app_icon_button';
 import { FormSection } from '#/components/design/form/form_section';
 import { AppImage } from '#/components/images/app_image';
 import { LoadAssetImage } from '#/components/images/load_asset_image';
-import { dp, oneLine, textStyle } from '#/components/kit_style/kit_style';
 import { StatusBarChangeWidget } from '#/components/status_bar/status_bar_change_widget';
 import { Nav } from '#/core/framework/navigator';
 import { usePageController } from '#/core/framework/route_context';
+import { Routes } from '#/core/routes/route_names';
 import { unawaited } from '#/extentions/future_extension';
 import type { SystemMessageStruct } from '#/res_models/system_message_struct';
-import { Routes } from '#/routes/app_routes';
+import { usingCarInfoCache } from '#/state/notifier_utils';
+import { dp, oneLine, textStyle } from '#/styles/kit_style';
 import { colors } from '#/styles/theme_manager';
 import { langX, tr } from '#/translations/translation';
-import { usingCarInfoCache } from '#/utils/notifier_utils';
 import { MyMessageLogic } from './my_message_logic';
 
 const timeText = (ms: number | undefined) =>

@@ -2,8 +2,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { Nav } from '#/core/framework/navigator';
+import { Routes } from '#/core/routes/route_names';
 import { EquipmentRepairReportDetailStruct } from '#/res_models/equipment_repair_report_struct';
-import { Routes } from '#/routes/app_routes';
 import { workOrderSet } from '#sim/cloud/work_order_cloud';
 import { NOW, photoUrl, workOrderPagesPerTest } from '#sim/kits/work_order_test_kit';
 

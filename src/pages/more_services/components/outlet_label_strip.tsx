@@ -1,7 +1,7 @@
 import { outletLabels } from '#/api/service_network_api';
 import { AppFilledButton } from '#/components/buttons/app_filled_button';
-import { dp } from '#/components/kit_style/kit_style';
 import { ScreenUtil } from '#/core/framework/screen_util';
+import { dp } from '#/styles/kit_style';
 
 /** An outlet's labels as chips in a row that scrolls sideways; nothing for an outlet without labels. */
 export function OutletLabelStrip({ labels, height }: { labels: string | undefined; height: number }) {

@@ -1,7 +1,7 @@
 import { AppCard } from '#/components/card/app_card';
 import { LoadAssetImage } from '#/components/images/load_asset_image';
-import { dp, textStyle } from '#/components/kit_style/kit_style';
 import { ScreenUtil } from '#/core/framework/screen_util';
+import { dp, textStyle } from '#/styles/kit_style';
 import { colors } from '#/styles/theme_manager';
 import { langX } from '#/translations/translation';
 

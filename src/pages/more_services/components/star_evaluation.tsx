@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { dp, textStyle } from '#/components/kit_style/kit_style';
+import { dp, textStyle } from '#/styles/kit_style';
 import { colors } from '#/styles/theme_manager';
 
 const POSITIONS = [1, 2, 3, 4, 5];

@@ -6,11 +6,11 @@ import { LeftTxtRightTxt } from '#/components/display/small_views';
 import { StepProgressIndicator } from '#/components/display/step_progress_indicator';
 import { AppImage } from '#/components/images/app_image';
 import { assetSrc } from '#/components/images/load_asset_image';
-import { dp, EdgeInsets, textStyle } from '#/components/kit_style/kit_style';
 import { needsArguments } from '#/components/page_frame/needs_arguments';
 import { PageFrame } from '#/components/page_frame/page_frame';
 import { Nav } from '#/core/framework/navigator';
 import { usePageController, useRoute } from '#/core/framework/route_context';
+import { Routes } from '#/core/routes/route_names';
 import { DateX } from '#/extentions/date_extension';
 import { handleUncaughtError } from '#/global/error_handler';
 import { navigationToTarget } from '#/global/navigation_to_target';
@@ -18,7 +18,7 @@ import type {
   EquipmentRepairReportDetailStruct,
   EquipmentRepairReportStationStruct,
 } from '#/res_models/equipment_repair_report_struct';
-import { Routes } from '#/routes/app_routes';
+import { dp, EdgeInsets, textStyle } from '#/styles/kit_style';
 import { colors } from '#/styles/theme_manager';
 import { langX, tr } from '#/translations/translation';
 import { callNumber } from '#/utils/mobile_util';

@@ -8,11 +8,11 @@ import type { UploadPreDynamicResModel } from '#/components/upload_dynamic_res/u
 import { Controller } from '#/core/framework/controller';
 import { Nav } from '#/core/framework/navigator';
 import type { RouteEntry } from '#/core/framework/route';
+import { Routes } from '#/core/routes/route_names';
 import { DateX } from '#/extentions/date_extension';
 import { toastError } from '#/extentions/future_extension';
 import { logger } from '#/global/logger';
 import { hideKeyboard } from '#/global/preclude';
-import { Routes } from '#/routes/app_routes';
 import { langX, tr } from '#/translations/translation';
 import { httpClient } from '#/utils/http/http_client';
 import { ImageUtils } from '#/utils/media_utils';

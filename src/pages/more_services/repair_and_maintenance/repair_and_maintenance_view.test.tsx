@@ -2,11 +2,11 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Nav } from '#/core/framework/navigator';
+import { Routes } from '#/core/routes/route_names';
 import type { GalleryAsset } from '#/platform/gallery_picker/gallery_picker';
 import { UserInfoStruct } from '#/res_models/user_info_struct';
 import { UsingCarBaseInfoStruct } from '#/res_models/using_car_base_info_struct';
-import { Routes } from '#/routes/app_routes';
-import { loginedUserInfo, usingCarInfoCache } from '#/utils/notifier_utils';
+import { loginedUserInfo, usingCarInfoCache } from '#/state/notifier_utils';
 import { serveCommonContent } from '#sim/cloud/common_content';
 import { workOrderPagesPerTest } from '#sim/kits/work_order_test_kit';
 import { demoUsingCarJson } from '#sim/vehicle/vehicle_fixtures';

@@ -1,7 +1,7 @@
 import { KitIcons } from '#/components/icons/kit_icons';
-import { dp, textStyle } from '#/components/kit_style/kit_style';
 import { DateX } from '#/extentions/date_extension';
 import type { EquipmentRepairReportRecordStruct } from '#/res_models/equipment_repair_report_struct';
+import { dp, textStyle } from '#/styles/kit_style';
 import { colors } from '#/styles/theme_manager';
 import { langX, tr } from '#/translations/translation';
 

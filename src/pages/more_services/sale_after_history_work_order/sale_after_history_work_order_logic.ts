@@ -2,6 +2,7 @@ import { runInAction } from 'mobx';
 import { VehicleRepairReportApi } from '#/api/vehicle_repair_report_api';
 import { Controller } from '#/core/framework/controller';
 import { Nav } from '#/core/framework/navigator';
+import { Routes } from '#/core/routes/route_names';
 import { toastError } from '#/extentions/future_extension';
 import { logger } from '#/global/logger';
 import {
@@ -12,7 +13,6 @@ import {
   refreshResult,
 } from '#/mixins/pagination_list_mixin';
 import type { EquipmentRepairReportRecordStruct } from '#/res_models/equipment_repair_report_struct';
-import { Routes } from '#/routes/app_routes';
 import { httpClient } from '#/utils/http/http_client';
 import {
   type HistoryTab,

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { describe, expect, it, vi } from 'vitest';
 import { Nav } from '#/core/framework/navigator';
-import { Routes } from '#/routes/app_routes';
+import { Routes } from '#/core/routes/route_names';
 import { darkColors } from '#/styles/app_colors';
 import { ThemeManager } from '#/styles/theme_manager';
 import { stubListEnd, workOrderPagesPerTest } from '#sim/kits/work_order_test_kit';

@@ -1,6 +1,6 @@
 import { EmptyDataWidget } from '#/components/display/empty_data_widget';
 import { LoadAssetImage } from '#/components/images/load_asset_image';
-import { dp } from '#/components/kit_style/kit_style';
+import { dp } from '#/styles/kit_style';
 import { langX } from '#/translations/translation';
 
 /** "暂无内容" of the help pages. */

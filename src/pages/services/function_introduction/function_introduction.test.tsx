@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { Routes } from '#/routes/app_routes';
+import { Routes } from '#/core/routes/route_names';
 import { HELP_REFUSAL } from '#sim/cloud/help_content_cloud';
 import { helpPagesPerTest } from '#sim/kits/help_test_kit';
 

@@ -1,7 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback } from 'react';
 import { FormSection } from '#/components/design/form/form_section';
-import { dp, textStyle } from '#/components/kit_style/kit_style';
 import { ListItem } from '#/components/list/list_item';
 import { needsArguments } from '#/components/page_frame/needs_arguments';
 import { PageFrame } from '#/components/page_frame/page_frame';
@@ -9,6 +8,7 @@ import { RichTextFrame } from '#/components/rich_text/rich_text_frame';
 import { usePageController, useRoute } from '#/core/framework/route_context';
 import { PageProgressBar } from '#/pages/common/common_page_bar';
 import type { AppFuncSupplementStruct } from '#/res_models/function_introduction_struct';
+import { dp, textStyle } from '#/styles/kit_style';
 import { colors } from '#/styles/theme_manager';
 import { langX } from '#/translations/translation';
 import { FunctionIntroductionDetailLogic } from './function_introduction_logic';

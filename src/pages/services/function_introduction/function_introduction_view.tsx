@@ -1,6 +1,5 @@
 import { observer } from 'mobx-react-lite';
 import { AppImage } from '#/components/images/app_image';
-import { bottomSafeInset, dp, oneLine, textStyle } from '#/components/kit_style/kit_style';
 import { needsArguments } from '#/components/page_frame/needs_arguments';
 import { PageFrame } from '#/components/page_frame/page_frame';
 import { usePageController, useRoute } from '#/core/framework/route_context';
@@ -9,6 +8,7 @@ import type {
   FunctionIntroductionStruct,
   FunctionIntroductionTypeStruct,
 } from '#/res_models/function_introduction_struct';
+import { bottomSafeInset, dp, oneLine, textStyle } from '#/styles/kit_style';
 import { colors } from '#/styles/theme_manager';
 import { langX } from '#/translations/translation';
 import { EmptyContent } from '../components/empty_content';

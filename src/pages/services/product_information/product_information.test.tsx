@@ -2,7 +2,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { Nav } from '#/core/framework/navigator';
-import { Routes } from '#/routes/app_routes';
+import { Routes } from '#/core/routes/route_names';
 import { HELP_REFUSAL, type HelpStep } from '#sim/cloud/help_content_cloud';
 import { helpPagesPerTest } from '#sim/kits/help_test_kit';
 

@@ -1,12 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { AppImage } from '#/components/images/app_image';
 import { assetSrc } from '#/components/images/load_asset_image';
-import { dp, textStyle } from '#/components/kit_style/kit_style';
 import { ListItem } from '#/components/list/list_item';
 import { PageFrame } from '#/components/page_frame/page_frame';
 import { usePageController, useRoute } from '#/core/framework/route_context';
 import { ScreenUtil } from '#/core/framework/screen_util';
 import type { ProductInformationStruct } from '#/res_models/app_content_struct';
+import { dp, textStyle } from '#/styles/kit_style';
 import { colors } from '#/styles/theme_manager';
 import { langX } from '#/translations/translation';
 import { EmptyContent } from '../components/empty_content';

@@ -2,10 +2,10 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { Nav } from '#/core/framework/navigator';
+import { Routes } from '#/core/routes/route_names';
 import type { UserInfoStruct } from '#/res_models/user_info_struct';
-import { Routes } from '#/routes/app_routes';
+import { loginedUserInfo } from '#/state/notifier_utils';
 import { AppBox } from '#/utils/app_box';
-import { loginedUserInfo } from '#/utils/notifier_utils';
 import { Preferences } from '#/utils/preferences';
 import { HELP_REFUSAL } from '#sim/cloud/help_content_cloud';
 import { helpPagesPerTest } from '#sim/kits/help_test_kit';

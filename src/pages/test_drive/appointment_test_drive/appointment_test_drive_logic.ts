@@ -7,6 +7,7 @@ import { showConfirmationDialog } from '#/components/dialogs/show_confirmation_d
 import { Toast } from '#/components/toast/toast';
 import { Controller } from '#/core/framework/controller';
 import { Nav } from '#/core/framework/navigator';
+import { Routes } from '#/core/routes/route_names';
 import { toastError } from '#/extentions/future_extension';
 import { logger } from '#/global/logger';
 import {
@@ -19,7 +20,6 @@ import {
 import { locateOnce } from '#/pages/more_services/components/locate_once';
 import { permissions } from '#/platform/permissions/permissions';
 import type { ServiceNetworkStruct } from '#/res_models/service_network_struct';
-import { Routes } from '#/routes/app_routes';
 import { tr } from '#/translations/translation';
 import { httpClient } from '#/utils/http/http_client';
 import { showChooseExperientialStoreSheet } from '../choose_experiential_store/choose_experiential_store_sheet';

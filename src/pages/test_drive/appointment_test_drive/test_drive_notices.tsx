@@ -1,6 +1,6 @@
-import { textStyle } from '#/components/kit_style/kit_style';
 import { handleUncaughtError } from '#/global/error_handler';
 import { showAppHelpByCode, showPrivatePolicy } from '#/global/navigotar';
+import { textStyle } from '#/styles/kit_style';
 import { colors } from '#/styles/theme_manager';
 import { tr } from '#/translations/translation';
 

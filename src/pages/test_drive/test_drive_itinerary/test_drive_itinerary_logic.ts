@@ -2,10 +2,10 @@ import { runInAction } from 'mobx';
 import { AppointmentTestDriveApi } from '#/api/appointment_test_drive_api';
 import { Controller } from '#/core/framework/controller';
 import { Nav } from '#/core/framework/navigator';
+import { Routes } from '#/core/routes/route_names';
 import { toastError } from '#/extentions/future_extension';
 import { logger } from '#/global/logger';
 import type { AppointmentTestDriveStruct } from '#/res_models/appointment_test_drive_struct';
-import { Routes } from '#/routes/app_routes';
 import { httpClient } from '#/utils/http/http_client';
 import { TestDriveItineraryState } from './test_drive_itinerary_state';
 

@@ -1,7 +1,7 @@
 import { type SheetOption, showSelectSingleSheet } from '#/components/sheets/option_sheets';
 import { Controller } from '#/core/framework/controller';
 import { Nav } from '#/core/framework/navigator';
-import { Routes } from '#/routes/app_routes';
+import { Routes } from '#/core/routes/route_names';
 import { langX } from '#/translations/translation';
 
 // The shared-key pages are a flow of their own that sends nothing and passes nothing on: their states

@@ -6,15 +6,15 @@ import { FormInputs } from '#/components/design/form/form_inputs';
 import { NothingToShow } from '#/components/display/empty_data_widget';
 import { NavBar } from '#/components/display/nav_bar';
 import { LoadAssetImage } from '#/components/images/load_asset_image';
-import { dp, textStyle } from '#/components/kit_style/kit_style';
 import { ListItem } from '#/components/list/list_item';
 import { StatusBarChangeWidget } from '#/components/status_bar/status_bar_change_widget';
 import { usePageController } from '#/core/framework/route_context';
 import { handleUncaughtError } from '#/global/error_handler';
+import { loginedUserInfo } from '#/state/notifier_utils';
+import { dp, textStyle } from '#/styles/kit_style';
 import { colors } from '#/styles/theme_manager';
 import { langX } from '#/translations/translation';
 import { TextEditingController } from '#/utils/mention/text_editing_controller';
-import { loginedUserInfo } from '#/utils/notifier_utils';
 import { FamilyPictureFrame, PermissionSwitchRows, SectionHeading, UserCard } from '../family_widgets';
 import { POSITION_FIELD } from '../share_auth';
 import {

@@ -3,7 +3,7 @@ import { Toast, toastLayerSink } from '#/components/toast/toast';
 import { ApiFutureExtension } from '#/extentions/future_extension';
 import { logger } from '#/global/logger';
 import { UsingCarBaseInfoStruct } from '#/res_models/using_car_base_info_struct';
-import { usingCarInfoCache } from '#/utils/notifier_utils';
+import { usingCarInfoCache } from '#/state/notifier_utils';
 import { type AppFixture, startAppFixture } from '#sim/cloud/app_fixture';
 import { type AlarmCloud, alarmText, serveAlarms } from '#sim/cloud/fence_cloud';
 import { demoUsingCarJson } from '#sim/vehicle/vehicle_fixtures';

@@ -1,15 +1,15 @@
 import { observer } from 'mobx-react-lite';
 import { AppCard } from '#/components/card/app_card';
-import { dp, textStyle } from '#/components/kit_style/kit_style';
 import { PageFrame } from '#/components/page_frame/page_frame';
 import type { IndicatorTexts } from '#/components/refresh/classic_indicator';
 import { RefreshList } from '#/components/refresh/refresh_list';
 import { Registry } from '#/core/framework/registry';
 import { useOptionalRoute, usePageController } from '#/core/framework/route_context';
 import { DateX } from '#/extentions/date_extension';
+import { usingCarInfoCache } from '#/state/notifier_utils';
+import { dp, textStyle } from '#/styles/kit_style';
 import { colors } from '#/styles/theme_manager';
 import { fillNamed, langX, tr } from '#/translations/translation';
-import { usingCarInfoCache } from '#/utils/notifier_utils';
 import type { GeoAlarmListModel } from '../../data/geo_alarm_list_model';
 import { GeoAlarmServiceContract } from '../../domain/geo_alarm_service_contract';
 import { GeoAlarmListLogic } from './geo_alarm_list_logic';

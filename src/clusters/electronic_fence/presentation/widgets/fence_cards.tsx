@@ -1,8 +1,8 @@
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { Fragment, type ReactNode, type Ref } from 'react';
-import { FormattedInput } from '#/components/form/formatted_input';
-import { dp, safeArea, textStyle } from '#/components/kit_style/kit_style';
+import { FormattedInput } from '#/components/design/form/formatted_input';
+import { dp, safeArea, textStyle } from '#/styles/kit_style';
 import { colors } from '#/styles/theme_manager';
 import { tr } from '#/translations/translation';
 import type { ElectronicFenceModel } from '../../domain/electronic_fence_model';

@@ -1,4 +1,4 @@
-import type { TextInputFormatter } from '#/components/form/formatted_input';
+import type { TextInputFormatter } from '#/components/design/form/formatted_input';
 import type { TextEditingValue } from '#/components/sheets/input_formatter';
 
 const atEnd = (text: string): TextEditingValue => ({

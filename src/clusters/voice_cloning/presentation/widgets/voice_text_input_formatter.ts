@@ -1,4 +1,4 @@
-import type { TextInputFormatter } from '#/components/form/formatted_input';
+import type { TextInputFormatter } from '#/components/design/form/formatted_input';
 
 const INVALID = /[^a-zA-Z0-9\u4e00-\u9fa5,，。.！!？?]/g;
 export const MAX_TEXT_LENGTH = 20;

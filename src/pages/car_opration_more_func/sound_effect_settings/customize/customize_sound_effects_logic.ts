@@ -6,11 +6,11 @@ import { SelectSingleSheet, type SheetOption, showPlainBottomSheet } from '#/com
 import { Toast } from '#/components/toast/toast';
 import { Controller } from '#/core/framework/controller';
 import { Nav } from '#/core/framework/navigator';
+import { Routes } from '#/core/routes/route_names';
 import { toastError } from '#/extentions/future_extension';
 import { handleUncaughtError } from '#/global/error_handler';
 import { logger } from '#/global/logger';
 import type { SoundEffectsStruct, VehicleSoundEffectsStruct } from '#/res_models/sound_effects_struct';
-import { Routes } from '#/routes/app_routes';
 import { langX } from '#/translations/translation';
 import { httpClient } from '#/utils/http/http_client';
 import { followSoundLink } from '../sound_link';

@@ -6,9 +6,9 @@ import { VoiceCloningModule } from '#/clusters/voice_cloning/voice_cloning_modul
 import { Nav } from '#/core/framework/navigator';
 import { Registry } from '#/core/framework/registry';
 import type { JsonObject } from '#/core/json/json';
+import { Routes } from '#/core/routes/route_names';
 import { DeviceConfigStruct } from '#/res_models/device_config_struct';
-import { Routes } from '#/routes/app_routes';
-import { deviceConfigCache } from '#/utils/notifier_utils';
+import { deviceConfigCache } from '#/state/notifier_utils';
 import { Preferences } from '#/utils/preferences';
 import { type SoundSettingCloud, serveSoundSettings } from '#sim/cloud/sound_setting_cloud';
 import type { HomeHarness } from '#sim/home/home_harness';

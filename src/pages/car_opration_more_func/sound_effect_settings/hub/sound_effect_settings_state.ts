@@ -1,5 +1,5 @@
 import { makeAutoObservable } from 'mobx';
-import { deviceConfigCache } from '#/utils/notifier_utils';
+import { deviceConfigCache } from '#/state/notifier_utils';
 import { Preferences } from '#/utils/preferences';
 
 export const AI_VOICE_BADGE = 'isShowAIVoiceReminding';

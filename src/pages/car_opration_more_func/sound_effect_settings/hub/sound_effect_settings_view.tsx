@@ -4,16 +4,16 @@ import type { ReactNode } from 'react';
 import { FormSection } from '#/components/design/form/form_section';
 import { MaskLayor } from '#/components/display/small_views';
 import { LoadAssetImage } from '#/components/images/load_asset_image';
-import { dp, textStyle } from '#/components/kit_style/kit_style';
 import { ListItem, ListItemChevron } from '#/components/list/list_item';
 import { SwitchListItem } from '#/components/list/switch_list_item';
 import { PercentSlider } from '#/components/node_slider/percent_slider';
 import { Toast } from '#/components/toast/toast';
 import { usePageController } from '#/core/framework/route_context';
 import { SettingPageFrame } from '#/pages/common/setting/setting_page_frame';
+import { deviceConfigCache } from '#/state/notifier_utils';
+import { dp, textStyle } from '#/styles/kit_style';
 import { colors } from '#/styles/theme_manager';
 import { langX, tr } from '#/translations/translation';
-import { deviceConfigCache } from '#/utils/notifier_utils';
 import { EASTER_EGG_FIELD, promptSoundLabel, SoundEffectSettingsLogic } from './sound_effect_settings_logic';
 
 /** A block that needs the link: masked while it is down, the mask explaining why on a tap. */

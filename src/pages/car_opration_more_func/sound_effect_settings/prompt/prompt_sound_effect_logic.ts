@@ -1,11 +1,11 @@
 import { runInAction } from 'mobx';
 import { Toast } from '#/components/toast/toast';
 import { Controller } from '#/core/framework/controller';
+import { deviceConfigCache } from '#/state/notifier_utils';
 import { settingItems } from '#/state/vehicle_setting_catalogue';
 import { writeBackVehicleSetting } from '#/state/vehicle_setting_write_back';
 import { langX } from '#/translations/translation';
 import { type SettingResult, VehicleSettingRoad } from '#/utils/ble/vehicle_setting_road';
-import { deviceConfigCache } from '#/utils/notifier_utils';
 import { PROMPT_SOUND_SETS, PromptSoundEffectState } from './prompt_sound_effect_state';
 
 export const PROMPT_SOUND_ITEMS = settingItems(['promptSound']);

@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { SingleSelectItem } from '#/components/display/small_views';
-import { dp, textStyle } from '#/components/kit_style/kit_style';
 import { usePageController } from '#/core/framework/route_context';
 import { SettingPageFrame } from '#/pages/common/setting/setting_page_frame';
+import { dp, textStyle } from '#/styles/kit_style';
 import { colors } from '#/styles/theme_manager';
 import { langX } from '#/translations/translation';
 import { wordGap } from '#/utils/unit_text';

@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { NavBar } from '#/components/display/nav_bar';
-import { dp, safeArea, textStyle } from '#/components/kit_style/kit_style';
 import { StatusBarChangeWidget } from '#/components/status_bar/status_bar_change_widget';
 import { Nav } from '#/core/framework/navigator';
 import { usePageController, useRoute } from '#/core/framework/route_context';
+import { dp, safeArea, textStyle } from '#/styles/kit_style';
 import { colors } from '#/styles/theme_manager';
 import { langX } from '#/translations/translation';
 import { SelectSoundEffectItem } from '../sound_rows';

@@ -1,11 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
 import { AppTextButton } from '#/components/buttons/app_text_button';
 import { useClosePopup } from '#/components/dialogs/dialog_route';
-import { dp, textStyle } from '#/components/kit_style/kit_style';
 import { UISearch } from '#/components/search/ui_search';
 import { DragIndicator } from '#/components/sheets/modal_sheet_scaffold';
 import { Debouncer } from '#/core/framework/debouncer';
 import { logger } from '#/global/logger';
+import { dp, textStyle } from '#/styles/kit_style';
 import { colors } from '#/styles/theme_manager';
 import { langX, tr } from '#/translations/translation';
 import { type AMapPoi, AmapUtil } from '#/utils/amap_util';

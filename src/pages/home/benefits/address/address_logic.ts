@@ -3,9 +3,9 @@ import { showConfirmationDialog } from '#/components/dialogs/show_confirmation_d
 import { type PickedRegion, showRegionPicker } from '#/components/region_picker/region_picker_sheet';
 import { Toast } from '#/components/toast/toast';
 import { Nav } from '#/core/framework/navigator';
+import { Routes } from '#/core/routes/route_names';
 import { logger } from '#/global/logger';
 import type { AddressResponse } from '#/res_models/benefit_verify_struct';
-import { Routes } from '#/routes/app_routes';
 import { tr } from '#/translations/translation';
 import type { BenefitController } from '../benefit_controller';
 

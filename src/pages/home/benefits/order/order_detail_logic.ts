@@ -2,10 +2,10 @@ import { makeObservable, observable, observableRef, reaction, runInAction } from
 import { Toast } from '#/components/toast/toast';
 import { Controller } from '#/core/framework/controller';
 import { Nav } from '#/core/framework/navigator';
+import { Routes } from '#/core/routes/route_names';
 import { logger } from '#/global/logger';
-import { reloadCurrentVehicle } from '#/pages/home/current_vehicle';
 import type { AddressResponse, VehicleResponse } from '#/res_models/benefit_verify_struct';
-import { Routes } from '#/routes/app_routes';
+import { reloadCurrentVehicle } from '#/state/current_vehicle';
 import { tr } from '#/translations/translation';
 import type { BenefitController, SubmitAnswer } from '../benefit_controller';
 

@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, expect, it } from 'vitest';
 import { Nav } from '#/core/framework/navigator';
-import { Routes } from '#/routes/app_routes';
+import { Routes } from '#/core/routes/route_names';
 import { ConnectivityUtil } from '#/utils/connectivity_util';
 import { type AppFixture, startAppFixture } from '#sim/cloud/app_fixture';
 import { type BenefitShopCloud, serveBenefitShop } from '#sim/cloud/benefit_shop_cloud';

@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { NavBar } from '#/components/display/nav_bar';
-import { dp, textStyle } from '#/components/kit_style/kit_style';
 import { useRoute } from '#/core/framework/route_context';
 import { globalKey } from '#/global/global_key';
+import { dp, textStyle } from '#/styles/kit_style';
 import { tr } from '#/translations/translation';
 import { ScannerLogic, scanWindowFor } from './scanner_logic';
 import styles from './scanner_page.module.css';

@@ -1,11 +1,11 @@
 import { useEffect, useState } from 'react';
 import { assetSrc } from '#/components/images/load_asset_image';
-import { dp, textStyle } from '#/components/kit_style/kit_style';
+import { NetworkGuard } from '#/components/network_guard';
 import { StatusBarChangeWidget } from '#/components/status_bar/status_bar_change_widget';
 import { Registry } from '#/core/framework/registry';
 import { useStateLifecycle } from '#/mixins/state_lifecycle';
+import { dp, textStyle } from '#/styles/kit_style';
 import { tr } from '#/translations/translation';
-import { NetworkGuard } from '../../network_guard';
 import { HomeAdLogic } from './home_ad_logic';
 
 /** The vehicle tab's body while the user has no vehicle: a picture and the way into binding one. */

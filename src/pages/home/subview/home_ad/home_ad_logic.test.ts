@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AnalyticsActions } from '#/analytics/analytics_actions';
 import { CameraPermissionGuard, LocationPermissionGuard } from '#/components/guards/permission_guard';
 import { Nav } from '#/core/framework/navigator';
+import { Routes } from '#/core/routes/route_names';
 import type { FakePermissions } from '#/platform/permissions/permissions_fake';
-import { Routes } from '#/routes/app_routes';
 import { type HomeHarness, startHomeHarness } from '#sim/home/home_harness';
 import { HomeAdLogic } from './home_ad_logic';
 

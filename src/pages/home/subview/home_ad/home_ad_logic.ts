@@ -6,8 +6,8 @@ import { showSingleOprationSheet } from '#/components/sheets/option_sheets';
 import { Controller } from '#/core/framework/controller';
 import { Nav } from '#/core/framework/navigator';
 import { Registry } from '#/core/framework/registry';
+import { Routes } from '#/core/routes/route_names';
 import { logger } from '#/global/logger';
-import { Routes } from '#/routes/app_routes';
 import { langX } from '#/translations/translation';
 import { BleUtil } from '#/utils/ble/ble_util';
 

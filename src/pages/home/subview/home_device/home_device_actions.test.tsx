@@ -7,13 +7,13 @@ import { LocationPermissionGuard } from '#/components/guards/permission_guard';
 import { Nav } from '#/core/framework/navigator';
 import { NavigatorView } from '#/core/framework/navigator_view';
 import type { JsonObject } from '#/core/json/json';
+import { Routes } from '#/core/routes/route_names';
 import { BleHidBindInfoStruct } from '#/res_models/ble_hid_bind_info_struct';
 import { DeviceConfigStruct } from '#/res_models/device_config_struct';
 import { UsingCarFunctionItemStruct } from '#/res_models/using_car_base_info_struct';
 import { UsingCarInfoRealStruct } from '#/res_models/using_car_info_real_struct';
-import { Routes } from '#/routes/app_routes';
+import { bleHidBindInfo, deviceConfigCache, realCarInfoCache } from '#/state/notifier_utils';
 import { fallbackLocale, setCurrentLocale } from '#/translations/translation';
-import { bleHidBindInfo, deviceConfigCache, realCarInfoCache } from '#/utils/notifier_utils';
 import { Preferences } from '#/utils/preferences';
 import { fail, ok } from '#sim/cloud/cloud_server';
 import {

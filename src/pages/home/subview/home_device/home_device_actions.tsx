@@ -9,33 +9,33 @@ import { showLocDialog } from '#/components/dialogs/permission_dialogs';
 import { showConfirmationDialog } from '#/components/dialogs/show_confirmation_dialog';
 import { LocationPermissionGuard } from '#/components/guards/permission_guard';
 import { assetSrc } from '#/components/images/load_asset_image';
-import { textStyle } from '#/components/kit_style/kit_style';
 import { dismissLoading, showLoading } from '#/components/loading/loading';
 import { showConfirmOprationSheet } from '#/components/sheets/task_sheets';
 import { Toast } from '#/components/toast/toast';
 import { Nav } from '#/core/framework/navigator';
+import { Routes } from '#/core/routes/route_names';
 import { toastError, unawaited } from '#/extentions/future_extension';
 import { logger } from '#/global/logger';
 import { getNoviceTeaching, showAppHelpByCode } from '#/global/navigotar';
 import { permissions } from '#/platform/permissions/permissions';
 import type { UsingCarFunctionItemStruct } from '#/res_models/using_car_base_info_struct';
-import { Routes } from '#/routes/app_routes';
+import {
+  bleHidBindInfo,
+  deviceConfigCache,
+  realCarInfoCache,
+  usingCarInfoCache,
+} from '#/state/notifier_utils';
+import { isLinkConnected } from '#/state/vehicle_link';
+import { textStyle } from '#/styles/kit_style';
 import { colors } from '#/styles/theme_manager';
 import { langX, tr, trChinese } from '#/translations/translation';
 import { BleUtil } from '#/utils/ble/ble_util';
 import { ConnectivityUtil } from '#/utils/connectivity_util';
 import { httpClient } from '#/utils/http/http_client';
 import { InstrumentNav } from '#/utils/instrument/instrument_nav';
-import {
-  bleHidBindInfo,
-  deviceConfigCache,
-  realCarInfoCache,
-  usingCarInfoCache,
-} from '#/utils/notifier_utils';
 import { PermissionsManagerUtil } from '#/utils/permissions_manager_util';
 import { Preferences } from '#/utils/preferences';
 import { homeCarBodyChoice } from '#/utils/quick_function_layout';
-import { isLinkConnected } from './home_device_link';
 import { formatTimestamp } from './home_device_live_status';
 import type { HomeDeviceState } from './home_device_state';
 

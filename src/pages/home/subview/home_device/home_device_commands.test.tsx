@@ -7,7 +7,7 @@ import { Nav } from '#/core/framework/navigator';
 import { NavigatorView } from '#/core/framework/navigator_view';
 import { DeviceConfigStruct } from '#/res_models/device_config_struct';
 import { UsingCarFunctionItemStruct } from '#/res_models/using_car_base_info_struct';
-import { deviceConfigCache } from '#/utils/notifier_utils';
+import { deviceConfigCache } from '#/state/notifier_utils';
 import { Preferences } from '#/utils/preferences';
 import { fail, ok } from '#sim/cloud/cloud_server';
 import {

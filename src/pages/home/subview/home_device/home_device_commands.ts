@@ -15,12 +15,12 @@ import { unawaited } from '#/extentions/future_extension';
 import { logger } from '#/global/logger';
 import type { HttpResult } from '#/res_models/http_result';
 import type { UsingCarFunctionItemStruct } from '#/res_models/using_car_base_info_struct';
+import { deviceConfigCache, loginedUserInfo, usingCarInfoCache } from '#/state/notifier_utils';
 import { colors } from '#/styles/theme_manager';
 import { langX, tr } from '#/translations/translation';
 import { BleUtil } from '#/utils/ble/ble_util';
 import { ConnectivityUtil } from '#/utils/connectivity_util';
 import { httpClient } from '#/utils/http/http_client';
-import { deviceConfigCache, loginedUserInfo, usingCarInfoCache } from '#/utils/notifier_utils';
 import { Preferences } from '#/utils/preferences';
 import {
   oprPowerTip,

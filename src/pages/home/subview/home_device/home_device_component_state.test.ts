@@ -1,8 +1,9 @@
 import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Nav } from '#/core/framework/navigator';
+import { Routes } from '#/core/routes/route_names';
 import { LOG_LIST_PAGE_ID } from '#/pages/log_list/log_list_view';
-import { Routes } from '#/routes/app_routes';
+import { PrefKeys } from '#/state/card_preference_keys';
 import { BleUtil } from '#/utils/ble/ble_util';
 import { ConnectivityUtil } from '#/utils/connectivity_util';
 import { instrumentWifiState } from '#/utils/instrument/instrument_wifi_state';
@@ -15,7 +16,6 @@ import {
   type CardVapPlayer,
   HomeDeviceComponentState,
   headerHeight,
-  PrefKeys,
   statusBadge,
 } from './home_device_component_state';
 

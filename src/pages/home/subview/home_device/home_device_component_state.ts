@@ -3,20 +3,21 @@ import { Toast } from '#/components/toast/toast';
 import { Nav } from '#/core/framework/navigator';
 import { Registry } from '#/core/framework/registry';
 import { ScreenUtil } from '#/core/framework/screen_util';
+import { Routes } from '#/core/routes/route_names';
 import { unawaited } from '#/extentions/future_extension';
 import { logger } from '#/global/logger';
 import { openLogListPage } from '#/pages/log_list/log_list_view';
-import { Routes } from '#/routes/app_routes';
+import { PrefKeys } from '#/state/card_preference_keys';
+import { usingCarInfoCache } from '#/state/notifier_utils';
+import { isLinkConnected } from '#/state/vehicle_link';
 import { tr } from '#/translations/translation';
 import { BleUtil } from '#/utils/ble/ble_util';
 import { ConnectivityUtil } from '#/utils/connectivity_util';
 import { lowerLoadingCountForQuietRefresh } from '#/utils/http/loading_interceptor';
 import { InstrumentNav } from '#/utils/instrument/instrument_nav';
 import { instrumentWifiState } from '#/utils/instrument/instrument_wifi_state';
-import { usingCarInfoCache } from '#/utils/notifier_utils';
 import { Preferences } from '#/utils/preferences';
 import { HomeTab, shownHomeState } from '../../home_state';
-import { isLinkConnected } from './home_device_link';
 import { HomeDeviceLogic } from './home_device_logic';
 import type { HomeDeviceState } from './home_device_state';
 
@@ -31,13 +32,6 @@ export const MESSAGE_TAPS = 5;
 export const VAP_VISIBLE_FRACTION = 0.25;
 export const CHARGE_VIDEO = 'assets/vap/video_charge_move.mp4';
 const VAP_RESTART_MS = 50;
-
-export const PrefKeys = {
-  drivingRecorder: 'drivingRecorderSettings',
-  dashboard: 'dashboardSetting',
-  otaClosedAt: 'canShowOtaUpgrade',
-  hideBenefitUntil: 'hideBenefitUntil',
-} as const;
 
 /** The marked requests of a quiet full refresh: the index load and the firmware check show the overlay. */
 const QUIET_REFRESH_MARKED_REQUESTS = 2;

@@ -1,10 +1,10 @@
 import { showConfirmationDialog } from '#/components/dialogs/show_confirmation_dialog';
 import { assetSrc } from '#/components/images/load_asset_image';
-import { textStyle } from '#/components/kit_style/kit_style';
 import { Nav } from '#/core/framework/navigator';
 import type { RouteEntry } from '#/core/framework/route';
 import { unawaited } from '#/extentions/future_extension';
 import { showAppHelpByCode } from '#/global/navigotar';
+import { textStyle } from '#/styles/kit_style';
 import { colors } from '#/styles/theme_manager';
 import { langX } from '#/translations/translation';
 

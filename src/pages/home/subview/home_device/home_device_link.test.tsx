@@ -8,6 +8,7 @@ import { NavigatorView } from '#/core/framework/navigator_view';
 import { GlobalEvents } from '#/events/global_events';
 import { HomeLogic } from '#/pages/home/home_logic';
 import type { AppPermission } from '#/platform/permissions/permissions';
+import { usingCarInfoCache } from '#/state/notifier_utils';
 import {
   BleConnectingEvent,
   BluetoothDisconnectedEvent,
@@ -15,7 +16,6 @@ import {
   ScaningBluetoothEvent,
 } from '#/utils/ble/ble_events';
 import { BleFsmState, BleUtil } from '#/utils/ble/ble_util';
-import { usingCarInfoCache } from '#/utils/notifier_utils';
 import { type HomeHarness, startHomeHarness } from '#sim/home/home_harness';
 import { HomeDeviceLogic } from './home_device_logic';
 

@@ -1,11 +1,13 @@
 import { observable, reaction, runInAction } from 'mobx';
 import { LocationPermissionGuard } from '#/components/guards/permission_guard';
 import { Nav } from '#/core/framework/navigator';
+import { Routes } from '#/core/routes/route_names';
 import { LogService } from '#/global/log_service';
 import { logger } from '#/global/logger';
 import { appState } from '#/platform/app_state/app_state';
 import { type AdapterState, bleCentral } from '#/platform/ble/ble_central';
-import { Routes } from '#/routes/app_routes';
+import { usingCarInfoCache } from '#/state/notifier_utils';
+import { isLinkConnected } from '#/state/vehicle_link';
 import { langX } from '#/translations/translation';
 import type {
   BleConnectingEvent,
@@ -13,9 +15,8 @@ import type {
   ScaningBluetoothEvent,
 } from '#/utils/ble/ble_events';
 import { bluetoothPermissionsGranted } from '#/utils/ble/ble_gates';
-import { BleFsmState, BleUtil } from '#/utils/ble/ble_util';
+import { BleUtil } from '#/utils/ble/ble_util';
 import { bluetoothState } from '#/utils/ble/tool/ble_constant';
-import { usingCarInfoCache } from '#/utils/notifier_utils';
 import { HomeTab, shownHomeState } from '../../home_state';
 import { showBluetoothConnectionFailedDialog } from './home_device_dialogs';
 import type { HomeDeviceState } from './home_device_state';
@@ -40,12 +41,6 @@ const ADAPTER_KNOWN_MS = 5000;
 const RESUME_CHECK_MS = 1000;
 /** How long after "not now" in the failed dialog a resume does not reconnect. */
 const NO_RESUME_CONNECT_MS = 2000;
-
-/** The link is logged in with a device. */
-export function isLinkConnected(): boolean {
-  const ble = BleUtil.instance;
-  return ble.fsmState === BleFsmState.connected && ble.device !== undefined;
-}
 
 /** "/home" is the page in front and its vehicle tab is selected. */
 export function isVehicleTabShown(): boolean {

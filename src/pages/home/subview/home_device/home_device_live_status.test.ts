@@ -3,8 +3,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Debouncer } from '#/core/framework/debouncer';
 import type { JsonObject } from '#/core/json/json';
 import { CarStatusRealPushStruct } from '#/res_models/car_status_real_push_struct';
+import { isKmOrMile, realCarInfoCache, usingCarInfoCache } from '#/state/notifier_utils';
 import { MqttUtil } from '#/utils/mqtt/mqtt_util';
-import { isKmOrMile, realCarInfoCache, usingCarInfoCache } from '#/utils/notifier_utils';
 import { Preferences } from '#/utils/preferences';
 import { type CloudReply, fail, ok } from '#sim/cloud/cloud_server';
 import {

@@ -16,9 +16,9 @@ import {
   type TimedPush,
 } from '#/res_models/car_status_real_push_struct';
 import { UsingCarInfoRealStruct } from '#/res_models/using_car_info_real_struct';
+import { isKmOrMile, realCarInfoCache, usingCarInfoCache } from '#/state/notifier_utils';
 import { langX } from '#/translations/translation';
 import { httpClient } from '#/utils/http/http_client';
-import { isKmOrMile, realCarInfoCache, usingCarInfoCache } from '#/utils/notifier_utils';
 import { Preferences } from '#/utils/preferences';
 import { type CardHost, isVehicleTabShown } from './home_device_link';
 

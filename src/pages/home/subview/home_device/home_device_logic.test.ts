@@ -2,6 +2,7 @@ import { reaction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Registry } from '#/core/framework/registry';
 import { GlobalEvents } from '#/events/global_events';
+import { deviceConfigCache, userIcon, usingCarInfoCache } from '#/state/notifier_utils';
 import {
   BleHidStatusEvent,
   BleNormalMessageEvent,
@@ -9,7 +10,6 @@ import {
   BluetoothTurnOnOrOffEvent,
 } from '#/utils/ble/ble_events';
 import { BleUtil } from '#/utils/ble/ble_util';
-import { deviceConfigCache, userIcon, usingCarInfoCache } from '#/utils/notifier_utils';
 import { Preferences } from '#/utils/preferences';
 import { fail, ok } from '#sim/cloud/cloud_server';
 import {

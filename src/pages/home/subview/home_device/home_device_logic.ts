@@ -19,7 +19,15 @@ import type {
   UsingCarFunctionItemStruct,
 } from '#/res_models/using_car_base_info_struct';
 import type { UsingCarInfoRealStruct } from '#/res_models/using_car_info_real_struct';
-import { saveBindedCarInfo } from '#/utils/binded_car_info';
+import { saveBindedCarInfo } from '#/state/binded_car_info';
+import {
+  bleHidBindInfo,
+  deviceConfigCache,
+  removeBindedCarInfo,
+  userIcon,
+  usingCarInfoCache,
+} from '#/state/notifier_utils';
+import { isLinkConnected } from '#/state/vehicle_link';
 import {
   BleConnectingEvent,
   BleHidStatusEvent,
@@ -31,16 +39,9 @@ import {
 } from '#/utils/ble/ble_events';
 import { DeviceInfo_Util } from '#/utils/device_info_util';
 import { httpClient } from '#/utils/http/http_client';
-import {
-  bleHidBindInfo,
-  deviceConfigCache,
-  removeBindedCarInfo,
-  userIcon,
-  usingCarInfoCache,
-} from '#/utils/notifier_utils';
 import { HomeDeviceActions, type InductionUnlockOptions } from './home_device_actions';
 import { HomeDeviceCommands } from './home_device_commands';
-import { type ConnetBleOptions, HomeDeviceLink, isLinkConnected } from './home_device_link';
+import { type ConnetBleOptions, HomeDeviceLink } from './home_device_link';
 import {
   type CarPositionHandle,
   formatTimestamp,

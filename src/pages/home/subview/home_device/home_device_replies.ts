@@ -3,6 +3,7 @@ import { BluetoothWriteBackApi } from '#/api/bluetooth_write_back_api';
 import { AllConfigCmd } from '#/cmds/all_config_cmd';
 import { LogService } from '#/global/log_service';
 import { logger } from '#/global/logger';
+import { usingCarInfoCache } from '#/state/notifier_utils';
 import { replyFrameForLog } from '#/utils/ble/ble_frame_log';
 import { bleProtocolVersion } from '#/utils/ble/ble_protocol_version';
 import { BleFsmState, BleUtil } from '#/utils/ble/ble_util';
@@ -10,7 +11,6 @@ import { bleBackCmds } from '#/utils/ble/tool/ble_constant';
 import { CRC8 } from '#/utils/ble/tool/crc8';
 import { HexUtil } from '#/utils/ble/tool/hex_utils';
 import { httpClient } from '#/utils/http/http_client';
-import { usingCarInfoCache } from '#/utils/notifier_utils';
 import type { HomeDeviceCommands } from './home_device_commands';
 import type { CardHost, HomeDeviceLink } from './home_device_link';
 

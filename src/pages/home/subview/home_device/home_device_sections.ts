@@ -3,8 +3,8 @@ import {
   type UsingCarFunctionItemStruct,
   withOneMoreFuncFirst,
 } from '#/res_models/using_car_base_info_struct';
+import { usingCarInfoCache } from '#/state/notifier_utils';
 import { langCount, langX, tr } from '#/translations/translation';
-import { usingCarInfoCache } from '#/utils/notifier_utils';
 import { readQuickFunctionLayout } from '#/utils/quick_function_layout';
 import { FIXED_POSITION } from './home_device_actions';
 

@@ -3,15 +3,15 @@ import type { ReactNode } from 'react';
 import { AnalyticsActions } from '#/analytics/analytics_actions';
 import { AssetIcon } from '#/components/images/asset_icon';
 import { assetSrc } from '#/components/images/load_asset_image';
-import { textStyle } from '#/components/kit_style/kit_style';
 import { Toast } from '#/components/toast/toast';
 import { ScreenUtil } from '#/core/framework/screen_util';
 import { unawaited } from '#/extentions/future_extension';
 import { logger } from '#/global/logger';
 import type { UsingCarFunctionItemStruct } from '#/res_models/using_car_base_info_struct';
+import { isKmOrMile, usingCarInfoCache } from '#/state/notifier_utils';
+import { textStyle } from '#/styles/kit_style';
 import { colors } from '#/styles/theme_manager';
 import { langX, tr } from '#/translations/translation';
-import { isKmOrMile, usingCarInfoCache } from '#/utils/notifier_utils';
 import { AppActionSlider } from './components/app_action_slider';
 import { CarPosition } from './components/car_position';
 import {

@@ -1,10 +1,10 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { runInAction } from 'mobx';
+import { installFakeVapNative } from 'vap/vap_native_fake';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ConnectivityUtil } from '#/utils/connectivity_util';
 import { type HomeHarness, startHomeHarness } from '#sim/home/home_harness';
-import { installFakeVapNative } from '../../../../../packages/vap/vap_native_fake';
 import { HomeDeviceLogic } from './home_device_logic';
 import { bottomLineText, HomeDeviceComponent } from './home_device_view';
 

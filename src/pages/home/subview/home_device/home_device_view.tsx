@@ -1,21 +1,21 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
+import { VapController, VapView } from 'vap';
 import { AppBadgeWidget } from '#/components/app_badge_widget';
 import { BatteryChargingTips } from '#/components/battery_charging_tips';
 import { SpaceOrLine } from '#/components/display/small_views';
 import { AppImage } from '#/components/images/app_image';
 import { assetSrc } from '#/components/images/load_asset_image';
-import { dp, oneLine, safeArea, textStyle } from '#/components/kit_style/kit_style';
 import { RefreshList } from '#/components/refresh/refresh_list';
 import { ScreenUtil } from '#/core/framework/screen_util';
 import { logger } from '#/global/logger';
 import { useStateLifecycle } from '#/mixins/state_lifecycle';
 import { visibility } from '#/platform/visibility/visibility';
+import { myDeviceReadMsgNum, usingCarInfoCache } from '#/state/notifier_utils';
+import { dp, oneLine, safeArea, textStyle } from '#/styles/kit_style';
 import { colors } from '#/styles/theme_manager';
 import { langX, tr } from '#/translations/translation';
 import { ConnectivityUtil } from '#/utils/connectivity_util';
-import { myDeviceReadMsgNum, usingCarInfoCache } from '#/utils/notifier_utils';
-import { VapController, VapView } from '../../../../../packages/vap';
 import { BenefitIcon } from './components/benefit_icon';
 import { SuportFunc, Svg } from './components/home_device_cells';
 import {

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { myReadMsgNum } from '#/utils/notifier_utils';
+import { myReadMsgNum } from '#/state/notifier_utils';
 import { statisticsJson } from '#sim/cloud/circle_fixtures';
 import { ok } from '#sim/cloud/cloud_server';
 import {

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { CyclingStatisticsApi } from '#/api/cycling_statistics_api';
 import { Nav } from '#/core/framework/navigator';
-import { Routes } from '#/routes/app_routes';
+import { Routes } from '#/core/routes/route_names';
+import { loginedUserInfo } from '#/state/notifier_utils';
 import { ConnectivityUtil } from '#/utils/connectivity_util';
 import { httpClient } from '#/utils/http/http_client';
-import { loginedUserInfo } from '#/utils/notifier_utils';
 import { statisticsJson } from '#sim/cloud/circle_fixtures';
 import { fail, ok } from '#sim/cloud/cloud_server';
 import { HOME_USER_ID, type HomeHarness, HomePaths, startHomeHarness } from '#sim/home/home_harness';

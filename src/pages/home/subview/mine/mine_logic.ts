@@ -5,15 +5,15 @@ import { FirmwareUpgradeApi } from '#/api/firmware_upgrade_api';
 import { Controller } from '#/core/framework/controller';
 import { Nav } from '#/core/framework/navigator';
 import { Registry } from '#/core/framework/registry';
+import { Routes } from '#/core/routes/route_names';
 import { toastError } from '#/extentions/future_extension';
 import { logger } from '#/global/logger';
 import type { UserRunCountStruct } from '#/res_models/cycling_statistics_struct';
 import type { DynamicStatisticsStruct } from '#/res_models/dynamic_related_struct';
-import { Routes } from '#/routes/app_routes';
+import { loginedUserInfo } from '#/state/notifier_utils';
 import { ConnectivityUtil } from '#/utils/connectivity_util';
 import { httpClient } from '#/utils/http/http_client';
 import { lowerLoadingCountForQuietRefresh } from '#/utils/http/loading_interceptor';
-import { loginedUserInfo } from '#/utils/notifier_utils';
 
 const DAY_MS = 86_400_000;
 

@@ -8,7 +8,7 @@ import { installFakePlatform } from '#/platform/install_fakes';
 import type { FakeUrlLauncher } from '#/platform/url_launcher/url_launcher_fake';
 import { ServiceNetworkStruct } from '#/res_models/service_network_struct';
 import { UsingCarBaseInfoStruct } from '#/res_models/using_car_base_info_struct';
-import { usingCarInfoCache } from '#/utils/notifier_utils';
+import { usingCarInfoCache } from '#/state/notifier_utils';
 import { demoUsingCarJson } from '#sim/vehicle/vehicle_fixtures';
 import { decimalText, FALLBACK_STORE_POINT, IntelligentServicesCpt, NearbyStores } from './service_component';
 import { ServiceCarMode, ServiceLogic } from './service_logic';

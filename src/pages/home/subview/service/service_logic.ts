@@ -8,6 +8,7 @@ import { Toast } from '#/components/toast/toast';
 import { Controller } from '#/core/framework/controller';
 import { Nav } from '#/core/framework/navigator';
 import { Registry } from '#/core/framework/registry';
+import { Routes } from '#/core/routes/route_names';
 import { toastError } from '#/extentions/future_extension';
 import { logger } from '#/global/logger';
 import { customerServiceChatUrl } from '#/global/service_settings';
@@ -16,13 +17,12 @@ import type { AppContentTypeStruct } from '#/res_models/app_content_struct';
 import type { FrequentlyAskedQuestionStruct } from '#/res_models/frequently_asked_question_struct';
 import type { ServiceNetworkStruct } from '#/res_models/service_network_struct';
 import type { UserBindedDeviceStruct } from '#/res_models/user_binded_device_struct';
-import { Routes } from '#/routes/app_routes';
+import { usingCarInfoCache } from '#/state/notifier_utils';
 import { langX, tr } from '#/translations/translation';
 import { AmapUtil } from '#/utils/amap_util';
 import { ConnectivityUtil } from '#/utils/connectivity_util';
 import { httpClient } from '#/utils/http/http_client';
 import { lowerLoadingCountForQuietRefresh } from '#/utils/http/loading_interceptor';
-import { usingCarInfoCache } from '#/utils/notifier_utils';
 
 export enum ServiceCarMode {
   none = 'none',

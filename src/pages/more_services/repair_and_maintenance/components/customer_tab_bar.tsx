@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
-import { dp, textStyle } from '#/components/kit_style/kit_style';
 import { activateOnKey } from '#/components/touch/ui_feedback';
+import { dp, textStyle } from '#/styles/kit_style';
 import { colors } from '#/styles/theme_manager';
 
 export interface CustomerTabBarProps {

@@ -1,6 +1,6 @@
 import { arrivalDays } from '#/components/date_sheets/date_hour_minute_sheet';
-import { dp, textStyle } from '#/components/kit_style/kit_style';
 import { DateX } from '#/extentions/date_extension';
+import { dp, textStyle } from '#/styles/kit_style';
 import { colors } from '#/styles/theme_manager';
 
 /** Today (now), tomorrow and the day after (local midnight), built anew on every call. */

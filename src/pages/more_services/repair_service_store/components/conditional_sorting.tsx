@@ -1,8 +1,8 @@
 import { useRef } from 'react';
-import { dp, textStyle } from '#/components/kit_style/kit_style';
 import { type MenuItem, showAnchoredMenu } from '#/components/popup_menu/anchored_popup_menu';
 import { ScreenUtil } from '#/core/framework/screen_util';
 import type { VehicleTypeStruct } from '#/res_models/vehicle_catalogue_struct';
+import { dp, textStyle } from '#/styles/kit_style';
 import { colors } from '#/styles/theme_manager';
 import { langX, tr } from '#/translations/translation';
 import { FilterKind } from '../repair_service_store_logic';

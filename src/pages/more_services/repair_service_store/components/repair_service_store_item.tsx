@@ -1,5 +1,5 @@
-import { dp, textStyle } from '#/components/kit_style/kit_style';
 import type { ServiceNetworkStruct } from '#/res_models/service_network_struct';
+import { dp, textStyle } from '#/styles/kit_style';
 import { colors } from '#/styles/theme_manager';
 import { langX } from '#/translations/translation';
 import { doubleText } from '#/utils/double_text';

@@ -1,5 +1,5 @@
 import { assetSrc } from '#/components/images/load_asset_image';
-import { dp } from '#/components/kit_style/kit_style';
+import { dp } from '#/styles/kit_style';
 
 const POSITIONS = [1, 2, 3, 4, 5];
 

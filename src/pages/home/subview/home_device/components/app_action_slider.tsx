@@ -2,7 +2,6 @@ import { makeAutoObservable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { AssetIcon } from '#/components/images/asset_icon';
-import { textStyle } from '#/components/kit_style/kit_style';
 import {
   SlideSpinner,
   SlideToConfirm,
@@ -10,6 +9,7 @@ import {
 } from '#/components/slide_to_confirm/slide_to_confirm';
 import { Toast } from '#/components/toast/toast';
 import { Debouncer } from '#/core/framework/debouncer';
+import { textStyle } from '#/styles/kit_style';
 import { colors } from '#/styles/theme_manager';
 import { langX, tr } from '#/translations/translation';
 import { type PowerSlider, type PowerSliderKey, powerChannel } from '../power_slider_key';

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { dp } from '#/components/kit_style/kit_style';
+import { dp } from '#/styles/kit_style';
 import { colors } from '#/styles/theme_manager';
 
 export const WAVE_RED = '#F42222';

@@ -6,7 +6,7 @@ import type { MapController, MapMarker } from '#/components/map_view/map_view';
 import { CoordinateConverter } from '#/core/geo/coordinate_converter';
 import { LatLng } from '#/platform/maps/lat_lng';
 import type { UsingCarBaseInfoStruct } from '#/res_models/using_car_base_info_struct';
-import { carAddress, usingCarInfoCache } from '#/utils/notifier_utils';
+import { carAddress, usingCarInfoCache } from '#/state/notifier_utils';
 import type { CarPositionHandle } from '../home_device_live_status';
 import { CarPosition, type CarPositionProps, CarPositionState, takeAddress } from './car_position';
 

@@ -2,13 +2,13 @@ import { makeObservable, observableRef, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import { assetSrc } from '#/components/images/load_asset_image';
-import { textStyle } from '#/components/kit_style/kit_style';
 import { markFile } from '#/components/map_view/map_shapes';
 import type { MapController, MapMarker } from '#/components/map_view/map_view';
 import { CoordinateConverter } from '#/core/geo/coordinate_converter';
 import { LatLng } from '#/platform/maps/lat_lng';
+import { carAddress, usingCarInfoCache } from '#/state/notifier_utils';
+import { textStyle } from '#/styles/kit_style';
 import { langX } from '#/translations/translation';
-import { carAddress, usingCarInfoCache } from '#/utils/notifier_utils';
 import type { CarPositionHandle } from '../home_device_live_status';
 import { CELL_HEIGHT, fullCellWidth, Svg, twoColumnWidth } from './home_device_cells';
 

@@ -5,7 +5,7 @@ import { Nav } from '#/core/framework/navigator';
 import { NavigatorView } from '#/core/framework/navigator_view';
 import { DeviceConfigStruct } from '#/res_models/device_config_struct';
 import { UserInfoStruct } from '#/res_models/user_info_struct';
-import { deviceConfigCache, loginedUserInfo } from '#/utils/notifier_utils';
+import { deviceConfigCache, loginedUserInfo } from '#/state/notifier_utils';
 import { Preferences } from '#/utils/preferences';
 import {
   deviceConfigJson,

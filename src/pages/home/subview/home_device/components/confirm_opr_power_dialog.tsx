@@ -3,14 +3,14 @@ import { useState } from 'react';
 import { AppSvgButton } from '#/components/buttons/app_svg_button';
 import { useClosePopup } from '#/components/dialogs/dialog_route';
 import { LoadAssetImage } from '#/components/images/load_asset_image';
-import { dp, textStyle } from '#/components/kit_style/kit_style';
 import { showModalSheetScaffold } from '#/components/sheets/modal_sheet_scaffold';
 import { Gap } from '#/components/sheets/option_sheets';
 import type { PopupFuture } from '#/core/framework/navigator';
 import { unawaited } from '#/extentions/future_extension';
+import { loginedUserInfo, usingCarInfoCache } from '#/state/notifier_utils';
+import { dp, textStyle } from '#/styles/kit_style';
 import { colors } from '#/styles/theme_manager';
 import { langX, tr } from '#/translations/translation';
-import { loginedUserInfo, usingCarInfoCache } from '#/utils/notifier_utils';
 import { Preferences } from '#/utils/preferences';
 
 export const CONFIRM_OPR_POWER_DIALOG = 'showConfirmOprPowerDialog';

@@ -1,11 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { assetSrc } from '#/components/images/load_asset_image';
-import { dp, oneLine, textStyle, twoLines } from '#/components/kit_style/kit_style';
 import { Nav } from '#/core/framework/navigator';
 import { ScreenUtil } from '#/core/framework/screen_util';
+import { Routes } from '#/core/routes/route_names';
 import { unawaited } from '#/extentions/future_extension';
 import type { FirmwareUpgradeNewStruct } from '#/res_models/firmware_upgrade_struct';
-import { Routes } from '#/routes/app_routes';
+import { dp, oneLine, textStyle, twoLines } from '#/styles/kit_style';
 import { colors } from '#/styles/theme_manager';
 import { langX, tr } from '#/translations/translation';
 import { firmwarePromptTexts } from '../home_device_sections';

@@ -4,12 +4,12 @@ import { Avatar } from '#/components/avatar';
 import { SignalStrength } from '#/components/display/small_views';
 import { AssetIcon } from '#/components/images/asset_icon';
 import { assetSrc } from '#/components/images/load_asset_image';
-import { dp, oneLine, textStyle, twoLines } from '#/components/kit_style/kit_style';
 import { ScreenUtil } from '#/core/framework/screen_util';
 import { kmMiUnit } from '#/global/preclude';
+import { userIcon } from '#/state/notifier_utils';
+import { dp, oneLine, textStyle, twoLines } from '#/styles/kit_style';
 import { colors } from '#/styles/theme_manager';
 import { langX, tr } from '#/translations/translation';
-import { userIcon } from '#/utils/notifier_utils';
 import { wordGap } from '#/utils/unit_text';
 import { AppWaterWave } from './app_water_wave';
 

@@ -4,7 +4,7 @@ import type { Plugin } from 'vite';
 type ModuleInfo = { importedIds: readonly string[]; dynamicallyImportedIds: readonly string[] };
 type ChunkingContext = { getModuleInfo(id: string): ModuleInfo | null };
 
-const src = (path: string) => fileURLToPath(new URL(`./src/${path}`, import.meta.url));
+const src = (path: string) => fileURLToPath(new URL(`../src/${path}`, import.meta.url));
 
 /** The entry: what every start runs, the splash page of a first start included. */
 const ENTRY = src('main.tsx');
@@ -27,7 +27,7 @@ type AwaitedImports = [module: string, wanted: (id: string) => boolean];
 const everyImport = () => true;
 /** The browser side of a plugin: its entry's lazy imports. */
 const pluginWebSide = (plugin: string): AwaitedImports => [
-  fileURLToPath(new URL(`./node_modules/@capacitor/${plugin}/dist/esm/index.js`, import.meta.url)),
+  fileURLToPath(new URL(`../node_modules/@capacitor/${plugin}/dist/esm/index.js`, import.meta.url)),
   everyImport,
 ];
 /**

@@ -1,16 +1,22 @@
 import { UsingCarInfoApi } from '#/api/using_car_info_api';
 import { VehicleOperationApi } from '#/api/vehicle_operation_api';
-import { Nav } from '#/core/framework/navigator';
-import { BackToHomeEvent, GlobalEvents } from '#/events/global_events';
 import { toastError } from '#/extentions/future_extension';
 import { logger } from '#/global/logger';
-import { HomeDeviceLogic } from '#/pages/home/subview/home_device/home_device_logic';
 import type { HttpResult } from '#/res_models/http_result';
-import { Routes } from '#/routes/app_routes';
-import { saveBindedCarInfo } from '#/utils/binded_car_info';
-import { BleUtil } from '#/utils/ble/ble_util';
+import { saveBindedCarInfo } from '#/state/binded_car_info';
+import { deviceConfigCache, removeBindedCarInfo, usingCarInfoCache } from '#/state/notifier_utils';
 import { httpClient } from '#/utils/http/http_client';
-import { deviceConfigCache, removeBindedCarInfo, usingCarInfoCache } from '#/utils/notifier_utils';
+
+/** Reloads the current vehicle into the cache and its stored copy; a failure has shown its toast. */
+export async function reloadCurrentVehicle(): Promise<void> {
+  try {
+    const car = await toastError(new UsingCarInfoApi(httpClient()).getIndex());
+    if (car) await saveBindedCarInfo(car);
+    else removeBindedCarInfo();
+  } catch (error) {
+    logger.warning('loading the current vehicle failed', error);
+  }
+}
 
 /**
  * The vehicle pages are opened with the current vehicle and its settings cached; opened another way (a
@@ -50,42 +56,4 @@ export async function serverSettingSucceeded(
     logger.warning('a vehicle setting through the server failed', error);
     return false;
   }
-}
-
-const isNoVehicle = (answer: unknown) => answer === undefined || answer === null;
-const backHome = () => Nav.until((route) => route.name === Routes.home);
-
-/** The home card's vehicle loaded again (and connected) from the server, then home told to refresh. */
-async function reloadHomeVehicle(): Promise<void> {
-  await HomeDeviceLogic.register().getIndex({ needConnectBle: true });
-  GlobalEvents.fire(new BackToHomeEvent(true));
-}
-
-/**
- * A shared vehicle left: the link to it ends first. A server answer without data leaves no vehicle; with
- * data the current vehicle is loaded again (and connected) from the server. The stack goes back to "/home".
- */
-export async function leaveCurrentVehicle(answer: unknown): Promise<void> {
-  await BleUtil.instance.disConnect();
-  if (isNoVehicle(answer)) removeBindedCarInfo();
-  else await reloadHomeVehicle();
-  backHome();
-}
-
-/**
- * The current vehicle unbound. An answer without data: the user has no vehicle left, which is cleared here;
- * the link is left as it is. With data: home at once, the link ended without waiting, and the next vehicle
- * loaded (and connected) from the server.
- */
-export async function vehicleUnbound(answer: unknown): Promise<void> {
-  if (isNoVehicle(answer)) {
-    removeBindedCarInfo();
-    backHome();
-    return;
-  }
-  backHome();
-  BleUtil.instance
-    .disConnect()
-    .catch((error: unknown) => logger.warning('ending the link of the unbound vehicle failed', error));
-  await reloadHomeVehicle();
 }

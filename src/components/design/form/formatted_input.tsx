@@ -1,5 +1,5 @@
 import { type InputHTMLAttributes, type Ref, useImperativeHandle, useLayoutEffect, useRef } from 'react';
-import type { TextEditingValue } from '../sheets/input_formatter';
+import type { TextEditingValue } from '../../sheets/input_formatter';
 
 /** Shapes each edit of a field: given the text before and the edit, the value to show. */
 export interface TextInputFormatter {

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { dp, textStyle } from '#/components/kit_style/kit_style';
 import { colorProperty } from '#/styles/app_colors';
+import { dp, textStyle } from '#/styles/kit_style';
 
 /** The app's error line under a form field: a 6-point gap, then the error text in the form error colour. */
 export function setPowerFormErrorWidget(error: string): ReactNode {

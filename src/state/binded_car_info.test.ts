@@ -2,10 +2,10 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { JsonObject } from '#/core/json/json';
 import { type FakePlatform, installFakePlatform } from '#/platform/install_fakes';
 import { UsingCarBaseInfoStruct, withQuickRowNormalised } from '#/res_models/using_car_base_info_struct';
+import { Preferences } from '#/utils/preferences';
 import { demoUsingCarJson } from '#sim/vehicle/vehicle_fixtures';
 import { renameBindedCar, saveBindedCarInfo } from './binded_car_info';
 import { retrieveBindedCarInfo, usingCarInfoCache } from './notifier_utils';
-import { Preferences } from './preferences';
 
 describe('the stored current vehicle', () => {
   let fakes: FakePlatform;

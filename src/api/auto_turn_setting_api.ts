@@ -1,18 +1,7 @@
 import type { AxiosInstance } from 'axios';
-import { defineRecord, field, type RecordOf } from '#/core/json/record';
+import { AutoTurnTextDescriptionDto } from '#/res_models/auto_turn_text_struct';
 import { read } from '#/res_models/http_result';
 import { restCall, segment } from '#/utils/http/rest';
-
-const itemFields = { dictLabel: field.text().or(''), dictValue: field.text().or('') };
-export const AutoTurnTextItemDto = defineRecord(itemFields);
-export type AutoTurnTextItemDto = RecordOf<typeof itemFields>;
-
-const descriptionFields = {
-  dictData: field.list(field.record(AutoTurnTextItemDto)).or([]),
-  lastDate: field.text().or(''),
-};
-export const AutoTurnTextDescriptionDto = defineRecord(descriptionFields);
-export type AutoTurnTextDescriptionDto = RecordOf<typeof descriptionFields>;
 
 /** The automatic turn signals 2.0 on the server: their explanation and their switch (1 on, 0 off). */
 export class AutoTurnSettingApi {

@@ -1,6 +1,6 @@
 import { UsingCarBaseInfoStruct, withQuickRowNormalised } from '#/res_models/using_car_base_info_struct';
+import { Preferences } from '#/utils/preferences';
 import { usingCarInfoCache } from './notifier_utils';
-import { Preferences } from './preferences';
 
 const KEY = 'bindedCarInfo';
 

@@ -10,7 +10,7 @@ import type { UserFamilyStruct } from '#/res_models/user_family_struct';
 import { UserInfoStruct } from '#/res_models/user_info_struct';
 import { UsingCarBaseInfoStruct, withQuickRowNormalised } from '#/res_models/using_car_base_info_struct';
 import type { UsingCarInfoRealStruct } from '#/res_models/using_car_info_real_struct';
-import { Preferences } from './preferences';
+import { Preferences } from '#/utils/preferences';
 
 // Session state: one process-wide notifier each, never disposed.
 export const userToken = new Notifier<string | undefined>(undefined);

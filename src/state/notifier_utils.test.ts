@@ -2,8 +2,9 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { type FakePlatform, installFakePlatform } from '#/platform/install_fakes';
 import { DeviceConfigStruct } from '#/res_models/device_config_struct';
 import { UserInfoStruct } from '#/res_models/user_info_struct';
-import { AppBox, openDatabase } from './app_box';
-import { CountrySelectUtil } from './country_select_util';
+import { AppBox, openDatabase } from '#/utils/app_box';
+import { CountrySelectUtil } from '#/utils/country_select_util';
+import { Preferences } from '#/utils/preferences';
 import {
   deviceConfigCache,
   loginedUserInfo,
@@ -16,7 +17,6 @@ import {
   userToken,
   usingCarInfoCache,
 } from './notifier_utils';
-import { Preferences } from './preferences';
 
 const CLEARED = [
   'token',

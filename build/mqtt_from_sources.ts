@@ -1,7 +1,9 @@
 import { fileURLToPath } from 'node:url';
 import type { Plugin } from 'vite';
 
-const silentDebug = fileURLToPath(new URL('./src/platform/mqtt_transport/silent_debug.cjs', import.meta.url));
+const silentDebug = fileURLToPath(
+  new URL('../src/platform/mqtt_transport/silent_debug.cjs', import.meta.url),
+);
 
 // Files of the library and of a helper of its packet codec that use Node globals, and what they use.
 const NODE_GLOBALS: [RegExp, string][] = [

@@ -1,1 +1,0 @@
-export { Routes } from '#/core/routes/route_names';
