@@ -10,11 +10,18 @@ export function fileUrlOf(path: string): string {
   return `file://${path.split('/').map(encodeURIComponent).join('/')}`;
 }
 
+/**
+ * The plugin, wrapped: its proxy answers every property, `then` too, so a promise resolved with the proxy
+ * itself would wait on a plugin method that never settles it.
+ */
+async function loadSharePlugin(): Promise<Share> {
+  const { Share: plugin } = await import('@capacitor/share');
+  return { share: (options) => plugin.share(options) };
+}
+
 /** The share sheet over the share plugin, which loads with the first share. */
 export class CapacitorShareChannel implements ShareChannel {
-  constructor(
-    private readonly load: () => Promise<Share> = async () => (await import('@capacitor/share')).Share,
-  ) {}
+  constructor(private readonly load: () => Promise<Share> = loadSharePlugin) {}
 
   androidNativeShare(path: string): Promise<void> {
     return this.share({ files: [fileUrlOf(path)] });
