@@ -1,5 +1,6 @@
 import type { SharePlugin } from '@capacitor/share';
 import { asPlatformError, PlatformError } from '../platform_error';
+import { carriedPlugin } from '../plugin_proxy';
 import { SHARE_CANCELLED, type ShareChannel, type SharedLink } from './share';
 
 type Share = Pick<SharePlugin, 'share'>;
@@ -10,18 +11,12 @@ export function fileUrlOf(path: string): string {
   return `file://${path.split('/').map(encodeURIComponent).join('/')}`;
 }
 
-/**
- * The plugin, wrapped: its proxy answers every property, `then` too, so a promise resolved with the proxy
- * itself would wait on a plugin method that never settles it.
- */
-async function loadSharePlugin(): Promise<Share> {
-  const { Share: plugin } = await import('@capacitor/share');
-  return { share: (options) => plugin.share(options) };
-}
-
 /** The share sheet over the share plugin, which loads with the first share. */
 export class CapacitorShareChannel implements ShareChannel {
-  constructor(private readonly load: () => Promise<Share> = loadSharePlugin) {}
+  constructor(
+    private readonly load: () => Promise<Share> = async () =>
+      carriedPlugin((await import('@capacitor/share')).Share),
+  ) {}
 
   androidNativeShare(path: string): Promise<void> {
     return this.share({ files: [fileUrlOf(path)] });
