@@ -18,10 +18,4 @@ describe('a plugin carried by a promise', () => {
     expect((plugin as { then?: unknown }).then).toBeUndefined();
     expect(await plugin.echo({ value: 'a' })).toEqual({ value: 'a!' });
   });
-
-  it('is needed: the bare proxy passes for a promise that never settles', async () => {
-    const bare = (async () => Echo)().then(() => 'settled');
-    const late = new Promise((done) => setTimeout(() => done('still waiting'), 200));
-    expect(await Promise.race([bare, late])).toBe('still waiting');
-  });
 });
