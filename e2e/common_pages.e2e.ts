@@ -2,7 +2,13 @@ import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type Cloud, startCloud } from '../sim/cloud/cloud_server';
-import { HELP_ARTICLES, SCRIPT_MARK, startOutsidePages } from '../sim/cloud/common_content';
+import {
+  HELP_ARTICLES,
+  REFUSING_PAGES,
+  REFUSING_TITLE,
+  SCRIPT_MARK,
+  startOutsidePages,
+} from '../sim/cloud/common_content';
 import { type DemoAccount, serveDemoAccount } from '../sim/cloud/demo_account';
 import { type AppSession, routeDemoCloud, startAppSession } from './browser';
 
@@ -108,6 +114,33 @@ describe('the common pages in the demo build', () => {
     expect(account.notServed).toEqual([]);
     await context.close();
   });
+
+  it.each(Object.keys(REFUSING_PAGES))(
+    'offers the system browser for %s, which refuses the frame',
+    async (path) => {
+      const { page, context, errors, open } = await appPage();
+      await open(
+        address('/webView', { pageTitle: REFUSING_TITLE, webUrl: `${OUTSIDE}${path}`, funType: 0 }),
+        '/webView',
+      );
+      await page.getByText('该网页不允许在应用内打开，可以在浏览器中查看').waitFor();
+      expect(await page.locator('iframe').count()).toBe(0);
+      expect(await page.getByRole('progressbar').count()).toBe(0);
+      await page.screenshot({ path: `${SHOTS}/webView-refused${path.replace(/\W+/g, '-')}.png` });
+      // The browser opens it as a page of its own, where its headers do not apply.
+      await context.route(`${OUTSIDE}/**`, async (route) => {
+        const response = await route.fetch({ url: route.request().url().replace(OUTSIDE, outside.baseUrl) });
+        await route.fulfill({ response });
+      });
+      const opened = context.waitForEvent('page');
+      await page.getByText('在浏览器中打开').click();
+      const browser = await opened;
+      await browser.getByRole('heading', { name: REFUSING_TITLE }).waitFor();
+      expect(browser.url()).toBe(`${OUTSIDE}${path}`);
+      expect(errors).toEqual([]);
+      await context.close();
+    },
+  );
 
   it('loads an outside page with its own scripts, and waits out the unbind countdown', async () => {
     const { page, context, errors, open } = await appPage();

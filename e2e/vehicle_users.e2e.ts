@@ -66,12 +66,22 @@ describe('vehicle users and the shared-key pages on the demo account', () => {
     await toast(page, '不能添加自己为家庭成员').waitFor();
     expect(await phone.inputValue()).toBe(run.account.phone);
 
+    // A number without an account: the invitation goes to the share road, which this browser does not have.
+    await phone.fill('13912345678');
+    await add.getByText('下一步').click();
+    await page.getByText('此号码尚未注册启澜悦骑，请先联系对方完成注册后添加家庭账户').waitFor();
+    await shot(page, 'addAFamilyAccount-not-registered', ['不能添加自己为家庭成员']);
+    expect(await page.evaluate(() => typeof navigator.share)).toBe('undefined');
+    await page.getByText('微信邀请好友').click();
+    await toast(page, '不支持此功能').waitFor();
+    await page.screenshot({ path: `${SCREENSHOTS}/addAFamilyAccount-invite-unavailable.png` });
+
     await phone.fill(DEMO_FAMILY_ACCOUNT.phone);
     await add.getByText('下一步').click();
     await add.locator('[data-step="permissions"]').waitFor();
     await add.getByText('138****0266').waitFor();
     await add.locator('[data-permission="viewCyclingRecords"] [role="switch"]').click();
-    await shot(page, 'addAFamilyAccount-permissions', ['不能添加自己为家庭成员']);
+    await shot(page, 'addAFamilyAccount-permissions', ['不支持此功能']);
     await add.getByText('确认添加').click();
     await page.getByText('添加完成').waitFor();
     await shot(page, 'addAFamilyAccount-done');

@@ -117,8 +117,27 @@ export async function startOutsidePages(port = 0): Promise<Cloud> {
       body: `<!DOCTYPE html><html lang="zh"><head><meta charset="UTF-8"><title>${title}</title></head><body><h1>${title}</h1><p>${text}</p></body></html>`,
       headers: { 'content-type': 'text/html; charset=utf-8' },
     }));
+  for (const [path, refusal] of Object.entries(REFUSING_PAGES))
+    host.handle('GET', path, () => ({
+      body: `<!DOCTYPE html><html lang="zh"><head><meta charset="UTF-8"><title>${REFUSING_TITLE}</title></head><body><h1>${REFUSING_TITLE}</h1></body></html>`,
+      headers: {
+        'content-type': 'text/html; charset=utf-8',
+        // Read by a page of another origin only because they are exposed.
+        'access-control-expose-headers': 'x-frame-options, content-security-policy',
+        ...refusal,
+      },
+    }));
   return host;
 }
+
+export const REFUSING_TITLE = '门店地图';
+/** Pages of the outside origin that refuse to be framed by anyone but their own site. */
+export const REFUSING_PAGES: Record<string, Record<string, string>> = {
+  '/no-frames.html': { 'x-frame-options': 'DENY' },
+  '/partner-frames.html': {
+    'content-security-policy': "default-src 'self'; frame-ancestors 'self' https://partner.example",
+  },
+};
 
 // The service tabs' outside pages: the web chat and the spare-parts price list.
 const SERVICE_PAGES = [

@@ -10,10 +10,13 @@ import { langX } from '#/translations/translation';
 export function WebFrameView({
   source,
   onProgress,
+  onRefused,
   title,
 }: {
   source: WebViewSource | undefined;
   onProgress: (progress: number) => void;
+  /** The page refuses to be framed by the app; without it such a page is framed unasked. */
+  onRefused?: (url: string) => void;
   /** What the frame shows, for a screen reader: the page's title. */
   title: string;
 }) {
@@ -22,6 +25,8 @@ export function WebFrameView({
   const box = useRef<HTMLDivElement>(null);
   const report = useRef(onProgress);
   report.current = onProgress;
+  const refused = useRef(onRefused);
+  refused.current = onRefused;
   const key = source === undefined ? '' : 'url' in source ? `url:${source.url}` : `html:${source.html}`;
   useEffect(() => {
     const container = box.current;
@@ -30,8 +35,12 @@ export function WebFrameView({
     let frame: WebFrame | undefined;
     loadWebFrameHost().then(
       (host) => {
-        if (live)
-          frame = host.mount(container, source, { onProgress: (p) => report.current(p) }, named.current);
+        if (!live) return;
+        const events = {
+          onProgress: (p: number) => report.current(p),
+          ...(refused.current ? { onRefused: (url: string) => refused.current?.(url) } : {}),
+        };
+        frame = host.mount(container, source, events, named.current);
       },
       (error: unknown) => logger.warning('web frame: the frame host did not load', error),
     );

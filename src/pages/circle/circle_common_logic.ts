@@ -13,8 +13,8 @@ import type { DynamicRelatedStruct } from '#/res_models/dynamic_related_struct';
 import type { FollowStatus } from '#/res_models/follow_fans_struct';
 import { loginedUserInfo } from '#/state/notifier_utils';
 import { langX, tr } from '#/translations/translation';
-import { type Env, env } from '#/utils/http/env';
 import { httpClient } from '#/utils/http/http_client';
+import { shareSiteHost } from '#/utils/share_site';
 import { videoFrameUrl } from '#/utils/video_frame';
 
 type Id = number | bigint;
@@ -26,14 +26,6 @@ export const THUMB_DOWNLOAD_MS = 10_000;
 export const THUMB_DOWNLOAD_BYTES = 2 * 1024 * 1024;
 const TITLE_LENGTH = 28;
 const LOGO = 'assets/logo.png';
-
-// The web share site of each server environment: settings of the build (.env), never literals here.
-const buildSettings = import.meta.env as Record<string, string | undefined>;
-const shareHosts: Partial<Record<Env, string>> = {
-  dev: buildSettings.VITE_SHARE_HOST_DEV,
-  test: buildSettings.VITE_SHARE_HOST_TEST,
-  prod: buildSettings.VITE_SHARE_HOST_PROD,
-};
 
 // Requests still running: a second tap on the same post or author sends nothing.
 const likesRunning = new Set<string>();
@@ -137,7 +129,7 @@ export async function circleForwardAction(
 
 /** The post's share link on the web share site of the current environment. */
 export function shareLink(postId: string): string {
-  const host = shareHosts[env] ?? shareHosts.test ?? '';
+  const host = shareSiteHost();
   const userId = loginedUserInfo.value?.userId;
   return `${host}/#/?trendId=${postId}&userId=${userId === undefined ? 'null' : String(userId)}`;
 }

@@ -4,8 +4,9 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { BaseAnalyticsAction } from '#/analytics/analytics_actions';
 import { Nav } from '#/core/framework/navigator';
 import { Routes } from '#/core/routes/route_names';
+import { FakeShareChannel } from '#/platform/share/share_fake';
 import { UserInfoStruct } from '#/res_models/user_info_struct';
-import { loginedUserInfo } from '#/state/notifier_utils';
+import { loginedUserInfo, usingCarInfoCache } from '#/state/notifier_utils';
 import { homeUserJson } from '#sim/home/home_harness';
 import { FAMILY, type FamilyKit, startFamilyKit } from '#sim/kits/vehicle_users_test_kit';
 
@@ -90,6 +91,34 @@ describe('the number step', () => {
       expect(document.querySelector('[data-user-card]')?.textContent).toBe('林小悦138****0266');
     }
   });
+
+  it.each([
+    ['taken', undefined, 1, []],
+    ['left without a choice', FakeShareChannel.dismissed(), 0, []],
+    ['not possible here', FakeShareChannel.platformFailure('Share API not available'), 0, ['不支持此功能']],
+  ] as const)(
+    '"微信邀请好友" hands the invitation to the share sheet: %s',
+    async (_case, failure, links, toasts) => {
+      await open();
+      kit.h.app.platform.share.failure = failure;
+      await next('13912345678');
+      await kit.tap(screen.getByText('微信邀请好友'));
+      await kit.wait(50);
+      expect(screen.queryByText('此号码尚未注册启澜悦骑，请先联系对方完成注册后添加家庭账户')).toBeNull();
+      expect([kit.h.app.platform.share.links.length, kit.h.toasts, step()]).toEqual([
+        links,
+        toasts,
+        'number',
+      ]);
+      if (links === 0) return;
+      const [invitation] = kit.h.app.platform.share.links;
+      expect(invitation).toEqual({
+        title: '启澜悦骑',
+        text: `${loginedUserInfo.value?.userName}邀请你共同使用${usingCarInfoCache.value?.carName}`,
+        url: expect.stringMatching(/^https:\/\/[^/]+\/$/),
+      });
+    },
+  );
 
   it('an empty field sends nothing; ten digits show the format message and are still looked up', async () => {
     await open();

@@ -11,11 +11,13 @@ import { toastError } from '#/extentions/future_extension';
 import { logger } from '#/global/logger';
 import { contacts } from '#/platform/contacts/contacts';
 import { permissions } from '#/platform/permissions/permissions';
-import { loginedUserInfo } from '#/state/notifier_utils';
+import { isShareCancelled, type SharedLink, shareChannel } from '#/platform/share/share';
+import { loginedUserInfo, usingCarInfoCache } from '#/state/notifier_utils';
 import { langX, tr } from '#/translations/translation';
 import { CountrySelectUtil } from '#/utils/country_select_util';
 import { httpClient } from '#/utils/http/http_client';
 import { TextEditingController } from '#/utils/mention/text_editing_controller';
+import { shareSiteHost } from '#/utils/share_site';
 import { AddAFamilyAccountState } from './add_a_family_account_state';
 import { showAddDoneSheet } from './family_sheets';
 import { newShareAuth, POSITION_FIELD, RIDES_FIELD } from './share_auth';
@@ -26,6 +28,19 @@ export const PHONE_FIELD = 'phone';
 /** After "知道了", the page closes this much later. */
 export const CLOSE_AFTER_DONE_MS = 1200;
 export const OWN_NUMBER_PICKED = () => tr('theNumberCannotBeThis');
+export const SHARE_UNAVAILABLE = () => tr('thisFeatureIsNotSupported');
+
+/** The invitation: who invites to which vehicle, and the app's web site, where the invitee finds the app. */
+export function familyInvitation(): SharedLink {
+  return {
+    title: tr('appName'),
+    text: langX('invitesYouToUseTogether', [
+      loginedUserInfo.value?.userName ?? '',
+      usingCarInfoCache.value?.carName ?? '',
+    ]),
+    url: `${shareSiteHost()}/`,
+  };
+}
 
 /**
  * Adding a family member in two steps: the number (typed or picked from the contacts) is looked up on the
@@ -93,11 +108,25 @@ export class AddAFamilyAccountLogic extends Controller {
   }
 
   accountNoRegister(): void {
-    void showConfirmationDialog(() => {}, {
+    void showConfirmationDialog(() => this.inviteFriend(), {
       descWidget: langX('numberHasNotBeenRegisteredToQilanGo'),
       okText: langX('weichatInviteFriend'),
       showCancel: false,
     });
+  }
+
+  /**
+   * "微信邀请好友": the invitation to register goes to the phone's share sheet, where the owner picks the chat.
+   * A sheet left without a choice says nothing; a phone that cannot share says so.
+   */
+  async inviteFriend(): Promise<void> {
+    try {
+      await shareChannel().shareLink(familyInvitation());
+    } catch (error) {
+      if (isShareCancelled(error)) return;
+      logger.warning('the invitation was not shared', error);
+      Toast.showErrorToast(SHARE_UNAVAILABLE());
+    }
   }
 
   /** The second step's "确认添加": records the share for the number looked up. */

@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { logger } from '#/global/logger';
+import { carriedPlugin } from '../plugin_proxy';
 import type { Contacts, ContactsPermission } from './contacts';
 
 interface ContactPickerNavigator {
@@ -7,7 +8,7 @@ interface ContactPickerNavigator {
 }
 
 /** The plugin comes with the first contacts question, outside the first frame. */
-const plugin = async () => (await import('@capacitor-community/contacts')).Contacts;
+const plugin = async () => carriedPlugin((await import('@capacitor-community/contacts')).Contacts);
 
 function permissionOf(state: string): ContactsPermission {
   if (state === 'granted' || state === 'limited') return 'granted';

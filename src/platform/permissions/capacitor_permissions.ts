@@ -1,6 +1,7 @@
 import type { PermissionState } from '@capacitor/core';
 import { Capacitor } from '@capacitor/core';
 import { logger } from '#/global/logger';
+import { carriedPlugin } from '../plugin_proxy';
 import type { SystemSettings } from '../system_settings/system_settings';
 import type { AppPermission, PermissionStatus, PermissionsService } from './permissions';
 
@@ -36,7 +37,7 @@ const SHELL_PLUGINS: PermissionPlugins = {
     return Capacitor.isNativePlatform();
   },
   bluetooth: async () => (await import('@capacitor-community/bluetooth-le')).BleClient,
-  geolocation: async () => (await import('@capacitor/geolocation')).Geolocation,
+  geolocation: async () => carriedPlugin((await import('@capacitor/geolocation')).Geolocation),
 };
 
 /** An approximate position is a granted one: the app shows and searches near it. */

@@ -2,6 +2,7 @@ import type { PluginListenerHandle } from '@capacitor/core';
 import type { PushNotificationSchema, PushNotificationsPlugin } from '@capacitor/push-notifications';
 import { logger } from '#/global/logger';
 import { PlatformError } from '../platform_error';
+import { carriedPlugin } from '../plugin_proxy';
 import type { PushChannel, PushChannelCall, PushMessage, PushSdk, PushSdkHandlers } from './push';
 
 export type PushPlugin = Pick<
@@ -11,7 +12,7 @@ export type PushPlugin = Pick<
 
 /** The push plugin loads with the first push call, outside the first frame. */
 export const loadPushPlugin = async (): Promise<PushPlugin> =>
-  (await import('@capacitor/push-notifications')).PushNotifications;
+  carriedPlugin((await import('@capacitor/push-notifications')).PushNotifications);
 
 /** A notification's data as the app reads a push message: "payload" is the data's JSON text unless it has one. */
 export function pushMessageOf(notification: PushNotificationSchema): PushMessage {

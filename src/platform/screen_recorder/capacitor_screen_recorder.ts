@@ -1,4 +1,5 @@
 import { asPlatformError } from '../platform_error';
+import { carriedPlugin } from '../plugin_proxy';
 import type { Recording, ScreenRecorder } from './screen_recorder';
 
 /**
@@ -9,7 +10,7 @@ export class CapacitorScreenRecorder implements ScreenRecorder {
   private running: string | undefined;
 
   private async plugin() {
-    return (await import('@capgo/capacitor-screen-recorder')).ScreenRecorder;
+    return carriedPlugin((await import('@capgo/capacitor-screen-recorder')).ScreenRecorder);
   }
 
   async start(name: string): Promise<boolean> {

@@ -17,6 +17,16 @@ function fakeShare(failure?: Error) {
 }
 
 describe('the share sheet over the share plugin', () => {
+  it('reaches the plugin itself and answers: here, without a share sheet, unavailable', async () => {
+    const shared = new CapacitorShareChannel().shareLink({
+      title: 't',
+      text: 'x',
+      url: 'https://h5.example/',
+    });
+    await expect(shared).rejects.toBeInstanceOf(PlatformError);
+    await expect(shared).rejects.toMatchObject({ code: 'UNAVAILABLE' });
+  });
+
   it('hands a file as a file URL with its segments encoded, and a link with its title', async () => {
     const plugin = fakeShare();
     const channel = new CapacitorShareChannel(plugin.load);

@@ -1,5 +1,6 @@
 import type { SharePlugin } from '@capacitor/share';
 import { asPlatformError, PlatformError } from '../platform_error';
+import { carriedPlugin } from '../plugin_proxy';
 import { SHARE_CANCELLED, type ShareChannel, type SharedLink } from './share';
 
 type Share = Pick<SharePlugin, 'share'>;
@@ -13,7 +14,8 @@ export function fileUrlOf(path: string): string {
 /** The share sheet over the share plugin, which loads with the first share. */
 export class CapacitorShareChannel implements ShareChannel {
   constructor(
-    private readonly load: () => Promise<Share> = async () => (await import('@capacitor/share')).Share,
+    private readonly load: () => Promise<Share> = async () =>
+      carriedPlugin((await import('@capacitor/share')).Share),
   ) {}
 
   androidNativeShare(path: string): Promise<void> {

@@ -1,5 +1,6 @@
 import type { SplashScreenPlugin } from '@capacitor/splash-screen';
 import { logger } from '#/global/logger';
+import { carriedPlugin } from '../plugin_proxy';
 import type { SplashScreenService } from './splash_screen';
 
 type SplashPlugin = Pick<SplashScreenPlugin, 'hide'>;
@@ -8,7 +9,7 @@ type SplashPlugin = Pick<SplashScreenPlugin, 'hide'>;
 export class CapacitorSplashScreen implements SplashScreenService {
   constructor(
     private readonly load: () => Promise<SplashPlugin> = async () =>
-      (await import('@capacitor/splash-screen')).SplashScreen,
+      carriedPlugin((await import('@capacitor/splash-screen')).SplashScreen),
   ) {}
 
   async hide(): Promise<void> {

@@ -2,6 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import { StatusBar, Style } from '@capacitor/status-bar';
 import type { NavigationBarPlugin } from '@capgo/capacitor-navigation-bar';
 import { logger } from '#/global/logger';
+import { carriedPlugin } from '../plugin_proxy';
 import type { SystemBarsService, SystemOverlay, SystemUiOverlayStyle } from './system_bars';
 
 const TRANSPARENT = /^(transparent|#[0-9a-f]{6}00|#[0-9a-f]{3}0)$/i;
@@ -18,7 +19,8 @@ export class CapacitorSystemBars implements SystemBarsService {
 
   constructor({
     native = Capacitor.isNativePlatform(),
-    navigationBar = async () => (await import('@capgo/capacitor-navigation-bar')).NavigationBar,
+    navigationBar = async () =>
+      carriedPlugin((await import('@capgo/capacitor-navigation-bar')).NavigationBar),
   }: { native?: boolean; navigationBar?: () => Promise<NavigationBar> } = {}) {
     this.native = native;
     this.loadNavigationBar = navigationBar;

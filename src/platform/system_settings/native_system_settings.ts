@@ -1,5 +1,6 @@
 import type { AndroidSettings, NativeSettingsPlugin } from 'capacitor-native-settings';
 import { logger } from '#/global/logger';
+import { carriedPlugin } from '../plugin_proxy';
 import type { SystemSettings } from './system_settings';
 
 type SettingsPlugin = Pick<NativeSettingsPlugin, 'openAndroid'>;
@@ -11,7 +12,7 @@ const WIFI: `${AndroidSettings.Wifi}` = 'wifi';
 export class NativeSystemSettings implements SystemSettings {
   constructor(
     private readonly load: () => Promise<SettingsPlugin> = async () =>
-      (await import('capacitor-native-settings')).NativeSettings,
+      carriedPlugin((await import('capacitor-native-settings')).NativeSettings),
   ) {}
 
   openAppSettings(): Promise<boolean> {

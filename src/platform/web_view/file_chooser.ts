@@ -6,8 +6,11 @@ export type FileChooserPlan =
 
 /**
  * What a page's file input asks the phone for, by its accepted types: pictures only from the gallery,
- * videos only from the gallery, anything else from the system file picker. The shell's chooser applies it
- * and answers addresses the page can read; the browser's frames use their own picker.
+ * videos only from the gallery, anything else from the system file picker. A framed page's input never
+ * reaches the app's code (the frame is of another origin, or of none): the shell's WebView answers it
+ * itself, with the system's content picker given the input's types, which takes the same three roads
+ * (an images-only or videos-only picker, else the document picker) and answers content addresses the page
+ * can read. The browser's frames use the browser's picker.
  */
 export function fileChooserPlan(acceptTypes: readonly string[], allowMultiple: boolean): FileChooserPlan {
   const accepted = acceptTypes.join(',').toLowerCase();

@@ -1,3 +1,4 @@
+import { askFraming } from './frame_refusal';
 import {
   isWebAddress,
   type WebFrame,
@@ -20,8 +21,14 @@ export function frameSandbox(source: WebViewSource, appOrigin: string): string {
   return tokens.join(' ');
 }
 
-/** Frames as iframe elements: the browser and the phone shell's WebView alike. */
+/**
+ * Frames as iframe elements: the browser and the phone shell's WebView alike. Before an address is framed
+ * its headers are read: a page that refuses the app as its frame is reported instead of framed, since the
+ * frame would only show the engine's refusal.
+ */
 export class IframeWebFrameHost implements WebFrameHost {
+  constructor(private readonly ask: typeof askFraming = askFraming) {}
+
   mount(container: HTMLElement, source: WebViewSource, events: WebFrameEvents, title: string): WebFrame {
     if ('url' in source && !isWebAddress(source.url))
       throw new Error(`web frame: refused address "${source.url}"`);
@@ -35,10 +42,22 @@ export class IframeWebFrameHost implements WebFrameHost {
     frame.addEventListener('load', () => {
       if (live) events.onProgress(100);
     });
-    if ('url' in source) frame.src = source.url;
-    else frame.srcdoc = source.html;
-    container.appendChild(frame);
+    const attach = () => {
+      if (!live) return;
+      if ('url' in source) frame.src = source.url;
+      else frame.srcdoc = source.html;
+      container.appendChild(frame);
+    };
     events.onProgress(LOADING_PROGRESS);
+    const onRefused = events.onRefused;
+    if ('url' in source && onRefused) {
+      const url = source.url;
+      void this.ask(url, location.origin).then((framing) => {
+        if (!live) return;
+        if (framing === 'refused') onRefused(url);
+        else attach();
+      });
+    } else attach();
     return {
       dispose() {
         live = false;

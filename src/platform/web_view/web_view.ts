@@ -6,6 +6,11 @@ export type WebViewSource = { url: string } | { html: string };
 export interface WebFrameEvents {
   /** Loading progress, 0 to 100; 100 when the page has loaded. */
   onProgress(progress: number): void;
+  /**
+   * The page at this address refuses to be framed by the app (its X-Frame-Options or frame-ancestors say
+   * so): nothing is framed. Without this handler the address is framed unasked.
+   */
+  onRefused?(url: string): void;
 }
 
 /** One shown frame; `dispose` removes it and stops its reports. */

@@ -206,6 +206,24 @@ describe('the document and the areas around it', () => {
   });
 
   it.each([
+    ['opens', undefined, []],
+    ['cannot open', new Error('no browser'), ['不支持此功能']],
+  ])('a page that refuses the frame: the bar ends and the browser %s it', async (_case, failure, shown) => {
+    const url = 'https://maps.nortavo.example/store';
+    await openPage({ pageTitle: '门店', webUrl: url, funType: 0 });
+    act(() => frames()[0]!.events.onProgress(10));
+    expect(frames()[0]!.events.onRefused).toBeTypeOf('function');
+    act(() => frames()[0]!.events.onRefused!(url));
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(frames()[0]!.disposed).toBe(true);
+    expect(screen.getByText('该网页不允许在应用内打开，可以在浏览器中查看')).toBeTruthy();
+    const launcher = app.platform.urlLauncher;
+    if (failure) vi.spyOn(launcher, 'launch').mockRejectedValue(failure);
+    await act(async () => fireEvent.click(screen.getByText('在浏览器中打开')));
+    await vi.waitFor(() => expect([launcher.launched, toasts]).toEqual([failure ? [] : [url], shown]));
+  });
+
+  it.each([
     [undefined, []],
     [0, []],
     [1, ['继续解绑']],

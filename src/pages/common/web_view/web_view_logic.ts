@@ -9,6 +9,7 @@ import { Nav } from '#/core/framework/navigator';
 import { Routes } from '#/core/routes/route_names';
 import { toastError } from '#/extentions/future_extension';
 import { logger } from '#/global/logger';
+import { urlLauncher } from '#/platform/url_launcher/url_launcher';
 import { isLoadingProgress, isWebAddress, type WebViewSource } from '#/platform/web_view/web_view';
 import type { FeedbackRataionStruct } from '#/res_models/feedback_rataion_struct';
 import { langX } from '#/translations/translation';
@@ -102,6 +103,26 @@ export class WebViewLogic extends Controller {
     runInAction(() => {
       this.state.progress = progress;
     });
+  }
+
+  /** The page will not be framed: the bar ends and the page offers the system browser. */
+  onRefused(url: string): void {
+    runInAction(() => {
+      this.state.refusedUrl = url;
+      this.state.progress = 0;
+    });
+  }
+
+  /** The refused page in the phone's browser. */
+  async openInBrowser(): Promise<void> {
+    const url = this.state.refusedUrl;
+    if (url === undefined) return;
+    try {
+      await urlLauncher().launch(url);
+    } catch (error) {
+      logger.warning('the browser did not open the page', error);
+      Toast.showErrorToast(langX('thisFeatureIsNotSupported'));
+    }
   }
 
   prepareHelpfulAskStorageKey(): void {

@@ -26,6 +26,8 @@ export class WebViewState {
   askVisible = true;
   /** Where an answered ask is remembered; absent unless the ask can be remembered. */
   askKey?: string;
+  /** The address, once its page refused to be framed by the app. */
+  refusedUrl?: string = undefined;
 
   constructor(args: WebViewArgs) {
     this.pageTitle = args.pageTitle;
@@ -34,6 +36,6 @@ export class WebViewState {
     this.funType = args.funType;
     this.type = args.type;
     this.feedbackCacheKey = args.feedbackCacheKey;
-    makeObservable(this, { progress: observable, askVisible: observable });
+    makeObservable(this, { progress: observable, askVisible: observable, refusedUrl: observable });
   }
 }

@@ -1,7 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { PageAppBar } from '#/components/app_bar/page_app_bar';
 import { AppFilledButton } from '#/components/buttons/app_filled_button';
+import { EmptyDataWidget } from '#/components/display/empty_data_widget';
 import { HelpfullAsk } from '#/components/display/helpfull_ask';
+import { LoadAssetImage } from '#/components/images/load_asset_image';
 import { needsArguments } from '#/components/page_frame/needs_arguments';
 import { StatusBarChangeWidget } from '#/components/status_bar/status_bar_change_widget';
 import { WebFrameView } from '#/components/web_frame/web_frame_view';
@@ -43,11 +45,23 @@ export const WebViewPage = needsArguments(
         <div style={pageColumn()}>
           <PageAppBar title={logic.state.pageTitle} />
           {logic.showsProgress && <PageProgressBar progress={logic.state.progress} />}
-          <WebFrameView
-            source={logic.source}
-            title={logic.state.pageTitle}
-            onProgress={(p) => logic.onProgress(p)}
-          />
+          {logic.state.refusedUrl === undefined ? (
+            <WebFrameView
+              source={logic.source}
+              title={logic.state.pageTitle}
+              onProgress={(p) => logic.onProgress(p)}
+              onRefused={(url) => logic.onRefused(url)}
+            />
+          ) : (
+            <div data-testid="web-frame-refused" style={{ flex: 1, minHeight: 0, paddingTop: dp(80) }}>
+              <EmptyDataWidget
+                image={<LoadAssetImage path="assets/images/empty_nodata.png" width={182} height={182} />}
+                text={tr('webPageRefusesFrame')}
+                actionText={tr('openInBrowser')}
+                onAction={() => logic.openInBrowser()}
+              />
+            </div>
+          )}
           <BottomArea logic={logic} />
         </div>
       </StatusBarChangeWidget>
