@@ -119,7 +119,7 @@ describe('the services hub, the insurance offers and the clubs on the demo accou
     await pullDown(page, mine.getByTestId('refresh-list'));
     await expect.poll(() => mine.getByTestId('my-activity-item').count()).toBeGreaterThan(0);
     // The header holds its result a second before it folds away; the shot waits for it to have.
-    await mine.locator('[data-testid="refresh-header"][data-mode="inactive"]').waitFor();
+    await mine.locator('[data-testid="refresh-header"][data-mode="inactive"]').waitFor({ state: 'attached' });
     await shot(page, 'myClub');
 
     expect(run.account.notServed).toEqual([]);
