@@ -79,7 +79,6 @@ describe('the battery and position pages on the demo account, over the bridged v
     expect(await again.getByTestId('battery-percent').textContent()).toBe('64 %');
     expect(await again.getByTestId('charging-card').textContent()).toContain('剩余 1小时35分');
     expect(await again.getByTestId('charging-card').textContent()).toContain('48.0V');
-    await picturesLoaded(page);
     await pageSettled(page);
     await page.screenshot({ path: `${SCREENSHOTS}/battery_elec_charging.png` });
     await again.getByLabel('返回').click();
@@ -92,7 +91,6 @@ describe('the battery and position pages on the demo account, over the bridged v
     await expect.poll(() => position.getByTestId('position-address').textContent()).toContain('漕河泾开发区');
     await position.locator('.leaflet-marker-icon:not([data-own-location])').first().waitFor();
     await expect.poll(() => centred(page)).toBe(true);
-    await picturesLoaded(page);
     await pageSettled(page);
     await page.screenshot({ path: `${SCREENSHOTS}/car_position.png` });
 

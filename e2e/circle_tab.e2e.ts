@@ -118,7 +118,6 @@ describe('the circle tab on the demo account', () => {
       const row = tile.parentElement!;
       row.scrollLeft = row.scrollWidth;
     });
-    await picturesLoaded(page);
     await waitForStill(page);
     await page.screenshot({ path: `${SCREENSHOTS}/circleTab-columns.png` });
 
