@@ -134,7 +134,7 @@ export async function routeBleBridge(page: Page, bridgeUrl: string): Promise<voi
 export const DEMO_MQTT_WS = /^ws:\/\/127\.0\.0\.1:16108/;
 
 /** The page's routed MQTT socket: `nextPublish` settles once the broker's next PUBLISH has reached the page. */
-export interface RoutedBroker {
+interface RoutedBroker {
   nextPublish(): Promise<void>;
 }
 
