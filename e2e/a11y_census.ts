@@ -24,7 +24,7 @@ const check = async (tab: Page) => {
     await tab.goto(`${session.server.url}/#${route}`);
     await tab.waitForSelector(`.app-root[data-route="${route}"]`, { timeout: 8000 }).catch(() => {});
     // A page that never settles (a spinner, a looping picture) is checked as it stands after a while.
-    await Promise.race([pageSettled(tab), tab.waitForTimeout(3000)]).catch(() => {});
+    await pageSettled(tab, { timeout: 3000 }).catch(() => {});
     const findings = await a11yFindings(tab).catch((error) => [
       { rule: 'census-error', impact: 'critical', help: String(error), targets: [''] },
     ]);

@@ -7,6 +7,7 @@ import {
   demoAccountRun,
   onTop,
   openDemoPage,
+  pageSettled,
   SCREENSHOTS,
   solveCaptcha,
   topRoute,
@@ -146,7 +147,7 @@ describe('account security and the profile on the demo account', () => {
 
       await centre.getByText('生日').click();
       await page.getByTestId('date-wheel-sheet').waitFor();
-      await page.waitForTimeout(400);
+      await pageSettled(page);
       await shot(page, 'userInfo-birthday');
       await page.getByTestId('date-wheel-sheet').getByRole('listbox', { name: '日' }).press('ArrowDown');
       await page.getByTestId('date-wheel-sheet').getByRole('button', { name: '确定' }).click();

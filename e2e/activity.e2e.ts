@@ -5,6 +5,7 @@ import {
   declineCardBluetooth,
   demoAccountRun,
   openDemoPage,
+  picturesLoaded,
   SCREENSHOTS,
   signInByCode,
   topRoute,
@@ -12,8 +13,6 @@ import {
 
 /** The shown page: the top page route's view (a dialog over it, such as the card's Bluetooth prompt, is not it). */
 const shown = (page: Page) => page.locator('.route-page:not([hidden])').last();
-const picturesSettled = (page: Page) =>
-  page.waitForFunction(() => [...document.images].every((img) => img.complete));
 const commentOf = (page: Page, id: string) => shown(page).locator(`[data-comment-id="${id}"]`);
 
 /** A long press on a comment's or reply's text: the browser's context menu stands for it. */
@@ -57,7 +56,7 @@ describe('activities on the demo account', () => {
       .locator('[data-testid="swiper-page"] [data-testid="app-image"][data-state="shown"]')
       .first()
       .waitFor();
-    await picturesSettled(page);
+    await picturesLoaded(page);
     await page.screenshot({ path: `${SCREENSHOTS}/activityDetail.png` });
 
     // Registration: the notice, "同意", the submitted sheet, then the bar waits for the organiser.
@@ -102,7 +101,7 @@ describe('activities on the demo account', () => {
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('第一次参加，请多关照');
     await animationsSettled(page);
     await commentOf(page, 'c-1').scrollIntoViewIfNeeded();
-    await picturesSettled(page);
+    await picturesLoaded(page);
     await page.screenshot({ path: `${SCREENSHOTS}/activityDetail-board.png` });
 
     // The registrant list: approved riders only, no tabs and no "管理".
@@ -131,7 +130,7 @@ describe('activities on the demo account', () => {
     expect(await shown(page).getByTestId('registration-row').count()).toBe(4);
     await shown(page).getByTestId('manage-button').click();
     await shown(page).getByRole('checkbox', { name: '全选' }).click();
-    await picturesSettled(page);
+    await picturesLoaded(page);
     await page.screenshot({ path: `${SCREENSHOTS}/activityRegistrationList.png` });
     await shown(page).getByTestId('registration-bottom').getByRole('button', { name: '同意' }).click();
     await shown(page).getByText(langNoContent).waitFor();

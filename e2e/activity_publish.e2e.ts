@@ -45,8 +45,8 @@ async function pickTimeRange(page: Page) {
     const hours = sheet.getByTestId('wheel').first();
     await hours.focus();
     await hours.press('ArrowDown');
-    // The wheel's value is taken once it has rested for a second.
-    await page.waitForTimeout(1100);
+    // The wheel's value is taken once it has rested for a second: the field then shows it in place of its name.
+    await sheet.getByRole('button', { name: field }).waitFor({ state: 'detached' });
   };
   await sheet.getByRole('button', { name: 'next month' }).click();
   await sheet.locator(`[data-day="${await nextMonthDay(page, 15)}"]`).click();

@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { type Cloud, ok, startCloud } from '../sim/cloud/cloud_server';
-import { type AppSession, routeDemoCloud, startAppSession } from './browser';
+import { type AppSession, routeDemoCloud, startAppSession, waitForFrames } from './browser';
 
 const SCREENSHOTS = '.reports/screenshots';
 const TRACKING = '/car/app/bigdata/data/tracking/points';
@@ -33,8 +33,10 @@ describe('analytics in the browser', () => {
     await routeDemoCloud(page, cloud.baseUrl);
     await page.goto(session.server.url);
     await page.getByRole('button', { name: '同意', exact: true }).waitFor();
-    // Past the first frame: the launch time is measured and waits for the agreement.
-    await page.waitForTimeout(500);
+    // Past the first frame: the launch time is measured and waits for the agreement. The first start's
+    // second, for the next one to come in a later second.
+    const firstStart = Math.floor(Date.now() / 1000);
+    await waitForFrames(page);
     expect(events()).toEqual([]);
 
     await page.getByRole('button', { name: '同意', exact: true }).click();
@@ -57,11 +59,12 @@ describe('analytics in the browser', () => {
     // The next start has consent stored: its own start event follows the first frame, once.
     cloud.requests.length = 0;
     // A start in a later second writes its own log file.
-    await page.waitForTimeout(1000);
+    await expect.poll(() => Math.floor(Date.now() / 1000), { interval: 50 }).toBeGreaterThan(firstStart);
     await page.reload();
     await page.waitForSelector('.app-root[data-route="/phoneNumberOneClickLogin"]');
     await expect.poll(() => named('app_start').length).toBe(1);
-    await page.waitForTimeout(300);
+    // The page's show event follows the start: with it in, a second start would have come too.
+    await expect.poll(() => named('page_show').length).toBe(1);
     expect(named('app_start')).toHaveLength(1);
     expect(named('app_download_source')).toEqual([]);
     expect(named('page_show').map((e) => e.page_url)).toEqual(['phoneNumberOneClickLogin']);

@@ -11,6 +11,7 @@ import {
   routeBleBridge,
   SCREENSHOTS,
   signInByCode,
+  toastsGone,
   topRoute,
 } from './browser';
 
@@ -18,8 +19,6 @@ const top = (page: Page) => page.locator('.route-page:not([hidden])').last();
 const toast = (page: Page, text: string) => page.getByText(text, { exact: true }).first();
 
 /** The toasts shown so far have gone, for a shot of the page alone. */
-const toastGone = (page: Page) =>
-  page.waitForFunction(() => !document.querySelector('[role="status"]'), undefined, { timeout: 8000 });
 
 /** Moves a range input's thumb from its value to `to` with the mouse (5..100, 24 px thumb). */
 async function dragRange(page: Page, from: number, to: number): Promise<void> {
@@ -79,7 +78,7 @@ describe('the energy modes, reminders and charging power from the battery page, 
     await low.getByTestId('condition-card').getByRole('switch').click();
     await toast(page, '操作成功').waitFor();
     await expect.poll(() => modes.config.ecoModeEnableType).toBe(1);
-    await toastGone(page);
+    await toastsGone(page, 8000);
     await low.getByText('修改', { exact: true }).click();
     const sheet = page.getByTestId('low-power-sheet');
     await sheet.waitFor();
@@ -92,13 +91,13 @@ describe('the energy modes, reminders and charging power from the battery page, 
     await sheet.waitFor({ state: 'detached' });
     await low.getByTestId('condition-value').getByText('3天、电量35%').waitFor();
     expect(modes.config.ecoModeBatteryThreshold).toBe(35);
-    await page.waitForTimeout(500);
+    await pageSettled(page);
     await low.getByRole('button', { name: '立即开启' }).click();
     await low.getByRole('button', { name: '已进入节能模式' }).waitFor();
     expect(await low.getByTestId('entry-line').textContent()).toMatch(
       /^车辆已于 \d{4}-\d\d-\d\d \d\d:\d\d:\d\d 进入节能模式$/,
     );
-    await toastGone(page);
+    await toastsGone(page, 8000);
     await pageSettled(page);
     await page.screenshot({ path: `${SCREENSHOTS}/lowPowerMode.png` });
     await back(page);
@@ -110,7 +109,7 @@ describe('the energy modes, reminders and charging power from the battery page, 
     await toast(page, '开启成功').waitFor();
     await top(page).getByRole('button', { name: '立即关闭' }).waitFor();
     expect(modes.config.lowBatteryModeEnableType).toBe(1);
-    await toastGone(page);
+    await toastsGone(page, 8000);
     await pageSettled(page);
     await page.screenshot({ path: `${SCREENSHOTS}/deficitBatteryMode.png` });
     await back(page);
@@ -129,7 +128,7 @@ describe('the energy modes, reminders and charging power from the battery page, 
       'false',
       0,
     ]);
-    await toastGone(page);
+    await toastsGone(page, 8000);
     await pageSettled(page);
     await page.screenshot({ path: `${SCREENSHOTS}/batteryReminderManagement.png` });
     await back(page);
@@ -141,13 +140,14 @@ describe('the energy modes, reminders and charging power from the battery page, 
     await charging.locator('[data-row="chargingPowerLimit"] [role="switch"]').click();
     await toast(page, '操作成功').waitFor();
     await expect.poll(() => charging.locator('[data-mask]').count()).toBe(0);
-    await page.waitForTimeout(2500);
+    await toastsGone(page, 8000);
+    await pageSettled(page);
     await dragNodeSlider(page, 0.5, 0.8);
     await expect
       .poll(() => bridged.settings.settings.get('controlChargingPower'), { timeout: 5000 })
       .toBe(1000);
     await charging.getByTestId('charging-power').getByText('1000w').waitFor();
-    await toastGone(page);
+    await toastsGone(page, 8000);
     await pageSettled(page);
     await page.screenshot({ path: `${SCREENSHOTS}/chargingPowerSetting.png` });
     await back(page);

@@ -6,6 +6,8 @@ import {
   bridgedVehicleWithPushes,
   demoAccountRun,
   openDemoPage,
+  pageSettled,
+  picturesLoaded,
   routeBleBridge,
   routeBroker,
   SCREENSHOTS,
@@ -15,10 +17,6 @@ import {
 
 const route = (page: Page, name: string) => page.locator(`.route[data-route="${name}"]`);
 const toast = (page: Page, text: string) => page.getByText(text, { exact: true }).first();
-
-/** Every picture on the page has loaded (or failed for good). */
-const picturesSettled = (page: Page) =>
-  page.waitForFunction(() => [...document.images].every((img) => img.complete));
 
 /** The vehicle marker's centre, less the map's centre, in screen pixels. */
 async function markerOffCentre(page: Page): Promise<{ dx: number; dy: number }> {
@@ -47,7 +45,7 @@ describe('the battery and position pages on the demo account, over the bridged v
     const { page, context, errors } = await openDemoPage(run);
     serveMessageSet(run.cloud, { userId: run.account.userId, guard: run.account.signedIn });
     await routeBleBridge(page, link.bridge.url);
-    await routeBroker(page, link.broker.wsUrl!);
+    const pushes = await routeBroker(page, link.broker.wsUrl!);
     await allowCardBluetooth(page);
     await context.grantPermissions(['geolocation']);
     await context.setGeolocation({ latitude: 31.2252, longitude: 121.4788 });
@@ -63,12 +61,13 @@ describe('the battery and position pages on the demo account, over the bridged v
     expect(await battery.locator('[data-figure="温度"]').textContent()).toBe('25.0℃');
     expect(await battery.locator('[data-page="batteryElec"]').getAttribute('data-charging')).toBe('false');
     expect(await battery.getByTestId('charging-card').count()).toBe(0);
-    await picturesSettled(page);
+    await picturesLoaded(page);
     await page.screenshot({ path: `${SCREENSHOTS}/battery_elec.png` });
 
     // Charging, set on the demo vehicle, arrives by its push; the page opened again shows it.
+    const pushed = pushes.nextPublish();
     run.account.vehicle.update({ chargeStatus: 1, chargeTimeInte: 95, nowElec: 64 });
-    await page.waitForTimeout(2500);
+    await pushed;
     await battery.getByLabel('返回').click();
     await topRoute(page, '/home');
     await page.getByTestId('cell-battery').first().click();
@@ -80,8 +79,7 @@ describe('the battery and position pages on the demo account, over the bridged v
     expect(await again.getByTestId('battery-percent').textContent()).toBe('64 %');
     expect(await again.getByTestId('charging-card').textContent()).toContain('剩余 1小时35分');
     expect(await again.getByTestId('charging-card').textContent()).toContain('48.0V');
-    await picturesSettled(page);
-    await page.waitForTimeout(800);
+    await pageSettled(page);
     await page.screenshot({ path: `${SCREENSHOTS}/battery_elec_charging.png` });
     await again.getByLabel('返回').click();
     await topRoute(page, '/home');
@@ -93,8 +91,7 @@ describe('the battery and position pages on the demo account, over the bridged v
     await expect.poll(() => position.getByTestId('position-address').textContent()).toContain('漕河泾开发区');
     await position.locator('.leaflet-marker-icon:not([data-own-location])').first().waitFor();
     await expect.poll(() => centred(page)).toBe(true);
-    await picturesSettled(page);
-    await page.waitForTimeout(500);
+    await pageSettled(page);
     await page.screenshot({ path: `${SCREENSHOTS}/car_position.png` });
 
     // The vehicle moves: its push moves the marker and the camera follows.

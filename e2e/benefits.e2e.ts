@@ -7,6 +7,7 @@ import {
   declineCardBluetooth,
   demoAccountRun,
   openDemoPage,
+  pageSettled,
   SCREENSHOTS,
   signInByCode,
   topRoute,
@@ -179,7 +180,7 @@ describe('the benefits shop in the browser', () => {
     await benefit.getByRole('button', { name: '扫码' }).click();
     const scanner = page.locator('.route:not([hidden])').last();
     await scanner.getByText('将二维码放入框内，即可自动扫描').waitFor();
-    await page.waitForTimeout(600);
+    await pageSettled(page);
     await page.screenshot({ path: `${SCREENSHOTS}/benefitScanner.png` });
     const picture = await QRCode.toBuffer('QLYQ2025SCAN', { width: 320, margin: 4 });
     const chooser = page.waitForEvent('filechooser');

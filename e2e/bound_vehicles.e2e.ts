@@ -121,8 +121,10 @@ describe('bound vehicles, the code scan into binding, quick settings and switchi
       await topRoute(page, '/scanCode');
       const scan = onTop(page, '/scanCode');
       await scan.getByText('请扫描车辆信息码').waitFor();
-      // The scan line runs once the page has been open for a second.
-      await page.waitForTimeout(1300);
+      // The scan line runs once the page has been open for a second: the scan box's picture changes.
+      const box = scan.locator('[data-scan-box]');
+      const still = await box.evaluate((c: HTMLCanvasElement) => c.toDataURL());
+      await expect.poll(() => box.evaluate((c: HTMLCanvasElement) => c.toDataURL())).not.toBe(still);
       await page.screenshot({ path: `${SCREENSHOTS}/scanCode.png` });
       // The camera's picture fills the preview behind the scan box.
       expect(await scan.locator('[data-scan-preview] video').count()).toBe(1);

@@ -133,8 +133,14 @@ export async function routeBleBridge(page: Page, bridgeUrl: string): Promise<voi
 /** Where the demo build looks for the broker's WebSocket. */
 export const DEMO_MQTT_WS = /^ws:\/\/127\.0\.0\.1:16108/;
 
+/** The page's routed MQTT socket: `nextPublish` settles once the broker's next PUBLISH has reached the page. */
+interface RoutedBroker {
+  nextPublish(): Promise<void>;
+}
+
 /** Sends the page's MQTT socket, bytes intact, to a broker of the flow's own. */
-export async function routeBroker(page: Page, wsUrl: string): Promise<void> {
+export async function routeBroker(page: Page, wsUrl: string): Promise<RoutedBroker> {
+  const published: (() => void)[] = [];
   await page.routeWebSocket(DEMO_MQTT_WS, (socket) => {
     const upstream = new WebSocket(wsUrl, 'mqtt');
     const waiting: Buffer[] = [];
@@ -142,7 +148,12 @@ export async function routeBroker(page: Page, wsUrl: string): Promise<void> {
     upstream.on('open', () => {
       for (const message of waiting.splice(0)) upstream.send(message);
     });
-    upstream.on('message', (data) => socket.send(Buffer.from(data as Buffer)));
+    upstream.on('message', (data) => {
+      const packet = Buffer.from(data as Buffer);
+      socket.send(packet);
+      // A PUBLISH packet's type, in the first byte's high nibble, is 3.
+      if (packet[0] !== undefined && packet[0] >> 4 === 3) for (const done of published.splice(0)) done();
+    });
     upstream.on('close', () => socket.close().catch(() => {}));
     upstream.on('error', () => {});
     socket.onMessage((message) => {
@@ -151,6 +162,7 @@ export async function routeBroker(page: Page, wsUrl: string): Promise<void> {
     });
     socket.onClose(() => upstream.close());
   });
+  return { nextPublish: () => new Promise<void>((done) => published.push(done)) };
 }
 
 /** Records every route the root view shows, from the first one, across the page's loads. */
@@ -189,13 +201,130 @@ export async function openKitPage(
   return { page, errors, close: () => context.close() };
 }
 
-/** The page as the user sees it for a shot: the route slid in, animations at rest, pictures loaded. */
-export async function pageSettled(page: Page): Promise<void> {
-  // A pushed route slides in once it has drawn: let it start before waiting for it to end.
-  await page.waitForTimeout(300);
-  await animationsSettled(page);
-  await page.waitForFunction(() => [...document.images].every((img) => img.complete));
+/** Parts of the app that keep moving as long as they are shown: the firmware prompt's line, charging bubbles. */
+const MOVING_FOR_GOOD = '[data-testid="firmware-prompt-names"], [data-bubble]';
+
+/** Every picture on the page has loaded (or failed for good). */
+export const picturesLoaded = (page: Page) =>
+  page.waitForFunction(() => [...document.images].every((img) => img.complete));
+
+/**
+ * Waits until the page stands still as the user would see it: no animation that ends still running, every
+ * picture loaded or failed, and the boxes of the elements `selector` matches the same over `frames`
+ * animation frames in a row. Left out: what a looping animation moves, and what `moving` matches (parts
+ * the page keeps moving, such as the firmware prompt's scrolling line), with their animations.
+ */
+export async function waitForStill(
+  page: Page,
+  { selector = '.route:not([hidden]) *', moving = MOVING_FOR_GOOD, frames = 3, timeout = 15_000 } = {},
+): Promise<void> {
+  // The looks sit under a key of this wait's own, so an earlier wait's last look does not count.
+  const key = `still-${Math.random()}`;
+  type Look = { boxes: string[]; runs: number; why: string };
+  await page
+    .waitForFunction(
+      ({ key, selector, moving, frames }) => {
+        const store = window as unknown as Record<string, Look | undefined>;
+        const animations = document.getAnimations();
+        const looping = animations
+          .filter((a) => a.effect?.getTiming().iterations === Number.POSITIVE_INFINITY)
+          .map((a) => (a.effect as KeyframeEffect | null)?.target)
+          .filter((t): t is Element => t instanceof Element);
+        const animating = animations.find(
+          (a) =>
+            a.playState === 'running' &&
+            a.effect?.getTiming().iterations !== Number.POSITIVE_INFINITY &&
+            !((a.effect as KeyframeEffect | null)?.target as Element | null)?.closest(moving),
+        );
+        const loading = [...document.images].find((img) => !img.complete);
+        const boxes = [...document.querySelectorAll(selector)]
+          .filter((e) => !e.closest(moving) && !looping.some((t) => t.contains(e)))
+          .map((e) => {
+            const r = e.getBoundingClientRect();
+            const name = `${e.tagName.toLowerCase()}${e.getAttribute('data-testid') ? `[${e.getAttribute('data-testid')}]` : ''}.${e.className}`;
+            return `${name} ${Math.round(r.x)},${Math.round(r.y)},${Math.round(r.width)},${Math.round(r.height)}`;
+          });
+        const last = store[key];
+        const moved = last ? boxes.filter((b, at) => b !== last.boxes[at]) : [];
+        const why = animating
+          ? `an animation of ${(animating.effect as KeyframeEffect | null)?.target?.outerHTML.slice(0, 120)}`
+          : loading
+            ? `the picture ${loading.src}`
+            : !last || last.boxes.length !== boxes.length
+              ? 'elements came or went'
+              : moved.length > 0
+                ? `moved: ${moved.slice(0, 3).join(' | ')}`
+                : '';
+        const runs = last && why === '' ? last.runs + 1 : 0;
+        store[key] = { boxes, runs, why: why || last?.why || '' };
+        return runs >= frames;
+      },
+      { key, selector, moving, frames },
+      { polling: 'raf', timeout },
+    )
+    .catch(async (error: Error) => {
+      // Name what kept moving, for the fault to be found from the report.
+      const why = await page
+        .evaluate((key) => (window as unknown as Record<string, Look | undefined>)[key]?.why, key)
+        .catch(() => undefined);
+      throw new Error(`the page did not stand still (${why ?? 'no look taken'}): ${error.message}`);
+    });
 }
+
+/** Waits until no toast is shown (their host marks each with the status role). */
+export const toastsGone = (page: Page, timeout?: number) =>
+  page.waitForFunction(() => !document.querySelector('[role="status"]'), undefined, { timeout });
+
+/** The page as the user sees it for a shot: the route faded in, animations at rest, pictures loaded. */
+export const pageSettled = (page: Page, options?: Parameters<typeof waitForStill>[1]) =>
+  waitForStill(page, options);
+
+/**
+ * Waits for `count` animation frames of the page: the flow's way to let a change the page makes in its
+ * next frame (an opened route, a sent event) come, before it checks that none came.
+ */
+export async function waitForFrames(page: Page, count = 3): Promise<void> {
+  const key = `frames-${Math.random()}`;
+  await page.waitForFunction(
+    ({ key, count }) => {
+      const store = window as unknown as Record<string, number | undefined>;
+      store[key] = (store[key] ?? 0) + 1;
+      return (store[key] ?? 0) > count;
+    },
+    { key, count },
+    { polling: 'raf' },
+  );
+}
+
+/**
+ * Waits until `probe` gives the same value `looks` times in a row, an animation frame apart: for what
+ * moves on a canvas or by script, where the page has no element box to watch. Returns that value.
+ */
+export async function waitForSteady<T>(
+  page: Page,
+  probe: () => Promise<T>,
+  { looks = 3, timeout = 15_000 } = {},
+): Promise<T> {
+  const until = Date.now() + timeout;
+  let last = JSON.stringify(await probe());
+  for (let same = 1; same < looks; ) {
+    if (Date.now() > until) throw new Error(`still changing after ${timeout} ms: ${last}`);
+    await waitForFrames(page, 1);
+    const now = JSON.stringify(await probe());
+    same = now === last ? same + 1 : 1;
+    last = now;
+  }
+  return JSON.parse(last) as T;
+}
+
+/** How many pixels of `canvas` (a 2D canvas) are not fully transparent. */
+export const inkedPixels = (canvas: Locator) =>
+  canvas.evaluate((c: HTMLCanvasElement) => {
+    const data = c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data;
+    let inked = 0;
+    for (let i = 3; i < data.length; i += 4) if (data[i]! > 0) inked++;
+    return inked;
+  });
 
 /** One kit section whole: the page column grows to its height for the shot. */
 export async function sectionShot(page: Page, id: string, path: string): Promise<void> {

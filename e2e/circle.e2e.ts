@@ -7,6 +7,8 @@ import {
   declineCardBluetooth,
   demoAccountRun,
   openDemoPage,
+  pageSettled,
+  picturesLoaded,
   SCREENSHOTS,
   signInByCode,
   topRoute,
@@ -16,9 +18,6 @@ import {
 const shown = (page: Page) => page.locator('.route-page:not([hidden])').last();
 const cardOf = (page: Page, id: string) =>
   shown(page).locator(`[data-testid="circle-item"][data-post-id="${id}"]`);
-const picturesSettled = (page: Page) =>
-  page.waitForFunction(() => [...document.images].every((img) => img.complete));
-
 describe('the circle feed on the demo account', () => {
   const run = demoAccountRun();
   /** Opens a route through the demo build's opener, which reads the address on load. */
@@ -44,7 +43,7 @@ describe('the circle feed on the demo account', () => {
       .locator('[data-testid="app-image"][data-state="shown"]')
       .first()
       .waitFor();
-    await picturesSettled(page);
+    await picturesLoaded(page);
     await page.screenshot({ path: `${SCREENSHOTS}/circleFeed.png` });
 
     // A like: sent once, the count and icon follow the server's answer.
@@ -75,7 +74,7 @@ describe('the circle feed on the demo account', () => {
     expect(run.account.circle.follows.get(503)).toBe(0);
 
     expect(await cardOf(page, 'p-own').getByTestId('follow-button').count()).toBe(0);
-    await picturesSettled(page);
+    await picturesLoaded(page);
     await page.screenshot({ path: `${SCREENSHOTS}/circleFeed-end.png` });
     expect(errors).toEqual([]);
   });
@@ -106,7 +105,7 @@ describe('the circle feed on the demo account', () => {
     // A topic from the sheet, not among the recommended ones.
     await composer.getByTestId('topic-row').click();
     await page.getByTestId('topic-row').filter({ hasText: '夜骑' }).first().waitFor();
-    await page.waitForTimeout(400);
+    await pageSettled(page);
     await page.screenshot({ path: `${SCREENSHOTS}/selectTopicSheet.png` });
     await page.getByRole('tab', { name: '热门话题' }).click();
     await page.getByTestId('select-topic').getByRole('button', { name: '夜骑', exact: true }).click();
@@ -118,7 +117,7 @@ describe('the circle feed on the demo account', () => {
     await page.getByText('从相册选取').click();
     await (await chooser).setFiles({ name: 'lake.png', mimeType: 'image/png', buffer: circlePicture(4) });
     await composer.getByTestId('media-item').waitFor();
-    await picturesSettled(page);
+    await picturesLoaded(page);
     await page.screenshot({ path: `${SCREENSHOTS}/publicDynamic-filled.png` });
 
     await composer.getByRole('button', { name: '发布' }).click();

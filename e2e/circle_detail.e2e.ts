@@ -5,6 +5,7 @@ import {
   declineCardBluetooth,
   demoAccountRun,
   openDemoPage,
+  picturesLoaded,
   SCREENSHOTS,
   signInByCode,
   topRoute,
@@ -12,9 +13,6 @@ import {
 import { HOSTILE_LINKS_SHOWN, HOSTILE_RICH_TEXT } from './hostile_rich_text';
 
 const routeOf = (page: Page, name: string) => page.locator(`.route[data-route="${name}"]`).last();
-const picturesSettled = (page: Page) =>
-  page.waitForFunction(() => [...document.images].every((img) => img.complete));
-
 describe("a post in full, its comments, a report and the author's posts", () => {
   const run = demoAccountRun();
   /** Opens a route through the demo build's opener, which reads the address on load. */
@@ -72,7 +70,7 @@ describe("a post in full, its comments, a report and the author's posts", () => 
     await page.getByText('从相册选取').click();
     await (await chooser).setFiles({ name: 'sunset.png', mimeType: 'image/png', buffer: circlePicture(7) });
     await detail.getByTestId('media-item').waitFor();
-    await picturesSettled(page);
+    await picturesLoaded(page);
     await page.screenshot({ path: `${SCREENSHOTS}/dynamicDetail-comment.png` });
     await detail.getByRole('button', { name: '发布' }).click();
     await expect.poll(() => sent('saveComment').length).toBe(1);
@@ -130,7 +128,7 @@ describe("a post in full, its comments, a report and the author's posts", () => 
     await list.locator('[data-testid="circle-item"][data-post-id="p-text"]').waitFor();
     const authors = await list.getByTestId('circle-create-row').count();
     expect(authors).toBeGreaterThan(0);
-    await picturesSettled(page);
+    await picturesLoaded(page);
     await page.screenshot({ path: `${SCREENSHOTS}/circleCreate.png` });
     // A tap on a card opens its detail.
     await list.locator('[data-testid="circle-item"][data-post-id="p-text"]').click();
@@ -149,7 +147,7 @@ describe("a post in full, its comments, a report and the author's posts", () => 
     await openRoute(page, '/dynamicDetail?trendId=p-pictures');
     const detail = routeOf(page, '/dynamicDetail');
     await detail.locator('[data-testid="comment-item"]').first().waitFor();
-    await picturesSettled(page);
+    await picturesLoaded(page);
     await page.screenshot({ path: `${SCREENSHOTS}/dynamicDetail-dark.png` });
     await openRoute(page, '/report?userId=502&type=1&userName=林晓');
     await routeOf(page, '/report').getByText('其它').waitFor();

@@ -10,6 +10,7 @@ import {
   SCREENSHOTS,
   signInByCode,
   topRoute,
+  waitForFrames,
 } from './browser';
 
 const routeOf = (page: Page, name: string) => page.locator(`.route[data-route="${name}"]`).last();
@@ -139,7 +140,7 @@ describe('topic pages, a column, the collections and the blacklist', () => {
 
     // The item without a post opens nothing; the video item opens its post.
     await column.locator('[data-trends-id=""]').click();
-    await page.waitForTimeout(300);
+    await waitForFrames(page);
     expect((await routeStack(page)).at(-1)).toBe('/circleColumnList');
     await column.locator('[data-trends-id="p-video"]').click();
     await topRoute(page, '/dynamicDetail');

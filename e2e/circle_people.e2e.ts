@@ -5,6 +5,7 @@ import {
   demoAccountRun,
   openDemoPage,
   pageSettled,
+  picturesLoaded,
   SCREENSHOTS,
   signInByCode,
   topRoute,
@@ -12,9 +13,6 @@ import {
 
 const routeOf = (page: Page, name: string) => page.locator(`.route[data-route="${name}"]`).last();
 const dialog = (page: Page) => page.getByTestId('confirmation-dialog');
-const picturesSettled = (page: Page) =>
-  page.waitForFunction(() => [...document.images].every((img) => img.complete));
-
 describe('the circle search, a user centre and its follows and fans', () => {
   const run = demoAccountRun();
 
@@ -50,7 +48,7 @@ describe('the circle search, a user centre and its follows and fans', () => {
       '启澜骑行官方',
     ]);
     await pageSettled(page);
-    await picturesSettled(page);
+    await picturesLoaded(page);
     await page.screenshot({ path: `${SCREENSHOTS}/moreQa.png` });
 
     // The users' "更多": the user tab, one row each with its button.
@@ -98,7 +96,7 @@ describe('the circle search, a user centre and its follows and fans', () => {
     await expect.poll(() => follow.getAttribute('data-status')).toBe('0');
     expect(account.circle.follows.get(501)).toBe(0);
     await pageSettled(page);
-    await picturesSettled(page);
+    await picturesLoaded(page);
     await page.screenshot({ path: `${SCREENSHOTS}/circleUserCenter.png` });
 
     // Blocking asks; unblocking from the same menu does not.

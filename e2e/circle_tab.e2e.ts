@@ -1,14 +1,19 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { declineCardBluetooth, demoAccountRun, openDemoPage, SCREENSHOTS, signInByCode } from './browser';
+import {
+  declineCardBluetooth,
+  demoAccountRun,
+  openDemoPage,
+  picturesLoaded,
+  SCREENSHOTS,
+  signInByCode,
+  waitForStill,
+} from './browser';
 
 const tabBody = (page: Page) => page.getByTestId('circle-tab');
 const feed = (page: Page) => page.getByTestId('circle-tab-content');
 const cardOf = (page: Page, id: string) =>
   feed(page).locator(`[data-testid="circle-item"][data-post-id="${id}"]`);
-const picturesSettled = (page: Page) =>
-  page.waitForFunction(() => [...document.images].every((img) => img.complete));
-
 /** The pull's "加载成功" line has folded away. */
 const indicatorsGone = (page: Page) => page.getByText('加载成功').waitFor({ state: 'hidden', timeout: 5000 });
 
@@ -48,7 +53,7 @@ describe('the circle tab on the demo account', () => {
     await cardOf(page, 'p-text').waitFor();
     expect(await feed(page).getByTestId('circle-sub-tabs').getAttribute('data-current')).toBe('1');
     await feed(page).locator('[data-testid="app-image"][data-state="shown"]').first().waitFor();
-    await picturesSettled(page);
+    await picturesLoaded(page);
     await page.screenshot({ path: `${SCREENSHOTS}/circleTab-feed.png` });
 
     // A like raises the count, and a pull keeps it raised (the server has it).
@@ -90,7 +95,7 @@ describe('the circle tab on the demo account', () => {
     await feed(page).getByTestId('follow-card').waitFor();
     await cardOf(page, 'p-video').waitFor();
     await indicatorsGone(page);
-    await picturesSettled(page);
+    await picturesLoaded(page);
     await page.screenshot({ path: `${SCREENSHOTS}/circleTab-follow.png` });
 
     // "本地" without the location permission: its own empty state.
@@ -98,7 +103,7 @@ describe('the circle tab on the demo account', () => {
     await feed(page).getByText('APP定位服务未开启').waitFor();
     await feed(page).getByRole('button', { name: '去设置' }).waitFor();
     await indicatorsGone(page);
-    await picturesSettled(page);
+    await picturesLoaded(page);
     await page.screenshot({ path: `${SCREENSHOTS}/circleTab-local-empty.png` });
 
     // "官方": the columns, one with its "查看更多" tile.
@@ -113,8 +118,7 @@ describe('the circle tab on the demo account', () => {
       const row = tile.parentElement!;
       row.scrollLeft = row.scrollWidth;
     });
-    await picturesSettled(page);
-    await page.waitForTimeout(400);
+    await waitForStill(page);
     await page.screenshot({ path: `${SCREENSHOTS}/circleTab-columns.png` });
 
     // A swipe to the next header page makes "用车" current once it has settled.
@@ -144,7 +148,7 @@ describe('the circle tab on the demo account', () => {
       id,
     );
     await indicatorsGone(page);
-    await picturesSettled(page);
+    await picturesLoaded(page);
     await page.screenshot({ path: `${SCREENSHOTS}/circleTab-after-post.png` });
     expect(errors).toEqual([]);
   });

@@ -4,7 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type Cloud, startCloud } from '../sim/cloud/cloud_server';
 import { type DemoAccount, serveDemoAccount } from '../sim/cloud/demo_account';
 import { DEMO_MEDIA } from '../sim/cloud/demo_media';
-import { type AppSession, DEMO_CLOUD, routeDemoCloud, startAppSession } from './browser';
+import { type AppSession, DEMO_CLOUD, pageSettled, routeDemoCloud, startAppSession } from './browser';
 
 const SHOTS = '.reports/screenshots';
 
@@ -185,7 +185,7 @@ describe('the camera, the media viewers, the video player and the PDF page', () 
     await page.waitForFunction(() =>
       [...document.images].some((img) => img.complete && img.naturalWidth === 240),
     );
-    await page.waitForTimeout(400);
+    await pageSettled(page);
     await page.screenshot({ path: `${SHOTS}/browerImages.png` });
     await page.getByTestId('brower-images-page').click({ position: { x: 187, y: 400 } });
     await topRoute(page, '/splash');

@@ -10,7 +10,7 @@ import {
   startOutsidePages,
 } from '../sim/cloud/common_content';
 import { type DemoAccount, serveDemoAccount } from '../sim/cloud/demo_account';
-import { type AppSession, routeDemoCloud, startAppSession } from './browser';
+import { type AppSession, inkedPixels, onTop, pageSettled, routeDemoCloud, startAppSession } from './browser';
 
 const SHOTS = '.reports/screenshots';
 /** The outside page's address in the demo build (its test page setting); the flow routes it to its own host. */
@@ -107,7 +107,8 @@ describe('the common pages in the demo build', () => {
 
     await open(help, '/webView');
     await frame.getByText('请文明发言，尊重他人。').waitFor();
-    await page.waitForTimeout(300);
+    // Once the page stands still, the answered article has not asked again.
+    await pageSettled(page);
     expect(await ask.count()).toBe(0);
     expect(await page.title()).not.toBe(SCRIPT_MARK);
     expect(errors).toEqual([]);
@@ -182,7 +183,7 @@ describe('the common pages in the demo build', () => {
     // A double tap in the middle zooms in about the pin; the answer carries the new zoom.
     await page.mouse.dblclick(187, 406);
     await page.waitForFunction(() => !document.querySelector('.leaflet-zoom-anim'));
-    await page.waitForTimeout(400);
+    await pageSettled(page);
     await page.getByRole('button', { name: '完成' }).click();
     const point = await routeResult(page);
     expect(point.zoom).toBe(16);
@@ -213,7 +214,9 @@ describe('the common pages in the demo build', () => {
     await open('#/vapWidget', '/vapWidget');
     await page.getByText('动画演示').waitFor();
     await page.getByRole('button', { name: '开始播放' }).click();
-    await page.waitForTimeout(500);
+    await expect
+      .poll(() => inkedPixels(onTop(page, '/vapWidget').locator('canvas').first()))
+      .toBeGreaterThan(0);
     await page.screenshot({ path: `${SHOTS}/vapWidget.png` });
     await page.getByRole('button', { name: '下一页' }).click();
     await topRoute(page, '/debug');

@@ -7,6 +7,7 @@ import {
   demoAccountRun,
   onTop,
   openDemoPage,
+  pageSettled,
   SCREENSHOTS,
   signInByCode,
   topRoute,
@@ -132,7 +133,7 @@ describe('ride statistics and a ride on the map, on the demo account', () => {
     await expect.poll(painted, { timeout: 15_000 }).toBeGreaterThan(1000);
     expect(await details.getByTestId('ride-figure').count()).toBe(5);
     await details.getByTestId('curve-chart').waitFor();
-    await page.waitForTimeout(2500);
+    await pageSettled(page);
     await page.screenshot({ path: `${SCREENSHOTS}/trajectory-detail.png` });
 
     // "删除" from the menu: back on the statistics without it.

@@ -5,15 +5,17 @@ import { followDemoVehicle } from '../sim/vehicle/demo_vehicle_link';
 import { DEMO_VEHICLE } from '../sim/vehicle/vehicle_fixtures';
 import {
   allowCardBluetooth,
-  animationsSettled,
   bridgedVehicleWithPushes,
   demoAccountRun,
   openDemoPage,
+  pageSettled,
   routeBleBridge,
   routeBroker,
   SCREENSHOTS,
   signInByCode,
   topRoute,
+  waitForFrames,
+  waitForSteady,
 } from './browser';
 
 const text = (page: Page, id: string) => page.getByTestId(id).first().textContent();
@@ -52,7 +54,7 @@ describe('the riding dashboard and the navigation pages on the demo account, ove
     const { page, context, errors } = await openDemoPage(run, '/home_host.html?view=home_device');
     serveMessageSet(run.cloud, { userId: run.account.userId, guard: run.account.signedIn });
     await routeBleBridge(page, link.bridge.url);
-    await routeBroker(page, link.broker.wsUrl!);
+    const pushes = await routeBroker(page, link.broker.wsUrl!);
     await allowCardBluetooth(page);
     await context.grantPermissions(['geolocation']);
     await signInByCode(page, run.account);
@@ -69,7 +71,7 @@ describe('the riding dashboard and the navigation pages on the demo account, ove
     // The speed reads "--" until the vehicle's first report, then 0 at rest.
     await expect.poll(() => text(page, 'speed-value'), { timeout: 10_000 }).toBe('0');
     expect(await text(page, 'battery-text')).toBe('78%');
-    await page.waitForTimeout(1000);
+    await pageSettled(page);
     await page.screenshot({ path: `${SCREENSHOTS}/dashboard_at_rest.png` });
     const pointerAngle = () =>
       page.getByTestId('speed-pointer').evaluate((l) => {
@@ -108,8 +110,7 @@ describe('the riding dashboard and the navigation pages on the demo account, ove
     );
     expect(apart).toBeGreaterThan(gauge.width / 2 + badge.width / 2);
     expect(badge.x + badge.width).toBeLessThan(375);
-    await animationsSettled(page);
-    await page.waitForTimeout(600);
+    await pageSettled(page);
     await page.screenshot({ path: `${SCREENSHOTS}/dashboard.png` });
 
     // A swipe to the energy curve.
@@ -128,15 +129,22 @@ describe('the riding dashboard and the navigation pages on the demo account, ove
       })
       .toBe(true);
     await expect.poll(() => chartPixels(page), { timeout: 5000 }).not.toBe(chartBefore);
-    await page.waitForTimeout(700);
+    await waitForSteady(page, () => chartPixels(page), { looks: 5 });
+    await pageSettled(page);
     await page.screenshot({ path: `${SCREENSHOTS}/dashboard_energy_curve.png` });
 
-    // The link drops: a push's figures show 3 s after it, the arc stays where the vehicle left it.
+    // The link drops: a push's figures show 3 s after it (held at its arrival), the arc stays where the
+    // vehicle left it.
     link.radio.demo.peripheral.advertising = false;
     link.radio.demo.peripheral.dropLink();
-    await page.waitForTimeout(500);
+    await page
+      .locator('[data-testid="ble-mark"]:not([data-mark="on"])')
+      .first()
+      .waitFor({ state: 'attached' });
+    const pushed = pushes.nextPublish();
     run.account.vehicle.update({ speed: 30, power: 210, nowElec: 64, endurance: 38 });
-    await page.waitForTimeout(1500);
+    await pushed;
+    await waitForFrames(page);
     expect(await text(page, 'speed-value')).toBe('120');
     await expect.poll(() => text(page, 'speed-value'), { timeout: 6000 }).toBe('30');
     expect([
@@ -145,7 +153,7 @@ describe('the riding dashboard and the navigation pages on the demo account, ove
       await text(page, 'range'),
       await arcValue(page),
     ]).toEqual(['210', '64%', '38.0 km', '0.800']);
-    await page.waitForTimeout(600);
+    await pageSettled(page);
     await page.screenshot({ path: `${SCREENSHOTS}/dashboard_link_down.png` });
 
     // Navigation on the cluster: the page stays as it is.
@@ -170,7 +178,7 @@ describe('the riding dashboard and the navigation pages on the demo account, ove
         const switchRow = page.getByTestId('switch-list-item');
         await switchRow.scrollIntoViewIfNeeded();
         expect(await switchRow.getByRole('switch').getAttribute('aria-checked')).toBe('false');
-        await page.waitForTimeout(300);
+        await pageSettled(page);
         await page.screenshot({ path: `${SCREENSHOTS}/${shot}_bottom.png` });
       } else {
         await page.screenshot({ path: `${SCREENSHOTS}/${shot}.png` });

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { DEMO_CLOUD, demoAccountRun, routeDemoCloud, SCREENSHOTS, signInDemo } from './browser';
+import { DEMO_CLOUD, demoAccountRun, routeDemoCloud, SCREENSHOTS, signInDemo, waitForStill } from './browser';
 import { CENSUS_ARGUMENTS } from './route_census_table';
 import { type UnfitText, unfitTexts } from './text_fit';
 
@@ -69,8 +69,7 @@ async function tour(run: ReturnType<typeof demoAccountRun>, language: Language) 
   const unfit: Record<string, UnfitText[]> = {};
   const chinese: Record<string, string[]> = {};
   const look = async (name: string) => {
-    await page.waitForFunction(() => [...document.images].every((img) => img.complete));
-    await page.waitForTimeout(500);
+    await waitForStill(page);
     // An action lets the handler decline a Bluetooth dialog that came up meanwhile.
     await page.locator('.route:not([hidden])').last().hover({ trial: true });
     const short = language === 'en_US' ? 'english' : 'chinese';
@@ -123,7 +122,7 @@ async function tour(run: ReturnType<typeof demoAccountRun>, language: Language) 
       // Both carry their addresses, which the fit check measures on the map.
       await details.locator('img.leaflet-marker-icon[data-text-box]').nth(1).waitFor({ timeout: 15_000 });
       // The framing moves the camera a moment after drawing: the markers stand still once it is done.
-      await layoutSettled(page, 'img.leaflet-marker-icon');
+      await waitForStill(page, { selector: 'img.leaflet-marker-icon', frames: 15 });
       const ask = page.getByTestId('permission-dialog');
       if (await ask.isVisible()) await ask.getByRole('button', { name: deny }).click();
       await ask.waitFor({ state: 'hidden' });
@@ -143,7 +142,7 @@ async function tour(run: ReturnType<typeof demoAccountRun>, language: Language) 
   await out.page.goto(`${session.server.url}/#/login`);
   await out.page.waitForSelector('.app-root[data-route="/login"]');
   await out.page.locator('.route:not([hidden])').last().locator('input').first().waitFor();
-  await layoutSettled(out.page, '.route:not([hidden]) *');
+  await waitForStill(out.page);
   const short = language === 'en_US' ? 'english' : 'chinese';
   await out.page.screenshot({ path: `${SCREENSHOTS}/${short}-login.png` });
   unfit['/login'] = await unfitTexts(out.page, served);
@@ -178,23 +177,3 @@ describe('the app on a phone-sized page, in English and in Chinese', () => {
     },
   );
 });
-
-/** Waits until the elements matched by `selector` keep their places between two looks 250 ms apart. */
-async function layoutSettled(page: Page, selector: string): Promise<void> {
-  await page.waitForFunction(
-    (sel) => {
-      const store = window as unknown as { lastLayout?: string };
-      const now = [...document.querySelectorAll(sel)]
-        .map((e) => {
-          const r = e.getBoundingClientRect();
-          return `${Math.round(r.x)},${Math.round(r.y)},${Math.round(r.width)}`;
-        })
-        .join(';');
-      const still = store.lastLayout === now;
-      store.lastLayout = now;
-      return still;
-    },
-    selector,
-    { polling: 250, timeout: 15_000 },
-  );
-}

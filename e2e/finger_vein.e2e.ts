@@ -2,7 +2,17 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { DEMO_FINGERS, DEMO_VEHICLE } from '../sim/vehicle/vehicle_fixtures';
 import { bridgedVehicleRun } from './bridged_vehicle';
-import { demoAccountRun, openDemoPage, routeBleBridge, SCREENSHOTS, signInByCode, topRoute } from './browser';
+import {
+  demoAccountRun,
+  openDemoPage,
+  pageSettled,
+  routeBleBridge,
+  SCREENSHOTS,
+  signInByCode,
+  toastsGone,
+  topRoute,
+  waitForFrames,
+} from './browser';
 
 const LIST = '/finger-vein/finger-vein-main-page';
 const toast = (page: Page, text: string) => page.getByText(text, { exact: true }).first();
@@ -44,16 +54,19 @@ describe('finger-vein keys on the demo account', () => {
     await theSwitch.click();
     expect(await theSwitch.getAttribute('aria-checked')).toBe('true');
     await page.getByTestId('finger-vein-add').click();
-    await page.waitForTimeout(300);
+    await waitForFrames(page);
     expect(await page.locator('.app-root').getAttribute('data-route')).toBe(LIST);
-    await page.waitForTimeout(2500);
+    await toastsGone(page);
+    await pageSettled(page);
     await page.screenshot({ path: `${SCREENSHOTS}/finger-vein-main-page.png` });
 
     await page.evaluate(() => localStorage.setItem('CapacitorStorage.box.appBox/theme', 'dark'));
     await reopenAt(page, listAddress);
     await topRoute(page, LIST);
     await page.getByText('指静脉钥匙管理(0/5)').waitFor();
-    await page.waitForTimeout(2500);
+    await toast(page, '蓝牙未连接').waitFor();
+    await toastsGone(page);
+    await pageSettled(page);
     await page.screenshot({ path: `${SCREENSHOTS}/finger-vein-main-page-dark.png` });
     expect(errors).toEqual([]);
     await context.close();

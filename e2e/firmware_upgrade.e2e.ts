@@ -2,13 +2,9 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { serveMessageSet } from '../sim/cloud/message_set';
 import { bridgedVehicleRun } from './bridged_vehicle';
-import { openDemoPage, routeBleBridge, SCREENSHOTS, signInByCode, topRoute } from './browser';
+import { openDemoPage, picturesLoaded, routeBleBridge, SCREENSHOTS, signInByCode, topRoute } from './browser';
 
 const toast = (page: Page, text: string) => page.getByText(text, { exact: true }).first();
-
-/** Every picture on the page has loaded (or failed for good). */
-const picturesSettled = (page: Page) =>
-  page.waitForFunction(() => [...document.images].every((img) => img.complete));
 
 async function upgradePackage(page: Page, type: string): Promise<void> {
   await page.locator(`[data-testid="firmware-package"][data-type="${type}"]`).getByRole('button').click();
@@ -38,7 +34,7 @@ describe('the firmware road on the demo account, over the bridged vehicle', () =
       )
       .toBe(4);
     await page.locator('[data-row="checkFirmwareUpgrade"] [data-testid="red-point"]').waitFor();
-    await picturesSettled(page);
+    await picturesLoaded(page);
     await page.screenshot({ path: `${SCREENSHOTS}/deviceInfomation.png` });
 
     // The list invites once to automatic upgrades; the answer is one request and the switch follows.
@@ -57,7 +53,7 @@ describe('the firmware road on the demo account, over the bridged vehicle', () =
       )
       .toBe('true');
     expect(await page.getByTestId('found-count').textContent()).toBe('发现 2 个新固件');
-    await picturesSettled(page);
+    await picturesLoaded(page);
     await page.screenshot({ path: `${SCREENSHOTS}/firmwareUpgrade.png` });
 
     // The first package: precautions, then the progress to its success.

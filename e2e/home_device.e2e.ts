@@ -8,6 +8,7 @@ import {
   animationsSettled,
   demoAccountRun,
   openDemoPage,
+  picturesLoaded,
   routeBleBridge,
   SCREENSHOTS,
   signInByCode,
@@ -16,10 +17,6 @@ import {
 const card = (page: Page) => page.locator('[data-testid="home-device"]');
 const headerHeight = (page: Page) =>
   page.locator('[data-testid="device-header"]').evaluate((e) => e.getBoundingClientRect().height);
-
-/** Every picture on the page has loaded (or failed for good). */
-const picturesSettled = (page: Page) =>
-  page.waitForFunction(() => [...document.images].every((img) => img.complete));
 
 /** Pulls the card's list down far enough to refresh it. */
 async function pullToRefresh(page: Page): Promise<void> {
@@ -55,7 +52,7 @@ describe('the vehicle card on the demo account', () => {
     expect(await page.getByTestId('vehicle-name').textContent()).toContain('小蓝');
     expect(await page.getByTestId('car-position-address').textContent()).toBe('漕河泾开发区');
     expect(await headerHeight(page)).toBeCloseTo(375 + 80, 0);
-    await picturesSettled(page);
+    await picturesLoaded(page);
     await page.getByText('验证码发送成功').waitFor({ state: 'detached', timeout: 10_000 });
     await page.screenshot({ path: `${SCREENSHOTS}/home_device.png` });
 
@@ -66,7 +63,7 @@ describe('the vehicle card on the demo account', () => {
     await page.getByTestId('battery-charging-tips').waitFor();
     expect(await page.getByTestId('charging-layer').getAttribute('data-shown')).toBe('true');
     expect(await page.getByTestId('battery-charging-tips').textContent()).toContain('剩余 1小时35分');
-    await picturesSettled(page);
+    await picturesLoaded(page);
     await page.getByText('加载成功').waitFor({ state: 'hidden', timeout: 10_000 });
     // The pulled list settles back to its top.
     await expect

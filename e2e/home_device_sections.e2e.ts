@@ -5,13 +5,17 @@ import { serveMessageSet } from '../sim/cloud/message_set';
 import { activeShares, DEMO_FAMILY_ACCOUNT } from '../sim/cloud/share_cloud';
 import { DEMO_VEHICLE } from '../sim/vehicle/vehicle_fixtures';
 import { bridgedVehicleRun } from './bridged_vehicle';
-import { openDemoPage, routeBleBridge, SCREENSHOTS, signInByCode } from './browser';
+import {
+  openDemoPage,
+  pageSettled,
+  picturesLoaded,
+  routeBleBridge,
+  SCREENSHOTS,
+  signInByCode,
+  waitForFrames,
+} from './browser';
 
 const toast = (page: Page, text: string) => page.getByText(text, { exact: true }).first();
-
-/** Every picture on the page has loaded (or failed for good). */
-const picturesSettled = (page: Page) =>
-  page.waitForFunction(() => [...document.images].every((img) => img.complete));
 
 describe('the vehicle card sections on the demo account, over the bridged vehicle', () => {
   const { run, bridged } = bridgedVehicleRun();
@@ -77,8 +81,7 @@ describe('the vehicle card sections on the demo account, over the bridged vehicl
     expect(await grid.getByTestId('cell-more').count()).toBe(2);
     await toast(page, '打开坐垫锁成功').waitFor({ state: 'detached', timeout: 10_000 });
     await page.getByTestId('command-row').scrollIntoViewIfNeeded();
-    await picturesSettled(page);
-    await page.waitForTimeout(600);
+    await pageSettled(page, { selector: 'body *' });
     await page.screenshot({ path: `${SCREENSHOTS}/home_device_sections.png` });
     await grid.scrollIntoViewIfNeeded();
     await page.screenshot({ path: `${SCREENSHOTS}/home_device_grid.png` });
@@ -98,19 +101,23 @@ describe('the vehicle card sections on the demo account, over the bridged vehicl
         .first()
         .evaluate((e) => -new DOMMatrix(getComputedStyle(e).transform).m41);
     const before = await offset();
-    await page.waitForTimeout(300);
-    expect(await offset()).not.toBe(before);
+    await expect.poll(offset).not.toBe(before);
     await page.getByTestId('tachograph-entry').scrollIntoViewIfNeeded();
-    await picturesSettled(page);
+    await picturesLoaded(page);
     await expect.poll(offset, { timeout: 25_000, interval: 50 }).toBeLessThan(40);
     await page.screenshot({ path: `${SCREENSHOTS}/home_device_entries.png` });
 
     await page.getByTestId('firmware-prompt-close').click();
     await prompt.waitFor({ state: 'detached' });
+    const checked = page.waitForResponse((r) => r.url().includes('/checkFirmwareVersion'), {
+      timeout: 30_000,
+    });
     await page.reload();
     await page.getByTestId('card-sections').waitFor({ timeout: 20_000 });
-    // The check after a start comes 4 s in; the prompt stays away.
-    await page.waitForTimeout(6000);
+    // The check after a start comes 4 s in; once its answer is in, the prompt stays away.
+    const answered = await checked;
+    await answered.finished();
+    await waitForFrames(page);
     expect(await prompt.count()).toBe(0);
     await page.getByTestId('mirroring-entry').waitFor();
 

@@ -7,6 +7,7 @@ import { bridgedVehicleRun } from './bridged_vehicle';
 import {
   animationsSettled,
   openDemoPage,
+  pageSettled,
   routeBleBridge,
   routeStack,
   SCREENSHOTS,
@@ -18,10 +19,7 @@ const visible = (page: Page) => page.locator('.route:not([hidden])').last();
 const toast = (page: Page, text: string) => page.getByText(text, { exact: true }).first();
 
 async function shot(page: Page, name: string) {
-  await page.waitForFunction(() => [...document.images].every((img) => img.complete));
-  // A pushed route slides in once it has drawn: let it start before waiting for it to end.
-  await page.waitForTimeout(400);
-  await animationsSettled(page);
+  await pageSettled(page);
   await page.screenshot({ path: `${SCREENSHOTS}/${name}.png` });
 }
 

@@ -14,6 +14,7 @@ import {
   scrollUntilCount,
   signInByCode,
   topRoute,
+  waitForFrames,
 } from './browser';
 
 const top = (page: Page) => page.locator('.route:not([hidden])').last();
@@ -182,12 +183,14 @@ describe('the instrument settings on the demo account, over the bridged vehicle'
     await shot(page, 'firmwareUpdateLogDetail');
     // The list asks for its next page when its end comes into view: scroll away and back until it has.
     const entries = detail.getByTestId('firmware-log-entry');
-    for (let tries = 0; tries < 10 && (await entries.count()) < 25; tries++) {
-      await entries.first().scrollIntoViewIfNeeded();
-      await page.waitForTimeout(300);
-      await entries.last().scrollIntoViewIfNeeded();
-      await page.waitForTimeout(700);
-    }
+    await expect
+      .poll(async () => {
+        await entries.first().scrollIntoViewIfNeeded();
+        await waitForFrames(page, 2);
+        await entries.last().scrollIntoViewIfNeeded();
+        return entries.count();
+      })
+      .toBeGreaterThanOrEqual(25);
     await scrollUntilCount(entries, 25);
     await detail.getByTestId('no-more-band').scrollIntoViewIfNeeded();
     expect(await detail.getByTestId('no-more-band').textContent()).toBe('没有更多了');

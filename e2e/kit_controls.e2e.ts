@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { type Cloud, ok, startCloud } from '../sim/cloud/cloud_server';
-import { type AppSession, dragCaptchaHandle, routeDemoCloud, startAppSession } from './browser';
+import { type AppSession, dragCaptchaHandle, inkedPixels, routeDemoCloud, startAppSession } from './browser';
 
 const SCREENSHOTS = '.reports/screenshots';
 const KIT_CLOUD = 'http://127.0.0.1:28090';
@@ -191,7 +191,8 @@ describe('the design kit page: forms, captcha, small components, wrapper, videos
           ((document.querySelector('[data-kit-vap-widget] canvas') as HTMLCanvasElement | null)?.width ?? 0) >
           0,
       );
-      await page.waitForTimeout(600);
+      // A frame of the animation is drawn before the shot.
+      await expect.poll(() => inkedPixels(widget.locator('canvas').first())).toBeGreaterThan(0);
       await widget.screenshot({ path: `${SCREENSHOTS}/vapWidget${suffix}.png` });
       await widget.getByRole('button', { name: '停止播放' }).click();
 

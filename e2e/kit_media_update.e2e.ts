@@ -1,6 +1,15 @@
 import { mkdirSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type AppSession, openKitPage, sectionShot, startAppSession } from './browser';
+import {
+  type AppSession,
+  inkedPixels,
+  openKitPage,
+  pageSettled,
+  sectionShot,
+  startAppSession,
+  waitForFrames,
+  waitForSteady,
+} from './browser';
 
 const SHOTS = '.reports/screenshots';
 
@@ -28,19 +37,13 @@ describe('the kit page: media grid, image fields, update dialog and charts', () 
         .toBe(6);
       await sectionShot(page, 'media_grid', `${SHOTS}/kit-media-grid-${theme}.png`);
 
-      // The curve animates for two seconds; shoot it grown.
-      await page.waitForTimeout(2200);
-      const painted = await page.evaluate(() =>
-        [...document.querySelectorAll('[data-kit-section="charts"] canvas')].map((c) => {
-          const canvas = c as HTMLCanvasElement;
-          const data = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data;
-          let inked = 0;
-          for (let i = 3; i < data.length; i += 4) if (data[i]! > 0) inked++;
-          return inked;
-        }),
-      );
+      // The curve animates for two seconds; shoot it grown, once its ink stays the same from frame to frame.
+      const charts = page.locator('[data-kit-section="charts"] canvas');
+      const inked = async () => Promise.all((await charts.all()).map(inkedPixels));
+      await expect.poll(async () => (await inked()).every((n) => n > 0)).toBe(true);
+      const painted = await waitForSteady(page, inked, { looks: 5 });
       expect(painted).toHaveLength(2);
-      for (const inked of painted) expect(inked).toBeGreaterThan(1000);
+      for (const count of painted) expect(count).toBeGreaterThan(1000);
       await sectionShot(page, 'charts', `${SHOTS}/kit-charts-${theme}.png`);
 
       const section = page.locator('[data-kit-section="app_update"]');
@@ -68,12 +71,12 @@ describe('the kit page: media grid, image fields, update dialog and charts', () 
         )
         .toBeGreaterThan(60);
       expect(await dialog.getByRole('button', { name: '取消' }).count()).toBe(0);
-      await page.waitForTimeout(300);
+      await pageSettled(page);
       await page.screenshot({ path: `${SHOTS}/kit-app-update-forced-${theme}.png` });
       // A tap outside and the back gesture both leave a forced offer up.
       await page.mouse.click(187, 60);
       await page.evaluate(() => history.back());
-      await page.waitForTimeout(200);
+      await waitForFrames(page);
       expect(await dialog.count()).toBe(1);
       expect(errors).toEqual([]);
       await close();

@@ -85,7 +85,7 @@ describe('the kit page: date and time sheets, city and place pickers, tab bar an
       const hours = page.getByTestId('wheel').first();
       await hours.focus();
       await hours.press('ArrowDown');
-      await page.waitForTimeout(1100);
+      // The wheel's value is taken once it has rested for a second: the start shows it.
       await popup.getByRole('button', { name: '10:00', exact: true }).waitFor();
       await page.screenshot({ path: `${SHOTS}/sheet-time-range-wheels-${theme}.png` });
       await popup.getByRole('button', { name: '确定', exact: true }).click();

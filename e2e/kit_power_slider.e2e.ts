@@ -1,7 +1,14 @@
 import { mkdirSync } from 'node:fs';
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type AppSession, animationsSettled, openKitPage, sectionShot, startAppSession } from './browser';
+import {
+  type AppSession,
+  animationsSettled,
+  openKitPage,
+  sectionShot,
+  startAppSession,
+  waitForFrames,
+} from './browser';
 
 const SHOTS = '.reports/screenshots';
 
@@ -73,7 +80,8 @@ describe('the kit page: the power slider and the power-on sheet', () => {
       await page.screenshot({ path: `${SHOTS}/power-on-sheet-${theme}.png` });
       // A tap above the sheet leaves it open.
       await page.mouse.click(187, 100);
-      await page.waitForTimeout(200);
+      await waitForFrames(page);
+      await animationsSettled(page);
       expect(await sheet.getByText('不再提醒').count()).toBe(1);
       await sheet.getByRole('checkbox').click();
       expect(await sheet.getByRole('checkbox').getAttribute('aria-checked')).toBe('true');

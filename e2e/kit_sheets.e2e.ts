@@ -97,12 +97,12 @@ describe('the kit page: rows, sheets, pull to refresh and search', () => {
       () =>
         document.querySelector('[data-testid="refresh-header"]')?.getAttribute('data-mode') === 'inactive',
     );
-    await page.waitForTimeout(400);
     expect(await summary.textContent()).toBe('下拉刷新 0 次');
     await pull(50);
     await page.getByTestId('refresh-header').getByText('加载成功').waitFor();
     await page.screenshot({ path: `${SHOTS}/kit-refresh-done.png` });
-    await summary.getByText('下拉刷新 1 次：success').waitFor();
+    // One refresh in all: the short pull started none, not even late.
+    await expect.poll(() => summary.textContent()).toBe('下拉刷新 1 次：success');
     // Scrolling to the end loads the next pages until a short one says there is no more.
     const noMore = page.getByTestId('refresh-footer').getByText('暂无更多数据');
     await expect

@@ -8,9 +8,11 @@ import { DEMO_VEHICLE } from '../sim/vehicle/vehicle_fixtures';
 import {
   type AppSession,
   declineCardBluetooth,
+  picturesLoaded,
   routeDemoCloud,
   signInByCode,
   startAppSession,
+  waitForFrames,
 } from './browser';
 
 const SCREENSHOTS = '.reports/screenshots';
@@ -18,10 +20,6 @@ const SCREENSHOTS = '.reports/screenshots';
 const topRoute = (page: Page, name: string) => page.waitForSelector(`.app-root[data-route="${name}"]`);
 /** The shown page: the top route's view. */
 const shown = (page: Page) => page.locator('.route').last();
-
-/** Every picture on the shown page has loaded (or failed for good). */
-const picturesSettled = (page: Page) =>
-  page.waitForFunction(() => [...document.images].every((img) => img.complete));
 
 async function back(page: Page, to: string): Promise<void> {
   await shown(page).getByLabel('返回', { exact: true }).click();
@@ -75,9 +73,9 @@ describe('messages on the demo account', () => {
       .waitFor();
     expect(await unreadOf(page, 'system')).toBe('2');
     expect(await unreadOf(page, `vehicle-${DEMO_VEHICLE.deviceNo}`)).toBe('3');
-    await picturesSettled(page);
+    await picturesLoaded(page);
     await shown(page).locator('[data-testid="app-image"][data-state="shown"] img').waitFor();
-    await picturesSettled(page);
+    await picturesLoaded(page);
     await page.screenshot({ path: `${SCREENSHOTS}/myMessage.png` });
 
     // The system list: opening it marks it read.
@@ -130,7 +128,7 @@ describe('messages on the demo account', () => {
       .getByText(/^定位: 上海市黄浦区人民大道 200 号$/)
       .first()
       .waitFor();
-    await picturesSettled(page);
+    await picturesLoaded(page);
     await page.screenshot({ path: `${SCREENSHOTS}/messageList.png` });
 
     // Pull down to refresh: page 1 again.
@@ -154,14 +152,17 @@ describe('messages on the demo account', () => {
     // Load to the end: 45 messages in pages of 20.
     // Scrolled until the end shows, as a user would: a step back up and down again, since a list already at
     // its end hears no scroll from being asked to go there (a loaded machine may still be on the last page).
-    const until = Date.now() + 60_000;
-    while (Date.now() < until && (await shown(page).getByText('暂无更多数据').count()) === 0) {
-      await list.evaluate((el) => el.scrollTo(0, Math.max(0, el.scrollHeight - el.clientHeight - 300)));
-      await page.waitForTimeout(150);
-      await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-      await page.waitForTimeout(400);
-    }
-    await shown(page).getByText('暂无更多数据').waitFor();
+    await expect
+      .poll(
+        async () => {
+          await list.evaluate((el) => el.scrollTo(0, Math.max(0, el.scrollHeight - el.clientHeight - 300)));
+          await waitForFrames(page, 2);
+          await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+          return shown(page).getByText('暂无更多数据').count();
+        },
+        { timeout: 60_000 },
+      )
+      .toBeGreaterThan(0);
     expect(asked().slice(beforePull)).toEqual([1, 2, 3]);
     expect(await shown(page).locator('[data-message-row="3"]').count()).toBe(45);
 

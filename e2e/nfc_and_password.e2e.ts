@@ -5,6 +5,7 @@ import {
   declineCardBluetooth,
   demoAccountRun,
   openDemoPage,
+  pageSettled,
   routeBleBridge,
   SCREENSHOTS,
   signInByCode,
@@ -18,8 +19,7 @@ const row = (page: Page, code: string) => page.locator(`[data-row="${code}"]`);
 /** A screenshot once the toasts have gone and the page's transition and pictures have settled. */
 async function shot(page: Page, name: string, toasts: string[] = []) {
   for (const text of toasts) await toast(page, text).waitFor({ state: 'hidden' });
-  await page.waitForFunction(() => [...document.images].every((img) => img.complete));
-  await page.waitForTimeout(400);
+  await pageSettled(page);
   await page.screenshot({ path: `${SCREENSHOTS}/${name}.png` });
 }
 

@@ -8,6 +8,7 @@ import {
   SCREENSHOTS,
   signInByCode,
   topRoute,
+  waitForStill,
 } from './browser';
 
 const FIX = { latitude: 30.52, longitude: 114.41 };
@@ -73,8 +74,12 @@ describe('the outlet finder and the outlet information on the demo account', () 
     await page.goBack();
     await topRoute(page, '/repairServiceStore');
 
-    // A drag of the map reloads for the point under the pin once the camera stops.
-    await page.waitForTimeout(1500);
+    // A drag of the map reloads for the point under the pin once the camera stops: the markers stand still
+    // after the way back before it starts.
+    await waitForStill(page, {
+      selector: '.route[data-route="/repairServiceStore"] .leaflet-marker-icon',
+      frames: 15,
+    });
     const beforeDrag = searches.length;
     await page.mouse.move(187, 200);
     await page.mouse.down();

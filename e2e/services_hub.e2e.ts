@@ -118,8 +118,8 @@ describe('the services hub, the insurance offers and the clubs on the demo accou
     await mine.getByText('暂无内容').waitFor();
     await pullDown(page, mine.getByTestId('refresh-list'));
     await expect.poll(() => mine.getByTestId('my-activity-item').count()).toBeGreaterThan(0);
-    // The header holds its result a second before it folds away.
-    await page.waitForTimeout(1500);
+    // The header holds its result a second before it folds away; the shot waits for it to have.
+    await mine.locator('[data-testid="refresh-header"][data-mode="inactive"]').waitFor({ state: 'attached' });
     await shot(page, 'myClub');
 
     expect(run.account.notServed).toEqual([]);

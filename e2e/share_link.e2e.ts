@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type AppSession, recordRoutes, routesSeen, startAppSession } from './browser';
+import { type AppSession, recordRoutes, routesSeen, startAppSession, waitForFrames } from './browser';
 
 const SCREENSHOTS = '.reports/screenshots';
 const SHARE = '/app/share?page=messageDetail&id=7';
@@ -51,8 +51,8 @@ describe('share links in the browser', () => {
     await recordRoutes(page);
     await page.goto(session.server.url + SHARE);
     await page.waitForSelector('.app-root[data-route="/phoneNumberOneClickLogin"]');
-    // The link opens after the next frame: give it time to show up if it were going to.
-    await page.waitForTimeout(500);
+    // The link opens after the next frame: let a few frames pass, in which it would show up if it were going to.
+    await waitForFrames(page);
     expect(await routeStack(page)).toEqual(['/phoneNumberOneClickLogin']);
     const seen = await routesSeen(page);
     expect(seen).not.toContain('/messageDetail');

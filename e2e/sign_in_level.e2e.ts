@@ -123,12 +123,13 @@ describe('the sign-in centre and the level pages in the browser', () => {
     await expect.poll(() => history.getByTestId('experience-row').count()).toBe(20);
     await history.getByTestId('experience-row').last().scrollIntoViewIfNeeded();
     await page.mouse.move(187, 600);
-    for (let turn = 0; turn < 10 && (await history.getByTestId('experience-row').count()) < 25; turn++) {
-      await page.mouse.wheel(0, 2000);
-      await page.waitForTimeout(200);
-    }
-    // The 23 older rows and the two signed days on top.
-    await expect.poll(() => history.getByTestId('experience-row').count()).toBe(25);
+    // The 23 older rows and the two signed days on top: each look wheels on to the end.
+    await expect
+      .poll(async () => {
+        await page.mouse.wheel(0, 2000);
+        return history.getByTestId('experience-row').count();
+      })
+      .toBe(25);
     await page.screenshot({ path: `${SCREENSHOTS}/myExperiencePoints.png` });
     await history.getByRole('tab', { name: '支出' }).click();
     await expect.poll(() => history.getByTestId('experience-row').count()).toBe(3);

@@ -76,7 +76,6 @@ describe('the replay of a ride, on the demo account', () => {
     const first = (await arrow.evaluate((e) => e.style.transform))!;
     expect(first).toMatch(/^rotate\(-?[\d.]+deg\)$/);
     const trackBefore = await paintedPixels(page, 'growing-polyline-canvas');
-    await page.waitForTimeout(2500);
     await expect.poll(() => paintedPixels(page, 'growing-polyline-canvas')).toBeGreaterThan(trackBefore);
     expect(await replay.getByTestId('replay-panel').getAttribute('data-shown')).toBe('false');
     await page.screenshot({ path: `${SCREENSHOTS}/trajectory-replay-playing.png` });

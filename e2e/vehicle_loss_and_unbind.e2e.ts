@@ -54,9 +54,11 @@ describe('the loss report, renaming, the recorder entry and unbinding in the bro
     const noPosition = (await address.textContent())?.includes('位置信息未获取') ?? false;
     await page.locator('[data-loss-date]').click();
     const sheet = page.getByTestId('date-wheel-sheet');
-    await sheet.getByRole('listbox', { name: '日' }).press('ArrowUp');
-    // The wheel takes a turn once it has come to rest.
-    await page.waitForTimeout(1200);
+    const day = sheet.getByRole('listbox', { name: '日' });
+    const today = await day.getAttribute('data-value');
+    await day.press('ArrowUp');
+    // The wheel takes a turn once it has come to rest on the day before.
+    await expect.poll(() => day.getAttribute('data-value')).not.toBe(today);
     await sheet.getByRole('button', { name: '确定' }).click();
     await sheet.waitFor({ state: 'hidden' });
     const yesterday = new Date(Date.now() - 86_400_000);

@@ -14,14 +14,18 @@ import {
 const visible = (page: Page) => page.locator('.route:not([hidden])').last();
 const toast = (page: Page, text: string) => page.getByText(text, { exact: true }).first();
 
-/** Holds the pointer on `from` for `holdMs`, moves it onto `to` (shifted by `dx`) in steps and lets go. */
-async function holdAndDrop(page: Page, from: string, to: string, holdMs: number, dx = 0): Promise<void> {
+/**
+ * Presses `from`, holds it until the tile lifts (or, `lift` false, not at all), moves the pointer onto `to`
+ * (shifted by `dx`) in steps and lets go.
+ */
+async function holdAndDrop(page: Page, from: string, to: string, lift: boolean, dx = 0): Promise<void> {
   const a = (await page.locator(from).boundingBox())!;
   const box = (await page.locator(to).boundingBox())!;
   const b = { ...box, x: box.x + dx };
   await page.mouse.move(a.x + a.width / 2, a.y + a.height / 2);
   await page.mouse.down();
-  await page.waitForTimeout(holdMs);
+  // A lifted tile is pressed for assistive technology.
+  if (lift) await page.locator(`${from}[aria-pressed="true"]`).waitFor();
   for (let step = 1; step <= 10; step++)
     await page.mouse.move(
       a.x + a.width / 2 + ((b.x + b.width / 2 - a.x - a.width / 2) * step) / 10,
@@ -73,10 +77,11 @@ describe('the vehicle settings pages in the browser, over the bridged vehicle', 
     expect(await rowTiles()).toEqual(['seatLock', 'findCar', 'inductionUnlock', 'autoLock']);
     await page.screenshot({ path: `${SCREENSHOTS}/quickFunctionDefinition.png` });
 
-    // A grid tile needs a whole second's hold: a shorter one moves nothing.
-    await holdAndDrop(page, '[data-grid-tile="batterySet"]', '[data-row-tile="inductionUnlock"]', 500);
+    // A grid tile needs a whole second's hold: a press that moves on before it moves nothing.
+    await holdAndDrop(page, '[data-grid-tile="batterySet"]', '[data-row-tile="inductionUnlock"]', false);
     expect(await rowTiles()).toEqual(['seatLock', 'findCar', 'inductionUnlock', 'autoLock']);
-    await holdAndDrop(page, '[data-grid-tile="batterySet"]', '[data-row-tile="inductionUnlock"]', 1200);
+    expect(await page.locator('[data-grid-tile="batterySet"]').getAttribute('aria-pressed')).toBeNull();
+    await holdAndDrop(page, '[data-grid-tile="batterySet"]', '[data-row-tile="inductionUnlock"]', true);
     await expect.poll(rowTiles).toEqual(['seatLock', 'findCar', 'batterySet', 'autoLock']);
     await page.locator('[data-grid-tile="inductionUnlock"]').waitFor();
     // A row tile released between the last two exchanges places with the one after the gap.
@@ -85,7 +90,7 @@ describe('the vehicle settings pages in the browser, over the bridged vehicle', 
       page,
       '[data-row-tile="seatLock"]',
       '[data-row-tile="autoLock"]',
-      700,
+      true,
       -last.width / 2 - 2,
     );
     await expect.poll(rowTiles).toEqual(['autoLock', 'findCar', 'batterySet', 'seatLock']);

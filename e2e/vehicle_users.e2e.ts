@@ -7,6 +7,7 @@ import {
   demoAccountRun,
   onTop,
   openDemoPage,
+  pageSettled,
   SCREENSHOTS,
   signInDemo,
   topRoute,
@@ -17,8 +18,7 @@ const toast = (page: Page, text: string) => page.getByText(text, { exact: true }
 /** A screenshot once the toasts have gone and the page's transition and pictures have settled. */
 async function shot(page: Page, name: string, toasts: string[] = []) {
   for (const text of toasts) await toast(page, text).waitFor({ state: 'hidden' });
-  await page.waitForFunction(() => [...document.images].every((img) => img.complete));
-  await page.waitForTimeout(400);
+  await pageSettled(page);
   await page.screenshot({ path: `${SCREENSHOTS}/${name}.png` });
 }
 
