@@ -14,7 +14,7 @@ const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
 export const A11Y_ALLOWED: readonly { rule: string; selector?: string; why: string }[] = [
   // The app fixes the text scale and the viewport's zoom with it, as the phone shell does.
   { rule: 'meta-viewport', why: 'the text scale is fixed at start-up; pinch zoom is off with it' },
-  // Colours the design prescribes; the README's limits list each with its ratio.
+  // Colours the design prescribes; docs/testing.md lists each with its ratio.
   { rule: 'color-contrast', selector: '(#ddbb9d on', why: 'the accent tokens: action texts, links, tags' },
   { rule: 'color-contrast', selector: 'on #ddbb9d,', why: 'white on the accent: selected chips, buttons' },
   { rule: 'color-contrast', selector: '(#767676 on', why: 'textGray: values of list rows and reminders' },
