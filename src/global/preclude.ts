@@ -1,6 +1,6 @@
 import { isKmOrMile } from '#/state/notifier_utils';
 
-/** The current theme's colour tokens; views read colours through it. */
+/** @public The current theme's colour tokens; views read colours through it. */
 export { colors } from '#/styles/theme_manager';
 
 /** The bottom safe-area inset, or `bottomHeight` when the phone has none. */
@@ -8,7 +8,7 @@ export function bottomSafeMargin(bottomSafeHeight: number, bottomHeight = 15): n
   return bottomSafeHeight > 0 ? bottomSafeHeight : bottomHeight;
 }
 
-/** null stays null; otherwise `fn` of the value. */
+/** @public null stays null; otherwise `fn` of the value. */
 export function andThen<T, R>(value: T | null | undefined, fn: (v: T) => R): R | null | undefined {
   if (value === null) return null;
   return value === undefined ? undefined : fn(value);

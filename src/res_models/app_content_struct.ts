@@ -38,6 +38,6 @@ const productFields = {
 export const ProductInformationStruct = defineRecord(productFields);
 export type ProductInformationStruct = RecordOf<typeof productFields>;
 
-/** An entry of the home page's advertisement list, which the app never fills. */
+/** @public An entry of the home page's advertisement list, which the app never fills. */
 export const AppAdStruct = defineRecord({});
 export type AppAdStruct = RecordOf<Record<string, never>>;

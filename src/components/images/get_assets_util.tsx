@@ -81,7 +81,7 @@ function GaplessImage({ src, width, height, fit, scale = 1 }: AssetImageOptions 
   );
 }
 
-/** One picture of the app's assets, as the generated asset catalogue names it. */
+/** @public One picture of the app's assets, as the generated asset catalogue names it. */
 export class AssetGenImage {
   constructor(readonly path: string) {}
 

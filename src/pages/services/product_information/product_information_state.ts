@@ -20,5 +20,5 @@ export class ProductInformationState {
   }
 }
 
-/** The service policies keep the same state. */
+/** @public The service policies keep the same state. */
 export { ProductInformationState as ServicePolicyState };

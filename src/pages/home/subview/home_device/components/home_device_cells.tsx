@@ -351,7 +351,7 @@ export function HomeMoreAndTutor({
   );
 }
 
-/** A service shortcut: three to a row. */
+/** @public A service shortcut: three to a row. */
 export function HomeFastItem({ icon, label, onTap }: { icon: ReactNode; label: string; onTap?: () => void }) {
   return (
     <div
