@@ -5,6 +5,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
 import { mqttFromSources } from './mqtt_from_sources';
 import { preactAliases } from './preact_runtime';
+import { splashShell } from './splash_shell_plugin';
 import { FALLBACK_TABLE_ELEMENT } from './src/translations/messages';
 import { startChunks } from './start_chunks';
 
@@ -70,7 +71,7 @@ function inlineFallbackTable(): Plugin {
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), mqttFromSources(), chunkModules(), inlineFallbackTable(), startChunks()],
+  plugins: [react(), mqttFromSources(), chunkModules(), inlineFallbackTable(), splashShell(), startChunks()],
   // The FFmpeg worker and core are loaded by address from the app's assets; pre-bundling would break both.
   optimizeDeps: { exclude: ['@ffmpeg/ffmpeg', '@ffmpeg/core'] },
   resolve: {

@@ -1,0 +1,149 @@
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { Window } from 'happy-dom';
+import { createServer, type Plugin, type ResolvedConfig } from 'vite';
+import { testRuntime } from './preact_runtime';
+import type { SplashShell } from './src/init_app/splash_shell';
+
+const SHELL_MODULE = '/src/init_app/splash_shell.tsx';
+const FALLBACK_TABLE = fileURLToPath(new URL('./src/translations/zh_CN.json', import.meta.url));
+const EMPTY_ROOT = '<div id="root"></div>';
+
+/** Where the page keeps the splash markup, inert (its picture is not fetched) until it is shown. */
+const SHELL_TEMPLATE = 'splash-shell';
+/** The page's mark of the first frame that shows its splash markup, timed as the app marks its launch. */
+export const SHELL_FRAME_MARK = 'splashShellFrame';
+
+/**
+ * Run in the page right after the markup, before its first frame: the screen scaler's two properties from
+ * the window's width, then the splash markup into the root, only on a first start in the fallback
+ * language and the default theme, as drawn. Otherwise (consent stored, another language or theme, the
+ * phone's shell, whose launch picture covers the page until the app's first frame) the root stays empty
+ * until the app draws. The app's entry runs after that first frame when the markup shows (its code is
+ * fetched meanwhile, by the page's preload links), else at once.
+ */
+const showScript = (entry: string) => `(function () {
+  var page = document.documentElement;
+  var width = Math.min(innerWidth, 480);
+  page.style.setProperty('--dp', width / 375 + 'px');
+  page.style.setProperty('--column-width', width + 'px');
+  var start = function () {
+    var script = document.createElement('script');
+    script.type = 'module';
+    script.crossOrigin = '';
+    script.src = ${JSON.stringify(entry)};
+    document.head.append(script);
+  };
+  var shown = false;
+  try {
+    var stored = function (key) { return localStorage.getItem('CapacitorStorage.' + key); };
+    var language = stored('box.appBox/language');
+    var theme = stored('box.appBox/theme');
+    var capacitor = window.Capacitor;
+    shown = !(capacitor && capacitor.isNativePlatform && capacitor.isNativePlatform()) &&
+      stored('prefs.isNotFirstInstall') !== 'b:true' &&
+      (language === null || language === 'zh_CN') && (theme === null || theme === 'light');
+  } catch (error) {}
+  if (!shown) return start();
+  document.getElementById('root').append(document.getElementById('${SHELL_TEMPLATE}').content.cloneNode(true));
+  requestAnimationFrame(function () {
+    var drawn = function () {
+      performance.mark('${SHELL_FRAME_MARK}');
+      start();
+    };
+    if (window.scheduler && scheduler.postTask) scheduler.postTask(drawn, { priority: 'user-blocking' });
+    else setTimeout(drawn, 0);
+  });
+})();`;
+
+/** The entry script the bundler writes into the page. */
+const ENTRY_SCRIPT = /<script type="module" crossorigin src="([^"]+)"><\/script>\s*/;
+
+type Restore = () => void;
+
+/** Gives Node the globals of a browser window for the time of one drawing. */
+function browserGlobals(): Restore {
+  const window = new Window({ url: 'http://localhost/', width: 375, height: 812 });
+  const added: string[] = [];
+  const globals = globalThis as unknown as Record<string, unknown>;
+  const source = window as unknown as Record<string, unknown>;
+  const keys = new Set<string>();
+  for (
+    let from: object | null = window;
+    from && from !== Object.prototype;
+    from = Object.getPrototypeOf(from)
+  )
+    for (const key of Object.getOwnPropertyNames(from)) keys.add(key);
+  for (const key of keys) {
+    if (key in globalThis || key.startsWith('_') || key === 'constructor') continue;
+    const value = source[key];
+    globals[key] = typeof value === 'function' && !/^[A-Z]/.test(key) ? value.bind(window) : value;
+    added.push(key);
+  }
+  globals.window = window;
+  return () => {
+    for (const key of added) delete globals[key];
+    void window.happyDOM.close();
+  };
+}
+
+/** Draws the splash with the app's own code, loaded through a server of the same configuration. */
+async function drawShell(config: ResolvedConfig): Promise<SplashShell> {
+  const server = await createServer({
+    configFile: config.configFile,
+    mode: config.mode,
+    logLevel: 'error',
+    appType: 'custom',
+    server: { middlewareMode: true, hmr: false, ws: false },
+    // The React dependents go through the aliases to the one runtime, as in the tests.
+    resolve: { alias: testRuntime.aliases },
+    ssr: { noExternal: testRuntime.inline },
+  });
+  const restore = browserGlobals();
+  try {
+    const module = (await server.ssrLoadModule(SHELL_MODULE)) as typeof import('./src/init_app/splash_shell');
+    return await module.renderSplashShell(JSON.parse(readFileSync(FALLBACK_TABLE, 'utf8')));
+  } finally {
+    // The runtime's work after the last frame runs while the window is still there.
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    restore();
+    await server.close();
+  }
+}
+
+const escapeAttribute = (text: string) => text.replaceAll('&', '&amp;').replaceAll('"', '&quot;');
+
+/**
+ * Writes the first start's splash into the app's page, as the app draws it: the page's first frame needs
+ * no script, and the app then draws the same markup in its place.
+ */
+export function splashShell(): Plugin {
+  let config: ResolvedConfig;
+  return {
+    name: 'splash-shell',
+    apply: 'build',
+    configResolved(resolved) {
+      config = resolved;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      async handler(html, context) {
+        if (config.build.lib || !context.filename.endsWith('/index.html') || !html.includes(EMPTY_ROOT))
+          return html;
+        const entry = ENTRY_SCRIPT.exec(html);
+        if (!entry) throw new Error('splash shell: no entry script in index.html');
+        const shell = await drawShell(config);
+        return (
+          html
+            // Fetched at once as before; run by the page's script.
+            .replace(entry[0], `<link rel="modulepreload" crossorigin href="${entry[1]}">\n    `)
+            .replace(
+              EMPTY_ROOT,
+              `${EMPTY_ROOT}\n    <template id="${SHELL_TEMPLATE}">${shell.markup}</template>\n    <script>${showScript(entry[1]!)}</script>`,
+            )
+            .replace('<html lang="zh-CN">', `<html lang="zh-CN" style="${escapeAttribute(shell.rootStyle)}">`)
+        );
+      },
+    },
+  };
+}
