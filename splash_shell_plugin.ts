@@ -19,15 +19,26 @@ export const SHELL_FRAME_MARK = 'splashShellFrame';
  * the window's width, then the splash markup into the root, only on a first start in the fallback
  * language and the default theme, as drawn. Otherwise (consent stored, another language or theme, the
  * phone's shell, whose launch picture covers the page until the app's first frame) the root stays empty
- * until the app draws. The app's entry runs after that first frame when the markup shows (its code is
- * fetched meanwhile, by the page's preload links), else at once.
+ * until the app draws. The app's code is asked for after that first frame when the markup shows (its
+ * preloads would have the browser parse it before drawing anything), else at once.
  */
-const showScript = (entry: string) => `(function () {
+const showScript = (entry: string, preloads: readonly string[]) => `(function () {
   var page = document.documentElement;
   var width = Math.min(innerWidth, 480);
   page.style.setProperty('--dp', width / 375 + 'px');
   page.style.setProperty('--column-width', width + 'px');
+  var links = function (rel) {
+    ${JSON.stringify([...preloads, entry])}.forEach(function (href) {
+      var link = document.createElement('link');
+      link.rel = rel;
+      if (rel === 'preload') link.as = 'script';
+      link.crossOrigin = '';
+      link.href = href;
+      document.head.append(link);
+    });
+  };
   var start = function () {
+    links('modulepreload');
     var script = document.createElement('script');
     script.type = 'module';
     script.crossOrigin = '';
@@ -45,6 +56,8 @@ const showScript = (entry: string) => `(function () {
       (language === null || language === 'zh_CN') && (theme === null || theme === 'light');
   } catch (error) {}
   if (!shown) return start();
+  // Fetched meanwhile, parsed and run only after the frame.
+  links('preload');
   document.getElementById('root').append(document.getElementById('${SHELL_TEMPLATE}').content.cloneNode(true));
   requestAnimationFrame(function () {
     var drawn = function () {
@@ -56,8 +69,9 @@ const showScript = (entry: string) => `(function () {
   });
 })();`;
 
-/** The entry script the bundler writes into the page. */
+/** The entry script the bundler writes into the page, and its preload links. */
 const ENTRY_SCRIPT = /<script type="module" crossorigin src="([^"]+)"><\/script>\s*/;
+const PRELOAD_LINK = /<link rel="modulepreload" crossorigin href="([^"]+)">\s*/g;
 
 type Restore = () => void;
 
@@ -132,17 +146,16 @@ export function splashShell(): Plugin {
           return html;
         const entry = ENTRY_SCRIPT.exec(html);
         if (!entry) throw new Error('splash shell: no entry script in index.html');
+        const preloads = [...html.matchAll(PRELOAD_LINK)].map((link) => link[1]!);
         const shell = await drawShell(config);
-        return (
-          html
-            // Fetched at once as before; run by the page's script.
-            .replace(entry[0], `<link rel="modulepreload" crossorigin href="${entry[1]}">\n    `)
-            .replace(
-              EMPTY_ROOT,
-              `${EMPTY_ROOT}\n    <template id="${SHELL_TEMPLATE}">${shell.markup}</template>\n    <script>${showScript(entry[1]!)}</script>`,
-            )
-            .replace('<html lang="zh-CN">', `<html lang="zh-CN" style="${escapeAttribute(shell.rootStyle)}">`)
-        );
+        return html
+          .replace(entry[0], '')
+          .replace(PRELOAD_LINK, '')
+          .replace(
+            EMPTY_ROOT,
+            `${EMPTY_ROOT}\n    <template id="${SHELL_TEMPLATE}">${shell.markup}</template>\n    <script>${showScript(entry[1]!, preloads)}</script>`,
+          )
+          .replace('<html lang="zh-CN">', `<html lang="zh-CN" style="${escapeAttribute(shell.rootStyle)}">`);
       },
     },
   };
