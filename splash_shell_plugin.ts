@@ -15,7 +15,7 @@ const SHELL_TEMPLATE = 'splash-shell';
 export const SHELL_FRAME_MARK = 'splashShellFrame';
 
 /**
- * Run in the page right after the markup, before its first frame: the screen scaler's two properties from
+ * Run last in the page, before its first frame: the screen scaler's two properties from
  * the window's width, then the splash markup into the root, only on a first start in the fallback
  * language and the default theme, as drawn. Otherwise (consent stored, another language or theme, the
  * phone's shell, whose launch picture covers the page until the app's first frame) the root stays empty
@@ -152,8 +152,10 @@ export function splashShell(): Plugin {
           .replace(entry[0], '')
           .replace(PRELOAD_LINK, '')
           .replace(
-            EMPTY_ROOT,
-            `${EMPTY_ROOT}\n    <template id="${SHELL_TEMPLATE}">${shell.markup}</template>\n    <script>${showScript(entry[1]!, preloads)}</script>`,
+            // Last in the page: the app's code then runs after the whole page is read (its translation
+            // table included), as a deferred script does.
+            '</body>',
+            `  <template id="${SHELL_TEMPLATE}">${shell.markup}</template>\n    <script>${showScript(entry[1]!, preloads)}</script>\n  </body>`,
           )
           .replace('<html lang="zh-CN">', `<html lang="zh-CN" style="${escapeAttribute(shell.rootStyle)}">`);
       },
