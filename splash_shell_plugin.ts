@@ -14,37 +14,17 @@ const SHELL_TEMPLATE = 'splash-shell';
 /** The page's mark of the first frame that shows its splash markup, timed as the app marks its launch. */
 export const SHELL_FRAME_MARK = 'splashShellFrame';
 
+/** Set on the document root by the page's first script when its splash markup is to show. */
+const SHOWN_ATTRIBUTE = 'data-splash-shell';
+
 /**
- * Run last in the page, before its first frame: the screen scaler's two properties from
- * the window's width, then the splash markup into the root, only on a first start in the fallback
- * language and the default theme, as drawn. Otherwise (consent stored, another language or theme, the
- * phone's shell, whose launch picture covers the page until the app's first frame) the root stays empty
- * until the app draws. The app's code is asked for after that first frame when the markup shows (its
- * preloads would have the browser parse it before drawing anything), else at once.
+ * Run first in the page: whether the splash markup shows, only on a first start in the fallback language
+ * and the default theme, as drawn. Otherwise (consent stored, another language or theme, the phone's
+ * shell, whose launch picture covers the page until the app's first frame) the root stays empty until the
+ * app draws, and the app's code is fetched at once, as the page's preload links did. When the markup
+ * shows, that code is only fetched now: preloaded, the browser would parse it before drawing anything.
  */
-const showScript = (entry: string, preloads: readonly string[]) => `(function () {
-  var page = document.documentElement;
-  var width = Math.min(innerWidth, 480);
-  page.style.setProperty('--dp', width / 375 + 'px');
-  page.style.setProperty('--column-width', width + 'px');
-  var links = function (rel) {
-    ${JSON.stringify([...preloads, entry])}.forEach(function (href) {
-      var link = document.createElement('link');
-      link.rel = rel;
-      if (rel === 'preload') link.as = 'script';
-      link.crossOrigin = '';
-      link.href = href;
-      document.head.append(link);
-    });
-  };
-  var start = function () {
-    links('modulepreload');
-    var script = document.createElement('script');
-    script.type = 'module';
-    script.crossOrigin = '';
-    script.src = ${JSON.stringify(entry)};
-    document.head.append(script);
-  };
+const headScript = (scripts: readonly string[]) => `(function () {
   var shown = false;
   try {
     var stored = function (key) { return localStorage.getItem('CapacitorStorage.' + key); };
@@ -55,9 +35,44 @@ const showScript = (entry: string, preloads: readonly string[]) => `(function ()
       stored('prefs.isNotFirstInstall') !== 'b:true' &&
       (language === null || language === 'zh_CN') && (theme === null || theme === 'light');
   } catch (error) {}
+  if (shown) document.documentElement.setAttribute('${SHOWN_ATTRIBUTE}', '');
+  ${JSON.stringify(scripts)}.forEach(function (href) {
+    var link = document.createElement('link');
+    link.rel = shown ? 'preload' : 'modulepreload';
+    if (shown) link.as = 'script';
+    link.crossOrigin = '';
+    link.href = href;
+    document.head.append(link);
+  });
+})();`;
+
+/**
+ * Run last in the page, before its first frame: the screen scaler's two properties from the window's
+ * width, then the splash markup into the root when it shows, and the app's entry: after the frame that
+ * shows the markup, else at once (after the whole page is read, as a deferred script).
+ */
+const bodyScript = (scripts: readonly string[], entry: string) => `(function () {
+  var page = document.documentElement;
+  var width = Math.min(innerWidth, 480);
+  page.style.setProperty('--dp', width / 375 + 'px');
+  page.style.setProperty('--column-width', width + 'px');
+  var start = function () {
+    if (shown) ${JSON.stringify(scripts)}.forEach(function (href) {
+      var link = document.createElement('link');
+      link.rel = 'modulepreload';
+      link.crossOrigin = '';
+      link.href = href;
+      document.head.append(link);
+    });
+    var script = document.createElement('script');
+    script.type = 'module';
+    script.crossOrigin = '';
+    script.src = ${JSON.stringify(entry)};
+    document.head.append(script);
+  };
+  var shown = page.hasAttribute('${SHOWN_ATTRIBUTE}');
+  page.removeAttribute('${SHOWN_ATTRIBUTE}');
   if (!shown) return start();
-  // Fetched meanwhile, parsed and run only after the frame.
-  links('preload');
   document.getElementById('root').append(document.getElementById('${SHELL_TEMPLATE}').content.cloneNode(true));
   requestAnimationFrame(function () {
     var drawn = function () {
@@ -146,16 +161,16 @@ export function splashShell(): Plugin {
           return html;
         const entry = ENTRY_SCRIPT.exec(html);
         if (!entry) throw new Error('splash shell: no entry script in index.html');
-        const preloads = [...html.matchAll(PRELOAD_LINK)].map((link) => link[1]!);
+        const scripts = [...html.matchAll(PRELOAD_LINK)].map((link) => link[1]!).concat(entry[1]!);
         const shell = await drawShell(config);
         return html
-          .replace(entry[0], '')
+          .replace(entry[0], `<script>${headScript(scripts)}</script>\n    `)
           .replace(PRELOAD_LINK, '')
           .replace(
             // Last in the page: the app's code then runs after the whole page is read (its translation
             // table included), as a deferred script does.
             '</body>',
-            `  <template id="${SHELL_TEMPLATE}">${shell.markup}</template>\n    <script>${showScript(entry[1]!, preloads)}</script>\n  </body>`,
+            `  <template id="${SHELL_TEMPLATE}">${shell.markup}</template>\n    <script>${bodyScript(scripts, entry[1]!)}</script>\n  </body>`,
           )
           .replace('<html lang="zh-CN">', `<html lang="zh-CN" style="${escapeAttribute(shell.rootStyle)}">`);
       },
