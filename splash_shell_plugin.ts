@@ -11,7 +11,7 @@ const EMPTY_ROOT = '<div id="root"></div>';
 
 /** Where the page keeps the splash markup, inert (its picture is not fetched) until it is shown. */
 const SHELL_TEMPLATE = 'splash-shell';
-/** The page's mark of the first frame that shows its splash markup, timed as the app marks its launch. */
+/** The page's mark of the first frame that shows its splash markup. */
 export const SHELL_FRAME_MARK = 'splashShellFrame';
 
 /** Set on the document root by the page's first script when its splash markup is to show. */
@@ -47,9 +47,10 @@ const headScript = (scripts: readonly string[]) => `(function () {
 })();`;
 
 /**
- * Run last in the page, before its first frame: the screen scaler's two properties from the window's
- * width, then the splash markup into the root when it shows, and the app's entry: after the frame that
- * shows the markup, else at once (after the whole page is read, as a deferred script).
+ * Run right after the root, before the first frame (the translation table after it takes a while to
+ * read): the screen scaler's two properties from the window's width, the splash markup into the root when
+ * it shows, and the app's entry once the whole page is read, as a deferred script, and after the frame
+ * that shows the markup.
  */
 const bodyScript = (scripts: readonly string[], entry: string) => `(function () {
   var page = document.documentElement;
@@ -70,17 +71,19 @@ const bodyScript = (scripts: readonly string[], entry: string) => `(function () 
     script.src = ${JSON.stringify(entry)};
     document.head.append(script);
   };
+  var whenRead = function () {
+    if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', start, { once: true });
+    else start();
+  };
   var shown = page.hasAttribute('${SHOWN_ATTRIBUTE}');
   page.removeAttribute('${SHOWN_ATTRIBUTE}');
-  if (!shown) return start();
+  if (!shown) return whenRead();
   document.getElementById('root').append(document.getElementById('${SHELL_TEMPLATE}').content.cloneNode(true));
+  // Timed as the empty page of the launch bench times its frame: in the frame's own callback.
   requestAnimationFrame(function () {
-    var drawn = function () {
-      performance.mark('${SHELL_FRAME_MARK}');
-      start();
-    };
-    if (window.scheduler && scheduler.postTask) scheduler.postTask(drawn, { priority: 'user-blocking' });
-    else setTimeout(drawn, 0);
+    performance.mark('${SHELL_FRAME_MARK}');
+    if (window.scheduler && scheduler.postTask) scheduler.postTask(whenRead, { priority: 'user-blocking' });
+    else setTimeout(whenRead, 0);
   });
 })();`;
 
@@ -167,10 +170,8 @@ export function splashShell(): Plugin {
           .replace(entry[0], `<script>${headScript(scripts)}</script>\n    `)
           .replace(PRELOAD_LINK, '')
           .replace(
-            // Last in the page: the app's code then runs after the whole page is read (its translation
-            // table included), as a deferred script does.
-            '</body>',
-            `  <template id="${SHELL_TEMPLATE}">${shell.markup}</template>\n    <script>${bodyScript(scripts, entry[1]!)}</script>\n  </body>`,
+            EMPTY_ROOT,
+            `${EMPTY_ROOT}\n    <template id="${SHELL_TEMPLATE}">${shell.markup}</template>\n    <script>${bodyScript(scripts, entry[1]!)}</script>`,
           )
           .replace('<html lang="zh-CN">', `<html lang="zh-CN" style="${escapeAttribute(shell.rootStyle)}">`);
       },
