@@ -7,6 +7,7 @@ import { htmlEntriesAtRoot } from './build/html_entries';
 import { mqttFromSources } from './build/mqtt_from_sources';
 import { pathAliases } from './build/path_aliases';
 import { preactAliases } from './build/preact_runtime';
+import { splashShell } from './build/splash_shell_plugin';
 import { startChunks } from './build/start_chunks';
 import { FALLBACK_TABLE_ELEMENT } from './src/translations/messages';
 
@@ -77,6 +78,7 @@ export default defineConfig(({ mode }) => ({
     mqttFromSources(),
     chunkModules(),
     inlineFallbackTable(),
+    splashShell(),
     startChunks(),
     htmlEntriesAtRoot(['kit.html', 'home_host.html']),
   ],

@@ -7,6 +7,7 @@
 // and the vehicle answer, from navigation to the frame that shows the stored vehicle on the card. For reference, with no
 // budget: the app's stopwatch and the splash page's first frame without the app, its markup set in one step and timed the same way,
 // which tells the frame's own layout and paint from the app's script. Exits non-zero past a budget.
+// A first start's first frame is the page's own splash markup when the page carries it.
 // Run: npx tsx bench/launch_bench.ts [rounds]
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -15,6 +16,7 @@ import { gzipSync } from 'node:zlib';
 import react from '@vitejs/plugin-react';
 import { chromium, type Page } from 'playwright-core';
 import { build } from 'vite';
+import { SHELL_FRAME_MARK } from '../build/splash_shell_plugin';
 import { chromiumPath } from '../e2e/chromium';
 import { serveStatic } from '../sim/demo/static_server';
 import { demoUsingCarJson } from '../sim/vehicle/vehicle_fixtures';
@@ -86,7 +88,10 @@ requestAnimationFrame(() => {
 interface Launch {
   /** The page's own stopwatch, in ms. */
   launchMs: number;
-  /** From navigation start to the same moment, in ms. */
+  /**
+   * From navigation start to the first frame: the page's own splash markup's when it carries one (the app
+   * then takes it over), else the launch mark's, in ms.
+   */
   sinceNavigationMs: number;
   /** Paths of the scripts fetched before that moment. */
   scripts: string[];
@@ -169,8 +174,9 @@ async function main(): Promise<void> {
       const { context, page } = await throttledPage();
       try {
         await reported(page, url, 'launch');
-        return await page.evaluate(() => {
+        return await page.evaluate((shellFrameMark) => {
           const mark = performance.getEntriesByName('appLaunch')[0] as PerformanceMark;
+          const shellFrame = performance.getEntriesByName(shellFrameMark)[0];
           // No named helper here: the page lacks the name-keeping wrapper the bench's compiler adds.
           const fetched = performance
             .getEntriesByType('resource')
@@ -178,11 +184,11 @@ async function main(): Promise<void> {
             .map((r) => new URL(r.name).pathname);
           return {
             launchMs: mark.detail.launchTimeMs,
-            sinceNavigationMs: mark.startTime,
+            sinceNavigationMs: Math.min(mark.startTime, shellFrame?.startTime ?? mark.startTime),
             scripts: fetched.filter((path) => path.endsWith('.js')),
             styles: fetched.filter((path) => path.endsWith('.css')),
           };
-        });
+        }, SHELL_FRAME_MARK);
       } finally {
         await context.close();
       }

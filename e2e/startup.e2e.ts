@@ -1,6 +1,38 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type AppSession, startAppSession } from './browser';
 
+// Page script (source text): what the root holds at each change, its first filling's look and the look at
+// the launch mark. A look is each element's tag, classes, style and own text, in document order.
+const WATCH_ROOT = `
+(() => {
+  const look = (root) => [...root.querySelectorAll('*')].map((e) =>
+    [e.tagName, e.className, e.style.cssText, [...e.childNodes].filter((n) => n.nodeType === 3).map((n) => n.textContent).join('')].join('|'));
+  const seen = { states: [], shell: undefined, app: undefined, shellFrame: false };
+  window.rootSeen = seen;
+  new MutationObserver(() => {
+    const root = document.getElementById('root');
+    if (!root) return;
+    const state = root.childElementCount === 0 ? 'empty' : 'drawn';
+    if (seen.states[seen.states.length - 1] !== state) seen.states.push(state);
+    if (state === 'drawn' && !seen.shell) {
+      seen.shell = look(root);
+      seen.firstDisabled = root.querySelectorAll('button[disabled]').length;
+    }
+  }).observe(document, { subtree: true, childList: true });
+  new PerformanceObserver((list) => {
+    if (list.getEntriesByName('splashShellFrame').length > 0) seen.shellFrame = true;
+    if (list.getEntriesByName('appLaunch').length > 0) seen.app = look(document.getElementById('root'));
+  }).observe({ type: 'mark', buffered: true });
+})();
+`;
+type RootSeen = {
+  states: string[];
+  shell?: string[];
+  app?: string[];
+  shellFrame: boolean;
+  firstDisabled: number;
+};
+
 describe('start-up in the browser', () => {
   let session: AppSession;
   beforeAll(async () => {
@@ -38,6 +70,52 @@ describe('start-up in the browser', () => {
     });
     expect(errors).toEqual([]);
     await context.close();
+  });
+
+  it("a first start's first frame is the page's splash markup, which the app takes over with the same look", async () => {
+    const { page, context } = await session.newPage();
+    await page.addInitScript(WATCH_ROOT);
+    await page.goto(session.server.url);
+    await page.waitForFunction(() => (window as { rootSeen?: RootSeen }).rootSeen?.app !== undefined);
+    const seen = await page.evaluate(() => (window as unknown as { rootSeen: RootSeen }).rootSeen);
+    // Drawn by the page before the app, and never empty again once drawn.
+    expect(seen.shellFrame).toBe(true);
+    expect(seen.states).toEqual(['empty', 'drawn']);
+    expect(seen.firstDisabled).toBeGreaterThan(0);
+    expect(seen.app).toEqual(seen.shell);
+    // The app's own consent buttons act; the page's copies were disabled until then.
+    expect(await page.getByRole('button', { name: '同意', exact: true }).isEnabled()).toBe(true);
+    await context.close();
+  });
+
+  it('the splash markup shows on no start it was not drawn for', async () => {
+    const cases: [string, Record<string, string>, string][] = [
+      [
+        'consent stored',
+        { 'CapacitorStorage.prefs.isNotFirstInstall': 'b:true' },
+        '/phoneNumberOneClickLogin',
+      ],
+      ['English stored', { 'CapacitorStorage.box.appBox/language': 'en_US' }, '/splash'],
+      ['dark theme stored', { 'CapacitorStorage.box.appBox/theme': 'dark' }, '/splash'],
+    ];
+    for (const [name, stored, route] of cases) {
+      const { page, context } = await session.newPage();
+      await page.addInitScript((values) => {
+        for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
+      }, stored);
+      await page.addInitScript(WATCH_ROOT);
+      await page.goto(session.server.url);
+      await page.waitForSelector(`.app-root[data-route="${route}"]`);
+      await page.waitForFunction(() => (window as { rootSeen?: RootSeen }).rootSeen?.app !== undefined);
+      const seen = await page.evaluate(() => (window as unknown as { rootSeen: RootSeen }).rootSeen);
+      // No page copy: the first drawing is the app's own, its buttons enabled.
+      expect({ name, shellFrame: seen.shellFrame, firstDisabled: seen.firstDisabled }).toEqual({
+        name,
+        shellFrame: false,
+        firstDisabled: 0,
+      });
+      await context.close();
+    }
   });
 
   it('with consent stored and no token, "/home" is guarded to the one-tap login', async () => {

@@ -26,6 +26,8 @@ export async function main(): Promise<void> {
     await runStartupBody((consent) => {
       const container = document.getElementById('root');
       if (!container) throw new Error('no #root element to render the app into');
+      // The page's own splash markup gives way to the app's in the same task, so no frame falls between.
+      container.replaceChildren();
       createRoot(container).render(
         <ProviderScope>
           <MyApp isNotFirstInstall={consent} />

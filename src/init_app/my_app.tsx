@@ -68,9 +68,35 @@ function markLaunch(): void {
     performance.mark('appLaunch', { detail: { launchTimeMs } });
 }
 
+/**
+ * The root's tree: the navigator inside the toast and loading hosts. The page's build-time splash is this
+ * tree too, drawn once, so that the app takes over markup it draws itself.
+ */
+export const AppTree = observer(function AppTree({ started }: { started: boolean }) {
+  appRevision();
+  const rootBuilder = (child: ReactNode) => (
+    <AppRoot
+      attributes={{
+        'data-started': started,
+        'data-route': Nav.currentRoute,
+        'data-sensitive-sdks': appGlobals.sensitiveSdksInitialized,
+      }}
+    >
+      {child}
+      <FloatingExportButton />
+    </AppRoot>
+  );
+
+  // Toasts above the loading overlay, the overlay above every page, dialog and sheet.
+  return (
+    <RootErrorBoundary>
+      <ToastHost>{LoadingManager.builder(rootBuilder)(<NavigatorView navigator={Nav} />)}</ToastHost>
+    </RootErrorBoundary>
+  );
+});
+
 /** The root view: the navigator with its routes inside the toast and loading hosts. */
 export const MyApp = observer(function MyApp({ isNotFirstInstall }: { isNotFirstInstall: boolean }) {
-  appRevision();
   const [started] = useState(() => {
     // The permanent services (and the MQTT client behind them) load once the first frame is drawn.
     void firstFrame.then(() => InitialBinding.dependencies());
@@ -95,23 +121,5 @@ export const MyApp = observer(function MyApp({ isNotFirstInstall }: { isNotFirst
     [],
   );
 
-  const rootBuilder = (child: ReactNode) => (
-    <AppRoot
-      attributes={{
-        'data-started': started,
-        'data-route': Nav.currentRoute,
-        'data-sensitive-sdks': appGlobals.sensitiveSdksInitialized,
-      }}
-    >
-      {child}
-      <FloatingExportButton />
-    </AppRoot>
-  );
-
-  // Toasts above the loading overlay, the overlay above every page, dialog and sheet.
-  return (
-    <RootErrorBoundary>
-      <ToastHost>{LoadingManager.builder(rootBuilder)(<NavigatorView navigator={Nav} />)}</ToastHost>
-    </RootErrorBoundary>
-  );
+  return <AppTree started={started} />;
 });

@@ -30,14 +30,27 @@ import { firstFrame } from './first_frame';
 import { runSteps, type Step, type StepEvents } from './steps';
 
 // The consent-gated start loads only where consent is given: a first start draws the splash page without it.
+let consentGatedCode: Promise<typeof import('./privacy_manager')> | undefined;
+/** Loads the consent-gated start's code, and its steps' own, once; nothing of it runs here. */
+const loadConsentGatedStart = () => {
+  consentGatedCode ??= import('./privacy_manager').then(
+    (m) => {
+      if (!appGlobals.sensitiveSdksInitialized) m.preloadSensitiveSteps();
+      return m;
+    },
+    (error: unknown) => {
+      // Asked again by the next call, as the start is.
+      consentGatedCode = undefined;
+      throw error;
+    },
+  );
+  return consentGatedCode;
+};
 const consentGatedStart = () => {
-  const loading = import('./privacy_manager');
+  const loading = loadConsentGatedStart();
   // A signed-in start waits here for that code to compile: the translations are parsed whole meanwhile.
   parsePageTable();
-  return loading.then((m) => {
-    if (!appGlobals.sensitiveSdksInitialized) m.preloadSensitiveSteps();
-    return m.PrivacyManager.initSensitiveSDKs();
-  });
+  return loading.then((m) => m.PrivacyManager.initSensitiveSDKs());
 };
 // Pages reach it through the session layer, never by importing the start-up folder.
 startupHooks.initSensitiveSDKs = consentGatedStart;
@@ -76,8 +89,12 @@ export function startupSteps(
       wait: 'waits',
       run: async () => {
         await Preferences.ensureInitialized();
-        // With consent stored the home page comes first: its code loads while the rest of the start runs.
-        if (readConsent()) AppPages.preloadHome().catch(() => undefined);
+        // With consent stored the home page comes first, after the consent-gated start: their code loads
+        // while the rest of the start runs.
+        if (readConsent()) {
+          AppPages.preloadHome().catch(() => undefined);
+          loadConsentGatedStart().catch(() => undefined);
+        }
       },
     },
     { name: 'logger printer SqPrinter', wait: 'sync', run: () => logger.setPrinter(SqPrinter) },
