@@ -41,6 +41,25 @@ const FLOOR_STEPS: [string, number][] = [
 ];
 const FLOOR_MS = FLOOR_STEPS.reduce((total, [, ms]) => total + ms, 0);
 
+/**
+ * The waits the app's own behaviour sets on this road, in ms, in the order they come; none of them is the
+ * protocol's, and removing one would change what the app does.
+ */
+const PRESCRIBED_WAITS: [string, number][] = [
+  // The card controller's start-up spreads its five loads 300 ms apart before it schedules the link.
+  ['start-up loads spread', 5 * 300],
+  // Then the start-up connect comes 2 s later (the link's status is synced at 300 ms of these).
+  ['start-up connect', 2000],
+  // The link manager lets a new physical link settle 1 s before it asks for the MTU,
+  ['before the MTU', 1000],
+  // 500 ms after the MTU answer before it discovers the services,
+  ['before discovery', 500],
+  // and 500 ms after discovery (notifications on) before it writes the login.
+  ['before the login', 500],
+];
+/** The protocol's exchanges at the fixed latencies plus those waits: the road the app may take. */
+const PRESCRIBED_MS = FLOOR_MS + PRESCRIBED_WAITS.reduce((total, [, ms]) => total + ms, 0);
+
 /** The radio calls the app makes on its way to the link, in the order the link makes them. */
 const RADIO_STEPS = [
   'startScan',
@@ -125,14 +144,25 @@ async function main(): Promise<void> {
     await browser.close();
   }
 
-  const reached = median(rounds.map((r) => r.linkAt));
+  const reachedAll = rounds.map((r) => r.linkAt);
+  const reached = median(reachedAll);
+  const cardDrawn = median(rounds.map((r) => r.cardAt));
   console.log(
     `time to reach the vehicle, ${ROUNDS} rounds, CPU ${CPU_SLOWDOWN}× slower (medians, from navigation)`,
   );
-  console.log(`  the card drawn          ${median(rounds.map((r) => r.cardAt)).toFixed(0)} ms`);
-  console.log(`  the card's commands work ${reached.toFixed(0)} ms`);
+  console.log(`  the card drawn          ${cardDrawn.toFixed(0)} ms`);
+  console.log(
+    `  the card's commands work ${reached.toFixed(0)} ms (spread ${Math.min(...reachedAll).toFixed(0)}–${Math.max(...reachedAll).toFixed(0)})`,
+  );
   console.log(
     `  protocol floor          ${FLOOR_MS} ms: ${FLOOR_STEPS.map(([name, ms]) => `${name} ${ms}`).join(', ')}`,
+  );
+  console.log(
+    `  prescribed road         ${PRESCRIBED_MS} ms: the floor and the app's prescribed waits, ${PRESCRIBED_WAITS.map(([name, ms]) => `${name} ${ms}`).join(', ')}`,
+  );
+  // The start to the card's first frame is not on the road above: what is left beyond both is the link's.
+  console.log(
+    `  beyond the card drawn and the prescribed road: ${(reached - cardDrawn - PRESCRIBED_MS).toFixed(0)} ms`,
   );
   // The bench's clock from just before navigation: a reference for where the app waits, not a budget.
   const at = (step: string) => median(rounds.map((r) => r.radio[step]!)).toFixed(0);
@@ -144,6 +174,9 @@ async function main(): Promise<void> {
   const over = ratio > BUDGET;
   console.log(
     `time to reach the vehicle / protocol floor: ${ratio.toFixed(2)} (budget ≤ ${BUDGET})${over ? '  OVER BUDGET' : ''}`,
+  );
+  console.log(
+    `time to reach the vehicle / prescribed road: ${(reached / PRESCRIBED_MS).toFixed(2)} (reference, no budget)`,
   );
   if (over) process.exitCode = 1;
 }

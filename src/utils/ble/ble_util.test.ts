@@ -218,6 +218,25 @@ describe('BleUtil connect mode', () => {
     expect([util().fsmState, logins()]).toEqual(['disconnected', 2]);
   });
 
+  it('takes a link lost before its connect answered for a drop, and comes back', async () => {
+    // The connection state is watched from the connect on: a drop it reports early must not be lost.
+    const connect = central.connect.bind(central);
+    central.connect = async (...args) => {
+      await connect(...args);
+      central.connect = connect;
+      car.dropLink();
+    };
+    await util().scanDeviceForConnect();
+    await elapse(1000);
+    expect([reasons(), util().fsmState, logins()]).toEqual([
+      ['设备端或底层连接断开 (State=disconnected)'],
+      'disconnected',
+      0,
+    ]);
+    await elapse(5000);
+    expect([util().fsmState, logins()]).toEqual(['connected', 1]);
+  });
+
   it('stays down when disConnect comes during the pause before reconnecting', async () => {
     await connected();
     car.dropLink();

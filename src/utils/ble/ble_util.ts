@@ -463,9 +463,12 @@ export class BleUtil {
           if (!matches([device.advName, device.platformName, device.remoteId], car.deviceNo)) continue;
           if (!this.current(attempt, BleFsmState.scanning)) return;
           this._updateFsmState(BleFsmState.connecting);
-          if (!(await this.attemptStep(attempt, central.stopScan(), '停止扫描'))) return;
+          // Both go out at once; the connect waits for both.
+          const stopped = this.attemptStep(attempt, central.stopScan(), '停止扫描');
+          const dropped = this.attemptStep(attempt, central.disconnect(device.remoteId), '断开已知设备');
+          if (!(await stopped)) return;
           this.cancelBindRescan();
-          if (!(await this.attemptStep(attempt, central.disconnect(device.remoteId), '断开已知设备'))) return;
+          if (!(await dropped)) return;
           await this.wait(500);
           if (!this.current(attempt, BleFsmState.connecting)) return;
           GlobalEvents.fire(new ScaningBluetoothEvent(false, true));
@@ -562,11 +565,15 @@ export class BleUtil {
       if (!this.current(attempt, BleFsmState.scanning)) continue;
       const central = bleCentral();
       this._updateFsmState(BleFsmState.connecting);
-      await quietly(central.stopScan(), '停止扫描');
+      // Both go out at once; the connect waits for both.
+      const stopped = quietly(central.stopScan(), '停止扫描');
+      const dropped = withLimit(central.disconnect(result.device.remoteId), '断开已匹配设备');
+      dropped.catch(() => undefined);
+      await stopped;
       if (!this.current(attempt)) return;
       this.cancelBindRescan();
       try {
-        await withLimit(central.disconnect(result.device.remoteId), '断开已匹配设备');
+        await dropped;
       } catch (error) {
         // The watchdog ends this attempt.
         if (!(error instanceof StepTimedOut)) log('BleUtil', `断开已匹配设备异常: ${error}`);
@@ -592,9 +599,19 @@ export class BleUtil {
     this.loginFailedThisAttempt = false;
     this._startConnectionTimer();
     if (this.isConnectMode) GlobalEvents.fire(new BleConnectingEvent(true));
+    // Watched from the connect on: the report that comes with the connect is then not asked for again
+    // once it answers. Until it answers reports are only kept, from the first "connected" on.
+    let answered = false;
+    let reported: BleConnectionState | undefined;
+    const watch = central.onConnectionState(device.remoteId, (state) => {
+      if (!this.current(attempt)) return;
+      if (answered) void this.onConnectionState(device, state, attempt);
+      else if (state === 'connected' || reported !== undefined) reported = state;
+    });
     try {
       await central.connect(device.remoteId, { timeoutMs: LinkTimeouts.connect, autoConnect: false });
     } catch (error) {
+      watch.cancel();
       if (!this.current(attempt)) return;
       if (error instanceof BleTimeoutError) log('蓝牙失败-连接失败', '建立物理连接超时(10s)。');
       else log('蓝牙失败-连接失败', `连接异常。详情: ${error}`);
@@ -603,6 +620,7 @@ export class BleUtil {
       return;
     }
     if (!this.current(attempt, BleFsmState.connecting)) {
+      watch.cancel();
       // This attempt was given up while the connect ran; the link is dropped unless a newer attempt
       // has taken the same device.
       if (this.linkDevice?.remoteId !== device.remoteId)
@@ -610,13 +628,21 @@ export class BleUtil {
       return;
     }
     this._clearDeviceSubscriptions();
-    this.deviceSubscriptions.push(
-      central.onConnectionState(device.remoteId, (state) => {
-        if (this.current(attempt)) void this.onConnectionState(device, state, attempt);
-      }),
-    );
+    answered = true;
+    if (reported === undefined) {
+      // Nothing came with the connect: the state as it is now.
+      watch.cancel();
+      this.deviceSubscriptions.push(
+        central.onConnectionState(device.remoteId, (state) => {
+          if (this.current(attempt)) void this.onConnectionState(device, state, attempt);
+        }),
+      );
+    } else {
+      this.deviceSubscriptions.push(watch);
+    }
     // Kept running until the state is reported: a central that never reports it still ends the attempt.
     this._startConnectionTimer();
+    if (reported !== undefined) void this.onConnectionState(device, reported, attempt);
   }
 
   private async onConnectionState(

@@ -140,6 +140,22 @@ describe('connetBle', () => {
     expect([screen.queryByText('打开蓝牙') !== null, h.central.scans]).toEqual([true, []]);
   });
 
+  it.each([
+    ['switched off after it', 'on', 'off', 0],
+    ['known only after it', 'unknown', 'on', 1],
+  ] as const)(
+    'the start-up watch of the adapter, %s, decides as a fresh look would',
+    async (_what, first, then, scans) => {
+      h.central.adapter = first;
+      const logic = card();
+      logic.link.prepare();
+      await act(() => h.elapse(0));
+      h.central.setAdapter(then);
+      await act(() => logic.connetBle());
+      expect([screen.queryByText('打开蓝牙') !== null, h.central.scans.length]).toEqual([scans === 0, scans]);
+    },
+  );
+
   it('waits at most 5 s for a known adapter state; still unknown counts as off', async () => {
     h.central.adapter = 'unknown';
     const logic = card();

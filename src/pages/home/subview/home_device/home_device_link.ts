@@ -48,7 +48,9 @@ export function isVehicleTabShown(): boolean {
 }
 
 /** The first adapter state other than "unknown", or "unknown" when none came within the limit. */
-function knownAdapterState(): Promise<AdapterState> {
+function knownAdapterState(seen?: AdapterState): Promise<AdapterState> {
+  // A watch already running knows the current state: a new subscription would only hear it again.
+  if (seen !== undefined && seen !== 'unknown') return Promise.resolve(seen);
   return new Promise((resolve) => {
     let done = false;
     const finish = (state: AdapterState) => {
@@ -73,6 +75,8 @@ function knownAdapterState(): Promise<AdapterState> {
 export class HomeDeviceLink {
   private readonly foreground = observable.box(true);
   private readonly disposers: (() => void)[] = [];
+  /** The adapter state as a watch taken ahead of the start-up connect reports it; none before it. */
+  private adapter?: AdapterState;
 
   constructor(private readonly card: CardHost) {}
 
@@ -94,6 +98,20 @@ export class HomeDeviceLink {
 
   stop(): void {
     for (const dispose of this.disposers.splice(0)) dispose();
+    this.adapter = undefined;
+  }
+
+  /**
+   * Called when a connect is scheduled: the radio (loaded on first use) and its adapter state get ready
+   * during the wait, so the connect does not begin by loading them. Only watches; the link is not touched.
+   */
+  prepare(): void {
+    if (this.disposers.length === 0 || this.adapter !== undefined) return;
+    this.adapter = 'unknown';
+    const watch = bleCentral().onAdapterState((state) => {
+      this.adapter = state;
+    });
+    this.disposers.push(() => watch.cancel());
   }
 
   private setStatus(value: number): void {
@@ -108,7 +126,7 @@ export class HomeDeviceLink {
       return;
     }
     if (bluetoothState.value === 'on') ble.autoReconnect = true;
-    if (needReCheckOn && (await knownAdapterState()) !== 'on') {
+    if (needReCheckOn && (await knownAdapterState(this.adapter)) !== 'on') {
       // Wherever it was started, a connect that cannot go on says why.
       await ble.showEnableBluetoothPermission(langX('turnOnBluetooth'));
       return;

@@ -402,6 +402,7 @@ export class HomeDeviceLogic extends Controller {
     const spreadEnd = startedAt + steps.length * STARTUP_STEP_MS;
     const fromSpreadEnd = (ms: number) => Math.max(0, spreadEnd + ms - Date.now());
     this.after(fromSpreadEnd(SYNC_AFTER_MS), () => this.syncBluetoothStatus());
+    if (this.globalContext !== undefined) this.link.prepare();
     this.after(fromSpreadEnd(CONNECT_AFTER_MS), () => {
       if (this.globalContext !== undefined) return this.connetBle();
     });

@@ -124,7 +124,7 @@ interface QuickEntry {
 /** What each code of the quick row shows and does. */
 function quickEntry(card: Card, item: Item): QuickEntry | undefined {
   const { controller, state } = card;
-  const linked = state.bleStatus === 3;
+  const linked = state.isLinked;
   const deal = () => controller.dealMoreFuncItem(item);
   const drag = (name: string, label: string) => ({ icon: `assets/svg/${name}.svg`, label, onTap: deal });
   switch (item.code) {
@@ -340,7 +340,7 @@ const GridCellView = observer(function GridCellView({ card, cell }: { card: Card
       return (
         <InductiveUnlocking
           isHalf
-          bleConnected={state.bleStatus === 3}
+          bleConnected={state.isLinked}
           locationGranted={state.hasLocationPermission}
           onTap={unlockTap(card, item)}
         />
@@ -374,7 +374,7 @@ const FullCardView = observer(function FullCardView({ card, full }: { card: Card
     return (
       <InductiveUnlocking
         isHalf={false}
-        bleConnected={state.bleStatus === 3}
+        bleConnected={state.isLinked}
         locationGranted={state.hasLocationPermission}
         onTap={unlockTap(card, item)}
       />
@@ -414,7 +414,7 @@ const EntryCards = observer(function EntryCards({
         <div style={{ padding: '15px 15px 0' }}>
           <HomeFirmwareUpgrade
             firmwareUpgradeNews={state.firmwareUpgradeNews}
-            isBleConnected={state.bleStatus === 3}
+            isBleConnected={state.isLinked}
             onTap={() => controller.pushToFirmwareUpgradePage()}
             onClose={() => controller.closeOtaUpgrade()}
           />

@@ -50,4 +50,12 @@ export class HomeDeviceState {
   constructor() {
     makeAutoObservable(this);
   }
+
+  /**
+   * The link is up and logged in. Parts that only care about that read this, not `bleStatus`, so that the
+   * link's steps between "disconnected" and "scanning" do not redraw them.
+   */
+  get isLinked(): boolean {
+    return this.bleStatus === 3;
+  }
 }
