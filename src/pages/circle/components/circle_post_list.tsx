@@ -17,6 +17,8 @@ import css from './circle_post_list.module.css';
 const ESTIMATED_ROW = 420;
 /** Rows drawn ahead of the view per draw: a fling that brings several at once spreads them over frames. */
 const AHEAD_PER_DRAW = 1;
+/** How many rows either side of the view a row once drawn stays drawn. */
+const KEPT_NEAR = 30;
 
 interface RowProps {
   measure: (element: Element | null) => void;
@@ -101,19 +103,28 @@ export function CirclePostList<T extends { id: string } = DynamicRelatedStruct>(
     [],
   );
   // Rows in view are drawn at once; rows of the overscan ahead join one per draw, and a draw that left some
-  // out is followed by another on the next frame.
+  // out is followed by another on the next frame. A row once drawn stays while it is near the view, so a
+  // fling back up finds the rows it passed still drawn.
   const drawn = useRef(new Set<number>());
   const held = useRef(false);
   const [catchUp, setCatchUp] = useState(0);
   const rangeExtractor = useCallback(
     (range: Range) => {
       let ahead = 0;
-      const shown = defaultRangeExtractor(range).filter(
-        (index) =>
+      const overscan = defaultRangeExtractor(range);
+      const first = overscan[0] ?? range.startIndex;
+      const last = overscan[overscan.length - 1] ?? range.endIndex;
+      const shown: number[] = [];
+      const from = Math.min(first, Math.max(0, range.startIndex - KEPT_NEAR));
+      const to = Math.max(last, Math.min(range.count - 1, range.endIndex + KEPT_NEAR));
+      for (let index = from; index <= to; index++) {
+        if (
           (index >= range.startIndex && index <= range.endIndex) ||
           drawn.current.has(index) ||
-          ahead++ < AHEAD_PER_DRAW,
-      );
+          (index >= first && index <= last && ahead++ < AHEAD_PER_DRAW)
+        )
+          shown.push(index);
+      }
       held.current = ahead > AHEAD_PER_DRAW;
       return shown;
     },
