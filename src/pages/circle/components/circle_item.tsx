@@ -98,11 +98,9 @@ export function mediaCells(post: DynamicRelatedStruct): MediaCell[] {
 
 /** A control of the card handles its own tap: the caller's tap on the whole card must not run as well. */
 const stopTap = (event: MouseEvent) => event.stopPropagation();
-const stopWithin = (role: string) => (event: MouseEvent) => {
-  if ((event.target as Element).closest(`[role="${role}"]`)) event.stopPropagation();
+const stopLinkTap = (event: MouseEvent) => {
+  if ((event.target as Element).closest('[role="link"]')) event.stopPropagation();
 };
-const stopLinkTap = stopWithin('link');
-const stopChipTap = stopWithin('button');
 
 /** Columns of the media grid: one wide cell, two for 2 or 4 cells, else three. */
 export function gridColumns(cells: number): number {
@@ -226,16 +224,11 @@ export const CircleItem = observer(function CircleItem({
       onTap: () => topicAction(title),
     })),
   ];
+  // Each chip sits in a line box of its own: the row keeps the height it always had.
   const chips: ReactNode[] = chipSpecs.map((chip) => (
-    <TagItem
-      key={chip.key}
-      text={chip.title}
-      prefix="#"
-      isSelected
-      toggle={false}
-      {...chip.tint}
-      onTap={chip.onTap}
-    />
+    <span key={chip.key} onClick={stopTap}>
+      <TagItem text={chip.title} prefix="#" isSelected toggle={false} {...chip.tint} onTap={chip.onTap} />
+    </span>
   ));
 
   const onMention = (uploadText: string) => {
@@ -327,11 +320,7 @@ export const CircleItem = observer(function CircleItem({
           ))}
         </div>
       )}
-      {chips.length > 0 && (
-        <div className={cx(css.chips, side)} onClick={stopChipTap}>
-          {chips}
-        </div>
-      )}
+      {chips.length > 0 && <div className={cx(css.chips, side)}>{chips}</div>}
       {showBottomOprLine && (
         <div data-testid="circle-counters" className={css.counters}>
           <Counter icon="assets/svg/browse_icon_light.svg" count={post.browseCount} label={tr('views')} />
