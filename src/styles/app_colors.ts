@@ -178,3 +178,8 @@ export const darkColors: AppColors = tableSet(true);
 export function colorProperty(token: AppColorToken): string {
   return `--color-${token.replace(/[A-Z]/g, '-$&').toLowerCase()}`;
 }
+
+/** A token as a CSS value that follows the theme the document shows. */
+export function colorVar(token: AppColorToken): string {
+  return `var(${colorProperty(token)})`;
+}

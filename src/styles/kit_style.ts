@@ -5,6 +5,11 @@ export function dp(n: number): string {
   return n === 0 ? '0' : `calc(${n} * var(--dp))`;
 }
 
+/** The class names that are set, joined for `className`. */
+export function cx(...names: (string | false | null | undefined)[]): string {
+  return names.filter(Boolean).join(' ');
+}
+
 /** The colour at `fraction` of its own opacity ("black at 50 %"); works for any CSS colour. */
 export function withOpacity(color: string, fraction: number): string {
   return `color-mix(in srgb, ${color} ${Math.round(fraction * 1000) / 10}%, transparent)`;

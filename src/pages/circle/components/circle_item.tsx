@@ -1,7 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { type MouseEvent, type ReactNode, useState } from 'react';
+import { type CSSProperties, type MouseEvent, type ReactNode, useState } from 'react';
 import { AppSvgButton } from '#/components/buttons/app_svg_button';
-import { AppCard } from '#/components/card/app_card';
 import { AppImage } from '#/components/images/app_image';
 import { ThemedAssetImage } from '#/components/images/get_assets_util';
 import { assetSrc } from '#/components/images/load_asset_image';
@@ -14,11 +13,12 @@ import { handleUncaughtError } from '#/global/error_handler';
 import { logger } from '#/global/logger';
 import type { DynamicRelatedStruct } from '#/res_models/dynamic_related_struct';
 import { loginedUserInfo } from '#/state/notifier_utils';
-import { dp, EdgeInsets, oneLine, textStyle } from '#/styles/kit_style';
-import { colors } from '#/styles/theme_manager';
+import { colorVar } from '#/styles/app_colors';
+import { cx, EdgeInsets } from '#/styles/kit_style';
 import { langX, tr } from '#/translations/translation';
 import { ParseRichStringToShow } from '#/utils/mention/parse_rich_string_to_show';
 import { videoFrameUrl } from '#/utils/video_frame';
+import css from './circle_item.module.css';
 import { TagItem } from './tag_item';
 
 type Id = number | bigint;
@@ -130,6 +130,15 @@ export interface CircleItemProps {
 }
 
 const DEFAULT_PADDING = EdgeInsets.only({ top: 12, bottom: 8 });
+const GRID_COLUMNS = ['', '1fr', 'repeat(2, 1fr)', 'repeat(3, 1fr)'];
+const SERIES_TINT = { textColor: colorVar('textAccent'), bgColor: colorVar('primaryTint16') };
+const TOPIC_TINT = { textColor: colorVar('textLink'), bgColor: colorVar('inputFill') };
+
+/** The card's box as the caller wants it; the usual padding and no margin come from its class. */
+function boxStyle(padding: EdgeInsets, margin: EdgeInsets | undefined): CSSProperties | undefined {
+  if (padding === DEFAULT_PADDING && !margin) return undefined;
+  return { ...EdgeInsets.padding(padding), ...(margin ? EdgeInsets.margin(margin) : {}) };
+}
 
 function Icon({ path, size = 24 }: { path: string; size?: number }) {
   return <ThemedAssetImage path={path} size={size} />;
@@ -161,16 +170,7 @@ export function Counter({
         event.stopPropagation();
         onTap?.();
       }}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: dp(4),
-        border: 0,
-        background: 'transparent',
-        padding: compact ? `${dp(4)} 0` : `${dp(6)} ${dp(4)}`,
-        cursor: onTap ? 'pointer' : 'default',
-        ...textStyle(13, 400, 1.2, colors.textSecondary),
-      }}
+      className={cx(css.counter, compact && css.compact, onTap && css.tappable)}
     >
       <Icon path={icon} size={compact ? 18 : 20} />
       {String(count)}
@@ -199,34 +199,32 @@ export const CircleItem = observer(function CircleItem({
   customerPadding = DEFAULT_PADDING,
   margin,
 }: CircleItemProps) {
-  const side = showBottomOprLine ? 0 : 15;
-  const sidePadding = { paddingLeft: dp(side), paddingRight: dp(side) };
+  const side = showBottomOprLine ? undefined : css.side;
   const viewer = loginedUserInfo.value?.userId;
   const ownPost = viewer !== undefined && String(viewer) === String(post.userId);
   const showsFollow = post.followStatus === -1 && !ownPost && showFollowBtn;
   const htmlBody = post.trendsType === '4' && !showBottomOprLine;
   const cells = mediaCells(post);
   const columns = gridColumns(cells.length);
-  const seriesColors = { textColor: colors.textAccent, bgColor: colors.primaryTint16 };
-  const topicColors = { textColor: colors.textLink, bgColor: colors.inputFill };
   // Chips are positional: the same title may stand twice.
-  const chipSpecs: { key: string; title: string; tint: typeof seriesColors; onTap: () => void }[] = [
+  const chipSpecs: { key: string; title: string; tint: typeof SERIES_TINT; onTap: () => void }[] = [
     ...(post.vehicleSeriesName != null
-      ? [{ key: 's', title: post.vehicleSeriesName, tint: seriesColors, onTap: carSeriesTopicAction }]
+      ? [{ key: 's', title: post.vehicleSeriesName, tint: SERIES_TINT, onTap: carSeriesTopicAction }]
       : []),
     ...splitTitles(post.officialTopicName).map((title, i) => ({
       key: `o${i}`,
       title,
-      tint: seriesColors,
+      tint: SERIES_TINT,
       onTap: () => offerTopicAction(title),
     })),
     ...splitTitles(post.topicName).map((title, i) => ({
       key: `t${i}`,
       title,
-      tint: topicColors,
+      tint: TOPIC_TINT,
       onTap: () => topicAction(title),
     })),
   ];
+  // Each chip sits in a line box of its own: the row keeps the height it always had.
   const chips: ReactNode[] = chipSpecs.map((chip) => (
     <span key={chip.key} onClick={stopTap}>
       <TagItem text={chip.title} prefix="#" isSelected toggle={false} {...chip.tint} onTap={chip.onTap} />
@@ -245,145 +243,104 @@ export const CircleItem = observer(function CircleItem({
   };
 
   return (
-    <AppCard padding={customerPadding} margin={margin} radius={0}>
-      <div data-testid="circle-item" data-post-id={post.id}>
-        <div style={{ display: 'flex', alignItems: 'center', ...sidePadding }}>
-          <button
-            type="button"
-            aria-label={langX('avatarOf', [post.userName ?? ''])}
-            disabled={clickAvatarNeedToDetail}
-            onClick={(event) => {
-              event.stopPropagation();
-              openUserCenter(post.userId);
-            }}
-            style={{
-              border: 0,
-              padding: 0,
-              background: 'transparent',
-              flexShrink: 0,
-              pointerEvents: clickAvatarNeedToDetail ? 'none' : undefined,
-            }}
-          >
-            <div
-              style={{
-                width: dp(48),
-                height: dp(48),
-                borderRadius: '50%',
-                overflow: 'hidden',
-                background: colors.fill,
-              }}
-            >
-              {isWebAddress(post.userImgUrl) && (
-                <AppImage url={post.userImgUrl} width={48} height={48} fit="cover" />
-              )}
-            </div>
-          </button>
-          <div style={{ flex: 1, minWidth: 0, marginLeft: dp(12) }}>
-            <div style={{ display: 'flex', alignItems: 'center' }}>
-              <span style={{ ...oneLine, ...textStyle(16, 500, 1.4, colors.textPrimary) }}>
-                {post.userName}
-              </span>
-              {showAdminIcon && (post.isAdmin ?? 0) === 1 && (
-                <img
-                  data-testid="admin-badge"
-                  src={assetSrc('assets/svg/circle_user_manager_icon.svg')}
-                  alt=""
-                  style={{ height: dp(14), marginLeft: dp(6), flexShrink: 0 }}
-                />
-              )}
-            </div>
-            {isShowPublicTime && (
-              <div style={textStyle(12, 400, 1.4, colors.textHint)}>
-                {DateX.showDeltaTime(post.createTime)}
-              </div>
-            )}
-          </div>
-          {showsFollow && (
-            <span data-testid="follow-button" onClick={stopTap}>
-              <AppSvgButton
-                label={langX('followUser', [post.userName ?? ''])}
-                size={56}
-                height={28}
-                padding={0}
-                onTap={followAction}
-                child={<Icon path="assets/svg/circle_friend_new.svg" size={56} />}
-              />
-            </span>
+    <div
+      data-testid="circle-item"
+      data-post-id={post.id}
+      className={cx(css.card, !showBottomOprLine && css.inset)}
+      style={boxStyle(customerPadding, margin)}
+    >
+      <div className={cx(css.head, side)}>
+        <button
+          type="button"
+          className={css.avatar}
+          aria-label={langX('avatarOf', [post.userName ?? ''])}
+          disabled={clickAvatarNeedToDetail}
+          onClick={(event) => {
+            event.stopPropagation();
+            openUserCenter(post.userId);
+          }}
+        >
+          {isWebAddress(post.userImgUrl) && (
+            <AppImage url={post.userImgUrl} width={48} height={48} fit="cover" />
           )}
-        </div>
-        {post.content != null && post.trendsType !== '3' && (
-          <div
-            data-testid="circle-body"
-            onClick={stopLinkTap}
-            style={{ marginTop: dp(htmlBody ? 8 : 16), ...sidePadding }}
-          >
-            {htmlBody ? (
-              <RichContent html={post.content} />
-            ) : (
-              <div
-                style={{
-                  ...textStyle(14, 400, 1.5, colors.textBody),
-                  whiteSpace: 'pre-wrap',
-                  wordBreak: 'break-word',
-                }}
-              >
-                {ParseRichStringToShow.formatInputText((span) => onMention(span.uploadText), post.content)}
-              </div>
+        </button>
+        <div className={css.who}>
+          <div className={css.nameRow}>
+            <span className={css.name}>{post.userName}</span>
+            {showAdminIcon && (post.isAdmin ?? 0) === 1 && (
+              <img
+                data-testid="admin-badge"
+                className={css.admin}
+                src={assetSrc('assets/svg/circle_user_manager_icon.svg')}
+                alt=""
+              />
             )}
           </div>
-        )}
-        {cells.length > 0 && (
-          <div
-            data-testid="circle-media"
-            data-columns={columns}
-            style={{
-              display: 'grid',
-              gridTemplateColumns: `repeat(${columns}, 1fr)`,
-              gap: dp(15),
-              marginTop: dp(12),
-              ...sidePadding,
-            }}
-          >
-            {cells.map((cell, index) => (
-              <MediaCellView
-                // biome-ignore lint/suspicious/noArrayIndexKey: cells are positional
-                key={index}
-                cell={cell}
-                wide={columns === 1}
-                video={post.trendsType === '2'}
-              />
-            ))}
-          </div>
-        )}
-        {chips.length > 0 && (
-          <div style={{ display: 'flex', flexWrap: 'wrap', gap: dp(12), marginTop: dp(16), ...sidePadding }}>
-            {chips}
-          </div>
-        )}
-        {showBottomOprLine && (
-          <div
-            data-testid="circle-counters"
-            style={{ display: 'flex', justifyContent: 'space-between', marginTop: dp(8) }}
-          >
-            <Counter icon="assets/svg/browse_icon_light.svg" count={post.browseCount} label={tr('views')} />
-            <Counter
-              icon="assets/svg/circle_comment.svg"
-              count={post.commentCount}
-              label={tr('comment')}
-              onTap={commentAction}
+          {isShowPublicTime && <div className={css.time}>{DateX.showDeltaTime(post.createTime)}</div>}
+        </div>
+        {showsFollow && (
+          <span data-testid="follow-button" onClick={stopTap}>
+            <AppSvgButton
+              label={langX('followUser', [post.userName ?? ''])}
+              size={56}
+              height={28}
+              padding={0}
+              onTap={followAction}
+              child={<Icon path="assets/svg/circle_friend_new.svg" size={56} />}
             />
-            <Counter
-              icon={post.likeStatus !== 0 ? 'assets/svg/circle_zaned.svg' : 'assets/svg/circle_zan.svg'}
-              count={post.likeCount}
-              label={post.likeStatus !== 0 ? tr('liked') : tr('likes')}
-              pressed={post.likeStatus !== 0}
-              onTap={zanAction}
-            />
-          </div>
+          </span>
         )}
-        {isShowBomLine && <div style={{ height: 1, background: colors.divider, marginTop: dp(8) }} />}
       </div>
-    </AppCard>
+      {post.content != null &&
+        post.trendsType !== '3' &&
+        (htmlBody ? (
+          <div data-testid="circle-body" onClick={stopLinkTap} className={cx(css.htmlBody, side)}>
+            <RichContent html={post.content} />
+          </div>
+        ) : (
+          <div data-testid="circle-body" onClick={stopLinkTap} className={cx(css.body, side)}>
+            {ParseRichStringToShow.formatInputText((span) => onMention(span.uploadText), post.content)}
+          </div>
+        ))}
+      {cells.length > 0 && (
+        <div
+          data-testid="circle-media"
+          data-columns={columns}
+          className={cx(css.media, side)}
+          style={{ gridTemplateColumns: GRID_COLUMNS[columns] }}
+        >
+          {cells.map((cell, index) => (
+            <MediaCellView
+              // biome-ignore lint/suspicious/noArrayIndexKey: cells are positional
+              key={index}
+              cell={cell}
+              wide={columns === 1}
+              video={post.trendsType === '2'}
+            />
+          ))}
+        </div>
+      )}
+      {chips.length > 0 && <div className={cx(css.chips, side)}>{chips}</div>}
+      {showBottomOprLine && (
+        <div data-testid="circle-counters" className={css.counters}>
+          <Counter icon="assets/svg/browse_icon_light.svg" count={post.browseCount} label={tr('views')} />
+          <Counter
+            icon="assets/svg/circle_comment.svg"
+            count={post.commentCount}
+            label={tr('comment')}
+            onTap={commentAction}
+          />
+          <Counter
+            icon={post.likeStatus !== 0 ? 'assets/svg/circle_zaned.svg' : 'assets/svg/circle_zan.svg'}
+            count={post.likeCount}
+            label={post.likeStatus !== 0 ? tr('liked') : tr('likes')}
+            pressed={post.likeStatus !== 0}
+            onTap={zanAction}
+          />
+        </div>
+      )}
+      {isShowBomLine && <div className={css.line} />}
+    </div>
   );
 });
 
@@ -395,35 +352,16 @@ function MediaCellView({ cell, wide, video }: { cell: MediaCell; wide: boolean; 
       aria-label={cell.open ? tr(video ? 'video' : 'photo') : undefined}
       data-testid="media-cell"
       data-picture={cell.picture}
+      className={cx(css.cell, wide && css.wide)}
       onClick={(event) => {
         if (!cell.open) return;
         event.stopPropagation();
         cell.open();
       }}
-      style={{
-        position: 'relative',
-        aspectRatio: wide ? '16 / 9' : '1 / 1',
-        borderRadius: dp(8),
-        overflow: 'hidden',
-        background: colors.fill,
-        cursor: cell.open ? 'pointer' : 'default',
-      }}
     >
-      {cell.picture !== '' && (
-        <div style={{ position: 'absolute', inset: 0 }}>
-          <AppImage url={cell.picture} fill fit="cover" radius={8} fullSize={video} />
-        </div>
-      )}
+      {cell.picture !== '' && <AppImage url={cell.picture} fill fit="cover" radius={8} fullSize={video} />}
       {video && (
-        <div
-          style={{
-            position: 'absolute',
-            inset: 0,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
+        <div className={css.play}>
           <Icon path="assets/svg/play_duotone.svg" size={64} />
         </div>
       )}

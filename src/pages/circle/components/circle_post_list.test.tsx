@@ -101,4 +101,27 @@ describe('the circle post list', () => {
     expect(rows).toEqual(expect.arrayContaining(first));
     expect(rows.length).toBeGreaterThanOrEqual(9);
   });
+
+  it('keeps the rows a fling passed near the view, so flinging back does not draw them again', async () => {
+    undoLayout = layOutVirtualLists({ rowHeight: () => 300 });
+    const posts = Array.from({ length: 500 }, (_, i) => ({ id: `p${i}` }));
+    render(<CirclePostList posts={posts} renderPost={(post) => <article>{post.id}</article>} />);
+    const scroller = screen.getByTestId('refresh-list');
+    const row = (id: string) => screen.queryByText(id, { selector: 'article' });
+    const start = row('p0');
+    expect(start).not.toBeNull();
+    // Down ten rows a step at a time, as a fling goes, then back to the top.
+    for (let top = 300; top <= 3000; top += 300) {
+      scroller.scrollTop = top;
+      await act(async () => void fireEvent.scroll(scroller));
+    }
+    expect(row('p0')).toBe(start);
+    scroller.scrollTop = 0;
+    await act(async () => void fireEvent.scroll(scroller));
+    expect(row('p0')).toBe(start);
+    // A jump far away lets them go.
+    scroller.scrollTop = 120_000;
+    await act(async () => void fireEvent.scroll(scroller));
+    expect(row('p0')).toBeNull();
+  });
 });

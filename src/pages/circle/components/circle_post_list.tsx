@@ -1,13 +1,47 @@
 import { defaultRangeExtractor, measureElement, type Range, useVirtualizer } from '@tanstack/react-virtual';
-import { type CSSProperties, type ReactNode, useCallback, useLayoutEffect, useRef, useState } from 'react';
+import {
+  type CSSProperties,
+  memo,
+  type ReactNode,
+  useCallback,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import { RefreshList } from '#/components/refresh/refresh_list';
 import type { IndicatorResult } from '#/mixins/pagination_list_mixin';
 import type { DynamicRelatedStruct } from '#/res_models/dynamic_related_struct';
+import css from './circle_post_list.module.css';
 
 /** A first guess at a card's height before it is measured. */
 const ESTIMATED_ROW = 420;
 /** Rows drawn ahead of the view per draw: a fling that brings several at once spreads them over frames. */
 const AHEAD_PER_DRAW = 1;
+/** How many rows either side of the view a row once drawn stays drawn. */
+const KEPT_NEAR = 30;
+
+interface RowProps {
+  measure: (element: Element | null) => void;
+  index: number;
+  postId: string;
+  top: number;
+  children: ReactNode;
+}
+
+/** A scroll step that leaves a row where it was does not draw it again. */
+const Row = memo(function Row({ measure, index, postId, top, children }: RowProps) {
+  return (
+    <div
+      ref={measure}
+      data-index={index}
+      data-post-id={postId}
+      className={css.row}
+      style={{ transform: `translateY(${top}px)` }}
+    >
+      {children}
+    </div>
+  );
+});
 
 /** Rows are told apart by id: posts, and comments as well. */
 export interface CirclePostListProps<T extends { id: string } = DynamicRelatedStruct> {
@@ -69,19 +103,28 @@ export function CirclePostList<T extends { id: string } = DynamicRelatedStruct>(
     [],
   );
   // Rows in view are drawn at once; rows of the overscan ahead join one per draw, and a draw that left some
-  // out is followed by another on the next frame.
+  // out is followed by another on the next frame. A row once drawn stays while it is near the view, so a
+  // fling back up finds the rows it passed still drawn.
   const drawn = useRef(new Set<number>());
   const held = useRef(false);
   const [catchUp, setCatchUp] = useState(0);
   const rangeExtractor = useCallback(
     (range: Range) => {
       let ahead = 0;
-      const shown = defaultRangeExtractor(range).filter(
-        (index) =>
+      const overscan = defaultRangeExtractor(range);
+      const first = overscan[0] ?? range.startIndex;
+      const last = overscan[overscan.length - 1] ?? range.endIndex;
+      const shown: number[] = [];
+      const from = Math.min(first, Math.max(0, range.startIndex - KEPT_NEAR));
+      const to = Math.max(last, Math.min(range.count - 1, range.endIndex + KEPT_NEAR));
+      for (let index = from; index <= to; index++) {
+        if (
           (index >= range.startIndex && index <= range.endIndex) ||
           drawn.current.has(index) ||
-          ahead++ < AHEAD_PER_DRAW,
-      );
+          (index >= first && index <= last && ahead++ < AHEAD_PER_DRAW)
+        )
+          shown.push(index);
+      }
       held.current = ahead > AHEAD_PER_DRAW;
       return shown;
     },
@@ -136,29 +179,22 @@ export function CirclePostList<T extends { id: string } = DynamicRelatedStruct>(
       <div
         ref={rows}
         data-testid="circle-post-list"
-        style={{ position: 'relative', width: '100%', height: `${virtualizer.getTotalSize()}px` }}
+        className={css.rows}
+        style={{ height: `${virtualizer.getTotalSize()}px` }}
       >
         {items.map((item) => {
           const post = posts[item.index];
           if (!post) return null;
           return (
-            <div
+            <Row
               key={item.key}
-              ref={virtualizer.measureElement}
-              data-index={item.index}
-              data-post-id={post.id}
-              style={{
-                position: 'absolute',
-                top: 0,
-                left: 0,
-                width: '100%',
-                // A row entering lays out itself only, not the rows around it.
-                contain: 'layout paint',
-                transform: `translateY(${item.start - virtualizer.options.scrollMargin}px)`,
-              }}
+              measure={virtualizer.measureElement}
+              index={item.index}
+              postId={post.id}
+              top={item.start - virtualizer.options.scrollMargin}
             >
               {cardOf(post, item.index)}
-            </div>
+            </Row>
           );
         })}
       </div>

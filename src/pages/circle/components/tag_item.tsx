@@ -1,5 +1,5 @@
-import { dp, textStyle } from '#/styles/kit_style';
 import { colors } from '#/styles/theme_manager';
+import css from './tag_item.module.css';
 
 export interface TagItemProps {
   text: string;
@@ -34,15 +34,8 @@ export function TagItem({
       tabIndex={0}
       aria-pressed={toggle ? isSelected : undefined}
       onClick={onTap}
-      style={{
-        display: 'inline-block',
-        padding: `${dp(4)} ${dp(12)}`,
-        borderRadius: dp(16),
-        background,
-        cursor: 'pointer',
-        whiteSpace: 'nowrap',
-        ...textStyle(12, 500, 1.5, color),
-      }}
+      className={css.tag}
+      style={{ background, color }}
     >
       {prefix}
       {text}
