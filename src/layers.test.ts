@@ -83,6 +83,15 @@ interface Import {
 const ROUTE_NAMES = new Set(['Routes', 'RouteName']);
 const ROUTE_HOME = 'src/core/routes/';
 
+/**
+ * The home screen's files are its own: beyond src/pages/home/ only the route table (src/routes/) names
+ * them. Other pages reach the vehicle card and the Mine tab through their ports in src/state/.
+ */
+const HOME = 'src/pages/home/';
+const HOME_RULE = `nothing outside ${HOME} but src/routes/ imports from it (pages use the ports in src/state/)`;
+const reachesIntoHome = (from: string, target: string | null) =>
+  target?.startsWith(HOME) === true && !from.startsWith(HOME) && !from.startsWith('src/routes/');
+
 /** A glob pattern, or a list of them, written out whole and naming files under "/public/" only. */
 function globsStaticFiles(patterns: ts.Node | undefined): boolean {
   const all = patterns && ts.isArrayLiteralExpression(patterns) ? [...patterns.elements] : [patterns];
@@ -174,6 +183,7 @@ function layerBreaks(path: string, text: string): string[] {
     const to = target === null ? 'library' : layerOf(target);
     const broken = RULES.find(({ breaks }) => breaks(from, to));
     if (broken) breaks.push(`${at}: '${specifier}' (${to}) — ${broken.rule}`);
+    if (reachesIntoHome(path, target)) breaks.push(`${at}: '${specifier}' — ${HOME_RULE}`);
     const home = target?.startsWith(ROUTE_HOME) === true;
     const routeNames = names.some((name) => ROUTE_NAMES.has(name) || (name === '*' && home));
     if (routeNames && (reexport ? !path.startsWith(ROUTE_HOME) : !home))
@@ -293,6 +303,18 @@ describe('the layers', () => {
       "export * from '../core/routes/route_names';",
       'route names come only from src/core/routes/',
     ],
+    [
+      'a page asks the card controller for the link',
+      'src/pages/x/x.ts',
+      "import { HomeDeviceLogic } from '#/pages/home/subview/home_device/home_device_logic';",
+      'nothing outside src/pages/home/ but src/routes/',
+    ],
+    [
+      'start-up loads the card controller late',
+      'src/init_app/x.ts',
+      "const card = () => import('../pages/home/subview/home_device/home_device_logic');",
+      'nothing outside src/pages/home/ but src/routes/',
+    ],
   ])('fail when %s', (_, path, text, rule) => {
     const breaks = layerBreaks(path, text);
     expect(breaks).toHaveLength(1);
@@ -325,6 +347,16 @@ describe('the layers', () => {
       'icons are read from static files by a glob',
       'src/components/x.ts',
       "const icons = import.meta.glob(['/public/assets/svg/a_*.svg', '/public/b.svg'], { query: '?raw' });",
+    ],
+    [
+      'the route table and the home screen import the home screen',
+      'src/routes/x.ts',
+      "export { HomePage } from '#/pages/home/home_page';",
+    ],
+    [
+      'the home screen imports its card',
+      'src/pages/home/x.tsx',
+      "import { HomeDeviceComponent } from './subview/home_device/home_device_view';",
     ],
   ])('pass when %s', (_, path, text) => {
     expect(layerBreaks(path, text)).toEqual([]);

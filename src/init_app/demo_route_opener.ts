@@ -1,4 +1,5 @@
 import { logger } from '#/global/logger';
+import { vehicleCard } from '#/state/vehicle_card';
 
 /**
  * The route an address of the demo build names after "#": "#/<route name>?<query>" opens that route with
@@ -36,9 +37,9 @@ const CONNECT_VEHICLE = 'connectVehicle';
 
 // Until the home screen shows the vehicle card, a route opened above it has no link to the vehicle.
 function connectCurrentVehicle(): void {
-  import('#/pages/home/subview/home_device/home_device_logic')
-    .then(async ({ HomeDeviceLogic }) => {
-      const card = HomeDeviceLogic.register();
+  import('#/routes/areas/home_pages')
+    .then(async () => {
+      const card = vehicleCard();
       await card.getIndex();
       await card.connetBle();
     })

@@ -1,8 +1,8 @@
 import { type ReactNode, useState } from 'react';
+import { AppActionSlider } from '#/components/slide_to_confirm/app_action_slider';
 import { ScreenUtil } from '#/core/framework/screen_util';
-import { AppActionSlider } from '#/pages/home/subview/home_device/components/app_action_slider';
 import { showConfirmOprPowerDialog } from '#/pages/home/subview/home_device/components/confirm_opr_power_dialog';
-import type { PowerSliderKey } from '#/pages/home/subview/home_device/power_slider_key';
+import type { PowerSliderKey } from '#/state/power_slider_key';
 import { colors } from '#/styles/theme_manager';
 import { KitActionButton, KitExample, KitResult, type KitSection } from '../kit_section';
 

@@ -2,8 +2,8 @@ import { Nav } from '#/core/framework/navigator';
 import { Routes } from '#/core/routes/route_names';
 import { BackToHomeEvent, GlobalEvents } from '#/events/global_events';
 import { logger } from '#/global/logger';
-import { HomeDeviceLogic } from '#/pages/home/subview/home_device/home_device_logic';
 import { removeBindedCarInfo } from '#/state/notifier_utils';
+import { reloadAndConnect } from '#/state/vehicle_card';
 import { BleUtil } from '#/utils/ble/ble_util';
 
 // Leaving the current vehicle takes the stack back home and reloads the home card: page work, beside
@@ -13,7 +13,7 @@ const backHome = () => Nav.until((route) => route.name === Routes.home);
 
 /** The home card's vehicle loaded again (and connected) from the server, then home told to refresh. */
 async function reloadHomeVehicle(): Promise<void> {
-  await HomeDeviceLogic.register().getIndex({ needConnectBle: true });
+  await reloadAndConnect();
   GlobalEvents.fire(new BackToHomeEvent(true));
 }
 

@@ -1,17 +1,16 @@
 import { Toast } from '#/components/toast/toast';
 import { Controller } from '#/core/framework/controller';
 import { Nav } from '#/core/framework/navigator';
-import { Registry } from '#/core/framework/registry';
 import type { RouteEntry } from '#/core/framework/route';
 import { Routes } from '#/core/routes/route_names';
 import { type EventSubscription, GlobalEvents } from '#/events/global_events';
 import { LogService } from '#/global/log_service';
-import { HomeDeviceLogic } from '#/pages/home/subview/home_device/home_device_logic';
 import { bleCentral } from '#/platform/ble/ble_central';
 import { permissions } from '#/platform/permissions/permissions';
 import type { DashboardThemeStruct } from '#/res_models/dashboard_theme_struct';
 import type { FirmwareUpgradeNewStruct } from '#/res_models/firmware_upgrade_struct';
 import { realCarInfoCache } from '#/state/notifier_utils';
+import { existingVehicleCard } from '#/state/vehicle_card';
 import { isLinkConnected } from '#/state/vehicle_link';
 import { langX, tr } from '#/translations/translation';
 import {
@@ -206,7 +205,7 @@ export class ConfirmUpgradeLogic extends Controller {
       return;
     }
     // The card's power follows the link's status reports, which the server's record may not have yet.
-    const power = Registry.tryFind(HomeDeviceLogic)?.state.powerStatus ?? realCarInfoCache.value?.powerStatus;
+    const power = existingVehicleCard()?.state.powerStatus ?? realCarInfoCache.value?.powerStatus;
     LogService.writeLog('电源状态按钮', String(power));
     if (power === 1) {
       this.toUpgrade();

@@ -9,9 +9,9 @@ import { Registry } from '#/core/framework/registry';
 import { Routes } from '#/core/routes/route_names';
 import { toastError } from '#/extentions/future_extension';
 import { logger } from '#/global/logger';
-import { HomeDeviceLogic } from '#/pages/home/subview/home_device/home_device_logic';
 import type { FirmwareUpgradeNewStruct } from '#/res_models/firmware_upgrade_struct';
 import { deviceConfigCache } from '#/state/notifier_utils';
+import { existingVehicleCard } from '#/state/vehicle_card';
 import { langX, tr } from '#/translations/translation';
 import { httpClient } from '#/utils/http/http_client';
 import { InstrumentOtaUtil } from '#/utils/instrument/instrument_ota_util';
@@ -114,7 +114,7 @@ export class FirmwareUpgradeLogic extends Controller {
 
   /** A card's button: the upgrade needs the link in either mode. */
   upgrade(record: FirmwareUpgradeNewStruct): void {
-    if (Registry.tryFind(HomeDeviceLogic)?.state.bleStatus !== 3) {
+    if (existingVehicleCard()?.state.bleStatus !== 3) {
       Toast.showErrorToast(langX('connectBluetoothFirst'));
       return;
     }

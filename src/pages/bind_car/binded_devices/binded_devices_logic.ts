@@ -9,10 +9,10 @@ import { Routes } from '#/core/routes/route_names';
 import { BackToHomeEvent, GlobalEvents } from '#/events/global_events';
 import { toastError } from '#/extentions/future_extension';
 import { logger } from '#/global/logger';
-import { HomeDeviceLogic } from '#/pages/home/subview/home_device/home_device_logic';
 import { permissions } from '#/platform/permissions/permissions';
 import type { UserBindedDeviceStruct } from '#/res_models/user_binded_device_struct';
 import { usingCarInfoCache } from '#/state/notifier_utils';
+import { reloadAndConnect } from '#/state/vehicle_card';
 import { isLinkConnected } from '#/state/vehicle_link';
 import { BleUtil } from '#/utils/ble/ble_util';
 import { httpClient } from '#/utils/http/http_client';
@@ -64,7 +64,7 @@ export class BindedDevicesLogic extends Controller {
       }
       // The link ignores a connect while the old link is still going down.
       await BleUtil.instance.disConnect();
-      await HomeDeviceLogic.register().getIndex({ needConnectBle: true });
+      await reloadAndConnect();
       GlobalEvents.fire(new BackToHomeEvent(true));
       backToHome();
     } finally {

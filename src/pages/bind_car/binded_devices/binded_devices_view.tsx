@@ -4,10 +4,9 @@ import { NavBar } from '#/components/display/nav_bar';
 import { AppImage } from '#/components/images/app_image';
 import { assetSrc, LoadAssetImage } from '#/components/images/load_asset_image';
 import { StatusBarChangeWidget } from '#/components/status_bar/status_bar_change_widget';
-import { Registry } from '#/core/framework/registry';
 import { usePageController } from '#/core/framework/route_context';
-import { HomeDeviceLogic } from '#/pages/home/subview/home_device/home_device_logic';
 import type { UserBindedDeviceStruct } from '#/res_models/user_binded_device_struct';
+import { existingVehicleCard } from '#/state/vehicle_card';
 import { dp, oneLine, safeArea, textStyle } from '#/styles/kit_style';
 import { colors } from '#/styles/theme_manager';
 import { langX } from '#/translations/translation';
@@ -39,7 +38,7 @@ const BindedDeviceItem = observer(function BindedDeviceItem({
 }) {
   const current = device.state === 1;
   // The card's link status is observable; reading it redraws the mark when the link comes or goes.
-  void Registry.tryFind(HomeDeviceLogic)?.state.bleStatus;
+  void existingVehicleCard()?.state.bleStatus;
   const tone = bleIconTone(device);
   return (
     <button

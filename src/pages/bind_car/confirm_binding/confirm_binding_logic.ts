@@ -4,15 +4,14 @@ import { CarBindApi } from '#/api/car_bind_api';
 import { MoreFuncApi } from '#/api/more_func_api';
 import { Controller } from '#/core/framework/controller';
 import { Nav } from '#/core/framework/navigator';
-import { Registry } from '#/core/framework/registry';
 import { Routes } from '#/core/routes/route_names';
 import { BackToHomeEvent, GlobalEvents } from '#/events/global_events';
 import { toastError } from '#/extentions/future_extension';
 import { logger } from '#/global/logger';
-import { HomeLogic } from '#/pages/home/home_logic';
-import { HomeDeviceLogic } from '#/pages/home/subview/home_device/home_device_logic';
 import { permissions } from '#/platform/permissions/permissions';
+import { reloadCurrentVehicle } from '#/state/current_vehicle';
 import { usingCarInfoCache } from '#/state/notifier_utils';
+import { existingVehicleCard, reloadAndConnect, vehicleCard } from '#/state/vehicle_card';
 import { AmapUtil } from '#/utils/amap_util';
 import { BleFsmState, BleUtil } from '#/utils/ble/ble_util';
 import { httpClient } from '#/utils/http/http_client';
@@ -41,8 +40,8 @@ export class ConfirmBindingLogic extends Controller {
   }
 
   override onInit(): void {
-    if (!Registry.isRegistered(HomeDeviceLogic)) {
-      HomeDeviceLogic.register();
+    if (!existingVehicleCard()) {
+      vehicleCard();
       logger.info('[confirm_binding] 自动创建并注册 HomeDeviceLogic 成功');
     }
   }
@@ -107,7 +106,7 @@ export class ConfirmBindingLogic extends Controller {
     const hadVehicle = usingCarInfoCache.value !== undefined;
     if (!hadVehicle) {
       await this.pause(FIRST_VEHICLE_STEP_MS);
-      await HomeLogic.register().getIndex();
+      await reloadCurrentVehicle();
       if (quickSettings) {
         await this.pause(FIRST_VEHICLE_STEP_MS);
         void Nav.toNamed(Routes.quickSettings);
@@ -116,7 +115,7 @@ export class ConfirmBindingLogic extends Controller {
       }
       return;
     }
-    await HomeDeviceLogic.register().getIndex({ needConnectBle: true });
+    await reloadAndConnect();
     GlobalEvents.fire(new BackToHomeEvent(true));
     if (quickSettings) void Nav.toNamed(Routes.quickSettings);
     else backToHome();

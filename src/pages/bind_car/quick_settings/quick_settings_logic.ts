@@ -4,15 +4,14 @@ import { showConfirmOprationSheet } from '#/components/sheets/task_sheets';
 import { Toast } from '#/components/toast/toast';
 import { Controller } from '#/core/framework/controller';
 import { Nav } from '#/core/framework/navigator';
-import { Registry } from '#/core/framework/registry';
 import { Routes } from '#/core/routes/route_names';
 import { BackToHomeEvent, type EventSubscription, GlobalEvents } from '#/events/global_events';
 import { toastError } from '#/extentions/future_extension';
 import { LogService } from '#/global/log_service';
 import { logger } from '#/global/logger';
-import { HomeDeviceLogic } from '#/pages/home/subview/home_device/home_device_logic';
 import type { MoreFuncItemStruct } from '#/res_models/more_func_item_struct';
 import type { UsingCarFunctionItemStruct } from '#/res_models/using_car_base_info_struct';
+import { existingVehicleCard, type VehicleCard, vehicleCard } from '#/state/vehicle_card';
 import { isLinkConnected } from '#/state/vehicle_link';
 import { langX, tr } from '#/translations/translation';
 import {
@@ -109,14 +108,15 @@ function functionItem(item: MoreFuncItemStruct): UsingCarFunctionItemStruct {
 export class QuickSettingsLogic extends Controller {
   readonly setupItems = setupItemsTable();
   readonly state = new QuickSettingsState();
-  homeDeviceLogic!: HomeDeviceLogic;
+  homeDeviceLogic!: VehicleCard;
   private subscriptions: EventSubscription[] = [];
   private connectingBound?: ReturnType<typeof setTimeout>;
 
   override onInit(): void {
-    if (Registry.isRegistered(HomeDeviceLogic)) this.homeDeviceLogic = HomeDeviceLogic.to;
+    const card = existingVehicleCard();
+    if (card) this.homeDeviceLogic = card;
     else {
-      this.homeDeviceLogic = HomeDeviceLogic.register();
+      this.homeDeviceLogic = vehicleCard();
       logger.info('自动创建并注册 HomeDeviceLogic 成功');
     }
     this.subscriptions = [

@@ -8,6 +8,7 @@ import { LatLng } from '#/platform/maps/lat_lng';
 import { CarStatusRealPushStruct } from '#/res_models/car_status_real_push_struct';
 import { UsingCarInfoRealStruct } from '#/res_models/using_car_info_real_struct';
 import { realCarInfoCache } from '#/state/notifier_utils';
+import { DEFAULT_LATITUDE, DEFAULT_LONGITUDE } from '#/state/vehicle_card';
 import { Preferences } from '#/utils/preferences';
 import { type CloudReply, fail, ok } from '#sim/cloud/cloud_server';
 import {
@@ -23,8 +24,6 @@ import {
   ADDRESS_KEY,
   AGE_KEY,
   CarPositionLogic,
-  DEFAULT_LATITUDE,
-  DEFAULT_LONGITUDE,
   gcjPoint,
   LOCATING_TOAST,
   rideTimeText,

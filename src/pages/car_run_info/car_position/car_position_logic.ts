@@ -15,10 +15,6 @@ import { AmapRegeocodeExtension } from '#/extentions/amap_regeocode_extension';
 import { DateTimeExtension, DateX } from '#/extentions/date_extension';
 import { toastError, unawaited } from '#/extentions/future_extension';
 import { logger } from '#/global/logger';
-import {
-  DEFAULT_LATITUDE,
-  DEFAULT_LONGITUDE,
-} from '#/pages/home/subview/home_device/home_device_live_status';
 import { LatLng } from '#/platform/maps/lat_lng';
 import {
   type CarStatusRealPushStruct,
@@ -26,6 +22,7 @@ import {
 } from '#/res_models/car_status_real_push_struct';
 import { UsingCarInfoRealStruct } from '#/res_models/using_car_info_real_struct';
 import { usingCarInfoCache } from '#/state/notifier_utils';
+import { DEFAULT_LATITUDE, DEFAULT_LONGITUDE } from '#/state/vehicle_card';
 import { isLinkConnected } from '#/state/vehicle_link';
 import { langX, tr } from '#/translations/translation';
 import { BleNormalMessageEvent } from '#/utils/ble/ble_events';
@@ -36,7 +33,6 @@ import { httpClient } from '#/utils/http/http_client';
 import { Preferences } from '#/utils/preferences';
 import { type CameraMode, CarPositionState } from './car_position_state';
 
-export { DEFAULT_LATITUDE, DEFAULT_LONGITUDE };
 export const ADDRESS_KEY = 'locationDetailAddress';
 export const AGE_KEY = 'locationTimeStr';
 export const FIND_REPLY = 0x65;

@@ -3,12 +3,11 @@ import { FollowFansApi } from '#/api/follow_fans_api';
 import { showConfirmationDialog } from '#/components/dialogs/show_confirmation_dialog';
 import { Controller } from '#/core/framework/controller';
 import { Nav } from '#/core/framework/navigator';
-import { Registry } from '#/core/framework/registry';
 import { Routes } from '#/core/routes/route_names';
 import { toastError, unawaited } from '#/extentions/future_extension';
 import { type IndicatorResult, type PageOf, Pager, refreshResult } from '#/mixins/pagination_list_mixin';
-import { MineLogic } from '#/pages/home/subview/mine/mine_logic';
 import type { FollowFansStruct, FollowStatus } from '#/res_models/follow_fans_struct';
+import { reloadMineCounts } from '#/state/mine_counts';
 import { loginedUserInfo } from '#/state/notifier_utils';
 import { langX, tr } from '#/translations/translation';
 import { httpClient } from '#/utils/http/http_client';
@@ -127,8 +126,8 @@ abstract class RelationListLogic extends Controller {
       (r) => ({ ...r, status }),
     );
     if (this.origin === 'Mine' && sameId(this.ownerId, loginedUserInfo.value?.userId)) {
-      const mine = Registry.tryFind(MineLogic);
-      if (mine) unawaited(mine.getUserTrendsStatisticInfo(), 'the mine counts');
+      const reloading = reloadMineCounts();
+      if (reloading) unawaited(reloading, 'the mine counts');
     }
   }
 }

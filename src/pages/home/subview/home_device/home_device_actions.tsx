@@ -25,6 +25,7 @@ import {
   realCarInfoCache,
   usingCarInfoCache,
 } from '#/state/notifier_utils';
+import type { InductionUnlockOptions } from '#/state/vehicle_card';
 import { isLinkConnected } from '#/state/vehicle_link';
 import { textStyle } from '#/styles/kit_style';
 import { colors } from '#/styles/theme_manager';
@@ -69,11 +70,6 @@ const currentCar = () => usingCarInfoCache.value;
 /** The controller these actions belong to. */
 export interface ActionsHost {
   readonly state: HomeDeviceState;
-}
-
-export interface InductionUnlockOptions {
-  isFromClickCloseAndSkipSetup?: boolean;
-  isFromQuickBindPage?: boolean;
 }
 
 async function locationGranted(): Promise<boolean> {

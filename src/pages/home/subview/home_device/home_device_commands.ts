@@ -16,6 +16,7 @@ import { logger } from '#/global/logger';
 import type { HttpResult } from '#/res_models/http_result';
 import type { UsingCarFunctionItemStruct } from '#/res_models/using_car_base_info_struct';
 import { deviceConfigCache, loginedUserInfo, usingCarInfoCache } from '#/state/notifier_utils';
+import { type PowerSlider, type PowerSliderKey, powerChannel } from '#/state/power_slider_key';
 import { colors } from '#/styles/theme_manager';
 import { langX, tr } from '#/translations/translation';
 import { BleUtil } from '#/utils/ble/ble_util';
@@ -29,8 +30,6 @@ import {
 } from './components/confirm_opr_power_dialog';
 import { FindCarAnimation, OpenBucketFlag } from './home_device_dialogs';
 import type { CardHost } from './home_device_link';
-
-import { type PowerSlider, type PowerSliderKey, powerChannel } from './power_slider_key';
 
 export { oprPowerTip, oprPowerTipKey, type PowerSlider, powerChannel };
 

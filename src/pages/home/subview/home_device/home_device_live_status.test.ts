@@ -4,6 +4,7 @@ import { Debouncer } from '#/core/framework/debouncer';
 import type { JsonObject } from '#/core/json/json';
 import { CarStatusRealPushStruct } from '#/res_models/car_status_real_push_struct';
 import { isKmOrMile, realCarInfoCache, usingCarInfoCache } from '#/state/notifier_utils';
+import { DEFAULT_LATITUDE, DEFAULT_LONGITUDE } from '#/state/vehicle_card';
 import { MqttUtil } from '#/utils/mqtt/mqtt_util';
 import { Preferences } from '#/utils/preferences';
 import { type CloudReply, fail, ok } from '#sim/cloud/cloud_server';
@@ -15,7 +16,7 @@ import {
   startHomeHarness,
   vehicleJson,
 } from '#sim/home/home_harness';
-import { DEFAULT_LATITUDE, DEFAULT_LONGITUDE, PUSH_MERGE_KEY } from './home_device_live_status';
+import { PUSH_MERGE_KEY } from './home_device_live_status';
 import { HomeDeviceLogic } from './home_device_logic';
 
 let h: HomeHarness;

@@ -17,14 +17,11 @@ import {
 } from '#/res_models/car_status_real_push_struct';
 import { UsingCarInfoRealStruct } from '#/res_models/using_car_info_real_struct';
 import { isKmOrMile, realCarInfoCache, usingCarInfoCache } from '#/state/notifier_utils';
+import { DEFAULT_LATITUDE, DEFAULT_LONGITUDE } from '#/state/vehicle_card';
 import { langX } from '#/translations/translation';
 import { httpClient } from '#/utils/http/http_client';
 import { Preferences } from '#/utils/preferences';
 import { type CardHost, isVehicleTabShown } from './home_device_link';
-
-/** Where the card puts the vehicle while a record or push gives no position (WGS-84). */
-export const DEFAULT_LATITUDE = 31.16601753234863;
-export const DEFAULT_LONGITUDE = 121.28813934326172;
 
 export const PUSH_MERGE_KEY = 'refresh_car_real_data';
 const PUSH_MERGE_MS = 1000;

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Registry } from '#/core/framework/registry';
 import { GlobalEvents } from '#/events/global_events';
 import { deviceConfigCache, userIcon, usingCarInfoCache } from '#/state/notifier_utils';
+import { existingVehicleCard, reloadAndConnect, vehicleCard } from '#/state/vehicle_card';
 import {
   BleHidStatusEvent,
   BleNormalMessageEvent,
@@ -228,6 +229,32 @@ describe('getIndex', () => {
     await h.elapse(200);
     expect(h.requestsTo('getDeviceConfig').map((r) => r.at)).toEqual([0, 300]);
     expect(deviceConfigCache.value?.deviceNo).toBe(OTHER.deviceNo);
+  });
+});
+
+describe('the card for other pages', () => {
+  it('is created on the first ask, as the home screen would, and looking for it creates none', async () => {
+    expect(existingVehicleCard()).toBeUndefined();
+    expect(Registry.isRegistered(HomeDeviceLogic)).toBe(false);
+    // Asked for by a page while it is built, and permanent: the page leaving keeps it.
+    const page = {};
+    const card = Registry.buildingFor(page, () => vehicleCard());
+    expect(card).toBe(Registry.find(HomeDeviceLogic));
+    expect([vehicleCard(), existingVehicleCard()]).toEqual([card, card]);
+    Registry.releaseOwner(page);
+    expect(existingVehicleCard()).toBe(card);
+    Registry.reset();
+    expect(existingVehicleCard()).toBeUndefined();
+  });
+
+  it('reloads and connects the current vehicle once the card was built', async () => {
+    await h.cacheVehicle();
+    const card = HomeDeviceLogic.register();
+    card.globalContext = {};
+    const connects = vi.spyOn(card, 'connetBle').mockResolvedValue();
+    await reloadAndConnect();
+    expect(h.requestsTo(HomePaths.index)).toHaveLength(1);
+    expect(connects).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -27,6 +27,7 @@ import {
   userIcon,
   usingCarInfoCache,
 } from '#/state/notifier_utils';
+import { type InductionUnlockOptions, provideVehicleCard, type VehicleCard } from '#/state/vehicle_card';
 import { isLinkConnected } from '#/state/vehicle_link';
 import {
   BleConnectingEvent,
@@ -39,7 +40,7 @@ import {
 } from '#/utils/ble/ble_events';
 import { DeviceInfo_Util } from '#/utils/device_info_util';
 import { httpClient } from '#/utils/http/http_client';
-import { HomeDeviceActions, type InductionUnlockOptions } from './home_device_actions';
+import { HomeDeviceActions } from './home_device_actions';
 import { HomeDeviceCommands } from './home_device_commands';
 import { type ConnetBleOptions, HomeDeviceLink } from './home_device_link';
 import {
@@ -77,7 +78,7 @@ type EventClass<T extends GlobalEvent = GlobalEvent> = abstract new (...args: an
  * follow-ups, keeps it for the next start, and holds the card's state and event subscriptions.
  * A late answer for a vehicle that is no longer current is dropped.
  */
-export class HomeDeviceLogic extends Controller {
+export class HomeDeviceLogic extends Controller implements VehicleCard {
   readonly state = new HomeDeviceState();
   readonly link = new HomeDeviceLink(this);
   readonly commands = new HomeDeviceCommands(this);
@@ -438,3 +439,9 @@ export class HomeDeviceLogic extends Controller {
     return new Promise((resolve) => this.after(ms, resolve));
   }
 }
+
+// The pages beyond home reach the card through its port; asking for it creates it as `register()` does.
+provideVehicleCard({
+  current: () => Registry.tryFind(HomeDeviceLogic),
+  create: () => HomeDeviceLogic.register(),
+});

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { AnalyticsActions } from '#/analytics/analytics_actions';
 import { AssetIcon } from '#/components/images/asset_icon';
 import { assetSrc } from '#/components/images/load_asset_image';
+import { AppActionSlider } from '#/components/slide_to_confirm/app_action_slider';
 import { Toast } from '#/components/toast/toast';
 import { ScreenUtil } from '#/core/framework/screen_util';
 import { unawaited } from '#/extentions/future_extension';
@@ -12,7 +13,6 @@ import { isKmOrMile, usingCarInfoCache } from '#/state/notifier_utils';
 import { textStyle } from '#/styles/kit_style';
 import { colors } from '#/styles/theme_manager';
 import { langX, tr } from '#/translations/translation';
-import { AppActionSlider } from './components/app_action_slider';
 import { CarPosition } from './components/car_position';
 import {
   HomeFirmwareUpgrade,

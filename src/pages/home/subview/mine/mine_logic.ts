@@ -10,6 +10,7 @@ import { toastError } from '#/extentions/future_extension';
 import { logger } from '#/global/logger';
 import type { UserRunCountStruct } from '#/res_models/cycling_statistics_struct';
 import type { DynamicStatisticsStruct } from '#/res_models/dynamic_related_struct';
+import { provideMineCountsReload } from '#/state/mine_counts';
 import { loginedUserInfo } from '#/state/notifier_utils';
 import { ConnectivityUtil } from '#/utils/connectivity_util';
 import { httpClient } from '#/utils/http/http_client';
@@ -60,6 +61,16 @@ export class MineLogic extends Controller {
 
   private update(id: string): void {
     for (const redraw of [...this.redraws]) redraw(id);
+  }
+
+  // The pages that change a follow reload the counts while this tab exists.
+  override onInit(): void {
+    provideMineCountsReload(() => this.getUserTrendsStatisticInfo());
+  }
+
+  override onClose(): void {
+    provideMineCountsReload(undefined);
+    super.onClose();
   }
 
   override onReady(): void {

@@ -2,12 +2,19 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import {
+  AppActionSlider,
+  BLE_REPLY_TIMEOUT,
+  type OnSlide,
+  POWER_WATCH_TAG,
+} from '#/components/slide_to_confirm/app_action_slider';
 import { Debouncer } from '#/core/framework/debouncer';
 import { Nav } from '#/core/framework/navigator';
 import { NavigatorView } from '#/core/framework/navigator_view';
 import { DeviceConfigStruct } from '#/res_models/device_config_struct';
 import { UsingCarFunctionItemStruct } from '#/res_models/using_car_base_info_struct';
 import { deviceConfigCache } from '#/state/notifier_utils';
+import { type PowerSliderKey, powerChannel } from '#/state/power_slider_key';
 import { ok } from '#sim/cloud/cloud_server';
 import {
   deviceConfigJson,
@@ -18,8 +25,6 @@ import {
   vehicleJson,
 } from '#sim/home/home_harness';
 import { HomeDeviceLogic } from '../home_device_logic';
-import { type PowerSliderKey, powerChannel } from '../power_slider_key';
-import { AppActionSlider, BLE_REPLY_TIMEOUT, type OnSlide, POWER_WATCH_TAG } from './app_action_slider';
 import { CONFIRM_OPR_POWER_DIALOG, oprPowerTip } from './confirm_opr_power_dialog';
 
 const WIDTH = 165;

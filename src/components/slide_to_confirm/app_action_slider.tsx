@@ -9,10 +9,10 @@ import {
 } from '#/components/slide_to_confirm/slide_to_confirm';
 import { Toast } from '#/components/toast/toast';
 import { Debouncer } from '#/core/framework/debouncer';
+import { type PowerSlider, type PowerSliderKey, powerChannel } from '#/state/power_slider_key';
 import { textStyle } from '#/styles/kit_style';
 import { colors } from '#/styles/theme_manager';
 import { langX, tr } from '#/translations/translation';
-import { type PowerSlider, type PowerSliderKey, powerChannel } from '../power_slider_key';
 
 export const POWER_WATCH_TAG = 'PowerOprationingTag';
 /** A Bluetooth power command without an outcome by then has failed. */
