@@ -85,6 +85,7 @@ describe('resetting the password by code', () => {
 
       // Before any send the check carries an empty captcha number; the server refuses it.
       await tap('下一步');
+      await vi.waitFor(() => expect(app.toasts).toEqual(['验证码已失效，请重新获取']));
       const account_ = { [field]: value, ...extra };
       expect(bodiesOf('resetPasswordCheckCode')).toEqual([
         { ...account_, code: '123456', phoneCode: '86', randomNum: '' },
@@ -101,7 +102,7 @@ describe('resetting the password by code', () => {
 
       type('code', account.latestCode()!);
       await tap('下一步');
-      expect(Nav.currentRoute).toBe(Routes.confirmPassword);
+      await vi.waitFor(() => expect(Nav.currentRoute).toBe(Routes.confirmPassword));
       const check = bodiesOf('resetPasswordCheckCode').at(-1) as Record<string, unknown>;
       expect(check).toEqual({ ...send, code: account.latestCode() });
       // The code is carried to the next page, not in its route arguments.
@@ -115,7 +116,7 @@ describe('resetting the password by code', () => {
       type('confirmNewPwd', 'abc123');
       await settle();
       await tap('完成');
-      await settle(100);
+      await vi.waitFor(() => expect(Nav.stack.map((r) => r.name)).toEqual([Routes.phoneNumberOneClickLogin]));
       expect(bodiesOf('resetPassword')).toEqual([{ ...check, newPwd: 'abc123', confirmNewPwd: 'abc123' }]);
       expect(userToken.value).toBeUndefined();
       expect(Nav.stack.map((r) => r.name)).toEqual([Routes.phoneNumberOneClickLogin]);
