@@ -10,6 +10,7 @@ import { BIND_VEHICLE } from '../sim/vehicle/vehicle_fixtures';
 import {
   type AppSession,
   declineCardLocation,
+  pageStack,
   recordRoutes,
   routeBleBridge,
   routeDemoCloud,
@@ -19,8 +20,6 @@ import {
 
 const SCREENSHOTS = '.reports/screenshots';
 
-const routeStack = (page: Page) =>
-  page.locator('.route').evaluateAll((routes) => routes.map((r) => r.getAttribute('data-route')));
 const topRoute = (page: Page, name: string) => page.waitForSelector(`.app-root[data-route="${name}"]`);
 
 /** Waits until every finite animation (a sheet sliding in) has ended and every picture has loaded. */
@@ -203,7 +202,7 @@ describe('binding a vehicle in the browser, against the demo account and the bri
     await confirm.click();
     await page.getByText('车辆不存在').waitFor();
     await page.getByText('车辆不存在').waitFor({ state: 'hidden' });
-    expect([await field.inputValue(), await routeStack(page)]).toEqual([
+    expect([await field.inputValue(), await pageStack(page)]).toEqual([
       unknown,
       ['/home', '/manualInputSNCode'],
     ]);

@@ -370,6 +370,9 @@ export async function scrollUntilCount(rows: Locator, count: number): Promise<vo
 export const routeStack = (page: Page) =>
   page.locator('.route').evaluateAll((routes) => routes.map((r) => r.getAttribute('data-route')));
 
+/** The pages on the stack, bottom first: popups (a dialog the card below may raise at any time) have no name. */
+export const pageStack = async (page: Page) => (await routeStack(page)).filter((name) => name !== '');
+
 /** The shown page of route `name` (its hidden copies further down the stack left out). */
 export const onTop = (page: Page, name: string) => page.locator(`.route[data-route="${name}"]:not([hidden])`);
 

@@ -1,7 +1,14 @@
 import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type AppSession, recordRoutes, routesSeen, startAppSession, waitForFrames } from './browser';
+import {
+  type AppSession,
+  pageStack,
+  recordRoutes,
+  routesSeen,
+  startAppSession,
+  waitForFrames,
+} from './browser';
 
 const SCREENSHOTS = '.reports/screenshots';
 const SHARE = '/app/share?page=messageDetail&id=7';
@@ -15,9 +22,6 @@ async function storeSession(page: Page, url: string, token?: string): Promise<vo
     if (t) localStorage.setItem('CapacitorStorage.secure.token', `s:${t}`);
   }, token);
 }
-
-const routeStack = (page: Page) =>
-  page.locator('.route').evaluateAll((routes) => routes.map((r) => r.getAttribute('data-route')));
 
 describe('share links in the browser', () => {
   let session: AppSession;
@@ -36,7 +40,7 @@ describe('share links in the browser', () => {
     await storeSession(page, session.server.url, 'demo-token');
     await page.goto(session.server.url + SHARE);
     await page.waitForSelector('.app-root[data-route="/messageDetail"]');
-    expect(await routeStack(page)).toEqual(['/home', '/messageDetail']);
+    expect(await pageStack(page)).toEqual(['/home', '/messageDetail']);
     expect(await page.locator('.route:not([hidden])').getAttribute('data-route')).toBe('/messageDetail');
     await page.screenshot({ path: `${SCREENSHOTS}/share_link_signed_in.png` });
     expect(errors).toEqual([]);
@@ -53,7 +57,7 @@ describe('share links in the browser', () => {
     await page.waitForSelector('.app-root[data-route="/phoneNumberOneClickLogin"]');
     // The link opens after the next frame: let a few frames pass, in which it would show up if it were going to.
     await waitForFrames(page);
-    expect(await routeStack(page)).toEqual(['/phoneNumberOneClickLogin']);
+    expect(await pageStack(page)).toEqual(['/phoneNumberOneClickLogin']);
     const seen = await routesSeen(page);
     expect(seen).not.toContain('/messageDetail');
     await page.screenshot({ path: `${SCREENSHOTS}/share_link_signed_out.png` });
