@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { demoUserCarConfig } from '../sim/cloud/battery_modes_cloud';
 import { EnergyModeHandler } from '../sim/vehicle/energy_mode_handler';
 import { bridgedVehicleRun } from './bridged_vehicle';
@@ -92,8 +92,17 @@ describe('the energy modes, reminders and charging power from the battery page, 
     await low.getByTestId('condition-value').getByText('3天、电量35%').waitFor();
     expect(modes.config.ecoModeBatteryThreshold).toBe(35);
     await pageSettled(page);
-    await low.getByRole('button', { name: '立即开启' }).click();
-    await low.getByRole('button', { name: '已进入节能模式' }).waitFor();
+    // The page takes no second change within 400 ms of the last one's start: a tap that came too soon is
+    // dropped, so tap again until the mode is entered (the page's own lock keeps it to one operation).
+    await vi.waitFor(
+      async () => {
+        const entered = low.getByRole('button', { name: '已进入节能模式' });
+        if (await entered.isVisible()) return;
+        await low.getByRole('button', { name: '立即开启' }).click({ timeout: 1000 });
+        await entered.waitFor({ timeout: 1000 });
+      },
+      { timeout: 20_000, interval: 100 },
+    );
     expect(await low.getByTestId('entry-line').textContent()).toMatch(
       /^车辆已于 \d{4}-\d\d-\d\d \d\d:\d\d:\d\d 进入节能模式$/,
     );
