@@ -62,6 +62,10 @@ export async function startAppSession(folder = 'dist-demo'): Promise<AppSession>
         hasTouch: true,
         locale: 'zh-CN',
       });
+      // The demo server's bridge and broker are on fixed ports where another run's peers may listen: a
+      // page talks to them only through peers its flow routes them to, and finds none otherwise.
+      for (const peer of [DEMO_BLE_BRIDGE, DEMO_MQTT_WS])
+        await context.routeWebSocket(peer, (socket) => socket.close().catch(() => {}));
       const page = await context.newPage();
       checkBeforeShots(page);
       return { context, page };
@@ -585,18 +589,22 @@ export function declineCardLocation(page: Page): Promise<void> {
 }
 
 /**
- * A page opened above "/home" by the address: the vehicle card below starts its link and asks for the
- * Bluetooth permission, over the page or (when the page was opened after it) under it; it is declined
- * either way, and so is any later ask of the same run before the flow's next action.
+ * The vehicle card's Bluetooth ask, declined: the card asks while its tab of "/home" is in front (and holds
+ * the ask while another page is, until the rider is back), and any later ask of the same run is declined
+ * too whenever it stands in the way of the flow's next action.
  */
 export async function declineCardBluetooth(page: Page): Promise<void> {
   const dialog = page.getByTestId('confirmation-dialog').filter({ hasText: '应用需要打开蓝牙' });
   // Under a page opened after it, the dialog takes no pointer: its button gets the click event itself.
   await answerWhenInTheWay(page, cardPromptHandled, dialog, '拒绝');
-  // Refused once in this browser, the permission is not asked again at the next start.
+  // With another page in front nothing is asked now. Refused once in this browser, the permission is not
+  // asked again at the next start either.
+  const away = page.locator('.app-root[data-route]:not([data-route=""]):not([data-route="/home"])');
   const asked = await dialog
+    .or(away)
+    .first()
     .waitFor({ state: 'attached', timeout: 8000 })
-    .then(() => true)
+    .then(async () => (await dialog.count()) > 0)
     .catch(() => false);
   if (!asked) return;
   await dialog

@@ -4,9 +4,11 @@ import { DEMO_FINGERS, DEMO_VEHICLE } from '../sim/vehicle/vehicle_fixtures';
 import { bridgedVehicleRun } from './bridged_vehicle';
 import {
   demoAccountRun,
+  onTop,
   openDemoPage,
   pageSettled,
   routeBleBridge,
+  routeStack,
   SCREENSHOTS,
   signInByCode,
   toastsGone,
@@ -16,6 +18,20 @@ import {
 
 const LIST = '/finger-vein/finger-vein-main-page';
 const toast = (page: Page, text: string) => page.getByText(text, { exact: true }).first();
+
+/**
+ * What a screenshot of the list shows: the routes on the stack (a popup has no name) and the app bar's
+ * title and background, which the theme sets. The dark theme keeps the light page and tokens but for the
+ * text, which turns blue, and a white bar.
+ */
+async function listLook(page: Page) {
+  const bar = onTop(page, LIST).locator('header').first();
+  const theme = await bar.evaluate((header) => ({
+    title: getComputedStyle(header.querySelector('h1') ?? header).color,
+    bar: getComputedStyle(header).backgroundColor,
+  }));
+  return { stack: await routeStack(page), ...theme };
+}
 
 /** Opens `address` afresh in the signed-in app: the demo build reads a route from the address at start. */
 async function reopenAt(page: Page, address: string) {
@@ -58,6 +74,12 @@ describe('finger-vein keys on the demo account', () => {
     expect(await page.locator('.app-root').getAttribute('data-route')).toBe(LIST);
     await toastsGone(page);
     await pageSettled(page);
+    // The card below holds its Bluetooth ask while the list is in front: nothing stands over the page.
+    expect(await listLook(page)).toEqual({
+      stack: ['/home', LIST],
+      title: 'rgb(40, 40, 40)',
+      bar: 'rgba(0, 0, 0, 0)',
+    });
     await page.screenshot({ path: `${SCREENSHOTS}/finger-vein-main-page.png` });
 
     await page.evaluate(() => localStorage.setItem('CapacitorStorage.box.appBox/theme', 'dark'));
@@ -67,7 +89,19 @@ describe('finger-vein keys on the demo account', () => {
     await toast(page, '蓝牙未连接').waitFor();
     await toastsGone(page);
     await pageSettled(page);
+    expect(await listLook(page)).toEqual({
+      stack: ['/home', LIST],
+      title: 'rgb(40, 40, 255)',
+      bar: 'rgb(255, 255, 255)',
+    });
     await page.screenshot({ path: `${SCREENSHOTS}/finger-vein-main-page-dark.png` });
+
+    // Back on the card, the ask it held comes up there.
+    await onTop(page, LIST).getByRole('button', { name: '返回' }).click();
+    await topRoute(page, '/home');
+    await page.getByTestId('confirmation-dialog').filter({ hasText: '应用需要打开蓝牙' }).waitFor();
+    await pageSettled(page);
+    await page.screenshot({ path: `${SCREENSHOTS}/finger-vein-back-on-card-dark.png` });
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -48,15 +48,15 @@ async function fire(event: object): Promise<void> {
 
 describe('bleStatus follows the link', () => {
   it.each([
-    ['the adapter going off', new BluetoothTurnOnOrOffEvent(false), 1, 0],
-    ['a scan starting', new ScaningBluetoothEvent(true, true), 2, 0],
-    ['the vehicle found', new ScaningBluetoothEvent(false, true), 0, 0],
-    ['a scan given up', new ScaningBluetoothEvent(false, false), 4, 1],
-    ['a connect starting', new BleConnectingEvent(true), 2, 0],
-    ['a disconnect', new BluetoothDisconnectedEvent(false, false), 4, 0],
-    ['a connect timed out', new BluetoothDisconnectedEvent(false, true), 4, 1],
-    ['a bind-mode link timed out', new BluetoothDisconnectedEvent(true, true), 4, 0],
-  ])('%s: bleStatus %i, %i failed dialog(s)', async (_what, event, status, dialogs) => {
+    ['the adapter going off', 1, 0, new BluetoothTurnOnOrOffEvent(false)],
+    ['a scan starting', 2, 0, new ScaningBluetoothEvent(true, true)],
+    ['the vehicle found', 0, 0, new ScaningBluetoothEvent(false, true)],
+    ['a scan given up', 4, 1, new ScaningBluetoothEvent(false, false)],
+    ['a connect starting', 2, 0, new BleConnectingEvent(true)],
+    ['a disconnect', 4, 0, new BluetoothDisconnectedEvent(false, false)],
+    ['a connect timed out', 4, 1, new BluetoothDisconnectedEvent(false, true)],
+    ['a bind-mode link timed out', 4, 0, new BluetoothDisconnectedEvent(true, true)],
+  ] as const)('%s: bleStatus %i, %i failed dialog(s)', async (_what, status, dialogs, event) => {
     const logic = card();
     await fire(event);
     expect([logic.state.bleStatus, failedDialogs()]).toEqual([status, dialogs]);
@@ -129,15 +129,50 @@ async function linkUp(logic: HomeDeviceLogic): Promise<void> {
 }
 
 describe('connetBle', () => {
-  it.each([
-    ['on "/home"', false],
-    ['under another page', true],
-  ])('with the adapter off %s offers to switch it on and scans nothing', async (_where, away) => {
+  it('with the adapter off over the vehicle tab offers to switch it on and scans nothing', async () => {
+    h.central.setAdapter('off');
+    await act(() => card().connetBle());
+    expect([screen.queryByText('打开蓝牙') !== null, h.central.scans]).toEqual([true, []]);
+  });
+
+  // A connect that fires after the rider left the card (the start-up one, a vehicle switch) asks nothing
+  // over the page in front: it runs again when the vehicle tab is back, and asks then.
+  const leaveCard = {
+    'under another page': {
+      leave: () => void Nav.toNamed('/messageList'),
+      back: () => void Nav.back(),
+    },
+    'on another tab': {
+      leave: () => runInAction(() => (HomeLogic.to.state.currentIndex = 1)),
+      back: () => runInAction(() => (HomeLogic.to.state.currentIndex = 0)),
+    },
+  };
+
+  it.each(Object.entries(leaveCard))(
+    'with the adapter off %s waits for the vehicle tab to offer it',
+    async (_where, { leave, back }) => {
+      h.central.setAdapter('off');
+      const logic = card();
+      act(leave);
+      await act(() => logic.connetBle());
+      await act(() => logic.connetBle());
+      expect([screen.queryByText('打开蓝牙'), h.central.scans]).toEqual([null, []]);
+      act(back);
+      await act(() => h.elapse(50));
+      expect(screen.queryAllByText('打开蓝牙')).toHaveLength(1);
+      expect(h.central.scans).toEqual([]);
+    },
+  );
+
+  it('switched on while the rider was away, the held connect scans once the card is back', async () => {
     h.central.setAdapter('off');
     const logic = card();
-    if (away) act(() => void Nav.toNamed('/messageList'));
+    act(leaveCard['under another page'].leave);
     await act(() => logic.connetBle());
-    expect([screen.queryByText('打开蓝牙') !== null, h.central.scans]).toEqual([true, []]);
+    h.central.setAdapter('on');
+    act(leaveCard['under another page'].back);
+    await act(() => h.elapse(50));
+    expect([screen.queryByText('打开蓝牙'), h.central.scans.length]).toEqual([null, 1]);
   });
 
   it.each([
@@ -196,6 +231,22 @@ describe('connetBle', () => {
     // The system is asked once in a run; afterwards the guard points to the settings.
     expect(dialogs).toEqual([1, 0, 1]);
     expect(permissions.requests.filter((r) => r.includes('location'))).toEqual([['location']]);
+    expect([BleUtil.instance.canAskLocationPermission, h.central.scans]).toEqual([false, []]);
+  });
+
+  it('keeps the location settings dialog of an automatic connect for the card, unspent', async () => {
+    const permissions = h.app.platform.permissions;
+    permissions.statuses.set('location', 'denied');
+    permissions.answers.set('location', 'denied');
+    const logic = card();
+    act(() => void Nav.toNamed('/messageList'));
+    await act(() => logic.connetBle());
+    expect([locationDialogs(), BleUtil.instance.canAskLocationPermission]).toEqual([0, true]);
+    act(() => void Nav.back());
+    await act(() => h.elapse(50));
+    expect(locationDialogs()).toBe(1);
+    tap('拒绝');
+    await act(() => h.elapse(50));
     expect([BleUtil.instance.canAskLocationPermission, h.central.scans]).toEqual([false, []]);
   });
 

@@ -1,4 +1,4 @@
-import { observable, reaction, runInAction } from 'mobx';
+import { observable, reaction, runInAction, when } from 'mobx';
 import { LocationPermissionGuard } from '#/components/guards/permission_guard';
 import { Nav } from '#/core/framework/navigator';
 import { Routes } from '#/core/routes/route_names';
@@ -77,6 +77,8 @@ export class HomeDeviceLink {
   private readonly disposers: (() => void)[] = [];
   /** The adapter state as a watch taken ahead of the start-up connect reports it; none before it. */
   private adapter?: AdapterState;
+  /** A connect that stopped at an ask while the card was not in front, waiting for the vehicle tab. */
+  private held?: () => void;
 
   constructor(private readonly card: CardHost) {}
 
@@ -98,6 +100,8 @@ export class HomeDeviceLink {
 
   stop(): void {
     for (const dispose of this.disposers.splice(0)) dispose();
+    this.held?.();
+    this.held = undefined;
     this.adapter = undefined;
   }
 
@@ -126,19 +130,33 @@ export class HomeDeviceLink {
       return;
     }
     if (bluetoothState.value === 'on') ble.autoReconnect = true;
+    // The card asks over the card only: a connect that needs the rider while another page or tab is in
+    // front stops quietly and runs again when the vehicle tab is shown, so it still asks, then.
+    const mayAsk = () => isFromClick || isVehicleTabShown();
     if (needReCheckOn && (await knownAdapterState(this.adapter)) !== 'on') {
-      // Wherever it was started, a connect that cannot go on says why.
-      await ble.showEnableBluetoothPermission(langX('turnOnBluetooth'));
+      if (mayAsk()) await ble.showEnableBluetoothPermission(langX('turnOnBluetooth'));
+      else this.holdUntilShown();
       return;
     }
-    const prompt = ble.canAskLocationPermission;
+    const asks = mayAsk();
+    const prompt = ble.canAskLocationPermission && asks;
     if (!(await LocationPermissionGuard.request({ istan: isFromClick || prompt, byTap: isFromClick }))) {
       if (prompt) ble.canAskLocationPermission = false;
+      else if (!asks) this.holdUntilShown();
       return;
     }
     if (!(await bluetoothPermissionsGranted(ble))) return;
     runInAction(() => (this.card.state.hasLocationPermission = true));
     await ble.scanDeviceForConnect();
+  }
+
+  /** Runs the connect again once the vehicle tab is in front; one wait at a time. */
+  private holdUntilShown(): void {
+    if (this.held || this.disposers.length === 0) return;
+    this.held = when(isVehicleTabShown, () => {
+      this.held = undefined;
+      void this.connetBle();
+    });
   }
 
   /** On resume: a link that is not up is connected again when the adapter is on. */
