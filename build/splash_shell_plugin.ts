@@ -4,6 +4,7 @@ import { Window } from 'happy-dom';
 import { createServer, type Plugin, type ResolvedConfig } from 'vite';
 import type { SplashShell } from '../src/init_app/splash_shell';
 import { testRuntime } from './preact_runtime';
+import { consentStartFiles } from './start_chunks';
 
 const SHELL_MODULE = '/src/init_app/splash_shell.tsx';
 const FALLBACK_TABLE = fileURLToPath(new URL('../src/translations/zh_CN.json', import.meta.url));
@@ -23,20 +24,24 @@ const SHOWN_ATTRIBUTE = 'data-splash-shell';
  * shell, whose launch picture covers the page until the app's first frame) the root stays empty until the
  * app draws, and the app's code is fetched at once, as the page's preload links did. When the markup
  * shows, that code is only fetched now: preloaded, the browser would parse it before drawing anything.
+ * With consent stored (or in the phone's shell, whose store the page cannot read and where nearly every
+ * start is a returning one) the code that start loads after the first chunk is fetched at once as well,
+ * and compiled off the main thread while the first chunk runs; a first start does not pay for it.
  */
-const headScript = (scripts: readonly string[]) => `(function () {
+const headScript = (scripts: readonly string[], consentScripts: readonly string[]) => `(function () {
   var shown = false;
+  var consent = false;
   try {
     var stored = function (key) { return localStorage.getItem('CapacitorStorage.' + key); };
     var language = stored('box.appBox/language');
     var theme = stored('box.appBox/theme');
     var capacitor = window.Capacitor;
-    shown = !(capacitor && capacitor.isNativePlatform && capacitor.isNativePlatform()) &&
-      stored('prefs.isNotFirstInstall') !== 'b:true' &&
-      (language === null || language === 'zh_CN') && (theme === null || theme === 'light');
+    var native = !!(capacitor && capacitor.isNativePlatform && capacitor.isNativePlatform());
+    consent = native || stored('prefs.isNotFirstInstall') === 'b:true';
+    shown = !consent && (language === null || language === 'zh_CN') && (theme === null || theme === 'light');
   } catch (error) {}
   if (shown) document.documentElement.setAttribute('${SHOWN_ATTRIBUTE}', '');
-  ${JSON.stringify(scripts)}.forEach(function (href) {
+  ${JSON.stringify(scripts)}.concat(consent ? ${JSON.stringify(consentScripts)} : []).forEach(function (href) {
     var link = document.createElement('link');
     link.rel = shown ? 'preload' : 'modulepreload';
     if (shown) link.as = 'script';
@@ -167,9 +172,13 @@ export function splashShell(): Plugin {
         const entry = ENTRY_SCRIPT.exec(html);
         if (!entry) throw new Error('splash shell: no entry script in index.html');
         const scripts = [...html.matchAll(PRELOAD_LINK)].map((link) => link[1]!).concat(entry[1]!);
+        if (!context.bundle) throw new Error('splash shell: no bundle to name the start chunks');
+        const consentScripts = consentStartFiles(context.bundle, config.base).filter(
+          (file) => !scripts.includes(file),
+        );
         const shell = await drawShell(config);
         return html
-          .replace(entry[0], `<script>${headScript(scripts)}</script>\n    `)
+          .replace(entry[0], `<script>${headScript(scripts, consentScripts)}</script>\n    `)
           .replace(PRELOAD_LINK, '')
           .replace(
             EMPTY_ROOT,

@@ -118,6 +118,39 @@ describe('start-up in the browser', () => {
     }
   });
 
+  it("a start with consent stored asks for its later chunks with the first one's; a first start does not", async () => {
+    // The stage chunks each start asks for while the page is read, before the app's code runs.
+    const stages = ['root_view', 'early', 'consent', 'signed_in'];
+    const askedEarly = async (stored: Record<string, string>) => {
+      const { page, context } = await session.newPage();
+      await page.addInitScript((values) => {
+        for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
+        document.addEventListener('DOMContentLoaded', () => {
+          (window as { preloadedAtRead?: string[] }).preloadedAtRead = [
+            ...document.querySelectorAll('link[rel="modulepreload"]'),
+          ].map((link) => (link as HTMLLinkElement).href.split('/').pop()!.split('-')[0]!);
+        });
+      }, stored);
+      await page.goto(session.server.url);
+      await page.waitForFunction(() => performance.getEntriesByName('appLaunch').length > 0);
+      const seen = await page.evaluate(() => ({
+        atRead: (window as { preloadedAtRead?: string[] }).preloadedAtRead ?? [],
+        // Every script fetched up to the first frame.
+        fetched: performance
+          .getEntriesByType('resource')
+          .filter((r) => r.startTime <= performance.getEntriesByName('appLaunch')[0]!.startTime)
+          .map((r) => r.name.split('/').pop()!.split('-')[0]!),
+      }));
+      await context.close();
+      return seen;
+    };
+    const returning = await askedEarly({ 'CapacitorStorage.prefs.isNotFirstInstall': 'b:true' });
+    expect(stages.filter((stage) => returning.atRead.includes(stage))).toEqual(stages);
+    const first = await askedEarly({});
+    expect(stages.filter((stage) => first.atRead.includes(stage))).toEqual([]);
+    expect(stages.filter((stage) => first.fetched.includes(stage))).toEqual([]);
+  });
+
   it('with consent stored and no token, "/home" is guarded to the one-tap login', async () => {
     const { page, context } = await session.newPage();
     await page.goto(session.server.url);
