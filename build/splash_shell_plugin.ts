@@ -4,6 +4,7 @@ import { Window } from 'happy-dom';
 import { createServer, type Plugin, type ResolvedConfig } from 'vite';
 import type { SplashShell } from '../src/init_app/splash_shell';
 import { testRuntime } from './preact_runtime';
+import { consentStartFiles } from './start_chunks';
 
 const SHELL_MODULE = '/src/init_app/splash_shell.tsx';
 const FALLBACK_TABLE = fileURLToPath(new URL('../src/translations/zh_CN.json', import.meta.url));
@@ -16,6 +17,8 @@ export const SHELL_FRAME_MARK = 'splashShellFrame';
 
 /** Set on the document root by the page's first script when its splash markup is to show. */
 const SHOWN_ATTRIBUTE = 'data-splash-shell';
+/** Set on the document root by the page's first script when consent is stored. */
+const CONSENT_ATTRIBUTE = 'data-consent-start';
 
 /**
  * Run first in the page: whether the splash markup shows, only on a first start in the fallback language
@@ -23,19 +26,23 @@ const SHOWN_ATTRIBUTE = 'data-splash-shell';
  * shell, whose launch picture covers the page until the app's first frame) the root stays empty until the
  * app draws, and the app's code is fetched at once, as the page's preload links did. When the markup
  * shows, that code is only fetched now: preloaded, the browser would parse it before drawing anything.
+ * It also tells the body script whether consent is stored; in the phone's shell, whose store the page
+ * cannot read, it counts as stored: nearly every start there is a returning one.
  */
 const headScript = (scripts: readonly string[]) => `(function () {
   var shown = false;
+  var consent = false;
   try {
     var stored = function (key) { return localStorage.getItem('CapacitorStorage.' + key); };
     var language = stored('box.appBox/language');
     var theme = stored('box.appBox/theme');
     var capacitor = window.Capacitor;
-    shown = !(capacitor && capacitor.isNativePlatform && capacitor.isNativePlatform()) &&
-      stored('prefs.isNotFirstInstall') !== 'b:true' &&
-      (language === null || language === 'zh_CN') && (theme === null || theme === 'light');
+    var native = !!(capacitor && capacitor.isNativePlatform && capacitor.isNativePlatform());
+    consent = native || stored('prefs.isNotFirstInstall') === 'b:true';
+    shown = !consent && (language === null || language === 'zh_CN') && (theme === null || theme === 'light');
   } catch (error) {}
   if (shown) document.documentElement.setAttribute('${SHOWN_ATTRIBUTE}', '');
+  if (consent) document.documentElement.setAttribute('${CONSENT_ATTRIBUTE}', '');
   ${JSON.stringify(scripts)}.forEach(function (href) {
     var link = document.createElement('link');
     link.rel = shown ? 'preload' : 'modulepreload';
@@ -50,9 +57,16 @@ const headScript = (scripts: readonly string[]) => `(function () {
  * Run right after the root, before the first frame (the translation table after it takes a while to
  * read): the screen scaler's two properties from the window's width, the splash markup into the root when
  * it shows, and the app's entry once the whole page is read, as a deferred script, and after the frame
- * that shows the markup.
+ * that shows the markup. With consent stored, the chunks that start loads after the first one are asked
+ * for with the entry, not once the first chunk has run, and are compiled off the main thread meanwhile;
+ * asked for earlier, while the page was still being read, their arrival held up its reading. A first
+ * start does not fetch them.
  */
-const bodyScript = (scripts: readonly string[], entry: string) => `(function () {
+const bodyScript = (
+  scripts: readonly string[],
+  consentScripts: readonly string[],
+  entry: string,
+) => `(function () {
   var page = document.documentElement;
   var width = Math.min(innerWidth, 480);
   page.style.setProperty('--dp', width / 375 + 'px');
@@ -70,13 +84,22 @@ const bodyScript = (scripts: readonly string[], entry: string) => `(function () 
     script.crossOrigin = '';
     script.src = ${JSON.stringify(entry)};
     document.head.append(script);
+    if (consent) ${JSON.stringify(consentScripts)}.forEach(function (href) {
+      var link = document.createElement('link');
+      link.rel = 'modulepreload';
+      link.crossOrigin = '';
+      link.href = href;
+      document.head.append(link);
+    });
   };
   var whenRead = function () {
     if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', start, { once: true });
     else start();
   };
   var shown = page.hasAttribute('${SHOWN_ATTRIBUTE}');
+  var consent = page.hasAttribute('${CONSENT_ATTRIBUTE}');
   page.removeAttribute('${SHOWN_ATTRIBUTE}');
+  page.removeAttribute('${CONSENT_ATTRIBUTE}');
   if (!shown) return whenRead();
   document.getElementById('root').append(document.getElementById('${SHELL_TEMPLATE}').content.cloneNode(true));
   // Timed as the empty page of the launch bench times its frame: in the frame's own callback.
@@ -167,13 +190,17 @@ export function splashShell(): Plugin {
         const entry = ENTRY_SCRIPT.exec(html);
         if (!entry) throw new Error('splash shell: no entry script in index.html');
         const scripts = [...html.matchAll(PRELOAD_LINK)].map((link) => link[1]!).concat(entry[1]!);
+        if (!context.bundle) throw new Error('splash shell: no bundle to name the start chunks');
+        const consentScripts = consentStartFiles(context.bundle, config.base).filter(
+          (file) => !scripts.includes(file),
+        );
         const shell = await drawShell(config);
         return html
           .replace(entry[0], `<script>${headScript(scripts)}</script>\n    `)
           .replace(PRELOAD_LINK, '')
           .replace(
             EMPTY_ROOT,
-            `${EMPTY_ROOT}\n    <template id="${SHELL_TEMPLATE}">${shell.markup}</template>\n    <script>${bodyScript(scripts, entry[1]!)}</script>`,
+            `${EMPTY_ROOT}\n    <template id="${SHELL_TEMPLATE}">${shell.markup}</template>\n    <script>${bodyScript(scripts, consentScripts, entry[1]!)}</script>`,
           )
           .replace('<html lang="zh-CN">', `<html lang="zh-CN" style="${escapeAttribute(shell.rootStyle)}">`);
       },

@@ -1,5 +1,5 @@
 import { fileURLToPath } from 'node:url';
-import type { Plugin } from 'vite';
+import type { Plugin, Rollup } from 'vite';
 
 type ModuleInfo = { importedIds: readonly string[]; dynamicallyImportedIds: readonly string[] };
 type ChunkingContext = { getModuleInfo(id: string): ModuleInfo | null };
@@ -147,6 +147,35 @@ function startGroup() {
  */
 const START_CHUNKS = new Set<string>(Object.values(STAGE_CHUNK));
 const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
+
+/** The stages a start with consent stored loads before its first frame, beyond the first chunk. */
+const CONSENT_START_STAGES: readonly Stage[] = ['rootView', 'early', 'consent', 'signedIn'];
+
+/**
+ * The files of the stages a start with consent stored loads beyond the first chunk, with the chunks they
+ * import, as paths under the page's base: what its page may have the browser fetch and compile in parallel
+ * with the first chunk rather than after it has run.
+ */
+export function consentStartFiles(bundle: Rollup.OutputBundle, base: string): string[] {
+  const byName = new Map<string, Rollup.OutputChunk>();
+  for (const file of Object.values(bundle)) if (file.type === 'chunk') byName.set(file.fileName, file);
+  const files = new Set<string>();
+  const add = (chunk: Rollup.OutputChunk) => {
+    if (files.has(chunk.fileName)) return;
+    files.add(chunk.fileName);
+    for (const imported of chunk.imports) {
+      const next = byName.get(imported);
+      if (next) add(next);
+    }
+  };
+  for (const stage of CONSENT_START_STAGES) {
+    const chunk = [...byName.values()].find((c) => c.name === STAGE_CHUNK[stage] && !c.isEntry);
+    // A stage that lost its chunk would quietly leave the start to fetch it late again.
+    if (!chunk) throw new Error(`start chunks: no chunk "${STAGE_CHUNK[stage]}" in the build`);
+    add(chunk);
+  }
+  return [...files].map((file) => base + file);
+}
 
 /** The app's build with its start chunks; a library build of a single module keeps the bundler's own. */
 export function startChunks(): Plugin {

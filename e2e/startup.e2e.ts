@@ -118,6 +118,53 @@ describe('start-up in the browser', () => {
     }
   });
 
+  it("a start with consent stored asks for its later chunks with the app's entry; a first start does not", async () => {
+    const stages = ['root_view', 'early', 'consent', 'signed_in'];
+    const start = async (stored: Record<string, string>) => {
+      const { page, context } = await session.newPage();
+      await page.addInitScript((values) => {
+        for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
+        // The scripts and links added to the page, one list per task that added them, as "TAG:chunk".
+        const added: string[][] = [];
+        (window as { addedByTask?: string[][] }).addedByTask = added;
+        new MutationObserver((records) => {
+          added.push(
+            records
+              .flatMap((record) => [...record.addedNodes])
+              .filter((node) => node instanceof HTMLScriptElement || node instanceof HTMLLinkElement)
+              .map((node) => {
+                const address = (node as HTMLScriptElement).src || (node as HTMLLinkElement).href || '';
+                return `${(node as Element).tagName}:${address.split('/').pop()!.split('-')[0]}`;
+              }),
+          );
+        }).observe(document, { subtree: true, childList: true });
+      }, stored);
+      await page.goto(session.server.url);
+      await page.waitForFunction(() => performance.getEntriesByName('appLaunch').length > 0);
+      const seen = await page.evaluate(() => ({
+        withEntry:
+          (window as { addedByTask?: string[][] }).addedByTask?.find((task) =>
+            task.includes('SCRIPT:main'),
+          ) ?? [],
+        // Every file fetched up to the first frame.
+        fetched: performance
+          .getEntriesByType('resource')
+          .filter((r) => r.startTime <= performance.getEntriesByName('appLaunch')[0]!.startTime)
+          .map((r) => r.name.split('/').pop()!.split('-')[0]!),
+      }));
+      await context.close();
+      return seen;
+    };
+    // Asked for by the page itself, in the task that adds the entry, before any of the app's code runs.
+    const returning = await start({ 'CapacitorStorage.prefs.isNotFirstInstall': 'b:true' });
+    expect(stages.filter((stage) => returning.withEntry.includes(`LINK:${stage}`))).toEqual(stages);
+    const first = await start({});
+    expect(first.withEntry).toContain('SCRIPT:main');
+    expect(
+      stages.filter((stage) => first.withEntry.includes(`LINK:${stage}`) || first.fetched.includes(stage)),
+    ).toEqual([]);
+  });
+
   it('with consent stored and no token, "/home" is guarded to the one-tap login', async () => {
     const { page, context } = await session.newPage();
     await page.goto(session.server.url);
