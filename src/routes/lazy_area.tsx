@@ -1,4 +1,4 @@
-import { type ComponentType, lazy, Suspense } from 'react';
+import { type ComponentType, lazy, Suspense, useState } from 'react';
 
 /**
  * The pages of one area of the app, loaded together on first use: each area is one chunk, so the first
@@ -6,8 +6,12 @@ import { type ComponentType, lazy, Suspense } from 'react';
  */
 export function lazyArea<M extends Record<string, unknown>>(load: () => Promise<M>) {
   let loading: Promise<M> | undefined;
+  let loaded: M | undefined;
   const module = () => {
-    loading ??= load();
+    loading ??= load().then((area) => {
+      loaded = area;
+      return area;
+    });
     return loading;
   };
   return {
@@ -17,11 +21,10 @@ export function lazyArea<M extends Record<string, unknown>>(load: () => Promise<
       // Made once per route when the table is built, never during a render.
       // biome-ignore lint/correctness/noComponentHookFactories: one component per page of the area
       function AreaPage() {
-        return (
-          <Suspense fallback={null}>
-            <Lazy />
-          </Suspense>
-        );
+        // An area already at hand draws its page in this frame instead of suspending for a turn; the
+        // choice holds for the page's life, so that it never mounts twice.
+        const [Page] = useState(() => loaded?.[name] as ComponentType | undefined);
+        return <Suspense fallback={null}>{Page ? <Page /> : <Lazy />}</Suspense>;
       }
       AreaPage.displayName = name;
       return AreaPage;

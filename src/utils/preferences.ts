@@ -1,4 +1,4 @@
-import { isJsonObject, type JsonObject, parseJson, stringifyJson } from '#/core/json/json';
+import { isJsonObject, type JsonObject, parseOwnJson, stringifyJson } from '#/core/json/json';
 import { logger } from '#/global/logger';
 import { CachedStore } from '#/platform/storage/cached_store';
 import { storageBackends } from '#/platform/storage/storage';
@@ -160,7 +160,7 @@ export class Preferences {
     const text = Preferences.getString(key);
     if (text === undefined) return undefined;
     try {
-      const value = parseJson(text);
+      const value = parseOwnJson(text);
       if (isJsonObject(value)) return value;
       logger.warning(`preference "${key}" is not a JSON object; ignored`);
     } catch (error) {

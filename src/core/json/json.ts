@@ -89,6 +89,29 @@ export function parseJson(text: string): JsonValue {
   return root.value as JsonValue;
 }
 
+// A string token (skipped whole, escapes and all) or a numeral.
+const TOKEN = /"(?:[^"\\]|\\.)*"|-?\d[\d.eE+-]*/g;
+const SHORT_INTEGER = /^-?\d{1,15}$/;
+
+/** Whether the native parser reads every numeral of `text` as `parseJson` does. */
+function numeralsPlain(text: string): boolean {
+  for (const [token] of text.matchAll(TOKEN)) {
+    if (token.startsWith('"') || SHORT_INTEGER.test(token)) continue;
+    // A fraction that is no whole number reads the same; a whole one with "." or "e" is noted.
+    const value = Number(token);
+    if (!Number.isFinite(value) || Number.isInteger(value)) return false;
+  }
+  return true;
+}
+
+/**
+ * `parseJson` for text this app wrote itself (`stringifyJson`, so no key twice in an object): the native
+ * parser, several times faster, whenever no numeral in it needs the careful reading.
+ */
+export function parseOwnJson(text: string): JsonValue {
+  return numeralsPlain(text) ? (JSON.parse(text) as JsonValue) : parseJson(text);
+}
+
 /** Serialises a value; bigint values are written as plain integer digits. */
 export function stringifyJson(value: unknown): string {
   return stringify(value as never) ?? 'null';

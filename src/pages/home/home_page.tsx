@@ -2,12 +2,13 @@ import { observer } from 'mobx-react-lite';
 import { lazy, type ReactNode, Suspense, useEffect, useLayoutEffect, useState } from 'react';
 import { assetSrc } from '#/components/images/load_asset_image';
 import { StatusBarChangeWidget } from '#/components/status_bar/status_bar_change_widget';
+import { useAfterFirstFrame } from '#/core/framework/first_frame_gate';
 import { useOptionalRoute } from '#/core/framework/route_context';
 import type { RouteAware } from '#/core/framework/route_observer';
 import { routeObserver } from '#/global/global_key';
 import { appState } from '#/platform/app_state/app_state';
 import { usingCarInfoCache } from '#/state/notifier_utils';
-import { bottomSafeInset, dp, safeArea } from '#/styles/kit_style';
+import { dp, safeArea } from '#/styles/kit_style';
 import { colors } from '#/styles/theme_manager';
 import { ConnectivityUtil } from '#/utils/connectivity_util';
 import { BottomTabbar } from './components/bottom_tabbar';
@@ -59,23 +60,32 @@ function tabBody(type: HomeTabType, index: number): ReactNode {
   return <Suspense fallback={null}>{lazyTabBody(type, index)}</Suspense>;
 }
 
-const OfflineBanner = observer(function OfflineBanner() {
+const OfflineBanner = observer(function OfflineBanner({ drawn }: { drawn: boolean }) {
   const record = ConnectivityUtil.instance.connectivityNotifier.value;
-  // Kept in the page while online, so that its picture is at hand when the network goes.
   const shown = !record?.isAvailable;
   return (
     <div
       data-testid={shown ? 'offline-banner' : undefined}
       style={{ flex: 'none', paddingTop: safeArea.top, display: shown ? 'block' : 'none' }}
     >
-      <img
-        src={assetSrc('assets/images/no_net_data.png')}
-        alt=""
-        style={{ display: 'block', width: '100%' }}
-      />
+      {/* Kept in the page while online, so that it is at hand when the network goes; fetched once the
+          first frame is drawn. */}
+      {(shown || drawn) && (
+        <img
+          src={assetSrc('assets/images/no_net_data.png')}
+          alt=""
+          style={{ display: 'block', width: '100%' }}
+        />
+      )}
     </div>
   );
 });
+
+/**
+ * The bottom safe-area inset when there is one, else 15 design pixels: in CSS, so that no layout is read
+ * while the first frame is built. The clamp is 15 design pixels for an inset of 0 and 0 for any other.
+ */
+const TAB_BAR_BOTTOM = `calc(${safeArea.bottom} + clamp(0px, calc((0.01px - ${safeArea.bottom}) * 100000), ${dp(15)}))`;
 
 /** "/home": four tabs above the tab bar, each body built when first shown and kept afterwards. */
 export const HomePage = observer(function HomePage() {
@@ -87,7 +97,7 @@ export const HomePage = observer(function HomePage() {
   });
   page.home.context = page;
   const { state } = page;
-  const [bottomInset] = useState(() => bottomSafeInset());
+  const drawn = useAfterFirstFrame();
 
   useLayoutEffect(() => page.relabel());
 
@@ -118,7 +128,7 @@ export const HomePage = observer(function HomePage() {
         data-current-tab={state.currentIndex}
         style={{ display: 'flex', flexDirection: 'column', height: '100%', background: colors.background }}
       >
-        <OfflineBanner />
+        <OfflineBanner drawn={drawn} />
         <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
           {page.activeTabs.map((tab, i) => (
             <div
@@ -135,7 +145,7 @@ export const HomePage = observer(function HomePage() {
           style={{
             flex: 'none',
             background: colors.surface,
-            paddingBottom: bottomInset > 0 ? `${bottomInset}px` : dp(15),
+            paddingBottom: TAB_BAR_BOTTOM,
           }}
         >
           <BottomTabbar items={state.tabbarItemDatas} onTap={(index) => page.onTap(index)} />

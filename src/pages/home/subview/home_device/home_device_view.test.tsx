@@ -35,9 +35,12 @@ describe('the card header', () => {
     expect(h.toasts).toContain('网络未连接');
   });
 
-  it('grows for the charging strip; the animation layer shows only while charging', () => {
+  it('grows for the charging strip; the animation layer shows only while charging', async () => {
     show(true);
     expect(screen.getByTestId('status-bar-gap')).toBeTruthy();
+    // Not charging, the hidden layer joins the card after its first frame.
+    expect(screen.queryByTestId('charging-layer')).toBeNull();
+    await act(() => h.until(() => screen.queryByTestId('charging-layer') !== null, 'the charging layer'));
     const state = HomeDeviceLogic.register().state;
     const look = (chargeStatus: number) => {
       act(() =>

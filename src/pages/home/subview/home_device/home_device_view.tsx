@@ -7,6 +7,7 @@ import { SpaceOrLine } from '#/components/display/small_views';
 import { AppImage } from '#/components/images/app_image';
 import { assetSrc } from '#/components/images/load_asset_image';
 import { RefreshList } from '#/components/refresh/refresh_list';
+import { useAfterFirstFrame } from '#/core/framework/first_frame_gate';
 import { ScreenUtil } from '#/core/framework/screen_util';
 import { logger } from '#/global/logger';
 import { useStateLifecycle } from '#/mixins/state_lifecycle';
@@ -100,10 +101,13 @@ const Header = observer(function Header({
   card,
   vap,
   online,
+  drawn,
 }: {
   card: HomeDeviceComponentState;
   vap: VapController;
   online: boolean;
+  /** The card's first frame is on screen. */
+  drawn: boolean;
 }) {
   const { state } = card;
   const car = usingCarInfoCache.value;
@@ -117,7 +121,10 @@ const Header = observer(function Header({
       data-testid="device-header"
       style={{ position: 'relative', width: '100%', height: headerHeight(state), overflow: 'hidden' }}
     >
-      <ChargingLayer card={card} vap={vap} shown={chargingAnimationShown(state)} />
+      {/* Hidden unless charging: while not, it joins after the card's first frame. */}
+      {(drawn || chargingAnimationShown(state)) && (
+        <ChargingLayer card={card} vap={vap} shown={chargingAnimationShown(state)} />
+      )}
       <div style={{ position: 'absolute', left: 0, right: 0, top: `calc(${safeArea.top} + ${dp(20)})` }}>
         <Svg path="assets/svg/device_new_logo.svg" size={ScreenUtil.w(271)} style={{ margin: '0 auto' }} />
       </div>
@@ -284,8 +291,9 @@ export const HomeDeviceComponent = observer(function HomeDeviceComponent() {
   const [card] = useState(() => new HomeDeviceComponentState(vap));
   const [, redraw] = useState(0);
   // The header (the vehicle, its state and the power slider) comes in the first frame; the sections
-  // below it, the larger part of the tree, in the next.
-  const [sectionsShown, showSections] = useState(false);
+  // below it, the larger part of the tree, the pull-to-refresh header and the hidden charging layer in the
+  // next.
+  const drawn = useAfterFirstFrame();
   card.controller.globalContext = card;
 
   useEffect(() => {
@@ -293,9 +301,7 @@ export const HomeDeviceComponent = observer(function HomeDeviceComponent() {
     card.initState(() => redraw((n) => n + 1));
     let live = true;
     requestAnimationFrame(() => {
-      if (!live) return;
-      showSections(true);
-      void card.afterFirstFrame();
+      if (live) void card.afterFirstFrame();
     });
     return () => {
       live = false;
@@ -316,9 +322,12 @@ export const HomeDeviceComponent = observer(function HomeDeviceComponent() {
       data-testid="home-device"
       style={{ position: 'relative', height: '100%', background: colors.background }}
     >
-      <RefreshList onRefresh={online ? () => card.onRefresh() : undefined} style={{ height: '100%' }}>
-        <Header card={card} vap={vap} online={online} />
-        {sectionsShown && <HomeDeviceSections card={card} />}
+      <RefreshList
+        onRefresh={online && drawn ? () => card.onRefresh() : undefined}
+        style={{ height: '100%' }}
+      >
+        <Header card={card} vap={vap} online={online} drawn={drawn} />
+        {drawn && <HomeDeviceSections card={card} />}
         <div
           data-testid="bottom-line"
           onClick={() => card.tapBottomLine()}
