@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { type CSSProperties, type MouseEvent, type ReactNode, useState } from 'react';
 import { AppSvgButton } from '#/components/buttons/app_svg_button';
 import { AppImage } from '#/components/images/app_image';
-import { ThemedAssetImage } from '#/components/images/get_assets_util';
+import { darkAssets } from '#/components/images/get_assets_util';
 import { assetSrc } from '#/components/images/load_asset_image';
 import { RichTextFrame } from '#/components/rich_text/rich_text_frame';
 import { richTextPage } from '#/components/rich_text/rich_text_template';
@@ -140,8 +140,12 @@ function boxStyle(padding: EdgeInsets, margin: EdgeInsets | undefined): CSSPrope
   return { ...EdgeInsets.padding(padding), ...(margin ? EdgeInsets.margin(margin) : {}) };
 }
 
-function Icon({ path, size = 24 }: { path: string; size?: number }) {
-  return <ThemedAssetImage path={path} size={size} />;
+/** The card's icons; each is a class of its own, light and dark, so a card entering loads no picture. */
+export type CardIcon = 'views' | 'comment' | 'like' | 'liked' | 'follow' | 'play';
+
+/** One of the card's icons, `size` design pixels square, in the theme the app shows. */
+function Icon({ icon, size }: { icon: CardIcon; size: 18 | 20 | 56 | 64 }) {
+  return <span className={cx(css.icon, css[`size${size}`], css[darkAssets() ? `${icon}Dark` : icon])} />;
 }
 
 /** A post's count with its icon (views, comments, likes); `compact` in the search's small rows. */
@@ -153,7 +157,7 @@ export function Counter({
   compact = false,
   pressed,
 }: {
-  icon: string;
+  icon: CardIcon;
   count: number;
   label: string;
   onTap?: () => void;
@@ -172,7 +176,7 @@ export function Counter({
       }}
       className={cx(css.counter, compact && css.compact, onTap && css.tappable)}
     >
-      <Icon path={icon} size={compact ? 18 : 20} />
+      <Icon icon={icon} size={compact ? 18 : 20} />
       {String(count)}
     </button>
   );
@@ -286,7 +290,7 @@ export const CircleItem = observer(function CircleItem({
               height={28}
               padding={0}
               onTap={followAction}
-              child={<Icon path="assets/svg/circle_friend_new.svg" size={56} />}
+              child={<Icon icon="follow" size={56} />}
             />
           </span>
         )}
@@ -323,15 +327,10 @@ export const CircleItem = observer(function CircleItem({
       {chips.length > 0 && <div className={cx(css.chips, side)}>{chips}</div>}
       {showBottomOprLine && (
         <div data-testid="circle-counters" className={css.counters}>
-          <Counter icon="assets/svg/browse_icon_light.svg" count={post.browseCount} label={tr('views')} />
+          <Counter icon="views" count={post.browseCount} label={tr('views')} />
+          <Counter icon="comment" count={post.commentCount} label={tr('comment')} onTap={commentAction} />
           <Counter
-            icon="assets/svg/circle_comment.svg"
-            count={post.commentCount}
-            label={tr('comment')}
-            onTap={commentAction}
-          />
-          <Counter
-            icon={post.likeStatus !== 0 ? 'assets/svg/circle_zaned.svg' : 'assets/svg/circle_zan.svg'}
+            icon={post.likeStatus !== 0 ? 'liked' : 'like'}
             count={post.likeCount}
             label={post.likeStatus !== 0 ? tr('liked') : tr('likes')}
             pressed={post.likeStatus !== 0}
@@ -362,7 +361,7 @@ function MediaCellView({ cell, wide, video }: { cell: MediaCell; wide: boolean; 
       {cell.picture !== '' && <AppImage url={cell.picture} fill fit="cover" radius={8} fullSize={video} />}
       {video && (
         <div className={css.play}>
-          <Icon path="assets/svg/play_duotone.svg" size={64} />
+          <Icon icon="play" size={64} />
         </div>
       )}
     </div>
