@@ -297,7 +297,7 @@ export const CircleItem = observer(function CircleItem({
                 aria-label={langX('followUser', [post.userName ?? ''])}
                 tabIndex={followAction ? 0 : undefined}
                 onKeyDown={followAction ? activateOnKey(followAction) : undefined}
-                className={cx(css.follow, followAction && css.tappable)}
+                className={cx(css.followButton, followAction && css.tappable)}
               >
                 <span className={css.followBox}>
                   <Icon icon="follow" size={56} />
