@@ -123,7 +123,7 @@ describe('media grid', () => {
       'https://v.example/a.mp4?sig=1&spm=a2c4e.11153940.blogcont573781.6.c1032027sQ46VG&x-oss-process=video/snapshot,t_56,m_fast',
     );
     expect(frame!.innerHTML).not.toContain('p_40');
-    expect(frame!.querySelector(`.${css.play}`)).not.toBeNull();
+    expect(icon(frame!)).toBe(css.play);
     act(() => fireEvent.click(frame!));
     expect(top()).toMatchObject({
       name: Routes.playerVideo,

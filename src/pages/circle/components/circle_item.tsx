@@ -376,7 +376,7 @@ function MediaCellView({ cell, wide, video }: { cell: MediaCell; wide: boolean; 
     >
       {cell.picture !== '' && <AppImage url={cell.picture} fill fit="cover" radius={8} fullSize={video} />}
       {video && (
-        <div className={css.play}>
+        <div className={css.playCover}>
           <Icon icon="play" size={64} />
         </div>
       )}
