@@ -5,10 +5,14 @@ import { dp } from '../../styles/kit_style';
 import { type BoxFit, fitStyle } from './box_fit';
 import { assetSrc } from './load_asset_image';
 
+/** Whether the app shows the dark theme's icons (the "assets/dark" tree). */
+export function darkAssets(): boolean {
+  return ThemeManager.shared.getThemeModeByThemeIndex(AppBox.shared.theme) === 'dark';
+}
+
 /** The asset path of an icon in the theme the app shows: dark icons live in the "assets/dark" tree. */
 export function themedAssetPath(path: string): string {
-  const dark = ThemeManager.shared.getThemeModeByThemeIndex(AppBox.shared.theme) === 'dark';
-  return dark ? path.replace('assets', 'assets/dark') : path;
+  return darkAssets() ? path.replace('assets', 'assets/dark') : path;
 }
 
 /**

@@ -17,8 +17,13 @@ export class ParseRichStringToShow {
     stored: string,
     style?: CSSProperties,
   ): ReactNode {
+    return <span style={style}>{ParseRichStringToShow.formatRuns(onTap, stored)}</span>;
+  }
+
+  /** The shown text as runs, for a parent that holds them itself (one element less per text). */
+  static formatRuns(onTap: (span: SpanEntity) => void, stored: string): ReactNode[] {
     const { spans, text } = parseStoredText(stored);
-    const runs = spanRuns(text, spans, (span, key) => (
+    return spanRuns(text, spans, (span, key) => (
       <span
         key={key}
         role="link"
@@ -32,7 +37,6 @@ export class ParseRichStringToShow {
         {span.displayText}
       </span>
     ));
-    return <span style={style}>{runs}</span>;
   }
 
   static getTargetId(uploadText: string): string {

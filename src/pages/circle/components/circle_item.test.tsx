@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DynamicRelatedApi } from '#/api/dynamic_related_api';
 import { Nav } from '#/core/framework/navigator';
@@ -7,10 +7,12 @@ import { Routes } from '#/core/routes/route_names';
 import type { DynamicRelatedStruct } from '#/res_models/dynamic_related_struct';
 import { UserInfoStruct } from '#/res_models/user_info_struct';
 import { loginedUserInfo } from '#/state/notifier_utils';
+import { AppBox } from '#/utils/app_box';
 import type { AppFixture } from '#sim/cloud/app_fixture';
 import { circlePost, serveCircle } from '#sim/cloud/circle_cloud';
 import { startPageFixture } from '#sim/cloud/page_fixture';
 import { CircleItem, type CircleItemProps, mentionUserId } from './circle_item';
+import css from './circle_item.module.css';
 
 const VIEWER = 42;
 const img = (n: number) => `https://img.example/${n}.jpg`;
@@ -30,6 +32,7 @@ const POSTS = [
   circlePost({ id: 'mention', content: '你好 {[@林晓,502]} 和 {[@坏,5x]}', userId: 503 }),
   circlePost({ id: 'own', userId: VIEWER, followStatus: -1 }),
   circlePost({ id: 'followed', followStatus: 1 }),
+  circlePost({ id: 'liked', likeStatus: 2 }),
   circlePost({ id: 'chips', vehicleSeriesName: 'S9', officialTopicName: '官方', topicName: '周末#骑行' }),
 ];
 
@@ -77,6 +80,11 @@ function card(id: string, props: Partial<CircleItemProps> = {}) {
 const cells = (container: HTMLElement) => [
   ...container.querySelectorAll<HTMLElement>('[data-testid="media-cell"]'),
 ];
+/** The icon class of a control: the one class of its icon that is neither its box nor its size. */
+const icon = (control: HTMLElement) =>
+  [...(control.querySelector(`.${css.icon}`)?.classList ?? [])].find(
+    (name) => ![css.icon, css.size18, css.size20, css.size56, css.size64].includes(name),
+  );
 const top = () => ({ name: Nav.top?.name, args: Nav.top?.arguments_, depth: Nav.stack.length });
 
 describe('media grid', () => {
@@ -115,7 +123,7 @@ describe('media grid', () => {
       'https://v.example/a.mp4?sig=1&spm=a2c4e.11153940.blogcont573781.6.c1032027sQ46VG&x-oss-process=video/snapshot,t_56,m_fast',
     );
     expect(frame!.innerHTML).not.toContain('p_40');
-    expect(frame!.innerHTML).toContain('play_duotone.svg');
+    expect(icon(frame!)).toBe(css.play);
     act(() => fireEvent.click(frame!));
     expect(top()).toMatchObject({
       name: Routes.playerVideo,
@@ -216,11 +224,27 @@ describe('header and chips', () => {
   });
 
   it('counters: liked icon for any non-zero likeStatus; taps reach the callbacks', () => {
-    const { container, calls } = card('one');
+    const { calls } = card('one');
     act(() => fireEvent.click(screen.getByLabelText(/^点赞 /)));
     act(() => fireEvent.click(screen.getByLabelText(/^评论 /)));
     expect(calls.zanAction).toHaveBeenCalledOnce();
     expect(calls.commentAction).toHaveBeenCalledOnce();
-    expect(container.innerHTML).toContain('circle_zan.svg');
+    expect(icon(screen.getByLabelText(/^点赞 /))).toBe(css.like);
+    cleanup();
+    card('liked');
+    expect(icon(screen.getByLabelText(/^已赞 /))).toBe(css.liked);
+  });
+
+  it('draws the dark icons in the dark theme', async () => {
+    const before = AppBox.shared.theme;
+    await AppBox.shared.setTheme('dark');
+    try {
+      card('one');
+      expect(icon(screen.getByLabelText(/^浏览 /))).toBe(css.viewsDark);
+      expect(icon(screen.getByLabelText(/^点赞 /))).toBe(css.likeDark);
+      expect(icon(screen.getByLabelText(/^关注/))).toBe(css.followDark);
+    } finally {
+      await AppBox.shared.setTheme(before);
+    }
   });
 });

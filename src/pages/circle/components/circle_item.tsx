@@ -1,11 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { type CSSProperties, type MouseEvent, type ReactNode, useState } from 'react';
-import { AppSvgButton } from '#/components/buttons/app_svg_button';
 import { AppImage } from '#/components/images/app_image';
-import { ThemedAssetImage } from '#/components/images/get_assets_util';
+import { darkAssets } from '#/components/images/get_assets_util';
 import { assetSrc } from '#/components/images/load_asset_image';
 import { RichTextFrame } from '#/components/rich_text/rich_text_frame';
 import { richTextPage } from '#/components/rich_text/rich_text_template';
+import { activateOnKey, UIFeedback } from '#/components/touch/ui_feedback';
 import { Nav } from '#/core/framework/navigator';
 import { Routes } from '#/core/routes/route_names';
 import { DateX } from '#/extentions/date_extension';
@@ -98,9 +98,11 @@ export function mediaCells(post: DynamicRelatedStruct): MediaCell[] {
 
 /** A control of the card handles its own tap: the caller's tap on the whole card must not run as well. */
 const stopTap = (event: MouseEvent) => event.stopPropagation();
-const stopLinkTap = (event: MouseEvent) => {
-  if ((event.target as Element).closest('[role="link"]')) event.stopPropagation();
+const stopTapOn = (role: string) => (event: MouseEvent) => {
+  if ((event.target as Element).closest(`[role="${role}"]`)) event.stopPropagation();
 };
+const stopLinkTap = stopTapOn('link');
+const stopChipTap = stopTapOn('button');
 
 /** Columns of the media grid: one wide cell, two for 2 or 4 cells, else three. */
 export function gridColumns(cells: number): number {
@@ -140,8 +142,12 @@ function boxStyle(padding: EdgeInsets, margin: EdgeInsets | undefined): CSSPrope
   return { ...EdgeInsets.padding(padding), ...(margin ? EdgeInsets.margin(margin) : {}) };
 }
 
-function Icon({ path, size = 24 }: { path: string; size?: number }) {
-  return <ThemedAssetImage path={path} size={size} />;
+/** The card's icons; each is a class of its own, light and dark, so a card entering loads no picture. */
+export type CardIcon = 'views' | 'comment' | 'like' | 'liked' | 'follow' | 'play';
+
+/** One of the card's icons, `size` design pixels square, in the theme the app shows. */
+function Icon({ icon, size }: { icon: CardIcon; size: 18 | 20 | 56 | 64 }) {
+  return <span className={cx(css.icon, css[`size${size}`], css[darkAssets() ? `${icon}Dark` : icon])} />;
 }
 
 /** A post's count with its icon (views, comments, likes); `compact` in the search's small rows. */
@@ -153,7 +159,7 @@ export function Counter({
   compact = false,
   pressed,
 }: {
-  icon: string;
+  icon: CardIcon;
   count: number;
   label: string;
   onTap?: () => void;
@@ -172,7 +178,7 @@ export function Counter({
       }}
       className={cx(css.counter, compact && css.compact, onTap && css.tappable)}
     >
-      <Icon path={icon} size={compact ? 18 : 20} />
+      <Icon icon={icon} size={compact ? 18 : 20} />
       {String(count)}
     </button>
   );
@@ -204,6 +210,9 @@ export const CircleItem = observer(function CircleItem({
   const ownPost = viewer !== undefined && String(viewer) === String(post.userId);
   const showsFollow = post.followStatus === -1 && !ownPost && showFollowBtn;
   const htmlBody = post.trendsType === '4' && !showBottomOprLine;
+  const showsAdmin = showAdminIcon && (post.isAdmin ?? 0) === 1;
+  // In the name row beside the badge, or alone: a block either way, as a flex item is.
+  const name = <div className={css.name}>{post.userName}</div>;
   const cells = mediaCells(post);
   const columns = gridColumns(cells.length);
   // Chips are positional: the same title may stand twice.
@@ -226,7 +235,7 @@ export const CircleItem = observer(function CircleItem({
   ];
   // Each chip sits in a line box of its own: the row keeps the height it always had.
   const chips: ReactNode[] = chipSpecs.map((chip) => (
-    <span key={chip.key} onClick={stopTap}>
+    <span key={chip.key}>
       <TagItem text={chip.title} prefix="#" isSelected toggle={false} {...chip.tint} onTap={chip.onTap} />
     </span>
   ));
@@ -265,29 +274,36 @@ export const CircleItem = observer(function CircleItem({
           )}
         </button>
         <div className={css.who}>
-          <div className={css.nameRow}>
-            <span className={css.name}>{post.userName}</span>
-            {showAdminIcon && (post.isAdmin ?? 0) === 1 && (
+          {showsAdmin ? (
+            <div className={css.nameRow}>
+              {name}
               <img
                 data-testid="admin-badge"
                 className={css.admin}
                 src={assetSrc('assets/svg/circle_user_manager_icon.svg')}
                 alt=""
               />
-            )}
-          </div>
+            </div>
+          ) : (
+            name
+          )}
           {isShowPublicTime && <div className={css.time}>{DateX.showDeltaTime(post.createTime)}</div>}
         </div>
         {showsFollow && (
           <span data-testid="follow-button" onClick={stopTap}>
-            <AppSvgButton
-              label={langX('followUser', [post.userName ?? ''])}
-              size={56}
-              height={28}
-              padding={0}
-              onTap={followAction}
-              child={<Icon path="assets/svg/circle_friend_new.svg" size={56} />}
-            />
+            <UIFeedback onTap={followAction}>
+              <span
+                role="button"
+                aria-label={langX('followUser', [post.userName ?? ''])}
+                tabIndex={followAction ? 0 : undefined}
+                onKeyDown={followAction ? activateOnKey(followAction) : undefined}
+                className={cx(css.followButton, followAction && css.tappable)}
+              >
+                <span className={css.followBox}>
+                  <Icon icon="follow" size={56} />
+                </span>
+              </span>
+            </UIFeedback>
           </span>
         )}
       </div>
@@ -299,7 +315,7 @@ export const CircleItem = observer(function CircleItem({
           </div>
         ) : (
           <div data-testid="circle-body" onClick={stopLinkTap} className={cx(css.body, side)}>
-            {ParseRichStringToShow.formatInputText((span) => onMention(span.uploadText), post.content)}
+            {ParseRichStringToShow.formatRuns((span) => onMention(span.uploadText), post.content)}
           </div>
         ))}
       {cells.length > 0 && (
@@ -320,18 +336,17 @@ export const CircleItem = observer(function CircleItem({
           ))}
         </div>
       )}
-      {chips.length > 0 && <div className={cx(css.chips, side)}>{chips}</div>}
+      {chips.length > 0 && (
+        <div onClick={stopChipTap} className={cx(css.chips, side)}>
+          {chips}
+        </div>
+      )}
       {showBottomOprLine && (
         <div data-testid="circle-counters" className={css.counters}>
-          <Counter icon="assets/svg/browse_icon_light.svg" count={post.browseCount} label={tr('views')} />
+          <Counter icon="views" count={post.browseCount} label={tr('views')} />
+          <Counter icon="comment" count={post.commentCount} label={tr('comment')} onTap={commentAction} />
           <Counter
-            icon="assets/svg/circle_comment.svg"
-            count={post.commentCount}
-            label={tr('comment')}
-            onTap={commentAction}
-          />
-          <Counter
-            icon={post.likeStatus !== 0 ? 'assets/svg/circle_zaned.svg' : 'assets/svg/circle_zan.svg'}
+            icon={post.likeStatus !== 0 ? 'liked' : 'like'}
             count={post.likeCount}
             label={post.likeStatus !== 0 ? tr('liked') : tr('likes')}
             pressed={post.likeStatus !== 0}
@@ -361,8 +376,8 @@ function MediaCellView({ cell, wide, video }: { cell: MediaCell; wide: boolean; 
     >
       {cell.picture !== '' && <AppImage url={cell.picture} fill fit="cover" radius={8} fullSize={video} />}
       {video && (
-        <div className={css.play}>
-          <Icon path="assets/svg/play_duotone.svg" size={64} />
+        <div className={css.playCover}>
+          <Icon icon="play" size={64} />
         </div>
       )}
     </div>

@@ -100,22 +100,17 @@ export function CircleCpt({
         </div>
       </div>
       <div style={{ display: 'flex', justifyContent: 'space-between', marginTop: dp(8) }}>
+        <Counter compact icon="views" count={post.browseCount} label={tr('views')} />
         <Counter
           compact
-          icon="assets/svg/browse_icon_light.svg"
-          count={post.browseCount}
-          label={tr('views')}
-        />
-        <Counter
-          compact
-          icon="assets/svg/circle_comment.svg"
+          icon="comment"
           count={post.commentCount}
           label={tr('comment')}
           onTap={commentAction}
         />
         <Counter
           compact
-          icon={post.likeStatus !== 0 ? 'assets/svg/circle_zaned.svg' : 'assets/svg/circle_zan.svg'}
+          icon={post.likeStatus !== 0 ? 'liked' : 'like'}
           count={post.likeCount}
           label={tr('likes')}
           onTap={zanAction}
