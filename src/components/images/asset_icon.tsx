@@ -60,20 +60,33 @@ export interface AssetIconProps {
   /** "assets/svg/…" */
   path: string;
   style?: CSSProperties;
+  /** A class that sets its look; then `style` only adds to it. */
+  className?: string;
   /** Marks for tests and styles, passed on as they are. */
   [data: `data-${string}`]: string | number | boolean | undefined;
 }
 
 /** A decorative icon from the app's assets, sized by `style`: inline when bundled, else its file. */
-export function AssetIcon({ path, style, ...rest }: AssetIconProps) {
+export function AssetIcon({ path, style, className, ...rest }: AssetIconProps) {
   const markup = bundledIconMarkup(path);
   if (markup === undefined)
-    return <img src={assetSrc(path)} alt="" draggable={false} data-asset={path} style={style} {...rest} />;
+    return (
+      <img
+        src={assetSrc(path)}
+        alt=""
+        draggable={false}
+        data-asset={path}
+        className={className}
+        style={style}
+        {...rest}
+      />
+    );
   return (
     <span
       aria-hidden="true"
       data-asset={path}
-      style={{ display: 'block', ...style }}
+      className={className}
+      style={className ? style : { display: 'block', ...style }}
       // biome-ignore lint/security/noDangerouslySetInnerHtml: the app's own icon files, bundled at build time
       dangerouslySetInnerHTML={{ __html: markup }}
       {...rest}

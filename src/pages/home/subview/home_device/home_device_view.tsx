@@ -5,6 +5,7 @@ import { AppBadgeWidget } from '#/components/app_badge_widget';
 import { BatteryChargingTips } from '#/components/battery_charging_tips';
 import { SpaceOrLine } from '#/components/display/small_views';
 import { AppImage } from '#/components/images/app_image';
+import { AssetIcon } from '#/components/images/asset_icon';
 import { assetSrc } from '#/components/images/load_asset_image';
 import { RefreshList } from '#/components/refresh/refresh_list';
 import { useAfterFirstFrame } from '#/core/framework/first_frame_gate';
@@ -13,7 +14,7 @@ import { logger } from '#/global/logger';
 import { useStateLifecycle } from '#/mixins/state_lifecycle';
 import { visibility } from '#/platform/visibility/visibility';
 import { myDeviceReadMsgNum, usingCarInfoCache } from '#/state/notifier_utils';
-import { dp, oneLine, safeArea, textStyle } from '#/styles/kit_style';
+import { dp } from '#/styles/kit_style';
 import { colors } from '#/styles/theme_manager';
 import { langX, tr } from '#/translations/translation';
 import { ConnectivityUtil } from '#/utils/connectivity_util';
@@ -28,6 +29,7 @@ import {
   statusBadge,
   VAP_VISIBLE_FRACTION,
 } from './home_device_component_state';
+import css from './home_device_header.module.css';
 import { HomeDeviceSections } from './home_device_sections_view';
 
 /** The card's state while it is mounted, for the home page's lifecycle calls. */
@@ -37,16 +39,8 @@ function BadgeView({ badge }: { badge: StatusBadge }) {
   return (
     <span
       data-testid="status-badge"
-      style={{
-        display: 'inline-flex',
-        alignItems: 'center',
-        gap: 2,
-        height: badge.height,
-        padding: '0 8px 0 4px',
-        borderRadius: badge.radius,
-        background: '#fff',
-        ...textStyle(badge.fontSize, 500, 1, colors.textPrimary),
-      }}
+      className={css.badge}
+      style={{ height: badge.height, borderRadius: badge.radius, fontSize: dp(badge.fontSize) }}
     >
       <Svg path={badge.icon} size={badge.iconSize} />
       {badge.text}
@@ -113,32 +107,18 @@ const Header = observer(function Header({
   const car = usingCarInfoCache.value;
   const strip = chargingStripShown(state);
   logger.info(`state.chargeStatus.value=${state.chargeStatus}`);
-  const width = ScreenUtil.screenWidth;
   const badge = statusBadge(state, langX('deficitMode'));
   const unread = myDeviceReadMsgNum.value ?? 0;
   return (
-    <div
-      data-testid="device-header"
-      style={{ position: 'relative', width: '100%', height: headerHeight(state), overflow: 'hidden' }}
-    >
+    <div data-testid="device-header" className={css.header} style={{ height: headerHeight(state) }}>
       {/* Hidden unless charging: while not, it joins after the card's first frame. */}
       {(drawn || chargingAnimationShown(state)) && (
         <ChargingLayer card={card} vap={vap} shown={chargingAnimationShown(state)} />
       )}
-      <div style={{ position: 'absolute', left: 0, right: 0, top: `calc(${safeArea.top} + ${dp(20)})` }}>
-        <Svg path="assets/svg/device_new_logo.svg" size={ScreenUtil.w(271)} style={{ margin: '0 auto' }} />
+      <div className={css.logoRow}>
+        <AssetIcon path="assets/svg/device_new_logo.svg" className={css.logo} />
       </div>
-      <div
-        data-testid="vehicle-picture"
-        onClick={() => card.clickCarImage()}
-        style={{
-          position: 'absolute',
-          left: `calc(50% - ${dp(153)})`,
-          top: `calc(${safeArea.top} + ${dp(48)})`,
-          width: dp(306),
-          height: dp(270),
-        }}
-      >
+      <div data-testid="vehicle-picture" className={css.picture} onClick={() => card.clickCarImage()}>
         <AppImage
           url={car?.vehicleImg ?? ''}
           alt={car?.carName ?? ''}
@@ -147,57 +127,27 @@ const Header = observer(function Header({
           fit="contain"
         />
       </div>
-      <div
-        style={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          top: width + ScreenUtil.w(8),
-          display: 'flex',
-          justifyContent: 'center',
-        }}
-      >
-        <div
-          data-testid="location-pill"
-          onClick={() => card.gotoCarPosition()}
-          style={{
-            display: 'flex',
-            alignItems: 'center',
-            gap: 4,
-            height: dp(26),
-            maxWidth: dp(259),
-            padding: `0 ${dp(10)}`,
-            borderRadius: dp(13),
-            background: 'rgba(255, 255, 255, 0.85)',
-            boxSizing: 'border-box',
-            cursor: 'pointer',
-          }}
-        >
-          <svg viewBox="0 0 12 14" width="12" height="14" aria-hidden="true" style={{ flex: 'none' }}>
+      <div className={css.pillRow}>
+        <div data-testid="location-pill" className={css.pill} onClick={() => card.gotoCarPosition()}>
+          <svg viewBox="0 0 12 14" width="12" height="14" aria-hidden="true" className={css.pin}>
             <path
               d="M6 0a5 5 0 0 0-5 5c0 3.5 5 9 5 9s5-5.5 5-9a5 5 0 0 0-5-5zm0 7a2 2 0 1 1 0-4 2 2 0 0 1 0 4z"
               fill="#2e8ff5"
             />
           </svg>
-          <span
-            data-testid="location-address"
-            style={{ ...oneLine, minWidth: 0, ...textStyle(12, 400, 1.2, colors.textPrimary) }}
-          >
+          <span data-testid="location-address" className={css.address}>
             {state.locationAddress ? state.locationAddress : langX('locating')}
           </span>
           {state.locationTimeStr && (
-            <span
-              data-testid="location-age"
-              style={{ flex: 'none', ...textStyle(10, 400, 1.2, colors.textGray) }}
-            >
+            <span data-testid="location-age" className={css.age}>
               ({state.locationTimeStr})
             </span>
           )}
-          <Svg path="assets/svg/home_location_right_arrow.svg" size={12} />
+          <AssetIcon path="assets/svg/home_location_right_arrow.svg" className={css.icon12} />
         </div>
       </div>
       {strip && (
-        <div style={{ position: 'absolute', left: 0, right: 0, top: width + ScreenUtil.w(44) }}>
+        <div className={css.strip}>
           <BatteryChargingTips
             percent={state.nowElec}
             minutesLeft={state.chargeTimeInte}
@@ -206,31 +156,22 @@ const Header = observer(function Header({
           />
         </div>
       )}
-      <div style={{ position: 'absolute', left: 15, right: 15, top: 0 }}>
-        {online && <div data-testid="status-bar-gap" style={{ height: safeArea.top }} />}
-        <div style={{ height: 48, display: 'flex', alignItems: 'center' }}>
+      <div className={css.top}>
+        {online && <div data-testid="status-bar-gap" className={css.statusGap} />}
+        <div className={css.nameRow}>
           <div
             data-testid="vehicle-name"
             role="button"
             tabIndex={0}
+            className={css.name}
             onClick={() => card.tapVehicleName()}
-            style={{ display: 'flex', alignItems: 'center', gap: 4, cursor: 'pointer' }}
           >
-            <span
-              style={{
-                ...oneLine,
-                minWidth: 20,
-                maxWidth: 220,
-                ...textStyle(28, 600, 1.2, colors.textPrimary),
-              }}
-            >
-              {car?.carName ?? ''}
-            </span>
+            <span className={css.nameText}>{car?.carName ?? ''}</span>
             <svg viewBox="0 0 12 12" width="12" height="12" aria-hidden="true">
-              <path d="M2 4l4 4 4-4" fill="none" stroke={colors.textPrimary} strokeWidth="1.6" />
+              <path d="M2 4l4 4 4-4" fill="none" className={css.chevron} strokeWidth="1.6" />
             </svg>
           </div>
-          <span style={{ flex: 1 }} />
+          <span className={css.spacer} />
           <AppBadgeWidget
             count={unread}
             alignment="topRight"
@@ -239,25 +180,15 @@ const Header = observer(function Header({
                 type="button"
                 aria-label={tr('messages')}
                 data-testid="message-button"
+                className={css.messageButton}
                 onClick={() => card.tapMessageButton()}
-                style={{
-                  width: 35,
-                  height: 35,
-                  borderRadius: '50%',
-                  border: 'none',
-                  background: '#fff',
-                  display: 'flex',
-                  alignItems: 'center',
-                  justifyContent: 'center',
-                  cursor: 'pointer',
-                }}
               >
-                <Svg path="assets/svg/home_message_new.svg" size={20} />
+                <AssetIcon path="assets/svg/home_message_new.svg" className={css.icon20} />
               </button>
             }
           />
         </div>
-        <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+        <div className={css.linkRow}>
           <SuportFunc
             gsm={car?.vehicleFunctionVo.gsm ?? false}
             ble={car?.vehicleFunctionVo.ble ?? false}

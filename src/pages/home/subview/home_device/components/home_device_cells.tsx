@@ -7,10 +7,11 @@ import { assetSrc } from '#/components/images/load_asset_image';
 import { ScreenUtil } from '#/core/framework/screen_util';
 import { kmMiUnit } from '#/global/preclude';
 import { userIcon } from '#/state/notifier_utils';
-import { dp, oneLine, textStyle, twoLines } from '#/styles/kit_style';
+import { cx, dp, oneLine, textStyle, twoLines } from '#/styles/kit_style';
 import { colors } from '#/styles/theme_manager';
 import { langX, tr } from '#/translations/translation';
 import { wordGap } from '#/utils/unit_text';
+import css from '../home_device_header.module.css';
 import { AppWaterWave } from './app_water_wave';
 
 export const CELL_HEIGHT = 174;
@@ -403,27 +404,15 @@ function BleStateMark({ linkState }: { linkState: number }) {
   const [main, badge] = mark.files;
   const picture =
     mark.kind === 'searching' ? (
-      <Svg path={main!} size={32} />
+      <AssetIcon path={main!} className={css.bleSearching} />
     ) : (
-      <span style={{ position: 'relative', display: 'block' }}>
-        <Svg path={main!} size={20} />
-        {badge && <Svg path={badge} size={10} style={{ position: 'absolute', right: -2, bottom: -2 }} />}
+      <span className={css.blePicture}>
+        <AssetIcon path={main!} className={css.icon20} />
+        {badge && <AssetIcon path={badge} className={css.bleBadge} />}
       </span>
     );
   return (
-    <span
-      data-testid="ble-mark"
-      data-mark={mark.kind}
-      style={{
-        width: mark.boxed ? 32 : undefined,
-        height: mark.boxed ? 32 : undefined,
-        borderRadius: 12,
-        background: mark.boxed ? colors.surface : undefined,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
+    <span data-testid="ble-mark" data-mark={mark.kind} className={cx(css.bleMark, mark.boxed && css.boxed)}>
       {picture}
     </span>
   );
@@ -441,14 +430,14 @@ export interface SuportFuncProps {
 /** The link indicators: the Bluetooth mark and the mobile signal, for the modules the vehicle has. */
 export function SuportFunc({ gsm, ble, signalLevel, linkState, onSignalTap, onBleTap }: SuportFuncProps) {
   return (
-    <div data-testid="suport-func" style={{ display: 'flex', alignItems: 'center' }}>
+    <div data-testid="suport-func" className={css.linkMarks}>
       {ble && (
         <span
           role="button"
           tabIndex={0}
           aria-label={bleBadgeName(linkState)}
+          className={css.bleButton}
           onClick={onBleTap}
-          style={{ marginRight: 8, cursor: 'pointer' }}
         >
           <BleStateMark linkState={linkState} />
         </span>
@@ -459,8 +448,8 @@ export function SuportFunc({ gsm, ble, signalLevel, linkState, onSignalTap, onBl
           tabIndex={0}
           aria-label={langX('signalBadge', [signalLevel])}
           data-testid="signal"
+          className={css.signalButton}
           onClick={onSignalTap}
-          style={{ padding: '4px 2px', cursor: 'pointer' }}
         >
           <SignalStrength level={signalLevel} />
         </span>
