@@ -5,7 +5,7 @@ import { darkAssets } from '#/components/images/get_assets_util';
 import { assetSrc } from '#/components/images/load_asset_image';
 import { RichTextFrame } from '#/components/rich_text/rich_text_frame';
 import { richTextPage } from '#/components/rich_text/rich_text_template';
-import { activateOnKey, UIFeedback } from '#/components/touch/ui_feedback';
+import { activateOnKey, usePress } from '#/components/touch/ui_feedback';
 import { Nav } from '#/core/framework/navigator';
 import { Routes } from '#/core/routes/route_names';
 import { DateX } from '#/extentions/date_extension';
@@ -13,7 +13,6 @@ import { handleUncaughtError } from '#/global/error_handler';
 import { logger } from '#/global/logger';
 import type { DynamicRelatedStruct } from '#/res_models/dynamic_related_struct';
 import { loginedUserInfo } from '#/state/notifier_utils';
-import { colorVar } from '#/styles/app_colors';
 import { cx, EdgeInsets } from '#/styles/kit_style';
 import { langX, tr } from '#/translations/translation';
 import { ParseRichStringToShow } from '#/utils/mention/parse_rich_string_to_show';
@@ -98,11 +97,9 @@ export function mediaCells(post: DynamicRelatedStruct): MediaCell[] {
 
 /** A control of the card handles its own tap: the caller's tap on the whole card must not run as well. */
 const stopTap = (event: MouseEvent) => event.stopPropagation();
-const stopTapOn = (role: string) => (event: MouseEvent) => {
-  if ((event.target as Element).closest(`[role="${role}"]`)) event.stopPropagation();
+const stopLinkTap = (event: MouseEvent) => {
+  if ((event.target as Element).closest('[role="link"]')) event.stopPropagation();
 };
-const stopLinkTap = stopTapOn('link');
-const stopChipTap = stopTapOn('button');
 
 /** Columns of the media grid: one wide cell, two for 2 or 4 cells, else three. */
 export function gridColumns(cells: number): number {
@@ -132,9 +129,6 @@ export interface CircleItemProps {
 }
 
 const DEFAULT_PADDING = EdgeInsets.only({ top: 12, bottom: 8 });
-const GRID_COLUMNS = ['', '1fr', 'repeat(2, 1fr)', 'repeat(3, 1fr)'];
-const SERIES_TINT = { textColor: colorVar('textAccent'), bgColor: colorVar('primaryTint16') };
-const TOPIC_TINT = { textColor: colorVar('textLink'), bgColor: colorVar('inputFill') };
 
 /** The card's box as the caller wants it; the usual padding and no margin come from its class. */
 function boxStyle(padding: EdgeInsets, margin: EdgeInsets | undefined): CSSProperties | undefined {
@@ -216,29 +210,36 @@ export const CircleItem = observer(function CircleItem({
   const cells = mediaCells(post);
   const columns = gridColumns(cells.length);
   // Chips are positional: the same title may stand twice.
-  const chipSpecs: { key: string; title: string; tint: typeof SERIES_TINT; onTap: () => void }[] = [
+  const chipSpecs: { key: string; title: string; tint: string | undefined; onTap: () => void }[] = [
     ...(post.vehicleSeriesName != null
-      ? [{ key: 's', title: post.vehicleSeriesName, tint: SERIES_TINT, onTap: carSeriesTopicAction }]
+      ? [{ key: 's', title: post.vehicleSeriesName, tint: css.seriesTint, onTap: carSeriesTopicAction }]
       : []),
     ...splitTitles(post.officialTopicName).map((title, i) => ({
       key: `o${i}`,
       title,
-      tint: SERIES_TINT,
+      tint: css.seriesTint,
       onTap: () => offerTopicAction(title),
     })),
     ...splitTitles(post.topicName).map((title, i) => ({
       key: `t${i}`,
       title,
-      tint: TOPIC_TINT,
+      tint: css.topicTint,
       onTap: () => topicAction(title),
     })),
   ];
-  // Each chip sits in a line box of its own: the row keeps the height it always had.
-  const chips: ReactNode[] = chipSpecs.map((chip) => (
-    <span key={chip.key}>
-      <TagItem text={chip.title} prefix="#" isSelected toggle={false} {...chip.tint} onTap={chip.onTap} />
+  // Each chip sits in a line box of its own: the row keeps the height it always had. The row holds the one
+  // tap handler; a chip is found by its wrapper's position.
+  const chips: ReactNode[] = chipSpecs.map((chip, index) => (
+    <span key={chip.key} data-chip={index}>
+      <TagItem text={chip.title} prefix="#" isSelected toggle={false} tint={chip.tint} />
     </span>
   ));
+  const onChipTap = (event: MouseEvent) => {
+    const chip = (event.target as Element).closest('[role="button"]')?.parentElement;
+    if (!chip?.hasAttribute('data-chip')) return;
+    event.stopPropagation();
+    chipSpecs[Number(chip.getAttribute('data-chip'))]?.onTap();
+  };
 
   const onMention = (uploadText: string) => {
     let id: Id;
@@ -289,23 +290,7 @@ export const CircleItem = observer(function CircleItem({
           )}
           {isShowPublicTime && <div className={css.time}>{DateX.showDeltaTime(post.createTime)}</div>}
         </div>
-        {showsFollow && (
-          <span data-testid="follow-button" onClick={stopTap}>
-            <UIFeedback onTap={followAction}>
-              <span
-                role="button"
-                aria-label={langX('followUser', [post.userName ?? ''])}
-                tabIndex={followAction ? 0 : undefined}
-                onKeyDown={followAction ? activateOnKey(followAction) : undefined}
-                className={cx(css.followButton, followAction && css.tappable)}
-              >
-                <span className={css.followBox}>
-                  <Icon icon="follow" size={56} />
-                </span>
-              </span>
-            </UIFeedback>
-          </span>
-        )}
+        {showsFollow && <FollowButton name={post.userName ?? ''} onTap={followAction} />}
       </div>
       {post.content != null &&
         post.trendsType !== '3' &&
@@ -319,12 +304,7 @@ export const CircleItem = observer(function CircleItem({
           </div>
         ))}
       {cells.length > 0 && (
-        <div
-          data-testid="circle-media"
-          data-columns={columns}
-          className={cx(css.media, side)}
-          style={{ gridTemplateColumns: GRID_COLUMNS[columns] }}
-        >
+        <div data-testid="circle-media" data-columns={columns} className={cx(css.media, side)}>
           {cells.map((cell, index) => (
             <MediaCellView
               // biome-ignore lint/suspicious/noArrayIndexKey: cells are positional
@@ -337,7 +317,7 @@ export const CircleItem = observer(function CircleItem({
         </div>
       )}
       {chips.length > 0 && (
-        <div onClick={stopChipTap} className={cx(css.chips, side)}>
+        <div onClick={onChipTap} className={cx(css.chips, side)}>
           {chips}
         </div>
       )}
@@ -358,6 +338,33 @@ export const CircleItem = observer(function CircleItem({
     </div>
   );
 });
+
+/** The follow button: pressed and drawn by classes, with the role, name and keys of a button. */
+function FollowButton({ name, onTap }: { name: string; onTap: (() => void) | undefined }) {
+  const [pressed, pressHandlers] = usePress();
+  return (
+    <span data-testid="follow-button" onClick={stopTap}>
+      <div
+        data-pressed={pressed}
+        className={cx(css.press, pressed && css.pressed)}
+        {...pressHandlers}
+        onClick={onTap}
+      >
+        <span
+          role="button"
+          aria-label={langX('followUser', [name])}
+          tabIndex={onTap ? 0 : undefined}
+          onKeyDown={onTap ? activateOnKey(onTap) : undefined}
+          className={cx(css.followButton, onTap && css.tappable)}
+        >
+          <span className={css.followBox}>
+            <Icon icon="follow" size={56} />
+          </span>
+        </span>
+      </div>
+    </span>
+  );
+}
 
 function MediaCellView({ cell, wide, video }: { cell: MediaCell; wide: boolean; video: boolean }) {
   return (
