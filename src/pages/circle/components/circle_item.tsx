@@ -95,12 +95,6 @@ export function mediaCells(post: DynamicRelatedStruct): MediaCell[] {
   });
 }
 
-/** A control of the card handles its own tap: the caller's tap on the whole card must not run as well. */
-const stopTap = (event: MouseEvent) => event.stopPropagation();
-const stopLinkTap = (event: MouseEvent) => {
-  if ((event.target as Element).closest('[role="link"]')) event.stopPropagation();
-};
-
 /** Columns of the media grid: one wide cell, two for 2 or 4 cells, else three. */
 export function gridColumns(cells: number): number {
   if (cells === 1) return 1;
@@ -144,6 +138,12 @@ function Icon({ icon, size }: { icon: CardIcon; size: 18 | 20 | 56 | 64 }) {
   return <span className={cx(css.icon, css[`size${size}`], css[darkAssets() ? `${icon}Dark` : icon])} />;
 }
 
+/**
+ * The card's controls that its one tap handler runs, named by their `data-tap`; a cell adds its position
+ * ("cell0"). A tap on any of them stops there: the caller's tap on the whole card does not run as well.
+ */
+type CardTap = 'avatar' | 'follow' | 'views' | 'comment' | 'like' | `cell${number}`;
+
 /** A post's count with its icon (views, comments, likes); `compact` in the search's small rows. */
 export function Counter({
   icon,
@@ -152,6 +152,7 @@ export function Counter({
   onTap,
   compact = false,
   pressed,
+  tap,
 }: {
   icon: CardIcon;
   count: number;
@@ -160,16 +161,23 @@ export function Counter({
   compact?: boolean;
   /** For a toggle (the like): whether it is on. */
   pressed?: boolean;
+  /** The name a card's one tap handler knows this counter by: the counter then needs no handler of its own. */
+  tap?: CardTap;
 }) {
   return (
     <button
       type="button"
       aria-label={`${label} ${count}`}
       aria-pressed={pressed}
-      onClick={(event) => {
-        event.stopPropagation();
-        onTap?.();
-      }}
+      data-tap={tap}
+      onClick={
+        tap
+          ? undefined
+          : (event) => {
+              event.stopPropagation();
+              onTap?.();
+            }
+      }
       className={cx(css.counter, compact && css.compact, onTap && css.tappable)}
     >
       <Icon icon={icon} size={compact ? 18 : 20} />
@@ -227,18 +235,27 @@ export const CircleItem = observer(function CircleItem({
       onTap: () => topicAction(title),
     })),
   ];
-  // Each chip sits in a line box of its own: the row keeps the height it always had. The row holds the one
-  // tap handler; a chip is found by its wrapper's position.
+  // Each chip sits in a line box of its own: the row keeps the height it always had.
   const chips: ReactNode[] = chipSpecs.map((chip, index) => (
     <span key={chip.key} data-chip={index}>
       <TagItem text={chip.title} prefix="#" isSelected toggle={false} tint={chip.tint} />
     </span>
   ));
-  const onChipTap = (event: MouseEvent) => {
-    const chip = (event.target as Element).closest('[role="button"]')?.parentElement;
-    if (!chip?.hasAttribute('data-chip')) return;
+  const onCardTap = (event: MouseEvent<HTMLElement>) => {
+    // A mention link ran its own tap already: it only stops here. A chip is known by its wrapper's position.
+    const control = (event.target as Element).closest(
+      '[data-tap], [role="link"], [data-chip] > [role="button"]',
+    );
+    if (!control || !event.currentTarget.contains(control)) return;
     event.stopPropagation();
-    chipSpecs[Number(chip.getAttribute('data-chip'))]?.onTap();
+    const chip = control.parentElement?.getAttribute('data-chip');
+    const tap = (control.getAttribute('data-tap') ?? '') as CardTap | '';
+    if (chip != null && control.getAttribute('role') === 'button') chipSpecs[Number(chip)]?.onTap();
+    else if (tap === 'avatar') openUserCenter(post.userId);
+    else if (tap === 'follow') followAction?.();
+    else if (tap === 'comment') commentAction?.();
+    else if (tap === 'like') zanAction?.();
+    else if (tap.startsWith('cell')) cells[Number(tap.slice(4))]?.open?.();
   };
 
   const onMention = (uploadText: string) => {
@@ -258,6 +275,7 @@ export const CircleItem = observer(function CircleItem({
       data-post-id={post.id}
       className={cx(css.card, !showBottomOprLine && css.inset)}
       style={boxStyle(customerPadding, margin)}
+      onClick={onCardTap}
     >
       <div className={cx(css.head, side)}>
         <button
@@ -265,10 +283,7 @@ export const CircleItem = observer(function CircleItem({
           className={css.avatar}
           aria-label={langX('avatarOf', [post.userName ?? ''])}
           disabled={clickAvatarNeedToDetail}
-          onClick={(event) => {
-            event.stopPropagation();
-            openUserCenter(post.userId);
-          }}
+          data-tap={clickAvatarNeedToDetail ? undefined : 'avatar'}
         >
           {isWebAddress(post.userImgUrl) && (
             <AppImage url={post.userImgUrl} width={48} height={48} fit="cover" />
@@ -295,11 +310,11 @@ export const CircleItem = observer(function CircleItem({
       {post.content != null &&
         post.trendsType !== '3' &&
         (htmlBody ? (
-          <div data-testid="circle-body" onClick={stopLinkTap} className={cx(css.htmlBody, side)}>
+          <div data-testid="circle-body" className={cx(css.htmlBody, side)}>
             <RichContent html={post.content} />
           </div>
         ) : (
-          <div data-testid="circle-body" onClick={stopLinkTap} className={cx(css.body, side)}>
+          <div data-testid="circle-body" className={cx(css.body, side)}>
             {ParseRichStringToShow.formatRuns((span) => onMention(span.uploadText), post.content)}
           </div>
         ))}
@@ -310,22 +325,26 @@ export const CircleItem = observer(function CircleItem({
               // biome-ignore lint/suspicious/noArrayIndexKey: cells are positional
               key={index}
               cell={cell}
+              index={index}
               wide={columns === 1}
               video={post.trendsType === '2'}
             />
           ))}
         </div>
       )}
-      {chips.length > 0 && (
-        <div onClick={onChipTap} className={cx(css.chips, side)}>
-          {chips}
-        </div>
-      )}
+      {chips.length > 0 && <div className={cx(css.chips, side)}>{chips}</div>}
       {showBottomOprLine && (
         <div data-testid="circle-counters" className={css.counters}>
-          <Counter icon="views" count={post.browseCount} label={tr('views')} />
-          <Counter icon="comment" count={post.commentCount} label={tr('comment')} onTap={commentAction} />
+          <Counter icon="views" count={post.browseCount} label={tr('views')} tap="views" />
           <Counter
+            icon="comment"
+            count={post.commentCount}
+            label={tr('comment')}
+            onTap={commentAction}
+            tap="comment"
+          />
+          <Counter
+            tap="like"
             icon={post.likeStatus !== 0 ? 'liked' : 'like'}
             count={post.likeCount}
             label={post.likeStatus !== 0 ? tr('liked') : tr('likes')}
@@ -343,13 +362,8 @@ export const CircleItem = observer(function CircleItem({
 function FollowButton({ name, onTap }: { name: string; onTap: (() => void) | undefined }) {
   const [pressed, pressHandlers] = usePress();
   return (
-    <span data-testid="follow-button" onClick={stopTap}>
-      <div
-        data-pressed={pressed}
-        className={cx(css.press, pressed && css.pressed)}
-        {...pressHandlers}
-        onClick={onTap}
-      >
+    <span data-testid="follow-button" data-tap="follow">
+      <div data-pressed={pressed} className={cx(css.press, pressed && css.pressed)} {...pressHandlers}>
         <span
           role="button"
           aria-label={langX('followUser', [name])}
@@ -366,7 +380,17 @@ function FollowButton({ name, onTap }: { name: string; onTap: (() => void) | und
   );
 }
 
-function MediaCellView({ cell, wide, video }: { cell: MediaCell; wide: boolean; video: boolean }) {
+function MediaCellView({
+  cell,
+  index,
+  wide,
+  video,
+}: {
+  cell: MediaCell;
+  index: number;
+  wide: boolean;
+  video: boolean;
+}) {
   return (
     <div
       role={cell.open ? 'button' : undefined}
@@ -374,12 +398,9 @@ function MediaCellView({ cell, wide, video }: { cell: MediaCell; wide: boolean; 
       aria-label={cell.open ? tr(video ? 'video' : 'photo') : undefined}
       data-testid="media-cell"
       data-picture={cell.picture}
+      // A placeholder opens nothing: its tap reaches the caller's.
+      data-tap={cell.open ? `cell${index}` : undefined}
       className={cx(css.cell, wide && css.wide)}
-      onClick={(event) => {
-        if (!cell.open) return;
-        event.stopPropagation();
-        cell.open();
-      }}
     >
       {cell.picture !== '' && <AppImage url={cell.picture} fill fit="cover" radius={8} fullSize={video} />}
       {video && (
