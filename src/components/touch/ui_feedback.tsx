@@ -15,8 +15,7 @@ export interface UIFeedbackProps {
  * views around it.
  */
 export function UIFeedback({ children, onTap, style }: UIFeedbackProps) {
-  const [pressed, setPressed] = useState(false);
-  const release = () => setPressed(false);
+  const [pressed, pressHandlers] = usePress();
   return (
     <div
       data-pressed={pressed}
@@ -27,15 +26,30 @@ export function UIFeedback({ children, onTap, style }: UIFeedbackProps) {
         transition: `transform ${PRESS_ANIMATION_MS}ms ease-out`,
         ...style,
       }}
-      onPointerDown={() => setPressed(true)}
-      onPointerUp={release}
-      onPointerCancel={release}
-      onPointerLeave={release}
+      {...pressHandlers}
       onClick={onTap}
     >
       {children}
     </div>
   );
+}
+
+/**
+ * Whether a finger is down on an element, and the pointer handlers that track it: for a view that draws
+ * the pressed look itself (a class in place of `UIFeedback`'s inline transform).
+ */
+export function usePress() {
+  const [pressed, setPressed] = useState(false);
+  const release = () => setPressed(false);
+  return [
+    pressed,
+    {
+      onPointerDown: () => setPressed(true),
+      onPointerUp: release,
+      onPointerCancel: release,
+      onPointerLeave: release,
+    },
+  ] as const;
 }
 
 /** Enter and Space act as a tap on an element that plays a button, as they do on a real one. */

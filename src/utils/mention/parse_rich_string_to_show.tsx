@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
+import css from './mention.module.css';
 import { getTargetId, parseStoredText, UNCOLOURED_SPAN } from './mention_codec';
 import type { SpanEntity } from './span_entity';
 import { spanRuns } from './span_runs';
@@ -28,7 +29,9 @@ export class ParseRichStringToShow {
         key={key}
         role="link"
         tabIndex={0}
-        style={{ color: span.color ?? UNCOLOURED_SPAN, fontSize: 14, cursor: 'pointer' }}
+        className={css.mention}
+        // The colour is the span's own; the size and the pointer come from the class.
+        style={{ color: span.color ?? UNCOLOURED_SPAN }}
         onClick={() => onTap(span)}
         onKeyDown={(e) => {
           if (e.key === 'Enter') onTap(span);

@@ -223,6 +223,39 @@ describe('header and chips', () => {
     expect(outer).toHaveBeenCalledOnce();
   });
 
+  it.each([
+    ['a web picture cell', 'five', (c: HTMLElement) => cells(c)[0]!, false],
+    ['a placeholder cell', 'five', (c: HTMLElement) => cells(c)[1]!, true],
+    ['the views counter', 'five', () => screen.getByLabelText(/^浏览 /), false],
+    ['a topic chip', 'chips', () => screen.getByText('#骑行'), false],
+    [
+      'the chip row between chips',
+      'chips',
+      (c: HTMLElement) => c.querySelector('[data-chip]')!.parentElement!,
+      true,
+    ],
+    ['the name', 'chips', () => screen.getByText(posts.get('chips')!.userName!), true],
+  ])('a tap on %s reaches the caller: %s', (_, id, target, reaches) => {
+    const outer = vi.fn();
+    const calls = actions();
+    const { container } = render(
+      <div onClick={outer}>
+        <CircleItem dynamicRelated={posts.get(id)!} {...calls} />
+      </div>,
+    );
+    act(() => fireEvent.click(target(container)));
+    expect(outer).toHaveBeenCalledTimes(reaches ? 1 : 0);
+  });
+
+  it('the follow button looks pressed while a finger is down', () => {
+    card('one');
+    const press = screen.getByTestId('follow-button').firstElementChild!;
+    act(() => fireEvent.pointerDown(press));
+    expect(press.classList).toContain(css.pressed);
+    act(() => fireEvent.pointerUp(press));
+    expect(press.classList).not.toContain(css.pressed);
+  });
+
   it('counters: liked icon for any non-zero likeStatus; taps reach the callbacks', () => {
     const { calls } = card('one');
     act(() => fireEvent.click(screen.getByLabelText(/^点赞 /)));

@@ -5,7 +5,7 @@ import { darkAssets } from '#/components/images/get_assets_util';
 import { assetSrc } from '#/components/images/load_asset_image';
 import { RichTextFrame } from '#/components/rich_text/rich_text_frame';
 import { richTextPage } from '#/components/rich_text/rich_text_template';
-import { activateOnKey, UIFeedback } from '#/components/touch/ui_feedback';
+import { activateOnKey, usePress } from '#/components/touch/ui_feedback';
 import { Nav } from '#/core/framework/navigator';
 import { Routes } from '#/core/routes/route_names';
 import { DateX } from '#/extentions/date_extension';
@@ -13,7 +13,6 @@ import { handleUncaughtError } from '#/global/error_handler';
 import { logger } from '#/global/logger';
 import type { DynamicRelatedStruct } from '#/res_models/dynamic_related_struct';
 import { loginedUserInfo } from '#/state/notifier_utils';
-import { colorVar } from '#/styles/app_colors';
 import { cx, EdgeInsets } from '#/styles/kit_style';
 import { langX, tr } from '#/translations/translation';
 import { ParseRichStringToShow } from '#/utils/mention/parse_rich_string_to_show';
@@ -96,14 +95,6 @@ export function mediaCells(post: DynamicRelatedStruct): MediaCell[] {
   });
 }
 
-/** A control of the card handles its own tap: the caller's tap on the whole card must not run as well. */
-const stopTap = (event: MouseEvent) => event.stopPropagation();
-const stopTapOn = (role: string) => (event: MouseEvent) => {
-  if ((event.target as Element).closest(`[role="${role}"]`)) event.stopPropagation();
-};
-const stopLinkTap = stopTapOn('link');
-const stopChipTap = stopTapOn('button');
-
 /** Columns of the media grid: one wide cell, two for 2 or 4 cells, else three. */
 export function gridColumns(cells: number): number {
   if (cells === 1) return 1;
@@ -132,9 +123,6 @@ export interface CircleItemProps {
 }
 
 const DEFAULT_PADDING = EdgeInsets.only({ top: 12, bottom: 8 });
-const GRID_COLUMNS = ['', '1fr', 'repeat(2, 1fr)', 'repeat(3, 1fr)'];
-const SERIES_TINT = { textColor: colorVar('textAccent'), bgColor: colorVar('primaryTint16') };
-const TOPIC_TINT = { textColor: colorVar('textLink'), bgColor: colorVar('inputFill') };
 
 /** The card's box as the caller wants it; the usual padding and no margin come from its class. */
 function boxStyle(padding: EdgeInsets, margin: EdgeInsets | undefined): CSSProperties | undefined {
@@ -150,6 +138,12 @@ function Icon({ icon, size }: { icon: CardIcon; size: 18 | 20 | 56 | 64 }) {
   return <span className={cx(css.icon, css[`size${size}`], css[darkAssets() ? `${icon}Dark` : icon])} />;
 }
 
+/**
+ * The card's controls that its one tap handler runs, named by their `data-tap`; a cell adds its position
+ * ("cell0"). A tap on any of them stops there: the caller's tap on the whole card does not run as well.
+ */
+type CardTap = 'avatar' | 'follow' | 'views' | 'comment' | 'like' | `cell${number}`;
+
 /** A post's count with its icon (views, comments, likes); `compact` in the search's small rows. */
 export function Counter({
   icon,
@@ -158,6 +152,7 @@ export function Counter({
   onTap,
   compact = false,
   pressed,
+  tap,
 }: {
   icon: CardIcon;
   count: number;
@@ -166,16 +161,23 @@ export function Counter({
   compact?: boolean;
   /** For a toggle (the like): whether it is on. */
   pressed?: boolean;
+  /** The name a card's one tap handler knows this counter by: the counter then needs no handler of its own. */
+  tap?: CardTap;
 }) {
   return (
     <button
       type="button"
       aria-label={`${label} ${count}`}
       aria-pressed={pressed}
-      onClick={(event) => {
-        event.stopPropagation();
-        onTap?.();
-      }}
+      data-tap={tap}
+      onClick={
+        tap
+          ? undefined
+          : (event) => {
+              event.stopPropagation();
+              onTap?.();
+            }
+      }
       className={cx(css.counter, compact && css.compact, onTap && css.tappable)}
     >
       <Icon icon={icon} size={compact ? 18 : 20} />
@@ -216,29 +218,45 @@ export const CircleItem = observer(function CircleItem({
   const cells = mediaCells(post);
   const columns = gridColumns(cells.length);
   // Chips are positional: the same title may stand twice.
-  const chipSpecs: { key: string; title: string; tint: typeof SERIES_TINT; onTap: () => void }[] = [
+  const chipSpecs: { key: string; title: string; tint: string | undefined; onTap: () => void }[] = [
     ...(post.vehicleSeriesName != null
-      ? [{ key: 's', title: post.vehicleSeriesName, tint: SERIES_TINT, onTap: carSeriesTopicAction }]
+      ? [{ key: 's', title: post.vehicleSeriesName, tint: css.seriesTint, onTap: carSeriesTopicAction }]
       : []),
     ...splitTitles(post.officialTopicName).map((title, i) => ({
       key: `o${i}`,
       title,
-      tint: SERIES_TINT,
+      tint: css.seriesTint,
       onTap: () => offerTopicAction(title),
     })),
     ...splitTitles(post.topicName).map((title, i) => ({
       key: `t${i}`,
       title,
-      tint: TOPIC_TINT,
+      tint: css.topicTint,
       onTap: () => topicAction(title),
     })),
   ];
   // Each chip sits in a line box of its own: the row keeps the height it always had.
-  const chips: ReactNode[] = chipSpecs.map((chip) => (
-    <span key={chip.key}>
-      <TagItem text={chip.title} prefix="#" isSelected toggle={false} {...chip.tint} onTap={chip.onTap} />
+  const chips: ReactNode[] = chipSpecs.map((chip, index) => (
+    <span key={chip.key} data-chip={index}>
+      <TagItem text={chip.title} prefix="#" isSelected toggle={false} tint={chip.tint} />
     </span>
   ));
+  const onCardTap = (event: MouseEvent<HTMLElement>) => {
+    // A mention link ran its own tap already: it only stops here. A chip is known by its wrapper's position.
+    const control = (event.target as Element).closest(
+      '[data-tap], [role="link"], [data-chip] > [role="button"]',
+    );
+    if (!control || !event.currentTarget.contains(control)) return;
+    event.stopPropagation();
+    const chip = control.parentElement?.getAttribute('data-chip');
+    const tap = (control.getAttribute('data-tap') ?? '') as CardTap | '';
+    if (chip != null && control.getAttribute('role') === 'button') chipSpecs[Number(chip)]?.onTap();
+    else if (tap === 'avatar') openUserCenter(post.userId);
+    else if (tap === 'follow') followAction?.();
+    else if (tap === 'comment') commentAction?.();
+    else if (tap === 'like') zanAction?.();
+    else if (tap.startsWith('cell')) cells[Number(tap.slice(4))]?.open?.();
+  };
 
   const onMention = (uploadText: string) => {
     let id: Id;
@@ -257,6 +275,7 @@ export const CircleItem = observer(function CircleItem({
       data-post-id={post.id}
       className={cx(css.card, !showBottomOprLine && css.inset)}
       style={boxStyle(customerPadding, margin)}
+      onClick={onCardTap}
     >
       <div className={cx(css.head, side)}>
         <button
@@ -264,10 +283,7 @@ export const CircleItem = observer(function CircleItem({
           className={css.avatar}
           aria-label={langX('avatarOf', [post.userName ?? ''])}
           disabled={clickAvatarNeedToDetail}
-          onClick={(event) => {
-            event.stopPropagation();
-            openUserCenter(post.userId);
-          }}
+          data-tap={clickAvatarNeedToDetail ? undefined : 'avatar'}
         >
           {isWebAddress(post.userImgUrl) && (
             <AppImage url={post.userImgUrl} width={48} height={48} fit="cover" />
@@ -289,63 +305,46 @@ export const CircleItem = observer(function CircleItem({
           )}
           {isShowPublicTime && <div className={css.time}>{DateX.showDeltaTime(post.createTime)}</div>}
         </div>
-        {showsFollow && (
-          <span data-testid="follow-button" onClick={stopTap}>
-            <UIFeedback onTap={followAction}>
-              <span
-                role="button"
-                aria-label={langX('followUser', [post.userName ?? ''])}
-                tabIndex={followAction ? 0 : undefined}
-                onKeyDown={followAction ? activateOnKey(followAction) : undefined}
-                className={cx(css.followButton, followAction && css.tappable)}
-              >
-                <span className={css.followBox}>
-                  <Icon icon="follow" size={56} />
-                </span>
-              </span>
-            </UIFeedback>
-          </span>
-        )}
+        {showsFollow && <FollowButton name={post.userName ?? ''} onTap={followAction} />}
       </div>
       {post.content != null &&
         post.trendsType !== '3' &&
         (htmlBody ? (
-          <div data-testid="circle-body" onClick={stopLinkTap} className={cx(css.htmlBody, side)}>
+          <div data-testid="circle-body" className={cx(css.htmlBody, side)}>
             <RichContent html={post.content} />
           </div>
         ) : (
-          <div data-testid="circle-body" onClick={stopLinkTap} className={cx(css.body, side)}>
+          <div data-testid="circle-body" className={cx(css.body, side)}>
             {ParseRichStringToShow.formatRuns((span) => onMention(span.uploadText), post.content)}
           </div>
         ))}
       {cells.length > 0 && (
-        <div
-          data-testid="circle-media"
-          data-columns={columns}
-          className={cx(css.media, side)}
-          style={{ gridTemplateColumns: GRID_COLUMNS[columns] }}
-        >
+        <div data-testid="circle-media" data-columns={columns} className={cx(css.media, side)}>
           {cells.map((cell, index) => (
             <MediaCellView
               // biome-ignore lint/suspicious/noArrayIndexKey: cells are positional
               key={index}
               cell={cell}
+              index={index}
               wide={columns === 1}
               video={post.trendsType === '2'}
             />
           ))}
         </div>
       )}
-      {chips.length > 0 && (
-        <div onClick={stopChipTap} className={cx(css.chips, side)}>
-          {chips}
-        </div>
-      )}
+      {chips.length > 0 && <div className={cx(css.chips, side)}>{chips}</div>}
       {showBottomOprLine && (
         <div data-testid="circle-counters" className={css.counters}>
-          <Counter icon="views" count={post.browseCount} label={tr('views')} />
-          <Counter icon="comment" count={post.commentCount} label={tr('comment')} onTap={commentAction} />
+          <Counter icon="views" count={post.browseCount} label={tr('views')} tap="views" />
           <Counter
+            icon="comment"
+            count={post.commentCount}
+            label={tr('comment')}
+            onTap={commentAction}
+            tap="comment"
+          />
+          <Counter
+            tap="like"
             icon={post.likeStatus !== 0 ? 'liked' : 'like'}
             count={post.likeCount}
             label={post.likeStatus !== 0 ? tr('liked') : tr('likes')}
@@ -359,7 +358,39 @@ export const CircleItem = observer(function CircleItem({
   );
 });
 
-function MediaCellView({ cell, wide, video }: { cell: MediaCell; wide: boolean; video: boolean }) {
+/** The follow button: pressed and drawn by classes, with the role, name and keys of a button. */
+function FollowButton({ name, onTap }: { name: string; onTap: (() => void) | undefined }) {
+  const [pressed, pressHandlers] = usePress();
+  return (
+    <span data-testid="follow-button" data-tap="follow">
+      <div data-pressed={pressed} className={cx(css.press, pressed && css.pressed)} {...pressHandlers}>
+        <span
+          role="button"
+          aria-label={langX('followUser', [name])}
+          tabIndex={onTap ? 0 : undefined}
+          onKeyDown={onTap ? activateOnKey(onTap) : undefined}
+          className={cx(css.followButton, onTap && css.tappable)}
+        >
+          <span className={css.followBox}>
+            <Icon icon="follow" size={56} />
+          </span>
+        </span>
+      </div>
+    </span>
+  );
+}
+
+function MediaCellView({
+  cell,
+  index,
+  wide,
+  video,
+}: {
+  cell: MediaCell;
+  index: number;
+  wide: boolean;
+  video: boolean;
+}) {
   return (
     <div
       role={cell.open ? 'button' : undefined}
@@ -367,12 +398,9 @@ function MediaCellView({ cell, wide, video }: { cell: MediaCell; wide: boolean; 
       aria-label={cell.open ? tr(video ? 'video' : 'photo') : undefined}
       data-testid="media-cell"
       data-picture={cell.picture}
+      // A placeholder opens nothing: its tap reaches the caller's.
+      data-tap={cell.open ? `cell${index}` : undefined}
       className={cx(css.cell, wide && css.wide)}
-      onClick={(event) => {
-        if (!cell.open) return;
-        event.stopPropagation();
-        cell.open();
-      }}
     >
       {cell.picture !== '' && <AppImage url={cell.picture} fill fit="cover" radius={8} fullSize={video} />}
       {video && (
