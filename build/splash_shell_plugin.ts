@@ -71,26 +71,23 @@ const bodyScript = (
   var width = Math.min(innerWidth, 480);
   page.style.setProperty('--dp', width / 375 + 'px');
   page.style.setProperty('--column-width', width + 'px');
-  var start = function () {
-    if (shown) ${JSON.stringify(scripts)}.forEach(function (href) {
+  var preload = function (hrefs) {
+    hrefs.forEach(function (href) {
       var link = document.createElement('link');
       link.rel = 'modulepreload';
       link.crossOrigin = '';
       link.href = href;
       document.head.append(link);
     });
+  };
+  var start = function () {
+    if (shown) preload(${JSON.stringify(scripts)});
     var script = document.createElement('script');
     script.type = 'module';
     script.crossOrigin = '';
     script.src = ${JSON.stringify(entry)};
     document.head.append(script);
-    if (consent) ${JSON.stringify(consentScripts)}.forEach(function (href) {
-      var link = document.createElement('link');
-      link.rel = 'modulepreload';
-      link.crossOrigin = '';
-      link.href = href;
-      document.head.append(link);
-    });
+    if (consent) preload(${JSON.stringify(consentScripts)});
   };
   var whenRead = function () {
     if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', start, { once: true });
