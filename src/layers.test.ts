@@ -149,6 +149,27 @@ const isFile = (path: string) => {
   }
 };
 
+/** The navigator's calls that take a route name first. */
+const NAMED_CALLS = new Set(['toNamed', 'offNamed', 'offAllNamed', 'offNamedUntil']);
+
+/** Lines that open a route by a name written out in place, not taken from src/core/routes/. */
+function routeLiterals(path: string, text: string): number[] {
+  const kind = path.endsWith('.tsx') ? ts.ScriptKind.TSX : ts.ScriptKind.TS;
+  const source = ts.createSourceFile(path, text, ts.ScriptTarget.Latest, true, kind);
+  const lines: number[] = [];
+  const visit = (node: ts.Node): void => {
+    if (ts.isCallExpression(node) && ts.isPropertyAccessExpression(node.expression)) {
+      const [first] = node.arguments;
+      if (NAMED_CALLS.has(node.expression.name.text) && first && ts.isStringLiteralLike(first))
+        if (first.text.startsWith('/'))
+          lines.push(source.getLineAndCharacterOfPosition(first.getStart()).line + 1);
+    }
+    ts.forEachChild(node, visit);
+  };
+  visit(source);
+  return lines;
+}
+
 /** The file an import names, from the repository's root; `null` for a package or an asset by URL. */
 function resolveImport(from: string, specifier: string): string | null | undefined {
   const name = specifier.split('?')[0]!;
@@ -189,6 +210,9 @@ function layerBreaks(path: string, text: string): string[] {
     if (routeNames && (reexport ? !path.startsWith(ROUTE_HOME) : !home))
       breaks.push(`${at}: '${specifier}' — route names come only from ${ROUTE_HOME}`);
   }
+  if (!path.startsWith(ROUTE_HOME))
+    for (const line of routeLiterals(path, text))
+      breaks.push(`${path}:${line}: a route name written out — route names come only from ${ROUTE_HOME}`);
   return breaks;
 }
 
@@ -301,6 +325,12 @@ describe('the layers', () => {
       'a service passes everything of the route names on',
       'src/utils/x.ts',
       "export * from '../core/routes/route_names';",
+      'route names come only from src/core/routes/',
+    ],
+    [
+      'a page opens a route by a name written out',
+      'src/pages/x/x.ts',
+      "void Nav.toNamed('/debug', { arguments: {} });",
       'route names come only from src/core/routes/',
     ],
     [

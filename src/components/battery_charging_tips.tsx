@@ -1,4 +1,5 @@
 import { Nav } from '#/core/framework/navigator';
+import { Routes } from '#/core/routes/route_names';
 import { usingCarInfoCache } from '#/state/notifier_utils';
 import { colors } from '#/styles/theme_manager';
 import { langX, tr } from '#/translations/translation';
@@ -38,7 +39,9 @@ export function BatteryChargingTips({ percent, minutesLeft, canTap, isFull }: Ba
   const onTap = canTap
     ? () => {
         const frame = usingCarInfoCache.value?.carFrameNumber;
-        void Nav.toNamed('/batteryElec', { arguments: frame === undefined ? {} : { carFrameNumber: frame } });
+        void Nav.toNamed(Routes.batteryElec, {
+          arguments: frame === undefined ? {} : { carFrameNumber: frame },
+        });
       }
     : undefined;
   return (

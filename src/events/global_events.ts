@@ -66,9 +66,3 @@ export class PageRefreshEvent extends GlobalEvent {
 
 /** A network connection is up. */
 export class ReHasNetworkEvent extends GlobalEvent {}
-
-/** @public */
-export class ForcePauseEvent extends GlobalEvent {}
-
-/** @public */
-export class GlobalEventUnauthorized extends GlobalEvent {}

@@ -1,17 +1,8 @@
 import { isKmOrMile } from '#/state/notifier_utils';
 
-/** @public The current theme's colour tokens; views read colours through it. */
-export { colors } from '#/styles/theme_manager';
-
 /** The bottom safe-area inset, or `bottomHeight` when the phone has none. */
 export function bottomSafeMargin(bottomSafeHeight: number, bottomHeight = 15): number {
   return bottomSafeHeight > 0 ? bottomSafeHeight : bottomHeight;
-}
-
-/** @public null stays null; otherwise `fn` of the value. */
-export function andThen<T, R>(value: T | null | undefined, fn: (v: T) => R): R | null | undefined {
-  if (value === null) return null;
-  return value === undefined ? undefined : fn(value);
 }
 
 /** A distance in kilometres in the user's unit, rounded to one decimal. */

@@ -37,7 +37,3 @@ const productFields = {
 /** One product-information or service-policy entry; it opens by its content id. */
 export const ProductInformationStruct = defineRecord(productFields);
 export type ProductInformationStruct = RecordOf<typeof productFields>;
-
-/** @public An entry of the home page's advertisement list, which the app never fills. */
-export const AppAdStruct = defineRecord({});
-export type AppAdStruct = RecordOf<Record<string, never>>;

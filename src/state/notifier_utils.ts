@@ -25,13 +25,9 @@ export const userIcon = new Notifier<UserFamilyStruct | undefined>(undefined);
 export const loginRegisterBGStruct = new Notifier<LoginRegisterBGStruct | undefined>(undefined);
 export const carAddress = new Notifier<string | undefined>(undefined);
 export const isKmOrMile = new Notifier<boolean>(true);
-/** @public */
-export const showPopularHelp = new Notifier<boolean>(true);
 export const myReadMsgNum = new Notifier<number>(0);
 export const myDeviceReadMsgNum = new Notifier<number>(0);
 export const myCircleReadMsgNum = new Notifier<number>(0);
-/** @public */
-export const isShowingRelogining = new Notifier<boolean>(false);
 
 /** Logs a store write that failed; session routines never wait for their writes. */
 function unwaited(write: Promise<void>, key: string): void {

@@ -1,6 +1,7 @@
 import { Toast } from '#/components/toast/toast';
 import { Nav } from '#/core/framework/navigator';
 import { Notifier } from '#/core/framework/notifier';
+import { Routes } from '#/core/routes/route_names';
 import { GlobalEvents, ReHasNetworkEvent } from '#/events/global_events';
 import { type ConnectionKind, connectivity } from '#/platform/connectivity/connectivity';
 import { tr } from '#/translations/translation';
@@ -12,7 +13,6 @@ export interface ConnectivityRecord {
 }
 
 /** The instrument Wi-Fi page joins a hotspot without internet access: no offline toast there. */
-const NO_OFFLINE_TOAST_ROUTE = '/instrumentWiFiGrid';
 
 /** Whether the phone is online; fires `ReHasNetworkEvent` whenever a connection comes up. */
 export class ConnectivityUtil {
@@ -54,7 +54,7 @@ export class ConnectivityUtil {
     if (kinds.includes('none') || kinds.length === 0) {
       this.isAvailable = false;
       this.connectivityResult = 'none';
-      if (appGlobals.isAppUiReady && Nav.currentRoute !== NO_OFFLINE_TOAST_ROUTE) {
+      if (appGlobals.isAppUiReady && Nav.currentRoute !== Routes.instrumentWiFiGrid) {
         Toast.showErrorToast(tr('networkDisconnected'));
       }
     } else {

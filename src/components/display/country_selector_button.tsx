@@ -1,10 +1,9 @@
 import { Nav } from '#/core/framework/navigator';
+import { Routes } from '#/core/routes/route_names';
 import type { CountryStruct } from '#/res_models/country_struct';
 import { dp, textStyle } from '../../styles/kit_style';
 import { type InputVariant, inputVariantLook } from '../design/form/input_field';
 import { AppIcon, KitIcon } from '../icons/app_icons';
-
-export const SELECT_COUNTRY_ROUTE = '/selectCountry';
 
 export interface CountrySelectorButtonProps {
   country: CountryStruct;
@@ -16,7 +15,7 @@ export interface CountrySelectorButtonProps {
 export function CountrySelectorButton({ country, variant, onChanged }: CountrySelectorButtonProps) {
   const look = inputVariantLook(variant);
   const pick = async () => {
-    const chosen = await Nav.toNamed<CountryStruct>(SELECT_COUNTRY_ROUTE);
+    const chosen = await Nav.toNamed<CountryStruct>(Routes.selectCountry);
     if (chosen) onChanged(chosen);
   };
   return (

@@ -1,6 +1,7 @@
 import { action, makeObservable, observableShallow } from 'mobx';
 import { Nav } from '#/core/framework/navigator';
 import { ScreenUtil } from '#/core/framework/screen_util';
+import { Routes } from '#/core/routes/route_names';
 import { logger } from '#/global/logger';
 import { files } from '#/platform/files/files';
 import { type GalleryAsset, galleryPicker } from '#/platform/gallery_picker/gallery_picker';
@@ -116,7 +117,7 @@ export class UploadDynamicResLogic {
 
   async takeMediaFromCamera(): Promise<void> {
     const canTakeVideo = this.config.onlyImages ? false : this.realItems.length === 0;
-    const captured = await Nav.toNamed<CapturedMedia>('/takeMedia', {
+    const captured = await Nav.toNamed<CapturedMedia>(Routes.takeMedia, {
       arguments: { isCanTakeVideo: canTakeVideo },
     });
     if (!captured) return;
@@ -190,9 +191,11 @@ export class UploadDynamicResLogic {
   browerItem(item: UploadPreDynamicResModel, tile?: Element | null): void {
     if (item.isVideo) {
       if (item.localFile || item.localPath)
-        void Nav.toNamed('/browerTakeMedia', { arguments: { videoFile: item.localFile ?? item.localPath } });
+        void Nav.toNamed(Routes.browerTakeMedia, {
+          arguments: { videoFile: item.localFile ?? item.localPath },
+        });
       else
-        void Nav.toNamed('/playerVideo', {
+        void Nav.toNamed(Routes.playerVideo, {
           arguments: { videoTitle: '', videoUrl: item.remoteUrl ?? '', isNetworkVideo: true },
         });
       return;
@@ -201,6 +204,6 @@ export class UploadDynamicResLogic {
     const addresses = real.map((i) => i.localPath ?? i.remoteUrl ?? '');
     const initIndex = real.indexOf(item);
     rememberHeroRect(heroTag(addresses[initIndex] ?? '', initIndex), tile);
-    void Nav.toNamed('/photoBrowse', { arguments: { imageUrls: addresses.join(','), initIndex } });
+    void Nav.toNamed(Routes.photoBrowse, { arguments: { imageUrls: addresses.join(','), initIndex } });
   }
 }

@@ -1,4 +1,4 @@
-/** Every route name of the main table, by a key of its own. */
+/** Every route name of the main table, by a key of its own, in the table's order. */
 export const Routes = {
   appShare: '/app/share',
   photoBrowse: '/photoBrowse',

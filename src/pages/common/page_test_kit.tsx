@@ -6,6 +6,9 @@ import { Registry } from '#/core/framework/registry';
 import { type FakePlatform, installFakePlatform } from '#/platform/install_fakes';
 import { ConnectivityUtil } from '#/utils/connectivity_util';
 
+/** The page under what a test opens; it exists only in tests. */
+const BASE_ROUTE = '/base';
+
 /**
  * For page tests: the fake platform, a phone that is online, and a navigator on screen with a base page
  * under the given pages.
@@ -15,10 +18,10 @@ export function mountPages(pages: Record<string, ComponentType>): FakePlatform {
   ConnectivityUtil.resetForTests();
   ConnectivityUtil.instance.dealConnectivityChangedResult(['wifi']);
   Nav.setPages([
-    { name: '/base', page: () => <main>base</main> },
+    { name: BASE_ROUTE, page: () => <main>base</main> },
     ...Object.entries(pages).map(([name, page]) => ({ name, page })),
   ]);
-  void Nav.toNamed('/base');
+  void Nav.toNamed(BASE_ROUTE);
   render(<NavigatorView navigator={Nav} />);
   return platform;
 }

@@ -4,6 +4,7 @@ import { StatusBarChangeWidget } from '#/components/status_bar/status_bar_change
 import { AutoPlayVapComponent, AutoPlayVapController } from '#/components/video/auto_play_vap_component';
 import { Nav } from '#/core/framework/navigator';
 import { ScreenUtil } from '#/core/framework/screen_util';
+import { Routes } from '#/core/routes/route_names';
 import { textStyle } from '#/styles/kit_style';
 import { tr } from '#/translations/translation';
 
@@ -46,7 +47,7 @@ export function VapWidget({ source = CHARGE_BUBBLE_CLIP }: { source?: string }) 
         <div style={{ display: 'flex', flexDirection: 'column', gap: 12, padding: 16 }}>
           {button(tr('stop'), () => controller.stop())}
           {button(tr('play2'), () => controller.play())}
-          {button(tr('nextPage'), () => void Nav.toNamed('/debug'))}
+          {button(tr('nextPage'), () => void Nav.toNamed(Routes.debug))}
         </div>
       </div>
     </StatusBarChangeWidget>

@@ -1,5 +1,6 @@
 import { Toast } from '#/components/toast/toast';
 import { Nav } from '#/core/framework/navigator';
+import { Routes } from '#/core/routes/route_names';
 import { toastError } from '#/extentions/future_extension';
 import { LogService } from '#/global/log_service';
 import { bleCentral } from '#/platform/ble/ble_central';
@@ -127,7 +128,7 @@ async function openFirmwareUpgrade(): Promise<void> {
     const check = bleLinkServices.checkFirmwareVersion;
     if (!check) throw new Error('the firmware client is not installed');
     const firmwareUpgradeNews = await toastError(check());
-    void Nav.toNamed('/firmwareUpgrade', { arguments: { firmwareUpgradeNews } });
+    void Nav.toNamed(Routes.firmwareUpgrade, { arguments: { firmwareUpgradeNews } });
   } catch (error) {
     LogService.writeLog('BleUtil', `获取固件版本异常: ${error}`);
     Toast.showErrorToast(langX('networkErrorTryLater'));

@@ -3,11 +3,11 @@ import { dismissLoading, showLoading } from '#/components/loading/loading';
 import { Nav } from '#/core/framework/navigator';
 import { isJsonObject } from '#/core/json/json';
 import type { HttpInterceptor } from '#/core/network/http_interceptor';
+import { Routes } from '#/core/routes/route_names';
 import { logger } from '#/global/logger';
 
 /** The query marker of requests that show the loading overlay while they run. */
 export const LOADING_MARKER = 'rnl=rnl';
-export const ONE_CLICK_LOGIN_ROUTE = '/phoneNumberOneClickLogin';
 /** The result status that sends the user back to sign-in. */
 export const RELOGIN_STATUS = 2004;
 
@@ -73,10 +73,10 @@ export class LoadingInterceptor implements HttpInterceptor {
     if (isJsonObject(body) && body.status === RELOGIN_STATUS) {
       count = 0;
       dismissLoading();
-      if (Nav.currentRoute !== ONE_CLICK_LOGIN_ROUTE) {
+      if (Nav.currentRoute !== Routes.phoneNumberOneClickLogin) {
         // The answer still reaches its caller, whatever the navigation does.
         try {
-          Nav.offAllNamed(ONE_CLICK_LOGIN_ROUTE).catch((error) =>
+          Nav.offAllNamed(Routes.phoneNumberOneClickLogin).catch((error) =>
             logger.warning('relogin navigation failed', error),
           );
         } catch (error) {

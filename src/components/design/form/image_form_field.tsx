@@ -1,6 +1,7 @@
 import { PowerFormFieldValidator, PowerFormItem } from 'power_form';
 import { useEffect, useMemo } from 'react';
 import { Nav } from '#/core/framework/navigator';
+import { Routes } from '#/core/routes/route_names';
 import { logger } from '#/global/logger';
 import { deviceInfo } from '#/platform/device/device';
 import { galleryPicker } from '#/platform/gallery_picker/gallery_picker';
@@ -168,7 +169,9 @@ export async function selectResFrom(): Promise<number | undefined> {
 export async function pickCover(languageCode: string): Promise<FormResourceLocalValue | undefined> {
   const source = await selectResFrom();
   if (source === 0) {
-    const captured = await Nav.toNamed<CapturedMedia>('/takeMedia', { arguments: { isCanTakeVideo: false } });
+    const captured = await Nav.toNamed<CapturedMedia>(Routes.takeMedia, {
+      arguments: { isCanTakeVideo: false },
+    });
     if (!captured || !isCameraPicture(capturedPath(captured))) return undefined;
     const file = await capturedFile(captured);
     return file ? new FormResourceLocalValue(file) : undefined;

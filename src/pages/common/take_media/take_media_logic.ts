@@ -3,6 +3,7 @@ import { Toast } from '#/components/toast/toast';
 import { Controller } from '#/core/framework/controller';
 import type { RouteEntry } from '#/core/framework/route';
 import { ScreenUtil } from '#/core/framework/screen_util';
+import { Routes } from '#/core/routes/route_names';
 import { handleUncaughtError } from '#/global/error_handler';
 import { globalKey } from '#/global/global_key';
 import { logger } from '#/global/logger';
@@ -374,7 +375,7 @@ export class TakeMediaLogic extends Controller {
 
   private async openPreview(): Promise<void> {
     const { previewHeight, topSpace } = this.layout();
-    const result = await globalKey.toNamed('/browerTakeMedia', {
+    const result = await globalKey.toNamed(Routes.browerTakeMedia, {
       arguments: {
         topSpace,
         previewHeight,

@@ -19,6 +19,3 @@ export class ProductInformationState {
     });
   }
 }
-
-/** @public The service policies keep the same state. */
-export { ProductInformationState as ServicePolicyState };

@@ -352,33 +352,6 @@ export function HomeMoreAndTutor({
   );
 }
 
-/** @public A service shortcut: three to a row. */
-export function HomeFastItem({ icon, label, onTap }: { icon: ReactNode; label: string; onTap?: () => void }) {
-  return (
-    <div
-      data-testid="cell-fast"
-      style={{
-        boxSizing: 'border-box',
-        width: Math.floor((ScreenUtil.screenWidth - 30 - 40) / 3),
-        height: 96,
-        padding: '8px 0',
-        background: colors.surface,
-        borderRadius: 12,
-        display: 'flex',
-        justifyContent: 'center',
-      }}
-    >
-      <div
-        onClick={onTap}
-        style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 6, cursor: 'pointer' }}
-      >
-        {icon}
-        <span style={{ textAlign: 'center', ...textStyle(14, 400, 1.2, colors.textPrimary) }}>{label}</span>
-      </div>
-    </div>
-  );
-}
-
 /** The Bluetooth mark of a link state: its pictures and whether it sits in the 32 × 32 card box. */
 /** The link badge's spoken name: its state, as the mark shows it. */
 export function bleBadgeName(linkState: number): string {
