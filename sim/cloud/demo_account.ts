@@ -1,7 +1,6 @@
 import { randomBytes, randomInt } from 'node:crypto';
 import type { JsonObject } from '#/core/json/json';
 import { maskSecrets } from '#/global/mask';
-import { HUB_SETTINGS } from '#/state/vehicle_setting_catalogue';
 import { tempTokenOf } from '#/utils/http/temp_token';
 import { vehicleSettingsRecord } from '../records/vehicle_settings';
 import { DEMO_TODAY_RIDES } from '../vehicle/demo_rides';
@@ -51,7 +50,7 @@ import { serveRideSet } from './ride_cloud';
 import { type RideStatisticsCloud, serveRideStatistics } from './ride_statistics_cloud';
 import { type SecurityCloud, serveSecurity } from './security_cloud';
 import { NEAREST_STORE, serveServiceAndMineTabs } from './service_mine_cloud';
-import { settingWriteOf, settingWritePath } from './setting_writes';
+import { HUB_SERVER_SWITCHES, settingWriteOf, settingWritePath } from './setting_writes';
 import { activeShares, type ShareCloud, serveDemoShares } from './share_cloud';
 import { type SignInLevelCloud, serveSignInLevel } from './sign_in_level_cloud';
 import { type SoundCloud, serveSounds } from './sound_cloud';
@@ -1103,8 +1102,6 @@ export function serveDemoAccount(cloud: Cloud, settings: DemoAccountSettings = {
 
 // The vehicle's function hub: its function list, the switches the server sets on the vehicle and a family
 // member leaving the shared vehicle.
-const SERVER_SWITCHES = HUB_SETTINGS.filter((s) => s.endpoint !== undefined).map((s) => s.key);
-
 /** The demo vehicle's function list, in the server's order. */
 export function demoMoreFunList(): JsonObject[] {
   const item = (code: string, ble: boolean) => ({ ble, code, show: true });
@@ -1149,7 +1146,7 @@ function serveVehicleFunctions(
     '/car/app/v1/moreFun/getMoreFunList',
     signedIn(() => ok(demoMoreFunList())),
   );
-  for (const key of SERVER_SWITCHES)
+  for (const key of HUB_SERVER_SWITCHES)
     cloud.handle(
       'POST',
       settingWritePath(key),

@@ -1,6 +1,6 @@
 import type { JsonObject } from '#/core/json/json';
-import { settingOfItem, widthOfItem } from '#/state/vehicle_setting_catalogue';
 import { ReplyScheduler } from './reply_scheduler';
+import { settingItem } from './setting_items';
 import type { SimulatedPeripheral } from './simulated_central';
 import type { SimulatedVehicle, VehicleCommandHandler } from './simulated_vehicle';
 import type { DecodedFrame } from './vehicle_frame_codec';
@@ -51,7 +51,7 @@ export interface SettingFaults {
 
 /**
  * The vehicle's side of the setting command 0x0C: it keeps the value and answers 0x7A with the item, the
- * value in the catalogue's width (two bytes low first; the four password bytes as sent) and a status.
+ * value in its width (two bytes low first; the four password bytes as sent) and a status.
  */
 export class VehicleSettingsHandler implements VehicleCommandHandler {
   readonly wideLengthCodes: ReadonlySet<number> = new Set();
@@ -87,10 +87,13 @@ export class VehicleSettingsHandler implements VehicleCommandHandler {
     if (command.code !== SETTING || command.body.length < 2) return undefined;
     const item = command.body[0]!;
     const valueBytes = [...command.body.subarray(1)];
-    const width = widthOfItem(item);
+    const setting = settingItem(item);
+    // An item the vehicle keeps no value of takes one byte.
+    const width = setting?.width ?? 1;
     const asked = width === 2 ? valueBytes[0]! + 256 * (valueBytes[1] ?? 0) : valueBytes[0]!;
     this.received.push({ item, value: asked });
-    const refused = this.faults.refuse.get(item);
+    const outOfRange = setting !== undefined && width !== 4 && asked > setting.max ? 1 : undefined;
+    const refused = this.faults.refuse.get(item) ?? outOfRange;
     const echoed = this.faults.otherValue.get(item) ?? asked;
     const status = refused ?? 0;
     if (refused === undefined) this.apply(item, echoed, valueBytes);
@@ -114,13 +117,13 @@ export class VehicleSettingsHandler implements VehicleCommandHandler {
   }
 
   private apply(item: number, value: number, valueBytes: number[]): void {
-    if (widthOfItem(item) === 4) {
+    const setting = settingItem(item);
+    if (setting?.width === 4) {
       this.settings.password = valueBytes.every((b) => b === 0)
         ? ''
         : Buffer.from(valueBytes).toString('utf8');
       return;
     }
-    const key = settingOfItem(item)?.key;
-    if (key !== undefined) this.settings.set(key, value);
+    if (setting !== undefined) this.settings.set(setting.field, value);
   }
 }
