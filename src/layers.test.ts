@@ -152,6 +152,44 @@ const isFile = (path: string) => {
 /** The navigator's calls that take a route name first. */
 const NAMED_CALLS = new Set(['toNamed', 'offNamed', 'offAllNamed', 'offNamedUntil']);
 
+/** The store's keyed methods: the app goes through the preferences table instead. */
+const KEYED_PREFERENCE_CALLS = new Set([
+  'getString',
+  'getBool',
+  'getInt',
+  'getDouble',
+  'getStringList',
+  'getMap',
+  'setString',
+  'setBool',
+  'setInt',
+  'setDouble',
+  'setStringList',
+  'setMap',
+  'remove',
+  'containsKey',
+]);
+const PREFERENCES_HOME = 'src/utils/preferences.ts';
+
+/** Lines that reach the preferences store by a key rather than by a preference of the table. */
+function keyedPreferenceCalls(path: string, text: string): number[] {
+  const kind = path.endsWith('.tsx') ? ts.ScriptKind.TSX : ts.ScriptKind.TS;
+  const source = ts.createSourceFile(path, text, ts.ScriptTarget.Latest, true, kind);
+  const lines: number[] = [];
+  const visit = (node: ts.Node): void => {
+    if (
+      ts.isCallExpression(node) &&
+      ts.isPropertyAccessExpression(node.expression) &&
+      node.expression.expression.getText(source) === 'Preferences' &&
+      KEYED_PREFERENCE_CALLS.has(node.expression.name.text)
+    )
+      lines.push(source.getLineAndCharacterOfPosition(node.getStart(source)).line + 1);
+    ts.forEachChild(node, visit);
+  };
+  visit(source);
+  return lines;
+}
+
 /** Lines that open a route by a name written out in place, not taken from src/core/routes/. */
 function routeLiterals(path: string, text: string): number[] {
   const kind = path.endsWith('.tsx') ? ts.ScriptKind.TSX : ts.ScriptKind.TS;
@@ -213,6 +251,12 @@ function layerBreaks(path: string, text: string): string[] {
   if (!path.startsWith(ROUTE_HOME))
     for (const line of routeLiterals(path, text))
       breaks.push(`${path}:${line}: a route name written out — route names come only from ${ROUTE_HOME}`);
+  // The platform's storage backends speak to the plugin of the same name.
+  if (path !== PREFERENCES_HOME && !path.startsWith('src/platform/'))
+    for (const line of keyedPreferenceCalls(path, text))
+      breaks.push(
+        `${path}:${line}: the preferences store read by a key — preferences go through src/state/preference_table.ts`,
+      );
   return breaks;
 }
 
@@ -332,6 +376,12 @@ describe('the layers', () => {
       'src/pages/x/x.ts',
       "void Nav.toNamed('/debug', { arguments: {} });",
       'route names come only from src/core/routes/',
+    ],
+    [
+      'a page reads a preference by its key',
+      'src/pages/x/x.ts',
+      "const token = Preferences.getString('token');",
+      'preferences go through src/state/preference_table.ts',
     ],
     [
       'a page asks the card controller for the link',

@@ -1,12 +1,13 @@
+import { Prefs } from '#/state/preference_table';
 import { Preferences } from '#/utils/preferences';
 
 const KEY = {
-  lat: 'analytics_location_lat',
-  lng: 'analytics_location_lng',
-  province: 'analytics_location_province',
-  city: 'analytics_location_city',
-  status: 'analytics_location_location_status',
-  updatedAt: 'analytics_location_updated_at',
+  lat: Prefs.analyticsLat,
+  lng: Prefs.analyticsLng,
+  province: Prefs.analyticsProvince,
+  city: Prefs.analyticsCity,
+  status: Prefs.analyticsStatus,
+  updatedAt: Prefs.analyticsUpdatedAt,
 } as const;
 
 export interface CachedLocation {
@@ -32,24 +33,24 @@ export class LocationCacheUtils {
     longitude: number,
   ): Promise<void> {
     await Promise.all([
-      Preferences.setDouble(KEY.lat, latitude),
-      Preferences.setDouble(KEY.lng, longitude),
-      Preferences.setString(KEY.province, province),
-      Preferences.setString(KEY.city, city),
-      Preferences.setString(KEY.status, status),
-      Preferences.setInt(KEY.updatedAt, Date.now()),
+      Preferences.write(KEY.lat, latitude),
+      Preferences.write(KEY.lng, longitude),
+      Preferences.write(KEY.province, province),
+      Preferences.write(KEY.city, city),
+      Preferences.write(KEY.status, status),
+      Preferences.write(KEY.updatedAt, Date.now()),
     ]);
   }
 
   /** The entry while all six values are present and it is not older than the validity; else removed. */
   static async getLocation(): Promise<CachedLocation | undefined> {
     const entry = {
-      latitude: Preferences.getDouble(KEY.lat),
-      longitude: Preferences.getDouble(KEY.lng),
-      province: Preferences.getString(KEY.province),
-      city: Preferences.getString(KEY.city),
-      status: Preferences.getString(KEY.status),
-      updatedAt: Preferences.getInt(KEY.updatedAt),
+      latitude: Preferences.read(KEY.lat),
+      longitude: Preferences.read(KEY.lng),
+      province: Preferences.read(KEY.province),
+      city: Preferences.read(KEY.city),
+      status: Preferences.read(KEY.status),
+      updatedAt: Preferences.read(KEY.updatedAt),
     };
     const complete = Object.values(entry).every((value) => value !== undefined);
     if (complete && Date.now() - entry.updatedAt! <= LocationCacheUtils._expireDuration)
@@ -59,6 +60,6 @@ export class LocationCacheUtils {
   }
 
   static async clearLocation(): Promise<void> {
-    await Promise.all(Object.values(KEY).map((key) => Preferences.remove(key)));
+    await Promise.all(Object.values(KEY).map((key) => Preferences.erase(key)));
   }
 }

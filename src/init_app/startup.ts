@@ -13,6 +13,7 @@ import { logger } from '#/global/logger';
 import { SqPrinter } from '#/global/sq_printer';
 import { AppPages } from '#/routes/app_pages';
 import { retrieveLoginedUser } from '#/state/notifier_utils';
+import { Prefs } from '#/state/preference_table';
 import { ThemeManager } from '#/styles/theme_manager';
 import { LangManager } from '#/translations/lang_manager';
 import { parsePageTable } from '#/translations/messages';
@@ -57,7 +58,7 @@ startupHooks.initSensitiveSDKs = consentGatedStart;
 
 /** The consent as read at start-up ("isNotFirstInstall"; missing counts as false). */
 export function readConsent(): boolean {
-  return Preferences.getBool('isNotFirstInstall') ?? false;
+  return Preferences.read(Prefs.isNotFirstInstall);
 }
 
 function lockPortrait(): Promise<void> {

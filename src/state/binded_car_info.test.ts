@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { JsonObject } from '#/core/json/json';
 import { type FakePlatform, installFakePlatform } from '#/platform/install_fakes';
 import { UsingCarBaseInfoStruct, withQuickRowNormalised } from '#/res_models/using_car_base_info_struct';
+import { Prefs } from '#/state/preference_table';
 import { Preferences } from '#/utils/preferences';
 import { demoUsingCarJson } from '#sim/vehicle/vehicle_fixtures';
 import { renameBindedCar, saveBindedCarInfo } from './binded_car_info';
@@ -54,6 +55,6 @@ describe('the stored current vehicle', () => {
     await saveBindedCarInfo(UsingCarBaseInfoStruct.fromJson(demoUsingCarJson()));
     await renameBindedCar('小绿');
     expect(usingCarInfoCache.value?.carName).toBe('小绿');
-    expect(Preferences.getMap('bindedCarInfo')?.carName).toBe('小绿');
+    expect(Preferences.read(Prefs.bindedCarInfo)?.carName).toBe('小绿');
   });
 });

@@ -10,6 +10,7 @@ import type { UserFamilyStruct } from '#/res_models/user_family_struct';
 import { UserInfoStruct } from '#/res_models/user_info_struct';
 import { UsingCarBaseInfoStruct, withQuickRowNormalised } from '#/res_models/using_car_base_info_struct';
 import type { UsingCarInfoRealStruct } from '#/res_models/using_car_info_real_struct';
+import { DRAFT_PREFS, type Pref, Prefs } from '#/state/preference_table';
 import { Preferences } from '#/utils/preferences';
 
 // Session state: one process-wide notifier each, never disposed.
@@ -30,50 +31,53 @@ export const myDeviceReadMsgNum = new Notifier<number>(0);
 export const myCircleReadMsgNum = new Notifier<number>(0);
 
 /** Logs a store write that failed; session routines never wait for their writes. */
-function unwaited(write: Promise<void>, key: string): void {
-  write.catch((error) => logger.warning(`writing preference "${key}" failed`, error));
+function unwaited(write: Promise<void>, pref: Pref): void {
+  write.catch((error) => logger.warning(`writing preference "${pref.key}" failed`, error));
 }
 
 /** A stored record, or absent (and logged) when it is missing or cannot be read. */
-function readStoredRecord<T>(key: string, codec: { fromJson(json: JsonObject): T }): T | undefined {
-  const json = Preferences.getMap(key);
+function readStoredRecord<T>(
+  pref: Pref<'map', undefined>,
+  codec: { fromJson(json: JsonObject): T },
+): T | undefined {
+  const json = Preferences.read(pref);
   if (!json) return undefined;
   try {
     return codec.fromJson(json);
   } catch (error) {
-    logger.warning(`preference "${key}" holds an unreadable record; ignored`, error);
+    logger.warning(`preference "${pref.key}" holds an unreadable record; ignored`, error);
     return undefined;
   }
 }
 
 /** Restores the token and the signed-in user; a damaged stored user counts as absent. */
 export function retrieveLoginedUser(): void {
-  const token = Preferences.getString('token');
+  const token = Preferences.read(Prefs.token);
   if (token !== undefined) userToken.value = token;
-  const user = readStoredRecord('loggedInUser', UserInfoStruct);
+  const user = readStoredRecord(Prefs.loggedInUser, UserInfoStruct);
   if (user) loginedUserInfo.value = user;
 }
 
 export function saveToken(token: string): void {
   userToken.value = token;
-  unwaited(Preferences.setString('token', token), 'token');
+  unwaited(Preferences.write(Prefs.token, token), Prefs.token);
 }
 
 /** Restores the current vehicle; called when the home page starts. */
 export function retrieveBindedCarInfo(): void {
-  const car = readStoredRecord('bindedCarInfo', UsingCarBaseInfoStruct);
+  const car = readStoredRecord(Prefs.bindedCarInfo, UsingCarBaseInfoStruct);
   if (car) usingCarInfoCache.value = withQuickRowNormalised(car);
 }
 
 export function removeBindedCarInfo(): void {
   usingCarInfoCache.value = undefined;
-  unwaited(Preferences.remove('bindedCarInfo'), 'bindedCarInfo');
+  unwaited(Preferences.erase(Prefs.bindedCarInfo), Prefs.bindedCarInfo);
 }
 
 /** Publishes the signed-in user and stores it (without its password mark) for the next start. */
 export function saveLoginedUser(user: UserInfoStruct): void {
   loginedUserInfo.value = user;
-  unwaited(Preferences.setMap('loggedInUser', UserInfoStruct.toJson(user)), 'loggedInUser');
+  unwaited(Preferences.write(Prefs.loggedInUser, UserInfoStruct.toJson(user)), Prefs.loggedInUser);
 }
 
 /**
@@ -90,7 +94,7 @@ export function updateLoginedUser(change: Partial<UserInfoStruct>): UserInfoStru
 
 export function removeLoginedUser(): void {
   loginedUserInfo.value = undefined;
-  unwaited(Preferences.remove('loggedInUser'), 'loggedInUser');
+  unwaited(Preferences.erase(Prefs.loggedInUser), Prefs.loggedInUser);
 }
 
 /**
@@ -110,14 +114,11 @@ export interface LogoutServices {
 
 export const logoutServices: LogoutServices = {};
 
-const DRAFT_AND_POSITION_KEYS = [
-  'publicDynamicContent_circle',
-  'publicDynamicContent_question',
-  'publicActivityContent_pre',
-  'publicActivityContent_next',
-  'locationAddress',
-  'locationTimeStr',
-  'locationDetailAddress',
+const DRAFT_AND_POSITION_PREFS = [
+  ...DRAFT_PREFS,
+  Prefs.cardAddress,
+  Prefs.locationAge,
+  Prefs.positionAddress,
 ];
 
 /**
@@ -136,8 +137,8 @@ export async function removeToken(): Promise<void> {
   };
 
   userToken.value = undefined;
-  unwaited(Preferences.remove('token'), 'token');
-  unwaited(Preferences.remove('iosDeviecePushToken'), 'iosDeviecePushToken');
+  unwaited(Preferences.erase(Prefs.token), Prefs.token);
+  unwaited(Preferences.erase(Prefs.devicePushToken), Prefs.devicePushToken);
 
   for (const [name, disconnect] of [
     ['ble', logoutServices.disconnectBle],
@@ -148,7 +149,7 @@ export async function removeToken(): Promise<void> {
       .then(disconnect)
       .catch((error) => logger.warning(`${name} disconnect at logout failed`, error));
   }
-  unwaited(Preferences.remove('mqttInfo'), 'mqttInfo');
+  unwaited(Preferences.erase(Prefs.mqttInfo), Prefs.mqttInfo);
 
   const userId = loginedUserInfo.value?.userId;
   await attempt('unbind push alias', async () => {
@@ -159,7 +160,7 @@ export async function removeToken(): Promise<void> {
   await attempt('notifications', () => logoutServices.cancelAllNotifications?.());
   await attempt('queued taps', () => logoutServices.clearPendingPushMessages?.());
 
-  for (const key of DRAFT_AND_POSITION_KEYS) unwaited(Preferences.remove(key), key);
+  for (const pref of DRAFT_AND_POSITION_PREFS) unwaited(Preferences.erase(pref), pref);
 
   removeBindedCarInfo();
   removeLoginedUser();

@@ -1,6 +1,7 @@
 import { Notifier } from '#/core/framework/notifier';
 import { logger } from '#/global/logger';
 import { CountryStruct } from '#/res_models/country_struct';
+import { Prefs } from '#/state/preference_table';
 import { Preferences } from './preferences';
 
 export const DEFAULT_COUNTRY: CountryStruct = CountryStruct.make({
@@ -21,7 +22,7 @@ export class CountrySelectUtil {
   }
 
   getDefaultCountry(): CountryStruct {
-    const stored = Preferences.getMap('countryCode');
+    const stored = Preferences.read(Prefs.countryCode);
     let country = DEFAULT_COUNTRY;
     if (stored) {
       try {
@@ -36,7 +37,7 @@ export class CountrySelectUtil {
 
   setSelectedCountry(country: CountryStruct): void {
     this.selectedCountry.value = country;
-    Preferences.setMap('countryCode', CountryStruct.toJson(country)).catch((error) =>
+    Preferences.write(Prefs.countryCode, CountryStruct.toJson(country)).catch((error) =>
       logger.warning('writing preference "countryCode" failed', error),
     );
   }

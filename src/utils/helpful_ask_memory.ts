@@ -1,10 +1,8 @@
 import { logger } from '#/global/logger';
 import { loginedUserInfo } from '#/state/notifier_utils';
+import { PrefFamilies, Prefs } from '#/state/preference_table';
 import { AppBox } from './app_box';
 import { Preferences } from './preferences';
-
-/** The preference prefix of every remembered "did this help?" answer. */
-export const HELPFUL_ASK_PREFIX = 'webViewHelpfulFeedback';
 
 function present(value: unknown): value is NonNullable<unknown> {
   return value !== undefined && value !== null;
@@ -14,14 +12,14 @@ function present(value: unknown): value is NonNullable<unknown> {
 export function helpfulAskUserId(): string {
   const signedIn = loginedUserInfo.value?.userId;
   if (present(signedIn)) return String(signedIn);
-  const stored = Preferences.getMap('loggedInUser')?.userId;
+  const stored = Preferences.read(Prefs.loggedInUser)?.userId;
   if (present(stored)) return String(stored);
   return 'unknown-user';
 }
 
 /** The preference key of an answer about `feedbackKey` for the current user. */
 export function helpfulAskKey(feedbackKey: string): string {
-  return [HELPFUL_ASK_PREFIX, helpfulAskUserId(), feedbackKey].join('-');
+  return PrefFamilies.helpfulAskKey(helpfulAskUserId(), feedbackKey);
 }
 
 function trace(error: unknown): string {
@@ -44,7 +42,7 @@ export class HelpfulAskMemory {
   }
 
   answered(key: string): boolean {
-    return Preferences.getBool(key) === true || AppBox.shared.get(this.boxKey(key)) === '1';
+    return Preferences.read(PrefFamilies.helpfulAnswered(key)) || AppBox.shared.get(this.boxKey(key)) === '1';
   }
 
   /** Reads the preferences again from disk, then asks; a failed reload only goes to the log. */
@@ -57,7 +55,7 @@ export class HelpfulAskMemory {
   async persist(key: string): Promise<boolean> {
     let stored = false;
     try {
-      await Preferences.setBool(key, true);
+      await Preferences.write(PrefFamilies.helpfulAnswered(key), true);
       stored = true;
     } catch (error) {
       logger.debug(`save ${this.name} helpful ask to preferences failed: ${trace(error)}`);

@@ -5,8 +5,9 @@ import { type LogRecord, logger } from '#/global/logger';
 import { PushMessageCenter } from '#/global/push_message_center';
 import type { FakeNotifications } from '#/platform/notifications/notifications_fake';
 import { removeToken, userToken } from '#/state/notifier_utils';
+import { Prefs } from '#/state/preference_table';
 import { type AppFixture, startAppFixture } from '#sim/cloud/app_fixture';
-import { LocalNotificationsUtil, NEXT_NOTIFICATION_ID_KEY } from './local_notifications_util';
+import { LocalNotificationsUtil } from './local_notifications_util';
 import { Preferences } from './preferences';
 
 const Page = () => null;
@@ -75,7 +76,7 @@ describe('showing', () => {
       largeIconPath: undefined,
     });
 
-    await Preferences.setInt(NEXT_NOTIFICATION_ID_KEY, 2 ** 31 - 1);
+    await Preferences.setInt(Prefs.localNotificationNextId.key, 2 ** 31 - 1);
     LocalNotificationsUtil.resetForTests();
     await util().sendMsgNotification('b', 'p', 't');
     await util().sendMsgNotification('b', 'p', 't');

@@ -4,6 +4,7 @@ import { files } from '#/platform/files/files';
 import { type AndroidNotificationDetails, notifications } from '#/platform/notifications/notifications';
 import { timeZone } from '#/platform/time_zone/time_zone';
 import { logoutServices } from '#/state/notifier_utils';
+import { Prefs } from '#/state/preference_table';
 import { Preferences } from './preferences';
 
 /** The app's own record of a notification channel. */
@@ -17,7 +18,6 @@ export interface AndroidNotificationChannel {
 
 const ICON_FOLDER = 'tol_van/notification_icons';
 /** The next notification id, kept so that a new run never replaces a notification still shown. */
-export const NEXT_NOTIFICATION_ID_KEY = 'localNotificationNextId';
 // Android takes a signed 32-bit id.
 const ID_LIMIT = 2 ** 31;
 const ACCEPTED_ACTION = 'id_3';
@@ -164,11 +164,11 @@ export class LocalNotificationsUtil {
   }
 
   private takeNextId(): number {
-    const stored = Preferences.getInt(NEXT_NOTIFICATION_ID_KEY);
+    const stored = Preferences.read(Prefs.localNotificationNextId);
     const id = this.nextId ?? (stored !== undefined && stored >= 0 && stored < ID_LIMIT ? stored : 0);
     this.nextId = (id + 1) % ID_LIMIT;
-    Preferences.setInt(NEXT_NOTIFICATION_ID_KEY, this.nextId).catch((error) =>
-      logger.warning(`writing preference "${NEXT_NOTIFICATION_ID_KEY}" failed`, error),
+    Preferences.write(Prefs.localNotificationNextId, this.nextId).catch((error) =>
+      logger.warning(`writing preference "${Prefs.localNotificationNextId.key}" failed`, error),
     );
     return id;
   }

@@ -2,17 +2,7 @@ import { isJsonObject, type JsonObject, parseOwnJson, stringifyJson } from '#/co
 import { logger } from '#/global/logger';
 import { CachedStore } from '#/platform/storage/cached_store';
 import { storageBackends } from '#/platform/storage/storage';
-
-/**
- * Keys whose values are secrets or the account's contact details (the signed-in user's phone and e-mail):
- * they live in the secure store under the same names.
- */
-export const SECRET_PREFERENCE_KEYS: ReadonlySet<string> = new Set([
-  'token',
-  'mqttInfo',
-  'bindedCarInfo',
-  'loggedInUser',
-]);
+import { type Pref, type PrefCodec, type PrefValues, SECURE_PREFERENCE_KEYS } from '#/state/preference_table';
 
 /**
  * Moves a plain value into the secure store (over a secure one unless `keepSecure`); the plain copy is
@@ -49,9 +39,52 @@ function decode(raw: string | undefined, tag: Tag): unknown {
 
 /**
  * The preferences store: texts, bools, integers, doubles and text lists under text keys. Reads come from
- * memory; writes change memory at once and reach the disk later (the returned promise).
+ * memory; writes change memory at once and reach the disk later (the returned promise). The app reaches it
+ * through the preferences of its one table (`Prefs`): `read`, `write`, `erase` and `holds`; the keyed
+ * methods below them serve those and the tests that lay out a stored state.
  */
 export class Preferences {
+  /** The stored value, or the preference's fallback when none (or an unreadable one) is stored. */
+  static read<C extends PrefCodec, F>(pref: Pref<C, F>): PrefValues[C] | F {
+    const value = Preferences.readers[pref.codec](pref.key) as PrefValues[C] | undefined;
+    return value === undefined ? pref.fallback : value;
+  }
+
+  /** Stores the value; an integer preference refuses a fraction. */
+  static write<C extends PrefCodec>(
+    pref: Pref<C>,
+    value: C extends 'map' ? object : PrefValues[C],
+  ): Promise<void> {
+    return Preferences.writers[pref.codec](pref.key, value as never);
+  }
+
+  static erase(pref: Pref): Promise<void> {
+    return Preferences.remove(pref.key);
+  }
+
+  /** Whether anything is stored under the preference's key. */
+  static holds(pref: Pref): boolean {
+    return Preferences.containsKey(pref.key);
+  }
+
+  private static readonly readers: { [C in PrefCodec]: (key: string) => PrefValues[C] | undefined } = {
+    text: (key) => Preferences.getString(key),
+    bool: (key) => Preferences.getBool(key),
+    int: (key) => Preferences.getInt(key),
+    double: (key) => Preferences.getDouble(key),
+    list: (key) => Preferences.getStringList(key),
+    map: (key) => Preferences.getMap(key),
+  };
+
+  private static readonly writers: { [C in PrefCodec]: (key: string, value: never) => Promise<void> } = {
+    text: (key, value: string) => Preferences.setString(key, value),
+    bool: (key, value: boolean) => Preferences.setBool(key, value),
+    int: (key, value: number) => Preferences.setInt(key, value),
+    double: (key, value: number) => Preferences.setDouble(key, value),
+    list: (key, value: readonly string[]) => Preferences.setStringList(key, value),
+    map: (key, value: object) => Preferences.setMap(key, value),
+  };
+
   private static plain?: CachedStore;
   private static secure?: CachedStore;
 
@@ -69,7 +102,7 @@ export class Preferences {
 
   /** An earlier build kept secrets in plain preferences: move them to the secure store, which wins. */
   private static async moveSecretsOutOfPlainStore(plain: CachedStore, secure: CachedStore): Promise<void> {
-    for (const key of SECRET_PREFERENCE_KEYS) await moveToSecureStore(plain, secure, key, true);
+    for (const key of SECURE_PREFERENCE_KEYS) await moveToSecureStore(plain, secure, key, true);
   }
 
   /** Forgets the opened stores; for tests. */
@@ -86,7 +119,7 @@ export class Preferences {
   private static storeFor(key: string): CachedStore {
     const { plain, secure } = Preferences;
     if (!plain || !secure) throw new Error(`Preferences read before ensureInitialized (key "${key}")`);
-    if (!SECRET_PREFERENCE_KEYS.has(key)) return plain;
+    if (!SECURE_PREFERENCE_KEYS.has(key)) return plain;
     // Another writer of the plain store put it there since start-up (seen after a reload): the newer value.
     if (plain.has(key))
       moveToSecureStore(plain, secure, key, false).catch((error) =>

@@ -2,10 +2,11 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { type LogRecord, logger } from '#/global/logger';
 import { UserInfoStruct } from '#/res_models/user_info_struct';
 import { loginedUserInfo, removeToken, userToken } from '#/state/notifier_utils';
+import { Prefs } from '#/state/preference_table';
 import { type AppFixture, startAppFixture } from '#sim/cloud/app_fixture';
 import { fail, ok } from '#sim/cloud/cloud_server';
 import { Preferences } from './preferences';
-import { DEVICE_PUSH_TOKEN_KEY, PushUtil } from './push_util';
+import { PushUtil } from './push_util';
 
 const CID_PATH = '/car/app/v1/user/cid/save';
 
@@ -87,9 +88,9 @@ describe('the SDK operations', () => {
   it('keeps the device token, unbinds only a real alias and logs a refused badge', async () => {
     const push = PushUtil.instance;
     push.cacheDeviceToken('');
-    expect(Preferences.getString(DEVICE_PUSH_TOKEN_KEY)).toBeUndefined();
+    expect(Preferences.getString(Prefs.devicePushToken.key)).toBeUndefined();
     push.cacheDeviceToken('dev-tok');
-    expect(Preferences.getString(DEVICE_PUSH_TOKEN_KEY)).toBe('dev-tok');
+    expect(Preferences.getString(Prefs.devicePushToken.key)).toBe('dev-tok');
 
     await push.unbindAlias('');
     await push.unbindAlias(undefined);
@@ -105,10 +106,10 @@ describe('the SDK operations', () => {
   it('hands the alias, the badge and the device token to the local logout', async () => {
     void PushUtil.instance;
     signIn(42);
-    await Preferences.setString(DEVICE_PUSH_TOKEN_KEY, 'dev-tok');
+    await Preferences.setString(Prefs.devicePushToken.key, 'dev-tok');
     await removeToken();
     expect(app.platform.pushSdk.unboundAliases.map((a) => a.alias)).toEqual(['42']);
     expect(app.platform.pushSdk.badges).toEqual([0]);
-    expect(Preferences.getString(DEVICE_PUSH_TOKEN_KEY)).toBeUndefined();
+    expect(Preferences.getString(Prefs.devicePushToken.key)).toBeUndefined();
   });
 });

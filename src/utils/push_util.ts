@@ -3,11 +3,11 @@ import { maybeError } from '#/extentions/future_extension';
 import { logger } from '#/global/logger';
 import { type PushSdk, pushSdk } from '#/platform/push/push';
 import { loginedUserInfo, logoutServices, userToken } from '#/state/notifier_utils';
+import { Prefs } from '#/state/preference_table';
 import { httpClient } from './http/http_client';
 import { Preferences } from './preferences';
 
 /** The preference holding the last device token the push SDK registered. */
-export const DEVICE_PUSH_TOKEN_KEY = 'iosDeviecePushToken';
 
 function errorLine(error: unknown): string {
   return `${String(error)}\n${error instanceof Error ? (error.stack ?? '') : ''}`;
@@ -54,8 +54,8 @@ export class PushUtil {
 
   cacheDeviceToken(token: string): void {
     if (token === '') return;
-    Preferences.setString(DEVICE_PUSH_TOKEN_KEY, token).catch((error) =>
-      logger.warning(`writing preference "${DEVICE_PUSH_TOKEN_KEY}" failed`, error),
+    Preferences.write(Prefs.devicePushToken, token).catch((error) =>
+      logger.warning(`writing preference "${Prefs.devicePushToken.key}" failed`, error),
     );
   }
 

@@ -3,9 +3,9 @@ import type { JsonObject, JsonValue } from '#/core/json/json';
 import { isJsonObject } from '#/core/json/json';
 import { logger } from '#/global/logger';
 import { loginedUserInfo, usingCarInfoCache } from '#/state/notifier_utils';
+import { type Pref, PrefFamilies } from '#/state/preference_table';
 import { Preferences } from './preferences';
 
-const KEY_PREFIX = 'moreFuncCustomerSetting';
 /** Counts the writes, so that views reading the layout are drawn again after the editor saved it. */
 const layoutWrites = new Notifier(0);
 
@@ -32,11 +32,11 @@ export interface QuickFunctionLayout {
 }
 
 /** The key of the current user and vehicle, or nothing while either is missing. */
-export function quickFunctionLayoutKey(): string | undefined {
+export function quickFunctionLayoutPref(): Pref<'map', undefined> | undefined {
   const userId = loginedUserInfo.value?.userId;
   const deviceNo = usingCarInfoCache.value?.deviceNo;
   if (userId === undefined || deviceNo === undefined) return undefined;
-  return `${KEY_PREFIX}-${String(userId)}-${deviceNo}`;
+  return PrefFamilies.quickFunctionLayout(String(userId), deviceNo);
 }
 
 function itemOf(value: JsonValue): LayoutItem | undefined {
@@ -88,19 +88,19 @@ export function encodeQuickFunctionLayout(layout: QuickFunctionLayout): JsonObje
 /** The current user's layout for the current vehicle; a broken value is logged and read as none. */
 export function readQuickFunctionLayout(): QuickFunctionLayout | undefined {
   void layoutWrites.value;
-  const key = quickFunctionLayoutKey();
-  const stored = key === undefined ? undefined : Preferences.getMap(key);
+  const pref = quickFunctionLayoutPref();
+  const stored = pref === undefined ? undefined : Preferences.read(pref);
   if (stored === undefined) return undefined;
   const layout = decodeQuickFunctionLayout(stored);
-  if (!layout) logger.warning(`preference "${key}" is not a quick-function layout; ignored`);
+  if (!layout) logger.warning(`preference "${pref?.key}" is not a quick-function layout; ignored`);
   return layout;
 }
 
 /** Stores the layout under the current user and vehicle; nothing while either is missing. */
 export async function writeQuickFunctionLayout(layout: QuickFunctionLayout): Promise<void> {
-  const key = quickFunctionLayoutKey();
-  if (key === undefined) return;
-  await Preferences.setMap(key, encodeQuickFunctionLayout(layout));
+  const pref = quickFunctionLayoutPref();
+  if (pref === undefined) return;
+  await Preferences.write(pref, encodeQuickFunctionLayout(layout));
   layoutWrites.value += 1;
 }
 
@@ -111,8 +111,8 @@ export async function writeQuickFunctionLayout(layout: QuickFunctionLayout): Pro
  */
 export function homeCarBodyChoice(): number | undefined {
   void layoutWrites.value;
-  const key = quickFunctionLayoutKey();
-  const stored = key === undefined ? undefined : Preferences.getMap(key);
+  const pref = quickFunctionLayoutPref();
+  const stored = pref === undefined ? undefined : Preferences.read(pref);
   if (stored === undefined) return DEFAULT_CAR_BODY_CHOICE;
   const choice = stored.vehicleFunction;
   return typeof choice === 'number' && Number.isInteger(choice) ? choice : undefined;

@@ -1,11 +1,12 @@
 import { type IObservableValue, observable, runInAction } from 'mobx';
+import { type Pref, Prefs } from '#/state/preference_table';
 import { Preferences } from '#/utils/preferences';
 
 /** 1 service content, 2 service outlets, 3 the circle; any other number reads the circle's list. */
 export type SearchHistoryType = number;
 
 interface History {
-  key: string;
+  pref: Pref<'list', undefined>;
   /** The app-wide list; absent until the owning search page loads it. */
   tags: IObservableValue<string[] | undefined>;
   add(list: readonly string[], word: string): string[];
@@ -19,13 +20,13 @@ export const networkHistoryTags = observable.box<string[] | undefined>(undefined
 export const dynamicTags = observable.box<string[] | undefined>(undefined, { deep: false });
 
 const HISTORIES: Readonly<Record<1 | 2 | 3, History>> = {
-  1: { key: 'serviceSearchHistory', tags: historyTags, add: (list, word) => [...list, word] },
+  1: { pref: Prefs.serviceSearchHistory, tags: historyTags, add: (list, word) => [...list, word] },
   2: {
-    key: 'networkSearchHistory',
+    pref: Prefs.networkSearchHistory,
     tags: networkHistoryTags,
     add: (list, word) => [...list.slice(list.length >= OUTLET_HISTORY_MAX ? 1 : 0), word],
   },
-  3: { key: 'dynamicSearchHistory', tags: dynamicTags, add: (list, word) => [word, ...list] },
+  3: { pref: Prefs.dynamicSearchHistory, tags: dynamicTags, add: (list, word) => [word, ...list] },
 };
 
 function historyOf(type: SearchHistoryType): History | undefined {
@@ -40,7 +41,7 @@ export function searchHistoryTags(type: SearchHistoryType): string[] | undefined
 /** Loads a history from the preferences into its app-wide list (the search page does this when it opens). */
 export function loadSearchHistory(type: 1 | 2 | 3): void {
   const history = HISTORIES[type];
-  const stored = Preferences.getStringList(history.key);
+  const stored = Preferences.read(history.pref);
   runInAction(() => history.tags.set(stored));
 }
 
@@ -51,11 +52,11 @@ export function loadSearchHistory(type: 1 | 2 | 3): void {
 export async function recordSearch(type: 1 | 2 | 3, word: string): Promise<void> {
   if (word === '') return;
   const history = HISTORIES[type];
-  const list = history.tags.get() ?? Preferences.getStringList(history.key) ?? [];
+  const list = history.tags.get() ?? Preferences.read(history.pref) ?? [];
   if (list.includes(word)) return;
   const next = history.add(list, word);
   runInAction(() => history.tags.set(next));
-  await Preferences.setStringList(history.key, next);
+  await Preferences.write(history.pref, next);
 }
 
 /** Forgets a history: its key goes and every page showing it empties; other types clear nothing. */
@@ -63,5 +64,5 @@ export async function clearSearchHistory(type: SearchHistoryType): Promise<void>
   const history = historyOf(type);
   if (!history) return;
   runInAction(() => history.tags.set(undefined));
-  await Preferences.remove(history.key);
+  await Preferences.erase(history.pref);
 }

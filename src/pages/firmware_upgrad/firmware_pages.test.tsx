@@ -9,6 +9,7 @@ import type { JsonObject } from '#/core/json/json';
 import { Routes } from '#/core/routes/route_names';
 import { UsingCarInfoRealStruct } from '#/res_models/using_car_info_real_struct';
 import { isKmOrMile, realCarInfoCache } from '#/state/notifier_utils';
+import { Prefs } from '#/state/preference_table';
 import { BleUtil } from '#/utils/ble/ble_util';
 import { Preferences } from '#/utils/preferences';
 import type { Cloud } from '#sim/cloud/cloud_server';
@@ -16,7 +17,6 @@ import { type FirmwareCloud, serveFirmware } from '#sim/cloud/firmware_cloud';
 import { vehicleJson } from '#sim/home/home_harness';
 import { type SettingsKit, settingsJson, startSettingsKit } from '#sim/kits/settings_test_kit';
 import { DeviceInfomationLogic } from './device_infomation_logic';
-import { POPUP_SHOWN_KEY } from './firmware_upgrade_logic';
 
 let kit: SettingsKit;
 let firmware: FirmwareCloud;
@@ -85,7 +85,7 @@ describe('the device information page', () => {
 describe('the automatic-upgrade switches', () => {
   it('a refusal turns back only the switch that was touched, with one request', async () => {
     await start();
-    await Preferences.setBool(POPUP_SHOWN_KEY, true);
+    await Preferences.setBool(Prefs.firmwarePopupShown.key, true);
     await openInfo();
     expect(on('deviceInfomation').querySelector('[data-testid="red-point"]')).not.toBeNull();
     await openList();
@@ -115,7 +115,7 @@ describe('the automatic-upgrade switches', () => {
     await start();
     await openInfo();
     await openList();
-    expect(Preferences.getBool(POPUP_SHOWN_KEY)).toBe(true);
+    expect(Preferences.getBool(Prefs.firmwarePopupShown.key)).toBe(true);
     firmware.refuseAutoOta = '设备离线';
     await kit.tap(screen.getByText('授权打开'));
     await kit.wait(200);
@@ -142,7 +142,7 @@ describe('the automatic-upgrade switches', () => {
     await kit.open(Routes.firmwareUpgrade, '[data-page="firmwareUpgrade"]');
     await kit.wait(100);
     expect(screen.queryByText('是否打开自送升级')).toBeNull();
-    expect(Preferences.getBool(POPUP_SHOWN_KEY)).toBeUndefined();
+    expect(Preferences.getBool(Prefs.firmwarePopupShown.key)).toBeUndefined();
   });
 });
 

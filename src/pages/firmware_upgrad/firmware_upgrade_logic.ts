@@ -11,14 +11,13 @@ import { toastError } from '#/extentions/future_extension';
 import { logger } from '#/global/logger';
 import type { FirmwareUpgradeNewStruct } from '#/res_models/firmware_upgrade_struct';
 import { deviceConfigCache } from '#/state/notifier_utils';
+import { Prefs } from '#/state/preference_table';
 import { existingVehicleCard } from '#/state/vehicle_card';
 import { langX, tr } from '#/translations/translation';
 import { httpClient } from '#/utils/http/http_client';
 import { InstrumentOtaUtil } from '#/utils/instrument/instrument_ota_util';
 import { Preferences } from '#/utils/preferences';
 import { AUTO_UPGRADE_FIELD, autoOtaOn, DeviceInfomationLogic } from './device_infomation_logic';
-
-export const POPUP_SHOWN_KEY = 'popup_shown';
 
 export class FirmwareUpgradeState {
   firmwareUpgradeNews: FirmwareUpgradeNewStruct[] = [];
@@ -90,10 +89,10 @@ export class FirmwareUpgradeLogic extends Controller {
 
   /** The invitation to automatic upgrades, at most once per installation. */
   showUpgradeDialog(): void {
-    if (Preferences.getBool(POPUP_SHOWN_KEY) === true) return;
+    if (Preferences.read(Prefs.firmwarePopupShown) === true) return;
     // Without the vehicle's settings there is nothing to invite to.
     if (deviceConfigCache.value === undefined || autoOtaOn()) return;
-    void Preferences.setBool(POPUP_SHOWN_KEY, true);
+    void Preferences.write(Prefs.firmwarePopupShown, true);
     void showConfirmationDialog(() => this.changeSetting(true, { silent: true }), {
       title: tr('turnOnAutomaticUpgrades'),
       subtitle: tr('whenOnTheVehicleUpgrades'),

@@ -6,8 +6,9 @@ import { Routes } from '#/core/routes/route_names';
 import { GlobalEvents } from '#/events/global_events';
 import { LogService } from '#/global/log_service';
 import { FirmwareUpgradeNewStruct } from '#/res_models/firmware_upgrade_struct';
+import { Prefs } from '#/state/preference_table';
 import { fallbackLocale, setCurrentLocale } from '#/translations/translation';
-import { OTA_PROGRESS_KEY, OtaUtil } from '#/utils/ble/ota_util';
+import { OtaUtil } from '#/utils/ble/ota_util';
 import { OtaUpgradeProgressEvent, OtaUpgradeSuccessOrFailEvent } from '#/utils/ble/transfer_events';
 import { Preferences } from '#/utils/preferences';
 import { type AppFixture, startAppFixture } from '#sim/cloud/app_fixture';
@@ -107,7 +108,7 @@ describe('the upgrade page controller against the cloud', () => {
     logic.onInit();
     await vi.waitFor(() => expect(start).toHaveBeenCalledOnce());
     expect(firmware.startReports).toEqual([{ id: 301 }]);
-    expect(Preferences.getInt(OTA_PROGRESS_KEY)).toBe(301);
+    expect(Preferences.getInt(Prefs.otaProgress.key)).toBe(301);
     expect(start).toHaveBeenCalledOnce();
     expect(app.platform.wakelock.enabled).toBe(true);
     GlobalEvents.fire(new OtaUpgradeProgressEvent(0.42));
@@ -125,7 +126,7 @@ describe('the upgrade page controller against the cloud', () => {
     logic.onInit();
     await vi.waitFor(() => expect(logic.state.upgradeStatus).toBe(UpgradeStatus.failed));
     expect(start).not.toHaveBeenCalled();
-    expect(Preferences.getInt(OTA_PROGRESS_KEY)).toBeUndefined();
+    expect(Preferences.getInt(Prefs.otaProgress.key)).toBeUndefined();
     expect(toasts).toEqual(['网络请求失败']);
     logic.onClose();
   });
@@ -208,12 +209,12 @@ describe('the upgrade page controller against the cloud', () => {
   });
 
   it('back after the end drops the mark and returns to the list', async () => {
-    await Preferences.setInt(OTA_PROGRESS_KEY, 301);
+    await Preferences.setInt(Prefs.otaProgress.key, 301);
     const until = vi.spyOn(Nav, 'until').mockImplementation(() => {});
     const logic = new FirmwareUpgradeResultLogic(record());
     logic.state.upgradeStatus = UpgradeStatus.failed;
     await logic.onBack();
-    expect(Preferences.getInt(OTA_PROGRESS_KEY)).toBeUndefined();
+    expect(Preferences.getInt(Prefs.otaProgress.key)).toBeUndefined();
     const stop = until.mock.calls[0]![0];
     expect([
       stop({ name: Routes.firmwareUpgrade } as never),

@@ -9,9 +9,10 @@ import { requestFailureMessage } from '#/extentions/future_extension';
 import { LogService } from '#/global/log_service';
 import { wakelock } from '#/platform/wakelock/wakelock';
 import type { FirmwareUpgradeNewStruct } from '#/res_models/firmware_upgrade_struct';
+import { Prefs } from '#/state/preference_table';
 import { tr, trChinese } from '#/translations/translation';
 import { BleUtil } from '#/utils/ble/ble_util';
-import { errorText, OTA_PROGRESS_KEY, OtaUtil } from '#/utils/ble/ota_util';
+import { errorText, OtaUtil } from '#/utils/ble/ota_util';
 import { OtaUpgradeProgressEvent, OtaUpgradeSuccessOrFailEvent } from '#/utils/ble/transfer_events';
 import { httpClient } from '#/utils/http/http_client';
 import { Preferences } from '#/utils/preferences';
@@ -154,7 +155,7 @@ export class FirmwareUpgradeResultLogic extends Controller {
       return;
     }
     if (this.isClosed) return;
-    await Preferences.setInt(OTA_PROGRESS_KEY, Number(record.id));
+    await Preferences.write(Prefs.otaProgress, Number(record.id));
     const util = OtaUtil.instance;
     const before = util.runId;
     const started = util.startOta(record);
@@ -216,7 +217,7 @@ export class FirmwareUpgradeResultLogic extends Controller {
 
   /** Leaves the ended page for the firmware list, which reloads as it shows again. */
   async exitResultPage(): Promise<void> {
-    await Preferences.remove(OTA_PROGRESS_KEY);
+    await Preferences.erase(Prefs.otaProgress);
     Nav.until((route) => route.name === Routes.firmwareUpgrade);
   }
 

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GlobalEvents } from '#/events/global_events';
 import { ReceiveRemoteMsgEvent } from '#/events/mqtt_events';
 import { appSettingCache, loginedUserInfo, usingCarInfoCache } from '#/state/notifier_utils';
+import { Prefs } from '#/state/preference_table';
 import { InstrumentOtaUtil } from '#/utils/instrument/instrument_ota_util';
 import { MqttUtil } from '#/utils/mqtt/mqtt_util';
 import { Preferences } from '#/utils/preferences';
@@ -183,7 +184,7 @@ describe('the global loads', () => {
     await h.cacheVehicle();
     h.handle('POST', HomePaths.index, () => ok());
     await h.showHome().getIndex();
-    expect([usingCarInfoCache.value, Preferences.getMap('bindedCarInfo')]).toEqual([undefined, undefined]);
+    expect([usingCarInfoCache.value, Preferences.read(Prefs.bindedCarInfo)]).toEqual([undefined, undefined]);
   });
 });
 

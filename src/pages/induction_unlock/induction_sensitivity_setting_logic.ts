@@ -7,6 +7,7 @@ import { Controller } from '#/core/framework/controller';
 import { Debouncer } from '#/core/framework/debouncer';
 import { Nav } from '#/core/framework/navigator';
 import { Routes } from '#/core/routes/route_names';
+import { Prefs } from '#/state/preference_table';
 import { settingItems } from '#/state/vehicle_setting_catalogue';
 import { writeBackProximitySetting } from '#/state/vehicle_setting_write_back';
 import { langX } from '#/translations/translation';
@@ -15,7 +16,6 @@ import { Preferences } from '#/utils/preferences';
 import { currentBinding } from './induction_unlock_common';
 
 /** The calibration, once for the phone, whatever the vehicle. */
-export const CALIBRATION_DONE_KEY = 'hidCalibration_is_done';
 export const SENSITIVITY_DEBOUNCE_TAG = 'InductionSensitivitySetting';
 export const SENSITIVITY_DEBOUNCE_MS = 250;
 
@@ -42,7 +42,7 @@ export function fractionOfLevel(level: number | undefined): number {
   return level === 0 || level === 1 || level === 2 || level === 3 ? level / 4 : 1;
 }
 
-export const isCalibrationDone = () => Preferences.getBool(CALIBRATION_DONE_KEY) === true;
+export const isCalibrationDone = () => Preferences.read(Prefs.hidCalibrationDone) === true;
 
 /**
  * "/inductionSensitivitySetting": the unlock distance, setting item 6, kept in the proximity binding once

@@ -8,6 +8,7 @@ import { GlobalEvents } from '#/events/global_events';
 import { maskSecrets } from '#/global/mask';
 import { BleHidBindInfoStruct } from '#/res_models/ble_hid_bind_info_struct';
 import { bleHidBindInfo } from '#/state/notifier_utils';
+import { Prefs } from '#/state/preference_table';
 import { BleHidStatusEvent, BleNormalMessageEvent } from '#/utils/ble/ble_events';
 import { bleProtocolVersion } from '#/utils/ble/ble_protocol_version';
 import { bluetoothState } from '#/utils/ble/tool/ble_constant';
@@ -26,11 +27,7 @@ import {
 } from '#sim/kits/settings_page_test_kit';
 import { HID_BIND_REPLY, HID_UNBIND_REPLY, InductionHandler } from '#sim/vehicle/induction_handler';
 import { VehicleSettings, VehicleSettingsHandler } from '#sim/vehicle/vehicle_settings';
-import {
-  CALIBRATION_DONE_KEY,
-  fractionOfLevel,
-  levelOfSliderValue,
-} from './induction_sensitivity_setting_logic';
+import { fractionOfLevel, levelOfSliderValue } from './induction_sensitivity_setting_logic';
 import { hidReplyOf, hidResultOk } from './induction_unlock_common';
 import { pairingRouteOf } from './real_induction_unlock_logic';
 
@@ -409,8 +406,8 @@ describe('sensitivity and calibration', () => {
     await startRoad({ record: { bindStatus: 1, unlockDis } });
     if (!ble) await h.cacheVehicle(vehicleJson('demo', false));
     settings = VehicleSettingsHandler.install(h.peripheral, new VehicleSettings({ unlockDis }));
-    if (calibrated) await Preferences.setBool(CALIBRATION_DONE_KEY, true);
-    else await Preferences.remove(CALIBRATION_DONE_KEY);
+    if (calibrated) await Preferences.setBool(Prefs.hidCalibrationDone.key, true);
+    else await Preferences.remove(Prefs.hidCalibrationDone.key);
     // happy-dom lays nothing out: the track measures as the width it is given, from x = 10.
     vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
       return new DOMRect(10, 0, this.hasAttribute('data-track') ? WIDTH : 0, 12);
@@ -492,7 +489,7 @@ describe('sensitivity and calibration', () => {
     expect([
       topName(),
       document.querySelector('[data-slider-cover]'),
-      Preferences.getBool(CALIBRATION_DONE_KEY),
+      Preferences.getBool(Prefs.hidCalibrationDone.key),
     ]).toEqual([Routes.inductionSensitivitySetting, null, true]);
   });
 

@@ -6,10 +6,10 @@ import { Controller } from '#/core/framework/controller';
 import type { EventSubscription } from '#/events/global_events';
 import { logger } from '#/global/logger';
 import { usingCarInfoCache } from '#/state/notifier_utils';
+import { Prefs } from '#/state/preference_table';
 import { isLinkConnected } from '#/state/vehicle_link';
 import { langX } from '#/translations/translation';
 import { Preferences } from '#/utils/preferences';
-import { CALIBRATION_DONE_KEY } from './induction_sensitivity_setting_logic';
 import { CALIBRATION_REPLY, listenHidReplies, writeHidCmd } from './induction_unlock_common';
 
 /** A calibration the vehicle has not answered by then counts as failed. */
@@ -63,7 +63,7 @@ export class SensitivityCalibrationLogic extends Controller {
   async calibrationResult(succeeded: boolean): Promise<void> {
     if (this.isClosed) return;
     if (succeeded) {
-      await Preferences.setBool(CALIBRATION_DONE_KEY, true).catch((error) =>
+      await Preferences.write(Prefs.hidCalibrationDone, true).catch((error) =>
         logger.warning('keeping the calibration failed', error),
       );
       const done = await showConfirmOprationSheet(

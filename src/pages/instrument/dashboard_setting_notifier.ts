@@ -6,8 +6,8 @@ import { autoDisposeProvider, StateNotifier } from '#/core/framework/provider_sc
 import { toastError, unawaited } from '#/extentions/future_extension';
 import type { DashboardThemeStruct } from '#/res_models/dashboard_theme_struct';
 import type { FirmwareUpgradeNewStruct } from '#/res_models/firmware_upgrade_struct';
-import { PrefKeys } from '#/state/card_preference_keys';
 import { usingCarInfoCache } from '#/state/notifier_utils';
+import { Prefs } from '#/state/preference_table';
 import { httpClient } from '#/utils/http/http_client';
 import { Preferences } from '#/utils/preferences';
 
@@ -30,7 +30,7 @@ export interface DashboardSettingState {
 }
 
 /** The switch is on until the owner turns it off. */
-export const storedDashboardSetting = (): boolean => Preferences.getBool(PrefKeys.dashboard) ?? true;
+export const storedDashboardSetting = (): boolean => Preferences.read(Prefs.dashboard) ?? true;
 
 const meterSnOfCar = (): string | undefined => {
   const sn = usingCarInfoCache.value?.meterSn;
@@ -117,7 +117,7 @@ export class DashboardSetting extends StateNotifier<DashboardSettingState> {
   }
 
   toggleDashboardSetting(value: boolean): void {
-    unawaited(Preferences.setBool(PrefKeys.dashboard, value), 'storing the quick-navigation switch');
+    unawaited(Preferences.write(Prefs.dashboard, value), 'storing the quick-navigation switch');
     this.patch({ dashboardSetting: value });
   }
 

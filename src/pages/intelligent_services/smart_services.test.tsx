@@ -16,6 +16,7 @@ import type { FakeWechat } from '#/platform/wechat/wechat_fake';
 import { StandInWechat } from '#/platform/wechat/wechat_stand_in';
 import { UsingCarBaseInfoStruct } from '#/res_models/using_car_base_info_struct';
 import { usingCarInfoCache } from '#/state/notifier_utils';
+import { Prefs } from '#/state/preference_table';
 import { ConnectivityUtil } from '#/utils/connectivity_util';
 import { Preferences } from '#/utils/preferences';
 import { type AppFixture, startAppFixture } from '#sim/cloud/app_fixture';
@@ -381,7 +382,7 @@ describe('the hub and the records', () => {
     await vi.waitFor(() =>
       expect(document.querySelector('[data-service-period]')?.textContent).toBe('服务有效期：2027.05.22'),
     );
-    expect(Preferences.getMap('bindedCarInfo')?.agreementEndTime).toBe(1_811_000_000_000);
+    expect(Preferences.read(Prefs.bindedCarInfo)?.agreementEndTime).toBe(1_811_000_000_000);
 
     app.cloud.handle('POST', '/car/app/v1/index/index', () => ({
       json: { status: 200, success: true, message: '' },
@@ -389,7 +390,7 @@ describe('the hub and the records', () => {
     open(Routes.rechargeRecord);
     act(() => Nav.back());
     await vi.waitFor(() => expect(usingCarInfoCache.value).toBeUndefined());
-    expect(Preferences.getMap('bindedCarInfo')).toBeUndefined();
+    expect(Preferences.read(Prefs.bindedCarInfo)).toBeUndefined();
     expect(document.querySelector('[data-service-period]')?.textContent).toBe('服务有效期：--');
   });
 

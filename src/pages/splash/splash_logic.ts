@@ -3,6 +3,7 @@ import { Nav } from '#/core/framework/navigator';
 import { Routes } from '#/core/routes/route_names';
 import { logger } from '#/global/logger';
 import { appState } from '#/platform/app_state/app_state';
+import { Prefs } from '#/state/preference_table';
 import { langX } from '#/translations/translation';
 import { appGlobals, firstFrameServices, startupHooks } from '#/utils/app_globals';
 import { Preferences } from '#/utils/preferences';
@@ -32,7 +33,7 @@ export class SplashLogic extends Controller {
 
   private async agree(): Promise<void> {
     try {
-      await Preferences.setBool('isNotFirstInstall', true);
+      await Preferences.write(Prefs.isNotFirstInstall, true);
       await startupHooks.initSensitiveSDKs();
       const ms = appGlobals.appLaunchTimeMs;
       if (ms > 0) {
@@ -40,7 +41,7 @@ export class SplashLogic extends Controller {
         logger.info('[APP启动] ✅ 用户刚点击完同意隐私按钮，上报启动时间：' + ms + ' ms');
         appGlobals.appLaunchTimeMs = 0;
       }
-      if (Preferences.getBool('isDownloadSourceReported') !== true) await this._safeReportDownloadSource();
+      if (!Preferences.read(Prefs.isDownloadSourceReported)) await this._safeReportDownloadSource();
     } catch (error) {
       logger.error('初始化过程出错: ' + String(error));
     }
@@ -55,7 +56,7 @@ export class SplashLogic extends Controller {
     if (!report) return;
     try {
       await report();
-      await Preferences.setBool('isDownloadSourceReported', true);
+      await Preferences.write(Prefs.isDownloadSourceReported, true);
     } catch (error) {
       logger.error('埋点上报失败: ' + String(error));
     }
@@ -64,7 +65,7 @@ export class SplashLogic extends Controller {
   /** Stores the refusal, then ends the app, also when the write failed. */
   async disAgreeAction(): Promise<void> {
     try {
-      await Preferences.setBool('isNotFirstInstall', false);
+      await Preferences.write(Prefs.isNotFirstInstall, false);
     } catch (error) {
       logger.error('storing the refusal failed', error);
     }

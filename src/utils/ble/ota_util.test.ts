@@ -6,6 +6,7 @@ import { LogService } from '#/global/log_service';
 import { FirmwareUpgradeNewStruct } from '#/res_models/firmware_upgrade_struct';
 import { UsingCarBaseInfoStruct } from '#/res_models/using_car_base_info_struct';
 import { usingCarInfoCache } from '#/state/notifier_utils';
+import { Prefs } from '#/state/preference_table';
 import { Preferences } from '#/utils/preferences';
 import { fail, ok } from '#sim/cloud/cloud_server';
 import {
@@ -18,7 +19,7 @@ import { demoUsingCarJson } from '#sim/vehicle/vehicle_fixtures';
 import { BluetoothDisconnectedEvent } from './ble_events';
 import { BleUtil } from './ble_util';
 import { setAsideCounts } from './link_road';
-import { OTA_PROGRESS_KEY, OtaUtil } from './ota_util';
+import { OtaUtil } from './ota_util';
 import { OtaUpgradeProgressEvent, OtaUpgradeSuccessOrFailEvent } from './transfer_events';
 
 // Sockets need the real event loop: only the timers are fake.
@@ -106,7 +107,7 @@ describe('OtaUtil sends and installs', () => {
       const f = await setUp(version);
       const image = imageOf(1000);
       await cache(image);
-      await Preferences.setInt(OTA_PROGRESS_KEY, 9);
+      await Preferences.setInt(Prefs.otaProgress.key, 9);
       // The digest compares without regard to case.
       void OtaUtil.instance.startOta(offer(image, { md5: md5(image).toUpperCase() }));
       await elapse(2500);
@@ -120,7 +121,7 @@ describe('OtaUtil sends and installs', () => {
       const total = sizes.length;
       expect(progress()).toEqual([0, ...sizes.map((_, i) => ((i + 1) * 0.5) / total), 0.5, ...installSteps]);
       expect(outcomes()).toEqual([{ id: 9, result: 0, code: 0x6a, errorMsg: undefined }]);
-      expect(Preferences.getInt(OTA_PROGRESS_KEY)).toBeUndefined();
+      expect(Preferences.getInt(Prefs.otaProgress.key)).toBeUndefined();
       expect(OtaUtil.instance.isRunning).toBe(false);
       expect(logs.filter(([tag]) => tag === 'ota升级收到蓝牙回复 ').length).toBeGreaterThan(total);
     },
@@ -322,7 +323,7 @@ describe('OtaUtil cancel', () => {
     const f = await setUp();
     const image = imageOf(1000);
     await cache(image);
-    if (stored !== undefined) await Preferences.setInt(OTA_PROGRESS_KEY, stored);
+    if (stored !== undefined) await Preferences.setInt(Prefs.otaProgress.key, stored);
     f.app.cloud.handle('POST', '/car/app/v1/firmwareVersion/bleEndFirmwareOta', () => ok());
     if (phase === 'the transfer') f.firmware.silences.set(2, 1);
     void OtaUtil.instance.startOta(offer(image));
@@ -340,7 +341,7 @@ describe('OtaUtil cancel', () => {
         `{"id":${reported},"status":1,"errorMsg":"异常退出"}`,
       ],
     ]);
-    expect(Preferences.getInt(OTA_PROGRESS_KEY)).toBeUndefined();
+    expect(Preferences.getInt(Prefs.otaProgress.key)).toBeUndefined();
   });
 
   it('during the download leaves the late download without effect and logs a refused report', async () => {

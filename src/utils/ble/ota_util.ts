@@ -10,6 +10,7 @@ import {
   FirmwareUpgradeState,
 } from '#/res_models/firmware_upgrade_struct';
 import { usingCarInfoCache } from '#/state/notifier_utils';
+import { Prefs } from '#/state/preference_table';
 import { isLinkConnected } from '#/state/vehicle_link';
 import { tr } from '#/translations/translation';
 import { fileNameFromUrl } from '#/utils/http/download';
@@ -35,7 +36,6 @@ import { OtaUpgradeProgressEvent, OtaUpgradeSuccessOrFailEvent } from './transfe
 /** From this protocol version on, chunks are large and framed with a two-byte length. */
 export const LARGE_CHUNK_PROTOCOL_VERSION = 140;
 /** The firmware record id of an upgrade in progress; the firmware pages write it. */
-export const OTA_PROGRESS_KEY = 'isHasOTAProgress';
 const OTA_FOLDER = 'otaUpgrade';
 const OTA_OWNER = 'OtaUtil';
 
@@ -394,7 +394,7 @@ function preparationFailureText(error: unknown): string {
 
 function storedUpgradeId(): number | undefined {
   try {
-    return Preferences.getInt(OTA_PROGRESS_KEY);
+    return Preferences.read(Prefs.otaProgress);
   } catch (error) {
     LogService.writeLog('OtaUtil', `读取升级记录失败: ${errorText(error)}`);
     return undefined;
@@ -403,7 +403,7 @@ function storedUpgradeId(): number | undefined {
 
 async function removeStoredUpgradeId(): Promise<void> {
   try {
-    await Preferences.remove(OTA_PROGRESS_KEY);
+    await Preferences.erase(Prefs.otaProgress);
   } catch (error) {
     LogService.writeLog('OtaUtil', `清除升级记录失败: ${errorText(error)}`);
   }

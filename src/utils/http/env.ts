@@ -1,4 +1,5 @@
 import { logger } from '#/global/logger';
+import { Prefs } from '#/state/preference_table';
 import { Preferences } from '#/utils/preferences';
 
 /** The server environments, in this order. */
@@ -44,17 +45,17 @@ export function loadEnv(): void {
   logger.info(`📌 buildEnv: ${buildEnv}`);
   if (publicVersionSwitch) {
     env = buildEnv;
-    void Preferences.setString('env', env).catch((error) =>
+    void Preferences.write(Prefs.env, env).catch((error) =>
       logger.warning('writing preference "env" failed', error),
     );
     logger.info(`✅ 公测版本，强制使用生产环境: ${env}`);
     return;
   }
-  const stored = Preferences.getString('env');
+  const stored = Preferences.read(Prefs.env);
   env = (ENVS as readonly string[]).includes(stored ?? '') ? (stored as Env) : buildEnv;
 }
 
 /** Stores the environment for the next start; changes nothing now. */
 export function setEnv(e: Env): Promise<void> {
-  return Preferences.setString('env', e);
+  return Preferences.write(Prefs.env, e);
 }

@@ -1,11 +1,10 @@
 import { defineRecord, field, type RecordOf } from '#/core/json/record';
 import { wholeId } from '#/res_models/vehicle_fields';
 import { loginedUserInfo } from '#/state/notifier_utils';
+import { Prefs } from '#/state/preference_table';
 import { type Env, env } from '#/utils/http/env';
 import { Preferences } from '#/utils/preferences';
 import { mqttSettings } from './mqtt_settings';
-
-const MQTT_INFO_KEY = 'mqttInfo';
 
 // The record never holds the token: the password is taken from the session at every connect.
 const infoFields = {
@@ -24,8 +23,8 @@ export const MqttTool = {
   async initializeMqttInfo(): Promise<void> {
     const user = loginedUserInfo.value;
     if (!user) throw new Error('initializeMqttInfo needs a signed-in user');
-    await Preferences.setMap(
-      MQTT_INFO_KEY,
+    await Preferences.write(
+      Prefs.mqttInfo,
       MqttInfoStruct.toJson({ userId: user.userId, account: user.account, url: MqttTool.getServer() }),
     );
   },
@@ -41,7 +40,7 @@ export const MqttTool = {
 
   /** The stored record, or absent; fails when one of its keys is missing or of the wrong type. */
   readMqttInfo(): MqttInfoStruct | undefined {
-    const json = Preferences.getMap(MQTT_INFO_KEY);
+    const json = Preferences.read(Prefs.mqttInfo);
     return json === undefined ? undefined : MqttInfoStruct.fromJson(json);
   },
 };

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Toast, toastLayerSink } from '#/components/toast/toast';
 import { logger } from '#/global/logger';
 import type { FakeAudio } from '#/platform/audio/audio_fake';
+import { Prefs } from '#/state/preference_table';
 import { Preferences } from '#/utils/preferences';
 import { type AppFixture, startAppFixture } from '#sim/cloud/app_fixture';
 import { serveSounds } from '#sim/cloud/sound_cloud';
@@ -11,7 +12,7 @@ import { VoiceCloneApi } from '../data/voice_clone_api';
 import { VoiceCloneRepository } from '../data/voice_clone_repository';
 import { VoiceCloneService } from '../domain/voice_clone_service';
 import { GeneratedEffectModel } from './generated_effect_model';
-import { GENERATED_EFFECTS_KEY, VoiceCloneLogic } from './voice_clone_logic';
+import { VoiceCloneLogic } from './voice_clone_logic';
 
 const PHONE = 'phone-1';
 const NOW = new Date('2026-12-27T08:00:00+08:00').getTime();
@@ -70,7 +71,7 @@ function open(): VoiceCloneLogic {
 const state = () => logic!.state;
 const posted = () => app.cloud.requests.filter((r) => r.method === 'POST').map((r) => r.path);
 const statusAsks = () => posted().filter((p) => p.endsWith('getVoiceStatus')).length;
-const stored = () => (Preferences.getStringList(GENERATED_EFFECTS_KEY) ?? []).map((t) => JSON.parse(t));
+const stored = () => (Preferences.getStringList(Prefs.generatedEffects.key) ?? []).map((t) => JSON.parse(t));
 
 /** An open controller (its start restored nothing) with a recorded sample and a text. */
 async function ready(text = '头盔戴好'): Promise<VoiceCloneLogic> {
@@ -85,7 +86,7 @@ async function ready(text = '头盔戴好'): Promise<VoiceCloneLogic> {
 
 function storeHistory(...titles: string[]): void {
   void Preferences.setStringList(
-    GENERATED_EFFECTS_KEY,
+    Prefs.generatedEffects.key,
     titles.map((title, n) =>
       JSON.stringify(
         new GeneratedEffectModel({

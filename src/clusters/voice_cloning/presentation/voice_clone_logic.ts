@@ -14,6 +14,7 @@ import {
 import { type AudioPlayer, audio } from '#/platform/audio/audio';
 import { AppFolders } from '#/platform/files/app_folders';
 import { files } from '#/platform/files/files';
+import { Prefs } from '#/state/preference_table';
 import { langX, tr } from '#/translations/translation';
 import { DeviceInfo_Util } from '#/utils/device_info_util';
 import { TextEditingController } from '#/utils/mention/text_editing_controller';
@@ -24,7 +25,6 @@ import { GeneratedEffectModel, nextDefaultName } from './generated_effect_model'
 import { VoiceCloneState } from './voice_clone_state';
 import { extractedDescription, libraryFullDescription } from './voice_clone_texts';
 
-export const GENERATED_EFFECTS_KEY = 'generated_effects';
 const PROGRESS_TICK_MS = 200;
 const POLL_TICK_MS = 2000;
 const LIBRARY_NAME_TAKEN = () => tr('thisVoiceNameAlreadyExists');
@@ -107,7 +107,7 @@ export class VoiceCloneLogic extends Controller {
 
   loadGeneratedEffects(): void {
     try {
-      const stored = Preferences.getStringList(GENERATED_EFFECTS_KEY) ?? [];
+      const stored = Preferences.read(Prefs.generatedEffects);
       const effects = stored.map((text) => GeneratedEffectModel.fromJson(JSON.parse(text)));
       this.set((s) => (s.generatedEffects = effects));
     } catch (error) {
@@ -116,8 +116,8 @@ export class VoiceCloneLogic extends Controller {
   }
 
   private async saveGeneratedEffects(): Promise<void> {
-    await Preferences.setStringList(
-      GENERATED_EFFECTS_KEY,
+    await Preferences.write(
+      Prefs.generatedEffects,
       this.state.generatedEffects.map((effect) => JSON.stringify(effect.toJson())),
     );
   }

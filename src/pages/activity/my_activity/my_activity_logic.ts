@@ -15,10 +15,10 @@ import {
 } from '#/mixins/pagination_list_mixin';
 import type { ActivityStruct } from '#/res_models/activity_struct';
 import { usingCarInfoCache } from '#/state/notifier_utils';
+import { Prefs } from '#/state/preference_table';
 import { tr } from '#/translations/translation';
 import { httpClient } from '#/utils/http/http_client';
 import { Preferences } from '#/utils/preferences';
-import { PRE_DRAFT_KEY } from '../public_activity/public_activity_draft';
 
 export const ACTIVITY_RULES_HELP = 'activity_rules';
 /** 0 the activities the user joined, 1 those the user launched. */
@@ -80,7 +80,7 @@ export class MyActivityLogic extends Controller {
   async gotoPublicActivity(): Promise<void> {
     const open = (isUseDraft: boolean) =>
       void Nav.toNamed(Routes.publicActivity, { arguments: { isUseDraft } });
-    if (!Preferences.containsKey(PRE_DRAFT_KEY)) {
+    if (!Preferences.holds(Prefs.activityDraftPre)) {
       open(false);
       return;
     }

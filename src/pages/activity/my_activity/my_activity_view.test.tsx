@@ -9,6 +9,7 @@ import { Routes } from '#/core/routes/route_names';
 import { ActivityStruct } from '#/res_models/activity_struct';
 import { UsingCarBaseInfoStruct } from '#/res_models/using_car_base_info_struct';
 import { usingCarInfoCache } from '#/state/notifier_utils';
+import { Prefs } from '#/state/preference_table';
 import { ConnectivityUtil } from '#/utils/connectivity_util';
 import { Preferences } from '#/utils/preferences';
 import { type ActivityCloud, activityRecord, activitySet, serveActivities } from '#sim/cloud/activity_cloud';
@@ -16,7 +17,6 @@ import { serveActivityPublishing } from '#sim/cloud/activity_publish_cloud';
 import { type AppFixture, startAppFixture } from '#sim/cloud/app_fixture';
 import { demoUsingCarJson } from '#sim/vehicle/vehicle_fixtures';
 import { MyActivityItem } from '../components/my_activity_item';
-import { NEXT_DRAFT_KEY, PRE_DRAFT_KEY } from '../public_activity/public_activity_draft';
 import { MyActivityLogic } from './my_activity_logic';
 import { MyActivityPage } from './my_activity_view';
 
@@ -181,7 +181,7 @@ describe('the publish entry', () => {
 
   it('opens the first step at once without a step-1 draft, also with a step-2 draft alone', async () => {
     usingCarInfoCache.value = UsingCarBaseInfoStruct.fromJson(demoUsingCarJson());
-    await Preferences.setMap(NEXT_DRAFT_KEY, { examine: 1 });
+    await Preferences.setMap(Prefs.activityDraftNext.key, { examine: 1 });
     await openPage();
     fireEvent.click(publishIcon()!);
     await until(() => expect(top()?.name).toBe(Routes.publicActivity));
@@ -193,19 +193,19 @@ describe('the publish entry', () => {
     ['不继续', false],
   ])('with a step-1 draft asks first; "%s" opens it with isUseDraft %s', async (choice, isUseDraft) => {
     usingCarInfoCache.value = UsingCarBaseInfoStruct.fromJson(demoUsingCarJson());
-    await Preferences.setMap(PRE_DRAFT_KEY, { title: '旧' });
+    await Preferences.setMap(Prefs.activityDraftPre.key, { title: '旧' });
     await openPage();
     fireEvent.click(publishIcon()!);
     await until(() => expect(screen.getByText('是否继续编辑上次内容？')).toBeTruthy());
     fireEvent.click(button(choice));
     await until(() => expect(top()?.name).toBe(Routes.publicActivity));
     expect(top()?.arguments).toEqual({ isUseDraft });
-    expect(Preferences.getMap(PRE_DRAFT_KEY)).toEqual({ title: '旧' });
+    expect(Preferences.getMap(Prefs.activityDraftPre.key)).toEqual({ title: '旧' });
   });
 
   it('a tap beside the question opens nothing', async () => {
     usingCarInfoCache.value = UsingCarBaseInfoStruct.fromJson(demoUsingCarJson());
-    await Preferences.setMap(PRE_DRAFT_KEY, { title: '旧' });
+    await Preferences.setMap(Prefs.activityDraftPre.key, { title: '旧' });
     await openPage();
     fireEvent.click(publishIcon()!);
     await until(() => expect(screen.getByText('是否继续编辑上次内容？')).toBeTruthy());

@@ -6,8 +6,6 @@ import type { ActivityStruct } from '#/res_models/activity_struct';
 type Json = Record<string, unknown>;
 
 /** The first step's draft and the second step's, kept until a publication, "不保存" or sign-out. */
-export const PRE_DRAFT_KEY = 'publicActivityContent_pre';
-export const NEXT_DRAFT_KEY = 'publicActivityContent_next';
 
 /** What the first step hands to the second, and the base of the body the second step sends. */
 export interface ActivityParms {

@@ -14,6 +14,7 @@ import { logger } from '#/global/logger';
 import { locateOnce } from '#/pages/more_services/components/locate_once';
 import { permissions } from '#/platform/permissions/permissions';
 import type { ActivityStruct } from '#/res_models/activity_struct';
+import { Prefs } from '#/state/preference_table';
 import { tr } from '#/translations/translation';
 import { AMapPoi } from '#/utils/amap_util';
 import { httpClient } from '#/utils/http/http_client';
@@ -23,9 +24,7 @@ import {
   draftPlace,
   draftTimes,
   fileUrlsOf,
-  NEXT_DRAFT_KEY,
   numberOf,
-  PRE_DRAFT_KEY,
   type PublicActivityNextArgs,
   preDraftOf,
   rangeMillis,
@@ -84,7 +83,7 @@ export class PublicActivityLogic extends Controller {
     }
     const flag = (args as Json | null | undefined)?.isUseDraft;
     s.update({ isUseDraft: flag === true || flag === 'true' });
-    const draft = s.isUseDraft ? Preferences.getMap(PRE_DRAFT_KEY) : undefined;
+    const draft = s.isUseDraft ? Preferences.read(Prefs.activityDraftPre) : undefined;
     if (draft) {
       const times = draftTimes(draft);
       s.update({
@@ -276,10 +275,10 @@ export class PublicActivityLogic extends Controller {
       place: pickedPoi ? this.currentPlace() : draftPlace(draft),
       times: timeRange ? rangeMillis(timeRange) : draftTimes(draft),
     };
-    await Preferences.setMap(PRE_DRAFT_KEY, preDraftOf({ ...typed, fileUrls: urls }));
+    await Preferences.write(Prefs.activityDraftPre, preDraftOf({ ...typed, fileUrls: urls }));
     if (files.length === 0) return;
     const added = await this.uploaded(files);
-    await Preferences.setMap(PRE_DRAFT_KEY, preDraftOf({ ...typed, fileUrls: [...urls, ...added] }));
+    await Preferences.write(Prefs.activityDraftPre, preDraftOf({ ...typed, fileUrls: [...urls, ...added] }));
   }
 
   /** Every attempt to leave: an edit closes; a new activity asks whether to keep it. */
@@ -298,7 +297,10 @@ export class PublicActivityLogic extends Controller {
       { subtitle: tr('editAgain'), okText: tr('save'), cancelText: tr('dontSave') },
     );
     if (answer === false) {
-      await Promise.all([Preferences.remove(PRE_DRAFT_KEY), Preferences.remove(NEXT_DRAFT_KEY)]);
+      await Promise.all([
+        Preferences.erase(Prefs.activityDraftPre),
+        Preferences.erase(Prefs.activityDraftNext),
+      ]);
       if (!this.isClosed) Nav.back();
     }
     if (saving) unawaited(saving, 'the activity draft');

@@ -10,6 +10,7 @@ import { Registry } from '#/core/framework/registry';
 import type { JsonObject } from '#/core/json/json';
 import { Routes } from '#/core/routes/route_names';
 import { ActivityStruct } from '#/res_models/activity_struct';
+import { Prefs } from '#/state/preference_table';
 import { AMapPoi, AmapUtil, Location } from '#/utils/amap_util';
 import { ConnectivityUtil } from '#/utils/connectivity_util';
 import { FormResourceLocalValue } from '#/utils/form_resource';
@@ -22,7 +23,6 @@ import { serveUploads, tagFormData, type UploadStore } from '#sim/cloud/uploads'
 import { serveVehicleCatalogue } from '#sim/cloud/vehicle_catalogue_cloud';
 import { PublicActivityNextLogic } from '../public_activity_next/public_activity_next_logic';
 import { PublicActivityNextPage } from '../public_activity_next/public_activity_next_view';
-import { NEXT_DRAFT_KEY, PRE_DRAFT_KEY } from './public_activity_draft';
 import { PublicActivityLogic } from './public_activity_logic';
 import { PublicActivityPage } from './public_activity_view';
 
@@ -193,7 +193,7 @@ describe('the first step', () => {
   });
 
   it('uploads the new pictures after the kept ones and hands all addresses on in grid order', async () => {
-    await Preferences.setMap(PRE_DRAFT_KEY, {
+    await Preferences.setMap(Prefs.activityDraftPre.key, {
       title: '旧标题',
       content: '旧内容',
       fileUrl: 'https://img.example/kept.png',
@@ -291,7 +291,7 @@ describe('leaving the first step', () => {
     await until(() => expect(top()).toBe(Routes.home));
     await until(() => expect(uploads.files.size).toBe(1));
     await until(() =>
-      expect(Preferences.getMap(PRE_DRAFT_KEY)).toEqual({
+      expect(Preferences.getMap(Prefs.activityDraftPre.key)).toEqual({
         title: '草稿标题',
         content: '',
         fileUrl: `https://img.example/1.png,${uploadedUrl(1)}`,
@@ -311,7 +311,7 @@ describe('leaving the first step', () => {
     await leave();
     fireEvent.click(button('保存'));
     await until(() => expect(app.toasts).toEqual(['上传失败']));
-    expect(Preferences.getMap(PRE_DRAFT_KEY)).toEqual({
+    expect(Preferences.getMap(Prefs.activityDraftPre.key)).toEqual({
       title: '只有文字',
       content: '',
       latitude: 0,
@@ -329,8 +329,8 @@ describe('leaving the first step', () => {
   });
 
   it('"不保存" removes both drafts; a tap beside the dialog stays', async () => {
-    await Preferences.setMap(PRE_DRAFT_KEY, { title: '旧' });
-    await Preferences.setMap(NEXT_DRAFT_KEY, { examine: 1 });
+    await Preferences.setMap(Prefs.activityDraftPre.key, { title: '旧' });
+    await Preferences.setMap(Prefs.activityDraftNext.key, { examine: 1 });
     await openStep1({ isUseDraft: false });
     await leave();
     fireEvent.click(screen.getByTestId('dialog-barrier'));
@@ -339,14 +339,14 @@ describe('leaving the first step', () => {
     await leave();
     fireEvent.click(button('不保存'));
     await until(() => expect(top()).toBe(Routes.home));
-    expect([Preferences.getMap(PRE_DRAFT_KEY), Preferences.getMap(NEXT_DRAFT_KEY)]).toEqual([
-      undefined,
-      undefined,
-    ]);
+    expect([
+      Preferences.getMap(Prefs.activityDraftPre.key),
+      Preferences.getMap(Prefs.activityDraftNext.key),
+    ]).toEqual([undefined, undefined]);
   });
 
   it('an edited activity leaves without a question and touches no draft', async () => {
-    await Preferences.setMap(PRE_DRAFT_KEY, { title: '别动' });
+    await Preferences.setMap(Prefs.activityDraftPre.key, { title: '别动' });
     const record = cloud.activities.find((a) => a.id === 'act-review')!;
     await openStep1(
       ActivityStruct.fromJson({ ...record, fileUrl: 'https://img.example/3.png' } as JsonObject),
@@ -365,7 +365,7 @@ describe('leaving the first step', () => {
     await settle();
     await leave();
     expect(top()).toBe(Routes.home);
-    expect(Preferences.getMap(PRE_DRAFT_KEY)).toEqual({ title: '别动' });
+    expect(Preferences.getMap(Prefs.activityDraftPre.key)).toEqual({ title: '别动' });
   });
 });
 
@@ -383,8 +383,8 @@ describe('the second step', () => {
   });
 
   it('refuses a vehicle limit without a chosen type, then publishes the body by switch', async () => {
-    await Preferences.setMap(PRE_DRAFT_KEY, { title: '旧' });
-    await Preferences.setMap(NEXT_DRAFT_KEY, { examine: 1 });
+    await Preferences.setMap(Prefs.activityDraftPre.key, { title: '旧' });
+    await Preferences.setMap(Prefs.activityDraftNext.key, { examine: 1 });
     await openStep1({ isUseDraft: false });
     await fillStep1();
     await toStep2();
@@ -422,10 +422,10 @@ describe('the second step', () => {
       ],
     });
     await until(() => expect(shown).toContain('审核中，通过后对外进行展示'));
-    expect([Preferences.getMap(PRE_DRAFT_KEY), Preferences.getMap(NEXT_DRAFT_KEY)]).toEqual([
-      undefined,
-      undefined,
-    ]);
+    expect([
+      Preferences.getMap(Prefs.activityDraftPre.key),
+      Preferences.getMap(Prefs.activityDraftNext.key),
+    ]).toEqual([undefined, undefined]);
   });
 
   it('after success goes home at 1.5 s and opens the detail 520 ms later; a second tap sends nothing', async () => {
@@ -460,11 +460,14 @@ describe('the second step', () => {
     await leave();
     expect(top()).toBe(Routes.publicActivity);
     await settle(1700);
-    expect([top(), Preferences.getMap(NEXT_DRAFT_KEY)]).toEqual([Routes.publicActivity, undefined]);
+    expect([top(), Preferences.getMap(Prefs.activityDraftNext.key)]).toEqual([
+      Routes.publicActivity,
+      undefined,
+    ]);
   });
 
   it('a refused publication keeps the page and both drafts', async () => {
-    await Preferences.setMap(NEXT_DRAFT_KEY, { examine: 1 });
+    await Preferences.setMap(Prefs.activityDraftNext.key, { examine: 1 });
     await openStep1({ isUseDraft: false });
     await fillStep1();
     await toStep2();
@@ -474,7 +477,7 @@ describe('the second step', () => {
     await until(() => expect(app.toasts).toEqual(['活动发布过于频繁']));
     await settle(100);
     expect(top()).toBe(Routes.publicActivityNext);
-    expect(Preferences.getMap(NEXT_DRAFT_KEY)).toEqual({ examine: 1 });
+    expect(Preferences.getMap(Prefs.activityDraftNext.key)).toEqual({ examine: 1 });
     expect(button('发布').hasAttribute('disabled')).toBe(false);
   });
 
@@ -491,7 +494,11 @@ describe('the second step', () => {
     ]);
     expect(button('发布').hasAttribute('disabled')).toBe(true);
     await leave();
-    expect(Preferences.getMap(NEXT_DRAFT_KEY)).toEqual({ examine: 0, isNumber: 0, vehicleModel: 0 });
+    expect(Preferences.getMap(Prefs.activityDraftNext.key)).toEqual({
+      examine: 0,
+      isNumber: 0,
+      vehicleModel: 0,
+    });
   });
 
   it('a new activity leaves a step-2 draft; continuing it restores, checks after 1 s and leaves it as it was', async () => {
@@ -505,7 +512,7 @@ describe('the second step', () => {
     act(() => step2().setNumber('8'));
     act(() => step2().toggleType(0));
     await leave();
-    const stored = Preferences.getMap(NEXT_DRAFT_KEY)!;
+    const stored = Preferences.getMap(Prefs.activityDraftNext.key)!;
     expect(stored).toMatchObject({ examine: 0, isNumber: 1, number: '8', vehicleModel: 1 });
     expect((stored.vehicleTypeList as unknown[]).length).toBe(1);
 
@@ -531,7 +538,7 @@ describe('the second step', () => {
     await vi.waitFor(() => expect(button('发布').hasAttribute('disabled')).toBe(false));
     act(() => step2().setNumber('99'));
     await leave();
-    expect(Preferences.getMap(NEXT_DRAFT_KEY)).toEqual(stored);
+    expect(Preferences.getMap(Prefs.activityDraftNext.key)).toEqual(stored);
   });
 
   it('an edit carries its values and "id", updates, and leaves without a draft', async () => {
@@ -542,7 +549,7 @@ describe('the second step', () => {
     const s = step2().state;
     expect([s.coverImg, s.examine, s.isNumber, s.number]).toEqual([record.coverImg, 1, 0, '10']);
     await leave();
-    expect(Preferences.getMap(NEXT_DRAFT_KEY)).toBeUndefined();
+    expect(Preferences.getMap(Prefs.activityDraftNext.key)).toBeUndefined();
     await toStep2();
     await settle(1100);
     fireEvent.click(button('发布'));

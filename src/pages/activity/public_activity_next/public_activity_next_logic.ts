@@ -9,6 +9,7 @@ import { Routes } from '#/core/routes/route_names';
 import { toastError, unawaited } from '#/extentions/future_extension';
 import { logger } from '#/global/logger';
 import { VehicleTypeStruct } from '#/res_models/vehicle_catalogue_struct';
+import { Prefs } from '#/state/preference_table';
 import { tr } from '#/translations/translation';
 import {
   FormResourceLocalValue,
@@ -20,9 +21,7 @@ import { Preferences } from '#/utils/preferences';
 import {
   type ActivityParms,
   fileUrlsOf,
-  NEXT_DRAFT_KEY,
   numberOf,
-  PRE_DRAFT_KEY,
   type PublicActivityNextArgs,
 } from '../public_activity/public_activity_draft';
 import { PublicActivityNextState, type Switch } from './public_activity_next_state';
@@ -88,7 +87,7 @@ export class PublicActivityNextLogic extends Controller {
       });
     } else {
       s.update({ isUseDraft: args.isUseDraft === true });
-      const draft = s.isUseDraft ? Preferences.getMap(NEXT_DRAFT_KEY) : undefined;
+      const draft = s.isUseDraft ? Preferences.read(Prefs.activityDraftNext) : undefined;
       if (draft)
         s.update({
           draft,
@@ -232,7 +231,10 @@ export class PublicActivityNextLogic extends Controller {
       this.state.update({ publishing: false });
     }
     this.state.update({ published: true });
-    await Promise.all([Preferences.remove(PRE_DRAFT_KEY), Preferences.remove(NEXT_DRAFT_KEY)]);
+    await Promise.all([
+      Preferences.erase(Prefs.activityDraftPre),
+      Preferences.erase(Prefs.activityDraftNext),
+    ]);
     Toast.showToast(REVIEW_TOAST());
     const activityId = id ?? activity?.id ?? '';
     // Only while this page is still open: a user who left meanwhile is not carried off.
@@ -260,7 +262,7 @@ export class PublicActivityNextLogic extends Controller {
   }
 
   saveDraft(): Promise<void> {
-    return Preferences.setMap(NEXT_DRAFT_KEY, this.draftMap());
+    return Preferences.write(Prefs.activityDraftNext, this.draftMap());
   }
 
   /** Leaving: a new activity without a continued step-2 draft keeps one; nothing else is saved. */

@@ -2,7 +2,7 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import { createFormKey, type FormKey } from 'power_form';
 import { Controller } from '#/core/framework/controller';
 import { logger } from '#/global/logger';
-import { PrefKeys } from '#/state/card_preference_keys';
+import { Prefs } from '#/state/preference_table';
 import { Preferences } from '#/utils/preferences';
 
 export const DRIVING_RECORDER_FIELD = 'drivingRecorderSettings';
@@ -23,7 +23,7 @@ export class DrivingRecorderSettingsLogic extends Controller {
 
   constructor() {
     super();
-    const stored = Preferences.getBool(PrefKeys.drivingRecorder);
+    const stored = Preferences.read(Prefs.drivingRecorder);
     if (stored !== undefined) this.state.drivingRecorderSettings = stored;
   }
 
@@ -31,7 +31,7 @@ export class DrivingRecorderSettingsLogic extends Controller {
     runInAction(() => {
       this.state.drivingRecorderSettings = value;
     });
-    Preferences.setBool(PrefKeys.drivingRecorder, value).catch((error) =>
+    Preferences.write(Prefs.drivingRecorder, value).catch((error) =>
       logger.warning('storing the driving-recorder switch failed', error),
     );
   }

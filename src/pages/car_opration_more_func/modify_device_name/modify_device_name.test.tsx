@@ -4,6 +4,7 @@ import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { Nav } from '#/core/framework/navigator';
 import { Routes } from '#/core/routes/route_names';
 import { usingCarInfoCache } from '#/state/notifier_utils';
+import { Prefs } from '#/state/preference_table';
 import { Preferences } from '#/utils/preferences';
 import { type OwnershipCloud, serveVehicleOwnership } from '#sim/cloud/vehicle_ownership_cloud';
 import { type SettingsKit, startSettingsKit } from '#sim/kits/settings_test_kit';
@@ -48,7 +49,7 @@ describe('the vehicle name page', () => {
   it('sends the name as typed and patches the stored vehicle and its copy', async () => {
     await openAndType(' 我的 车 ');
     expect(sent()).toEqual([{ carName: ' 我的 车 ' }]);
-    expect([usingCarInfoCache.value?.carName, Preferences.getMap('bindedCarInfo')?.carName]).toEqual([
+    expect([usingCarInfoCache.value?.carName, Preferences.read(Prefs.bindedCarInfo)?.carName]).toEqual([
       ' 我的 车 ',
       ' 我的 车 ',
     ]);
@@ -73,7 +74,7 @@ describe('the vehicle name page', () => {
 
   it('without a stored vehicle the server keeps the name and the page still closes', async () => {
     await openAndType('新名字', () => void Preferences.remove('bindedCarInfo'));
-    expect([server.carName, kit.h.toasts, onTop(), Preferences.getMap('bindedCarInfo')]).toEqual([
+    expect([server.carName, kit.h.toasts, onTop(), Preferences.read(Prefs.bindedCarInfo)]).toEqual([
       '新名字',
       ['操作成功'],
       Routes.home,

@@ -8,6 +8,7 @@ import { logger } from '#/global/logger';
 import { fieldsValid } from '#/pages/account/account_forms';
 import { renameBindedCar } from '#/state/binded_car_info';
 import { usingCarInfoCache } from '#/state/notifier_utils';
+import { Prefs } from '#/state/preference_table';
 import { langX } from '#/translations/translation';
 import { httpClient } from '#/utils/http/http_client';
 import { Preferences } from '#/utils/preferences';
@@ -39,7 +40,7 @@ export class ModifyDeviceNameLogic extends Controller {
       return;
     }
     // Without a stored vehicle the server's name arrives with the next load of the vehicle.
-    if (Preferences.getMap('bindedCarInfo')) {
+    if (Preferences.read(Prefs.bindedCarInfo)) {
       await renameBindedCar(carName).catch((error) => logger.warning('storing the new name failed', error));
     }
     Toast.showToast(langX('operationSuccessful'));

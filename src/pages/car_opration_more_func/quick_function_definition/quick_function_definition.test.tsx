@@ -10,7 +10,7 @@ import type { GridItemStruct } from '#/res_models/more_func_item_struct';
 import { loginedUserInfo, usingCarInfoCache } from '#/state/notifier_utils';
 import { LangManager } from '#/translations/lang_manager';
 import { Preferences } from '#/utils/preferences';
-import { homeCarBodyChoice, quickFunctionLayoutKey } from '#/utils/quick_function_layout';
+import { homeCarBodyChoice, quickFunctionLayoutPref } from '#/utils/quick_function_layout';
 import { ok } from '#sim/cloud/cloud_server';
 import { HOME_USER_ID, type HomeHarness, vehicleJson } from '#sim/home/home_harness';
 import { openRoute, startSettingsPageKit, tapOn, waitOn } from '#sim/kits/settings_page_test_kit';
@@ -188,14 +188,14 @@ describe('the stored quick-function layout', () => {
     act(() => {
       loginedUserInfo.value = other;
     });
-    expect([quickFunctionLayoutKey(), homeCarBodyChoice()]).toEqual([
+    expect([quickFunctionLayoutPref()?.key, homeCarBodyChoice()]).toEqual([
       `moreFuncCustomerSetting-7-${DEMO_VEHICLE.deviceNo}`,
       3,
     ]);
     act(() => {
       usingCarInfoCache.value = { ...usingCarInfoCache.value!, deviceNo: 'ZEV2024000999' };
     });
-    expect(quickFunctionLayoutKey()).toBe('moreFuncCustomerSetting-7-ZEV2024000999');
+    expect(quickFunctionLayoutPref()?.key).toBe('moreFuncCustomerSetting-7-ZEV2024000999');
   });
 
   it.each([

@@ -8,6 +8,7 @@ import { LatLng } from '#/platform/maps/lat_lng';
 import { CarStatusRealPushStruct } from '#/res_models/car_status_real_push_struct';
 import { UsingCarInfoRealStruct } from '#/res_models/using_car_info_real_struct';
 import { realCarInfoCache } from '#/state/notifier_utils';
+import { Prefs } from '#/state/preference_table';
 import { DEFAULT_LATITUDE, DEFAULT_LONGITUDE } from '#/state/vehicle_card';
 import { Preferences } from '#/utils/preferences';
 import { type CloudReply, fail, ok } from '#sim/cloud/cloud_server';
@@ -21,8 +22,6 @@ import {
 } from '#sim/home/home_harness';
 import { DEMO_VEHICLE } from '#sim/vehicle/vehicle_fixtures';
 import {
-  ADDRESS_KEY,
-  AGE_KEY,
   CarPositionLogic,
   gcjPoint,
   LOCATING_TOAST,
@@ -75,8 +74,8 @@ describe('opening', () => {
     ]);
     expect(the.state.addressText).toContain('漕河泾开发区');
     expect(the.state.updatedAgoText).toBe('5分钟前更新');
-    expect(Preferences.getString(ADDRESS_KEY)).toBe(the.state.addressText);
-    expect(Preferences.getString(AGE_KEY)).toBe('5分钟前更新');
+    expect(Preferences.getString(Prefs.positionAddress.key)).toBe(the.state.addressText);
+    expect(Preferences.getString(Prefs.locationAge.key)).toBe('5分钟前更新');
     expect(the.state.markers).toHaveLength(1);
     expect(the.state.markers[0]!.infoWindowTitle).toBe(the.state.addressText);
   });
@@ -85,7 +84,7 @@ describe('opening', () => {
     ['a stored address', '上海市徐汇区', '上海市徐汇区'],
     ['none stored', undefined, '位置信息未获取'],
   ])('without coordinates: the default point and %s', async (_name, stored, shown) => {
-    if (stored) await Preferences.setString(ADDRESS_KEY, stored);
+    if (stored) await Preferences.setString(Prefs.positionAddress.key, stored);
     const the = await open({ latitude: null, longitude: null });
     expect(the.state.carPosition).toEqual(gcjPoint(DEFAULT_LATITUDE, DEFAULT_LONGITUDE));
     expect(the.state.addressText).toBe(shown);

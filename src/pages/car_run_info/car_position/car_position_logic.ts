@@ -22,6 +22,7 @@ import {
 } from '#/res_models/car_status_real_push_struct';
 import { UsingCarInfoRealStruct } from '#/res_models/using_car_info_real_struct';
 import { usingCarInfoCache } from '#/state/notifier_utils';
+import { Prefs } from '#/state/preference_table';
 import { DEFAULT_LATITUDE, DEFAULT_LONGITUDE } from '#/state/vehicle_card';
 import { isLinkConnected } from '#/state/vehicle_link';
 import { langX, tr } from '#/translations/translation';
@@ -33,8 +34,6 @@ import { httpClient } from '#/utils/http/http_client';
 import { Preferences } from '#/utils/preferences';
 import { type CameraMode, CarPositionState } from './car_position_state';
 
-export const ADDRESS_KEY = 'locationDetailAddress';
-export const AGE_KEY = 'locationTimeStr';
 export const FIND_REPLY = 0x65;
 export const LOCATING_TOAST = () => tr('gettingYourLocation');
 export const MAP_ZOOM = 15;
@@ -115,8 +114,8 @@ export class CarPositionLogic extends Controller {
     if (real.latitude === undefined || real.longitude === undefined) {
       runInAction(() => {
         this.state.addressText =
-          Preferences.getString(ADDRESS_KEY) ?? langX('locationInformationNotObtained');
-        this.state.updatedAgoText = Preferences.getString(AGE_KEY);
+          Preferences.read(Prefs.positionAddress) ?? langX('locationInformationNotObtained');
+        this.state.updatedAgoText = Preferences.read(Prefs.locationAge);
       });
       return;
     }
@@ -138,9 +137,9 @@ export class CarPositionLogic extends Controller {
       this.state.addressText = address !== '' ? address : langX('locating');
       this.state.updatedAgoText = age;
     });
-    if (address !== '') unawaited(Preferences.setString(ADDRESS_KEY, address), 'storing the address');
+    if (address !== '') unawaited(Preferences.write(Prefs.positionAddress, address), 'storing the address');
     unawaited(
-      age === undefined ? Preferences.remove(AGE_KEY) : Preferences.setString(AGE_KEY, age),
+      age === undefined ? Preferences.erase(Prefs.locationAge) : Preferences.write(Prefs.locationAge, age),
       'storing the address age',
     );
   }

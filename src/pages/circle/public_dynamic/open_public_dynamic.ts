@@ -3,7 +3,7 @@ import { Nav } from '#/core/framework/navigator';
 import { Routes } from '#/core/routes/route_names';
 import { tr } from '#/translations/translation';
 import { Preferences } from '#/utils/preferences';
-import { draftKey } from './public_dynamic_draft';
+import { draftPref } from './public_dynamic_draft';
 
 /**
  * The circle tab's way into the composer: with a kept post draft it first asks whether to go on with it
@@ -11,7 +11,7 @@ import { draftKey } from './public_dynamic_draft';
  */
 export async function openPublicDynamic(): Promise<void> {
   let useDraft = false;
-  if (Preferences.getMap(draftKey(0)) !== undefined) {
+  if (Preferences.read(draftPref(0)) !== undefined) {
     const answer = await showConfirmationDialog(() => {}, {
       title: tr('continueEditingYourLastDraft'),
       okText: tr('continue'),

@@ -1,13 +1,14 @@
 import { saveTrendsBody } from '#/api/dynamic_related_api';
 import { UploadPreDynamicResModel } from '#/components/upload_dynamic_res/upload_pre_dynamic_res_model';
+import { Prefs } from '#/state/preference_table';
 
 type Json = Record<string, unknown>;
 
 const FILE = 'file://';
 
-/** The preference key of the draft of a mode: 0 a post, any other a question or feedback. */
-export function draftKey(mode: number): string {
-  return mode === 0 ? 'publicDynamicContent_circle' : 'publicDynamicContent_question';
+/** The stored draft of a mode: 0 a post, any other a question or feedback. */
+export function draftPref(mode: number) {
+  return mode === 0 ? Prefs.circleDraft : Prefs.questionDraft;
 }
 
 /** What the composer holds, as the draft and the publish body read it. */

@@ -26,7 +26,7 @@ import { TextSelection } from '#/utils/mention/text_editing_controller';
 import { Preferences } from '#/utils/preferences';
 import { CircleTabLogic } from '../circle_tab/circle_tab_logic';
 import { showSelectTopicSheet } from '../components/select_topic_sheet';
-import { buildDraft, type ComposerSnapshot, draftKey, publishBody, readDraft } from './public_dynamic_draft';
+import { buildDraft, type ComposerSnapshot, draftPref, publishBody, readDraft } from './public_dynamic_draft';
 import { MAX_TOPICS, PublicDynamicState } from './public_dynamic_state';
 
 export const MAX_VIDEO_MIB = 100;
@@ -65,7 +65,7 @@ export class PublicDynamicLogic extends Controller {
   }
 
   private restoreDraft(): UploadPreDynamicResModel[] {
-    const stored = Preferences.getMap(draftKey(this.state.mode));
+    const stored = Preferences.read(draftPref(this.state.mode));
     if (!stored) {
       this.textController.text = '';
       return [];
@@ -360,11 +360,11 @@ export class PublicDynamicLogic extends Controller {
   // ---- drafts and leaving
 
   async saveDraft(): Promise<void> {
-    await Preferences.setMap(draftKey(this.state.mode), buildDraft(this.snapshot()));
+    await Preferences.write(draftPref(this.state.mode), buildDraft(this.snapshot()));
   }
 
   clearDraft(): Promise<void> {
-    return Preferences.remove(draftKey(this.state.mode));
+    return Preferences.erase(draftPref(this.state.mode));
   }
 
   /** The refused back: asks whether to keep the edit. "保存" takes the draft before the page closes. */

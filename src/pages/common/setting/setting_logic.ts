@@ -11,6 +11,7 @@ import { Routes } from '#/core/routes/route_names';
 import { logger } from '#/global/logger';
 import { imageCache } from '#/platform/image_cache/image_cache';
 import { removeToken, usingCarInfoCache } from '#/state/notifier_utils';
+import { DRAFT_PREFS } from '#/state/preference_table';
 import { langX, tr } from '#/translations/translation';
 import { CacheManagerUtil } from '#/utils/cache_manager_util';
 import { httpClient } from '#/utils/http/http_client';
@@ -18,12 +19,6 @@ import { Preferences } from '#/utils/preferences';
 import { SettingState } from './setting_state';
 
 /** The drafts whose local media must outlive a cache clearing. */
-export const DRAFT_KEYS = [
-  'publicDynamicContent_circle',
-  'publicDynamicContent_question',
-  'publicActivityContent_pre',
-  'publicActivityContent_next',
-] as const;
 
 const FILE_SCHEME = 'file://';
 
@@ -43,8 +38,8 @@ function collectLocalFiles(value: JsonValue, into: Set<string>): void {
 /** Every local file ("file://" entry) that a stored post or activity draft names. */
 export function draftFiles(): Set<string> {
   const found = new Set<string>();
-  for (const key of DRAFT_KEYS) {
-    const draft = Preferences.getMap(key);
+  for (const pref of DRAFT_PREFS) {
+    const draft = Preferences.read(pref);
     if (draft) collectLocalFiles(draft, found);
   }
   return found;

@@ -9,6 +9,7 @@ import type { JsonObject } from '#/core/json/json';
 import { Routes } from '#/core/routes/route_names';
 import { DeviceConfigStruct } from '#/res_models/device_config_struct';
 import { deviceConfigCache } from '#/state/notifier_utils';
+import { Prefs } from '#/state/preference_table';
 import { Preferences } from '#/utils/preferences';
 import { type SoundSettingCloud, serveSoundSettings } from '#sim/cloud/sound_setting_cloud';
 import type { HomeHarness } from '#sim/home/home_harness';
@@ -23,7 +24,6 @@ import { DEMO_VEHICLE } from '#sim/vehicle/vehicle_fixtures';
 import { VehicleSettings, VehicleSettingsHandler } from '#sim/vehicle/vehicle_settings';
 import { PromptSoundEffectLogic } from '../prompt/prompt_sound_effect_logic';
 import { SoundEffectSettingsLogic } from './sound_effect_settings_logic';
-import { AI_VOICE_BADGE } from './sound_effect_settings_state';
 
 const TRACK_WIDTH = 300;
 const VOICE_PAGE = '/voice-cloning/voice-cloning-main-page';
@@ -265,7 +265,7 @@ describe('the sound settings hub', () => {
     expect(badge()).not.toBeNull();
     await tapOn(h, row('aiSound')!.querySelector('[data-testid="list-item"]')!);
     await waitOn(h, 300);
-    expect([topRoute(), Preferences.getBool(AI_VOICE_BADGE)]).toEqual([VOICE_PAGE, false]);
+    expect([topRoute(), Preferences.getBool(Prefs.aiVoiceBadge.key)]).toEqual([VOICE_PAGE, false]);
     act(() => Nav.back());
     await waitOn(h, 300);
     expect(badge()).toBeNull();

@@ -13,6 +13,7 @@ import { toastError } from '#/extentions/future_extension';
 import { handleUncaughtError } from '#/global/error_handler';
 import { logger } from '#/global/logger';
 import { deviceConfigCache } from '#/state/notifier_utils';
+import { Prefs } from '#/state/preference_table';
 import { settingItems } from '#/state/vehicle_setting_catalogue';
 import { writeBackVehicleSetting } from '#/state/vehicle_setting_write_back';
 import { langX } from '#/translations/translation';
@@ -20,7 +21,7 @@ import { type SettingResult, VehicleSettingRoad } from '#/utils/ble/vehicle_sett
 import { httpClient } from '#/utils/http/http_client';
 import { Preferences } from '#/utils/preferences';
 import { followSoundLink } from '../sound_link';
-import { AI_VOICE_BADGE, SOUND_ENTRY_FLAGS, SoundEffectSettingsState } from './sound_effect_settings_state';
+import { SOUND_ENTRY_FLAGS, SoundEffectSettingsState } from './sound_effect_settings_state';
 
 export type SoundSettingKey = 'volume' | 'easterEgg';
 export const SOUND_SETTING_ITEMS = settingItems<SoundSettingKey>(['volume', 'easterEgg']);
@@ -132,7 +133,7 @@ export class SoundEffectSettingsLogic extends Controller {
   tapAiSoundEffect(): void {
     if (this.state.isShowAIVoiceReminding) {
       runInAction(() => (this.state.isShowAIVoiceReminding = false));
-      Preferences.setBool(AI_VOICE_BADGE, false).catch(handleUncaughtError);
+      Preferences.write(Prefs.aiVoiceBadge, false).catch(handleUncaughtError);
     }
     new VoiceCloningModule().push().catch(handleUncaughtError);
   }

@@ -1,8 +1,7 @@
 import { makeAutoObservable } from 'mobx';
 import { deviceConfigCache } from '#/state/notifier_utils';
+import { Prefs } from '#/state/preference_table';
 import { Preferences } from '#/utils/preferences';
-
-export const AI_VOICE_BADGE = 'isShowAIVoiceReminding';
 
 /** The server's codes of the hub's entries, each with its show flag, in the page's order. */
 export const SOUND_ENTRY_FLAGS = {
@@ -22,7 +21,7 @@ export class SoundEffectSettingsState {
   showEasterEgg = false;
   showCustomizeSound = false;
   showAiSound = false;
-  isShowAIVoiceReminding = Preferences.getBool(AI_VOICE_BADGE) ?? true;
+  isShowAIVoiceReminding = Preferences.read(Prefs.aiVoiceBadge) ?? true;
 
   constructor() {
     makeAutoObservable(this);

@@ -13,6 +13,7 @@ import { DeviceConfigStruct } from '#/res_models/device_config_struct';
 import { UsingCarFunctionItemStruct } from '#/res_models/using_car_base_info_struct';
 import { UsingCarInfoRealStruct } from '#/res_models/using_car_info_real_struct';
 import { bleHidBindInfo, deviceConfigCache, realCarInfoCache } from '#/state/notifier_utils';
+import { Prefs } from '#/state/preference_table';
 import { fallbackLocale, setCurrentLocale } from '#/translations/translation';
 import { Preferences } from '#/utils/preferences';
 import { fail, ok } from '#sim/cloud/cloud_server';
@@ -28,7 +29,6 @@ import {
   vehicleJson,
 } from '#sim/home/home_harness';
 import { DEMO_VEHICLE } from '#sim/vehicle/vehicle_fixtures';
-import { OTA_PROGRESS_KEY } from './home_device_actions';
 import { HomeDeviceLogic } from './home_device_logic';
 
 let h: HomeHarness;
@@ -263,9 +263,9 @@ describe('the firmware prompt', () => {
       reports.push(r.json);
       return ok();
     });
-    await Preferences.setInt(OTA_PROGRESS_KEY, 301);
+    await Preferences.setInt(Prefs.otaProgress.key, 301);
     await run(() => logic.checkFirmwareVersion());
-    expect([Preferences.getInt(OTA_PROGRESS_KEY), reports]).toEqual([
+    expect([Preferences.getInt(Prefs.otaProgress.key), reports]).toEqual([
       undefined,
       [{ id: 301, status: 1, errorMsg: '异常退出' }],
     ]);
@@ -289,7 +289,7 @@ describe('the firmware prompt', () => {
       reports.push(r.json);
       return ok();
     });
-    await Preferences.setInt(OTA_PROGRESS_KEY, 301);
+    await Preferences.setInt(Prefs.otaProgress.key, 301);
     setCurrentLocale({ languageCode: 'en', countryCode: 'US' });
     try {
       await run(() => logic.checkFirmwareVersion());
@@ -300,9 +300,9 @@ describe('the firmware prompt', () => {
   });
 
   it('an interrupted upgrade with nothing offered is forgotten without a report or dialog', async () => {
-    await Preferences.setInt(OTA_PROGRESS_KEY, 301);
+    await Preferences.setInt(Prefs.otaProgress.key, 301);
     await run(() => logic.checkFirmwareVersion());
-    expect(Preferences.getInt(OTA_PROGRESS_KEY)).toBeUndefined();
+    expect(Preferences.getInt(Prefs.otaProgress.key)).toBeUndefined();
     expect(h.requestsTo('bleEndFirmwareOta')).toEqual([]);
     expect(screen.queryByText('系统检测升级异常退出')).toBeNull();
   });

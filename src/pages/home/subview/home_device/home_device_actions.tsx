@@ -25,6 +25,7 @@ import {
   realCarInfoCache,
   usingCarInfoCache,
 } from '#/state/notifier_utils';
+import { Prefs } from '#/state/preference_table';
 import type { InductionUnlockOptions } from '#/state/vehicle_card';
 import { isLinkConnected } from '#/state/vehicle_link';
 import { textStyle } from '#/styles/kit_style';
@@ -40,8 +41,6 @@ import { homeCarBodyChoice } from '#/utils/quick_function_layout';
 import { formatTimestamp } from './home_device_live_status';
 import type { HomeDeviceState } from './home_device_state';
 
-export const OTA_PROGRESS_KEY = 'isHasOTAProgress';
-export const OTA_CLOSED_AT_KEY = 'canShowOtaUpgrade';
 const OFFLINE = () => tr('networkNotConnected');
 const NO_SETTINGS = () => tr('poorNetworkRefresh');
 const LEARN_MORE_HELP = 'open_ble_learn_more';
@@ -268,9 +267,9 @@ export class HomeDeviceActions {
 
   /** An upgrade left unfinished is reported once and offered again; the mark goes either way. */
   async checkUnDoneOtaTask(): Promise<void> {
-    const id = Preferences.getInt(OTA_PROGRESS_KEY);
+    const id = Preferences.read(Prefs.otaProgress);
     if (id === undefined) return;
-    await Preferences.remove(OTA_PROGRESS_KEY);
+    await Preferences.erase(Prefs.otaProgress);
     if (this.state.firmwareUpgradeNews.length === 0) return;
     unawaited(
       toastError(
@@ -321,7 +320,7 @@ export class HomeDeviceActions {
 
   /** Closed for a day, across starts. */
   closeOtaUpgrade(): void {
-    unawaited(Preferences.setInt(OTA_CLOSED_AT_KEY, Date.now()), 'the firmware prompt close');
+    unawaited(Preferences.write(Prefs.otaClosedAt, Date.now()), 'the firmware prompt close');
     runInAction(() => (this.state.showOtaUpgrade = false));
   }
 

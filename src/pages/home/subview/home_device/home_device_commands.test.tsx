@@ -20,7 +20,7 @@ import {
   vehicleJson,
 } from '#sim/home/home_harness';
 import { DEMO_VEHICLE } from '#sim/vehicle/vehicle_fixtures';
-import { oprPowerTip, oprPowerTipKey, powerChannel } from './home_device_commands';
+import { oprPowerTip, oprPowerTipPref, powerChannel } from './home_device_commands';
 import { HomeDeviceLogic } from './home_device_logic';
 
 let h: HomeHarness;
@@ -164,7 +164,7 @@ describe('power over Bluetooth', () => {
     ['no settings cached', () => (deviceConfigCache.value = undefined)],
     [
       'the user declined it',
-      () => Preferences.setBool(oprPowerTipKey(HOME_USER_ID, DEMO_VEHICLE.deviceNo), true),
+      () => Preferences.setBool(oprPowerTipPref(HOME_USER_ID, DEMO_VEHICLE.deviceNo).key, true),
     ],
   ])('shows no sheet with %s', async (_what, arrange) => {
     await linkUp();

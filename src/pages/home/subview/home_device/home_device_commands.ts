@@ -25,13 +25,13 @@ import { httpClient } from '#/utils/http/http_client';
 import { Preferences } from '#/utils/preferences';
 import {
   oprPowerTip,
-  oprPowerTipKey,
+  oprPowerTipPref,
   showConfirmOprPowerDialog,
 } from './components/confirm_opr_power_dialog';
 import { FindCarAnimation, OpenBucketFlag } from './home_device_dialogs';
 import type { CardHost } from './home_device_link';
 
-export { oprPowerTip, oprPowerTipKey, type PowerSlider, powerChannel };
+export { oprPowerTip, oprPowerTipPref, type PowerSlider, powerChannel };
 
 /** What the commands need of the card controller besides its state and timers. */
 export interface CommandHost extends CardHost {
@@ -178,7 +178,7 @@ export class HomeDeviceCommands {
     const car = usingCarInfoCache.value;
     const config = deviceConfigCache.value;
     if (!car || config?.startButtonMode !== 0) return;
-    if (Preferences.getBool(oprPowerTipKey(loginedUserInfo.value?.userId, car.deviceNo)) === true) return;
+    if (Preferences.read(oprPowerTipPref(loginedUserInfo.value?.userId, car.deviceNo))) return;
     oprPowerTip.isOprPowerTipShowing = true;
     const route = showConfirmOprPowerDialog();
     this.tipRoute = route;

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Nav } from '#/core/framework/navigator';
 import { Routes } from '#/core/routes/route_names';
 import { LOG_LIST_PAGE_ID } from '#/pages/log_list/log_list_view';
-import { PrefKeys } from '#/state/card_preference_keys';
+import { Prefs } from '#/state/preference_table';
 import { BleUtil } from '#/utils/ble/ble_util';
 import { ConnectivityUtil } from '#/utils/connectivity_util';
 import { instrumentWifiState } from '#/utils/instrument/instrument_wifi_state';
@@ -268,11 +268,11 @@ describe('the hides', () => {
     expect(card.state.canShowBenefit).toBe(true);
     card.closeBenefit();
     await h.elapse(10);
-    expect(Preferences.getInt(PrefKeys.hideBenefitUntil)).toBe(Date.now() - 10 + BENEFIT_HIDE_MS);
+    expect(Preferences.getInt(Prefs.hideBenefitUntil.key)).toBe(Date.now() - 10 + BENEFIT_HIDE_MS);
     await Preferences.reload();
     card.checkBenefitShow();
     expect(card.state.canShowBenefit).toBe(false);
-    await Preferences.setInt(PrefKeys.hideBenefitUntil, Date.now());
+    await Preferences.setInt(Prefs.hideBenefitUntil.key, Date.now());
     card.checkBenefitShow();
     expect(card.state.canShowBenefit).toBe(false);
     await h.elapse(1);
@@ -286,7 +286,7 @@ describe('the hides', () => {
       [day - 1, false],
       [day, true],
     ] as const) {
-      await Preferences.setInt(PrefKeys.otaClosedAt, Date.now() - closedAgo);
+      await Preferences.setInt(Prefs.otaClosedAt.key, Date.now() - closedAgo);
       const card = mountCard();
       expect(card.state.showOtaUpgrade).toBe(shown);
       card.dispose();

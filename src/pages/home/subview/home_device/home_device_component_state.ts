@@ -7,8 +7,8 @@ import { Routes } from '#/core/routes/route_names';
 import { unawaited } from '#/extentions/future_extension';
 import { logger } from '#/global/logger';
 import { openLogListPage } from '#/pages/log_list/log_list_view';
-import { PrefKeys } from '#/state/card_preference_keys';
 import { usingCarInfoCache } from '#/state/notifier_utils';
+import { Prefs } from '#/state/preference_table';
 import { isLinkConnected } from '#/state/vehicle_link';
 import { tr } from '#/translations/translation';
 import { BleUtil } from '#/utils/ble/ble_util';
@@ -128,7 +128,7 @@ export class HomeDeviceComponentState {
   /** The card's start: switches, the benefit icon, the poll; after the first frame a load and the animation. */
   initState(refreshPage: () => void): void {
     this.controller.refreshPage = refreshPage;
-    const otaClosedAt = Preferences.getInt(PrefKeys.otaClosedAt);
+    const otaClosedAt = Preferences.read(Prefs.otaClosedAt);
     runInAction(() => {
       this.state.showOtaUpgrade = !(otaClosedAt !== undefined && Date.now() - otaClosedAt < DAY_MS);
     });
@@ -148,8 +148,8 @@ export class HomeDeviceComponentState {
   }
 
   private copyLocalSettings(): void {
-    const recorder = Preferences.getBool(PrefKeys.drivingRecorder);
-    const dashboard = Preferences.getBool(PrefKeys.dashboard);
+    const recorder = Preferences.read(Prefs.drivingRecorder);
+    const dashboard = Preferences.read(Prefs.dashboard);
     runInAction(() => {
       if (recorder !== undefined) this.state.showDrivingRecorder = recorder;
       if (dashboard !== undefined) this.state.showDashboard = dashboard;
@@ -158,17 +158,14 @@ export class HomeDeviceComponentState {
 
   /** The benefit icon shows once the stored hiding time has passed. */
   checkBenefitShow(): void {
-    const until = Preferences.getInt(PrefKeys.hideBenefitUntil) ?? 0;
+    const until = Preferences.read(Prefs.hideBenefitUntil) ?? 0;
     runInAction(() => (this.state.canShowBenefit = until < Date.now()));
   }
 
   /** The benefit icon's close mark: hidden for 12 hours, across restarts. */
   closeBenefit(): void {
     runInAction(() => (this.state.canShowBenefit = false));
-    unawaited(
-      Preferences.setInt(PrefKeys.hideBenefitUntil, Date.now() + BENEFIT_HIDE_MS),
-      'the benefit hide',
-    );
+    unawaited(Preferences.write(Prefs.hideBenefitUntil, Date.now() + BENEFIT_HIDE_MS), 'the benefit hide');
   }
 
   startPolling(): void {

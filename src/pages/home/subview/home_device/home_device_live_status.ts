@@ -17,6 +17,7 @@ import {
 } from '#/res_models/car_status_real_push_struct';
 import { UsingCarInfoRealStruct } from '#/res_models/using_car_info_real_struct';
 import { isKmOrMile, realCarInfoCache, usingCarInfoCache } from '#/state/notifier_utils';
+import { Prefs } from '#/state/preference_table';
 import { DEFAULT_LATITUDE, DEFAULT_LONGITUDE } from '#/state/vehicle_card';
 import { langX } from '#/translations/translation';
 import { httpClient } from '#/utils/http/http_client';
@@ -29,8 +30,6 @@ const PUSH_MERGE_MS = 1000;
 const SAME_PLACE_M = 10;
 /** Smaller moves are no moves. */
 const POSITION_EPSILON = 1e-9;
-const ADDRESS_KEY = 'locationAddress';
-const AGE_KEY = 'locationTimeStr';
 
 /** The card's mini map while it is on screen. */
 export interface CarPositionHandle {
@@ -221,7 +220,7 @@ export class HomeDeviceLiveStatus {
     let address: string | undefined;
     try {
       address = this._shouldSkipAmapRegeo(deviceNo, latitude, longitude)
-        ? this.state.locationAddress || Preferences.getString(ADDRESS_KEY)
+        ? this.state.locationAddress || Preferences.read(Prefs.cardAddress)
         : await this._resolveAmapAddress(deviceNo, latitude, longitude);
     } catch (error) {
       logger.warning('updateLocationAddress error: ', error);
@@ -235,14 +234,17 @@ export class HomeDeviceLiveStatus {
       if (known !== this.state.locationAddress) this.state.locationAddress = known;
       this.state.locationTimeStr = age ?? undefined;
     });
-    if (known !== Preferences.getString(ADDRESS_KEY)) storeQuietly(Preferences.setString(ADDRESS_KEY, known));
-    storeQuietly(age === null ? Preferences.remove(AGE_KEY) : Preferences.setString(AGE_KEY, age));
+    if (known !== Preferences.read(Prefs.cardAddress))
+      storeQuietly(Preferences.write(Prefs.cardAddress, known));
+    storeQuietly(
+      age === null ? Preferences.erase(Prefs.locationAge) : Preferences.write(Prefs.locationAge, age),
+    );
   }
 
   private showStoredAddress(): void {
     runInAction(() => {
-      this.state.locationAddress = Preferences.getString(ADDRESS_KEY) ?? langX('locating');
-      this.state.locationTimeStr = Preferences.getString(AGE_KEY);
+      this.state.locationAddress = Preferences.read(Prefs.cardAddress) ?? langX('locating');
+      this.state.locationTimeStr = Preferences.read(Prefs.locationAge);
     });
   }
 

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Registry } from '#/core/framework/registry';
 import { GlobalEvents } from '#/events/global_events';
 import { deviceConfigCache, userIcon, usingCarInfoCache } from '#/state/notifier_utils';
+import { Prefs } from '#/state/preference_table';
 import { existingVehicleCard, reloadAndConnect, vehicleCard } from '#/state/vehicle_card';
 import {
   BleHidStatusEvent,
@@ -163,7 +164,7 @@ describe('getIndex', () => {
     ]);
     expect([card.state.isChangePhone, userIcon.value]).toEqual([false, undefined]);
     expect(usingCarInfoCache.value?.deviceNo).toBe(OTHER.deviceNo);
-    expect(Preferences.getMap('bindedCarInfo')?.deviceNo).toBe(OTHER.deviceNo);
+    expect(Preferences.read(Prefs.bindedCarInfo)?.deviceNo).toBe(OTHER.deviceNo);
     await h.elapse(2000);
     expect(paths().slice(1)).toEqual([
       `0 ${HomePaths.chargingInfo}`,
@@ -183,7 +184,7 @@ describe('getIndex', () => {
     h.handle('POST', HomePaths.index, () => ok());
     await card.getIndex({ needConnectBle: true });
     await h.elapse(2000);
-    expect([usingCarInfoCache.value, Preferences.getMap('bindedCarInfo')]).toEqual([undefined, undefined]);
+    expect([usingCarInfoCache.value, Preferences.read(Prefs.bindedCarInfo)]).toEqual([undefined, undefined]);
     expect(paths().slice(1)).toEqual([`0 ${HomePaths.chargingInfo}`]);
     expect(refreshes).toBe(1);
   });
@@ -194,7 +195,7 @@ describe('getIndex', () => {
     await card.getIndex();
     await h.elapse(2000);
     expect(usingCarInfoCache.value?.deviceNo).toBe(DEMO_VEHICLE.deviceNo);
-    expect(Preferences.getMap('bindedCarInfo')?.deviceNo).toBe(DEMO_VEHICLE.deviceNo);
+    expect(Preferences.read(Prefs.bindedCarInfo)?.deviceNo).toBe(DEMO_VEHICLE.deviceNo);
     expect([h.toasts, paths().length, refreshes]).toEqual([['服务繁忙'], 1, 0]);
   });
 

@@ -21,7 +21,7 @@ import {
   CONFIRM_OPR_POWER_DIALOG,
   OPR_POWER_HINT,
   oprPowerTip,
-  oprPowerTipKey,
+  oprPowerTipPref,
 } from './confirm_opr_power_dialog';
 
 let h: HomeHarness;
@@ -64,7 +64,7 @@ describe('the power-on sheet', () => {
       'false',
     ]);
     tap(reminder());
-    expect(Preferences.getBool(oprPowerTipKey(HOME_USER_ID, DEMO_VEHICLE.deviceNo))).toBe(true);
+    expect(Preferences.getBool(oprPowerTipPref(HOME_USER_ID, DEMO_VEHICLE.deviceNo).key)).toBe(true);
     expect(sheetOpen()).toBe(true);
     tap(screen.getByTestId('confirm-opr-power').querySelector('[role="button"]')!);
     expect([sheetOpen(), oprPowerTip.isOprPowerTipShowing]).toEqual([false, false]);
@@ -82,7 +82,7 @@ describe('the power-on sheet', () => {
     powerOn();
     tap(reminder());
     tap(reminder());
-    const key = oprPowerTipKey(HOME_USER_ID, DEMO_VEHICLE.deviceNo);
+    const key = oprPowerTipPref(HOME_USER_ID, DEMO_VEHICLE.deviceNo).key;
     expect([Preferences.getBool(key), reminder().getAttribute('aria-checked'), sheetOpen()]).toEqual([
       false,
       'false',

@@ -8,6 +8,7 @@ import { Gap } from '#/components/sheets/option_sheets';
 import type { PopupFuture } from '#/core/framework/navigator';
 import { unawaited } from '#/extentions/future_extension';
 import { loginedUserInfo, usingCarInfoCache } from '#/state/notifier_utils';
+import { PrefFamilies } from '#/state/preference_table';
 import { dp, textStyle } from '#/styles/kit_style';
 import { colors } from '#/styles/theme_manager';
 import { langX, tr } from '#/translations/translation';
@@ -19,29 +20,29 @@ export const OPR_POWER_HINT = () => tr('powerOnAutoKeyTip');
 /** True while the power-on sheet opened by the card is open. */
 export const oprPowerTip = { isOprPowerTipShowing: false };
 
-/** The reminder key of the power-on sheet, one per user and vehicle. */
-export function oprPowerTipKey(userId: unknown, deviceNo: string): string {
-  return `oprPowerShowTipDialog${String(userId)}${deviceNo}`;
+/** The power-on sheet's "no more reminders", one per user and vehicle. */
+export function oprPowerTipPref(userId: unknown, deviceNo: string) {
+  return PrefFamilies.powerTipDismissed(String(userId), deviceNo);
 }
 
-function currentTipKey(): string | undefined {
+function currentTipPref() {
   const deviceNo = usingCarInfoCache.value?.deviceNo;
   const userId = loginedUserInfo.value?.userId;
-  return deviceNo === undefined || userId === undefined ? undefined : oprPowerTipKey(userId, deviceNo);
+  return deviceNo === undefined || userId === undefined ? undefined : oprPowerTipPref(userId, deviceNo);
 }
 
 /** The hint shown while a power-on runs, with its close button and the switch that silences it. */
 const ConfirmOprPowerDialog = observer(function ConfirmOprPowerDialog() {
   const close = useClosePopup();
   // Taken once: the sheet belongs to the user and vehicle it was opened for.
-  const [key] = useState(currentTipKey);
+  const [pref] = useState(currentTipPref);
   const [isNoMoreReminder, setNoMoreReminder] = useState(() =>
-    key === undefined ? false : (Preferences.getBool(key) ?? false),
+    pref === undefined ? false : Preferences.read(pref),
   );
   const toggle = () => {
     const next = !isNoMoreReminder;
     setNoMoreReminder(next);
-    if (key !== undefined) unawaited(Preferences.setBool(key, next), 'storing the power-on reminder');
+    if (pref !== undefined) unawaited(Preferences.write(pref, next), 'storing the power-on reminder');
   };
   // The sheet stays light in both themes, so its texts keep the dark ink.
   const text = textStyle(14, 400, 1.5, colors.textDark);
