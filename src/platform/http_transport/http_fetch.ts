@@ -1,0 +1,11 @@
+let active: typeof fetch | undefined;
+
+/**
+ * The fetch for the addresses the app reads itself (documents, pictures, a page's headers): the shell's on
+ * the phone, where the WebView's would meet cross-origin rules; the browser's own elsewhere.
+ */
+export const httpFetch: typeof fetch = (input, init) => (active ?? globalThis.fetch)(input, init);
+
+export function setHttpFetch(fetcher: typeof fetch): void {
+  active = fetcher;
+}
