@@ -6,6 +6,7 @@ let active: typeof fetch | undefined;
  */
 export const httpFetch: typeof fetch = (input, init) => (active ?? globalThis.fetch)(input, init);
 
-export function setHttpFetch(fetcher: typeof fetch): void {
+/** `undefined` goes back to the browser's fetch. */
+export function setHttpFetch(fetcher: typeof fetch | undefined): void {
   active = fetcher;
 }
