@@ -12,6 +12,7 @@ import { ok } from '#sim/cloud/cloud_server';
 import { serveUploads, type UploadStore } from '#sim/cloud/uploads';
 import type { CloudHttpPlugin, CloudHttpProgress } from './cloud_http_plugin';
 import { shellAdapter } from './shell_adapter';
+import { shellFetch } from './shell_fetch';
 import { ShellRoad } from './shell_road';
 
 const b64 = (text: string) => Buffer.from(text).toString('base64');
@@ -124,6 +125,19 @@ describe("the phone's REST road over the shell", () => {
     });
     const back = await download.get<ArrayBuffer>(result.data!.url);
     expect(Buffer.compare(Buffer.from(back.data), Buffer.from(picture))).toBe(0);
+  });
+
+  it("serves the app's own fetches: the answer's bytes, status and headers, and where it came from", async () => {
+    const { data } = await new UploadResourceApi(app.client).ossupload({ path: 'x.png', data: picture }, 1);
+    const fetchOverShell = shellFetch(new ShellRoad(shell));
+    const answer = await fetchOverShell(data!.url);
+    expect([answer.status, answer.headers.get('content-type'), answer.url]).toEqual([
+      200,
+      'image/png',
+      data!.url,
+    ]);
+    expect(Buffer.compare(Buffer.from(await answer.arrayBuffer()), Buffer.from(picture))).toBe(0);
+    expect((await fetchOverShell(`${app.cloud.baseUrl}/nothing`)).status).toBe(404);
   });
 
   it('reports upload progress up to the whole body, then the answer as downloaded', async () => {
