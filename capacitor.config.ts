@@ -16,8 +16,9 @@ const config: CapacitorConfig = {
   plugins: {
     // The launch picture stays until the app's first frame hides it.
     SplashScreen: { launchAutoHide: false },
-    // The cloud is reached from the shell, not from the WebView's origin: no CORS preflight to depend on.
-    CapacitorHttp: { enabled: true },
+    // The WebView's fetch and XMLHttpRequest stay as they are: the app's requests go through its own shell
+    // plugin, which carries the bytes both ways (the patched ones re-encode bodies and parse JSON answers).
+    CapacitorHttp: { enabled: false },
   },
 };
 

@@ -135,8 +135,9 @@ function faults(project: AndroidProject, plugins: readonly string[], host: strin
   const launch = blocks(project.styles, 'style').find((b) => b.includes('name="AppTheme.NoActionBarLaunch"'));
   if (!launch?.includes('<item name="windowSplashScreenAnimatedIcon">@drawable/splash_icon</item>'))
     found.push("Android 12's launch screen shows the launcher icon, not the logo");
-  if (config.plugins?.CapacitorHttp?.enabled !== true)
-    found.push("the cloud is reached through the WebView's CORS");
+  // The patched fetch and XMLHttpRequest would decode upload bodies as text and parse JSON answers.
+  if (config.plugins?.CapacitorHttp?.enabled !== false)
+    found.push("the WebView's fetch and XMLHttpRequest are patched by the shell");
   if (!/setTextZoom\(100\)/.test(project.activity)) found.push('the text zoom is not fixed at 100 %');
   if (!/registerPlugin\(BuildInfoPlugin\.class\)/.test(project.activity))
     found.push("the shell's build information plugin is not registered");

@@ -37,6 +37,7 @@ import { CapacitorFiles } from './files/capacitor_files';
 import { files } from './files/files';
 import { FileInputGalleryPicker } from './gallery_picker/file_input_gallery_picker';
 import { galleryPicker } from './gallery_picker/gallery_picker';
+import { httpFetch, setHttpFetch } from './http_transport/http_fetch';
 import { imageCache } from './image_cache/image_cache';
 import { LazyImageCache } from './image_cache/lazy_image_cache';
 import { BrowserImageCropper } from './image_cropper/browser_image_cropper';
@@ -204,6 +205,7 @@ describe('the platform of the phone build', () => {
   afterEach(() => {
     axios.defaults.adapter = axiosAdapter;
     axios.defaults.env = axiosEnv;
+    setHttpFetch(undefined);
     vi.restoreAllMocks();
     vi.unstubAllEnvs();
   });
@@ -223,15 +225,19 @@ describe('the platform of the phone build', () => {
     await check();
   });
 
-  it('sends the REST calls and downloads through the shell on the phone, through XMLHttpRequest in the browser', async () => {
+  it('sends the REST calls, downloads and its own fetches through the shell plugin on the phone, the web’s in the browser', async () => {
     vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(false);
     installPlatform();
     expect(axios.create().defaults.adapter).toContain('xhr');
-    expect(axios.create().defaults.env?.fetch).toBeUndefined();
     onPhone('on');
-    await vi.waitFor(() => expect(axios.create().defaults.adapter).toBe('fetch'));
-    // The shell's fetch does not end a POST at its signal: axios' time-outs need the fetch that does.
-    expect(axios.create().defaults.env?.fetch).toBeTypeOf('function');
+    await vi.waitFor(() => expect(axios.create().defaults.adapter).toBeTypeOf('function'));
+    // Outside a shell the plugin is missing, and the failure names it.
+    const failure = await axios
+      .create()
+      .post('http://127.0.0.1:9/x', { a: 1 })
+      .catch((e: unknown) => e);
+    expect(failure).toMatchObject({ code: 'ERR_NETWORK', message: expect.stringMatching(/CloudHttp/) });
+    await expect(httpFetch('http://127.0.0.1:9/x')).rejects.toThrow(/CloudHttp/);
   });
 
   it('without the messaging configuration, push answers as unavailable and the plugin is never reached', async () => {

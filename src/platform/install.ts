@@ -112,9 +112,9 @@ const BUILD_PACKAGE = {
  */
 export function installPlatform(): void {
   const native = Capacitor.isNativePlatform();
-  // On the phone the shell's HTTP stack carries the requests; the HTTP client comes after the first frame,
-  // and so does this choice of its transport (the shared client is made with the first request). Should
-  // the chunk not arrive, the shell's XMLHttpRequest still carries them. The browser keeps its own.
+  // On the phone the shell's HTTP plugin carries the requests; the HTTP client comes after the first frame,
+  // and so does this choice of its transport (the shared client is made with the first request, which the
+  // start-up's plugin calls put well after this small chunk). The browser keeps its own.
   if (native)
     void import('./http_transport/shell_http').then(
       (m) => m.useShellHttp(),

@@ -2,6 +2,7 @@ import { Toast } from '#/components/toast/toast';
 import { logger } from '#/global/logger';
 import { AppFolders } from '#/platform/files/app_folders';
 import { files } from '#/platform/files/files';
+import { httpFetch } from '#/platform/http_transport/http_fetch';
 import { media } from '#/platform/media/media';
 import { tr } from '#/translations/translation';
 
@@ -88,7 +89,7 @@ export const ImageUtils = {
 /** One picture into memory with a plain GET (no app headers); null on any status but 200 or a failure. */
 export async function fetchImageToMemory(url: string): Promise<Uint8Array | null> {
   try {
-    const response = await fetch(url, { signal: AbortSignal.timeout(FETCH_TIMEOUT_MS) });
+    const response = await httpFetch(url, { signal: AbortSignal.timeout(FETCH_TIMEOUT_MS) });
     logger.info('请求成功，状态码: ' + response.status);
     if (response.status !== 200) {
       await response.body?.cancel();

@@ -1,20 +1,41 @@
+import { RoadError, type ShellRoad } from './shell_road';
+
+// Statuses whose answer has no body; a Response cannot be made with one.
+const BODILESS = new Set([204, 205, 304]);
+
 /**
- * `fetch` whose call ends when its request's signal aborts, even where the fetch underneath does not
- * listen: the shell's fetch hands non-GET requests to its native HTTP call, which cannot be cancelled, so
- * without this a time-out or a cancellation of axios would never end a POST. The native call runs on
- * by itself; its answer is dropped.
+ * `fetch` over the shell's HTTP road: no cross-origin rules, the answer's bytes as they came. An abort of
+ * the request's signal ends the call as fetch's own would, and drops the shell's connection.
  */
-export function fetchEndedBySignal(underlying: () => typeof fetch): typeof fetch {
-  return (input, init) => {
-    const signal = init?.signal ?? (input instanceof Request ? input.signal : undefined);
-    const call = underlying()(input, init);
-    if (!signal) return call;
-    return new Promise<Response>((resolve, reject) => {
-      const onAbort = () =>
-        reject(signal.reason ?? new DOMException('The request was aborted', 'AbortError'));
-      if (signal.aborted) return onAbort();
-      signal.addEventListener('abort', onAbort, { once: true });
-      call.then(resolve, reject).finally(() => signal.removeEventListener('abort', onAbort));
+export function shellFetch(road: ShellRoad): typeof fetch {
+  return async (input, init) => {
+    const request = new Request(input, init);
+    const body = request.body ? new Uint8Array(await request.arrayBuffer()) : undefined;
+    const headers: Record<string, string> = {};
+    request.headers.forEach((value, name) => {
+      headers[name] = value;
     });
+    const signal = init?.signal ?? request.signal;
+    try {
+      const answer = await road.send({
+        url: request.url,
+        method: request.method,
+        headers,
+        body,
+        timeoutMs: 0,
+        signal: signal ?? undefined,
+      });
+      const bodiless = BODILESS.has(answer.status) || request.method === 'HEAD';
+      const response = new Response(bodiless ? null : (answer.body as Uint8Array<ArrayBuffer>), {
+        status: answer.status,
+        headers: answer.headers,
+      });
+      Object.defineProperty(response, 'url', { value: answer.url });
+      return response;
+    } catch (error) {
+      if (error instanceof RoadError && error.code === 'CANCELLED')
+        throw signal?.reason ?? new DOMException('The request was aborted', 'AbortError');
+      throw new TypeError(`fetch failed: ${error instanceof Error ? error.message : String(error)}`);
+    }
   };
 }

@@ -1,12 +1,17 @@
 import axios from 'axios';
-import { fetchEndedBySignal } from './shell_fetch';
+import { CloudHttp } from './cloud_http_plugin';
+import { setHttpFetch } from './http_fetch';
+import { shellAdapter } from './shell_adapter';
+import { shellFetch } from './shell_fetch';
+import { ShellRoad } from './shell_road';
 
 /**
- * Sends every axios client made from now on through the WebView's fetch, behind which the shell's HTTP
- * stack carries the request (CapacitorHttp in capacitor.config.ts): axios' fetch adapter keeps its
- * time-outs, cancellation and answer-size limit there, which the shell's XMLHttpRequest would not.
+ * Sends every axios client made from now on, and the app's own fetches, through the shell's HTTP plugin,
+ * which carries the bytes both ways untouched. The WebView's fetch and XMLHttpRequest stay unpatched
+ * (CapacitorHttp off in capacitor.config.ts).
  */
 export function useShellHttp(): void {
-  axios.defaults.adapter = 'fetch';
-  axios.defaults.env = { ...axios.defaults.env, fetch: fetchEndedBySignal(() => globalThis.fetch) };
+  const road = new ShellRoad(CloudHttp);
+  axios.defaults.adapter = shellAdapter(road);
+  setHttpFetch(shellFetch(road));
 }

@@ -1,5 +1,6 @@
 import { GlobalWorkerOptions, getDocument, type PDFDocumentProxy } from 'pdfjs-dist';
 import PdfWorker from 'pdfjs-dist/build/pdf.worker.min.mjs?worker';
+import { httpFetch } from '../http_transport/http_fetch';
 import type { PdfDocument, PdfDocuments } from './pdf_documents';
 
 // The worker is bundled as a plain script, so any server (the phone's included) hands it out as one.
@@ -41,7 +42,7 @@ export class PdfjsDocuments implements PdfDocuments {
     if (address.protocol !== 'http:' && address.protocol !== 'https:')
       throw new Error(`not an http or https address: "${url}"`);
     // Fetched here, not in the worker, so the document comes the way every other request of the app does.
-    const response = await fetch(address.href, {
+    const response = await httpFetch(address.href, {
       credentials: 'omit',
       signal: AbortSignal.timeout(LOAD_TIMEOUT_MS),
     });

@@ -1,8 +1,12 @@
 // The shell's plugins move bytes as base64 texts.
 
+// Characters per String.fromCharCode call: few calls for a large file, and within the argument limit.
+const SLICE = 0x8000;
+
 export function toBase64(bytes: Uint8Array): string {
   let text = '';
-  for (const b of bytes) text += String.fromCharCode(b);
+  for (let at = 0; at < bytes.length; at += SLICE)
+    text += String.fromCharCode(...bytes.subarray(at, at + SLICE));
   return btoa(text);
 }
 

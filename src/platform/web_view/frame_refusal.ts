@@ -1,3 +1,5 @@
+import { httpFetch } from '../http_transport/http_fetch';
+
 /** Whether a page lets the app frame it: "unknown" when its headers could not be read. */
 export type Framing = 'allowed' | 'refused' | 'unknown';
 
@@ -57,8 +59,8 @@ export function framingByHeaders(headers: HeaderReader, pageUrl: string, appOrig
 }
 
 /**
- * The address that answered: where redirects led. On the phone the shell's HTTP stack answers from a
- * proxy address on the app's own origin, which says nothing about the page's origin.
+ * The address that answered: where redirects led. An answer from a proxy address on the app's own origin
+ * says nothing about the page's origin.
  */
 function answeredAddress(responseUrl: string, pageUrl: string, appOrigin: string): string {
   if (!URL.canParse(responseUrl)) return pageUrl;
@@ -73,7 +75,7 @@ function answeredAddress(responseUrl: string, pageUrl: string, appOrigin: string
 export async function askFraming(
   pageUrl: string,
   appOrigin: string,
-  send: typeof fetch = (input, init) => globalThis.fetch(input, init),
+  send: typeof fetch = httpFetch,
   timeoutMs = FRAMING_ASK_MS,
 ): Promise<Framing> {
   const stop = new AbortController();

@@ -13,6 +13,7 @@ public class MainActivity extends BridgeActivity {
         registerPlugin(HotspotHttpPlugin.class);
         registerPlugin(ChannelInfoPlugin.class);
         registerPlugin(ApkInstallerPlugin.class);
+        registerPlugin(CloudHttpPlugin.class);
         super.onCreate(savedInstanceState);
         // The phone's font-size setting does not scale the app's text (no bridge: the phone has no WebView).
         if (getBridge() != null) getBridge().getWebView().getSettings().setTextZoom(100);

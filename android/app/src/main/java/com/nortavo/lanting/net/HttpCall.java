@@ -13,8 +13,9 @@ import java.util.List;
 import java.util.Map;
 
 /**
- * One HTTP exchange with a device behind its hotspot (the dash camera). The opener decides the network the
- * connection goes over; every status is an answer, a time-out or a broken connection is a failure.
+ * One HTTP exchange, with a device behind its hotspot (the dash camera) or with the cloud. The opener decides
+ * the network the connection goes over; every status is an answer, a time-out or a broken connection is a
+ * failure. Bodies are bytes both ways: nothing is decoded or parsed here.
  */
 public final class HttpCall {
 
@@ -22,15 +23,50 @@ public final class HttpCall {
         URLConnection open(URL url) throws IOException;
     }
 
+    /** Bytes sent of the request body and received of the answer body; a total is -1 when unknown. */
+    public interface Progress {
+        void sent(long done, long total);
+
+        void received(long done, long total);
+    }
+
+    /** Ends an exchange from another thread: the connection is dropped and the call fails as cancelled. */
+    public static final class Abort {
+        private volatile boolean cancelled;
+        private volatile HttpURLConnection connection;
+
+        public void cancel() {
+            cancelled = true;
+            HttpURLConnection open = connection;
+            if (open != null) open.disconnect();
+        }
+
+        void attach(HttpURLConnection open) throws Cancelled {
+            connection = open;
+            check();
+        }
+
+        void check() throws Cancelled {
+            if (cancelled) throw new Cancelled();
+        }
+
+        boolean cancelled() {
+            return cancelled;
+        }
+    }
+
     public static final class Answer {
         public final int status;
         public final Map<String, String> headers;
         public final byte[] body;
+        /** Where the answer came from: after redirects, not the address asked. */
+        public final String url;
 
-        Answer(int status, Map<String, String> headers, byte[] body) {
+        Answer(int status, Map<String, String> headers, byte[] body, String url) {
             this.status = status;
             this.headers = headers;
             this.body = body;
+            this.url = url;
         }
     }
 
@@ -41,17 +77,45 @@ public final class HttpCall {
         }
     }
 
+    /** Ended through its {@link Abort}. */
+    public static final class Cancelled extends IOException {
+        Cancelled() {
+            super("cancelled");
+        }
+    }
+
+    private static final int CHUNK = 16 * 1024;
+
     private HttpCall() {}
 
-    /** Sends the request; {@code timeoutMs} bounds the connect and each wait for the answer. */
+    /** Sends the request; {@code timeoutMs} bounds the connect and each wait for the answer. Redirects are answers. */
     public static Answer send(Opener opener, String url, String method, Map<String, String> headers, byte[] body, int timeoutMs)
         throws IOException {
+        return send(opener, url, method, headers, body, timeoutMs, false, null, new Abort());
+    }
+
+    /**
+     * Sends the request, reporting the body's bytes as they go out and the answer's as they come in.
+     * {@code timeoutMs} 0 waits without limit.
+     */
+    public static Answer send(
+        Opener opener,
+        String url,
+        String method,
+        Map<String, String> headers,
+        byte[] body,
+        int timeoutMs,
+        boolean followRedirects,
+        Progress progress,
+        Abort abort
+    ) throws IOException {
         URL address = new URL(url);
         String scheme = address.getProtocol();
         if (!scheme.equals("http") && !scheme.equals("https")) throw new IOException("refused address " + url);
         HttpURLConnection connection = open(opener, address, timeoutMs);
         try {
-            connection.setInstanceFollowRedirects(false);
+            abort.attach(connection);
+            connection.setInstanceFollowRedirects(followRedirects);
             connection.setUseCaches(false);
             connection.setRequestMethod(method);
             for (Map.Entry<String, String> header : headers.entrySet()) {
@@ -61,7 +125,12 @@ public final class HttpCall {
                 connection.setDoOutput(true);
                 connection.setFixedLengthStreamingMode(body.length);
                 try (OutputStream out = connection.getOutputStream()) {
-                    out.write(body);
+                    for (int at = 0; at < body.length; at += CHUNK) {
+                        abort.check();
+                        int n = Math.min(CHUNK, body.length - at);
+                        out.write(body, at, n);
+                        if (progress != null) progress.sent(at + n, body.length);
+                    }
                 }
             }
             int status = connection.getResponseCode();
@@ -72,9 +141,14 @@ public final class HttpCall {
                 }
             }
             InputStream in = status >= 400 ? connection.getErrorStream() : connection.getInputStream();
-            return new Answer(status, answerHeaders, in == null ? new byte[0] : readAll(in));
+            long total = connection.getContentLengthLong();
+            byte[] answer = in == null ? new byte[0] : readAll(in, total, progress, abort);
+            return new Answer(status, answerHeaders, answer, connection.getURL().toString());
         } catch (SocketTimeoutException e) {
             throw new Timeout("no answer from " + url + " within " + timeoutMs + " ms");
+        } catch (IOException e) {
+            if (abort.cancelled()) throw new Cancelled();
+            throw e;
         } finally {
             connection.disconnect();
         }
@@ -90,11 +164,15 @@ public final class HttpCall {
         return connection;
     }
 
-    static byte[] readAll(InputStream in) throws IOException {
+    private static byte[] readAll(InputStream in, long total, Progress progress, Abort abort) throws IOException {
         try (InputStream stream = in) {
             ByteArrayOutputStream out = new ByteArrayOutputStream();
-            byte[] buffer = new byte[16 * 1024];
-            for (int n; (n = stream.read(buffer)) >= 0; ) out.write(buffer, 0, n);
+            byte[] buffer = new byte[CHUNK];
+            for (int n; (n = stream.read(buffer)) >= 0; ) {
+                abort.check();
+                out.write(buffer, 0, n);
+                if (progress != null) progress.received(out.size(), total);
+            }
             return out.toByteArray();
         }
     }
