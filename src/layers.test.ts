@@ -80,7 +80,7 @@ interface Import {
 }
 
 /** The route names, whose one home is src/core/routes/: imported from there, passed on by no other file. */
-const ROUTE_NAMES = new Set(['Routes', 'RouteName']);
+const ROUTE_NAMES = new Set(['Routes', 'RouteName', 'ModuleRoutes']);
 const ROUTE_HOME = 'src/core/routes/';
 
 /**

@@ -1,8 +1,8 @@
 import { act } from '@testing-library/react';
 import { expect, vi } from 'vitest';
-import { trajectoryDetailMainPage } from '#/clusters/trajectory_details/trajectory_details_module';
 import { Toast, toastLayerSink } from '#/components/toast/toast';
 import { Nav } from '#/core/framework/navigator';
+import { ModuleRoutes } from '#/core/routes/module_routes';
 import { Routes } from '#/core/routes/route_names';
 import { mountPages, openRoute, unmountPages } from '#/pages/common/page_test_kit';
 import { CyclingDataSharingPage } from '#/pages/ride_data/cycling_data_sharing_view';
@@ -15,7 +15,7 @@ import type { AppFixture } from '#sim/cloud/app_fixture';
 import { startPageFixture } from '#sim/cloud/page_fixture';
 import { serveRideSet } from '#sim/cloud/ride_cloud';
 
-export const TRAJECTORY_ROUTE = `/trajectory-detail/${trajectoryDetailMainPage}`;
+export const TRAJECTORY_ROUTE = `/trajectory-detail/${ModuleRoutes.trajectoryDetail.mainPage}`;
 
 export interface RideRun {
   app: AppFixture;

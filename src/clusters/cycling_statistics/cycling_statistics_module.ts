@@ -1,20 +1,19 @@
 import { Nav } from '#/core/framework/navigator';
 import type { GetPage } from '#/core/framework/route';
+import { ModuleRoutes } from '#/core/routes/module_routes';
 import { lazyArea } from '#/routes/lazy_area';
 import { BaseModule } from '../base_module';
 
 const pages = lazyArea(() => import('./presentation/cycling_statistics_pages'));
 
-export const cyclingStatisticsMainPage = 'cycling-statistics-main-page';
-
 /** The ride statistics. */
 export class CyclingStatisticsModule extends BaseModule {
   get moduleName(): string {
-    return 'cycling-statistics';
+    return ModuleRoutes.cyclingStatistics.module;
   }
 
   get routes(): GetPage[] {
-    return [this.toGetPage(pages.page('CyclingStatisticsPage'), cyclingStatisticsMainPage)];
+    return [this.toGetPage(pages.page('CyclingStatisticsPage'), ModuleRoutes.cyclingStatistics.mainPage)];
   }
 
   // The layers load with the module's registration, after consent, not with the route table.
@@ -26,6 +25,6 @@ export class CyclingStatisticsModule extends BaseModule {
   }
 
   push(): Promise<unknown> {
-    return Nav.toNamed(this.buildRoutePath(cyclingStatisticsMainPage));
+    return Nav.toNamed(this.buildRoutePath(ModuleRoutes.cyclingStatistics.mainPage));
   }
 }

@@ -1,14 +1,9 @@
 import { type ComponentType, createElement, lazy, Suspense } from 'react';
 import { Nav } from '#/core/framework/navigator';
 import type { GetPage } from '#/core/framework/route';
+import { ModuleRoutes } from '#/core/routes/module_routes';
 import { BaseModule } from '../base_module';
-import {
-  electronicFenceAddressSearchPage,
-  electronicFenceAlarmDetail,
-  electronicFenceAlarmList,
-  electronicFenceMainPage,
-  FenceModuleLookup,
-} from './fence_routes';
+import { FenceModuleLookup } from './fence_routes';
 
 // The fence pages load with their first opening, not with the route table.
 function lazyPage(load: () => Promise<ComponentType>): ComponentType {
@@ -28,8 +23,6 @@ const GeoAlarmDetailPage = lazyPage(
   async () => (await import('./presentation/geo_alarm/geo_alarm_detail_page')).GeoAlarmDetailPage,
 );
 
-export { electronicFenceAlarmDetail } from './fence_routes';
-
 /** The vehicle's electronic fence, its editing on the map and its alarms. */
 export class ElectronicFenceModule extends BaseModule {
   constructor() {
@@ -38,15 +31,17 @@ export class ElectronicFenceModule extends BaseModule {
   }
 
   get moduleName(): string {
-    return 'electronic-fence';
+    return ModuleRoutes.electronicFence.module;
   }
 
   get routes(): GetPage[] {
     return [
-      this.toGetPage(ElectronicFenceView, electronicFenceMainPage),
-      this.toGetPage(AddressSearchPage, electronicFenceAddressSearchPage, { transition: 'native' }),
-      this.toGetPage(GeoAlarmListPage, electronicFenceAlarmList, { transition: 'native' }),
-      this.toGetPage(GeoAlarmDetailPage, electronicFenceAlarmDetail, { transition: 'native' }),
+      this.toGetPage(ElectronicFenceView, ModuleRoutes.electronicFence.mainPage),
+      this.toGetPage(AddressSearchPage, ModuleRoutes.electronicFence.addressSearchPage, {
+        transition: 'native',
+      }),
+      this.toGetPage(GeoAlarmListPage, ModuleRoutes.electronicFence.alarmList, { transition: 'native' }),
+      this.toGetPage(GeoAlarmDetailPage, ModuleRoutes.electronicFence.alarmDetail, { transition: 'native' }),
     ];
   }
 
@@ -61,6 +56,6 @@ export class ElectronicFenceModule extends BaseModule {
 
   /** Opens the fence page with "deviceNo", "carLatitude", "carLongitude", "carInfo" and "address". */
   push(args: Record<string, unknown>): Promise<unknown> {
-    return Nav.toNamed(this.buildRoutePath(electronicFenceMainPage), { arguments: args });
+    return Nav.toNamed(this.buildRoutePath(ModuleRoutes.electronicFence.mainPage), { arguments: args });
   }
 }

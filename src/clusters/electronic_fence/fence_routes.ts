@@ -1,12 +1,6 @@
 import { Nav } from '#/core/framework/navigator';
 import type { BaseModule } from '../base_module';
 
-export const electronicFenceMainPage = 'electronic-fence-main-page';
-export const electronicFenceAddressSearchPage = 'electronic-fence-address-search-page';
-// These two paths carry their own leading slash, so their route names hold a double slash.
-export const electronicFenceAlarmList = '/electronic_fence_alarm_list';
-export const electronicFenceAlarmDetail = '/electronic_fence_alarm_detail';
-
 /**
  * The fence module as the module list made it; its pages reach it here rather than through the module
  * list, which loads them.

@@ -1,29 +1,25 @@
 import { Nav } from '#/core/framework/navigator';
 import type { GetPage } from '#/core/framework/route';
+import { ModuleRoutes } from '#/core/routes/module_routes';
 import { lazyArea } from '#/routes/lazy_area';
 import { BaseModule } from '../base_module';
-import {
-  addFingerVeinCardRoute,
-  addFingerVeinNameRoute,
-  FingerVeinRouter,
-  fingerVeinMainPage,
-} from './finger_vein_routes';
-
-export { addFingerVeinCardRoute, addFingerVeinNameRoute, fingerVeinMainPage };
+import { FingerVeinRouter } from './finger_vein_routes';
 
 const pages = lazyArea(() => import('./presentation/finger_vein_pages'));
 
 /** Finger-vein keys of the vehicle. */
 export class FingerVeinModule extends BaseModule {
   get moduleName(): string {
-    return 'finger-vein';
+    return ModuleRoutes.fingerVein.module;
   }
 
   get routes(): GetPage[] {
     return [
-      this.toGetPage(pages.page('FingerVeinView'), fingerVeinMainPage),
-      this.toGetPage(pages.page('AddFingerVeinCardPage'), addFingerVeinCardRoute, { transition: 'native' }),
-      this.toGetPage(pages.page('AddFingerVeinNamePage'), addFingerVeinNameRoute),
+      this.toGetPage(pages.page('FingerVeinView'), ModuleRoutes.fingerVein.mainPage),
+      this.toGetPage(pages.page('AddFingerVeinCardPage'), ModuleRoutes.fingerVein.addCard, {
+        transition: 'native',
+      }),
+      this.toGetPage(pages.page('AddFingerVeinNamePage'), ModuleRoutes.fingerVein.addName),
     ];
   }
 
@@ -38,6 +34,6 @@ export class FingerVeinModule extends BaseModule {
 
   /** Opens the finger-vein keys with "deviceNo" and "fingerVeinEnableType". */
   push(args: Record<string, unknown>): Promise<unknown> {
-    return Nav.toNamed(this.buildRoutePath(fingerVeinMainPage), { arguments: args });
+    return Nav.toNamed(this.buildRoutePath(ModuleRoutes.fingerVein.mainPage), { arguments: args });
   }
 }

@@ -1,20 +1,19 @@
 import { Nav } from '#/core/framework/navigator';
 import type { GetPage } from '#/core/framework/route';
+import { ModuleRoutes } from '#/core/routes/module_routes';
 import { lazyArea } from '#/routes/lazy_area';
 import { BaseModule } from '../base_module';
 
 const pages = lazyArea(() => import('./presentation/trajectory_details_pages'));
 
-export const trajectoryDetailMainPage = 'trajectory-detail-main-page';
-
 /** One ride's trajectory. */
 export class TrajectoryDetailsModule extends BaseModule {
   get moduleName(): string {
-    return 'trajectory-detail';
+    return ModuleRoutes.trajectoryDetail.module;
   }
 
   get routes(): GetPage[] {
-    return [this.toGetPage(pages.page('TrajectoryDetailsPage'), trajectoryDetailMainPage)];
+    return [this.toGetPage(pages.page('TrajectoryDetailsPage'), ModuleRoutes.trajectoryDetail.mainPage)];
   }
 
   // The layers load with the module's registration, after consent, not with the route table.
@@ -27,6 +26,6 @@ export class TrajectoryDetailsModule extends BaseModule {
 
   /** Opens the trip; completes with true when the page deleted it. */
   push(args: Record<string, unknown>): Promise<unknown> {
-    return Nav.toNamed(this.buildRoutePath(trajectoryDetailMainPage), { arguments: args });
+    return Nav.toNamed(this.buildRoutePath(ModuleRoutes.trajectoryDetail.mainPage), { arguments: args });
   }
 }

@@ -1,9 +1,8 @@
 import { Nav } from '#/core/framework/navigator';
 import type { GetPage } from '#/core/framework/route';
+import { ModuleRoutes } from '#/core/routes/module_routes';
 import { lazyArea } from '#/routes/lazy_area';
 import { BaseModule } from '../base_module';
-
-export const voiceCloningMainPage = 'voice-cloning-main-page';
 
 // The page loads with its first opening, not with the route table.
 const pages = lazyArea(() => import('./presentation/voice_clone_view'));
@@ -11,11 +10,11 @@ const pages = lazyArea(() => import('./presentation/voice_clone_view'));
 /** Cloned voices for the vehicle's sounds. */
 export class VoiceCloningModule extends BaseModule {
   get moduleName(): string {
-    return 'voice-cloning';
+    return ModuleRoutes.voiceCloning.module;
   }
 
   get routes(): GetPage[] {
-    return [this.toGetPage(pages.page('VoiceCloneView'), voiceCloningMainPage)];
+    return [this.toGetPage(pages.page('VoiceCloneView'), ModuleRoutes.voiceCloning.mainPage)];
   }
 
   // Data, domain, then presentation; the layers load with the module's registration, after consent.
@@ -28,6 +27,6 @@ export class VoiceCloningModule extends BaseModule {
 
   /** Opens the voice page; completes when it closes. */
   push(): Promise<unknown> {
-    return Nav.toNamed(this.buildRoutePath(voiceCloningMainPage));
+    return Nav.toNamed(this.buildRoutePath(ModuleRoutes.voiceCloning.mainPage));
   }
 }

@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AnalyticsActions } from '#/analytics/analytics_actions';
 import { Nav } from '#/core/framework/navigator';
 import { Registry } from '#/core/framework/registry';
+import { ModuleRoutes } from '#/core/routes/module_routes';
 import { routeObserver } from '#/global/global_key';
 import { UsingCarBaseInfoStruct } from '#/res_models/using_car_base_info_struct';
 import { usingCarInfoCache } from '#/state/notifier_utils';
@@ -13,13 +14,11 @@ import { startPageFixture } from '#sim/cloud/page_fixture';
 import { type RideStatisticsCloud, serveRideStatistics } from '#sim/cloud/ride_statistics_cloud';
 import { demoUsingCarJson } from '#sim/vehicle/vehicle_fixtures';
 import { mountPages, openRoute, unmountPages } from '../../../pages/common/page_test_kit';
-import { trajectoryDetailMainPage } from '../../trajectory_details/trajectory_details_module';
 import { registerCyclingStatisticsLayers } from '../cycling_statistics_layers';
-import { cyclingStatisticsMainPage } from '../cycling_statistics_module';
 import { CyclingStatisticsPage } from './cycling_statistics_page';
 
-const ROUTE = `/cycling-statistics/${cyclingStatisticsMainPage}`;
-const TRAJECTORY = `/trajectory-detail/${trajectoryDetailMainPage}`;
+const ROUTE = `/cycling-statistics/${ModuleRoutes.cyclingStatistics.mainPage}`;
+const TRAJECTORY = `/trajectory-detail/${ModuleRoutes.trajectoryDetail.mainPage}`;
 const CHART = '/userDeviceDateGroupStatistic';
 const PAGE = '/runTrail/statistic';
 

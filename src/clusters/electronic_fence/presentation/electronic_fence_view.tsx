@@ -5,12 +5,13 @@ import { MapView } from '#/components/map_view/map_view';
 import { PageFrame } from '#/components/page_frame/page_frame';
 import { Registry } from '#/core/framework/registry';
 import { useOptionalRoute } from '#/core/framework/route_context';
+import { ModuleRoutes } from '#/core/routes/module_routes';
 import { logger } from '#/global/logger';
 import { dp, safeArea, textStyle } from '#/styles/kit_style';
 import { colors } from '#/styles/theme_manager';
 import { tr } from '#/translations/translation';
 import { AMapPoi } from '#/utils/amap_util';
-import { electronicFenceAddressSearchPage, electronicFenceAlarmList, openFenceRoute } from '../fence_routes';
+import { openFenceRoute } from '../fence_routes';
 import { ElectronicFenceLogic } from './electronic_fence_logic';
 import { CreateFenceCard, FenceDetailCard } from './widgets/fence_cards';
 import { FenceDialogUtils } from './widgets/fence_dialog_utils';
@@ -50,7 +51,7 @@ function useFenceLogic(): ElectronicFenceLogic {
 function AlarmAction() {
   const open = () => {
     try {
-      void openFenceRoute(electronicFenceAlarmList);
+      void openFenceRoute(ModuleRoutes.electronicFence.alarmList);
     } catch (error) {
       logger.warning(`告警列表无法打开：${String(error)}`);
     }
@@ -120,7 +121,10 @@ export const ElectronicFenceView = observer(function ElectronicFenceView() {
   const onPickCentre = async () => {
     let picked: unknown;
     try {
-      picked = await openFenceRoute(electronicFenceAddressSearchPage, logic.addressSearchArguments());
+      picked = await openFenceRoute(
+        ModuleRoutes.electronicFence.addressSearchPage,
+        logic.addressSearchArguments(),
+      );
     } catch (error) {
       logger.warning(`地址搜索无法打开：${String(error)}`);
       return;

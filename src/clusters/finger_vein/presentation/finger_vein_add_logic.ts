@@ -1,6 +1,7 @@
 import { runInAction } from 'mobx';
 import { Toast } from '#/components/toast/toast';
 import { Controller } from '#/core/framework/controller';
+import { ModuleRoutes } from '#/core/routes/module_routes';
 import { globalKey } from '#/global/global_key';
 import { logger } from '#/global/logger';
 import { tr } from '#/translations/translation';
@@ -8,7 +9,7 @@ import { BleUtil } from '#/utils/ble/ble_util';
 import type { FingerVeinBleResponse } from '../domain/finger_vein_ble_response';
 import { defaultFingerName, FingerVeinModel } from '../domain/finger_vein_model';
 import type { FingerVeinServiceContract } from '../domain/finger_vein_service_contract';
-import { addFingerVeinNameRoute, FingerVeinRouter } from '../finger_vein_routes';
+import { FingerVeinRouter } from '../finger_vein_routes';
 import { COUNTDOWN_S, FingerVeinAddState, FULL_PRESSES } from './finger_vein_add_state';
 import { FingerVeinBleCheckUtil } from './finger_vein_ble_check_util';
 import { MODULE_MISSING, RETURN_DELAY_MS } from './finger_vein_logic';
@@ -191,7 +192,7 @@ export class FingerVeinAddLogic extends Controller {
       this.close();
       return;
     }
-    void globalKey.toNamed(module.routePath(addFingerVeinNameRoute), {
+    void globalKey.toNamed(module.routePath(ModuleRoutes.fingerVein.addName), {
       arguments: { vein, deviceNo: this.deviceNo, isFromEditAction: false },
     });
   }

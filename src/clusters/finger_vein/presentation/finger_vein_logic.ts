@@ -2,6 +2,7 @@ import { action, makeObservable, runInAction } from 'mobx';
 import { Toast } from '#/components/toast/toast';
 import { Controller } from '#/core/framework/controller';
 import type { PopupFuture } from '#/core/framework/navigator';
+import { ModuleRoutes } from '#/core/routes/module_routes';
 import { globalKey } from '#/global/global_key';
 import { logger } from '#/global/logger';
 import { writeBackVehicleSetting } from '#/state/vehicle_setting_write_back';
@@ -10,12 +11,7 @@ import { BleUtil } from '#/utils/ble/ble_util';
 import type { FingerVeinBleResponse } from '../domain/finger_vein_ble_response';
 import type { FingerVeinModel } from '../domain/finger_vein_model';
 import type { FingerVeinServiceContract } from '../domain/finger_vein_service_contract';
-import {
-  addFingerVeinCardRoute,
-  addFingerVeinNameRoute,
-  FingerVeinRouter,
-  fingerVeinMainPage,
-} from '../finger_vein_routes';
+import { FingerVeinRouter } from '../finger_vein_routes';
 import { FingerVeinBleCheckUtil } from './finger_vein_ble_check_util';
 import { FingerVeinState } from './finger_vein_state';
 import { FingerVeinUtils } from './finger_vein_utils';
@@ -168,7 +164,7 @@ export class FingerVeinLogic extends Controller {
       Toast.showErrorToast(MODULE_MISSING());
       return;
     }
-    void globalKey.toNamed(module.routePath(addFingerVeinCardRoute), {
+    void globalKey.toNamed(module.routePath(ModuleRoutes.fingerVein.addCard), {
       arguments: { deviceNo: this.deviceNo, fingerCount: this.state.veinList.length },
     });
   }
@@ -177,13 +173,13 @@ export class FingerVeinLogic extends Controller {
     if (!this.check()) return;
     const module = this.module();
     if (!module) return;
-    void globalKey.toNamed(module.routePath(addFingerVeinNameRoute), {
+    void globalKey.toNamed(module.routePath(ModuleRoutes.fingerVein.addName), {
       arguments: { vein: model, deviceNo: this.deviceNo, isFromEditAction: true },
     });
   }
 
   navigateToFingerVeinListPage(): void {
-    const list = `/finger-vein/${fingerVeinMainPage}`;
+    const list = `/finger-vein/${ModuleRoutes.fingerVein.mainPage}`;
     globalKey.until((route) => route.name === list);
   }
 

@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Toast } from '#/components/toast/toast';
 import { Nav } from '#/core/framework/navigator';
 import { useOptionalRoute } from '#/core/framework/route_context';
+import { ModuleRoutes } from '#/core/routes/module_routes';
 import { type LogRecord, logger } from '#/global/logger';
 import { UserInfoStruct } from '#/res_models/user_info_struct';
 import { UsingCarBaseInfoStruct } from '#/res_models/using_car_base_info_struct';
@@ -14,7 +15,6 @@ import { startPageFixture } from '#sim/cloud/page_fixture';
 import { type RideStatisticsCloud, serveRideStatistics, trailOf } from '#sim/cloud/ride_statistics_cloud';
 import { demoUsingCarJson } from '#sim/vehicle/vehicle_fixtures';
 import { mountPages, openRoute, unmountPages } from '../../../pages/common/page_test_kit';
-import { trajectoryDetailMainPage } from '../trajectory_details_module';
 import { MapTrajectoryService } from './map_trajectory_service';
 import { TrajectoryDetailsPage } from './trajectory_details_page';
 import { trajectoryReplay } from './trajectory_replay_slot';
@@ -48,7 +48,7 @@ vi.mock('#/components/map_view/map_view', async () => {
   };
 });
 
-const ROUTE = `/trajectory-detail/${trajectoryDetailMainPage}`;
+const ROUTE = `/trajectory-detail/${ModuleRoutes.trajectoryDetail.mainPage}`;
 const TRAIL = /^\/car\/app\/v1\/runTrail\/info\/V2\/\d+$/;
 const recorded: unknown[] = [];
 function RecordingReplay() {

@@ -3,12 +3,10 @@ import { DeviceMessageApi } from '#/api/device_message_api';
 import { ActivityMsgApi, DynamicMsgApi, msgPageBody, msgTarget } from '#/api/dynamic_msg_api';
 import { SystemMessageApi } from '#/api/system_message_api';
 import { GeoAlarmApi } from '#/clusters/electronic_fence/data/geo_alarm_api';
-import {
-  ElectronicFenceModule,
-  electronicFenceAlarmDetail,
-} from '#/clusters/electronic_fence/electronic_fence_module';
+import { ElectronicFenceModule } from '#/clusters/electronic_fence/electronic_fence_module';
 import { Controller } from '#/core/framework/controller';
 import { Nav } from '#/core/framework/navigator';
+import { ModuleRoutes } from '#/core/routes/module_routes';
 import { Routes } from '#/core/routes/route_names';
 import { toastError } from '#/extentions/future_extension';
 import { logger } from '#/global/logger';
@@ -52,7 +50,8 @@ function tagged<K extends MessageRow['kind']>(
 }
 
 /** The fence module's alarm detail route. */
-const fenceAlarmDetailRoute = () => new ElectronicFenceModule().buildRoutePath(electronicFenceAlarmDetail);
+const fenceAlarmDetailRoute = () =>
+  new ElectronicFenceModule().buildRoutePath(ModuleRoutes.electronicFence.alarmDetail);
 
 /** One list of messages, page by page: system, circle interactions, one vehicle's, or activities. */
 export class MessageListLogic extends Controller {

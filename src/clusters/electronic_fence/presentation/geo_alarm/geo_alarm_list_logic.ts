@@ -2,6 +2,7 @@ import { runInAction } from 'mobx';
 import { Toast } from '#/components/toast/toast';
 import { Controller } from '#/core/framework/controller';
 import { Nav } from '#/core/framework/navigator';
+import { ModuleRoutes } from '#/core/routes/module_routes';
 import { toastError } from '#/extentions/future_extension';
 import { logger } from '#/global/logger';
 import type { IndicatorResult } from '#/mixins/pagination_list_mixin';
@@ -10,7 +11,7 @@ import { tr } from '#/translations/translation';
 import type { GeoAlarmListModel } from '../../data/geo_alarm_list_model';
 import { ALARM_PAGE_SIZE } from '../../domain/geo_alarm_service';
 import type { GeoAlarmServiceContract } from '../../domain/geo_alarm_service_contract';
-import { electronicFenceAlarmDetail, openFenceRoute } from '../../fence_routes';
+import { openFenceRoute } from '../../fence_routes';
 import { GeoAlarmListState } from './geo_alarm_list_state';
 
 type AlarmId = GeoAlarmListModel['id'];
@@ -24,7 +25,7 @@ export class GeoAlarmListLogic extends Controller {
   constructor(
     private readonly service: GeoAlarmServiceContract,
     private readonly openDetail: (alarmModel: GeoAlarmListModel) => Promise<unknown> = (alarmModel) =>
-      openFenceRoute(electronicFenceAlarmDetail, { alarmModel }),
+      openFenceRoute(ModuleRoutes.electronicFence.alarmDetail, { alarmModel }),
     private readonly routeArguments: () => unknown = () => Nav.topPage?.arguments,
   ) {
     super();
