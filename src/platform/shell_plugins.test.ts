@@ -28,7 +28,7 @@ interface Shell {
 function readShell(): Shell {
   const plugins = new Map<string, string>();
   for (const file of files(join(SHELL, 'java'), '.java')) {
-    const name = /@CapacitorPlugin\(name = "([^"]+)"\)\s*public class (\w+)/.exec(read(file));
+    const name = /@CapacitorPlugin\(\s*name = "([^"]+)"[\s\S]*?\)\s*public class (\w+)/.exec(read(file));
     if (name) plugins.set(name[1]!, name[2]!);
   }
   return {

@@ -102,10 +102,13 @@ describe('the Wi-Fi page against the cluster, the vehicle and the cloud', () => 
     fx.wifi.quoteCurrent = true;
     const logic = page({ firmwareUpgradeNews: fx.firmware() });
     await toGoAhead(logic);
+    // Joined in the settings: the socket is still bound to the hotspot.
     expect(labels().filter((l) => l.startsWith('wifi'))).toEqual([
+      `wifi adopt ${HOTSPOT}`,
       'wifi setRouting true',
       'wifi setRouting false',
     ]);
+    expect(fx.wifi.adopted).toBe(HOTSPOT);
     expect(fx.transfer.downloads).toHaveLength(1);
 
     fx.timeline.length = 0;
@@ -142,9 +145,12 @@ describe('the Wi-Fi page against the cluster, the vehicle and the cloud', () => 
       'overlay',
       'overlay closed',
       'wifi setRouting false',
+      `wifi disconnect ${HOTSPOT}`,
+      `wifi forget ${HOTSPOT}`,
       'vehicle hotspot off',
       'vehicle answer',
     ]);
+    expect(fx.wifi.current).toBeUndefined();
     expect(fx.util.isUpgrading).toBe(false);
     expect(fx.transfer.endReports).toEqual([]);
   });
@@ -194,8 +200,10 @@ describe('the Wi-Fi page against the cluster, the vehicle and the cloud', () => 
     // On another network the phone stays there.
     fx.timeline.length = 0;
     fx.wifi.current = 'HomeNet';
+    const before = fx.wifi.calls.length;
     await logic.breakWifi();
-    expect(labels().filter((l) => l.startsWith('wifi'))).toEqual(['wifi setRouting false']);
+    expect(fx.wifi.current).toBe('HomeNet');
+    expect(fx.wifi.calls.slice(before).map((c) => c.op)).not.toContain('currentSsid');
   });
 
   it('opened without a package: no listeners, back goes back and leaves the upgrade flag alone', () => {

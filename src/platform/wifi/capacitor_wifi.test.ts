@@ -20,6 +20,7 @@ function hotspot(join: () => Promise<{ joined: boolean }> = async () => ({ joine
     join: vi.fn(join),
     setRouting: vi.fn(async ({ on }: { on: boolean }) => ({ bound: on })),
     leave: vi.fn(async () => {}),
+    adopt: vi.fn(async () => ({ bound: true })),
     scan: vi.fn(async () => ({ ssids: ['KOPA_A1B2C3'] })),
   };
 }
@@ -57,6 +58,19 @@ describe('CapacitorWifi', () => {
     await wifi.forget('KOPA_A1B2C3');
     expect(h.leave).toHaveBeenCalledOnce();
     expect(p.disconnect).not.toHaveBeenCalled();
+  });
+
+  it("holds the rider's own network for the sockets and lets go of it without leaving; leaves nothing it did not join", async () => {
+    const p = plugin();
+    const h = hotspot();
+    const wifi = make(p, h);
+    await wifi.disconnect('KOPA_A1B2C3');
+    expect([h.leave.mock.calls.length, p.disconnect.mock.calls.length]).toEqual([0, 0]);
+    expect(await wifi.adopt('KOPA_A1B2C3')).toBe(true);
+    expect(h.adopt.mock.calls).toEqual([[{ ssid: 'KOPA_A1B2C3' }]]);
+    await wifi.disconnect('"KOPA_A1B2C3"');
+    expect([h.leave.mock.calls.length, p.disconnect.mock.calls.length]).toEqual([1, 0]);
+    expect(p.getSsid).not.toHaveBeenCalled();
   });
 
   it('joins through the Wi-Fi plugin on phones without the specifier, routing by connecting with binding', async () => {
