@@ -131,6 +131,15 @@ describe('the Wi-Fi page against the cluster, the vehicle and the cloud', () => 
     expect(fx.transfer.downloads).toHaveLength(2);
   });
 
+  it('a page closed some other way leaves the hotspot it joined', async () => {
+    const logic = page({ firmwareUpgradeNews: fx.firmware() });
+    await toGoAhead(logic);
+    expect(fx.wifi.current).toBe(HOTSPOT);
+    logic.onClose();
+    await fx.until(() => fx.wifi.current === undefined);
+    expect(labels()).toContain(`wifi forget ${HOTSPOT}`);
+  });
+
   it('back during the wake: the overlay closes, the link is torn down, no join follows', async () => {
     const logic = page({ firmwareUpgradeNews: fx.firmware() });
     await logic.connectToTheNetwork();
