@@ -4,8 +4,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CapacitorWifi } from './capacitor_wifi';
 import type { HotspotWifiPlugin } from './hotspot_wifi_plugin';
 
-function plugin(current = '"KOPA_A1B2C3"') {
+function plugin(current = '"KOPA_A1B2C3"', location = 'granted') {
   return {
+    checkPermissions: vi.fn(async () => ({ location })),
     connect: vi.fn(async () => {}),
     disconnect: vi.fn(async () => {}),
     getSsid: vi.fn(async () => ({ ssid: current })),
@@ -113,6 +114,16 @@ describe('CapacitorWifi', () => {
       [],
     ]);
   });
+
+  it.each(['prompt', 'prompt-with-rationale', 'denied'])(
+    'with precise location %s: no network name, and no prompt from reading it',
+    async (location) => {
+      const p = plugin('"KOPA_A1B2C3"', location);
+      const wifi = make(p, hotspot());
+      expect([await wifi.currentSsid(), await wifi.isConnected()]).toEqual([undefined, false]);
+      expect(p.getSsid).not.toHaveBeenCalled();
+    },
+  );
 
   it.each([
     { phone: 'Android 10', getInfo: async () => ({ androidSDKVersion: 29 }), specifier: true },

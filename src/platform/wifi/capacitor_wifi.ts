@@ -51,16 +51,25 @@ export class CapacitorWifi implements Wifi {
     }
   }
 
+  /**
+   * The name needs precise location; without it the Wi-Fi plugin would put up the system's prompt on every
+   * read, so the name reads as none instead.
+   */
   currentSsid(): Promise<string | undefined> {
-    return this.quietly('SSID', async () => (await this.plugin.getSsid()).ssid || undefined, undefined);
+    return this.quietly('SSID', () => this.namedSsid(), undefined);
   }
 
   isConnected(): Promise<boolean> {
     return this.quietly(
       'state',
-      async () => (await this.plugin.isEnabled()).enabled && !!(await this.plugin.getSsid()).ssid,
+      async () => (await this.plugin.isEnabled()).enabled && !!(await this.namedSsid()),
       false,
     );
+  }
+
+  private async namedSsid(): Promise<string | undefined> {
+    if ((await this.plugin.checkPermissions()).location !== 'granted') return undefined;
+    return (await this.plugin.getSsid()).ssid || undefined;
   }
 
   isEnabled(): Promise<boolean> {
