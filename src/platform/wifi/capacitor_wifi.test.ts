@@ -56,6 +56,9 @@ describe('CapacitorWifi', () => {
     expect(p.connect).not.toHaveBeenCalled();
     expect(p.startScan).not.toHaveBeenCalled();
     expect(await wifi.scanResults()).toEqual([{ ssid: 'KOPA_A1B2C3' }]);
+    // Adopting the network it joined keeps the join.
+    expect(await wifi.adopt('"KOPA_A1B2C3"')).toBe(true);
+    expect(h.adopt).not.toHaveBeenCalled();
     await wifi.forget('KOPA_A1B2C3');
     expect(h.leave).toHaveBeenCalledOnce();
     expect(p.disconnect).not.toHaveBeenCalled();

@@ -100,6 +100,8 @@ export class CapacitorWifi implements Wifi {
   }
 
   async adopt(ssid: string): Promise<boolean> {
+    // Joined by this app: it is held already, and adopting would let go of the join.
+    if (this.joined && normalizeSsid(this.joined.ssid) === normalizeSsid(ssid)) return true;
     const bound = await this.quietly('adopt', async () => (await this.hotspot.adopt({ ssid })).bound, false);
     if (bound) this.adopted = ssid;
     return bound;

@@ -130,6 +130,7 @@ export class FakeWifi implements Wifi {
 
   async adopt(ssid: string): Promise<boolean> {
     this.record('adopt', ssid);
+    if (this.joinedByApp === ssid) return true;
     if (this.current !== ssid) return false;
     this.adopted = ssid;
     return true;
