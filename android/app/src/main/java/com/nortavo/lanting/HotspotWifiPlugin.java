@@ -146,7 +146,8 @@ public class HotspotWifiPlugin extends Plugin {
             );
         }
         Network found = HotspotHold.pickWifi(candidates);
-        if (found != null) {
+        // Held already: its open sockets stay.
+        if (found != null && !found.equals(JoinedHotspot.get())) {
             letGo();
             JoinedHotspot.HOLD.hold(found);
         }
