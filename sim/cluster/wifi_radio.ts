@@ -17,6 +17,10 @@ export class SimulatedWifiRadio implements Wifi {
   awake = false;
   /** The network the phone is on; undefined: none. */
   joined?: string;
+  /** Whether the app joined `joined` itself (the only network it may leave) or the rider did, in the settings. */
+  joinedByApp = false;
+  /** The app's sockets are bound to the network the rider joined. */
+  adopted = false;
   routing = false;
   /** Every operation the app asked for, in order, with the routing state found. */
   readonly log: string[] = [];
@@ -44,9 +48,16 @@ export class SimulatedWifiRadio implements Wifi {
     if (this.joined === this.hotspot) this.leaveHotspot();
   }
 
-  /** The phone may open a socket to the cluster. */
+  /** The phone may open a socket to the cluster: over the hotspot, routed there or bound to it. */
   get reachesCluster(): boolean {
-    return this.awake && this.joined === this.hotspot && this.routing;
+    return this.awake && this.joined === this.hotspot && (this.routing || this.adopted);
+  }
+
+  /** The rider joins `ssid` in the phone's settings, outside the app. */
+  joinInSettings(ssid: string): void {
+    this.joined = ssid;
+    this.joinedByApp = false;
+    this.adopted = false;
   }
 
   /** Back to the start: hotspot off, the phone on its home network. */
@@ -54,6 +65,8 @@ export class SimulatedWifiRadio implements Wifi {
     clearTimeout(this.wakeTimer);
     this.awake = false;
     this.joined = this.homeNetwork;
+    this.joinedByApp = false;
+    this.adopted = false;
     this.routing = false;
     this.log.length = 0;
   }
@@ -64,6 +77,8 @@ export class SimulatedWifiRadio implements Wifi {
 
   private leaveHotspot(): void {
     this.routing = false;
+    this.adopted = false;
+    this.joinedByApp = false;
     this.joined = this.homeNetwork;
   }
 
@@ -100,11 +115,19 @@ export class SimulatedWifiRadio implements Wifi {
     if (this.camera && normalizeSsid(ssid) === this.camera.ssid) {
       if (password !== this.camera.password) return false;
       this.joined = this.camera.ssid;
+      this.joinedByApp = true;
       return true;
     }
     if (!this.awake || normalizeSsid(ssid) !== this.hotspot || password !== this.meterSn) return false;
     this.joined = this.hotspot;
+    this.joinedByApp = true;
     return true;
+  }
+
+  async adopt(ssid: string): Promise<boolean> {
+    this.note(`adopt ${ssid}`);
+    this.adopted = this.joined !== undefined && normalizeSsid(ssid) === this.joined;
+    return this.adopted;
   }
 
   async setRouting(on: boolean): Promise<void> {
@@ -114,7 +137,9 @@ export class SimulatedWifiRadio implements Wifi {
 
   async disconnect(ssid: string): Promise<void> {
     this.note(`disconnect ${ssid}`);
-    if (normalizeSsid(ssid) === this.hotspot && this.joined === this.hotspot) this.leaveHotspot();
+    if (normalizeSsid(ssid) !== this.joined) return;
+    this.adopted = false;
+    if (this.joinedByApp && this.joined === this.hotspot) this.leaveHotspot();
   }
 
   async forget(ssid: string): Promise<void> {

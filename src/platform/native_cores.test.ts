@@ -70,6 +70,8 @@ const expected = [
   'http: a camera that never answers fails with the time-out',
   'http: only http and https addresses are sent',
   'scan: a refused or throttled scan answers the names seen last',
+  "hold: letting go closes the device's sockets and ends a waiting read; other sockets stay",
+  'hold: the device network is Wi-Fi without internet, else any Wi-Fi, else none; a lost one goes',
   'download: a whole file under its final name, with progress up to its length',
   'download: a failed or cancelled download leaves no file under either name',
   'download: plain http refused for the package; the name is the last path segment',

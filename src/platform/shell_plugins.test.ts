@@ -35,7 +35,7 @@ function readShell(): Shell {
   const java = new Map<string, string>();
   for (const file of files(join(SHELL, 'java'), '.java')) {
     const text = read(file);
-    const name = /@CapacitorPlugin\(name = "([^"]+)"\)\s*public class (\w+)/.exec(text);
+    const name = /@CapacitorPlugin\(\s*name = "([^"]+)"[\s\S]*?\)\s*public class (\w+)/.exec(text);
     if (name) plugins.set(name[1]!, name[2]!);
     if (name) java.set(name[1]!, text);
   }

@@ -13,8 +13,9 @@ import { FakePermissions } from '#/platform/permissions/permissions_fake';
 import { PlatformError } from '#/platform/platform_error';
 import { setUrlLauncher } from '#/platform/url_launcher/url_launcher';
 import { FakeUrlLauncher } from '#/platform/url_launcher/url_launcher_fake';
+import { bluetoothPermissionsGranted } from './ble/ble_gates';
 import { ChannelUtil } from './channel_util';
-import { DeviceInfo_Util, udid } from './device_info_util';
+import { androidVersion, DeviceInfo_Util, udid } from './device_info_util';
 import { callNumber, copyToClipboard } from './mobile_util';
 import { PermissionsManagerUtil } from './permissions_manager_util';
 
@@ -85,6 +86,33 @@ describe('device identity and install channel', () => {
     const bare: Record<string, unknown> = {};
     DeviceInfo_Util.getLoginPars(bare);
     expect(bare).toEqual({ versionName: '1.5.1', versionNo: 211, phoneType: 'ANDROID' });
+  });
+});
+
+describe('the Android release', () => {
+  it.each([
+    ['8.1.0', 8],
+    ['10', 10],
+    ['12', 12],
+    ['12L', 12],
+    ['13.1', 13],
+    ['14', 14],
+    ['abc', 12],
+    [undefined, 12],
+  ])('%s reads as %i', (release, expected) => {
+    DeviceInfo_Util.deviceInfoData = release === undefined ? {} : { 'version.release': release };
+    expect(androidVersion()).toBe(expected);
+  });
+
+  it.each([
+    ['8.1.0', ['location', 'bluetooth']],
+    ['14', ['bluetoothScan', 'bluetoothConnect', 'bluetoothAdvertise']],
+  ])("on %s the shared Bluetooth gate asks for that release's set first", async (release, first) => {
+    DeviceInfo_Util.deviceInfoData = { 'version.release': release };
+    const p = new FakePermissions('granted');
+    setPermissions(p);
+    expect(await bluetoothPermissionsGranted({ canAskBluetoothPermission: true })).toBe(true);
+    expect(p.requests[0]).toEqual(first);
   });
 });
 

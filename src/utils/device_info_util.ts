@@ -90,6 +90,16 @@ export class DeviceInfo_Util {
   }
 }
 
+/**
+ * The Android release by its leading number ("8.1.0" is 8, "12L" is 12); 12 when missing or unreadable.
+ * Every gate that picks permissions by release reads it here, so they agree on every phone.
+ */
+export function androidVersion(): number {
+  const release = DeviceInfo_Util.deviceInfoData['version.release'];
+  const lead = typeof release === 'string' ? /^\s*(\d+)/.exec(release) : null;
+  return lead ? Number(lead[1]) : 12;
+}
+
 /** The stable device identifier ("phoneUuid" of proximity unlock, analytics, monitor reports). */
 export function udid(): string {
   return DeviceInfo_Util.udid;

@@ -11,7 +11,7 @@ import { CameraPermissionGuard } from '../guards/permission_guard';
 import { Toast } from '../toast/toast';
 import type { CapturedMedia } from './captured_media';
 import { UploadDynamicRes } from './upload_dynamic_res';
-import { androidRelease, UploadDynamicResLogic } from './upload_dynamic_res_logic';
+import { UploadDynamicResLogic } from './upload_dynamic_res_logic';
 import { UploadPreDynamicResModel } from './upload_pre_dynamic_res_model';
 
 let fakes: FakePlatform;
@@ -90,17 +90,6 @@ describe('media grid tiles', () => {
 });
 
 describe('media permission', () => {
-  it.each([
-    ['12', 12],
-    ['13', 13],
-    [undefined, 12],
-    ['13.1', 12],
-    ['abc', 12],
-  ])('reads the Android release %s as %i', (release, expected) => {
-    DeviceInfo_Util.deviceInfoData = release === undefined ? {} : { 'version.release': release };
-    expect(androidRelease()).toBe(expected);
-  });
-
   it('asks for storage below 13, photos and videos from 13, and toasts a refusal', async () => {
     DeviceInfo_Util.deviceInfoData = { 'version.release': '12' };
     fakes.permissions.statuses.set('storage', 'denied');

@@ -7,7 +7,7 @@ import { files } from '#/platform/files/files';
 import { type GalleryAsset, galleryPicker } from '#/platform/gallery_picker/gallery_picker';
 import { type PermissionStatus, permissions } from '#/platform/permissions/permissions';
 import { currentLocale, langX, tr } from '#/translations/translation';
-import { DeviceInfo_Util } from '#/utils/device_info_util';
+import { androidVersion } from '#/utils/device_info_util';
 import { getVideoThumbnail } from '#/utils/media_utils';
 import { CameraPermissionGuard } from '../guards/permission_guard';
 import { heroTag, rememberHeroRect } from '../picture_browser/hero_rect';
@@ -27,17 +27,9 @@ export interface UploadDynamicResConfig {
   type?: number;
 }
 
-/** The Android release as a whole number: 12 when missing or unreadable. */
-export function androidRelease(): number {
-  const raw = DeviceInfo_Util.deviceInfoData['version.release'];
-  if (raw === undefined) return 12;
-  const value = Number.parseInt(String(raw), 10);
-  return Number.isFinite(value) && String(value) === String(raw).trim() ? value : 12;
-}
-
 async function mediaPermissionGranted(): Promise<boolean> {
   const p = permissions();
-  const wanted = androidRelease() < 13 ? (['storage'] as const) : (['photos', 'videos'] as const);
+  const wanted = androidVersion() < 13 ? (['storage'] as const) : (['photos', 'videos'] as const);
   const statuses: PermissionStatus[] = await Promise.all(wanted.map((w) => p.status(w)));
   if (statuses.every((s) => s === 'granted')) return true;
   if (statuses.some((s) => s === 'denied')) {

@@ -20,9 +20,10 @@ import {
   BluetoothTurnOnOrOffEvent,
   ScaningBluetoothEvent,
 } from '#/utils/ble/ble_events';
-import { androidMajorVersion, bluetoothPermissionsGranted } from '#/utils/ble/ble_gates';
+import { bluetoothPermissionsGranted } from '#/utils/ble/ble_gates';
 import { BleFsmState, BleUtil } from '#/utils/ble/ble_util';
 import { HexUtil } from '#/utils/ble/tool/hex_utils';
+import { androidVersion } from '#/utils/device_info_util';
 import { PermissionsManagerUtil } from '#/utils/permissions_manager_util';
 
 export const BACK_TO_LIST_MS = 1500;
@@ -185,14 +186,14 @@ export class ConfirmUpgradeLogic extends Controller {
     }
     const ble = BleUtil.instance;
     // From Android 12 on the scan needs no position: a refused location stops nothing.
-    if (androidMajorVersion() < 12 && isRefused(await permissions().status('location'))) {
+    if (androidVersion() < 12 && isRefused(await permissions().status('location'))) {
       if (!ble.canAskLocationPermission) {
         Toast.showErrorToast(langX('wantToTurnOnBluetoothForBle'));
         return;
       }
       ble.canAskLocationPermission = false;
     }
-    if (await bluetoothPermissionsGranted(ble, androidMajorVersion())) void ble.scanDeviceForConnect();
+    if (await bluetoothPermissionsGranted(ble, androidVersion())) void ble.scanDeviceForConnect();
   }
 
   async checkCanUpgrade(): Promise<void> {

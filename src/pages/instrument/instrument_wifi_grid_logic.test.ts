@@ -102,10 +102,13 @@ describe('the Wi-Fi page against the cluster, the vehicle and the cloud', () => 
     fx.wifi.quoteCurrent = true;
     const logic = page({ firmwareUpgradeNews: fx.firmware() });
     await toGoAhead(logic);
+    // Joined in the settings: the socket is still bound to the hotspot.
     expect(labels().filter((l) => l.startsWith('wifi'))).toEqual([
+      `wifi adopt ${HOTSPOT}`,
       'wifi setRouting true',
       'wifi setRouting false',
     ]);
+    expect(fx.wifi.adopted).toBe(HOTSPOT);
     expect(fx.transfer.downloads).toHaveLength(1);
 
     fx.timeline.length = 0;
@@ -128,6 +131,15 @@ describe('the Wi-Fi page against the cluster, the vehicle and the cloud', () => 
     expect(fx.transfer.downloads).toHaveLength(2);
   });
 
+  it('a page closed some other way leaves the hotspot it joined', async () => {
+    const logic = page({ firmwareUpgradeNews: fx.firmware() });
+    await toGoAhead(logic);
+    expect(fx.wifi.current).toBe(HOTSPOT);
+    logic.onClose();
+    await fx.until(() => fx.wifi.current === undefined);
+    expect(labels()).toContain(`wifi forget ${HOTSPOT}`);
+  });
+
   it('back during the wake: the overlay closes, the link is torn down, no join follows', async () => {
     const logic = page({ firmwareUpgradeNews: fx.firmware() });
     await logic.connectToTheNetwork();
@@ -142,9 +154,12 @@ describe('the Wi-Fi page against the cluster, the vehicle and the cloud', () => 
       'overlay',
       'overlay closed',
       'wifi setRouting false',
+      `wifi disconnect ${HOTSPOT}`,
+      `wifi forget ${HOTSPOT}`,
       'vehicle hotspot off',
       'vehicle answer',
     ]);
+    expect(fx.wifi.current).toBeUndefined();
     expect(fx.util.isUpgrading).toBe(false);
     expect(fx.transfer.endReports).toEqual([]);
   });
@@ -194,8 +209,10 @@ describe('the Wi-Fi page against the cluster, the vehicle and the cloud', () => 
     // On another network the phone stays there.
     fx.timeline.length = 0;
     fx.wifi.current = 'HomeNet';
+    const before = fx.wifi.calls.length;
     await logic.breakWifi();
-    expect(labels().filter((l) => l.startsWith('wifi'))).toEqual(['wifi setRouting false']);
+    expect(fx.wifi.current).toBe('HomeNet');
+    expect(fx.wifi.calls.slice(before).map((c) => c.op)).not.toContain('currentSsid');
   });
 
   it('opened without a package: no listeners, back goes back and leaves the upgrade flag alone', () => {

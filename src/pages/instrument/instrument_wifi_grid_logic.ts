@@ -353,7 +353,10 @@ export class InstrumentWiFiGridLogic extends Controller {
 
   override onClose(): void {
     this.countdown?.end(false);
-    this.connector?._cancelWifiScan();
+    // However the page goes (a sign-out, a push opening another page), a hotspot the app joined goes with it.
+    this.connector?.disconnect(this.wifiSsid).catch((error: unknown) => {
+      logger.info('leaving the cluster hotspot failed', error);
+    });
     if (this.state.hasUpgradeTarget) this.util.destoryBleSubscription();
     super.onClose();
   }

@@ -1,9 +1,13 @@
+import { readFileSync } from 'node:fs';
 import axios from 'axios';
 import type { ReactElement } from 'react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Nav } from '#/core/framework/navigator';
 import { Routes } from '#/core/routes/route_names';
+import { CapacitorHotspotHttp } from '#/platform/wifi/capacitor_hotspot_http';
+import { setHotspotHttp } from '#/platform/wifi/hotspot_http';
 import { setWifiDio } from '#/utils/http/wifi_dio';
+import { nodeBackedHotspotHttp } from '#sim/camera/node_backed_hotspot_http';
 import { SimulatedCamera } from '#sim/camera/simulated_camera';
 import { serveTachograph, type TachographCloud } from '#sim/cloud/tachograph_cloud';
 import { type HomeHarness, startHomeHarness } from '#sim/home/home_harness';
@@ -120,7 +124,7 @@ describe('the recordings', () => {
     logic.chooseKind(1);
     await waitFor(() => logic.state.loaded, 'the emergency list');
     expect(logic.state.recordings.map((r) => [r.name, r.kind])).toEqual([['EMR_20261226_0918', 1]]);
-    logic.play(logic.state.recordings[0]!);
+    await logic.play(logic.state.recordings[0]!);
     expect(logic.state.playing?.url).toBe(`${camera.url}/media/EMR_20261226_0918.webm`);
     const clip = await fetch(logic.state.playing!.url, { headers: { range: 'bytes=0-99' } });
     expect([
@@ -128,6 +132,45 @@ describe('the recordings', () => {
       clip.headers.get('content-range')?.startsWith('bytes 0-99/'),
       (await clip.arrayBuffer()).byteLength,
     ]).toEqual([206, true, 100]);
+  });
+
+  describe('a tapped recording', () => {
+    afterEach(() => setHotspotHttp(undefined));
+    /** The shell's own address of a cached file, as the WebView is given it. */
+    const shellAddress = (path: string) => `https://localhost/_capacitor_file_${path}`;
+
+    it("on the phone: fetched whole over the camera's hotspot and played from the app's own address", async () => {
+      setHotspotHttp(new CapacitorHotspotHttp(nodeBackedHotspotHttp(), shellAddress));
+      const logic = new TachographRecordingsLogic();
+      await logic.fetchPeripheral();
+      const recording = logic.state.recordings[1]!;
+      await logic.play(recording);
+      const clip = logic.state.clip as { src: string };
+      expect(clip.src.startsWith('https://localhost/_capacitor_file_')).toBe(true);
+      const served = new Uint8Array(await (await fetch(recording.url)).arrayBuffer());
+      const cached = readFileSync(clip.src.slice('https://localhost/_capacitor_file_'.length));
+      expect([cached.byteLength, cached.equals(served)]).toEqual([served.byteLength, true]);
+    });
+
+    it("off the camera's network: the play area says why, never stays blank", async () => {
+      setHotspotHttp(new CapacitorHotspotHttp(nodeBackedHotspotHttp(), shellAddress));
+      const logic = new TachographRecordingsLogic();
+      await logic.fetchPeripheral();
+      camera.reachable = () => false;
+      try {
+        await logic.play(logic.state.recordings[0]!);
+      } finally {
+        camera.reachable = () => true;
+      }
+      expect(logic.state.clip).toEqual({ error: '录像无法播放，请确认手机已连接记录仪的WiFi' });
+    });
+
+    it("in the browser, which reaches the camera itself: the camera's address as it is", async () => {
+      const logic = new TachographRecordingsLogic();
+      await logic.fetchPeripheral();
+      await logic.play(logic.state.recordings[0]!);
+      expect(logic.state.clip).toEqual({ src: logic.state.recordings[0]!.url });
+    });
   });
 
   it('a new page starts on the first tabs', () => {

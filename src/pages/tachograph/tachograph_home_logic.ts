@@ -74,6 +74,9 @@ export class TachographHomeLogic extends Controller {
 
   async connectTachograp(): Promise<void> {
     if (this.state.wifiName.includes(TACHOGRAPH_MARKER)) {
+      // On the camera's network, maybe joined in the settings: its requests and clips must go over it.
+      await (await wifi()).adopt(this.state.wifiName);
+      if (this.isClosed) return;
       void Nav.toNamed(Routes.tachographRealPlay);
       return;
     }

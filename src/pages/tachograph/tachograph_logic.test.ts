@@ -67,7 +67,7 @@ describe('the camera home', () => {
   });
 
   it.each([
-    { current: 'DIRECT-printer-42', route: Routes.tachographRealPlay, joins: [] },
+    { current: 'DIRECT-printer-42', route: Routes.tachographRealPlay, joins: ['adopt DIRECT-printer-42'] },
     { current: 'direct-x', route: Routes.tachographHome, joins: [`join ${TACHOGRAPH_HOTSPOT}`] },
   ])('on "$current" a connect opens $route', async ({ current, route, joins }) => {
     const wifi = h.app.platform.wifi;
@@ -78,7 +78,8 @@ describe('the camera home', () => {
     await logic.connectTachograp();
     await h.elapse(50);
     expect(Nav.currentRoute).toBe(route);
-    expect(wifi.ops.filter((op) => op.startsWith('join'))).toEqual(joins);
+    // On the camera's network, joined in the settings, the camera's requests are bound to it.
+    expect(wifi.ops.filter((op) => op.startsWith('join') || op.startsWith('adopt'))).toEqual(joins);
   });
 
   it('joins with the password setting and reads the name again; a failed join shows its toast', async () => {

@@ -4,6 +4,8 @@ import { Controller } from '#/core/framework/controller';
 import { toastError } from '#/extentions/future_extension';
 import { logger } from '#/global/logger';
 import type { TachographResourceStruct } from '#/res_models/tachograph_resource_struct';
+import { tr } from '#/translations/translation';
+import { cameraClipAddress } from '#/utils/http/camera_clips';
 import { wifiDio } from '#/utils/http/wifi_dio';
 
 const two = (n: number) => String(n).padStart(2, '0');
@@ -45,9 +47,11 @@ export class TachographRecordingsState {
   recordings: TachographResourceStruct[] = [];
   /** The recording in the play area. */
   playing?: TachographResourceStruct = undefined;
+  /** Where the play area plays it from, or why it cannot; neither while it is being fetched. */
+  clip?: { src: string } | { error: string } = undefined;
   loaded = false;
   constructor() {
-    makeAutoObservable(this, { recordings: observableRef, playing: observableRef });
+    makeAutoObservable(this, { recordings: observableRef, playing: observableRef, clip: observableRef });
   }
 }
 
@@ -91,8 +95,28 @@ export class TachographRecordingsLogic extends Controller {
     if (list !== this.state.list) runInAction(() => (this.state.list = list));
   }
 
-  play(recording: TachographResourceStruct): void {
-    runInAction(() => (this.state.playing = recording));
+  /** Puts the recording into the play area once it can be played from the app's own address. */
+  async play(recording: TachographResourceStruct): Promise<void> {
+    runInAction(() => {
+      this.state.playing = recording;
+      this.state.clip = undefined;
+    });
+    let clip: { src: string } | { error: string };
+    try {
+      clip = { src: await cameraClipAddress(recording.url) };
+    } catch (error) {
+      logger.warning(`the recording ${recording.name} could not be fetched`, error);
+      clip = { error: tr('dashcamClipCannotPlay') };
+    }
+    if (this.isClosed || this.state.playing !== recording) return;
+    runInAction(() => (this.state.clip = clip));
+  }
+
+  /** The player could not play what was fetched: the play area says so. */
+  clipFailed(recording: TachographResourceStruct, error: unknown): void {
+    logger.warning(`the recording ${recording.name} could not be played`, error);
+    if (this.state.playing === recording)
+      runInAction(() => (this.state.clip = { error: tr('dashcamClipCannotPlay') }));
   }
 
   startSelecting(): void {

@@ -1,12 +1,13 @@
 import { observer } from 'mobx-react-lite';
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Avatar } from '#/components/avatar';
 import { GridentBtn } from '#/components/display/small_views';
 import { assetSrc, LoadAssetImage } from '#/components/images/load_asset_image';
 import { PageFrame } from '#/components/page_frame/page_frame';
-import { VideoPlayerView } from '#/components/video/video_player_view';
 import { usePageController } from '#/core/framework/route_context';
 import { ScreenUtil } from '#/core/framework/screen_util';
+import { PlayerSpinner } from '#/pages/common/player/player_spinner';
+import { type VideoPlayerController, videoPlayers } from '#/platform/video/video_player';
 import type { TachographResourceStruct } from '#/res_models/tachograph_resource_struct';
 import { loginedUserInfo } from '#/state/notifier_utils';
 import { dp, textStyle } from '#/styles/kit_style';
@@ -211,7 +212,7 @@ const RecordingList = observer(function RecordingList({
           index={i}
           favourites={state.list === 1}
           playing={state.playing?.name === r.name}
-          onTap={playable ? () => logic.play(r) : undefined}
+          onTap={playable ? () => void logic.play(r) : undefined}
           trailing={
             playable ? undefined : state.list === 1 ? (
               <span
@@ -234,6 +235,88 @@ const RecordingList = observer(function RecordingList({
   );
 });
 
+/** A clip in the play area, silent and looping; one the player cannot play is reported to `onError`. */
+function ClipPlayer({ src, onError }: { src: string; onError: (error: unknown) => void }) {
+  const host = useRef<HTMLDivElement>(null);
+  const [ready, setReady] = useState(false);
+  const failed = useRef(onError);
+  failed.current = onError;
+  useEffect(() => {
+    let live = true;
+    let player: VideoPlayerController | undefined;
+    void (async () => {
+      const made = (await videoPlayers()).network(src);
+      if (!live) return made.dispose();
+      player = made;
+      if (host.current) made.attach(host.current, 'contain');
+      made.setVolume(0);
+      made.setLooping(true);
+      await made.initialize();
+      if (!live) return;
+      setReady(true);
+      made.play();
+    })().catch((error: unknown) => {
+      if (live) failed.current(error);
+    });
+    return () => {
+      live = false;
+      player?.dispose();
+    };
+  }, [src]);
+  return (
+    <div
+      data-clip={ready ? 'ready' : 'loading'}
+      style={{
+        width: '100%',
+        height: '100%',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <div ref={host} style={{ width: '100%', height: '100%', visibility: ready ? 'visible' : 'hidden' }} />
+      {!ready && (
+        <span style={{ position: 'absolute' }}>
+          <PlayerSpinner color={colors.primary} />
+        </span>
+      )}
+    </div>
+  );
+}
+
+/** The play area: the chosen recording while it is fetched, played, or why it cannot play. */
+export const PlayArea = observer(function PlayArea({ logic }: { logic: TachographRecordingsLogic }) {
+  const { playing, clip } = logic.state;
+  if (!playing) return null;
+  if (clip && 'error' in clip) {
+    return (
+      <div
+        role="alert"
+        style={{
+          height: '100%',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          padding: dp(24),
+          textAlign: 'center',
+          boxSizing: 'border-box',
+          ...textStyle(14, 400, 1.5, '#fff'),
+        }}
+      >
+        {clip.error}
+      </div>
+    );
+  }
+  if (!clip) {
+    return (
+      <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <PlayerSpinner color={colors.primary} />
+      </div>
+    );
+  }
+  return <ClipPlayer key={clip.src} src={clip.src} onError={(error) => logic.clipFailed(playing, error)} />;
+});
+
 /** "/tachographHistoryPlay": a tapped recording plays in the play area. */
 export const TachographHistoryPlayPage = observer(function TachographHistoryPlayPage() {
   const logic = usePageController(
@@ -241,7 +324,6 @@ export const TachographHistoryPlayPage = observer(function TachographHistoryPlay
     () => new TachographRecordingsLogic(),
     'history',
   );
-  const playing = logic.state.playing;
   return (
     <PageFrame title={tr('playback')} scroll={false} actions={[<SettingsAction key="settings" />]}>
       <div
@@ -261,7 +343,7 @@ export const TachographHistoryPlayPage = observer(function TachographHistoryPlay
             flex: 'none',
           }}
         >
-          {playing && <VideoPlayerView key={playing.url} url={playing.url} />}
+          <PlayArea logic={logic} />
         </div>
         <div
           style={{

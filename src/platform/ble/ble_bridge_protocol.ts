@@ -46,6 +46,7 @@ export const WIFI_BRIDGE_CALLS = [
   'isConnected',
   'scanResults',
   'join',
+  'adopt',
   'setRouting',
   'disconnect',
   'forget',

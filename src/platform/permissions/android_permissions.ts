@@ -23,8 +23,9 @@ export const ANDROID_PERMISSIONS: Readonly<Record<AppPermission, readonly string
 
 /**
  * What the shell itself needs whatever plugin runs (the network), and what its own plugins use: the
- * sockets and the camera's requests bound to a device's hotspot, joining that hotspot, and the app's
- * update handed to the system installer.
+ * sockets and the camera's requests bound to a device's hotspot, joining that hotspot (from Android 13 a
+ * network-specifier join needs nearby Wi-Fi devices, which the shell's hotspot plugin asks for first), and
+ * the app's update handed to the system installer.
  */
 export const SHELL_PERMISSIONS: readonly string[] = [
   P('INTERNET'),
@@ -64,13 +65,13 @@ export const PLUGIN_PERMISSIONS: Readonly<Record<string, readonly string[]>> = {
   '@capgo/capacitor-navigation-bar': [],
   'capacitor-native-settings': [],
   '@capacitor/network': [P('ACCESS_NETWORK_STATE')],
-  // Joining the dash camera's hotspot binds the app's traffic to it; Android 13 scans for it nearby.
+  // Reading the network's name and joining on phones before Android 10; its own calls insist on precise
+  // location (its manifest declares both location permissions) and never on nearby Wi-Fi devices.
   '@capgo/capacitor-wifi': [
     P('ACCESS_WIFI_STATE'),
     P('CHANGE_WIFI_STATE'),
     P('CHANGE_NETWORK_STATE'),
     P('ACCESS_NETWORK_STATE'),
-    P('NEARBY_WIFI_DEVICES'),
   ],
   '@capacitor/push-notifications': [P('POST_NOTIFICATIONS')],
   '@capacitor/local-notifications': [P('POST_NOTIFICATIONS')],

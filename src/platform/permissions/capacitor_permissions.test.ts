@@ -56,7 +56,7 @@ describe('the permissions on the phone', () => {
       'bluetoothAdvertise',
     ]);
     expect(statuses(answer)).toEqual({
-      location: 'denied',
+      location: 'permanentlyDenied',
       bluetoothScan: 'granted',
       bluetoothConnect: 'granted',
       bluetoothAdvertise: 'granted',
@@ -79,7 +79,8 @@ describe('the permissions on the phone', () => {
   it.each<[string, PermissionState, PermissionState, string]>([
     ['precise', 'granted', 'granted', 'granted'],
     ['approximate only', 'denied', 'granted', 'granted'],
-    ['none', 'denied', 'denied', 'denied'],
+    ['refused, may be asked again', 'prompt-with-rationale', 'prompt-with-rationale', 'denied'],
+    ['refused for good', 'denied', 'denied', 'permanentlyDenied'],
     ['not asked yet', 'prompt', 'prompt', 'denied'],
   ])('location given %s is %s', async (_name, location, coarseLocation, expected) => {
     const { permissions } = phone({ location, coarseLocation });

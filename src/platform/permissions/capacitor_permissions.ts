@@ -1,6 +1,7 @@
 import type { PermissionState } from '@capacitor/core';
 import { Capacitor } from '@capacitor/core';
 import { logger } from '#/global/logger';
+import { type GeolocationPermissionAnswer, geolocationStatus } from '../location/geolocation_permission';
 import { carriedPlugin } from '../plugin_proxy';
 import type { SystemSettings } from '../system_settings/system_settings';
 import type { AppPermission, PermissionStatus, PermissionsService } from './permissions';
@@ -10,10 +11,7 @@ const MEDIA: ReadonlySet<AppPermission> = new Set(['storage', 'photos', 'videos'
 /** The Android 12 permissions the Bluetooth plugin's start-up asks for (the legacy one is granted at install). */
 const BLUETOOTH_RUNTIME: ReadonlySet<AppPermission> = new Set(['bluetoothScan', 'bluetoothConnect']);
 
-interface LocationPermissionAnswer {
-  location: PermissionState;
-  coarseLocation: PermissionState;
-}
+type LocationPermissionAnswer = Record<keyof GeolocationPermissionAnswer, PermissionState>;
 
 /** The calls of the two plugins behind the location and Bluetooth permissions. */
 export interface PermissionPlugins {
@@ -39,10 +37,6 @@ const SHELL_PLUGINS: PermissionPlugins = {
   bluetooth: async () => (await import('@capacitor-community/bluetooth-le')).BleClient,
   geolocation: async () => carriedPlugin((await import('@capacitor/geolocation')).Geolocation),
 };
-
-/** An approximate position is a granted one: the app shows and searches near it. */
-const locationOf = (answer: LocationPermissionAnswer): PermissionStatus =>
-  answer.location === 'granted' || answer.coarseLocation === 'granted' ? 'granted' : 'denied';
 
 /**
  * The permissions over what the installed plugins offer. Bluetooth is the Bluetooth plugin's start-up,
@@ -100,7 +94,7 @@ export class CapacitorPermissions implements PermissionsService {
   private async locationStatus(): Promise<PermissionStatus> {
     if (!this.plugins.native) return queryStatus('geolocation');
     try {
-      return locationOf(await (await this.plugins.geolocation()).checkPermissions());
+      return geolocationStatus(await (await this.plugins.geolocation()).checkPermissions());
     } catch {
       // The plugin refuses to answer while the location switch is off: the WebView's view stands.
       return queryStatus('geolocation');
@@ -111,7 +105,7 @@ export class CapacitorPermissions implements PermissionsService {
     if (!this.plugins.native) return queryStatus('geolocation');
     try {
       const geolocation = await this.plugins.geolocation();
-      return locationOf(
+      return geolocationStatus(
         await geolocation.requestPermissions({ permissions: ['location', 'coarseLocation'] }),
       );
     } catch {

@@ -43,10 +43,13 @@ export class BrowserScreenRecorder implements ScreenRecorder {
 
   constructor(private readonly display: DisplayCapture = tabCapture) {}
 
+  async available(): Promise<boolean> {
+    return typeof MediaRecorder !== 'undefined' && !!navigator.mediaDevices?.getDisplayMedia;
+  }
+
   async start(name: string): Promise<boolean> {
     if (this.running || this.starting) return false;
-    if (typeof MediaRecorder === 'undefined' || !navigator.mediaDevices?.getDisplayMedia)
-      throw new PlatformError('this browser cannot record the screen');
+    if (!(await this.available())) throw new PlatformError('this browser cannot record the screen');
     let stream: MediaStream;
     const starting = { dropped: false };
     this.starting = starting;

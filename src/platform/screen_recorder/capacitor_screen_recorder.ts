@@ -1,13 +1,28 @@
+import { Device, type DevicePlugin } from '@capacitor/device';
 import { asPlatformError } from '../platform_error';
 import { carriedPlugin } from '../plugin_proxy';
 import type { Recording, ScreenRecorder } from './screen_recorder';
 
+/** Android 13: storage permissions are never granted from here on. */
+const ANDROID_13 = 33;
+
 /**
  * On the phone, over the screen-recording plugin. The plugin puts the video into the gallery itself
- * when it stops, so the path it yields only says so.
+ * when it stops, so the path it yields only says so. Before it starts the plugin insists on the
+ * storage permissions, which Android 13 and later never grant: there it can never record.
  */
 export class CapacitorScreenRecorder implements ScreenRecorder {
   private running: string | undefined;
+
+  constructor(private readonly device: Pick<DevicePlugin, 'getInfo'> = Device) {}
+
+  async available(): Promise<boolean> {
+    try {
+      return ((await this.device.getInfo()).androidSDKVersion ?? ANDROID_13) < ANDROID_13;
+    } catch {
+      return false;
+    }
+  }
 
   private async plugin() {
     return carriedPlugin((await import('@capgo/capacitor-screen-recorder')).ScreenRecorder);

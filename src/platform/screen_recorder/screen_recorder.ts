@@ -5,6 +5,8 @@ export type Recording = { kind: 'file'; path: string } | { kind: 'inGallery' };
 
 /** Records what the app's screen shows. */
 export interface ScreenRecorder {
+  /** Whether a recording can start on this phone at all; false where the recorder can never run. */
+  available(): Promise<boolean>;
   /**
    * Starts a recording under the name; false when it did not start (the user declined the capture).
    * Fails when the recorder could not run at all.

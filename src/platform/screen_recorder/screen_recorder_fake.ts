@@ -6,11 +6,17 @@ export class FakeScreenRecorder implements ScreenRecorder {
   stops = 0;
   discards = 0;
   recording = false;
+  /** What `available` answers. */
+  usable = true;
   startAnswer: () => Promise<boolean> = async () => true;
   stopAnswer: () => Promise<Recording | undefined> = async () => ({
     kind: 'file',
     path: 'recordings/fake.webm',
   });
+
+  async available(): Promise<boolean> {
+    return this.usable;
+  }
 
   async start(name: string): Promise<boolean> {
     this.started.push(name);

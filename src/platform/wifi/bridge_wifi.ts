@@ -121,6 +121,10 @@ export class BridgeWifi implements Wifi {
     }
   }
 
+  async adopt(ssid: string): Promise<boolean> {
+    return (await this.call('adopt', ssid)) === true;
+  }
+
   async setRouting(on: boolean): Promise<void> {
     await this.call('setRouting', on);
   }

@@ -4,8 +4,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CapacitorWifi } from './capacitor_wifi';
 import type { HotspotWifiPlugin } from './hotspot_wifi_plugin';
 
-function plugin(current = '"KOPA_A1B2C3"') {
+function plugin(current = '"KOPA_A1B2C3"', location = 'granted') {
   return {
+    checkPermissions: vi.fn(async () => ({ location })),
     connect: vi.fn(async () => {}),
     disconnect: vi.fn(async () => {}),
     getSsid: vi.fn(async () => ({ ssid: current })),
@@ -20,6 +21,7 @@ function hotspot(join: () => Promise<{ joined: boolean }> = async () => ({ joine
     join: vi.fn(join),
     setRouting: vi.fn(async ({ on }: { on: boolean }) => ({ bound: on })),
     leave: vi.fn(async () => {}),
+    adopt: vi.fn(async () => ({ bound: true })),
     scan: vi.fn(async () => ({ ssids: ['KOPA_A1B2C3'] })),
   };
 }
@@ -54,9 +56,25 @@ describe('CapacitorWifi', () => {
     expect(p.connect).not.toHaveBeenCalled();
     expect(p.startScan).not.toHaveBeenCalled();
     expect(await wifi.scanResults()).toEqual([{ ssid: 'KOPA_A1B2C3' }]);
+    // Adopting the network it joined keeps the join.
+    expect(await wifi.adopt('"KOPA_A1B2C3"')).toBe(true);
+    expect(h.adopt).not.toHaveBeenCalled();
     await wifi.forget('KOPA_A1B2C3');
     expect(h.leave).toHaveBeenCalledOnce();
     expect(p.disconnect).not.toHaveBeenCalled();
+  });
+
+  it("holds the rider's own network for the sockets and lets go of it without leaving; leaves nothing it did not join", async () => {
+    const p = plugin();
+    const h = hotspot();
+    const wifi = make(p, h);
+    await wifi.disconnect('KOPA_A1B2C3');
+    expect([h.leave.mock.calls.length, p.disconnect.mock.calls.length]).toEqual([0, 0]);
+    expect(await wifi.adopt('KOPA_A1B2C3')).toBe(true);
+    expect(h.adopt.mock.calls).toEqual([[{ ssid: 'KOPA_A1B2C3' }]]);
+    await wifi.disconnect('"KOPA_A1B2C3"');
+    expect([h.leave.mock.calls.length, p.disconnect.mock.calls.length]).toEqual([1, 0]);
+    expect(p.getSsid).not.toHaveBeenCalled();
   });
 
   it('joins through the Wi-Fi plugin on phones without the specifier, routing by connecting with binding', async () => {
@@ -99,6 +117,16 @@ describe('CapacitorWifi', () => {
       [],
     ]);
   });
+
+  it.each(['prompt', 'prompt-with-rationale', 'denied'])(
+    'with precise location %s: no network name, and no prompt from reading it',
+    async (location) => {
+      const p = plugin('"KOPA_A1B2C3"', location);
+      const wifi = make(p, hotspot());
+      expect([await wifi.currentSsid(), await wifi.isConnected()]).toEqual([undefined, false]);
+      expect(p.getSsid).not.toHaveBeenCalled();
+    },
+  );
 
   it.each([
     { phone: 'Android 10', getInfo: async () => ({ androidSDKVersion: 29 }), specifier: true },

@@ -22,6 +22,8 @@ const ANDROID_10 = 29;
  */
 export class CapacitorWifi implements Wifi {
   private joined?: { ssid: string; password: string; legacy: boolean };
+  /** The network the rider joined, held for the device sockets; never left by the app. */
+  private adopted?: string;
 
   constructor(
     private readonly plugin: CapacitorWifiPlugin = WifiPlugin,
@@ -49,16 +51,25 @@ export class CapacitorWifi implements Wifi {
     }
   }
 
+  /**
+   * The name needs precise location; without it the Wi-Fi plugin would put up the system's prompt on every
+   * read, so the name reads as none instead.
+   */
   currentSsid(): Promise<string | undefined> {
-    return this.quietly('SSID', async () => (await this.plugin.getSsid()).ssid || undefined, undefined);
+    return this.quietly('SSID', () => this.namedSsid(), undefined);
   }
 
   isConnected(): Promise<boolean> {
     return this.quietly(
       'state',
-      async () => (await this.plugin.isEnabled()).enabled && !!(await this.plugin.getSsid()).ssid,
+      async () => (await this.plugin.isEnabled()).enabled && !!(await this.namedSsid()),
       false,
     );
+  }
+
+  private async namedSsid(): Promise<string | undefined> {
+    if ((await this.plugin.checkPermissions()).location !== 'granted') return undefined;
+    return (await this.plugin.getSsid()).ssid || undefined;
   }
 
   isEnabled(): Promise<boolean> {
@@ -81,8 +92,19 @@ export class CapacitorWifi implements Wifi {
         return true;
       }
     });
-    if (joined) this.joined = { ssid, password, legacy };
+    if (joined) {
+      this.joined = { ssid, password, legacy };
+      this.adopted = undefined;
+    }
     return joined;
+  }
+
+  async adopt(ssid: string): Promise<boolean> {
+    // Joined by this app: it is held already, and adopting would let go of the join.
+    if (this.joined && normalizeSsid(this.joined.ssid) === normalizeSsid(ssid)) return true;
+    const bound = await this.quietly('adopt', async () => (await this.hotspot.adopt({ ssid })).bound, false);
+    if (bound) this.adopted = ssid;
+    return bound;
   }
 
   async setRouting(on: boolean): Promise<void> {
@@ -109,14 +131,15 @@ export class CapacitorWifi implements Wifi {
 
   async disconnect(ssid: string): Promise<void> {
     const joined = this.joined;
-    if (joined && normalizeSsid(joined.ssid) === normalizeSsid(ssid)) {
+    const name = normalizeSsid(ssid);
+    if (joined && normalizeSsid(joined.ssid) === name) {
       this.joined = undefined;
-      if (!joined.legacy) {
-        await this.quietly('leave', () => this.hotspot.leave(), undefined);
-        return;
-      }
+      if (joined.legacy) await this.quietly('leave', () => this.plugin.disconnect({ ssid }), undefined);
+      else await this.quietly('leave', () => this.hotspot.leave(), undefined);
+    } else if (this.adopted !== undefined && normalizeSsid(this.adopted) === name) {
+      this.adopted = undefined;
+      await this.quietly('release', () => this.hotspot.leave(), undefined);
     }
-    await this.quietly('leave', () => this.plugin.disconnect({ ssid }), undefined);
   }
 
   /** A network joined by this app is not saved by the phone: nothing is left to forget after leaving. */

@@ -25,6 +25,12 @@ export class HotspotHttpTimeout extends Error {
 export interface HotspotHttp {
   /** Rejects with `HotspotHttpTimeout` when nothing answered in time, with `PlatformError` otherwise. */
   send(request: HotspotHttpRequest): Promise<HotspotHttpAnswer>;
+  /**
+   * Fetches a file of the device (a recorded clip) over the hotspot into the app's cache, and yields an
+   * address of the app's own from which the page may play it. Rejects as `send` does, also on a status
+   * other than 200 or a file cut short.
+   */
+  fetchFile(request: { url: string; timeoutMs: number }): Promise<string>;
 }
 
 let active: HotspotHttp | undefined;

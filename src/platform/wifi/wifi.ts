@@ -48,11 +48,20 @@ export interface Wifi {
    * platform refused or the time ran out.
    */
   join(ssid: string, password: string, options: WifiJoinOptions): Promise<boolean>;
+  /**
+   * Takes the Wi-Fi network the phone is on already (the rider joined `ssid` in the system settings) for
+   * the app's device sockets and requests, as a join would, without ever leaving it. False when the
+   * platform found no such network.
+   */
+  adopt(ssid: string): Promise<boolean>;
   /** Routes the app's traffic over the joined network (which may have no internet), or back off it. */
   setRouting(on: boolean): Promise<void>;
-  /** Leaves the network `ssid`. */
+  /**
+   * Leaves the network `ssid` when this app joined it itself, and lets go of it when adopted; a network the
+   * rider joined stays. Reads no network name, so it needs no location permission.
+   */
   disconnect(ssid: string): Promise<void>;
-  /** Drops what the phone keeps of the network `ssid`. */
+  /** Drops what the phone keeps of the network `ssid` that this app joined. */
   forget(ssid: string): Promise<void>;
 }
 
@@ -75,6 +84,7 @@ export function wifiOnFirstUse(load: () => Promise<Wifi>): Wifi {
     isEnabled: async () => (await real()).isEnabled(),
     scanResults: async () => (await real()).scanResults(),
     join: async (ssid, password, options) => (await real()).join(ssid, password, options),
+    adopt: async (ssid) => (await real()).adopt(ssid),
     setRouting: async (on) => (await real()).setRouting(on),
     disconnect: async (ssid) => (await real()).disconnect(ssid),
     forget: async (ssid) => (await real()).forget(ssid),

@@ -10,7 +10,15 @@ const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 
 /** One call the app made, with the routing state it found. */
 export interface FakeWifiCall {
-  op: 'currentSsid' | 'isConnected' | 'scanResults' | 'join' | 'setRouting' | 'disconnect' | 'forget';
+  op:
+    | 'currentSsid'
+    | 'isConnected'
+    | 'scanResults'
+    | 'join'
+    | 'adopt'
+    | 'setRouting'
+    | 'disconnect'
+    | 'forget';
   arg?: string | boolean;
   routing: boolean;
   /** `Date.now()` of the call: the test's clock when it fakes one. */
@@ -26,8 +34,17 @@ export interface FakeWifiCall {
 export class FakeWifi implements Wifi {
   /** The networks a scan reports now. */
   networks: string[] = [];
-  /** The network the phone is on; quoted as some platforms report it when `quoteCurrent` is set. */
+  /**
+   * The network the phone is on; quoted as some platforms report it when `quoteCurrent` is set. Set by a
+   * test, it is a network the rider joined in the system settings.
+   */
   current?: string;
+  /** The network this app joined itself: the only one it leaves. */
+  joinedByApp?: string;
+  /** The rider's network that the app holds for its sockets. */
+  adopted?: string;
+  /** Without location permission the platform names no network. */
+  namesNetworks = true;
   quoteCurrent = false;
   /** What the platform reports it does by itself; an older phone's by default. */
   abilities: WifiCapabilities = NO_WIFI_CAPABILITIES;
@@ -65,6 +82,7 @@ export class FakeWifi implements Wifi {
 
   async currentSsid(): Promise<string | undefined> {
     this.record('currentSsid');
+    if (!this.namesNetworks) return undefined;
     return this.current === undefined || !this.quoteCurrent ? this.current : ` "${this.current}" `;
   }
 
@@ -103,8 +121,19 @@ export class FakeWifi implements Wifi {
       outcome === 'joins' &&
       this.networks.includes(ssid) &&
       (this.password === undefined || this.password === password);
-    if (joined) this.current = ssid;
+    if (joined) {
+      this.current = ssid;
+      this.joinedByApp = ssid;
+    }
     return joined;
+  }
+
+  async adopt(ssid: string): Promise<boolean> {
+    this.record('adopt', ssid);
+    if (this.joinedByApp === ssid) return true;
+    if (this.current !== ssid) return false;
+    this.adopted = ssid;
+    return true;
   }
 
   async setRouting(on: boolean): Promise<void> {
@@ -114,6 +143,9 @@ export class FakeWifi implements Wifi {
 
   async disconnect(ssid: string): Promise<void> {
     this.record('disconnect', ssid);
+    if (this.adopted === ssid) this.adopted = undefined;
+    if (this.joinedByApp !== ssid) return;
+    this.joinedByApp = undefined;
     if (this.current === ssid) this.current = undefined;
   }
 

@@ -29,6 +29,10 @@ export class StandInWifi implements Wifi {
     return true;
   }
 
+  async adopt(): Promise<boolean> {
+    return true;
+  }
+
   async setRouting(): Promise<void> {}
 
   async disconnect(): Promise<void> {}

@@ -63,7 +63,7 @@ function set(statuses: Partial<Record<AppPermission, PermissionStatus>>, answers
 describe('connetBle', () => {
   it.each([
     ['13', [SCAN_SET, ['location', ...SCAN_SET]]],
-    ['8.1.0', [SCAN_SET, ['location', ...SCAN_SET]]],
+    ['8.1.0', [['location', 'bluetooth']]],
     ['11', [['location', 'bluetooth']]],
   ])('on Android %s asks for its permission set and runs the callback', async (release, requests) => {
     DeviceInfo_Util.deviceInfoData = { 'version.release': release };

@@ -7,7 +7,7 @@ import { bleCentral } from '#/platform/ble/ble_central';
 import type { AppPermission } from '#/platform/permissions/permissions';
 import { permissions } from '#/platform/permissions/permissions';
 import { langX } from '#/translations/translation';
-import { DeviceInfo_Util } from '#/utils/device_info_util';
+import { androidVersion } from '#/utils/device_info_util';
 import { PermissionsManagerUtil } from '#/utils/permissions_manager_util';
 import { bleLinkServices } from './ble_link_services';
 
@@ -19,20 +19,6 @@ export interface PermissionPasses {
 
 /** The first protocol version with the features behind the protocol gate. */
 const FEATURE_PROTOCOL_VERSION = 140;
-
-/** The Android release as a whole number; 12 when it is unknown or not a whole number ("8.1.0"). */
-export function androidVersion(): number {
-  const release = DeviceInfo_Util.deviceInfoData['version.release'];
-  const text = typeof release === 'string' ? release.trim() : '';
-  return /^\d+$/.test(text) ? Number(text) : 12;
-}
-
-/** The Android release by its leading number ("8.1.0" is 8, "12L" is 12); 12 when missing or unreadable. */
-export function androidMajorVersion(): number {
-  const release = DeviceInfo_Util.deviceInfoData['version.release'];
-  const lead = typeof release === 'string' ? /^\s*(\d+)/.exec(release) : null;
-  return lead ? Number(lead[1]) : 12;
-}
 
 const ANDROID12_BLUETOOTH: readonly AppPermission[] = [
   'bluetoothScan',

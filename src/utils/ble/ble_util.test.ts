@@ -586,7 +586,7 @@ describe('BleUtil writes and replies', () => {
 describe('BleUtil bind mode', () => {
   it.each([
     ['11', [['bluetooth']]],
-    ['8.1.0', [['bluetoothScan', 'bluetoothConnect', 'bluetoothAdvertise']]],
+    ['8.1.0', [['bluetooth']]],
     [undefined, [['bluetoothScan', 'bluetoothConnect', 'bluetoothAdvertise']]],
   ])('asks for the Bluetooth permissions of Android %s', async (release, requests) => {
     DeviceInfo_Util.deviceInfoData = release === undefined ? {} : { 'version.release': release };

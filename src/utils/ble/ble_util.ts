@@ -20,6 +20,7 @@ import type { UsingCarBaseInfoStruct } from '#/res_models/using_car_base_info_st
 import { saveBindedCarInfo } from '#/state/binded_car_info';
 import { logoutServices, usingCarInfoCache } from '#/state/notifier_utils';
 import { langX, tr } from '#/translations/translation';
+import { androidVersion } from '#/utils/device_info_util';
 import { mqttLinkHooks } from '#/utils/mqtt/mqtt_link_hooks';
 import { PermissionsManagerUtil } from '#/utils/permissions_manager_util';
 import {
@@ -35,7 +36,6 @@ import {
 import { replyFrameForLog, writtenFrameForLog } from './ble_frame_log';
 import { BleFrameTransformer } from './ble_frame_transformer';
 import {
-  androidVersion,
   checkBleOnOrOff,
   connetBle,
   ensureFeatureBleProtocolSupported,

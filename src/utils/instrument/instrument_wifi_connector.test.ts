@@ -105,8 +105,50 @@ describe('the connector on the fake clock', () => {
     expect(pauses).toHaveLength(2);
     for (const pause of pauses) expect(pause).toBeGreaterThanOrEqual(500);
     for (const pause of pauses) expect(pause).toBeLessThan(560);
-    expect(wifi.ops).toEqual(['currentSsid', 'isConnected', 'setRouting true', 'setRouting false']);
+    expect(wifi.ops).toEqual([
+      'currentSsid',
+      'isConnected',
+      'adopt KOPA_A1B2C3',
+      'setRouting true',
+      'setRouting false',
+    ]);
     expect(fileLog).toEqual(['WIFI Android Wi-Fi 已连接，准备建立 Socket 连接']);
+  });
+
+  describe('leaving the hotspot', () => {
+    beforeEach(() => {
+      wifi.abilities = { joinWaitsForNetwork: true, socketsUseJoinedNetwork: true };
+      wifi.networks.push('KOPA_A1B2C3');
+    });
+
+    it('a hotspot the app joined is left and forgotten even when no network name can be read', async () => {
+      wifi.namesNetworks = false;
+      const connector = new InstrumentWifiAndroidConnector();
+      const outcome = connector.connectWifiAndSocket('127.0.0.1', 28081, 'KOPA_A1B2C3', 'MTR00A1B2C3');
+      await elapse(1000, 100);
+      expect(await outcome).toEqual({});
+      await new InstrumentWifiAndroidConnector().disconnect('"KOPA_A1B2C3"');
+      expect(wifi.current).toBeUndefined();
+      expect(wifi.ops.slice(-2)).toEqual(['disconnect KOPA_A1B2C3', 'forget KOPA_A1B2C3']);
+    });
+
+    it('joined in the settings: the socket is bound to that network, and teardown lets go of it', async () => {
+      wifi.current = 'KOPA_A1B2C3';
+      const connector = new InstrumentWifiAndroidConnector();
+      const outcome = connector.connectWifiAndSocket('127.0.0.1', 28081, 'KOPA_A1B2C3', 'MTR00A1B2C3');
+      await elapse(1000, 100);
+      expect(await outcome).toEqual({});
+      expect(wifi.ops).toEqual(['currentSsid', 'isConnected', 'adopt KOPA_A1B2C3']);
+      await connector.disconnect('KOPA_A1B2C3');
+      expect([wifi.current, wifi.adopted]).toEqual(['KOPA_A1B2C3', undefined]);
+    });
+
+    it("teardown on the rider's other network reads no name and leaves that network on", async () => {
+      wifi.current = 'Home-5G';
+      await new InstrumentWifiAndroidConnector().disconnect('KOPA_A1B2C3');
+      expect(wifi.current).toBe('Home-5G');
+      expect(wifi.ops).not.toContain('currentSsid');
+    });
   });
 
   describe('where the join waits for the hotspot and sockets use the joined network', () => {

@@ -111,7 +111,11 @@ export class InstrumentWifiAndroidConnector extends InstrumentWifiPlatformConnec
     stopped: () => boolean,
   ): Promise<boolean> {
     const current = this.normalizeSsid(await wifi().currentSsid());
-    if ((await wifi().isConnected()) && current === ssid) return true;
+    if ((await wifi().isConnected()) && current === ssid) {
+      // Joined in the phone's settings: the socket must still go over that network, not the default one.
+      if (!(await wifi().adopt(ssid))) LogService.writeLog(WIFI_LOG_TAG, 'Android 未能绑定当前热点网络');
+      return true;
+    }
     if (!abilities.joinWaitsForNetwork && !(await this._waitHotspotAppear(ssid))) return false;
     if (stopped()) return false;
     const timeoutMs = abilities.joinWaitsForNetwork ? HOTSPOT_WAIT_MS : JOIN_TIMEOUT_MS;
@@ -179,13 +183,15 @@ export class InstrumentWifiAndroidConnector extends InstrumentWifiPlatformConnec
     clearTimeout(this.waitTimer);
   }
 
-  /** Stops a scan, takes the app's traffic off Wi-Fi, and leaves and forgets only the hotspot `ssid`. */
+  /**
+   * Stops a scan, takes the app's traffic off Wi-Fi, and leaves and forgets the hotspot `ssid` when the app
+   * joined it itself. The current network's name is not read: that needs precise location, and a phone
+   * left on the hotspot would have no internet.
+   */
   async disconnect(ssid: string): Promise<void> {
     this._cancelWifiScan();
     await wifi().setRouting(false);
-    const current = this.normalizeSsid(await wifi().currentSsid());
-    if (current === '' || current !== this.normalizeSsid(ssid)) return;
-    await this.leave(current);
+    await this.leave(this.normalizeSsid(ssid));
   }
 
   private async leave(ssid: string): Promise<void> {

@@ -325,7 +325,7 @@ describe('recording the replay', () => {
     ['photos', 'denied', 'granted', true],
     ['neither', 'denied', 'denied', false],
   ] as const)(
-    'asks microphone, storage and photos at once: %s granted',
+    'asks storage and photos at once, never the microphone: %s granted',
     async (_n, storage, photos, starts) => {
       const { permissions, screenRecorder } = app.platform;
       permissions.statuses.set('storage', storage);
@@ -333,7 +333,7 @@ describe('recording the replay', () => {
       permissions.statuses.set('microphone', 'denied');
       const replay = await finished();
       await replay.startRecordingVideo();
-      expect(permissions.requests).toEqual([['microphone', 'storage', 'photos']]);
+      expect(permissions.requests).toEqual([['storage', 'photos']]);
       expect(replay.isRecording).toBe(starts);
       expect(replay.isPlaybackFinished).toBe(!starts);
       if (starts) {
@@ -349,6 +349,15 @@ describe('recording the replay', () => {
       }
     },
   );
+
+  it('on a phone whose recorder can never run: says so, asks nothing and replays nothing', async () => {
+    const { permissions, screenRecorder } = app.platform;
+    screenRecorder.usable = false;
+    const replay = await finished();
+    await replay.startRecordingVideo();
+    expect(snack()).toEqual({ title: '错误', text: '此手机系统不支持录制轨迹视频' });
+    expect([permissions.requests, screenRecorder.started, replay.isPlaybackFinished]).toEqual([[], [], true]);
+  });
 
   it('starts one recording for two quick taps', async () => {
     const { screenRecorder } = app.platform;

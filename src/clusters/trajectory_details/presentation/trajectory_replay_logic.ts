@@ -383,7 +383,13 @@ export class TrajectoryReplayLogic extends Controller {
   }
 
   private async startRecording(): Promise<void> {
-    const granted = await this.answerOf(permissions().request(['microphone', 'storage', 'photos']));
+    const recorder = await screenRecorder();
+    if (!(await recorder.available())) {
+      snack(tr('error'), tr('screenRecordingUnavailable'));
+      return;
+    }
+    // The recording is silent: no microphone.
+    const granted = await this.answerOf(permissions().request(['storage', 'photos']));
     if (this.isClosed) return;
     if (granted === undefined) {
       this.recordingPromptUnanswered();
@@ -394,7 +400,6 @@ export class TrajectoryReplayLogic extends Controller {
       return;
     }
     try {
-      const recorder = await screenRecorder();
       const started = await this.answerOf(recorder.start(`Trajectory_${this.deps.now()}`));
       if (started === undefined) {
         // A capture the user grants later ends at once instead of recording every later screen.

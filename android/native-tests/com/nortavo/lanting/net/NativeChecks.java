@@ -14,6 +14,7 @@ public final class NativeChecks {
             Integer.parseInt(args[4])
         );
         HotspotChecks.run(args[5]);
+        HoldChecks.run(Integer.parseInt(args[0]));
         DownloadChecks.run(args[5]);
         System.exit(0);
     }

@@ -1,34 +1,36 @@
 package com.nortavo.lanting;
 
 import android.net.Network;
+import com.nortavo.lanting.net.HotspotHold;
 import java.io.IOException;
 import java.net.URL;
 import java.net.URLConnection;
 import javax.net.SocketFactory;
 
-/** The device hotspot the app joined for itself, if any: sockets and camera requests go over it. */
+/** The device hotspot the app holds, if any: sockets and camera requests go over it. */
 final class JoinedHotspot {
 
-    private static volatile Network network;
+    /** Joined or adopted by {@link HotspotWifiPlugin}; let go of when the page starts anew or the app ends. */
+    static final HotspotHold<Network> HOLD = new HotspotHold<>();
 
     private JoinedHotspot() {}
 
-    static void set(Network joined) {
-        network = joined;
-    }
-
     static Network get() {
-        return network;
+        return HOLD.network();
     }
 
-    /** Connections to the cluster's or camera's own address go over the hotspot when one is joined. */
+    /**
+     * Connections to the cluster's or camera's own address go over the held hotspot, and are closed when it is
+     * let go of; other connections use the default network.
+     */
     static SocketFactory socketFactory(boolean onHotspot) {
-        Network joined = network;
-        return onHotspot && joined != null ? joined.getSocketFactory() : SocketFactory.getDefault();
+        if (!onHotspot) return SocketFactory.getDefault();
+        Network held = HOLD.network();
+        return HOLD.track(held != null ? held.getSocketFactory() : SocketFactory.getDefault());
     }
 
     static URLConnection open(URL url) throws IOException {
-        Network joined = network;
-        return joined != null ? joined.openConnection(url) : url.openConnection();
+        Network held = HOLD.network();
+        return held != null ? held.openConnection(url) : url.openConnection();
     }
 }
