@@ -1,13 +1,13 @@
 import { map as leafletMap, polyline as leafletPolyline } from 'leaflet';
 import { observer } from 'mobx-react-lite';
 import { createRoot } from 'react-dom/client';
-import type { RunTrailInfoV2 } from '#/clusters/trajectory_details/data/run_trail_info_v2';
 import type { TrajectoryServiceContract } from '#/clusters/trajectory_details/domain/trajectory_service_contract';
 import { TrajectoryReplayLogic } from '#/clusters/trajectory_details/presentation/trajectory_replay_logic';
 import type { CameraUpdate } from '#/components/map_view/map_shapes';
 import { leafletController, type MapController, MapView } from '#/components/map_view/map_view';
 import { FakeFrameTicker } from '#/core/framework/frame_ticker';
 import type { LatLng } from '#/platform/maps/lat_lng';
+import type { RunTrailInfoV2 } from '#/res_models/run_trail_info_v2';
 
 // A 10,000-point ride replayed by the engine on the app's map view, frame by frame, against a bare
 // Leaflet polyline growing to the same prefix with the same camera moves.

@@ -1,7 +1,7 @@
 import { act, cleanup, render } from '@testing-library/react';
 import { installFakeVapNative } from 'vap/vap_native_fake';
 import { vi } from 'vitest';
-import { FingerVeinApi } from '#/clusters/finger_vein/data/finger_vein_api';
+import { FingerVeinApi } from '#/api/finger_vein_api';
 import { FingerVeinModule } from '#/clusters/finger_vein/finger_vein_module';
 import { AddFingerVeinCardPage } from '#/clusters/finger_vein/presentation/add_finger_vein_card_page';
 import { AddFingerVeinNamePage } from '#/clusters/finger_vein/presentation/add_finger_vein_name_page';

@@ -8,13 +8,14 @@ export class BluetoothWriteBackApi {
 
   /**
    * `msg` is the deciphered reply frame; it goes out as an array of its bytes. A reply that carries a
-   * credential appears in the logs as its code and length only (the log mask).
+   * credential appears in the logs as its code and length only (the log mask). The answer's data is an
+   * optional text: the finger-vein pages show it, the card does not read it.
    */
   bleInfoBack(deviceNo: string, msg: Uint8Array | readonly number[]) {
     return restCall(this.client, {
       path: '/car/app/v1/bleInfoBack/bleInfoBack',
       body: { deviceNo, msg: Array.from(msg, (b) => b & 0xff) },
-      read: read.raw,
+      read: read.optional(read.text),
     });
   }
 }

@@ -11,6 +11,9 @@ export type SaveMySoundBody = { soundName: string; soundPath: string; type: numb
 /** The library sound a slot now plays, "otaType" 0. */
 export type SaveCarSoundBody = { otaType: number; soundName: string; soundPath: string; soundType: string };
 
+/** The list code of the whole own library. */
+export const ALL_MY_SOUNDS = 'FF';
+
 /** The current vehicle's sound slots and the user's own sound library. */
 export class VehicleSoundEffectsApi {
   constructor(private readonly client: AxiosInstance) {}

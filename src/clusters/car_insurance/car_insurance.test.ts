@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CarInsuranceApi } from '#/api/car_insurance_api';
 import { ProviderContainer } from '#/core/framework/provider_scope';
+import { CarInsurance } from '#/res_models/car_insurance';
 import { type AppFixture, startAppFixture } from '#sim/cloud/app_fixture';
 import { demoInsuranceOffers, type InsuranceCloud, serveInsurance } from '#sim/cloud/insurance_cloud';
-import { CarInsuranceApi } from './data/car_insurance_api';
 import { CarInsuranceRepositoryImpl } from './data/car_insurance_repository_impl';
-import { CarInsurance } from './domain/car_insurance';
 import { carInsuranceNotifierProvider, INITIAL_INSURANCE_STATE } from './presentation/car_insurance_notifier';
 import { insuranceCardOf } from './presentation/car_insurance_page';
 

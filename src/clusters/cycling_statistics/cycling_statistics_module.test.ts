@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CyclingStatisticsApi } from '#/api/cycling_statistics_api';
+import { CyclingTrajectoryApi } from '#/api/cycling_trajectory_api';
 import { Registry } from '#/core/framework/registry';
 import { installFakePlatform } from '#/platform/install_fakes';
 import { initializeHttpClient } from '#/utils/http/shared_client';
-import { CyclingTrajectoryApi } from '../trajectory_details/data/cycling_trajectory_api';
 import { TrajectoryRepositoryContract } from '../trajectory_details/domain/trajectory_repository_contract';
 import { TrajectoryService } from '../trajectory_details/domain/trajectory_service';
 import { TrajectoryServiceContract } from '../trajectory_details/domain/trajectory_service_contract';

@@ -1,9 +1,9 @@
+import { ElectronicFenceApi } from '#/api/electronic_fence_api';
+import { GeoAlarmApi } from '#/api/geo_alarm_api';
 import { Registry, type Token } from '#/core/framework/registry';
 import { AmapUtil } from '#/utils/amap_util';
 import { httpClient } from '#/utils/http/http_client';
-import { ElectronicFenceApi } from './data/electronic_fence_api';
 import { ElectronicFenceRepository } from './data/electronic_fence_repository';
-import { GeoAlarmApi } from './data/geo_alarm_api';
 import { GeoAlarmRepository } from './data/geo_alarm_repository';
 import { ElectronicFenceRepositoryContract } from './domain/electronic_fence_repository_contract';
 import { ElectronicFenceService } from './domain/electronic_fence_service';

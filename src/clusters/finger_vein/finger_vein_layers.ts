@@ -1,6 +1,6 @@
+import { FingerVeinApi } from '#/api/finger_vein_api';
 import { Registry, type Token } from '#/core/framework/registry';
 import { httpClient } from '#/utils/http/http_client';
-import { FingerVeinApi } from './data/finger_vein_api';
 import { FingerVeinBleDatasource } from './data/finger_vein_ble_datasource';
 import { FingerVeinRepository } from './data/finger_vein_repository';
 import { FingerVeinRepositoryContract } from './domain/finger_vein_repository_contract';

@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { FingerVeinApi } from '#/api/finger_vein_api';
 import { Nav } from '#/core/framework/navigator';
 import { Registry } from '#/core/framework/registry';
 import { initializeHttpClient } from '#/utils/http/shared_client';
 import { ModuleManager } from '../module_manager';
-import { FingerVeinApi } from './data/finger_vein_api';
 import { FingerVeinBleDatasource } from './data/finger_vein_ble_datasource';
 import { FingerVeinRepositoryContract } from './domain/finger_vein_repository_contract';
 import type { FingerVeinService } from './domain/finger_vein_service';

@@ -1,6 +1,6 @@
+import { CyclingTrajectoryApi } from '#/api/cycling_trajectory_api';
 import { Registry, type Token } from '#/core/framework/registry';
 import { httpClient } from '#/utils/http/http_client';
-import { CyclingTrajectoryApi } from './data/cycling_trajectory_api';
 import { TrajectoryRepository } from './data/trajectory_repository';
 import { TrajectoryRepositoryContract } from './domain/trajectory_repository_contract';
 import { TrajectoryService } from './domain/trajectory_service';

@@ -1,6 +1,6 @@
+import { VoiceCloneApi } from '#/api/voice_clone_api';
 import { Registry, type Token } from '#/core/framework/registry';
 import { httpClient } from '#/utils/http/http_client';
-import { VoiceCloneApi } from './data/voice_clone_api';
 import { VoiceCloneRepository } from './data/voice_clone_repository';
 import { VoiceCloneRepositoryContract } from './domain/voice_clone_repository_contract';
 import { VoiceCloneService } from './domain/voice_clone_service';

@@ -2,6 +2,7 @@
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { VoiceCloneApi } from '#/api/voice_clone_api';
 import { Toast, toastLayerSink } from '#/components/toast/toast';
 import { Nav } from '#/core/framework/navigator';
 import { NavigatorView } from '#/core/framework/navigator_view';
@@ -11,7 +12,6 @@ import { DeviceInfo_Util } from '#/utils/device_info_util';
 import { type AppFixture, startAppFixture } from '#sim/cloud/app_fixture';
 import { serveVoiceTasks, type VoiceCloud } from '#sim/cloud/voice_cloud';
 import { ModuleManager } from '../module_manager';
-import { VoiceCloneApi } from './data/voice_clone_api';
 import { VoiceCloneRepositoryContract } from './domain/voice_clone_repository_contract';
 import { GeneratedEffectModel } from './presentation/generated_effect_model';
 import { VoiceCloneLogic } from './presentation/voice_clone_logic';

@@ -1,8 +1,8 @@
+import type { CarInsuranceApi } from '#/api/car_insurance_api';
 import { toastError } from '#/extentions/future_extension';
+import type { CarInsurance } from '#/res_models/car_insurance';
 import type { HttpPageResult } from '#/res_models/http_result';
-import type { CarInsurance } from '../domain/car_insurance';
 import type { CarInsuranceRepository } from '../domain/car_insurance_repository';
-import type { CarInsuranceApi } from './car_insurance_api';
 
 /** The server asks 20 a page whatever size is passed. */
 export const INSURANCE_LIMIT = 20;

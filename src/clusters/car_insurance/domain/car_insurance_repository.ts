@@ -1,5 +1,5 @@
+import type { CarInsurance } from '#/res_models/car_insurance';
 import type { HttpPageResult } from '#/res_models/http_result';
-import type { CarInsurance } from './car_insurance';
 
 /** The enabled insurance offers, page by page. */
 export interface CarInsuranceRepository {

@@ -1,9 +1,9 @@
+import { CarInsuranceApi } from '#/api/car_insurance_api';
 import { autoDisposeProvider, type Disposable, StateNotifier } from '#/core/framework/provider_scope';
 import { type IndicatorResult, Pager } from '#/mixins/pagination_list_mixin';
+import type { CarInsurance } from '#/res_models/car_insurance';
 import { httpClient } from '#/utils/http/http_client';
-import { CarInsuranceApi } from '../data/car_insurance_api';
 import { CarInsuranceRepositoryImpl } from '../data/car_insurance_repository_impl';
-import type { CarInsurance } from '../domain/car_insurance';
 import type { CarInsuranceRepository } from '../domain/car_insurance_repository';
 
 export interface CarInsuranceState {

@@ -10,10 +10,10 @@ import { Nav } from '#/core/framework/navigator';
 import { useWatch } from '#/core/framework/provider_scope';
 import { Routes } from '#/core/routes/route_names';
 import { isWebAddress } from '#/platform/web_view/web_view';
+import type { CarInsurance } from '#/res_models/car_insurance';
 import { bottomSafeInset, dp } from '#/styles/kit_style';
 import { colors } from '#/styles/theme_manager';
 import { tr } from '#/translations/translation';
-import type { CarInsurance } from '../domain/car_insurance';
 import { carInsuranceNotifierProvider, carInsuranceRepositoryProvider } from './car_insurance_notifier';
 
 const TITLE = () => tr('insurance');

@@ -1,7 +1,7 @@
+import type { ElectronicFenceApi } from '#/api/electronic_fence_api';
 import { RepositoryHandler } from '#/core/network/repository_handler';
 import { ElectronicFenceModel } from '../domain/electronic_fence_model';
 import type { ElectronicFenceRepositoryContract } from '../domain/electronic_fence_repository_contract';
-import type { ElectronicFenceApi } from './electronic_fence_api';
 
 export class ElectronicFenceRepository
   extends RepositoryHandler

@@ -1,7 +1,7 @@
+import type { GeoAlarmApi } from '#/api/geo_alarm_api';
+import type { GeoAlarmListModel } from '#/res_models/geo_alarm_list_model';
 import type { HttpResult } from '#/res_models/http_result';
 import type { GeoAlarmRepositoryContract } from '../domain/geo_alarm_repository_contract';
-import type { GeoAlarmApi } from './geo_alarm_api';
-import type { GeoAlarmListModel } from './geo_alarm_list_model';
 
 export class GeoAlarmRepository implements GeoAlarmRepositoryContract {
   constructor(private readonly api: GeoAlarmApi) {}

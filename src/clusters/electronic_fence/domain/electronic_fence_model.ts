@@ -1,8 +1,8 @@
 import { stringifyJson } from '#/core/json/json';
 import { LatLng } from '#/platform/maps/lat_lng';
+import type { FenceListStruct } from '#/res_models/fence_list_struct';
 import type { UsingCarInfoRealStruct } from '#/res_models/using_car_info_real_struct';
 import { tr } from '#/translations/translation';
-import type { FenceListStruct } from '../data/fence_list_struct';
 
 const DEFAULT_LATITUDE = 39.9042;
 const DEFAULT_LONGITUDE = 116.4074;

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { ElectronicFenceApi } from '#/api/electronic_fence_api';
 import { ApiException } from '#/core/network/api_exception';
 import { LatLng } from '#/platform/maps/lat_lng';
 import { AmapUtil } from '#/utils/amap_util';
 import { type AppFixture, startAppFixture } from '#sim/cloud/app_fixture';
 import { type FenceCloud, serveFences } from '#sim/cloud/fence_cloud';
-import { ElectronicFenceApi } from '../data/electronic_fence_api';
 import { ElectronicFenceRepository } from '../data/electronic_fence_repository';
 import { ElectronicFenceModel, ElectronicFenceParamsModel } from './electronic_fence_model';
 import { ElectronicFenceService, FenceSearchArgumentError } from './electronic_fence_service';

@@ -1,5 +1,5 @@
+import type { GeoAlarmListModel } from '#/res_models/geo_alarm_list_model';
 import type { HttpResult } from '#/res_models/http_result';
-import type { GeoAlarmListModel } from '../data/geo_alarm_list_model';
 
 /** The alarm resource; envelopes come back as the server sent them, its callers read the success flag. */
 export abstract class GeoAlarmRepositoryContract {

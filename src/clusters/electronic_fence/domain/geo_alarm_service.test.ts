@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { GeoAlarmApi } from '#/api/geo_alarm_api';
 import { RecordReadError } from '#/core/json/record';
+import { GeoAlarmListModel } from '#/res_models/geo_alarm_list_model';
 import { type AppFixture, startAppFixture } from '#sim/cloud/app_fixture';
 import { type AlarmCloud, alarmText, serveAlarms } from '#sim/cloud/fence_cloud';
-import { GeoAlarmApi } from '../data/geo_alarm_api';
-import { GeoAlarmListModel } from '../data/geo_alarm_list_model';
 import { GeoAlarmRepository } from '../data/geo_alarm_repository';
 import { GeoAlarmService } from './geo_alarm_service';
 

@@ -1,5 +1,5 @@
+import type { GeoAlarmListModel } from '#/res_models/geo_alarm_list_model';
 import type { HttpResult } from '#/res_models/http_result';
-import type { GeoAlarmListModel } from '../data/geo_alarm_list_model';
 import type { GeoAlarmRepositoryContract } from './geo_alarm_repository_contract';
 import type { GeoAlarmServiceContract } from './geo_alarm_service_contract';
 

@@ -1,5 +1,5 @@
+import type { GeoAlarmListModel } from '#/res_models/geo_alarm_list_model';
 import type { HttpResult } from '#/res_models/http_result';
-import type { GeoAlarmListModel } from '../data/geo_alarm_list_model';
 
 /** A vehicle's fence alarms, page by page, and one alarm by id. */
 export abstract class GeoAlarmServiceContract {

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ElectronicFenceApi } from '#/api/electronic_fence_api';
 import { FakeMapController } from '#/components/map_view/map_controller_fake';
 import { Toast, toastLayerSink } from '#/components/toast/toast';
 import { LatLng } from '#/platform/maps/lat_lng';
 import { AmapUtil } from '#/utils/amap_util';
 import { type AppFixture, startAppFixture } from '#sim/cloud/app_fixture';
 import { type FenceCloud, serveFences } from '#sim/cloud/fence_cloud';
-import { ElectronicFenceApi } from '../data/electronic_fence_api';
 import { ElectronicFenceRepository } from '../data/electronic_fence_repository';
 import { ElectronicFenceService } from '../domain/electronic_fence_service';
 import { ElectronicFenceLogic } from './electronic_fence_logic';

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { FingerVeinApi } from '#/api/finger_vein_api';
 import { ApiException } from '#/core/network/api_exception';
+import { FingerVeinDtoStruct } from '#/res_models/finger_vein_dto_struct';
 import { type AppFixture, startAppFixture } from '#sim/cloud/app_fixture';
 import { fail, ok } from '#sim/cloud/cloud_server';
 import { FingerVeinModel } from '../domain/finger_vein_model';
-import { FingerVeinApi } from './finger_vein_api';
-import { FingerVeinDtoStruct } from './finger_vein_dto_struct';
 import { FingerVeinRepository } from './finger_vein_repository';
 
 let app: AppFixture;

@@ -1,8 +1,8 @@
+import type { FingerVeinApi } from '#/api/finger_vein_api';
 import { RepositoryHandler } from '#/core/network/repository_handler';
 import { tr } from '#/translations/translation';
 import { FingerVeinModel } from '../domain/finger_vein_model';
 import type { FingerVeinRepositoryContract } from '../domain/finger_vein_repository_contract';
-import type { FingerVeinApi } from './finger_vein_api';
 
 export class FingerVeinRepository extends RepositoryHandler implements FingerVeinRepositoryContract {
   constructor(private readonly api: FingerVeinApi) {

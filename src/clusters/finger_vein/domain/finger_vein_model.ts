@@ -1,5 +1,5 @@
+import type { FingerVeinDtoStruct } from '#/res_models/finger_vein_dto_struct';
 import { langX } from '#/translations/translation';
-import type { FingerVeinDtoStruct } from '../data/finger_vein_dto_struct';
 
 /** The name a finger shows until the user names it. */
 export const defaultFingerName = (slotId: number) => langX('defaultFingerName', [slotId]);

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { FingerVeinApi } from '#/api/finger_vein_api';
 import { GlobalEvents } from '#/events/global_events';
 import { BleNormalMessageEvent } from '#/utils/ble/ble_events';
 import { BleUtil } from '#/utils/ble/ble_util';
@@ -6,7 +7,6 @@ import { type FingerVeinCloud, serveFingerVeins } from '#sim/cloud/finger_vein_c
 import { FingerVeinHandler } from '#sim/vehicle/finger_vein_handler';
 import { connectLink, startTransferFixture, type TransferFixture } from '#sim/vehicle/transfer_fixture';
 import { DEMO_VEHICLE } from '#sim/vehicle/vehicle_fixtures';
-import { FingerVeinApi } from '../data/finger_vein_api';
 import { FingerVeinRepository } from '../data/finger_vein_repository';
 import type { FingerVeinBleResponse } from './finger_vein_ble_response';
 import { FingerVeinService } from './finger_vein_service';

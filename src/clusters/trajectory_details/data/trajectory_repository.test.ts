@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { CyclingTrajectoryApi } from '#/api/cycling_trajectory_api';
 import { RecordReadError } from '#/core/json/record';
+import { RunTrailDetailV2, RunTrailInfoV2 } from '#/res_models/run_trail_info_v2';
 import { type AppFixture, startAppFixture } from '#sim/cloud/app_fixture';
 import { ok } from '#sim/cloud/cloud_server';
 import { type RideStatisticsCloud, serveRideStatistics, trailOf } from '#sim/cloud/ride_statistics_cloud';
-import { CyclingTrajectoryApi } from './cycling_trajectory_api';
-import { RunTrailDetailV2, RunTrailInfoV2 } from './run_trail_info_v2';
 import { TrajectoryRepository } from './trajectory_repository';
 
 let app: AppFixture;

@@ -1,7 +1,7 @@
+import type { CyclingTrajectoryApi } from '#/api/cycling_trajectory_api';
 import { RepositoryHandler } from '#/core/network/repository_handler';
+import type { RunTrailInfoV2 } from '#/res_models/run_trail_info_v2';
 import type { TrajectoryRepositoryContract } from '../domain/trajectory_repository_contract';
-import type { CyclingTrajectoryApi } from './cycling_trajectory_api';
-import type { RunTrailInfoV2 } from './run_trail_info_v2';
 
 export class TrajectoryRepository extends RepositoryHandler implements TrajectoryRepositoryContract {
   constructor(private readonly api: CyclingTrajectoryApi) {

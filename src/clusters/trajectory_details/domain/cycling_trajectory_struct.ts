@@ -1,6 +1,6 @@
 import type { JsonObject, JsonValue } from '#/core/json/json';
 import { defineRecord, field, type RecordOf, RecordReadError } from '#/core/json/record';
-import { lenientDouble, lenientId, lenientInt, parseId, parseWhole } from '../data/trail_fields';
+import { lenientDouble, lenientId, lenientInt, parseId, parseWhole } from '#/res_models/trail_fields';
 
 const structFields = {
   /** From the caller; 0 when it gave none. */

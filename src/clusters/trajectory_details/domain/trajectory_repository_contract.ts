@@ -1,4 +1,4 @@
-import type { RunTrailInfoV2 } from '../data/run_trail_info_v2';
+import type { RunTrailInfoV2 } from '#/res_models/run_trail_info_v2';
 
 /** One ride's trail on the server; every failure reaches the caller. */
 export abstract class TrajectoryRepositoryContract {

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { RecordReadError } from '#/core/json/record';
+import { RunTrailDetailV2 } from '#/res_models/run_trail_info_v2';
 import { isKmOrMile } from '#/state/notifier_utils';
-import { RunTrailDetailV2 } from '../data/run_trail_info_v2';
 import { CyclingTrajectoryStruct, TrajectoryDetailsRouteParams } from './cycling_trajectory_struct';
 import type { TrajectoryRepositoryContract } from './trajectory_repository_contract';
 import { TrajectoryService } from './trajectory_service';

@@ -1,5 +1,5 @@
 import { kmMi } from '#/global/preclude';
-import type { RunTrailDetailV2 } from '../data/run_trail_info_v2';
+import type { RunTrailDetailV2 } from '#/res_models/run_trail_info_v2';
 import type { TrajectoryRepositoryContract } from './trajectory_repository_contract';
 import { TrajectoryServiceContract } from './trajectory_service_contract';
 

@@ -1,4 +1,4 @@
-import type { RunTrailDetailV2, RunTrailInfoV2 } from '../data/run_trail_info_v2';
+import type { RunTrailDetailV2, RunTrailInfoV2 } from '#/res_models/run_trail_info_v2';
 
 /** The trajectory pages' domain: the trail, its removal and the speed chart. */
 export abstract class TrajectoryServiceContract {

@@ -5,9 +5,9 @@ import { CoordinateConverter } from '#/core/geo/coordinate_converter';
 import { LatLng } from '#/platform/maps/lat_lng';
 import { layoutLabel } from '#/platform/marker_bitmap/marker_bitmap';
 import { FakeMarkerBitmapPainter } from '#/platform/marker_bitmap/marker_bitmap_fake';
+import { RunTrailDetailV2 } from '#/res_models/run_trail_info_v2';
 import { type AppFixture, startAppFixture } from '#sim/cloud/app_fixture';
 import { fail, ok } from '#sim/cloud/cloud_server';
-import { RunTrailDetailV2 } from '../data/run_trail_info_v2';
 import { colorFromSpeed } from '../domain/speed_palette';
 import { framingBounds, MapTrajectoryService } from './map_trajectory_service';
 

@@ -10,8 +10,8 @@ import { toastError } from '#/extentions/future_extension';
 import { logger } from '#/global/logger';
 import { LatLng } from '#/platform/maps/lat_lng';
 import { LABEL_LINE_HEIGHT, markerBitmapPainter } from '#/platform/marker_bitmap/marker_bitmap';
+import type { RunTrailDetailV2 } from '#/res_models/run_trail_info_v2';
 import { httpClient } from '#/utils/http/http_client';
-import type { RunTrailDetailV2 } from '../data/run_trail_info_v2';
 import { colorFromSpeed } from '../domain/speed_palette';
 import { mapColor } from './trajectory_replay_geometry';
 

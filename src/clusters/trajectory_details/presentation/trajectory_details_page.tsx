@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';
+import { CyclingTrajectoryApi } from '#/api/cycling_trajectory_api';
 import { AppIcon, AppIconCode } from '#/components/icons/app_icons';
 import { assetSrc } from '#/components/images/load_asset_image';
 import { MapView } from '#/components/map_view/map_view';
@@ -12,7 +13,6 @@ import { dp, safeArea } from '#/styles/kit_style';
 import { colors } from '#/styles/theme_manager';
 import { tr } from '#/translations/translation';
 import { httpClient } from '#/utils/http/http_client';
-import { CyclingTrajectoryApi } from '../data/cycling_trajectory_api';
 import { TrajectoryRepository } from '../data/trajectory_repository';
 import { TrajectoryService } from '../domain/trajectory_service';
 import { showDeleteTrackSheet } from './delete_track_sheet';

@@ -1,5 +1,5 @@
 import { makeAutoObservable } from 'mobx';
-import type { RunTrailDetailV2, RunTrailInfoV2 } from '../data/run_trail_info_v2';
+import type { RunTrailDetailV2, RunTrailInfoV2 } from '#/res_models/run_trail_info_v2';
 import type { CyclingTrajectoryStruct } from '../domain/cycling_trajectory_struct';
 
 export type MapType = 'normal' | 'satellite';

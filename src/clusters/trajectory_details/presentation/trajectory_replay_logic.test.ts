@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CyclingTrajectoryApi } from '#/api/cycling_trajectory_api';
 import { FakeMapController } from '#/components/map_view/map_controller_fake';
 import type { MapPolyline } from '#/components/map_view/map_shapes';
 import { snackBarLayer } from '#/components/toast/snack_bar';
@@ -8,7 +9,6 @@ import { LatLng } from '#/platform/maps/lat_lng';
 import type { Recording } from '#/platform/screen_recorder/screen_recorder';
 import { type AppFixture, startAppFixture } from '#sim/cloud/app_fixture';
 import { fail, ok } from '#sim/cloud/cloud_server';
-import { CyclingTrajectoryApi } from '../data/cycling_trajectory_api';
 import { TrajectoryRepository } from '../data/trajectory_repository';
 import type { CyclingTrajectoryStruct } from '../domain/cycling_trajectory_struct';
 import { TrajectoryService } from '../domain/trajectory_service';

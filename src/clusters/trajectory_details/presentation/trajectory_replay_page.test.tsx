@@ -2,6 +2,7 @@
 
 import { act } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CyclingTrajectoryApi } from '#/api/cycling_trajectory_api';
 import { snackBarLayer } from '#/components/toast/snack_bar';
 import { FakeFrameTicker } from '#/core/framework/frame_ticker';
 import { Nav } from '#/core/framework/navigator';
@@ -14,7 +15,6 @@ import type { AppFixture } from '#sim/cloud/app_fixture';
 import { ok } from '#sim/cloud/cloud_server';
 import { startPageFixture } from '#sim/cloud/page_fixture';
 import { mountPages, unmountPages } from '../../../pages/common/page_test_kit';
-import { CyclingTrajectoryApi } from '../data/cycling_trajectory_api';
 import { TrajectoryRepository } from '../data/trajectory_repository';
 import type { CyclingTrajectoryStruct } from '../domain/cycling_trajectory_struct';
 import { TrajectoryService } from '../domain/trajectory_service';

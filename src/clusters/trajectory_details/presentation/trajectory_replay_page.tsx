@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties } from 'react';
+import { CyclingTrajectoryApi } from '#/api/cycling_trajectory_api';
 import { AppIcon, AppIconCode } from '#/components/icons/app_icons';
 import { assetSrc } from '#/components/images/load_asset_image';
 import { MapView } from '#/components/map_view/map_view';
@@ -13,7 +14,6 @@ import { tr } from '#/translations/translation';
 import { doubleText } from '#/utils/double_text';
 import { httpClient } from '#/utils/http/http_client';
 import { RunInfoFormatUtils } from '#/utils/run_info_format_utils';
-import { CyclingTrajectoryApi } from '../data/cycling_trajectory_api';
 import { TrajectoryRepository } from '../data/trajectory_repository';
 import { TrajectoryService } from '../domain/trajectory_service';
 import { END_SCREEN_COVERED, TrajectoryReplayLogic } from './trajectory_replay_logic';

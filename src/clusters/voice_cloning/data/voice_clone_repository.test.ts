@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { VoiceCloneApi } from '#/api/voice_clone_api';
 import { logger } from '#/global/logger';
 import { type AppFixture, startAppFixture } from '#sim/cloud/app_fixture';
 import { type SoundCloud, serveSounds } from '#sim/cloud/sound_cloud';
 import { serveUploads, tagFormData, type UploadStore } from '#sim/cloud/uploads';
 import { serveVoiceTasks, type VoiceCloud } from '#sim/cloud/voice_cloud';
 import { VoiceCloneService } from '../domain/voice_clone_service';
-import { VoiceCloneApi } from './voice_clone_api';
 import { VoiceCloneRepository } from './voice_clone_repository';
 
 let app: AppFixture;

@@ -1,17 +1,16 @@
 import type { AxiosInstance } from 'axios';
 import { UploadKind, UploadResourceApi } from '#/api/upload_resource_api';
-import { VehicleSoundEffectsApi } from '#/api/vehicle_sound_effects_api';
+import { ALL_MY_SOUNDS, VehicleSoundEffectsApi } from '#/api/vehicle_sound_effects_api';
+import type { VoiceCloneApi } from '#/api/voice_clone_api';
 import { ApiException } from '#/core/network/api_exception';
 import { NO_DATA_MESSAGE, RepositoryHandler } from '#/core/network/repository_handler';
 import { toastError } from '#/extentions/future_extension';
 import { logger } from '#/global/logger';
-import { ALL_MY_SOUNDS } from '#/pages/car_opration_more_func/sound_effect_settings/sound_slots';
 import { files } from '#/platform/files/files';
 import { downLoadFile } from '#/utils/http/download';
 import { SoundEffectModel } from '../domain/sound_effect_model';
 import type { VoiceCloneRepositoryContract } from '../domain/voice_clone_repository_contract';
 import { VoiceTaskModel } from '../domain/voice_task_model';
-import type { VoiceCloneApi } from './voice_clone_api';
 
 export class VoiceCloneRepository extends RepositoryHandler implements VoiceCloneRepositoryContract {
   constructor(

@@ -1,4 +1,4 @@
-import { ALL_MY_SOUNDS } from '#/pages/car_opration_more_func/sound_effect_settings/sound_slots';
+import { ALL_MY_SOUNDS } from '#/api/vehicle_sound_effects_api';
 import type { SoundEffectModel } from './sound_effect_model';
 import type { VoiceCloneRepositoryContract } from './voice_clone_repository_contract';
 import { VoiceCloneServiceContract } from './voice_clone_service_contract';

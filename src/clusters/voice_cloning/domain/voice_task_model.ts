@@ -1,4 +1,4 @@
-import type { VoiceTaskDtoStruct } from '../data/voice_task_dto_struct';
+import type { VoiceTaskDtoStruct } from '#/res_models/voice_task_dto_struct';
 
 /** The task as the controller uses it. */
 export interface VoiceTaskModel {

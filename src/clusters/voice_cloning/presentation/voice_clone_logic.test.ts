@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { VoiceCloneApi } from '#/api/voice_clone_api';
 import { Toast, toastLayerSink } from '#/components/toast/toast';
 import { logger } from '#/global/logger';
 import type { FakeAudio } from '#/platform/audio/audio_fake';
@@ -8,7 +9,6 @@ import { type AppFixture, startAppFixture } from '#sim/cloud/app_fixture';
 import { serveSounds } from '#sim/cloud/sound_cloud';
 import { serveUploads, tagFormData, type UploadStore } from '#sim/cloud/uploads';
 import { serveVoiceTasks, type VoiceCloud } from '#sim/cloud/voice_cloud';
-import { VoiceCloneApi } from '../data/voice_clone_api';
 import { VoiceCloneRepository } from '../data/voice_clone_repository';
 import { VoiceCloneService } from '../domain/voice_clone_service';
 import { GeneratedEffectModel } from './generated_effect_model';

@@ -1,4 +1,5 @@
 import { type IObservableValue, observable, runInAction } from 'mobx';
+import { ALL_MY_SOUNDS } from '#/api/vehicle_sound_effects_api';
 import { showConfirmationDialogNew } from '#/components/dialogs/show_confirmation_dialog_new';
 import { Toast } from '#/components/toast/toast';
 import { Controller } from '#/core/framework/controller';
@@ -7,10 +8,7 @@ import { Routes } from '#/core/routes/route_names';
 import { DateX } from '#/extentions/date_extension';
 import { logger } from '#/global/logger';
 import { showAudioCaptureView } from '#/pages/car_opration_more_func/sound_effect_settings/capture/audio_trimmer_view';
-import {
-  ALL_MY_SOUNDS,
-  MAX_MY_SOUNDS,
-} from '#/pages/car_opration_more_func/sound_effect_settings/sound_slots';
+import { MAX_MY_SOUNDS } from '#/pages/car_opration_more_func/sound_effect_settings/sound_slots';
 import { type AudioPlayer, audio } from '#/platform/audio/audio';
 import { AppFolders } from '#/platform/files/app_folders';
 import { files } from '#/platform/files/files';

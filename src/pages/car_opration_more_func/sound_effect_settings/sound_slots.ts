@@ -10,8 +10,6 @@ export const SLOT_TITLE_KEYS: Readonly<Record<string, string>> = {
 };
 /** The "hello" slot: brake pressed twice. */
 export const HELLO_SLOT = '08';
-/** The list code of the whole own library. */
-export const ALL_MY_SOUNDS = 'FF';
 /** The library holds at most this many own sounds. */
 export const MAX_MY_SOUNDS = 6;
 

@@ -1,8 +1,8 @@
 import { runInAction } from 'mobx';
 import { DeviceMessageApi } from '#/api/device_message_api';
 import { ActivityMsgApi, DynamicMsgApi, msgPageBody, msgTarget } from '#/api/dynamic_msg_api';
+import { GeoAlarmApi } from '#/api/geo_alarm_api';
 import { SystemMessageApi } from '#/api/system_message_api';
-import { GeoAlarmApi } from '#/clusters/electronic_fence/data/geo_alarm_api';
 import { ElectronicFenceModule } from '#/clusters/electronic_fence/electronic_fence_module';
 import { Controller } from '#/core/framework/controller';
 import { Nav } from '#/core/framework/navigator';

@@ -4,7 +4,7 @@ import { FakeMapController } from '#/components/map_view/map_controller_fake';
 import type { JsonObject } from '#/core/json/json';
 import { logger } from '#/global/logger';
 import type { LatLng } from '#/platform/maps/lat_lng';
-import { GeoAlarmListModel } from '../../data/geo_alarm_list_model';
+import { GeoAlarmListModel } from '#/res_models/geo_alarm_list_model';
 import { MapGeoUtils } from '../utils/map_geo_utils';
 import { type CarIcon, GeoAlarmDetailLogic } from './geo_alarm_detail_logic';
 

@@ -8,7 +8,7 @@ import { Nav } from '#/core/framework/navigator';
 import { ScreenUtil } from '#/core/framework/screen_util';
 import { logger } from '#/global/logger';
 import { LatLng } from '#/platform/maps/lat_lng';
-import type { GeoAlarmListModel } from '../../data/geo_alarm_list_model';
+import type { GeoAlarmListModel } from '#/res_models/geo_alarm_list_model';
 import { GlideAnimation } from '../utils/glide_animation';
 import { MapGeoUtils } from '../utils/map_geo_utils';
 

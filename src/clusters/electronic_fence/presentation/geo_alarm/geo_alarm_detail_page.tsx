@@ -7,10 +7,10 @@ import { PageFrame } from '#/components/page_frame/page_frame';
 import { useOptionalRoute, usePageController } from '#/core/framework/route_context';
 import { DateX } from '#/extentions/date_extension';
 import { LatLng } from '#/platform/maps/lat_lng';
+import type { GeoAlarmListModel } from '#/res_models/geo_alarm_list_model';
 import { dp, safeArea, textStyle } from '#/styles/kit_style';
 import { colors } from '#/styles/theme_manager';
 import { langX } from '#/translations/translation';
-import type { GeoAlarmListModel } from '../../data/geo_alarm_list_model';
 import { ALARM_DEFAULT_CENTER, GeoAlarmDetailLogic } from './geo_alarm_detail_logic';
 
 /** A real in its shortest exact form, always with a fraction: 12 is "12.0", 12.5 "12.5". */

@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { GeoAlarmApi } from '#/api/geo_alarm_api';
 import { Toast, toastLayerSink } from '#/components/toast/toast';
 import { ApiFutureExtension } from '#/extentions/future_extension';
 import { logger } from '#/global/logger';
+import type { GeoAlarmListModel } from '#/res_models/geo_alarm_list_model';
 import { UsingCarBaseInfoStruct } from '#/res_models/using_car_base_info_struct';
 import { usingCarInfoCache } from '#/state/notifier_utils';
 import { type AppFixture, startAppFixture } from '#sim/cloud/app_fixture';
 import { type AlarmCloud, alarmText, serveAlarms } from '#sim/cloud/fence_cloud';
 import { demoUsingCarJson } from '#sim/vehicle/vehicle_fixtures';
-import { GeoAlarmApi } from '../../data/geo_alarm_api';
-import type { GeoAlarmListModel } from '../../data/geo_alarm_list_model';
 import { GeoAlarmRepository } from '../../data/geo_alarm_repository';
 import { GeoAlarmService } from '../../domain/geo_alarm_service';
 import { GeoAlarmListLogic } from './geo_alarm_list_logic';

@@ -6,11 +6,11 @@ import { RefreshList } from '#/components/refresh/refresh_list';
 import { Registry } from '#/core/framework/registry';
 import { useOptionalRoute, usePageController } from '#/core/framework/route_context';
 import { DateX } from '#/extentions/date_extension';
+import type { GeoAlarmListModel } from '#/res_models/geo_alarm_list_model';
 import { usingCarInfoCache } from '#/state/notifier_utils';
 import { dp, textStyle } from '#/styles/kit_style';
 import { colors } from '#/styles/theme_manager';
 import { fillNamed, langX, tr } from '#/translations/translation';
-import type { GeoAlarmListModel } from '../../data/geo_alarm_list_model';
 import { GeoAlarmServiceContract } from '../../domain/geo_alarm_service_contract';
 import { GeoAlarmListLogic } from './geo_alarm_list_logic';
 

@@ -1,5 +1,5 @@
 import { makeAutoObservable, observable } from 'mobx';
-import type { GeoAlarmListModel } from '../../data/geo_alarm_list_model';
+import type { GeoAlarmListModel } from '#/res_models/geo_alarm_list_model';
 
 /** The alarms shown, the page last asked for and the vehicle they belong to. */
 export class GeoAlarmListState {

@@ -1,6 +1,6 @@
 import { runInAction } from 'mobx';
 import { createElement } from 'react';
-import { VehicleSoundEffectsApi } from '#/api/vehicle_sound_effects_api';
+import { ALL_MY_SOUNDS, VehicleSoundEffectsApi } from '#/api/vehicle_sound_effects_api';
 import { showConfirmationDialog } from '#/components/dialogs/show_confirmation_dialog';
 import { SelectSingleSheet, type SheetOption, showPlainBottomSheet } from '#/components/sheets/option_sheets';
 import { Toast } from '#/components/toast/toast';
@@ -14,7 +14,7 @@ import type { SoundEffectsStruct, VehicleSoundEffectsStruct } from '#/res_models
 import { langX } from '#/translations/translation';
 import { httpClient } from '#/utils/http/http_client';
 import { followSoundLink } from '../sound_link';
-import { ALL_MY_SOUNDS, MAX_MY_SOUNDS } from '../sound_slots';
+import { MAX_MY_SOUNDS } from '../sound_slots';
 import { CustomizeSoundEffectsState } from './customize_sound_effects_state';
 import { SoundImport } from './sound_import';
 

@@ -1,8 +1,9 @@
 import type { AxiosInstance } from 'axios';
+import { FingerVeinDtoStruct } from '#/res_models/finger_vein_dto_struct';
 import { read } from '#/res_models/http_result';
 import { optionalListOrEmpty } from '#/res_models/vehicle_fields';
 import { restCall } from '#/utils/http/rest';
-import { FingerVeinDtoStruct } from './finger_vein_dto_struct';
+import { BluetoothWriteBackApi } from './bluetooth_write_back_api';
 
 /** The names of a vehicle's fingers on the server, and the vehicle's finger-vein replies handed back. */
 export class FingerVeinApi {
@@ -25,12 +26,8 @@ export class FingerVeinApi {
     });
   }
 
-  /** `msg`: a reply frame the vehicle sent, as its bytes. */
+  /** `msg`: a reply frame the vehicle sent, as its bytes; the one client of the vehicle replies' echo. */
   bleInfoBack(deviceNo: string, msg: Uint8Array) {
-    return restCall(this.client, {
-      path: '/car/app/v1/bleInfoBack/bleInfoBack',
-      body: { deviceNo, msg: Array.from(msg) },
-      read: read.optional(read.text),
-    });
+    return new BluetoothWriteBackApi(this.client).bleInfoBack(deviceNo, msg);
   }
 }

@@ -1,8 +1,8 @@
 import type { AxiosInstance } from 'axios';
 import { runTrailRemoveIds } from '#/api/cycling_statistics_api';
 import { read } from '#/res_models/http_result';
+import { RunTrailInfoV2 } from '#/res_models/run_trail_info_v2';
 import { restCall, segment } from '#/utils/http/rest';
-import { RunTrailInfoV2 } from './run_trail_info_v2';
 
 /** One ride's trail and its removal. */
 export class CyclingTrajectoryApi {

@@ -1,8 +1,8 @@
 import type { AxiosInstance } from 'axios';
 import type { JsonValue } from '#/core/json/json';
+import { CarInsurance } from '#/res_models/car_insurance';
 import { HttpPageResult } from '#/res_models/http_result';
 import { restCall } from '#/utils/http/rest';
-import { CarInsurance } from '../domain/car_insurance';
 
 /** A page's "data": an array of offers; any other value reads as no offer. */
 const offers = (raw: JsonValue): CarInsurance[] => (Array.isArray(raw) ? raw.map(CarInsurance.fromJson) : []);

@@ -1,8 +1,8 @@
 import type { AxiosInstance } from 'axios';
+import { GeoAlarmListModel } from '#/res_models/geo_alarm_list_model';
 import { read } from '#/res_models/http_result';
 import { optionalListOrEmpty } from '#/res_models/vehicle_fields';
 import { restCall } from '#/utils/http/rest';
-import { GeoAlarmListModel } from './geo_alarm_list_model';
 
 /** The fence alarms of the user's vehicles. Both calls show the loading overlay. */
 export class GeoAlarmApi {

@@ -1,8 +1,8 @@
 import type { AxiosInstance } from 'axios';
 import { isJsonObject } from '#/core/json/json';
+import { FenceListStruct } from '#/res_models/fence_list_struct';
 import { type DataReader, read } from '#/res_models/http_result';
 import { restCall, segment } from '#/utils/http/rest';
-import { FenceListStruct } from './fence_list_struct';
 
 const base = '/car/app/v1.3/geofence';
 

@@ -1,6 +1,6 @@
 import { defineRecord, field, type RecordOf } from '#/core/json/record';
+import { lenientDouble, lenientId, lenientInt } from '#/res_models/trail_fields';
 import { recordList } from '#/res_models/vehicle_fields';
-import { lenientDouble, lenientId, lenientInt } from './trail_fields';
 
 const detailFields = {
   createTime: lenientInt,

@@ -1,9 +1,8 @@
 import type { AxiosInstance } from 'axios';
-import { VehicleSoundEffectsApi } from '#/api/vehicle_sound_effects_api';
-import { ALL_MY_SOUNDS } from '#/pages/car_opration_more_func/sound_effect_settings/sound_slots';
+import { ALL_MY_SOUNDS, VehicleSoundEffectsApi } from '#/api/vehicle_sound_effects_api';
 import { read } from '#/res_models/http_result';
+import { VoiceTaskDtoStruct } from '#/res_models/voice_task_dto_struct';
 import { restCall, segment } from '#/utils/http/rest';
-import { VoiceTaskDtoStruct } from './voice_task_dto_struct';
 
 const base = '/car/app/v1/voice';
 
