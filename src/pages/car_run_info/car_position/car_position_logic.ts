@@ -199,7 +199,10 @@ export class CarPositionLogic extends Controller {
     }
     // A push without a usable fix, or lacking a coordinate, moves nothing.
     const usable =
-      fresh.gps !== undefined && fresh.gps > 2 && fresh.latitude !== undefined && fresh.longitude !== undefined;
+      fresh.gps !== undefined &&
+      fresh.gps > 2 &&
+      fresh.latitude !== undefined &&
+      fresh.longitude !== undefined;
     if (usable) this.switchMapCamera(3);
     const moved =
       usable &&

@@ -90,7 +90,11 @@ describe('logging out', () => {
   });
 
   it.each([
-    ['refused by the server', () => serve('/car/app/v1/user/logOut', () => fail('账号状态异常')), '账号状态异常'],
+    [
+      'refused by the server',
+      () => serve('/car/app/v1/user/logOut', () => fail('账号状态异常')),
+      '账号状态异常',
+    ],
     // No envelope: the REST core's text, never the transport's own.
     ['failing without an answer', () => app.cloud.close(), '网络请求失败'],
   ])('%s keeps the rider signed in on the settings page', async (_, arrange, toast) => {
