@@ -9,7 +9,7 @@ import { requestFailureToastText } from '#/extentions/future_extension';
 import { LogService } from '#/global/log_service';
 import { wakelock } from '#/platform/wakelock/wakelock';
 import type { FirmwareUpgradeNewStruct } from '#/res_models/firmware_upgrade_struct';
-import { tr, trChinese } from '#/translations/translation';
+import { trChinese } from '#/translations/translation';
 import { BleUtil } from '#/utils/ble/ble_util';
 import { errorText, OTA_PROGRESS_KEY, OtaUtil } from '#/utils/ble/ota_util';
 import { OtaUpgradeProgressEvent, OtaUpgradeSuccessOrFailEvent } from '#/utils/ble/transfer_events';
