@@ -29,6 +29,9 @@ const PREVIEW_GOODS = 4;
 const MALL_GOODS = 20;
 const STRIP_ACTIVITIES = 3;
 
+/** The city the activities are of until the phone's position tells another. */
+export const DEFAULT_REGION_CITY = '苏州';
+
 export class FindState {
   /** 0 discover, 1 mall. */
   tabIndex = DISCOVER_TAB;
@@ -37,7 +40,7 @@ export class FindState {
   goodsTypes: MallRelatedStruct[] = [];
   activityList: ActivityStruct[] = [];
   activityCount = 0;
-  regionCity = '苏州';
+  regionCity = DEFAULT_REGION_CITY;
 
   constructor() {
     makeAutoObservable(this, {}, { deep: false });
