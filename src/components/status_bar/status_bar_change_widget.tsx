@@ -76,7 +76,7 @@ export const StatusBarChangeWidget = observer(function StatusBarChangeWidget({
   if (shown) return <>{children}</>;
   const picture = offlinePicture.get();
   // A page above another keeps its way back while the offline view stands in for it.
-  const canLeave = route !== undefined && Nav.stack.indexOf(route) > 0;
+  const canLeave = route != null && Nav.stack.indexOf(route) > 0;
   return (
     <div data-offline-view style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       {canLeave && <NavBar showBack />}
