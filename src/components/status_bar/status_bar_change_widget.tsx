@@ -33,8 +33,8 @@ let offlinePictureAsked = false;
 function keepOfflinePicture(): void {
   if (offlinePictureAsked) return;
   offlinePictureAsked = true;
-  assetBundle()
-    .loadBytes(NO_NETWORK_IMAGE)
+  Promise.resolve()
+    .then(() => assetBundle().loadBytes(NO_NETWORK_IMAGE))
     .then((bytes) => runInAction(() => offlinePicture.set(pngIcon(bytes, 281, 176).url)))
     .catch((error) => {
       // Read again by the next page that shows while online.

@@ -1,12 +1,16 @@
 import { makeAutoObservable, runInAction } from 'mobx';
-import { ActivityListTab, ActivityRelatedApi, activityListBody } from '#/api/activity_related_api';
+import {
+  ActivityListTab,
+  ActivityRelatedApi,
+  activityListBody,
+  DEFAULT_ACTIVITY_CITY,
+} from '#/api/activity_related_api';
 import { Controller } from '#/core/framework/controller';
 import { Nav } from '#/core/framework/navigator';
 import { Routes } from '#/core/routes/route_names';
 import { toastError, unawaited } from '#/extentions/future_extension';
 import { logger } from '#/global/logger';
 import { type IndicatorResult, loadMoreResult, Pager, refreshResult } from '#/mixins/pagination_list_mixin';
-import { DEFAULT_REGION_CITY } from '#/pages/home/subview/find/find_logic';
 import { regionArgument } from '#/pages/more_services/select_region/select_region_logic';
 import { currentBindRunCount } from '#/pages/ride_data/ride_format';
 import type { ActivityStruct } from '#/res_models/activity_struct';
@@ -48,7 +52,7 @@ export class ActivityListLogic extends Controller {
       logger.warning('the vehicle city for the activity list failed', error);
     }
     if (this.isClosed || this.state.cityName !== '') return;
-    runInAction(() => (this.state.cityName = city || DEFAULT_REGION_CITY));
+    runInAction(() => (this.state.cityName = city || DEFAULT_ACTIVITY_CITY));
     this.reload();
   }
 

@@ -1,5 +1,5 @@
 import { makeAutoObservable, runInAction } from 'mobx';
-import { ActivityRelatedApi } from '#/api/activity_related_api';
+import { ActivityRelatedApi, DEFAULT_ACTIVITY_CITY } from '#/api/activity_related_api';
 import { AmapApi } from '#/api/amap_api';
 import { MallApi } from '#/api/mall_api';
 import { Controller } from '#/core/framework/controller';
@@ -29,9 +29,6 @@ const PREVIEW_GOODS = 4;
 const MALL_GOODS = 20;
 const STRIP_ACTIVITIES = 3;
 
-/** The city the activities are of until the phone's position tells another. */
-export const DEFAULT_REGION_CITY = '苏州';
-
 export class FindState {
   /** 0 discover, 1 mall. */
   tabIndex = DISCOVER_TAB;
@@ -40,7 +37,7 @@ export class FindState {
   goodsTypes: MallRelatedStruct[] = [];
   activityList: ActivityStruct[] = [];
   activityCount = 0;
-  regionCity = DEFAULT_REGION_CITY;
+  regionCity = DEFAULT_ACTIVITY_CITY;
 
   constructor() {
     makeAutoObservable(this, {}, { deep: false });
