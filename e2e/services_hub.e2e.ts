@@ -115,7 +115,8 @@ describe('the services hub, the insurance offers and the clubs on the demo accou
     await page.reload();
     await topRoute(page, '/myClub');
     const mine = onTop(page, '/myClub');
-    await mine.getByText('暂无内容').waitFor();
+    // Opened cold, the page lists the joined activities at once; a pull loads them again.
+    await expect.poll(() => mine.getByTestId('my-activity-item').count()).toBeGreaterThan(0);
     await pullDown(page, mine.getByTestId('refresh-list'));
     await expect.poll(() => mine.getByTestId('my-activity-item').count()).toBeGreaterThan(0);
     // The header holds its result a second before it folds away; the shot waits for it to have.

@@ -71,6 +71,9 @@ export class ActivityRelatedApi {
 }
 
 /** The activity list's tabs, as its "activityStatus" filter: not the state codes of the record. */
+/** The city whose activities are asked for until the phone's position or the rider's vehicle tells another. */
+export const DEFAULT_ACTIVITY_CITY = '苏州';
+
 export const ActivityListTab = { all: 0, open: 1, joined: 2 } as const;
 export type ActivityListTab = (typeof ActivityListTab)[keyof typeof ActivityListTab];
 

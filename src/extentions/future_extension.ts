@@ -29,6 +29,11 @@ export function requestFailureMessage(error: unknown): string | undefined {
   return kind === undefined ? undefined : requestFailureText(kind);
 }
 
+/** What a page's error toast says for a call that ended without an envelope: never the transport's own text. */
+export function requestFailureToastText(error: unknown): string {
+  return requestFailureMessage(error) ?? tr('networkRequestFailed');
+}
+
 async function unwrap<T>(pending: Promise<HttpResult<T>>, toastRequestFailures: boolean): Promise<T> {
   let result: HttpResult<T>;
   try {

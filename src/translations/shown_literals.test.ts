@@ -21,7 +21,7 @@ const ALLOWED: readonly (readonly [string, readonly string[], string])[] = [
     "matched against the server's reason labels, never shown",
   ],
   [
-    'pages/home/subview/find/find_logic.ts',
+    'api/activity_related_api.ts',
     ['苏州'],
     'the city whose activities load before one is located or chosen; sent to the server by its name',
   ],

@@ -1,23 +1,28 @@
 import type { ReactNode } from 'react';
 import { Nav } from '#/core/framework/navigator';
-import { colors, ThemeManager } from '#/styles/theme_manager';
+import { ThemeManager } from '#/styles/theme_manager';
 import { langX } from '#/translations/translation';
 import { dp, oneLine, safeArea, textStyle } from '../../styles/kit_style';
 import { AppIconButton } from '../buttons/app_icon_button';
-import { AppIcon, AppIconCode } from '../icons/app_icons';
+import { AppIcon } from '../icons/app_icons';
 
 /** Width of the leading and trailing slots. */
 const SLOT_WIDTH = 56;
 
-/** The app bar's back button: leaves the page as the system back does. */
+/** The side of the back button's tap target, whatever the size of its glyph. */
+const BACK_TARGET = 44;
+
+/** The app bar's back button, in the theme's glyph, size and colour: leaves the page as the system back does. */
 export function BackButton() {
+  const { backButton, appBar } = ThemeManager.shared.themeData;
   return (
     <AppIconButton
-      icon={<AppIcon glyph={AppIconCode.back} size={22} />}
-      iconSize={22}
-      padding={11}
+      icon={<AppIcon glyph={backButton.glyph} size={backButton.size} />}
+      iconSize={backButton.size}
+      padding={(BACK_TARGET - backButton.size) / 2}
       backgroundColor="transparent"
-      iconColor={colors.iconPrimary}
+      // Without a colour of its own the glyph takes the bar's.
+      iconColor={backButton.color ?? appBar.foreground}
       label={langX('back')}
       onTap={() => Nav.maybePop()}
     />
@@ -27,8 +32,9 @@ export function BackButton() {
 /** A page's app bar under the status bar: back on the left, the title centred, actions on the right. */
 export function PageAppBar({ title, actions }: { title: string; actions?: ReactNode }) {
   const theme = ThemeManager.shared.themeData.appBar;
+  const { fontSize, fontWeight, lineHeight } = theme.title;
   return (
-    <header style={{ flex: 'none', background: theme.background, color: colors.textPrimary }}>
+    <header style={{ flex: 'none', background: theme.background, color: theme.foreground }}>
       <div style={{ height: safeArea.top }} />
       <div
         style={{
@@ -41,7 +47,16 @@ export function PageAppBar({ title, actions }: { title: string; actions?: ReactN
         <div style={{ display: 'flex', justifyContent: 'center' }}>
           <BackButton />
         </div>
-        <h1 style={{ ...textStyle(18, 500, 1.4), ...oneLine, margin: 0, textAlign: 'center' }}>{title}</h1>
+        <h1
+          style={{
+            ...textStyle(fontSize, fontWeight, lineHeight),
+            ...oneLine,
+            margin: 0,
+            textAlign: 'center',
+          }}
+        >
+          {title}
+        </h1>
         <div style={{ display: 'flex', justifyContent: 'center' }}>{actions}</div>
       </div>
     </header>

@@ -3,6 +3,8 @@ import { type BoxFit, fitStyle } from './box_fit';
 
 /** The address the build serves an asset path (assets/images/…) under. */
 export function assetSrc(path: string): string {
+  // A picture already read into memory.
+  if (path.startsWith('data:')) return path;
   return `${import.meta.env.BASE_URL}${path.replace(/^\//, '')}`;
 }
 

@@ -1,15 +1,16 @@
 // @vitest-environment happy-dom
-import { act, cleanup, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Nav } from '#/core/framework/navigator';
 import { NavigatorView } from '#/core/framework/navigator_view';
-import { installFakePlatform } from '#/platform/install_fakes';
+import { type FakePlatform, installFakePlatform } from '#/platform/install_fakes';
 import type { FakeSystemBars } from '#/platform/system_bars/system_bars_fake';
 import { ConnectivityUtil } from '#/utils/connectivity_util';
 import { StatusBarChangeWidget, type StatusBarChangeWidgetProps } from './status_bar_change_widget';
 import { SystemUiStyle } from './system_ui_style';
 
 let bars: FakeSystemBars;
+let fakes: FakePlatform;
 let stop: () => void;
 let flags: Omit<StatusBarChangeWidgetProps, 'children'>;
 
@@ -28,7 +29,8 @@ const routes = [
 ];
 
 beforeEach(() => {
-  bars = installFakePlatform().systemBars;
+  fakes = installFakePlatform();
+  bars = fakes.systemBars;
   ConnectivityUtil.resetForTests();
   SystemUiStyle.resetForTests();
   flags = {};
@@ -92,6 +94,24 @@ describe('StatusBarChangeWidget', () => {
     );
     report('wifi');
     expect(screen.getByText('page body')).toBeTruthy();
+  });
+
+  it('offline, shows the picture it read while online, and a way back on a page above another', async () => {
+    const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]);
+    fakes.assets.bytes.set('assets/images/no_network.png', png);
+    render(<NavigatorView navigator={Nav} />);
+    report('wifi');
+    open('/messageList');
+    await act(() => vi.waitFor(() => expect(fakes.assets.loads).toContain('assets/images/no_network.png')));
+    open('/register');
+    report('none');
+    const picture = () => document.querySelector('[data-offline-view] img')?.getAttribute('src');
+    await act(() =>
+      vi.waitFor(() => expect(picture()).toBe(`data:image/png;base64,${btoa('\x89PNG\x01\x02\x03')}`)),
+    );
+    // The offline page on top leaves to the one below it.
+    act(() => fireEvent.click(screen.getByRole('button', { name: '返回' })));
+    expect(Nav.currentRoute).toBe('/messageList');
   });
 });
 

@@ -51,10 +51,36 @@ export interface InkWellProps {
 interface Splash {
   id: number;
   box: { width: number; height: number };
+  /** Where the touch landed in the box, in CSS pixels. */
+  at: { x: number; y: number };
+}
+
+/** The default press effect: a circle that grows from the touch point to the box's farthest corner. */
+function InkRipple({ splash, color, onRemoved }: { splash: Splash; color: string; onRemoved: () => void }) {
+  useEffect(() => {
+    const timer = setTimeout(onRemoved, SPLASH_DURATION_MS);
+    return () => clearTimeout(timer);
+  }, []);
+  const { box, at } = splash;
+  const radius = Math.hypot(Math.max(at.x, box.width - at.x), Math.max(at.y, box.height - at.y));
+  return (
+    <span
+      className="ink-ripple"
+      data-testid="ink-ripple"
+      style={{
+        background: color,
+        left: `${at.x - radius}px`,
+        top: `${at.y - radius}px`,
+        width: `${2 * radius}px`,
+        height: `${2 * radius}px`,
+      }}
+    />
+  );
 }
 
 /**
- * A tappable area that answers each touch with a `LinearSplash`. A cancelled touch (the finger slid into a
+ * A tappable area that answers each touch with the theme's press effect: the `LinearSplash` where the theme
+ * asks for it (the dark one), else the default ripple. A cancelled touch (the finger slid into a
  * scroll) removes its flash at once; a completed one lets it run its full time.
  */
 export function InkWell({ children, onTap, splashColor, borderRadius, style }: InkWellProps) {
@@ -62,7 +88,8 @@ export function InkWell({ children, onTap, splashColor, borderRadius, style }: I
   const nextId = useRef(0);
   const active = useRef<number | undefined>(undefined);
   const remove = (id: number) => setSplashes((all) => all.filter((s) => s.id !== id));
-  const color = splashColor ?? ThemeManager.shared.themeData.splashColor;
+  const theme = ThemeManager.shared.themeData;
+  const color = splashColor ?? theme.splashColor;
 
   return (
     <div
@@ -80,7 +107,13 @@ export function InkWell({ children, onTap, splashColor, borderRadius, style }: I
         const rect = event.currentTarget.getBoundingClientRect();
         const id = nextId.current++;
         active.current = id;
-        setSplashes((all) => [...all, { id, box: { width: rect.width, height: rect.height } }]);
+        const box = { width: rect.width, height: rect.height };
+        // A touch without a position (a key, a synthetic event) starts from the centre.
+        const x =
+          Number.isFinite(event.clientX) && event.clientX !== 0 ? event.clientX - rect.left : box.width / 2;
+        const y =
+          Number.isFinite(event.clientY) && event.clientY !== 0 ? event.clientY - rect.top : box.height / 2;
+        setSplashes((all) => [...all, { id, box, at: { x, y } }]);
       }}
       onPointerUp={() => {
         active.current = undefined;
@@ -92,15 +125,19 @@ export function InkWell({ children, onTap, splashColor, borderRadius, style }: I
       onClick={onTap}
     >
       {children}
-      {splashes.map((splash) => (
-        <LinearSplash
-          key={splash.id}
-          box={splash.box}
-          color={color}
-          radius={borderRadius}
-          onRemoved={() => remove(splash.id)}
-        />
-      ))}
+      {splashes.map((splash) =>
+        theme.splash === 'linear' ? (
+          <LinearSplash
+            key={splash.id}
+            box={splash.box}
+            color={color}
+            radius={borderRadius}
+            onRemoved={() => remove(splash.id)}
+          />
+        ) : (
+          <InkRipple key={splash.id} splash={splash} color={color} onRemoved={() => remove(splash.id)} />
+        ),
+      )}
     </div>
   );
 }

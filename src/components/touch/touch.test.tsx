@@ -1,12 +1,15 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ThemeManager } from '#/styles/theme_manager';
 import { activateFocusedControl } from './key_activation';
 import { InkWell, SPLASH_DURATION_MS } from './linear_splash';
 import { UIFeedback } from './ui_feedback';
 
 afterEach(() => {
   cleanup();
+  ThemeManager.resetForTests();
   vi.useRealTimers();
   vi.restoreAllMocks();
 });
@@ -35,6 +38,10 @@ describe('UIFeedback', () => {
 
 describe('LinearSplash', () => {
   beforeEach(() => {
+    // The linear flash is the dark theme's press effect.
+    runInAction(() => {
+      ThemeManager.shared.themeMode = 'dark';
+    });
     vi.useFakeTimers();
     vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({
       width: 100,
@@ -74,6 +81,24 @@ describe('LinearSplash', () => {
     expect(splash()).not.toBeNull();
     fireEvent.pointerCancel(area);
     expect(splash()).toBeNull();
+  });
+
+  it("is the dark theme's only: the light theme answers a touch with the default ripple from its point", () => {
+    runInAction(() => {
+      ThemeManager.shared.themeMode = 'light';
+    });
+    render(
+      <InkWell splashColor="#ff0000ff">
+        <span>row</span>
+      </InkWell>,
+    );
+    fireEvent.pointerDown(screen.getByText('row').parentElement!);
+    const ripple = screen.getByTestId('ink-ripple');
+    expect(splash()).toBeNull();
+    // From the centre of a 100 × 40 box to its corners.
+    expect(Number.parseFloat(ripple.style.width)).toBeCloseTo(2 * Math.hypot(50, 20), 3);
+    act(() => vi.advanceTimersByTime(SPLASH_DURATION_MS));
+    expect(screen.queryByTestId('ink-ripple')).toBeNull();
   });
 });
 

@@ -12,7 +12,7 @@ import { logger } from '#/global/logger';
 import { loginedUserInfo } from '#/state/notifier_utils';
 import { dp } from '#/styles/kit_style';
 import { colors } from '#/styles/theme_manager';
-import { langX } from '#/translations/translation';
+import { langX, tr } from '#/translations/translation';
 import { ModifyUserInfoLogic } from './modify_user_info_logic';
 
 /** The field and its tip for each field type; other types have none. */
@@ -81,5 +81,5 @@ export const ModifyUserInfoPage = needsArguments(
     );
   }),
   ['funcType'],
-  () => '',
+  () => tr('personalData'),
 );

@@ -51,10 +51,8 @@ export class ClubListLogic extends Controller {
 
 export class ClubDetailLogic extends Controller {}
 
-/** "/myClub": the user's activities as my activities has them, loaded only on a pull or a tab tap. */
-export class MyClubLogic extends MyActivityLogic {
-  override onReady(): void {}
-}
+/** "/myClub": the user's activities as my activities has them, loaded on opening like there. */
+export class MyClubLogic extends MyActivityLogic {}
 
 export class ClubAnnouncementLogic extends Controller {}
 export class ClubAnnouncementDetailLogic extends Controller {}

@@ -68,10 +68,10 @@ describe('the club list', () => {
     act(() => Nav.back());
     tap(screen.getByText('创建俱乐部', { selector: 'button *, button' }));
     await until(() => expect(top()?.name).toBe(Routes.publicClub));
-    // A placeholder: the app bar and its way back over the kit's empty state.
-    const placeholder = document.querySelector('[data-page="publicClub"]');
-    expect(placeholder?.textContent).toBe('暂无内容');
-    expect(placeholder?.querySelector('[aria-label="返回"]')).not.toBeNull();
+    // A placeholder: its title and way back over the kit's empty state.
+    expect(document.querySelector('[data-page="publicClub"]')?.textContent).toBe('暂无内容');
+    expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('创建俱乐部');
+    expect(screen.getByRole('button', { name: '返回' })).toBeTruthy();
   });
 
   it('a search asks nothing before or after its wait', async () => {
@@ -90,29 +90,30 @@ describe('the club list', () => {
 });
 
 describe('my clubs', () => {
-  it('stays empty until a tab tap or a pull, then pages the activities as my activities does', async () => {
+  it('shows the joined activities on opening, then pages the tabs as my activities does', async () => {
     act(() => void Nav.toNamed(Routes.myClub));
-    await until(() => expect(screen.queryByText('暂无内容')).not.toBeNull());
-    await act(() => new Promise((done) => setTimeout(done, 100)));
-    expect([sent('joined'), sent('launched')]).toEqual([[], []]);
+    await until(() => expect(sent('joined')).toEqual([{ limit: 20, page: 1 }]));
+    await until(() => expect(screen.queryAllByTestId('my-activity-item').length).toBeGreaterThan(0));
+    expect(screen.queryByText('暂无内容')).toBeNull();
 
     tap(screen.getByText('我创建的'));
     await until(() => expect(sent('launched')).toHaveLength(1));
     await until(() => expect(screen.queryAllByTestId('my-activity-item').length).toBeGreaterThan(0));
     tap(screen.getByText('我加入的'));
-    await until(() => expect(sent('joined')).toEqual([{ limit: 20, page: 1 }]));
+    await until(() => expect(sent('joined')).toHaveLength(2));
 
     tap(screen.getByLabelText('创建俱乐部'));
     await until(() => expect(top()?.name).toBe(Routes.publicClub));
   });
 
-  it('before anything loads a pull-up asks nothing; a pull loads the joined activities', async () => {
+  it('a pull loads the joined activities again from the first page', async () => {
     act(() => void Nav.toNamed(Routes.myClub));
-    await until(() => expect(screen.queryByText('暂无内容')).not.toBeNull());
+    await until(() => expect(sent('joined')).toHaveLength(1));
     const logic = Registry.find(MyClubLogic);
-    expect(await logic.onLoad()).toBe('noMore');
-    expect(sent('joined')).toEqual([]);
     expect(await act(() => logic.onRefresh())).toBe('success');
-    expect(sent('joined')).toEqual([{ limit: 20, page: 1 }]);
+    expect(sent('joined')).toEqual([
+      { limit: 20, page: 1 },
+      { limit: 20, page: 1 },
+    ]);
   });
 });

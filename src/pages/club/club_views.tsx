@@ -346,26 +346,38 @@ export const MyClubPage = observer(function MyClubPage() {
   );
 });
 
-/** A page of the club area still to come: an empty screen with its controller. */
-function placeholderPage(route: string, Logic: new () => Controller): ComponentType {
+/** A page of the club area still to come: its title and back over the kit's empty state, with its controller. */
+function placeholderPage(route: string, title: () => string, Logic: new () => Controller): ComponentType {
   return function PlaceholderPage() {
     usePageController(Logic, () => new Logic());
     return (
-      <StatusBarChangeWidget>
-        <div data-page={route} style={{ height: '100%', background: colors.background }}>
-          <NavBar showBack />
+      <PageFrame title={title()}>
+        <div data-page={route}>
           <NothingToShow />
         </div>
-      </StatusBarChangeWidget>
+      </PageFrame>
     );
   };
 }
 
-export const ClubAnnouncementPage = placeholderPage('clubAnnouncement', ClubAnnouncementLogic);
+export const ClubAnnouncementPage = placeholderPage(
+  'clubAnnouncement',
+  () => tr('clubAnnouncement'),
+  ClubAnnouncementLogic,
+);
 export const ClubAnnouncementDetailPage = placeholderPage(
   'clubAnnouncementDetail',
+  () => tr('announcementDetails'),
   ClubAnnouncementDetailLogic,
 );
-export const PublicClubPage = placeholderPage('publicClub', PublicClubLogic);
-export const PublicClubNextPage = placeholderPage('publicClubNext', PublicClubNextLogic);
-export const ClubRegistrationListPage = placeholderPage('clubRegistrationList', ClubRegistrationListLogic);
+export const PublicClubPage = placeholderPage('publicClub', () => tr('createClub'), PublicClubLogic);
+export const PublicClubNextPage = placeholderPage(
+  'publicClubNext',
+  () => tr('createClub'),
+  PublicClubNextLogic,
+);
+export const ClubRegistrationListPage = placeholderPage(
+  'clubRegistrationList',
+  () => tr('clubs'),
+  ClubRegistrationListLogic,
+);

@@ -85,6 +85,11 @@ describe('the debug and fallback pages', () => {
     await act(async () => fireEvent.change(menu, { target: { value: 'pre' } }));
     await vi.waitFor(() => expect(toasts).toEqual(['重启后生效']));
     expect(Preferences.getString('env')).toBe('pre');
+    // Each choice is weighed against the environment in use, not against the choice before it.
+    await act(async () => fireEvent.change(menu, { target: { value: 'prod' } }));
+    await act(async () => fireEvent.change(menu, { target: { value: 'test' } }));
+    await vi.waitFor(() => expect(toasts).toEqual(['重启后生效', '重启后生效']));
+    expect(Preferences.getString('env')).toBe('test');
   });
 
   it('the test page loads the development address in landscape, with the loading bar while it loads', async () => {

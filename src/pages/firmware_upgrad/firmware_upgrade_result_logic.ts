@@ -5,12 +5,12 @@ import { Controller } from '#/core/framework/controller';
 import { Nav } from '#/core/framework/navigator';
 import { Routes } from '#/core/routes/route_names';
 import { type EventSubscription, GlobalEvents } from '#/events/global_events';
-import { requestFailureMessage } from '#/extentions/future_extension';
+import { requestFailureToastText } from '#/extentions/future_extension';
 import { LogService } from '#/global/log_service';
 import { wakelock } from '#/platform/wakelock/wakelock';
 import type { FirmwareUpgradeNewStruct } from '#/res_models/firmware_upgrade_struct';
 import { Prefs } from '#/state/preference_table';
-import { tr, trChinese } from '#/translations/translation';
+import { trChinese } from '#/translations/translation';
 import { BleUtil } from '#/utils/ble/ble_util';
 import { errorText, OtaUtil } from '#/utils/ble/ota_util';
 import { OtaUpgradeProgressEvent, OtaUpgradeSuccessOrFailEvent } from '#/utils/ble/transfer_events';
@@ -149,7 +149,7 @@ export class FirmwareUpgradeResultLogic extends Controller {
       await this.api.bleSendFirmwareOta({ id: record.id });
     } catch (error) {
       // Without an answer nothing starts: the page shows the failure and the REST core's text.
-      Toast.showErrorToast(requestFailureMessage(error) ?? tr('networkRequestFailed'));
+      Toast.showErrorToast(requestFailureToastText(error));
       LogService.writeLog('OTA升级', `上报开始升级失败: ${errorText(error)}`);
       runInAction(() => (this.state.upgradeStatus = UpgradeStatus.failed));
       return;

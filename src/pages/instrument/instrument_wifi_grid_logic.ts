@@ -6,7 +6,7 @@ import { Toast } from '#/components/toast/toast';
 import { Controller } from '#/core/framework/controller';
 import { Nav } from '#/core/framework/navigator';
 import { Routes } from '#/core/routes/route_names';
-import { requestFailureMessage, toastError } from '#/extentions/future_extension';
+import { requestFailureToastText, toastError } from '#/extentions/future_extension';
 import { LogService } from '#/global/log_service';
 import { logger } from '#/global/logger';
 import { files } from '#/platform/files/files';
@@ -55,7 +55,7 @@ export class InstrumentWiFiGridState {
 
 /** The request failed after a transport failure: the REST core's text, as the upgrade pages show it. */
 function requestFailureToast(error: unknown): void {
-  Toast.showErrorToast(requestFailureMessage(error) ?? tr('networkRequestFailed'));
+  Toast.showErrorToast(requestFailureToastText(error));
 }
 
 /**

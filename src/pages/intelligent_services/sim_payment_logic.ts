@@ -74,6 +74,18 @@ export abstract class SimPaymentLogic extends Controller {
     this.responseListener = undefined;
   }
 
+  /**
+   * Whether the payment app of `payType` can pay in this build; says "不支持此功能" when it cannot, before
+   * anything is asked of the server.
+   */
+  protected paysInThisBuild(payType: PayType): boolean {
+    const paying = payType === 2 ? alipay() : wechat();
+    if (paying.paysInThisBuild) return true;
+    logger.info(`payment type ${payType} not available in this build`);
+    Toast.showErrorToast(tr('thisFeatureIsNotSupported'));
+    return false;
+  }
+
   /** Hands the answer of `simPay` to the payment app of `payType`; unusable data reaches no app. */
   protected async startPayment(order: SmartOrderStruct, data: JsonValue | undefined, payType: PayType) {
     let payment: ReturnType<typeof parseSimPayment>;

@@ -221,16 +221,18 @@ describe('the renewal page', () => {
   });
 
   it.each([1, 2] as const)(
-    'pay type %i in a build without the payment SDK: it says so and the order stays unpaid',
+    'pay type %i in a build without the payment SDK: it says so before any order or payment is made',
     async (payType) => {
       setWechat(new StandInWechat());
       setAlipay(new StandInAlipay());
+      const orders = plan.orders.length;
       await renewalChosen('302', payType);
       await press('￥30.0立即开通');
       await vi.waitFor(() => expect(toasts).toEqual(['不支持此功能']));
       await new Promise((done) => setTimeout(done, 50));
       expect([toasts, top()]).toEqual([['不支持此功能'], Routes.smartServiceRenewal]);
-      expect(plan.orders[0]?.payStatus).toBe(0);
+      expect(plan.orders).toHaveLength(orders);
+      expect(paths().filter((p) => p === 'createSimOrder' || p === 'simPay')).toEqual([]);
     },
   );
 
@@ -354,6 +356,19 @@ describe('the continue-payment page', () => {
       { orderId: 770_001, payType: 2 },
     ]);
     expect(plan.orders[0]?.payStatus).toBe(2);
+  });
+
+  it('a refused close shows the server’s message, keeps the page and leaves the order unpaid', async () => {
+    plan.refuse.add('cancel');
+    const order = unpaid(PAY_WINDOW_MS - 3_630_500);
+    open(Routes.continuePayment, order);
+    tap(document.querySelector('[role="button"][aria-label="更多"]'));
+    await vi.waitFor(() => expect(screen.queryByText('关闭订单')).not.toBeNull());
+    tap(screen.getByText('关闭订单'));
+    await dialogOk('是否取消该笔订单', '确认取消');
+    await vi.waitFor(() => expect(app.toasts).toEqual(['订单关闭失败']));
+    await new Promise((done) => setTimeout(done, 50));
+    expect([toasts, top(), plan.orders[0]?.payStatus]).toEqual([[], Routes.continuePayment, 0]);
   });
 });
 

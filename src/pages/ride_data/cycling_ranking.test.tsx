@@ -71,6 +71,18 @@ describe('the mileage ranking', () => {
     expect(mine()).toHaveLength(1);
   });
 
+  it('opened cold, ranks the first bound vehicle on the day, its city first', async () => {
+    await openAndLoad(run, Routes.cyclingRanking);
+    await until(() => expect(rows().length).toBeGreaterThan(0));
+    expect(pages()).toEqual([
+      expect.objectContaining({ carFrameNumber: DEMO_VEHICLE.carFrameNumber, timeType: 0, page: 1 }),
+    ]);
+    expect(pages()[0]?.cityName).toBeTypeOf('string');
+    expect(mine()).toHaveLength(1);
+    expect(button('[data-scope="0"]')?.getAttribute('aria-pressed')).toBe('true');
+    expect(top().textContent).not.toContain('暂无内容');
+  });
+
   it('opens a vehicle without a city on "全部", with no "本地" tab, and sends "cityName" null', async () => {
     await openAndLoad(run, Routes.cyclingRanking, cityless());
     expect(button('[data-scope="0"]')).toBeNull();

@@ -10,7 +10,7 @@ import type { CyclingRankingListStruct } from '#/res_models/cycling_ranking_stru
 import { CyclingRankingPager } from '#/utils/cycling_ranking_pager';
 import { httpClient } from '#/utils/http/http_client';
 import { CyclingRankingState, type RankingScope } from './cycling_ranking_state';
-import { bindRunCountOf } from './ride_format';
+import { bindRunCountOf, currentBindRunCount } from './ride_format';
 
 /**
  * The mileage ranking of one vehicle's type: the list by period and scope, and the user's own entry by
@@ -44,8 +44,24 @@ export class CyclingRankingLogic extends Controller {
   override onReady(): void {
     if (this.started) return;
     this.started = true;
+    if (this.state.userBindRunCount) this.loadBoth();
+    // Opened cold (a link, no vehicle handed over): the current vehicle's ride record, on the default day.
+    else this.quietly(this.takeCurrentVehicle(), 'the current vehicle');
+  }
+
+  private loadBoth(): void {
     this.quietly(this.getUserRunCarStatisticsPage(), 'the ranking list');
     this.quietly(this.getMyUserRunCarStatistics(), 'the own entry');
+  }
+
+  private async takeCurrentVehicle(): Promise<void> {
+    const vehicle = await currentBindRunCount();
+    if (!vehicle || this.isClosed || this.state.userBindRunCount) return;
+    runInAction(() => {
+      this.state.userBindRunCount = vehicle;
+      this.state.rankingScope = vehicle.cityName ? 0 : 1;
+    });
+    this.loadBoth();
   }
 
   /** Page 1 of the current period and scope; true when its answer was taken. */

@@ -8,7 +8,7 @@ export type RankingScope = 0 | 1;
 
 /** The ranking page: the vehicle, the period and scope shown, and the user's own entry. */
 export class CyclingRankingState {
-  userBindRunCount?: UserBindRunCountStruct;
+  userBindRunCount?: UserBindRunCountStruct = undefined;
   myRanking?: CyclingRankingStruct = undefined;
   timeType: RankingPeriod = 0;
   rankingScope: RankingScope = 0;

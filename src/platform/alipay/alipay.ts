@@ -2,6 +2,8 @@ import { serviceSlot } from '../service_slot';
 
 /** The Alipay SDK. */
 export interface AlipayService {
+  /** Whether this build carries the SDK at all: without it no payment can be made, so none is prepared. */
+  readonly paysInThisBuild: boolean;
   /**
    * Whether the Alipay app is on the phone; fails with `PlatformError` of code "unavailable" in a build
    * without the SDK, where no payment can be made.

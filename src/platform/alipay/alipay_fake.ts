@@ -2,6 +2,7 @@ import type { AlipayService } from './alipay';
 
 /** Test double: records every order string and answers the "resultStatus" a test chose, or never. */
 export class FakeAlipay implements AlipayService {
+  paysInThisBuild = true;
   installed = true;
   /** The next payment's "resultStatus". */
   resultStatus = '9000';

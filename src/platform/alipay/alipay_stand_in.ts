@@ -3,6 +3,8 @@ import type { AlipayService } from './alipay';
 
 /** No Alipay SDK ships with this build: whether the app is there cannot be told, and nothing can be paid. */
 export class StandInAlipay implements AlipayService {
+  readonly paysInThisBuild = false;
+
   async isInstalled(): Promise<boolean> {
     throw new PlatformError('Alipay is not in this build', 'unavailable');
   }

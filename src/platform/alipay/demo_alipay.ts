@@ -9,6 +9,8 @@ const PAY_TIMEOUT_MS = 120_000;
  * chosen outcome says and answers the result map.
  */
 export class DemoAlipay implements AlipayService {
+  readonly paysInThisBuild = true;
+
   constructor(private readonly baseUrl: string) {}
 
   async isInstalled(): Promise<boolean> {

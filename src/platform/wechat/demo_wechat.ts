@@ -11,6 +11,8 @@ const PAY_TIMEOUT_MS = 120_000;
  * response to that prepay id.
  */
 export class DemoWechat extends StandInWechat {
+  override readonly paysInThisBuild = true;
+
   constructor(private readonly baseUrl: string) {
     super();
   }

@@ -37,6 +37,8 @@ export type WechatResponseListener = (response: WechatResponse) => void;
 
 /** The WeChat Open SDK. */
 export interface WechatService {
+  /** Whether this build carries WeChat Pay at all: without it no payment can be made, so none is prepared. */
+  readonly paysInThisBuild: boolean;
   /** Registers the app with its WeChat app id and universal link; resolves whether the SDK took it. */
   registerApp(options: { appId: string; universalLink: string }): Promise<boolean>;
   /** Hands a web page to WeChat; fails when WeChat does not take it (not installed, refused). */

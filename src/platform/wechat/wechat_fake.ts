@@ -18,6 +18,7 @@ export class FakeWechat implements WechatService {
   refuseShares = false;
   shareFailure?: Error;
   takesPay = true;
+  paysInThisBuild = true;
   private readonly responses = new Listeners<WechatResponse>();
 
   async registerApp(options: { appId: string; universalLink: string }): Promise<boolean> {

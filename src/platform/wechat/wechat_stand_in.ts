@@ -14,6 +14,7 @@ import type {
  * can be made. A web page goes to the phone's share sheet when one is given, where the user picks the app.
  */
 export class StandInWechat implements WechatService {
+  readonly paysInThisBuild: boolean = false;
   protected readonly responses = new Listeners<WechatResponse>();
 
   constructor(private readonly shareSheet?: ShareChannel) {}

@@ -64,6 +64,18 @@ describe('downLoadFile', () => {
     expect(await disk.exists('dl/f.bin.part')).toBe(false);
   });
 
+  it('a disk that fills while writing leaves no half file behind and keeps the old one', async () => {
+    app.cloud.handle('GET', '/f.bin', () => ({ body: new Uint8Array([1, 2, 3, 4]) }));
+    disk.put('dl/f.bin', 'old');
+    const write = disk.writeBytes.bind(disk);
+    disk.writeBytes = async (path, bytes) => {
+      await write(path, bytes.slice(0, 2));
+      throw new Error('no space left on device');
+    };
+    expect(await download(`${app.cloud.baseUrl}/f.bin`, 'dl/f.bin')).toEqual(['failure']);
+    expect([disk.text('dl/f.bin'), (await disk.list('dl')).map((f) => f.name)]).toEqual(['old', ['f.bin']]);
+  });
+
   it('lets a slow transfer run past the idle time-out while bytes keep coming', async () => {
     app.cloud.handle('GET', '/slow.bin', () => ({
       raw: (res) => {

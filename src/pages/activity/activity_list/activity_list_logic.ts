@@ -1,11 +1,18 @@
 import { makeAutoObservable, runInAction } from 'mobx';
-import { ActivityListTab, ActivityRelatedApi, activityListBody } from '#/api/activity_related_api';
+import {
+  ActivityListTab,
+  ActivityRelatedApi,
+  activityListBody,
+  DEFAULT_ACTIVITY_CITY,
+} from '#/api/activity_related_api';
 import { Controller } from '#/core/framework/controller';
 import { Nav } from '#/core/framework/navigator';
 import { Routes } from '#/core/routes/route_names';
 import { toastError, unawaited } from '#/extentions/future_extension';
+import { logger } from '#/global/logger';
 import { type IndicatorResult, loadMoreResult, Pager, refreshResult } from '#/mixins/pagination_list_mixin';
 import { regionArgument } from '#/pages/more_services/select_region/select_region_logic';
+import { currentBindRunCount } from '#/pages/ride_data/ride_format';
 import type { ActivityStruct } from '#/res_models/activity_struct';
 import { httpClient } from '#/utils/http/http_client';
 
@@ -32,6 +39,20 @@ export class ActivityListLogic extends Controller {
   }
 
   override onReady(): void {
+    if (this.state.cityName !== '') this.reload();
+    // Opened cold (a link, no city handed over): the current vehicle's city, else the find tab's default.
+    else unawaited(this.takeAccountCity(), 'the city of the account');
+  }
+
+  private async takeAccountCity(): Promise<void> {
+    let city: string | undefined;
+    try {
+      city = (await currentBindRunCount())?.cityName?.trim();
+    } catch (error) {
+      logger.warning('the vehicle city for the activity list failed', error);
+    }
+    if (this.isClosed || this.state.cityName !== '') return;
+    runInAction(() => (this.state.cityName = city || DEFAULT_ACTIVITY_CITY));
     this.reload();
   }
 

@@ -9,6 +9,8 @@ import { ConnectivityUtil } from '#/utils/connectivity_util';
 import { type ActivityCloud, activityRecord, activitySet, serveActivities } from '#sim/cloud/activity_cloud';
 import { serveActivityPublishing } from '#sim/cloud/activity_publish_cloud';
 import { type AppFixture, startAppFixture } from '#sim/cloud/app_fixture';
+import { fail } from '#sim/cloud/cloud_server';
+import { serveRideSet } from '#sim/cloud/ride_cloud';
 import { ActivityListLogic } from './activity_list_logic';
 import { ActivityListPage } from './activity_list_view';
 
@@ -74,6 +76,22 @@ afterEach(async () => {
 });
 
 describe('the city activity list', () => {
+  it.each([
+    ["the current vehicle's city", () => {}, '上海市'],
+    [
+      'the default city without one',
+      () => void app.cloud.handle('POST', /myBindRunCountList$/, () => fail('无记录')),
+      '苏州',
+    ],
+  ])('opened without a city asks for %s', async (_, arrange, city) => {
+    serveRideSet(app.cloud, { userId: VIEWER.userId });
+    arrange();
+    act(() => void Nav.toNamed(Routes.activityList));
+    await until(() => expect(sent()).toHaveLength(1));
+    expect(sent()[0]).toMatchObject({ cityName: city, page: 1 });
+    await until(() => expect(screen.getByTestId('city-name').textContent).toBe(city));
+  });
+
   it('asks for the city and tab; a tab change replaces the rows with page 1 of that tab', async () => {
     await openList();
     await until(() => expect(rowIds()).toHaveLength(20));

@@ -5,6 +5,7 @@ import { Nav } from '#/core/framework/navigator';
 import { Routes } from '#/core/routes/route_names';
 import { GlobalEvents, PageRefreshEvent } from '#/events/global_events';
 import { deviceConfigCache } from '#/state/notifier_utils';
+import { ok } from '#sim/cloud/cloud_server';
 import { type OwnershipCloud, serveVehicleOwnership } from '#sim/cloud/vehicle_ownership_cloud';
 import { type SettingsKit, settingsJson, startSettingsKit } from '#sim/kits/settings_test_kit';
 import { DEMO_VEHICLE } from '#sim/vehicle/vehicle_fixtures';
@@ -123,11 +124,14 @@ describe('the loss report status page', () => {
     ]);
   });
 
-  it('cancelling: "再想想" keeps the report; "取消报失" ends it and reloads the vehicle', async () => {
+  it('cancelling: "再想想" or a tap outside keeps the report; "取消报失" ends it and reloads the vehicle', async () => {
     await start({ report: true, lostMode: 1 });
     await kit.tap(screen.getByText('取消报失'));
     await kit.tap(screen.getByText('再想想'));
+    await kit.tap(screen.getByText('取消报失', { selector: 'button *, button' }));
+    await kit.tap(screen.getByTestId('dialog-barrier'));
     await kit.wait(100);
+    expect(screen.queryByText('再想想')).toBeNull();
     expect([status(), kit.h.requestsTo('/cancelReportLoss')]).toEqual(['已报失', []]);
     await kit.tap(screen.getByText('取消报失', { selector: 'button *, button' }));
     await kit.tap(screen.getAllByText('取消报失').at(-1)!);
@@ -148,6 +152,28 @@ describe('the loss report status page', () => {
     await kit.tap(screen.getAllByText('取消报失').at(-1)!);
     await kit.wait(200);
     expect([status(), kit.h.toasts]).toEqual(['已报失', ['服务繁忙']]);
+  });
+
+  it('shows the newest load when an older answer comes after it', async () => {
+    await start({ report: true });
+    let asked = 0;
+    let release = () => {};
+    const held = new Promise<void>((done) => {
+      release = done;
+    });
+    // The first reload still finds the report; by the second it has been cancelled elsewhere.
+    const standing = server.report;
+    kit.h.handle('POST', '/car/app/v1/reportLoss/getReportLoss', () =>
+      ++asked === 1 ? held.then(() => ok(standing)) : ok(null),
+    );
+    act(() => GlobalEvents.fire(new PageRefreshEvent(Routes.home)));
+    while (asked === 0) await kit.wait(10);
+    act(() => GlobalEvents.fire(new PageRefreshEvent(Routes.home)));
+    await kit.wait(200);
+    expect(status()).toBe('未报失');
+    release();
+    await kit.wait(200);
+    expect([asked, status()]).toEqual([2, '未报失']);
   });
 
   it('reloads on a page refresh of any route, and hears nothing once closed', async () => {

@@ -42,6 +42,7 @@ export class VehicleLossReportState {
 export class VehicleLossReportLogic extends Controller {
   readonly state = new VehicleLossReportState();
   readonly formKey: FormKey = createFormKey();
+  private loadGeneration = 0;
 
   initialFormValues(): Record<string, boolean> {
     return { [LOST_MODE_FIELD]: cachedVehicleSetting(LOST_MODE_FIELD) === 1 };
@@ -53,7 +54,9 @@ export class VehicleLossReportLogic extends Controller {
     void this.getReportLoss();
   }
 
+  /** Loads the report, or the vehicle to report when there is none; an answer overtaken by a newer load is dropped. */
   async getReportLoss(): Promise<void> {
+    const generation = ++this.loadGeneration;
     let report: ReportLossInforStruct | undefined;
     try {
       report = await toastError(lossApi().getReportLoss());
@@ -61,7 +64,7 @@ export class VehicleLossReportLogic extends Controller {
       logger.warning('loading the loss report failed', error);
       return;
     }
-    if (this.isClosed) return;
+    if (this.isClosed || generation !== this.loadGeneration) return;
     if (report) {
       runInAction(() => {
         this.state.report = report;
@@ -70,10 +73,10 @@ export class VehicleLossReportLogic extends Controller {
       });
       return;
     }
-    await this.getReportLosCar();
+    await this.getReportLosCar(generation);
   }
 
-  async getReportLosCar(): Promise<void> {
+  async getReportLosCar(generation = ++this.loadGeneration): Promise<void> {
     let car: ReportLossCarStruct;
     try {
       car = await toastError(lossApi().getReportLossCar());
@@ -81,7 +84,7 @@ export class VehicleLossReportLogic extends Controller {
       logger.warning('loading the vehicle for a loss report failed', error);
       return;
     }
-    if (this.isClosed) return;
+    if (this.isClosed || generation !== this.loadGeneration) return;
     runInAction(() => {
       this.state.report = undefined;
       this.state.reportStatus = UNREPORTED;

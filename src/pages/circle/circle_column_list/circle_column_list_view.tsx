@@ -97,7 +97,8 @@ export const CircleColumnListPage = observer(function CircleColumnListPage() {
       </div>
     );
   return (
-    <PageFrame title={columnName} scroll={false}>
+    // Opened without a column (a link), the page is titled as the kind it shows.
+    <PageFrame title={columnName || tr('column')} scroll={false}>
       {body}
     </PageFrame>
   );

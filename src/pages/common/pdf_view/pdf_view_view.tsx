@@ -8,6 +8,7 @@ import { globalKey } from '#/global/global_key';
 import { logger } from '#/global/logger';
 import { dp, oneLine, safeArea, textStyle } from '#/styles/kit_style';
 import { colors, ThemeManager } from '#/styles/theme_manager';
+import { tr } from '#/translations/translation';
 import { isWebAddress, type PdfViewArguments, PdfViewLogic } from './pdf_view_logic';
 
 /** "/pdfView": a PDF document from a web address under its title. */
@@ -73,5 +74,5 @@ export const PdfViewPage = needsArguments(
     );
   },
   ['pdfUrl'],
-  (args) => textArgument(args, 'pageTitle') ?? '',
+  (args) => textArgument(args, 'pageTitle') ?? tr('filePreview'),
 );

@@ -8,6 +8,7 @@ import { Controller } from '#/core/framework/controller';
 import { Nav } from '#/core/framework/navigator';
 import { isJsonObject, type JsonValue } from '#/core/json/json';
 import { Routes } from '#/core/routes/route_names';
+import { requestFailureToastText } from '#/extentions/future_extension';
 import { logger } from '#/global/logger';
 import { imageCache } from '#/platform/image_cache/image_cache';
 import { removeToken, usingCarInfoCache } from '#/state/notifier_utils';
@@ -95,23 +96,25 @@ export class SettingLogic extends Controller {
   }
 
   /**
-   * The server's logout, then the local one in every case: a refused or failed request still signs the
-   * phone out, so that nobody stays signed in for want of a network.
+   * The server's logout; only once it agrees does the phone sign out. A refusal shows the server's message
+   * and a failed request the REST core's text: either way the rider stays signed in.
    */
   async realLogOut(): Promise<void> {
-    let failure: unknown;
+    let result: Awaited<ReturnType<UserInfoApi['logOut']>>;
     try {
-      const result = await new UserInfoApi(httpClient()).logOut();
-      if (result.status) Toast.showToast(tr('signedOut'));
-      else Toast.showErrorToast(result.message);
+      result = await new UserInfoApi(httpClient()).logOut();
     } catch (error) {
-      failure = error;
-      Toast.showErrorToast(error instanceof Error ? error.message : String(error));
+      Toast.showErrorToast(requestFailureToastText(error));
+      throw error;
     }
+    if (!result.status) {
+      Toast.showErrorToast(result.message);
+      return;
+    }
+    Toast.showToast(tr('signedOut'));
     void removeToken().catch((error) => logger.warning('the local logout failed', error));
     if (Nav.currentRoute !== Routes.phoneNumberOneClickLogin)
       void Nav.offAllNamed(Routes.phoneNumberOneClickLogin);
-    if (failure !== undefined) throw failure;
   }
 
   /** The files-service path of the cached small copy of a picture, if it is cached. */

@@ -78,30 +78,37 @@ const tap = (text: string) => act(() => fireEvent.click(screen.getByText(text)))
 const settle = () => act(async () => await new Promise((done) => setTimeout(done, 20)));
 
 describe('logging out', () => {
-  it.each([
-    ['accepted', () => ok(), '退出登录成功'],
-    ['refused', () => fail('账号状态异常'), '账号状态异常'],
-  ])('%s by the server still signs the phone out onto the one-tap page', async (_, answer, toast) => {
-    serve('/car/app/v1/user/logOut', answer);
+  it('accepted by the server signs the phone out onto the one-tap page', async () => {
+    serve('/car/app/v1/user/logOut', () => ok());
     const logic = new SettingLogic();
     act(() => logic.logOut());
     tap('确定');
     await vi.waitFor(() => expect(Nav.currentRoute).toBe(Routes.phoneNumberOneClickLogin));
-    expect(toasts).toContain(toast);
+    expect(toasts).toContain('退出登录成功');
     expect(userToken.value).toBeUndefined();
     expect(Nav.stack.map((r) => r.name)).toEqual([Routes.phoneNumberOneClickLogin]);
   });
 
-  it('without a network signs out all the same, and a second tap meanwhile does nothing', async () => {
-    await app.cloud.close();
+  it.each([
+    [
+      'refused by the server',
+      () => serve('/car/app/v1/user/logOut', () => fail('账号状态异常')),
+      '账号状态异常',
+    ],
+    // No envelope: the REST core's text, never the transport's own.
+    ['failing without an answer', () => app.cloud.close(), '网络请求失败'],
+  ])('%s keeps the rider signed in on the settings page', async (_, arrange, toast) => {
+    await arrange();
     const logic = new SettingLogic();
     act(() => logic.logOut());
     tap('确定');
+    // A second tap while the first runs opens no second dialog.
     act(() => logic.logOut());
     expect(Nav.isPopupOpen()).toBe(false);
-    await vi.waitFor(() => expect(Nav.currentRoute).toBe(Routes.phoneNumberOneClickLogin));
-    expect(userToken.value).toBeUndefined();
-    expect(logic.state.loggingOut).toBe(false);
+    await vi.waitFor(() => expect(toasts).toEqual([toast]));
+    await vi.waitFor(() => expect(logic.state.loggingOut).toBe(false));
+    expect(userToken.value).toBe('token-1');
+    expect(Nav.stack.map((r) => r.name)).toEqual([Routes.home, Routes.setting]);
   });
 });
 
@@ -259,16 +266,26 @@ describe('the distance unit', () => {
     logic.formKey.current = fakeForm({ [VALUE_KEY]: 0 });
   });
 
+  const UNIT_PATH = '/car/app/v1/device/unitSwitching/ZEV2024000187/1';
   it.each([
     ['cancelled', () => tap('取消'), [] as string[], undefined],
-    ['refused', () => tap('确定'), ['/car/app/v1/device/unitSwitching/ZEV2024000187/1'], '设备离线'],
+    ['refused', () => tap('确定'), [UNIT_PATH], '设备离线'],
+    [
+      'unanswered',
+      async () => {
+        await app.cloud.close();
+        tap('确定');
+      },
+      [] as string[],
+      '网络请求失败',
+    ],
   ])('%s leaves the radio, the unit and the settings as they were', async (_, answer, sent, toast) => {
     serve(/unitSwitching/, () => fail('设备离线'));
     logic.formKey.current!.values[VALUE_KEY] = 1;
     act(() => logic.onChanged(1));
     act(() => fireEvent.click(screen.getByTestId('dialog-barrier')));
     expect(Nav.isPopupOpen()).toBe(true);
-    answer();
+    await answer();
     await vi.waitFor(() => expect(radio()).toBe(0));
     expect(requests).toEqual(sent);
     expect(toasts).toEqual(toast === undefined ? [] : [toast]);

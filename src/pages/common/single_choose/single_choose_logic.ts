@@ -7,6 +7,7 @@ import { Nav } from '#/core/framework/navigator';
 import { isJsonObject } from '#/core/json/json';
 import { Routes } from '#/core/routes/route_names';
 import { BackToHomeEvent, GlobalEvents } from '#/events/global_events';
+import { requestFailureToastText } from '#/extentions/future_extension';
 import { logger } from '#/global/logger';
 import { AppLanguageStruct } from '#/res_models/app_language_struct';
 import { isKmOrMile, usingCarInfoCache } from '#/state/notifier_utils';
@@ -160,7 +161,7 @@ export class SingleChooseLogic extends Controller {
       success = result.status;
       if (!success) Toast.showErrorToast(result.message);
     } catch (error) {
-      Toast.showErrorToast(error instanceof Error ? error.message : String(error));
+      Toast.showErrorToast(requestFailureToastText(error));
     }
     this.changeKmOrMiSuccessOrFail(value, success);
   }

@@ -6,7 +6,7 @@ import { needsArguments } from '#/components/page_frame/needs_arguments';
 import { useOptionalRoute, usePageController } from '#/core/framework/route_context';
 import { logger } from '#/global/logger';
 import { textStyle } from '#/styles/kit_style';
-import { langX } from '#/translations/translation';
+import { langX, tr } from '#/translations/translation';
 import { SettingPageFrame } from '../setting/setting_page_frame';
 import { SingleChooseLogic, VALUE_KEY } from './single_choose_logic';
 
@@ -51,5 +51,5 @@ export const SingleChoosePage = needsArguments(
     );
   }),
   ['funcType'],
-  () => '',
+  () => tr('settings'),
 );

@@ -14,12 +14,15 @@ export class DebugLogic extends Controller {
     makeObservable(this, { chosen: observable });
   }
 
-  /** Stores a value other than the one shown and says it takes effect after a restart. */
+  /**
+   * Stores a value other than the environment in use and says it takes effect after a restart; the one in
+   * use changes nothing, whatever was chosen before it.
+   */
   async choose(next: Env): Promise<void> {
-    if (next === this.chosen) return;
     runInAction(() => {
       this.chosen = next;
     });
+    if (next === env) return;
     try {
       await setEnv(next);
     } catch (error) {

@@ -84,6 +84,25 @@ describe('redeeming a scanned code', () => {
     expect(again.codeText).toBe('QLYQ2024USED');
     expect(app.toasts).toEqual([SHOP_MESSAGES.used]);
   });
+
+  it('drops a scan result that arrives while a typed code is being redeemed', async () => {
+    let read = (_code: string) => {};
+    const page = new BenefitPageState(
+      controller,
+      () =>
+        new Promise<string>((done) => {
+          read = done;
+        }),
+    );
+    const snack = snackBarLayer.current;
+    const scanning = page.redeemScanned();
+    page.setCode('QLYQ2025GIFT');
+    const typed = page.redeemTyped();
+    read('QLYQ2024USED');
+    await Promise.all([scanning, typed]);
+    expect(exchanges().map((r) => r.json)).toEqual([{ redemptionCode: 'QLYQ2025GIFT' }]);
+    expect([page.codeText, snackBarLayer.current === snack, app.toasts]).toEqual(['', true, []]);
+  });
 });
 
 describe('the shop controller', () => {

@@ -97,6 +97,7 @@ export class ContinuePaymentLogic extends SimPaymentLogic {
     const order = this.state.smartOrder;
     if (!order) return;
     const payType = payTypeOf(this.state.payType);
+    if (!this.paysInThisBuild(payType)) return;
     try {
       const data = await toastError(this.api.simPay({ orderId: order.orderId, payType }));
       await this.startPayment(order, data, payType);

@@ -83,7 +83,7 @@ export class SmartServiceRenewalLogic extends SimPaymentLogic {
       Toast.showErrorToast(tr('pleaseChooseAPaymentMethod'));
       return;
     }
-    if (!selected) return;
+    if (!selected || !this.paysInThisBuild(payType)) return;
     try {
       const order = await toastError(this.api.createSimOrder({ payType, setId: selected.setId }));
       runInAction(() => {

@@ -55,16 +55,20 @@ describe('the route arguments', () => {
     [{ funcType: 3, deviceNo: 'ZEV1' }, 3, 'ZEV1'],
     [{ funcType: 3, deviceNo: '' }, 0, ''],
     [{ funcType: 3, deviceNo: 7 }, 0, ''],
-    [{ funcType: '1' }, 0, ''],
+    // A link writes the kind as text; opened cold, without one, the page lists the system messages.
+    [{ funcType: '4' }, 4, ''],
+    [{ funcType: '1.5' }, 0, ''],
     [{ funcType: 1.5 }, 0, ''],
     [{ funcType: 5 }, 0, ''],
-    [undefined, 0, ''],
+    [{ funcType: null }, 0, ''],
+    [{}, 1, ''],
+    [undefined, 1, ''],
   ])('%j names list %i', (args, funcType, deviceNo) => {
     expect(messageListOf(args)).toEqual({ funcType, deviceNo });
   });
 
   it('loads nothing for arguments that name no list', async () => {
-    const logic = new MessageListLogic({ funcType: '3', deviceNo: DEMO_VEHICLE.deviceNo });
+    const logic = new MessageListLogic({ funcType: 'x3', deviceNo: DEMO_VEHICLE.deviceNo });
     logic.onInit();
     await new Promise((r) => setTimeout(r, 30));
     expect([app.cloud.requests.length, logic.state.itemCount]).toEqual([0, -1]);

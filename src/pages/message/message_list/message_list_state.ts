@@ -21,13 +21,18 @@ export class MessageListState {
 }
 
 /**
- * The list the route arguments name. Push payloads reach this page too, so only an integer "funcType" 1
- * to 4 names a list, and kind 3 only with a non-empty text "deviceNo".
+ * The list the route arguments name; without a "funcType" (opened cold) the system messages. Push payloads
+ * reach this page too, so only a whole "funcType" 1 to 4 (a number, or its one digit as a link writes it)
+ * names a list, and kind 3 only with a non-empty text "deviceNo".
  */
 export function messageListOf(args: unknown): { funcType: MessageFuncType; deviceNo: string } {
   const map = typeof args === 'object' && args !== null ? (args as Record<string, unknown>) : {};
-  const { funcType, deviceNo } = map;
-  const kind = typeof funcType === 'bigint' ? Number(funcType) : funcType;
+  const { funcType = 1, deviceNo } = map;
+  // A link (the route opener, a share link) carries the kind as its text.
+  const kind =
+    typeof funcType === 'bigint' || (typeof funcType === 'string' && /^\d$/.test(funcType))
+      ? Number(funcType)
+      : funcType;
   if (kind !== 1 && kind !== 2 && kind !== 3 && kind !== 4) return { funcType: 0, deviceNo: '' };
   if (kind !== 3) return { funcType: kind, deviceNo: '' };
   return typeof deviceNo === 'string' && deviceNo !== ''

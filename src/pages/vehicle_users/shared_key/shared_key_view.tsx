@@ -4,16 +4,15 @@ import { useRef } from 'react';
 import { AppFilledButton } from '#/components/buttons/app_filled_button';
 import { FormInputs } from '#/components/design/form/form_inputs';
 import { NothingToShow } from '#/components/display/empty_data_widget';
-import { NavBar } from '#/components/display/nav_bar';
 import { LoadAssetImage } from '#/components/images/load_asset_image';
 import { ListItem } from '#/components/list/list_item';
-import { StatusBarChangeWidget } from '#/components/status_bar/status_bar_change_widget';
+import { PageFrame } from '#/components/page_frame/page_frame';
 import { usePageController } from '#/core/framework/route_context';
 import { handleUncaughtError } from '#/global/error_handler';
 import { loginedUserInfo } from '#/state/notifier_utils';
 import { dp, textStyle } from '#/styles/kit_style';
 import { colors } from '#/styles/theme_manager';
-import { langX } from '#/translations/translation';
+import { langX, tr } from '#/translations/translation';
 import { TextEditingController } from '#/utils/mention/text_editing_controller';
 import { FamilyPictureFrame, PermissionSwitchRows, SectionHeading, UserCard } from '../family_widgets';
 import { POSITION_FIELD } from '../share_auth';
@@ -93,11 +92,10 @@ export const CreateSharedkeyConfirmPage = observer(function CreateSharedkeyConfi
 export function SharedKeyPermissionPage() {
   usePageController(SharedKeyPermissionLogic, () => new SharedKeyPermissionLogic());
   return (
-    <StatusBarChangeWidget>
-      <div data-page="sharedKeyPermission" style={{ height: '100%', background: colors.background }}>
-        <NavBar showBack />
+    <PageFrame title={tr('permissionSettings')}>
+      <div data-page="sharedKeyPermission">
         <NothingToShow />
       </div>
-    </StatusBarChangeWidget>
+    </PageFrame>
   );
 }

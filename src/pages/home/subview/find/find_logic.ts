@@ -1,5 +1,5 @@
 import { makeAutoObservable, runInAction } from 'mobx';
-import { ActivityRelatedApi } from '#/api/activity_related_api';
+import { ActivityRelatedApi, DEFAULT_ACTIVITY_CITY } from '#/api/activity_related_api';
 import { AmapApi } from '#/api/amap_api';
 import { MallApi } from '#/api/mall_api';
 import { Controller } from '#/core/framework/controller';
@@ -37,7 +37,7 @@ export class FindState {
   goodsTypes: MallRelatedStruct[] = [];
   activityList: ActivityStruct[] = [];
   activityCount = 0;
-  regionCity = '苏州';
+  regionCity = DEFAULT_ACTIVITY_CITY;
 
   constructor() {
     makeAutoObservable(this, {}, { deep: false });

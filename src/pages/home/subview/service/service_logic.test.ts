@@ -132,6 +132,25 @@ describe('the bound list and the selection', () => {
     expect(h.logs.some((line) => line.message.startsWith('getBindList error: '))).toBe(true);
   });
 
+  it.each([
+    ['list', () => ok([boundJson(1, 1)])],
+    ['failure', () => fail('服务繁忙')],
+  ])('drops an older answer (a %s) that comes after the newer list', async (_, older) => {
+    let asked = 0;
+    let release = () => {};
+    const held = new Promise<void>((done) => {
+      release = done;
+    });
+    h.handle('POST', BIND_LIST, () => (++asked === 1 ? held.then(older) : ok(bound)));
+    const first = logic.getBindList();
+    while (asked === 0) await h.settle();
+    await logic.getBindList();
+    release();
+    await first;
+    const { state } = logic;
+    expect([asked, state.bindedDevices.length, state.selectedProduct.userCarName]).toEqual([2, 2, '小蓝2']);
+  });
+
   it('reloads the bound list and the data plans when the current vehicle changes', async () => {
     await h.cacheVehicle();
     await h.settle();

@@ -87,6 +87,7 @@ export const SERVICE_TAB_INDEX = 2;
 export class ServiceLogic extends Controller {
   readonly state = new ServiceState();
   isFirstRequestLocation = true;
+  private bindListGeneration = 0;
 
   static register(): ServiceLogic {
     return Registry.tryFind(ServiceLogic) ?? Registry.put(ServiceLogic, new ServiceLogic());
@@ -156,11 +157,15 @@ export class ServiceLogic extends Controller {
   }
 
   async getBindList(): Promise<void> {
+    const generation = ++this.bindListGeneration;
     try {
       const devices = await toastError(new CarBindApi(httpClient()).bindList());
+      // A list overtaken by a newer request (a vehicle switch, a refresh) is dropped, answer or failure.
+      if (generation !== this.bindListGeneration) return;
       runInAction(() => this.applyBindList(devices));
     } catch (error) {
       logger.warning('getBindList error: ', error);
+      if (generation !== this.bindListGeneration) return;
       runInAction(() => {
         Object.assign(this.state, {
           bindedDevices: [],
