@@ -4,7 +4,7 @@ import { maskSecrets } from '#/global/mask';
 import { HUB_SETTINGS } from '#/state/vehicle_setting_catalogue';
 import { tempTokenOf } from '#/utils/http/temp_token';
 import { vehicleSettingsRecord } from '../records/vehicle_settings';
-import { DEMO_TODAY_RIDES } from '../vehicle/demo_rides';
+import { demoTodayRides, serverToday } from '../vehicle/demo_rides';
 import { DemoVehicleState } from '../vehicle/demo_vehicle_state';
 import {
   BIND_VEHICLE,
@@ -952,9 +952,13 @@ export function serveDemoAccount(cloud: Cloud, settings: DemoAccountSettings = {
     // Read at each answer: the shares are served further down.
     family: () => activeShares(shares),
   });
+  // Today's rides as they stand when the account opens: behind the server's now.
+  const todayRides = demoTodayRides(now());
   serveRideSet(cloud, {
     userId,
     guard: signedIn,
+    now,
+    todayRides,
     carName: () => ownership.carName ?? String(demoUsingCarJson().carName),
     others: () => (binding.bound ? [binding.rideEntry()] : []),
   });
@@ -971,7 +975,11 @@ export function serveDemoAccount(cloud: Cloud, settings: DemoAccountSettings = {
         versionExplain: offer.versionExplain,
       }),
   });
-  const rideStatistics = serveRideStatistics(cloud, { guard: signedIn, account: DEMO_TODAY_RIDES });
+  const rideStatistics = serveRideStatistics(cloud, {
+    guard: signedIn,
+    account: todayRides,
+    today: serverToday(now()),
+  });
   const catalogue = serveVehicleCatalogue(cloud, { guard: signedIn });
   const testDrives = serveTestDrives(
     cloud,
