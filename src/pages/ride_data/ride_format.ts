@@ -1,6 +1,10 @@
+import { CyclingStatisticsApi } from '#/api/cycling_statistics_api';
+import { toastError } from '#/extentions/future_extension';
 import { kmMi } from '#/global/preclude';
 import type { UserRunCountStruct } from '#/res_models/cycling_statistics_struct';
 import { UserBindRunCountStruct } from '#/res_models/cycling_statistics_struct';
+import { usingCarInfoCache } from '#/state/notifier_utils';
+import { httpClient } from '#/utils/http/http_client';
 
 /** A distance in kilometres, in the user's unit with one decimal. */
 export const distanceText = (km: number): string => kmMi(km).toFixed(1);
@@ -56,4 +60,14 @@ export function userRunCountFromArgs(args: unknown): UserRunCountStruct | undefi
 /** The vehicle a route argument names; absent when it is not a vehicle's ride record. */
 export function bindRunCountOf(args: unknown): UserBindRunCountStruct | undefined {
   return UserBindRunCountStruct.tryFromJson(args);
+}
+
+/**
+ * The vehicle a page opened cold (a link, no route argument) shows: the current vehicle among the bound
+ * vehicles' ride records, else the first of them; none when there is none or the list is refused.
+ */
+export async function currentBindRunCount(): Promise<UserBindRunCountStruct | undefined> {
+  const list = await toastError(new CyclingStatisticsApi(httpClient()).myBindRunCountList());
+  const frame = usingCarInfoCache.value?.carFrameNumber;
+  return list?.find((vehicle) => vehicle.carFrameNumber === frame) ?? list?.[0];
 }
