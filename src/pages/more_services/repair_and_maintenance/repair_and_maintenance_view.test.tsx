@@ -121,6 +121,10 @@ describe('RepairAndMaintenancePage', () => {
     await vi.waitFor(() => expect(submit().disabled).toBe(false));
     fireEvent.input(phoneInput(), { target: { value: '123' } });
     await vi.waitFor(() => expect(submit().disabled).toBe(true));
+    // A number written with its calling code and spaces is the national number, and it passes.
+    fireEvent.input(phoneInput(), { target: { value: '+86 138 0000 0000' } });
+    await vi.waitFor(() => expect(submit().disabled).toBe(false));
+    expect(phoneInput().value).toBe('13800000000');
   });
 
   it('maintenance: untouched chips send the ready moment, another chip local midnight; no slot, no photos', async () => {
