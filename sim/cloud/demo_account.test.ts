@@ -389,6 +389,38 @@ describe('signed-in records', () => {
     }
   });
 
+  it('shows one set of service stores on the finder, the booking list and the nearest-store card', async () => {
+    const post = async (path: string, body: unknown = {}) =>
+      (await app.client.post(path, body)).data.data as Row & Row[] & { data: Row[] };
+    const { latitude: userLat, longitude: userLng } = account.vehicle.status;
+    const at = { userLat, userLng };
+    const search = '/car/app/v1/repairStation/nearbyOutletsListPage';
+    const finder = (
+      await post(search, {
+        ...at,
+        pageNum: 1,
+        pageSize: 150,
+        vehicleType: null,
+        stationType: 1,
+        orderType: 1,
+      })
+    ).data;
+    const booking = (await post(search, { ...at, pageNum: 1, pageSize: 20, stationType: 1, orderType: 0 }))
+      .data;
+    const nearest = await post('/car/app/v1/repairStation/getUserNearTop1', at);
+    const key = (row: Row) => `${row.stationId} ${row.stationName} ${row.phone}`;
+    const finderKeys = new Set(finder.map(key));
+    expect(booking.every((row) => finderKeys.has(key(row)))).toBe(true);
+    expect([key(booking[0]!), key(nearest)]).toEqual([key(finder[0]!), key(finder[0]!)]);
+    // Nearest first, each with its distance, and a Shanghai number for a Shanghai store.
+    const km = booking.map((row) => row.dis as number);
+    expect(km).toEqual([...km].sort((a, b) => a - b));
+    for (const row of [...finder, nearest].filter((r) => r.phone !== undefined))
+      expect(String(row.phone)).toMatch(/^021\d{8}$/);
+    const [order] = await post('/car/app/v1/repairOrder/getRepairOrderById/101').then((o) => [o]);
+    expect((order!.repairStationVo as Row).stationName).toBe(nearest.stationName);
+  });
+
   it('sets the unlock password through the server and keeps the NFC keys taken from an enrolment frame', async () => {
     const operations = new VehicleOperationApi(app.client);
     expect((await operations.devicePowerPassword(DEMO_VEHICLE.deviceNo, '12a4')).status).toBe(false);

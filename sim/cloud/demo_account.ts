@@ -45,12 +45,12 @@ import { type InstrumentCloud, recordUpgrade, serveInstrument } from './instrume
 import { type InstrumentTransferCloud, serveInstrumentTransfer } from './instrument_transfer_cloud';
 import { demoInsuranceOffers, type InsuranceCloud, serveInsurance } from './insurance_cloud';
 import { type NfcCloud, serveNfcKeys } from './nfc_cloud';
-import { type OutletCloud, serveDemoOutlets } from './outlet_cloud';
+import { nearestStore, type OutletCloud, serveDemoOutlets } from './outlet_cloud';
 import { captchaPicture, loginBackgroundPicture, VEHICLE_DENSITIES, vehiclePicture } from './png_picture';
 import { serveRideSet } from './ride_cloud';
 import { type RideStatisticsCloud, serveRideStatistics } from './ride_statistics_cloud';
 import { type SecurityCloud, serveSecurity } from './security_cloud';
-import { NEAREST_STORE, serveServiceAndMineTabs } from './service_mine_cloud';
+import { serveServiceAndMineTabs } from './service_mine_cloud';
 import { settingWriteOf, settingWritePath } from './setting_writes';
 import { activeShares, type ShareCloud, serveDemoShares } from './share_cloud';
 import { type SignInLevelCloud, serveSignInLevel } from './sign_in_level_cloud';
@@ -831,7 +831,8 @@ export function serveDemoAccount(cloud: Cloud, settings: DemoAccountSettings = {
       now(),
       (n) => `${cloud.baseUrl}/demo/work_order/${n}.png`,
       workOrderVehicle(demoUsingCarJson()),
-      NEAREST_STORE,
+      // The orders were made at the store the service tab names as the nearest.
+      nearestStore(vehiclePlace()),
     ),
     {
       guard: signedIn,
@@ -988,9 +989,11 @@ export function serveDemoAccount(cloud: Cloud, settings: DemoAccountSettings = {
       guard: signedIn,
       accountPhone: () => phone,
       codeChecked: (number) => checkedNumbers.has(number),
-      // The store sheet's search is answered by the work-order set's outlets.
+      // The store sheet's search is answered by the same experience stores as the finder's.
       storeOf: (id, cityId) =>
-        outletsFor({ cityId }, DEMO_CITIES, vehiclePlace()).find((row) => Number(row.stationId) === id),
+        outletsFor({ cityId, stationType: 0 }, DEMO_CITIES, vehiclePlace()).find(
+          (row) => Number(row.stationId) === id,
+        ),
     },
   );
   const instrument = serveInstrument(cloud, { guard: signedIn });
@@ -1013,6 +1016,7 @@ export function serveDemoAccount(cloud: Cloud, settings: DemoAccountSettings = {
       ]).size,
     signIn: () => ({ continuousSignin: signInLevel.streak(), supplementaryCard: signInLevel.cards }),
     guard: signedIn,
+    centre: vehiclePlace,
   });
   const outlets = serveDemoOutlets(cloud, signedIn, vehiclePlace);
   const insurance = serveInsurance(cloud, demoInsuranceOffers(cloud.baseUrl), signedIn);

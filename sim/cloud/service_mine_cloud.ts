@@ -7,9 +7,13 @@ const DEMO_HOST = 'http://127.0.0.1:28090';
 
 import type { Cloud, CloudHandler } from './cloud_server';
 import { ok } from './cloud_server';
+import { nearestStore } from './outlet_cloud';
+import { OUTLET_DEFAULT_CENTRE } from './work_order_cloud';
 
 interface TabsOptions {
   userId: number;
+  /** Where the nearest store is looked for when the phone sends no position. */
+  centre?: () => { lat: number; lng: number };
   userName: string;
   /** The user's level name, as the level centre has it. */
   userGrade: () => string;
@@ -28,26 +32,8 @@ export function serveServiceAndMineTabs(cloud: Cloud, options: TabsOptions): voi
 
 const picture = (n: number) => `${DEMO_HOST}${DEMO_MEDIA.pictures[n % DEMO_MEDIA.pictures.length]}`;
 
-/** The store the service tab's card shows as the nearest. */
-export const NEAREST_STORE = {
-  address: '上海市徐汇区漕宝路 1688 号',
-  browseNum: 120,
-  commentNum: 36,
-  dis: 2.4,
-  labels: '官方认证,维修保养,电池检测',
-  orderNum: 18,
-  phone: '02164001234',
-  pointLat: 31.1688,
-  pointLng: 121.4102,
-  score: 5,
-  stationId: 3001,
-  stationImg: picture(2),
-  stationName: '漕河泾官方服务中心',
-  workTime: '09:00-18:00',
-};
-
 /** The service tab: the question types, the latest video and the nearest store (the data plan has its own set). */
-function serveServiceTab(cloud: Cloud, { guard }: TabsOptions): void {
+function serveServiceTab(cloud: Cloud, { guard, centre = () => OUTLET_DEFAULT_CENTRE }: TabsOptions): void {
   cloud.handle(
     'POST',
     '/car/app/v1/questionType/getQuestionTypeTop4',
@@ -77,7 +63,15 @@ function serveServiceTab(cloud: Cloud, { guard }: TabsOptions): void {
   cloud.handle(
     'POST',
     '/car/app/v1/repairStation/getUserNearTop1',
-    guard(() => ok(NEAREST_STORE)),
+    guard((request) => {
+      // The nearest of the stores the outlet pages list, around the phone (or the vehicle).
+      const { userLat, userLng } = (request.json ?? {}) as { userLat?: unknown; userLng?: unknown };
+      const at =
+        typeof userLat === 'number' && typeof userLng === 'number'
+          ? { lat: userLat, lng: userLng }
+          : centre();
+      return ok(nearestStore(at));
+    }),
   );
 }
 

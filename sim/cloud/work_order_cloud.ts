@@ -1,5 +1,6 @@
 import type { Cloud, CloudHandler, CloudReply, CloudRequest } from './cloud_server';
 import { fail, ok } from './cloud_server';
+import { finderOutlets } from './outlet_cloud';
 import { pngPicture } from './png_picture';
 import { serveUploads } from './uploads';
 
@@ -149,9 +150,6 @@ export function workOrderPhoto(n: number): Buffer {
   });
 }
 
-/** Outlets in every search: 26, so a first page of 20 leaves a second of 6 when nothing is filtered. */
-const OUTLET_COUNT = 26;
-
 /** The places outlets stand at in the cities the demo knows; elsewhere they take common street names. */
 const PLACES_BY_CITY: Readonly<Record<string, readonly string[]>> = {
   武汉: [
@@ -210,7 +208,25 @@ export interface SearchCentre {
   /** The full name of the city the centre lies in ("上海市"). */
   cityName: string;
   places: readonly string[];
+  /** The telephone area code of that city ("021"). */
+  areaCode: string;
 }
+
+/** The telephone area codes of the demo's cities, by short name. */
+const AREA_CODES: Readonly<Record<string, string>> = {
+  武汉: '027',
+  北京: '010',
+  上海: '021',
+  长沙: '0731',
+  成都: '028',
+  重庆: '023',
+  杭州: '0571',
+  广州: '020',
+  深圳: '0755',
+  西安: '029',
+  厦门: '0592',
+  南京: '025',
+};
 
 /**
  * The centre of an outlet search: its position, else its city's centre, else `fallback`; the city is the
@@ -233,48 +249,29 @@ export function searchCentre(
     prefix: typeof asked?.shortName === 'string' ? asked.shortName : '启澜',
     cityName: typeof city?.city === 'string' ? city.city : '',
     places: PLACES_BY_CITY[shortName] ?? COMMON_PLACES,
+    areaCode: AREA_CODES[shortName] ?? '400',
   };
 }
 
 /**
- * The outlets a search finds around its position (or its city's centre): every fourth without "labels",
- * every fifth without "dis"; filtered by the label and by a name containing the search text.
+ * The stores a paged search (the booking's outlet list, the test drive's experience stores) finds: the
+ * finder's own stores of the kind asked for (service stores unless "stationType" is 0) around
+ * its position (or its city's centre), nearest first, filtered by the label and by a name containing the
+ * search text. A store without coordinates has no distance to sort by and is left out.
  */
 export function outletsFor(
   body: Json,
   cities: readonly Json[] = DEMO_CITIES,
   fallback: { lat: number; lng: number } = OUTLET_DEFAULT_CENTRE,
 ): Json[] {
-  const { lat, lng, prefix, cityName, places } = searchCentre(body, cities, fallback);
-  const labelSets = [undefined, '保养服务,维修服务', '维修服务', '保养服务,维修服务,道路救援'];
-  const all = Array.from({ length: OUTLET_COUNT }, (_, i): Json => {
-    const place = places[i % places.length];
-    const row: Json = {
-      address: `${cityName}${place}大道 ${100 + i} 号`,
-      browseNum: 0,
-      commentNum: 0,
-      orderNum: 0,
-      pointLat: lat + i * 0.003,
-      pointLng: lng + i * 0.002,
-      score: 4.5,
-      stationId: 301 + i,
-      stationName: `${prefix}${place}服务中心${i >= places.length ? ` ${Math.floor(i / places.length) + 1} 店` : ''}`,
-    };
-    if (i % 5 !== 4) row.dis = Math.round(i * 7) / 10 + 0.3;
-    const labels = labelSets[i % labelSets.length];
-    if (labels !== undefined) row.labels = labels;
-    return row;
-  });
-  const label = typeof body.labels === 'string' ? body.labels : null;
-  const name = typeof body.stationName === 'string' ? body.stationName.trim() : '';
-  return all.filter(
-    (o) =>
-      (label === null ||
-        String(o.labels ?? '')
-          .split(',')
-          .includes(label)) &&
-      (name === '' || String(o.stationName).includes(name)),
-  );
+  const stationType = body.stationType === 0 ? 0 : 1;
+  return finderOutlets(
+    { ...body, stationType, orderType: 1, vehicleType: null, pageSize: 150 },
+    cities,
+    fallback,
+  )
+    .filter((o) => typeof o.dis === 'number')
+    .map(({ vehicleTypeIds: _types, ...row }) => row);
 }
 
 /** One page of rows in the list envelope the paged resources answer. */
