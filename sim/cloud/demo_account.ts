@@ -1016,7 +1016,6 @@ export function serveDemoAccount(cloud: Cloud, settings: DemoAccountSettings = {
       ]).size,
     signIn: () => ({ continuousSignin: signInLevel.streak(), supplementaryCard: signInLevel.cards }),
     guard: signedIn,
-    centre: vehiclePlace,
   });
   const outlets = serveDemoOutlets(cloud, signedIn, vehiclePlace);
   const insurance = serveInsurance(cloud, demoInsuranceOffers(cloud.baseUrl), signedIn);

@@ -154,7 +154,8 @@ export function serveDemoOutlets(
 /**
  * The finder's searches (one page of up to 150, told apart from the paged lists by their "vehicleType"
  * key; others go to the handler installed before), the outlets' details by id and the vehicle types.
- * Outlets keep the place of the search that last showed them; `known` outlets answer by id as well.
+ * Outlets keep the place of the search that last showed them; `known` outlets answer by id as well, and
+ * so does the nearest store once the service tab's card has asked for it.
  */
 export function serveOutlets(
   cloud: Cloud,
@@ -196,6 +197,21 @@ export function serveOutlets(
       for (const o of found) shown.set(Number(o.stationId), { outlet: o, kind });
       const data = found.map(({ vehicleTypeIds: _types, ...row }) => row);
       return { ...ok({ code: 0, count: data.length, hasNext: false, data }), delayMs };
+    }),
+  );
+  cloud.handle(
+    'POST',
+    '/car/app/v1/repairStation/getUserNearTop1',
+    guard((request) => {
+      // The nearest of these stores, around the phone (or the default point); its detail is the card's.
+      const { userLat, userLng } = (request.json ?? {}) as Json;
+      const at =
+        typeof userLat === 'number' && typeof userLng === 'number'
+          ? { lat: userLat, lng: userLng }
+          : centre();
+      const store = nearestStore(at);
+      fixed.set(Number(store.stationId), store);
+      return ok(store);
     }),
   );
   cloud.handle(

@@ -7,13 +7,9 @@ const DEMO_HOST = 'http://127.0.0.1:28090';
 
 import type { Cloud, CloudHandler } from './cloud_server';
 import { ok } from './cloud_server';
-import { nearestStore } from './outlet_cloud';
-import { OUTLET_DEFAULT_CENTRE } from './work_order_cloud';
 
 interface TabsOptions {
   userId: number;
-  /** Where the nearest store is looked for when the phone sends no position. */
-  centre?: () => { lat: number; lng: number };
   userName: string;
   /** The user's level name, as the level centre has it. */
   userGrade: () => string;
@@ -32,8 +28,8 @@ export function serveServiceAndMineTabs(cloud: Cloud, options: TabsOptions): voi
 
 const picture = (n: number) => `${DEMO_HOST}${DEMO_MEDIA.pictures[n % DEMO_MEDIA.pictures.length]}`;
 
-/** The service tab: the question types, the latest video and the nearest store (the data plan has its own set). */
-function serveServiceTab(cloud: Cloud, { guard, centre = () => OUTLET_DEFAULT_CENTRE }: TabsOptions): void {
+/** The service tab: the question types and the latest video (the nearest store is the outlets', the data plan has its own set). */
+function serveServiceTab(cloud: Cloud, { guard }: TabsOptions): void {
   cloud.handle(
     'POST',
     '/car/app/v1/questionType/getQuestionTypeTop4',
@@ -59,19 +55,6 @@ function serveServiceTab(cloud: Cloud, { guard, centre = () => OUTLET_DEFAULT_CE
         carImg: '',
       }),
     ),
-  );
-  cloud.handle(
-    'POST',
-    '/car/app/v1/repairStation/getUserNearTop1',
-    guard((request) => {
-      // The nearest of the stores the outlet pages list, around the phone (or the vehicle).
-      const { userLat, userLng } = (request.json ?? {}) as { userLat?: unknown; userLng?: unknown };
-      const at =
-        typeof userLat === 'number' && typeof userLng === 'number'
-          ? { lat: userLat, lng: userLng }
-          : centre();
-      return ok(nearestStore(at));
-    }),
   );
 }
 
