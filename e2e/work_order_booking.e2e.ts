@@ -69,7 +69,8 @@ describe('booking maintenance and the work-order history on the demo account', (
     await topRoute(page, '/afterSalesNetwork');
     await network.getByRole('button', { name: '长沙' }).waitFor();
     await expect.poll(() => run.account.workOrders.outletSearches.at(-1)?.cityId).toBe('430100');
-    const changsha = String(listed(run.account.workOrders.outletSearches.at(-1)!)[0]!.stationName);
+    const changshaStore = listed(run.account.workOrders.outletSearches.at(-1)!)[0]!;
+    const changsha = String(changshaStore.stationName);
     expect(changsha).toMatch(/^长沙/);
     await network.getByText(changsha, { exact: true }).waitFor();
     expect(run.account.workOrders.outletSearches.at(-1)).toMatchObject({ cityId: '430100', stationName: '' });
@@ -111,7 +112,7 @@ describe('booking maintenance and the work-order history on the demo account', (
     await history.getByText('保养工单').click();
     const newest = history.locator('[data-work-order]').first();
     await newest.getByText(changsha).waitFor();
-    await newest.getByText('长沙市人民大道 101 号').waitFor();
+    await newest.getByText(String(changshaStore.address)).waitFor();
     expect(await newest.getByText('待派工').count()).toBe(1);
     await page.screenshot({ path: `${SCREENSHOTS}/saleAfterHistoryWorkOrder.png` });
 
