@@ -46,6 +46,7 @@ import { type InstrumentTransferCloud, serveInstrumentTransfer } from './instrum
 import { demoInsuranceOffers, type InsuranceCloud, serveInsurance } from './insurance_cloud';
 import { type NfcCloud, serveNfcKeys } from './nfc_cloud';
 import { nearestStore, type OutletCloud, serveDemoOutlets } from './outlet_cloud';
+import { DEMO_CITIES } from './outlet_geography';
 import { captchaPicture, loginBackgroundPicture, VEHICLE_DENSITIES, vehiclePicture } from './png_picture';
 import { serveRideSet } from './ride_cloud';
 import { type RideStatisticsCloud, serveRideStatistics } from './ride_statistics_cloud';
@@ -62,7 +63,6 @@ import { type CatalogueCloud, serveVehicleCatalogue } from './vehicle_catalogue_
 import { type OwnershipCloud, serveVehicleOwnership } from './vehicle_ownership_cloud';
 import { serveVoiceTasks, type VoiceCloud } from './voice_cloud';
 import {
-  DEMO_CITIES,
   demoWorkOrders,
   outletsFor,
   serveCities,

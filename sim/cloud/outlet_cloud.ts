@@ -1,7 +1,7 @@
 import type { Cloud, CloudHandler, CloudReply } from './cloud_server';
 import { fail, ok } from './cloud_server';
 import { DEMO_MEDIA } from './demo_media';
-import { DEMO_CITIES, OUTLET_DEFAULT_CENTRE, type SearchCentre, searchCentre } from './work_order_cloud';
+import { DEMO_CITIES, OUTLET_DEFAULT_CENTRE, type SearchCentre, searchCentre } from './outlet_geography';
 
 // Pictures of the vehicle types, as the demo build reaches the demo cloud.
 const DEMO_TYPE_PICTURE = (typeId: number) =>
