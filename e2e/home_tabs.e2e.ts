@@ -40,7 +40,11 @@ describe('the home page service and mine tabs on the demo account', () => {
       .waitFor();
     await service.getByText('充电与电池').waitFor();
     // The nearest of the outlet pages' stores, with its score.
-    await service.getByTestId('nearby-store').getByText(/服务店/).first().waitFor({ timeout: 15_000 });
+    await service
+      .getByTestId('nearby-store')
+      .getByText(/服务店/)
+      .first()
+      .waitFor({ timeout: 15_000 });
     expect(await service.getByTestId('store-score').textContent()).toMatch(/^\d\.\d分$/);
     await service.getByTestId('video-zone').getByText('三分钟了解车辆的智能钥匙').waitFor();
     await settled(page);
