@@ -98,6 +98,28 @@ describe('one account from page to page', () => {
     expect(await data.locator('[data-today]').first().innerText()).toContain(today);
     await page.screenshot({ path: `${SCREENSHOTS}/consistency-userRunData.png` });
 
+    // Today's rank: the vehicle card, the day ranking's own row and the daily report read one figure.
+    const rank = (await data.locator('[data-today-rank]').first().innerText()).trim();
+    expect(rank).toMatch(/^\d+$/);
+    await data.locator('[data-today]').first().click();
+    await topRoute(page, '/cyclingRanking');
+    const ranking = onTop(page, '/cyclingRanking');
+    await expect
+      .poll(() => ranking.locator('[data-own-entry]').innerText())
+      .toMatch(new RegExp(`^${rank}\\D`));
+    await page.screenshot({ path: `${SCREENSHOTS}/consistency-cyclingRanking.png` });
+    await page.goBack();
+    await topRoute(page, '/userRunData');
+    await data.locator('[data-daily-report]').first().click();
+    await topRoute(page, '/cyclingDataSharing');
+    const report = onTop(page, '/cyclingDataSharing');
+    await expect
+      .poll(() => report.locator('[data-visible-card] [data-figure]').first().innerText())
+      .toMatch(new RegExp(`^${rank}\\+`));
+    await page.screenshot({ path: `${SCREENSHOTS}/consistency-cyclingDataSharing.png` });
+    await page.goBack();
+    await topRoute(page, '/userRunData');
+
     // The same figures on pages opened from a link, without what their entry page hands over.
     const openCold = async (route: string) => {
       await page.goto(`${run.session.server.url}/#${route}`);
@@ -111,6 +133,11 @@ describe('one account from page to page', () => {
       .poll(() => cold.locator('[data-run-totals]').innerText())
       .toContain(`${DEMO_RIDE_TOTALS.totalMileage.toFixed(1)} km`);
     await page.screenshot({ path: `${SCREENSHOTS}/consistency-userRunData-cold.png` });
+    const sharing = await openCold('/cyclingDataSharing');
+    await expect
+      .poll(() => sharing.locator('[data-visible-card] [data-figure]').first().innerText())
+      .toMatch(new RegExp(`^${rank}\\+`));
+    await page.screenshot({ path: `${SCREENSHOTS}/consistency-cyclingDataSharing-cold.png` });
     const calendar = await openCold('/signCalendar');
     await expect
       .poll(async () => {

@@ -39,8 +39,13 @@ describe('the home page service and mine tabs on the demo account', () => {
       .getByText(/服务有效期: \d{4}\.\d{2}\.\d{2}/)
       .waitFor();
     await service.getByText('充电与电池').waitFor();
-    await service.getByTestId('nearby-store').getByText('漕河泾官方服务中心').waitFor({ timeout: 15_000 });
-    expect(await service.getByTestId('store-score').textContent()).toBe('5.0分');
+    // The nearest of the outlet pages' stores, with its score.
+    await service
+      .getByTestId('nearby-store')
+      .getByText(/服务店/)
+      .first()
+      .waitFor({ timeout: 15_000 });
+    expect(await service.getByTestId('store-score').textContent()).toMatch(/^\d\.\d分$/);
     await service.getByTestId('video-zone').getByText('三分钟了解车辆的智能钥匙').waitFor();
     await settled(page);
     await page.screenshot({ path: `${SCREENSHOTS}/home-service.png` });

@@ -35,10 +35,14 @@ describe('the outlet finder and the outlet information on the demo account', () 
     await page.getByTestId('tab-2').click();
     const service = page.getByTestId('tab-body-service');
     const store = service.getByTestId('nearby-store');
-    await store.getByText('漕河泾官方服务中心').click({ timeout: 15_000 });
+    // The nearest of the finder's stores around the phone.
+    const nearestName = store.getByText(/服务店/).first();
+    await nearestName.waitFor({ timeout: 15_000 });
+    const name = await nearestName.innerText();
+    await nearestName.click();
     await topRoute(page, '/storeInformation');
     const nearest = page.locator('.route[data-route="/storeInformation"]');
-    await nearest.getByText('漕河泾官方服务中心').waitFor();
+    await nearest.getByText(name).first().waitFor();
     await nearest.getByText('营业时间 09:00-18:00').waitFor();
     await page.goBack();
     await topRoute(page, '/home');

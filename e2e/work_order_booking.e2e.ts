@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { workOrderPhoto } from '../sim/cloud/work_order_cloud';
+import { outletsFor, workOrderPhoto } from '../sim/cloud/work_order_cloud';
 import {
   declineCardBluetooth,
   demoAccountRun,
@@ -44,17 +44,22 @@ describe('booking maintenance and the work-order history on the demo account', (
     await topRoute(page, '/afterSalesNetwork');
     const network = onTop(page);
     await network.locator('[data-outlet]').first().waitFor();
-    expect(await network.locator('[data-outlet]').count()).toBe(13);
     const near = run.account.workOrders.outletSearches.at(-1)!;
+    // The stores the server lists for that search, one page of them.
+    const listed = (body: Record<string, unknown>) => outletsFor(body).slice(0, 20);
+    expect(await network.locator('[data-outlet]').count()).toBe(listed(near).length);
     expect([near.labels, typeof near.userLat, near.cityId]).toEqual(['保养服务', 'number', null]);
     await page.screenshot({ path: `${SCREENSHOTS}/afterSalesNetwork.png` });
 
     await network.getByPlaceholder('搜索附近服务').fill('汉街');
     await page.keyboard.press('Enter');
+    await expect.poll(() => run.account.workOrders.outletSearches.at(-1)?.stationName).toBe('汉街');
+    const found = listed(run.account.workOrders.outletSearches.at(-1)!).length;
+    expect(found).toBeGreaterThan(0);
     await page.waitForFunction(
-      () => document.querySelectorAll('.route:not([hidden]) [data-outlet]').length === 3,
+      (n) => document.querySelectorAll('.route:not([hidden]) [data-outlet]').length === n,
+      found,
     );
-    expect(run.account.workOrders.outletSearches.at(-1)?.stationName).toBe('汉街');
     await network.getByPlaceholder('搜索附近服务').fill('');
 
     await network.getByRole('button', { name: '附近' }).click();
@@ -63,13 +68,17 @@ describe('booking maintenance and the work-order history on the demo account', (
     await onTop(page).getByText('长沙', { exact: true }).last().click();
     await topRoute(page, '/afterSalesNetwork');
     await network.getByRole('button', { name: '长沙' }).waitFor();
-    await network.getByText('长沙人民服务中心', { exact: true }).waitFor();
+    await expect.poll(() => run.account.workOrders.outletSearches.at(-1)?.cityId).toBe('430100');
+    const changshaStore = listed(run.account.workOrders.outletSearches.at(-1)!)[0]!;
+    const changsha = String(changshaStore.stationName);
+    expect(changsha).toMatch(/^长沙/);
+    await network.getByText(changsha, { exact: true }).waitFor();
     expect(run.account.workOrders.outletSearches.at(-1)).toMatchObject({ cityId: '430100', stationName: '' });
     await page.screenshot({ path: `${SCREENSHOTS}/afterSalesNetwork-city.png` });
-    await network.getByText('长沙人民服务中心', { exact: true }).click();
+    await network.getByText(changsha, { exact: true }).click();
 
     await topRoute(page, '/repairAndMaintenance');
-    await booking.getByText('长沙人民服务中心').waitFor();
+    await booking.getByText(changsha).waitFor();
     await booking.getByTestId('reservation-dates').locator('button').nth(1).click();
     await booking.locator('textarea[name="repairContext"]').fill('行驶 3000 公里，做一次常规保养');
     // Until the home page lands nothing loads the signed-in user's profile: the phone is typed in.
@@ -88,22 +97,22 @@ describe('booking maintenance and the work-order history on the demo account', (
     expect(sent).toMatchObject({
       orderType: 1,
       timeSlot: null,
-      repairStationName: '长沙人民服务中心',
+      repairStationName: changsha,
       repairContext: '行驶 3000 公里，做一次常规保养',
       userAccount: run.account.phone,
     });
     expect((sent!.fileRelations as unknown[]).length).toBe(1);
     const detail = onTop(page);
     await detail.getByText('订单信息').waitFor();
-    await detail.getByText('长沙人民服务中心').first().waitFor();
+    await detail.getByText(changsha).first().waitFor();
 
     await openRoute(page, '/saleAfterHistoryWorkOrder');
     const history = onTop(page);
     await history.locator('[data-work-order]').first().waitFor();
     await history.getByText('保养工单').click();
     const newest = history.locator('[data-work-order]').first();
-    await newest.getByText('长沙人民服务中心').waitFor();
-    await newest.getByText('长沙市人民大道 101 号').waitFor();
+    await newest.getByText(changsha).waitFor();
+    await newest.getByText(String(changshaStore.address)).waitFor();
     expect(await newest.getByText('待派工').count()).toBe(1);
     await page.screenshot({ path: `${SCREENSHOTS}/saleAfterHistoryWorkOrder.png` });
 

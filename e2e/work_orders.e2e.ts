@@ -4,7 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { tempTokenOf } from '#/utils/http/temp_token';
 import { type Cloud, startCloud } from '../sim/cloud/cloud_server';
 import { type DemoAccount, serveDemoAccount } from '../sim/cloud/demo_account';
-import { NEAREST_STORE } from '../sim/cloud/service_mine_cloud';
+import { nearestStore } from '../sim/cloud/outlet_cloud';
 import { DEMO_VEHICLE, demoUsingCarJson } from '../sim/vehicle/vehicle_fixtures';
 import { type AppSession, declineCardBluetooth, routeDemoCloud, startAppSession } from './browser';
 
@@ -108,7 +108,8 @@ describe('work orders on the demo account', () => {
     const detail = onTop(page);
     await detail.getByText('订单信息').waitFor();
     expect(await detail.locator('[data-testid="work-order-progress"]').getAttribute('data-step')).toBe('0');
-    await detail.getByText(NEAREST_STORE.stationName).waitFor();
+    const { latitude: lat, longitude: lng } = account.vehicle.status;
+    await detail.getByText(String(nearestStore({ lat, lng }).stationName)).waitFor();
     // The order names the vehicle as the device list does: its model and its SN.
     const car = demoUsingCarJson();
     for (const shown of [String(car.vehicleModelName), DEMO_VEHICLE.deviceNo])

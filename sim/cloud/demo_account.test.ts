@@ -19,7 +19,7 @@ import { HeaderInterceptor } from '#/utils/http/header_interceptor';
 import { defaultMqttSettings, mqttSettings } from '#/utils/mqtt/mqtt_settings';
 import { MqttTool } from '#/utils/mqtt/mqtt_tool';
 import { MqttUtil } from '#/utils/mqtt/mqtt_util';
-import { DEMO_TODAY } from '../vehicle/demo_rides';
+import { DEMO_TODAY, serverInstant } from '../vehicle/demo_rides';
 import { BIND_VEHICLE, DEMO_VEHICLE } from '../vehicle/vehicle_fixtures';
 import { type AppFixture, startAppFixture } from './app_fixture';
 import { type Broker, startBroker } from './broker';
@@ -389,6 +389,38 @@ describe('signed-in records', () => {
     }
   });
 
+  it('shows one set of service stores on the finder, the booking list and the nearest-store card', async () => {
+    const post = async (path: string, body: unknown = {}) =>
+      (await app.client.post(path, body)).data.data as Row & Row[] & { data: Row[] };
+    const { latitude: userLat, longitude: userLng } = account.vehicle.status;
+    const at = { userLat, userLng };
+    const search = '/car/app/v1/repairStation/nearbyOutletsListPage';
+    const finder = (
+      await post(search, {
+        ...at,
+        pageNum: 1,
+        pageSize: 150,
+        vehicleType: null,
+        stationType: 1,
+        orderType: 1,
+      })
+    ).data;
+    const booking = (await post(search, { ...at, pageNum: 1, pageSize: 20, stationType: 1, orderType: 0 }))
+      .data;
+    const nearest = await post('/car/app/v1/repairStation/getUserNearTop1', at);
+    const key = (row: Row) => `${row.stationId} ${row.stationName} ${row.phone}`;
+    const finderKeys = new Set(finder.map(key));
+    expect(booking.every((row) => finderKeys.has(key(row)))).toBe(true);
+    expect([key(booking[0]!), key(nearest)]).toEqual([key(finder[0]!), key(finder[0]!)]);
+    // Nearest first, each with its distance, and a Shanghai number for a Shanghai store.
+    const km = booking.map((row) => row.dis as number);
+    expect(km).toEqual([...km].sort((a, b) => a - b));
+    for (const row of [...finder, nearest].filter((r) => r.phone !== undefined))
+      expect(String(row.phone)).toMatch(/^021\d{8}$/);
+    const [order] = await post('/car/app/v1/repairOrder/getRepairOrderById/101').then((o) => [o]);
+    expect((order!.repairStationVo as Row).stationName).toBe(nearest.stationName);
+  });
+
   it('sets the unlock password through the server and keeps the NFC keys taken from an enrolment frame', async () => {
     const operations = new VehicleOperationApi(app.client);
     expect((await operations.devicePowerPassword(DEMO_VEHICLE.deviceNo, '12a4')).status).toBe(false);
@@ -475,6 +507,75 @@ describe.each([
     const pending = await post('/car/app/v1/repairOrder/getRepairOrderById/101');
     expect(today - num(pending, 'createTime')).toBeLessThan(DAY);
     expect(num(pending, 'arrivalTime')).toBeGreaterThan(today);
+  });
+});
+
+describe("today's rides and rank", () => {
+  const post = async (path: string, body: unknown = {}) =>
+    (await app.client.post(path, body)).data.data as Row & Row[];
+  const hm = (text: string) => text.slice(11, 16);
+
+  // Instants in UTC; the server's day and wall times are Beijing's.
+  it.each([
+    ['10:27 UTC, 18:27 there', Date.UTC(2026, 11, 29, 10, 27), '2026-12-29', ['17:40', '12:15', '08:05']],
+    ['02:00 UTC, 10:00 there', Date.UTC(2026, 11, 29, 2, 0), '2026-12-29', undefined],
+    ['20:30 UTC the day before, 04:30 there', Date.UTC(2026, 11, 28, 20, 30), '2026-12-29', undefined],
+  ])("at %s: dated on the server's day and all behind its now", async (_, at, day, starts) => {
+    account.close();
+    account = serveDemoAccount(app.cloud, { log: (line) => serverLines.push(line), now: () => at });
+    await signIn();
+    const days = await post('/car/app/v1/runStatistics/userDeviceDateGroupStatistic', { dateGroupType: 0 });
+    const today = days.at(-1)!;
+    expect(today.day).toBe(Number(day.replaceAll('-', '')));
+    const [group] = await post('/car/app/v1/runTrail/statistic', {
+      date: today.day,
+      dateGroupType: '0',
+      pageNum: 1,
+    });
+    const rides = (group!.runList as Row[]).map((ride) => String(ride.beginTime));
+    expect(rides.map((text) => text.slice(0, 10))).toEqual(Array(DEMO_TODAY.rides).fill(day));
+    if (starts) expect(rides.map(hm)).toEqual(starts);
+    const [y, m, d] = day.split('-').map(Number);
+    for (const text of rides) {
+      const [h, min] = hm(text).split(':').map(Number);
+      expect(serverInstant(y!, m! - 1, d!, h, min)).toBeLessThan(at);
+    }
+    // The ride-data card's latest ride is the first of them, as an instant.
+    const [own] = await post('/car/app/v1/runStatistics/myBindRunCountList');
+    const latest = (own!.userRunPointVo as Row).beginTime as number;
+    expect(latest).toBe(
+      serverInstant(y!, m! - 1, d!, ...(hm(rides[0]!).split(':').map(Number) as [number, number])),
+    );
+  });
+
+  it('gives the vehicle the same rank for today on its card, its own entry, its report and the city list', async () => {
+    await signIn();
+    const vehicle = { carFrameNumber: DEMO_VEHICLE.carFrameNumber, cityName: '上海市', vehicleTypeId: 1 };
+    const [own] = await post('/car/app/v1/runStatistics/myBindRunCountList');
+    const mine = await post('/car/app/v1/userRunCarStatistics/getMyUserRunCarStatistics', {
+      ...vehicle,
+      timeType: 0,
+    });
+    const report = await post('/car/app/v1/userRunCarStatistics/getMyUserRunCarStatisticsToDay', {
+      ...vehicle,
+      timeType: 0,
+    });
+    const list = (
+      await app.client.post('/car/app/v1/userRunCarStatistics/getUserRunCarStatisticsPage', {
+        ...vehicle,
+        timeType: 0,
+        limit: 20,
+        page: 1,
+      })
+    ).data.data as { data: Row[] };
+    const rank = Number(own!.rankings);
+    expect(rank).toBeGreaterThan(0);
+    expect([mine.sortNum, report.sortNum]).toEqual([rank, rank]);
+    expect([mine.totalMileage, report.mileage]).toEqual([DEMO_TODAY.mileage, DEMO_TODAY.mileage]);
+    const row = list.data[rank - 1]!;
+    expect([row.userId, row.totalMileage]).toEqual([account.userId, DEMO_TODAY.mileage]);
+    const km = list.data.map((r) => Number(r.totalMileage));
+    expect(km).toEqual([...km].sort((a, b) => b - a));
   });
 });
 

@@ -3,7 +3,7 @@ import type { JsonObject } from '#/core/json/json';
 import { maskSecrets } from '#/global/mask';
 import { tempTokenOf } from '#/utils/http/temp_token';
 import { vehicleSettingsRecord } from '../records/vehicle_settings';
-import { DEMO_TODAY_RIDES } from '../vehicle/demo_rides';
+import { demoTodayRides, serverToday } from '../vehicle/demo_rides';
 import { DemoVehicleState } from '../vehicle/demo_vehicle_state';
 import {
   BIND_VEHICLE,
@@ -44,12 +44,13 @@ import { type InstrumentCloud, recordUpgrade, serveInstrument } from './instrume
 import { type InstrumentTransferCloud, serveInstrumentTransfer } from './instrument_transfer_cloud';
 import { demoInsuranceOffers, type InsuranceCloud, serveInsurance } from './insurance_cloud';
 import { type NfcCloud, serveNfcKeys } from './nfc_cloud';
-import { type OutletCloud, serveDemoOutlets } from './outlet_cloud';
+import { nearestStore, type OutletCloud, serveDemoOutlets } from './outlet_cloud';
+import { DEMO_CITIES } from './outlet_geography';
 import { captchaPicture, loginBackgroundPicture, VEHICLE_DENSITIES, vehiclePicture } from './png_picture';
 import { serveRideSet } from './ride_cloud';
 import { type RideStatisticsCloud, serveRideStatistics } from './ride_statistics_cloud';
 import { type SecurityCloud, serveSecurity } from './security_cloud';
-import { NEAREST_STORE, serveServiceAndMineTabs } from './service_mine_cloud';
+import { serveServiceAndMineTabs } from './service_mine_cloud';
 import { HUB_SERVER_SWITCHES, settingWriteOf, settingWritePath } from './setting_writes';
 import { activeShares, type ShareCloud, serveDemoShares } from './share_cloud';
 import { type SignInLevelCloud, serveSignInLevel } from './sign_in_level_cloud';
@@ -61,7 +62,6 @@ import { type CatalogueCloud, serveVehicleCatalogue } from './vehicle_catalogue_
 import { type OwnershipCloud, serveVehicleOwnership } from './vehicle_ownership_cloud';
 import { serveVoiceTasks, type VoiceCloud } from './voice_cloud';
 import {
-  DEMO_CITIES,
   demoWorkOrders,
   outletsFor,
   serveCities,
@@ -830,7 +830,8 @@ export function serveDemoAccount(cloud: Cloud, settings: DemoAccountSettings = {
       now(),
       (n) => `${cloud.baseUrl}/demo/work_order/${n}.png`,
       workOrderVehicle(demoUsingCarJson()),
-      NEAREST_STORE,
+      // The orders were made at the store the service tab names as the nearest.
+      nearestStore(vehiclePlace()),
     ),
     {
       guard: signedIn,
@@ -951,9 +952,13 @@ export function serveDemoAccount(cloud: Cloud, settings: DemoAccountSettings = {
     // Read at each answer: the shares are served further down.
     family: () => activeShares(shares),
   });
+  // Today's rides as they stand when the account opens: behind the server's now.
+  const todayRides = demoTodayRides(now());
   serveRideSet(cloud, {
     userId,
     guard: signedIn,
+    now,
+    todayRides,
     carName: () => ownership.carName ?? String(demoUsingCarJson().carName),
     others: () => (binding.bound ? [binding.rideEntry()] : []),
   });
@@ -970,7 +975,11 @@ export function serveDemoAccount(cloud: Cloud, settings: DemoAccountSettings = {
         versionExplain: offer.versionExplain,
       }),
   });
-  const rideStatistics = serveRideStatistics(cloud, { guard: signedIn, account: DEMO_TODAY_RIDES });
+  const rideStatistics = serveRideStatistics(cloud, {
+    guard: signedIn,
+    account: todayRides,
+    today: serverToday(now()),
+  });
   const catalogue = serveVehicleCatalogue(cloud, { guard: signedIn });
   const testDrives = serveTestDrives(
     cloud,
@@ -979,9 +988,11 @@ export function serveDemoAccount(cloud: Cloud, settings: DemoAccountSettings = {
       guard: signedIn,
       accountPhone: () => phone,
       codeChecked: (number) => checkedNumbers.has(number),
-      // The store sheet's search is answered by the work-order set's outlets.
+      // The store sheet's search is answered by the same experience stores as the finder's.
       storeOf: (id, cityId) =>
-        outletsFor({ cityId }, DEMO_CITIES, vehiclePlace()).find((row) => Number(row.stationId) === id),
+        outletsFor({ cityId, stationType: 0 }, DEMO_CITIES, vehiclePlace()).find(
+          (row) => Number(row.stationId) === id,
+        ),
     },
   );
   const instrument = serveInstrument(cloud, { guard: signedIn });

@@ -1,8 +1,7 @@
 import type { Cloud, CloudHandler, CloudReply } from './cloud_server';
 import { fail, ok } from './cloud_server';
 import { DEMO_MEDIA } from './demo_media';
-import { NEAREST_STORE } from './service_mine_cloud';
-import { DEMO_CITIES, OUTLET_DEFAULT_CENTRE, type SearchCentre, searchCentre } from './work_order_cloud';
+import { DEMO_CITIES, OUTLET_DEFAULT_CENTRE, type SearchCentre, searchCentre } from './outlet_geography';
 
 // Pictures of the vehicle types, as the demo build reaches the demo cloud.
 const DEMO_TYPE_PICTURE = (typeId: number) =>
@@ -50,7 +49,7 @@ const idOf = (kind: number, i: number) => (kind === 1 ? 5001 : 6001) + i;
  * labels in turn (some none), and the vehicle types it serves.
  */
 function outletAt(kind: number, i: number, at: SearchCentre): Json {
-  const { lat, lng, prefix, cityName, places } = at;
+  const { lat, lng, prefix, cityName, places, areaCode } = at;
   const place = places[i % places.length];
   const round = Math.floor(i / places.length);
   const row: Json = {
@@ -58,20 +57,20 @@ function outletAt(kind: number, i: number, at: SearchCentre): Json {
     browseNum: 10 + i,
     commentNum: (i * 7) % 40,
     orderNum: i,
-    phone: `027${String(80000000 + i * 137).slice(0, 8)}`,
+    phone: `${areaCode}${String(80000000 + i * 137).slice(0, 8)}`,
     score: [4.5, 5, 3, 4, 4.8][i % 5],
     stationId: idOf(kind, i),
     stationName: `${prefix}${place}${kind === 1 ? '服务店' : '体验店'}${round > 0 ? ` ${round + 1} 号` : ''}`,
     vehicleTypeIds: [1, 2, 3].filter((t) => (i + t) % 3 !== 0),
   };
   if (i % 7 !== 6) {
-    // Spread around the point, a few hundred metres apart.
+    // Spread around the point, a few hundred metres apart; the distance only where the place is known.
     const angle = i * 2.4;
     const r = 0.004 + (i % 9) * 0.0025;
     row.pointLat = Number((lat + r * Math.sin(angle)).toFixed(6));
     row.pointLng = Number((lng + r * Math.cos(angle)).toFixed(6));
+    row.dis = Math.round((0.3 + (i % 9) * 0.45 + round * 0.2) * 10) / 10;
   }
-  if (i % 5 !== 4) row.dis = Math.round((0.3 + (i % 9) * 0.45 + round * 0.2) * 10) / 10;
   const labels = kind === 1 ? LABEL_SETS[i % LABEL_SETS.length] : i % 2 === 0 ? '试驾体验' : undefined;
   if (labels !== undefined) row.labels = labels;
   return row;
@@ -130,19 +129,33 @@ function detailOf(outlet: Json, kind: number): Json {
   return detail;
 }
 
-/** The demo account's outlets: its nearest store answers by id as well, vehicle types with pictures. */
+/**
+ * The service store nearest a point, as the service tab's card shows it: the first of the finder's stores
+ * there, with its picture and hours.
+ */
+export function nearestStore(centre: { lat: number; lng: number }): Json {
+  const { vehicleTypeIds: _types, ...store } = finderOutlets({
+    stationType: 1,
+    orderType: 1,
+    ...{ userLat: centre.lat, userLng: centre.lng },
+  })[0]!;
+  return { ...store, stationImg: DEMO_TYPE_PICTURE(2), workTime: '09:00-18:00' };
+}
+
+/** The demo account's outlets: vehicle types with pictures. */
 export function serveDemoOutlets(
   cloud: Cloud,
   guard: (h: CloudHandler) => CloudHandler,
   centre: () => { lat: number; lng: number },
 ): OutletCloud {
-  return serveOutlets(cloud, { guard, known: [NEAREST_STORE], pictureUrl: DEMO_TYPE_PICTURE, centre });
+  return serveOutlets(cloud, { guard, pictureUrl: DEMO_TYPE_PICTURE, centre });
 }
 
 /**
  * The finder's searches (one page of up to 150, told apart from the paged lists by their "vehicleType"
  * key; others go to the handler installed before), the outlets' details by id and the vehicle types.
- * Outlets keep the place of the search that last showed them; `known` outlets answer by id as well.
+ * Outlets keep the place of the search that last showed them; `known` outlets answer by id as well, and
+ * so does the nearest store once the service tab's card has asked for it.
  */
 export function serveOutlets(
   cloud: Cloud,
@@ -184,6 +197,21 @@ export function serveOutlets(
       for (const o of found) shown.set(Number(o.stationId), { outlet: o, kind });
       const data = found.map(({ vehicleTypeIds: _types, ...row }) => row);
       return { ...ok({ code: 0, count: data.length, hasNext: false, data }), delayMs };
+    }),
+  );
+  cloud.handle(
+    'POST',
+    '/car/app/v1/repairStation/getUserNearTop1',
+    guard((request) => {
+      // The nearest of these stores, around the phone (or the default point); its detail is the card's.
+      const { userLat, userLng } = (request.json ?? {}) as Json;
+      const at =
+        typeof userLat === 'number' && typeof userLng === 'number'
+          ? { lat: userLat, lng: userLng }
+          : centre();
+      const store = nearestStore(at);
+      fixed.set(Number(store.stationId), store);
+      return ok(store);
     }),
   );
   cloud.handle(

@@ -1,5 +1,12 @@
 import type { JsonObject } from '#/core/json/json';
-import { DEMO_RIDE_TOTALS, DEMO_TODAY, DEMO_TODAY_RIDES } from '../vehicle/demo_rides';
+import {
+  DEMO_RIDE_TOTALS,
+  DEMO_TODAY,
+  type DemoDayRide,
+  demoTodayRides,
+  serverInstant,
+  serverToday,
+} from '../vehicle/demo_rides';
 import { DEMO_VEHICLE } from '../vehicle/vehicle_fixtures';
 import { type Cloud, type CloudHandler, type CloudReply, fail, ok } from './cloud_server';
 import { pngPicture, vehiclePicture } from './png_picture';
@@ -14,9 +21,12 @@ export const RIDE_SECOND_VEHICLE = { carFrameNumber: 'LTV5E2AB8S00612', vehicleT
 /** The rows of each ranking, by period (0 day, 1 week, 2 month) and scope (true: the vehicle's city). */
 export function rankingSize(timeType: number, local: boolean): number {
   if (timeType === 2 && !local) return 45;
-  if (timeType === 0) return local ? 3 : 6;
+  if (timeType === 0) return local ? 15 : 30;
   return local ? 8 : 14;
 }
+
+/** Today's rank of the account's vehicle: in its city (what every page shows) and in the whole country. */
+export const OWN_DAY_RANK = { local: 12, country: 26 } as const;
 
 /** The figures of the day the sharing card shows. */
 export const RIDE_DAILY = {
@@ -26,7 +36,7 @@ export const RIDE_DAILY = {
   fuelSaving: 0.25,
   mileage: DEMO_TODAY.mileage,
   ridingRecord: DEMO_TODAY.rides,
-  sortNum: 12,
+  sortNum: OWN_DAY_RANK.local,
   totalMileage: DEMO_RIDE_TOTALS.totalMileage,
   totalMinutes: DEMO_RIDE_TOTALS.totalMinutes,
   totalRideDays: DEMO_RIDE_TOTALS.totalRideDays,
@@ -45,12 +55,11 @@ export const RIDE_HELP = {
   },
 } as const;
 
-const latest = DEMO_TODAY_RIDES[0]!;
-/** Today's latest ride began at its hour of the server's today. */
-const latestRideStart = () => {
-  const now = new Date();
-  return new Date(now.getFullYear(), now.getMonth(), now.getDate(), latest.hour, latest.minute);
-};
+/** The instant today's latest ride began, at its hour of the server's today. */
+function rideStart(now: number, ride: DemoDayRide): number {
+  const day = serverToday(now);
+  return serverInstant(day.getFullYear(), day.getMonth(), day.getDate(), ride.hour, ride.minute);
+}
 
 /** One rider's picture: a round badge in a colour of its own. */
 function riderPicture(n: number): Buffer {
@@ -82,8 +91,13 @@ export function serveRideSet(
     guard = (h) => h,
     carName = () => '小蓝',
     others,
+    now = Date.now,
+    todayRides = demoTodayRides(now()),
   }: {
     userId: number;
+    now?: () => number;
+    /** Today's rides, latest first, as the ride statistics serve them. */
+    todayRides?: readonly DemoDayRide[];
     guard?: (h: CloudHandler) => CloudHandler;
     /** The name the account gave its vehicle. */
     carName?: () => string;
@@ -92,6 +106,7 @@ export function serveRideSet(
   },
 ): void {
   const base = cloud.baseUrl;
+  const latest = todayRides[0]!;
   const riderPic = (n: number) => `${base}/demo/ride/rider/${n}.png`;
   const otherVehicles = (): JsonObject[] =>
     others?.() ?? [
@@ -114,7 +129,7 @@ export function serveRideSet(
       carFrameNumber: DEMO_VEHICLE.carFrameNumber,
       carImg: `${base}/demo/ride/car.png`,
       cityName: '上海市',
-      rankings: 12,
+      rankings: OWN_DAY_RANK.local,
       todayCycling: DEMO_TODAY.mileage,
       userCarName: carName(),
       vehicleModelId: 12,
@@ -122,7 +137,7 @@ export function serveRideSet(
       vehicleTypeId: 1,
       vehicleSeriesId: 3,
       userRunPointVo: {
-        beginTime: latestRideStart().getTime(),
+        beginTime: rideStart(now(), latest),
         carId: 1790345612398,
         maxSpeed: rideSpeeds(100000, latest.mileage, latest.minutes).max,
         mileage: DEMO_TODAY.latestMileage,
@@ -134,11 +149,18 @@ export function serveRideSet(
     },
     ...otherVehicles(),
   ];
-  const rider = (n: number, timeType: number, model: string) => ({
+  // A day's distances are of a day's riding, and the account's own falls between its neighbours'.
+  const mileageOf = (n: number, timeType: number, local: boolean) =>
+    timeType === 0
+      ? Math.round(
+          (DEMO_TODAY.mileage + ((local ? OWN_DAY_RANK.local : OWN_DAY_RANK.country) - n) * 0.3) * 10,
+        ) / 10
+      : Math.round((timeType + 1) * (400 - n * 7.3) * 10) / 10;
+  const rider = (n: number, timeType: number, model: string, local = false) => ({
     continuousRideDays: 1 + (n % 5),
     ridingRecord: 2 + n,
     sortNum: n,
-    totalMileage: Math.round((timeType + 1) * (400 - n * 7.3) * 10) / 10,
+    totalMileage: mileageOf(n, timeType, local),
     totalMinutes: 60 * n,
     totalRideDays: 10 + n,
     userId: 5000 + n,
@@ -148,6 +170,21 @@ export function serveRideSet(
   });
   const modelOf = (frame: unknown) =>
     String(otherVehicles().find((v) => v.carFrameNumber === frame)?.vehicleModelName ?? 'Q5');
+  // The user's own entry: today at the vehicle's rank with today's distance, in the city; a vehicle not
+  // ridden today is unranked.
+  const ridden = (frame: unknown) => frame === DEMO_VEHICLE.carFrameNumber;
+  const ownEntry = (timeType: number, frame: unknown) => {
+    const today = timeType === 0;
+    const rank = today ? (ridden(frame) ? OWN_DAY_RANK.local : 0) : 7;
+    return {
+      ...rider(rank, timeType, modelOf(frame)),
+      cityName: '上海市',
+      totalMileage: today ? (ridden(frame) ? DEMO_TODAY.mileage : 0) : 326.4 * timeType,
+      userId,
+      userName: RIDE_DAILY.userName,
+      userPic: riderPic(0),
+    };
+  };
 
   cloud.handle(
     'POST',
@@ -165,11 +202,22 @@ export function serveRideSet(
         page: number;
         carFrameNumber: unknown;
       };
-      const total = rankingSize(body.timeType, typeof body.cityName === 'string');
+      const local = typeof body.cityName === 'string';
+      const total = rankingSize(body.timeType, local);
       const first = (body.page - 1) * body.limit + 1;
+      const own =
+        body.timeType === 0 && ridden(body.carFrameNumber)
+          ? local
+            ? OWN_DAY_RANK.local
+            : OWN_DAY_RANK.country
+          : 0;
       const rows = [];
       for (let n = first; n <= Math.min(total, first + body.limit - 1); n++)
-        rows.push(rider(n, body.timeType, modelOf(body.carFrameNumber)));
+        rows.push(
+          n === own
+            ? ownEntry(0, body.carFrameNumber)
+            : rider(n, body.timeType, modelOf(body.carFrameNumber), local),
+        );
       return ok({ code: 0, count: total, hasNext: first + body.limit - 1 < total, data: rows });
     }),
   );
@@ -178,15 +226,7 @@ export function serveRideSet(
     `${RANKING}/getMyUserRunCarStatistics`,
     guard((request) => {
       const { timeType, carFrameNumber } = request.json as { timeType: number; carFrameNumber: unknown };
-      const unranked = timeType === 0;
-      return ok({
-        ...rider(unranked ? 0 : 7, timeType, modelOf(carFrameNumber)),
-        cityName: '上海市',
-        totalMileage: unranked ? 0 : 326.4 * timeType,
-        userId,
-        userName: RIDE_DAILY.userName,
-        userPic: riderPic(0),
-      });
+      return ok(ownEntry(timeType, carFrameNumber));
     }),
   );
   cloud.handle(
@@ -194,7 +234,14 @@ export function serveRideSet(
     `${RANKING}/getMyUserRunCarStatisticsToDay`,
     guard((request) => {
       const { carFrameNumber } = request.json as { carFrameNumber: unknown };
-      return ok({ ...RIDE_DAILY, userId, userPic: riderPic(0), vehicleModelName: modelOf(carFrameNumber) });
+      const day = ridden(carFrameNumber) ? {} : { sortNum: 0, mileage: 0, ridingRecord: 0 };
+      return ok({
+        ...RIDE_DAILY,
+        ...day,
+        userId,
+        userPic: riderPic(0),
+        vehicleModelName: modelOf(carFrameNumber),
+      });
     }),
   );
   for (const [code, article] of Object.entries(RIDE_HELP))

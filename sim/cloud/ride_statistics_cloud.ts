@@ -1,4 +1,4 @@
-import type { DemoDayRide } from '../vehicle/demo_rides';
+import { type DemoDayRide, serverInstant, serverToday, serverWall } from '../vehicle/demo_rides';
 import { DEMO_VEHICLE } from '../vehicle/vehicle_fixtures';
 import { type Cloud, type CloudHandler, fail, ok } from './cloud_server';
 
@@ -34,6 +34,12 @@ interface Column {
 }
 
 const pad = (n: number) => String(n).padStart(2, '0');
+
+/** The instant of a server text "yyyy-MM-dd HH:mm:ss". */
+function instantOfText(text: string): number {
+  const [y = 0, m = 1, d = 1, h = 0, mi = 0] = text.split(/[- :]/).map(Number);
+  return serverInstant(y, m - 1, d, h, mi);
+}
 const ymd = (d: Date) => d.getFullYear() * 10000 + (d.getMonth() + 1) * 100 + d.getDate();
 
 /**
@@ -46,15 +52,13 @@ function ridesOver(dates: readonly number[], count: number, firstId: number, cle
     const date = dates[Math.floor(i / perDay)]!;
     const text = String(date);
     const hour = 21 - (i % perDay);
-    const at =
-      text.length === 8
-        ? new Date(Number(text.slice(0, 4)), Number(text.slice(4, 6)) - 1, Number(text.slice(6)), hour, 5)
-        : new Date(2026, 0, 1, hour, 5);
-    const iso = `${at.getFullYear()}-${pad(at.getMonth() + 1)}-${pad(at.getDate())} ${pad(hour)}:05:09`;
+    const [y, m, d] =
+      text.length === 8 ? [text.slice(0, 4), text.slice(4, 6), text.slice(6)] : ['2026', '01', '01'];
+    const iso = `${y}-${m}-${d} ${pad(hour)}:05:09`;
     return {
       date,
       pointId: firstId + i,
-      beginTime: i % 2 === 0 ? iso : at.getTime(),
+      beginTime: i % 2 === 0 ? iso : serverInstant(Number(y), Number(m) - 1, Number(d), hour, 5),
       mileage: Math.round((2 + ((i * 37) % 90) / 10) * 10) / 10,
       power: i % 8 === 7 && !clean ? 'x' : `${(i % 5) + 3}.9`,
       powerConsumption: 40 + ((i * 13) % 60),
@@ -305,14 +309,13 @@ export function trailOf(pointId: number, ride?: Ride) {
   };
   if (!ride) return fixed;
   // A ride of the list: its own figures and times.
-  const begin =
-    typeof ride.beginTime === 'number'
-      ? new Date(ride.beginTime)
-      : new Date(ride.beginTime.replace(' ', 'T'));
+  const beginMs = typeof ride.beginTime === 'number' ? ride.beginTime : instantOfText(ride.beginTime);
   const minutes = ride.minutes ?? 21;
-  const end = new Date(begin.getTime() + minutes * 60_000);
-  const day = `${begin.getFullYear()}-${pad(begin.getMonth() + 1)}-${pad(begin.getDate())}`;
-  const hm = (d: Date) => `${pad(d.getHours())}:${pad(d.getMinutes())}`;
+  // The texts are the server's wall times, the point times instants.
+  const begin = serverWall(beginMs);
+  const end = serverWall(beginMs + minutes * 60_000);
+  const day = `${begin.getUTCFullYear()}-${pad(begin.getUTCMonth() + 1)}-${pad(begin.getUTCDate())}`;
+  const hm = (d: Date) => `${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}`;
   const step = (minutes * 60_000) / points.length;
   const { speeds, avg, max } = rideSpeeds(pointId, ride.mileage, minutes);
   return {
@@ -329,7 +332,7 @@ export function trailOf(pointId: number, ride?: Ride) {
       ...point,
       // The point whose numbers are texts keeps its type, not its made-up value.
       speed: typeof point.speed === 'string' ? String(speeds[i]) : speeds[i],
-      createTime: begin.getTime() + Math.round(i * step),
+      createTime: beginMs + Math.round(i * step),
     })),
   };
 }
@@ -359,10 +362,11 @@ export function serveRideStatistics(
   cloud: Cloud,
   {
     guard = (h) => h,
-    today = new Date(),
+    today = serverToday(Date.now()),
     account,
   }: {
     guard?: (h: CloudHandler) => CloudHandler;
+    /** The server's day, as a local midnight (see `serverToday`). */
     today?: Date;
     /** The account's own rides of `today`: every column and total is then counted from the same rides. */
     account?: readonly DemoDayRide[];

@@ -28,25 +28,7 @@ export function serveServiceAndMineTabs(cloud: Cloud, options: TabsOptions): voi
 
 const picture = (n: number) => `${DEMO_HOST}${DEMO_MEDIA.pictures[n % DEMO_MEDIA.pictures.length]}`;
 
-/** The store the service tab's card shows as the nearest. */
-export const NEAREST_STORE = {
-  address: '上海市徐汇区漕宝路 1688 号',
-  browseNum: 120,
-  commentNum: 36,
-  dis: 2.4,
-  labels: '官方认证,维修保养,电池检测',
-  orderNum: 18,
-  phone: '02164001234',
-  pointLat: 31.1688,
-  pointLng: 121.4102,
-  score: 5,
-  stationId: 3001,
-  stationImg: picture(2),
-  stationName: '漕河泾官方服务中心',
-  workTime: '09:00-18:00',
-};
-
-/** The service tab: the question types, the latest video and the nearest store (the data plan has its own set). */
+/** The service tab: the question types and the latest video (the nearest store is the outlets', the data plan has its own set). */
 function serveServiceTab(cloud: Cloud, { guard }: TabsOptions): void {
   cloud.handle(
     'POST',
@@ -73,11 +55,6 @@ function serveServiceTab(cloud: Cloud, { guard }: TabsOptions): void {
         carImg: '',
       }),
     ),
-  );
-  cloud.handle(
-    'POST',
-    '/car/app/v1/repairStation/getUserNearTop1',
-    guard(() => ok(NEAREST_STORE)),
   );
 }
 

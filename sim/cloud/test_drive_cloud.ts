@@ -1,7 +1,7 @@
 import type { JsonObject } from '#/core/json/json';
 import type { Cloud, CloudHandler, CloudRequest } from './cloud_server';
 import { fail, ok } from './cloud_server';
-import { DEMO_CITIES } from './work_order_cloud';
+import { DEMO_CITIES } from './outlet_geography';
 
 /** One booking as the server keeps it. */
 export interface TestDriveBooking {

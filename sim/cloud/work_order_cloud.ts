@@ -1,5 +1,7 @@
 import type { Cloud, CloudHandler, CloudReply, CloudRequest } from './cloud_server';
 import { fail, ok } from './cloud_server';
+import { finderOutlets } from './outlet_cloud';
+import { DEMO_CITIES, OUTLET_DEFAULT_CENTRE } from './outlet_geography';
 import { pngPicture } from './png_picture';
 import { serveUploads } from './uploads';
 
@@ -149,132 +151,25 @@ export function workOrderPhoto(n: number): Buffer {
   });
 }
 
-/** Outlets in every search: 26, so a first page of 20 leaves a second of 6 when nothing is filtered. */
-const OUTLET_COUNT = 26;
-
-/** The places outlets stand at in the cities the demo knows; elsewhere they take common street names. */
-const PLACES_BY_CITY: Readonly<Record<string, readonly string[]>> = {
-  武汉: [
-    '光谷',
-    '汉街',
-    '街道口',
-    '徐东',
-    '王家湾',
-    '后湖',
-    '钟家村',
-    '青山',
-    '关山',
-    '南湖',
-    '武广',
-    '江滩',
-  ],
-  上海: [
-    '徐家汇',
-    '陆家嘴',
-    '静安寺',
-    '五角场',
-    '中山公园',
-    '人民广场',
-    '漕河泾',
-    '虹桥',
-    '世纪公园',
-    '七宝',
-    '新天地',
-    '莘庄',
-  ],
-};
-const COMMON_PLACES = [
-  '中山',
-  '人民',
-  '解放',
-  '建设',
-  '和平',
-  '新华',
-  '文化',
-  '长江',
-  '滨江',
-  '学府',
-  '高新',
-  '东湖',
-];
-
-/** Where a search stands when it names neither a position nor a city. */
-export const OUTLET_DEFAULT_CENTRE = { lat: 30.5123, lng: 114.4107 } as const;
-
-/** The middle of an outlet search and the city it lies in. */
-export interface SearchCentre {
-  lat: number;
-  lng: number;
-  /** The outlets' name prefix: the asked city's short name, or the brand's. */
-  prefix: string;
-  /** The full name of the city the centre lies in ("上海市"). */
-  cityName: string;
-  places: readonly string[];
-}
-
 /**
- * The centre of an outlet search: its position, else its city's centre, else `fallback`; the city is the
- * asked one or, without one, the city nearest the centre, so that outlets bear that city's places.
- */
-export function searchCentre(
-  body: Json,
-  cities: readonly Json[] = DEMO_CITIES,
-  fallback: { lat: number; lng: number } = OUTLET_DEFAULT_CENTRE,
-): SearchCentre {
-  const asked = cities.find((c) => c.cityId === body.cityId);
-  const lat = typeof body.userLat === 'number' ? body.userLat : Number(asked?.lat ?? fallback.lat);
-  const lng = typeof body.userLng === 'number' ? body.userLng : Number(asked?.lng ?? fallback.lng);
-  const gap = (c: Json) => (Number(c.lat) - lat) ** 2 + (Number(c.lng) - lng) ** 2;
-  const city = asked ?? [...cities].sort((a, b) => gap(a) - gap(b))[0];
-  const shortName = typeof city?.shortName === 'string' ? city.shortName : '';
-  return {
-    lat,
-    lng,
-    prefix: typeof asked?.shortName === 'string' ? asked.shortName : '启澜',
-    cityName: typeof city?.city === 'string' ? city.city : '',
-    places: PLACES_BY_CITY[shortName] ?? COMMON_PLACES,
-  };
-}
-
-/**
- * The outlets a search finds around its position (or its city's centre): every fourth without "labels",
- * every fifth without "dis"; filtered by the label and by a name containing the search text.
+ * The stores a paged search (the booking's outlet list, the test drive's experience stores) finds: the
+ * finder's own stores of the kind asked for (service stores unless "stationType" is 0) around
+ * its position (or its city's centre), nearest first, filtered by the label and by a name containing the
+ * search text. A store without coordinates has no distance to sort by and is left out.
  */
 export function outletsFor(
   body: Json,
   cities: readonly Json[] = DEMO_CITIES,
   fallback: { lat: number; lng: number } = OUTLET_DEFAULT_CENTRE,
 ): Json[] {
-  const { lat, lng, prefix, cityName, places } = searchCentre(body, cities, fallback);
-  const labelSets = [undefined, '保养服务,维修服务', '维修服务', '保养服务,维修服务,道路救援'];
-  const all = Array.from({ length: OUTLET_COUNT }, (_, i): Json => {
-    const place = places[i % places.length];
-    const row: Json = {
-      address: `${cityName}${place}大道 ${100 + i} 号`,
-      browseNum: 0,
-      commentNum: 0,
-      orderNum: 0,
-      pointLat: lat + i * 0.003,
-      pointLng: lng + i * 0.002,
-      score: 4.5,
-      stationId: 301 + i,
-      stationName: `${prefix}${place}服务中心${i >= places.length ? ` ${Math.floor(i / places.length) + 1} 店` : ''}`,
-    };
-    if (i % 5 !== 4) row.dis = Math.round(i * 7) / 10 + 0.3;
-    const labels = labelSets[i % labelSets.length];
-    if (labels !== undefined) row.labels = labels;
-    return row;
-  });
-  const label = typeof body.labels === 'string' ? body.labels : null;
-  const name = typeof body.stationName === 'string' ? body.stationName.trim() : '';
-  return all.filter(
-    (o) =>
-      (label === null ||
-        String(o.labels ?? '')
-          .split(',')
-          .includes(label)) &&
-      (name === '' || String(o.stationName).includes(name)),
-  );
+  const stationType = body.stationType === 0 ? 0 : 1;
+  return finderOutlets(
+    { ...body, stationType, orderType: 1, vehicleType: null, pageSize: 150 },
+    cities,
+    fallback,
+  )
+    .filter((o) => typeof o.dis === 'number')
+    .map(({ vehicleTypeIds: _types, ...row }) => row);
 }
 
 /** One page of rows in the list envelope the paged resources answer. */
@@ -500,34 +395,6 @@ export function serveWorkOrders(
   );
   return state;
 }
-
-const city = (shortName: string, cityId: string, lat: string, lng: string, recommend = 0): Json => ({
-  city: `${shortName}市`,
-  cityId,
-  id: Number(cityId),
-  lat,
-  lng,
-  provinceId: cityId.slice(0, 2),
-  recommend,
-  shortName,
-  sort: 0,
-});
-
-/** The region picker's cities: the recommended ones are also in the full list. */
-export const DEMO_CITIES: readonly Json[] = [
-  city('武汉', '420100', '30.593', '114.305', 1),
-  city('北京', '110100', '39.904', '116.407', 1),
-  city('上海', '310100', '31.230', '121.473', 1),
-  city('长沙', '430100', '28.228', '112.939'),
-  city('成都', '510100', '30.572', '104.066'),
-  city('重庆', '500100', '29.563', '106.551'),
-  city('杭州', '330100', '30.274', '120.155'),
-  city('广州', '440100', '23.129', '113.264'),
-  city('深圳', '440300', '22.543', '114.058'),
-  city('西安', '610100', '34.341', '108.940'),
-  city('厦门', '350200', '24.479', '118.089'),
-  city('南京', '320100', '32.060', '118.797'),
-];
 
 /** Installs the region picker's two city lists. */
 export function serveCities(

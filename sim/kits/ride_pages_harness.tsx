@@ -14,6 +14,10 @@ import { loadingRequestCount } from '#/utils/http/loading_interceptor';
 import type { AppFixture } from '#sim/cloud/app_fixture';
 import { startPageFixture } from '#sim/cloud/page_fixture';
 import { serveRideSet } from '#sim/cloud/ride_cloud';
+import { serverInstant } from '#sim/vehicle/demo_rides';
+
+/** The runs' now: 18:27 of 29 December 2026 in the server's zone, after all of the day's rides. */
+export const RIDE_NOW = serverInstant(2026, 11, 29, 18, 27);
 
 export const TRAJECTORY_ROUTE = `/trajectory-detail/${ModuleRoutes.trajectoryDetail.mainPage}`;
 
@@ -29,7 +33,7 @@ export interface RideRun {
 /** The three ride pages over the demo ride set on a loopback cloud, with stand-in pages where they lead. */
 export async function startRideRun(): Promise<RideRun> {
   const app = await startPageFixture();
-  serveRideSet(app.cloud, { userId: 42 });
+  serveRideSet(app.cloud, { userId: 42, now: () => RIDE_NOW });
   const toasts: string[] = [];
   Toast.setSink((text) => toasts.push(text));
   const platform = mountPages({

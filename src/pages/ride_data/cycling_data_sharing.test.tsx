@@ -3,9 +3,9 @@ import { act } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Routes } from '#/core/routes/route_names';
 import { UserBindRunCountStruct } from '#/res_models/cycling_statistics_struct';
-import { isKmOrMile } from '#/state/notifier_utils';
+import { isKmOrMile, usingCarInfoCache } from '#/state/notifier_utils';
 import { fail, ok } from '#sim/cloud/cloud_server';
-import { RIDE_DAILY } from '#sim/cloud/ride_cloud';
+import { RIDE_DAILY, RIDE_SECOND_VEHICLE } from '#sim/cloud/ride_cloud';
 import {
   bodiesOf,
   openAndLoad,
@@ -15,7 +15,7 @@ import {
   top,
   until,
 } from '#sim/kits/ride_pages_harness';
-import { DEMO_VEHICLE } from '#sim/vehicle/vehicle_fixtures';
+import { DEMO_VEHICLE, demoUsingCarJson } from '#sim/vehicle/vehicle_fixtures';
 import { openRoute } from '../common/page_test_kit';
 
 const TODAY = '/car/app/v1/userRunCarStatistics/getMyUserRunCarStatisticsToDay';
@@ -64,6 +64,26 @@ describe('the ride sharing card', () => {
     expect(figures('[data-visible-card]')).toEqual(DAY_FIGURES);
     expect(top().querySelector('[data-share-card]')?.textContent).not.toContain('分享数据');
     expect(download()).not.toBeNull();
+  });
+
+  it.each([
+    [
+      'the current vehicle',
+      RIDE_SECOND_VEHICLE.carFrameNumber,
+      RIDE_SECOND_VEHICLE.carFrameNumber,
+      '0+今日排行',
+    ],
+    ['the first bound vehicle without a current one', undefined, DEMO_VEHICLE.carFrameNumber, '12+今日排行'],
+  ])('opened cold, shows the report of %s', async (_, current, asked, rank) => {
+    usingCarInfoCache.value =
+      current === undefined ? undefined : ({ ...demoUsingCarJson(), carFrameNumber: current } as never);
+    await openAndLoad(run, Routes.cyclingDataSharing);
+    await settle();
+    expect(bodiesOf(run.app, '/getMyUserRunCarStatisticsToDay')).toMatchObject([
+      { carFrameNumber: asked, timeType: 0 },
+    ]);
+    expect(figures('[data-visible-card]')[0]).toBe(rank);
+    usingCarInfoCache.value = undefined;
   });
 
   it('prints an unranked day as 0+', async () => {

@@ -10,7 +10,7 @@ import { tr } from '#/translations/translation';
 import { httpClient } from '#/utils/http/http_client';
 import { ImageUtils } from '#/utils/media_utils';
 import { CyclingDataSharingState } from './cycling_data_sharing_state';
-import { bindRunCountOf } from './ride_format';
+import { bindRunCountOf, currentBindRunCount } from './ride_format';
 
 /** The day's ride card of one vehicle, saved to the gallery as a picture. */
 export class CyclingDataSharingLogic extends Controller {
@@ -33,8 +33,10 @@ export class CyclingDataSharingLogic extends Controller {
   }
 
   async getMyUserRunCarStatisticsToDay(): Promise<void> {
-    const vehicle = this.state.userBindRunCount;
-    if (!vehicle) return;
+    // Opened cold: the report of the current vehicle.
+    const vehicle = this.state.userBindRunCount ?? (await currentBindRunCount());
+    if (!vehicle || this.isClosed) return;
+    runInAction(() => (this.state.userBindRunCount = vehicle));
     const api = new CyclingRankingApi(httpClient());
     const daily = await toastError(api.getMyUserRunCarStatisticsToDay(rankingBody(vehicle, 0, true)));
     if (this.isClosed) return;

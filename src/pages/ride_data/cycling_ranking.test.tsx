@@ -108,21 +108,28 @@ describe('the mileage ranking', () => {
   it('numbers the rows by position, the first three in their colours, and opens a rider', async () => {
     await openAndLoad(run, Routes.cyclingRanking, vehicle({ cityName: null }));
     const positions = rows().map((row) => row.querySelector<HTMLElement>('[data-position]')!);
-    expect(positions.map((p) => p.textContent)).toEqual(['1', '2', '3', '4', '5', '6']);
+    expect(positions.map((p) => p.textContent)).toEqual(Array.from({ length: 20 }, (_, i) => String(i + 1)));
     expect(positions.slice(0, 4).map((p) => p.style.color)).toEqual([
       '#F42222',
       '#FA5A3A',
       '#FA913A',
       colors.textPrimary,
     ]);
-    expect(rows()[0]!.querySelector('[data-distance]')?.textContent).toBe('392.7km');
+    expect(rows()[0]!.querySelector('[data-distance]')?.textContent).toBe('16.0km');
     await tap(rows()[1]);
     expect([Nav.currentRoute, currentArgs()]).toEqual([Routes.circleUserCenter, { userId: 5002 }]);
   });
 
-  it('shows the own entry: unranked and no distance as "--" and "-- ", else the rank and " km"', async () => {
+  it('shows an unranked own entry without distance as "--" and "-- "', async () => {
+    await openAndLoad(run, Routes.cyclingRanking, cityless());
+    expect(ownBar()).toBe('--林晓S3-- ');
+  });
+
+  it('shows the own entry with the rank and " km"', async () => {
     await openAndLoad(run, Routes.cyclingRanking, vehicle());
-    expect(ownBar()).toBe('--林晓Q5-- ');
+    // Today's rank is the one the vehicle's card shows, and the city list holds the user at it.
+    expect(ownBar()).toBe('12林晓Q58.5 km');
+    expect(rows()[11]?.textContent).toContain('林晓');
     await tap(button('[data-period="2"]'));
     expect(ownBar()).toBe('7林晓Q5652.8 km');
     await tap(top().querySelector('[data-own-entry]'));

@@ -29,9 +29,16 @@ const TOTALS = {
 
 let run: RideRun;
 beforeEach(async () => {
+  // The phone is set to the server's zone unless a case says otherwise.
+  process.env.TZ = 'Asia/Shanghai';
   run = await startRideRun();
 });
-afterEach(() => run.close());
+afterEach(async () => {
+  if (zone === undefined) delete process.env.TZ;
+  else process.env.TZ = zone;
+  await run.close();
+});
+const zone = process.env.TZ;
 
 const text = (selector: string, within: Element = top()) =>
   (within.querySelector(selector)?.textContent ?? '').replace(/\s+/g, ' ').trim();
@@ -45,7 +52,8 @@ describe('the ride-data page', () => {
     const [first, second] = vehicles();
     expect(first!.querySelector('[data-latest-ride]')).not.toBeNull();
     expect(second!.querySelector('[data-latest-ride]')).toBeNull();
-    // 3.24 km in 11.6 minutes, 25 km/h at the fastest point of its trail, started 17:40; today 8.46 km and rank 12.
+    // 3.24 km in 11.6 minutes, 25 km/h at the fastest point of its trail, started 17:40 server time on a
+    // phone in the server's zone; today 8.46 km and rank 12.
     expect(text('[data-latest-ride]', first)).toBe('3.2km12min极速25.0km/h17:40');
     expect(text('[data-today]', first)).toBe('8.5km12 今日里程今日排行');
     expect(first!.querySelector('[data-today-rank]')?.textContent).toBe('12 ');
@@ -59,6 +67,13 @@ describe('the ride-data page', () => {
     expect(text('[data-run-totals]')).toMatch(/^62\.1 mi累计骑行/);
     expect(text('[data-latest-ride]')).toBe('2.0mi12min极速15.5mi/h17:40');
     expect(text('[data-today]')).toMatch(/^5\.3mi/);
+  });
+
+  it("shows the latest ride's start, an instant, in the phone's own zone", async () => {
+    process.env.TZ = 'UTC';
+    await openAndLoad(run, Routes.userRunData, TOTALS);
+    // 17:40 in the server's zone, eight hours ahead; the run's now is 10:27 here.
+    expect(top().querySelector('[data-ride-start]')?.textContent).toBe('09:40');
   });
 
   it('reads the totals of the demo address, where every value is a text', async () => {

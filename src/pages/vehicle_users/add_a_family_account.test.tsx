@@ -120,19 +120,33 @@ describe('the number step', () => {
     },
   );
 
-  it('an empty field sends nothing; ten digits show the format message and are still looked up', async () => {
+  it('an empty field and a number that fails its check send nothing; their messages show', async () => {
     await open();
     await next();
     expect([kit.bodies('findUserByAccount'), screen.queryByText('输入您的手机号') !== null]).toEqual([
       [],
       true,
     ]);
-    await next('1380000026');
-    expect(screen.getByText('电话号码格式不正确')).toBeTruthy();
-    expect(kit.bodies('findUserByAccount')).toEqual([
-      { phone: '1380000026', phoneCode: '86', shareAuth: '11111' },
-    ]);
+    for (const short of ['1380000026', '12345']) {
+      await next(short);
+      expect(screen.getByText('电话号码格式不正确')).toBeTruthy();
+    }
+    expect(kit.bodies('findUserByAccount')).toEqual([]);
   });
+
+  it.each([['+86 138 0000 0266'], ['0086-138-0000-0266'], ['86 13800000266']])(
+    'takes %s typed or pasted as the national number, its counter agreeing, and looks that up',
+    async (written) => {
+      await open();
+      await type(written);
+      expect(phoneInput().value).toBe('13800000266');
+      expect(document.querySelector('[data-counter]')?.textContent).toBe('11/11');
+      await next();
+      expect(kit.bodies('findUserByAccount')).toEqual([
+        { phone: '13800000266', phoneCode: '86', shareAuth: '11111' },
+      ]);
+    },
+  );
 });
 
 describe('the permission step', () => {
@@ -204,10 +218,10 @@ describe('the permission step', () => {
 describe('picking from the contacts', () => {
   const pick = () => kit.tap(screen.getByLabelText('通讯录'));
 
-  it('takes a picked number without its spaces; the own number is refused and the field kept', async () => {
+  it('takes a picked number without its spaces and calling code; the own number is refused and the field kept', async () => {
     await open();
     loginedUserInfo.value = UserInfoStruct.fromJson({ ...homeUserJson(), phone: '18800000042' });
-    kit.contacts.picks = ['138 0000 0266', '188 0000 0042', undefined];
+    kit.contacts.picks = ['+86 138 0000 0266', '188 0000 0042', undefined];
     await pick();
     expect(phoneInput().value).toBe('13800000266');
     await pick();

@@ -2,6 +2,7 @@ import { runInAction } from 'mobx';
 import { createFormKey, type FormKey } from 'power_form';
 import { AnalyticsActions } from '#/analytics/analytics_actions';
 import { FamilyAccountApi } from '#/api/family_account_api';
+import { phoneFieldText } from '#/components/design/form/form_inputs';
 import { showConfirmationDialog } from '#/components/dialogs/show_confirmation_dialog';
 import { Toast } from '#/components/toast/toast';
 import { Controller } from '#/core/framework/controller';
@@ -62,18 +63,21 @@ export class AddAFamilyAccountLogic extends Controller {
     return CountrySelectUtil.instance.selectedCountry.value?.phoneCode ?? '86';
   }
 
-  /** Validates the first form (its messages show) and gives the typed number, or "". */
+  /** Validates the first form (its messages show) and gives the number, or "" when it fails its checks. */
   async getPhoneNumber(): Promise<string> {
+    const form = this.phoneFormKey.current;
+    if (!form) return '';
     // Named, so that the field's message shows even before anything was typed.
-    await this.phoneFormKey.current?.validate([PHONE_FIELD]);
-    return this.phone.text.trim();
+    await form.validate([PHONE_FIELD]);
+    return form.getError(PHONE_FIELD) === undefined ? this.phone.text.trim() : '';
   }
 
+  /** A picked number goes in as the field keeps it: without spaces and calling code. */
   setPhoneNumber(number: string): void {
-    this.phone.text = number;
+    this.phone.text = phoneFieldText(number);
   }
 
-  /** The first step's "下一步". A number the validators object to is still looked up. */
+  /** The first step's "下一步". A number the validators object to is not looked up; its message shows. */
   async addUser(): Promise<void> {
     logger.info('添加成员下一步按钮点击事件');
     AnalyticsActions.clickFamilyAccountDeviceFamilyMemberNextStepButton();
@@ -207,7 +211,7 @@ export class AddAFamilyAccountLogic extends Controller {
   async realSelectContact(): Promise<void> {
     const picked = await contacts().pickPhoneNumber();
     if (picked === undefined || this.isClosed) return;
-    const number = picked.replace(/\s+/g, '');
+    const number = phoneFieldText(picked);
     if (number === '') return;
     if (number === loginedUserInfo.value?.phone) {
       Toast.showErrorToast(OWN_NUMBER_PICKED());

@@ -12,6 +12,7 @@ import { CountrySelectorButton } from '../../display/country_selector_button';
 import { VerificationCodeCountdownTimer } from '../../verification_code_countdown_timer';
 import { FormItemTips } from './form_section';
 import { InputField, type InputVariant } from './input_field';
+import { NATIONAL_NUMBER_LENGTH, nationalPhoneNumber } from './input_filters';
 import { MultiInputField } from './multi_input_field';
 
 const chain = (...rules: FormFieldValidator<string>[]) => V.compose<string>(rules);
@@ -32,6 +33,10 @@ export function changePhoneCountry(controller: TextEditingController, chosen: Co
   controller.text = '';
   util.setSelectedCountry(chosen);
 }
+
+/** What a phone field keeps of a typed, pasted or picked number: the national digits of the selected country. */
+export const phoneFieldText = (text: string): string =>
+  nationalPhoneNumber(text, CountrySelectUtil.instance.selectedCountry.value?.phoneCode ?? '86');
 
 const PhoneCountry = observer(function PhoneCountry({
   controller,
@@ -84,7 +89,8 @@ export class FormInputs {
             hintText={hint}
             style="outline"
             keyboardType="phone"
-            maxLength={11}
+            normalize={phoneFieldText}
+            maxLength={NATIONAL_NUMBER_LENGTH}
             variant={variant}
             validator={chain(V.required(hint), FormValidation.phoneNumberValidator)}
           />

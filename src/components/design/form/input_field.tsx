@@ -56,6 +56,8 @@ export interface InputFieldProps {
   keyboardType?: KeyboardType;
   /** Filters of allowed characters: a pattern of one character, or a function. */
   inputFormatters?: readonly (RegExp | InputFilter)[];
+  /** Runs first, on the text as typed or pasted, before the keyboard's own filter. */
+  normalize?: InputFilter;
   variant?: InputVariant;
   maxLength?: number;
   textStyle?: CSSProperties;
@@ -122,6 +124,7 @@ function InputBox(props: InputBoxProps): ReactNode {
 
   const keyboard = KEYBOARD[keyboardType];
   const filters = [
+    ...(props.normalize ? [props.normalize] : []),
     ...(keyboard.filter ? [keyboard.filter] : []),
     ...(props.inputFormatters ?? []).map((f) => (f instanceof RegExp ? allowCharacters(f) : f)),
   ];

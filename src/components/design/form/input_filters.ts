@@ -38,3 +38,28 @@ export const digitsOnly: InputFilter = (text) => {
   }
   return kept;
 };
+
+/** The national digits a phone number field keeps. */
+export const NATIONAL_NUMBER_LENGTH = 11;
+
+/**
+ * A phone number as the phone field holds it, given the selected calling code: the separators of a written
+ * number (spaces, hyphens, brackets) go, and so does the calling code in front of it, written "+86", "0086"
+ * or, on a number longer than a national one, "86". "+86 138 0000 0000" becomes 13800000000.
+ */
+export function nationalPhoneNumber(text: string, phoneCode: string): string {
+  let compact = text.replace(/[\s\-()（）]/g, '');
+  const code = digitsOnly(phoneCode);
+  let stripped = false;
+  for (const prefix of [`+${code}`, `00${code}`, '+']) {
+    if (code !== '' && compact.startsWith(prefix)) {
+      compact = compact.slice(prefix.length);
+      stripped = true;
+      break;
+    }
+  }
+  const digits = digitsOnly(compact);
+  if (!stripped && code !== '' && digits.length > NATIONAL_NUMBER_LENGTH && digits.startsWith(code))
+    return digits.slice(code.length);
+  return digits;
+}

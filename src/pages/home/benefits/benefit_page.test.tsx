@@ -47,6 +47,16 @@ describe('the benefits page', () => {
     expect(Registry.isRegistered(BenefitController)).toBe(true);
   });
 
+  it("answers a code sent from the keyboard's go key as from the button", async () => {
+    render(<BenefitPage />);
+    const input = screen.getByLabelText('兑换码');
+    fireEvent.input(input, { target: { value: 'ABCDEF123456' } });
+    await act(async () => fireEvent.keyDown(input, { key: 'Enter' }));
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect([...shown, ...app.toasts]).toEqual(['兑换码错误，请检查后重新输入']);
+    expect((input as HTMLInputElement).value).toBe('ABCDEF123456');
+  });
+
   it("writes the redeem button's words as text in the current language, not inside a picture", () => {
     render(<BenefitPage />);
     expect(screen.getByRole('button', { name: '立即兑换' })).toBeTruthy();

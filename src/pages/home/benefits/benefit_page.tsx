@@ -139,6 +139,11 @@ export const BenefitPage = observer(function BenefitPage() {
               aria-label={tr('code')}
               value={state.codeText}
               onChange={(event) => state.setCode(event.target.value)}
+              // The keyboard's go key redeems as the button does.
+              enterKeyHint="go"
+              onKeyDown={(event) => {
+                if (event.key === 'Enter' && !event.nativeEvent.isComposing) void state.redeemTyped();
+              }}
               placeholder={tr('pleaseEnterTheCode')}
               style={{
                 flex: 1,

@@ -1,4 +1,4 @@
-import { makeObservable, observable, runInAction } from 'mobx';
+import { action, makeObservable, observable, runInAction } from 'mobx';
 import { SnackBar } from '#/components/toast/snack_bar';
 import { Toast } from '#/components/toast/toast';
 import { logger } from '#/global/logger';
@@ -18,7 +18,7 @@ export class BenefitPageState {
     /** Opens the scanner and settles with the code read, or nothing when the user left it. */
     private readonly scan: () => Promise<string | undefined>,
   ) {
-    makeObservable(this, { codeText: observable });
+    makeObservable(this, { codeText: observable, setCode: action });
   }
 
   setCode(text: string): void {

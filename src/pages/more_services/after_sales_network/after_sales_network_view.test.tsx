@@ -3,6 +3,8 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { Nav } from '#/core/framework/navigator';
 import { Routes } from '#/core/routes/route_names';
+import { ok } from '#sim/cloud/cloud_server';
+import { outletsFor } from '#sim/cloud/work_order_cloud';
 import { stubListEnd, workOrderPagesPerTest } from '#sim/kits/work_order_test_kit';
 
 const pages = workOrderPagesPerTest();
@@ -28,6 +30,10 @@ const body = (o: Record<string, unknown> = {}) => ({
   ...o,
 });
 
+/** The outlets the server lists for a search body, nearest first. */
+const served = (o: Record<string, unknown> = {}) => outletsFor(body(o));
+const idsOf = (rows: Record<string, unknown>[]) => rows.map((row) => String(row.stationId));
+
 /** Opens the list and, unless told otherwise, answers its fix with the phone's position. */
 async function openNetwork(argument?: unknown, { fix = true } = {}) {
   const end = stubListEnd();
@@ -45,23 +51,47 @@ describe('AfterSalesNetworkPage', () => {
   it('loads near the fix: 20 rows, then the rest and "no more"; the label argument filters every request', async () => {
     const { end } = await openNetwork();
     expect(searches()).toEqual([body()]);
-    expect(outletIds()).toHaveLength(20);
+    expect(outletIds()).toEqual(idsOf(served().slice(0, 20)));
+    const all = served().length;
+    const pageCount = Math.ceil(all / 20);
+    for (let page = 2; page <= pageCount; page++) {
+      await end.reachEnd();
+      await vi.waitFor(() => expect(outletIds()).toHaveLength(Math.min(all, page * 20)));
+    }
     await end.reachEnd();
-    await vi.waitFor(() => expect(outletIds()).toHaveLength(26));
-    await end.reachEnd();
-    expect(searches().map((s) => s.pageNum)).toEqual([1, 2]);
+    expect(searches().map((s) => s.pageNum)).toEqual(Array.from({ length: pageCount }, (_, i) => i + 1));
     act(() => void Nav.back());
 
     await openNetwork('保养服务');
     expect(searches().at(-1)).toEqual(body({ labels: '保养服务' }));
-    expect(outletIds()).toHaveLength(13);
+    expect(outletIds()).toEqual(idsOf(served({ labels: '保养服务' }).slice(0, 20)));
+  });
+
+  it('lists the nearest first, every row with its distance', async () => {
+    await openNetwork();
+    const km = [...document.querySelectorAll('[data-testid="outlet-distance"]')].map((d) =>
+      Number.parseFloat(d.textContent ?? ''),
+    );
+    expect(km.length).toBe(20);
+    expect(km).toEqual([...km].sort((a, b) => a - b));
+    expect(km[0]).toBeGreaterThan(0);
   });
 
   it('shows an outlet without "dis" at 0.0km and one without "labels" without a label line', async () => {
+    // A server may send rows without a distance or labels.
+    const [a, b, c] = served();
+    const rows = [
+      { ...a, stationId: 302, dis: 1, labels: undefined },
+      { ...b, stationId: 304, dis: 1.5, labels: '保养服务,维修服务,道路救援' },
+      { ...c, stationId: 305, dis: undefined, labels: '维修服务' },
+    ].map((row) => JSON.parse(JSON.stringify(row)));
+    pages.app.cloud.handle('POST', '/car/app/v1/repairStation/nearbyOutletsListPage', () =>
+      ok({ code: 0, count: 3, hasNext: false, data: rows }),
+    );
     await openNetwork();
     expect(within(outlet(302)).getByTestId('outlet-distance').textContent).toBe('1.0km');
     expect(within(outlet(305)).getByTestId('outlet-distance').textContent).toBe('0.0km');
-    expect(within(outlet(301)).queryByTestId('outlet-labels')).toBeNull();
+    expect(within(outlet(302)).queryByTestId('outlet-labels')).toBeNull();
     const labels = within(outlet(304)).getByTestId('outlet-labels');
     expect([...labels.querySelectorAll('button')].map((b) => b.textContent)).toEqual([
       '保养服务',
@@ -80,7 +110,8 @@ describe('AfterSalesNetworkPage', () => {
     vi.useRealTimers();
     await vi.waitFor(() => expect(searches()).toHaveLength(2));
     expect(searches()[1]).toEqual(body({ stationName: '光谷' }));
-    await vi.waitFor(() => expect(outletIds()).toEqual(['301', '313', '325']));
+    await vi.waitFor(() => expect(outletIds()).toEqual(idsOf(served({ stationName: '光谷' }).slice(0, 20))));
+    expect(outletIds().length).toBeGreaterThan(0);
 
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     fireEvent.input(box(), { target: { value: '汉街' } });
@@ -127,8 +158,12 @@ describe('AfterSalesNetworkPage', () => {
 
   it('a tapped outlet closes the page with its id and name', async () => {
     const { result } = await openNetwork();
-    fireEvent.click(outlet(303));
-    await expect(result).resolves.toEqual({ repairStationId: 303, repairStationName: '启澜街道口服务中心' });
+    const third = served()[2]!;
+    fireEvent.click(outlet(Number(third.stationId)));
+    await expect(result).resolves.toEqual({
+      repairStationId: Number(third.stationId),
+      repairStationName: third.stationName,
+    });
   });
 
   it('without the permission nothing loads at first; a search then loads without a position', async () => {

@@ -8,6 +8,7 @@ import { UserInfoStruct } from '#/res_models/user_info_struct';
 import { UsingCarBaseInfoStruct } from '#/res_models/using_car_base_info_struct';
 import { loginedUserInfo, usingCarInfoCache } from '#/state/notifier_utils';
 import { serveCommonContent } from '#sim/cloud/common_content';
+import { outletsFor } from '#sim/cloud/work_order_cloud';
 import { workOrderPagesPerTest } from '#sim/kits/work_order_test_kit';
 import { demoUsingCarJson } from '#sim/vehicle/vehicle_fixtures';
 
@@ -36,6 +37,19 @@ const phoneInput = () => document.querySelector('input[name="phone"]') as HTMLIn
 const bookings = () => pages.orders.bookings;
 const fixesAsked = () => pages.platform().amapLocation.calls.filter((c) => c === 'startLocation').length;
 
+// The first page of the outlet list near the fix, for each tab's label.
+const listed = (labels: string) =>
+  outletsFor({ userLat: FIX.latitude, userLng: FIX.longitude, labels }).slice(0, 20);
+const REPAIR = listed('维修服务');
+const MAINTENANCE = listed('保养服务');
+const inMaintenance = (o: Record<string, unknown>) => MAINTENANCE.some((m) => m.stationId === o.stationId);
+/** A store for repairs only, one for both, another for maintenance. */
+const REPAIR_ONLY = REPAIR.find((o) => !inMaintenance(o))!;
+const BOTH = REPAIR.find(inMaintenance)!;
+const OTHER = MAINTENANCE.find((o) => o.stationId !== BOTH.stationId)!;
+const idOf = (o: Record<string, unknown>) => Number(o.stationId);
+const nameOf = (o: Record<string, unknown>) => String(o.stationName);
+
 /** Opens the booking with the phone's fix answered (or not) and the requirement filled in. */
 async function openBooking({ fix = true, need = '刹车异响' } = {}) {
   const asked = fixesAsked();
@@ -47,7 +61,7 @@ async function openBooking({ fix = true, need = '刹车异响' } = {}) {
 }
 
 /** Picks an outlet in the real list; answers that page's own fix. */
-async function chooseOutlet(id = 303) {
+async function chooseOutlet(id = idOf(REPAIR_ONLY)) {
   const asked = fixesAsked();
   fireEvent.click(screen.getByText(/请选择服务门店|启澜/));
   await vi.waitFor(() => expect(Nav.top?.name).toBe(Routes.afterSalesNetwork));
@@ -95,12 +109,12 @@ describe('RepairAndMaintenancePage', () => {
     expect(screen.getByText('选择到店时间')).toBeTruthy();
     tab('预约保养');
     // The outlet stays; maintenance shows its chips and the tip.
-    expect(screen.getByText('启澜街道口服务中心')).toBeTruthy();
+    expect(screen.getByText(nameOf(REPAIR_ONLY))).toBeTruthy();
     expect(screen.getByTestId('reservation-dates').textContent).toBe(
       [Date.now(), midnightIn(1), midnightIn(2)].map(chipText).join(''),
     );
     expect(screen.getByTestId('maintenance-tip').textContent).toContain('请在门店完成支付。点击了解详情');
-    expect(await chooseOutlet(304)).toBe('保养服务');
+    expect(await chooseOutlet(idOf(OTHER))).toBe('保养服务');
   });
 
   it('checks outlet, then date and slot, before any upload or request', async () => {
@@ -121,6 +135,10 @@ describe('RepairAndMaintenancePage', () => {
     await vi.waitFor(() => expect(submit().disabled).toBe(false));
     fireEvent.input(phoneInput(), { target: { value: '123' } });
     await vi.waitFor(() => expect(submit().disabled).toBe(true));
+    // A number written with its calling code and spaces is the national number, and it passes.
+    fireEvent.input(phoneInput(), { target: { value: '+86 138 0000 0000' } });
+    await vi.waitFor(() => expect(submit().disabled).toBe(false));
+    expect(phoneInput().value).toBe('13800000000');
   });
 
   it('maintenance: untouched chips send the ready moment, another chip local midnight; no slot, no photos', async () => {
@@ -128,7 +146,7 @@ describe('RepairAndMaintenancePage', () => {
     await openBooking({ fix: false });
     const after = Date.now();
     tab('预约保养');
-    await chooseOutlet(302);
+    await chooseOutlet(idOf(BOTH));
     fireEvent.click(submit());
     await vi.waitFor(() => expect(bookings()).toHaveLength(1));
     const arrival = bookings()[0]!.arrivalTime as number;
@@ -137,8 +155,8 @@ describe('RepairAndMaintenancePage', () => {
       arrivalTime: arrival,
       fileRelations: [],
       repairContext: '刹车异响',
-      repairStationId: 302,
-      repairStationName: '启澜汉街服务中心',
+      repairStationId: idOf(BOTH),
+      repairStationName: nameOf(BOTH),
       orderType: 1,
       timeSlot: null,
       userAccount: PHONE,
@@ -152,7 +170,7 @@ describe('RepairAndMaintenancePage', () => {
     const opened = Date.now();
     await openBooking();
     tab('预约保养');
-    await chooseOutlet(302);
+    await chooseOutlet(idOf(BOTH));
     const chips = () => screen.getByTestId('reservation-dates').querySelectorAll('button');
     fireEvent.click(chips()[1]!);
     fireEvent.click(submit());
@@ -197,7 +215,11 @@ describe('RepairAndMaintenancePage', () => {
     expect(pages.orders.uploads).toHaveLength(2);
     expect(bookings()).toHaveLength(1);
     const [booking] = bookings();
-    expect(booking).toMatchObject({ orderType: 0, timeSlot: '08:00-12:00', repairStationId: 303 });
+    expect(booking).toMatchObject({
+      orderType: 0,
+      timeSlot: '08:00-12:00',
+      repairStationId: idOf(REPAIR_ONLY),
+    });
     expect(new Date(booking!.arrivalTime as number).getHours()).toBe(0);
     const relations = booking!.fileRelations as { fileName: string; urlPath: string }[];
     expect(relations.map((r) => r.fileName)).toEqual(pages.orders.uploads);
@@ -213,7 +235,7 @@ describe('RepairAndMaintenancePage', () => {
     platform.galleryPicker.next = () => [asset];
     await openBooking();
     tab('预约保养');
-    await chooseOutlet(302);
+    await chooseOutlet(idOf(BOTH));
     fireEvent.click(screen.getByTestId('media-add'));
     fireEvent.click(await screen.findByText('从相册选取'));
     await vi.waitFor(() => expect(screen.getAllByTestId('media-item')).toHaveLength(1));
@@ -231,7 +253,7 @@ describe('RepairAndMaintenancePage', () => {
       PHONE,
       1,
     ]);
-    expect(screen.getByText('启澜汉街服务中心')).toBeTruthy();
+    expect(screen.getByText(nameOf(BOTH))).toBeTruthy();
 
     delete pages.orders.refuse.save;
     fireEvent.click(submit());
