@@ -3,6 +3,7 @@ import { type RecordCodec, RecordReadError } from '#/core/json/record';
 import { toastError } from '#/extentions/future_extension';
 import { FollowFansStruct, type FollowStatus, FollowUserStruct } from '#/res_models/follow_fans_struct';
 import { read } from '#/res_models/http_result';
+import type { PageLimitBody } from '#/res_models/page_body';
 import { pageOf } from '#/res_models/vehicle_fields';
 import { tr } from '#/translations/translation';
 import { httpClient } from '#/utils/http/http_client';
@@ -11,24 +12,33 @@ import { restCall } from '#/utils/http/rest';
 const base = '/circle/circle/v1/userFans';
 
 type Id = number | bigint;
-type Body = Record<string, unknown>;
+
+/**
+ * Whose fans or follows ("userId"; null or absent: the signed-in user's). The follow lists add
+ * "searchType" 1 and "type" 0; the mention picker adds its search text, "likeName" for follows and
+ * "account" for the official accounts.
+ */
+export type FansPageBody = PageLimitBody & {
+  userId?: Id | null;
+  searchType?: 1;
+  type?: 0;
+  likeName?: string;
+  account?: string;
+};
 
 /** Follow relations of the circle: fans, follows, official accounts; following and unfollowing. */
 export class FollowFansApi {
   constructor(private readonly client: AxiosInstance) {}
 
-  /** "limit", "page", "userId" (whose fans). */
-  getUserFansPage(body: Body) {
+  getUserFansPage(body: FansPageBody) {
     return this.page('getUserFansPage', body, FollowFansStruct);
   }
 
-  /** "limit", "page", "userId" (whose follows), with "searchType" 1 and "type" 0 or the picker's "likeName". */
-  getUserFollowPage(body: Body) {
+  getUserFollowPage(body: FansPageBody) {
     return this.page('getUserFollowPage', body, FollowFansStruct);
   }
 
-  /** "limit", "page", "userId" (the signed-in user), "account" (the picker's search text). */
-  getOfficialUserPage(body: Body) {
+  getOfficialUserPage(body: FansPageBody) {
     return this.page('getOfficialUserPage', body, FollowUserStruct);
   }
 
@@ -42,7 +52,7 @@ export class FollowFansApi {
     return restCall(this.client, { path: `${base}/unfollow?rnl=rnl`, body, read: read.raw });
   }
 
-  private page<T>(name: string, body: Body, codec: RecordCodec<T>) {
+  private page<T>(name: string, body: FansPageBody, codec: RecordCodec<T>) {
     return restCall(this.client, {
       path: `${base}/${name}?rnl=rnl`,
       body,

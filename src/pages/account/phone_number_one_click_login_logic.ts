@@ -1,6 +1,7 @@
 import { runInAction } from 'mobx';
 import { AnalyticsActions } from '#/analytics/analytics_actions';
 import { LoginRegisterApi } from '#/api/login_register_api';
+import type { CarrierLoginBody } from '#/res_models/account_body';
 import { Toast } from '#/components/toast/toast';
 import { Controller } from '#/core/framework/controller';
 import { Nav } from '#/core/framework/navigator';
@@ -189,7 +190,7 @@ export class PhoneNumberOneClickLoginLogic extends Controller {
 
   /** Exchanges the carrier's ticket for the app's token. */
   async yidunLogin(): Promise<void> {
-    const body: Record<string, unknown> = { accessToken: this.state.accessToken, token: this.state.token };
+    const body: CarrierLoginBody = { accessToken: this.state.accessToken, token: this.state.token };
     DeviceInfo_Util.getLoginPars(body);
     const answer = await toastError(new LoginRegisterApi(httpClient()).yidunLogin(body));
     finishSignIn(answer.token ?? '', LoginType.carrier);
