@@ -1,6 +1,6 @@
 import type { AxiosInstance } from 'axios';
-import { ActivityStruct } from '#/res_models/activity_struct';
 import type { JsonObject } from '#/core/json/json';
+import { ActivityStruct } from '#/res_models/activity_struct';
 import { read } from '#/res_models/http_result';
 import type { PageLimitBody } from '#/res_models/page_body';
 import { VehicleTypeStruct } from '#/res_models/vehicle_catalogue_struct';
@@ -155,8 +155,7 @@ export interface ActivityDraft {
 }
 
 export type ActivityPublish =
-  | { body: ActivityPublishBody; refusal?: undefined }
-  | { body?: undefined; refusal: string };
+  { body: ActivityPublishBody; refusal?: undefined } | { body?: undefined; refusal: string };
 
 /**
  * The body of `saveTrendsActivity`, or of `updateActivity` when `editedId` names the edited activity; or
@@ -185,7 +184,9 @@ export function activityPublishBody(draft: ActivityDraft, editedId?: string): Ac
     isNumber: draft.isNumber ? 1 : 0,
     ...(draft.isNumber ? { number: draft.number } : {}),
     vehicleModel: draft.vehicleModel ? 1 : 0,
-    ...(draft.vehicleModel ? { vehicleTypeList: vehicleTypes.map((type) => VehicleTypeStruct.toJson(type)) } : {}),
+    ...(draft.vehicleModel
+      ? { vehicleTypeList: vehicleTypes.map((type) => VehicleTypeStruct.toJson(type)) }
+      : {}),
     ...(editedId !== undefined ? { id: editedId } : {}),
   };
   return { body };

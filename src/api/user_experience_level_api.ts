@@ -1,11 +1,11 @@
 import type { AxiosInstance } from 'axios';
 import { read } from '#/res_models/http_result';
+import type { PageLimitBody } from '#/res_models/page_body';
 import {
   MyExperienceValueStruct,
   RewardClassificationStruct,
   UserExperienceLevelStruct,
 } from '#/res_models/user_experience_level_struct';
-import type { PageLimitBody } from '#/res_models/page_body';
 import { listOrEmpty, pageOf } from '#/res_models/vehicle_fields';
 import { fillNamed, tr } from '#/translations/translation';
 import { restCall } from '#/utils/http/rest';

@@ -1,7 +1,6 @@
 import { runInAction } from 'mobx';
 import { AnalyticsActions } from '#/analytics/analytics_actions';
 import { LoginRegisterApi } from '#/api/login_register_api';
-import type { CarrierLoginBody } from '#/res_models/account_body';
 import { Toast } from '#/components/toast/toast';
 import { Controller } from '#/core/framework/controller';
 import { Nav } from '#/core/framework/navigator';
@@ -17,6 +16,7 @@ import {
   type CarrierLoginService,
   carrierLogin,
 } from '#/platform/carrier_login/carrier_login';
+import type { CarrierLoginBody } from '#/res_models/account_body';
 import { tr } from '#/translations/translation';
 import { DeviceInfo_Util } from '#/utils/device_info_util';
 import { httpClient } from '#/utils/http/http_client';
