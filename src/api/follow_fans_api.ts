@@ -13,18 +13,22 @@ const base = '/circle/circle/v1/userFans';
 
 type Id = number | bigint;
 
+/** Whose fans ("userId"; null: the signed-in user's). */
+export type FansPageBody = PageLimitBody & { userId: Id | null };
+
 /**
- * Whose fans or follows ("userId"; null or absent: the signed-in user's). The follow lists add
- * "searchType" 1 and "type" 0; the mention picker adds its search text, "likeName" for follows and
- * "account" for the official accounts.
+ * Whose follows ("userId"; null or absent: the signed-in user's): the follow lists add "searchType" 1 and
+ * "type" 0, the mention picker its search text as "likeName".
  */
-export type FansPageBody = PageLimitBody & {
+export type FollowPageBody = PageLimitBody & {
   userId?: Id | null;
   searchType?: 1;
   type?: 0;
   likeName?: string;
-  account?: string;
 };
+
+/** The official accounts for the mention picker, by its search text ("account"). */
+export type OfficialUserPageBody = PageLimitBody & { userId: Id | null; account: string };
 
 /** Follow relations of the circle: fans, follows, official accounts; following and unfollowing. */
 export class FollowFansApi {
@@ -34,11 +38,11 @@ export class FollowFansApi {
     return this.page('getUserFansPage', body, FollowFansStruct);
   }
 
-  getUserFollowPage(body: FansPageBody) {
+  getUserFollowPage(body: FollowPageBody) {
     return this.page('getUserFollowPage', body, FollowFansStruct);
   }
 
-  getOfficialUserPage(body: FansPageBody) {
+  getOfficialUserPage(body: OfficialUserPageBody) {
     return this.page('getOfficialUserPage', body, FollowUserStruct);
   }
 
@@ -52,7 +56,7 @@ export class FollowFansApi {
     return restCall(this.client, { path: `${base}/unfollow?rnl=rnl`, body, read: read.raw });
   }
 
-  private page<T>(name: string, body: FansPageBody, codec: RecordCodec<T>) {
+  private page<T>(name: string, body: PageLimitBody, codec: RecordCodec<T>) {
     return restCall(this.client, {
       path: `${base}/${name}?rnl=rnl`,
       body,
