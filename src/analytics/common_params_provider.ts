@@ -1,3 +1,4 @@
+import type { AnalyticsCommonParams } from '#/api/analytics_api';
 import { logger } from '#/global/logger';
 import { connectivity } from '#/platform/connectivity/connectivity';
 import { packageInfo } from '#/platform/package_info/package_info';
@@ -42,7 +43,7 @@ export class CommonParamsProvider {
   }
 
   /** The common and location parameters of one event, as a new map in the event's key order. */
-  static async realtimeParams(): Promise<Record<string, unknown>> {
+  static async realtimeParams(): Promise<AnalyticsCommonParams> {
     const networkType = await CommonParamsProvider.getNetworkType();
     const user = loginedUserInfo.value;
     const p = CommonParamsProvider;

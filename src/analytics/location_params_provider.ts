@@ -1,3 +1,4 @@
+import type { AnalyticsLocationParams } from '#/api/analytics_api';
 import { logger } from '#/global/logger';
 import { GeocodeService, LocationException, LocationService, LocationStatus } from '#/utils/location_service';
 import { LocationCacheUtils } from './location_cache_utils';
@@ -47,7 +48,7 @@ export class LocationParamsProvider {
   }
 
   /** The six location keys of an event; each absent value is empty text. */
-  static params(): Record<string, string | number> {
+  static params(): AnalyticsLocationParams {
     const p = LocationParamsProvider;
     return {
       longitude: p.longitude ?? '',

@@ -119,7 +119,7 @@ describe('activity registration and message board clients', () => {
     for (const rows of [[registrantJson(), 10086], [{ ...registrantJson(), followStatus: undefined }]]) {
       const page = exchange(
         app(),
-        (c) => new ActivityRegistrationApi(c).getTrendsActivityUserPage({}),
+        (c) => new ActivityRegistrationApi(c).getTrendsActivityUserPage(registrantsPageBody('a1', 1, 1)),
         pageJson(rows),
       );
       await expect(page).rejects.toThrow(RecordReadError);

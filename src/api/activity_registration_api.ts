@@ -1,20 +1,30 @@
 import type { AxiosInstance } from 'axios';
 import { ActivityRegistrationStruct } from '#/res_models/activity_struct';
-import { DynamicCommentStruct } from '#/res_models/dynamic_comment_struct';
+import {
+  type CommentPageBody,
+  DynamicCommentStruct,
+  type ReplyPageBody,
+  type SaveCommentBody,
+} from '#/res_models/dynamic_comment_struct';
 import { read } from '#/res_models/http_result';
+import type { PageLimitBody } from '#/res_models/page_body';
 import { pageOf } from '#/res_models/vehicle_fields';
 import { restCall, segment } from '#/utils/http/rest';
 
 const PAGE_LIMIT = 20;
 
-type Body = Record<string, unknown>;
+/** One page of an activity's registrants, by their approval. */
+export type RegistrantsPageBody = PageLimitBody & { activityId: string; examineStatus: ExamineTab };
+
+/** The organiser's decision, 1 approve or 2 refuse, on the listed users. */
+export type ExamineBody = { activityId: string; examineStatus: 1 | 2; userIds: (number | bigint)[] };
 
 /** Signing up for an activity, withdrawing, and the organiser's registrants. Every call shows the overlay. */
 export class ActivityRegistrationApi {
   constructor(private readonly client: AxiosInstance) {}
 
   /** See `registrantsPageBody`; a null list reaches the caller as no list. */
-  getTrendsActivityUserPage(body: Body) {
+  getTrendsActivityUserPage(body: RegistrantsPageBody) {
     return restCall(this.client, {
       path: '/circle/circle/v1/trendsActivityUser/getTrendsActivityUserPage?rnl=rnl',
       body,
@@ -33,7 +43,7 @@ export class ActivityRegistrationApi {
   }
 
   /** The organiser's decision; see `examineBody`. */
-  examineTrendsActivityUser(body: Body) {
+  examineTrendsActivityUser(body: ExamineBody) {
     return restCall(this.client, {
       path: '/circle/circle/v1/trendsActivityUser/examineTrendsActivityUser?rnl=rnl',
       body,
@@ -59,16 +69,16 @@ export class ActivityCommentsApi {
   constructor(private readonly client: AxiosInstance) {}
 
   /** "limit", "page", "trendsId" the activity's id. */
-  getTrendsActivityCommentPage(body: Body) {
+  getTrendsActivityCommentPage(body: CommentPageBody) {
     return this.commentPage('getTrendsActivityCommentPage', body);
   }
 
   /** All replies of one comment in one page. */
-  getReplyTrendsCommentPage(body: Body) {
+  getReplyTrendsCommentPage(body: ReplyPageBody) {
     return this.commentPage('getReplyTrendsCommentPage', body);
   }
 
-  saveTrendsComment(body: Body) {
+  saveTrendsComment(body: SaveCommentBody) {
     return restCall(this.client, { path: `${board}/saveTrendsComment?rnl=rnl`, body, read: read.raw });
   }
 
@@ -77,7 +87,7 @@ export class ActivityCommentsApi {
     return restCall(this.client, { path: `${board}/delTrendsComment?rnl=rnl`, body, read: read.raw });
   }
 
-  private commentPage(name: string, body: Body) {
+  private commentPage(name: string, body: CommentPageBody) {
     return restCall(this.client, {
       path: `${board}/${name}?rnl=rnl`,
       body,
@@ -109,12 +119,16 @@ export class ActivityCommentsLikesApi {
 export type ExamineTab = 0 | 1;
 
 /** One page of registrants of an activity, by their approval. */
-export function registrantsPageBody(activityId: string, examineStatus: ExamineTab, page: number) {
+export function registrantsPageBody(
+  activityId: string,
+  examineStatus: ExamineTab,
+  page: number,
+): RegistrantsPageBody {
   return { activityId, examineStatus, limit: PAGE_LIMIT, page };
 }
 
 /** One page of an activity's message board. */
-export function activityBoardPageBody(activityId: string, page: number) {
+export function activityBoardPageBody(activityId: string, page: number): CommentPageBody {
   return { limit: PAGE_LIMIT, page, trendsId: activityId };
 }
 
@@ -126,7 +140,7 @@ export function examineBody(
   activityId: string,
   examineStatus: 1 | 2,
   target: ActivityRegistrationStruct | readonly ActivityRegistrationStruct[],
-) {
+): ExamineBody {
   const rows = Array.isArray(target) ? target.filter((row) => row.isSelected) : [target];
   return { activityId, examineStatus, userIds: rows.map((row: ActivityRegistrationStruct) => row.userId) };
 }

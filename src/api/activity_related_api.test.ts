@@ -9,6 +9,7 @@ import { activityJson, sparseActivityJson, vehicleTypeJson } from '#sim/cloud/so
 import {
   type ActivityDraft,
   ActivityListTab,
+  type ActivityPublishBody,
   ActivityRelatedApi,
   activityListBody,
   activityPublishBody,
@@ -21,6 +22,21 @@ import {
 const app = appPerTest();
 const P = '/circle/circle/v1/trendsActivity';
 const api = (client: Parameters<RestCase['call']>[0]) => new ActivityRelatedApi(client);
+const listPage = activityListBody(ActivityListTab.all, 1);
+const published: ActivityPublishBody = {
+  title: '骑行',
+  content: '环湖',
+  latitude: 30.5,
+  longitude: 120.25,
+  address: '湖边',
+  cityName: null,
+  activityStartTime: 1,
+  activityEndTime: 2,
+  fileUrl: '',
+  examine: 0,
+  isNumber: 0,
+  vehicleModel: 0,
+};
 
 describe('ActivityRelatedApi', () => {
   const page = pageJson([activityJson(), sparseActivityJson()], true);
@@ -64,16 +80,16 @@ describe('ActivityRelatedApi', () => {
     },
     {
       name: 'saveTrendsActivity',
-      call: (c) => api(c).saveTrendsActivity({ title: '骑行' }),
+      call: (c) => api(c).saveTrendsActivity(published),
       target: `${P}/saveTrendsActivity?rnl=rnl`,
-      body: '{"title":"骑行"}',
+      body: JSON.stringify(published),
       data: 'a9',
     },
     {
       name: 'updateActivity',
-      call: (c) => api(c).updateActivity({ title: '骑行', id: 'a9' }),
+      call: (c) => api(c).updateActivity({ ...published, id: 'a9' }),
       target: `${P}/updateActivity?rnl=rnl`,
-      body: '{"title":"骑行","id":"a9"}',
+      body: JSON.stringify({ ...published, id: 'a9' }),
       data: 'a9',
     },
     {
@@ -87,10 +103,10 @@ describe('ActivityRelatedApi', () => {
 
   it('gives an absent result for null data, whatever the operation', async () => {
     const calls: RestCase['call'][] = [
-      (c) => api(c).getTrendsActivitiesPage({}),
+      (c) => api(c).getTrendsActivitiesPage(listPage),
       (c) => api(c).getTrendsActivityInfo('a1'),
-      (c) => api(c).saveTrendsActivity({}),
-      (c) => api(c).updateActivity({}),
+      (c) => api(c).saveTrendsActivity(published),
+      (c) => api(c).updateActivity(published),
     ];
     for (const call of calls) {
       expect((await exchange(app(), call, null)).data).toBeUndefined();
@@ -98,11 +114,15 @@ describe('ActivityRelatedApi', () => {
   });
 
   it.each<[string, RestCase['call'], unknown]>([
-    ['saved data that is a number', (c) => api(c).saveTrendsActivity({}), 12],
-    ['updated data that is an object', (c) => api(c).updateActivity({}), { id: 'a1' }],
+    ['saved data that is a number', (c) => api(c).saveTrendsActivity(published), 12],
+    ['updated data that is an object', (c) => api(c).updateActivity(published), { id: 'a1' }],
     ['an activity answered as a list', (c) => api(c).getTrendsActivityInfo('a1'), [activityJson()]],
-    ['a page answered as a list', (c) => api(c).getMyTrendsActivitiesPage({}), [activityJson()]],
-    ['an activity in a page that is text', (c) => api(c).getTrendsActivitiesPage({}), pageJson(['a1'])],
+    [
+      'a page answered as a list',
+      (c) => api(c).getMyTrendsActivitiesPage({ limit: 20, page: 1 }),
+      [activityJson()],
+    ],
+    ['an activity in a page that is text', (c) => api(c).getTrendsActivitiesPage(listPage), pageJson(['a1'])],
   ])('fails on %s', async (_name, call, data) => {
     await expect(exchange(app(), call, data)).rejects.toThrow(RecordReadError);
   });

@@ -1,6 +1,8 @@
 import type { AxiosInstance } from 'axios';
+import type { JsonObject } from '#/core/json/json';
 import { ActivityStruct } from '#/res_models/activity_struct';
 import { read } from '#/res_models/http_result';
+import type { PageLimitBody } from '#/res_models/page_body';
 import { VehicleTypeStruct } from '#/res_models/vehicle_catalogue_struct';
 import { pageOf } from '#/res_models/vehicle_fields';
 import { langX, tr } from '#/translations/translation';
@@ -9,7 +11,31 @@ import { restCall, segment } from '#/utils/http/rest';
 const base = '/circle/circle/v1/trendsActivity';
 const PAGE_LIMIT = 20;
 
-type Body = Record<string, unknown>;
+/** The find tab's strip sends no tab, only the city. */
+export type ActivityListBody = PageLimitBody & { activityStatus?: ActivityListTab; cityName: string };
+
+/** The body of `saveTrendsActivity` and `updateActivity`, in the wizard's key order. */
+export type ActivityPublishBody = {
+  title: string;
+  content: string;
+  latitude: number;
+  longitude: number;
+  address: string;
+  cityName: string | null;
+  activityStartTime: number;
+  activityEndTime: number;
+  /** Picture addresses joined by ",". */
+  fileUrl: string;
+  coverImg?: string;
+  examine: 0 | 1;
+  isNumber: 0 | 1;
+  /** The registrant limit as typed. */
+  number?: string;
+  vehicleModel: 0 | 1;
+  vehicleTypeList?: JsonObject[];
+  /** The edited activity's id, on `updateActivity` only. */
+  id?: string;
+};
 
 /** A page of activities; a null list reaches the caller as no list. */
 const activityPage = read.optional(pageOf(ActivityStruct));
@@ -21,7 +47,7 @@ export class ActivityRelatedApi {
   constructor(private readonly client: AxiosInstance) {}
 
   /** The public activities; see `activityListBody`. */
-  getTrendsActivitiesPage(body: Body) {
+  getTrendsActivitiesPage(body: ActivityListBody) {
     return restCall(this.client, {
       path: `${base}/getTrendsActivitiesPage?rnl=rnl`,
       body,
@@ -30,7 +56,7 @@ export class ActivityRelatedApi {
   }
 
   /** The activities the signed-in user published: "limit", "page". */
-  getMyTrendsActivitiesPage(body: Body) {
+  getMyTrendsActivitiesPage(body: PageLimitBody) {
     return restCall(this.client, {
       path: `${base}/getMyTrendsActivitiesPage?rnl=rnl`,
       body,
@@ -39,7 +65,7 @@ export class ActivityRelatedApi {
   }
 
   /** The activities the signed-in user joined: "limit", "page". */
-  getMyJoinTrendsActivitiesPage(body: Body) {
+  getMyJoinTrendsActivitiesPage(body: PageLimitBody) {
     return restCall(this.client, {
       path: `${base}/getMyJoinTrendsActivitiesPage?rnl=rnl`,
       body,
@@ -55,12 +81,12 @@ export class ActivityRelatedApi {
   }
 
   /** Publishes an activity (body from `activityPublishBody`); answers the new activity's id. */
-  saveTrendsActivity(body: Body) {
+  saveTrendsActivity(body: ActivityPublishBody) {
     return restCall(this.client, { path: `${base}/saveTrendsActivity?rnl=rnl`, body, read: activityId });
   }
 
   /** Changes an activity awaiting review (body from `activityPublishBody` with its id). */
-  updateActivity(body: Body) {
+  updateActivity(body: ActivityPublishBody) {
     return restCall(this.client, { path: `${base}/updateActivity?rnl=rnl`, body, read: activityId });
   }
 
@@ -78,7 +104,7 @@ export const ActivityListTab = { all: 0, open: 1, joined: 2 } as const;
 export type ActivityListTab = (typeof ActivityListTab)[keyof typeof ActivityListTab];
 
 /** One page of the activity list; the city is empty text until one is chosen. */
-export function activityListBody(tab: ActivityListTab, page: number, cityName = '') {
+export function activityListBody(tab: ActivityListTab, page: number, cityName = ''): ActivityListBody {
   return { limit: PAGE_LIMIT, page, activityStatus: tab, cityName };
 }
 
@@ -131,7 +157,8 @@ export interface ActivityDraft {
   vehicleModel: boolean;
 }
 
-export type ActivityPublish = { body: Body; refusal?: undefined } | { body?: undefined; refusal: string };
+export type ActivityPublish =
+  { body: ActivityPublishBody; refusal?: undefined } | { body?: undefined; refusal: string };
 
 /**
  * The body of `saveTrendsActivity`, or of `updateActivity` when `editedId` names the edited activity; or
@@ -145,7 +172,7 @@ export function activityPublishBody(draft: ActivityDraft, editedId?: string): Ac
   if (start === undefined || end === undefined) return { refusal: tr('pleaseChooseTheEventTime') };
   const vehicleTypes = draft.vehicleTypes ?? [];
   if (draft.vehicleModel && vehicleTypes.length === 0) return { refusal: tr('pleaseChooseTheLimitedModels') };
-  const body: Body = {
+  const body: ActivityPublishBody = {
     title: draft.title,
     content: draft.content,
     latitude: place.latitude,
@@ -155,13 +182,15 @@ export function activityPublishBody(draft: ActivityDraft, editedId?: string): Ac
     activityStartTime: start,
     activityEndTime: end,
     fileUrl: draft.fileUrls.join(','),
+    ...(draft.coverImg ? { coverImg: draft.coverImg } : {}),
+    examine: draft.examine ? 1 : 0,
+    isNumber: draft.isNumber ? 1 : 0,
+    ...(draft.isNumber ? { number: draft.number } : {}),
+    vehicleModel: draft.vehicleModel ? 1 : 0,
+    ...(draft.vehicleModel
+      ? { vehicleTypeList: vehicleTypes.map((type) => VehicleTypeStruct.toJson(type)) }
+      : {}),
+    ...(editedId !== undefined ? { id: editedId } : {}),
   };
-  if (draft.coverImg) body.coverImg = draft.coverImg;
-  body.examine = draft.examine ? 1 : 0;
-  body.isNumber = draft.isNumber ? 1 : 0;
-  if (draft.isNumber) body.number = draft.number;
-  body.vehicleModel = draft.vehicleModel ? 1 : 0;
-  if (draft.vehicleModel) body.vehicleTypeList = vehicleTypes.map((type) => VehicleTypeStruct.toJson(type));
-  if (editedId !== undefined) body.id = editedId;
   return { body };
 }

@@ -37,7 +37,9 @@ describe('the reverse-geocoding resource over HTTP', () => {
 
   it('shows the server message of a failed envelope and fails the lookup', async () => {
     app.cloud.handle('POST', '/car/app/v1/location/data/show', () => fail('定位服务异常'));
-    await expect(toastError(AmapApi.create(app.client).amapRegeo({}))).rejects.toThrow('定位服务异常');
+    await expect(
+      toastError(AmapApi.create(app.client).amapRegeo(AmapApi.regeoBody(30.5, 120.25))),
+    ).rejects.toThrow('定位服务异常');
     expect(app.toasts).toEqual(['定位服务异常']);
   });
 });

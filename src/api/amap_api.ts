@@ -4,6 +4,9 @@ import { read } from '#/res_models/http_result';
 import { doubleText } from '#/utils/double_text';
 import { restCall } from '#/utils/http/rest';
 
+/** "location" as "lng,lat" and "extensions" "all". */
+export type RegeoBody = { location: string; extensions: 'all' };
+
 /** The server's reverse geocoding of a GCJ-02 point; the data's "regeocode" is read as a `Regeocode`. */
 export class AmapApi {
   private constructor(private readonly client: AxiosInstance) {}
@@ -12,12 +15,12 @@ export class AmapApi {
     return new AmapApi(client);
   }
 
-  /** The body every caller sends: "location" as "lng,lat" and "extensions" "all". */
-  static regeoBody(latitude: number, longitude: number): Record<string, unknown> {
+  /** The body every caller sends. */
+  static regeoBody(latitude: number, longitude: number): RegeoBody {
     return { location: `${doubleText(longitude)},${doubleText(latitude)}`, extensions: 'all' };
   }
 
-  amapRegeo(body: Record<string, unknown>) {
+  amapRegeo(body: RegeoBody) {
     return restCall(this.client, { path: '/car/app/v1/location/data/show', body, read: read.raw });
   }
 }

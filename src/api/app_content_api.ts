@@ -5,10 +5,17 @@ import {
   ProductInformationStruct,
 } from '#/res_models/app_content_struct';
 import { read } from '#/res_models/http_result';
+import type { PageNumBody } from '#/res_models/page_body';
 import { optionalListOrEmpty, pageOf } from '#/res_models/vehicle_fields';
 import { restCall, segment } from '#/utils/http/rest';
 
-type Body = Record<string, unknown>;
+/** "type" null for all kinds; "vehicleSeriesId" empty text when the search is not filtered by series. */
+export type AppContentSearchBody = PageNumBody & {
+  searchPhrase: string;
+  sortType: number;
+  type: number | null;
+  vehicleSeriesId: number | bigint | string | null;
+};
 const base = '/car/app/v1/appContent';
 
 /** Help and service articles, videos, product information and service policies, and search over them. */
@@ -24,8 +31,7 @@ export class AppContentApi {
     });
   }
 
-  /** "pageNum", "pageSize", "searchPhrase", "sortType", "type", "vehicleSeriesId". */
-  searchAppContent(body: Body) {
+  searchAppContent(body: AppContentSearchBody) {
     return restCall(this.client, {
       path: `${base}/searchAppContent`,
       body,

@@ -1,5 +1,6 @@
 import type { AxiosInstance } from 'axios';
 import type { JsonValue } from '#/core/json/json';
+import type { AccountFlowBody } from '#/res_models/account_body';
 import { AppHelpStruct } from '#/res_models/app_help_struct';
 import { AppUpdateStruct } from '#/res_models/app_update_struct';
 import { CaptchaImgRandomStruct } from '#/res_models/captcha_img_random_struct';
@@ -7,7 +8,10 @@ import { CountryStruct } from '#/res_models/country_struct';
 import { read } from '#/res_models/http_result';
 import { restCall, segment } from '#/utils/http/rest';
 
-type Body = Record<string, unknown>;
+export type AppVersionBody = { appId: 0 };
+
+/** "feedbackImg": the uploaded pictures' addresses joined by ",", empty text without pictures. */
+export type FeedbackQuestionsBody = { feedbackQuestions: string | null; feedbackImg: string };
 const base = '/car/app/v1';
 
 // A "data" that is not a list gives no countries.
@@ -19,7 +23,7 @@ export class CommonApi {
   constructor(private readonly client: AxiosInstance) {}
 
   /** The flow's account map as body; data may be absent. */
-  getCaptchaImgRandom(body: Body) {
+  getCaptchaImgRandom(body: AccountFlowBody) {
     return restCall(this.client, {
       path: `${base}/login/getCaptchaImgRandom`,
       body,
@@ -38,8 +42,8 @@ export class CommonApi {
     });
   }
 
-  /** Body "appId": 0; data may be absent. */
-  findAppVersion(body: Body) {
+  /** Data may be absent. */
+  findAppVersion(body: AppVersionBody) {
     return restCall(this.client, {
       path: `${base}/appVersion/findAppVersion?rnl=rnl`,
       body,
@@ -47,8 +51,7 @@ export class CommonApi {
     });
   }
 
-  /** "feedbackQuestions" and "feedbackImg" (uploaded URLs joined by ","). */
-  saveUserFeedbackQuestions(body: Body) {
+  saveUserFeedbackQuestions(body: FeedbackQuestionsBody) {
     return restCall(this.client, {
       path: `${base}/userFeedbackQuestions/saveUserFeedbackQuestions?rnl=rnl`,
       body,

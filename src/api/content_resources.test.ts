@@ -25,9 +25,16 @@ const content = (a: AppFixture) => new AppContentApi(a.client);
 const policy = (a: AppFixture) => new AppPolicyApi(a.client);
 const dict = (a: AppFixture) => new AppDictApi(a.client);
 const feedback = (a: AppFixture) => new FeedbackRelationApi(a.client);
+const search = {
+  pageNum: 1,
+  pageSize: 20,
+  searchPhrase: '刹车',
+  sortType: 0,
+  type: null,
+  vehicleSeriesId: '',
+};
 
 describe('content, policy, dictionary and feedback requests', () => {
-  const search = { pageNum: 1, pageSize: 20, searchPhrase: '刹车', sortType: 0, vehicleSeriesId: '' };
   type Case = [string, (a: AppFixture) => Promise<unknown>, string, unknown];
   const cases: Case[] = [
     ['searchAppContent', (a) => content(a).searchAppContent(search), `${c}/searchAppContent`, search],
@@ -76,9 +83,9 @@ describe('content, policy, dictionary and feedback requests', () => {
     ],
     [
       'saveFeedbackInfo',
-      (a) => feedback(a).saveFeedbackInfo({ entrance: 0, helpful: 0 }),
+      (a) => feedback(a).saveFeedbackInfo({ entrance: 0, content: '保养', helpful: 0 }),
       '/car/app/v1/feedbackReason/saveFeedbackInfo?rnl=rnl',
-      { entrance: 0, helpful: 0 },
+      { entrance: 0, content: '保养', helpful: 0 },
     ],
   ];
 
@@ -205,7 +212,7 @@ describe('reading the content records', () => {
       n: 12345678901234567890n,
     });
     app.cloud.handle('POST', /searchAppContent/, () => fail('服务繁忙'));
-    await expect(toastError(content(app).searchAppContent({}))).rejects.toThrow('服务繁忙');
+    await expect(toastError(content(app).searchAppContent(search))).rejects.toThrow('服务繁忙');
     expect(app.toasts).toEqual(['服务繁忙']);
   });
 
@@ -213,7 +220,7 @@ describe('reading the content records', () => {
     app.cloud.handle('POST', /searchAppContent/, () =>
       ok({ code: 0, count: 1, hasNext: false, data: [{ id: '4', appTitle: '视频', type: 2 }] }),
     );
-    const page = await toastError(content(app).searchAppContent({ pageNum: 1 }));
+    const page = await toastError(content(app).searchAppContent(search));
     expect(page?.hasNext).toBe(false);
     expect(page?.data).toEqual([{ id: '4', appTitle: '视频', type: 2 }]);
   });

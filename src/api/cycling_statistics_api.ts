@@ -7,8 +7,18 @@ import {
   UserRunCountStruct,
 } from '#/res_models/cycling_statistics_struct';
 import { read } from '#/res_models/http_result';
+import type { PageNumBody } from '#/res_models/page_body';
 import { listOrEmpty, optionalListOrEmpty } from '#/res_models/vehicle_fields';
 import { restCall, segment } from '#/utils/http/rest';
+
+/** The month totals are asked for with an empty body. */
+export type DeviceStatisticBody = Record<string, never>;
+
+/** The period of the chart: "0" day, "1" week, "2" month. */
+export type DateGroupBody = { dateGroupType: string };
+
+/** One page of the rides of a chart column ("date" the column's key). */
+export type TrackGroupsBody = DateGroupBody & PageNumBody & { date: number };
 
 const base = '/car/app/v1/runStatistics';
 const trail = '/car/app/v1/runTrail';
@@ -44,7 +54,7 @@ export class CyclingStatisticsApi {
   }
 
   /** The current month's ride totals of the current vehicle; absent data counts as no rides. */
-  getUserDeviceStatistic(body: Record<string, unknown> = {}) {
+  getUserDeviceStatistic(body: DeviceStatisticBody = {}) {
     return restCall(this.client, {
       path: `${base}/userDeviceStatisticCurrentMonth`,
       body,
@@ -52,8 +62,8 @@ export class CyclingStatisticsApi {
     });
   }
 
-  /** The chart columns of a period ("dateGroupType" "0" day, "1" week, "2" month); data that is no list: none. */
-  getUserDeviceDateGroupStatistic(body: Record<string, unknown>) {
+  /** The chart columns of a period; data that is no list: none. */
+  getUserDeviceDateGroupStatistic(body: DateGroupBody) {
     return restCall(this.client, {
       path: `${base}/userDeviceDateGroupStatistic`,
       body,
@@ -62,7 +72,7 @@ export class CyclingStatisticsApi {
   }
 
   /** One page of a column's rides, grouped by day; data that is no list: no days. */
-  getTrackGroups(body: Record<string, unknown>) {
+  getTrackGroups(body: TrackGroupsBody) {
     return restCall(this.client, {
       path: `${trail}/statistic`,
       body,

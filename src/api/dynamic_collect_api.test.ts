@@ -42,7 +42,7 @@ describe('collect and forward clients', () => {
   it('reads a collection list that is an object as no posts', async () => {
     const page = await exchange(
       app(),
-      (c) => new DynamicCollectApi(c).getTrendsCollectPage({}),
+      (c) => new DynamicCollectApi(c).getTrendsCollectPage(collectPageBody(collectTabs[0], 1)),
       pageJson({}),
     );
     expect(page.data?.data).toEqual([]);

@@ -1,18 +1,22 @@
 import type { AxiosInstance } from 'axios';
 import { DynamicRelatedStruct } from '#/res_models/dynamic_related_struct';
 import { read } from '#/res_models/http_result';
+import type { PageLimitBody } from '#/res_models/page_body';
 import { pageOf } from '#/res_models/vehicle_fields';
 import { tr } from '#/translations/translation';
 import { restCall } from '#/utils/http/rest';
 
 const PAGE_LIMIT = 20;
 
+/** "trendsType" null lists every kind. */
+export type CollectPageBody = PageLimitBody & { trendsType: 0 | 1 | 2 | null };
+
 /** The collection: collecting a post, taking it out, listing it. Every call shows the loading overlay. */
 export class DynamicCollectApi {
   constructor(private readonly client: AxiosInstance) {}
 
   /** See `collectPageBody`; a null list reaches the caller as no list. */
-  getTrendsCollectPage(body: Record<string, unknown>) {
+  getTrendsCollectPage(body: CollectPageBody) {
     return restCall(this.client, {
       path: '/circle/circle/v1/trendsCollect/getTrendsCollectPage?rnl=rnl',
       body,
@@ -80,6 +84,6 @@ export const collectTabs = [
 ] as const;
 
 /** One page of a collection tab; "all" sends "trendsType" as JSON null rather than leaving it out. */
-export function collectPageBody(tab: (typeof collectTabs)[number], page: number) {
+export function collectPageBody(tab: (typeof collectTabs)[number], page: number): CollectPageBody {
   return { page, limit: PAGE_LIMIT, trendsType: tab.trendsType };
 }

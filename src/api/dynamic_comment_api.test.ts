@@ -100,7 +100,9 @@ describe('comment and like clients', () => {
 
   it('reads a page list that is an object as no comments', async () => {
     answer(pageJson({}));
-    expect((await comments().getTrendsCommentPage({})).data?.data).toEqual([]);
+    expect(
+      (await comments().getTrendsCommentPage({ limit: 20, page: 1, trendsId: 't1' })).data?.data,
+    ).toEqual([]);
   });
 
   it.each<[string, unknown]>([
@@ -109,7 +111,9 @@ describe('comment and like clients', () => {
     ['a comment without "username"', [commentJson(), { ...replyJson('r1'), username: undefined }]],
   ])('fails the whole page on %s', async (_name, rows) => {
     answer(pageJson(rows));
-    await expect(comments().getTrendsCommentPage({})).rejects.toThrow(RecordReadError);
+    await expect(comments().getTrendsCommentPage({ limit: 20, page: 1, trendsId: 't1' })).rejects.toThrow(
+      RecordReadError,
+    );
   });
 });
 

@@ -1,10 +1,13 @@
 import type { AxiosInstance } from 'axios';
-import { DynamicCommentStruct } from '#/res_models/dynamic_comment_struct';
+import {
+  type CommentPageBody,
+  DynamicCommentStruct,
+  type ReplyPageBody,
+  type SaveCommentBody,
+} from '#/res_models/dynamic_comment_struct';
 import { read } from '#/res_models/http_result';
 import { pageOf } from '#/res_models/vehicle_fields';
 import { restCall } from '#/utils/http/rest';
-
-type Body = Record<string, unknown>;
 
 const comments = '/circle/circle/v1/trendsComment';
 
@@ -12,18 +15,17 @@ const comments = '/circle/circle/v1/trendsComment';
 export class DynamicCommentApi {
   constructor(private readonly client: AxiosInstance) {}
 
-  /** "limit", "page", "trendsId". */
-  getTrendsCommentPage(body: Body) {
+  getTrendsCommentPage(body: CommentPageBody) {
     return this.commentPage('getTrendsCommentPage', body);
   }
 
   /** All replies of one comment in one page; see `replyPageBody`. */
-  getReplyTrendsCommentPage(body: Body) {
+  getReplyTrendsCommentPage(body: ReplyPageBody) {
     return this.commentPage('getReplyTrendsCommentPage', body);
   }
 
   /** Publishes a comment or reply; see `commentBody`. */
-  saveTrendsComment(body: Body) {
+  saveTrendsComment(body: SaveCommentBody) {
     return restCall(this.client, { path: `${comments}/saveTrendsComment?`, body, read: read.raw });
   }
 
@@ -32,7 +34,7 @@ export class DynamicCommentApi {
     return restCall(this.client, { path: `${comments}/delTrendsComment?`, body, read: read.raw });
   }
 
-  private commentPage(name: string, body: Body) {
+  private commentPage(name: string, body: CommentPageBody) {
     return restCall(this.client, {
       path: `${comments}/${name}?`,
       body,
@@ -67,7 +69,7 @@ export class DynamicFavoriteApi {
   }
 }
 
-function like(client: AxiosInstance, path: string, body: Body) {
+function like(client: AxiosInstance, path: string, body: { commentId: string } | { trendsId: string }) {
   return restCall(client, { path, body, read: read.raw });
 }
 
@@ -88,8 +90,8 @@ export function likeToggle(flag: number, likeCount: number) {
 export function commentBody(
   trendsId: string,
   { text, imageUrl, answering }: { text?: string; imageUrl?: string; answering?: DynamicCommentStruct },
-): Body {
-  const body: Body = { trendsId };
+): SaveCommentBody {
+  const body: SaveCommentBody = { trendsId };
   if (imageUrl) body.commentImg = imageUrl;
   if (text) body.comment = text;
   if (answering) {
@@ -103,7 +105,7 @@ export function commentBody(
  * The body asking for all replies of a top-level comment in one page, or undefined when every reply is
  * already loaded and no request should go out.
  */
-export function replyPageBody(comment: DynamicCommentStruct): Body | undefined {
+export function replyPageBody(comment: DynamicCommentStruct): ReplyPageBody | undefined {
   if ((comment.childrenComments?.length ?? 0) >= comment.commentCount) return undefined;
   return { commentPid: comment.id, limit: comment.commentCount, page: 1, trendsId: comment.trendsId };
 }

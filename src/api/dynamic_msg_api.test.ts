@@ -55,7 +55,11 @@ describe('circle and activity message clients', () => {
     expect(circle.data).toBeUndefined();
     const activity = await exchange(app(), (c) => new ActivityMsgApi(c).getTrendsActivityRedMsg(), null);
     expect(activity.data).toBeUndefined();
-    const page = await exchange(app(), (c) => new DynamicMsgApi(c).getTrendsMsgByPage({}), pageJson({}));
+    const page = await exchange(
+      app(),
+      (c) => new DynamicMsgApi(c).getTrendsMsgByPage(msgPageBody('circle', 1)),
+      pageJson({}),
+    );
     expect(page.data?.data).toEqual([]);
   });
 
@@ -72,7 +76,7 @@ describe('circle and activity message clients', () => {
     ],
     [
       'a message without "userName"',
-      (c) => new ActivityMsgApi(c).getTrendsActivityMsgByPage({}),
+      (c) => new ActivityMsgApi(c).getTrendsActivityMsgByPage(msgPageBody('activity', 1)),
       pageJson([msgJson(), without(sparseMsgJson(), 'userName')]),
     ],
   ])('fails on %s', async (_name, call, data) => {

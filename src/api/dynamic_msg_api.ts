@@ -1,11 +1,11 @@
 import type { AxiosInstance } from 'axios';
 import { DynamicMsgStruct } from '#/res_models/dynamic_msg_struct';
 import { read } from '#/res_models/http_result';
+import type { PageLimitBody, PageNumBody } from '#/res_models/page_body';
 import { SystemMessageStruct } from '#/res_models/system_message_struct';
 import { pageOf } from '#/res_models/vehicle_fields';
 import { restCall } from '#/utils/http/rest';
 
-type Body = Record<string, unknown>;
 type Id = number | bigint;
 
 const PAGE_LIMIT = 20;
@@ -20,7 +20,7 @@ export class DynamicMsgApi {
   constructor(private readonly client: AxiosInstance) {}
 
   /** See `msgPageBody`. */
-  getTrendsMsgByPage(body: Body) {
+  getTrendsMsgByPage(body: PageLimitBody) {
     const path = '/circle/circle/v1/trendsMsg/getTrendsMsgByPage?rnl=rnl';
     return restCall(this.client, { path, body, read: msgPage });
   }
@@ -44,7 +44,7 @@ export class ActivityMsgApi {
   constructor(private readonly client: AxiosInstance) {}
 
   /** See `msgPageBody`: "pageNum" and "pageSize", not the "page" and "limit" of the circle messages. */
-  getTrendsActivityMsgByPage(body: Body) {
+  getTrendsActivityMsgByPage(body: PageNumBody) {
     const path = '/circle/circle/v1/trendsActivityMsg/getTrendsActivityMsgByPage?rnl=rnl';
     return restCall(this.client, { path, body, read: msgPage });
   }
@@ -58,7 +58,9 @@ export class ActivityMsgApi {
 export type MsgSource = 'circle' | 'activity';
 
 /** One page of the message list; the two kinds name their page keys differently. */
-export function msgPageBody(source: MsgSource, page: number): Body {
+export function msgPageBody(source: 'circle', page: number): PageLimitBody;
+export function msgPageBody(source: 'activity', page: number): PageNumBody;
+export function msgPageBody(source: MsgSource, page: number): PageLimitBody | PageNumBody {
   return source === 'circle' ? { page, limit: PAGE_LIMIT } : { pageNum: page, pageSize: PAGE_LIMIT };
 }
 

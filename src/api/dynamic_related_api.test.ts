@@ -17,6 +17,7 @@ import {
   circleFeedRequest,
   DynamicRelatedApi,
   posterListBody,
+  type RecommendPageBody,
   saveTrendsBody,
 } from './dynamic_related_api';
 
@@ -36,6 +37,7 @@ async function exchange<T>(call: (api: DynamicRelatedApi) => Promise<HttpResult<
 
 const feed = (subTab: CircleSubTab, page: number, choice?: { vehicleSeriesId?: number; cityName?: string }) =>
   circleFeedRequest(subTab, page, choice)!.body;
+const recommended = feed(CircleSubTab.find, 1) as RecommendPageBody;
 
 describe('DynamicRelatedApi', () => {
   const posts = pageJson([postJson(), sparsePostJson()], true);
@@ -49,7 +51,7 @@ describe('DynamicRelatedApi', () => {
     ],
     [
       'getUserRecommendPage',
-      (api) => api.getUserRecommendPage(feed(CircleSubTab.find, 2)),
+      (api) => api.getUserRecommendPage(feed(CircleSubTab.find, 2) as RecommendPageBody),
       `${P}/getUserRecommendPage?rnl=rnl`,
       '{"limit":20,"page":2,"searchType":1,"type":0,"vehicleSeriesId":null,"cityName":null}',
       posts,
@@ -99,11 +101,20 @@ describe('DynamicRelatedApi', () => {
   });
 
   it('reads a page list that is an object as an empty page and a null list as no list', async () => {
-    const page = (await exchange((api) => api.getUserTrendsPage({}), pageJson({ rows: [] }, true))).data;
+    const page = (
+      await exchange(
+        (api) => api.getUserTrendsPage({ limit: 20, page: 1, type: 0, userId: null }),
+        pageJson({ rows: [] }, true),
+      )
+    ).data;
     expect(page).toEqual({ code: 0, count: 42, hasNext: true, data: [] });
-    const empty = (await exchange((api) => api.getUserFollowTrendsPage({}), pageJson(null))).data;
+    const empty = (
+      await exchange((api) => api.getUserFollowTrendsPage(feed(CircleSubTab.follow, 1)), pageJson(null))
+    ).data;
     expect(empty?.data).toBeUndefined();
-    const list = (await exchange((api) => api.getUserRecommendPosterList({}), { rows: [] })).data;
+    const list = (
+      await exchange((api) => api.getUserRecommendPosterList(posterListBody(CircleSubTab.find)), { rows: [] })
+    ).data;
     expect(list).toEqual([]);
   });
 
@@ -112,7 +123,9 @@ describe('DynamicRelatedApi', () => {
     ['one post with "trendsType" as a number', pageJson([postJson(), sparsePostJson({ trendsType: 2 })])],
     ['page data that is a list', [postJson()]],
   ])('fails the whole page on %s', async (_name, data) => {
-    await expect(exchange((api) => api.getUserRecommendPage({}), data)).rejects.toThrow(RecordReadError);
+    await expect(exchange((api) => api.getUserRecommendPage(recommended), data)).rejects.toThrow(
+      RecordReadError,
+    );
   });
 
   it('gives no post for null data, and refuses statistics without data at toastError, without a toast', async () => {
@@ -123,7 +136,9 @@ describe('DynamicRelatedApi', () => {
 
   it('hands the data of a save back as it came, whatever its form', async () => {
     const data = { id: 9007199254740995n, extra: [1, 'a'] };
-    expect((await exchange((api) => api.saveUserTrends({}), data)).data).toEqual(data);
+    expect((await exchange((api) => api.saveUserTrends(saveTrendsBody({ type: 0 })), data)).data).toEqual(
+      data,
+    );
   });
 
   it('refuses a post id of ".." before anything is sent', async () => {

@@ -1,6 +1,7 @@
 import type { AxiosInstance } from 'axios';
 import { DynamicRelatedStruct, DynamicStatisticsStruct } from '#/res_models/dynamic_related_struct';
 import { read } from '#/res_models/http_result';
+import type { PageLimitBody } from '#/res_models/page_body';
 import { optionalListOrEmpty, pageOf } from '#/res_models/vehicle_fields';
 import { restCall, segment } from '#/utils/http/rest';
 
@@ -8,7 +9,43 @@ const base = '/circle/circle/v1/userTrends';
 const PAGE_LIMIT = 20;
 
 type Id = number | bigint;
-type Body = Record<string, unknown>;
+
+/** One user's posts of a list type (0 posts); "userId" null for the signed-in user. */
+export type UserTrendsPageBody = PageLimitBody & { type: number; userId: Id | null };
+
+export type FollowTrendsPageBody = PageLimitBody & { type: 0 };
+
+/** The series counts on "myCar" only, the city on "local" only; both null elsewhere. */
+export type RecommendPageBody = PageLimitBody & {
+  /** A `CircleSubTab`. */
+  searchType: number;
+  type: 0;
+  vehicleSeriesId: Id | null;
+  cityName?: string | null;
+};
+
+export type PosterListBody = { searchType: CircleSubTab; type: 0; cityName: null };
+
+/** The `saveUserTrends` body; the optional keys go only with a value. */
+export type SaveTrendsBody = {
+  /** 0 a post, 1 a question. */
+  type: 0 | 1;
+  /** 0 when none is chosen. */
+  vehicleSeriesId: Id;
+  vehicleSeriesName: string | null;
+  content?: string;
+  /** "0" no media, "1" pictures, "2" a video. */
+  trendsType: '0' | '1' | '2';
+  /** The media addresses joined by ",". */
+  fileUrl?: string;
+  latitude?: number;
+  longitude?: number;
+  address?: string;
+  cityName?: string | null;
+  /** The topic names joined by "#". */
+  topicName?: string;
+  userIds?: readonly (Id | string)[];
+};
 
 /** A page of posts; a null list reaches the caller as no list, which every caller shows as empty. */
 const postPage = read.optional(pageOf(DynamicRelatedStruct));
@@ -17,18 +54,18 @@ const postPage = read.optional(pageOf(DynamicRelatedStruct));
 export class DynamicRelatedApi {
   constructor(private readonly client: AxiosInstance) {}
 
-  /** One user's posts: "limit", "page", "type" (the list type) and "userId". */
-  getUserTrendsPage(body: Body) {
+  /** One user's posts. */
+  getUserTrendsPage(body: UserTrendsPageBody) {
     return restCall(this.client, { path: `${base}/getUserTrendsPage?rnl=rnl`, body, read: postPage });
   }
 
   /** The recommended feed of a circle sub-tab; see `circleFeedRequest`. */
-  getUserRecommendPage(body: Body) {
+  getUserRecommendPage(body: RecommendPageBody) {
     return restCall(this.client, { path: `${base}/getUserRecommendPage?rnl=rnl`, body, read: postPage });
   }
 
   /** The banner posts; see `posterListBody`. */
-  getUserRecommendPosterList(body: Body) {
+  getUserRecommendPosterList(body: PosterListBody) {
     return restCall(this.client, {
       path: `${base}/getUserRecommendPosterList?rnl=rnl`,
       body,
@@ -37,12 +74,12 @@ export class DynamicRelatedApi {
   }
 
   /** Posts of followed users. */
-  getUserFollowTrendsPage(body: Body) {
+  getUserFollowTrendsPage(body: FollowTrendsPageBody) {
     return restCall(this.client, { path: `${base}/getUserFollowTrendsPage?rnl=rnl`, body, read: postPage });
   }
 
-  /** One post by "id"; null data gives no post, and the post detail keeps what it shows. */
-  getUserTrends(body: Body) {
+  /** One post; null data gives no post, and the post detail keeps what it shows. */
+  getUserTrends(body: { id: string }) {
     return restCall(this.client, {
       path: `${base}/getUserTrends?rnl=rnl`,
       body,
@@ -58,7 +95,7 @@ export class DynamicRelatedApi {
   }
 
   /** Publishes a post or question (body from `saveTrendsBody`); the data, the new post's id, comes as it came. */
-  saveUserTrends(body: Body) {
+  saveUserTrends(body: SaveTrendsBody) {
     return restCall(this.client, { path: `${base}/saveUserTrends?rnl=rnl`, body, read: read.raw });
   }
 
@@ -72,18 +109,8 @@ export const CircleSubTab = { follow: 0, find: 1, topic: 2, local: 3, myCar: 4 }
 export type CircleSubTab = (typeof CircleSubTab)[keyof typeof CircleSubTab];
 
 export type CircleFeedRequest =
-  | { operation: 'getUserFollowTrendsPage'; body: { limit: number; page: number; type: 0 } }
-  | {
-      operation: 'getUserRecommendPage';
-      body: {
-        limit: number;
-        page: number;
-        searchType: CircleSubTab;
-        type: 0;
-        vehicleSeriesId: Id | null;
-        cityName: string | null;
-      };
-    };
+  | { operation: 'getUserFollowTrendsPage'; body: FollowTrendsPageBody }
+  | { operation: 'getUserRecommendPage'; body: RecommendPageBody };
 
 /**
  * The request for one page of a circle sub-tab's feed. The series counts on "myCar" only (0 is none),
@@ -117,7 +144,7 @@ export function circleFeedRequest(
 }
 
 /** The banner posts' body, sent when the "find" sub-tab refreshes. */
-export function posterListBody(searchType: CircleSubTab) {
+export function posterListBody(searchType: CircleSubTab): PosterListBody {
   return { searchType, type: 0, cityName: null };
 }
 
@@ -142,18 +169,18 @@ export interface TrendsDraft {
 }
 
 /** The `saveUserTrends` body: keys without a value are left out, except the series, always sent. */
-export function saveTrendsBody(draft: TrendsDraft): Body {
+export function saveTrendsBody(draft: TrendsDraft): SaveTrendsBody {
   const media = draft.media;
   const video = media && 'video' in media ? media.video : undefined;
   const files = video !== undefined ? [video] : media && 'images' in media ? media.images : [];
   const trendsType = files.length === 0 ? '0' : video !== undefined ? '2' : '1';
-  const body: Body = {
+  const body: SaveTrendsBody = {
     type: draft.type,
     vehicleSeriesId: draft.vehicleSeriesId ?? 0,
     vehicleSeriesName: draft.vehicleSeriesName || null,
+    ...(draft.content ? { content: draft.content } : {}),
+    trendsType,
   };
-  if (draft.content) body.content = draft.content;
-  body.trendsType = trendsType;
   if (files.length > 0) body.fileUrl = files.join(',');
   if (draft.latitude !== undefined && draft.longitude !== undefined) {
     body.latitude = draft.latitude;

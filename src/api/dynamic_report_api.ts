@@ -17,7 +17,7 @@ export class DynamicReportApi {
   }
 
   /** See `reportBody`. */
-  saveTrendsReport(body: Record<string, unknown>) {
+  saveTrendsReport(body: ReportBody) {
     return restCall(this.client, {
       path: '/circle/circle/v1/trendsReport/saveTrendsReport?rnl=rnl',
       body,
@@ -29,6 +29,20 @@ export class DynamicReportApi {
 /** What is reported, as the "type" of a report. Posts and activities go by "trendId", not "trendsId". */
 export const ReportType = { post: 0, user: 1, comment: 2, activity: 3 } as const;
 
+/** What the report page was opened with: "type" and the keys that identify what is reported. */
+export type ReportTarget = {
+  type?: number;
+  /** A post's or an activity's id. */
+  trendId?: string;
+  userId?: number | bigint;
+  userName?: string;
+  commentId?: string;
+  description?: string;
+};
+
+/** "description" goes only with an "other" reason. */
+export type ReportBody = ReportTarget & { reportContent: string };
+
 /** The reasons that take the typed description with them. */
 const describedReasons = new Set(['其它', 'other', 'Other easons.']);
 
@@ -37,12 +51,8 @@ const describedReasons = new Set(['其它', 'other', 'Other easons.']);
  * reason as "reportContent". Only an "other" reason carries "description"; any other reason goes without
  * the key, whatever was typed or passed in.
  */
-export function reportBody(
-  args: Record<string, unknown>,
-  reason: string,
-  description: string,
-): Record<string, unknown> {
-  const body: Record<string, unknown> = { ...args, reportContent: reason };
+export function reportBody(args: ReportTarget, reason: string, description: string): ReportBody {
+  const body: ReportBody = { ...args, reportContent: reason };
   if (describedReasons.has(reason)) body.description = description;
   else delete body.description;
   return body;

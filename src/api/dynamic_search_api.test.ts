@@ -31,6 +31,8 @@ function answer(data: unknown) {
 const search = () => new DynamicSearchApi(app.client);
 const topics = () => new DynamicTopicApi(app.client);
 const bareTopic = { title: '周末骑行', description: '' };
+const searched = { likeName: '骑行', limit: 20, page: 1 };
+const topicPage = topicTrendsBody({ title: '周末骑行', topicType: 2 }, 1, { selected: 0, trendsType: null });
 
 describe('DynamicSearchApi and DynamicTopicApi', () => {
   const text = { likeName: '骑行', limit: 20, page: 2 };
@@ -116,14 +118,14 @@ describe('DynamicSearchApi and DynamicTopicApi', () => {
   it.each<[string, Call, unknown, unknown]>([
     ['hot topics as an object', () => topics().getHotTopics(), { title: 'x' }, []],
     ['hot topics as null', () => topics().getHotTopics(), null, undefined],
-    ['a search answer as null', () => search().getTrendsSearchList({}), null, undefined],
+    ['a search answer as null', () => search().getTrendsSearchList(searched), null, undefined],
     [
       'a page list as an object',
-      () => search().findUserByPage({}),
+      () => search().findUserByPage(searched),
       pageJson({}),
       { code: 0, count: 42, hasNext: false, data: [] },
     ],
-    ['a page as null', () => topics().getTopicTrendsPage({}), null, undefined],
+    ['a page as null', () => topics().getTopicTrendsPage(topicPage), null, undefined],
   ])('reads %s', async (_name, call, data, expected) => {
     answer(data);
     expect((await call()).data).toEqual(expected);
@@ -132,17 +134,17 @@ describe('DynamicSearchApi and DynamicTopicApi', () => {
   it.each<[string, Call, unknown]>([
     [
       'a search answer without "userCount"',
-      () => search().getTrendsSearchList({}),
+      () => search().getTrendsSearchList(searched),
       { ...searchJson(), userCount: undefined },
     ],
-    ['a search answer that is a list', () => search().getTrendsSearchList({}), [searchJson()]],
+    ['a search answer that is a list', () => search().getTrendsSearchList(searched), [searchJson()]],
     ['a topic that is text', () => topics().getRecommendTopics(), [topicJson(), '周末']],
     [
       'a topic header that is a list',
       () => topics().getTopicsInfo({ title: 'x', topicType: 2 }),
       [topicJson()],
     ],
-    ['a post of a topic page that is text', () => topics().getTopicTrendsPage({}), pageJson(['p1'])],
+    ['a post of a topic page that is text', () => topics().getTopicTrendsPage(topicPage), pageJson(['p1'])],
   ])('fails on %s', async (_name, call, data) => {
     answer(data);
     await expect(call()).rejects.toThrow(RecordReadError);

@@ -3,13 +3,15 @@ import { DynamicRelatedStruct } from '#/res_models/dynamic_related_struct';
 import { DynamicTopicStruct } from '#/res_models/dynamic_topic_struct';
 import { FollowUserStruct } from '#/res_models/follow_fans_struct';
 import { read } from '#/res_models/http_result';
+import type { PageLimitBody } from '#/res_models/page_body';
 import { TrendsSearchStruct } from '#/res_models/trends_search_struct';
 import { pageOf } from '#/res_models/vehicle_fields';
 import { restCall } from '#/utils/http/rest';
 
 const base = '/circle/circle/v1/trendsSearch';
 
-type Body = Record<string, unknown>;
+/** "likeName" the search text. */
+export type SearchPageBody = PageLimitBody & { likeName: string };
 
 /**
  * The circle search by a text ("likeName", "limit", "page"): everything at once (30 a page), or posts,
@@ -18,7 +20,7 @@ type Body = Record<string, unknown>;
 export class DynamicSearchApi {
   constructor(private readonly client: AxiosInstance) {}
 
-  getTrendsSearchList(body: Body) {
+  getTrendsSearchList(body: SearchPageBody) {
     return restCall(this.client, {
       path: `${base}/getTrendsSearchList?rnl=rnl`,
       body,
@@ -26,7 +28,7 @@ export class DynamicSearchApi {
     });
   }
 
-  getTrendsSearchPage(body: Body) {
+  getTrendsSearchPage(body: SearchPageBody) {
     return restCall(this.client, {
       path: `${base}/getTrendsSearchPage?rnl=rnl`,
       body,
@@ -34,7 +36,7 @@ export class DynamicSearchApi {
     });
   }
 
-  findUserByPage(body: Body) {
+  findUserByPage(body: SearchPageBody) {
     return restCall(this.client, {
       path: `${base}/findUserByPage?rnl=rnl`,
       body,
@@ -43,7 +45,7 @@ export class DynamicSearchApi {
   }
 
   /** Topics whose name matches the text (the topic client's namesake pages through a topic's posts). */
-  getTopicTrendsPage(body: Body) {
+  getTopicTrendsPage(body: SearchPageBody) {
     return restCall(this.client, {
       path: `${base}/getTopicTrendsPage?rnl=rnl`,
       body,

@@ -2,13 +2,20 @@ import type { AxiosInstance } from 'axios';
 import { DynamicRelatedStruct } from '#/res_models/dynamic_related_struct';
 import { DynamicTopicStruct } from '#/res_models/dynamic_topic_struct';
 import { read } from '#/res_models/http_result';
+import type { PageLimitBody } from '#/res_models/page_body';
 import { optionalListOrEmpty, pageOf } from '#/res_models/vehicle_fields';
 import { restCall } from '#/utils/http/rest';
 
 const base = '/circle/circle/v1/trendsTopics';
 const PAGE_LIMIT = 20;
 
-type Body = Record<string, unknown>;
+/** "title" with "#" in front; "selected" 1 the picked posts; "trendsType" null every kind. */
+export type TopicTrendsBody = PageLimitBody & {
+  selected: 0 | 1;
+  title: string;
+  topicType: TopicType;
+  trendsType: 0 | 1 | 2 | null;
+};
 
 /** 0 an official topic, 1 a vehicle-series topic, 2 an ordinary topic. */
 export type TopicType = 0 | 1 | 2;
@@ -39,7 +46,7 @@ export class DynamicTopicApi {
   }
 
   /** One topic's posts; see `topicTrendsBody`. */
-  getTopicTrendsPage(body: Body) {
+  getTopicTrendsPage(body: TopicTrendsBody) {
     return restCall(this.client, {
       path: `${base}/getTopicTrendsPage?rnl=rnl`,
       body,
@@ -63,7 +70,7 @@ export function topicTrendsBody(
   topic: { title: string; topicType: TopicType },
   page: number,
   { selected, trendsType }: { selected: 0 | 1; trendsType: 0 | 1 | 2 | null },
-) {
+): TopicTrendsBody {
   return {
     limit: PAGE_LIMIT,
     page,

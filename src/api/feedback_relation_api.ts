@@ -20,6 +20,17 @@ export interface FeedbackReason {
 export type FeedbackAnswer =
   { helpful: true } | { helpful: false; reasons: FeedbackReason[]; remark: string };
 
+/** "helpful" 0 helped, 1 not; "type" the content's type, or the search's kind (null for all). */
+export type FeedbackInfoBody = {
+  entrance: number;
+  type?: number | null;
+  content: string;
+  helpful: 0 | 1;
+  /** The server's spelling; only with "helpful" 1. */
+  resonInfos?: FeedbackReason[];
+  remark?: string;
+};
+
 /**
  * The body of `saveFeedbackInfo`. "type" is left out when 0; "resonInfos" (the server's spelling) and
  * "remark" go only with a negative answer.
@@ -29,22 +40,15 @@ export function feedbackBody(
   type: number | undefined,
   content: string,
   answer: FeedbackAnswer,
-): Record<string, unknown> {
-  const body: Record<string, unknown> = { entrance };
-  if (type !== undefined && type !== 0) body.type = type;
-  body.content = content;
-  if (answer.helpful) {
-    body.helpful = 0;
-    return body;
-  }
-  body.helpful = 1;
-  body.resonInfos = answer.reasons.map(({ reason, appReason, reasonId }) => ({
-    reason,
-    appReason,
-    reasonId,
-  }));
-  body.remark = answer.remark;
-  return body;
+): FeedbackInfoBody {
+  const head = { entrance, ...(type !== undefined && type !== 0 ? { type } : {}), content };
+  if (answer.helpful) return { ...head, helpful: 0 };
+  return {
+    ...head,
+    helpful: 1,
+    resonInfos: answer.reasons.map(({ reason, appReason, reasonId }) => ({ reason, appReason, reasonId })),
+    remark: answer.remark,
+  };
 }
 
 /** The feedback on whether a content page helped. */
@@ -60,7 +64,7 @@ export class FeedbackRelationApi {
   }
 
   /** See `feedbackBody`; the data is not read. */
-  saveFeedbackInfo(body: Record<string, unknown>) {
+  saveFeedbackInfo(body: FeedbackInfoBody) {
     return restCall(this.client, { path: `${base}/saveFeedbackInfo?rnl=rnl`, body, read: read.raw });
   }
 }

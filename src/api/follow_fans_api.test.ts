@@ -56,8 +56,13 @@ describe('FollowFansApi', () => {
   });
 
   it('reads null data as no page and a page list that is an object as an empty list', async () => {
-    expect((await exchange((api) => api.getUserFansPage({}), null)).data).toBeUndefined();
-    expect((await exchange((api) => api.getUserFollowPage({}), pageJson({}))).data?.data).toEqual([]);
+    expect(
+      (await exchange((api) => api.getUserFansPage({ limit: 20, page: 1, userId: null }), null)).data,
+    ).toBeUndefined();
+    expect(
+      (await exchange((api) => api.getUserFollowPage({ limit: 20, page: 1, userId: null }), pageJson({})))
+        .data?.data,
+    ).toEqual([]);
   });
 
   it.each<[string, unknown]>([
@@ -68,7 +73,9 @@ describe('FollowFansApi', () => {
     ],
     ['page data that is a list', [followFansJson()]],
   ])('fails the whole page on %s', async (_name, data) => {
-    await expect(exchange((api) => api.getUserFansPage({}), data)).rejects.toThrow(RecordReadError);
+    await expect(
+      exchange((api) => api.getUserFansPage({ limit: 20, page: 1, userId: null }), data),
+    ).rejects.toThrow(RecordReadError);
   });
 });
 

@@ -3,6 +3,7 @@ import { type RecordCodec, RecordReadError } from '#/core/json/record';
 import { toastError } from '#/extentions/future_extension';
 import { FollowFansStruct, type FollowStatus, FollowUserStruct } from '#/res_models/follow_fans_struct';
 import { read } from '#/res_models/http_result';
+import type { PageLimitBody } from '#/res_models/page_body';
 import { pageOf } from '#/res_models/vehicle_fields';
 import { tr } from '#/translations/translation';
 import { httpClient } from '#/utils/http/http_client';
@@ -11,24 +12,37 @@ import { restCall } from '#/utils/http/rest';
 const base = '/circle/circle/v1/userFans';
 
 type Id = number | bigint;
-type Body = Record<string, unknown>;
+
+/** Whose fans ("userId"; null: the signed-in user's). */
+export type FansPageBody = PageLimitBody & { userId: Id | null };
+
+/**
+ * Whose follows ("userId"; null or absent: the signed-in user's): the follow lists add "searchType" 1 and
+ * "type" 0, the mention picker its search text as "likeName".
+ */
+export type FollowPageBody = PageLimitBody & {
+  userId?: Id | null;
+  searchType?: 1;
+  type?: 0;
+  likeName?: string;
+};
+
+/** The official accounts for the mention picker, by its search text ("account"). */
+export type OfficialUserPageBody = PageLimitBody & { userId: Id | null; account: string };
 
 /** Follow relations of the circle: fans, follows, official accounts; following and unfollowing. */
 export class FollowFansApi {
   constructor(private readonly client: AxiosInstance) {}
 
-  /** "limit", "page", "userId" (whose fans). */
-  getUserFansPage(body: Body) {
+  getUserFansPage(body: FansPageBody) {
     return this.page('getUserFansPage', body, FollowFansStruct);
   }
 
-  /** "limit", "page", "userId" (whose follows), with "searchType" 1 and "type" 0 or the picker's "likeName". */
-  getUserFollowPage(body: Body) {
+  getUserFollowPage(body: FollowPageBody) {
     return this.page('getUserFollowPage', body, FollowFansStruct);
   }
 
-  /** "limit", "page", "userId" (the signed-in user), "account" (the picker's search text). */
-  getOfficialUserPage(body: Body) {
+  getOfficialUserPage(body: OfficialUserPageBody) {
     return this.page('getOfficialUserPage', body, FollowUserStruct);
   }
 
@@ -42,7 +56,7 @@ export class FollowFansApi {
     return restCall(this.client, { path: `${base}/unfollow?rnl=rnl`, body, read: read.raw });
   }
 
-  private page<T>(name: string, body: Body, codec: RecordCodec<T>) {
+  private page<T>(name: string, body: PageLimitBody, codec: RecordCodec<T>) {
     return restCall(this.client, {
       path: `${base}/${name}?rnl=rnl`,
       body,

@@ -1,10 +1,10 @@
 import type { AxiosInstance } from 'axios';
+import type { AccountFlowBody, CarrierLoginBody, LoginBody } from '#/res_models/account_body';
 import { read } from '#/res_models/http_result';
 import { LoginRegisterBGStruct } from '#/res_models/login_register_bg_struct';
 import { TokenStruct } from '#/res_models/token_struct';
 import { restCall } from '#/utils/http/rest';
 
-type Body = Record<string, unknown>;
 const base = '/car/app/v1';
 
 /** The account resource: sign-in, account checks, codes, forgotten password and phone change. */
@@ -19,7 +19,7 @@ export class LoginRegisterApi {
   }
 
   /** Data false: the number has no account yet; data may be absent. */
-  getCheckUserPhone(body: Body) {
+  getCheckUserPhone(body: AccountFlowBody) {
     return restCall(this.client, {
       path: `${base}/login/getCheckUserPhone?rnl=rnl`,
       body,
@@ -28,7 +28,7 @@ export class LoginRegisterApi {
   }
 
   /** The address travels under "phone"; data may be absent. */
-  getCheckUserEmail(body: Body) {
+  getCheckUserEmail(body: AccountFlowBody) {
     return restCall(this.client, {
       path: `${base}/login/getCheckUserEmail?rnl=rnl`,
       body,
@@ -36,15 +36,15 @@ export class LoginRegisterApi {
     });
   }
 
-  sendLoginCode(body: Body) {
+  sendLoginCode(body: AccountFlowBody) {
     return restCall(this.client, { path: `${base}/login/sendLoginCode?rnl=rnl`, body, read: read.raw });
   }
 
-  sendEmailLoginCode(body: Body) {
+  sendEmailLoginCode(body: AccountFlowBody) {
     return restCall(this.client, { path: `${base}/login/sendEmailLoginCode?rnl=rnl`, body, read: read.raw });
   }
 
-  loginByCode(body: Body) {
+  loginByCode(body: LoginBody) {
     return restCall(this.client, {
       path: `${base}/login/loginByCode?rnl=rnl`,
       body,
@@ -52,7 +52,7 @@ export class LoginRegisterApi {
     });
   }
 
-  emailLoginByCode(body: Body) {
+  emailLoginByCode(body: LoginBody) {
     return restCall(this.client, {
       path: `${base}/login/emailLoginByCode?rnl=rnl`,
       body,
@@ -60,7 +60,7 @@ export class LoginRegisterApi {
     });
   }
 
-  login(body: Body) {
+  login(body: LoginBody) {
     return restCall(this.client, {
       path: `${base}/login/login?rnl=rnl`,
       body,
@@ -68,7 +68,7 @@ export class LoginRegisterApi {
     });
   }
 
-  loginEmail(body: Body) {
+  loginEmail(body: LoginBody) {
     return restCall(this.client, {
       path: `${base}/login/loginEmail?rnl=rnl`,
       body,
@@ -77,7 +77,7 @@ export class LoginRegisterApi {
   }
 
   /** Carrier one-tap sign-in with the carrier service's "accessToken" and "token". */
-  yidunLogin(body: Body) {
+  yidunLogin(body: CarrierLoginBody) {
     return restCall(this.client, {
       path: `${base}/thirdPartyLogin/yidunLogin?rnl=rnl`,
       body,
@@ -85,7 +85,7 @@ export class LoginRegisterApi {
     });
   }
 
-  resetPasswordCheckCode(body: Body) {
+  resetPasswordCheckCode(body: AccountFlowBody) {
     return restCall(this.client, {
       path: `${base}/login/resetPasswordCheckCode?rnl=rnl`,
       body,
@@ -93,11 +93,11 @@ export class LoginRegisterApi {
     });
   }
 
-  resetPassword(body: Body) {
+  resetPassword(body: AccountFlowBody) {
     return restCall(this.client, { path: `${base}/login/resetPassword?rnl=rnl`, body, read: read.raw });
   }
 
-  userPhoneReplace(body: Body) {
+  userPhoneReplace(body: AccountFlowBody) {
     return restCall(this.client, { path: `${base}/login/userPhoneReplace?rnl=rnl`, body, read: read.raw });
   }
 }

@@ -5,6 +5,7 @@ import { type AppFixture, startAppFixture } from '#sim/cloud/app_fixture';
 import { ok } from '#sim/cloud/cloud_server';
 import { AppSettingApi } from './app_setting_api';
 import { CommonApi } from './common_api';
+import { FollowFansApi } from './follow_fans_api';
 import { LoginRegisterApi } from './login_register_api';
 import { SosApi } from './sos_api';
 import { UserInfoApi } from './user_info_api';
@@ -201,7 +202,7 @@ describe('records of the account resources', () => {
     // An earlier stored form that still holds "password" reads fine.
     expect(UserInfoStruct.fromJson({ ...stored, password: 'x' }).userName).toBe('n');
 
-    await new UserInfoApi(app.client).updateUserInfo({ userId: user.userId });
+    await new FollowFansApi(app.client).saveUserFans({ userId: user.userId });
     expect(app.cloud.requests.at(-1)!.text).toBe('{"userId":9007199254740993}');
   });
 

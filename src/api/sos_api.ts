@@ -4,7 +4,11 @@ import { SosUserStruct } from '#/res_models/sos_user_struct';
 import { optionalListOrEmpty } from '#/res_models/vehicle_fields';
 import { restCall, segment } from '#/utils/http/rest';
 
-type Body = Record<string, unknown>;
+/** A new contact; "phoneCode" null when no country is chosen. */
+export type SosContactBody = { userName: string; phone: string; userType: number; phoneCode: string | null };
+
+/** A changed contact, by its "id". */
+export type SosContactUpdateBody = SosContactBody & { id?: number | bigint };
 const base = '/car/app/v1/sos';
 
 /** The owner's SOS entry and the emergency contacts. */
@@ -18,13 +22,11 @@ export class SosApi {
     });
   }
 
-  /** "userName", "phone", "userType", "phoneCode" (null when no country is chosen). */
-  saveUserInfo(body: Body) {
+  saveUserInfo(body: SosContactBody) {
     return restCall(this.client, { path: `${base}/saveUserInfo?rnl=rnl`, body, read: read.raw });
   }
 
-  /** "id", "userType", "userName", "phone", "phoneCode". */
-  updateUserInfo(body: Body) {
+  updateUserInfo(body: SosContactUpdateBody) {
     return restCall(this.client, { path: `${base}/updateUserInfo?rnl=rnl`, body, read: read.raw });
   }
 

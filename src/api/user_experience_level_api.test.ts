@@ -63,7 +63,7 @@ describe('UserExperienceLevelApi', () => {
     expect(rules.data).toEqual([]);
     const page = await exchange(
       app(),
-      (c) => new UserExperienceLevelApi(c).getMyExperienceValuePage({}),
+      (c) => new UserExperienceLevelApi(c).getMyExperienceValuePage(experiencePageBody('income', 1)),
       pageJson({}),
     );
     expect(page.data?.data).toEqual([]);

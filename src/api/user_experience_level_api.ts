@@ -1,5 +1,6 @@
 import type { AxiosInstance } from 'axios';
 import { read } from '#/res_models/http_result';
+import type { PageLimitBody } from '#/res_models/page_body';
 import {
   MyExperienceValueStruct,
   RewardClassificationStruct,
@@ -8,6 +9,9 @@ import {
 import { listOrEmpty, pageOf } from '#/res_models/vehicle_fields';
 import { fillNamed, tr } from '#/translations/translation';
 import { restCall } from '#/utils/http/rest';
+
+/** "positiveNegative" "+" the gains, "-" the losses. */
+export type ExperiencePageBody = PageLimitBody & { positiveNegative: '+' | '-' };
 
 /** The user's level, its rules and the experience history. Every call shows the overlay and must carry data. */
 export class UserExperienceLevelApi {
@@ -28,7 +32,7 @@ export class UserExperienceLevelApi {
   }
 
   /** See `experiencePageBody`. */
-  getMyExperienceValuePage(body: Record<string, unknown>) {
+  getMyExperienceValuePage(body: ExperiencePageBody) {
     return restCall(this.client, {
       path: '/circle/circle/v1/myExperienceValue/getMyExperienceValuePage?rnl=rnl',
       body,
@@ -38,7 +42,7 @@ export class UserExperienceLevelApi {
 }
 
 /** The experience history's tabs: "收入" lists gains, "支出" losses. */
-export function experiencePageBody(tab: 'income' | 'expense', page: number) {
+export function experiencePageBody(tab: 'income' | 'expense', page: number): ExperiencePageBody {
   return { limit: 20, page, positiveNegative: tab === 'income' ? '+' : '-' };
 }
 

@@ -1,9 +1,19 @@
 import type { AxiosInstance } from 'axios';
+import type { AccountFlowBody } from '#/res_models/account_body';
 import { read } from '#/res_models/http_result';
 import { UserInfoStruct } from '#/res_models/user_info_struct';
 import { restCall, segment } from '#/utils/http/rest';
 
-type Body = Record<string, unknown>;
+/** Exactly one of the keys per call; "sex" 0, 1 or -1, "birthdayTime" "yyyy-MM-dd". */
+export type ProfileChangeBody = {
+  birthdayTime?: string;
+  sex?: number;
+  countryName?: string;
+  userPic?: string;
+  account?: string;
+  userName?: string;
+  introduction?: string;
+};
 const base = '/car/app/v1/user';
 
 /** The signed-in user's resource. */
@@ -14,8 +24,7 @@ export class UserInfoApi {
     return restCall(this.client, { path: `${base}/getUserInfo`, read: read.record(UserInfoStruct) });
   }
 
-  /** Exactly one profile key per call. */
-  updateUserInfo(body: Body) {
+  updateUserInfo(body: ProfileChangeBody) {
     return restCall(this.client, { path: `${base}/updateUserInfo?rnl=rnl`, body, read: read.raw });
   }
 
@@ -27,25 +36,25 @@ export class UserInfoApi {
     });
   }
 
-  modifyPasswordCheckCode(body: Body) {
+  modifyPasswordCheckCode(body: AccountFlowBody) {
     return restCall(this.client, { path: `${base}/modifyPasswordCheckCode?rnl=rnl`, body, read: read.raw });
   }
 
-  bindPhone(body: Body) {
+  bindPhone(body: AccountFlowBody) {
     return restCall(this.client, { path: `${base}/bindPhone?rnl=rnl`, body, read: read.raw });
   }
 
-  bindEmail(body: Body) {
+  bindEmail(body: AccountFlowBody) {
     return restCall(this.client, { path: `${base}/bindEmail?rnl=rnl`, body, read: read.raw });
   }
 
   /** Sets a first password: "phone", "phoneCode", "newPwd", "confirmNewPwd". */
-  modifyPassword(body: Body) {
+  modifyPassword(body: AccountFlowBody) {
     return restCall(this.client, { path: `${base}/modifyPassword?rnl=rnl`, body, read: read.raw });
   }
 
   /** Changes the password: "phone", "phoneCode", "oldPassword", "newPwd", "confirmNewPwd". */
-  replacePassword(body: Body) {
+  replacePassword(body: AccountFlowBody) {
     return restCall(this.client, { path: `${base}/replacePassword?rnl=rnl`, body, read: read.raw });
   }
 

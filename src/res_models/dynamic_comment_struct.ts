@@ -1,6 +1,7 @@
 import { defineRecord, type Field, field, type RecordCodec, type RecordOf } from '#/core/json/record';
 import { circleField } from './circle_fields';
 import { FollowUserStruct } from './follow_fans_struct';
+import type { PageLimitBody } from './page_body';
 import { wholeId } from './vehicle_fields';
 
 const ownFields = {
@@ -49,3 +50,20 @@ export const DynamicCommentStruct: RecordCodec<DynamicCommentStruct> = defineRec
   childrenComments,
   ...ownFields,
 });
+
+/** One page of a post's top-level comments; on an activity's board "trendsId" is the activity's id. */
+export type CommentPageBody = PageLimitBody & { trendsId: string };
+
+/** All replies of one top-level comment ("commentPid"), asked for in one page. */
+export type ReplyPageBody = CommentPageBody & { commentPid: string };
+
+/** A comment or reply to publish; the keys without a value are left out. */
+export type SaveCommentBody = {
+  trendsId: string;
+  comment?: string;
+  commentImg?: string;
+  /** The top-level comment a reply belongs to. */
+  commentPid?: string;
+  /** The reply answered, when a reply answers another reply. */
+  replyId?: string;
+};

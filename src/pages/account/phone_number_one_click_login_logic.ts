@@ -16,6 +16,7 @@ import {
   type CarrierLoginService,
   carrierLogin,
 } from '#/platform/carrier_login/carrier_login';
+import type { CarrierLoginBody } from '#/res_models/account_body';
 import { tr } from '#/translations/translation';
 import { DeviceInfo_Util } from '#/utils/device_info_util';
 import { httpClient } from '#/utils/http/http_client';
@@ -189,7 +190,7 @@ export class PhoneNumberOneClickLoginLogic extends Controller {
 
   /** Exchanges the carrier's ticket for the app's token. */
   async yidunLogin(): Promise<void> {
-    const body: Record<string, unknown> = { accessToken: this.state.accessToken, token: this.state.token };
+    const body: CarrierLoginBody = { accessToken: this.state.accessToken, token: this.state.token };
     DeviceInfo_Util.getLoginPars(body);
     const answer = await toastError(new LoginRegisterApi(httpClient()).yidunLogin(body));
     finishSignIn(answer.token ?? '', LoginType.carrier);

@@ -23,7 +23,7 @@ import { navigationToTarget } from '#/global/navigation_to_target';
 import { type IndicatorResult, loadMoreResult, type PageOf, Pager } from '#/mixins/pagination_list_mixin';
 import { loadSignedInUserIfAbsent } from '#/pages/account/account_forms';
 import type { ActivityStruct } from '#/res_models/activity_struct';
-import type { DynamicCommentStruct } from '#/res_models/dynamic_comment_struct';
+import type { DynamicCommentStruct, SaveCommentBody } from '#/res_models/dynamic_comment_struct';
 import { loginedUserInfo } from '#/state/notifier_utils';
 import { langX, tr } from '#/translations/translation';
 import { httpClient } from '#/utils/http/http_client';
@@ -259,7 +259,7 @@ export class ActivityDetailLogic extends Controller {
   /** Posts the typed text as a comment, or as a reply to the target. */
   async publicComment(): Promise<void> {
     const { commentText, replyTarget } = this.state;
-    const body: Record<string, unknown> = { trendsId: this.state.activityId };
+    const body: SaveCommentBody = { trendsId: this.state.activityId };
     if (commentText !== '') body.comment = commentText;
     if (replyTarget.commentPid !== undefined) body.commentPid = replyTarget.commentPid;
     if (replyTarget.replyId !== undefined) body.replyId = replyTarget.replyId;

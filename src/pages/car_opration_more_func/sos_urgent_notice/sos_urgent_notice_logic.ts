@@ -1,7 +1,7 @@
 import { runInAction } from 'mobx';
 import { createFormKey, type FormKey } from 'power_form';
 import { AppSettingApi } from '#/api/app_setting_api';
-import { SosApi } from '#/api/sos_api';
+import { SosApi, type SosContactBody, type SosContactUpdateBody } from '#/api/sos_api';
 import { showConfirmationDialog } from '#/components/dialogs/show_confirmation_dialog';
 import { Toast } from '#/components/toast/toast';
 import { Controller } from '#/core/framework/controller';
@@ -118,10 +118,13 @@ export class AddCarOwnerInformationLogic extends Controller {
   }
 
   /** The request body, members in the server's order. */
-  requestBody(values: Record<string, unknown>): { update: boolean; body: Record<string, unknown> } {
+  requestBody(
+    values: Record<string, unknown>,
+  ): { update: true; body: SosContactUpdateBody } | { update: false; body: SosContactBody } {
     const user = this.state.sosUser;
     const phoneCode = selectedPhoneCode() ?? null;
-    const { userName, phone } = values;
+    // The form has validated both fields before it saves.
+    const { userName, phone } = values as { userName: string; phone: string };
     if (user && hasPhone(user))
       return { update: true, body: { id: user.id, userType: user.userType, userName, phone, phoneCode } };
     return { update: false, body: { userName, phone, userType: user ? 0 : 1, phoneCode } };
@@ -130,11 +133,11 @@ export class AddCarOwnerInformationLogic extends Controller {
   async save(): Promise<void> {
     const form = this.formKey.current;
     if (!form || this.busy) return;
-    const { update, body } = this.requestBody(form.values);
+    const request = this.requestBody(form.values);
     const api = new SosApi(httpClient());
     this.busy = true;
     try {
-      await toastError(update ? api.updateUserInfo(body) : api.saveUserInfo(body));
+      await toastError(request.update ? api.updateUserInfo(request.body) : api.saveUserInfo(request.body));
     } catch (error) {
       logger.warning('saving the SOS entry failed', error);
       return;

@@ -17,7 +17,9 @@ import { applyToPosts, circleFollowOnce, circleZanOprAction, likeToggled } from 
  */
 export class CircleFeedDemoLogic extends Controller {
   readonly pager = new Pager<DynamicRelatedStruct>(async (page) => {
-    const request = circleFeedRequest(CircleSubTab.find, page)!;
+    const request = circleFeedRequest(CircleSubTab.find, page);
+    if (request?.operation !== 'getUserRecommendPage')
+      throw new Error('the find tab asks for recommended posts');
     const answer = await toastError(new DynamicRelatedApi(httpClient()).getUserRecommendPage(request.body));
     return { rows: answer?.data ?? [], hasNext: answer?.hasNext ?? false };
   });

@@ -47,7 +47,13 @@ beforeEach(async () => {
     userName: '我',
     rgsTime: 1,
   });
-  const page = await new DynamicRelatedApi(app.client).getUserRecommendPage({ page: 1, limit: 20 });
+  const page = await new DynamicRelatedApi(app.client).getUserRecommendPage({
+    page: 1,
+    limit: 20,
+    searchType: 1,
+    type: 0,
+    vehicleSeriesId: null,
+  });
   posts = new Map(page.data!.data!.map((p) => [p.id, p]));
   Nav.setPages(
     [Routes.home, Routes.circleUserCenter, Routes.photoBrowse, Routes.playerVideo, Routes.webView].map(

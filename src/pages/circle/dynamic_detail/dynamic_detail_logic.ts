@@ -18,7 +18,7 @@ import { toastError, unawaited } from '#/extentions/future_extension';
 import { logger } from '#/global/logger';
 import { type IndicatorResult, loadMoreResult, type PageOf, Pager } from '#/mixins/pagination_list_mixin';
 import { loadSignedInUserIfAbsent } from '#/pages/account/account_forms';
-import type { DynamicCommentStruct } from '#/res_models/dynamic_comment_struct';
+import type { DynamicCommentStruct, SaveCommentBody } from '#/res_models/dynamic_comment_struct';
 import type { DynamicRelatedStruct } from '#/res_models/dynamic_related_struct';
 import { loginedUserInfo } from '#/state/notifier_utils';
 import { langX, tr } from '#/translations/translation';
@@ -421,7 +421,7 @@ export class DynamicDetailLogic extends Controller {
     this.commentInputKey.current?.unfocus();
     const { commentPid, replyId, commentContent, commentImages } = this.state;
     try {
-      const body: Record<string, unknown> = { trendsId: this.state.trendId };
+      const body: SaveCommentBody = { trendsId: this.state.trendId };
       if (commentImages.length > 0) {
         const compressed: string[] = [];
         for (const item of commentImages) {

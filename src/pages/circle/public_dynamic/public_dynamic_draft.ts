@@ -1,4 +1,4 @@
-import { saveTrendsBody } from '#/api/dynamic_related_api';
+import { type SaveTrendsBody, saveTrendsBody } from '#/api/dynamic_related_api';
 import { UploadPreDynamicResModel } from '#/components/upload_dynamic_res/upload_pre_dynamic_res_model';
 import { Prefs } from '#/state/preference_table';
 
@@ -144,7 +144,7 @@ export function readDraft(draft: Json): RestoredDraft {
 }
 
 /** The publish body; `fileUrl` is the uploaded or restored addresses joined by ",". */
-export function publishBody(s: ComposerSnapshot, fileUrl: string): Json {
+export function publishBody(s: ComposerSnapshot, fileUrl: string): SaveTrendsBody {
   const video = s.media[0]?.isVideo === true;
   const place = placeOf(s);
   const body = saveTrendsBody({

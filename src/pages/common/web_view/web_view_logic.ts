@@ -1,6 +1,6 @@
 import type { AxiosInstance } from 'axios';
 import { runInAction } from 'mobx';
-import { FeedbackEntrance, FeedbackRelationApi } from '#/api/feedback_relation_api';
+import { FeedbackEntrance, type FeedbackInfoBody, FeedbackRelationApi } from '#/api/feedback_relation_api';
 import { richTextPage } from '#/components/rich_text/rich_text_template';
 import { showMultiChoiceSheet } from '#/components/sheets/option_sheets';
 import { Toast } from '#/components/toast/toast';
@@ -53,7 +53,7 @@ export function readWebViewArgs(raw: unknown): WebViewArgs {
 export function webViewFeedbackBody(
   state: Pick<WebViewState, 'type' | 'pageTitle'>,
   answer: { helpful: true } | { helpful: false; reasons: readonly FeedbackRataionStruct[]; remark: string },
-): Record<string, unknown> {
+): FeedbackInfoBody {
   const type = state.type ?? null;
   if (answer.helpful)
     return { entrance: FeedbackEntrance.webView, type, content: state.pageTitle, helpful: 0 };
@@ -198,7 +198,7 @@ export class WebViewLogic extends Controller {
     if ((await showUnbindConfirmSheet()) === true) void Nav.toNamed(Routes.unbind);
   }
 
-  private async send(body: Record<string, unknown>): Promise<boolean> {
+  private async send(body: FeedbackInfoBody): Promise<boolean> {
     try {
       await toastError(this.api.saveFeedbackInfo(body));
       return true;

@@ -1,7 +1,7 @@
 import type { AxiosInstance } from 'axios';
 import { runInAction } from 'mobx';
-import { AppContentApi } from '#/api/app_content_api';
-import { FeedbackEntrance, FeedbackRelationApi } from '#/api/feedback_relation_api';
+import { AppContentApi, type AppContentSearchBody } from '#/api/app_content_api';
+import { FeedbackEntrance, type FeedbackInfoBody, FeedbackRelationApi } from '#/api/feedback_relation_api';
 import { loadSearchHistory, recordSearch } from '#/components/search/search_histories';
 import { showMultiChoiceSheet } from '#/components/sheets/option_sheets';
 import { Toast } from '#/components/toast/toast';
@@ -99,7 +99,7 @@ export class ServiceSearchLogic extends Controller {
   }
 
   /** The search body, keys in the server's order. */
-  searchBody(pageNum: number): Record<string, unknown> {
+  searchBody(pageNum: number): AppContentSearchBody {
     const { searchPhrase, sortType, type, filterByVehicle, vehicleSeriesId } = this.state;
     let series: number | bigint | string | null = '';
     if (filterByVehicle) series = vehicleSeriesId ?? null;
@@ -239,7 +239,7 @@ export class ServiceSearchLogic extends Controller {
   /** The body of an answer, keys in the server's order ("resonInfos" spelt so by the server). */
   feedbackBody(
     answer: { helpful: true } | { helpful: false; reasons: readonly FeedbackRataionStruct[]; remark: string },
-  ): Record<string, unknown> {
+  ): FeedbackInfoBody {
     const { type, searchPhrase } = this.state;
     const kind = type === SearchKind.all ? null : type;
     if (answer.helpful)
