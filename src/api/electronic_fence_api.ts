@@ -6,6 +6,20 @@ import { restCall, segment } from '#/utils/http/rest';
 
 const base = '/car/app/v1.3/geofence';
 
+/** A fence as a create or update sends it; `id` is null for a new one. Coordinates are GCJ-02 (`coordType` 1). */
+export type FenceBody = {
+  id: number | null;
+  deviceNo: string;
+  name: string;
+  centerLng: number;
+  centerLat: number;
+  centerAddress: string;
+  radius: number;
+  alarmType: number;
+  status: 0 | 1;
+  coordType: 1;
+};
+
 /** A list "data" whose null entries drop out; data that is not a list reads as an empty list. */
 const fenceList: DataReader<FenceListStruct[] | undefined> = read.optional((raw) =>
   Array.isArray(raw) ? raw.filter(isJsonObject).map((item) => FenceListStruct.fromJson(item)) : [],
@@ -19,11 +33,11 @@ export class ElectronicFenceApi {
     return restCall(this.client, { path: `${base}/list/${segment(deviceNo)}`, read: fenceList });
   }
 
-  createFence(body: Record<string, unknown>) {
+  createFence(body: FenceBody) {
     return restCall(this.client, { path: `${base}/create`, body, read: read.raw });
   }
 
-  updateFence(body: Record<string, unknown>) {
+  updateFence(body: FenceBody) {
     return restCall(this.client, { path: `${base}/update`, body, read: read.raw });
   }
 

@@ -4,12 +4,15 @@ import { read } from '#/res_models/http_result';
 import { optionalListOrEmpty } from '#/res_models/vehicle_fields';
 import { restCall } from '#/utils/http/rest';
 
+/** One page of a vehicle's fence alarms. */
+export type AlarmListBody = { deviceNo: string; pageNum: number; pageSize: number };
+
 /** The fence alarms of the user's vehicles. Both calls show the loading overlay. */
 export class GeoAlarmApi {
   constructor(private readonly client: AxiosInstance) {}
 
   /** One page of alarms; absent data gives none, data that is not a list an empty list. */
-  getAlarmList(body: Record<string, unknown>) {
+  getAlarmList(body: AlarmListBody) {
     return restCall(this.client, {
       path: '/car/app/v1.3/geofence/alarm/list?rnl=rnl',
       body,

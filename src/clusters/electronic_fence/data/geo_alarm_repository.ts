@@ -1,4 +1,4 @@
-import type { GeoAlarmApi } from '#/api/geo_alarm_api';
+import type { AlarmListBody, GeoAlarmApi } from '#/api/geo_alarm_api';
 import type { GeoAlarmListModel } from '#/res_models/geo_alarm_list_model';
 import type { HttpResult } from '#/res_models/http_result';
 import type { GeoAlarmRepositoryContract } from '../domain/geo_alarm_repository_contract';
@@ -6,7 +6,7 @@ import type { GeoAlarmRepositoryContract } from '../domain/geo_alarm_repository_
 export class GeoAlarmRepository implements GeoAlarmRepositoryContract {
   constructor(private readonly api: GeoAlarmApi) {}
 
-  getAlarmList(body: Record<string, unknown>): Promise<HttpResult<GeoAlarmListModel[] | undefined>> {
+  getAlarmList(body: AlarmListBody): Promise<HttpResult<GeoAlarmListModel[] | undefined>> {
     return this.api.getAlarmList(body);
   }
 

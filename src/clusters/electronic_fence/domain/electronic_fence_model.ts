@@ -1,3 +1,4 @@
+import type { FenceBody } from '#/api/electronic_fence_api';
 import { stringifyJson } from '#/core/json/json';
 import { LatLng } from '#/platform/maps/lat_lng';
 import type { FenceListStruct } from '#/res_models/fence_list_struct';
@@ -43,7 +44,7 @@ export class ElectronicFenceModel {
   }
 
   /** The body of a create or update request: these ten keys in this order. */
-  toRequestParams(): Record<string, unknown> {
+  toRequestParams(): FenceBody {
     return {
       id: this.id ?? null,
       deviceNo: this.deviceNo,
