@@ -193,7 +193,9 @@ export async function emptyTabStops(page: Page, most = 60): Promise<EmptyStop[]>
       } finally {
         axe.teardown();
       }
-      const all = [...document.querySelectorAll<HTMLElement>('a[href], button, input, select, textarea, [tabindex]')]
+      const all = [
+        ...document.querySelectorAll<HTMLElement>('a[href], button, input, select, textarea, [tabindex]'),
+      ]
         .filter((e) => e.tabIndex >= 0 && !(e as HTMLButtonElement).disabled && e.getClientRects().length > 0)
         .filter((e) => !e.closest('[hidden], [inert], [aria-hidden="true"]'));
       const text = `${tag}${id ? `[${id}]` : cls ? `.${cls}` : ''} "${name}"`;

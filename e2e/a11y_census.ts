@@ -116,8 +116,7 @@ hearServed(page);
 const tabs: Page[] = [page];
 for (let i = 1; i < Number(process.env.TABS ?? 4); i++) tabs.push(await prepare(await context.newPage()));
 const englishTabs: (Page | undefined)[] = [];
-for (const _ of tabs)
-  englishTabs.push(english ? await prepare(await english.context.newPage()) : undefined);
+for (const _ of tabs) englishTabs.push(english ? await prepare(await english.context.newPage()) : undefined);
 await Promise.all(tabs.map((tab, i) => check(tab, englishTabs[i])));
 for (const [rule, { help, pages }] of [...byRule].sort((a, b) => b[1].pages.size - a[1].pages.size)) {
   const elements = [...pages.values()].reduce((n, t) => n + t.length, 0);

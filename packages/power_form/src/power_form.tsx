@@ -3,8 +3,8 @@ import {
   createContext,
   type ReactNode,
   useContext,
-  useLayoutEffect,
   useId,
+  useLayoutEffect,
   useReducer,
   useRef,
   useState,
@@ -100,7 +100,11 @@ export function PowerFormItem<T>({ name, builder, validator }: PowerFormItemProp
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }} data-form-item={name}>
       {builder(value, onChange, showError ? { errorId, invalid: true } : { invalid: false })}
       {/* The region stays while the field does, so that an error appearing in it is spoken. */}
-      <div id={errorId} aria-live="polite" style={{ alignSelf: 'stretch', display: 'flex', flexDirection: 'column' }}>
+      <div
+        id={errorId}
+        aria-live="polite"
+        style={{ alignSelf: 'stretch', display: 'flex', flexDirection: 'column' }}
+      >
         {showError ? <FormHelperError error={error} /> : null}
       </div>
     </div>

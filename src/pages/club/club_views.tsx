@@ -248,6 +248,7 @@ export const ClubDetailPage = observer(function ClubDetailPage() {
           <NavBar
             showBack
             title=""
+            heading={tr('clubs')}
             actions={[
               helpIcon(),
               <button
@@ -347,13 +348,13 @@ export const MyClubPage = observer(function MyClubPage() {
 });
 
 /** A page of the club area still to come: an empty screen with its controller. */
-function placeholderPage(route: string, Logic: new () => Controller): ComponentType {
+function placeholderPage(route: string, Logic: new () => Controller, heading: string): ComponentType {
   return function PlaceholderPage() {
     usePageController(Logic, () => new Logic());
     return (
       <StatusBarChangeWidget>
         <div data-page={route} style={{ height: '100%', background: colors.background }}>
-          <NavBar showBack />
+          <NavBar showBack heading={tr(heading)} />
           <NothingToShow />
         </div>
       </StatusBarChangeWidget>
@@ -361,11 +362,21 @@ function placeholderPage(route: string, Logic: new () => Controller): ComponentT
   };
 }
 
-export const ClubAnnouncementPage = placeholderPage('clubAnnouncement', ClubAnnouncementLogic);
+// Each named by a key of the translation tables.
+export const ClubAnnouncementPage = placeholderPage(
+  'clubAnnouncement',
+  ClubAnnouncementLogic,
+  'pageClubAnnouncements',
+);
 export const ClubAnnouncementDetailPage = placeholderPage(
   'clubAnnouncementDetail',
   ClubAnnouncementDetailLogic,
+  'pageClubAnnouncements',
 );
-export const PublicClubPage = placeholderPage('publicClub', PublicClubLogic);
-export const PublicClubNextPage = placeholderPage('publicClubNext', PublicClubNextLogic);
-export const ClubRegistrationListPage = placeholderPage('clubRegistrationList', ClubRegistrationListLogic);
+export const PublicClubPage = placeholderPage('publicClub', PublicClubLogic, 'createClub');
+export const PublicClubNextPage = placeholderPage('publicClubNext', PublicClubNextLogic, 'createClub');
+export const ClubRegistrationListPage = placeholderPage(
+  'clubRegistrationList',
+  ClubRegistrationListLogic,
+  'signUps',
+);

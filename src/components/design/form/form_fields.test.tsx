@@ -69,11 +69,16 @@ describe('InputField', () => {
   });
 
   it('ties a shown error to its field, in a region that speaks it, and unties it once it is mended', async () => {
-    const phone = (v?: string) => (v === undefined || /^1\d{10}$/.test(v) ? null : '手机号格式不正确');
+    const phone = (v?: string | null) => (!v || /^1\d{10}$/.test(v) ? null : '手机号格式不正确');
     const form = mount(
       <>
         <InputField name="phone" hintText="手机号" validator={phone} />
-        <MultiInputField name="remark" maxLength={50} hintText="备注" validator={(v) => (v ? null : '必填')} />
+        <MultiInputField
+          name="remark"
+          maxLength={50}
+          hintText="备注"
+          validator={(v) => (v ? null : '必填')}
+        />
       </>,
     );
     type(input('phone'), '123');

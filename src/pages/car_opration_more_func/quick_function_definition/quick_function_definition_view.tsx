@@ -84,7 +84,7 @@ export const QuickFunctionDefinitionPage = observer(function QuickFunctionDefini
         data-page="quickFunctionDefinition"
         style={{ display: 'flex', flexDirection: 'column', height: '100%', background: colors.background }}
       >
-        <NavBar showBack />
+        <NavBar showBack heading={langX('quickFunctionDefinition')} />
         <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `0 ${dp(15)} ${dp(24)}` }}>
           <div style={textStyle(22, 500, 1.4, colors.textPrimary)}>{langX('quickFunctionDefinition')}</div>
           <div style={{ marginTop: dp(6), ...textStyle(13, 400, 1.5, colors.textSecondary) }}>

@@ -97,7 +97,7 @@ export const CircleColumnListPage = observer(function CircleColumnListPage() {
       </div>
     );
   return (
-    <PageFrame title={columnName} scroll={false}>
+    <PageFrame title={columnName} heading={tr('circle')} scroll={false}>
       {body}
     </PageFrame>
   );

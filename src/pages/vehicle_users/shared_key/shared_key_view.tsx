@@ -95,7 +95,7 @@ export function SharedKeyPermissionPage() {
   return (
     <StatusBarChangeWidget>
       <div data-page="sharedKeyPermission" style={{ height: '100%', background: colors.background }}>
-        <NavBar showBack />
+        <NavBar showBack heading={langX('permissionSettings')} />
         <NothingToShow />
       </div>
     </StatusBarChangeWidget>

@@ -10,6 +10,7 @@ import { LatLng } from '#/platform/maps/lat_lng';
 import { dp, safeArea, textStyle } from '#/styles/kit_style';
 import { colors } from '#/styles/theme_manager';
 import { langX } from '#/translations/translation';
+import { measureText, UnitText } from '#/utils/unit_text';
 import type { GeoAlarmListModel } from '../../data/geo_alarm_list_model';
 import { ALARM_DEFAULT_CENTER, GeoAlarmDetailLogic } from './geo_alarm_detail_logic';
 
@@ -22,7 +23,7 @@ export function realText(value: number): string {
 export function alarmDetailRows(alarm: GeoAlarmListModel): [string, string][] {
   return [
     [langX('alarmType'), alarm.eventTypeDesc ?? langX('vehicleDroveOut')],
-    [langX('vehicleSpeed'), `${realText(alarm.speed ?? 0)}km/h`],
+    [langX('vehicleSpeed'), measureText(UnitText.speed(realText(alarm.speed ?? 0)))],
     [
       langX('driveOutTime'),
       DateX.formateTime(Number(alarm.eventTime ?? 0), { formator: 'yyyy-MM-dd HH:mm:ss' }),
