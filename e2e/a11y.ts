@@ -208,8 +208,9 @@ export async function emptyTabStops(page: Page, most = 60): Promise<EmptyStop[]>
     const before = now;
     await page.keyboard.press('Tab');
     now = await describe();
-    // Past the last control the browser's own frame takes the focus: the walk is over.
-    if (now.body && before.last) break;
+    // Past the last control the browser's own frame takes the focus, and a framed page has its own
+    // controls: the walk is over.
+    if ((now.body && before.last) || before.text.startsWith('iframe')) break;
     if (now.body || !now.named) found.push({ after: before.text, landed: now.text });
     if (i > 0 && now.key === start) break;
   }

@@ -36,7 +36,7 @@ export function PageFrame({
       >
         <NavBar showBack title={title} actions={actions} onBack={onBack} heading={heading} />
         <div
-          {...(scroll ? scrollRegion(title) : {})}
+          {...(scroll ? scrollRegion(title || (heading ?? '')) : {})}
           style={{ flex: 1, minHeight: 0, overflowY: scroll ? 'auto' : 'hidden' }}
         >
           {children}

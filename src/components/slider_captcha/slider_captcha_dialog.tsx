@@ -78,9 +78,9 @@ const SliderCaptchaDialog = observer(function SliderCaptchaDialog({
                 autoFocus={handleHadFocus.current}
                 hintId={hintId}
                 onResult={(accepted) => {
-                  handleHadFocus.current = (document.activeElement as HTMLElement | null)?.hasAttribute(
-                    'data-slider-handle',
-                  ) === true;
+                  handleHadFocus.current =
+                    (document.activeElement as HTMLElement | null)?.hasAttribute('data-slider-handle') ===
+                    true;
                   setMissed(!accepted);
                   handlers.onResult(accepted);
                   if (accepted) close(true);

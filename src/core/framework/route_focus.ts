@@ -73,13 +73,13 @@ const follows = (a: Node, b: Node) => (a.compareDocumentPosition(b) & Node.DOCUM
  * when it opens (to its first control, else to the dialog itself) and back to what had it when it closes.
  * A page that opens puts the focus on its level-1 heading; a page that comes back on top gets back the
  * focus it last held (the same control drawn anew, else its heading). When the focused control goes from
- * the page, the focus goes to the nearest control that stays. Returns the route's focus listener.
+ * the page, the focus goes to the nearest control that stays. Returns the route's focus listeners.
  */
 export function useRouteFocus(
   ref: RefObject<HTMLElement | null>,
   popup: boolean,
   visible: boolean,
-): (event: FocusEvent<HTMLElement>) => void {
+): { onFocus: (event: FocusEvent<HTMLElement>) => void; onBlur: (event: FocusEvent<HTMLElement>) => void } {
   const held = useRef<{ element: HTMLElement; identity: string } | null>(null);
   useEffect(() => {
     const box = ref.current;
@@ -142,9 +142,17 @@ export function useRouteFocus(
       box.removeEventListener(REFOCUS, refocus);
     };
   }, [ref, popup, visible]);
-  return (event) => {
-    if (event.target instanceof HTMLElement)
-      held.current = { element: event.target, identity: identity(event.target) };
+  const hold = (element: EventTarget | null) => {
+    if (element instanceof HTMLElement) held.current = { element, identity: identity(element) };
+  };
+  return {
+    onFocus: (event) => hold(event.target),
+    // Where the focus is headed counts as held already: a control that goes while the one left redraws
+    // (a bar that changes as its field loses the focus) hands the focus on as if it had held it.
+    onBlur: (event) => {
+      const next = event.relatedTarget;
+      if (next instanceof Node && ref.current?.contains(next)) hold(next);
+    },
   };
 }
 
