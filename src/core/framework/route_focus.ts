@@ -119,9 +119,11 @@ export function useRouteFocus(
     // A page that opens draws its heading when its content has come: the focus goes there unless the page
     // or a dialog over it took it first.
     let waiting = !refocus();
+    const since = performance.now();
     const watch = new MutationObserver((records) => {
       if (waiting) {
-        waiting = lostFocus(document.activeElement) && !refocus();
+        waiting =
+          performance.now() - since < HEADING_WAIT_MS && lostFocus(document.activeElement) && !refocus();
         return;
       }
       const last = held.current?.element;
@@ -133,12 +135,8 @@ export function useRouteFocus(
       nearestControl(box, place)?.focus({ preventScroll: true });
     });
     watch.observe(box, { childList: true, subtree: true });
-    const stopWaiting = setTimeout(() => {
-      waiting = false;
-    }, 5000);
     return () => {
       watch.disconnect();
-      clearTimeout(stopWaiting);
       box.removeEventListener(REFOCUS, refocus);
     };
   }, [ref, popup, visible]);
@@ -155,6 +153,9 @@ export function useRouteFocus(
     },
   };
 }
+
+/** How long a page that opens waits for its heading to come before it lets the focus be. */
+const HEADING_WAIT_MS = 5000;
 
 /** Asks a page to take the focus back as it does when it comes back on top. */
 const REFOCUS = 'route-refocus';

@@ -68,9 +68,11 @@ describe('the club list', () => {
     act(() => Nav.back());
     tap(screen.getByText('创建俱乐部', { selector: 'button *, button' }));
     await until(() => expect(top()?.name).toBe(Routes.publicClub));
-    // A placeholder: the app bar and its way back over the kit's empty state.
+    // A placeholder: the app bar and its way back over the kit's empty state, named for a screen reader.
     const placeholder = document.querySelector('[data-page="publicClub"]');
-    expect(placeholder?.textContent).toBe('暂无内容');
+    expect([placeholder?.querySelector('h1.visually-hidden')?.textContent, placeholder?.textContent]).toEqual(
+      ['创建俱乐部', '创建俱乐部暂无内容'],
+    );
     expect(placeholder?.querySelector('[aria-label="返回"]')).not.toBeNull();
   });
 
