@@ -191,6 +191,12 @@ describe('the rider tasks with the keyboard alone', () => {
     await tabTo(page, like, 'Shift+Tab');
     await page.screenshot({ path: `${SCREENSHOTS}/keyboard-post-commented.png` });
 
+    // Back to the feed: the post the rider opened has the focus again.
+    await tabTo(page, detail.getByRole('button', { name: '返回' }));
+    await page.keyboard.press('Enter');
+    await topRoute(page, '/home');
+    await expect.poll(() => focused(post)).toBe(true);
+
     expect(errors).toEqual([]);
   });
 });
