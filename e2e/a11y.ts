@@ -148,3 +148,71 @@ export async function checkAccessibility(page: Page, where: string): Promise<voi
   mkdirSync('.reports', { recursive: true });
   appendFileSync(A11Y_REPORT, `${JSON.stringify({ where, findings })}\n`);
 }
+
+/** What the shown page offers as its level-1 heading: how many there are and the text of each. */
+export function headingsOne(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const route = [...document.querySelectorAll<HTMLElement>('.route:not([hidden])')]
+      .filter((r) => !r.classList.contains('route-popup'))
+      .at(-1);
+    if (!route) return [];
+    return [...route.querySelectorAll<HTMLElement>('h1, [role="heading"][aria-level="1"]')]
+      .filter((h) => !h.closest('[hidden], [aria-hidden="true"]'))
+      .map((h) => (h.textContent ?? '').trim());
+  });
+}
+
+/** One Tab stop that lands on nothing: where it came from and what it landed on. */
+export interface EmptyStop {
+  after: string;
+  landed: string;
+}
+
+/**
+ * Walks Tab over the shown page from where the focus is, at most `most` stops, and returns each stop whose
+ * focus ends on the page body (what had it vanished) or on an element with no accessible name. The walk
+ * ends when it comes round to where it began or leaves the last control of the document.
+ */
+export async function emptyTabStops(page: Page, most = 60): Promise<EmptyStop[]> {
+  const present = await page.evaluate(() => 'axe' in window).catch(() => false);
+  if (!present) await page.addScriptTag({ content: axeSource });
+  const describe = () =>
+    page.evaluate(() => {
+      // biome-ignore lint/suspicious/noExplicitAny: axe-core is injected as a page script
+      const axe = (window as any).axe;
+      const at = document.activeElement;
+      if (!at || at === document.body || at === document.documentElement)
+        return { key: 'body', text: 'the page body', named: false, body: true, last: false };
+      const tag = at.tagName.toLowerCase();
+      const id = at.getAttribute('data-testid');
+      const cls = typeof at.className === 'string' ? at.className.split(' ')[0] : '';
+      axe.setup(document);
+      let name = '';
+      try {
+        name = String(axe.commons.text.accessibleText(at) ?? '').trim();
+      } finally {
+        axe.teardown();
+      }
+      const all = [
+        ...document.querySelectorAll<HTMLElement>('a[href], button, input, select, textarea, [tabindex]'),
+      ]
+        .filter((e) => e.tabIndex >= 0 && !(e as HTMLButtonElement).disabled && e.getClientRects().length > 0)
+        .filter((e) => !e.closest('[hidden], [inert], [aria-hidden="true"]'));
+      const text = `${tag}${id ? `[${id}]` : cls ? `.${cls}` : ''} "${name}"`;
+      return { key: text, text, named: name !== '', body: false, last: all.at(-1) === at };
+    });
+  const found: EmptyStop[] = [];
+  let now = await describe();
+  const start = now.key;
+  for (let i = 0; i < most; i++) {
+    const before = now;
+    await page.keyboard.press('Tab');
+    now = await describe();
+    // Past the last control the browser's own frame takes the focus, and a framed page has its own
+    // controls: the walk is over.
+    if ((now.body && before.last) || before.text.startsWith('iframe')) break;
+    if (now.body || !now.named) found.push({ after: before.text, landed: now.text });
+    if (i > 0 && now.key === start) break;
+  }
+  return found;
+}

@@ -33,7 +33,7 @@ describe('the help content on the demo account', () => {
     await serviceTab(page).getByTestId('product-card').waitFor();
 
     // The search: words and Enter, one request after the pause, the words marked in the results.
-    await serviceTab(page).getByLabel('search').click();
+    await serviceTab(page).getByLabel('搜索', { exact: true }).click();
     await topRoute(page, '/serviceSearch');
     const search = shown(page);
     const field = search.locator('input[type="search"]');

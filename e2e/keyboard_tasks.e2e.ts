@@ -20,15 +20,40 @@ async function answerCardAsk(page: Page): Promise<boolean> {
   return true;
 }
 
-/** Presses Tab (or `key`) until `target` has the focus, as a keyboard user moves; fails when it never comes. */
+/** The keys pressed so far, for a look at how many each task takes. */
+let presses = 0;
+
+/**
+ * Presses Tab (or `key`) until `target` has the focus, as a keyboard user moves; fails when it never comes,
+ * and when a stop leaves the focus on the page body while what had it is gone.
+ */
 async function tabTo(page: Page, target: Locator, key = 'Tab', most = 60): Promise<void> {
   await target.waitFor();
   for (let i = 0; i < most; i++) {
     await answerCardAsk(page);
+    const before = await page.evaluateHandle(() => document.activeElement);
     await page.keyboard.press(key);
+    presses++;
+    const [onBody, left] = await before.evaluate((was) => [
+      document.activeElement === document.body,
+      was === null || !was.isConnected,
+    ]);
+    if (onBody && left) throw new Error(`focus fell to the page body on the way to ${target}`);
     if (await focused(target)) return;
   }
   throw new Error(`Tab never reached ${target}`);
+}
+
+/** The shown page's level-1 heading holds the focus, as every page that opens gives it. */
+async function onHeading(page: Page, route: string): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(
+        (name) => document.activeElement?.matches(`.route[data-route="${name}"] h1`) === true,
+        route,
+      ),
+    )
+    .toBe(true);
 }
 
 /** The open dialog holds the focus: it is modal, has it now, and keeps it over a round of Tab and Shift+Tab. */
@@ -54,7 +79,7 @@ async function holdsFocus(page: Page, dialog: Locator): Promise<void> {
 describe('the rider tasks with the keyboard alone', () => {
   const run = demoAccountRun({ perAttempt: true });
 
-  it('signs in by code with the slider, turns a hub setting from the card, opens a post and likes it', async () => {
+  it('signs in by code with the slider, turns a hub setting from the card, likes a post and comments on it', async () => {
     const { account, cloud } = run;
     const { page, errors } = await openDemoPage(run);
 
@@ -66,6 +91,7 @@ describe('the rider tasks with the keyboard alone', () => {
     await tabTo(page, page.getByRole('button', { name: '其他号码登录' }));
     await page.keyboard.press('Enter');
     await topRoute(page, '/login');
+    await onHeading(page, '/login');
     await tabTo(page, page.locator('input[name="phone"]'));
     await page.keyboard.type(account.phone);
     const agreement = page.getByRole('checkbox', { name: /同意/ });
@@ -80,6 +106,12 @@ describe('the rider tasks with the keyboard alone', () => {
     await holdsFocus(page, captcha);
     const handle = captcha.getByRole('slider', { name: '滑动进行认证' });
     await tabTo(page, handle);
+    // A wrong slide says so, and the next picture's handle keeps the focus.
+    const first = await captcha.locator('[data-slider-captcha]').getAttribute('data-slider-captcha');
+    await page.keyboard.press('Enter');
+    await expect.poll(() => captcha.getByRole('status').textContent()).toBe('拼图未对准缺口，请重试');
+    await captcha.locator(`[data-slider-captcha]:not([data-slider-captcha="${first}"])`).waitFor();
+    await expect.poll(() => focused(handle)).toBe(true);
     await page.keyboard.press('End');
     expect(await handle.getAttribute('aria-valuetext')).toBe('100%');
     await page.keyboard.press('Home');
@@ -102,6 +134,7 @@ describe('the rider tasks with the keyboard alone', () => {
     await tabTo(page, settings);
     await page.keyboard.press('Enter');
     await topRoute(page, '/carOprationMoreFunc');
+    await onHeading(page, '/carOprationMoreFunc');
     await page.locator('[data-hub-list]').waitFor();
     const range = page.locator('[data-row="accurateBatteryLife"]').getByRole('switch');
     await expect.poll(() => range.getAttribute('aria-checked')).toBe('false');
@@ -138,6 +171,31 @@ describe('the rider tasks with the keyboard alone', () => {
     await expect.poll(() => like.getAttribute('aria-pressed')).toBe(before === 'true' ? 'false' : 'true');
     expect(await focused(like)).toBe(true);
     await page.screenshot({ path: `${SCREENSHOTS}/keyboard-post-liked.png` });
+
+    // A comment from the keys, on the same post: the field, the text, "发布"; the counts come back after.
+    const field = detail.getByTestId('comment-input').getByRole('searchbox');
+    await tabTo(page, field);
+    await page.keyboard.type('键盘也能评论');
+    const publish = detail.getByRole('button', { name: '发布' });
+    const keysBefore = presses;
+    await tabTo(page, publish);
+    // The field's clear button and the picture button stand between: three stops.
+    expect(presses - keysBefore).toBe(3);
+    await page.keyboard.press('Enter');
+    await expect
+      .poll(() => cloud.requests.some((r) => r.method === 'POST' && /saveTrendsComment/.test(r.path)))
+      .toBe(true);
+    await like.waitFor();
+    // The button that went hands the focus to the nearest control, never to the page body.
+    expect(await page.evaluate(() => document.activeElement !== document.body)).toBe(true);
+    await tabTo(page, like, 'Shift+Tab');
+    await page.screenshot({ path: `${SCREENSHOTS}/keyboard-post-commented.png` });
+
+    // Back to the feed: the post the rider opened has the focus again.
+    await tabTo(page, detail.getByRole('button', { name: '返回' }));
+    await page.keyboard.press('Enter');
+    await topRoute(page, '/home');
+    await expect.poll(() => focused(post)).toBe(true);
 
     expect(errors).toEqual([]);
   });

@@ -109,7 +109,7 @@ describe('the outlet finder and the outlet information on the demo account', () 
     await expect.poll(() => searches.at(-1)?.orderType).toBe(1);
     await expect.poll(() => finder.getByTestId('filter-chip').first().textContent()).toBe('距离优先');
 
-    await finder.getByRole('button', { name: 'search' }).click();
+    await finder.getByRole('button', { name: '搜索', exact: true }).click();
     await finder.getByTestId('search-history').waitFor();
     const field = finder.getByPlaceholder('搜索附近服务');
     await field.fill('汉街');

@@ -68,6 +68,8 @@ export async function unfitTexts(page: Page, served: readonly string[]): Promise
     for (const el of route.querySelectorAll<HTMLElement>('*')) {
       const style = getComputedStyle(el);
       if (style.visibility === 'hidden' || el.getClientRects().length === 0) continue;
+      // Text for a screen reader only is drawn nowhere.
+      if (el.closest('.visually-hidden')) continue;
       if (el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement) {
         if (el.value !== '' || el.placeholder === '') continue;
         const canvas = document.createElement('canvas').getContext('2d')!;

@@ -64,6 +64,8 @@ export function textStyle(size: number, weight: number, lineHeight: number, colo
 /** One line, cut with an ellipsis. */
 /** What a scroll box needs to be reached by keyboard and named for a screen reader. */
 export function scrollRegion(label: string) {
+  // Without a name it would be a Tab stop that says nothing: its controls scroll it into view instead.
+  if (label === '') return {};
   return { role: 'region', tabIndex: 0, 'aria-label': label } as const;
 }
 

@@ -3,6 +3,7 @@ import {
   createContext,
   type ReactNode,
   useContext,
+  useId,
   useLayoutEffect,
   useReducer,
   useRef,
@@ -49,8 +50,14 @@ export function PowerForm({ children, formKey, ...settings }: PowerFormProps): R
   return <FormContext.Provider value={state}>{children}</FormContext.Provider>;
 }
 
-/** Extra arguments of a field's builder; none yet. */
-export type FormItemBuilderExtraArgs = Record<string, never>;
+/**
+ * Extra arguments of a field's builder: while the field shows its error, the id of the error line (for the
+ * input's `aria-describedby`) and that it is invalid.
+ */
+export interface FormItemBuilderExtraArgs {
+  errorId?: string;
+  invalid: boolean;
+}
 
 export interface PowerFormItemProps<T> {
   name: string;
@@ -88,10 +95,18 @@ export function PowerFormItem<T>({ name, builder, validator }: PowerFormItemProp
   const showError =
     !form.settings.hideItemErrors && form.getCanShowError(name) === true && error !== undefined;
   const onChange = (next: T) => form.setFieldValue(name, next, { needCallback: true });
+  const errorId = useId();
   return (
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }} data-form-item={name}>
-      {builder(value, onChange, {})}
-      {showError ? <FormHelperError error={error} /> : null}
+      {builder(value, onChange, showError ? { errorId, invalid: true } : { invalid: false })}
+      {/* The region stays while the field does, so that an error appearing in it is spoken. */}
+      <div
+        id={errorId}
+        aria-live="polite"
+        style={{ alignSelf: 'stretch', display: 'flex', flexDirection: 'column' }}
+      >
+        {showError ? <FormHelperError error={error} /> : null}
+      </div>
     </div>
   );
 }

@@ -4,6 +4,7 @@ import { ThemeManager } from '#/styles/theme_manager';
 import { langX } from '#/translations/translation';
 import { dp, oneLine, safeArea, textStyle } from '../../styles/kit_style';
 import { AppIconButton } from '../buttons/app_icon_button';
+import { HiddenHeading } from '../display/hidden_heading';
 import { AppIcon } from '../icons/app_icons';
 
 /** Width of the leading and trailing slots. */
@@ -30,7 +31,16 @@ export function BackButton() {
 }
 
 /** A page's app bar under the status bar: back on the left, the title centred, actions on the right. */
-export function PageAppBar({ title, actions }: { title: string; actions?: ReactNode }) {
+export function PageAppBar({
+  title,
+  actions,
+  heading,
+}: {
+  title: string;
+  actions?: ReactNode;
+  /** The page's name for a screen reader where the bar shows no title. */
+  heading?: string;
+}) {
   const theme = ThemeManager.shared.themeData.appBar;
   const { fontSize, fontWeight, lineHeight } = theme.title;
   return (
@@ -47,16 +57,20 @@ export function PageAppBar({ title, actions }: { title: string; actions?: ReactN
         <div style={{ display: 'flex', justifyContent: 'center' }}>
           <BackButton />
         </div>
-        <h1
-          style={{
-            ...textStyle(fontSize, fontWeight, lineHeight),
-            ...oneLine,
-            margin: 0,
-            textAlign: 'center',
-          }}
-        >
-          {title}
-        </h1>
+        {title ? (
+          <h1
+            style={{
+              ...textStyle(fontSize, fontWeight, lineHeight),
+              ...oneLine,
+              margin: 0,
+              textAlign: 'center',
+            }}
+          >
+            {title}
+          </h1>
+        ) : (
+          <div>{heading && <HiddenHeading text={heading} />}</div>
+        )}
         <div style={{ display: 'flex', justifyContent: 'center' }}>{actions}</div>
       </div>
     </header>

@@ -5,6 +5,7 @@ import { langX } from '#/translations/translation';
 import { dp, safeArea, textStyle } from '../../styles/kit_style';
 import { AppIconButton } from '../buttons/app_icon_button';
 import { AppIcon, AppIconCode } from '../icons/app_icons';
+import { HiddenHeading } from './hidden_heading';
 
 export interface NavBarProps {
   showBack?: boolean;
@@ -14,6 +15,8 @@ export interface NavBarProps {
   isLight?: boolean;
   /** What the back control does; closing the page when not given. */
   onBack?: () => void;
+  /** The page's name for a screen reader where the bar shows no title. */
+  heading?: string;
 }
 
 /** A top bar under the status bar: back, a centred title, actions on the right. */
@@ -24,6 +27,7 @@ export function NavBar({
   horizontalPadding = 8,
   isLight = false,
   onBack,
+  heading,
 }: NavBarProps) {
   const tint = isLight ? colors.white : colors.textDark;
   return (
@@ -43,7 +47,8 @@ export function NavBar({
             />
           </div>
         )}
-        {title !== undefined && (
+        {!title && heading && <HiddenHeading text={heading} />}
+        {!!title && (
           // The page's title is its first heading, for moving through the page by headings.
           <h1
             style={{

@@ -9,6 +9,8 @@ export interface IndexedRow {
   isShowSuspension: boolean;
 }
 
+const SUSPENSION_HEIGHT = 40;
+
 /** The sticky letter header: full width, 40 high, the letter 15 from the left. */
 export function getSusItem(tag: string): ReactNode {
   return (
@@ -17,7 +19,7 @@ export function getSusItem(tag: string): ReactNode {
       style={{
         width: ScreenUtil.screenWidth,
         maxWidth: '100%',
-        height: dp(40),
+        height: dp(SUSPENSION_HEIGHT),
         boxSizing: 'border-box',
         paddingLeft: dp(15),
         display: 'flex',
@@ -91,7 +93,14 @@ export function IndexedList<T extends IndexedRow>({
         ref={list}
         tabIndex={0}
         data-testid="indexed-list"
-        style={{ height: '100%', overflowY: 'auto', paddingBottom: safeArea.bottom, boxSizing: 'border-box' }}
+        style={{
+          height: '100%',
+          overflowY: 'auto',
+          paddingBottom: safeArea.bottom,
+          boxSizing: 'border-box',
+          // A focused row scrolls into view below the letter header stuck over the top.
+          scrollPaddingTop: dp(SUSPENSION_HEIGHT),
+        }}
       >
         {groups.map((group) => (
           <div key={group.start} data-group={group.rows[0]?.tag}>

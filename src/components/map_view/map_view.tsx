@@ -16,6 +16,7 @@ import { useEffect, useRef, useState } from 'react';
 import { CoordinateConverter } from '#/core/geo/coordinate_converter';
 import { logger } from '#/global/logger';
 import { LatLng } from '#/platform/maps/lat_lng';
+import { tr } from '#/translations/translation';
 import { LocationService } from '#/utils/location_service';
 import type {
   CameraMoveOptions,
@@ -385,6 +386,9 @@ export function MapView({
       ref={box}
       data-testid="map-view"
       data-map-type={mapType}
+      // The map takes the keys to pan where gestures are on: a Tab stop that says what it is.
+      role="region"
+      aria-label={tr('mapArea')}
       style={{
         position: 'absolute',
         inset: 0,

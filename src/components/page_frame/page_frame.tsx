@@ -15,8 +15,11 @@ export function PageFrame({
   scroll = true,
   actions,
   onBack,
+  heading,
 }: {
   title: string;
+  /** The page's name for a screen reader where the bar shows no title. */
+  heading?: string;
   /** Replaces the back button's closing (a page that asks before leaving); the plain back when absent. */
   onBack?: () => void;
   /** Items at the end of the bar. */
@@ -31,9 +34,9 @@ export function PageFrame({
       <div
         style={{ display: 'flex', flexDirection: 'column', height: '100%', background: colors.background }}
       >
-        <NavBar showBack title={title} actions={actions} onBack={onBack} />
+        <NavBar showBack title={title} actions={actions} onBack={onBack} heading={heading} />
         <div
-          {...(scroll ? scrollRegion(title) : {})}
+          {...(scroll ? scrollRegion(title || (heading ?? '')) : {})}
           style={{ flex: 1, minHeight: 0, overflowY: scroll ? 'auto' : 'hidden' }}
         >
           {children}

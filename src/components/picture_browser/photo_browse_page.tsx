@@ -1,4 +1,5 @@
 import { type CSSProperties, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { HiddenHeading } from '#/components/display/hidden_heading';
 import { useRoute } from '#/core/framework/route_context';
 import { globalKey } from '#/global/global_key';
 import { imageCache } from '#/platform/image_cache/image_cache';
@@ -71,6 +72,7 @@ export function PhotoBrowsePage() {
       style={{ position: 'absolute', inset: 0, background: colors.black, ...flight.style }}
       onClick={onTap}
     >
+      <HiddenHeading text={tr('photo')} />
       <ZoomPager label={tr('photo')} count={urls.length} initialPage={initIndex} onPageChanged={setCurrent}>
         {(index) => {
           const address = urls[index] ?? '';

@@ -1,6 +1,7 @@
 import './ui_search.css';
 import { type CSSProperties, type Ref, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { colors } from '#/styles/theme_manager';
+import { tr } from '#/translations/translation';
 import { dp, textStyle } from '../../styles/kit_style';
 import { IconFont } from '../icons/kit_icons';
 
@@ -125,6 +126,11 @@ export function UISearch(props: UISearchProps) {
     <div
       ref={box}
       data-testid="ui-search"
+      // The clear button counts as the field: Tab from the text to it keeps it on screen.
+      onFocus={() => setHasFocus(true)}
+      onBlur={(event) => {
+        if (!event.currentTarget.contains(event.relatedTarget as Node | null)) setHasFocus(false);
+      }}
       style={{
         display: 'flex',
         alignItems: 'center',
@@ -153,8 +159,6 @@ export function UISearch(props: UISearchProps) {
         enterKeyHint={props.textInputAction ?? 'search'}
         value={text}
         placeholder={props.hintText}
-        onFocus={() => setHasFocus(true)}
-        onBlur={() => setHasFocus(false)}
         onChange={(event) => {
           controller.text = event.target.value;
           latest.current.onChanged?.(event.target.value);
@@ -181,10 +185,9 @@ export function UISearch(props: UISearchProps) {
         }}
       />
       {showClear && (
-        <span
-          role="button"
-          tabIndex={0}
-          aria-label="clear"
+        <button
+          type="button"
+          aria-label={tr('clearText')}
           data-testid="clear-glyph"
           onPointerDown={(event) => event.preventDefault()}
           onMouseDown={(event) => event.preventDefault()}
@@ -193,6 +196,9 @@ export function UISearch(props: UISearchProps) {
             latest.current.onChanged?.('');
           }}
           style={{
+            border: 0,
+            padding: 0,
+            background: 'transparent',
             display: 'flex',
             fontSize: dp(16),
             color: colors.textFaint,
@@ -201,7 +207,7 @@ export function UISearch(props: UISearchProps) {
           }}
         >
           <IconFont.clear />
-        </span>
+        </button>
       )}
     </div>
   );

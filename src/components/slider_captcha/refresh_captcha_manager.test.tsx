@@ -157,14 +157,19 @@ describe('RefreshCaptchaManager.refreshCaptchaDatas', () => {
     expect(screen.getByTestId('slider-captcha-dialog').contains(document.activeElement)).toBe(true);
     const handle = () => document.querySelector<HTMLElement>('[data-slider-handle]')!;
     const press = (key: string) => act(() => void fireEvent.keyDown(handle(), { key }));
+    act(() => handle().focus());
     press('End');
     expect(handle().getAttribute('aria-valuetext')).toBe('100%');
     press('Home');
     press('ArrowLeft');
     expect(handle().getAttribute('aria-valuenow')).toBe('0');
-    // Let go short of the hole: the miss loads the next picture, as a dragged miss does.
+    // Let go short of the hole: the miss says so and loads the next picture, as a dragged miss does,
+    // whose handle keeps the focus.
+    const hint = document.getElementById(handle().getAttribute('aria-describedby')!);
     press(' ');
+    expect(screen.getByRole('status').textContent).toBe('拼图未对准缺口，请重试');
     await showing(2);
+    expect([document.activeElement, hint?.textContent]).toEqual([handle(), '用方向键移动拼图，按回车键松开']);
     const holeX = Number(puzzle().dataset.holeX);
     for (let x = 0; x + KEY_STEP <= holeX; x += KEY_STEP) press('ArrowRight');
     press('Enter');

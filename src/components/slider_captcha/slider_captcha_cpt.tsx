@@ -44,6 +44,10 @@ export interface SliderCaptchaCptProps {
   width: number;
   onResult: (accepted: boolean) => void;
   placeHole?: HolePlacer;
+  /** Puts the focus on the handle when drawn: the puzzle after a missed drop by keys. */
+  autoFocus?: boolean;
+  /** The element that tells how to move the handle by keys. */
+  hintId?: string;
 }
 
 /**
@@ -56,7 +60,13 @@ export function SliderCaptchaCpt({
   width,
   onResult,
   placeHole = randomHole,
+  autoFocus = false,
+  hintId,
 }: SliderCaptchaCptProps) {
+  const handle = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    if (autoFocus) handle.current?.focus();
+  }, [autoFocus]);
   const src = useMemo(() => URL.createObjectURL(new Blob([image as BlobPart])), [image]);
   useEffect(() => () => URL.revokeObjectURL(src), [src]);
   const [ratio, setRatio] = useState(0.5);
@@ -175,8 +185,10 @@ export function SliderCaptchaCpt({
           {langX('slideToAuthenticate')}
         </span>
         <div
+          ref={handle}
           data-slider-handle
           role="slider"
+          aria-describedby={hintId}
           tabIndex={0}
           aria-valuenow={percent}
           aria-valuemin={0}

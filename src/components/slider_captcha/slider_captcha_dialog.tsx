@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { useId, useRef, useState } from 'react';
 import { ScreenUtil } from '#/core/framework/screen_util';
 import { globalKey } from '#/global/global_key';
 import { colors } from '#/styles/theme_manager';
@@ -27,6 +28,10 @@ const SliderCaptchaDialog = observer(function SliderCaptchaDialog({
   handlers: SliderCaptchaHandlers;
 }) {
   const close = useClosePopup();
+  // A missed drop says so, and the next puzzle's handle takes the focus the missed one had.
+  const [missed, setMissed] = useState(false);
+  const handleHadFocus = useRef(false);
+  const hintId = useId();
   const width = Math.min(MAX_PUZZLE_WIDTH, ScreenUtil.screenWidth - 2 * SIDE_MARGIN - 2 * INDENT);
   const { image, generation } = picture;
   return (
@@ -70,7 +75,13 @@ const SliderCaptchaDialog = observer(function SliderCaptchaDialog({
                 image={image}
                 generation={generation}
                 width={width}
+                autoFocus={handleHadFocus.current}
+                hintId={hintId}
                 onResult={(accepted) => {
+                  handleHadFocus.current =
+                    (document.activeElement as HTMLElement | null)?.hasAttribute('data-slider-handle') ===
+                    true;
+                  setMissed(!accepted);
                   handlers.onResult(accepted);
                   if (accepted) close(true);
                 }}
@@ -98,6 +109,16 @@ const SliderCaptchaDialog = observer(function SliderCaptchaDialog({
             >
               <AppIcon glyph={KitIcon.refresh} size="12px" />
             </button>
+            <div id={hintId} className="visually-hidden">
+              {langX('captchaKeysHint')}
+            </div>
+            <div
+              role="status"
+              data-captcha-missed={missed || undefined}
+              style={{ marginTop: missed ? 8 : 0, ...textStyle(12, 400, 1.5, colors.textSecondary) }}
+            >
+              {missed ? langX('captchaDropMissed') : ''}
+            </div>
           </div>
         </div>
       </div>

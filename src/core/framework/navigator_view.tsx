@@ -21,7 +21,7 @@ function RouteView({
   const Page = entry.component;
   const ref = useRef<HTMLDivElement>(null);
   const popup = entry.kind === 'popup';
-  const focused = useRouteFocus(ref, popup, visible);
+  const focus = useRouteFocus(ref, popup, visible);
   const keyDown = (event: KeyboardEvent<HTMLDivElement>) => {
     const box = ref.current;
     if (!box || navigator.stack.at(-1) !== entry) return;
@@ -43,7 +43,8 @@ function RouteView({
         hidden={!visible}
         aria-hidden={!visible}
         onKeyDown={popup ? keyDown : undefined}
-        onFocus={focused}
+        onFocus={focus.onFocus}
+        onBlurCapture={focus.onBlur}
       >
         <Page />
       </div>

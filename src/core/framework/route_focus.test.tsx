@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Nav } from './navigator';
 import { NavigatorView } from './navigator_view';
@@ -12,6 +13,24 @@ function Sheet({ cancel }: { cancel?: () => void }) {
       <button type="button" data-popup-cancel={cancel ? true : undefined} onClick={cancel}>
         last
       </button>
+    </div>
+  );
+}
+
+/** A bar whose send button goes when pressed, while a row of counts comes in its place. */
+function Composer() {
+  const [editing, setEditing] = useState(true);
+  return (
+    <div>
+      <input aria-label="comment" />
+      {editing ? (
+        <button type="button" onClick={() => setEditing(false)}>
+          send
+        </button>
+      ) : (
+        <button type="button">likes</button>
+      )}
+      <button type="button">after</button>
     </div>
   );
 }
@@ -38,7 +57,15 @@ beforeEach(() => {
         </main>
       ),
     },
-    { name: '/next', page: () => <main>next page</main> },
+    {
+      name: '/next',
+      page: () => (
+        <main>
+          <h1>Next</h1>
+          <Composer />
+        </main>
+      ),
+    },
   ]);
   void Nav.toNamed('/base');
   render(<NavigatorView navigator={Nav} />);
@@ -98,5 +125,42 @@ describe('the focus of dialogs and sheets', () => {
     refuse();
     key('Escape');
     expect([Nav.isPopupOpen(), await opened]).toEqual([false, undefined]);
+  });
+});
+
+describe('the focus of pages', () => {
+  it('puts the focus on the heading of a page that opens, which Tab then passes by', () => {
+    const next = screen.getByText('next');
+    next.focus();
+    act(() => fireEvent.click(next));
+    next.blur();
+    const heading = screen.getByRole('heading', { name: 'Next' });
+    expect([document.activeElement, heading.tabIndex]).toEqual([heading, -1]);
+  });
+
+  it('gives the focus of a control that goes to the nearest one that stays, else the one before', () => {
+    act(() => void Nav.toNamed('/next'));
+    const send = screen.getByText('send');
+    send.focus();
+    act(() => fireEvent.click(send));
+    // What comes in its place follows it first.
+    expect(focused()).toBe('likes');
+  });
+
+  it('gives a page that comes back the same control drawn anew, else its heading', () => {
+    act(() => void Nav.toNamed('/next'));
+    const heading = screen.getByRole('heading', { name: 'Next' });
+    const after = screen.getByText('after');
+    after.focus();
+    act(() => void Nav.toNamed('/base'));
+    after.blur();
+    act(() => void Nav.back());
+    expect(document.activeElement).toBe(after);
+    // A popup that opened before anything had the focus hands it to the page under it when it closes.
+    (document.activeElement as HTMLElement).blur();
+    openSheet();
+    act(() => opened!.close('done'));
+    expect(document.activeElement).toBe(after);
+    expect(heading.isConnected).toBe(true);
   });
 });

@@ -30,9 +30,9 @@ export function LoginRegisterRootPage() {
           style={{ width: dp(81), height: dp(81), borderRadius: '50%', alignSelf: 'center' }}
         />
         <div style={{ height: ScreenUtil.h(44), flexShrink: 0 }} />
-        <div style={{ ...textStyle(28, 500, 1.3), color: '#fff', textAlign: 'center' }}>
+        <h1 style={{ ...textStyle(28, 500, 1.3), color: '#fff', textAlign: 'center', margin: 0 }}>
           {langX('welcomeTo')}
-        </div>
+        </h1>
         <div style={{ flex: 1 }} />
         <AppFilledButton
           text={langX('login')}

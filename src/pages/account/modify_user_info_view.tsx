@@ -50,6 +50,7 @@ export const ModifyUserInfoPage = needsArguments(
         >
           <NavBar
             showBack
+            heading={langX('personalData')}
             actions={[
               <AppTextButton
                 key="save"

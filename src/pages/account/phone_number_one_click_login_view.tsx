@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { AnalyticsActions } from '#/analytics/analytics_actions';
 import { AppFilledButton } from '#/components/buttons/app_filled_button';
+import { HiddenHeading } from '#/components/display/hidden_heading';
 import { assetSrc } from '#/components/images/load_asset_image';
 import { Nav } from '#/core/framework/navigator';
 import { usePageController } from '#/core/framework/route_context';
@@ -36,6 +37,7 @@ export const PhoneNumberOneClickLoginPage = observer(function PhoneNumberOneClic
   );
   return (
     <SignInFrame videoKey={videoKey}>
+      <HiddenHeading text={tr('login')} />
       <div
         style={{
           display: 'flex',

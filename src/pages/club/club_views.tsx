@@ -248,6 +248,7 @@ export const ClubDetailPage = observer(function ClubDetailPage() {
           <NavBar
             showBack
             title=""
+            heading={tr('clubs')}
             actions={[
               helpIcon(),
               <button

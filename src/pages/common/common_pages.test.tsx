@@ -111,7 +111,8 @@ describe('the debug and fallback pages', () => {
   it('the no-network page is an app bar over the empty state saying why', async () => {
     act(() => void Nav.toNamed('/noNetwork'));
     const page = await screen.findByTestId('no-network-page', {}, { timeout: 5000 });
-    expect(page.querySelector('h1')!.textContent).toBe('');
+    // The bar shows no title: its heading is for a screen reader.
+    expect(page.querySelector('h1.visually-hidden')!.textContent).toBe('网络未连接');
     expect(page.querySelector('main')!.textContent).toBe('网络未连接');
     expect(Registry.isRegistered(NoNetworkLogic)).toBe(true);
   });

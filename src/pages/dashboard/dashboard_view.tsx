@@ -215,7 +215,7 @@ export const DashboardPage = observer(function DashboardPage() {
         data-testid="dashboard-page"
         style={{ height: '100%', display: 'flex', flexDirection: 'column', background: colors.background }}
       >
-        <PageAppBar title="" />
+        <PageAppBar title="" heading={langX('dashboard')} />
         <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', gap: dp(16) }}>
           <Gauge logic={logic} />
           <RangeAndBattery state={logic.state} />

@@ -24,6 +24,7 @@ import { dp, oneLine, textStyle } from '#/styles/kit_style';
 import { colors } from '#/styles/theme_manager';
 import { LangManager } from '#/translations/lang_manager';
 import { langX, tr } from '#/translations/translation';
+import { measureText } from '#/utils/unit_text';
 import { AUTO_UPGRADE_FIELD, autoOtaOn, DeviceInfomationLogic } from './device_infomation_logic';
 
 export const STAY_TIMER_NAME = 'pageShowDeviceDeviceInfoDetail';
@@ -185,7 +186,9 @@ export const DeviceInfomationPage = observer(function DeviceInfomationPage() {
         <div
           style={{ display: 'flex', flexDirection: 'column', gap: dp(12), padding: `0 ${dp(15)} ${dp(30)}` }}
         >
-          <span style={textStyle(14, 400, 1.5, colors.textSecondary)}>{langX('equipmentInformation')}</span>
+          <h1 style={{ ...textStyle(14, 400, 1.5, colors.textSecondary), margin: 0 }}>
+            {langX('equipmentInformation')}
+          </h1>
           <span data-testid="car-name" style={textStyle(24, 600, 1.3)}>
             {car?.carName ?? ''}
           </span>
@@ -205,7 +208,7 @@ export const DeviceInfomationPage = observer(function DeviceInfomationPage() {
           <IdentityCard
             icon="assets/svg/device_info_total_mile.svg"
             label={langX('totalMileage')}
-            value={`${mileage.value}${mileage.unit}`}
+            value={measureText(mileage)}
           />
           <span style={{ ...textStyle(16, 600, 1.5), marginTop: dp(8) }}>{tr('firmwareInformation')}</span>
           <Modules logic={logic} />

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { lazy, type ReactNode, Suspense, useEffect, useLayoutEffect, useState } from 'react';
+import { HiddenHeading } from '#/components/display/hidden_heading';
 import { assetSrc } from '#/components/images/load_asset_image';
 import { StatusBarChangeWidget } from '#/components/status_bar/status_bar_change_widget';
 import { useAfterFirstFrame } from '#/core/framework/first_frame_gate';
@@ -128,6 +129,7 @@ export const HomePage = observer(function HomePage() {
         data-current-tab={state.currentIndex}
         style={{ display: 'flex', flexDirection: 'column', height: '100%', background: colors.background }}
       >
+        <HiddenHeading text={page.activeTabs[state.currentIndex]?.label() ?? ''} />
         <OfflineBanner drawn={drawn} />
         <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
           {page.activeTabs.map((tab, i) => (

@@ -77,6 +77,7 @@ export function MoreServicesPage() {
         <NavBar
           showBack
           title=""
+          heading={langX('moreServices')}
           actions={[
             <button
               key="service"

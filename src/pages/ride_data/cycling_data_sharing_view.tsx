@@ -135,7 +135,7 @@ const Layers = observer(function Layers({ logic }: { logic: CyclingDataSharingLo
       </div>
       <div data-visible-card style={{ ...layer, overflowY: 'auto' }}>
         <Header>
-          <NavBar showBack isLight />
+          <NavBar showBack isLight heading={tr('shareData')} />
         </Header>
         {content}
         {daily && (

@@ -3,6 +3,7 @@ import type { RankingPeriod } from '#/api/cycling_ranking_api';
 import { BackButton } from '#/components/app_bar/page_app_bar';
 import { AppIconButton } from '#/components/buttons/app_icon_button';
 import { EmptyDataWidget } from '#/components/display/empty_data_widget';
+import { HiddenHeading } from '#/components/display/hidden_heading';
 import { LoadAssetImage } from '#/components/images/load_asset_image';
 import { RefreshList } from '#/components/refresh/refresh_list';
 import { StatusBarChangeWidget } from '#/components/status_bar/status_bar_change_widget';
@@ -186,6 +187,7 @@ export const CyclingRankingPage = observer(function CyclingRankingPage() {
       <div
         style={{ height: '100%', display: 'flex', flexDirection: 'column', background: colors.background }}
       >
+        <HiddenHeading text={tr('pageRideRanking')} />
         <div style={{ height: safeArea.top, flexShrink: 0 }} />
         <div style={{ height: dp(44), display: 'flex', alignItems: 'center', flexShrink: 0 }}>
           <div aria-label="back">

@@ -36,10 +36,9 @@ export function VapWidget({ source = CHARGE_BUBBLE_CLIP }: { source?: string }) 
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
-            ...textStyle(18, 500, 1.5, '#282828'),
           }}
         >
-          {tr('animation')}
+          <h1 style={{ margin: 0, ...textStyle(18, 500, 1.5, '#282828') }}>{tr('animation')}</h1>
         </header>
         <div style={{ background: STAGE }}>
           <AutoPlayVapComponent source={source} height={ScreenUtil.h(200)} controller={controller} />

@@ -54,7 +54,8 @@ export function CarInsuranceCard({ offer }: { offer: CarInsurance }) {
           <AppImage url={card.picture} fill fit="cover" fullSize />
         </div>
       )}
-      <div style={{ position: 'absolute', right: dp(16), bottom: dp(8), width: dp(90), height: dp(25) }}>
+      {/* At least 90 wide; an English label longer than the Chinese one widens it. */}
+      <div style={{ position: 'absolute', right: dp(16), bottom: dp(8), minWidth: dp(90), height: dp(25) }}>
         <AppFilledButton
           variant="primary"
           text={tr('getInsured')}

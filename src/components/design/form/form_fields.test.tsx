@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { cleanup, fireEvent, render } from '@testing-library/react';
+import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { createFormKey, PowerForm, type PowerFormState } from 'power_form';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
@@ -57,11 +57,48 @@ describe('InputField', () => {
     expect(input('pwd').type).toBe('text');
     expect(glyphs()).toEqual(['f11a', 'f102']);
     type(input('pwd'), 'secret1');
-    fireEvent.click(document.querySelector('[role="button"][aria-label="清除"]')!);
+    const clear = document.querySelector<HTMLElement>('[role="button"][aria-label="清除"]')!;
+    // Tab from the text to its own button: the button stays to take the focus.
+    fireEvent.blur(input('pwd'), { relatedTarget: clear });
+    expect(glyphs()).toEqual(['f11a', 'f102']);
+    fireEvent.click(clear);
     expect(form.getFieldValue('pwd')).toBe('');
     expect(input('pwd').value).toBe('');
-    fireEvent.blur(input('pwd'));
+    fireEvent.blur(clear, { relatedTarget: null });
     expect(glyphs()).toEqual([]);
+  });
+
+  it('ties a shown error to its field, in a region that speaks it, and unties it once it is mended', async () => {
+    const phone = (v?: string | null) => (!v || /^1\d{10}$/.test(v) ? null : '手机号格式不正确');
+    const form = mount(
+      <>
+        <InputField name="phone" hintText="手机号" validator={phone} />
+        <MultiInputField
+          name="remark"
+          maxLength={50}
+          hintText="备注"
+          validator={(v) => (v ? null : '必填')}
+        />
+      </>,
+    );
+    type(input('phone'), '123');
+    type(document.querySelector('textarea')!, 'x');
+    type(document.querySelector('textarea')!, '');
+    await act(async () => {
+      await form.validate();
+    });
+    const tied = (field: Element) => {
+      const id = field.getAttribute('aria-describedby');
+      const line = id ? document.getElementById(id) : null;
+      return [field.getAttribute('aria-invalid'), line?.getAttribute('aria-live'), line?.textContent];
+    };
+    expect(tied(input('phone'))).toEqual(['true', 'polite', '手机号格式不正确']);
+    expect(tied(document.querySelector('textarea')!)).toEqual(['true', 'polite', '必填']);
+    type(input('phone'), '18800000187');
+    await act(async () => {
+      await form.validate();
+    });
+    expect(tied(input('phone'))).toEqual([null, undefined, undefined]);
   });
 
   it('filters committed text only: a composition passes and is filtered when it ends; lengths are cut', () => {

@@ -91,6 +91,8 @@ const keepFocus = (event: SyntheticEvent) => event.preventDefault();
 interface InputBoxProps extends InputFieldProps {
   value: string | undefined;
   report: (value: string) => void;
+  /** The error line the field shows now, if any. */
+  errorId?: string;
 }
 
 function InputBox(props: InputBoxProps): ReactNode {
@@ -211,7 +213,14 @@ function InputBox(props: InputBoxProps): ReactNode {
       data-focused={focused}
       style={{ alignSelf: 'stretch', display: 'flex', flexDirection: 'column' }}
     >
-      <div style={{ display: 'flex', alignItems: 'center' }}>
+      <div
+        style={{ display: 'flex', alignItems: 'center' }}
+        // The field's own buttons count as the field: Tab from the text to them keeps them on screen.
+        onFocus={() => setFocused(true)}
+        onBlur={(event) => {
+          if (!event.currentTarget.contains(event.relatedTarget as Node | null)) setFocused(false);
+        }}
+      >
         <input
           ref={fieldRef}
           className="kit-input"
@@ -223,11 +232,11 @@ function InputBox(props: InputBoxProps): ReactNode {
           enterKeyHint="done"
           spellCheck={false}
           placeholder={props.hintText}
+          aria-invalid={props.errorId !== undefined || undefined}
+          aria-describedby={props.errorId}
           value={shown}
           onChange={onChange}
           onSelect={onSelect}
-          onFocus={() => setFocused(true)}
-          onBlur={() => setFocused(false)}
           onCompositionStart={(event) => setComposing(event.currentTarget.value)}
           onCompositionEnd={(event) => {
             const field = event.currentTarget;
@@ -278,7 +287,9 @@ export function InputField(props: InputFieldProps): ReactNode {
     <PowerFormItem<string>
       name={props.name}
       validator={props.validator}
-      builder={(value, onChange) => <InputBox {...props} value={value} report={onChange} />}
+      builder={(value, onChange, { errorId }) => (
+        <InputBox {...props} value={value} report={onChange} errorId={errorId} />
+      )}
     />
   );
 }

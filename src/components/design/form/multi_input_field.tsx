@@ -25,7 +25,7 @@ export function MultiInputField({
     <PowerFormItem<string>
       name={name}
       validator={validator}
-      builder={(value, onChange): ReactNode => (
+      builder={(value, onChange, { errorId, invalid }): ReactNode => (
         <div
           data-multi-input-field={name}
           style={{
@@ -46,6 +46,8 @@ export function MultiInputField({
             rows={3}
             maxLength={maxLength}
             placeholder={hintText}
+            aria-invalid={invalid || undefined}
+            aria-describedby={errorId}
             defaultValue={value ?? ''}
             onChange={(event) => onChange(event.currentTarget.value)}
             onInput={(event) => {

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { ActivityListTab } from '#/api/activity_related_api';
+import { HiddenHeading } from '#/components/display/hidden_heading';
 import { AppIcon, AppIconCode, KitIcon } from '#/components/icons/app_icons';
 import { RefreshList } from '#/components/refresh/refresh_list';
 import { StatusBarChangeWidget } from '#/components/status_bar/status_bar_change_widget';
@@ -75,6 +76,7 @@ export const ActivityListPage = observer(function ActivityListPage() {
           background: colors.background,
         }}
       >
+        <HiddenHeading text={tr('events')} />
         <Header logic={logic} />
         <div
           role="heading"

@@ -29,7 +29,7 @@ export const ConfirmBindingPage = observer(function ConfirmBindingPage() {
       >
         <NavBar showBack onBack={() => route && Nav.removeRoute(route)} />
         <div style={{ flex: 1, display: 'flex', flexDirection: 'column', padding: `0 ${dp(20)}` }}>
-          <div style={{ ...large, marginTop: dp(16) }}>{langX('bindDeviceToCurrentAccount')}</div>
+          <h1 style={{ ...large, margin: `${dp(16)} 0 0` }}>{langX('bindDeviceToCurrentAccount')}</h1>
           {phone !== undefined && phone !== '' && (
             <div data-bind-account style={large}>
               {desensitization(phone)}

@@ -6,6 +6,7 @@ import { PageTimer } from '#/analytics/page_tracking/page_timer';
 import { AppFilledButton } from '#/components/buttons/app_filled_button';
 import { AppIconButton } from '#/components/buttons/app_icon_button';
 import { FormSection } from '#/components/design/form/form_section';
+import { HiddenHeading } from '#/components/display/hidden_heading';
 import { MaskLayor } from '#/components/display/small_views';
 import { AppIcon, AppIconCode } from '#/components/icons/app_icons';
 import { AppImage } from '#/components/images/app_image';
@@ -264,6 +265,7 @@ export const CarOprationMoreFuncPage = observer(function CarOprationMoreFuncPage
         data-page="carOprationMoreFunc"
         style={{ display: 'flex', flexDirection: 'column', height: '100%', background: colors.background }}
       >
+        <HiddenHeading text={tr('moreFunctionDesc')} />
         <Header logic={logic} canRename={canRename.current === true} />
         <div data-hub-scroll style={{ height: '72%', flexShrink: 0, overflowY: 'auto' }}>
           {config && logic.state.isLoaded && (

@@ -31,7 +31,8 @@ function CardPreview() {
       <div style={round}>
         <LoadAssetImage path="assets/svg/home_zuotong_off.svg" width={26} height={26} />
       </div>
-      <div style={{ flex: 1, minWidth: 0, pointerEvents: 'none' }}>
+      {/* A picture of the card's control: no tap and no key reaches it. */}
+      <div inert style={{ flex: 1, minWidth: 0, pointerEvents: 'none' }}>
         <AppActionSlider powerState={0} width={190} onSlide={() => false} />
       </div>
       <div style={round}>
@@ -86,7 +87,9 @@ export const QuickFunctionDefinitionPage = observer(function QuickFunctionDefini
       >
         <NavBar showBack />
         <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `0 ${dp(15)} ${dp(24)}` }}>
-          <div style={textStyle(22, 500, 1.4, colors.textPrimary)}>{langX('quickFunctionDefinition')}</div>
+          <h1 style={{ ...textStyle(22, 500, 1.4, colors.textPrimary), margin: 0 }}>
+            {langX('quickFunctionDefinition')}
+          </h1>
           <div style={{ marginTop: dp(6), ...textStyle(13, 400, 1.5, colors.textSecondary) }}>
             {langX('quickFunctionDefinitionTip')}
           </div>

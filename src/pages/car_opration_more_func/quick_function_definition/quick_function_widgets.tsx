@@ -16,7 +16,7 @@ import { observer } from 'mobx-react-lite';
 import { type ReactNode, useState } from 'react';
 import { LoadAssetImage } from '#/components/images/load_asset_image';
 import type { GridItemStruct } from '#/res_models/more_func_item_struct';
-import { dp, oneLine, textStyle } from '#/styles/kit_style';
+import { dp, textStyle, twoLines } from '#/styles/kit_style';
 import { colors } from '#/styles/theme_manager';
 import type { QuickFunctionDefinitionLogic } from './quick_function_definition_logic';
 import { getIconByGridItemCode } from './quick_function_tiles';
@@ -74,7 +74,14 @@ export function TileFace({ tile, faded = false }: { tile: GridItemStruct; faded?
       >
         {icon !== undefined && <LoadAssetImage path={icon} width={28} height={28} fit="contain" />}
       </div>
-      <span style={{ ...textStyle(12, 400, 1.3, colors.textPrimary), ...oneLine, maxWidth: '100%' }}>
+      <span
+        style={{
+          ...textStyle(12, 400, 1.3, colors.textPrimary),
+          ...twoLines,
+          maxWidth: '100%',
+          textAlign: 'center',
+        }}
+      >
         {tile.name}
       </span>
     </div>

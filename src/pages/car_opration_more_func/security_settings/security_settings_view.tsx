@@ -120,7 +120,7 @@ const VolumeHeading = observer(function VolumeHeading({ logic }: { logic: Sensit
 export const SensitivitySettingPage = observer(function SensitivitySettingPage() {
   const logic = usePageController(SensitivitySettingLogic, () => new SensitivitySettingLogic());
   return (
-    <SettingPageFrame title="">
+    <SettingPageFrame title="" heading={langX('sensitivitySetting')}>
       <div data-page="sensitivitySetting" style={{ display: 'flex', flexDirection: 'column' }}>
         <img
           src={assetSrc('assets/svg/sensitivity_setting_flag.svg')}

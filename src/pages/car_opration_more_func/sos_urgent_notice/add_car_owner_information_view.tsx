@@ -28,6 +28,7 @@ export const AddCarOwnerInformationPage = observer(function AddCarOwnerInformati
   return (
     <SettingPageFrame
       title=""
+      heading={langX('addCarOwnerInformation')}
       actions={[
         <AppTextButton key="delete" variant="primary" text={langX('delete')} action={() => logic.delete()} />,
       ]}

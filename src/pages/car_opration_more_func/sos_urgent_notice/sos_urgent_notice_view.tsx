@@ -108,7 +108,7 @@ const AddButton = observer(function AddButton({ logic }: { logic: SosUrgentNotic
 export const SosUrgentNoticePage = observer(function SosUrgentNoticePage() {
   const logic = usePageController(SosUrgentNoticeLogic, () => new SosUrgentNoticeLogic());
   return (
-    <PageFrame title="" bottom={<AddButton logic={logic} />}>
+    <PageFrame title="" heading={langX('sosEmergencyNotice')} bottom={<AddButton logic={logic} />}>
       <div
         data-page="sosUrgentNotice"
         style={{ padding: `0 ${dp(15)} ${dp(16)}`, color: colors.textPrimary }}

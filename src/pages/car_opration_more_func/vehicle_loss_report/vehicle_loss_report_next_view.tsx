@@ -72,6 +72,7 @@ export const VehicleLossReportNextPage = observer(function VehicleLossReportNext
   return (
     <PageFrame
       title=""
+      heading={langX('vehicleLossReport')}
       actions={[
         <AppTextButton key="next" variant="primary" text={langX('next')} action={() => logic.toNextPage()} />,
       ]}

@@ -102,9 +102,9 @@ export const VehicleLossReportPage = observer(function VehicleLossReportPage() {
         data-page="vehicleLossReport"
         style={{ padding: `${dp(8)} ${dp(15)} ${dp(16)}`, color: colors.textPrimary }}
       >
-        <h1 data-status style={{ ...textStyle(22, 600, 1.4), margin: 0 }}>
+        <h2 data-status style={{ ...textStyle(22, 600, 1.4), margin: 0 }}>
           {langX(unreported ? 'unreportedLoss' : 'reportedLoss')}
-        </h1>
+        </h2>
         {!state.loaded ? (
           <div style={{ height: dp(120) }} />
         ) : unreported ? (

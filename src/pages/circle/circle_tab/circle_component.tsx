@@ -62,7 +62,7 @@ const MessageEntry = observer(function MessageEntry() {
       child={
         <IconButton
           icon="assets/svg/circle_message_entrance.svg"
-          label="message"
+          label={tr('messages')}
           testId="circle-message"
           onTap={() => void Nav.toNamed(Routes.myMessage)}
         />
@@ -211,14 +211,14 @@ export const CircleComponent = observer(function CircleComponent() {
             </div>
             <IconButton
               icon="assets/svg/circle_search_entrance.svg"
-              label="search"
+              label={tr('search')}
               testId="circle-search"
               onTap={() => void Nav.toNamed(Routes.moreQa)}
             />
             <MessageEntry />
             <IconButton
               icon="assets/svg/circle_add_icon.svg"
-              label="add"
+              label={tr('add')}
               testId="circle-add"
               onTap={() => void CircleTabLogic.register().toPublicContent()}
             />

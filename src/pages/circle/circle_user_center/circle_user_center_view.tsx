@@ -163,7 +163,7 @@ export const CircleUserCenterPage = observer(function CircleUserCenterPage() {
       ];
 
   return (
-    <PageFrame title="" scroll={false} actions={actions}>
+    <PageFrame title="" heading={tr('profile')} scroll={false} actions={actions}>
       <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
         <CirclePostList
           posts={logic.rows}

@@ -8,7 +8,7 @@ import { useLongPress } from '#/pages/activity/activity_detail/use_long_press';
 import type { DynamicCommentStruct } from '#/res_models/dynamic_comment_struct';
 import { dp, oneLine, textStyle } from '#/styles/kit_style';
 import { colors } from '#/styles/theme_manager';
-import { tr } from '#/translations/translation';
+import { langX, tr } from '#/translations/translation';
 import { replyToggleText, shownReplies, showsReplyList } from './dynamic_detail_state';
 
 /** What a comment row does; a reply index names one of its replies, null the comment itself. */
@@ -109,7 +109,12 @@ function CommentBody({
         <span style={textStyle(12, 400, 1.4, colors.textHint)}>
           {DateX.showDeltaTime(comment.createTime)}
         </span>
-        <span role="button" tabIndex={0} style={textStyle(12, 500, 1.4, colors.textSecondary)}>
+        <span
+          role="button"
+          tabIndex={0}
+          aria-label={langX('replyTo', [comment.username])}
+          style={textStyle(12, 500, 1.4, colors.textSecondary)}
+        >
           {tr('reply')}
         </span>
       </div>
@@ -149,7 +154,7 @@ function ReplyItem({
       <div
         role="button"
         tabIndex={0}
-        aria-label={tr('profile')}
+        aria-label={langX('profileOf', [reply.username])}
         onClick={() => onTapUser(reply.userId)}
         style={{ flexShrink: 0 }}
       >
@@ -251,7 +256,7 @@ export function DynamicDetailCommentItem({
       <div
         role="button"
         tabIndex={0}
-        aria-label={tr('profile')}
+        aria-label={langX('profileOf', [comment.username])}
         onClick={() => on.onTapUser(comment.userId)}
         style={{ flexShrink: 0 }}
       >

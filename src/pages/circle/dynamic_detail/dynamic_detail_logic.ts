@@ -382,7 +382,9 @@ export class DynamicDetailLogic extends Controller {
   // ---- the input
 
   commentChanged(text: string): void {
-    this.state.commentContent = text.trim();
+    runInAction(() => {
+      this.state.commentContent = text.trim();
+    });
   }
 
   /** The input's text and focus: a first focus turns the row to the picture button and "发布". */
@@ -391,6 +393,13 @@ export class DynamicDetailLogic extends Controller {
       this.state.inputFocused = hasFocus;
       if (hasFocus) this.state.inputActive = true;
     });
+  }
+
+  /** The focus left the input with nothing typed and no picture chosen: the row shows the counts again. */
+  leaveEmptyInput(): void {
+    const { commentContent, commentImages, showImagePanel } = this.state;
+    if (commentContent !== '' || commentImages.length > 0 || showImagePanel) return;
+    this.closeInput();
   }
 
   openImagePanel(): void {

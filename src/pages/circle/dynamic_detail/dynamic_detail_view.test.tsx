@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Nav } from '#/core/framework/navigator';
 import { NavigatorView } from '#/core/framework/navigator_view';
@@ -86,5 +86,25 @@ describe('the post detail page', () => {
       text('browse-count'),
       app.toasts,
     ]).toEqual([null, null, '共0条评论', '0', ['动态已删除']]);
+  });
+
+  it('ends editing when the focus leaves the input with nothing typed, and keeps it with a text', async () => {
+    open('p-1');
+    await vi.waitFor(() => expect(screen.getByTestId('detail-counts')).toBeTruthy());
+    const input = within(screen.getByTestId('comment-input')).getByRole('searchbox');
+    const editing = () => screen.queryByTestId('detail-counts') === null;
+    act(() => input.focus());
+    expect(editing()).toBe(true);
+    act(() => input.blur());
+    expect(editing()).toBe(false);
+    act(() => input.focus());
+    fireEvent.input(input, { target: { value: '好车' } });
+    // Tab to its clear button stays inside the bar: still editing, and the text stays.
+    const clear = screen.getByTestId('clear-glyph');
+    fireEvent.blur(input, { relatedTarget: clear });
+    act(() => clear.focus());
+    expect(editing()).toBe(true);
+    act(() => clear.blur());
+    expect([editing(), (input as HTMLInputElement).value]).toEqual([true, '好车']);
   });
 });

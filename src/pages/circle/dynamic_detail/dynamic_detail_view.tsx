@@ -115,7 +115,13 @@ const BottomArea = observer(function BottomArea({ logic }: { logic: DynamicDetai
   const { state } = logic;
   const post = logic.post;
   return (
-    <div data-testid="detail-bottom">
+    <div
+      data-testid="detail-bottom"
+      // The focus leaving the bar with nothing typed or picked ends editing: the counts come back.
+      onBlur={(event) => {
+        if (!event.currentTarget.contains(event.relatedTarget as Node | null)) logic.leaveEmptyInput();
+      }}
+    >
       <div style={{ display: 'flex', alignItems: 'center', gap: dp(8) }}>
         <div data-testid="comment-input" style={{ flex: 1, minWidth: 0 }}>
           <UISearch

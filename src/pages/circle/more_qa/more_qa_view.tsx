@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { type ReactNode, useState } from 'react';
 import { BackButton } from '#/components/app_bar/page_app_bar';
 import { EmptyDataWidget } from '#/components/display/empty_data_widget';
+import { HiddenHeading } from '#/components/display/hidden_heading';
 import { LoadAssetImage } from '#/components/images/load_asset_image';
 import { dynamicTags } from '#/components/search/search_histories';
 import { SearchHistory } from '#/components/search/search_history';
@@ -214,6 +215,7 @@ export const MoreQaPage = observer(function MoreQaPage() {
       <div
         style={{ display: 'flex', flexDirection: 'column', height: '100%', background: colors.background }}
       >
+        <HiddenHeading text={tr('search')} />
         <header style={{ flexShrink: 0, background: colors.surface }}>
           <div style={{ height: safeArea.top }} />
           <div style={{ display: 'flex', alignItems: 'center', height: dp(52), paddingRight: dp(15) }}>

@@ -1,11 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useRef } from 'react';
+import { HiddenHeading } from '#/components/display/hidden_heading';
 import { usePageController, useRoute } from '#/core/framework/route_context';
 import { ScreenUtil } from '#/core/framework/screen_util';
 import { globalKey } from '#/global/global_key';
 import { imageCache } from '#/platform/image_cache/image_cache';
 import type { VideoPlayerController } from '#/platform/video/video_player';
 import { colors } from '#/styles/theme_manager';
+import { tr } from '#/translations/translation';
 import { captureLayout } from '../take_media/capture_layout';
 import { getTakeMediaRevokeBtn, getTakeMediaSelectedBtn } from '../take_media/take_media_buttons';
 import {
@@ -68,6 +70,7 @@ export const BrowerTakeMediaPage = observer(function BrowerTakeMediaPage() {
       data-testid="brower-take-media-page"
       style={{ position: 'absolute', inset: 0, background: colors.black }}
     >
+      <HiddenHeading text={tr('photograph')} />
       <div
         style={{
           position: 'absolute',

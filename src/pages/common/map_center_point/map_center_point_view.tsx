@@ -1,12 +1,13 @@
 import { useRef } from 'react';
 import { AppTextButton } from '#/components/buttons/app_text_button';
+import { HiddenHeading } from '#/components/display/hidden_heading';
 import { AppIcon, AppIconCode } from '#/components/icons/app_icons';
 import { assetSrc } from '#/components/images/load_asset_image';
 import { MapView } from '#/components/map_view/map_view';
 import { Nav } from '#/core/framework/navigator';
 import { usePageController, useRoute } from '#/core/framework/route_context';
 import { dp, safeArea } from '#/styles/kit_style';
-import { langX } from '#/translations/translation';
+import { langX, tr } from '#/translations/translation';
 import { MapCenterPointLogic } from './map_center_point_logic';
 
 export const CENTRE_PIN = 'assets/images/car_duotone1.png';
@@ -23,6 +24,7 @@ export function MapCenterPointPage() {
       data-testid="map-center-point"
       style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}
     >
+      <HiddenHeading text={tr('pageChooseLocation')} />
       <MapView
         initialCameraPosition={{ target: startPoint, zoom }}
         myLocationEnabled

@@ -12,7 +12,7 @@ export function NoNetworkPage() {
   usePageController(NoNetworkLogic, () => new NoNetworkLogic());
   return (
     <div data-testid="no-network-page" style={pageColumn()}>
-      <PageAppBar title="" />
+      <PageAppBar title="" heading={langX('networkNotConnected')} />
       <main style={{ flex: 1, paddingTop: dp(80) }}>
         <EmptyDataWidget
           image={<LoadAssetImage path="assets/images/empty_nodata.png" width={182} height={182} />}

@@ -8,7 +8,7 @@ import { globalKey } from '#/global/global_key';
 import { logger } from '#/global/logger';
 import { dp, oneLine, safeArea, textStyle } from '#/styles/kit_style';
 import { colors, ThemeManager } from '#/styles/theme_manager';
-import { tr } from '#/translations/translation';
+import { langX, tr } from '#/translations/translation';
 import { isWebAddress, type PdfViewArguments, PdfViewLogic } from './pdf_view_logic';
 
 /** "/pdfView": a PDF document from a web address under its title. */
@@ -63,7 +63,7 @@ export const PdfViewPage = needsArguments(
               <AppIcon glyph={AppIconCode.back} size={22} />
             </button>
             <h1 style={{ margin: 0, textAlign: 'center', ...textStyle(18, 500, 1.5), ...oneLine }}>
-              {state.pageTitle}
+              {state.pageTitle || <span className="visually-hidden">{langX('webPage')}</span>}
             </h1>
           </header>
           <div style={{ flex: '1 1 0', minHeight: 0 }}>

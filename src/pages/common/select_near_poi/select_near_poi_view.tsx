@@ -1,7 +1,9 @@
+import { HiddenHeading } from '#/components/display/hidden_heading';
 import { usePageController, useRoute } from '#/core/framework/route_context';
 import { SelectNearPoi } from '#/pages/circle/components/select_near_poi/select_near_poi';
 import { safeArea, withOpacity } from '#/styles/kit_style';
 import { colors } from '#/styles/theme_manager';
+import { tr } from '#/translations/translation';
 import { SelectNearPoiLogic } from './select_near_poi_logic';
 
 /** The arguments of the nearby-place page. */
@@ -28,6 +30,7 @@ export function SelectNearPoiPage() {
         background: withOpacity(colors.black, 0.26),
       }}
     >
+      <HiddenHeading text={tr('pageChooseLocation')} />
       <div style={{ height: safeArea.top, flex: 'none' }} />
       <div style={{ flex: 1, minHeight: 0 }}>
         <SelectNearPoi lat={Number(args.lat ?? 0)} lng={Number(args.lng ?? 0)} />

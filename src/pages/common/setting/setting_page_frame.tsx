@@ -9,14 +9,17 @@ export function SettingPageFrame({
   actions,
   children,
   margin = 15,
+  heading,
 }: {
   title: string;
+  /** The page's name for a screen reader where the bar shows no title. */
+  heading?: string;
   actions?: ReactNode[];
   children: ReactNode;
   margin?: number;
 }) {
   return (
-    <PageFrame title={title} actions={actions}>
+    <PageFrame title={title} actions={actions} heading={heading}>
       <div
         style={{
           display: 'flex',

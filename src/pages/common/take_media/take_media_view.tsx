@@ -1,10 +1,12 @@
 import { type PointerEvent, useEffect, useReducer, useRef } from 'react';
+import { HiddenHeading } from '#/components/display/hidden_heading';
 import { StatusBarChangeWidget } from '#/components/status_bar/status_bar_change_widget';
 import { usePageController, useRoute } from '#/core/framework/route_context';
 import { ScreenUtil } from '#/core/framework/screen_util';
 import { handleUncaughtError } from '#/global/error_handler';
 import { appState } from '#/platform/app_state/app_state';
 import { colors } from '#/styles/theme_manager';
+import { tr } from '#/translations/translation';
 import {
   getExposureModeButton,
   getFlashModeButton,
@@ -108,6 +110,7 @@ export function TakeMediaPage() {
         data-testid="take-media-page"
         style={{ position: 'absolute', inset: 0, overflow: 'hidden', background: colors.black }}
       >
+        <HiddenHeading text={tr('photograph')} />
         <div
           style={{
             position: 'absolute',

@@ -4,6 +4,7 @@ import { type ReactNode, useRef } from 'react';
 import { AppFilledButton } from '#/components/buttons/app_filled_button';
 import { AppIconButton } from '#/components/buttons/app_icon_button';
 import { FormInputs } from '#/components/design/form/form_inputs';
+import { HiddenHeading } from '#/components/display/hidden_heading';
 import { AppIcon, AppIconCode } from '#/components/icons/app_icons';
 import { ListItemChevron } from '#/components/list/list_item';
 import { StatusBarChangeWidget } from '#/components/status_bar/status_bar_change_widget';
@@ -139,6 +140,7 @@ export const RepairAndMaintenancePage = observer(function RepairAndMaintenancePa
         }}
         style={{ display: 'flex', flexDirection: 'column', height: '100%', background: colors.background }}
       >
+        <HiddenHeading text={tr('pageRepairAndMaintenance')} />
         <div style={{ height: safeArea.top }} />
         <div style={{ display: 'flex', alignItems: 'center', height: dp(44), padding: `0 ${dp(8)}` }}>
           <div>

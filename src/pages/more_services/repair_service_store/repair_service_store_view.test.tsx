@@ -112,7 +112,7 @@ describe('RepairServiceStorePage', () => {
   it('search mode: tabs and history without text; the empty view for a text without result; cancel reloads', async () => {
     await Preferences.setStringList('networkSearchHistory', ['光谷', '汉街']);
     await openFinder();
-    fireEvent.click(screen.getByRole('button', { name: 'search' }));
+    fireEvent.click(screen.getByRole('button', { name: '搜索' }));
     await vi.waitFor(() => screen.getByTestId('search-history'));
     expect(screen.queryByTestId('list-block')).toBeNull();
     expect(screen.queryByTestId('outlets-empty')).toBeNull();

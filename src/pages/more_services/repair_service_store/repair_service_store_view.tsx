@@ -115,7 +115,7 @@ const TabLine = observer(function TabLine({ logic }: { logic: RepairServiceStore
       {!state.searchMode && (
         <button
           type="button"
-          aria-label="search"
+          aria-label={langX('search')}
           onClick={() => logic.startSearch()}
           style={{
             border: 'none',

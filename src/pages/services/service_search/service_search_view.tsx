@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { AppIconButton } from '#/components/buttons/app_icon_button';
 import { EmptyDataWidget } from '#/components/display/empty_data_widget';
 import { HelpfullAsk } from '#/components/display/helpfull_ask';
+import { HiddenHeading } from '#/components/display/hidden_heading';
 import { AppIcon, AppIconCode, KitIcon } from '#/components/icons/app_icons';
 import { LoadAssetImage } from '#/components/images/load_asset_image';
 import { showAnchoredMenu } from '#/components/popup_menu/anchored_popup_menu';
@@ -264,6 +265,7 @@ export const ServiceSearchPage = observer(function ServiceSearchPage() {
         data-testid="service-search"
         style={{ display: 'flex', flexDirection: 'column', height: '100%', background: colors.surface }}
       >
+        <HiddenHeading text={tr('search')} />
         <div style={{ height: safeArea.top }} />
         <div
           style={{

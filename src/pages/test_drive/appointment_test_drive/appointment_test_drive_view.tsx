@@ -43,7 +43,9 @@ function Row({
       <span
         style={{
           flexShrink: 0,
-          width: dp(72),
+          // At least the room the Chinese labels take; a longer English one takes what it needs.
+          minWidth: dp(72),
+          marginRight: dp(8),
           ...textStyle(15, 400, 1.4, colors.textPrimary),
           whiteSpace: 'pre',
         }}

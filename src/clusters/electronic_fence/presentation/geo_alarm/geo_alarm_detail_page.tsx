@@ -11,6 +11,7 @@ import type { GeoAlarmListModel } from '#/res_models/geo_alarm_list_model';
 import { dp, safeArea, textStyle } from '#/styles/kit_style';
 import { colors } from '#/styles/theme_manager';
 import { langX } from '#/translations/translation';
+import { measureText, UnitText } from '#/utils/unit_text';
 import { ALARM_DEFAULT_CENTER, GeoAlarmDetailLogic } from './geo_alarm_detail_logic';
 
 /** A real in its shortest exact form, always with a fraction: 12 is "12.0", 12.5 "12.5". */
@@ -22,7 +23,7 @@ export function realText(value: number): string {
 export function alarmDetailRows(alarm: GeoAlarmListModel): [string, string][] {
   return [
     [langX('alarmType'), alarm.eventTypeDesc ?? langX('vehicleDroveOut')],
-    [langX('vehicleSpeed'), `${realText(alarm.speed ?? 0)}km/h`],
+    [langX('vehicleSpeed'), measureText(UnitText.speed(realText(alarm.speed ?? 0)))],
     [
       langX('driveOutTime'),
       DateX.formateTime(Number(alarm.eventTime ?? 0), { formator: 'yyyy-MM-dd HH:mm:ss' }),

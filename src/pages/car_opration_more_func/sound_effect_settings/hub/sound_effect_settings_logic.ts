@@ -20,6 +20,7 @@ import { langX } from '#/translations/translation';
 import { type SettingResult, VehicleSettingRoad } from '#/utils/ble/vehicle_setting_road';
 import { httpClient } from '#/utils/http/http_client';
 import { Preferences } from '#/utils/preferences';
+import { wordGap } from '#/utils/unit_text';
 import { followSoundLink } from '../sound_link';
 import { SOUND_ENTRY_FLAGS, SoundEffectSettingsState } from './sound_effect_settings_state';
 
@@ -32,7 +33,12 @@ export const VOLUME_DEBOUNCE_MS = 200;
 /** "音效" and the set's number: 1 for 0, 2 for 1, 3 for anything else (also while nothing is cached). */
 export function promptSoundLabel(promptSound = deviceConfigCache.value?.promptSound): string {
   const number = promptSound === undefined || promptSound === 0 ? 1 : promptSound === 1 ? 2 : 3;
-  return `${langX('soundEffects')}${number}`;
+  return soundSetName(number);
+}
+
+/** A prompt sound set by its number: "音效2", "Sounds 2". */
+export function soundSetName(number: number): string {
+  return `${langX('soundEffects')}${wordGap()}${number}`;
 }
 
 /** The sounds hub: volume and easter egg over the link, the entries to the prompt sets, own sounds, AI voices. */

@@ -5,7 +5,7 @@ import { SettingPageFrame } from '#/pages/common/setting/setting_page_frame';
 import { dp, textStyle } from '#/styles/kit_style';
 import { colors } from '#/styles/theme_manager';
 import { langX } from '#/translations/translation';
-import { wordGap } from '#/utils/unit_text';
+import { soundSetName } from '../hub/sound_effect_settings_logic';
 import { PromptSoundEffectLogic } from './prompt_sound_effect_logic';
 import { PROMPT_SOUND_SETS } from './prompt_sound_effect_state';
 
@@ -25,11 +25,9 @@ const SoundSetCards = observer(function SoundSetCards({ logic }: { logic: Prompt
             background: colors.surface,
           }}
         >
-          <span
-            style={textStyle(16, 500, 1.5, colors.textPrimary)}
-          >{`${langX('soundEffects')}${wordGap()}${set + 1}`}</span>
+          <span style={textStyle(16, 500, 1.5, colors.textPrimary)}>{soundSetName(set + 1)}</span>
           <SingleSelectItem
-            label={`${langX('soundEffects')}${wordGap()}${set + 1}`}
+            label={soundSetName(set + 1)}
             isSelected={logic.state.promptSound === set}
             onTap={() => logic.changeSoundVolume(set)}
           />

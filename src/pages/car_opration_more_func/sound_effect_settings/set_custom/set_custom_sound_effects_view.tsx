@@ -31,7 +31,11 @@ export const SetCustomSoundEffectsPage = observer(function SetCustomSoundEffects
           color: colors.textPrimary,
         }}
       >
-        <NavBar showBack title={slotTitle(state.selectItem.soundType)} />
+        <NavBar
+          showBack
+          title={slotTitle(state.selectItem.soundType)}
+          heading={langX('customizeSoundEffects')}
+        />
         <div style={{ padding: `0 ${dp(15)} calc(${dp(24)} + ${safeArea.bottom})` }}>
           <div style={caption}>{langX('currentInCarSoundEffects')}</div>
           <div data-testid="current-sound">

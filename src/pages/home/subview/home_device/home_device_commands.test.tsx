@@ -181,6 +181,7 @@ describe('power over Bluetooth', () => {
     expect([tipOpen(), Nav.currentRoute, Nav.stack.length]).toEqual([false, '/messageList', 2]);
   });
 
+  // Each one tells the rider why the slide did nothing.
   it.each([
     ['a Bluetooth-only item without the link', async () => {}, 2, 0],
     ['a vehicle with neither channel', () => withVehicle(false, false), 0, 0],
@@ -189,7 +190,12 @@ describe('power over Bluetooth', () => {
     await arrange();
     const ble = channel === 2;
     expect(await run(() => logic.powerOnOff(item('powerOnOff', ble)))).toBe(false);
-    expect([powerChannel.powerOperationChannel, paths().length, written()]).toEqual([channel, requests, []]);
+    expect([powerChannel.powerOperationChannel, paths().length, written(), h.toasts]).toEqual([
+      channel,
+      requests,
+      [],
+      ['请先连接蓝牙'],
+    ]);
   });
 
   it('answers false when the link write fails, and closes the sheet', async () => {

@@ -143,7 +143,12 @@ export class HomeDeviceCommands {
     const power = this.state.powerStatus;
     // Without a network module only the link can carry it: say so rather than let the slide do nothing.
     if (channel === 'none') Toast.showErrorToast(langX('connectBluetoothFirst'));
-    if (channel === 'refused' || channel === 'none' || (power !== 0 && power !== 1)) return false;
+    if (channel === 'refused' || channel === 'none') return false;
+    // The vehicle's power is not known yet (no live status): the slide says why it did nothing.
+    if (power !== 0 && power !== 1) {
+      if (this.state.bleStatus !== 3) Toast.showErrorToast(langX('connectBluetoothFirst'));
+      return false;
+    }
     if (channel === 'ble') {
       if (power === 0) this.showOprPowerTip();
       const sent = await this.write(power === 0 ? new PowerOnCmd() : new PowerOffCmd());

@@ -598,7 +598,7 @@ const Header = observer(function Header({ logic }: { logic: ServiceLogic }) {
       </button>
       <button
         type="button"
-        aria-label="search"
+        aria-label={tr('search')}
         onClick={() => logic.toSearch()}
         style={{ ...pressable, padding: dp(6) }}
       >
