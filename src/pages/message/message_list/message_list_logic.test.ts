@@ -227,7 +227,7 @@ describe('what a row opens', () => {
   it('a fence alarm link reads the alarm by its log id and opens its detail; a failed read opens nothing', async () => {
     const logic = vehicleList();
     const alarm = set.vehicle.get(DEMO_VEHICLE.deviceNo)!.find((m) => m.faultCode === 'geofence_alarm')!;
-    await logic.onGeofenceAlarmTap(Number(alarm.userGeofenceAlarmLogId));
+    await logic.onGeofenceAlarmTap(alarm.userGeofenceAlarmLogId as number);
     expect(app.cloud.requests.at(-1)?.url).toBe(
       `/car/app/v1.3/geofence/alarm/detail?rnl=rnl&id=${alarm.userGeofenceAlarmLogId}`,
     );
