@@ -31,7 +31,7 @@ import { type CircleTabCloud, serveDemoCircleTab } from './circle_tab_cloud';
 import { type Cloud, type CloudHandler, type CloudReply, type CloudRequest, fail, ok } from './cloud_server';
 import { type CommonContent, serveCommonContent } from './common_content';
 import { type DataPlanCloud, extendedEnd, serveDataPlan } from './data_plan_cloud';
-import { alarmFenceOf, demoFenceAlarms } from './demo_fence_alarms';
+import { alarmFenceOf, demoFenceAlarms, fenceAlarmsSince } from './demo_fence_alarms';
 import { serveDemoMedia } from './demo_media';
 import { servePlaceSearch } from './demo_places';
 import { type FamilyShareCloud, serveFamilyShare } from './family_share_cloud';
@@ -940,7 +940,10 @@ export function serveDemoAccount(cloud: Cloud, settings: DemoAccountSettings = {
   // Once the rider has a fence, the alarms are crossings of it.
   alarmCloud.rowsOf = (deviceNo) => {
     const fence = alarmFenceOf(fenceCloud.fences.get(deviceNo));
-    return fence && deviceNo === DEMO_VEHICLE.deviceNo ? demoFenceAlarms(fence) : undefined;
+    if (!fence || deviceNo !== DEMO_VEHICLE.deviceNo) return undefined;
+    return fence.since === undefined
+      ? demoFenceAlarms(fence)
+      : fenceAlarmsSince({ ...fence, since: fence.since });
   };
   servePlaceSearch(cloud);
   // The vehicle card's own loads.

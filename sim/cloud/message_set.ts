@@ -242,7 +242,8 @@ export function serveMessageSet(cloud: Cloud, settings: MessageSetSettings): Mes
   handle('GET', '/car/app/v1.3/geofence/alarm/detail', (request) => {
     const id = Number(request.query.get('id'));
     const message = [...vehicle.values()].flat().find((row) => row.userGeofenceAlarmLogId === id);
-    if (!message) return fail('告警记录不存在');
+    // Not one of these messages: the fence's own alarms, where served, answer it.
+    if (!message) return { pass: true };
     return ok({
       id,
       geofenceName: '公司',
@@ -255,9 +256,10 @@ export function serveMessageSet(cloud: Cloud, settings: MessageSetSettings): Mes
       distance: 180.5,
       speed: 18.2,
       eventTime: message.createTime,
-      geofenceRadius: 500,
-      geofenceCenterLat: 31.2285,
-      geofenceCenterLng: 121.4702,
+      // The way runs from 150 m inside the fence to 300 m past its centre: out of the fence, as it says.
+      geofenceRadius: 250,
+      geofenceCenterLat: 31.2299,
+      geofenceCenterLng: 121.47052,
     });
   });
 

@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { GeoAlarmListModel } from '#/clusters/electronic_fence/data/geo_alarm_list_model';
+import { MapGeoUtils } from '#/clusters/electronic_fence/presentation/utils/map_geo_utils';
 import { Nav } from '#/core/framework/navigator';
 import { Registry } from '#/core/framework/registry';
 import { Routes } from '#/core/routes/route_names';
@@ -7,6 +9,7 @@ import { DynamicMsgStruct } from '#/res_models/dynamic_msg_struct';
 import { SystemMessageItemStruct } from '#/res_models/system_message_struct';
 import { type AppFixture, startAppFixture } from '#sim/cloud/app_fixture';
 import { fail, ok } from '#sim/cloud/cloud_server';
+import { alarmText, serveAlarms } from '#sim/cloud/fence_cloud';
 import { type MessageSet, serveMessageSet } from '#sim/cloud/message_set';
 import { DEMO_VEHICLE } from '#sim/vehicle/vehicle_fixtures';
 import { MessageListLogic, type MessageRow } from './message_list_logic';
@@ -21,6 +24,8 @@ let set: MessageSet;
 beforeEach(async () => {
   app = await startAppFixture();
   Registry.reset();
+  // As in the demo: the fence's own alarms beside the messages' alarms.
+  serveAlarms(app.cloud).alarms.set(DEMO_VEHICLE.deviceNo, [alarmText(5, { geofenceName: '学校' })]);
   set = serveMessageSet(app.cloud, { userId: 42 });
   const stub = () => null;
   Nav.setPages(
@@ -129,6 +134,8 @@ describe('paging', () => {
     // A failed refresh keeps them too.
     expect(await logic.refresh()).toBe('fail');
     expect([logic.state.itemCount, logic.state.pageNum, logic.items.length]).toEqual([20, 1, 20]);
+    // As in the demo: the fence's own alarms beside the messages' alarms.
+    serveAlarms(app.cloud).alarms.set(DEMO_VEHICLE.deviceNo, [alarmText(5, { geofenceName: '学校' })]);
     set = serveMessageSet(app.cloud, { userId: 42 });
     expect(await logic.loadMore()).toBe('success');
     expect(bodies().map((b) => (b as { pageNum: number }).pageNum)).toEqual([1, 2, 1, 2]);
@@ -236,10 +243,23 @@ describe('what a row opens', () => {
       alarmModel: { id: alarm.userGeofenceAlarmLogId, geofenceName: '公司' },
     });
 
+    // The message's alarm is a way out of its fence: from inside to outside.
+    const { alarmModel } = topRoute()[1] as { alarmModel: GeoAlarmListModel };
+    const fromCentre = (lat?: number, lng?: number) =>
+      MapGeoUtils.calculateDistance(alarmModel.geofenceCenterLat!, alarmModel.geofenceCenterLng!, lat!, lng!);
+    expect(fromCentre(alarmModel.lastLat, alarmModel.lastLng)).toBeLessThan(alarmModel.geofenceRadius!);
+    expect(fromCentre(alarmModel.currentLat, alarmModel.currentLng)).toBeGreaterThan(
+      alarmModel.geofenceRadius!,
+    );
+
+    Nav.back();
+    // An alarm that is no message's comes from the fence's own alarms.
+    await logic.onGeofenceAlarmTap(5);
+    expect(topRoute()[1]).toMatchObject({ alarmModel: { id: 5, geofenceName: '学校' } });
     Nav.back();
     await logic.onGeofenceAlarmTap(0);
     expect(app.cloud.requests.at(-1)?.query.get('id')).toBe('0');
-    expect(app.toasts).toEqual(['告警记录不存在']);
+    expect(app.toasts).toEqual(['告警不存在']);
     expect(topRoute()[0]).toBe('/base');
   });
 });
