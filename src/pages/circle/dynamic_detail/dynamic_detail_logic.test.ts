@@ -257,6 +257,26 @@ describe('the comments', () => {
     expect([logic.state.commentPid, logic.state.replyId]).toEqual([null, null]);
   });
 
+  it('a sent reply shows under its comment at once, and the input names whom it answers until then', async () => {
+    const logic = await opened();
+    // The second comment holds two of its five replies.
+    const target = logic.comments.items[1]!;
+    const answered = target.childrenComments![1]!;
+    logic.replayCommenta(1, 1);
+    expect(logic.state.replyToName).toBe(answered.username);
+    logic.closeInput();
+    expect(logic.state.replyToName).toBeNull();
+    logic.replayCommenta(1);
+    expect(logic.state.replyToName).toBe(target.username);
+    logic.commentChanged('同去');
+    await logic.publicComment();
+    expect(logic.state.replyToName).toBeNull();
+    await vi.waitFor(() => {
+      const under = logic.comments.items.find((c) => c.id === target.id)!;
+      expect(shownReplies(under).map((r) => r.comment)).toContain('同去');
+    });
+  });
+
   it('a like tapped twice while running sends one request; a refusal keeps the record', async () => {
     const logic = await opened();
     cloud.delay.commentLike = 100;
