@@ -858,6 +858,7 @@ export function serveDemoAccount(cloud: Cloud, settings: DemoAccountSettings = {
     `${cloud.baseUrl}/demo/circle/photo_6.png`,
     signedIn,
     () => circleCompose.published,
+    circle.blocked,
   );
   const circleLists = serveDemoCircleLists(cloud, circle.posts, signedIn, circle.blocked);
   const circlePeople = serveCirclePeople(cloud, circle, Number(userId), {

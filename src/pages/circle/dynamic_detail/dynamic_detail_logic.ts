@@ -25,6 +25,7 @@ import { langX, tr } from '#/translations/translation';
 import { httpClient } from '#/utils/http/http_client';
 import { ImageUtils } from '#/utils/media_utils';
 import {
+  authorBlocked,
   circleFollowOnce,
   circleForwardAction,
   circleZanOprAction,
@@ -75,6 +76,23 @@ export class DynamicDetailLogic extends Controller {
   override onInit(): void {
     // Own posts and comments are told by the signed-in user, which the home page may not have loaded yet.
     unawaited(loadSignedInUserIfAbsent(), 'the signed-in user');
+    const blocked = authorBlocked.listen((userId) => this.dropAuthor(String(userId)));
+    this.addDisposer(() => blocked.cancel());
+  }
+
+  /** A blocked user's comments and replies leave this thread at once; a parent counts the replies it lost. */
+  private dropAuthor(userId: string): void {
+    const by = (c: DynamicCommentStruct) => String(c.userId) === userId;
+    const kept = this.comments.items
+      .filter((c) => !by(c))
+      .map((c) => {
+        const replies = c.childrenComments ?? [];
+        const left = replies.filter((r) => !by(r));
+        if (left.length === replies.length) return c;
+        const commentCount = Math.max(0, c.commentCount - (replies.length - left.length));
+        return { ...c, childrenComments: left, commentCount };
+      });
+    runInAction(() => this.comments.items.replace(kept));
   }
 
   override onReady(): void {
