@@ -161,6 +161,12 @@ export function serveMessageSet(cloud: Cloud, settings: MessageSetSettings): Mes
 
   const system = Array.from({ length: counts.system }, (_, i) => systemJson(i));
   const circle = Array.from({ length: counts.circle }, (_, i) => dynamicJson(i, false));
+  // A post that likes are told of counts them: the like messages' post shows at least as many likes.
+  for (const post of settings.circle?.posts ?? []) {
+    const told = circle.filter((m) => m.msgType === 3 && m.trendsId === post.id).length;
+    const counted = Number(post.likeCount ?? 0);
+    if (told > counted) post.likeCount = told;
+  }
   const activity = Array.from({ length: counts.activity }, (_, i) => dynamicJson(i, true));
   const vehicle = new Map(
     deviceNos.map((no) => [no, Array.from({ length: counts.vehicle }, (_, i) => deviceJson(no, i))]),

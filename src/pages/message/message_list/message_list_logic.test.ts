@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { DynamicRelatedApi } from '#/api/dynamic_related_api';
 import type { GeoAlarmListModel } from '#/clusters/electronic_fence/data/geo_alarm_list_model';
 import { MapGeoUtils } from '#/clusters/electronic_fence/presentation/utils/map_geo_utils';
 import { Nav } from '#/core/framework/navigator';
@@ -8,6 +9,8 @@ import { DeviceMessageItemStruct } from '#/res_models/device_message_struct';
 import { DynamicMsgStruct } from '#/res_models/dynamic_msg_struct';
 import { SystemMessageItemStruct } from '#/res_models/system_message_struct';
 import { type AppFixture, startAppFixture } from '#sim/cloud/app_fixture';
+import { circlePost, serveCircle } from '#sim/cloud/circle_cloud';
+import { serveCircleDetail } from '#sim/cloud/circle_detail_cloud';
 import { fail, ok } from '#sim/cloud/cloud_server';
 import { alarmText, serveAlarms } from '#sim/cloud/fence_cloud';
 import { type MessageSet, serveMessageSet } from '#sim/cloud/message_set';
@@ -261,5 +264,19 @@ describe('what a row opens', () => {
     expect(app.cloud.requests.at(-1)?.query.get('id')).toBe('0');
     expect(app.toasts).toEqual(['告警不存在']);
     expect(topRoute()[0]).toBe('/base');
+  });
+});
+
+describe("the circle's like messages", () => {
+  it('open a post that counts the likes they tell of', async () => {
+    const circle = serveCircle(app.cloud, [circlePost({ id: 'own-1', userId: 42, likeCount: 0 })]);
+    serveCircleDetail(app.cloud, circle.posts, 42);
+    const told = serveMessageSet(app.cloud, { userId: 42, counts: { circle: 6 }, circle }).circle.filter(
+      (m) => m.msgType === 3,
+    );
+    expect(told.length).toBeGreaterThan(0);
+    const post = (await new DynamicRelatedApi(app.client).getUserTrends({ id: String(told[0]!.trendsId) }))
+      .data!;
+    expect([post.id, post.likeCount]).toEqual(['own-1', told.length]);
   });
 });
