@@ -80,6 +80,8 @@ export const CODE_TRIES = 5;
 export const PUSH_EVERY_MS = 30_000;
 export const RELOGIN_STATUS = 2004;
 export const NOT_SERVED = 'demo: not served';
+/** The firmware module type of the instrument cluster among the vehicle's modules. */
+const CLUSTER_MODULE_TYPE = '03';
 
 export const DEMO_ACCOUNT_DEFAULTS = {
   phone: '18800000187',
@@ -974,6 +976,11 @@ export function serveDemoAccount(cloud: Cloud, settings: DemoAccountSettings = {
         to: `V${offer.softwareVersion}`,
         versionExplain: offer.versionExplain,
       }),
+    // The cluster module runs the version of the cluster's own firmware record.
+    versionOf: (type) => {
+      const version = type === CLUSTER_MODULE_TYPE ? instrument.meterFirmware?.softwareOldVersion : undefined;
+      return typeof version === 'string' && version !== '' ? version : undefined;
+    },
   });
   const rideStatistics = serveRideStatistics(cloud, { guard: signedIn, account: DEMO_TODAY_RIDES });
   const catalogue = serveVehicleCatalogue(cloud, { guard: signedIn });

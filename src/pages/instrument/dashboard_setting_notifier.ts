@@ -14,6 +14,11 @@ import { Preferences } from '#/utils/preferences';
 /** The server has recorded a cluster upgrade or theme change of the current vehicle. */
 export const instrumentRecordChanged = new Broadcast<void>();
 
+/** What the cluster has just installed, told when its transfer ends well, before the server records it. */
+export type InstrumentInstalled =
+  { kind: 'theme'; theme: DashboardThemeStruct } | { kind: 'firmware'; offer: FirmwareUpgradeNewStruct };
+export const instrumentInstalled = new Broadcast<InstrumentInstalled>();
+
 /** The function of group "meter" that says the cluster takes themes. */
 export const THEME_FUNCTION_CODE = 'meterTopic';
 export const METER_GROUP = 'meter';
@@ -59,15 +64,51 @@ export class DashboardSetting extends StateNotifier<DashboardSettingState> {
     );
     // An upgrade or theme is recorded a few seconds after its transfer, when this page may be showing again.
     this.recorded = instrumentRecordChanged.listen(() => {
+      // From now on the server's record tells what the cluster runs.
+      this.installedTheme = undefined;
+      this.installedOffer = undefined;
       if (this.mounted) void this.refreshDashboardThemeOnShow();
+    });
+    // What the cluster took shows at once; the record, when it comes, says the same.
+    this.installed = instrumentInstalled.listen((done) => {
+      if (this.mounted) this.showInstalled(done);
     });
   }
 
   private readonly recorded: { cancel(): void };
+  private readonly installed: { cancel(): void };
+  // What the cluster took and the server has not recorded yet: it wins over the server's older answer.
+  private installedTheme?: DashboardThemeStruct;
+  private installedOffer?: FirmwareUpgradeNewStruct;
 
   override dispose(): void {
     this.recorded.cancel();
+    this.installed.cancel();
     super.dispose();
+  }
+
+  private showInstalled(done: InstrumentInstalled): void {
+    if (done.kind === 'theme') {
+      this.installedTheme = done.theme;
+      this.patch({ dashboardTheme: done.theme });
+      return;
+    }
+    this.installedOffer = done.offer;
+    this.patch({
+      firmwareUpgrade: this.withInstalledVersion(this.state.firmwareUpgrade),
+      firmwareUpgradeNews: this.withoutInstalledOffer(this.state.firmwareUpgradeNews),
+    });
+  }
+
+  private withInstalledVersion(record: FirmwareUpgradeNewStruct | undefined) {
+    const offer = this.installedOffer;
+    if (!offer) return record;
+    return { ...(record ?? offer), softwareOldVersion: offer.softwareVersion };
+  }
+
+  private withoutInstalledOffer(news: readonly FirmwareUpgradeNewStruct[]) {
+    const offer = this.installedOffer;
+    return offer ? news.filter((n) => n.id !== offer.id) : news;
   }
 
   get hasDashboardTheme(): boolean {
@@ -88,12 +129,12 @@ export class DashboardSetting extends StateNotifier<DashboardSettingState> {
 
   async getMeterFirmwareVersion(): Promise<void> {
     const record = await toastError(new FirmwareUpgradeApi(httpClient()).getMeterFirmwareVersion());
-    this.patch({ firmwareUpgrade: record ?? undefined });
+    this.patch({ firmwareUpgrade: this.withInstalledVersion(record ?? undefined) });
   }
 
   async checkMeterFirmwareVersion(): Promise<void> {
     const news = await toastError(new FirmwareUpgradeApi(httpClient()).checkMeterFirmwareVersion());
-    this.patch({ firmwareUpgradeNews: news ?? [] });
+    this.patch({ firmwareUpgradeNews: this.withoutInstalledOffer(news ?? []) });
   }
 
   async checkDashBoardThemePermission(): Promise<void> {
@@ -109,7 +150,7 @@ export class DashboardSetting extends StateNotifier<DashboardSettingState> {
     const theme = await toastError(
       new DashboardThemeApi(httpClient()).getCurrentDashboardTheme({ carFrameNumber }),
     );
-    this.patch({ dashboardTheme: theme ?? undefined });
+    this.patch({ dashboardTheme: this.installedTheme ?? theme ?? undefined });
   }
 
   clearUpgradeNews(): void {
