@@ -5,12 +5,13 @@ import { Nav } from '#/core/framework/navigator';
 import { Routes } from '#/core/routes/route_names';
 import { DashboardThemeStruct } from '#/res_models/dashboard_theme_struct';
 import { FirmwareUpgradeNewStruct } from '#/res_models/firmware_upgrade_struct';
+import { usingCarInfoCache } from '#/state/notifier_utils';
 import { InstrumentOtaUtil } from '#/utils/instrument/instrument_ota_util';
 import { Preferences } from '#/utils/preferences';
 import { type InstrumentCloud, serveInstrument } from '#sim/cloud/instrument_cloud';
 import { vehicleJson } from '#sim/home/home_harness';
 import { type SettingsKit, startSettingsKit } from '#sim/kits/settings_test_kit';
-import { instrumentInstalled, instrumentRecordChanged } from './dashboard_setting_notifier';
+import { instrumentRecordChanged, tellInstalled, tellRecorded } from './dashboard_setting_notifier';
 
 let kit: SettingsKit;
 let cloud: InstrumentCloud;
@@ -151,9 +152,10 @@ describe('the instrument settings page', () => {
     expect(redPoint()).not.toBeNull();
     const theme = DashboardThemeStruct.fromJson(cloud.themes[4]!);
     const offer = FirmwareUpgradeNewStruct.fromJson(cloud.meterOffers[0]!);
+    const frame = usingCarInfoCache.value!.carFrameNumber;
     act(() => {
-      instrumentInstalled.add({ kind: 'theme', theme });
-      instrumentInstalled.add({ kind: 'firmware', offer });
+      tellInstalled(frame, { kind: 'theme', theme });
+      tellInstalled(frame, { kind: 'firmware', offer });
     });
     await kit.wait(50);
     const shown = () => [
@@ -170,6 +172,10 @@ describe('the instrument settings page', () => {
     // The server has not heard of either yet.
     expect(cloud.currentThemeId).not.toBe(theme.id);
     expect(cloud.meterFirmware?.softwareOldVersion).not.toBe(offer.softwareVersion);
+    // Once it has recorded, its record tells again.
+    act(() => tellRecorded(frame));
+    await kit.wait(300);
+    expect(shown()[0]).toBe('使用中: 极光');
   });
 
   it('asks for the group again on coming back while the permission is not in', async () => {

@@ -19,6 +19,33 @@ export type InstrumentInstalled =
   { kind: 'theme'; theme: DashboardThemeStruct } | { kind: 'firmware'; offer: FirmwareUpgradeNewStruct };
 export const instrumentInstalled = new Broadcast<InstrumentInstalled>();
 
+interface Unrecorded {
+  theme?: DashboardThemeStruct;
+  offer?: FirmwareUpgradeNewStruct;
+}
+// What a vehicle's cluster took and the server has not recorded yet: it wins over the server's older answer.
+const unrecorded = new Map<string, Unrecorded>();
+const currentFrame = () => usingCarInfoCache.value?.carFrameNumber ?? '';
+
+/** What the current vehicle's cluster took that the server has not recorded yet. */
+export const unrecordedInstall = (): Unrecorded => unrecorded.get(currentFrame()) ?? {};
+
+/** The cluster of that vehicle took a theme or a package: the pages showing it hear of it at once. */
+export function tellInstalled(carFrameNumber: string, done: InstrumentInstalled): void {
+  const held = unrecorded.get(carFrameNumber) ?? {};
+  unrecorded.set(
+    carFrameNumber,
+    done.kind === 'theme' ? { ...held, theme: done.theme } : { ...held, offer: done.offer },
+  );
+  instrumentInstalled.add(done);
+}
+
+/** The server has recorded what that vehicle's cluster took: from now on its record tells. */
+export function tellRecorded(carFrameNumber: string): void {
+  unrecorded.delete(carFrameNumber);
+  instrumentRecordChanged.add();
+}
+
 /** The function of group "meter" that says the cluster takes themes. */
 export const THEME_FUNCTION_CODE = 'meterTopic';
 export const METER_GROUP = 'meter';
@@ -64,9 +91,6 @@ export class DashboardSetting extends StateNotifier<DashboardSettingState> {
     );
     // An upgrade or theme is recorded a few seconds after its transfer, when this page may be showing again.
     this.recorded = instrumentRecordChanged.listen(() => {
-      // From now on the server's record tells what the cluster runs.
-      this.installedTheme = undefined;
-      this.installedOffer = undefined;
       if (this.mounted) void this.refreshDashboardThemeOnShow();
     });
     // What the cluster took shows at once; the record, when it comes, says the same.
@@ -77,9 +101,6 @@ export class DashboardSetting extends StateNotifier<DashboardSettingState> {
 
   private readonly recorded: { cancel(): void };
   private readonly installed: { cancel(): void };
-  // What the cluster took and the server has not recorded yet: it wins over the server's older answer.
-  private installedTheme?: DashboardThemeStruct;
-  private installedOffer?: FirmwareUpgradeNewStruct;
 
   override dispose(): void {
     this.recorded.cancel();
@@ -89,11 +110,9 @@ export class DashboardSetting extends StateNotifier<DashboardSettingState> {
 
   private showInstalled(done: InstrumentInstalled): void {
     if (done.kind === 'theme') {
-      this.installedTheme = done.theme;
       this.patch({ dashboardTheme: done.theme });
       return;
     }
-    this.installedOffer = done.offer;
     this.patch({
       firmwareUpgrade: this.withInstalledVersion(this.state.firmwareUpgrade),
       firmwareUpgradeNews: this.withoutInstalledOffer(this.state.firmwareUpgradeNews),
@@ -101,13 +120,13 @@ export class DashboardSetting extends StateNotifier<DashboardSettingState> {
   }
 
   private withInstalledVersion(record: FirmwareUpgradeNewStruct | undefined) {
-    const offer = this.installedOffer;
+    const { offer } = unrecordedInstall();
     if (!offer) return record;
     return { ...(record ?? offer), softwareOldVersion: offer.softwareVersion };
   }
 
   private withoutInstalledOffer(news: readonly FirmwareUpgradeNewStruct[]) {
-    const offer = this.installedOffer;
+    const { offer } = unrecordedInstall();
     return offer ? news.filter((n) => n.id !== offer.id) : news;
   }
 
@@ -150,7 +169,7 @@ export class DashboardSetting extends StateNotifier<DashboardSettingState> {
     const theme = await toastError(
       new DashboardThemeApi(httpClient()).getCurrentDashboardTheme({ carFrameNumber }),
     );
-    this.patch({ dashboardTheme: this.installedTheme ?? theme ?? undefined });
+    this.patch({ dashboardTheme: unrecordedInstall().theme ?? theme ?? undefined });
   }
 
   clearUpgradeNews(): void {

@@ -22,7 +22,7 @@ import {
   WIFI_LOG_TAG,
 } from '#/utils/instrument/instrument_wifi_connector';
 import { SocketClient } from '#/utils/instrument/socket_client';
-import { instrumentInstalled, instrumentRecordChanged } from './dashboard_setting_notifier';
+import { tellInstalled, tellRecorded } from './dashboard_setting_notifier';
 import { FIRMWARE_TYPE, type InstrumentUpgradeArguments, THEME_TYPE } from './instrument_wifi_grid_logic';
 
 /** The cluster's install report, whose fourth byte from the end is its error code. */
@@ -150,17 +150,18 @@ export class InstrumentUpgradeLogic extends Controller {
     this.util.sendConfigBreakCmd();
     this.util.isUpgrading = false;
     const { firmwareType, dashboardTheme, offer, upgradeStatus } = this.state;
+    const frame = usingCarInfoCache.value?.carFrameNumber ?? '';
     if (upgradeStatus === InstrumentUpgradeStatus.success) {
       if (firmwareType === THEME_TYPE && dashboardTheme)
-        instrumentInstalled.add({ kind: 'theme', theme: dashboardTheme });
-      else if (firmwareType === FIRMWARE_TYPE && offer) instrumentInstalled.add({ kind: 'firmware', offer });
+        tellInstalled(frame, { kind: 'theme', theme: dashboardTheme });
+      else if (firmwareType === FIRMWARE_TYPE && offer) tellInstalled(frame, { kind: 'firmware', offer });
     }
     if (firmwareType === FIRMWARE_TYPE && this.util.reportBody) {
       const report = this.util.reportBody;
       this.util.reportBody = undefined;
       later(async () => {
         await toastError(new FirmwareUpgradeApi(httpClient()).bleEndFirmwareOta(report));
-        instrumentRecordChanged.add();
+        tellRecorded(frame);
       });
     }
     // Only a theme the cluster took becomes the vehicle's theme.
@@ -176,7 +177,7 @@ export class InstrumentUpgradeLogic extends Controller {
         await toastError(
           new DashboardThemeApi(httpClient()).modifyCurrentDashboardTheme({ carFrameNumber, meterTopicId }),
         );
-        instrumentRecordChanged.add();
+        tellRecorded(carFrameNumber);
       });
     }
     Nav.until((route) => route.name === Routes.dashboardSetting);
