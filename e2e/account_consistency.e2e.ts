@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { serveMessageSet } from '../sim/cloud/message_set';
-import { activeShares } from '../sim/cloud/share_cloud';
+import { pngPicture } from '../sim/cloud/png_picture';
+import { activeShares, DEMO_FAMILY_ACCOUNT } from '../sim/cloud/share_cloud';
 import { DEMO_RIDE_TOTALS, DEMO_TODAY } from '../sim/vehicle/demo_rides';
 import { DEMO_VEHICLE } from '../sim/vehicle/vehicle_fixtures';
 import {
@@ -211,6 +212,9 @@ describe('one account from page to page', () => {
     const own = run.account.circle.posts.find((p) => p.userId === run.account.userId)!;
     const detail = onTop(page, '/dynamicDetail');
     await detail.getByText(String(own.content)).waitFor();
+    // The post counts the likes the notices tell of.
+    const likes = detail.getByTestId('detail-counts').getByLabel(/^(点赞|已赞) /);
+    await expect.poll(async () => Number(await likes.innerText())).toBeGreaterThan(0);
     await pageSettled(page);
     await page.screenshot({ path: `${SCREENSHOTS}/consistency-dynamicDetail.png` });
     for (const below of ['/messageList', '/myMessage', '/home']) {
@@ -244,6 +248,100 @@ describe('one account from page to page', () => {
     const author = String(run.account.circle.posts.find((p) => p.id === 'p-video')!.userName);
     await blocked.getByTestId('black-list-row').filter({ hasText: author }).waitFor();
     await page.screenshot({ path: `${SCREENSHOTS}/consistency-blackList.png` });
+
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('shows what an action just changed at once: the family, the fans, the theme in use, the pictures', async () => {
+    const { page, context, errors } = await openDemoPage(run);
+    await signInByCode(page, run.account);
+    await declineCardBluetooth(page);
+    const openRoute = async (route: string) => {
+      await page.goto(`${run.session.server.url}/#${route}`);
+      await page.reload();
+      await declineCardBluetooth(page);
+      await topRoute(page, route.split('?')[0]!);
+    };
+
+    // A member added from the card's family entry shows among the card's avatars on the way back.
+    const avatars = page.getByTestId('cell-family').locator('[data-testid="cell-family-avatars"] > span');
+    await page.getByTestId('cell-family').getByTestId('cell-family-avatars').waitFor({ state: 'attached' });
+    const before = await avatars.count();
+    await page.getByTestId('cell-family').click();
+    await topRoute(page, '/vehicleUserManagement');
+    await onTop(page, '/vehicleUserManagement').getByText('添加成员').click();
+    await topRoute(page, '/addAFamilyAccount');
+    const add = onTop(page, '/addAFamilyAccount');
+    await add.locator('input[name="phone"]').fill(DEMO_FAMILY_ACCOUNT.phone);
+    await add.getByText('下一步').click();
+    await add.getByText('确认添加').click();
+    await page.getByText('知道了').click();
+    await topRoute(page, '/vehicleUserManagement');
+    await page.goBack();
+    await topRoute(page, '/home');
+    await expect.poll(() => avatars.count()).toBe(before + 1);
+
+    // A follow moves the user's fans count with it.
+    await openRoute('/circleUserCenter?userId=503');
+    const centre = onTop(page, '/circleUserCenter');
+    await centre.getByTestId('user-info').waitFor();
+    const fans = async () => Number.parseInt(await centre.getByTestId('count-粉丝').innerText(), 10);
+    const fansBefore = await fans();
+    const following = (await centre.getByTestId('user-follow').getAttribute('data-status')) !== '-1';
+    await centre.getByTestId('user-follow').locator('button, [role="button"]').first().click();
+    if (following)
+      await page.getByTestId('confirmation-dialog').getByRole('button', { name: '确定' }).click();
+    await expect.poll(fans).toBe(fansBefore + (following ? -1 : 1));
+    await page.screenshot({ path: `${SCREENSHOTS}/consistency-circleUserCenter-fans.png` });
+
+    // The instrument settings name the theme the server holds for the vehicle.
+    await openRoute('/dashboardSetting');
+    const inUse = run.account.instrument.themes.find((t) => t.id === run.account.instrument.currentThemeId);
+    await expect
+      .poll(() => onTop(page, '/dashboardSetting').getByTestId('theme-in-use').innerText())
+      .toBe(`使用中: ${String(inUse?.topicName)}`);
+
+    // Two pictures picked wide then tall are posted, and shown in the post, in that order.
+    await openRoute('/publicDynamic');
+    const composer = onTop(page, '/publicDynamic');
+    await composer.getByLabel('正文').fill('两张照片');
+    const chooser = page.waitForEvent('filechooser');
+    await composer.getByTestId('media-add').click();
+    await page.getByText('从相册选取').click();
+    await (await chooser).setFiles([
+      { name: 'one.png', mimeType: 'image/png', buffer: pngPicture(80, 40, () => [220, 60, 60]) },
+      { name: 'two.png', mimeType: 'image/png', buffer: pngPicture(40, 80, () => [60, 60, 220]) },
+    ]);
+    await expect.poll(() => composer.getByTestId('media-item').count()).toBe(2);
+    await composer.getByRole('button', { name: '发布' }).click();
+    await topRoute(page, '/dynamicDetail');
+    const urls = String(run.account.circleCompose.published.at(-1)!.body.fileUrl).split(',');
+    const shapes = await page.evaluate(async (addresses) => {
+      const shapeOf = async (address: string) => {
+        const picture = new Image();
+        picture.src = address;
+        await picture.decode();
+        return picture.naturalWidth > picture.naturalHeight ? 'wide' : 'tall';
+      };
+      const out: string[] = [];
+      for (const address of addresses) out.push(await shapeOf(address));
+      return out;
+    }, urls);
+    expect(shapes).toEqual(['wide', 'tall']);
+    const detail = onTop(page, '/dynamicDetail');
+    await detail.getByText('两张照片').waitFor();
+    const shown = await detail
+      .getByTestId('media-cell')
+      .evaluateAll(
+        (cells, sent) =>
+          cells.map((c) =>
+            sent.findIndex((u) => (c.getAttribute('data-picture') ?? '').includes(new URL(u).pathname)),
+          ),
+        urls,
+      );
+    expect(shown).toEqual([0, 1]);
+    await page.screenshot({ path: `${SCREENSHOTS}/consistency-dynamicDetail-pictures.png` });
 
     expect(errors).toEqual([]);
     await context.close();

@@ -81,11 +81,16 @@ describe("a post in full, its comments, a report and the author's posts", () => 
     await detail.getByTestId('comment-image').first().waitFor();
     await expect(detail.getByTestId('comment-total').textContent()).resolves.toBe('共14条评论');
 
-    // A reply to the second reply of that comment.
+    // A reply to the second reply of that comment: the input names whom it answers.
     await five
       .locator('[data-testid="comment-reply"][data-reply-id="p-text-c2-r2"] [data-testid="comment-body"]')
       .click();
-    await input.fill('一起');
+    const answered = run.account.circleDetail.comments
+      .get('p-text')!
+      .find((c) => c.id === 'p-text-c2')!
+      .replies!.find((r) => r.id === 'p-text-c2-r2')!.username;
+    const replyInput = detail.getByPlaceholder(`回复 ${answered}`);
+    await replyInput.fill('一起');
     await detail.getByRole('button', { name: '发布' }).click();
     await expect.poll(() => sent('saveComment').length).toBe(2);
     expect(sent('saveComment')[1]).toEqual({
@@ -94,6 +99,9 @@ describe("a post in full, its comments, a report and the author's posts", () => 
       commentPid: 'p-text-c2',
       replyId: 'p-text-c2-r2',
     });
+    // The sent reply shows under its comment at once, and the input no longer names anyone.
+    await five.getByTestId('comment-reply').filter({ hasText: '一起' }).waitFor();
+    await input.waitFor();
 
     // The viewer's own comment offers "删除"; it goes at once.
     await commentOf('c5').getByTestId('comment-body').first().click({ button: 'right' });

@@ -115,7 +115,16 @@ describe('the fence page, its alarms and an alarm on the map in the demo build',
     await button(page, '告警').click();
     await topRoute(page, LIST);
     await expect.poll(() => page.getByTestId('alarm-row').first().textContent()).toContain('学校');
-    expect(await page.getByText('人民广场围栏').count()).toBe(0);
+    // Its crossings are dated from its making on; what is older names the fence before it.
+    const today = await page.evaluate(() => {
+      const d = new Date();
+      return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+    });
+    expect(await page.getByTestId('alarm-row').first().getByTestId('alarm-time').textContent()).toContain(
+      today,
+    );
+    const named = page.getByTestId('alarm-row').filter({ hasText: '学校' });
+    for (const time of await named.getByTestId('alarm-time').allTextContents()) expect(time).toContain(today);
     await page.screenshot({ path: `${SCREENSHOTS}/electronic_fence_alarm_list_own_fence.png` });
     // "查看详情" opens the alarm over that fence.
     await page.getByTestId('alarm-row').first().getByText('查看详情').click();

@@ -156,15 +156,17 @@ describe('a cluster transfer on the demo account, over the bridged vehicle, the 
 
     await top(page).getByRole('button', { name: '完成' }).click();
     await topRoute(page, '/dashboardSetting');
+    // The settings show the version the cluster runs now at once, before the server has the report.
+    await expect
+      .poll(() => settings.locator('[data-row="instrumentFirmware"]').innerText())
+      .toContain('M2.4.0');
+    expect(run.account.instrumentTransfer.endReports).toEqual([]);
     await animationsSettled(page);
     expect(await settings.locator('[data-row="instrumentFirmware"] [data-testid="red-point"]').count()).toBe(
       0,
     );
     await expect.poll(() => run.account.instrumentTransfer.endReports.map((r) => r.status)).toEqual([0]);
-    // The settings show the version the cluster runs now, as the server recorded it.
-    await expect
-      .poll(() => settings.locator('[data-row="instrumentFirmware"]').innerText(), { timeout: 10_000 })
-      .toContain('M2.4.0');
+    expect(await settings.locator('[data-row="instrumentFirmware"]').innerText()).toContain('M2.4.0');
     expect(cluster.radio.joined).toBe(cluster.radio.homeNetwork);
     await shot(page, 'instrumentTransfer_back_on_settings');
     expect(errors).toEqual([]);
@@ -194,13 +196,14 @@ describe('a cluster transfer on the demo account, over the bridged vehicle, the 
     expect(await shownPercents(page)).toEqual(['0%', '33%', '66%', '100%']);
     await top(page).getByRole('button', { name: '完成' }).click();
     await topRoute(page, '/dashboardSetting');
+    // The settings page shows the new theme at once, before the server records it, and keeps it after.
+    const name = String(instrument.themes.find((t) => t.id === 5)?.topicName);
+    const inUse = page.locator('[data-page="dashboardSetting"] [data-testid="theme-in-use"]');
+    await expect.poll(() => inUse.innerText()).toBe(`使用中: ${name}`);
+    expect(instrument.modifyRequests).toEqual([]);
     await expect.poll(() => instrument.currentThemeId).toBe(5);
     expect(instrument.modifyRequests).toEqual([5]);
-    // Once recorded, the settings page on top shows the new theme without being opened again.
-    const name = String(instrument.themes.find((t) => t.id === 5)?.topicName);
-    await expect
-      .poll(() => page.locator('[data-page="dashboardSetting"] [data-testid="theme-in-use"]').innerText())
-      .toBe(`使用中: ${name}`);
+    expect(await inUse.innerText()).toBe(`使用中: ${name}`);
     await page.screenshot({ path: `${SCREENSHOTS}/instrumentTransfer_theme_recorded.png` });
     expect(errors).toEqual([]);
     await context.close();

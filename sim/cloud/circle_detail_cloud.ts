@@ -155,10 +155,15 @@ export const reportReasons = ['垃圾广告', '色情低俗', '人身攻击', '�
 }));
 
 /** What a comment page shows of a kept comment: the held replies under "childrenComments". */
-function shown(comment: CommentJson): Json {
+function shown(comment: CommentJson, hidden: (userId: number) => boolean = () => false): Json {
   const { replies, held, ...rest } = comment;
   if (!replies) return { ...rest, childrenComments: null };
-  return { ...rest, childrenComments: replies.slice(0, held ?? 2) };
+  const seen = replies.filter((r) => !hidden(r.userId));
+  return {
+    ...rest,
+    commentCount: Math.max(0, rest.commentCount - (replies.length - seen.length)),
+    childrenComments: seen.slice(0, held ?? 2),
+  };
 }
 
 const pageOf = (body: Json, rows: Json[]) => {
@@ -179,10 +184,13 @@ export function serveCircleDetail(
   {
     guard = (h: CloudHandler) => h,
     comments = new Map<string, CommentJson[]>(),
+    blocked = new Set<number>(),
     beforeEach = () => {},
   }: {
     guard?: (h: CloudHandler) => CloudHandler;
     comments?: Map<string, CommentJson[]>;
+    /** Users the viewer has blocked: their comments and replies leave every thread. */
+    blocked?: ReadonlySet<number>;
     /** Runs before every request is answered (the demo brings newly published posts in). */
     beforeEach?: () => void;
   } = {},
@@ -260,7 +268,14 @@ export function serveCircleDetail(
   collect('uncollect', 0);
 
   handle('POST', `${base}/trendsComment/getTrendsCommentPage`, 'comments', (body) =>
-    ok(pageOf(body, (state.comments.get(String(body.trendsId)) ?? []).map(shown))),
+    ok(
+      pageOf(
+        body,
+        (state.comments.get(String(body.trendsId)) ?? [])
+          .filter((c) => !blocked.has(c.userId))
+          .map((c) => shown(c, (userId) => blocked.has(userId))),
+      ),
+    ),
   );
   handle('POST', `${base}/trendsComment/getReplyTrendsCommentPage`, 'replies', (body) => {
     const found = find(String(body.commentPid));
@@ -268,7 +283,7 @@ export function serveCircleDetail(
     return ok(
       pageOf(
         body,
-        (found.comment.replies ?? []).map((r) => ({ ...r })),
+        (found.comment.replies ?? []).filter((r) => !blocked.has(r.userId)).map((r) => ({ ...r })),
       ),
     );
   });
@@ -390,6 +405,7 @@ export function serveDemoCircleDetail(
   picture: string,
   guard: (h: CloudHandler) => CloudHandler,
   published: () => readonly { id: string; body: Json }[] = () => [],
+  blocked?: ReadonlySet<number>,
 ): CircleDetailCloud {
   const comments = new Map<string, CommentJson[]>();
   for (const id of ['p-text', 'p-pictures', 'p-own']) {
@@ -414,5 +430,5 @@ export function serveDemoCircleDetail(
     bringIn();
     return { pass: true };
   });
-  return serveCircleDetail(cloud, posts, viewerId, { guard, comments, beforeEach: bringIn });
+  return serveCircleDetail(cloud, posts, viewerId, { guard, comments, blocked, beforeEach: bringIn });
 }

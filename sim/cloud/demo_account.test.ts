@@ -2,6 +2,7 @@ import mqtt from 'mqtt';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppSettingApi } from '#/api/app_setting_api';
 import { CommonApi } from '#/api/common_api';
+import { FirmwareUpgradeApi } from '#/api/firmware_upgrade_api';
 import { LoginRegisterApi } from '#/api/login_register_api';
 import { NfcApi } from '#/api/nfc_api';
 import { UserInfoApi } from '#/api/user_info_api';
@@ -267,6 +268,17 @@ type Row = Record<string, unknown>;
 
 describe('signed-in records', () => {
   beforeEach(signIn);
+
+  it("lists the cluster module with the version of the cluster's firmware record, before and after an upgrade", async () => {
+    const api = new FirmwareUpgradeApi(app.client);
+    const clusterVersion = async () =>
+      (await api.getFirmwareModel()).data?.find((m) => m.cmdName === '仪表控制器')?.version;
+    const installed = (await api.getMeterFirmwareVersion()).data?.softwareOldVersion;
+    expect(installed).toBeTruthy();
+    expect(await clusterVersion()).toBe(installed);
+    account.instrument.meterFirmware = { ...account.instrument.meterFirmware!, softwareOldVersion: 'M2.4.0' };
+    expect(await clusterVersion()).toBe('M2.4.0');
+  });
 
   it('keeps the app switches the user changes', async () => {
     const settings = new AppSettingApi(app.client);

@@ -30,7 +30,7 @@ import { type CircleTabCloud, serveDemoCircleTab } from './circle_tab_cloud';
 import { type Cloud, type CloudHandler, type CloudReply, type CloudRequest, fail, ok } from './cloud_server';
 import { type CommonContent, serveCommonContent } from './common_content';
 import { type DataPlanCloud, extendedEnd, serveDataPlan } from './data_plan_cloud';
-import { alarmFenceOf, demoFenceAlarms } from './demo_fence_alarms';
+import { alarmFenceOf, demoFenceAlarms, fenceAlarmsSince } from './demo_fence_alarms';
 import { serveDemoMedia } from './demo_media';
 import { servePlaceSearch } from './demo_places';
 import { type FamilyShareCloud, serveFamilyShare } from './family_share_cloud';
@@ -79,6 +79,8 @@ export const CODE_TRIES = 5;
 export const PUSH_EVERY_MS = 30_000;
 export const RELOGIN_STATUS = 2004;
 export const NOT_SERVED = 'demo: not served';
+/** The firmware module type of the instrument cluster among the vehicle's modules. */
+const CLUSTER_MODULE_TYPE = '03';
 
 export const DEMO_ACCOUNT_DEFAULTS = {
   phone: '18800000187',
@@ -858,6 +860,7 @@ export function serveDemoAccount(cloud: Cloud, settings: DemoAccountSettings = {
     `${cloud.baseUrl}/demo/circle/photo_6.png`,
     signedIn,
     () => circleCompose.published,
+    circle.blocked,
   );
   const circleLists = serveDemoCircleLists(cloud, circle.posts, signedIn, circle.blocked);
   const circlePeople = serveCirclePeople(cloud, circle, Number(userId), {
@@ -940,7 +943,10 @@ export function serveDemoAccount(cloud: Cloud, settings: DemoAccountSettings = {
   // Once the rider has a fence, the alarms are crossings of it.
   alarmCloud.rowsOf = (deviceNo) => {
     const fence = alarmFenceOf(fenceCloud.fences.get(deviceNo));
-    return fence && deviceNo === DEMO_VEHICLE.deviceNo ? demoFenceAlarms(fence) : undefined;
+    if (!fence || deviceNo !== DEMO_VEHICLE.deviceNo) return undefined;
+    return fence.since === undefined
+      ? demoFenceAlarms(fence)
+      : fenceAlarmsSince({ ...fence, since: fence.since });
   };
   servePlaceSearch(cloud);
   // The vehicle card's own loads.
@@ -974,6 +980,11 @@ export function serveDemoAccount(cloud: Cloud, settings: DemoAccountSettings = {
         to: `V${offer.softwareVersion}`,
         versionExplain: offer.versionExplain,
       }),
+    // The cluster module runs the version of the cluster's own firmware record.
+    versionOf: (type) => {
+      const version = type === CLUSTER_MODULE_TYPE ? instrument.meterFirmware?.softwareOldVersion : undefined;
+      return typeof version === 'string' && version !== '' ? version : undefined;
+    },
   });
   const rideStatistics = serveRideStatistics(cloud, {
     guard: signedIn,

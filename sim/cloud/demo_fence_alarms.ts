@@ -6,6 +6,8 @@ export interface AlarmFence {
   latitude: number;
   longitude: number;
   radius: number;
+  /** When the fence was made; unset for the fence of the account's history. */
+  since?: number;
 }
 export const DEMO_ALARM_FENCE: AlarmFence = {
   name: '人民广场围栏',
@@ -59,6 +61,26 @@ export function demoFenceAlarms(fence: AlarmFence = DEMO_ALARM_FENCE): string[] 
   return rows;
 }
 
+const RECENT_MAX = 5;
+const MINUTE = 60_000;
+
+/**
+ * The alarms while the rider's own fence stands: its crossings, one when it was made and one a minute
+ * after up to `now` (at most five), newest first, then the history of the fence before it. No alarm names
+ * a fence before the fence was made.
+ */
+export function fenceAlarmsSince(fence: AlarmFence & { since: number }, now = Date.now()): string[] {
+  const count = Math.min(RECENT_MAX, Math.floor(Math.max(0, now - fence.since) / MINUTE) + 1);
+  const recent = demoFenceAlarms(fence)
+    .slice(0, count)
+    .map((text, n) => {
+      const alarm = JSON.parse(text) as Record<string, unknown>;
+      return JSON.stringify({ ...alarm, id: 1001 + n, eventTime: fence.since + (count - 1 - n) * MINUTE });
+    });
+  const history = demoFenceAlarms().filter((text) => Number(JSON.parse(text).eventTime ?? 0) < fence.since);
+  return [...recent, ...history];
+}
+
 /** The first of a vehicle's fences as the alarms' fence; undefined while it has none whole. */
 export function alarmFenceOf(
   fences: readonly (Record<string, unknown> | null)[] | undefined,
@@ -67,5 +89,12 @@ export function alarmFenceOf(
   if (!fence) return undefined;
   const [latitude, longitude, radius] = [fence.centerLat, fence.centerLng, fence.radius].map(Number);
   if (![latitude, longitude, radius].every(Number.isFinite)) return undefined;
-  return { name: String(fence.name ?? ''), latitude: latitude!, longitude: longitude!, radius: radius! };
+  const since = Number(fence.createTime);
+  return {
+    name: String(fence.name ?? ''),
+    latitude: latitude!,
+    longitude: longitude!,
+    radius: radius!,
+    ...(Number.isFinite(since) ? { since } : {}),
+  };
 }

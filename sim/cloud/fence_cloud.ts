@@ -73,7 +73,8 @@ export function serveFences(cloud: Cloud, { guard = (h) => h }: { guard?: Guard 
       const list = listOf(String(body.deviceNo));
       const at = list.findIndex((f) => f !== null && f.id === body.id);
       if (at < 0) return fail('围栏不存在');
-      list[at] = stored(body, body.id);
+      // An edit keeps the fence's making time.
+      list[at] = { ...stored(body, body.id), createTime: list[at]?.createTime };
       return ok();
     }),
   );

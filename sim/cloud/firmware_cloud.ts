@@ -89,6 +89,7 @@ export function serveFirmware(
     modules = demoFirmwareModules(cloud.baseUrl),
     writeAutoOta,
     upgraded,
+    versionOf,
   }: {
     guard?: (h: CloudHandler) => CloudHandler;
     offers?: FirmwareOffer[];
@@ -96,6 +97,8 @@ export function serveFirmware(
     writeAutoOta?: (value: number) => void;
     /** Told of each package reported as installed, with the version its module ran before. */
     upgraded?: (offer: FirmwareOffer, from: string) => void;
+    /** A module's version as another part of the server holds it (the cluster's), by module type. */
+    versionOf?: (type: string) => string | undefined;
   } = {},
 ): FirmwareCloud {
   const set: FirmwareCloud = { offers, modules, startReports: [], endReports: [], autoOtaRequests: [] };
@@ -119,7 +122,14 @@ export function serveFirmware(
   cloud.handle(
     'POST',
     `${base}/getFirmwareModel`,
-    guard(() => ok(set.modules)),
+    guard(() =>
+      ok(
+        set.modules.map((m) => {
+          const version = versionOf?.(String(m.cmd));
+          return version === undefined ? m : { ...m, version };
+        }),
+      ),
+    ),
   );
   cloud.handle('GET', /^\/firmware\/files\/\d+\.bin$/, (request) => {
     const id = Number(/(\d+)\.bin$/.exec(request.path)?.[1]);

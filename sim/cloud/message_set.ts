@@ -161,6 +161,12 @@ export function serveMessageSet(cloud: Cloud, settings: MessageSetSettings): Mes
 
   const system = Array.from({ length: counts.system }, (_, i) => systemJson(i));
   const circle = Array.from({ length: counts.circle }, (_, i) => dynamicJson(i, false));
+  // A post that likes are told of counts them: the like messages' post shows at least as many likes.
+  for (const post of settings.circle?.posts ?? []) {
+    const told = circle.filter((m) => m.msgType === 3 && m.trendsId === post.id).length;
+    const counted = Number(post.likeCount ?? 0);
+    if (told > counted) post.likeCount = told;
+  }
   const activity = Array.from({ length: counts.activity }, (_, i) => dynamicJson(i, true));
   const vehicle = new Map(
     deviceNos.map((no) => [no, Array.from({ length: counts.vehicle }, (_, i) => deviceJson(no, i))]),
@@ -242,7 +248,8 @@ export function serveMessageSet(cloud: Cloud, settings: MessageSetSettings): Mes
   handle('GET', '/car/app/v1.3/geofence/alarm/detail', (request) => {
     const id = Number(request.query.get('id'));
     const message = [...vehicle.values()].flat().find((row) => row.userGeofenceAlarmLogId === id);
-    if (!message) return fail('告警记录不存在');
+    // Not one of these messages: the fence's own alarms, where served, answer it.
+    if (!message) return { pass: true };
     return ok({
       id,
       geofenceName: '公司',
@@ -255,9 +262,10 @@ export function serveMessageSet(cloud: Cloud, settings: MessageSetSettings): Mes
       distance: 180.5,
       speed: 18.2,
       eventTime: message.createTime,
-      geofenceRadius: 500,
-      geofenceCenterLat: 31.2285,
-      geofenceCenterLng: 121.4702,
+      // The way runs from 150 m inside the fence to 300 m past its centre: out of the fence, as it says.
+      geofenceRadius: 250,
+      geofenceCenterLat: 31.2299,
+      geofenceCenterLng: 121.47052,
     });
   });
 

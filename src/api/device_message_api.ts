@@ -10,11 +10,12 @@ const base = '/car/app/v1/deviceWarn';
 export class DeviceMessageApi {
   constructor(private readonly client: AxiosInstance) {}
 
+  /** Null data: no page. */
   findDeviceWarnPageByUserId(query: { pageNum: number; pageSize: number; deviceNo: string }) {
     return restCall(this.client, {
       path: `${base}/findDeviceWarnPageByUserId?rnl=rnl`,
       body: query,
-      read: pageOf(DeviceMessageItemStruct),
+      read: read.optional(pageOf(DeviceMessageItemStruct)),
     });
   }
 

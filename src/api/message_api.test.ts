@@ -108,6 +108,14 @@ describe('message answers', () => {
     ).rejects.toThrow(RecordReadError);
   });
 
+  it('gives no page for null data on both page requests', async () => {
+    const sys = await exchange(null, (a) => a.sys.findPushMessagePageByUserId({ pageNum: 1, pageSize: 20 }));
+    const dev = await exchange(null, (a) =>
+      a.dev.findDeviceWarnPageByUserId({ pageNum: 1, pageSize: 20, deviceNo: 'A1' }),
+    );
+    expect([sys.data, dev.data]).toEqual([undefined, undefined]);
+  });
+
   it('gives no summary for null data; vehicle summaries that are not a list read as none', async () => {
     expect((await exchange(null, (a) => a.sys.getUserRedMsg())).data).toBeUndefined();
     expect((await exchange({ a: 1 }, (a) => a.dev.getUserRedMsg())).data).toEqual([]);

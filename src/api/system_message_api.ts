@@ -10,11 +10,12 @@ const base = '/car/app/v1/pushMessage';
 export class SystemMessageApi {
   constructor(private readonly client: AxiosInstance) {}
 
+  /** Null data: no page. */
   findPushMessagePageByUserId(query: { pageNum: number; pageSize: number }) {
     return restCall(this.client, {
       path: `${base}/findPushMessagePageByUserId?rnl=rnl`,
       body: query,
-      read: pageOf(SystemMessageItemStruct),
+      read: read.optional(pageOf(SystemMessageItemStruct)),
     });
   }
 

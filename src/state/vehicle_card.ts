@@ -22,6 +22,8 @@ export interface VehicleCard {
   inductionUnlock(item: UsingCarFunctionItemStruct, options?: InductionUnlockOptions): Promise<void>;
   /** Opens what a function item of the card leads to, as a tap on the card would. */
   dealMoreFuncItem(item: UsingCarFunctionItemStruct): void;
+  /** Reloads the avatars of the vehicle's users (that vehicle's, while it is still the current one). */
+  getHomePartner(carFrameNumber: string): Promise<void>;
 }
 
 interface CardProvider {
@@ -47,6 +49,12 @@ export function vehicleCard(): VehicleCard {
 /** The card if it has been created; nothing otherwise (also before the home screen loaded). */
 export function existingVehicleCard(): VehicleCard | undefined {
   return provider?.current();
+}
+
+/** The vehicle's users changed: a card already shown reloads their avatars at once. */
+export function vehicleUsersChanged(carFrameNumber: string | undefined): void {
+  const card = existingVehicleCard();
+  if (card && carFrameNumber) void card.getHomePartner(carFrameNumber);
 }
 
 /** Reloads the current vehicle through the card and connects to it, as switching vehicles does. */

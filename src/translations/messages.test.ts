@@ -21,7 +21,7 @@ const { allKeys, chineseOnly, englishOnly } = tableKeys;
 
 describe('translation tables', () => {
   it('hold exactly the listed keys, in the listed order', () => {
-    expect([allKeys.length, chineseOnly.length, englishOnly.length]).toEqual([2029, 41, 2]);
+    expect([allKeys.length, chineseOnly.length, englishOnly.length]).toEqual([2030, 41, 2]);
     expect(Object.keys(zn_CN)).toEqual(allKeys.filter((k) => !englishOnly.includes(k)));
     expect(Object.keys(en_US)).toEqual(allKeys.filter((k) => !chineseOnly.includes(k)));
     expect(Object.keys(messages.keys)).toEqual(['zh_CN', 'en_US']);

@@ -138,21 +138,24 @@ describe('camera and gallery', () => {
     expect(video!.thumbnail).toEqual(Uint8Array.of(0xff, 0xd8));
   });
 
-  it('adds picks in reverse order, pre-selects them, drops deselected ones and keeps them after a delete', async () => {
+  it('adds picks in the order picked, pre-selects them, drops deselected ones and keeps them after a delete', async () => {
     const logic = grid(9, { initialItems: pictures(1) });
-    const [a, b, c] = [fakeAsset('a'), fakeAsset('b'), fakeAsset('c')];
+    const [a, b, c, d] = [fakeAsset('a'), fakeAsset('b'), fakeAsset('c'), fakeAsset('d')];
     fakes.galleryPicker.next = () => [a, b, c];
     await logic.pickResFromGallery();
-    expect(logic.realItems.map((i) => i.assetId ?? 'restored')).toEqual(['c', 'b', 'a', 'restored']);
+    const shown = () => logic.realItems.map((i) => i.assetId ?? 'restored');
+    expect(shown()).toEqual(['a', 'b', 'c', 'restored']);
+    expect(changes.at(-1)!.map((i) => i.assetId ?? 'restored')).toEqual(shown());
     expect(fakes.galleryPicker.picks[0]).toMatchObject({ maxAssets: 8, kind: 'imageOrVideo' });
 
-    fakes.galleryPicker.next = (options) => options.selected!.filter((x) => x.id !== 'b');
+    // A later pick keeps the earlier ones in place and adds the new one after them.
+    fakes.galleryPicker.next = (options) => [...options.selected!.filter((x) => x.id !== 'b'), d];
     await logic.pickResFromGallery();
     expect(fakes.galleryPicker.picks[1]!.selected).toEqual([a, b, c]);
-    expect(logic.realItems.map((i) => i.assetId ?? 'restored')).toEqual(['c', 'a', 'restored']);
+    expect(shown()).toEqual(['a', 'c', 'd', 'restored']);
 
-    logic.deleteItem(logic.realItems[0]!);
-    expect(logic.lastPicked).toEqual([a]);
+    logic.deleteItem(logic.realItems[1]!);
+    expect(logic.lastPicked).toEqual([a, d]);
   });
 
   it('a cancelled pick drops the gallery items and keeps the others', async () => {

@@ -157,9 +157,15 @@ export class UploadDynamicResLogic {
     const ids = new Set((result ?? []).map((a) => a.id));
     this.changed(this.items.filter((i) => i.assetId === undefined || ids.has(i.assetId)));
     if (!result || result.length === 0) return;
+    // Gallery items stand in the order of the pick: each new one right after the one picked before it.
+    let at = 0;
     for (const asset of result) {
       if (!this.mounted) return;
-      if (this.items.some((i) => i.assetId === asset.id)) continue;
+      const held = this.items.findIndex((i) => i.assetId === asset.id);
+      if (held >= 0) {
+        at = held + 1;
+        continue;
+      }
       const item = new UploadPreDynamicResModel({
         assetId: asset.id,
         localFile: asset.file,
@@ -169,7 +175,8 @@ export class UploadDynamicResLogic {
       });
       if (asset.isVideo) await this.makeCover(item, asset.path);
       if (!this.mounted) return;
-      this.addFront(item);
+      this.changed([...this.items.slice(0, at), item, ...this.items.slice(at)]);
+      at += 1;
     }
   }
 

@@ -3,12 +3,15 @@ import { act, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { Nav } from '#/core/framework/navigator';
 import { Routes } from '#/core/routes/route_names';
+import { DashboardThemeStruct } from '#/res_models/dashboard_theme_struct';
+import { FirmwareUpgradeNewStruct } from '#/res_models/firmware_upgrade_struct';
+import { usingCarInfoCache } from '#/state/notifier_utils';
 import { InstrumentOtaUtil } from '#/utils/instrument/instrument_ota_util';
 import { Preferences } from '#/utils/preferences';
 import { type InstrumentCloud, serveInstrument } from '#sim/cloud/instrument_cloud';
 import { vehicleJson } from '#sim/home/home_harness';
 import { type SettingsKit, startSettingsKit } from '#sim/kits/settings_test_kit';
-import { instrumentRecordChanged } from './dashboard_setting_notifier';
+import { instrumentRecordChanged, tellInstalled, tellRecorded } from './dashboard_setting_notifier';
 
 let kit: SettingsKit;
 let cloud: InstrumentCloud;
@@ -142,6 +145,37 @@ describe('the instrument settings page', () => {
     act(() => void instrumentRecordChanged.add());
     await kit.wait(300);
     expect(page().querySelector('[data-testid="theme-in-use"]')?.textContent).toBe('使用中: 默认主题');
+  });
+
+  it('shows the theme and the version the cluster just installed at once, before the server records them', async () => {
+    await open();
+    expect(redPoint()).not.toBeNull();
+    const theme = DashboardThemeStruct.fromJson(cloud.themes[4]!);
+    const offer = FirmwareUpgradeNewStruct.fromJson(cloud.meterOffers[0]!);
+    const frame = usingCarInfoCache.value!.carFrameNumber;
+    act(() => {
+      tellInstalled(frame, { kind: 'theme', theme });
+      tellInstalled(frame, { kind: 'firmware', offer });
+    });
+    await kit.wait(50);
+    const shown = () => [
+      page().querySelector('[data-testid="theme-in-use"]')?.textContent,
+      firmwareRow().textContent?.includes(offer.softwareVersion),
+      redPoint(),
+    ];
+    expect(shown()).toEqual([`使用中: ${theme.topicName}`, true, null]);
+    // The page comes back on top and asks again: the server's older record does not undo it.
+    await kit.open(Routes.firmwareUpdateLog, '[data-page="firmwareUpdateLog"]');
+    act(() => Nav.back());
+    await kit.wait(600);
+    expect(shown()).toEqual([`使用中: ${theme.topicName}`, true, null]);
+    // The server has not heard of either yet.
+    expect(cloud.currentThemeId).not.toBe(theme.id);
+    expect(cloud.meterFirmware?.softwareOldVersion).not.toBe(offer.softwareVersion);
+    // Once it has recorded, its record tells again.
+    act(() => tellRecorded(frame));
+    await kit.wait(300);
+    expect(shown()[0]).toBe('使用中: 极光');
   });
 
   it('asks for the group again on coming back while the permission is not in', async () => {

@@ -14,6 +14,38 @@ import { Preferences } from '#/utils/preferences';
 /** The server has recorded a cluster upgrade or theme change of the current vehicle. */
 export const instrumentRecordChanged = new Broadcast<void>();
 
+/** What the cluster has just installed, told when its transfer ends well, before the server records it. */
+export type InstrumentInstalled =
+  { kind: 'theme'; theme: DashboardThemeStruct } | { kind: 'firmware'; offer: FirmwareUpgradeNewStruct };
+export const instrumentInstalled = new Broadcast<InstrumentInstalled>();
+
+interface Unrecorded {
+  theme?: DashboardThemeStruct;
+  offer?: FirmwareUpgradeNewStruct;
+}
+// What a vehicle's cluster took and the server has not recorded yet: it wins over the server's older answer.
+const unrecorded = new Map<string, Unrecorded>();
+const currentFrame = () => usingCarInfoCache.value?.carFrameNumber ?? '';
+
+/** What the current vehicle's cluster took that the server has not recorded yet. */
+export const unrecordedInstall = (): Unrecorded => unrecorded.get(currentFrame()) ?? {};
+
+/** The cluster of that vehicle took a theme or a package: the pages showing it hear of it at once. */
+export function tellInstalled(carFrameNumber: string, done: InstrumentInstalled): void {
+  const held = unrecorded.get(carFrameNumber) ?? {};
+  unrecorded.set(
+    carFrameNumber,
+    done.kind === 'theme' ? { ...held, theme: done.theme } : { ...held, offer: done.offer },
+  );
+  instrumentInstalled.add(done);
+}
+
+/** The server has recorded what that vehicle's cluster took: from now on its record tells. */
+export function tellRecorded(carFrameNumber: string): void {
+  unrecorded.delete(carFrameNumber);
+  instrumentRecordChanged.add();
+}
+
 /** The function of group "meter" that says the cluster takes themes. */
 export const THEME_FUNCTION_CODE = 'meterTopic';
 export const METER_GROUP = 'meter';
@@ -61,13 +93,41 @@ export class DashboardSetting extends StateNotifier<DashboardSettingState> {
     this.recorded = instrumentRecordChanged.listen(() => {
       if (this.mounted) void this.refreshDashboardThemeOnShow();
     });
+    // What the cluster took shows at once; the record, when it comes, says the same.
+    this.installed = instrumentInstalled.listen((done) => {
+      if (this.mounted) this.showInstalled(done);
+    });
   }
 
   private readonly recorded: { cancel(): void };
+  private readonly installed: { cancel(): void };
 
   override dispose(): void {
     this.recorded.cancel();
+    this.installed.cancel();
     super.dispose();
+  }
+
+  private showInstalled(done: InstrumentInstalled): void {
+    if (done.kind === 'theme') {
+      this.patch({ dashboardTheme: done.theme });
+      return;
+    }
+    this.patch({
+      firmwareUpgrade: this.withInstalledVersion(this.state.firmwareUpgrade),
+      firmwareUpgradeNews: this.withoutInstalledOffer(this.state.firmwareUpgradeNews),
+    });
+  }
+
+  private withInstalledVersion(record: FirmwareUpgradeNewStruct | undefined) {
+    const { offer } = unrecordedInstall();
+    if (!offer) return record;
+    return { ...(record ?? offer), softwareOldVersion: offer.softwareVersion };
+  }
+
+  private withoutInstalledOffer(news: readonly FirmwareUpgradeNewStruct[]) {
+    const { offer } = unrecordedInstall();
+    return offer ? news.filter((n) => n.id !== offer.id) : news;
   }
 
   get hasDashboardTheme(): boolean {
@@ -88,12 +148,12 @@ export class DashboardSetting extends StateNotifier<DashboardSettingState> {
 
   async getMeterFirmwareVersion(): Promise<void> {
     const record = await toastError(new FirmwareUpgradeApi(httpClient()).getMeterFirmwareVersion());
-    this.patch({ firmwareUpgrade: record ?? undefined });
+    this.patch({ firmwareUpgrade: this.withInstalledVersion(record ?? undefined) });
   }
 
   async checkMeterFirmwareVersion(): Promise<void> {
     const news = await toastError(new FirmwareUpgradeApi(httpClient()).checkMeterFirmwareVersion());
-    this.patch({ firmwareUpgradeNews: news ?? [] });
+    this.patch({ firmwareUpgradeNews: this.withoutInstalledOffer(news ?? []) });
   }
 
   async checkDashBoardThemePermission(): Promise<void> {
@@ -109,7 +169,7 @@ export class DashboardSetting extends StateNotifier<DashboardSettingState> {
     const theme = await toastError(
       new DashboardThemeApi(httpClient()).getCurrentDashboardTheme({ carFrameNumber }),
     );
-    this.patch({ dashboardTheme: theme ?? undefined });
+    this.patch({ dashboardTheme: unrecordedInstall().theme ?? theme ?? undefined });
   }
 
   clearUpgradeNews(): void {

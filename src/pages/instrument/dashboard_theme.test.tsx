@@ -5,11 +5,14 @@ import { Nav } from '#/core/framework/navigator';
 import { rootContainer } from '#/core/framework/provider_scope';
 import { Routes } from '#/core/routes/route_names';
 import { GlobalEvents } from '#/events/global_events';
+import { DashboardThemeStruct } from '#/res_models/dashboard_theme_struct';
+import { usingCarInfoCache } from '#/state/notifier_utils';
 import { BleNormalMessageEvent } from '#/utils/ble/ble_events';
 import { ok } from '#sim/cloud/cloud_server';
 import { type InstrumentCloud, instrumentThemes, serveInstrument } from '#sim/cloud/instrument_cloud';
 import { type SettingsKit, startSettingsKit } from '#sim/kits/settings_test_kit';
 import { type ThemeResetAnswer, ThemeResetHandler } from '#sim/vehicle/theme_reset_handler';
+import { tellInstalled, tellRecorded } from './dashboard_setting_notifier';
 import { type DashboardTheme, dashboardThemeProvider } from './dashboard_theme_notifier';
 import { RESET_FAILED, themeLoadMoreResult } from './dashboard_theme_view';
 
@@ -93,6 +96,20 @@ describe('the theme list state', () => {
     await act(() => theme.refresh());
     expect(ids(theme)).toEqual([]);
     expect(theme.state.hasMore).toBe(false);
+  });
+
+  it('takes the theme the cluster just took as in use until the server has recorded it', async () => {
+    await start({ currentThemeId: 1 });
+    const frame = usingCarInfoCache.value!.carFrameNumber;
+    const taken = DashboardThemeStruct.fromJson(cloud.themes[4]!);
+    tellInstalled(frame, { kind: 'theme', theme: taken });
+    const watching = rootContainer.watch(dashboardThemeProvider);
+    leave = watching.leave;
+    await kit.wait(200);
+    expect([watching.store.state.currentTheme?.id, watching.store.state.selectedTheme?.id]).toEqual([5, 5]);
+    tellRecorded(frame);
+    await act(() => watching.store.refresh());
+    expect(watching.store.state.currentTheme?.id).toBe(1);
   });
 
   it('keeps the same state when the selected theme is picked again', async () => {

@@ -10,6 +10,7 @@ import { BleNormalMessageEvent } from '#/utils/ble/ble_events';
 import { BleUtil } from '#/utils/ble/ble_util';
 import { HexUtil } from '#/utils/ble/tool/hex_utils';
 import { httpClient } from '#/utils/http/http_client';
+import { unrecordedInstall } from './dashboard_setting_notifier';
 
 export const THEME_PAGE_SIZE = 10;
 /** How long the vehicle has to answer a reset. */
@@ -133,7 +134,7 @@ export class DashboardTheme extends StateNotifier<DashboardThemeListState> {
 
   private async fetchCurrentDashboardTheme(): Promise<DashboardThemeStruct | undefined> {
     const theme = await toastError(this.api.getCurrentDashboardTheme({ carFrameNumber: carFrameNumber() }));
-    return theme ?? undefined;
+    return unrecordedInstall().theme ?? theme ?? undefined;
   }
 
   private async refreshThemeListAndCurrentTheme(): Promise<void> {

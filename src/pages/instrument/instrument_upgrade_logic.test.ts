@@ -8,6 +8,7 @@ import { SocketClient } from '#/utils/instrument/socket_client';
 import { partOf } from '#sim/cluster/simulated_cluster';
 import { HOTSPOT, startTransferFixture, type TransferFixture } from '#sim/kits/instrument_transfer_fixture';
 import { DEMO_VEHICLE } from '#sim/vehicle/vehicle_fixtures';
+import { type InstrumentInstalled, instrumentInstalled } from './dashboard_setting_notifier';
 import {
   InstrumentUpgradeLogic,
   InstrumentUpgradeStatus,
@@ -176,9 +177,14 @@ describe('the upgrade page against the cluster', () => {
   });
 
   it('a theme the cluster took becomes the vehicle theme 5 s after leaving; a failed one does not', async () => {
+    const told: InstrumentInstalled[] = [];
+    const listening = instrumentInstalled.listen((done) => told.push(done));
     const logic = await upgradePage({ dashboardTheme: fx.theme(5) });
     await fx.until(() => logic.state.upgradeStatus === InstrumentUpgradeStatus.success);
     await logic.comfirmCompleted();
+    // The settings hear of the new theme when the page is left, before the server does.
+    await vi.waitFor(() => expect(told).toMatchObject([{ kind: 'theme', theme: { id: 5 } }]));
+    expect(fx.instrument.modifyRequests).toEqual([]);
     await fx.elapse(REPORT_DELAY_MS + 200, 100);
     expect([fx.instrument.modifyRequests, fx.instrument.currentThemeId]).toEqual([[5], 5]);
     expect(fx.transfer.endReports).toEqual([]);
@@ -188,6 +194,8 @@ describe('the upgrade page against the cluster', () => {
     await failed.comfirmCompleted();
     await fx.elapse(REPORT_DELAY_MS + 200, 100);
     expect(fx.instrument.modifyRequests).toEqual([5]);
+    expect(told).toHaveLength(1);
+    listening.cancel();
     expect(fx.app.cloud.requests.filter((r) => r.path.endsWith('/modifyCarUseMeterTopic'))[0]?.json).toEqual({
       carFrameNumber: DEMO_VEHICLE.carFrameNumber,
       meterTopicId: 5,

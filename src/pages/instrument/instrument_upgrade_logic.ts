@@ -11,6 +11,7 @@ import { logger } from '#/global/logger';
 import { otaErrorText } from '#/pages/firmware_upgrad/firmware_upgrade_result_logic';
 import { wakelock } from '#/platform/wakelock/wakelock';
 import type { DashboardThemeStruct } from '#/res_models/dashboard_theme_struct';
+import type { FirmwareUpgradeNewStruct } from '#/res_models/firmware_upgrade_struct';
 import { usingCarInfoCache } from '#/state/notifier_utils';
 import { httpClient } from '#/utils/http/http_client';
 import { bytesText } from '#/utils/instrument/instrument_log';
@@ -21,7 +22,7 @@ import {
   WIFI_LOG_TAG,
 } from '#/utils/instrument/instrument_wifi_connector';
 import { SocketClient } from '#/utils/instrument/socket_client';
-import { instrumentRecordChanged } from './dashboard_setting_notifier';
+import { tellInstalled, tellRecorded } from './dashboard_setting_notifier';
 import { FIRMWARE_TYPE, type InstrumentUpgradeArguments, THEME_TYPE } from './instrument_wifi_grid_logic';
 
 /** The cluster's install report, whose fourth byte from the end is its error code. */
@@ -40,14 +41,17 @@ export function instrumentPercent(progress: number): number {
 
 export class InstrumentUpgradeState {
   readonly dashboardTheme?: DashboardThemeStruct;
+  /** The cluster package sent, for a firmware upgrade. */
+  readonly offer?: FirmwareUpgradeNewStruct;
   readonly firmwareType: string;
   upgradeStatus: number = InstrumentUpgradeStatus.upgrading;
   progress = 0;
 
   constructor(args: InstrumentUpgradeArguments | undefined) {
     this.dashboardTheme = args?.dashboardTheme ?? undefined;
-    this.firmwareType = this.dashboardTheme?.firmwareType ?? args?.firmwareUpgradeNews?.firmwareType ?? '';
-    makeAutoObservable(this, { dashboardTheme: false, firmwareType: false });
+    this.offer = args?.firmwareUpgradeNews ?? undefined;
+    this.firmwareType = this.dashboardTheme?.firmwareType ?? this.offer?.firmwareType ?? '';
+    makeAutoObservable(this, { dashboardTheme: false, offer: false, firmwareType: false });
   }
 }
 
@@ -145,13 +149,19 @@ export class InstrumentUpgradeLogic extends Controller {
     }
     this.util.sendConfigBreakCmd();
     this.util.isUpgrading = false;
-    const { firmwareType, dashboardTheme, upgradeStatus } = this.state;
+    const { firmwareType, dashboardTheme, offer, upgradeStatus } = this.state;
+    const frame = usingCarInfoCache.value?.carFrameNumber ?? '';
+    if (upgradeStatus === InstrumentUpgradeStatus.success) {
+      if (firmwareType === THEME_TYPE && dashboardTheme)
+        tellInstalled(frame, { kind: 'theme', theme: dashboardTheme });
+      else if (firmwareType === FIRMWARE_TYPE && offer) tellInstalled(frame, { kind: 'firmware', offer });
+    }
     if (firmwareType === FIRMWARE_TYPE && this.util.reportBody) {
       const report = this.util.reportBody;
       this.util.reportBody = undefined;
       later(async () => {
         await toastError(new FirmwareUpgradeApi(httpClient()).bleEndFirmwareOta(report));
-        instrumentRecordChanged.add();
+        tellRecorded(frame);
       });
     }
     // Only a theme the cluster took becomes the vehicle's theme.
@@ -167,7 +177,7 @@ export class InstrumentUpgradeLogic extends Controller {
         await toastError(
           new DashboardThemeApi(httpClient()).modifyCurrentDashboardTheme({ carFrameNumber, meterTopicId }),
         );
-        instrumentRecordChanged.add();
+        tellRecorded(carFrameNumber);
       });
     }
     Nav.until((route) => route.name === Routes.dashboardSetting);

@@ -14,6 +14,7 @@ import { contacts } from '#/platform/contacts/contacts';
 import { permissions } from '#/platform/permissions/permissions';
 import { isShareCancelled, type SharedLink, shareChannel } from '#/platform/share/share';
 import { loginedUserInfo, usingCarInfoCache } from '#/state/notifier_utils';
+import { vehicleUsersChanged } from '#/state/vehicle_card';
 import { langX, tr } from '#/translations/translation';
 import { CountrySelectUtil } from '#/utils/country_select_util';
 import { httpClient } from '#/utils/http/http_client';
@@ -155,6 +156,7 @@ export class AddAFamilyAccountLogic extends Controller {
     } finally {
       this.busy = false;
     }
+    vehicleUsersChanged(usingCarInfoCache.value?.carFrameNumber);
     if (!this.isClosed) await this.showAddDone();
   }
 

@@ -2,9 +2,11 @@
 import { act } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { Nav } from '#/core/framework/navigator';
+import { Registry } from '#/core/framework/registry';
 import { Routes } from '#/core/routes/route_names';
 import { type FamilyKit, shareRecord, startFamilyKit } from '#sim/kits/vehicle_users_test_kit';
 import { DEMO_VEHICLE } from '#sim/vehicle/vehicle_fixtures';
+import { VehicleUserManagementLogic } from './vehicle_user_management_logic';
 
 let kit: FamilyKit;
 
@@ -97,5 +99,26 @@ describe('the vehicle users page', () => {
     await returnWith(true);
     expect(counts()).toEqual([4, 3]);
     expect(members().map((m) => m.name)).toEqual(['乙', '丙']);
+  });
+
+  it('drops an answer overtaken by a newer load of the same value', async () => {
+    await open();
+    const logic = Registry.find(VehicleUserManagementLogic);
+    const loads = () => Promise.all([logic.findCarShares(), logic.shareCarNum(), logic.findCarShareNum()]);
+    for (const call of ['findCarSharePage', 'shareCarNum', 'findCarShareNum'] as const)
+      kit.cloud.delays.set(call, 400);
+    const older = loads();
+    await kit.wait(50);
+    expect(kit.bodies('findCarShareNum')).toHaveLength(2);
+    // The older answers hold 乙; the newer ones, sent after 乙 left, answer first.
+    kit.cloud.shares.splice(1, 1);
+    kit.cloud.delays.clear();
+    const newer = loads();
+    await kit.wait(100);
+    await newer;
+    expect([members().map((m) => m.name), title()]).toEqual([['丙', '甲'], '家庭账号 (1/3)']);
+    await kit.wait(500);
+    await older;
+    expect([members().map((m) => m.name), title()]).toEqual([['丙', '甲'], '家庭账号 (1/3)']);
   });
 });

@@ -9,6 +9,8 @@ import type { RouteEntry } from '#/core/framework/route';
 import { toastError } from '#/extentions/future_extension';
 import { logger } from '#/global/logger';
 import type { FindCarShareStruct } from '#/res_models/find_car_share_struct';
+import { usingCarInfoCache } from '#/state/notifier_utils';
+import { vehicleUsersChanged } from '#/state/vehicle_card';
 import { langX } from '#/translations/translation';
 import { httpClient } from '#/utils/http/http_client';
 import { withPermission } from './share_auth';
@@ -78,6 +80,7 @@ export class VehicleUserPermissionLogic extends Controller {
     } finally {
       this.removing = false;
     }
+    vehicleUsersChanged(usingCarInfoCache.value?.carFrameNumber);
     this.close();
   }
 

@@ -16,6 +16,7 @@ import {
   serveActivities,
 } from '#sim/cloud/activity_cloud';
 import { type AppFixture, startAppFixture } from '#sim/cloud/app_fixture';
+import { commentJson, pageJson } from '#sim/cloud/circle_fixtures';
 import { ActivityDetailLogic, COMMENT_DEBOUNCE_MS } from './activity_detail_logic';
 import {
   activityOprLabel,
@@ -259,6 +260,19 @@ describe('the message board', () => {
     cloud.refuse.comments = 'busy';
     expect(await logic.getTrendsCommentPage()).toBe('fail');
     expect([logic.board.items.length, app.toasts]).toEqual([3, []]);
+  });
+
+  it('takes no rows from a refusal that still carries a page', async () => {
+    const logic = await opened({ activityId: 'act-open' });
+    const page = pageJson([commentJson({ id: 'c-refused', trendsId: 'act-open' })], false);
+    app.cloud.handle('POST', /\/getTrendsActivityCommentPage$/, () => ({
+      json: { success: false, status: 500, message: 'busy', data: page },
+    }));
+    expect(await logic.getTrendsCommentPage()).toBe('fail');
+    expect([logic.board.items.map((c) => c.id).includes('c-refused'), logic.board.items.length]).toEqual([
+      false,
+      3,
+    ]);
   });
 
   it('posts two submits close together once, then clears the input and the target and reloads page 1', async () => {

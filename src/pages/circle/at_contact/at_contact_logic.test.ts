@@ -93,6 +93,27 @@ describe('the mention picker', () => {
     expect(await closed).toMatchObject({ userId: 503, userName: '阿杰' });
   });
 
+  it.each([
+    ['followUsers', 0, (names: string[]) => expect(names).toEqual(['林晓'])],
+    ['officialUsers', 1, (names: string[]) => expect(names).toEqual(['启澜客服'])],
+  ] as const)('drops an older %s answer that comes after the newer one', async (what, tab, check) => {
+    const logic = await picker();
+    if (tab === 1) {
+      logic.toggerTabIndex(1);
+      await vi.waitFor(() => expect(logic.state.officialUsers).toHaveLength(2));
+    }
+    // The first search is slow; the second, sent after it, answers first.
+    compose.delay[what] = 300;
+    logic.state.searchText = '';
+    const older = logic.searchDatas();
+    await vi.waitFor(() => expect(searches().length).toBe(tab + 2));
+    compose.delay[what] = 0;
+    logic.state.searchText = tab === 0 ? '林晓' : '客服';
+    await logic.searchDatas();
+    await older;
+    check(logic.state.rows.map((r) => r.userName));
+  });
+
   it('a refused search keeps the rows shown', async () => {
     const logic = await picker();
     compose.refuse.followUsers = '服务繁忙';

@@ -55,6 +55,8 @@ async function firstPage<T>(
 /** Picks one followed user or official account to mention; the caller gets the row back. */
 export class AtContactLogic extends Controller {
   readonly state: AtContactState;
+  // Bumped by every search: an answer to an older one is dropped.
+  private generation = 0;
 
   constructor(routeArguments: unknown = undefined) {
     super();
@@ -95,15 +97,17 @@ export class AtContactLogic extends Controller {
   }
 
   async getUserFollowPage(): Promise<void> {
+    const generation = ++this.generation;
     const api = new FollowFansApi(httpClient());
     const rows = await firstPage(api.getUserFollowPage({ ...this.body(), likeName: this.state.searchText }));
-    if (rows) runInAction(() => (this.state.followUsers = rows));
+    if (rows && generation === this.generation) runInAction(() => (this.state.followUsers = rows));
   }
 
   async getOfficialUserPage(): Promise<void> {
+    const generation = ++this.generation;
     const api = new FollowFansApi(httpClient());
     const rows = await firstPage(api.getOfficialUserPage({ ...this.body(), account: this.state.searchText }));
-    if (rows) runInAction(() => (this.state.officialUsers = rows));
+    if (rows && generation === this.generation) runInAction(() => (this.state.officialUsers = rows));
   }
 
   private body() {

@@ -170,7 +170,7 @@ export class CircleUserCenterLogic extends Controller {
     });
   }
 
-  /** The follow request; the new status changes the picture, the counts stay as loaded. */
+  /** The follow request; the new status changes the picture, and the fans count moves with it. */
   async realAction(): Promise<void> {
     const statistics = this.state.dynamicStatisticsStruct;
     if (!statistics) return;
@@ -183,7 +183,12 @@ export class CircleUserCenterLogic extends Controller {
     if (next === undefined) return;
     runInAction(() => {
       const current = this.state.dynamicStatisticsStruct ?? statistics;
-      this.state.dynamicStatisticsStruct = { ...current, followStatus: next };
+      const followedNow = (next !== -1 ? 1 : 0) - (current.followStatus !== -1 ? 1 : 0);
+      this.state.dynamicStatisticsStruct = {
+        ...current,
+        followStatus: next,
+        fansCount: Math.max(0, current.fansCount + followedNow),
+      };
       this.state.followStatus = next;
     });
   }

@@ -95,23 +95,28 @@ describe('the user centre', () => {
     expect(followPicture(status)).toBe(picture);
   });
 
-  it('follows from −1 at once; unfollows from 0 and 1 after asking with the name', async () => {
+  it('follows from −1 at once; unfollows from 0 and 1 after asking with the name; the fans count follows', async () => {
+    const fans = () => screen.getByTestId('count-粉丝').textContent;
     await open(503);
     expect(followStatus()).toBe('-1');
+    const before = Number.parseInt(fans() ?? '', 10);
     await tap(followButton());
     await vi.waitFor(() => expect(followStatus()).toBe('0'));
     expect([dialog(), circle.follows.get(503)]).toEqual([null, 0]);
+    expect(Number.parseInt(fans() ?? '', 10)).toBe(before + 1);
 
     for (const status of [0, 1] as const) {
       circle.follows.set(502, status);
       await act(async () => void Nav.back());
       await open(502);
       expect(followStatus()).toBe(String(status));
+      const followed = Number.parseInt(fans() ?? '', 10);
       await tap(followButton());
       expect(dialog()?.textContent).toContain('是否取消对林晓的关注？');
       await confirm();
       await vi.waitFor(() => expect(followStatus()).toBe('-1'));
       expect(circle.follows.has(502)).toBe(false);
+      expect(Number.parseInt(fans() ?? '', 10)).toBe(followed - 1);
     }
   });
 

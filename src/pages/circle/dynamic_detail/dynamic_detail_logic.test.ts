@@ -20,6 +20,7 @@ import {
 } from '#sim/cloud/circle_detail_cloud';
 import { fail } from '#sim/cloud/cloud_server';
 import { serveUploads } from '#sim/cloud/uploads';
+import { authorBlocked } from '../circle_common_logic';
 import { DynamicDetailLogic } from './dynamic_detail_logic';
 import { detailTrendId, replyToggleText, shownReplies, showsReplyList } from './dynamic_detail_state';
 
@@ -28,6 +29,7 @@ const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 let app: AppFixture;
 let cloud: CircleDetailCloud;
+let circle: ReturnType<typeof serveCircle>;
 let toasts: string[];
 
 const sent = (what: string) => cloud.sent.filter((s) => s.what === what).map((s) => s.body);
@@ -60,8 +62,8 @@ beforeEach(async () => {
   const comments = new Map([['p-other', commentSet('p-other', VIEWER, 'https://img.example/c.png')]]);
   app.platform.assets.bytes.set('assets/logo.png', Uint8Array.of(0x89, 0x50, 0x4e, 0x47));
   // The list resources answer likes and forwards; the detail's share their posts.
-  const circle = serveCircle(app.cloud, posts);
-  cloud = serveCircleDetail(app.cloud, circle.posts, VIEWER, { comments });
+  circle = serveCircle(app.cloud, posts);
+  cloud = serveCircleDetail(app.cloud, circle.posts, VIEWER, { comments, blocked: circle.blocked });
   const stub = () => null;
   Nav.setPages(
     [Routes.home, Routes.dynamicDetail, Routes.report, Routes.photoBrowse].map((name) => ({
@@ -255,6 +257,44 @@ describe('the comments', () => {
       { trendsId: 'p-other', comment: '好', commentPid: 'p-other-c1' },
     ]);
     expect([logic.state.commentPid, logic.state.replyId]).toEqual([null, null]);
+  });
+
+  it('a sent reply shows under its comment at once, and the input names whom it answers until then', async () => {
+    const logic = await opened();
+    // The second comment holds two of its five replies.
+    const target = logic.comments.items[1]!;
+    const answered = target.childrenComments![1]!;
+    logic.replayCommenta(1, 1);
+    expect(logic.state.replyToName).toBe(answered.username);
+    logic.closeInput();
+    expect(logic.state.replyToName).toBeNull();
+    logic.replayCommenta(1);
+    expect(logic.state.replyToName).toBe(target.username);
+    logic.commentChanged('同去');
+    await logic.publicComment();
+    expect(logic.state.replyToName).toBeNull();
+    await vi.waitFor(() => {
+      const under = logic.comments.items.find((c) => c.id === target.id)!;
+      expect(shownReplies(under).map((r) => r.comment)).toContain('同去');
+    });
+  });
+
+  it("a blocked user's comments and replies leave the thread at once, after a reload and in expanded replies", async () => {
+    const logic = await opened();
+    logic.onInit();
+    const authors = () =>
+      logic.comments.items.flatMap((c) => [c.userId, ...(c.childrenComments ?? []).map((r) => r.userId)]);
+    expect(authors()).toContain(503);
+    // The block as the user centre makes it: the server's blacklist, then the app's broadcast.
+    circle.blocked.add(503);
+    authorBlocked.add(503);
+    await vi.waitFor(() => expect(authors()).not.toContain(503));
+    await logic.onRefresh();
+    await logic.comments.settled();
+    expect(authors()).not.toContain(503);
+    for (let at = 0; at < logic.comments.items.length; at++) await logic.toggerCommentExtendAction(at);
+    expect(authors()).not.toContain(503);
+    expect(authors().length).toBeGreaterThan(0);
   });
 
   it('a like tapped twice while running sends one request; a refusal keeps the record', async () => {

@@ -25,6 +25,7 @@ import { langX, tr } from '#/translations/translation';
 import { httpClient } from '#/utils/http/http_client';
 import { ImageUtils } from '#/utils/media_utils';
 import {
+  authorBlocked,
   circleFollowOnce,
   circleForwardAction,
   circleZanOprAction,
@@ -75,6 +76,23 @@ export class DynamicDetailLogic extends Controller {
   override onInit(): void {
     // Own posts and comments are told by the signed-in user, which the home page may not have loaded yet.
     unawaited(loadSignedInUserIfAbsent(), 'the signed-in user');
+    const blocked = authorBlocked.listen((userId) => this.dropAuthor(String(userId)));
+    this.addDisposer(() => blocked.cancel());
+  }
+
+  /** A blocked user's comments and replies leave this thread at once; a parent counts the replies it lost. */
+  private dropAuthor(userId: string): void {
+    const by = (c: DynamicCommentStruct) => String(c.userId) === userId;
+    const kept = this.comments.items
+      .filter((c) => !by(c))
+      .map((c) => {
+        const replies = c.childrenComments ?? [];
+        const left = replies.filter((r) => !by(r));
+        if (left.length === replies.length) return c;
+        const commentCount = Math.max(0, c.commentCount - (replies.length - left.length));
+        return { ...c, childrenComments: left, commentCount };
+      });
+    runInAction(() => this.comments.items.replace(kept));
   }
 
   override onReady(): void {
@@ -253,6 +271,14 @@ export class DynamicDetailLogic extends Controller {
       this.changeComment(ref, (c) => ({ ...c, isExtend: false }));
       return;
     }
+    await this.expandReplies(comment.id);
+  }
+
+  /** Shows every reply of the comment found by this id now, loading them when fewer are held than counted. */
+  private async expandReplies(commentId: string): Promise<void> {
+    const comment = this.comments.items.find((c) => c.id === commentId);
+    if (!comment) return;
+    const ref = { commentId };
     const held = comment.childrenComments?.length ?? 0;
     if (held >= comment.commentCount) {
       this.changeComment(ref, (c) => ({ ...c, isExtend: true }));
@@ -344,6 +370,7 @@ export class DynamicDetailLogic extends Controller {
     runInAction(() => {
       this.state.commentPid = found.comment.id;
       this.state.replyId = found.ref.replyId ?? null;
+      this.state.replyToName = found.target.username;
     });
     this.commentInputKey.current?.interInputStatus();
   }
@@ -413,9 +440,14 @@ export class DynamicDetailLogic extends Controller {
       this.state.inputFocused = false;
       this.state.inputActive = false;
       this.state.showImagePanel = false;
-      this.state.commentPid = null;
-      this.state.replyId = null;
+      this.clearReplyTarget();
     });
+  }
+
+  private clearReplyTarget(): void {
+    this.state.commentPid = null;
+    this.state.replyId = null;
+    this.state.replyToName = null;
   }
 
   dealRes(items: readonly UploadPreDynamicResModel[]): void {
@@ -452,17 +484,22 @@ export class DynamicDetailLogic extends Controller {
         this.state.commentImages = [];
       });
       this.changePost((p) => ({ ...p, commentCount: p.commentCount + 1 }));
-      unawaited(this.getTrendsCommentPage(), 'the comments');
+      unawaited(this.showSent(commentPid), 'the comments');
     } catch (error) {
       logger.error(`发布评论失败: ${String(error)}`);
     } finally {
       // Another request's loading overlay is left alone: this publish shows none of its own.
       runInAction(() => {
-        this.state.commentPid = null;
-        this.state.replyId = null;
+        this.clearReplyTarget();
         this.state.showImagePanel = false;
         this.state.inputActive = false;
       });
     }
+  }
+
+  /** Page 1 again; a reply then shows under its comment with all its replies, wherever page 1 holds it. */
+  private async showSent(commentPid: string | null): Promise<void> {
+    const result = await this.getTrendsCommentPage();
+    if (commentPid !== null && result !== 'fail' && !this.isClosed) await this.expandReplies(commentPid);
   }
 }

@@ -21,6 +21,8 @@ export class DynamicDetailState {
   /** Reply target: the top-level comment, and the reply answered when it is a reply to a reply. */
   commentPid: string | null = null;
   replyId: string | null = null;
+  /** The name of the author answered, which the input's hint shows while a reply target is set. */
+  replyToName: string | null = null;
 
   constructor() {
     makeAutoObservable(this, {}, { deep: false });

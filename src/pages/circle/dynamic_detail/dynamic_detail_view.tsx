@@ -10,7 +10,7 @@ import { unawaited } from '#/extentions/future_extension';
 import { formart99plus } from '#/extentions/num_extension';
 import { dp, oneLine, textStyle } from '#/styles/kit_style';
 import { colors } from '#/styles/theme_manager';
-import { langCount, tr } from '#/translations/translation';
+import { fillNamed, langCount, tr } from '#/translations/translation';
 import { CircleItem } from '../components/circle_item';
 import { CirclePostList } from '../components/circle_post_list';
 import { type CommentCallbacks, DynamicDetailCommentItem } from './dynamic_detail_comments';
@@ -126,7 +126,11 @@ const BottomArea = observer(function BottomArea({ logic }: { logic: DynamicDetai
         <div data-testid="comment-input" style={{ flex: 1, minWidth: 0 }}>
           <UISearch
             ref={logic.commentInputKey}
-            hintText={tr('writeAComment')}
+            hintText={
+              state.replyToName === null
+                ? tr('writeAComment')
+                : fillNamed(tr('replyToName'), { userName: state.replyToName })
+            }
             textInputAction="done"
             showSearchIcon={false}
             onChanged={(text) => logic.commentChanged(text)}

@@ -1,4 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { DynamicRelatedApi } from '#/api/dynamic_related_api';
+import type { GeoAlarmListModel } from '#/res_models/geo_alarm_list_model';
+import { MapGeoUtils } from '#/clusters/electronic_fence/presentation/utils/map_geo_utils';
 import { Nav } from '#/core/framework/navigator';
 import { Registry } from '#/core/framework/registry';
 import { Routes } from '#/core/routes/route_names';
@@ -6,7 +9,10 @@ import { DeviceMessageItemStruct } from '#/res_models/device_message_struct';
 import { DynamicMsgStruct } from '#/res_models/dynamic_msg_struct';
 import { SystemMessageItemStruct } from '#/res_models/system_message_struct';
 import { type AppFixture, startAppFixture } from '#sim/cloud/app_fixture';
+import { circlePost, serveCircle } from '#sim/cloud/circle_cloud';
+import { serveCircleDetail } from '#sim/cloud/circle_detail_cloud';
 import { fail, ok } from '#sim/cloud/cloud_server';
+import { alarmText, serveAlarms } from '#sim/cloud/fence_cloud';
 import { type MessageSet, serveMessageSet } from '#sim/cloud/message_set';
 import { DEMO_VEHICLE } from '#sim/vehicle/vehicle_fixtures';
 import { MessageListLogic, type MessageRow } from './message_list_logic';
@@ -21,6 +27,8 @@ let set: MessageSet;
 beforeEach(async () => {
   app = await startAppFixture();
   Registry.reset();
+  // As in the demo: the fence's own alarms beside the messages' alarms.
+  serveAlarms(app.cloud).alarms.set(DEMO_VEHICLE.deviceNo, [alarmText(5, { geofenceName: '学校' })]);
   set = serveMessageSet(app.cloud, { userId: 42 });
   const stub = () => null;
   Nav.setPages(
@@ -133,6 +141,8 @@ describe('paging', () => {
     // A failed refresh keeps them too.
     expect(await logic.refresh()).toBe('fail');
     expect([logic.state.itemCount, logic.state.pageNum, logic.items.length]).toEqual([20, 1, 20]);
+    // As in the demo: the fence's own alarms beside the messages' alarms.
+    serveAlarms(app.cloud).alarms.set(DEMO_VEHICLE.deviceNo, [alarmText(5, { geofenceName: '学校' })]);
     set = serveMessageSet(app.cloud, { userId: 42 });
     expect(await logic.loadMore()).toBe('success');
     expect(bodies().map((b) => (b as { pageNum: number }).pageNum)).toEqual([1, 2, 1, 2]);
@@ -231,7 +241,7 @@ describe('what a row opens', () => {
   it('a fence alarm link reads the alarm by its log id and opens its detail; a failed read opens nothing', async () => {
     const logic = vehicleList();
     const alarm = set.vehicle.get(DEMO_VEHICLE.deviceNo)!.find((m) => m.faultCode === 'geofence_alarm')!;
-    await logic.onGeofenceAlarmTap(Number(alarm.userGeofenceAlarmLogId));
+    await logic.onGeofenceAlarmTap(alarm.userGeofenceAlarmLogId as number);
     expect(app.cloud.requests.at(-1)?.url).toBe(
       `/car/app/v1.3/geofence/alarm/detail?rnl=rnl&id=${alarm.userGeofenceAlarmLogId}`,
     );
@@ -240,10 +250,37 @@ describe('what a row opens', () => {
       alarmModel: { id: alarm.userGeofenceAlarmLogId, geofenceName: '公司' },
     });
 
+    // The message's alarm is a way out of its fence: from inside to outside.
+    const { alarmModel } = topRoute()[1] as { alarmModel: GeoAlarmListModel };
+    const fromCentre = (lat?: number, lng?: number) =>
+      MapGeoUtils.calculateDistance(alarmModel.geofenceCenterLat!, alarmModel.geofenceCenterLng!, lat!, lng!);
+    expect(fromCentre(alarmModel.lastLat, alarmModel.lastLng)).toBeLessThan(alarmModel.geofenceRadius!);
+    expect(fromCentre(alarmModel.currentLat, alarmModel.currentLng)).toBeGreaterThan(
+      alarmModel.geofenceRadius!,
+    );
+
+    Nav.back();
+    // An alarm that is no message's comes from the fence's own alarms.
+    await logic.onGeofenceAlarmTap(5);
+    expect(topRoute()[1]).toMatchObject({ alarmModel: { id: 5, geofenceName: '学校' } });
     Nav.back();
     await logic.onGeofenceAlarmTap(0);
     expect(app.cloud.requests.at(-1)?.query.get('id')).toBe('0');
-    expect(app.toasts).toEqual(['告警记录不存在']);
+    expect(app.toasts).toEqual(['告警不存在']);
     expect(topRoute()[0]).toBe('/base');
+  });
+});
+
+describe("the circle's like messages", () => {
+  it('open a post that counts the likes they tell of', async () => {
+    const circle = serveCircle(app.cloud, [circlePost({ id: 'own-1', userId: 42, likeCount: 0 })]);
+    serveCircleDetail(app.cloud, circle.posts, 42);
+    const told = serveMessageSet(app.cloud, { userId: 42, counts: { circle: 6 }, circle }).circle.filter(
+      (m) => m.msgType === 3,
+    );
+    expect(told.length).toBeGreaterThan(0);
+    const post = (await new DynamicRelatedApi(app.client).getUserTrends({ id: String(told[0]!.trendsId) }))
+      .data!;
+    expect([post.id, post.likeCount]).toEqual(['own-1', told.length]);
   });
 });

@@ -131,7 +131,7 @@ export class MessageListLogic extends Controller {
   }
 
   /** Reads the fence alarm, then opens its detail; a failed read opens nothing (its toast has shown). */
-  async onGeofenceAlarmTap(alarmLogId: number): Promise<void> {
+  async onGeofenceAlarmTap(alarmLogId: number | bigint): Promise<void> {
     let alarmModel: unknown;
     try {
       alarmModel = await toastError(new GeoAlarmApi(httpClient()).getAlarmDetail(alarmLogId));

@@ -3,7 +3,7 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Registry } from '#/core/framework/registry';
 import type { AppFixture } from '#sim/cloud/app_fixture';
-import { fail } from '#sim/cloud/cloud_server';
+import { fail, ok } from '#sim/cloud/cloud_server';
 import { serveMessageSet } from '#sim/cloud/message_set';
 import { startPageFixture } from '#sim/cloud/page_fixture';
 import { DEMO_VEHICLE } from '#sim/vehicle/vehicle_fixtures';
@@ -91,5 +91,45 @@ describe('the message list page', () => {
     const preview = card.textContent ?? '';
     expect(preview).toContain('价格 $& 以门店为准');
     expect(preview).not.toMatch(/<|script|window\.parent/);
+  });
+
+  it('opens a fence alarm by its exact log id past 2^53', async () => {
+    const big = 9007199254740993n;
+    const alarm = {
+      id: 1,
+      carId: 1,
+      carFrameNumber: 'F1',
+      deviceNo: 'D1',
+      unReadFlag: 1,
+      createTime: 1718000000000,
+    };
+    app.cloud.handle('POST', DEVICE_PAGE, () =>
+      ok({
+        code: 0,
+        count: 1,
+        hasNext: false,
+        data: [
+          {
+            ...alarm,
+            msgType: 0,
+            faultCode: 'geofence_alarm',
+            title: '电子围栏告警',
+            userGeofenceAlarmLogId: big,
+          },
+        ],
+      }),
+    );
+    app.cloud.handle('GET', '/car/app/v1.3/geofence/alarm/detail', () => fail('告警记录不存在'));
+    open({ funcType: 3, deviceNo: 'D1' });
+    const link = await act(() =>
+      vi.waitFor(() => {
+        const found = document.querySelector<HTMLElement>('[data-fence-alarm-link]');
+        expect(found).not.toBeNull();
+        return found!;
+      }),
+    );
+    act(() => link.click());
+    await act(() => vi.waitFor(() => expect(app.toasts).toEqual(['告警记录不存在'])));
+    expect(app.cloud.requests.at(-1)?.query.get('id')).toBe(big.toString());
   });
 });

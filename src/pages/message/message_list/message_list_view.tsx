@@ -78,7 +78,7 @@ function RowCard({ row, at, logic }: { row: MessageRow; at: number; logic: Messa
       <MessageDeviceGeofenceAlarm
         {...alarm}
         onTap={() =>
-          unawaited(logic.onGeofenceAlarmTap(Number(message.userGeofenceAlarmLogId ?? 0)), 'the fence alarm')
+          unawaited(logic.onGeofenceAlarmTap(message.userGeofenceAlarmLogId ?? 0), 'the fence alarm')
         }
       />
     );
