@@ -343,7 +343,7 @@ export class OtaUtil {
     const percent = frame[n - 5]!;
     if (!this.isWaitingInstall) {
       // The install's end can overtake the answer to the last chunk; it counts once that answer lands.
-      if ((failed || percent >= 100) && this.lastChunkSent()) {
+      if (installEnds(frame) && this.lastChunkSent()) {
         this.earlyInstallEnd = frame;
         LogService.writeLog(OTA_OWNER, `安装结果先于末包应答到达, 待应答后处理: ${replyFrameForLog(frame)}`);
         return;
@@ -452,10 +452,15 @@ class CancelledInstall {
   private onReply(hex: string): void {
     const frame = replyBytes(hex);
     if (!frame || frame.length < 8 || frame[2] !== 0x6a) return;
-    const n = frame.length;
-    if (frame[n - 6] !== 0 || frame[n - 5]! >= 100) this.end();
+    if (installEnds(frame)) this.end();
     else this.quietFor(LinkTimeouts.firmwareInstall);
   }
+}
+
+/** Whether an install report (0x6A) tells the install's end: failed, or done at 100 %. */
+function installEnds(frame: Uint8Array): boolean {
+  const n = frame.length;
+  return frame[n - 6] !== 0 || frame[n - 5]! >= 100;
 }
 
 function preparationFailureText(error: unknown): string {
