@@ -44,7 +44,10 @@ export class RestartableBroker {
     this.watch();
   }
 
-  /** Closes the client's connection and forgets its subscriptions, as a broker losing its session would. */
+  /**
+   * Closes the client's connection from the broker's side. A clean session ends with it, subscriptions
+   * included; a persistent one stays with the broker, which keeps QoS 1 messages for it until it is back.
+   */
   dropSubscriptions(clientId: string): boolean {
     const client = (this.current.aedes as unknown as { clients: Record<string, { close(): void }> }).clients[
       clientId

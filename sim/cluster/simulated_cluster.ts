@@ -34,6 +34,8 @@ export interface SimulatedClusterOptions {
   installProgress?: number[];
   /** The install ends with a failure report instead. */
   installFails?: boolean;
+  /** The install reports its progress below this percent, then fails. */
+  installFailsAt?: number;
   /** Pause between two socket writes, so that each arrives as a block of its own. */
   gapMs?: number;
 }
@@ -60,6 +62,21 @@ export function clusterReply(code: number, body: number[]): Buffer {
 export function splitAt(reply: Uint8Array, at: number): Uint8Array[] {
   const cut = at < 0 ? reply.length + at : at;
   return [reply.subarray(0, cut), reply.subarray(cut)];
+}
+
+/**
+ * A reply with one byte changed on the way (counted from the end when negative), its CRC left as the
+ * cluster computed it: a corrupted reply that still has its marks and length.
+ */
+export function corrupted(reply: Uint8Array, at: number, value: number): Uint8Array {
+  const copy = Uint8Array.from(reply);
+  copy[at < 0 ? copy.length + at : at] = value;
+  return copy;
+}
+
+/** Noise that looks like a reply's start: the start marks, a code and a length field of `bodyLength`. */
+export function strayStart(bodyLength: number, code = 0x83): Uint8Array {
+  return Uint8Array.of(0xff, 0xff, code, bodyLength & 0xff, bodyLength >> 8);
 }
 
 /** Several replies in one write. */
@@ -128,6 +145,7 @@ export class SimulatedCluster {
   failParts: Set<number>;
   installProgress: number[];
   installFails: boolean;
+  installFailsAt: number | undefined;
   gapMs: number;
   /** Whole replies written to a connection the app had not closed. */
   repliesWritten = 0;
@@ -145,6 +163,7 @@ export class SimulatedCluster {
     this.failParts = new Set(options.failParts ?? []);
     this.installProgress = options.installProgress ?? [40, 100];
     this.installFails = options.installFails ?? false;
+    this.installFailsAt = options.installFailsAt;
     this.gapMs = options.gapMs ?? 20;
   }
 
@@ -190,9 +209,10 @@ export class SimulatedCluster {
         if (ok) this.parts.push({ type, number, isLast, data: Buffer.from(frame.body.subarray(4)) });
         const ack = clusterReply(0x82, [type, number & 0xff, number >> 8, ok ? 0 : 1, 0]);
         if (!ok || !isLast) return [ack];
-        const install = this.installFails
-          ? [clusterReply(0x83, [type, 0, 1, 0])]
-          : this.installProgress.map((percent) => clusterReply(0x83, [type, percent, 0, 0]));
+        const failAt = this.installFails ? 0 : this.installFailsAt;
+        const progress = this.installProgress.filter((percent) => failAt === undefined || percent < failAt);
+        const install = progress.map((percent) => clusterReply(0x83, [type, percent, 0, 0]));
+        if (failAt !== undefined) install.push(clusterReply(0x83, [type, 0, 1, 0]));
         return [ack, ...install];
       }
       default:

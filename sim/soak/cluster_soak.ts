@@ -8,10 +8,12 @@ import {
   type ClusterAnswer,
   type ClusterWrite,
   clusterReply,
+  corrupted,
   merged,
   partOf,
   SimulatedCluster,
   splitAt,
+  strayStart,
 } from '#sim/cluster/simulated_cluster';
 import { forkedRandom } from '#sim/vehicle/seeded_random';
 import { type Deadline, sleep, Tally, until } from './soak_clock';
@@ -38,6 +40,8 @@ const FAULTS = [
   'stale',
   'refusedPart',
   'installFails',
+  'corrupt',
+  'strayStart',
 ] as const;
 type ClusterFault = (typeof FAULTS)[number];
 
@@ -53,6 +57,8 @@ export interface ClusterFigures {
   neverEnded: number;
   /** Whole replies the cluster wrote to an open connection that the app never read. */
   lostReplies: number;
+  /** Of those, in runs whose stream carried a corrupted reply or a stray start with a huge length. */
+  lostBehindBadStart: number;
   /** Replies read that answered nothing the session waited for. */
   setAside: number;
 }
@@ -73,6 +79,7 @@ export async function soakCluster(plan: SoakPlan, deadline: Deadline): Promise<C
     endedTwice: 0,
     neverEnded: 0,
     lostReplies: 0,
+    lostBehindBadStart: 0,
     setAside: 0,
   };
   const random = forkedRandom(plan.seed, 'cluster');
@@ -117,8 +124,24 @@ async function oneRun(
   cluster.parts.length = 0;
   cluster.failParts = new Set(fault === 'refusedPart' ? [Math.max(1, at - 1)] : []);
   cluster.installFails = fault === 'installFails';
+  // A corrupted install report must not hide what the install really did: here it fails.
+  cluster.installFailsAt = fault === 'corrupt' ? 100 : undefined;
   let stale = 0;
+  let spoiled = 0;
   cluster.answer = (frame, replies) => {
+    if (fault === 'corrupt' && struck(frame) && replies.length > 0) {
+      // Install progress made to read "100 %", or else a byte of the first reply's body; the CRC stays
+      // the cluster's.
+      const i = Math.max(
+        0,
+        replies.findIndex((r) => r[2] === 0x83 && r[r.length - 5] === 0),
+      );
+      const reply = replies[i]!;
+      replies[i] = Buffer.from(
+        reply[2] === 0x83 ? corrupted(reply, -6, 100) : corrupted(reply, -4, reply.at(-4)! ^ 1),
+      );
+      spoiled++;
+    }
     const writes = shape(fault, struck(frame), replies, random);
     if (fault !== 'stale' || !struck(frame)) return writes;
     // The part before acknowledged again, and an install report of some other run, ahead of the answer.
@@ -191,8 +214,11 @@ async function oneRun(
     const installed = cluster.installsDone > installsBefore;
     if (!installed || Buffer.compare(cluster.packageData, Buffer.from(data)) !== 0) figures.falseSuccess++;
   }
-  // Stale replies are no reply the cluster owed, so they are not among those written.
-  figures.lostReplies += Math.max(0, cluster.repliesWritten - writtenBefore - (read - stale));
+  // Stale replies are no reply the cluster owed, so they are not among those written; a corrupted one
+  // was written and is rightly not read.
+  const lost = Math.max(0, cluster.repliesWritten - writtenBefore - spoiled - (read - stale));
+  figures.lostReplies += lost;
+  if (fault === 'corrupt' || fault === 'strayStart') figures.lostBehindBadStart += lost;
   figures.setAside += util.setAsideReplies;
 }
 
@@ -217,6 +243,9 @@ function shape(
       return struck ? [...some(), 'silent'] : replies;
     case 'late':
       return struck ? [{ waitMs: LATE_MS }, ...replies] : replies;
+    case 'strayStart':
+      // Noise that reads as a start claiming up to 64 KiB, then the replies behind it.
+      return struck ? [strayStart(0x100 + Math.floor(random() * 0xfe00)), ...replies] : replies;
     default:
       return replies;
   }
@@ -229,6 +258,7 @@ export function clusterMustBeZero(figures: ClusterFigures): [string, number][] {
     ['cluster runs ended more than once', figures.endedTwice],
     ['cluster runs never ended', figures.neverEnded],
     ['cluster replies lost', figures.lostReplies],
+    ['cluster replies lost behind a bad start', figures.lostBehindBadStart],
   ];
 }
 
@@ -242,6 +272,6 @@ export function formatCluster(figures: ClusterFigures): string[] {
     `  replies set aside (answering nothing awaited): ${figures.setAside}`,
     `  ${zero('reported installed without the install', figures.falseSuccess)}`,
     `  ${zero('ended more than once', figures.endedTwice)}; ${zero('never ended', figures.neverEnded)}`,
-    `  ${zero('replies lost', figures.lostReplies)}`,
+    `  ${zero('replies lost', figures.lostReplies)}; ${zero('of them behind a bad start', figures.lostBehindBadStart)}`,
   ];
 }

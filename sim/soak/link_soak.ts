@@ -53,6 +53,8 @@ export interface LinkFigures {
   transfersClaimedWithoutAck: number;
   transfersNeverEnded: number;
   transfersEndedTwice: number;
+  /** Firmware runs failed although the vehicle had installed their image and its "100 %" reached the app. */
+  firmwareFailedAfterInstall: number;
   linkDrops: number;
   /** Of those, while a transfer was under way. */
   linkDropsInTransfer: number;
@@ -144,6 +146,7 @@ export async function soakLink(
     transfersClaimedWithoutAck: 0,
     transfersNeverEnded: 0,
     transfersEndedTwice: 0,
+    firmwareFailedAfterInstall: 0,
     linkDrops: 0,
     linkDropsInTransfer: 0,
     transferring: false,
@@ -265,6 +268,8 @@ interface TransferEnd {
   results: boolean[];
   claimedWithoutAck: boolean;
   failure?: string;
+  /** A firmware run failed after the vehicle's "100 %" for its installed image reached the app. */
+  failedAfterInstall?: boolean;
 }
 
 async function transfers(
@@ -305,6 +310,7 @@ async function transfers(
     else if (end.results[0]) figures.transfersCompleted++;
     else figures.transferFailures.add(`${kind}: ${end.failure ?? 'no failure text'}`);
     if (end.results.length > 1) figures.transfersEndedTwice++;
+    if (end.failedAfterInstall) figures.firmwareFailedAfterInstall++;
   }
 }
 
@@ -344,26 +350,39 @@ function sendSound(
   return end;
 }
 
-/** A firmware image through the firmware upgrade; the vehicle installs what it rebuilt. */
+const isInstalledReport = (frame: Uint8Array) =>
+  frame.length >= 8 && frame[2] === 0x6a && frame.at(-6) === 0 && frame.at(-5)! >= 100;
+
+/**
+ * A firmware image through the firmware upgrade; the vehicle installs what it rebuilt. A success counts
+ * only once the vehicle has installed this image.
+ */
 function sendFirmware(
   car: SoakVehicle,
   url: string,
   file: Uint8Array,
   id: number,
 ): TransferEnd & { stop(): void } {
-  const subscription = Bus.listen(OtaUpgradeSuccessOrFailEvent, (event) => {
-    if (event.id !== id) return;
-    end.results.push(event.result === 0);
-    if (event.result === 0 && !car.firmware.images.some((image) => same(image, file)))
-      end.claimedWithoutAck = true;
-    end.failure ??=
-      event.errorMsg ?? (event.msg ? `the vehicle's reply 0x${event.msg[2]?.toString(16)}` : 'no text');
-  });
+  const installed = () => car.firmware.installed.some((image) => same(image, file));
+  let heardInstalled = false;
+  const subscriptions = [
+    Bus.listen(BleNormalMessageEvent, (event) => {
+      if (installed() && isInstalledReport(Buffer.from(event.message, 'hex'))) heardInstalled = true;
+    }),
+    Bus.listen(OtaUpgradeSuccessOrFailEvent, (event) => {
+      if (event.id !== id) return;
+      end.results.push(event.result === 0);
+      if (event.result === 0 && !installed()) end.claimedWithoutAck = true;
+      if (event.result !== 0 && heardInstalled) end.failedAfterInstall = true;
+      end.failure ??=
+        event.errorMsg ?? (event.msg ? `the vehicle's reply 0x${event.msg[2]?.toString(16)}` : 'no text');
+    }),
+  ];
   const end: TransferEnd & { stop(): void } = {
     results: [],
     claimedWithoutAck: false,
     stop: () => {
-      subscription.cancel();
+      for (const subscription of subscriptions) subscription.cancel();
       OtaUtil.instance.dispose();
     },
   };
@@ -400,9 +419,10 @@ const PASSWORD_ITEM = 0x25;
 const TIMEOUT_ITEM = 0x04;
 
 /**
- * Stale and late answers on purpose: a stale "100 %", image report or "applied" mid-transfer, a cancelled
- * upgrade's install reports during the next run, two pages changing one item in one reply window, and a
- * reply that comes after its change timed out while the next change of that item waits.
+ * Stale and late answers on purpose: a stale "100 %", image report or "applied" mid-transfer, a "100 %"
+ * that overtakes the answer to the last chunk, a cancelled upgrade's "100 %" while the next run waits for
+ * its own, two pages changing one item in one reply window, and a reply that comes after its change timed
+ * out while the next change of that item waits.
  */
 export async function soakLinkCases(
   plan: SoakPlan,
@@ -435,7 +455,7 @@ export async function soakLinkCases(
   const judge = (end: TransferEnd, held: boolean) => {
     figures.runs++;
     if (end.results.length > 1) figures.endedTwice++;
-    if (end.results[0] === true && !held) figures.falseSuccess++;
+    if (end.results[0] === true && (!held || end.claimedWithoutAck)) figures.falseSuccess++;
     if (end.results[0] !== true && held) figures.lostReply++;
   };
   // One round of cases for every five transfers of the plan.
@@ -471,26 +491,43 @@ export async function soakLinkCases(
       end.stop();
       judge(
         end,
-        car.firmware.images.some((image) => same(image, file)),
+        car.firmware.installed.some((image) => same(image, file)),
       );
     }
-    // A cancelled upgrade whose install goes on reporting while the next run sends.
+    // The install's "100 %" overtakes the answers to the last chunk.
+    {
+      const { url, file } = fileOf();
+      car.firmware.install = { steps: [100], everyMs: 100 };
+      car.firmware.lastAnswerDelayMs = 400 + Math.floor(random() * 400);
+      const end = sendFirmware(car, url, file, 1000 + serial);
+      await until(() => end.results.length > 0, 40_000);
+      await sleep(500);
+      car.firmware.lastAnswerDelayMs = 0;
+      end.stop();
+      judge(
+        end,
+        car.firmware.installed.some((image) => same(image, file)),
+      );
+    }
+    // A cancelled upgrade whose install goes on, its "100 %" due while the next run waits for its own.
     const first = fileOf();
+    car.firmware.install = { steps: [50, 100], everyMs: 1200 };
     const cancelled = sendFirmware(car, first.url, first.file, 1000 + serial);
     await until(() => car.firmware.images.some((image) => same(image, first.file)), 10_000);
     await OtaUtil.instance.cancelActiveUpgrade();
     const next = fileOf();
-    car.firmware.silences.set(2, 1);
+    car.firmware.install = { steps: [50, 100], everyMs: 1500 };
     const end = sendFirmware(car, next.url, next.file, 1000 + serial);
-    await until(() => end.results.length > 0, 20_000);
+    await until(() => end.results.length > 0, 40_000);
     await sleep(500);
+    car.firmware.install = { steps: [50, 100], everyMs: 200 };
     cancelled.stop();
     end.stop();
     figures.runs++;
     if (cancelled.results.length > 0) figures.endedTwice++;
     judge(
       end,
-      car.firmware.images.some((image) => same(image, next.file)),
+      car.firmware.installed.some((image) => same(image, next.file)),
     );
 
     // A stale "applied" mid-transfer, naming the chunk in flight or an earlier file's last chunk.

@@ -30,6 +30,10 @@ export interface SessionFigures {
   stayedDown: number;
   /** Outages after which a message to the user did not reach the app once subscribed again. */
   undelivered: number;
+  /** Messages published while a dropped connection was away, before the session subscribed again. */
+  publishedWhileAway: number;
+  /** Of those, the ones that never reached the app. */
+  lostWhileAway: number;
   pushes: PushFigures;
 }
 
@@ -84,6 +88,8 @@ export async function soakSession(plan: SoakPlan, deadline: Deadline): Promise<S
     outages: [],
     stayedDown: 0,
     undelivered: 0,
+    publishedWhileAway: 0,
+    lostWhileAway: 0,
     pushes: { sent: 0, late: 0, checked: 0, olderShown: 0, lostField: 0, skipped: 0 },
   };
   try {
@@ -94,12 +100,31 @@ export async function soakSession(plan: SoakPlan, deadline: Deadline): Promise<S
       const kind: BrokerOutage = random() < plan.broker.restart ? 'restart' : 'dropSubscriptions';
       const downMs = Math.floor(random() * plan.broker.maxDownMs);
       subscribed = new Set();
-      if (kind === 'restart') await broker.restart(downMs);
-      else broker.dropSubscriptions(id);
+      const beforeOutage = delivered;
+      let away = 0;
+      const publishAway = () => {
+        if (allSubscribed()) return;
+        broker.publish(`S/CIRCLE/${id}`, '{}');
+        away++;
+      };
+      let awayTimer: ReturnType<typeof setTimeout> | undefined;
+      if (kind === 'restart') {
+        await broker.restart(downMs);
+      } else {
+        // One as the connection drops, one while the session is away: the broker keeps both for it.
+        broker.dropSubscriptions(id);
+        publishAway();
+        awayTimer = setTimeout(publishAway, Math.floor(random() * plan.mqttRetryDelayMs));
+      }
       const back = performance.now();
       const outage: SessionFigures['outages'][number] = { kind };
       figures.outages.push(outage);
-      if (!(await until(allSubscribed, Math.min(plan.stayDownLimitMs, deadline.leftMs)))) {
+      const resubscribed = await until(allSubscribed, Math.min(plan.stayDownLimitMs, deadline.leftMs));
+      clearTimeout(awayTimer);
+      figures.publishedWhileAway += away;
+      if (away > 0 && !(await until(() => delivered >= beforeOutage + away, 5000)))
+        figures.lostWhileAway += beforeOutage + away - delivered;
+      if (!resubscribed) {
         figures.stayedDown++;
         continue;
       }

@@ -58,9 +58,11 @@ export function mustBeZero(report: SoakReport): [string, number][] {
     ['transfers claimed complete without the final acknowledgement', link.transfersClaimedWithoutAck],
     ['transfers never ended', link.transfersNeverEnded],
     ['transfers ended more than once', link.transfersEndedTwice],
+    ['firmware runs failed after the vehicle installed them', link.firmwareFailedAfterInstall],
     ...linkCasesMustBeZero(link),
     ['sessions that stayed down after the broker returned', session.stayedDown],
     ['messages lost after resubscribing', session.undelivered],
+    ['messages lost while the session was away', session.lostWhileAway],
     ['status fields showing an older push', session.pushes.olderShown],
     ['status fields lost', session.pushes.lostField],
     ['REST failures taken as success', rest.failureAsSuccess],
@@ -100,9 +102,10 @@ export function formatReport(report: SoakReport): string[] {
     `  failed with a message: ${link.transferFailures.total} (${link.transferFailures})`,
     `  ${zero('claimed complete without the final acknowledgement', link.transfersClaimedWithoutAck)}`,
     `  ${zero('never ended', link.transfersNeverEnded)}; ${zero('ended more than once', link.transfersEndedTwice)}`,
+    `  ${zero('firmware runs failed after the vehicle installed them', link.firmwareFailedAfterInstall)}`,
     ...linkCasesReport(link),
     'MQTT session',
-    `  broker outages: ${session.outages.length} (${restarts} restarts, ${session.outages.length - restarts} subscriptions dropped)`,
+    `  broker outages: ${session.outages.length} (${restarts} restarts, ${session.outages.length - restarts} connections dropped)`,
     `  time to resubscribe: ${
       sorted.length === 0
         ? 'none'
@@ -110,6 +113,7 @@ export function formatReport(report: SoakReport): string[] {
     }`,
     `  each: ${session.outages.map((o) => (o.resubscribedMs === undefined ? 'down' : ms(o.resubscribedMs))).join(', ')}`,
     `  ${zero('sessions that stayed down', session.stayedDown)}; ${zero('messages lost after resubscribing', session.undelivered)}`,
+    `  published while a dropped connection was away: ${session.publishedWhileAway}; ${zero('lost', session.lostWhileAway)}`,
     `  status pushes: ${session.pushes.sent} (${session.pushes.late} arriving after newer ones), ${session.pushes.checked} fields checked, ${session.pushes.skipped} bursts skipped for a vehicle change`,
     `  ${zero('fields showing an older push', session.pushes.olderShown)}; ${zero('fields lost', session.pushes.lostField)}`,
     'REST',

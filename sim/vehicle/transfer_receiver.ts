@@ -177,6 +177,10 @@ export class FirmwareReceiver extends ChunkReceiver {
   ]);
   /** Every image rebuilt, oldest first. */
   readonly images: Uint8Array[] = [];
+  /** Every image whose install reported its end at 100 %, in the order the reports went out. */
+  readonly installed: Uint8Array[] = [];
+  /** The answers to the last chunk go out this much later, after install reports that are due sooner. */
+  lastAnswerDelayMs = 0;
   /** When the image is whole: report it after the last chunk's acceptance, in its place, or as failed. */
   imageReply: 'afterLastAck' | 'insteadOfLastAck' | 'failed' = 'afterLastAck';
   errorCode = 0;
@@ -192,11 +196,15 @@ export class FirmwareReceiver extends ChunkReceiver {
     const status = verdict === 'rejected' ? 3 : 2;
     const ack = this.chunkReply(chunk, status);
     if (verdict !== 'accepted' || !this.assembler.file) return [ack];
-    this.images.push(this.assembler.file);
+    const image = this.assembler.file;
+    this.images.push(image);
     if (this.imageReply === 'failed') return [this.chunkReply(chunk, 1)];
     const whole = this.chunkReply(chunk, 0);
-    this.scheduleInstall(chunk.target);
-    return this.imageReply === 'insteadOfLastAck' ? [whole] : [ack, whole];
+    this.scheduleInstall(chunk.target, image);
+    const answers = this.imageReply === 'insteadOfLastAck' ? [whole] : [ack, whole];
+    if (this.lastAnswerDelayMs <= 0) return answers;
+    for (const answer of answers) this.later(this.lastAnswerDelayMs, () => answer);
+    return [];
   }
 
   private chunkReply(chunk: ReceivedChunk, status: number): Buffer {
@@ -209,15 +217,16 @@ export class FirmwareReceiver extends ChunkReceiver {
     ]);
   }
 
-  private scheduleInstall(type: number): void {
+  private scheduleInstall(type: number, image: Uint8Array): void {
     const plan = this.install;
     if (!plan) return;
     plan.steps.forEach((percent, i) => {
       const fails = plan.failAt?.percent === percent;
       // After the answer to the last chunk, which goes out once the radio's reply time has passed.
-      this.later(SIM_TIMING.reply + Math.max(1, plan.everyMs) * (i + 1), () =>
-        this.vehicle.reply(0x6a, [type, fails ? 1 : 0, percent, fails ? plan.failAt!.errorCode : 0]),
-      );
+      this.later(SIM_TIMING.reply + Math.max(1, plan.everyMs) * (i + 1), () => {
+        if (percent >= 100 && plan.failAt === undefined) this.installed.push(image);
+        return this.vehicle.reply(0x6a, [type, fails ? 1 : 0, percent, fails ? plan.failAt!.errorCode : 0]);
+      });
     });
   }
 }

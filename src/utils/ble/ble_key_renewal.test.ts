@@ -43,6 +43,20 @@ describe('a handshake refused under the stored key', () => {
     expect(f.toasts).toEqual([]);
   });
 
+  it('asks again after the back-off while the server cannot be reached, and says so once', async () => {
+    const f = await rebound();
+    let asks = 0;
+    f.app.cloud.handle('POST', INDEX, () =>
+      ++asks <= 2 ? { raw: (res) => res.destroy() } : ok({ ...demoUsingCarJson(), aesKey: NEW_KEY }),
+    );
+    await BleUtil.instance.scanDeviceForConnect();
+    // Each ask follows a refused handshake, after the link's growing back-off.
+    await runUntil(() => BleUtil.instance.fsmState === 'connected', 200_000);
+    expect(indexAsks(f)).toBe(3);
+    expect(usingCarInfoCache.value?.aesKey).toBe(NEW_KEY);
+    expect(f.toasts).toEqual(['网络异常，请稍后重试']);
+  }, 30_000);
+
   it.each([
     ['refuses the ask', () => fail('服务繁忙')],
     ['still gives the old key', () => ok(demoUsingCarJson())],

@@ -158,8 +158,12 @@ export class BleUtil {
   /** Refused or unanswered logins in a row, for the back-off. */
   private loginFailures = 0;
   private loginFailedThisAttempt = false;
-  /** The stored key for which the server was asked for the vehicle's key again: once per key. */
+  /** The stored key for which the server answered the ask for the vehicle's key again: once per key. */
   private keyRenewalAskedFor?: string;
+  /** An ask for the key is under way. */
+  private keyRenewalPending = false;
+  /** The stored key for which the rider was told that the server could not be reached. */
+  private keyRenewalUnreachableToldFor?: string;
   /**
    * Numbers the connection attempts: a scan or connect starts one, every ending path ends it, and each
    * step of an attempt checks after every wait that its attempt is still the current one.
@@ -215,6 +219,7 @@ export class BleUtil {
     this.takeCredentials(car?.aesKey ?? '', car?.devicePwd ?? '');
     // A connect the rider starts may ask the server again, after a failed ask under the same key.
     this.keyRenewalAskedFor = undefined;
+    this.keyRenewalUnreachableToldFor = undefined;
     this._updateFsmState(BleFsmState.scanning);
     await this.getBluetoothState();
     return true;
@@ -811,24 +816,36 @@ export class BleUtil {
   /**
    * The vehicle refused (or left unanswered) the handshake under the stored key twice in a row: after a
    * re-binding it has a new key. The server is asked for the vehicle's record again; a new key (or device
-   * password) is stored and tried at once, and without one the rider is told what to do.
+   * password) is stored and tried at once, and without one the rider is told what to do. An ask that got
+   * no answer counts for nothing: the next refused handshake, after the link's back-off, asks again.
    */
   private async renewRefusedKey(): Promise<void> {
     const stale = this.aesKey;
     const stalePassword = this.devicePwd;
     const deviceNo = usingCarInfoCache.value?.deviceNo;
-    if (this.keyRenewalAskedFor === stale) return;
-    this.keyRenewalAskedFor = stale;
+    if (this.keyRenewalAskedFor === stale || this.keyRenewalPending) return;
+    this.keyRenewalPending = true;
     log('BleUtil', '握手连续失败, 向服务器重新获取车辆钥匙');
     let car: UsingCarBaseInfoStruct | undefined;
+    let answered = false;
     try {
       const result = await bleLinkServices.fetchCurrentVehicle();
+      answered = true;
       car = result.status ? result.data : undefined;
     } catch (error) {
       logger.warning('asking the server for the vehicle key failed', error);
+    } finally {
+      this.keyRenewalPending = false;
     }
+    if (answered) this.keyRenewalAskedFor = stale;
     // A disConnect, another vehicle or another key meanwhile has the last word.
     if (!this.isConnectMode || !this.autoReconnect || this.aesKey !== stale) return;
+    if (!answered) {
+      log('BleUtil', '无法连接服务器获取车辆钥匙, 稍后重试');
+      if (this.keyRenewalUnreachableToldFor !== stale) Toast.showErrorToast(langX('networkErrorTryLater'));
+      this.keyRenewalUnreachableToldFor = stale;
+      return;
+    }
     const renewed =
       car !== undefined &&
       car.deviceNo === deviceNo &&

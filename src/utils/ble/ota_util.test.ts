@@ -240,6 +240,68 @@ describe("OtaUtil takes only its own run's reports", () => {
   });
 });
 
+describe('OtaUtil and the end of an install that overtakes the last answer', () => {
+  it.each([
+    ['"100 %"', { steps: [100], everyMs: 100 }, { result: 0, code: 0x6a, errorMsg: undefined }],
+    [
+      'an install failure',
+      { steps: [60], everyMs: 100, failAt: { percent: 60, errorCode: 0x21 } },
+      { result: 1, code: 0x6a, errorMsg: undefined },
+    ],
+  ])('keeps %s until the last chunk is answered, then ends with it', async (_, install, end) => {
+    const f = await setUp();
+    const image = imageOf(1000);
+    await cache(image);
+    f.firmware.install = install;
+    f.firmware.lastAnswerDelayMs = 1500;
+    void OtaUtil.instance.startOta(offer(image));
+    await elapse(5000);
+    expect(outcomes()).toEqual([{ id: 9, ...end }]);
+    expect(f.firmware.installed.length).toBe(end.result === 0 ? 1 : 0);
+    await elapse(40_000);
+    expect(outcomes()).toHaveLength(1);
+  });
+});
+
+describe('OtaUtil after a cancel during the install', () => {
+  const same = (a: Uint8Array, b: Uint8Array) => Buffer.from(a).equals(Buffer.from(b));
+
+  it.each([
+    ['reports its end', { steps: [50, 100], everyMs: 3000 }, 6000],
+    ['falls silent', { steps: [50], everyMs: 1000 }, 31_000],
+  ])(
+    'starts the next run once the cancelled install %s, and succeeds only on its own install',
+    async (_, oldInstall, heldMs) => {
+      const f = await setUp();
+      f.app.cloud.handle('POST', '/car/app/v1/firmwareVersion/bleEndFirmwareOta', () => ok());
+      const first = imageOf(1000);
+      await cache(first);
+      f.firmware.install = oldInstall;
+      void OtaUtil.instance.startOta(offer(first));
+      await runUntil(() => f.firmware.images.length === 1);
+      await OtaUtil.instance.cancelActiveUpgrade();
+      const cancelledAt = Date.now();
+
+      const next = imageOf(1400);
+      await cache(next);
+      f.firmware.install = { steps: [50, 100], everyMs: 4000 };
+      const sentBefore = f.firmware.chunks.length;
+      let installedAtEnd: boolean | undefined;
+      listening.push(
+        GlobalEvents.listen(OtaUpgradeSuccessOrFailEvent, () => {
+          installedAtEnd = f.firmware.installed.some((image) => same(image, next));
+        }),
+      );
+      void OtaUtil.instance.startOta(offer(next));
+      await runUntil(() => f.firmware.chunks.length > sentBefore, 60_000);
+      expect(Date.now() - cancelledAt).toBeGreaterThanOrEqual(heldMs - 1000);
+      await runUntil(() => outcomes().length > 0, 30_000);
+      expect(outcomes()).toEqual([{ id: 9, result: 0, code: 0x6a, errorMsg: undefined }]);
+      expect(installedAtEnd).toBe(true);
+    },
+  );
+});
+
 describe('OtaUtil refuses and fails', () => {
   it('refuses a second start while one runs', async () => {
     const f = await setUp();

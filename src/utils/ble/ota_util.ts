@@ -2,7 +2,7 @@ import { FirmwareUpgradeApi } from '#/api/firmware_upgrade_api';
 import { OtaUpgradeCmd, OtaUpgradeCmdV2 } from '#/cmds/ota_upgrade_cmd';
 import { dismissLoading, showLoading } from '#/components/loading/loading';
 import { Toast } from '#/components/toast/toast';
-import { GlobalEvents } from '#/events/global_events';
+import { type EventSubscription, GlobalEvents } from '#/events/global_events';
 import { LogService } from '#/global/log_service';
 import {
   type FirmwareUpgradeingStruct,
@@ -17,7 +17,7 @@ import { fileNameFromUrl } from '#/utils/http/download';
 import { httpClient } from '#/utils/http/http_client';
 import { calculateFileHash, sameDigest } from '#/utils/instrument/file_hash';
 import { Preferences } from '#/utils/preferences';
-import type { BluetoothDisconnectedEvent } from './ble_events';
+import { BleNormalMessageEvent, type BluetoothDisconnectedEvent } from './ble_events';
 import { replyFrameForLog } from './ble_frame_log';
 import { installFirmwareVersionCheck } from './ble_link_services';
 import { bleProtocolVersion } from './ble_protocol_version';
@@ -72,6 +72,10 @@ export class OtaUtil {
   private readonly linkSubscriptions = new LinkSubscriptions();
   private reconnectTimer?: ReturnType<typeof setTimeout>;
   private installTimer?: ReturnType<typeof setTimeout>;
+  /** The install's end, reported after this run's last chunk went out but before that chunk's answer. */
+  private earlyInstallEnd?: Uint8Array;
+  /** A cancelled run's install that may still be going on in the vehicle. */
+  private cancelledInstall?: CancelledInstall;
 
   static get instance(): OtaUtil {
     OtaUtil.current ??= new OtaUtil();
@@ -81,6 +85,7 @@ export class OtaUtil {
   /** Disposes of the instance and forgets it; for tests. */
   static reset(): void {
     OtaUtil.current?.dispose();
+    OtaUtil.current?.cancelledInstall?.end();
     OtaUtil.current = undefined;
   }
 
@@ -110,6 +115,10 @@ export class OtaUtil {
     }
     if (!this._isCurrentActive(runId)) return;
     if (usingCarInfoCache.value?.vehicleFunctionVo.ble === true && isLinkConnected()) {
+      // Install reports carry no run: while a cancelled run's install may still report, none could be
+      // told from this run's own.
+      await this.cancelledInstall?.over;
+      if (!this._isCurrentActive(runId)) return;
       await this._downloadAndTransfer(runId);
     } else {
       this._onFailure(runId, { errorMsg: tr('bluetoothNotConnected') });
@@ -120,6 +129,13 @@ export class OtaUtil {
   async cancelActiveUpgrade(): Promise<void> {
     const id = storedUpgradeId() ?? this.currentUpgrade?.id;
     const removed = removeStoredUpgradeId();
+    if (this.isRunning && (this.isWaitingInstall || this.lastChunkSent())) {
+      this.cancelledInstall?.end();
+      const watch = new CancelledInstall(() => {
+        if (this.cancelledInstall === watch) this.cancelledInstall = undefined;
+      });
+      this.cancelledInstall = watch;
+    }
     this._resetState();
     await removed;
     await this._disposeBleSubscriptions();
@@ -150,6 +166,7 @@ export class OtaUtil {
     this.isRunning = false;
     this.currentUpgrade = undefined;
     this.isWaitingInstall = false;
+    this.earlyInstallEnd = undefined;
     this._disposeTransferSession();
     this._cancelTimers();
     void dismissLoading();
@@ -173,6 +190,7 @@ export class OtaUtil {
     if (!this._isCurrentActive(runId) || !upgrade) return;
     this._disposeTransferSession();
     this.isWaitingInstall = false;
+    this.earlyInstallEnd = undefined;
     void showLoading();
     let image: Uint8Array;
     try {
@@ -247,6 +265,15 @@ export class OtaUtil {
     upgrade.progress = 0.5;
     this._emitProgress(runId);
     this._scheduleInstallProgressTimeout(runId);
+    const early = this.earlyInstallEnd;
+    this.earlyInstallEnd = undefined;
+    if (early) this.onInstallReport(runId, upgrade, early);
+  }
+
+  /** This run's last chunk went out; its answer may have come or not. */
+  private lastChunkSent(): boolean {
+    const session = this.transferSession;
+    return session?.isFinalReport(session.totalChunks) === true;
   }
 
   private _scheduleInstallProgressTimeout(runId: number): void {
@@ -311,13 +338,19 @@ export class OtaUtil {
 
   /** 0x6A: install progress; only this run's image, once wholly received, is being installed. */
   private onInstallReport(runId: number, upgrade: FirmwareUpgradeingStruct, frame: Uint8Array): void {
-    if (!this.isWaitingInstall) {
-      setAsideAnswer(OTA_OWNER, frame, 'install report before the image was received');
-      return;
-    }
     const n = frame.length;
     const failed = frame[n - 6] !== 0;
     const percent = frame[n - 5]!;
+    if (!this.isWaitingInstall) {
+      // The install's end can overtake the answer to the last chunk; it counts once that answer lands.
+      if (installEnds(frame) && this.lastChunkSent()) {
+        this.earlyInstallEnd = frame;
+        LogService.writeLog(OTA_OWNER, `安装结果先于末包应答到达, 待应答后处理: ${replyFrameForLog(frame)}`);
+        return;
+      }
+      setAsideAnswer(OTA_OWNER, frame, 'install report before the image was received');
+      return;
+    }
     if (failed) {
       upgrade.upgradeState = FirmwareUpgradeState.failed;
       this._onFailure(runId, { msg: frame });
@@ -379,6 +412,55 @@ export class OtaUtil {
     this.transferSession?.dispose();
     this.transferSession = undefined;
   }
+}
+
+/**
+ * Watches the install of a cancelled run, which the vehicle may go on with: over when the vehicle reports
+ * its end, or when it has said nothing of it for as long as an install may stay silent.
+ */
+class CancelledInstall {
+  readonly over: Promise<void>;
+  private finish!: () => void;
+  private ended = false;
+  private timer?: ReturnType<typeof setTimeout>;
+  private readonly subscription: EventSubscription;
+
+  constructor(onEnd: () => void) {
+    this.over = new Promise((resolve) => {
+      this.finish = () => {
+        onEnd();
+        resolve();
+      };
+    });
+    this.subscription = GlobalEvents.listen(BleNormalMessageEvent, (event) => this.onReply(event.message));
+    this.quietFor(LinkTimeouts.firmwareInstall);
+  }
+
+  end(): void {
+    if (this.ended) return;
+    this.ended = true;
+    this.subscription.cancel();
+    if (this.timer !== undefined) clearTimeout(this.timer);
+    this.finish();
+  }
+
+  private quietFor(ms: number): void {
+    if (this.timer !== undefined) clearTimeout(this.timer);
+    this.timer = setTimeout(() => this.end(), ms);
+  }
+
+  private onReply(hex: string): void {
+    const frame = replyBytes(hex);
+    if (!frame || frame.length < 8 || frame[2] !== 0x6a) return;
+    if (installEnds(frame)) this.end();
+    else this.quietFor(LinkTimeouts.firmwareInstall);
+  }
+}
+
+/** Whether an install report (0x6A) tells the install's end: failed, or done at 100 %. */
+function installEnds(frame: Uint8Array): boolean {
+  const n = frame.length;
+  return frame[n - 6] !== 0 || frame[n - 5]! >= 100;
 }
 
 function preparationFailureText(error: unknown): string {

@@ -23,10 +23,12 @@ import {
   type ClusterAnswer,
   type ClusterWrite,
   clusterReply,
+  corrupted,
   merged,
   partOf,
   SimulatedCluster,
   splitAt,
+  strayStart,
 } from '#sim/cluster/simulated_cluster';
 import { SimulatedBleCentral, SimulatedPeripheral } from '#sim/vehicle/simulated_central';
 import { DEMO_VEHICLE, demoUsingCarJson } from '#sim/vehicle/vehicle_fixtures';
@@ -280,6 +282,33 @@ describe('InstrumentOtaUtil against the simulated cluster', () => {
     expect((await sendParts([], outcomes)).status).toBe(true);
     expect(Buffer.compare(cluster.packageData, Buffer.from(file.subarray(128)))).toBe(0);
     expect(util.setAsideReplies).toBe(0);
+  });
+
+  const failedInstall = clusterReply(0x83, [0x0b, 0, 1, 0]);
+  it.each([
+    [
+      'a "50 %" corrupted to read "100 %" ahead of the failed install',
+      onPart(3, ([ack, half]) => [ack!, corrupted(half!, -6, 100), failedInstall]),
+      false,
+    ],
+    [
+      'a stray start with a huge length ahead of an acknowledgement',
+      onPart(2, (replies) => [strayStart(0xf000), ...replies]),
+      true,
+    ],
+  ])('sets aside %s and ends as the cluster says', async (_, answer, installed) => {
+    cluster.installProgress = [50, 100];
+    cluster.answer = answer;
+    await prepareSession('0B', packageFile(65537));
+    await requestUpgrade('0B', 'V2.0.0701');
+    const outcomes: Parameters<UpgradeResultAction>[0][] = [];
+    const result = await sendParts([], outcomes);
+    await new Promise((resolve) => setTimeout(resolve, SHORT_SILENCE_MS + 100));
+    expect(outcomes).toHaveLength(1);
+    expect(result.status).toBe(installed);
+    expect(result.datas?.[2]).toBe(0x83);
+    expect(util.isUpgradeSuccess).toBe(installed);
+    expect(util.setAsideReplies).toBe(1);
   });
 
   it.each([

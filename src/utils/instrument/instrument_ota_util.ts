@@ -134,7 +134,10 @@ export class InstrumentOtaUtil {
   step = 1;
   isHotspotAnswered = false;
 
-  /** Cluster replies that answered nothing the session waited for (late, repeated, another part's). */
+  /**
+   * Cluster replies that answered nothing the session waited for (late, repeated, another part's), and
+   * starts in the stream that were no reply (a corrupted CRC, a length beyond any reply).
+   */
   setAsideReplies = 0;
 
   private bleSubscription?: EventSubscription;
@@ -174,6 +177,7 @@ export class InstrumentOtaUtil {
   socketListen(): void {
     SocketClient.instance.onData = (reply) => this.onClusterData(reply);
     SocketClient.instance.onEnded = (reason) => this.onSocketEnded(reason);
+    SocketClient.instance.onSetAside = (start, why) => this.setAside(start, `no reply: ${why}`);
   }
 
   /** Downloads the package afresh and checks its MD5 digest; the outcome goes to `downloadAction`. */

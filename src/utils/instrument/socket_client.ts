@@ -1,7 +1,7 @@
 import { logger } from '#/global/logger';
 import { type TcpConnection, tcpSocket } from '#/platform/tcp/tcp_socket';
 import { tr } from '#/translations/translation';
-import { ClusterReplyReader } from './cluster_reply_reader';
+import { ClusterReplyReader, type SetAsideStart } from './cluster_reply_reader';
 import { bytesText, instrumentLog } from './instrument_log';
 
 /** The cluster's socket port behind its hotspot. */
@@ -40,6 +40,8 @@ export class SocketClient {
    * `isConnected` went false; `reason` says which.
    */
   onEnded?: (reason: string) => void;
+  /** Told of every start in the stream that was no reply (too long, broken end marks, wrong CRC). */
+  onSetAside?: (start: Uint8Array, why: SetAsideStart) => void;
   private connection?: TcpConnection;
   /** Marks the connection whose events are current; events of an older one are dropped. */
   private subscription?: object;
@@ -50,7 +52,9 @@ export class SocketClient {
     const subscription = {};
     this.subscription = subscription;
     const current = () => this.subscription === subscription;
-    const reader = new ClusterReplyReader();
+    const reader = new ClusterReplyReader((start, why) => {
+      if (current()) this.onSetAside?.(start, why);
+    });
     try {
       const connection = await tcpSocket().connect(
         address,

@@ -30,7 +30,7 @@ export type MqttMessageListener = (topic: string, payload: Uint8Array) => void;
 
 /**
  * One broker connection at a time for one client identity, over the platform's transport: MQTT 3.1,
- * clean session, no will. While `autoReconnect` is set, a connection that the broker accepted and then
+ * persistent session, no will. While `autoReconnect` is set, a connection that the broker accepted and then
  * lost is re-established by the client itself, `reconnectDelayMs` apart.
  */
 export class MqttSessionClient {
@@ -85,7 +85,9 @@ export class MqttSessionClient {
       password,
       protocolId: 'MQIsdp',
       protocolVersion: 3,
-      clean: true,
+      // The broker keeps the session of this stable client id across lost connections: a QoS 1 message
+      // published while the app is away, or before it has subscribed again, waits for it.
+      clean: false,
       keepalive: keepAliveSeconds,
       connectTimeout: connectTimeoutMs,
       // Until the first acceptance a failure goes to the caller, who decides when to try again.

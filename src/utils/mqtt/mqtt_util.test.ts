@@ -360,6 +360,22 @@ describe('MqttUtil reconnect', () => {
     expect(logs.map((l) => l.message)).toContain('mqtt====>自动重连成功！正在恢复订阅...');
   });
 
+  it('keeps its session: QoS 1 messages published while it is away or not yet subscribed again arrive', async () => {
+    fakeTimers();
+    const mqtt = await startSession();
+    const circles = () => events.filter((e) => e instanceof ReceiveRemoteMsgEvent && e.type === 1).length;
+    live.get('42')?.close();
+    publish('S/CIRCLE/42', '{}');
+    await until(() => !mqtt.isConnected, 'the lost connection');
+    for (let i = 0; i < 4; i++) publish('S/CIRCLE/42', '{}');
+    await drain();
+    expect(circles()).toBe(0);
+    await vi.advanceTimersByTimeAsync(5000);
+    await until(() => mqtt.isConnected && subscriptions.length === 12, 'the renewed session');
+    await until(() => circles() === 5, 'the messages kept for the session');
+    expect(connects.map((c) => c.clientId)).toEqual(['42', '42']);
+  });
+
   it('retries a refused connect every 5 s until the broker accepts', async () => {
     fakeTimers();
     accept = false;
