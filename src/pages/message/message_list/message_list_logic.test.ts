@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DynamicRelatedApi } from '#/api/dynamic_related_api';
-import type { GeoAlarmListModel } from '#/res_models/geo_alarm_list_model';
 import { MapGeoUtils } from '#/clusters/electronic_fence/presentation/utils/map_geo_utils';
 import { Nav } from '#/core/framework/navigator';
 import { Registry } from '#/core/framework/registry';
 import { Routes } from '#/core/routes/route_names';
 import { DeviceMessageItemStruct } from '#/res_models/device_message_struct';
 import { DynamicMsgStruct } from '#/res_models/dynamic_msg_struct';
+import type { GeoAlarmListModel } from '#/res_models/geo_alarm_list_model';
 import { SystemMessageItemStruct } from '#/res_models/system_message_struct';
 import { type AppFixture, startAppFixture } from '#sim/cloud/app_fixture';
 import { circlePost, serveCircle } from '#sim/cloud/circle_cloud';
