@@ -19,10 +19,11 @@ import { LatLng } from '#/platform/maps/lat_lng';
 import {
   type CarStatusRealPushStruct,
   mergePushIntoPosition,
+  PushFieldClock,
 } from '#/res_models/car_status_real_push_struct';
 import { UsingCarInfoRealStruct } from '#/res_models/using_car_info_real_struct';
 import { usingCarInfoCache } from '#/state/notifier_utils';
-import { DEFAULT_LATITUDE, DEFAULT_LONGITUDE } from '#/state/vehicle_card';
+import { DEFAULT_LATITUDE, DEFAULT_LONGITUDE, existingVehicleCard } from '#/state/vehicle_card';
 import { isLinkConnected } from '#/state/vehicle_link';
 import { langX, tr } from '#/translations/translation';
 import { BleNormalMessageEvent } from '#/utils/ble/ble_events';
@@ -54,6 +55,13 @@ export function rideTimeText(real: UsingCarInfoRealStruct, now = new Date()): st
   return '--';
 }
 
+/** The status fields a push carries, without the vehicle and the time it names. */
+function statusKeys(push: CarStatusRealPushStruct): string[] {
+  return Object.keys(push).filter(
+    (key) => key !== 'deviceNo' && key !== 'updateTime' && push[key as keyof typeof push] !== undefined,
+  );
+}
+
 /** The fence entry is the owner's, and only when the vehicle's functions offer it. */
 export function showsFenceButton(): boolean {
   const car = usingCarInfoCache.value;
@@ -77,7 +85,14 @@ export class CarPositionLogic extends Controller {
   private markerSerial = 0;
   private findWait?: { subscription: EventSubscription; timer: ReturnType<typeof setTimeout> };
 
-  constructor(real: UsingCarInfoRealStruct) {
+  /**
+   * `clock`: the card's, so that a push older than what the card (and with it the opening record) shows
+   * is not shown here either.
+   */
+  constructor(
+    real: UsingCarInfoRealStruct,
+    private readonly clock: PushFieldClock = existingVehicleCard()?.pushClock ?? new PushFieldClock(),
+  ) {
     super();
     const { latitude, longitude } = real;
     const position =
@@ -169,8 +184,12 @@ export class CarPositionLogic extends Controller {
   dealCarStatusRealPush(push: CarStatusRealPushStruct): void {
     const car = usingCarInfoCache.value;
     if (!car || car.deviceNo !== push.deviceNo) return;
+    // Only the fields not older than those shown; a push of nothing but older fields changes nothing.
+    const time = this.clock.arrival(push, car.deviceNo);
+    const fresh = this.clock.fold([{ push, time, deviceNo: car.deviceNo }]);
+    if (statusKeys(push).length > 0 && statusKeys(fresh).length === 0) return;
     const before = this.state.carInfoReal;
-    const merged = mergePushIntoPosition(UsingCarInfoRealStruct.toJson(before) as never, push, Date.now());
+    const merged = mergePushIntoPosition(UsingCarInfoRealStruct.toJson(before) as never, fresh, Date.now());
     let next: UsingCarInfoRealStruct;
     try {
       next = UsingCarInfoRealStruct.fromJson(merged);
@@ -180,7 +199,10 @@ export class CarPositionLogic extends Controller {
     }
     // A push without a usable fix, or lacking a coordinate, moves nothing.
     const usable =
-      push.gps !== undefined && push.gps > 2 && push.latitude !== undefined && push.longitude !== undefined;
+      fresh.gps !== undefined &&
+      fresh.gps > 2 &&
+      fresh.latitude !== undefined &&
+      fresh.longitude !== undefined;
     if (usable) this.switchMapCamera(3);
     const moved =
       usable &&
