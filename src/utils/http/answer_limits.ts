@@ -19,7 +19,7 @@ export const httpLimits = {
    * The slowest rate a transfer (an upload, a download) is given time for: its whole limit is its idle
    * limit plus its size at this rate. Read when the request is sent.
    */
-  slowestBytesPerSecond: 16 * 1024,
+  slowestBytesPerSecond: 8 * 1024,
 };
 
 function timeoutError(config: InternalAxiosRequestConfig, ms: number): AxiosError {
@@ -58,12 +58,12 @@ const timeFor = (bytes: number) => (bytes * 1000) / httpLimits.slowestBytesPerSe
  * whole exchange, Node's restarts with every byte). It wraps whichever adapter the client has, the
  * browser's, Node's or the phone's.
  *
- * An ordinary request has its time-out as one limit for the whole exchange. A transfer (an upload, or every
- * request of a download client) is held to progress instead: it fails when no byte goes out or comes in for
- * the idle time (the request's time-out, or the download client's), and when it takes longer than the idle
- * time plus its size at the slowest rate allowed; a download's size counts once the answer announces it.
+ * An ordinary request has its time-out as one limit for the whole exchange. A transfer (an upload, or any
+ * request of a download client) is held to its progress instead: it fails when no byte goes out or comes
+ * in for the time-out, and when it takes longer than the time-out plus its size at the slowest rate
+ * allowed, its size being what it sends and what the answer announces, or has brought so far.
  */
-function limited(inner: AxiosAdapter, downloadIdleMs?: number): AxiosAdapter {
+function limited(inner: AxiosAdapter, transfer: boolean): AxiosAdapter {
   return (config) =>
     new Promise<AxiosResponse>((resolve, reject) => {
       const stop = new AbortController();
@@ -99,27 +99,29 @@ function limited(inner: AxiosAdapter, downloadIdleMs?: number): AxiosAdapter {
 
       const ms = ownTimeout ?? 0;
       const sent = uploadSize(config.data);
-      const idleMs = downloadIdleMs ?? (sent !== undefined && ms > 0 ? ms : undefined);
+      const heldToProgress = ms > 0 && (transfer || sent !== undefined);
       const started = Date.now();
-      const holdWhole = (totalMs: number) => {
+      let allowedMs = 0;
+      const allow = (totalMs: number) => {
+        if (totalMs <= allowedMs) return;
+        allowedMs = totalMs;
         clearTimeout(whole);
         whole = setTimeout(() => fail(timeoutError(config, totalMs)), totalMs - (Date.now() - started));
       };
       const touch = () => {
-        if (idleMs === undefined || done) return;
+        if (done) return;
         clearTimeout(idle);
-        idle = setTimeout(() => fail(timeoutError(config, idleMs)), idleMs);
+        idle = setTimeout(() => fail(timeoutError(config, ms)), ms);
       };
-      let scaled = false;
-      if (idleMs !== undefined) {
-        holdWhole(idleMs + timeFor(sent ?? 0));
+      if (heldToProgress) {
+        allow(ms + timeFor(sent ?? 0));
         touch();
         config.timeout = 0;
         config.onUploadProgress = (event) => {
           touch();
           onUpload?.(event);
         };
-      } else if (ms > 0) holdWhole(ms);
+      } else if (ms > 0) allow(ms);
 
       const limit = config.maxContentLength ?? -1;
       const watch = (event: AxiosProgressEvent) => {
@@ -127,18 +129,15 @@ function limited(inner: AxiosAdapter, downloadIdleMs?: number): AxiosAdapter {
           fail(tooLargeError(config, limit));
           return;
         }
-        if (idleMs !== undefined) {
+        if (heldToProgress) {
           touch();
-          if (!scaled && downloadIdleMs !== undefined && event.total) {
-            scaled = true;
-            holdWhole(idleMs + timeFor(event.total));
-          }
+          allow(ms + timeFor((sent ?? 0) + Math.max(event.total ?? 0, event.loaded)));
         }
         onDownload?.(event);
       };
       // The same config object travels on: later stages know their request by it.
       config.signal = stop.signal;
-      if (limit > -1 || idleMs !== undefined) config.onDownloadProgress = watch;
+      if (limit > -1 || heldToProgress) config.onDownloadProgress = watch;
       inner(config).then(
         (response) =>
           end(() => {
@@ -152,24 +151,25 @@ function limited(inner: AxiosAdapter, downloadIdleMs?: number): AxiosAdapter {
 }
 
 /** The limits' stage, to be the last of a client's list: puts them around the adapter the request is about to use. */
-function limitStage(downloadIdleMs?: number): HttpInterceptor {
+function limitStage(transfer: boolean): HttpInterceptor {
   return {
     onRequest(config) {
-      config.adapter = limited(axios.getAdapter(config.adapter, config), downloadIdleMs);
+      config.adapter = limited(axios.getAdapter(config.adapter, config), transfer);
       return config;
     },
   };
 }
 
 /** The last stage of the shared client. */
-export const answerLimits: HttpInterceptor = limitStage();
+export const answerLimits: HttpInterceptor = limitStage(false);
 
-/** What a plain client fetches: how long its whole answer may take and how large it may be. */
+/** What a plain client fetches: how long its answers may take and how large they may be. */
 export interface PlainLimits {
+  /** For the whole answer; for a download client, the longest time without a byte. */
   timeoutMs: number;
   maxAnswerBytes: number;
-  /** A download client: its requests are held to progress (this is the idle limit) instead of `timeoutMs`. */
-  downloadIdleMs?: number;
+  /** Every request is a transfer, held to its progress and to a whole limit scaled to its size. */
+  download?: boolean;
 }
 
 /**
@@ -177,10 +177,10 @@ export interface PlainLimits {
  * server, held to the shared client's limit stage with limits that fit its answers.
  */
 export function plainClient(
-  { timeoutMs, maxAnswerBytes, downloadIdleMs }: PlainLimits,
+  { timeoutMs, maxAnswerBytes, download = false }: PlainLimits,
   defaults: CreateAxiosDefaults = {},
 ): AxiosInstance {
   const client = axios.create({ ...defaults, timeout: timeoutMs, maxContentLength: maxAnswerBytes });
-  addInterceptor(client, limitStage(downloadIdleMs));
+  addInterceptor(client, limitStage(download));
   return client;
 }

@@ -8,7 +8,7 @@ import { read } from '#/res_models/http_result';
 import { UsingCarBaseInfoStruct } from '#/res_models/using_car_base_info_struct';
 import { userToken, usingCarInfoCache } from '#/state/notifier_utils';
 import { type AppFixture, startAppFixture } from '#sim/cloud/app_fixture';
-import { envelope, ok } from '#sim/cloud/cloud_server';
+import { envelope, hugeAnswer, ok } from '#sim/cloud/cloud_server';
 import { httpLimits } from './answer_limits';
 import { HeaderInterceptor, utcOffsetText } from './header_interceptor';
 import { httpClient } from './http_client';
@@ -274,28 +274,12 @@ describe('limits of one request', () => {
 
   it('refuses an answer past the size limit while it arrives, without reading it whole', async () => {
     const total = 64 * 1024 * 1024;
-    let written = 0;
-    const closed = new Promise<void>((resolve) =>
-      app.cloud.handle('POST', '/huge', () => ({
-        raw: (res) => {
-          res.writeHead(200, { 'Content-Type': 'application/json' });
-          const chunk = Buffer.alloc(64 * 1024, 0x20);
-          const pump = () => {
-            while (written < total && !res.destroyed) {
-              written += chunk.length;
-              if (!res.write(chunk)) return void res.once('drain', pump);
-            }
-            if (written >= total) res.end();
-          };
-          res.on('close', () => resolve());
-          pump();
-        },
-      })),
-    );
+    const huge = hugeAnswer(total);
+    app.cloud.handle('POST', '/huge', () => huge.reply);
     const call = toastError(restCall(app.client, { path: '/huge', read: read.raw }));
     await expect(call).rejects.toMatchObject({ code: 'ERR_BAD_RESPONSE' });
-    await closed;
+    await huge.closed;
     expect(app.toasts).toEqual(['网络请求失败']);
-    expect(written).toBeLessThan(total / 2);
+    expect(huge.written()).toBeLessThan(total / 2);
   });
 });
