@@ -215,3 +215,28 @@ export class PushFieldClock {
     return out as CarStatusRealPushStruct;
   }
 }
+
+/** The status fields a push carries, without the vehicle and the time it names. */
+function statusKeys(push: CarStatusRealPushStruct): string[] {
+  return Object.keys(push).filter(
+    (key) => key !== 'deviceNo' && key !== 'updateTime' && push[key as PushKey] !== undefined,
+  );
+}
+
+/**
+ * The position page's record after one push of `deviceNo`, ordered by `clock`: only the fields not older
+ * than those shown are merged, and a push of nothing but older fields gives no new record. Also the push
+ * as merged, for the page's position and camera.
+ */
+export function positionAfterPush(
+  clock: PushFieldClock,
+  real: JsonObject,
+  push: CarStatusRealPushStruct,
+  deviceNo: string,
+  now: number,
+): { record: JsonObject; merged: CarStatusRealPushStruct } | undefined {
+  const time = clock.arrival(push, deviceNo);
+  const fresh = clock.fold([{ push, time, deviceNo }]);
+  if (statusKeys(push).length > 0 && statusKeys(fresh).length === 0) return undefined;
+  return { record: mergePushIntoPosition(real, fresh, now), merged: fresh };
+}

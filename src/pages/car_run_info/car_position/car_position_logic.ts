@@ -18,8 +18,8 @@ import { logger } from '#/global/logger';
 import { LatLng } from '#/platform/maps/lat_lng';
 import {
   type CarStatusRealPushStruct,
-  mergePushIntoPosition,
   PushFieldClock,
+  positionAfterPush,
 } from '#/res_models/car_status_real_push_struct';
 import { UsingCarInfoRealStruct } from '#/res_models/using_car_info_real_struct';
 import { usingCarInfoCache } from '#/state/notifier_utils';
@@ -53,13 +53,6 @@ export function rideTimeText(real: UsingCarInfoRealStruct, now = new Date()): st
   if (real.powerStatus === 1 && real.startTime !== undefined)
     return DateTimeExtension.d_h_m(new Date(real.startTime), now);
   return '--';
-}
-
-/** The status fields a push carries, without the vehicle and the time it names. */
-function statusKeys(push: CarStatusRealPushStruct): string[] {
-  return Object.keys(push).filter(
-    (key) => key !== 'deviceNo' && key !== 'updateTime' && push[key as keyof typeof push] !== undefined,
-  );
 }
 
 /** The fence entry is the owner's, and only when the vehicle's functions offer it. */
@@ -184,15 +177,19 @@ export class CarPositionLogic extends Controller {
   dealCarStatusRealPush(push: CarStatusRealPushStruct): void {
     const car = usingCarInfoCache.value;
     if (!car || car.deviceNo !== push.deviceNo) return;
-    // Only the fields not older than those shown; a push of nothing but older fields changes nothing.
-    const time = this.clock.arrival(push, car.deviceNo);
-    const fresh = this.clock.fold([{ push, time, deviceNo: car.deviceNo }]);
-    if (statusKeys(push).length > 0 && statusKeys(fresh).length === 0) return;
     const before = this.state.carInfoReal;
-    const merged = mergePushIntoPosition(UsingCarInfoRealStruct.toJson(before) as never, fresh, Date.now());
+    const after = positionAfterPush(
+      this.clock,
+      UsingCarInfoRealStruct.toJson(before) as never,
+      push,
+      car.deviceNo,
+      Date.now(),
+    );
+    if (!after) return;
+    const fresh = after.merged;
     let next: UsingCarInfoRealStruct;
     try {
-      next = UsingCarInfoRealStruct.fromJson(merged);
+      next = UsingCarInfoRealStruct.fromJson(after.record);
     } catch (error) {
       logger.warning('a status push does not read back as a record', error);
       return;
