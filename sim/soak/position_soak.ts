@@ -15,6 +15,8 @@ import { loginedUserInfo, realCarInfoCache, usingCarInfoCache } from '#/state/no
 import { dispatchMqttMessage } from '#/utils/mqtt/mqtt_dispatch';
 import { forkedRandom } from '#sim/vehicle/seeded_random';
 import { DEMO_VEHICLE, demoUsingCarJson } from '#sim/vehicle/vehicle_fixtures';
+import { outOfOrder } from './push_order';
+import { START_RECORD } from './session_soak';
 import { type Deadline, sleep, until } from './soak_clock';
 import type { SoakPlan } from './soak_plan';
 
@@ -48,25 +50,6 @@ const SHOWN: {
     write: (n) => ({ gps: 4, latitude: 30 + n / 1e4, longitude: 120 + n / 1e4 }),
   },
 ];
-
-const START_RECORD = {
-  afterTirePressure: 2.4,
-  chargeStatus: 0,
-  batteryIconStatus: 0,
-  chargeTime: 0,
-  frontTirePressure: 2.3,
-  gps: 4,
-  gsm: 3,
-  lock: 1,
-  cushionLock: 1,
-  msgNum: 0,
-  powerStatus: 1,
-  recentlyCycling: 0,
-  status: 1,
-  todayCycling: 0,
-  totalMileage: 0,
-  unit: 0,
-};
 
 interface Push {
   n: number;
@@ -154,12 +137,9 @@ export async function soakPosition(plan: SoakPlan, deadline: Deadline): Promise<
     for (let b = 0; b < plan.push.bursts && !deadline.passed; b++) {
       const size = 1 + Math.floor(random() * plan.push.maxBurst);
       const burst = Array.from({ length: size }, () => make(false));
-      for (let i = burst.length - 1; i > 0; i--) {
-        const j = Math.floor(random() * (i + 1));
-        [burst[i], burst[j]] = [burst[j]!, burst[i]!];
-      }
-      const now = [...held, ...burst.filter(() => random() >= plan.push.late)];
-      held = burst.filter((p) => !now.includes(p));
+      const order = outOfOrder(burst, held, plan.push.late, random);
+      const now = order.now;
+      held = order.held;
       f.sent += burst.length;
       f.late += held.length;
       await publish(now);
