@@ -62,6 +62,34 @@ export function envelope(
   return data === undefined ? { status, message, success } : { status, message, success, data };
 }
 
+/** An answer of `total` spaces, written as fast as the client reads, and how much of it went out. */
+export function hugeAnswer(
+  total: number,
+  contentType = 'application/json',
+): { reply: CloudReply; written: () => number; closed: Promise<void> } {
+  let written = 0;
+  let closed!: () => void;
+  const ended = new Promise<void>((resolve) => {
+    closed = resolve;
+  });
+  const reply: CloudReply = {
+    raw: (res) => {
+      res.writeHead(200, { 'Content-Type': contentType });
+      const chunk = Buffer.alloc(64 * 1024, 0x20);
+      const pump = () => {
+        while (written < total && !res.destroyed) {
+          written += chunk.length;
+          if (!res.write(chunk)) return void res.once('drain', pump);
+        }
+        if (written >= total) res.end();
+      };
+      res.on('close', closed);
+      pump();
+    },
+  };
+  return { reply, written: () => written, closed: ended };
+}
+
 /** A successful envelope. */
 export function ok(data?: unknown): CloudReply {
   return { json: envelope(data) };

@@ -18,6 +18,7 @@ import { MqttTool } from '#/utils/mqtt/mqtt_tool';
 import { MqttUtil } from '#/utils/mqtt/mqtt_util';
 import { type BrokerOutage, RestartableBroker } from '#sim/cloud/broker_fault_plan';
 import { forkedRandom } from '#sim/vehicle/seeded_random';
+import { outOfOrder } from './push_order';
 import { type Deadline, sleep, until } from './soak_clock';
 import type { SoakPlan } from './soak_plan';
 
@@ -173,7 +174,7 @@ interface Push {
   json: Record<string, number>;
 }
 
-const START_RECORD = {
+export const START_RECORD = {
   afterTirePressure: 2.4,
   chargeStatus: 0,
   batteryIconStatus: 0,
@@ -276,12 +277,9 @@ async function soakPushes(
         burst.push(make(keys.length > 0 ? keys : [PUSHED[Math.floor(random() * PUSHED.length)]!]));
       }
       // Out of the order of their times; some wait until after this burst's merge.
-      for (let i = burst.length - 1; i > 0; i--) {
-        const j = Math.floor(random() * (i + 1));
-        [burst[i], burst[j]] = [burst[j]!, burst[i]!];
-      }
-      const now = [...held, ...burst.filter(() => random() >= plan.push.late)];
-      held = burst.filter((p) => !now.includes(p));
+      const order = outOfOrder(burst, held, plan.push.late, random);
+      const now = order.now;
+      held = order.held;
       f.sent += burst.length;
       f.late += held.length;
       await publishAll(now);

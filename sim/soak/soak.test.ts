@@ -32,6 +32,9 @@ describe('the fault soak, a short run on a fixed seed', () => {
     expect(Object.values(report.link.faults).reduce((a, b) => a + b, 0)).toBeGreaterThan(0);
     expect(report.rest.failures.total).toBeGreaterThan(0);
     expect(report.cluster.runs).toBe(9);
+    expect([report.position.late, report.position.replays, report.position.checked].every((n) => n > 0)).toBe(
+      true,
+    );
   }, 60_000);
 });
 

@@ -3,6 +3,7 @@ import { logger } from '#/global/logger';
 import { startAppFixture } from '#sim/cloud/app_fixture';
 import { type ClusterFigures, clusterMustBeZero, formatCluster, soakCluster } from './cluster_soak';
 import { type LinkFigures, linkCasesMustBeZero, linkCasesReport, soakLink } from './link_soak';
+import { type PositionFigures, positionMustBeZero, positionReport, soakPosition } from './position_soak';
 import { type RestFigures, soakRest } from './rest_soak';
 import { type SessionFigures, soakSession } from './session_soak';
 import { Deadline } from './soak_clock';
@@ -14,6 +15,7 @@ export interface SoakReport {
   session: SessionFigures;
   rest: RestFigures;
   cluster: ClusterFigures;
+  position: PositionFigures;
   elapsedMs: number;
 }
 
@@ -39,7 +41,9 @@ export async function runSoak(plan: SoakPlan): Promise<SoakReport> {
       soakRest(plan, app.cloud, app.client, deadline),
       soakCluster(plan, deadline),
     ]);
-    return { plan, link, session, rest, cluster, elapsedMs: performance.now() - started };
+    // After the session: its card judges every status push it hears.
+    const position = await soakPosition(plan, deadline);
+    return { plan, link, session, rest, cluster, position, elapsedMs: performance.now() - started };
   } finally {
     LogService.writeLog = writeLog;
     logger.enabled = loggerOn;
@@ -70,6 +74,7 @@ export function mustBeZero(report: SoakReport): [string, number][] {
     ['REST calls never ended', rest.neverEnded],
     ['loading overlay counts left up', rest.overlayLeftUp],
     ...clusterMustBeZero(report.cluster),
+    ...positionMustBeZero(report.position),
   ];
 }
 
@@ -122,6 +127,7 @@ export function formatReport(report: SoakReport): string[] {
     `  ${zero('failures taken as success', rest.failureAsSuccess)}; ${zero('successes taken as failure', rest.successAsFailure)}`,
     `  ${zero('never ended', rest.neverEnded)}; ${zero('loading overlay counts left up', rest.overlayLeftUp)}`,
     ...formatCluster(report.cluster),
+    ...positionReport(report.position),
     `Elapsed: ${(report.elapsedMs / 1000).toFixed(1)} s`,
   ];
 }

@@ -1,7 +1,8 @@
 import type { MethodChannel } from 'amap_search';
-import axios, { type AxiosInstance } from 'axios';
+import type { AxiosInstance } from 'axios';
 import { read } from '#/res_models/http_result';
 import { doubleText } from '#/utils/double_text';
+import { plainClient } from '#/utils/http/answer_limits';
 import { restCall } from '#/utils/http/rest';
 
 /** "location" as "lng,lat" and "extensions" "all". */
@@ -34,6 +35,8 @@ export interface AmapWebSettings {
 }
 
 const WEB_TIMEOUT_MS = 10_000;
+/** A page of places is a few kilobytes; the web service's answers stay far below this. */
+export const PLACE_SEARCH_LIMITS = { timeoutMs: WEB_TIMEOUT_MS, maxAnswerBytes: 1024 * 1024 };
 
 /** A text of the web service's answer: an empty field comes as "" or as an empty list. */
 const webText = (value: unknown): string | null => (typeof value === 'string' && value !== '' ? value : null);
@@ -65,7 +68,7 @@ export function placeOfWebPoi(poi: Json): Json {
 export class AmapWebSearchChannel implements MethodChannel {
   constructor(
     private readonly settings: AmapWebSettings,
-    private readonly client: AxiosInstance = axios.create(),
+    private readonly client: AxiosInstance = plainClient(PLACE_SEARCH_LIMITS),
   ) {}
 
   async invokeMethod(method: string, args: Readonly<Json>): Promise<unknown> {
@@ -83,7 +86,7 @@ export class AmapWebSearchChannel implements MethodChannel {
   private async places(path: string, params: Record<string, string>): Promise<Json[]> {
     const response = await this.client.get<unknown>(`${this.settings.host}${path}`, {
       params: { ...params, key: this.settings.key },
-      timeout: WEB_TIMEOUT_MS,
+      timeout: PLACE_SEARCH_LIMITS.timeoutMs,
       validateStatus: () => true,
     });
     if (response.status !== 200) throw new Error(`place search ${path}: HTTP ${response.status}`);

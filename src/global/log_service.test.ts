@@ -3,9 +3,13 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BluetoothWriteBackApi } from '#/api/bluetooth_write_back_api';
+import { FamilyAccountApi } from '#/api/family_account_api';
+import { LoginRegisterApi } from '#/api/login_register_api';
 import { NfcApi } from '#/api/nfc_api';
 import { UserInfoApi } from '#/api/user_info_api';
+import { repairBooking, VehicleRepairReportApi } from '#/api/vehicle_repair_report_api';
 import { NodeFiles } from '#/platform/files/node_files';
+import { HeaderInterceptor } from '#/utils/http/header_interceptor';
 import { createHttpClient } from '#/utils/http/http_client';
 import { Preferences } from '#/utils/preferences';
 import { type AppFixture, startAppFixture } from '#sim/cloud/app_fixture';
@@ -228,6 +232,91 @@ describe('key material in every log', () => {
       expect(text).not.toMatch(/255,255,110|4,162,177|FFFF6E|04A2B1|-94/i);
   });
 });
+
+describe('contact details in every log', () => {
+  const rider = '13812345678';
+  const friend = '13987654321';
+  const code = '482913';
+
+  it('a sign-in by code, a share and a repair booking log no phone number and no code', async () => {
+    const printed: string[] = [];
+    const print = (...args: unknown[]) => printed.push(args.map(String).join(' '));
+    const spies = (['log', 'debug', 'info', 'warn', 'error'] as const).map((m) =>
+      vi.spyOn(console, m).mockImplementation(print),
+    );
+    const records: string[] = [];
+    const stop = logger.addSink((r) => records.push(`${r.message} ${r.error ?? ''}`));
+    logger.enabled = true;
+    try {
+      await LogService.init();
+      const login = '/car/app/v1/login';
+      app.cloud.handle('POST', `${login}/sendLoginCode`, () => ok(true));
+      app.cloud.handle('POST', `${login}/loginByCode`, () => ok({ bind: true, token: 'T' }));
+      app.cloud.handle('POST', '/car/app/v1/share/findUserByAccount', () =>
+        ok({ phone: friend, userId: 7, userName: 'F' }),
+      );
+      app.cloud.handle('POST', '/car/app/v1/share/findCarSharePage', () =>
+        ok({ code: 0, count: 1, hasNext: false, data: [shareRow(friend)] }),
+      );
+      app.cloud.handle('POST', '/car/app/v1/repairOrder/saveRepairOrder', () => ok(5));
+
+      // The bodies as the pages build them.
+      const account = { phone: rider, phoneCode: '86', isPhoneOrEmail: true, randomNum: 'R1' };
+      HeaderInterceptor.addTempToken('R1', '86', rider);
+      const signIn = new LoginRegisterApi(app.client);
+      await signIn.sendLoginCode(account);
+      await signIn.loginByCode({ ...account, code, loginCode: code, userAccount: rider });
+      const share = new FamilyAccountApi(app.client);
+      await share.findUserByAccount({ phone: friend, phoneCode: '86', shareAuth: '11111' });
+      await share.findCarSharePage({ carFrameNumber: 'F1', deviceNo: 'D1', limit: 20, page: 1 });
+      const booking = repairBooking({
+        orderType: 0,
+        arrivalTime: 1_718_000_000_000,
+        timeSlot: '09:00-10:00',
+        uploads: [],
+        repairContext: 'brake',
+        station: { stationId: 3, stationName: 'S' },
+        userAccount: rider,
+        position: null,
+      });
+      await new VehicleRepairReportApi(app.client).saveRepairOrder(booking);
+
+      const sent = app.cloud.requests.map((r) => r.text).join('\n');
+      expect(sent).toContain(`"userAccount":"${rider}"`);
+      expect(sent).toContain(`"loginCode":"${code}"`);
+      const file = await logText();
+      expect(file.match(/\[NETIO-请求\]/g)).toHaveLength(5);
+      expect(file).toContain('"userAccount":"******"');
+      expect(file).toContain('"shareUserAccount":"******"');
+      // The result status stays readable.
+      expect(file).toContain('"status":200');
+      expect(records.some((r) => r.startsWith('*** Response ***'))).toBe(true);
+      for (const line of [...file.split('\n'), ...records, ...printed])
+        expect(line).not.toMatch(new RegExp(`${rider}|${friend}|${code}`));
+    } finally {
+      logger.enabled = false;
+      stop();
+      for (const spy of spies) spy.mockRestore();
+    }
+  });
+});
+
+function shareRow(phone: string) {
+  return {
+    carFrameNumber: 'F1',
+    carOwnerId: 88,
+    carOwnerName: 'O',
+    createTime: 1718000000000,
+    deviceNo: 'D1',
+    id: 9,
+    shareAuth: '10111',
+    shareTime: 1718000000500,
+    shareUserAccount: phone,
+    shareUserId: 10,
+    shareUserName: 'F',
+    state: 0,
+  };
+}
 
 describe('log cleanup', () => {
   it('keeps the last three days, prunes both folders at start and every 24 hours', async () => {

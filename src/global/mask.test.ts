@@ -60,6 +60,12 @@ describe('maskSecrets', () => {
       [],
     ],
     ['a cut-off list', '{"nfcKeyByte":[4,-94', ['-94'], ['{"nfcKeyByte":']],
+    [
+      'every key ending in "account", codes sent to the user, telephone and mail; not the result status',
+      '{"status":2004,"userAccount":"13800000005","shareUserAccount":"139****0006","verificationCode":"4321","captcha":"7788","tel":"02112345678","contactTel":"13500000007","mail":"m@x.cn","captchaUrl":"u"} USERACCOUNT=13400000008',
+      ['13800000005', '0006', '4321', '7788', '02112345678', '13500000007', 'm@x.cn', '13400000008'],
+      ['{"status":2004,', '"captchaUrl":"u"'],
+    ],
   ])('%s', (_name, text, gone, kept) => {
     const masked = maskSecrets(text);
     for (const secret of gone) expect(masked).not.toContain(secret);

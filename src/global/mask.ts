@@ -1,11 +1,13 @@
 /** What a credential's value is replaced by wherever the app logs or reports text. */
 export const MASK = '******';
 
-// Keys whose values are credentials, key material (vehicle, proximity, NFC card and dash-camera keys in
-// any form: "nfcKeyByte"), ID-card numbers or an account's contact details (account, phone numbers,
-// e-mail addresses), matched on the whole key, any case.
+// Keys whose values are credentials, codes sent to the user, key material (vehicle, proximity, NFC card
+// and dash-camera keys in any form: "nfcKeyByte"), ID-card numbers or an account's contact details (any key
+// ending in "account", such as "userAccount" and "shareUserAccount", phone and telephone numbers, mail
+// addresses), matched on the whole key, any case. "code" alone is the code of the sign-in forms; the
+// envelope's result travels as "status" and stays readable, as does the calling code "phoneCode".
 const SECRET_KEY =
-  '(?:code|authorization|account|[A-Za-z_]*(?:phone(?:_?(?:no|num|number))?|mobile|e_?mail)|[A-Za-z_]*(?:password|passwd|pwd|token|secret|logincode|verifycode|smscode|redemptioncode|sign|signature|alisgin|prepayid|noncestr|(?:aes|hid|nfc|dvr)_?key(?:_?bytes?)?|id_?card(?:_?(?:no|num|number))?))';
+  '(?:code|authorization|[A-Za-z_]*(?:account|phone(?:_?(?:no|num|number))?|mobile|e?_?mail|tel(?:ephone)?(?:_?(?:no|num|number))?)|[A-Za-z_]*(?:password|passwd|pwd|token|secret|logincode|verifycode|verificationcode|smscode|captcha(?:_?code)?|redemptioncode|sign|signature|alisgin|prepayid|noncestr|(?:aes|hid|nfc|dvr)_?key(?:_?bytes?)?|id_?card(?:_?(?:no|num|number))?))';
 
 const quotedPair = new RegExp(
   `("${SECRET_KEY}"\\s*:\\s*)("(?:[^"\\\\]|\\\\.)*"|-?\\d[\\d.eE+-]*|true|false)`,

@@ -165,14 +165,17 @@ const PUSH_KEY_GROUPS: Partial<Record<PushKey, PushKey[]>> = {
 };
 const groupOf = (key: PushKey): PushKey[] => PUSH_KEY_GROUPS[key] ?? [key];
 
+/** The time an untimed push counts at: older than any timed one. */
+const UNTIMED = Number.NEGATIVE_INFINITY;
+
 /**
  * Orders status pushes by their own "updateTime" rather than by arrival, field by field: it remembers the
- * time of the push each field's value came from. A push without a time counts as the newest so far; of two
- * pushes with one time, the later arrival wins. Another vehicle starts the clock over.
+ * time of the push each field's value came from. A push without a time fills only fields that no timed
+ * push has set (a retained status replayed at every new subscription carries none); of two pushes with
+ * one time, the later arrival wins. Another vehicle starts the clock over.
  */
 export class PushFieldClock {
   private readonly times = new Map<PushKey, number>();
-  private newest = Number.NEGATIVE_INFINITY;
   private deviceNo: string | undefined;
 
   /** The time `push` counts at, given at its arrival for the vehicle it came for. */
@@ -180,18 +183,15 @@ export class PushFieldClock {
     if (deviceNo !== this.deviceNo) {
       this.deviceNo = deviceNo;
       this.times.clear();
-      this.newest = Number.NEGATIVE_INFINITY;
     }
-    const time = push.updateTime ?? this.newest;
-    this.newest = Math.max(this.newest, time);
-    return time;
+    return push.updateTime ?? UNTIMED;
   }
 
   /** Whether the push carries `key`'s group and is not older than its shown value; if so, it is now shown. */
   accepts(push: CarStatusRealPushStruct, key: PushKey, time: number): boolean {
     const group = groupOf(key);
     if (group.every((k) => push[k] === undefined)) return false;
-    if (time < (this.times.get(group[0]!) ?? Number.NEGATIVE_INFINITY)) return false;
+    if (time < (this.times.get(group[0]!) ?? UNTIMED)) return false;
     for (const k of group) this.times.set(k, time);
     return true;
   }
@@ -214,4 +214,29 @@ export class PushFieldClock {
     }
     return out as CarStatusRealPushStruct;
   }
+}
+
+/** The status fields a push carries, without the vehicle and the time it names. */
+function statusKeys(push: CarStatusRealPushStruct): string[] {
+  return Object.keys(push).filter(
+    (key) => key !== 'deviceNo' && key !== 'updateTime' && push[key as PushKey] !== undefined,
+  );
+}
+
+/**
+ * The position page's record after one push of `deviceNo`, ordered by `clock`: only the fields not older
+ * than those shown are merged, and a push of nothing but older fields gives no new record. Also the push
+ * as merged, for the page's position and camera.
+ */
+export function positionAfterPush(
+  clock: PushFieldClock,
+  real: JsonObject,
+  push: CarStatusRealPushStruct,
+  deviceNo: string,
+  now: number,
+): { record: JsonObject; merged: CarStatusRealPushStruct } | undefined {
+  const time = clock.arrival(push, deviceNo);
+  const fresh = clock.fold([{ push, time, deviceNo }]);
+  if (statusKeys(push).length > 0 && statusKeys(fresh).length === 0) return undefined;
+  return { record: mergePushIntoPosition(real, fresh, now), merged: fresh };
 }

@@ -1,3 +1,4 @@
+import type { PushFieldClock } from '#/res_models/car_status_real_push_struct';
 import type { UsingCarFunctionItemStruct } from '#/res_models/using_car_base_info_struct';
 
 /** Where a vehicle is put while a record or push gives no position (WGS-84). */
@@ -16,6 +17,8 @@ export interface InductionUnlockOptions {
 export interface VehicleCard {
   /** Observable: reading them in a view redraws it when the link or the power changes. */
   readonly state: { readonly bleStatus: number; readonly powerStatus: number };
+  /** Which status push each live field shows; a page that merges pushes orders them by it too. */
+  readonly pushClock: PushFieldClock;
   /** Reloads the current vehicle and its follow-ups; connects too when asked and the card was built. */
   getIndex(options?: { needConnectBle?: boolean }): Promise<void>;
   connetBle(): Promise<void>;

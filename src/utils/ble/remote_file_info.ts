@@ -1,7 +1,7 @@
 import { md5 } from '@noble/hashes/legacy.js';
 import { bytesToHex } from '@noble/hashes/utils.js';
-import axios from 'axios';
 import { files } from '#/platform/files/files';
+import { plainClient } from '#/utils/http/answer_limits';
 import { fileNameFromUrl } from '#/utils/http/download';
 import { LinkTimeouts } from './link_road';
 
@@ -13,6 +13,9 @@ export interface RemoteFileInfo {
   /** The server's "Last-Modified", in ms since the epoch. */
   updatedAt?: number;
 }
+
+/** A HEAD answer has no body; anything past this is not one. */
+const REMOTE_INFO_BYTES = 64 * 1024;
 
 /** What the app knows of a file it keeps: the server copy it was downloaded as. */
 interface KeptCopy {
@@ -43,7 +46,10 @@ function timeFromHeader(value: unknown): number | undefined {
 
 /** Asks the file's server (a HEAD request, no app headers) for its size, digest and update time. */
 export async function remoteFileInfo(url: string): Promise<RemoteFileInfo> {
-  const response = await axios.create().head(url, { timeout: LinkTimeouts.remoteFileInfo });
+  const response = await plainClient({
+    timeoutMs: LinkTimeouts.remoteFileInfo,
+    maxAnswerBytes: REMOTE_INFO_BYTES,
+  }).head(url);
   const headers = response.headers;
   return {
     size: sizeFromHeader(headers['content-length']),

@@ -77,12 +77,14 @@ describe('downLoadFile', () => {
   });
 
   it('lets a slow transfer run past the idle time-out while bytes keep coming', async () => {
+    // 16 kB a second: slow, but not slower than a download is given time for.
+    const chunk = 'ab'.repeat(2048);
     app.cloud.handle('GET', '/slow.bin', () => ({
       raw: (res) => {
-        res.writeHead(200, { 'content-length': '8' });
+        res.writeHead(200, { 'content-length': String(chunk.length * 4) });
         let sent = 0;
         const tick = setInterval(() => {
-          res.write('ab');
+          res.write(chunk);
           if (++sent === 4) {
             clearInterval(tick);
             res.end();
@@ -92,7 +94,7 @@ describe('downLoadFile', () => {
     }));
     // Progress is reported about three times a second, so the idle limit here stays above that.
     expect(await download(`${app.cloud.baseUrl}/slow.bin`, 'slow.bin', 600)).toEqual(['success']);
-    expect(disk.text('slow.bin')).toBe('abababab');
+    expect(disk.text('slow.bin')).toBe(chunk.repeat(4));
   });
 
   it('calls the failure callback when the success callback throws', async () => {

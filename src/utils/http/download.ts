@@ -1,9 +1,11 @@
-import axios from 'axios';
 import { logger } from '#/global/logger';
 import { files } from '#/platform/files/files';
+import { plainClient } from './answer_limits';
 
-/** A download fails when no byte arrives for this long. */
+/** A download fails when no byte arrives for this long, or when it is slower than the slowest rate allowed. */
 export const DOWNLOAD_IDLE_TIMEOUT_MS = 30_000;
+/** Firmware, sound and instrument packages, camera firmware and pictures are all well below this. */
+const DOWNLOAD_MAX_BYTES = 128 * 1024 * 1024;
 
 /**
  * The file name a URL names: its last path segment, without query or fragment, percent-decoded. An empty,
@@ -25,17 +27,13 @@ export function fileNameFromUrl(url: string): string {
 
 async function fetchInto(url: string, path: string, idleTimeoutMs: number): Promise<number> {
   // A plain client of its own: no base URL, no app headers, no overlay.
-  const client = axios.create({ responseType: 'arraybuffer' });
-  const abort = new AbortController();
-  let idle = setTimeout(() => abort.abort(), idleTimeoutMs);
-  const touch = () => {
-    clearTimeout(idle);
-    idle = setTimeout(() => abort.abort(), idleTimeoutMs);
-  };
+  const client = plainClient(
+    { timeoutMs: idleTimeoutMs, maxAnswerBytes: DOWNLOAD_MAX_BYTES, download: true },
+    { responseType: 'arraybuffer' },
+  );
   const partial = `${path}.part`;
   try {
-    const response = await client.get<ArrayBuffer>(url, { signal: abort.signal, onDownloadProgress: touch });
-    clearTimeout(idle);
+    const response = await client.get<ArrayBuffer>(url);
     // Written under a temporary name and renamed when whole, so no half file carries the real name.
     await files().writeBytes(partial, new Uint8Array(response.data));
     await files().rename(partial, path);
@@ -46,8 +44,6 @@ async function fetchInto(url: string, path: string, idleTimeoutMs: number): Prom
       .delete(partial)
       .catch(() => {});
     throw error;
-  } finally {
-    clearTimeout(idle);
   }
 }
 

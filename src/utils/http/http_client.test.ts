@@ -1,13 +1,15 @@
 import { createHash } from 'node:crypto';
 import axios from 'axios';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { UploadKind, UploadResourceApi } from '#/api/upload_resource_api';
 import { Nav } from '#/core/framework/navigator';
 import { toastError } from '#/extentions/future_extension';
 import { read } from '#/res_models/http_result';
 import { UsingCarBaseInfoStruct } from '#/res_models/using_car_base_info_struct';
 import { userToken, usingCarInfoCache } from '#/state/notifier_utils';
 import { type AppFixture, startAppFixture } from '#sim/cloud/app_fixture';
-import { envelope, ok } from '#sim/cloud/cloud_server';
+import { envelope, hugeAnswer, ok } from '#sim/cloud/cloud_server';
+import { httpLimits } from './answer_limits';
 import { HeaderInterceptor, utcOffsetText } from './header_interceptor';
 import { httpClient } from './http_client';
 import { loadingRequestCount, lowerLoadingCountForQuietRefresh } from './loading_interceptor';
@@ -246,30 +248,38 @@ describe('limits of one request', () => {
     expect([app.toasts, app.overlay]).toEqual([['请求超时'], [true, false]]);
   });
 
+  describe('an upload is held to its progress and to a limit scaled to its size', () => {
+    const video = { path: 'DCIM/ride.mp4', data: new Uint8Array(3 * 1024 * 1024) };
+    const slowest = httpLimits.slowestBytesPerSecond;
+    afterEach(() => {
+      httpLimits.slowestBytesPerSecond = slowest;
+    });
+
+    it.each([
+      ['sending slowly but steadily, past the whole-answer limit', slowest, ok({ name: 'n', url: 'u' }), []],
+      ['slower than its size allows', 12 * 1024 * 1024, ok({ name: 'n', url: 'u' }), ['请求超时']],
+      ['sent whole, its answer never coming', slowest, { hang: true }, ['请求超时']],
+    ])('%s', async (_name, rate, reply, toasts) => {
+      app.client.defaults.timeout = 1000;
+      httpLimits.slowestBytesPerSecond = rate;
+      // A slow uplink: about two seconds on the wire, twice the time-out.
+      app.client.defaults.maxRate = [1.5 * 1024 * 1024, Number.POSITIVE_INFINITY];
+      app.cloud.handle('POST', '/car/app/v1/upload/ossupload/2', () => reply);
+      const call = toastError(new UploadResourceApi(app.client).ossupload(video, UploadKind.video));
+      if (toasts.length === 0) await expect(call).resolves.toEqual({ name: 'n', url: 'u' });
+      else await expect(call).rejects.toMatchObject({ code: 'ETIMEDOUT' });
+      expect([app.toasts, app.overlay]).toEqual([toasts, [true, false]]);
+    });
+  });
+
   it('refuses an answer past the size limit while it arrives, without reading it whole', async () => {
     const total = 64 * 1024 * 1024;
-    let written = 0;
-    const closed = new Promise<void>((resolve) =>
-      app.cloud.handle('POST', '/huge', () => ({
-        raw: (res) => {
-          res.writeHead(200, { 'Content-Type': 'application/json' });
-          const chunk = Buffer.alloc(64 * 1024, 0x20);
-          const pump = () => {
-            while (written < total && !res.destroyed) {
-              written += chunk.length;
-              if (!res.write(chunk)) return void res.once('drain', pump);
-            }
-            if (written >= total) res.end();
-          };
-          res.on('close', () => resolve());
-          pump();
-        },
-      })),
-    );
+    const huge = hugeAnswer(total);
+    app.cloud.handle('POST', '/huge', () => huge.reply);
     const call = toastError(restCall(app.client, { path: '/huge', read: read.raw }));
     await expect(call).rejects.toMatchObject({ code: 'ERR_BAD_RESPONSE' });
-    await closed;
+    await huge.closed;
     expect(app.toasts).toEqual(['网络请求失败']);
-    expect(written).toBeLessThan(total / 2);
+    expect(huge.written()).toBeLessThan(total / 2);
   });
 });

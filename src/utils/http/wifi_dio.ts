@@ -1,5 +1,6 @@
 import axios, { type AxiosAdapter, AxiosError, AxiosHeaders, type AxiosInstance } from 'axios';
 import { type HotspotHttp, HotspotHttpTimeout, hotspotHttp } from '#/platform/wifi/hotspot_http';
+import { plainClient } from './answer_limits';
 
 /** A camera command that takes longer than this reads as failed. */
 const WIFI_DIO_TIMEOUT_MS = 8000;
@@ -25,8 +26,14 @@ export function setWifiDio(next: AxiosInstance | undefined): void {
   instance = next;
 }
 
+/** The camera's settings and recording lists; its firmware goes the other way. */
+const CAMERA_ANSWER_BYTES = 2 * 1024 * 1024;
+
 export function cameraClient(baseURL: string, timeout: number, http?: HotspotHttp): AxiosInstance {
-  return axios.create({ baseURL, timeout, ...(http ? { adapter: hotspotAdapter(http) } : {}) });
+  return plainClient(
+    { timeoutMs: timeout, maxAnswerBytes: CAMERA_ANSWER_BYTES },
+    { baseURL, ...(http ? { adapter: hotspotAdapter(http) } : {}) },
+  );
 }
 
 function bodyBytes(data: unknown): Uint8Array | undefined {

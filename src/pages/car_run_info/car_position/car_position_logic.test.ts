@@ -4,6 +4,7 @@ import { FakeMapController } from '#/components/map_view/map_controller_fake';
 import { Nav } from '#/core/framework/navigator';
 import { GlobalEvents } from '#/events/global_events';
 import { PushCarStatusEvent } from '#/events/mqtt_events';
+import { HomeDeviceLogic } from '#/pages/home/subview/home_device/home_device_logic';
 import { LatLng } from '#/platform/maps/lat_lng';
 import { CarStatusRealPushStruct } from '#/res_models/car_status_real_push_struct';
 import { UsingCarInfoRealStruct } from '#/res_models/using_car_info_real_struct';
@@ -134,6 +135,42 @@ describe('status pushes', () => {
     expect(the.state.cameraMode).toBe(0);
     expect(map.moves).toEqual([]);
     expect(the.state.carInfoReal.gsm).toBe(gsm);
+  });
+
+  it('an older push arriving later neither moves the vehicle back nor shows it parked', async () => {
+    const the = await open({ powerStatus: 1 });
+    const riding = { gps: 4, latitude: 31.25, longitude: 121.49, powerStatus: 1, beginRideTime: 5000 };
+    await push({ updateTime: 2000, ...riding });
+    await push({
+      updateTime: 1000,
+      gps: 4,
+      latitude: 31.24,
+      longitude: 121.48,
+      powerStatus: 0,
+      stopTime: 900,
+    });
+    // Neither does a retained status replayed without a time; it still fills what no timed push set. The
+    // older push's stop time counts: no newer push carried one.
+    await push({ gps: 4, latitude: 31.2, longitude: 121.4, powerStatus: 0, stopTime: 800, gsm: 1 });
+    expect(the.state.carPosition).toEqual(gcjPoint(31.25, 121.49));
+    const real = the.state.carInfoReal;
+    expect([real.powerStatus, real.startTime, real.stopTime, real.gsm]).toEqual([1, 5000, 900, 1]);
+    expect(map.moves).toHaveLength(1);
+    await push({ updateTime: 3000, powerStatus: 0, stopTime: 2900 });
+    expect([the.state.carInfoReal.powerStatus, the.state.carInfoReal.stopTime]).toEqual([0, 2900]);
+  });
+
+  it('orders by the card’s clock: a push older than the card shows is not shown on opening either', async () => {
+    realCarInfoCache.value = UsingCarInfoRealStruct.fromJson(realTimeJson({ powerStatus: 0 } as never));
+    const card = HomeDeviceLogic.register();
+    card.dealCarStatusRealPush(
+      CarStatusRealPushStruct.fromJson({ deviceNo: DEMO_VEHICLE.deviceNo, updateTime: 2000, powerStatus: 1 }),
+    );
+    await h.elapse(1000);
+    const the = await open({ powerStatus: 1 });
+    await push({ updateTime: 1000, powerStatus: 0, stopTime: 900 });
+    await push({ powerStatus: 0, stopTime: 800 });
+    expect([the.state.carInfoReal.powerStatus, card.state.powerStatus]).toEqual([1, 1]);
   });
 
   it('equal coordinates switch to mode 3 but keep the marker with its info window', async () => {

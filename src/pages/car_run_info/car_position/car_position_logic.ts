@@ -18,12 +18,13 @@ import { logger } from '#/global/logger';
 import { LatLng } from '#/platform/maps/lat_lng';
 import {
   type CarStatusRealPushStruct,
-  mergePushIntoPosition,
+  PushFieldClock,
+  positionAfterPush,
 } from '#/res_models/car_status_real_push_struct';
 import { UsingCarInfoRealStruct } from '#/res_models/using_car_info_real_struct';
 import { usingCarInfoCache } from '#/state/notifier_utils';
 import { Prefs } from '#/state/preference_table';
-import { DEFAULT_LATITUDE, DEFAULT_LONGITUDE } from '#/state/vehicle_card';
+import { DEFAULT_LATITUDE, DEFAULT_LONGITUDE, existingVehicleCard } from '#/state/vehicle_card';
 import { isLinkConnected } from '#/state/vehicle_link';
 import { langX, tr } from '#/translations/translation';
 import { BleNormalMessageEvent } from '#/utils/ble/ble_events';
@@ -76,7 +77,14 @@ export class CarPositionLogic extends Controller {
   private markerSerial = 0;
   private findWait?: { subscription: EventSubscription; timer: ReturnType<typeof setTimeout> };
 
-  constructor(real: UsingCarInfoRealStruct) {
+  /**
+   * `clock`: the card's, so that a push older than what the card (and with it the opening record) shows
+   * is not shown here either.
+   */
+  constructor(
+    real: UsingCarInfoRealStruct,
+    private readonly clock: PushFieldClock = existingVehicleCard()?.pushClock ?? new PushFieldClock(),
+  ) {
     super();
     const { latitude, longitude } = real;
     const position =
@@ -169,17 +177,28 @@ export class CarPositionLogic extends Controller {
     const car = usingCarInfoCache.value;
     if (!car || car.deviceNo !== push.deviceNo) return;
     const before = this.state.carInfoReal;
-    const merged = mergePushIntoPosition(UsingCarInfoRealStruct.toJson(before) as never, push, Date.now());
+    const after = positionAfterPush(
+      this.clock,
+      UsingCarInfoRealStruct.toJson(before) as never,
+      push,
+      car.deviceNo,
+      Date.now(),
+    );
+    if (!after) return;
+    const fresh = after.merged;
     let next: UsingCarInfoRealStruct;
     try {
-      next = UsingCarInfoRealStruct.fromJson(merged);
+      next = UsingCarInfoRealStruct.fromJson(after.record);
     } catch (error) {
       logger.warning('a status push does not read back as a record', error);
       return;
     }
     // A push without a usable fix, or lacking a coordinate, moves nothing.
     const usable =
-      push.gps !== undefined && push.gps > 2 && push.latitude !== undefined && push.longitude !== undefined;
+      fresh.gps !== undefined &&
+      fresh.gps > 2 &&
+      fresh.latitude !== undefined &&
+      fresh.longitude !== undefined;
     if (usable) this.switchMapCamera(3);
     const moved =
       usable &&

@@ -1,8 +1,8 @@
-import axios from 'axios';
 import { ScreenUtil } from '#/core/framework/screen_util';
 import { CoordinateConverter } from '#/core/geo/coordinate_converter';
 import { tr } from '#/translations/translation';
 import { AmapUtil } from '#/utils/amap_util';
+import { plainClient } from '#/utils/http/answer_limits';
 
 /** A latitude closer to 0 than this is no position. */
 export const MIN_LATITUDE = 1e-6;
@@ -59,14 +59,16 @@ export function staticMapUrl(longitude: number, latitude: number, screenWidth?: 
   return `${staticMapSettings.host}/v3/staticmap?${query}`;
 }
 
+/** The picture is a few hundred kilobytes at most, on any screen. */
+export const STATIC_MAP_LIMITS = { timeoutMs: 15_000, maxAnswerBytes: 2 * 1024 * 1024 };
+
 /**
  * The picture's bytes. It goes past the shared client (and its request log), as its address carries the
  * key; any status but 200 fails.
  */
 export async function fetchStaticMap(url: string): Promise<Uint8Array> {
-  const response = await axios.get<ArrayBuffer>(url, {
+  const response = await plainClient(STATIC_MAP_LIMITS).get<ArrayBuffer>(url, {
     responseType: 'arraybuffer',
-    timeout: 15_000,
     validateStatus: () => true,
   });
   if (response.status !== 200) throw new Error(`API请求失败: ${response.status}`);

@@ -284,6 +284,21 @@ describe('the status pushes', () => {
     },
   );
 
+  it.each([
+    ['after the merge', 1000],
+    ['in the same burst', 300],
+  ])('let a push without a time fill only fields no timed push has set (%s)', async (_w, gap) => {
+    push({ updateTime: 2000, nowElecRange: 20, chargeStatus: 1 });
+    await h.elapse(gap);
+    // A retained status, replayed at every new subscription, carries no time.
+    push({ nowElecRange: 10, chargeStatus: 0, gsm: 2 });
+    await h.elapse(1000);
+    expect([card.state.nowElec, card.state.chargeStatus, card.state.gsm]).toEqual([20, 1, 2]);
+    push({ gsm: 3 });
+    await h.elapse(1000);
+    expect(card.state.gsm).toBe(3);
+  });
+
   it('merge every push of a burst, not only the last', async () => {
     push({ updateTime: 1, nowElecRange: 33, cushionLock: 0 });
     await h.elapse(200);

@@ -67,8 +67,9 @@ export class HomeDeviceLiveStatus {
   private sent = 0;
   private applied = 0;
   private onWire = 0;
-  /** Which push each shown field came from, and the pushes waiting for the burst's merge. */
-  private readonly clock = new PushFieldClock();
+  /** Which push each shown field came from (the position page orders its pushes by it too). */
+  readonly clock = new PushFieldClock();
+  /** The pushes waiting for the burst's merge. */
   private readonly burst: TimedPush[] = [];
 
   constructor(private readonly card: LiveStatusHost) {}

@@ -84,6 +84,7 @@ export class HomeDeviceLogic extends Controller implements VehicleCard {
   readonly commands = new HomeDeviceCommands(this);
   readonly replies = new HomeDeviceReplies(this, this.link, this.commands);
   readonly liveStatus = new HomeDeviceLiveStatus(this);
+  readonly pushClock = this.liveStatus.clock;
   readonly actions = new HomeDeviceActions(this);
   /** Set by the card's mini map while it is on screen. */
   readonly carPositionKey: { current?: CarPositionHandle } = {};
