@@ -48,7 +48,7 @@ describe('work orders on the demo account', () => {
     const { page, context } = await run.session.newPage();
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(String(error)));
-    // The run.session token never reaches the console.
+    // The session token never reaches the console.
     page.on('console', (message) => message.text().includes(token) && errors.push('token in the console'));
     await routeDemoCloud(page, run.cloud.baseUrl);
     await storeSession(page, token);
