@@ -408,6 +408,12 @@ export async function dragCaptchaHandle(page: Page, distance: number): Promise<v
 
 export const SCREENSHOTS = '.reports/screenshots';
 
+/** A loopback cloud serving the demo account, as the demo build signs in to it. */
+async function serveDemo(settings?: DemoAccountSettings): Promise<{ cloud: Cloud; account: DemoAccount }> {
+  const cloud = await startCloud();
+  return { cloud, account: serveDemoAccount(cloud, { tempTokenSuffix: 'LT', log: () => {}, ...settings }) };
+}
+
 /** What a file's flows set up on the one demo run: the browser, the cloud, the demo account on it. */
 export interface DemoRun {
   session: AppSession;
@@ -426,8 +432,7 @@ export function demoAccountRun(
 ): DemoRun {
   const run = {} as DemoRun;
   const serve = async () => {
-    run.cloud = await startCloud();
-    run.account = serveDemoAccount(run.cloud, { tempTokenSuffix: 'LT', log: () => {}, ...options.settings });
+    Object.assign(run, await serveDemo(options.settings));
     options.serve?.(run);
   };
   const close = async () => {
@@ -508,8 +513,7 @@ export async function signInByCode(
  */
 export async function signedInDemo() {
   const session = await startAppSession();
-  const cloud = await startCloud();
-  const account = serveDemoAccount(cloud, { tempTokenSuffix: 'LT', log: () => {} });
+  const { cloud, account } = await serveDemo();
   const broker = await startBroker({ wsPort: 0, authenticate: account.authenticate });
   account.attachBroker(broker);
   const { page, context } = await session.newPage();
