@@ -1,7 +1,5 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { startCloud } from '../sim/cloud/cloud_server';
-import { serveDemoAccount } from '../sim/cloud/demo_account';
 import {
   declineCardBluetooth,
   demoAccountRun,
@@ -24,7 +22,8 @@ const picturesLoaded = (page: Page) =>
   page.waitForFunction(() => [...document.images].every((img) => img.complete && img.naturalWidth > 0));
 
 describe('account security and the profile on the demo account', () => {
-  const run = demoAccountRun();
+  // An account of its own for each attempt: the road changes it, and a retry starts from the demo's state again.
+  const run = demoAccountRun({ perAttempt: true });
 
   // The road is long; under the parallel flows it takes well over the default minute.
   const LONG_ROAD_MS = 240_000;
@@ -32,12 +31,8 @@ describe('account security and the profile on the demo account', () => {
   it(
     'replaces the phone, sets and changes the password, edits the profile and opens the e-mail binding',
     async () => {
-      // An account of its own: the road changes it, and a retry starts from the demo's state again.
-      const cloud = await startCloud();
-      const account = serveDemoAccount(cloud, { tempTokenSuffix: 'LT', log: () => {} });
-      const own = { session: run.session, cloud };
-      const { page, context, errors, consoleLines } = await openDemoPage(own);
-      const typeCode = async (code = account.latestCode()!) => {
+      const { page, context, errors, consoleLines } = await openDemoPage(run);
+      const typeCode = async (code = run.account.latestCode()!) => {
         await page.locator('.route:not([hidden]) input[autocomplete="one-time-code"]').fill(code);
       };
 
@@ -46,7 +41,7 @@ describe('account security and the profile on the demo account', () => {
       await topRoute(page, '/phoneNumberOneClickLogin');
       await page.getByRole('button', { name: '其他号码登录' }).click();
       await topRoute(page, '/login');
-      await field(page, 'phone').fill(account.phone);
+      await field(page, 'phone').fill(run.account.phone);
       await page.getByRole('checkbox', { name: /同意/ }).click();
       await page.getByRole('button', { name: '获取验证码' }).click();
       await solveCaptcha(page);
@@ -56,7 +51,7 @@ describe('account security and the profile on the demo account', () => {
       await topRoute(page, '/home');
 
       // The settings page is not in this build yet: the route opener opens the manager above home.
-      await page.goto(`${own.session.server.url}/#/accountBindManager`);
+      await page.goto(`${run.session.server.url}/#/accountBindManager`);
       await declineCardBluetooth(page);
       await page.reload();
       await topRoute(page, '/accountBindManager');
@@ -89,7 +84,7 @@ describe('account security and the profile on the demo account', () => {
       await typeCode();
       await topRoute(page, '/accountBindManager');
       await onTop(page, '/accountBindManager').getByText('139****0000').waitFor();
-      expect(account.phone).toBe(NEW_PHONE);
+      expect(run.account.phone).toBe(NEW_PHONE);
 
       // A first password, proven by a code to the new number.
       await onTop(page, '/accountBindManager').getByText('密码登录').click();
@@ -107,7 +102,7 @@ describe('account security and the profile on the demo account', () => {
       await onTop(page, '/changePassword').getByRole('button', { name: '完成' }).click();
       await topRoute(page, '/accountBindManager');
       await onTop(page, '/accountBindManager').getByText('修改').waitFor();
-      expect(account.password).toBe(FIRST_PASSWORD);
+      expect(run.account.password).toBe(FIRST_PASSWORD);
 
       // Changing it: a wrong old password first.
       await onTop(page, '/accountBindManager').getByText('密码登录').click();
@@ -122,10 +117,10 @@ describe('account security and the profile on the demo account', () => {
       await field(page, 'oldPassword').fill(FIRST_PASSWORD);
       await onTop(page, '/changePassword').getByRole('button', { name: '完成' }).click();
       await topRoute(page, '/accountBindManager');
-      expect(account.password).toBe(SECOND_PASSWORD);
+      expect(run.account.password).toBe(SECOND_PASSWORD);
 
       // The profile, field by field.
-      await page.goto(`${own.session.server.url}/#/userInfo`);
+      await page.goto(`${run.session.server.url}/#/userInfo`);
       await declineCardBluetooth(page);
       await page.reload();
       await topRoute(page, '/userInfo');
@@ -184,15 +179,15 @@ describe('account security and the profile on the demo account', () => {
       await cropper.locator('[data-crop-preset="square"]').click();
       await shot(page, 'userInfo-crop');
       await cropper.getByRole('button', { name: '完成' }).click();
-      await expect.poll(() => account.profile.userPic, { timeout: 10_000 }).toBeDefined();
+      await expect.poll(() => run.account.profile.userPic, { timeout: 10_000 }).toBeDefined();
       await page.waitForFunction(() =>
         [...document.querySelectorAll('[data-testid="image-form-field"] img')].some(
           (img) => (img as HTMLImageElement).naturalWidth > 0,
         ),
       );
       await picturesLoaded(page);
-      expect(String(account.profile.userPic)).toMatch(/\/demo\/uploads\/1\/[^/]+$/);
-      expect(account.profile).toMatchObject({
+      expect(String(run.account.profile.userPic)).toMatch(/\/demo\/uploads\/1\/[^/]+$/);
+      expect(run.account.profile).toMatchObject({
         userName: '骑行的林晓',
         sex: 0,
         birthdayTime: '1994-06-19',
@@ -201,7 +196,7 @@ describe('account security and the profile on the demo account', () => {
       await shot(page, 'userInfo-edited');
 
       // The e-mail binding, which no row leads to.
-      await page.goto(`${own.session.server.url}/#/bindEmail`);
+      await page.goto(`${run.session.server.url}/#/bindEmail`);
       await declineCardBluetooth(page);
       await page.reload();
       await topRoute(page, '/bindEmail');
@@ -209,12 +204,10 @@ describe('account security and the profile on the demo account', () => {
       await shot(page, 'bindEmail');
 
       expect(errors).toEqual([]);
-      const secrets = [FIRST_PASSWORD, SECOND_PASSWORD, ...account.codes.map((c) => c.code)];
+      const secrets = [FIRST_PASSWORD, SECOND_PASSWORD, ...run.account.codes.map((c) => c.code)];
       expect(consoleLines.filter((line) => secrets.some((secret) => line.includes(secret)))).toEqual([]);
-      expect(account.notServed).toEqual([]);
+      expect(run.account.notServed).toEqual([]);
       await context.close();
-      account.close();
-      await cloud.close();
     },
     LONG_ROAD_MS,
   );

@@ -1,21 +1,19 @@
-import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { tempTokenOf } from '#/utils/http/temp_token';
-import { type Cloud, startCloud } from '../sim/cloud/cloud_server';
-import { type DemoAccount, serveDemoAccount } from '../sim/cloud/demo_account';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { Cloud } from '../sim/cloud/cloud_server';
+import type { DemoAccount } from '../sim/cloud/demo_account';
 import { type BleBridge, startBleBridge } from '../sim/vehicle/ble_bridge_server';
 import { type DemoRadio, demoRadio } from '../sim/vehicle/demo_radio';
 import { BIND_VEHICLE } from '../sim/vehicle/vehicle_fixtures';
 import {
-  type AppSession,
   declineCardLocation,
+  demoAccountRun,
   pageStack,
   recordRoutes,
   routeBleBridge,
   routeDemoCloud,
   routesSeen,
-  startAppSession,
+  signInDemo,
 } from './browser';
 
 const SCREENSHOTS = '.reports/screenshots';
@@ -37,38 +35,18 @@ async function settledShot(page: Page, name: string): Promise<void> {
 
 /** Signs the demo account in over its REST road, as the sign-in pages would: its token and user record. */
 async function signIn(cloud: Cloud, account: DemoAccount): Promise<{ token: string; user: unknown }> {
-  const post = async (path: string, body: unknown, headers: Record<string, string> = {}) => {
-    const response = await fetch(`${cloud.baseUrl}/car/app/v1/${path}`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json', ...headers },
-      body: JSON.stringify(body),
-    });
-    return (await response.json()) as {
-      data?: { randomNum?: string; token?: string } & Record<string, unknown>;
-    };
-  };
-  const who = { phone: account.phone, phoneCode: account.phoneCode };
-  const randomNum = (await post('login/getCaptchaImgRandom', who)).data!.randomNum!;
-  const language = 'zh_CN';
-  const utcOffset = '28800';
-  const temptoken = tempTokenOf({
-    randomNum,
-    language,
-    utcOffset,
-    account: who.phone,
-    phoneCode: who.phoneCode,
-    suffix: 'LT',
+  const token = await signInDemo(cloud, account);
+  const response = await fetch(`${cloud.baseUrl}/car/app/v1/user/getUserInfo`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', authorization: token },
+    body: '{}',
   });
-  await post('login/sendLoginCode', { ...who, randomNum }, { language, timezone: utcOffset, temptoken });
-  const token = (await post('login/loginByCode', { ...who, loginCode: account.latestCode() })).data!.token!;
-  const user = (await post('user/getUserInfo', {}, { authorization: token })).data;
-  return { token, user };
+  return { token, user: ((await response.json()) as { data?: unknown }).data };
 }
 
 describe('binding a vehicle in the browser, against the demo account and the bridged vehicle', () => {
-  let session: AppSession;
-  let cloud: Cloud;
-  let account: DemoAccount;
+  // Each test binds the vehicle anew: a fresh account each time.
+  const run = demoAccountRun({ perAttempt: true });
   let radio: DemoRadio;
   let bridge: BleBridge;
   let page: Page;
@@ -77,22 +55,12 @@ describe('binding a vehicle in the browser, against the demo account and the bri
   let consoleLines: string[];
   let token: string;
 
-  beforeAll(async () => {
-    session = await startAppSession();
-    mkdirSync(SCREENSHOTS, { recursive: true });
-  });
-  afterAll(async () => {
-    await session?.close();
-  });
-
   beforeEach(async () => {
-    cloud = await startCloud();
-    account = serveDemoAccount(cloud, { tempTokenSuffix: 'LT', log: () => {} });
     radio = demoRadio();
     bridge = await startBleBridge({ central: radio.central });
-    const signedIn = await signIn(cloud, account);
+    const signedIn = await signIn(run.cloud, run.account);
     token = signedIn.token;
-    const opened = await session.newPage();
+    const opened = await run.session.newPage();
     page = opened.page;
     closeContext = () => opened.context.close();
     await declineCardLocation(page);
@@ -100,10 +68,10 @@ describe('binding a vehicle in the browser, against the demo account and the bri
     consoleLines = [];
     page.on('pageerror', (error) => errors.push(String(error)));
     page.on('console', (message) => consoleLines.push(message.text()));
-    await routeDemoCloud(page, cloud.baseUrl);
+    await routeDemoCloud(page, run.cloud.baseUrl);
     await routeBleBridge(page, bridge.url);
     await recordRoutes(page);
-    await page.goto(session.server.url);
+    await page.goto(run.session.server.url);
     await page.waitForSelector('.app-root[data-route]');
     await page.evaluate(
       ({ t, u }) => {
@@ -116,9 +84,7 @@ describe('binding a vehicle in the browser, against the demo account and the bri
   });
   afterEach(async () => {
     await closeContext?.();
-    account?.close();
     await bridge?.close();
-    await cloud?.close();
   });
 
   /** Confirms the binding on "/confirmBinding" and follows the success sheet home. */
@@ -135,21 +101,21 @@ describe('binding a vehicle in the browser, against the demo account and the bri
       () =>
         [...document.querySelectorAll('.route')].map((r) => r.getAttribute('data-route')).join() === '/home',
     );
-    expect(account.binding.bound).toBe(true);
-    expect(account.binding.bindRequests).toEqual([
+    expect(run.account.binding.bound).toBe(true);
+    expect(run.account.binding.bindRequests).toEqual([
       { deviceNo: BIND_VEHICLE.carFrameNumber, latitude: null, longitude: null },
     ]);
   }
 
   function expectCleanRun(): void {
     expect(errors).toEqual([]);
-    expect(account.notServed).toEqual([]);
+    expect(run.account.notServed).toEqual([]);
     const secrets = [BIND_VEHICLE.aesKey, BIND_VEHICLE.devicePwd, token];
     expect(consoleLines.filter((line) => secrets.some((s) => line.includes(s)))).toEqual([]);
   }
 
   it('finds the vehicle, pairs it by the key press at the vehicle, binds it and goes home', async () => {
-    await page.goto(`${session.server.url}/app/share?page=blueSearchConnect`);
+    await page.goto(`${run.session.server.url}/app/share?page=blueSearchConnect`);
     await topRoute(page, '/blueSearchConnect');
     const card = page.locator(`[data-vehicle-card="${BIND_VEHICLE.carFrameNumber}"]`);
     await card.locator('[data-state="shown"]').waitFor();
@@ -175,7 +141,7 @@ describe('binding a vehicle in the browser, against the demo account and the bri
 
   it('shows the empty view when nothing is found, and finds the vehicle by searching again', async () => {
     radio.unbound.peripheral.advertising = false;
-    await page.goto(`${session.server.url}/app/share?page=blueSearchConnect`);
+    await page.goto(`${run.session.server.url}/app/share?page=blueSearchConnect`);
     await topRoute(page, '/blueSearchConnect');
     await page.getByText('正在搜索周边设备').waitFor();
     await page.getByText('没搜索到设备').waitFor({ timeout: 25_000 });
@@ -188,7 +154,7 @@ describe('binding a vehicle in the browser, against the demo account and the bri
   });
 
   it('binds by the typed SN code: a short code keeps confirm disabled, a refused one stays typed', async () => {
-    await page.goto(`${session.server.url}/app/share?page=manualInputSNCode`);
+    await page.goto(`${run.session.server.url}/app/share?page=manualInputSNCode`);
     await topRoute(page, '/manualInputSNCode');
     const field = page.locator('input[name="carFrameNumber"]');
     const confirm = page.getByRole('button', { name: '确认', exact: true });

@@ -1,21 +1,18 @@
 import type { Page } from 'playwright-core';
 import QRCode from 'qrcode';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { type Cloud, startCloud } from '../sim/cloud/cloud_server';
-import { type DemoAccount, serveDemoAccount } from '../sim/cloud/demo_account';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { serveMessageSet } from '../sim/cloud/message_set';
 import { type BleBridge, startBleBridge } from '../sim/vehicle/ble_bridge_server';
 import { type DemoRadio, demoRadio } from '../sim/vehicle/demo_radio';
 import { BIND_VEHICLE, DEMO_VEHICLE } from '../sim/vehicle/vehicle_fixtures';
 import {
-  type AppSession,
   animationsSettled,
+  demoAccountRun,
   routeBleBridge,
   routeDemoCloud,
   routeStack,
   SCREENSHOTS,
   signInDemo,
-  startAppSession,
   topRoute,
 } from './browser';
 
@@ -33,9 +30,13 @@ async function shot(page: Page, name: string): Promise<void> {
 const onTop = (page: Page, route: string) => page.locator(`.route[data-route="${route}"]`);
 
 describe('bound vehicles, the code scan into binding, quick settings and switching back', () => {
-  let session: AppSession;
-  let cloud: Cloud;
-  let account: DemoAccount;
+  const run = demoAccountRun({
+    perAttempt: true,
+    settings: { quickSettingsAfterBinding: true },
+    // The home host's unread counters.
+    serve: ({ cloud, account }) =>
+      serveMessageSet(cloud, { userId: account.userId, guard: account.signedIn }),
+  });
   let radio: DemoRadio;
   let bridge: BleBridge;
   let page: Page;
@@ -43,31 +44,17 @@ describe('bound vehicles, the code scan into binding, quick settings and switchi
   let errors: string[];
   let consoleLines: string[];
 
-  beforeAll(async () => {
-    session = await startAppSession();
-  });
-  afterAll(async () => {
-    await session?.close();
-  });
   beforeEach(async () => {
-    cloud = await startCloud();
-    account = serveDemoAccount(cloud, {
-      tempTokenSuffix: 'LT',
-      log: () => {},
-      quickSettingsAfterBinding: true,
-    });
-    // The home host's unread counters.
-    serveMessageSet(cloud, { userId: account.userId, guard: account.signedIn });
     radio = demoRadio();
     bridge = await startBleBridge({ central: radio.central });
-    const token = await signInDemo(cloud, account);
+    const token = await signInDemo(run.cloud, run.account);
     const user = await (
-      await fetch(`${cloud.baseUrl}/car/app/v1/user/getUserInfo`, {
+      await fetch(`${run.cloud.baseUrl}/car/app/v1/user/getUserInfo`, {
         method: 'POST',
         headers: { authorization: token },
       })
     ).json();
-    const opened = await session.newPage();
+    const opened = await run.session.newPage();
     page = opened.page;
     closeContext = () => opened.context.close();
     errors = [];
@@ -75,9 +62,9 @@ describe('bound vehicles, the code scan into binding, quick settings and switchi
     page.on('pageerror', (error) => errors.push(String(error)));
     page.on('console', (message) => consoleLines.push(message.text()));
     await opened.context.grantPermissions(['camera', 'geolocation']);
-    await routeDemoCloud(page, cloud.baseUrl);
+    await routeDemoCloud(page, run.cloud.baseUrl);
     await routeBleBridge(page, bridge.url);
-    await page.goto(`${session.server.url}${HOST}`);
+    await page.goto(`${run.session.server.url}${HOST}`);
     await page.evaluate(
       ({ t, u }) => {
         localStorage.setItem('CapacitorStorage.prefs.isNotFirstInstall', 'b:true');
@@ -89,14 +76,12 @@ describe('bound vehicles, the code scan into binding, quick settings and switchi
   });
   afterEach(async () => {
     await closeContext?.();
-    account?.close();
     await bridge?.close();
-    await cloud?.close();
   });
 
   /** Opens `route` above the home host through the demo build's route opener. */
   async function openAboveHome(route: string): Promise<void> {
-    await page.goto(`${session.server.url}${HOST}#${route}`);
+    await page.goto(`${run.session.server.url}${HOST}#${route}`);
     await page.reload();
     await topRoute(page, route);
   }
@@ -205,7 +190,7 @@ describe('bound vehicles, the code scan into binding, quick settings and switchi
           [...document.querySelectorAll('.route')].map((r) => r.getAttribute('data-route')).join() ===
           '/home',
       );
-      expect(account.binding.bound).toBe(true);
+      expect(run.account.binding.bound).toBe(true);
 
       // Both vehicles are listed, the new one current; switching back logs in to the first.
       await openAboveHome('/bindedDevices');
@@ -223,7 +208,7 @@ describe('bound vehicles, the code scan into binding, quick settings and switchi
       expect(await routeStack(page)).toEqual(['/home']);
 
       expect(errors).toEqual([]);
-      expect(account.notServed).toEqual([]);
+      expect(run.account.notServed).toEqual([]);
       const secrets = [BIND_VEHICLE.aesKey, BIND_VEHICLE.devicePwd, DEMO_VEHICLE.aesKey];
       expect(consoleLines.filter((line) => secrets.some((s) => line.includes(s)))).toEqual([]);
     },

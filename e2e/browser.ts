@@ -4,7 +4,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, expect, inject } from 'vite
 import WebSocket from 'ws';
 import { type Broker, startBroker } from '../sim/cloud/broker';
 import { type Cloud, startCloud } from '../sim/cloud/cloud_server';
-import { type DemoAccount, serveDemoAccount } from '../sim/cloud/demo_account';
+import { type DemoAccount, type DemoAccountSettings, serveDemoAccount } from '../sim/cloud/demo_account';
 import { type StaticServer, serveStatic } from '../sim/demo/static_server';
 import { type BleBridge, startBleBridge } from '../sim/vehicle/ble_bridge_server';
 import { type DemoRadio, demoRadio } from '../sim/vehicle/demo_radio';
@@ -408,19 +408,32 @@ export async function dragCaptchaHandle(page: Page, distance: number): Promise<v
 
 export const SCREENSHOTS = '.reports/screenshots';
 
-/**
- * A browser and a loopback cloud serving the demo account, for the flows of one file: started before its
- * tests, closed after them. The fields are set once the file's setup has run.
- */
-export function demoAccountRun(options: { perAttempt?: boolean } = {}): {
+/** A loopback cloud serving the demo account, as the demo build signs in to it. */
+async function serveDemo(settings?: DemoAccountSettings): Promise<{ cloud: Cloud; account: DemoAccount }> {
+  const cloud = await startCloud();
+  return { cloud, account: serveDemoAccount(cloud, { tempTokenSuffix: 'LT', log: () => {}, ...settings }) };
+}
+
+/** What a file's flows set up on the one demo run: the browser, the cloud, the demo account on it. */
+export interface DemoRun {
   session: AppSession;
   cloud: Cloud;
   account: DemoAccount;
-} {
-  const run = {} as { session: AppSession; cloud: Cloud; account: DemoAccount };
+}
+
+/**
+ * A browser and a loopback cloud serving the demo account, for the flows of one file: started before its
+ * tests, closed after them. The fields are set once the file's setup has run. `settings` are the account's
+ * own beyond the build's token suffix; `serve` adds more of the cloud (a message set, a failing route) each
+ * time an account is served; `perAttempt` serves a fresh cloud and account for each test.
+ */
+export function demoAccountRun(
+  options: { perAttempt?: boolean; settings?: DemoAccountSettings; serve?: (run: DemoRun) => void } = {},
+): DemoRun {
+  const run = {} as DemoRun;
   const serve = async () => {
-    run.cloud = await startCloud();
-    run.account = serveDemoAccount(run.cloud, { tempTokenSuffix: 'LT', log: () => {} });
+    Object.assign(run, await serveDemo(options.settings));
+    options.serve?.(run);
   };
   const close = async () => {
     run.account?.close();
@@ -500,8 +513,7 @@ export async function signInByCode(
  */
 export async function signedInDemo() {
   const session = await startAppSession();
-  const cloud = await startCloud();
-  const account = serveDemoAccount(cloud, { tempTokenSuffix: 'LT', log: () => {} });
+  const { cloud, account } = await serveDemo();
   const broker = await startBroker({ wsPort: 0, authenticate: account.authenticate });
   account.attachBroker(broker);
   const { page, context } = await session.newPage();

@@ -1,10 +1,7 @@
-import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type Cloud, startCloud } from '../sim/cloud/cloud_server';
-import { type DemoAccount, serveDemoAccount } from '../sim/cloud/demo_account';
+import { describe, expect, it } from 'vitest';
 import { DEMO_MEDIA } from '../sim/cloud/demo_media';
-import { type AppSession, DEMO_CLOUD, pageSettled, routeDemoCloud, startAppSession } from './browser';
+import { DEMO_CLOUD, demoAccountRun, pageSettled, routeDemoCloud } from './browser';
 
 const SHOTS = '.reports/screenshots';
 
@@ -27,27 +24,14 @@ const inkedPixels = (page: Page, selector: string) =>
   }, selector);
 
 describe('the camera, the media viewers, the video player and the PDF page', () => {
-  let session: AppSession;
-  let cloud: Cloud;
-  let account: DemoAccount;
-  beforeAll(async () => {
-    mkdirSync(SHOTS, { recursive: true });
-    session = await startAppSession();
-    cloud = await startCloud();
-    account = serveDemoAccount(cloud, { tempTokenSuffix: 'LT', log: () => {} });
-  });
-  afterAll(async () => {
-    account?.close();
-    await cloud?.close();
-    await session?.close();
-  });
+  const run = demoAccountRun();
 
   it('takes a photo and revokes it, then records a video and confirms it back to the media grid', async () => {
-    const { page, context } = await session.newPage();
-    await context.grantPermissions(['camera', 'microphone'], { origin: session.server.url });
+    const { page, context } = await run.session.newPage();
+    await context.grantPermissions(['camera', 'microphone'], { origin: run.session.server.url });
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(String(error)));
-    await page.goto(`${session.server.url}/kit.html?theme=light`);
+    await page.goto(`${run.session.server.url}/kit.html?theme=light`);
     const grid = page.locator('[data-kit-example="empty-media-grid"]');
     await grid.getByTestId('media-add').click();
     await page.getByText('拍摄', { exact: true }).click();
@@ -94,13 +78,13 @@ describe('the camera, the media viewers, the video player and the PDF page', () 
   });
 
   it('plays the clip with controls that hide and return, pause, the speed sheet and full screen', async () => {
-    const { page, context } = await session.newPage();
+    const { page, context } = await run.session.newPage();
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(String(error)));
-    await routeDemoCloud(page, cloud.baseUrl);
+    await routeDemoCloud(page, run.cloud.baseUrl);
     const clip = encodeURIComponent(`${DEMO_CLOUD}${DEMO_MEDIA.clip}`);
     await page.goto(
-      `${session.server.url}/#/playerVideo?videoTitle=${encodeURIComponent('新手教学')}&videoUrl=${clip}`,
+      `${run.session.server.url}/#/playerVideo?videoTitle=${encodeURIComponent('新手教学')}&videoUrl=${clip}`,
     );
     const controls = page.getByTestId('player-controls');
     await page.locator('[data-testid="player-controls"][data-hidden="false"]').waitFor();
@@ -142,10 +126,12 @@ describe('the camera, the media viewers, the video player and the PDF page', () 
   });
 
   it('shows the error icon for a clip that is not there and for an address that is not http', async () => {
-    const { page, context } = await session.newPage();
-    await routeDemoCloud(page, cloud.baseUrl);
+    const { page, context } = await run.session.newPage();
+    await routeDemoCloud(page, run.cloud.baseUrl);
     for (const url of [`${DEMO_CLOUD}${DEMO_MEDIA.missingClip}`, 'javascript:alert(1)']) {
-      await page.goto(`${session.server.url}/#/playerVideo?videoTitle=&videoUrl=${encodeURIComponent(url)}`);
+      await page.goto(
+        `${run.session.server.url}/#/playerVideo?videoTitle=&videoUrl=${encodeURIComponent(url)}`,
+      );
       await page.getByTestId('player-error').waitFor();
       await page.getByRole('button', { name: '返回' }).click();
       await topRoute(page, '/splash');
@@ -155,13 +141,13 @@ describe('the camera, the media viewers, the video player and the PDF page', () 
   });
 
   it('shows the PDF under its title and the image browser on the third picture', async () => {
-    const { page, context } = await session.newPage();
+    const { page, context } = await run.session.newPage();
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(String(error)));
-    await routeDemoCloud(page, cloud.baseUrl);
+    await routeDemoCloud(page, run.cloud.baseUrl);
     const pdf = encodeURIComponent(`${DEMO_CLOUD}${DEMO_MEDIA.document}`);
     await page.goto(
-      `${session.server.url}/#/pdfView?pageTitle=${encodeURIComponent('用户手册')}&pdfUrl=${pdf}`,
+      `${run.session.server.url}/#/pdfView?pageTitle=${encodeURIComponent('用户手册')}&pdfUrl=${pdf}`,
     );
     await page.locator('[data-testid="pdf-viewer"][data-pages="2"]').waitFor({ timeout: 10_000 });
     await expect
@@ -173,7 +159,9 @@ describe('the camera, the media viewers, the video player and the PDF page', () 
     // The route opener reads the address at start: a new load, not a new fragment.
     await page.goto('about:blank');
     const urls = DEMO_MEDIA.pictures.map((p) => `${DEMO_CLOUD}${p}`).join(',');
-    await page.goto(`${session.server.url}/#/browerImages?imageUrls=${encodeURIComponent(urls)}&initIndex=2`);
+    await page.goto(
+      `${run.session.server.url}/#/browerImages?imageUrls=${encodeURIComponent(urls)}&initIndex=2`,
+    );
     await page.locator('[data-testid="page-dots"] [data-current="true"]').waitFor();
     await expect
       .poll(() =>
@@ -191,7 +179,7 @@ describe('the camera, the media viewers, the video player and the PDF page', () 
     await topRoute(page, '/splash');
 
     expect(errors).toEqual([]);
-    expect(account.notServed).toEqual([]);
+    expect(run.account.notServed).toEqual([]);
     await context.close();
   });
 });

@@ -1,7 +1,6 @@
-import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type Cloud, startCloud } from '../sim/cloud/cloud_server';
+import type { Cloud } from '../sim/cloud/cloud_server';
 import {
   HELP_ARTICLES,
   REFUSING_PAGES,
@@ -9,8 +8,7 @@ import {
   SCRIPT_MARK,
   startOutsidePages,
 } from '../sim/cloud/common_content';
-import { type DemoAccount, serveDemoAccount } from '../sim/cloud/demo_account';
-import { type AppSession, inkedPixels, onTop, pageSettled, routeDemoCloud, startAppSession } from './browser';
+import { demoAccountRun, inkedPixels, onTop, pageSettled, routeDemoCloud } from './browser';
 
 const SHOTS = '.reports/screenshots';
 /** The outside page's address in the demo build (its test page setting); the flow routes it to its own host. */
@@ -29,29 +27,21 @@ function address(route: string, args: Record<string, string | number>): string {
 }
 
 describe('the common pages in the demo build', () => {
-  let session: AppSession;
-  let cloud: Cloud;
+  const run = demoAccountRun();
+  // The pages outside the app are a peer of their own.
   let outside: Cloud;
-  let account: DemoAccount;
   beforeAll(async () => {
-    mkdirSync(SHOTS, { recursive: true });
-    session = await startAppSession();
-    cloud = await startCloud();
-    account = serveDemoAccount(cloud, { tempTokenSuffix: 'LT', log: () => {} });
     outside = await startOutsidePages();
   });
   afterAll(async () => {
-    account?.close();
     await outside?.close();
-    await cloud?.close();
-    await session?.close();
   });
 
   async function appPage() {
-    const { page, context } = await session.newPage();
+    const { page, context } = await run.session.newPage();
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(String(error)));
-    await routeDemoCloud(page, cloud.baseUrl);
+    await routeDemoCloud(page, run.cloud.baseUrl);
     await page.route(`${OUTSIDE}/**`, async (route) => {
       const response = await route.fetch({ url: route.request().url().replace(OUTSIDE, outside.baseUrl) });
       await route.fulfill({ response });
@@ -59,7 +49,7 @@ describe('the common pages in the demo build', () => {
     const open = async (hash: string, route: string) => {
       // The route opener reads the address at start: each page is a fresh load.
       await page.goto('about:blank');
-      await page.goto(`${session.server.url}/${hash}`);
+      await page.goto(`${run.session.server.url}/${hash}`);
       await topRoute(page, route);
     };
     return { page, context, errors, open };
@@ -86,7 +76,7 @@ describe('the common pages in the demo build', () => {
     expect(await page.title()).not.toBe(SCRIPT_MARK);
     expect(await frame.locator('script, [onerror]').count()).toBe(0);
 
-    const sent = account.commonContent.feedback.length;
+    const sent = run.account.commonContent.feedback.length;
     await page.getByText('无帮助').click();
     await page.getByText('没有解决我的问题').click();
     await page.getByTestId('remark-field').fill('想看图示');
@@ -94,7 +84,7 @@ describe('the common pages in the demo build', () => {
     await page.getByRole('button', { name: '提交' }).click();
     await page.getByText('感谢您的反馈').waitFor();
     await ask.waitFor({ state: 'detached' });
-    expect(account.commonContent.feedback.slice(sent)).toEqual([
+    expect(run.account.commonContent.feedback.slice(sent)).toEqual([
       {
         entrance: 0,
         type: 0,
@@ -112,7 +102,7 @@ describe('the common pages in the demo build', () => {
     expect(await ask.count()).toBe(0);
     expect(await page.title()).not.toBe(SCRIPT_MARK);
     expect(errors).toEqual([]);
-    expect(account.notServed).toEqual([]);
+    expect(run.account.notServed).toEqual([]);
     await context.close();
   });
 
@@ -167,7 +157,7 @@ describe('the common pages in the demo build', () => {
     await go.click();
     await topRoute(page, '/unbind');
     expect(errors).toEqual([]);
-    expect(account.notServed).toEqual([]);
+    expect(run.account.notServed).toEqual([]);
     await context.close();
   });
 
@@ -196,7 +186,7 @@ describe('the common pages in the demo build', () => {
     await page.getByText('不显示位置').click();
     expect(await routeResult(page)).toBe(false);
     expect(errors).toEqual([]);
-    expect(account.notServed).toEqual([]);
+    expect(run.account.notServed).toEqual([]);
     await context.close();
   });
 
@@ -228,7 +218,7 @@ describe('the common pages in the demo build', () => {
     await open('#/noNetwork', '/noNetwork');
     await page.screenshot({ path: `${SHOTS}/noNetwork.png` });
     expect(errors).toEqual([]);
-    expect(account.notServed).toEqual([]);
+    expect(run.account.notServed).toEqual([]);
     await context.close();
   });
 

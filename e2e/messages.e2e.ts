@@ -1,17 +1,14 @@
-import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { type Cloud, fail, startCloud } from '../sim/cloud/cloud_server';
-import { type DemoAccount, serveDemoAccount } from '../sim/cloud/demo_account';
+import { describe, expect, it } from 'vitest';
+import { fail } from '../sim/cloud/cloud_server';
 import { type MessageSet, serveMessageSet } from '../sim/cloud/message_set';
 import { DEMO_VEHICLE } from '../sim/vehicle/vehicle_fixtures';
 import {
-  type AppSession,
   declineCardBluetooth,
+  demoAccountRun,
   picturesLoaded,
   routeDemoCloud,
   signInByCode,
-  startAppSession,
   waitForFrames,
 } from './browser';
 
@@ -33,38 +30,25 @@ async function unreadOf(page: Page, category: string): Promise<string | null> {
 }
 
 describe('messages on the demo account', () => {
-  let session: AppSession;
-  let cloud: Cloud;
-  let account: DemoAccount;
   let messages: MessageSet;
-  beforeAll(async () => {
-    session = await startAppSession();
-    mkdirSync(SCREENSHOTS, { recursive: true });
-  });
   // Each run (a retry too) starts from unread messages.
-  beforeEach(async () => {
-    cloud = await startCloud();
-    account = serveDemoAccount(cloud, { tempTokenSuffix: 'LT', log: () => {} });
-    messages = serveMessageSet(cloud, { userId: account.userId, guard: account.signedIn });
-  });
-  afterEach(async () => {
-    account?.close();
-    await cloud?.close();
-  });
-  afterAll(async () => {
-    await session?.close();
+  const run = demoAccountRun({
+    perAttempt: true,
+    serve: ({ cloud, account }) => {
+      messages = serveMessageSet(cloud, { userId: account.userId, guard: account.signedIn });
+    },
   });
 
   it('reads the centre, the system and vehicle lists, a rich detail and switches pushes', async () => {
-    const { page, context } = await session.newPage();
+    const { page, context } = await run.session.newPage();
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(String(error)));
-    await routeDemoCloud(page, cloud.baseUrl);
-    await page.goto(session.server.url);
-    await signInByCode(page, account);
+    await routeDemoCloud(page, run.cloud.baseUrl);
+    await page.goto(run.session.server.url);
+    await signInByCode(page, run.account);
 
     // No screen leads to the centre yet: the demo build's route opener does.
-    await page.goto(`${session.server.url}/#/myMessage`);
+    await page.goto(`${run.session.server.url}/#/myMessage`);
     await declineCardBluetooth(page);
     await page.reload();
     await topRoute(page, '/myMessage');
@@ -135,7 +119,7 @@ describe('messages on the demo account', () => {
     const list = shown(page).locator('[data-testid="refresh-list"]');
     const box = (await list.boundingBox())!;
     const asked = () =>
-      cloud.requests
+      run.cloud.requests
         .filter((r) => r.path.endsWith('/findDeviceWarnPageByUserId'))
         .map((r) => (r.json as { pageNum: number }).pageNum);
     // Until its pictures lay out, the first page may not fill the list, which then asks for page 2 itself.
@@ -178,12 +162,12 @@ describe('messages on the demo account', () => {
     await switchOf('系统消息').waitFor();
     await switchOf('系统消息').click();
     await expect
-      .poll(() => cloud.requests.some((r) => r.path === '/car/app/v1/appSet/setSystemPush/0'))
+      .poll(() => run.cloud.requests.some((r) => r.path === '/car/app/v1/appSet/setSystemPush/0'))
       .toBe(true);
     expect(await switchOf('系统消息').getAttribute('aria-checked')).toBe('false');
     await page.screenshot({ path: `${SCREENSHOTS}/messageSetting.png` });
 
-    cloud.handle('POST', '/car/app/v1/appSet/setLikeSwitch/0', () => fail('设置失败，请稍后再试'));
+    run.cloud.handle('POST', '/car/app/v1/appSet/setLikeSwitch/0', () => fail('设置失败，请稍后再试'));
     await shown(page).getByText('圈子互动').click();
     await topRoute(page, '/messageSettingSub');
     await switchOf('点赞').click();
@@ -192,7 +176,7 @@ describe('messages on the demo account', () => {
     await page.screenshot({ path: `${SCREENSHOTS}/messageSettingSub.png` });
 
     expect(errors).toEqual([]);
-    expect(account.notServed).toEqual([]);
+    expect(run.account.notServed).toEqual([]);
     await context.close();
   });
 });

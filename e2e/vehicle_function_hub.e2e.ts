@@ -1,15 +1,13 @@
-import { mkdirSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { type Cloud, fail, startCloud } from '../sim/cloud/cloud_server';
-import { type DemoAccount, serveDemoAccount } from '../sim/cloud/demo_account';
+import { describe, expect, it } from 'vitest';
+import { fail } from '../sim/cloud/cloud_server';
 import {
-  type AppSession,
   animationsSettled,
   declineCardBluetooth,
+  demoAccountRun,
   routeDemoCloud,
   signInDemo,
-  startAppSession,
 } from './browser';
 
 const SCREENSHOTS = '.reports/screenshots';
@@ -20,34 +18,17 @@ const toast = (page: Page, text: string) =>
   page.getByText(text, { exact: true }).filter({ visible: true }).first();
 
 describe('the vehicle function hub on the demo account', () => {
-  let session: AppSession;
-  let cloud: Cloud;
-  let account: DemoAccount;
-  beforeAll(async () => {
-    session = await startAppSession();
-    mkdirSync(SCREENSHOTS, { recursive: true });
-  });
   // The flow changes the account's settings: a retry starts from a fresh account.
-  beforeEach(async () => {
-    cloud = await startCloud();
-    account = serveDemoAccount(cloud, { tempTokenSuffix: 'LT', log: () => {} });
-  });
-  afterEach(async () => {
-    account?.close();
-    await cloud?.close();
-  });
-  afterAll(async () => {
-    await session?.close();
-  });
+  const run = demoAccountRun({ perAttempt: true });
 
   it('opens by its route, changes settings through the server and masks what needs the link', async () => {
-    const token = await signInDemo(cloud, account);
-    const { page, context } = await session.newPage();
+    const token = await signInDemo(run.cloud, run.account);
+    const { page, context } = await run.session.newPage();
     const errors: string[] = [];
     const consoleLines: string[] = [];
     page.on('pageerror', (error) => errors.push(String(error)));
     page.on('console', (message) => consoleLines.push(message.text()));
-    await routeDemoCloud(page, cloud.baseUrl);
+    await routeDemoCloud(page, run.cloud.baseUrl);
     const carPicture = readFileSync('public/assets/images/car_duotone1.png');
     await page.route('https://img.example.test/**', (route) =>
       route.fulfill({ body: carPicture, contentType: 'image/png' }),
@@ -58,7 +39,7 @@ describe('the vehicle function hub on the demo account', () => {
     }, token);
 
     // No screen leads here yet: the demo build's route opener opens the hub above "/home".
-    await page.goto(`${session.server.url}/#/carOprationMoreFunc`);
+    await page.goto(`${run.session.server.url}/#/carOprationMoreFunc`);
     await page.waitForSelector('.app-root[data-route="/carOprationMoreFunc"]');
     await page.locator('[data-hub-list]').waitFor();
     // The vehicle card below asks for the Bluetooth permission, over the hub when it asks late.
@@ -80,22 +61,22 @@ describe('the vehicle function hub on the demo account', () => {
     await switchOf(page, 'accurateBatteryLife').click();
     await toast(page, '操作成功').waitFor();
     expect(await switchOf(page, 'accurateBatteryLife').getAttribute('aria-checked')).toBe('true');
-    expect(account.vehicleSettings.get('accurateBatteryLife')).toBe(1);
+    expect(run.account.vehicleSettings.get('accurateBatteryLife')).toBe(1);
 
     // A scripted refusal of the turn signals: the failure toast, the switch back.
-    cloud.handle('POST', /^\/car\/app\/v1\/device\/afs\//, () => fail('设备离线'));
+    run.cloud.handle('POST', /^\/car\/app\/v1\/device\/afs\//, () => fail('设备离线'));
     const afs = switchOf(page, 'afs');
     await afs.scrollIntoViewIfNeeded();
     await afs.click();
     await toast(page, '操作失败').waitFor();
     expect(await afs.getAttribute('aria-checked')).toBe('false');
-    expect(account.vehicleSettings.get('afs')).toBe(0);
+    expect(run.account.vehicleSettings.get('afs')).toBe(0);
 
     // The easter egg goes off at once and on only through its dialog.
     const egg = switchOf(page, 'easterEgg');
     await egg.click();
     await page.waitForFunction(() => true);
-    await expect.poll(() => account.vehicleSettings.get('easterEgg')).toBe(0);
+    await expect.poll(() => run.account.vehicleSettings.get('easterEgg')).toBe(0);
     await egg.click();
     await page.getByText('温馨提示').waitFor();
     await page.screenshot({ path: `${SCREENSHOTS}/carOprationMoreFunc-easter-egg.png` });
@@ -105,14 +86,14 @@ describe('the vehicle function hub on the demo account', () => {
     await animationsSettled(page);
     await enable.dispatchEvent('click');
     await expect.poll(() => egg.getAttribute('aria-checked')).toBe('true');
-    expect(account.vehicleSettings.get('easterEgg')).toBe(1);
+    expect(run.account.vehicleSettings.get('easterEgg')).toBe(1);
 
     await page.locator('[data-hub-scroll]').evaluate((region) => region.scrollTo(0, region.scrollHeight));
     await page.screenshot({ path: `${SCREENSHOTS}/carOprationMoreFunc-bottom.png` });
 
     expect(errors).toEqual([]);
     expect(consoleLines.filter((line) => line.includes(token))).toEqual([]);
-    expect(account.notServed).toEqual([]);
+    expect(run.account.notServed).toEqual([]);
     await context.close();
   });
 });

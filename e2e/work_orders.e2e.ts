@@ -1,42 +1,10 @@
-import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { tempTokenOf } from '#/utils/http/temp_token';
-import { type Cloud, startCloud } from '../sim/cloud/cloud_server';
-import { type DemoAccount, serveDemoAccount } from '../sim/cloud/demo_account';
+import { describe, expect, it } from 'vitest';
 import { nearestStore } from '../sim/cloud/outlet_cloud';
 import { DEMO_VEHICLE, demoUsingCarJson } from '../sim/vehicle/vehicle_fixtures';
-import { type AppSession, declineCardBluetooth, routeDemoCloud, startAppSession } from './browser';
+import { declineCardBluetooth, demoAccountRun, routeDemoCloud, signInDemo } from './browser';
 
 const SCREENSHOTS = '.reports/screenshots';
-const SUFFIX = 'LT';
-
-/** Signs the demo account in over HTTP, as the code sign-in does, and answers the session token. */
-async function signIn(cloud: Cloud, account: DemoAccount): Promise<string> {
-  const post = async (path: string, body: unknown, headers: Record<string, string> = {}) => {
-    const answer = await fetch(`${cloud.baseUrl}/car/app/v1/login/${path}`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json', ...headers },
-      body: JSON.stringify(body),
-    });
-    return ((await answer.json()) as { data?: Record<string, string> }).data ?? {};
-  };
-  const to = { phone: account.phone, phoneCode: account.phoneCode };
-  const { randomNum = '' } = await post('getCaptchaImgRandom', to);
-  const [language, timezone] = ['zh_CN', '28800'];
-  const temptoken = tempTokenOf({
-    randomNum,
-    language,
-    phoneCode: to.phoneCode,
-    account: to.phone,
-    utcOffset: timezone,
-    suffix: SUFFIX,
-  });
-  await post('sendLoginCode', { ...to, randomNum }, { language, timezone, temptoken });
-  const { token } = await post('loginByCode', { ...to, loginCode: account.latestCode() });
-  if (!token) throw new Error('the demo account did not sign in');
-  return token;
-}
 
 /** Consent and the session token in the web halves of the preference and secure stores, before each load. */
 async function storeSession(page: Page, token: string): Promise<void> {
@@ -72,32 +40,19 @@ async function fullShot(page: Page, path: string): Promise<void> {
 }
 
 describe('work orders on the demo account', () => {
-  let session: AppSession;
-  let cloud: Cloud;
-  let account: DemoAccount;
-  beforeAll(async () => {
-    session = await startAppSession();
-    cloud = await startCloud();
-    account = serveDemoAccount(cloud, { tempTokenSuffix: SUFFIX, log: () => {} });
-    mkdirSync(SCREENSHOTS, { recursive: true });
-  });
-  afterAll(async () => {
-    account?.close();
-    await cloud?.close();
-    await session?.close();
-  });
+  const run = demoAccountRun();
 
   /** A signed-in phone page on the demo build, opened at the route the address names. */
   async function openSignedIn(route: string) {
-    const token = await signIn(cloud, account);
-    const { page, context } = await session.newPage();
+    const token = await signInDemo(run.cloud, run.account);
+    const { page, context } = await run.session.newPage();
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(String(error)));
     // The session token never reaches the console.
     page.on('console', (message) => message.text().includes(token) && errors.push('token in the console'));
-    await routeDemoCloud(page, cloud.baseUrl);
+    await routeDemoCloud(page, run.cloud.baseUrl);
     await storeSession(page, token);
-    await page.goto(`${session.server.url}/#${route}`);
+    await page.goto(`${run.session.server.url}/#${route}`);
     await declineCardBluetooth(page);
     return { page, context, errors };
   }
@@ -108,7 +63,7 @@ describe('work orders on the demo account', () => {
     const detail = onTop(page);
     await detail.getByText('订单信息').waitFor();
     expect(await detail.locator('[data-testid="work-order-progress"]').getAttribute('data-step')).toBe('0');
-    const { latitude: lat, longitude: lng } = account.vehicle.status;
+    const { latitude: lat, longitude: lng } = run.account.vehicle.status;
     await detail.getByText(String(nearestStore({ lat, lng }).stationName)).waitFor();
     // The order names the vehicle as the device list does: its model and its SN.
     const car = demoUsingCarJson();
@@ -138,7 +93,7 @@ describe('work orders on the demo account', () => {
     await topRoute(page, '/maintenanceDetails');
     await detail.getByTestId('repair-status').getByText('维修已取消').waitFor();
     expect(await detail.locator('[data-testid="work-order-progress"]').count()).toBe(0);
-    expect(account.workOrders.cancels).toEqual([
+    expect(run.account.workOrders.cancels).toEqual([
       { describe: '这周出差，下周再约', id: 101, reason: '时间不合适' },
     ]);
 
@@ -159,7 +114,7 @@ describe('work orders on the demo account', () => {
     await topRoute(page, '/maintenanceDetails');
     await detail.getByTestId('work-order-rating').waitFor();
     expect(await detail.getByRole('button', { name: /去评价|取消报修/ }).count()).toBe(0);
-    expect(account.workOrders.comments).toEqual([
+    expect(run.account.workOrders.comments).toEqual([
       {
         charge: 5,
         skill: 3,
@@ -175,7 +130,7 @@ describe('work orders on the demo account', () => {
     await fullShot(page, `${SCREENSHOTS}/maintenanceDetails-rated.png`);
 
     expect(errors).toEqual([]);
-    expect(account.notServed).toEqual([]);
+    expect(run.account.notServed).toEqual([]);
     await context.close();
   });
 
@@ -190,7 +145,7 @@ describe('work orders on the demo account', () => {
     await page.waitForSelector('.route[data-route="/selectRegion"]', { state: 'detached' });
 
     expect(errors).toEqual([]);
-    expect(account.notServed).toEqual([]);
+    expect(run.account.notServed).toEqual([]);
     await context.close();
   });
 });
