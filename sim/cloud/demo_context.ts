@@ -60,6 +60,8 @@ export interface DemoContext {
   readonly vehicleSettings: VehicleSettings;
   readonly log: (line: string) => void;
   readonly now: () => number;
+  /** Where the vehicle stands: outlets asked for without a position or city stand around it. */
+  readonly vehiclePlace: () => { lat: number; lng: number };
   /** A handler that answers the signed-in user only. */
   readonly signedIn: (handler: CloudHandler) => CloudHandler;
   /** A handler that answers for the demo vehicle's device number (the path's last segment) only. */

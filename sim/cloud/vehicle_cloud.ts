@@ -1,4 +1,5 @@
 import type { JsonObject } from '#/core/json/json';
+import { vehicleSettingsRecord } from '../records/vehicle_settings';
 import { DEMO_VEHICLE, demoUsingCarJson } from '../vehicle/vehicle_fixtures';
 import type { VehicleSettings } from '../vehicle/vehicle_settings';
 import type { Broker } from './broker';
@@ -156,5 +157,109 @@ function serveVehicleFunctions(
     'POST',
     '/car/app/v1/share/exitCarShare',
     signedIn(() => fail('您不是该车辆的家庭成员')),
+  );
+}
+
+/** The vehicle card's address: the reverse geocoding answers one place near wherever the vehicle is. */
+export function serveVehicleAddress(context: DemoContext): void {
+  const { cloud, signedIn } = context;
+  cloud.handle(
+    'POST',
+    '/car/app/v1/location/data/show',
+    signedIn(() =>
+      ok({
+        regeocode: {
+          pois: [{ name: '漕河泾开发区' }],
+          addressComponent: { province: '上海市', district: '徐汇区', township: '漕河泾街道' },
+        },
+      }),
+    ),
+  );
+}
+
+/** The demo vehicle's settings: these on, a few levels, every other setting off. */
+export function deviceConfigJson(): JsonObject {
+  const on = (
+    'alarmOpen bleOpen boostOpen electronicBrake hidOpen integratedTaillight ' +
+    'lowBatteryReminder nearOpen parkingSensorSwitch speedSafetyLock tcsOpen ' +
+    'turnSignalAutomaticReturn abnormalAlarm bleAutoLock easterEgg rideInduction ' +
+    'handheldLampSet welcomeLight meterShowMileage integratedHeadlight'
+  ).split(' ');
+  return vehicleSettingsRecord({
+    ...Object.fromEntries(on.map((k) => [k, 1])),
+    carAlarm: 1,
+    energyRecoveryIntensity: 1,
+    lockingDis: 2,
+    unlockDis: 2,
+    volume: 60,
+    alarmVolume: 50,
+    promptSound: 1,
+    controlChargingPower: 800,
+  });
+}
+
+/** The quick functions of the demo vehicle, in the server's order. */
+export function demoQuickFunList(): JsonObject[] {
+  const item = (code: string, ble: boolean) => ({ ble, code, show: true });
+  return [
+    item('seatLock', true),
+    item('findCar', true),
+    item('inductionUnlock', true),
+    item('familyAccount', false),
+    item('navigation', false),
+    item('meter', false),
+    item('batterySet', false),
+    item('autoLock', true),
+    item('lighting_settings', true),
+    item('security_settings', false),
+    item('deviceInfo', false),
+  ];
+}
+
+/** The lighting rows the demo vehicle has. */
+export const DEMO_LIGHTING_ROWS = [
+  'greeting_light_switc',
+  'integratedHeadlight',
+  'Integrated_taillight',
+  'Turn_signal_return',
+  'headlight',
+  'Front_Position_lamp',
+  'S_Lampeffectsettin',
+];
+
+// The settings pages of the function hub: the quick functions, the lighting rows, the locking delays,
+// and the vehicle card's echo of what the vehicle answered over the link.
+export function serveVehicleSettingPages(
+  cloud: Cloud,
+  signedIn: (handler: CloudHandler) => CloudHandler,
+): void {
+  cloud.handle(
+    'POST',
+    '/car/app/v1/bleInfoBack/bleInfoBack',
+    signedIn(() => ok()),
+  );
+  cloud.handle(
+    'POST',
+    '/car/app/v1/moreFun/getQuickFunList',
+    signedIn(() => ok(demoQuickFunList())),
+  );
+  cloud.handle(
+    'POST',
+    '/car/app/v1/moreFun/getMoreFunChildList/lighting_settings',
+    signedIn(() => ok(DEMO_LIGHTING_ROWS.map((code) => ({ ble: true, code, show: true })))),
+  );
+  cloud.handle(
+    'POST',
+    '/car/app/v1/sys/dict/getSysDictDataList/car_auto_lock_time',
+    signedIn(() =>
+      ok(
+        [
+          ['3秒', '3'],
+          ['5秒', '5'],
+          ['10秒', '10'],
+          ['30秒', '30'],
+        ].map(([dictLabel, dictValue]) => ({ dictLabel, dictValue })),
+      ),
+    ),
   );
 }
