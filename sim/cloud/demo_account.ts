@@ -41,11 +41,11 @@ import type { NfcCloud } from './nfc_cloud';
 import { type OutletCloud, serveDemoOutlets } from './outlet_cloud';
 import { DEMO_CITIES } from './outlet_geography';
 import type { RideStatisticsCloud } from './ride_statistics_cloud';
-import { type SecurityCloud, serveSecurity } from './security_cloud';
-import { serveServiceAndMineTabs } from './service_mine_cloud';
+import type { SecurityCloud } from './security_cloud';
+import { serveMineArea } from './service_mine_cloud';
 import { type ShareCloud, serveDemoShares } from './share_cloud';
 import { type PhoneChangeApplication, type SentCode, serveSignIn } from './sign_in_cloud';
-import { type SignInLevelCloud, serveSignInLevel } from './sign_in_level_cloud';
+import type { SignInLevelCloud } from './sign_in_level_cloud';
 import { type SoundCloud, serveSounds } from './sound_cloud';
 import { type SoundSettingCloud, serveSoundSettings } from './sound_setting_cloud';
 import { serveTachograph, type TachographCloud } from './tachograph_cloud';
@@ -205,7 +205,9 @@ function buildSetting(name: string): string | undefined {
  * The demo's one account with its one bound vehicle, installed on a cloud: code sign-in with a slider
  * captcha and the "tempToken" digest, the user's records, the home index, the vehicle's real-time record
  * and settings, and remote power. Each call starts from a fresh state. Any other request gets the
- * failure envelope "demo: not served" and is logged; handlers installed later take precedence.
+ * failure envelope "demo: not served" and is logged; handlers installed later take precedence, so the
+ * areas are installed in a fixed order. Each area lives beside the other cloud sets and gets the one
+ * `DemoContext` built here: the account's state, the vehicle, the clock and the guards.
  */
 export function serveDemoAccount(cloud: Cloud, settings: DemoAccountSettings = {}): DemoAccount {
   const userId = settings.userId ?? DEMO_ACCOUNT_DEFAULTS.userId;
@@ -303,31 +305,15 @@ export function serveDemoAccount(cloud: Cloud, settings: DemoAccountSettings = {
   const instrumentTransfer = serveInstrumentTransfer(cloud, instrument, { guard: signedIn });
   serveVehicleSettingPages(cloud, signedIn);
   const sounds = serveSounds(cloud, { guard: signedIn });
-  const signInLevel = serveSignInLevel(cloud, { guard: signedIn }, userId);
-  const security = serveSecurity(cloud, vehicleSettings, {
-    guard: signedIn,
-    sos: [
-      {
-        id: 1,
-        userType: 0,
-        userName: String(profile.userName),
-        phone: state.phone,
-        phoneCode: state.phoneCode,
-      },
-    ],
-  });
-  serveServiceAndMineTabs(cloud, {
-    userId,
-    userName: String(profile.userName),
-    userGrade: () => String(signInLevel.level.userGrade),
-    trendsCount: () =>
+  const { signInLevel, security } = serveMineArea(
+    context,
+    String(profile.userName),
+    () =>
       new Set([
         ...circle.posts.filter((p) => p.userId === Number(userId)).map((p) => p.id),
         ...circleCompose.published.map((p) => p.id),
       ]).size,
-    signIn: () => ({ continuousSignin: signInLevel.streak(), supplementaryCard: signInLevel.cards }),
-    guard: signedIn,
-  });
+  );
   const outlets = serveDemoOutlets(cloud, signedIn, vehiclePlace);
   const insurance = serveInsurance(cloud, demoInsuranceOffers(cloud.baseUrl), signedIn);
   const benefitShop = serveBenefitShop(cloud, { guard: signedIn });
