@@ -1,131 +1,72 @@
-import { randomBytes, randomInt } from 'node:crypto';
-import type { JsonObject } from '#/core/json/json';
 import { maskSecrets } from '#/global/mask';
-import { tempTokenOf } from '#/utils/http/temp_token';
-import { vehicleSettingsRecord } from '../records/vehicle_settings';
-import { demoTodayRides, serverToday } from '../vehicle/demo_rides';
 import { DemoVehicleState } from '../vehicle/demo_vehicle_state';
-import {
-  BIND_VEHICLE,
-  bindVehicleBaseJson,
-  bindVehicleUsingCarJson,
-  DEMO_VEHICLE,
-  demoUsingCarJson,
-} from '../vehicle/vehicle_fixtures';
+import { DEMO_VEHICLE, demoUsingCarJson } from '../vehicle/vehicle_fixtures';
 import { VehicleSettings } from '../vehicle/vehicle_settings';
-import { type ActivityCloud, serveDemoActivities } from './activity_cloud';
-import { serveActivityPublishing } from './activity_publish_cloud';
+import { serveAccount } from './account_cloud';
+import type { ActivityCloud } from './activity_cloud';
+import { serveAppSettings } from './app_set_cloud';
 import { type BatteryModesCloud, serveBatteryModes } from './battery_modes_cloud';
 import { type BatteryPositionCloud, serveBatteryPosition } from './battery_position_cloud';
 import { type BenefitShopCloud, serveBenefitShop } from './benefit_shop_cloud';
 import { type BleHidCloud, serveDemoBleHid } from './ble_hid_cloud';
-import { serveBoundVehicles } from './bound_vehicles_cloud';
 import type { Broker } from './broker';
-import { type CircleCloud, circlePicture, circlePostSet, serveCircle } from './circle_cloud';
-import { type CircleComposeCloud, composeSet, serveCircleCompose } from './circle_compose_cloud';
-import { type CircleDetailCloud, serveDemoCircleDetail } from './circle_detail_cloud';
-import { type CircleListsCloud, serveDemoCircleLists } from './circle_lists_cloud';
-import { type CirclePeopleCloud, serveCirclePeople } from './circle_people_cloud';
-import { type CircleTabCloud, serveDemoCircleTab } from './circle_tab_cloud';
-import { type Cloud, type CloudHandler, type CloudReply, type CloudRequest, fail, ok } from './cloud_server';
+import type { CircleCloud } from './circle_cloud';
+import type { CircleComposeCloud } from './circle_compose_cloud';
+import type { CircleDetailCloud } from './circle_detail_cloud';
+import type { CircleListsCloud } from './circle_lists_cloud';
+import type { CirclePeopleCloud } from './circle_people_cloud';
+import type { CircleTabCloud } from './circle_tab_cloud';
+import { type Cloud, type CloudHandler, fail, ok } from './cloud_server';
 import { type CommonContent, serveCommonContent } from './common_content';
-import { type DataPlanCloud, extendedEnd, serveDataPlan } from './data_plan_cloud';
-import { alarmFenceOf, demoFenceAlarms, fenceAlarmsSince } from './demo_fence_alarms';
+import type { DataPlanCloud } from './data_plan_cloud';
+import {
+  DEMO_ACCOUNT_DEFAULTS,
+  type DemoAccountState,
+  type DemoContext,
+  headerOf,
+  MESSAGES,
+  NOT_SERVED,
+  type RefusableRequest,
+} from './demo_context';
 import { serveDemoMedia } from './demo_media';
-import { servePlaceSearch } from './demo_places';
-import { type FamilyShareCloud, serveFamilyShare } from './family_share_cloud';
-import { type AlarmCloud, type FenceCloud, serveAlarms, serveFences } from './fence_cloud';
-import { serveFindTab } from './find_tab_cloud';
-import { demoFingerVeinRecords, type FingerVeinCloud, serveFingerVeins } from './finger_vein_cloud';
-import { type FirmwareCloud, serveFirmware } from './firmware_cloud';
+import type { FamilyShareCloud } from './family_share_cloud';
+import type { AlarmCloud, FenceCloud } from './fence_cloud';
+import type { FingerVeinCloud } from './finger_vein_cloud';
+import type { FirmwareCloud } from './firmware_cloud';
 import { type HelpContentCloud, serveHelpContent } from './help_content_cloud';
-import { serveHomeCard } from './home_card_cloud';
-import { type InstrumentCloud, recordUpgrade, serveInstrument } from './instrument_cloud';
+import { type InstrumentCloud, serveInstrument } from './instrument_cloud';
 import { type InstrumentTransferCloud, serveInstrumentTransfer } from './instrument_transfer_cloud';
 import { demoInsuranceOffers, type InsuranceCloud, serveInsurance } from './insurance_cloud';
-import { type NfcCloud, serveNfcKeys } from './nfc_cloud';
-import { nearestStore, type OutletCloud, serveDemoOutlets } from './outlet_cloud';
+import type { NfcCloud } from './nfc_cloud';
+import { type OutletCloud, serveDemoOutlets } from './outlet_cloud';
 import { DEMO_CITIES } from './outlet_geography';
-import { captchaPicture, loginBackgroundPicture, VEHICLE_DENSITIES, vehiclePicture } from './png_picture';
-import { serveRideSet } from './ride_cloud';
-import { type RideStatisticsCloud, serveRideStatistics } from './ride_statistics_cloud';
-import { type SecurityCloud, serveSecurity } from './security_cloud';
-import { serveServiceAndMineTabs } from './service_mine_cloud';
-import { HUB_SERVER_SWITCHES, settingWriteOf, settingWritePath } from './setting_writes';
-import { activeShares, type ShareCloud, serveDemoShares } from './share_cloud';
-import { type SignInLevelCloud, serveSignInLevel } from './sign_in_level_cloud';
+import type { RideStatisticsCloud } from './ride_statistics_cloud';
+import type { SecurityCloud } from './security_cloud';
+import { serveMineArea } from './service_mine_cloud';
+import { type ShareCloud, serveDemoShares } from './share_cloud';
+import { type PhoneChangeApplication, type SentCode, serveSignIn } from './sign_in_cloud';
+import type { SignInLevelCloud } from './sign_in_level_cloud';
 import { type SoundCloud, serveSounds } from './sound_cloud';
 import { type SoundSettingCloud, serveSoundSettings } from './sound_setting_cloud';
 import { serveTachograph, type TachographCloud } from './tachograph_cloud';
 import { demoTestDriveBookings, serveTestDrives, type TestDriveCloud } from './test_drive_cloud';
 import { type CatalogueCloud, serveVehicleCatalogue } from './vehicle_catalogue_cloud';
-import { type OwnershipCloud, serveVehicleOwnership } from './vehicle_ownership_cloud';
+import { pushVehicleStatus, serveDemoVehicle } from './vehicle_cloud';
+import type { OwnershipCloud } from './vehicle_ownership_cloud';
 import { serveVoiceTasks, type VoiceCloud } from './voice_cloud';
-import {
-  demoWorkOrders,
-  outletsFor,
-  serveCities,
-  serveWorkOrders,
-  type WorkOrderCloud,
-  type WorkOrderVehicle,
-  workOrderPhoto,
-} from './work_order_cloud';
+import { outletsFor, type WorkOrderCloud } from './work_order_cloud';
 
-/** A code may be used once, within this time of its sending. */
-export const CODE_VALID_MS = 5 * 60_000;
-/** After this many wrong tries the code is spent. */
-export const CODE_TRIES = 5;
-/** The vehicle's status is pushed on every change and at least this often. */
-export const PUSH_EVERY_MS = 30_000;
+export { DEMO_ACCOUNT_DEFAULTS } from './demo_context';
+
+import { serveAfterSales } from './after_sales_cloud';
+import { serveCircleArea } from './demo_circle_cloud';
+import { type DemoBinding, serveOwnedVehicle } from './owned_vehicle_cloud';
+import { deviceConfigJson, serveVehicleAddress, serveVehicleSettingPages } from './vehicle_cloud';
+
+export { CODE_TRIES, CODE_VALID_MS, DEMO_COUNTRIES } from './sign_in_cloud';
+export { demoMoreFunList, PUSH_EVERY_MS } from './vehicle_cloud';
+
 export const RELOGIN_STATUS = 2004;
-export const NOT_SERVED = 'demo: not served';
-/** The firmware module type of the instrument cluster among the vehicle's modules. */
-const CLUSTER_MODULE_TYPE = '03';
-
-export const DEMO_ACCOUNT_DEFAULTS = {
-  phone: '18800000187',
-  phoneCode: '86',
-  userId: 20187,
-  email: 'rider@demo.example.org',
-  /** Signs in to the same account, which then has no vehicle. */
-  vehicleLessPhone: '18800000188',
-} as const;
-
-/** The demo's country list: a few countries under several letters, in the server's order. */
-export const DEMO_COUNTRIES = [
-  { chineseName: '中国', englishName: 'China', countryCode: 'CN', phoneCode: '86' },
-  { chineseName: '朝鲜', englishName: 'North Korea', countryCode: 'KP', phoneCode: '850' },
-  { chineseName: '美国', englishName: 'United States', countryCode: 'US', phoneCode: '1' },
-  { chineseName: '澳大利亚', englishName: 'Australia', countryCode: 'AU', phoneCode: '61' },
-  { chineseName: '英国', englishName: 'United Kingdom', countryCode: 'GB', phoneCode: '44' },
-  { chineseName: '德国', englishName: 'Germany', countryCode: 'DE', phoneCode: '49' },
-  { chineseName: '日本', englishName: 'Japan', countryCode: 'JP', phoneCode: '81' },
-  { chineseName: '韩国', englishName: 'South Korea', countryCode: 'KR', phoneCode: '82' },
-  { chineseName: '中国香港', englishName: 'Hong Kong, China', countryCode: 'HK', phoneCode: '852' },
-  { chineseName: '新加坡', englishName: 'Singapore', countryCode: 'SG', phoneCode: '65' },
-] as const;
-
-/** The account-form requests the demo can be told to refuse. */
-export type RefusableRequest =
-  | 'getCheckUserPhone'
-  | 'getCheckUserEmail'
-  | 'getSmsCountryList'
-  | 'sendLoginCode'
-  | 'sendEmailLoginCode'
-  | 'resetPasswordCheckCode'
-  | 'resetPassword'
-  | 'userPhoneReplace';
-
-/** One application for a change of phone number, as the server recorded it. */
-export interface PhoneChangeApplication {
-  phone: string;
-  name: string;
-  idCard: string;
-  vin: string;
-  newPhone: string;
-  phoneCode: string;
-  newPhoneCode: string;
-}
 
 export interface DemoAccountSettings {
   /** The one number that receives codes and signs in. */
@@ -144,14 +85,6 @@ export interface DemoAccountSettings {
   quickSettingsAfterBinding?: boolean;
   /** The demo's clock: the service period, the activities and other current dates are counted from it. */
   now?: () => number;
-}
-
-export interface SentCode {
-  /** The phone number, or the e-mail address of an e-mail send. */
-  phone: string;
-  phoneCode: string;
-  code: string;
-  sentAt: number;
 }
 
 export interface DemoAccount {
@@ -264,198 +197,60 @@ export interface DemoAccount {
   readonly batteryModes: BatteryModesCloud;
 }
 
-export interface DemoBinding {
-  /** Whether the demo's unbound vehicle is now bound to the account (and current). */
-  readonly bound: boolean;
-  /** The bodies of every binding request, oldest first. */
-  readonly bindRequests: readonly Record<string, unknown>[];
-  /** The current vehicle's index record. */
-  currentVehicle(): JsonObject;
-  /** Makes one of the account's vehicles current, as the bound-vehicles list's switch does. */
-  makeCurrent(carFrameNumber: string): CloudReply;
-  /** The home index's answer for the account's own vehicles. */
-  indexReply(): CloudReply;
-  /** Whether the newly bound vehicle is the current one. */
-  secondIsCurrent(): boolean;
-  /** The newly bound vehicle's row of the ride data: bound today, no ride yet. */
-  rideEntry(): JsonObject;
-}
-
-const MESSAGES = {
-  relogin: '登录已失效，请重新登录',
-  digest: '请求校验失败，请重新验证',
-  captcha: '安全验证已失效，请重新验证',
-  wrongCode: '验证码错误',
-  staleCode: '验证码已失效，请重新获取',
-  noVehicle: '车辆不存在',
-  refused: '服务繁忙，请稍后再试',
-  wrongPassword: '账号或密码错误',
-  passwordsDiffer: '两次输入的密码不一致',
-  passwordFormat: '密码须为6-18位数字或字母',
-  incomplete: '申请信息不完整',
-};
-const PASSWORD_RULE = /^[A-Za-z0-9]{6,18}$/;
-/** What the user record carries for a set password. */
-export const PASSWORD_MARK = '******';
-
-// The app switches the setters change, by the setter's name.
-const SWITCH_SETTERS: Record<string, string> = {
-  setWarnPush: 'isWarnPush',
-  setSystemPush: 'isSystemPush',
-  setSosAlarm: 'smsAlarmSwitch',
-  setRankingSwitch: 'rankingSwitch',
-  setHistoryLocusSwitch: 'historyLocusSwitch',
-  setSigninSwitch: 'signinSwitch',
-  setCommentSwitch: 'commentSwitch',
-  setLikeSwitch: 'likeSwitch',
-  setFollowSwitch: 'followSwitch',
-};
-
-const KEPT_CAPTCHAS = 100;
-
-/** The demo vehicle's service runs five months past the demo's today, wherever that falls. */
-export function demoServiceEnd(today: number): number {
-  return extendedEnd(today, 5, '0');
-}
-
 function buildSetting(name: string): string | undefined {
   return (import.meta as { env?: Record<string, string | undefined> }).env?.[name];
-}
-
-function bodyOf(request: CloudRequest): Record<string, unknown> {
-  const json = request.json;
-  return typeof json === 'object' && json !== null && !Array.isArray(json)
-    ? (json as Record<string, unknown>)
-    : {};
-}
-
-function textOf(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' || typeof value === 'bigint'
-    ? String(value)
-    : '';
-}
-
-function headerOf(request: CloudRequest, name: string): string {
-  const value = request.headers[name];
-  return Array.isArray(value) ? (value[0] ?? '') : (value ?? '');
-}
-
-function picture(bytes: Buffer): CloudReply {
-  return { body: bytes, headers: { 'content-type': 'image/png', 'cache-control': 'no-store' } };
-}
-
-/** What a work order names of a vehicle record: the model, as the device list shows it, and its numbers. */
-function workOrderVehicle(car: JsonObject): WorkOrderVehicle {
-  return {
-    carName: textOf(car.vehicleModelName),
-    carFrameNumber: textOf(car.carFrameNumber),
-    deviceNo: textOf(car.deviceNo),
-  };
-}
-
-/** The demo vehicle's settings: these on, a few levels, every other setting off. */
-function deviceConfigJson(): JsonObject {
-  const on = (
-    'alarmOpen bleOpen boostOpen electronicBrake hidOpen integratedTaillight ' +
-    'lowBatteryReminder nearOpen parkingSensorSwitch speedSafetyLock tcsOpen ' +
-    'turnSignalAutomaticReturn abnormalAlarm bleAutoLock easterEgg rideInduction ' +
-    'handheldLampSet welcomeLight meterShowMileage integratedHeadlight'
-  ).split(' ');
-  return vehicleSettingsRecord({
-    ...Object.fromEntries(on.map((k) => [k, 1])),
-    carAlarm: 1,
-    energyRecoveryIntensity: 1,
-    lockingDis: 2,
-    unlockDis: 2,
-    volume: 60,
-    alarmVolume: 50,
-    promptSound: 1,
-    controlChargingPower: 800,
-  });
 }
 
 /**
  * The demo's one account with its one bound vehicle, installed on a cloud: code sign-in with a slider
  * captcha and the "tempToken" digest, the user's records, the home index, the vehicle's real-time record
  * and settings, and remote power. Each call starts from a fresh state. Any other request gets the
- * failure envelope "demo: not served" and is logged; handlers installed later take precedence.
+ * failure envelope "demo: not served" and is logged; handlers installed later take precedence, so the
+ * areas are installed in a fixed order. Each area lives beside the other cloud sets and gets the one
+ * `DemoContext` built here: the account's state, the vehicle, the clock and the guards.
  */
 export function serveDemoAccount(cloud: Cloud, settings: DemoAccountSettings = {}): DemoAccount {
-  // The account's phone and e-mail address change when a new one is bound.
-  let phone = settings.phone ?? DEMO_ACCOUNT_DEFAULTS.phone;
-  let phoneCode = settings.phoneCode ?? DEMO_ACCOUNT_DEFAULTS.phoneCode;
   const userId = settings.userId ?? DEMO_ACCOUNT_DEFAULTS.userId;
   const suffix = settings.tempTokenSuffix ?? buildSetting('VITE_TEMP_TOKEN_SUFFIX');
   if (suffix === undefined) throw new Error('serveDemoAccount needs the tempToken suffix of the build');
   const log = settings.log ?? ((line: string) => console.log(line));
   const now = settings.now ?? Date.now;
-
-  const vehicle = new DemoVehicleState();
-  const vehicleSettings = new VehicleSettings(deviceConfigJson());
-  const codes: SentCode[] = [];
-  // The numbers whose code checked out: a test drive for another number than the account's needs one.
-  const checkedNumbers = new Set<string>();
+  // The account's phone and e-mail address change when a new one is bound.
+  const state: DemoAccountState = {
+    phone: settings.phone ?? DEMO_ACCOUNT_DEFAULTS.phone,
+    phoneCode: settings.phoneCode ?? DEMO_ACCOUNT_DEFAULTS.phoneCode,
+    email: settings.email ?? DEMO_ACCOUNT_DEFAULTS.email,
+    password: settings.password,
+    token: undefined,
+    signedInPhone: '',
+  };
   const notServed: string[] = [];
-  // Issued captcha numbers, each for the account it was asked for; a code send spends one.
-  const captchas = new Map<string, { phone: string; phoneCode: string }>();
-  let captchaSerial = 0;
-  let email = settings.email ?? DEMO_ACCOUNT_DEFAULTS.email;
-  let password = settings.password;
-  const phoneChanges: PhoneChangeApplication[] = [];
   const refusals = new Map<RefusableRequest, string>();
-  const refusable =
-    (name: RefusableRequest, handler: CloudHandler): CloudHandler =>
-    (request) => {
-      const message = refusals.get(name);
-      return message === undefined ? handler(request) : fail(message);
-    };
-  let pending: (SentCode & { wrongTries: number; randomNum: string }) | undefined;
-  let token: string | undefined;
-  let signedInPhone = '';
-  // Every switch starts on.
-  const appSettings: Record<string, number> = Object.fromEntries(
-    (
-      'isWarnPush historyLocusSwitch isSystemPush smsAlarmSwitch sosSwitch activitySwitch ' +
-      'commentSwitch followSwitch likeSwitch rankingSwitch signinSwitch'
-    )
-      .split(' ')
-      .map((k) => [k, 1]),
-  );
-  let broker: Broker | undefined;
-  let pushTimer: ReturnType<typeof setInterval> | undefined;
-
-  const signInAnswer = () => {
-    token = randomBytes(24).toString('base64url');
-    return ok({ bind: true, token });
-  };
-
-  const publishStatus = () => {
-    broker?.aedes.publish(
-      {
-        cmd: 'publish',
-        topic: `S/PUSH/${userId}`,
-        payload: Buffer.from(JSON.stringify(vehicle.pushJson(userId))),
-        qos: 1,
-        retain: false,
-        dup: false,
-      },
-      () => {},
-    );
-  };
-  const stopListening = vehicle.onChange(publishStatus);
-
-  const signedIn =
-    (handler: CloudHandler): CloudHandler =>
-    (request) =>
-      token !== undefined && headerOf(request, 'authorization') === token
+  const vehicle = new DemoVehicleState();
+  const context: DemoContext = {
+    cloud,
+    userId,
+    account: state,
+    vehicle,
+    vehicleSettings: new VehicleSettings(deviceConfigJson()),
+    log,
+    now,
+    vehiclePlace: () => ({ lat: vehicle.status.latitude, lng: vehicle.status.longitude }),
+    signedIn: (handler) => (request) =>
+      state.token !== undefined && headerOf(request, 'authorization') === state.token
         ? handler(request)
-        : fail(MESSAGES.relogin, RELOGIN_STATUS);
-  const ownVehicle =
-    (handler: CloudHandler): CloudHandler =>
-    (request) =>
+        : fail(MESSAGES.relogin, RELOGIN_STATUS),
+    ownVehicle: (handler) => (request) =>
       decodeURIComponent(request.path.split('/').pop() ?? '') === DEMO_VEHICLE.deviceNo
         ? handler(request)
-        : fail(MESSAGES.noVehicle);
+        : fail(MESSAGES.noVehicle),
+    refusable: (name, handler) => (request) => {
+      const message = refusals.get(name);
+      return message === undefined ? handler(request) : fail(message);
+    },
+  };
+  const { vehicleSettings, signedIn, vehiclePlace } = context;
+  const push = pushVehicleStatus(context);
 
   // Registered first, so that every handler below, and any a test adds, comes before it.
   for (const method of ['GET', 'POST', 'PUT', 'DELETE']) {
@@ -473,532 +268,32 @@ export function serveDemoAccount(cloud: Cloud, settings: DemoAccountSettings = {
   // The analytics upload: every event is taken and its answer is not read.
   cloud.handle('POST', '/car/app/bigdata/data/tracking/points', () => ok());
 
-  const login = '/car/app/v1/login';
-  cloud.handle('POST', `${login}/getAppLoginBg`, () =>
-    ok({ type: 0, url: `${cloud.baseUrl}/demo/login_bg.png` }),
-  );
-  cloud.handle('GET', '/demo/login_bg.png', () => picture(loginBackgroundPicture()));
-  cloud.handle(
-    'POST',
-    `${login}/getSmsCountryList`,
-    refusable('getSmsCountryList', () => ok(DEMO_COUNTRIES)),
-  );
-
-  cloud.handle('POST', `${login}/getCaptchaImgRandom`, (request) => {
-    const body = bodyOf(request);
-    const randomNum = String(randomInt(1_000_000_000, 10_000_000_000));
-    captchas.set(randomNum, { phone: textOf(body.phone), phoneCode: textOf(body.phoneCode) });
-    if (captchas.size > KEPT_CAPTCHAS) captchas.delete(captchas.keys().next().value as string);
-    captchaSerial += 1;
-    return ok({ captchaUrl: `${cloud.baseUrl}/demo/captcha/${captchaSerial}.png`, randomNum });
-  });
-  cloud.handle('GET', /^\/demo\/captcha\/\d+\.png$/, (request) =>
-    picture(captchaPicture(Number(/(\d+)\.png$/.exec(request.path)?.[1]))),
-  );
-
-  /** The digest and captcha check of a code send; the failure to answer, or nothing when both pass. */
-  const sendRefusal = (
-    request: CloudRequest,
-    to: { phone: string; phoneCode: string },
-    signed: { phoneCode: string; account: string },
-  ) => {
-    const randomNum = textOf(bodyOf(request).randomNum);
-    const digest = tempTokenOf({
-      randomNum,
-      language: headerOf(request, 'language'),
-      phoneCode: signed.phoneCode,
-      account: signed.account,
-      utcOffset: headerOf(request, 'timezone'),
-      suffix,
-    });
-    if (headerOf(request, 'temptoken') !== digest) return fail(MESSAGES.digest);
-    const captcha = captchas.get(randomNum);
-    captchas.delete(randomNum);
-    if (!captcha || captcha.phone !== to.phone || captcha.phoneCode !== to.phoneCode) {
-      return fail(MESSAGES.captcha);
-    }
-    return undefined;
-  };
-  const sendCode = (to: { phone: string; phoneCode: string }, randomNum: string) => {
-    const sent = { ...to, code: String(randomInt(0, 1_000_000)).padStart(6, '0'), sentAt: Date.now() };
-    codes.push(sent);
-    pending = { ...sent, wrongTries: 0, randomNum };
-    log(
-      `[demo] 验证码 ${sent.code} 已发送到 ${to.phoneCode ? `+${to.phoneCode} ` : ''}${to.phone}，5 分钟内有效一次`,
-    );
-    return ok(true);
-  };
-
-  cloud.handle(
-    'POST',
-    `${login}/sendLoginCode`,
-    refusable('sendLoginCode', (request) => {
-      const body = bodyOf(request);
-      const to = { phone: textOf(body.phone), phoneCode: textOf(body.phoneCode) };
-      const refusal = sendRefusal(request, to, { phoneCode: to.phoneCode, account: to.phone });
-      if (refusal) return refusal;
-      // An application for a new number, or a binding, proves that number, whichever it is.
-      const toNewNumber =
-        'newPhone' in body || body.isFuncForBindPhone === true || body.isFuncForPasswordBindPhone === true;
-      const ownNumber = to.phone === phone || to.phone === DEMO_ACCOUNT_DEFAULTS.vehicleLessPhone;
-      if (!toNewNumber && (!ownNumber || to.phoneCode !== phoneCode)) {
-        return fail(`演示账号只能使用号码 ${phone}`);
-      }
-      return sendCode(to, textOf(body.randomNum));
-    }),
-  );
-
-  cloud.handle('POST', `${login}/loginByCode`, (request) => {
-    const body = bodyOf(request);
-    const code = pending;
-    const live =
-      code !== undefined &&
-      code.phone === textOf(body.phone) &&
-      code.phoneCode === textOf(body.phoneCode) &&
-      Date.now() - code.sentAt < CODE_VALID_MS;
-    if (!live) return fail(MESSAGES.staleCode);
-    if (textOf(body.loginCode) !== code.code) {
-      code.wrongTries += 1;
-      if (code.wrongTries >= CODE_TRIES) pending = undefined;
-      return fail(MESSAGES.wrongCode);
-    }
-    pending = undefined;
-    signedInPhone = code.phone;
-    return signInAnswer();
-  });
-
-  cloud.handle('POST', `${login}/emailLoginByCode`, (request) => {
-    const body = bodyOf(request);
-    const code = pending;
-    const live = code !== undefined && code.phone === email && Date.now() - code.sentAt < CODE_VALID_MS;
-    if (!live || textOf(body.phone) !== email) return fail(MESSAGES.staleCode);
-    if (textOf(body.loginCode) !== code.code) {
-      code.wrongTries += 1;
-      if (code.wrongTries >= CODE_TRIES) pending = undefined;
-      return fail(MESSAGES.wrongCode);
-    }
-    pending = undefined;
-    return signInAnswer();
-  });
-
-  // The account forms: account checks, e-mail codes, the forgotten password, password sign-in and the
-  // application for a new phone number.
-  cloud.handle(
-    'POST',
-    `${login}/getCheckUserPhone`,
-    refusable('getCheckUserPhone', (request) => {
-      const body = bodyOf(request);
-      return ok(textOf(body.phone) === phone && textOf(body.phoneCode) === phoneCode);
-    }),
-  );
-  cloud.handle(
-    'POST',
-    `${login}/getCheckUserEmail`,
-    refusable('getCheckUserEmail', (request) => ok(textOf(bodyOf(request).phone) === email)),
-  );
-  cloud.handle(
-    'POST',
-    `${login}/sendEmailLoginCode`,
-    refusable('sendEmailLoginCode', (request) => {
-      const body = bodyOf(request);
-      const address = textOf(body.email) || textOf(body.phone);
-      const captchaFor = { phone: textOf(body.phone), phoneCode: textOf(body.phoneCode) };
-      const refusal = sendRefusal(request, captchaFor, {
-        phoneCode: '86',
-        account: address.split('@').join(''),
-      });
-      if (refusal) return refusal;
-      const toNewAddress = body.isFuncForBindEmail === true || body.isFuncForPasswordBindEmail === true;
-      if (!toNewAddress && address !== email) return fail(`演示账号只能使用邮箱 ${email}`);
-      return sendCode({ phone: address, phoneCode: '' }, textOf(body.randomNum));
-    }),
-  );
-
-  /** The failure for a code that is not the live one of `account`, or nothing; a wrong code counts a try. */
-  const codeRefusal = (body: Record<string, unknown>, account: string, isEmail: boolean) => {
-    const code = pending;
-    const live =
-      code !== undefined &&
-      code.phone === account &&
-      (isEmail || code.phoneCode === textOf(body.phoneCode)) &&
-      Date.now() - code.sentAt < CODE_VALID_MS;
-    // A check that carries the captcha's number must carry the code's; the test-drive check carries none.
-    if (!live || ('randomNum' in body && textOf(body.randomNum) !== code.randomNum))
-      return fail(MESSAGES.staleCode);
-    if (textOf(body.code) !== code.code) {
-      code.wrongTries += 1;
-      if (code.wrongTries >= CODE_TRIES) pending = undefined;
-      return fail(MESSAGES.wrongCode);
-    }
-    return undefined;
-  };
-  const resetAccount = (body: Record<string, unknown>) => {
-    const isEmail = textOf(body.email) !== '';
-    return { account: isEmail ? textOf(body.email) : textOf(body.phone), isEmail };
-  };
-  cloud.handle(
-    'POST',
-    `${login}/resetPasswordCheckCode`,
-    refusable('resetPasswordCheckCode', (request) => {
-      const body = bodyOf(request);
-      const { account, isEmail } = resetAccount(body);
-      const refusal = codeRefusal(body, account, isEmail);
-      if (refusal) return refusal;
-      checkedNumbers.add(account);
-      return ok(true);
-    }),
-  );
-  cloud.handle(
-    'POST',
-    `${login}/resetPassword`,
-    refusable('resetPassword', (request) => {
-      const body = bodyOf(request);
-      const { account, isEmail } = resetAccount(body);
-      const refusal = codeRefusal(body, account, isEmail);
-      if (refusal) return refusal;
-      const next = textOf(body.newPwd);
-      if (next !== textOf(body.confirmNewPwd)) return fail(MESSAGES.passwordsDiffer);
-      if (!PASSWORD_RULE.test(next)) return fail(MESSAGES.passwordFormat);
-      pending = undefined;
-      password = next;
-      return ok(true);
-    }),
-  );
-  const passwordSignIn =
-    (isEmail: boolean): CloudHandler =>
-    (request) => {
-      const body = bodyOf(request);
-      const own = isEmail
-        ? textOf(body.email) === email
-        : textOf(body.phone) === phone && textOf(body.phoneCode) === phoneCode;
-      if (!own || password === undefined || textOf(body.password) !== password) {
-        return fail(MESSAGES.wrongPassword);
-      }
-      return signInAnswer();
-    };
-  cloud.handle('POST', `${login}/login`, passwordSignIn(false));
-  cloud.handle('POST', `${login}/loginEmail`, passwordSignIn(true));
-  cloud.handle(
-    'POST',
-    `${login}/userPhoneReplace`,
-    refusable('userPhoneReplace', (request) => {
-      const body = bodyOf(request);
-      const application: PhoneChangeApplication = {
-        phone: textOf(body.phone),
-        name: textOf(body.name),
-        idCard: textOf(body.idCard),
-        vin: textOf(body.vin),
-        newPhone: textOf(body.newPhone),
-        phoneCode: textOf(body.phoneCode),
-        newPhoneCode: textOf(body.newPhoneCode),
-      };
-      const { vin: _optional, ...required } = application;
-      if (Object.values(required).some((value) => value === '')) return fail(MESSAGES.incomplete);
-      const refusal = codeRefusal({ ...body, randomNum: pending?.randomNum }, application.newPhone, false);
-      if (refusal) return refusal;
-      pending = undefined;
-      phoneChanges.push(application);
-      return ok(true);
-    }),
-  );
-
-  const user = '/car/app/v1/user';
-  const profile: Record<string, unknown> = {
-    birthdayTime: '1994-06-18',
-    introduction: '通勤骑行，周末去江边转转',
-    rgsTime: 1718000000000,
-    userName: '林晓',
-    account: `lx${userId}`,
-    sex: 1,
-    countryName: '中国',
-  };
-  cloud.handle(
-    'POST',
-    `${user}/getUserInfo`,
-    signedIn(() =>
-      ok({
-        ...profile,
-        phone,
-        phoneCode,
-        email,
-        userId,
-        // A mark only: the server never sends the password itself.
-        ...(password === undefined ? {} : { password: PASSWORD_MARK }),
-      }),
-    ),
-  );
-  serveAccountSecurity(cloud, {
-    signedIn,
-    codeRefusal,
-    profile,
-    account: {
-      get phone() {
-        return phone;
-      },
-      get email() {
-        return email;
-      },
-      get password() {
-        return password;
-      },
-    },
-    bindPhone(to) {
-      phone = to.phone;
-      phoneCode = to.phoneCode;
-      pending = undefined;
-    },
-    bindEmail(to) {
-      email = to;
-      pending = undefined;
-    },
-    setPassword(to) {
-      password = to;
-      pending = undefined;
-    },
-    cancel() {
-      token = undefined;
-    },
-  });
-  cloud.handle(
-    'POST',
-    `${user}/logOut`,
-    signedIn(() => {
-      token = undefined;
-      return ok();
-    }),
-  );
-
-  const appSet = '/car/app/v1/appSet';
-  cloud.handle(
-    'POST',
-    `${appSet}/getUserSet`,
-    signedIn(() => ok({ ...appSettings })),
-  );
-  cloud.handle(
-    'POST',
-    /^\/car\/app\/v1\/appSet\/(set[A-Za-z]+)\/([01])$/,
-    signedIn((request) => {
-      const [, setter = '', value] = /\/(set[A-Za-z]+)\/([01])$/.exec(request.path) ?? [];
-      const key = SWITCH_SETTERS[setter];
-      if (key === undefined) return fail(NOT_SERVED);
-      appSettings[key] = Number(value);
-      return ok();
-    }),
-  );
-
-  const index = '/car/app/v1/index';
-  cloud.handle(
-    'POST',
-    `${index}/index`,
-    signedIn(() => ok(demoUsingCarJson())),
-  );
-  cloud.handle(
-    'POST',
-    `${index}/indexRealTime/v2`,
-    signedIn(() => ok(vehicle.realTimeJson())),
-  );
-
-  const device = '/car/app/v1/device';
-  cloud.handle(
-    'POST',
-    /^\/car\/app\/v1\/device\/getDeviceConfig\/[^/]+$/,
-    signedIn(ownVehicle(() => ok(vehicleSettings.json()))),
-  );
-  // The vehicle has a mobile-network module: the server carries the command to it at once.
-  for (const [name, change] of [
-    ['carOpen', { powerStatus: 1 }],
-    ['carClose', { powerStatus: 0 }],
-    ['openCushionLock', { cushionLock: 0 }],
-  ] as const) {
-    cloud.handle(
-      'POST',
-      new RegExp(`^${device}/${name}/[^/]+$`),
-      signedIn(
-        ownVehicle(() => {
-          vehicle.update(change);
-          return ok();
-        }),
-      ),
-    );
-  }
-
-  serveVehicleFunctions(cloud, vehicleSettings, signedIn);
-  // After-sales: the account's work orders with their photos, and the region picker's cities.
-  // The vehicle's place: outlets asked for without a position or city stand around it.
-  const vehiclePlace = () => ({ lat: vehicle.status.latitude, lng: vehicle.status.longitude });
-  const workOrders = serveWorkOrders(
-    cloud,
-    demoWorkOrders(
-      now(),
-      (n) => `${cloud.baseUrl}/demo/work_order/${n}.png`,
-      workOrderVehicle(demoUsingCarJson()),
-      // The orders were made at the store the service tab names as the nearest.
-      nearestStore(vehiclePlace()),
-    ),
-    {
-      guard: signedIn,
-      vehicle: () => workOrderVehicle(binding.currentVehicle()),
-      centre: vehiclePlace,
-    },
-  );
-  cloud.handle('GET', /^\/demo\/work_order\/\d+\.png$/, (request) =>
-    picture(workOrderPhoto(Number(/(\d+)\.png$/.exec(request.path)?.[1]))),
-  );
-  serveCities(cloud, undefined, signedIn);
-  // The circle: its posts, and their pictures (a video's frame is one of them too).
-  const circle = serveCircle(
-    cloud,
-    circlePostSet(Number(userId), (name) => `${cloud.baseUrl}/demo/circle/${name}`),
-    { guard: signedIn },
-  );
-  const circleCompose = serveCircleCompose(cloud, composeSet(), { guard: signedIn });
-  const circleTab = serveDemoCircleTab(cloud, circle, signedIn);
-  const circleDetail = serveDemoCircleDetail(
-    cloud,
-    circle.posts,
-    Number(userId),
-    `${cloud.baseUrl}/demo/circle/photo_6.png`,
-    signedIn,
-    () => circleCompose.published,
-    circle.blocked,
-  );
-  const circleLists = serveDemoCircleLists(cloud, circle.posts, signedIn, circle.blocked);
-  const circlePeople = serveCirclePeople(cloud, circle, Number(userId), {
-    guard: signedIn,
-    blacklist: circleLists.blacklist,
-  });
-  cloud.handle('GET', /^\/demo\/circle\/[a-z_0-9]+\.(png|mp4)$/, (request) =>
-    picture(circlePicture(Number(/(\d+)\.png$/.exec(request.path)?.[1] ?? 9))),
-  );
-  const activities = serveDemoActivities(
-    cloud,
-    { userId: Number(userId), userName: String(profile.userName) },
-    signedIn,
-    now(),
-  );
-  serveFindTab(cloud, activities, (n) => `${cloud.baseUrl}/demo/circle/photo_${n}.png`, signedIn);
-  serveActivityPublishing(
-    cloud,
-    activities,
-    { userId: Number(userId), userName: String(profile.userName) },
-    { guard: signedIn },
-  );
-  // The vehicle card's address: the reverse geocoding answers one place near wherever the vehicle is.
-  cloud.handle(
-    'POST',
-    '/car/app/v1/location/data/show',
-    signedIn(() =>
-      ok({
-        regeocode: {
-          pois: [{ name: '漕河泾开发区' }],
-          addressComponent: { province: '上海市', district: '徐汇区', township: '漕河泾街道' },
-        },
-      }),
-    ),
-  );
+  const signIn = serveSignIn(context, suffix);
+  const profile = serveAccount(context, signIn);
+  serveAppSettings(context);
+  serveDemoVehicle(context);
+  const workOrders = serveAfterSales(context, () => binding.currentVehicle());
+  const circleArea = serveCircleArea(context, String(profile.userName));
+  const { circle, circleCompose } = circleArea;
+  serveVehicleAddress(context);
   // The common pages: help articles, feedback, map tiles.
   const commonContent = serveCommonContent(cloud);
-  const ownership = serveVehicleOwnership(cloud, {
-    guard: signedIn,
-    settings: vehicleSettings,
-    checkCode: (body) => (textOf(body.code) === codes.at(-1)?.code ? undefined : MESSAGES.wrongCode),
+  const owned = serveOwnedVehicle(context, {
+    latestCode: () => signIn.codes.at(-1)?.code,
+    quickSettings: settings.quickSettingsAfterBinding ?? false,
+    // Read at each answer: the shares and the cluster are served further down.
+    shares: () => shares,
+    instrument: () => instrument,
   });
-  const dataPlan = serveDataPlan(cloud, {
-    vehicle: {
-      carFrameNumber: DEMO_VEHICLE.carFrameNumber,
-      deviceNo: DEMO_VEHICLE.deviceNo,
-      agreementEndTime: demoServiceEnd(now()),
-    },
-    user: { userId, userName: '林晓', phone },
-    guard: signedIn,
-    now,
-  });
-  const binding = serveBinding(
-    cloud,
-    signedIn,
-    userId,
-    vehicleSettings,
-    settings.quickSettingsAfterBinding ?? false,
-    ownership,
-    () => dataPlan.agreementEndTime,
-    now,
-  );
-  const family = serveFamilyShare(cloud, {
-    userId,
-    signedIn,
-    vehicleLess: () => signedInPhone === DEMO_ACCOUNT_DEFAULTS.vehicleLessPhone,
-    ownVehicle: () => binding.currentVehicle(),
-    makeOwnCurrent: (frame) => binding.makeCurrent(frame),
-  });
-  const nfc = serveNfcAndPassword(cloud, vehicleSettings, signedIn);
-
-  // Finger-vein keys: the server's names of the demo vehicle's fingers.
-  const fingerVeins = serveFingerVeins(cloud, demoFingerVeinRecords(DEMO_VEHICLE.deviceNo), {
-    guard: signedIn,
-  });
-  // The electronic fence: the vehicle's fences and alarms, and the place search for a fence centre.
-  const fenceCloud = serveFences(cloud, { guard: signedIn });
-  const alarmCloud = serveAlarms(cloud, { guard: signedIn });
-  alarmCloud.alarms.set(DEMO_VEHICLE.deviceNo, demoFenceAlarms());
-  // Once the rider has a fence, the alarms are crossings of it.
-  alarmCloud.rowsOf = (deviceNo) => {
-    const fence = alarmFenceOf(fenceCloud.fences.get(deviceNo));
-    if (!fence || deviceNo !== DEMO_VEHICLE.deviceNo) return undefined;
-    return fence.since === undefined
-      ? demoFenceAlarms(fence)
-      : fenceAlarmsSince({ ...fence, since: fence.since });
-  };
-  servePlaceSearch(cloud);
-  // The vehicle card's own loads.
-  serveHomeCard(cloud, {
-    vehicle,
-    userId,
-    guard: signedIn,
-    isCurrent: () => !binding.secondIsCurrent(),
-    // Read at each answer: the shares are served further down.
-    family: () => activeShares(shares),
-  });
-  // Today's rides as they stand when the account opens: behind the server's now.
-  const todayRides = demoTodayRides(now());
-  serveRideSet(cloud, {
-    userId,
-    guard: signedIn,
-    now,
-    todayRides,
-    carName: () => ownership.carName ?? String(demoUsingCarJson().carName),
-    others: () => (binding.bound ? [binding.rideEntry()] : []),
-  });
-  const firmware = serveFirmware(cloud, {
-    guard: signedIn,
-    writeAutoOta: (v) => vehicleSettings.set('autoOta', v),
-    // The firmware history shows each installed package (the history is served with the cluster's).
-    upgraded: (offer, from) =>
-      recordUpgrade(instrument, {
-        firmwareType: offer.firmwareType,
-        firmwareName: offer.firmwareName,
-        from,
-        to: `V${offer.softwareVersion}`,
-        versionExplain: offer.versionExplain,
-      }),
-    // The cluster module runs the version of the cluster's own firmware record.
-    versionOf: (type) => {
-      const version = type === CLUSTER_MODULE_TYPE ? instrument.meterFirmware?.softwareOldVersion : undefined;
-      return typeof version === 'string' && version !== '' ? version : undefined;
-    },
-  });
-  const rideStatistics = serveRideStatistics(cloud, {
-    guard: signedIn,
-    account: todayRides,
-    today: serverToday(now()),
-  });
+  const { binding, ownership } = owned;
   const catalogue = serveVehicleCatalogue(cloud, { guard: signedIn });
   const testDrives = serveTestDrives(
     cloud,
     demoTestDriveBookings(now(), (id) => catalogue.pictureUrl(`m${id}`)),
     {
       guard: signedIn,
-      accountPhone: () => phone,
-      codeChecked: (number) => checkedNumbers.has(number),
+      accountPhone: () => state.phone,
+      codeChecked: (number) => signIn.checkedNumbers.has(number),
       // The store sheet's search is answered by the same experience stores as the finder's.
       storeOf: (id, cityId) =>
         outletsFor({ cityId, stationType: 0 }, DEMO_CITIES, vehiclePlace()).find(
@@ -1010,32 +305,26 @@ export function serveDemoAccount(cloud: Cloud, settings: DemoAccountSettings = {
   const instrumentTransfer = serveInstrumentTransfer(cloud, instrument, { guard: signedIn });
   serveVehicleSettingPages(cloud, signedIn);
   const sounds = serveSounds(cloud, { guard: signedIn });
-  const signInLevel = serveSignInLevel(cloud, { guard: signedIn }, userId);
-  const security = serveSecurity(cloud, vehicleSettings, {
-    guard: signedIn,
-    sos: [{ id: 1, userType: 0, userName: String(profile.userName), phone, phoneCode }],
-  });
-  serveServiceAndMineTabs(cloud, {
-    userId,
-    userName: String(profile.userName),
-    userGrade: () => String(signInLevel.level.userGrade),
-    trendsCount: () =>
+  const { signInLevel, security } = serveMineArea(
+    context,
+    String(profile.userName),
+    () =>
       new Set([
         ...circle.posts.filter((p) => p.userId === Number(userId)).map((p) => p.id),
         ...circleCompose.published.map((p) => p.id),
       ]).size,
-    signIn: () => ({ continuousSignin: signInLevel.streak(), supplementaryCard: signInLevel.cards }),
-    guard: signedIn,
-  });
+  );
   const outlets = serveDemoOutlets(cloud, signedIn, vehiclePlace);
   const insurance = serveInsurance(cloud, demoInsuranceOffers(cloud.baseUrl), signedIn);
   const benefitShop = serveBenefitShop(cloud, { guard: signedIn });
 
-  const shares = serveDemoShares(cloud, { userId, phone: () => phone }, signedIn);
+  const shares = serveDemoShares(cloud, { userId, phone: () => state.phone }, signedIn);
   const batteryPosition = serveBatteryPosition(cloud, { vehicle, guard: signedIn });
   const batteryModes = serveBatteryModes(cloud, { guard: signedIn });
 
   return {
+    ...circleArea,
+    ...owned,
     instrument,
     instrumentTransfer,
     outlets,
@@ -1045,569 +334,58 @@ export function serveDemoAccount(cloud: Cloud, settings: DemoAccountSettings = {
     tachograph: serveTachograph(cloud, { guard: signedIn }),
     signInLevel,
     shares,
-    family,
     commonContent,
-    fingerVeins,
-    firmware,
     get phone() {
-      return phone;
+      return state.phone;
     },
     get phoneCode() {
-      return phoneCode;
+      return state.phoneCode;
     },
     userId,
     get email() {
-      return email;
+      return state.email;
     },
     get password() {
-      return password;
+      return state.password;
     },
     profile,
     vehicle,
     vehicleSettings,
     workOrders,
-    circle,
-    activities,
-    circleCompose,
-    circleTab,
     catalogue,
     helpContent: serveHelpContent(cloud, { guard: signedIn }),
     testDrives,
-    dataPlan,
     insurance,
-    circleDetail,
-    circleLists,
-    circlePeople,
-    binding,
-    nfc,
     security,
     sounds,
     soundSettings: serveSoundSettings(cloud, { guard: signedIn }),
     voice: serveVoiceTasks(cloud, { guard: signedIn, finishAfterMs: 5000 }),
-    ownership,
-    rideStatistics,
     get carName() {
       return ownership.carName ?? String(demoUsingCarJson().carName);
     },
     bleHid: serveDemoBleHid(cloud, signedIn, { userId, settings: vehicleSettings, binding }),
-    fences: fenceCloud,
-    alarms: alarmCloud,
-    codes,
-    phoneChanges,
+    codes: signIn.codes,
+    phoneChanges: signIn.phoneChanges,
     refuse(request, message = MESSAGES.refused) {
       refusals.set(request, message);
     },
     serve(request) {
       refusals.delete(request);
     },
-    latestCode: () => codes.at(-1)?.code,
+    latestCode: () => signIn.codes.at(-1)?.code,
     get token() {
-      return token;
+      return state.token;
     },
     notServed,
     signedIn,
     authenticate: (_clientId, username, password) =>
-      token !== undefined && username === String(userId) && password === token,
+      state.token !== undefined && username === String(userId) && password === state.token,
     attachBroker(to) {
-      broker = to;
-      family.attachBroker(to);
-      pushTimer ??= setInterval(publishStatus, PUSH_EVERY_MS);
+      push.attach(to);
+      owned.family.attachBroker(to);
     },
     close() {
-      stopListening();
-      clearInterval(pushTimer);
-      pushTimer = undefined;
-      broker = undefined;
+      push.close();
     },
   };
-}
-
-// The vehicle's function hub: its function list, the switches the server sets on the vehicle and a family
-// member leaving the shared vehicle.
-/** The demo vehicle's function list, in the server's order. */
-export function demoMoreFunList(): JsonObject[] {
-  const item = (code: string, ble: boolean) => ({ ble, code, show: true });
-  return [
-    item('security_settings', false),
-    item('lighting_settings', true),
-    item('sound_setting', true),
-    item('nfcAndPwd', true),
-    item('fingerVeinUnlock', true),
-    item('meter', false),
-    item('dvrSet', false),
-    item('quickFunDefine', false),
-    item('rideInduction', true),
-    item('parkingSensorSwitch', true),
-    item('autoLock', true),
-    item('energyRecovery', true),
-    item('extendBatteryLife', false),
-    item('electronicBrake', true),
-    item('automaticParking', true),
-    item('startButtonMode', true),
-    item('speedSafetyLock', true),
-    item('calibrationThrottle', true),
-    item('accurateBatteryLife', false),
-    item('tcsOpen', true),
-    item('boostOpen', true),
-    item('easterEgg', false),
-    item('afs', false),
-    item('afs2', false),
-    item('laboratory', false),
-    item('batterySet', false),
-    item('deviceInfo', false),
-  ];
-}
-
-function serveVehicleFunctions(
-  cloud: Cloud,
-  settings: VehicleSettings,
-  signedIn: (handler: CloudHandler) => CloudHandler,
-): void {
-  cloud.handle(
-    'POST',
-    '/car/app/v1/moreFun/getMoreFunList',
-    signedIn(() => ok(demoMoreFunList())),
-  );
-  for (const key of HUB_SERVER_SWITCHES)
-    cloud.handle(
-      'POST',
-      settingWritePath(key),
-      signedIn((request) => {
-        const { deviceNo, value } = settingWriteOf(request.path);
-        if (deviceNo !== DEMO_VEHICLE.deviceNo) return fail(MESSAGES.noVehicle);
-        settings.set(key, value);
-        return ok();
-      }),
-    );
-  // The demo account owns its vehicle: there is no share to leave.
-  cloud.handle(
-    'POST',
-    '/car/app/v1/share/exitCarShare',
-    signedIn(() => fail('您不是该车辆的家庭成员')),
-  );
-}
-
-/**
- * The binding road of the demo: the look-ups of the vehicle nobody has bound yet (by its advertised
- * name without key material, by its frame number with it), the binding itself, which makes it the
- * current vehicle, the guidance of newly bound vehicles, and what the vehicle card loads for it then.
- */
-function serveBinding(
-  cloud: Cloud,
-  signedIn: (handler: CloudHandler) => CloudHandler,
-  userId: number,
-  settings: VehicleSettings,
-  quickSettings: boolean,
-  ownership: OwnershipCloud,
-  agreementEndTime: () => number,
-  now: () => number,
-): DemoBinding {
-  let bound = false;
-  // A newly bound vehicle's service starts with its binding.
-  let boundAt = 0;
-  const bindRequests: Record<string, unknown>[] = [];
-  const picture = `${cloud.baseUrl}/demo/vehicle_533.png`;
-  // The newly bound vehicle becomes current; the bound-vehicles list switches between the two.
-  const vehicles = {
-    current: DEMO_VEHICLE.carFrameNumber as string,
-    get bound() {
-      return bound;
-    },
-  };
-  const secondIsCurrent = () => vehicles.current === BIND_VEHICLE.carFrameNumber;
-  const ownPicture = `${cloud.baseUrl}/demo/vehicle_187.png`;
-  const { makeCurrent } = serveBoundVehicles(cloud, signedIn, vehicles, {
-    picture: (frame) => (frame === BIND_VEHICLE.carFrameNumber ? picture : ownPicture),
-    userName: '林晓',
-    carName: () => ownership.carName,
-  });
-  // The newly bound vehicle stands elsewhere with a battery of its own and has not been ridden yet.
-  const second = new DemoVehicleState({
-    nowElec: 64,
-    endurance: 37,
-    totalMileage: 12.4,
-    latitude: 31.2152,
-    longitude: 121.4468,
-  });
-  // The vehicles' side views: the plain name at 3×, and each density by its "@2x" / "@3x" name.
-  for (const vehicle of ['vehicle_187', 'vehicle_533']) {
-    const serve = (path: string, density: (typeof VEHICLE_DENSITIES)[number]) =>
-      cloud.handle('GET', path, () => ({
-        body: vehiclePicture(density),
-        headers: { 'content-type': 'image/png', 'cache-control': 'no-store' },
-      }));
-    serve(`/demo/${vehicle}.png`, 3);
-    for (const density of VEHICLE_DENSITIES) serve(`/demo/${vehicle}@${density}x.png`, density);
-  }
-  const baseRecord = (withKeys: boolean) => ({ ...bindVehicleBaseJson({ withKeys }), carImg: picture });
-  const lastSegment = (request: CloudRequest) => decodeURIComponent(request.path.split('/').pop() ?? '');
-  const bindBase = '/car/app/v1/userBind';
-
-  cloud.handle(
-    'POST',
-    new RegExp(`^${bindBase}/getCarBaseInfoByBleName/[^/]+$`),
-    signedIn((request) => (lastSegment(request) === BIND_VEHICLE.deviceNo ? ok(baseRecord(false)) : ok())),
-  );
-  cloud.handle(
-    'POST',
-    new RegExp(`^${bindBase}/getCarBaseInfoByCarFrameNumber/[^/]+$`),
-    signedIn((request) =>
-      lastSegment(request).toUpperCase() === BIND_VEHICLE.carFrameNumber
-        ? ok(baseRecord(true))
-        : fail(MESSAGES.noVehicle),
-    ),
-  );
-  cloud.handle(
-    'POST',
-    `${bindBase}/newBindDevice`,
-    signedIn((request) => {
-      const body = bodyOf(request);
-      bindRequests.push(body);
-      if (textOf(body.deviceNo) !== BIND_VEHICLE.carFrameNumber) return fail(MESSAGES.noVehicle);
-      if (bound) return fail('该车辆已被绑定');
-      bound = true;
-      boundAt = now();
-      vehicles.current = BIND_VEHICLE.carFrameNumber;
-      return ok(true);
-    }),
-  );
-  cloud.handle(
-    'POST',
-    '/car/app/v1/moreFun/getMoreFunChildList/newBindGuidance',
-    signedIn(() => ok([{ ble: false, code: 'InitialSettings', name: '初始设置', show: quickSettings }])),
-  );
-
-  // The current vehicle: the newly bound one once the binding went through, until the list switches back.
-  const currentVehicle = () =>
-    secondIsCurrent()
-      ? {
-          ...bindVehicleUsingCarJson(),
-          vehicleImg: picture,
-          bindDate: boundAt,
-          agreementStartTime: boundAt,
-          agreementEndTime: extendedEnd(boundAt, 1, '1'),
-        }
-      : { ...demoUsingCarJson(), vehicleImg: ownPicture, agreementEndTime: agreementEndTime() };
-  // The account's own vehicle goes through the ownership set, which answers for it once renamed or unbound.
-  const indexReply = () =>
-    secondIsCurrent() ? ok(currentVehicle()) : ownership.indexReply(currentVehicle());
-  cloud.handle(
-    'POST',
-    '/car/app/v1/index/index',
-    signedIn(() => indexReply()),
-  );
-  cloud.handle(
-    'POST',
-    '/car/app/v1/index/indexRealTime/v2',
-    signedIn(() =>
-      secondIsCurrent()
-        ? ok({ ...second.realTimeJson(), todayCycling: 0, recentlyCycling: 0 })
-        : { pass: true },
-    ),
-  );
-  const isBound = (request: CloudRequest) => bound && lastSegment(request) === BIND_VEHICLE.deviceNo;
-  cloud.handle(
-    'POST',
-    /^\/car\/app\/v1\/device\/getDeviceConfig\/[^/]+$/,
-    signedIn((request) =>
-      // The account's own vehicle answers from its settings record, which its setters change.
-      lastSegment(request) === DEMO_VEHICLE.deviceNo
-        ? ok(settings.json())
-        : isBound(request)
-          ? ok({ ...deviceConfigJson(), deviceNo: lastSegment(request) })
-          : fail(MESSAGES.noVehicle),
-    ),
-  );
-  // What the vehicle card loads of a vehicle it has just been given.
-  cloud.handle(
-    'POST',
-    '/car/app/v1/bleHid/getBleHidBindInfo',
-    signedIn((request) => {
-      const car = secondIsCurrent() ? BIND_VEHICLE : DEMO_VEHICLE;
-      // Proximity unlock is not set up on this phone.
-      return ok({
-        bindStatus: 0,
-        carFrameNumber: car.carFrameNumber,
-        carOwner: 1,
-        deviceNo: car.deviceNo,
-        hidKey: '',
-        phoneUuid: textOf(bodyOf(request).phoneUuid),
-        userId,
-        // Automatic locking is the vehicle's: its setting command and this record share the values.
-        delayOff: settings.get('delayOff') ?? 0,
-        outOpen: settings.get('outOpen') ?? 0,
-        unlockDis: 2,
-      });
-    }),
-  );
-  cloud.handle(
-    'POST',
-    '/car/app/v1/bleHid/bleHidIsChangePhone',
-    signedIn(() => ok({ changePhone: false })),
-  );
-  cloud.handle(
-    'POST',
-    /^\/car\/app\/v1\/batteryInfo\/getBatteryInfoByCarFrameNumber\/v2\/[^/]+$/,
-    signedIn(() => ok([])),
-  );
-  cloud.handle(
-    'POST',
-    '/car/app/v1/index/carShareUserPic',
-    signedIn(() => ok({ userPicList: [], quantity: 0 })),
-  );
-  cloud.handle(
-    'POST',
-    '/car/app/v1/moreFun/getMoreFunChildList/chargingInfo',
-    signedIn(() => ok([{ ble: false, code: 'chargeStatus', name: '充电信息', show: false }])),
-  );
-
-  return {
-    get bound() {
-      return bound;
-    },
-    bindRequests,
-    currentVehicle,
-    indexReply,
-    makeCurrent,
-    secondIsCurrent,
-    rideEntry: () => ({
-      bindDays: 0,
-      carFrameNumber: BIND_VEHICLE.carFrameNumber,
-      carImg: picture,
-      cityName: '上海市',
-      rankings: 0,
-      todayCycling: 0,
-      userCarName: String(bindVehicleUsingCarJson().carName),
-      vehicleModelId: 14,
-      vehicleModelName: String(bindVehicleUsingCarJson().vehicleModelName),
-      vehicleTypeId: 1,
-      vehicleSeriesId: 3,
-    }),
-  };
-}
-
-// Multi-function unlock: its rows, the NFC phone keys and the unlock password set through the server
-// (the vehicle has a mobile-network module), which the vehicle then holds as if set over the link.
-export function demoNfcAndPwdList(): JsonObject[] {
-  return ['nfcOpen', 'nfcManage', 'powerPassword'].map((code) => ({ code, ble: true, show: true }));
-}
-
-function serveNfcAndPassword(
-  cloud: Cloud,
-  settings: VehicleSettings,
-  signedIn: (handler: CloudHandler) => CloudHandler,
-): NfcCloud {
-  cloud.handle(
-    'POST',
-    '/car/app/v1/moreFun/getMoreFunChildList/nfcAndPwd',
-    signedIn(() => ok(demoNfcAndPwdList())),
-  );
-  cloud.handle(
-    'POST',
-    /^\/car\/app\/v1\/device\/powerPassword\/[^/]+\/[^/]+$/,
-    signedIn((request) => {
-      const [deviceNo = '', password = ''] = request.path.split('/').slice(-2).map(decodeURIComponent);
-      if (deviceNo !== DEMO_VEHICLE.deviceNo) return fail(MESSAGES.noVehicle);
-      if (!/^\d{4}$/.test(password)) return fail('密码须为4位数字');
-      settings.password = password;
-      return ok();
-    }),
-  );
-  return serveNfcKeys(cloud, () => DEMO_VEHICLE.deviceNo, { guard: signedIn });
-}
-
-// Account security and the profile: proving the user (a code to the current phone or e-mail, or the
-// password), binding a new phone or e-mail, setting and changing the password, profile fields one at a
-// time, avatar uploads served back, and cancelling the account.
-const PROFILE_KEYS = new Set([
-  'userPic',
-  'userName',
-  'sex',
-  'birthdayTime',
-  'countryName',
-  'introduction',
-  'account',
-]);
-/** A proof of the user is good for this long, and for one change. */
-export const PROOF_VALID_MS = 5 * 60_000;
-const SECURITY_MESSAGES = {
-  wrongPassword: '密码错误',
-  notProven: '请先完成身份验证',
-  oneKey: '每次只能修改一项资料',
-  taken: '该账号已被绑定',
-  userName: '用户名须为6-20位字母、数字或-',
-};
-
-interface SecurityPeer {
-  signedIn: (handler: CloudHandler) => CloudHandler;
-  codeRefusal: (body: Record<string, unknown>, account: string, isEmail: boolean) => CloudReply | undefined;
-  profile: Record<string, unknown>;
-  account: { readonly phone: string; readonly email: string; readonly password: string | undefined };
-  bindPhone(to: { phone: string; phoneCode: string }): void;
-  bindEmail(to: string): void;
-  setPassword(to: string): void;
-  cancel(): void;
-}
-
-function serveAccountSecurity(cloud: Cloud, peer: SecurityPeer): void {
-  const user = '/car/app/v1/user';
-  const { signedIn, account } = peer;
-  let provenAt: number | undefined;
-  const proven = () => provenAt !== undefined && Date.now() - provenAt < PROOF_VALID_MS;
-  const prove = () => {
-    provenAt = Date.now();
-    return ok(true);
-  };
-
-  cloud.handle(
-    'POST',
-    /^\/car\/app\/v1\/user\/checkPassword\/[^/]+$/,
-    signedIn((request) => {
-      const typed = decodeURIComponent(request.path.split('/').pop() ?? '');
-      if (account.password === undefined || typed !== account.password)
-        return fail(SECURITY_MESSAGES.wrongPassword);
-      return prove();
-    }),
-  );
-  cloud.handle(
-    'POST',
-    `${user}/modifyPasswordCheckCode`,
-    signedIn((request) => {
-      const body = bodyOf(request);
-      const isEmail = body.isPhoneOrEmail === false;
-      const to = isEmail ? account.email : account.phone;
-      if (textOf(body.phone) !== to) return fail(SECURITY_MESSAGES.notProven);
-      return peer.codeRefusal(body, to, isEmail) ?? prove();
-    }),
-  );
-  const bind =
-    (kind: 'phone' | 'email'): CloudHandler =>
-    (request) => {
-      const body = bodyOf(request);
-      const hadOne = kind === 'phone' ? account.phone !== '' : account.email !== '';
-      if (hadOne && !proven()) return fail(SECURITY_MESSAGES.notProven);
-      const to = kind === 'phone' ? textOf(body.phone) : textOf(body.email);
-      if (to === account.phone || to === account.email) return fail(SECURITY_MESSAGES.taken);
-      const refusal = peer.codeRefusal(body, to, kind === 'email');
-      if (refusal) return refusal;
-      provenAt = undefined;
-      if (kind === 'phone') peer.bindPhone({ phone: to, phoneCode: textOf(body.phoneCode) });
-      else peer.bindEmail(to);
-      return ok(true);
-    };
-  cloud.handle('POST', `${user}/bindPhone`, signedIn(bind('phone')));
-  cloud.handle('POST', `${user}/bindEmail`, signedIn(bind('email')));
-
-  const newPassword = (body: Record<string, unknown>) => {
-    const next = textOf(body.newPwd);
-    if (next !== textOf(body.confirmNewPwd)) return fail(MESSAGES.passwordsDiffer);
-    if (!PASSWORD_RULE.test(next)) return fail(MESSAGES.passwordFormat);
-    provenAt = undefined;
-    peer.setPassword(next);
-    return ok(true);
-  };
-  cloud.handle(
-    'POST',
-    `${user}/modifyPassword`,
-    signedIn((request) => (proven() ? newPassword(bodyOf(request)) : fail(SECURITY_MESSAGES.notProven))),
-  );
-  cloud.handle(
-    'POST',
-    `${user}/replacePassword`,
-    signedIn((request) => {
-      const body = bodyOf(request);
-      if (account.password === undefined || textOf(body.oldPassword) !== account.password) {
-        return fail(SECURITY_MESSAGES.wrongPassword);
-      }
-      return newPassword(body);
-    }),
-  );
-
-  cloud.handle(
-    'POST',
-    `${user}/updateUserInfo`,
-    signedIn((request) => {
-      const entries = Object.entries(bodyOf(request));
-      const [key, value] = entries[0] ?? [];
-      if (entries.length !== 1 || key === undefined || !PROFILE_KEYS.has(key))
-        return fail(SECURITY_MESSAGES.oneKey);
-      if (key === 'account' && !/^[A-Za-z0-9-]{6,20}$/.test(textOf(value)))
-        return fail(SECURITY_MESSAGES.userName);
-      peer.profile[key] = value;
-      return ok(true);
-    }),
-  );
-
-  // Avatars are uploaded to the cloud's one upload store, which the work-order set installs for the account.
-  cloud.handle(
-    'POST',
-    `${user}/cancelAccount`,
-    signedIn(() => {
-      peer.cancel();
-      return ok(true);
-    }),
-  );
-}
-
-/** The quick functions of the demo vehicle, in the server's order. */
-export function demoQuickFunList(): JsonObject[] {
-  const item = (code: string, ble: boolean) => ({ ble, code, show: true });
-  return [
-    item('seatLock', true),
-    item('findCar', true),
-    item('inductionUnlock', true),
-    item('familyAccount', false),
-    item('navigation', false),
-    item('meter', false),
-    item('batterySet', false),
-    item('autoLock', true),
-    item('lighting_settings', true),
-    item('security_settings', false),
-    item('deviceInfo', false),
-  ];
-}
-
-/** The lighting rows the demo vehicle has. */
-export const DEMO_LIGHTING_ROWS = [
-  'greeting_light_switc',
-  'integratedHeadlight',
-  'Integrated_taillight',
-  'Turn_signal_return',
-  'headlight',
-  'Front_Position_lamp',
-  'S_Lampeffectsettin',
-];
-
-// The settings pages of the function hub: the quick functions, the lighting rows, the locking delays,
-// and the vehicle card's echo of what the vehicle answered over the link.
-function serveVehicleSettingPages(cloud: Cloud, signedIn: (handler: CloudHandler) => CloudHandler): void {
-  cloud.handle(
-    'POST',
-    '/car/app/v1/bleInfoBack/bleInfoBack',
-    signedIn(() => ok()),
-  );
-  cloud.handle(
-    'POST',
-    '/car/app/v1/moreFun/getQuickFunList',
-    signedIn(() => ok(demoQuickFunList())),
-  );
-  cloud.handle(
-    'POST',
-    '/car/app/v1/moreFun/getMoreFunChildList/lighting_settings',
-    signedIn(() => ok(DEMO_LIGHTING_ROWS.map((code) => ({ ble: true, code, show: true })))),
-  );
-  cloud.handle(
-    'POST',
-    '/car/app/v1/sys/dict/getSysDictDataList/car_auto_lock_time',
-    signedIn(() =>
-      ok(
-        [
-          ['3秒', '3'],
-          ['5秒', '5'],
-          ['10秒', '10'],
-          ['30秒', '30'],
-        ].map(([dictLabel, dictValue]) => ({ dictLabel, dictValue })),
-      ),
-    ),
-  );
 }

@@ -1,6 +1,9 @@
 import { DEMO_RIDE_TOTALS } from '../vehicle/demo_rides';
 import { statisticsJson } from './circle_fixtures';
+import type { DemoContext } from './demo_context';
 import { DEMO_MEDIA } from './demo_media';
+import { serveSecurity } from './security_cloud';
+import { serveSignInLevel } from './sign_in_level_cloud';
 
 // The demo build's address of the demo cloud.
 const DEMO_HOST = 'http://127.0.0.1:28090';
@@ -90,4 +93,34 @@ function serveMineTab(
     '/shop/app/redemption/welfare/config',
     guard(() => ok({ startTime: 0, endTime: 0, status: 1, statusDesc: '进行中' })),
   );
+}
+
+/**
+ * The account's side of the mine tab: the sign-in level, the anti-theft settings with the owner's SOS
+ * entry, and the service and mine tabs, which count `trends` as the user's own posts.
+ */
+export function serveMineArea(context: DemoContext, userName: string, trends: () => number) {
+  const { cloud, signedIn, userId, vehicleSettings } = context;
+  const signInLevel = serveSignInLevel(cloud, { guard: signedIn }, userId);
+  const security = serveSecurity(cloud, vehicleSettings, {
+    guard: signedIn,
+    sos: [
+      {
+        id: 1,
+        userType: 0,
+        userName,
+        phone: context.account.phone,
+        phoneCode: context.account.phoneCode,
+      },
+    ],
+  });
+  serveServiceAndMineTabs(cloud, {
+    userId,
+    userName,
+    userGrade: () => String(signInLevel.level.userGrade),
+    trendsCount: trends,
+    signIn: () => ({ continuousSignin: signInLevel.streak(), supplementaryCard: signInLevel.cards }),
+    guard: signedIn,
+  });
+  return { signInLevel, security };
 }
