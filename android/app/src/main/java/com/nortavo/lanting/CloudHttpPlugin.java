@@ -35,11 +35,7 @@ public class CloudHttpPlugin extends Plugin {
             call.reject("id and url are required");
             return;
         }
-        Map<String, String> headers = new LinkedHashMap<>();
-        for (Iterator<String> keys = given.keys(); keys.hasNext(); ) {
-            String key = keys.next();
-            headers.put(key, given.getString(key, ""));
-        }
+        Map<String, String> headers = CloudHttpPlugin.headersOf(given);
         byte[] bytes;
         try {
             bytes = body == null ? null : Base64.decode(body, Base64.NO_WRAP);
@@ -86,5 +82,15 @@ public class CloudHttpPlugin extends Plugin {
     @Override
     protected void handleOnDestroy() {
         exchanges.close();
+    }
+
+    /** A call's "headers" object as the request's header map, in its order; a value that is no text is "". */
+    static Map<String, String> headersOf(JSObject given) {
+        Map<String, String> headers = new LinkedHashMap<>();
+        for (Iterator<String> keys = given.keys(); keys.hasNext(); ) {
+            String key = keys.next();
+            headers.put(key, given.getString(key, ""));
+        }
+        return headers;
     }
 }

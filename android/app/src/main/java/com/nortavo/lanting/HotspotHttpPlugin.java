@@ -10,8 +10,6 @@ import com.nortavo.lanting.net.FileDownload;
 import com.nortavo.lanting.net.HttpCall;
 import java.io.File;
 import java.io.IOException;
-import java.util.Iterator;
-import java.util.LinkedHashMap;
 import java.util.Map;
 import java.util.concurrent.ExecutorService;
 import java.util.concurrent.Executors;
@@ -37,11 +35,7 @@ public class HotspotHttpPlugin extends Plugin {
             call.reject("url is required");
             return;
         }
-        Map<String, String> headers = new LinkedHashMap<>();
-        for (Iterator<String> keys = given.keys(); keys.hasNext(); ) {
-            String key = keys.next();
-            headers.put(key, given.getString(key, ""));
-        }
+        Map<String, String> headers = CloudHttpPlugin.headersOf(given);
         requests.execute(() -> {
             try {
                 byte[] bytes = body == null ? null : Base64.decode(body, Base64.NO_WRAP);
