@@ -224,6 +224,25 @@ function resolveImport(from: string, specifier: string): string | null | undefin
   return undefined;
 }
 
+/** The link's raw frame events: only the link reads them; the rest hear `VehicleLink`'s read replies. */
+const RAW_LINK_EVENTS = new Set(['BleNormalMessageEvent', 'BleBindMessageEvent', 'BleReadMessageEvent']);
+const LINK_HOME = 'src/utils/ble/';
+const LINK_RULE = `the link's raw frames and its state are the link's own (${LINK_HOME}); use VehicleLink`;
+
+/**
+ * A wait for a vehicle answer declared outside the link's table: a `…_MS` constant whose name says it
+ * limits a wait, in a file that talks to the vehicle.
+ */
+function linkReplyLimits(path: string, text: string): number[] {
+  if (!/from '#\/(utils\/ble|cmds)\/|from '\.\/(ble_util|vehicle_link)'/.test(text)) return [];
+  const lines: number[] = [];
+  text.split('\n').forEach((line, index) => {
+    if (/^(export )?const \w*(LIMIT|WATCH|TIMEOUT|WAIT)_MS = /.test(line))
+      lines.push(index + 1);
+  });
+  return lines;
+}
+
 /** The breaks of one file's imports, each naming the file, the line, the import and the rule. */
 function layerBreaks(path: string, text: string): string[] {
   const from = layerOf(path);
@@ -243,6 +262,8 @@ function layerBreaks(path: string, text: string): string[] {
     const broken = RULES.find(({ breaks }) => breaks(from, to));
     if (broken) breaks.push(`${at}: '${specifier}' (${to}) — ${broken.rule}`);
     if (reachesIntoHome(path, target)) breaks.push(`${at}: '${specifier}' — ${HOME_RULE}`);
+    if (!path.startsWith(LINK_HOME) && names.some((name) => RAW_LINK_EVENTS.has(name)))
+      breaks.push(`${at}: '${specifier}' — ${LINK_RULE}`);
     const home = target?.startsWith(ROUTE_HOME) === true;
     const routeNames = names.some((name) => ROUTE_NAMES.has(name) || (name === '*' && home));
     if (routeNames && (reexport ? !path.startsWith(ROUTE_HOME) : !home))
@@ -251,6 +272,14 @@ function layerBreaks(path: string, text: string): string[] {
   if (!path.startsWith(ROUTE_HOME))
     for (const line of routeLiterals(path, text))
       breaks.push(`${path}:${line}: a route name written out — route names come only from ${ROUTE_HOME}`);
+  if (!path.startsWith(LINK_HOME)) {
+    text.split('\n').forEach((line, index) => {
+      if (/\._updateFsmState\(|\.fsm\.value\s*=[^=]/.test(line))
+        breaks.push(`${path}:${index + 1}: the link's state written — ${LINK_RULE}`);
+    });
+    for (const line of linkReplyLimits(path, text))
+      breaks.push(`${path}:${line}: a vehicle reply limit — reply limits live in LinkTimeouts`);
+  }
   // The platform's storage backends speak to the plugin of the same name.
   if (path !== PREFERENCES_HOME && !path.startsWith('src/platform/'))
     for (const line of keyedPreferenceCalls(path, text))

@@ -1,7 +1,6 @@
-import { BleFsmState, BleUtil } from '#/utils/ble/ble_util';
+import { vehicleLink } from '#/utils/ble/vehicle_link';
 
 /** The link to the current vehicle is up: logged in and holding a device. */
 export function isLinkConnected(): boolean {
-  const ble = BleUtil.instance;
-  return ble.fsmState === BleFsmState.connected && ble.device !== undefined;
+  return vehicleLink().isUp;
 }

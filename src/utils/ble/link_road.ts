@@ -39,6 +39,8 @@ export const LinkTimeouts = Object.freeze({
   soundRestore: 5_000,
   /** The vehicle's result on the whole sound file, once every chunk was accepted. */
   soundResult: 5_000,
+  /** The answer to a command that has no limit of its own. */
+  reply: 5_000,
   /** The answer to one setting change. */
   settingReply: 5_000,
   /** The answer to an energy-mode change. */
