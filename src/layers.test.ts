@@ -237,8 +237,7 @@ function linkReplyLimits(path: string, text: string): number[] {
   if (!/from '#\/(utils\/ble|cmds)\/|from '\.\/(ble_util|vehicle_link)'/.test(text)) return [];
   const lines: number[] = [];
   text.split('\n').forEach((line, index) => {
-    if (/^(export )?const \w*(LIMIT|WATCH|TIMEOUT|WAIT)_MS = /.test(line))
-      lines.push(index + 1);
+    if (/^(export )?const \w*(LIMIT|WATCH|TIMEOUT|WAIT)_MS = /.test(line)) lines.push(index + 1);
   });
   return lines;
 }
