@@ -423,6 +423,24 @@ describe('the layers', () => {
       "const card = () => import('../pages/home/subview/home_device/home_device_logic');",
       'nothing outside src/pages/home/ but src/routes/',
     ],
+    [
+      'a page hears the raw vehicle frames',
+      'src/pages/x/x.ts',
+      "import { BleNormalMessageEvent } from '#/utils/ble/ble_events';",
+      'use VehicleLink',
+    ],
+    [
+      'a page moves the link state',
+      'src/pages/x/x.ts',
+      "BleUtil.instance._updateFsmState('connected');",
+      "the link's state written",
+    ],
+    [
+      'a page keeps its own wait for a vehicle answer',
+      'src/pages/x/x.ts',
+      "export const ENROL_REPLY_LIMIT_MS = 60_000; import { X } from '#/cmds/power_on_cmd';",
+      'reply limits live in LinkTimeouts',
+    ],
   ])('fail when %s', (_, path, text, rule) => {
     const breaks = layerBreaks(path, text);
     expect(breaks).toHaveLength(1);
@@ -465,6 +483,16 @@ describe('the layers', () => {
       'the home screen imports its card',
       'src/pages/home/x.tsx',
       "import { HomeDeviceComponent } from './subview/home_device/home_device_view';",
+    ],
+    [
+      'the link reads its own frames and a page hears its replies',
+      'src/utils/ble/x.ts',
+      "import { BleNormalMessageEvent } from './ble_events';\nimport { vehicleLink } from './vehicle_link';",
+    ],
+    [
+      'a page that sends no command keeps a time limit',
+      'src/pages/x/x.ts',
+      'export const FIX_TIMEOUT_MS = 15_000;',
     ],
   ])('pass when %s', (_, path, text) => {
     expect(layerBreaks(path, text)).toEqual([]);
