@@ -154,6 +154,18 @@ describe('the theme list state', () => {
     if (result) expect(theme.state.currentTheme?.id).toBe(1);
   });
 
+  it('ends a reset as a no when the link goes while it waits', async () => {
+    const theme = await watchThemes({}, { link: true });
+    vehicle.next.push('silence');
+    act(() => theme.selectTheme(theme.state.themeList[0]!));
+    let done: boolean | undefined;
+    void theme.resetToDefaultTheme().then((r) => (done = r));
+    await kit.wait(500);
+    act(() => kit.h.peripheral.dropLink());
+    await kit.wait(100);
+    expect([done, theme.state.isApplying, cloud.modifyRequests]).toEqual([false, false, []]);
+  });
+
   it('ends a reset the vehicle leaves unanswered after 5 s, ignoring a 4-byte 0x86 frame', async () => {
     const theme = await watchThemes({}, { link: true });
     vehicle.next.push('silence');

@@ -169,6 +169,18 @@ describe('when the vehicle does not play along', () => {
     logic.onClose();
   });
 
+  it('gives the key press up at once when the bind command is not written', async () => {
+    const logic = openPage();
+    await pickVehicle(logic);
+    await advanceUntil(() => replies.some((r) => r.code === 0x60), 'the login reply');
+    unbound.peripheral.faults.failWrites = true;
+    const login = h.now();
+    await advanceUntil(() => opened('timeout').length === 1, 'the timeout sheet');
+    expect(h.now() - login).toBeLessThan(1000);
+    expect([openNow(), unbound.keys.awaitingKey]).toEqual([['timeout'], false]);
+    logic.onClose();
+  });
+
   it('keeps the list after a refused pairing, and the owner may pick again', async () => {
     unbound.keys.refusal = 0x01;
     const logic = openPage();
