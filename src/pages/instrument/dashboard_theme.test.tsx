@@ -139,14 +139,6 @@ describe('the theme list state', () => {
     ['accepted by the first of two replies', [{ replies: [[0], [1]] }], undefined, true, [1]],
   ])('resets to the default theme when %s', async (_, answers, serverRefusal, result, modified) => {
     const theme = await watchThemes({}, { link: true });
-    const original = GlobalEvents.listen.bind(GlobalEvents);
-    const cancels: ReturnType<typeof vi.fn>[] = [];
-    vi.spyOn(GlobalEvents, 'listen').mockImplementation((type, callback) => {
-      const subscription = original(type, callback);
-      const cancel = vi.fn(() => subscription.cancel());
-      cancels.push(cancel);
-      return { cancel };
-    });
     vehicle.next.push(...answers);
     if (serverRefusal) cloud.refuse.set('modifyTheme', serverRefusal);
     act(() => theme.selectTheme(theme.state.themeList[0]!));
@@ -160,8 +152,18 @@ describe('the theme list state', () => {
       modified.map((id) => ({ carFrameNumber: expect.any(String), meterTopicId: id })),
     );
     if (result) expect(theme.state.currentTheme?.id).toBe(1);
-    // The reply window listened once and is closed.
-    expect(cancels.map((c) => c.mock.calls.length)).toEqual([1]);
+  });
+
+  it('ends a reset as a no when the link goes while it waits', async () => {
+    const theme = await watchThemes({}, { link: true });
+    vehicle.next.push('silence');
+    act(() => theme.selectTheme(theme.state.themeList[0]!));
+    let done: boolean | undefined;
+    void theme.resetToDefaultTheme().then((r) => (done = r));
+    await kit.wait(500);
+    act(() => kit.h.peripheral.dropLink());
+    await kit.wait(100);
+    expect([done, theme.state.isApplying, cloud.modifyRequests]).toEqual([false, false, []]);
   });
 
   it('ends a reset the vehicle leaves unanswered after 5 s, ignoring a 4-byte 0x86 frame', async () => {

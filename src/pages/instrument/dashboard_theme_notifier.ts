@@ -2,19 +2,14 @@ import { observable, runInAction } from 'mobx';
 import { DashboardThemeApi } from '#/api/dashboard_theme_api';
 import { ResetThemeCmd } from '#/cmds/reset_theme_cmd';
 import { autoDisposeProvider, StateNotifier } from '#/core/framework/provider_scope';
-import { GlobalEvents } from '#/events/global_events';
 import { toastError, unawaited } from '#/extentions/future_extension';
 import type { DashboardThemeStruct } from '#/res_models/dashboard_theme_struct';
 import { usingCarInfoCache } from '#/state/notifier_utils';
-import { BleNormalMessageEvent } from '#/utils/ble/ble_events';
-import { BleUtil } from '#/utils/ble/ble_util';
-import { HexUtil } from '#/utils/ble/tool/hex_utils';
+import { vehicleLink } from '#/utils/ble/vehicle_link';
 import { httpClient } from '#/utils/http/http_client';
 import { unrecordedInstall } from './dashboard_setting_notifier';
 
 export const THEME_PAGE_SIZE = 10;
-/** How long the vehicle has to answer a reset. */
-export const RESET_REPLY_LIMIT_MS = 5000;
 const RESET_REPLY = 0x86;
 
 export interface DashboardThemeListState {
@@ -171,44 +166,21 @@ export class DashboardTheme extends StateNotifier<DashboardThemeListState> {
     await this.getCurrentDashboardTheme();
   }
 
-  /** A failed write toasts in the link layer; the reset then waits out its limit. */
-  sendResetBleCmd(): Promise<boolean> {
-    const ble = BleUtil.instance;
-    return ble.writeData(new ResetThemeCmd().build(ble.aesKey));
-  }
-
   /**
-   * Back to the cluster's built-in theme: the vehicle's first 0x86 reply decides, within 5 s; a yes is then
-   * recorded on the server. True only when both went through.
+   * Back to the cluster's built-in theme: the vehicle's first 0x86 reply decides, within its limit; a yes is
+   * then recorded on the server. True only when both went through; a failed write (toasted in the link
+   * layer), no reply or a lost link end it as a no.
    */
   async resetToDefaultTheme(): Promise<boolean> {
     this.patch({ isApplying: true });
-    let decide: (accepted: boolean) => void = () => {};
-    const decision = new Promise<boolean>((resolve) => {
-      let decided = false;
-      decide = (accepted) => {
-        if (decided) return;
-        decided = true;
-        resolve(accepted);
-      };
-    });
-    const subscription = GlobalEvents.listen(BleNormalMessageEvent, (event) => {
-      let frame: Uint8Array;
-      try {
-        frame = HexUtil.hexToByteArray(event.message);
-      } catch {
-        return;
-      }
-      if (frame.length > 4 && frame[2] === RESET_REPLY) decide(frame[4] === 0);
-    });
-    const limit = setTimeout(() => decide(false), RESET_REPLY_LIMIT_MS);
     try {
-      try {
-        await this.sendResetBleCmd();
-      } catch {
-        // No key or no link: the limit ends the reset.
-      }
-      if (!(await decision)) return false;
+      const reset = await vehicleLink().request({
+        command: () => new ResetThemeCmd(),
+        answer: (reply) => (reply.code === RESET_REPLY ? reply.succeeded : undefined),
+        limit: 'themeResetReply',
+        what: 'ResetThemeCmd',
+      });
+      if (reset.end !== 'answer' || !reset.value) return false;
       try {
         await this.syncThemeResetToServer();
         return true;
@@ -216,8 +188,6 @@ export class DashboardTheme extends StateNotifier<DashboardThemeListState> {
         return false;
       }
     } finally {
-      subscription.cancel();
-      clearTimeout(limit);
       this.patch({ isApplying: false });
     }
   }

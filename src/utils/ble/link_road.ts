@@ -49,6 +49,13 @@ export const LinkTimeouts = Object.freeze({
   findReply: 10_000,
   /** The file server's answer on a file's size and digest. */
   remoteFileInfo: 10_000,
+  // Binding and the cluster theme.
+  /** The vehicle's login reply after the bind page asked the link to connect. */
+  bindLoginReply: 5_000,
+  /** The vehicle's bind result once the bind command went out: the rider has this long to press the key. */
+  bindKeyPress: 16_000,
+  /** The answer to a reset of the cluster's theme. */
+  themeResetReply: 5_000,
 });
 
 /** Answers that matched no request or run, by who set them aside. */

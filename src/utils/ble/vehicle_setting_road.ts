@@ -1,15 +1,14 @@
 import { ConfigCmd, type ConfigCmdOptions } from '#/cmds/config_cmd';
 import { Toast } from '#/components/toast/toast';
-import { type EventSubscription, GlobalEvents } from '#/events/global_events';
+import type { EventSubscription } from '#/events/global_events';
 import { LogService } from '#/global/log_service';
 import { logger } from '#/global/logger';
 import { isLinkConnected } from '#/state/vehicle_link';
 import { widthOfItem } from '#/state/vehicle_setting_catalogue';
 import { langX } from '#/translations/translation';
-import { BleNormalMessageEvent } from './ble_events';
 import { replyFrameForLog } from './ble_frame_log';
-import { BleUtil } from './ble_util';
-import { LinkTimeouts, replyBytes, setAsideAnswer } from './link_road';
+import { LinkTimeouts, setAsideAnswer } from './link_road';
+import { vehicleLink } from './vehicle_link';
 
 const SETTING_REPLY = 0x7a;
 
@@ -93,9 +92,7 @@ const openRoads = new Set<OpenRoad>();
 let replySubscription: EventSubscription | undefined;
 let changeOrder = 0;
 
-function onSettingFrame(hex: string): void {
-  const frame = replyBytes(hex);
-  if (!frame) return;
+function onSettingFrame(frame: Uint8Array): void {
   const roads = [...openRoads];
   for (const road of roads) road.heard(frame);
   const reply = readSettingReply(frame);
@@ -137,7 +134,7 @@ export interface SettingRoadOptions<K extends string> {
   items: ReadonlyMap<number, K>;
   /** The end of every change of the page's items: each reply of them, a failed write, no reply in time. */
   onResult(result: SettingResult<K>): void;
-  /** Every deciphered frame heard, before the page's own replies are picked (the page's log line). */
+  /** Every reply heard, before the page's own replies are picked (the page's log line). */
   onFrame?(frame: Uint8Array): void;
   /** The link check failed: the page re-evaluates what can be used. */
   onLinkDown?(): void;
@@ -167,9 +164,9 @@ export class VehicleSettingRoad<K extends string> implements OpenRoad {
     if (this.isOpen) return;
     this.isOpen = true;
     openRoads.add(this);
-    replySubscription ??= GlobalEvents.listen(BleNormalMessageEvent, (event) =>
-      onSettingFrame(event.message),
-    );
+    // One listener for every road, of every reply (the pages log them all); which change a setting reply
+    // ends is decided across all roads.
+    replySubscription ??= vehicleLink().onReply(undefined, (reply) => onSettingFrame(reply.frame));
   }
 
   /** Ends the subscription and every pending time-out; nothing is reported after. */
@@ -196,10 +193,9 @@ export class VehicleSettingRoad<K extends string> implements OpenRoad {
   /** Sends one change of the page's own item (no link check); its end reaches `onResult`. */
   async send(key: K, value: number, options?: ConfigCmdOptions): Promise<void> {
     const item = this.itemOf(key);
-    const ble = BleUtil.instance;
     let written = false;
     try {
-      written = await ble.writeData(new ConfigCmd(item, value, options).build(ble.aesKey));
+      written = await vehicleLink().send(new ConfigCmd(item, value, options));
     } catch (error) {
       logger.warning(`${this.options.logTag}: building the setting ${key} failed`, error);
     }

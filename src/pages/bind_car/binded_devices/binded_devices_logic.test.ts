@@ -2,11 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CameraPermissionGuard, LocationPermissionGuard } from '#/components/guards/permission_guard';
 import { Nav } from '#/core/framework/navigator';
 import { Routes } from '#/core/routes/route_names';
-import type { BleDevice } from '#/platform/ble/ble_central';
 import { UserBindedDeviceStruct } from '#/res_models/user_binded_device_struct';
-import { BleFsmState, BleUtil } from '#/utils/ble/ble_util';
+import { BleUtil } from '#/utils/ble/ble_util';
 import { fail, ok } from '#sim/cloud/cloud_server';
 import { type HomeHarness, HomePaths, startHomeHarness, vehicleJson } from '#sim/home/home_harness';
+import { connectLink } from '#sim/vehicle/transfer_fixture';
 import { BIND_VEHICLE, DEMO_VEHICLE } from '#sim/vehicle/vehicle_fixtures';
 import { BindedDevicesLogic, bleIconTone, SEARCH_AFTER_MS } from './binded_devices_logic';
 
@@ -100,19 +100,15 @@ describe('switching the current vehicle', () => {
 });
 
 describe('the Bluetooth mark', () => {
-  const linkUp = (up: boolean) => {
-    BleUtil.instance._updateFsmState(up ? BleFsmState.connected : BleFsmState.disconnected);
-    BleUtil.instance.device = up ? ({ remoteId: 'C4:7F:51:0A:33:E2' } as BleDevice) : undefined;
-  };
   it.each([
     { given: 'no Bluetooth address', device: entry('demo', 1, ''), up: true, tone: 'none' },
     { given: 'the current vehicle, linked', device: entry('demo', 1), up: true, tone: 'connected' },
     { given: 'the current vehicle, not linked', device: entry('demo', 1), up: false, tone: 'grey' },
     { given: 'another vehicle while linked', device: entry('bind', 0), up: true, tone: 'grey' },
-  ])('is $tone for $given', ({ device, up, tone }) => {
-    linkUp(up);
+  ])('is $tone for $given', async ({ device, up, tone }) => {
+    // The link to the simulated demo vehicle, the current one.
+    if (up) await connectLink();
     expect(bleIconTone(UserBindedDeviceStruct.fromJson(device))).toBe(tone);
-    linkUp(false);
   });
 });
 

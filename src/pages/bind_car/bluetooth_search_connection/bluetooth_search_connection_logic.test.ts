@@ -5,9 +5,10 @@ import { Routes } from '#/core/routes/route_names';
 import { GlobalEvents } from '#/events/global_events';
 import { maskSecrets } from '#/global/mask';
 import type { CarBaseInfoStruct } from '#/res_models/car_base_info_struct';
-import { BleBindMessageEvent, BleScanedDevicesEvent } from '#/utils/ble/ble_events';
+import { BleScanedDevicesEvent } from '#/utils/ble/ble_events';
 import { BleFsmState, BleUtil } from '#/utils/ble/ble_util';
 import { HexUtil } from '#/utils/ble/tool/hex_utils';
+import { type VehicleReply, vehicleLink } from '#/utils/ble/vehicle_link';
 import { addUnboundVehicle, BindPaths, type UnboundVehicle } from '#sim/home/bind_road';
 import { type HomeHarness, startHomeHarness } from '#sim/home/home_harness';
 import { SimulatedPeripheral } from '#sim/vehicle/simulated_central';
@@ -50,9 +51,8 @@ beforeEach(async () => {
     return write.call(this, frame);
   });
   replies = [];
-  const listening = GlobalEvents.listen(BleBindMessageEvent, (e) =>
-    replies.push({ at: h.now(), code: HexUtil.hexToByteArray(e.message)[2]! }),
-  );
+  const heard = (reply: VehicleReply) => replies.push({ at: h.now(), code: reply.code });
+  const listening = vehicleLink().onReply(undefined, heard, { forBinding: true });
   onTestFinished(() => listening.cancel());
 });
 
@@ -166,6 +166,18 @@ describe('when the vehicle does not play along', () => {
     await h.elapse(150);
     expect(openNow()).toEqual(['timeout']);
     expect(opened('timeout')[0]!.at - prompt).toBeGreaterThanOrEqual(16_000);
+    logic.onClose();
+  });
+
+  it('gives the key press up at once when the bind command is not written', async () => {
+    const logic = openPage();
+    await pickVehicle(logic);
+    await advanceUntil(() => replies.some((r) => r.code === 0x60), 'the login reply');
+    unbound.peripheral.faults.failWrites = true;
+    const login = h.now();
+    await advanceUntil(() => opened('timeout').length === 1, 'the timeout sheet');
+    expect(h.now() - login).toBeLessThan(1000);
+    expect([openNow(), unbound.keys.awaitingKey]).toEqual([['timeout'], false]);
     logic.onClose();
   });
 

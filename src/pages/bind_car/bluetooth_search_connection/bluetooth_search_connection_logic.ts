@@ -12,26 +12,20 @@ import { toastError } from '#/extentions/future_extension';
 import { LogService } from '#/global/log_service';
 import { logger } from '#/global/logger';
 import { type CarBaseInfoStruct, hasLinkKeys } from '#/res_models/car_base_info_struct';
-import {
-  BleBindMessageEvent,
-  BleScanedDevicesEvent,
-  BluetoothDisconnectedEvent,
-} from '#/utils/ble/ble_events';
+import { BleScanedDevicesEvent, BluetoothDisconnectedEvent } from '#/utils/ble/ble_events';
 import { replyFrameForLog } from '#/utils/ble/ble_frame_log';
 import { BleUtil } from '#/utils/ble/ble_util';
-import { HexUtil } from '#/utils/ble/tool/hex_utils';
+import { LinkTimeouts } from '#/utils/ble/link_road';
+import { type VehicleReply, vehicleLink } from '#/utils/ble/vehicle_link';
 import { httpClient } from '#/utils/http/http_client';
 import { carRecordArgument, withoutLinkKeys } from '../widgets/bind_records';
 import { BindSheets, searchAnimation } from './bluetooth_search_connection_sheets';
 import { BluetoothSearchConnectionState } from './bluetooth_search_connection_state';
 
 export const SEARCH_SECONDS = 15;
-export const CONNECT_WAIT_MS = 5000;
 /** The pause between the disconnect and the connect of a picked vehicle. */
 export const PICK_CONNECT_PAUSE_MS = 2500;
 export const BIND_CMD_DELAY_MS = 250;
-/** The bind result is given up on this tick of the 1-s pair timer. */
-export const PAIR_TICKS = 16;
 /** The reconnect road: after the disconnect, before the sheet, and before the connect. */
 export const RECONNECT_PAUSES_MS = [600, 200, 600] as const;
 const RESCAN_PAUSE_MS = 500;
@@ -50,13 +44,13 @@ type Phase = 'idle' | 'connecting' | 'pairing';
  */
 export class BluetoothSearchConnectionLogic extends Controller {
   readonly state = new BluetoothSearchConnectionState();
-  pairSeconds = 0;
   private scanSubscription?: EventSubscription;
   private disconnectSubscription?: EventSubscription;
   private bindMessageSubscription?: EventSubscription;
   private searchTimer?: ReturnType<typeof setInterval>;
   private connectTimer?: ReturnType<typeof setTimeout>;
-  private pairTimer?: ReturnType<typeof setInterval>;
+  /** Ends the wait for the bind result (the page left, the attempt ended another way). */
+  private pairing?: AbortController;
   private readonly pauses = new Set<ReturnType<typeof setTimeout>>();
   /** The sheet that is open, closed through its own handle. */
   private openSheet?: PopupFuture<boolean>;
@@ -106,9 +100,9 @@ export class BluetoothSearchConnectionLogic extends Controller {
     this.disconnectSubscription ??= GlobalEvents.listen(BluetoothDisconnectedEvent, (e) =>
       this.onDisconnected(e),
     );
-    this.bindMessageSubscription ??= GlobalEvents.listen(BleBindMessageEvent, (e) =>
-      this.onBindMessage(e.message),
-    );
+    this.bindMessageSubscription ??= vehicleLink().onReply(undefined, (reply) => this.onBindMessage(reply), {
+      forBinding: true,
+    });
   }
 
   /** (Re)starts the search countdown under the loading animation. */
@@ -245,7 +239,7 @@ export class BluetoothSearchConnectionLogic extends Controller {
       void dismissLoading();
       this.closeSheet();
       void this.showParingTimeout();
-    }, CONNECT_WAIT_MS);
+    }, LinkTimeouts.bindLoginReply);
   }
 
   private cancelConnectWait(): void {
@@ -253,35 +247,49 @@ export class BluetoothSearchConnectionLogic extends Controller {
     this.connectTimer = undefined;
   }
 
-  private onBindMessage(hex: string): void {
+  /** The login reply of the attempt starts the pairing; the bind result is the bind command's answer. */
+  private onBindMessage(reply: VehicleReply): void {
     if (!this.active) return;
-    let frame: Uint8Array;
-    try {
-      frame = HexUtil.hexToByteArray(hex);
-    } catch {
+    logger.debug(`绑车收到蓝牙回复:${replyFrameForLog(reply.frame)}`);
+    if (reply.code !== LOGIN_REPLY || !reply.succeeded || this.phase !== 'connecting') return;
+    this.cancelConnectWait();
+    this.closeSheet();
+    this.phase = 'pairing';
+    this.later(BIND_CMD_DELAY_MS, () => {
+      void this.pair();
+      this.performBluetoothPairing();
+    });
+  }
+
+  /** Sends the bind command and waits for the key press's result. */
+  private async pair(): Promise<void> {
+    this.destoryPairTimer();
+    const pairing = new AbortController();
+    this.pairing = pairing;
+    const result = await vehicleLink().request({
+      command: () => new BindCarCmd(),
+      answer: (reply) => (reply.code === BIND_RESULT ? reply : undefined),
+      limit: 'bindKeyPress',
+      signal: pairing.signal,
+      forBinding: true,
+      what: 'BindCarCmd',
+    });
+    if (this.pairing === pairing) this.pairing = undefined;
+    // A lost link is the disconnect handler's; a cancel was the page's own.
+    if (result.end === 'linkLost' || result.end === 'cancelled' || !this.active) return;
+    this.phase = 'idle';
+    if (result.end !== 'answer') {
+      // Unanswered or not written: the key press is given up.
+      void dismissLoading();
+      this.closeSheet();
+      void this.showParingTimeout();
       return;
     }
-    logger.debug(`绑车收到蓝牙回复:${replyFrameForLog(frame)}`);
-    const code = frame[2];
-    if (code === LOGIN_REPLY && frame[4] === 0 && this.phase === 'connecting') {
-      this.cancelConnectWait();
-      this.closeSheet();
-      this.phase = 'pairing';
-      this.later(BIND_CMD_DELAY_MS, () => {
-        const ble = BleUtil.instance;
-        void ble.writeData(new BindCarCmd().build(ble.aesKey));
-        this.performBluetoothPairing();
-        this.showPairTimer();
-      });
-    } else if (code === BIND_RESULT && this.phase === 'pairing' && this.pairTimer !== undefined) {
-      this.phase = 'idle';
-      this.destoryPairTimer();
-      this.closeSheet();
-      const paired = frame[4] === 0;
-      runInAction(() => (this.state.isPaired = paired));
-      if (paired) void this.showPerformBluetoothPairingSuccessfull();
-      else void this.showPerformBluetoothPairingFail();
-    }
+    this.closeSheet();
+    const paired = result.value.succeeded;
+    runInAction(() => (this.state.isPaired = paired));
+    if (paired) void this.showPerformBluetoothPairingSuccessfull();
+    else void this.showPerformBluetoothPairingFail();
   }
 
   performBluetoothPairing(): void {
@@ -292,24 +300,10 @@ export class BluetoothSearchConnectionLogic extends Controller {
     this.openSheet = BindSheets.keyPrompt();
   }
 
-  showPairTimer(): void {
-    this.destoryPairTimer();
-    this.pairSeconds = 0;
-    this.pairTimer = setInterval(() => {
-      this.pairSeconds += 1;
-      if (this.pairSeconds < PAIR_TICKS) return;
-      this.destoryPairTimer();
-      this.phase = 'idle';
-      void dismissLoading();
-      this.closeSheet();
-      void this.showParingTimeout();
-    }, 1000);
-  }
-
+  /** Stops waiting for the bind result. */
   destoryPairTimer(): void {
-    if (this.pairTimer !== undefined) clearInterval(this.pairTimer);
-    this.pairTimer = undefined;
-    this.pairSeconds = 0;
+    this.pairing?.abort();
+    this.pairing = undefined;
   }
 
   /** The timeout sheet; its `reconnect` connects to the same vehicle again. */

@@ -3,13 +3,8 @@ import { Nav } from '#/core/framework/navigator';
 import { Routes } from '#/core/routes/route_names';
 import { BackToHomeEvent, GlobalEvents } from '#/events/global_events';
 import { HomeDeviceLogic } from '#/pages/home/subview/home_device/home_device_logic';
-import type { BleDevice } from '#/platform/ble/ble_central';
 import type { MoreFuncItemStruct } from '#/res_models/more_func_item_struct';
-import {
-  BleConnectingEvent,
-  BleNormalMessageEvent,
-  BluetoothDisconnectedEvent,
-} from '#/utils/ble/ble_events';
+import { BleConnectingEvent } from '#/utils/ble/ble_events';
 import { BleFsmState, BleUtil } from '#/utils/ble/ble_util';
 import { fail, ok } from '#sim/cloud/cloud_server';
 import { type HomeHarness, startHomeHarness } from '#sim/home/home_harness';
@@ -21,6 +16,8 @@ const item = (code: string, show = true, ble = true): MoreFuncItemStruct =>
 
 let h: HomeHarness;
 let order: string[];
+// The link's own scan, to the simulated vehicle; the page's calls of it are spied on.
+const { scanDeviceForConnect } = BleUtil.prototype;
 beforeEach(async () => {
   h = await startHomeHarness();
   await h.cacheVehicle();
@@ -37,14 +34,17 @@ beforeEach(async () => {
   void Nav.toNamed(Routes.quickSettings);
 });
 afterEach(async () => {
-  linkUp(false);
   await h.close();
   vi.restoreAllMocks();
 });
 
-function linkUp(up: boolean): void {
-  BleUtil.instance._updateFsmState(up ? BleFsmState.connected : BleFsmState.disconnected);
-  BleUtil.instance.device = up ? ({ remoteId: 'C4:7F:51:0A:33:E2' } as BleDevice) : undefined;
+/** Connects the link to the simulated vehicle and waits for its login. */
+async function linkUp(): Promise<void> {
+  void scanDeviceForConnect.call(BleUtil.instance);
+  for (let waited = 0; BleUtil.instance.fsmState !== BleFsmState.connected; waited += 10) {
+    if (waited > 5000) throw new Error('the link did not come up');
+    await h.elapse(10);
+  }
 }
 
 async function openPage(items: MoreFuncItemStruct[] = []): Promise<QuickSettingsLogic> {
@@ -140,18 +140,18 @@ describe('the link row', () => {
     logic.onClose();
   });
 
-  it('follows the link events: connecting, a reply, a disconnect', async () => {
+  it('follows the link: connecting, the first reply of the vehicle, a drop', async () => {
     const logic = await openPage();
-    const seen = async () => {
-      await h.settle();
-      return [logic.state.isConnecting, logic.state.isConnected];
-    };
-    GlobalEvents.fire(new BleConnectingEvent());
-    const connecting = await seen();
-    GlobalEvents.fire(new BleNormalMessageEvent('FFFF600300'));
-    const replied = await seen();
-    GlobalEvents.fire(new BluetoothDisconnectedEvent(false, false));
-    expect([connecting, replied, await seen()]).toEqual([
+    const seen = () => [logic.state.isConnecting, logic.state.isConnected];
+    const states: boolean[][] = [];
+    // Heard after the page's own listener.
+    const connecting = GlobalEvents.listen(BleConnectingEvent, () => states.push(seen()));
+    await linkUp();
+    connecting.cancel();
+    states.push(seen());
+    h.peripheral.dropLink();
+    await h.settle();
+    expect([...states, seen()]).toEqual([
       [true, false],
       [false, true],
       [false, false],
@@ -164,15 +164,20 @@ describe('the link row', () => {
   it('"连接" once while connecting: disconnect, 800 ms, the gate and the scan; idle 5 s later with the link up', async () => {
     const logic = await openPage();
     await h.elapse(600);
+    // Up before the tap, and left up by the (spied) disconnect: once the replies to the login's own
+    // commands are in, no reply ends "connecting", the check does.
+    await linkUp();
+    await h.elapse(3000);
     order.length = 0;
     const start = h.now();
     void logic.clickToConnectVehicle();
     void logic.clickToConnectVehicle();
     await h.elapse(QuickSettingsTimes.beforeConnect + 50);
     expect(order).toEqual([`disConnect@${start}`, `scan@${start + QuickSettingsTimes.beforeConnect}`]);
-    linkUp(true);
     expect(logic.state.isConnecting).toBe(true);
-    await h.elapse(QuickSettingsTimes.connectedCheck);
+    await h.elapse(QuickSettingsTimes.connectedCheck - 100);
+    expect(logic.state.isConnecting).toBe(true);
+    await h.elapse(100);
     expect(logic.state.isConnecting).toBe(false);
     logic.onClose();
   });
@@ -185,7 +190,7 @@ describe('leaving the page', () => {
     { up: false, connecting: false, disconnects: false },
   ])('"关闭" (link up $up, connecting $connecting) disconnects first: $disconnects', async (c) => {
     const logic = await openPage();
-    linkUp(c.up);
+    if (c.up) await linkUp();
     logic.state.isConnecting = c.connecting;
     order.length = 0;
     await logic.closeSetupPage();

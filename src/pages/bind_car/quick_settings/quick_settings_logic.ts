@@ -14,12 +14,9 @@ import type { UsingCarFunctionItemStruct } from '#/res_models/using_car_base_inf
 import { existingVehicleCard, type VehicleCard, vehicleCard } from '#/state/vehicle_card';
 import { isLinkConnected } from '#/state/vehicle_link';
 import { langX, tr } from '#/translations/translation';
-import {
-  BleConnectingEvent,
-  BleNormalMessageEvent,
-  BluetoothDisconnectedEvent,
-} from '#/utils/ble/ble_events';
+import { BleConnectingEvent, BluetoothDisconnectedEvent } from '#/utils/ble/ble_events';
 import { BleUtil } from '#/utils/ble/ble_util';
+import { vehicleLink } from '#/utils/ble/vehicle_link';
 import { httpClient } from '#/utils/http/http_client';
 import { backToHome } from '../widgets/back_home';
 import { QuickSettingsState } from './quick_settings_state';
@@ -125,7 +122,8 @@ export class QuickSettingsLogic extends Controller {
         runInAction(() => (this.state.isConnected = false));
         this.setConnecting(false);
       }),
-      GlobalEvents.listen(BleNormalMessageEvent, () => {
+      // Any reply of the vehicle shows the link is up.
+      vehicleLink().onReply(undefined, () => {
         runInAction(() => (this.state.isConnected = true));
         this.setConnecting(false);
       }),

@@ -88,6 +88,20 @@ describe('the deficit-battery page', () => {
     expect([label(), kit.h.toasts.length]).toEqual(['立即开启', 2]);
   });
 
+  it('ends a wait the link loses as a silence, at once', async () => {
+    await open();
+    vehicle.answer(DEFICIT_SWITCH, 'silence');
+    await kit.tap(button());
+    await kit.wait(500);
+    act(() => kit.h.peripheral.dropLink());
+    await kit.wait(100);
+    expect([label(), kit.h.toasts, button().hasAttribute('disabled')]).toEqual([
+      '立即开启',
+      ['设置超时，请重试'],
+      false,
+    ]);
+  });
+
   it.each([
     ['refused', () => server.refusals.set('save', '车辆已离线'), '车辆已离线'],
     ['dropped', () => server.dropped.add('save'), '设置失败'],

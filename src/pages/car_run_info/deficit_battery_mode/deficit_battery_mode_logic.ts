@@ -7,6 +7,7 @@ import { entryTimeText, loadUserCarConfig, saveUserCarConfig } from '../energy_m
 import { DeficitBatteryModeState } from './deficit_battery_mode_state';
 
 const PROTECTION_REPLY = 0x91;
+const isProtectionReply = (frame: Uint8Array) => frame[2] === PROTECTION_REPLY && frame.length >= 6;
 
 const switchedText = (on: boolean) => (on ? tr('turnedOn') : tr('turnedOff'));
 
@@ -46,6 +47,7 @@ export class DeficitBatteryModeLogic extends EnergyModeController {
       },
       awaiting: () => (this.state.pendingSwitchValue = on),
       command: () => new LowBatteryProtectionModeSwitchCmd(on),
+      answer: isProtectionReply,
     });
   }
 
@@ -56,7 +58,7 @@ export class DeficitBatteryModeLogic extends EnergyModeController {
 
   protected onFrame(frame: Uint8Array): void {
     const pending = this.state.pendingSwitchValue;
-    if (frame[2] !== PROTECTION_REPLY || frame.length < 6 || pending === undefined) return;
+    if (!isProtectionReply(frame) || pending === undefined) return;
     this.finishOperation();
     if (frame[5] !== 0) {
       Toast.showErrorToast(tr('settingFailed'));

@@ -3,7 +3,7 @@ import type { BaseCmd } from '#/cmds/base_cmd';
 import { Toast } from '#/components/toast/toast';
 import { Controller } from '#/core/framework/controller';
 import { tr } from '#/translations/translation';
-import { EnergyModeLink } from './energy_mode_road';
+import { type EnergyModeAnswer, EnergyModeLink } from './energy_mode_road';
 
 /** What every energy-mode operation goes through: the guard, then the server or the vehicle. */
 export abstract class EnergyModeController extends Controller {
@@ -52,17 +52,20 @@ export abstract class EnergyModeController extends Controller {
 
   /**
    * One started operation: with the link down `server` saves it and the operation ends; with the link up
-   * and the protocol accepted, `awaiting` marks what the reply is for and the command goes out (a command
-   * that cannot be built or written ends it with "设置失败"); a refused protocol ends it.
+   * and the protocol accepted, `awaiting` marks what the reply is for and the command goes out until
+   * `answer` comes (a command that cannot be built or written ends it with "设置失败"); a refused protocol
+   * ends it.
    */
   protected async operate({
     server,
     awaiting,
     command,
+    answer,
   }: {
     server: () => Promise<void>;
     awaiting: () => void;
     command: () => BaseCmd;
+    answer: EnergyModeAnswer;
   }): Promise<void> {
     if (!this.link.linkUp) {
       await server();
@@ -74,7 +77,7 @@ export abstract class EnergyModeController extends Controller {
       return;
     }
     awaiting();
-    if (await this.link.send(command)) return;
+    if (await this.link.send(command, answer)) return;
     this.finishOperation();
     Toast.showErrorToast(tr('settingFailed'));
   }

@@ -1,7 +1,7 @@
 import { VehicleOperationApi } from '#/api/vehicle_operation_api';
 import type { BaseCmd } from '#/cmds/base_cmd';
 import { Toast } from '#/components/toast/toast';
-import { type EventSubscription, GlobalEvents } from '#/events/global_events';
+import type { EventSubscription } from '#/events/global_events';
 import { DateX } from '#/extentions/date_extension';
 import { LogService } from '#/global/log_service';
 import { logger } from '#/global/logger';
@@ -9,11 +9,9 @@ import { UserCarConfigSaveDto, type UserCarConfigVo } from '#/res_models/user_ca
 import { usingCarInfoCache } from '#/state/notifier_utils';
 import { isLinkConnected } from '#/state/vehicle_link';
 import { tr } from '#/translations/translation';
-import { BleNormalMessageEvent } from '#/utils/ble/ble_events';
 import { bleProtocolVersion } from '#/utils/ble/ble_protocol_version';
 import { BleUtil } from '#/utils/ble/ble_util';
-import { LinkTimeouts } from '#/utils/ble/link_road';
-import { HexUtil } from '#/utils/ble/tool/hex_utils';
+import { vehicleLink } from '#/utils/ble/vehicle_link';
 import { httpClient } from '#/utils/http/http_client';
 
 /** A change starting sooner than this after the last start is dropped, even after a quick failure. */
@@ -83,34 +81,31 @@ export async function saveUserCarConfig(
   return false;
 }
 
+/** What a page's command waits for: the reply that is its answer. */
+export type EnergyModeAnswer = (frame: Uint8Array) => boolean;
+
 /**
  * The link side of an energy-mode page: the start guard, the vehicle's replies as bytes, one command at a
- * time with its reply timer. A frame that is not hex is dropped before the page sees it.
+ * time waiting for its answer.
  */
 export class EnergyModeLink {
   private subscription?: EventSubscription;
-  private timer?: ReturnType<typeof setTimeout>;
+  /** Ends the command that waits, when the page ends its operation another way or leaves. */
+  private waiting?: AbortController;
   private lastStart?: number;
 
   constructor(
     private readonly options: {
       logTag: string;
       onFrame(frame: Uint8Array): void;
-      /** The reply timer fired: the page ends its operation. */
+      /** No answer in time, or the link went: the page ends its operation. */
       onTimeout(): void;
     },
   ) {}
 
   listen(): void {
-    this.subscription ??= GlobalEvents.listen(BleNormalMessageEvent, (event) => {
-      let frame: Uint8Array;
-      try {
-        frame = HexUtil.hexToByteArray(event.message);
-      } catch {
-        return;
-      }
-      if (frame.length >= 5) this.options.onFrame(frame);
-    });
+    // Every reply: a page also reads replies it did not ask for (a refusal while idle).
+    this.subscription ??= vehicleLink().onReply(undefined, (reply) => this.options.onFrame(reply.frame));
   }
 
   close(): void {
@@ -138,34 +133,32 @@ export class EnergyModeLink {
   }
 
   /**
-   * Builds and writes the command, (re)starting the reply timer. False when it cannot be built or the link
-   * reports the write failed: the timer is stopped and the page ends its operation with "设置失败".
+   * Writes the command and waits for its answer, which reaches the page through `onFrame` as every reply
+   * does; a command that waits ends the one before. False when it cannot be built or the link reports the
+   * write failed: the page ends its operation with "设置失败".
    */
-  async send(command: () => BaseCmd): Promise<boolean> {
-    const ble = BleUtil.instance;
-    let frame: Uint8Array;
-    try {
-      frame = command().build(ble.aesKey);
-    } catch (error) {
-      logger.warning(`${this.options.logTag}: building the command failed`, error);
-      return false;
-    }
+  async send(command: () => BaseCmd, answer: EnergyModeAnswer): Promise<boolean> {
     this.cancelTimer();
-    const timer = setTimeout(() => {
-      if (this.timer !== timer) return;
-      this.timer = undefined;
-      LogService.writeLog(this.options.logTag, '车辆无回复');
-      this.options.onTimeout();
-    }, LinkTimeouts.energyModeReply);
-    this.timer = timer;
-    const written = await ble.writeData(frame);
-    if (written || this.subscription === undefined) return true;
-    if (this.timer === timer) this.cancelTimer();
-    return false;
+    const waiting = new AbortController();
+    this.waiting = waiting;
+    const ended = await vehicleLink().request({
+      command,
+      answer: (reply) => (answer(reply.frame) ? true : undefined),
+      limit: 'energyModeReply',
+      signal: waiting.signal,
+      what: this.options.logTag,
+    });
+    if (this.waiting === waiting) this.waiting = undefined;
+    if (ended.end === 'writeFailed') return false;
+    if (ended.end === 'noReply') LogService.writeLog(this.options.logTag, '车辆无回复');
+    // A lost link leaves the command unanswered, as a silence does.
+    if (ended.end === 'noReply' || ended.end === 'linkLost') this.options.onTimeout();
+    return true;
   }
 
+  /** Stops waiting for the answer of the command that went out. */
   cancelTimer(): void {
-    if (this.timer !== undefined) clearTimeout(this.timer);
-    this.timer = undefined;
+    this.waiting?.abort();
+    this.waiting = undefined;
   }
 }

@@ -14,6 +14,10 @@ import { DEFAULT_BATTERY_THRESHOLD, DEFAULT_PARKING_DAYS, LowPowerModeState } fr
 const SWITCH_REPLY = 0x8d;
 const CONDITION_REPLY = 0x8e;
 const ENTER_REPLY = 0x90;
+/** The reply each command waits for, as long as the page reads it. */
+const isSwitchReply = (frame: Uint8Array) => frame[2] === SWITCH_REPLY && frame.length >= 6;
+const isConditionReply = (frame: Uint8Array) => frame[2] === CONDITION_REPLY && frame.length >= 7;
+const isEnterReply = (frame: Uint8Array) => frame[2] === ENTER_REPLY;
 
 /** The threshold the sheet's slider snaps to on release: the nearest multiple of 5, halves up, in 5..100. */
 export function snapThreshold(value: number): number {
@@ -74,6 +78,7 @@ export class LowPowerModeLogic extends EnergyModeController {
       },
       awaiting: () => (this.state.pendingSwitchValue = on),
       command: () => new EnergySavingModeSwitchCmd(on),
+      answer: isSwitchReply,
     });
   }
 
@@ -87,6 +92,7 @@ export class LowPowerModeLogic extends EnergyModeController {
       },
       awaiting: () => (this.state.awaitingActiveEnter = true),
       command: () => new ActiveEnterEnergySavingModeCmd(),
+      answer: isEnterReply,
     });
   }
 
@@ -116,6 +122,7 @@ export class LowPowerModeLogic extends EnergyModeController {
         this.closeSheet?.();
       },
       command: () => new EnergySavingModeConditionCmd(days, threshold),
+      answer: isConditionReply,
     });
   }
 
@@ -167,7 +174,7 @@ export class LowPowerModeLogic extends EnergyModeController {
         return;
       }
       case SWITCH_REPLY: {
-        if (frame.length < 6) return;
+        if (!isSwitchReply(frame)) return;
         const pending = s.pendingSwitchValue;
         // Another operation waiting keeps its own reply and timer.
         if (pending === undefined && s.isOperating) return;
@@ -184,7 +191,7 @@ export class LowPowerModeLogic extends EnergyModeController {
         return;
       }
       case CONDITION_REPLY: {
-        if (frame.length < 7) return;
+        if (!isConditionReply(frame)) return;
         const days = s.sentParkingDays;
         const threshold = s.sentBatteryThreshold;
         const waiting = days !== undefined && threshold !== undefined;
