@@ -49,6 +49,9 @@ export const LinkTimeouts = Object.freeze({
   findReply: 10_000,
   /** The file server's answer on a file's size and digest. */
   remoteFileInfo: 10_000,
+  // Transfers and the cluster's install.
+  /** The answer to the cluster hotspot switch; unanswered, the switch is sent again after this long. */
+  hotspotReply: 5_000,
 });
 
 /** Answers that matched no request or run, by who set them aside. */

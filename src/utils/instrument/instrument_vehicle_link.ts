@@ -1,8 +1,8 @@
 import type { BaseCmd } from '#/cmds/base_cmd';
 import { isLinkConnected } from '#/state/vehicle_link';
-import { BleUtil } from '#/utils/ble/ble_util';
+import { vehicleLink } from '#/utils/ble/vehicle_link';
 
-/** What the cluster session needs of the vehicle's Bluetooth link; its replies arrive as `BleNormalMessageEvent`. */
+/** What the cluster session needs of the vehicle's Bluetooth link for its writes; it hears the replies through `VehicleLink`. */
 export interface InstrumentVehicleLink {
   /** Frames the command with the vehicle's key and writes it; false when it could not be written. */
   writeCmd(cmd: BaseCmd): Promise<boolean>;
@@ -12,6 +12,6 @@ export interface InstrumentVehicleLink {
 
 /** The app's one Bluetooth link. */
 export const bleVehicleLink: InstrumentVehicleLink = {
-  writeCmd: (cmd) => BleUtil.instance.writeData(cmd.build(BleUtil.instance.aesKey)),
+  writeCmd: (cmd) => vehicleLink().send(cmd),
   isConnectedWithDevice: isLinkConnected,
 };
