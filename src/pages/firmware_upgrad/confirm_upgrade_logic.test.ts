@@ -10,10 +10,12 @@ import { HomeDeviceLogic } from '#/pages/home/subview/home_device/home_device_lo
 import { FirmwareUpgradeNewStruct } from '#/res_models/firmware_upgrade_struct';
 import type { UsingCarInfoRealStruct } from '#/res_models/using_car_info_real_struct';
 import { realCarInfoCache } from '#/state/notifier_utils';
-import { BleNormalMessageEvent, BluetoothTurnOnOrOffEvent } from '#/utils/ble/ble_events';
+import { BluetoothTurnOnOrOffEvent } from '#/utils/ble/ble_events';
 import { BleUtil } from '#/utils/ble/ble_util';
 import { DeviceInfo_Util } from '#/utils/device_info_util';
 import { type AppFixture, startAppFixture } from '#sim/cloud/app_fixture';
+import { demoVehicleInRange } from '#sim/vehicle/demo_link';
+import { connectLink, runUntil } from '#sim/vehicle/transfer_fixture';
 import { BACK_TO_LIST_MS, ConfirmUpgradeLogic, precautions } from './confirm_upgrade_logic';
 
 const offer = (firmwareType: string, waitTime?: number) =>
@@ -154,34 +156,36 @@ describe('the confirmation controller', () => {
     expect([toasts, scans]).toEqual([[], 2]);
   });
 
-  it('a login reply goes on to the upgrade only while the page is on top; a refusal returns to the list', async () => {
+  it('a login goes on to the upgrade only while the page is on top; a refusal returns to the list', async () => {
     vi.useFakeTimers();
+    vi.mocked(BleUtil.instance.scanDeviceForConnect).mockRestore();
+    const { vehicle, peripheral } = demoVehicleInRange();
     const pushed: unknown[] = [];
     vi.spyOn(Nav, 'toNamed').mockImplementation(
       async (name, options) => void pushed.push([name, options?.arguments]),
     );
     const until = vi.spyOn(Nav, 'until').mockImplementation(() => {});
     make();
-    const login = (status: number) =>
-      GlobalEvents.fire(new BleNormalMessageEvent(`5A0B6000${status.toString(16).padStart(2, '0')}0000`));
 
-    login(0);
-    await vi.advanceTimersByTimeAsync(10);
+    await connectLink();
     expect(pushed).toEqual([[Routes.firmwareUpgradeResult, { firmwareUpgradeNew: offer('00') }]]);
-    expect(BleUtil.instance.fsmState).toBe('connected');
 
-    // Under the running upgrade: no second progress page, no return to the list.
+    // Under the running upgrade: a drop and a new login push no second progress page, nor return to the list.
     top = false;
-    login(0);
+    peripheral.dropLink();
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(BleUtil.instance.fsmState).toBe('connected');
     GlobalEvents.fire(new BluetoothTurnOnOrOffEvent(false));
     await vi.advanceTimersByTimeAsync(BACK_TO_LIST_MS + 10);
     expect([pushed.length, until.mock.calls.length, toasts]).toEqual([1, 0, []]);
 
     top = true;
-    login(3);
-    await vi.advanceTimersByTimeAsync(10);
+    vehicle.devicePwd = "not the card's password";
+    peripheral.dropLink();
+    await runUntil(() => toasts.length > 0);
     expect([BleUtil.instance.fsmState, toasts]).toEqual(['disconnected', ['蓝牙连接失败']]);
     // The delayed return acts only if the page is still on top when it comes.
+    expect(until).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(BACK_TO_LIST_MS);
     expect(until).toHaveBeenCalledOnce();
   });

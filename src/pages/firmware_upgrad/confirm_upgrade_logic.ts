@@ -15,14 +15,13 @@ import { isLinkConnected } from '#/state/vehicle_link';
 import { langX, tr } from '#/translations/translation';
 import {
   BleConnectingEvent,
-  BleNormalMessageEvent,
   BluetoothDisconnectedEvent,
   BluetoothTurnOnOrOffEvent,
   ScaningBluetoothEvent,
 } from '#/utils/ble/ble_events';
 import { bluetoothPermissionsGranted } from '#/utils/ble/ble_gates';
-import { BleFsmState, BleUtil } from '#/utils/ble/ble_util';
-import { HexUtil } from '#/utils/ble/tool/hex_utils';
+import { BleUtil } from '#/utils/ble/ble_util';
+import { type VehicleReply, vehicleLink } from '#/utils/ble/vehicle_link';
 import { androidVersion } from '#/utils/device_info_util';
 import { PermissionsManagerUtil } from '#/utils/permissions_manager_util';
 
@@ -140,9 +139,7 @@ export class ConfirmUpgradeLogic extends Controller {
         if (!e.isScanning && !e.isScanOk) this.whenTop(() => this.bleConnectFail());
       }),
     );
-    add('message', () =>
-      GlobalEvents.listen(BleNormalMessageEvent, (e) => this.whenTop(() => this.onReply(e.message))),
-    );
+    add('login', () => vehicleLink().onReply(0x60, (reply) => this.whenTop(() => this.onLogin(reply))));
     add('connecting', () => GlobalEvents.listen(BleConnectingEvent, () => {}));
   }
 
@@ -150,21 +147,10 @@ export class ConfirmUpgradeLogic extends Controller {
     if (this.isTop) act();
   }
 
-  private onReply(hex: string): void {
-    let bytes: Uint8Array;
-    try {
-      bytes = HexUtil.hexToByteArray(hex);
-    } catch {
-      return;
-    }
-    if (bytes.length < 5 || bytes[2] !== 0x60) return;
-    if (bytes[4] !== 0) {
-      BleUtil.instance._updateFsmState(BleFsmState.disconnected);
-      this.bleConnectFail();
-    } else {
-      BleUtil.instance._updateFsmState(BleFsmState.connected);
-      void this.checkCanUpgrade();
-    }
+  /** The link has already gone up on an accepted login and down on a refused one. */
+  private onLogin(reply: VehicleReply): void {
+    if (reply.succeeded) void this.checkCanUpgrade();
+    else this.bleConnectFail();
   }
 
   /** The confirm button. */

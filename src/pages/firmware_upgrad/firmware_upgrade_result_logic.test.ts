@@ -8,6 +8,7 @@ import { LogService } from '#/global/log_service';
 import { FirmwareUpgradeNewStruct } from '#/res_models/firmware_upgrade_struct';
 import { Prefs } from '#/state/preference_table';
 import { fallbackLocale, setCurrentLocale } from '#/translations/translation';
+import { Runs } from '#/utils/async/async_kit';
 import { OtaUtil } from '#/utils/ble/ota_util';
 import { OtaUpgradeProgressEvent, OtaUpgradeSuccessOrFailEvent } from '#/utils/ble/transfer_events';
 import { Preferences } from '#/utils/preferences';
@@ -91,10 +92,10 @@ describe('the upgrade page controller against the cloud', () => {
     await app.close();
   });
 
-  /** The page once its start went through; the link's start only takes a run id, as the link does. */
+  /** The page once its start went through; the link's start only begins a run, as the link does. */
   async function started(): Promise<FirmwareUpgradeResultLogic> {
     vi.spyOn(OtaUtil.instance, 'startOta').mockImplementation(async () => {
-      OtaUtil.instance.runId++;
+      OtaUtil.instance.run = new Runs().begin();
     });
     const logic = new FirmwareUpgradeResultLogic(record());
     logic.listen();
@@ -148,7 +149,7 @@ describe('the upgrade page controller against the cloud', () => {
           end.result,
           end.msg,
           'errorMsg' in end ? end.errorMsg : undefined,
-          logic.runId,
+          logic.run,
         ),
       );
       await vi.waitFor(() => expect(firmware.endReports).toHaveLength(1));
@@ -163,11 +164,11 @@ describe('the upgrade page controller against the cloud', () => {
 
   it('the end of another package or of an earlier run of this one changes nothing and reports nothing', async () => {
     const logic = await started();
-    const run = logic.runId!;
+    const run = logic.run!;
     GlobalEvents.fire(new OtaUpgradeSuccessOrFailEvent(302, 1, reply(38), undefined, run));
     GlobalEvents.fire(new OtaUpgradeSuccessOrFailEvent(302, 0, reply(0), undefined, run));
     // A retry of the same package: the first run's late end is not this page's.
-    GlobalEvents.fire(new OtaUpgradeSuccessOrFailEvent(301, 1, reply(38), undefined, run - 1));
+    GlobalEvents.fire(new OtaUpgradeSuccessOrFailEvent(301, 1, reply(38), undefined, new Runs().begin()));
     GlobalEvents.fire(new OtaUpgradeSuccessOrFailEvent(301, 0, reply(0)));
     // Its own end, sent after, is the only one that lands.
     GlobalEvents.fire(new OtaUpgradeSuccessOrFailEvent(301n, 0, reply(0), undefined, run));
@@ -184,7 +185,7 @@ describe('the upgrade page controller against the cloud', () => {
   it('a refused end report is logged and leaves the page as it is', async () => {
     firmware.refuseEndReport = '服务繁忙';
     const logic = await started();
-    GlobalEvents.fire(new OtaUpgradeSuccessOrFailEvent(301, 0, reply(0), undefined, logic.runId));
+    GlobalEvents.fire(new OtaUpgradeSuccessOrFailEvent(301, 0, reply(0), undefined, logic.run));
     await vi.waitFor(() => expect(logs).toContain('上报固件升级结果失败: 服务繁忙'));
     expect(logic.state.upgradeStatus).toBe(UpgradeStatus.succeeded);
     expect(logs).toContain('上报固件升级结果失败: 服务繁忙');

@@ -11,6 +11,7 @@ import { wakelock } from '#/platform/wakelock/wakelock';
 import type { FirmwareUpgradeNewStruct } from '#/res_models/firmware_upgrade_struct';
 import { Prefs } from '#/state/preference_table';
 import { trChinese } from '#/translations/translation';
+import type { Run } from '#/utils/async/async_kit';
 import { BleUtil } from '#/utils/ble/ble_util';
 import { errorText, OtaUtil } from '#/utils/ble/ota_util';
 import { OtaUpgradeProgressEvent, OtaUpgradeSuccessOrFailEvent } from '#/utils/ble/transfer_events';
@@ -105,7 +106,7 @@ export class FirmwareUpgradeResultLogic extends Controller {
   canPop = false;
   isCancelling = false;
   /** The link's run this page started; none before the start or when the start was refused. */
-  runId?: number;
+  run?: Run;
   private readonly subscriptions = new Map<string, EventSubscription>();
 
   constructor(
@@ -157,10 +158,10 @@ export class FirmwareUpgradeResultLogic extends Controller {
     if (this.isClosed) return;
     await Preferences.write(Prefs.otaProgress, Number(record.id));
     const util = OtaUtil.instance;
-    const before = util.runId;
+    const before = util.run;
     const started = util.startOta(record);
-    // The run takes its id before its first pause; a refused start leaves the id, and that run is not ours.
-    if (util.runId !== before) this.runId = util.runId;
+    // The run begins before its first pause; a refused start leaves the run before, and that run is not ours.
+    if (util.run !== before) this.run = util.run;
     await started;
   }
 
@@ -168,7 +169,7 @@ export class FirmwareUpgradeResultLogic extends Controller {
     // Only the end of the run this page started is its to show and report: another package's, or an
     // earlier run of the same package ending late, is not.
     if (String(event.id) !== String(this.state.firmwareUpgradeNew.id)) return;
-    if (this.runId === undefined || event.runId !== this.runId) return;
+    if (this.run === undefined || event.run !== this.run) return;
     LogService.writeLog('OTA升级', `结果: ${event.result} ${event.errorMsg ?? ''}`);
     if (event.result !== 0) {
       runInAction(() => (this.state.upgradeStatus = UpgradeStatus.failed));

@@ -1,17 +1,18 @@
 import { AudioSettingCmd, AudioSettingCmdV2 } from '#/cmds/audio_setting_cmd';
 import { LogService } from '#/global/log_service';
+import { type Run, Runs } from '#/utils/async/async_kit';
 import { fileNameFromUrl } from '#/utils/http/download';
 import { BleDebugOverlay } from './ble_debug_overlay';
 import type { BluetoothDisconnectedEvent } from './ble_events';
 import { replyFrameForLog } from './ble_frame_log';
 import { bleProtocolVersion } from './ble_protocol_version';
-import { BleUtil } from './ble_util';
 import { type BleChunkPacket, BleChunkTransferSession, BleTransferFilePreparer } from './file_transfer';
-import { LinkTimeouts, replyBytes, setAsideAnswer } from './link_road';
+import { LinkTimeouts, setAsideAnswer } from './link_road';
 import { LinkSubscriptions } from './link_subscriptions';
 import { currentLimitSize, errorText, LARGE_CHUNK_PROTOCOL_VERSION } from './ota_util';
 import { keepServerCopy, matchesServerCopy, serverCopyInfo } from './remote_file_info';
 import { HexUtil } from './tool/hex_utils';
+import { type VehicleReply, vehicleLink } from './vehicle_link';
 
 /** Pause between the file being ready and the first chunk. */
 const BEFORE_TRANSFER_MS = 300;
@@ -31,13 +32,13 @@ function sentTag(attempt: number): string {
 /**
  * Puts a sound file on the vehicle for one of its sound slots, or has the slot play its built-in sound
  * again. The caller learns the outcome through its callbacks: `onDownloaded` true once the file is ready
- * (or the restore was written), then `onResult` once. Every step carries its run's id, so a new start or a
+ * (or the restore was written), then `onResult` once. Every step carries its run, so a new start or a
  * dispose silences all pending work of the old run.
  */
 export class AudioUtil {
   private static current?: AudioUtil;
 
-  runId = 0;
+  private readonly runs = new Runs();
   /** The slot as hex text. */
   soundType = '';
   transferSession?: BleChunkTransferSession;
@@ -75,21 +76,21 @@ export class AudioUtil {
     onProgress: (progress: number) => void,
   ): Promise<void> {
     this._resetState();
-    const runId = this.runId;
+    const run = this.runs.begin();
     this.onDownloaded = onDownloaded;
     this.onResult = onResult;
     this.onProgress = onProgress;
     this.soundType = soundType;
     try {
-      await this._startBleSubscriptions(runId);
+      await this._startBleSubscriptions(run);
     } catch (error) {
       LogService.writeLog('音效注册蓝牙订阅失败', errorText(error));
-      this._onFailure(runId);
+      this._onFailure(run);
       return;
     }
-    if (!this.isCurrent(runId)) return;
-    if (type !== RESTORE_DEFAULT_TYPE) await this._downloadAndTransfer(runId, url);
-    else await this._sendDefaultSound(runId);
+    if (!this.isCurrent(run)) return;
+    if (type !== RESTORE_DEFAULT_TYPE) await this._downloadAndTransfer(run, url);
+    else await this._sendDefaultSound(run);
   }
 
   /** Ends everything; no callback follows. */
@@ -98,12 +99,12 @@ export class AudioUtil {
     void this._disposeBleSubscriptions();
   }
 
-  private isCurrent(runId: number): boolean {
-    return this.runId === runId;
+  private isCurrent(run: Run): boolean {
+    return run.current;
   }
 
   private _resetState(): void {
-    this.runId++;
+    this.runs.end();
     this.isDownloadDone = false;
     this.isFinished = false;
     this.isRestoring = false;
@@ -124,12 +125,12 @@ export class AudioUtil {
     this.delays.add(timer);
   }
 
-  private async _startBleSubscriptions(runId: number): Promise<void> {
+  private async _startBleSubscriptions(run: Run): Promise<void> {
     await this._disposeBleSubscriptions();
-    if (!this.isCurrent(runId)) return;
+    if (!this.isCurrent(run)) return;
     this.linkSubscriptions.start(
-      (event) => this.onLinkLost(runId, event),
-      (message) => this.onReply(runId, message),
+      (event) => this.onLinkLost(run, event),
+      (reply) => this.onReply(run, reply),
     );
   }
 
@@ -137,7 +138,7 @@ export class AudioUtil {
     this.linkSubscriptions.stop();
   }
 
-  private async _downloadAndTransfer(runId: number, url: string): Promise<void> {
+  private async _downloadAndTransfer(run: Run, url: string): Promise<void> {
     let file: Uint8Array;
     try {
       const path = `${AUDIO_FOLDER}/${fileNameFromUrl(url)}`;
@@ -149,19 +150,19 @@ export class AudioUtil {
       await keepServerCopy(info, url, path);
       file = prepared.bytes;
     } catch (error) {
-      if (!this.isCurrent(runId)) return;
+      if (!this.isCurrent(run)) return;
       LogService.writeLog('设置语音包准备失败', errorText(error));
-      this._onFailure(runId);
+      this._onFailure(run);
       return;
     }
-    if (!this.isCurrent(runId)) return;
-    this._markDownloadDone(runId);
+    if (!this.isCurrent(run)) return;
+    this._markDownloadDone(run);
     this.after(BEFORE_TRANSFER_MS, () => {
-      if (this.isCurrent(runId) && !this.isFinished) this._startChunkTransfer(runId, file);
+      if (this.isCurrent(run) && !this.isFinished) this._startChunkTransfer(run, file);
     });
   }
 
-  private _startChunkTransfer(runId: number, file: Uint8Array): void {
+  private _startChunkTransfer(run: Run, file: Uint8Array): void {
     const large = bleProtocolVersion.value >= LARGE_CHUNK_PROTOCOL_VERSION;
     const slot = this.soundType;
     const session = new BleChunkTransferSession({
@@ -173,35 +174,35 @@ export class AudioUtil {
         const Chunk = large ? AudioSettingCmdV2 : AudioSettingCmd;
         return {
           index,
-          frame: new Chunk(target, file.length, index, isLast, data).build(BleUtil.instance.aesKey),
+          command: new Chunk(target, file.length, index, isLast, data),
           rawPackage: Chunk.buildAudioSettingPackage(target, file.length, index, isLast, data),
         };
       },
       // The link logs and shows its own write problems; a lost write comes back as a time-out and a resend.
-      writeFrame: async (frame) => {
-        await BleUtil.instance.writeData(frame);
+      writeCommand: async (command) => {
+        await vehicleLink().send(command);
       },
       onChunkSent: (packet, attempt, total) => {
-        if (!this.isCurrent(runId)) return;
+        if (!this.isCurrent(run)) return;
         if (packet.rawPackage) BleDebugOverlay.addLog(sentTag(attempt), packet.rawPackage);
         if (attempt === 0) this.onProgress?.(packet.index / total);
       },
       // A lost result would otherwise leave the run waiting for ever.
       onAllChunksAcknowledged: () => {
-        if (!this.isCurrent(runId) || this.isFinished) return;
+        if (!this.isCurrent(run) || this.isFinished) return;
         this.cancelResultTimer();
-        this.resultTimer = this.failUnlessAnswered(runId, LinkTimeouts.soundResult, [
+        this.resultTimer = this.failUnlessAnswered(run, LinkTimeouts.soundResult, [
           '设置语音包失败',
           '蓝牙数据传输超时',
         ]);
       },
       onFailure: (text) => {
-        if (!this.isCurrent(runId)) return;
+        if (!this.isCurrent(run)) return;
         LogService.writeLog('设置语音包失败', text);
-        this._onFailure(runId);
+        this._onFailure(run);
       },
     });
-    if (!this.isCurrent(runId)) {
+    if (!this.isCurrent(run)) {
       session.dispose();
       return;
     }
@@ -209,29 +210,30 @@ export class AudioUtil {
     session.start();
   }
 
-  private async _sendDefaultSound(runId: number): Promise<void> {
-    let frame: Uint8Array;
+  private async _sendDefaultSound(run: Run): Promise<void> {
+    let restore: AudioSettingCmd;
     try {
       const slot = HexUtil.hexToByte(this.soundType);
       BleDebugOverlay.addLog(
         'SEND_RAW',
         AudioSettingCmd.buildAudioSettingPackage(slot, 0, 0, false, Uint8Array.of(0)),
       );
-      frame = AudioSettingCmd.restoreDefault(slot).build(BleUtil.instance.aesKey);
+      restore = AudioSettingCmd.restoreDefault(slot);
       this.isRestoring = true;
     } catch (error) {
       LogService.writeLog('恢复默认音效失败', errorText(error));
-      this._onFailure(runId);
+      this._onFailure(run);
       return;
     }
-    await BleUtil.instance.writeData(frame);
-    if (!this.isCurrent(runId)) return;
-    this._markDownloadDone(runId);
+    // An unwritten restore ends as an unanswered one.
+    await vehicleLink().send(restore);
+    if (!this.isCurrent(run)) return;
+    this._markDownloadDone(run);
     this.after(RESTORE_PROGRESS_MS, () => {
-      if (this.isCurrent(runId) && !this.isFinished) this.onProgress?.(0.99);
+      if (this.isCurrent(run) && !this.isFinished) this.onProgress?.(0.99);
     });
     this.cancelAnswerTimers();
-    this.defaultSoundTimer = this.failUnlessAnswered(runId, LinkTimeouts.soundRestore, [
+    this.defaultSoundTimer = this.failUnlessAnswered(run, LinkTimeouts.soundRestore, [
       '恢复默认音效超时',
       '5秒内未收到设备回复',
     ]);
@@ -239,21 +241,19 @@ export class AudioUtil {
 
   /** A one-shot answer time-out: firing while the run is current and open, it logs the line and fails. */
   private failUnlessAnswered(
-    runId: number,
+    run: Run,
     ms: number,
     [tag, text]: [string, string],
   ): ReturnType<typeof setTimeout> {
     return setTimeout(() => {
-      if (!this.isCurrent(runId) || this.isFinished) return;
+      if (!this.isCurrent(run) || this.isFinished) return;
       LogService.writeLog(tag, text);
-      this._onFailure(runId);
+      this._onFailure(run);
     }, ms);
   }
 
-  private onReply(runId: number, hex: string): void {
-    if (!this.isCurrent(runId)) return;
-    const frame = replyBytes(hex);
-    if (!frame) return;
+  private onReply(run: Run, { frame }: VehicleReply): void {
+    if (!this.isCurrent(run)) return;
     LogService.writeLog('设置语音包收到蓝牙回复', replyFrameForLog(frame));
     const n = frame.length;
     if (n < 7 || frame[2] !== 0x7d) return;
@@ -269,11 +269,11 @@ export class AudioUtil {
       case 0:
         session?.handleTransferSuccess();
         this.cancelAnswerTimers();
-        this._onSuccess(runId);
+        this._onSuccess(run);
         break;
       case 1:
         session?.handleTransferFailure();
-        this._onFailure(runId);
+        this._onFailure(run);
         break;
       case 2:
         session?.handleChunkAckSuccess(index);
@@ -296,35 +296,35 @@ export class AudioUtil {
   }
 
   /** Only the link watchdog's give-up ends the run; a plain drop shows up as chunk time-outs. */
-  private onLinkLost(runId: number, event: BluetoothDisconnectedEvent): void {
-    if (!this.isCurrent(runId) || this.isFinished || event.isForBindCar || !event.isTimeout) return;
+  private onLinkLost(run: Run, event: BluetoothDisconnectedEvent): void {
+    if (!this.isCurrent(run) || this.isFinished || event.isForBindCar || !event.isTimeout) return;
     LogService.writeLog('音效传输中蓝牙断开', '');
-    this._onFailure(runId);
+    this._onFailure(run);
   }
 
-  private _markDownloadDone(runId: number): void {
-    if (!this.isCurrent(runId) || this.isDownloadDone) return;
+  private _markDownloadDone(run: Run): void {
+    if (!this.isCurrent(run) || this.isDownloadDone) return;
     this.isDownloadDone = true;
     this.onDownloaded?.(true);
   }
 
-  private _onSuccess(runId: number): void {
-    if (!this.isCurrent(runId) || this.isFinished) return;
-    this.finish(runId);
+  private _onSuccess(run: Run): void {
+    if (!this.isCurrent(run) || this.isFinished) return;
+    this.finish(run);
     this.after(SUCCESS_DELAY_MS, () => {
-      if (this.isCurrent(runId) && this.isFinished) this.onResult?.(true);
+      if (this.isCurrent(run) && this.isFinished) this.onResult?.(true);
     });
   }
 
-  private _onFailure(runId: number): void {
-    if (!this.isCurrent(runId) || this.isFinished) return;
-    this.finish(runId);
+  private _onFailure(run: Run): void {
+    if (!this.isCurrent(run) || this.isFinished) return;
+    this.finish(run);
     this.onResult?.(false);
   }
 
-  private finish(runId: number): void {
+  private finish(run: Run): void {
     this.isFinished = true;
-    this._markDownloadDone(runId);
+    this._markDownloadDone(run);
     this._disposeTransferSession();
     this.cancelAnswerTimers();
     void this._disposeBleSubscriptions();

@@ -48,11 +48,11 @@ function harness({
     fileBytes: file,
     buildPacket: (index, isLast, data) => ({
       index,
-      frame: new OtaUpgradeCmdV2(0x01, file.length, index, isLast, data).build(KEY),
+      command: new OtaUpgradeCmdV2(0x01, file.length, index, isLast, data),
     }),
-    writeFrame: async (frame) => {
+    writeCommand: async (command) => {
       if (writeFails) throw new Error('GATT write failed');
-      const replies = vehicle.receive(frame);
+      const replies = vehicle.receive(command.build(KEY));
       setTimeout(() => {
         for (const reply of replies) answer(openFrame(KEY, reply));
       }, ANSWER_MS);

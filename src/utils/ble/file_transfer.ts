@@ -1,3 +1,4 @@
+import type { BaseCmd } from '#/cmds/base_cmd';
 import { files, parentOf } from '#/platform/files/files';
 import { tr } from '#/translations/translation';
 import { downLoadFile } from '#/utils/http/download';
@@ -6,8 +7,8 @@ import { downLoadFile } from '#/utils/http/download';
 export interface BleChunkPacket {
   /** Counted from 1. */
   index: number;
-  /** The complete, enciphered command frame. */
-  frame: Uint8Array;
+  /** The chunk's command, framed with the vehicle's key as it is written. */
+  command: BaseCmd;
   /** A plain rendering of the frame for the on-screen debug log. */
   rawPackage?: Uint8Array;
 }
@@ -24,7 +25,7 @@ export interface BleChunkTransferOptions {
   onChunkSent: (packet: BleChunkPacket, attempt: number, totalChunks: number) => void;
   buildPacket: (index: number, isLast: boolean, data: Uint8Array) => BleChunkPacket;
   /** Writes to the link; rejects when the write failed. */
-  writeFrame: (frame: Uint8Array) => Promise<void>;
+  writeCommand: (command: BaseCmd) => Promise<void>;
   onChunkAcknowledged?: (index: number, totalChunks: number) => void;
   onAllChunksAcknowledged?: () => void;
 }
@@ -167,7 +168,7 @@ export class BleChunkTransferSession {
     try {
       packet = this._buildPacket(index);
     } catch {
-      // A frame that cannot be built cannot be sent.
+      // A chunk whose command cannot be made cannot be sent.
       this._fail(tr('bluetoothSendFailed'));
       return;
     }
@@ -183,12 +184,12 @@ export class BleChunkTransferSession {
   }
 
   /**
-   * Writes the packet's frame; false when the session should not go on with it: the write failed (the
+   * Writes the packet's command; false when the session should not go on with it: the write failed (the
    * session fails), the session finished, or another chunk (or a fresh packet) took its place meanwhile.
    */
   private async write(packet: BleChunkPacket): Promise<boolean> {
     try {
-      await this.options.writeFrame(packet.frame);
+      await this.options.writeCommand(packet.command);
     } catch {
       if (!this.isFinished && this.currentPacket === packet) this._fail(tr('bluetoothSendFailed'));
       return false;

@@ -56,6 +56,9 @@ export const LinkTimeouts = Object.freeze({
   bindKeyPress: 16_000,
   /** The answer to a reset of the cluster's theme. */
   themeResetReply: 5_000,
+  // Transfers and the cluster's install.
+  /** The answer to the cluster hotspot switch; unanswered, the switch is sent again after this long. */
+  hotspotReply: 5_000,
 });
 
 /** Answers that matched no request or run, by who set them aside. */

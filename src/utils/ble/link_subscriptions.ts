@@ -1,15 +1,23 @@
 import { type EventSubscription, GlobalEvents } from '#/events/global_events';
-import { BleNormalMessageEvent, BluetoothDisconnectedEvent } from './ble_events';
+import { BluetoothDisconnectedEvent } from './ble_events';
+import { type VehicleReply, vehicleLink } from './vehicle_link';
 
-/** A transfer's two listeners on the link: replies and a lost link; started and stopped together. */
+/**
+ * A transfer's two listeners on the link: every reply, read by the link, and a lost link; started and
+ * stopped together. The loss is heard from the link's own report, which tells the watchdog's give-up from
+ * a plain drop (the link's service does not yet).
+ */
 export class LinkSubscriptions {
   private subscriptions: EventSubscription[] = [];
 
-  start(onLinkLost: (event: BluetoothDisconnectedEvent) => void, onReply: (message: string) => void): void {
+  start(
+    onLinkLost: (event: BluetoothDisconnectedEvent) => void,
+    onReply: (reply: VehicleReply) => void,
+  ): void {
     this.stop();
     this.subscriptions = [
       GlobalEvents.listen(BluetoothDisconnectedEvent, onLinkLost),
-      GlobalEvents.listen(BleNormalMessageEvent, (event) => onReply(event.message)),
+      vehicleLink().onReply(undefined, onReply),
     ];
   }
 

@@ -231,12 +231,12 @@ describe("OtaUtil takes only its own run's reports", () => {
     f.firmware.install = undefined;
     f.firmware.silences.set(2, 2);
     void OtaUtil.instance.startOta(offer(image));
-    const run = OtaUtil.instance.runId;
+    const run = OtaUtil.instance.run;
     await elapse(20_000);
     expect(outcomes()).toEqual([]);
     await elapse(30_000);
     expect(outcomes()).toEqual(failure('中控未响应进度信息'));
-    expect(f.of(OtaUpgradeSuccessOrFailEvent).map((e) => e.runId)).toEqual([run]);
+    expect(f.of(OtaUpgradeSuccessOrFailEvent).map((e) => e.run)).toEqual([run]);
   });
 });
 

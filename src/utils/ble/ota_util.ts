@@ -13,25 +13,26 @@ import { usingCarInfoCache } from '#/state/notifier_utils';
 import { Prefs } from '#/state/preference_table';
 import { isLinkConnected } from '#/state/vehicle_link';
 import { tr } from '#/translations/translation';
+import { type Run, Runs } from '#/utils/async/async_kit';
 import { fileNameFromUrl } from '#/utils/http/download';
 import { httpClient } from '#/utils/http/http_client';
 import { calculateFileHash, sameDigest } from '#/utils/instrument/file_hash';
 import { Preferences } from '#/utils/preferences';
-import { BleNormalMessageEvent, type BluetoothDisconnectedEvent } from './ble_events';
+import type { BluetoothDisconnectedEvent } from './ble_events';
 import { replyFrameForLog } from './ble_frame_log';
 import { installFirmwareVersionCheck } from './ble_link_services';
 import { bleProtocolVersion } from './ble_protocol_version';
-import { BleUtil } from './ble_util';
 import {
   BleChunkTransferSession,
   BleTransferFilePreparer,
   TransferFilePreparationErrorType,
   TransferFilePreparationException,
 } from './file_transfer';
-import { LinkTimeouts, replyBytes, setAsideAnswer } from './link_road';
+import { LinkTimeouts, setAsideAnswer } from './link_road';
 import { LinkSubscriptions } from './link_subscriptions';
 import { HexUtil } from './tool/hex_utils';
 import { OtaUpgradeProgressEvent, OtaUpgradeSuccessOrFailEvent } from './transfer_events';
+import { type VehicleReply, vehicleLink } from './vehicle_link';
 
 /** From this protocol version on, chunks are large and framed with a two-byte length. */
 export const LARGE_CHUNK_PROTOCOL_VERSION = 140;
@@ -58,14 +59,16 @@ interface Failure {
 /**
  * Upgrades the vehicle's firmware over the link: downloads the offered image (or reuses a checked one),
  * sends it in acknowledged chunks, then follows the vehicle's install until it reports the end. Progress
- * and the outcome go out as events. Every step carries its run's id, so a cancelled or restarted upgrade
- * never acts on a stale reply, timer or download.
+ * and the outcome go out as events. Every step carries its run, so a cancelled or restarted upgrade never
+ * acts on a stale reply, timer or download.
  */
 export class OtaUtil {
   private static current?: OtaUtil;
 
   isRunning = false;
-  runId = 0;
+  /** The latest run; its end event names it. */
+  run?: Run;
+  private readonly runs = new Runs();
   currentUpgrade?: FirmwareUpgradeingStruct;
   transferSession?: BleChunkTransferSession;
   isWaitingInstall = false;
@@ -96,7 +99,8 @@ export class OtaUtil {
       return;
     }
     this._resetState();
-    const runId = this.runId;
+    const run = this.runs.begin();
+    this.run = run;
     this.isRunning = true;
     this.currentUpgrade = {
       upgradeState: FirmwareUpgradeState.created,
@@ -107,21 +111,21 @@ export class OtaUtil {
       id: record.id,
     };
     try {
-      await this._startBleSubscriptions(runId);
+      await this._startBleSubscriptions(run);
     } catch (error) {
       LogService.writeLog('OTA注册蓝牙订阅失败', errorText(error));
-      this._onFailure(runId, { errorMsg: tr('bluetoothSubscribeFailed') });
+      this._onFailure(run, { errorMsg: tr('bluetoothSubscribeFailed') });
       return;
     }
-    if (!this._isCurrentActive(runId)) return;
+    if (!this._isCurrentActive(run)) return;
     if (usingCarInfoCache.value?.vehicleFunctionVo.ble === true && isLinkConnected()) {
       // Install reports carry no run: while a cancelled run's install may still report, none could be
       // told from this run's own.
       await this.cancelledInstall?.over;
-      if (!this._isCurrentActive(runId)) return;
-      await this._downloadAndTransfer(runId);
+      if (!this._isCurrentActive(run)) return;
+      await this._downloadAndTransfer(run);
     } else {
-      this._onFailure(runId, { errorMsg: tr('bluetoothNotConnected') });
+      this._onFailure(run, { errorMsg: tr('bluetoothNotConnected') });
     }
   }
 
@@ -157,12 +161,12 @@ export class OtaUtil {
     void this._disposeBleSubscriptions();
   }
 
-  private _isCurrentActive(runId: number): boolean {
-    return this.isRunning && this.runId === runId;
+  private _isCurrentActive(run: Run): boolean {
+    return this.isRunning && run.current;
   }
 
   private _resetState(): void {
-    this.runId++;
+    this.runs.end();
     this.isRunning = false;
     this.currentUpgrade = undefined;
     this.isWaitingInstall = false;
@@ -172,12 +176,12 @@ export class OtaUtil {
     void dismissLoading();
   }
 
-  private async _startBleSubscriptions(runId: number): Promise<void> {
+  private async _startBleSubscriptions(run: Run): Promise<void> {
     await this._disposeBleSubscriptions();
-    if (!this._isCurrentActive(runId)) return;
+    if (!this._isCurrentActive(run)) return;
     this.linkSubscriptions.start(
-      (event) => this.onLinkLost(runId, event),
-      (message) => this.onReply(runId, message),
+      (event) => this.onLinkLost(run, event),
+      (reply) => this.onReply(run, reply),
     );
   }
 
@@ -185,9 +189,9 @@ export class OtaUtil {
     this.linkSubscriptions.stop();
   }
 
-  private async _downloadAndTransfer(runId: number): Promise<void> {
+  private async _downloadAndTransfer(run: Run): Promise<void> {
     const upgrade = this.currentUpgrade;
-    if (!this._isCurrentActive(runId) || !upgrade) return;
+    if (!this._isCurrentActive(run) || !upgrade) return;
     this._disposeTransferSession();
     this.isWaitingInstall = false;
     this.earlyInstallEnd = undefined;
@@ -202,26 +206,26 @@ export class OtaUtil {
       });
       image = prepared.bytes;
     } catch (error) {
-      if (!this._isCurrentActive(runId)) return;
+      if (!this._isCurrentActive(run)) return;
       void dismissLoading();
-      this._onFailure(runId, { errorMsg: preparationFailureText(error) });
+      this._onFailure(run, { errorMsg: preparationFailureText(error) });
       return;
     }
-    if (!this._isCurrentActive(runId)) return;
+    if (!this._isCurrentActive(run)) return;
     void dismissLoading();
     if (!isLinkConnected()) {
-      this._onFailure(runId, { errorMsg: tr('bluetoothLostDuringTransfer') });
+      this._onFailure(run, { errorMsg: tr('bluetoothLostDuringTransfer') });
       return;
     }
-    this._startChunkTransfer(runId, image);
+    this._startChunkTransfer(run, image);
   }
 
-  private _startChunkTransfer(runId: number, image: Uint8Array): void {
+  private _startChunkTransfer(run: Run, image: Uint8Array): void {
     const upgrade = this.currentUpgrade;
-    if (!this._isCurrentActive(runId) || !upgrade) return;
+    if (!this._isCurrentActive(run) || !upgrade) return;
     upgrade.upgradeState = FirmwareUpgradeState.transferring;
     upgrade.progress = 0;
-    this._emitProgress(runId);
+    this._emitProgress(run);
     const large = bleProtocolVersion.value >= LARGE_CHUNK_PROTOCOL_VERSION;
     const Chunk = large ? OtaUpgradeCmdV2 : OtaUpgradeCmd;
     const session = new BleChunkTransferSession({
@@ -230,44 +234,42 @@ export class OtaUtil {
       fileBytes: image,
       buildPacket: (index, isLast, data) => ({
         index,
-        frame: new Chunk(HexUtil.hexToByte(upgrade.firmwareType), image.length, index, isLast, data).build(
-          BleUtil.instance.aesKey,
-        ),
+        command: new Chunk(HexUtil.hexToByte(upgrade.firmwareType), image.length, index, isLast, data),
       }),
       // The link logs and shows its own write problems; a lost write comes back as a time-out and a resend.
-      writeFrame: async (frame) => {
-        await BleUtil.instance.writeData(frame);
+      writeCommand: async (command) => {
+        await vehicleLink().send(command);
       },
       onChunkSent: () => {},
       onChunkAcknowledged: (index, total) => {
-        if (!this._isCurrentActive(runId)) return;
+        if (!this._isCurrentActive(run)) return;
         upgrade.upgradeState = FirmwareUpgradeState.chunkAcknowledged;
         upgrade.progress = (index * 0.5) / total;
-        this._emitProgress(runId);
+        this._emitProgress(run);
       },
-      onAllChunksAcknowledged: () => this._enterWaitingInstallProgress(runId),
-      onFailure: (text) => this._onFailure(runId, { errorMsg: text }),
+      onAllChunksAcknowledged: () => this._enterWaitingInstallProgress(run),
+      onFailure: (text) => this._onFailure(run, { errorMsg: text }),
     });
     this.transferSession = session;
     session.start();
   }
 
-  private _emitProgress(runId: number): void {
-    if (!this._isCurrentActive(runId) || !this.currentUpgrade) return;
+  private _emitProgress(run: Run): void {
+    if (!this._isCurrentActive(run) || !this.currentUpgrade) return;
     GlobalEvents.fire(new OtaUpgradeProgressEvent(this.currentUpgrade.progress));
   }
 
-  private _enterWaitingInstallProgress(runId: number): void {
+  private _enterWaitingInstallProgress(run: Run): void {
     const upgrade = this.currentUpgrade;
-    if (!this._isCurrentActive(runId) || !upgrade || this.isWaitingInstall) return;
+    if (!this._isCurrentActive(run) || !upgrade || this.isWaitingInstall) return;
     this.isWaitingInstall = true;
     upgrade.upgradeState = FirmwareUpgradeState.installing;
     upgrade.progress = 0.5;
-    this._emitProgress(runId);
-    this._scheduleInstallProgressTimeout(runId);
+    this._emitProgress(run);
+    this._scheduleInstallProgressTimeout(run);
     const early = this.earlyInstallEnd;
     this.earlyInstallEnd = undefined;
-    if (early) this.onInstallReport(runId, upgrade, early);
+    if (early) this.onInstallReport(run, upgrade, early);
   }
 
   /** This run's last chunk went out; its answer may have come or not. */
@@ -276,36 +278,34 @@ export class OtaUtil {
     return session?.isFinalReport(session.totalChunks) === true;
   }
 
-  private _scheduleInstallProgressTimeout(runId: number): void {
+  private _scheduleInstallProgressTimeout(run: Run): void {
     if (this.installTimer !== undefined) clearTimeout(this.installTimer);
     this.installTimer = setTimeout(() => {
       this.installTimer = undefined;
       const upgrade = this.currentUpgrade;
-      if (!this._isCurrentActive(runId) || !upgrade) return;
+      if (!this._isCurrentActive(run) || !upgrade) return;
       if (
         upgrade.upgradeState !== FirmwareUpgradeState.installed &&
         Math.round(upgrade.progress * 100) < 100
       ) {
-        this._onFailure(runId, { errorMsg: tr('controllerSentNoProgress') });
+        this._onFailure(run, { errorMsg: tr('controllerSentNoProgress') });
       }
     }, LinkTimeouts.firmwareInstall);
   }
 
-  private onReply(runId: number, hex: string): void {
+  private onReply(run: Run, { frame }: VehicleReply): void {
     const upgrade = this.currentUpgrade;
-    if (!this._isCurrentActive(runId) || !upgrade) return;
-    const frame = replyBytes(hex);
-    if (!frame) return;
+    if (!this._isCurrentActive(run) || !upgrade) return;
     const n = frame.length;
     if (n < 8) return;
     LogService.writeLog('ota升级收到蓝牙回复 ', replyFrameForLog(frame));
     const code = frame[2];
-    if (code === 0x66) this.onChunkReport(runId, upgrade, frame);
-    else if (code === 0x6a) this.onInstallReport(runId, upgrade, frame);
+    if (code === 0x66) this.onChunkReport(run, upgrade, frame);
+    else if (code === 0x6a) this.onInstallReport(run, upgrade, frame);
   }
 
   /** 0x66: a chunk's answer, or the vehicle's word on the whole image naming the chunk it came with. */
-  private onChunkReport(runId: number, upgrade: FirmwareUpgradeingStruct, frame: Uint8Array): void {
+  private onChunkReport(run: Run, upgrade: FirmwareUpgradeingStruct, frame: Uint8Array): void {
     const n = frame.length;
     const index = frame[n - 7]! | (frame[n - 6]! << 8);
     const session = this.transferSession;
@@ -317,7 +317,7 @@ export class OtaUtil {
           return;
         }
         session.handleTransferSuccess();
-        this._enterWaitingInstallProgress(runId);
+        this._enterWaitingInstallProgress(run);
         break;
       case 1:
         if (!session?.isReportOnChunkSent(index)) {
@@ -325,7 +325,7 @@ export class OtaUtil {
           return;
         }
         upgrade.upgradeState = FirmwareUpgradeState.failed;
-        this._onFailure(runId, { msg: frame });
+        this._onFailure(run, { msg: frame });
         break;
       case 2:
         session?.handleChunkAckSuccess(index);
@@ -337,7 +337,7 @@ export class OtaUtil {
   }
 
   /** 0x6A: install progress; only this run's image, once wholly received, is being installed. */
-  private onInstallReport(runId: number, upgrade: FirmwareUpgradeingStruct, frame: Uint8Array): void {
+  private onInstallReport(run: Run, upgrade: FirmwareUpgradeingStruct, frame: Uint8Array): void {
     const n = frame.length;
     const failed = frame[n - 6] !== 0;
     const percent = frame[n - 5]!;
@@ -353,44 +353,44 @@ export class OtaUtil {
     }
     if (failed) {
       upgrade.upgradeState = FirmwareUpgradeState.failed;
-      this._onFailure(runId, { msg: frame });
+      this._onFailure(run, { msg: frame });
     } else if (percent >= 100) {
       upgrade.upgradeState = FirmwareUpgradeState.installed;
       upgrade.progress = 1;
       this.isWaitingInstall = false;
-      this._onSuccess(runId, frame);
+      this._onSuccess(run, frame);
     } else {
       upgrade.upgradeState = FirmwareUpgradeState.installing;
       upgrade.progress = 0.5 + percent / 200;
-      this._emitProgress(runId);
-      this._scheduleInstallProgressTimeout(runId);
+      this._emitProgress(run);
+      this._scheduleInstallProgressTimeout(run);
     }
   }
 
   /** Only the link watchdog's give-up counts; a plain drop shows up as chunk time-outs. */
-  private onLinkLost(runId: number, event: BluetoothDisconnectedEvent): void {
-    if (!this._isCurrentActive(runId) || event.isForBindCar || !event.isTimeout) return;
+  private onLinkLost(run: Run, event: BluetoothDisconnectedEvent): void {
+    if (!this._isCurrentActive(run) || event.isForBindCar || !event.isTimeout) return;
     if (this.reconnectTimer !== undefined) clearTimeout(this.reconnectTimer);
     this.reconnectTimer = setTimeout(() => {
       this.reconnectTimer = undefined;
-      if (this._isCurrentActive(runId) && !isLinkConnected())
-        this._onFailure(runId, { errorMsg: tr('bluetoothReconnectFailed') });
+      if (this._isCurrentActive(run) && !isLinkConnected())
+        this._onFailure(run, { errorMsg: tr('bluetoothReconnectFailed') });
     }, LinkTimeouts.firmwareReconnect);
   }
 
-  private _onSuccess(runId: number, frame: Uint8Array): void {
-    if (!this._isCurrentActive(runId)) return;
+  private _onSuccess(run: Run, frame: Uint8Array): void {
+    if (!this._isCurrentActive(run)) return;
     void removeStoredUpgradeId();
     this.isRunning = false;
     this.isWaitingInstall = false;
     this._disposeTransferSession();
     this._cancelTimers();
     const upgrade = this.currentUpgrade;
-    if (upgrade) GlobalEvents.fire(new OtaUpgradeSuccessOrFailEvent(upgrade.id, 0, frame, undefined, runId));
+    if (upgrade) GlobalEvents.fire(new OtaUpgradeSuccessOrFailEvent(upgrade.id, 0, frame, undefined, run));
   }
 
-  private _onFailure(runId: number, { errorMsg, msg }: Failure): void {
-    if (!this._isCurrentActive(runId)) return;
+  private _onFailure(run: Run, { errorMsg, msg }: Failure): void {
+    if (!this._isCurrentActive(run)) return;
     const upgrade = this.currentUpgrade;
     if (upgrade) upgrade.upgradeState = FirmwareUpgradeState.failed;
     this.isRunning = false;
@@ -398,7 +398,7 @@ export class OtaUtil {
     this._disposeTransferSession();
     this._cancelTimers();
     void dismissLoading();
-    if (upgrade) GlobalEvents.fire(new OtaUpgradeSuccessOrFailEvent(upgrade.id, 1, msg, errorMsg, runId));
+    if (upgrade) GlobalEvents.fire(new OtaUpgradeSuccessOrFailEvent(upgrade.id, 1, msg, errorMsg, run));
   }
 
   private _cancelTimers(): void {
@@ -432,7 +432,7 @@ class CancelledInstall {
         resolve();
       };
     });
-    this.subscription = GlobalEvents.listen(BleNormalMessageEvent, (event) => this.onReply(event.message));
+    this.subscription = vehicleLink().onReply(0x6a, ({ frame }) => this.onReply(frame));
     this.quietFor(LinkTimeouts.firmwareInstall);
   }
 
@@ -449,9 +449,8 @@ class CancelledInstall {
     this.timer = setTimeout(() => this.end(), ms);
   }
 
-  private onReply(hex: string): void {
-    const frame = replyBytes(hex);
-    if (!frame || frame.length < 8 || frame[2] !== 0x6a) return;
+  private onReply(frame: Uint8Array): void {
+    if (frame.length < 8) return;
     if (installEnds(frame)) this.end();
     else this.quietFor(LinkTimeouts.firmwareInstall);
   }

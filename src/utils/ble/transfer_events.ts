@@ -1,4 +1,5 @@
 import { GlobalEvent } from '#/events/global_events';
+import type { Run } from '#/utils/async/async_kit';
 
 /** The firmware upgrade's progress, 0 to 1: up to 0.5 while the image is sent, then the install. */
 export class OtaUpgradeProgressEvent extends GlobalEvent {
@@ -9,7 +10,7 @@ export class OtaUpgradeProgressEvent extends GlobalEvent {
 
 /**
  * The end of a firmware upgrade: `result` 0 success, 1 failure; `msg` is the vehicle's reply that ended
- * it, `errorMsg` why the app ended it, `runId` the run it ends (two runs of one package differ in it).
+ * it, `errorMsg` why the app ended it, `run` the run it ends (two runs of one package differ in it).
  */
 export class OtaUpgradeSuccessOrFailEvent extends GlobalEvent {
   constructor(
@@ -17,7 +18,7 @@ export class OtaUpgradeSuccessOrFailEvent extends GlobalEvent {
     readonly result: 0 | 1,
     readonly msg?: Uint8Array,
     readonly errorMsg?: string,
-    readonly runId?: number,
+    readonly run?: Run,
   ) {
     super();
   }

@@ -1,12 +1,13 @@
 import { ConfigCmd } from '#/cmds/config_cmd';
 import { dismissLoading, showLoading } from '#/components/loading/loading';
 import { Debouncer } from '#/core/framework/debouncer';
-import { type EventSubscription, GlobalEvents } from '#/events/global_events';
+import type { EventSubscription } from '#/events/global_events';
 import { logger } from '#/global/logger';
 import { files } from '#/platform/files/files';
 import { tr } from '#/translations/translation';
-import { BleNormalMessageEvent } from '#/utils/ble/ble_events';
+import { LinkTimeouts } from '#/utils/ble/link_road';
 import { HexUtil } from '#/utils/ble/tool/hex_utils';
+import { type VehicleReply, vehicleLink } from '#/utils/ble/vehicle_link';
 import { downLoadFile, fileNameFromUrl } from '#/utils/http/download';
 import { calculateFileHash, sameDigest } from './file_hash';
 import {
@@ -23,7 +24,6 @@ import { SocketClient } from './socket_client';
 
 /** The hotspot switch is sent this often at most. */
 export const HOTSPOT_ATTEMPTS = 3;
-export const HOTSPOT_RETRY_MS = 5000;
 /** A step fails when the cluster says nothing for this long after a send. */
 export const SILENCE_MS = 3000;
 /** The package file starts with a header the cluster is not sent. */
@@ -99,7 +99,7 @@ export class InstrumentOtaUtil {
 
   /** The vehicle side; tests put their own link here. */
   vehicleLink: InstrumentVehicleLink = bleVehicleLink;
-  hotspotRetryMs = HOTSPOT_RETRY_MS;
+  hotspotRetryMs = LinkTimeouts.hotspotReply;
   silenceMs = SILENCE_MS;
 
   /** A cluster transfer runs (the Wi-Fi page has its target); the same flag as `isInstrumentWifiActive`. */
@@ -164,9 +164,7 @@ export class InstrumentOtaUtil {
 
   bleListen(): void {
     this.bleSubscription?.cancel();
-    this.bleSubscription = GlobalEvents.listen(BleNormalMessageEvent, (event) =>
-      this.onVehicleReply(event.message),
-    );
+    this.bleSubscription = vehicleLink().onReply(0x7a, (reply) => this.onVehicleReply(reply));
   }
 
   destoryBleSubscription(): void {
@@ -265,14 +263,8 @@ export class InstrumentOtaUtil {
       .catch((error: unknown) => logger.info('hotspot command not written', error));
   }
 
-  private onVehicleReply(hex: string): void {
-    let bytes: Uint8Array;
-    try {
-      bytes = HexUtil.hexToByteArray(hex);
-    } catch {
-      return;
-    }
-    if (bytes.length < 7 || bytes[2] !== 0x7a || bytes[4] !== HOTSPOT_ITEM) return;
+  private onVehicleReply({ frame: bytes }: VehicleReply): void {
+    if (bytes.length < 7 || bytes[4] !== HOTSPOT_ITEM) return;
     this.isHotspotAnswered = true;
     const on = bytes[5] === 1;
     if (bytes[6] !== 0) {

@@ -6,12 +6,8 @@ import { Registry } from '#/core/framework/registry';
 import { GlobalEvents } from '#/events/global_events';
 import { LogService } from '#/global/log_service';
 import { AudioUtil } from '#/utils/ble/audio_util';
-import {
-  BleNormalMessageEvent,
-  BluetoothDisconnectedEvent,
-  BluetoothTurnOnOrOffEvent,
-} from '#/utils/ble/ble_events';
 import { SetAudioProgressEvent } from '#/utils/ble/transfer_events';
+import { vehicleLink } from '#/utils/ble/vehicle_link';
 import {
   $,
   $$,
@@ -25,6 +21,7 @@ import {
   tap,
   until,
 } from '#sim/kits/sound_page_fixture';
+import { connectLink } from '#sim/vehicle/transfer_fixture';
 import { CustomizeSoundEffectsLogic } from './customize/customize_sound_effects_logic';
 import { slotTitle } from './sound_slots';
 
@@ -289,18 +286,26 @@ describe('the sound library page', () => {
     expect($('[data-testid="player-dialog"]')).not.toBeNull();
     await tap(byText('关闭'));
 
-    act(() => GlobalEvents.fire(new BleNormalMessageEvent('FFFF6001000000AAAA')));
-    await elapse(40);
+    await act(connectLink);
     expect(masked()).toBe('false');
-    for (const lost of [new BluetoothDisconnectedEvent(false, false), new BluetoothTurnOnOrOffEvent(false)]) {
-      act(() => GlobalEvents.fire(new BleNormalMessageEvent('FFFF6001000000AAAA')));
-      act(() => GlobalEvents.fire(lost));
+    // Each loss masks the slots; the next login lifts the mask again.
+    for (const lose of [() => run.fx.peripheral.dropLink(), () => run.fx.central.setAdapter('off')]) {
+      act(lose);
       await elapse(40);
       expect(masked()).toBe('true');
+      run.fx.central.setAdapter('on');
+      await act(connectLink);
+      expect(masked()).toBe('false');
     }
-    act(() => GlobalEvents.fire(new BleNormalMessageEvent('FFFF6001010000AAAA')));
+    // A refused login leaves them masked.
+    const logins: boolean[] = [];
+    const heard = vehicleLink().onReply(0x60, (reply) => logins.push(reply.succeeded));
+    run.fx.vehicle.devicePwd = "not the card's password";
+    act(() => run.fx.peripheral.dropLink());
+    await until(() => logins.length > 0);
+    heard.cancel();
     await elapse(40);
-    expect(masked()).toBe('true');
+    expect([logins, masked()]).toEqual([[false], 'true']);
   });
 
   it('drops the add icon at 6 of 6, and brings it back after a confirmed deletion', async () => {
