@@ -49,6 +49,11 @@ export const LinkTimeouts = Object.freeze({
   findReply: 10_000,
   /** The file server's answer on a file's size and digest. */
   remoteFileInfo: 10_000,
+  // The vehicle card's commands.
+  /** The answer to the seat-lock command (over the server too). */
+  seatReply: 10_000,
+  /** The vehicle's power state after a power command; the slider gives up then. */
+  powerReply: 15_000,
 });
 
 /** Answers that matched no request or run, by who set them aside. */
