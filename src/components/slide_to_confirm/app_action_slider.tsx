@@ -13,10 +13,9 @@ import { type PowerSlider, type PowerSliderKey, powerChannel } from '#/state/pow
 import { textStyle } from '#/styles/kit_style';
 import { colors } from '#/styles/theme_manager';
 import { langX, tr } from '#/translations/translation';
+import { LinkTimeouts } from '#/utils/ble/link_road';
 
 export const POWER_WATCH_TAG = 'PowerOprationingTag';
-/** A Bluetooth power command without an outcome by then has failed. */
-export const POWER_WATCH_MS = 15_000;
 export const BLE_REPLY_TIMEOUT = () => tr('bluetoothReplyTimeout');
 const BLE_CHANNEL = 2;
 
@@ -34,8 +33,8 @@ const ARROW_SPAN = 40;
 export type OnSlide = (on: boolean) => Promise<boolean | undefined> | boolean | undefined;
 
 /**
- * The slider's state across redraws: loading from a completed slide until its outcome, and the 15 s watch
- * for a command written to the Bluetooth link.
+ * The slider's state across redraws: loading from a completed slide until its outcome, and the watch for
+ * a command written to the Bluetooth link (`LinkTimeouts.powerReply`).
  */
 export class AppActionSliderState implements PowerSlider {
   isLoading = false;
@@ -73,7 +72,8 @@ export class AppActionSliderState implements PowerSlider {
     }
     if (powerChannel.powerOperationChannel !== BLE_CHANNEL) return;
     this.setAwaiting(true);
-    Debouncer.debounce(POWER_WATCH_TAG, POWER_WATCH_MS, () => this.watchFired());
+    // A Bluetooth power command without an outcome by then has failed.
+    Debouncer.debounce(POWER_WATCH_TAG, LinkTimeouts.powerReply, () => this.watchFired());
   }
 
   private setAwaiting(value: boolean): void {

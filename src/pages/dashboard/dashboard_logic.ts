@@ -11,9 +11,7 @@ import { logger } from '#/global/logger';
 import type { CarStatusRealPushStruct } from '#/res_models/car_status_real_push_struct';
 import { realCarInfoCache } from '#/state/notifier_utils';
 import { isLinkConnected } from '#/state/vehicle_link';
-import { BleNormalMessageEvent } from '#/utils/ble/ble_events';
-import { BleUtil } from '#/utils/ble/ble_util';
-import { HexUtil } from '#/utils/ble/tool/hex_utils';
+import { vehicleLink } from '#/utils/ble/vehicle_link';
 import { ArcAnimation } from './arc_animation';
 import { DashboardState } from './dashboard_state';
 import { ARC_FULL_SPEED } from './speed_dial_geometry';
@@ -71,8 +69,8 @@ export class DashboardLogic extends Controller {
     this.carStatusSubscription ??= GlobalEvents.listen(PushCarStatusEvent, (e) =>
       this.dealCarStatusRealPush(e.carStatus),
     );
-    this.bleMessageSubscription ??= GlobalEvents.listen(BleNormalMessageEvent, (e) =>
-      this.bleCarRealtimeInfo(HexUtil.hexToByteArray(e.message)),
+    this.bleMessageSubscription ??= vehicleLink().onReply(STATUS_REPLY, (reply) =>
+      this.bleCarRealtimeInfo(reply.frame),
     );
   }
 
@@ -89,15 +87,10 @@ export class DashboardLogic extends Controller {
   /** Asks for the status while the link is up; a tick with the link down sends nothing. */
   private requestStatus(): void {
     if (!isLinkConnected()) return;
-    const ble = BleUtil.instance;
-    let frame: Uint8Array;
-    try {
-      frame = new CarStatusCmd().build(ble.aesKey);
-    } catch (error) {
-      logger.warning('building the status request failed', error);
-      return;
-    }
-    unawaited(ble.writeData(frame), 'the status request');
+    unawaited(
+      vehicleLink().send(() => new CarStatusCmd()),
+      'the status request',
+    );
   }
 
   /** Applies one 0x6C reply, whoever asked for it; other codes and short frames are ignored. */

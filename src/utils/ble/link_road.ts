@@ -59,6 +59,11 @@ export const LinkTimeouts = Object.freeze({
   // Transfers and the cluster's install.
   /** The answer to the cluster hotspot switch; unanswered, the switch is sent again after this long. */
   hotspotReply: 5_000,
+  // The vehicle card's commands.
+  /** The answer to the seat-lock command (over the server too). */
+  seatReply: 10_000,
+  /** The vehicle's power state after a power command; the slider gives up then. */
+  powerReply: 15_000,
 });
 
 /** Answers that matched no request or run, by who set them aside. */

@@ -6,13 +6,12 @@ import { showConfirmationDialog } from '#/components/dialogs/show_confirmation_d
 import { showConfirmOprationSheet } from '#/components/sheets/task_sheets';
 import { Toast } from '#/components/toast/toast';
 import { Controller } from '#/core/framework/controller';
-import { type EventSubscription, GlobalEvents } from '#/events/global_events';
+import type { EventSubscription } from '#/events/global_events';
 import { toastError } from '#/extentions/future_extension';
 import { logger } from '#/global/logger';
 import { langX, tr } from '#/translations/translation';
-import { BleNormalMessageEvent } from '#/utils/ble/ble_events';
-import { BleUtil } from '#/utils/ble/ble_util';
 import { HexUtil } from '#/utils/ble/tool/hex_utils';
+import { type VehicleReply, vehicleLink } from '#/utils/ble/vehicle_link';
 import { httpClient } from '#/utils/http/http_client';
 import { type CalibrationStep, CalibrationThrottleLeverState } from './calibration_throttle_lever_state';
 
@@ -63,9 +62,7 @@ export class CalibrationThrottleLeverLogic extends Controller {
   }
 
   lestionBle(): void {
-    this.subscription ??= GlobalEvents.listen(BleNormalMessageEvent, (event) =>
-      this.onMessage(event.message),
-    );
+    this.subscription ??= vehicleLink().onReply(undefined, (reply) => this.onMessage(reply));
   }
 
   createCheckPTimer(): void {
@@ -165,15 +162,9 @@ export class CalibrationThrottleLeverLogic extends Controller {
     if (done === true && !this.isClosed) this.hooks.closePage();
   }
 
-  private onMessage(hex: string): void {
-    logger.info(`转把校准收到蓝牙回复:${hex}`);
-    let frame: Uint8Array;
-    try {
-      frame = HexUtil.hexToByteArray(hex);
-    } catch {
-      return;
-    }
-    if (!this.firstCmdSent || frame.length < 5 || frame[2] !== CALIBRATION_REPLY) return;
+  private onMessage({ code, frame }: VehicleReply): void {
+    logger.info(`转把校准收到蓝牙回复:${HexUtil.uint8ListToHex(frame)}`);
+    if (!this.firstCmdSent || code !== CALIBRATION_REPLY) return;
     switch (frame[4]) {
       case 0:
         Toast.showErrorToast(tr('invalidValueNotInCalibration'));
@@ -206,16 +197,8 @@ export class CalibrationThrottleLeverLogic extends Controller {
   }
 
   private send(value: number): void {
-    const ble = BleUtil.instance;
-    let frame: Uint8Array;
-    try {
-      frame = new ConfigCmd(THROTTLE_ITEM, value).build(ble.aesKey);
-    } catch (error) {
-      logger.warning('building the calibration command failed', error);
-      return;
-    }
-    void ble
-      .writeData(frame)
+    void vehicleLink()
+      .send(() => new ConfigCmd(THROTTLE_ITEM, value))
       .catch((error) => logger.warning('writing the calibration command failed', error));
   }
 

@@ -261,8 +261,13 @@ describe('changes over the link', () => {
     await tapText('取消');
     expect([sent(), isOn('tcsOpen'), screen.queryByTestId('confirmation-dialog')]).toEqual([[], true, null]);
     await toggle('electronicBrake');
-    // Confirming does not test the link again.
-    act(() => BleUtil.instance._updateFsmState(BleFsmState.authenticating));
+    // Confirming does not test the link again: behind the dialog the link drops and connects again, and
+    // the vehicle holds its login answer, so the link is still logging in.
+    h.vehicle.loginReplyHook = () => [];
+    h.peripheral.dropLink();
+    const logins = () => h.vehicle.received.filter((c) => c.code === 0x01).length;
+    for (let waited = 0; waited < 6000 && logins() < 2; waited += 100) await wait(100);
+    expect([logins(), BleUtil.instance.fsmState]).toEqual([2, BleFsmState.authenticating]);
     await tapText('确定');
     expect([sent(), cachedValue('electronicBrake'), h.toasts]).toEqual([[[0x29, 0]], 0, ['操作成功']]);
   });

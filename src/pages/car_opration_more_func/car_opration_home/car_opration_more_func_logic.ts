@@ -24,8 +24,8 @@ import { isLinkConnected } from '#/state/vehicle_link';
 import { settingOf } from '#/state/vehicle_setting_catalogue';
 import { cachedVehicleSetting, writeBackVehicleSetting } from '#/state/vehicle_setting_write_back';
 import { langX, tr } from '#/translations/translation';
-import { BleNormalMessageEvent, BluetoothTurnOnOrOffEvent } from '#/utils/ble/ble_events';
-import { BleUtil } from '#/utils/ble/ble_util';
+import { BluetoothTurnOnOrOffEvent } from '#/utils/ble/ble_events';
+import { vehicleLink } from '#/utils/ble/vehicle_link';
 import { type SettingResult, VehicleSettingRoad } from '#/utils/ble/vehicle_setting_road';
 import { httpClient } from '#/utils/http/http_client';
 import { measureText, UnitText } from '#/utils/unit_text';
@@ -108,10 +108,10 @@ export class CarOprationMoreFuncLogic extends Controller {
     // The rows follow the link: its state, the adapter going off and every vehicle frame.
     for (const subscription of [
       GlobalEvents.listen(BluetoothTurnOnOrOffEvent, refresh),
-      GlobalEvents.listen(BleNormalMessageEvent, refresh),
+      vehicleLink().onReply(undefined, refresh),
     ])
       this.addDisposer(() => subscription.cancel());
-    this.addDisposer(BleUtil.instance.fsm.listen(refresh));
+    this.addDisposer(vehicleLink().onState(refresh));
     this.addDisposer(deviceConfigCache.listen(() => this.pruneSkipped()));
     void this.start();
   }

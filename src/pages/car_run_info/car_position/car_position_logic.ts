@@ -27,10 +27,7 @@ import { Prefs } from '#/state/preference_table';
 import { DEFAULT_LATITUDE, DEFAULT_LONGITUDE, existingVehicleCard } from '#/state/vehicle_card';
 import { isLinkConnected } from '#/state/vehicle_link';
 import { langX, tr } from '#/translations/translation';
-import { BleNormalMessageEvent } from '#/utils/ble/ble_events';
-import { BleUtil } from '#/utils/ble/ble_util';
-import { LinkTimeouts } from '#/utils/ble/link_road';
-import { HexUtil } from '#/utils/ble/tool/hex_utils';
+import { vehicleLink } from '#/utils/ble/vehicle_link';
 import { httpClient } from '#/utils/http/http_client';
 import { Preferences } from '#/utils/preferences';
 import { type CameraMode, CarPositionState } from './car_position_state';
@@ -75,7 +72,8 @@ export class CarPositionLogic extends Controller {
   /** A camera move the page started is under way. */
   isProgrammaticMove = false;
   private markerSerial = 0;
-  private findWait?: { subscription: EventSubscription; timer: ReturnType<typeof setTimeout> };
+  /** Ends the find command's wait for its answer when the page closes. */
+  private findWait?: AbortController;
 
   /**
    * `clock`: the card's, so that a push older than what the card (and with it the opening record) shows
@@ -260,15 +258,21 @@ export class CarPositionLogic extends Controller {
     const functions = car.vehicleFunctionVo;
     if (functions.ble === true && isLinkConnected()) {
       if (this.findWait) return;
-      this.waitForFindReply();
-      const ble = BleUtil.instance;
-      let sent = false;
-      try {
-        sent = await ble.writeData(new FindCarCmd().build(ble.aesKey));
-      } catch (error) {
-        logger.warning('writing the find command failed', error);
-      }
-      if (!sent && this.findWait) this.findDone(false);
+      const wait = new AbortController();
+      this.findWait = wait;
+      const answer = await vehicleLink().request({
+        command: () => new FindCarCmd(),
+        answer: (reply) => (reply.code === FIND_REPLY ? reply.succeeded : undefined),
+        limit: 'findReply',
+        signal: wait.signal,
+        what: 'findCar',
+      });
+      if (this.findWait === wait) this.findWait = undefined;
+      // A page that closed says nothing; every other ending but a successful answer is a failed find.
+      if (answer.end === 'cancelled' || this.isClosed) return;
+      Toast.showToast(
+        langX(answer.end === 'answer' && answer.value ? 'carSearchSuccessful' : 'carSearchFailed'),
+      );
       return;
     }
     if (functions.gsm !== true) return;
@@ -286,32 +290,9 @@ export class CarPositionLogic extends Controller {
     return this.findWait !== undefined;
   }
 
-  private waitForFindReply(): void {
-    const subscription = GlobalEvents.listen(BleNormalMessageEvent, (event) => {
-      let frame: Uint8Array;
-      try {
-        frame = HexUtil.hexToByteArray(event.message);
-      } catch {
-        return;
-      }
-      if (frame.length < 5 || frame[2] !== FIND_REPLY) return;
-      this.findDone(frame[4] === 0);
-    });
-    const timer = setTimeout(() => this.findDone(false), LinkTimeouts.findReply);
-    this.findWait = { subscription, timer };
-  }
-
   private endFindWait(): void {
-    if (!this.findWait) return;
-    this.findWait.subscription.cancel();
-    clearTimeout(this.findWait.timer);
+    this.findWait?.abort();
     this.findWait = undefined;
-  }
-
-  private findDone(success: boolean): void {
-    this.endFindWait();
-    if (this.isClosed) return;
-    Toast.showToast(langX(success ? 'carSearchSuccessful' : 'carSearchFailed'));
   }
 
   pushToElectronicFencePage(): void {

@@ -312,6 +312,21 @@ describe('seat and find', () => {
     expect([loadingVisible.get(), h.toasts]).toEqual([false, ['寻车失败']]);
   });
 
+  it('over Bluetooth, the link dropping ends the wait at once as a failed find', async () => {
+    await linkUp();
+    h.body.unanswered.add(0x06);
+    await run(() => logic.findCar(item('findCar', true)));
+    h.peripheral.dropLink();
+    await wait(100);
+    expect([loadingVisible.get(), h.toasts]).toEqual([false, ['寻车失败']]);
+    // The next tap is taken again.
+    h.body.unanswered.clear();
+    await linkUp();
+    await run(() => logic.findCar(item('findCar', true)));
+    await wait(150);
+    expect(written()).toEqual([0x06, 0x06]);
+  });
+
   const reset = () => ({ raw: (res: { socket: { destroy(): void } | null }) => res.socket?.destroy() });
   it.each([
     ['answered', () => ok(), 3000, []],

@@ -19,7 +19,8 @@ import { deviceConfigCache, loginedUserInfo, usingCarInfoCache } from '#/state/n
 import { type PowerSlider, type PowerSliderKey, powerChannel } from '#/state/power_slider_key';
 import { colors } from '#/styles/theme_manager';
 import { langX, tr } from '#/translations/translation';
-import { BleUtil } from '#/utils/ble/ble_util';
+import { LinkTimeouts } from '#/utils/ble/link_road';
+import { type LinkLimit, vehicleLink } from '#/utils/ble/vehicle_link';
 import { ConnectivityUtil } from '#/utils/connectivity_util';
 import { httpClient } from '#/utils/http/http_client';
 import { Preferences } from '#/utils/preferences';
@@ -41,15 +42,24 @@ export interface CommandHost extends CardHost {
 
 const TIP_CLOSE_AFTER_ANSWER_MS = 1500;
 const FIND_OVERLAY_AFTER_MS = 3000;
-/** The seat and find overlays close with their failure toast when the vehicle gives no reply by then. */
-const REPLY_LIMIT_MS = 10_000;
+const FIND_REPLY = 0x65;
+const SEAT_REPLY = 0x77;
 const NETWORK_FAILED = () => tr('networkTimeoutRetry');
 const FIND_CAR = 'findCar';
 const SEAT_LOCK = 'seatLock';
 
 type Channel = 'ble' | 'network' | 'none';
 
-/** An overlay of the card's own: dismissed only while it is still the overlay's content. */
+/** The status byte of a command reply; a reply too short to hold one counts as a failure. */
+export function succeeded(frame: Uint8Array): boolean {
+  return frame.length > 4 && (frame[3] ?? 0) >= 1 && frame[4] === 0;
+}
+
+/**
+ * An overlay of the card's own: dismissed only while it is still the overlay's content. Over the server it
+ * closes with its failure when no answer came within the command's limit; over the link the request's own
+ * ending closes it.
+ */
 class OwnOverlay {
   private content: unknown;
   private timer?: ReturnType<typeof setTimeout>;
@@ -58,14 +68,24 @@ class OwnOverlay {
     return this.content !== undefined && LoadingManager.instance.loadingContent === this.content;
   }
 
-  async show(child: ReturnType<typeof createElement>, background: string, onNoReply: () => void) {
+  async show(
+    child: ReturnType<typeof createElement>,
+    background: string,
+    noReply?: { limit: LinkLimit; onNoReply: () => void },
+  ) {
     this.cancelTimer();
     await showLoading({ child, customerBGColor: background, size: 88 });
     this.content = LoadingManager.instance.loadingContent;
+    if (!noReply) return;
     this.timer = setTimeout(() => {
       this.timer = undefined;
-      if (this.close()) onNoReply();
-    }, REPLY_LIMIT_MS);
+      this.closeUnanswered(noReply.onNoReply);
+    }, LinkTimeouts[noReply.limit]);
+  }
+
+  /** No answer came: when the overlay is still the card's it closes and `onNoReply` runs. */
+  closeUnanswered(onNoReply: () => void): void {
+    if (this.close()) onNoReply();
   }
 
   /** Closes the overlay when it is still the card's; false when it was not. */
@@ -116,18 +136,6 @@ export class HomeDeviceCommands {
     return 'none';
   }
 
-  private write(cmd: BaseCmd): Promise<boolean> {
-    const ble = BleUtil.instance;
-    let frame: Uint8Array;
-    try {
-      frame = cmd.build(ble.aesKey);
-    } catch (error) {
-      logger.warning(`building ${cmd.constructor.name} failed`, error);
-      return Promise.resolve(false);
-    }
-    return ble.writeData(frame);
-  }
-
   private slider(success: boolean): void {
     this.sliderKey.current?.powerStatusChange(success);
   }
@@ -151,7 +159,7 @@ export class HomeDeviceCommands {
     }
     if (channel === 'ble') {
       if (power === 0) this.showOprPowerTip();
-      const sent = await this.write(power === 0 ? new PowerOnCmd() : new PowerOffCmd());
+      const sent = await vehicleLink().send(() => (power === 0 ? new PowerOnCmd() : new PowerOffCmd()));
       if (!sent) this.closeOprPowerTip();
       return sent;
     }
@@ -212,6 +220,8 @@ export class HomeDeviceCommands {
     if (confirmed !== true) return;
     await this.runOverlayCommand(item, {
       cmd: () => new SeatCmd(),
+      reply: SEAT_REPLY,
+      limit: 'seatReply',
       failure: langX('failedToOpenSeatLock'),
       request: (api, deviceNo) => api.deviceOpenCushionLock(deviceNo),
       closeAfterAnswerMs: 0,
@@ -221,6 +231,8 @@ export class HomeDeviceCommands {
   async findCar(item: UsingCarFunctionItemStruct): Promise<void> {
     await this.runOverlayCommand(item, {
       cmd: () => new FindCarCmd(),
+      reply: FIND_REPLY,
+      limit: 'findReply',
       failure: langX('carSearchFailed'),
       request: (api, deviceNo) => api.deviceCarSearch(deviceNo),
       closeAfterAnswerMs: FIND_OVERLAY_AFTER_MS,
@@ -231,6 +243,10 @@ export class HomeDeviceCommands {
     item: UsingCarFunctionItemStruct,
     how: {
       cmd: () => BaseCmd;
+      /** The reply code of the command's answer over the link. */
+      reply: number;
+      /** The wait for the vehicle's answer, over the link or the server. */
+      limit: LinkLimit;
       failure: string;
       request: (api: VehicleOperationApi, deviceNo: string) => Promise<HttpResult<unknown>>;
       closeAfterAnswerMs: number;
@@ -251,17 +267,35 @@ export class HomeDeviceCommands {
       else this.seatPending = pending;
     };
     setPending(true);
-    await this.showAnimation(item, () => {
+    const unanswered = () => {
       setPending(false);
       Toast.showToast(how.failure);
-    });
+    };
     if (channel === 'ble') {
-      if (!(await this.write(how.cmd()))) {
-        setPending(false);
-        overlay.close();
-      }
+      await this.showAnimation(item);
+      // The overlay shows the wait; the caller does not hold on for the answer.
+      const answered = vehicleLink()
+        .request({
+          command: how.cmd,
+          answer: (reply) => (reply.code === how.reply ? succeeded(reply.frame) : undefined),
+          limit: how.limit,
+          what: item.code,
+        })
+        .then((answer) => {
+          if (answer.end === 'answer') {
+            if (find) this.onFindReply(answer.value);
+            else this.onSeatReply(answer.value);
+          } else if (answer.end === 'writeFailed') {
+            setPending(false);
+            overlay.close();
+          } else {
+            overlay.closeUnanswered(unanswered);
+          }
+        });
+      unawaited(answered, `the ${item.code} answer`);
       return;
     }
+    await this.showAnimation(item, { limit: how.limit, onNoReply: unanswered });
     const deviceNo = usingCarInfoCache.value?.deviceNo;
     const close = () => {
       setPending(false);
@@ -288,15 +322,18 @@ export class HomeDeviceCommands {
   }
 
   /** The loading overlay of the find or seat command; other items show nothing. */
-  async showAnimation(item: UsingCarFunctionItemStruct, onNoReply: () => void = () => {}): Promise<void> {
+  async showAnimation(
+    item: UsingCarFunctionItemStruct,
+    noReply?: { limit: LinkLimit; onNoReply: () => void },
+  ): Promise<void> {
     if (item.code === FIND_CAR)
-      await this.findOverlay.show(createElement(FindCarAnimation), colors.transparent, onNoReply);
+      await this.findOverlay.show(createElement(FindCarAnimation), colors.transparent, noReply);
     else if (item.code === SEAT_LOCK)
-      await this.seatOverlay.show(createElement(OpenBucketFlag), colors.overlay, onNoReply);
+      await this.seatOverlay.show(createElement(OpenBucketFlag), colors.overlay, noReply);
   }
 
-  /** The find reply: the overlay goes 3 s later with the outcome; a reply nobody here waits for is left. */
-  onFindReply(success: boolean): void {
+  /** The find answer: the overlay goes 3 s later with the outcome. */
+  private onFindReply(success: boolean): void {
     if (!this.findPending) return;
     this.findOverlay.cancelTimer();
     this.card.after(FIND_OVERLAY_AFTER_MS, () => {
@@ -308,8 +345,8 @@ export class HomeDeviceCommands {
     else Toast.showToast(langX('carSearchFailed'));
   }
 
-  /** The seat reply: the overlay goes at once with the outcome. */
-  onSeatReply(success: boolean): void {
+  /** The seat answer: the overlay goes at once with the outcome. */
+  private onSeatReply(success: boolean): void {
     if (!this.seatPending) return;
     this.seatPending = false;
     this.seatOverlay.close();

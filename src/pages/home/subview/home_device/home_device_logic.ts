@@ -32,12 +32,11 @@ import { isLinkConnected } from '#/state/vehicle_link';
 import {
   BleConnectingEvent,
   BleHidStatusEvent,
-  BleNormalMessageEvent,
-  BleReadMessageEvent,
   BluetoothDisconnectedEvent,
   BluetoothTurnOnOrOffEvent,
   ScaningBluetoothEvent,
 } from '#/utils/ble/ble_events';
+import { vehicleLink } from '#/utils/ble/vehicle_link';
 import { DeviceInfo_Util } from '#/utils/device_info_util';
 import { httpClient } from '#/utils/http/http_client';
 import { HomeDeviceActions } from './home_device_actions';
@@ -103,6 +102,8 @@ export class HomeDeviceLogic extends Controller implements VehicleCard {
   lastRegeoLongitude?: number;
 
   private readonly subscriptions = new Map<EventClass, EventSubscription>();
+  /** The link's replies and status reads, heard once. */
+  private linkSubscriptions: EventSubscription[] = [];
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private readied = false;
 
@@ -135,6 +136,7 @@ export class HomeDeviceLogic extends Controller implements VehicleCard {
     Debouncer.cancel(PUSH_MERGE_KEY);
     for (const subscription of this.subscriptions.values()) subscription.cancel();
     this.subscriptions.clear();
+    for (const subscription of this.linkSubscriptions.splice(0)) subscription.cancel();
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
     super.onClose();
@@ -151,8 +153,13 @@ export class HomeDeviceLogic extends Controller implements VehicleCard {
     this.subscribe(ScaningBluetoothEvent, (e) => this.link.onScanning(e));
     this.subscribe(BleConnectingEvent, (e) => this.link.onConnecting(e));
     this.subscribe(BluetoothDisconnectedEvent, (e) => this.link.onDisconnected(e));
-    this.subscribe(BleNormalMessageEvent, (e) => this.replies.dealBleNormalMessage(e.message));
-    this.subscribe(BleReadMessageEvent, (e) => this.replies.dealBleReadMessage(e.message));
+    if (this.linkSubscriptions.length === 0) {
+      const link = vehicleLink();
+      this.linkSubscriptions = [
+        link.onReply(undefined, (reply) => this.replies.dealBleNormalMessage(reply)),
+        link.onStatusRead((bytes) => this.replies.dealBleReadMessage(bytes)),
+      ];
+    }
   }
 
   private subscribe<T extends GlobalEvent>(type: EventClass<T>, on: (e: T) => void): void {

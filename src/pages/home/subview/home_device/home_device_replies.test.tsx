@@ -98,6 +98,8 @@ describe('the echo', () => {
     ['0x61 with one', 0x61, true, true],
     ['0x6C with one', 0x6c, true, true],
     ['0x65 with one', 0x65, true, false],
+    ['0x8F with one', 0x8f, true, true],
+    ['0x80 with one', 0x80, true, false],
   ])('%s', async (_what, code, gsm, echoed) => {
     const json = vehicleJson();
     (json.vehicleFunctionVo as { gsm: boolean }).gsm = gsm;

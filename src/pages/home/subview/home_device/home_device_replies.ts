@@ -6,30 +6,24 @@ import { logger } from '#/global/logger';
 import { usingCarInfoCache } from '#/state/notifier_utils';
 import { replyFrameForLog } from '#/utils/ble/ble_frame_log';
 import { bleProtocolVersion } from '#/utils/ble/ble_protocol_version';
-import { BleFsmState, BleUtil } from '#/utils/ble/ble_util';
-import { bleBackCmds } from '#/utils/ble/tool/ble_constant';
+import { BleFsmState } from '#/utils/ble/ble_util';
+import { isCopiedToServer } from '#/utils/ble/reply_codes';
 import { CRC8 } from '#/utils/ble/tool/crc8';
 import { HexUtil } from '#/utils/ble/tool/hex_utils';
+import { type VehicleReply, vehicleLink } from '#/utils/ble/vehicle_link';
 import { httpClient } from '#/utils/http/http_client';
-import type { HomeDeviceCommands } from './home_device_commands';
+import { type HomeDeviceCommands, succeeded } from './home_device_commands';
 import type { CardHost, HomeDeviceLink } from './home_device_link';
 
 const LOGIN = 0x60;
 const POWER_ON = 0x61;
 const POWER_OFF = 0x62;
-const FIND = 0x65;
 const STATUS = 0x6c;
 const ALL_CONFIG = 0x74;
-const SEAT = 0x77;
 /** A status report shorter than this carries neither the power nor the seat byte. */
 const STATUS_MIN_LENGTH = 42;
 const VERSION_MIN_LENGTH = 10;
 const TIP_CLOSE_AFTER_MS = 2000;
-
-/** The status byte of a command reply; a reply too short to hold one counts as a failure. */
-function succeeded(frame: Uint8Array): boolean {
-  return frame.length > 4 && (frame[3] ?? 0) >= 1 && frame[4] === 0;
-}
 
 /** A plain frame as the read characteristic gives it: header, length, CRC-8 of length and body, trailer. */
 export function isWholePlainFrame(frame: Uint8Array): boolean {
@@ -50,8 +44,9 @@ export function protocolVersionOf(frame: Uint8Array): { value: number; text: str
 }
 
 /**
- * The card's handling of the vehicle's replies: the login with the protocol version, the power, find and
- * seat outcomes and the status report; replies are echoed to the server as they came.
+ * The card's handling of the vehicle's replies: the login with the protocol version, the power outcomes
+ * and the status report (the find and seat outcomes are their commands' answers); replies are echoed to
+ * the server as they came.
  */
 export class HomeDeviceReplies {
   constructor(
@@ -60,14 +55,11 @@ export class HomeDeviceReplies {
     private readonly commands: HomeDeviceCommands,
   ) {}
 
-  dealBleNormalMessage(hex: string): void {
-    const frame = HexUtil.hexToByteArray(hex);
+  dealBleNormalMessage({ code, frame }: VehicleReply): void {
     const shown = replyFrameForLog(frame);
     logger.debug('首页收到蓝牙回复:' + shown);
     LogService.writeLog('首页收到蓝牙回复 ', shown);
-    const code = frame[2];
-    if (code === undefined) return;
-    if (bleBackCmds.includes(code) || usingCarInfoCache.value?.vehicleFunctionVo.gsm !== true) {
+    if (isCopiedToServer(code) || usingCarInfoCache.value?.vehicleFunctionVo.gsm !== true) {
       if (code === ALL_CONFIG) LogService.writeLog('全部配置开始上传', '');
       void this.bleBackCmd(frame);
     }
@@ -82,27 +74,19 @@ export class HomeDeviceReplies {
       case POWER_OFF:
         this.commands.onPowerReply(false, succeeded(frame));
         break;
-      case FIND:
-        this.commands.onFindReply(succeeded(frame));
-        break;
       case STATUS:
         logger.debug('车辆状态数据改变');
         this.bleCarRealtimeInfo(frame);
         break;
-      case SEAT:
-        this.commands.onSeatReply(succeeded(frame));
-        break;
     }
   }
 
+  /** The link itself has moved to connected on an accepted login, to disconnected on a refused one. */
   private onLogin(frame: Uint8Array): void {
-    const ble = BleUtil.instance;
     if (!succeeded(frame)) {
-      ble._updateFsmState(BleFsmState.disconnected);
       this.link.onLoginRefused();
       return;
     }
-    ble._updateFsmState(BleFsmState.connected);
     runInAction(() => (this.card.state.bleStatus = 3));
     this.readAllSettings();
     if (frame.length >= VERSION_MIN_LENGTH) {
@@ -115,25 +99,19 @@ export class HomeDeviceReplies {
 
   /** The vehicle's settings changed on it (a proximity key was bound): read them all again. */
   onVehicleSettingsChanged(): void {
-    if (BleUtil.instance.fsmState !== BleFsmState.connected) return;
+    if (vehicleLink().state !== BleFsmState.connected) return;
     this.readAllSettings();
     this.link.createReadTimer();
   }
 
   private readAllSettings(): void {
-    const ble = BleUtil.instance;
     LogService.writeLog('获取全部配置开始', '');
-    try {
-      void ble.writeData(new AllConfigCmd().build(ble.aesKey));
-    } catch (error) {
-      logger.warning('building the all-settings request failed', error);
-    }
+    void vehicleLink().send(() => new AllConfigCmd());
   }
 
   /** A status report of the read characteristic; one that does not check whole is dropped. */
-  dealBleReadMessage(hex: string): void {
-    logger.debug('首页收到读蓝牙回复:' + hex);
-    const frame = HexUtil.hexToByteArray(hex);
+  dealBleReadMessage(frame: Uint8Array): void {
+    logger.debug('首页收到读蓝牙回复:' + HexUtil.uint8ListToHex(frame));
     if (frame[2] !== STATUS) return;
     if (!isWholePlainFrame(frame)) {
       logger.warning(`a status read that does not check was dropped (${frame.length} bytes)`);
