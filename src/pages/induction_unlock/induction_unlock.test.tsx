@@ -506,6 +506,19 @@ describe('sensitivity and calibration', () => {
     vehicle.silent.clear();
   });
 
+  it('a link that goes during a calibration gives the failure sheet at once', async () => {
+    await openSensitivity({ calibrated: false });
+    vehicle.silent.add(0x80);
+    act(() => void Nav.toNamed(Routes.sensitivityCalibration));
+    await waitOn(h, 200);
+    await tapText('开始校准');
+    await waitOn(h, 100);
+    act(() => h.peripheral.dropLink());
+    await waitOn(h, 200);
+    expect([screen.queryByText('校准失败') !== null, h.overlay.at(-1)]).toEqual([true, false]);
+    vehicle.silent.clear();
+  });
+
   it('without a binding the level is not sent: "操作失败" and the thumb stays on its node', async () => {
     await openSensitivity({ unlockDis: 1 });
     bleHidBindInfo.value = undefined;
