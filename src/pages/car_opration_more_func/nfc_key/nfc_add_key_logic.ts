@@ -51,6 +51,8 @@ export class NfcAddKeyLogic extends Controller {
     );
     if (answer.end === 'cancelled') return;
     this.enrolment = undefined;
+    // The link has shown its own toast; the page stays in its first step.
+    if (answer.end === 'writeFailed') return;
     if (answer.end !== 'answer') {
       this.fail();
       void this.sendNFCEndCmd();

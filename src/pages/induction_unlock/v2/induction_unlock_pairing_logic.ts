@@ -182,10 +182,9 @@ export class InductionUnlockPairingLogic extends Controller {
 
   /** Only the running attempt's own reply counts: a stray bind reply binds nothing. */
   private onAnswer(answer: LinkAnswer<boolean>): void {
-    // The count or the page has ended the attempt.
-    if (answer.end === 'cancelled') return;
-    if (answer.end !== 'answer') this._handleTimeout();
-    else if (answer.value) this._handleSuccessLogic();
+    // Without an answer the count ends the attempt (the page may have ended it already).
+    if (answer.end !== 'answer') return;
+    if (answer.value) this._handleSuccessLogic();
     else this._handlePairingFailure(langX('devicePairingFail'));
   }
 
