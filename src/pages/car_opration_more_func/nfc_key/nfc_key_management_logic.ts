@@ -89,13 +89,13 @@ export class NfcKeyManagementLogic extends Controller {
     runInAction(() => (this.state.deletingKey = key));
     const deletion = new AbortController();
     this.deletion = deletion;
+    // Only this delete's answer counts: a stray or repeated 0x6F with none out does nothing.
     const answer = await requestNfc(cmd, NFC_DELETE_REPLY, 'nfcDeleteReply', deletion.signal, 'NFC delete');
     if (answer.end === 'cancelled') return;
     this.deletion = undefined;
     runInAction(() => (this.state.deletingKey = undefined));
     // The link shows its own toast when it cannot write.
     if (answer.end === 'writeFailed') return;
-    // A reply after the delete ended (stray or repeated) is not this page's.
     if (answer.end === 'answer' && answer.reply.succeeded) void this.deleteNfcInfo(key);
     else Toast.showErrorToast(tr('cardDeleteFailed'));
   }
