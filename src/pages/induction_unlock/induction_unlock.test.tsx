@@ -12,6 +12,7 @@ import { Prefs } from '#/state/preference_table';
 import { BleHidStatusEvent, BleNormalMessageEvent } from '#/utils/ble/ble_events';
 import { bleProtocolVersion } from '#/utils/ble/ble_protocol_version';
 import { bluetoothState } from '#/utils/ble/tool/ble_constant';
+import { HexUtil } from '#/utils/ble/tool/hex_utils';
 import { DeviceInfo_Util } from '#/utils/device_info_util';
 import { Preferences } from '#/utils/preferences';
 import { type BleHidCloud, serveBleHid } from '#sim/cloud/ble_hid_cloud';
@@ -28,7 +29,7 @@ import {
 import { HID_BIND_REPLY, HID_UNBIND_REPLY, InductionHandler } from '#sim/vehicle/induction_handler';
 import { VehicleSettings, VehicleSettingsHandler } from '#sim/vehicle/vehicle_settings';
 import { fractionOfLevel, levelOfSliderValue } from './induction_sensitivity_setting_logic';
-import { hidReplyOf, hidResultOk } from './induction_unlock_common';
+import { hidResultOk } from './induction_unlock_common';
 import { pairingRouteOf } from './real_induction_unlock_logic';
 
 const KEY = String(hidBindJson().hidKey);
@@ -103,13 +104,10 @@ async function fastForward(ms: number) {
 }
 
 describe('reading the vehicle replies', () => {
-  it('ignores frames of four bytes or fewer and judges the result fourth from the end', () => {
-    expect(hidReplyOf('FFFF7C02')).toBeUndefined();
-    expect(hidReplyOf('not hex')).toBeUndefined();
+  it('judges the result fourth from the end', () => {
     // Byte 4 is 0 but the last body byte is 1: a failure.
-    const refused = hidReplyOf('FFFF7C020001C3AAAA')!;
-    expect([refused.code, hidResultOk(refused.frame)]).toEqual([HID_BIND_REPLY, false]);
-    expect(hidResultOk(hidReplyOf('FFFF7E0100C3AAAA')!.frame)).toBe(true);
+    expect(hidResultOk(HexUtil.hexToByteArray('FFFF7C020001C3AAAA'))).toBe(false);
+    expect(hidResultOk(HexUtil.hexToByteArray('FFFF7E0100C3AAAA'))).toBe(true);
   });
 
   it('chooses the pairing page by the generation code', () => {
@@ -505,6 +503,19 @@ describe('sensitivity and calibration', () => {
     expect(h.overlay.at(-1)).toBe(false);
     await tapText('重新校准');
     expect(vehicle.received.map((c) => c.code)).toEqual([0x15, 0x15]);
+    vehicle.silent.clear();
+  });
+
+  it('a link that goes during a calibration gives the failure sheet at once', async () => {
+    await openSensitivity({ calibrated: false });
+    vehicle.silent.add(0x80);
+    act(() => void Nav.toNamed(Routes.sensitivityCalibration));
+    await waitOn(h, 200);
+    await tapText('开始校准');
+    await waitOn(h, 100);
+    act(() => h.peripheral.dropLink());
+    await waitOn(h, 200);
+    expect([screen.queryByText('校准失败') !== null, h.overlay.at(-1)]).toEqual([true, false]);
     vehicle.silent.clear();
   });
 

@@ -2,14 +2,14 @@ import { BleHidRelatedApi } from '#/api/ble_hid_related_api';
 import type { BaseCmd } from '#/cmds/base_cmd';
 import { Nav } from '#/core/framework/navigator';
 import { Routes } from '#/core/routes/route_names';
-import { BackToHomeEvent, type EventSubscription, GlobalEvents } from '#/events/global_events';
+import { BackToHomeEvent, GlobalEvents } from '#/events/global_events';
 import { toastError } from '#/extentions/future_extension';
 import { logger } from '#/global/logger';
 import type { BleHidBindInfoStruct } from '#/res_models/ble_hid_bind_info_struct';
 import { bleHidBindInfo } from '#/state/notifier_utils';
-import { BleHidStatusEvent, BleNormalMessageEvent } from '#/utils/ble/ble_events';
+import { BleHidStatusEvent } from '#/utils/ble/ble_events';
 import { BleUtil } from '#/utils/ble/ble_util';
-import { HexUtil } from '#/utils/ble/tool/hex_utils';
+import { type LinkAnswer, type LinkLimit, type VehicleReply, vehicleLink } from '#/utils/ble/vehicle_link';
 import { DeviceInfo_Util } from '#/utils/device_info_util';
 import { httpClient } from '#/utils/http/http_client';
 
@@ -21,47 +21,61 @@ export const CLOSE_LOCK_REPLY = 0x85;
 /** The generation code of the vehicle's function item. */
 export const INDUCTION_UNLOCK_V2 = 'inductionUnlockV2';
 
-/** One vehicle reply longer than four bytes: its code and frame. */
-export interface HidReply {
-  code: number;
-  frame: Uint8Array;
-}
-
-/** The frame of a reply event, or nothing for text that is not hex or a frame of four bytes or fewer. */
-export function hidReplyOf(hex: string): HidReply | undefined {
-  let frame: Uint8Array;
-  try {
-    frame = HexUtil.hexToByteArray(hex);
-  } catch {
-    return undefined;
-  }
-  if (frame.length <= 4) return undefined;
-  return { code: frame[2]!, frame };
-}
-
 /** The result of a bind, unbind or close-lock reply: the last body byte, fourth from the end. */
 export function hidResultOk(frame: Uint8Array): boolean {
   return frame[frame.length - 4] === 0;
 }
 
-/** Subscribes to the vehicle's replies that are long enough to read. */
-export function listenHidReplies(onReply: (reply: HidReply) => void): EventSubscription {
-  return GlobalEvents.listen(BleNormalMessageEvent, (event) => {
-    const reply = hidReplyOf(event.message);
-    if (reply) onReply(reply);
-  });
+/** Builds a command, keeping the binding key out of the log; undefined when it cannot be built. */
+function buildHidCmd(build: () => BaseCmd, what: string): BaseCmd | undefined {
+  try {
+    return build();
+  } catch (error) {
+    // The command's body may hold the binding key: only the error's kind is logged.
+    logger.warning(`${what}: the command was not written (${(error as Error)?.name ?? 'error'})`);
+    return undefined;
+  }
 }
 
 /** Frames a command with the vehicle's key and writes it; false when it could not be built or written. */
 export async function writeHidCmd(build: () => BaseCmd, what: string): Promise<boolean> {
-  const ble = BleUtil.instance;
-  try {
-    return await ble.writeData(build().build(ble.aesKey));
-  } catch (error) {
-    // The command's body may hold the binding key: only the error's kind is logged.
-    logger.warning(`${what}: the command was not written (${(error as Error)?.name ?? 'error'})`);
-    return false;
-  }
+  const cmd = buildHidCmd(build, what);
+  return cmd !== undefined && vehicleLink().send(cmd);
+}
+
+/**
+ * Writes a command and waits for the first reply of `codes`, read by `answer`. A command that cannot be
+ * built ends as a failed write.
+ */
+export function requestHid<T>(
+  build: () => BaseCmd,
+  what: string,
+  codes: readonly number[],
+  answer: (reply: VehicleReply) => T,
+  options: { limit: LinkLimit; signal?: AbortSignal },
+): Promise<LinkAnswer<T>> {
+  const cmd = buildHidCmd(build, what);
+  if (cmd === undefined) return Promise.resolve({ end: 'writeFailed' });
+  return vehicleLink().request({
+    command: cmd,
+    answer: (reply) => (codes.includes(reply.code) ? answer(reply) : undefined),
+    what,
+    ...options,
+  });
+}
+
+/** Writes a turn-off and waits for its unbind or close-lock reply; its value is whether the vehicle agreed. */
+export function requestTurnOff(build: () => BaseCmd, signal?: AbortSignal): Promise<LinkAnswer<boolean>> {
+  return requestHid(
+    build,
+    'turning off',
+    [UNBIND_REPLY, CLOSE_LOCK_REPLY],
+    ({ frame }) => hidResultOk(frame),
+    {
+      limit: 'turnOffReply',
+      signal,
+    },
+  );
 }
 
 /** The cached binding, or nothing; the pages after the permission page send nothing without it. */

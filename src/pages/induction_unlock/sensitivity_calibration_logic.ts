@@ -3,17 +3,13 @@ import { HidCalibrationCmd } from '#/cmds/hid_calibration_cmd';
 import { dismissLoading, showLoading } from '#/components/loading/loading';
 import { showConfirmOprationSheet } from '#/components/sheets/task_sheets';
 import { Controller } from '#/core/framework/controller';
-import type { EventSubscription } from '#/events/global_events';
 import { logger } from '#/global/logger';
 import { usingCarInfoCache } from '#/state/notifier_utils';
 import { Prefs } from '#/state/preference_table';
 import { isLinkConnected } from '#/state/vehicle_link';
 import { langX } from '#/translations/translation';
 import { Preferences } from '#/utils/preferences';
-import { CALIBRATION_REPLY, listenHidReplies, writeHidCmd } from './induction_unlock_common';
-
-/** A calibration the vehicle has not answered by then counts as failed. */
-export const CALIBRATION_LIMIT_MS = 15_000;
+import { CALIBRATION_REPLY, requestHid } from './induction_unlock_common';
 
 export class SensitivityCalibrationState {}
 
@@ -23,41 +19,43 @@ export interface SensitivityCalibrationHooks {
   picture(path: string): ReactNode;
 }
 
-/** "/sensitivityCalibration": one 0x15 at a time, its 0x80 awaited under the overlay for at most 15 s. */
+/** "/sensitivityCalibration": one 0x15 at a time, its 0x80 awaited under the overlay within the link's limit. */
 export class SensitivityCalibrationLogic extends Controller {
   readonly state = new SensitivityCalibrationState();
-  private subscription?: EventSubscription;
-  private limit?: ReturnType<typeof setTimeout>;
+  /** Ends the running calibration's wait. */
+  private calibration?: AbortController;
 
   constructor(private readonly hooks: SensitivityCalibrationHooks) {
     super();
   }
 
-  override onReady(): void {
-    this.subscription ??= listenHidReplies(({ code, frame }) => {
-      if (code !== CALIBRATION_REPLY || this.limit === undefined) return;
-      this.endWait();
-      void this.calibrationResult(frame[4] === 0);
-    });
-  }
-
   override onClose(): void {
-    this.subscription?.cancel();
-    this.subscription = undefined;
-    if (this.limit !== undefined) this.endWait();
+    this.calibration?.abort();
     super.onClose();
   }
 
   /** Only with a Bluetooth vehicle over an up link; otherwise nothing happens. */
   startCalibration(): void {
-    if (this.limit !== undefined) return;
+    if (this.calibration !== undefined) return;
     if (usingCarInfoCache.value?.vehicleFunctionVo.ble !== true || !isLinkConnected()) return;
-    void writeHidCmd(() => new HidCalibrationCmd(), 'calibration');
+    const calibration = new AbortController();
+    this.calibration = calibration;
     void showLoading();
-    this.limit = setTimeout(() => {
-      this.endWait();
-      void this.calibrationResult(false);
-    }, CALIBRATION_LIMIT_MS);
+    void requestHid(
+      () => new HidCalibrationCmd(),
+      'calibration',
+      [CALIBRATION_REPLY],
+      (reply) => reply.succeeded,
+      {
+        limit: 'calibrationReply',
+        signal: calibration.signal,
+      },
+    ).then((answer) => {
+      this.calibration = undefined;
+      void dismissLoading();
+      // Any other ending (no reply, the link lost, a failed write) is a failed calibration.
+      if (answer.end !== 'cancelled') void this.calibrationResult(answer.end === 'answer' && answer.value);
+    });
   }
 
   async calibrationResult(succeeded: boolean): Promise<void> {
@@ -80,11 +78,5 @@ export class SensitivityCalibrationLogic extends Controller {
       { actionStr: langX('recalibrate') },
     );
     if (again === true && !this.isClosed) this.startCalibration();
-  }
-
-  private endWait(): void {
-    clearTimeout(this.limit);
-    this.limit = undefined;
-    void dismissLoading();
   }
 }

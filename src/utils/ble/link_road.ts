@@ -64,6 +64,25 @@ export const LinkTimeouts = Object.freeze({
   seatReply: 10_000,
   /** The vehicle's power state after a power command; the slider gives up then. */
   powerReply: 15_000,
+  // Proximity unlock, finger vein, NFC keys and the auto turn signal.
+  /** The answer to turning proximity unlock off (unbind or close-lock), either generation. */
+  turnOffReply: 5_000,
+  /** The answer to a proximity calibration, which the rider makes at the vehicle. */
+  calibrationReply: 15_000,
+  /** The answer to a second-generation proximity pairing; the page's count of 60 s ends it first. */
+  pairingReply: 60_000,
+  /** The vehicle's list of enrolled fingers. */
+  fingerListReply: 5_000,
+  /** The answer to starting finger enrolment. */
+  fingerEnrolStartReply: 3_000,
+  /** The answer to enabling, disabling or deleting a finger. */
+  fingerSwitchReply: 500,
+  /** An NFC enrolment's answer, which comes once the rider taps the card. */
+  nfcEnrolReply: 60_000,
+  /** The answer to deleting an NFC key. */
+  nfcDeleteReply: 10_000,
+  /** One attempt at the auto turn signal switch. */
+  autoTurnReply: 2_000,
 });
 
 /** Answers that matched no request or run, by who set them aside. */

@@ -1,8 +1,6 @@
 import { Broadcast } from '#/core/framework/broadcast';
-import { type EventSubscription, GlobalEvents } from '#/events/global_events';
-import { logger } from '#/global/logger';
-import { BleNormalMessageEvent } from '#/utils/ble/ble_events';
-import { HexUtil } from '#/utils/ble/tool/hex_utils';
+import type { EventSubscription } from '#/events/global_events';
+import { vehicleLink } from '#/utils/ble/vehicle_link';
 
 /** Every vehicle reply as a fresh byte list on a stream of its own. */
 export class FingerVeinBleDatasource {
@@ -10,13 +8,7 @@ export class FingerVeinBleDatasource {
   private readonly subscription: EventSubscription;
 
   constructor() {
-    this.subscription = GlobalEvents.listen(BleNormalMessageEvent, (event) => {
-      try {
-        this.frames.add(HexUtil.hexToByteArray(event.message));
-      } catch (error) {
-        logger.warning('蓝牙消息转换失败: ', error);
-      }
-    });
+    this.subscription = vehicleLink().onReply(undefined, (reply) => this.frames.add(reply.frame.slice()));
   }
 
   dispose(): void {

@@ -229,6 +229,18 @@ describe('switching and deleting', () => {
     expect(results.map(brief).at(-1)).toEqual(['delete', true, '卡槽2 删除成功']);
     expect((await reportsOf(cloud, 1))[0]!.slice(2, 5)).toEqual([0x8a, 0x02, 0x02]);
   });
+  it('fails a wait whose link goes with the Bluetooth-off text, at once', async () => {
+    const { reader, results } = await setUp();
+    reader.faults.silent.add(0x8a);
+    const del = service!.deleteFingerVein(2, DEVICE).catch((error: Error) => error.message);
+    await elapse(100);
+    fx!.peripheral.dropLink();
+    await elapse(50);
+    expect([await del, results.map(brief)]).toEqual([
+      'BLUETOOTH_OFF:蓝牙未打开',
+      [['delete', false, '蓝牙未打开']],
+    ]);
+  });
 });
 
 describe('the reply listener', () => {

@@ -7,65 +7,47 @@ import {
   OpenFingerVeinCmd,
 } from '#/cmds/finger_vein_cmd';
 import { Broadcast, type Listenable } from '#/core/framework/broadcast';
-import { type EventSubscription, GlobalEvents } from '#/events/global_events';
+import type { EventSubscription } from '#/events/global_events';
 import { logger } from '#/global/logger';
 import { tr } from '#/translations/translation';
-import { BleNormalMessageEvent } from '#/utils/ble/ble_events';
 import { BleUtil } from '#/utils/ble/ble_util';
-import { HexUtil } from '#/utils/ble/tool/hex_utils';
+import { type LinkAnswer, type LinkLimit, type VehicleReply, vehicleLink } from '#/utils/ble/vehicle_link';
 import { decodeFingerVeinReply, FingerVeinBleResponse } from './finger_vein_ble_response';
 import { defaultFingerName, type FingerVeinModel } from './finger_vein_model';
 import type { FingerVeinRepositoryContract } from './finger_vein_repository_contract';
 import { FingerVeinServiceContract } from './finger_vein_service_contract';
 
-export const LIST_WAIT_MS = 5000;
-export const START_WAIT_MS = 3000;
-export const SWITCH_WAIT_MS = 500;
-
 const BLUETOOTH_OFF = () => tr('bluetoothIsOff');
 const NO_REPLY = () => tr('bluetoothReplyTimedOutPlease');
 
-/** One request waiting for its reply: answered once, by the reply, its time-out, a newer request or disposal. */
-class Wait<T> {
-  private settle!: (value: T) => void;
-  private timer: ReturnType<typeof setTimeout> | undefined;
-  open = true;
-  readonly answer: Promise<T>;
-
-  constructor(ms: number, onTimeout: T) {
-    this.answer = new Promise<T>((resolve) => {
-      this.settle = resolve;
-    });
-    this.timer = setTimeout(() => this.resolve(onTimeout), ms);
-  }
-
-  resolve(value: T): boolean {
-    if (!this.open) return false;
-    this.open = false;
-    clearTimeout(this.timer);
-    this.settle(value);
-    return true;
-  }
-}
-
 type ListAnswer = { list: FingerVeinModel[]; replied: boolean };
-type ReplyAnswer = Uint8Array | 'timeout' | 'ended';
+type WaitKind = 'startEnroll' | SwitchKind;
 type SwitchKind = 'delete' | 'setEnable';
+/** How a wait ended: answered, unanswered, the link down (not written or lost), or ended by a newer one. */
+type WaitEnd = 'answered' | 'unanswered' | 'linkDown' | 'ended';
+
+/** A link that did not take the command or went while it waited: the Bluetooth-off failure. */
+const isLinkDown = (answer: LinkAnswer<unknown>) => answer.end === 'writeFailed' || answer.end === 'linkLost';
+
+const LIMITS: Record<WaitKind, LinkLimit> = {
+  startEnroll: 'fingerEnrolStartReply',
+  delete: 'fingerSwitchReply',
+  setEnable: 'fingerSwitchReply',
+};
 
 /** Sends the finger-vein commands, waits for their replies, merges names from the server, reports replies. */
 export class FingerVeinService extends FingerVeinServiceContract {
   private disposed = false;
   private readonly results = new Broadcast<FingerVeinBleResponse>();
   private subscription?: EventSubscription;
-  private listWait?: Wait<ListAnswer>;
-  private readonly waits: Partial<Record<'startEnroll' | SwitchKind, Wait<ReplyAnswer>>> = {};
+  /** The list request out, which a second call joins. */
+  private listWait?: Promise<ListAnswer & { linkDown: boolean }>;
+  /** Ends the wait of a kind, when a newer request of that kind starts or the service is disposed. */
+  private readonly waits: Partial<Record<WaitKind | 'list', AbortController>> = {};
   // The vehicle a switch reply is reported for: the one the last request of its kind named.
   private readonly reportFor: Partial<Record<SwitchKind, string>> = {};
 
-  constructor(
-    private readonly repository: FingerVeinRepositoryContract,
-    private readonly link: BleUtil = BleUtil.instance,
-  ) {
+  constructor(private readonly repository: FingerVeinRepositoryContract) {
     super();
     this.initSimpleBleListener();
   }
@@ -76,18 +58,18 @@ export class FingerVeinService extends FingerVeinServiceContract {
 
   async getMergedFingerVeinList(deviceNo: string): Promise<FingerVeinModel[]> {
     if (this.disposed) return [];
-    if (this.listWait?.open) {
-      const joined = await this.listWait.answer;
+    if (this.listWait) {
+      const joined = await this.listWait;
       if (!joined.replied || joined.list.length > 0) return joined.list;
     }
-    const wait = new Wait<ListAnswer>(LIST_WAIT_MS, { list: [], replied: false });
+    const wait = this.requestList();
     this.listWait = wait;
-    if (!(await this.write(new FingerVeinGetListCmd()))) {
-      wait.resolve({ list: [], replied: false });
+    const answer = await wait;
+    if (answer.linkDown) {
       this.publish(new FingerVeinBleResponse('list', false, BLUETOOTH_OFF()));
       throw new Error(`BLUETOOTH_OFF:${BLUETOOTH_OFF()}`);
     }
-    const fromVehicle = (await wait.answer).list.map((m) => m.copyWith({ deviceNo }));
+    const fromVehicle = answer.list.map((m) => m.copyWith({ deviceNo }));
     if (this.disposed) return [];
     let named: FingerVeinModel[] | undefined;
     try {
@@ -112,23 +94,20 @@ export class FingerVeinService extends FingerVeinServiceContract {
       this.publish(new FingerVeinBleResponse('startEnroll', false, BLUETOOTH_OFF()));
       return new Error(BLUETOOTH_OFF());
     };
-    if (!this.link.isBleAvailable) throw off();
-    const wait = this.openWait('startEnroll', START_WAIT_MS);
-    if (!(await this.write(new FingerVeinStartEnrollCmd()))) {
-      wait.resolve('ended');
-      throw off();
-    }
-    if ((await wait.answer) === 'timeout')
+    if (!BleUtil.instance.isBleAvailable) throw off();
+    const end = await this.requestOf('startEnroll', new FingerVeinStartEnrollCmd());
+    if (end === 'linkDown') throw off();
+    if (end === 'unanswered')
       this.publish(new FingerVeinBleResponse('startEnroll', false, tr('cardLearningModeTimedOut')));
   }
 
   async stopEnrollMode(): Promise<void> {
     if (this.disposed) return;
-    if (!this.link.isBleAvailable) {
+    if (!BleUtil.instance.isBleAvailable) {
       this.publish(new FingerVeinBleResponse('stopEnroll', false, BLUETOOTH_OFF()));
       throw new Error(BLUETOOTH_OFF());
     }
-    if (!(await this.write(new FingerVeinStopEnrollCmd()))) {
+    if (!(await vehicleLink().send(new FingerVeinStopEnrollCmd()))) {
       this.publish(new FingerVeinBleResponse('error', false, BLUETOOTH_OFF()));
       throw new Error(BLUETOOTH_OFF());
     }
@@ -158,15 +137,13 @@ export class FingerVeinService extends FingerVeinServiceContract {
     this.disposed = true;
     this.subscription?.cancel();
     this.subscription = undefined;
-    this.listWait?.resolve({ list: [], replied: false });
-    for (const wait of Object.values(this.waits)) wait?.resolve('ended');
+    for (const wait of Object.values(this.waits)) wait?.abort();
     try {
       this.results.close();
     } catch (error) {
       logger.warning('关闭控制器失败: ', error);
     }
     this.listWait = undefined;
-    for (const kind of Object.keys(this.waits)) delete this.waits[kind as keyof typeof this.waits];
   }
 
   /**
@@ -179,40 +156,69 @@ export class FingerVeinService extends FingerVeinServiceContract {
     cmd: BaseCmd,
     data: Record<string, unknown>,
   ) {
-    const wait = this.openWait(kind, SWITCH_WAIT_MS);
     this.reportFor[kind] = deviceNo;
-    if (!this.link.isBleAvailable || !(await this.write(cmd))) {
-      wait.resolve('ended');
+    const end = BleUtil.instance.isBleAvailable ? await this.requestOf(kind, cmd) : 'linkDown';
+    if (end === 'linkDown') {
       this.publish(new FingerVeinBleResponse(kind, false, BLUETOOTH_OFF(), data));
       throw new Error(`BLUETOOTH_OFF:${BLUETOOTH_OFF()}`);
     }
-    if ((await wait.answer) === 'timeout')
-      this.publish(new FingerVeinBleResponse(kind, false, NO_REPLY(), data));
+    if (end === 'unanswered') this.publish(new FingerVeinBleResponse(kind, false, NO_REPLY(), data));
   }
 
-  private openWait(kind: keyof FingerVeinService['waits'], ms: number): Wait<ReplyAnswer> {
-    this.waits[kind]?.resolve('ended');
-    const wait = new Wait<ReplyAnswer>(ms, 'timeout');
+  /** Writes the list command and waits for the list; unanswered and disposed give an empty list. */
+  private async requestList(): Promise<ListAnswer & { linkDown: boolean }> {
+    const answer = await this.request('list', new FingerVeinGetListCmd(), 'fingerListReply', (reply) => {
+      const decoded = decodeFingerVeinReply(reply.frame);
+      return decoded?.kind === 'list' ? decoded.list : undefined;
+    });
+    this.listWait = undefined;
+    if (answer.end === 'answer') return { list: answer.value, replied: true, linkDown: false };
+    return { list: [], replied: false, linkDown: isLinkDown(answer) };
+  }
+
+  /**
+   * Writes the command of a kind and waits for its reply; a newer request of the kind ends the wait. The
+   * reply itself is published (and reported) by the reply listener.
+   */
+  private async requestOf(kind: WaitKind, cmd: BaseCmd): Promise<WaitEnd> {
+    this.waits[kind]?.abort();
+    const answer = await this.request(kind, cmd, LIMITS[kind], (reply) =>
+      decodeFingerVeinReply(reply.frame)?.kind === kind ? true : undefined,
+    );
+    if (answer.end === 'answer') return 'answered';
+    if (answer.end === 'cancelled') return 'ended';
+    return isLinkDown(answer) ? 'linkDown' : 'unanswered';
+  }
+
+  /** One request of a kind, which the kind's next request or the disposal ends. */
+  private async request<T>(
+    kind: WaitKind | 'list',
+    command: BaseCmd,
+    limit: LinkLimit,
+    answer: (reply: VehicleReply) => T | undefined,
+  ): Promise<LinkAnswer<T>> {
+    const wait = new AbortController();
     this.waits[kind] = wait;
-    return wait;
-  }
-
-  /** Frames and writes one command; false when the link cannot take it. */
-  private async write(cmd: BaseCmd): Promise<boolean> {
     try {
-      return await this.link.writeData(cmd.build(this.link.aesKey));
-    } catch (error) {
-      logger.warning('指静脉指令发送失败', error);
-      return false;
+      return await vehicleLink().request({
+        command,
+        answer,
+        limit,
+        signal: wait.signal,
+        what: `finger vein ${kind}`,
+      });
+    } finally {
+      if (this.waits[kind] === wait) delete this.waits[kind];
     }
   }
 
   private initSimpleBleListener(): void {
     this.subscription?.cancel();
-    this.subscription = GlobalEvents.listen(BleNormalMessageEvent, (event) => {
+    this.subscription = vehicleLink().onReply(undefined, (reply) => {
       if (this.disposed) return;
       try {
-        this.onReply(HexUtil.hexToByteArray(event.message));
+        // Each result keeps bytes of its own.
+        this.onReply(reply.frame.slice());
       } catch (error) {
         logger.warning('蓝牙消息处理失败: ', error);
       }
@@ -220,11 +226,8 @@ export class FingerVeinService extends FingerVeinServiceContract {
   }
 
   private onReply(bytes: Uint8Array): void {
-    if (bytes.length <= 2) return;
     const decoded = decodeFingerVeinReply(bytes);
     if (!decoded) return;
-    if (decoded.kind === 'list') this.listWait?.resolve({ list: decoded.list, replied: true });
-    else if (decoded.kind !== 'none') this.waits[decoded.kind]?.resolve(bytes);
     if (decoded.kind === 'delete' || decoded.kind === 'setEnable') this.report(decoded.kind, bytes);
     this.publish(decoded.result);
   }

@@ -1,21 +1,17 @@
 import type { AutoTurnSettingApi } from '#/api/auto_turn_setting_api';
 import { ConfigCmd } from '#/cmds/config_cmd';
 import { requestFailureKind } from '#/core/network/request_failure';
-import { type EventSubscription, GlobalEvents } from '#/events/global_events';
 import { deviceConfigCache, usingCarInfoCache } from '#/state/notifier_utils';
 import { isLinkConnected } from '#/state/vehicle_link';
 import { settingItemOf } from '#/state/vehicle_setting_catalogue';
 import { writeBackVehicleSetting } from '#/state/vehicle_setting_write_back';
 import { tr } from '#/translations/translation';
-import { BleNormalMessageEvent } from '#/utils/ble/ble_events';
-import { BleUtil } from '#/utils/ble/ble_util';
-import { HexUtil } from '#/utils/ble/tool/hex_utils';
+import { type VehicleReply, vehicleLink } from '#/utils/ble/vehicle_link';
 
 /** The settings key of the function; the hub's first-generation switch keeps `afs`. */
 export const AUTO_TURN_KEY = 'afs2';
 export const AUTO_TURN_ITEM = settingItemOf(AUTO_TURN_KEY);
 const SETTING_REPLY = 0x7a;
-export const BLE_REPLY_LIMIT_MS = 2000;
 const BLE_ATTEMPTS = 2;
 
 export interface AutoTurnFaqItem {
@@ -64,68 +60,35 @@ export function updateAutoTurnCache(enabled: boolean): void {
 }
 
 /** One attempt's reply: the first 0x7A of item 0x55 decides it. */
-function readReply(hex: string, sent: number): 'ok' | AutoTurnException | undefined {
-  let frame: Uint8Array;
-  try {
-    frame = HexUtil.hexToByteArray(hex);
-  } catch {
-    return undefined;
-  }
-  if (frame.length < 7 || frame[2] !== SETTING_REPLY || frame[4] !== AUTO_TURN_ITEM) return undefined;
+function readReply({ code, frame }: VehicleReply, sent: number): 'ok' | AutoTurnException | undefined {
+  if (frame.length < 7 || code !== SETTING_REPLY || frame[4] !== AUTO_TURN_ITEM) return undefined;
   if (frame[5] !== sent) return new AutoTurnException(tr('bluetoothReplyCheckFailed'));
   if (frame[6] !== 0) return new AutoTurnException(tr('bluetoothOperationFailed'));
   return 'ok';
 }
 
-class AutoTurnTimeout extends Error {}
-
-/** The switch over the link: item 0x55, a 2 s wait for its reply, one more attempt after any failure. */
+/** The switch over the link: item 0x55, a wait for its reply, one more attempt after any failure. */
 export class AutoTurnBleDataSource {
   async setSwitch(enabled: boolean): Promise<void> {
     if (!isLinkConnected()) throw new AutoTurnException(tr('pleaseConnectYourDevice'));
     const value = enabled ? 1 : 0;
-    const ble = BleUtil.instance;
-    let frame: Uint8Array;
-    try {
-      frame = new ConfigCmd(AUTO_TURN_ITEM, value).build(ble.aesKey);
-    } catch (error) {
-      throw mapToException(error, tr('bluetoothOperationFailed'));
-    }
-    let failure: AutoTurnException = new AutoTurnException(tr('bluetoothOperationFailed'));
+    let failure = new AutoTurnException(tr('bluetoothOperationFailed'));
     for (let attempt = 0; attempt < BLE_ATTEMPTS; attempt++) {
-      try {
-        await this.attempt(frame, value);
-        return;
-      } catch (error) {
-        failure =
-          error instanceof AutoTurnTimeout
-            ? new AutoTurnException(tr('bluetoothReplyTimedOutPlease'))
-            : mapToException(error, tr('bluetoothOperationFailed'));
+      const answer = await vehicleLink().request({
+        command: new ConfigCmd(AUTO_TURN_ITEM, value),
+        answer: (reply) => readReply(reply, value),
+        limit: 'autoTurnReply',
+        what: 'auto turn signal',
+      });
+      if (answer.end !== 'answer') {
+        // A write the link did not take, like a lost link, leaves the attempt unanswered.
+        failure = new AutoTurnException(tr('bluetoothReplyTimedOutPlease'));
+        continue;
       }
+      if (answer.value === 'ok') return;
+      failure = answer.value;
     }
     throw failure;
-  }
-
-  private attempt(frame: Uint8Array, value: number): Promise<void> {
-    return new Promise<void>((resolve, reject) => {
-      let subscription: EventSubscription | undefined;
-      const end = (outcome: 'ok' | Error) => {
-        if (subscription === undefined) return;
-        subscription.cancel();
-        subscription = undefined;
-        clearTimeout(timer);
-        if (outcome === 'ok') resolve();
-        else reject(outcome);
-      };
-      subscription = GlobalEvents.listen(BleNormalMessageEvent, (event) => {
-        const outcome = readReply(event.message, value);
-        if (outcome !== undefined) end(outcome);
-      });
-      const timer = setTimeout(() => end(new AutoTurnTimeout()), BLE_REPLY_LIMIT_MS);
-      BleUtil.instance
-        .writeData(frame)
-        .catch((error) => end(mapToException(error, tr('bluetoothOperationFailed'))));
-    });
   }
 }
 

@@ -2,7 +2,7 @@ import { runInAction } from 'mobx';
 import { NfcApi } from '#/api/nfc_api';
 import { NFCEndCmd, NFCStartCmd } from '#/cmds/nfc_cmd';
 import { Toast } from '#/components/toast/toast';
-import { Controller, type Disposer } from '#/core/framework/controller';
+import { Controller } from '#/core/framework/controller';
 import { Nav } from '#/core/framework/navigator';
 import { Routes } from '#/core/routes/route_names';
 import { toastError } from '#/extentions/future_extension';
@@ -12,13 +12,11 @@ import type { NfcModelStruct } from '#/res_models/nfc_model_struct';
 import { usingCarInfoCache } from '#/state/notifier_utils';
 import { tr } from '#/translations/translation';
 import { replyHexWithoutSecrets } from '#/utils/ble/ble_frame_log';
+import { vehicleLink } from '#/utils/ble/vehicle_link';
 import { httpClient } from '#/utils/http/http_client';
 import { NfcAddKeyState } from './nfc_add_key_state';
-import { listenVehicleFrames, NFC_ENROL_REPLY, writeNfcCmd } from './nfc_key_link';
+import { NFC_ENROL_REPLY, requestNfc } from './nfc_key_link';
 import { nfcKeyNameArguments } from './nfc_key_name_state';
-
-/** Without an enrolment reply by then, the enrolment has failed. */
-export const ENROL_REPLY_LIMIT_MS = 60_000;
 
 /**
  * Enrols this phone as an NFC key: the start command, then the vehicle's enrolment reply after a card tap.
@@ -27,30 +25,43 @@ export const ENROL_REPLY_LIMIT_MS = 60_000;
  */
 export class NfcAddKeyLogic extends Controller {
   readonly state = new NfcAddKeyState();
-  private stopWaiting?: Disposer;
-  /** A reply has ended the running enrolment; later ones (repeats) are not taken. */
-  private answered = false;
+  /** Ends the running enrolment's wait; a reply after it ended (a repeat) is not taken. */
+  private enrolment?: AbortController;
 
   override onReady(): void {
-    this.addDisposer(listenVehicleFrames((frame) => this.onFrame(frame)));
+    const subscription = vehicleLink().onReply(undefined, ({ frame }) => this.onFrame(frame));
+    this.addDisposer(() => {
+      subscription.cancel();
+      this.enrolment?.abort();
+    });
     void this.sendNFCStartCmd();
   }
 
   async sendNFCStartCmd(): Promise<void> {
-    this.answered = false;
     runInAction(() => (this.state.cardBindStep = 1));
-    this.stopWaiting?.();
-    this.stopWaiting = this.setTimeout(() => {
-      if (this.answered) return;
-      this.answered = true;
+    this.enrolment?.abort();
+    const enrolment = new AbortController();
+    this.enrolment = enrolment;
+    const answer = await requestNfc(
+      new NFCStartCmd(),
+      NFC_ENROL_REPLY,
+      'nfcEnrolReply',
+      enrolment.signal,
+      'NFC enrolment',
+    );
+    if (answer.end === 'cancelled') return;
+    this.enrolment = undefined;
+    // The link has shown its own toast; the page stays in its first step.
+    if (answer.end === 'writeFailed') return;
+    if (answer.end !== 'answer') {
       this.fail();
       void this.sendNFCEndCmd();
-    }, ENROL_REPLY_LIMIT_MS);
-    await writeNfcCmd(new NFCStartCmd());
+    } else if (!answer.reply.succeeded) this.fail();
+    else void this.saveNfcInfo(answer.reply.frame);
   }
 
   sendNFCEndCmd(): Promise<boolean> {
-    return writeNfcCmd(new NFCEndCmd());
+    return vehicleLink().send(new NFCEndCmd());
   }
 
   /** "重试": a new enrolment. */
@@ -63,18 +74,10 @@ export class NfcAddKeyLogic extends Controller {
     runInAction(() => (this.state.cardBindStep = 2));
   }
 
+  /** Every reply is logged, and every enrolment reply (a repeat too) ends the vehicle's enrolment. */
   private onFrame(frame: Uint8Array): void {
     LogService.writeLog('NFC收到蓝牙回复:', replyHexWithoutSecrets(frame));
-    if (frame[2] !== NFC_ENROL_REPLY) return;
-    void this.sendNFCEndCmd();
-    if (this.answered || this.state.cardBindStep !== 1) return;
-    this.answered = true;
-    this.stopWaiting?.();
-    if (frame[4] !== 0) {
-      this.fail();
-      return;
-    }
-    void this.saveNfcInfo(frame);
+    if (frame[2] === NFC_ENROL_REPLY) void this.sendNFCEndCmd();
   }
 
   private async saveNfcInfo(frame: Uint8Array): Promise<void> {

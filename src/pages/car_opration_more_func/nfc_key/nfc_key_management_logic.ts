@@ -2,7 +2,7 @@ import { runInAction } from 'mobx';
 import { NfcApi } from '#/api/nfc_api';
 import { NFCDeleteCmd } from '#/cmds/nfc_cmd';
 import { Toast } from '#/components/toast/toast';
-import { Controller, type Disposer } from '#/core/framework/controller';
+import { Controller } from '#/core/framework/controller';
 import { Nav } from '#/core/framework/navigator';
 import { Routes } from '#/core/routes/route_names';
 import { toastError } from '#/extentions/future_extension';
@@ -12,16 +12,15 @@ import { showAppHelpByCode } from '#/global/navigotar';
 import type { NfcModelStruct } from '#/res_models/nfc_model_struct';
 import { tr } from '#/translations/translation';
 import { HexUtil } from '#/utils/ble/tool/hex_utils';
+import { vehicleLink } from '#/utils/ble/vehicle_link';
 import { httpClient } from '#/utils/http/http_client';
-import { listenVehicleFrames, NFC_DELETE_REPLY, writeNfcCmd } from './nfc_key_link';
+import { NFC_DELETE_REPLY, requestNfc } from './nfc_key_link';
 import { NfcKeyManagementState } from './nfc_key_management_state';
 import { nfcKeyNameArguments } from './nfc_key_name_state';
 
 /** A vehicle gets at most this many phone keys from the list. */
 export const MAX_NFC_KEYS = 3;
 export const EDIT_ACTION = 0;
-/** A delete the vehicle has not answered by then has failed. */
-export const DELETE_REPLY_LIMIT_MS = 10_000;
 
 /**
  * The vehicle's NFC phone keys: loaded when ready and on each return to the page, renamed on the name
@@ -29,10 +28,17 @@ export const DELETE_REPLY_LIMIT_MS = 10_000;
  */
 export class NfcKeyManagementLogic extends Controller {
   readonly state = new NfcKeyManagementState();
-  private stopWaiting?: Disposer;
+  /** Ends the wait of the delete that is out. */
+  private deletion?: AbortController;
 
   override onReady(): void {
-    this.addDisposer(listenVehicleFrames((frame) => this.onFrame(frame)));
+    const subscription = vehicleLink().onReply(NFC_DELETE_REPLY, ({ frame }) =>
+      logger.info(`NFC收到蓝牙回复:${HexUtil.uint8ListToHex(frame)}`),
+    );
+    this.addDisposer(() => {
+      subscription.cancel();
+      this.deletion?.abort();
+    });
     void this.getNfcInfoList();
   }
 
@@ -81,33 +87,17 @@ export class NfcKeyManagementLogic extends Controller {
       return;
     }
     runInAction(() => (this.state.deletingKey = key));
-    this.stopWaiting = this.setTimeout(() => {
-      this.endDelete();
-      Toast.showErrorToast(tr('cardDeleteFailed'));
-    }, DELETE_REPLY_LIMIT_MS);
-    // The link shows its own toast when it cannot write; the delete then ends.
-    if (!(await writeNfcCmd(cmd)) && this.state.deletingKey === key) this.endDelete();
-  }
-
-  private endDelete(): NfcModelStruct | undefined {
-    const key = this.state.deletingKey;
-    this.stopWaiting?.();
-    this.stopWaiting = undefined;
+    const deletion = new AbortController();
+    this.deletion = deletion;
+    // Only this delete's answer counts: a stray or repeated 0x6F with none out does nothing.
+    const answer = await requestNfc(cmd, NFC_DELETE_REPLY, 'nfcDeleteReply', deletion.signal, 'NFC delete');
+    if (answer.end === 'cancelled') return;
+    this.deletion = undefined;
     runInAction(() => (this.state.deletingKey = undefined));
-    return key;
-  }
-
-  private onFrame(frame: Uint8Array): void {
-    if (frame[2] !== NFC_DELETE_REPLY) return;
-    logger.info(`NFC收到蓝牙回复:${HexUtil.uint8ListToHex(frame)}`);
-    // A reply with no delete out (stray or repeated) is not this page's.
-    if (this.state.deletingKey === undefined) return;
-    const key = this.endDelete()!;
-    if (frame[4] !== 0) {
-      Toast.showErrorToast(tr('cardDeleteFailed'));
-      return;
-    }
-    void this.deleteNfcInfo(key);
+    // The link shows its own toast when it cannot write.
+    if (answer.end === 'writeFailed') return;
+    if (answer.end === 'answer' && answer.reply.succeeded) void this.deleteNfcInfo(key);
+    else Toast.showErrorToast(tr('cardDeleteFailed'));
   }
 
   private async deleteNfcInfo(key: NfcModelStruct): Promise<void> {

@@ -111,6 +111,15 @@ describe('the NFC key list', () => {
     expect([nfcCommands(), cloud.deleted.map((d) => d.id)]).toEqual([[0x43, 0x43], [2]]);
   });
 
+  it('a link that goes while a delete waits fails it at once', async () => {
+    await start();
+    reader.faults.silent.add(0x6f);
+    await menu(0, '删除');
+    act(() => kit.h.peripheral.dropLink());
+    await kit.wait(100);
+    expect([kit.h.toasts, cloud.deleted, names()]).toEqual([['删卡失败'], [], ['父亲的钥匙', '我的手机']]);
+  });
+
   it('names from the list: a name of spaces counts as empty, a kept name is sent as it stands', async () => {
     await start([keyRecord(1, '   ')]);
     await menu(0, '编辑');

@@ -10,12 +10,11 @@ import { logger } from '#/global/logger';
 import { showAppHelpByCode } from '#/global/navigotar';
 import { langX } from '#/translations/translation';
 import { BleUtil } from '#/utils/ble/ble_util';
+import { type VehicleReply, vehicleLink } from '#/utils/ble/vehicle_link';
 import {
   BIND_REPLY,
   currentBinding,
-  type HidReply,
   hidResultOk,
-  listenHidReplies,
   refreshBinding,
   removeBond,
   writeHidCmd,
@@ -46,7 +45,7 @@ export class InductionUnlockPairingLogic extends Controller {
   }
 
   override onReady(): void {
-    this.subscription ??= listenHidReplies((reply) => this.onReply(reply));
+    this.subscription ??= vehicleLink().onReply(BIND_REPLY, (reply) => this.onReply(reply));
   }
 
   override onClose(): void {
@@ -96,8 +95,7 @@ export class InductionUnlockPairingLogic extends Controller {
     if (!this.state.isPairing) this.stopCountdown();
   }
 
-  private onReply({ code, frame }: HidReply): void {
-    if (code !== BIND_REPLY) return;
+  private onReply({ frame }: VehicleReply): void {
     if (!hidResultOk(frame)) {
       // The count runs on: the button comes back when it ends.
       void removeBond();

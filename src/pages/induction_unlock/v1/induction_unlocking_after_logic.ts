@@ -3,21 +3,17 @@ import { Toast } from '#/components/toast/toast';
 import { Controller } from '#/core/framework/controller';
 import type { EventSubscription } from '#/events/global_events';
 import { langX } from '#/translations/translation';
+import { vehicleLink } from '#/utils/ble/vehicle_link';
 import {
   CLOSE_LOCK_REPLY,
   currentBinding,
-  type HidReply,
   hidResultOk,
   leaveInductionRoad,
-  listenHidReplies,
   refreshBinding,
   removeBond,
+  requestTurnOff,
   UNBIND_REPLY,
-  writeHidCmd,
 } from '../induction_unlock_common';
-
-/** A turn-off the vehicle has not answered by then ends as failed. */
-export const TURN_OFF_LIMIT_MS = 5000;
 
 export class InductionUnlockingAfterState {}
 
@@ -28,31 +24,37 @@ export class InductionUnlockingAfterState {}
 export class InductionUnlockingAfterLogic extends Controller {
   readonly state = new InductionUnlockingAfterState();
   private subscription?: EventSubscription;
-  private limit?: ReturnType<typeof setTimeout>;
+  /** Ends the running turn-off's wait; while one runs, its request takes the reply. */
+  private turnOff?: AbortController;
 
   override onReady(): void {
-    this.subscription ??= listenHidReplies((reply) => this.onReply(reply));
+    this.subscription ??= vehicleLink().onReply([UNBIND_REPLY, CLOSE_LOCK_REPLY], ({ frame }) => {
+      // A reply outside a turn-off (a late or stray one) counts too.
+      if (this.turnOff === undefined) this.onResult(hidResultOk(frame));
+    });
   }
 
   override onClose(): void {
     this.subscription?.cancel();
     this.subscription = undefined;
-    clearTimeout(this.limit);
+    this.turnOff?.abort();
     super.onClose();
   }
 
-  turnoffSensorUnlock(): void {
+  /** A tap while one runs writes again and waits anew. */
+  async turnoffSensorUnlock(): Promise<void> {
     const binding = currentBinding();
     if (!binding) {
       Toast.showErrorToast(langX('operationFailed'));
       return;
     }
-    void writeHidCmd(() => new UnbindBleHidCmd(binding.hidKey), 'turning off');
-    clearTimeout(this.limit);
-    this.limit = setTimeout(() => {
-      this.limit = undefined;
-      Toast.showErrorToast(langX('operationFailed'));
-    }, TURN_OFF_LIMIT_MS);
+    this.turnOff?.abort();
+    const turnOff = new AbortController();
+    this.turnOff = turnOff;
+    const answer = await requestTurnOff(() => new UnbindBleHidCmd(binding.hidKey), turnOff.signal);
+    if (answer.end === 'cancelled') return;
+    this.turnOff = undefined;
+    this.onResult(answer.end === 'answer' && answer.value);
   }
 
   async dealUnbindSuccess(): Promise<void> {
@@ -65,11 +67,8 @@ export class InductionUnlockingAfterLogic extends Controller {
     if (!didPop) leaveInductionRoad();
   }
 
-  private onReply({ code, frame }: HidReply): void {
-    if (code !== UNBIND_REPLY && code !== CLOSE_LOCK_REPLY) return;
-    clearTimeout(this.limit);
-    this.limit = undefined;
-    if (hidResultOk(frame)) void this.dealUnbindSuccess();
+  private onResult(agreed: boolean): void {
+    if (agreed) void this.dealUnbindSuccess();
     else Toast.showErrorToast(langX('operationFailed'));
   }
 }

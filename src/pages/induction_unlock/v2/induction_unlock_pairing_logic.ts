@@ -7,7 +7,6 @@ import { Toast } from '#/components/toast/toast';
 import { Controller } from '#/core/framework/controller';
 import { Nav } from '#/core/framework/navigator';
 import { Routes } from '#/core/routes/route_names';
-import type { EventSubscription } from '#/events/global_events';
 import { toastError } from '#/extentions/future_extension';
 import { logger } from '#/global/logger';
 import { showAppHelpByCode } from '#/global/navigotar';
@@ -16,15 +15,14 @@ import { langX, tr } from '#/translations/translation';
 import { bleProtocolVersion } from '#/utils/ble/ble_protocol_version';
 import { BleUtil } from '#/utils/ble/ble_util';
 import { bluetoothState } from '#/utils/ble/tool/ble_constant';
+import type { LinkAnswer } from '#/utils/ble/vehicle_link';
 import { httpClient } from '#/utils/http/http_client';
 import {
   BIND_REPLY,
   currentBinding,
-  type HidReply,
   hidResultOk,
-  listenHidReplies,
   refreshBinding,
-  writeHidCmd,
+  requestHid,
 } from '../induction_unlock_common';
 import { InductionUnlockPairingState } from './induction_unlock_pairing_state';
 
@@ -49,21 +47,15 @@ export class InductionUnlockPairingLogic extends Controller {
   readonly state = new InductionUnlockPairingState();
   private countdown?: ReturnType<typeof setInterval>;
   private readonly bondTimers = new Set<ReturnType<typeof setTimeout>>();
-  private subscription?: EventSubscription;
-  /** An attempt waits for the vehicle's bind reply. */
-  private waiting = false;
+  /** Ends the running attempt's wait for the vehicle's bind reply. */
+  private attempt?: AbortController;
 
   constructor(private readonly hooks: PairingHooks) {
     super();
   }
 
-  override onReady(): void {
-    this.subscription ??= listenHidReplies((reply) => this.onReply(reply));
-  }
-
   override onClose(): void {
-    this.subscription?.cancel();
-    this.subscription = undefined;
+    this.endAttempt();
     this._stopTimer();
     for (const timer of this.bondTimers) clearTimeout(timer);
     this.bondTimers.clear();
@@ -87,8 +79,16 @@ export class InductionUnlockPairingLogic extends Controller {
       this.state.isPairing = true;
       this.state.pairingSeconds = ATTEMPT_SECONDS;
     });
-    this.waiting = true;
-    void writeHidCmd(() => new BindBleHidCmdV2(binding.hidKey), 'pairing');
+    this.endAttempt();
+    const attempt = new AbortController();
+    this.attempt = attempt;
+    void requestHid(
+      () => new BindBleHidCmdV2(binding.hidKey),
+      'pairing',
+      [BIND_REPLY],
+      ({ frame }) => hidResultOk(frame),
+      { limit: 'pairingReply', signal: attempt.signal },
+    ).then((answer) => this.onAnswer(answer));
     const bond = setTimeout(() => {
       this.bondTimers.delete(bond);
       void BleUtil.instance.sendBondCmd();
@@ -142,7 +142,7 @@ export class InductionUnlockPairingLogic extends Controller {
   }
 
   _resetUiState(): void {
-    this.waiting = false;
+    this.endAttempt();
     this._stopTimer();
     runInAction(() => {
       this.state.isPairing = false;
@@ -151,7 +151,7 @@ export class InductionUnlockPairingLogic extends Controller {
   }
 
   _handleSuccessLogic(): void {
-    this.waiting = false;
+    this.attempt = undefined;
     AnalyticsActions.proximityUnlockDeviceComplete('success');
     void this.showSuccess();
   }
@@ -180,10 +180,16 @@ export class InductionUnlockPairingLogic extends Controller {
     }
   }
 
-  /** A stray bind reply, with no attempt waiting, binds nothing. */
-  private onReply({ code, frame }: HidReply): void {
-    if (code !== BIND_REPLY || !this.waiting) return;
-    if (hidResultOk(frame)) this._handleSuccessLogic();
+  /** Only the running attempt's own reply counts: a stray bind reply binds nothing. */
+  private onAnswer(answer: LinkAnswer<boolean>): void {
+    // Without an answer the count ends the attempt (the page may have ended it already).
+    if (answer.end !== 'answer') return;
+    if (answer.value) this._handleSuccessLogic();
     else this._handlePairingFailure(langX('devicePairingFail'));
+  }
+
+  private endAttempt(): void {
+    this.attempt?.abort();
+    this.attempt = undefined;
   }
 }

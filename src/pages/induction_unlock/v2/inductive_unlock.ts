@@ -1,22 +1,10 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { CloseLockCmd } from '#/cmds/close_lock_cmd';
 import { UnbindBleHidCmd } from '#/cmds/unbind_ble_hid_cmd';
-import type { EventSubscription } from '#/events/global_events';
 import { logger } from '#/global/logger';
 import { bleProtocolVersion } from '#/utils/ble/ble_protocol_version';
-import {
-  CLOSE_LOCK_REPLY,
-  currentBinding,
-  hidResultOk,
-  listenHidReplies,
-  refreshBinding,
-  removeBond,
-  UNBIND_REPLY,
-  writeHidCmd,
-} from '../induction_unlock_common';
+import { currentBinding, refreshBinding, removeBond, requestTurnOff } from '../induction_unlock_common';
 
-/** A turn-off the vehicle has not answered by then ends as failed. */
-export const TURN_OFF_LIMIT_MS = 5000;
 /** From this version on the close-lock command is sent and the bond stays. */
 const CLOSE_LOCK_FROM = 139;
 
@@ -41,7 +29,7 @@ export class InductiveUnlockState {
 
 /**
  * The container of "/inductionUnlockingAfterV2": one turn-off at a time, answered only by the first
- * unbind or close-lock reply within 5 s of its command.
+ * unbind or close-lock reply within the link's turn-off limit.
  */
 export class InductiveUnlock {
   state = new InductiveUnlockState();
@@ -53,32 +41,18 @@ export class InductiveUnlock {
   async turnOffSensorUnlock(): Promise<boolean> {
     if (this.state.isLoading) return false;
     this.setState(this.state.copyWith({ isLoading: true }));
-    let subscription: EventSubscription | undefined;
-    let limit: ReturnType<typeof setTimeout> | undefined;
     try {
       const binding = currentBinding();
       if (!binding) return false;
-      const answer = new Promise<boolean>((resolve) => {
-        subscription = listenHidReplies(({ code, frame }) => {
-          if (code === UNBIND_REPLY || code === CLOSE_LOCK_REPLY) resolve(hidResultOk(frame));
-        });
-        limit = setTimeout(() => resolve(false), TURN_OFF_LIMIT_MS);
-      });
       const closeLock = bleProtocolVersion.value >= CLOSE_LOCK_FROM;
-      void writeHidCmd(
-        () => (closeLock ? new CloseLockCmd() : new UnbindBleHidCmd(binding.hidKey)),
-        'turning off',
+      const answer = await requestTurnOff(() =>
+        closeLock ? new CloseLockCmd() : new UnbindBleHidCmd(binding.hidKey),
       );
-      const agreed = await answer;
-      subscription?.cancel();
-      subscription = undefined;
-      return agreed ? await this._dealUnbindSuccess() : false;
+      return answer.end === 'answer' && answer.value ? await this._dealUnbindSuccess() : false;
     } catch (error) {
       logger.warning('turning proximity unlock off failed', error);
       return false;
     } finally {
-      subscription?.cancel();
-      clearTimeout(limit);
       this.setState(this.state.copyWith({ isLoading: false }));
     }
   }
