@@ -32,6 +32,7 @@ import { LangManager } from '#/translations/lang_manager';
 import { bleProtocolVersion } from '#/utils/ble/ble_protocol_version';
 import { BleUtil } from '#/utils/ble/ble_util';
 import { bluetoothState } from '#/utils/ble/tool/ble_constant';
+import { resetVehicleLink } from '#/utils/ble/vehicle_link';
 import { ConnectivityUtil } from '#/utils/connectivity_util';
 import { DeviceInfo_Util } from '#/utils/device_info_util';
 import { httpClient } from '#/utils/http/http_client';
@@ -467,7 +468,7 @@ export async function startHomeHarness({
       app.client.interceptors.response.eject(responseHook);
       await MqttUtil.resetForTests();
       PushUtil.resetForTests();
-      BleUtil.reset();
+      resetVehicleLink();
       Object.assign(mqttSettings, defaultMqttSettings, { hosts: { ...defaultMqttSettings.hosts } });
       for (const notifier of [usingCarInfoCache, loginedUserInfo, appSettingCache, deviceConfigCache])
         notifier.value = undefined;

@@ -9,6 +9,7 @@ import { BleFsmState, BleUtil } from '#/utils/ble/ble_util';
 import { OtaUtil } from '#/utils/ble/ota_util';
 import { bluetoothState } from '#/utils/ble/tool/ble_constant';
 import { OtaUpgradeSuccessOrFailEvent } from '#/utils/ble/transfer_events';
+import { resetVehicleLink } from '#/utils/ble/vehicle_link';
 import { type SettingEnd, type SettingResult, VehicleSettingRoad } from '#/utils/ble/vehicle_setting_road';
 import type { Cloud } from '#sim/cloud/cloud_server';
 import { demoVehicleInRange } from '#sim/vehicle/demo_link';
@@ -107,7 +108,7 @@ export function startSoakVehicle(plan: SoakPlan): SoakVehicle {
       OtaUtil.reset();
       settings.stop();
       AudioUtil.reset();
-      BleUtil.reset();
+      resetVehicleLink();
       usingCarInfoCache.value = undefined;
       bluetoothState.value = 'unknown';
       bleProtocolVersion.value = 0;

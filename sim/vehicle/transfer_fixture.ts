@@ -5,6 +5,7 @@ import { usingCarInfoCache } from '#/state/notifier_utils';
 import { bleProtocolVersion } from '#/utils/ble/ble_protocol_version';
 import { BleUtil } from '#/utils/ble/ble_util';
 import { bluetoothState } from '#/utils/ble/tool/ble_constant';
+import { resetVehicleLink } from '#/utils/ble/vehicle_link';
 import { type AppFixture, startAppFixture } from '#sim/cloud/app_fixture';
 import { demoVehicleInRange } from './demo_link';
 import type { SimulatedBleCentral, SimulatedPeripheral } from './simulated_central';
@@ -61,7 +62,7 @@ export async function startTransferFixture({
       firmware.stop();
       sound.stop();
       subscription.cancel();
-      BleUtil.reset();
+      resetVehicleLink();
       usingCarInfoCache.value = undefined;
       bluetoothState.value = 'unknown';
       bleProtocolVersion.value = 0;

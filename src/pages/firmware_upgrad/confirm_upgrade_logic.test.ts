@@ -12,6 +12,7 @@ import type { UsingCarInfoRealStruct } from '#/res_models/using_car_info_real_st
 import { realCarInfoCache } from '#/state/notifier_utils';
 import { BluetoothTurnOnOrOffEvent } from '#/utils/ble/ble_events';
 import { BleUtil } from '#/utils/ble/ble_util';
+import { resetVehicleLink } from '#/utils/ble/vehicle_link';
 import { DeviceInfo_Util } from '#/utils/device_info_util';
 import { type AppFixture, startAppFixture } from '#sim/cloud/app_fixture';
 import { demoVehicleInRange } from '#sim/vehicle/demo_link';
@@ -77,7 +78,7 @@ describe('the confirmation controller', () => {
     for (const logic of made.splice(0)) logic.onClose();
     vi.restoreAllMocks();
     vi.useRealTimers();
-    BleUtil.reset();
+    resetVehicleLink();
     await app.close();
   });
 

@@ -8,6 +8,7 @@ import { setBleCentral } from '#/platform/ble/ble_central';
 import type { AppPermission, PermissionStatus } from '#/platform/permissions/permissions';
 import { setPermissions } from '#/platform/permissions/permissions';
 import { FakePermissions } from '#/platform/permissions/permissions_fake';
+import { resetVehicleLink } from '#/utils/ble/vehicle_link';
 import { DeviceInfo_Util } from '#/utils/device_info_util';
 import { SimulatedBleCentral } from '#sim/vehicle/simulated_central';
 import { bleLinkServices } from './ble_link_services';
@@ -39,7 +40,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  BleUtil.reset();
+  resetVehicleLink();
   vi.restoreAllMocks();
   bleLinkServices.showConfirmationDialog = original;
   bleLinkServices.checkFirmwareVersion = undefined;

@@ -15,7 +15,7 @@ import { DEMO_VEHICLE, demoUsingCarJson } from '#sim/vehicle/vehicle_fixtures';
 import { BleUtil } from './ble_util';
 import { LinkTimeouts } from './link_road';
 import { bluetoothState } from './tool/ble_constant';
-import { VehicleLink, type VehicleReply, vehicleLink } from './vehicle_link';
+import { resetVehicleLink, type VehicleReply, vehicleLink } from './vehicle_link';
 
 let central: SimulatedBleCentral;
 let vehicle: SimulatedVehicle;
@@ -52,8 +52,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  VehicleLink.reset();
-  BleUtil.reset();
+  resetVehicleLink();
   vi.restoreAllMocks();
   vi.useRealTimers();
   usingCarInfoCache.value = undefined;

@@ -244,3 +244,9 @@ export class VehicleLink {
 export function vehicleLink(): VehicleLink {
   return VehicleLink.instance;
 }
+
+/** Ends the service and the link under it (open requests end as lost, listeners and timers go); for tests and restarts. */
+export function resetVehicleLink(): void {
+  VehicleLink.reset();
+  BleUtil.reset();
+}

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { usingCarInfoCache } from '#/state/notifier_utils';
+import { resetVehicleLink } from '#/utils/ble/vehicle_link';
 import { demoVehicleInRange } from '#sim/vehicle/demo_link';
 import { forkedRandom } from '#sim/vehicle/seeded_random';
 import { NO_FAULTS, VehicleFaultPlan } from '#sim/vehicle/vehicle_fault_plan';
@@ -54,7 +55,7 @@ describe('reading a config-result reply', () => {
 
 function endLink(handler: VehicleSettingsHandler): void {
   handler.stop();
-  BleUtil.reset();
+  resetVehicleLink();
   usingCarInfoCache.value = undefined;
   bluetoothState.value = 'unknown';
   vi.useRealTimers();

@@ -15,6 +15,7 @@ import { usingCarInfoCache } from '#/state/notifier_utils';
 import { BleNormalMessageEvent } from '#/utils/ble/ble_events';
 import { BleUtil } from '#/utils/ble/ble_util';
 import { bluetoothState } from '#/utils/ble/tool/ble_constant';
+import { resetVehicleLink } from '#/utils/ble/vehicle_link';
 import { DeviceInfo_Util } from '#/utils/device_info_util';
 import { type AppFixture, startAppFixture } from '#sim/cloud/app_fixture';
 import { directVehicleLink, HotspotVehicle } from '#sim/cluster/hotspot_vehicle';
@@ -476,7 +477,7 @@ describe('InstrumentOtaUtil over the Bluetooth link', () => {
 
   afterEach(() => {
     InstrumentOtaUtil.reset();
-    BleUtil.reset();
+    resetVehicleLink();
     usingCarInfoCache.value = undefined;
     bluetoothState.value = 'unknown';
     vi.useRealTimers();

@@ -20,6 +20,7 @@ import {
 } from '#/state/notifier_utils';
 import { appGlobals, startupHooks } from '#/utils/app_globals';
 import { BleUtil } from '#/utils/ble/ble_util';
+import { resetVehicleLink } from '#/utils/ble/vehicle_link';
 import { Preferences } from '#/utils/preferences';
 import { type Broker, startBroker } from '#sim/cloud/broker';
 import { SimulatedBleCentral, SimulatedPeripheral } from '#sim/vehicle/simulated_central';
