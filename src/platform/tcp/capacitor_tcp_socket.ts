@@ -1,3 +1,4 @@
+import { timeLimit } from '#/core/framework/async_kit';
 import { NativeSocket, type NativeSocketPlugin } from './native_socket_plugin';
 import { asError, fromBase64, toBase64 } from './plugin_bytes';
 import {
@@ -30,13 +31,6 @@ export class CapacitorTcpSocket implements TcpSocket {
     const timeoutError = () =>
       new TcpTimeoutError(`no connection to ${host}:${port} after ${options.timeoutMs} ms`);
     let timedOut = false;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const timeout = new Promise<never>((_, reject) => {
-      timer = setTimeout(() => {
-        timedOut = true;
-        reject(timeoutError());
-      }, options.timeoutMs);
-    });
     const connecting = plugin.connect({
       host,
       port,
@@ -52,14 +46,11 @@ export class CapacitorTcpSocket implements TcpSocket {
     );
     let client: number;
     try {
-      ({ client } = await Promise.race([
-        connecting.catch((error: unknown) => {
-          throw (error as { code?: unknown }).code === 'TIMEOUT' ? timeoutError() : asError(error);
-        }),
-        timeout,
-      ]));
-    } finally {
-      clearTimeout(timer);
+      ({ client } = await timeLimit(connecting, options.timeoutMs, `connect to ${host}:${port}`, () => {
+        timedOut = true;
+      }));
+    } catch (error) {
+      throw timedOut || (error as { code?: unknown }).code === 'TIMEOUT' ? timeoutError() : asError(error);
     }
 
     let ended = false;
