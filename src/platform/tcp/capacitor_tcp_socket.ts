@@ -1,12 +1,12 @@
-import { timeLimit } from '#/core/framework/async_kit';
 import { NativeSocket, type NativeSocketPlugin } from './native_socket_plugin';
 import { asError, fromBase64, toBase64 } from './plugin_bytes';
 import {
+  connectedWithin,
   type TcpConnection,
   type TcpConnectOptions,
   type TcpSocket,
   type TcpSocketEvents,
-  TcpTimeoutError,
+  tcpTimeoutError,
 } from './tcp_socket';
 
 /**
@@ -28,8 +28,6 @@ export class CapacitorTcpSocket implements TcpSocket {
     events: TcpSocketEvents,
   ): Promise<TcpConnection> {
     const plugin = this.plugin;
-    const timeoutError = () =>
-      new TcpTimeoutError(`no connection to ${host}:${port} after ${options.timeoutMs} ms`);
     let timedOut = false;
     const connecting = plugin.connect({
       host,
@@ -44,14 +42,18 @@ export class CapacitorTcpSocket implements TcpSocket {
       },
       () => undefined,
     );
-    let client: number;
-    try {
-      ({ client } = await timeLimit(connecting, options.timeoutMs, `connect to ${host}:${port}`, () => {
+    const { client } = await connectedWithin(
+      connecting.catch((error: unknown) => {
+        const timeout = (error as { code?: unknown }).code === 'TIMEOUT';
+        throw timeout ? tcpTimeoutError(host, port, options.timeoutMs) : asError(error);
+      }),
+      host,
+      port,
+      options.timeoutMs,
+      () => {
         timedOut = true;
-      }));
-    } catch (error) {
-      throw timedOut || (error as { code?: unknown }).code === 'TIMEOUT' ? timeoutError() : asError(error);
-    }
+      },
+    );
 
     let ended = false;
     let closedByApp = false;
