@@ -1,4 +1,5 @@
 import { type IObservableArray, observable, runInAction } from 'mobx';
+import { type Run, Runs } from '#/core/framework/async_kit';
 
 /** Items per page that every list host asks for; a page this full may have a next one. */
 export const PAGE_SIZE = 20;
@@ -42,8 +43,8 @@ export class Pager<T> {
   /** `page` is the page last taken; while a request runs, the page it asks for. */
   readonly pagination = new Pagination();
   private readonly next = observable.box(false);
-  // Bumped by every refresh; a load started under an older value is stale when it ends.
-  private generation = 0;
+  // Every refresh begins a run and a load-more joins it; a load of an ended run is stale when it ends.
+  private readonly runs = new Runs();
   private busy = false;
   private running: Promise<unknown> = Promise.resolve();
 
@@ -63,16 +64,16 @@ export class Pager<T> {
   }
 
   refresh(): Promise<number | undefined> {
-    const generation = ++this.generation;
+    const run = this.runs.begin();
     const before = this.pagination.page;
     if (this.options.clearOnRefresh) runInAction(() => this.items.clear());
-    return this.fetch(generation, 1, this.options.clearOnRefresh ? 1 : before);
+    return this.fetch(run, 1, this.options.clearOnRefresh ? 1 : before);
   }
 
   loadMore(): Promise<number | undefined> {
     if (!this.hasMore || this.busy) return Promise.resolve(undefined);
     const before = this.pagination.page;
-    return this.fetch(this.generation, before + 1, before);
+    return this.fetch(this.runs.join(), before + 1, before);
   }
 
   /** Settles when the request running now (the newest refresh, or a load-more) has ended, however it ended. */
@@ -97,13 +98,13 @@ export class Pager<T> {
     return true;
   }
 
-  private fetch(generation: number, page: number, pageOnFailure: number): Promise<number | undefined> {
-    const request = this.take(generation, page, pageOnFailure);
+  private fetch(run: Run, page: number, pageOnFailure: number): Promise<number | undefined> {
+    const request = this.take(run, page, pageOnFailure);
     this.running = request;
     return request;
   }
 
-  private async take(generation: number, page: number, pageOnFailure: number): Promise<number | undefined> {
+  private async take(run: Run, page: number, pageOnFailure: number): Promise<number | undefined> {
     this.busy = true;
     this.pagination.page = page;
     let answer: T[] | PageOf<T>;
@@ -111,12 +112,12 @@ export class Pager<T> {
       answer = await this.loader(page, this.pagination.pageSize);
     } catch (error) {
       // An overtaken request's failure no longer concerns the list.
-      if (generation !== this.generation) return undefined;
+      if (!run.current) return undefined;
       this.busy = false;
       this.pagination.page = pageOnFailure;
       throw error;
     }
-    if (generation !== this.generation) return undefined;
+    if (!run.current) return undefined;
     this.busy = false;
     const rows = Array.isArray(answer) ? answer : answer.rows;
     const more = Array.isArray(answer) ? rows.length >= this.pagination.pageSize : answer.hasNext;

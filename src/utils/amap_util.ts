@@ -1,4 +1,5 @@
 import { AMapPoi, AmapSearch, Location } from 'amap_search';
+import { timeLimitOr } from '#/core/framework/async_kit';
 import { logger } from '#/global/logger';
 import {
   type AmapLocationClient,
@@ -23,31 +24,6 @@ export class AmapSearchTimeoutError extends Error {
 }
 
 const DEFAULT_SEARCH_TIMEOUT_MS = 5000;
-
-/** Waits for `work` at most `ms`; a late answer (or failure) is ignored. */
-function withTimeout<T>(work: Promise<T>, ms: number, onTimeout: () => T | Promise<T>): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    let done = false;
-    const timer = setTimeout(() => {
-      done = true;
-      Promise.resolve().then(onTimeout).then(resolve, reject);
-    }, ms);
-    work.then(
-      (value) => {
-        if (done) return;
-        done = true;
-        clearTimeout(timer);
-        resolve(value);
-      },
-      (error) => {
-        if (done) return;
-        done = true;
-        clearTimeout(timer);
-        reject(error);
-      },
-    );
-  });
-}
 
 const wholeSeconds = (ms: number) => Math.trunc(ms / 1000);
 
@@ -164,7 +140,7 @@ export class AmapUtil {
   ): Promise<AMapPoi[]> {
     const seconds = wholeSeconds(timeout);
     try {
-      return await withTimeout(AmapSearch.searchKeyword(keyword), timeout, () => {
+      return await timeLimitOr(AmapSearch.searchKeyword(keyword), timeout, () => {
         logger.warning(`高德搜索关键字超时（iOS无结果场景），keyword: ${keyword}，超时时间: ${seconds}秒`);
         return [];
       });
@@ -184,7 +160,7 @@ export class AmapUtil {
     const search = AmapSearch.searchAround(new Location(latitude, longitude), radius, {
       keyword: keyword ?? '',
     });
-    return withTimeout(search, timeout, () => {
+    return timeLimitOr(search, timeout, () => {
       throw new AmapSearchTimeoutError(
         `place search around a point: no answer within ${wholeSeconds(timeout)} s`,
       );

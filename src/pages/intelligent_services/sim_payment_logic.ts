@@ -1,6 +1,7 @@
 import { IntelligentServicesApi, type PayType, parseSimPayment } from '#/api/intelligent_services_api';
 import { showConfirmationDialog } from '#/components/dialogs/show_confirmation_dialog';
 import { Toast } from '#/components/toast/toast';
+import { timeLimitOr } from '#/core/framework/async_kit';
 import { Controller } from '#/core/framework/controller';
 import { Nav } from '#/core/framework/navigator';
 import type { RouteEntry } from '#/core/framework/route';
@@ -143,7 +144,8 @@ export abstract class SimPaymentLogic extends Controller {
     }
     let outcome: PayOutcome;
     try {
-      const answer = await withinTime(app.pay(orderString), SimPaymentLogic.answerTimeoutMs);
+      const paid: Promise<Readonly<Record<string, string>> | undefined> = app.pay(orderString);
+      const answer = await timeLimitOr(paid, SimPaymentLogic.answerTimeoutMs, () => undefined);
       outcome = answer === undefined ? 'pending' : alipayOutcome(answer.resultStatus);
       if (answer === undefined) logger.warning('Alipay did not answer the payment in time');
     } catch (error) {
@@ -220,18 +222,5 @@ export abstract class SimPaymentLogic extends Controller {
 
   protected closePage(): void {
     if (this.route) Nav.removeRoute(this.route);
-  }
-}
-
-/** The answer of `pending`, or undefined when it has not come within `ms`. */
-async function withinTime<T>(pending: Promise<T>, ms: number): Promise<T | undefined> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const late = new Promise<undefined>((resolve) => {
-    timer = setTimeout(() => resolve(undefined), ms);
-  });
-  try {
-    return await Promise.race([pending, late]);
-  } finally {
-    clearTimeout(timer);
   }
 }

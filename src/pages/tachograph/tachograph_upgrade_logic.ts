@@ -1,5 +1,6 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { TachographCameraApi } from '#/api/tachograph_camera_api';
+import { type Run, Runs } from '#/core/framework/async_kit';
 import { Controller } from '#/core/framework/controller';
 import { Nav } from '#/core/framework/navigator';
 import { Routes } from '#/core/routes/route_names';
@@ -44,8 +45,8 @@ const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
  */
 export class TachographUpgradeLogic extends Controller {
   readonly state = new TachographUpgradeState();
-  /** Each start counts; answers of an earlier one are dropped. */
-  private run = 0;
+  /** Each start begins a run; answers of an earlier one are dropped. */
+  private readonly runs = new Runs();
 
   constructor(
     private readonly upgradeFileUrl: string,
@@ -59,13 +60,13 @@ export class TachographUpgradeLogic extends Controller {
   }
 
   override onClose(): void {
-    this.run++;
+    this.runs.end();
     super.onClose();
   }
 
   /** "重试" and the first start: from 0 again. */
   async upgrade(): Promise<void> {
-    const run = ++this.run;
+    const run = this.runs.begin();
     this.setProgress(run, 0, UpgradeStatus.upgrading);
     let installed = false;
     try {
@@ -73,7 +74,7 @@ export class TachographUpgradeLogic extends Controller {
     } catch (error) {
       logger.warning('the camera upgrade failed', error);
     }
-    if (run !== this.run) return;
+    if (!run.current) return;
     runInAction(() => (this.state.status = installed ? UpgradeStatus.succeeded : UpgradeStatus.failed));
   }
 
@@ -86,15 +87,15 @@ export class TachographUpgradeLogic extends Controller {
     Nav.until((route) => route.name === Routes.tachographHome);
   }
 
-  private setProgress(run: number, progress: number, status?: number): void {
-    if (run !== this.run) return;
+  private setProgress(run: Run, progress: number, status?: number): void {
+    if (!run.current) return;
     runInAction(() => {
       this.state.progress = progress;
       if (status !== undefined) this.state.status = status;
     });
   }
 
-  private async transfer(run: number): Promise<boolean> {
+  private async transfer(run: Run): Promise<boolean> {
     if (!this.upgradeFileUrl || !this.md5) {
       logger.warning('no camera firmware address or digest');
       return false;
@@ -108,7 +109,7 @@ export class TachographUpgradeLogic extends Controller {
         () => resolve(true),
       ),
     );
-    if (!downloaded || run !== this.run) return false;
+    if (!downloaded || !run.current) return false;
     const digest = await calculateFileHash(path);
     if (!sameDigest(digest, this.md5)) {
       logger.warning(`camera firmware digest ${digest} is not the offered ${this.md5}`);
@@ -123,9 +124,9 @@ export class TachographUpgradeLogic extends Controller {
     this.setProgress(run, SENT);
     let last = -1;
     let movedAt = Date.now();
-    while (run === this.run) {
+    while (run.current) {
       await sleep(INSTALL_POLL_MS);
-      if (run !== this.run) return false;
+      if (!run.current) return false;
       const install = await toastError(camera.installProgress());
       this.setProgress(run, SENT + Math.min(100, Math.max(0, install.progress)) / 200);
       if (install.status === 1) return true;

@@ -1,5 +1,6 @@
 import type { PluginListenerHandle } from '@capacitor/core';
 import { registerPlugin } from '@capacitor/core';
+import { Runs } from '#/core/framework/async_kit';
 import type { ApkUpdateEvent, ApkUpdater, ApkUpdateSettings } from './apk_updater';
 
 /**
@@ -21,20 +22,20 @@ const ApkInstaller = registerPlugin<ApkInstallerPlugin>('ApkInstaller');
 
 /** Downloads the package with its progress and opens the system installer; a failure is reported as such. */
 export class CapacitorApkUpdater implements ApkUpdater {
-  private run = 0;
+  private readonly runs = new Runs();
 
   constructor(private readonly plugin: ApkInstallerPlugin = ApkInstaller) {}
 
   start(settings: ApkUpdateSettings, listener: (event: ApkUpdateEvent) => void): void {
-    const run = ++this.run;
+    const run = this.runs.begin();
     const report = (event: ApkUpdateEvent) => {
-      if (run === this.run) listener(event);
+      if (run.current) listener(event);
     };
     void this.update(settings.apkUrl, report);
   }
 
   cancel(): void {
-    this.run++;
+    this.runs.end();
     void this.plugin.cancel().catch(() => undefined);
   }
 

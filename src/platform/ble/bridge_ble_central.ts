@@ -1,3 +1,4 @@
+import { TimeLimitError, timeLimit } from '#/core/framework/async_kit';
 import {
   type BridgeCall,
   type BridgeListen,
@@ -39,7 +40,6 @@ const OPEN = 1;
 interface Pending {
   resolve(value: unknown): void;
   reject(error: Error): void;
-  timer: ReturnType<typeof setTimeout>;
 }
 
 interface Listening {
@@ -108,7 +108,6 @@ export class BridgeBleCentral implements BleCentral {
   private onClosed(socket: BridgeSocket): void {
     if (this.socket === socket) this.socket = undefined;
     for (const [id, call] of this.pending) {
-      clearTimeout(call.timer);
       call.reject(new BlePlatformError('the Bluetooth bridge closed'));
       this.pending.delete(id);
     }
@@ -130,7 +129,6 @@ export class BridgeBleCentral implements BleCentral {
     const call = this.pending.get(Number(message.id));
     if (!call) return;
     this.pending.delete(Number(message.id));
-    clearTimeout(call.timer);
     if (message.kind === 'result') call.resolve(message.value);
     else call.reject(bridgeError(String(message.name), String(message.message)));
   }
@@ -138,14 +136,18 @@ export class BridgeBleCentral implements BleCentral {
   private async call<T>(op: BridgeCall, args: unknown[] = [], limitMs = CALL_LIMIT_MS): Promise<T> {
     await this.open();
     const id = this.nextId++;
-    return new Promise<T>((resolve, reject) => {
-      const timer = setTimeout(() => {
-        this.pending.delete(id);
-        reject(new BleTimeoutError(`the bridge gave no answer to ${op} within ${limitMs} ms`));
-      }, limitMs);
-      this.pending.set(id, { resolve: resolve as (value: unknown) => void, reject, timer });
+    const answer = new Promise<T>((resolve, reject) => {
+      this.pending.set(id, { resolve: resolve as (value: unknown) => void, reject });
       this.post({ kind: 'call', id, op, args });
     });
+    try {
+      return await timeLimit(answer, limitMs, op);
+    } catch (error) {
+      if (!(error instanceof TimeLimitError)) throw error;
+      throw new BleTimeoutError(`the bridge gave no answer to ${op} within ${limitMs} ms`);
+    } finally {
+      this.pending.delete(id);
+    }
   }
 
   private listen<T>(op: BridgeListen, args: unknown[], listener: (value: T) => void): BleSubscription {

@@ -3,6 +3,7 @@ import {
   type BleDevice as PluginDevice,
   type ScanResult,
 } from '@capacitor-community/bluetooth-le';
+import { TimeLimitError, timeLimit } from '#/core/framework/async_kit';
 import { Listeners } from '#/core/framework/listeners';
 import {
   type AdapterState,
@@ -151,23 +152,15 @@ export class CapacitorBleCentral implements BleCentral {
   async connect(deviceId: string, { timeoutMs }: BleConnectOptions): Promise<void> {
     await this.init();
     // The plugin never reconnects by itself, which is what the link manager asks for.
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const limit = new Promise<never>((_, reject) => {
-      timer = setTimeout(
-        () => reject(new BleTimeoutError(`connect timed out after ${timeoutMs} ms`)),
-        timeoutMs,
-      );
+    const connecting = BleClient.connect(deviceId, () => this.setLink(deviceId, 'disconnected'), {
+      timeout: timeoutMs,
     });
     try {
-      await Promise.race([
-        BleClient.connect(deviceId, () => this.setLink(deviceId, 'disconnected'), { timeout: timeoutMs }),
-        limit,
-      ]);
+      await timeLimit(connecting, timeoutMs, 'connect');
     } catch (error) {
-      if (error instanceof BleTimeoutError) void BleClient.disconnect(deviceId).catch(() => {});
-      throw error;
-    } finally {
-      clearTimeout(timer);
+      if (!(error instanceof TimeLimitError)) throw error;
+      void BleClient.disconnect(deviceId).catch(() => {});
+      throw new BleTimeoutError(`connect timed out after ${timeoutMs} ms`);
     }
     this.setLink(deviceId, 'connected');
   }

@@ -1,3 +1,4 @@
+import { CancelledError, untilAborted } from '#/core/framework/async_kit';
 import { fromBase64, toBase64 } from '../tcp/plugin_bytes';
 import type { CloudHttpPlugin, CloudHttpProgress } from './cloud_http_plugin';
 
@@ -61,26 +62,20 @@ export class ShellRoad {
       ...(request.body && request.body.length > 0 ? { body: toBase64(request.body) } : {}),
       timeoutMs: request.timeoutMs,
     });
-    let onAbort: (() => void) | undefined;
-    const aborted = new Promise<never>((_, reject) => {
-      onAbort = () => {
-        void this.plugin.cancel({ id }).catch(() => undefined);
-        reject(new RoadError('cancelled', 'CANCELLED'));
-      };
-      signal?.addEventListener('abort', onAbort, { once: true });
-    });
     try {
-      const answer = await Promise.race([call, aborted]);
+      const answer = await untilAborted(call, signal);
       const headers: Record<string, string> = {};
       for (const [name, value] of Object.entries(answer.headers)) headers[name.toLowerCase()] = value;
       return { status: answer.status, headers, body: fromBase64(answer.body), url: answer.url };
     } catch (error) {
-      if (error instanceof RoadError) throw error;
+      if (error instanceof CancelledError) {
+        void this.plugin.cancel({ id }).catch(() => undefined);
+        throw new RoadError('cancelled', 'CANCELLED');
+      }
       const e = error as { message?: unknown; code?: unknown };
       const code = e?.code === 'TIMEOUT' || e?.code === 'CANCELLED' ? e.code : 'NETWORK';
       throw new RoadError(String(e?.message ?? error), code);
     } finally {
-      if (onAbort) signal?.removeEventListener('abort', onAbort);
       this.watchers.delete(id);
       // A call dropped by an abort still settles later; its outcome has no reader.
       call.catch(() => undefined);

@@ -1,4 +1,5 @@
 import { CapacitorHttp, type HttpOptions, type HttpResponse } from '@capacitor/core';
+import { TimeLimitError, timeLimit } from '#/core/framework/async_kit';
 import { answerHeaders, type FileFetcher } from './file_fetcher';
 
 /** The part of the shell's native HTTP that downloads use. */
@@ -29,24 +30,25 @@ export function nativeHttpFileFetcher(
   timeoutMs = DOWNLOAD_TIMEOUT_MS,
 ): FileFetcher {
   return async (url, onProgress) => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const timeout = new Promise<never>((_, fail) => {
-      timer = setTimeout(() => fail(new Error(`download of ${url} took over ${timeoutMs} ms`)), timeoutMs);
+    const get = http.get({
+      url,
+      responseType: 'arraybuffer',
+      connectTimeout: timeoutMs,
+      readTimeout: timeoutMs,
     });
+    let response: HttpResponse;
     try {
-      const response = await Promise.race([
-        http.get({ url, responseType: 'arraybuffer', connectTimeout: timeoutMs, readTimeout: timeoutMs }),
-        timeout,
-      ]);
-      if (response.status !== 200) throw new Error(`download of ${url} answered status ${response.status}`);
-      if (typeof response.data !== 'string')
-        throw new Error(`download of ${url} did not answer with a file body`);
-      const bytes = base64Bytes(response.data);
-      const length = Number(header(response.headers, 'content-length'));
-      onProgress?.(bytes.length, Number.isFinite(length) && length > 0 ? length : bytes.length);
-      return { bytes, ...answerHeaders((name) => header(response.headers, name)) };
-    } finally {
-      clearTimeout(timer);
+      response = await timeLimit(get, timeoutMs, `download of ${url}`);
+    } catch (error) {
+      if (error instanceof TimeLimitError) throw new Error(`download of ${url} took over ${timeoutMs} ms`);
+      throw error;
     }
+    if (response.status !== 200) throw new Error(`download of ${url} answered status ${response.status}`);
+    if (typeof response.data !== 'string')
+      throw new Error(`download of ${url} did not answer with a file body`);
+    const bytes = base64Bytes(response.data);
+    const length = Number(header(response.headers, 'content-length'));
+    onProgress?.(bytes.length, Number.isFinite(length) && length > 0 ? length : bytes.length);
+    return { bytes, ...answerHeaders((name) => header(response.headers, name)) };
   };
 }

@@ -1,10 +1,10 @@
 import { TCP_PATH } from '../ble/ble_bridge_protocol';
 import {
+  connectedWithin,
   type TcpConnection,
   type TcpConnectOptions,
   type TcpSocket,
   type TcpSocketEvents,
-  TcpTimeoutError,
 } from './tcp_socket';
 
 /**
@@ -26,11 +26,7 @@ export class BridgeTcpSocket implements TcpSocket {
     socket.binaryType = 'arraybuffer';
     let up = false;
     let closedByApp = false;
-    return new Promise<TcpConnection>((resolve, reject) => {
-      const timer = setTimeout(() => {
-        socket.close();
-        reject(new TcpTimeoutError(`no connection to ${host}:${port} after ${options.timeoutMs} ms`));
-      }, options.timeoutMs);
+    const opened = new Promise<TcpConnection>((resolve, reject) => {
       const connection: TcpConnection = {
         write(bytes) {
           if (socket.readyState !== WebSocket.OPEN)
@@ -46,7 +42,6 @@ export class BridgeTcpSocket implements TcpSocket {
         if (typeof event.data === 'string') {
           if (event.data === 'open' && !up) {
             up = true;
-            clearTimeout(timer);
             resolve(connection);
           }
           return;
@@ -55,7 +50,6 @@ export class BridgeTcpSocket implements TcpSocket {
         if (up && !closedByApp && bytes.length > 0) events.onData(bytes);
       };
       socket.onclose = (event) => {
-        clearTimeout(timer);
         if (!up) {
           reject(new Error(`connection to ${host}:${port} refused: ${event.reason || event.code}`));
           return;
@@ -63,5 +57,6 @@ export class BridgeTcpSocket implements TcpSocket {
         if (!closedByApp) events.onClose();
       };
     });
+    return connectedWithin(opened, host, port, options.timeoutMs, () => socket.close());
   }
 }

@@ -1,11 +1,12 @@
 import { NativeSocket, type NativeSocketPlugin } from './native_socket_plugin';
 import { asError, fromBase64, toBase64 } from './plugin_bytes';
 import {
+  connectedWithin,
   type TcpConnection,
   type TcpConnectOptions,
   type TcpSocket,
   type TcpSocketEvents,
-  TcpTimeoutError,
+  tcpTimeoutError,
 } from './tcp_socket';
 
 /**
@@ -27,16 +28,7 @@ export class CapacitorTcpSocket implements TcpSocket {
     events: TcpSocketEvents,
   ): Promise<TcpConnection> {
     const plugin = this.plugin;
-    const timeoutError = () =>
-      new TcpTimeoutError(`no connection to ${host}:${port} after ${options.timeoutMs} ms`);
     let timedOut = false;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const timeout = new Promise<never>((_, reject) => {
-      timer = setTimeout(() => {
-        timedOut = true;
-        reject(timeoutError());
-      }, options.timeoutMs);
-    });
     const connecting = plugin.connect({
       host,
       port,
@@ -50,17 +42,18 @@ export class CapacitorTcpSocket implements TcpSocket {
       },
       () => undefined,
     );
-    let client: number;
-    try {
-      ({ client } = await Promise.race([
-        connecting.catch((error: unknown) => {
-          throw (error as { code?: unknown }).code === 'TIMEOUT' ? timeoutError() : asError(error);
-        }),
-        timeout,
-      ]));
-    } finally {
-      clearTimeout(timer);
-    }
+    const { client } = await connectedWithin(
+      connecting.catch((error: unknown) => {
+        const timeout = (error as { code?: unknown }).code === 'TIMEOUT';
+        throw timeout ? tcpTimeoutError(host, port, options.timeoutMs) : asError(error);
+      }),
+      host,
+      port,
+      options.timeoutMs,
+      () => {
+        timedOut = true;
+      },
+    );
 
     let ended = false;
     let closedByApp = false;

@@ -1,10 +1,10 @@
 import { connect, type Socket } from 'node:net';
 import {
+  connectedWithin,
   type TcpConnection,
   type TcpConnectOptions,
   type TcpSocket,
   type TcpSocketEvents,
-  TcpTimeoutError,
 } from './tcp_socket';
 
 /** Node's sockets; for tests and the demo server. */
@@ -15,16 +15,11 @@ export class NodeTcpSocket implements TcpSocket {
     options: TcpConnectOptions,
     events: TcpSocketEvents,
   ): Promise<TcpConnection> {
-    return new Promise((resolve, reject) => {
-      const socket: Socket = connect({ host, port });
-      let open = false;
-      let closedByApp = false;
-      const timer = setTimeout(() => {
-        socket.destroy();
-        reject(new TcpTimeoutError(`no connection to ${host}:${port} after ${options.timeoutMs} ms`));
-      }, options.timeoutMs);
+    const socket: Socket = connect({ host, port });
+    let open = false;
+    let closedByApp = false;
+    const opened = new Promise<TcpConnection>((resolve, reject) => {
       socket.once('connect', () => {
-        clearTimeout(timer);
         open = true;
         socket.setNoDelay(options.noDelay);
         resolve({
@@ -43,14 +38,13 @@ export class NodeTcpSocket implements TcpSocket {
         if (!closedByApp && data.length > 0) events.onData(new Uint8Array(data));
       });
       socket.on('error', (error) => {
-        if (!open) {
-          clearTimeout(timer);
-          reject(error);
-        } else if (!closedByApp) events.onError(error);
+        if (!open) reject(error);
+        else if (!closedByApp) events.onError(error);
       });
       socket.on('close', () => {
         if (open && !closedByApp) events.onClose();
       });
     });
+    return connectedWithin(opened, host, port, options.timeoutMs, () => socket.destroy());
   }
 }

@@ -1,3 +1,4 @@
+import { TimeLimitError, timeLimit } from '#/core/framework/async_kit';
 import { onFirstUse, serviceSlot } from '../service_slot';
 
 /** What a connection reports; nothing is reported after the app's own `close`. */
@@ -30,6 +31,29 @@ export interface TcpConnectOptions {
 
 export class TcpTimeoutError extends Error {
   override readonly name = 'TcpTimeoutError';
+}
+
+export function tcpTimeoutError(host: string, port: number, timeoutMs: number): TcpTimeoutError {
+  return new TcpTimeoutError(`no connection to ${host}:${port} after ${timeoutMs} ms`);
+}
+
+/**
+ * A connection that is up within the connect's limit; past it `onTimeout` drops the attempt and the connect
+ * fails with `TcpTimeoutError`. Other failures pass.
+ */
+export async function connectedWithin<T>(
+  opening: Promise<T>,
+  host: string,
+  port: number,
+  timeoutMs: number,
+  onTimeout: () => void,
+): Promise<T> {
+  try {
+    return await timeLimit(opening, timeoutMs, `connect to ${host}:${port}`, onTimeout);
+  } catch (error) {
+    if (error instanceof TimeLimitError) throw tcpTimeoutError(host, port, timeoutMs);
+    throw error;
+  }
 }
 
 /** Plain TCP client connections. */

@@ -1,3 +1,4 @@
+import { TimeLimitError, timeLimit } from '#/core/framework/async_kit';
 import { files } from '../files/files';
 import {
   UNINITIALIZED_VIDEO,
@@ -78,16 +79,16 @@ class HtmlVideoPlayer implements VideoPlayerController {
     try {
       const src = await this.address();
       if (this.disposed) return;
-      let timer: ReturnType<typeof setTimeout> | undefined;
-      await new Promise<void>((resolve, reject) => {
-        timer = setTimeout(
-          () => reject(new Error(`the video did not load in ${LOAD_TIMEOUT_MS / 1000} s`)),
-          LOAD_TIMEOUT_MS,
-        );
+      const loaded = new Promise<void>((resolve, reject) => {
         this.video.addEventListener('loadeddata', () => resolve(), { once: true });
         this.video.addEventListener('error', () => reject(new Error(this.mediaError())), { once: true });
         this.video.src = src;
-      }).finally(() => clearTimeout(timer));
+      });
+      await timeLimit(loaded, LOAD_TIMEOUT_MS, 'the video').catch((error: unknown) => {
+        throw error instanceof TimeLimitError
+          ? new Error(`the video did not load in ${LOAD_TIMEOUT_MS / 1000} s`)
+          : error;
+      });
     } catch (error) {
       this.error = error instanceof Error ? error.message : String(error);
       this.onEvent(new Event('error'));

@@ -1,3 +1,4 @@
+import { timeLimitOr } from '#/core/framework/async_kit';
 import { logger } from '#/global/logger';
 import {
   decodeBridgeMessage,
@@ -9,11 +10,6 @@ import type { Wifi, WifiCapabilities, WifiJoinOptions, WifiNetwork } from './wif
 
 const CALL_LIMIT_MS = 30_000;
 
-interface Pending {
-  resolve(value: unknown): void;
-  timer: ReturnType<typeof setTimeout>;
-}
-
 /**
  * The demo build's Wi-Fi: every operation goes over a WebSocket of the demo server's bridge to the
  * simulated radio. The socket opens with the first call; a call the bridge does not answer, or answers
@@ -23,7 +19,8 @@ export class BridgeWifi implements Wifi {
   private socket?: WebSocket;
   private opened?: Promise<WebSocket | undefined>;
   private nextId = 1;
-  private readonly pending = new Map<number, Pending>();
+  /** Each call's answer, by its id. */
+  private readonly pending = new Map<number, (value: unknown) => void>();
 
   constructor(private readonly url: string) {}
 
@@ -39,9 +36,8 @@ export class BridgeWifi implements Wifi {
       socket.onclose = () => {
         this.opened = undefined;
         this.socket = undefined;
-        for (const [id, call] of this.pending) {
-          clearTimeout(call.timer);
-          call.resolve(undefined);
+        for (const [id, resolve] of this.pending) {
+          resolve(undefined);
           this.pending.delete(id);
         }
         resolve(undefined);
@@ -53,13 +49,12 @@ export class BridgeWifi implements Wifi {
 
   private answer(text: string): void {
     const message = decodeBridgeMessage(text);
-    const call = this.pending.get(Number(message?.id));
-    if (!message || !call) return;
+    const resolve = this.pending.get(Number(message?.id));
+    if (!message || !resolve) return;
     this.pending.delete(Number(message.id));
-    clearTimeout(call.timer);
     const failed = message.kind !== 'result';
     if (failed) logger.info(`Wi-Fi bridge: ${message.message}`);
-    call.resolve(failed ? undefined : message.value);
+    resolve(failed ? undefined : message.value);
   }
 
   private async call(op: WifiBridgeCall, ...args: unknown[]): Promise<unknown> {
@@ -69,14 +64,15 @@ export class BridgeWifi implements Wifi {
       return undefined;
     }
     const id = this.nextId++;
-    return new Promise((resolve) => {
-      const timer = setTimeout(() => {
-        this.pending.delete(id);
-        resolve(undefined);
-      }, CALL_LIMIT_MS);
-      this.pending.set(id, { resolve, timer });
+    const answer = new Promise((resolve) => {
+      this.pending.set(id, resolve);
       socket.send(encodeBridgeMessage({ kind: 'call', id, op, args }));
     });
+    try {
+      return await timeLimitOr(answer, CALL_LIMIT_MS, () => undefined);
+    } finally {
+      this.pending.delete(id);
+    }
   }
 
   /** As the simulated radio tells; none when it does not answer. */
@@ -110,15 +106,8 @@ export class BridgeWifi implements Wifi {
   }
 
   async join(ssid: string, password: string, { timeoutMs }: WifiJoinOptions): Promise<boolean> {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const timeout = new Promise<boolean>((resolve) => {
-      timer = setTimeout(() => resolve(false), timeoutMs);
-    });
-    try {
-      return await Promise.race([this.call('join', ssid, password).then((v) => v === true), timeout]);
-    } finally {
-      clearTimeout(timer);
-    }
+    const joined = this.call('join', ssid, password).then((v) => v === true);
+    return timeLimitOr(joined, timeoutMs, () => false);
   }
 
   async adopt(ssid: string): Promise<boolean> {

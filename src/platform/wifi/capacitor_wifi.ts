@@ -1,5 +1,6 @@
 import { Device, type DevicePlugin } from '@capacitor/device';
 import { type CapacitorWifiPlugin, CapacitorWifi as WifiPlugin } from '@capgo/capacitor-wifi';
+import { timeLimitOr } from '#/core/framework/async_kit';
 import { logger } from '#/global/logger';
 import { HotspotWifi, type HotspotWifiPlugin } from './hotspot_wifi_plugin';
 import {
@@ -148,19 +149,11 @@ export class CapacitorWifi implements Wifi {
   }
 
   /** True when `call` answers true within the time; a refusal or no answer in time reads false. */
-  private async within(timeoutMs: number, what: string, call: () => Promise<boolean>): Promise<boolean> {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const timeout = new Promise<boolean>((resolve) => {
-      timer = setTimeout(() => resolve(false), timeoutMs);
-    });
+  private within(timeoutMs: number, what: string, call: () => Promise<boolean>): Promise<boolean> {
     const answer = call().catch((error: unknown) => {
       logger.info(`Wi-Fi ${what} failed`, error);
       return false;
     });
-    try {
-      return await Promise.race([answer, timeout]);
-    } finally {
-      clearTimeout(timer);
-    }
+    return timeLimitOr(answer, timeoutMs, () => false);
   }
 }

@@ -1,5 +1,6 @@
 import { LoginCmd } from '#/cmds/bluetooth_login_cmd';
 import { Toast } from '#/components/toast/toast';
+import { type Run, Runs, TimeLimitError, timeLimit } from '#/core/framework/async_kit';
 import { Notifier } from '#/core/framework/notifier';
 import { GlobalEvents } from '#/events/global_events';
 import { LogService } from '#/global/log_service';
@@ -72,34 +73,16 @@ function log(tag: string, message: string): void {
   LogService.writeLog(tag, message);
 }
 
-/** A platform call that did not answer within the link's limit. */
-class StepTimedOut extends BleTimeoutError {}
-
 /**
  * Waits for a platform call at most `limitMs`: a call that never answers must not hold the link. A
- * time-out is logged (tag "BleUtil", `what` + "超时") and fails as `StepTimedOut`; other failures pass.
+ * time-out is logged (tag "BleUtil", `what` + "超时") and fails as `TimeLimitError`; other failures pass.
  */
 function withLimit<T>(
   step: Promise<T>,
   what: string,
   limitMs: number = LinkTimeouts.platformStep,
 ): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => {
-      log('BleUtil', `${what}超时(${limitMs / 1000}s)`);
-      reject(new StepTimedOut(`${what} gave no answer within ${limitMs} ms`));
-    }, limitMs);
-    step.then(
-      (value) => {
-        clearTimeout(timer);
-        resolve(value);
-      },
-      (error: unknown) => {
-        clearTimeout(timer);
-        reject(error);
-      },
-    );
-  });
+  return timeLimit(step, limitMs, what, () => log('BleUtil', `${what}超时(${limitMs / 1000}s)`));
 }
 
 /** Waits for a step whose failure does not matter; false when it gave no answer within the limit. */
@@ -107,7 +90,7 @@ async function quietly(step: Promise<unknown>, what: string): Promise<boolean> {
   try {
     await withLimit(step, what);
   } catch (error) {
-    return !(error instanceof StepTimedOut);
+    return !(error instanceof TimeLimitError);
   }
   return true;
 }
@@ -127,29 +110,30 @@ export class BleUtil {
   private static current?: BleUtil;
 
   writeCharacteristic?: BleCharacteristic;
-  adapterStateSubscription?: BleSubscription;
-  scanResultsSubscription?: BleSubscription;
-  deviceSubscriptions: BleSubscription[] = [];
   /** The link state, observable; change it through `_updateFsmState` only. */
   readonly fsm = new Notifier<BleFsmState>(BleFsmState.disconnected);
   device?: BleDevice;
-  readCharacteristic?: BleCharacteristic;
-  readTimer?: ReturnType<typeof setInterval>;
-  private readPending = false;
   canShowConnectFailed = true;
   canCheckBleOnResume = true;
   autoReconnect = true;
   canAskLocationPermission = true;
   canAskBluetoothPermission = true;
-  bindRescanTimer?: ReturnType<typeof setInterval>;
-  connectionTimer?: ReturnType<typeof setTimeout>;
   /** Secret: the key of the vehicle being connected; never logged. */
   aesKey = '';
-  /** Secret: the device password the login sends; never logged. */
-  devicePwd = '';
   isConnectMode = true;
   scanResults: BleScanResult[] = [];
-  scanNames: string[] = [];
+
+  private adapterStateSubscription?: BleSubscription;
+  private scanResultsSubscription?: BleSubscription;
+  private deviceSubscriptions: BleSubscription[] = [];
+  private readCharacteristic?: BleCharacteristic;
+  private readPoll?: ReturnType<typeof setInterval>;
+  private readPending = false;
+  private bindRescanTimer?: ReturnType<typeof setInterval>;
+  private connectionTimer?: ReturnType<typeof setTimeout>;
+  /** Secret: the device password the login sends; never logged. */
+  private devicePwd = '';
+  private scanNames: string[] = [];
 
   /** The device being connected, before discovery sets `device`; time-outs and `disConnect` drop it too. */
   private linkDevice?: BleDevice;
@@ -165,10 +149,10 @@ export class BleUtil {
   /** The stored key for which the rider was told that the server could not be reached. */
   private keyRenewalUnreachableToldFor?: string;
   /**
-   * Numbers the connection attempts: a scan or connect starts one, every ending path ends it, and each
-   * step of an attempt checks after every wait that its attempt is still the current one.
+   * The connection attempts: a scan or connect begins one, every ending path ends it, and each step of an
+   * attempt checks after every wait that its attempt is still the current one.
    */
-  private attempt = 0;
+  private readonly attempts = new Runs();
 
   /** The one instance, created on first use. */
   static get instance(): BleUtil {
@@ -191,6 +175,11 @@ export class BleUtil {
     if (util.reconnectTimer !== undefined) clearTimeout(util.reconnectTimer);
     for (const delay of util.delays) clearTimeout(delay);
     BleUtil.current = undefined;
+  }
+
+  /** The periodic read's timer while one runs. */
+  get readTimer(): ReturnType<typeof setInterval> | undefined {
+    return this.readPoll;
   }
 
   get fsmState(): BleFsmState {
@@ -274,7 +263,7 @@ export class BleUtil {
       await withLimit(bleCentral().stopScan(), '停止扫描');
     } catch (error) {
       // Callers go on to connect or leave; a central that does not answer must not stop them.
-      if (!(error instanceof StepTimedOut)) throw error;
+      if (!(error instanceof TimeLimitError)) throw error;
     }
   }
 
@@ -320,8 +309,8 @@ export class BleUtil {
 
   /** Reads the read characteristic every `duration` ms (a running read timer is replaced). */
   createReadTimer({ duration = 500 }: { duration?: number } = {}): void {
-    if (this.readTimer !== undefined) clearInterval(this.readTimer);
-    this.readTimer = setInterval(() => void this.readDtata(), duration);
+    if (this.readPoll !== undefined) clearInterval(this.readPoll);
+    this.readPoll = setInterval(() => void this.readDtata(), duration);
   }
 
   /**
@@ -384,8 +373,8 @@ export class BleUtil {
   }
 
   /** Turns on the notify characteristic and publishes the replies it brings. Once per discovery. */
-  async initMessageListener(characteristic: BleCharacteristic): Promise<void> {
-    const attempt = this.attempt;
+  private async initMessageListener(characteristic: BleCharacteristic): Promise<void> {
+    const attempt = this.attempts.join();
     const central = bleCentral();
     await central.setNotifyValue(characteristic, true);
     // An attempt that ended while notifications were turned on gets no listener: one link, one listener.
@@ -505,13 +494,13 @@ export class BleUtil {
    * Bonded devices, then the ones the system has connected, once each; undefined when the attempt is
    * over, a list that never came included (that ends the attempt).
    */
-  private async knownDevices(attempt: number): Promise<BleDevice[] | undefined> {
+  private async knownDevices(attempt: Run): Promise<BleDevice[] | undefined> {
     const central = bleCentral();
     const list = async (step: Promise<BleDevice[]>, what: string) => {
       try {
         return await withLimit(step, what);
       } catch (error) {
-        return error instanceof StepTimedOut ? undefined : [];
+        return error instanceof TimeLimitError ? undefined : [];
       }
     };
     const lists = await Promise.all([
@@ -533,7 +522,7 @@ export class BleUtil {
    * A platform step of the attempt whose failure does not matter; one that never answers ends the
    * attempt. False when the attempt is over.
    */
-  private async attemptStep(attempt: number, step: Promise<unknown>, what: string): Promise<boolean> {
+  private async attemptStep(attempt: Run, step: Promise<unknown>, what: string): Promise<boolean> {
     const answered = await quietly(step, what);
     if (!this.current(attempt)) return false;
     if (answered) return true;
@@ -549,7 +538,7 @@ export class BleUtil {
     }
   }
 
-  private async onScanResults(results: BleScanResult[], attempt: number): Promise<void> {
+  private async onScanResults(results: BleScanResult[], attempt: Run): Promise<void> {
     const car = usingCarInfoCache.value;
     for (const result of results) {
       if (!this.isConnectMode || !car) {
@@ -581,7 +570,7 @@ export class BleUtil {
         await dropped;
       } catch (error) {
         // The watchdog ends this attempt.
-        if (!(error instanceof StepTimedOut)) log('BleUtil', `断开已匹配设备异常: ${error}`);
+        if (!(error instanceof TimeLimitError)) log('BleUtil', `断开已匹配设备异常: ${error}`);
         return;
       }
       if (!this.current(attempt, BleFsmState.connecting)) return;
@@ -650,11 +639,7 @@ export class BleUtil {
     if (reported !== undefined) void this.onConnectionState(device, reported, attempt);
   }
 
-  private async onConnectionState(
-    device: BleDevice,
-    state: BleConnectionState,
-    attempt: number,
-  ): Promise<void> {
+  private async onConnectionState(device: BleDevice, state: BleConnectionState, attempt: Run): Promise<void> {
     if (state === 'disconnected') {
       log('BleUtil', '底层通知: 设备物理层主动/被动断开');
       this._handleDisconnect('设备端或底层连接断开 (State=disconnected)');
@@ -685,7 +670,7 @@ export class BleUtil {
     await this._discovery(device, attempt);
   }
 
-  private async _discovery(device: BleDevice, attempt: number): Promise<void> {
+  private async _discovery(device: BleDevice, attempt: Run): Promise<void> {
     const central = bleCentral();
     const fail = async (reason: string) => {
       await quietly(central.disconnect(device.remoteId), '断开设备');
@@ -739,18 +724,18 @@ export class BleUtil {
     }
   }
 
-  _startConnectionTimer(): void {
+  private _startConnectionTimer(): void {
     this._cancelConnectionTimer();
-    const attempt = this.attempt;
+    const attempt = this.attempts.join();
     this.connectionTimer = setTimeout(() => void this.onWatchdog(attempt), LinkTimeouts.watchdog);
   }
 
-  _cancelConnectionTimer(): void {
+  private _cancelConnectionTimer(): void {
     if (this.connectionTimer !== undefined) clearTimeout(this.connectionTimer);
     this.connectionTimer = undefined;
   }
 
-  private async onWatchdog(attempt: number): Promise<void> {
+  private async onWatchdog(attempt: Run): Promise<void> {
     this.connectionTimer = undefined;
     const state = this.fsmState;
     if (!this.current(attempt) || state === BleFsmState.connected || state === BleFsmState.disconnected)
@@ -863,7 +848,7 @@ export class BleUtil {
     this.runScan();
   }
 
-  _clearDeviceSubscriptions(): void {
+  private _clearDeviceSubscriptions(): void {
     for (const subscription of this.deviceSubscriptions.splice(0)) subscription.cancel();
     this.stopReadTimer();
     this._cancelConnectionTimer();
@@ -871,22 +856,22 @@ export class BleUtil {
 
   /** Ends the periodic read, if one runs. */
   stopReadTimer(): void {
-    if (this.readTimer !== undefined) clearInterval(this.readTimer);
-    this.readTimer = undefined;
+    if (this.readPoll !== undefined) clearInterval(this.readPoll);
+    this.readPoll = undefined;
   }
 
-  private beginAttempt(): number {
-    return ++this.attempt;
+  private beginAttempt(): Run {
+    return this.attempts.begin();
   }
 
   /** The steps of the current attempt end quietly at their next check. */
   private endAttempt(): void {
-    this.attempt++;
+    this.attempts.end();
   }
 
   /** Re-read after every wait: the attempt may have been given up, or another path moved the state on. */
-  private current(attempt: number, state?: BleFsmState): boolean {
-    return this.attempt === attempt && (state === undefined || this.fsmState === state);
+  private current(attempt: Run, state?: BleFsmState): boolean {
+    return attempt.current && (state === undefined || this.fsmState === state);
   }
 
   private canRescan(): boolean {

@@ -1,8 +1,8 @@
 import type { BaseCmd } from '#/cmds/base_cmd';
+import { Sequencer } from '#/core/framework/async_kit';
 import { type EventSubscription, GlobalEvents } from '#/events/global_events';
 import { LogService } from '#/global/log_service';
 import { logger } from '#/global/logger';
-import { Sequencer } from '#/utils/async/async_kit';
 import {
   BleBindMessageEvent,
   BleNormalMessageEvent,

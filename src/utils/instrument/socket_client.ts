@@ -1,3 +1,4 @@
+import { Runs } from '#/core/framework/async_kit';
 import { logger } from '#/global/logger';
 import { type TcpConnection, tcpSocket } from '#/platform/tcp/tcp_socket';
 import { tr } from '#/translations/translation';
@@ -43,15 +44,14 @@ export class SocketClient {
   /** Told of every start in the stream that was no reply (too long, broken end marks, wrong CRC). */
   onSetAside?: (start: Uint8Array, why: SetAsideStart) => void;
   private connection?: TcpConnection;
-  /** Marks the connection whose events are current; events of an older one are dropped. */
-  private subscription?: object;
+  /** Each connection is a run; events of an ended one are dropped. */
+  private readonly connections = new Runs();
 
   /** Connects to the cluster at `address`; true when the connection is up. */
   async connect(address: string): Promise<boolean> {
     if (this.connection) this._disconnect();
-    const subscription = {};
-    this.subscription = subscription;
-    const current = () => this.subscription === subscription;
+    const run = this.connections.begin();
+    const current = () => run.current;
     const reader = new ClusterReplyReader((start, why) => {
       if (current()) this.onSetAside?.(start, why);
     });
@@ -127,7 +127,7 @@ export class SocketClient {
   }
 
   private _drop(): void {
-    this.subscription = undefined;
+    this.connections.end();
     this.connection?.close();
     this.connection = undefined;
     this.isConnected = false;

@@ -1,5 +1,6 @@
 import { runInAction } from 'mobx';
 import { Toast } from '#/components/toast/toast';
+import { Runs } from '#/core/framework/async_kit';
 import { Controller } from '#/core/framework/controller';
 import { Nav } from '#/core/framework/navigator';
 import { logger } from '#/global/logger';
@@ -21,7 +22,7 @@ export class AddressSearchLogic extends Controller {
   latitude: number | null = null;
   longitude: number | null = null;
   /** Only the newest search may fill the list. */
-  private generation = 0;
+  private readonly searches = new Runs();
 
   constructor(
     readonly state: AddressSearchState,
@@ -49,19 +50,19 @@ export class AddressSearchLogic extends Controller {
   /** A search overtaken by a newer one is dropped; the spinner stays until the newest ends. */
   async searchAddress(text: string): Promise<void> {
     const s = this.state;
-    const mine = ++this.generation;
+    const mine = this.searches.begin();
     runInAction(() => {
       s.searchResults = [];
       s.isSearching = true;
     });
     try {
       const places = await this.fenceService.searchAddress(text.trim(), this.latitude, this.longitude);
-      if (mine !== this.generation || this.isClosed) return;
+      if (!mine.current || this.isClosed) return;
       runInAction(() => {
         s.searchResults = places;
       });
     } catch (error) {
-      if (mine !== this.generation || this.isClosed) return;
+      if (!mine.current || this.isClosed) return;
       if (error instanceof FenceSearchArgumentError) {
         Toast.showErrorToast(tr('enterASearchTermOr'));
       } else {
@@ -72,7 +73,7 @@ export class AddressSearchLogic extends Controller {
         });
       }
     } finally {
-      if (mine === this.generation)
+      if (mine.current)
         runInAction(() => {
           s.isSearching = false;
         });

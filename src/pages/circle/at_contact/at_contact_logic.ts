@@ -1,6 +1,7 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { FollowFansApi } from '#/api/follow_fans_api';
 import { Toast } from '#/components/toast/toast';
+import { Runs } from '#/core/framework/async_kit';
 import { Controller } from '#/core/framework/controller';
 import { Debouncer } from '#/core/framework/debouncer';
 import { Nav } from '#/core/framework/navigator';
@@ -55,8 +56,8 @@ async function firstPage<T>(
 /** Picks one followed user or official account to mention; the caller gets the row back. */
 export class AtContactLogic extends Controller {
   readonly state: AtContactState;
-  // Bumped by every search: an answer to an older one is dropped.
-  private generation = 0;
+  // Every search begins a run: an answer to an older one is dropped.
+  private readonly searches = new Runs();
 
   constructor(routeArguments: unknown = undefined) {
     super();
@@ -97,17 +98,17 @@ export class AtContactLogic extends Controller {
   }
 
   async getUserFollowPage(): Promise<void> {
-    const generation = ++this.generation;
+    const search = this.searches.begin();
     const api = new FollowFansApi(httpClient());
     const rows = await firstPage(api.getUserFollowPage({ ...this.body(), likeName: this.state.searchText }));
-    if (rows && generation === this.generation) runInAction(() => (this.state.followUsers = rows));
+    if (rows && search.current) runInAction(() => (this.state.followUsers = rows));
   }
 
   async getOfficialUserPage(): Promise<void> {
-    const generation = ++this.generation;
+    const search = this.searches.begin();
     const api = new FollowFansApi(httpClient());
     const rows = await firstPage(api.getOfficialUserPage({ ...this.body(), account: this.state.searchText }));
-    if (rows && generation === this.generation) runInAction(() => (this.state.officialUsers = rows));
+    if (rows && search.current) runInAction(() => (this.state.officialUsers = rows));
   }
 
   private body() {

@@ -2,6 +2,7 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import { DynamicSearchApi } from '#/api/dynamic_search_api';
 import { showConfirmationDialog } from '#/components/dialogs/show_confirmation_dialog';
 import { loadSearchHistory, recordSearch } from '#/components/search/search_histories';
+import { Runs } from '#/core/framework/async_kit';
 import { Controller } from '#/core/framework/controller';
 import { Debouncer } from '#/core/framework/debouncer';
 import { Nav } from '#/core/framework/navigator';
@@ -86,8 +87,8 @@ const pageRows = <T>(answer: { data?: T[]; hasNext: boolean } | undefined) => ({
 export class MoreQaLogic extends Controller {
   readonly state = new MoreQaState();
   private readonly api = new DynamicSearchApi(httpClient());
-  // Bumped by every search; an answer is applied only while its search is still the newest.
-  private generation = 0;
+  // Every search begins a run and a load-more joins it; an answer is applied only while its run is current.
+  private readonly searches = new Runs();
   /** The paged views over the shared pager: 20 a page of the word searched now. */
   readonly pagers = {
     1: new Pager<DynamicRelatedStruct>(async (page) =>
@@ -147,9 +148,9 @@ export class MoreQaLogic extends Controller {
 
   /** Runs the current view's search for the current page and records the word. */
   async getDynamicSearchList(): Promise<void> {
-    const generation = ++this.generation;
+    const search = this.searches.begin();
     const { view, page, searchWord: likeName } = this.state;
-    const stillNewest = () => generation === this.generation;
+    const stillNewest = () => search.current;
     const body = { likeName, limit: 30, page };
     if (view === 0) {
       if (likeName === '') {
@@ -313,9 +314,9 @@ export class MoreQaLogic extends Controller {
     const view = this.state.view;
     if (view === 1 || view === 2 || view === 4) {
       if (this.state.searchWord === '') return 'success';
-      const generation = ++this.generation;
+      const search = this.searches.begin();
       const result = await refreshResult(this.pagers[view]);
-      if (result === 'success' && generation === this.generation) this.showPager(view);
+      if (result === 'success' && search.current) this.showPager(view);
       return result;
     }
     try {
@@ -331,9 +332,9 @@ export class MoreQaLogic extends Controller {
     const view = this.state.view;
     if (view !== 1 && view !== 2 && view !== 4) return 'noMore';
     if (this.state.searchWord === '') return 'noMore';
-    const generation = this.generation;
+    const search = this.searches.join();
     const result = await loadMoreResult(this.pagers[view]);
-    if (result !== 'fail' && generation === this.generation) this.showPager(view);
+    if (result !== 'fail' && search.current) this.showPager(view);
     return result;
   };
 }

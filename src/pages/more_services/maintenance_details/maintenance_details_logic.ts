@@ -1,5 +1,6 @@
 import { runInAction } from 'mobx';
 import { VehicleRepairReportApi } from '#/api/vehicle_repair_report_api';
+import { Runs } from '#/core/framework/async_kit';
 import { Controller } from '#/core/framework/controller';
 import { Nav } from '#/core/framework/navigator';
 import { Routes } from '#/core/routes/route_names';
@@ -14,7 +15,8 @@ export class MaintenanceDetailsLogic extends Controller {
   readonly state: MaintenanceDetailsState;
   /** Rebuilds the page; the page sets it. */
   refreshUI: () => void = () => {};
-  private generation = 0;
+  /** Only the latest load may fill the page. */
+  private readonly loads = new Runs();
 
   constructor(
     argument: unknown,
@@ -25,17 +27,17 @@ export class MaintenanceDetailsLogic extends Controller {
   }
 
   override onReady(): void {
-    if (this.generation > 0) return;
+    if (this.loads.running) return;
     void this.getRepairOrderById().catch((error) => logger.warning('work order load failed', error));
   }
 
   /** Loads the order; a failure (its toast shown) keeps what the page showed, and a stale answer is dropped. */
   async getRepairOrderById(): Promise<void> {
-    const mine = ++this.generation;
+    const mine = this.loads.begin();
     const id = this.state.id;
     if (id === undefined) throw new Error('work order detail opened without an "id"');
     const order = await toastError(this.api().getRepairOrderById(id));
-    if (mine !== this.generation || this.isClosed) return;
+    if (!mine.current || this.isClosed) return;
     const state = this.state;
     const shown = state.loaded;
     runInAction(() => {

@@ -6,6 +6,7 @@ import { CameraUpdate, type MapMarker } from '#/components/map_view/map_shapes';
 import type { MapController } from '#/components/map_view/map_view';
 import { loadSearchHistory, recordSearch } from '#/components/search/search_histories';
 import { Toast } from '#/components/toast/toast';
+import { Runs } from '#/core/framework/async_kit';
 import { Controller } from '#/core/framework/controller';
 import { Debouncer } from '#/core/framework/debouncer';
 import { Nav } from '#/core/framework/navigator';
@@ -81,7 +82,8 @@ export class RepairServiceStoreLogic extends Controller {
   refreshMap: () => void = () => {};
   private controller: MapController | undefined;
   private stopTimer: (() => void) | undefined;
-  private generation = 0;
+  /** Only the newest query may show its outlets. */
+  private readonly queries = new Runs();
   private started = false;
 
   constructor(
@@ -179,7 +181,7 @@ export class RepairServiceStoreLogic extends Controller {
       Toast.showErrorToast(TEXTS.noPosition);
       return;
     }
-    const mine = ++this.generation;
+    const mine = this.queries.begin();
     const text = state.searchText;
     try {
       const answer = await toastError(
@@ -197,7 +199,7 @@ export class RepairServiceStoreLogic extends Controller {
         ),
       );
       // An answer for an older request never shows.
-      if (mine !== this.generation || this.isClosed) return;
+      if (!mine.current || this.isClosed) return;
       if (text !== '') await recordSearch(OUTLET_HISTORY, text);
       runInAction(() => (state.outlets = answer?.data ?? []));
       this.refreshMarks();

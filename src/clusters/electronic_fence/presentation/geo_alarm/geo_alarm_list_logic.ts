@@ -1,5 +1,6 @@
 import { runInAction } from 'mobx';
 import { Toast } from '#/components/toast/toast';
+import { Runs } from '#/core/framework/async_kit';
 import { Controller } from '#/core/framework/controller';
 import { Nav } from '#/core/framework/navigator';
 import { ModuleRoutes } from '#/core/routes/module_routes';
@@ -19,8 +20,8 @@ type AlarmId = GeoAlarmListModel['id'];
 /** One vehicle's fence alarms, twenty to a page, and the opening of one of them on the map. */
 export class GeoAlarmListLogic extends Controller {
   readonly state = new GeoAlarmListState();
-  // Bumped by every refresh: an answer to an older one no longer belongs to the list.
-  private generation = 0;
+  // Every refresh begins a run and a load-more joins it: an answer to an older one no longer belongs to the list.
+  private readonly loads = new Runs();
 
   constructor(
     private readonly service: GeoAlarmServiceContract,
@@ -64,7 +65,7 @@ export class GeoAlarmListLogic extends Controller {
   async getAlarmList({ loadMore = false }: { loadMore?: boolean } = {}): Promise<void> {
     const s = this.state;
     if (s.deviceNo === '') return;
-    const generation = loadMore ? this.generation : ++this.generation;
+    const load = loadMore ? this.loads.join() : this.loads.begin();
     const stepBack = () => {
       if (loadMore) s.page -= 1;
     };
@@ -72,12 +73,12 @@ export class GeoAlarmListLogic extends Controller {
     try {
       result = await this.service.fetchAlarmList(s.deviceNo, s.page, ALARM_PAGE_SIZE);
     } catch (error) {
-      if (generation !== this.generation || this.isClosed) return;
+      if (!load.current || this.isClosed) return;
       logger.error(`GeoAlarmListLogic error: ${String(error)}`);
       stepBack();
       return;
     }
-    if (generation !== this.generation || this.isClosed) return;
+    if (!load.current || this.isClosed) return;
     if (!result.status) {
       Toast.showErrorToast(result.message);
       stepBack();

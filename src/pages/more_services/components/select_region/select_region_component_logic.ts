@@ -1,6 +1,7 @@
 import { runInAction } from 'mobx';
 import { CityRelatedApi } from '#/api/city_related_api';
 import { Toast } from '#/components/toast/toast';
+import { Runs } from '#/core/framework/async_kit';
 import { Controller } from '#/core/framework/controller';
 import { toastError } from '#/extentions/future_extension';
 import { logger } from '#/global/logger';
@@ -53,7 +54,8 @@ export function buildRegions(cities: readonly CityRelatedStruct[]): SelectRegion
 /** Loads the recommended and all cities into the picker's rows and hands a chosen city to `close`. */
 export class SelectRegionComponentLogic extends Controller {
   readonly state: SelectRegionComponentState;
-  private generation = 0;
+  /** Only the latest load may fill the rows. */
+  private readonly loads = new Runs();
 
   constructor(
     currentRegion: SelectRegionObj | undefined,
@@ -70,7 +72,7 @@ export class SelectRegionComponentLogic extends Controller {
 
   /** Loads both lists and builds the rows; only the latest load's answer is applied. */
   async getSmsCountryList(): Promise<void> {
-    const mine = ++this.generation;
+    const mine = this.loads.begin();
     const state = this.state;
     runInAction(() => {
       state.loading = true;
@@ -81,7 +83,7 @@ export class SelectRegionComponentLogic extends Controller {
     try {
       const recommended = await toastError(this.api().findRecommendCityList());
       const cities = await toastError(this.api().findCityList());
-      if (mine !== this.generation || this.isClosed) return;
+      if (!mine.current || this.isClosed) return;
       const rows = buildRegions(cities);
       runInAction(() => {
         state.recommendCities = recommended;
@@ -89,14 +91,14 @@ export class SelectRegionComponentLogic extends Controller {
         state.regions = rows;
       });
     } catch (error) {
-      if (mine !== this.generation || this.isClosed) return;
+      if (!mine.current || this.isClosed) return;
       const stack = error instanceof Error ? error.stack : '';
       logger.error(`SelectRegion getSmsCountryList error: ${String(error)}\n${stack}`);
       runInAction(() => {
         state.errorMessage = LOAD_FAILED_TEXT();
       });
     } finally {
-      if (mine === this.generation)
+      if (mine.current)
         runInAction(() => {
           state.loading = false;
         });

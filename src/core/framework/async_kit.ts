@@ -1,6 +1,7 @@
 /**
- * The few async tools every road to a peer uses (the vehicle link, the cluster socket, REST): a time limit,
- * runs that a newer run or a cancel ends, and a sequencer that keeps one task per key at a time.
+ * The few async tools every road to a peer uses (the vehicle link, the cluster socket, REST, the platform's
+ * plugins): a time limit, runs that a newer run or a cancel ends, and a sequencer that keeps one task per
+ * key at a time.
  */
 
 /** Work that did not settle within its limit. */
@@ -26,8 +27,9 @@ export function timeLimit<T>(
 ): Promise<T> {
   return new Promise<T>((resolve, reject) => {
     const timer = setTimeout(() => {
-      onTimeout?.();
+      // Settled first: an `onTimeout` that throws must not leave the caller waiting.
       reject(new TimeLimitError(what, limitMs));
+      onTimeout?.();
     }, limitMs);
     work.then(
       (value) => {
@@ -48,10 +50,14 @@ export async function timeLimitOr<T>(
   limitMs: number,
   fallback: () => T | Promise<T>,
 ): Promise<T> {
+  let late = false;
   try {
-    return await timeLimit(work, limitMs, 'work');
+    return await timeLimit(work, limitMs, 'work', () => {
+      late = true;
+    });
   } catch (error) {
-    if (error instanceof TimeLimitError) return fallback();
+    // Only this limit's own time-out: a `TimeLimitError` that `work` itself failed with passes.
+    if (late) return fallback();
     throw error;
   }
 }
@@ -62,6 +68,33 @@ export class CancelledError extends Error {
     super(`${what} was cancelled`);
     this.name = 'CancelledError';
   }
+}
+
+/**
+ * Settles as `work` does, or fails with `CancelledError` once `signal` aborts (at once when it already has);
+ * the listener never outlives the answer.
+ */
+export function untilAborted<T>(
+  work: Promise<T>,
+  signal: AbortSignal | undefined,
+  what?: string,
+): Promise<T> {
+  if (!signal) return work;
+  return new Promise<T>((resolve, reject) => {
+    const onAbort = () => reject(new CancelledError(what));
+    if (signal.aborted) onAbort();
+    signal.addEventListener('abort', onAbort, { once: true });
+    work.then(
+      (value) => {
+        signal.removeEventListener('abort', onAbort);
+        resolve(value);
+      },
+      (error: unknown) => {
+        signal.removeEventListener('abort', onAbort);
+        reject(error);
+      },
+    );
+  });
 }
 
 /** One run of a `Runs`: current until a newer run begins or it is ended; its signal aborts then. */
@@ -77,14 +110,13 @@ export interface Run {
  * so an answer that comes for an ended run is recognised and dropped.
  */
 export class Runs {
-  private last?: AbortController;
+  private last?: { run: Run; controller: AbortController };
 
   /** Ends the current run, if any, and begins the next. */
   begin(): Run {
     this.end();
     const controller = new AbortController();
-    this.last = controller;
-    return {
+    const run: Run = {
       get current() {
         return !controller.signal.aborted;
       },
@@ -93,11 +125,21 @@ export class Runs {
         if (controller.signal.aborted) throw new CancelledError();
       },
     };
+    this.last = { run, controller };
+    return run;
+  }
+
+  /**
+   * The run under way, for a step that belongs to it (a load-more of the current refresh); when none is
+   * (none begun yet, or the last one ended) one begins, and the next `begin` or `end` ends it.
+   */
+  join(): Run {
+    return this.last?.run ?? this.begin();
   }
 
   /** Ends the current run without beginning another. */
   end(): void {
-    this.last?.abort();
+    this.last?.controller.abort();
     this.last = undefined;
   }
 
@@ -116,7 +158,11 @@ export class Sequencer {
 
   run<T>(key: string, task: () => Promise<T>): Promise<T> {
     const before = this.tails.get(key) ?? Promise.resolve();
-    const result = before.then(task, task);
+    // The task is handed nothing of the task before it.
+    const result = before.then(
+      () => task(),
+      () => task(),
+    );
     const tail = result.then(
       () => undefined,
       () => undefined,
