@@ -233,7 +233,7 @@ const LINK_RULE = `the link's raw frames and its state are the link's own (${LIN
  * A wait for a vehicle answer declared outside the link's table: a `…_MS` constant whose name says it
  * limits a wait, in a file that talks to the vehicle.
  */
-function linkReplyLimits(path: string, text: string): number[] {
+function linkReplyLimits(text: string): number[] {
   if (!/from '#\/(utils\/ble|cmds)\/|from '\.\/(ble_util|vehicle_link)'/.test(text)) return [];
   const lines: number[] = [];
   text.split('\n').forEach((line, index) => {
@@ -276,7 +276,7 @@ function layerBreaks(path: string, text: string): string[] {
       if (/\._updateFsmState\(|\.fsm\.value\s*=[^=]/.test(line))
         breaks.push(`${path}:${index + 1}: the link's state written — ${LINK_RULE}`);
     });
-    for (const line of linkReplyLimits(path, text))
+    for (const line of linkReplyLimits(text))
       breaks.push(`${path}:${line}: a vehicle reply limit — reply limits live in LinkTimeouts`);
   }
   // The platform's storage backends speak to the plugin of the same name.

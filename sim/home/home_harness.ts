@@ -30,7 +30,6 @@ import {
 } from '#/state/notifier_utils';
 import { LangManager } from '#/translations/lang_manager';
 import { bleProtocolVersion } from '#/utils/ble/ble_protocol_version';
-import { BleUtil } from '#/utils/ble/ble_util';
 import { bluetoothState } from '#/utils/ble/tool/ble_constant';
 import { resetVehicleLink } from '#/utils/ble/vehicle_link';
 import { ConnectivityUtil } from '#/utils/connectivity_util';

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Toast } from '#/components/toast/toast';
+import { Runs } from '#/core/framework/async_kit';
 import { Nav } from '#/core/framework/navigator';
 import { Routes } from '#/core/routes/route_names';
 import { GlobalEvents } from '#/events/global_events';
@@ -8,7 +9,6 @@ import { LogService } from '#/global/log_service';
 import { FirmwareUpgradeNewStruct } from '#/res_models/firmware_upgrade_struct';
 import { Prefs } from '#/state/preference_table';
 import { fallbackLocale, setCurrentLocale } from '#/translations/translation';
-import { Runs } from '#/utils/async/async_kit';
 import { OtaUtil } from '#/utils/ble/ota_util';
 import { OtaUpgradeProgressEvent, OtaUpgradeSuccessOrFailEvent } from '#/utils/ble/transfer_events';
 import { Preferences } from '#/utils/preferences';

@@ -1,6 +1,7 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { FirmwareUpgradeApi } from '#/api/firmware_upgrade_api';
 import { Toast } from '#/components/toast/toast';
+import type { Run } from '#/core/framework/async_kit';
 import { Controller } from '#/core/framework/controller';
 import { Nav } from '#/core/framework/navigator';
 import { Routes } from '#/core/routes/route_names';
@@ -11,7 +12,6 @@ import { wakelock } from '#/platform/wakelock/wakelock';
 import type { FirmwareUpgradeNewStruct } from '#/res_models/firmware_upgrade_struct';
 import { Prefs } from '#/state/preference_table';
 import { trChinese } from '#/translations/translation';
-import type { Run } from '#/utils/async/async_kit';
 import { BleUtil } from '#/utils/ble/ble_util';
 import { errorText, OtaUtil } from '#/utils/ble/ota_util';
 import { OtaUpgradeProgressEvent, OtaUpgradeSuccessOrFailEvent } from '#/utils/ble/transfer_events';

@@ -1,6 +1,6 @@
 import { AudioSettingCmd, AudioSettingCmdV2 } from '#/cmds/audio_setting_cmd';
+import { type Run, Runs } from '#/core/framework/async_kit';
 import { LogService } from '#/global/log_service';
-import { type Run, Runs } from '#/utils/async/async_kit';
 import { fileNameFromUrl } from '#/utils/http/download';
 import { BleDebugOverlay } from './ble_debug_overlay';
 import type { BluetoothDisconnectedEvent } from './ble_events';

@@ -154,7 +154,8 @@ describe('BleUtil connect mode', () => {
   it.each(['connecting', 'discoveringServices', 'authenticating', 'connected'] as const)(
     'scanDeviceForConnect while %s returns false and only sets the mode',
     async (state) => {
-      util()._updateFsmState(state);
+      // The link's own states, taken without a vehicle that holds them.
+      (util() as unknown as { setState(next: string): void }).setState(state);
       util().isConnectMode = false;
       util().autoReconnect = false;
       expect(await util().scanDeviceForConnect()).toBe(false);

@@ -110,8 +110,8 @@ export class BleUtil {
   private static current?: BleUtil;
 
   writeCharacteristic?: BleCharacteristic;
-  /** The link state, observable; change it through `_updateFsmState` only. */
-  readonly fsm = new Notifier<BleFsmState>(BleFsmState.disconnected);
+  /** The link state, observable; changed through `setState` only. */
+  private readonly fsm = new Notifier<BleFsmState>(BleFsmState.disconnected);
   device?: BleDevice;
   canShowConnectFailed = true;
   canCheckBleOnResume = true;
@@ -191,8 +191,13 @@ export class BleUtil {
     return bluetoothState.value === 'on' && this.fsmState === BleFsmState.connected;
   }
 
+  /** Hears each change of the link state; the returned disposer stops it. */
+  onState(listener: (state: BleFsmState) => void): () => void {
+    return this.fsm.listen(listener);
+  }
+
   /** The only way the link state changes; logs each transition. */
-  _updateFsmState(next: BleFsmState): void {
+  private setState(next: BleFsmState): void {
     const previous = this.fsmState;
     if (previous === next) return;
     log('BleFSM', `状态流转: ${previous} -> ${next}`);
@@ -209,7 +214,7 @@ export class BleUtil {
     // A connect the rider starts may ask the server again, after a failed ask under the same key.
     this.keyRenewalAskedFor = undefined;
     this.keyRenewalUnreachableToldFor = undefined;
-    this._updateFsmState(BleFsmState.scanning);
+    this.setState(BleFsmState.scanning);
     await this.getBluetoothState();
     return true;
   }
@@ -405,7 +410,7 @@ export class BleUtil {
         return;
       }
       this.loginFailures = 0;
-      this._updateFsmState(BleFsmState.connected);
+      this.setState(BleFsmState.connected);
       this._cancelConnectionTimer();
     }
     GlobalEvents.fire(event);
@@ -427,7 +432,7 @@ export class BleUtil {
       }
     } else if (state === 'off') {
       this.endAttempt();
-      this._updateFsmState(BleFsmState.disconnected);
+      this.setState(BleFsmState.disconnected);
       this.device = undefined;
       this.linkDevice = undefined;
       this._clearDeviceSubscriptions();
@@ -442,7 +447,7 @@ export class BleUtil {
 
   private async _scan(): Promise<void> {
     const attempt = this.beginAttempt();
-    this._updateFsmState(BleFsmState.scanning);
+    this.setState(BleFsmState.scanning);
     const central = bleCentral();
     if (this.isConnectMode) {
       // The watchdog covers the whole attempt, the look-up of known devices included.
@@ -456,7 +461,7 @@ export class BleUtil {
         for (const device of known) {
           if (!matches([device.advName, device.platformName, device.remoteId], car.deviceNo)) continue;
           if (!this.current(attempt, BleFsmState.scanning)) return;
-          this._updateFsmState(BleFsmState.connecting);
+          this.setState(BleFsmState.connecting);
           // Both go out at once; the connect waits for both.
           const stopped = this.attemptStep(attempt, central.stopScan(), '停止扫描');
           const dropped = this.attemptStep(attempt, central.disconnect(device.remoteId), '断开已知设备');
@@ -558,7 +563,7 @@ export class BleUtil {
       if (!matches([result.advName, result.device.remoteId], car.deviceNo)) continue;
       if (!this.current(attempt, BleFsmState.scanning)) continue;
       const central = bleCentral();
-      this._updateFsmState(BleFsmState.connecting);
+      this.setState(BleFsmState.connecting);
       // Both go out at once; the connect waits for both.
       const stopped = quietly(central.stopScan(), '停止扫描');
       const dropped = withLimit(central.disconnect(result.device.remoteId), '断开已匹配设备');
@@ -588,7 +593,7 @@ export class BleUtil {
       // A connect to another device replaces this one: its link goes, or the state would not show it.
       void quietly(central.disconnect(previous.remoteId), '断开设备');
     }
-    if (this.fsmState !== BleFsmState.connecting) this._updateFsmState(BleFsmState.connecting);
+    if (this.fsmState !== BleFsmState.connecting) this.setState(BleFsmState.connecting);
     this.linkDevice = device;
     this.loginFailedThisAttempt = false;
     this._startConnectionTimer();
@@ -647,7 +652,7 @@ export class BleUtil {
     }
     log('BleUtil', '底层通知: 设备物理层已连接');
     if (this.fsmState === BleFsmState.connected || this.fsmState === BleFsmState.discoveringServices) return;
-    this._updateFsmState(BleFsmState.discoveringServices);
+    this.setState(BleFsmState.discoveringServices);
     // Discovery and login have the watchdog's limit too, so a silent vehicle cannot hold the link.
     this._startConnectionTimer();
     await this.wait(1000);
@@ -704,7 +709,7 @@ export class BleUtil {
         return;
       }
       if (!this.current(attempt, BleFsmState.discoveringServices)) return;
-      this._updateFsmState(BleFsmState.authenticating);
+      this.setState(BleFsmState.authenticating);
       await this.wait(500);
       if (!this.current(attempt, BleFsmState.authenticating) || !this.writeCharacteristic) return;
       let login: Uint8Array;
@@ -773,7 +778,7 @@ export class BleUtil {
     this.endAttempt();
     log('BleUtil', `处理断开逻辑, 来源或原因: ${reason}`);
     GlobalEvents.fire(new BluetoothDisconnectedEvent(false, false));
-    this._updateFsmState(BleFsmState.disconnected);
+    this.setState(BleFsmState.disconnected);
     this.device = undefined;
     this.linkDevice = undefined;
     // The ended attempt's subscriptions go after the event that ended it; a newer attempt keeps its own.

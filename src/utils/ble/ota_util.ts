@@ -2,6 +2,7 @@ import { FirmwareUpgradeApi } from '#/api/firmware_upgrade_api';
 import { OtaUpgradeCmd, OtaUpgradeCmdV2 } from '#/cmds/ota_upgrade_cmd';
 import { dismissLoading, showLoading } from '#/components/loading/loading';
 import { Toast } from '#/components/toast/toast';
+import { type Run, Runs } from '#/core/framework/async_kit';
 import { type EventSubscription, GlobalEvents } from '#/events/global_events';
 import { LogService } from '#/global/log_service';
 import {
@@ -13,7 +14,6 @@ import { usingCarInfoCache } from '#/state/notifier_utils';
 import { Prefs } from '#/state/preference_table';
 import { isLinkConnected } from '#/state/vehicle_link';
 import { tr } from '#/translations/translation';
-import { type Run, Runs } from '#/utils/async/async_kit';
 import { fileNameFromUrl } from '#/utils/http/download';
 import { httpClient } from '#/utils/http/http_client';
 import { calculateFileHash, sameDigest } from '#/utils/instrument/file_hash';

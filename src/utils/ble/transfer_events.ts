@@ -1,5 +1,5 @@
+import type { Run } from '#/core/framework/async_kit';
 import { GlobalEvent } from '#/events/global_events';
-import type { Run } from '#/utils/async/async_kit';
 
 /** The firmware upgrade's progress, 0 to 1: up to 0.5 while the image is sent, then the install. */
 export class OtaUpgradeProgressEvent extends GlobalEvent {

@@ -119,7 +119,7 @@ export class VehicleLink {
 
   /** Hears each change of the link's state; the returned disposer stops it. */
   onState(listener: (state: BleFsmState) => void): () => void {
-    return BleUtil.instance.fsm.listen(listener);
+    return BleUtil.instance.onState(listener);
   }
 
   /** Logged in and holding a device. */

@@ -312,7 +312,7 @@ describe('MqttUtil dispatch', () => {
 });
 
 describe('Bond removal by message', () => {
-  afterEach(() => BleUtil.reset());
+  afterEach(() => resetVehicleLink());
 
   it('removes the bond over the link on a system message of type 9 with "45"', async () => {
     const central = new SimulatedBleCentral();

@@ -156,7 +156,7 @@ describe('after the binding', () => {
     powerChannel.powerOperationChannel = 0;
     oprPowerTip.isOprPowerTipShowing = false;
     const modes: boolean[] = [];
-    const stop = ble.fsm.listen((state) => {
+    const stop = ble.onState((state) => {
       if (state === BleFsmState.disconnected) modes.push(ble.isConnectMode);
     });
     const logic = openPage();
