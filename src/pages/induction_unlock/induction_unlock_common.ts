@@ -9,7 +9,13 @@ import type { BleHidBindInfoStruct } from '#/res_models/ble_hid_bind_info_struct
 import { bleHidBindInfo } from '#/state/notifier_utils';
 import { BleHidStatusEvent } from '#/utils/ble/ble_events';
 import { BleUtil } from '#/utils/ble/ble_util';
-import { type LinkAnswer, type LinkLimit, type VehicleReply, vehicleLink } from '#/utils/ble/vehicle_link';
+import {
+  type LinkAnswer,
+  type LinkLimit,
+  replyOf,
+  type VehicleReply,
+  vehicleLink,
+} from '#/utils/ble/vehicle_link';
 import { DeviceInfo_Util } from '#/utils/device_info_util';
 import { httpClient } from '#/utils/http/http_client';
 
@@ -58,7 +64,7 @@ export function requestHid<T>(
   if (cmd === undefined) return Promise.resolve({ end: 'writeFailed' });
   return vehicleLink().request({
     command: cmd,
-    answer: (reply) => (codes.includes(reply.code) ? answer(reply) : undefined),
+    answer: replyOf(codes, answer),
     what,
     ...options,
   });

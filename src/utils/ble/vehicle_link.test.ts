@@ -15,7 +15,7 @@ import { DEMO_VEHICLE, demoUsingCarJson } from '#sim/vehicle/vehicle_fixtures';
 import { BleUtil } from './ble_util';
 import { LinkTimeouts } from './link_road';
 import { bluetoothState } from './tool/ble_constant';
-import { resetVehicleLink, type VehicleReply, vehicleLink } from './vehicle_link';
+import { replyOf, resetVehicleLink, vehicleLink } from './vehicle_link';
 
 let central: SimulatedBleCentral;
 let vehicle: SimulatedVehicle;
@@ -24,8 +24,7 @@ let car: SimulatedPeripheral;
 let silentCodes: Set<number>;
 
 const elapse = (ms: number) => vi.advanceTimersByTimeAsync(ms);
-const answersCode = (code: number) => (reply: VehicleReply) =>
-  reply.code === code ? reply.succeeded : undefined;
+const answersCode = (code: number) => replyOf(code, (reply) => reply.succeeded);
 
 beforeEach(async () => {
   vi.useFakeTimers();

@@ -54,6 +54,15 @@ export interface LinkRequest<T> {
 
 type ReplyHandler = (reply: VehicleReply) => void;
 
+/** A request's `answer` for a command answered by a reply of one of `codes`: the reply, or what `read` makes of it. */
+export function replyOf<T = VehicleReply>(
+  codes: number | readonly number[],
+  read: (reply: VehicleReply) => T = (reply) => reply as T,
+): (reply: VehicleReply) => T | undefined {
+  const wanted = typeof codes === 'number' ? [codes] : codes;
+  return (reply) => (wanted.includes(reply.code) ? read(reply) : undefined);
+}
+
 interface OpenRequest {
   forBinding: boolean;
   /** Offers a reply; true when it was this request's answer (the request has then ended). */

@@ -1,5 +1,11 @@
 import type { BaseCmd } from '#/cmds/base_cmd';
-import { type LinkAnswer, type LinkLimit, type VehicleReply, vehicleLink } from '#/utils/ble/vehicle_link';
+import {
+  type LinkAnswer,
+  type LinkLimit,
+  replyOf,
+  type VehicleReply,
+  vehicleLink,
+} from '#/utils/ble/vehicle_link';
 
 export const NFC_ENROL_REPLY = 0x6e;
 export const NFC_DELETE_REPLY = 0x6f;
@@ -14,7 +20,7 @@ export function requestNfc(
 ): Promise<LinkAnswer<VehicleReply>> {
   return vehicleLink().request({
     command,
-    answer: (reply) => (reply.code === code ? reply : undefined),
+    answer: replyOf(code),
     limit,
     signal,
     what,

@@ -27,7 +27,7 @@ import { Prefs } from '#/state/preference_table';
 import { DEFAULT_LATITUDE, DEFAULT_LONGITUDE, existingVehicleCard } from '#/state/vehicle_card';
 import { isLinkConnected } from '#/state/vehicle_link';
 import { langX, tr } from '#/translations/translation';
-import { vehicleLink } from '#/utils/ble/vehicle_link';
+import { replyOf, vehicleLink } from '#/utils/ble/vehicle_link';
 import { httpClient } from '#/utils/http/http_client';
 import { Preferences } from '#/utils/preferences';
 import { type CameraMode, CarPositionState } from './car_position_state';
@@ -262,7 +262,7 @@ export class CarPositionLogic extends Controller {
       this.findWait = wait;
       const answer = await vehicleLink().request({
         command: () => new FindCarCmd(),
-        answer: (reply) => (reply.code === FIND_REPLY ? reply.succeeded : undefined),
+        answer: replyOf(FIND_REPLY, (reply) => reply.succeeded),
         limit: 'findReply',
         signal: wait.signal,
         what: 'findCar',
