@@ -53,6 +53,9 @@ export async function reported(page: Page, url: string, moment: string): Promise
   await report;
 }
 
+/** The app's own vehicle card: the page's copy of it, drawn before the app, is inert. */
+export const APP_CARD = '.app-root:not([inert]) [data-testid="home-device"]';
+
 /** The vehicle link's mark on the card once the link is up and logged in: the card's commands work then. */
 export const LINK_UP = '[data-testid="ble-mark"][data-mark="on"]';
 

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { Window } from 'happy-dom';
 import { createServer, type Plugin, type ResolvedConfig } from 'vite';
-import type { SplashShell } from '../src/init_app/splash_shell';
+import type { CardShell } from '../src/init_app/splash_shell';
 import { testRuntime } from './preact_runtime';
 import { consentStartFiles } from './start_chunks';
 
@@ -15,10 +15,39 @@ const SHELL_TEMPLATE = 'splash-shell';
 /** The page's mark of the first frame that shows its splash markup. */
 export const SHELL_FRAME_MARK = 'splashShellFrame';
 
+/** Where the page keeps the returning rider's vehicle card, inert until it is shown. */
+const CARD_TEMPLATE = 'card-shell';
+/** The page's mark of the first frame that shows its vehicle card. */
+export const CARD_FRAME_MARK = 'cardShellFrame';
+
 /** Set on the document root by the page's first script when its splash markup is to show. */
 const SHOWN_ATTRIBUTE = 'data-splash-shell';
+/** Set on the document root by the page's first script when its vehicle card is to show: its name. */
+export const CARD_ATTRIBUTE = 'data-card-shell';
 /** Set on the document root by the page's first script when consent is stored. */
 const CONSENT_ATTRIBUTE = 'data-consent-start';
+
+/**
+ * The stored vehicle's fields that the card's first frame is drawn from, as one text (source text of a
+ * function of the page's first script, run at build time on the vehicle the card was drawn for): a stored
+ * vehicle that gives another text would be drawn otherwise by the app, and gets no copy.
+ */
+export const CARD_FRAME_KEY = `function (car) {
+  var functions = car && car.vehicleFunctionVo;
+  if (!functions || typeof car.carName !== 'string') return null;
+  var codes = function (items, shownOnly) {
+    if (!Array.isArray(items)) return null;
+    return items
+      .filter(function (item) { return item && (!shownOnly || item.show === true); })
+      .map(function (item) { return String(item.code); });
+  };
+  return JSON.stringify([
+    functions.ble === true,
+    functions.gsm === true,
+    codes(functions.appFirstFunc, false),
+    codes(functions.appModuleFunc, true),
+  ]);
+}`;
 
 /**
  * Run first in the page: whether the splash markup shows, only on a first start in the fallback language
@@ -27,22 +56,45 @@ const CONSENT_ATTRIBUTE = 'data-consent-start';
  * app draws, and the app's code is fetched at once, as the page's preload links did. When the markup
  * shows, that code is only fetched now: preloaded, the browser would parse it before drawing anything.
  * It also tells the body script whether consent is stored; in the phone's shell, whose store the page
- * cannot read, it counts as stored: nearly every start there is a returning one.
+ * cannot read, it counts as stored: nearly every start there is a returning one. A returning rider (a
+ * token, a signed-in user and a stored vehicle whose card is drawn as the page's copy, in that language
+ * and theme) gets the vehicle card instead, while the app's code is fetched at once. The stored texts are
+ * only read here; none of them is ever taken for markup.
  */
-const headScript = (scripts: readonly string[]) => `(function () {
+const headScript = (scripts: readonly string[], cardKey: string) => `(function () {
   var shown = false;
   var consent = false;
+  var card = null;
   try {
     var stored = function (key) { return localStorage.getItem('CapacitorStorage.' + key); };
+    // A secret kept as text ("s:" before it), in the secure store or, from an earlier build, the plain one.
+    var secret = function (key) {
+      var text = stored('secure.' + key);
+      if (text === null) text = stored('prefs.' + key);
+      return text !== null && text.slice(0, 2) === 's:' ? text.slice(2) : null;
+    };
+    var record = function (key) {
+      var value = JSON.parse(secret(key));
+      return value !== null && typeof value === 'object' && !Array.isArray(value) ? value : null;
+    };
     var language = stored('box.appBox/language');
     var theme = stored('box.appBox/theme');
     var capacitor = window.Capacitor;
     var native = !!(capacitor && capacitor.isNativePlatform && capacitor.isNativePlatform());
     consent = native || stored('prefs.isNotFirstInstall') === 'b:true';
-    shown = !consent && (language === null || language === 'zh_CN') && (theme === null || theme === 'light');
+    var asDrawn = (language === null || language === 'zh_CN') && (theme === null || theme === 'light');
+    // The card is drawn online, as "/home" alone: not for a start offline or one that opens a route by address.
+    var cardStart = navigator.onLine !== false && location.hash.length <= 1;
+    shown = !consent && asDrawn;
+    if (consent && !native && asDrawn && cardStart && secret('token') && record('loggedInUser')) {
+      var car = record('bindedCarInfo');
+      if (car !== null && (${CARD_FRAME_KEY})(car) === ${JSON.stringify(cardKey)}) card = car.carName;
+    }
   } catch (error) {}
   if (shown) document.documentElement.setAttribute('${SHOWN_ATTRIBUTE}', '');
   if (consent) document.documentElement.setAttribute('${CONSENT_ATTRIBUTE}', '');
+  // The vehicle's name goes to the body script as the attribute's value.
+  if (card !== null) document.documentElement.setAttribute('${CARD_ATTRIBUTE}', card);
   ${JSON.stringify(scripts)}.forEach(function (href) {
     var link = document.createElement('link');
     link.rel = shown ? 'preload' : 'modulepreload';
@@ -95,10 +147,23 @@ const bodyScript = (
   };
   var shown = page.hasAttribute('${SHOWN_ATTRIBUTE}');
   var consent = page.hasAttribute('${CONSENT_ATTRIBUTE}');
+  var name = page.getAttribute('${CARD_ATTRIBUTE}');
   page.removeAttribute('${SHOWN_ATTRIBUTE}');
   page.removeAttribute('${CONSENT_ATTRIBUTE}');
+  page.removeAttribute('${CARD_ATTRIBUTE}');
+  var root = document.getElementById('root');
+  if (name !== null) {
+    var card = document.getElementById('${CARD_TEMPLATE}').content.cloneNode(true);
+    // The stored name as text only: nothing stored is ever read as markup.
+    card.querySelector(${JSON.stringify(CARD_NAME)}).textContent = name;
+    root.append(card);
+    requestAnimationFrame(function () {
+      performance.mark('${CARD_FRAME_MARK}');
+    });
+    return whenRead();
+  }
   if (!shown) return whenRead();
-  document.getElementById('root').append(document.getElementById('${SHELL_TEMPLATE}').content.cloneNode(true));
+  root.append(document.getElementById('${SHELL_TEMPLATE}').content.cloneNode(true));
   // Timed as the empty page of the launch bench times its frame: in the frame's own callback.
   requestAnimationFrame(function () {
     performance.mark('${SHELL_FRAME_MARK}');
@@ -106,6 +171,9 @@ const bodyScript = (
     else setTimeout(whenRead, 0);
   });
 })();`;
+
+/** Where the card's copy shows the vehicle's name. */
+const CARD_NAME = '[data-testid="vehicle-name"] span';
 
 /** The entry script the bundler writes into the page, and its preload links. */
 const ENTRY_SCRIPT = /<script type="module" crossorigin src="([^"]+)"><\/script>\s*/;
@@ -139,8 +207,13 @@ function browserGlobals(): Restore {
   };
 }
 
-/** Draws the splash with the app's own code, loaded through a server of the same configuration. */
-async function drawShell(config: ResolvedConfig): Promise<SplashShell> {
+type ShellModule = typeof import('../src/init_app/splash_shell');
+
+/**
+ * Draws with the app's own code, loaded through a server of the same configuration: each drawing with a
+ * server of its own, so that it starts from the app's first state.
+ */
+async function drawWithApp<T>(config: ResolvedConfig, draw: (module: ShellModule) => Promise<T>): Promise<T> {
   const server = await createServer({
     configFile: config.configFile,
     mode: config.mode,
@@ -153,16 +226,22 @@ async function drawShell(config: ResolvedConfig): Promise<SplashShell> {
   });
   const restore = browserGlobals();
   try {
-    const module = (await server.ssrLoadModule(
-      SHELL_MODULE,
-    )) as typeof import('../src/init_app/splash_shell');
-    return await module.renderSplashShell(JSON.parse(readFileSync(FALLBACK_TABLE, 'utf8')));
+    return await draw((await server.ssrLoadModule(SHELL_MODULE)) as ShellModule);
   } finally {
     // The runtime's work after the last frame runs while the window is still there.
     await new Promise((resolve) => setTimeout(resolve, 100));
     restore();
     await server.close();
   }
+}
+
+const fallbackTable = () => JSON.parse(readFileSync(FALLBACK_TABLE, 'utf8')) as Record<string, string>;
+
+/** The key the page's first script must find for the card it carries, from the vehicle it was drawn for. */
+function cardKeyOf(shell: CardShell): string {
+  const key = new Function(`return (${CARD_FRAME_KEY});`)()(shell.vehicle) as string | null;
+  if (key === null) throw new Error('splash shell: the card was drawn for no vehicle the page would fill');
+  return key;
 }
 
 const escapeAttribute = (text: string) => text.replaceAll('&', '&amp;').replaceAll('"', '&quot;');
@@ -191,13 +270,17 @@ export function splashShell(): Plugin {
         const consentScripts = consentStartFiles(context.bundle, config.base).filter(
           (file) => !scripts.includes(file),
         );
-        const shell = await drawShell(config);
+        const shell = await drawWithApp(config, (m) => m.renderSplashShell(fallbackTable()));
+        const card = await drawWithApp(config, (m) => m.renderCardShell(fallbackTable()));
+        // Both are drawn in the default theme: its properties on the root are one.
+        if (card.rootStyle !== shell.rootStyle)
+          throw new Error('splash shell: the card was drawn with other root properties than the splash');
         return html
-          .replace(entry[0], `<script>${headScript(scripts)}</script>\n    `)
+          .replace(entry[0], `<script>${headScript(scripts, cardKeyOf(card))}</script>\n    `)
           .replace(PRELOAD_LINK, '')
           .replace(
             EMPTY_ROOT,
-            `${EMPTY_ROOT}\n    <template id="${SHELL_TEMPLATE}">${shell.markup}</template>\n    <script>${bodyScript(scripts, consentScripts, entry[1]!)}</script>`,
+            `${EMPTY_ROOT}\n    <template id="${SHELL_TEMPLATE}">${shell.markup}</template>\n    <template id="${CARD_TEMPLATE}">${card.markup}</template>\n    <script>${bodyScript(scripts, consentScripts, entry[1]!)}</script>`,
           )
           .replace('<html lang="zh-CN">', `<html lang="zh-CN" style="${escapeAttribute(shell.rootStyle)}">`);
       },

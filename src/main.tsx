@@ -1,4 +1,4 @@
-import { createRoot } from 'react-dom/client';
+import { createRoot, hydrateRoot } from 'react-dom/client';
 import { whenIdle } from '#/core/framework/frame';
 import { ProviderScope } from '#/core/framework/provider_scope';
 import { handleUncaughtError, installGuardedZone } from '#/global/error_handler';
@@ -8,7 +8,7 @@ import { MyApp } from '#/init_app/my_app';
 import { runStartupBody } from '#/init_app/startup';
 import { installPlatform } from '#/platform/install';
 import { FALLBACK_TABLE, loadTable, parsePageTable } from '#/translations/messages';
-import { startLaunchStopwatch } from '#/utils/app_globals';
+import { appGlobals, startLaunchStopwatch } from '#/utils/app_globals';
 import './styles.css';
 
 /** The app's entry: the launch stopwatch, the guarded zone, then the start-up body. */
@@ -26,13 +26,24 @@ export async function main(): Promise<void> {
     await runStartupBody((consent) => {
       const container = document.getElementById('root');
       if (!container) throw new Error('no #root element to render the app into');
-      // The page's own splash markup gives way to the app's in the same task, so no frame falls between.
-      container.replaceChildren();
-      createRoot(container).render(
+      const app = (
         <ProviderScope>
           <MyApp isNotFirstInstall={consent} />
-        </ProviderScope>,
+        </ProviderScope>
       );
+      // The page's own copy of a returning rider's card is the app's first frame as drawn after a
+      // consent-gated start that succeeded: the app takes its elements over as they are (the browser keeps
+      // their layout) and lifts the inert mark, all in this task.
+      const card = container.querySelector(':scope > .app-root[inert]');
+      if (card && appGlobals.sensitiveSdksInitialized) {
+        hydrateRoot(container, app);
+        card.removeAttribute('inert');
+        return;
+      }
+      // The page's own splash markup (or a card drawn for another start) gives way to the app's in the same
+      // task, so no frame falls between.
+      container.replaceChildren();
+      createRoot(container).render(app);
     });
   } catch (error) {
     handleUncaughtError(error);

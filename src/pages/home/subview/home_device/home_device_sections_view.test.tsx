@@ -58,10 +58,13 @@ async function showCard(modules: string[], second?: JsonObject[]): Promise<HomeD
   return HomeDeviceLogic.register();
 }
 
-/** Renders the card and waits for its sections, which come a frame after its header. */
+/**
+ * Renders the card and waits for all of its sections: its first frame holds the header, the commands and
+ * the battery cell, the rest (the quick row first) comes a frame later.
+ */
 async function drawCard(ui: ReactElement): Promise<void> {
   render(ui);
-  await act(() => h.until(() => screen.queryByTestId('card-sections') !== null, 'the card sections'));
+  await act(() => h.until(() => screen.queryByTestId('quick-row') !== null, 'the card sections'));
 }
 
 describe('the firmware prompt card', () => {

@@ -434,16 +434,30 @@ const EntryCards = observer(function EntryCards({
   );
 });
 
-/** Everything below the header: commands, quick row, module grid, full-width card and entry cards. */
-export const HomeDeviceSections = observer(function HomeDeviceSections({ card }: { card: Card }) {
+/** The quick row's height with its wells empty: what the card's first frame keeps free for it. */
+const QUICK_ROW_HEIGHT = 16 + 48 + 10 + 16;
+
+/**
+ * Everything below the header: commands, quick row, module grid, full-width card and entry cards. As the
+ * card's first frame (`frame`) only the commands and the battery cell, in their places: the rest of the
+ * tree follows in the next frame.
+ */
+export const HomeDeviceSections = observer(function HomeDeviceSections({
+  card,
+  frame = false,
+}: {
+  card: Card;
+  frame?: boolean;
+}) {
   const car = usingCarInfoCache.value;
   if (!car) return null;
   const layout = moduleLayout(car.vehicleFunctionVo.appModuleFunc);
+  const inFrame = (cell: GridCell) => cell.kind === 'module' && cell.item.code === 'currentPower';
   return (
     <div data-testid="card-sections">
       <CommandRow card={card} />
       <NewPhoneWarning card={card} />
-      <QuickRow card={card} />
+      {frame ? <div style={{ height: QUICK_ROW_HEIGHT }} /> : <QuickRow card={card} />}
       <div
         data-testid="module-grid"
         style={{
@@ -453,22 +467,29 @@ export const HomeDeviceSections = observer(function HomeDeviceSections({ card }:
           padding: '16px 15px 0',
         }}
       >
-        {layout.cells.map((cell, at) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: cells keep the server's order
-          <GridCellView key={at} card={card} cell={cell} />
-        ))}
+        {layout.cells.map((cell, at) =>
+          frame && !inFrame(cell) ? (
+            // biome-ignore lint/suspicious/noArrayIndexKey: cells keep the server's order
+            <div key={at} />
+          ) : (
+            // biome-ignore lint/suspicious/noArrayIndexKey: cells keep the server's order
+            <GridCellView key={at} card={card} cell={cell} />
+          ),
+        )}
       </div>
-      {layout.full && (
+      {!frame && layout.full && (
         <div data-testid="full-width-card" style={{ padding: '15px 15px 0' }}>
           <FullCardView card={card} full={layout.full} />
         </div>
       )}
-      <EntryCards
-        card={card}
-        offersOta={layout.offersOta}
-        offersMeterNavigation={layout.offersMeterNavigation}
-        offersDvr={layout.offersDvr}
-      />
+      {!frame && (
+        <EntryCards
+          card={card}
+          offersOta={layout.offersOta}
+          offersMeterNavigation={layout.offersMeterNavigation}
+          offersDvr={layout.offersDvr}
+        />
+      )}
     </div>
   );
 });

@@ -62,6 +62,17 @@ describe('the card header', () => {
   });
 });
 
+it('draws the header, the commands and the battery cell in its first frame, the rest of the card in the next', async () => {
+  show(true);
+  const drawn = () =>
+    ['command-row', 'cell-battery', 'quick-row', 'bottom-line'].filter(
+      (id) => screen.queryByTestId(id) !== null,
+    );
+  expect(drawn()).toEqual(['command-row', 'cell-battery']);
+  await act(() => h.until(() => screen.queryByTestId('quick-row') !== null, 'the quick row'));
+  expect(drawn()).toEqual(['command-row', 'cell-battery', 'quick-row', 'bottom-line']);
+});
+
 it('says whose vehicle a shared one is, else how long it has been with the user', () => {
   expect(bottomLineText({ isShared: 1, carOwnerName: '林晓', vehicleModelName: 'Q5', bindDays: 9 })).toBe(
     '林晓的Q5',

@@ -221,9 +221,9 @@ export const HomeDeviceComponent = observer(function HomeDeviceComponent() {
   const [vap] = useState(() => new VapController());
   const [card] = useState(() => new HomeDeviceComponentState(vap));
   const [, redraw] = useState(0);
-  // The header (the vehicle, its state and the power slider) comes in the first frame; the sections
-  // below it, the larger part of the tree, the pull-to-refresh header and the hidden charging layer in the
-  // next.
+  // The header, the commands and the battery cell come in the first frame (the page's own copy of the card
+  // shows that frame before the app runs); the rest of the sections, the larger part of the tree, the
+  // pull-to-refresh header and the hidden charging layer in the next.
   const drawn = useAfterFirstFrame();
   card.controller.globalContext = card;
 
@@ -258,14 +258,16 @@ export const HomeDeviceComponent = observer(function HomeDeviceComponent() {
         style={{ height: '100%' }}
       >
         <Header card={card} vap={vap} online={online} drawn={drawn} />
-        {drawn && <HomeDeviceSections card={card} />}
-        <div
-          data-testid="bottom-line"
-          onClick={() => card.tapBottomLine()}
-          style={{ padding: '24px 15px 32px', cursor: 'pointer' }}
-        >
-          <SpaceOrLine text={bottomLineText(car)} color={colors.textHint} />
-        </div>
+        <HomeDeviceSections card={card} frame={!drawn} />
+        {drawn && (
+          <div
+            data-testid="bottom-line"
+            onClick={() => card.tapBottomLine()}
+            style={{ padding: '24px 15px 32px', cursor: 'pointer' }}
+          >
+            <SpaceOrLine text={bottomLineText(car)} color={colors.textHint} />
+          </div>
+        )}
       </RefreshList>
       {card.state.isBenefitOpen && card.state.canShowBenefit && (
         <BenefitIcon onClose={() => card.closeBenefit()} />
