@@ -306,6 +306,8 @@ describe('the restore at open', () => {
     expect(state().recordLabel).toBe('录音-20261227075950');
     voice.finishAfterMs = 12_000;
     await until(() => state().generatedEffects[0]?.filePath === 'tmp/55.wav');
+    // The acknowledgement goes out after the entry is listed and stored.
+    await until(() => voice.acknowledged.length > 0);
     expect(voice.acknowledged).toEqual([55]);
   });
 
