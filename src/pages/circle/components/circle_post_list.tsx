@@ -18,7 +18,7 @@ const ESTIMATED_ROW = 420;
 /** Rows drawn ahead of the view per draw: a fling that brings several at once spreads them over frames. */
 const AHEAD_PER_DRAW = 1;
 /** How many rows either side of the view a row once drawn stays drawn. */
-const KEPT_NEAR = 30;
+const KEPT_NEAR = 12;
 
 interface RowProps {
   measure: (element: Element | null) => void;
