@@ -6,7 +6,7 @@ import {
   demoAccountRun,
   openDemoPage,
   pageSettled,
-  routeStack,
+  pageStack,
   SCREENSHOTS,
   signInByCode,
   topRoute,
@@ -146,9 +146,10 @@ describe('publishing activities on the demo account', () => {
     await step2.getByRole('button', { name: '发布' }).click();
     await page.getByText('审核中，通过后对外进行展示').waitFor();
     // Back to the home page, then the new activity over it: "/home" is on top only for half a second,
-    // which a loaded machine can pass before the check, so the stack they leave is what is checked.
+    // which a loaded machine can pass before the check, so the pages they leave are what is checked (a
+    // dialog the card raises on the home page meanwhile is not one of them).
     await topRoute(page, '/activityDetail');
-    expect(await routeStack(page)).toEqual(['/home', '/activityDetail']);
+    expect(await pageStack(page)).toEqual(['/home', '/activityDetail']);
     await shown(page).getByText('外滩夜骑').first().waitFor();
     const published = run.account.activities.sent
       .slice(mark)
