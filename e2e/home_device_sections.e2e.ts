@@ -73,6 +73,21 @@ describe('the vehicle card sections on the demo account, over the bridged vehicl
     // The grid: the battery gauge, the rides, the map with its marker, the family avatars.
     const grid = page.getByTestId('module-grid');
     await grid.getByTestId('cell-battery').waitFor();
+    // Both waves draw at their box's size in device pixels, the size the browser laid out.
+    await expect
+      .poll(() =>
+        grid.locator('canvas[data-wave]').evaluateAll((canvases) =>
+          (canvases as HTMLCanvasElement[]).map((c) => {
+            const ratio = devicePixelRatio || 1;
+            return (
+              c.clientWidth > 0 &&
+              c.width === Math.round(c.clientWidth * ratio) &&
+              c.height === Math.round(c.clientHeight * ratio)
+            );
+          }),
+        ),
+      )
+      .toEqual([true, true]);
     expect(await grid.getByTestId('cell-ride').count()).toBe(2);
     await grid.locator('.leaflet-marker-icon').first().waitFor({ timeout: 15_000 });
     await expect

@@ -105,10 +105,20 @@ export function WaveProgressRing({ progress, waveHeight, isBackWave }: WaveProgr
     const period = isBackWave ? BACK_WAVE_PERIOD_MS : FRONT_WAVE_PERIOD_MS;
     const start = performance.now();
     let frame = 0;
+    // The box's size as the browser last laid it out: read in every frame callback, it would lay the page
+    // out again whenever anything changed since the last frame.
+    let w = element.clientWidth;
+    let h = element.clientHeight;
+    const sizes =
+      typeof ResizeObserver === 'function'
+        ? new ResizeObserver(() => {
+            w = element.clientWidth;
+            h = element.clientHeight;
+          })
+        : undefined;
+    sizes?.observe(element);
     const tick = (now: number) => {
       const ratio = globalThis.devicePixelRatio || 1;
-      const w = element.clientWidth;
-      const h = element.clientHeight;
       if (element.width !== Math.round(w * ratio)) element.width = Math.round(w * ratio);
       if (element.height !== Math.round(h * ratio)) element.height = Math.round(h * ratio);
       context.setTransform(ratio, 0, 0, ratio, 0, 0);
@@ -116,7 +126,10 @@ export function WaveProgressRing({ progress, waveHeight, isBackWave }: WaveProgr
       frame = requestAnimationFrame(tick);
     };
     frame = requestAnimationFrame(tick);
-    return () => cancelAnimationFrame(frame);
+    return () => {
+      cancelAnimationFrame(frame);
+      sizes?.disconnect();
+    };
   }, [isBackWave]);
 
   return (
